@@ -1,4 +1,14 @@
 /// <reference lib="webworker" />
-import { precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+// The worker keeps the app shell (scripts, styles, fonts, the SQLite .wasm) for offline starts.
+// It caches nothing else: platform replies always come from the network, so nothing stale is shown
+// as current and nothing the app sends is ever answered from a cache.
 declare const self: ServiceWorkerGlobalScope;
+
 precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Page navigations (deep links, reloads) get the cached shell; the router takes it from there.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/__sim\//] }));

@@ -1,14 +1,9 @@
+import { portSlot } from '../port_slot.ts';
 import type { SqlEngine } from './port.ts';
 
-export type { SqlEngine, SqlResult, SqlRow, SqlStatement, SqlValue } from './port.ts';
+export type * from './port.ts';
 
-let adapter: SqlEngine | undefined;
+const slot = portSlot<SqlEngine>('SQL engine');
 
-export function getSqlEngine(): SqlEngine {
-  if (!adapter) throw new Error('No SQL engine adapter is installed');
-  return adapter;
-}
-
-export function setSqlEngineAdapter(next: SqlEngine | undefined): void {
-  adapter = next;
-}
+export const getSqlEngine = slot.get;
+export const setSqlEngineAdapter = slot.set;

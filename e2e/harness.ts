@@ -1,0 +1,76 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import { chromiumLaunchOptions } from '../scripts/chromium.ts';
+import { createSimulator } from '../sim/server.ts';
+
+// Every test gets a generous but finite limit: a hung page must fail, not stall the run.
+export const TEST_TIMEOUT = { timeout: 60_000 };
+
+const DIST_DIR = resolve(import.meta.dirname, '..', 'dist-test');
+
+export interface RunningSimulator {
+  readonly url: string;
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+  /** Starts it again on the same port, as after a network outage. */
+  restart(): Promise<void>;
+}
+
+export async function startSimulator(): Promise<RunningSimulator> {
+  let sim = createSimulator({ distDir: DIST_DIR, logger: false });
+  const url = await sim.listen(0, '127.0.0.1');
+  const port = Number(new URL(url).port);
+  let running = true;
+  return {
+    url,
+    async reset() {
+      const reply = await fetch(new URL('/__sim/reset', url), { method: 'POST' });
+      if (!reply.ok) throw new Error(`Simulator reset failed: ${reply.status}`);
+    },
+    async stop() {
+      if (!running) return;
+      running = false;
+      await sim.close();
+    },
+    async restart() {
+      if (running) return;
+      sim = createSimulator({ distDir: DIST_DIR, logger: false });
+      await sim.listen(port, '127.0.0.1');
+      running = true;
+    },
+  };
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const options = chromiumLaunchOptions();
+  if (!options.executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return chromium.launch({ ...options, headless: true });
+}
+
+/** A phone: 390x844, touch, portrait. */
+export function newPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    screen: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+/** Collects console errors and uncaught page errors, so a test can require a clean run. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The visible (top) Ionic page; Ionic keeps stacked pages in the DOM. */
+export const VISIBLE_PAGE = '.ion-page:not(.ion-page-hidden)';
+
+export async function waitForAppShown(page: Page): Promise<void> {
+  await page.locator(`ion-app ${VISIBLE_PAGE}`).first().waitFor({ state: 'visible' });
+}

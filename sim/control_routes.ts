@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import { FaultQueue, parseQueuedFault } from './faults.ts';
+import type { RequestLog } from './request_log.ts';
+import type { SimState } from './state.ts';
+
+export const CONTROL_PREFIX = '/__sim/';
+
+export interface ControlDeps {
+  state: SimState;
+  log: RequestLog;
+  faults: FaultQueue;
+}
+
+/** The test controls: health, reset and seed of the data, the request log, the fault queue. */
+export function registerControlRoutes(app: FastifyInstance, { state, log, faults }: ControlDeps): void {
+  app.get('/__sim/health', async () => ({ status: 'ok' }));
+
+  app.post('/__sim/reset', async () => {
+    state.reset();
+    log.clear();
+    faults.clear();
+    return { status: 'ok' };
+  });
+
+  app.post('/__sim/seed', async (request) => ({ status: 'ok', seeded: state.seed(request.body) }));
+
+  app.get('/__sim/requests', async () => ({ requests: log.list() }));
+
+  app.delete('/__sim/requests', async () => {
+    log.clear();
+    return { status: 'ok' };
+  });
+
+  app.post('/__sim/faults', async (request) => {
+    const queued = parseQueuedFault(request.body);
+    faults.add(queued);
+    return { status: 'ok', fault: queued };
+  });
+
+  app.get('/__sim/faults', async () => ({ faults: faults.list() }));
+}

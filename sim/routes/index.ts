@@ -1,0 +1,5 @@
+import type { RouteArea } from '../context.ts';
+
+// Each area of the platform's REST API is a module of this folder exporting `register(app, ctx)`;
+// list it here to serve it.
+export const routeAreas: readonly RouteArea[] = [];

@@ -1,0 +1,65 @@
+import type { UncaughtErrorSource } from '../platform/uncaught_errors/index.ts';
+
+// The app's run is one guarded zone: whatever escapes a handler, now or in a timer hours later,
+// goes to one error hook instead of vanishing in the console. Background entry points never enter it.
+
+export type ZoneValues = Readonly<Record<string, unknown>>;
+export type ZoneErrorHandler = (error: unknown, stack: string | undefined) => void;
+
+export const ZONE_KEY = 'zoneKey';
+export const APP_ZONE_VALUES: ZoneValues = Object.freeze({ [ZONE_KEY]: 'dovrell_zone' });
+
+let zoneValues: ZoneValues | undefined;
+let stopListening: (() => void) | undefined;
+
+function defaultZoneErrorHandler(error: unknown, stack: string | undefined): void {
+  console.error('Uncaught error in the app:', error, stack ?? '');
+}
+
+let zoneErrorHandler: ZoneErrorHandler = defaultZoneErrorHandler;
+
+/** Replaces the hook that receives every uncaught error of the app's run. */
+export function setZoneErrorHandler(handler: ZoneErrorHandler | undefined): void {
+  zoneErrorHandler = handler ?? defaultZoneErrorHandler;
+}
+
+export function onZoneError(error: unknown, stack: string | undefined): void {
+  try {
+    zoneErrorHandler(error, stack);
+  } catch (failure) {
+    // A failing reporter must not loop back into itself through the uncaught-error source.
+    console.error('The zone error handler failed:', failure, 'while reporting:', error);
+  }
+}
+
+/** A value of the zone this code runs in; undefined outside the app's zone. */
+export function zoneValue(key: string): unknown {
+  return zoneValues?.[key];
+}
+
+/**
+ * Enters the zone and starts the body without waiting for it. A synchronous throw, a rejection of
+ * the body and every later uncaught error from the source all reach `onZoneError`.
+ */
+export function runGuarded(
+  values: ZoneValues,
+  body: () => Promise<void>,
+  source: UncaughtErrorSource,
+): void {
+  zoneValues = values;
+  stopListening?.();
+  stopListening = source.listen(({ error, stack }) => onZoneError(error, stack));
+  try {
+    body().catch((error: unknown) => onZoneError(error, error instanceof Error ? error.stack : undefined));
+  } catch (error) {
+    onZoneError(error, error instanceof Error ? error.stack : undefined);
+  }
+}
+
+/** Leaves the zone; for tests only. */
+export function leaveZoneForTests(): void {
+  stopListening?.();
+  stopListening = undefined;
+  zoneValues = undefined;
+  zoneErrorHandler = defaultZoneErrorHandler;
+}

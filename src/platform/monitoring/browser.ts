@@ -1,0 +1,127 @@
+// The monitoring client on the two browser SDKs (logs and real-user monitoring).
+
+import { datadogLogs } from '@datadog/browser-logs';
+import type { Logger } from '@datadog/browser-logs';
+import { datadogRum } from '@datadog/browser-rum';
+import type { RumEvent } from '@datadog/browser-rum';
+import type {
+  MonitoringActionType,
+  MonitoringAttributes,
+  MonitoringClient,
+  MonitoringConfig,
+  MonitoringErrorSource,
+  MonitoringLoggerHandle,
+  MonitoringSite,
+  MonitoringUser,
+} from './port.ts';
+
+const SITES: Record<MonitoringSite, string> = { us1: 'datadoghq.com', eu1: 'datadoghq.eu' };
+
+interface BrowserLoggerHandle extends MonitoringLoggerHandle {
+  readonly logger: Logger;
+}
+
+/** A URL without its query string and fragment. */
+export function stripQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+type Redaction = Pick<MonitoringConfig, 'redactText' | 'redactUrl'>;
+
+/** Resource URLs lose their query strings; other URLs and error texts are redacted. */
+export function scrubRumEvent(event: RumEvent, redaction: Redaction): boolean {
+  if (event.type === 'resource') event.resource.url = stripQuery(event.resource.url);
+  if (event.type === 'error') {
+    if (event.error.resource) event.error.resource.url = stripQuery(event.error.resource.url);
+    event.error.message = redaction.redactText(event.error.message);
+    if (event.error.stack) event.error.stack = redaction.redactText(event.error.stack);
+  }
+  event.view.url = redaction.redactUrl(event.view.url);
+  if (event.view.referrer) event.view.referrer = redaction.redactUrl(event.view.referrer);
+  return true;
+}
+
+function hostMatcher(host: string): (url: string) => boolean {
+  return (url) => {
+    try {
+      return new URL(url).host === host;
+    } catch {
+      return false;
+    }
+  };
+}
+
+export class BrowserMonitoring implements MonitoringClient {
+  async start(config: MonitoringConfig): Promise<void> {
+    const site = SITES[config.site];
+    const trackingConsent = config.trackingConsentGranted ? 'granted' : 'not-granted';
+    datadogLogs.init({
+      clientToken: config.clientToken,
+      site,
+      env: config.environment,
+      sessionSampleRate: config.sessionSampleRate,
+      trackingConsent,
+      beforeSend: (log) => {
+        log.message = config.redactText(log.message);
+        if (log.http) log.http.url = stripQuery(log.http.url);
+        if (log.view) log.view.url = config.redactUrl(log.view.url);
+        return true;
+      },
+    });
+    datadogRum.init({
+      applicationId: config.applicationId,
+      clientToken: config.clientToken,
+      site,
+      env: config.environment,
+      sessionSampleRate: config.sessionSampleRate,
+      trackingConsent,
+      trackResources: config.trackResources,
+      trackLongTasks: config.trackLongTasks,
+      // Taps are reported by the app itself (with their visible labels); automatic ones would double them.
+      trackUserInteractions: false,
+      allowedTracingUrls: config.firstPartyHosts.map(hostMatcher),
+      traceSampleRate: config.traceSampleRate,
+      beforeSend: (event) => scrubRumEvent(event, config),
+    });
+    datadogRum.setGlobalContextProperty('variant', config.variant);
+    datadogLogs.setGlobalContextProperty('variant', config.variant);
+  }
+
+  createLogger(name: string): MonitoringLoggerHandle {
+    const handle: BrowserLoggerHandle = { name, logger: datadogLogs.createLogger(name, { level: 'debug', handler: 'http' }) };
+    return handle;
+  }
+
+  debug(logger: MonitoringLoggerHandle, message: string, errorMessage: string | undefined, attributes: MonitoringAttributes): void {
+    const context = errorMessage === undefined ? attributes : { ...attributes, error: { message: errorMessage } };
+    (logger as BrowserLoggerHandle).logger.debug(message, context);
+  }
+
+  addError(message: string, source: MonitoringErrorSource, stack: string | undefined, attributes: MonitoringAttributes): void {
+    const error = new Error(message);
+    if (stack !== undefined) error.stack = stack;
+    datadogRum.addError(error, { ...attributes, error_source: source });
+  }
+
+  addAction(type: MonitoringActionType, name: string, attributes: MonitoringAttributes): void {
+    datadogRum.addAction(name, { ...attributes, action_type: type });
+  }
+
+  setUser(user: MonitoringUser): void {
+    const value = { ...user.extraInfo, id: user.id, name: user.name, email: user.email };
+    datadogRum.setUser(value);
+    datadogLogs.setUser(value);
+  }
+
+  addUserInfo(info: MonitoringAttributes): void {
+    for (const [key, value] of Object.entries(info)) {
+      datadogRum.setUserProperty(key, value);
+      datadogLogs.setUserProperty(key, value);
+    }
+  }
+
+  isRumRunning(): boolean {
+    return datadogRum.getInternalContext() !== undefined;
+  }
+}

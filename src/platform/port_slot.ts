@@ -1,0 +1,19 @@
+// The process-wide slot of one port: the app installs the browser adapter, tests a memory one.
+
+export interface PortSlot<T> {
+  get(): T;
+  set(next: T | undefined): void;
+}
+
+export function portSlot<T>(service: string): PortSlot<T> {
+  let adapter: T | undefined;
+  return {
+    get(): T {
+      if (adapter === undefined) throw new Error(`No ${service} adapter is installed`);
+      return adapter;
+    },
+    set(next: T | undefined): void {
+      adapter = next;
+    },
+  };
+}

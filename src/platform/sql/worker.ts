@@ -1,0 +1,117 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqlDatabases } from './engine_core.ts';
+import type { DatabaseStorage } from './engine_core.ts';
+import type { SqlWorkerError, SqlWorkerHandlers, SqlWorkerReply, SqlWorkerRequest } from './worker_protocol.ts';
+
+// The dedicated worker that owns SQLite on the origin private file system. Requests are served one
+// at a time in arrival order; every one gets exactly one reply.
+
+// Eight databases, each with its journal, and room to spare for a super-journal.
+const POOL_SLOTS = 24;
+
+interface WorkerScope {
+  postMessage(message: SqlWorkerReply): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqlWorkerRequest>) => void): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
+  const file = (name: string): string => `/${name}`;
+  return {
+    open(name: string): Database {
+      const db = new pool.OpfsSAHPoolDb(file(name));
+      // Temporary tables and sorts in memory keep the pool's slots for databases and journals.
+      db.exec('PRAGMA temp_store = MEMORY');
+      return db;
+    },
+    close(_name: string, db: Database): void {
+      db.close();
+    },
+    remove(name: string, db: Database | undefined): void {
+      db?.close();
+      pool.unlink(file(name));
+      // A journal left by a crash must not be replayed into the next database of that name.
+      pool.unlink(`${file(name)}-journal`);
+    },
+  };
+}
+
+function errorOf(error: unknown): SqlWorkerError {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    return { name: typeof name === 'string' ? name : 'Error', message: String(message) };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
+// The pool takes exclusive handles on its files: a second tab of the app cannot have them.
+function startFailure(error: unknown): SqlWorkerError {
+  const cause = errorOf(error);
+  const held = cause.name === 'NoModificationAllowedError' || /NoModificationAllowedError/.test(cause.message);
+  return held
+    ? {
+        name: 'NoModificationAllowedError',
+        message: `The local database is in use by another tab or window of the app (${cause.message})`,
+      }
+    : { name: cause.name, message: `The local database could not start: ${cause.message}` };
+}
+
+async function start(): Promise<SqlDatabases> {
+  let sqlite3: Sqlite3Static;
+  let pool: SAHPoolUtil;
+  try {
+    sqlite3 = await sqlite3InitModule();
+    pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_SLOTS });
+    // The initial capacity only counts when the pool is first made.
+    await pool.reserveMinimumCapacity(POOL_SLOTS);
+  } catch (error) {
+    throw startFailure(error);
+  }
+  return new SqlDatabases(sqlite3, poolStorage(pool));
+}
+
+const ready = start();
+// Seen by every request; this only keeps the rejection from being reported as unhandled.
+ready.catch(() => undefined);
+
+function handlersOf(databases: SqlDatabases): SqlWorkerHandlers {
+  return {
+    open: ({ db }) => databases.open(db),
+    run: ({ db, sql, params }) => databases.run(db, sql, params),
+    batch: ({ db, statements }) => databases.batch(db, statements),
+    close: ({ db }) => databases.close(db),
+    delete: ({ db }) => databases.delete(db),
+  };
+}
+
+let handlers: Promise<SqlWorkerHandlers> | undefined;
+
+async function serve(request: SqlWorkerRequest): Promise<unknown> {
+  handlers ??= ready.then(handlersOf);
+  const table = await handlers;
+  const handler = table[request.call] as ((args: unknown) => unknown) | undefined;
+  if (typeof handler !== 'function') throw new Error(`Unknown SQL worker call: ${String(request.call)}`);
+  return handler(request.args);
+}
+
+async function answer(request: SqlWorkerRequest): Promise<void> {
+  let reply: SqlWorkerReply;
+  try {
+    reply = { id: request.id, data: await serve(request) };
+  } catch (error) {
+    reply = { id: request.id, error: errorOf(error) };
+  }
+  try {
+    scope.postMessage(reply);
+  } catch (error) {
+    // A reply that cannot be cloned still answers its caller.
+    scope.postMessage({ id: request.id, error: errorOf(error) });
+  }
+}
+
+scope.addEventListener('message', (event) => {
+  void answer(event.data);
+});
