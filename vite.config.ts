@@ -1,13 +1,23 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
+import { cipherKeysFromBuild } from './src/core/cipher.ts';
+import { ENVIRONMENT_SETTING, chooseEnvironment, deploymentsFromSettings } from './src/core/server_config.ts';
 
 // Ionic ships every component unless its component modules are marked side-effect free.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
-export default defineConfig(({ mode }) => {
+// A production build reaches real hosts with real keys; without every setting it must not build at all.
+function checkProductionSettings(mode: string): void {
+  const env: Record<string, string> = { ...loadEnv(mode, process.cwd(), 'VITE_'), MODE: mode };
+  cipherKeysFromBuild(env);
+  deploymentsFromSettings(env, chooseEnvironment(env[ENVIRONMENT_SETTING] ?? 'production'));
+}
+
+export default defineConfig(({ command, mode }) => {
   const testBuild = mode === 'test';
+  if (command === 'build' && mode === 'production') checkProductionSettings(mode);
   return {
     plugins: [
       react(),

@@ -1,3 +1,17 @@
+import { createBrowserConnectivity } from '../platform/connectivity/browser.ts';
+import { setConnectivityAdapter } from '../platform/connectivity/index.ts';
+import { createBrowserDeviceChannel } from '../platform/device_channel/browser.ts';
+import { setDeviceChannelAdapter } from '../platform/device_channel/index.ts';
+import { createBrowserFileStore } from '../platform/files/browser.ts';
+import { setFileStoreAdapter } from '../platform/files/index.ts';
+import { createBrowserHttpClient } from '../platform/http/browser.ts';
+import { setHttpClientAdapter } from '../platform/http/index.ts';
+import { createBrowserAppLifecycle } from '../platform/lifecycle/browser.ts';
+import { setAppLifecycleAdapter } from '../platform/lifecycle/index.ts';
+import { createBrowserPageLocation } from '../platform/location/browser.ts';
+import { setPageLocationAdapter } from '../platform/location/index.ts';
+import { BrowserMonitoring } from '../platform/monitoring/browser.ts';
+import { setMonitoringAdapter } from '../platform/monitoring/index.ts';
 import { createBrowserOwnerLock } from '../platform/owner_lock/browser.ts';
 import { setOwnerLockAdapter } from '../platform/owner_lock/index.ts';
 import { BrowserPreferenceStore } from '../platform/preferences/browser.ts';
@@ -11,12 +25,19 @@ import { setSqlEngineAdapter } from '../platform/sql/index.ts';
 import { createBrowserUncaughtErrorSource } from '../platform/uncaught_errors/browser.ts';
 import { setUncaughtErrorSourceAdapter } from '../platform/uncaught_errors/index.ts';
 
-/** The web adapters of every port; tests install memory adapters instead. */
+/** The web adapters of every port; tests install memory adapters instead. Nothing here does I/O yet. */
 export function installBrowserAdapters(): void {
   setUncaughtErrorSourceAdapter(createBrowserUncaughtErrorSource());
+  setPageLocationAdapter(createBrowserPageLocation());
   setOwnerLockAdapter(createBrowserOwnerLock());
   setPreferenceStoreAdapter(new BrowserPreferenceStore());
-  setScreenOrientationAdapter(createBrowserScreenOrientation());
   setSqlEngineAdapter(createBrowserSqlEngine());
+  setHttpClientAdapter(createBrowserHttpClient());
+  setConnectivityAdapter(createBrowserConnectivity());
+  setFileStoreAdapter(createBrowserFileStore());
+  setAppLifecycleAdapter(createBrowserAppLifecycle());
+  setDeviceChannelAdapter(createBrowserDeviceChannel());
+  setMonitoringAdapter(new BrowserMonitoring());
+  setScreenOrientationAdapter(createBrowserScreenOrientation());
   setServiceWorkerHostAdapter(createBrowserServiceWorkerHost());
 }

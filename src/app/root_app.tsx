@@ -3,6 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
+import { loadLocalization, resolveAppLanguage } from '../core/texts/localization_loader.ts';
+import { appNavigatorKey } from '../core/texts/localized_text.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -40,7 +42,10 @@ export function initialiseToolkit(): void {
   setupIonicReact({ mode: 'md' });
 }
 
-export function showRoot(container: HTMLElement): void {
+/** Shows the root app in the stored language (the device's when none is stored). */
+export function showRoot(container: HTMLElement, language: string | undefined): void {
+  const deviceLocale = new Intl.DateTimeFormat().resolvedOptions().locale;
+  appNavigatorKey.attach({ localizations: loadLocalization(resolveAppLanguage(language, deviceLocale)) });
   container.replaceChildren();
   createRoot(container).render(
     <StrictMode>

@@ -1,12 +1,11 @@
-import { initialisePreferences } from '../core/preferences.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { readTextPreference } from '../core/preferences.ts';
 import { getOwnerLock } from '../platform/owner_lock/index.ts';
-import { getScreenOrientation } from '../platform/screen/index.ts';
+import { getPageLocation } from '../platform/location/index.ts';
 import { getServiceWorkerHost } from '../platform/service_worker/index.ts';
-import { getSqlEngine } from '../platform/sql/index.ts';
 import { initialiseToolkit, showRoot } from './root_app.tsx';
+import { initialiseServices } from './start_up.ts';
 import { showOtherTabPage, showStartFailurePage } from './start_pages.ts';
-
-const LOCAL_DATABASE_FILE = 'dovrell.db';
 
 /**
  * The app's start, run inside the guarded zone. A failure before the root is shown leaves a page
@@ -21,15 +20,12 @@ export async function startApp(container: HTMLElement): Promise<void> {
       showOtherTabPage(container);
       await lock.waitForOwnership();
     }
-    initialiseToolkit();
-    await getScreenOrientation().lockPortrait();
-    await initialisePreferences();
-    await getSqlEngine().open(LOCAL_DATABASE_FILE);
-    showRoot(container);
+    await initialiseServices(initialiseToolkit);
+    showRoot(container, readTextPreference(PreferenceKeys.appLanguage));
     rootShown = true;
     void getServiceWorkerHost().register();
   } catch (error) {
-    if (!rootShown) showStartFailurePage(container, error);
+    if (!rootShown) showStartFailurePage(container, error, () => getPageLocation().reload());
     throw error;
   }
 }

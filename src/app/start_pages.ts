@@ -20,11 +20,11 @@ function plainPage(container: HTMLElement, title: string, message: string, actio
   container.append(page);
 }
 
-export function showStartFailurePage(container: HTMLElement, error: unknown): void {
+export function showStartFailurePage(container: HTMLElement, error: unknown, reload: () => void): void {
   const detail = error instanceof Error ? error.message : String(error);
   plainPage(container, 'The app could not start', `Something went wrong while starting: ${detail}`, {
     label: 'Reload',
-    run: () => window.location.reload(),
+    run: reload,
   });
 }
 

@@ -50,7 +50,15 @@ function printException(error: unknown): void {
 }
 
 function textOf(value: unknown): string {
-  return redactText(String(value));
+  let text = String(value);
+  if (text === '[object Object]') {
+    try {
+      text = JSON.stringify(value) ?? text;
+    } catch {
+      // keep the generic text of an object that cannot be written as JSON
+    }
+  }
+  return redactText(text);
 }
 
 function inlineAttributes(attributes: LogAttributes): string {

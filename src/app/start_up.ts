@@ -1,0 +1,36 @@
+import { ConnectivityService } from '../core/connectivity.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { hasPreference, initialisePreferences, readTextPreference, writePreference } from '../core/preferences.ts';
+import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../core/server_config.ts';
+import { getFileStore } from '../platform/files/index.ts';
+import { getPageLocation } from '../platform/location/index.ts';
+import { getScreenOrientation } from '../platform/screen/index.ts';
+import { DocumentStore } from '../storage/document_store.ts';
+import { LocalDatabase } from '../storage/local_database.ts';
+import { runAppUpdateMigration } from './app_update_migration.ts';
+
+// The process-wide services in the order later ones rely on: each step is awaited unless it says
+// otherwise. Steps whose services have not been built yet are absent, not faked.
+
+function configureServer(): void {
+  const config = ServerConfig.instance;
+  config.useDeployments(buildDeployments(getPageLocation().origin()));
+  config.configure(chooseEnvironment(), chooseRegion(readTextPreference(PreferenceKeys.selectedCountryCode)));
+  ConnectivityService.instance.setProbeUrl(`${config.baseUrl}/`);
+}
+
+async function rememberInternalStorageDirectory(): Promise<void> {
+  if (hasPreference(PreferenceKeys.internalStorageDirectoryPath)) return;
+  await writePreference(PreferenceKeys.internalStorageDirectoryPath, getFileStore().rootPath());
+}
+
+export async function initialiseServices(initialiseToolkit: () => void): Promise<void> {
+  initialiseToolkit();
+  await getScreenOrientation().lockPortrait();
+  await initialisePreferences();
+  await DocumentStore.instance.openDatabases();
+  await LocalDatabase.instance.open();
+  await runAppUpdateMigration();
+  configureServer();
+  await rememberInternalStorageDirectory();
+}

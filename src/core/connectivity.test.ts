@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MemoryConnectivity } from '../platform/connectivity/memory.ts';
+import { AppEventBus, NetworkStatusEvent } from './app_event_bus.ts';
+import { ConnectivityService } from './connectivity.ts';
+import type { NetworkStatus } from './enums.ts';
+
+const PROBE_MS = 200;
+
+function setUp(options: { online?: boolean } = {}) {
+  const link = new MemoryConnectivity({ online: options.online ?? true, origin: 'http://app.test', probeDelayMs: PROBE_MS });
+  const bus = new AppEventBus();
+  const announced: NetworkStatus[] = [];
+  bus.streamAs(NetworkStatusEvent).listen((event) => announced.push(event.status));
+  const service = new ConnectivityService({ connectivity: link, bus, probeTimeoutMs: 1000, answerLifetimeMs: 1500 });
+  return { link, service, announced };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('hasInternetConnection', () => {
+  test('overlapping callers share one probe and its answer', async () => {
+    const { link, service } = setUp();
+    const answers = Promise.all(Array.from({ length: 300 }, () => service.hasInternetConnection()));
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(new Set(await answers)).toEqual(new Set([true]));
+    expect(link.probes).toHaveLength(1);
+  });
+
+  test.each([true, false])('an answer of %s is kept for a short while, then asked again', async (reachable) => {
+    const { link, service } = setUp();
+    link.setReachable(reachable);
+    const first = service.hasInternetConnection();
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(await first).toBe(reachable);
+
+    link.setReachable(!reachable);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await service.hasInternetConnection()).toBe(reachable);
+    expect(link.probes).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(600);
+    const fresh = service.hasInternetConnection();
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(await fresh).toBe(!reachable);
+    expect(link.probes).toHaveLength(2);
+  });
+
+  test('a host that does not answer within the time-out counts as no internet', async () => {
+    const { link, service } = setUp();
+    link.probeDelayMs = 5000;
+    const answer = service.hasInternetConnection();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await answer).toBe(false);
+  });
+
+  test('a device without any link answers false without a probe', async () => {
+    const { link, service } = setUp({ online: false });
+    expect(await service.hasInternetConnection()).toBe(false);
+    expect(link.probes).toEqual([]);
+  });
+
+  test('the probe goes to the page origin until a platform address is set, and a new address is probed afresh', async () => {
+    const { link, service } = setUp();
+    link.setReachable((url) => url.startsWith('https://api.example.test'));
+    const before = service.hasInternetConnection();
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(await before).toBe(false);
+
+    service.setProbeUrl('https://api.example.test/');
+    const after = service.hasInternetConnection();
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(await after).toBe(true);
+    expect(link.probes).toEqual(['http://app.test/', 'https://api.example.test/']);
+  });
+});
+
+describe('network status on link changes', () => {
+  test.each<[string, boolean, boolean, NetworkStatus, number]>([
+    ['a link with a reachable host', true, true, 'connected', 1],
+    ['a link while the host cannot be reached', true, false, 'disconnected', 1],
+    ['no link at all, without a probe', false, true, 'disconnected', 0],
+  ])('%s', async (_name, online, reachable, status, probes) => {
+    const { link, service, announced } = setUp();
+    link.setReachable(reachable);
+    link.setOnline(online);
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(announced).toEqual([status]);
+    expect(link.probes).toHaveLength(probes);
+    expect(console.debug).toHaveBeenCalledWith(`NetworkStatus.${status}`);
+    service.dispose();
+  });
+
+  test('nothing is announced before the first change, and nothing after dispose', async () => {
+    const { link, service, announced } = setUp();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(announced).toEqual([]);
+    service.dispose();
+    link.setOnline(false);
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(announced).toEqual([]);
+  });
+
+  test('a change does not reuse an answer from the link before it', async () => {
+    const { link, service, announced } = setUp();
+    link.setReachable(false);
+    const stale = service.hasInternetConnection();
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(await stale).toBe(false);
+
+    link.setReachable(true);
+    link.setOnline(true);
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(announced).toEqual(['connected']);
+    expect(await service.hasInternetConnection()).toBe(true);
+    expect(link.probes).toHaveLength(2);
+  });
+
+  test('the process-wide service reads the installed port and announces on the process-wide bus', async () => {
+    const { setConnectivityAdapter } = await import('../platform/connectivity/index.ts');
+    const link = new MemoryConnectivity({ probeDelayMs: 0 });
+    setConnectivityAdapter(link);
+    const announced: NetworkStatus[] = [];
+    AppEventBus.instance.streamAs(NetworkStatusEvent).listen((event) => announced.push(event.status));
+    try {
+      expect(ConnectivityService.instance).toBe(ConnectivityService.instance);
+      link.setOnline(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(announced).toEqual(['disconnected']);
+    } finally {
+      ConnectivityService.resetInstance();
+      AppEventBus.resetInstance();
+      setConnectivityAdapter(undefined);
+    }
+  });
+});

@@ -1,0 +1,161 @@
+import { DateTime, Settings } from 'luxon';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from './app_logger.ts';
+import {
+  formatDateTime,
+  formatDateTimeInUserTimezone,
+  formatInFacilityTimeZone,
+  formatIsoDate,
+  nowFormatted,
+  setDateDisplaySource,
+} from './dates.ts';
+
+const H24 = 'yyyy-MM-dd HH:mm:ss';
+const H12 = 'MM/dd/yyyy hh:mm:ss a';
+
+let logError: ReturnType<typeof vi.spyOn>;
+let printLog: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  // The device's zone: east of UTC, so that a missed conversion shows.
+  Settings.defaultZone = 'Asia/Tokyo';
+  logError = vi.spyOn(AppLogger, 'logError').mockImplementation(() => {});
+  printLog = vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Settings.defaultZone = 'system';
+  setDateDisplaySource(() => ({}));
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function session(timeZoneId: string | undefined, dateTimePattern: string | undefined = H24): void {
+  setDateDisplaySource(() => ({ timeZoneId, dateTimePattern }));
+}
+
+describe.each([
+  ['formatInFacilityTimeZone', formatInFacilityTimeZone],
+  ['formatDateTimeInUserTimezone', formatDateTimeInUserTimezone],
+])('%s with a facility zone', (_name, format) => {
+  it.each([
+    // daylight saving starts in New York at 07:00 UTC on 10 March 2024
+    ['America/New_York', '2024-03-10 06:59:59', H24, '2024-03-10 01:59:59'],
+    ['America/New_York', '2024-03-10 07:30:00', H24, '2024-03-10 03:30:00'],
+    // and ends on 3 November: 01:30 happens twice
+    ['America/New_York', '2024-11-03 05:30:00', H24, '2024-11-03 01:30:00'],
+    ['America/New_York', '2024-11-03 06:30:00', H24, '2024-11-03 01:30:00'],
+    ['America/New_York', '2024-03-10 19:30:00', H12, '03/10/2024 03:30:00 PM'],
+    ['America/New_York', '2024-03-10 04:05:06', H12, '03/09/2024 11:05:06 PM'],
+    // southern hemisphere: Sydney leaves daylight saving at 16:00 UTC on 6 April 2024
+    ['Australia/Sydney', '2024-04-06 15:59:59', H24, '2024-04-07 02:59:59'],
+    ['Australia/Sydney', '2024-04-06 16:00:00', H24, '2024-04-07 02:00:00'],
+    ['Asia/Kolkata', '2023-12-31 20:00:00', H24, '2024-01-01 01:30:00'],
+    ['UTC', '2024-02-29 23:59:59', H24, '2024-02-29 23:59:59'],
+  ])('%s: %s in %s gives %s', (zone, text, pattern, expected) => {
+    session(zone, pattern);
+    expect(format(text)).toBe(expected);
+  });
+
+  it('reads the session at each call', () => {
+    session('America/New_York');
+    expect(format('2024-03-10 07:30:00')).toBe('2024-03-10 03:30:00');
+    session('Europe/Paris', 'dd/MM/yyyy HH:mm');
+    expect(format('2024-03-10 07:30:00')).toBe('10/03/2024 08:30');
+  });
+
+  it.each([
+    '2024-3-10 07:30:00',
+    '2024-03-10T07:30:00',
+    '2024-03-10 07:30:00Z',
+    '2024-02-30 10:00:00',
+    '2024-03-10 24:00:00',
+    'not a date',
+  ])('shows the malformed time %j as it came and logs it', (text) => {
+    session('America/New_York');
+    expect(format(text)).toBe(text);
+    expect(logError).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an empty time as empty without an error', () => {
+    session('America/New_York');
+    expect(format('')).toBe('');
+    expect(logError).not.toHaveBeenCalled();
+  });
+});
+
+describe('an unknown facility zone', () => {
+  it("shows the device's time and logs the zone once", () => {
+    session('Mars/Olympus_Mons');
+    expect(formatInFacilityTimeZone('2024-03-10 07:30:00')).toBe('2024-03-10 16:30:00');
+    expect(formatDateTimeInUserTimezone('2024-03-10 08:30:00')).toBe('2024-03-10 17:30:00');
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect(String(logError.mock.calls[0]?.[0])).toContain('Mars/Olympus_Mons');
+  });
+});
+
+describe('without a facility zone', () => {
+  it.each([undefined, ''])("formatInFacilityTimeZone shifts to the device's zone (zone %j)", (zone) => {
+    session(zone);
+    expect(formatInFacilityTimeZone('2024-03-10 07:30:00')).toBe('2024-03-10 16:30:00');
+    expect(printLog).toHaveBeenCalledWith('2024-03-10 07:30:00 === 2024-03-10 16:30:00', expect.any(String));
+  });
+
+  it.each([
+    ['2024-03-10 07:30:00', '2024-03-10 07:30:00'], // a platform time keeps its clock time
+    ['2024-03-10T07:30:00', '2024-03-10 07:30:00'],
+    ['2024-03-10 07:30:00.250', '2024-03-10 07:30:00'],
+    ['2024-03-10T07:30:00Z', '2024-03-10 16:30:00'], // a moment is shown in the device's zone
+    ['2024-03-10T07:30:00+02:00', '2024-03-10 14:30:00'],
+    ['2024-03-10', '2024-03-10 00:00:00'],
+  ])('formatDateTimeInUserTimezone reads %j as %j', (text, expected) => {
+    session(undefined);
+    expect(formatDateTimeInUserTimezone(text)).toBe(expected);
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  it('formatDateTimeInUserTimezone shows a text that is no date as it came and logs it', () => {
+    session('');
+    expect(formatDateTimeInUserTimezone('tomorrow')).toBe('tomorrow');
+    expect(logError).toHaveBeenCalledTimes(1);
+  });
+
+  it('formatInFacilityTimeZone still requires the platform pattern', () => {
+    session(undefined);
+    expect(formatInFacilityTimeZone('2024-03-10T07:30:00Z')).toBe('2024-03-10T07:30:00Z');
+    expect(logError).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses the platform pattern when the session has no display pattern', () => {
+    session('America/New_York', '');
+    expect(formatInFacilityTimeZone('2024-03-10 07:30:00')).toBe('2024-03-10 03:30:00');
+  });
+});
+
+describe('platform times the app writes', () => {
+  it("nowFormatted gives UTC, not the device's clock", () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-07-01T22:34:56Z'));
+    expect(nowFormatted()).toBe('2024-07-01 22:34:56');
+  });
+
+  it.each([
+    [new Date('2024-07-01T22:34:56Z'), undefined, '2024-07-01 22:34:56'],
+    [DateTime.fromISO('2024-07-01T18:34:56', { zone: 'America/New_York' }), undefined, '2024-07-01 22:34:56'],
+    [DateTime.fromISO('2024-07-02T07:34:56', { zone: 'Asia/Tokyo' }), 'dd.MM.yyyy HH:mm', '01.07.2024 22:34'],
+  ])('formatDateTime(%s, %s) gives %s in UTC', (value, pattern, expected) => {
+    expect(formatDateTime(value, pattern)).toBe(expected);
+  });
+
+  it.each([
+    [new Date('2024-07-01T20:00:00Z'), '2024-07-02'], // 05:00 the next day in Tokyo
+    [DateTime.fromISO('2024-07-01T23:30:00', { zone: 'America/New_York' }), '2024-07-01'],
+  ])('formatIsoDate(%s) keeps its own zone', (value, expected) => {
+    expect(formatIsoDate(value)).toBe(expected);
+  });
+
+  it.each([new Date('nonsense'), DateTime.invalid('broken')])('refuses the invalid date-time %s', (value) => {
+    expect(() => formatDateTime(value)).toThrow(RangeError);
+    expect(() => formatIsoDate(value)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { enumIndex, enumerations, enumText, memberNamed, membersOf } from './enums.ts';
+import type { EnumerationName } from './enums.ts';
+
+describe('shared enumerations', () => {
+  it('gives every member its own name as its text', () => {
+    for (const [name, members] of Object.entries(enumerations)) {
+      for (const [key, value] of Object.entries(members)) {
+        expect(`${name}.${value}`).toBe(`${name}.${key}`);
+      }
+    }
+  });
+
+  it('keeps the declaration order that position tests rely on', () => {
+    expect(membersOf('Region')).toEqual(['sidney', 'other']);
+    expect(membersOf('AppEnvironment')).toEqual(['dev', 'stage', 'production']);
+    expect(enumIndex('Region', 'sidney')).toBe(0);
+    expect(enumIndex('AppEnvironment', 'production')).toBe(2);
+    const loginTypes = membersOf('LoginType');
+    expect(loginTypes[0]).toBe('webLogin');
+    expect(loginTypes[loginTypes.length - 1]).toBe('none');
+
+    const listChoices = membersOf('ListChoiceKey');
+    expect(listChoices).toHaveLength(15);
+    expect(listChoices.slice(0, 3)).toEqual(['departments', 'incident_types', 'prioritues']);
+    expect(listChoices[14]).toBe('task_name');
+
+    const fieldLabels = membersOf('DefaultFieldLabelKey');
+    expect(fieldLabels).toHaveLength(65);
+    expect(new Set(fieldLabels).size).toBe(65);
+    expect(fieldLabels[0]).toBe('fan_conduct_related');
+    expect(fieldLabels.slice(-3)).toEqual(['new_status', 'in_progress', 'suspended']);
+  });
+
+  it('writes the text form as the enumeration name, a full stop and the member', () => {
+    expect(enumText('ScreenType', 'event')).toBe('ScreenType.event');
+    expect(enumText('NetworkStatus', 'disconnected')).toBe('NetworkStatus.disconnected');
+  });
+
+  it.each<[EnumerationName, unknown, string | undefined]>([
+    ['ListChoiceKey', 'prioritues', 'prioritues'],
+    ['ListChoiceKey', 'priorities', undefined],
+    ['ListChoiceKey', 'Departments', undefined],
+    ['ListChoiceKey', 'toString', undefined],
+    ['ListChoiceKey', 'constructor', undefined],
+    ['ListChoiceKey', 3, undefined],
+    ['DefaultFieldLabelKey', 'onscene', 'onscene'],
+    ['DefaultFieldLabelKey', 'on_scene', undefined],
+    ['DefaultFieldLabelKey', '', undefined],
+  ])('finds the %s member named %j exactly', (name, text, expected) => {
+    expect(memberNamed(name, text)).toBe(expected);
+  });
+});

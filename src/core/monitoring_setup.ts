@@ -1,0 +1,96 @@
+// Starts the monitoring service with the credentials of the device configuration; without them the
+// logger keeps to its console paths.
+
+import { getMonitoring } from '../platform/monitoring/index.ts';
+import type { MonitoringConfig } from '../platform/monitoring/index.ts';
+import { AppLogger, LOGGER_NAMES } from './app_logger.ts';
+import { decryptValue, encryptValue, looksEnciphered } from './cipher.ts';
+import { redactText, redactUrl } from './redaction.ts';
+import { Region } from './server_config.ts';
+import type { AppEnvironment } from './server_config.ts';
+
+export const CLIENT_TOKEN_KEY = 'datadogClientToken';
+export const APPLICATION_ID_KEY = 'datadogAPIKey';
+export const SETUP_SKIPPED_MESSAGE = 'DataDog setup skipped. please provide missing config..!!!';
+
+export interface MonitoringStart {
+  readonly clientToken: string;
+  readonly applicationId: string;
+  readonly environment: AppEnvironment;
+  readonly region: Region;
+  /** Base URL of the platform deployment in use: its host is the one first-party host. */
+  readonly baseUrl: string;
+}
+
+export function monitoringConfig(start: MonitoringStart): MonitoringConfig {
+  return {
+    clientToken: start.clientToken,
+    applicationId: start.applicationId,
+    environment: start.environment,
+    site: start.region === Region.sidney ? 'eu1' : 'us1',
+    variant: 'dovrell',
+    firstPartyHosts: [new URL(start.baseUrl).host],
+    sessionSampleRate: 100,
+    traceSampleRate: 20,
+    trackResources: true,
+    trackLongTasks: true,
+    trackingConsentGranted: true,
+    redactText,
+    redactUrl,
+  };
+}
+
+let failedThisRun = false;
+
+/** Test hook: forget an earlier failed set-up. */
+export function resetMonitoringSetup(): void {
+  failedThisRun = false;
+}
+
+export async function startMonitoring(start: MonitoringStart): Promise<void> {
+  if (failedThisRun) return;
+  if (start.clientToken === '' || start.applicationId === '') {
+    console.log(SETUP_SKIPPED_MESSAGE);
+    return;
+  }
+  try {
+    const client = getMonitoring();
+    if (!client.isRumRunning()) await client.start(monitoringConfig(start));
+    AppLogger.instance.generalLogger ??= client.createLogger(LOGGER_NAMES.general);
+  } catch (error) {
+    // Not retried in this run: a client that failed once is left alone.
+    failedThisRun = true;
+    console.log(`Datadog Exception: ${redactText(String(error))}`);
+  }
+}
+
+/** Writes one preference; resolves true when stored. */
+export type WriteText = (key: string, value: string) => Promise<boolean>;
+export type ReadText = (key: string) => string | undefined;
+
+/**
+ * Keeps the two monitoring credentials of a device configuration, enciphered. With either missing
+ * nothing is written; a value that is already an envelope is kept as it is.
+ */
+export async function storeMonitoringTokens(deviceConfig: Readonly<Record<string, unknown>>, write: WriteText): Promise<void> {
+  const clientToken = deviceConfig[CLIENT_TOKEN_KEY];
+  const applicationId = deviceConfig[APPLICATION_ID_KEY];
+  if (typeof clientToken !== 'string' || typeof applicationId !== 'string') return;
+  const seal = (value: string) => (looksEnciphered(value) ? value : encryptValue(value));
+  await write(CLIENT_TOKEN_KEY, seal(clientToken));
+  await write(APPLICATION_ID_KEY, seal(applicationId));
+}
+
+export function storedClientToken(read: ReadText): string {
+  return storedCredential(read, CLIENT_TOKEN_KEY);
+}
+
+export function storedApplicationId(read: ReadText): string {
+  return storedCredential(read, APPLICATION_ID_KEY);
+}
+
+// An envelope that would not decipher is no credential: it counts as absent.
+function storedCredential(read: ReadText, key: string): string {
+  const plain = decryptValue(read(key)) ?? '';
+  return looksEnciphered(plain) ? '' : plain;
+}

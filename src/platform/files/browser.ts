@@ -1,0 +1,136 @@
+import { bytesOf, entrySegments, pathSegments, ROOT_PATH } from './file_path.ts';
+import { FileError } from './port.ts';
+import type { FileData, FileEntry, FileErrorKind, FileStore } from './port.ts';
+
+// The SQLite pool keeps its own files in the origin's private file system: ours live apart.
+const ROOT_FOLDER = 'internal';
+
+type Folder = FileSystemDirectoryHandle;
+type Listable = { entries(): AsyncIterableIterator<[string, FileSystemHandle]> };
+
+function defaultRoot(): Promise<Folder> {
+  return navigator.storage.getDirectory().then((top) => top.getDirectoryHandle(ROOT_FOLDER, { create: true }));
+}
+
+function nameOf(error: unknown): string | undefined {
+  return error instanceof DOMException || (error instanceof Error && error.name) ? error.name : undefined;
+}
+
+/** Turns the file system's exceptions into the port's errors; `mismatch` says what a type mismatch means here. */
+function failure(error: unknown, path: string, mismatch: FileErrorKind): unknown {
+  const kinds: Record<string, FileErrorKind> = {
+    NotFoundError: 'not_found',
+    TypeMismatchError: mismatch,
+    InvalidModificationError: 'not_empty',
+  };
+  const kind = kinds[nameOf(error) ?? ''];
+  return kind ? new FileError(kind, path, `${kind.replace(/_/g, ' ')}: ${path}`, { cause: error }) : error;
+}
+
+async function guarded<T>(path: string, mismatch: FileErrorKind, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw failure(error, path, mismatch);
+  }
+}
+
+async function folderAt(root: Folder, segments: readonly string[], create: boolean): Promise<Folder> {
+  let folder = root;
+  for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+  return folder;
+}
+
+export function createBrowserFileStore(root: () => Promise<Folder> = defaultRoot): FileStore {
+  let rootFolder: Promise<Folder> | undefined;
+  const top = (): Promise<Folder> => {
+    rootFolder ??= root().catch((error: unknown) => {
+      rootFolder = undefined;
+      throw error;
+    });
+    return rootFolder;
+  };
+
+  const fileAt = async (path: string): Promise<File> => {
+    const { parents, name } = entrySegments(path);
+    const parent = await guarded(path, 'not_a_directory', async () => folderAt(await top(), parents, false));
+    const handle = await guarded(path, 'is_a_directory', () => parent.getFileHandle(name));
+    return handle.getFile();
+  };
+
+  return {
+    rootPath: () => ROOT_PATH,
+
+    async write(path: string, data: FileData): Promise<void> {
+      const { parents, name } = entrySegments(path);
+      const bytes = await bytesOf(data);
+      const parent = await guarded(path, 'not_a_directory', async () => folderAt(await top(), parents, true));
+      const handle = await guarded(path, 'is_a_directory', () => parent.getFileHandle(name, { create: true }));
+      // The new content lands in a swap file and replaces the old one only on close.
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => {});
+        throw error;
+      }
+    },
+
+    async read(path: string): Promise<Uint8Array> {
+      return new Uint8Array(await (await fileAt(path)).arrayBuffer());
+    },
+
+    async readText(path: string): Promise<string> {
+      return new TextDecoder().decode(await (await fileAt(path)).arrayBuffer());
+    },
+
+    async exists(path: string): Promise<boolean> {
+      const segments = pathSegments(path);
+      const name = segments.pop();
+      if (name === undefined) return true;
+      try {
+        const parent = await folderAt(await top(), segments, false);
+        await parent.getFileHandle(name).catch(async (error: unknown) => {
+          if (nameOf(error) !== 'TypeMismatchError') throw error;
+        });
+        return true;
+      } catch (error) {
+        if (nameOf(error) === 'NotFoundError' || nameOf(error) === 'TypeMismatchError') return false;
+        throw error;
+      }
+    },
+
+    async remove(path: string, recursive = false): Promise<void> {
+      const { parents, name } = entrySegments(path);
+      try {
+        const parent = await folderAt(await top(), parents, false);
+        await parent.removeEntry(name, { recursive });
+      } catch (error) {
+        if (nameOf(error) === 'NotFoundError') return;
+        throw failure(error, path, 'not_a_directory');
+      }
+    },
+
+    async list(dir: string): Promise<FileEntry[]> {
+      const folder = await guarded(dir, 'not_a_directory', async () => folderAt(await top(), pathSegments(dir), false));
+      const found: FileEntry[] = [];
+      for await (const [name, handle] of (folder as unknown as Listable).entries()) {
+        found.push({ name, kind: handle.kind === 'directory' ? 'directory' : 'file' });
+      }
+      return found.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    },
+
+    async mkdir(path: string, recursive = false): Promise<void> {
+      const segments = pathSegments(path);
+      const name = segments.pop();
+      if (name === undefined) return;
+      const parent = await guarded(path, 'not_a_directory', async () => folderAt(await top(), segments, recursive));
+      await guarded(path, 'not_a_directory', () => parent.getDirectoryHandle(name, { create: true }));
+    },
+
+    async size(path: string): Promise<number> {
+      return (await fileAt(path)).size;
+    },
+  };
+}

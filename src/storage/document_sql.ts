@@ -1,0 +1,81 @@
+// The statements of the documents table: one row per document, its properties as JSON text.
+
+import type { SqlStatement } from '../platform/sql/index.ts';
+import { DOCUMENTS_TABLE } from './query_compiler.ts';
+
+const T = DOCUMENTS_TABLE;
+
+// The index expressions are written exactly as the query compiler writes property reads, or SQLite
+// would not use them. Most queries select one document type of one event.
+export const DOCUMENT_SCHEMA: readonly SqlStatement[] = [
+  { sql: `CREATE TABLE IF NOT EXISTS ${T} (id TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, sequence INTEGER NOT NULL)` },
+  {
+    sql:
+      `CREATE INDEX IF NOT EXISTS ${T}_by_type_and_event ON ${T} ` +
+      `(json_extract(body, '$.documentType'), json_extract(body, '$.event_id'))`,
+  },
+];
+
+// json_each hands out text as SQL text and true/false as 1/0; this gives each element back its JSON text.
+function elementJson(alias: string): string {
+  return (
+    `CASE ${alias}.type WHEN 'object' THEN ${alias}.value WHEN 'array' THEN ${alias}.value ` +
+    `WHEN 'true' THEN 'true' WHEN 'false' THEN 'false' WHEN 'null' THEN 'null' ` +
+    `ELSE json_quote(${alias}.value) END`
+  );
+}
+
+/**
+ * The stored map with the changes laid over it, key by key at the top level: a change replaces the
+ * whole value of its key (nested maps are not merged), a null change removes the key, keys the
+ * changes do not name stay. Runs inside the writing statement, so no other write can slip between
+ * the read and the write.
+ */
+function mergedBody(stored: string, changes: string): string {
+  return (
+    `(SELECT json_group_object(k, json(t)) FROM (` +
+    `SELECT s.key AS k, CASE WHEN m.key IS NULL THEN ${elementJson('s')} ELSE ${elementJson('m')} END AS t, ` +
+    `0 AS part, s.id AS ord ` +
+    `FROM json_each(${stored}) AS s LEFT JOIN json_each(${changes}) AS m ON m.key = s.key ` +
+    `WHERE m.type IS NOT 'null' ` +
+    `UNION ALL ` +
+    `SELECT m.key, ${elementJson('m')}, 1, m.id FROM json_each(${changes}) AS m ` +
+    `WHERE m.type <> 'null' AND m.key NOT IN (SELECT key FROM json_each(${stored})) ` +
+    `ORDER BY part, ord))`
+  );
+}
+
+/** ?1 id, ?2 the map: inserts the whole map, or merges it into the stored document. */
+export const UPSERT_MERGED =
+  `INSERT INTO ${T} (id, body, sequence) VALUES (?1, json(?2), 1) ` +
+  `ON CONFLICT (id) DO UPDATE SET body = ${mergedBody(`${T}.body`, 'excluded.body')}, sequence = ${T}.sequence + 1`;
+
+/** ?1 the changes, ?2 id. */
+export const UPDATE_MERGED = `UPDATE ${T} SET body = ${mergedBody(`${T}.body`, '?1')}, sequence = sequence + 1 WHERE id = ?2`;
+
+/** id, map: the stored document is replaced as a whole. */
+export const UPSERT_REPLACED =
+  `INSERT INTO ${T} (id, body, sequence) VALUES (?, json(?), 1) ` +
+  `ON CONFLICT (id) DO UPDATE SET body = excluded.body, sequence = ${T}.sequence + 1 RETURNING sequence`;
+
+/** map: a new document under an id the database draws. */
+export const INSERT_WITH_NEW_ID =
+  `INSERT INTO ${T} (id, body, sequence) VALUES (lower(hex(randomblob(16))), json(?), 1) RETURNING id, sequence`;
+
+export const SELECT_BY_ID = `SELECT id, body, sequence FROM ${T} WHERE id = ?`;
+
+// Well below SQLite's limit on bound parameters per statement.
+export const IDS_PER_STATEMENT = 500;
+
+export function deleteByIdsStatements(ids: readonly string[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < ids.length; start += IDS_PER_STATEMENT) {
+    const chunk = ids.slice(start, start + IDS_PER_STATEMENT);
+    statements.push({ sql: `DELETE FROM ${T} WHERE id IN (${chunk.map(() => '?').join(', ')})`, params: chunk });
+  }
+  return statements;
+}
+
+export function deleteWhereReturningIds(whereSql: string): string {
+  return `DELETE FROM ${T} AS d WHERE ${whereSql} RETURNING id`;
+}

@@ -1,0 +1,222 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '../core/app_logger.ts';
+import { setSqlEngineAdapter } from '../platform/sql/index.ts';
+import type { SqlEngine } from '../platform/sql/index.ts';
+import { createNodeSqlEngine } from '../platform/sql/node.ts';
+import { DOCUMENT_DATABASES } from './document_databases.ts';
+import { QueryExpression, QuerySelectItem } from './document_query.ts';
+import type { DocumentMap } from './document_query.ts';
+import { DocumentStore, docId } from './document_store.ts';
+import { resetStorageInstances } from './reset_storage.ts';
+
+const TASK = 'tasks_document_type';
+const { task: TASK_DB, chat: CHAT_DB } = DOCUMENT_DATABASES;
+
+let engine: SqlEngine;
+let store: DocumentStore;
+
+beforeEach(() => {
+  engine = createNodeSqlEngine();
+  setSqlEngineAdapter(engine);
+  resetStorageInstances();
+  store = DocumentStore.instance;
+});
+
+async function properties(id: string, database?: typeof TASK_DB): Promise<DocumentMap | undefined> {
+  return (await store.getDocument(id, database))?.properties;
+}
+
+describe('saveDocument', () => {
+  it('files a number key as text and always sets the given document type', async () => {
+    expect(await store.saveDocument({ task_unique_id: 5, documentType: 'other', title: 'a' }, TASK, 'task_unique_id', TASK_DB)).toBe(true);
+    expect(await properties(`${TASK}-5`, TASK_DB)).toEqual({ task_unique_id: 5, documentType: TASK, title: 'a' });
+  });
+
+  it('merges into a stored document: unnamed properties stay, null removes, a map value replaces the whole map', async () => {
+    await store.saveDocument(
+      { id: 'k', keep: 'kept', gone: 'x', flag: true, forms: { a: 1, b: { c: null } } },
+      TASK,
+      'id',
+    );
+    expect(await store.saveDocument({ id: 'k', gone: null, flag: false, forms: { z: [1, null] }, added: 'new' }, TASK, 'id')).toBe(true);
+    expect(await properties(`${TASK}-k`)).toEqual({
+      id: 'k',
+      keep: 'kept',
+      flag: false,
+      forms: { z: [1, null] },
+      documentType: TASK,
+      added: 'new',
+    });
+  });
+
+  it('keeps null values of a new document and nested nulls of a merge', async () => {
+    await store.saveDocument({ id: 'n', empty: null }, TASK, 'id');
+    await store.saveDocument({ id: 'n', forms: { formData: { due: null } } }, TASK, 'id');
+    expect(await properties(`${TASK}-n`)).toEqual({ id: 'n', empty: null, documentType: TASK, forms: { formData: { due: null } } });
+  });
+
+  it.each([[{}], [{ id: null }], [{ id: '' }], [{ id: { x: 1 } }]])('refuses a map without a usable key: %j', async (map) => {
+    expect(await store.saveDocument(map, TASK, 'id')).toBe(false);
+    expect(await store.runQuery({ select: [QuerySelectItem.metaId()], from: DOCUMENT_DATABASES.default })).toEqual([]);
+  });
+
+  it('lets every one of several writers started together survive', async () => {
+    const writers = Array.from({ length: 8 }, (_, index) =>
+      store.saveDocument({ id: 'shared', [`field_${index}`]: index }, TASK, 'id', TASK_DB),
+    );
+    expect(await Promise.all(writers)).toEqual(Array(8).fill(true));
+    const stored = await properties(`${TASK}-shared`, TASK_DB);
+    for (let index = 0; index < 8; index++) expect(stored?.[`field_${index}`]).toBe(index);
+  });
+});
+
+describe('other single writes', () => {
+  it('upsertTyped replaces the stored document as a whole', async () => {
+    await store.upsertTyped({ documentType: TASK, a: 1, b: 2 }, 'x');
+    await store.upsertTyped({ documentType: TASK, a: 3 }, 'x');
+    expect(await store.getDocument(`${TASK}-x`)).toEqual({ id: `${TASK}-x`, properties: { documentType: TASK, a: 3 }, sequence: 2 });
+  });
+
+  it('updateDocument merges into a stored document and reports a missing one', async () => {
+    await store.upsertTyped({ documentType: TASK, a: 1, b: 2 }, 'x');
+    expect(await store.updateDocument({ b: null, c: 3 }, `${TASK}-x`)).toBe(true);
+    expect(await properties(`${TASK}-x`)).toEqual({ documentType: TASK, a: 1, c: 3 });
+    expect(await store.updateDocument({ c: 4 }, `${TASK}-missing`)).toBe(false);
+    expect(await store.getDocument(`${TASK}-missing`)).toBeNull();
+  });
+
+  it('saveNew stores the map under an id the database draws', async () => {
+    expect(await store.saveNew({ documentType: 'session', user: 'u1' })).toBe(true);
+    expect(await store.saveNew({ documentType: 'session', user: 'u2' })).toBe(true);
+    const rows = await store.runQuery({ select: [QuerySelectItem.metaId(), QuerySelectItem.property('user')], from: DOCUMENT_DATABASES.default });
+    expect(rows.map((row) => row['user']).sort()).toEqual(['u1', 'u2']);
+    expect(new Set(rows.map((row) => row['id'])).size).toBe(2);
+  });
+
+  it('save answers false, and does not throw, when the database fails', async () => {
+    const failing: SqlEngine = { ...engine, run: () => Promise.reject(new Error('disk I/O error')) };
+    const print = vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
+    const broken = new DocumentStore(failing);
+    expect(await broken.save({ id: 'a', properties: { documentType: TASK } })).toBe(false);
+    expect(await broken.saveDocument({ id: 'a' }, TASK, 'id')).toBe(false);
+    expect(print).toHaveBeenCalledWith(expect.stringContaining('Error in saving document'), expect.any(String));
+    print.mockRestore();
+  });
+});
+
+describe('saveAll', () => {
+  const tasks = (count: number): DocumentMap[] =>
+    Array.from({ length: count }, (_, index) => ({ documentType: TASK, task_unique_id: `t${index}`, n: index }));
+
+  it('saves every map under its type and key in one call and counts them', async () => {
+    expect(await store.saveAll(tasks(3), 'task_unique_id', TASK_DB)).toBe(3);
+    expect(await properties(`${TASK}-t2`, TASK_DB)).toEqual({ documentType: TASK, task_unique_id: 't2', n: 2 });
+  });
+
+  it('leaves nothing behind when one map fails', async () => {
+    await store.saveAll([{ documentType: TASK, task_unique_id: 't0', n: 'before' }], 'task_unique_id', TASK_DB);
+    const keyless = [...tasks(3), { documentType: TASK, n: 9 }];
+    expect(await store.saveAll(keyless, 'task_unique_id', TASK_DB)).toBe(0);
+    const unwritable = [...tasks(3), { documentType: TASK, task_unique_id: 't9', n: 10n as unknown as number }];
+    await expect(store.saveAll(unwritable, 'task_unique_id', TASK_DB)).rejects.toThrow(TypeError);
+
+    const rows = await store.runQuery({ select: [QuerySelectItem.all()], from: TASK_DB }, TASK_DB);
+    expect(rows).toEqual([{ documentType: TASK, task_unique_id: 't0', n: 'before' }]);
+  });
+});
+
+describe('deletes', () => {
+  beforeEach(async () => {
+    await store.saveAll(
+      [
+        { documentType: TASK, task_unique_id: 'synced', is_sync: 0, isMediaSync: 0 },
+        { documentType: TASK, task_unique_id: 'no-flags' },
+        { documentType: TASK, task_unique_id: 'pending', is_sync: 1 },
+        { documentType: TASK, task_unique_id: 'media', is_sync: 0, isMediaSync: 1 },
+        { documentType: 'taskMedia', task_unique_id: 'other-type' },
+      ],
+      'task_unique_id',
+      TASK_DB,
+    );
+  });
+
+  async function remainingIds(): Promise<string[]> {
+    const rows = await store.runQuery({ select: [QuerySelectItem.metaId()], from: TASK_DB });
+    return rows.map((row) => String(row['id'])).sort();
+  }
+
+  it('deleteSyncedOfType spares whatever waits for sync and other types', async () => {
+    expect((await store.deleteSyncedOfType(TASK, TASK_DB)).sort()).toEqual([`${TASK}-no-flags`, `${TASK}-synced`]);
+    expect(await remainingIds()).toEqual(['taskMedia-other-type', `${TASK}-media`, `${TASK}-pending`]);
+  });
+
+  it('deleteAllOfType takes every document of the type, and nothing for an unknown type', async () => {
+    expect(await store.deleteAllOfType('nothing', TASK_DB)).toEqual([]);
+    expect((await store.deleteAllOfType(TASK, TASK_DB)).length).toBe(4);
+    expect(await remainingIds()).toEqual(['taskMedia-other-type']);
+  });
+
+  it('deleteByKeys and deleteByIds report what they deleted', async () => {
+    expect(await store.deleteByKeys(TASK, [], TASK_DB)).toBe(false);
+    expect(await store.deleteByKeys(TASK, ['absent'], TASK_DB)).toBe(false);
+    expect(await store.deleteByKeys(TASK, ['synced', 'absent'], TASK_DB)).toBe(true);
+    const many = [...Array.from({ length: 1200 }, (_, index) => `x${index}`), docId(TASK, 'pending'), docId(TASK, 'media')];
+    expect(await store.deleteByIds(many, TASK_DB)).toBe(2);
+    expect(await remainingIds()).toEqual(['taskMedia-other-type', `${TASK}-no-flags`]);
+  });
+});
+
+describe('latestValue', () => {
+  it('gives the greatest text value of the type, or null', async () => {
+    await store.saveAll(
+      [
+        { documentType: 'announcements', id: 1, created_on: '2024-05-01 10:00:00' },
+        { documentType: 'announcements', id: 2, created_on: '2024-06-01 09:00:00' },
+        { documentType: 'other', id: 3, created_on: '2025-01-01 00:00:00' },
+        { documentType: 'numbers', id: 4, created_on: 7 },
+      ],
+      'id',
+    );
+    expect(await store.latestValue('created_on', 'announcements')).toBe('2024-06-01 09:00:00');
+    expect(await store.latestValue('created_on', 'numbers')).toBeNull();
+    expect(await store.latestValue('created_on', 'none')).toBeNull();
+  });
+});
+
+describe('databases', () => {
+  it('keeps each database apart and re-creates the chat database empty', async () => {
+    await store.upsertTyped({ documentType: 'chat', v: 1 }, 'a', CHAT_DB);
+    await store.upsertTyped({ documentType: 'chat', v: 1 }, 'a');
+    await store.deleteChatDatabase();
+    expect(await store.getDocument('chat-a', CHAT_DB)).toBeNull();
+    expect(await store.getDocument('chat-a')).not.toBeNull();
+    expect(await store.upsertTyped({ documentType: 'chat', v: 2 }, 'b', CHAT_DB)).toBe(true);
+  });
+
+  it('opens each database once for callers that arrive together', async () => {
+    const opened: string[] = [];
+    const counting: SqlEngine = { ...engine, open: (db) => (opened.push(db), engine.open(db)) };
+    const fresh = new DocumentStore(counting);
+    await Promise.all([fresh.getDocument('a'), fresh.requestDatabase(), fresh.runQuery({ select: [QuerySelectItem.metaId()], from: TASK_DB })]);
+    expect(opened).toEqual(['dovrell_couch_db', 'incident_db', 'announcement_db', 'request_db', 'task_db', 'chat_messaging_db']);
+  });
+
+  it('opens the database again on next use after a failed re-creation', async () => {
+    await store.upsertTyped({ documentType: 'chat', v: 1 }, 'a', CHAT_DB);
+    const print = vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
+    const failingDelete: SqlEngine = { ...engine, delete: () => Promise.reject(new Error('busy')) };
+    const fragile = new DocumentStore(failingDelete);
+    await fragile.openDatabases();
+    await fragile.deleteChatDatabase();
+    expect(print).toHaveBeenCalledWith(expect.stringContaining('Error deleting db'), expect.any(String));
+    print.mockRestore();
+    expect(await fragile.getDocument('chat-a', CHAT_DB)).not.toBeNull();
+  });
+
+  it('refuses a database name that is not one of the app', async () => {
+    await expect(store.getDocument('a', 'other_db' as typeof TASK_DB)).rejects.toThrow(/Unknown document database/);
+    await expect(
+      store.runQuery({ select: [QuerySelectItem.metaId()], from: 'x' as typeof TASK_DB, where: QueryExpression.metaId().equalTo('a') }),
+    ).rejects.toThrow(/Unknown document database/);
+  });
+});

@@ -1,0 +1,390 @@
+// The process-wide owner of the document databases. Each named database is its own SQLite database
+// holding one table of documents (id, JSON properties, revision sequence). Saves are last write wins.
+
+import { AppLogger } from '../core/app_logger.ts';
+import { getSqlEngine } from '../platform/sql/index.ts';
+import type { SqlEngine, SqlStatement } from '../platform/sql/index.ts';
+import {
+  DEFAULT_DOCUMENT_DATABASE,
+  DOCUMENT_DATABASES,
+  DOCUMENT_DATABASE_ORDER,
+  isDocumentDatabaseName,
+} from './document_databases.ts';
+import type { DocumentDatabaseName } from './document_databases.ts';
+import { QueryExpression, QuerySelectItem } from './document_query.ts';
+import type { DocumentMap, DocumentQuery, JsonValue, QueryRow } from './document_query.ts';
+import {
+  DOCUMENT_SCHEMA,
+  INSERT_WITH_NEW_ID,
+  SELECT_BY_ID,
+  UPDATE_MERGED,
+  UPSERT_MERGED,
+  UPSERT_REPLACED,
+  deleteByIdsStatements,
+  deleteWhereReturningIds,
+} from './document_sql.ts';
+import { compileQuery, compileWhere, readRow } from './query_compiler.ts';
+
+const TAG = 'Document_Store';
+
+export interface StoredDocument {
+  readonly id: string;
+  readonly properties: DocumentMap;
+  readonly sequence: number;
+}
+
+/** A document to save; a successful save fills in the id (when the database drew it) and the sequence. */
+export interface MutableDocument {
+  id?: string | undefined;
+  properties: DocumentMap;
+  sequence?: number | undefined;
+}
+
+export function docId(documentType: string, key: string | number): string {
+  return `${documentType}-${String(key)}`;
+}
+
+function isMap(value: unknown): value is DocumentMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A record without its key would be saved under "type-undefined", on top of every other such record.
+function keyText(value: JsonValue | undefined): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function documentTypeOf(map: DocumentMap): string | undefined {
+  const type = map['documentType'];
+  return typeof type === 'string' && type !== '' ? type : undefined;
+}
+
+function bodyOf(properties: DocumentMap): string {
+  if (!isMap(properties)) throw new TypeError('Document properties must be a map');
+  return JSON.stringify(properties);
+}
+
+function logSaveError(error: unknown): void {
+  AppLogger.printLog(`Error in saving document ${String(error)}`, TAG);
+}
+
+export class DocumentStore {
+  private static current: DocumentStore | undefined;
+
+  static get instance(): DocumentStore {
+    DocumentStore.current ??= new DocumentStore();
+    return DocumentStore.current;
+  }
+
+  /** Drops the singleton so that a test starts with every handle absent. */
+  static resetInstance(): void {
+    DocumentStore.current = undefined;
+  }
+
+  private readonly openNames = new Set<DocumentDatabaseName>();
+  private readonly opening = new Map<DocumentDatabaseName, Promise<void>>();
+  private sqlEngine: SqlEngine | undefined;
+
+  constructor(engine?: SqlEngine) {
+    this.sqlEngine = engine;
+  }
+
+  private get engine(): SqlEngine {
+    this.sqlEngine ??= getSqlEngine();
+    return this.sqlEngine;
+  }
+
+  // ---- databases ----
+
+  /** Opens every database whose handle is absent, in their fixed order. */
+  async openDatabases(): Promise<void> {
+    for (const name of DOCUMENT_DATABASE_ORDER) await this.openOne(name);
+  }
+
+  openChatDatabase(): Promise<void> {
+    return this.openOne(DOCUMENT_DATABASES.chat);
+  }
+
+  defaultDatabase(): Promise<DocumentDatabaseName> {
+    return this.database(DOCUMENT_DATABASES.default);
+  }
+
+  incidentDatabase(): Promise<DocumentDatabaseName> {
+    return this.database(DOCUMENT_DATABASES.incident);
+  }
+
+  announcementDatabase(): Promise<DocumentDatabaseName> {
+    return this.database(DOCUMENT_DATABASES.announcement);
+  }
+
+  requestDatabase(): Promise<DocumentDatabaseName> {
+    return this.database(DOCUMENT_DATABASES.request);
+  }
+
+  taskDatabase(): Promise<DocumentDatabaseName> {
+    return this.database(DOCUMENT_DATABASES.task);
+  }
+
+  chatDatabase(): Promise<DocumentDatabaseName> {
+    return this.database(DOCUMENT_DATABASES.chat);
+  }
+
+  /** Closes, deletes and re-creates the chat database; a failure is printed, never thrown. */
+  deleteChatDatabase(): Promise<void> {
+    return this.recreate(DOCUMENT_DATABASES.chat);
+  }
+
+  /** Closes, deletes and re-creates the default database; a failure is printed, never thrown. */
+  async recreateDefaultDatabase(): Promise<void> {
+    try {
+      if (!this.openNames.has(DOCUMENT_DATABASES.default)) await this.openDatabases();
+    } catch (error) {
+      AppLogger.printLog(`Error deleting db ${String(error)}`, TAG);
+      return;
+    }
+    await this.recreate(DOCUMENT_DATABASES.default);
+  }
+
+  private openOne(name: DocumentDatabaseName): Promise<void> {
+    if (this.openNames.has(name)) return Promise.resolve();
+    // Two callers that find the handle absent share one opening.
+    let opening = this.opening.get(name);
+    if (opening === undefined) {
+      opening = (async () => {
+        await this.engine.open(name);
+        await this.engine.batch(name, DOCUMENT_SCHEMA);
+        this.openNames.add(name);
+      })().finally(() => this.opening.delete(name));
+      this.opening.set(name, opening);
+    }
+    return opening;
+  }
+
+  private async database(database: DocumentDatabaseName | undefined): Promise<DocumentDatabaseName> {
+    const name = database ?? DEFAULT_DOCUMENT_DATABASE;
+    if (!isDocumentDatabaseName(name)) throw new Error(`Unknown document database: ${JSON.stringify(name)}`);
+    if (!this.openNames.has(name)) {
+      // A database that will not open fails its own users, not the users of the others.
+      await this.openDatabases().catch(() => undefined);
+      if (!this.openNames.has(name)) await this.openOne(name);
+    }
+    return name;
+  }
+
+  private async recreate(name: DocumentDatabaseName): Promise<void> {
+    try {
+      if (this.openNames.has(name)) {
+        await this.engine.close(name);
+        // Absent from here on, so that after a failure the next use opens it again.
+        this.openNames.delete(name);
+      }
+      await this.engine.delete(name);
+      await this.openOne(name);
+    } catch (error) {
+      AppLogger.printLog(`Error deleting db ${String(error)}`, TAG);
+    }
+  }
+
+  // ---- writes ----
+
+  /** Saves one document; without an id the database draws one. False when the database fails. */
+  async save(document: MutableDocument, database?: DocumentDatabaseName): Promise<boolean> {
+    const body = bodyOf(document.properties);
+    try {
+      const name = await this.database(database);
+      const result =
+        document.id === undefined
+          ? await this.engine.run(name, INSERT_WITH_NEW_ID, [body])
+          : await this.engine.run(name, UPSERT_REPLACED, [document.id, body]);
+      const row = result.rows[0];
+      if (row === undefined) return false;
+      if (document.id === undefined) document.id = String(row['id']);
+      document.sequence = Number(row['sequence']);
+      return true;
+    } catch (error) {
+      logSaveError(error);
+      return false;
+    }
+  }
+
+  /** Replaces the document `docId(map.documentType, key)` as a whole with a copy of the map. */
+  upsertTyped(map: DocumentMap, key: string | number, database?: DocumentDatabaseName): Promise<boolean> {
+    const type = documentTypeOf(map);
+    if (type === undefined) {
+      logSaveError(new Error('the map has no documentType'));
+      return Promise.resolve(false);
+    }
+    return this.save({ id: docId(type, key), properties: { ...map } }, database);
+  }
+
+  saveNew(map: DocumentMap, database?: DocumentDatabaseName): Promise<boolean> {
+    return this.save({ properties: { ...map } }, database);
+  }
+
+  /**
+   * The saving entry point of the record modules. A new document takes the whole map; a stored one
+   * takes each entry of the map (null removes the property) and keeps the properties the map does
+   * not name. The merge runs in one statement, so concurrent savers of one document all survive.
+   */
+  async saveDocument(
+    map: DocumentMap,
+    documentType: string,
+    keyField: string,
+    database?: DocumentDatabaseName,
+  ): Promise<boolean> {
+    const key = keyText(map[keyField]);
+    if (key === undefined) {
+      logSaveError(new Error(`the map has no usable ${JSON.stringify(keyField)}`));
+      return false;
+    }
+    const body = bodyOf({ ...map, documentType });
+    try {
+      const name = await this.database(database);
+      await this.engine.run(name, UPSERT_MERGED, [docId(documentType, key), body]);
+      return true;
+    } catch (error) {
+      logSaveError(error);
+      return false;
+    }
+  }
+
+  /** Lays the changes over the stored document (null removes); false when there is no such document. */
+  async updateDocument(changes: DocumentMap, id: string, database?: DocumentDatabaseName): Promise<boolean> {
+    const body = bodyOf(changes);
+    try {
+      const name = await this.database(database);
+      const result = await this.engine.run(name, UPDATE_MERGED, [body, id]);
+      return result.changes > 0;
+    } catch (error) {
+      logSaveError(error);
+      return false;
+    }
+  }
+
+  /**
+   * Saves every map as `docId(map.documentType, map[keyField])` in one transaction: all or none.
+   * The number saved; 0 when one map lacks its type or key, or the database fails.
+   */
+  saveAll(maps: readonly DocumentMap[], keyField: string, database?: DocumentDatabaseName): Promise<number> {
+    const documents: MutableDocument[] = [];
+    for (const [index, map] of maps.entries()) {
+      const type = isMap(map) ? documentTypeOf(map) : undefined;
+      const key = type === undefined ? undefined : keyText(map[keyField]);
+      if (type === undefined || key === undefined) {
+        logSaveError(new Error(`item ${index} has no documentType or no ${JSON.stringify(keyField)}; nothing saved`));
+        return Promise.resolve(0);
+      }
+      documents.push({ id: docId(type, key), properties: { ...map } });
+    }
+    return this.saveDocuments(documents, database);
+  }
+
+  /** Saves ready documents in one transaction: all or none; the number saved. */
+  async saveDocuments(documents: readonly MutableDocument[], database?: DocumentDatabaseName): Promise<number> {
+    if (documents.length === 0) return 0;
+    const statements: SqlStatement[] = documents.map((document) => {
+      const body = bodyOf(document.properties);
+      return document.id === undefined
+        ? { sql: INSERT_WITH_NEW_ID, params: [body] }
+        : { sql: UPSERT_REPLACED, params: [document.id, body] };
+    });
+    try {
+      const name = await this.database(database);
+      const results = await this.engine.batch(name, statements);
+      results.forEach((result, index) => {
+        const document = documents[index]!;
+        const row = result.rows[0];
+        if (row === undefined) return;
+        if (document.id === undefined) document.id = String(row['id']);
+        document.sequence = Number(row['sequence']);
+      });
+      return documents.length;
+    } catch (error) {
+      logSaveError(error);
+      return 0;
+    }
+  }
+
+  // ---- reads ----
+
+  async getDocument(id: string, database?: DocumentDatabaseName): Promise<StoredDocument | null> {
+    const name = await this.database(database);
+    const row = (await this.engine.run(name, SELECT_BY_ID, [id])).rows[0];
+    if (row === undefined) return null;
+    return { id: String(row['id']), properties: JSON.parse(String(row['body'])) as DocumentMap, sequence: Number(row['sequence']) };
+  }
+
+  /**
+   * Runs a query over the database it names. A row holding a non-empty map under the key
+   * `database` (default "dovrell_couch_db") gives that map; any other row is returned as it is.
+   */
+  async runQuery(query: DocumentQuery, database?: DocumentDatabaseName): Promise<QueryRow[]> {
+    const compiled = compileQuery(query);
+    const name = await this.database(query.from);
+    const result = await this.engine.run(name, compiled.sql, compiled.params);
+    const unwrapKey = database ?? DEFAULT_DOCUMENT_DATABASE;
+    return result.rows.map((raw) => {
+      const row = readRow(raw, compiled.columns);
+      const inner = row[unwrapKey];
+      return isMap(inner) && Object.keys(inner).length > 0 ? inner : row;
+    });
+  }
+
+  /** The greatest value of the property among documents of the type, when that value is a text. */
+  async latestValue(property: string, documentType: string, database?: DocumentDatabaseName): Promise<string | null> {
+    const rows = await this.runQuery({
+      select: [QuerySelectItem.property(property, 'value')],
+      from: database ?? DEFAULT_DOCUMENT_DATABASE,
+      where: ofType(documentType),
+      orderBy: [QueryExpression.property(property).descending()],
+      limit: 1,
+    });
+    const value = rows[0]?.['value'];
+    return typeof value === 'string' ? value : null;
+  }
+
+  // ---- deletes ----
+
+  /** Deletes by ready ids in one transaction; the number deleted. */
+  async deleteByIds(ids: readonly string[], database?: DocumentDatabaseName): Promise<number> {
+    if (ids.length === 0) return 0;
+    const name = await this.database(database);
+    const results = await this.engine.batch(name, deleteByIdsStatements(ids));
+    return results.reduce((sum, result) => sum + result.changes, 0);
+  }
+
+  /** Deletes `docId(documentType, key)` of every key; true when at least one was deleted. */
+  async deleteByKeys(
+    documentType: string,
+    keys: readonly (string | number)[],
+    database?: DocumentDatabaseName,
+  ): Promise<boolean> {
+    if (keys.length === 0) return false;
+    return (await this.deleteByIds(keys.map((key) => docId(documentType, key)), database)) > 0;
+  }
+
+  /** Deletes every document of the type; the deleted ids. */
+  deleteAllOfType(documentType: string, database?: DocumentDatabaseName): Promise<string[]> {
+    return this.deleteWhere(ofType(documentType), database);
+  }
+
+  /** Deletes the documents of the type that wait for nothing: "is_sync" and "isMediaSync" 0 or missing. */
+  deleteSyncedOfType(documentType: string, database?: DocumentDatabaseName): Promise<string[]> {
+    const clear = (flag: string): QueryExpression =>
+      QueryExpression.property(flag).isNullOrMissing().or(QueryExpression.property(flag).equalTo(QueryExpression.integer(0)));
+    return this.deleteWhere(ofType(documentType).and(clear('is_sync')).and(clear('isMediaSync')), database);
+  }
+
+  // One statement selects and deletes, so a document saved in between is never taken by surprise.
+  private async deleteWhere(where: QueryExpression, database: DocumentDatabaseName | undefined): Promise<string[]> {
+    const compiled = compileWhere(where);
+    const name = await this.database(database);
+    const result = await this.engine.run(name, deleteWhereReturningIds(compiled.sql), compiled.params);
+    return result.rows.map((row) => String(row['id']));
+  }
+}
+
+function ofType(documentType: string): QueryExpression {
+  return QueryExpression.property('documentType').equalTo(QueryExpression.string(documentType));
+}

@@ -1,0 +1,298 @@
+// Turns document queries into SQL over the documents table. Every value is bound; property paths
+// are the only text taken into the statement, and only after they have passed a strict pattern
+// (they must appear literally for the expression indexes to serve the query).
+
+import type { SqlRow, SqlValue } from '../platform/sql/index.ts';
+import { isDocumentDatabaseName } from './document_databases.ts';
+import type { DocumentQuery, JsonValue, QueryExpression, QueryNode, QueryRow } from './document_query.ts';
+
+export const DOCUMENTS_TABLE = 'documents';
+
+export class QueryError extends Error {
+  override name = 'QueryError';
+}
+
+const PROPERTY_PATH = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*$/;
+
+/** The path as it will be used, or a QueryError: a trailing dot is dropped, nothing else is allowed. */
+export function normalisePath(path: unknown): string {
+  if (typeof path !== 'string') throw new QueryError(`A property path must be a text, not ${typeof path}`);
+  const trimmed = path.replace(/\.+$/, '');
+  if (!PROPERTY_PATH.test(trimmed)) throw new QueryError(`Not a valid property path: ${JSON.stringify(path)}`);
+  return trimmed;
+}
+
+function lastComponent(path: string): string {
+  return path.slice(path.lastIndexOf('.') + 1);
+}
+
+/** The SQL text of a JSON path literal; safe because the path has passed the pattern. */
+function pathLiteral(path: string): string {
+  return `'$.${path}'`;
+}
+
+export function propertySql(path: string): string {
+  return `json_extract(d.body, ${pathLiteral(normalisePath(path))})`;
+}
+
+function isNode(value: unknown): value is QueryNode {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function onlyKey(node: QueryNode): string {
+  const keys = Object.keys(node);
+  if (keys.length !== 1) throw new QueryError(`An operation map holds one key, found: ${JSON.stringify(node)}`);
+  return keys[0]!;
+}
+
+function scalarParam(value: unknown): SqlValue {
+  if (value === null || typeof value === 'string') return value;
+  // JSON true and false come out of the documents as 1 and 0.
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new QueryError(`Not a literal value: ${JSON.stringify(value)}`);
+}
+
+const BINARY_OPERATORS: Readonly<Record<string, string>> = {
+  equalTo: '=',
+  notEqualTo: '<>',
+  is: 'IS',
+  and: 'AND',
+  or: 'OR',
+  add: '+',
+};
+
+class ExpressionCompiler {
+  readonly params: SqlValue[] = [];
+  private aliases = 0;
+  private readonly variables = new Map<string, string>();
+
+  expression(nodes: unknown): string {
+    if (!Array.isArray(nodes) || nodes.length === 0) {
+      throw new QueryError('An expression needs at least one operation map');
+    }
+    const [first, second] = nodes as unknown[];
+    if (!isNode(first)) throw new QueryError(`Not an operation map: ${JSON.stringify(first)}`);
+    let sql: string;
+    let index: number;
+    if ('arrayVariable' in first && isNode(second) && 'arrayInAny' in second) {
+      sql = this.anyIn(first, second);
+      index = 2;
+    } else {
+      sql = this.operand(first);
+      index = 1;
+    }
+    for (; index < nodes.length; index++) {
+      const node: unknown = nodes[index];
+      if (!isNode(node)) throw new QueryError(`Not an operation map: ${JSON.stringify(node)}`);
+      sql = this.apply(sql, node);
+    }
+    return sql;
+  }
+
+  private operand(node: QueryNode): string {
+    const key = onlyKey(node);
+    const value = node[key];
+    switch (key) {
+      case 'property':
+        return propertySql(value as string);
+      case 'string':
+        if (typeof value !== 'string') throw new QueryError(`A text literal holds a text: ${JSON.stringify(node)}`);
+        return this.bind(value);
+      case 'integer':
+        if (!Number.isSafeInteger(value)) throw new QueryError(`Not a whole number: ${JSON.stringify(node)}`);
+        return this.bind(value as number);
+      case 'value':
+        return this.bind(scalarParam(value));
+      case 'meta':
+        if (value !== 'id') throw new QueryError(`Unknown meta property: ${JSON.stringify(value)}`);
+        return 'd.id';
+      case 'arrayVariable':
+        return `json_extract(d.body, ${this.variablePath(value)})`;
+      case 'lower':
+        return `lower(${this.expression(value)})`;
+      case 'count':
+        return `COUNT(${this.expression(value)})`;
+      default:
+        throw new QueryError(`Unknown operand: ${JSON.stringify(node)}`);
+    }
+  }
+
+  private apply(left: string, node: QueryNode): string {
+    const key = onlyKey(node);
+    const value = node[key];
+    const operator = BINARY_OPERATORS[key];
+    if (operator !== undefined) return `(${left} ${operator} ${this.expression(value)})`;
+    switch (key) {
+      case 'like':
+        return `(${left} LIKE ${this.expression(value)} ESCAPE '\\')`;
+      case 'in': {
+        if (!Array.isArray(value)) throw new QueryError(`"in" takes a list of expressions: ${JSON.stringify(node)}`);
+        if (value.length === 0) return '0';
+        return `(${left} IN (${value.map((item) => this.expression(item)).join(', ')}))`;
+      }
+      case 'isNullOrMissing':
+        return `(${left} IS NULL)`;
+      case 'notNullOrMissing':
+        return `(${left} IS NOT NULL)`;
+      default:
+        throw new QueryError(`Unknown operator: ${JSON.stringify(node)}`);
+    }
+  }
+
+  /** Some element of an array, bound to a variable, satisfies a condition. */
+  private anyIn(declaration: QueryNode, test: QueryNode): string {
+    const variable = declaration['arrayVariable'];
+    if (typeof variable !== 'string' || !/^[A-Za-z0-9_-]+$/.test(variable)) {
+      throw new QueryError(`Not a valid array variable: ${JSON.stringify(variable)}`);
+    }
+    const keys = Object.keys(test);
+    if (keys.length !== 2 || !keys.includes('satisfies')) {
+      throw new QueryError(`An array test holds "arrayInAny" and "satisfies": ${JSON.stringify(test)}`);
+    }
+    const array = test['arrayInAny'];
+    if (!Array.isArray(array) || array.length !== 1 || !isNode(array[0])) {
+      throw new QueryError(`An array test runs over one property: ${JSON.stringify(array)}`);
+    }
+    const source = array[0];
+    const sourceKey = onlyKey(source);
+    let path: string;
+    if (sourceKey === 'property') path = pathLiteral(normalisePath(source[sourceKey]));
+    else if (sourceKey === 'arrayVariable') path = this.variablePath(source[sourceKey]);
+    else throw new QueryError(`An array test runs over a property: ${JSON.stringify(source)}`);
+
+    const alias = `v${++this.aliases}`;
+    const outer = this.variables.get(variable);
+    this.variables.set(variable, alias);
+    try {
+      const condition = this.expression(test['satisfies']);
+      return (
+        `(json_type(d.body, ${path}) = 'array' AND EXISTS ` +
+        `(SELECT 1 FROM json_each(d.body, ${path}) AS ${alias} WHERE ${condition}))`
+      );
+    } finally {
+      if (outer === undefined) this.variables.delete(variable);
+      else this.variables.set(variable, outer);
+    }
+  }
+
+  /** SQL giving the JSON path of a bound element ("assigned_to") or of a path inside it ("assigned_to.id"). */
+  private variablePath(reference: unknown): string {
+    const path = normalisePath(reference);
+    const dot = path.indexOf('.');
+    const name = dot < 0 ? path : path.slice(0, dot);
+    const alias = this.variables.get(name);
+    if (alias === undefined) throw new QueryError(`The array variable ${JSON.stringify(name)} is not bound here`);
+    return dot < 0 ? `${alias}.fullkey` : `${alias}.fullkey || '${path.slice(dot)}'`;
+  }
+
+  private bind(value: SqlValue): string {
+    this.params.push(value);
+    return '?';
+  }
+}
+
+type ColumnKind = 'document' | 'json' | 'raw';
+
+interface ColumnReader {
+  readonly key: string;
+  readonly kind: ColumnKind;
+}
+
+export interface CompiledQuery {
+  readonly sql: string;
+  readonly params: SqlValue[];
+  readonly columns: readonly ColumnReader[];
+}
+
+function containsCount(nodes: unknown): boolean {
+  if (Array.isArray(nodes)) return nodes.some(containsCount);
+  if (!isNode(nodes)) return false;
+  return Object.entries(nodes).some(([key, value]) => key === 'count' || containsCount(value));
+}
+
+function checkWindow(value: number | undefined, what: string): number | undefined {
+  if (value === undefined) return undefined;
+  // A negative limit would mean "no limit" to SQLite: a trim asked for -5 rows must not take them all.
+  if (!Number.isSafeInteger(value) || value < 0) throw new QueryError(`The ${what} must be a whole number >= 0, not ${value}`);
+  return value;
+}
+
+export function compileWhere(where: QueryExpression): { sql: string; params: SqlValue[] } {
+  const compiler = new ExpressionCompiler();
+  const sql = compiler.expression(where.nodes);
+  return { sql, params: compiler.params };
+}
+
+export function compileQuery(query: DocumentQuery): CompiledQuery {
+  if (!isDocumentDatabaseName(query.from)) throw new QueryError(`Unknown document database: ${JSON.stringify(query.from)}`);
+  if (query.select.length === 0) throw new QueryError('A query selects at least one item');
+  const limit = checkWindow(query.limit, 'limit');
+  const offset = checkWindow(query.offset, 'offset');
+
+  const compiler = new ExpressionCompiler();
+  const columns: ColumnReader[] = [];
+  const selected: string[] = [];
+  let unnamed = 0;
+  let aggregate = false;
+  for (const item of query.select) {
+    const column = `c${selected.length}`;
+    if (item.expression === 'all') {
+      selected.push(`d.body AS ${column}`);
+      columns.push({ key: item.alias ?? query.from, kind: 'document' });
+      continue;
+    }
+    const nodes = item.expression.nodes;
+    const only = nodes.length === 1 ? nodes[0] : undefined;
+    if (only !== undefined && typeof only['property'] === 'string' && Object.keys(only).length === 1) {
+      // The JSON form keeps maps, lists and booleans as they were stored.
+      const path = normalisePath(only['property']);
+      selected.push(`d.body -> ${pathLiteral(path)} AS ${column}`);
+      columns.push({ key: item.alias ?? lastComponent(path), kind: 'json' });
+      continue;
+    }
+    const isMetaId = only !== undefined && only['meta'] === 'id';
+    aggregate ||= containsCount(nodes);
+    selected.push(`${compiler.expression(nodes)} AS ${column}`);
+    columns.push({ key: item.alias ?? (isMetaId ? 'id' : `$${++unnamed}`), kind: 'raw' });
+  }
+
+  let sql = `SELECT ${selected.join(', ')} FROM ${DOCUMENTS_TABLE} AS d`;
+  if (query.where !== undefined) sql += ` WHERE ${compiler.expression(query.where.nodes)}`;
+  if (query.orderBy !== undefined && query.orderBy.length > 0) {
+    const terms = query.orderBy.map(
+      (ordering) => `${compiler.expression(ordering.expression.nodes)} ${ordering.descending ? 'DESC' : 'ASC'}`,
+    );
+    // Ties keep one order from page to page.
+    if (!aggregate) terms.push('d.id');
+    sql += ` ORDER BY ${terms.join(', ')}`;
+  }
+  const params = compiler.params;
+  if (limit !== undefined || offset !== undefined) {
+    sql += ' LIMIT ? OFFSET ?';
+    params.push(limit ?? -1, offset ?? 0);
+  }
+  return { sql, params, columns };
+}
+
+function readValue(value: SqlValue | undefined): JsonValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof Uint8Array) throw new QueryError('A query column returned binary data');
+  return value;
+}
+
+export function readRow(row: SqlRow, columns: readonly ColumnReader[]): QueryRow {
+  const result: QueryRow = {};
+  columns.forEach((column, index) => {
+    const value = row[`c${index}`];
+    if (column.kind === 'raw') {
+      result[column.key] = readValue(value);
+    } else if (value !== null && value !== undefined) {
+      // A missing property is left out of the row, as the document does not hold it.
+      result[column.key] = JSON.parse(String(value)) as JsonValue;
+    }
+  });
+  return result;
+}
+

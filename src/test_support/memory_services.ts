@@ -1,0 +1,96 @@
+import { AppEventBus } from '../core/app_event_bus.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { setCipherKeys } from '../core/cipher.ts';
+import { ConnectivityService } from '../core/connectivity.ts';
+import { resetMonitoringSetup } from '../core/monitoring_setup.ts';
+import { resetStoredTextLists } from '../core/preferences.ts';
+import { ServerConfig } from '../core/server_config.ts';
+import { setConnectivityAdapter } from '../platform/connectivity/index.ts';
+import { MemoryConnectivity } from '../platform/connectivity/memory.ts';
+import { setDeviceChannelAdapter } from '../platform/device_channel/index.ts';
+import { MemoryDeviceChannel } from '../platform/device_channel/memory.ts';
+import { setFileStoreAdapter } from '../platform/files/index.ts';
+import { MemoryFileStore } from '../platform/files/memory.ts';
+import { setHttpClientAdapter } from '../platform/http/index.ts';
+import { MemoryHttpClient } from '../platform/http/memory.ts';
+import { setAppLifecycleAdapter } from '../platform/lifecycle/index.ts';
+import { MemoryAppLifecycle } from '../platform/lifecycle/memory.ts';
+import { setPageLocationAdapter } from '../platform/location/index.ts';
+import { MemoryPageLocation } from '../platform/location/memory.ts';
+import { setMonitoringAdapter } from '../platform/monitoring/index.ts';
+import { MemoryMonitoring } from '../platform/monitoring/memory.ts';
+import { setOwnerLockAdapter } from '../platform/owner_lock/index.ts';
+import { MemoryLockRegistry } from '../platform/owner_lock/memory.ts';
+import { setPreferenceStoreAdapter } from '../platform/preferences/index.ts';
+import { MemoryPreferenceStore } from '../platform/preferences/memory.ts';
+import { setScreenOrientationAdapter } from '../platform/screen/index.ts';
+import { MemoryScreenOrientation } from '../platform/screen/memory.ts';
+import { setServiceWorkerHostAdapter } from '../platform/service_worker/index.ts';
+import { MemoryServiceWorkerHost } from '../platform/service_worker/memory.ts';
+import { setSqlEngineAdapter } from '../platform/sql/index.ts';
+import { createNodeSqlEngine } from '../platform/sql/node.ts';
+import type { SqlEngine } from '../platform/sql/port.ts';
+import { setUncaughtErrorSourceAdapter } from '../platform/uncaught_errors/index.ts';
+import { MemoryUncaughtErrorSource } from '../platform/uncaught_errors/memory.ts';
+import { resetStorageInstances } from '../storage/reset_storage.ts';
+
+/** The adapters a test gets, so that it can arrange answers and observe what the app did. */
+export interface MemoryServices {
+  readonly sql: SqlEngine;
+  readonly preferences: MemoryPreferenceStore;
+  readonly http: MemoryHttpClient;
+  readonly connectivity: MemoryConnectivity;
+  readonly files: MemoryFileStore;
+  readonly lifecycle: MemoryAppLifecycle;
+  readonly deviceChannel: MemoryDeviceChannel;
+  readonly monitoring: MemoryMonitoring;
+  readonly location: MemoryPageLocation;
+  readonly screen: MemoryScreenOrientation;
+  readonly serviceWorker: MemoryServiceWorkerHost;
+  readonly uncaughtErrors: MemoryUncaughtErrorSource;
+}
+
+/** Forgets every process-wide service, so the next use builds it on the adapters installed now. */
+export function resetServices(): void {
+  AppEventBus.resetInstance();
+  AppLogger.resetInstance();
+  ConnectivityService.resetInstance();
+  ServerConfig.resetInstance();
+  resetMonitoringSetup();
+  resetStoredTextLists();
+  resetStorageInstances();
+  setCipherKeys(undefined);
+}
+
+/** Fresh memory adapters behind every port (real SQLite in memory) and fresh singletons. */
+export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 'sql'>> = {}): MemoryServices {
+  const services: MemoryServices = {
+    sql: overrides.sql ?? createNodeSqlEngine(),
+    preferences: new MemoryPreferenceStore(),
+    http: new MemoryHttpClient(),
+    connectivity: new MemoryConnectivity(),
+    files: new MemoryFileStore(),
+    lifecycle: new MemoryAppLifecycle(),
+    deviceChannel: new MemoryDeviceChannel(),
+    monitoring: new MemoryMonitoring(),
+    location: new MemoryPageLocation(),
+    screen: new MemoryScreenOrientation(),
+    serviceWorker: new MemoryServiceWorkerHost(),
+    uncaughtErrors: new MemoryUncaughtErrorSource(),
+  };
+  setSqlEngineAdapter(services.sql);
+  setPreferenceStoreAdapter(services.preferences);
+  setHttpClientAdapter(services.http);
+  setConnectivityAdapter(services.connectivity);
+  setFileStoreAdapter(services.files);
+  setAppLifecycleAdapter(services.lifecycle);
+  setDeviceChannelAdapter(services.deviceChannel);
+  setMonitoringAdapter(services.monitoring);
+  setPageLocationAdapter(services.location);
+  setScreenOrientationAdapter(services.screen);
+  setServiceWorkerHostAdapter(services.serviceWorker);
+  setUncaughtErrorSourceAdapter(services.uncaughtErrors);
+  setOwnerLockAdapter(new MemoryLockRegistry().tab());
+  resetServices();
+  return services;
+}
