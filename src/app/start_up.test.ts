@@ -48,7 +48,7 @@ test('the services start in the order later ones rely on', async () => {
 
   expect(lock).toHaveBeenCalledOnce();
   const firstOpen = trail.findIndex((step) => step.startsWith('open '));
-  expect(trail.slice(0, firstOpen)).toEqual(['toolkit', 'portrait', 'preferences']);
+  expect(trail.slice(0, firstOpen)).toEqual(['toolkit', 'portrait', 'preferences', 'channel getDeviceInfo']);
   // The document store's databases, then the local SQL database, then the migration's question.
   expect(trail.slice(firstOpen)).toEqual([
     'open dovrell_couch_db',

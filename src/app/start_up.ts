@@ -1,3 +1,6 @@
+import { getDeviceInfoRecord } from '../api_manager/device_info/device_details.ts';
+// The session hands the facility's time zone and date patterns to date formatting once loaded.
+import '../api_manager/session/session_state.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { hasPreference, initialisePreferences, readTextPreference, writePreference } from '../core/preferences.ts';
@@ -28,6 +31,7 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
   initialiseToolkit();
   await getScreenOrientation().lockPortrait();
   await initialisePreferences();
+  await getDeviceInfoRecord();
   await DocumentStore.instance.openDatabases();
   await LocalDatabase.instance.open();
   await runAppUpdateMigration();

@@ -1,11 +1,9 @@
 // The platform deployment the app talks to: chosen by the environment of the build and by the region
 // of the country picked at sign-in. Pure apart from the process-wide instance, so Node tests run it.
 
-export const AppEnvironment = { dev: 'dev', stage: 'stage', production: 'production' } as const;
-export type AppEnvironment = (typeof AppEnvironment)[keyof typeof AppEnvironment];
+import { AppEnvironment, Region } from './enums.ts';
 
-export const Region = { sidney: 'sidney', other: 'other' } as const;
-export type Region = (typeof Region)[keyof typeof Region];
+export { AppEnvironment, Region };
 
 export function appEnvironmentText(environment: AppEnvironment): string {
   return `AppEnvironment.${environment}`;

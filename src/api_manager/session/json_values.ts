@@ -1,0 +1,50 @@
+// Readers for values of decoded JSON (the stored login dictionary, the platform's records). A value
+// of another kind than the reader wants reads as absent, so that the caller keeps what it had.
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function textValue(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Ids are texts inside the app; the platform may still send a whole number. */
+export function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  if (typeof value === 'bigint') return value.toString();
+  return undefined;
+}
+
+export function boolValue(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+export function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'bigint' && value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)) {
+    return Number(value);
+  }
+  return undefined;
+}
+
+export function listValue(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? [...value] : undefined;
+}
+
+/** The texts of a list (other elements dropped); absent when the value is no list. */
+export function textListValue(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined;
+}
+
+/** The maps of a list (other elements dropped); absent when the value is no list. */
+export function mapListValue(value: unknown): JsonMap[] | undefined {
+  return Array.isArray(value) ? value.filter(isJsonMap).map((item) => ({ ...item })) : undefined;
+}
+
+export function isBlank(text: string | null | undefined): boolean {
+  return text === undefined || text === null || text.trim() === '';
+}
