@@ -8,6 +8,12 @@ import { ENVIRONMENT_SETTING, chooseEnvironment, deploymentsFromSettings } from 
 // Ionic ships every component unless its component modules are marked side-effect free.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
+const PROBE_PAGES = ['sql_probe', 'api_probe'];
+
+function probePages(): Record<string, string> {
+  return Object.fromEntries(PROBE_PAGES.map((name) => [name, resolve(import.meta.dirname, `e2e/pages/${name}.html`)]));
+}
+
 // A production build reaches real hosts with real keys; without every setting it must not build at all.
 function checkProductionSettings(mode: string): void {
   const env: Record<string, string> = { ...loadEnv(mode, process.cwd(), 'VITE_'), MODE: mode };
@@ -53,7 +59,7 @@ export default defineConfig(({ command, mode }) => {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
           // Probe pages exist only in the test build.
-          ...(testBuild ? { sql_probe: resolve(import.meta.dirname, 'e2e/pages/sql_probe.html') } : {}),
+          ...(testBuild ? probePages() : {}),
         },
         treeshake: {
           moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),

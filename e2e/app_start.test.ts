@@ -110,6 +110,24 @@ describe('app start', () => {
     await context.close();
   });
 
+  test('a start that fails shows a page with a reload button after reporting the error', TEST_TIMEOUT, async () => {
+    const context = await newPhone(browser);
+    // The preference store cannot open: nothing the app can start without.
+    await context.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('storage refused for the test', 'UnknownError');
+      };
+    });
+    const page = await context.newPage();
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.goto(sim.url);
+    await page.getByText('The app could not start').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Reload' }).isVisible(), true);
+    assert.ok(logged.some((text) => text.includes('storage refused for the test')));
+    await context.close();
+  });
+
   test('the service worker bundle carries no part of the app zone', TEST_TIMEOUT, async () => {
     const worker = await readFile(resolve(import.meta.dirname, '..', 'dist-test', 'sw.js'), 'utf8');
     assert.equal(worker.includes('dovrell_zone'), false);

@@ -1,5 +1,6 @@
 import type { RouteArea } from '../context.ts';
+import { deviceRoutes } from './device.ts';
 
 // Each area of the platform's REST API is a module of this folder exporting `register(app, ctx)`;
 // list it here to serve it.
-export const routeAreas: readonly RouteArea[] = [];
+export const routeAreas: readonly RouteArea[] = [deviceRoutes];

@@ -1,5 +1,7 @@
 import { createBrowserConnectivity } from '../platform/connectivity/browser.ts';
 import { setConnectivityAdapter } from '../platform/connectivity/index.ts';
+import { createBrowserCookieJar } from '../platform/cookies/browser.ts';
+import { setCookieJarAdapter } from '../platform/cookies/index.ts';
 import { createBrowserDeviceChannel } from '../platform/device_channel/browser.ts';
 import { setDeviceChannelAdapter } from '../platform/device_channel/index.ts';
 import { createBrowserFileStore } from '../platform/files/browser.ts';
@@ -33,6 +35,7 @@ export function installBrowserAdapters(): void {
   setPreferenceStoreAdapter(new BrowserPreferenceStore());
   setSqlEngineAdapter(createBrowserSqlEngine());
   setHttpClientAdapter(createBrowserHttpClient());
+  setCookieJarAdapter(createBrowserCookieJar());
   setConnectivityAdapter(createBrowserConnectivity());
   setFileStoreAdapter(createBrowserFileStore());
   setAppLifecycleAdapter(createBrowserAppLifecycle());

@@ -1,3 +1,4 @@
+import { onZoneError } from '../core/guarded_zone.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readTextPreference } from '../core/preferences.ts';
 import { getOwnerLock } from '../platform/owner_lock/index.ts';
@@ -8,8 +9,8 @@ import { initialiseServices } from './start_up.ts';
 import { showOtherTabPage, showStartFailurePage } from './start_pages.ts';
 
 /**
- * The app's start, run inside the guarded zone. A failure before the root is shown leaves a page
- * with a reload button, never a blank screen; the error still reaches the zone's hook.
+ * The app's start, run inside the guarded zone. A failure before the root is shown is reported to
+ * the zone's hook and leaves a page with a reload button.
  */
 export async function startApp(container: HTMLElement): Promise<void> {
   let rootShown = false;
@@ -25,7 +26,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
     rootShown = true;
     void getServiceWorkerHost().register();
   } catch (error) {
-    if (!rootShown) showStartFailurePage(container, error, () => getPageLocation().reload());
-    throw error;
+    if (rootShown) throw error;
+    // Reported first, then the page: a start that failed is never a blank screen.
+    onZoneError(error, error instanceof Error ? error.stack : undefined);
+    showStartFailurePage(container, error, () => getPageLocation().reload());
   }
 }

@@ -1,3 +1,7 @@
+import { ApiManager } from '../api_manager/api_manager.ts';
+import { AppAlerts } from '../api_manager/app_alerts.ts';
+import { JwtExpiryHandler } from '../api_manager/jwt_expiry_handler.ts';
+import { SessionState } from '../api_manager/session/session_state.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { setCipherKeys } from '../core/cipher.ts';
@@ -7,6 +11,8 @@ import { resetStoredTextLists } from '../core/preferences.ts';
 import { ServerConfig } from '../core/server_config.ts';
 import { setConnectivityAdapter } from '../platform/connectivity/index.ts';
 import { MemoryConnectivity } from '../platform/connectivity/memory.ts';
+import { setCookieJarAdapter } from '../platform/cookies/index.ts';
+import { MemoryCookieJar } from '../platform/cookies/memory.ts';
 import { setDeviceChannelAdapter } from '../platform/device_channel/index.ts';
 import { MemoryDeviceChannel } from '../platform/device_channel/memory.ts';
 import { setFileStoreAdapter } from '../platform/files/index.ts';
@@ -39,6 +45,7 @@ export interface MemoryServices {
   readonly sql: SqlEngine;
   readonly preferences: MemoryPreferenceStore;
   readonly http: MemoryHttpClient;
+  readonly cookies: MemoryCookieJar;
   readonly connectivity: MemoryConnectivity;
   readonly files: MemoryFileStore;
   readonly lifecycle: MemoryAppLifecycle;
@@ -52,6 +59,10 @@ export interface MemoryServices {
 
 /** Forgets every process-wide service, so the next use builds it on the adapters installed now. */
 export function resetServices(): void {
+  ApiManager.resetInstance();
+  AppAlerts.resetInstance();
+  JwtExpiryHandler.resetInstance();
+  SessionState.resetInstance();
   AppEventBus.resetInstance();
   AppLogger.resetInstance();
   ConnectivityService.resetInstance();
@@ -68,6 +79,7 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
     sql: overrides.sql ?? createNodeSqlEngine(),
     preferences: new MemoryPreferenceStore(),
     http: new MemoryHttpClient(),
+    cookies: new MemoryCookieJar(),
     connectivity: new MemoryConnectivity(),
     files: new MemoryFileStore(),
     lifecycle: new MemoryAppLifecycle(),
@@ -81,6 +93,7 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
   setSqlEngineAdapter(services.sql);
   setPreferenceStoreAdapter(services.preferences);
   setHttpClientAdapter(services.http);
+  setCookieJarAdapter(services.cookies);
   setConnectivityAdapter(services.connectivity);
   setFileStoreAdapter(services.files);
   setAppLifecycleAdapter(services.lifecycle);

@@ -28,10 +28,11 @@ function toError(failure: SqlWorkerError): Error {
 }
 
 export function createBrowserSqlEngine(): BrowserSqlEngine {
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let broken: Error | undefined;
+  // Started on the first call: a tab that never owns the data must not touch the database files.
+  let started: Worker | undefined;
 
   function fail(error: Error): void {
     broken ??= error;
@@ -39,23 +40,27 @@ export function createBrowserSqlEngine(): BrowserSqlEngine {
     pending.clear();
   }
 
-  worker.addEventListener('message', (event: MessageEvent<SqlWorkerReply>) => {
-    const reply = event.data;
-    const waiting = pending.get(reply.id);
-    if (waiting === undefined) return;
-    pending.delete(reply.id);
-    if ('error' in reply) waiting.reject(toError(reply.error));
-    else waiting.resolve(reply.data);
-  });
-  worker.addEventListener('error', (event: ErrorEvent) => {
-    event.preventDefault();
-    const detail = event.message ? `: ${event.message}` : '';
-    fail(new Error(`The SQL worker failed to start or stopped${detail}`));
-  });
-  worker.addEventListener('messageerror', () => {
-    // The reply cannot be read, so it cannot be matched to its call either.
-    fail(new Error('The SQL worker sent a reply that could not be read'));
-  });
+  function start(): Worker {
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+    worker.addEventListener('message', (event: MessageEvent<SqlWorkerReply>) => {
+      const reply = event.data;
+      const waiting = pending.get(reply.id);
+      if (waiting === undefined) return;
+      pending.delete(reply.id);
+      if ('error' in reply) waiting.reject(toError(reply.error));
+      else waiting.resolve(reply.data);
+    });
+    worker.addEventListener('error', (event: ErrorEvent) => {
+      event.preventDefault();
+      const detail = event.message ? `: ${event.message}` : '';
+      fail(new Error(`The SQL worker failed to start or stopped${detail}`));
+    });
+    worker.addEventListener('messageerror', () => {
+      // The reply cannot be read, so it cannot be matched to its call either.
+      fail(new Error('The SQL worker sent a reply that could not be read'));
+    });
+    return worker;
+  }
 
   function call<K extends SqlWorkerCall>(name: K, args: SqlWorkerArgs<K>): Promise<SqlWorkerData<K>> {
     if (broken) return Promise.reject(broken);
@@ -63,7 +68,8 @@ export function createBrowserSqlEngine(): BrowserSqlEngine {
     return new Promise<SqlWorkerData<K>>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (data: unknown) => void, reject });
       try {
-        worker.postMessage({ id, call: name, args } as SqlWorkerRequest);
+        started ??= start();
+        started.postMessage({ id, call: name, args } as SqlWorkerRequest);
       } catch (error) {
         pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -78,7 +84,7 @@ export function createBrowserSqlEngine(): BrowserSqlEngine {
     close: (db) => call('close', { db }),
     delete: (db) => call('delete', { db }),
     terminate() {
-      worker.terminate();
+      started?.terminate();
       fail(new Error('The SQL engine was stopped'));
     },
   };

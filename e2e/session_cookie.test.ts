@@ -1,0 +1,49 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { TEST_TIMEOUT, launchChromium, newPhone, startSimulator, type RunningSimulator } from './harness.ts';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+}
+
+describe('the session cookie in a real browser', () => {
+  let sim: RunningSimulator;
+  let browser: Browser;
+
+  before(async () => {
+    sim = await startSimulator();
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
+  beforeEach(() => sim.reset());
+
+  test('goes with authorised requests only', TEST_TIMEOUT, async () => {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await page.goto(new URL('/e2e/pages/api_probe.html', sim.url).href);
+    await page.locator('#state', { hasText: 'ready' }).waitFor();
+    await page.evaluate(() => (window as any).probe.signIn('probe-session-token'));
+
+    const stored = await page.evaluate(() =>
+      (window as any).probe.send(true, 'POST', '/storeDeviceInformation', { udid: 'probe-device' }),
+    );
+    assert.equal(stored.status, 201);
+    const anonymous = await page.evaluate(() => (window as any).probe.send(false, 'GET', '/storeDeviceInformation'));
+    assert.notEqual(anonymous.status, 201);
+
+    const log = (await (await fetch(new URL('/__sim/requests', sim.url))).json()) as { requests: LoggedRequest[] };
+    const [authorised, unauthorised] = log.requests;
+    assert.match(authorised?.headers.cookie ?? '', /jwt_token=/);
+    assert.equal(authorised?.headers.accept, 'application/json');
+    assert.equal(unauthorised?.headers.cookie, undefined);
+    // The token itself never reaches the simulator's log.
+    assert.equal(JSON.stringify(log).includes('probe-session-token'), false);
+    await context.close();
+  });
+});

@@ -1,0 +1,68 @@
+// Alerts and navigation asked for by code that has no screen of its own (the sender, background
+// managers). The app shell attaches itself as the host that shows the dialog and moves the routes;
+// without a host there is no screen to show anything on, and the caller is told so.
+
+export interface AlertAction {
+  readonly label: string;
+  readonly key: string;
+  readonly onPress: () => void | Promise<void>;
+}
+
+export interface AlertMessage {
+  readonly message: string;
+  readonly title?: string | undefined;
+  readonly actions: readonly AlertAction[];
+}
+
+export interface NavigationRequest {
+  readonly route: string;
+  /** The route replaces every page of the stack instead of going on top. */
+  readonly replaceStack: boolean;
+}
+
+export interface AlertHost {
+  showAlert(alert: AlertMessage): void;
+  navigateTo(navigation: NavigationRequest): void;
+}
+
+export class AppAlerts {
+  private static current: AppAlerts | undefined;
+
+  static get instance(): AppAlerts {
+    AppAlerts.current ??= new AppAlerts();
+    return AppAlerts.current;
+  }
+
+  static resetInstance(): void {
+    AppAlerts.current = undefined;
+  }
+
+  private host: AlertHost | undefined;
+
+  /** The shell's root calls this when it mounts; the returned function detaches it again. */
+  attach(host: AlertHost): () => void {
+    this.host = host;
+    return () => {
+      if (this.host === host) this.host = undefined;
+    };
+  }
+
+  /** A screen is there to show a dialog on. */
+  get hasHost(): boolean {
+    return this.host !== undefined;
+  }
+
+  /** False when no screen is there to show it. */
+  showAlert(alert: AlertMessage): boolean {
+    if (!this.host) return false;
+    this.host.showAlert(alert);
+    return true;
+  }
+
+  /** False when no screen is there to move. */
+  navigateTo(route: string, options: { replaceStack?: boolean } = {}): boolean {
+    if (!this.host) return false;
+    this.host.navigateTo({ route, replaceStack: options.replaceStack ?? false });
+    return true;
+  }
+}

@@ -1,0 +1,80 @@
+// The one dialog that tells the user the session token has expired, shown once however many replies
+// say so, and the way back to sign-in that its button starts.
+
+import { AppLogger } from '../core/app_logger.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { readPreference, writePreference } from '../core/preferences.ts';
+import { AppAlerts } from './app_alerts.ts';
+
+export const TOKEN_EXPIRED_MESSAGE = 'Token Expired,you will need to login again';
+export const LOGIN_ROUTE = 'Login';
+const NO_SCREEN_NOTE = 'handleJWTExpiration : The current context is null, cant show dialog';
+
+/** True when a user is signed in on the device. */
+export function isDeviceLoggedIn(): boolean {
+  return readPreference(PreferenceKeys.deviceLoggedInStatus) === true;
+}
+
+export interface JwtExpiryHandlerOptions {
+  readonly alerts?: AppAlerts;
+  /** The sign-out clean-up run before the move to sign-in. */
+  readonly signOut?: () => Promise<void>;
+}
+
+// Until the session's full clean-up is installed, the least that keeps the next start on sign-in.
+async function markSignedOut(): Promise<void> {
+  await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
+}
+
+export class JwtExpiryHandler {
+  private static current: JwtExpiryHandler | undefined;
+
+  static get instance(): JwtExpiryHandler {
+    JwtExpiryHandler.current ??= new JwtExpiryHandler();
+    return JwtExpiryHandler.current;
+  }
+
+  static resetInstance(): void {
+    JwtExpiryHandler.current = undefined;
+  }
+
+  /** False while the dialog is showing. */
+  mayShow = true;
+  private readonly alertsGiven: AppAlerts | undefined;
+  private signOut: () => Promise<void>;
+
+  constructor(options: JwtExpiryHandlerOptions = {}) {
+    this.alertsGiven = options.alerts;
+    this.signOut = options.signOut ?? markSignedOut;
+  }
+
+  /** The session installs its sign-out clean-up here. */
+  setSignOut(signOut: () => Promise<void>): void {
+    this.signOut = signOut;
+  }
+
+  handleJWTExpiration(): void {
+    if (!this.mayShow) return;
+    const alerts = this.alertsGiven ?? AppAlerts.instance;
+    if (!alerts.hasHost) {
+      console.debug(NO_SCREEN_NOTE);
+      return;
+    }
+    this.mayShow = false;
+    alerts.showAlert({
+      message: TOKEN_EXPIRED_MESSAGE,
+      actions: [{ label: 'OK', key: 'Logout', onPress: () => this.logout(alerts) }],
+    });
+  }
+
+  private async logout(alerts: AppAlerts): Promise<void> {
+    this.mayShow = true;
+    try {
+      await this.signOut();
+    } catch (error) {
+      // The user still goes back to sign-in: staying on a screen whose session is gone helps no one.
+      AppLogger.logError(error, { tag: 'HTTP_Service' });
+    }
+    alerts.navigateTo(LOGIN_ROUTE, { replaceStack: true });
+  }
+}
