@@ -2,8 +2,9 @@ import { getDeviceInfoRecord } from '../api_manager/device_info/device_details.t
 // The session hands the facility's time zone and date patterns to date formatting once loaded.
 import '../api_manager/session/session_state.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
-import { PreferenceKeys } from '../core/preference_keys.ts';
+import { ALL_PREFERENCE_KEYS, PreferenceKeys } from '../core/preference_keys.ts';
 import { hasPreference, initialisePreferences, readTextPreference, writePreference } from '../core/preferences.ts';
+import { startMonitoring, storedApplicationId, storedClientToken } from '../core/monitoring_setup.ts';
 import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../core/server_config.ts';
 import { getFileStore } from '../platform/files/index.ts';
 import { getPageLocation } from '../platform/location/index.ts';
@@ -37,4 +38,20 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
   await runAppUpdateMigration();
   configureServer();
   await rememberInternalStorageDirectory();
+}
+
+/** Monitoring starts only with the credentials a device configuration stored earlier. */
+export function startStoredMonitoring(): Promise<void> {
+  const read = (name: string) => {
+    const key = ALL_PREFERENCE_KEYS.find((candidate) => candidate.key === name);
+    return key && readTextPreference(key);
+  };
+  const config = ServerConfig.instance;
+  return startMonitoring({
+    clientToken: storedClientToken(read),
+    applicationId: storedApplicationId(read),
+    environment: config.environment,
+    region: config.region,
+    baseUrl: config.baseUrl,
+  });
 }

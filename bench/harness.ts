@@ -1,0 +1,86 @@
+// Runs a workload and its baseline in one process, alternating, and reports the ratio of medians.
+
+export interface BenchSide {
+  /** Untimed: brings the state to where every timed run starts. */
+  prepare?(): Promise<void> | void;
+  /** The timed part. */
+  run(): Promise<void> | void;
+  /** Untimed: throws when the run did not do its work, so that a fast wrong answer cannot pass. */
+  verify?(): Promise<void> | void;
+}
+
+export interface Benchmark {
+  readonly name: string;
+  readonly description: string;
+  readonly warmup: number;
+  readonly rounds: number;
+  /** The workload passes when workload median / baseline median is at most this. */
+  readonly maxRatio: number;
+  readonly workload: BenchSide;
+  readonly baseline: BenchSide;
+  setUp?(): Promise<void> | void;
+  tearDown?(): Promise<void> | void;
+}
+
+export interface BenchReport {
+  readonly name: string;
+  readonly workloadMs: number;
+  readonly baselineMs: number;
+  readonly ratio: number;
+  readonly maxRatio: number;
+  readonly met: boolean;
+}
+
+export interface BenchOptions {
+  readonly now?: () => number;
+  readonly print?: (line: string) => void;
+}
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('No values to take the median of');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function timed(side: BenchSide, now: () => number): Promise<number> {
+  await side.prepare?.();
+  const start = now();
+  await side.run();
+  const elapsed = now() - start;
+  await side.verify?.();
+  return elapsed;
+}
+
+const format = (ms: number): string => `${ms.toFixed(1)} ms`;
+
+export async function runBenchmark(bench: Benchmark, options: BenchOptions = {}): Promise<BenchReport> {
+  const now = options.now ?? (() => performance.now());
+  const print = options.print ?? ((line: string) => console.log(line));
+  if (bench.rounds < 1) throw new Error(`${bench.name}: at least one round is needed`);
+  await bench.setUp?.();
+  try {
+    const workload: number[] = [];
+    const baseline: number[] = [];
+    for (let round = -bench.warmup; round < bench.rounds; round++) {
+      // Alternating which side goes first cancels out whatever the first run of a pair pays.
+      const order = (round & 1) === 0 ? (['workload', 'baseline'] as const) : (['baseline', 'workload'] as const);
+      for (const side of order) {
+        const ms = await timed(bench[side], now);
+        if (round >= 0) (side === 'workload' ? workload : baseline).push(ms);
+      }
+    }
+    const workloadMs = median(workload);
+    const baselineMs = median(baseline);
+    const ratio = workloadMs / baselineMs;
+    const met = ratio <= bench.maxRatio;
+    print(`${bench.name}: ${bench.description}`);
+    print(`  rounds ${bench.rounds} after ${bench.warmup} warm-up`);
+    print(`  workload median ${format(workloadMs)}   baseline median ${format(baselineMs)}`);
+    const speed = ratio < 1 ? `, workload ${(1 / ratio).toFixed(1)}x faster` : '';
+    print(`  ratio ${ratio.toFixed(3)}${speed} (target <= ${bench.maxRatio}) ${met ? 'met' : 'MISSED'}`);
+    return { name: bench.name, workloadMs, baselineMs, ratio, maxRatio: bench.maxRatio, met };
+  } finally {
+    await bench.tearDown?.();
+  }
+}

@@ -1,0 +1,186 @@
+// The people and devices a record can be assigned to, and the contact filters of task forms.
+
+import { deviceModeJoinClause } from '../../api_manager/session/session_permissions.ts';
+import { SessionState } from '../../api_manager/session/session_state.ts';
+import { AssignedToType } from '../../core/enums.ts';
+import type { SqlValue } from '../../platform/sql/index.ts';
+import { DEFAULT_DOCUMENT_DATABASE } from '../document_databases.ts';
+import { QueryExpression, QuerySelectItem } from '../document_query.ts';
+import { DocumentStore } from '../document_store.ts';
+import { LocalDatabase } from '../local_database.ts';
+import {
+  USER_CONTACT_KEYS,
+  deviceAssigneeItem,
+  selectionHolds,
+  userAssigneeItem,
+  userContactFromDocument,
+} from './assignee_items.ts';
+import type { AssigneeItem, TeamAssigneeItem, UserAssigneeItem } from './assignee_items.ts';
+import { TASK_MODULE, moduleIdForRecord } from './module_columns.ts';
+import { OptionType, sortedByName } from './picker_items.ts';
+import { facilityAsInteger, idTextOf, integerText, placeholders, sameId, splitIds, textOrEmpty } from './setup_values.ts';
+
+export const USERS_DOCUMENT_TYPE = 'account_users';
+
+type Selection = readonly AssigneeItem[] | null | undefined;
+
+const property = QueryExpression.property;
+const text = QueryExpression.string;
+
+/** The devices mapped to the selected facility, for the module's assigned-to picker. */
+export async function fetchFacilityDevices(selection: Selection, module: string): Promise<AssigneeItem[]> {
+  const database = LocalDatabase.instance;
+  const mapped = await database.rawQuery(
+    'SELECT GROUP_CONCAT(dovrell_id) AS dovrell_id FROM account_dovrell_facility_mapping WHERE facility_id == ? GROUP BY facility_id',
+    [facilityAsInteger(SessionState.instance.facilityId)],
+  );
+  const ids = splitIds(mapped[0]?.['dovrell_id']);
+  if (ids.length === 0) return [];
+  // Task pickers offer only the devices that hold the current task mode.
+  const join = module === TASK_MODULE ? deviceModeJoinClause() : { sql: '', params: [] };
+  const rows = await database.rawQuery(
+    `SELECT account_dovrell.id, dovrell_name, device_type FROM account_dovrell ${join.sql}` +
+      `WHERE account_dovrell.is_deleted == 0 AND account_dovrell.id IN (${placeholders(ids.length)})` +
+      ' ORDER BY dovrell_name COLLATE NOCASE ASC',
+    [...join.params, ...ids],
+  );
+  const items = rows.map((row) => {
+    const item = deviceAssigneeItem(row);
+    return { ...item, selected: selectionHolds(selection, AssignedToType.DEVICES, item.id) };
+  });
+  return sortedByName(items);
+}
+
+/**
+ * The facility's teams of the department (the overriding one first) whose members include known
+ * users; the members are those users.
+ */
+export async function fetchFacilityTeams(
+  departmentId: string | null | undefined,
+  selection: Selection,
+  knownUsers: readonly UserAssigneeItem[],
+  overridingDepartmentId?: string | null,
+): Promise<TeamAssigneeItem[]> {
+  const department = overridingDepartmentId ?? departmentId;
+  const params: SqlValue[] = [facilityAsInteger(SessionState.instance.facilityId)];
+  let departmentCondition = '';
+  if (department !== null && department !== undefined && department !== '') {
+    departmentCondition = ' AND department_id == ?';
+    params.push(department);
+  }
+  const rows = await LocalDatabase.instance.rawQuery(
+    'SELECT account_teams.id, account_teams.team_name, account_teams.icon, account_teams.icon_color,' +
+      ' GROUP_CONCAT(team_users_mapping.user_id) AS user_ids FROM account_teams' +
+      ' INNER JOIN team_users_mapping ON account_teams.id = team_users_mapping.account_team_id' +
+      ` WHERE is_deleted == 0 AND facility_id == ?${departmentCondition} GROUP BY account_teams.id`,
+    params,
+  );
+  const teams: TeamAssigneeItem[] = [];
+  for (const row of rows) {
+    const memberIds = splitIds(row['user_ids']);
+    const members = knownUsers.filter((user) => memberIds.some((id) => sameId(id, user.id)));
+    if (members.length === 0) continue;
+    const id = idTextOf(row['id']);
+    teams.push({
+      id,
+      name: textOrEmpty(row['team_name']),
+      selected: selectionHolds(selection, AssignedToType.TEAMS, id),
+      optionType: OptionType.checkBox,
+      assignedToType: AssignedToType.TEAMS,
+      subtitle: '',
+      icon: textOrEmpty(row['icon']),
+      iconColor: textOrEmpty(row['icon_color']),
+      members,
+    });
+  }
+  return sortedByName(teams);
+}
+
+/**
+ * A whole-number id as the user documents may hold it: a number while exact, its digits beyond that.
+ * None for a value that is no whole number.
+ */
+export function wholeNumberOperands(id: string | number): QueryExpression[] {
+  const digits = integerText(id);
+  if (digits === undefined) return [];
+  const number = Number(digits);
+  return Number.isSafeInteger(number) ? [QueryExpression.integer(number), text(digits)] : [text(digits)];
+}
+
+/** Any entry of the user document's facility list is the selected facility (0 when none is). */
+function inSelectedFacility(): QueryExpression {
+  const facility = facilityAsInteger(SessionState.instance.facilityId);
+  return QueryExpression.anyIn(
+    'facility',
+    property('facility'),
+    QueryExpression.arrayVariable('facility.facility_id').inList(wholeNumberOperands(facility)),
+  );
+}
+
+/** The signed-in, available users of the module at the selected facility, as check boxes by name. */
+export async function fetchModuleUsers(source: { readonly module?: string | undefined }): Promise<UserAssigneeItem[]> {
+  const where = property('documentType')
+    .equalTo(text(USERS_DOCUMENT_TYPE))
+    .and(property('login_status').equalTo(text('1')))
+    .and(property('is_deleted').equalTo(text('0')))
+    .and(property('available_status').equalTo(text('1')))
+    .and(
+      QueryExpression.anyIn(
+        'department',
+        property('departments'),
+        QueryExpression.arrayVariable('department.module_id').equalTo(text(moduleIdForRecord(source.module))),
+      ),
+    )
+    .and(inSelectedFacility());
+  const rows = await DocumentStore.instance.runQuery({
+    select: QuerySelectItem.properties(USER_CONTACT_KEYS),
+    from: DEFAULT_DOCUMENT_DATABASE,
+    where,
+  });
+  const accountId = SessionState.instance.accountId;
+  return sortedByName(rows.map((row) => userAssigneeItem(userContactFromDocument(row, accountId), source.module)));
+}
+
+/** The picker source's current selection, as the other sources answer. */
+export function selectedAssignees<T>(source: { readonly selection?: T | undefined }): Promise<T | undefined> {
+  return Promise.resolve(source.selection);
+}
+
+/** Available, live users at the selected facility. */
+export function availableUsersFilter(): QueryExpression {
+  return property('documentType')
+    .equalTo(text(USERS_DOCUMENT_TYPE))
+    .and(property('available_status').equalTo(text('1')))
+    .and(property('is_deleted').equalTo(text('0')))
+    .and(inSelectedFacility());
+}
+
+/** Available users listed as task contacts of one of the departments (any department when none is given). */
+export function taskContactsFilter(departmentIds: readonly (string | number)[]): QueryExpression {
+  const variable = QueryExpression.arrayVariable;
+  let condition = variable('departments.display_in_contacts')
+    .equalTo(text('1'))
+    .and(variable('departments.module_id').equalTo(text(moduleIdForRecord(TASK_MODULE))));
+  if (departmentIds.length > 0) {
+    condition = variable('departments.id').inList(departmentIds.flatMap(wholeNumberOperands)).and(condition);
+  }
+  return availableUsersFilter().and(QueryExpression.anyIn('departments', property('departments'), condition));
+}
+
+export async function fetchDeviceById(id: string): Promise<AssigneeItem[]> {
+  const rows = await LocalDatabase.instance.rawQuery('SELECT id, dovrell_name, device_type FROM account_dovrell WHERE id == ?', [id]);
+  return rows.map(deviceAssigneeItem);
+}
+
+export async function fetchUserById(id: string): Promise<UserAssigneeItem[]> {
+  // User documents hold their id as text; an older one may hold the number.
+  const number = Number(integerText(id));
+  const candidates = Number.isSafeInteger(number) ? [text(id), QueryExpression.integer(number)] : [text(id)];
+  const rows = await DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.all()],
+    from: DEFAULT_DOCUMENT_DATABASE,
+    where: property('documentType').equalTo(text(USERS_DOCUMENT_TYPE)).and(property('id').inList(candidates)),
+  });
+  const accountId = SessionState.instance.accountId;
+  return rows.map((row) => userAssigneeItem(userContactFromDocument(row, accountId)));
+}

@@ -1,0 +1,54 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { DocumentStore } from '../document_store.ts';
+import { ASSIGNED_LOCATION_DOCUMENT_TYPE } from './assigned_areas.ts';
+import { LocationItem } from './location_item.ts';
+import { insertSetupFixture, signIn } from './setup_fixture.ts';
+import type { SignIn } from './setup_fixture.ts';
+
+beforeAll(async () => {
+  installMemoryServices();
+  await insertSetupFixture();
+});
+
+describe('the location read', () => {
+  it.each<[string, SignIn, string | undefined, string[]]>([
+    ['a web user sees every location of the module', 'web', 'ims', ['concourse', 'Gate A', 'Gate A Lobby']],
+    ['a device user of incidents sees only those offered on the app', 'admin', undefined, ['Gate A', 'Gate A Lobby']],
+    ['a device user of requests', 'admin', 'request_tracker', ['Gate A']],
+    ['a module name that is no column gives none', 'web', 'ims OR 1=1', []],
+  ])('%s', async (_label, kind, module, expected) => {
+    await signIn(kind);
+    expect((await LocationItem.loadLocations({ module })).map((item) => item.name)).toEqual(expected);
+  });
+
+  it('reads the protocol of the sign-in kind and the fields of the item', async () => {
+    await signIn('web');
+    const web = (await LocationItem.loadLocations({})).find((item) => item.id === '100');
+    expect(web).toMatchObject({ protocolText: 'web A', numericId: '100', parentId: '0', insideOutside: 1, module: 'ims', optionType: 'checkBox' });
+    await signIn('admin');
+    const [app] = await LocationItem.loadLocations({ module: 'request_tracker', optionType: 'radioButton' });
+    expect(app).toMatchObject({ protocolText: 'app A', module: 'request_tracker', optionType: 'radioButton' });
+  });
+
+  it('offers nothing without a selected facility', async () => {
+    await signIn('web', null);
+    expect(await LocationItem.loadLocations({})).toEqual([]);
+  });
+
+  it('gives a device operator the assigned locations only, when there are any', async () => {
+    await signIn('operator');
+    expect((await LocationItem.loadLocations({})).map((item) => item.name)).toEqual(['Gate A', 'Gate A Lobby']);
+    await DocumentStore.instance.saveAll([{ documentType: ASSIGNED_LOCATION_DOCUMENT_TYPE, id: 'a1', location_id: '102' }], 'id');
+    expect((await LocationItem.loadLocations({})).map((item) => item.name)).toEqual(['Gate A Lobby']);
+  });
+});
+
+it.each([
+  ['no name gives an empty title', { id: 5, parent_location_id: 0 }, { name: '', parentId: '0', numericId: '5' }],
+  ['no parent gives the text "null"', { id: 5, location_name: 'X' }, { parentId: 'null' }],
+  ['an id that is no whole number gives 0', { id: 'abc', location_name: 'X' }, { id: 'abc', numericId: '0' }],
+  ['a long id keeps every digit', { id: '123456789012345678', parent_location_id: '123456789012345677' }, { numericId: '123456789012345678', parentId: '123456789012345677' }],
+])('builds a location from a row: %s', (_label, row, expected) => {
+  expect(LocationItem.fromRow(row, 'protocol_to_handle', 'checkBox', '')).toMatchObject({ ...expected, module: 'ims', protocolText: '' });
+});

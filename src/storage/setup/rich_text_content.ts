@@ -1,0 +1,50 @@
+// The value of an HTML note field: plain text, HTML and the editor's structured document.
+
+export const EMPTY_NOTE_HTML = '<p><br/></p>';
+
+export type StructuredContent = { [key: string]: unknown };
+
+export interface RichTextContent {
+  readonly content: string;
+  readonly html_content: string;
+  readonly original_content: StructuredContent;
+  /** Every constructor sets it to 0. */
+  readonly score: number;
+}
+
+function isMap(value: unknown): value is StructuredContent {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The structured document stored as JSON text; JSON null or no text gives an empty map. Bad JSON throws. */
+export function structuredContentOf(text: unknown): StructuredContent {
+  if (text === null || text === undefined || text === '') return {};
+  if (typeof text !== 'string') throw new TypeError('The structured content must be JSON text');
+  const decoded: unknown = JSON.parse(text);
+  if (decoded === null) return {};
+  if (!isMap(decoded)) throw new TypeError('The structured content is not a JSON object');
+  return decoded;
+}
+
+export const RichTextContent = {
+  /** From a stored row or map with "content", "html_content" and "original_content". */
+  fromRow(row: Readonly<Record<string, unknown>>): RichTextContent {
+    const content = row['content'];
+    const html = row['html_content'];
+    return {
+      content: typeof content === 'string' ? content : '',
+      html_content: typeof html === 'string' ? html : '',
+      original_content: structuredContentOf(row['original_content']),
+      score: 0,
+    };
+  },
+
+  /** The value of a note that has nothing in it yet. */
+  empty(): RichTextContent {
+    return { content: '', html_content: EMPTY_NOTE_HTML, original_content: {}, score: 0 };
+  },
+
+  isEmpty(value: RichTextContent): boolean {
+    return value.html_content === '' || value.html_content === EMPTY_NOTE_HTML;
+  },
+};

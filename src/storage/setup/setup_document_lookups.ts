@@ -1,0 +1,82 @@
+// Option lists the platform keeps as setup documents of the default document database.
+
+import { SessionState } from '../../api_manager/session/session_state.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { DEFAULT_DOCUMENT_DATABASE } from '../document_databases.ts';
+import { QueryExpression, QuerySelectItem } from '../document_query.ts';
+import type { QueryRow } from '../document_query.ts';
+import { DocumentStore } from '../document_store.ts';
+import type { OptionSource } from './option_source.ts';
+import { OptionType, pickerItem } from './picker_items.ts';
+import type { PickerItem } from './picker_items.ts';
+import { idTextOf, textOrEmpty } from './setup_values.ts';
+
+const TAG = 'Setup_Documents';
+
+export const SETUP_DOCUMENT_TYPES = {
+  clubName: 'account_club_name',
+  opponent: 'account_opponent',
+  week: 'account_week',
+  conversationKeyword: 'conversation_keyword',
+  country: 'associated_person_country',
+} as const;
+
+const ofType = (documentType: string): QueryExpression =>
+  QueryExpression.property('documentType').equalTo(QueryExpression.string(documentType));
+
+function selectOf(documentType: string, nameKey: string, where: QueryExpression = ofType(documentType), newestFirst = false): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.property('id'), QuerySelectItem.property(nameKey)],
+    from: DEFAULT_DOCUMENT_DATABASE,
+    where,
+    orderBy: newestFirst ? [QueryExpression.property('created_on').descending()] : undefined,
+  });
+}
+
+async function dropdownOf(documentType: string, nameKey: string): Promise<PickerItem[]> {
+  const rows = await selectOf(documentType, nameKey);
+  return rows.map((row) => pickerItem(idTextOf(row['id']), textOrEmpty(row[nameKey]), OptionType.dropdown));
+}
+
+export function fetchClubNames(): Promise<PickerItem[]> {
+  return dropdownOf(SETUP_DOCUMENT_TYPES.clubName, 'value');
+}
+
+export function fetchOpponents(): Promise<PickerItem[]> {
+  return dropdownOf(SETUP_DOCUMENT_TYPES.opponent, 'value');
+}
+
+export function fetchWeeks(): Promise<PickerItem[]> {
+  return dropdownOf(SETUP_DOCUMENT_TYPES.week, 'optionName');
+}
+
+/** The live keywords of the selected facility, newest first, as check boxes. */
+export async function fetchConversationKeywords(): Promise<PickerItem[]> {
+  const type = SETUP_DOCUMENT_TYPES.conversationKeyword;
+  const where = ofType(type)
+    .and(QueryExpression.property('facility_id').equalTo(QueryExpression.string(SessionState.instance.facilityId ?? '')))
+    .and(QueryExpression.property('is_deleted').equalTo(QueryExpression.string('0')));
+  const rows = await selectOf(type, 'keyword', where, true);
+  return rows.map((row) => pickerItem(idTextOf(row['id']), textOrEmpty(row['keyword']), OptionType.checkBox));
+}
+
+/** The body of a JSON string with its escapes decoded; the value itself when it is no such body. */
+function decodedJsonString(value: string): string {
+  try {
+    const decoded: unknown = JSON.parse(`"${value}"`);
+    return typeof decoded === 'string' ? decoded : value;
+  } catch (error) {
+    AppLogger.printLog(`Country value is not a JSON string body: ${String(error)}`, TAG);
+    return value;
+  }
+}
+
+/** The countries of associated persons; the source decides which values carry JSON escapes. */
+export async function fetchCountries(source: OptionSource): Promise<PickerItem[]> {
+  const rows = await selectOf(SETUP_DOCUMENT_TYPES.country, 'value');
+  return rows.map((row) => {
+    const value = textOrEmpty(row['value']);
+    const name = value !== '' && source.decodesCountry?.(value) === true ? decodedJsonString(value) : value;
+    return pickerItem(idTextOf(row['id']), name, OptionType.dropdown);
+  });
+}

@@ -1,0 +1,62 @@
+// The departments of the signed-in user, as the session holds them from the sign-in.
+
+import { SessionState } from '../../api_manager/session/session_state.ts';
+import { decryptValue } from '../../core/cipher.ts';
+import { isWebLogin } from '../../core/preferences.ts';
+import { REQUEST_MODULE, TASK_MODULE, moduleIdForRecord } from './module_columns.ts';
+import type { ModuleColumn } from './module_columns.ts';
+import { idTextOf, integerText } from './setup_values.ts';
+
+export interface UserDepartment {
+  /** Deciphered. */
+  readonly id: string;
+  readonly moduleId: string;
+  readonly canView: string;
+  readonly defaultReportFrom: string;
+  readonly name: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : idTextOf(value);
+}
+
+/** The map entries of the session's department list. */
+export function userDepartments(session: SessionState = SessionState.instance): UserDepartment[] {
+  const departments: UserDepartment[] = [];
+  for (const entry of session.userDepartments) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const map = entry as Record<string, unknown>;
+    const id = text(map['id']);
+    departments.push({
+      id: id === '' ? id : decryptValue(id),
+      moduleId: text(map['module_id']),
+      canView: text(map['can_view']),
+      defaultReportFrom: text(map['default_report_from']),
+      name: text(map['department']),
+    });
+  }
+  return departments;
+}
+
+/** The whole-number ids of the user's departments of the module number that the user may view. */
+export function viewableDepartmentIds(moduleId: string, session: SessionState = SessionState.instance): string[] {
+  return userDepartments(session)
+    .filter((department) => department.moduleId === moduleId && department.canView === '1')
+    .map((department) => integerText(department.id))
+    .filter((id): id is string => id !== undefined);
+}
+
+/** Whether the user administers the module; the list may name the module or its number. */
+export function isModuleAdmin(module: ModuleColumn, session: SessionState = SessionState.instance): boolean {
+  return session.moduleAdminFor.includes(module) || session.moduleAdminFor.includes(moduleIdForRecord(module));
+}
+
+/**
+ * The departments a web user who does not administer the request or task module is limited to;
+ * none when no limit applies.
+ */
+export function restrictedDepartmentIds(module: ModuleColumn, session: SessionState = SessionState.instance): string[] | undefined {
+  if (module !== REQUEST_MODULE && module !== TASK_MODULE) return undefined;
+  if (!isWebLogin() || isModuleAdmin(module, session)) return undefined;
+  return viewableDepartmentIds(moduleIdForRecord(module), session);
+}
