@@ -22,6 +22,8 @@ export interface QueuedFault {
   fault: Fault;
   /** How many more matching requests it applies to. */
   remaining: number;
+  /** How many matching requests still pass untouched before it applies (page 2 of a download). */
+  skip: number;
 }
 
 const MAX_DELAY_MS = 120_000;
@@ -43,7 +45,7 @@ function wholeNumber(value: unknown, where: string, min: number, max: number): n
 /** Checks a POST /__sim/faults body. */
 export function parseQueuedFault(input: unknown): QueuedFault {
   if (!isPlainObject(input)) throw new SimInputError('fault: expected an object');
-  checkKeys(input, ['match', 'fault', 'times'], 'fault request');
+  checkKeys(input, ['match', 'fault', 'times', 'skip'], 'fault request');
   const { match, fault } = input;
   if (!isPlainObject(match)) throw new SimInputError('match: expected an object');
   checkKeys(match, ['method', 'path'], 'match');
@@ -74,9 +76,10 @@ export function parseQueuedFault(input: unknown): QueuedFault {
     throw new SimInputError('fault: give at least one of httpStatus, bodyStatusCode, delayMs, drop');
   }
   const times = wholeNumber(input['times'], 'times', 1, 1_000_000) ?? 1;
+  const skip = wholeNumber(input['skip'], 'skip', 0, 1_000_000) ?? 0;
   const matchOut: FaultMatch = { path: match['path'] };
   if (typeof match['method'] === 'string') matchOut.method = match['method'].toUpperCase();
-  return { match: matchOut, fault: checked, remaining: times };
+  return { match: matchOut, fault: checked, remaining: times, skip };
 }
 
 function matches(match: FaultMatch, method: string, path: string): boolean {
@@ -104,6 +107,10 @@ export class FaultQueue {
     const at = this.queue.findIndex((queued) => matches(queued.match, method, path));
     const queued = this.queue[at];
     if (!queued) return undefined;
+    if (queued.skip > 0) {
+      queued.skip -= 1;
+      return undefined;
+    }
     queued.remaining -= 1;
     if (queued.remaining <= 0) this.queue.splice(at, 1);
     return queued.fault;

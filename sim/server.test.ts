@@ -166,6 +166,12 @@ describe('faults', () => {
       outcomes: [{ status: 500 }, { status: 200 }, { status: 500 }, { status: 200 }],
     },
     {
+      name: 'the second matching request, after one passes',
+      queue: { match: { path: '/tiny/a' }, fault: { httpStatus: 502 }, skip: 1 },
+      requests: [['GET', '/tiny/a'], ['GET', '/tiny/a'], ['GET', '/tiny/a']],
+      outcomes: [{ status: 200, message: 'normal' }, { status: 502 }, { status: 200, message: 'normal' }],
+    },
+    {
       name: 'a dropped connection',
       queue: { match: { path: '/tiny/a' }, fault: { drop: true } },
       requests: [['GET', '/tiny/a'], ['GET', '/tiny/a']],
@@ -202,7 +208,7 @@ describe('faults', () => {
     expect((await fetch(`${base}/__sim/health`)).status).toBe(200);
     expect((await fetch(`${base}/tiny/a`)).status).toBe(500);
     expect(await json('/__sim/faults')).toEqual({
-      faults: [{ match: { path: '/*' }, fault: { httpStatus: 500 }, remaining: 4 }],
+      faults: [{ match: { path: '/*' }, fault: { httpStatus: 500 }, remaining: 4, skip: 0 }],
     });
   });
 

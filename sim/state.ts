@@ -74,11 +74,14 @@ export class SimState {
   /** Replaces records with the same id in place and appends the others. */
   upsert(name: string, records: readonly SimRecord[]): void {
     const target = this.collection(name);
+    // One index per call: seeding a 50,000-row account must not search the list for every row.
+    const positions = new Map<string, number>();
+    target.forEach((existing, at) => positions.set(idText(existing['id']), at));
     for (const record of records) {
       const id = idText(record['id']);
-      const at = target.findIndex((existing) => idText(existing['id']) === id);
-      if (at >= 0) target[at] = record;
-      else target.push(record);
+      const at = positions.get(id);
+      if (at !== undefined) target[at] = record;
+      else positions.set(id, target.push(record) - 1);
     }
   }
 

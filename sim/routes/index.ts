@@ -1,6 +1,7 @@
 import type { RouteArea } from '../context.ts';
 import { deviceRoutes } from './device.ts';
+import { setupDataRoutes } from './setup_data.ts';
 
 // Each area of the platform's REST API is a module of this folder exporting `register(app, ctx)`;
 // list it here to serve it.
-export const routeAreas: readonly RouteArea[] = [deviceRoutes];
+export const routeAreas: readonly RouteArea[] = [deviceRoutes, setupDataRoutes];

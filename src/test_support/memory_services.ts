@@ -8,6 +8,7 @@ import { setCipherKeys } from '../core/cipher.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { resetMonitoringSetup } from '../core/monitoring_setup.ts';
 import { resetStoredTextLists } from '../core/preferences.ts';
+import { ListSelectionRegistry } from '../core/screen_state/list_selection_registry.ts';
 import { ServerConfig } from '../core/server_config.ts';
 import { setConnectivityAdapter } from '../platform/connectivity/index.ts';
 import { MemoryConnectivity } from '../platform/connectivity/memory.ts';
@@ -62,6 +63,7 @@ export function resetServices(): void {
   ApiManager.resetInstance();
   AppAlerts.resetInstance();
   JwtExpiryHandler.resetInstance();
+  ListSelectionRegistry.resetInstance();
   SessionState.resetInstance();
   AppEventBus.resetInstance();
   AppLogger.resetInstance();

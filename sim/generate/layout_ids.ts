@@ -1,0 +1,15 @@
+import { objectId } from './records.ts';
+
+/** Document ids of the venue's form layouts, named by the rows that point at them. */
+export const LAYOUT_IDS = {
+  incidentStandard: objectId('65f1c0a2', 0x101),
+  incidentMedical: objectId('65f1c0a2', 0x102),
+  incidentEjection: objectId('65f1c0a2', 0x103),
+  incidentRetiredMedical: objectId('65f1c0a2', 0x104),
+  incidentQuick: objectId('65f1c0a2', 0x111),
+  requestStandard: objectId('65f1c0a2', 0x201),
+  requestMaintenance: objectId('65f1c0a2', 0x202),
+  requestQuick: objectId('65f1c0a2', 0x211),
+  eventDetails: objectId('65f1c0a2', 0x301),
+  listChoiceSettings: objectId('65f1c0a2', 0x401),
+} as const;

@@ -1,0 +1,76 @@
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { stringify } from 'lossless-json';
+import { SETUP } from '../routes/setup_collections.ts';
+import type { SetupCollection } from '../routes/setup_collections.ts';
+import type { SimRecord } from '../state.ts';
+import { SeededRandom } from './random.ts';
+import { FACILITIES } from './records.ts';
+import { buildVenueEvents } from './venue_events.ts';
+import { buildVenueLayouts } from './venue_layouts.ts';
+import { buildVenuePeople } from './venue_people.ts';
+import { buildVenuePlaces } from './venue_places.ts';
+import { buildVenueTypes } from './venue_types.ts';
+
+// The simulator's own account: one stadium-like venue with two facilities. `tsx sim/generate/venue.ts`
+// rewrites its fixture files in sim/fixtures/ (or in the folder given as the first argument).
+
+export const VENUE_SEED = 20250712;
+
+export type SetupCollections = Record<SetupCollection, SimRecord[]>;
+
+export function buildVenue(seed = VENUE_SEED): SetupCollections {
+  // One generator per part, so that a change to one part leaves the others' data as it was.
+  const part = (n: number) => new SeededRandom(seed + n * 7919);
+  const places = buildVenuePlaces(part(1));
+  const types = buildVenueTypes(part(2));
+  const people = buildVenuePeople(part(3));
+  const events = buildVenueEvents(part(4));
+  const layouts = buildVenueLayouts(part(5));
+  return {
+    [SETUP.facilities]: FACILITIES.map((facility) => ({ ...facility })),
+    [SETUP.incidentTypes]: types.incidentTypes,
+    [SETUP.users]: people.users,
+    [SETUP.priorities]: types.priorities,
+    [SETUP.incidentShortForms]: layouts.incidentShortForms,
+    [SETUP.incidentForms]: layouts.incidentForms,
+    [SETUP.departments]: types.departments,
+    [SETUP.resolutions]: types.resolutions,
+    [SETUP.locations]: places.locations,
+    [SETUP.sections]: places.sections,
+    [SETUP.eventMarkers]: events.eventMarkers,
+    [SETUP.reportedVia]: types.reportedVia,
+    [SETUP.linkedEventMarkers]: events.linkedEventMarkers,
+    [SETUP.listChoiceSettings]: events.listChoiceSettings,
+    [SETUP.documentTypes]: types.documentTypes,
+    [SETUP.teams]: people.teams,
+    [SETUP.devices]: people.devices,
+    [SETUP.notepadTypes]: types.notepadTypes,
+    [SETUP.noteTemplates]: types.noteTemplates,
+    [SETUP.eventForms]: layouts.eventForms,
+    [SETUP.eventTypes]: events.eventTypes,
+    [SETUP.eventCategories]: events.eventCategories,
+    [SETUP.guestTypes]: types.guestTypes,
+    [SETUP.requestTypes]: types.requestTypes,
+    [SETUP.requestShortForms]: layouts.requestShortForms,
+    [SETUP.requestForms]: layouts.requestForms,
+    [SETUP.conversationKeywords]: events.conversationKeywords,
+    [SETUP.leagueEventFields]: events.leagueFields,
+    [SETUP.events]: events.events,
+    [SETUP.associatedPersonCountries]: events.countries,
+  };
+}
+
+/** Writes one `<collection>.json` per collection; ids beyond 2^53 are written as bare numbers. */
+export function writeCollections(dir: string, collections: Partial<Record<string, SimRecord[]>>, indent?: number): void {
+  for (const [name, records] of Object.entries(collections)) {
+    if (records) writeFileSync(join(dir, `${name}.json`), `${stringify(records, undefined, indent) ?? '[]'}\n`);
+  }
+}
+
+if (import.meta.url === pathToFileURL(resolve(process.argv[1] ?? '')).href) {
+  const dir = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'fixtures'));
+  writeCollections(dir, buildVenue(), 2);
+  console.log(`Venue fixtures written to ${dir}`);
+}

@@ -1,0 +1,221 @@
+import type { SimRecord } from '../state.ts';
+import { LAYOUT_IDS } from './layout_ids.ts';
+import { ACCOUNT_ID, auditFields } from './records.ts';
+import type { SeededRandom } from './random.ts';
+
+// The venue's form layouts: incident, request and event forms as the platform's form designer
+// saves them (sections of elements keyed by "fieldKey" and "uniqueId").
+
+type Element = Record<string, unknown>;
+
+class LayoutWriter {
+  private serial = 0;
+
+  constructor(private readonly prefix: string) {}
+
+  element(type: string, fieldKey: string, label: string, extra: Element = {}): Element {
+    this.serial += 1;
+    const uniqueId = `${this.prefix}_${fieldKey}_${this.serial}`;
+    return {
+      id: `${this.prefix}-el-${this.serial}`, uniqueId, type, fieldKey, fieldLabel: label,
+      fieldRequiredOption: false, fieldDovrellOption: true, navigationOrder: this.serial, ...extra,
+    };
+  }
+
+  section(name: string, elements: Element[], extra: Element = {}): Element {
+    this.serial += 1;
+    return { id: `${this.prefix}-sec-${this.serial}`, type: 'elementSection', fieldName: name, isSectionVisible: true, elements, ...extra };
+  }
+
+  grid(name: string, fieldKey: string, gridData: Element[]): Element {
+    this.serial += 1;
+    return { id: `${this.prefix}-grid-${this.serial}`, type: 'gridSection', fieldName: name, fieldKey, isSectionVisible: true, gridData };
+  }
+
+  builtIn(type: 'commentSection' | 'attachmentSection', name: string, fieldKey: string): Element {
+    this.serial += 1;
+    return { id: `${this.prefix}-${fieldKey}`, uniqueId: `${this.prefix}_${fieldKey}`, type, fieldName: name, fieldKey, defaultSection: '1', fieldDovrellOption: true };
+  }
+}
+
+const required = { fieldRequiredOption: true };
+const options = (...names: string[]) => ({ fieldOptions: names.map((name, index) => ({ id: String(index + 1), optionName: name })) });
+const yesNo = { fieldOptions: ['Yes', 'No'], originalType: 'radio_button' };
+
+function incidentStandard(): Element[] {
+  const w = new LayoutWriter('inc');
+  return [
+    w.section('Incident Details', [
+      w.element('default_field_nested_picker', 'incident_type', 'Incident Type', required),
+      w.element('default_field_dropdown', 'facility', 'Facility', required),
+      w.element('default_field_dropdown', 'event', 'Event', required),
+      w.element('default_field_dropdown', 'priority', 'Priority', required),
+      w.element('default_field_nested_picker', 'department_reporting', 'Reporting Department'),
+      w.element('default_field_nested_picker', 'location', 'Location', required),
+      w.element('default_field_nested_picker', 'section', 'Section'),
+      w.element('default_field_dropdown', 'reported_via', 'Reported Via'),
+      w.element('default_field_date_time', 'created', 'Reported At', required),
+      w.element('default_field_radio_button', 'facility_in_out', 'Inside / Outside', { fieldOptions: ['Inside', 'Outside'] }),
+      w.element('default_field_radio_button', 'alcohol_related', 'Alcohol Related', yesNo),
+      w.element('default_field_radio_button', 'customer_complaint', 'Customer Complaint', yesNo),
+      w.element('default_field_radio_button', 'fan_conduct_related', 'Fan Conduct Related', yesNo),
+      w.element('divider', 'divider_details', ''),
+      w.element('summary', 'summary', 'Summary', required),
+      w.element('text_paragraph', 'narrative', 'Narrative'),
+    ]),
+    w.grid('Associated Persons', 'associated_person', [
+      w.element('single_line', 'first_name', 'First Name', required),
+      w.element('single_line', 'last_name', 'Last Name', required),
+      w.element('phone', 'phone_number', 'Phone'),
+      w.element('email', 'email', 'Email'),
+      w.element('date_time', 'date_of_birth', 'Date of Birth', { fieldDateOption: true, fieldTimeOption: false }),
+    ]),
+    w.section('Response', [
+      w.element('default_field_date_time', 'dispatched', 'Dispatched At'),
+      w.element('default_field_date_time', 'onscene', 'On Scene At'),
+      w.element('default_field_date_time', 'closed', 'Closed At'),
+      w.element('default_field_nested_picker', 'resolution', 'Resolution'),
+      w.element('default_field_dropdown', 'handled_dispatched_by', 'Handled / Dispatched By'),
+      w.element('assigned_to', 'assigned_to', 'Assigned To'),
+    ]),
+    w.builtIn('commentSection', 'Comments', 'comments'),
+    w.builtIn('attachmentSection', 'Attachments', 'attachments'),
+  ];
+}
+
+function incidentMedical(): Element[] {
+  const w = new LayoutWriter('med');
+  return [
+    w.section('Patient Assessment', [
+      w.element('dropdown', 'injury_type', 'Injury Type', { ...required, ...options('Laceration', 'Sprain / Strain', 'Fracture', 'Burn', 'Illness', 'Other') }),
+      w.element('checkbox', 'body_part', 'Body Part', options('Head', 'Torso', 'Arm', 'Hand', 'Leg', 'Foot')),
+      w.element('multi_line', 'vitals', 'Vitals', { fieldRows: '3' }),
+      w.element('radio_button', 'transport_refused', 'Refused Transport', yesNo),
+      w.element('image_capture', 'injury_photo', 'Injury Photo'),
+      w.element('signature', 'patient_signature', 'Patient Signature'),
+    ]),
+  ];
+}
+
+function incidentEjection(): Element[] {
+  const w = new LayoutWriter('eje');
+  return [
+    w.section('Ejection Details', [
+      w.element('dropdown', 'ejection_reason', 'Reason', { ...required, ...options('Intoxication', 'Fighting', 'Abusive Language', 'Prohibited Item', 'Field Trespass') }),
+      w.element('radio_button', 'ticket_confiscated', 'Ticket Confiscated', yesNo),
+      w.element('radio_button', 'police_notified', 'Police Notified', yesNo),
+      w.element('single_line', 'ticket_number', 'Ticket Number'),
+      w.element('file_uploader', 'ejection_notice', 'Ejection Notice'),
+      w.element('signature', 'officer_signature', 'Officer Signature'),
+    ]),
+  ];
+}
+
+function incidentRetired(): Element[] {
+  const w = new LayoutWriter('oldmed');
+  return [w.section('First Aid (old)', [w.element('multi_line', 'treatment', 'Treatment Given')])];
+}
+
+function incidentQuick(): Element[] {
+  const w = new LayoutWriter('qinc');
+  return [
+    w.section('Quick Incident', [
+      w.element('default_field_nested_picker', 'incident_type', 'Incident Type', required),
+      w.element('default_field_nested_picker', 'location', 'Location', required),
+      w.element('default_field_dropdown', 'priority', 'Priority'),
+      w.element('summary', 'summary', 'What happened?', required),
+      w.element('image_capture', 'quick_photo', 'Photo'),
+    ]),
+  ];
+}
+
+function requestStandard(): Element[] {
+  const w = new LayoutWriter('req');
+  return [
+    w.section('Request Details', [
+      w.element('default_field_nested_picker', 'request_type', 'Request Type', required),
+      w.element('default_field_dropdown', 'facility', 'Facility', required),
+      w.element('default_field_dropdown', 'event', 'Event'),
+      w.element('default_field_nested_picker', 'pickup_location', 'Location', required),
+      w.element('default_field_nested_picker', 'pickup_section', 'Section'),
+      w.element('default_field_dropdown', 'priority', 'Priority'),
+      w.element('default_field_dropdown', 'reported_via', 'Reported Via'),
+      w.element('default_field_dropdown', 'handled_dispatched_by', 'Dispatched By'),
+      w.element('assigned_to', 'assigned_to', 'Assigned To'),
+      w.element('text_paragraph', 'request_note', 'Notes'),
+    ]),
+    w.builtIn('commentSection', 'Comments', 'comments'),
+    w.builtIn('attachmentSection', 'Attachments', 'attachments'),
+  ];
+}
+
+function requestMaintenance(): Element[] {
+  const w = new LayoutWriter('mnt');
+  return [
+    w.section('Maintenance Details', [
+      w.element('single_line', 'asset_tag', 'Asset Tag'),
+      w.element('single_line', 'work_order', 'Work Order Number'),
+      w.element('dropdown', 'issue_category', 'Issue Category', options('Not Working', 'Damaged', 'Leaking', 'Noise', 'Safety Hazard')),
+      w.element('image_capture', 'issue_photo', 'Photo of Issue'),
+    ]),
+  ];
+}
+
+function requestQuick(): Element[] {
+  const w = new LayoutWriter('qreq');
+  return [
+    w.section('Quick Request', [
+      w.element('default_field_nested_picker', 'request_type', 'Request Type', required),
+      w.element('default_field_nested_picker', 'pickup_location', 'Location', required),
+      w.element('text_paragraph', 'request_note', 'Notes'),
+    ]),
+  ];
+}
+
+function eventDetails(): Element[] {
+  const w = new LayoutWriter('evt');
+  return [
+    w.section('Event Information', [
+      w.element('single_line', 'event_name', 'Event Name', required),
+      w.element('multi_line', 'description', 'Description', { fieldRows: '4' }),
+      w.element('date_time', 'event_start_time', 'Start Time', { ...required, fieldDateOption: true, fieldTimeOption: true }),
+      w.element('date_time', 'event_end_time', 'End Time', { fieldDateOption: true, fieldTimeOption: true }),
+      w.element('date_time', 'kickoff_time', 'Kickoff', { fieldDateOption: false, fieldTimeOption: true }),
+      w.element('number', 'attendance', 'Attendance'),
+      w.element('dropdown', 'weather', 'Weather', options('Clear', 'Cloudy', 'Rain', 'Thunderstorm', 'Snow', 'Extreme Heat')),
+      w.element('number', 'temperature', 'Temperature (°F)'),
+      w.element('dropdown', 'club_name', 'Club'),
+      w.element('dropdown', 'opponent', 'Opponent'),
+      w.element('dropdown', 'week', 'Week'),
+    ]),
+    w.builtIn('attachmentSection', 'Event Attachments', 'attachments'),
+  ];
+}
+
+function layout(random: SeededRandom, id: string, name: string, primary: boolean, formData: Element[], deleted = false): SimRecord {
+  const audit = auditFields(random, deleted);
+  return {
+    id, form_layout_name: name, is_primary: primary, is_deleted: deleted ? 1 : 0, account_id: ACCOUNT_ID,
+    form_data: formData,
+    created_by_id: audit.created_by_id, created_by_name: audit.created_by_name, created_on: audit.created_on,
+    updated_by_id: audit.updated_by_id, updated_by_name: audit.updated_by_name, updated_on: audit.updated_on,
+  };
+}
+
+export function buildVenueLayouts(random: SeededRandom) {
+  return {
+    incidentForms: [
+      layout(random, LAYOUT_IDS.incidentStandard, 'Standard Incident Report', true, incidentStandard()),
+      layout(random, LAYOUT_IDS.incidentMedical, 'Medical Supplement', false, incidentMedical()),
+      layout(random, LAYOUT_IDS.incidentEjection, 'Ejection Details', false, incidentEjection()),
+      layout(random, LAYOUT_IDS.incidentRetiredMedical, 'First Aid Form (retired)', false, incidentRetired(), true),
+    ],
+    incidentShortForms: [layout(random, LAYOUT_IDS.incidentQuick, 'Quick Incident', true, incidentQuick())],
+    requestForms: [
+      layout(random, LAYOUT_IDS.requestStandard, 'Standard Request', true, requestStandard()),
+      layout(random, LAYOUT_IDS.requestMaintenance, 'Maintenance Details', false, requestMaintenance()),
+    ],
+    requestShortForms: [layout(random, LAYOUT_IDS.requestQuick, 'Quick Request', true, requestQuick())],
+    eventForms: [layout(random, LAYOUT_IDS.eventDetails, 'Event Details', true, eventDetails())],
+  };
+}

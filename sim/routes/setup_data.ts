@@ -1,0 +1,115 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteArea, SimContext } from '../context.ts';
+import { idText, isPlainObject } from '../lossless.ts';
+import type { SimRecord } from '../state.ts';
+import { MODULE_COLUMNS, SETUP } from './setup_collections.ts';
+import { SETUP_KINDS } from './setup_kinds.ts';
+import type { SetupKind } from './setup_kinds.ts';
+import { selectPage } from './setup_paging.ts';
+import { SetupQueryError, readSetupQuery, requestParams } from './setup_query.ts';
+import type { Params } from './setup_query.ts';
+import { copyValue, cursorText, encipherPaths, plainId, putWireId } from './setup_wire.ts';
+
+// The platform's setup-data paths: every kind of the data download, the sign-in lists that share
+// "/event" and "/dovrell/get" with their download kinds, and the location-section links.
+//
+// Paging: a request with "fields" or "last_fetched_id" pages by the cursor ("start" stays 0); any
+// other request pages by "start". Without "limit" the whole list comes in one reply. Every reply
+// carries "total_records" (the rows matching the filters) and "last_fetched_id" (the last row's id
+// as the kind sends ids, or null); a page without rows is "status_code" 204 without "data".
+// "updated_on" keeps the rows changed at or after that time: the app sends its newest stored change,
+// and a row stamped in that same second is sent again rather than missed.
+
+function refuse(ctx: SimContext, reply: FastifyReply, error: unknown): FastifyReply {
+  if (error instanceof SetupQueryError) return ctx.reply(reply, { status_code: 400, message: error.message });
+  throw error;
+}
+
+function toWire(record: SimRecord, kind: SetupKind, shape: ((wire: SimRecord) => void) | undefined): SimRecord {
+  const wire = copyValue(record);
+  shape?.(wire);
+  encipherPaths(wire, kind.enciphered);
+  putWireId(wire, kind.wireId);
+  return wire;
+}
+
+function serveKind(ctx: SimContext, kind: SetupKind, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  try {
+    const params = requestParams(request);
+    const query = readSetupQuery(params);
+    const plan = kind.plan(params, ctx.state);
+    const all = ctx.state.collection(plan.collection);
+    const page = selectPage(all, plan.matches ? all.filter(plan.matches) : all, query);
+    const base = { total_records: page.total, last_fetched_id: cursorText(page.rows.at(-1), kind.wireId) };
+    if (page.rows.length === 0) return ctx.reply(reply, { status_code: 204, message: 'No records found', ...base });
+    const data = page.rows.map((record) => toWire(record, kind, plan.shape));
+    return ctx.reply(reply, { status_code: 200, message: 'Records fetched successfully', ...base, data });
+  } catch (error) {
+    return refuse(ctx, reply, error);
+  }
+}
+
+function moduleOf(params: Params): string | undefined {
+  const filters = params['filter'];
+  if (!Array.isArray(filters)) return undefined;
+  for (const entry of filters) {
+    const modules = isPlainObject(entry) ? entry['module_filter'] : undefined;
+    const first: unknown = Array.isArray(modules) ? modules[0] : undefined;
+    if (isPlainObject(first)) {
+      const name = first['module_name'];
+      if (typeof name !== 'string' || !(MODULE_COLUMNS as readonly string[]).includes(name)) {
+        throw new SetupQueryError(`"module_name" must be one of ${MODULE_COLUMNS.join(', ')}`);
+      }
+      return name;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The sections linked to each asked location (ids enciphered or not), keyed by the location's
+ * plain id text; sections that are deleted, or off for the asked module, are left out.
+ */
+function serveLinkedSections(ctx: SimContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  try {
+    const params = requestParams(request);
+    const asked = params['location_id'];
+    if (!Array.isArray(asked)) throw new SetupQueryError('"location_id" must be a list of location ids');
+    const module = moduleOf(params);
+    const sections = new Map(ctx.state.collection(SETUP.sections).map((section) => [idText(section['id']), section]));
+    const locations = new Map(ctx.state.collection(SETUP.locations).map((location) => [idText(location['id']), location]));
+    const data: Record<string, { section_id: string }[]> = {};
+    for (const value of asked) {
+      const id = plainId(value);
+      if (id === undefined) throw new SetupQueryError('every "location_id" entry must be an id');
+      const links = locations.get(id)?.['link_to_sections_ids'];
+      data[id] = (Array.isArray(links) ? links : []).flatMap((link: unknown) => {
+        const sectionId = isPlainObject(link) ? idText(link['section_id']) : undefined;
+        const section = sectionId === undefined ? undefined : sections.get(sectionId);
+        if (!section || sectionId === undefined || section['is_deleted'] === 1) return [];
+        if (module !== undefined && section[module] !== 1) return [];
+        return [{ section_id: sectionId }];
+      });
+    }
+    return ctx.reply(reply, { status_code: 200, message: 'Linked sections fetched successfully', data });
+  } catch (error) {
+    return refuse(ctx, reply, error);
+  }
+}
+
+export const setupDataRoutes: RouteArea = {
+  register(app, ctx) {
+    for (const kind of SETUP_KINDS) {
+      app.route({
+        method: ['GET', 'POST'],
+        url: kind.path,
+        handler: async (request, reply) => serveKind(ctx, kind, request, reply),
+      });
+    }
+    app.route({
+      method: ['GET', 'POST'],
+      url: '/getLinkedSections',
+      handler: async (request, reply) => serveLinkedSections(ctx, request, reply),
+    });
+  },
+};

@@ -1,0 +1,62 @@
+// One process-wide map from a list's key to the holder its screen registered, through which the
+// navigation scaffold counts and clears the selections of lists it does not own.
+
+/** What the registry needs of a list holder. */
+export interface SelectableList {
+  readonly isClosed: boolean;
+  readonly selectedCount: number;
+  clearListSelection(): Promise<void>;
+}
+
+export class ListSelectionRegistry {
+  private static current: ListSelectionRegistry | undefined;
+
+  static get instance(): ListSelectionRegistry {
+    ListSelectionRegistry.current ??= new ListSelectionRegistry();
+    return ListSelectionRegistry.current;
+  }
+
+  /** Starts the process-wide registry empty (tests). */
+  static resetInstance(): void {
+    ListSelectionRegistry.current = undefined;
+  }
+
+  private readonly holders = new Map<string, SelectableList>();
+
+  /**
+   * Registers the holder under the key, replacing an earlier one. The returned function removes it,
+   * unless another holder has taken the key since.
+   */
+  register(key: string, holder: SelectableList): () => void {
+    this.holders.set(key, holder);
+    return () => {
+      if (this.holders.get(key) === holder) this.holders.delete(key);
+    };
+  }
+
+  /** The open holder under the key; a closed one is forgotten. */
+  lookup(key: string): SelectableList | undefined {
+    const holder = this.holders.get(key);
+    if (holder?.isClosed) {
+      this.holders.delete(key);
+      return undefined;
+    }
+    return holder;
+  }
+
+  get keys(): string[] {
+    return [...this.holders.keys()].filter((key) => this.lookup(key) !== undefined);
+  }
+
+  /** Selected rows over the given lists (all when none are named). */
+  selectedCount(keys: readonly string[] = this.keys): number {
+    return keys.reduce((sum, key) => sum + (this.lookup(key)?.selectedCount ?? 0), 0);
+  }
+
+  /** Clears the selection of each given list that is registered (all when none are named). */
+  async clearSelections(keys: readonly string[] = this.keys): Promise<void> {
+    await Promise.all(keys.map((key) => this.lookup(key)?.clearListSelection()));
+  }
+}
+
+export const listStateRegistry = ListSelectionRegistry;

@@ -1,0 +1,69 @@
+// The top bar of a list screen: in search mode a search field takes the place of the screen's own
+// bar. Every change of the text goes to the holder, which searches once the typing pauses; closing
+// the field ends search mode and shows the whole list again.
+
+import { IonButton, IonButtons, IonIcon, IonSearchbar, IonToolbar } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { listText } from '../../core/screen_state/list_texts.ts';
+import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
+import { useHolder } from '../use_holder.ts';
+
+export interface SearchFieldProps {
+  readonly onChanged: (text: string) => void;
+  readonly onClosed: () => void;
+  /** Stepping through the matches in a screen's content. */
+  readonly onPreviousMatch?: () => void;
+  readonly onNextMatch?: () => void;
+  readonly trailing?: ReactNode;
+}
+
+export function SearchField(props: SearchFieldProps) {
+  const field = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    // Opening search mode puts the keyboard up at once.
+    void field.current?.setFocus();
+  }, []);
+  return (
+    <IonToolbar className="app-list-search-bar">
+      <IonSearchbar
+        ref={field}
+        debounce={0}
+        showCancelButton="always"
+        placeholder={listText('search')}
+        onIonInput={(event) => props.onChanged(event.detail.value ?? '')}
+        onIonCancel={props.onClosed}
+      />
+      {(props.onPreviousMatch || props.onNextMatch || props.trailing) && (
+        <IonButtons slot="end">
+          {props.onPreviousMatch && (
+            <IonButton onClick={props.onPreviousMatch} aria-label={listText('previousMatch')}>
+              <IonIcon slot="icon-only" icon={chevronUp} />
+            </IonButton>
+          )}
+          {props.onNextMatch && (
+            <IonButton onClick={props.onNextMatch} aria-label={listText('nextMatch')}>
+              <IonIcon slot="icon-only" icon={chevronDown} />
+            </IonButton>
+          )}
+          {props.trailing}
+        </IonButtons>
+      )}
+    </IonToolbar>
+  );
+}
+
+/** The search field while the list is in search mode, otherwise the screen's own bar. */
+export function ListAppBar<T>(props: { readonly holder: PagedListStateHolder<T>; readonly children: ReactNode }) {
+  const { holder, children } = props;
+  const mode = useHolder(holder.mode);
+  if (!mode.searchOpen) return <>{children}</>;
+  return <SearchField onChanged={(text) => holder.addSearchText(text)} onClosed={() => holder.closeSearch()} />;
+}
+
+/** For screens that step through matches in their content rather than filter a list. */
+export function MatchSearchAppBar(props: SearchFieldProps & { readonly searchOpen: boolean; readonly children: ReactNode }) {
+  if (!props.searchOpen) return <>{props.children}</>;
+  return <SearchField {...props} />;
+}

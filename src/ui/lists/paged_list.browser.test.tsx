@@ -1,0 +1,167 @@
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { LoadFirstPageEvent } from '../../core/screen_state/paged_list_events.ts';
+import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
+import type { ListPageRequest, ListSource } from '../../core/screen_state/paged_list_state_holder.ts';
+import { ListAppBar } from './list_app_bar.tsx';
+import { ListScreenBody } from './list_screen_body.tsx';
+
+interface Row {
+  readonly id: string;
+  readonly name: string;
+}
+
+class NumberedRows implements ListSource<Row> {
+  readonly offsets: number[] = [];
+  stored: Row[];
+
+  constructor(count: number, private readonly afterDownload: Row[] = []) {
+    this.stored = numbered(count);
+  }
+
+  async loadPage({ query, offset, limit }: ListPageRequest): Promise<readonly Row[]> {
+    this.offsets.push(offset);
+    return this.stored.filter((row) => row.name.toLowerCase().includes(query)).slice(offset, offset + limit);
+  }
+
+  async download(): Promise<boolean> {
+    this.stored = this.afterDownload;
+    return true;
+  }
+
+  keyOf(row: Row): string {
+    return row.id;
+  }
+}
+
+function numbered(count: number, word = 'Row'): Row[] {
+  return Array.from({ length: count }, (_, index) => ({ id: `${word}-${index + 1}`, name: `${word} ${index + 1}` }));
+}
+
+let root: Root | undefined;
+let container: HTMLElement | undefined;
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+});
+
+afterEach(() => {
+  root?.unmount();
+  container?.remove();
+  root = undefined;
+  container = undefined;
+});
+
+function show(node: ReactNode): void {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(
+    <IonApp>
+      <IonPage>{node}</IonPage>
+    </IonApp>,
+  );
+}
+
+function holderOver(source: NumberedRows, pageSize: number): PagedListStateHolder<Row> {
+  return new PagedListStateHolder<Row>({ source, pageSize: () => pageSize, hasInternetConnection: async () => true });
+}
+
+const drawRow = (row: Row): ReactNode => (
+  <div className="test-row" style={{ height: 48 }}>
+    {row.name}
+  </div>
+);
+
+const drawnNames = (): string[] => [...document.querySelectorAll('.test-row')].map((row) => row.textContent ?? '');
+
+it('draws only a window of 5,000 rows and asks for the next page when the last row is drawn', async () => {
+  const source = new NumberedRows(10_000);
+  const holder = holderOver(source, 5000);
+  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
+  await holder.add(new LoadFirstPageEvent());
+
+  await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
+  expect(drawnNames().length).toBeLessThan(60);
+  expect(source.offsets).toEqual([0]);
+
+  const scroller = document.querySelector<HTMLElement>('.app-list-scroll');
+  expect(scroller).not.toBeNull();
+  scroller!.scrollTop = scroller!.scrollHeight;
+  scroller!.dispatchEvent(new Event('scroll'));
+
+  await vi.waitFor(() => expect(source.offsets).toEqual([0, 5000]));
+  await vi.waitFor(() => expect(drawnNames()).toContain('Row 5000'));
+  expect(drawnNames()).not.toContain('Row 1');
+  expect(drawnNames().length).toBeLessThan(60);
+});
+
+it('a first page shorter than the screen brings the next pages at once, until the list ends', async () => {
+  const source = new NumberedRows(12);
+  const holder = holderOver(source, 5);
+  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
+  await holder.add(new LoadFirstPageEvent());
+
+  await vi.waitFor(() => expect(drawnNames()).toHaveLength(12));
+  expect(source.offsets).toEqual([0, 5, 10]);
+  expect(document.querySelector('.app-list-bottom-loader')).toBeNull();
+});
+
+it('an empty list can still be pulled to refresh, and the indicator waits for the reload', async () => {
+  const source = new NumberedRows(0, numbered(3, 'Gate'));
+  const holder = holderOver(source, 25);
+  show(<ListScreenBody holder={holder} renderItem={drawRow} pullToRefresh />);
+  await holder.add(new LoadFirstPageEvent());
+  await vi.waitFor(() => expect(document.querySelector('.app-list-message-text')?.textContent).toBe('No Records Found'));
+
+  const refresher = document.querySelector('ion-refresher');
+  expect(refresher).not.toBeNull();
+  const complete = vi.fn();
+  const detail: RefresherEventDetail = { complete };
+  refresher!.dispatchEvent(new CustomEvent('ionRefresh', { detail }));
+
+  await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce());
+  await vi.waitFor(() => expect(drawnNames()).toEqual(['Gate 1', 'Gate 2', 'Gate 3']));
+});
+
+it('the search field replaces the bar, filters the list once typing pauses, and closes back to the whole list', async () => {
+  const source = new NumberedRows(0);
+  source.stored = [...numbered(3, 'Gate'), ...numbered(2, 'Bar')];
+  const holder = holderOver(source, 25);
+  show(
+    <>
+      <ListAppBar holder={holder}>
+        <div className="test-bar">Incidents</div>
+      </ListAppBar>
+      <ListScreenBody holder={holder} renderItem={drawRow} />
+    </>,
+  );
+  await holder.add(new LoadFirstPageEvent());
+  await vi.waitFor(() => expect(drawnNames()).toHaveLength(5));
+
+  holder.openSearch();
+  const input = await vi.waitFor(() => {
+    const found = document.querySelector<HTMLInputElement>('ion-searchbar input');
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  expect(document.querySelector('.test-bar')).toBeNull();
+  input.value = 'BAR';
+  input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+
+  await vi.waitFor(() => expect(drawnNames()).toEqual(['Bar 1', 'Bar 2']), { timeout: 3000 });
+  expect(holder.state).toMatchObject({ kind: 'searched', searchText: 'bar' });
+
+  // The field's back arrow acts on the press itself.
+  document
+    .querySelector<HTMLElement>('ion-searchbar .searchbar-cancel-button')!
+    .dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+  await vi.waitFor(() => expect(document.querySelector('.test-bar')).not.toBeNull());
+  await vi.waitFor(() => expect(drawnNames()).toHaveLength(5), { timeout: 3000 });
+});
