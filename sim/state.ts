@@ -75,7 +75,7 @@ export class SimState {
   upsert(name: string, records: readonly SimRecord[]): void {
     const target = this.collection(name);
     // One index per call: seeding a 50,000-row account must not search the list for every row.
-    const positions = new Map<string, number>();
+    const positions = new Map<string | undefined, number>();
     target.forEach((existing, at) => positions.set(idText(existing['id']), at));
     for (const record of records) {
       const id = idText(record['id']);

@@ -376,6 +376,14 @@ export class DocumentStore {
     return this.deleteWhere(ofType(documentType).and(clear('is_sync')).and(clear('isMediaSync')), database);
   }
 
+  /** Deletes what the query selects (its where, order and window) in the statement that selects it. */
+  async deleteChosen(query: Omit<DocumentQuery, 'select'>): Promise<string[]> {
+    const choice = compileQuery({ ...query, select: [QuerySelectItem.metaId()] });
+    const name = await this.database(query.from);
+    const result = await this.engine.run(name, deleteWhereReturningIds(`d.id IN (${choice.sql})`), choice.params);
+    return result.rows.map((row) => String(row['id']));
+  }
+
   // One statement selects and deletes, so a document saved in between is never taken by surprise.
   private async deleteWhere(where: QueryExpression, database: DocumentDatabaseName | undefined): Promise<string[]> {
     const compiled = compileWhere(where);

@@ -1,0 +1,76 @@
+// Whether anything made on the device still waits for the platform, group by group as the sync-status
+// list shows them, with waiting links counted too. The sign-in of another account asks this before it
+// wipes the device's documents.
+
+import { QuerySelectItem } from '../document_query.ts';
+import type { QueryExpression } from '../document_query.ts';
+import { DOCUMENT_DATABASES } from '../document_databases.ts';
+import type { DocumentDatabaseName } from '../document_databases.ts';
+import { DocumentStore } from '../document_store.ts';
+import { EVENT_ATTACHMENT_MEDIA_TYPE, hasUnsyncedEventAttachments } from './event_attachment_queries.ts';
+import {
+  EVENT_DETAILS_TYPE,
+  EVENT_DETAIL_MEDIA_TYPE,
+  INCIDENT_MEDIA_TYPE,
+  NOTEPAD_MEDIA_TYPE,
+  NOTEPAD_TYPE,
+  REQUEST_MEDIA_TYPE,
+} from './pending_sync_queries.ts';
+import { flagSet, ofType } from './query_terms.ts';
+import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from './record_pages.ts';
+
+export const PendingRecordGroup = {
+  incidents: 'incidents',
+  eventDetails: 'eventDetails',
+  notepads: 'notepads',
+  tasks: 'tasks',
+  requests: 'requests',
+  eventAttachments: 'eventAttachments',
+} as const;
+export type PendingRecordGroup = (typeof PendingRecordGroup)[keyof typeof PendingRecordGroup];
+
+const anyFlag = (...flags: string[]): QueryExpression =>
+  flags.map(flagSet).reduce((joined, next) => joined.or(next));
+
+async function anyMatch(database: DocumentDatabaseName, where: QueryExpression): Promise<boolean> {
+  const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.metaId()], from: database, where, limit: 1 });
+  return rows.length > 0;
+}
+
+const { default: MAIN_DB, incident: INCIDENT_DB, request: REQUEST_DB, task: TASK_DB } = DOCUMENT_DATABASES;
+
+const GROUP_CHECKS: Readonly<Record<PendingRecordGroup, () => Promise<boolean>>> = {
+  incidents: async () =>
+    (await anyMatch(INCIDENT_DB, ofType(INCIDENT_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')))) ||
+    anyMatch(INCIDENT_DB, ofType(INCIDENT_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+  eventDetails: async () =>
+    (await anyMatch(MAIN_DB, ofType(EVENT_DETAILS_TYPE).and(anyFlag('is_sync', 'isMediaSync')))) ||
+    anyMatch(MAIN_DB, ofType(EVENT_DETAIL_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+  notepads: async () =>
+    (await anyMatch(MAIN_DB, ofType(NOTEPAD_TYPE).and(anyFlag('is_sync', 'isMediaSync')))) ||
+    anyMatch(MAIN_DB, ofType(NOTEPAD_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+  tasks: () => anyMatch(TASK_DB, ofType(TASK_DOCUMENT_TYPE).and(anyFlag('is_sync', 'link_to_is_sync'))),
+  requests: async () =>
+    (await anyMatch(REQUEST_DB, ofType(REQUEST_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')))) ||
+    anyMatch(REQUEST_DB, ofType(REQUEST_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+  eventAttachments: async () =>
+    (await hasUnsyncedEventAttachments()) ||
+    anyMatch(MAIN_DB, ofType(EVENT_ATTACHMENT_MEDIA_TYPE).and(flagSet('is_sync'))),
+};
+
+/**
+ * The groups that hold something waiting, in the sync-status list's order. A group whose check fails
+ * counts as waiting: an unreadable database is no all-clear for a wipe.
+ */
+export async function pendingRecordGroups(): Promise<PendingRecordGroup[]> {
+  const groups = Object.keys(GROUP_CHECKS) as PendingRecordGroup[];
+  const answers = await Promise.all(groups.map((group) => GROUP_CHECKS[group]().catch(() => true)));
+  return groups.filter((_, index) => answers[index]);
+}
+
+export async function anyRecordPending(): Promise<boolean> {
+  return (await pendingRecordGroups()).length > 0;
+}
+
+/** The check in the form the session's hub of pending-record stores takes. */
+export const pendingRecordsStore = { hasUnsyncedRecords: anyRecordPending };

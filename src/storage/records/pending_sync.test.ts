@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { DOCUMENT_DATABASES } from '../document_databases.ts';
+import type { DocumentDatabaseName } from '../document_databases.ts';
+import { QuerySelectItem } from '../document_query.ts';
+import type { DocumentMap } from '../document_query.ts';
+import { DocumentStore, docId } from '../document_store.ts';
+import { wipeAccountDocuments } from './account_wipe.ts';
+import { cleanUpNotepadMediaAfterUpload } from './notepad_media_cleanup.ts';
+import { pendingRecordGroups } from './pending_record_groups.ts';
+import { fetchPendingNotepadItems, fetchPendingRequestItems, fetchPendingTaskItems } from './pending_sync_items.ts';
+import {
+  fetchUnsyncedRequestMedia,
+  hasPendingIncidents,
+  isEventDetailsSynced,
+  nextPendingIncidentMediaId,
+  nextPendingRequestMediaId,
+  pendingEventDetailsId,
+} from './pending_sync_queries.ts';
+
+const { default: MAIN, incident: INCIDENTS, request: REQUESTS, task: TASKS, announcement: ANNOUNCEMENTS, chat: CHAT } = DOCUMENT_DATABASES;
+
+beforeEach(() => {
+  installMemoryServices();
+});
+
+async function put(database: DocumentDatabaseName, documentType: string, ...docs: DocumentMap[]): Promise<void> {
+  expect(await DocumentStore.instance.saveAll(docs.map((doc) => ({ k: `k${Math.random()}`, ...doc, documentType })), 'k', database)).toBe(docs.length);
+}
+
+async function collect(stream: AsyncIterable<string>): Promise<string[]> {
+  const values: string[] = [];
+  for await (const value of stream) values.push(value);
+  return values;
+}
+
+describe('pending record groups', () => {
+  it.each<[string, DocumentDatabaseName, string, DocumentMap, string[]]>([
+    ['an incident waiting itself', INCIDENTS, 'incident_document_type', { is_sync: 1 }, ['incidents']],
+    ['an incident whose links wait', INCIDENTS, 'incident_document_type', { link_to_is_sync: 1 }, ['incidents']],
+    ['incident media', INCIDENTS, 'incidentMedia', { isMediaSync: 1 }, ['incidents']],
+    ['a synced incident', INCIDENTS, 'incident_document_type', { is_sync: 0, isMediaSync: 0 }, []],
+    ['event details edited offline', MAIN, 'event_details', { is_sync: 1 }, ['eventDetails']],
+    ['event-detail media', MAIN, 'eventDetailMedia', { isMediaSync: 1 }, ['eventDetails']],
+    ['a notepad whose media wait', MAIN, 'eventNotepad', { isMediaSync: 1 }, ['notepads']],
+    ['notepad media', MAIN, 'notepadMedia', { isMediaSync: 1 }, ['notepads']],
+    ['a task', TASKS, 'tasks_document_type', { is_sync: 1 }, ['tasks']],
+    ['a task whose links wait', TASKS, 'tasks_document_type', { link_to_is_sync: 1 }, ['tasks']],
+    ['a request whose links wait', REQUESTS, 'request_document_type', { link_to_is_sync: 1 }, ['requests']],
+    ['request media', REQUESTS, 'requestMedia', { isMediaSync: 1 }, ['requests']],
+    ['an event attachment', MAIN, 'eventAttachments', { is_sync: 1 }, ['eventAttachments']],
+    ['attachment media', MAIN, 'EventAttachmentMedia', { is_sync: 1, attachment_unique_id: 'a1' }, ['eventAttachments']],
+    ['a notification (not a record)', MAIN, 'push_notifications', { is_sync: 1 }, []],
+  ])('%s', async (_name, database, type, doc, groups) => {
+    await put(database, type, doc);
+    expect(await pendingRecordGroups()).toEqual(groups);
+  });
+});
+
+describe('pending items of the sync-status list', () => {
+  it('lists requests by any waiting flag, with the progress of their media', async () => {
+    await put(REQUESTS, 'request_document_type',
+      { request_unique_id: 'r1', request_type_name: 'Wheelchair', is_sync: 1, status: 2, updated_on: '2024-01-02', request_no: '####',
+        request_type_icon_details: { icon: 'chair.svg', is_font_awesome_icon: '0', icon_color: '#f00' },
+        forms: { primary_form: { formData: { pickup_location_default_field_nested_picker: 'Gate A' } } } },
+      { request_unique_id: 'r2', request_type_name: 'Escort', is_sync: 0, isMediaSync: 0, link_to_is_sync: 1, updated_on: '2024-01-03' },
+      { request_unique_id: 'r3', is_sync: 0, updated_on: '2024-01-04' });
+    await put(REQUESTS, 'requestMedia',
+      { request_unique_id: 'r1', isMediaSync: 0 }, { request_unique_id: 'r1', isMediaSync: 1 }, { request_unique_id: 'r1', isMediaSync: 1 });
+    const items = await fetchPendingRequestItems();
+    expect(items.map((item) => [item.id, item.hasProgress, Math.round(item.progress * 10) / 10])).toEqual([
+      ['r2', false, 0],
+      ['r1', true, 33.3],
+    ]);
+    expect(items[1]).toMatchObject({
+      kind: 'request', title: 'Wheelchair', status: 2, pickupLocation: 'Gate A', pickupSection: '', requestNumber: '####',
+      requestTypeIcon: { icon: 'chair.svg', isSvg: true, isFontAwesome: false, color: '#f00' }, selected: false, step: 1, steps: 1,
+    });
+  });
+
+  it('lists tasks only for their own changes, and notepads with their media progress', async () => {
+    await put(TASKS, 'tasks_document_type',
+      { task_unique_id: 't1', is_sync: 1, task_name: 'Check', department: [{ id: 3 }], created_on: '1' },
+      { task_unique_id: 't2', is_sync: 0, isMediaSync: 1, created_on: '2' });
+    await put(MAIN, 'eventNotepad', { notepad_unique_id: 'n1', note: 'Spill', isMediaSync: 1, updated_on: '1' });
+    const tasks = await fetchPendingTaskItems();
+    expect(tasks.map((task) => [task.taskUniqueId, task.title, task.departments, task.hasProgress])).toEqual([['t1', 'Task', [{ id: 3 }], false]]);
+    expect(await fetchPendingNotepadItems()).toMatchObject([{ notepadUniqueId: 'n1', note: 'Spill', edited: '0', hasProgress: false }]);
+  });
+});
+
+describe('pending incidents', () => {
+  it.each<[string, DocumentMap[], DocumentMap[], boolean]>([
+    ['a draft waiting', [{ incident_unique_id: 'i1', is_sync: 1, is_draft: 1 }], [], false],
+    ['a non-draft waiting', [{ incident_unique_id: 'i1', is_sync: 1, is_draft: 0 }], [], true],
+    ['an incident without a draft flag', [{ incident_unique_id: 'i1', is_sync: 1 }], [], true],
+    ['media of a non-draft', [{ incident_unique_id: 'i1', is_sync: 0, is_draft: 0 }], [{ incident_unique_id: 'i1', isMediaSync: 1 }], true],
+    ['sent media only', [{ incident_unique_id: 'i1', is_sync: 0, is_draft: 0 }], [{ incident_unique_id: 'i1', isMediaSync: 0 }], false],
+  ])('%s', async (_name, incidents, media, expected) => {
+    if (incidents.length > 0) await put(INCIDENTS, 'incident_document_type', ...incidents);
+    if (media.length > 0) await put(INCIDENTS, 'incidentMedia', ...media);
+    expect(await hasPendingIncidents()).toBe(expected);
+  });
+});
+
+describe('pending media and event details', () => {
+  it('streams at most one media id, and nothing when none waits', async () => {
+    expect(await collect(nextPendingIncidentMediaId())).toEqual([]);
+    await put(REQUESTS, 'requestMedia', { id: 'm1', isMediaSync: 1 }, { id: 'm2', isMediaSync: 1 });
+    expect(await collect(nextPendingRequestMediaId())).toHaveLength(1);
+  });
+
+  it('leaves out media of requests the platform does not know yet, unless the request is named', async () => {
+    await put(REQUESTS, 'requestMedia',
+      { id: 'known', request_id: '77', request_unique_id: 'r1', isMediaSync: 1 },
+      { id: 'new', request_unique_id: 'r2', isMediaSync: 1 });
+    expect((await fetchUnsyncedRequestMedia()).map((doc) => doc['id'])).toEqual(['known']);
+    expect((await fetchUnsyncedRequestMedia('r2')).map((doc) => doc['id'])).toEqual(['new']);
+  });
+
+  it('answers whether the event details wait', async () => {
+    expect([await isEventDetailsSynced(), await pendingEventDetailsId()]).toEqual([true, undefined]);
+    await put(MAIN, 'event_details', { id: 'E1', is_sync: 1 });
+    expect([await isEventDetailsSynced(), await pendingEventDetailsId()]).toEqual([false, 'E1']);
+  });
+});
+
+describe('cleanUpNotepadMediaAfterUpload', () => {
+  it('changes nothing while a media document still waits', async () => {
+    await put(MAIN, 'notepadMedia', { k: 'm1', id: 'm1', notepad_id: '9', isMediaSync: 1 });
+    await put(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1 });
+    expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({ done: false, mediaDeleted: false, notepadUpdated: false });
+    expect((await DocumentStore.instance.getDocument(docId('notepadMedia', 'm1')))).not.toBeNull();
+  });
+
+  it('deletes the sent media, clears the notepad flag and asks the queue to reload', async () => {
+    const events: unknown[] = [];
+    AppEventBus.instance.stream.listen((event) => events.push(event));
+    await put(MAIN, 'notepadMedia', { k: 'm1', id: 'm1', notepad_id: '9', isMediaSync: 0 }, { k: 'm2', id: 'm2', notepad_id: '8', isMediaSync: 0 });
+    await put(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1, note: 'x' });
+    expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({ done: true, mediaDeleted: true, notepadUpdated: true });
+    expect(await DocumentStore.instance.getDocument(docId('notepadMedia', 'm1'))).toBeNull();
+    expect(await DocumentStore.instance.getDocument(docId('notepadMedia', 'm2'))).not.toBeNull();
+    expect((await DocumentStore.instance.getDocument(docId('eventNotepad', 'n1')))?.properties).toMatchObject({ isMediaSync: 0, note: 'x' });
+    await vi.waitFor(() => expect(events).toEqual(['refreshNotepadQueue']));
+  });
+
+  it('for a notepad without media still clears its flag', async () => {
+    await put(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1 });
+    expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({ done: true, mediaDeleted: false, notepadUpdated: true });
+  });
+});
+
+describe('wipeAccountDocuments', () => {
+  async function counts(): Promise<number[]> {
+    const all = [MAIN, INCIDENTS, ANNOUNCEMENTS, REQUESTS, TASKS, CHAT];
+    return Promise.all(all.map(async (db) => (await DocumentStore.instance.runQuery({ select: [QuerySelectItem.metaId()], from: db })).length));
+  }
+
+  async function seed(): Promise<void> {
+    await put(MAIN, 'userDetails', { user_id: 'old' });
+    await put(INCIDENTS, 'incident_document_type', { is_sync: 0 });
+    await put(ANNOUNCEMENTS, 'announcements', { announcement_id: 1 });
+    await put(REQUESTS, 'request_document_type', { is_sync: 0 });
+    await put(TASKS, 'tasks_document_type', { is_sync: 0 });
+    await put(CHAT, 'message', { text: 'hi' });
+  }
+
+  it('empties the module databases as well as the main one', async () => {
+    await seed();
+    expect(await wipeAccountDocuments()).toEqual({ wiped: true, pending: [] });
+    expect(await counts()).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+
+  it('refuses while a record waits, unless told to discard it', async () => {
+    await seed();
+    await put(REQUESTS, 'request_document_type', { link_to_is_sync: 1 });
+    expect(await wipeAccountDocuments()).toEqual({ wiped: false, pending: ['requests'] });
+    expect(await counts()).toEqual([1, 1, 1, 2, 1, 1]);
+    expect((await wipeAccountDocuments({ discardPending: true })).wiped).toBe(true);
+    expect(await counts()).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+});

@@ -1,0 +1,188 @@
+// Finding what waits for the platform by its flags: "is_sync" (the record), "isMediaSync" (media, or
+// on a record: some of its media) and "link_to_is_sync" (the record's links). The sync workers, the
+// sign-out and reset checks and the sync-status screen read through here.
+
+import { QuerySelectItem } from '../document_query.ts';
+import type { QueryExpression } from '../document_query.ts';
+import type { DocumentMap, QueryRow } from '../document_query.ts';
+import { DOCUMENT_DATABASES } from '../document_databases.ts';
+import type { DocumentDatabaseName } from '../document_databases.ts';
+import { DocumentStore } from '../document_store.ts';
+import { allOf, flagNotSet, flagSet, isDocumentMap, isText, ofType, property, rowText, textIn } from './query_terms.ts';
+import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from './record_pages.ts';
+
+const { default: MAIN_DB, incident: INCIDENT_DB, request: REQUEST_DB, task: TASK_DB } = DOCUMENT_DATABASES;
+
+export const INCIDENT_MEDIA_TYPE = 'incidentMedia';
+export const REQUEST_MEDIA_TYPE = 'requestMedia';
+export const NOTEPAD_TYPE = 'eventNotepad';
+export const NOTEPAD_MEDIA_TYPE = 'notepadMedia';
+export const EVENT_DETAILS_TYPE = 'event_details';
+export const EVENT_DETAIL_MEDIA_TYPE = 'eventDetailMedia';
+
+const META_ID = QuerySelectItem.metaId();
+const TYPE = QuerySelectItem.property('documentType');
+/** The record's own "id" property (for media: the key of the document id). */
+const OWN_ID = QuerySelectItem.property('id');
+
+function rows(database: DocumentDatabaseName, select: QuerySelectItem[], where: QueryExpression, limit?: number): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery({ select, from: database, where, limit });
+}
+
+/** Whole documents, unwrapped. */
+function documents(database: DocumentDatabaseName, where: QueryExpression): Promise<DocumentMap[]> {
+  return DocumentStore.instance.runQuery({ select: [QuerySelectItem.all()], from: database, where }, database);
+}
+
+const recordOrMediaWaits = (): QueryExpression => flagSet('is_sync').or(flagSet('isMediaSync'));
+
+// ---- lists of pending documents ----
+
+export function fetchUnsyncedTaskDocs(): Promise<QueryRow[]> {
+  return rows(TASK_DB, [META_ID], ofType(TASK_DOCUMENT_TYPE).and(flagSet('is_sync')));
+}
+
+export function fetchUnsyncedRequestDocs(): Promise<QueryRow[]> {
+  return rows(REQUEST_DB, [META_ID], ofType(REQUEST_DOCUMENT_TYPE).and(flagSet('is_sync')));
+}
+
+export function fetchUnsyncedIncidents(): Promise<QueryRow[]> {
+  return rows(INCIDENT_DB, [META_ID, TYPE], ofType(INCIDENT_DOCUMENT_TYPE).and(recordOrMediaWaits()));
+}
+
+export function fetchUnsyncedIncidentMedia(): Promise<QueryRow[]> {
+  return rows(INCIDENT_DB, [OWN_ID, TYPE], ofType(INCIDENT_MEDIA_TYPE).and(flagSet('isMediaSync')));
+}
+
+export function fetchUnsyncedNotepadDocs(): Promise<QueryRow[]> {
+  return rows(MAIN_DB, [META_ID, TYPE], ofType(NOTEPAD_TYPE).and(recordOrMediaWaits()));
+}
+
+export function fetchUnsyncedNotepadMediaIds(): Promise<QueryRow[]> {
+  return rows(MAIN_DB, [OWN_ID, TYPE], ofType(NOTEPAD_MEDIA_TYPE).and(flagSet('isMediaSync')));
+}
+
+export function fetchUnsyncedEventDetails(): Promise<QueryRow[]> {
+  return rows(MAIN_DB, [META_ID, TYPE], ofType(EVENT_DETAILS_TYPE).and(recordOrMediaWaits()));
+}
+
+export function fetchUnsyncedEventDetailMediaIds(): Promise<QueryRow[]> {
+  return rows(MAIN_DB, [OWN_ID, TYPE], ofType(EVENT_DETAIL_MEDIA_TYPE).and(flagSet('isMediaSync')));
+}
+
+// The sync workers count these results and step through them.
+
+export const queryPendingRequests = fetchUnsyncedRequestDocs;
+export const queryPendingTasks = fetchUnsyncedTaskDocs;
+
+export function queryPendingIncidents(): Promise<QueryRow[]> {
+  return rows(INCIDENT_DB, [META_ID], ofType(INCIDENT_DOCUMENT_TYPE).and(flagSet('is_sync')));
+}
+
+export function queryPendingNotepads(): Promise<QueryRow[]> {
+  return rows(MAIN_DB, [META_ID], ofType(NOTEPAD_TYPE).and(flagSet('is_sync')));
+}
+
+export function queryPendingRequestLinks(): Promise<QueryRow[]> {
+  return rows(REQUEST_DB, [META_ID], ofType(REQUEST_DOCUMENT_TYPE).and(flagSet('link_to_is_sync')));
+}
+
+export function queryPendingIncidentLinks(): Promise<QueryRow[]> {
+  return rows(INCIDENT_DB, [META_ID], ofType(INCIDENT_DOCUMENT_TYPE).and(flagSet('link_to_is_sync')));
+}
+
+// ---- whole pending media documents ----
+
+/** Event-detail media that wait; with `idsOnly` only their "id", with `id` only that one. */
+export function fetchUnsyncedEventDetailMedia(idsOnly: boolean, id?: string): Promise<QueryRow[]> {
+  const where = allOf(
+    ofType(EVENT_DETAIL_MEDIA_TYPE),
+    flagSet('isMediaSync'),
+    id === undefined ? undefined : isText('id', id),
+  )!;
+  return DocumentStore.instance.runQuery({ select: [idsOnly ? OWN_ID : QuerySelectItem.all()], from: MAIN_DB, where }, MAIN_DB);
+}
+
+/**
+ * Request media that wait: of one request, or, without a request, of every request the platform
+ * already knows (media whose "request_id" is set).
+ */
+export function fetchUnsyncedRequestMedia(requestUniqueId?: string): Promise<DocumentMap[]> {
+  const owner =
+    requestUniqueId !== undefined && requestUniqueId !== ''
+      ? isText('request_unique_id', requestUniqueId)
+      : property('request_id').notNullOrMissing();
+  return documents(REQUEST_DB, ofType(REQUEST_MEDIA_TYPE).and(flagSet('isMediaSync')).and(owner));
+}
+
+/** Notepad media that wait: of one notepad when its unique id is given, else of all. */
+export function fetchUnsyncedNotepadMedia(notepadUniqueId?: string): Promise<DocumentMap[]> {
+  return documents(
+    MAIN_DB,
+    allOf(
+      ofType(NOTEPAD_MEDIA_TYPE),
+      flagSet('isMediaSync'),
+      notepadUniqueId !== undefined && notepadUniqueId !== '' ? isText('notepad_unique_id', notepadUniqueId) : undefined,
+    )!,
+  );
+}
+
+// ---- the next pending media: at most one value, then the end ----
+
+async function* firstMediaId(database: DocumentDatabaseName, mediaType: string): AsyncGenerator<string, void, undefined> {
+  const found = await rows(database, [OWN_ID], ofType(mediaType).and(flagSet('isMediaSync')), 1);
+  const first = found[0];
+  if (first !== undefined) yield rowText(first['id']) ?? '';
+}
+
+export function nextPendingRequestMediaId(): AsyncGenerator<string, void, undefined> {
+  return firstMediaId(REQUEST_DB, REQUEST_MEDIA_TYPE);
+}
+
+export function nextPendingIncidentMediaId(): AsyncGenerator<string, void, undefined> {
+  return firstMediaId(INCIDENT_DB, INCIDENT_MEDIA_TYPE);
+}
+
+export function nextPendingNotepadMediaId(): AsyncGenerator<string, void, undefined> {
+  return firstMediaId(MAIN_DB, NOTEPAD_MEDIA_TYPE);
+}
+
+// ---- single answers ----
+
+/** The "id" of an event-details document that waits, or none. */
+export async function pendingEventDetailsId(): Promise<string | undefined> {
+  const found = await rows(MAIN_DB, [OWN_ID], ofType(EVENT_DETAILS_TYPE).and(flagSet('is_sync')));
+  const first = found[0];
+  return first === undefined ? undefined : rowText(first['id']);
+}
+
+/** True when no event-details document is stored, or the first one is in step with the platform. */
+export async function isEventDetailsSynced(): Promise<boolean> {
+  const found = await rows(MAIN_DB, [OWN_ID, QuerySelectItem.property('is_sync')], ofType(EVENT_DETAILS_TYPE));
+  const first = found[0];
+  if (first === undefined || !('is_sync' in first)) return true;
+  return first['is_sync'] === 0;
+}
+
+/** The "incident_unique_id" of every incident media document that waits (duplicates kept). */
+export async function pendingMediaIncidentIds(): Promise<string[]> {
+  const media = await documents(INCIDENT_DB, ofType(INCIDENT_MEDIA_TYPE).and(flagSet('isMediaSync')));
+  const ids: string[] = [];
+  for (const document of media) {
+    const id = isDocumentMap(document) ? rowText(document['incident_unique_id']) : undefined;
+    if (id !== undefined) ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * True when an incident that is not a draft waits, itself or through its media. An incident without
+ * an "is_draft" flag is not a draft.
+ */
+export async function hasPendingIncidents(): Promise<boolean> {
+  const mediaOwners = await pendingMediaIncidentIds();
+  let waits = flagSet('is_sync');
+  if (mediaOwners.length > 0) waits = waits.or(textIn('incident_unique_id', mediaOwners));
+  const found = await rows(INCIDENT_DB, [META_ID], ofType(INCIDENT_DOCUMENT_TYPE).and(waits).and(flagNotSet('is_draft')), 1);
+  return found.length > 0;
+}

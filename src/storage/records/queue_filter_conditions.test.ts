@@ -1,0 +1,138 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { DOCUMENT_DATABASES } from '../document_databases.ts';
+import { QuerySelectItem } from '../document_query.ts';
+import type { DocumentMap, QueryExpression } from '../document_query.ts';
+import { DocumentStore } from '../document_store.ts';
+import {
+  EMPTY_TASK_FILTER,
+  buildTaskQueueCondition,
+  incidentFeatureCondition,
+  taskDeleteAllowed,
+  taskRestoreAllowed,
+  taskTeamCondition,
+} from './queue_filter_conditions.ts';
+import type { QueueFilterSession, TaskFilter } from './queue_filter_conditions.ts';
+
+const ALL_TASK_RIGHTS = ['TASK_MANAGER_EVENT_MODE_VIEW', 'TASK_MANAGER_Orvex_MODE_VIEW'];
+
+const session: QueueFilterSession = {
+  webLogin: true,
+  webOperator: false,
+  userId: 'u1',
+  deviceId: 'd1',
+  facilityId: '10',
+  selectedEventId: 'E1',
+  eventMode: '0',
+  deviceTeamMemberIds: ['d7'],
+  taskViewDepartmentIds: [3],
+  storedLoginType: 'Web',
+  permissions: ALL_TASK_RIGHTS,
+};
+
+const task = (k: string, fields: DocumentMap): DocumentMap => ({
+  k, documentType: 'tasks_document_type', recordType: 'EventTask', event_id: 'E1', facility_id: '10', is_deleted: '0',
+  status_id: '1', created_by_id: 'x', assigned_to: [], department: [{ id: 5 }], department_default_field_nested_picker: 'Ops',
+  ...fields,
+});
+
+const tasks: DocumentMap[] = [
+  task('plain', {}),
+  task('mine-created', { created_by_id: 'u1' }),
+  task('mine-assigned', { assigned_to: [{ id: 'u1' }] }),
+  task('device-created', { created_by_id: 'd1' }),
+  task('team', { assigned_to: [{ id: 'd7' }] }),
+  task('deleted', { is_deleted: '1' }),
+  task('deleted-mine', { is_deleted: '1', created_by_id: 'u1' }),
+  task('recurring', { isRecurringTask: 1 }),
+  task('other-event', { event_id: 'E2' }),
+  task('no-event', { event_id: null }),
+  task('other-facility', { facility_id: '11' }),
+  task('status-2', { status_id: '2', priority: [{ id: 4 }] }),
+  task('dept-3', { department: [{ id: 3 }] }),
+  task('no-dept', { department_default_field_nested_picker: '' }),
+  task('around-the-clock', { recordType: 'OrvexTask', event_id: null }),
+];
+
+beforeAll(async () => {
+  installMemoryServices();
+  expect(await DocumentStore.instance.saveAll(tasks, 'k', DOCUMENT_DATABASES.task)).toBe(tasks.length);
+});
+
+async function matching(where: QueryExpression): Promise<string[]> {
+  const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.property('k')], from: DOCUMENT_DATABASES.task, where });
+  return rows.map((row) => String(row['k'])).sort();
+}
+
+const filter = (changes: Partial<TaskFilter>): TaskFilter => ({ ...EMPTY_TASK_FILTER, ...changes });
+const live = ['around-the-clock', 'dept-3', 'device-created', 'mine-assigned', 'mine-created', 'no-dept', 'no-event', 'plain', 'status-2', 'team'];
+
+describe('buildTaskQueueCondition', () => {
+  it.each<[string, boolean, TaskFilter, Partial<QueueFilterSession>, string[]]>([
+    ['an empty filter lists live, non-recurring tasks of the event and facility', false, EMPTY_TASK_FILTER, {}, live],
+    ['only around-the-clock tasks', false, filter({ selectedMode: [1] }), {}, ['around-the-clock']],
+    ['only event tasks of the selected event', false, filter({ selectedMode: [0] }), {}, live.filter((k) => !['around-the-clock', 'no-event'].includes(k))],
+    ['the around-the-clock mode of the session', false, EMPTY_TASK_FILTER, { eventMode: '1' }, ['around-the-clock']],
+    ['a status', false, filter({ selectedStatus: [2] }), {}, ['status-2']],
+    ['a department and a priority', false, filter({ departmentOptions: [{ id: 5 }], priorityOptions: [{ id: '4' }] }), {}, ['status-2']],
+    ['deleted tasks', false, filter({ selectedFeatures: [0] }), {}, ['deleted', 'deleted-mine']],
+    ['my deleted tasks', false, filter({ selectedFeatures: [0, 1] }), {}, ['deleted-mine']],
+    ['mine: created or assigned', true, EMPTY_TASK_FILTER, {}, ['mine-assigned', 'mine-created']],
+    ['mine with both switches behaves as with neither', true, filter({ isAssignedToMe: true, isCreatedByMe: true }), {}, ['mine-assigned', 'mine-created']],
+    ['assigned to me only', true, filter({ isAssignedToMe: true }), {}, ['mine-assigned']],
+    ['created by me only', true, filter({ isCreatedByMe: true }), {}, ['mine-created']],
+    ['an operator device is me, also as creator', true, EMPTY_TASK_FILTER, { webLogin: false, storedLoginType: 'Operator' }, ['device-created']],
+    ['a web operator sees viewable departments, unassigned departments and own tasks', false, EMPTY_TASK_FILTER,
+      { webOperator: true }, ['dept-3', 'mine-assigned', 'no-dept']],
+    ['event mode with only the event view right sees only event tasks', false, EMPTY_TASK_FILTER,
+      { permissions: ['Orvex_MODE', 'EVENT_MODE', 'TASK_MANAGER_EVENT_MODE_VIEW'] }, live.filter((k) => k !== 'around-the-clock')],
+    ['without the event view right the event tasks are gone', false, EMPTY_TASK_FILTER,
+      { permissions: ['Orvex_MODE', 'TASK_MANAGER_Orvex_MODE_VIEW'] }, ['around-the-clock']],
+  ])('%s', async (_name, mineOnly, taskFilter, changes, expected) => {
+    expect(await matching(buildTaskQueueCondition(mineOnly, taskFilter, { ...session, ...changes }))).toEqual(expected.sort());
+  });
+
+  it('the Team tab adds the device team', async () => {
+    const condition = buildTaskQueueCondition(false, EMPTY_TASK_FILTER, session).and(taskTeamCondition(session));
+    expect(await matching(condition)).toEqual(['team']);
+  });
+});
+
+describe('incidentFeatureCondition', () => {
+  beforeAll(async () => {
+    const incident = (k: string, fields: DocumentMap): DocumentMap => ({ k, documentType: 'incident_document_type', ...fields });
+    await DocumentStore.instance.saveAll(
+      [incident('starred', { is_starred: 1 }), incident('locked', { is_locked: 1 }), incident('draft', { is_draft: 1 }),
+        incident('pending', { is_sync: 1 }), incident('media', { isMediaSync: 1 }), incident('none', {})],
+      'k',
+      DOCUMENT_DATABASES.incident,
+    );
+  });
+
+  it.each<[number[], string[]]>([
+    [[4], ['media', 'pending']],
+    [[0, 3], ['draft', 'starred']],
+    [[2, 9], ['locked']],
+  ])('features %j', async (selectedFeatures, expected) => {
+    const where = incidentFeatureCondition({ selectedStatus: [], selectedFeatures })!;
+    const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.property('k')], from: DOCUMENT_DATABASES.incident, where });
+    expect(rows.map((row) => row['k']).sort()).toEqual(expected);
+  });
+
+  it('adds nothing for an empty or unknown list', () => {
+    expect(incidentFeatureCondition({ selectedStatus: [], selectedFeatures: [] })).toBeUndefined();
+    expect(incidentFeatureCondition({ selectedStatus: [], selectedFeatures: [7] })).toBeUndefined();
+  });
+});
+
+describe('task action tests', () => {
+  it.each<[DocumentMap, boolean, boolean, boolean]>([
+    [{ is_deleted: '0' }, true, false, true],
+    [{ is_deleted: '1' }, true, true, false],
+    [{ is_deleted: 1 }, true, true, false],
+    [{ is_deleted: '1' }, false, false, false],
+    [{ is_deleted: '0' }, false, false, false],
+  ])('%j with delete right %s: restore %s, delete %s', (doc, canDelete, restore, remove) => {
+    expect([taskRestoreAllowed(doc, canDelete), taskDeleteAllowed(doc, canDelete)]).toEqual([restore, remove]);
+  });
+});

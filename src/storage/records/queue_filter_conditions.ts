@@ -1,0 +1,284 @@
+// The where-conditions of the queue filters: the whole condition of a task queue page, the conditions the
+// task Team tab and the incident queue add, and the two task action tests. The session's values come
+// in as one snapshot, so a condition is a plain function of its inputs.
+
+import { SessionState } from '../../api_manager/session/session_state.ts';
+import { decryptValue } from '../../core/cipher.ts';
+import { storedLoginType, UserPermissions } from '../../core/preferences.ts';
+import { QueryExpression } from '../document_query.ts';
+import type { JsonValue, QueryOrdering } from '../document_query.ts';
+import { allOf, anyEntryIn, anyOf, flagSet, isText, ofType, property, rowText, textIn } from './query_terms.ts';
+import { TASK_DOCUMENT_TYPE } from './record_pages.ts';
+
+export const AROUND_THE_CLOCK_TASK = 'OrvexTask';
+export const EVENT_TASK = 'EventTask';
+
+export const TASK_PERMISSION_KEYS = {
+  aroundTheClockMode: 'Orvex_MODE',
+  eventMode: 'EVENT_MODE',
+  eventModeView: 'TASK_MANAGER_EVENT_MODE_VIEW',
+  aroundTheClockModeView: 'TASK_MANAGER_Orvex_MODE_VIEW',
+} as const;
+
+/** A chosen setup option of a filter. */
+export interface FilterOption {
+  readonly id: number | string;
+}
+
+/** The parts of the stored task filter the conditions read. */
+export interface TaskFilter {
+  /** 1 = around-the-clock tasks, any other value = event tasks. */
+  readonly selectedMode: readonly number[];
+  readonly selectedStatus: readonly number[];
+  /** 0 = deleted tasks, 1 = only my tasks. */
+  readonly selectedFeatures: readonly number[];
+  readonly departmentOptions: readonly FilterOption[];
+  readonly priorityOptions: readonly FilterOption[];
+  readonly locationOptions: readonly FilterOption[];
+  readonly sectionOptions: readonly FilterOption[];
+  readonly isAssignedToMe: boolean;
+  readonly isCreatedByMe: boolean;
+}
+
+export const EMPTY_TASK_FILTER: TaskFilter = {
+  selectedMode: [],
+  selectedStatus: [],
+  selectedFeatures: [],
+  departmentOptions: [],
+  priorityOptions: [],
+  locationOptions: [],
+  sectionOptions: [],
+  isAssignedToMe: false,
+  isCreatedByMe: false,
+};
+
+/** What the conditions read of the session, the stored login type and the permissions. */
+export interface QueueFilterSession {
+  readonly webLogin: boolean;
+  readonly webOperator: boolean;
+  readonly userId: string;
+  /** The device id, deciphered. */
+  readonly deviceId: string;
+  readonly facilityId: string;
+  readonly selectedEventId: string;
+  /** "0" is the event mode. */
+  readonly eventMode: string;
+  readonly deviceTeamMemberIds: readonly string[];
+  /** Department ids of the rights with "module_id" "8" and "can_view" "1". */
+  readonly taskViewDepartmentIds: readonly number[];
+  /** The stored "login_type" ("Web", "Administrator", "Operator"). */
+  readonly storedLoginType: string;
+  readonly permissions: readonly string[];
+}
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'bigint') return value.toString();
+  return undefined;
+}
+
+function integerOf(value: unknown): number | undefined {
+  const text = textOf(value);
+  if (text === undefined || !/^-?\d+$/.test(text.trim())) return undefined;
+  const number = Number(text);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
+function mapEntries(list: readonly unknown[]): Record<string, unknown>[] {
+  return list.filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+}
+
+export function queueFilterSessionFrom(session: SessionState = SessionState.instance): QueueFilterSession {
+  const webLogin = session.loginType === 'webLogin';
+  return {
+    webLogin,
+    webOperator: webLogin && session.webUserType === 'webOperator',
+    userId: session.userId,
+    deviceId: decryptValue(session.selectedDeviceId ?? ''),
+    facilityId: session.facilityId ?? '',
+    selectedEventId: session.selectedEventId ?? '',
+    eventMode: session.eventMode ?? '',
+    deviceTeamMemberIds: mapEntries(session.deviceTeamMembers)
+      .map((member) => textOf(member['id']))
+      .filter((id): id is string => id !== undefined),
+    taskViewDepartmentIds: mapEntries(session.userDepartments)
+      .filter((right) => textOf(right['module_id']) === '8' && textOf(right['can_view']) === '1')
+      .map((right) => integerOf(right['id']))
+      .filter((id): id is number => id !== undefined),
+    storedLoginType: storedLoginType(),
+    permissions: UserPermissions.instance.items,
+  };
+}
+
+/** The current user as an assignee: the user for a web login, otherwise the device. */
+export function me(session: QueueFilterSession): string {
+  return session.webLogin ? session.userId : session.deviceId;
+}
+
+function optionIds(options: readonly FilterOption[]): number[] {
+  return options.map((option) => integerOf(option.id)).filter((id): id is number => id !== undefined);
+}
+
+const integers = (values: readonly number[]): QueryExpression[] => values.map((value) => QueryExpression.integer(value));
+const texts = (values: readonly string[]): QueryExpression[] => values.map((value) => QueryExpression.string(value));
+const recordTypeIs = (type: string): QueryExpression => property('recordType').is(QueryExpression.string(type));
+
+// ---- task conditions ----
+
+export function taskModeCondition(filter: TaskFilter): QueryExpression | undefined {
+  return anyOf(filter.selectedMode.map((mode) => isText('recordType', mode === 1 ? AROUND_THE_CLOCK_TASK : EVENT_TASK)));
+}
+
+export function taskEventScopeCondition(filter: TaskFilter, session: QueueFilterSession): QueryExpression {
+  if (session.eventMode !== '0') return isText('recordType', AROUND_THE_CLOCK_TASK);
+  const modes = filter.selectedMode;
+  if (modes.length === 1 && modes[0] === 1) return isText('recordType', AROUND_THE_CLOCK_TASK);
+  if (modes.length === 1 && modes[0] === 0) return isText('event_id', session.selectedEventId);
+  return property('event_id').isNullOrMissing().or(isText('event_id', session.selectedEventId));
+}
+
+export function taskStatusCondition(filter: TaskFilter): QueryExpression | undefined {
+  if (filter.selectedStatus.length === 0) return undefined;
+  return textIn('status_id', filter.selectedStatus.map(String));
+}
+
+export type TaskOptionField = 'department' | 'priority' | 'location' | 'section';
+
+export function taskOptionCondition(field: TaskOptionField, options: readonly FilterOption[]): QueryExpression {
+  return anyEntryIn(field, integers(optionIds(options)));
+}
+
+export function taskDeletedCondition(filter: TaskFilter): QueryExpression | undefined {
+  return anyOf(filter.selectedFeatures.filter((feature) => feature === 0).map(() => isText('is_deleted', '1')));
+}
+
+export function hasMyTasksFeature(filter: TaskFilter): boolean {
+  return filter.selectedFeatures.includes(1);
+}
+
+export function assignedToMeCondition(session: QueueFilterSession): QueryExpression {
+  return anyEntryIn('assigned_to', texts([me(session)]));
+}
+
+export function taskAssignmentCondition(filter: TaskFilter, session: QueueFilterSession): QueryExpression {
+  const createdByMe = isText('created_by_id', me(session));
+  const assignedToMe = anyEntryIn('assigned_to', texts([me(session)]));
+  if (filter.isAssignedToMe && !filter.isCreatedByMe) return assignedToMe;
+  if (filter.isCreatedByMe && !filter.isAssignedToMe) return createdByMe;
+  return createdByMe.or(assignedToMe);
+}
+
+export function operatorTaskCondition(session: QueueFilterSession): QueryExpression {
+  return isText('created_by_id', session.deviceId).or(assignedToMeCondition(session));
+}
+
+export function taskTeamCondition(session: QueueFilterSession): QueryExpression {
+  const ids = session.deviceTeamMemberIds;
+  return textIn('created_by_id', ids).or(anyEntryIn('assigned_to', texts(ids)));
+}
+
+export function webOperatorDepartmentCondition(session: QueueFilterSession): QueryExpression {
+  const ids = session.taskViewDepartmentIds;
+  const inDepartment = ids.length > 0 ? anyEntryIn('department', integers(ids)) : isText('department.id', '');
+  return inDepartment.or(isText('department_default_field_nested_picker', '')).or(assignedToMeCondition(session));
+}
+
+/** The record types the user's modes and view rights allow; undefined when they allow both. */
+export function taskRecordTypeCondition(permissions: readonly string[]): QueryExpression | undefined {
+  const has = (key: string): boolean => permissions.includes(key);
+  const aroundTheClock = has(TASK_PERMISSION_KEYS.aroundTheClockMode);
+  const event = has(TASK_PERMISSION_KEYS.eventMode);
+  const parts: QueryExpression[] = [];
+  if ((aroundTheClock && !event) || !has(TASK_PERMISSION_KEYS.eventModeView)) parts.push(recordTypeIs(AROUND_THE_CLOCK_TASK));
+  if (event && !aroundTheClock) parts.push(recordTypeIs(EVENT_TASK));
+  else if (!has(TASK_PERMISSION_KEYS.aroundTheClockModeView)) parts.push(recordTypeIs(EVENT_TASK));
+  return allOf(...parts);
+}
+
+/** The where-condition of a task queue page; the caller adds its search and, for the Team tab, the team. */
+export function buildTaskQueueCondition(
+  mineOnly: boolean,
+  filter: TaskFilter,
+  session: QueueFilterSession = queueFilterSessionFrom(),
+): QueryExpression {
+  const showsDeleted = filter.selectedFeatures.includes(0);
+  return allOf(
+    ofType(TASK_DOCUMENT_TYPE),
+    taskModeCondition(filter),
+    taskEventScopeCondition(filter, session),
+    taskStatusCondition(filter),
+    filter.departmentOptions.length > 0 ? taskOptionCondition('department', filter.departmentOptions) : undefined,
+    filter.priorityOptions.length > 0 ? taskOptionCondition('priority', filter.priorityOptions) : undefined,
+    filter.locationOptions.length > 0 ? taskOptionCondition('location', filter.locationOptions) : undefined,
+    filter.sectionOptions.length > 0 ? taskOptionCondition('section', filter.sectionOptions) : undefined,
+    taskDeletedCondition(filter),
+    property('isRecurringTask').notEqualTo(QueryExpression.integer(1)).or(property('isRecurringTask').isNullOrMissing()),
+    showsDeleted ? undefined : isText('is_deleted', '0'),
+    mineOnly || hasMyTasksFeature(filter) ? taskAssignmentCondition(filter, session) : undefined,
+    isText('facility_id', session.facilityId),
+    session.webOperator ? webOperatorDepartmentCondition(session) : undefined,
+    session.storedLoginType === 'Operator' ? operatorTaskCondition(session) : undefined,
+    taskRecordTypeCondition(session.permissions),
+  )!;
+}
+
+// ---- incident conditions ----
+
+export interface IncidentFilter {
+  readonly selectedStatus: readonly number[];
+  /** 0 starred, 1 deleted, 2 locked, 3 drafts, 4 waiting for sync. */
+  readonly selectedFeatures: readonly number[];
+}
+
+export function incidentStatusCondition(filter: IncidentFilter): QueryExpression | undefined {
+  if (filter.selectedStatus.length === 0) return undefined;
+  return property('status').inList(integers(filter.selectedStatus));
+}
+
+const INCIDENT_FEATURES: Readonly<Record<number, () => QueryExpression>> = {
+  0: () => flagSet('is_starred'),
+  1: () => flagSet('is_deleted'),
+  2: () => flagSet('is_locked'),
+  3: () => flagSet('is_draft'),
+  4: () => flagSet('is_sync').or(flagSet('isMediaSync')),
+};
+
+export function incidentFeatureCondition(filter: IncidentFilter): QueryExpression | undefined {
+  const alternatives: QueryExpression[] = [];
+  for (const feature of filter.selectedFeatures) {
+    const condition = INCIDENT_FEATURES[feature];
+    if (condition !== undefined) alternatives.push(condition());
+  }
+  return anyOf(alternatives);
+}
+
+/** "incident_type_id" or "department_id" among the chosen options' ids, compared as texts. */
+export function incidentIdTextCondition(field: 'incident_type_id' | 'department_id', options: readonly FilterOption[]): QueryExpression {
+  const ids = options.map((option) => textOf(option.id)).filter((id): id is string => id !== undefined);
+  return textIn(field, ids);
+}
+
+/** Some entry of the list property at `path` has its "id" among the chosen options' ids (whole numbers). */
+export function incidentOptionCondition(path: string, options: readonly FilterOption[]): QueryExpression {
+  return anyEntryIn(path, integers(optionIds(options)));
+}
+
+export function descendingOrder(path: string): QueryOrdering {
+  return property(path).descending();
+}
+
+// ---- task action tests ----
+
+function deletedText(task: Readonly<Record<string, JsonValue | undefined>>): string | undefined {
+  return rowText(task['is_deleted']);
+}
+
+/** A deleted task may be restored by a user who may delete tasks of its kind. */
+export function taskRestoreAllowed(task: Readonly<Record<string, JsonValue | undefined>>, canDeleteTask: boolean): boolean {
+  return deletedText(task) === '1' && canDeleteTask;
+}
+
+export function taskDeleteAllowed(task: Readonly<Record<string, JsonValue | undefined>>, canDeleteTask: boolean): boolean {
+  return deletedText(task) !== '1' && canDeleteTask;
+}

@@ -1,0 +1,244 @@
+// Page queries of the incident and request queues, the link search and the linked-record lists.
+// The screens own their select lists and search conditions; this file fixes how they combine with
+// the event, numbering, deletion and lock conditions, and puts device-only records first.
+
+import { QueryExpression, QuerySelectItem } from '../document_query.ts';
+import type { QueryOrdering, QueryRow } from '../document_query.ts';
+import { DOCUMENT_DATABASES } from '../document_databases.ts';
+import { DocumentStore } from '../document_store.ts';
+import { allOf, flagSet, isInteger, isText, ofType, property, textIn } from './query_terms.ts';
+import { currentRecordSession } from './record_session.ts';
+import type { RecordSessionSource } from './record_session.ts';
+
+export const INCIDENT_DOCUMENT_TYPE = 'incident_document_type';
+export const REQUEST_DOCUMENT_TYPE = 'request_document_type';
+export const TASK_DOCUMENT_TYPE = 'tasks_document_type';
+/** The record number of a record the platform has not numbered yet. */
+export const UNNUMBERED = '####';
+
+const FORM_DATA = 'forms.primary_form.formData';
+
+/** Builds a module's search condition from a non-empty search text. */
+export type SearchCondition = (searchText: string) => QueryExpression | undefined;
+
+export interface RecordPageOptions {
+  /** The property names the queue selects, in order. */
+  readonly fields: readonly string[];
+  readonly searchCondition?: SearchCondition | undefined;
+  readonly session?: RecordSessionSource | undefined;
+}
+
+const STATUS_THEN_NEWEST: readonly QueryOrdering[] = [
+  property('status').ascending(),
+  property('created_on').descending(),
+];
+
+const STATUS_THEN_STATUS_TIMES: readonly QueryOrdering[] = [
+  property('status').ascending(),
+  ...['closed', 'onscene', 'dispatched', 'created'].map((name) => property(`${FORM_DATA}.${name}`).descending()),
+];
+
+function search(options: RecordPageOptions, searchText: string | undefined): QueryExpression | undefined {
+  return searchText === undefined || searchText === '' ? undefined : options.searchCondition?.(searchText);
+}
+
+function notLocked(webLogin: boolean): QueryExpression | undefined {
+  if (webLogin) return undefined;
+  return property('is_locked').isNullOrMissing().or(isInteger('is_locked', 0));
+}
+
+function numbered(numberField: string): QueryExpression {
+  return property(numberField).notEqualTo(QueryExpression.string(UNNUMBERED));
+}
+
+/** The records of the user: created by them or assigned to them. */
+export function recordOfUserCondition(userId: string): QueryExpression {
+  return isText('created_by_id', userId).or(
+    QueryExpression.anyIn(
+      'assigned_to',
+      property(`${FORM_DATA}.assigned_to`),
+      QueryExpression.arrayVariable('assigned_to.id').equalTo(QueryExpression.string(userId)),
+    ),
+  );
+}
+
+/** Records that exist only on the device and wait to be sent: pending and not yet numbered. */
+export function devicePendingCondition(numberField: string): QueryExpression {
+  return flagSet('is_sync').or(flagSet('isMediaSync')).and(isText(numberField, UNNUMBERED));
+}
+
+/** Drafts that exist only on the device. */
+export function deviceDraftCondition(numberField: string): QueryExpression {
+  return flagSet('is_draft').and(isText(numberField, UNNUMBERED));
+}
+
+async function page(
+  database: (typeof DOCUMENT_DATABASES)[keyof typeof DOCUMENT_DATABASES],
+  fields: readonly string[],
+  where: QueryExpression | undefined,
+  orderBy: readonly QueryOrdering[],
+  limit: number,
+  offset: number,
+): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery(
+    { select: QuerySelectItem.properties(fields), from: database, where, orderBy, limit, offset },
+    database,
+  );
+}
+
+/**
+ * The incident queue's pages of the user's own records. The first page carries the device-only
+ * records in front (pending ones, then drafts); `frontCount` says how many, so that the paging of
+ * the next page can leave them out of its offset.
+ */
+export class IncidentQueueDao {
+  private busy = false;
+  private front = 0;
+
+  constructor(private readonly options: RecordPageOptions) {}
+
+  /** How many device-only records the last page put in front (0 for every page but a first one). */
+  get frontCount(): number {
+    return this.front;
+  }
+
+  /**
+   * One page. `localOnly` true asks for the device-only pending records, false for the device-only
+   * drafts, undefined for the numbered records.
+   */
+  async queryPage(
+    limit: number,
+    offset: number,
+    userId: string,
+    searchText?: string,
+    localOnly?: boolean,
+  ): Promise<QueryRow[]> {
+    let local: QueryRow[] | undefined;
+    if (offset === 0 && !this.busy) {
+      this.busy = true;
+      try {
+        local = await this.queryLocalRecords(limit, userId, searchText);
+      } finally {
+        // A failed fetch must not leave every later first page without its device-only records.
+        this.busy = false;
+      }
+      localOnly = undefined;
+    }
+    const session = (this.options.session ?? currentRecordSession)();
+    const where = allOf(
+      ofType(INCIDENT_DOCUMENT_TYPE).and(isText('event_id', session.selectedEventId)),
+      localOnly === undefined
+        ? numbered('incident_no')
+        : localOnly
+          ? devicePendingCondition('incident_no')
+          : deviceDraftCondition('incident_no'),
+      isInteger('is_deleted', 0),
+      recordOfUserCondition(userId),
+      notLocked(session.webLogin),
+      search(this.options, searchText),
+    );
+    const rows = await page(DOCUMENT_DATABASES.incident, this.options.fields, where, STATUS_THEN_STATUS_TIMES, limit, offset);
+    if (local === undefined) {
+      this.front = 0;
+      return rows;
+    }
+    this.front = local.length;
+    return [...local, ...rows];
+  }
+
+  /** The device-only records: pending ones first, then drafts. */
+  async queryLocalRecords(limit: number, userId: string, searchText?: string): Promise<QueryRow[]> {
+    const pending = await this.queryPage(limit, 0, userId, searchText, true);
+    const drafts = await this.queryPage(limit, 0, userId, searchText, false);
+    return [...pending, ...drafts];
+  }
+}
+
+/** Numbered, live incidents of the selected event; a device session does not see locked ones. */
+export function fetchEventIncidentsPage(
+  options: RecordPageOptions,
+  limit: number,
+  offset: number,
+  searchText?: string,
+): Promise<QueryRow[]> {
+  const session = (options.session ?? currentRecordSession)();
+  const where = allOf(
+    ofType(INCIDENT_DOCUMENT_TYPE).and(isText('event_id', session.selectedEventId)),
+    numbered('incident_no'),
+    isInteger('is_deleted', 0),
+    search(options, searchText),
+    notLocked(session.webLogin),
+  );
+  return page(DOCUMENT_DATABASES.incident, options.fields, where, STATUS_THEN_NEWEST, limit, offset);
+}
+
+/** Numbered, live requests of the selected event. */
+export function fetchEventRequestsPage(
+  options: RecordPageOptions,
+  limit: number,
+  offset: number,
+  searchText?: string,
+): Promise<QueryRow[]> {
+  const session = (options.session ?? currentRecordSession)();
+  const where = allOf(
+    ofType(REQUEST_DOCUMENT_TYPE).and(isText('event_id', session.selectedEventId)),
+    numbered('request_no'),
+    isInteger('is_deleted', 0),
+    search(options, searchText),
+  );
+  return page(DOCUMENT_DATABASES.request, options.fields, where, STATUS_THEN_NEWEST, limit, offset);
+}
+
+/** The numbered incidents of the selected event among the ids (the record's own "id"). */
+export function fetchLinkedIncidentsPage(
+  options: RecordPageOptions,
+  ids: readonly string[],
+  limit: number,
+  offset: number,
+): Promise<QueryRow[]> {
+  const session = (options.session ?? currentRecordSession)();
+  const where = allOf(
+    ofType(INCIDENT_DOCUMENT_TYPE).and(isText('event_id', session.selectedEventId)),
+    numbered('incident_no'),
+    notLocked(session.webLogin),
+    textIn('id', ids),
+  );
+  return page(DOCUMENT_DATABASES.incident, options.fields, where, STATUS_THEN_NEWEST, limit, offset);
+}
+
+/** The numbered, live requests of the selected event among the ids. */
+export function fetchLinkedRequestsPage(
+  options: RecordPageOptions,
+  ids: readonly string[],
+  limit: number,
+  offset: number,
+): Promise<QueryRow[]> {
+  const session = (options.session ?? currentRecordSession)();
+  const where = allOf(
+    ofType(REQUEST_DOCUMENT_TYPE).and(isText('event_id', session.selectedEventId)),
+    numbered('request_no'),
+    isInteger('is_deleted', 0),
+    textIn('id', ids),
+  );
+  return page(DOCUMENT_DATABASES.request, options.fields, where, STATUS_THEN_NEWEST, limit, offset);
+}
+
+/** The request queue's page, as its module runs it (whole rows when `idsOnly` is false). */
+export type RequestQueuePage = (
+  limit: number,
+  tabSwitch: number,
+  offset: number,
+  searchText: string | undefined,
+  idsOnly: boolean,
+  localOnly: boolean,
+) => Promise<QueryRow[]>;
+
+/** The device-only requests of the first page: the queue's page at offset 0 with its local-only condition. */
+export function fetchLocalRequestsFirst(
+  requestQueuePage: RequestQueuePage,
+  limit: number,
+  tabSwitch: number,
+  searchText?: string,
+): Promise<QueryRow[]> {
+  return requestQueuePage(limit, tabSwitch, 0, searchText, false, true);
+}

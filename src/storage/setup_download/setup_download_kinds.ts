@@ -1,0 +1,266 @@
+// Every kind of setup data the download fetches, in the order of the plan, with its path, method,
+// resume mark, request parameters and store step.
+
+import { applyEventNameUpdates } from '../../api_manager/session/login_preserve_dictionary.ts';
+import type { EntityDescriptor } from '../../api_manager/session/entity_descriptor.ts';
+import { HttpMethod } from '../../api_manager/api_request.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { encryptValue } from '../../core/cipher.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import type { PreferenceKey } from '../../core/preference_keys.ts';
+import { DocumentStore } from '../document_store.ts';
+import { LocalDatabase } from '../local_database.ts';
+import {
+  departmentColumns,
+  eventCategoryColumns,
+  eventMarkerColumns,
+  eventTypeColumns,
+  guestTypeColumns,
+  incidentTypeColumns,
+  locationColumns,
+  notepadTypeColumns,
+  priorityColumns,
+  requestTypeColumns,
+  resolutionColumns,
+  sectionColumns,
+} from './setup_columns.ts';
+import {
+  toAccountUserDocument,
+  toAssociatedPersonCountryDocument,
+  toConversationKeywordDocument,
+  toEventDetailsDocument,
+  toEventFieldDocument,
+  toLayoutDocument,
+  toLinkedEventMarkerDocument,
+  toListChoiceDocument,
+} from './setup_document_mappers.ts';
+import type { ToSetupDocument } from './setup_document_mappers.ts';
+import { saveRecordsById } from './setup_document_saver.ts';
+import type { SetupRecord } from './setup_row_mapper.ts';
+import { mapSqlPage } from './setup_row_mapper.ts';
+import type { SqlSetupKind } from './setup_row_mapper.ts';
+import { writeSetupPage } from './setup_page_writer.ts';
+import { SORT_BY_ID, SORT_BY_LAYOUT_NAME, buildSetupParams } from './request_params.ts';
+import type { Params, SortEntry } from './request_params.ts';
+import type { DownloadKind } from './setup_download_task.ts';
+import {
+  departmentKind,
+  deviceKind,
+  documentTypeKind,
+  eventCategoryKind,
+  eventMarkerKind,
+  eventTypeKind,
+  guestTypeKind,
+  locationKind,
+  noteTemplateKind,
+  notepadTypeKind,
+  priorityKind,
+  reportedViaKind,
+  resolutionKind,
+  sectionKind,
+  teamKind,
+} from './sql_setup_kinds.ts';
+import { incidentTypeKind, requestTypeKind } from './type_setup_kinds.ts';
+
+const TAG = 'Data_Download';
+
+/** The parameter that tells the incident and request layouts apart on their shared paths. */
+export const LAYOUT_MODULE_PARAM = 'module_name';
+
+interface Common {
+  readonly path: string;
+  readonly resumeMarkKey: PreferenceKey;
+  readonly sort?: readonly SortEntry[];
+  readonly fields?: readonly string[];
+  readonly extra?: Params;
+}
+
+/** Stores one page of an SQL kind: main rows and mapping rows in one transaction. */
+export async function storeSetupRows(kind: SqlSetupKind, records: readonly unknown[]): Promise<boolean> {
+  const ids = await writeSetupPage(mapSqlPage(kind, records));
+  if (kind.table === 'account_section') AppLogger.printLog(` /section Response :- ${ids.length} rows`, TAG);
+  return true;
+}
+
+function sqlDownloadKind(spec: Common & { readonly kind: SqlSetupKind; readonly markName?: string }): DownloadKind {
+  const { kind } = spec;
+  return {
+    path: spec.path,
+    // A field list makes a long request: it goes in a body.
+    httpMethod: spec.fields ? HttpMethod.POST : HttpMethod.GET,
+    markName: spec.markName ?? kind.table,
+    resumeMarkKey: spec.resumeMarkKey,
+    lastMark: () => LocalDatabase.instance.maxUpdatedOn(kind.table),
+    buildParams: (page) =>
+      buildSetupParams({ path: spec.path, thirdParty: '0', sort: spec.sort ?? SORT_BY_ID, fields: spec.fields, extra: spec.extra }, page),
+    storePage: (records) => storeSetupRows(kind, records),
+  };
+}
+
+interface DocumentSpec extends Common {
+  readonly documentType: string;
+  readonly toDocument: ToSetupDocument;
+  /** Kinds without a last mark always fetch everything. */
+  readonly alwaysFull?: boolean;
+  /** An update deletes the stored documents of the page's ids before it saves (short-form layouts). */
+  readonly replaceOnUpdate?: boolean;
+  readonly httpMethod?: HttpMethod;
+  readonly buildParams?: DownloadKind['buildParams'];
+  readonly afterStore?: (saved: SetupRecord[]) => Promise<void>;
+}
+
+function documentDownloadKind(spec: DocumentSpec): DownloadKind {
+  const { documentType } = spec;
+  return {
+    path: spec.path,
+    httpMethod: spec.httpMethod ?? HttpMethod.GET,
+    markName: documentType,
+    resumeMarkKey: spec.resumeMarkKey,
+    lastMark: () => (spec.alwaysFull ? Promise.resolve(null) : DocumentStore.instance.latestValue('updated_on', documentType)),
+    buildParams:
+      spec.buildParams ??
+      ((page) => buildSetupParams({ path: spec.path, thirdParty: '0', sort: spec.sort ?? SORT_BY_ID, fields: spec.fields, extra: spec.extra }, page)),
+    async storePage(records, incremental) {
+      const documents = records.map((record, index) => {
+        if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+          throw new Error(`${documentType}: row ${index} is not a map`);
+        }
+        return spec.toDocument(record as SetupRecord, documentType);
+      });
+      const { saved } = await saveRecordsById(documentType, incremental, documents, {
+        deleteFirst: incremental && spec.replaceOnUpdate === true,
+      });
+      await spec.afterStore?.(saved);
+      return true;
+    },
+  };
+}
+
+function layoutKind(path: string, documentType: string, resumeMarkKey: PreferenceKey, module: string, short: boolean): DownloadKind {
+  return documentDownloadKind({
+    path,
+    documentType,
+    resumeMarkKey,
+    toDocument: toLayoutDocument,
+    sort: SORT_BY_LAYOUT_NAME,
+    extra: { [LAYOUT_MODULE_PARAM]: module },
+    alwaysFull: short,
+    replaceOnUpdate: short,
+  });
+}
+
+/** The league event fields share one path; each kind asks for one key. */
+function eventFieldKind(key: string, documentType: string, resumeMarkKey: PreferenceKey): DownloadKind {
+  return documentDownloadKind({
+    path: '/getNflEventFields',
+    documentType,
+    resumeMarkKey,
+    toDocument: toEventFieldDocument,
+    buildParams: (page) => ({ data: { key, start: page.offset } }),
+  });
+}
+
+function eventDetailsKind(eventId: string): DownloadKind {
+  return documentDownloadKind({
+    path: '/event',
+    documentType: 'event_details',
+    resumeMarkKey: PreferenceKeys.eventDetailsTemplate,
+    toDocument: toEventDetailsDocument,
+    httpMethod: HttpMethod.POST,
+    buildParams: () => ({ _id: encryptValue(eventId), get_all_modes: '1' }),
+    afterStore: (saved) => applyEventNameUpdates(saved),
+  });
+}
+
+const K = PreferenceKeys;
+
+/** The kinds of the plan, in order; the selected event's details only when an event is selected. */
+export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]): DownloadKind[] {
+  const event = selectedEntities.find((entity) => entity.kind === 'event');
+  const kinds: (DownloadKind | undefined)[] = [
+    sqlDownloadKind({
+      path: '/incidentType',
+      kind: incidentTypeKind,
+      resumeMarkKey: K.incidentType,
+      fields: [...incidentTypeColumns, 'facility_id', 'department_id'],
+    }),
+    documentDownloadKind({ path: '/Users', documentType: 'account_users', resumeMarkKey: K.accountUsers, toDocument: toAccountUserDocument }),
+    sqlDownloadKind({ path: '/priority', kind: priorityKind, resumeMarkKey: K.priority, fields: priorityColumns }),
+    layoutKind('/ShortFormLayout', 'account_incident_shortform_layout', K.incidentShortForm, 'ims', true),
+    layoutKind('/formlayout', 'account_incident_form_layout', K.incidentLongForm, 'ims', false),
+    sqlDownloadKind({ path: '/department', kind: departmentKind, resumeMarkKey: K.department, fields: departmentColumns }),
+    sqlDownloadKind({
+      path: '/resolution',
+      kind: resolutionKind,
+      resumeMarkKey: K.resolution,
+      fields: [...resolutionColumns, 'facility_id'],
+    }),
+    sqlDownloadKind({ path: '/location', kind: locationKind, resumeMarkKey: K.locationMaxUpdatedOn, fields: locationColumns }),
+    sqlDownloadKind({ path: '/section', kind: sectionKind, resumeMarkKey: K.section, fields: sectionColumns }),
+    sqlDownloadKind({ path: '/eventMarker', kind: eventMarkerKind, resumeMarkKey: K.eventMarker, fields: eventMarkerColumns }),
+    sqlDownloadKind({ path: '/reportedVia', kind: reportedViaKind, resumeMarkKey: K.reportedVia }),
+    documentDownloadKind({
+      path: '/accountLinkedEventMarker',
+      documentType: 'account_linked_eventmarker',
+      resumeMarkKey: K.linkedEventMarker,
+      toDocument: toLinkedEventMarkerDocument,
+    }),
+    documentDownloadKind({
+      path: '/AccountListChoiceSettings/getData',
+      documentType: 'account_list_choice_settings',
+      resumeMarkKey: K.accountListChoice,
+      toDocument: toListChoiceDocument,
+    }),
+    sqlDownloadKind({ path: '/documentType', kind: documentTypeKind, resumeMarkKey: K.documentType }),
+    sqlDownloadKind({ path: '/Teams', kind: teamKind, resumeMarkKey: K.teams }),
+    sqlDownloadKind({ path: '/dovrell/get', kind: deviceKind, resumeMarkKey: K.dovrell }),
+    sqlDownloadKind({
+      path: '/notepadType',
+      kind: notepadTypeKind,
+      resumeMarkKey: K.notepadType,
+      fields: [...notepadTypeColumns, 'facility_id', 'department_id'],
+    }),
+    sqlDownloadKind({ path: '/noteTemplate', kind: noteTemplateKind, resumeMarkKey: K.noteTemplate }),
+    documentDownloadKind({
+      path: '/eventForm',
+      documentType: 'account_event_form_layout',
+      resumeMarkKey: K.eventFormTemplate,
+      toDocument: toLayoutDocument,
+      sort: SORT_BY_LAYOUT_NAME,
+    }),
+    // The platform's name for the table, with a capital T; SQLite reads it as account_event_type.
+    sqlDownloadKind({ path: '/eventType', kind: eventTypeKind, resumeMarkKey: K.eventType, fields: eventTypeColumns, markName: 'account_event_Type' }),
+    sqlDownloadKind({ path: '/eventCategory', kind: eventCategoryKind, resumeMarkKey: K.eventCategory, fields: eventCategoryColumns }),
+    sqlDownloadKind({
+      path: '/guestType',
+      kind: guestTypeKind,
+      resumeMarkKey: K.guestType,
+      fields: [...guestTypeColumns, 'facility_id'],
+    }),
+    sqlDownloadKind({
+      path: '/requestType',
+      kind: requestTypeKind,
+      resumeMarkKey: K.requestType,
+      fields: [...requestTypeColumns, 'facility_id', 'department_id'],
+    }),
+    layoutKind('/ShortFormLayout', 'account_request_shortform_layout', K.requestShortForm, 'request_tracker', true),
+    layoutKind('/formlayout', 'account_request_form_layout', K.requestLongForm, 'request_tracker', false),
+    documentDownloadKind({
+      path: '/getConversationKeyword',
+      documentType: 'conversation_keyword',
+      resumeMarkKey: K.conversationKeywordTemplate,
+      toDocument: toConversationKeywordDocument,
+    }),
+    eventFieldKind('club_name', 'account_club_name', K.clubName),
+    eventFieldKind('week', 'account_week', K.week),
+    eventFieldKind('opponent', 'account_opponent', K.opponent),
+    event ? eventDetailsKind(event.id) : undefined,
+    documentDownloadKind({
+      path: '/AssociatedPerson/getAssociatedPersonCountryData',
+      documentType: 'associated_person_country',
+      resumeMarkKey: K.associatedPersonCountry,
+      toDocument: toAssociatedPersonCountryDocument,
+    }),
+  ];
+  return kinds.filter((kind): kind is DownloadKind => kind !== undefined);
+}
