@@ -5,7 +5,7 @@ import { getOwnerLock } from '../platform/owner_lock/index.ts';
 import { getPageLocation } from '../platform/location/index.ts';
 import { getServiceWorkerHost } from '../platform/service_worker/index.ts';
 import { initialiseToolkit, showRoot } from './root_app.tsx';
-import { initialiseServices, startStoredMonitoring } from './start_up.ts';
+import { initialiseServices, startManagers } from './start_up.ts';
 import { showOtherTabPage, showStartFailurePage } from './start_pages.ts';
 
 /**
@@ -22,7 +22,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
       await lock.waitForOwnership();
     }
     await initialiseServices(initialiseToolkit);
-    await startStoredMonitoring();
+    await startManagers();
     showRoot(container, readTextPreference(PreferenceKeys.appLanguage));
     rootShown = true;
     void getServiceWorkerHost().register();

@@ -1,3 +1,4 @@
+import { PendingRecordStores } from '../api_manager/session/pending_record_stores.ts';
 import { getDeviceInfoRecord } from '../api_manager/device_info/device_details.ts';
 // The session hands the facility's time zone and date patterns to date formatting once loaded.
 import '../api_manager/session/session_state.ts';
@@ -11,6 +12,7 @@ import { getPageLocation } from '../platform/location/index.ts';
 import { getScreenOrientation } from '../platform/screen/index.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { LocalDatabase } from '../storage/local_database.ts';
+import { pendingRecordsStore } from '../storage/records/pending_record_groups.ts';
 import { runAppUpdateMigration } from './app_update_migration.ts';
 
 // The process-wide services in the order later ones rely on: each step is awaited unless it says
@@ -40,8 +42,14 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
   await rememberInternalStorageDirectory();
 }
 
+/** The managers that run for the life of the app, once the services are up. */
+export async function startManagers(): Promise<void> {
+  PendingRecordStores.instance.register('records', pendingRecordsStore);
+  await startStoredMonitoring();
+}
+
 /** Monitoring starts only with the credentials a device configuration stored earlier. */
-export function startStoredMonitoring(): Promise<void> {
+function startStoredMonitoring(): Promise<void> {
   const read = (name: string) => {
     const key = ALL_PREFERENCE_KEYS.find((candidate) => candidate.key === name);
     return key && readTextPreference(key);

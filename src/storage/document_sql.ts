@@ -58,6 +58,23 @@ export const UPSERT_REPLACED =
   `INSERT INTO ${T} (id, body, sequence) VALUES (?, json(?), 1) ` +
   `ON CONFLICT (id) DO UPDATE SET body = excluded.body, sequence = ${T}.sequence + 1 RETURNING sequence`;
 
+// A stored document that waits for the platform in any way: its own change, its media, its links, a draft.
+const WAITING_FLAGS = ['is_sync', 'isMediaSync', 'link_to_is_sync', 'is_draft'];
+// `IS 1` because an absent flag reads as NULL, and NOT (NULL) would refuse every write.
+const STORED_WAITS = WAITING_FLAGS.map((flag) => `(json_extract(${T}.body, '$.${flag}') IN (1, '1')) IS 1`).join(' OR ');
+
+/** id, map: replaced as a whole unless the stored one waits; RETURNING names only what was written. */
+export const UPSERT_REPLACED_UNLESS_WAITING =
+  `INSERT INTO ${T} (id, body, sequence) VALUES (?, json(?), 1) ` +
+  `ON CONFLICT (id) DO UPDATE SET body = excluded.body, sequence = ${T}.sequence + 1 ` +
+  `WHERE NOT (${STORED_WAITS}) RETURNING id`;
+
+/** ?1 id, ?2 the map: merged into the stored document unless it waits; RETURNING names what was written. */
+export const UPSERT_MERGED_UNLESS_WAITING =
+  `INSERT INTO ${T} (id, body, sequence) VALUES (?1, json(?2), 1) ` +
+  `ON CONFLICT (id) DO UPDATE SET body = ${mergedBody(`${T}.body`, 'excluded.body')}, sequence = ${T}.sequence + 1 ` +
+  `WHERE NOT (${STORED_WAITS}) RETURNING id`;
+
 /** map: a new document under an id the database draws. */
 export const INSERT_WITH_NEW_ID =
   `INSERT INTO ${T} (id, body, sequence) VALUES (lower(hex(randomblob(16))), json(?), 1) RETURNING id, sequence`;

@@ -220,3 +220,30 @@ describe('databases', () => {
     ).rejects.toThrow(/Unknown document database/);
   });
 });
+
+describe('saveAllUnlessWaiting', () => {
+  const incoming = (id: string, name: string): DocumentMap => ({ documentType: 'event_details', id, name });
+
+  it.each([
+    ['its own change', { is_sync: 1 }],
+    ['its media', { isMediaSync: 1 }],
+    ['its links', { link_to_is_sync: '1' }],
+    ['a draft', { is_draft: true }],
+  ])('leaves a stored document that waits for %s, and writes the others', async (_name, flags) => {
+    const store = DocumentStore.instance;
+    await store.saveAll([{ ...incoming('7', 'edited offline'), ...flags }, incoming('8', 'old')], 'id');
+
+    for (const merge of [false, true]) {
+      const result = await store.saveAllUnlessWaiting([incoming('7', 'from the platform'), incoming('8', 'new')], 'id', { merge });
+      expect(result).toEqual({ saved: [docId('event_details', '8')], skipped: [docId('event_details', '7')] });
+    }
+    expect((await store.getDocument(docId('event_details', '7')))?.properties['name']).toBe('edited offline');
+    expect((await store.getDocument(docId('event_details', '8')))?.properties['name']).toBe('new');
+  });
+
+  it('saves nothing when one map has no key', async () => {
+    const store = DocumentStore.instance;
+    expect(await store.saveAllUnlessWaiting([incoming('1', 'a'), { documentType: 'event_details' }], 'id')).toBeUndefined();
+    expect(await store.getDocument(docId('event_details', '1'))).toBeNull();
+  });
+});

@@ -19,7 +19,9 @@ import {
   SELECT_BY_ID,
   UPDATE_MERGED,
   UPSERT_MERGED,
+  UPSERT_MERGED_UNLESS_WAITING,
   UPSERT_REPLACED,
+  UPSERT_REPLACED_UNLESS_WAITING,
   deleteByIdsStatements,
   deleteWhereReturningIds,
 } from './document_sql.ts';
@@ -278,6 +280,44 @@ export class DocumentStore {
       documents.push({ id: docId(type, key), properties: { ...map } });
     }
     return this.saveDocuments(documents, database);
+  }
+
+  /**
+   * A download's save: every map replaces (or, with `merge`, is laid over) its stored document in one
+   * transaction, except stored documents that wait for the platform, which are left as they are. The
+   * check and the write are one statement, so a local save in between cannot be overwritten.
+   * Undefined when a map lacks its type or key, or the database fails; nothing is saved then.
+   */
+  async saveAllUnlessWaiting(
+    maps: readonly DocumentMap[],
+    keyField: string,
+    options: { merge?: boolean; database?: DocumentDatabaseName } = {},
+  ): Promise<{ saved: string[]; skipped: string[] } | undefined> {
+    const ids: string[] = [];
+    const statements: SqlStatement[] = [];
+    for (const [index, map] of maps.entries()) {
+      const type = isMap(map) ? documentTypeOf(map) : undefined;
+      const key = type === undefined ? undefined : keyText(map[keyField]);
+      if (type === undefined || key === undefined) {
+        logSaveError(new Error(`item ${index} has no documentType or no ${JSON.stringify(keyField)}; nothing saved`));
+        return undefined;
+      }
+      const id = docId(type, key);
+      ids.push(id);
+      statements.push({ sql: options.merge ? UPSERT_MERGED_UNLESS_WAITING : UPSERT_REPLACED_UNLESS_WAITING, params: [id, bodyOf(map)] });
+    }
+    if (statements.length === 0) return { saved: [], skipped: [] };
+    try {
+      const name = await this.database(options.database);
+      const results = await this.engine.batch(name, statements);
+      const saved: string[] = [];
+      const skipped: string[] = [];
+      results.forEach((result, index) => (result.rows.length > 0 ? saved : skipped).push(ids[index]!));
+      return { saved, skipped };
+    } catch (error) {
+      logSaveError(error);
+      return undefined;
+    }
   }
 
   /** Saves ready documents in one transaction: all or none; the number saved. */

@@ -93,6 +93,7 @@ beforeEach(async () => {
   SessionState.instance.accountId = '1207';
   await writePreference(PreferenceKeys.jwtToken, 'session-1');
   vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
+  vi.spyOn(AppLogger.instance, 'send').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -114,5 +115,74 @@ describe('downloading the seeded venue', () => {
     const details = await DocumentStore.instance.getDocument(`event_details-${EVENT_ID}`);
     expect(details?.properties['facility_id']).toBe('7001');
     expect(SessionState.instance.selectedEventName).toBe(details?.properties['event_name']);
+  });
+});
+
+describe('a download that breaks off', () => {
+  const OLD_MARK = '2020-01-01 00:00:00';
+
+  test('a retry asks the failed kind again from its stored mark, and nothing for the kinds that completed', async () => {
+    // 2,500 locations: three pages. One old location on the device makes the run incremental from its date.
+    sim.state.seed(bigAccountSeed({ locations: 2500 }));
+    await LocalDatabase.instance.writeAll('account_location', [
+      { id: 999999, account_id: 1207, location_name: 'Old gate', facility_id: 7001, updated_on: OLD_MARK, updated_by_name: 'Lee' },
+    ]);
+    // The first page passes (a delay of 1 ms), the second is refused.
+    await post('faults', { match: { path: '/location' }, fault: { delayMs: 1 } });
+    await post('faults', { match: { path: '/location' }, fault: { bodyStatusCode: 500 } });
+
+    const { controller, progress } = download(true);
+    const failed = controller.nextOutcome();
+    await controller.buildPlan();
+    expect(await failed).toBe('downloadFailed');
+    const locationTask = controller.tasks.find((task) => task.path === '/location');
+    expect(controller.tasks.filter((task) => task.status === 'failed')).toEqual([locationTask]);
+    expect(Math.max(...progress)).toBe(Math.round((30 / 31) * 100));
+    // The first page is stored, and newer than the mark the run started from.
+    expect(await count('account_location')).toBe(1001);
+    expect(await LocalDatabase.instance.maxUpdatedOn('account_location')).not.toBe(OLD_MARK);
+    expect(readJsonPreference(PreferenceKeys.locationMaxUpdatedOn)).toEqual({ account_location: OLD_MARK });
+
+    await control('requests', { method: 'DELETE' });
+    progress.length = 0;
+    const finished = controller.nextOutcome();
+    await controller.startDownload();
+    expect(await finished).toBe('downloadFinished');
+
+    const requests = await simRequests();
+    expect(requests.map((request) => request.path)).toEqual(['/location', '/location', '/location']);
+    const pages = requests.map(paramsOf);
+    expect(pages.map((params) => [params['updated_on'], params['start'], params['last_fetched_id'] ?? null])).toEqual([
+      [OLD_MARK, 0, null],
+      [OLD_MARK, 0, expect.any(String)],
+      [OLD_MARK, 0, expect.any(String)],
+    ]);
+    expect(progress).toEqual([100]);
+    expect(await count('account_location')).toBe(2501);
+    expect(readJsonPreference(PreferenceKeys.locationMaxUpdatedOn)).toEqual({});
+  });
+});
+
+describe('event details waiting for sync', () => {
+  test('survive a download: the store step keeps them and logs the skip', async () => {
+    const pending = {
+      documentType: 'event_details',
+      id: EVENT_ID,
+      event_name: 'Renamed offline',
+      description: 'Edited on the device',
+      is_sync: 1,
+    };
+    await DocumentStore.instance.upsertTyped(pending, EVENT_ID);
+    const log = vi.spyOn(AppLogger, 'log');
+
+    const { controller } = download(false);
+    const ended = controller.nextOutcome();
+    await controller.buildPlan();
+    expect(await ended).toBe('downloadFinished');
+
+    expect((await DocumentStore.instance.getDocument(`event_details-${EVENT_ID}`))?.properties).toEqual(pending);
+    const skips = log.mock.calls.filter(([, , , attributes]) => attributes?.['documentId'] === `event_details-${EVENT_ID}`);
+    expect(skips).toHaveLength(1);
+    expect(SessionState.instance.selectedEventName).toBeUndefined();
   });
 });

@@ -1,0 +1,66 @@
+// The app's one theme holder: light or dark, chosen by the user and kept under "isDarkMode". Views
+// read it through `useIsDarkMode`; code without a view reads the stored flag with `storedDarkMode`.
+
+import { readBoolPreference, writePreference } from '../../core/preferences.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+
+export type ThemeMode = 'light' | 'dark';
+
+/** The reading rule used everywhere: no stored value is light. */
+export function storedDarkMode(): boolean {
+  return readBoolPreference(PreferenceKeys.isDarkMode, false);
+}
+
+export class ThemeSettings {
+  private static current: ThemeSettings | undefined;
+
+  /** Created on first use from the stored flag; the preference store must be loaded by then. */
+  static get instance(): ThemeSettings {
+    ThemeSettings.current ??= new ThemeSettings(storedDarkMode() ? 'dark' : 'light');
+    return ThemeSettings.current;
+  }
+
+  static resetInstance(): void {
+    ThemeSettings.current = undefined;
+  }
+
+  private mode: ThemeMode;
+  private readonly listeners = new Set<() => void>();
+
+  private constructor(mode: ThemeMode) {
+    this.mode = mode;
+  }
+
+  get themeMode(): ThemeMode {
+    return this.mode;
+  }
+
+  get isDarkMode(): boolean {
+    return this.mode === 'dark';
+  }
+
+  /**
+   * Switches the mode at once and stores the flag (false is stored too: the key is never removed).
+   * The promise tells whether the store kept it.
+   */
+  setDarkMode(dark: boolean): Promise<boolean> {
+    this.mode = dark ? 'dark' : 'light';
+    const stored = writePreference(PreferenceKeys.isDarkMode, dark);
+    for (const listener of [...this.listeners]) listener();
+    return stored;
+  }
+
+  /** In the shape `useSyncExternalStore` takes. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): boolean => this.isDarkMode;
+}
+
+/** The same holder under the name the settings screens use. */
+export const AppThemeHolder = ThemeSettings;
+export type AppThemeHolder = ThemeSettings;

@@ -1,0 +1,41 @@
+import { beforeEach, expect, test } from 'vitest';
+import { findCommentSection } from './comment_section.ts';
+import { INCIDENT_FORM_LAYOUT_TYPE } from './event_details_documents.ts';
+import { installEventDetailsServices, seed } from './event_details_test_support.ts';
+
+beforeEach(async () => {
+  installEventDetailsServices();
+  await seed(
+    {
+      id: 'L1',
+      documentType: INCIDENT_FORM_LAYOUT_TYPE,
+      is_deleted: 0,
+      form_data: [
+        { type: 'commentSection', id: 'first' },
+        { type: 'elementSection', elements: [] },
+        { type: 'commentSection', id: 'last' },
+      ],
+    },
+    { id: 'L2', documentType: INCIDENT_FORM_LAYOUT_TYPE, is_deleted: 0, form_data: [{ type: 'elementSection', elements: [] }] },
+    { id: 'L3', documentType: INCIDENT_FORM_LAYOUT_TYPE, is_deleted: 1, form_data: [{ type: 'commentSection', id: 'deleted' }] },
+    {
+      id: 'L4',
+      _id: { $oid: 'abc123' },
+      documentType: INCIDENT_FORM_LAYOUT_TYPE,
+      is_deleted: '0',
+      form_data: [{ type: 'commentSection', id: 'by-object-id' }],
+    },
+    { id: 'abc123', documentType: INCIDENT_FORM_LAYOUT_TYPE, is_deleted: 0, form_data: [{ type: 'commentSection', id: 'by-id' }] },
+  );
+});
+
+test.each([
+  ['the last comment section of the layout wins', 'L1', 'last'],
+  ['a layout without one gives nothing', 'L2', undefined],
+  ['a deleted layout is not read', 'L3', undefined],
+  ['a layout matched by its object id comes before one matched by its id', 'abc123', 'by-object-id'],
+  ['an unknown layout gives nothing', 'L9', undefined],
+  ['an empty id gives nothing', '', undefined],
+])('%s', async (_what, layoutId, sectionId) => {
+  expect((await findCommentSection(layoutId))?.['id']).toBe(sectionId);
+});

@@ -1,0 +1,50 @@
+// The documents of an event's details in the default document database: the event itself (every
+// field the platform sends, plus the sync flags) and one document per media entry added in its form.
+
+import type { DocumentMap, JsonValue, QueryExpression } from '../../storage/document_query.ts';
+import { flagSet, isText, ofType } from '../../storage/records/query_terms.ts';
+
+export const EVENT_DETAILS_TYPE = 'event_details';
+export const EVENT_DETAIL_MEDIA_TYPE = 'eventDetailMedia';
+export const EVENT_FORM_LAYOUT_TYPE = 'account_event_form_layout';
+export const INCIDENT_FORM_LAYOUT_TYPE = 'account_incident_form_layout';
+
+/** Both document kinds are keyed by their own "id". */
+export const EVENT_DETAILS_KEY = 'id';
+
+export const EVENT_DETAILS_TAG = 'Event_Details';
+
+/**
+ * The event as the platform sends it, with "facility_id", "event_type", "event_category" and
+ * "account_id" (and the "id" of the entries of its lists) kept deciphered, "is_sync" 1 while local
+ * changes wait, "isMediaSync" 1 while media of the event wait, and the copy taken before the first
+ * local edit ("forms_snapshot", "send_for_merge", "before_sync_updated_on"; null when downloaded).
+ */
+export type EventDetailsDocument = DocumentMap;
+
+/** One media entry of the event form as its field wrote it, plus "event_id", "facility_id" and "isMediaSync". */
+export type EventDetailMediaDocument = DocumentMap;
+
+export function isMap(value: unknown): value is DocumentMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value as text: texts as they are, finite numbers written out, anything else undefined. */
+export function textOf(value: JsonValue | undefined): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A record waits when its own changes, its media or its links wait for the platform. */
+export function waitsForSync(): QueryExpression {
+  return flagSet('is_sync').or(flagSet('isMediaSync')).or(flagSet('link_to_is_sync'));
+}
+
+export function eventDetailsWaiting(): QueryExpression {
+  return ofType(EVENT_DETAILS_TYPE).and(waitsForSync());
+}
+
+export function mediaOfEvent(eventId: string): QueryExpression {
+  return ofType(EVENT_DETAIL_MEDIA_TYPE).and(isText('event_id', eventId));
+}
