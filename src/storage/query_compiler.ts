@@ -108,7 +108,7 @@ class ExpressionCompiler {
         if (value !== 'id') throw new QueryError(`Unknown meta property: ${JSON.stringify(value)}`);
         return 'd.id';
       case 'arrayVariable':
-        return `json_extract(d.body, ${this.variablePath(value)})`;
+        return this.variableValue(value);
       case 'lower':
         return `lower(${this.expression(value)})`;
       case 'count':
@@ -166,14 +166,26 @@ class ExpressionCompiler {
     this.variables.set(variable, alias);
     try {
       const condition = this.expression(test['satisfies']);
-      return (
-        `(json_type(d.body, ${path}) = 'array' AND EXISTS ` +
-        `(SELECT 1 FROM json_each(d.body, ${path}) AS ${alias} WHERE ${condition}))`
-      );
+      // Integer keys: json_each also walks an object's members or a lone scalar, which are not elements.
+      return `EXISTS (SELECT 1 FROM json_each(d.body, ${path}) AS ${alias} WHERE typeof(${alias}.key) = 'integer' AND (${condition}))`;
     } finally {
       if (outer === undefined) this.variables.delete(variable);
       else this.variables.set(variable, outer);
     }
+  }
+
+  /**
+   * The value of a bound element, or of a path inside it, read from the element itself: reading it
+   * through the document again would parse the whole body once per element.
+   */
+  private variableValue(reference: unknown): string {
+    const path = normalisePath(reference);
+    const dot = path.indexOf('.');
+    const name = dot < 0 ? path : path.slice(0, dot);
+    const alias = this.variables.get(name);
+    if (alias === undefined) throw new QueryError(`The array variable ${JSON.stringify(name)} is not bound here`);
+    if (dot < 0) return `${alias}.value`;
+    return `(CASE WHEN ${alias}.type = 'object' THEN json_extract(${alias}.value, '$${path.slice(dot)}') END)`;
   }
 
   /** SQL giving the JSON path of a bound element ("assigned_to") or of a path inside it ("assigned_to.id"). */
