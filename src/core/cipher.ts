@@ -128,6 +128,9 @@ function macOf(key: Uint8Array, iv: string, value: string): string {
 }
 
 function parseEnvelope(text: string): Envelope | undefined {
+  // The Base64 of a JSON object always begins with "e" ("{" is 0x7B): ids and names seldom do,
+  // and they are most of what a 50,000-row download passes through here.
+  if (!text.startsWith('e')) return undefined;
   const bytes = fromBase64(text);
   if (!bytes) return undefined;
   try {

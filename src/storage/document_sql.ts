@@ -75,6 +75,9 @@ export const UPSERT_MERGED_UNLESS_WAITING =
   `ON CONFLICT (id) DO UPDATE SET body = ${mergedBody(`${T}.body`, 'excluded.body')}, sequence = ${T}.sequence + 1 ` +
   `WHERE NOT (${STORED_WAITS}) RETURNING id`;
 
+/** id: deleted unless the stored document waits for the platform. */
+export const DELETE_UNLESS_WAITING = `DELETE FROM ${T} WHERE id = ? AND NOT (${STORED_WAITS})`;
+
 /** map: a new document under an id the database draws. */
 export const INSERT_WITH_NEW_ID =
   `INSERT INTO ${T} (id, body, sequence) VALUES (lower(hex(randomblob(16))), json(?), 1) RETURNING id, sequence`;

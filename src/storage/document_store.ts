@@ -20,6 +20,7 @@ import {
   UPDATE_MERGED,
   UPSERT_MERGED,
   UPSERT_MERGED_UNLESS_WAITING,
+  DELETE_UNLESS_WAITING,
   UPSERT_REPLACED,
   UPSERT_REPLACED_UNLESS_WAITING,
   deleteByIdsStatements,
@@ -318,6 +319,13 @@ export class DocumentStore {
       logSaveError(error);
       return undefined;
     }
+  }
+
+  /** Deletes the document unless it waits for the platform; true when it was deleted. */
+  async deleteUnlessWaiting(id: string, database?: DocumentDatabaseName): Promise<boolean> {
+    const name = await this.database(database);
+    const result = await this.engine.run(name, DELETE_UNLESS_WAITING, [id]);
+    return result.changes > 0;
   }
 
   /** Saves ready documents in one transaction: all or none; the number saved. */

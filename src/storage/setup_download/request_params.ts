@@ -13,7 +13,7 @@ export const SORT_BY_LAYOUT_NAME: readonly SortEntry[] = [{ colId: 'form_layout_
 
 export const PAGE_SIZE = 1000;
 
-export interface ParamSpec {
+export interface ParamDefinition {
   readonly path: string;
   readonly thirdParty: '0' | '1';
   readonly sort: readonly SortEntry[];
@@ -39,16 +39,16 @@ const PATH_FLAGS: Readonly<Record<string, Params>> = {
   '/incidentType': { get_deleted_forms_mapping: 1 },
 };
 
-export function buildSetupParams(spec: ParamSpec, page: PageRequest): Params {
-  const params: Params = { start: 0, limit: PAGE_SIZE, is_third_party_api: spec.thirdParty, sort: spec.sort };
+export function buildSetupParams(def: ParamDefinition, page: PageRequest): Params {
+  const params: Params = { start: 0, limit: PAGE_SIZE, is_third_party_api: def.thirdParty, sort: def.sort };
   if (page.incremental) params['updated_on'] = page.mark;
-  Object.assign(params, PATH_FLAGS[spec.path]);
-  if (spec.fields === undefined) {
+  Object.assign(params, PATH_FLAGS[def.path]);
+  if (def.fields === undefined) {
     params['start'] = page.offset;
   } else {
     if (page.cursor !== undefined) params['last_fetched_id'] = page.cursor;
-    params['fields'] = spec.fields.map((name) => ({ name }));
+    params['fields'] = def.fields.map((name) => ({ name }));
     params['show_hierarchy'] = '0';
   }
-  return Object.assign(params, spec.extra);
+  return Object.assign(params, def.extra);
 }

@@ -4,7 +4,6 @@
 import { applyEventNameUpdates } from '../../api_manager/session/login_preserve_dictionary.ts';
 import type { EntityDescriptor } from '../../api_manager/session/entity_descriptor.ts';
 import { HttpMethod } from '../../api_manager/api_request.ts';
-import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
@@ -35,11 +34,8 @@ import {
   toListChoiceDocument,
 } from './setup_document_mappers.ts';
 import type { ToSetupDocument } from './setup_document_mappers.ts';
-import { saveRecordsById } from './setup_document_saver.ts';
-import type { SetupRecord } from './setup_row_mapper.ts';
-import { mapSqlPage } from './setup_row_mapper.ts';
-import type { SqlSetupKind } from './setup_row_mapper.ts';
-import { writeSetupPage } from './setup_page_writer.ts';
+import type { SetupRecord, SqlSetupKind } from './setup_row_mapper.ts';
+import { storeDocumentPage, storeSetupRows } from './setup_store_steps.ts';
 import { SORT_BY_ID, SORT_BY_LAYOUT_NAME, buildSetupParams } from './request_params.ts';
 import type { Params, SortEntry } from './request_params.ts';
 import type { DownloadKind } from './setup_download_task.ts';
@@ -62,8 +58,6 @@ import {
 } from './sql_setup_kinds.ts';
 import { incidentTypeKind, requestTypeKind } from './type_setup_kinds.ts';
 
-const TAG = 'Data_Download';
-
 /** The parameter that tells the incident and request layouts apart on their shared paths. */
 export const LAYOUT_MODULE_PARAM = 'module_name';
 
@@ -75,29 +69,22 @@ interface Common {
   readonly extra?: Params;
 }
 
-/** Stores one page of an SQL kind: main rows and mapping rows in one transaction. */
-export async function storeSetupRows(kind: SqlSetupKind, records: readonly unknown[]): Promise<boolean> {
-  const ids = await writeSetupPage(mapSqlPage(kind, records));
-  if (kind.table === 'account_section') AppLogger.printLog(` /section Response :- ${ids.length} rows`, TAG);
-  return true;
-}
-
-function sqlDownloadKind(spec: Common & { readonly kind: SqlSetupKind; readonly markName?: string }): DownloadKind {
-  const { kind } = spec;
+function sqlDownloadKind(def: Common & { readonly kind: SqlSetupKind; readonly markName?: string }): DownloadKind {
+  const { kind } = def;
   return {
-    path: spec.path,
+    path: def.path,
     // A field list makes a long request: it goes in a body.
-    httpMethod: spec.fields ? HttpMethod.POST : HttpMethod.GET,
-    markName: spec.markName ?? kind.table,
-    resumeMarkKey: spec.resumeMarkKey,
+    httpMethod: def.fields ? HttpMethod.POST : HttpMethod.GET,
+    markName: def.markName ?? kind.table,
+    resumeMarkKey: def.resumeMarkKey,
     lastMark: () => LocalDatabase.instance.maxUpdatedOn(kind.table),
     buildParams: (page) =>
-      buildSetupParams({ path: spec.path, thirdParty: '0', sort: spec.sort ?? SORT_BY_ID, fields: spec.fields, extra: spec.extra }, page),
+      buildSetupParams({ path: def.path, thirdParty: '0', sort: def.sort ?? SORT_BY_ID, fields: def.fields, extra: def.extra }, page),
     storePage: (records) => storeSetupRows(kind, records),
   };
 }
 
-interface DocumentSpec extends Common {
+interface DocumentKindDefinition extends Common {
   readonly documentType: string;
   readonly toDocument: ToSetupDocument;
   /** Kinds without a last mark always fetch everything. */
@@ -109,30 +96,22 @@ interface DocumentSpec extends Common {
   readonly afterStore?: (saved: SetupRecord[]) => Promise<void>;
 }
 
-function documentDownloadKind(spec: DocumentSpec): DownloadKind {
-  const { documentType } = spec;
+function documentDownloadKind(def: DocumentKindDefinition): DownloadKind {
+  const { documentType } = def;
   return {
-    path: spec.path,
-    httpMethod: spec.httpMethod ?? HttpMethod.GET,
+    path: def.path,
+    httpMethod: def.httpMethod ?? HttpMethod.GET,
     markName: documentType,
-    resumeMarkKey: spec.resumeMarkKey,
-    lastMark: () => (spec.alwaysFull ? Promise.resolve(null) : DocumentStore.instance.latestValue('updated_on', documentType)),
+    resumeMarkKey: def.resumeMarkKey,
+    lastMark: () => (def.alwaysFull ? Promise.resolve(null) : DocumentStore.instance.latestValue('updated_on', documentType)),
     buildParams:
-      spec.buildParams ??
-      ((page) => buildSetupParams({ path: spec.path, thirdParty: '0', sort: spec.sort ?? SORT_BY_ID, fields: spec.fields, extra: spec.extra }, page)),
-    async storePage(records, incremental) {
-      const documents = records.map((record, index) => {
-        if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-          throw new Error(`${documentType}: row ${index} is not a map`);
-        }
-        return spec.toDocument(record as SetupRecord, documentType);
-      });
-      const { saved } = await saveRecordsById(documentType, incremental, documents, {
-        deleteFirst: incremental && spec.replaceOnUpdate === true,
-      });
-      await spec.afterStore?.(saved);
-      return true;
-    },
+      def.buildParams ??
+      ((page) => buildSetupParams({ path: def.path, thirdParty: '0', sort: def.sort ?? SORT_BY_ID, fields: def.fields, extra: def.extra }, page)),
+    storePage: (records, incremental) =>
+      storeDocumentPage(documentType, def.toDocument, records, incremental, {
+        replaceOnUpdate: def.replaceOnUpdate === true,
+        ...(def.afterStore ? { afterStore: def.afterStore } : {}),
+      }),
   };
 }
 

@@ -5,7 +5,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
-import { storeSetupRows } from './setup_download_kinds.ts';
+import { storeSetupRows } from './setup_store_steps.ts';
 import type { SqlSetupKind } from './setup_row_mapper.ts';
 import {
   departmentKind,

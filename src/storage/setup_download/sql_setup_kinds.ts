@@ -48,16 +48,16 @@ interface ListMapping {
 }
 
 /** One row per map of the record's list: parent id, account id, the entry's id and the extra values. */
-export function listMapping(spec: ListMapping): MappingTable {
+export function listMapping(def: ListMapping): MappingTable {
   return {
-    table: spec.table,
-    parentColumn: spec.parentColumn,
+    table: def.table,
+    parentColumn: def.parentColumn,
     rowsOf(record) {
-      return entriesOf(record, spec.source, spec.table).map((entry) => ({
+      return entriesOf(record, def.source, def.table).map((entry) => ({
         account_id: record['account_id'] as IdValue,
-        [spec.parentColumn]: record['id'] as IdValue,
-        [spec.column ?? spec.entryKey]: entryId(entry, spec.entryKey, spec.table),
-        ...spec.extra(record),
+        [def.parentColumn]: record['id'] as IdValue,
+        [def.column ?? def.entryKey]: entryId(entry, def.entryKey, def.table),
+        ...def.extra(record),
       }));
     },
   };
@@ -66,7 +66,7 @@ export function listMapping(spec: ListMapping): MappingTable {
 const withAudit = (record: SetupRecord): SetupRow => auditOf(record);
 const notDeleted = (): SetupRow => ({ is_deleted: 0 });
 
-interface KindSpec {
+interface KindDefinition {
   readonly table: SetupTableName;
   readonly account: AccountIdRule;
   /** Keys turned into integers ("id" first). */
@@ -78,19 +78,19 @@ interface KindSpec {
   readonly drop?: readonly string[];
 }
 
-export function sqlKind(spec: KindSpec): SqlSetupKind {
-  const columns = spec.columns && [...spec.columns, 'account_id'];
+export function sqlKind(def: KindDefinition): SqlSetupKind {
+  const columns = def.columns && [...def.columns, 'account_id'];
   return {
-    table: spec.table,
-    mappings: spec.mappings ?? [],
+    table: def.table,
+    mappings: def.mappings ?? [],
     normaliseRecord(record, accountId) {
-      setAccountId(record, accountId, spec.account);
-      convertIds(record, spec.ids, spec.table);
-      spec.normalise?.(record);
+      setAccountId(record, accountId, def.account);
+      convertIds(record, def.ids, def.table);
+      def.normalise?.(record);
     },
     keepColumns(record) {
-      if (columns) keepOnly(record, columns, spec.drop);
-      else dropKeys(record, spec.drop ?? []);
+      if (columns) keepOnly(record, columns, def.drop);
+      else dropKeys(record, def.drop ?? []);
     },
   };
 }
