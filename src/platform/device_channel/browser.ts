@@ -14,6 +14,7 @@ interface UserAgentDataLike {
 export interface NavigatorLike {
   readonly userAgent: string;
   readonly userAgentData?: UserAgentDataLike;
+  readonly deviceMemory?: number;
 }
 
 export interface BrowserDeviceChannelOptions {
@@ -49,7 +50,8 @@ export function createBrowserDeviceChannel(options: BrowserDeviceChannelOptions 
   const deviceInfo = async (): Promise<DeviceInfo> => {
     facts ??= readFacts(nav);
     const [{ brand, model, release }, udid] = await Promise.all([facts, ids.deviceId()]);
-    return { udid, brand, model, release, build_type: buildType, applicationVersion, defaultTimeZone: timeZone() };
+    const info: DeviceInfo = { udid, brand, model, release, build_type: buildType, applicationVersion, defaultTimeZone: timeZone() };
+    return typeof nav.deviceMemory === 'number' ? { ...info, deviceMemory: nav.deviceMemory } : info;
   };
 
   // There is no earlier native app on a web installation: no version, no settings to take over.

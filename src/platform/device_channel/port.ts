@@ -13,6 +13,8 @@ export interface DeviceInfo {
   readonly build_type: string;
   readonly applicationVersion: string;
   readonly defaultTimeZone: string;
+  /** Approximate memory in gigabytes, where the browser tells it. */
+  readonly deviceMemory?: number;
 }
 
 /** Each method with its argument (undefined: none) and its answer (null: nothing). */

@@ -41,8 +41,7 @@ export function workersForMemory(gigabytes: number | undefined, current: number)
 
 /** The memory figure of the device-info channel, in gigabytes, when it gives one. */
 async function deviceMemoryGigabytes(): Promise<number | undefined> {
-  const info = (await getDeviceChannel().invoke('getDeviceInfo')) as Record<string, unknown> | null;
-  const memory = info?.['deviceMemory'];
+  const memory = (await getDeviceChannel().invoke('getDeviceInfo'))?.deviceMemory;
   return typeof memory === 'number' ? memory : undefined;
 }
 
