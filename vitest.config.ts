@@ -5,7 +5,8 @@ import { chromiumLaunchOptions } from './scripts/chromium.ts';
 
 // One file for both projects, or node tests would also run in the browser.
 export default defineConfig({
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Pre-bundled up front: discovering the router mid-run makes Vite reload a running browser test.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['react-router-dom', '@ionic/react-router'] },
   worker: { format: 'es' },
   test: {
     projects: [

@@ -1,3 +1,5 @@
+import { createBrowserBackDispatcher } from '../platform/back/browser.ts';
+import { setBackDispatcherAdapter } from '../platform/back/index.ts';
 import { createBrowserConnectivity } from '../platform/connectivity/browser.ts';
 import { setConnectivityAdapter } from '../platform/connectivity/index.ts';
 import { createBrowserCookieJar } from '../platform/cookies/browser.ts';
@@ -42,5 +44,6 @@ export function installBrowserAdapters(): void {
   setDeviceChannelAdapter(createBrowserDeviceChannel());
   setMonitoringAdapter(new BrowserMonitoring());
   setScreenOrientationAdapter(createBrowserScreenOrientation());
+  setBackDispatcherAdapter(createBrowserBackDispatcher());
   setServiceWorkerHostAdapter(createBrowserServiceWorkerHost());
 }

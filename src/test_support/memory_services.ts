@@ -2,6 +2,11 @@ import { ApiManager } from '../api_manager/api_manager.ts';
 import { AppAlerts } from '../api_manager/app_alerts.ts';
 import { JwtExpiryHandler } from '../api_manager/jwt_expiry_handler.ts';
 import { SessionState } from '../api_manager/session/session_state.ts';
+import { ThemeSettings } from '../app/theme/theme_settings.ts';
+import { OverlayStack } from '../ui/dialogs/overlay_stack.ts';
+import { SnackBarQueue } from '../ui/dialogs/snack_bar.ts';
+import { setBackDispatcherAdapter } from '../platform/back/index.ts';
+import { createMemoryBackDispatcher, type MemoryBackDispatcher } from '../platform/back/memory.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { setCipherKeys } from '../core/cipher.ts';
@@ -56,6 +61,7 @@ export interface MemoryServices {
   readonly screen: MemoryScreenOrientation;
   readonly serviceWorker: MemoryServiceWorkerHost;
   readonly uncaughtErrors: MemoryUncaughtErrorSource;
+  readonly back: MemoryBackDispatcher;
 }
 
 /** Forgets every process-wide service, so the next use builds it on the adapters installed now. */
@@ -64,6 +70,9 @@ export function resetServices(): void {
   AppAlerts.resetInstance();
   JwtExpiryHandler.resetInstance();
   ListSelectionRegistry.resetInstance();
+  OverlayStack.resetInstance();
+  SnackBarQueue.resetInstance();
+  ThemeSettings.resetInstance();
   SessionState.resetInstance();
   AppEventBus.resetInstance();
   AppLogger.resetInstance();
@@ -91,6 +100,7 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
     screen: new MemoryScreenOrientation(),
     serviceWorker: new MemoryServiceWorkerHost(),
     uncaughtErrors: new MemoryUncaughtErrorSource(),
+    back: createMemoryBackDispatcher(),
   };
   setSqlEngineAdapter(services.sql);
   setPreferenceStoreAdapter(services.preferences);
@@ -105,6 +115,7 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
   setScreenOrientationAdapter(services.screen);
   setServiceWorkerHostAdapter(services.serviceWorker);
   setUncaughtErrorSourceAdapter(services.uncaughtErrors);
+  setBackDispatcherAdapter(services.back);
   setOwnerLockAdapter(new MemoryLockRegistry().tab());
   resetServices();
   return services;

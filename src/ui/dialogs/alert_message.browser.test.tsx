@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { showAlertMessage } from './alert_message.ts';
+import { installDialogsWorld } from './dialogs_test_world.ts';
+import { mountApp, shownModals } from './dialogs_test_app.tsx';
+import type { MountedApp } from './dialogs_test_app.tsx';
+
+let app: MountedApp;
+
+beforeEach(async () => {
+  installDialogsWorld();
+  app = await mountApp();
+});
+
+afterEach(async () => {
+  await app.unmount();
+});
+
+test('a keyed alert closes only through the handler that closes it', async () => {
+  const presses: string[] = [];
+  const dialog = showAlertMessage({
+    title: 'Protocol to Handle',
+    message: 'Evacuate the north stand.',
+    backClosable: false,
+    actions: [
+      { label: 'Later', key: 'later', handler: () => void presses.push('later') },
+      {
+        label: 'OK',
+        key: 'OK',
+        handler: (handle) => {
+          presses.push('OK');
+          handle.close();
+        },
+      },
+    ],
+  });
+
+  await expect.element(page.getByRole('alertdialog')).toBeVisible();
+  await expect.element(page.getByText('Protocol to Handle')).toBeVisible();
+  await expect.element(page.getByTestId('later')).toHaveTextContent('Later');
+
+  // Neither the dimmed area, nor Escape, nor a button that does not close it, closes it.
+  const backdrop = shownModals()[0]?.shadowRoot?.querySelector('ion-backdrop');
+  (backdrop as HTMLElement | null | undefined)?.click();
+  await userEvent.keyboard('{Escape}');
+  await page.getByTestId('later').click();
+  expect(presses).toEqual(['later']);
+  expect(dialog.isOpen).toBe(true);
+  expect(shownModals()).toHaveLength(1);
+
+  await page.getByTestId('OK').click();
+  expect(presses).toEqual(['later', 'OK']);
+  await vi.waitFor(() => expect(document.querySelector('ion-modal.app-alert')).toBeNull(), { timeout: 5000 });
+});

@@ -1,0 +1,58 @@
+import { IonModal, IonRippleEffect } from '@ionic/react';
+import { createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
+import { AppIcons } from '../../core/icons/app_icons.ts';
+import { themeVar } from '../../app/theme/css_variables.ts';
+import { Icon } from '../icon.tsx';
+import type { OverlayHandle } from './dialog_types.ts';
+import type { OverlayEntry } from './overlay_stack.ts';
+import { useOverlayTeardown } from './overlay_teardown.ts';
+import { sheetEnterAnimation, sheetLeaveAnimation } from './overlay_animations.ts';
+
+type DimmedEntry = Extract<OverlayEntry, { kind: 'dimmed' }>;
+
+const OverlayCloseContext = createContext<((value?: unknown) => void) | undefined>(undefined);
+
+/** Inside a full-height sheet: the function that closes it with a value. */
+export function useOverlayClose<T>(): (value?: T) => void {
+  const close = useContext(OverlayCloseContext);
+  if (!close) throw new Error('useOverlayClose is called outside a full-height sheet');
+  return close as (value?: T) => void;
+}
+
+/** The frame of the full-height sheet: a gap, a round close button, a gap, then the content. */
+export function DimmedSheetFrame({ onClose, children }: { readonly onClose: () => void; readonly children: ReactNode }) {
+  return (
+    <div className="app-dimmed-frame">
+      <button type="button" className="app-dimmed-frame__close ion-activatable" aria-label="Close" data-testid="close" onClick={onClose}>
+        <Icon icon={AppIcons.times} size={24} color={themeVar('sheetCloseIcon')} />
+        <IonRippleEffect type="unbounded" />
+      </button>
+      <div className="app-dimmed-frame__content">{children}</div>
+    </div>
+  );
+}
+
+export function DimmedSheet({ entry, onGone }: { readonly entry: DimmedEntry; readonly onGone: () => void }) {
+  const handle = entry.handle as OverlayHandle<unknown>;
+  const close = (value?: unknown): void => handle.close(value);
+  const { content } = entry.request;
+  const teardown = useOverlayTeardown(() => handle.close(), onGone);
+  return (
+    <IonModal
+      isOpen={entry.open}
+      className="app-dimmed-sheet"
+      backdropDismiss={false}
+      canDismiss={() => Promise.resolve(!entry.open)}
+      enterAnimation={sheetEnterAnimation}
+      leaveAnimation={sheetLeaveAnimation}
+      ref={teardown.ref}
+      onWillDismiss={teardown.onWillDismiss}
+      onDidDismiss={teardown.onDidDismiss}
+    >
+      <OverlayCloseContext.Provider value={close}>
+        <DimmedSheetFrame onClose={() => close()}>{typeof content === 'function' ? content(close) : content}</DimmedSheetFrame>
+      </OverlayCloseContext.Provider>
+    </IonModal>
+  );
+}

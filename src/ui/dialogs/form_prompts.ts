@@ -1,0 +1,103 @@
+// Two prompts of the record forms, written against the little they need of a form being filled;
+// the form engine's state provides it.
+
+import { showAlertMessage } from './alert_message.ts';
+import { dialogText } from './dialog_texts.ts';
+import type { DialogHandle } from './dialog_types.ts';
+
+export type ValidationMode = 'disabled' | 'onUserInteraction' | 'always';
+
+export const SCROLL_TO_FIELD_MS = 500;
+
+export interface PromptField {
+  readonly key: string;
+  readonly label: string;
+  readonly value: unknown;
+  /** The error text of the field's value; none when it is valid. */
+  validate(): string | null | undefined | Promise<string | null | undefined>;
+  /** Brings the field into view, scrolling over the given time; settles once it is there. */
+  ensureVisible(durationMs: number): Promise<void>;
+}
+
+export interface PromptSection {
+  readonly fields: readonly PromptField[];
+}
+
+export interface PromptForm {
+  readonly sections: readonly PromptSection[];
+  /** Grows whenever a section or a field is added or taken away. */
+  readonly structureVersion: number;
+  setValidationMode(mode: ValidationMode): void;
+}
+
+/** The form's sections or fields changed while a prompt walked them. */
+export class ConcurrentFormChangeError extends Error {
+  override readonly name = 'ConcurrentFormChangeError';
+}
+
+export const CLOSED_FIELD_KEY = 'closed';
+export const RESOLUTION_FIELD_KEY = 'resolution';
+
+/** No value: absent, the empty text, an empty list or an empty map. */
+export function isEmptyValue(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'object') return Object.keys(value).length === 0;
+  return false;
+}
+
+function allFields(form: PromptForm): PromptField[] {
+  return form.sections.flatMap((section) => section.fields);
+}
+
+/**
+ * A record being closed needs a resolution. When it lacks one, shows " Please select <label>", makes
+ * the form validate on every change and answers true (the save stops); otherwise answers false.
+ */
+export function promptMissingResolution(form: PromptForm, validationMode: ValidationMode): boolean {
+  let closing = false;
+  let missing = false;
+  let resolution: PromptField | undefined;
+  for (const field of allFields(form)) {
+    if (field.key === CLOSED_FIELD_KEY && !isEmptyValue(field.value)) closing = true;
+    if (field.key === RESOLUTION_FIELD_KEY) {
+      resolution = field;
+      if (isEmptyValue(field.value)) missing = true;
+    }
+  }
+  if (!closing || !missing || !resolution) return false;
+  const field = resolution;
+  showAlertMessage({
+    message: ` Please select ${field.label}`,
+    actions: [
+      {
+        label: dialogText('ok'),
+        key: 'OK',
+        handler: async (dialog: DialogHandle) => {
+          await field.ensureVisible(SCROLL_TO_FIELD_MS);
+          dialog.close();
+        },
+      },
+    ],
+  });
+  if (validationMode !== 'always') form.setValidationMode('always');
+  return true;
+}
+
+/**
+ * Validates the fields in form order and, at the first that fails, brings it into view and answers
+ * "<label> is Not Valid"; none when every field is valid.
+ */
+export async function firstInvalidFieldMessage(form: PromptForm): Promise<string | undefined> {
+  const version = form.structureVersion;
+  for (const field of allFields(form)) {
+    const error = await field.validate();
+    if (form.structureVersion !== version) {
+      throw new ConcurrentFormChangeError('The form changed while its fields were being validated');
+    }
+    if (error === undefined || error === null) continue;
+    await field.ensureVisible(SCROLL_TO_FIELD_MS);
+    return `${field.label} is Not Valid`;
+  }
+  return undefined;
+}

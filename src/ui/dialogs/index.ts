@@ -1,0 +1,10 @@
+export { DialogHost } from './dialog_host.tsx';
+export { ALERT_TAG, logDialogTap, showAlertMessage } from './alert_message.ts';
+export { DEFAULT_SNACK_DURATION_MS, SnackBarQueue, hideCurrentSnackBar, showSnackMessage } from './snack_bar.ts';
+export { OPTIONS_SHEET_TAG, showOptionsBottomSheet } from './options_sheet.ts';
+export { showDimmedOverlay } from './dimmed_overlay.ts';
+export { DimmedSheetFrame, useOverlayClose } from './dimmed_sheet_view.tsx';
+export { OverlayStack } from './overlay_stack.ts';
+export * from './dialog_types.ts';
+export * from './form_prompts.ts';
+export * from './record_action_confirmations.ts';

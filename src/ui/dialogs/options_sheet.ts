@@ -1,0 +1,9 @@
+import type { BottomSheetOption, OverlayHandle } from './dialog_types.ts';
+import { OverlayStack } from './overlay_stack.ts';
+
+export const OPTIONS_SHEET_TAG = 'Bottom Sheet Layout';
+
+/** Opens the sheet of option tiles; a tap outside, a drag down or the back action closes it too. */
+export function showOptionsBottomSheet(options: readonly BottomSheetOption[], title: string): OverlayHandle {
+  return OverlayStack.instance.open('options', { title, options }, { backClosable: true });
+}
