@@ -23,7 +23,9 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 async function firstPage(sim: ReturnType<typeof createSimulator>): Promise<{ total_records: number; data: unknown[] }> {
   const data = encodeURIComponent(JSON.stringify({ start: 0, limit: 1000, fields: [{ name: 'id' }] }));
-  return (await sim.app.inject({ method: 'GET', url: `/location?data=${data}` })).json();
+  sim.state.seed({ sign_in_sessions: [{ id: 'big-account-session', username: 'gate.operator', udid: '' }] });
+  const cookie = 'jwt_token=big-account-session';
+  return (await sim.app.inject({ method: 'GET', url: `/location?data=${data}`, headers: { cookie } })).json();
 }
 
 describe('the big account', () => {

@@ -32,8 +32,14 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
+const SESSION = 'setup-data-test-session';
+const SIGNED_IN = { cookie: `jwt_token=${SESSION}` };
+
 beforeEach(async () => {
-  await fetch(`${base}/__sim/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const json = { 'content-type': 'application/json' };
+  await fetch(`${base}/__sim/reset`, { method: 'POST', headers: json, body: '{}' });
+  const session = { sign_in_sessions: [{ id: SESSION, username: 'gate.operator', udid: '' }] };
+  await fetch(`${base}/__sim/seed`, { method: 'POST', headers: json, body: JSON.stringify(session) });
 });
 
 type Body = Record<string, any>;
@@ -42,10 +48,10 @@ type Send = 'get' | 'post-text' | 'post-map' | 'post-query';
 async function ask(path: string, params: unknown, send: Send = 'get'): Promise<{ status: number; text: string; body: Body }> {
   const text = JSON.stringify(params);
   const query = `?data=${encodeURIComponent(text)}`;
-  const json = { 'content-type': 'application/json' };
+  const json = { 'content-type': 'application/json', ...SIGNED_IN };
   const res =
-    send === 'get' ? await fetch(base + path + query)
-    : send === 'post-query' ? await fetch(base + path + query, { method: 'POST' })
+    send === 'get' ? await fetch(base + path + query, { headers: SIGNED_IN })
+    : send === 'post-query' ? await fetch(base + path + query, { method: 'POST', headers: SIGNED_IN })
     : await fetch(base + path, { method: 'POST', headers: json, body: send === 'post-text' ? JSON.stringify({ data: text }) : text });
   const raw = await res.text();
   return { status: res.status, text: raw, body: parseJson(raw) as Body };
@@ -266,7 +272,7 @@ describe('refused requests', () => {
   });
 
   test('parameters that are not JSON are answered with HTTP 400', async () => {
-    const res = await fetch(`${base}/location?data=${encodeURIComponent('{"start": 0,')}`);
+    const res = await fetch(`${base}/location?data=${encodeURIComponent('{"start": 0,')}`, { headers: SIGNED_IN });
     expect(res.status).toBe(400);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sessionGuard } from './sign_in_sessions.ts';
 import type { RouteArea, SimContext } from '../context.ts';
 import { idText, isPlainObject } from '../lossless.ts';
 import type { SimRecord } from '../state.ts';
@@ -99,16 +100,20 @@ function serveLinkedSections(ctx: SimContext, request: FastifyRequest, reply: Fa
 
 export const setupDataRoutes: RouteArea = {
   register(app, ctx) {
+    // Setup data is the account's: every path answers only a live session.
+    const preHandler = sessionGuard(ctx);
     for (const kind of SETUP_KINDS) {
       app.route({
         method: ['GET', 'POST'],
         url: kind.path,
+        preHandler,
         handler: async (request, reply) => serveKind(ctx, kind, request, reply),
       });
     }
     app.route({
       method: ['GET', 'POST'],
       url: '/getLinkedSections',
+      preHandler,
       handler: async (request, reply) => serveLinkedSections(ctx, request, reply),
     });
   },

@@ -1,0 +1,87 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { cipherKeysFromText, decryptValue, encryptValue } from '../../src/core/cipher.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../src/core/cipher_test_key.ts';
+import { parseJson } from '../lossless.ts';
+import { createSimulator } from '../server.ts';
+import type { Simulator } from '../server.ts';
+
+// A simulator on a free loopback port for the tests of the sign-in road, with the seeded accounts.
+
+export interface SeededUser {
+  username: string;
+  password: string;
+}
+
+export const SEEDED = {
+  operator: { username: 'gate.operator', password: 'Riverside-Gate-2025' },
+  administrator: { username: 'command.admin', password: 'Riverside-Admin-2025' },
+  web: { username: 'dana.whitfield', password: 'Riverside-Web-2025' },
+  noDeviceRight: { username: 'lakeshore.gate', password: 'Lakeshore-Gate-2025' },
+  installationPassword: 'Install-Riverside-7',
+} as const;
+
+const keys = cipherKeysFromText(TEST_CIPHER_KEY, TEST_CIPHER_IV);
+export const enc = (plain: string): string => encryptValue(plain, keys);
+export const dec = (value: unknown): string => decryptValue(String(value), keys);
+
+export type Body = Record<string, any>;
+
+export interface Answer {
+  status: number;
+  text: string;
+  body: Body;
+}
+
+export interface CallOptions {
+  token?: string;
+  /** Sent as the JSON text under "data": in the query of a GET, in the body otherwise. */
+  data?: unknown;
+  /** A plain JSON body. */
+  body?: unknown;
+}
+
+export interface TestSimulator {
+  sim: Simulator;
+  base: string;
+  call(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Answer>;
+  signIn(username: string, password: string, extra?: Record<string, unknown>): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export async function startTestSimulator(): Promise<TestSimulator> {
+  const root = mkdtempSync(join(tmpdir(), 'sim-sign-in-'));
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app-shell</title>');
+  const sim = createSimulator({ distDir: root });
+  const base = (await sim.listen(0)).replace(/\/$/, '');
+
+  async function call(method: 'GET' | 'POST', path: string, options: CallOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = {};
+    if (options.token !== undefined) headers['cookie'] = `jwt_token=${options.token}`;
+    let url = base + path;
+    let payload: string | undefined;
+    if (method === 'GET' && options.data !== undefined) url += `?data=${encodeURIComponent(JSON.stringify(options.data))}`;
+    if (method === 'POST') {
+      headers['content-type'] = 'application/json';
+      payload = JSON.stringify(options.data !== undefined ? { data: JSON.stringify(options.data) } : (options.body ?? {}));
+    }
+    const response = await fetch(url, { method, headers, body: payload });
+    const text = await response.text();
+    return { status: response.status, text, body: (text === '' ? {} : parseJson(text)) as Body };
+  }
+
+  return {
+    sim,
+    base,
+    call,
+    signIn: (username, password, extra = {}) =>
+      call('POST', '/authenticate', {
+        data: { username, password, type: 'Device', application_type: '0', module_id: '0', udid: null, old_jwt_token: null, ...extra },
+      }),
+    async close() {
+      await sim.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
