@@ -34,6 +34,12 @@ describe('avatar addresses', () => {
     );
   });
 
+  it.each(['..', '.'])('keeps the dot segment %j from climbing out of the folder once parsed', (name) => {
+    const path = new URL(smallAvatarUrl(name, store, '..')).pathname;
+    expect(path.startsWith('/Customer/')).toBe(true);
+    expect(path.split('/')).toHaveLength(7);
+  });
+
   it('keeps a file name from data inside the folder', () => {
     expect(smallAvatarUrl('../../other/x.png', store, '77')).toBe(
       'https://media.example.test/Customer/77/User/Images/48x48/..%2F..%2Fother%2Fx.png',

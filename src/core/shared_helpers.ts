@@ -20,8 +20,13 @@ export function userImageUrl(
   fileName: string,
   rendition: AvatarRendition,
 ): string {
-  // The two path segments come from data: encoded, they cannot climb out of the account's folder.
-  return `${mediaStoreUrl}/Customer/${encodeURIComponent(accountId)}/User/Images/${rendition}/${encodeURIComponent(fileName)}`;
+  // The two path segments come from data: encoded, and never a dot segment, they stay in the account's folder.
+  return `${mediaStoreUrl}/Customer/${pathSegment(accountId)}/User/Images/${rendition}/${pathSegment(fileName)}`;
+}
+
+function pathSegment(text: string): string {
+  // "." and ".." survive encodeURIComponent and would move the address up a folder.
+  return text === '.' || text === '..' ? text.replace(/\./g, '%252E') : encodeURIComponent(text);
 }
 
 export function smallAvatarUrl(fileName: string, mediaStoreUrl: string, accountId: string): string {
