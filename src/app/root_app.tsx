@@ -1,45 +1,94 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
+import { AppAlerts } from '../api_manager/app_alerts.ts';
+import type { AlertHost } from '../api_manager/app_alerts.ts';
+import { AppLogger } from '../core/app_logger.ts';
 import { loadLocalization, resolveAppLanguage } from '../core/texts/localization_loader.ts';
 import { appNavigatorKey } from '../core/texts/localized_text.ts';
+import { DialogHost } from '../ui/dialogs/dialog_host.tsx';
+import { deviceSignedIn, listenNetworkStatus, onToolkitError } from './app_listeners.ts';
+import { showMoreDialogAlert } from './more/screens/more_dialog_alert.tsx';
+import { initialRouteName, ROUTE_NAMES, RouteNames, rootRouteElements, routePath } from './routes.tsx';
+import { sharedAxisPageTransition, ThemedApp } from './theme/index.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
-// Until the sign-in road exists the root has one page: the app is up and its stores are open.
-function StartPage() {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Dovrell</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
-    </IonPage>
-  );
+const TAG = 'Root_App';
+
+/** Shows the alerts and opens the routes asked for by code without a screen of its own. */
+function NavigationHost({ initialPath }: { readonly initialPath: string }) {
+  const router = useIonRouter();
+
+  useEffect(() => {
+    const host: AlertHost = {
+      showAlert: (alert) => {
+        const backClosable = (alert as { readonly backClosable?: boolean }).backClosable ?? true;
+        showMoreDialogAlert({ ...alert, backClosable });
+      },
+      navigateTo: ({ route, replaceStack }) => {
+        if (!ROUTE_NAMES.includes(route)) {
+          AppLogger.printLog(`No page is known for the route ${route}`, TAG);
+          return;
+        }
+        if (replaceStack) router.navigateRoot(routePath(route));
+        else router.push(routePath(route), 'forward', 'push');
+      },
+    };
+    return AppAlerts.instance.attach(host);
+  }, [router]);
+
+  // Every start begins on the route of the sign-in state, whatever address the page was left on
+  // ("/" is sent there by its own route).
+  useEffect(() => {
+    const path = router.routeInfo.pathname;
+    if (path !== '/' && path !== initialPath) router.navigateRoot(initialPath);
+    // Once, at start.
+  }, []);
+
+  return null;
 }
 
-export function RootApp() {
+export function RootApp({ initialRoute }: { readonly initialRoute: string }) {
+  const initialPath = routePath(initialRoute);
+
+  useEffect(() => {
+    const subscription = listenNetworkStatus();
+    return () => subscription.cancel();
+  }, []);
+
   return (
-    <IonApp>
+    <ThemedApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <NavigationHost initialPath={initialPath} />
         <IonRouterOutlet>
-          <Route path="/" element={<StartPage />} />
-          <Route path="*" element={<Navigate to="/" replace />} />
+          {rootRouteElements()}
+          <Route path="/" element={<Navigate to={initialPath} replace />} />
+          <Route path="*" element={<Navigate to={initialPath} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
-    </IonApp>
+      <DialogHost />
+    </ThemedApp>
   );
 }
 
 export function initialiseToolkit(): void {
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact({ mode: 'md', navAnimation: sharedAxisPageTransition });
+}
+
+/** The first route by the stored sign-in state; a session that cannot be restored starts at sign-in. */
+async function chooseInitialRoute(): Promise<string> {
+  try {
+    return initialRouteName(await deviceSignedIn());
+  } catch (error) {
+    AppLogger.logError(error, { tag: TAG });
+    return RouteNames.login;
+  }
 }
 
 /** Shows the root app in the stored language (the device's when none is stored). */
@@ -47,9 +96,16 @@ export function showRoot(container: HTMLElement, language: string | undefined): 
   const deviceLocale = new Intl.DateTimeFormat().resolvedOptions().locale;
   appNavigatorKey.attach({ localizations: loadLocalization(resolveAppLanguage(language, deviceLocale)) });
   container.replaceChildren();
-  createRoot(container).render(
-    <StrictMode>
-      <RootApp />
-    </StrictMode>,
+  // Render errors of the toolkit go to the app's one error report, once.
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) => onToolkitError(error, info.componentStack),
+    onCaughtError: (error, info) => onToolkitError(error, info.componentStack),
+  });
+  void chooseInitialRoute().then((initialRoute) =>
+    root.render(
+      <StrictMode>
+        <RootApp initialRoute={initialRoute} />
+      </StrictMode>,
+    ),
   );
 }

@@ -8,6 +8,8 @@ import type { NetworkStatus } from './enums.ts';
 /** The text events; the text is the event's name in logs. */
 export const AppTextEvent = {
   refreshIncidentQueue: 'refreshIncidentQueue',
+  onSignOutUnSyncDataPending: 'onSignOutUnSyncDataPending',
+  unSyncChatDataPendingOnSignOut: 'unSyncChatDataPendingOnSignOut',
   refreshIncidentQueueWithRemoteUpdate: 'refreshIncidentQueueWithRemoteUpdate',
   incidentQueueFilterChange: 'incidentQueueFilterChange',
   refreshRequestQueue: 'refreshRequestQueue',

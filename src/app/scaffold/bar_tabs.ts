@@ -2,9 +2,10 @@
 // test; the first four that qualify fill the bar and a fifth turns the third place into the add slot
 // and the end into "More", through which everything else is reached.
 
+import { mayOpenAttachments, mayOpenNotepad, mayOpenTasks } from '../more/menu_access.ts';
 import { NavigationTab } from './navigation_tab.ts';
 import type { NavigationTabItem } from './navigation_tab.ts';
-import { canOpenEventAttachments, canOpenIncidents, canOpenTasks, canViewNotepad } from './scaffold_rights.ts';
+import { canOpenIncidents } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 
 const always = (): boolean => true;
@@ -13,10 +14,10 @@ const CANDIDATES: readonly (readonly [NavigationTab, (rights: ScaffoldRights) =>
   [NavigationTab.home, always],
   [NavigationTab.incidents, canOpenIncidents],
   [NavigationTab.messages, (rights) => rights.chatOn],
-  [NavigationTab.tasks, canOpenTasks],
-  [NavigationTab.attachments, canOpenEventAttachments],
+  [NavigationTab.tasks, mayOpenTasks],
+  [NavigationTab.attachments, mayOpenAttachments],
   [NavigationTab.notifications, always],
-  [NavigationTab.notepad, canViewNotepad],
+  [NavigationTab.notepad, mayOpenNotepad],
   [NavigationTab.syncStatus, always],
   [NavigationTab.settings, always],
   [NavigationTab.support, always],
@@ -46,12 +47,6 @@ export function buildNavigationTabs(rights: ScaffoldRights): NavigationTabItem[]
     break;
   }
   return tabs.map((tab) => ({ tab }));
-}
-
-/** The qualified destinations the bar has no room for: the More page's share. */
-export function destinationsBeyondBar(rights: ScaffoldRights): NavigationTab[] {
-  const inBar = new Set(buildNavigationTabs(rights).map((item) => item.tab));
-  return qualifiedDestinations(rights).filter((tab) => !inBar.has(tab));
 }
 
 let currentBarTabs: readonly NavigationTab[] = [];

@@ -6,22 +6,6 @@ import { localizedText } from '../../core/texts/localized_text.ts';
 import type { TextContext } from '../../core/texts/localized_text.ts';
 
 const ENGLISH = {
-  home: 'Home',
-  incidents: 'Incidents',
-  messages: 'Messages',
-  requests: 'Requests',
-  tasks: 'Tasks',
-  activities: 'Activities',
-  attachments: 'Attachments',
-  notifications: 'Notifications',
-  announcements: 'Announcements',
-  notepad: 'Notepad',
-  teamManager: 'Team Manager',
-  syncStatus: 'Sync Status',
-  settings: 'Settings',
-  darkMode: 'Dark Mode',
-  support: 'Support',
-  signOut: 'Sign Out',
   addRecord: 'Add Record',
   addIncident: 'Add Incident',
   addRequest: 'Add Request',

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import type { AppEvent } from '../../core/app_event_bus.ts';
+import { ListSelectionRegistry } from '../../core/screen_state/list_selection_registry.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { isAddButtonEnabled, quickAddItems } from './add_rules.ts';
+import { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+import type { NavigationTab } from './navigation_tab.ts';
+import { RecordFlows } from './record_flows.ts';
+import { onAddButtonPressed } from './scaffold_add_button.ts';
+import type { ScaffoldPresenter } from './scaffold_presenter.ts';
+import type { ScaffoldRights } from './scaffold_rights.ts';
+import { testRights } from './scaffold_test_rights.ts';
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  installMemoryServices();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('whether the add button acts', () => {
+  const tasks = { facilityModuleIds: '8', permissions: ['TASK_MANAGER_EVENT_MODE_ADD'] };
+  const cases: readonly (readonly [string, NavigationTab, string, string, boolean, Partial<ScaffoldRights>, boolean])[] = [
+    ['incidents with the add right', 'incidents', '', '', false, { permissions: ['INCIDENT_ADD'] }, true],
+    ['incidents after the event ended', 'incidents', '', '', true, { permissions: ['INCIDENT_ADD'] }, false],
+    ['More standing for tasks, with only the request right', 'more', 'Tasks', '', false, { permissions: ['REQUEST_ADD'] }, false],
+    ['More: the earlier choice decides when the last is no sub-page', 'more', 'Settings', 'Requests', false, { permissions: ['REQUEST_ADD'] }, true],
+    ['More without a sub-page', 'more', 'Settings', '', false, { permissions: ['REQUEST_ADD'] }, false],
+    ['tasks', 'tasks', '', '', false, tasks, true],
+    ['home with a photo right only', 'home', '', '', false, { permissions: ['DOVR_TAKE_PHOTOS'] }, true],
+    ['home after the event ended', 'home', '', '', true, { permissions: ['INCIDENT_ADD'] }, false],
+    ['home with nothing', 'home', '', '', false, {}, false],
+    ['the notepad tab has no add action', 'notepad', '', '', false, { permissions: ['INCIDENT_ADD'] }, false],
+    ['event attachments of a device', 'attachments', '', '', false, { eventPermissions: ['DOVR_EVENT_ATTACHMENT_ADD'] }, true],
+    ['event attachments: the plain key needs a web login', 'attachments', '', '', false, { permissions: ['EVENT_ATTACHMENT_ADD'] }, false],
+    ['messages on a device with both chat switches off', 'messages', '', '', false, { chatWithDevices: '0', chatWithWebUsers: '0' }, false],
+    ['messages on a web login', 'messages', '', '', false, { loginType: 'webLogin', chatWithDevices: '0', chatWithWebUsers: '0' }, true],
+  ];
+
+  test.each(cases)('%s', (_name, tab, moreSelection, previous, restricted, rights, expected) => {
+    expect(isAddButtonEnabled(tab, moreSelection, previous, restricted, testRights(rights))).toBe(expected);
+  });
+});
+
+describe('quick-add tiles', () => {
+  const cases: readonly (readonly [string, Partial<ScaffoldRights>, string[]])[] = [
+    ['nothing granted', {}, []],
+    ['the photo right alone', { permissions: ['DOVR_TAKE_PHOTOS'] }, []],
+    ['the photo right with incidents', { facilityModuleIds: '5', permissions: ['DOVR_TAKE_PHOTOS', 'INCIDENT_ADD'] }, ['add_incident', 'add_photo']],
+    ['the request right without the module', { facilityModuleIds: '5', permissions: ['REQUEST_ADD'] }, []],
+    [
+      'everything, in order',
+      { facilityModuleIds: '5,7,8', permissions: ['INCIDENT_ADD', 'REQUEST_ADD', 'TASK_MANAGER_Orvex_MODE_ADD', 'DOVR_TAKE_PHOTOS'] },
+      ['add_incident', 'add_request', 'add_task', 'add_photo'],
+    ],
+  ];
+
+  test.each(cases)('%s', (_name, rights, expected) => {
+    expect(quickAddItems(testRights(rights)).map((item) => item.kind)).toEqual(expected);
+  });
+});
+
+describe('pressing the add button', () => {
+  function setUp(rights: Partial<ScaffoldRights>, extra: { fields?: number; advanced?: boolean } = {}) {
+    const sheets: string[][] = [];
+    const started: string[] = [];
+    const alerts: string[] = [];
+    const presenter: ScaffoldPresenter = {
+      showAlert: (message) => void alerts.push(message),
+      showOptions: (title, options) => void sheets.push([title, ...options.map((option) => option.label)]),
+      showSnack: () => undefined,
+    };
+    const flows = new RecordFlows();
+    flows.register({
+      startNewTaskFlow: async () => void started.push('task'),
+      startNewRequestFlow: async () => void started.push('request'),
+      loadShortFormLayout: async () => (extra.fields === undefined ? undefined : { fieldCount: extra.fields }),
+      openSelectDepartmentScreen: async (count, layout) => void started.push(`departments ${count} ${layout ? 'with' : 'without'} layout`),
+    });
+    const scaffold = new NavigationScaffoldState({ rights: () => testRights(rights) });
+    scaffold.initState();
+    const press = () => onAddButtonPressed(scaffold, { presenter, flows, advancedView: () => extra.advanced ?? false });
+    return { scaffold, sheets, started, alerts, press };
+  }
+
+  test.each([
+    ['a short form with fields', { fields: 3 }, ['departments 5 with layout'], []],
+    ['a short form without fields', { fields: 0 }, [], ['Short form is not available for this account.']],
+    ['no short form', {}, [], ['Short form is not available for this account.']],
+    ['the advanced view, which needs no short form', { advanced: true }, ['departments 0 without layout'], []],
+  ] as const)('a new incident with %s', async (_name, extra, started, alerts) => {
+    const world = setUp({ facilityModuleIds: '5', permissions: ['INCIDENT_VIEW', 'INCIDENT_ADD'] }, extra);
+    await world.scaffold.onTabTapped(1);
+    expect(world.scaffold.currentTab).toBe('incidents');
+    await world.press();
+    expect([world.started, world.alerts]).toEqual([started, alerts]);
+  });
+
+  test('on home, one kind starts at once and several open the "Add Record" sheet', async () => {
+    const single = setUp({ facilityModuleIds: '8', permissions: ['TASK_MANAGER_EVENT_MODE_ADD'] });
+    await single.press();
+    expect([single.started, single.sheets]).toEqual([['task'], []]);
+
+    const several = setUp({ facilityModuleIds: '7,8', permissions: ['REQUEST_ADD', 'TASK_MANAGER_EVENT_MODE_ADD'] });
+    await several.press();
+    expect([several.started, several.sheets]).toEqual([[], [['Add Record', 'Add Request', 'Add Task']]]);
+  });
+
+  test('on tasks, a selection is cleared before the new task starts', async () => {
+    const world = setUp({ facilityModuleIds: '8', permissions: ['TASK_MANAGER_EVENT_MODE_ADD', 'TASK_MANAGER_EVENT_MODE_VIEW'] });
+    const tasksIndex = world.scaffold.tabs.findIndex((item) => item.tab === 'tasks');
+    await world.scaffold.onTabTapped(tasksIndex);
+    let cleared = false;
+    ListSelectionRegistry.instance.register('ALL', {
+      isClosed: false,
+      get selectedCount() {
+        return cleared ? 0 : 1;
+      },
+      clearListSelection: async () => {
+        expect(world.started).toEqual([]);
+        cleared = true;
+      },
+    });
+    await world.press();
+    expect([cleared, world.started]).toEqual([true, ['task']]);
+  });
+
+  test('on event attachments it hands the press to the list, when the user may add', async () => {
+    const heard: AppEvent[] = [];
+    AppEventBus.instance.stream.listen((event) => heard.push(event));
+    const without = setUp({ eventPermissions: ['DOVR_EVENT_ATTACHMENT_VIEW'] });
+    await without.scaffold.onTabTapped(1);
+    expect(without.scaffold.currentTab).toBe('attachments');
+    await without.press();
+    const allowed = setUp({ eventPermissions: ['DOVR_EVENT_ATTACHMENT_ADD'] });
+    await allowed.scaffold.onTabTapped(1);
+    await allowed.press();
+    await settle();
+    expect(heard.filter((event) => event === 'attachmentFloatingButtonClickOnNavigation')).toHaveLength(1);
+  });
+});

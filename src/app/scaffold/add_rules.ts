@@ -1,0 +1,140 @@
+// When the centre add button may act on a tab, and which record kinds the "Add Record" sheet and the
+// home page's quick-add grid offer.
+
+import { AppIcons } from '../../core/icons/app_icons.ts';
+import type { IconData } from '../../core/icons/icon_font.ts';
+import type { TextContext } from '../../core/texts/localized_text.ts';
+import type { NavigationTab } from './navigation_tab.ts';
+import { scaffoldText } from './scaffold_texts.ts';
+import {
+  canAddEventAttachment,
+  canCreateTask,
+  canCreateTaskInCurrentMode,
+  hasModule,
+  holds,
+  isChatEnabled,
+  mayTakePhotos,
+} from './scaffold_rights.ts';
+import type { ScaffoldRights } from './scaffold_rights.ts';
+
+/** The More page's sub-pages that the scaffold shows as its own body. */
+export type MoreSubPage = 'Tasks' | 'Requests';
+
+export function moreSubPageOf(choice: string): MoreSubPage | undefined {
+  return choice === 'Tasks' || choice === 'Requests' ? choice : undefined;
+}
+
+function mayAddTask(rights: ScaffoldRights): boolean {
+  return canCreateTask(rights) && canCreateTaskInCurrentMode(rights);
+}
+
+const HOME_GROUP: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['home', 'syncStatus', 'settings', 'notifications']);
+
+/**
+ * Whether the add button acts on the tab. `addRestricted` is set when the event has ended and the
+ * user may not see past events. On More the sub-page shown decides (the one before it when none).
+ */
+export function isAddButtonEnabled(
+  tab: NavigationTab,
+  moreSelection: string,
+  previousMoreSelection: string,
+  addRestricted: boolean,
+  rights: ScaffoldRights,
+): boolean {
+  switch (tab) {
+    case 'more': {
+      const subPage = moreSubPageOf(moreSelection) ?? moreSubPageOf(previousMoreSelection);
+      if (subPage === 'Tasks') return mayAddTask(rights) && !addRestricted;
+      if (subPage === 'Requests') return holds(rights, 'REQUEST_ADD') && !addRestricted;
+      return false;
+    }
+    case 'attachments':
+      return canAddEventAttachment(rights);
+    case 'incidents':
+      return holds(rights, 'INCIDENT_ADD') && !addRestricted;
+    case 'messages':
+      return isChatEnabled(rights);
+    case 'requests':
+      return holds(rights, 'REQUEST_ADD') && !addRestricted;
+    case 'activities':
+      return holds(rights, 'ACTIVITIES_ADD');
+    case 'tasks':
+      return mayAddTask(rights) && !addRestricted;
+    default:
+      if (!HOME_GROUP.has(tab) || addRestricted) return false;
+      return holds(rights, 'INCIDENT_ADD', 'ACTIVITIES_ADD', 'REQUEST_ADD') || mayTakePhotos(rights) || canCreateTask(rights);
+  }
+}
+
+export const AddModuleIdentifier = {
+  add_incident: 'add_incident',
+  add_request: 'add_request',
+  add_task: 'add_task',
+  add_photo: 'add_photo',
+} as const;
+export type AddModuleIdentifier = (typeof AddModuleIdentifier)[keyof typeof AddModuleIdentifier];
+
+export function addModuleIdentifierText(kind: AddModuleIdentifier): string {
+  return `AddModuleIdentifier.${kind}`;
+}
+
+export interface QuickAddItem {
+  readonly kind: AddModuleIdentifier;
+  readonly label: string;
+  readonly icon: IconData;
+}
+
+/** The add rights of the facility's modules that the user holds. */
+export function moduleAddPermissions(rights: ScaffoldRights): string[] {
+  const result: string[] = [];
+  if (hasModule(rights, '5') && holds(rights, 'INCIDENT_ADD')) result.push('INCIDENT_ADD');
+  if (hasModule(rights, '7') && holds(rights, 'REQUEST_ADD')) result.push('REQUEST_ADD');
+  if (hasModule(rights, '1') && holds(rights, 'ACTIVITIES_ADD')) result.push('ACTIVITIES_ADD');
+  return result;
+}
+
+const ICONS: Readonly<Record<AddModuleIdentifier, IconData>> = {
+  add_incident: AppIcons.exclamation,
+  add_request: AppIcons.bullhorn,
+  add_task: AppIcons.tasks,
+  add_photo: AppIcons.image,
+};
+
+const GRID_LABELS: Readonly<Record<AddModuleIdentifier, string>> = {
+  add_incident: 'Add Incident',
+  add_request: 'Add Request',
+  add_task: 'Add Task',
+  add_photo: 'Add Photo',
+};
+
+function kindsOffered(rights: ScaffoldRights, photoNeedsIncidents: boolean): AddModuleIdentifier[] {
+  const kinds: AddModuleIdentifier[] = [];
+  if (hasModule(rights, '5') && holds(rights, 'INCIDENT_ADD')) kinds.push('add_incident');
+  if (hasModule(rights, '7') && holds(rights, 'REQUEST_ADD')) kinds.push('add_request');
+  if (mayAddTask(rights)) kinds.push('add_task');
+  // The photo starts an incident: the grid offers it only where incidents may be added.
+  const photoAllowed = mayTakePhotos(rights) && (!photoNeedsIncidents || moduleAddPermissions(rights).includes('INCIDENT_ADD'));
+  if (photoAllowed) kinds.push('add_photo');
+  return kinds;
+}
+
+/** The home page's quick-add tiles, evaluated now; their labels are shown as written. */
+export function quickAddItems(rights: ScaffoldRights): QuickAddItem[] {
+  return kindsOffered(rights, true).map((kind) => ({ kind, label: GRID_LABELS[kind], icon: ICONS[kind] }));
+}
+
+const SHEET_LABEL_KEYS = {
+  add_incident: 'addIncident',
+  add_request: 'addRequest',
+  add_task: 'addTask',
+  add_photo: 'addPhoto',
+} as const satisfies Record<AddModuleIdentifier, string>;
+
+/** The entries of the add button's "Add Record" sheet, with translated labels. */
+export function addRecordEntries(rights: ScaffoldRights, context?: TextContext): QuickAddItem[] {
+  return kindsOffered(rights, false).map((kind) => ({
+    kind,
+    label: scaffoldText(SHEET_LABEL_KEYS[kind], context),
+    icon: ICONS[kind],
+  }));
+}

@@ -1,0 +1,85 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { setPreferenceStoreAdapter } from '../../platform/preferences/index.ts';
+import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../platform/preferences/memory.ts';
+import { ThemedApp } from '../theme/index.ts';
+import { ThemeSettings } from '../theme/theme_settings.ts';
+import { BottomBar } from './bottom_bar.tsx';
+import { NavigationScaffoldBloc, TabListBuilt } from './navigation_scaffold_bloc.ts';
+import type { NavigationTab } from './navigation_tab.ts';
+
+const TABS: readonly NavigationTab[] = ['home', 'notifications', 'add', 'syncStatus', 'more'];
+
+let unmount: (() => void) | undefined;
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+});
+
+beforeEach(() => {
+  setPreferenceStoreAdapter(new MemoryPreferenceStore(new MemoryPreferenceDevice()));
+  ThemeSettings.resetInstance();
+});
+
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+});
+
+async function showBar(currentIndex: number): Promise<NavigationScaffoldBloc> {
+  const bloc = new NavigationScaffoldBloc();
+  await bloc.add(new TabListBuilt(TABS.map((tab) => ({ tab }))));
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  root.render(
+    <ThemedApp>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <BottomBar bloc={bloc} currentIndex={currentIndex} onTabTapped={() => undefined} />
+      </div>
+    </ThemedApp>,
+  );
+  unmount = () => {
+    root.unmount();
+    container.remove();
+  };
+  await expect.element(page.getByTestId('tab-home')).toBeVisible();
+  return bloc;
+}
+
+test.each([
+  [0, undefined, false],
+  [7, '7', false],
+  [99, '99', false],
+  [100, '99+', true],
+  [1234, '99+', true],
+] as const)('%i unread notifications: badge %s', async (count, text, wide) => {
+  const bloc = await showBar(1);
+  bloc.notificationCount.set(count);
+  const badge = document.querySelector<HTMLElement>('[data-testid="tab-notifications"] [data-testid="tab-badge"]');
+  if (text === undefined) {
+    expect(badge).toBeNull();
+    return;
+  }
+  await expect.element(page.getByTestId('tab-badge')).toHaveTextContent(text);
+  expect(document.querySelector('[data-testid="tab-badge"]')?.classList.contains('app-tab-badge-wide')).toBe(wide);
+});
+
+test('the selected slot reads as the current page; the badge follows the count', async () => {
+  for (const dark of [false, true]) {
+    await ThemeSettings.instance.setDarkMode(dark);
+    const bloc = await showBar(1);
+    expect(document.querySelector('[data-testid="tab-notifications"]')?.getAttribute('aria-current')).toBe('page');
+    expect(document.querySelector('[data-testid="tab-home"]')?.getAttribute('aria-current')).toBeNull();
+    bloc.notificationCount.set(12);
+    await expect.element(page.getByTestId('tab-badge')).toHaveTextContent('12');
+    unmount?.();
+    unmount = undefined;
+  }
+});

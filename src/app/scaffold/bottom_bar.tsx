@@ -1,0 +1,97 @@
+// The bottom bar: five slots, the selected one marked by a pill behind its glyph; the messages and
+// notifications slots carry their unread counts. The centre slot is left to the add button.
+
+import type { CSSProperties } from 'react';
+import type { StateSource } from '../../core/screen_state/observable_value.ts';
+import { Icon } from '../../ui/icon.tsx';
+import { useHolder } from '../../ui/use_holder.ts';
+import type { NavigationScaffoldBloc } from './navigation_scaffold_bloc.ts';
+import { navigationLabel, navigationTabIcon, NARROW_SCREEN_WIDTH } from './navigation_tab.ts';
+import type { NavigationTab, NavigationTabItem } from './navigation_tab.ts';
+import './scaffold.css';
+
+export const TAB_ICON_SIZE = 24;
+
+/** "99+" from 100 up; nothing below 1. */
+export function countBadgeText(count: number | null): string | undefined {
+  if (count === null || count < 1) return undefined;
+  return count >= 100 ? '99+' : String(count);
+}
+
+function CountBadge({ count }: { readonly count: StateSource<number | null> }) {
+  const value = useHolder(count);
+  const text = countBadgeText(value);
+  if (text === undefined || value === null) return null;
+  // Below 10 the badge sits closer to the glyph than the wider ones.
+  const offset: CSSProperties = value < 10 ? { top: -8, right: -8 } : { top: -10, right: -12 };
+  return (
+    <span className={value >= 100 ? 'app-tab-badge app-tab-badge-wide' : 'app-tab-badge'} style={offset} data-testid="tab-badge">
+      {text}
+    </span>
+  );
+}
+
+// Home and messages keep a little space beside their glyph, as the design draws them.
+const GLYPH_SPACE: Partial<Record<NavigationTab, CSSProperties>> = {
+  home: { paddingRight: 5 },
+  messages: { paddingRight: 2, paddingBottom: 3 },
+};
+
+function TabGlyph({ tab, selected, bloc }: { readonly tab: NavigationTab; readonly selected: boolean; readonly bloc: NavigationScaffoldBloc }) {
+  const icon = navigationTabIcon(tab);
+  if (!icon) return null;
+  const count = tab === 'notifications' ? bloc.notificationCount : tab === 'messages' ? bloc.unreadMessageCount : undefined;
+  return (
+    <span className="app-tab-glyph" style={selected ? GLYPH_SPACE[tab] : undefined}>
+      <Icon icon={icon} size={TAB_ICON_SIZE} />
+      {count && <CountBadge count={count} />}
+    </span>
+  );
+}
+
+function TabLabel({ tab }: { readonly tab: NavigationTab }) {
+  const full = navigationLabel(tab);
+  const narrow = navigationLabel(tab, NARROW_SCREEN_WIDTH);
+  if (full === narrow) return <span className="app-tab-label">{full}</span>;
+  // The screen's width picks one of the two through the style sheet.
+  return (
+    <span className="app-tab-label">
+      <span className="app-tab-label-full">{full}</span>
+      <span className="app-tab-label-narrow">{narrow}</span>
+    </span>
+  );
+}
+
+export interface BottomBarProps {
+  readonly bloc: NavigationScaffoldBloc;
+  readonly currentIndex: number;
+  readonly onTabTapped: (index: number) => void;
+}
+
+export function BottomBar({ bloc, currentIndex, onTabTapped }: BottomBarProps) {
+  const { tabs } = useHolder(bloc);
+  return (
+    <nav className="app-bottom-bar" aria-label="Navigation">
+      {tabs.map((item: NavigationTabItem, index) => {
+        if (item.tab === 'add') return <span key={item.tab} className="app-bottom-bar-slot app-bottom-bar-add-slot" aria-hidden="true" />;
+        const selected = index === currentIndex;
+        return (
+          <button
+            key={item.tab}
+            type="button"
+            className={selected ? 'app-bottom-bar-slot app-bottom-bar-slot-selected' : 'app-bottom-bar-slot'}
+            data-testid={`tab-${item.tab}`}
+            aria-label={navigationLabel(item.tab)}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onTabTapped(index)}
+          >
+            <span className="app-tab-indicator">
+              <TabGlyph tab={item.tab} selected={selected} bloc={bloc} />
+            </span>
+            <TabLabel tab={item.tab} />
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,77 @@
+// The main screen of a signed-in user: the shown tab's body under the shared top bar, the bottom bar
+// with the add button over its centre, and the More sheet. The system back action goes to the
+// scaffold's own rule while it is the top page.
+
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { findBackDispatcher } from '../../platform/back/index.ts';
+import { appBarState, AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
+import { PublishedTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
+import { useHolder, useScreenState } from '../../ui/use_holder.ts';
+import { MoreMenuSheet } from '../more/screens/more_menu_sheet.tsx';
+import { AddButton } from './add_button.tsx';
+import { barTabs } from './bar_tabs.ts';
+import { BottomBar } from './bottom_bar.tsx';
+import { ChannelAppBar } from './channel_app_bar.ts';
+import { dialogPresenter } from './dialog_presenter.ts';
+import { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+import { isAddAllowed, onAddButtonPressed, startAddKind } from './scaffold_add_button.ts';
+import type { AddButtonContext } from './scaffold_add_button.ts';
+import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
+import { runScaffoldStart } from './scaffold_start.ts';
+import { TabBodyView } from './tab_body_view.tsx';
+import './scaffold.css';
+
+const ADD_CONTEXT: AddButtonContext = { presenter: dialogPresenter };
+
+function createScaffold(channel: AppBarChannel): NavigationScaffoldState {
+  return new NavigationScaffoldState({
+    appBar: new ChannelAppBar(channel),
+    listen: (scaffold) => subscribeScaffoldListeners(scaffold, { presenter: dialogPresenter }),
+    onStart: runScaffoldStart,
+  });
+}
+
+export function NavigationScaffold() {
+  const [channel] = useState(() => new AppBarChannel(appBarState({ title: '', implyBackButton: false })));
+  const scaffold = useScreenState(() => createScaffold(channel));
+  const sheetOpen = useHolder(scaffold.moreSheetOpen);
+
+  useEffect(() => {
+    const entry = findBackDispatcher()?.open(() => scaffold.onBackPressed(), 'page');
+    return () => entry?.release();
+  }, [scaffold]);
+
+  const body = scaffold.body;
+  return (
+    <IonPage className="app-scaffold" data-testid="navigation-scaffold">
+      <PublishedTopBar channel={channel} />
+      <IonContent className="app-scaffold-content">
+        {body && (
+          <TabBodyView
+            key={body.tab}
+            body={body}
+            channel={channel}
+            rights={scaffold.rights}
+            onQuickAdd={(kind) => void startAddKind(kind, scaffold, ADD_CONTEXT)}
+          />
+        )}
+      </IonContent>
+      <IonFooter className="app-scaffold-footer">
+        <BottomBar bloc={scaffold.bloc} currentIndex={scaffold.currentIndex} onTabTapped={(index) => void scaffold.onTabTapped(index)} />
+        <AddButton
+          messages={scaffold.currentTab === 'messages'}
+          active={isAddAllowed(scaffold)}
+          onPress={() => void onAddButtonPressed(scaffold, ADD_CONTEXT)}
+        />
+      </IonFooter>
+      <MoreMenuSheet
+        isOpen={sheetOpen}
+        barTabs={barTabs()}
+        counts={scaffold.bloc.unreadCounts}
+        onEntryChosen={(key) => scaffold.recordMoreSelection(key)}
+        onClosed={(result) => scaffold.closeMoreSheet(result === true ? scaffold.moreSelection : undefined)}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppBarHeightChanged, AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
+import { ListSelectionRegistry } from '../../core/screen_state/list_selection_registry.ts';
+import type { SelectableList } from '../../core/screen_state/list_selection_registry.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { barTabs } from './bar_tabs.ts';
+import { countSelectedEntries, NavigationScaffoldState, PlainTabBodyHolder } from './navigation_scaffold_state.ts';
+import type { NavigationScaffoldOptions } from './navigation_scaffold_state.ts';
+import type { NavigationTab } from './navigation_tab.ts';
+import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
+import type { PresentedSnack, ScaffoldPresenter } from './scaffold_presenter.ts';
+import { OpenIncidentQueueEvent, OpenRequestQueueEvent, SIGN_OUT_CHAT_PENDING, SIGN_OUT_RECORDS_PENDING } from './scaffold_events.ts';
+import type { ScaffoldRights } from './scaffold_rights.ts';
+import { testRights } from './scaffold_test_rights.ts';
+
+/** Lets bus deliveries, which come on a later turn, arrive. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Bar of this user: home, incidents, add, tasks, more.
+const QUEUE_USER = testRights({ facilityModuleIds: '5,8', permissions: ['INCIDENT_VIEW', 'TASK_MANAGER_EVENT_MODE_VIEW'] });
+
+let logged: string[];
+let made: PlainTabBodyHolder[];
+
+beforeEach(() => {
+  installMemoryServices();
+  logged = [];
+  made = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logged.push(String(line)));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function startScaffold(rights: ScaffoldRights = QUEUE_USER, options: NavigationScaffoldOptions = {}): NavigationScaffoldState {
+  const scaffold = new NavigationScaffoldState({
+    rights: () => rights,
+    createBody: (tab) => {
+      const holder = new PlainTabBodyHolder(tab);
+      made.push(holder);
+      return holder;
+    },
+    ...options,
+  });
+  scaffold.initState();
+  return scaffold;
+}
+
+function indexOf(scaffold: NavigationScaffoldState, tab: NavigationTab): number {
+  return scaffold.tabs.findIndex((item) => item.tab === tab);
+}
+
+const openBodies = (): NavigationTab[] => made.filter((holder) => !holder.isClosed).map((holder) => holder.tab);
+
+function selection(count: number): SelectableList & { cleared: number } {
+  const list = {
+    isClosed: false,
+    selectedCount: count,
+    cleared: 0,
+    clearListSelection: async () => {
+      list.cleared += 1;
+      list.selectedCount = 0;
+    },
+  };
+  return list;
+}
+
+describe('tab bodies', () => {
+  test('only the shown tab has a body; a switch closes the old one', async () => {
+    const scaffold = startScaffold();
+    expect(barTabs()).toEqual(['home', 'incidents', 'add', 'tasks', 'more']);
+    expect(openBodies()).toEqual(['home']);
+
+    await scaffold.onTabTapped(indexOf(scaffold, 'incidents'));
+    expect(openBodies()).toEqual(['incidents']);
+    expect(made.map((holder) => [holder.tab, holder.isClosed])).toEqual([
+      ['home', true],
+      ['incidents', false],
+    ]);
+
+    // The shown slot again changes nothing.
+    await scaffold.onTabTapped(indexOf(scaffold, 'incidents'));
+    expect(made).toHaveLength(2);
+
+    scaffold.dispose();
+    expect(openBodies()).toEqual([]);
+  });
+
+  test('the add slot is never selected and logs no tab change', async () => {
+    const scaffold = startScaffold();
+    await scaffold.onTabTapped(indexOf(scaffold, 'add'));
+    expect(scaffold.currentTab).toBe('home');
+    expect(made).toHaveLength(1);
+    expect(logged.some((line) => line.includes('Tab Changed'))).toBe(false);
+  });
+
+  test('a destination chosen in the More sheet: a sub-page becomes the body, others leave it', async () => {
+    const scaffold = startScaffold();
+    const more = indexOf(scaffold, 'more');
+
+    const first = scaffold.onTabTapped(more);
+    expect(scaffold.moreSheetOpen.state).toBe(true);
+    expect(openBodies()).toEqual(['home']);
+    scaffold.chooseMoreDestination('Requests');
+    await first;
+    expect([scaffold.currentTab, openBodies()]).toEqual(['more', ['requests']]);
+    expect(logged).toContain('Datadog: Tab Changed: more | ');
+
+    // Settings opens on its own: the requests page stays under it, with the same holder.
+    const second = scaffold.onTabTapped(more);
+    scaffold.chooseMoreDestination('Settings');
+    await second;
+    expect([scaffold.moreSelection, scaffold.previousMoreSelection]).toEqual(['Settings', 'Requests']);
+    expect(openBodies()).toEqual(['requests']);
+    expect(made).toHaveLength(2);
+
+    await scaffold.onTabTapped(0);
+    expect([scaffold.moreSelection, scaffold.previousMoreSelection, openBodies()]).toEqual(['', '', ['home']]);
+  });
+
+  test('a More sheet dismissed without a choice leaves the shown tab', async () => {
+    const scaffold = startScaffold();
+    await scaffold.onTabTapped(indexOf(scaffold, 'incidents'));
+    const tapped = scaffold.onTabTapped(indexOf(scaffold, 'more'));
+    scaffold.closeMoreSheet();
+    await tapped;
+    expect([scaffold.currentTab, scaffold.moreSheetOpen.state, openBodies()]).toEqual(['incidents', false, ['incidents']]);
+  });
+});
+
+describe('top bar height on a tab change', () => {
+  const cases: readonly (readonly [string | undefined, NavigationTab, number[]])[] = [
+    ['Operator', 'incidents', [56]],
+    ['Administrator', 'incidents', [105]],
+    ['Web', 'tasks', [105]],
+    ['Kiosk', 'incidents', []],
+    [undefined, 'incidents', []],
+    ['Web', 'home', []],
+  ];
+
+  test.each(cases)('login type %s on %s', async (loginType, tab, expected) => {
+    await writePreference(PreferenceKeys.loginType, loginType);
+    const scaffold = startScaffold();
+    await scaffold.onTabTapped(indexOf(scaffold, 'incidents'));
+    await settle();
+    const heights: number[] = [];
+    AppEventBus.instance.streamAs(AppBarHeightChanged).listen((event) => heights.push(event.height));
+    scaffold.onTabChanged(indexOf(scaffold, tab));
+    await settle();
+    expect(heights).toEqual(expected);
+  });
+});
+
+describe('back', () => {
+  test('closes an open search, then goes to the first slot, where the app may be left', async () => {
+    const scaffold = startScaffold();
+    await scaffold.onTabTapped(indexOf(scaffold, 'incidents'));
+    scaffold.appBar.setSearchOpen(true);
+    scaffold.queueTab = 'TEAM';
+
+    expect(await scaffold.onBackPressed()).toBe(false);
+    expect([scaffold.currentTab, scaffold.appBar.searchOpen, scaffold.queueTab]).toEqual(['incidents', false, 'ALL']);
+
+    expect(await scaffold.onBackPressed()).toBe(false);
+    expect(scaffold.currentTab).toBe('home');
+
+    expect(await scaffold.onBackPressed()).toBe(true);
+  });
+
+  test('clears a selection on a queue before anything else', async () => {
+    const scaffold = startScaffold();
+    await scaffold.onTabTapped(indexOf(scaffold, 'tasks'));
+    const list = selection(2);
+    ListSelectionRegistry.instance.register('ALL', list);
+
+    expect(await scaffold.onBackPressed()).toBe(false);
+    expect([list.cleared, scaffold.currentTab]).toEqual([1, 'tasks']);
+    expect(await scaffold.onBackPressed()).toBe(false);
+    expect(scaffold.currentTab).toBe('home');
+  });
+});
+
+test('a tap on another slot first clears the selected records', async () => {
+  const scaffold = startScaffold();
+  await scaffold.onTabTapped(indexOf(scaffold, 'incidents'));
+  const list = selection(3);
+  ListSelectionRegistry.instance.register('MINE', list);
+  await scaffold.onTabTapped(indexOf(scaffold, 'tasks'));
+  expect([list.cleared, scaffold.currentTab]).toEqual([1, 'tasks']);
+});
+
+test('the selection count is that of the list registered last that has one', () => {
+  const registry = new ListSelectionRegistry();
+  expect(countSelectedEntries(registry)).toBe(0);
+  registry.register('ALL', selection(4));
+  registry.register('MINE', selection(2));
+  registry.register('TEAM', selection(0));
+  expect(countSelectedEntries(registry)).toBe(2);
+});
+
+describe('bus listeners', () => {
+  function withListeners(rights: ScaffoldRights = QUEUE_USER): { scaffold: NavigationScaffoldState; snacks: PresentedSnack[]; routes: string[] } {
+    const snacks: PresentedSnack[] = [];
+    const routes: string[] = [];
+    const presenter: ScaffoldPresenter = {
+      showAlert: () => undefined,
+      showOptions: () => undefined,
+      showSnack: (snack) => void snacks.push(snack),
+    };
+    const scaffold = startScaffold(rights, {
+      listen: (own) =>
+        subscribeScaffoldListeners(own, {
+          presenter,
+          hasInternetConnection: () => Promise.resolve(false),
+          openRoute: (route) => void routes.push(route),
+        }),
+    });
+    return { scaffold, snacks, routes };
+  }
+
+  test('a queue in the bar opens through its slot, on the tab asked for', async () => {
+    const { scaffold } = withListeners();
+    AppEventBus.instance.fire(new OpenIncidentQueueEvent('TEAM'));
+    await settle();
+    expect([scaffold.currentTab, scaffold.queueTab, scaffold.queueTabRequested]).toEqual(['incidents', 'TEAM', true]);
+    expect(logged).toContain('Datadog: EventBusListener: OpenIncidentQueueEvent | ');
+  });
+
+  test('a queue outside the bar opens under More without its sheet', async () => {
+    const { scaffold } = withListeners();
+    AppEventBus.instance.fire(new OpenRequestQueueEvent('MINE'));
+    await settle();
+    expect([scaffold.currentTab, scaffold.moreSelection, scaffold.moreSheetOpen.state]).toEqual(['more', 'Requests', false]);
+    expect(openBodies()).toEqual(['requests']);
+  });
+
+  test('a sign-out held back by unsent data says so', async () => {
+    const { snacks, routes } = withListeners();
+    const bus = AppEventBus.instance;
+    bus.fire(SIGN_OUT_CHAT_PENDING as unknown as AppTextEvent);
+    bus.fire(SIGN_OUT_RECORDS_PENDING as unknown as AppTextEvent);
+    await settle();
+    await settle();
+    expect(snacks.map((snack) => [snack.message, snack.durationMs])).toEqual([
+      ['Record must be synced prior to signing out. Please connect to wifi.', 4000],
+      ['Chat messages must be synced prior to logging out.Please connect to wifi.', 4000],
+    ]);
+    snacks[0]?.action?.onPress();
+    expect([snacks[0]?.action?.label, routes]).toEqual(['STATUS', ['Sync_Status']]);
+  });
+
+  test('nothing is heard after the scaffold has gone', async () => {
+    const { scaffold } = withListeners();
+    scaffold.dispose();
+    AppEventBus.instance.fire(new OpenIncidentQueueEvent('TEAM'));
+    await settle();
+    expect(scaffold.queueTab).toBe('ALL');
+  });
+});

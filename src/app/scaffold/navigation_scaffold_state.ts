@@ -1,0 +1,377 @@
+// The navigation scaffold's state: which slot of the bar is shown, what the More sheet chose, and the
+// one tab body that exists, the shown one. A switch closes the old body's holder and makes the new
+// one; no hidden tab keeps a body. Other code (bus listeners, back, pushes) switches through
+// `selectTab` too.
+
+import { AppBarHeightChanged, AppEventBus } from '../../core/app_event_bus.ts';
+import type { EventSubscription } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { BaseScreenState } from '../../core/screen_state/base_screen_state.ts';
+import type { BaseScreenStateOptions } from '../../core/screen_state/base_screen_state.ts';
+import { ListSelectionRegistry } from '../../core/screen_state/list_selection_registry.ts';
+import { ObservableValue } from '../../core/screen_state/observable_value.ts';
+import { moreSubPageOf } from './add_rules.ts';
+import type { MoreSubPage } from './add_rules.ts';
+import { buildNavigationTabs, setBarTabs } from './bar_tabs.ts';
+import { appBarHeightAfterSearch, appBarHeightForTab } from './login_types.ts';
+import { NavigationScaffoldBloc, SCAFFOLD_TAG, TabListBuilt } from './navigation_scaffold_bloc.ts';
+import type { NavigationTab, NavigationTabItem } from './navigation_tab.ts';
+import { ScaffoldAppBar } from './scaffold_app_bar.ts';
+import type { ScaffoldAppBarModel } from './scaffold_app_bar.ts';
+import { MessagesSearchClosed } from './scaffold_events.ts';
+import { currentScaffoldRights } from './scaffold_rights.ts';
+import type { ScaffoldRights } from './scaffold_rights.ts';
+
+/** What a tab body's holder must offer its owner. */
+export interface TabBodyHolder {
+  readonly isClosed: boolean;
+  close(): void;
+}
+
+/** The shown body: the destination whose page it is, and its holder. */
+export interface TabBody {
+  readonly tab: NavigationTab;
+  readonly holder: TabBodyHolder;
+}
+
+export type TabBodyFactory = (tab: NavigationTab) => TabBodyHolder;
+
+/** The holder of a body that keeps no state of its own beyond being open. */
+export class PlainTabBodyHolder implements TabBodyHolder {
+  private closed = false;
+
+  constructor(readonly tab: NavigationTab) {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+export const DEFAULT_QUEUE_TAB = 'ALL';
+
+/** The selection size of the last registered list that has one; 0 when none has. */
+export function countSelectedEntries(registry: ListSelectionRegistry = ListSelectionRegistry.instance): number {
+  let count = 0;
+  for (const key of registry.keys) {
+    const selected = registry.lookup(key)?.selectedCount ?? 0;
+    if (selected > 0) count = selected;
+  }
+  return count;
+}
+
+// Bodies without a tab row of their own start from a plain top bar.
+const PLAIN_BAR_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>([
+  'home',
+  'notifications',
+  'notepad',
+  'syncStatus',
+  'settings',
+  'support',
+]);
+// The tabs whose lists may hold a selection.
+const SELECTION_TABS: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['more', 'incidents', 'requests', 'tasks']);
+// The tabs whose search back closes.
+const SEARCH_BACK_TABS: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['more', 'incidents', 'requests', 'tasks', 'attachments']);
+
+function subPageTab(subPage: MoreSubPage): NavigationTab {
+  return subPage === 'Tasks' ? 'tasks' : 'requests';
+}
+
+export interface NavigationScaffoldOptions extends BaseScreenStateOptions {
+  readonly bloc?: NavigationScaffoldBloc;
+  /** Read once at start; the bar does not change while the scaffold lives. */
+  readonly rights?: () => ScaffoldRights;
+  readonly createBody?: TabBodyFactory;
+  readonly appBar?: ScaffoldAppBarModel;
+  readonly registry?: ListSelectionRegistry;
+  /** The scaffold's subscriptions, made when it starts and cancelled when it goes. */
+  readonly listen?: (scaffold: NavigationScaffoldState) => readonly EventSubscription[];
+  /** The start work beyond the bar (counts, push, device information); not awaited. */
+  readonly onStart?: (scaffold: NavigationScaffoldState) => Promise<void>;
+}
+
+export class NavigationScaffoldState extends BaseScreenState {
+  readonly bloc: NavigationScaffoldBloc;
+  readonly appBar: ScaffoldAppBarModel;
+  readonly moreSheetOpen = new ObservableValue(false);
+  rights: ScaffoldRights | undefined;
+  currentIndex = 0;
+  previousIndex = 0;
+  /** The destination last chosen in the More sheet ("Tasks", "Settings", ...); "" for none. */
+  moreSelection = '';
+  /** The choice before it, kept only when it was "Tasks" or "Requests". */
+  previousMoreSelection = '';
+  /** The queue tab a queue opened from outside starts on, and its two flags. */
+  queueTab = DEFAULT_QUEUE_TAB;
+  useDefaultQueueTab = true;
+  queueTabRequested = false;
+
+  private readonly scaffoldOptions: NavigationScaffoldOptions;
+  private readonly bus: AppEventBus;
+  private readonly registry: ListSelectionRegistry;
+  private shownBody: TabBody | undefined;
+  private busListeners: readonly EventSubscription[] = [];
+  private settleMoreSheet: ((choice: string | undefined) => void) | undefined;
+
+  constructor(options: NavigationScaffoldOptions = {}) {
+    super(options);
+    this.scaffoldOptions = options;
+    this.bus = options.bus ?? AppEventBus.instance;
+    this.registry = options.registry ?? ListSelectionRegistry.instance;
+    this.bloc = options.bloc ?? new NavigationScaffoldBloc({ bus: this.bus });
+    this.appBar = options.appBar ?? new ScaffoldAppBar();
+  }
+
+  get tabs(): readonly NavigationTabItem[] {
+    return this.bloc.tabs;
+  }
+
+  get body(): TabBody | undefined {
+    return this.shownBody;
+  }
+
+  tabAt(index: number): NavigationTab | undefined {
+    return this.tabs[index]?.tab;
+  }
+
+  /** The destination of the selected slot. */
+  get currentTab(): NavigationTab | undefined {
+    return this.tabAt(this.currentIndex);
+  }
+
+  override initState(): void {
+    if (this.isMounted || this.isClosed) return;
+    super.initState();
+    this.rights = (this.scaffoldOptions.rights ?? currentScaffoldRights)();
+    const tabs = buildNavigationTabs(this.rights);
+    void this.bloc.add(new TabListBuilt(tabs));
+    setBarTabs(tabs);
+    this.bloc.start();
+    this.busListeners = this.scaffoldOptions.listen?.(this) ?? [];
+    this.showBody();
+    const start = this.scaffoldOptions.onStart;
+    if (start) {
+      void start(this).catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
+    }
+    this.refresh();
+  }
+
+  override dispose(): void {
+    if (this.isClosed) return;
+    for (const subscription of this.busListeners) subscription.cancel();
+    this.busListeners = [];
+    this.settleMoreSheet?.(undefined);
+    this.settleMoreSheet = undefined;
+    this.shownBody?.holder.close();
+    this.shownBody = undefined;
+    this.bloc.close();
+    super.dispose();
+  }
+
+  /** A tap on a slot: the shown slot again does nothing, except More, which opens its sheet again. */
+  onTabTapped(index: number): Promise<void> {
+    if (index === this.currentIndex && this.tabAt(index) !== 'more') return Promise.resolve();
+    return this.selectTab(index);
+  }
+
+  /** Shows the slot; for More, once its sheet has closed. The add slot is never selected. */
+  async selectTab(index: number): Promise<void> {
+    const tab = this.tabAt(index);
+    if (tab === undefined || this.isClosed) return;
+    this.previousIndex = 0;
+    if (this.hasSelectedEntries()) await this.closeContextualMenu();
+    if (tab === 'add') return;
+    if (tab === 'more') {
+      AppLogger.send({ message: 'Bottom Sheet: Open More Tab', tag: SCAFFOLD_TAG, attributes: {} });
+      const choice = await this.openMoreSheet();
+      if (this.isClosed) return;
+      if (choice !== undefined) {
+        if (this.appBar.searchOpen) this.closeSearch();
+        await this.clearSelections();
+      }
+    } else {
+      this.moreSelection = '';
+      this.previousMoreSelection = '';
+    }
+    this.onTabChanged(index);
+    if (this.isMounted) this.switchTab(index);
+  }
+
+  /** Logs the change and sets the top bar for the new tab. */
+  onTabChanged(index: number): void {
+    const tab = this.tabAt(index);
+    if (tab === undefined) return;
+    AppLogger.send({ message: `Tab Changed: ${tab}`, tag: SCAFFOLD_TAG, attributes: {} });
+    const height = appBarHeightForTab(tab);
+    if (height !== undefined) this.bus.fire(new AppBarHeightChanged(height));
+    if (this.appBar.searchOpen) this.closeSearch();
+  }
+
+  /** Makes the slot the shown one. */
+  switchTab(index: number): void {
+    this.previousIndex = this.currentIndex;
+    this.currentIndex = index;
+    this.showBody();
+    this.refresh();
+  }
+
+  // ---- the More sheet ----
+
+  /** Settles with the chosen destination, or none when the sheet was dismissed. */
+  private openMoreSheet(): Promise<string | undefined> {
+    this.settleMoreSheet?.(undefined);
+    return new Promise((resolve) => {
+      this.settleMoreSheet = (choice) => {
+        this.settleMoreSheet = undefined;
+        this.moreSheetOpen.set(false);
+        resolve(choice);
+      };
+      this.moreSheetOpen.set(true);
+    });
+  }
+
+  /** The sheet went away: with the destination chosen in it, or none. */
+  closeMoreSheet(choice?: string): void {
+    this.settleMoreSheet?.(choice);
+  }
+
+  /** A destination chosen in the More page: it becomes the More selection and the sheet closes. */
+  chooseMoreDestination(name: string): void {
+    this.recordMoreSelection(name);
+    this.closeMoreSheet(name);
+  }
+
+  /** Remembers a destination chosen in the More page; the sheet closes separately. */
+  recordMoreSelection(name: string): void {
+    if (moreSubPageOf(this.moreSelection)) this.previousMoreSelection = this.moreSelection;
+    this.moreSelection = name;
+  }
+
+  /**
+   * Opens a queue on one of its tabs for code outside the bar: through its slot when the bar has
+   * one, else as the More selection with the More slot shown (the sheet stays shut).
+   */
+  async openQueue(tab: 'incidents' | 'requests' | 'tasks', queueTab: string): Promise<void> {
+    this.queueTab = queueTab;
+    this.useDefaultQueueTab = false;
+    this.queueTabRequested = true;
+    const index = this.tabs.findIndex((item) => item.tab === tab);
+    if (index >= 0) return this.selectTab(index);
+    // Incidents have no page under More: the queue opens on the stored tab when it is next shown.
+    if (tab === 'incidents') return;
+    const more = this.tabs.findIndex((item) => item.tab === 'more');
+    if (more < 0) return;
+    this.recordMoreSelection(tab === 'tasks' ? 'Tasks' : 'Requests');
+    this.onTabChanged(more);
+    if (this.isMounted) this.switchTab(more);
+  }
+
+  // ---- bodies ----
+
+  /** The destination whose page the shown slot stands for; may move the selection back. */
+  private resolveBodyTab(): NavigationTab {
+    const shown = this.currentTab ?? 'home';
+    if (shown !== 'more') return shown === 'add' ? 'home' : shown;
+    const subPage = moreSubPageOf(this.moreSelection);
+    if (subPage) return subPageTab(subPage);
+    // A choice that is no page of the scaffold opened elsewhere: the slot shown before stays.
+    this.currentIndex = this.previousIndex;
+    const earlier = moreSubPageOf(this.previousMoreSelection);
+    if (earlier) return subPageTab(earlier);
+    const back = this.currentTab ?? 'home';
+    return back === 'add' ? 'home' : back;
+  }
+
+  private showBody(): void {
+    const tab = this.resolveBodyTab();
+    const current = this.shownBody;
+    if (current && current.tab === tab && !current.holder.isClosed) return;
+    current?.holder.close();
+    this.shownBody = undefined;
+    if (PLAIN_BAR_BODIES.has(tab)) this.resetTabState();
+    const create = this.scaffoldOptions.createBody ?? ((bodyTab: NavigationTab) => new PlainTabBodyHolder(bodyTab));
+    this.shownBody = { tab, holder: create(tab) };
+  }
+
+  /** A body without tabs starts from a one-row bar without search. */
+  resetTabState(): void {
+    this.appBar.resetForTab();
+    this.resetAppBarHeight();
+  }
+
+  // ---- search and selection of the shown lists ----
+
+  hasSelectedEntries(): boolean {
+    return countSelectedEntries(this.registry) > 0;
+  }
+
+  closeSearch(): void {
+    this.bus.fire(new AppBarHeightChanged(appBarHeightAfterSearch()));
+    this.appBar.setSearchOpen(false);
+    for (const key of this.appBar.tabKeys) {
+      const holder: unknown = this.registry.lookup(key);
+      const clear = (holder as { clearSearchText?: unknown } | undefined)?.clearSearchText;
+      if (typeof clear === 'function') clear.call(holder);
+    }
+    AppLogger.send({ message: 'Close Search', tag: SCAFFOLD_TAG, attributes: {} });
+  }
+
+  closeSearchOnQueueTab(): void {
+    const tab = this.currentTab;
+    if (this.appBar.searchOpen && tab !== undefined && SELECTION_TABS.has(tab)) this.closeSearch();
+  }
+
+  /** Clears the selections of the shown tab's lists. */
+  async clearSelections(): Promise<void> {
+    const tab = this.currentTab;
+    if (tab === undefined || !SELECTION_TABS.has(tab)) return;
+    const keys = this.appBar.tabKeys.length > 0 ? this.appBar.tabKeys : this.registry.keys;
+    await this.registry.clearSelections(keys);
+  }
+
+  async closeContextualMenu(): Promise<void> {
+    await this.clearSelections();
+    AppLogger.send({ message: 'Close Contextual Menu', tag: SCAFFOLD_TAG, attributes: {} });
+  }
+
+  // ---- back ----
+
+  /** Back closes a search, then a selection, then goes to the first slot; on it the app may be left. */
+  override async onBackPressed(): Promise<boolean> {
+    this.queueTab = DEFAULT_QUEUE_TAB;
+    this.useDefaultQueueTab = true;
+    this.queueTabRequested = false;
+    const tab = this.currentTab;
+    if (this.appBar.searchOpen && tab !== undefined) {
+      if (tab === 'messages') {
+        this.appBar.setSearchOpen(false);
+        this.refresh();
+        this.bus.fire(new MessagesSearchClosed(true));
+        return false;
+      }
+      if (SEARCH_BACK_TABS.has(tab)) {
+        this.closeSearch();
+        return false;
+      }
+    }
+    if (this.hasSelectedEntries() && tab !== undefined && SELECTION_TABS.has(tab)) {
+      await this.closeContextualMenu();
+      return false;
+    }
+    return this.backToFirstTab();
+  }
+
+  async backToFirstTab(): Promise<boolean> {
+    if (this.currentTab === 'home') {
+      if (!this.appBar.searchOpen) return true;
+      this.closeSearch();
+      return false;
+    }
+    await this.selectTab(0);
+    return false;
+  }
+}

@@ -1,0 +1,63 @@
+// The roads the scaffold's add actions lead into. Each belongs to the module that owns the record
+// kind; a module registers its starter when it is built, and until then the action has nowhere to go
+// and is only logged.
+
+import { AppLogger } from '../../core/app_logger.ts';
+
+export interface ShortFormLayout {
+  /** How many fields the short form has. */
+  readonly fieldCount: number;
+}
+
+export interface RecordFlowStarters {
+  startNewIncidentFlow?: () => Promise<void>;
+  startNewRequestFlow?: () => Promise<void>;
+  startNewTaskFlow?: () => Promise<void>;
+  capturePhoto?: () => Promise<void>;
+  openNewChat?: () => Promise<void>;
+  /** The department choice that starts an incident; the count is handed on to its form. */
+  openSelectDepartmentScreen?: (count: number, layout: ShortFormLayout | undefined) => Promise<void>;
+  loadShortFormLayout?: () => Promise<ShortFormLayout | undefined>;
+}
+
+export type RecordFlowName = keyof RecordFlowStarters;
+
+export class RecordFlows {
+  private static current: RecordFlows | undefined;
+
+  static get instance(): RecordFlows {
+    RecordFlows.current ??= new RecordFlows();
+    return RecordFlows.current;
+  }
+
+  static resetInstance(): void {
+    RecordFlows.current = undefined;
+  }
+
+  private readonly starters: RecordFlowStarters = {};
+
+  /** Registers starters; the returned function takes back exactly those. */
+  register(starters: RecordFlowStarters): () => void {
+    Object.assign(this.starters, starters);
+    return () => {
+      for (const name of Object.keys(starters) as RecordFlowName[]) {
+        if (this.starters[name] === starters[name]) delete this.starters[name];
+      }
+    };
+  }
+
+  get<N extends RecordFlowName>(name: N): RecordFlowStarters[N] {
+    return this.starters[name];
+  }
+
+  /** Runs a starter without arguments; false when no module has registered it. */
+  async run(name: 'startNewIncidentFlow' | 'startNewRequestFlow' | 'startNewTaskFlow' | 'capturePhoto' | 'openNewChat'): Promise<boolean> {
+    const starter = this.starters[name];
+    if (!starter) {
+      AppLogger.printLog(`${name}: not available in this build`, 'Navigation_Scaffold');
+      return false;
+    }
+    await starter();
+    return true;
+  }
+}

@@ -1,0 +1,169 @@
+// What the centre add button does on the shown tab: start the record road of that tab, open a new
+// chat, hand the press to the event attachment list, or offer the "Add Record" sheet.
+
+import { SessionState } from '../../api_manager/session/session_state.ts';
+import { AppBarHeightChanged, AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { isAdvancedView } from '../../core/simple_advanced_view.ts';
+import { addModuleIdentifierText, addRecordEntries, isAddButtonEnabled, moreSubPageOf } from './add_rules.ts';
+import type { AddModuleIdentifier, QuickAddItem } from './add_rules.ts';
+import { ONE_ROW_APP_BAR_HEIGHT, TWO_ROW_APP_BAR_HEIGHT } from './login_types.ts';
+import { SCAFFOLD_TAG } from './navigation_scaffold_bloc.ts';
+import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+import { RecordFlows } from './record_flows.ts';
+import type { ScaffoldPresenter } from './scaffold_presenter.ts';
+import { isChatEnabled } from './scaffold_rights.ts';
+import { scaffoldText } from './scaffold_texts.ts';
+
+export interface AddButtonContext {
+  readonly presenter: ScaffoldPresenter;
+  readonly flows?: RecordFlows;
+  readonly bus?: AppEventBus;
+  readonly advancedView?: () => boolean;
+  readonly session?: SessionState;
+}
+
+/** Whether the button acts on the shown tab; it is drawn inactive otherwise. */
+export function isAddAllowed(scaffold: NavigationScaffoldState): boolean {
+  const tab = scaffold.currentTab;
+  if (tab === undefined || scaffold.rights === undefined) return false;
+  return isAddButtonEnabled(
+    tab,
+    scaffold.moreSelection,
+    scaffold.previousMoreSelection,
+    scaffold.isEventEndedWithoutViewPermission,
+    scaffold.rights,
+  );
+}
+
+export async function onAddButtonPressed(scaffold: NavigationScaffoldState, context: AddButtonContext): Promise<void> {
+  const tab = scaffold.currentTab;
+  const rights = scaffold.rights;
+  if (tab === undefined || rights === undefined) return;
+  const allowed = isAddAllowed(scaffold);
+  const flows = context.flows ?? RecordFlows.instance;
+  switch (tab) {
+    case 'incidents':
+      if (allowed) await addIncident(scaffold, context);
+      return;
+    case 'messages':
+      if (!isChatEnabled(rights)) return;
+      scaffold.appBar.setSearchOpen(false);
+      await flows.run('openNewChat');
+      return;
+    case 'attachments':
+      if (allowed) (context.bus ?? AppEventBus.instance).fire(AppTextEvent.attachmentFloatingButtonClickOnNavigation);
+      return;
+    case 'more': {
+      if (!allowed) return;
+      const subPage = moreSubPageOf(scaffold.moreSelection) ?? moreSubPageOf(scaffold.previousMoreSelection);
+      if (scaffold.appBar.title === 'Requests' || subPage === 'Requests') await addRequest(scaffold, context);
+      else await addTask(scaffold, context);
+      return;
+    }
+    case 'requests':
+      if (allowed) await addRequest(scaffold, context);
+      return;
+    case 'tasks':
+      if (allowed) await addTask(scaffold, context);
+      return;
+    default:
+      if (allowed && !scaffold.isEventEndedWithoutViewPermission) await addFromHome(scaffold, context);
+  }
+}
+
+/** After a record road, the queue's bar shows its tab row again unless a search or an operator hides it. */
+function restoreBarHeight(scaffold: NavigationScaffoldState, context: AddButtonContext): void {
+  const operator = (context.session ?? SessionState.instance).loginType === 'deviceOperator';
+  const height = scaffold.appBar.searchOpen || operator ? ONE_ROW_APP_BAR_HEIGHT : TWO_ROW_APP_BAR_HEIGHT;
+  (context.bus ?? AppEventBus.instance).fire(new AppBarHeightChanged(height));
+}
+
+async function beforeRecordRoad(scaffold: NavigationScaffoldState): Promise<void> {
+  if (scaffold.hasSelectedEntries()) await scaffold.clearSelections();
+  scaffold.closeSearchOnQueueTab();
+}
+
+export async function addTask(scaffold: NavigationScaffoldState, context: AddButtonContext): Promise<void> {
+  await beforeRecordRoad(scaffold);
+  await (context.flows ?? RecordFlows.instance).run('startNewTaskFlow');
+  const tab = scaffold.currentTab;
+  if (tab === 'tasks' || tab === 'more') restoreBarHeight(scaffold, context);
+}
+
+export async function addRequest(scaffold: NavigationScaffoldState, context: AddButtonContext): Promise<void> {
+  await beforeRecordRoad(scaffold);
+  await (context.flows ?? RecordFlows.instance).run('startNewRequestFlow');
+  const tab = scaffold.currentTab;
+  if (tab === 'requests' || tab === 'more') restoreBarHeight(scaffold, context);
+}
+
+function showShortFormMissing(context: AddButtonContext): void {
+  context.presenter.showAlert(scaffoldText('shortFormNotAvailable'), [
+    { label: scaffoldText('ok'), key: 'ok', onPress: () => undefined },
+  ]);
+}
+
+/** A new incident: in the simple view only where the account has a short form with fields. */
+export async function addIncident(scaffold: NavigationScaffoldState, context: AddButtonContext): Promise<void> {
+  const flows = context.flows ?? RecordFlows.instance;
+  const openDepartments = flows.get('openSelectDepartmentScreen');
+  if (!openDepartments) {
+    AppLogger.printLog('openSelectDepartmentScreen: not available in this build', SCAFFOLD_TAG);
+    return;
+  }
+  const advanced = (context.advancedView ?? (() => isAdvancedView()))();
+  const loadLayout = flows.get('loadShortFormLayout');
+  if (!advanced) {
+    const layout = await loadLayout?.();
+    if (!layout || layout.fieldCount === 0) {
+      showShortFormMissing(context);
+      return;
+    }
+  }
+  await beforeRecordRoad(scaffold);
+  if (advanced) {
+    await openDepartments(0, undefined);
+  } else {
+    const layout = await loadLayout?.();
+    if (!layout || layout.fieldCount === 0) {
+      showShortFormMissing(context);
+      return;
+    }
+    await openDepartments(layout.fieldCount + 2, layout);
+  }
+  if (scaffold.currentTab === 'incidents') restoreBarHeight(scaffold, context);
+}
+
+/** Starts the road of one kind of the add menus. */
+export async function startAddKind(
+  kind: AddModuleIdentifier,
+  scaffold: NavigationScaffoldState,
+  context: AddButtonContext,
+): Promise<void> {
+  AppLogger.printLog(`Item tapped on ${addModuleIdentifierText(kind)}`, SCAFFOLD_TAG);
+  const flows = context.flows ?? RecordFlows.instance;
+  if (kind === 'add_incident') await addIncident(scaffold, context);
+  else if (kind === 'add_request') await flows.run('startNewRequestFlow');
+  else if (kind === 'add_task') await flows.run('startNewTaskFlow');
+  else await flows.run('capturePhoto');
+}
+
+/** One kind the user may add starts at once; otherwise the "Add Record" sheet offers them (even none). */
+export async function addFromHome(scaffold: NavigationScaffoldState, context: AddButtonContext): Promise<void> {
+  if (scaffold.rights === undefined) return;
+  const entries: QuickAddItem[] = addRecordEntries(scaffold.rights);
+  const [only] = entries;
+  if (only && entries.length === 1) {
+    await startAddKind(only.kind, scaffold, context);
+    return;
+  }
+  context.presenter.showOptions(
+    scaffoldText('addRecord'),
+    entries.map((entry) => ({
+      label: entry.label,
+      icon: entry.icon,
+      onChosen: () => void startAddKind(entry.kind, scaffold, context),
+    })),
+  );
+}

@@ -1,0 +1,31 @@
+// What the scaffold's holder asks of the screen it sits in: dialogs, sheets and notices. The view
+// supplies the app's own components; tests supply a recorder.
+
+import type { IconData } from '../../core/icons/icon_font.ts';
+
+export interface PresentedAction {
+  readonly label: string;
+  readonly key: string;
+  readonly onPress: () => void;
+}
+
+export interface PresentedOption {
+  readonly label: string;
+  readonly icon: IconData;
+  readonly onChosen: () => void;
+}
+
+export interface PresentedSnack {
+  readonly message: string;
+  readonly durationMs: number;
+  /** An action button that hides the notice, then runs. */
+  readonly action?: { readonly label: string; readonly onPress: () => void } | undefined;
+}
+
+export interface ScaffoldPresenter {
+  /** An alert whose buttons close it before they run. */
+  showAlert(message: string, actions: readonly PresentedAction[]): void;
+  /** A sheet of options under a title; choosing one closes it before it runs. */
+  showOptions(title: string, options: readonly PresentedOption[]): void;
+  showSnack(snack: PresentedSnack): void;
+}

@@ -1,0 +1,33 @@
+// The work a scaffold starts once its bar is up: the app-wide start steps, the badge counts and, once
+// per device, the device information for the platform.
+
+import { ApiManager } from '../../api_manager/api_manager.ts';
+import { ApiRequest } from '../../api_manager/api_request.ts';
+import { sendDeviceInformation } from '../../api_manager/device_info/device_information_record.ts';
+import type { DeviceInformationRequest } from '../../api_manager/device_info/device_information_record.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readBoolPreference } from '../../core/preferences.ts';
+import { startNavigationScaffold } from '../app_listeners.ts';
+import { SCAFFOLD_TAG } from './navigation_scaffold_bloc.ts';
+import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+
+function sendThroughApiManager(request: DeviceInformationRequest) {
+  return ApiManager.instance.send(
+    new ApiRequest(request.auth, request.path, request.method, request.url, {
+      body: request.body,
+      logResponseBody: request.logResponseBody,
+    }),
+  );
+}
+
+export async function runScaffoldStart(scaffold: NavigationScaffoldState): Promise<void> {
+  await startNavigationScaffold(() => scaffold.bloc.loadNotificationCount());
+  if (readBoolPreference(PreferenceKeys.isDeviceInfoShared)) return;
+  try {
+    await sendDeviceInformation(sendThroughApiManager);
+  } catch (error) {
+    // Not shared: the next start of the scaffold tries again.
+    AppLogger.logError(error, { tag: SCAFFOLD_TAG });
+  }
+}

@@ -1,0 +1,48 @@
+// The body of the shown tab. Home shows the quick-add tiles in the simple view; the destinations
+// whose modules are not in the app yet show the placeholder body under their title.
+
+import { useEffect } from 'react';
+import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
+import { ModulePlaceholderTab } from '../../ui/screen_frame/placeholder_bodies.tsx';
+import { useIsAdvancedView } from '../../ui/screen_frame/use_selected_view.ts';
+import { quickAddItems } from './add_rules.ts';
+import type { AddModuleIdentifier } from './add_rules.ts';
+import type { TabBody } from './navigation_scaffold_state.ts';
+import { navigationLabel } from './navigation_tab.ts';
+import type { NavigationTab } from './navigation_tab.ts';
+import { QuickAddMenu } from './quick_add_menu.tsx';
+import type { ScaffoldRights } from './scaffold_rights.ts';
+import './scaffold.css';
+
+export interface TabBodyViewProps {
+  readonly body: TabBody;
+  readonly channel: AppBarChannel;
+  readonly rights: ScaffoldRights | undefined;
+  readonly onQuickAdd: (kind: AddModuleIdentifier) => void;
+}
+
+function HomeBody({ rights, onQuickAdd }: { readonly rights: ScaffoldRights | undefined; readonly onQuickAdd: TabBodyViewProps['onQuickAdd'] }) {
+  const advanced = useIsAdvancedView();
+  if (advanced || !rights) return <ModulePlaceholderTab label={navigationLabel('home')} />;
+  return (
+    <div className="app-home-body">
+      <QuickAddMenu items={quickAddItems(rights)} onTap={onQuickAdd} />
+    </div>
+  );
+}
+
+function titleOf(tab: NavigationTab): string {
+  return navigationLabel(tab);
+}
+
+const QUEUE_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['incidents', 'requests', 'tasks']);
+
+export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewProps) {
+  // A body that has no page of its own yet still names the tab in the bar.
+  useEffect(() => {
+    // A record queue finds the bar marked as the scaffold's queue bar.
+    channel.update(QUEUE_BODIES.has(body.tab) ? { title: titleOf(body.tab), queueTab: true } : { title: titleOf(body.tab) });
+  }, [channel, body.tab]);
+  if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} />;
+  return <ModulePlaceholderTab label={titleOf(body.tab)} />;
+}
