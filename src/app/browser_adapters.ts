@@ -4,6 +4,8 @@ import { createBrowserConnectivity } from '../platform/connectivity/browser.ts';
 import { setConnectivityAdapter } from '../platform/connectivity/index.ts';
 import { createBrowserCookieJar } from '../platform/cookies/browser.ts';
 import { setCookieJarAdapter } from '../platform/cookies/index.ts';
+import { BrowserCredentialStore } from '../platform/credentials/browser.ts';
+import { setCredentialStoreAdapter } from '../platform/credentials/index.ts';
 import { createBrowserDeviceChannel } from '../platform/device_channel/browser.ts';
 import { setDeviceChannelAdapter } from '../platform/device_channel/index.ts';
 import { createBrowserFileStore } from '../platform/files/browser.ts';
@@ -35,6 +37,7 @@ export function installBrowserAdapters(): void {
   setPageLocationAdapter(createBrowserPageLocation());
   setOwnerLockAdapter(createBrowserOwnerLock());
   setPreferenceStoreAdapter(new BrowserPreferenceStore());
+  setCredentialStoreAdapter(new BrowserCredentialStore());
   setSqlEngineAdapter(createBrowserSqlEngine());
   setHttpClientAdapter(createBrowserHttpClient());
   setCookieJarAdapter(createBrowserCookieJar());

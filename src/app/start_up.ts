@@ -1,3 +1,4 @@
+import { writeTakenOverValue } from '../api_manager/sign_in/saved_credentials.ts';
 import { PendingRecordStores } from '../api_manager/session/pending_record_stores.ts';
 import { getDeviceInfoRecord } from '../api_manager/device_info/device_details.ts';
 // The session hands the facility's time zone and date patterns to date formatting once loaded.
@@ -37,7 +38,7 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
   await getDeviceInfoRecord();
   await DocumentStore.instance.openDatabases();
   await LocalDatabase.instance.open();
-  await runAppUpdateMigration();
+  await runAppUpdateMigration(writeTakenOverValue);
   configureServer();
   await rememberInternalStorageDirectory();
 }

@@ -7,6 +7,11 @@ import { OverlayStack } from '../ui/dialogs/overlay_stack.ts';
 import { SnackBarQueue } from '../ui/dialogs/snack_bar.ts';
 import { setBackDispatcherAdapter } from '../platform/back/index.ts';
 import { createMemoryBackDispatcher, type MemoryBackDispatcher } from '../platform/back/memory.ts';
+import { InstallationAuthService } from '../api_manager/sign_in/installation_auth.ts';
+import { setSignInHooks } from '../api_manager/sign_in/sign_in_hooks.ts';
+import { SignInService } from '../api_manager/sign_in/sign_in_service.ts';
+import { setCredentialStoreAdapter } from '../platform/credentials/index.ts';
+import { MemoryCredentialStore } from '../platform/credentials/memory.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { setCipherKeys } from '../core/cipher.ts';
@@ -62,6 +67,7 @@ export interface MemoryServices {
   readonly serviceWorker: MemoryServiceWorkerHost;
   readonly uncaughtErrors: MemoryUncaughtErrorSource;
   readonly back: MemoryBackDispatcher;
+  readonly credentials: MemoryCredentialStore;
 }
 
 /** Forgets every process-wide service, so the next use builds it on the adapters installed now. */
@@ -70,6 +76,9 @@ export function resetServices(): void {
   AppAlerts.resetInstance();
   JwtExpiryHandler.resetInstance();
   ListSelectionRegistry.resetInstance();
+  InstallationAuthService.resetInstance();
+  SignInService.resetInstance();
+  setSignInHooks();
   OverlayStack.resetInstance();
   SnackBarQueue.resetInstance();
   ThemeSettings.resetInstance();
@@ -101,6 +110,7 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
     serviceWorker: new MemoryServiceWorkerHost(),
     uncaughtErrors: new MemoryUncaughtErrorSource(),
     back: createMemoryBackDispatcher(),
+    credentials: new MemoryCredentialStore(),
   };
   setSqlEngineAdapter(services.sql);
   setPreferenceStoreAdapter(services.preferences);
@@ -116,6 +126,7 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
   setServiceWorkerHostAdapter(services.serviceWorker);
   setUncaughtErrorSourceAdapter(services.uncaughtErrors);
   setBackDispatcherAdapter(services.back);
+  setCredentialStoreAdapter(services.credentials);
   setOwnerLockAdapter(new MemoryLockRegistry().tab());
   resetServices();
   return services;

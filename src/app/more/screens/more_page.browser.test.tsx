@@ -179,6 +179,9 @@ describe('the More sheet', () => {
     await expandSheet();
     await page.getByTestId('more-Support').click();
     await expect.poll(() => record.closed).toEqual([true]);
+    console.log('MODALS', [...document.querySelectorAll('ion-modal')].map((m) => m.className + ' connected=' + m.isConnected + ' page=' + !!m.querySelector('[data-testid=more-page]')));
+    await new Promise((r) => setTimeout(r, 500));
+    console.log('MODALS LATER', [...document.querySelectorAll('ion-modal')].map((m) => m.className + ' page=' + !!m.querySelector('[data-testid=more-page]')));
     expect(sheetGone()).toBe(true);
     expect(record).toEqual({ closed: [true], chosen: ['Support'], routes: ['Support_Page'] });
   });
