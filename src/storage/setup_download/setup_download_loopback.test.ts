@@ -85,6 +85,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await post('reset', {});
+  await post('seed', { sign_in_sessions: [{ id: 'session-1', username: 'gate.operator', udid: '' }] });
   installMemoryServices();
   setHttpClientAdapter(createBrowserHttpClient());
   setCookieJarAdapter(new MemoryCookieJar());
