@@ -11,6 +11,7 @@ import { menuAccessFromSession } from '../menu_access.ts';
 import type { MenuAccess } from '../menu_access.ts';
 import type { MenuEntryKey } from '../more_menu_entries.ts';
 import type { NavigationTab } from '../navigation_tab.ts';
+import type { SignOutSteps } from '../more_sign_out.ts';
 import type { UnreadCountSources, UnreadCountValues } from '../unread_counts.ts';
 import { showMoreDialogAlert } from './more_dialog_alert.tsx';
 import { MorePage } from './more_page.tsx';
@@ -36,6 +37,8 @@ export interface MoreMenuSheetProps {
   readonly countSources?: UnreadCountSources;
   /** What the rows are built from; the current session's when none is given. */
   readonly access?: () => MenuAccess;
+  /** The session's sign-out and its checks; the page's stand-ins when none are given. */
+  readonly signOutSteps?: SignOutSteps;
   readonly bus?: AppEventBus;
 }
 
@@ -44,7 +47,7 @@ function navigate(route: string): void {
 }
 
 export function MoreMenuSheet(props: MoreMenuSheetProps) {
-  const { isOpen, barTabs, onClosed, onEntryChosen, openRoute, counts, countSources, access, bus } = props;
+  const { isOpen, barTabs, onClosed, onEntryChosen, openRoute, counts, countSources, access, signOutSteps, bus } = props;
   const modal = useRef<HTMLIonModalElement>(null);
   const back = useRef<BackEntry | undefined>(undefined);
 
@@ -90,6 +93,7 @@ export function MoreMenuSheet(props: MoreMenuSheetProps) {
           counts,
           countSources,
           showAlert: showMoreDialogAlert,
+          signOutSteps,
           bus,
         }}
       />

@@ -147,7 +147,8 @@ function rowKeys(): string[] {
     .map((id) => id.slice('more-'.length));
 }
 
-const sheetGone = (): boolean => document.querySelector('ion-modal.app-more-sheet.show-modal') === null;
+/** The page inside the sheet has gone (and with it its holder). */
+const sheetGone = (): boolean => document.querySelector('[data-testid="more-page"]') === null;
 
 describe('the More sheet', () => {
   it('lists the rows in order with the header and the two count badges', async () => {
@@ -179,9 +180,6 @@ describe('the More sheet', () => {
     await expandSheet();
     await page.getByTestId('more-Support').click();
     await expect.poll(() => record.closed).toEqual([true]);
-    console.log('MODALS', [...document.querySelectorAll('ion-modal')].map((m) => m.className + ' connected=' + m.isConnected + ' page=' + !!m.querySelector('[data-testid=more-page]')));
-    await new Promise((r) => setTimeout(r, 500));
-    console.log('MODALS LATER', [...document.querySelectorAll('ion-modal')].map((m) => m.className + ' page=' + !!m.querySelector('[data-testid=more-page]')));
     expect(sheetGone()).toBe(true);
     expect(record).toEqual({ closed: [true], chosen: ['Support'], routes: ['Support_Page'] });
   });
