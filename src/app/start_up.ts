@@ -1,4 +1,6 @@
 import { writeTakenOverValue } from '../api_manager/sign_in/saved_credentials.ts';
+import { signOutAfterTokenExpiry } from '../api_manager/device_flow/sign_out_service.ts';
+import { JwtExpiryHandler } from '../api_manager/jwt_expiry_handler.ts';
 import { PendingRecordStores } from '../api_manager/session/pending_record_stores.ts';
 import { getDeviceInfoRecord } from '../api_manager/device_info/device_details.ts';
 // The session hands the facility's time zone and date patterns to date formatting once loaded.
@@ -46,6 +48,7 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
 /** The managers that run for the life of the app, once the services are up. */
 export async function startManagers(): Promise<void> {
   PendingRecordStores.instance.register('records', pendingRecordsStore);
+  JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
   await startStoredMonitoring();
 }
 

@@ -5,6 +5,7 @@
 import { AppAlerts } from '../../api_manager/app_alerts.ts';
 import type { AlertAction, AlertMessage } from '../../api_manager/app_alerts.ts';
 import { LOGIN_ROUTE } from '../../api_manager/jwt_expiry_handler.ts';
+import { signOutFromMenu } from '../../api_manager/device_flow/sign_out_service.ts';
 import { PendingRecordStores } from '../../api_manager/session/pending_record_stores.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
@@ -49,13 +50,6 @@ function navigate(route: string, replaceStack = false): void {
   if (!AppAlerts.instance.navigateTo(route, { replaceStack })) AppLogger.printLog(`No screen to open ${route} on`, MORE_PAGE_TAG);
 }
 
-// Until the session's full sign-out is installed, the least that takes the user back to sign-in and
-// keeps the next start there; it deletes nothing.
-async function leaveSession(): Promise<void> {
-  await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
-  navigate(LOGIN_ROUTE, true);
-}
-
 /** The warning with the buttons the More page asks for: CANCEL, SYNC STATUS and SIGN OUT. */
 export function pendingSyncWarning(signOut: SignOutSteps['signOut'], openRoute: (route: string) => void): MoreAlert {
   const logTap = (label: string): void => AppLogger.logAction('tap', label, WARNING_TAG);
@@ -96,7 +90,7 @@ export interface SignOutStepOptions {
 export function defaultSignOutSteps(options: SignOutStepOptions = {}): SignOutSteps {
   const showAlert = options.showAlert ?? showAppAlert;
   const openRoute = options.openRoute ?? ((route: string) => navigate(route));
-  const signOut = options.signOut ?? leaveSession;
+  const signOut = options.signOut ?? signOutFromMenu;
   return {
     hasPendingSync: () => PendingRecordStores.instance.hasUnsyncedRecords(),
     showPendingSyncWarning: () => showAlert(pendingSyncWarning(signOut, openRoute)),

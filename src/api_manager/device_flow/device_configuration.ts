@@ -1,0 +1,152 @@
+// The device's configuration as the platform keeps it (reset flags, the event-end flag, monitoring
+// credentials), fetched at start and when the home screen opens, and the device map that goes with
+// the push token.
+
+import { apiCall } from '../api_manager.ts';
+import { HttpMethod } from '../api_request.ts';
+import { savedLoginId } from '../session/device_selection.ts';
+import { isBlank, isJsonMap, textValue } from '../session/json_values.ts';
+import type { JsonMap } from '../session/json_values.ts';
+import { SessionState } from '../session/session_state.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { encryptValue } from '../../core/cipher.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { hasPreference, isWebLogin, readBoolPreference, readTextPreference, writePreference } from '../../core/preferences.ts';
+import { ServerConfig } from '../../core/server_config.ts';
+import { checkResetStatus } from './account_alerts.ts';
+import { urlWithData } from './api_result.ts';
+import { SessionFlowSteps } from './session_flow_hooks.ts';
+
+export const DEVICE_CONFIGURATIONS_PATH = '/devices/configurations';
+const TAG = 'Device_Configurations';
+
+function selectedEventIdOrStored(session: SessionState): string {
+  const id = session.selectedEventId;
+  return isBlank(id) ? (readTextPreference(PreferenceKeys.selectedEventId) ?? '') : (id as string);
+}
+
+/** What the fetch asks for: the monitoring credentials always, the reset and event-end flags once signed in. */
+export function configurationQuery(session: SessionState = SessionState.instance): JsonMap {
+  const filter = ['datadog'];
+  if (!readBoolPreference(PreferenceKeys.deviceLoggedInStatus)) return { filter };
+  const query: JsonMap = { event_id: encryptValue(selectedEventIdOrStored(session)) };
+  filter.push('event_end_status');
+  if (isWebLogin()) {
+    query['user_id'] = encryptValue(savedLoginId());
+    filter.push('user_reset_status');
+  } else {
+    query['device_id'] = encryptValue(savedLoginId());
+    filter.push('device_reset_status');
+  }
+  query['filter'] = filter;
+  return query;
+}
+
+export interface DeviceConfigurationOptions {
+  readonly online?: () => Promise<boolean>;
+  readonly session?: SessionState;
+}
+
+export class DeviceConfigurationService {
+  private static current: DeviceConfigurationService | undefined;
+
+  static get instance(): DeviceConfigurationService {
+    DeviceConfigurationService.current ??= new DeviceConfigurationService();
+    return DeviceConfigurationService.current;
+  }
+
+  static resetInstance(): void {
+    DeviceConfigurationService.current = undefined;
+  }
+
+  constructor(private readonly options: DeviceConfigurationOptions = {}) {}
+
+  private get session(): SessionState {
+    return this.options.session ?? SessionState.instance;
+  }
+
+  private online(): Promise<boolean> {
+    return (this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
+  }
+
+  /** Fetches and applies the configuration, then runs the reset check; true when one arrived. Never throws. */
+  async refresh(force: boolean): Promise<boolean> {
+    const configuration = await this.fetchDeviceConfiguration(force);
+    if (configuration === undefined) return false;
+    try {
+      await this.applyDeviceConfiguration(configuration);
+      await checkResetStatus(false);
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG });
+    }
+    return true;
+  }
+
+  /** The reply's "data" map; none offline (unless forced), while another fetch runs, or on any failure. */
+  async fetchDeviceConfiguration(force: boolean): Promise<JsonMap | undefined> {
+    const session = this.session;
+    if (session.configurationFetchRunning) return undefined;
+    session.configurationFetchRunning = true;
+    try {
+      if (!force && !(await this.online())) return undefined;
+      const url = urlWithData(ServerConfig.instance.baseUrl, DEVICE_CONFIGURATIONS_PATH, configurationQuery(session));
+      const response = await apiCall(true, DEVICE_CONFIGURATIONS_PATH, HttpMethod.GET, url);
+      const data = response.body?.['data'];
+      return response.statusCode === 200 && isJsonMap(data) ? data : undefined;
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG });
+      return undefined;
+    } finally {
+      session.configurationFetchRunning = false;
+    }
+  }
+
+  async applyDeviceConfiguration(configuration: JsonMap): Promise<void> {
+    const clientToken = textValue(configuration['datadogClientToken']);
+    const apiKey = textValue(configuration['datadogAPIKey']);
+    if (clientToken !== undefined && apiKey !== undefined) {
+      await writePreference(PreferenceKeys.datadogClientToken, clientToken);
+      await writePreference(PreferenceKeys.datadogAPIKey, apiKey);
+    }
+    const deviceReset = configuration['device_reset_status'];
+    if (typeof deviceReset === 'boolean') await writePreference(PreferenceKeys.deviceResetStatus, deviceReset);
+    const userReset = configuration['user_reset_status'];
+    if (typeof userReset === 'boolean') await writePreference(PreferenceKeys.userResetStatus, userReset);
+    const eventEnded = configuration['event_end_status'];
+    if (typeof eventEnded === 'boolean') {
+      await SessionFlowSteps.hooks.saveEventEndedState(eventEnded, eventEnded ? selectedEventIdOrStored(this.session) : undefined);
+    }
+    const web = isWebLogin();
+    AppLogger.log('Device configuration info', TAG, undefined, {
+      [web ? 'user_reset_status' : 'device_reset_status']: web ? userReset : deviceReset,
+      event_end_status: eventEnded,
+    });
+  }
+}
+
+/** When the home screen starts: online a forced refresh, offline the reset check on what is stored. */
+export async function checkDeviceConfigurationOnStart(
+  service: DeviceConfigurationService = DeviceConfigurationService.instance,
+  online: () => Promise<boolean> = () => ConnectivityService.instance.hasInternetConnection(),
+): Promise<void> {
+  if (await online()) await service.refresh(true);
+  else await checkResetStatus(false);
+}
+
+/** The device map that accompanies the push token; keys in the platform's order. */
+export function deviceTokenBody(session: SessionState = SessionState.instance): Record<string, string> {
+  const web = isWebLogin();
+  const orZero = (id: string | undefined): string => encryptValue(isBlank(id) ? '0' : (id as string));
+  const body: Record<string, string> = {
+    module_id: '0',
+    application_type: '0',
+    login_type: web ? '0' : '1',
+    device_id: orZero(web ? session.userId : session.selectedDeviceId),
+    event_id: orZero(session.selectedEventId),
+    facility_id: orZero(session.facilityId),
+  };
+  if (hasPreference(PreferenceKeys.deviceId)) body['udid'] = readTextPreference(PreferenceKeys.deviceId) ?? '';
+  if (hasPreference(PreferenceKeys.fireBaseToken)) body['token'] = readTextPreference(PreferenceKeys.fireBaseToken) ?? '';
+  return body;
+}

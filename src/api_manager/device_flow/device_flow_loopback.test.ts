@@ -1,0 +1,137 @@
+// The selection run, the device registration, the configuration and the sign-out against the
+// simulator over real HTTP, after a real sign-in of its seeded operator.
+
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSimulator } from '../../../sim/server.ts';
+import type { Simulator } from '../../../sim/server.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
+import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
+import { EventListService } from '../../events/selection/event_list_service.ts';
+import { DeviceSelectionHolder } from '../../events/selection/device_selection_holder.ts';
+import { EventSelectionModel } from '../../events/selection/event_selection.ts';
+import { FacilitySelectionHolder } from '../../events/selection/facility_selection.ts';
+import { NameEntryHolder } from '../../events/selection/name_entry.ts';
+import type { SelectionPorts } from '../../events/selection/selection_list_holder.ts';
+import type { SelectionScreenRequest } from '../../events/selection/selection_requests.ts';
+import { firstSelectionScreen, signInFlags } from '../../events/selection/selection_run.ts';
+import { setCookieJarAdapter } from '../../platform/cookies/index.ts';
+import { MemoryCookieJar } from '../../platform/cookies/memory.ts';
+import { setCredentialStoreAdapter } from '../../platform/credentials/index.ts';
+import { MemoryCredentialStore } from '../../platform/credentials/memory.ts';
+import { createBrowserHttpClient } from '../../platform/http/browser.ts';
+import { setHttpClientAdapter } from '../../platform/http/index.ts';
+import { DataDownloadController } from '../../storage/setup_download/data_download_controller.ts';
+import { SessionState } from '../session/session_state.ts';
+import { setSignInHooks } from '../sign_in/sign_in_hooks.ts';
+import { SignInService } from '../sign_in/sign_in_service.ts';
+import { SignInController, SignInRequested } from '../sign_in/sign_in_controller.ts';
+import { DataDownloadGate } from './data_download_gate.ts';
+import type { DataDownloadRequest } from './data_download_gate.ts';
+import { DeviceConfigurationService } from './device_configuration.ts';
+import { RecordingNavigator, installFlowServices, pref } from './flow_test_support.ts';
+import { SignOutService } from './sign_out_service.ts';
+
+const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
+
+let root: string;
+let sim: Simulator;
+let base: string;
+let navigator: RecordingNavigator;
+let ports: SelectionPorts;
+
+async function simRequests(): Promise<{ method: string; path: string }[]> {
+  const response = await fetch(`${base}/__sim/requests`);
+  return ((await response.json()) as { requests: { method: string; path: string }[] }).requests;
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'device-flow-'));
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  sim = createSimulator({ distDir: root, logger: false });
+  base = (await sim.listen(0)).replace(/\/$/, '');
+});
+
+afterAll(async () => {
+  await sim?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await fetch(`${base}/__sim/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  installFlowServices();
+  setCredentialStoreAdapter(new MemoryCredentialStore());
+  setSignInHooks();
+  SignInService.resetInstance();
+  EventListService.resetInstance();
+  setHttpClientAdapter(createBrowserHttpClient());
+  setCookieJarAdapter(new MemoryCookieJar());
+  ServerConfig.instance.useDeployments(localDeployments(base));
+  ServerConfig.instance.configure(AppEnvironment.production, Region.other);
+  await writePreference(PreferenceKeys.deviceId, 'loopback-udid-1');
+  navigator = new RecordingNavigator();
+  ports = { navigator, notices: { showSnack: () => undefined, showProgress: () => () => undefined }, online: async () => true };
+  const signIn = new SignInController();
+  await signIn.add(new SignInRequested(OPERATOR.username, OPERATOR.password));
+  expect(signIn.state.kind).toBe('succeeded');
+});
+
+async function pickFirst(holder: DeviceSelectionHolder | EventSelectionModel | FacilitySelectionHolder): Promise<string> {
+  await holder.add({ type: 'load' });
+  expect(holder.state.status).toBe('loaded');
+  const key = holder.state.items[0]?.key;
+  if (key === undefined) throw new Error('The simulator offered nothing to choose');
+  await holder.add({ type: 'select', key });
+  return key;
+}
+
+describe('the device road at the simulator', () => {
+  it('chooses, registers, finishes, reads the configuration and signs out', async () => {
+    const first = firstSelectionScreen(signInFlags(false));
+    if (first.screen === 'facility') await pickFirst(new FacilitySelectionHolder(first, ports));
+    else navigator.payloads.push(first);
+    let next = navigator.last<SelectionScreenRequest>();
+    let deviceId = SessionState.instance.selectedDeviceId ?? '';
+    if (next.screen === 'device') {
+      deviceId = await pickFirst(new DeviceSelectionHolder(next, ports));
+      next = navigator.last<SelectionScreenRequest>();
+    }
+    expect(next.screen).toBe('event');
+    const eventId = await pickFirst(new EventSelectionModel(next, ports));
+    const names = new NameEntryHolder(navigator.last<SelectionScreenRequest>(), navigator);
+    await names.add({ type: 'firstNameChanged', text: 'Ann' });
+    await names.add({ type: 'lastNameChanged', text: 'Lee' });
+    await names.add({ type: 'submit' });
+    const request = navigator.last<DataDownloadRequest>();
+    expect(request.trail.map((step) => step.kind)).toEqual(['facility', 'device', 'event', 'enterName']);
+
+    const controller = new DataDownloadController({ dataDownloadedBefore: false, selectedEntities: request.trail, kinds: () => [], memoryGigabytes: async () => undefined });
+    const gate = new DataDownloadGate({ controller, request: { ...request, newSelection: true }, navigator });
+    await gate.add({ type: 'start' });
+    await vi.waitFor(() => expect(gate.state.phase === 'finished' || gate.state.dialog !== undefined).toBe(true));
+    expect(gate.state.dialog).toBeUndefined();
+    expect(navigator.moves.at(-1)).toBe('replace NavigationScaffold');
+    expect(pref(PreferenceKeys.isDeviceAssigned)).toBe(true);
+    expect(pref(PreferenceKeys.selectedDeviceId)).toBe(deviceId);
+    expect(pref(PreferenceKeys.selectedEventId)).toBe(eventId);
+    expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(true);
+    const paths = (await simRequests()).map((entry) => `${entry.method} ${entry.path}`);
+    expect(paths.filter((path) => path === 'POST /dovrell/updateDeviceUdid' || path === 'POST /dovrellAuthenticate')).toEqual([
+      'POST /dovrell/updateDeviceUdid',
+      'POST /dovrellAuthenticate',
+    ]);
+
+    expect(await DeviceConfigurationService.instance.refresh(true)).toBe(true);
+    expect(pref(PreferenceKeys.deviceResetStatus)).toBe(false);
+    expect(pref(PreferenceKeys.eventEnded)).toBe(false);
+
+    expect(await new SignOutService({ navigator: () => navigator }).signOut(false)).toEqual({ signedOut: true });
+    expect(pref(PreferenceKeys.jwtToken)).toBeUndefined();
+    expect(navigator.moves.at(-1)).toBe('replace Login logout');
+  });
+});
