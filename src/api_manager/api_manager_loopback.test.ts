@@ -1,21 +1,13 @@
 // The sender against the simulator over real HTTP, through the fetch-based HTTP adapter.
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../test_support/loopback_simulator.ts';
 import { LosslessNumber } from 'lossless-json';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { RouteArea } from '../../sim/context.ts';
-import { createSimulator } from '../../sim/server.ts';
-import type { Simulator } from '../../sim/server.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
-import { AppEnvironment, Region, ServerConfig, localDeployments } from '../core/server_config.ts';
-import { setCookieJarAdapter } from '../platform/cookies/index.ts';
-import { MemoryCookieJar } from '../platform/cookies/memory.ts';
-import { createBrowserHttpClient } from '../platform/http/browser.ts';
-import { setHttpClientAdapter } from '../platform/http/index.ts';
+import { AppEnvironment, Region, ServerConfig } from '../core/server_config.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { ApiManager, apiCall } from './api_manager.ts';
@@ -40,8 +32,7 @@ const testRoutes: RouteArea = {
   },
 };
 
-let root: string;
-let sim: Simulator;
+let sim: LoopbackSimulator;
 let base: string;
 let services: MemoryServices;
 
@@ -72,25 +63,16 @@ function call(auth: boolean, method: HttpMethod, path: string, options?: ApiRequ
 }
 
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'api-manager-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
-  sim = createSimulator({ distDir: root, logger: false, routes: [testRoutes] });
-  base = (await sim.listen(0)).replace(/\/$/, '');
+  sim = await startLoopbackSimulator({ routes: [testRoutes] });
+  base = sim.base;
 });
 
-afterAll(async () => {
-  // Requests cut off by the app may still be held by a delay fault on the server side.
-  sim?.app.server.closeAllConnections();
-  await sim?.close();
-  rmSync(root, { recursive: true, force: true });
-});
+afterAll(() => sim?.close());
 
 beforeEach(async () => {
   await control('reset', {});
   services = installMemoryServices();
-  setHttpClientAdapter(createBrowserHttpClient());
-  setCookieJarAdapter(new MemoryCookieJar());
-  ServerConfig.instance.useDeployments(localDeployments(base));
+  talkToSimulator(base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   ApiManager.resetInstance();
   JwtExpiryHandler.resetInstance();

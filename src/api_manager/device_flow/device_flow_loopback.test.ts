@@ -1,15 +1,11 @@
 // The selection run, the device registration, the configuration and the sign-out against the
 // simulator over real HTTP, after a real sign-in of its seeded operator.
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSimulator } from '../../../sim/server.ts';
-import type { Simulator } from '../../../sim/server.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
-import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
+import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
 import { EventListService } from '../../events/selection/event_list_service.ts';
 import { DeviceSelectionHolder } from '../../events/selection/device_selection_holder.ts';
 import { EventSelectionModel } from '../../events/selection/event_selection.ts';
@@ -18,12 +14,8 @@ import { NameEntryHolder } from '../../events/selection/name_entry.ts';
 import type { SelectionPorts } from '../../events/selection/selection_list_holder.ts';
 import type { SelectionScreenRequest } from '../../events/selection/selection_requests.ts';
 import { firstSelectionScreen, signInFlags } from '../../events/selection/selection_run.ts';
-import { setCookieJarAdapter } from '../../platform/cookies/index.ts';
-import { MemoryCookieJar } from '../../platform/cookies/memory.ts';
 import { setCredentialStoreAdapter } from '../../platform/credentials/index.ts';
 import { MemoryCredentialStore } from '../../platform/credentials/memory.ts';
-import { createBrowserHttpClient } from '../../platform/http/browser.ts';
-import { setHttpClientAdapter } from '../../platform/http/index.ts';
 import { DataDownloadController } from '../../storage/setup_download/data_download_controller.ts';
 import { SessionState } from '../session/session_state.ts';
 import { setSignInHooks } from '../sign_in/sign_in_hooks.ts';
@@ -37,8 +29,7 @@ import { SignOutService } from './sign_out_service.ts';
 
 const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
 
-let root: string;
-let sim: Simulator;
+let sim: LoopbackSimulator;
 let base: string;
 let navigator: RecordingNavigator;
 let ports: SelectionPorts;
@@ -49,16 +40,11 @@ async function simRequests(): Promise<{ method: string; path: string }[]> {
 }
 
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'device-flow-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
-  sim = createSimulator({ distDir: root, logger: false });
-  base = (await sim.listen(0)).replace(/\/$/, '');
+  sim = await startLoopbackSimulator();
+  base = sim.base;
 });
 
-afterAll(async () => {
-  await sim?.close();
-  rmSync(root, { recursive: true, force: true });
-});
+afterAll(() => sim?.close());
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -69,9 +55,7 @@ beforeEach(async () => {
   setSignInHooks();
   SignInService.resetInstance();
   EventListService.resetInstance();
-  setHttpClientAdapter(createBrowserHttpClient());
-  setCookieJarAdapter(new MemoryCookieJar());
-  ServerConfig.instance.useDeployments(localDeployments(base));
+  talkToSimulator(base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-1');
   navigator = new RecordingNavigator();

@@ -1,19 +1,11 @@
 // The sign-in road against the simulator over real HTTP: its seeded users, installation password,
 // forgot-password and country look-up.
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator } from '../../../sim/server.ts';
-import type { Simulator } from '../../../sim/server.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
-import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
-import { setCookieJarAdapter } from '../../platform/cookies/index.ts';
-import { MemoryCookieJar } from '../../platform/cookies/memory.ts';
-import { createBrowserHttpClient } from '../../platform/http/browser.ts';
-import { setHttpClientAdapter } from '../../platform/http/index.ts';
+import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
 import { CountrySelection } from './country_selection.ts';
 import { ForgotPasswordController, ForgotPasswordRequested } from './forgot_password.ts';
 import { InstallationAuthController, InstallationPasswordSubmitted } from './installation_auth.ts';
@@ -27,8 +19,7 @@ const WEB_USER = { username: 'dana.whitfield', password: 'Riverside-Web-2025' };
 const WITHOUT_DEVICE_RIGHT = { username: 'lakeshore.gate', password: 'Lakeshore-Gate-2025' };
 const INSTALLATION_PASSWORD = 'Install-Riverside-7';
 
-let root: string;
-let sim: Simulator;
+let sim: LoopbackSimulator;
 let base: string;
 let world: SignInWorld;
 let controller: SignInController;
@@ -42,23 +33,16 @@ async function control(path: string, body?: unknown): Promise<string> {
 }
 
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'sign-in-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
-  sim = createSimulator({ distDir: root, logger: false });
-  base = (await sim.listen(0)).replace(/\/$/, '');
+  sim = await startLoopbackSimulator();
+  base = sim.base;
 });
 
-afterAll(async () => {
-  await sim?.close();
-  rmSync(root, { recursive: true, force: true });
-});
+afterAll(() => sim?.close());
 
 beforeEach(async () => {
   await control('reset', {});
   world = installSignInWorld();
-  setHttpClientAdapter(createBrowserHttpClient());
-  setCookieJarAdapter(new MemoryCookieJar());
-  ServerConfig.instance.useDeployments(localDeployments(base));
+  talkToSimulator(base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-1');
   controller = new SignInController();

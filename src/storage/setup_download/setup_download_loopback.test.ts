@@ -1,22 +1,14 @@
 // The whole download against the simulator over real HTTP, through the fetch-based HTTP adapter.
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { bigAccountSeed } from '../../../sim/generate/big_account.ts';
-import { createSimulator } from '../../../sim/server.ts';
-import type { Simulator } from '../../../sim/server.ts';
 import type { EntityDescriptor } from '../../api_manager/session/entity_descriptor.ts';
 import { SessionState } from '../../api_manager/session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readJsonPreference, writePreference } from '../../core/preferences.ts';
-import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
-import { setCookieJarAdapter } from '../../platform/cookies/index.ts';
-import { MemoryCookieJar } from '../../platform/cookies/memory.ts';
-import { createBrowserHttpClient } from '../../platform/http/browser.ts';
-import { setHttpClientAdapter } from '../../platform/http/index.ts';
+import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
 import { LocalDatabase } from '../local_database.ts';
@@ -32,8 +24,7 @@ interface LoggedRequest {
 const EVENT_ID = '5101';
 const event: EntityDescriptor = { kind: 'event', id: EVENT_ID, label: 'Event', displayName: 'Final', selected: true, flag: false, attributes: {} };
 
-let root: string;
-let sim: Simulator;
+let sim: LoopbackSimulator;
 let base: string;
 
 async function control(path: string, init: RequestInit = {}): Promise<unknown> {
@@ -72,24 +63,17 @@ async function count(table: string): Promise<number> {
 }
 
 beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'setup-download-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
-  sim = createSimulator({ distDir: root, logger: false });
-  base = (await sim.listen(0)).replace(/\/$/, '');
+  sim = await startLoopbackSimulator();
+  base = sim.base;
 });
 
-afterAll(async () => {
-  await sim?.close();
-  rmSync(root, { recursive: true, force: true });
-});
+afterAll(() => sim?.close());
 
 beforeEach(async () => {
   await post('reset', {});
   await post('seed', { sign_in_sessions: [{ id: 'session-1', username: 'gate.operator', udid: '' }] });
   installMemoryServices();
-  setHttpClientAdapter(createBrowserHttpClient());
-  setCookieJarAdapter(new MemoryCookieJar());
-  ServerConfig.instance.useDeployments(localDeployments(base));
+  talkToSimulator(base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   SessionState.instance.accountId = '1207';
   await writePreference(PreferenceKeys.jwtToken, 'session-1');
@@ -124,7 +108,7 @@ describe('a download that breaks off', () => {
 
   test('a retry asks the failed kind again from its stored mark, and nothing for the kinds that completed', async () => {
     // 2,500 locations: three pages. One old location on the device makes the run incremental from its date.
-    sim.state.seed(bigAccountSeed({ locations: 2500 }));
+    sim.simulator.state.seed(bigAccountSeed({ locations: 2500 }));
     await LocalDatabase.instance.writeAll('account_location', [
       { id: 999999, account_id: 1207, location_name: 'Old gate', facility_id: 7001, updated_on: OLD_MARK, updated_by_name: 'Lee' },
     ]);
