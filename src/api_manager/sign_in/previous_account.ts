@@ -23,9 +23,22 @@ import { idText, isJsonMap, textValue } from '../session/json_values.ts';
 import { readLoginPreserveDictionary } from '../session/login_preserve_dictionary.ts';
 import { clearLoginPreserveDictionary, clearSignInState } from '../device_flow/session_clearing.ts';
 import { inStepOfType } from '../device_flow/synced_incident_cleanup.ts';
-import { SIGN_IN_SETUP_DOCUMENT_TYPES } from '../device_flow/user_data_clearing.ts';
 import { flagNotSet, ofType } from '../../storage/records/query_terms.ts';
 import { SIGN_IN_TAG } from './sign_in_texts.ts';
+
+/** The setup documents of the last sign-in, removed in this order. */
+export const SIGN_IN_SETUP_DOCUMENT_TYPES = [
+  'account_facilities',
+  'accountDetails',
+  'subscription_tier_permissions',
+  'device_details',
+  'facility_data',
+  'user_departments',
+  'user_facility_info',
+  'userDetails',
+  'userPermissions',
+] as const;
+
 
 export { LOGIN_PRESERVE_DOCUMENT_TYPE as LOGIN_PRESERVE_DICTIONARY_TYPE } from '../device_flow/session_clearing.ts';
 
