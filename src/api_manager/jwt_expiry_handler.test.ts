@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readPreference, writePreference } from '../core/preferences.ts';
+import { APP_LOCALIZATIONS } from '../core/texts/app_localizations.ts';
+import { appNavigatorKey } from '../core/texts/localized_text.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { AppAlerts } from './app_alerts.ts';
 import type { AlertMessage, NavigationRequest } from './app_alerts.ts';
@@ -34,6 +36,19 @@ describe('the token-expired dialog', () => {
     expect(host.shown[0]?.message).toBe(TOKEN_EXPIRED_MESSAGE);
     expect(host.shown[0]?.actions.map(({ label, key }) => ({ label, key }))).toEqual([{ label: 'OK', key: 'Logout' }]);
     expect(handler.mayShow).toBe(false);
+  });
+
+  test('speaks the language in force', () => {
+    const spanish = { localizations: { ...APP_LOCALIZATIONS.es, tokenExpired: 'Sesión caducada', ok: 'Aceptar' } };
+    appNavigatorKey.attach(spanish);
+    try {
+      const host = recordingHost(alerts);
+      new JwtExpiryHandler({ alerts }).handleJWTExpiration();
+      expect(host.shown[0]?.message).toBe('Sesión caducada');
+      expect(host.shown[0]?.actions[0]?.label).toBe('Aceptar');
+    } finally {
+      appNavigatorKey.detach(spanish);
+    }
   });
 
   test('without a screen nothing is shown and a later expiry still can be', () => {

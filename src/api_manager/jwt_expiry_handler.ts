@@ -4,9 +4,12 @@
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readPreference, writePreference } from '../core/preferences.ts';
+import { ENGLISH_LOCALIZATIONS } from '../core/texts/app_localizations.ts';
+import { localizedText } from '../core/texts/localized_text.ts';
 import { AppAlerts } from './app_alerts.ts';
 
-export const TOKEN_EXPIRED_MESSAGE = 'Token Expired,you will need to login again';
+/** The dialog's text in English; the dialog itself shows the catalogue in force. */
+export const TOKEN_EXPIRED_MESSAGE = ENGLISH_LOCALIZATIONS.tokenExpired;
 export const LOGIN_ROUTE = 'Login';
 const NO_SCREEN_NOTE = 'handleJWTExpiration : The current context is null, cant show dialog';
 
@@ -62,8 +65,8 @@ export class JwtExpiryHandler {
     }
     this.mayShow = false;
     alerts.showAlert({
-      message: TOKEN_EXPIRED_MESSAGE,
-      actions: [{ label: 'OK', key: 'Logout', onPress: () => this.logout(alerts) }],
+      message: localizedText((texts) => texts.tokenExpired),
+      actions: [{ label: localizedText((texts) => texts.ok), key: 'Logout', onPress: () => this.logout(alerts) }],
     });
   }
 

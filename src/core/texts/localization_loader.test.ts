@@ -32,6 +32,15 @@ describe('lookupLocalization', () => {
 });
 
 describe('catalogues', () => {
+  it('give every language every English key, each a text', () => {
+    const { localeName: _english, ...english } = APP_LOCALIZATIONS.en;
+    for (const language of ['en', 'es', 'fr'] as const) {
+      const { localeName: _language, ...messages } = APP_LOCALIZATIONS[language];
+      expect(Object.keys(messages).sort()).toEqual(Object.keys(english).sort());
+      for (const [key, text] of Object.entries(messages)) expect(text, `${language}.${key}`).toMatch(/\S/);
+    }
+  });
+
   it('show the English texts in every language', () => {
     for (const language of ['es', 'fr'] as const) {
       const { localeName, ...messages } = APP_LOCALIZATIONS[language];

@@ -3,6 +3,7 @@
 import { SessionState } from '../../api_manager/session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
+import { localizedText } from '../../core/texts/localized_text.ts';
 import { LocalDatabase } from '../local_database.ts';
 import { compareNames } from './picker_items.ts';
 import { idTextOf, placeholders, textOrEmpty } from './setup_values.ts';
@@ -41,11 +42,6 @@ export async function fetchDeviceTeamMembers(session: SessionState = SessionStat
     .sort((a, b) => compareNames(a.deviceName, b.deviceName));
 }
 
-export const DEVICE_TEAM_MESSAGES = {
-  noInternet: 'No Internet Connection',
-  failed: 'Something went wrong, please try again.',
-} as const;
-
 export type DeviceTeamRefreshResult = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 export interface DeviceTeamSources {
@@ -68,7 +64,10 @@ export class DeviceTeamRepository {
 
   /** Refreshes the stored team from the platform; the result says which error state to show. */
   async refreshDeviceTeamMembers(): Promise<DeviceTeamRefreshResult> {
-    const messages = this.sources.messages ?? DEVICE_TEAM_MESSAGES;
+    const messages = this.sources.messages ?? {
+      noInternet: localizedText((texts) => texts.noInternetConnectionNotice),
+      failed: localizedText((texts) => texts.somethingWentWrong),
+    };
     const online = this.sources.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection());
     if (!(await online())) return { ok: false, message: messages.noInternet };
     let refreshed = false;

@@ -2,6 +2,7 @@
 // and the link to the record.
 
 import { AppLogger } from '../../core/app_logger.ts';
+import { localizedText } from '../../core/texts/localized_text.ts';
 import { withoutRepeats } from './assignee_items.ts';
 import type { AssigneeItem } from './assignee_items.ts';
 import { fetchDeviceById, fetchUserById } from './assignee_lookups.ts';
@@ -40,11 +41,14 @@ export interface NotificationDetailTitles {
   readonly assignedTo: string;
 }
 
-export const ENGLISH_NOTIFICATION_DETAIL_TITLES: NotificationDetailTitles = {
-  seeDetails: 'See Details',
-  createdBy: 'Created By',
-  assignedTo: 'Assigned To',
-};
+/** The titles from the message catalogue in force. */
+export function notificationDetailTitles(): NotificationDetailTitles {
+  return {
+    seeDetails: localizedText((texts) => texts.seeDetails),
+    createdBy: localizedText((texts) => texts.createdBy),
+    assignedTo: localizedText((texts) => texts.assignedTo),
+  };
+}
 
 export interface NotificationDetailOptions {
   /** The summary rows of the notification's record kind. */
@@ -116,7 +120,7 @@ export async function buildNotificationDetailRows(
   notification: Readonly<Record<string, unknown>>,
   options: NotificationDetailOptions = {},
 ): Promise<NotificationDetailRow[]> {
-  const titles = options.titles ?? ENGLISH_NOTIFICATION_DETAIL_TITLES;
+  const titles = options.titles ?? notificationDetailTitles();
   const rows: NotificationDetailRow[] = [detailRow(textOrEmpty(notification['time']), ViewType.timeline)];
   rows.push(...(options.summaryRows?.(notification) ?? []));
 
