@@ -1,5 +1,7 @@
 import { createBrowserBackDispatcher } from '../platform/back/browser.ts';
 import { setBackDispatcherAdapter } from '../platform/back/index.ts';
+import { createBrowserBiometrics } from '../platform/biometrics/browser.ts';
+import { setBiometricsAdapter } from '../platform/biometrics/index.ts';
 import { createBrowserConnectivity } from '../platform/connectivity/browser.ts';
 import { setConnectivityAdapter } from '../platform/connectivity/index.ts';
 import { createBrowserCookieJar } from '../platform/cookies/browser.ts';
@@ -48,5 +50,6 @@ export function installBrowserAdapters(): void {
   setMonitoringAdapter(new BrowserMonitoring());
   setScreenOrientationAdapter(createBrowserScreenOrientation());
   setBackDispatcherAdapter(createBrowserBackDispatcher());
+  setBiometricsAdapter(createBrowserBiometrics());
   setServiceWorkerHostAdapter(createBrowserServiceWorkerHost());
 }

@@ -1,4 +1,5 @@
 import { writeTakenOverValue } from '../api_manager/sign_in/saved_credentials.ts';
+import { BiometricAvailabilityRefresh } from '../api_manager/biometrics/biometric_availability.ts';
 import { signOutAfterTokenExpiry } from '../api_manager/device_flow/sign_out_service.ts';
 import { JwtExpiryHandler } from '../api_manager/jwt_expiry_handler.ts';
 import { PendingRecordStores } from '../api_manager/session/pending_record_stores.ts';
@@ -49,6 +50,7 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
 export async function startManagers(): Promise<void> {
   PendingRecordStores.instance.register('records', pendingRecordsStore);
   JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
+  BiometricAvailabilityRefresh.instance.register();
   await startStoredMonitoring();
 }
 

@@ -15,6 +15,9 @@ import { DeviceResetService } from '../api_manager/device_flow/device_reset.ts';
 import { DeviceConfigurationService } from '../api_manager/device_flow/device_configuration.ts';
 import { DeviceViewService } from '../events/selection/device_view.ts';
 import { EventListService } from '../events/selection/event_list_service.ts';
+import { BiometricAvailabilityRefresh } from '../api_manager/biometrics/biometric_availability.ts';
+import { setBiometricsAdapter } from '../platform/biometrics/index.ts';
+import { MemoryBiometrics } from '../platform/biometrics/memory.ts';
 import { InstallationAuthService } from '../api_manager/sign_in/installation_auth.ts';
 import { setSignInHooks } from '../api_manager/sign_in/sign_in_hooks.ts';
 import { SignInService } from '../api_manager/sign_in/sign_in_service.ts';
@@ -76,6 +79,7 @@ export interface MemoryServices {
   readonly uncaughtErrors: MemoryUncaughtErrorSource;
   readonly back: MemoryBackDispatcher;
   readonly credentials: MemoryCredentialStore;
+  readonly biometrics: MemoryBiometrics;
 }
 
 /** Forgets every process-wide service, so the next use builds it on the adapters installed now. */
@@ -92,6 +96,7 @@ export function resetServices(): void {
   DeviceConfigurationService.resetInstance();
   DeviceViewService.resetInstance();
   EventListService.resetInstance();
+  BiometricAvailabilityRefresh.resetInstance();
   InstallationAuthService.resetInstance();
   SignInService.resetInstance();
   setSignInHooks();
@@ -127,6 +132,7 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
     uncaughtErrors: new MemoryUncaughtErrorSource(),
     back: createMemoryBackDispatcher(),
     credentials: new MemoryCredentialStore(),
+    biometrics: new MemoryBiometrics(),
   };
   setSqlEngineAdapter(services.sql);
   setPreferenceStoreAdapter(services.preferences);
@@ -143,6 +149,7 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
   setUncaughtErrorSourceAdapter(services.uncaughtErrors);
   setBackDispatcherAdapter(services.back);
   setCredentialStoreAdapter(services.credentials);
+  setBiometricsAdapter(services.biometrics);
   setOwnerLockAdapter(new MemoryLockRegistry().tab());
   resetServices();
   return services;

@@ -1,0 +1,57 @@
+import { checkBiometricCapability, refreshBiometricAvailability } from '../../src/api_manager/biometrics/biometric_availability.ts';
+import { signInWithBiometrics } from '../../src/api_manager/biometrics/biometric_sign_in.ts';
+import { readFingerprintSettingFlags, switchFingerprintLogin } from '../../src/api_manager/biometrics/fingerprint_setting.ts';
+import { readSavedPassword } from '../../src/api_manager/sign_in/saved_credentials.ts';
+import { SignInRequested } from '../../src/api_manager/sign_in/sign_in_controller.ts';
+import { SignInForm } from '../../src/api_manager/sign_in/sign_in_form.ts';
+import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
+import { initialisePreferences } from '../../src/core/preferences.ts';
+import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../../src/core/server_config.ts';
+import { createBrowserBiometrics } from '../../src/platform/biometrics/browser.ts';
+import { setBiometricsAdapter } from '../../src/platform/biometrics/index.ts';
+
+// A test-build page that runs biometric sign-in on the browser's WebAuthn, against the simulator.
+installBrowserAdapters();
+setBiometricsAdapter(createBrowserBiometrics());
+
+async function ready(): Promise<void> {
+  await initialisePreferences();
+  ServerConfig.instance.useDeployments(buildDeployments(window.location.origin));
+  ServerConfig.instance.configure(chooseEnvironment(), chooseRegion(undefined));
+}
+
+// The country list is not what this page is about: one country is enough.
+const form = new SignInForm({ country: { source: async () => [{ name: 'United States', iso2: 'us', dialCode: '1' }] } });
+
+const probe = {
+  ready: ready(),
+  capability: () => checkBiometricCapability(),
+  refresh: () => refreshBiometricAvailability(),
+  flags: () => readFingerprintSettingFlags(),
+  savedPassword: () => readSavedPassword(),
+  /** A sign-in with typed credentials, as the screen sends it. */
+  async signInWithPassword(username: string, password: string): Promise<string> {
+    await probe.ready;
+    const capability = await checkBiometricCapability();
+    form.controller.setBiometricCapability(capability.supported, capability.available);
+    await form.controller.add(new SignInRequested(username, password));
+    return form.controller.state.kind;
+  },
+  switchOn: () => switchFingerprintLogin(true),
+  /** Types the name, then taps the biometric button when it shows. */
+  async signInWithBiometrics(typedName: string): Promise<{ shown: boolean; result?: string; state: string }> {
+    await probe.ready;
+    form.onUsernameChanged(typedName);
+    form.onPasswordChanged('');
+    if (!form.showBiometricButton.state) return { shown: false, state: form.controller.state.kind };
+    const result = await signInWithBiometrics(form);
+    return { shown: true, result, state: form.controller.state.kind };
+  },
+  buttonShown: () => form.showBiometricButton.state,
+};
+
+(window as unknown as { probe: typeof probe }).probe = probe;
+probe.ready.then(
+  () => (document.getElementById('state')!.textContent = 'ready'),
+  (error: unknown) => (document.getElementById('state')!.textContent = `failed: ${String(error)}`),
+);
