@@ -2,45 +2,43 @@
 // "Sync_Status"); its path is the name itself when it starts with "/", else "/" and the name. The
 // first route follows the stored sign-in state.
 
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { routePath } from '../core/route_path.ts';
 import { Route } from 'react-router-dom';
+import { ForgotPasswordScreen } from '../api_manager/screens/forgot_password_screen.tsx';
+import { InstallationAuthScreen } from '../api_manager/screens/installation_auth_screen.tsx';
+import { SignInScreen } from '../api_manager/screens/sign_in_screen.tsx';
+import { FORGOT_PASSWORD_ROUTE } from '../api_manager/screens/sign_in_navigation.ts';
 import { SessionState } from '../api_manager/session/session_state.ts';
-import { appBarState } from '../ui/screen_frame/app_bar_state.ts';
+import { INSTALLATION_AUTH_ROUTE } from '../api_manager/sign_in/post_sign_in_routing.ts';
 import { ModulePlaceholderPage } from '../ui/screen_frame/placeholder_bodies.tsx';
-import { ScreenTopBar } from '../ui/screen_frame/screen_top_bar.tsx';
 import { menuText } from './more/menu_texts.ts';
 import type { MenuTextKey } from './more/menu_texts.ts';
 import { MoreRoutes } from './more/more_page_holder.ts';
 import { NavigationScaffold } from './scaffold/navigation_scaffold.tsx';
+import { DataDownloadScreen } from '../api_manager/device_flow/screens/data_download_screen.tsx';
+import { ROUTES } from '../api_manager/device_flow/flow_navigator.ts';
+import { DeviceSelectionScreen } from '../events/selection/screens/device_selection_screen.tsx';
+import { EventSelectionScreen } from '../events/selection/screens/event_selection_screen.tsx';
+import { FacilitySelectionScreen } from '../events/selection/screens/facility_selection_screen.tsx';
+import { NameEntryScreen } from '../events/selection/screens/name_entry_screen.tsx';
+import { selectionRoute } from '../events/selection/selection_steps.ts';
 
 export const RouteNames = {
   login: 'Login',
   navigationScaffold: 'NavigationScaffold',
   messages: '/messages',
   messagesDetails: '/messagesDetails',
+  forgotPassword: FORGOT_PASSWORD_ROUTE,
+  installationAuth: INSTALLATION_AUTH_ROUTE,
 } as const;
 
-export function routePath(name: string): string {
-  return name.startsWith('/') ? name : `/${name}`;
-}
+export { routePath };
 
 /** Signed in: the chat-only edition opens on its messages, the full one on the scaffold. */
 export function initialRouteName(signedIn: boolean, session: SessionState = SessionState.instance): string {
   if (!signedIn) return RouteNames.login;
   return session.productLogin === 'dovrellChat' ? RouteNames.messages : RouteNames.navigationScaffold;
-}
-
-// TEMPORARY: the sign-in screen is built later; until then "Login" shows this page.
-function SignInPlaceholderPage() {
-  return (
-    <IonPage data-testid="sign-in-placeholder">
-      <ScreenTopBar config={appBarState({ title: 'Sign In', implyBackButton: false })} />
-      <IonContent className="ion-padding">
-        <p>The sign-in screen comes here.</p>
-      </IonContent>
-    </IonPage>
-  );
 }
 
 // Destinations the More page opens whose modules are not in the app yet: a page with their title
@@ -56,17 +54,34 @@ const PLACEHOLDER_ROUTES: readonly (readonly [string, MenuTextKey])[] = [
   [MoreRoutes.support, 'support'],
 ];
 
+// The selection steps of the sign-in road and its data download; the event-ended notice opens the
+// event step under its own name.
+const SELECTION_ROUTES: readonly (readonly [string, () => ReactElement])[] = [
+  [selectionRoute('facility'), () => <FacilitySelectionScreen />],
+  [selectionRoute('device'), () => <DeviceSelectionScreen />],
+  [selectionRoute('event'), () => <EventSelectionScreen />],
+  [ROUTES.selectEvent, () => <EventSelectionScreen route={ROUTES.selectEvent} />],
+  [selectionRoute('enterName'), () => <NameEntryScreen />],
+  [ROUTES.dataDownload, () => <DataDownloadScreen />],
+];
+
 /** The page of a route name, for the names the app knows; none for any other. */
 export function buildRootRoute(name: string): ReactElement | undefined {
   switch (name) {
     case RouteNames.login:
-      return <SignInPlaceholderPage />;
+      return <SignInScreen />;
+    case RouteNames.forgotPassword:
+      return <ForgotPasswordScreen />;
+    case RouteNames.installationAuth:
+      return <InstallationAuthScreen />;
     case RouteNames.navigationScaffold:
       return <NavigationScaffold />;
     // The chat-only edition's messages wait for the chat module.
     case RouteNames.messages:
       return <ModulePlaceholderPage title={menuText('messages')} />;
     default: {
+      const selection = SELECTION_ROUTES.find(([route]) => route === name);
+      if (selection) return selection[1]();
       const placeholder = PLACEHOLDER_ROUTES.find(([route]) => route === name);
       if (placeholder) {
         return <ModulePlaceholderPage title={menuText(placeholder[1])} defaultBackHref={routePath(RouteNames.navigationScaffold)} />;
@@ -87,7 +102,10 @@ export const ROUTE_NAMES: readonly string[] = [
   RouteNames.navigationScaffold,
   RouteNames.messages,
   RouteNames.messagesDetails,
+  RouteNames.forgotPassword,
+  RouteNames.installationAuth,
   ...PLACEHOLDER_ROUTES.map(([route]) => route),
+  ...SELECTION_ROUTES.map(([route]) => route),
 ];
 
 /** The router's entries for every known name. */
