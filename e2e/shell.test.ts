@@ -126,7 +126,7 @@ describe('the app shell', () => {
   test('a signed-out start opens the sign-in route', TEST_TIMEOUT, async () => {
     for (const seed of [{}, { ...signedInSeed({ moduleIds: '5', permissions: ['INCIDENT_VIEW'], chat: false }), device_logged_in_status: bool(false) }]) {
       const { context, page, errors } = await openApp(browser, sim.url, seed);
-      await page.locator(`${VISIBLE_PAGE}[data-testid="sign-in-placeholder"]`).waitFor();
+      await page.locator(`${VISIBLE_PAGE}[data-testid="sign-in-screen"]`).waitFor();
       assert.equal(new URL(page.url()).pathname, '/Login');
       assert.equal(await page.locator('[data-testid="navigation-scaffold"]').count(), 0);
       assert.deepEqual(errors, []);
@@ -159,7 +159,7 @@ describe('the app shell', () => {
     ] as const) {
       const { context, page, errors } = await openApp(browser, sim.url, seed, path);
       await page.waitForURL((url) => url.pathname === expected);
-      await page.locator(`${VISIBLE_PAGE}[data-testid="${expected === '/Login' ? 'sign-in-placeholder' : 'navigation-scaffold'}"]`).waitFor();
+      await page.locator(`${VISIBLE_PAGE}[data-testid="${expected === '/Login' ? 'sign-in-screen' : 'navigation-scaffold'}"]`).waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     }

@@ -1,0 +1,146 @@
+// The installation password page: the first device sign-in on a new installation is confirmed with
+// the password the account's administrator holds. An accepted password puts the first selection
+// step in this page's place; the field is emptied after every check.
+
+import { IonButton, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { AppLogger } from '../../core/app_logger.ts';
+import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
+import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
+import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
+import { useOwnedHolder } from '../../ui/use_holder.ts';
+import { InstallationAuthController, InstallationPasswordSubmitted } from '../sign_in/installation_auth.ts';
+import type { InstallationAuthState } from '../sign_in/installation_auth.ts';
+import { INSTALLATION_AUTH_ROUTE } from '../sign_in/post_sign_in_routing.ts';
+import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
+import { CompanyLogo } from './company_logo.tsx';
+import { OutlinedField } from './outlined_field.tsx';
+import { showProgressDialog } from './progress_dialog.tsx';
+import { ScreenTexts } from './screen_texts.ts';
+import { SIGN_IN_PATH, installationAuthArgument, openSelectionStep } from './sign_in_navigation.ts';
+import type { OpenRoute } from './sign_in_navigation.ts';
+import { useRoutePusher } from './use_route_pusher.ts';
+import './sign_in_screens.css';
+
+export interface InstallationAuthScreenProps {
+  /** Data of this account is on the device already; read from the route when none is given. */
+  readonly dataAlreadyDownloaded?: boolean;
+  readonly createController?: (dataAlreadyDownloaded: boolean) => InstallationAuthController;
+  /** Opens a route by name; the app's router when none is given. */
+  readonly openRoute?: OpenRoute;
+}
+
+function showRefusal(message: string): void {
+  showAlertMessage({
+    message,
+    actions: [
+      {
+        label: SignInTexts.ok,
+        key: 'OK',
+        handler: (dialog) => {
+          AppLogger.logAction('tap', SignInTexts.ok, SIGN_IN_TAG);
+          dialog.close();
+        },
+      },
+    ],
+  });
+}
+
+export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
+  const routerOpen = useRoutePusher();
+  const open = props.openRoute ?? routerOpen;
+  const controller = useOwnedHolder(() => {
+    const downloaded = props.dataAlreadyDownloaded ?? installationAuthArgument(INSTALLATION_AUTH_ROUTE);
+    return props.createController?.(downloaded) ?? new InstallationAuthController(downloaded);
+  });
+  const [password, setTypedPassword] = useState('');
+  // The action key may come before React has rendered the last keystroke: submit reads the latest text.
+  const latestPassword = useRef('');
+  const setPassword = (text: string): void => {
+    latestPassword.current = text;
+    setTypedPassword(text);
+  };
+  const [valid, setValid] = useState<boolean | undefined>(undefined);
+  const field = useRef<HTMLIonInputElement>(null);
+  const button = useRef<HTMLIonButtonElement>(null);
+
+  useEffect(() => {
+    let closeProgress: (() => void) | undefined;
+    const hideProgress = (): void => {
+      closeProgress?.();
+      closeProgress = undefined;
+    };
+    const react = (state: InstallationAuthState): void => {
+      switch (state.kind) {
+        case 'emptyPassword':
+          setPassword('');
+          setValid(false);
+          void field.current?.setFocus();
+          return;
+        case 'checking':
+          setValid(true);
+          (document.activeElement as HTMLElement | null)?.blur();
+          closeProgress = showProgressDialog();
+          return;
+        case 'accepted':
+          setPassword('');
+          hideProgress();
+          openSelectionStep(state.next, open, true);
+          return;
+        case 'refused':
+          setPassword('');
+          hideProgress();
+          showRefusal(state.message);
+          return;
+        case 'idle':
+          return;
+      }
+    };
+    const stop = controller.listen(react);
+    return () => {
+      stop();
+      hideProgress();
+    };
+  }, [controller, open]);
+
+  // The field has the focus when the page has come in.
+  useIonViewDidEnter(() => void field.current?.setFocus(), []);
+
+  const submit = (fromButton: boolean): void => {
+    if (fromButton) button.current?.focus();
+    if (!controller.isClosed) void controller.add(new InstallationPasswordSubmitted(latestPassword.current));
+  };
+
+  return (
+    <IonPage className="app-sign-in-page" data-testid="installation-auth-screen">
+      <ScreenTopBar config={appBarState({ title: SignInTexts.authenticationTitle })} defaultBackHref={SIGN_IN_PATH} />
+      <IonContent className="app-sign-in-content">
+        <div className="app-sign-in-column">
+          <div className="app-sign-in-logo">
+            <CompanyLogo width={172} height={82} />
+          </div>
+          <p className="app-sign-in-instruction">{SignInTexts.authenticationInstruction}</p>
+          <OutlinedField
+            label={ScreenTexts.authenticationPassword}
+            testId={ScreenTexts.authenticationPassword}
+            value={password}
+            obscured
+            invalid={valid === false}
+            errorText={SignInTexts.enterAuthenticationPassword}
+            enterKeyHint="done"
+            autocomplete="off"
+            inputRef={field}
+            onInput={(text) => {
+              setPassword(text);
+              if (text !== '') setValid(true);
+            }}
+            onSubmit={() => submit(false)}
+          />
+          <IonButton ref={button} expand="block" className="app-sign-in-button" data-testid="auth_sign_in_btn" onClick={() => submit(true)}>
+            {ScreenTexts.signIn}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,103 @@
+// The alerts of the sign-in screen: a refused sign-in, a user of the other edition, and the warning
+// that signing in would remove records still waiting for the platform. Every button logs its tap
+// with the sign-in tag.
+
+import { cssColor } from '../../app/theme/palette.ts';
+import { storedDarkMode } from '../../app/theme/theme_settings.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
+import { openFullApp } from '../sign_in/post_sign_in_routing.ts';
+import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
+import { failureMessage } from '../sign_in/sign_in_form.ts';
+import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
+
+const WARNING_DARK = 0xffff5838;
+const WARNING_LIGHT = 0xffeb0000;
+
+function logTap(label: string): void {
+  AppLogger.logAction('tap', label, SIGN_IN_TAG);
+}
+
+/** A refused sign-in: the fixed text of its code, else the refusal's own message; one "OK". */
+export function showSignInFailure(code: string, message: string): void {
+  showAlertMessage({
+    message: failureMessage(code, message),
+    actions: [
+      {
+        label: SignInTexts.ok,
+        key: 'OK',
+        handler: (dialog) => {
+          logTap(SignInTexts.ok);
+          dialog.close();
+        },
+      },
+    ],
+  });
+}
+
+/** The account may use the platform but not this edition: stay, or open the full app (its store page when nothing opens it). */
+export function showOtherEditionAlert(message: string, launch: ExternalLauncher, storePageUrl: string): void {
+  showAlertMessage({
+    message,
+    actions: [
+      {
+        label: SignInTexts.dismiss,
+        key: 'Dismiss',
+        handler: (dialog) => {
+          logTap(SignInTexts.dismiss);
+          dialog.close();
+        },
+      },
+      {
+        label: SignInTexts.openFullApp,
+        key: 'Dovrell',
+        handler: async (dialog) => {
+          dialog.close();
+          try {
+            await openFullApp(launch, storePageUrl);
+          } catch (error) {
+            // A store page that does not open either is not reported to the user.
+            AppLogger.logError(error, { tag: SIGN_IN_TAG });
+          }
+        },
+      },
+    ],
+  });
+}
+
+/** Signing in would remove records that wait for the platform: keep them, or give them up and sign in. */
+export function showPendingRecordsWarning(answer: (discard: boolean) => void): void {
+  const warningColor = cssColor(storedDarkMode() ? WARNING_DARK : WARNING_LIGHT);
+  showAlertMessage({
+    title: SignInTexts.pendingSyncTitle,
+    message: SignInTexts.pendingSyncMessage + SignInTexts.pendingSyncSignInWarning,
+    backClosable: false,
+    content: (
+      <p className="app-alert__message">
+        {SignInTexts.pendingSyncMessage}
+        <span style={{ color: warningColor }}>{SignInTexts.pendingSyncSignInWarning}</span>
+      </p>
+    ),
+    actions: [
+      {
+        label: SignInTexts.pendingSyncCancel,
+        key: 'CANCEL',
+        handler: (dialog) => {
+          logTap(SignInTexts.pendingSyncCancel);
+          dialog.close();
+          answer(false);
+        },
+      },
+      {
+        label: SignInTexts.pendingSyncDiscard,
+        key: 'DISCARD',
+        textColor: storedDarkMode() ? WARNING_DARK : WARNING_LIGHT,
+        handler: (dialog) => {
+          logTap(SignInTexts.pendingSyncDiscard);
+          dialog.close();
+          answer(true);
+        },
+      },
+    ],
+  });
+}

@@ -1,0 +1,15 @@
+import { useOwnedHolder } from '../../../ui/use_holder.ts';
+import { EventSelectionModel } from '../event_selection.ts';
+import { selectionRoute } from '../selection_steps.ts';
+import { useFlowNavigator, useFlowPage } from './router_flow_navigator.ts';
+import { selectionRequestFor } from './selection_arguments.ts';
+import { selectionPorts } from './selection_notices.tsx';
+import { SelectionListPage } from './selection_list_page.tsx';
+
+/** The event step, under its own route or under the event-ended notice's "Select_Event". */
+export function EventSelectionScreen({ route = selectionRoute('event') }: { readonly route?: string }) {
+  useFlowPage(route);
+  const navigator = useFlowNavigator();
+  const holder = useOwnedHolder(() => new EventSelectionModel(selectionRequestFor(route, 'event'), selectionPorts(navigator)));
+  return <SelectionListPage screen="event" holder={holder} />;
+}
