@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { stringify } from 'lossless-json';
 import { describe, expect, test } from 'vitest';
+import { iconFromText } from '../../src/core/icons/icon_font.ts';
 import { appTable } from '../../src/storage/setup_tables.ts';
 import { idText, isPlainObject, parseJson } from '../lossless.ts';
 import { SETUP, SETUP_COLLECTIONS } from '../routes/setup_collections.ts';
@@ -120,4 +121,16 @@ describe('the venue fixtures', () => {
     ];
     expect(missing).toEqual([]);
   });
+});
+
+test('every icon text of the venue is one the app can draw', () => {
+  const icons: string[] = [];
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string' && /(^|\s)fa-[a-z0-9-]+$/.test(value)) icons.push(value);
+    else if (Array.isArray(value)) value.forEach(walk);
+    else if (isPlainObject(value)) Object.values(value).forEach(walk);
+  };
+  walk(buildVenue());
+  expect(icons.length).toBeGreaterThan(50);
+  expect(icons.filter((icon) => iconFromText(icon) === undefined)).toEqual([]);
 });

@@ -21,7 +21,7 @@ const TYPE_ROWS: readonly [number, string, string, string, number[], number][] =
 function eventTypes(random: SeededRandom): SimRecord[] {
   return TYPE_ROWS.map(([id, name, icon, color, facilities, nfl]) => ({
     id, event_type: name, description: name, parent_event_type_id: 0,
-    icon, icon_display_name: icon.slice(3), is_font_awesome_icon: 1, icon_color: color,
+    icon: `fas ${icon}`, icon_display_name: icon.slice(3), is_font_awesome_icon: 1, icon_color: color,
     facility_name: facilities.map((facility) => FACILITY_NAMES[facility]).join(', '), child_count: 0,
     ...auditFields(random), nfl_flag: nfl, facility_id: idList('facility_id', facilities),
   }));
@@ -116,7 +116,7 @@ function events(random: SeededRandom): SimRecord[] {
       account_id: ACCOUNT_ID, facility_id: planned.facility,
       facility: [{ id: planned.facility, value: FACILITY_NAMES[planned.facility] }],
       event_type: planned.type, event_type_name: type?.[1] ?? '', event_type_id: [{ id: planned.type, value: type?.[1] ?? '' }],
-      event_type_icon_details: { icon: type?.[2] ?? '', icon_color: type?.[3] ?? '', is_font_awesome_icon: 1 },
+      event_type_icon_details: { icon: type ? `fas ${type[2]}` : '', icon_color: type?.[3] ?? '', is_font_awesome_icon: 1 },
       event_category: planned.category, event_category_id: [{ id: planned.category, value: category?.[1] ?? '' }],
       conversations_keyword_id: keywordsOf(planned.facility),
       event_start_time: planned.start, event_end_time: planned.end, start_time: planned.start, end_time: planned.end,

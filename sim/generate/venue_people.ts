@@ -98,7 +98,7 @@ const TEAMS: readonly [string, string, string, number, number, number[]][] = [
 
 function teams(random: SeededRandom): SimRecord[] {
   return TEAMS.map(([name, icon, color, facility, department, members], index) => ({
-    id: 901 + index, team_name: name, icon, icon_color: color, render_icon: icon, description: `${name} of ${FACILITY_NAMES[facility]}`,
+    id: 901 + index, team_name: name, icon: `fas ${icon}`, icon_color: color, render_icon: `fas ${icon}`, description: `${name} of ${FACILITY_NAMES[facility]}`,
     facility_id: facility, department_id: department, ...auditFields(random),
     user_details: members.map((userId) => {
       const member = STAFF_MEMBERS.find((staff) => staff.id === userId);

@@ -29,7 +29,7 @@ const DEPARTMENT_ROWS: readonly [number, string, number, string, string, string]
 function departments(random: SeededRandom): SimRecord[] {
   return DEPARTMENT_ROWS.map(([id, name, parent, icon, color, description]) => ({
     id, department_name: name, description, parent_department_id: parent,
-    icon, icon_display_name: icon.slice(3), is_font_awesome_icon: 1, icon_color: color, map_color: color,
+    icon: `fas ${icon}`, icon_display_name: icon.slice(3), is_font_awesome_icon: 1, icon_color: color, map_color: color,
     conversations: 1, ims: 1, dovrell: 1, cmms: id === DEPARTMENTS.engineering ? 1 : 0, request_tracker: 1, checkpoint: 1,
     guest_list: id === DEPARTMENTS.guestServices ? 1 : 0, task_manager: 1, lnf: 1, activity_log: 1,
     blink_after: id === DEPARTMENTS.medical ? 5 : null, blink_value_unit_for_department: 1,
@@ -50,7 +50,7 @@ function priorities(random: SeededRandom): SimRecord[] {
   ];
   return rows.map(([id, name, order, icon, color]) => ({
     id, priority_name: name, description: `${name} priority`, priority_order: order,
-    icon, icon_display_name: icon.slice(3), is_font_awesome_icon: 1, icon_color: color,
+    icon: `fas ${icon}`, icon_display_name: icon.slice(3), is_font_awesome_icon: 1, icon_color: color,
     conversations: 1, ims: 1, cmms: 1, checkpoint: 1, activity_log: 1, request_tracker: 1, task_manager: 1,
     required_by_date: null, ...auditFields(random), automatic_cmms_value: null, automatic_cmms_field: 0,
     facility_ids: idList('facility_id', BOTH),
@@ -99,7 +99,7 @@ function incidentTypes(random: SeededRandom): SimRecord[] {
         id: ids.get(name), incident_type: name, description: `${name} incident`,
         parent_incident_type_id: name === root.name ? 0 : rootId,
         primary_incident_form_id: LAYOUT_IDS.incidentStandard,
-        icon: root.icon, icon_display_name: root.icon.slice(3), icon_color: root.color,
+        icon: `fas ${root.icon}`, icon_display_name: root.icon.slice(3), icon_color: root.color,
         sound: medical ? 'alert_high.wav' : '', sound_display_name: medical ? 'High Alert' : '',
         ims: 1, dovrell: 1,
         protocol_to_handle: medical ? 'Dispatch the nearest medical team and notify Command Center.' : '',
@@ -147,7 +147,7 @@ function requestTypes(random: SeededRandom): SimRecord[] {
       rows.push({
         id: nextId++, request_type: name, description: `${name} request`, parent_request_type_id: name === root.name ? 0 : rootId,
         primary_request_form_id: LAYOUT_IDS.requestStandard,
-        icon: root.icon, icon_display_name: root.icon.slice(3), icon_color: '#00695C', sound: '', sound_display_name: '',
+        icon: `fas ${root.icon}`, icon_display_name: root.icon.slice(3), icon_color: '#00695C', sound: '', sound_display_name: '',
         request_tracker: 1, dovrell: 1, ...auditFields(random),
         note_template_id: name === 'Spill Cleanup' ? NOTE_TEMPLATES.spill : 0, note_template_field_id: '',
         custom_icon_actual_file_name: '', custom_icon_physical_file_name: '',
@@ -203,7 +203,7 @@ function documentTypes(random: SeededRandom): SimRecord[] {
   ];
   return rows.map(([id, name, parent, icon]) => ({
     id, document_type: name, description: name, parent_document_type_id: parent,
-    icon, icon_display_name: icon.slice(3), is_font_awesome_icon: 1, icon_color: '#546E7A', file_path: '',
+    icon: `fas ${icon}`, icon_display_name: icon.slice(3), is_font_awesome_icon: 1, icon_color: '#546E7A', file_path: '',
     ...auditFields(random),
     facility_id: idList('facility_id', BOTH), facility_name: BOTH.map((facility) => FACILITY_NAMES[facility]).join(', '),
   }));
