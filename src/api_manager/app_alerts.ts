@@ -6,12 +6,18 @@ export interface AlertAction {
   readonly label: string;
   readonly key: string;
   readonly onPress: () => void | Promise<void>;
+  /** Drawn in the warning colour: the action gives something up. */
+  readonly destructive?: boolean;
 }
 
 export interface AlertMessage {
   readonly message: string;
   readonly title?: string | undefined;
   readonly actions: readonly AlertAction[];
+  /** The end of the message that is drawn as a warning. */
+  readonly warning?: string;
+  /** Whether the back key may close it; a warning the user must answer says false. Default true. */
+  readonly backClosable?: boolean;
 }
 
 export interface NavigationRequest {

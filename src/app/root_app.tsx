@@ -27,10 +27,7 @@ function NavigationHost({ initialPath }: { readonly initialPath: string }) {
 
   useEffect(() => {
     const host: AlertHost = {
-      showAlert: (alert) => {
-        const backClosable = (alert as { readonly backClosable?: boolean }).backClosable ?? true;
-        showMoreDialogAlert({ ...alert, backClosable });
-      },
+      showAlert: (alert) => showMoreDialogAlert({ ...alert, backClosable: alert.backClosable ?? true }),
       navigateTo: ({ route, replaceStack }) => {
         if (!ROUTE_NAMES.includes(route)) {
           AppLogger.printLog(`No page is known for the route ${route}`, TAG);

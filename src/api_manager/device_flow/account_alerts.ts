@@ -76,7 +76,12 @@ export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
     if (kind.withCancel) actions.push({ label: flowText('pendingSyncCancel'), key: 'cancel', onPress: press('Cancel', WARNING_TAG, () => undefined) });
     actions.push(
       { label: flowText('pendingSyncStatus'), key: 'syncStatus', onPress: press('SYNC STATUS', WARNING_TAG, openSyncStatusFromWarning) },
-      { label: flowText('pendingSyncSignOut'), key: 'signOut', onPress: press('Sign Out', WARNING_TAG, () => SignOutService.instance.signOut(true)) },
+      {
+        label: flowText('pendingSyncSignOut'),
+        key: 'signOut',
+        destructive: true,
+        onPress: press('Sign Out', WARNING_TAG, () => SignOutService.instance.signOut(true)),
+      },
     );
   } else {
     actions.push(
@@ -84,6 +89,7 @@ export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
       {
         label: flowText('pendingSyncSignOut'),
         key: 'Sign Out',
+        destructive: true,
         onPress: press('Sign Out', RESET_TAG, () => SignOutService.instance.signOut(true, { isReset: true })),
       },
     );
@@ -91,6 +97,8 @@ export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
   return {
     title: flowText('pendingSyncTitle'),
     message: flowText('pendingSyncMessage') + flowText('pendingSyncDataLoss'),
+    warning: flowText('pendingSyncDataLoss'),
+    backClosable: false,
     actions,
   };
 }

@@ -17,17 +17,11 @@ export const MORE_PAGE_TAG = 'More_Page';
 const WARNING_TAG = 'Event_End_Banner';
 export const SYNC_STATUS_ROUTE = 'Sync_Status';
 
-export interface MoreAlertAction extends AlertAction {
-  /** A button that gives something up, drawn in the warning colour. */
-  readonly destructive?: boolean;
-}
+export type MoreAlertAction = AlertAction;
 
-/** An app alert that the system back action may or may not close; a tap outside never does. */
+/** An app alert that says whether the system back action may close it; a tap outside never does. */
 export interface MoreAlert extends AlertMessage {
-  readonly actions: readonly MoreAlertAction[];
   readonly backClosable: boolean;
-  /** The part of the message drawn in the warning colour; `message` holds the whole text. */
-  readonly warning?: string;
 }
 
 /** Shows the alert; a button press closes it and then runs the button's action. */
