@@ -8,7 +8,7 @@ import { ENVIRONMENT_SETTING, chooseEnvironment, deploymentsFromSettings } from 
 // Ionic ships every component unless its component modules are marked side-effect free.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
-const PROBE_PAGES = ['sql_probe', 'api_probe', 'biometrics_probe'];
+const PROBE_PAGES = ['sql_probe', 'api_probe', 'biometrics_probe', 'store_probe'];
 
 function probePages(): Record<string, string> {
   return Object.fromEntries(PROBE_PAGES.map((name) => [name, resolve(import.meta.dirname, `e2e/pages/${name}.html`)]));

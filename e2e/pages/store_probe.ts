@@ -1,0 +1,42 @@
+import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
+import { PreferenceKeys } from '../../src/core/preference_keys.ts';
+import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
+import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
+import { DocumentStore, docId } from '../../src/storage/document_store.ts';
+import { INCIDENT_DOCUMENT_TYPE } from '../../src/storage/records/record_pages.ts';
+
+// A test-build page that puts the device's stores into a chosen state and reads them back, in a real
+// browser between visits of the app.
+installBrowserAdapters();
+
+const KEY_FIELD = 'incident_id';
+
+async function ready(): Promise<void> {
+  await initialisePreferences();
+  await DocumentStore.instance.openDatabases();
+}
+
+const probe = {
+  ready: ready(),
+  /** Saves an incident made on the device that has not reached the platform yet. */
+  async saveWaitingIncident(key: string): Promise<number> {
+    await probe.ready;
+    const incident = { documentType: INCIDENT_DOCUMENT_TYPE, [KEY_FIELD]: key, is_sync: 1, incident_title: 'Gate fence down' };
+    return DocumentStore.instance.saveAll([incident], KEY_FIELD, DOCUMENT_DATABASES.incident);
+  },
+  async readIncident(key: string): Promise<Record<string, unknown> | null> {
+    await probe.ready;
+    const stored = await DocumentStore.instance.getDocument(docId(INCIDENT_DOCUMENT_TYPE, key), DOCUMENT_DATABASES.incident);
+    return stored?.properties ?? null;
+  },
+  async markSignedOut(): Promise<boolean> {
+    await probe.ready;
+    return writePreference(PreferenceKeys.deviceLoggedInStatus, false);
+  },
+};
+
+(window as unknown as { probe: typeof probe }).probe = probe;
+probe.ready.then(
+  () => (document.getElementById('state')!.textContent = 'ready'),
+  (error: unknown) => (document.getElementById('state')!.textContent = `failed: ${String(error)}`),
+);
