@@ -30,6 +30,8 @@ import { createBrowserServiceWorkerHost } from '../platform/service_worker/brows
 import { setServiceWorkerHostAdapter } from '../platform/service_worker/index.ts';
 import { createBrowserSqlEngine } from '../platform/sql/browser.ts';
 import { setSqlEngineAdapter } from '../platform/sql/index.ts';
+import { createBrowserUrlLauncher } from '../platform/url_launcher/browser.ts';
+import { setUrlLauncherAdapter } from '../platform/url_launcher/index.ts';
 import { createBrowserUncaughtErrorSource } from '../platform/uncaught_errors/browser.ts';
 import { setUncaughtErrorSourceAdapter } from '../platform/uncaught_errors/index.ts';
 
@@ -52,4 +54,5 @@ export function installBrowserAdapters(): void {
   setBackDispatcherAdapter(createBrowserBackDispatcher());
   setBiometricsAdapter(createBrowserBiometrics());
   setServiceWorkerHostAdapter(createBrowserServiceWorkerHost());
+  setUrlLauncherAdapter(createBrowserUrlLauncher());
 }

@@ -18,6 +18,8 @@ import { EventListService } from '../events/selection/event_list_service.ts';
 import { BiometricAvailabilityRefresh } from '../api_manager/biometrics/biometric_availability.ts';
 import { setBiometricsAdapter } from '../platform/biometrics/index.ts';
 import { MemoryBiometrics } from '../platform/biometrics/memory.ts';
+import { setUrlLauncherAdapter } from '../platform/url_launcher/index.ts';
+import { MemoryUrlLauncher } from '../platform/url_launcher/memory.ts';
 import { InstallationAuthService } from '../api_manager/sign_in/installation_auth.ts';
 import { setSignInHooks } from '../api_manager/sign_in/sign_in_hooks.ts';
 import { SignInService } from '../api_manager/sign_in/sign_in_service.ts';
@@ -80,6 +82,7 @@ export interface MemoryServices {
   readonly back: MemoryBackDispatcher;
   readonly credentials: MemoryCredentialStore;
   readonly biometrics: MemoryBiometrics;
+  readonly urlLauncher: MemoryUrlLauncher;
 }
 
 /** Forgets every process-wide service, so the next use builds it on the adapters installed now. */
@@ -133,6 +136,7 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
     back: createMemoryBackDispatcher(),
     credentials: new MemoryCredentialStore(),
     biometrics: new MemoryBiometrics(),
+    urlLauncher: new MemoryUrlLauncher(),
   };
   setSqlEngineAdapter(services.sql);
   setPreferenceStoreAdapter(services.preferences);
@@ -150,6 +154,7 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
   setBackDispatcherAdapter(services.back);
   setCredentialStoreAdapter(services.credentials);
   setBiometricsAdapter(services.biometrics);
+  setUrlLauncherAdapter(services.urlLauncher);
   setOwnerLockAdapter(new MemoryLockRegistry().tab());
   resetServices();
   return services;

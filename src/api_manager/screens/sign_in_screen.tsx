@@ -4,15 +4,15 @@
 // where the form asks.
 
 import { IonButton, IonCheckbox, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { getUrlLauncher } from '../../platform/url_launcher/index.ts';
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
-import { AppLogger } from '../../core/app_logger.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder, useScreenState } from '../../ui/use_holder.ts';
 import { signInWithBiometrics } from '../biometrics/biometric_sign_in.ts';
 import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
 import type { SignInField } from '../sign_in/sign_in_form.ts';
-import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
+import { SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { CompanyLogo } from './company_logo.tsx';
 import { CountryField } from './country_field.tsx';
 import { OutlinedField } from './outlined_field.tsx';
@@ -28,11 +28,7 @@ import './sign_in_screens.css';
 /** The full app's page in the platform's store, opened when the full app itself does not open. */
 export const FULL_APP_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.orvex.dovrell';
 
-// No launcher of outside addresses is installed in this build: nothing opens.
-const NO_LAUNCHER: ExternalLauncher = async (url) => {
-  AppLogger.printLog(`No launcher for ${url}`, SIGN_IN_TAG);
-  return false;
-};
+const launchOutside: ExternalLauncher = (url) => getUrlLauncher().launch(url);
 
 export interface SignInScreenProps {
   /** Made by the screen when none is given. */
@@ -75,7 +71,7 @@ function useFocusControl(screen: SignInScreenState, page: RefObject<HTMLElement 
   return { username, password, button, told };
 }
 
-export function SignInScreen({ createState, launchExternal = NO_LAUNCHER, openRoute }: SignInScreenProps) {
+export function SignInScreen({ createState, launchExternal = launchOutside, openRoute }: SignInScreenProps) {
   const screen = useScreenState(createState ?? (() => new SignInScreenState()));
   const form = screen.form;
   const pageRef = useRef<HTMLDivElement>(null);
