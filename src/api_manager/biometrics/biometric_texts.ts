@@ -1,13 +1,22 @@
-// The texts of biometric sign-in as the platform's users know them. They move into the message
-// catalogue once it carries the sign-in road; the locked-sensor alert is the sign-in road's own.
+// The texts of biometric sign-in. The prompt reasons and the switch's title are read from the message
+// catalogue when they are used; the locked-sensor alert is the sign-in road's own.
+
+import { localizedText } from '../../core/texts/localized_text.ts';
 
 export const BiometricTexts = {
   /** The reason of the prompt on the sign-in screen. */
-  signInReason: 'Biometrics Sign In',
+  get signInReason(): string {
+    return localizedText((texts) => texts.biometricsSignIn);
+  },
   /** The reason of the prompt that switches biometric sign-in on. */
-  switchReason: 'Fingerprint Sign In',
+  get switchReason(): string {
+    return localizedText((texts) => texts.fingerprintSignIn);
+  },
   /** The title and spoken label of the settings switch. */
-  switchTitle: 'Fingerprint Sign In',
+  get switchTitle(): string {
+    return localizedText((texts) => texts.fingerprintSignIn);
+  },
+  /** Only ever written to the log, so it stays in English. */
   authException: 'Biometric Auth Exception',
 } as const;
 

@@ -1,17 +1,48 @@
-// The labels of the sign-in screens, in English as the platform's users know them. They move into the
-// message catalogue with the rest of the sign-in road's texts; the messages themselves are SignInTexts.
+// The labels of the sign-in screens, read from the message catalogue when they are used; the messages
+// themselves are SignInTexts.
+
+import { localizedText } from '../../core/texts/localized_text.ts';
+import type { MessageKey } from '../../core/texts/app_localizations.ts';
+
+function text(key: MessageKey): string {
+  return localizedText((texts) => texts[key]);
+}
 
 export const ScreenTexts = {
-  username: 'Username',
-  password: 'Password',
-  rememberMe: 'Remember Me',
-  forgotPassword: 'Forgot Password',
-  signIn: 'SIGN IN',
-  submit: 'SUBMIT',
-  authenticationPassword: 'Authentication Password',
-  maskPassword: 'mask/unmask password',
-  biometricButton: 'fingerprint biometric authentication',
-  close: 'Close',
-  search: 'Search',
-  companyLogo: 'Orvex',
+  get username(): string {
+    return text('username');
+  },
+  get password(): string {
+    return text('password');
+  },
+  get rememberMe(): string {
+    return text('rememberMe');
+  },
+  get forgotPassword(): string {
+    return text('forgotPassword');
+  },
+  get signIn(): string {
+    return text('signIn');
+  },
+  get submit(): string {
+    return text('submit');
+  },
+  get authenticationPassword(): string {
+    return text('authenticationPassword');
+  },
+  get maskPassword(): string {
+    return text('maskPassword');
+  },
+  get biometricButton(): string {
+    return text('biometricButton');
+  },
+  get close(): string {
+    return text('close');
+  },
+  get search(): string {
+    return text('search');
+  },
+  get companyLogo(): string {
+    return text('companyLogo');
+  },
 } as const;

@@ -1,39 +1,101 @@
-// The English texts of the sign-in road, as the platform's users know them. They move into the
-// message catalogue once it carries the sign-in road; until then the screens take them from here.
+// The texts of the sign-in road. Each is read from the message catalogue when it is used, so the
+// language in force at that moment shows.
+
+import { localizedText } from '../../core/texts/localized_text.ts';
+import type { MessageKey } from '../../core/texts/app_localizations.ts';
+
+function text(key: MessageKey): string {
+  return localizedText((texts) => texts[key]);
+}
 
 export const SignInTexts = {
-  noInternet: 'No internet connection. Please try again.',
-  somethingWentWrong: 'Something went wrong, please try again.',
-  invalidCredentials: 'Invalid Username or password.',
-  noModulePermission: "User don't have module permission",
-  noLoginPermission: 'You do not have permission to login. Please contact your administrator',
-  wrongApp:
-    'You do not have permission for this application. For access to the Orvex platform please download the Orvex Dovrell App or contact your administrator.',
-  enterUsername: 'Please enter username',
-  enterPassword: 'Please enter password',
-  pleaseWait: 'Please Wait....',
-  ok: 'OK',
-  dismiss: 'Dismiss',
-  openFullApp: 'Dovrell',
-  forgotPasswordTitle: 'Forgot Password',
-  forgotPasswordInstruction:
-    'To reset your password, enter your username. Password reset instructions will be emailed to your address on file.\n',
-  snackDismiss: 'DISMISS',
-  authenticationTitle: 'Authentication',
-  authenticationInstruction:
-    "We've noticed that this is the first time logging in. Please enter the New Install Authentication Password to validate this installation. If you do not know this password please contact your administration to continue with the setup.",
-  enterAuthenticationPassword: 'Please enter authentication password',
-  invalidAuthenticationPassword: 'Invalid authentication password.',
-  authenticationError: 'Error occurred while authentication.',
-  pendingSyncTitle: 'Pending Sync Warning',
-  pendingSyncMessage: 'You have records that are pending sync.',
-  pendingSyncSignInWarning: ' Signing in as another user now removes them from this device.',
-  pendingSyncCancel: 'CANCEL',
-  pendingSyncDiscard: 'DISCARD AND SIGN IN',
-  selectCountry: 'Select Country',
-  selectCountryTitle: 'Select a Country',
-  noRecordsFound: 'No Records Found',
-  biometricLocked: ' Too many attempts. Fingerprint sensor disabled, try again later.',
+  get noInternet(): string {
+    return text('noInternetConnection');
+  },
+  get somethingWentWrong(): string {
+    return text('somethingWentWrong');
+  },
+  get invalidCredentials(): string {
+    return text('invalidCredentials');
+  },
+  get noModulePermission(): string {
+    return text('noModulePermission');
+  },
+  get noLoginPermission(): string {
+    return text('noLoginPermission');
+  },
+  get wrongApp(): string {
+    return text('wrongApp');
+  },
+  get enterUsername(): string {
+    return text('enterUsername');
+  },
+  get enterPassword(): string {
+    return text('enterPassword');
+  },
+  get pleaseWait(): string {
+    return text('pleaseWait');
+  },
+  get ok(): string {
+    return text('ok');
+  },
+  get dismiss(): string {
+    return text('dismiss');
+  },
+  get openFullApp(): string {
+    return text('openFullApp');
+  },
+  get forgotPasswordTitle(): string {
+    return text('forgotPassword');
+  },
+  get forgotPasswordInstruction(): string {
+    return text('forgotPasswordInstruction');
+  },
+  get snackDismiss(): string {
+    return text('dismissCaps');
+  },
+  get authenticationTitle(): string {
+    return text('authenticationTitle');
+  },
+  get authenticationInstruction(): string {
+    return text('authenticationInstruction');
+  },
+  get enterAuthenticationPassword(): string {
+    return text('enterAuthenticationPassword');
+  },
+  get invalidAuthenticationPassword(): string {
+    return text('invalidAuthenticationPassword');
+  },
+  get authenticationError(): string {
+    return text('authenticationError');
+  },
+  get pendingSyncTitle(): string {
+    return text('pendingSyncTitle');
+  },
+  get pendingSyncMessage(): string {
+    return text('pendingSyncMessage');
+  },
+  get pendingSyncSignInWarning(): string {
+    return text('pendingSyncSignInWarning');
+  },
+  get pendingSyncCancel(): string {
+    return text('pendingSyncCancel');
+  },
+  get pendingSyncDiscard(): string {
+    return text('pendingSyncDiscard');
+  },
+  get selectCountry(): string {
+    return text('selectCountry');
+  },
+  get selectCountryTitle(): string {
+    return text('selectCountryTitle');
+  },
+  get noRecordsFound(): string {
+    return text('noRecordsFound');
+  },
+  get biometricLocked(): string {
+    return text('biometricLocked');
+  },
 } as const;
 
 /** The tag of every log line of the sign-in road. */

@@ -1,35 +1,32 @@
-// The texts of the selection screens, read from the message catalogue by these keys; until the
-// catalogue has a key, the English text here stands in.
+// The texts of the selection screens, by the catalogue key each reads.
 
 import { localizedText } from '../../core/texts/localized_text.ts';
+import type { MessageKey } from '../../core/texts/app_localizations.ts';
 
-const ENGLISH = {
-  selectFacility: 'Select Facility',
-  selectEvent: 'Select Event',
-  selectDevice: 'Select Device ID',
-  pleaseSelectEvent: 'Please select an Event',
-  pleaseSelectDevice: 'Please select a Device ID',
-  noModePermission: 'You do not have permission for Orvex Mode and Event Mode. Please contact your administrator.',
-  somethingWentWrong: 'Something went wrong, please try again.',
-  noInternet: 'No internet connection. Please try again.',
-  dismiss: 'DISMISS',
-  chatNotSynced: 'Chat messages must be synced prior to changing the Device ID.',
-  chatNotSyncedOffline: 'Chat messages must be synced prior to changing the Device ID.Please connect to wifi.',
-  enterName: 'Enter Name',
-  enterNamePrompt: 'Please enter a First and Last Name',
-  firstName: 'First Name',
-  lastName: 'Last Name',
-  next: 'Next',
-  edit: 'Edit',
-} as const;
+const MESSAGE_KEYS = {
+  selectFacility: 'selectFacility',
+  selectEvent: 'selectEvent',
+  selectDevice: 'selectDevice',
+  pleaseSelectEvent: 'pleaseSelectEvent',
+  pleaseSelectDevice: 'pleaseSelectDevice',
+  noModePermission: 'noModePermission',
+  somethingWentWrong: 'somethingWentWrong',
+  noInternet: 'noInternetConnection',
+  dismiss: 'dismissCaps',
+  chatNotSynced: 'chatNotSynced',
+  chatNotSyncedOffline: 'chatNotSyncedOffline',
+  enterName: 'enterName',
+  enterNamePrompt: 'enterNamePrompt',
+  firstName: 'firstName',
+  lastName: 'lastName',
+  next: 'nextMatch',
+  edit: 'edit',
+} as const satisfies Record<string, MessageKey>;
 
-export type SelectionTextKey = keyof typeof ENGLISH;
+export type SelectionTextKey = keyof typeof MESSAGE_KEYS;
 
 export function selectionText(key: SelectionTextKey): string {
-  return localizedText((texts) => {
-    const text: unknown = (texts as unknown as Readonly<Record<string, unknown>>)[key];
-    return typeof text === 'string' && text !== '' ? text : ENGLISH[key];
-  });
+  return localizedText((texts) => texts[MESSAGE_KEYS[key]]);
 }
 
 /** The title of each list screen of the run. */
