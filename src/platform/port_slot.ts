@@ -2,6 +2,8 @@
 
 export interface PortSlot<T> {
   get(): T;
+  /** The installed adapter, or none, for callers that can do without the service. */
+  find(): T | undefined;
   set(next: T | undefined): void;
 }
 
@@ -10,6 +12,9 @@ export function portSlot<T>(service: string): PortSlot<T> {
   return {
     get(): T {
       if (adapter === undefined) throw new Error(`No ${service} adapter is installed`);
+      return adapter;
+    },
+    find(): T | undefined {
       return adapter;
     },
     set(next: T | undefined): void {

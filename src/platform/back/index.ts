@@ -1,19 +1,11 @@
+import { portSlot } from '../port_slot.ts';
 import type { BackDispatcher } from './port.ts';
 
 export type * from './port.ts';
 
-let adapter: BackDispatcher | undefined;
+const slot = portSlot<BackDispatcher>('back dispatcher');
 
-export function getBackDispatcher(): BackDispatcher {
-  if (!adapter) throw new Error('No back dispatcher adapter is installed');
-  return adapter;
-}
-
+export const getBackDispatcher = slot.get;
 /** The installed dispatcher, or none: overlays opened without one simply have no back entry. */
-export function findBackDispatcher(): BackDispatcher | undefined {
-  return adapter;
-}
-
-export function setBackDispatcherAdapter(next: BackDispatcher | undefined): void {
-  adapter = next;
-}
+export const findBackDispatcher = slot.find;
+export const setBackDispatcherAdapter = slot.set;

@@ -1,28 +1,11 @@
+import { portSlot } from '../port_slot.ts';
 import type { MonitoringClient } from './port.ts';
 
-export type {
-  MonitoringActionType,
-  MonitoringAttributes,
-  MonitoringClient,
-  MonitoringConfig,
-  MonitoringErrorSource,
-  MonitoringLoggerHandle,
-  MonitoringSite,
-  MonitoringUser,
-} from './port.ts';
+export type * from './port.ts';
 
-let adapter: MonitoringClient | undefined;
+const slot = portSlot<MonitoringClient>('monitoring');
 
-export function getMonitoring(): MonitoringClient {
-  if (!adapter) throw new Error('No monitoring adapter is installed');
-  return adapter;
-}
-
+export const getMonitoring = slot.get;
 /** The installed adapter, or none: a process that never installs one only logs to the console. */
-export function findMonitoring(): MonitoringClient | undefined {
-  return adapter;
-}
-
-export function setMonitoringAdapter(next: MonitoringClient | undefined): void {
-  adapter = next;
-}
+export const findMonitoring = slot.find;
+export const setMonitoringAdapter = slot.set;
