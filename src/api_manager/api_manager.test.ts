@@ -161,7 +161,7 @@ describe('an expired session token', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await writePreference(PreferenceKeys.deviceLoggedInStatus, signedIn);
     const shown: AlertMessage[] = [];
-    if (screen) alerts.attach({ showAlert: (alert) => shown.push(alert), navigateTo: () => undefined });
+    if (screen) alerts.attach({ showAlert: (alert) => void shown.push(alert), navigateTo: () => undefined });
     services.http.on('*', /./, reply({ statusCode: '403' }));
     const responses = await Promise.all([send(true, HttpMethod.GET, '/a'), send(true, HttpMethod.POST, '/b')]);
     expect(responses.map((response) => [response.httpStatus, response.statusCode])).toEqual([

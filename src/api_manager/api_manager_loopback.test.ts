@@ -150,7 +150,7 @@ describe('an expired session', () => {
     await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
     const shown: AlertMessage[] = [];
     const moves: NavigationRequest[] = [];
-    AppAlerts.instance.attach({ showAlert: (alert) => shown.push(alert), navigateTo: (move) => moves.push(move) });
+    AppAlerts.instance.attach({ showAlert: (alert) => void shown.push(alert), navigateTo: (move) => moves.push(move) });
     const signOut = vi.fn(async () => undefined);
     JwtExpiryHandler.instance.setSignOut(signOut);
 

@@ -10,7 +10,7 @@ test('only the host attached last shows alerts, and an older host detaching does
 
   const seen: string[] = [];
   const host = (name: string) => ({
-    showAlert: (shown: AlertMessage) => seen.push(`${name} ${shown.message}`),
+    showAlert: (shown: AlertMessage) => void seen.push(`${name} ${shown.message}`),
     navigateTo: (move: NavigationRequest) => seen.push(`${name} ${move.route} ${move.replaceStack}`),
   });
   const detachFirst = alerts.attach(host('first'));

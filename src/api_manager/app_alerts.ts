@@ -26,9 +26,19 @@ export interface NavigationRequest {
   readonly replaceStack: boolean;
 }
 
+/** Closes a shown alert; closing it twice, or after a button closed it, does nothing. */
+export interface AlertHandle {
+  close(): void;
+}
+
 export interface AlertHost {
-  showAlert(alert: AlertMessage): void;
+  /** The handle, or none when this host cannot close an alert from outside. */
+  showAlert(alert: AlertMessage): AlertHandle | undefined;
   navigateTo(navigation: NavigationRequest): void;
+  /** Opens the route over the current page; settles when that page is gone again. */
+  pushRoute?(route: string, payload?: unknown): Promise<void>;
+  /** Closes pages until the route's page is on top (down to the first page when none is). */
+  popUntil?(route: string): void;
 }
 
 export class AppAlerts {
@@ -60,8 +70,30 @@ export class AppAlerts {
 
   /** False when no screen is there to show it. */
   showAlert(alert: AlertMessage): boolean {
-    if (!this.host) return false;
-    this.host.showAlert(alert);
+    return this.openAlert(alert) !== undefined;
+  }
+
+  /** Shows the alert and hands back its handle; none when no screen is there to show it. */
+  openAlert(alert: AlertMessage): AlertHandle | undefined {
+    if (!this.host) return undefined;
+    return this.host.showAlert(alert) ?? { close: () => undefined };
+  }
+
+  /**
+   * Opens the route and settles once its page has gone (the page reports itself with `useFlowPage`);
+   * none when no screen is there to move.
+   */
+  pushRoute(route: string, payload?: unknown): Promise<void> | undefined {
+    if (!this.host) return undefined;
+    if (this.host.pushRoute) return this.host.pushRoute(route, payload);
+    this.host.navigateTo({ route, replaceStack: false });
+    return Promise.resolve();
+  }
+
+  /** False when no screen is there to move. */
+  popUntil(route: string): boolean {
+    if (!this.host?.popUntil) return false;
+    this.host.popUntil(route);
     return true;
   }
 

@@ -11,7 +11,7 @@ import { JwtExpiryHandler, LOGIN_ROUTE, TOKEN_EXPIRED_MESSAGE } from './jwt_expi
 
 function recordingHost(alerts: AppAlerts): { shown: AlertMessage[]; moves: NavigationRequest[] } {
   const host = { shown: [] as AlertMessage[], moves: [] as NavigationRequest[] };
-  alerts.attach({ showAlert: (alert) => host.shown.push(alert), navigateTo: (move) => host.moves.push(move) });
+  alerts.attach({ showAlert: (alert) => void host.shown.push(alert), navigateTo: (move) => host.moves.push(move) });
   return host;
 }
 

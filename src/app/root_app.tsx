@@ -10,6 +10,7 @@ import { loadLocalization, resolveAppLanguage } from '../core/texts/localization
 import { appNavigatorKey } from '../core/texts/localized_text.ts';
 import { DialogHost } from '../ui/dialogs/dialog_host.tsx';
 import { deviceSignedIn, listenNetworkStatus, onToolkitError } from './app_listeners.ts';
+import { routerFlowNavigator } from '../events/selection/screens/router_flow_navigator.ts';
 import { showMoreDialogAlert } from './more/screens/more_dialog_alert.tsx';
 import { initialRouteName, ROUTE_NAMES, RouteNames, rootRouteElements, routePath } from './routes.tsx';
 import { sharedAxisPageTransition, ThemedApp } from './theme/index.ts';
@@ -26,15 +27,22 @@ function NavigationHost({ initialPath }: { readonly initialPath: string }) {
   const router = useIonRouter();
 
   useEffect(() => {
+    const pages = routerFlowNavigator(() => router);
+    const known = (route: string): boolean => {
+      if (ROUTE_NAMES.includes(route)) return true;
+      AppLogger.printLog(`No page is known for the route ${route}`, TAG);
+      return false;
+    };
     const host: AlertHost = {
       showAlert: (alert) => showMoreDialogAlert({ ...alert, backClosable: alert.backClosable ?? true }),
       navigateTo: ({ route, replaceStack }) => {
-        if (!ROUTE_NAMES.includes(route)) {
-          AppLogger.printLog(`No page is known for the route ${route}`, TAG);
-          return;
-        }
+        if (!known(route)) return;
         if (replaceStack) router.navigateRoot(routePath(route));
         else router.push(routePath(route), 'forward', 'push');
+      },
+      pushRoute: (route, payload) => (known(route) ? pages.push(route, payload) : Promise.resolve()),
+      popUntil: (route) => {
+        if (known(route)) pages.popUntil(route);
       },
     };
     return AppAlerts.instance.attach(host);

@@ -8,7 +8,7 @@ import { SnackBarQueue } from '../ui/dialogs/snack_bar.ts';
 import { setBackDispatcherAdapter } from '../platform/back/index.ts';
 import { createMemoryBackDispatcher, type MemoryBackDispatcher } from '../platform/back/memory.ts';
 import { SessionFlowSteps } from '../api_manager/device_flow/session_flow_hooks.ts';
-import { AccountAlertManager } from '../api_manager/device_flow/account_alerts.ts';
+import { DialogGuard } from '../core/dialog_guard.ts';
 import { SignOutService } from '../api_manager/device_flow/sign_out_service.ts';
 import { DeviceRegistrationService } from '../api_manager/device_flow/device_registration.ts';
 import { DeviceResetService } from '../api_manager/device_flow/device_reset.ts';
@@ -92,7 +92,7 @@ export function resetServices(): void {
   JwtExpiryHandler.resetInstance();
   ListSelectionRegistry.resetInstance();
   SessionFlowSteps.resetInstance();
-  AccountAlertManager.resetInstance();
+  DialogGuard.resetInstance();
   SignOutService.resetInstance();
   DeviceRegistrationService.resetInstance();
   DeviceResetService.resetInstance();

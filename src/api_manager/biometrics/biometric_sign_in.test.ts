@@ -26,7 +26,7 @@ beforeEach(async () => {
   setBiometricsAdapter(device);
   BiometricAvailabilityRefresh.resetInstance();
   alerts = [];
-  AppAlerts.instance.attach({ showAlert: (alert) => alerts.push({ alert, stopsBefore: device.stops }), navigateTo: () => undefined });
+  AppAlerts.instance.attach({ showAlert: (alert) => void alerts.push({ alert, stopsBefore: device.stops }), navigateTo: () => undefined });
 
   // Dana signed in once with her password and switched biometric sign-in on.
   await writePreference(PreferenceKeys.selectedCountryCode, 'us');

@@ -8,6 +8,7 @@ import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readPreference } from '../../core/preferences.ts';
+import { DialogGuard } from '../../core/dialog_guard.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { SignOutService } from './sign_out_service.ts';
@@ -15,40 +16,14 @@ import { SignOutService } from './sign_out_service.ts';
 const WARNING_TAG = 'Event_End_Banner';
 const RESET_TAG = 'Tag_Login_Reset_Alert';
 
-/** The flags that keep each account dialog on screen once at most. */
-export class AccountAlertManager {
-  private static current: AccountAlertManager | undefined;
-
-  static get instance(): AccountAlertManager {
-    AccountAlertManager.current ??= new AccountAlertManager();
-    return AccountAlertManager.current;
-  }
-
-  static resetInstance(): void {
-    AccountAlertManager.current = undefined;
-  }
-
-  eventEndedAlertShowing = false;
-  pendingSyncWarningShowing = false;
-  syncStatusOpen = false;
-  syncStatusFromWarning = false;
-
-  reset(): void {
-    this.eventEndedAlertShowing = false;
-    this.pendingSyncWarningShowing = false;
-    this.syncStatusOpen = false;
-    this.syncStatusFromWarning = false;
-  }
-}
-
 function storedTrue(key: typeof PreferenceKeys.deviceResetStatus): boolean {
   return readPreference(key) === true;
 }
 
 /** The warning's "SYNC STATUS": the open page refreshes, or the page opens and its closing resets the flags. */
 async function openSyncStatusFromWarning(): Promise<void> {
-  const manager = AccountAlertManager.instance;
-  manager.syncStatusFromWarning = true;
+  const manager = DialogGuard.instance;
+  manager.syncStatusFromAlert = true;
   if (manager.syncStatusOpen) {
     SessionFlowSteps.hooks.refreshSyncStatus();
     return;
@@ -65,10 +40,10 @@ export type PendingSyncWarningKind =
 
 /** The warning as the alert host shows it; every button closes it first. */
 export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
-  const manager = AccountAlertManager.instance;
+  const manager = DialogGuard.instance;
   const press = (name: string, tag: string, then: () => Promise<unknown> | void) => async () => {
     AppLogger.logAction('tap', name, tag);
-    manager.pendingSyncWarningShowing = false;
+    manager.pendingSyncWarningShown = false;
     await then();
   };
   const actions: AlertAction[] = [];
@@ -105,9 +80,9 @@ export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
 
 /** Shows the warning unless one is up or no screen is there; true when shown. */
 export function showPendingSyncWarning(kind: PendingSyncWarningKind, alerts: AppAlerts = AppAlerts.instance): boolean {
-  const manager = AccountAlertManager.instance;
-  if (manager.pendingSyncWarningShowing || !alerts.hasHost) return false;
-  manager.pendingSyncWarningShowing = true;
+  const manager = DialogGuard.instance;
+  if (manager.pendingSyncWarningShown || !alerts.hasHost) return false;
+  manager.pendingSyncWarningShown = true;
   return alerts.showAlert(pendingSyncWarning(kind));
 }
 
@@ -128,7 +103,7 @@ export async function logOutAfterDeviceReset(session: SessionState = SessionStat
  */
 export function showLoginResetAlert(alerts: AppAlerts = AppAlerts.instance, session: SessionState = SessionState.instance): boolean {
   if (!storedTrue(PreferenceKeys.deviceResetStatus)) return false;
-  if (session.deviceResetNoticeShown || AccountAlertManager.instance.pendingSyncWarningShowing || !alerts.hasHost) return false;
+  if (session.deviceResetNoticeShown || DialogGuard.instance.pendingSyncWarningShown || !alerts.hasHost) return false;
   SessionFlowSteps.hooks.clearEventEndBanner();
   // The host closes an alert when one of its buttons is pressed.
   session.showDeviceResetNotice(() => undefined);
@@ -167,8 +142,8 @@ export async function logOutFromEventEndedAlert(): Promise<void> {
  * the platform's reset waits, or while the event has ended (a stored value that is not a truth
  * value counts as ended).
  */
-export function maySyncStatusPageLeave(manager: AccountAlertManager = AccountAlertManager.instance): boolean {
-  if (!manager.syncStatusFromWarning || isWebLogin()) return true;
+export function maySyncStatusPageLeave(manager: DialogGuard = DialogGuard.instance): boolean {
+  if (!manager.syncStatusFromAlert || isWebLogin()) return true;
   if (storedTrue(PreferenceKeys.deviceResetStatus)) return false;
   const ended = readPreference(PreferenceKeys.eventEnded);
   return ended === undefined || ended === false;

@@ -5,7 +5,8 @@ import { writeJsonPreference, writePreference } from '../../core/preferences.ts'
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { SessionState } from '../session/session_state.ts';
-import { AccountAlertManager, maySyncStatusPageLeave } from './account_alerts.ts';
+import { DialogGuard } from '../../core/dialog_guard.ts';
+import { maySyncStatusPageLeave } from './account_alerts.ts';
 import { DeviceConfigurationService, checkDeviceConfigurationOnStart, configurationQuery, deviceTokenBody } from './device_configuration.ts';
 import { installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs } from './flow_test_support.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
@@ -154,7 +155,7 @@ describe('leaving the sync status page', () => {
     await writePreference(PreferenceKeys.loginType, loginType);
     await writePreference(PreferenceKeys.deviceResetStatus, reset);
     await writePreference(PreferenceKeys.eventEnded, ended);
-    AccountAlertManager.instance.syncStatusFromWarning = fromWarning;
+    DialogGuard.instance.syncStatusFromAlert = fromWarning;
     expect(maySyncStatusPageLeave()).toBe(allowed);
   });
 });

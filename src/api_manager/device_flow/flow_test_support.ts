@@ -17,7 +17,7 @@ import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { AccountAlertManager } from './account_alerts.ts';
+import { DialogGuard } from '../../core/dialog_guard.ts';
 import { DeviceConfigurationService } from './device_configuration.ts';
 import { DeviceRegistrationService } from './device_registration.ts';
 import { DeviceResetService } from './device_reset.ts';
@@ -33,7 +33,7 @@ export function installFlowServices(): MemoryServices {
   ServerConfig.instance.useDeployments(localDeployments(PLATFORM));
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   SessionFlowSteps.resetInstance();
-  AccountAlertManager.resetInstance();
+  DialogGuard.resetInstance();
   SignOutService.resetInstance();
   DeviceRegistrationService.resetInstance();
   DeviceResetService.resetInstance();
@@ -105,7 +105,7 @@ export function recordAlerts(): { alerts: AlertMessage[]; routes: string[]; pres
   const alerts: AlertMessage[] = [];
   const routes: string[] = [];
   AppAlerts.instance.attach({
-    showAlert: (alert) => alerts.push(alert),
+    showAlert: (alert) => void alerts.push(alert),
     navigateTo: (navigation) => routes.push(navigation.replaceStack ? `replace ${navigation.route}` : navigation.route),
   });
   return {

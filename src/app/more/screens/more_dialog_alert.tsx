@@ -3,16 +3,17 @@
 import { cssColor } from '../../theme/palette.ts';
 import { storedDarkMode } from '../../theme/theme_settings.ts';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
+import type { DialogHandle } from '../../../ui/dialogs/dialog_types.ts';
 import type { MoreAlert } from '../more_sign_out.ts';
 
 const WARNING_DARK = 0xffff5838;
 const WARNING_LIGHT = 0xffeb0000;
 
-export function showMoreDialogAlert(alert: MoreAlert): void {
+export function showMoreDialogAlert(alert: MoreAlert): DialogHandle {
   const warningColor = storedDarkMode() ? WARNING_DARK : WARNING_LIGHT;
   const warning = alert.warning;
   const lead = warning !== undefined && alert.message.endsWith(warning) ? alert.message.slice(0, -warning.length) : undefined;
-  showAlertMessage({
+  return showAlertMessage({
     title: alert.title,
     message: alert.message,
     backClosable: alert.backClosable,
