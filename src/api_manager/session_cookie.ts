@@ -2,7 +2,8 @@
 // platform's own (an address taken from data may point anywhere).
 
 import { ServerConfig } from '../core/server_config.ts';
-import type { HostCookie } from '../platform/cookies/index.ts';
+import { getCookieJar } from '../platform/cookies/index.ts';
+import type { CookieJar, HostCookie } from '../platform/cookies/index.ts';
 import { storedSessionToken } from './api_request.ts';
 import type { ApiRequest } from './api_request.ts';
 
@@ -27,16 +28,12 @@ export function isPlatformAddress(url: string): boolean {
 
 /** The session cookie of the request: its own token, else the one stored now, else empty. */
 export function jwtCookies(request: ApiRequest): readonly HostCookie[] {
-  return [
-    {
-      name: SESSION_COOKIE_NAME,
-      value: request.token ?? storedSessionToken() ?? '',
-      path: '/',
-      maxAgeSeconds: SESSION_COOKIE_MAX_AGE_SECONDS,
-      secure: true,
-      sameSite: 'Strict',
-    },
-  ];
+  return [sessionCookie(request.token ?? storedSessionToken() ?? '')];
+}
+
+/** Host-only, every path of the host, 70 days from the moment it is set, HTTPS only. */
+function sessionCookie(token: string): HostCookie {
+  return { name: SESSION_COOKIE_NAME, value: token, path: '/', maxAgeSeconds: SESSION_COOKIE_MAX_AGE_SECONDS, secure: true, sameSite: 'Strict' };
 }
 
 /**
@@ -46,4 +43,16 @@ export function jwtCookies(request: ApiRequest): readonly HostCookie[] {
 export function jwtCookieHeader(url: string): Record<string, string> {
   if (!isPlatformAddress(url)) return {};
   return { Cookie: `${SESSION_COOKIE_NAME}=${storedSessionToken() ?? ''}` };
+}
+
+/**
+ * Before a page of the platform is shown inside the app: the stored session token as the API host's
+ * cookie, renewed for 70 days from now. Without a stored token nothing is set and the call fails.
+ */
+export async function setSessionCookie(jar: CookieJar = getCookieJar()): Promise<void> {
+  const token = storedSessionToken();
+  if (token === undefined || token === '') throw new Error('No session token is stored for the page');
+  if (!jar.setHostCookie(ServerConfig.instance.baseUrl, sessionCookie(token))) {
+    throw new Error('The session cookie could not be set for the platform host');
+  }
 }

@@ -1,3 +1,4 @@
+import { startDeviceStatusChecks } from './device_status_checks.ts';
 import { writeTakenOverValue } from '../api_manager/sign_in/saved_credentials.ts';
 import { BiometricAvailabilityRefresh } from '../api_manager/biometrics/biometric_availability.ts';
 import { signOutAfterTokenExpiry } from '../api_manager/device_flow/sign_out_service.ts';
@@ -47,10 +48,14 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
 }
 
 /** The managers that run for the life of the app, once the services are up. */
+let stopDeviceStatusChecks: (() => void) | undefined;
+
 export async function startManagers(): Promise<void> {
   PendingRecordStores.instance.register('records', pendingRecordsStore);
   JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
   BiometricAvailabilityRefresh.instance.register();
+  stopDeviceStatusChecks?.();
+  stopDeviceStatusChecks = startDeviceStatusChecks();
   await startStoredMonitoring();
 }
 

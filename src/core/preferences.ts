@@ -45,6 +45,12 @@ export async function initialisePreferences(): Promise<void> {
   }
 }
 
+/** Reads the stored values again, for writes made outside this page (background work). */
+export async function reloadPreferences(): Promise<void> {
+  await getPreferenceStore().reload();
+  reloadUserPermissions();
+}
+
 // ---- reading ----
 
 export function readPreference(key: PreferenceKey): PreferenceData | undefined {

@@ -1,6 +1,9 @@
 import { beforeEach, expect, test } from 'vitest';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { pendingSyncWarning } from './account_alerts.ts';
+import { pendingSyncWarning, showLoginResetAlert, showPendingSyncWarning } from './account_alerts.ts';
+import { installFlowServices, recordAlerts, signedInAs } from './flow_test_support.ts';
 
 beforeEach(() => installMemoryServices());
 
@@ -14,4 +17,17 @@ test.each([
   expect(alert.message.endsWith(alert.warning!)).toBe(true);
   expect(alert.actions.find((action) => action.key === signOutKey)?.destructive).toBe(true);
   expect(alert.actions.filter((action) => action.destructive)).toHaveLength(1);
+});
+
+test('a reset notice that arrives under the sign-out warning is shown once the warning is cancelled', async () => {
+  installFlowServices();
+  await signedInAs('Operator');
+  const host = recordAlerts();
+  showPendingSyncWarning({ kind: 'standard', withCancel: true });
+  await writePreference(PreferenceKeys.deviceResetStatus, true);
+
+  expect(showLoginResetAlert()).toBe(false);
+  await host.press('cancel');
+
+  expect(host.alerts.map((alert) => alert.actions.map((action) => action.key))).toEqual([['cancel', 'syncStatus', 'signOut'], ['Logout']]);
 });

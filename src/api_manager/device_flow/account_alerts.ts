@@ -20,6 +20,16 @@ function storedTrue(key: typeof PreferenceKeys.deviceResetStatus): boolean {
   return readPreference(key) === true;
 }
 
+/** The platform's reset of this device waits to be acted on; never for a web sign-in. */
+export function isDeviceResetPending(): boolean {
+  return !isWebLogin() && readDeviceResetStatus();
+}
+
+/** The stored reset status; anything but a stored true counts as false. */
+export function readDeviceResetStatus(): boolean {
+  return storedTrue(PreferenceKeys.deviceResetStatus);
+}
+
 /** The warning's "SYNC STATUS": the open page refreshes, or the page opens and its closing resets the flags. */
 async function openSyncStatusFromWarning(): Promise<void> {
   const manager = DialogGuard.instance;
@@ -48,14 +58,16 @@ export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
   };
   const actions: AlertAction[] = [];
   if (kind.kind === 'standard') {
-    if (kind.withCancel) actions.push({ label: flowText('pendingSyncCancel'), key: 'cancel', onPress: press('Cancel', WARNING_TAG, () => undefined) });
+    // A reset notice held back while the warning was up comes now: it is never dropped.
+    const raiseHeldReset = () => void checkResetStatus(true);
+    if (kind.withCancel) actions.push({ label: flowText('pendingSyncCancel'), key: 'cancel', onPress: press('Cancel', WARNING_TAG, raiseHeldReset) });
     actions.push(
       { label: flowText('pendingSyncStatus'), key: 'syncStatus', onPress: press('SYNC STATUS', WARNING_TAG, openSyncStatusFromWarning) },
       {
         label: flowText('pendingSyncSignOut'),
         key: 'signOut',
         destructive: true,
-        onPress: press('Sign Out', WARNING_TAG, () => SignOutService.instance.signOut(true)),
+        onPress: press('Sign Out', WARNING_TAG, () => SignOutService.instance.signOut(true, { isReset: storedTrue(PreferenceKeys.deviceResetStatus) })),
       },
     );
   } else {

@@ -65,6 +65,22 @@ describe('refresh', () => {
     expect(eventChecks).toBe(0);
   });
 
+  it('drops a reply that arrives after the session moved to another event', async () => {
+    await signedInAs('Operator');
+    SessionState.instance.selectedEventId = '5101';
+    const host = recordAlerts();
+    services.http.on('GET', '/devices/configurations', () => {
+      SessionState.instance.selectedEventId = '5102';
+      return json({ status_code: 200, data: { device_reset_status: false, event_end_status: true } });
+    });
+
+    expect(await DeviceConfigurationService.instance.refresh(true)).toBe(false);
+
+    expect(pref(PreferenceKeys.eventEnded)).toBeUndefined();
+    expect(host.alerts).toEqual([]);
+    expect(eventChecks).toBe(0);
+  });
+
   it("raises nothing for a web user's reset, and keeps the credentials when one of them is missing", async () => {
     await signedInAs('Web');
     const host = recordAlerts();

@@ -26,6 +26,12 @@ function selectedEventIdOrStored(session: SessionState): string {
   return isBlank(id) ? (readTextPreference(PreferenceKeys.selectedEventId) ?? '') : (id as string);
 }
 
+/** Who and which event a configuration is asked for; a reply for another subject is not applied. */
+function configurationSubject(session: SessionState): string {
+  if (!readBoolPreference(PreferenceKeys.deviceLoggedInStatus)) return 'signed out';
+  return JSON.stringify([isWebLogin(), savedLoginId(), selectedEventIdOrStored(session)]);
+}
+
 /** What the fetch asks for: the monitoring credentials always, the reset and event-end flags once signed in. */
 export function configurationQuery(session: SessionState = SessionState.instance): JsonMap {
   const filter = ['datadog'];
@@ -70,13 +76,22 @@ export class DeviceConfigurationService {
     return (this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
   }
 
-  /** Fetches and applies the configuration, then runs the reset check; true when one arrived. Never throws. */
-  async refresh(force: boolean): Promise<boolean> {
+  /**
+   * Fetches and applies the configuration, then runs the reset check; true when one arrived. A reply
+   * is applied only while the session still has the device (or user) and event it was asked for.
+   * Never throws.
+   */
+  async refresh(force: boolean, options: { readonly skipEventEndedCheck?: boolean } = {}): Promise<boolean> {
+    const askedFor = configurationSubject(this.session);
     const configuration = await this.fetchDeviceConfiguration(force);
     if (configuration === undefined) return false;
+    if (configurationSubject(this.session) !== askedFor) {
+      AppLogger.log('Device configuration dropped: the session changed while it was asked for', TAG);
+      return false;
+    }
     try {
       await this.applyDeviceConfiguration(configuration);
-      await checkResetStatus(false);
+      await checkResetStatus(options.skipEventEndedCheck ?? false);
     } catch (error) {
       AppLogger.logError(error, { tag: TAG });
     }

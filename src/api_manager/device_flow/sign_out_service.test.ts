@@ -113,6 +113,39 @@ describe('signOut', () => {
     expect(SessionState.instance.deviceResetNoticeShown).toBe(false);
   });
 
+  it('joins a second sign-out to the running one', async () => {
+    await signedInAs('Operator');
+
+    const [first, second] = await Promise.all([service.signOut(false), service.signOut(true)]);
+
+    expect(first).toEqual({ signedOut: true });
+    expect(second).toEqual({ signedOut: true });
+    expect(sentTo(services, '/logout')).toHaveLength(1);
+    // The joined call did not purge anything.
+    expect(steps).toEqual(['scheduled work']);
+    expect(navigator.moves).toEqual(['replace Login logout']);
+  });
+
+  it('finishes the local steps, closes the progress and reaches sign-in when a step fails', async () => {
+    await signedInAs('Operator');
+    const progress: string[] = [];
+    SessionFlowSteps.install({
+      showPleaseWait: () => {
+        progress.push('open');
+        return () => void progress.push('closed');
+      },
+      cancelScheduledWork: () => Promise.reject(new Error('scheduler gone')),
+      saveEventEndedState: () => Promise.reject(new Error('disk full')),
+    });
+
+    expect(await service.signOut(false)).toEqual({ signedOut: true });
+
+    expect(progress).toEqual(['open', 'closed']);
+    expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(false);
+    for (const key of FILTERS) expect(pref(key)).toBeUndefined();
+    expect(navigator.moves).toEqual(['replace Login logout']);
+  });
+
   it.each([
     ['absent', undefined, 'old-token', false],
     ['"1"', '1', '', true],

@@ -65,31 +65,44 @@ export async function disconnectChatUser(): Promise<void> {
   }
 }
 
+/** Runs one step of a sign-out; a failure is logged and the next step still runs. */
+async function attempt(step: string, run: () => Promise<unknown> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logStepError(step)(error);
+  }
+}
+
 /**
  * The local half of a sign-out, also all that the token-expired dialog runs: filters, the device
  * team, the signed-in marks, the event-end state, notifications, push and chat.
  */
 export async function clearSessionPreferences(session: SessionState = SessionState.instance): Promise<void> {
   const hooks = SessionFlowSteps.hooks;
-  if (!isWebLogin()) for (const key of QUEUE_FILTERS) await writePreference(key, null);
-  await updateLoginPreserveDictionary((dictionary) => {
-    dictionary['device_team_member_ids'] = [];
+  if (!isWebLogin()) for (const key of QUEUE_FILTERS) await attempt('queueFilter', () => writePreference(key, null));
+  await attempt('deviceTeam', async () => {
+    session.deviceTeamMembers = [];
+    await updateLoginPreserveDictionary((dictionary) => {
+      dictionary['device_team_member_ids'] = [];
+    });
   });
-  session.deviceTeamMembers = [];
-  await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
-  await writePreference(PreferenceKeys.loginDate, '');
-  await writePreference(PreferenceKeys.isDeviceInfoShared, false);
-  hooks.clearEventEndBanner();
-  await hooks.saveEventEndedState(false);
+  await attempt('signedInMarks', async () => {
+    await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
+    await writePreference(PreferenceKeys.loginDate, '');
+    await writePreference(PreferenceKeys.isDeviceInfoShared, false);
+  });
+  await attempt('eventEnd', async () => {
+    hooks.clearEventEndBanner();
+    await hooks.saveEventEndedState(false);
+  });
   void hooks.cancelLocalNotifications().catch(logStepError('cancelLocalNotifications'));
   void hooks.stopPushMessaging().catch(logStepError('stopPushMessaging'));
   if ((readTextPreference(PreferenceKeys.chatV2Status) ?? '0') === '1') {
-    try {
+    await attempt('chat', async () => {
       await disconnectChatUser();
       await writePreference(PreferenceKeys.streamChatToken, '');
-    } catch (error) {
-      AppLogger.logError(error, { tag: TAG, step: 'chat' });
-    }
+    });
   }
 }
 
@@ -130,11 +143,22 @@ export class SignOutService {
     return (await pendingSyncGroups()).length > 0;
   }
 
+  private running: Promise<SignOutResult> | undefined;
+
   /**
    * Signs out. With `canDeleteUnSyncData` the records that never reached the platform are deleted
    * and uploads cancelled; without it, a sign-out while records wait is refused and changes nothing.
+   * A second call while one runs joins it. A failing step is logged and the others still run, so the
+   * progress dialog always closes and the app always reaches sign-in.
    */
-  async signOut(canDeleteUnSyncData: boolean, options: SignOutOptions = {}): Promise<SignOutResult> {
+  signOut(canDeleteUnSyncData: boolean, options: SignOutOptions = {}): Promise<SignOutResult> {
+    this.running ??= this.runSignOut(canDeleteUnSyncData, options).finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async runSignOut(canDeleteUnSyncData: boolean, options: SignOutOptions): Promise<SignOutResult> {
     if (!canDeleteUnSyncData) {
       const pending = await pendingSyncGroups();
       if (pending.length > 0) {
@@ -147,21 +171,23 @@ export class SignOutService {
     AppLogger.log('SIGN-OUT from application starts', TAG, undefined, { canDeleteUnSyncData });
     try {
       if (canDeleteUnSyncData) {
-        await this.deleteUnsyncedData();
-        await hooks.cancelAllUploads();
+        await attempt('deleteUnsyncedData', () => this.deleteUnsyncedData());
+        await attempt('cancelAllUploads', () => hooks.cancelAllUploads());
       }
       if (options.isReset === true) {
-        await writePreference(PreferenceKeys.isInstallationAuthenticated, false);
-        await writePreference(PreferenceKeys.deviceResetStatus, false);
+        await attempt('resetFlags', async () => {
+          await writePreference(PreferenceKeys.isInstallationAuthenticated, false);
+          await writePreference(PreferenceKeys.deviceResetStatus, false);
+        });
         this.session.deviceResetNoticeShown = false;
       }
-      await this.requestLogout();
-      await clearSessionPreferences(this.session);
+      await attempt('logout', () => this.requestLogout());
+      await attempt('clearSession', () => clearSessionPreferences(this.session));
+      if (!isWebLogin() && UserPermissions.instance.items.includes(CLEAR_MESSAGE_PERMISSION)) {
+        await attempt('clearedMessageDate', () => writePreference(PreferenceKeys.dateDeviceClearedMessage, clearedMessageTime(new Date())));
+      }
     } finally {
       closeProgress();
-    }
-    if (!isWebLogin() && UserPermissions.instance.items.includes(CLEAR_MESSAGE_PERMISSION)) {
-      await writePreference(PreferenceKeys.dateDeviceClearedMessage, clearedMessageTime(new Date()));
     }
     const navigator = (this.options.navigator ?? appNavigator)();
     if (navigator.hasContext) {

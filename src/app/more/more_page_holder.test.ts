@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppAlerts } from '../../api_manager/app_alerts.ts';
+import type { AlertMessage } from '../../api_manager/app_alerts.ts';
 import { SessionState } from '../../api_manager/session/session_state.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -273,22 +275,19 @@ describe('signing out', () => {
     expect(page.alerts).toHaveLength(3);
   });
 
-  it('the default warning lets the user open the sync status or give the records up', async () => {
-    const alerts: MoreAlert[] = [];
-    const routes: string[] = [];
-    const forced: boolean[] = [];
-    const signOut = defaultSignOutSteps({
-      showAlert: (alert) => alerts.push(alert),
-      openRoute: (route) => routes.push(route),
-      signOut: async ({ force }) => void forced.push(force),
-    });
+  it('the default steps use the one pending test and the one warning, with CANCEL', async () => {
+    const shown: AlertMessage[] = [];
+    AppAlerts.instance.attach({ showAlert: (alert) => void shown.push(alert), navigateTo: () => undefined });
+    const signOut = defaultSignOutSteps();
+    expect(await signOut.hasPendingSync()).toBe(false);
+    await DocumentStore.instance.saveDocument({ id: 'r1', documentType: 'request_document_type', is_sync: 1 }, 'request_document_type', 'id', DOCUMENT_DATABASES.request);
+    expect(await signOut.hasPendingSync()).toBe(true);
+
     signOut.showPendingSyncWarning();
-    const [warning] = alerts;
-    expect(warning).toMatchObject({ title: 'Pending Sync Warning', backClosable: false });
-    expect(warning?.actions.map((action) => action.label)).toEqual(['CANCEL', 'SYNC STATUS', 'SIGN OUT']);
-    await press(warning, 'syncStatus');
-    await press(warning, 'signOut');
-    expect(routes).toEqual(['Sync_Status']);
-    expect(forced).toEqual([true]);
+    signOut.showPendingSyncWarning();
+
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatchObject({ title: 'Pending Sync Warning', backClosable: false });
+    expect(shown[0]?.actions.map((action) => action.key)).toEqual(['cancel', 'syncStatus', 'signOut']);
   });
 });

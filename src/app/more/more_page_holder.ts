@@ -171,7 +171,7 @@ export class MorePageHolder extends StateHolder<MorePageEvent, MorePageState> {
   }
 
   private signOutSteps(): SignOutSteps {
-    return this.options.signOutSteps ?? defaultSignOutSteps({ showAlert: this.showAlert, openRoute: this.options.openRoute });
+    return this.options.signOutSteps ?? defaultSignOutSteps();
   }
 
   private async switchDarkMode(dark: boolean): Promise<void> {

@@ -4,17 +4,13 @@
 
 import { AppAlerts } from '../../api_manager/app_alerts.ts';
 import type { AlertAction, AlertMessage } from '../../api_manager/app_alerts.ts';
-import { LOGIN_ROUTE } from '../../api_manager/jwt_expiry_handler.ts';
-import { signOutFromMenu } from '../../api_manager/device_flow/sign_out_service.ts';
-import { PendingRecordStores } from '../../api_manager/session/pending_record_stores.ts';
+import { showPendingSyncWarning } from '../../api_manager/device_flow/account_alerts.ts';
+import { SignOutService, signOutFromMenu } from '../../api_manager/device_flow/sign_out_service.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { writePreference } from '../../core/preferences.ts';
 import { menuText } from './menu_texts.ts';
 
 export const MORE_PAGE_TAG = 'More_Page';
-const WARNING_TAG = 'Event_End_Banner';
 export const SYNC_STATUS_ROUTE = 'Sync_Status';
 
 export type MoreAlertAction = AlertAction;
@@ -40,54 +36,20 @@ export function showAppAlert(alert: MoreAlert): void {
   if (!AppAlerts.instance.showAlert(alert)) AppLogger.printLog(`No screen to show the alert on: ${alert.message}`, MORE_PAGE_TAG);
 }
 
-function navigate(route: string, replaceStack = false): void {
-  if (!AppAlerts.instance.navigateTo(route, { replaceStack })) AppLogger.printLog(`No screen to open ${route} on`, MORE_PAGE_TAG);
-}
-
-/** The warning with the buttons the More page asks for: CANCEL, SYNC STATUS and SIGN OUT. */
-export function pendingSyncWarning(signOut: SignOutSteps['signOut'], openRoute: (route: string) => void): MoreAlert {
-  const logTap = (label: string): void => AppLogger.logAction('tap', label, WARNING_TAG);
-  return {
-    title: menuText('pendingSyncTitle'),
-    message: menuText('pendingSyncMessage') + menuText('pendingSyncDataLoss'),
-    warning: menuText('pendingSyncDataLoss'),
-    backClosable: false,
-    actions: [
-      { label: menuText('pendingSyncCancel'), key: 'cancel', onPress: () => logTap('Cancel') },
-      {
-        label: menuText('pendingSyncStatus'),
-        key: 'syncStatus',
-        onPress: () => {
-          logTap('SYNC STATUS');
-          openRoute(SYNC_STATUS_ROUTE);
-        },
-      },
-      {
-        label: menuText('pendingSyncSignOut'),
-        key: 'signOut',
-        destructive: true,
-        onPress: () => {
-          logTap('Sign Out');
-          return signOut({ force: true });
-        },
-      },
-    ],
-  };
-}
-
 export interface SignOutStepOptions {
-  readonly showAlert?: ShowMoreAlert;
-  readonly openRoute?: (route: string) => void;
   readonly signOut?: SignOutSteps['signOut'];
 }
 
+/** The app's one pending test and its one warning, here with CANCEL as the More page asks. */
 export function defaultSignOutSteps(options: SignOutStepOptions = {}): SignOutSteps {
-  const showAlert = options.showAlert ?? showAppAlert;
-  const openRoute = options.openRoute ?? ((route: string) => navigate(route));
   const signOut = options.signOut ?? signOutFromMenu;
   return {
-    hasPendingSync: () => PendingRecordStores.instance.hasUnsyncedRecords(),
-    showPendingSyncWarning: () => showAlert(pendingSyncWarning(signOut, openRoute)),
+    hasPendingSync: () => SignOutService.instance.hasUnsyncedData(),
+    showPendingSyncWarning: () => {
+      if (!showPendingSyncWarning({ kind: 'standard', withCancel: true })) {
+        AppLogger.printLog('No screen to show the pending sync warning on', MORE_PAGE_TAG);
+      }
+    },
     hasInternetConnection: () => ConnectivityService.instance.hasInternetConnection(),
     signOut,
   };

@@ -3,6 +3,7 @@
 
 import { ApiManager } from '../../api_manager/api_manager.ts';
 import { ApiRequest } from '../../api_manager/api_request.ts';
+import { checkDeviceConfigurationOnStart } from '../../api_manager/device_flow/device_configuration.ts';
 import { sendDeviceInformation } from '../../api_manager/device_info/device_information_record.ts';
 import type { DeviceInformationRequest } from '../../api_manager/device_info/device_information_record.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -23,6 +24,8 @@ function sendThroughApiManager(request: DeviceInformationRequest) {
 
 export async function runScaffoldStart(scaffold: NavigationScaffoldState): Promise<void> {
   await startNavigationScaffold(() => scaffold.bloc.loadNotificationCount());
+  // The platform may have reset the device or ended the event while the app was away.
+  void checkDeviceConfigurationOnStart().catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   if (readBoolPreference(PreferenceKeys.isDeviceInfoShared)) return;
   try {
     await sendDeviceInformation(sendThroughApiManager);

@@ -30,6 +30,12 @@ export interface PreferenceStore {
    */
   load(): Promise<PreferenceLoadReport>;
   readonly loaded: boolean;
+  /**
+   * Reads the device's values again (another context, such as the service worker, may have written
+   * them). Waits for this store's own writes first; when a write starts during the read, the copy
+   * stays as it is.
+   */
+  reload(): Promise<PreferenceLoadReport>;
   /** The value in the loaded copy. Throws before `load()` has finished. */
   get(key: string): PreferenceValue | undefined;
   has(key: string): boolean;

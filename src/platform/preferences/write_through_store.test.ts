@@ -29,6 +29,20 @@ describe('write-through preference store', () => {
     ]);
   });
 
+  it('reloads what another context wrote, after its own writes have settled', async () => {
+    const { device, store } = storeWith({ a: text('1') });
+    await store.load();
+    const own = store.set('b', text('mine'));
+    // Another context writes straight to the device.
+    device.entries.set('a', text('2'));
+
+    await store.reload();
+    await own;
+
+    expect(store.get('a')).toEqual(text('2'));
+    expect(store.get('b')).toEqual(text('mine'));
+  });
+
   it('fails only the refused write of a batch, puts its key back, and keeps later writes going', async () => {
     const { device, store } = storeWith({ bad: text('old') });
     device.failWrites((write) => keyOf(write) === 'bad');

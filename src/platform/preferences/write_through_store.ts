@@ -51,6 +51,16 @@ export class WriteThroughPreferenceStore implements PreferenceStore {
     return this.loading;
   }
 
+  async reload(): Promise<PreferenceLoadReport> {
+    this.assertLoaded();
+    await this.whenIdle();
+    const started = this.seq;
+    const records = await this.backend.readAll();
+    // A write that started meanwhile is newer than what was read: keep the copy this time.
+    if (this.seq !== started || this.draining) return { ignoredKeys: [] };
+    return this.adopt(records);
+  }
+
   /** Takes over the device's records as the loaded copy. */
   protected adopt(records: Iterable<readonly [unknown, unknown]>): PreferenceLoadReport {
     const ignoredKeys: string[] = [];

@@ -1,0 +1,63 @@
+// The device's standing with the platform is checked again when the app comes back to the
+// foreground and when the network changes, so that a reset or an event end made on the platform
+// reaches a signed-in device without a restart.
+
+import { isDeviceResetPending } from '../api_manager/device_flow/account_alerts.ts';
+import { DeviceConfigurationService } from '../api_manager/device_flow/device_configuration.ts';
+import { AppEventBus, NetworkStatusEvent } from '../core/app_event_bus.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { isWebLogin, readPreference, readTextPreference, reloadPreferences, writePreference } from '../core/preferences.ts';
+import { getAppLifecycle } from '../platform/lifecycle/index.ts';
+import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/index.ts';
+
+const TAG = 'Device_Status';
+const PAUSED = 'paused';
+
+function signedIn(): boolean {
+  return readPreference(PreferenceKeys.deviceLoggedInStatus) === true;
+}
+
+/**
+ * On pause the state is remembered; a device sign-in back from the background reads the stored
+ * values again (background work may have written them) and asks for its configuration, without
+ * repeating the event-end step.
+ */
+export async function onLifecycleForDeviceStatus(
+  state: AppLifecycleState,
+  service: DeviceConfigurationService = DeviceConfigurationService.instance,
+): Promise<void> {
+  if (state === 'paused') {
+    await writePreference(PreferenceKeys.previousAppLifeCycleState, PAUSED);
+    return;
+  }
+  if (state !== 'resumed') return;
+  const wasPaused = readTextPreference(PreferenceKeys.previousAppLifeCycleState) === PAUSED;
+  await writePreference(PreferenceKeys.previousAppLifeCycleState, state);
+  if (!wasPaused || !signedIn() || isWebLogin() || isDeviceResetPending()) return;
+  await reloadPreferences();
+  await service.refresh(false, { skipEventEndedCheck: true });
+}
+
+export interface DeviceStatusCheckOptions {
+  readonly lifecycle?: AppLifecycle;
+  readonly bus?: AppEventBus;
+  readonly service?: () => DeviceConfigurationService;
+}
+
+/** Starts both checks; the returned function stops them. */
+export function startDeviceStatusChecks(options: DeviceStatusCheckOptions = {}): () => void {
+  const service = options.service ?? (() => DeviceConfigurationService.instance);
+  const report = (error: unknown): void => AppLogger.logError(error, { tag: TAG });
+  const stopLifecycle = (options.lifecycle ?? getAppLifecycle()).subscribe((state) => {
+    void onLifecycleForDeviceStatus(state, service()).catch(report);
+  });
+  const network = (options.bus ?? AppEventBus.instance).streamAs(NetworkStatusEvent).listen((event) => {
+    if (event.status === 'disconnected' || !signedIn()) return;
+    void service().refresh(false).catch(report);
+  });
+  return () => {
+    stopLifecycle();
+    network.cancel();
+  };
+}
