@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { registerNoticeControls } from './control_notices.ts';
 import { FaultQueue, parseQueuedFault } from './faults.ts';
 import type { RequestLog } from './request_log.ts';
 import type { SimState } from './state.ts';
@@ -11,7 +12,7 @@ export interface ControlDeps {
   faults: FaultQueue;
 }
 
-/** The test controls: health, reset and seed of the data, the request log, the fault queue. */
+/** The test controls: health, reset and seed of the data, the request log, the fault queue, the platform's notices. */
 export function registerControlRoutes(app: FastifyInstance, { state, log, faults }: ControlDeps): void {
   app.get('/__sim/health', async () => ({ status: 'ok' }));
 
@@ -38,4 +39,6 @@ export function registerControlRoutes(app: FastifyInstance, { state, log, faults
   });
 
   app.get('/__sim/faults', async () => ({ faults: faults.list() }));
+
+  registerNoticeControls(app, state);
 }

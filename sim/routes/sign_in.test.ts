@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { hashPassword, verifyPassword } from './sign_in_passwords.ts';
 import { SEEDED, dec, startTestSimulator } from './sign_in_test_support.ts';
-import type { Body, SeededUser, TestSimulator } from './sign_in_test_support.ts';
+import type { Body, Method, SeededUser, TestSimulator } from './sign_in_test_support.ts';
 
 let t: TestSimulator;
 
@@ -90,7 +90,7 @@ describe('/authenticate', () => {
 });
 
 describe('session tokens', () => {
-  const authorised: [method: 'GET' | 'POST', path: string][] = [
+  const authorised: [method: Method, path: string][] = [
     ['POST', '/logout'],
     ['POST', '/dovrellAuthenticate'],
     ['GET', '/dovrellSetting/installationAuthentication'],
@@ -99,6 +99,7 @@ describe('session tokens', () => {
     ['POST', '/dovrell/updateDeviceView'],
     ['GET', '/eventType/getEventTypesWithNfl'],
     ['GET', '/getDovrellTeam'],
+    ['PUT', '/dovrell/resetDevices'],
   ];
 
   test.each(authorised)('%s %s without a live session answers the expiry body and changes nothing', async (method, path) => {

@@ -42,10 +42,12 @@ export interface CallOptions {
   body?: unknown;
 }
 
+export type Method = 'GET' | 'POST' | 'PUT';
+
 export interface TestSimulator {
   sim: Simulator;
   base: string;
-  call(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Answer>;
+  call(method: Method, path: string, options?: CallOptions): Promise<Answer>;
   signIn(username: string, password: string, extra?: Record<string, unknown>): Promise<Answer>;
   close(): Promise<void>;
 }
@@ -56,13 +58,13 @@ export async function startTestSimulator(): Promise<TestSimulator> {
   const sim = createSimulator({ distDir: root });
   const base = (await sim.listen(0)).replace(/\/$/, '');
 
-  async function call(method: 'GET' | 'POST', path: string, options: CallOptions = {}): Promise<Answer> {
+  async function call(method: Method, path: string, options: CallOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = {};
     if (options.token !== undefined) headers['cookie'] = `jwt_token=${options.token}`;
     let url = base + path;
     let payload: string | undefined;
     if (method === 'GET' && options.data !== undefined) url += `?data=${encodeURIComponent(JSON.stringify(options.data))}`;
-    if (method === 'POST') {
+    if (method !== 'GET') {
       headers['content-type'] = 'application/json';
       payload = JSON.stringify(options.data !== undefined ? { data: JSON.stringify(options.data) } : (options.body ?? {}));
     }
