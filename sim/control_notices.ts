@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { idText, isPlainObject } from './lossless.ts';
 import { SETUP } from './routes/setup_collections.ts';
-import { SIGN_IN, credentialOf, deviceConfigurationOf, deviceOf, findIn, loginTypeOf } from './routes/sign_in_records.ts';
+import { SIGN_IN, credentialOf, deviceConfigurationOf, deviceOf, findIn, loginTypeOf, removeRecords } from './routes/sign_in_records.ts';
 import { SimInputError } from './state.ts';
 import type { SimState } from './state.ts';
 
@@ -39,6 +39,14 @@ export function registerNoticeControls(app: FastifyInstance, state: SimState): v
     if (loginTypeOf(credential) !== 'Web') throw new SimInputError(`${id} is not a web user`);
     credential['user_reset_status'] = on;
     return { status: 'ok' };
+  });
+
+  // Every live session token expires, as when the platform ends them: authorised paths then answer
+  // the expiry body.
+  app.post('/__sim/expire-sessions', async () => {
+    const expired = state.names().includes(SIGN_IN.sessions) ? state.collection(SIGN_IN.sessions).length : 0;
+    removeRecords(state, SIGN_IN.sessions, () => false);
+    return { status: 'ok', expired };
   });
 
   // An event has ended once it is closed (or deleted); running again it is open and not deleted.

@@ -99,3 +99,13 @@ describe('refused control requests', () => {
     expect(JSON.stringify(['device_configurations', 'sign_in_credentials', 'account_event'].map((name) => t.sim.state.collection(name)))).toBe(before);
   });
 });
+
+describe('/__sim/expire-sessions', () => {
+  test('every live token then gets the expiry body; a new sign-in works again', async () => {
+    const token = (await t.signIn(SEEDED.operator.username, SEEDED.operator.password, { udid: 'phone-1' })).body['token'] as string;
+    expect((await control('expire-sessions', {})).body).toEqual({ status: 'ok', expired: 1 });
+    const answer = await t.call('GET', '/devices/configurations', { token, data: { filter: ['datadog'] } });
+    expect(answer.body).toEqual({ statusCode: '403' });
+    expect(await eventEnded('5101')).toBe(false);
+  });
+});
