@@ -23,6 +23,12 @@ import { EventSelectionScreen } from '../events/selection/screens/event_selectio
 import { FacilitySelectionScreen } from '../events/selection/screens/facility_selection_screen.tsx';
 import { NameEntryScreen } from '../events/selection/screens/name_entry_screen.tsx';
 import { selectionRoute } from '../events/selection/selection_steps.ts';
+import { SETTINGS_ROUTE } from '../settings/settings_bloc.ts';
+import { SettingsScreen } from '../settings/screens/settings_screen.tsx';
+import { SupportPage } from '../settings/screens/support_page.tsx';
+import { SUPPORT_ROUTE } from '../settings/support_contact_state.ts';
+import { SyncStatusScreen } from '../sync/screens/sync_status_screen.tsx';
+import { SYNC_STATUS_ROUTE } from '../sync/sync_status_state.ts';
 
 export const RouteNames = {
   login: 'Login',
@@ -49,9 +55,13 @@ const PLACEHOLDER_ROUTES: readonly (readonly [string, MenuTextKey])[] = [
   [MoreRoutes.myTeams, 'teamManager'],
   [MoreRoutes.notifications, 'notifications'],
   [MoreRoutes.announcements, 'announcements'],
-  [MoreRoutes.syncStatus, 'syncStatus'],
-  [MoreRoutes.settings, 'settings'],
-  [MoreRoutes.support, 'support'],
+];
+
+// The screens of the session's upkeep that the More page and the notices open.
+const SESSION_ROUTES: readonly (readonly [string, () => ReactElement])[] = [
+  [SYNC_STATUS_ROUTE, () => <SyncStatusScreen />],
+  [SETTINGS_ROUTE, () => <SettingsScreen defaultBackHref={routePath(RouteNames.navigationScaffold)} />],
+  [SUPPORT_ROUTE, () => <SupportPage defaultBackHref={routePath(RouteNames.navigationScaffold)} />],
 ];
 
 // The selection steps of the sign-in road and its data download; the event-ended notice opens the
@@ -80,8 +90,8 @@ export function buildRootRoute(name: string): ReactElement | undefined {
     case RouteNames.messages:
       return <ModulePlaceholderPage title={menuText('messages')} />;
     default: {
-      const selection = SELECTION_ROUTES.find(([route]) => route === name);
-      if (selection) return selection[1]();
+      const screen = [...SELECTION_ROUTES, ...SESSION_ROUTES].find(([route]) => route === name);
+      if (screen) return screen[1]();
       const placeholder = PLACEHOLDER_ROUTES.find(([route]) => route === name);
       if (placeholder) {
         return <ModulePlaceholderPage title={menuText(placeholder[1])} defaultBackHref={routePath(RouteNames.navigationScaffold)} />;
@@ -106,6 +116,7 @@ export const ROUTE_NAMES: readonly string[] = [
   RouteNames.installationAuth,
   ...PLACEHOLDER_ROUTES.map(([route]) => route),
   ...SELECTION_ROUTES.map(([route]) => route),
+  ...SESSION_ROUTES.map(([route]) => route),
 ];
 
 /** The router's entries for every known name. */

@@ -1,3 +1,7 @@
+import { SessionFlowSteps } from '../api_manager/device_flow/session_flow_hooks.ts';
+import { installEventEndSteps } from '../events/event_end/install_event_end_steps.ts';
+import { showPleaseWait } from '../events/selection/screens/selection_notices.tsx';
+import { installSyncStatusSteps } from '../sync/sync_status_navigation.ts';
 import { startDeviceStatusChecks } from './device_status_checks.ts';
 import { writeTakenOverValue } from '../api_manager/sign_in/saved_credentials.ts';
 import { BiometricAvailabilityRefresh } from '../api_manager/biometrics/biometric_availability.ts';
@@ -54,6 +58,9 @@ export async function startManagers(): Promise<void> {
   PendingRecordStores.instance.register('records', pendingRecordsStore);
   JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
   BiometricAvailabilityRefresh.instance.register();
+  installEventEndSteps();
+  installSyncStatusSteps();
+  SessionFlowSteps.install({ showPleaseWait });
   stopDeviceStatusChecks?.();
   stopDeviceStatusChecks = startDeviceStatusChecks();
   await startStoredMonitoring();

@@ -3,7 +3,7 @@ import {
   AppBarHeightChanged,
   AppEventBus,
   AppTextEvent,
-  EventEndBannerDismissed,
+  EventEndedChanged,
   NetworkStatusEvent,
 } from './app_event_bus.ts';
 import type { AppEvent } from './app_event_bus.ts';
@@ -74,7 +74,7 @@ describe('AppEventBus', () => {
     bus.fire(AppTextEvent.refreshEventDetails);
     bus.fire(new NetworkStatusEvent('connected'));
     bus.fire(new AppBarHeightChanged(72.5));
-    bus.fire(new EventEndBannerDismissed(true));
+    bus.fire(new EventEndedChanged(true));
     await settle();
 
     expect(heights).toEqual([72.5]);
@@ -98,14 +98,14 @@ describe('AppEventBus', () => {
     const logged = vi.spyOn(AppLogger, 'logError').mockImplementation(() => {});
     const bus = AppEventBus.instance;
     const seen: boolean[] = [];
-    bus.streamAs(EventEndBannerDismissed).listen(() => {
+    bus.streamAs(EventEndedChanged).listen(() => {
       throw new Error('listener failed');
     });
-    bus.streamAs(EventEndBannerDismissed).listen((event) => seen.push(event.dismissed));
-    bus.fire(new EventEndBannerDismissed(false));
+    bus.streamAs(EventEndedChanged).listen((event) => seen.push(event.ended));
+    bus.fire(new EventEndedChanged(false));
     await settle();
     expect(seen).toEqual([false]);
     expect(logged).toHaveBeenCalledTimes(1);
-    expect(logged.mock.calls[0]?.[1]).toEqual({ event: 'EventEndBannerDismissed' });
+    expect(logged.mock.calls[0]?.[1]).toEqual({ event: 'EventEndedChanged' });
   });
 });

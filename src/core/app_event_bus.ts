@@ -51,9 +51,9 @@ export class AppBarHeightChanged {
   constructor(readonly height: number) {}
 }
 
-/** True when the user dismissed the event-ended banner; false when it must show again. */
-export class EventEndBannerDismissed {
-  constructor(readonly dismissed: boolean) {}
+/** The selected event has ended and screens show the event-ended banner (true), or not (false). */
+export class EventEndedChanged {
+  constructor(readonly ended: boolean) {}
 }
 
 export interface EventSubscription {

@@ -9,6 +9,7 @@ import { setBackDispatcherAdapter } from '../platform/back/index.ts';
 import { createMemoryBackDispatcher, type MemoryBackDispatcher } from '../platform/back/memory.ts';
 import { SessionFlowSteps } from '../api_manager/device_flow/session_flow_hooks.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
+import { EventEndedDialog } from '../events/event_end/event_ended_dialog.ts';
 import { SignOutService } from '../api_manager/device_flow/sign_out_service.ts';
 import { DeviceRegistrationService } from '../api_manager/device_flow/device_registration.ts';
 import { DeviceResetService } from '../api_manager/device_flow/device_reset.ts';
@@ -93,6 +94,7 @@ export function resetServices(): void {
   ListSelectionRegistry.resetInstance();
   SessionFlowSteps.resetInstance();
   DialogGuard.resetInstance();
+  EventEndedDialog.resetInstance();
   SignOutService.resetInstance();
   DeviceRegistrationService.resetInstance();
   DeviceResetService.resetInstance();

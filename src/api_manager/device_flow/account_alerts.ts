@@ -3,7 +3,7 @@
 // records waiting, no road signs out silently: only the warning's "SIGN OUT" gives them up.
 
 import { AppAlerts } from '../app_alerts.ts';
-import type { AlertAction, AlertMessage } from '../app_alerts.ts';
+import type { AlertAction, AlertHandle, AlertMessage } from '../app_alerts.ts';
 import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
@@ -54,6 +54,8 @@ export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
   const press = (name: string, tag: string, then: () => Promise<unknown> | void) => async () => {
     AppLogger.logAction('tap', name, tag);
     manager.pendingSyncWarningShown = false;
+    // The button closed it: the handle is no longer there to close.
+    shownWarning = undefined;
     await then();
   };
   const actions: AlertAction[] = [];
@@ -90,12 +92,25 @@ export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
   };
 }
 
+let shownWarning: AlertHandle | undefined;
+
 /** Shows the warning unless one is up or no screen is there; true when shown. */
 export function showPendingSyncWarning(kind: PendingSyncWarningKind, alerts: AppAlerts = AppAlerts.instance): boolean {
   const manager = DialogGuard.instance;
   if (manager.pendingSyncWarningShown || !alerts.hasHost) return false;
   manager.pendingSyncWarningShown = true;
-  return alerts.showAlert(pendingSyncWarning(kind));
+  shownWarning = alerts.openAlert(pendingSyncWarning(kind));
+  if (shownWarning === undefined) manager.pendingSyncWarningShown = false;
+  return shownWarning !== undefined;
+}
+
+/** Closes the warning when one is up, as a road that leaves it behind (a change of event) does. */
+export function dismissPendingSyncWarning(): void {
+  const manager = DialogGuard.instance;
+  if (!manager.pendingSyncWarningShown) return;
+  manager.pendingSyncWarningShown = false;
+  shownWarning?.close();
+  shownWarning = undefined;
 }
 
 /** "LOG OUT" of the reset notice: the warning while records wait, else the sign-out as a reset. */

@@ -65,6 +65,18 @@ describe('refresh', () => {
     expect(eventChecks).toBe(0);
   });
 
+  it('refuses a reply whose event-end status is not a truth value, storing none of it', async () => {
+    await signedInAs('Operator');
+    const host = recordAlerts();
+    configure({ device_reset_status: true, event_end_status: 'yes' });
+
+    await DeviceConfigurationService.instance.refresh(true);
+
+    expect(pref(PreferenceKeys.deviceResetStatus)).toBeUndefined();
+    expect(pref(PreferenceKeys.eventEnded)).toBeUndefined();
+    expect(host.alerts).toEqual([]);
+  });
+
   it('drops a reply that arrives after the session moved to another event', async () => {
     await signedInAs('Operator');
     SessionState.instance.selectedEventId = '5101';

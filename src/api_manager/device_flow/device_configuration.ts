@@ -117,7 +117,12 @@ export class DeviceConfigurationService {
     }
   }
 
+  /** Stores what the reply carries; a reply whose event-end status is not a truth value is refused whole. */
   async applyDeviceConfiguration(configuration: JsonMap): Promise<void> {
+    const eventEnded = configuration['event_end_status'];
+    if (eventEnded !== undefined && typeof eventEnded !== 'boolean') {
+      throw new Error(`The configuration's "event_end_status" is not a truth value: ${JSON.stringify(eventEnded)}`);
+    }
     const clientToken = textValue(configuration['datadogClientToken']);
     const apiKey = textValue(configuration['datadogAPIKey']);
     if (clientToken !== undefined && apiKey !== undefined) {
@@ -128,8 +133,7 @@ export class DeviceConfigurationService {
     if (typeof deviceReset === 'boolean') await writePreference(PreferenceKeys.deviceResetStatus, deviceReset);
     const userReset = configuration['user_reset_status'];
     if (typeof userReset === 'boolean') await writePreference(PreferenceKeys.userResetStatus, userReset);
-    const eventEnded = configuration['event_end_status'];
-    if (typeof eventEnded === 'boolean') {
+    if (eventEnded !== undefined) {
       await SessionFlowSteps.hooks.saveEventEndedState(eventEnded, eventEnded ? selectedEventIdOrStored(this.session) : undefined);
     }
     const web = isWebLogin();

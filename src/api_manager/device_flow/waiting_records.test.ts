@@ -18,6 +18,7 @@ import { logOutAfterDeviceReset, logOutFromEventEndedAlert } from './account_ale
 import { runDeviceResetStep } from './device_reset.ts';
 import { installFlowServices, json, recordAlerts, seed, signedInAs, storedIds } from './flow_test_support.ts';
 import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
+import { installSyncStatusSteps } from '../../sync/sync_status_navigation.ts';
 import { selectionChangeCleanup } from './synced_incident_cleanup.ts';
 
 const { default: MAIN, incident: INCIDENT, request: REQUEST, task: TASK } = DOCUMENT_DATABASES;
@@ -41,6 +42,8 @@ beforeEach(async () => {
   services.http.on('POST', '/logout', json({ statusCode: 200 }));
   services.http.on('PUT', '/dovrell/resetDevices', json({ status_code: 200 }));
   await signedInAs('Operator');
+  // The app's own purges, so that a road that gave records up would show here.
+  installSyncStatusSteps();
   recordAlerts();
   for (const [database, type, flag] of WAITING) {
     await seed(database, { id: `waiting-${type}`, documentType: type, [flag]: 1 }, { id: `synced-${type}`, documentType: type, is_sync: 0 });
@@ -88,4 +91,11 @@ it.each<[string, () => Promise<unknown>]>([
   SessionState.instance.selectedEventId = '5101';
   await road();
   expect(await waitingLeft()).toEqual(ALL);
+});
+
+it("the warning's SIGN OUT, the user's explicit choice, gives every waiting record up", async () => {
+  const host = recordAlerts();
+  await startSignOut(defaultSignOutSteps(), () => undefined, () => undefined);
+  await host.press('signOut');
+  expect(await waitingLeft()).toEqual([]);
 });

@@ -19,6 +19,8 @@ import { isAddAllowed, onAddButtonPressed, startAddKind } from './scaffold_add_b
 import type { AddButtonContext } from './scaffold_add_button.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
 import { runScaffoldStart } from './scaffold_start.ts';
+import { EventEndedBannerSlot } from '../../events/event_end/widgets/event_ended_banner.tsx';
+import { useEventEndedBanner } from '../../events/event_end/widgets/use_event_ended_banner.ts';
 import { TabBodyView } from './tab_body_view.tsx';
 import './scaffold.css';
 
@@ -36,6 +38,7 @@ export function NavigationScaffold() {
   const [channel] = useState(() => new AppBarChannel(appBarState({ title: '', implyBackButton: false })));
   const scaffold = useScreenState(() => createScaffold(channel));
   const sheetOpen = useHolder(scaffold.moreSheetOpen);
+  const eventEnd = useEventEndedBanner({ showsBanner: true });
 
   useEffect(() => {
     const entry = findBackDispatcher()?.open(() => scaffold.onBackPressed(), 'page');
@@ -47,6 +50,7 @@ export function NavigationScaffold() {
     <IonPage className="app-scaffold" data-testid="navigation-scaffold">
       <PublishedTopBar channel={channel} />
       <IonContent className="app-scaffold-content">
+        <EventEndedBannerSlot showsBanner={eventEnd.showEventEndedBanner} />
         {body && (
           <TabBodyView
             key={body.tab}

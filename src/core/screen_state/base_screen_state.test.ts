@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { AppBarHeightChanged, AppEventBus, EventEndBannerDismissed } from '../app_event_bus.ts';
+import { AppBarHeightChanged, AppEventBus, EventEndedChanged } from '../app_event_bus.ts';
 import { PreferenceKeys } from '../preference_keys.ts';
 import { saveUserPermissions, writePreference } from '../preferences.ts';
 import type { AppLifecycleState } from '../../platform/lifecycle/index.ts';
@@ -98,16 +98,16 @@ describe('event-ended banner', () => {
     const screen = new RecordingScreen();
     screen.initState();
     expect(screen.isEventEndedWithoutViewPermission).toBe(locked);
-    expect(screen.eventEndBannerDismissed).toBe(dismissed);
+    expect(screen.showEventEndedBanner).toBe(dismissed);
   });
 
   it('a dismissal is stored and rebuilds the screen', async () => {
     await writePreference(PreferenceKeys.eventEnded, true);
     const screen = new RecordingScreen();
     screen.initState();
-    AppEventBus.instance.fire(new EventEndBannerDismissed(true));
+    AppEventBus.instance.fire(new EventEndedChanged(true));
     await settle();
-    expect(screen.eventEndBannerDismissed).toBe(true);
+    expect(screen.showEventEndedBanner).toBe(true);
     expect(services.preferences.get('isDismissClick')).toEqual({ kind: 'bool', value: true });
     expect(screen.rebuilds).toBe(1);
   });

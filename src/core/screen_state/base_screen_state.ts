@@ -3,7 +3,7 @@
 // `initState` runs once when the screen is shown and `dispose` once when it goes; a view binds it
 // with `useScreenState`, which re-renders on `refresh`.
 
-import { AppBarHeightChanged, AppEventBus, EventEndBannerDismissed } from '../app_event_bus.ts';
+import { AppBarHeightChanged, AppEventBus, EventEndedChanged } from '../app_event_bus.ts';
 import type { EventSubscription } from '../app_event_bus.ts';
 import { AppLogger } from '../app_logger.ts';
 import { PreferenceKeys } from '../preference_keys.ts';
@@ -68,8 +68,8 @@ export class BaseScreenState {
   viewStateUpdates = new BroadcastStream<ScreenViewState>();
   readonly busyUpdates = new BroadcastStream<boolean | undefined>();
   appBarHeight = DEFAULT_APP_BAR_HEIGHT;
-  /** The user dismissed the event-ended banner. */
-  eventEndBannerDismissed: boolean;
+  /** The event-ended banner shows. */
+  showEventEndedBanner: boolean;
   /** The event has ended and the user lacks the permission to view previous events. */
   isEventEndedWithoutViewPermission = false;
   readonly snackBar = new ObservableValue<ScreenSnackBar | undefined>(undefined);
@@ -85,7 +85,7 @@ export class BaseScreenState {
 
   constructor(options: BaseScreenStateOptions = {}) {
     this.options = options;
-    this.eventEndBannerDismissed =
+    this.showEventEndedBanner =
       isWebLogin() && readBoolPreference(PreferenceKeys.eventEnded) && readBoolPreference(PreferenceKeys.isDismissClick);
   }
 
@@ -119,7 +119,7 @@ export class BaseScreenState {
     );
     this.isEventEndedWithoutViewPermission = eventEndedWithoutViewPermission();
     this.subscriptions.push(
-      bus.streamAs(EventEndBannerDismissed).listen((event) => this.onEventEndBannerDismissed(event.dismissed)),
+      bus.streamAs(EventEndedChanged).listen((event) => this.onEventEndedChanged(event.ended)),
     );
   }
 
@@ -183,9 +183,9 @@ export class BaseScreenState {
     this.viewStateUpdates = shared.viewStateUpdates;
   }
 
-  private onEventEndBannerDismissed(dismissed: boolean): void {
-    this.eventEndBannerDismissed = dismissed;
-    if (dismissed) void writePreference(PreferenceKeys.isDismissClick, true);
+  private onEventEndedChanged(ended: boolean): void {
+    this.showEventEndedBanner = ended;
+    if (ended) void writePreference(PreferenceKeys.isDismissClick, true);
     this.isEventEndedWithoutViewPermission = eventEndedWithoutViewPermission();
     this.refresh();
   }

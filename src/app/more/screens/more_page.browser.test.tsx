@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SessionState } from '../../../api_manager/session/session_state.ts';
+import type { SignOutSteps } from '../more_sign_out.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { ObservableValue } from '../../../core/screen_state/observable_value.ts';
 import { createBrowserBackDispatcher } from '../../../platform/back/browser.ts';
@@ -218,7 +219,14 @@ describe('the More sheet', () => {
 
   it('Sign Out closes the sheet and asks first; Cancel leaves the user signed in', async () => {
     const record = recorded();
-    await mount(<SheetHost record={record} />);
+    const signOuts: boolean[] = [];
+    const nothingWaits: SignOutSteps = {
+      hasPendingSync: async () => false,
+      showPendingSyncWarning: () => undefined,
+      hasInternetConnection: async () => true,
+      signOut: async ({ force }) => void signOuts.push(force),
+    };
+    await mount(<SheetHost record={record} signOutSteps={nothingWaits} />);
     await expandSheet();
     await page.getByTestId('more-SignOut').click();
     await expect.element(page.getByText('Are you sure you want to sign out?')).toBeVisible();
@@ -226,5 +234,6 @@ describe('the More sheet', () => {
     await page.getByTestId('cancel').click();
     await expect.poll(() => OverlayStack.instance.openOf('alert').length).toBe(0);
     expect(record.routes).toEqual([]);
+    expect(signOuts).toEqual([]);
   });
 });

@@ -1,0 +1,103 @@
+// Set-up of the event-end tests: memory services, a signed-in user on a selected event, and an alert
+// host that behaves as the app's (a press closes the alert first; a pushed page stays until closed).
+
+import { AppAlerts } from '../../api_manager/app_alerts.ts';
+import type { AlertMessage } from '../../api_manager/app_alerts.ts';
+import { SessionState } from '../../api_manager/session/session_state.ts';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { saveUserPermissions, writePreference } from '../../core/preferences.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import type { MemoryServices } from '../../test_support/memory_services.ts';
+import { EventEndedChanged } from './event_ended_changed.ts';
+import { EventEndedDialog } from './event_ended_dialog.ts';
+
+export const EVENT_ID = '9007199254740993';
+
+export function installEventEndServices(): MemoryServices {
+  const services = installMemoryServices();
+  EventEndedDialog.resetInstance();
+  AppLogger.setGeneralLogger(services.monitoring.createLogger('general'));
+  return services;
+}
+
+export async function signedIn(loginType: 'Web' | 'Operator', permissions: readonly string[] = []): Promise<void> {
+  await writePreference(PreferenceKeys.loginType, loginType);
+  await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
+  await writePreference(PreferenceKeys.selectedEventId, EVENT_ID);
+  await saveUserPermissions(permissions);
+  SessionState.instance.loginType = loginType === 'Web' ? 'webLogin' : 'deviceOperator';
+  SessionState.instance.selectedEventId = EVENT_ID;
+}
+
+/** Lets the bus deliver what was fired. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The `ended` of every EventEndedChanged posted from now on, once delivered. */
+export function recordEndedPosts(): boolean[] {
+  const posts: boolean[] = [];
+  AppEventBus.instance.streamAs(EventEndedChanged).listen((event) => posts.push(event.ended));
+  return posts;
+}
+
+export interface ShownAlert {
+  readonly alert: AlertMessage;
+  open: boolean;
+}
+
+export interface RecordingHost {
+  readonly alerts: ShownAlert[];
+  readonly routes: string[];
+  readonly pops: string[];
+  /** The alerts still on screen. */
+  open(): AlertMessage[];
+  /** Presses a button of the topmost open alert: the alert closes, then the action runs. */
+  press(key: string): Promise<void>;
+  /** The page pushed last goes away. */
+  closeRoute(): void;
+}
+
+export function attachRecordingHost(): RecordingHost {
+  const alerts: ShownAlert[] = [];
+  const routes: string[] = [];
+  const pops: string[] = [];
+  const pending: (() => void)[] = [];
+  AppAlerts.instance.attach({
+    showAlert: (alert) => {
+      const shown: ShownAlert = { alert, open: true };
+      alerts.push(shown);
+      return { close: () => void (shown.open = false) };
+    },
+    navigateTo: ({ route }) => void routes.push(route),
+    pushRoute: (route) => {
+      routes.push(route);
+      return new Promise<void>((resolve) => pending.push(resolve));
+    },
+    popUntil: (route) => void pops.push(route),
+  });
+  return {
+    alerts,
+    routes,
+    pops,
+    open: () => alerts.filter((shown) => shown.open).map((shown) => shown.alert),
+    async press(key) {
+      const shown = [...alerts].reverse().find((candidate) => candidate.open);
+      const action = shown?.alert.actions.find((candidate) => candidate.key === key);
+      if (shown === undefined || action === undefined) throw new Error(`No open alert with the button ${key}`);
+      shown.open = false;
+      await action.onPress();
+    },
+    closeRoute() {
+      pending.pop()?.();
+    },
+  };
+}
+
+/** Waits (on real turns) until the condition holds. */
+export async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 200 && !condition(); turn++) await settle();
+  if (!condition()) throw new Error('The condition never held');
+}

@@ -1,0 +1,154 @@
+// The Event Ended dialog and its actions, and the change of event that the dialog and the banner
+// offer. The dialog stands over the whole app until one of its buttons is used; the guard's
+// `eventEndedDialogShown` mirrors that, and keeps a second one (and the banner) away meanwhile.
+
+import { AppAlerts } from '../../api_manager/app_alerts.ts';
+import type { AlertAction, AlertHandle } from '../../api_manager/app_alerts.ts';
+import { logOutFromEventEndedAlert } from '../../api_manager/device_flow/account_alerts.ts';
+import { ROUTES } from '../../api_manager/device_flow/flow_navigator.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { DialogGuard } from '../../core/dialog_guard.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { isWebLogin, writePreference } from '../../core/preferences.ts';
+import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
+import { checkEventEnded, postEventEndedChanged } from './event_end_state.ts';
+import { eventEndText } from './event_end_texts.ts';
+
+const TAG = 'Event_End_Dialog';
+
+export const EVENT_ENDED_ACTION_KEYS = {
+  dismiss: 'dismiss',
+  logout: 'logout',
+  changeEvent: 'changeEvent',
+} as const;
+
+/** Holds the shown dialog, so that closing it closes exactly that one, and tells watchers of the change. */
+export class EventEndedDialog {
+  private static current: EventEndedDialog | undefined;
+
+  static get instance(): EventEndedDialog {
+    EventEndedDialog.current ??= new EventEndedDialog();
+    return EventEndedDialog.current;
+  }
+
+  static resetInstance(): void {
+    EventEndedDialog.current = undefined;
+  }
+
+  private handle: AlertHandle | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  /** Opens the dialog; false (and the guard's flag cleared) when no screen is there to show it on. */
+  async show(web: boolean = isWebLogin()): Promise<boolean> {
+    this.handle?.close();
+    this.handle = AppAlerts.instance.openAlert({
+      title: eventEndText('eventEndedTitle'),
+      message: eventEndText('eventEndedMessage'),
+      actions: eventEndedDialogActions(web),
+      backClosable: false,
+    });
+    if (this.handle === undefined) {
+      // Nothing is on screen: a flag left set would keep every later dialog and the banner away.
+      DialogGuard.instance.eventEndedDialogShown = false;
+      AppLogger.printLog('No screen to show the Event Ended dialog on', TAG);
+      this.notify();
+      return false;
+    }
+    DialogGuard.instance.eventEndedDialogShown = true;
+    this.notify();
+    if (web) await writePreference(PreferenceKeys.isEventEndedAlertNotDisplayed, false);
+    return true;
+  }
+
+  /** Closes the dialog when it is marked as shown (or still held); otherwise nothing. */
+  dismiss(): void {
+    const guard = DialogGuard.instance;
+    if (!guard.eventEndedDialogShown && this.handle === undefined) return;
+    guard.eventEndedDialogShown = false;
+    const handle = this.handle;
+    this.handle = undefined;
+    handle?.close();
+    this.notify();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Shows the Event Ended dialog over the current screen; callers mark it in the guard first. */
+export function showEventEndedDialog(): Promise<boolean> {
+  return EventEndedDialog.instance.show();
+}
+
+export function dismissEventEndedDialog(): void {
+  EventEndedDialog.instance.dismiss();
+}
+
+/** DISMISS of a web sign-in: the screens show the banner from now on. */
+export async function dismissEventEnded(): Promise<void> {
+  await writePreference(PreferenceKeys.isDismissClick, true);
+  dismissEventEndedDialog();
+  postEventEndedChanged(true);
+}
+
+/** LOG OUT of a device sign-in: records that wait for sync lead to the warning, not to a sign-out. */
+async function logOutAfterEventEnd(): Promise<void> {
+  dismissEventEndedDialog();
+  await logOutFromEventEndedAlert();
+}
+
+/** The selection opened by CHANGE EVENT has closed, whatever the user did there. */
+export async function recheckAfterEventSelection(): Promise<void> {
+  DialogGuard.instance.selectEventOpen = false;
+  await checkEventEnded();
+}
+
+export const afterEventSelectionClosed = recheckAfterEventSelection;
+
+/**
+ * CHANGE EVENT of the dialog and of the banner: online, the event selection opens and the end is
+ * checked again when it closes; offline, a notice says so. True when the selection was opened.
+ */
+export async function changeEventAfterEnd(): Promise<boolean> {
+  // A second tap while the selection is open must not open another one.
+  if (DialogGuard.instance.selectEventOpen) return true;
+  if (!(await ConnectivityService.instance.hasInternetConnection())) {
+    showSnackMessage('', eventEndText('noInternet'));
+    return false;
+  }
+  dismissEventEndedDialog();
+  DialogGuard.instance.selectEventOpen = true;
+  try {
+    await (AppAlerts.instance.pushRoute(ROUTES.selectEvent) ?? Promise.resolve());
+  } catch (error) {
+    AppLogger.logError(error, { tag: TAG });
+  }
+  await recheckAfterEventSelection();
+  return true;
+}
+
+/** The dialog's CHANGE EVENT: its press has closed the dialog, which must stay when nothing opened. */
+async function changeEventFromDialog(): Promise<void> {
+  const opened = await changeEventAfterEnd();
+  if (!opened && DialogGuard.instance.eventEndedDialogShown) await EventEndedDialog.instance.show();
+}
+
+/** DISMISS and CHANGE EVENT for a web sign-in; LOG OUT and CHANGE EVENT for a device. */
+export function eventEndedDialogActions(web: boolean = isWebLogin()): AlertAction[] {
+  const changeEvent: AlertAction = {
+    label: eventEndText('changeEvent'),
+    key: EVENT_ENDED_ACTION_KEYS.changeEvent,
+    onPress: changeEventFromDialog,
+  };
+  if (web) return [{ label: eventEndText('dismiss'), key: EVENT_ENDED_ACTION_KEYS.dismiss, onPress: dismissEventEnded }, changeEvent];
+  return [{ label: eventEndText('logOut'), key: EVENT_ENDED_ACTION_KEYS.logout, onPress: logOutAfterEventEnd }, changeEvent];
+}

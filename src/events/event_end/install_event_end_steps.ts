@@ -1,0 +1,15 @@
+// Puts the event-end operations into the steps the session flows call.
+
+import { SessionFlowSteps } from '../../api_manager/device_flow/session_flow_hooks.ts';
+import { checkEventEnded, postEventEndedChanged, saveEventEndedState } from './event_end_state.ts';
+import { dismissEventEndedDialog } from './event_ended_dialog.ts';
+
+/** Hides the banner on every screen and closes the dialog (sign-out, a device reset notice). */
+export function clearEventEndBanner(): void {
+  postEventEndedChanged(false);
+  dismissEventEndedDialog();
+}
+
+export function installEventEndSteps(): void {
+  SessionFlowSteps.install({ checkEventEnded, saveEventEndedState, clearEventEndBanner });
+}

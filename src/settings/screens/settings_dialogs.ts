@@ -1,0 +1,138 @@
+// The dialogs of the settings actions: the confirmation of a change, the reset dialog with its
+// administrator password field, the reset result, and the snack bars. The password lives only in
+// the field while the dialog is up: it is never logged and never stored.
+
+import type { ReactNode } from 'react';
+import { logDialogTap, showAlertMessage } from '../../ui/dialogs/alert_message.ts';
+import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
+import type { SettingsDialogs } from '../settings_actions.ts';
+import { SETTINGS_ROUTE } from '../settings_bloc.ts';
+import { settingsText } from '../settings_texts.ts';
+
+/** The text of the reset dialog's password field. */
+export class PasswordField {
+  private value = '';
+  private readonly listeners = new Set<() => void>();
+
+  get text(): string {
+    return this.value;
+  }
+
+  setText(text: string): void {
+    if (text === this.value) return;
+    this.value = text;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): string => this.value;
+}
+
+export function clearPasswordField(field: PasswordField): void {
+  field.setText('');
+}
+
+/** The reset dialog's body (the text and the password field), drawn by the screen. */
+export type ResetDeviceContent = (field: PasswordField) => ReactNode;
+
+function cancelAndOk<T>(onCancel: () => T, onOk: () => T, settle: (value: T) => void) {
+  const cancel = settingsText('cancel');
+  const ok = settingsText('ok');
+  return [
+    {
+      label: cancel,
+      key: 'cancel',
+      handler: (dialog: { close(): void }) => {
+        logDialogTap(cancel, SETTINGS_ROUTE);
+        dialog.close();
+        settle(onCancel());
+      },
+    },
+    {
+      label: ok,
+      key: 'ok',
+      handler: (dialog: { close(): void }) => {
+        logDialogTap(ok, SETTINGS_ROUTE);
+        dialog.close();
+        settle(onOk());
+      },
+    },
+  ];
+}
+
+export function confirmSettingChange(message: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const dialog = showAlertMessage({
+      message,
+      actions: cancelAndOk(
+        () => false,
+        () => true,
+        resolve,
+      ),
+    });
+    // The back key closes it as a "CANCEL" would.
+    void dialog.closed.then(() => resolve(false));
+  });
+}
+
+export function showResetDeviceDialog(content: ResetDeviceContent, field: PasswordField = new PasswordField()): Promise<string | undefined> {
+  clearPasswordField(field);
+  return new Promise((resolve) => {
+    const dialog = showAlertMessage({
+      title: settingsText('resetDeviceTitle'),
+      message: '',
+      content: content(field),
+      actions: cancelAndOk<string | undefined>(
+        () => undefined,
+        () => field.text,
+        (value) => {
+          clearPasswordField(field);
+          resolve(value);
+        },
+      ),
+    });
+    void dialog.closed.then(() => {
+      clearPasswordField(field);
+      resolve(undefined);
+    });
+  });
+}
+
+export function showResetResult(message: string, options: { readonly resetDone?: boolean } = {}): Promise<void> {
+  const resetDone = options.resetDone ?? false;
+  return new Promise((resolve) => {
+    const ok = settingsText('ok');
+    const dialog = showAlertMessage({
+      message,
+      // After a reset only the button leads on: to sign-in.
+      backClosable: !resetDone,
+      actions: [
+        {
+          label: ok,
+          key: 'ok',
+          handler: (handle) => {
+            logDialogTap(ok, SETTINGS_ROUTE);
+            handle.close();
+          },
+        },
+      ],
+    });
+    void dialog.closed.then(() => resolve());
+  });
+}
+
+/** The dialogs on the app's root, with the screen's reset dialog body. */
+export function settingsDialogs(content: ResetDeviceContent): SettingsDialogs {
+  return {
+    showSnack: (message, actionLabel) => showSnackMessage(actionLabel, message),
+    confirm: confirmSettingChange,
+    showResetDeviceDialog: () => showResetDeviceDialog(content),
+    showResetResult,
+  };
+}

@@ -1,0 +1,68 @@
+// The settings page: the rows of the settings state holder, the change and reset actions behind
+// them, and the reset dialog.
+
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import type { FlowNavigator } from '../../api_manager/device_flow/flow_navigator.ts';
+import { routePath } from '../../core/route_path.ts';
+import { useFlowNavigator } from '../../events/selection/screens/router_flow_navigator.ts';
+import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
+import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
+import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
+import { SettingsActions } from '../settings_actions.ts';
+import { SettingsBloc } from '../settings_bloc.ts';
+import { settingsDialogs } from './settings_dialogs.ts';
+import { settingsText } from '../settings_texts.ts';
+import { resetDeviceContent } from './reset_device_content.tsx';
+import { SettingRow } from './settings_rows.tsx';
+import './settings.css';
+
+export interface SettingsScreenProps {
+  readonly createBloc?: () => SettingsBloc;
+  readonly createActions?: (navigator: FlowNavigator) => SettingsActions;
+  /** Where the back button goes when the page was opened without history. */
+  readonly defaultBackHref?: string;
+}
+
+export function SettingsScreen(props: SettingsScreenProps) {
+  const navigator = useFlowNavigator();
+  const bloc = useOwnedHolder(() => props.createBloc?.() ?? new SettingsBloc());
+  const state = useHolder(bloc);
+  const actions = useMemo(
+    () => props.createActions?.(navigator) ?? new SettingsActions({ dialogs: settingsDialogs(resetDeviceContent), navigator: () => navigator }),
+    [navigator],
+  );
+  useEffect(() => {
+    // Under React's development double mount the first holder is already closed here.
+    if (!bloc.isClosed) void bloc.add({ type: 'load' });
+  }, [bloc]);
+  // Back from a change of facility or event, the rows follow the new session.
+  useIonViewWillEnter(() => {
+    if (!bloc.isClosed) void bloc.add({ type: 'load' });
+  }, [bloc]);
+
+  return (
+    <IonPage data-testid="settings-page">
+      <ScreenTopBar config={appBarState({ title: settingsText('settings') })} defaultBackHref={props.defaultBackHref ?? routePath('NavigationScaffold')} />
+      <IonContent>
+        <div className="app-settings-list">
+          {state.items.map((item) => (
+            <SettingRow
+              // A switch the holder turned back is drawn again from its item.
+              key={item.type === 'Switch' ? `${item.id}:${state.revision}` : item.id}
+              item={item}
+              selectedView={state.selectedView}
+              onTileTap={(id) => void actions.onSettingTileTap(id)}
+              onSwitch={(id, value) => {
+                if (!bloc.isClosed) void bloc.add({ type: 'switchChanged', id, value });
+              }}
+              onViewTap={(view) => {
+                if (!bloc.isClosed) void bloc.add({ type: 'viewTapped', view });
+              }}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,55 @@
+// The support page: the account, and the three ways to reach support. A failure shows its message
+// in a snack bar.
+
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { routePath } from '../../core/route_path.ts';
+import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
+import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
+import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
+import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
+import { settingsText } from '../settings_texts.ts';
+import { SupportContactState } from '../support_contact_state.ts';
+import type { SupportEvent, SupportStatus } from '../support_contact_state.ts';
+import './settings.css';
+
+const FAILURES: readonly SupportStatus[] = ['emailFailed', 'callFailed', 'webPageFailed'];
+
+export interface SupportPageProps {
+  readonly createState?: () => SupportContactState;
+  readonly defaultBackHref?: string;
+}
+
+export function SupportPage(props: SupportPageProps) {
+  const holder = useOwnedHolder(() => props.createState?.() ?? new SupportContactState());
+  const state = useHolder(holder);
+  useEffect(
+    () =>
+      holder.listen((next) => {
+        if (FAILURES.includes(next.status) && next.message !== undefined) showSnackMessage('', next.message);
+      }),
+    [holder],
+  );
+  const send = (event: SupportEvent): void => {
+    if (!holder.isClosed) void holder.add(event);
+  };
+  return (
+    <IonPage data-testid="support-page">
+      <ScreenTopBar config={appBarState({ title: settingsText('support') })} defaultBackHref={props.defaultBackHref ?? routePath('NavigationScaffold')} />
+      <IonContent>
+        <div className="app-support-page">
+          {state.accountName !== undefined && state.accountName !== '' && <div className="app-support-account">{state.accountName}</div>}
+          <IonButton expand="block" data-testid="supportEmail" onClick={() => send('sendSupportEmail')}>
+            {settingsText('emailSupport')}
+          </IonButton>
+          <IonButton expand="block" data-testid="supportCall" onClick={() => send('callSupport')}>
+            {settingsText('callSupport')}
+          </IonButton>
+          <IonButton expand="block" data-testid="supportWebsite" onClick={() => send('openMakerWebSite')}>
+            {settingsText('visitWebsite')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

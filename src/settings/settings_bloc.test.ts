@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFlowServices, json, pref, sentTo, signedInAs, dataOf } from '../api_manager/device_flow/flow_test_support.ts';
+import { SessionState } from '../api_manager/session/session_state.ts';
+import { ThemeSettings } from '../app/theme/theme_settings.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { ADVANCED_VIEW, SIMPLE_VIEW, writePreference } from '../core/preferences.ts';
+import { ViewSettings } from '../core/simple_advanced_view.ts';
+import type { MemoryServices } from '../test_support/memory_services.ts';
+import { SettingsBloc } from './settings_bloc.ts';
+import { buildSettingsItems } from './settings_items.ts';
+import type { SettingsListInput } from './settings_items.ts';
+
+let services: MemoryServices;
+
+beforeEach(async () => {
+  services = installFlowServices();
+  await signedInAs('Administrator');
+});
+
+function rowsOf(input: Partial<SettingsListInput>): string[] {
+  const items = buildSettingsItems({
+    webLogin: false,
+    facilityCount: 2,
+    showFingerprintSwitch: false,
+    fingerprintOn: false,
+    sound: true,
+    vibrate: true,
+    ...input,
+  });
+  return items.map((item) => `${item.type}:${item.title || item.id}`);
+}
+
+const FULL_DEVICE_LIST = [
+  'Header:Account',
+  'Tile:Change Event',
+  'Tile:Change Facility',
+  'Tile:Change Device ID',
+  'Tile:Refresh Data',
+  'ToggleButtons:Home View',
+  'Switch:Dark Mode',
+  'Tile:Reset Device',
+  'Segment:2',
+  'Divider:8',
+  'Segment:3',
+  'Header:Notifications',
+  'Switch:Sound',
+  'Switch:Vibrate',
+];
+
+describe('buildSettingsItems', () => {
+  it.each([
+    ['a device with two facilities', {}, FULL_DEVICE_LIST],
+    ['a device with one facility', { facilityCount: 1 }, FULL_DEVICE_LIST.filter((row) => row !== 'Tile:Change Facility')],
+    [
+      'a web sign-in with biometrics',
+      { webLogin: true, showFingerprintSwitch: true },
+      [
+        ...FULL_DEVICE_LIST.slice(0, 3),
+        'Tile:Refresh Data',
+        'Switch:Fingerprint Sign In',
+        'ToggleButtons:Home View',
+        'Switch:Dark Mode',
+        ...FULL_DEVICE_LIST.slice(8),
+      ],
+    ],
+  ])('%s', (_, input, expected) => {
+    expect(rowsOf(input)).toEqual(expected);
+  });
+
+  it('counts the web user’s facilities for a web sign-in and the device’s otherwise', async () => {
+    const session = SessionState.instance;
+    session.facilities = [{ facility_id: 'a' }, { facility_id: 'b' }];
+    session.facilityData = [{ facility_id: 'a' }];
+    const titles = (): string[] => new SettingsBloc().buildSettingsItems().map((item) => item.title);
+
+    expect(titles()).not.toContain('Change Facility');
+    await signedInAs('Web');
+    session.loginType = 'webLogin';
+    expect(titles()).toContain('Change Facility');
+    expect(titles()).not.toContain('Change Device ID');
+    expect(titles()).not.toContain('Reset Device');
+  });
+});
+
+describe('SettingsBloc', () => {
+  async function loaded(bloc = new SettingsBloc()): Promise<SettingsBloc> {
+    await bloc.add({ type: 'load' });
+    return bloc;
+  }
+
+  function valueOf(bloc: SettingsBloc, id: string): boolean | undefined {
+    return bloc.state.items.find((item) => item.id === id)?.value;
+  }
+
+  it('stores sound and vibrate and shows the new value', async () => {
+    const bloc = await loaded();
+    expect([valueOf(bloc, 'Sound'), valueOf(bloc, 'Vibrate')]).toEqual([true, true]);
+
+    await bloc.add({ type: 'switchChanged', id: 'Sound', value: false });
+
+    expect(pref(PreferenceKeys.sound)).toBe(false);
+    expect([valueOf(bloc, 'Sound'), valueOf(bloc, 'Vibrate')]).toEqual([false, true]);
+  });
+
+  it('switches the theme and tells the native side', async () => {
+    const bloc = await loaded();
+    await bloc.add({ type: 'switchChanged', id: 'Dark Mode', value: true });
+    expect(ThemeSettings.instance.isDarkMode).toBe(true);
+    expect(pref(PreferenceKeys.isDarkMode)).toBe(true);
+    expect(services.deviceChannel.calls).toEqual([{ method: 'appThemeChange', args: true }]);
+  });
+
+  describe('biometric sign-in', () => {
+    beforeEach(async () => {
+      await signedInAs('Web');
+      SessionState.instance.loginType = 'webLogin';
+      await writePreference(PreferenceKeys.fingerPrintSupported, true);
+    });
+
+    it('stays off when no biometric is enrolled', async () => {
+      await writePreference(PreferenceKeys.fingerPrintAvailable, false);
+      const bloc = await loaded();
+      const before = bloc.state.revision;
+
+      await bloc.add({ type: 'switchChanged', id: 'Fingerprint Sign In', value: true });
+
+      expect(valueOf(bloc, 'Fingerprint Sign In')).toBe(false);
+      expect(pref(PreferenceKeys.fingerPrintLogin)).toBe(false);
+      // Emitted again, so that the switch the user moved is drawn back.
+      expect(bloc.state.revision).toBeGreaterThan(before);
+    });
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('writes %s and shows it when the switch settles on it', async (answer, expected) => {
+      await writePreference(PreferenceKeys.fingerPrintLogin, !expected);
+      const bloc = await loaded(new SettingsBloc({ switchFingerprint: async () => answer }));
+      await bloc.add({ type: 'switchChanged', id: 'Fingerprint Sign In', value: answer });
+      expect(pref(PreferenceKeys.fingerPrintLogin)).toBe(expected);
+      expect(valueOf(bloc, 'Fingerprint Sign In')).toBe(expected);
+    });
+
+    it('emits nothing once the screen has closed', async () => {
+      const bloc = await loaded();
+      const state = bloc.state;
+      bloc.close();
+      await bloc.setBiometricSignIn(true);
+      expect(bloc.state).toBe(state);
+      expect(pref(PreferenceKeys.fingerPrintLogin)).toBe(true);
+    });
+  });
+
+  describe('view choice', () => {
+    beforeEach(async () => {
+      await writePreference(PreferenceKeys.selectedView, SIMPLE_VIEW);
+      ViewSettings.resetInstance();
+      services.http.on('POST', '/dovrell/updateDeviceView', json({ statusCode: 200 }));
+    });
+
+    it('sends nothing for a tap on the view already chosen', async () => {
+      const bloc = await loaded();
+      await bloc.add({ type: 'viewTapped', view: SIMPLE_VIEW });
+      expect(sentTo(services, '/dovrell/updateDeviceView')).toEqual([]);
+      expect(bloc.state.selectedView).toBe(SIMPLE_VIEW);
+    });
+
+    it('switches to the other view, stores it and reports it', async () => {
+      const bloc = await loaded();
+      await bloc.add({ type: 'viewTapped', view: ADVANCED_VIEW });
+
+      expect(bloc.state.selectedView).toBe(ADVANCED_VIEW);
+      expect(ViewSettings.instance.currentView).toBe(ADVANCED_VIEW);
+      expect(pref(PreferenceKeys.selectedView)).toBe(ADVANCED_VIEW);
+      const [request] = sentTo(services, '/dovrell/updateDeviceView');
+      expect(dataOf(request!)).toMatchObject({ device_view: '2', login_type: 'Administrator' });
+
+      await bloc.add({ type: 'viewTapped', view: SIMPLE_VIEW });
+      expect(dataOf(sentTo(services, '/dovrell/updateDeviceView')[1]!)).toMatchObject({ device_view: '1' });
+    });
+  });
+});

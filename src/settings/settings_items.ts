@@ -1,0 +1,131 @@
+// The rows of the settings screen as a list of items, in the order the screen draws them. Which rows
+// a user gets follows the kind of sign-in, the facilities and the biometric support.
+
+import { offersFingerprintSwitch, readFingerprintSettingFlags } from '../api_manager/biometrics/fingerprint_setting.ts';
+import { isJsonMap } from '../api_manager/session/json_values.ts';
+import { SessionState } from '../api_manager/session/session_state.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { isWebLogin, readBoolPreference } from '../core/preferences.ts';
+import { settingsText } from './settings_texts.ts';
+
+export const SettingType = {
+  Header: 'Header',
+  Switch: 'Switch',
+  Tile: 'Tile',
+  Divider: 'Divider',
+  Segment: 'Segment',
+  ToggleButtons: 'ToggleButtons',
+} as const;
+
+export type SettingType = (typeof SettingType)[keyof typeof SettingType];
+
+export interface SettingItem {
+  /** Fixed whatever the language: taps and switches are routed by it. */
+  readonly id: string;
+  readonly title: string;
+  /** The state of a switch row; false elsewhere. */
+  readonly value: boolean;
+  readonly type: SettingType;
+  /** The blank height of a segment. */
+  readonly height: number;
+}
+
+/** The ids of the rows that act. */
+export const SettingIds = {
+  changeEvent: 'Change Event',
+  changeFacility: 'Change Facility',
+  changeDeviceId: 'Change Device ID',
+  refreshData: 'Refresh Data',
+  fingerprintSignIn: 'Fingerprint Sign In',
+  view: 'View',
+  darkMode: 'Dark Mode',
+  resetDevice: 'Reset Device',
+  sound: 'Sound',
+  vibrate: 'Vibrate',
+} as const;
+
+export type SettingTileId =
+  | typeof SettingIds.changeEvent
+  | typeof SettingIds.changeFacility
+  | typeof SettingIds.changeDeviceId
+  | typeof SettingIds.refreshData
+  | typeof SettingIds.resetDevice;
+
+const TILE_IDS: readonly string[] = [
+  SettingIds.changeEvent,
+  SettingIds.changeFacility,
+  SettingIds.changeDeviceId,
+  SettingIds.refreshData,
+  SettingIds.resetDevice,
+];
+
+export function isSettingTileId(id: string): id is SettingTileId {
+  return TILE_IDS.includes(id);
+}
+
+/** What the list depends on. */
+export interface SettingsListInput {
+  readonly webLogin: boolean;
+  /** The facilities a change could choose from: the user's for a web sign-in, the device's otherwise. */
+  readonly facilityCount: number;
+  readonly showFingerprintSwitch: boolean;
+  readonly fingerprintOn: boolean;
+  readonly sound: boolean;
+  readonly vibrate: boolean;
+}
+
+function item(id: string, title: string, type: SettingType, fields: { value?: boolean; height?: number } = {}): SettingItem {
+  return { id, title, type, value: fields.value ?? false, height: fields.height ?? 0 };
+}
+
+function segment(id: string, height: number): SettingItem {
+  return item(id, '', SettingType.Segment, { height });
+}
+
+/** The notification block; the two flags add its leading segment and its closing segment and divider. */
+export function notificationSettingItems(leadingSegment: boolean, closingDivider: boolean, sound: boolean, vibrate: boolean): SettingItem[] {
+  return [
+    ...(leadingSegment ? [segment('3', 8)] : []),
+    item('4', settingsText('notifications'), SettingType.Header),
+    item(SettingIds.sound, settingsText('sound'), SettingType.Switch, { value: sound }),
+    item(SettingIds.vibrate, settingsText('vibrate'), SettingType.Switch, { value: vibrate }),
+    ...(closingDivider ? [segment('5', 8), item('6', '', SettingType.Divider)] : []),
+  ];
+}
+
+export function buildSettingsItems(input: SettingsListInput): SettingItem[] {
+  const tile = (id: SettingTileId, key: Parameters<typeof settingsText>[0], extra: { height?: number } = {}): SettingItem =>
+    item(id, settingsText(key), SettingType.Tile, extra);
+  return [
+    item('1', settingsText('account'), SettingType.Header),
+    tile(SettingIds.changeEvent, 'changeEvent'),
+    ...(input.facilityCount > 1 ? [tile(SettingIds.changeFacility, 'changeFacility')] : []),
+    ...(input.webLogin ? [] : [tile(SettingIds.changeDeviceId, 'changeDeviceId')]),
+    tile(SettingIds.refreshData, 'refreshData', { height: 10 }),
+    ...(input.showFingerprintSwitch
+      ? [item(SettingIds.fingerprintSignIn, settingsText('fingerprintSignIn'), SettingType.Switch, { value: input.fingerprintOn })]
+      : []),
+    item(SettingIds.view, settingsText('homeView'), SettingType.ToggleButtons),
+    // Drawn from the theme, not from the item.
+    item(SettingIds.darkMode, settingsText('darkMode'), SettingType.Switch),
+    ...(input.webLogin ? [] : [tile(SettingIds.resetDevice, 'resetDevice')]),
+    segment('2', 8),
+    item('8', '', SettingType.Divider),
+    ...notificationSettingItems(true, false, input.sound, input.vibrate),
+  ];
+}
+
+/** The list's input as the session and the stored settings give it now. */
+export function settingsListInput(session: SessionState = SessionState.instance): SettingsListInput {
+  const webLogin = isWebLogin();
+  const flags = readFingerprintSettingFlags();
+  return {
+    webLogin,
+    facilityCount: (webLogin ? session.facilities : session.facilityData).filter(isJsonMap).length,
+    showFingerprintSwitch: offersFingerprintSwitch(flags.supported, session.loginType),
+    fingerprintOn: flags.login,
+    // Notifications sound and vibrate until the user turns them off.
+    sound: readBoolPreference(PreferenceKeys.sound, true),
+    vibrate: readBoolPreference(PreferenceKeys.vibrate, true),
+  };
+}

@@ -1,0 +1,136 @@
+// The support page's state holder: writes to support, calls the support line or opens the maker's
+// web site through the platform's link opener, and tells the page whether that worked.
+
+import { accountNameForDisplay } from '../api_manager/session/login_preserve_dictionary.ts';
+import { SessionState } from '../api_manager/session/session_state.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { ConnectivityService } from '../core/connectivity.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { isWebLogin, readTextPreference } from '../core/preferences.ts';
+import { StateHolder } from '../core/screen_state/state_holder.ts';
+import { getUrlLauncher } from '../platform/url_launcher/index.ts';
+import type { UrlLauncher } from '../platform/url_launcher/index.ts';
+import { settingsText } from './settings_texts.ts';
+import { supportSettings } from './support_settings.ts';
+import type { SupportSettings } from './support_settings.ts';
+
+export const SUPPORT_ROUTE = 'Support_Page';
+const TAG = 'Support_Page';
+export const SUPPORT_EMAIL_SUBJECT = 'Support request from Dovrell application';
+
+export type SupportStatus =
+  | 'idle'
+  | 'emailOpened'
+  | 'emailFailed'
+  | 'callStarted'
+  | 'callFailed'
+  | 'webPageOpened'
+  /** Published just before `webPageFailed`. */
+  | 'reset'
+  | 'webPageFailed';
+
+export interface SupportState {
+  readonly status: SupportStatus;
+  /** The failure's message; none for the other states. */
+  readonly message?: string | undefined;
+  readonly accountName: string | undefined;
+}
+
+export type SupportEvent = 'sendSupportEmail' | 'callSupport' | 'openMakerWebSite';
+
+export interface SupportContactOptions {
+  readonly session?: () => SessionState;
+  readonly launcher?: () => UrlLauncher;
+  readonly online?: () => Promise<boolean>;
+  readonly settings?: SupportSettings;
+}
+
+/** What support needs to know the device by; the mail's lines, each ended by a line break. */
+export function supportEmailBody(accountName: string | undefined, session: SessionState = SessionState.instance): string {
+  const identity = isWebLogin()
+    ? `Username : ${readTextPreference(PreferenceKeys.currentUsername) ?? ''}`
+    : `Device Name : ${readTextPreference(PreferenceKeys.dovrellName) ?? ''}`;
+  const lines = [
+    `App Name : ${session.productLogin === 'dovrellChat' ? 'Chat' : 'Dovrell'}`,
+    `App Version : ${readTextPreference(PreferenceKeys.applicationVersion) ?? ''}`,
+    `Device Model : ${readTextPreference(PreferenceKeys.deviceModel) ?? ''}`,
+    `OS Version : ${readTextPreference(PreferenceKeys.osVersionName) ?? ''}`,
+    `Account : ${accountName ?? ''}`,
+    identity,
+  ];
+  return lines.map((line) => `${line}\n`).join('');
+}
+
+/** The mail link; subject and body are percent-encoded, and so is the blank before "&body=". */
+export function supportMailLink(address: string, subject: string, body: string): string {
+  return `mailto:${address}?subject=${encodeURIComponent(subject)}%20&body=${encodeURIComponent(body)}`;
+}
+
+export class SupportContactState extends StateHolder<SupportEvent, SupportState> {
+  private readonly settings: SupportSettings;
+
+  constructor(private readonly options: SupportContactOptions = {}) {
+    super({ status: 'idle', accountName: accountNameForDisplay((options.session ?? (() => SessionState.instance))()) });
+    this.settings = options.settings ?? supportSettings();
+  }
+
+  private get session(): SessionState {
+    return (this.options.session ?? (() => SessionState.instance))();
+  }
+
+  private get launcher(): UrlLauncher {
+    return (this.options.launcher ?? getUrlLauncher)();
+  }
+
+  supportEmailBody(): string {
+    return supportEmailBody(this.state.accountName, this.session);
+  }
+
+  protected override async onEvent(event: SupportEvent): Promise<void> {
+    switch (event) {
+      case 'sendSupportEmail':
+        return this.sendSupportEmail();
+      case 'callSupport':
+        return this.callSupport();
+      case 'openMakerWebSite':
+        return this.openMakerWebSite();
+    }
+  }
+
+  private publish(status: SupportStatus, message?: string): void {
+    this.emit({ status, message, accountName: this.state.accountName });
+  }
+
+  /** True when the link opened; a refusal or a failure of the opener is false. */
+  private async launch(url: string, failure: string): Promise<boolean> {
+    try {
+      if (await this.launcher.launch(url)) return true;
+      AppLogger.printLog(failure, TAG);
+    } catch (error) {
+      AppLogger.printLog(`${failure} with exception: ${String(error)}`, TAG);
+    }
+    return false;
+  }
+
+  private async sendSupportEmail(): Promise<void> {
+    const link = supportMailLink(this.settings.supportEmailAddress, SUPPORT_EMAIL_SUBJECT, this.supportEmailBody());
+    const opened = await this.launch(link, 'send email failed');
+    this.publish(opened ? 'emailOpened' : 'emailFailed', opened ? undefined : settingsText('noSupportedApplication'));
+  }
+
+  private async callSupport(): Promise<void> {
+    const opened = await this.launch(`tel:${this.settings.supportPhoneNumber}`, 'calling failed');
+    this.publish(opened ? 'callStarted' : 'callFailed', opened ? undefined : settingsText('noSupportedApplication'));
+  }
+
+  private async openMakerWebSite(): Promise<void> {
+    // Offline wins over a missing browser: the connection is asked first.
+    const online = await (this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
+    if (online && (await this.launch(this.settings.makerWebSite, 'opening the web site failed'))) {
+      this.publish('webPageOpened');
+      return;
+    }
+    this.publish('reset');
+    this.publish('webPageFailed', settingsText(online ? 'noSupportedApplication' : 'noInternet'));
+  }
+}

@@ -1,0 +1,42 @@
+// The support contact of the build: its e-mail address, telephone number and web site, taken from
+// the build's environment with local values for development builds and tests.
+
+type BuildEnv = Record<string, string | boolean | undefined>;
+
+function buildEnv(): BuildEnv {
+  // Outside Vite (plain Node) there is no import.meta.env.
+  return (import.meta as { env?: BuildEnv }).env ?? {};
+}
+
+export const SUPPORT_SETTING_NAMES = {
+  supportEmailAddress: 'VITE_SUPPORT_EMAIL',
+  supportPhoneNumber: 'VITE_SUPPORT_PHONE',
+  makerWebSite: 'VITE_MAKER_WEBSITE',
+} as const;
+
+export interface SupportSettings {
+  readonly supportEmailAddress: string;
+  /** In international form. */
+  readonly supportPhoneNumber: string;
+  /** An https address. */
+  readonly makerWebSite: string;
+}
+
+const LOCAL_SUPPORT: SupportSettings = {
+  supportEmailAddress: 'support@orvex.example',
+  supportPhoneNumber: '+15555550100',
+  makerWebSite: 'https://www.orvex.example',
+};
+
+function setting(env: BuildEnv, name: keyof SupportSettings): string {
+  const value = env[SUPPORT_SETTING_NAMES[name]];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : LOCAL_SUPPORT[name];
+}
+
+export function supportSettings(env: BuildEnv = buildEnv()): SupportSettings {
+  return {
+    supportEmailAddress: setting(env, 'supportEmailAddress'),
+    supportPhoneNumber: setting(env, 'supportPhoneNumber'),
+    makerWebSite: setting(env, 'makerWebSite'),
+  };
+}

@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionState } from '../api_manager/session/session_state.ts';
+import { openTeamIncidents } from './team_incidents_entry.ts';
+import type { TeamIncidentsOutcome } from './team_incidents_entry.ts';
+
+const TEAM = { id: 'team-9', name: 'North Stand' };
+
+beforeEach(() => {
+  SessionState.resetInstance();
+});
+
+describe('openTeamIncidents', () => {
+  it.each<[string, boolean, string | undefined, string[], TeamIncidentsOutcome, [string, string, number | undefined][]]>([
+    ['offline', false, '1,5', ['DOVR_TEAM_INCIDENT_VIEW'], 'offline', [['', 'No Internet Connection', 4000]]],
+    ['module and permission', true, '1,5,7', ['DOVR_TEAM_INCIDENT_VIEW'], 'opened', []],
+    [
+      'modules that only contain a 5',
+      true,
+      '15,25',
+      ['DOVR_TEAM_INCIDENT_VIEW'],
+      'notPermitted',
+      [['Dismiss', 'You do not have permission to view Team Incidents.', undefined]],
+    ],
+    ['no permission', true, '5', ['DOVR_TEAM_REQUEST_VIEW'], 'notPermitted', [['Dismiss', 'You do not have permission to view Team Incidents.', undefined]]],
+    ['no facility modules', true, undefined, ['DOVR_TEAM_INCIDENT_VIEW'], 'notPermitted', [['Dismiss', 'You do not have permission to view Team Incidents.', undefined]]],
+  ])('%s', async (_, online, modules, permissions, outcome, notices) => {
+    SessionState.instance.facilityModuleIds = modules;
+    const opened: unknown[] = [];
+    const shown: [string, string, number | undefined][] = [];
+    const permissionRead = vi.fn(() => permissions);
+
+    const result = await openTeamIncidents(TEAM, {
+      openTeamPage: (team) => void opened.push(team),
+      online: async () => online,
+      permissions: permissionRead,
+      showSnack: (action, message, options) => void shown.push([action, message, options?.duration]),
+    });
+
+    expect(result).toBe(outcome);
+    expect(opened).toEqual(outcome === 'opened' ? [TEAM] : []);
+    expect(shown).toEqual(notices);
+    if (!online) expect(permissionRead).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,43 @@
+// The tap on a team of the team manager's list: the team's incidents open only online, in a facility
+// with the incident module, for a user allowed to view team incidents.
+
+import { SessionState } from '../api_manager/session/session_state.ts';
+import { sessionListContains } from '../core/acting_identity.ts';
+import { ConnectivityService } from '../core/connectivity.ts';
+import { UserPermissions } from '../core/preferences.ts';
+import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
+import type { SnackMessageOptions } from '../ui/dialogs/dialog_types.ts';
+import { settingsText } from './settings_texts.ts';
+
+export const MY_TEAMS_LIST_ROUTE = 'My_Teams_List';
+export const TEAM_INCIDENT_MODULE_ID = '5';
+export const TEAM_INCIDENT_VIEW_PERMISSION = 'DOVR_TEAM_INCIDENT_VIEW';
+const OFFLINE_NOTICE_MS = 4000;
+
+export type TeamIncidentsOutcome = 'offline' | 'opened' | 'notPermitted';
+
+export interface TeamIncidentsOptions<T> {
+  /** Opens the "My_Teams_List" page of the team. */
+  readonly openTeamPage: (team: T) => void | Promise<void>;
+  readonly online?: () => Promise<boolean>;
+  readonly session?: () => SessionState;
+  readonly permissions?: () => readonly string[];
+  readonly showSnack?: (actionLabel: string, message: string, options?: SnackMessageOptions) => void;
+}
+
+export async function openTeamIncidents<T>(team: T, options: TeamIncidentsOptions<T>): Promise<TeamIncidentsOutcome> {
+  const showSnack = options.showSnack ?? showSnackMessage;
+  const online = await (options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
+  if (!online) {
+    showSnack('', settingsText('noInternetNotice'), { duration: OFFLINE_NOTICE_MS });
+    return 'offline';
+  }
+  const session = (options.session ?? (() => SessionState.instance))();
+  const permissions = (options.permissions ?? (() => UserPermissions.instance.items))();
+  if (sessionListContains(session.facilityModuleIds, TEAM_INCIDENT_MODULE_ID) && permissions.includes(TEAM_INCIDENT_VIEW_PERMISSION)) {
+    await options.openTeamPage(team);
+    return 'opened';
+  }
+  showSnack(settingsText('dismiss'), settingsText('noTeamIncidentPermission'));
+  return 'notPermitted';
+}

@@ -1,0 +1,62 @@
+// What a request action taken offline writes into the stored request before it is saved again: the
+// request waits for the platform, and the lock or the approval shows at once on this device.
+
+import { DateTime } from 'luxon';
+import { SessionState } from '../api_manager/session/session_state.ts';
+import { currentUserOrDeviceId, currentUserOrDeviceName } from '../core/acting_identity.ts';
+import type { ActingIdentitySource } from '../core/acting_identity.ts';
+import type { DocumentMap } from '../storage/document_query.ts';
+
+export type OfflineRequestAction =
+  | { readonly kind: 'lock' }
+  | { readonly kind: 'unlock' }
+  | { readonly kind: 'approve'; readonly status: number }
+  /** A denied request is also marked deleted. */
+  | { readonly kind: 'deny'; readonly status: number };
+
+export type ApprovalAction = Extract<OfflineRequestAction, { kind: 'approve' | 'deny' }>;
+
+export interface OfflineActionContext {
+  readonly who?: ActingIdentitySource;
+  readonly now?: Date;
+}
+
+const LOCK_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+
+/** The device's own clock and zone, as the lock's time is shown beside the name. */
+function localTime(now: Date): string {
+  return DateTime.fromJSDate(now).toFormat(LOCK_TIME_PATTERN, { locale: 'en-US', numberingSystem: 'latn' });
+}
+
+/** Applies the action to the request's map; without an action nothing changes. */
+export function markRecordPendingOrLocked(
+  record: DocumentMap,
+  action: OfflineRequestAction | undefined,
+  context: OfflineActionContext = {},
+): DocumentMap {
+  if (action === undefined) return record;
+  const who = context.who ?? SessionState.instance;
+  record['is_sync'] = 1;
+  switch (action.kind) {
+    case 'lock':
+    case 'unlock':
+      record['is_locked'] = action.kind === 'lock' ? 1 : 0;
+      record['locked_by_name'] = currentUserOrDeviceName(who);
+      record['locked_time'] = localTime(context.now ?? new Date());
+      break;
+    case 'approve':
+    case 'deny':
+      record['status'] = action.status;
+      record['updated_by_id'] = currentUserOrDeviceId(who);
+      record['updated_by_name'] = currentUserOrDeviceName(who);
+      record['is_pending'] = 0;
+      if (action.kind === 'deny') record['is_deleted'] = 1;
+      break;
+  }
+  return record;
+}
+
+/** The request detail screen's approve and deny. */
+export function markRecordPending(record: DocumentMap, action: ApprovalAction | undefined, context: OfflineActionContext = {}): DocumentMap {
+  return markRecordPendingOrLocked(record, action, context);
+}

@@ -1,0 +1,28 @@
+// The "Sign Out" row at the foot of a sync status screen opened from a warning.
+
+import type { CSSProperties } from 'react';
+import { cssColor } from '../../app/theme/palette.ts';
+import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { syncText } from '../sync_texts.ts';
+
+const FILL = { dark: 0xff8ebfdd, light: 0xff003d71 } as const;
+const TEXT = { dark: 0xde000000, light: 0xdeffffff } as const;
+
+export function SyncStatusSignOutRow({ onPress }: { readonly onPress: () => void }) {
+  const dark = useIsDarkMode();
+  const style = {
+    '--app-sign-out-fill': cssColor(dark ? FILL.dark : FILL.light),
+    '--app-sign-out-text': cssColor(dark ? TEXT.dark : TEXT.light),
+  } as CSSProperties;
+  return (
+    <div className="app-sync-sign-out-row" style={style}>
+      <button type="button" className="app-sync-sign-out-button" data-testid="logout" onClick={onPress}>
+        <span className="app-sync-sign-out-text">{syncText('signOut')}</span>
+      </button>
+    </div>
+  );
+}
+
+export function buildSyncStatusSignOutRow(onPress: () => void) {
+  return <SyncStatusSignOutRow onPress={onPress} />;
+}

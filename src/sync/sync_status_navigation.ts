@@ -1,0 +1,34 @@
+// Opening the sync status screen from code without a screen of its own, telling an open one to read
+// again, and the steps the session flows take from this module.
+
+import { AppAlerts } from '../api_manager/app_alerts.ts';
+import { SessionFlowSteps } from '../api_manager/device_flow/session_flow_hooks.ts';
+import { AppEventBus } from '../core/app_event_bus.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { SYNC_STATUS_TAG } from './pending_sync_rows.ts';
+import { unsyncedDataPurges } from './sign_out_purges.ts';
+import { SyncStatusRefreshRequested } from './sync_events.ts';
+import { SYNC_STATUS_ROUTE } from './sync_status_state.ts';
+
+/** Opens the screen over the current page; settles once it is closed (at once when no screen is there). */
+export async function openSyncStatusScreen(alerts: AppAlerts = AppAlerts.instance): Promise<void> {
+  const closed = alerts.pushRoute(SYNC_STATUS_ROUTE);
+  if (closed === undefined) {
+    AppLogger.printLog('No screen to open the sync status on', SYNC_STATUS_TAG);
+    return;
+  }
+  await closed;
+}
+
+/** The open screen reads its list and how it was opened again; nothing happens when none is open. */
+export function refreshOpenSyncStatus(bus: AppEventBus = AppEventBus.instance): void {
+  bus.fire(new SyncStatusRefreshRequested(true));
+}
+
+export function installSyncStatusSteps(): void {
+  SessionFlowSteps.install({
+    openSyncStatus: () => openSyncStatusScreen(),
+    refreshSyncStatus: () => refreshOpenSyncStatus(),
+    unsyncedDataPurges,
+  });
+}

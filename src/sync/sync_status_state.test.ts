@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFlowServices, seed } from '../api_manager/device_flow/flow_test_support.ts';
+import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
+import { DialogGuard } from '../core/dialog_guard.ts';
+import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
+import type { MemoryServices } from '../test_support/memory_services.ts';
+import { SnackBarQueue } from '../ui/dialogs/snack_bar.ts';
+import { StartSyncRun } from './sync_events.ts';
+import { refreshOpenSyncStatus } from './sync_status_navigation.ts';
+import { SyncStatusState } from './sync_status_state.ts';
+
+const { default: MAIN, incident: INCIDENTS, request: REQUESTS, task: TASKS } = DOCUMENT_DATABASES;
+const WAIT = { timeout: 3000 };
+
+let services: MemoryServices;
+let printed: string[];
+let holder: SyncStatusState;
+
+beforeEach(() => {
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+  services = installFlowServices();
+  holder = new SyncStatusState({ wait: async () => undefined });
+});
+
+afterEach(() => {
+  holder.close();
+});
+
+function statusLines(): string[] {
+  return services.monitoring.lines.map((line) => line.message).filter((message) => message.startsWith('Sync_Status | '));
+}
+
+async function started(): Promise<void> {
+  await holder.add({ type: 'start' });
+  await vi.waitFor(() => expect(holder.state.loaded).toBe(true), WAIT);
+}
+
+/** One waiting record of each kind, saved in the reverse of the screen's order, and synced ones. */
+async function seedEveryKind(): Promise<void> {
+  await seed(MAIN, { id: '5101', documentType: 'event_details', event_name: 'Cup Final', is_sync: 1 });
+  await seed(REQUESTS,
+    { id: 'r1', documentType: 'request_document_type', request_unique_id: 'r1', request_no: '####', is_sync: 1 },
+    { id: 'r2', documentType: 'request_document_type', request_unique_id: 'r2', is_sync: 0 },
+  );
+  await seed(TASKS, { id: 't1', documentType: 'tasks_document_type', task_unique_id: 't1', task_number: 'T-7', link_to_is_sync: 1 });
+  // A note in step whose photo still waits shows as waiting.
+  await seed(MAIN,
+    { id: 'n1', documentType: 'eventNotepad', notepad_unique_id: 'n1', note: 'Spill at gate', is_sync: 0 },
+    { id: 'nm1', documentType: 'notepadMedia', notepad_unique_id: 'n1', isMediaSync: 1 },
+    { id: 'n2', documentType: 'eventNotepad', notepad_unique_id: 'n2', note: 'Sent', is_sync: 0 },
+    { id: 'a1', documentType: 'eventAttachments', attachment_unique_id: 'a1', is_sync: 1 },
+  );
+  await seed(INCIDENTS, { id: 'i1', documentType: 'incident_document_type', incident_unique_id: 'i1', incident_no: 'INC-3', is_sync: 1 });
+}
+
+describe('loading', () => {
+  it('lists incidents, attachments, notes, tasks, requests, event details, and logs the rows', async () => {
+    await seedEveryKind();
+    await started();
+
+    expect(holder.state.rows.map((row) => row.kind)).toEqual(['incident', 'eventAttachment', 'notepad', 'task', 'request', 'eventDetails']);
+    expect(holder.state.rows[2]?.data).toEqual({ id: 'n1', isMediaSync: null, is_sync: 0, notepad_unique_id: 'n1', note: 'Spill at gate' });
+    expect(holder.state.rows[4]?.data).toEqual({ id: 'r1', isMediaSync: null, is_sync: 1, request_unique_id: 'r1', request_no: '####' });
+    const [line] = statusLines();
+    expect(line).toContain('Sync_Status | Records pending for sync-- ');
+    expect(services.monitoring.lines.at(-1)?.attributes['un_sync_data_list']).toHaveLength(6);
+  });
+
+  it('with nothing waiting the list is empty and nothing is logged', async () => {
+    await seed(MAIN, { id: 'n2', documentType: 'eventNotepad', is_sync: 0 });
+    await started();
+    expect(holder.state.rows).toEqual([]);
+    expect(statusLines()).toEqual([]);
+  });
+
+  it('reads again when a queue or the warning reports a change, and logs the event', async () => {
+    await started();
+    expect(holder.state.fromAlert).toBe(false);
+    await seed(TASKS, { id: 't1', documentType: 'tasks_document_type', task_number: 'T-7', is_sync: 1 });
+    AppEventBus.instance.fire(AppTextEvent.refreshTaskQueue);
+    await vi.waitFor(() => expect(holder.state.rows.map((row) => row.kind)).toEqual(['task']), WAIT);
+    expect(printed).toContain('sync status - refresh queue - refreshTaskQueue');
+
+    DialogGuard.instance.syncStatusFromAlert = true;
+    refreshOpenSyncStatus();
+    await vi.waitFor(() => expect(holder.state.fromAlert).toBe(true), WAIT);
+    expect(printed).toContain('sync status - refresh queue - SyncStatusRefreshRequested');
+  });
+});
+
+describe('pull to refresh', () => {
+  function syncRuns(): StartSyncRun[] {
+    const runs: StartSyncRun[] = [];
+    AppEventBus.instance.streamAs(StartSyncRun).listen((run) => runs.push(run));
+    return runs;
+  }
+
+  it('offline: says so and starts nothing', async () => {
+    await seedEveryKind();
+    await started();
+    const runs = syncRuns();
+    services.connectivity.setOnline(false);
+
+    await holder.add({ type: 'pull' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(SnackBarQueue.instance.requests.map((request) => request.message)).toEqual(['No internet connection. Please try again.']);
+    expect(runs).toEqual([]);
+    expect(statusLines().filter((line) => line.includes('Unsync Data'))).toEqual([]);
+  });
+
+  it('online: asks for a sync run and logs what waits', async () => {
+    await seedEveryKind();
+    await started();
+    const runs = syncRuns();
+
+    await holder.add({ type: 'pull' });
+
+    await vi.waitFor(() => expect(runs).toHaveLength(1), WAIT);
+    expect(statusLines().filter((line) => line.startsWith('Sync_Status | Unsync Data-- '))).toHaveLength(1);
+    expect(SnackBarQueue.instance.requests).toEqual([]);
+  });
+});
+
+describe('the dialog guard', () => {
+  it('knows the screen is open; its close after a warning ends the flags the warning set', async () => {
+    const guard = DialogGuard.instance;
+    guard.syncStatusFromAlert = true;
+    guard.eventEndedDialogShown = true;
+    await started();
+    expect(guard.syncStatusOpen).toBe(true);
+    expect(holder.state.fromAlert).toBe(true);
+
+    holder.close();
+
+    expect([guard.syncStatusOpen, guard.syncStatusFromAlert, guard.eventEndedDialogShown]).toEqual([false, false, false]);
+  });
+
+  it('a screen opened from the menu leaves the other flags alone', async () => {
+    const guard = DialogGuard.instance;
+    await started();
+    guard.eventEndedDialogShown = true;
+    holder.close();
+    expect([guard.syncStatusOpen, guard.eventEndedDialogShown]).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,120 @@
+// The state of the sync status screen: the records that still wait for the platform, read again
+// whenever a queue or a sync run reports a change, and the pull that asks for a sync run. While the
+// screen is open the app's dialog guard knows it, so a warning refreshes it instead of opening another.
+
+import { maySyncStatusPageLeave } from '../api_manager/device_flow/account_alerts.ts';
+import { startSyncStatusRefresh } from '../app/app_listeners.ts';
+import { AppEventBus } from '../core/app_event_bus.ts';
+import type { AppEvent, EventSubscription } from '../core/app_event_bus.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { ConnectivityService } from '../core/connectivity.ts';
+import { DialogGuard } from '../core/dialog_guard.ts';
+import { StateHolder } from '../core/screen_state/state_holder.ts';
+import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
+import { SYNC_STATUS_TAG, loadAllPendingRows } from './pending_sync_rows.ts';
+import type { PendingSyncRow } from './pending_sync_rows.ts';
+import { AttachmentListRefresh, StartSyncRun, SyncStatusRefreshRequested } from './sync_events.ts';
+import { syncText } from './sync_texts.ts';
+
+export const SYNC_STATUS_ROUTE = 'Sync_Status';
+/** How long the pull indicator shows at least. */
+export const PULL_INDICATOR_MS = 800;
+
+export interface SyncStatusViewState {
+  readonly rows: readonly PendingSyncRow[];
+  /** False until the first reading has ended. */
+  readonly loaded: boolean;
+  /** Opened from a warning or notice: the screen offers the sign-out at its foot. */
+  readonly fromAlert: boolean;
+  /** Whether the back arrow and the back key may leave the screen. */
+  readonly mayLeave: boolean;
+}
+
+export type SyncStatusEvent = { readonly type: 'start' } | { readonly type: 'reload' } | { readonly type: 'pull' };
+
+export interface SyncStatusOptions {
+  readonly bus?: AppEventBus;
+  readonly guard?: DialogGuard;
+  readonly loadRows?: () => Promise<PendingSyncRow[]>;
+  readonly hasInternetConnection?: () => Promise<boolean>;
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+/** The sync subsystem's events that change what waits, besides the queues' refresh texts. */
+export function isSyncStatusEvent(event: AppEvent): boolean {
+  return event instanceof StartSyncRun || event instanceof AttachmentListRefresh || event instanceof SyncStatusRefreshRequested;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class SyncStatusState extends StateHolder<SyncStatusEvent, SyncStatusViewState> {
+  private readonly bus: AppEventBus;
+  private readonly guard: DialogGuard;
+  private readonly options: SyncStatusOptions;
+  private refresh: EventSubscription | undefined;
+  private reading = 0;
+
+  constructor(options: SyncStatusOptions = {}) {
+    const guard = options.guard ?? DialogGuard.instance;
+    super({ rows: [], loaded: false, fromAlert: guard.syncStatusFromAlert, mayLeave: maySyncStatusPageLeave(guard) });
+    this.options = options;
+    this.bus = options.bus ?? AppEventBus.instance;
+    this.guard = guard;
+  }
+
+  protected onEvent(event: SyncStatusEvent): void | Promise<void> {
+    switch (event.type) {
+      case 'start':
+        return this.start();
+      case 'reload':
+        return this.reload();
+      case 'pull':
+        return this.pull();
+    }
+  }
+
+  private start(): void {
+    if (this.refresh !== undefined) return;
+    this.guard.syncStatusOpen = true;
+    // Reads once now, then after each change the bus reports.
+    this.refresh = startSyncStatusRefresh(() => this.reload(), { bus: this.bus, isSyncEvent: isSyncStatusEvent });
+  }
+
+  private async reload(): Promise<void> {
+    const reading = ++this.reading;
+    const rows = await (this.options.loadRows ?? loadAllPendingRows)();
+    // A later reading that started meanwhile has the newer answer.
+    if (this.isClosed || reading !== this.reading) return;
+    this.emit({ rows, loaded: true, fromAlert: this.guard.syncStatusFromAlert, mayLeave: maySyncStatusPageLeave(this.guard) });
+    if (rows.length > 0) logRows('Records pending for sync', rows);
+  }
+
+  private async pull(): Promise<void> {
+    await Promise.all([(this.options.wait ?? sleep)(PULL_INDICATOR_MS), this.syncIfOnline()]);
+  }
+
+  private async syncIfOnline(): Promise<void> {
+    const online = await (this.options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection()))();
+    if (!online) {
+      showSnackMessage('', syncText('noInternetConnection'));
+      return;
+    }
+    this.bus.fire(new StartSyncRun());
+    if (this.state.rows.length > 0) logRows('Unsync Data', this.state.rows);
+  }
+
+  protected override onClose(): void {
+    if (this.refresh === undefined) return;
+    this.refresh.cancel();
+    this.refresh = undefined;
+    const fromAlert = this.guard.syncStatusFromAlert;
+    this.guard.syncStatusOpen = false;
+    this.guard.syncStatusFromAlert = false;
+    // The flags a warning set on the way here end with the screen it opened.
+    if (fromAlert) this.guard.reset();
+  }
+}
+
+function logRows(message: string, rows: readonly PendingSyncRow[]): void {
+  AppLogger.log(message, SYNC_STATUS_TAG, undefined, { un_sync_data_list: rows.map((row) => row.data) });
+}
