@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { cipherKeysFromBuild } from './src/core/cipher.ts';
 import { ENVIRONMENT_SETTING, chooseEnvironment, deploymentsFromSettings } from './src/core/server_config.ts';
+import { checkSupportSettings } from './src/settings/support_settings.ts';
 
 // Ionic ships every component unless its component modules are marked side-effect free.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
@@ -19,6 +20,7 @@ function checkProductionSettings(mode: string): void {
   const env: Record<string, string> = { ...loadEnv(mode, process.cwd(), 'VITE_'), MODE: mode };
   cipherKeysFromBuild(env);
   deploymentsFromSettings(env, chooseEnvironment(env[ENVIRONMENT_SETTING] ?? 'production'));
+  checkSupportSettings(env);
 }
 
 export default defineConfig(({ command, mode }) => {

@@ -13,6 +13,7 @@ import {
   watchErrors,
   type RunningSimulator,
 } from './harness.ts';
+import { simControl } from './road.ts';
 
 // Stored preferences as the preference store keeps them: one record per key, the value tagged by kind.
 type Tagged = { kind: 'text'; value: string } | { kind: 'bool'; value: boolean } | { kind: 'textList'; value: string[] };
@@ -28,6 +29,9 @@ interface SessionSeed {
   readonly chat: boolean;
   readonly darkMode?: boolean;
 }
+
+// A live session of the simulator's administrator, so that the scaffold's own requests are answered.
+const SHELL_TOKEN = 'shell-session-token';
 
 function signedInSeed(session: SessionSeed): Seed {
   const dictionary = {
@@ -47,6 +51,7 @@ function signedInSeed(session: SessionSeed): Seed {
   return {
     device_logged_in_status: bool(true),
     login_type: text('Administrator'),
+    jwt_token: text(SHELL_TOKEN),
     loginPreserveDictionary: text(JSON.stringify(dictionary)),
     userPermissions: list(session.permissions),
     chatV2Status: text(session.chat ? '1' : '0'),
@@ -121,7 +126,10 @@ describe('the app shell', () => {
     await browser?.close();
     await sim?.stop();
   });
-  beforeEach(() => sim.reset());
+  beforeEach(async () => {
+    await sim.reset();
+    await simControl(sim.url, '/__sim/seed', { sign_in_sessions: [{ id: SHELL_TOKEN, username: 'command.admin', udid: 'shell-phone' }] });
+  });
 
   test('a signed-out start opens the sign-in route', TEST_TIMEOUT, async () => {
     for (const seed of [{}, { ...signedInSeed({ moduleIds: '5', permissions: ['INCIDENT_VIEW'], chat: false }), device_logged_in_status: bool(false) }]) {

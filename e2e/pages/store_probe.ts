@@ -1,6 +1,6 @@
 import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
-import { PreferenceKeys } from '../../src/core/preference_keys.ts';
-import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
+import { ALL_PREFERENCE_KEYS, PreferenceKeys } from '../../src/core/preference_keys.ts';
+import { initialisePreferences, readPreference, writePreference } from '../../src/core/preferences.ts';
 import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
 import { DocumentStore, docId } from '../../src/storage/document_store.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../src/storage/records/record_pages.ts';
@@ -28,6 +28,12 @@ const probe = {
     await probe.ready;
     const stored = await DocumentStore.instance.getDocument(docId(INCIDENT_DOCUMENT_TYPE, key), DOCUMENT_DATABASES.incident);
     return stored?.properties ?? null;
+  },
+  /** A stored preference by its key, as the app wrote it. */
+  async readPreference(key: string): Promise<unknown> {
+    await probe.ready;
+    const known = ALL_PREFERENCE_KEYS.find((candidate) => candidate.key === key);
+    return known === undefined ? undefined : readPreference(known);
   },
   async markSignedOut(): Promise<boolean> {
     await probe.ready;

@@ -7,7 +7,7 @@ import { MemoryUrlLauncher } from '../platform/url_launcher/memory.ts';
 import type { UrlLauncher } from '../platform/url_launcher/index.ts';
 import { SupportContactState, supportEmailBody } from './support_contact_state.ts';
 import type { SupportContactOptions, SupportState } from './support_contact_state.ts';
-import { supportSettings } from './support_settings.ts';
+import { checkSupportSettings, supportSettings } from './support_settings.ts';
 
 const SETTINGS = { supportEmailAddress: 'help@orvex.example', supportPhoneNumber: '+15555550100', makerWebSite: 'https://www.orvex.example' };
 const NO_APP = 'No supported application is found for this operation';
@@ -117,5 +117,14 @@ describe('supportSettings', () => {
       supportPhoneNumber: '+15555550100',
       makerWebSite: 'https://www.orvex.example',
     });
+  });
+
+  it('a production build without its own support contact stops, naming what is missing', () => {
+    expect(() => checkSupportSettings({ VITE_SUPPORT_EMAIL: 'desk@maker.example', VITE_SUPPORT_PHONE: ' ' })).toThrow(
+      'VITE_SUPPORT_PHONE, VITE_MAKER_WEBSITE',
+    );
+    expect(() =>
+      checkSupportSettings({ VITE_SUPPORT_EMAIL: 'a@b.example', VITE_SUPPORT_PHONE: '+1555', VITE_MAKER_WEBSITE: 'https://b.example' }),
+    ).not.toThrow();
   });
 });

@@ -40,3 +40,12 @@ export function supportSettings(env: BuildEnv = buildEnv()): SupportSettings {
     makerWebSite: setting(env, 'makerWebSite'),
   };
 }
+
+/** A production build names its own support contact: the local values must not reach users. */
+export function checkSupportSettings(env: BuildEnv): void {
+  const missing = Object.values(SUPPORT_SETTING_NAMES).filter((name) => {
+    const value = env[name];
+    return typeof value !== 'string' || value.trim() === '';
+  });
+  if (missing.length > 0) throw new Error(`A production build needs the support settings ${missing.join(', ')}`);
+}

@@ -99,12 +99,19 @@ describe('the event mode', () => {
     expect(isEventTaskModeAvailable(session)).toBe(true);
   });
 
-  it.each<[string[], UserMode]>([
-    [['Orvex_MODE', 'EVENT_MODE'], 'both'],
-    [['Orvex_MODE'], 'modeOrvex'],
-    [['EVENT_MODE'], 'event'],
-    [[], 'none'],
-  ])('user keys %j give the mode %s', async (keys, mode) => {
+  it.each<['Web' | 'Operator', string[], UserMode]>([
+    ['Web', ['Orvex_MODE', 'EVENT_MODE'], 'both'],
+    ['Web', ['Orvex_MODE'], 'modeOrvex'],
+    ['Web', ['EVENT_MODE'], 'event'],
+    ['Web', ['DOVR_EVENT_MODE'], 'none'],
+    ['Web', [], 'none'],
+    // A device's keys carry the device prefix.
+    ['Operator', ['DOVR_Orvex_MODE', 'DOVR_EVENT_MODE'], 'both'],
+    ['Operator', ['DOVR_EVENT_MODE'], 'event'],
+    ['Operator', ['Orvex_MODE'], 'modeOrvex'],
+    ['Operator', [], 'none'],
+  ])('%s keys %j give the mode %s', async (loginType, keys, mode) => {
+    await writePreference(PreferenceKeys.loginType, loginType);
     await saveUserPermissions(keys);
     expect(currentModePermission()).toBe(mode);
   });

@@ -2,7 +2,7 @@
 // the user's permission keys; a device sign-in through the device's permission list ("DOVR_" keys);
 // the event mode says whether a real event or the around-the-clock entry is chosen.
 
-import { hasPermission } from '../../api_manager/session/session_permissions.ts';
+import { AROUND_THE_CLOCK_MODE_KEY, EVENT_MODE_KEY, hasPermission } from '../../api_manager/session/session_permissions.ts';
 import { SessionState } from '../../api_manager/session/session_state.ts';
 import { userModeFor } from '../../core/enum_parsing.ts';
 import type { UserMode } from '../../core/enums.ts';
@@ -40,9 +40,16 @@ export function isEventModeOff(): boolean {
   return readTextPreference(PreferenceKeys.eventMode) === REAL_EVENT_MODE;
 }
 
-/** Which modes the event list may offer, from the user's two mode keys. */
+/**
+ * Which modes the event list may offer, from the user's two mode keys. A device sign-in's keys come
+ * with the device prefix, as the device list gives them; either form counts there.
+ */
 export function currentModePermission(): UserMode {
-  return userModeFor(hasOrvexModePermission(), hasEventModePermission());
+  if (isWebLogin()) return userModeFor(hasOrvexModePermission(), hasEventModePermission());
+  return userModeFor(
+    hasOrvexModePermission() || hasPermission(AROUND_THE_CLOCK_MODE_KEY),
+    hasEventModePermission() || hasPermission(EVENT_MODE_KEY),
+  );
 }
 
 /** The plain key counts only for a web sign-in; the device key for every sign-in. */

@@ -63,7 +63,9 @@ export function firstSelectionScreen(flags: SelectionFlags, session: SessionStat
 
 /**
  * The event screen of a run that changes the event of the running session (from the settings or
- * the event-ended notice): the current facility (and device) in the trail, nothing editable.
+ * the event-ended notice): the current facility (and device) in the trail, nothing editable. After
+ * the notice the choice is step 1 of 2 for every sign-in; from the settings it keeps its place in the
+ * sign-in's steps.
  */
 export function changeEventScreen(
   trail: readonly EntityDescriptor[],
@@ -72,8 +74,8 @@ export function changeEventScreen(
   const web = isWebLogin();
   return {
     screen: 'event',
-    step: web ? 1 : 2,
-    total: selectionStepCount(),
+    step: eventEnded || web ? 1 : 2,
+    total: eventEnded ? 2 : selectionStepCount(),
     trail,
     userMode: currentModePermission(),
     flags: { changeFlag: true, signInFlag: false, downloadArgument: true, eventEnded },

@@ -2,7 +2,7 @@
 // goes away (back, "Edit", or the stack replaced); "Edit" closes the pages above one at a time, so
 // that each leaves the router as a back press would.
 
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { routePath } from '../../../core/route_path.ts';
 import type { UseIonRouterResult } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
@@ -39,8 +39,20 @@ function pageGone(route: string): void {
   }
 }
 
-/** A road page tells the navigator it is shown; its end settles the push that opened it. */
+/**
+ * A road page tells the navigator it is shown; its end settles the push that opened it. The router
+ * may keep a page it went back from mounted, hidden: once it has left the screen on a move back (or
+ * to a new root), that counts as its end too.
+ */
 export function useFlowPage(route: string): void {
+  const { routeInfo } = useIonRouter();
+  const latest = useRef(routeInfo);
+  latest.current = routeInfo;
+  useIonViewDidLeave(() => {
+    const { pathname, routeDirection } = latest.current;
+    if (pathname !== routePath(route) && (routeDirection === 'back' || routeDirection === 'root')) pageGone(route);
+  }, [route]);
+
   useEffect(() => {
     mounted.set(route, (mounted.get(route) ?? 0) + 1);
     // A page opened by other means (the sign-in screens' first step) is where "Edit" can return to.

@@ -1,0 +1,148 @@
+// The taps of the sign-in road and the simulator's control calls, shared by the tests that start
+// from a signed-in phone.
+
+import type { BrowserContext, Page } from 'playwright-core';
+import { VISIBLE_PAGE, waitForAppShown } from './harness.ts';
+
+export const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
+export const ADMIN = { username: 'command.admin', password: 'Riverside-Admin-2025' };
+export const WEB_USER = { username: 'dana.whitfield', password: 'Riverside-Web-2025' };
+export const INSTALLATION_PASSWORD = 'Install-Riverside-7';
+export const ROAD_TIMEOUT = { timeout: 240_000 };
+
+/** The shown page with this test id. */
+export const page$ = (testId: string): string => `${VISIBLE_PAGE}[data-testid="${testId}"]`;
+/** The alert or dialog on top. */
+export const MODAL = 'ion-modal.show-modal';
+
+export async function openApp(context: BrowserContext, origin: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(origin);
+  await waitForAppShown(page);
+  return page;
+}
+
+export async function fill(page: Page, scope: string, testId: string, value: string): Promise<void> {
+  await page.locator(`${scope} [data-testid="${testId}"] input`).fill(value);
+}
+
+export async function signIn(page: Page, user: { username: string; password: string }): Promise<void> {
+  const screen = page$('sign-in-screen');
+  // The country of the address comes first; a sign-in before it would go to the wrong region.
+  await page.locator(`${screen} [data-testid="Select Country"]`, { hasText: 'United States' }).waitFor();
+  await fill(page, screen, 'username', user.username);
+  await fill(page, screen, 'password', user.password);
+  await page.locator(`${screen} [data-testid="sign_in_btn"]`).tap();
+}
+
+export async function passInstallation(page: Page): Promise<void> {
+  const screen = '[data-testid="installation-auth-screen"]';
+  await page.waitForURL((url) => url.pathname === '/Authentication_Widget');
+  // The page focuses its field once it has come in; typing before that races the page transition.
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="Authentication Password"]') != null);
+  await fill(page, screen, 'Authentication Password', INSTALLATION_PASSWORD);
+  await page.locator(`${screen} [data-testid="Authentication Password"] input`).press('Enter');
+}
+
+/** Taps the row of the selection step: the first, or the one showing `label`. */
+export async function choose(page: Page, screen: string, label?: string): Promise<void> {
+  const rows = page.locator(`${page$(`selection-${screen}`)} [data-testid="selection-row"]`);
+  await rows.first().waitFor();
+  await (label === undefined ? rows.first() : rows.filter({ hasText: label }).first()).tap();
+}
+
+export async function enterName(page: Page): Promise<void> {
+  const scope = page$('selection-enterName');
+  await page.locator(scope).waitFor();
+  await fill(page, scope, 'first-name', 'Avery');
+  await fill(page, scope, 'last-name', 'Stone');
+  await page.locator(`${scope} [data-testid="Next Button"]`).tap();
+}
+
+export async function waitForScaffold(page: Page): Promise<void> {
+  await page.locator(page$('navigation-scaffold')).waitFor({ timeout: 90_000 });
+}
+
+/** A device user's whole road on a fresh phone: installation password, facility, device, event, name. */
+export async function deviceRoad(page: Page, user = OPERATOR): Promise<void> {
+  await signIn(page, user);
+  await passInstallation(page);
+  await choose(page, 'facility');
+  await choose(page, 'device');
+  await choose(page, 'event');
+  await enterName(page);
+  await waitForScaffold(page);
+}
+
+/** A web user's road: facility and event. */
+export async function webRoad(page: Page, user = WEB_USER): Promise<void> {
+  await signIn(page, user);
+  await choose(page, 'facility');
+  await choose(page, 'event');
+  await waitForScaffold(page);
+}
+
+/** Presses the button of the alert on top, or of the one that shows `text`. */
+export async function pressAlertButton(page: Page, key: string, text?: string): Promise<void> {
+  const modal = text === undefined ? page.locator(MODAL) : page.locator(MODAL, { hasText: text });
+  await modal.last().locator(`[data-testid="${key}"]`).tap();
+}
+
+/** Sends a control call to the simulator. */
+export async function simControl(origin: string, path: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(new URL(path, origin), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path} failed: ${reply.status} ${await reply.text()}`);
+  return reply.json();
+}
+
+/** The page goes to the background and comes back, as the app life cycle sees it. */
+export async function sendToBackgroundAndBack(page: Page): Promise<void> {
+  // Given as text: the test runner's transform would name the getter with a helper the page lacks.
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return '${state}'; } });
+      document.dispatchEvent(new Event('visibilitychange'));`);
+  }
+}
+
+interface StoreProbe {
+  saveWaitingIncident(key: string): Promise<number>;
+  readIncident(key: string): Promise<Record<string, unknown> | null>;
+  readPreference(key: string): Promise<unknown>;
+  markSignedOut(): Promise<boolean>;
+}
+
+/**
+ * Runs `work` on the test-build page that reads and writes the phone's stores. The app's page must be
+ * closed meanwhile: one context is one phone, and its databases have one owner at a time.
+ */
+export async function withStoreProbe<T>(context: BrowserContext, origin: string, work: (probe: StoreProbe) => Promise<T>): Promise<T> {
+  const page = await context.newPage();
+  try {
+    await page.goto(new URL('/e2e/pages/store_probe.html', origin).href);
+    await page.locator('#state', { hasText: 'ready' }).waitFor();
+    const probe: StoreProbe = {
+      saveWaitingIncident: (key) => page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.saveWaitingIncident(k), key),
+      readIncident: (key) => page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.readIncident(k), key),
+      readPreference: (key) => page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.readPreference(k), key),
+      markSignedOut: () => page.evaluate(() => (window as unknown as { probe: StoreProbe }).probe.markSignedOut()),
+    };
+    return await work(probe);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Opens the More sheet at its full height. */
+export async function openMoreSheet(page: Page): Promise<void> {
+  await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-more"]`).tap();
+  await page.locator(`${MODAL} [data-testid="more-Settings"]`).waitFor();
+  await page.waitForFunction(async () => {
+    const sheet = document.querySelector<HTMLIonModalElement>('ion-modal.app-more-sheet');
+    await sheet?.setCurrentBreakpoint(1);
+    return (await sheet?.getCurrentBreakpoint()) === 1;
+  });
+}
