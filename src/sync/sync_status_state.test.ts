@@ -144,4 +144,15 @@ describe('the dialog guard', () => {
     holder.close();
     expect([guard.syncStatusOpen, guard.eventEndedDialogShown]).toEqual([false, true]);
   });
+
+  it('the scaffold tab is never the page a warning opened: the guard is not told', async () => {
+    const guard = DialogGuard.instance;
+    guard.syncStatusFromAlert = true;
+    holder.close();
+    holder = new SyncStatusState({ asTab: true });
+    await started();
+    expect([guard.syncStatusOpen, holder.state.fromAlert]).toEqual([false, false]);
+    holder.close();
+    expect(guard.syncStatusFromAlert).toBe(true);
+  });
 });

@@ -38,6 +38,8 @@ export interface SyncStatusOptions {
   readonly loadRows?: () => Promise<PendingSyncRow[]>;
   readonly hasInternetConnection?: () => Promise<boolean>;
   readonly wait?: (ms: number) => Promise<void>;
+  /** Shown as a tab of the scaffold: never the page a warning opened, so the guard is not told. */
+  readonly asTab?: boolean;
 }
 
 /** The sync subsystem's events that change what waits, besides the queues' refresh texts. */
@@ -56,7 +58,7 @@ export class SyncStatusState extends StateHolder<SyncStatusEvent, SyncStatusView
 
   constructor(options: SyncStatusOptions = {}) {
     const guard = options.guard ?? DialogGuard.instance;
-    super({ rows: [], loaded: false, fromAlert: guard.syncStatusFromAlert, mayLeave: maySyncStatusPageLeave(guard) });
+    super({ rows: [], loaded: false, fromAlert: !options.asTab && guard.syncStatusFromAlert, mayLeave: maySyncStatusPageLeave(guard) });
     this.options = options;
     this.bus = options.bus ?? AppEventBus.instance;
     this.guard = guard;
@@ -75,7 +77,7 @@ export class SyncStatusState extends StateHolder<SyncStatusEvent, SyncStatusView
 
   private start(): void {
     if (this.refresh !== undefined) return;
-    this.guard.syncStatusOpen = true;
+    if (!this.options.asTab) this.guard.syncStatusOpen = true;
     // Reads once now, then after each change the bus reports.
     this.refresh = startSyncStatusRefresh(() => this.reload(), { bus: this.bus, isSyncEvent: isSyncStatusEvent });
   }
@@ -85,7 +87,7 @@ export class SyncStatusState extends StateHolder<SyncStatusEvent, SyncStatusView
     const rows = await (this.options.loadRows ?? loadAllPendingRows)();
     // A later reading that started meanwhile has the newer answer.
     if (this.isClosed || reading !== this.reading) return;
-    this.emit({ rows, loaded: true, fromAlert: this.guard.syncStatusFromAlert, mayLeave: maySyncStatusPageLeave(this.guard) });
+    this.emit({ rows, loaded: true, fromAlert: !this.options.asTab && this.guard.syncStatusFromAlert, mayLeave: maySyncStatusPageLeave(this.guard) });
     if (rows.length > 0) logRows('Records pending for sync', rows);
   }
 
@@ -107,6 +109,7 @@ export class SyncStatusState extends StateHolder<SyncStatusEvent, SyncStatusView
     if (this.refresh === undefined) return;
     this.refresh.cancel();
     this.refresh = undefined;
+    if (this.options.asTab) return;
     const fromAlert = this.guard.syncStatusFromAlert;
     this.guard.syncStatusOpen = false;
     this.guard.syncStatusFromAlert = false;

@@ -1,8 +1,10 @@
-// The body of the shown tab. Home shows the quick-add tiles in the simple view; the destinations
-// whose modules are not in the app yet show the placeholder body under their title.
+// The body of the shown tab. Home shows the quick-add tiles in the simple view, Sync Status the
+// records that wait; the destinations whose modules are not in the app yet show the placeholder body
+// under their title.
 
 import { useEffect } from 'react';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
+import { SyncStatusTab } from '../../sync/screens/sync_status_screen.tsx';
 import { ModulePlaceholderTab } from '../../ui/screen_frame/placeholder_bodies.tsx';
 import { useIsAdvancedView } from '../../ui/screen_frame/use_selected_view.ts';
 import { quickAddItems } from './add_rules.ts';
@@ -44,5 +46,6 @@ export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewPr
     channel.update(QUEUE_BODIES.has(body.tab) ? { title: titleOf(body.tab), queueTab: true } : { title: titleOf(body.tab) });
   }, [channel, body.tab]);
   if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} />;
+  if (body.tab === 'syncStatus') return <SyncStatusTab />;
   return <ModulePlaceholderTab label={titleOf(body.tab)} />;
 }

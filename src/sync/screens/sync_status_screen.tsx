@@ -16,7 +16,7 @@ import { PendingRowKind } from '../pending_sync_rows.ts';
 import type { PendingSyncRow } from '../pending_sync_rows.ts';
 import { signOutFromSyncStatus } from '../sign_out_guard.ts';
 import { SYNC_STATUS_ROUTE, SyncStatusState } from '../sync_status_state.ts';
-import type { SyncStatusOptions } from '../sync_status_state.ts';
+import type { SyncStatusOptions, SyncStatusViewState } from '../sync_status_state.ts';
 import { syncText } from '../sync_texts.ts';
 import type { SyncTextKey } from '../sync_texts.ts';
 import { SyncStatusSignOutRow } from './sync_status_sign_out_row.tsx';
@@ -65,20 +65,11 @@ export interface SyncStatusScreenProps {
   readonly options?: SyncStatusOptions;
 }
 
-export function SyncStatusScreen({ options }: SyncStatusScreenProps = {}) {
-  useFlowPage(SYNC_STATUS_ROUTE);
-  const holder = useOwnedHolder(() => new SyncStatusState(options));
-  const state = useHolder(holder);
-
+/** The pull-to-refresh list of what waits, with the sign-out row when a notice opened it. */
+function SyncStatusList({ holder, state }: { readonly holder: SyncStatusState; readonly state: SyncStatusViewState }) {
   useEffect(() => {
     if (!holder.isClosed) void holder.add({ type: 'start' });
   }, [holder]);
-
-  useEffect(() => {
-    // The page's own back entry: refused while the leave test refuses, so the key does nothing.
-    const entry = findBackDispatcher()?.open(() => maySyncStatusPageLeave(), 'page');
-    return () => entry?.release();
-  }, []);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
     const pull = holder.isClosed ? Promise.resolve() : holder.add({ type: 'pull' });
@@ -86,27 +77,56 @@ export function SyncStatusScreen({ options }: SyncStatusScreenProps = {}) {
   };
 
   return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="app-sync-status-column">
+        <div className="app-sync-status-list">
+          {state.loaded && state.rows.length === 0 ? (
+            <div className="app-sync-status-empty">{syncText('noRecordsFound')}</div>
+          ) : (
+            <IonList>
+              {state.rows.map((row, index) => (
+                <PendingRow key={`${row.kind}-${index}`} row={row} />
+              ))}
+            </IonList>
+          )}
+        </div>
+        {state.fromAlert && <SyncStatusSignOutRow onPress={() => void signOutFromSyncStatus()} />}
+      </div>
+    </>
+  );
+}
+
+export function SyncStatusScreen({ options }: SyncStatusScreenProps = {}) {
+  useFlowPage(SYNC_STATUS_ROUTE);
+  const holder = useOwnedHolder(() => new SyncStatusState(options));
+  const state = useHolder(holder);
+
+  useEffect(() => {
+    // The page's own back entry: refused while the leave test refuses, so the key does nothing.
+    const entry = findBackDispatcher()?.open(() => maySyncStatusPageLeave(), 'page');
+    return () => entry?.release();
+  }, []);
+
+  return (
     <IonPage data-testid="sync-status">
       <ScreenTopBar config={appBarState({ title: syncText('syncStatus'), implyBackButton: state.mayLeave })} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="app-sync-status-column">
-          <div className="app-sync-status-list">
-            {state.loaded && state.rows.length === 0 ? (
-              <div className="app-sync-status-empty">{syncText('noRecordsFound')}</div>
-            ) : (
-              <IonList>
-                {state.rows.map((row, index) => (
-                  <PendingRow key={`${row.kind}-${index}`} row={row} />
-                ))}
-              </IonList>
-            )}
-          </div>
-          {state.fromAlert && <SyncStatusSignOutRow onPress={() => void signOutFromSyncStatus()} />}
-        </div>
+        <SyncStatusList holder={holder} state={state} />
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The same list as the body of the scaffold's Sync Status tab. */
+export function SyncStatusTab({ options }: SyncStatusScreenProps = {}) {
+  const holder = useOwnedHolder(() => new SyncStatusState({ ...options, asTab: true }));
+  const state = useHolder(holder);
+  return (
+    <div data-testid="sync-status-tab">
+      <SyncStatusList holder={holder} state={state} />
+    </div>
   );
 }
