@@ -221,8 +221,3 @@ export class SignOutService {
 export async function signOutFromMenu(options: { readonly force: boolean }): Promise<void> {
   await SignOutService.instance.signOut(options.force);
 }
-
-/** The "Sign Out" at the foot of the pending-sync sheet: the records are given up, as a reset when one waits. */
-export async function signOutFromPendingSyncSheet(): Promise<void> {
-  await SignOutService.instance.signOut(true, { isReset: readPreference(PreferenceKeys.deviceResetStatus) === true });
-}
