@@ -74,3 +74,31 @@ export const VISIBLE_PAGE = '.ion-page:not(.ion-page-hidden)';
 export async function waitForAppShown(page: Page): Promise<void> {
   await page.locator(`ion-app ${VISIBLE_PAGE}`).first().waitFor({ state: 'visible' });
 }
+
+/**
+ * Writes tagged preference values on the app's origin before the app is first loaded there, on a page
+ * of its own so that what that page loads is no part of the app's run.
+ */
+export async function seedPreferences(context: BrowserContext, origin: string, entries: Record<string, unknown>): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(new URL('/__sim/health', origin).href);
+  await page.evaluate(
+    (seed) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('dovrell_preferences', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('preferences');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const tx = request.result.transaction('preferences', 'readwrite');
+          for (const [key, value] of Object.entries(seed)) tx.objectStore('preferences').put(value, key);
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+  await page.close();
+}

@@ -26,29 +26,38 @@ export async function fill(page: Page, scope: string, testId: string, value: str
   await page.locator(`${scope} [data-testid="${testId}"] input`).fill(value);
 }
 
-export async function signIn(page: Page, user: { username: string; password: string }): Promise<void> {
+/** Runs just before a step's last tap, once the page is filled in (a screenshot, say). */
+export type BeforeTap = () => Promise<void>;
+
+export async function signIn(page: Page, user: { username: string; password: string }, beforeTap?: BeforeTap): Promise<void> {
   const screen = page$('sign-in-screen');
   // The country of the address comes first; a sign-in before it would go to the wrong region.
   await page.locator(`${screen} [data-testid="Select Country"]`, { hasText: 'United States' }).waitFor();
   await fill(page, screen, 'username', user.username);
   await fill(page, screen, 'password', user.password);
+  await beforeTap?.();
   await page.locator(`${screen} [data-testid="sign_in_btn"]`).tap();
 }
 
-export async function passInstallation(page: Page): Promise<void> {
+export async function passInstallation(page: Page, beforeTap?: BeforeTap): Promise<void> {
   const screen = '[data-testid="installation-auth-screen"]';
   await page.waitForURL((url) => url.pathname === '/Authentication_Widget');
   // The page focuses its field once it has come in; typing before that races the page transition.
   await page.waitForFunction(() => document.activeElement?.closest('[data-testid="Authentication Password"]') != null);
   await fill(page, screen, 'Authentication Password', INSTALLATION_PASSWORD);
+  await beforeTap?.();
   await page.locator(`${screen} [data-testid="Authentication Password"] input`).press('Enter');
 }
 
-/** Taps the row of the selection step: the first, or the one showing `label`. */
-export async function choose(page: Page, screen: string, label?: string): Promise<void> {
+/** Taps the row of the selection step (the first, or the one showing `label`); its first line. */
+export async function choose(page: Page, screen: string, label?: string, beforeTap?: BeforeTap): Promise<string> {
   const rows = page.locator(`${page$(`selection-${screen}`)} [data-testid="selection-row"]`);
   await rows.first().waitFor();
-  await (label === undefined ? rows.first() : rows.filter({ hasText: label }).first()).tap();
+  await beforeTap?.();
+  const row = label === undefined ? rows.first() : rows.filter({ hasText: label }).first();
+  const text = (await row.innerText()).trim().split('\n')[0] ?? '';
+  await row.tap();
+  return text;
 }
 
 export async function enterName(page: Page): Promise<void> {

@@ -8,6 +8,7 @@ import {
   VISIBLE_PAGE,
   launchChromium,
   newPhone,
+  seedPreferences,
   startSimulator,
   waitForAppShown,
   watchErrors,
@@ -61,30 +62,6 @@ function signedInSeed(session: SessionSeed): Seed {
   };
 }
 
-/** Writes the preferences on the app's origin before the app is first loaded there. */
-async function seedPreferences(page: Page, origin: string, seed: Seed): Promise<void> {
-  await page.goto(new URL('/__sim/health', origin).href);
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('dovrell_preferences', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('preferences');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction('preferences', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('preferences').put(value, key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    seed,
-  );
-}
-
 async function openApp(
   browser: Browser,
   origin: string,
@@ -92,12 +69,7 @@ async function openApp(
   path = '/',
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await newPhone(browser);
-  if (Object.keys(seed).length > 0) {
-    // On a page of its own, so that what that page loads is no part of the app's run.
-    const seeding = await context.newPage();
-    await seedPreferences(seeding, origin, seed);
-    await seeding.close();
-  }
+  if (Object.keys(seed).length > 0) await seedPreferences(context, origin, seed);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(new URL(path, origin).href);

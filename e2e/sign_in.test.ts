@@ -9,6 +9,7 @@ import {
   VISIBLE_PAGE,
   launchChromium,
   newPhone,
+  seedPreferences,
   startSimulator,
   waitForAppShown,
   watchErrors,
@@ -32,31 +33,6 @@ interface OpenedApp {
   readonly errors: string[];
   /** Every console line of the page, to show that no secret reaches a log. */
   readonly console: string[];
-}
-
-/** Writes the preferences on the app's origin before the app is first loaded there. */
-async function seedPreferences(context: BrowserContext, origin: string, entries: Record<string, unknown>): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(new URL('/__sim/health', origin).href);
-  await page.evaluate(
-    (seed) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('dovrell_preferences', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('preferences');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const tx = request.result.transaction('preferences', 'readwrite');
-          for (const [key, value] of Object.entries(seed)) tx.objectStore('preferences').put(value, key);
-          tx.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
-  await page.close();
 }
 
 async function openApp(browser: Browser, origin: string, options: { darkMode?: boolean } = {}): Promise<OpenedApp> {

@@ -3,39 +3,16 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { TEST_TIMEOUT, VISIBLE_PAGE, launchChromium, newPhone, startSimulator, waitForAppShown, type RunningSimulator } from './harness.ts';
+import { launchChromium, newPhone, seedPreferences, startSimulator, waitForAppShown, type RunningSimulator } from './harness.ts';
+import { OPERATOR, WEB_USER, choose, fill, page$, passInstallation, signIn, waitForScaffold } from './road.ts';
+import type { BeforeTap } from './road.ts';
 
-const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
-const WEB_USER = { username: 'dana.whitfield', password: 'Riverside-Web-2025' };
-const INSTALLATION_PASSWORD = 'Install-Riverside-7';
 const SHOTS = process.env['ROAD_SHOTS'] ?? join(process.cwd(), 'e2e', 'screenshots', 'sign_in_road');
 const ROAD_TIMEOUT = { timeout: 120_000 };
 
-const page$ = (testId: string): string => `${VISIBLE_PAGE}[data-testid="${testId}"]`;
-
 async function openPhone(browser: Browser, origin: string, dark = false): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhone(browser);
-  if (dark) {
-    const seeding = await context.newPage();
-    await seeding.goto(new URL('/__sim/health', origin).href);
-    await seeding.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const request = indexedDB.open('dovrell_preferences', 1);
-          request.onupgradeneeded = () => request.result.createObjectStore('preferences');
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const tx = request.result.transaction('preferences', 'readwrite');
-            tx.objectStore('preferences').put({ kind: 'bool', value: true }, 'isDarkMode');
-            tx.oncomplete = () => {
-              request.result.close();
-              resolve();
-            };
-          };
-        }),
-    );
-    await seeding.close();
-  }
+  if (dark) await seedPreferences(context, origin, { isDarkMode: { kind: 'bool', value: true } });
   const page = await context.newPage();
   await page.goto(origin);
   await waitForAppShown(page);
@@ -49,41 +26,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
-async function fill(page: Page, scope: string, testId: string, value: string): Promise<void> {
-  const input = page.locator(`${scope} [data-testid="${testId}"] input`);
-  await input.fill(value);
-}
-
-async function signIn(page: Page, user: { username: string; password: string }, name?: string): Promise<void> {
-  const screen = page$('sign-in-screen');
-  // The country of the address comes first; a sign-in before it would go to the wrong region.
-  await page.locator(`${screen} [data-testid="Select Country"]`, { hasText: 'United States' }).waitFor();
-  await fill(page, screen, 'username', user.username);
-  await fill(page, screen, 'password', user.password);
-  if (name) await shot(page, name);
-  await page.locator(`${screen} [data-testid="sign_in_btn"]`).tap();
-}
-
-async function passInstallation(page: Page, name?: string): Promise<void> {
-  const screen = '[data-testid="installation-auth-screen"]';
-  await page.waitForURL((url) => url.pathname === '/Authentication_Widget');
-  // The page focuses its field once it has come in; typing before that races the page transition.
-  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="Authentication Password"]') != null);
-  await fill(page, screen, 'Authentication Password', INSTALLATION_PASSWORD);
-  if (name) await shot(page, name);
-  await page.locator(`${screen} [data-testid="Authentication Password"] input`).press('Enter');
-}
-
-/** Taps the row of the step's list with that label (the first row when none is given). */
-async function choose(page: Page, screen: string, label?: string, name?: string): Promise<string> {
-  const scope = page$(`selection-${screen}`);
-  const rows = page.locator(`${scope} [data-testid="selection-row"]`);
-  await rows.first().waitFor();
-  if (name) await shot(page, name);
-  const row = label === undefined ? rows.first() : rows.filter({ hasText: label }).first();
-  const text = (await row.innerText()).trim().split('\n')[0] ?? '';
-  await row.tap();
-  return text;
+/** The picture a step takes before its last tap, when the run is named. */
+function shotBefore(page: Page, name: string | undefined): BeforeTap | undefined {
+  return name === undefined ? undefined : () => shot(page, name);
 }
 
 async function enterName(page: Page, name?: string): Promise<void> {
@@ -96,10 +41,6 @@ async function enterName(page: Page, name?: string): Promise<void> {
   assert.equal(await page.locator(`${scope} [data-testid="first-name"] input`).inputValue(), 'Avery');
   if (name) await shot(page, name);
   await next.tap();
-}
-
-async function waitForScaffold(page: Page): Promise<void> {
-  await page.locator(page$('navigation-scaffold')).waitFor({ timeout: 60_000 });
 }
 
 /** Highest percentage the ring showed before the scaffold came up. */
@@ -119,11 +60,11 @@ async function watchProgress(page: Page, name?: string): Promise<number> {
 
 async function operatorRoad(page: Page, prefix?: string): Promise<void> {
   const name = (step: string): string | undefined => (prefix ? `${prefix}-${step}` : undefined);
-  await signIn(page, OPERATOR, name('01-sign-in'));
-  await passInstallation(page, name('02-installation'));
-  await choose(page, 'facility', undefined, name('03-facility'));
-  await choose(page, 'device', undefined, name('04-device'));
-  await choose(page, 'event', undefined, name('05-event'));
+  await signIn(page, OPERATOR, shotBefore(page, name('01-sign-in')));
+  await passInstallation(page, shotBefore(page, name('02-installation')));
+  await choose(page, 'facility', undefined, shotBefore(page, name('03-facility')));
+  await choose(page, 'device', undefined, shotBefore(page, name('04-device')));
+  await choose(page, 'event', undefined, shotBefore(page, name('05-event')));
   await enterName(page, name('06-name'));
 }
 
@@ -199,8 +140,8 @@ describe('the sign-in road', () => {
     const facilities = page.locator(`${page$('selection-facility')} [data-testid="selection-row"]`);
     const eventRows = page.locator(`${page$('selection-event')} [data-testid="selection-row"]`);
     await Promise.race([facilities.first().waitFor(), eventRows.first().waitFor()]);
-    if ((await facilities.count()) > 0) await choose(page, 'facility', undefined, 'light-10-web-facility');
-    await choose(page, 'event', undefined, 'light-11-web-event');
+    if ((await facilities.count()) > 0) await choose(page, 'facility', undefined, shotBefore(page, 'light-10-web-facility'));
+    await choose(page, 'event', undefined, shotBefore(page, 'light-11-web-event'));
     await watchProgress(page);
     await waitForScaffold(page);
     assert.equal(await page.locator(page$('selection-enterName')).count(), 0);

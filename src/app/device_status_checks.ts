@@ -7,16 +7,13 @@ import { DeviceConfigurationService } from '../api_manager/device_flow/device_co
 import { AppEventBus, NetworkStatusEvent } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
-import { isWebLogin, readPreference, readTextPreference, reloadPreferences, writePreference } from '../core/preferences.ts';
+import { isWebLogin, readTextPreference, reloadPreferences, writePreference } from '../core/preferences.ts';
+import { isDeviceSignedIn } from './app_listeners.ts';
 import { getAppLifecycle } from '../platform/lifecycle/index.ts';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/index.ts';
 
 const TAG = 'Device_Status';
 const PAUSED = 'paused';
-
-function signedIn(): boolean {
-  return readPreference(PreferenceKeys.deviceLoggedInStatus) === true;
-}
 
 /**
  * On pause the state is remembered; a device sign-in back from the background reads the stored
@@ -34,7 +31,7 @@ export async function onLifecycleForDeviceStatus(
   if (state !== 'resumed') return;
   const wasPaused = readTextPreference(PreferenceKeys.previousAppLifeCycleState) === PAUSED;
   await writePreference(PreferenceKeys.previousAppLifeCycleState, state);
-  if (!wasPaused || !signedIn() || isWebLogin() || isDeviceResetPending()) return;
+  if (!wasPaused || !isDeviceSignedIn() || isWebLogin() || isDeviceResetPending()) return;
   await reloadPreferences();
   await service.refresh(false, { skipEventEndedCheck: true });
 }
@@ -53,7 +50,7 @@ export function startDeviceStatusChecks(options: DeviceStatusCheckOptions = {}):
     void onLifecycleForDeviceStatus(state, service()).catch(report);
   });
   const network = (options.bus ?? AppEventBus.instance).streamAs(NetworkStatusEvent).listen((event) => {
-    if (event.status === 'disconnected' || !signedIn()) return;
+    if (event.status === 'disconnected' || !isDeviceSignedIn()) return;
     void service().refresh(false).catch(report);
   });
   return () => {

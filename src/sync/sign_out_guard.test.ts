@@ -2,20 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAlerts } from '../api_manager/app_alerts.ts';
 import type { AlertMessage } from '../api_manager/app_alerts.ts';
 import { installFlowServices, json, pref, seed, sentTo, signedInAs } from '../api_manager/device_flow/flow_test_support.ts';
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
-import { SnackBarQueue } from '../ui/dialogs/snack_bar.ts';
-import { changeEvent, dismissPendingSyncWarning, signOutFromSyncStatus } from './sign_out_guard.ts';
+import { dismissPendingSyncWarning } from '../api_manager/device_flow/account_alerts.ts';
+import { signOutFromSyncStatus } from './sign_out_guard.ts';
 
 let services: MemoryServices;
 let alerts: AlertMessage[];
 let closed: number;
-let pushed: string[];
-let leavePushed: () => void;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -24,17 +21,12 @@ beforeEach(async () => {
   await signedInAs('Operator');
   alerts = [];
   closed = 0;
-  pushed = [];
   AppAlerts.instance.attach({
     showAlert: (alert) => {
       alerts.push(alert);
       return { close: () => void (closed += 1) };
     },
     navigateTo: () => undefined,
-    pushRoute: (route) => {
-      pushed.push(route);
-      return new Promise<void>((resolve) => (leavePushed = resolve));
-    },
   });
 });
 
@@ -80,23 +72,5 @@ describe('the sync status screen\'s Sign Out', () => {
     expect([closed, DialogGuard.instance.pendingSyncWarningShown]).toEqual([1, false]);
     await signOutFromSyncStatus();
     expect(alerts).toHaveLength(2);
-  });
-});
-
-describe('changeEvent', () => {
-  it('offline says so and opens nothing', async () => {
-    services.connectivity.setOnline(false);
-    await changeEvent();
-    expect(pushed).toEqual([]);
-    expect(SnackBarQueue.instance.requests.map((request) => request.message)).toEqual(['No internet connection. Please try again.']);
-  });
-
-  it('online opens the event choice, marked open until it closes', async () => {
-    const done = changeEvent();
-    await vi.waitFor(() => expect(pushed).toEqual(['Select_Event']));
-    expect(DialogGuard.instance.selectEventOpen).toBe(true);
-    leavePushed();
-    await done;
-    expect(DialogGuard.instance.selectEventOpen).toBe(false);
   });
 });

@@ -4,7 +4,7 @@
 
 import { apiCall } from '../api_manager.ts';
 import { HttpMethod } from '../api_request.ts';
-import { savedLoginId } from '../session/device_selection.ts';
+import { savedLoginId, selectedEventIdOrStored } from '../session/device_selection.ts';
 import { isBlank, isJsonMap, textValue } from '../session/json_values.ts';
 import type { JsonMap } from '../session/json_values.ts';
 import { SessionState } from '../session/session_state.ts';
@@ -21,22 +21,17 @@ import { SessionFlowSteps } from './session_flow_hooks.ts';
 export const DEVICE_CONFIGURATIONS_PATH = '/devices/configurations';
 const TAG = 'Device_Configurations';
 
-function selectedEventIdOrStored(session: SessionState): string {
-  const id = session.selectedEventId;
-  return isBlank(id) ? (readTextPreference(PreferenceKeys.selectedEventId) ?? '') : (id as string);
-}
-
 /** Who and which event a configuration is asked for; a reply for another subject is not applied. */
 function configurationSubject(session: SessionState): string {
   if (!readBoolPreference(PreferenceKeys.deviceLoggedInStatus)) return 'signed out';
-  return JSON.stringify([isWebLogin(), savedLoginId(), selectedEventIdOrStored(session)]);
+  return JSON.stringify([isWebLogin(), savedLoginId(), selectedEventIdOrStored(session) ?? '']);
 }
 
 /** What the fetch asks for: the monitoring credentials always, the reset and event-end flags once signed in. */
 export function configurationQuery(session: SessionState = SessionState.instance): JsonMap {
   const filter = ['datadog'];
   if (!readBoolPreference(PreferenceKeys.deviceLoggedInStatus)) return { filter };
-  const query: JsonMap = { event_id: encryptValue(selectedEventIdOrStored(session)) };
+  const query: JsonMap = { event_id: encryptValue(selectedEventIdOrStored(session) ?? '') };
   filter.push('event_end_status');
   if (isWebLogin()) {
     query['user_id'] = encryptValue(savedLoginId());
@@ -119,10 +114,7 @@ export class DeviceConfigurationService {
 
   /** Stores what the reply carries; a reply whose event-end status is not a truth value is refused whole. */
   async applyDeviceConfiguration(configuration: JsonMap): Promise<void> {
-    const eventEnded = configuration['event_end_status'];
-    if (eventEnded !== undefined && typeof eventEnded !== 'boolean') {
-      throw new Error(`The configuration's "event_end_status" is not a truth value: ${JSON.stringify(eventEnded)}`);
-    }
+    eventEndStatusOf(configuration);
     const clientToken = textValue(configuration['datadogClientToken']);
     const apiKey = textValue(configuration['datadogAPIKey']);
     if (clientToken !== undefined && apiKey !== undefined) {
@@ -133,15 +125,40 @@ export class DeviceConfigurationService {
     if (typeof deviceReset === 'boolean') await writePreference(PreferenceKeys.deviceResetStatus, deviceReset);
     const userReset = configuration['user_reset_status'];
     if (typeof userReset === 'boolean') await writePreference(PreferenceKeys.userResetStatus, userReset);
-    if (eventEnded !== undefined) {
-      await SessionFlowSteps.hooks.saveEventEndedState(eventEnded, eventEnded ? selectedEventIdOrStored(this.session) : undefined);
-    }
-    const web = isWebLogin();
-    AppLogger.log('Device configuration info', TAG, undefined, {
-      [web ? 'user_reset_status' : 'device_reset_status']: web ? userReset : deviceReset,
-      event_end_status: eventEnded,
-    });
+    await checkEventEndStatus(configuration, this.session);
+    AppLogger.log('Device configuration info', TAG, undefined, readResetStatus(configuration));
   }
+}
+
+export const EVENT_END_STATUS = 'event_end_status';
+
+/** A reply's "event_end_status" that is present but not a truth value. */
+export class EventEndStatusError extends Error {
+  constructor(readonly received: unknown) {
+    super(`"${EVENT_END_STATUS}" is not a truth value: ${JSON.stringify(received) ?? typeof received}`);
+    this.name = 'EventEndStatusError';
+  }
+}
+
+/** The reply's event-end status; none when absent. Throws when it is there but not a truth value. */
+function eventEndStatusOf(reply: JsonMap): boolean | undefined {
+  const status = reply[EVENT_END_STATUS];
+  if (status === undefined) return undefined;
+  if (typeof status !== 'boolean') throw new EventEndStatusError(status);
+  return status;
+}
+
+/** Records the reply's event-end status: absent changes nothing, ended records the selected event. */
+export async function checkEventEndStatus(reply: JsonMap, session: SessionState = SessionState.instance): Promise<void> {
+  const status = eventEndStatusOf(reply);
+  if (status === undefined) return;
+  await SessionFlowSteps.hooks.saveEventEndedState(status, status ? selectedEventIdOrStored(session) : undefined);
+}
+
+/** The reset flag of the sign-in kind and the event-end status of a reply, as the refresh logs them. */
+export function readResetStatus(reply: JsonMap): Record<string, unknown> {
+  const resetKey = isWebLogin() ? 'user_reset_status' : 'device_reset_status';
+  return { [resetKey]: reply[resetKey], [EVENT_END_STATUS]: reply[EVENT_END_STATUS] };
 }
 
 /** When the home screen starts: online a forced refresh, offline the reset check on what is stored. */

@@ -1,13 +1,13 @@
 // What the device and session flows ask of modules that own the work: the session writers of the
 // sign-in, the task index, the event-end state, push, notifications, background work, uploads and
 // chat. Each module installs its operations when it starts; until one is installed, its step is a
-// logged no-op (the event-end state and the chat-clearing date are written here as the app keeps them).
+// logged no-op (the event-end state and the chat-clearing date are written as the app keeps them).
 
 import type { EntityDescriptor } from '../session/entity_descriptor.ts';
 import type { JsonMap } from '../session/json_values.ts';
-import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { formatDateTime } from '../../core/dates.ts';
+import { saveEventEndedState } from '../../core/event_end_record.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { hasPreference, isWebLogin, UserPermissions, writePreference } from '../../core/preferences.ts';
 import { saveRegisteredDeviceSetup } from '../sign_in/session_refresh.ts';
@@ -72,16 +72,6 @@ function missing(step: string): void {
   AppLogger.printLog(`${step}: no module has installed this step yet`, TAG);
 }
 
-/** The event-end state as the app keeps it, each write awaited before the next. */
-async function storeEventEndedState(ended: boolean, endedEventId?: string): Promise<void> {
-  await writePreference(PreferenceKeys.eventEnded, ended);
-  if (!ended) await writePreference(PreferenceKeys.isDismissClick, false);
-  await writePreference(PreferenceKeys.endedEventID, endedEventId ?? null);
-  if (SessionState.instance.loginType === 'webLogin' && endedEventId === undefined) {
-    await writePreference(PreferenceKeys.isEventEndedAlertNotDisplayed, true);
-  }
-}
-
 /** A device holding the clearing permission hides chat from before its first clearing. */
 async function storeChatClearedDate(): Promise<void> {
   if (isWebLogin()) return;
@@ -99,7 +89,7 @@ function defaultHooks(): SessionFlowHooks {
     saveDeviceSetup: saveRegisteredDeviceSetup,
     refreshSession: (entities) => refreshSession(entities),
     recreateTaskDocumentIndex: async () => missing('recreateTaskDocumentIndex'),
-    saveEventEndedState: storeEventEndedState,
+    saveEventEndedState,
     checkEventEnded: async () => missing('checkEventEnded'),
     clearEventEndBanner: () => missing('clearEventEndBanner'),
     cancelScheduledWork: async () => missing('cancelScheduledWork'),

@@ -12,7 +12,7 @@ import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { isWebLogin, readPreference, readTextPreference, UserPermissions, writePreference } from '../../core/preferences.ts';
+import { isWebLogin, readTextPreference, UserPermissions, writePreference } from '../../core/preferences.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { pendingRecordGroups } from '../../storage/records/pending_record_groups.ts';

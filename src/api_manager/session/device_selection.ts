@@ -6,12 +6,20 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readJsonPreference, readTextPreference } from '../../core/preferences.ts';
 import { SelectionLabel, deviceLoginUserOf, firstOfKind, grabAndGoStatusOf } from './entity_descriptor.ts';
 import type { EntityDescriptor } from './entity_descriptor.ts';
-import { idText, isJsonMap } from './json_values.ts';
+import { idText, isBlank, isJsonMap } from './json_values.ts';
 import type { JsonMap } from './json_values.ts';
 import { SELECTION_KEY } from './session_restore.ts';
 import { SessionState } from './session_state.ts';
 
 export const DEVICE_ID_IN_USE_MESSAGE = 'The selected Device ID is already in use';
+
+/** The session's selected event, else the one stored when it was chosen; none when neither has one. */
+export function selectedEventIdOrStored(session: SessionState = SessionState.instance): string | undefined {
+  const id = session.selectedEventId;
+  if (!isBlank(id)) return id;
+  const stored = readTextPreference(PreferenceKeys.selectedEventId);
+  return isBlank(stored) ? undefined : stored;
+}
 
 /** Who signed in last, from the stored dictionary: the web user's id, else the selected device's; "" when unknown. */
 export function savedLoginId(): string {

@@ -6,12 +6,8 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { isBlank } from '../../api_manager/session/json_values.ts';
-import {
-  checkDeviceLoggedInStatus,
-  postEventEndedChanged,
-  saveEventEndedState,
-  selectedEventIdForEnd,
-} from './event_end_state.ts';
+import { selectedEventIdOrStored } from '../../api_manager/session/device_selection.ts';
+import { checkDeviceLoggedInStatus, postEventEndedChanged, saveEventEndedState } from './event_end_state.ts';
 import { dismissEventEndedDialog } from './event_ended_dialog.ts';
 
 const TAG = 'Event_End_Push';
@@ -19,7 +15,7 @@ const TAG = 'Event_End_Push';
 /** False when the push names an event other than the selected one; ids are compared as texts. */
 function concernsSelectedEvent(pushedEventId: string | undefined, kind: string): boolean {
   if (pushedEventId === undefined || isBlank(pushedEventId)) return true;
-  if (pushedEventId === selectedEventIdForEnd()) return true;
+  if (pushedEventId === selectedEventIdOrStored()) return true;
   AppLogger.printLog(`Ignored "${kind}" for an event that is not the selected one`, TAG);
   return false;
 }
@@ -27,7 +23,7 @@ function concernsSelectedEvent(pushedEventId: string | undefined, kind: string):
 /** "event_start_end": the end is recorded for the selected event and the dialog shown when allowed. */
 export async function onEventEndPush(pushedEventId?: string): Promise<void> {
   if (!concernsSelectedEvent(pushedEventId, 'event_start_end')) return;
-  await saveEventEndedState(true, selectedEventIdForEnd());
+  await saveEventEndedState(true, selectedEventIdOrStored());
   await checkDeviceLoggedInStatus(DialogGuard.instance);
 }
 

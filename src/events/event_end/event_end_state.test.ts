@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { checkEventEndStatus } from '../../api_manager/device_flow/device_configuration.ts';
 import { SessionState } from '../../api_manager/session/session_state.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { BaseScreenState } from '../../core/screen_state/base_screen_state.ts';
@@ -8,7 +9,6 @@ import { SnackBarQueue } from '../../ui/dialogs/snack_bar.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import {
   checkDeviceLoggedInStatus,
-  checkEventEndStatus,
   checkEventEnded,
   initialEventEndFlags,
   saveEventEndedState,

@@ -1,7 +1,7 @@
 // Puts the event-end operations into the steps the session flows call.
 
 import { SessionFlowSteps } from '../../api_manager/device_flow/session_flow_hooks.ts';
-import { checkEventEnded, postEventEndedChanged, saveEventEndedState } from './event_end_state.ts';
+import { checkEventEnded, postEventEndedChanged } from './event_end_state.ts';
 import { dismissEventEndedDialog } from './event_ended_dialog.ts';
 
 /** Hides the banner on every screen and closes the dialog (sign-out, a device reset notice). */
@@ -11,5 +11,5 @@ export function clearEventEndBanner(): void {
 }
 
 export function installEventEndSteps(): void {
-  SessionFlowSteps.install({ checkEventEnded, saveEventEndedState, clearEventEndBanner });
+  SessionFlowSteps.install({ checkEventEnded, clearEventEndBanner });
 }

@@ -5,7 +5,7 @@ import { AppAlerts } from '../../api_manager/app_alerts.ts';
 import { ROUTES } from '../../api_manager/device_flow/flow_navigator.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
-import { selectedEventIdForEnd } from './event_end_state.ts';
+import { selectedEventIdOrStored } from '../../api_manager/session/device_selection.ts';
 import type { EventEndScreenFlags } from './event_end_state.ts';
 
 export const EVENT_END_BANNER_TAG = 'Event_End_Banner';
@@ -22,7 +22,7 @@ export function logEventStatusChange(screen: EventEndScreenFlags, tag: string): 
     message: `Event Status Change: ${String(screen.showEventEndedBanner)}`,
     tag,
     attributes: {
-      event_id: selectedEventIdForEnd() ?? '',
+      event_id: selectedEventIdOrStored() ?? '',
       isEventEndedWithoutViewPermission: screen.isEventEndedWithoutViewPermission,
     },
   });
