@@ -1,10 +1,10 @@
-import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { chromiumLaunchOptions } from '../scripts/chromium.ts';
+import { launchProfileChromium } from './chromium_profile.ts';
+import type { ProfileBrowser } from './chromium_profile.ts';
 import type { Benchmark } from './harness.ts';
 
 // The browser SQL adapter in a real page: 10,000 rows in one batched message against one message
@@ -24,7 +24,7 @@ interface SqlBenchPage {
 type Call = 'batched' | 'perRow' | 'count' | 'finish';
 
 let server: ViteDevServer | undefined;
-let browser: Browser | undefined;
+let browser: ProfileBrowser | undefined;
 let page: Page;
 
 function resetDatabase(): Promise<void> {
@@ -62,8 +62,8 @@ export const benchmark: Benchmark = {
     });
     await server.listen();
     const { port } = server.httpServer!.address() as AddressInfo;
-    browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-    page = await browser.newPage();
+    browser = await launchProfileChromium();
+    page = await browser.context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.goto(`http://127.0.0.1:${port}/bench/pages/sql_bench.html`);
     await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
@@ -71,7 +71,7 @@ export const benchmark: Benchmark = {
   workload: { prepare: resetDatabase, run: () => call('batched'), verify: expectAllRows },
   baseline: { prepare: resetDatabase, run: () => call('perRow'), verify: expectAllRows },
   async tearDown() {
-    if (browser?.isConnected()) await call('finish').catch(() => undefined);
+    if (browser) await call('finish').catch(() => undefined);
     await browser?.close();
     await server?.close();
   },

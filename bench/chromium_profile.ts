@@ -1,0 +1,30 @@
+import { chromium } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumLaunchOptions } from '../scripts/chromium.ts';
+
+// Benchmarks run Chromium on a profile on disk: a default context keeps origin storage in memory,
+// where a commit costs several times what it costs on a phone.
+
+export interface ProfileBrowser {
+  readonly context: BrowserContext;
+  close(): Promise<void>;
+}
+
+export async function launchProfileChromium(options: { viewport?: { width: number; height: number } } = {}): Promise<ProfileBrowser> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    ...chromiumLaunchOptions(),
+    headless: true,
+    ...(options.viewport ? { viewport: options.viewport } : {}),
+  });
+  return {
+    context,
+    async close() {
+      await context.close().catch(() => undefined);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
