@@ -3,6 +3,7 @@ import { MemoryConnectivity } from '../platform/connectivity/memory.ts';
 import { AppEventBus, NetworkStatusEvent } from './app_event_bus.ts';
 import { ConnectivityService } from './connectivity.ts';
 import type { NetworkStatus } from './enums.ts';
+import { AppEnvironment, Region, ServerConfig, localDeployments } from './server_config.ts';
 
 const PROBE_MS = 200;
 
@@ -17,10 +18,11 @@ function setUp(options: { online?: boolean } = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  ServerConfig.resetInstance();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -67,18 +69,23 @@ describe('hasInternetConnection', () => {
     expect(link.probes).toEqual([]);
   });
 
-  test('the probe goes to the page origin until a platform address is set, and a new address is probed afresh', async () => {
+  test('the probe follows the server configuration: the page origin before it, then each deployment afresh', async () => {
     const { link, service } = setUp();
+    const config = ServerConfig.instance;
+    config.useDeployments({ ...localDeployments('https://api.example.test'), australia: localDeployments('https://au.example.test').australia });
+    const ask = async () => {
+      const answer = service.hasInternetConnection();
+      await vi.advanceTimersByTimeAsync(PROBE_MS);
+      return answer;
+    };
     link.setReachable((url) => url.startsWith('https://api.example.test'));
-    const before = service.hasInternetConnection();
-    await vi.advanceTimersByTimeAsync(PROBE_MS);
-    expect(await before).toBe(false);
-
-    service.setProbeUrl('https://api.example.test/');
-    const after = service.hasInternetConnection();
-    await vi.advanceTimersByTimeAsync(PROBE_MS);
-    expect(await after).toBe(true);
-    expect(link.probes).toEqual(['http://app.test/', 'https://api.example.test/']);
+    expect(await ask()).toBe(false);
+    config.configure(AppEnvironment.production, Region.other);
+    expect(await ask()).toBe(true);
+    // Within the lifetime of the last answer: a new deployment is still probed, not answered from the old one.
+    config.configure(AppEnvironment.production, Region.sidney);
+    expect(await ask()).toBe(false);
+    expect(link.probes).toEqual(['http://app.test/', 'https://api.example.test/', 'https://au.example.test/']);
   });
 });
 
@@ -94,7 +101,7 @@ describe('network status on link changes', () => {
     await vi.advanceTimersByTimeAsync(PROBE_MS);
     expect(announced).toEqual([status]);
     expect(link.probes).toHaveLength(probes);
-    expect(console.debug).toHaveBeenCalledWith(`NetworkStatus.${status}`);
+    expect(console.log).toHaveBeenCalledWith(`[Connectivity] NetworkStatus.${status}`);
     service.dispose();
   });
 

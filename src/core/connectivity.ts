@@ -4,24 +4,36 @@
 import { getConnectivity } from '../platform/connectivity/index.ts';
 import type { Connectivity } from '../platform/connectivity/index.ts';
 import { AppEventBus, NetworkStatusEvent } from './app_event_bus.ts';
+import { AppLogger } from './app_logger.ts';
 import { NetworkStatus } from './enums.ts';
+import { ServerConfig } from './server_config.ts';
 
 export interface ConnectivityServiceOptions {
   readonly connectivity?: Connectivity;
   /** The bus to announce on; the process-wide bus of the moment when absent. */
   readonly bus?: AppEventBus;
+  /** The address to probe; the platform root of the server configuration of the moment when absent. */
+  readonly probeUrl?: () => string | undefined;
   readonly probeTimeoutMs?: number;
   /** How long a probe's answer serves further callers. */
   readonly answerLifetimeMs?: number;
 }
 
 interface SharedCheck {
+  readonly url: string;
   readonly answer: Promise<boolean>;
   settledAt?: number;
 }
 
+const TAG = 'Connectivity';
 const DEFAULT_PROBE_TIMEOUT_MS = 5000;
 const DEFAULT_ANSWER_LIFETIME_MS = 1500;
+
+/** The root of the platform base URL; none before the server configuration is first made. */
+function platformRoot(): string | undefined {
+  const config = ServerConfig.instance;
+  return config.isConfigured ? `${config.baseUrl}/` : undefined;
+}
 
 export class ConnectivityService {
   private static current: ConnectivityService | undefined;
@@ -42,23 +54,17 @@ export class ConnectivityService {
   private readonly probeTimeoutMs: number;
   private readonly answerLifetimeMs: number;
   private readonly unsubscribe: () => void;
-  private probeUrl: string | undefined;
+  private readonly probeUrl: () => string | undefined;
   private shared: SharedCheck | undefined;
 
   constructor(options: ConnectivityServiceOptions = {}) {
     this.connectivity = options.connectivity ?? getConnectivity();
     this.bus = options.bus;
+    this.probeUrl = options.probeUrl ?? platformRoot;
     this.probeTimeoutMs = options.probeTimeoutMs ?? DEFAULT_PROBE_TIMEOUT_MS;
     this.answerLifetimeMs = options.answerLifetimeMs ?? DEFAULT_ANSWER_LIFETIME_MS;
     // Nothing is announced before the first change.
     this.unsubscribe = this.connectivity.subscribe((online) => void this.onLinkChange(online));
-  }
-
-  /** The address probed for the platform host; the page's own origin root when none is set. */
-  setProbeUrl(url: string | undefined): void {
-    if (url === this.probeUrl) return;
-    this.probeUrl = url;
-    this.shared = undefined;
   }
 
   /**
@@ -68,11 +74,12 @@ export class ConnectivityService {
   hasInternetConnection(): Promise<boolean> {
     // A device that reports no link at all has no internet; no probe is needed to know it.
     if (!this.connectivity.isOnline()) return Promise.resolve(false);
+    // Read on every call: a new country can move the app to another deployment at any time.
+    const url = this.probeUrl() ?? this.connectivity.originRoot();
     const current = this.shared;
-    if (current && (current.settledAt === undefined || Date.now() - current.settledAt < this.answerLifetimeMs)) {
-      return current.answer;
-    }
-    return this.startCheck();
+    const fresh = current?.settledAt === undefined || Date.now() - current.settledAt < this.answerLifetimeMs;
+    if (current?.url === url && fresh) return current.answer;
+    return this.startCheck(url);
   }
 
   dispose(): void {
@@ -80,10 +87,9 @@ export class ConnectivityService {
     this.shared = undefined;
   }
 
-  private startCheck(): Promise<boolean> {
-    const url = this.probeUrl ?? this.connectivity.originRoot();
+  private startCheck(url: string): Promise<boolean> {
     const answer = this.connectivity.reach(url, this.probeTimeoutMs);
-    const check: SharedCheck = { answer };
+    const check: SharedCheck = { url, answer };
     this.shared = check;
     answer.then(
       () => {
@@ -101,7 +107,7 @@ export class ConnectivityService {
     // An answer from before the change says nothing about the new link.
     this.shared = undefined;
     const status = online && (await this.hasInternetConnection()) ? NetworkStatus.connected : NetworkStatus.disconnected;
-    console.debug(`NetworkStatus.${status}`);
+    AppLogger.printLog(`NetworkStatus.${status}`, TAG);
     (this.bus ?? AppEventBus.instance).fire(new NetworkStatusEvent(status));
   }
 }

@@ -189,6 +189,11 @@ export class ServerConfig {
     };
   }
 
+  /** Whether `configure` has run; every field throws before that. */
+  get isConfigured(): boolean {
+    return this.configured !== undefined;
+  }
+
   private get fields(): Configured {
     if (!this.configured) throw new Error('ServerConfig is read before it was configured');
     return this.configured;
