@@ -52,10 +52,10 @@ describe('the token-expired dialog', () => {
   });
 
   test('without a screen nothing is shown and a later expiry still can be', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const handler = new JwtExpiryHandler({ alerts });
     handler.handleJWTExpiration();
-    expect(debug).toHaveBeenCalledWith('handleJWTExpiration : The current context is null, cant show dialog');
+    expect(debug).toHaveBeenCalledWith('[JWT_Expiry] handleJWTExpiration : The current context is null, cant show dialog');
     expect(handler.mayShow).toBe(true);
     const host = recordingHost(alerts);
     handler.handleJWTExpiration();

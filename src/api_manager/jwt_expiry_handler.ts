@@ -12,6 +12,7 @@ import { AppAlerts } from './app_alerts.ts';
 export const TOKEN_EXPIRED_MESSAGE = ENGLISH_LOCALIZATIONS.tokenExpired;
 export const LOGIN_ROUTE = 'Login';
 const NO_SCREEN_NOTE = 'handleJWTExpiration : The current context is null, cant show dialog';
+const TAG = 'JWT_Expiry';
 
 /** True when a user is signed in on the device. */
 export function isDeviceLoggedIn(): boolean {
@@ -60,7 +61,7 @@ export class JwtExpiryHandler {
     if (!this.mayShow) return;
     const alerts = this.alertsGiven ?? AppAlerts.instance;
     if (!alerts.hasHost) {
-      console.debug(NO_SCREEN_NOTE);
+      AppLogger.printLog(NO_SCREEN_NOTE, TAG);
       return;
     }
     this.mayShow = false;

@@ -49,7 +49,7 @@ test('losing the network stops attachment downloads; becoming connected does not
   bus.fire(new NetworkStatusEvent('disconnected'));
   await settle();
   expect(heard.filter((event) => event === AppTextEvent.cancelAttachmentDownloadsEvent)).toHaveLength(1);
-  expect(printed.filter((line) => line === 'Network Status Changed in my app')).toHaveLength(1);
+  expect(printed.filter((line) => line === '[App_Listeners] Network Status Changed in my app')).toHaveLength(1);
 });
 
 test('only a return to the foreground checks connectivity again', async () => {
@@ -72,7 +72,7 @@ test('a burst of queue changes reloads the sync status once', async () => {
   bus.fire(AppTextEvent.refreshAnnouncementQueue);
   await vi.runAllTimersAsync();
   expect(reload).toHaveBeenCalledTimes(2);
-  expect(printed).toContain('sync status - refresh queue - refreshTaskQueue');
+  expect(printed).toContain('[App_Listeners] sync status - refresh queue - refreshTaskQueue');
 
   subscription.cancel();
   bus.fire(AppTextEvent.refreshIncidentQueue);
@@ -89,7 +89,7 @@ describe('the answer to the notification permission request', () => {
   ] as const)('%s', async (answer: NotificationPermissionAnswer, stored, line) => {
     await onNotificationPermissionResult(answer);
     expect(readPreference(PreferenceKeys.allowNotification)).toBe(stored);
-    expect(printed).toContain(line);
+    expect(printed).toContain(`[App_Listeners] ${line}`);
     expect(services.preferences.device.entries.get('allowNotification')).toEqual({ kind: 'bool', value: stored });
   });
 });

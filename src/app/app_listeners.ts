@@ -14,6 +14,8 @@ import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readPreference, writePreference } from '../core/preferences.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/index.ts';
 
+const TAG = 'App_Listeners';
+
 // ---- sign-in state ----
 
 /** True only for a stored true; anything else (absent, another kind) is signed out. */
@@ -36,7 +38,7 @@ export async function startNavigationScaffold(loadController: () => Promise<void
   try {
     AppLogger.addMonitoringUserInfo(sessionSummary());
   } catch (error) {
-    console.log(`Datadog Exception: ${String(error)}`);
+    AppLogger.printWarning(`Datadog Exception: ${String(error)}`, TAG);
   }
   logLoginPreserveDictionary();
   await loadController();
@@ -73,7 +75,7 @@ export function startSyncStatusRefresh(reload: () => Promise<void>, options: Syn
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
-      console.log(`sync status - refresh queue - ${typeof event === 'string' ? event : event.constructor.name}`);
+      AppLogger.printLog(`sync status - refresh queue - ${typeof event === 'string' ? event : event.constructor.name}`, TAG);
       void reload().catch((error: unknown) => AppLogger.logError(error));
     }, SYNC_REFRESH_DEBOUNCE_MS);
   });
@@ -105,9 +107,9 @@ export function listenNetworkStatus(bus: AppEventBus = AppEventBus.instance): Ev
     if (event.status !== 'disconnected') return;
     try {
       bus.fire(AppTextEvent.cancelAttachmentDownloadsEvent);
-      console.log('Network Status Changed in my app');
+      AppLogger.printLog('Network Status Changed in my app', TAG);
     } catch (error) {
-      console.log(String(error));
+      AppLogger.printWarning(String(error), TAG);
     }
   });
 }
@@ -126,7 +128,7 @@ export type NotificationPermissionAnswer = 'authorized' | 'provisional' | 'denie
 export async function onNotificationPermissionResult(answer: NotificationPermissionAnswer): Promise<void> {
   const granted = answer === 'authorized' || answer === 'provisional';
   await writePreference(PreferenceKeys.allowNotification, granted);
-  if (answer === 'authorized') console.log('User granted permission');
-  else if (answer === 'provisional') console.log('User granted provisional permission');
-  else console.log('User declined or has not accepted permission');
+  if (answer === 'authorized') AppLogger.printLog('User granted permission', TAG);
+  else if (answer === 'provisional') AppLogger.printLog('User granted provisional permission', TAG);
+  else AppLogger.printLog('User declined or has not accepted permission', TAG);
 }

@@ -31,7 +31,7 @@ describe('app-update migration', () => {
   test('no earlier app: the version is printed and nothing is asked or written', async () => {
     channel.answer('getNativeAppVersion', -1);
     await runAppUpdateMigration();
-    expect(printed).toEqual(['App Update: Native app version -1', 'App Update: Migration is not required']);
+    expect(printed).toEqual(['[App_Update] Native app version -1', '[App_Update] Migration is not required']);
     expect(channel.calls.map((c) => c.method)).toEqual(['getNativeAppVersion']);
   });
 
@@ -50,7 +50,7 @@ describe('app-update migration', () => {
     expect(channel.calls[1]?.args).toEqual({
       key: 'remember_username,remember_username_offline,remember_password_offline,COUNTY_NAME_CODE,device_facility_id,device_grab_and_go,is_installation_authenticated,account_id',
     });
-    expect(printed.at(-2)).toBe('App Update: Preference migration: succeeded');
+    expect(printed.at(-2)).toBe('[App_Update] Preference migration: succeeded');
   });
 
   test('the earlier password is never printed nor kept in plain preferences', async () => {
@@ -76,13 +76,13 @@ describe('app-update migration', () => {
     channel.answer('getNativeAppVersion', 0);
     arrange(channel);
     await runAppUpdateMigration();
-    expect(printed.slice(-2)).toEqual(['App Update: Preference migration: Failed', 'App Update: Migration completed successfully.']);
+    expect(printed.slice(-2)).toEqual(['[App_Update] Preference migration: Failed', '[App_Update] Migration completed successfully.']);
   });
 
   test('a failing version check counts as no migration; a missing channel method is a fault', async () => {
     channel.fail('getNativeAppVersion', 'denied');
     await runAppUpdateMigration();
-    expect(printed.at(-1)).toBe('App Update: Migration is not required');
+    expect(printed.at(-1)).toBe('[App_Update] Migration is not required');
     channel.unimplement('getNativeAppVersion');
     await expect(runAppUpdateMigration()).rejects.toThrow();
   });

@@ -1,3 +1,4 @@
+import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys, type PreferenceKey } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
 import { ChannelError } from '../platform/device_channel/port.ts';
@@ -6,7 +7,7 @@ import { getDeviceChannel } from '../platform/device_channel/index.ts';
 // An installation that replaced an earlier app under the same id keeps the settings that set the
 // device up. Everything here is reported on the console only; start-up never stops for it.
 
-const TAG = 'App Update:';
+const TAG = 'App_Update';
 const PASSWORD_KEY = 'remember_password_offline';
 
 /** Former key to the preferences it fills, in the order they are asked for. */
@@ -38,28 +39,28 @@ export async function isMigrationNeeded(): Promise<boolean> {
   try {
     const version = await getDeviceChannel().invoke('getNativeAppVersion');
     if (!Number.isInteger(version)) throw new TypeError(`The earlier app's version is not a whole number: ${String(version)}`);
-    console.log(`${TAG} Native app version ${version}`);
+    AppLogger.printLog(`Native app version ${version}`, TAG);
     return version >= 0;
   } catch (error) {
     if (!isPlatformError(error)) throw error;
-    console.log(`${TAG} Error during version check. ${String(error)}`);
+    AppLogger.printLog(`Error during version check. ${String(error)}`, TAG);
     return false;
   }
 }
 
 export async function migratePreferences(write: MigrationWriter = defaultWriter): Promise<boolean> {
   const keys = FORMER_KEYS.map(([former]) => former).join(',');
-  console.log(`${TAG}  keys: ${keys}`);
+  AppLogger.printLog(`keys: ${keys}`, TAG);
   let answer: string | null;
   try {
     answer = await getDeviceChannel().invoke('getSharedPrefsData', { key: keys });
   } catch (error) {
     if (!isPlatformError(error)) throw error;
-    console.log(`${TAG}  Failed to get shared prefs data: '${messageOf(error)}'.`);
+    AppLogger.printLog(`Failed to get shared prefs data: '${messageOf(error)}'.`, TAG);
     answer = null;
   }
   if (answer === null || answer === undefined) {
-    console.log(`${TAG}  Retrieved data: ${String(answer)}`);
+    AppLogger.printLog(`Retrieved data: ${String(answer)}`, TAG);
     return false;
   }
   const data: unknown = JSON.parse(answer);
@@ -68,7 +69,7 @@ export async function migratePreferences(write: MigrationWriter = defaultWriter)
   }
   const values = data as Record<string, unknown>;
   const { [PASSWORD_KEY]: _password, ...printable } = values;
-  console.log(`${TAG}  Retrieved data: ${JSON.stringify(printable)}`);
+  AppLogger.printLog(`Retrieved data: ${JSON.stringify(printable)}`, TAG);
   for (const [former, targets] of FORMER_KEYS) {
     const value = values[former];
     if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') continue;
@@ -79,16 +80,16 @@ export async function migratePreferences(write: MigrationWriter = defaultWriter)
 
 export async function runAppUpdateMigration(write: MigrationWriter = defaultWriter): Promise<void> {
   if (!(await isMigrationNeeded())) {
-    console.log(`${TAG} Migration is not required`);
+    AppLogger.printLog(`Migration is not required`, TAG);
     return;
   }
   try {
-    console.log(`${TAG} Migration started...`);
+    AppLogger.printLog(`Migration started...`, TAG);
     const migrated = await migratePreferences(write);
-    console.log(`${TAG} Preference migration: ${migrated ? 'succeeded' : 'Failed'}`);
-    console.log(`${TAG} Migration completed successfully.`);
+    AppLogger.printLog(`Preference migration: ${migrated ? 'succeeded' : 'Failed'}`, TAG);
+    AppLogger.printLog(`Migration completed successfully.`, TAG);
   } catch (error) {
     if (!isPlatformError(error)) throw error;
-    console.log(`${TAG} Data migration failed: '${messageOf(error)}'.`);
+    AppLogger.printLog(`Data migration failed: '${messageOf(error)}'.`, TAG);
   }
 }

@@ -1,3 +1,4 @@
+import { AppLogger } from '../core/app_logger.ts';
 import { onZoneError } from '../core/guarded_zone.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readTextPreference } from '../core/preferences.ts';
@@ -7,6 +8,8 @@ import { getServiceWorkerHost } from '../platform/service_worker/index.ts';
 import { initialiseToolkit, showRoot } from './root_app.tsx';
 import { initialiseServices, startManagers } from './start_up.ts';
 import { showOtherTabPage, showStartFailurePage } from './start_pages.ts';
+
+const TAG = 'Start_App';
 
 /**
  * The app's start, run inside the guarded zone. A failure before the root is shown is reported to
@@ -25,7 +28,11 @@ export async function startApp(container: HTMLElement): Promise<void> {
     await startManagers();
     showRoot(container, readTextPreference(PreferenceKeys.appLanguage));
     rootShown = true;
-    void getServiceWorkerHost().register();
+    void getServiceWorkerHost()
+      .register()
+      .then((registered) => {
+        if (!registered) AppLogger.printWarning('No service worker registered; the app will not start offline.', TAG);
+      });
   } catch (error) {
     if (rootShown) throw error;
     // Reported first, then the page: a start that failed is never a blank screen.

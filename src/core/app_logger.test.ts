@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMonitoringAdapter } from '../platform/monitoring/index.ts';
 import { MemoryMonitoring } from '../platform/monitoring/memory.ts';
-import { AppLogger, ERROR_BANNER, ERROR_BANNER_END, LOGGER_NAMES, reportZoneError } from './app_logger.ts';
+import {
+  AppLogger,
+  ERROR_BANNER,
+  ERROR_BANNER_END,
+  LOGGER_NAMES,
+  debugConsoleFor,
+  reportZoneError,
+  setDebugConsole,
+} from './app_logger.ts';
 import { REDACTED } from './redaction.ts';
 
 let consoleLines: string[];
@@ -26,6 +34,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void consoleLines.push(String(line)));
 });
 afterEach(() => {
+  setDebugConsole(true);
   vi.restoreAllMocks();
   setMonitoringAdapter(undefined);
 });
@@ -46,6 +55,36 @@ describe('console paths', () => {
     AppLogger.printLog('push received', 'Background_Handler');
     expect(consoleLines).toEqual(['[Background_Handler] push received']);
     expect(monitoring.lines).toEqual([]);
+  });
+});
+
+describe('console levels', () => {
+  it.each([
+    ['production', false],
+    ['simulator', true],
+    ['test', true],
+    ['development', true],
+    [undefined, true],
+  ])('debug lines in a %s build: %s', (mode, on) => {
+    expect(debugConsoleFor(mode)).toBe(on);
+  });
+
+  it('without debug lines only warnings and the error banner print; monitoring still gets every entry', () => {
+    setDebugConsole(false);
+    AppLogger.printLog('Login Preserve Dictionary: {"user_name":"Dana"}', 'Preference_Store');
+    AppLogger.log('API-Request: /authenticate', 'HTTP_Service');
+    AppLogger.printWarning('No service worker registered', 'Start_App');
+    AppLogger.logError(new Error('queue failed'));
+    expect(consoleLines).toEqual([
+      '[Start_App] No service worker registered',
+      ERROR_BANNER,
+      'Error: queue failed\n',
+      ERROR_BANNER_END,
+    ]);
+
+    started();
+    AppLogger.log('API-Request: /authenticate', 'HTTP_Service');
+    expect(monitoring.lines.map((line) => line.message)).toEqual(['HTTP_Service | API-Request: /authenticate-- ']);
   });
 });
 

@@ -39,14 +39,35 @@ export const ERROR_BANNER_END = '-'.repeat(52);
 
 const MAX_INLINE_ATTRIBUTES = 10;
 
-// Plain console.log on purpose: the monitoring client also collects console errors, and a banner
-// printed as an error would be reported twice.
-function print(line: string): void {
+/**
+ * Console levels: debug lines (the app's chatter, the entries that no monitoring logger takes) print
+ * only where the build allows them; warnings and the error banner always print.
+ */
+export type ConsoleLevel = 'debug' | 'warning' | 'error';
+
+type BuildEnv = { readonly MODE?: string };
+
+/** Debug lines are on in every build but production (simulator, test and development builds, Node). */
+export function debugConsoleFor(mode: string | undefined): boolean {
+  return mode !== 'production';
+}
+
+let debugConsole = debugConsoleFor((import.meta as { env?: BuildEnv }).env?.MODE);
+
+/** Test hook: turns the debug lines on or off, as a build mode would. */
+export function setDebugConsole(on: boolean): void {
+  debugConsole = on;
+}
+
+// Plain console.log at every level on purpose: the monitoring client also collects console errors,
+// and a banner printed as an error would be reported twice.
+function print(line: string, level: ConsoleLevel): void {
+  if (level === 'debug' && !debugConsole) return;
   console.log(line);
 }
 
 function printException(error: unknown): void {
-  print(`Datadog Exception: ${textOf(error)}`);
+  print(`Datadog Exception: ${textOf(error)}`, 'warning');
 }
 
 function textOf(value: unknown): string {
@@ -106,8 +127,14 @@ export class AppLogger {
     AppLogger.instance.send(entry);
   }
 
+  /** A debug line on the console only; production builds print none. */
   static printLog(message: string, tag: string): void {
-    print(`[${tag}] ${redactText(message)}`);
+    if (debugConsole) print(`[${tag}] ${redactText(message)}`, 'debug');
+  }
+
+  /** A warning on the console only, in every build. */
+  static printWarning(message: string, tag: string): void {
+    print(`[${tag}] ${redactText(message)}`, 'warning');
   }
 
   static logError(error: unknown, attributes: LogAttributes = {}, source: ErrorSource = 'source', stack?: unknown): void {
@@ -167,7 +194,7 @@ export class AppLogger {
     const logger = entry.logger ?? this.generalLogger;
     const client = findMonitoring();
     if (!logger || !client) {
-      print(`Datadog: ${redactText(entry.message)} | ${entry.errorText === undefined ? '' : redactText(entry.errorText)}`);
+      if (debugConsole) print(`Datadog: ${redactText(entry.message)} | ${entry.errorText === undefined ? '' : redactText(entry.errorText)}`, 'debug');
       return;
     }
     const attributes = redactAttributes(entry.attributes ?? {});
@@ -183,9 +210,9 @@ export class AppLogger {
     if (client && guarded(() => client.isRumRunning())) {
       guarded(() => client.addError(message, source, stackText, redactAttributes(attributes)));
     }
-    print(ERROR_BANNER);
-    print(`${message}\n${stackText ?? ''}`);
-    print(ERROR_BANNER_END);
+    print(ERROR_BANNER, 'error');
+    print(`${message}\n${stackText ?? ''}`, 'error');
+    print(ERROR_BANNER_END, 'error');
   }
 
   logAction(type: ActionType, name: string, tag: string, moduleLogger: ModuleLogger | undefined, attributes: LogAttributes): void {

@@ -51,8 +51,8 @@ describe('guarded zone', () => {
     setZoneErrorHandler(() => {
       throw new Error('reporter down');
     });
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(() => source.raise(new Error('x'))).not.toThrow();
-    expect(log).toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('[Guarded_Zone] The zone error handler failed: Error: reporter down while reporting: Error: x');
   });
 });

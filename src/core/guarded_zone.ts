@@ -1,4 +1,5 @@
 import type { UncaughtErrorSource } from '../platform/uncaught_errors/index.ts';
+import { AppLogger, reportZoneError } from './app_logger.ts';
 
 // The app's run is one guarded zone: whatever escapes a handler, now or in a timer hours later,
 // goes to one error hook instead of vanishing in the console. Background entry points never enter it.
@@ -12,15 +13,13 @@ export const APP_ZONE_VALUES: ZoneValues = Object.freeze({ [ZONE_KEY]: 'dovrell_
 let zoneValues: ZoneValues | undefined;
 let stopListening: (() => void) | undefined;
 
-function defaultZoneErrorHandler(error: unknown, stack: string | undefined): void {
-  console.error('Uncaught error in the app:', error, stack ?? '');
-}
+const TAG = 'Guarded_Zone';
 
-let zoneErrorHandler: ZoneErrorHandler = defaultZoneErrorHandler;
+let zoneErrorHandler: ZoneErrorHandler = reportZoneError;
 
 /** Replaces the hook that receives every uncaught error of the app's run. */
 export function setZoneErrorHandler(handler: ZoneErrorHandler | undefined): void {
-  zoneErrorHandler = handler ?? defaultZoneErrorHandler;
+  zoneErrorHandler = handler ?? reportZoneError;
 }
 
 export function onZoneError(error: unknown, stack: string | undefined): void {
@@ -28,7 +27,7 @@ export function onZoneError(error: unknown, stack: string | undefined): void {
     zoneErrorHandler(error, stack);
   } catch (failure) {
     // A failing reporter must not loop back into itself through the uncaught-error source.
-    console.error('The zone error handler failed:', failure, 'while reporting:', error);
+    AppLogger.printWarning(`The zone error handler failed: ${String(failure)} while reporting: ${String(error)}`, TAG);
   }
 }
 
@@ -61,5 +60,5 @@ export function leaveZoneForTests(): void {
   stopListening?.();
   stopListening = undefined;
   zoneValues = undefined;
-  zoneErrorHandler = defaultZoneErrorHandler;
+  zoneErrorHandler = reportZoneError;
 }

@@ -80,12 +80,12 @@ describe('loading', () => {
     await seed(TASKS, { id: 't1', documentType: 'tasks_document_type', task_number: 'T-7', is_sync: 1 });
     AppEventBus.instance.fire(AppTextEvent.refreshTaskQueue);
     await vi.waitFor(() => expect(holder.state.rows.map((row) => row.kind)).toEqual(['task']), WAIT);
-    expect(printed).toContain('sync status - refresh queue - refreshTaskQueue');
+    expect(printed).toContain('[App_Listeners] sync status - refresh queue - refreshTaskQueue');
 
     DialogGuard.instance.syncStatusFromAlert = true;
     refreshOpenSyncStatus();
     await vi.waitFor(() => expect(holder.state.fromAlert).toBe(true), WAIT);
-    expect(printed).toContain('sync status - refresh queue - SyncStatusRefreshRequested');
+    expect(printed).toContain('[App_Listeners] sync status - refresh queue - SyncStatusRefreshRequested');
   });
 });
 

@@ -9,6 +9,7 @@ import { isBlank, isJsonMap, textValue } from '../session/json_values.ts';
 import type { JsonMap } from '../session/json_values.ts';
 import { updateLoginPreserveDictionary } from '../session/login_preserve_dictionary.ts';
 import { SessionState } from '../session/session_state.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import { parseDeviceList } from '../../storage/setup/device_record.ts';
@@ -19,6 +20,8 @@ import { mapSqlPage } from '../../storage/setup_download/setup_row_mapper.ts';
 import { sessionAccountId } from '../../storage/setup_download/id_values.ts';
 import { writeSetupPage } from '../../storage/setup_download/setup_page_writer.ts';
 import { urlWithData } from './api_result.ts';
+
+const TAG = 'Device_List';
 
 export const DEVICE_LIST_PATH = '/dovrell/get';
 export const DEVICE_TEAM_PATH = '/getDovrellTeam';
@@ -48,10 +51,10 @@ export async function fetchDeviceList(
   session: SessionState = SessionState.instance,
 ): Promise<DeviceRecord[] | undefined> {
   const query = deviceListQuery(entities);
-  console.log(`parameters of getDeviceIds webRequest : ${query.data}`);
+  AppLogger.printLog(`parameters of getDeviceIds webRequest : ${query.data}`, TAG);
   const url = `${ServerConfig.instance.baseUrl}${DEVICE_LIST_PATH}?${new URLSearchParams(query).toString()}`;
   const response = await apiCall(true, DEVICE_LIST_PATH, HttpMethod.GET, url);
-  console.log(`getDeviceIds webRequest response :status ${response.statusCode}`);
+  AppLogger.printLog(`getDeviceIds webRequest response :status ${response.statusCode}`, TAG);
   if (response.statusCode !== 200 || response.body === undefined) return undefined;
   return parseDeviceList(response.body, session);
 }

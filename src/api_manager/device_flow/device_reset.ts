@@ -64,11 +64,11 @@ export class DeviceResetService {
   async resetDevice(password: string): Promise<ApiResult | undefined> {
     const body = resetRequestBody(password, this.session());
     const { password: _left, ...logged } = body;
-    console.log(`parameters of reset Device webRequest : ${JSON.stringify(logged)}`);
+    AppLogger.printLog(`parameters of reset Device webRequest : ${JSON.stringify(logged)}`, DOWNLOAD_TAG);
     const response = await apiCall(true, RESET_DEVICES_PATH, HttpMethod.PUT, ServerConfig.instance.baseUrl + RESET_DEVICES_PATH, {
       body: dataParameter(body),
     });
-    console.log(`reset device webRequest response :${JSON.stringify(response.body ?? null)}`);
+    AppLogger.printLog(`reset device webRequest response :${JSON.stringify(response.body ?? null)}`, DOWNLOAD_TAG);
     const status = replyStatus(response.body);
     if (status === 200) {
       await clearDeviceAssignment(this.session());

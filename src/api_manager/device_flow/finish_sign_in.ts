@@ -57,7 +57,7 @@ export async function finishSignIn(session: SessionState, recorded: RecordedSele
     const version = info?.applicationVersion;
     if (typeof version === 'string') await writePreference(PreferenceKeys.applicationVersion, version);
   } catch (error) {
-    console.log(`getDeviceInfo failed: ${String(error)}`);
+    AppLogger.printLog(`getDeviceInfo failed: ${String(error)}`, TAG);
   }
   void hooks.refreshCurrentEvent().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
   await hooks.clearChatOnDeviceCleared();

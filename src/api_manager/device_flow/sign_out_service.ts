@@ -61,7 +61,7 @@ export async function disconnectChatUser(): Promise<void> {
   try {
     await SessionFlowSteps.hooks.disconnectChatClient();
   } catch (error) {
-    console.log(`Chat disconnect failed: ${String(error)}`);
+    AppLogger.printLog(`Chat disconnect failed: ${String(error)}`, TAG);
   }
 }
 

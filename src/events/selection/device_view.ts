@@ -6,12 +6,15 @@ import { HttpMethod } from '../../api_manager/api_request.ts';
 import { isBlank } from '../../api_manager/session/json_values.ts';
 import type { JsonMap } from '../../api_manager/session/json_values.ts';
 import { SessionState } from '../../api_manager/session/session_state.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { ADVANCED_VIEW, SIMPLE_VIEW, hasPreference, readTextPreference, saveSelectedView } from '../../core/preferences.ts';
 import type { SelectedView, SelectedViewHolder } from '../../core/preferences.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import { ViewSettings } from '../../core/simple_advanced_view.ts';
+
+const TAG = 'Device_View';
 
 export const UPDATE_DEVICE_VIEW_PATH = '/dovrell/updateDeviceView';
 
@@ -51,7 +54,7 @@ export class DeviceViewService {
     const response = await apiCall(true, UPDATE_DEVICE_VIEW_PATH, HttpMethod.POST, ServerConfig.instance.baseUrl + UPDATE_DEVICE_VIEW_PATH, {
       body: deviceViewBody(view),
     });
-    console.debug(`dovrell-response :${JSON.stringify(response.body ?? null)}`);
+    AppLogger.printLog(`dovrell-response :${JSON.stringify(response.body ?? null)}`, TAG);
   }
 }
 

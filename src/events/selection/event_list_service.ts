@@ -116,11 +116,11 @@ export class EventListService {
   /** The facility's events; none when the request failed or its "status_code" is not 200. */
   async fetchEvents(userMode: UserMode, trail: readonly EntityDescriptor[]): Promise<EventListEntry[] | undefined> {
     const query = eventListQuery(userMode, trailFacilityId(trail) ?? '');
-    console.debug(`event input Params : ${JSON.stringify(query)}`);
+    AppLogger.printLog(`event input Params : ${JSON.stringify(query)}`, TAG);
     const url = `${ServerConfig.instance.baseUrl}${EVENT_LIST_PATH}?${new URLSearchParams({ data: JSON.stringify(query) }).toString()}`;
     const response = await apiCall(true, EVENT_LIST_PATH, HttpMethod.GET, url, { body: {} });
     const body = response.body;
-    console.debug(`event response :status ${String(body?.['status_code'])}`);
+    AppLogger.printLog(`event response :status ${String(body?.['status_code'])}`, TAG);
     if (body === undefined || body['status_code'] !== 200) return undefined;
     return parseEvents(body);
   }
@@ -168,5 +168,5 @@ export async function fetchEventTypeNfl(
   const flag = wholeNumberOf(match['nfl_flag']);
   if (flag === undefined) return;
   const result = await updateNflFlag(decryptValue(text(match['id'])), flag);
-  console.debug(`event type updated ${String(result)}  :`);
+  AppLogger.printLog(`event type updated ${String(result)}  :`, TAG);
 }

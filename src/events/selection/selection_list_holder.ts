@@ -59,7 +59,7 @@ const BASE_TAG = 'Base_Selection_Widget';
 /** A trail row's "Edit": back to that step's screen, when the row is editable. */
 export function editTrailStep(step: EntityDescriptor, navigator: FlowNavigator): void {
   if (!step.flag) {
-    console.debug('Item is not editable');
+    AppLogger.printLog('Item is not editable', BASE_TAG);
     return;
   }
   const route = selectionRoute(step.kind);

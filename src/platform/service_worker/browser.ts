@@ -7,8 +7,8 @@ export function createBrowserServiceWorkerHost(scriptUrl = '/sw.js'): ServiceWor
       try {
         await navigator.serviceWorker.register(scriptUrl, { scope: '/' });
         return true;
-      } catch (error) {
-        console.warn('Service worker registration failed; the app will not start offline.', error);
+      } catch {
+        // The app reports the refusal; this layer has no logger.
         return false;
       }
     },
