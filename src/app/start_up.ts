@@ -11,10 +11,17 @@ import { PendingRecordStores } from '../api_manager/session/pending_record_store
 import { getDeviceInfoRecord } from '../api_manager/device_info/device_details.ts';
 // The session hands the facility's time zone and date patterns to date formatting once loaded.
 import '../api_manager/session/session_state.ts';
-import { ConnectivityService } from '../core/connectivity.ts';
-import { ALL_PREFERENCE_KEYS, PreferenceKeys } from '../core/preference_keys.ts';
-import { hasPreference, initialisePreferences, readTextPreference, writePreference } from '../core/preferences.ts';
-import { startMonitoring, storedApplicationId, storedClientToken } from '../core/monitoring_setup.ts';
+import { DeviceConfigurationService } from '../api_manager/device_flow/device_configuration.ts';
+import { setSignInHooks } from '../api_manager/sign_in/sign_in_hooks.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import {
+  ensureFlavourPreference,
+  hasPreference,
+  initialisePreferences,
+  readTextPreference,
+  writePreference,
+} from '../core/preferences.ts';
+import { startMonitoringForFlavour, startStoredMonitoring } from '../core/monitoring_setup.ts';
 import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../core/server_config.ts';
 import { getFileStore } from '../platform/files/index.ts';
 import { getPageLocation } from '../platform/location/index.ts';
@@ -31,7 +38,6 @@ function configureServer(): void {
   const config = ServerConfig.instance;
   config.useDeployments(buildDeployments(getPageLocation().origin()));
   config.configure(chooseEnvironment(), chooseRegion(readTextPreference(PreferenceKeys.selectedCountryCode)));
-  ConnectivityService.instance.setProbeUrl(`${config.baseUrl}/`);
 }
 
 async function rememberInternalStorageDirectory(): Promise<void> {
@@ -43,6 +49,8 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
   initialiseToolkit();
   await getScreenOrientation().lockPortrait();
   await initialisePreferences();
+  // Before anything reads it: the sign-in and the monitoring start go by the flavour.
+  await ensureFlavourPreference();
   await getDeviceInfoRecord();
   await DocumentStore.instance.openDatabases();
   await LocalDatabase.instance.open();
@@ -63,21 +71,11 @@ export async function startManagers(): Promise<void> {
   SessionFlowSteps.install({ showPleaseWait });
   stopDeviceStatusChecks?.();
   stopDeviceStatusChecks = startDeviceStatusChecks();
-  await startStoredMonitoring();
-}
-
-/** Monitoring starts only with the credentials a device configuration stored earlier. */
-function startStoredMonitoring(): Promise<void> {
-  const read = (name: string) => {
-    const key = ALL_PREFERENCE_KEYS.find((candidate) => candidate.key === name);
-    return key && readTextPreference(key);
-  };
-  const config = ServerConfig.instance;
-  return startMonitoring({
-    clientToken: storedClientToken(read),
-    applicationId: storedApplicationId(read),
-    environment: config.environment,
-    region: config.region,
-    baseUrl: config.baseUrl,
+  // The first session of an installation is monitored too: its sign-in fetches the credentials.
+  setSignInHooks({
+    startMonitoringAfterSignIn: () =>
+      startMonitoringForFlavour(() => DeviceConfigurationService.instance.fetchDeviceConfiguration(false)),
   });
+  // Monitoring starts here only with the credentials a device configuration stored earlier.
+  await startStoredMonitoring();
 }

@@ -4,13 +4,20 @@ import { MemoryMonitoring } from '../platform/monitoring/memory.ts';
 import { AppLogger, LOGGER_NAMES } from './app_logger.ts';
 import { encryptValue } from './cipher.ts';
 import {
+  MONITORING_SERVICE,
   SETUP_SKIPPED_MESSAGE,
   resetMonitoringSetup,
   startMonitoring,
+  startMonitoringForFlavour,
   storeMonitoringTokens,
   storedApplicationId,
   storedClientToken,
 } from './monitoring_setup.ts';
+import { PreferenceKeys } from './preference_keys.ts';
+import { initialisePreferences, readTextPreference, writePreference } from './preferences.ts';
+import { setPreferenceStoreAdapter } from '../platform/preferences/index.ts';
+import { MemoryPreferenceStore } from '../platform/preferences/memory.ts';
+import { ServerConfig, localDeployments } from './server_config.ts';
 import type { MonitoringStart } from './monitoring_setup.ts';
 import { AppEnvironment, Region } from './server_config.ts';
 
@@ -45,6 +52,7 @@ describe('startMonitoring', () => {
       clientToken: 'pub123',
       applicationId: 'app-1',
       environment: 'stage',
+      service: MONITORING_SERVICE,
       site: 'us1',
       variant: 'dovrell',
       firstPartyHosts: ['platform.example'],
@@ -52,6 +60,8 @@ describe('startMonitoring', () => {
       trackResources: true,
       trackingConsentGranted: true,
     });
+    expect(monitoring.startProblems).toEqual([]);
+    expect(monitoring.isRumRunning()).toBe(true);
     AppLogger.log('hello', 'Tag');
     expect(monitoring.lines).toEqual([{ logger: LOGGER_NAMES.general, message: 'Tag | hello-- ', errorMessage: undefined, attributes: {} }]);
   });
@@ -70,7 +80,7 @@ describe('startMonitoring', () => {
   ])('with %s it is skipped and the logger stays on the console', async (_name, change) => {
     await startMonitoring({ ...start, ...change });
     expect(monitoring.config).toBeUndefined();
-    expect(consoleLines).toEqual([SETUP_SKIPPED_MESSAGE]);
+    expect(consoleLines).toEqual([`[Monitoring_Setup] ${SETUP_SKIPPED_MESSAGE}`]);
     expect(AppLogger.instance.generalLogger).toBeUndefined();
   });
 
@@ -79,9 +89,49 @@ describe('startMonitoring', () => {
     await startMonitoring(start);
     monitoring.failing.clear();
     await startMonitoring(start);
-    expect(consoleLines).toEqual(['Datadog Exception: Error: monitoring client failed in start']);
+    expect(consoleLines).toEqual(['[Monitoring_Setup] Datadog Exception: Error: monitoring client failed in start']);
     expect(monitoring.config).toBeUndefined();
     expect(AppLogger.instance.generalLogger).toBeUndefined();
+  });
+});
+
+describe('startMonitoringForFlavour', () => {
+  const CONFIGURATION = { datadogClientToken: 'pub123', datadogAPIKey: 'app-1' };
+
+  async function run(flavour: string | undefined, answer: Record<string, unknown> | undefined, client = monitoring) {
+    setMonitoringAdapter(client);
+    setPreferenceStoreAdapter(new MemoryPreferenceStore());
+    await initialisePreferences();
+    if (flavour !== undefined) await writePreference(PreferenceKeys.applicationFlavour, flavour);
+    ServerConfig.instance.useDeployments(localDeployments('http://127.0.0.1:4173'));
+    ServerConfig.instance.configure(AppEnvironment.production, Region.other);
+    const fetch = vi.fn(async () => answer);
+    await startMonitoringForFlavour(fetch);
+    return fetch.mock.calls.length;
+  }
+
+  afterEach(() => {
+    ServerConfig.resetInstance();
+    setPreferenceStoreAdapter(undefined);
+  });
+
+  it.each<[string, string | undefined, Record<string, unknown> | undefined, number, boolean]>([
+    ['this edition with credentials starts', 'dovrell', CONFIGURATION, 1, true],
+    ['no configuration came back', 'dovrell', undefined, 1, false],
+    ['a configuration without credentials', 'dovrell', { device_reset_status: false }, 1, false],
+    ['another edition does not even ask', 'chat', CONFIGURATION, 0, false],
+    ['no flavour stored does not ask', undefined, CONFIGURATION, 0, false],
+  ])('%s', async (_name, flavour, answer, fetches, started) => {
+    expect(await run(flavour, answer)).toBe(fetches);
+    expect(monitoring.config !== undefined).toBe(started);
+    expect(monitoring.isRumRunning()).toBe(started);
+  });
+
+  it('a monitor that runs already is not started again, but the new credentials are kept', async () => {
+    const running = new MemoryMonitoring({ running: true });
+    await run('dovrell', CONFIGURATION, running);
+    expect(running.config).toBeUndefined();
+    expect(readTextPreference(PreferenceKeys.datadogClientToken)).toBe(encryptValue('pub123'));
   });
 });
 

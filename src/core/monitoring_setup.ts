@@ -1,17 +1,22 @@
 // Starts the monitoring service with the credentials of the device configuration; without them the
 // logger keeps to its console paths.
 
-import { getMonitoring } from '../platform/monitoring/index.ts';
+import { findMonitoring, getMonitoring } from '../platform/monitoring/index.ts';
 import type { MonitoringConfig } from '../platform/monitoring/index.ts';
 import { AppLogger, LOGGER_NAMES } from './app_logger.ts';
 import { decryptValue, encryptValue, looksEnciphered } from './cipher.ts';
+import { PreferenceKeys } from './preference_keys.ts';
+import { APP_FLAVOUR, readTextPreference, writePreference } from './preferences.ts';
 import { redactText, redactUrl } from './redaction.ts';
-import { Region } from './server_config.ts';
+import { Region, ServerConfig } from './server_config.ts';
 import type { AppEnvironment } from './server_config.ts';
 
-export const CLIENT_TOKEN_KEY = 'datadogClientToken';
-export const APPLICATION_ID_KEY = 'datadogAPIKey';
+export const CLIENT_TOKEN_KEY = PreferenceKeys.datadogClientToken.key;
+export const APPLICATION_ID_KEY = PreferenceKeys.datadogAPIKey.key;
 export const SETUP_SKIPPED_MESSAGE = 'DataDog setup skipped. please provide missing config..!!!';
+/** The service name the monitoring client needs once it traces the platform's requests. */
+export const MONITORING_SERVICE = 'dovrell-field';
+const TAG = 'Monitoring_Setup';
 
 export interface MonitoringStart {
   readonly clientToken: string;
@@ -27,6 +32,7 @@ export function monitoringConfig(start: MonitoringStart): MonitoringConfig {
     clientToken: start.clientToken,
     applicationId: start.applicationId,
     environment: start.environment,
+    service: MONITORING_SERVICE,
     site: start.region === Region.sidney ? 'eu1' : 'us1',
     variant: 'dovrell',
     firstPartyHosts: [new URL(start.baseUrl).host],
@@ -50,7 +56,7 @@ export function resetMonitoringSetup(): void {
 export async function startMonitoring(start: MonitoringStart): Promise<void> {
   if (failedThisRun) return;
   if (start.clientToken === '' || start.applicationId === '') {
-    console.log(SETUP_SKIPPED_MESSAGE);
+    AppLogger.printLog(SETUP_SKIPPED_MESSAGE, TAG);
     return;
   }
   try {
@@ -60,7 +66,7 @@ export async function startMonitoring(start: MonitoringStart): Promise<void> {
   } catch (error) {
     // Not retried in this run: a client that failed once is left alone.
     failedThisRun = true;
-    console.log(`Datadog Exception: ${redactText(String(error))}`);
+    AppLogger.printWarning(`Datadog Exception: ${String(error)}`, TAG);
   }
 }
 
@@ -93,4 +99,58 @@ export function storedApplicationId(read: ReadText): string {
 function storedCredential(read: ReadText, key: string): string {
   const plain = decryptValue(read(key)) ?? '';
   return looksEnciphered(plain) ? '' : plain;
+}
+
+const preferenceWriter: WriteText = (name, value) => {
+  const key = name === CLIENT_TOKEN_KEY ? PreferenceKeys.datadogClientToken : PreferenceKeys.datadogAPIKey;
+  return writePreference(key, value);
+};
+
+const preferenceReader: ReadText = (name) =>
+  readTextPreference(name === CLIENT_TOKEN_KEY ? PreferenceKeys.datadogClientToken : PreferenceKeys.datadogAPIKey);
+
+/** Keeps the monitoring credentials of a device configuration in the preference store. */
+export function storeMonitoringTokensInPreferences(deviceConfig: Readonly<Record<string, unknown>>): Promise<void> {
+  return storeMonitoringTokens(deviceConfig, preferenceWriter);
+}
+
+/** Whether the real-user monitor runs; a client that cannot tell counts as stopped. */
+export function isMonitoringRunning(): boolean {
+  try {
+    return findMonitoring()?.isRumRunning() ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts monitoring with the stored credentials, for the deployment the server configuration names. */
+export function startStoredMonitoring(config: ServerConfig = ServerConfig.instance): Promise<void> {
+  return startMonitoring({
+    clientToken: storedClientToken(preferenceReader),
+    applicationId: storedApplicationId(preferenceReader),
+    environment: config.environment,
+    region: config.region,
+    baseUrl: config.baseUrl,
+  });
+}
+
+/** Starts monitoring with what is stored unless it runs already or this is another edition. */
+export async function startMonitoringWhenStopped(): Promise<void> {
+  if (readTextPreference(PreferenceKeys.applicationFlavour) !== APP_FLAVOUR || isMonitoringRunning()) return;
+  await startStoredMonitoring();
+}
+
+/** The device-configuration fetch: its configuration map, or none. */
+export type FetchDeviceConfiguration = () => Promise<Readonly<Record<string, unknown>> | undefined>;
+
+/**
+ * After a sign-in of this edition: the device configuration brings the credentials, and monitoring
+ * starts with them unless it runs already. Any other flavour does nothing.
+ */
+export async function startMonitoringForFlavour(fetchConfiguration: FetchDeviceConfiguration): Promise<void> {
+  if (readTextPreference(PreferenceKeys.applicationFlavour) !== APP_FLAVOUR) return;
+  const configuration = await fetchConfiguration();
+  if (configuration === undefined) return;
+  await storeMonitoringTokensInPreferences(configuration);
+  await startMonitoringWhenStopped();
 }

@@ -53,8 +53,9 @@ describe('refresh', () => {
 
     expect(await DeviceConfigurationService.instance.refresh(false)).toBe(true);
 
-    expect(pref(PreferenceKeys.datadogClientToken)).toBe('client');
-    expect(pref(PreferenceKeys.datadogAPIKey)).toBe('key');
+    // The credentials are kept enciphered.
+    expect(pref(PreferenceKeys.datadogClientToken)).toBe(encryptValue('client'));
+    expect(pref(PreferenceKeys.datadogAPIKey)).toBe(encryptValue('key'));
     expect(pref(PreferenceKeys.deviceResetStatus)).toBe(true);
     expect(pref(PreferenceKeys.eventEnded)).toBe(true);
     expect(pref(PreferenceKeys.endedEventID)).toBe('5101');

@@ -5,11 +5,12 @@
 import { apiCall } from '../api_manager.ts';
 import { HttpMethod } from '../api_request.ts';
 import { savedLoginId, selectedEventIdOrStored } from '../session/device_selection.ts';
-import { isBlank, isJsonMap, textValue } from '../session/json_values.ts';
+import { isBlank, isJsonMap } from '../session/json_values.ts';
 import type { JsonMap } from '../session/json_values.ts';
 import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
+import { storeMonitoringTokensInPreferences } from '../../core/monitoring_setup.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { hasPreference, isWebLogin, readBoolPreference, readTextPreference, writePreference } from '../../core/preferences.ts';
@@ -115,12 +116,7 @@ export class DeviceConfigurationService {
   /** Stores what the reply carries; a reply whose event-end status is not a truth value is refused whole. */
   async applyDeviceConfiguration(configuration: JsonMap): Promise<void> {
     eventEndStatusOf(configuration);
-    const clientToken = textValue(configuration['datadogClientToken']);
-    const apiKey = textValue(configuration['datadogAPIKey']);
-    if (clientToken !== undefined && apiKey !== undefined) {
-      await writePreference(PreferenceKeys.datadogClientToken, clientToken);
-      await writePreference(PreferenceKeys.datadogAPIKey, apiKey);
-    }
+    await storeMonitoringTokensInPreferences(configuration);
     const deviceReset = configuration['device_reset_status'];
     if (typeof deviceReset === 'boolean') await writePreference(PreferenceKeys.deviceResetStatus, deviceReset);
     const userReset = configuration['user_reset_status'];

@@ -7,6 +7,7 @@ import { checkDeviceConfigurationOnStart } from '../../api_manager/device_flow/d
 import { sendDeviceInformation } from '../../api_manager/device_info/device_information_record.ts';
 import type { DeviceInformationRequest } from '../../api_manager/device_info/device_information_record.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { startMonitoringWhenStopped } from '../../core/monitoring_setup.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readBoolPreference } from '../../core/preferences.ts';
 import { startNavigationScaffold } from '../app_listeners.ts';
@@ -24,8 +25,11 @@ function sendThroughApiManager(request: DeviceInformationRequest) {
 
 export async function runScaffoldStart(scaffold: NavigationScaffoldState): Promise<void> {
   await startNavigationScaffold(() => scaffold.bloc.loadNotificationCount());
-  // The platform may have reset the device or ended the event while the app was away.
-  void checkDeviceConfigurationOnStart().catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
+  // The platform may have reset the device or ended the event while the app was away; its reply may
+  // also bring the monitoring credentials that this start did not have yet.
+  void checkDeviceConfigurationOnStart()
+    .then(() => startMonitoringWhenStopped())
+    .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   if (readBoolPreference(PreferenceKeys.isDeviceInfoShared)) return;
   try {
     await sendDeviceInformation(sendThroughApiManager);

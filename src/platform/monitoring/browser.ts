@@ -1,9 +1,8 @@
-// The monitoring client on the two browser SDKs (logs and real-user monitoring).
+// The monitoring client on the two browser SDKs (logs and real-user monitoring). The SDKs are loaded
+// only when monitoring starts, so an installation without credentials never downloads them.
 
-import { datadogLogs } from '@datadog/browser-logs';
-import type { Logger } from '@datadog/browser-logs';
-import { datadogRum } from '@datadog/browser-rum';
-import type { RumEvent } from '@datadog/browser-rum';
+import type { Logger, LogsGlobal } from '@datadog/browser-logs';
+import type { RumEvent, RumGlobal } from '@datadog/browser-rum';
 import type {
   MonitoringActionType,
   MonitoringAttributes,
@@ -19,6 +18,17 @@ const SITES: Record<MonitoringSite, string> = { us1: 'datadoghq.com', eu1: 'data
 
 interface BrowserLoggerHandle extends MonitoringLoggerHandle {
   readonly logger: Logger;
+}
+
+/** The two SDK globals, once loaded. */
+export interface MonitoringSdks {
+  readonly logs: LogsGlobal;
+  readonly rum: RumGlobal;
+}
+
+async function loadSdks(): Promise<MonitoringSdks> {
+  const [logs, rum] = await Promise.all([import('@datadog/browser-logs'), import('@datadog/browser-rum')]);
+  return { logs: logs.datadogLogs, rum: rum.datadogRum };
 }
 
 /** A URL without its query string and fragment. */
@@ -53,15 +63,25 @@ function hostMatcher(host: string): (url: string) => boolean {
 }
 
 export class BrowserMonitoring implements MonitoringClient {
+  private sdks: MonitoringSdks | undefined;
+
+  /** `load` says where the SDKs come from; the app loads them on demand. */
+  constructor(private readonly load: () => Promise<MonitoringSdks> = loadSdks) {}
+
   async start(config: MonitoringConfig): Promise<void> {
+    const sdks = await this.load();
     const site = SITES[config.site];
     const trackingConsent = config.trackingConsentGranted ? 'granted' : 'not-granted';
-    datadogLogs.init({
+    const common = {
       clientToken: config.clientToken,
       site,
+      service: config.service,
       env: config.environment,
       sessionSampleRate: config.sessionSampleRate,
       trackingConsent,
+    } as const;
+    sdks.logs.init({
+      ...common,
       beforeSend: (log) => {
         log.message = config.redactText(log.message);
         if (log.http) log.http.url = stripQuery(log.http.url);
@@ -69,13 +89,9 @@ export class BrowserMonitoring implements MonitoringClient {
         return true;
       },
     });
-    datadogRum.init({
+    sdks.rum.init({
+      ...common,
       applicationId: config.applicationId,
-      clientToken: config.clientToken,
-      site,
-      env: config.environment,
-      sessionSampleRate: config.sessionSampleRate,
-      trackingConsent,
       trackResources: config.trackResources,
       trackLongTasks: config.trackLongTasks,
       // Taps are reported by the app itself (with their visible labels); automatic ones would double them.
@@ -84,12 +100,18 @@ export class BrowserMonitoring implements MonitoringClient {
       traceSampleRate: config.traceSampleRate,
       beforeSend: (event) => scrubRumEvent(event, config),
     });
-    datadogRum.setGlobalContextProperty('variant', config.variant);
-    datadogLogs.setGlobalContextProperty('variant', config.variant);
+    sdks.rum.setGlobalContextProperty('variant', config.variant);
+    sdks.logs.setGlobalContextProperty('variant', config.variant);
+    this.sdks = sdks;
+  }
+
+  private get started(): MonitoringSdks {
+    if (!this.sdks) throw new Error('Monitoring is not started');
+    return this.sdks;
   }
 
   createLogger(name: string): MonitoringLoggerHandle {
-    const handle: BrowserLoggerHandle = { name, logger: datadogLogs.createLogger(name, { level: 'debug', handler: 'http' }) };
+    const handle: BrowserLoggerHandle = { name, logger: this.started.logs.createLogger(name, { level: 'debug', handler: 'http' }) };
     return handle;
   }
 
@@ -101,27 +123,29 @@ export class BrowserMonitoring implements MonitoringClient {
   addError(message: string, source: MonitoringErrorSource, stack: string | undefined, attributes: MonitoringAttributes): void {
     const error = new Error(message);
     if (stack !== undefined) error.stack = stack;
-    datadogRum.addError(error, { ...attributes, error_source: source });
+    this.started.rum.addError(error, { ...attributes, error_source: source });
   }
 
   addAction(type: MonitoringActionType, name: string, attributes: MonitoringAttributes): void {
-    datadogRum.addAction(name, { ...attributes, action_type: type });
+    this.started.rum.addAction(name, { ...attributes, action_type: type });
   }
 
   setUser(user: MonitoringUser): void {
+    const { rum, logs } = this.started;
     const value = { ...user.extraInfo, id: user.id, name: user.name, email: user.email };
-    datadogRum.setUser(value);
-    datadogLogs.setUser(value);
+    rum.setUser(value);
+    logs.setUser(value);
   }
 
   addUserInfo(info: MonitoringAttributes): void {
+    const { rum, logs } = this.started;
     for (const [key, value] of Object.entries(info)) {
-      datadogRum.setUserProperty(key, value);
-      datadogLogs.setUserProperty(key, value);
+      rum.setUserProperty(key, value);
+      logs.setUserProperty(key, value);
     }
   }
 
   isRumRunning(): boolean {
-    return datadogRum.getInternalContext() !== undefined;
+    return this.sdks?.rum.getInternalContext() !== undefined;
   }
 }

@@ -49,9 +49,19 @@ export class MemoryMonitoring implements MonitoringClient {
     this.running = options.running ?? false;
   }
 
+  /** What the client refused at start, in the words of the browser SDK. */
+  readonly startProblems: string[] = [];
+
   async start(config: MonitoringConfig): Promise<void> {
     this.check('start');
     this.config = config;
+    // The browser SDK refuses to trace requests without a service name, and then never starts.
+    // (Tests that only need a running client may pass a bare configuration.)
+    const tracedHosts = (config.firstPartyHosts as readonly string[] | undefined)?.length ?? 0;
+    if (tracedHosts > 0 && !config.service) {
+      this.startProblems.push('Service needs to be configured when tracing is enabled');
+      return;
+    }
     this.running = true;
   }
 

@@ -28,6 +28,8 @@ export interface MonitoringConfig {
   readonly applicationId: string;
   /** dev, stage or production. */
   readonly environment: string;
+  /** The app's service name; the client refuses to trace requests without one. */
+  readonly service: string;
   readonly site: MonitoringSite;
   readonly variant: string;
   /** Hosts of the app's own platform: their requests are traced. */
@@ -44,8 +46,9 @@ export interface MonitoringConfig {
 }
 
 export interface MonitoringClient {
-  /** Starts logs and real-user monitoring; resolves once both are initialised. */
+  /** Loads and starts logs and real-user monitoring; resolves once both are initialised. */
   start(config: MonitoringConfig): Promise<void>;
+  /** A named logger; the browser client has none to give before `start` has finished, and throws. */
   createLogger(name: string): MonitoringLoggerHandle;
   /** A debug-level line on the given logger. */
   debug(
