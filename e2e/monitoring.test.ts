@@ -15,10 +15,11 @@ const SERVICE = 'dovrell-field';
 
 interface Intake {
   readonly rum: Array<Record<string, unknown>>;
-  readonly logs: Array<Record<string, unknown>>;
   readonly apiKeys: Set<string>;
   /** Addresses that were refused because they would have left the machine. */
   readonly refused: string[];
+  /** Called after every batch the intake answered. */
+  readonly listeners: Set<() => void>;
 }
 
 /** Every batch line of a request body: the SDKs send newline-separated JSON events. */
@@ -31,7 +32,7 @@ function events(request: Request): Array<Record<string, unknown>> {
 }
 
 async function answerIntake(context: BrowserContext, origin: string): Promise<Intake> {
-  const intake: Intake = { rum: [], logs: [], apiKeys: new Set(), refused: [] };
+  const intake: Intake = { rum: [], apiKeys: new Set(), refused: [], listeners: new Set() };
   const own = new URL(origin).host;
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
@@ -40,7 +41,7 @@ async function answerIntake(context: BrowserContext, origin: string): Promise<In
       const key = url.searchParams.get('dd-api-key');
       if (key) intake.apiKeys.add(key);
       if (url.pathname.endsWith('/rum')) intake.rum.push(...events(route.request()));
-      if (url.pathname.endsWith('/logs')) intake.logs.push(...events(route.request()));
+      for (const listener of [...intake.listeners]) listener();
       return route.fulfill({ status: 202, body: '{}' });
     }
     intake.refused.push(url.href);
@@ -55,6 +56,26 @@ async function seedCredentials(origin: string): Promise<void> {
   const account = accounts.find((candidate) => candidate['id'] === 1207);
   assert.ok(account, 'the seeded account');
   await simControl(origin, '/__sim/seed', { sign_in_accounts: [{ ...account, ...CREDENTIALS }] });
+}
+
+/**
+ * Resolves once a RUM event passes `test`. A hidden page sends what the SDKs hold at once; the SDKs'
+ * own periodic flush is the fallback, well within the limit.
+ */
+async function flushUntil(page: Page, intake: Intake, test: (event: Record<string, unknown>) => boolean): Promise<void> {
+  const arrived = new Promise<void>((resolveArrived, rejectArrived) => {
+    const timer = setTimeout(() => rejectArrived(new Error(`no such RUM event among ${intake.rum.length}`)), 90_000);
+    const listener = (): void => {
+      if (!intake.rum.some(test)) return;
+      clearTimeout(timer);
+      intake.listeners.delete(listener);
+      resolveArrived();
+    };
+    intake.listeners.add(listener);
+    listener();
+  });
+  await sendToBackgroundAndBack(page);
+  await arrived;
 }
 
 const sdkLoaded = (page: Page): Promise<boolean> =>
@@ -87,13 +108,7 @@ describe('monitoring', () => {
 
       await webRoad(page);
       assert.equal(await sdkLoaded(page), true);
-      // Hidden pages send what the SDKs hold; wait for the view of the session to arrive.
-      await sendToBackgroundAndBack(page);
-      const deadline = Date.now() + 90_000;
-      while (!intake.rum.some((event) => event['type'] === 'view') && Date.now() < deadline) {
-        await page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/rum'), { timeout: 30_000 }).catch(() => undefined);
-        await sendToBackgroundAndBack(page);
-      }
+      await flushUntil(page, intake, (event) => event['type'] === 'view');
 
       const view = intake.rum.find((event) => event['type'] === 'view');
       assert.ok(view, `a view event arrived (${intake.rum.length} events)`);
