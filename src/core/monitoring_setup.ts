@@ -115,7 +115,7 @@ export function storeMonitoringTokensInPreferences(deviceConfig: Readonly<Record
 }
 
 /** Whether the real-user monitor runs; a client that cannot tell counts as stopped. */
-export function isMonitoringRunning(): boolean {
+function isMonitoringRunning(): boolean {
   try {
     return findMonitoring()?.isRumRunning() ?? false;
   } catch {
