@@ -50,7 +50,7 @@ function plainIdText(value: unknown): string | undefined {
 }
 
 /** Deletes every assigned-location and assigned-section document. */
-export async function clearAssignedAreas(): Promise<void> {
+async function clearAssignedAreas(): Promise<void> {
   const store = DocumentStore.instance;
   await store.deleteAllOfType(ASSIGNED_LOCATION_DOCUMENT_TYPE);
   await store.deleteAllOfType(ASSIGNED_SECTION_DOCUMENT_TYPE);
