@@ -48,6 +48,17 @@ describe('/dovrell/updateDeviceUdid', () => {
     expect(dec((await refresh(token))['device_details']['id'])).toBe('2002');
   });
 
+  test("a device's assigned locations and sections come with its details, every id enciphered", async () => {
+    const token = await deviceSession('phone-1');
+    const { body } = await register(token, '2007', 'phone-1');
+    const [area] = body['device_details']['assigned_location_details'] as Body[];
+    expect(dec(area!['facility_id'])).toBe('7001');
+    expect(area!['location_ids'].map((entry: Body) => dec(entry['location_id']))).toEqual(['880000000000010013', '880000000000010025']);
+    expect(area!['section_ids'].map((entry: Body) => dec(entry['section_id']))).toEqual(['4005', '4006']);
+    const other = await register(await deviceSession('phone-2'), '2002', 'phone-2');
+    expect(other.body['device_details']['assigned_location_details']).toEqual([]);
+  });
+
   test.each<[string, string, Record<string, unknown>, Body]>([
     ['a device bound to another phone, grab-and-go off', '2008', {}, { status_code: 304, message: 'The selected Device ID is already in use' }],
     ['an unknown device', '9999', {}, { status_code: 404 }],

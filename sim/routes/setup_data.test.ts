@@ -333,6 +333,16 @@ describe('lists and look-ups', () => {
     expect(body['total_records']).toBe(4);
   });
 
+  test.each([
+    { what: 'the device list', path: '/dovrell/get', params: { filter: [{ facility_filter: [{ facility_id: enc(enc('7002')) }] }] } },
+    { what: 'the event list', path: '/event', params: eventFilter(enc(enc('7001'))) },
+    { what: 'the event details', path: '/event', params: { _id: enc(enc('5103')), get_all_modes: '1' } },
+  ])('$what refuses an id enciphered twice rather than answering "No records found"', async ({ path, params }) => {
+    const { body } = await ask(path, params);
+    expect(body).toMatchObject({ status_code: 400, message: expect.stringContaining('enciphered twice') });
+    expect(body['data']).toBeUndefined();
+  });
+
   test('linked sections leave out deleted sections and those off for the module', async () => {
     const gate = sim.state.collection(SETUP.locations).find((location) => location['location_name'] === 'Gate A - North Plaza') as SimRecord;
     const linked = (gate['link_to_sections_ids'] as { section_id: string }[]).map((link) => link.section_id);

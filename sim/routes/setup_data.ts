@@ -9,7 +9,7 @@ import type { SetupKind } from './setup_kinds.ts';
 import { selectPage } from './setup_paging.ts';
 import { SetupQueryError, readSetupQuery, requestParams } from './setup_query.ts';
 import type { Params } from './setup_query.ts';
-import { copyValue, cursorText, encipherPaths, plainId, putWireId } from './setup_wire.ts';
+import { DoublyEncipheredIdError, copyValue, cursorText, encipherPaths, plainId, putWireId } from './setup_wire.ts';
 
 // The platform's setup-data paths: every kind of the data download, the sign-in lists that share
 // "/event" and "/dovrell/get" with their download kinds, and the location-section links.
@@ -22,7 +22,9 @@ import { copyValue, cursorText, encipherPaths, plainId, putWireId } from './setu
 // and a row stamped in that same second is sent again rather than missed.
 
 function refuse(ctx: SimContext, reply: FastifyReply, error: unknown): FastifyReply {
-  if (error instanceof SetupQueryError) return ctx.reply(reply, { status_code: 400, message: error.message });
+  if (error instanceof SetupQueryError || error instanceof DoublyEncipheredIdError) {
+    return ctx.reply(reply, { status_code: 400, message: error.message });
+  }
   throw error;
 }
 

@@ -2,6 +2,7 @@ import { isLosslessNumber } from 'lossless-json';
 import { cipherKeysFromText, decryptValue, encryptValue, looksEnciphered } from '../../src/core/cipher.ts';
 import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../src/core/cipher_test_key.ts';
 import { idText, isPlainObject } from '../lossless.ts';
+import { SimInputError } from '../state.ts';
 import type { SimRecord } from '../state.ts';
 
 // How records leave the simulator: a fresh copy per reply, with the ids the platform enciphers
@@ -22,12 +23,26 @@ export function encipher(plain: string): string {
   return envelope;
 }
 
-/** The plain text of an id the app sends back, enciphered or not; undefined when it is no id. */
+/**
+ * An id enciphered once more than the platform sends it. The platform deciphers an id once; a second
+ * envelope inside is a client fault, answered as bad input rather than as an id that matches nothing.
+ */
+export class DoublyEncipheredIdError extends SimInputError {
+  constructor() {
+    super('An id was sent enciphered twice; send it as the platform sent it');
+  }
+}
+
+/**
+ * The plain text of an id the app sends back, enciphered or not; undefined when it is no id. Throws
+ * `DoublyEncipheredIdError` for an envelope that holds another envelope.
+ */
 export function plainId(value: unknown): string | undefined {
   const text = idText(value);
   if (text === undefined || !looksEnciphered(text)) return text;
-  const plain = decryptValue(text, testKeys);
   // A MAC that does not match leaves the envelope as it came: no record has it as its id.
+  const plain = decryptValue(text, testKeys);
+  if (plain !== text && looksEnciphered(plain)) throw new DoublyEncipheredIdError();
   return plain;
 }
 

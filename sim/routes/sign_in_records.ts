@@ -14,8 +14,9 @@ import { SETUP } from './setup_collections.ts';
 //   ("Web", "Administrator" or "Operator"), "user_permissions", "user_modules", and a web user's
 //   "device_view" and "user_reset_status";
 // - "sign_in_sessions" (the session token): who signed in and from which installation ("udid");
-// - "device_configurations" (device id): "device_view", "device_reset_status" and the device's team
-//   ("team_device_ids");
+// - "device_configurations" (device id): "device_view", "device_reset_status", the device's team
+//   ("team_device_ids") and the areas assigned to it ("assigned_location_details": [{"id",
+//   "facility_id", "location_ids": [{"location_id"}], "section_ids": [{"section_id"}]}], plain ids);
 // - "device_assignments" (device id): the installation ("udid") the device ID is bound to. A record
 //   with "sim_reply": "empty" makes "/dovrell/updateDeviceUdid" answer that device with no body.
 

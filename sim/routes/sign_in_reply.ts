@@ -141,6 +141,16 @@ function idsAt(list: unknown, key: string): string[] {
   });
 }
 
+/** The locations and sections assigned to a device ID, ids enciphered; [] when it has none. */
+function assignedAreas(value: unknown): SimRecord[] {
+  return (Array.isArray(value) ? value : []).filter(isPlainObject).map((entry) => ({
+    id: enc(entry['id']),
+    facility_id: enc(entry['facility_id']),
+    location_ids: idsAt(entry['location_ids'], 'location_id').map((id) => ({ location_id: enc(id) })),
+    section_ids: idsAt(entry['section_ids'], 'section_id').map((id) => ({ section_id: enc(id) })),
+  }));
+}
+
 /** The device ID as the platform describes it to the installation bound to it; {} when unknown. */
 export function deviceDetails(state: SimState, deviceId: string, assignment?: SimRecord): SimRecord {
   const device = deviceOf(state, deviceId);
@@ -157,7 +167,7 @@ export function deviceDetails(state: SimState, deviceId: string, assignment?: Si
     facility_ids: idsAt(device['facility_ids'], 'facility_id').map((id) => ({ facility_id: enc(id) })),
     facility_data: facilityData.map((entry) => ({ ...entry, facility_id: enc(entry['facility_id']) })),
     permissions: textList(device['permissions']),
-    assigned_location_details: [],
+    assigned_location_details: assignedAreas(configuration?.['assigned_location_details']),
     device_team_member_ids: (Array.isArray(configuration?.['team_device_ids']) ? configuration['team_device_ids'] : []).map(
       (id: unknown) => ({ id: enc(id) }),
     ),

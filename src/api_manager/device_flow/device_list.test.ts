@@ -42,12 +42,15 @@ describe('the device list', () => {
     expect(JSON.parse(deviceListQuery([]).data).filter).toEqual([{ facility_filter: [{ facility_id: '' }] }]);
   });
 
-  it('offers the devices of the signed-in kind and none on a failed request', async () => {
+  it.each<[string, unknown, string[] | undefined]>([
+    ['offers the devices of the signed-in kind', { status_code: 200, data: [deviceRow('2002', [], ['7001']), { ...deviceRow('2001', [], []), device_type: '1' }] }, ['2002']],
+    ['offers nothing, without an error, for a facility without devices', { status_code: 204, message: 'No records found', total_records: 0 }, []],
+    ['gives none on a refused request', { status_code: 401 }, undefined],
+    ['gives none on a refused id', { status_code: 400, message: 'An id was sent enciphered twice' }, undefined],
+  ])('%s', async (_name, reply, expected) => {
     SessionState.instance.loginType = 'deviceOperator';
-    services.http.on('GET', '/dovrell/get', json({ status_code: 200, data: [deviceRow('2002', [], ['7001']), { ...deviceRow('2001', [], []), device_type: '1' }] }), { times: 1 });
-    expect((await fetchDeviceList([facilityEntry('7001')]))?.map((device) => device.id)).toEqual(['2002']);
-    services.http.on('GET', '/dovrell/get', json({ status_code: 401 }));
-    expect(await fetchDeviceList([facilityEntry('7001')])).toBeUndefined();
+    services.http.on('GET', '/dovrell/get', json(reply));
+    expect((await fetchDeviceList([facilityEntry('7001')]))?.map((device) => device.id)).toEqual(expected);
   });
 });
 

@@ -45,7 +45,13 @@ export function deviceListQuery(entities: readonly EntityDescriptor[]): { readon
   };
 }
 
-/** The devices the signed-in kind may take, sorted by name; none when the request failed. */
+/** The platform's answer for a facility without devices ("No records found"). */
+const NO_RECORDS = 204;
+
+/**
+ * The devices the signed-in kind may take, sorted by name; an empty list for a facility without
+ * devices; none when the request failed.
+ */
 export async function fetchDeviceList(
   entities: readonly EntityDescriptor[],
   session: SessionState = SessionState.instance,
@@ -55,6 +61,7 @@ export async function fetchDeviceList(
   const url = `${ServerConfig.instance.baseUrl}${DEVICE_LIST_PATH}?${new URLSearchParams(query).toString()}`;
   const response = await apiCall(true, DEVICE_LIST_PATH, HttpMethod.GET, url);
   AppLogger.printLog(`getDeviceIds webRequest response :status ${response.statusCode}`, TAG);
+  if (response.statusCode === NO_RECORDS && response.body !== undefined) return [];
   if (response.statusCode !== 200 || response.body === undefined) return undefined;
   return parseDeviceList(response.body, session);
 }

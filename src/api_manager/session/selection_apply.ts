@@ -11,6 +11,7 @@ import type { EntityDescriptor } from './entity_descriptor.ts';
 import { isBlank, textValue } from './json_values.ts';
 import type { JsonMap } from './json_values.ts';
 import { updateLoginPreserveDictionary } from './login_preserve_dictionary.ts';
+import { EVENT_SELECTION_KEYS, saveSelectedEvent, writeSelectionPreference } from './saved_event.ts';
 import { SELECTION_KEY, applyScreenData } from './session_restore.ts';
 import { SessionState } from './session_state.ts';
 
@@ -39,16 +40,11 @@ type SelectionKey =
   | 'dovrellName'
   | 'deviceType'
   | 'deviceGrabAndGo'
-  | 'selectedEventId'
-  | 'selectedEventName'
-  | 'eventTypeId'
-  | 'eventTypeName'
-  | 'eventStartTime'
-  | 'eventMode'
   | 'enterFirstName'
   | 'enterLastName';
 
-// Each key of the selection is also kept in the preference of the same name.
+// Each key of the selection is also kept in the preference of the same name; the event's keys
+// have their own writer.
 const PREFERENCE_OF: Record<SelectionKey, PreferenceKey> = {
   facilityId: PreferenceKeys.facilityId,
   facilityName: PreferenceKeys.facilityName,
@@ -60,12 +56,6 @@ const PREFERENCE_OF: Record<SelectionKey, PreferenceKey> = {
   dovrellName: PreferenceKeys.dovrellName,
   deviceType: PreferenceKeys.deviceType,
   deviceGrabAndGo: PreferenceKeys.deviceGrabAndGo,
-  selectedEventId: PreferenceKeys.selectedEventId,
-  selectedEventName: PreferenceKeys.selectedEventName,
-  eventTypeId: PreferenceKeys.eventTypeId,
-  eventTypeName: PreferenceKeys.eventTypeName,
-  eventStartTime: PreferenceKeys.eventStartTime,
-  eventMode: PreferenceKeys.eventMode,
   enterFirstName: PreferenceKeys.enterFirstName,
   enterLastName: PreferenceKeys.enterLastName,
 };
@@ -76,7 +66,9 @@ function text(value: unknown): string {
   return '';
 }
 
-function keysOf(entity: EntityDescriptor, session: SessionState): Partial<Record<SelectionKey, string>> {
+type PlainEntity = Exclude<EntityDescriptor['kind'], 'event'>;
+
+function keysOf(entity: EntityDescriptor & { readonly kind: PlainEntity }, session: SessionState): Partial<Record<SelectionKey, string>> {
   const a = entity.attributes;
   switch (entity.kind) {
     case 'facility':
@@ -95,27 +87,32 @@ function keysOf(entity: EntityDescriptor, session: SessionState): Partial<Record
         deviceType: deviceLoginUserOf(a['device_type']) === 'deviceOperator' ? '0' : '1',
         deviceGrabAndGo: GRAB_AND_GO_CODES[grabAndGoStatusOf(a['grab_and_go'])],
       };
-    case 'event':
-      return {
-        selectedEventId: entity.id,
-        selectedEventName: entity.displayName,
-        eventTypeId: text(a['event_type']),
-        eventTypeName: text(a['event_type_name']),
-        eventStartTime: text(a['event_start_time']),
-        eventMode: text(a['event_mode']),
-      };
     case 'enterName':
       return { enterFirstName: text(a['enter_first_name']), enterLastName: text(a['enter_last_name']) };
   }
 }
 
-/** The selection map of the entities; a device is left out for a web session. */
-export function selectionMapOf(entities: readonly EntityDescriptor[], session: SessionState = SessionState.instance): JsonMap {
+function isPlainEntity(entity: EntityDescriptor): entity is EntityDescriptor & { readonly kind: PlainEntity } {
+  return entity.kind !== 'event';
+}
+
+/**
+ * Stores the entities in trail order into the selection map and their preferences, each write
+ * awaited; the event through its own writer. A device is left out for a web session.
+ */
+async function storeSelection(entities: readonly EntityDescriptor[], session: SessionState): Promise<JsonMap> {
   const web = isWebLogin();
-  const selection: Partial<Record<SelectionKey, string>> = {};
+  const selection: JsonMap = {};
   for (const entity of entities) {
     if (entity.kind === 'device' && web) continue;
-    Object.assign(selection, keysOf(entity, session));
+    if (!isPlainEntity(entity)) {
+      await saveSelectedEvent(entity, selection);
+      continue;
+    }
+    for (const [key, value] of Object.entries(keysOf(entity, session)) as [SelectionKey, string][]) {
+      selection[key] = value;
+      await writeSelectionPreference(PREFERENCE_OF[key], value);
+    }
   }
   return selection;
 }
@@ -127,17 +124,14 @@ function changes(current: string | undefined, next: unknown): boolean {
 /**
  * Applies a new selection. A change of facility or event first clears what belonged to the old
  * one; then the session and the stored dictionary take the selection, with the previous facility
- * and device kept for the next sign-in.
+ * and device kept for the next sign-in. A preference the device refuses rejects the call.
  */
 export async function applySelection(
   entities: readonly EntityDescriptor[],
   cleanup: SelectionChangeCleanup,
   session: SessionState = SessionState.instance,
 ): Promise<boolean> {
-  const selection = selectionMapOf(entities, session);
-  for (const [key, value] of Object.entries(selection)) {
-    void writePreference(PREFERENCE_OF[key as SelectionKey], value as string);
-  }
+  const selection = await storeSelection(entities, session);
 
   const eventChanged = changes(session.selectedEventId, selection['selectedEventId']);
   if (changes(session.facilityId, selection['facilityId']) || eventChanged) {
@@ -152,6 +146,10 @@ export async function applySelection(
     selection['selectedEventName'] = session.selectedEventName;
   }
   applyScreenData(session, selection);
+  // What the chosen event lacks is gone from its preferences: the session keeps none of the old one.
+  if (entities.some((entity) => entity.kind === 'event')) {
+    for (const key of EVENT_SELECTION_KEYS) if (!Object.hasOwn(selection, key)) session[key] = undefined;
+  }
 
   return updateLoginPreserveDictionary((dictionary) => {
     dictionary[SELECTION_KEY] = selection;

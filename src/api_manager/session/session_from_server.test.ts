@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptValue } from '../../core/cipher.ts';
 import { setDeviceFromServer, setFacilities, setUserFromServer } from './session_from_server.ts';
 import { SessionState } from './session_state.ts';
 import { freshSessionWorld } from './session_test_support.ts';
@@ -31,6 +32,24 @@ describe('setFacilities', () => {
       { facility_id: 'c', module_ids: '1' },
     ]);
     expect(input[1]).toEqual({ id: 'b', module_ids: '3,7' });
+  });
+
+  it('deciphers the ids of the records as the platform sends them, so the session holds the plain ids', () => {
+    world = freshSessionWorld();
+    const session = SessionState.instance;
+    setFacilities(
+      [
+        { id: encryptValue('731000000000000077'), facility_name: 'Estadio Ñandú', module_ids: '1,5' },
+        { facility_id: encryptValue('7002'), module_ids: '5' },
+        { facility_id: '7003', module_ids: '5' },
+      ],
+      session,
+    );
+    expect(session.facilities.map((f) => [f['id'], f['facility_id']])).toEqual([
+      ['731000000000000077', '731000000000000077'],
+      [undefined, '7002'],
+      [undefined, '7003'],
+    ]);
   });
 });
 

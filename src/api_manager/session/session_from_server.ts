@@ -1,6 +1,7 @@
 // Filling the session from the platform's user, facility and device records of a sign-in. A value of
 // another kind than expected is skipped.
 
+import { decryptValue } from '../../core/cipher.ts';
 import { parseDeviceLoginUser, parseGrabAndGoStatus, parseLoginType, parseWebLoginUser } from '../../core/enum_parsing.ts';
 import { storedLoginType } from '../../core/preferences.ts';
 import { idText, isJsonMap, listValue, textListValue, textValue } from './json_values.ts';
@@ -15,7 +16,14 @@ function setIf<T>(value: T | undefined, assign: (value: T) => void): void {
   if (value !== undefined) assign(value);
 }
 
-/** Keeps the facilities that have one of the app's modules, each with "facility_id" set. */
+function deciphered(value: unknown): unknown {
+  return typeof value === 'string' ? decryptValue(value) : value;
+}
+
+/**
+ * Keeps the facilities that have one of the app's modules, each with "facility_id" set and its ids
+ * deciphered: the session refresh hands the platform's records in as they came.
+ */
 export function setFacilities(records: readonly unknown[], session: SessionState = SessionState.instance): void {
   const kept: JsonMap[] = [];
   for (const record of records) {
@@ -23,8 +31,9 @@ export function setFacilities(records: readonly unknown[], session: SessionState
     const moduleIds = textValue(record['module_ids'])?.split(',') ?? [];
     if (!moduleIds.some((id) => APP_MODULE_IDS.includes(id))) continue;
     const facility = { ...record };
+    if (Object.hasOwn(record, 'id')) facility['id'] = deciphered(record['id']);
     const id = record['id'] ?? record['facility_id'];
-    if (id !== undefined) facility['facility_id'] = id;
+    if (id !== undefined) facility['facility_id'] = deciphered(id);
     kept.push(facility);
   }
   session.facilities = kept;

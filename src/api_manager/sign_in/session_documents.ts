@@ -11,6 +11,7 @@ import { applyDeviceViewSetting } from '../../core/simple_advanced_view.ts';
 import { getDeviceChannel } from '../../platform/device_channel/index.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { saveAssignedAreas } from '../../storage/setup/assigned_areas.ts';
 import { decryptIntValue } from '../../storage/setup_download/id_values.ts';
 import type { ResponseBody } from '../api_response.ts';
 import { isJsonMap, listValue, mapListValue, textValue } from '../session/json_values.ts';
@@ -19,7 +20,6 @@ import { updateLoginPreserveDictionary } from '../session/login_preserve_diction
 import { enableNotificationPrefs } from '../device_flow/session_clearing.ts';
 import { setDeviceFromServer } from '../session/session_from_server.ts';
 import { SessionState } from '../session/session_state.ts';
-import { signInHooks } from './sign_in_hooks.ts';
 import { subscriptionFeaturesOf } from './sign_in_reply_checks.ts';
 import { SIGN_IN_TAG } from './sign_in_texts.ts';
 
@@ -137,7 +137,7 @@ export async function saveDeviceSetup(
     await replaceList(FACILITY_DATA_TYPE, facilityData);
     dictionary['facility_data'] = facilityData;
   }
-  await signInHooks().saveAssignedAreas(details);
+  await saveAssignedAreas(details, session);
   for (const key of ['permissions', 'assigned_location_details']) {
     const list = listValue(details[key]);
     if (list) dictionary[key] = list;

@@ -1,8 +1,5 @@
-// Steps of the sign-in road that other modules own (monitoring, chat, assigned areas). Each module
-// installs its step at start; until then the step does nothing, which is what a build without that
-// module needs.
-
-import type { JsonMap } from '../session/json_values.ts';
+// Steps of the sign-in road that other modules own (monitoring, chat). Each module installs its step
+// at start; until then the step does nothing, which is what a build without that module needs.
 
 export interface SignInHooks {
   /** After an accepted sign-in: fetch the device configuration and start monitoring when it is not running. */
@@ -11,15 +8,12 @@ export interface SignInHooks {
   fetchChatToken(): Promise<void>;
   /** A new country while chat is on: the chat client is made anew with the region's key. */
   recreateChatClient(): Promise<void>;
-  /** A device operator's assigned locations and sections, from its device record. */
-  saveAssignedAreas(deviceDetails: JsonMap): Promise<void>;
 }
 
 const NOTHING: SignInHooks = {
   startMonitoringAfterSignIn: () => Promise.resolve(),
   fetchChatToken: () => Promise.resolve(),
   recreateChatClient: () => Promise.resolve(),
-  saveAssignedAreas: () => Promise.resolve(),
 };
 
 let installed: SignInHooks = NOTHING;

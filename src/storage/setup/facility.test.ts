@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionState } from '../../api_manager/session/session_state.ts';
+import { encryptValue } from '../../core/cipher.ts';
 import { currentFacility, Facility, facilityDescriptorFromMap } from './facility.ts';
 
 beforeEach(() => {
@@ -26,6 +27,14 @@ describe('facility selection entries', () => {
   ])('%s', (_label, map, descriptorIds, sessionIds) => {
     expect(facilityDescriptorFromMap(map).attributes['module_ids']).toBe(descriptorIds);
     expect(SessionState.instance.facilityModuleIds).toBe(sessionIds);
+  });
+
+  it('deciphers the id of a map as the platform sent it, and finds its module ids in an enciphered list', () => {
+    SessionState.instance.facilities = [{ facility_id: encryptValue('910000000000000077'), facility_name: 'Estadio Ñandú', module_ids: '1,5' }];
+    const entry = facilityDescriptorFromMap({ facility_id: encryptValue('910000000000000077'), facility_name: 'Estadio Ñandú' });
+    expect(entry.id).toBe('910000000000000077');
+    expect(entry.attributes['module_ids']).toBe('1,5');
+    expect(facilityDescriptorFromMap({ facility_id: '910000000000000077', facility_name: 'Estadio Ñandú' }).id).toBe('910000000000000077');
   });
 
   it('refuses a map without a name', () => {

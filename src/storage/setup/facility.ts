@@ -4,6 +4,7 @@
 import { SelectionLabel } from '../../api_manager/session/entity_descriptor.ts';
 import type { EntityDescriptor } from '../../api_manager/session/entity_descriptor.ts';
 import { SessionState } from '../../api_manager/session/session_state.ts';
+import { decryptValue } from '../../core/cipher.ts';
 import { idTextOf, sameId } from './setup_values.ts';
 
 export interface Facility {
@@ -55,19 +56,24 @@ function optionalText(map: JsonMap, key: string): string {
   return typeof value === 'string' ? value : idTextOf(value);
 }
 
+/** A facility id as the app keeps it: the session's lists hold the platform's envelopes. */
+function plainFacilityId(value: unknown): string {
+  return decryptValue(idTextOf(value));
+}
+
 /**
- * The selection entry of a facility map. A map without module ids takes those of the same facility
- * in the session's facility list, and they become the selected facility's module ids.
+ * The selection entry of a facility map, its id deciphered. A map without module ids takes those of
+ * the same facility in the session's facility list, and they become the selected facility's module ids.
  */
 export function facilityDescriptorFromMap(map: JsonMap, session: SessionState = SessionState.instance): EntityDescriptor {
   const name = map['facility_name'];
   if (typeof name !== 'string') throw new TypeError('A facility map needs "facility_name" as text');
-  const id = idTextOf(map['facility_id']);
+  const id = plainFacilityId(map['facility_id']);
   let moduleIds: string;
   if (Object.hasOwn(map, 'module_ids')) {
     moduleIds = optionalText(map, 'module_ids');
   } else {
-    const entry = session.facilities.find((facility) => sameId(facility['facility_id'], id));
+    const entry = session.facilities.find((facility) => sameId(plainFacilityId(facility['facility_id']), id));
     moduleIds = entry === undefined ? '' : optionalText(entry, 'module_ids');
     if (entry !== undefined) session.facilityModuleIds = moduleIds;
   }
