@@ -130,7 +130,7 @@ describe('a session that expires during a setup download', () => {
 
       // The last kind's first page is held long enough for the session to end while it waits, after
       // every other kind has been stored: the expired reply then comes in the middle of a download.
-      await simControl(sim.url, '/__sim/faults', { match: { path: LAST_KIND_PATH }, fault: { delayMs: 20_000 }, times: 1 });
+      await simControl(sim.url, '/__sim/faults', { match: { path: LAST_KIND_PATH }, fault: { delayMs: 30_000 }, times: 1 });
       const lastKindAsked = page.waitForRequest((request) => new URL(request.url()).pathname === LAST_KIND_PATH, { timeout: 90_000 });
       await page.locator(`${settings} [data-testid="Refresh Data"]`).tap();
       await lastKindAsked;

@@ -3,12 +3,12 @@
 // failure ends in one of its dialogs, which the screen shows from the state; an expired session ends
 // it in the one token-expired dialog instead, signed in yet or not.
 
+import { JwtExpiryHandler } from '../jwt_expiry_handler.ts';
 import type { EntityDescriptor } from '../session/entity_descriptor.ts';
 import { applySelection } from '../session/selection_apply.ts';
 import { SessionState } from '../session/session_state.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
-import { JwtExpiryHandler } from '../jwt_expiry_handler.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { enumText } from '../../core/enums.ts';
 import { isWebLogin } from '../../core/preferences.ts';
