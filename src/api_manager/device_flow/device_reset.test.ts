@@ -71,7 +71,7 @@ describe('resetDevice', () => {
 
     const sent = sentTo(services, '/logout');
     expect(sent).toHaveLength(logouts);
-    if (logouts > 0) expect(sent[0]?.headers['Cookie']).toBe('jwt_token=session-token');
+    if (logouts > 0) expect(sent[0]?.headers?.['Cookie']).toBe('jwt_token=session-token');
     expect(pref(PreferenceKeys.jwtToken)).toBeUndefined();
     expect(services.cookies.cookieHeaderFor(`${PLATFORM}/Incident`)).toBeUndefined();
   });
