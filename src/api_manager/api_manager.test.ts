@@ -22,6 +22,7 @@ const BASE = 'https://platform.example.test';
 let services: MemoryServices;
 let manager: ApiManager;
 let alerts: AppAlerts;
+let expiry: JwtExpiryHandler;
 
 beforeEach(() => {
   services = installMemoryServices();
@@ -29,11 +30,8 @@ beforeEach(() => {
   ServerConfig.instance.useDeployments(localDeployments(BASE));
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   alerts = new AppAlerts();
-  manager = new ApiManager({
-    http: services.http,
-    cookies: new MemoryCookieJar(),
-    expiryHandler: new JwtExpiryHandler({ alerts, signOut: async () => undefined }),
-  });
+  expiry = new JwtExpiryHandler({ alerts, signOut: async () => undefined });
+  manager = new ApiManager({ http: services.http, cookies: new MemoryCookieJar(), expiryHandler: expiry });
 });
 
 afterEach(() => {
@@ -157,18 +155,24 @@ describe('an expired session token', () => {
     ['signed in, no screen', true, false, 0],
     ['not signed in, with a screen', false, true, 0],
     ['not signed in, no screen', false, false, 0],
-  ])('%s: every caller gets the expired reply', async (_name, signedIn, screen, dialogs) => {
+  ])('%s: every caller gets the expired reply, and every one is told', async (_name, signedIn, screen, dialogs) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await writePreference(PreferenceKeys.deviceLoggedInStatus, signedIn);
     const shown: AlertMessage[] = [];
     if (screen) alerts.attach({ showAlert: (alert) => void shown.push(alert), navigateTo: () => undefined });
+    const heard: string[] = [];
+    expiry.expiredReplies.listen((response) => heard.push(String(response.body?.['statusCode'])));
     services.http.on('*', /./, reply({ statusCode: '403' }));
-    const responses = await Promise.all([send(true, HttpMethod.GET, '/a'), send(true, HttpMethod.POST, '/b')]);
+    services.http.on('*', '/c', reply({ statusCode: 403 }));
+    const responses = await Promise.all([send(true, HttpMethod.GET, '/a'), send(true, HttpMethod.POST, '/b'), send(true, HttpMethod.GET, '/c')]);
     expect(responses.map((response) => [response.httpStatus, response.statusCode])).toEqual([
+      [200, 403],
       [200, 403],
       [200, 403],
     ]);
     expect(shown).toHaveLength(dialogs);
+    // A number 403 is the platform refusing something else, not an expired session.
+    expect(heard).toEqual(['403', '403']);
   });
 });
 

@@ -49,11 +49,13 @@ export function errorResponse(request: ApiRequest, error: HttpError): ApiRespons
 }
 
 /**
- * False for a reply that says the session token expired; when a user is signed in the expiry dialog
- * is raised. True for every other reply.
+ * False for a reply that says the session token expired; the handler's `expiredReplies` hears of it
+ * and, when a user is signed in, the expiry dialog is raised. True for every other reply. A reply
+ * that reaches the app by another road than `ApiManager.send` passes here too.
  */
 export function checkTokenExpired(response: ApiResponse, handler: JwtExpiryHandler = JwtExpiryHandler.instance): boolean {
   if (!isTokenExpiredReply(response)) return true;
+  handler.expiredReplies.add(response);
   if (isDeviceLoggedIn()) handler.handleJWTExpiration();
   return false;
 }

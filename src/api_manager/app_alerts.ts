@@ -29,6 +29,8 @@ export interface NavigationRequest {
 /** Closes a shown alert; closing it twice, or after a button closed it, does nothing. */
 export interface AlertHandle {
   close(): void;
+  /** Settles once the alert has closed, by whatever means; absent when the host cannot tell. */
+  readonly closed?: Promise<unknown>;
 }
 
 export interface AlertHost {

@@ -35,7 +35,31 @@ describe('the token-expired dialog', () => {
     expect(host.shown).toHaveLength(1);
     expect(host.shown[0]?.message).toBe(TOKEN_EXPIRED_MESSAGE);
     expect(host.shown[0]?.actions.map(({ label, key }) => ({ label, key }))).toEqual([{ label: 'OK', key: 'Logout' }]);
+    // The session is gone: back must not leave the user on a screen without one.
+    expect(host.shown[0]?.backClosable).toBe(false);
     expect(handler.mayShow).toBe(false);
+  });
+
+  test('closed some other way than its button, it shows again at the next expiry', async () => {
+    const shown: AlertMessage[] = [];
+    const closers: (() => void)[] = [];
+    alerts.attach({
+      showAlert: (alert) => {
+        shown.push(alert);
+        let close!: () => void;
+        const closed = new Promise<void>((resolve) => (close = resolve));
+        closers.push(close);
+        return { close, closed };
+      },
+      navigateTo: () => undefined,
+    });
+    const handler = new JwtExpiryHandler({ alerts });
+    handler.handleJWTExpiration();
+    closers[0]?.();
+    await vi.waitFor(() => expect(handler.mayShow).toBe(true));
+    handler.handleJWTExpiration();
+    handler.handleJWTExpiration();
+    expect(shown).toHaveLength(2);
   });
 
   test('speaks the language in force', () => {

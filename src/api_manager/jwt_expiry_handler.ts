@@ -2,11 +2,14 @@
 // say so, and the way back to sign-in that its button starts.
 
 import { AppLogger } from '../core/app_logger.ts';
+import { BroadcastStream } from '../core/screen_state/broadcast_stream.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readPreference, writePreference } from '../core/preferences.ts';
 import { ENGLISH_LOCALIZATIONS } from '../core/texts/app_localizations.ts';
 import { localizedText } from '../core/texts/localized_text.ts';
 import { AppAlerts } from './app_alerts.ts';
+import type { AlertHandle } from './app_alerts.ts';
+import type { ApiResponse } from './api_response.ts';
 
 /** The dialog's text in English; the dialog itself shows the catalogue in force. */
 export const TOKEN_EXPIRED_MESSAGE = ENGLISH_LOCALIZATIONS.tokenExpired;
@@ -44,8 +47,14 @@ export class JwtExpiryHandler {
 
   /** False while the dialog is showing. */
   mayShow = true;
+  /**
+   * Every reply that said the session expired, whether or not the dialog showed for it: work that
+   * cannot go on without a session (a setup download) ends on it.
+   */
+  readonly expiredReplies = new BroadcastStream<ApiResponse>();
   private readonly alertsGiven: AppAlerts | undefined;
   private signOut: () => Promise<void>;
+  private shown: AlertHandle | undefined;
 
   constructor(options: JwtExpiryHandlerOptions = {}) {
     this.alertsGiven = options.alerts;
@@ -65,13 +74,23 @@ export class JwtExpiryHandler {
       return;
     }
     this.mayShow = false;
-    alerts.showAlert({
+    const handle = alerts.openAlert({
       message: localizedText((texts) => texts.tokenExpired),
       actions: [{ label: localizedText((texts) => texts.ok), key: 'Logout', onPress: () => this.logout(alerts) }],
+      // The session is gone: the only way on is its button, back to sign-in.
+      backClosable: false,
+    });
+    this.shown = handle;
+    // However it closes, a later expiry may show it again.
+    void handle?.closed?.then(() => {
+      if (this.shown !== handle) return;
+      this.shown = undefined;
+      this.mayShow = true;
     });
   }
 
   private async logout(alerts: AppAlerts): Promise<void> {
+    this.shown = undefined;
     this.mayShow = true;
     try {
       await this.signOut();

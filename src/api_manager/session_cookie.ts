@@ -36,6 +36,17 @@ function sessionCookie(token: string): HostCookie {
   return { name: SESSION_COOKIE_NAME, value: token, path: '/', maxAgeSeconds: SESSION_COOKIE_MAX_AGE_SECONDS, secure: true, sameSite: 'Strict' };
 }
 
+/** Removes the session cookie of the API host (an expired, empty one takes its place). */
+export function clearSessionCookie(jar: CookieJar = getCookieJar()): void {
+  let base: string;
+  try {
+    base = ServerConfig.instance.baseUrl;
+  } catch {
+    return;
+  }
+  jar.setHostCookie(base, { ...sessionCookie(''), maxAgeSeconds: 0 });
+}
+
 /**
  * The "Cookie" header for a file or image that a screen loads from the platform itself; no header
  * for any other address.

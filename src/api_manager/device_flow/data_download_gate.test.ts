@@ -14,8 +14,10 @@ import { SessionState } from '../session/session_state.ts';
 import type { ApiResult } from './api_result.ts';
 import { DataDownloadGate } from './data_download_gate.ts';
 import type { DataDownloadRequest, GateDialogKind } from './data_download_gate.ts';
-import { RecordingNavigator, installFlowServices, json, pref, seed, sentTo, signedInAs, storedIds } from './flow_test_support.ts';
+import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../jwt_expiry_handler.ts';
+import { RecordingNavigator, installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs, storedIds } from './flow_test_support.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { signOutAfterTokenExpiry } from './sign_out_service.ts';
 
 const SETUP_PATH = '/t/setup';
 const TRAIL: EntityDescriptor[] = [facilityEntry('7001'), deviceEntry('2002'), eventEntry('5101'), nameEntry('Ann', 'Lee')];
@@ -248,5 +250,70 @@ describe('leaving with the back key', () => {
     expect(navigator.moves).toEqual(['pop 1']);
     await gate.add({ type: 'start' });
     expect(sentTo(services, SETUP_PATH)).toHaveLength(0);
+  });
+});
+
+describe('an expired session', () => {
+  const EXPIRED = json({ statusCode: '403' });
+
+  beforeEach(() => {
+    JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
+  });
+
+  it.each([
+    ['a first download, before the sign-in is complete', 'Operator', false, true],
+    ['a device refresh from the settings', 'Operator', true, false],
+    ['a web refresh', 'Web', true, false],
+  ] as const)('ends %s in the one expiry dialog, whose OK reaches sign-in with the waiting records kept', async (_, loginType, before, fromSignIn) => {
+    await signedInAs(loginType);
+    if (fromSignIn) await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
+    await seed(DOCUMENT_DATABASES.incident, { id: 'waiting', documentType: 'incident_document_type', is_sync: 1 });
+    services.http.on('GET', SETUP_PATH, EXPIRED);
+    const shown = recordAlerts();
+
+    const gate = gateFor({ dataDownloadedBefore: before, fromSignIn });
+    await gate.add({ type: 'start' });
+    await vi.waitFor(() => expect(gate.state.phase).toBe('left'));
+
+    expect(gate.state.dialog).toBeUndefined();
+    expect(shown.alerts.map((alert) => alert.message)).toEqual([TOKEN_EXPIRED_MESSAGE]);
+    await shown.press('Logout');
+    expect(shown.routes).toEqual(['replace Login']);
+    expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(false);
+    expect(await storedIds('incident_document_type', DOCUMENT_DATABASES.incident)).toEqual(['waiting']);
+    // Nothing more is asked of the platform, and the gate shows nothing later.
+    expect(sentTo(services, SETUP_PATH)).toHaveLength(1);
+    await gate.add({ type: 'press', key: 'retry' });
+    expect(gate.state.dialog).toBeUndefined();
+  });
+
+  it('while registering the device: no further attempt, no failure dialog and no finished sign-in', async () => {
+    await assign('on', 'off');
+    await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
+    services.http.on('POST', '/dovrell/updateDeviceUdid', EXPIRED);
+    const shown = recordAlerts();
+
+    const gate = gateFor();
+    await gate.add({ type: 'start' });
+    await vi.waitFor(() => expect(gate.state.phase).toBe('left'));
+
+    expect(sentTo(services, '/dovrell/updateDeviceUdid')).toHaveLength(1);
+    expect(gate.state.dialog).toBeUndefined();
+    expect(shown.alerts).toHaveLength(1);
+    expect(navigator.moves).toEqual([]);
+    expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(false);
+  });
+
+  it('closes the question on show: the back key that asked does not leave', async () => {
+    services.http.on('GET', SETUP_PATH, EXPIRED, { delayMs: 20 });
+    const shown = recordAlerts();
+    const gate = gateFor();
+    await gate.add({ type: 'start' });
+    const leaving = gate.requestLeave();
+    expect(gate.state.dialog?.kind).toBe('confirmLeave');
+
+    expect(await leaving).toBe(false);
+    expect(gate.state.dialog).toBeUndefined();
+    expect(shown.alerts).toHaveLength(1);
   });
 });

@@ -1,7 +1,9 @@
 // The data download screen's holder: it runs the setup-data download, then (for a device signing in)
 // makes sure the device is registered or refreshes the session, and finishes the sign-in. Every
-// failure ends in one of its dialogs, which the screen shows from the state.
+// failure ends in one of its dialogs, which the screen shows from the state; an expired session ends
+// it in the one token-expired dialog instead, signed in yet or not.
 
+import { JwtExpiryHandler } from '../jwt_expiry_handler.ts';
 import type { EntityDescriptor } from '../session/entity_descriptor.ts';
 import { applySelection } from '../session/selection_apply.ts';
 import { SessionState } from '../session/session_state.ts';
@@ -83,6 +85,7 @@ export interface DataDownloadGateOptions {
   readonly session?: SessionState;
   readonly registration?: DeviceRegistrationService;
   readonly bus?: AppEventBus;
+  readonly expiry?: JwtExpiryHandler;
 }
 
 
@@ -101,6 +104,7 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
   private readonly session: SessionState;
   private readonly registration: DeviceRegistrationService;
   private readonly bus: AppEventBus;
+  private readonly expiry: JwtExpiryHandler;
   private readonly recorded: RecordedSelection;
   private readonly subscriptions: EventSubscription[];
   private leaveAnswer: ((leave: boolean) => void) | undefined;
@@ -113,12 +117,15 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
     this.session = options.session ?? SessionState.instance;
     this.registration = options.registration ?? DeviceRegistrationService.instance;
     this.bus = options.bus ?? AppEventBus.instance;
+    this.expiry = options.expiry ?? JwtExpiryHandler.instance;
     this.recorded = recordSelection(this.session);
     this.selectionChanged = this.request.newSelection && selectionChanged(this.request.trail, this.session);
     if (this.selectionChanged) SessionFlowSteps.hooks.resetSessionCaches();
     this.subscriptions = [
       this.controller.progress.listen((progress) => this.emit({ ...this.state, progress })),
       this.controller.outcomes.listen((outcome) => void this.onOutcome(outcome)),
+      // Also while registering or refreshing the session, after the download itself.
+      this.expiry.expiredReplies.listen(() => this.onSessionExpired()),
     ];
     AppLogger.log('Initial Log', TAG, undefined, {
       isFromSettingScreen: !this.request.fromSignIn,
@@ -149,6 +156,8 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
   }
 
   private showDialog(dialog: GateDialog): void {
+    // A gate that was left (an expired session, say) asks nothing more.
+    if (this.state.phase === 'left') return;
     this.emit({ ...this.state, dialog });
   }
 
@@ -166,6 +175,10 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
 
   private async onOutcome(outcome: DataDownloadOutcome): Promise<void> {
     if (this.isClosed || this.state.phase === 'left') return;
+    if (outcome === 'sessionExpired') {
+      this.onSessionExpired();
+      return;
+    }
     if (outcome === 'downloadFailed') {
       this.showDownloadFailed();
       return;
@@ -203,6 +216,19 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
     });
   }
 
+  /**
+   * Nothing of the download can go on: it stops with no dialog of its own, and the token-expired
+   * dialog shows even before the sign-in is complete (its button goes to sign-in). Records that wait
+   * for sync stay as they are.
+   */
+  private onSessionExpired(): void {
+    if (this.isClosed || this.state.phase === 'left' || this.state.phase === 'finished') return;
+    AppLogger.log('Session expired during the data download', TAG);
+    this.answerLeave(false);
+    this.leave();
+    this.expiry.handleJWTExpiration();
+  }
+
   // ---- registration ----
 
   /** Registers the device; attempts without an answer repeat at once while fewer than three were made. */
@@ -210,7 +236,7 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
     this.registrationAttempts += 1;
     const result = await this.registration.updateDeviceUdid(entities);
     if (result === undefined) {
-      if (this.registrationAttempts < REGISTRATION_ATTEMPTS) return this.registerDevice(entities);
+      if (this.registrationAttempts < REGISTRATION_ATTEMPTS && this.state.phase !== 'left') return this.registerDevice(entities);
       return { registered: false, code: '5001', message: flowText('somethingWentWrong') };
     }
     if (result.status === 200) return { registered: true };
@@ -285,6 +311,8 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
   // ---- the end of the sign-in ----
 
   async finishSignIn(): Promise<void> {
+    // The session expired on the way here: the expiry dialog leads to sign-in instead.
+    if (this.state.phase === 'left') return;
     await finishSignIn(this.session, this.recorded, this.selectionChanged);
     this.emit({ ...this.state, phase: 'finished', dialog: undefined });
     this.navigator.replaceStack(ROUTES.navigationScaffold);

@@ -1,5 +1,6 @@
-// The selection run, the device registration, the configuration and the sign-out against the
-// simulator over real HTTP, after a real sign-in of its seeded operator.
+// The selection run, the device registration, the configuration, the sign-out, a device reset and a
+// download on an expired session against the simulator over real HTTP, after a real sign-in of its
+// seeded operator.
 
 import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,6 +15,7 @@ import { NameEntryHolder } from '../../events/selection/name_entry.ts';
 import type { SelectionPorts } from '../../events/selection/selection_list_holder.ts';
 import type { SelectionScreenRequest } from '../../events/selection/selection_requests.ts';
 import { firstSelectionScreen, signInFlags } from '../../events/selection/selection_run.ts';
+import { getCookieJar } from '../../platform/cookies/index.ts';
 import { setCredentialStoreAdapter } from '../../platform/credentials/index.ts';
 import { MemoryCredentialStore } from '../../platform/credentials/memory.ts';
 import { DataDownloadController } from '../../storage/setup_download/data_download_controller.ts';
@@ -23,11 +25,14 @@ import { SignInService } from '../sign_in/sign_in_service.ts';
 import { SignInController, SignInRequested } from '../sign_in/sign_in_controller.ts';
 import { DataDownloadGate } from './data_download_gate.ts';
 import type { DataDownloadRequest } from './data_download_gate.ts';
+import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../jwt_expiry_handler.ts';
 import { DeviceConfigurationService } from './device_configuration.ts';
-import { RecordingNavigator, installFlowServices, pref } from './flow_test_support.ts';
-import { SignOutService } from './sign_out_service.ts';
+import { DeviceResetService } from './device_reset.ts';
+import { RecordingNavigator, installFlowServices, pref, recordAlerts } from './flow_test_support.ts';
+import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
 
 const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
+const ADMINISTRATOR_PASSWORD = 'Riverside-Admin-2025';
 
 let sim: LoopbackSimulator;
 let base: string;
@@ -117,5 +122,47 @@ describe('the device road at the simulator', () => {
     expect(await new SignOutService({ navigator: () => navigator }).signOut(false)).toEqual({ signedOut: true });
     expect(pref(PreferenceKeys.jwtToken)).toBeUndefined();
     expect(navigator.moves.at(-1)).toBe('replace Login logout');
+  });
+});
+
+describe('a device reset at the simulator', () => {
+  it('ends the session on the platform and leaves neither the token nor the cookie on the device', async () => {
+    const token = pref(PreferenceKeys.jwtToken);
+    expect(token).toEqual(expect.any(String));
+
+    expect((await DeviceResetService.instance.resetDevice(ADMINISTRATOR_PASSWORD))?.status).toBe(200);
+
+    expect(pref(PreferenceKeys.jwtToken)).toBeUndefined();
+    expect(getCookieJar().cookieHeaderFor(`${base}/dovrellAuthenticate`)).toBeUndefined();
+    const paths = (await simRequests()).map((entry) => `${entry.method} ${entry.path}`);
+    expect(paths.slice(-2)).toEqual(['PUT /dovrell/resetDevices', 'POST /logout']);
+    // The platform no longer takes the old token.
+    const reply = await fetch(`${base}/dovrellAuthenticate`, {
+      method: 'POST',
+      headers: { Cookie: `jwt_token=${String(token)}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(await reply.json()).toEqual({ statusCode: '403' });
+  });
+});
+
+describe('the first download on a session the platform ended', () => {
+  it('stops at the first refused page and shows the one expiry dialog, never the download error', async () => {
+    JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
+    await fetch(`${base}/__sim/expire-sessions`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const shown = recordAlerts();
+    const request: DataDownloadRequest = { trail: [], fromSignIn: true, dataDownloadedBefore: false, newSelection: false };
+    const controller = new DataDownloadController({ dataDownloadedBefore: false, memoryGigabytes: async () => undefined });
+    const gate = new DataDownloadGate({ controller, request, navigator });
+
+    await gate.add({ type: 'start' });
+    await vi.waitFor(() => expect(controller.tasks.some((task) => task.status === 'started')).toBe(false));
+
+    expect(gate.state).toMatchObject({ phase: 'left', dialog: undefined });
+    expect(shown.alerts.map((alert) => alert.message)).toEqual([TOKEN_EXPIRED_MESSAGE]);
+    // Only the pages already on their way were asked for.
+    expect(controller.tasks.filter((task) => task.status !== 'ready').length).toBeLessThanOrEqual(controller.workerCount);
+    await shown.press('Logout');
+    expect(shown.routes).toEqual(['replace Login']);
   });
 });

@@ -6,7 +6,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { SessionState } from '../session/session_state.ts';
 import { DeviceResetService, clearSessionAfterWebReset, runDeviceResetStep } from './device_reset.ts';
-import { RecordingNavigator, dataOf, installFlowServices, json, pref, seed, sentTo, signedInAs, storedIds } from './flow_test_support.ts';
+import { PLATFORM, RecordingNavigator, dataOf, installFlowServices, json, pref, seed, sentTo, signedInAs, storedIds } from './flow_test_support.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 
 let services: MemoryServices;
@@ -52,7 +52,34 @@ describe('resetDevice', () => {
     expect(readJsonPreference(PreferenceKeys.loginPreserveDictionary)).toEqual({});
     expect(await storedIds('loginPreserveDictionary', DOCUMENT_DATABASES.default)).toEqual([]);
     expect(SessionState.instance).toMatchObject({ selectedDeviceId: '', facilityId: '', selectedEventId: '', selectedEventName: '' });
-    // The token stays: the next sign-in replaces it.
+  });
+
+  it.each([
+    ['the platform confirms the logout', true, json({ statusCode: 200 }), 1],
+    ['the platform refuses the logout', true, json({ statusCode: 500 }), 1],
+    ['the logout gets no answer', true, { fail: 'network' } as const, 1],
+    ['the device is offline', false, json({ statusCode: 200 }), 0],
+  ])('leaves no session token or cookie behind when %s', async (_, online, logoutReply, logouts) => {
+    services.http.on('POST', '/logout', logoutReply);
+    // Connectivity is asked after the reset went through: only the logout sees the device offline.
+    services.http.on('PUT', '/dovrell/resetDevices', async () => {
+      services.connectivity.setOnline(online);
+      return json({ status_code: 200 });
+    });
+
+    expect((await DeviceResetService.instance.resetDevice('secret-pass'))?.status).toBe(200);
+
+    const sent = sentTo(services, '/logout');
+    expect(sent).toHaveLength(logouts);
+    if (logouts > 0) expect(sent[0]?.headers?.['Cookie']).toBe('jwt_token=session-token');
+    expect(pref(PreferenceKeys.jwtToken)).toBeUndefined();
+    expect(services.cookies.cookieHeaderFor(`${PLATFORM}/Incident`)).toBeUndefined();
+  });
+
+  it('keeps the token when the reset is refused', async () => {
+    services.http.on('PUT', '/dovrell/resetDevices', json({ status_code: 412 }));
+    await DeviceResetService.instance.resetDevice('wrong-pass');
+    expect(sentTo(services, '/logout')).toHaveLength(0);
     expect(pref(PreferenceKeys.jwtToken)).toBe('session-token');
   });
 
@@ -96,7 +123,8 @@ describe('runDeviceResetStep', () => {
 
     expect(await runDeviceResetStep('secret-pass')).toEqual({ reset: true, message: 'Your device has been reset.' });
     expect(await storedIds('incident_document_type', DOCUMENT_DATABASES.incident)).toEqual(['waiting']);
-    expect(steps).toEqual(['task index', 'scheduled work']);
+    // The reset's logout cancels scheduled work first, as every logout does.
+    expect(steps).toEqual(['scheduled work', 'task index', 'scheduled work']);
   });
 
   it('shows the general failure when no result came', async () => {

@@ -10,6 +10,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, writePreference } from '../../core/preferences.ts';
 import { ServerConfig } from '../../core/server_config.ts';
+import { clearSessionCookie } from '../session_cookie.ts';
 import { dataParameter, replyStatus } from './api_result.ts';
 import type { ApiResult } from './api_result.ts';
 import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
@@ -17,10 +18,12 @@ import type { FlowNavigator } from './flow_navigator.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { clearSignInState } from './session_clearing.ts';
+import { SignOutService } from './sign_out_service.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 
 export const RESET_DEVICES_PATH = '/dovrell/resetDevices';
 const DOWNLOAD_TAG = 'Data_Download';
+const RESET_TAG = 'Device_Reset';
 
 export interface ResetRequestBody {
   readonly udid: string;
@@ -58,7 +61,10 @@ export class DeviceResetService {
     DeviceResetService.current = undefined;
   }
 
-  constructor(private readonly session: () => SessionState = () => SessionState.instance) {}
+  constructor(
+    private readonly session: () => SessionState = () => SessionState.instance,
+    private readonly signOut: () => SignOutService = () => SignOutService.instance,
+  ) {}
 
   /** (200, ...) after the platform released the device and the sign-in was forgotten; (412, ...) for a wrong password; none otherwise. */
   async resetDevice(password: string): Promise<ApiResult | undefined> {
@@ -71,11 +77,27 @@ export class DeviceResetService {
     AppLogger.printLog(`reset device webRequest response :${JSON.stringify(response.body ?? null)}`, DOWNLOAD_TAG);
     const status = replyStatus(response.body);
     if (status === 200) {
+      await this.endSession();
       await clearDeviceAssignment(this.session());
       return { status: 200, message: flowText('deviceReset') };
     }
     if (status === 412) return { status: 412, message: flowText('invalidPassword') };
     return undefined;
+  }
+
+  /**
+   * A reset signs the phone out, so no live token may stay behind: the platform is told as a
+   * sign-out tells it (when online), then the token and the session cookie go from the device
+   * whatever the platform answered.
+   */
+  private async endSession(): Promise<void> {
+    try {
+      await this.signOut().requestLogout();
+    } catch (error) {
+      AppLogger.logError(error, { tag: RESET_TAG });
+    }
+    await writePreference(PreferenceKeys.jwtToken, null);
+    clearSessionCookie();
   }
 }
 

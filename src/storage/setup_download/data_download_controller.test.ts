@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpMethod } from '../../api_manager/api_request.ts';
+import { ApiManager } from '../../api_manager/api_manager.ts';
+import { ApiRequest, HttpMethod } from '../../api_manager/api_request.ts';
 import type { EntityDescriptor } from '../../api_manager/session/entity_descriptor.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
@@ -28,16 +29,25 @@ function kind(path: string, storePage: DownloadKind['storePage'] = async () => t
   };
 }
 
-/** Every path answers one page of one row a few milliseconds later; "/bad" answers 500 in its body. */
+const ANSWERS: Readonly<Record<string, unknown>> = {
+  '/bad': { status_code: 500 },
+  // The platform's answer to a session token that is no longer valid.
+  '/expired': { statusCode: '403' },
+};
+
+/**
+ * Every path answers one page of one row a few milliseconds later; the paths of `ANSWERS` answer
+ * theirs at once.
+ */
 function answerAll(): void {
   http.on('GET', () => true, async (request) => {
+    const special = ANSWERS[new URL(request.url).pathname];
+    if (special !== undefined) return { status: 200, text: JSON.stringify(special) };
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
     await new Promise((resolve) => setTimeout(resolve, 5));
     inFlight -= 1;
-    const bad = new URL(request.url).pathname === '/bad';
-    const body = bad ? { status_code: 500 } : { status_code: 200, total_records: 1, data: [{ id: 1 }] };
-    return { status: 200, text: JSON.stringify(body) };
+    return { status: 200, text: JSON.stringify({ status_code: 200, total_records: 1, data: [{ id: 1 }] }) };
   });
 }
 
@@ -159,6 +169,41 @@ describe('the end of a run', () => {
     download.cancel();
     await new Promise((resolve) => setTimeout(resolve, 40));
     expect(download.tasks.map((task) => task.status)).toEqual(['completed', 'completed', 'ready', 'ready', 'ready', 'ready']);
+    expect(seen.outcomes).toEqual([]);
+  });
+});
+
+describe('an expired session', () => {
+  const statuses = (download: DataDownloadController): string[] => download.tasks.map((task) => task.status);
+
+  it('ends the run at once, starts no further task and never reports a failure', async () => {
+    const stored: string[] = [];
+    const storing = (path: string): DownloadKind =>
+      kind(path, async () => {
+        stored.push(path);
+        return true;
+      });
+    const download = controller([storing('/k0'), kind('/expired'), ...paths(4).map((path) => storing(`${path}x`))]);
+    const seen = record(download);
+    const ended = download.nextOutcome();
+    await download.buildPlan();
+    expect(await ended).toBe('sessionExpired');
+    // The task already under way finishes; nothing else is asked for.
+    await vi.waitFor(() => expect(statuses(download)).not.toContain('started'));
+    expect(statuses(download)).toEqual(['completed', 'failed', 'ready', 'ready', 'ready', 'ready']);
+    expect(stored).toEqual(['/k0']);
+    expect(http.sent).toHaveLength(2);
+    expect(seen.outcomes).toEqual(['sessionExpired']);
+  });
+
+  it('heard outside a run, it ends nothing', async () => {
+    const download = controller([kind('/k0')]);
+    const first = download.nextOutcome();
+    await download.buildPlan();
+    expect(await first).toBe('downloadFinished');
+    const seen = record(download);
+    http.on('GET', '/elsewhere', { status: 200, text: JSON.stringify({ statusCode: '403' }) });
+    await ApiManager.instance.send(new ApiRequest(true, '/elsewhere', HttpMethod.GET, `${BASE}/elsewhere`));
     expect(seen.outcomes).toEqual([]);
   });
 });

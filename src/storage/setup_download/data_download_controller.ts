@@ -1,9 +1,12 @@
 // Runs the setup-data download plan: one task per kind, a few at a time (as many as the device's
 // memory allows), progress after every task, and one end event per run: finished when every task
-// completed, failed when none is left running and at least one failed. A retry runs again only the
-// tasks that did not complete.
+// completed, failed when none is left running and at least one failed, session expired as soon as a
+// reply says the session token expired (no further task starts: every one would be refused). A retry
+// runs again only the tasks that did not complete.
 
+import { JwtExpiryHandler } from '../../api_manager/jwt_expiry_handler.ts';
 import type { EntityDescriptor } from '../../api_manager/session/entity_descriptor.ts';
+import type { EventStream, EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { BroadcastStream } from '../../core/screen_state/broadcast_stream.ts';
@@ -14,8 +17,13 @@ import type { DownloadKind } from './setup_download_task.ts';
 
 const TAG = 'Data_Download';
 const DEFAULT_WORKERS = 2;
+const END_NOTES: Readonly<Record<DataDownloadOutcome, string>> = {
+  downloadFinished: 'Data download finished',
+  downloadFailed: 'Data download failed',
+  sessionExpired: 'Data download stopped: the session expired',
+};
 
-export type DataDownloadOutcome = 'downloadFinished' | 'downloadFailed';
+export type DataDownloadOutcome = 'downloadFinished' | 'downloadFailed' | 'sessionExpired';
 
 export interface DataDownloadOptions {
   /** Data of an earlier download is on the device: only changes are asked for. */
@@ -27,6 +35,8 @@ export interface DataDownloadOptions {
   /** The device's memory in gigabytes; none when the platform does not tell. */
   readonly memoryGigabytes?: () => Promise<number | undefined>;
   readonly online?: () => Promise<boolean>;
+  /** Tells of every reply that said the session expired; the process-wide expiry handler's by default. */
+  readonly expiredReplies?: EventStream<unknown>;
 }
 
 /** 2 or 3 GB: 3 workers; 4 or 5: 4; 6 and more: 6; less (or unknown) keeps the current number. */
@@ -59,8 +69,12 @@ export class DataDownloadController {
   private readonly kinds: (selected: readonly EntityDescriptor[]) => DownloadKind[];
   private readonly memoryGigabytes: () => Promise<number | undefined>;
   private readonly online: () => Promise<boolean>;
+  private readonly expiredReplies: EventStream<unknown>;
   /** Set once the current run has had its end event. */
   private ended = false;
+  /** Set when the current run ended on an expired session: no further task starts. */
+  private expired = false;
+  private expiryWatch: EventSubscription | undefined;
 
   constructor(options: DataDownloadOptions) {
     this.dataDownloadedBefore = options.dataDownloadedBefore;
@@ -68,6 +82,7 @@ export class DataDownloadController {
     this.kinds = options.kinds ?? setupDownloadKinds;
     this.memoryGigabytes = options.memoryGigabytes ?? deviceMemoryGigabytes;
     this.online = options.online ?? (() => ConnectivityService.instance.hasInternetConnection());
+    this.expiredReplies = options.expiredReplies ?? JwtExpiryHandler.instance.expiredReplies;
   }
 
   /** Builds the task list once and runs it. */
@@ -79,6 +94,8 @@ export class DataDownloadController {
   /** Starts as many workers as the device allows, each on one of the first tasks. */
   async runTasks(tasks: readonly SetupDownloadTask[]): Promise<void> {
     this.ended = false;
+    this.expired = false;
+    this.expiryWatch ??= this.expiredReplies.listen(() => this.onSessionExpired());
     try {
       this.workerCount = workersForMemory(await this.memoryGigabytes(), this.workerCount);
     } catch (error) {
@@ -92,13 +109,17 @@ export class DataDownloadController {
     for (let i = 0; i < count; i++) void this.work(tasks[i]!);
   }
 
+  private get stopped(): boolean {
+    return this.cancelled || this.expired;
+  }
+
   private async work(task: SetupDownloadTask): Promise<void> {
-    if (this.cancelled) return;
+    if (this.stopped) return;
     // Taken in the same step it becomes started, so no other worker takes it.
     task.status = DownloadTaskStatus.started;
     await task.start();
     const next = this.tasks.find((candidate) => candidate.status === DownloadTaskStatus.ready);
-    if (next && !this.cancelled) void this.work(next);
+    if (next && !this.stopped) void this.work(next);
     this.updateProgress();
     this.checkFinished();
   }
@@ -134,6 +155,7 @@ export class DataDownloadController {
   /** No further task starts; running ones finish, and no end event follows. */
   cancel(): void {
     this.cancelled = true;
+    this.stopWatchingExpiry();
   }
 
   /** The end event of the run under way (or the next one). */
@@ -146,9 +168,21 @@ export class DataDownloadController {
     });
   }
 
+  private stopWatchingExpiry(): void {
+    this.expiryWatch?.cancel();
+    this.expiryWatch = undefined;
+  }
+
+  private onSessionExpired(): void {
+    if (this.cancelled || this.ended) return;
+    this.expired = true;
+    this.end('sessionExpired');
+  }
+
   private end(outcome: DataDownloadOutcome): void {
     this.ended = true;
-    AppLogger.log(outcome === 'downloadFinished' ? 'Data download finished' : 'Data download failed', TAG);
+    this.stopWatchingExpiry();
+    AppLogger.log(END_NOTES[outcome], TAG);
     this.outcomes.add(outcome);
   }
 }
