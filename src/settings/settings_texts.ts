@@ -19,7 +19,7 @@ const MESSAGE_KEYS = {
   sound: 'sound',
   vibrate: 'vibrate',
   fingerprintSignIn: 'fingerprintSignIn',
-  homeView: 'homeView',
+  deviceView: 'deviceView',
   simpleView: 'simpleView',
   advancedView: 'advancedView',
   changeEventConfirmation: 'changeEventConfirmation',
