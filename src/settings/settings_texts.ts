@@ -41,6 +41,7 @@ const MESSAGE_KEYS = {
   emailSupport: 'emailSupport',
   callSupport: 'callSupport',
   visitWebsite: 'visitWebsite',
+  messages: 'messages',
 } as const satisfies Record<string, MessageKey>;
 
 export type SettingsTextKey = keyof typeof MESSAGE_KEYS;
