@@ -149,6 +149,7 @@ const ENGLISH_MESSAGES = {
   shortFormNotAvailable: 'Short form is not available for this account.',
   signature: 'Signature',
   signIn: 'SIGN IN',
+  signInSteps: 'Sign-in steps',
   signOut: 'Sign Out',
   signOutQuestion: 'Are you sure you want to sign out?',
   simpleView: 'Simple View',

@@ -36,6 +36,7 @@ export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; 
     <IonModal
       isOpen={entry.open}
       className="app-options-sheet"
+      aria-label={title}
       breakpoints={BREAKPOINTS}
       initialBreakpoint={1}
       handle={false}
