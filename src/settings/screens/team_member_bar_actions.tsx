@@ -3,7 +3,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
 import type { TeamMemberRecordAction } from '../team_member_record.ts';
-import './settings.css';
 
 export function TeamMemberBarActions({ actions }: { readonly actions: readonly TeamMemberRecordAction[] }) {
   if (actions.length === 0) return null;
@@ -12,7 +11,6 @@ export function TeamMemberBarActions({ actions }: { readonly actions: readonly T
       {actions.map((action) => (
         <IonButton
           key={action.key}
-          className="app-bar-icon-button"
           aria-label={action.label}
           data-testid={`member-${action.key}`}
           onClick={() => void action.press()}
