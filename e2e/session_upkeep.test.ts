@@ -51,7 +51,8 @@ describe('keeping a signed-in device honest with the platform', () => {
     return { page: app, deviceId };
   }
 
-  const alertText = (page: Page): Promise<string> => page.locator(MODAL).innerText();
+  // The alert that shows the text: the one before it may still be on its way out.
+  const alertText = (page: Page, showing: string): Promise<string> => page.locator(MODAL, { hasText: showing }).innerText();
 
   test('a reset from Settings with a wrong, then the right administrator password', ROAD_TIMEOUT, async () => {
     const { context, page } = await signedInPhone();
@@ -93,7 +94,7 @@ describe('keeping a signed-in device honest with the platform', () => {
 
       // The record waits: the warning stands between the user and the sign-out.
       await page.locator(MODAL, { hasText: 'Pending Sync Warning' }).waitFor();
-      assert.match(await alertText(page), /Signing out now may result in data loss/);
+      assert.match(await alertText(page, 'Pending Sync Warning'), /Signing out now may result in data loss/);
       await pressAlertButton(page, 'Sync Status');
       const syncStatus = page$('sync-status');
       await page.locator(`${syncStatus} [data-testid="logout"]`).waitFor();

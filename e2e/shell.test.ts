@@ -191,7 +191,10 @@ describe('the app shell', () => {
     await page.waitForFunction((below) => JSON.stringify(history.state) !== below, entryBelow);
     await page.evaluate(() => history.back());
     await sheet.waitFor({ state: 'detached' });
-    assert.equal(await incidents.getAttribute('aria-current'), 'page');
+    // Closed without a choice, the More slot is the selected one over the page shown before.
+    await page.locator(`${SCAFFOLD} [data-testid="tab-more"][aria-current="page"]`).waitFor();
+    assert.equal(await incidents.getAttribute('aria-current'), null);
+    await page.locator(`${SCAFFOLD} ion-header`, { hasText: 'Incidents' }).waitFor();
 
     await page.evaluate(() => history.back());
     await page.locator(`${SCAFFOLD} [data-testid="tab-home"][aria-current="page"]`).waitFor();

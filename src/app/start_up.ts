@@ -7,7 +7,6 @@ import { writeTakenOverValue } from '../api_manager/sign_in/saved_credentials.ts
 import { BiometricAvailabilityRefresh } from '../api_manager/biometrics/biometric_availability.ts';
 import { signOutAfterTokenExpiry } from '../api_manager/device_flow/sign_out_service.ts';
 import { JwtExpiryHandler } from '../api_manager/jwt_expiry_handler.ts';
-import { PendingRecordStores } from '../api_manager/session/pending_record_stores.ts';
 import { getDeviceInfoRecord } from '../api_manager/device_info/device_details.ts';
 // The session hands the facility's time zone and date patterns to date formatting once loaded.
 import '../api_manager/session/session_state.ts';
@@ -28,7 +27,6 @@ import { getPageLocation } from '../platform/location/index.ts';
 import { getScreenOrientation } from '../platform/screen/index.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { LocalDatabase } from '../storage/local_database.ts';
-import { pendingRecordsStore } from '../storage/records/pending_record_groups.ts';
 import { runAppUpdateMigration } from './app_update_migration.ts';
 
 // The process-wide services in the order later ones rely on: each step is awaited unless it says
@@ -63,7 +61,6 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
 let stopDeviceStatusChecks: (() => void) | undefined;
 
 export async function startManagers(): Promise<void> {
-  PendingRecordStores.instance.register('records', pendingRecordsStore);
   JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
   BiometricAvailabilityRefresh.instance.register();
   installEventEndSteps();

@@ -36,7 +36,7 @@ const FULL_DEVICE_LIST = [
   'Tile:Change Facility',
   'Tile:Change Device ID',
   'Tile:Refresh Data',
-  'ToggleButtons:Home View',
+  'ToggleButtons:Device View',
   'Switch:Dark Mode',
   'Tile:Reset Device',
   'Segment:2',
@@ -58,13 +58,19 @@ describe('buildSettingsItems', () => {
         ...FULL_DEVICE_LIST.slice(0, 3),
         'Tile:Refresh Data',
         'Switch:Fingerprint Sign In',
-        'ToggleButtons:Home View',
+        'ToggleButtons:Device View',
         'Switch:Dark Mode',
         ...FULL_DEVICE_LIST.slice(8),
       ],
     ],
   ])('%s', (_, input, expected) => {
     expect(rowsOf(input)).toEqual(expected);
+  });
+
+  it('keys the view toggle by its label, "Device View"', () => {
+    const toggle = buildSettingsItems({ webLogin: false, facilityCount: 1, showFingerprintSwitch: false, fingerprintOn: false, sound: true, vibrate: true })
+      .filter((item) => item.type === 'ToggleButtons');
+    expect(toggle.map((item) => [item.id, item.title, item.value])).toEqual([['Device View', 'Device View', false]]);
   });
 
   it('counts the web user’s facilities for a web sign-in and the device’s otherwise', async () => {

@@ -37,7 +37,7 @@ export const SettingIds = {
   changeDeviceId: 'Change Device ID',
   refreshData: 'Refresh Data',
   fingerprintSignIn: 'Fingerprint Sign In',
-  view: 'View',
+  deviceView: 'Device View',
   darkMode: 'Dark Mode',
   resetDevice: 'Reset Device',
   sound: 'Sound',
@@ -105,7 +105,7 @@ export function buildSettingsItems(input: SettingsListInput): SettingItem[] {
     ...(input.showFingerprintSwitch
       ? [item(SettingIds.fingerprintSignIn, settingsText('fingerprintSignIn'), SettingType.Switch, { value: input.fingerprintOn })]
       : []),
-    item(SettingIds.view, settingsText('homeView'), SettingType.ToggleButtons),
+    item(SettingIds.deviceView, settingsText('deviceView'), SettingType.ToggleButtons),
     // Drawn from the theme, not from the item.
     item(SettingIds.darkMode, settingsText('darkMode'), SettingType.Switch),
     ...(input.webLogin ? [] : [tile(SettingIds.resetDevice, 'resetDevice')]),

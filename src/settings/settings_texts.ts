@@ -19,7 +19,7 @@ const MESSAGE_KEYS = {
   sound: 'sound',
   vibrate: 'vibrate',
   fingerprintSignIn: 'fingerprintSignIn',
-  homeView: 'homeView',
+  deviceView: 'deviceView',
   simpleView: 'simpleView',
   advancedView: 'advancedView',
   changeEventConfirmation: 'changeEventConfirmation',
@@ -41,6 +41,7 @@ const MESSAGE_KEYS = {
   emailSupport: 'emailSupport',
   callSupport: 'callSupport',
   visitWebsite: 'visitWebsite',
+  messages: 'messages',
 } as const satisfies Record<string, MessageKey>;
 
 export type SettingsTextKey = keyof typeof MESSAGE_KEYS;

@@ -53,7 +53,7 @@ function signOutLines(): string[] {
 describe('sign-out purges', () => {
   it('delete nothing until they are run', async () => {
     expect(await storedIds('eventNotepad', MAIN)).toEqual(['n1', 'n2']);
-    expect(await pendingSyncGroups()).toEqual(['incidents', 'eventDetails', 'notepads', 'tasks', 'requests', 'eventAttachments']);
+    expect(await pendingSyncGroups()).toEqual(['incidents']);
     expect(signOutLines()).toEqual([]);
   });
 

@@ -15,7 +15,7 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, UserPermissions, writePreference } from '../../core/preferences.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { pendingRecordGroups } from '../../storage/records/pending_record_groups.ts';
+import { firstPendingRecordGroup } from '../../storage/records/pending_record_groups.ts';
 import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
 import type { FlowNavigator } from './flow_navigator.ts';
 import { CLEAR_MESSAGE_PERMISSION, SessionFlowSteps, clearedMessageTime } from './session_flow_hooks.ts';
@@ -40,15 +40,14 @@ export interface SignOutOptions {
 }
 
 /**
- * What waits for the platform: the record groups of the document store and the modules of the
- * pending-record hub. A check that fails counts as waiting.
+ * What waits for the platform: the first record group of the document store that holds something,
+ * else the modules of the pending-record hub that do; empty when nothing waits. The checks stop at
+ * the first group found. A check that fails counts as waiting.
  */
 export async function pendingSyncGroups(): Promise<string[]> {
-  const [groups, modules] = await Promise.all([
-    pendingRecordGroups().catch(() => ['unknown']),
-    PendingRecordStores.instance.modulesWithUnsyncedRecords(),
-  ]);
-  return [...groups, ...modules];
+  const group = await firstPendingRecordGroup().catch(() => 'unknown');
+  if (group !== undefined) return [group];
+  return PendingRecordStores.instance.modulesWithUnsyncedRecords();
 }
 
 function logStepError(step: string): (error: unknown) => void {

@@ -57,6 +57,7 @@ export function CountryPicker({ isOpen, countries, selectedCode, hideDialCodes, 
       ref={modal}
       isOpen={isOpen}
       className="app-country-picker"
+      aria-label={SignInTexts.selectCountryTitle}
       data-testid="country-picker"
       onWillPresent={() => {
         setSearch('');
@@ -102,7 +103,7 @@ export function CountryPicker({ isOpen, countries, selectedCode, hideDialCodes, 
           <div className="app-country-list" role="list">
             {rows.map((row, index) => (
               <Fragment key={row.country.elementId}>
-                {index > 0 && <div className="app-country-divider" role="separator" />}
+                {index > 0 && <div className="app-country-divider" aria-hidden="true" />}
                 <div role="listitem">
                   <CountryRowView row={row} onTap={() => close(row.country)} />
                 </div>

@@ -33,7 +33,11 @@ export const dialogPresenter: ScaffoldPresenter = {
     );
   },
   showSnack(snack) {
-    // The notice's action button only hides it: the dialogs have no action callback yet.
-    showSnackMessage(snack.action?.label ?? '', snack.message, { duration: snack.durationMs, behavior: 'floating' });
+    showSnackMessage(snack.action?.label ?? '', snack.message, {
+      duration: snack.durationMs,
+      behavior: 'floating',
+      ...(snack.action ? { onAction: snack.action.onPress } : {}),
+      ...(snack.colors ? { colors: snack.colors } : {}),
+    });
   },
 };

@@ -121,13 +121,19 @@ describe('tab bodies', () => {
     expect([scaffold.moreSelection, scaffold.previousMoreSelection, openBodies()]).toEqual(['', '', ['home']]);
   });
 
-  test('a More sheet dismissed without a choice leaves the shown tab', async () => {
+  test('a More sheet dismissed without a choice selects the More slot and keeps the page under it', async () => {
     const scaffold = startScaffold();
     await scaffold.onTabTapped(indexOf(scaffold, 'incidents'));
     const tapped = scaffold.onTabTapped(indexOf(scaffold, 'more'));
     scaffold.closeMoreSheet();
     await tapped;
-    expect([scaffold.currentTab, scaffold.moreSheetOpen.state, openBodies()]).toEqual(['incidents', false, ['incidents']]);
+    expect([scaffold.currentTab, scaffold.previousIndex, scaffold.moreSheetOpen.state]).toEqual(['more', indexOf(scaffold, 'incidents'), false]);
+    expect([scaffold.moreSelection, openBodies(), made]).toEqual(['', ['incidents'], [expect.anything(), expect.anything()]]);
+    expect(logged).toContain('Datadog: Tab Changed: more | ');
+
+    // The slot left is one tap away, and the page is not made again.
+    await scaffold.onTabTapped(indexOf(scaffold, 'incidents'));
+    expect([scaffold.currentTab, openBodies(), made]).toEqual(['incidents', ['incidents'], [expect.anything(), expect.anything()]]);
   });
 });
 

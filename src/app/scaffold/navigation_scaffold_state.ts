@@ -272,18 +272,14 @@ export class NavigationScaffoldState extends BaseScreenState {
 
   // ---- bodies ----
 
-  /** The destination whose page the shown slot stands for; may move the selection back. */
+  /** The destination whose page the shown slot stands for. */
   private resolveBodyTab(): NavigationTab {
     const shown = this.currentTab ?? 'home';
     if (shown !== 'more') return shown === 'add' ? 'home' : shown;
-    const subPage = moreSubPageOf(this.moreSelection);
+    const subPage = moreSubPageOf(this.moreSelection) ?? moreSubPageOf(this.previousMoreSelection);
     if (subPage) return subPageTab(subPage);
-    // A choice that is no page of the scaffold opened elsewhere: the slot shown before stays.
-    this.currentIndex = this.previousIndex;
-    const earlier = moreSubPageOf(this.previousMoreSelection);
-    if (earlier) return subPageTab(earlier);
-    const back = this.currentTab ?? 'home';
-    return back === 'add' ? 'home' : back;
+    // No choice, or one that opened elsewhere: the More slot is selected over the page shown before.
+    return this.shownBody?.tab ?? 'home';
   }
 
   private showBody(): void {

@@ -6,6 +6,7 @@ import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
+import { STATUS_SNACK_BAR_COLORS } from '../theme/palette.ts';
 import { SCAFFOLD_TAG } from './navigation_scaffold_bloc.ts';
 import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
 import {
@@ -67,6 +68,7 @@ export function subscribeScaffoldListeners(
           message: scaffoldText('recordSyncBeforeSignOut'),
           durationMs: SIGN_OUT_NOTICE_MS,
           action: { label: scaffoldText('status'), onPress: () => openRoute(SYNC_STATUS_ROUTE) },
+          colors: STATUS_SNACK_BAR_COLORS,
         });
       } else if (event === SIGN_OUT_CHAT_PENDING) {
         void chatPendingMessage(online).then((message) => {

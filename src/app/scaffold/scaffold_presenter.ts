@@ -2,6 +2,7 @@
 // supplies the app's own components; tests supply a recorder.
 
 import type { IconData } from '../../core/icons/icon_font.ts';
+import type { SnackBarColors } from '../theme/palette.ts';
 
 export interface PresentedAction {
   readonly label: string;
@@ -20,6 +21,8 @@ export interface PresentedSnack {
   readonly durationMs: number;
   /** An action button that hides the notice, then runs. */
   readonly action?: { readonly label: string; readonly onPress: () => void } | undefined;
+  /** Colours other than the shared ones. */
+  readonly colors?: SnackBarColors | undefined;
 }
 
 export interface ScaffoldPresenter {

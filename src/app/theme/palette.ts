@@ -102,12 +102,26 @@ export function themedColor(name: ThemedColorName, darkMode: boolean): ArgbColor
   return darkOrLight(darkMode, pair.dark, pair.light);
 }
 
+/** The three colours of a snack bar, each for dark and light mode. */
+export interface SnackBarColors {
+  readonly text: ColorPair;
+  readonly background: ColorPair;
+  readonly action: ColorPair;
+}
+
 /** Snack bars take their colours from the stored flag, not from the screen: they are kept apart. */
 export const SNACK_BAR_COLORS = {
   text: { dark: 0x99ffffff, light: 0xffebebeb },
   background: { dark: 0xff383838, light: 0xff333333 },
   action: { dark: 0xff8ebfdd, light: 0xff7ca4bb },
-} as const satisfies Record<string, ColorPair>;
+} as const satisfies SnackBarColors;
+
+/** The sign-out notice with its "STATUS" action keeps its dark bar in both modes; only the action follows the mode. */
+export const STATUS_SNACK_BAR_COLORS = {
+  text: { dark: 0xffebebeb, light: 0xffebebeb },
+  background: { dark: 0xff333333, light: 0xff333333 },
+  action: SNACK_BAR_COLORS.action,
+} as const satisfies SnackBarColors;
 
 export const DIALOG_BARRIER: ArgbColor = 0x8a000000;
 export const DIMMED_SHEET_BARRIER: ArgbColor = 0x99000000;

@@ -57,6 +57,7 @@ const ENGLISH_MESSAGES = {
   deviceReset: 'Your device has been reset.',
   deviceResetFromWeb: 'Device ID has been reset from web. Please contact your administrator.',
   deviceResetTitle: 'Device Reset',
+  deviceView: 'Device View',
   dismiss: 'Dismiss',
   dismissCaps: 'DISMISS',
   downloadError: 'Error while downloading. Do you want to retry?',
@@ -79,7 +80,6 @@ const ENGLISH_MESSAGES = {
   forgotPasswordInstruction:
     'To reset your password, enter your username. Password reset instructions will be emailed to your address on file.\n',
   home: 'Home',
-  homeView: 'Home View',
   hotSpots: 'HotSpots',
   imageCapture: 'Image Capture',
   incidents: 'Incidents',
@@ -149,6 +149,7 @@ const ENGLISH_MESSAGES = {
   shortFormNotAvailable: 'Short form is not available for this account.',
   signature: 'Signature',
   signIn: 'SIGN IN',
+  signInSteps: 'Sign-in steps',
   signOut: 'Sign Out',
   signOutQuestion: 'Are you sure you want to sign out?',
   simpleView: 'Simple View',

@@ -107,7 +107,7 @@ describe('the settings screen', () => {
       'Change Facility',
       'Change Device ID',
       'Refresh Data',
-      'Home View',
+      'Device View',
       'Dark Mode',
       'Reset Device',
       'Notifications',

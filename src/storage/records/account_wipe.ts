@@ -7,7 +7,7 @@ import { QuerySelectItem } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentDatabaseName } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
-import { pendingRecordGroups } from './pending_record_groups.ts';
+import { firstPendingRecordGroup } from './pending_record_groups.ts';
 import type { PendingRecordGroup } from './pending_record_groups.ts';
 
 const TAG = 'Sign_In';
@@ -22,7 +22,7 @@ export const WIPED_MODULE_DATABASES: readonly DocumentDatabaseName[] = [
 
 export interface AccountWipeResult {
   readonly wiped: boolean;
-  /** When the wipe was refused: the groups that still wait for the platform. */
+  /** When the wipe was refused: the first group found that still waits for the platform. */
   readonly pending: readonly PendingRecordGroup[];
 }
 
@@ -42,10 +42,10 @@ async function emptyDatabase(store: DocumentStore, database: DocumentDatabaseNam
  */
 export async function wipeAccountDocuments(options: AccountWipeOptions = {}): Promise<AccountWipeResult> {
   if (options.discardPending !== true) {
-    const pending = await pendingRecordGroups();
-    if (pending.length > 0) {
-      AppLogger.printLog(`Account wipe refused, records wait: ${pending.join(', ')}`, TAG);
-      return { wiped: false, pending };
+    const pending = await firstPendingRecordGroup();
+    if (pending !== undefined) {
+      AppLogger.printLog(`Account wipe refused, records wait: ${pending}`, TAG);
+      return { wiped: false, pending: [pending] };
     }
   }
   const store = DocumentStore.instance;

@@ -1,6 +1,6 @@
-// Whether anything made on the device still waits for the platform, group by group as the sync-status
-// list shows them, with waiting links counted too. The sign-in of another account asks this before it
-// wipes the device's documents.
+// Whether anything made on the device still waits for the platform, group by group, with waiting
+// links counted too. Sign-out asks this, and so does the sign-in of another account before it wipes
+// the device's documents.
 
 import { QuerySelectItem } from '../document_query.ts';
 import type { QueryExpression } from '../document_query.ts';
@@ -21,11 +21,11 @@ import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } fro
 
 export const PendingRecordGroup = {
   incidents: 'incidents',
-  eventDetails: 'eventDetails',
-  notepads: 'notepads',
-  tasks: 'tasks',
-  requests: 'requests',
   eventAttachments: 'eventAttachments',
+  notepads: 'notepads',
+  requests: 'requests',
+  tasks: 'tasks',
+  eventDetails: 'eventDetails',
 } as const;
 export type PendingRecordGroup = (typeof PendingRecordGroup)[keyof typeof PendingRecordGroup];
 
@@ -39,38 +39,49 @@ async function anyMatch(database: DocumentDatabaseName, where: QueryExpression):
 
 const { default: MAIN_DB, incident: INCIDENT_DB, request: REQUEST_DB, task: TASK_DB } = DOCUMENT_DATABASES;
 
-const GROUP_CHECKS: Readonly<Record<PendingRecordGroup, () => Promise<boolean>>> = {
-  incidents: async () =>
-    (await anyMatch(INCIDENT_DB, ofType(INCIDENT_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')))) ||
-    anyMatch(INCIDENT_DB, ofType(INCIDENT_MEDIA_TYPE).and(flagSet('isMediaSync'))),
-  eventDetails: async () =>
-    (await anyMatch(MAIN_DB, ofType(EVENT_DETAILS_TYPE).and(anyFlag('is_sync', 'isMediaSync')))) ||
-    anyMatch(MAIN_DB, ofType(EVENT_DETAIL_MEDIA_TYPE).and(flagSet('isMediaSync'))),
-  notepads: async () =>
-    (await anyMatch(MAIN_DB, ofType(NOTEPAD_TYPE).and(anyFlag('is_sync', 'isMediaSync')))) ||
-    anyMatch(MAIN_DB, ofType(NOTEPAD_MEDIA_TYPE).and(flagSet('isMediaSync'))),
-  tasks: () => anyMatch(TASK_DB, ofType(TASK_DOCUMENT_TYPE).and(anyFlag('is_sync', 'link_to_is_sync'))),
-  requests: async () =>
-    (await anyMatch(REQUEST_DB, ofType(REQUEST_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')))) ||
-    anyMatch(REQUEST_DB, ofType(REQUEST_MEDIA_TYPE).and(flagSet('isMediaSync'))),
-  eventAttachments: async () =>
-    (await hasUnsyncedEventAttachments()) ||
-    anyMatch(MAIN_DB, ofType(EVENT_ATTACHMENT_MEDIA_TYPE).and(flagSet('is_sync'))),
-};
+// In the order they are asked: the first group that holds something answers for all.
+const GROUP_CHECKS: readonly (readonly [PendingRecordGroup, () => Promise<boolean>])[] = [
+  [
+    'incidents',
+    async () =>
+      (await anyMatch(INCIDENT_DB, ofType(INCIDENT_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')))) ||
+      anyMatch(INCIDENT_DB, ofType(INCIDENT_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+  ],
+  [
+    'eventAttachments',
+    async () =>
+      (await hasUnsyncedEventAttachments()) || anyMatch(MAIN_DB, ofType(EVENT_ATTACHMENT_MEDIA_TYPE).and(flagSet('is_sync'))),
+  ],
+  [
+    'notepads',
+    async () =>
+      (await anyMatch(MAIN_DB, ofType(NOTEPAD_TYPE).and(anyFlag('is_sync', 'isMediaSync')))) ||
+      anyMatch(MAIN_DB, ofType(NOTEPAD_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+  ],
+  [
+    'requests',
+    async () =>
+      (await anyMatch(REQUEST_DB, ofType(REQUEST_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')))) ||
+      anyMatch(REQUEST_DB, ofType(REQUEST_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+  ],
+  ['tasks', () => anyMatch(TASK_DB, ofType(TASK_DOCUMENT_TYPE).and(anyFlag('is_sync', 'link_to_is_sync')))],
+  [
+    'eventDetails',
+    async () =>
+      (await anyMatch(MAIN_DB, ofType(EVENT_DETAILS_TYPE).and(anyFlag('is_sync', 'isMediaSync')))) ||
+      anyMatch(MAIN_DB, ofType(EVENT_DETAIL_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+  ],
+];
 
 /**
- * The groups that hold something waiting, in the sync-status list's order. A group whose check fails
- * counts as waiting: an unreadable database is no all-clear for a wipe.
+ * The first group that holds something waiting, asking one group after another and none after it;
+ * none when nothing waits. A group whose check fails counts as waiting: an unreadable database is no
+ * all-clear for a sign-out or a wipe.
  */
-export async function pendingRecordGroups(): Promise<PendingRecordGroup[]> {
-  const groups = Object.keys(GROUP_CHECKS) as PendingRecordGroup[];
-  const answers = await Promise.all(groups.map((group) => GROUP_CHECKS[group]().catch(() => true)));
-  return groups.filter((_, index) => answers[index]);
+export async function firstPendingRecordGroup(): Promise<PendingRecordGroup | undefined> {
+  for (const [group, check] of GROUP_CHECKS) {
+    const waits = await check().catch(() => true);
+    if (waits) return group;
+  }
+  return undefined;
 }
-
-export async function anyRecordPending(): Promise<boolean> {
-  return (await pendingRecordGroups()).length > 0;
-}
-
-/** The check in the form the session's hub of pending-record stores takes. */
-export const pendingRecordsStore = { hasUnsyncedRecords: anyRecordPending };

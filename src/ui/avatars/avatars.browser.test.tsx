@@ -9,6 +9,10 @@ import { AssigneeRow } from './assignee_row.tsx';
 import { EntryAvatar } from './entry_avatar.tsx';
 import portraitUrl from './test_fixtures/portrait.svg?no-inline';
 import { UserPhotoAvatar } from './user_photo_avatar.tsx';
+import { CurrentUserAvatar } from './current_user_avatar.tsx';
+import { SessionState } from '../../api_manager/session/session_state.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
 
 let mounted: Mounted | undefined;
 
@@ -84,6 +88,43 @@ it('a user whose profile image cannot be fetched keeps the initials circle', asy
   const circle = tile('avatar').querySelector<HTMLElement>('.app-avatar-circle')!;
   expect(circle.textContent).toBe('AL');
   expect(circle.getBoundingClientRect().width).toBe(44);
+});
+
+it.each([
+  ['light', false, 'rgb(112, 112, 112)', 'rgb(226, 226, 226)'],
+  ['dark', true, 'rgba(255, 255, 255, 0.87)', 'rgba(255, 255, 255, 0.07)'],
+])('the signed-in user without a fetchable image shows the typed initials in %s mode', async (_mode, darkMode, text, disc) => {
+  installCardWorld({ darkMode });
+  await writePreference(PreferenceKeys.enterFirstName, 'Avery');
+  await writePreference(PreferenceKeys.enterLastName, 'stone');
+  SessionState.instance.photo = 'missing.png';
+  mounted = await mountPage(
+    <>
+      <div data-testid="with-image">
+        <CurrentUserAvatar />
+      </div>
+    </>,
+  );
+  // The initials stand in while the image loads and stay once it has failed.
+  expect(tile('with-image').textContent).toBe('AS');
+  await vi.waitFor(() => expect(tile('with-image').querySelector('img')).toBeNull());
+  const asked = performance.getEntriesByType('resource').map((entry) => entry.name);
+  expect(asked.some((name) => name.endsWith('/Customer/7/User/Images/320x320/missing.png'))).toBe(true);
+  const circle = tile('with-image').querySelector<HTMLElement>('.app-avatar-circle')!;
+  expect(circle.getBoundingClientRect().width).toBe(30);
+  expect(getComputedStyle(circle).backgroundColor).toBe(disc);
+  const initials = circle.querySelector<HTMLElement>('.app-avatar-initials')!;
+  expect([getComputedStyle(initials).color, getComputedStyle(initials).fontSize, getComputedStyle(initials).fontWeight]).toEqual([text, '14px', '500']);
+
+  // Without an image there is nothing to fetch.
+  await mounted.unmount();
+  SessionState.instance.photo = '';
+  mounted = await mountPage(
+    <div data-testid="without-image">
+      <CurrentUserAvatar />
+    </div>,
+  );
+  expect([tile('without-image').textContent, tile('without-image').querySelector('img')]).toEqual(['AS', null]);
 });
 
 it('assignee rows show initials, a team picture and a device glyph', async () => {

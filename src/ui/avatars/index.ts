@@ -13,3 +13,5 @@ export type { AvatarCircleProps } from './entry_avatar.tsx';
 export { USER_PHOTO_SIZE, UserPhotoAvatar, UserPhotoFallback } from './user_photo_avatar.tsx';
 export { AssigneeChips, AssigneeRow, AssigneeRowAvatar, ROW_AVATAR_SIZE, RecordSummary } from './assignee_row.tsx';
 export { TeamPicture } from './team_picture.tsx';
+export { hasProfileImage, userImageUrl, userInitials } from './current_user.ts';
+export { CurrentUserAvatar, DefaultUserAvatar, USER_AVATAR_RADIUS } from './current_user_avatar.tsx';

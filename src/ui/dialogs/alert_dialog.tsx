@@ -39,6 +39,8 @@ export function AlertDialog({ entry, onGone }: { readonly entry: AlertEntry; rea
     <IonModal
       isOpen={entry.open}
       className="app-alert"
+      // The toolkit's dialog element takes this name; the surface inside is the alert dialog itself.
+      aria-label={title !== '' ? title : typeof message === 'string' ? message : undefined}
       backdropDismiss={barrierDismissible}
       // Nothing but a handler (or the dimmed area, where allowed) closes it.
       canDismiss={(_data?: unknown, role?: string) => Promise.resolve(!entry.open || (barrierDismissible && role === 'backdrop'))}

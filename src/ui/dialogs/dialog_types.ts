@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { ArgbColor } from '../../core/icons/color_texts.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
+import type { SnackBarColors } from '../../app/theme/palette.ts';
 
 /** An open dialog or sheet. */
 export interface OverlayHandle<R = void> {
@@ -72,4 +73,8 @@ export interface SnackMessageOptions {
   readonly onVisible?: () => void;
   /** Called once it has closed, for whatever reason. */
   readonly onClosed?: () => void;
+  /** Run by the action button once it has hidden the notice. */
+  readonly onAction?: () => void;
+  /** Colours other than the shared ones. */
+  readonly colors?: SnackBarColors;
 }

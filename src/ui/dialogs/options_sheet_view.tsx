@@ -36,6 +36,7 @@ export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; 
     <IonModal
       isOpen={entry.open}
       className="app-options-sheet"
+      aria-label={title}
       breakpoints={BREAKPOINTS}
       initialBreakpoint={1}
       handle={false}
@@ -44,7 +45,7 @@ export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; 
       onWillDismiss={teardown.onWillDismiss}
       onDidDismiss={teardown.onDidDismiss}
     >
-      <div className="app-options-sheet__content" role="dialog" aria-label={title}>
+      <div className="app-options-sheet__content">
         <h2 className="app-options-sheet__title">{title}</h2>
         <hr className="app-options-sheet__divider" />
         <div className="app-options-sheet__grid">

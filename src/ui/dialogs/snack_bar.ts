@@ -2,6 +2,8 @@
 // follow the stored dark-mode flag as it is when the notice is asked for, not the screen's theme.
 
 import { AppLogger } from '../../core/app_logger.ts';
+import { SNACK_BAR_COLORS } from '../../app/theme/palette.ts';
+import type { SnackBarColors } from '../../app/theme/palette.ts';
 import { storedDarkMode } from '../../app/theme/theme_settings.ts';
 import type { SnackBarBehavior, SnackMessageOptions } from './dialog_types.ts';
 
@@ -16,8 +18,11 @@ export interface SnackBarRequest {
   readonly durationMs: number;
   readonly behavior: SnackBarBehavior;
   readonly darkMode: boolean;
+  readonly colors: SnackBarColors;
   readonly onVisible: () => void;
   readonly onClosed: (() => void) | undefined;
+  /** Run by the action button once the notice is on its way out. */
+  readonly onAction: (() => void) | undefined;
 }
 
 /** What the host draws: the queue, and whether the shown notice is on its way out. */
@@ -67,6 +72,18 @@ export class SnackBarQueue {
     return id;
   }
 
+  /** The action button of the shown notice: it goes, then its action runs. */
+  pressAction(): void {
+    const shown = this.queue[0];
+    if (!shown || this.hiding === shown.id) return;
+    this.hideShown();
+    try {
+      shown.onAction?.();
+    } catch (error) {
+      AppLogger.logError(error, { tag: 'Snack_Bar' });
+    }
+  }
+
   /** Asks the shown notice to go; the host calls `closed` once it has. */
   hideShown(): void {
     const shown = this.queue[0];
@@ -112,8 +129,10 @@ export function showSnackMessage(actionLabel: string, message: string, options: 
     durationMs: options.duration ?? DEFAULT_SNACK_DURATION_MS,
     behavior: options.behavior ?? 'floating',
     darkMode: storedDarkMode(),
+    colors: options.colors ?? SNACK_BAR_COLORS,
     onVisible: options.onVisible ?? (() => undefined),
     onClosed: options.onClosed,
+    onAction: options.onAction,
   });
 }
 

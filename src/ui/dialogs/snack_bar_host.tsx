@@ -1,7 +1,7 @@
 import { IonToast } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useSyncExternalStore } from 'react';
-import { SNACK_BAR_COLORS, cssColor, darkOrLight } from '../../app/theme/palette.ts';
+import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
 import { SNACK_ACTION_KEY, SnackBarQueue } from './snack_bar.ts';
 import type { SnackBarRequest } from './snack_bar.ts';
 import { useOverlayTeardown } from './overlay_teardown.ts';
@@ -9,9 +9,9 @@ import { useOverlayTeardown } from './overlay_teardown.ts';
 function colors(request: SnackBarRequest): CSSProperties {
   const pick = (pair: { dark: number; light: number }): string => cssColor(darkOrLight(request.darkMode, pair.dark, pair.light));
   return {
-    '--background': pick(SNACK_BAR_COLORS.background),
-    '--color': pick(SNACK_BAR_COLORS.text),
-    '--button-color': pick(SNACK_BAR_COLORS.action),
+    '--background': pick(request.colors.background),
+    '--color': pick(request.colors.text),
+    '--button-color': pick(request.colors.action),
   } as CSSProperties;
 }
 
@@ -25,7 +25,7 @@ function SnackBar({ request, hiding, queue }: { readonly request: SnackBarReques
             text: request.actionLabel,
             htmlAttributes: { 'data-testid': SNACK_ACTION_KEY },
             handler: () => {
-              queue.hideShown();
+              queue.pressAction();
               return false;
             },
           },

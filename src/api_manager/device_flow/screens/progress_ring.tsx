@@ -2,6 +2,7 @@
 // that holds the number.
 
 import { useIsDarkMode } from '../../../app/theme/use_theme.ts';
+import { localizedText } from '../../../core/texts/localized_text.ts';
 
 const SIZE = 130;
 const STROKE = 15;
@@ -17,7 +18,15 @@ export function ProgressRing({ percent }: { readonly percent: number }) {
   const colors = useIsDarkMode() ? COLORS.dark : COLORS.light;
   const value = Math.min(100, Math.max(0, Math.round(percent)));
   return (
-    <div className="app-progress-ring" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={value} data-testid="download-progress">
+    <div
+      className="app-progress-ring"
+      role="progressbar"
+      aria-label={localizedText((texts) => texts.downloadingData)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value}
+      data-testid="download-progress"
+    >
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
         <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke={colors.track} strokeWidth={STROKE} />
         <circle

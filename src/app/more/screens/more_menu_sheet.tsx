@@ -10,7 +10,7 @@ import type { BackEntry } from '../../../platform/back/index.ts';
 import { menuAccessFromSession } from '../menu_access.ts';
 import type { MenuAccess } from '../menu_access.ts';
 import type { MenuEntryKey } from '../more_menu_entries.ts';
-import type { NavigationTab } from '../navigation_tab.ts';
+import { NavigationTab, navigationLabel } from '../navigation_tab.ts';
 import type { SignOutSteps } from '../more_sign_out.ts';
 import type { UnreadCountSources, UnreadCountValues } from '../unread_counts.ts';
 import { showMoreDialogAlert } from './more_dialog_alert.tsx';
@@ -74,6 +74,7 @@ export function MoreMenuSheet(props: MoreMenuSheetProps) {
       ref={modal}
       isOpen={isOpen}
       className="app-more-sheet"
+      aria-label={navigationLabel(NavigationTab.more)}
       breakpoints={BREAKPOINTS}
       initialBreakpoint={0.5}
       handle={false}

@@ -101,7 +101,7 @@ function DarkModeRow({ entry, holder }: RowProps) {
 
 function MenuRow(props: RowProps) {
   const { entry, counts, holder } = props;
-  if (entry.key === MenuEntryKey.Divider) return <div className="app-more-divider" role="separator" />;
+  if (entry.key === MenuEntryKey.Divider) return <div className="app-more-divider" aria-hidden="true" />;
   if (entry.key === MenuEntryKey.DarkMode) return <DarkModeRow {...props} />;
   const count =
     entry.badgeKind !== COUNT_BADGE || !counts

@@ -2,6 +2,7 @@
 // "Edit" when its step may be chosen again.
 
 import type { EntityDescriptor } from '../../../api_manager/session/entity_descriptor.ts';
+import { localizedText } from '../../../core/texts/localized_text.ts';
 import { selectionText } from '../selection_texts.ts';
 
 /** One segment per step; the steps before the shown one are filled. */
@@ -11,6 +12,7 @@ export function StepProgress({ filled, total }: { readonly filled: number; reado
     <div
       className="app-step-progress"
       role="progressbar"
+      aria-label={localizedText((texts) => texts.signInSteps)}
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={filled}

@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionState } from '../api_manager/session/session_state.ts';
+import { installMemoryServices } from '../test_support/memory_services.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { teamMemberRecordActions, teamMemberRecordTitle } from './team_member_record.ts';
+
+beforeEach(() => {
+  installMemoryServices();
+  vi.restoreAllMocks();
+});
+
+describe('teamMemberRecordTitle', () => {
+  it.each<[string, { firstName?: string; lastName?: string; displayName?: string }, string]>([
+    ['both names', { firstName: 'Avery', lastName: 'Stone', displayName: 'Gate 3' }, 'Avery Stone'],
+    ['only the first name', { firstName: 'Avery', lastName: '', displayName: 'Gate 3' }, 'Avery'],
+    ['only the last name: the display name', { lastName: 'Stone', displayName: 'Gate 3' }, 'Gate 3'],
+    ['no names', { displayName: 'Gate 3' }, 'Gate 3'],
+    ['nothing at all', {}, ''],
+  ])('%s', (_name, member, title) => {
+    expect(teamMemberRecordTitle(member)).toBe(title);
+  });
+});
+
+describe('the "Messages" action', () => {
+  const MEMBER = { id: '900000000000000123', firstName: 'Avery' };
+
+  function session(change: Partial<SessionState>): () => SessionState {
+    return () => Object.assign(SessionState.instance, change);
+  }
+
+  it.each<[string, string | undefined, Partial<SessionState>, string[], number]>([
+    ['chat off: no action', '0', {}, [], 0],
+    ['chat switch absent: no action', undefined, {}, [], 0],
+    ['a web login opens the chat', '1', { loginType: 'webLogin' }, ['Messages'], 1],
+    ['a device that may chat with devices', '1', { loginType: 'deviceOperator', chatWithWebUsers: '0', chatWithDevices: '1' }, ['Messages'], 1],
+    ['a device with both chat switches off: shown, does nothing', '1', { loginType: 'deviceOperator', chatWithWebUsers: '0', chatWithDevices: '0' }, ['Messages'], 0],
+  ])('%s', async (_name, chatStatus, change, labels, opened) => {
+    const taps = vi.spyOn(AppLogger, 'logAction');
+    const openDirectChat = vi.fn(async (_member: typeof MEMBER) => undefined);
+    const actions = teamMemberRecordActions(MEMBER, { openDirectChat, chatStatus: () => chatStatus, session: session(change) });
+    expect(actions.map((action) => action.label)).toEqual(labels);
+    for (const action of actions) await action.press();
+    expect(openDirectChat.mock.calls).toEqual(Array.from({ length: opened }, () => [MEMBER]));
+    // Every press is logged, also one that may not open a chat.
+    expect(taps.mock.calls).toEqual(labels.map(() => ['tap', 'Messages', 'My_Teams_Member_Record']));
+  });
+});

@@ -1,0 +1,62 @@
+// The top bar of a team member's record: the member's name as its title and, while the account has
+// chat, the "Messages" action that opens the direct chat with the member.
+
+import { SessionState } from '../api_manager/session/session_state.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { readTextPreference } from '../core/preferences.ts';
+import { settingsText } from './settings_texts.ts';
+
+export const TEAM_MEMBER_RECORD_TAG = 'My_Teams_Member_Record';
+
+export interface TeamMemberNames {
+  readonly firstName?: string | undefined;
+  readonly lastName?: string | undefined;
+  readonly displayName?: string | undefined;
+}
+
+/** Both names joined by a blank, the first name alone, else the member's display name. */
+export function teamMemberRecordTitle(member: TeamMemberNames): string {
+  const first = member.firstName ?? '';
+  const last = member.lastName ?? '';
+  if (first !== '' && last !== '') return `${first} ${last}`;
+  if (first !== '') return first;
+  return member.displayName ?? '';
+}
+
+export interface TeamMemberRecordAction {
+  readonly key: 'Messages';
+  /** Also the action's spoken name. */
+  readonly label: string;
+  press(): Promise<void>;
+}
+
+export interface TeamMemberActionOptions<M> {
+  /** Finds the direct chat with the member, or creates it, and opens it. */
+  readonly openDirectChat: (member: M) => Promise<void>;
+  readonly chatStatus?: () => string | undefined;
+  readonly session?: () => SessionState;
+}
+
+/** A device login whose two chat switches are both off may not chat; a web login always may. */
+function chatAllowed(session: SessionState): boolean {
+  return session.loginType === 'webLogin' || !(session.chatWithWebUsers === '0' && session.chatWithDevices === '0');
+}
+
+/** The bar's actions: none without chat, else "Messages", which acts only where the login may chat. */
+export function teamMemberRecordActions<M>(member: M, options: TeamMemberActionOptions<M>): TeamMemberRecordAction[] {
+  const chatStatus = (options.chatStatus ?? (() => readTextPreference(PreferenceKeys.chatV2Status)))() ?? '0';
+  if (chatStatus !== '1') return [];
+  const label = settingsText('messages');
+  return [
+    {
+      key: 'Messages',
+      label,
+      press: async () => {
+        AppLogger.logAction('tap', label, TEAM_MEMBER_RECORD_TAG);
+        if (!chatAllowed((options.session ?? (() => SessionState.instance))())) return;
+        await options.openDirectChat(member);
+      },
+    },
+  ];
+}

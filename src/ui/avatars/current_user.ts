@@ -1,0 +1,32 @@
+// The signed-in user's own picture and initials, for the screens that show the user to themself
+// (the chat list's bar among them).
+
+import { SessionState } from '../../api_manager/session/session_state.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { isWebLogin, readTextPreference } from '../../core/preferences.ts';
+import { profileImageAddress } from './avatar_addresses.ts';
+
+/** The 320-by-320 rendition of the user's profile image; none before the server and the session are known. */
+export function userImageUrl(session: SessionState = SessionState.instance): string | undefined {
+  return profileImageAddress(session.photo ?? '', '320x320');
+}
+
+export function hasProfileImage(session: SessionState = SessionState.instance): boolean {
+  return (session.photo ?? '') !== '';
+}
+
+// By code point, so that a name starting with a character outside the basic plane keeps it whole.
+function firstLetter(name: string | undefined): string {
+  return Array.from((name ?? '').trim())[0] ?? '';
+}
+
+/**
+ * The first letters of the first and the last name, upper-cased: the platform user's names on a web
+ * sign-in, the names typed on the device otherwise.
+ */
+export function userInitials(session: SessionState = SessionState.instance): string {
+  const [first, last] = isWebLogin()
+    ? [session.firstName, session.lastName]
+    : [readTextPreference(PreferenceKeys.enterFirstName), readTextPreference(PreferenceKeys.enterLastName)];
+  return (firstLetter(first) + firstLetter(last)).toUpperCase();
+}
