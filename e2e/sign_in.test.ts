@@ -287,6 +287,9 @@ describe('the sign-in screens', () => {
     assert.equal(await picker.locator('.app-country-row').count(), 1);
     assert.equal(await picker.locator('.app-country-divider').count(), 0);
     await search.fill('united');
+    // The list redraws after the search: wait until it shows the new matches.
+    await picker.locator('[data-testid="country-nz"]').waitFor({ state: 'detached' });
+    await picker.locator('[data-testid="country-us"]').waitFor();
     const rows = await picker.locator('.app-country-row').count();
     assert.ok(rows >= 3);
     assert.equal(await picker.locator('.app-country-divider').count(), rows - 1);
