@@ -20,10 +20,8 @@ export function createInProcessJobRunner(table: JobTable): JobRunner {
         signal?.addEventListener('abort', onAbort, { once: true });
         Promise.resolve()
           .then(() => handler(copy, controller.signal))
-          .then(
-            (result) => resolve(structuredClone(result)),
-            (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
-          )
+          .then((result) => structuredClone(result))
+          .then(resolve, (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))))
           .finally(() => signal?.removeEventListener('abort', onAbort));
       });
     },
