@@ -6,14 +6,13 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { bigAccountSeed } from '../sim/generate/big_account.ts';
-import type { SqlStatement } from '../src/platform/sql/port.ts';
 import { appTable } from '../src/storage/setup_tables.ts';
 import { startLoopbackSimulator } from '../src/test_support/loopback_simulator.ts';
 import type { LoopbackSimulator } from '../src/test_support/loopback_simulator.ts';
 import { launchProfileChromium } from './chromium_profile.ts';
 import type { ProfileBrowser } from './chromium_profile.ts';
 import type { Benchmark } from './harness.ts';
-import type { DownloadRun } from './pages/setup_download_bench.ts';
+import type { DownloadRun, RecordedStatement } from './pages/setup_download_bench.ts';
 import { loadNativeSqlite } from './setup_download_native.ts';
 import type { NativeDatabase } from './setup_download_native.ts';
 
@@ -42,7 +41,12 @@ let browser: ProfileBrowser | undefined;
 let page: Page;
 let native: NativeDatabase | undefined;
 let nativeDir: string | undefined;
-let pages: SqlStatement[][] = [];
+interface NativeStatementParams {
+  readonly sql: string;
+  readonly params: readonly unknown[];
+}
+
+let pages: NativeStatementParams[][] = [];
 const appMs: number[] = [];
 const nativeMs: number[] = [];
 
@@ -96,7 +100,7 @@ function storeNatively(db: NativeDatabase): void {
           stmt = db.prepare(statement.sql);
           prepared.set(statement.sql, stmt);
         }
-        stmt.run(...(statement.params ?? []));
+        stmt.run(...statement.params);
       }
     })();
   }
@@ -111,14 +115,18 @@ async function expectAllRows(count: () => Promise<number> | number): Promise<voi
   if (stored !== COUNT) throw new Error(`Expected ${COUNT} locations, found ${stored}`);
 }
 
+const THROTTLED_RUNS = 3;
+
+function longTasksOver50(run: DownloadRun): number[] {
+  return run.longTasks.filter((ms) => ms > 50);
+}
+
 function report(run: DownloadRun, label: string): void {
-  const over = run.longTasks.filter((ms) => ms > 50);
-  const longest = run.longTasks.length === 0 ? 0 : Math.max(...run.longTasks);
+  const over = longTasksOver50(run);
+  const longest = over.length === 0 ? 'none' : `longest ${Math.max(...over).toFixed(0)} ms`;
   console.log(
-    `  ${label}: ${run.status}, ${run.stored} locations in ${(run.ms / 1000).toFixed(1)} s (storing ${(run.storeMs / 1000).toFixed(1)} s)`,
-  );
-  console.log(
-    `  main-thread long tasks over 50 ms at ${THROTTLE}x CPU during the download: ${over.length} (longest ${longest.toFixed(0)} ms; target 0) ${over.length === 0 ? 'met' : 'MISSED'}`,
+    `  ${label}: ${run.status}, ${run.stored} locations in ${(run.ms / 1000).toFixed(1)} s (storing ${(run.storeMs / 1000).toFixed(1)} s); ` +
+      `main-thread long tasks over 50 ms: ${over.length} (${longest})`,
   );
 }
 
@@ -176,11 +184,26 @@ export const benchmark: Benchmark = {
     const cdp = await browser.context.newCDPSession(page);
     await checkThrottleAndObserver(cdp);
     // The first run also compiles the worker and warms the caches.
-    report(await call<DownloadRun>('download'), 'warm-up download');
-    const run = await throttled(cdp, () => call<DownloadRun>('download'));
-    report(run, `download at ${THROTTLE}x CPU`);
-    if (run.status !== 'completed' || run.stored !== COUNT) throw new Error(`The download ended ${run.status} with ${run.stored} locations`);
-    pages = await call<SqlStatement[][]>('recorded');
+    report(await call<DownloadRun>('download'), 'warm-up download at 1x CPU');
+    let worst = 0;
+    for (let run = 1; run <= THROTTLED_RUNS; run++) {
+      const download = await throttled(cdp, () => call<DownloadRun>('download'));
+      report(download, `download ${run} at ${THROTTLE}x CPU`);
+      if (download.status !== 'completed' || download.stored !== COUNT) {
+        throw new Error(`The download ended ${download.status} with ${download.stored} locations`);
+      }
+      worst = Math.max(worst, longTasksOver50(download).length);
+    }
+    console.log(
+      `  main-thread long tasks over 50 ms at ${THROTTLE}x CPU during the ${COUNT.toLocaleString('en')}-location download: ` +
+        `${worst} in the worst of ${THROTTLED_RUNS} runs (target 0) ${worst === 0 ? 'met' : 'MISSED'}`,
+    );
+    pages = (await call<RecordedStatement[][]>('recorded')).map((statements) =>
+      statements.map(({ sql, params }) => ({
+        sql,
+        params: params.map((value) => (value !== null && typeof value === 'object' && 'utf8' in value ? Buffer.from(value.utf8, 'utf8') : value)),
+      })),
+    );
     const statements = pages.reduce((sum, statementsOfPage) => sum + statementsOfPage.length, 0);
     console.log(`  the download wrote ${pages.length} pages in ${statements} statements`);
   },

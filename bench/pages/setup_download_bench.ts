@@ -5,7 +5,7 @@ import { PreferenceKeys } from '../../src/core/preference_keys.ts';
 import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../src/core/server_config.ts';
 import { getSqlEngine, setSqlEngineAdapter } from '../../src/platform/sql/index.ts';
-import type { SqlEngine, SqlStatement } from '../../src/platform/sql/port.ts';
+import type { SqlEngine, SqlStatement, SqlValue } from '../../src/platform/sql/port.ts';
 import { LocalDatabase } from '../../src/storage/local_database.ts';
 import { setupDownloadKinds } from '../../src/storage/setup_download/setup_download_kinds.ts';
 import { SetupDownloadTask } from '../../src/storage/setup_download/setup_download_task.ts';
@@ -41,6 +41,11 @@ function recordingEngine(inner: SqlEngine): SqlEngine {
 
 async function countOf(table: string): Promise<number> {
   return Number((await LocalDatabase.instance.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.['n']);
+}
+
+export interface RecordedStatement {
+  readonly sql: string;
+  readonly params: readonly (SqlValue | { readonly utf8: string })[];
 }
 
 export interface DownloadRun {
@@ -114,9 +119,15 @@ const setupBench = {
     return { ms, longTasks };
   },
 
-  /** The statements the download wrote, page by page. */
-  recorded(): SqlStatement[][] {
-    return recordedPages;
+  /** The statements the download wrote, page by page; byte values as their UTF-8 text, to cross to Node. */
+  recorded(): RecordedStatement[][] {
+    const text = new TextDecoder('utf-8', { fatal: true });
+    return recordedPages.map((statements) =>
+      statements.map(({ sql, params = [] }) => ({
+        sql,
+        params: params.map((value) => (value instanceof Uint8Array ? { utf8: text.decode(value) } : value)),
+      })),
+    );
   },
 
   async clear(): Promise<void> {

@@ -40,6 +40,11 @@ export class OffThreadPage {
   /** The sender's transport for this one page. */
   readonly transport: HttpClient = { send: (request) => this.exchange(request) };
 
+  /** Whether a reply came through this page's transport (the sender may answer by itself). */
+  get received(): boolean {
+    return this.page !== undefined;
+  }
+
   /** The records the reply carried; 0 before a reply came. */
   get records(): number {
     return this.page?.records ?? 0;

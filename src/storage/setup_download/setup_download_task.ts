@@ -128,7 +128,8 @@ export class SetupDownloadTask {
     const { sqlKind } = this.kind;
     if (sqlKind === undefined || !preparesOffThread(sqlKind)) return { response: await ApiManager.instance.send(request) };
     const prepared = new OffThreadPage(sqlKind.table, sessionAccountId());
-    return { response: await ApiManager.instance.send(request, prepared.transport), prepared };
+    const response = await ApiManager.instance.send(request, prepared.transport);
+    return prepared.received ? { response, prepared } : { response };
   }
 
   /**

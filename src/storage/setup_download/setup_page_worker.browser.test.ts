@@ -35,7 +35,7 @@ describe('the setup page worker', () => {
     if ('error' in prepared) throw new Error(prepared.error.message);
     expect(prepared.counts).toEqual({ table: 'account_location', rows: 1, mappingRows: 0 });
     const insert = prepared.statements.find((statement) => statement.sql.startsWith('INSERT OR REPLACE INTO account_location '));
-    expect(JSON.parse(String(insert?.params?.[0]))).toEqual([expect.arrayContaining([BIG, 'Tor Süd', 7001, 1207])]);
+    expect(JSON.parse(new TextDecoder().decode(insert?.params?.[0] as Uint8Array))).toEqual([expect.arrayContaining([BIG, 'Tor Süd', 7001, 1207])]);
   });
 
   it('tells a record the mappers refuse apart from a reply that did not come', async () => {

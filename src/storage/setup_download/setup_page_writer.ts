@@ -6,6 +6,8 @@
 // rows with the same columns goes as one INSERT ... SELECT over json_each with the rows bound as
 // one JSON text. Only values that SQLite reads back from JSON exactly as it would take them bound
 // go that way; a run holding any other value (a fraction, a blob) is bound row by row as before.
+// The text travels as its UTF-8 bytes, which cross threads as one block and never become a large
+// string on the page's thread; SQLite reads them back as the text (a bare blob would be JSONB).
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { getSqlEngine } from '../../platform/sql/index.ts';
@@ -24,6 +26,8 @@ const IDS_PER_DELETE = 1000;
 // JSON escapes that SQLite would decode differently from a bound text: a lone surrogate (a bound
 // text carries U+FFFD instead) and NUL.
 const INEXACT_ESCAPE = /\\u(?:d[89a-f]|0000)/i;
+const JSON_ROWS = 'json_each(CAST(? AS TEXT))';
+const utf8 = new TextEncoder();
 
 export interface PageWriterOptions {
   readonly database?: LocalDatabase;
@@ -103,12 +107,12 @@ function rowInsert(table: TableDefinition, row: BoundRow): SqlStatement {
 function jsonInsertText(table: TableDefinition, columns: readonly string[]): string {
   return cachedText(`${table.name}[${columns.join(',')}]`, () => {
     const values = columns.map((_column, index) => `value ->> ${index}`).join(', ');
-    return `INSERT OR REPLACE INTO ${table.name} (${columns.join(', ')}) SELECT ${values} FROM json_each(?)`;
+    return `INSERT OR REPLACE INTO ${table.name} (${columns.join(', ')}) SELECT ${values} FROM ${JSON_ROWS}`;
   });
 }
 
 /** The JSON array of the rows' values, or undefined when a value would not come back exact. */
-function rowsJson(rows: readonly BoundRow[]): string | undefined {
+function rowsJson(rows: readonly BoundRow[]): Uint8Array | undefined {
   const parts: string[] = [];
   for (const row of rows) {
     const values: string[] = [];
@@ -120,7 +124,7 @@ function rowsJson(rows: readonly BoundRow[]): string | undefined {
     parts.push(`[${values.join(',')}]`);
   }
   const text = `[${parts.join(',')}]`;
-  return INEXACT_ESCAPE.test(text) ? undefined : text;
+  return INEXACT_ESCAPE.test(text) ? undefined : utf8.encode(text);
 }
 
 function sameColumns(a: readonly string[], b: readonly string[]): boolean {
@@ -163,7 +167,7 @@ function jsonDelete(table: TableDefinition, column: string, ids: readonly SqlVal
   const json = `[${values.join(',')}]`;
   if (INEXACT_ESCAPE.test(json)) return boundDeletes(table, column, ids);
   // The column's affinity applies to the listed values, as it does to bound ones.
-  return [{ sql: `DELETE FROM ${table.name} WHERE ${column} IN (SELECT value FROM json_each(?))`, params: [json] }];
+  return [{ sql: `DELETE FROM ${table.name} WHERE ${column} IN (SELECT value FROM ${JSON_ROWS})`, params: [utf8.encode(json)] }];
 }
 
 type Builder = {
