@@ -20,7 +20,9 @@ import type { Benchmark } from './harness.ts';
 // paging, resume mark, mappers, one transaction per page), against inserting the same final rows
 // and section links by hand with the same deciphering. The network is left out: the reply pages
 // come from memory, already decoded as the app decodes them. They carry their section links, as the
-// platform sends them without the skip flag, so that the mapping writes are measured too.
+// platform sends them without the skip flag, so that the mapping writes are measured too. As the
+// sender is answered here without an exchange, the task maps and stores on this thread: the worker
+// road is measured in Chromium by setup_download_chromium.bench.ts.
 
 const COUNT = 50_000;
 const PAGE = 1000;

@@ -102,9 +102,10 @@ export class ApiManager {
   /**
    * Sends the request and resolves with its answer: the reply, or the answer standing for a time-out,
    * a network failure, a cancellation or a lost network. Rejects only for a fault that is not the
-   * transport's (a method this sender does not send, among them).
+   * transport's (a method this sender does not send, among them). A transport of the caller's own
+   * (a page prepared in a worker) carries this one exchange in place of the HTTP client.
    */
-  send(request: ApiRequest): Promise<ApiResponse> {
+  send(request: ApiRequest, transport?: HttpClient): Promise<ApiResponse> {
     if (!SENT_METHODS.has(request.method)) {
       return Promise.reject(new Error(`ApiManager sends GET, POST and PUT, not ${request.method}`));
     }
@@ -123,7 +124,7 @@ export class ApiManager {
         credentials,
         ...(body === undefined ? {} : { body }),
       };
-      void this.exchange(entry, exchange);
+      void this.exchange(entry, exchange, transport ?? this.http);
     } catch (error) {
       this.inFlight.remove(entry);
       entry.completer.completeError(error);
@@ -168,10 +169,10 @@ export class ApiManager {
     logApiResponse(entry.request, answer);
   }
 
-  private async exchange(entry: InFlightEntry, exchange: HttpRequest): Promise<void> {
+  private async exchange(entry: InFlightEntry, exchange: HttpRequest, transport: HttpClient): Promise<void> {
     let answer: ApiResponse;
     try {
-      answer = responseFromReply(await this.http.send(exchange));
+      answer = responseFromReply(await transport.send(exchange));
     } catch (error) {
       this.inFlight.remove(entry);
       if (error instanceof HttpError) this.finish(entry, errorResponse(entry.request, error));

@@ -34,6 +34,12 @@ import { createBrowserUrlLauncher } from '../platform/url_launcher/browser.ts';
 import { setUrlLauncherAdapter } from '../platform/url_launcher/index.ts';
 import { createBrowserUncaughtErrorSource } from '../platform/uncaught_errors/browser.ts';
 import { setUncaughtErrorSourceAdapter } from '../platform/uncaught_errors/index.ts';
+import { createWorkerJobRunner } from '../platform/worker_jobs/browser.ts';
+import { setJobRunnerAdapter } from '../platform/worker_jobs/index.ts';
+
+// The setup download's own worker: pages are fetched, parsed and mapped there.
+const startSetupPageWorker = (): Worker =>
+  new Worker(new URL('../storage/setup_download/setup_page_worker.ts', import.meta.url), { type: 'module' });
 
 /** The web adapters of every port; tests install memory adapters instead. Nothing here does I/O yet. */
 export function installBrowserAdapters(): void {
@@ -55,4 +61,5 @@ export function installBrowserAdapters(): void {
   setBiometricsAdapter(createBrowserBiometrics());
   setServiceWorkerHostAdapter(createBrowserServiceWorkerHost());
   setUrlLauncherAdapter(createBrowserUrlLauncher());
+  setJobRunnerAdapter(createWorkerJobRunner(startSetupPageWorker));
 }

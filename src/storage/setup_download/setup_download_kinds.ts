@@ -81,6 +81,7 @@ function sqlDownloadKind(def: Common & { readonly kind: SqlSetupKind; readonly m
     buildParams: (page) =>
       buildSetupParams({ path: def.path, thirdParty: '0', sort: def.sort ?? SORT_BY_ID, fields: def.fields, extra: def.extra }, page),
     storePage: (records) => storeSetupRows(kind, records),
+    sqlKind: kind,
   };
 }
 

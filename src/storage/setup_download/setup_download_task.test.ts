@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JwtExpiryHandler } from '../../api_manager/jwt_expiry_handler.ts';
 import { SessionState } from '../../api_manager/session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { readJsonPreference } from '../../core/preferences.ts';
+import { readJsonPreference, writePreference } from '../../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
 import type { HttpRequest } from '../../platform/http/index.ts';
 import type { HttpReply, MemoryHttpClient } from '../../platform/http/memory.ts';
+import { createNodeSqlEngine } from '../../platform/sql/node.ts';
+import type { SqlEngine } from '../../platform/sql/index.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { LocalDatabase } from '../local_database.ts';
 import { setupDownloadKinds } from './setup_download_kinds.ts';
@@ -48,11 +51,15 @@ const page = (rows: unknown[], total: number | undefined, cursor: string | null 
 
 const sentTo = (path: string) => http.sent.filter((request) => new URL(request.url).pathname === path).map(paramsOf);
 
-beforeEach(() => {
-  http = installMemoryServices().http;
+function setUp(sql?: SqlEngine): void {
+  http = installMemoryServices(sql ? { sql } : {}).http;
   ServerConfig.instance.useDeployments(localDeployments(BASE));
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   SessionState.instance.accountId = '1207';
+}
+
+beforeEach(() => {
+  setUp();
   vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
 });
 
@@ -118,6 +125,82 @@ describe('incremental runs', () => {
     expect(task.status).toBe('failed');
     expect(http.sent).toHaveLength(1);
     expect(readJsonPreference(PreferenceKeys.locationMaxUpdatedOn)).toEqual({ account_location: '2025-03-01 10:00:00' });
+  });
+});
+
+/** Waits for a state of the run, with room for a busy machine. */
+const until = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 10_000, interval: 5 });
+
+/** A Node engine whose location writes wait until the test lets each one go (or fail). */
+function heldEngine(): { engine: SqlEngine; held: { release(error?: Error): void }[] } {
+  const inner = createNodeSqlEngine();
+  const held: { release(error?: Error): void }[] = [];
+  const engine: SqlEngine = {
+    ...inner,
+    async batch(db, statements) {
+      if (statements.some((statement) => statement.sql.startsWith('INSERT OR REPLACE INTO account_location '))) {
+        await new Promise<void>((resolve, reject) => held.push({ release: (error) => (error ? reject(error) : resolve()) }));
+      }
+      return inner.batch(db, statements);
+    },
+  };
+  return { engine, held };
+}
+
+describe('pages prepared off the page thread', () => {
+  const threePages = () => [page([location(1)], 2500, '1'), page([location(2)], 2500, '2'), page([location(3)], 2500, '3')];
+
+  it('asks for the next page while the last one is stored', async () => {
+    const { engine, held } = heldEngine();
+    setUp(engine);
+    answer('/location', threePages());
+    const done = new SetupDownloadTask(kindAt('/location'), false).start();
+    for (const stored of [1, 2]) {
+      await until(() => expect(held).toHaveLength(stored));
+      // Page `stored` is being written, and the one after it has been asked for already.
+      await until(() => expect(http.sent).toHaveLength(stored + 1));
+      held[stored - 1]!.release();
+    }
+    await until(() => expect(held).toHaveLength(3));
+    held[2]!.release();
+    expect((await done).status).toBe('completed');
+    expect(http.sent).toHaveLength(3);
+    expect(await LocalDatabase.instance.rawQuery('SELECT id FROM account_location ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
+  it('a page the database refuses ends the run: the page asked for meanwhile is left unstored', async () => {
+    const { engine, held } = heldEngine();
+    setUp(engine);
+    answer('/location', threePages());
+    const done = new SetupDownloadTask(kindAt('/location'), false).start();
+    await until(() => expect(held).toHaveLength(1));
+    await until(() => expect(http.sent).toHaveLength(2));
+    held[0]!.release(new Error('disk I/O error'));
+    expect((await done).status).toBe('failed');
+    expect(http.sent).toHaveLength(2);
+    expect(held).toHaveLength(1);
+    expect(await LocalDatabase.instance.rawQuery('SELECT id FROM account_location')).toEqual([]);
+  });
+
+  it('an expired session reply reaches the expiry check and fails the task', async () => {
+    await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
+    const expired = vi.spyOn(JwtExpiryHandler.instance, 'handleJWTExpiration').mockImplementation(() => {});
+    answer('/location', [{ statusCode: '403', message: 'Token expired', data: [location(1)] }]);
+    const task = await new SetupDownloadTask(kindAt('/location'), false).start();
+    expect(task.status).toBe('failed');
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(await LocalDatabase.instance.rawQuery('SELECT id FROM account_location')).toEqual([]);
+  });
+
+  it('the request keeps the session cookie and the reply its paging keys, without the records', async () => {
+    await writePreference(PreferenceKeys.jwtToken, 'token-1');
+    const sends = vi.spyOn(AppLogger.instance, 'send');
+    answer('/location', [page([location(1), location(2)], 2, '2')]);
+    expect((await new SetupDownloadTask(kindAt('/location'), false).start()).status).toBe('completed');
+    expect(http.sent[0]?.headers?.['Cookie']).toBe('jwt_token=token-1');
+    const response = sends.mock.calls.map(([entry]) => entry).find((entry) => entry.message.startsWith('API-Response: /location'));
+    expect(response?.message).toBe('API-Response: /location-[200]-');
+    expect(response?.attributes).toEqual({ total_records: 2 });
   });
 });
 

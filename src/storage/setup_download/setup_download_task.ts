@@ -2,6 +2,9 @@
 // handed to the kind's store step. An incremental run asks only for changes since the newest stored
 // change; the date it started from is kept as the kind's resume mark until the run completes, so a
 // run that broke off asks again from the same date.
+//
+// The pages of an SQL kind are fetched, parsed and mapped off the page's thread: this thread judges
+// a reply by its status and paging keys alone, and asks for the next page while it stores the last.
 
 import { ApiManager } from '../../api_manager/api_manager.ts';
 import { ApiRequest, HttpMethod } from '../../api_manager/api_request.ts';
@@ -11,8 +14,12 @@ import { Completer } from '../../core/completer.ts';
 import { readJsonPreference, writeJsonPreference } from '../../core/preferences.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { ServerConfig } from '../../core/server_config.ts';
+import { sessionAccountId } from './id_values.ts';
+import { OffThreadPage } from './off_thread_page.ts';
 import { PAGE_SIZE } from './request_params.ts';
 import type { PageRequest, Params } from './request_params.ts';
+import { preparesOffThread } from './setup_page_job.ts';
+import type { SqlSetupKind } from './setup_row_mapper.ts';
 
 const TAG = 'Data_Download';
 
@@ -36,6 +43,14 @@ export interface DownloadKind {
   buildParams(page: PageRequest): Params;
   /** Stores one page; true on success. */
   storePage(records: unknown[], incremental: boolean): Promise<boolean>;
+  /** The rows' kind of an SQL kind, whose pages are then prepared off the page's thread. */
+  readonly sqlKind?: SqlSetupKind;
+}
+
+/** A reply, with its page when the page was prepared off the page's thread. */
+interface ReceivedPage {
+  readonly response: ApiResponse;
+  readonly prepared?: OffThreadPage | undefined;
 }
 
 function textOrUndefined(value: unknown): string | undefined {
@@ -88,6 +103,11 @@ export class SetupDownloadTask {
   }
 
   async fetchPage(completer: Completer<this>, mark: string, cursor: string | undefined, offset: number): Promise<void> {
+    const page = await this.requestPage(mark, cursor, offset);
+    await this.onPageResponse(page.response, offset, completer, mark, page.prepared);
+  }
+
+  private async requestPage(mark: string, cursor: string | undefined, offset: number): Promise<ReceivedPage> {
     let pageMark: string | null;
     if (offset === 0 && mark !== '') {
       const stored = this.readResumeMark();
@@ -105,34 +125,68 @@ export class SetupDownloadTask {
     const get = this.kind.httpMethod === HttpMethod.GET;
     const url = get ? `${base}?data=${encodeURIComponent(JSON.stringify(params))}` : base;
     const request = new ApiRequest(true, '', this.kind.httpMethod, url, { body: get ? {} : params });
-    const response = await ApiManager.instance.send(request);
-    await this.onPageResponse(response, offset, completer, mark);
+    const { sqlKind } = this.kind;
+    if (sqlKind === undefined || !preparesOffThread(sqlKind)) return { response: await ApiManager.instance.send(request) };
+    const prepared = new OffThreadPage(sqlKind.table, sessionAccountId());
+    const response = await ApiManager.instance.send(request, prepared.transport);
+    return prepared.received ? { response, prepared } : { response };
   }
 
-  async onPageResponse(response: ApiResponse, offset: number, completer: Completer<this>, mark = ''): Promise<void> {
+  /**
+   * Judges one reply: stores its page, counts it, and asks for the next page or ends the run. A page
+   * prepared off the page's thread comes as `prepared`; otherwise the records are the body's "data".
+   */
+  async onPageResponse(
+    response: ApiResponse,
+    offset: number,
+    completer: Completer<this>,
+    mark = '',
+    prepared?: OffThreadPage,
+  ): Promise<void> {
     const body = response.body;
     const data = Array.isArray(body?.['data']) ? (body['data'] as unknown[]) : undefined;
+    const records = prepared ? prepared.records : (data?.length ?? 0);
     const totalRecords = wholeNumberOf(body?.['total_records']);
     // Bodies are not printed: they carry the account's data.
     AppLogger.printLog(
-      `Update Template ${this.path} Response :- status ${response.statusCode}, records ${data?.length ?? 0}, total ${totalRecords}`,
+      `Update Template ${this.path} Response :- status ${response.statusCode}, records ${records}, total ${totalRecords}`,
       TAG,
     );
     if (!body || !Object.hasOwn(body, 'status_code')) return this.end(completer, DownloadTaskStatus.failed);
     const status = response.statusCode;
     if (status !== 200 && status !== 204) return this.end(completer, DownloadTaskStatus.failed);
 
-    if (data !== undefined && data.length > 0 && (await this.kind.storePage(data, this.incremental)) !== true) {
-      AppLogger.printLog('insertResult == null', TAG);
-      return this.end(completer, DownloadTaskStatus.failed);
+    const nextOffset = offset + this.pageSize;
+    const nextCursor = textOrUndefined(body['last_fetched_id']);
+    let next: Promise<ReceivedPage> | undefined;
+    if (records > 0) {
+      // The next page is asked for while this one is stored, unless this one cannot be stored.
+      if (prepared?.storable === true && this.morePagesAfter(offset, totalRecords)) {
+        next = this.requestPage(mark, nextCursor, nextOffset);
+        // Awaited below; a failed store leaves it unread.
+        next.catch(() => undefined);
+      }
+      const stored = prepared ? await prepared.store() : await this.kind.storePage(data ?? [], this.incremental);
+      if (stored !== true) {
+        AppLogger.printLog('insertResult == null', TAG);
+        return this.end(completer, DownloadTaskStatus.failed);
+      }
     }
     this.countPage(offset, totalRecords);
     AppLogger.printLog(`${this.pagesFetched} : ${this.totalPages}`, TAG);
     if (this.pagesFetched < this.totalPages) {
-      return this.fetchPage(completer, mark, textOrUndefined(body['last_fetched_id']), offset + this.pageSize);
+      const page = await (next ?? this.requestPage(mark, nextCursor, nextOffset));
+      return this.onPageResponse(page.response, nextOffset, completer, mark, page.prepared);
     }
     await this.writeResumeMark(undefined);
     this.end(completer, DownloadTaskStatus.completed);
+  }
+
+  /** Whether the page counter will ask for another page once this one is counted. */
+  private morePagesAfter(offset: number, totalRecords: number): boolean {
+    const fetched = offset === 0 ? 1 : this.pagesFetched + 1;
+    const total = offset === 0 ? Math.ceil(totalRecords / this.pageSize) : this.totalPages;
+    return fetched < total;
   }
 
   countPage(offset: number, totalRecords: number): void {

@@ -1,0 +1,149 @@
+import { SessionState } from '../../src/api_manager/session/session_state.ts';
+import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
+import { AppLogger } from '../../src/core/app_logger.ts';
+import { PreferenceKeys } from '../../src/core/preference_keys.ts';
+import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
+import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../src/core/server_config.ts';
+import { getSqlEngine, setSqlEngineAdapter } from '../../src/platform/sql/index.ts';
+import type { SqlEngine, SqlStatement, SqlValue } from '../../src/platform/sql/port.ts';
+import { LocalDatabase } from '../../src/storage/local_database.ts';
+import { setupDownloadKinds } from '../../src/storage/setup_download/setup_download_kinds.ts';
+import { SetupDownloadTask } from '../../src/storage/setup_download/setup_download_task.ts';
+
+// Drives bench/setup_download_chromium.bench.ts: the app's own location download, with its web
+// adapters and its worker, against the simulator behind the page's own origin. The page's writes
+// to the location table are recorded and timed, so that the very same statements can be stored
+// again here and by native SQLite.
+
+const LOCATION_TABLE = 'account_location';
+
+let recording = false;
+let recordedPages: SqlStatement[][] = [];
+let storeMs = 0;
+
+function recordingEngine(inner: SqlEngine): SqlEngine {
+  return {
+    ...inner,
+    async batch(db, statements) {
+      if (!recording || !statements.some((statement) => statement.sql.includes(`INTO ${LOCATION_TABLE} `))) {
+        return inner.batch(db, statements);
+      }
+      recordedPages.push([...statements]);
+      const start = performance.now();
+      try {
+        return await inner.batch(db, statements);
+      } finally {
+        storeMs += performance.now() - start;
+      }
+    },
+  };
+}
+
+async function countOf(table: string): Promise<number> {
+  return Number((await LocalDatabase.instance.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.['n']);
+}
+
+export interface RecordedStatement {
+  readonly sql: string;
+  readonly params: readonly (SqlValue | { readonly utf8: string })[];
+}
+
+export interface DownloadRun {
+  readonly status: string;
+  readonly ms: number;
+  readonly storeMs: number;
+  readonly stored: number;
+  readonly longTasks: number[];
+}
+
+const setupBench = {
+  async prepare(token: string, accountId: string): Promise<void> {
+    installBrowserAdapters();
+    setSqlEngineAdapter(recordingEngine(getSqlEngine()));
+    await initialisePreferences();
+    ServerConfig.instance.useDeployments(localDeployments(window.location.origin));
+    ServerConfig.instance.configure(AppEnvironment.production, Region.other);
+    SessionState.instance.accountId = accountId;
+    await writePreference(PreferenceKeys.jwtToken, token);
+    // One line per page is the app's debug output, not part of what is measured.
+    AppLogger.printLog = () => undefined;
+    await LocalDatabase.instance.open();
+  },
+
+  /** The app's download of every location, with the main thread's long tasks while it runs. */
+  async download(): Promise<DownloadRun> {
+    await LocalDatabase.instance.clearAllTables();
+    const kind = setupDownloadKinds([]).find((candidate) => candidate.path === '/location');
+    if (!kind) throw new Error('No location kind');
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    recordedPages = [];
+    storeMs = 0;
+    recording = true;
+    const start = performance.now();
+    const task = await new SetupDownloadTask(kind, false).start();
+    const ms = performance.now() - start;
+    recording = false;
+    for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+    observer.disconnect();
+    return { status: task.status, ms, storeMs, stored: await countOf(LOCATION_TABLE), longTasks };
+  },
+
+  /** A busy loop of the given length; its time. */
+  spin(iterations: number): number {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < iterations; i++) sum += Math.sqrt(i);
+    if (sum < 0) throw new Error('unreachable');
+    return performance.now() - start;
+  },
+
+  /**
+   * The loop run as a task of the page's own (a timer), with the long tasks the observer reported
+   * for it: proof that it reports them at all.
+   */
+  async longTasksOfSpin(iterations: number): Promise<{ ms: number; longTasks: number[] }> {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const ms = await new Promise<number>((resolve) => setTimeout(() => resolve(setupBench.spin(iterations)), 0));
+    // The entry is queued after the task ends; a frame later it has been delivered.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+    observer.disconnect();
+    return { ms, longTasks };
+  },
+
+  /** The statements the download wrote, page by page; byte values as their UTF-8 text, to cross to Node. */
+  recorded(): RecordedStatement[][] {
+    const text = new TextDecoder('utf-8', { fatal: true });
+    return recordedPages.map((statements) =>
+      statements.map(({ sql, params = [] }) => ({
+        sql,
+        params: params.map((value) => (value instanceof Uint8Array ? { utf8: text.decode(value) } : value)),
+      })),
+    );
+  },
+
+  async clear(): Promise<void> {
+    await LocalDatabase.instance.clearAllTables();
+  },
+
+  /** The recorded pages stored again, one transaction each, as the download stored them. */
+  async storeRecorded(): Promise<void> {
+    const name = await LocalDatabase.instance.open();
+    for (const statements of recordedPages) await getSqlEngine().batch(name, statements);
+  },
+
+  count(): Promise<number> {
+    return countOf(LOCATION_TABLE);
+  },
+};
+
+(window as unknown as { setupBench: typeof setupBench }).setupBench = setupBench;
+document.getElementById('state')!.textContent = 'ready';
