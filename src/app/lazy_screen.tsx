@@ -10,13 +10,16 @@ import { ThemedProgressIndicator } from './theme/themed_elements.tsx';
 /** Fills the outlet while a screen's chunk loads; the router keeps the leaving page until the new one is there. */
 function ScreenLoading() {
   return (
-    <div data-testid="screen-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="screen-loading"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <ThemedProgressIndicator label={localizedText((texts) => texts.pleaseWait)} />
     </div>
   );
 }
 
-/** A screen whose module is loaded by `load` the first time it renders. */
+/** A screen whose module `load` imports the first time it renders. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
