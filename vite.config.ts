@@ -2,12 +2,10 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
+import { ionicModuleSideEffects, ionicWrapperSplit } from './scripts/ionic_wrapper_split.ts';
 import { cipherKeysFromBuild } from './src/core/cipher.ts';
 import { ENVIRONMENT_SETTING, chooseEnvironment, deploymentsFromSettings } from './src/core/server_config.ts';
 import { checkSupportSettings } from './src/settings/support_settings.ts';
-
-// Ionic ships every component unless its component modules are marked side-effect free.
-const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 const PROBE_PAGES = ['sql_probe', 'api_probe', 'biometrics_probe', 'store_probe'];
 
@@ -29,6 +27,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      ionicWrapperSplit(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -63,9 +62,8 @@ export default defineConfig(({ command, mode }) => {
           // Probe pages exist only in the test build.
           ...(testBuild ? probePages() : {}),
         },
-        treeshake: {
-          moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),
-        },
+        // Ionic ships every component unless its component modules are marked side-effect free.
+        treeshake: { moduleSideEffects: ionicModuleSideEffects },
       },
     },
   };

@@ -81,4 +81,22 @@ describe('runBenchmark', () => {
     );
     expect(log).toEqual(['setUp', 'tearDown']);
   });
+
+  it('takes the figures the runs return when the benchmark has a unit, whatever the clock says', async () => {
+    const clock = { now: 0 };
+    const log: string[] = [];
+    const lines: string[] = [];
+    const figures = (values: number[]): BenchSide => {
+      let call = 0;
+      return { run: () => ((clock.now += 1000), values[call++]) };
+    };
+    const sized: Benchmark = { ...bench(figures([300, 240, 260, 250]), figures([250, 250, 250, 250]), log), unit: 'kB', maxRatio: 1 };
+    const report = await runBenchmark(sized, { now: () => clock.now, print: (line) => lines.push(line) });
+    expect(report).toMatchObject({ workloadMs: 250, baselineMs: 250, ratio: 1, met: true });
+    expect(lines.join('\n')).toContain('workload median 250.0 kB   baseline median 250.0 kB');
+    expect(lines.join('\n')).not.toContain('faster');
+
+    const silent: Benchmark = { ...sized, workload: { run: () => undefined } };
+    await expect(runBenchmark(silent, { print: () => undefined })).rejects.toThrow('returned no figure');
+  });
 });

@@ -1,10 +1,12 @@
 // Runs a workload and its baseline in one process, alternating, and reports the ratio of medians.
+// A benchmark of something other than time (bytes, counts) names its unit, and each run returns
+// its figure.
 
 export interface BenchSide {
   /** Untimed: brings the state to where every timed run starts. */
   prepare?(): Promise<void> | void;
-  /** The timed part. */
-  run(): Promise<void> | void;
+  /** The timed part; with a benchmark unit, it returns the figure measured. */
+  run(): Promise<number | void> | number | void;
   /** Untimed: throws when the run did not do its work, so that a fast wrong answer cannot pass. */
   verify?(): Promise<void> | void;
 }
@@ -16,6 +18,8 @@ export interface Benchmark {
   readonly rounds: number;
   /** The workload passes when workload median / baseline median is at most this. */
   readonly maxRatio: number;
+  /** The unit of the figures the runs return ("kB"); none when the runs are timed. */
+  readonly unit?: string;
   readonly workload: BenchSide;
   readonly baseline: BenchSide;
   setUp?(): Promise<void> | void;
@@ -43,16 +47,16 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-async function timed(side: BenchSide, now: () => number): Promise<number> {
+async function measured(side: BenchSide, unit: string | undefined, now: () => number): Promise<number> {
   await side.prepare?.();
   const start = now();
-  await side.run();
+  const figure = await side.run();
   const elapsed = now() - start;
   await side.verify?.();
-  return elapsed;
+  if (unit === undefined) return elapsed;
+  if (typeof figure !== 'number' || !Number.isFinite(figure)) throw new Error(`A run measured in ${unit} returned no figure`);
+  return figure;
 }
-
-const format = (ms: number): string => `${ms.toFixed(1)} ms`;
 
 export async function runBenchmark(bench: Benchmark, options: BenchOptions = {}): Promise<BenchReport> {
   const now = options.now ?? (() => performance.now());
@@ -66,18 +70,19 @@ export async function runBenchmark(bench: Benchmark, options: BenchOptions = {})
       // Alternating which side goes first cancels out whatever the first run of a pair pays.
       const order = (round & 1) === 0 ? (['workload', 'baseline'] as const) : (['baseline', 'workload'] as const);
       for (const side of order) {
-        const ms = await timed(bench[side], now);
-        if (round >= 0) (side === 'workload' ? workload : baseline).push(ms);
+        const figure = await measured(bench[side], bench.unit, now);
+        if (round >= 0) (side === 'workload' ? workload : baseline).push(figure);
       }
     }
     const workloadMs = median(workload);
     const baselineMs = median(baseline);
     const ratio = workloadMs / baselineMs;
     const met = ratio <= bench.maxRatio;
+    const format = (figure: number): string => `${figure.toFixed(1)} ${bench.unit ?? 'ms'}`;
     print(`${bench.name}: ${bench.description}`);
     print(`  rounds ${bench.rounds} after ${bench.warmup} warm-up`);
     print(`  workload median ${format(workloadMs)}   baseline median ${format(baselineMs)}`);
-    const speed = ratio < 1 ? `, workload ${(1 / ratio).toFixed(1)}x faster` : '';
+    const speed = ratio < 1 && bench.unit === undefined ? `, workload ${(1 / ratio).toFixed(1)}x faster` : '';
     print(`  ratio ${ratio.toFixed(3)}${speed} (target <= ${bench.maxRatio}) ${met ? 'met' : 'MISSED'}`);
     return { name: bench.name, workloadMs, baselineMs, ratio, maxRatio: bench.maxRatio, met };
   } finally {

@@ -41,7 +41,7 @@ export async function signIn(page: Page, user: { username: string; password: str
 
 export async function passInstallation(page: Page, beforeTap?: BeforeTap): Promise<void> {
   const screen = '[data-testid="installation-auth-screen"]';
-  await page.waitForURL((url) => url.pathname === '/Authentication_Widget');
+  await page.waitForURL((url) => url.pathname === '/authentication-widget');
   // The page focuses its field once it has come in; typing before that races the page transition.
   await page.waitForFunction(() => document.activeElement?.closest('[data-testid="Authentication Password"]') != null);
   await fill(page, screen, 'Authentication Password', INSTALLATION_PASSWORD);

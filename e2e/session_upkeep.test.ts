@@ -76,7 +76,7 @@ describe('keeping a signed-in device honest with the platform', () => {
       await page.locator(MODAL, { hasText: 'Your device has been reset.' }).waitFor();
       await pressAlertButton(page, 'ok', 'Your device has been reset.');
       await page.locator(page$('sign-in-screen')).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/Login');
+      assert.equal(new URL(page.url()).pathname, '/login');
     } finally {
       await context.close();
     }

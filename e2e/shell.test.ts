@@ -107,7 +107,7 @@ describe('the app shell', () => {
     for (const seed of [{}, { ...signedInSeed({ moduleIds: '5', permissions: ['INCIDENT_VIEW'], chat: false }), device_logged_in_status: bool(false) }]) {
       const { context, page, errors } = await openApp(browser, sim.url, seed);
       await page.locator(`${VISIBLE_PAGE}[data-testid="sign-in-screen"]`).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/Login');
+      assert.equal(new URL(page.url()).pathname, '/login');
       assert.equal(await page.locator('[data-testid="navigation-scaffold"]').count(), 0);
       assert.deepEqual(errors, []);
       await context.close();
@@ -123,7 +123,7 @@ describe('the app shell', () => {
     for (const [session, expected] of cases) {
       const { context, page, errors } = await openApp(browser, sim.url, signedInSeed(session));
       await page.locator(SCAFFOLD).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/NavigationScaffold');
+      assert.equal(new URL(page.url()).pathname, '/navigation-scaffold');
       assert.deepEqual(await barSlots(page), expected);
       assert.equal(await page.locator(`${SCAFFOLD} [data-testid="tab-home"]`).getAttribute('aria-current'), 'page');
       assert.deepEqual(errors, []);
@@ -134,12 +134,12 @@ describe('the app shell', () => {
   test('a start begins at the route of the sign-in state, whatever address the page was left on', TEST_TIMEOUT, async () => {
     const signedIn = signedInSeed({ moduleIds: '', permissions: [], chat: false });
     for (const [seed, path, expected] of [
-      [signedIn, '/Login', '/NavigationScaffold'],
-      [{}, '/NavigationScaffold', '/Login'],
+      [signedIn, '/login', '/navigation-scaffold'],
+      [{}, '/navigation-scaffold', '/login'],
     ] as const) {
       const { context, page, errors } = await openApp(browser, sim.url, seed, path);
       await page.waitForURL((url) => url.pathname === expected);
-      await page.locator(`${VISIBLE_PAGE}[data-testid="${expected === '/Login' ? 'sign-in-screen' : 'navigation-scaffold'}"]`).waitFor();
+      await page.locator(`${VISIBLE_PAGE}[data-testid="${expected === '/login' ? 'sign-in-screen' : 'navigation-scaffold'}"]`).waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     }
@@ -198,7 +198,7 @@ describe('the app shell', () => {
 
     await page.evaluate(() => history.back());
     await page.locator(`${SCAFFOLD} [data-testid="tab-home"][aria-current="page"]`).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/NavigationScaffold');
+    assert.equal(new URL(page.url()).pathname, '/navigation-scaffold');
     assert.equal(await home.getAttribute('aria-current'), 'page');
     assert.deepEqual(errors, []);
     await context.close();

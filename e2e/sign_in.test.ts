@@ -122,7 +122,7 @@ describe('the sign-in screens', () => {
 
     await signIn(page, `  ${OPERATOR.username} `, OPERATOR.password);
     await page.locator(INSTALLATION).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/Authentication_Widget');
+    assert.equal(new URL(page.url()).pathname, '/authentication-widget');
     // The field has the focus when the page has come in.
     await page.waitForFunction(() => document.activeElement?.closest('ion-input')?.getAttribute('data-testid') === 'Authentication Password');
     await shoot(page, 'installation-light');
@@ -135,7 +135,7 @@ describe('the sign-in screens', () => {
 
     await field(page, INSTALLATION, 'Authentication Password').fill(INSTALLATION_PASSWORD);
     await field(page, INSTALLATION, 'Authentication Password').press('Enter');
-    await page.waitForURL((url) => url.pathname === '/ScreenType.facility');
+    await page.waitForURL((url) => url.pathname === '/facility');
     await page.locator(`${VISIBLE_PAGE}[data-testid="selection-facility"]`).waitFor();
     // The first step took the installation page's place.
     await page.locator('[data-testid="installation-auth-screen"]').waitFor({ state: 'detached' });
@@ -158,7 +158,7 @@ describe('the sign-in screens', () => {
       await pressAlertButton(page, 'OK');
       assert.equal(await field(page, SIGN_IN, 'username').inputValue(), username);
       assert.equal(await field(page, SIGN_IN, 'password').inputValue(), password);
-      assert.equal(new URL(page.url()).pathname, '/Login');
+      assert.equal(new URL(page.url()).pathname, '/login');
     }
     assertNoSecretLogged(console);
     assert.deepEqual(errors, []);
@@ -258,7 +258,7 @@ describe('the sign-in screens', () => {
     assert.equal(await alertText(page), 'Forgot Password\nPassword reset instructions have been sent to your email address on file.');
     await pressAlertButton(page, 'OK');
     await page.locator(SIGN_IN).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/Login');
+    assert.equal(new URL(page.url()).pathname, '/login');
 
     const sent = (await (await fetch(new URL('/__sim/requests', sim.url))).json()) as { requests: { path: string; body: unknown }[] };
     const bodies = sent.requests.filter((request) => request.path === '/forgotPassword').map((request) => request.body);

@@ -95,7 +95,7 @@ describe('the sign-in road', () => {
       await page.reload();
       await waitForAppShown(page);
       await waitForScaffold(page);
-      assert.equal(new URL(page.url()).pathname, '/NavigationScaffold');
+      assert.equal(new URL(page.url()).pathname, '/navigation-scaffold');
       await context.close();
     });
   }

@@ -5,30 +5,33 @@
 import type { ReactElement } from 'react';
 import { routePath } from '../core/route_path.ts';
 import { Route } from 'react-router-dom';
-import { ForgotPasswordScreen } from '../api_manager/screens/forgot_password_screen.tsx';
-import { InstallationAuthScreen } from '../api_manager/screens/installation_auth_screen.tsx';
 import { SignInScreen } from '../api_manager/screens/sign_in_screen.tsx';
 import { FORGOT_PASSWORD_ROUTE } from '../api_manager/screens/sign_in_navigation.ts';
 import { SessionState } from '../api_manager/session/session_state.ts';
 import { INSTALLATION_AUTH_ROUTE } from '../api_manager/sign_in/post_sign_in_routing.ts';
-import { ModulePlaceholderPage } from '../ui/screen_frame/placeholder_bodies.tsx';
 import { menuText } from './more/menu_texts.ts';
 import type { MenuTextKey } from './more/menu_texts.ts';
 import { MoreRoutes } from './more/more_page_holder.ts';
-import { NavigationScaffold } from './scaffold/navigation_scaffold.tsx';
-import { DataDownloadScreen } from '../api_manager/device_flow/screens/data_download_screen.tsx';
 import { ROUTES } from '../api_manager/device_flow/flow_navigator.ts';
-import { DeviceSelectionScreen } from '../events/selection/screens/device_selection_screen.tsx';
-import { EventSelectionScreen } from '../events/selection/screens/event_selection_screen.tsx';
-import { FacilitySelectionScreen } from '../events/selection/screens/facility_selection_screen.tsx';
-import { NameEntryScreen } from '../events/selection/screens/name_entry_screen.tsx';
 import { selectionRoute } from '../events/selection/selection_steps.ts';
 import { SETTINGS_ROUTE } from '../settings/settings_bloc.ts';
-import { SettingsScreen } from '../settings/screens/settings_screen.tsx';
-import { SupportPage } from '../settings/screens/support_page.tsx';
 import { SUPPORT_ROUTE } from '../settings/support_contact_state.ts';
-import { SyncStatusScreen } from '../sync/screens/sync_status_screen.tsx';
 import { SYNC_STATUS_ROUTE } from '../sync/sync_status_state.ts';
+import { lazyScreen } from './lazy_screen.tsx';
+
+// Every screen but the sign-in screen is its own chunk, loaded when its route is first shown.
+const ForgotPasswordScreen = lazyScreen(async () => (await import('../api_manager/screens/forgot_password_screen.tsx')).ForgotPasswordScreen);
+const InstallationAuthScreen = lazyScreen(async () => (await import('../api_manager/screens/installation_auth_screen.tsx')).InstallationAuthScreen);
+const ModulePlaceholderPage = lazyScreen(async () => (await import('../ui/screen_frame/placeholder_bodies.tsx')).ModulePlaceholderPage);
+const NavigationScaffold = lazyScreen(async () => (await import('./scaffold/navigation_scaffold.tsx')).NavigationScaffold);
+const DataDownloadScreen = lazyScreen(async () => (await import('../api_manager/device_flow/screens/data_download_screen.tsx')).DataDownloadScreen);
+const DeviceSelectionScreen = lazyScreen(async () => (await import('../events/selection/screens/device_selection_screen.tsx')).DeviceSelectionScreen);
+const EventSelectionScreen = lazyScreen(async () => (await import('../events/selection/screens/event_selection_screen.tsx')).EventSelectionScreen);
+const FacilitySelectionScreen = lazyScreen(async () => (await import('../events/selection/screens/facility_selection_screen.tsx')).FacilitySelectionScreen);
+const NameEntryScreen = lazyScreen(async () => (await import('../events/selection/screens/name_entry_screen.tsx')).NameEntryScreen);
+const SettingsScreen = lazyScreen(async () => (await import('../settings/screens/settings_screen.tsx')).SettingsScreen);
+const SupportPage = lazyScreen(async () => (await import('../settings/screens/support_page.tsx')).SupportPage);
+const SyncStatusScreen = lazyScreen(async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen);
 
 export const RouteNames = {
   login: 'Login',

@@ -2,11 +2,12 @@
 // and the page is pushed over the current one or takes its place.
 
 import type { NextSelectionStep, SignInRoute } from '../sign_in/post_sign_in_routing.ts';
+import { routePath } from '../../core/route_path.ts';
 import { leaveRouteArgument, routeArgument } from './route_arguments.ts';
 
 export const FORGOT_PASSWORD_ROUTE = 'Forgot Password';
 /** Where the pages over the sign-in screen go back to when they have no history. */
-export const SIGN_IN_PATH = '/Login';
+export const SIGN_IN_PATH = routePath('Login');
 
 /** Opens a route by its name; `replace` puts it in the place of the current page. */
 export type OpenRoute = (route: string, replace: boolean) => void;

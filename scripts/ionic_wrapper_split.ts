@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+// @ionic/react defines every component wrapper in one module, so a component used by any screen is
+// in the chunk of the first screen that uses Ionic at all: a settings toggle would load with the
+// sign-in screen. Most wrappers are one `createComponent` call over their web component's module;
+// this plugin gives each of those a module of its own, with the library's own declaration, and
+// points the app's imports there, so a component loads with the chunks that use it. Wrappers of any
+// other form (routing links, overlays, pages, tabs) stay with the library module, whose factory
+// calls it marks free of side effects, so that a wrapper nobody uses (the nav) is left out.
+
+// Ionic ships every component unless its component modules are marked side-effect free; the split
+// relies on it too. For `build.rolldownOptions.treeshake.moduleSideEffects`.
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+export function ionicModuleSideEffects(id: string): false | undefined {
+  return ionicComponent.test(id) ? false : undefined;
+}
+
+const VIRTUAL = 'virtual:ionic-wrapper/';
+const RESOLVED = `\0${VIRTUAL}`;
+const LIBRARY = '@ionic/react';
+
+/** Each movable wrapper's name with the source of a module that declares it alone. */
+export function wrapperModules(library: string): Map<string, string> {
+  const bindings = new Map<string, string>();
+  for (const [, specifiers = '', source = ''] of library.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm)) {
+    for (const specifier of specifiers.split(',')) {
+      const [imported, local = imported] = specifier.trim().split(/\s+as\s+/);
+      if (imported && local) bindings.set(local, `import { ${imported} as ${local} } from '${source}';`);
+    }
+  }
+  const exported = new Set(
+    [...library.matchAll(/^export \{([^}]*)\};$/gm)].flatMap(([, names = '']) => names.split(',').map((name) => name.trim())),
+  );
+  const modules = new Map<string, string>();
+  for (const [declaration, name = '', body = ''] of library.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm)) {
+    const elementClass = /^\s*elementClass: ([\w$]+),$/m.exec(body)?.[1];
+    const define = /^\s*defineCustomElement: ([\w$]+)$/m.exec(body)?.[1];
+    if (!exported.has(name) || !/^\s*react: React,$/m.test(body) || !elementClass || !define) continue;
+    const imports = [...new Set([bindings.get(elementClass), bindings.get(define)])];
+    if (imports.some((line) => line === undefined)) continue;
+    modules.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        ...imports,
+        `export ${declaration}`,
+        '',
+      ].join('\n'),
+    );
+  }
+  return modules;
+}
+
+/** The library's unmarked factory calls marked free of side effects, as its other ones are. */
+export function markFactoryCalls(library: string): string {
+  return library.replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(');
+}
+
+/** The code with its value imports of movable wrappers taken from their own modules; undefined when unchanged. */
+export function splitWrapperImports(code: string, movable: ReadonlySet<string>): string | undefined {
+  let changed = false;
+  const result = code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\2;?/g, (statement, specifiers: string) => {
+    const kept: string[] = [];
+    const moved: string[] = [];
+    for (const specifier of specifiers.split(',').map((part) => part.trim()).filter((part) => part !== '')) {
+      const name = specifier.split(/\s+as\s+/)[0] ?? '';
+      if (movable.has(name)) moved.push(`import { ${specifier} } from '${VIRTUAL}${name}';`);
+      else kept.push(specifier);
+    }
+    if (moved.length === 0) return statement;
+    changed = true;
+    return [...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${LIBRARY}';`] : []), ...moved].join(' ');
+  });
+  return changed ? result : undefined;
+}
+
+export function ionicWrapperSplit(): Plugin {
+  const libraryFile = createRequire(import.meta.url).resolve(LIBRARY);
+  let modules = new Map<string, string>();
+  return {
+    name: 'ionic-wrapper-split',
+    apply: 'build',
+    buildStart() {
+      modules = wrapperModules(readFileSync(libraryFile, 'utf8'));
+      // A library that changed its form would only cost size, but say so.
+      if (modules.size === 0) this.warn(`No component wrapper of ${LIBRARY} could be split out`);
+    },
+    async resolveId(source, importer) {
+      if (source.startsWith(VIRTUAL)) return `\0${source}`;
+      // The wrapper modules import what the library imports, as the library would find it.
+      if (importer?.startsWith(RESOLVED)) return this.resolve(source, libraryFile, { skipSelf: true });
+      return undefined;
+    },
+    load(id) {
+      return id.startsWith(RESOLVED) ? modules.get(id.slice(RESOLVED.length)) : undefined;
+    },
+    transform(code, id) {
+      if (id === libraryFile) return { code: markFactoryCalls(code), map: null };
+      if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[cm]?[jt]sx?$/.test(id.split('?')[0] ?? '')) return undefined;
+      const split = splitWrapperImports(code, new Set(modules.keys()));
+      return split === undefined ? undefined : { code: split, map: null };
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// Screens past the sign-in screen load as their own chunks when their route is first shown, so the
+// first load fetches only what the sign-in screen needs. The service worker precaches every chunk,
+// so an offline start still finds them.
+
+import { lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
+import { localizedText } from '../core/texts/localized_text.ts';
+import { ThemedProgressIndicator } from './theme/themed_elements.tsx';
+
+/** Fills the outlet while a screen's chunk loads; the router keeps the leaving page until the new one is there. */
+function ScreenLoading() {
+  return (
+    <div
+      data-testid="screen-loading"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <ThemedProgressIndicator label={localizedText((texts) => texts.pleaseWait)} />
+    </div>
+  );
+}
+
+/** A screen whose module `load` imports the first time it renders. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
