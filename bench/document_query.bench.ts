@@ -5,6 +5,7 @@ import type { DocumentMap, DocumentQuery } from '../src/storage/document_query.t
 import { DOCUMENT_DATABASES } from '../src/storage/document_databases.ts';
 import { DocumentStore } from '../src/storage/document_store.ts';
 import type { Benchmark } from './harness.ts';
+import { EVENTS, INCIDENT_TYPE as TYPE, incidentDocuments } from './incident_documents.ts';
 
 // A queue page through the document store's query model against the same page asked in
 // hand-written SQL: the same documents table with the same indexes, the same rows decoded the same
@@ -13,59 +14,8 @@ import type { Benchmark } from './harness.ts';
 const COUNT = 20_000;
 const PAGE = 25;
 const DB = DOCUMENT_DATABASES.incident;
-const TYPE = 'incident_document_type';
-const EVENTS = Array.from({ length: 12 }, (_, index) => String(5101 + index));
 const OPEN_STATUSES = [1, 2, 3];
 const TAG = 'medical';
-
-const TYPES = ['Medical Assist', 'Slip and Fall', 'Lost Child', 'Spill', 'Ejection', 'Broken Seat', 'Fight', 'Heat Exhaustion'];
-const ZONES = ['North Gate', 'Main Concourse', 'Section 114', 'Suite Level', 'Parking Lot C', 'East Plaza', 'Field Level'];
-const PRIORITIES = ['Low', 'Medium', 'High', 'Critical'];
-const TAGS = ['medical', 'security', 'guest services', 'cleaning', 'alcohol', 'vip', 'ada', 'weather'];
-const WORDS = 'guest reported near entrance steward responded first aid radioed supervisor water spill barrier crowd'.split(' ');
-
-// A small linear congruential generator: the same documents on every run and on both sides.
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-function incidentDocuments(count: number): DocumentMap[] {
-  const random = generator(11);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-  const start = Date.UTC(2025, 6, 1, 12, 0, 0);
-  const documents: DocumentMap[] = [];
-  for (let i = 0; i < count; i++) {
-    const created = new Date(start + Math.floor(random() * 60 * 24 * 3600) * 1000).toISOString().replace('T', ' ').slice(0, 19);
-    const typeIndex = Math.floor(random() * TYPES.length);
-    const zone = pick(ZONES);
-    documents.push({
-      incident_unique_id: `${1_700_000_000_000_000 + i * 7919}`,
-      documentType: TYPE,
-      id: `${4_100_000_000_000_000 + i * 104_729}`,
-      event_id: EVENTS[i % EVENTS.length]!,
-      facility_id: '7001',
-      status: 1 + Math.floor(random() * 6),
-      is_sync: random() < 0.08 ? 1 : 0,
-      isMediaSync: 0,
-      is_draft: 0,
-      created_on: created,
-      updated_on: created,
-      priority: { id: String(1 + (i % PRIORITIES.length)), value: PRIORITIES[i % PRIORITIES.length]! },
-      incident_type: { id: String(6001 + typeIndex), value: TYPES[typeIndex]! },
-      incident_type_name: TYPES[typeIndex]!,
-      location: [{ id: String(8000 + Math.floor(random() * 200)), value: zone, hierarchy: `Riverside Stadium > ${zone}` }],
-      tags: [pick(TAGS), pick(TAGS)],
-      summary: Array.from({ length: 6 + Math.floor(random() * 14) }, () => pick(WORDS)).join(' '),
-      reported_by: { id: String(6600 + Math.floor(random() * 40)), name: 'Steward on duty' },
-      incident_no: `INC-${100_000 + i}`,
-    });
-  }
-  return documents;
-}
 
 interface PageAsk {
   readonly eventId: string;

@@ -137,6 +137,36 @@ describe('document query rows', () => {
     expect(rows).toEqual([{ id: `${INCIDENT}-1`, assigned_to: [{ id: 'u2', name: 'Ann' }], status: 2 }]);
   });
 
+  it('gives a page the same properties as an unpaged query: missing ones left out, nulls kept, paths through maps only', async () => {
+    const probe: DocumentMap = {
+      documentType: 'probe', probe_id: 'p1', nothing: null, flag: true, count: 0, text: 'a.b',
+      nested: { inner: { leaf: 'x', empty: null } }, list: [{ leaf: 'a' }, 2],
+    };
+    expect(await store.saveAll([probe], 'probe_id', DB)).toBe(1);
+    const paths = [
+      'probe_id', 'nothing', 'absent', 'flag', 'count', 'text', 'text.b', 'nested', 'nested.inner.leaf',
+      'nested.inner.empty', 'nested.missing.leaf', 'list', 'list.0', 'list.leaf',
+    ];
+    const select = [
+      QuerySelectItem.metaId(),
+      ...paths.map((path) => QuerySelectItem.property(path, path)),
+      QuerySelectItem.property('count', 'again'),
+      QuerySelectItem.all(),
+    ];
+    const where = prop('documentType').equalTo('probe');
+    const unpaged = await store.runQuery({ select, from: DB, where });
+    const paged = await store.runQuery({ select, from: DB, where, limit: 10, offset: 0 });
+
+    expect(paged).toEqual(unpaged);
+    expect(Object.keys(paged[0]!)).toEqual(Object.keys(unpaged[0]!));
+    expect(paged).toEqual([
+      {
+        id: 'probe-p1', probe_id: 'p1', nothing: null, flag: true, count: 0, text: 'a.b', nested: probe['nested'],
+        'nested.inner.leaf': 'x', 'nested.inner.empty': null, list: probe['list'], again: 0, [DB]: probe,
+      },
+    ]);
+  });
+
   it('unwraps whole documents only under the database it is told', async () => {
     const query: DocumentQuery = { select: [QuerySelectItem.all()], from: DB, where: prop('media_unique_id').equalTo('m1') };
     expect(await store.runQuery(query, DB)).toEqual([media]);

@@ -5,17 +5,6 @@ import { DOCUMENTS_TABLE } from './query_compiler.ts';
 
 const T = DOCUMENTS_TABLE;
 
-// The index expressions are written exactly as the query compiler writes property reads, or SQLite
-// would not use them. Most queries select one document type of one event.
-export const DOCUMENT_SCHEMA: readonly SqlStatement[] = [
-  { sql: `CREATE TABLE IF NOT EXISTS ${T} (id TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, sequence INTEGER NOT NULL)` },
-  {
-    sql:
-      `CREATE INDEX IF NOT EXISTS ${T}_by_type_and_event ON ${T} ` +
-      `(json_extract(body, '$.documentType'), json_extract(body, '$.event_id'))`,
-  },
-];
-
 // json_each hands out text as SQL text and true/false as 1/0; this gives each element back its JSON text.
 function elementJson(alias: string): string {
   return (

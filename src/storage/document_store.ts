@@ -13,8 +13,8 @@ import {
 import type { DocumentDatabaseName } from './document_databases.ts';
 import { QueryExpression, QuerySelectItem } from './document_query.ts';
 import type { DocumentMap, DocumentQuery, JsonValue, QueryRow } from './document_query.ts';
+import { READ_DOCUMENT_STORE_VERSION, documentSchemaSteps } from './document_schema.ts';
 import {
-  DOCUMENT_SCHEMA,
   INSERT_WITH_NEW_ID,
   SELECT_BY_ID,
   UPDATE_MERGED,
@@ -156,7 +156,9 @@ export class DocumentStore {
     if (opening === undefined) {
       opening = (async () => {
         await this.engine.open(name);
-        await this.engine.batch(name, DOCUMENT_SCHEMA);
+        const stored = (await this.engine.run(name, READ_DOCUMENT_STORE_VERSION)).rows[0]?.['user_version'];
+        const steps = documentSchemaSteps(Number(stored ?? 0));
+        if (steps.length > 0) await this.engine.batch(name, steps);
         this.openNames.add(name);
       })().finally(() => this.opening.delete(name));
       this.opening.set(name, opening);

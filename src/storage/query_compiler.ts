@@ -4,7 +4,7 @@
 
 import type { SqlRow, SqlValue } from '../platform/sql/index.ts';
 import { isDocumentDatabaseName } from './document_databases.ts';
-import type { DocumentQuery, JsonValue, QueryExpression, QueryNode, QueryRow } from './document_query.ts';
+import type { DocumentQuery, JsonValue, QueryExpression, QueryNode, QueryRow, QuerySelectItem } from './document_query.ts';
 
 export const DOCUMENTS_TABLE = 'documents';
 
@@ -204,12 +204,17 @@ class ExpressionCompiler {
   }
 }
 
-type ColumnKind = 'document' | 'json' | 'raw';
+type ColumnReader =
+  /** A whole document, a JSON value, or a plain SQL value, in the result column `name`. */
+  | { readonly key: string; readonly kind: 'document' | 'json' | 'raw'; readonly name: string }
+  /** A property picked from the row's body, read once for all such properties. */
+  | { readonly key: string; readonly kind: 'picked'; readonly path: readonly string[] };
 
-interface ColumnReader {
-  readonly key: string;
-  readonly kind: ColumnKind;
-}
+// A page that selects several properties reads each row's body once and picks them here: a value
+// per property would cost a JSON call in SQL and a crossing of the engine's wrapper and the worker
+// boundary each, several times what the whole body costs. The page's limit bounds what is parsed
+// here; without one, properties are read in SQL, so that a long list of big documents stays there.
+const PICKED_BODY = 'pb';
 
 export interface CompiledQuery {
   readonly sql: string;
@@ -236,6 +241,15 @@ export function compileWhere(where: QueryExpression): { sql: string; params: Sql
   return { sql, params: compiler.params };
 }
 
+/** The path of an item that reads one property as it is, else undefined. */
+function plainPropertyPath(item: QuerySelectItem): string | undefined {
+  if (item.expression === 'all') return undefined;
+  const nodes = item.expression.nodes;
+  const only = nodes.length === 1 ? nodes[0] : undefined;
+  if (only === undefined || typeof only['property'] !== 'string' || Object.keys(only).length !== 1) return undefined;
+  return normalisePath(only['property']);
+}
+
 export function compileQuery(query: DocumentQuery): CompiledQuery {
   if (!isDocumentDatabaseName(query.from)) throw new QueryError(`Unknown document database: ${JSON.stringify(query.from)}`);
   if (query.select.length === 0) throw new QueryError('A query selects at least one item');
@@ -245,29 +259,31 @@ export function compileQuery(query: DocumentQuery): CompiledQuery {
   const compiler = new ExpressionCompiler();
   const columns: ColumnReader[] = [];
   const selected: string[] = [];
+  const plainPaths = query.select.map(plainPropertyPath);
+  const picking = limit !== undefined && plainPaths.filter((path) => path !== undefined).length > 1;
   let unnamed = 0;
   let aggregate = false;
-  for (const item of query.select) {
-    const column = `c${selected.length}`;
+  query.select.forEach((item, position) => {
+    const name = `c${selected.length}`;
+    const path = plainPaths[position];
     if (item.expression === 'all') {
-      selected.push(`d.body AS ${column}`);
-      columns.push({ key: item.alias ?? query.from, kind: 'document' });
-      continue;
-    }
-    const nodes = item.expression.nodes;
-    const only = nodes.length === 1 ? nodes[0] : undefined;
-    if (only !== undefined && typeof only['property'] === 'string' && Object.keys(only).length === 1) {
+      selected.push(`d.body AS ${name}`);
+      columns.push({ key: item.alias ?? query.from, kind: 'document', name });
+    } else if (path !== undefined && picking) {
+      columns.push({ key: item.alias ?? lastComponent(path), kind: 'picked', path: path.split('.') });
+    } else if (path !== undefined) {
       // The JSON form keeps maps, lists and booleans as they were stored.
-      const path = normalisePath(only['property']);
-      selected.push(`d.body -> ${pathLiteral(path)} AS ${column}`);
-      columns.push({ key: item.alias ?? lastComponent(path), kind: 'json' });
-      continue;
+      selected.push(`d.body -> ${pathLiteral(path)} AS ${name}`);
+      columns.push({ key: item.alias ?? lastComponent(path), kind: 'json', name });
+    } else {
+      const nodes = item.expression.nodes;
+      const isMetaId = nodes.length === 1 && nodes[0]!['meta'] === 'id';
+      aggregate ||= containsCount(nodes);
+      selected.push(`${compiler.expression(nodes)} AS ${name}`);
+      columns.push({ key: item.alias ?? (isMetaId ? 'id' : `$${++unnamed}`), kind: 'raw', name });
     }
-    const isMetaId = only !== undefined && only['meta'] === 'id';
-    aggregate ||= containsCount(nodes);
-    selected.push(`${compiler.expression(nodes)} AS ${column}`);
-    columns.push({ key: item.alias ?? (isMetaId ? 'id' : `$${++unnamed}`), kind: 'raw' });
-  }
+  });
+  if (picking) selected.push(`d.body AS ${PICKED_BODY}`);
 
   let sql = `SELECT ${selected.join(', ')} FROM ${DOCUMENTS_TABLE} AS d`;
   if (query.where !== undefined) sql += ` WHERE ${compiler.expression(query.where.nodes)}`;
@@ -294,17 +310,38 @@ function readValue(value: SqlValue | undefined): JsonValue {
   return value;
 }
 
+type JsonMap = { readonly [key: string]: JsonValue };
+
+const isJsonMap = (value: JsonValue | undefined): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The value at the path as json_extract finds it: through maps only; undefined when missing. */
+function pick(body: JsonValue, path: readonly string[]): JsonValue | undefined {
+  let value: JsonValue | undefined = body;
+  for (const key of path) {
+    if (!isJsonMap(value) || !Object.hasOwn(value, key)) return undefined;
+    value = value[key];
+  }
+  return value;
+}
+
 export function readRow(row: SqlRow, columns: readonly ColumnReader[]): QueryRow {
   const result: QueryRow = {};
-  columns.forEach((column, index) => {
-    const value = row[`c${index}`];
+  let body: JsonValue | undefined;
+  for (const column of columns) {
+    if (column.kind === 'picked') {
+      body ??= JSON.parse(String(row[PICKED_BODY])) as JsonValue;
+      const value = pick(body, column.path);
+      // A missing property is left out of the row, as the document does not hold it.
+      if (value !== undefined) result[column.key] = value;
+      continue;
+    }
+    const value = row[column.name];
     if (column.kind === 'raw') {
       result[column.key] = readValue(value);
     } else if (value !== null && value !== undefined) {
-      // A missing property is left out of the row, as the document does not hold it.
       result[column.key] = JSON.parse(String(value)) as JsonValue;
     }
-  });
+  }
   return result;
 }
-

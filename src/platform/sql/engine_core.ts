@@ -103,18 +103,35 @@ function execute(calls: HotCalls, db: number, { stmt, parameterCount }: Prepared
   };
 }
 
-/** One statement in its own (implicit) transaction. */
-export function runStatement(
+// Statements run one at a time stay prepared, the most recently used ones of each database: a list
+// asks for the same page statement again and again, and preparing it costs as much as running it.
+const KEPT_STATEMENTS = 32;
+
+/** One statement in its own (implicit) transaction, prepared once while it stays in `kept`. */
+function runStatement(
   sqlite3: Sqlite3Static,
   db: Database,
+  kept: Map<string, Prepared>,
   sql: string,
   params: readonly SqlValue[] = [],
 ): SqlResult {
-  const statement = prepared(sqlite3, db, sql);
+  let statement = kept.get(sql);
+  if (statement === undefined) {
+    statement = prepared(sqlite3, db, sql);
+    const [oldest] = kept.keys();
+    if (kept.size >= KEPT_STATEMENTS && oldest !== undefined) {
+      kept.get(oldest)!.stmt.finalize();
+      kept.delete(oldest);
+    }
+  } else {
+    kept.delete(sql);
+  }
+  kept.set(sql, statement);
   try {
     return execute(hotCalls(sqlite3), db.pointer!, statement, params);
   } finally {
-    statement.stmt.finalize();
+    // A kept statement must not hold on to the values of its last run.
+    statement.stmt.clearBindings();
   }
 }
 
@@ -160,6 +177,7 @@ export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: reado
 /** The named databases of one engine, over the storage of its adapter. */
 export class SqlDatabases {
   private readonly opened = new Map<string, Database>();
+  private readonly kept = new Map<string, Map<string, Prepared>>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -172,7 +190,13 @@ export class SqlDatabases {
   }
 
   run(name: string, sql: string, params?: readonly SqlValue[]): SqlResult {
-    return runStatement(this.sqlite3, this.database(name), sql, params);
+    const db = this.database(name);
+    let kept = this.kept.get(name);
+    if (kept === undefined) {
+      kept = new Map();
+      this.kept.set(name, kept);
+    }
+    return runStatement(this.sqlite3, db, kept, sql, params);
   }
 
   batch(name: string, statements: readonly SqlStatement[]): SqlResult[] {
@@ -183,6 +207,7 @@ export class SqlDatabases {
     const db = this.opened.get(name);
     if (db === undefined) return;
     this.opened.delete(name);
+    this.forgetStatements(name);
     this.storage.close(name, db);
   }
 
@@ -190,7 +215,14 @@ export class SqlDatabases {
     checkDatabaseName(name);
     const db = this.opened.get(name);
     this.opened.delete(name);
+    this.forgetStatements(name);
     this.storage.remove(name, db);
+  }
+
+  private forgetStatements(name: string): void {
+    const kept = this.kept.get(name);
+    if (kept !== undefined) finalizeAll(kept);
+    this.kept.delete(name);
   }
 
   private database(name: string): Database {

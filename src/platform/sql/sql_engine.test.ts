@@ -159,6 +159,28 @@ describe('named databases', () => {
   });
 });
 
+describe('a statement run again', () => {
+  it('reads the schema as it is now, after a change, a reopening, many other statements and a deletion', async () => {
+    const select = 'SELECT * FROM item WHERE id = ?';
+    await engine.run(DB, 'INSERT INTO item (id, label) VALUES (?, ?)', ['a', 'x']);
+    expect((await engine.run(DB, select, ['a'])).rows).toEqual([{ id: 'a', label: 'x', value: null }]);
+
+    await engine.run(DB, 'ALTER TABLE item ADD COLUMN extra DEFAULT 1');
+    expect((await engine.run(DB, select, ['a'])).rows).toEqual([{ id: 'a', label: 'x', value: null, extra: 1 }]);
+
+    await engine.close(DB);
+    await engine.open(DB);
+    expect((await engine.run(DB, select, ['a'])).rows).toEqual([{ id: 'a', label: 'x', value: null, extra: 1 }]);
+
+    for (let n = 0; n < 40; n++) expect((await engine.run(DB, `SELECT ${n} AS n`)).rows).toEqual([{ n }]);
+    expect((await engine.run(DB, select, ['a'])).rows).toHaveLength(1);
+
+    await engine.delete(DB);
+    await engine.open(DB);
+    await expect(engine.run(DB, select, ['a'])).rejects.toThrow(/no such table: item/);
+  });
+});
+
 describe('errors', () => {
   it.each([
     ['SELECT * FROM missing', /no such table: missing/],

@@ -24,6 +24,9 @@ function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
       const db = new pool.OpfsSAHPoolDb(file(name));
       // Temporary tables and sorts in memory keep the pool's slots for databases and journals.
       db.exec('PRAGMA temp_store = MEMORY');
+      // The pool's handles are this worker's alone, so no one else can change the file: SQLite
+      // need not take a lock and check the file again before every read.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
       return db;
     },
     close(_name: string, db: Database): void {
