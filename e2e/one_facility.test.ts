@@ -93,7 +93,7 @@ function assertPlainIds(log: readonly LoggedRequest[]): void {
 
 async function passInstallation(page: Page): Promise<void> {
   const screen = '[data-testid="installation-auth-screen"]';
-  await page.waitForURL((url) => url.pathname === '/Authentication_Widget');
+  await page.waitForURL((url) => url.pathname === '/authentication-widget');
   await page.waitForFunction(() => document.activeElement?.closest('[data-testid="Authentication Password"]') != null);
   await fill(page, screen, 'Authentication Password', INSTALLATION_PASSWORD);
   await page.locator(`${screen} [data-testid="Authentication Password"] input`).press('Enter');

@@ -21,12 +21,15 @@ const VERSION_STEPS: readonly (readonly SqlStatement[])[] = [
     { sql: `CREATE INDEX IF NOT EXISTS ${T}_by_type_and_event ON ${T} (${read('documentType')}, ${read('event_id')})` },
   ],
   // 2: without an index in their order, a queue page read and sorted every document of the event to
-  // return one page. The new index serves all that the old one served, which would only slow writes.
+  // return one page. The page's own filters follow the order, so rows it skips are judged from the
+  // index without parsing their bodies. The new index serves all that the old one served, which would
+  // only slow writes.
   [
     {
       sql:
         `CREATE INDEX IF NOT EXISTS ${QUEUE_ORDER_INDEX} ON ${T} ` +
-        `(${read('documentType')}, ${read('event_id')}, ${read('status')}, ${read('created_on')} DESC, id)`,
+        `(${read('documentType')}, ${read('event_id')}, ${read('status')}, ${read('created_on')} DESC, id, ` +
+        `${read('incident_no')}, ${read('is_deleted')}, ${read('is_locked')})`,
     },
     { sql: `DROP INDEX IF EXISTS ${T}_by_type_and_event` },
   ],

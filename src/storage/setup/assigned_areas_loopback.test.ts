@@ -83,8 +83,8 @@ describe("a device operator's assigned areas", () => {
   it('are stored at sign-in, deciphered, and narrow the location picker to them', async () => {
     await signIn(OPERATOR);
 
-    expect(await assignedLocationIds()).toEqual(['880000000000010013', '880000000000010025']);
-    expect(await assignedSectionIds()).toEqual(['4005', '4006']);
+    expect((await assignedLocationIds()).sort()).toEqual(['880000000000010013', '880000000000010025']);
+    expect((await assignedSectionIds()).sort()).toEqual(['4005', '4006']);
     const [location] = await areaDocuments(ASSIGNED_LOCATION_DOCUMENT_TYPE);
     expect(location).toMatchObject({ facility_id: '7001', id: '61001', dovrell_id: String(HOUSEKEEPING_PHONE), account_id: '1207', is_deleted: '0' });
 
