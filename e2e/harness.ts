@@ -1,3 +1,6 @@
+// Browser tests against the built app and the simulator. E2E_CPU_THROTTLE=4 runs every page a phone
+// opens with its CPU slowed four times (CDP), to find waits that only hold on a fast machine.
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { resolve } from 'node:path';
 import { chromiumLaunchOptions } from '../scripts/chromium.ts';
@@ -47,15 +50,53 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ ...options, headless: true });
 }
 
-/** A phone: 390x844, touch, portrait. */
-export function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+/** The CPU slow-down asked for by E2E_CPU_THROTTLE (1: none). */
+export function cpuThrottleRate(value: string | undefined = process.env['E2E_CPU_THROTTLE']): number {
+  if (value === undefined || value.trim() === '') return 1;
+  const rate = Number(value);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`E2E_CPU_THROTTLE must be a number of at least 1, not "${value}"`);
+  return rate;
+}
+
+async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Every page of the context runs throttled: those it opens itself before their first load. */
+function throttlePages(context: BrowserContext, rate: number): void {
+  // The page event may come before newPage() settles: both wait on the one call.
+  const throttled = new WeakMap<Page, Promise<void>>();
+  const once = (page: Page): Promise<void> => {
+    let done = throttled.get(page);
+    if (done === undefined) {
+      done = throttle(context, page, rate);
+      throttled.set(page, done);
+    }
+    return done;
+  };
+  const newPage = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await newPage();
+    await once(page);
+    return page;
+  };
+  // Pages the app opens itself (a popup) get it as soon as they are seen.
+  context.on('page', (page) => void once(page).catch(() => undefined));
+}
+
+/** A phone: 390x844, touch, portrait; CPU-throttled when E2E_CPU_THROTTLE asks for it. */
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     screen: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+  const rate = cpuThrottleRate();
+  if (rate > 1) throttlePages(context, rate);
+  return context;
 }
 
 /** Collects console errors and uncaught page errors, so a test can require a clean run. */
