@@ -12,6 +12,7 @@ import {
   seedPreferences,
   startSimulator,
   waitForAppShown,
+  waitForTransitionsToEnd,
   watchErrors,
   type RunningSimulator,
 } from './harness.ts';
@@ -89,8 +90,7 @@ async function pressAlertButton(page: Page, key: string): Promise<void> {
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // Let the page and overlay transitions settle.
-  await page.waitForTimeout(400);
+  await waitForTransitionsToEnd(page);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
