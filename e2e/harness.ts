@@ -51,7 +51,7 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 /** The CPU slow-down asked for by E2E_CPU_THROTTLE (1: none). */
-export function cpuThrottleRate(value: string | undefined = process.env['E2E_CPU_THROTTLE']): number {
+function cpuThrottleRate(value: string | undefined = process.env['E2E_CPU_THROTTLE']): number {
   if (value === undefined || value.trim() === '') return 1;
   const rate = Number(value);
   if (!Number.isFinite(rate) || rate < 1) throw new Error(`E2E_CPU_THROTTLE must be a number of at least 1, not "${value}"`);

@@ -287,6 +287,9 @@ describe('the sign-in screens', () => {
     assert.equal(await picker.locator('.app-country-row').count(), 1);
     assert.equal(await picker.locator('.app-country-divider').count(), 0);
     await search.fill('united');
+    // The list has followed the new search: the earlier match has gone, the new ones are there.
+    await picker.locator('[data-testid="country-nz"]').waitFor({ state: 'detached' });
+    await picker.locator('[data-testid="country-us"]').waitFor();
     const rows = await picker.locator('.app-country-row').count();
     assert.ok(rows >= 3);
     assert.equal(await picker.locator('.app-country-divider').count(), rows - 1);
@@ -336,7 +339,8 @@ describe('the sign-in screens', () => {
     await page.locator('ion-modal.show-modal [data-testid="progress-dialog"]').waitFor();
     await shoot(page, 'progress-dark');
     await alertText(page);
-    assert.equal(await page.locator('[data-testid="progress-dialog"]').count(), 0);
+    // The progress dialog leaves after its closing animation.
+    await page.locator('[data-testid="progress-dialog"]').waitFor({ state: 'detached' });
     await shoot(page, 'sign-in-refused-dark');
     await pressAlertButton(page, 'OK');
 

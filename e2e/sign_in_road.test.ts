@@ -112,7 +112,7 @@ describe('the sign-in road', () => {
     assert.match(await page.locator(`${eventPage} [data-testid="trail-facility"]`).innerText(), new RegExp(facility));
     await page.locator(`${eventPage} [data-testid="edit-facility"]`).tap();
     await page.locator(`${page$('selection-facility')} [data-testid="selection-row"]`).first().waitFor();
-    assert.equal(await page.locator(page$('selection-event')).count(), 0);
+    await page.locator(page$('selection-event')).waitFor({ state: 'detached' });
     await context.close();
   });
 
