@@ -29,7 +29,12 @@ let page: Page | undefined;
 async function closeRound(): Promise<void> {
   await page?.close();
   page = undefined;
-  await sim?.close();
+  if (!sim) return;
+  // The closed page's service worker may still hold a kept-alive connection, which would keep the
+  // server open for its whole keep-alive time.
+  const closing = sim.close();
+  sim.app.server.closeAllConnections();
+  await closing;
   sim = undefined;
 }
 
@@ -56,7 +61,8 @@ export const benchmark: Benchmark = {
   description: `an operator's first sign-in, tap on Sign In to the scaffold, vs a cold blank page load; ${CPU_RATE}x CPU, profile on disk`,
   warmup: 1,
   rounds: 3,
-  maxRatio: 200,
+  // 61-85 here (7.7-9.5 s against 110-130 ms); the blank load varies most, hence the room.
+  maxRatio: 150,
   async setUp() {
     distDir = mkdtempSync(join(tmpdir(), 'bench-sign-in-'));
     await build({
