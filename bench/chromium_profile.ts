@@ -1,5 +1,5 @@
 import { chromium } from 'playwright-core';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,12 +13,14 @@ export interface ProfileBrowser {
   close(): Promise<void>;
 }
 
-export async function launchProfileChromium(options: { viewport?: { width: number; height: number } } = {}): Promise<ProfileBrowser> {
+type ProfileOptions = Pick<BrowserContextOptions, 'viewport' | 'screen' | 'deviceScaleFactor' | 'isMobile' | 'hasTouch'>;
+
+export async function launchProfileChromium(options: ProfileOptions = {}): Promise<ProfileBrowser> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const context = await chromium.launchPersistentContext(dir, {
     ...chromiumLaunchOptions(),
     headless: true,
-    ...(options.viewport ? { viewport: options.viewport } : {}),
+    ...options,
   });
   return {
     context,

@@ -2,7 +2,8 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { ERROR_BANNER } from '../src/core/app_logger.ts';
 import {
   TEST_TIMEOUT,
   launchChromium,
@@ -10,8 +11,12 @@ import {
   startSimulator,
   waitForAppShown,
   watchErrors,
+  watchRequests,
   type RunningSimulator,
 } from './harness.ts';
+import { page$ } from './road.ts';
+
+const SIGN_IN_COUNTRY = `${page$('sign-in-screen')} [data-testid="Select Country"]`;
 
 describe('app start', () => {
   let sim: RunningSimulator;
@@ -34,9 +39,12 @@ describe('app start', () => {
     const context = await newPhone(browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
+    const requests = watchRequests(page);
     await page.goto(sim.url);
     await waitForAppShown(page);
-    await page.waitForTimeout(500);
+    // The start has run to its end: the sign-in screen has its country and every request is answered.
+    await page.locator(SIGN_IN_COUNTRY, { hasText: 'United States' }).waitFor();
+    await requests.quiet();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -77,15 +85,27 @@ describe('app start', () => {
     const page = await context.newPage();
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
+    const uncaught = watchUncaught(page);
     await page.goto(sim.url);
     await waitForAppShown(page);
-    await page.waitForTimeout(1500);
+    // Long after start: the sign-in screen has its country, the last step of its own start.
+    await page.locator(SIGN_IN_COUNTRY, { hasText: 'United States' }).waitFor();
+    const reported = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Error: late failure in a timer'),
+      timeout: 30_000,
+    });
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('late failure in a timer');
       }, 300);
     });
-    await waitUntil(() => logged.some((text) => text.includes('late failure in a timer')));
+    await reported;
+    // The hook's report: the error tracking banner, then the error with the stack the zone passed on.
+    const at = logged.findIndex((text) => text.startsWith('Error: late failure in a timer'));
+    assert.equal(logged[at - 1], ERROR_BANNER);
+    assert.match(logged[at] ?? '', /late failure in a timer\n\s*at /);
+    // The zone took it: the browser saw no uncaught error.
+    assert.deepEqual(uncaught, []);
     await waitForAppShown(page);
     await context.close();
   });
@@ -134,10 +154,9 @@ describe('app start', () => {
   });
 });
 
-async function waitUntil(check: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
+/** Errors that reached the browser uncaught. */
+function watchUncaught(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
 }

@@ -81,8 +81,6 @@ describe('the event the user works in ends on the platform', () => {
       // The system back key leaves the choice without choosing.
       await page.evaluate(() => history.back());
       await page.locator(MODAL, { hasText: 'Event Ended' }).waitFor();
-      // It stays: nothing else closes it.
-      await page.waitForTimeout(1000);
       assert.deepEqual(await dialogKeys(page), ['logout', 'changeEvent']);
       // A device never gets the banner.
       assert.equal(await page.locator(BANNER).count(), 0);

@@ -1,4 +1,7 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// Browser tests against the built app and the simulator. E2E_CPU_THROTTLE=4 runs every page a phone
+// opens with its CPU slowed four times (CDP), to find waits that only hold on a fast machine.
+
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { resolve } from 'node:path';
 import { chromiumLaunchOptions } from '../scripts/chromium.ts';
 import { createSimulator } from '../sim/server.ts';
@@ -47,15 +50,57 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ ...options, headless: true });
 }
 
+/** The CPU slow-down asked for by E2E_CPU_THROTTLE (1: none). */
+function cpuThrottleRate(value: string | undefined = process.env['E2E_CPU_THROTTLE']): number {
+  if (value === undefined || value.trim() === '') return 1;
+  const rate = Number(value);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`E2E_CPU_THROTTLE must be a number of at least 1, not "${value}"`);
+  return rate;
+}
+
+/** Slows the page's CPU `rate` times, as a phone's would be. */
+export async function throttleCpu(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Every page of the context runs throttled: those it opens itself before their first load. */
+function throttlePages(context: BrowserContext, rate: number): void {
+  // The page event may come before newPage() settles: both wait on the one call.
+  const throttled = new WeakMap<Page, Promise<void>>();
+  const once = (page: Page): Promise<void> => {
+    let done = throttled.get(page);
+    if (done === undefined) {
+      done = throttleCpu(context, page, rate);
+      throttled.set(page, done);
+    }
+    return done;
+  };
+  const newPage = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await newPage();
+    await once(page);
+    return page;
+  };
+  // Pages the app opens itself (a popup) get it as soon as they are seen.
+  context.on('page', (page) => void once(page).catch(() => undefined));
+}
+
 /** A phone: 390x844, touch, portrait. */
-export function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    screen: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  screen: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/** A phone's context; CPU-throttled when E2E_CPU_THROTTLE asks for it. */
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  const rate = cpuThrottleRate();
+  if (rate > 1) throttlePages(context, rate);
+  return context;
 }
 
 /** Collects console errors and uncaught page errors, so a test can require a clean run. */
@@ -66,6 +111,73 @@ export function watchErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** Waits until the page's finite animations (page and overlay transitions) have ended; a spinner's never ends. */
+export async function waitForTransitionsToEnd(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+/** The system back action, then the app's answer to it: the popstate handled, drawn, and any transition over. */
+export async function goBackAndSettle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // Listeners run in the order they were added: the app's own has run when this one does.
+        addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true });
+        history.back();
+      }),
+  );
+  await waitForTransitionsToEnd(page);
+}
+
+export interface RequestWatch {
+  /** Resolves once no request of the page is in flight across two drawn frames. */
+  quiet(timeoutMs?: number): Promise<void>;
+}
+
+/** Follows the page's requests from now on, so that a test can wait until every answer has been handled. */
+export function watchRequests(page: Page): RequestWatch {
+  const open = new Set<Request>();
+  const changed = new Set<() => void>();
+  const settle = (request: Request): void => {
+    open.delete(request);
+    for (const wake of [...changed]) wake();
+  };
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  const nextChange = (timeoutMs: number): Promise<void> =>
+    new Promise((resolve) => {
+      const wake = (): void => {
+        clearTimeout(timer);
+        changed.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, timeoutMs);
+      changed.add(wake);
+    });
+  return {
+    async quiet(timeoutMs = 30_000) {
+      const end = Date.now() + timeoutMs;
+      while (Date.now() < end) {
+        if (open.size === 0) {
+          // A reply's follow-up request and its rendering have started by the second frame.
+          await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+          if (open.size === 0) return;
+        }
+        await nextChange(end - Date.now());
+      }
+      throw new Error(`Requests still in flight: ${[...open].map((request) => request.url()).join(', ')}`);
+    },
+  };
 }
 
 /** The visible (top) Ionic page; Ionic keeps stacked pages in the DOM. */

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, newPhone, startSimulator, type RunningSimulator } from './harness.ts';
+import { goBackAndSettle, launchChromium, newPhone, startSimulator, watchRequests, type RunningSimulator } from './harness.ts';
 import {
   ADMIN,
   MODAL,
@@ -100,8 +100,7 @@ describe('keeping a signed-in device honest with the platform', () => {
       await page.locator(`${syncStatus} [data-testid="logout"]`).waitFor();
       await page.locator(`${syncStatus} [data-testid="sync-row-incident"]`).waitFor();
       // A device the platform reset cannot leave the list by going back.
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(500);
+      await goBackAndSettle(page);
       assert.equal(await page.locator(syncStatus).count(), 1);
 
       // Its Sign Out asks once more; only the warning's SIGN OUT gives the record up.
@@ -128,9 +127,12 @@ describe('keeping a signed-in device honest with the platform', () => {
       await withStoreProbe(context, sim.url, async (probe) => assert.equal(await probe.saveWaitingIncident(INCIDENT_KEY), 1));
       await simControl(sim.url, '/__sim/expire-sessions', {});
       // Back to the scaffold: its start asks the platform several things at once, all with the dead token.
-      const page = await openApp(context, sim.url);
+      const page = await context.newPage();
+      const requests = watchRequests(page);
+      await page.goto(sim.url);
       await page.locator(MODAL, { hasText: 'you will need to login again' }).waitFor();
-      await page.waitForTimeout(1500);
+      // Every expired reply has come back and been handled: still one dialog.
+      await requests.quiet();
       assert.equal(await page.locator(MODAL).count(), 1);
       await page.locator(`${MODAL} button`).first().tap();
       await page.locator(page$('sign-in-screen')).waitFor();

@@ -12,6 +12,7 @@ import {
   seedPreferences,
   startSimulator,
   waitForAppShown,
+  waitForTransitionsToEnd,
   watchErrors,
   type RunningSimulator,
 } from './harness.ts';
@@ -89,8 +90,7 @@ async function pressAlertButton(page: Page, key: string): Promise<void> {
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // Let the page and overlay transitions settle.
-  await page.waitForTimeout(400);
+  await waitForTransitionsToEnd(page);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
@@ -287,7 +287,7 @@ describe('the sign-in screens', () => {
     assert.equal(await picker.locator('.app-country-row').count(), 1);
     assert.equal(await picker.locator('.app-country-divider').count(), 0);
     await search.fill('united');
-    // The list redraws after the search: wait until it shows the new matches.
+    // The list has followed the new search: the earlier match has gone, the new ones are there.
     await picker.locator('[data-testid="country-nz"]').waitFor({ state: 'detached' });
     await picker.locator('[data-testid="country-us"]').waitFor();
     const rows = await picker.locator('.app-country-row').count();
@@ -339,7 +339,8 @@ describe('the sign-in screens', () => {
     await page.locator('ion-modal.show-modal [data-testid="progress-dialog"]').waitFor();
     await shoot(page, 'progress-dark');
     await alertText(page);
-    assert.equal(await page.locator('[data-testid="progress-dialog"]').count(), 0);
+    // The progress dialog leaves after its closing animation.
+    await page.locator('[data-testid="progress-dialog"]').waitFor({ state: 'detached' });
     await shoot(page, 'sign-in-refused-dark');
     await pressAlertButton(page, 'OK');
 

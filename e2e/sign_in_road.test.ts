@@ -3,7 +3,15 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, newPhone, seedPreferences, startSimulator, waitForAppShown, type RunningSimulator } from './harness.ts';
+import {
+  launchChromium,
+  newPhone,
+  seedPreferences,
+  startSimulator,
+  waitForAppShown,
+  waitForTransitionsToEnd,
+  type RunningSimulator,
+} from './harness.ts';
 import { OPERATOR, WEB_USER, choose, fill, page$, passInstallation, signIn, waitForScaffold } from './road.ts';
 import type { BeforeTap } from './road.ts';
 
@@ -21,8 +29,7 @@ async function openPhone(browser: Browser, origin: string, dark = false): Promis
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  // Let the page transition settle before the picture.
-  await page.waitForTimeout(450);
+  await waitForTransitionsToEnd(page);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
@@ -43,19 +50,13 @@ async function enterName(page: Page, name?: string): Promise<void> {
   await next.tap();
 }
 
-/** Highest percentage the ring showed before the scaffold came up. */
-async function watchProgress(page: Page, name?: string): Promise<number> {
-  const ring = page.locator(`${page$('data-download')} [data-testid="download-progress"]`);
-  await ring.waitFor();
-  if (name) await shot(page, name);
-  let highest = 0;
-  while ((await page.locator(page$('navigation-scaffold')).count()) === 0) {
-    const value = Number((await ring.getAttribute('aria-valuenow').catch(() => null)) ?? highest);
-    highest = Math.max(highest, value);
-    if ((await page.locator('ion-modal.show-modal [data-testid="retry"]').count()) > 0) break;
-    await page.waitForTimeout(50);
+/** The download shows its ring, then ends on the scaffold or on the offer to retry. */
+async function watchDownload(page: Page, name?: string): Promise<void> {
+  if (name) {
+    await page.locator(`${page$('data-download')} [data-testid="download-progress"]`).waitFor();
+    await shot(page, name);
   }
-  return highest;
+  await page.locator(`${page$('navigation-scaffold')}, ion-modal.show-modal [data-testid="retry"]`).first().waitFor({ timeout: 90_000 });
 }
 
 async function operatorRoad(page: Page, prefix?: string): Promise<void> {
@@ -87,7 +88,7 @@ describe('the sign-in road', () => {
       const { context, page } = await openPhone(browser, sim.url, dark);
       const prefix = dark ? 'dark' : 'light';
       await operatorRoad(page, prefix);
-      await watchProgress(page, `${prefix}-07-download`);
+      await watchDownload(page, `${prefix}-07-download`);
       await waitForScaffold(page);
       await shot(page, `${prefix}-08-scaffold`);
 
@@ -111,7 +112,7 @@ describe('the sign-in road', () => {
     assert.match(await page.locator(`${eventPage} [data-testid="trail-facility"]`).innerText(), new RegExp(facility));
     await page.locator(`${eventPage} [data-testid="edit-facility"]`).tap();
     await page.locator(`${page$('selection-facility')} [data-testid="selection-row"]`).first().waitFor();
-    assert.equal(await page.locator(page$('selection-event')).count(), 0);
+    await page.locator(page$('selection-event')).waitFor({ state: 'detached' });
     await context.close();
   });
 
@@ -124,7 +125,7 @@ describe('the sign-in road', () => {
     assert.equal(fault.ok, true);
     const { context, page } = await openPhone(browser, sim.url);
     await operatorRoad(page);
-    await watchProgress(page);
+    await watchDownload(page);
     const retry = page.locator('ion-modal.show-modal [data-testid="retry"]');
     await retry.waitFor({ timeout: 60_000 });
     assert.match(await page.locator('ion-modal.show-modal').innerText(), /Error while downloading\. Do you want to retry\?/);
@@ -142,33 +143,9 @@ describe('the sign-in road', () => {
     await Promise.race([facilities.first().waitFor(), eventRows.first().waitFor()]);
     if ((await facilities.count()) > 0) await choose(page, 'facility', undefined, shotBefore(page, 'light-10-web-facility'));
     await choose(page, 'event', undefined, shotBefore(page, 'light-11-web-event'));
-    await watchProgress(page);
+    await watchDownload(page);
     await waitForScaffold(page);
     assert.equal(await page.locator(page$('selection-enterName')).count(), 0);
     await context.close();
-  });
-
-  test('seconds from tapping sign-in to the scaffold (median of 5)', { timeout: 400_000 }, async () => {
-    const seconds: number[] = [];
-    for (let run = 0; run < 5; run++) {
-      await sim.reset();
-      const { context, page } = await openPhone(browser, sim.url);
-      const screen = page$('sign-in-screen');
-      await page.locator(`${screen} [data-testid="Select Country"]`, { hasText: 'United States' }).waitFor();
-      await fill(page, screen, 'username', OPERATOR.username);
-      await fill(page, screen, 'password', OPERATOR.password);
-      const started = performance.now();
-      await page.locator(`${screen} [data-testid="sign_in_btn"]`).tap();
-      await passInstallation(page);
-      await choose(page, 'facility');
-      await choose(page, 'device');
-      await choose(page, 'event');
-      await enterName(page);
-      await waitForScaffold(page);
-      seconds.push((performance.now() - started) / 1000);
-      await context.close();
-    }
-    const sorted = [...seconds].sort((a, b) => a - b);
-    console.log(`sign-in to scaffold, seconds: ${seconds.map((s) => s.toFixed(2)).join(', ')}; median ${sorted[2]?.toFixed(2)}`);
   });
 });

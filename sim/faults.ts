@@ -102,6 +102,12 @@ export class FaultQueue {
     this.queue = [];
   }
 
+  /** The fault that `take` would hand out for this request is a dropped connection. */
+  dropsNext(method: string, path: string): boolean {
+    const queued = this.queue.find((candidate) => matches(candidate.match, method, path));
+    return queued !== undefined && queued.skip === 0 && queued.fault.drop === true;
+  }
+
   /** The first queued fault that matches, used up by one; faults apply in the order they were queued. */
   take(method: string, path: string): Fault | undefined {
     const at = this.queue.findIndex((queued) => matches(queued.match, method, path));
@@ -115,6 +121,15 @@ export class FaultQueue {
     if (queued.remaining <= 0) this.queue.splice(at, 1);
     return queued.fault;
   }
+}
+
+/**
+ * Chromium quietly sends a request again when a kept-alive connection is reset before any reply, so
+ * a drop there never reaches the page. Such a request is sent back to its own address over a new
+ * connection (307 keeps the method and the body; this connection closes), where a drop is final.
+ */
+export function resendOnNewConnection(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return reply.code(307).header('location', request.url).header('connection', 'close').header('cache-control', 'no-store').send();
 }
 
 /**

@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -224,6 +224,49 @@ describe('faults', () => {
     const res = await post('/__sim/faults', queue);
     expect(res.status).toBe(400);
     expect(await json('/__sim/faults')).toEqual({ faults: [] });
+  });
+});
+
+describe('a dropped connection', () => {
+  type Answer = { status: number; location?: string; connection?: string } | 'reset';
+
+  /** One POST over the agent: its answer, or 'reset' when the connection was cut with no reply. */
+  function send(agent: Agent, path: string, body: string): Promise<Answer> {
+    const { hostname, port } = new URL(base);
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({ hostname, port, path, method: 'POST', agent, headers: { 'content-type': 'application/json' } }, (res) => {
+        res.resume();
+        res.on('end', () => {
+          const answer: Answer = { status: res.statusCode ?? 0 };
+          if (res.headers.location !== undefined) answer.location = res.headers.location;
+          if (res.headers.connection !== undefined) answer.connection = res.headers.connection;
+          resolve(answer);
+        });
+      });
+      req.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' ? resolve('reset') : reject(error)));
+      req.end(body);
+    });
+  }
+
+  it('is final only on a new connection: a kept-alive one is sent over to a new one, the fault still queued', async () => {
+    // One connection, kept alive: the browser's case, where a reset request is quietly sent again.
+    const kept = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      expect(await send(kept, '/tiny/a', '{}')).toEqual({ status: 200, connection: 'keep-alive' });
+      await post('/__sim/faults', { match: { method: 'POST', path: '/tiny/a' }, fault: { drop: true } });
+
+      expect(await send(kept, '/tiny/a?page=2', '{"n":1}')).toEqual({ status: 307, location: '/tiny/a?page=2', connection: 'close' });
+      expect((await json('/__sim/faults')).faults).toHaveLength(1);
+      // Other paths pass untouched meanwhile.
+      expect(await send(kept, '/tiny/b', '{}')).toEqual({ status: 200, connection: 'keep-alive' });
+
+      const fresh = new Agent({ keepAlive: false });
+      expect(await send(fresh, '/tiny/a?page=2', '{"n":1}')).toBe('reset');
+      expect(await json('/__sim/faults')).toEqual({ faults: [] });
+      expect(await send(fresh, '/tiny/a?page=2', '{"n":1}')).toMatchObject({ status: 200 });
+    } finally {
+      kept.destroy();
+    }
   });
 });
 

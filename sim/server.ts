@@ -4,7 +4,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea, SimContext } from './context.ts';
 import { CONTROL_PREFIX, registerControlRoutes } from './control_routes.ts';
-import { FaultQueue, applyFault } from './faults.ts';
+import { FaultQueue, applyFault, resendOnNewConnection } from './faults.ts';
 import { isPlainObject, parseJson, toJson } from './lossless.ts';
 import { RequestLog } from './request_log.ts';
 import type { LoggedRequest } from './request_log.ts';
@@ -118,7 +118,11 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     return lookup.kind === 'missing' && !isNavigation(request, path);
   }
 
+  // How many requests each connection has carried: a drop is final only on a connection's first.
+  const connectionUses = new WeakMap<object, number>();
   app.addHook('onRequest', async (request) => {
+    const socket = request.raw.socket;
+    connectionUses.set(socket, (connectionUses.get(socket) ?? 0) + 1);
     const path = pathOf(request.url);
     if (await isApiRequest(request, path)) logged.set(request, log.start(request, path));
   });
@@ -127,6 +131,8 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     const entry = logged.get(request);
     if (!entry) return;
     log.addBody(entry, request.body);
+    const reused = (connectionUses.get(request.raw.socket) ?? 1) > 1;
+    if (reused && faults.dropsNext(request.method, entry.path)) return resendOnNewConnection(request, reply);
     const fault = faults.take(request.method, entry.path);
     if (fault && (await applyFault(fault, request, reply))) return reply;
   });

@@ -1,12 +1,13 @@
 // The end of a sign-in or a refresh, once the data is on the device: the signed-in marks, a new
 // selection's old notifications gone, the app version, the event refresh and the chat clearing.
 
+import { selectedEventIdOrStored } from '../session/device_selection.ts';
 import { saveActivatedEventMarker } from '../session/login_preserve_dictionary.ts';
 import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { nowFormatted } from '../../core/dates.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { writePreference } from '../../core/preferences.ts';
+import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { getDeviceChannel } from '../../platform/device_channel/index.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
@@ -37,6 +38,11 @@ export async function finishSignIn(session: SessionState, recorded: RecordedSele
   ) {
     void hooks.cancelScheduledWork().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
   }
+  // The chosen event starts as not ended unless its own end is already recorded: a web user is shown
+  // the Event Ended dialog only while that start is stored, and the first configuration check may
+  // never finish (the app is closed, the reply is slow) before the event ends.
+  const endedEventId = readTextPreference(PreferenceKeys.endedEventID);
+  if (endedEventId === undefined || endedEventId !== selectedEventIdOrStored(session)) await hooks.saveEventEndedState(false);
   await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
   await writePreference(PreferenceKeys.firstTimeDataDownloadSuccessfully, true);
   await writePreference(PreferenceKeys.loginDate, nowFormatted());

@@ -150,6 +150,8 @@ function rowKeys(): string[] {
 
 /** The page inside the sheet has gone (and with it its holder). */
 const sheetGone = (): boolean => document.querySelector('[data-testid="more-page"]') === null;
+/** The sheet leaves the page after its closing animation, some time after the close was recorded. */
+const CLOSING = { timeout: 10_000 };
 
 describe('the More sheet', () => {
   it('lists the rows in order with the header and the two count badges', async () => {
@@ -180,8 +182,8 @@ describe('the More sheet', () => {
     await mount(<SheetHost record={record} />);
     await expandSheet();
     await page.getByTestId('more-Support').click();
-    await expect.poll(() => record.closed).toEqual([true]);
-    expect(sheetGone()).toBe(true);
+    await expect.poll(() => record.closed, CLOSING).toEqual([true]);
+    await expect.poll(sheetGone, CLOSING).toBe(true);
     expect(record).toEqual({ closed: [true], chosen: ['Support'], routes: ['Support_Page'] });
   });
 
@@ -190,8 +192,8 @@ describe('the More sheet', () => {
     await mount(<SheetHost record={record} />);
     await expandSheet();
     await page.getByLabelText('Cross Button').click();
-    await expect.poll(() => record.closed).toEqual([undefined]);
-    expect(sheetGone()).toBe(true);
+    await expect.poll(() => record.closed, CLOSING).toEqual([undefined]);
+    await expect.poll(sheetGone, CLOSING).toBe(true);
   });
 
   it('the browser back action closes the sheet', async () => {
@@ -201,8 +203,8 @@ describe('the More sheet', () => {
     await mount(<SheetHost record={record} />);
     await expect.poll(() => dispatcher.openCount).toBe(1);
     history.back();
-    await expect.poll(() => record.closed).toEqual([undefined]);
-    expect(sheetGone()).toBe(true);
+    await expect.poll(() => record.closed, CLOSING).toEqual([undefined]);
+    await expect.poll(sheetGone, CLOSING).toBe(true);
     await expect.poll(() => dispatcher.openCount).toBe(0);
   });
 
