@@ -65,11 +65,21 @@ const eventCategories = (): unknown[] =>
      "event_type_id": [{"event_type_id": "${BIG}"}], ${JSON.stringify(audit).slice(1, -1)}}
   ]`);
 
-/** Every row of the table with each value's storage type, in rowid order. */
+const sqliteTime = (millis: number): string => new Date(millis).toISOString().slice(0, 19).replace('T', ' ');
+const testStart = sqliteTime(Date.now() - 1000);
+
+/**
+ * Every row of the table with each value's storage type, in rowid order. A time the table's own
+ * default stamped during the test reads as "now": the two stores may fall in different seconds.
+ */
 async function contents(engine: SqlEngine, db: string, table: string): Promise<unknown[]> {
   const columns = appTable(table).columns;
   const select = columns.map((column) => `${column}, typeof(${column}) AS ${column}__type`).join(', ');
-  return (await engine.run(db, `SELECT ${select} FROM ${table} ORDER BY rowid`)).rows;
+  const testEnd = sqliteTime(Date.now() + 1000);
+  const stamped = (value: unknown): unknown =>
+    typeof value === 'string' && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(value) && value >= testStart && value <= testEnd ? 'now' : value;
+  const rows = (await engine.run(db, `SELECT ${select} FROM ${table} ORDER BY rowid`)).rows;
+  return rows.map((row) => Object.fromEntries(Object.entries(row).map(([key, value]) => [key, stamped(value)])));
 }
 
 async function store(kind: SqlSetupKind, records: unknown[], build: (page: ReturnType<typeof mapSqlPage>) => SqlStatement[]) {
