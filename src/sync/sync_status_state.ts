@@ -16,7 +16,6 @@ import type { PendingSyncRow } from './pending_sync_rows.ts';
 import { AttachmentListRefresh, StartSyncRun, SyncStatusRefreshRequested } from './sync_events.ts';
 import { syncText } from './sync_texts.ts';
 
-export const SYNC_STATUS_ROUTE = 'Sync_Status';
 /** How long the pull indicator shows at least. */
 export const PULL_INDICATOR_MS = 800;
 

@@ -1,0 +1,3 @@
+// The Sync Status screen's route name, apart from its state so that the route table and the notices
+// that open it need not load the screen's code.
+export const SYNC_STATUS_ROUTE = 'Sync_Status';
