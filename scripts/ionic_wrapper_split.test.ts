@@ -71,6 +71,23 @@ describe('splitWrapperImports', () => {
 });
 
 describe('markFactoryCalls', () => {
+  it('has the class components extend React by imported name, and leaves other classes', () => {
+    const library = [
+      'class IonTabs extends React.Component {',
+      'class IonTabBarUnwrapped extends React.PureComponent {',
+      'class IonTabsElement extends HTMLElementSSR {',
+      '    const Inner = class extends React.Component {',
+    ].join('\n');
+    const [imported, ...classes] = markFactoryCalls(library).split('\n');
+    expect(imported).toBe("import { Component as ReactComponent$split, PureComponent as ReactPureComponent$split } from 'react';");
+    expect(classes).toEqual([
+      'class IonTabs extends ReactComponent$split {',
+      'class IonTabBarUnwrapped extends ReactPureComponent$split {',
+      'class IonTabsElement extends HTMLElementSSR {',
+      '    const Inner = class extends React.Component {',
+    ]);
+  });
+
   it('marks the bare factory calls, once, and nothing else', () => {
     const library = [
       "const IonNav = createForwardRef(IonNavInternal, 'IonNav');",
@@ -139,5 +156,7 @@ describe('a build with the split', () => {
     expect(toggle).not.toEqual(entry);
     // A wrapper nobody uses is left out, with its component (ion-nav's own message).
     expect([...chunks.values()].some((code) => code.includes("You can't remove all the pages in the navigation stack"))).toBe(false);
+    // So is a class component nobody uses, with the web components it renders (the tab bar's styles).
+    expect([...chunks.values()].some((code) => code.includes('::slotted(ion-tab-button)'))).toBe(false);
   });
 });

@@ -54,9 +54,21 @@ export function wrapperModules(library: string): Map<string, string> {
   return modules;
 }
 
-/** The library's unmarked factory calls marked free of side effects, as its other ones are. */
+// A class whose superclass is read as a property (`extends React.Component`) counts as having side
+// effects, so every class component of the library stayed, and with it the web components it renders
+// (the tabs, the back button). The same class imported by name reads nothing.
+const SUPERCLASS_IMPORT = "import { Component as ReactComponent$split, PureComponent as ReactPureComponent$split } from 'react';";
+
+/**
+ * The library's unmarked factory calls marked free of side effects, as its other ones are, and its
+ * class components made to extend React's classes by imported name.
+ */
 export function markFactoryCalls(library: string): string {
-  return library.replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(');
+  const marked = library.replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(');
+  const classes = marked.replace(/^(class \w+ extends )React\.(Component|PureComponent) \{$/gm, (_line, head: string, base: string) =>
+    `${head}${base === 'Component' ? 'ReactComponent$split' : 'ReactPureComponent$split'} {`,
+  );
+  return classes === marked ? marked : `${SUPERCLASS_IMPORT}\n${classes}`;
 }
 
 /** The code with its value imports of movable wrappers taken from their own modules; undefined when unchanged. */
