@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ionicModuleSideEffects, ionicWrapperSplit, markFactoryCalls, splitWrapperImports, wrapperModules } from './ionic_wrapper_split.ts';
+import {
+  exposeOverlayFactory,
+  ionicModuleSideEffects,
+  ionicWrapperSplit,
+  markFactoryCalls,
+  splitWrapperImports,
+  wrapperModules,
+} from './ionic_wrapper_split.ts';
 
 const installed = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -40,10 +47,33 @@ describe('wrapperModules', () => {
     expect(toggle).toContain("events: { onIonChange: 'ionChange' }");
   });
 
-  it('finds the plain wrappers of the installed library, and leaves routing, overlay and page wrappers there', () => {
+  it('finds the plain and inline-overlay wrappers of the installed library, and leaves routing and page wrappers there', () => {
     const modules = wrapperModules(installed);
-    for (const name of ['IonToggle', 'IonInput', 'IonSearchbar', 'IonRefresher', 'IonSegment']) expect(modules.has(name), name).toBe(true);
-    for (const name of ['IonButton', 'IonItem', 'IonModal', 'IonToast', 'IonPage', 'IonRouterOutlet', 'IonIcon']) expect(modules.has(name), name).toBe(false);
+    for (const name of ['IonToggle', 'IonInput', 'IonSearchbar', 'IonRefresher', 'IonSegment', 'IonToast', 'IonModal']) expect(modules.has(name), name).toBe(true);
+    for (const name of ['IonButton', 'IonItem', 'IonPage', 'IonRouterOutlet', 'IonIcon']) expect(modules.has(name), name).toBe(false);
+  });
+
+  it('builds an overlay wrapper on the factory the library exposes, with its own arguments', () => {
+    const overlays = [
+      "import { defineCustomElement as defineCustomElement$1a } from '@ionic/core/components/ion-toast.js';",
+      "import { defineCustomElement as defineCustomElement$1c } from '@ionic/core/components/ion-modal.js';",
+      'const createInlineOverlayComponent = (tagName, defineCustomElement, hasDelegateHost) => {};',
+      "const IonToast = /*@__PURE__*/ createInlineOverlayComponent('ion-toast', defineCustomElement$1a);",
+      "const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', defineCustomElement$1c, true);",
+      "const IonPopover = /*@__PURE__*/ createInlineOverlayComponent('ion-popover', defineCustomElement$1d);",
+      'export { IonModal, IonPopover, IonToast };',
+    ].join('\n');
+    const modules = wrapperModules(overlays);
+    // The popover's definition is not imported: it cannot stand alone.
+    expect([...modules.keys()].sort()).toEqual(['IonModal', 'IonToast']);
+    expect(modules.get('IonModal')!.split('\n')).toEqual([
+      "import { createInlineOverlayComponent$split } from '@ionic/react';",
+      "import { defineCustomElement as defineCustomElement$1c } from '@ionic/core/components/ion-modal.js';",
+      "export const IonModal = /*@__PURE__*/ createInlineOverlayComponent$split('ion-modal', defineCustomElement$1c, true);",
+      '',
+    ]);
+    expect(exposeOverlayFactory(overlays)).toContain('\nexport { createInlineOverlayComponent as createInlineOverlayComponent$split };');
+    expect(exposeOverlayFactory('const other = 1;')).toBe('const other = 1;');
   });
 });
 
@@ -126,7 +156,11 @@ describe('a build with the split', () => {
     );
     writeFileSync(
       join(root, 'later.js'),
-      ["import { createElement } from 'react';", "import { IonInput, IonToggle } from '@ionic/react';", 'export default () => createElement(IonToggle, null, createElement(IonInput));'].join('\n'),
+      [
+        "import { createElement } from 'react';",
+        "import { IonInput, IonToast, IonToggle } from '@ionic/react';",
+        'export default () => createElement(IonToggle, null, createElement(IonInput), createElement(IonToast));',
+      ].join('\n'),
     );
     const outDir = join(root, 'dist');
     await build({
@@ -154,6 +188,9 @@ describe('a build with the split', () => {
     const toggle = chunkWith('ion-toggle');
     expect(toggle).toHaveLength(1);
     expect(toggle).not.toEqual(entry);
+    // An overlay too: the toast's web component (its own class names) loads with the later chunk.
+    const toast = [...chunks].filter(([, code]) => code.includes('toast-wrapper')).map(([file]) => file);
+    expect(toast).toEqual(toggle);
     // A wrapper nobody uses is left out, with its component (ion-nav's own message).
     expect([...chunks.values()].some((code) => code.includes("You can't remove all the pages in the navigation stack"))).toBe(false);
     // So is a class component nobody uses, with the web components it renders (the tab bar's styles).

@@ -6,9 +6,11 @@ import type { Plugin } from 'vite';
 // in the chunk of the first screen that uses Ionic at all: a settings toggle would load with the
 // sign-in screen. Most wrappers are one `createComponent` call over their web component's module;
 // this plugin gives each of those a module of its own, with the library's own declaration, and
-// points the app's imports there, so a component loads with the chunks that use it. Wrappers of any
-// other form (routing links, overlays, pages, tabs) stay with the library module, whose factory
-// calls it marks free of side effects, so that a wrapper nobody uses (the nav) is left out.
+// points the app's imports there, so a component loads with the chunks that use it; so are the
+// inline overlays (toast, modal), one call of the library's overlay factory each. Wrappers of any
+// other form (routing links, pages, tabs, the back button) stay with the library module, whose
+// factory calls and class components it marks free of side effects, so that a wrapper nobody uses
+// (the nav, the tabs) is left out.
 
 // Ionic ships every component unless its component modules are marked side-effect free; the split
 // relies on it too. For `build.rolldownOptions.treeshake.moduleSideEffects`.
@@ -51,7 +53,32 @@ export function wrapperModules(library: string): Map<string, string> {
       ].join('\n'),
     );
   }
+  // The inline overlays (a toast, a modal) are one call of the library's overlay factory, which the
+  // library exposes under a name of its own for them (see exposeOverlayFactory).
+  for (const [, name = '', tag = '', define = '', rest = ''] of library.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', ([\w$]+)((?:, true)?)\);$/gm,
+  )) {
+    const defineImport = bindings.get(define);
+    if (!exported.has(name) || defineImport === undefined) continue;
+    modules.set(
+      name,
+      [
+        `import { ${OVERLAY_FACTORY} } from '${LIBRARY}';`,
+        defineImport,
+        `export const ${name} = /*@__PURE__*/ ${OVERLAY_FACTORY}('${tag}', ${define}${rest});`,
+        '',
+      ].join('\n'),
+    );
+  }
   return modules;
+}
+
+const OVERLAY_FACTORY = 'createInlineOverlayComponent$split';
+
+/** The library with its inline-overlay factory exported for the overlay wrappers' own modules. */
+export function exposeOverlayFactory(library: string): string {
+  if (!/^const createInlineOverlayComponent = /m.test(library)) return library;
+  return `${library}\nexport { createInlineOverlayComponent as ${OVERLAY_FACTORY} };\n`;
 }
 
 // A class whose superclass is read as a property (`extends React.Component`) counts as having side
@@ -110,7 +137,7 @@ export function ionicWrapperSplit(): Plugin {
       return id.startsWith(RESOLVED) ? modules.get(id.slice(RESOLVED.length)) : undefined;
     },
     transform(code, id) {
-      if (id === libraryFile) return { code: markFactoryCalls(code), map: null };
+      if (id === libraryFile) return { code: exposeOverlayFactory(markFactoryCalls(code)), map: null };
       if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[cm]?[jt]sx?$/.test(id.split('?')[0] ?? '')) return undefined;
       const split = splitWrapperImports(code, new Set(modules.keys()));
       return split === undefined ? undefined : { code: split, map: null };
