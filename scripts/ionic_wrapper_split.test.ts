@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  exposeOverlayFactory,
+  exposeFactories,
   ionicModuleSideEffects,
   ionicWrapperSplit,
   markFactoryCalls,
@@ -47,9 +47,11 @@ describe('wrapperModules', () => {
     expect(toggle).toContain("events: { onIonChange: 'ionChange' }");
   });
 
-  it('finds the plain and inline-overlay wrappers of the installed library, and leaves routing and page wrappers there', () => {
+  it('finds the plain, inline-overlay and back-button wrappers of the installed library, and leaves routing and page wrappers there', () => {
     const modules = wrapperModules(installed);
-    for (const name of ['IonToggle', 'IonInput', 'IonSearchbar', 'IonRefresher', 'IonSegment', 'IonToast', 'IonModal']) expect(modules.has(name), name).toBe(true);
+    for (const name of ['IonToggle', 'IonInput', 'IonSearchbar', 'IonRefresher', 'IonSegment', 'IonToast', 'IonModal', 'IonBackButton']) {
+      expect(modules.has(name), name).toBe(true);
+    }
     for (const name of ['IonButton', 'IonItem', 'IonPage', 'IonRouterOutlet', 'IonIcon']) expect(modules.has(name), name).toBe(false);
   });
 
@@ -72,8 +74,8 @@ describe('wrapperModules', () => {
       "export const IonModal = /*@__PURE__*/ createInlineOverlayComponent$split('ion-modal', defineCustomElement$1c, true);",
       '',
     ]);
-    expect(exposeOverlayFactory(overlays)).toContain('\nexport { createInlineOverlayComponent as createInlineOverlayComponent$split };');
-    expect(exposeOverlayFactory('const other = 1;')).toBe('const other = 1;');
+    expect(exposeFactories(overlays)).toContain('\nexport { createInlineOverlayComponent as createInlineOverlayComponent$split };');
+    expect(exposeFactories('const other = 1;')).toBe('const other = 1;');
   });
 });
 
@@ -158,8 +160,8 @@ describe('a build with the split', () => {
       join(root, 'later.js'),
       [
         "import { createElement } from 'react';",
-        "import { IonInput, IonToast, IonToggle } from '@ionic/react';",
-        'export default () => createElement(IonToggle, null, createElement(IonInput), createElement(IonToast));',
+        "import { IonBackButton, IonInput, IonToast, IonToggle } from '@ionic/react';",
+        'export default () => createElement(IonToggle, null, createElement(IonInput), createElement(IonToast), createElement(IonBackButton));',
       ].join('\n'),
     );
     const outDir = join(root, 'dist');
@@ -188,9 +190,11 @@ describe('a build with the split', () => {
     const toggle = chunkWith('ion-toggle');
     expect(toggle).toHaveLength(1);
     expect(toggle).not.toEqual(entry);
-    // An overlay too: the toast's web component (its own class names) loads with the later chunk.
-    const toast = [...chunks].filter(([, code]) => code.includes('toast-wrapper')).map(([file]) => file);
-    expect(toast).toEqual(toggle);
+    // An overlay and the back button too: their web components (by their own class names) load
+    // with the later chunk.
+    for (const mark of ['toast-wrapper', 'back-button-has-icon-only']) {
+      expect([...chunks].filter(([, code]) => code.includes(mark)).map(([file]) => file), mark).toEqual(toggle);
+    }
     // A wrapper nobody uses is left out, with its component (ion-nav's own message).
     expect([...chunks.values()].some((code) => code.includes("You can't remove all the pages in the navigation stack"))).toBe(false);
     // So is a class component nobody uses, with the web components it renders (the tab bar's styles).
