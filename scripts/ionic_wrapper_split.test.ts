@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ionicModuleSideEffects, ionicWrapperSplit, markFactoryCalls, splitWrapperImports, wrapperModules } from './ionic_wrapper_split.ts';
+import {
+  exposeFactories,
+  ionicModuleSideEffects,
+  ionicWrapperSplit,
+  markFactoryCalls,
+  splitWrapperImports,
+  wrapperModules,
+} from './ionic_wrapper_split.ts';
 
 const installed = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -40,10 +47,35 @@ describe('wrapperModules', () => {
     expect(toggle).toContain("events: { onIonChange: 'ionChange' }");
   });
 
-  it('finds the plain wrappers of the installed library, and leaves routing, overlay and page wrappers there', () => {
+  it('finds the plain, inline-overlay and back-button wrappers of the installed library, and leaves routing and page wrappers there', () => {
     const modules = wrapperModules(installed);
-    for (const name of ['IonToggle', 'IonInput', 'IonSearchbar', 'IonRefresher', 'IonSegment']) expect(modules.has(name), name).toBe(true);
-    for (const name of ['IonButton', 'IonItem', 'IonModal', 'IonToast', 'IonPage', 'IonRouterOutlet', 'IonIcon']) expect(modules.has(name), name).toBe(false);
+    for (const name of ['IonToggle', 'IonInput', 'IonSearchbar', 'IonRefresher', 'IonSegment', 'IonToast', 'IonModal', 'IonBackButton']) {
+      expect(modules.has(name), name).toBe(true);
+    }
+    for (const name of ['IonButton', 'IonItem', 'IonPage', 'IonRouterOutlet', 'IonIcon']) expect(modules.has(name), name).toBe(false);
+  });
+
+  it('builds an overlay wrapper on the factory the library exposes, with its own arguments', () => {
+    const overlays = [
+      "import { defineCustomElement as defineCustomElement$1a } from '@ionic/core/components/ion-toast.js';",
+      "import { defineCustomElement as defineCustomElement$1c } from '@ionic/core/components/ion-modal.js';",
+      'const createInlineOverlayComponent = (tagName, defineCustomElement, hasDelegateHost) => {};',
+      "const IonToast = /*@__PURE__*/ createInlineOverlayComponent('ion-toast', defineCustomElement$1a);",
+      "const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', defineCustomElement$1c, true);",
+      "const IonPopover = /*@__PURE__*/ createInlineOverlayComponent('ion-popover', defineCustomElement$1d);",
+      'export { IonModal, IonPopover, IonToast };',
+    ].join('\n');
+    const modules = wrapperModules(overlays);
+    // The popover's definition is not imported: it cannot stand alone.
+    expect([...modules.keys()].sort()).toEqual(['IonModal', 'IonToast']);
+    expect(modules.get('IonModal')!.split('\n')).toEqual([
+      "import { createInlineOverlayComponent$split } from '@ionic/react';",
+      "import { defineCustomElement as defineCustomElement$1c } from '@ionic/core/components/ion-modal.js';",
+      "export const IonModal = /*@__PURE__*/ createInlineOverlayComponent$split('ion-modal', defineCustomElement$1c, true);",
+      '',
+    ]);
+    expect(exposeFactories(overlays)).toContain('\nexport { createInlineOverlayComponent as createInlineOverlayComponent$split };');
+    expect(exposeFactories('const other = 1;')).toBe('const other = 1;');
   });
 });
 
@@ -71,6 +103,23 @@ describe('splitWrapperImports', () => {
 });
 
 describe('markFactoryCalls', () => {
+  it('has the class components extend React by imported name, and leaves other classes', () => {
+    const library = [
+      'class IonTabs extends React.Component {',
+      'class IonTabBarUnwrapped extends React.PureComponent {',
+      'class IonTabsElement extends HTMLElementSSR {',
+      '    const Inner = class extends React.Component {',
+    ].join('\n');
+    const [imported, ...classes] = markFactoryCalls(library).split('\n');
+    expect(imported).toBe("import { Component as ReactComponent$split, PureComponent as ReactPureComponent$split } from 'react';");
+    expect(classes).toEqual([
+      'class IonTabs extends ReactComponent$split {',
+      'class IonTabBarUnwrapped extends ReactPureComponent$split {',
+      'class IonTabsElement extends HTMLElementSSR {',
+      '    const Inner = class extends React.Component {',
+    ]);
+  });
+
   it('marks the bare factory calls, once, and nothing else', () => {
     const library = [
       "const IonNav = createForwardRef(IonNavInternal, 'IonNav');",
@@ -109,7 +158,11 @@ describe('a build with the split', () => {
     );
     writeFileSync(
       join(root, 'later.js'),
-      ["import { createElement } from 'react';", "import { IonInput, IonToggle } from '@ionic/react';", 'export default () => createElement(IonToggle, null, createElement(IonInput));'].join('\n'),
+      [
+        "import { createElement } from 'react';",
+        "import { IonBackButton, IonInput, IonToast, IonToggle } from '@ionic/react';",
+        'export default () => createElement(IonToggle, null, createElement(IonInput), createElement(IonToast), createElement(IonBackButton));',
+      ].join('\n'),
     );
     const outDir = join(root, 'dist');
     await build({
@@ -137,7 +190,14 @@ describe('a build with the split', () => {
     const toggle = chunkWith('ion-toggle');
     expect(toggle).toHaveLength(1);
     expect(toggle).not.toEqual(entry);
+    // An overlay and the back button too: their web components (by their own class names) load
+    // with the later chunk.
+    for (const mark of ['toast-wrapper', 'back-button-has-icon-only']) {
+      expect([...chunks].filter(([, code]) => code.includes(mark)).map(([file]) => file), mark).toEqual(toggle);
+    }
     // A wrapper nobody uses is left out, with its component (ion-nav's own message).
     expect([...chunks.values()].some((code) => code.includes("You can't remove all the pages in the navigation stack"))).toBe(false);
+    // So is a class component nobody uses, with the web components it renders (the tab bar's styles).
+    expect([...chunks.values()].some((code) => code.includes('::slotted(ion-tab-button)'))).toBe(false);
   });
 });

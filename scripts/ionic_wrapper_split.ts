@@ -6,9 +6,11 @@ import type { Plugin } from 'vite';
 // in the chunk of the first screen that uses Ionic at all: a settings toggle would load with the
 // sign-in screen. Most wrappers are one `createComponent` call over their web component's module;
 // this plugin gives each of those a module of its own, with the library's own declaration, and
-// points the app's imports there, so a component loads with the chunks that use it. Wrappers of any
-// other form (routing links, overlays, pages, tabs) stay with the library module, whose factory
-// calls it marks free of side effects, so that a wrapper nobody uses (the nav) is left out.
+// points the app's imports there, so a component loads with the chunks that use it. So are the
+// inline overlays (toast, modal) and the back button, on factories the library is made to export.
+// Wrappers of any other form (routing links, pages, tabs) stay with the library module, whose
+// factory calls and class components it marks free of side effects, so that a wrapper nobody uses
+// (the nav, the tabs) is left out.
 
 // Ionic ships every component unless its component modules are marked side-effect free; the split
 // relies on it too. For `build.rolldownOptions.treeshake.moduleSideEffects`.
@@ -51,12 +53,75 @@ export function wrapperModules(library: string): Map<string, string> {
       ].join('\n'),
     );
   }
+  // The inline overlays (a toast, a modal) are one call of the library's overlay factory, which the
+  // library exposes under a name of its own for them (see exposeFactories).
+  for (const [, name = '', tag = '', define = '', rest = ''] of library.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', ([\w$]+)((?:, true)?)\);$/gm,
+  )) {
+    const defineImport = bindings.get(define);
+    if (!exported.has(name) || defineImport === undefined) continue;
+    modules.set(
+      name,
+      [
+        `import { ${OVERLAY_FACTORY} } from '${LIBRARY}';`,
+        defineImport,
+        `export const ${name} = /*@__PURE__*/ ${OVERLAY_FACTORY}('${tag}', ${define}${rest});`,
+        '',
+      ].join('\n'),
+    );
+  }
+  const backButton = backButtonModule(library, bindings);
+  if (backButton !== undefined && exported.has('IonBackButton')) modules.set('IonBackButton', backButton);
   return modules;
 }
 
-/** The library's unmarked factory calls marked free of side effects, as its other ones are. */
+const OVERLAY_FACTORY = 'createInlineOverlayComponent$split';
+const ELEMENT_FACTORY = 'createReactComponent$split';
+
+/**
+ * The back button is a class over an inner element wrapper that reads only the navigation context;
+ * its module holds the library's own class, on the library's exposed element factory.
+ */
+function backButtonModule(library: string, bindings: ReadonlyMap<string, string>): string | undefined {
+  const inner = /^const IonBackButtonInner = \/\*@__PURE__\*\/ createReactComponent\('ion-back-button', undefined, undefined, ([\w$]+)\);$/m.exec(library);
+  const component = /^class IonBackButton extends React\.Component \{\n[\s\S]*?\n\}$/m.exec(library)?.[0];
+  const defineImport = inner?.[1] === undefined ? undefined : bindings.get(inner[1]);
+  if (!inner || component === undefined || defineImport === undefined) return undefined;
+  return [
+    "import { jsx } from 'react/jsx-runtime';",
+    "import { Component } from 'react';",
+    `import { ${ELEMENT_FACTORY}, NavContext } from '${LIBRARY}';`,
+    defineImport,
+    `const IonBackButtonInner = /*@__PURE__*/ ${ELEMENT_FACTORY}('ion-back-button', undefined, undefined, ${inner[1]});`,
+    `export ${component.replace('extends React.Component {', 'extends Component {')}`,
+    '',
+  ].join('\n');
+}
+
+/** The library with the factories of its overlay and element wrappers exported for the wrappers' own modules. */
+export function exposeFactories(library: string): string {
+  const exposed = [
+    ...(/^const createInlineOverlayComponent = /m.test(library) ? [`createInlineOverlayComponent as ${OVERLAY_FACTORY}`] : []),
+    ...(/^const createReactComponent = /m.test(library) ? [`createReactComponent as ${ELEMENT_FACTORY}`] : []),
+  ];
+  return exposed.length === 0 ? library : `${library}\nexport { ${exposed.join(', ')} };\n`;
+}
+
+// A class whose superclass is read as a property (`extends React.Component`) counts as having side
+// effects, so every class component of the library stayed, and with it the web components it renders
+// (the tabs, the back button). The same class imported by name reads nothing.
+const SUPERCLASS_IMPORT = "import { Component as ReactComponent$split, PureComponent as ReactPureComponent$split } from 'react';";
+
+/**
+ * The library's unmarked factory calls marked free of side effects, as its other ones are, and its
+ * class components made to extend React's classes by imported name.
+ */
 export function markFactoryCalls(library: string): string {
-  return library.replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(');
+  const marked = library.replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(');
+  const classes = marked.replace(/^(class \w+ extends )React\.(Component|PureComponent) \{$/gm, (_line, head: string, base: string) =>
+    `${head}${base === 'Component' ? 'ReactComponent$split' : 'ReactPureComponent$split'} {`,
+  );
+  return classes === marked ? marked : `${SUPERCLASS_IMPORT}\n${classes}`;
 }
 
 /** The code with its value imports of movable wrappers taken from their own modules; undefined when unchanged. */
@@ -98,7 +163,7 @@ export function ionicWrapperSplit(): Plugin {
       return id.startsWith(RESOLVED) ? modules.get(id.slice(RESOLVED.length)) : undefined;
     },
     transform(code, id) {
-      if (id === libraryFile) return { code: markFactoryCalls(code), map: null };
+      if (id === libraryFile) return { code: exposeFactories(markFactoryCalls(code)), map: null };
       if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[cm]?[jt]sx?$/.test(id.split('?')[0] ?? '')) return undefined;
       const split = splitWrapperImports(code, new Set(modules.keys()));
       return split === undefined ? undefined : { code: split, map: null };

@@ -3,7 +3,7 @@
 // reaches a signed-in device without a restart.
 
 import { isDeviceResetPending } from '../api_manager/device_flow/account_alerts.ts';
-import { DeviceConfigurationService } from '../api_manager/device_flow/device_configuration.ts';
+import type { DeviceConfigurationService } from '../api_manager/device_flow/device_configuration.ts';
 import { AppEventBus, NetworkStatusEvent } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
@@ -15,6 +15,12 @@ import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/inde
 const TAG = 'Device_Status';
 const PAUSED = 'paused';
 
+// The configuration service loads with the first check that asks the platform: a start on the
+// sign-in screen asks nothing.
+async function configurationService(): Promise<DeviceConfigurationService> {
+  return (await import('../api_manager/device_flow/device_configuration.ts')).DeviceConfigurationService.instance;
+}
+
 /**
  * On pause the state is remembered; a device sign-in back from the background reads the stored
  * values again (background work may have written them) and asks for its configuration, without
@@ -22,7 +28,7 @@ const PAUSED = 'paused';
  */
 export async function onLifecycleForDeviceStatus(
   state: AppLifecycleState,
-  service: DeviceConfigurationService = DeviceConfigurationService.instance,
+  service: () => Promise<DeviceConfigurationService> = configurationService,
 ): Promise<void> {
   if (state === 'paused') {
     await writePreference(PreferenceKeys.previousAppLifeCycleState, PAUSED);
@@ -33,25 +39,27 @@ export async function onLifecycleForDeviceStatus(
   await writePreference(PreferenceKeys.previousAppLifeCycleState, state);
   if (!wasPaused || !isDeviceSignedIn() || isWebLogin() || isDeviceResetPending()) return;
   await reloadPreferences();
-  await service.refresh(false, { skipEventEndedCheck: true });
+  await (await service()).refresh(false, { skipEventEndedCheck: true });
 }
 
 export interface DeviceStatusCheckOptions {
   readonly lifecycle?: AppLifecycle;
   readonly bus?: AppEventBus;
-  readonly service?: () => DeviceConfigurationService;
+  readonly service?: () => Promise<DeviceConfigurationService>;
 }
 
 /** Starts both checks; the returned function stops them. */
 export function startDeviceStatusChecks(options: DeviceStatusCheckOptions = {}): () => void {
-  const service = options.service ?? (() => DeviceConfigurationService.instance);
+  const service = options.service ?? configurationService;
   const report = (error: unknown): void => AppLogger.logError(error, { tag: TAG });
   const stopLifecycle = (options.lifecycle ?? getAppLifecycle()).subscribe((state) => {
-    void onLifecycleForDeviceStatus(state, service()).catch(report);
+    void onLifecycleForDeviceStatus(state, service).catch(report);
   });
   const network = (options.bus ?? AppEventBus.instance).streamAs(NetworkStatusEvent).listen((event) => {
     if (event.status === 'disconnected' || !isDeviceSignedIn()) return;
-    void service().refresh(false).catch(report);
+    void service()
+      .then((configuration) => configuration.refresh(false))
+      .catch(report);
   });
   return () => {
     stopLifecycle();

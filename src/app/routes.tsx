@@ -11,12 +11,11 @@ import { SessionState } from '../api_manager/session/session_state.ts';
 import { INSTALLATION_AUTH_ROUTE } from '../api_manager/sign_in/post_sign_in_routing.ts';
 import { menuText } from './more/menu_texts.ts';
 import type { MenuTextKey } from './more/menu_texts.ts';
-import { MoreRoutes } from './more/more_page_holder.ts';
+import { MoreRoutes } from './more/more_routes.ts';
 import { ROUTES } from '../api_manager/device_flow/flow_navigator.ts';
 import { selectionRoute } from '../events/selection/selection_steps.ts';
-import { SETTINGS_ROUTE } from '../settings/settings_bloc.ts';
-import { SUPPORT_ROUTE } from '../settings/support_contact_state.ts';
-import { SYNC_STATUS_ROUTE } from '../sync/sync_status_state.ts';
+import { SETTINGS_ROUTE, SUPPORT_ROUTE } from '../settings/settings_routes.ts';
+import { SYNC_STATUS_ROUTE } from '../sync/sync_status_route.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 
 // Every screen but the sign-in screen is its own chunk, loaded when its route is first shown.

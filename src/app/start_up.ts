@@ -10,7 +10,6 @@ import { JwtExpiryHandler } from '../api_manager/jwt_expiry_handler.ts';
 import { getDeviceInfoRecord } from '../api_manager/device_info/device_details.ts';
 // The session hands the facility's time zone and date patterns to date formatting once loaded.
 import '../api_manager/session/session_state.ts';
-import { DeviceConfigurationService } from '../api_manager/device_flow/device_configuration.ts';
 import { setSignInHooks } from '../api_manager/sign_in/sign_in_hooks.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import {
@@ -68,10 +67,13 @@ export async function startManagers(): Promise<void> {
   SessionFlowSteps.install({ showPleaseWait });
   stopDeviceStatusChecks?.();
   stopDeviceStatusChecks = startDeviceStatusChecks();
-  // The first session of an installation is monitored too: its sign-in fetches the credentials.
+  // The first session of an installation is monitored too: its sign-in fetches the credentials
+  // (with the configuration service, loaded then).
   setSignInHooks({
     startMonitoringAfterSignIn: () =>
-      startMonitoringForFlavour(() => DeviceConfigurationService.instance.fetchDeviceConfiguration(false)),
+      startMonitoringForFlavour(async () =>
+        (await import('../api_manager/device_flow/device_configuration.ts')).DeviceConfigurationService.instance.fetchDeviceConfiguration(false),
+      ),
   });
   // Monitoring starts here only with the credentials a device configuration stored earlier.
   await startStoredMonitoring();

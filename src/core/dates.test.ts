@@ -6,9 +6,8 @@ import {
   formatDateTimeInUserTimezone,
   formatInFacilityTimeZone,
   formatIsoDate,
-  nowFormatted,
-  setDateDisplaySource,
 } from './dates.ts';
+import { setDateDisplaySource } from './date_display.ts';
 
 const H24 = 'yyyy-MM-dd HH:mm:ss';
 const H12 = 'MM/dd/yyyy hh:mm:ss a';
@@ -133,12 +132,6 @@ describe('without a facility zone', () => {
 });
 
 describe('platform times the app writes', () => {
-  it("nowFormatted gives UTC, not the device's clock", () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date('2024-07-01T22:34:56Z'));
-    expect(nowFormatted()).toBe('2024-07-01 22:34:56');
-  });
-
   it.each([
     [new Date('2024-07-01T22:34:56Z'), undefined, '2024-07-01 22:34:56'],
     [DateTime.fromISO('2024-07-01T18:34:56', { zone: 'America/New_York' }), undefined, '2024-07-01 22:34:56'],

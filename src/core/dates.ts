@@ -4,6 +4,8 @@
 
 import { DateTime, IANAZone } from 'luxon';
 import { AppLogger } from './app_logger.ts';
+import { dateDisplaySettings } from './date_display.ts';
+import type { DateDisplaySettings } from './date_display.ts';
 
 export const PLATFORM_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 export const ISO_DATE_PATTERN = 'yyyy-MM-dd';
@@ -11,23 +13,6 @@ export const ISO_DATE_PATTERN = 'yyyy-MM-dd';
 const LOG_TAG = 'Date_Formatting';
 // Texts are English whatever the app's language, and so are month names and the am/pm marker.
 const FORMAT_OPTIONS = { locale: 'en-US', numberingSystem: 'latn' } as const;
-
-/** What the session knows of the display of times; read at each call. */
-export interface DateDisplaySettings {
-  /** The facility's time-zone id ("America/New_York"); none or empty when unset. */
-  readonly timeZoneId?: string | undefined;
-  /** The facility's date pattern and time pattern joined by one space; the platform pattern when unset. */
-  readonly dateTimePattern?: string | undefined;
-}
-
-type DateDisplaySource = () => DateDisplaySettings;
-
-let displaySource: DateDisplaySource = () => ({});
-
-/** The session installs its reader here; each formatting call asks it afresh. */
-export function setDateDisplaySource(source: DateDisplaySource): void {
-  displaySource = source;
-}
 
 export type DateTimeInput = Date | DateTime;
 
@@ -40,11 +25,6 @@ function toDateTime(value: DateTimeInput): DateTime {
 /** The date-time in UTC, in the pattern (the platform's by default). */
 export function formatDateTime(value: DateTimeInput, pattern: string = PLATFORM_TIME_PATTERN): string {
   return toDateTime(value).toUTC().toFormat(pattern, FORMAT_OPTIONS);
-}
-
-/** The current time in UTC, in the platform's pattern. */
-export function nowFormatted(): string {
-  return DateTime.utc().toFormat(PLATFORM_TIME_PATTERN, FORMAT_OPTIONS);
 }
 
 /** The date part as "yyyy-MM-dd", in the date-time's own zone (no conversion). */
@@ -97,7 +77,7 @@ function inFacilityZone(moment: DateTime, zoneId: string, pattern: string): stri
  * device's zone is used, and the conversion is printed on the debug console.
  */
 export function formatInFacilityTimeZone(text: string): string {
-  const settings = displaySource();
+  const settings = dateDisplaySettings();
   const pattern = displayPattern(settings);
   const moment = parsePlatformTime(text);
   if (!moment) return malformed(text, 'formatInFacilityTimeZone');
@@ -113,7 +93,7 @@ export function formatInFacilityTimeZone(text: string): string {
  * zone), so that a platform time shows its clock time unshifted.
  */
 export function formatDateTimeInUserTimezone(text: string): string {
-  const settings = displaySource();
+  const settings = dateDisplaySettings();
   const pattern = displayPattern(settings);
   if (settings.timeZoneId) {
     const moment = parsePlatformTime(text);

@@ -17,7 +17,7 @@ import { isWebLogin } from '../core/preferences.ts';
 import type { SelectionScreenRequest } from '../events/selection/selection_requests.ts';
 import { changeEventScreen, refreshDataRequest } from '../events/selection/selection_run.ts';
 import { currentDeviceStep, currentFacilityStep, selectionRoute, selectionStepCount } from '../events/selection/selection_steps.ts';
-import { SETTINGS_ROUTE } from './settings_bloc.ts';
+import { SETTINGS_ROUTE } from './settings_routes.ts';
 import { SettingIds } from './settings_items.ts';
 import type { SettingTileId } from './settings_items.ts';
 import { settingsText } from './settings_texts.ts';

@@ -16,8 +16,8 @@ import { getDeviceChannel } from '../platform/device_channel/index.ts';
 import type { DeviceChannel } from '../platform/device_channel/index.ts';
 import { SettingIds, buildSettingsItems, settingsListInput } from './settings_items.ts';
 import type { SettingItem } from './settings_items.ts';
+import { SETTINGS_ROUTE } from './settings_routes.ts';
 
-export const SETTINGS_ROUTE = 'Settings_Scaffold';
 const BLOC_TAG = 'SettingsBloc';
 
 export interface SettingsState {

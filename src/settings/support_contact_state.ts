@@ -14,7 +14,6 @@ import { settingsText } from './settings_texts.ts';
 import { supportSettings } from './support_settings.ts';
 import type { SupportSettings } from './support_settings.ts';
 
-export const SUPPORT_ROUTE = 'Support_Page';
 const TAG = 'Support_Page';
 export const SUPPORT_EMAIL_SUBJECT = 'Support request from Dovrell application';
 

@@ -4,7 +4,6 @@
 import { AppLogger } from '../core/app_logger.ts';
 import { getSqlEngine } from '../platform/sql/index.ts';
 import type { SqlEngine, SqlRow, SqlStatement, SqlValue } from '../platform/sql/index.ts';
-import { APP_TABLES, UPGRADE_DROPPED_TABLES, UPGRADE_FROM_5_DROPPED_TABLES, appTable } from './setup_tables.ts';
 import type { AppTableName, TableDefinition } from './setup_tables.ts';
 
 const TAG = 'Local_Database';
@@ -29,17 +28,26 @@ function print(line: string): void {
   AppLogger.printLog(line, TAG);
 }
 
+// The table definitions are large and only creating, upgrading and writing need them: a start on
+// an up-to-date file shows the sign-in screen without loading them.
+const setupTables = () => import('./setup_tables.ts');
+
+async function appTable(name: string): Promise<TableDefinition> {
+  return (await setupTables()).appTable(name);
+}
+
 /** The create step: the User table and every setup table. */
-export function createTableStatements(): SqlStatement[] {
-  return APP_TABLES.map((table) => ({ sql: table.create }));
+export async function createTableStatements(): Promise<SqlStatement[]> {
+  return (await setupTables()).APP_TABLES.map((table) => ({ sql: table.create }));
 }
 
 /** The drop-and-create step from an older version; empty when the stored version is not older. */
-export function upgradeStatements(oldVersion: number, newVersion: number): SqlStatement[] {
+export async function upgradeStatements(oldVersion: number, newVersion: number): Promise<SqlStatement[]> {
   if (oldVersion >= newVersion) return [];
+  const { UPGRADE_DROPPED_TABLES, UPGRADE_FROM_5_DROPPED_TABLES } = await setupTables();
   const dropped: AppTableName[] = [...UPGRADE_DROPPED_TABLES];
   if (oldVersion <= 5 && newVersion > 5) dropped.push(...UPGRADE_FROM_5_DROPPED_TABLES);
-  return [...dropped.map((table) => ({ sql: `DROP TABLE IF EXISTS ${table}` })), ...createTableStatements()];
+  return [...dropped.map((table) => ({ sql: `DROP TABLE IF EXISTS ${table}` })), ...(await createTableStatements())];
 }
 
 function bindable(table: string, column: string, value: Exclude<SetupValue, undefined>): SqlValue {
@@ -112,12 +120,12 @@ export class LocalDatabase {
     const stored = Number((await this.engine.run(name, 'PRAGMA user_version')).rows[0]?.['user_version'] ?? 0);
     if (stored === 0) {
       // One transaction: a failure leaves no half-made schema behind.
-      await this.engine.batch(name, [...createTableStatements(), SET_VERSION]);
+      await this.engine.batch(name, [...(await createTableStatements()), SET_VERSION]);
       print(String(this.version));
     } else if (stored < this.version) {
       print('OnUpgrade called');
       if (stored <= 5 && this.version > 5) print('SQLite: Drop-tables for auto-create-incident');
-      await this.engine.batch(name, [...upgradeStatements(stored, this.version), SET_VERSION]);
+      await this.engine.batch(name, [...(await upgradeStatements(stored, this.version)), SET_VERSION]);
       print(String(this.version));
       print('Db upgraded successfully');
     }
@@ -148,7 +156,7 @@ export class LocalDatabase {
   }
 
   private async write(tableName: string, rows: readonly SetupRow[], printEach: boolean): Promise<string[]> {
-    const table = appTable(tableName);
+    const table = await appTable(tableName);
     if (rows.length === 0) return [];
     const statements = rows.map((row) => insertStatement(table, row));
     const name = await this.open();
@@ -165,7 +173,7 @@ export class LocalDatabase {
 
   /** Deletes, in one transaction, the rows whose column holds one of the ids; the number deleted. */
   async deleteWhereIn(tableName: string, column: string, ids: readonly SqlId[]): Promise<number> {
-    const table = appTable(tableName);
+    const table = await appTable(tableName);
     if (!table.columns.includes(column)) throw new Error(`The table ${table.name} has no column ${JSON.stringify(column)}`);
     let count = 0;
     if (ids.length > 0) {
@@ -186,7 +194,7 @@ export class LocalDatabase {
 
   /** The greatest updated_on of the table as text; null for an empty table. */
   async maxUpdatedOn(tableName: string): Promise<string | null> {
-    const table = appTable(tableName);
+    const table = await appTable(tableName);
     if (!table.columns.includes('updated_on')) throw new Error(`The table ${table.name} has no updated_on`);
     const rows = await this.rawQuery(`SELECT MAX(updated_on) AS max_updated_date FROM ${table.name}`);
     const value = rows[0]?.['max_updated_date'];
@@ -196,6 +204,7 @@ export class LocalDatabase {
   /** Empties every table of the app (and the AUTOINCREMENT counters) in one transaction; the schema stays. */
   async clearAllTables(): Promise<void> {
     const name = await this.open();
+    const { APP_TABLES } = await setupTables();
     await this.engine.batch(name, [
       ...APP_TABLES.map((table) => ({ sql: `DELETE FROM ${table.name}` })),
       { sql: 'DELETE FROM sqlite_sequence' },

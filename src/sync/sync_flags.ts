@@ -4,7 +4,7 @@
 import { SessionState } from '../api_manager/session/session_state.ts';
 import { currentUserOrDeviceId, currentUserOrDeviceName } from '../core/acting_identity.ts';
 import type { ActingIdentitySource } from '../core/acting_identity.ts';
-import { formatDateTime } from '../core/dates.ts';
+import { platformUtcTime } from '../core/utc_time.ts';
 import type { DocumentMap, JsonValue } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { attachmentMediaToUploadQuery } from '../storage/records/event_attachment_queries.ts';
@@ -74,7 +74,7 @@ export function stampEventDetailsSave(
   if (snapshot === undefined || snapshot === null) {
     saved['forms_snapshot'] = stored ?? {};
     saved['send_for_merge'] = 1;
-    saved['before_sync_updated_on'] = formatDateTime(now);
+    saved['before_sync_updated_on'] = platformUtcTime(now);
   } else {
     // A form that carries the copy along must not replace it with a newer one.
     saved['forms_snapshot'] = snapshot;

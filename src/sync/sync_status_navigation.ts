@@ -5,10 +5,9 @@ import { AppAlerts } from '../api_manager/app_alerts.ts';
 import { SessionFlowSteps } from '../api_manager/device_flow/session_flow_hooks.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
-import { SYNC_STATUS_TAG } from './pending_sync_rows.ts';
 import { unsyncedDataPurges } from './sign_out_purges.ts';
 import { SyncStatusRefreshRequested } from './sync_events.ts';
-import { SYNC_STATUS_ROUTE } from './sync_status_state.ts';
+import { SYNC_STATUS_ROUTE, SYNC_STATUS_TAG } from './sync_status_route.ts';
 
 /** Opens the screen over the current page; settles once it is closed (at once when no screen is there). */
 export async function openSyncStatusScreen(alerts: AppAlerts = AppAlerts.instance): Promise<void> {

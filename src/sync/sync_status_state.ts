@@ -11,12 +11,12 @@ import { ConnectivityService } from '../core/connectivity.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
 import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
-import { SYNC_STATUS_TAG, loadAllPendingRows } from './pending_sync_rows.ts';
+import { loadAllPendingRows } from './pending_sync_rows.ts';
+import { SYNC_STATUS_TAG } from './sync_status_route.ts';
 import type { PendingSyncRow } from './pending_sync_rows.ts';
 import { AttachmentListRefresh, StartSyncRun, SyncStatusRefreshRequested } from './sync_events.ts';
 import { syncText } from './sync_texts.ts';
 
-export const SYNC_STATUS_ROUTE = 'Sync_Status';
 /** How long the pull indicator shows at least. */
 export const PULL_INDICATOR_MS = 800;
 

@@ -5,7 +5,7 @@ import { selectedEventIdOrStored } from '../session/device_selection.ts';
 import { saveActivatedEventMarker } from '../session/login_preserve_dictionary.ts';
 import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { nowFormatted } from '../../core/dates.ts';
+import { nowFormatted } from '../../core/utc_time.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { getDeviceChannel } from '../../platform/device_channel/index.ts';

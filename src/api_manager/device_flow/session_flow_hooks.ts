@@ -6,7 +6,7 @@
 import type { EntityDescriptor } from '../session/entity_descriptor.ts';
 import type { JsonMap } from '../session/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { formatDateTime } from '../../core/dates.ts';
+import { utcSeconds } from '../../core/utc_time.ts';
 import { saveEventEndedState } from '../../core/event_end_record.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { hasPreference, isWebLogin, UserPermissions, writePreference } from '../../core/preferences.ts';
@@ -24,7 +24,7 @@ export const CLEAR_MESSAGE_PERMISSION = 'DOVR_CLEAR_MESSAGE';
  */
 export function clearedMessageTime(moment: Date): string {
   const hundredths = String(Math.floor(moment.getUTCMilliseconds() / 10)).padStart(2, '0');
-  return `${formatDateTime(moment, "yyyy-MM-dd'T'HH:mm:ss")}.${hundredths}Z`;
+  return `${utcSeconds(moment)}.${hundredths}Z`;
 }
 
 /** One module's deletion of its never-synchronised records at sign-out. */

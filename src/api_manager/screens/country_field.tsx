@@ -1,7 +1,8 @@
 // The read-only country field of the sign-in screen: the chosen country's flag and name in an
 // outlined box; a tap opens the country picker. With no country chosen the box shows its label only.
+// The picker (its list, search and modal) loads with the first tap: the sign-in screen shows without it.
 
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
 import { useHolder } from '../../ui/use_holder.ts';
 import { Icon } from '../../ui/icon.tsx';
@@ -9,18 +10,24 @@ import type { Country } from '../sign_in/countries.ts';
 import type { CountrySelection } from '../sign_in/country_selection.ts';
 import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { CountryFlag } from './country_flag.tsx';
-import { CountryPicker } from './country_picker.tsx';
 import { ScreenIcons } from './screen_icons.ts';
+
+const loadPicker = () => import('./country_picker.tsx');
+const CountryPicker = lazy(async () => ({ default: (await loadPicker()).CountryPicker }));
 
 export function CountryField({ selection, onOpen }: { readonly selection: CountrySelection; readonly onOpen?: () => void }) {
   const selected = useHolder(selection.selected);
   const [countries, setCountries] = useState<readonly Country[] | undefined>(undefined);
   const [open, setOpen] = useState(false);
+  // Mounted from the first opening on, so that a closing picker can play its way out.
+  const [pickerMounted, setPickerMounted] = useState(false);
 
   const openPicker = async (): Promise<void> => {
     onOpen?.();
     try {
-      setCountries(await selection.list());
+      const [list] = await Promise.all([selection.list(), loadPicker()]);
+      setCountries(list);
+      setPickerMounted(true);
       setOpen(true);
     } catch (error) {
       // A list that cannot be read leaves the field as it is.
@@ -47,16 +54,20 @@ export function CountryField({ selection, onOpen }: { readonly selection: Countr
         )}
         <Icon icon={ScreenIcons.caretDown} size={16} className="app-country-field__caret" />
       </button>
-      <CountryPicker
-        isOpen={open && countries !== undefined}
-        countries={countries ?? []}
-        selectedCode={selected?.iso2}
-        hideDialCodes
-        onClosed={(country) => {
-          setOpen(false);
-          if (country) void selection.choose(country);
-        }}
-      />
+      {pickerMounted && (
+        <Suspense fallback={null}>
+          <CountryPicker
+            isOpen={open && countries !== undefined}
+            countries={countries ?? []}
+            selectedCode={selected?.iso2}
+            hideDialCodes
+            onClosed={(country) => {
+              setOpen(false);
+              if (country) void selection.choose(country);
+            }}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

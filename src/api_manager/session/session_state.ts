@@ -2,8 +2,8 @@
 // start restores it from the stored login dictionary, and every module reads it. A background entry
 // point has its own copy and restores it itself.
 
-import { setDateDisplaySource } from '../../core/dates.ts';
-import type { DateDisplaySettings } from '../../core/dates.ts';
+import { setDateDisplaySource } from '../../core/date_display.ts';
+import type { DateDisplaySettings } from '../../core/date_display.ts';
 import type { DeviceLoginUser, DovrellLogin, GrabAndGoStatus, LoginType, WebLoginUser } from '../../core/enums.ts';
 import type { JsonMap } from './json_values.ts';
 

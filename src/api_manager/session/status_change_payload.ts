@@ -1,7 +1,7 @@
 // The status part of a record change sent to the platform, stamped with who acts and when.
 
 import { currentUserOrDeviceId, currentUserOrDeviceName } from '../../core/acting_identity.ts';
-import { formatDateTime } from '../../core/dates.ts';
+import { platformUtcTime } from '../../core/utc_time.ts';
 import { textValue, wholeNumber } from './json_values.ts';
 import type { JsonMap } from './json_values.ts';
 import { SessionState } from './session_state.ts';
@@ -33,7 +33,7 @@ export function statusChangePayload(
     closed: textValue(record['closed']) ?? '',
     dispatched: textValue(record['dispatched']) ?? '',
     system_mode: systemMode(session.eventMode),
-    updated_on: formatDateTime(now),
+    updated_on: platformUtcTime(now),
     account_id: session.accountId ?? '',
     updated_by_id: currentUserOrDeviceId(session),
     updated_by_name: currentUserOrDeviceName(session),

@@ -12,9 +12,7 @@ import { markDeviceLoggedOut } from '../device_flow/session_clearing.ts';
 import { pendingSyncGroups } from '../device_flow/sign_out_service.ts';
 import { HttpMethod } from '../api_request.ts';
 import type { ResponseBody } from '../api_response.ts';
-import { planAccountChange } from './previous_account.ts';
 import { replyRefusal } from './sign_in_reply_checks.ts';
-import { storeChatStatus } from './sign_in_reply_processing.ts';
 import { replyMessage, replyStatus } from './sign_in_results.ts';
 import type { ForgotPasswordResult, SignInHeld, SignInRefused, SignInResult } from './sign_in_results.ts';
 import { SIGN_IN_TAG, SignInTexts } from './sign_in_texts.ts';
@@ -110,12 +108,15 @@ export class SignInService {
     return status === 200 ? { kind: 'sent', message } : { kind: 'refused', code: status, message };
   }
 
+  // What an accepted reply sets going (the account change, the session's stores) loads with the
+  // first accepted reply: the sign-in screen shows without it.
   private async accept(reply: ResponseBody): Promise<SignInResult> {
     const refusal = replyRefusal(reply);
     if (refusal) {
       AppLogger.printLog(`Sign-in reply refused with ${refusal.code}`, SIGN_IN_TAG);
       return refuse(refusal.code, refusal.message);
     }
+    const { planAccountChange } = await import('./previous_account.ts');
     const plan = planAccountChange(reply, this.countryCode);
     if (plan.removesRecords) {
       const pending = await pendingSyncGroups();
@@ -129,6 +130,7 @@ export class SignInService {
 
   private async process(reply: ResponseBody, plan: SignInHeld['plan'], discardPending: boolean): Promise<SignInResult> {
     try {
+      const { storeChatStatus } = await import('./sign_in_reply_processing.ts');
       return await storeChatStatus(reply, plan, discardPending);
     } catch (error) {
       AppLogger.logError(error, { tag: SIGN_IN_TAG });

@@ -15,7 +15,9 @@ import { buildMoreMenuEntries, MenuEntryKey, selectEntry } from './more_menu_ent
 import type { MenuEntry } from './more_menu_entries.ts';
 import { morePageHeader } from './more_page_header.ts';
 import type { MorePageHeader } from './more_page_header.ts';
-import { defaultSignOutSteps, MORE_PAGE_TAG, showAppAlert, startSignOut, SYNC_STATUS_ROUTE } from './more_sign_out.ts';
+import { defaultSignOutSteps, MORE_PAGE_TAG, showAppAlert, startSignOut } from './more_sign_out.ts';
+import { MoreRoutes } from './more_routes.ts';
+import type { MoreRoute } from './more_routes.ts';
 import type { ShowMoreAlert, SignOutSteps } from './more_sign_out.ts';
 import { loadUnreadCounts } from './unread_counts.ts';
 import type { UnreadCountSources, UnreadCountValues } from './unread_counts.ts';
@@ -28,19 +30,6 @@ export interface MorePageState extends MorePageHeader {
   readonly sheetMode: SheetMode;
   readonly chatOnly: boolean;
 }
-
-/** The routes the page's rows open. */
-export const MoreRoutes = {
-  notepadQueue: '/notepadQueue',
-  eventAttachments: 'Event_Attachments',
-  myTeams: 'My_Teams',
-  notifications: 'Notifications',
-  announcements: 'Announcements',
-  syncStatus: SYNC_STATUS_ROUTE,
-  settings: 'Settings_Scaffold',
-  support: 'Support_Page',
-} as const;
-export type MoreRoute = (typeof MoreRoutes)[keyof typeof MoreRoutes];
 
 const ROUTE_OF_ENTRY: Partial<Record<MenuEntryKey, MoreRoute>> = {
   Notepad: MoreRoutes.notepadQueue,

@@ -11,7 +11,6 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { menuText } from './menu_texts.ts';
 
 export const MORE_PAGE_TAG = 'More_Page';
-export const SYNC_STATUS_ROUTE = 'Sync_Status';
 
 export type MoreAlertAction = AlertAction;
 

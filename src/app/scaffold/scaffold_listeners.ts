@@ -18,9 +18,9 @@ import {
 } from './scaffold_events.ts';
 import type { ScaffoldPresenter } from './scaffold_presenter.ts';
 import { scaffoldText } from './scaffold_texts.ts';
+import { SYNC_STATUS_ROUTE } from '../../sync/sync_status_route.ts';
 
 export const SIGN_OUT_NOTICE_MS = 4000;
-export const SYNC_STATUS_ROUTE = 'Sync_Status';
 
 export interface ScaffoldListenerContext {
   readonly presenter: ScaffoldPresenter;

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { logDialogTap, showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import type { SettingsDialogs } from '../settings_actions.ts';
-import { SETTINGS_ROUTE } from '../settings_bloc.ts';
+import { SETTINGS_ROUTE } from '../settings_routes.ts';
 import { settingsText } from '../settings_texts.ts';
 
 /** The text of the reset dialog's password field. */

@@ -2,7 +2,7 @@
 // database so that the notifications screen can list, search and open them offline.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { nowFormatted } from '../../core/dates.ts';
+import { nowFormatted } from '../../core/utc_time.ts';
 import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap, JsonValue, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';

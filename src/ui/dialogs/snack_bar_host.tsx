@@ -1,52 +1,8 @@
-import { IonToast } from '@ionic/react';
-import type { CSSProperties } from 'react';
-import { useSyncExternalStore } from 'react';
-import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
-import { SNACK_ACTION_KEY, SnackBarQueue } from './snack_bar.ts';
-import type { SnackBarRequest } from './snack_bar.ts';
-import { useOverlayTeardown } from './overlay_teardown.ts';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { SnackBarQueue } from './snack_bar.ts';
 
-function colors(request: SnackBarRequest): CSSProperties {
-  const pick = (pair: { dark: number; light: number }): string => cssColor(darkOrLight(request.darkMode, pair.dark, pair.light));
-  return {
-    '--background': pick(request.colors.background),
-    '--color': pick(request.colors.text),
-    '--button-color': pick(request.colors.action),
-  } as CSSProperties;
-}
-
-function SnackBar({ request, hiding, queue }: { readonly request: SnackBarRequest; readonly hiding: boolean; readonly queue: SnackBarQueue }) {
-  const teardown = useOverlayTeardown<HTMLIonToastElement>(() => undefined, () => queue.closed(request.id));
-  const buttons =
-    request.actionLabel === ''
-      ? undefined
-      : [
-          {
-            text: request.actionLabel,
-            htmlAttributes: { 'data-testid': SNACK_ACTION_KEY },
-            handler: () => {
-              queue.pressAction();
-              return false;
-            },
-          },
-        ];
-  return (
-    <IonToast
-      isOpen={!hiding}
-      message={request.message}
-      duration={request.durationMs}
-      position="bottom"
-      buttons={buttons}
-      className={request.behavior === 'fixed' ? 'app-snack-bar app-snack-bar--fixed' : 'app-snack-bar'}
-      style={colors(request)}
-      data-testid="snack-bar"
-      onDidPresent={request.onVisible}
-      ref={teardown.ref}
-      onWillDismiss={teardown.onWillDismiss}
-      onDidDismiss={teardown.onDidDismiss}
-    />
-  );
-}
+// The toast and its web component load with the first notice: the sign-in screen shows without them.
+const SnackBar = lazy(async () => ({ default: (await import('./snack_bar_view.tsx')).SnackBar }));
 
 /** Draws the notice at the head of the queue; the next one comes up when it has gone. */
 export function SnackBarHost() {
@@ -54,5 +10,9 @@ export function SnackBarHost() {
   const { requests, hidingShown } = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
   const shown = requests[0];
   if (!shown) return null;
-  return <SnackBar key={shown.id} request={shown} hiding={hidingShown} queue={queue} />;
+  return (
+    <Suspense fallback={null}>
+      <SnackBar key={shown.id} request={shown} hiding={hidingShown} queue={queue} />
+    </Suspense>
+  );
 }
