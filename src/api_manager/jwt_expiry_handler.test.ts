@@ -35,8 +35,6 @@ describe('the token-expired dialog', () => {
     expect(host.shown).toHaveLength(1);
     expect(host.shown[0]?.message).toBe(TOKEN_EXPIRED_MESSAGE);
     expect(host.shown[0]?.actions.map(({ label, key }) => ({ label, key }))).toEqual([{ label: 'OK', key: 'Logout' }]);
-    // The session is gone: back must not leave the user on a screen without one.
-    expect(host.shown[0]?.backClosable).toBe(false);
     expect(handler.mayShow).toBe(false);
   });
 

@@ -77,8 +77,6 @@ export class JwtExpiryHandler {
     const handle = alerts.openAlert({
       message: localizedText((texts) => texts.tokenExpired),
       actions: [{ label: localizedText((texts) => texts.ok), key: 'Logout', onPress: () => this.logout(alerts) }],
-      // The session is gone: the only way on is its button, back to sign-in.
-      backClosable: false,
     });
     this.shown = handle;
     // However it closes, a later expiry may show it again.
