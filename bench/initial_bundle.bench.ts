@@ -1,8 +1,8 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { buildApp } from './app_build.ts';
 import type { Benchmark } from './harness.ts';
 
 // The JavaScript a cold first load fetches before the sign-in screen shows: the entry chunk of the
@@ -63,12 +63,7 @@ export const benchmark: Benchmark = {
   unit: 'kB',
   async setUp() {
     outDir = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
-    await build({
-      root: resolve(import.meta.dirname, '..'),
-      mode: 'simulator',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, manifest: true },
-    });
+    await buildApp(outDir, { manifest: true, logLevel: 'warn' });
     initialFiles = initialChunks(outDir);
     for (const file of initialFiles) {
       const full = join(outDir, file);

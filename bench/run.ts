@@ -12,15 +12,24 @@ const files = readdirSync(import.meta.dirname)
   .sort();
 
 const reports: BenchReport[] = [];
+// A benchmark that breaks is reported at the end; the others still run.
+const broken: string[] = [];
 for (const file of files) {
   const module = (await import(pathToFileURL(join(import.meta.dirname, file)).href)) as { benchmark?: Benchmark };
   const bench = module.benchmark;
   if (bench === undefined) throw new Error(`${file} exports no benchmark`);
   if (!bench.name.includes(filter)) continue;
-  reports.push(await runBenchmark(bench));
+  try {
+    reports.push(await runBenchmark(bench));
+  } catch (error) {
+    console.error(`${bench.name} broke off: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    broken.push(bench.name);
+  }
 }
 
-if (reports.length === 0) {
+for (const name of broken) console.log(`FAILED ${name}`);
+if (broken.length > 0) process.exitCode = 1;
+if (reports.length === 0 && broken.length === 0) {
   console.log(`No benchmark matches ${JSON.stringify(filter)}`);
   process.exitCode = 1;
 } else {

@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { PHONE, throttleCpu } from '../e2e/harness.ts';
 import { OPERATOR, choose, enterName, fill, page$, passInstallation, waitForScaffold } from '../e2e/road.ts';
 import { createSimulator } from '../sim/server.ts';
 import type { Simulator } from '../sim/server.ts';
 import { launchProfileChromium } from './chromium_profile.ts';
 import type { ProfileBrowser } from './chromium_profile.ts';
+import { buildApp } from './app_build.ts';
 import type { Benchmark } from './harness.ts';
+import { routePath } from '../src/core/route_path.ts';
 
 // A device operator's first sign-in on a new phone, timed from the tap on "Sign In" to the shown
 // navigation scaffold: installation password, facility, device, event, name and the download of the
@@ -65,12 +66,7 @@ export const benchmark: Benchmark = {
   maxRatio: 150,
   async setUp() {
     distDir = mkdtempSync(join(tmpdir(), 'bench-sign-in-'));
-    await build({
-      root: resolve(import.meta.dirname, '..'),
-      mode: 'simulator',
-      logLevel: 'error',
-      build: { outDir: distDir, emptyOutDir: true },
-    });
+    await buildApp(distDir);
     writeFileSync(join(distDir, BLANK_PAGE), '<!doctype html><meta charset="utf-8"><title>Blank</title><p>Blank page</p>');
     browser = await launchProfileChromium(PHONE);
     // The first page stays open: a profile's browser goes away with its last page.
@@ -96,7 +92,7 @@ export const benchmark: Benchmark = {
     },
     verify() {
       const path = new URL(shown().url()).pathname;
-      if (path !== '/NavigationScaffold') throw new Error(`The road ended on ${path}, not on the scaffold`);
+      if (path !== routePath('NavigationScaffold')) throw new Error(`The road ended on ${path}, not on the scaffold`);
     },
   },
   baseline: {
