@@ -1,4 +1,4 @@
-import { SessionState } from '../../src/api_manager/session/session_state.ts';
+import { SessionState } from '../../src/session/session_state.ts';
 import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
 import { AppLogger } from '../../src/core/app_logger.ts';
 import { PreferenceKeys } from '../../src/core/preference_keys.ts';
@@ -7,8 +7,8 @@ import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../sr
 import { getSqlEngine, setSqlEngineAdapter } from '../../src/platform/sql/index.ts';
 import type { SqlEngine, SqlStatement, SqlValue } from '../../src/platform/sql/port.ts';
 import { LocalDatabase } from '../../src/storage/local_database.ts';
-import { setupDownloadKinds } from '../../src/storage/setup_download/setup_download_kinds.ts';
-import { SetupDownloadTask } from '../../src/storage/setup_download/setup_download_task.ts';
+import { setupDownloadKinds } from '../../src/account/setup_download/setup_download_kinds.ts';
+import { SetupDownloadTask } from '../../src/account/setup_download/setup_download_task.ts';
 
 // Drives bench/setup_download_chromium.bench.ts: the app's own location download, with its web
 // adapters and its worker, against the simulator behind the page's own origin. The page's writes

@@ -1,5 +1,5 @@
-import { ApiManager } from '../../src/api_manager/api_manager.ts';
-import { ApiRequest, HttpMethod } from '../../src/api_manager/api_request.ts';
+import { ApiManager } from '../../src/api/api_manager.ts';
+import { ApiRequest, HttpMethod } from '../../src/api/api_request.ts';
 import { PreferenceKeys } from '../../src/core/preference_keys.ts';
 import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
 import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../../src/core/server_config.ts';

@@ -1,9 +1,9 @@
-import { checkBiometricCapability, refreshBiometricAvailability } from '../../src/api_manager/biometrics/biometric_availability.ts';
-import { signInWithBiometrics } from '../../src/api_manager/biometrics/biometric_sign_in.ts';
-import { readFingerprintSettingFlags, switchFingerprintLogin } from '../../src/api_manager/biometrics/fingerprint_setting.ts';
-import { readSavedPassword } from '../../src/api_manager/sign_in/saved_credentials.ts';
-import { SignInRequested } from '../../src/api_manager/sign_in/sign_in_controller.ts';
-import { SignInForm } from '../../src/api_manager/sign_in/sign_in_form.ts';
+import { checkBiometricCapability, refreshBiometricAvailability } from '../../src/account/biometrics/biometric_availability.ts';
+import { signInWithBiometrics } from '../../src/account/biometrics/biometric_sign_in.ts';
+import { readFingerprintSettingFlags, switchFingerprintLogin } from '../../src/account/biometrics/fingerprint_setting.ts';
+import { readSavedPassword } from '../../src/account/sign_in/saved_credentials.ts';
+import { SignInRequested } from '../../src/account/sign_in/sign_in_controller.ts';
+import { SignInForm } from '../../src/account/sign_in/sign_in_form.ts';
 import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
 import { initialisePreferences } from '../../src/core/preferences.ts';
 import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../../src/core/server_config.ts';

@@ -2,9 +2,9 @@
 // navigation scaffold, the sync status refresh, connectivity on return to the foreground, the loss of
 // the network, errors of the view toolkit and the answer to the notification permission request.
 
-import { logLoginPreserveDictionary } from '../api_manager/session/login_preserve_dictionary.ts';
-import { sessionSummary } from '../api_manager/session/session_report.ts';
-import { loadStoredSession } from '../api_manager/session/stored_session.ts';
+import { logLoginPreserveDictionary } from '../session/login_preserve_dictionary.ts';
+import { sessionSummary } from '../session/session_report.ts';
+import { loadStoredSession } from '../session/stored_session.ts';
 import { AppEventBus, AppTextEvent, NetworkStatusEvent } from '../core/app_event_bus.ts';
 import type { AppEvent, EventSubscription } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';

@@ -39,7 +39,7 @@ import { setJobRunnerAdapter } from '../platform/worker_jobs/index.ts';
 
 // The setup download's own worker: pages are fetched, parsed and mapped there.
 const startSetupPageWorker = (): Worker =>
-  new Worker(new URL('../storage/setup_download/setup_page_worker.ts', import.meta.url), { type: 'module' });
+  new Worker(new URL('../account/setup_download/setup_page_worker.ts', import.meta.url), { type: 'module' });
 
 /** The web adapters of every port; tests install memory adapters instead. Nothing here does I/O yet. */
 export function installBrowserAdapters(): void {

@@ -2,8 +2,8 @@
 // foreground and when the network changes, so that a reset or an event end made on the platform
 // reaches a signed-in device without a restart.
 
-import { isDeviceResetPending } from '../api_manager/device_flow/account_alerts.ts';
-import type { DeviceConfigurationService } from '../api_manager/device_flow/device_configuration.ts';
+import { isDeviceResetPending } from '../account/device_flow/account_alerts.ts';
+import type { DeviceConfigurationService } from '../account/device_flow/device_configuration.ts';
 import { AppEventBus, NetworkStatusEvent } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
@@ -18,7 +18,7 @@ const PAUSED = 'paused';
 // The configuration service loads with the first check that asks the platform: a start on the
 // sign-in screen asks nothing.
 async function configurationService(): Promise<DeviceConfigurationService> {
-  return (await import('../api_manager/device_flow/device_configuration.ts')).DeviceConfigurationService.instance;
+  return (await import('../account/device_flow/device_configuration.ts')).DeviceConfigurationService.instance;
 }
 
 /**

@@ -2,7 +2,7 @@
 // names, ids), so a production build must print none of them.
 
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { SignInController, SignInRequested } from '../api_manager/sign_in/sign_in_controller.ts';
+import { SignInController, SignInRequested } from '../account/sign_in/sign_in_controller.ts';
 import { setDebugConsole } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';

@@ -2,7 +2,7 @@
 // the simulator over real HTTP, with the recording monitoring client in place of the browser SDKs.
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignInController, SignInRequested } from '../api_manager/sign_in/sign_in_controller.ts';
+import { SignInController, SignInRequested } from '../account/sign_in/sign_in_controller.ts';
 import { AppLogger, LOGGER_NAMES } from '../core/app_logger.ts';
 import { decryptValue } from '../core/cipher.ts';
 import { MONITORING_SERVICE } from '../core/monitoring_setup.ts';

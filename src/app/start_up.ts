@@ -1,16 +1,16 @@
-import { SessionFlowSteps } from '../api_manager/device_flow/session_flow_hooks.ts';
+import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { installEventEndSteps } from '../events/event_end/install_event_end_steps.ts';
-import { showPleaseWait } from '../events/selection/screens/selection_notices.tsx';
+import { showPleaseWait } from '../account/selection/screens/selection_notices.tsx';
 import { installSyncStatusSteps } from '../sync/sync_status_navigation.ts';
 import { startDeviceStatusChecks } from './device_status_checks.ts';
-import { writeTakenOverValue } from '../api_manager/sign_in/saved_credentials.ts';
-import { BiometricAvailabilityRefresh } from '../api_manager/biometrics/biometric_availability.ts';
-import { signOutAfterTokenExpiry } from '../api_manager/device_flow/sign_out_service.ts';
-import { JwtExpiryHandler } from '../api_manager/jwt_expiry_handler.ts';
-import { getDeviceInfoRecord } from '../api_manager/device_info/device_details.ts';
+import { writeTakenOverValue } from '../account/sign_in/saved_credentials.ts';
+import { BiometricAvailabilityRefresh } from '../account/biometrics/biometric_availability.ts';
+import { signOutAfterTokenExpiry } from '../account/device_flow/sign_out_service.ts';
+import { JwtExpiryHandler } from '../api/jwt_expiry_handler.ts';
+import { getDeviceInfoRecord } from '../account/device_info/device_details.ts';
 // The session hands the facility's time zone and date patterns to date formatting once loaded.
-import '../api_manager/session/session_state.ts';
-import { setSignInHooks } from '../api_manager/sign_in/sign_in_hooks.ts';
+import '../session/session_state.ts';
+import { setSignInHooks } from '../account/sign_in/sign_in_hooks.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import {
   ensureFlavourPreference,
@@ -72,7 +72,7 @@ export async function startManagers(): Promise<void> {
   setSignInHooks({
     startMonitoringAfterSignIn: () =>
       startMonitoringForFlavour(async () =>
-        (await import('../api_manager/device_flow/device_configuration.ts')).DeviceConfigurationService.instance.fetchDeviceConfiguration(false),
+        (await import('../account/device_flow/device_configuration.ts')).DeviceConfigurationService.instance.fetchDeviceConfiguration(false),
       ),
   });
   // Monitoring starts here only with the credentials a device configuration stored earlier.

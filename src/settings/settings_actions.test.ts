@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingNavigator, installFlowServices, json, sentTo, signedInAs, dataOf, seed } from '../api_manager/device_flow/flow_test_support.ts';
-import { SessionFlowSteps } from '../api_manager/device_flow/session_flow_hooks.ts';
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { RecordingNavigator, installFlowServices, json, sentTo, signedInAs, dataOf, seed } from '../account/device_flow/flow_test_support.ts';
+import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { SessionState } from '../session/session_state.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
-import type { SelectionScreenRequest } from '../events/selection/selection_requests.ts';
+import type { SelectionScreenRequest } from '../account/selection/selection_requests.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import { TASK_DOCUMENT_TYPE } from '../storage/records/record_pages.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';

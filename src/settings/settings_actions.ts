@@ -2,21 +2,21 @@
 // confirmed first), download the setup data again, or reset the device behind the administrator
 // password. Nothing starts offline, and a reset is refused while records wait for sync.
 
-import { AppAlerts } from '../api_manager/app_alerts.ts';
-import { runDeviceResetStep } from '../api_manager/device_flow/device_reset.ts';
-import type { DeviceResetOutcome } from '../api_manager/device_flow/device_reset.ts';
-import { ROUTES, appNavigator } from '../api_manager/device_flow/flow_navigator.ts';
-import type { FlowNavigator } from '../api_manager/device_flow/flow_navigator.ts';
-import { SessionFlowSteps } from '../api_manager/device_flow/session_flow_hooks.ts';
-import { pendingSyncGroups } from '../api_manager/device_flow/sign_out_service.ts';
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import { runDeviceResetStep } from '../account/device_flow/device_reset.ts';
+import type { DeviceResetOutcome } from '../account/device_flow/device_reset.ts';
+import { ROUTES, appNavigator } from '../account/device_flow/flow_navigator.ts';
+import type { FlowNavigator } from '../account/device_flow/flow_navigator.ts';
+import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { pendingSyncGroups } from '../account/device_flow/sign_out_service.ts';
+import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { isWebLogin } from '../core/preferences.ts';
-import type { SelectionScreenRequest } from '../events/selection/selection_requests.ts';
-import { changeEventScreen, refreshDataRequest } from '../events/selection/selection_run.ts';
-import { currentDeviceStep, currentFacilityStep, selectionRoute, selectionStepCount } from '../events/selection/selection_steps.ts';
+import type { SelectionScreenRequest } from '../account/selection/selection_requests.ts';
+import { changeEventScreen, refreshDataRequest } from '../account/selection/selection_run.ts';
+import { currentDeviceStep, currentFacilityStep, selectionRoute, selectionStepCount } from '../account/selection/selection_steps.ts';
 import { SETTINGS_ROUTE } from './settings_routes.ts';
 import { SettingIds } from './settings_items.ts';
 import type { SettingTileId } from './settings_items.ts';

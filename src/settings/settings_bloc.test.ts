@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFlowServices, json, pref, sentTo, signedInAs, dataOf } from '../api_manager/device_flow/flow_test_support.ts';
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { installFlowServices, json, pref, sentTo, signedInAs, dataOf } from '../account/device_flow/flow_test_support.ts';
+import { SessionState } from '../session/session_state.ts';
 import { ThemeSettings } from '../app/theme/theme_settings.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { ADVANCED_VIEW, SIMPLE_VIEW, writePreference } from '../core/preferences.ts';

@@ -1,8 +1,8 @@
 // The settings screen's state holder: the rows, the switches (dark mode, biometric sign-in, sound,
 // vibrate) and the choice between the simple and the advanced view.
 
-import { switchFingerprintLogin } from '../api_manager/biometrics/fingerprint_setting.ts';
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { switchFingerprintLogin } from '../account/biometrics/fingerprint_setting.ts';
+import { SessionState } from '../session/session_state.ts';
 import { ThemeSettings } from '../app/theme/theme_settings.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
@@ -11,7 +11,7 @@ import { ADVANCED_VIEW, SIMPLE_VIEW, saveSelectedView, writePreference } from '.
 import type { SelectedView, SelectedViewHolder } from '../core/preferences.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
 import { ViewSettings } from '../core/simple_advanced_view.ts';
-import { DeviceViewService } from '../events/selection/device_view.ts';
+import { DeviceViewService } from '../account/selection/device_view.ts';
 import { getDeviceChannel } from '../platform/device_channel/index.ts';
 import type { DeviceChannel } from '../platform/device_channel/index.ts';
 import { SettingIds, buildSettingsItems, settingsListInput } from './settings_items.ts';

@@ -1,9 +1,9 @@
 // The rows of the settings screen as a list of items, in the order the screen draws them. Which rows
 // a user gets follows the kind of sign-in, the facilities and the biometric support.
 
-import { offersFingerprintSwitch, readFingerprintSettingFlags } from '../api_manager/biometrics/fingerprint_setting.ts';
-import { isJsonMap } from '../api_manager/session/json_values.ts';
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { offersFingerprintSwitch, readFingerprintSettingFlags } from '../account/biometrics/fingerprint_setting.ts';
+import { isJsonMap } from '../session/json_values.ts';
+import { SessionState } from '../session/session_state.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { isWebLogin, readBoolPreference } from '../core/preferences.ts';
 import { settingsText } from './settings_texts.ts';

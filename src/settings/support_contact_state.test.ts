@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices, signedInAs } from '../api_manager/device_flow/flow_test_support.ts';
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { installFlowServices, signedInAs } from '../account/device_flow/flow_test_support.ts';
+import { SessionState } from '../session/session_state.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writeJsonPreference, writePreference } from '../core/preferences.ts';
 import { MemoryUrlLauncher } from '../platform/url_launcher/memory.ts';

@@ -1,8 +1,8 @@
 // The support page's state holder: writes to support, calls the support line or opens the maker's
 // web site through the platform's link opener, and tells the page whether that worked.
 
-import { accountNameForDisplay } from '../api_manager/session/login_preserve_dictionary.ts';
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { accountNameForDisplay } from '../session/login_preserve_dictionary.ts';
+import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';

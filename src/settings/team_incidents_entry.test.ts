@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { SessionState } from '../session/session_state.ts';
 import { openTeamIncidents } from './team_incidents_entry.ts';
 import type { TeamIncidentsOutcome } from './team_incidents_entry.ts';
 

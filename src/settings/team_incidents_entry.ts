@@ -1,7 +1,7 @@
 // The tap on a team of the team manager's list: the team's incidents open only online, in a facility
 // with the incident module, for a user allowed to view team incidents.
 
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { SessionState } from '../session/session_state.ts';
 import { sessionListContains } from '../core/acting_identity.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { UserPermissions } from '../core/preferences.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { SessionState } from '../session/session_state.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { teamMemberRecordActions, teamMemberRecordTitle } from './team_member_record.ts';

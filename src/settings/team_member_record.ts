@@ -1,7 +1,7 @@
 // The top bar of a team member's record: the member's name as its title and, while the account has
 // chat, the "Messages" action that opens the direct chat with the member.
 
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readTextPreference } from '../core/preferences.ts';

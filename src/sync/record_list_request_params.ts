@@ -1,6 +1,6 @@
 // The query parameters of a page of the request queue's list from the platform.
 
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { SessionState } from '../session/session_state.ts';
 import { encryptValue } from '../core/cipher.ts';
 import { phoneOrTabletPageSize } from '../core/screen_state/page_size.ts';
 import type { JsonValue } from '../storage/document_query.ts';

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppAlerts } from '../api_manager/app_alerts.ts';
-import type { AlertMessage } from '../api_manager/app_alerts.ts';
-import { installFlowServices, json, pref, seed, sentTo, signedInAs } from '../api_manager/device_flow/flow_test_support.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../core/navigation/app_alerts.ts';
+import { installFlowServices, json, pref, seed, sentTo, signedInAs } from '../account/device_flow/flow_test_support.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
-import { dismissPendingSyncWarning } from '../api_manager/device_flow/account_alerts.ts';
+import { dismissPendingSyncWarning } from '../account/device_flow/account_alerts.ts';
 import { signOutFromSyncStatus } from './sign_out_guard.ts';
 
 let services: MemoryServices;

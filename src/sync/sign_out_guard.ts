@@ -1,9 +1,9 @@
 // The sign-out of a sync status screen opened from a warning. With records waiting it does not sign
 // out: it raises the pending-sync warning again, whose "SIGN OUT" alone gives the records up.
 
-import { readDeviceResetStatus, showPendingSyncWarning } from '../api_manager/device_flow/account_alerts.ts';
-import type { PendingSyncWarningKind } from '../api_manager/device_flow/account_alerts.ts';
-import { SignOutService } from '../api_manager/device_flow/sign_out_service.ts';
+import { readDeviceResetStatus, showPendingSyncWarning } from '../account/device_flow/account_alerts.ts';
+import type { PendingSyncWarningKind } from '../account/device_flow/account_alerts.ts';
+import { SignOutService } from '../account/device_flow/sign_out_service.ts';
 import { AppLogger } from '../core/app_logger.ts';
 
 /**

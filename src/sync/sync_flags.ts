@@ -1,7 +1,7 @@
 // The flags every record and media document carries for the sync engine, the stamps a save puts on a
 // record, and the tests on those flags. A flag counts as set only as the whole number 1.
 
-import { SessionState } from '../api_manager/session/session_state.ts';
+import { SessionState } from '../session/session_state.ts';
 import { currentUserOrDeviceId, currentUserOrDeviceName } from '../core/acting_identity.ts';
 import type { ActingIdentitySource } from '../core/acting_identity.ts';
 import { platformUtcTime } from '../core/utc_time.ts';

@@ -1,8 +1,8 @@
 // Opening the sync status screen from code without a screen of its own, telling an open one to read
 // again, and the steps the session flows take from this module.
 
-import { AppAlerts } from '../api_manager/app_alerts.ts';
-import { SessionFlowSteps } from '../api_manager/device_flow/session_flow_hooks.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { unsyncedDataPurges } from './sign_out_purges.ts';

@@ -2,7 +2,7 @@
 // whenever a queue or a sync run reports a change, and the pull that asks for a sync run. While the
 // screen is open the app's dialog guard knows it, so a warning refreshes it instead of opening another.
 
-import { maySyncStatusPageLeave } from '../api_manager/device_flow/account_alerts.ts';
+import { maySyncStatusPageLeave } from '../account/device_flow/account_alerts.ts';
 import { startSyncStatusRefresh } from '../app/app_listeners.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import type { AppEvent, EventSubscription } from '../core/app_event_bus.ts';

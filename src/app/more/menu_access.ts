@@ -2,9 +2,9 @@
 // mode, the user's permissions and the current event's permissions, and the tabs the bottom bar
 // already shows. The rules read a snapshot, so that they can be checked without a session.
 
-import { isWebOperatorLogin } from '../../api_manager/session/login_kind_rules.ts';
-import { ModuleId } from '../../api_manager/session/module_permissions.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { isWebOperatorLogin } from '../../session/login_kind_rules.ts';
+import { ModuleId } from '../../session/module_permissions.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { sessionListContains } from '../../core/acting_identity.ts';
 import type { LoginType } from '../../core/enums.ts';
 import { UserPermissions } from '../../core/preferences.ts';

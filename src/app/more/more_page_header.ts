@@ -1,7 +1,7 @@
 // Who the More page's header shows: the platform user of a web login (name, job title, photo), or
 // the operator's typed name on the registered device with the device's name.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference } from '../../core/preferences.ts';
 import { ServerConfig } from '../../core/server_config.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppAlerts } from '../../api_manager/app_alerts.ts';
-import type { AlertMessage } from '../../api_manager/app_alerts.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';

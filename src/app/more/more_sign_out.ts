@@ -2,10 +2,10 @@
 // without the user's word: they raise the pending-sync warning instead. Otherwise the user confirms,
 // and the sign-out runs only online, with a retry while the device is offline.
 
-import { AppAlerts } from '../../api_manager/app_alerts.ts';
-import type { AlertAction, AlertMessage } from '../../api_manager/app_alerts.ts';
-import { showPendingSyncWarning } from '../../api_manager/device_flow/account_alerts.ts';
-import { SignOutService, signOutFromMenu } from '../../api_manager/device_flow/sign_out_service.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { AlertAction, AlertMessage } from '../../core/navigation/app_alerts.ts';
+import { showPendingSyncWarning } from '../../account/device_flow/account_alerts.ts';
+import { SignOutService, signOutFromMenu } from '../../account/device_flow/sign_out_service.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { menuText } from './menu_texts.ts';

@@ -1,7 +1,7 @@
 // What the centre add button does on the shown tab: start the record road of that tab, open a new
 // chat, hand the press to the event attachment list, or offer the "Add Record" sheet.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { AppBarHeightChanged, AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { isAdvancedView } from '../../core/simple_advanced_view.ts';

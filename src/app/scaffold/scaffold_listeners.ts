@@ -1,7 +1,7 @@
 // The scaffold's listeners on the app event bus, made once per scaffold: queues opened from outside
 // (dashboard counts, notifications) and the notices of a sign-out held back by unsent data.
 
-import { AppAlerts } from '../../api_manager/app_alerts.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';

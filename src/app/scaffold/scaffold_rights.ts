@@ -2,7 +2,7 @@
 // and the add button decide from one consistent picture (and tests hand in a picture of their own).
 // It is the menus' picture plus the chat switches.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { sessionListContains } from '../../core/acting_identity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { UserPermissions, readTextPreference } from '../../core/preferences.ts';

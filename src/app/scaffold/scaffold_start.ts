@@ -1,11 +1,11 @@
 // The work a scaffold starts once its bar is up: the app-wide start steps, the badge counts and, once
 // per device, the device information for the platform.
 
-import { ApiManager } from '../../api_manager/api_manager.ts';
-import { ApiRequest } from '../../api_manager/api_request.ts';
-import { checkDeviceConfigurationOnStart } from '../../api_manager/device_flow/device_configuration.ts';
-import { sendDeviceInformation } from '../../api_manager/device_info/device_information_record.ts';
-import type { DeviceInformationRequest } from '../../api_manager/device_info/device_information_record.ts';
+import { ApiManager } from '../../api/api_manager.ts';
+import { ApiRequest } from '../../api/api_request.ts';
+import { checkDeviceConfigurationOnStart } from '../../account/device_flow/device_configuration.ts';
+import { sendDeviceInformation } from '../../account/device_info/device_information_record.ts';
+import type { DeviceInformationRequest } from '../../account/device_info/device_information_record.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { startMonitoringWhenStopped } from '../../core/monitoring_setup.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';

@@ -1,7 +1,7 @@
 // The request body that asks "/event" for the selected event alone.
 
-import { hasPermission } from '../../api_manager/session/session_permissions.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { hasPermission } from '../../session/session_permissions.ts';
+import { SessionState } from '../../session/session_state.ts';
 
 const AROUND_THE_CLOCK_MODE = 'Orvex_MODE';
 const EVENT_MODE = 'EVENT_MODE';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { SelectedEventNameChanged } from '../../api_manager/session/login_preserve_dictionary.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SelectedEventNameChanged } from '../../session/login_preserve_dictionary.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { cipherKeysFromText, decryptValue, encryptValue } from '../../core/cipher.ts';

@@ -1,7 +1,7 @@
 // Downloaded event records into their event-details documents. Shared by the event details screen's
 // own download and by the setup download's event-details kind.
 
-import { applyEventNameUpdates } from '../../api_manager/session/login_preserve_dictionary.ts';
+import { applyEventNameUpdates } from '../../session/login_preserve_dictionary.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue, looksEnciphered } from '../../core/cipher.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';

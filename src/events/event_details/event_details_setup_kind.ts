@@ -1,7 +1,7 @@
 // The event-details kind of the setup download: what its pages ask for and how a page is stored.
 // The download engine runs the pages; this kind supplies the request, the mapper and the store step.
 
-import { HttpMethod } from '../../api_manager/api_request.ts';
+import { HttpMethod } from '../../api/api_request.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';

@@ -1,7 +1,7 @@
 // Reads and writes the event-details documents: the event with its form for the screen, media
 // entries added in the form, and the events that wait for sync as rows of the sync-status list.
 
-import { hasPermission } from '../../api_manager/session/session_permissions.ts';
+import { hasPermission } from '../../session/session_permissions.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';

@@ -1,9 +1,9 @@
 // The event details as a screen or a sync run uses them: saving an edit locally, and the two
 // downloads the event details screen runs when nothing of the event waits for sync.
 
-import { apiCall } from '../../api_manager/api_manager.ts';
-import { HttpMethod } from '../../api_manager/api_request.ts';
-import type { ApiResponse } from '../../api_manager/api_response.ts';
+import { apiCall } from '../../api/api_manager.ts';
+import { HttpMethod } from '../../api/api_request.ts';
+import type { ApiResponse } from '../../api/api_response.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';

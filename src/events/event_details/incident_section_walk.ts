@@ -1,8 +1,8 @@
 // One step of reading a stored incident layout: a section adds to the form's field count and may
 // show that the form has mandatory fields or that the record already holds media.
 
-import { hasPermission } from '../../api_manager/session/session_permissions.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { hasPermission } from '../../session/session_permissions.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { LoginType } from '../../core/enums.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';

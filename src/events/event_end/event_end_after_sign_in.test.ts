@@ -3,9 +3,9 @@
 // brings a web user the Event Ended dialog rather than only the banner.
 
 import { beforeEach, expect, test } from 'vitest';
-import { checkEventEndStatus } from '../../api_manager/device_flow/device_configuration.ts';
-import { finishSignIn, recordSelection } from '../../api_manager/device_flow/finish_sign_in.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { checkEventEndStatus } from '../../account/device_flow/device_configuration.ts';
+import { finishSignIn, recordSelection } from '../../account/device_flow/finish_sign_in.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference, writePreference } from '../../core/preferences.ts';
 import { checkEventEnded } from './event_end_state.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { SessionFlowSteps } from '../../api_manager/device_flow/session_flow_hooks.ts';
+import { SessionFlowSteps } from '../../account/device_flow/session_flow_hooks.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference } from '../../core/preferences.ts';

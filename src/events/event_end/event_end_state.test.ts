@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { checkEventEndStatus } from '../../api_manager/device_flow/device_configuration.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { checkEventEndStatus } from '../../account/device_flow/device_configuration.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { BaseScreenState } from '../../core/screen_state/base_screen_state.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';

@@ -1,9 +1,9 @@
 // Set-up of the event-end tests: memory services, a signed-in user on a selected event, and an alert
 // host that behaves as the app's (a press closes the alert first; a pushed page stays until closed).
 
-import { AppAlerts } from '../../api_manager/app_alerts.ts';
-import type { AlertMessage } from '../../api_manager/app_alerts.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';

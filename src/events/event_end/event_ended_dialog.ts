@@ -2,10 +2,10 @@
 // offer. The dialog stands over the whole app until one of its buttons is used; the guard's
 // `eventEndedDialogShown` mirrors that, and keeps a second one (and the banner) away meanwhile.
 
-import { AppAlerts } from '../../api_manager/app_alerts.ts';
-import type { AlertAction, AlertHandle } from '../../api_manager/app_alerts.ts';
-import { logOutFromEventEndedAlert } from '../../api_manager/device_flow/account_alerts.ts';
-import { ROUTES } from '../../api_manager/device_flow/flow_navigator.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { AlertAction, AlertHandle } from '../../core/navigation/app_alerts.ts';
+import { logOutFromEventEndedAlert } from '../../account/device_flow/account_alerts.ts';
+import { ROUTES } from '../../account/device_flow/flow_navigator.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';

@@ -1,6 +1,6 @@
 // Puts the event-end operations into the steps the session flows call.
 
-import { SessionFlowSteps } from '../../api_manager/device_flow/session_flow_hooks.ts';
+import { SessionFlowSteps } from '../../account/device_flow/session_flow_hooks.ts';
 import { checkEventEnded, postEventEndedChanged } from './event_end_state.ts';
 import { dismissEventEndedDialog } from './event_ended_dialog.ts';
 

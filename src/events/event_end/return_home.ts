@@ -1,11 +1,11 @@
 // Takes the user from a detail or editing screen back to the navigation scaffold when the event
 // ended and past events may not be viewed. Several screens react to one event: only the first pops.
 
-import { AppAlerts } from '../../api_manager/app_alerts.ts';
-import { ROUTES } from '../../api_manager/device_flow/flow_navigator.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { ROUTES } from '../../account/device_flow/flow_navigator.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
-import { selectedEventIdOrStored } from '../../api_manager/session/device_selection.ts';
+import { selectedEventIdOrStored } from '../../session/device_selection.ts';
 import type { EventEndScreenFlags } from './event_end_state.ts';
 
 export const EVENT_END_BANNER_TAG = 'Event_End_Banner';

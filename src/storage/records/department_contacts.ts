@@ -1,7 +1,7 @@
 // The contacts of departments: available users of the facility whose department rights are shown in
 // contacts for a module.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';

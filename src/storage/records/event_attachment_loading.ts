@@ -1,7 +1,7 @@
 // Loads the attachments of an event for the attachment screens: the rows of the event's attachment
 // query, each turned into the attachment module's record and its local file examined.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import type { QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';

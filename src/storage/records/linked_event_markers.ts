@@ -1,7 +1,7 @@
 // Event markers linked to events ("account_linked_eventmarker" documents in the main database) and
 // the options of the event-marker pickers.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';

@@ -2,7 +2,7 @@
 // task Team tab and the incident queue add, and the two task action tests. The session's values come
 // in as one snapshot, so a condition is a plain function of its inputs.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import { storedLoginType, UserPermissions } from '../../core/preferences.ts';
 import { QueryExpression } from '../document_query.ts';

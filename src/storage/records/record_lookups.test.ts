@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentDatabaseName } from '../document_databases.ts';

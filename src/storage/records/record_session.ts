@@ -1,7 +1,7 @@
 // The session values the record queries read, taken at each call so that a change of event or of
 // sign-in is seen by the next page.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 
 export interface RecordSession {
   /** The selected event; the empty text when none is selected. */

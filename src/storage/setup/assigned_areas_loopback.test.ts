@@ -3,11 +3,11 @@
 
 import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices } from '../../api_manager/device_flow/flow_test_support.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
-import { setSignInHooks } from '../../api_manager/sign_in/sign_in_hooks.ts';
-import { SignInController, SignInRequested } from '../../api_manager/sign_in/sign_in_controller.ts';
-import { SignInService } from '../../api_manager/sign_in/sign_in_service.ts';
+import { installFlowServices } from '../../account/device_flow/flow_test_support.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { setSignInHooks } from '../../account/sign_in/sign_in_hooks.ts';
+import { SignInController, SignInRequested } from '../../account/sign_in/sign_in_controller.ts';
+import { SignInService } from '../../account/sign_in/sign_in_service.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
@@ -16,8 +16,8 @@ import { MemoryCredentialStore } from '../../platform/credentials/memory.ts';
 import { DEFAULT_DOCUMENT_DATABASE } from '../document_databases.ts';
 import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
-import { DataDownloadController } from '../setup_download/data_download_controller.ts';
-import { setupDownloadKinds } from '../setup_download/setup_download_kinds.ts';
+import { DataDownloadController } from '../../account/setup_download/data_download_controller.ts';
+import { setupDownloadKinds } from '../../account/setup_download/setup_download_kinds.ts';
 import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE, assignedLocationIds, assignedSectionIds } from './assigned_areas.ts';
 import { LocationItem } from './location_item.ts';
 

@@ -1,7 +1,7 @@
 // The people and devices a record can be assigned to, and the contact filters of task forms.
 
-import { deviceModeJoinClause } from '../../api_manager/session/session_permissions.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { deviceModeJoinClause } from '../../session/session_permissions.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { AssignedToType } from '../../core/enums.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { DEFAULT_DOCUMENT_DATABASE } from '../document_databases.ts';

@@ -1,7 +1,7 @@
 // Departments of the selected facility for the department pickers and filters, restricted by module
 // and, for some callers, by the departments the signed-in user may see.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { LocalDatabase } from '../local_database.ts';

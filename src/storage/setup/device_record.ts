@@ -1,7 +1,7 @@
 // The devices of the server's device list, as the device selection after sign-in offers them.
 
-import { deviceUserMode } from '../../api_manager/session/session_permissions.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { deviceUserMode } from '../../session/session_permissions.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import type { DeviceLoginUser, DeviceStatus, GrabAndGoStatus, UserMode } from '../../core/enums.ts';
 import { compareNames } from './picker_items.ts';

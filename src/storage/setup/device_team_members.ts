@@ -1,6 +1,6 @@
 // The devices of this device's team, as the My Teams screen lists them.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { localizedText } from '../../core/texts/localized_text.ts';

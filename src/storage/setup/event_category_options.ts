@@ -1,7 +1,7 @@
 // The event categories that the event-category picker offers: those mapped both to the selected
 // facility and to the selected event's event type.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { LocalDatabase } from '../local_database.ts';
 import { OptionType, treePickerItem } from './picker_items.ts';
 import type { TreePickerItem } from './picker_items.ts';

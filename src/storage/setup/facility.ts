@@ -1,9 +1,9 @@
 // The venue a device serves: as a selection entry (the selection screens and the data download) and
 // as a facility-list record.
 
-import { SelectionLabel } from '../../api_manager/session/entity_descriptor.ts';
-import type { EntityDescriptor } from '../../api_manager/session/entity_descriptor.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SelectionLabel } from '../../session/entity_descriptor.ts';
+import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import { idTextOf, sameId } from './setup_values.ts';
 

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../api_manager/api_response.ts';
+import { ApiResponse } from '../../api/api_response.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';

@@ -1,10 +1,10 @@
 // The data source of a section picker: the facility's sections of the module, narrowed to the
 // sections the platform links to the locations chosen on the form when the device is online.
 
-import { apiCall } from '../../api_manager/api_manager.ts';
-import { HttpMethod } from '../../api_manager/api_request.ts';
-import type { ApiResponse } from '../../api_manager/api_response.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { apiCall } from '../../api/api_manager.ts';
+import { HttpMethod } from '../../api/api_request.ts';
+import type { ApiResponse } from '../../api/api_response.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';

@@ -1,6 +1,6 @@
 // One location a location field can choose, and the location read of the location pickers.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import type { LocalRow } from '../local_database.ts';
 import { LocalDatabase } from '../local_database.ts';
 import { assignedLocationIds, onlyAssigned } from './assigned_areas.ts';

@@ -1,6 +1,6 @@
 // Default values of a new incident or request form, read from setup data and the session.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import type { DocumentMap } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
 import { LocalDatabase } from '../local_database.ts';

@@ -2,7 +2,7 @@
 // facility: reported-via values, locations, sections, request types, guest types, notepad types and
 // document types, plus the fixed time-zone list and the event-category tree.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
 import { eventCategoriesForFacilityQuery } from './event_category_options.ts';

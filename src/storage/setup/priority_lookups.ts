@@ -1,6 +1,6 @@
 // Priorities of the selected facility for the priority pickers and the default of a new record.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
 import { FACILITY_MAPPINGS, facilityMappedIds } from './facility_mapped_ids.ts';

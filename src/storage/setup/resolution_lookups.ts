@@ -1,6 +1,6 @@
 // Resolutions of the selected facility for the resolution pickers of records and associated persons.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { loginTypeForApi } from '../../core/preferences.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';

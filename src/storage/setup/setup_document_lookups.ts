@@ -1,6 +1,6 @@
 // Option lists the platform keeps as setup documents of the default document database.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { DEFAULT_DOCUMENT_DATABASE } from '../document_databases.ts';
 import { QueryExpression, QuerySelectItem } from '../document_query.ts';

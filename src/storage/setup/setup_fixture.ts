@@ -1,7 +1,7 @@
 // For tests: a small venue's setup rows and user documents, stored the way the download stores them,
 // and the three kinds of sign-in the lookups tell apart.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import type { LoginType } from '../../core/enums.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';

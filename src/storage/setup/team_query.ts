@@ -1,6 +1,6 @@
 // The facility's teams with their members for the TEAMS tab of the task assignee picker.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { DEFAULT_DOCUMENT_DATABASE } from '../document_databases.ts';
 import { QueryExpression, QuerySelectItem } from '../document_query.ts';

@@ -1,6 +1,6 @@
 // The departments of the signed-in user, as the session holds them from the sign-in.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { REQUEST_MODULE, TASK_MODULE, moduleIdForRecord } from './module_columns.ts';

@@ -5,8 +5,8 @@
 import { IonContent, IonItem, IonLabel, IonList, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect } from 'react';
-import { maySyncStatusPageLeave } from '../../api_manager/device_flow/account_alerts.ts';
-import { useFlowPage } from '../../events/selection/screens/router_flow_navigator.ts';
+import { maySyncStatusPageLeave } from '../../account/device_flow/account_alerts.ts';
+import { useFlowPage } from '../../account/selection/screens/router_flow_navigator.ts';
 import { findBackDispatcher } from '../../platform/back/index.ts';
 import { rowText } from '../../storage/records/query_terms.ts';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { localDeployments, ServerConfig } from '../../core/server_config.ts';
 import { assigneePhotoUrl, profileImageAddress, userPhotoAddress } from './avatar_addresses.ts';

@@ -2,7 +2,7 @@
 // and the photo links of assignee rows. Each is built from the configured platform addresses; names
 // from data are encoded so that they stay inside their folder.
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import { userImageUrl } from '../../core/shared_helpers.ts';
 import type { AvatarRendition } from '../../core/shared_helpers.ts';

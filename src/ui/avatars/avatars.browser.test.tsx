@@ -10,7 +10,7 @@ import { EntryAvatar } from './entry_avatar.tsx';
 import portraitUrl from './test_fixtures/portrait.svg?no-inline';
 import { UserPhotoAvatar } from './user_photo_avatar.tsx';
 import { CurrentUserAvatar } from './current_user_avatar.tsx';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 

@@ -1,7 +1,7 @@
 // The signed-in user's own picture and initials, for the screens that show the user to themself
 // (the chat list's bar among them).
 
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference } from '../../core/preferences.ts';
 import { profileImageAddress } from './avatar_addresses.ts';

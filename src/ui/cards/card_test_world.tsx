@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { ThemedApp, ThemeSettings } from '../../app/theme/index.ts';
-import { SessionState } from '../../api_manager/session/session_state.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { localDeployments, ServerConfig } from '../../core/server_config.ts';
 import { createBrowserPageLocation } from '../../platform/location/browser.ts';

@@ -3,7 +3,7 @@
 
 import { IonModal } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import { AppAlerts } from '../../../api_manager/app_alerts.ts';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { findBackDispatcher } from '../../../platform/back/index.ts';
 import type { BackEntry } from '../../../platform/back/index.ts';

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { SessionState } from '../../../api_manager/session/session_state.ts';
+import { SessionState } from '../../../session/session_state.ts';
 import type { SignOutSteps } from '../more_sign_out.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { ObservableValue } from '../../../core/screen_state/observable_value.ts';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { AppAlerts } from '../../../api_manager/app_alerts.ts';
-import { SessionState } from '../../../api_manager/session/session_state.ts';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
+import { SessionState } from '../../../session/session_state.ts';
 import { AppEventBus } from '../../../core/app_event_bus.ts';
 import { DialogGuard } from '../../../core/dialog_guard.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';

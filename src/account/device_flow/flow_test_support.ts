@@ -1,0 +1,138 @@
+// Shared set-up of the device and selection flow tests: memory adapters with real SQLite, a
+// configured platform, fresh flow singletons, and recorders for pages, alerts and requests.
+
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import type { PreferenceKey } from '../../core/preference_keys.ts';
+import { readPreference, saveUserPermissions, writePreference } from '../../core/preferences.ts';
+import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
+import { ViewSettings } from '../../core/simple_advanced_view.ts';
+import type { HttpRequest } from '../../platform/http/index.ts';
+import type { HttpReply } from '../../platform/http/memory.ts';
+import { QueryExpression, QuerySelectItem } from '../../storage/document_query.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import type { MemoryServices } from '../../test_support/memory_services.ts';
+import { DialogGuard } from '../../core/dialog_guard.ts';
+import { DeviceConfigurationService } from './device_configuration.ts';
+import { DeviceRegistrationService } from './device_registration.ts';
+import { DeviceResetService } from './device_reset.ts';
+import type { FlowNavigator } from './flow_navigator.ts';
+import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { SignOutService } from './sign_out_service.ts';
+
+export const PLATFORM = 'https://platform.example.test';
+
+export function installFlowServices(): MemoryServices {
+  const services = installMemoryServices();
+  AppLogger.setGeneralLogger(services.monitoring.createLogger('general'));
+  ServerConfig.instance.useDeployments(localDeployments(PLATFORM));
+  ServerConfig.instance.configure(AppEnvironment.production, Region.other);
+  SessionFlowSteps.resetInstance();
+  DialogGuard.resetInstance();
+  SignOutService.resetInstance();
+  DeviceRegistrationService.resetInstance();
+  DeviceResetService.resetInstance();
+  DeviceConfigurationService.resetInstance();
+  ViewSettings.resetInstance();
+  return services;
+}
+
+export async function signedInAs(loginType: 'Web' | 'Operator' | 'Administrator', permissions: readonly string[] = []): Promise<void> {
+  await writePreference(PreferenceKeys.loginType, loginType);
+  await writePreference(PreferenceKeys.jwtToken, 'session-token');
+  await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
+  await saveUserPermissions(permissions);
+}
+
+export function json(body: unknown): HttpReply {
+  return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(body) };
+}
+
+/** The requests sent to the path, in order. */
+export function sentTo(services: MemoryServices, path: string): HttpRequest[] {
+  return services.http.sent.filter((request) => new URL(request.url).pathname === path);
+}
+
+/** The decoded "data" of a request: from the body of a POST or PUT, from the query of a GET. */
+export function dataOf(request: HttpRequest): unknown {
+  const text =
+    request.method === 'GET'
+      ? new URL(request.url).searchParams.get('data')
+      : (JSON.parse(String(request.body)) as { data?: string }).data;
+  return text === null || text === undefined ? undefined : JSON.parse(text);
+}
+
+export function pref(key: PreferenceKey): unknown {
+  return readPreference(key);
+}
+
+/** Page moves as the screens would make them; a pushed page counts as closed again at once. */
+export class RecordingNavigator implements FlowNavigator {
+  readonly moves: string[] = [];
+  readonly payloads: unknown[] = [];
+  hasContext = true;
+
+  async push(route: string, payload?: unknown): Promise<void> {
+    this.moves.push(`push ${route}`);
+    this.payloads.push(payload);
+  }
+
+  popUntil(route: string): void {
+    this.moves.push(`popUntil ${route}`);
+  }
+
+  pop(count = 1): void {
+    this.moves.push(`pop ${count}`);
+  }
+
+  replaceStack(route: string, argument?: string): void {
+    this.moves.push(argument === undefined ? `replace ${route}` : `replace ${route} ${argument}`);
+  }
+
+  /** The payload of the last page pushed. */
+  last<T>(): T {
+    return this.payloads[this.payloads.length - 1] as T;
+  }
+}
+
+/** An alert host that keeps what it was asked to show; `press` runs a button as the host would. */
+export function recordAlerts(): { alerts: AlertMessage[]; routes: string[]; press(key: string): Promise<void> } {
+  const alerts: AlertMessage[] = [];
+  const routes: string[] = [];
+  AppAlerts.instance.attach({
+    showAlert: (alert) => void alerts.push(alert),
+    navigateTo: (navigation) => routes.push(navigation.replaceStack ? `replace ${navigation.route}` : navigation.route),
+  });
+  return {
+    alerts,
+    routes,
+    async press(key) {
+      const alert = alerts[alerts.length - 1];
+      const button = alert?.actions.find((candidate) => candidate.key === key);
+      if (button === undefined) throw new Error(`No button ${key} on the last alert`);
+      await button.onPress();
+    },
+  };
+}
+
+export async function seed(database: DocumentDatabaseName, ...documents: DocumentMap[]): Promise<void> {
+  for (const document of documents) {
+    const saved = await DocumentStore.instance.upsertTyped(document, String(document['id']), database);
+    if (!saved) throw new Error(`Could not seed ${JSON.stringify(document)}`);
+  }
+}
+
+/** The ids of the documents of the type that are stored in the database. */
+export async function storedIds(documentType: string, database: DocumentDatabaseName): Promise<string[]> {
+  const rows = await DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.property('id', 'id')],
+    from: database,
+    where: QueryExpression.property('documentType').equalTo(QueryExpression.string(documentType)),
+  });
+  return rows.map((row) => String(row['id'])).sort();
+}

@@ -1,0 +1,32 @@
+// Asking the platform for the session again (after a data download or a registration), and taking
+// its answer into the session through the sign-in's own writers.
+
+import { apiCall } from '../../api/api_manager.ts';
+import { HttpMethod } from '../../api/api_request.ts';
+import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
+import { applySessionRefresh } from '../sign_in/session_refresh.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { ServerConfig } from '../../core/server_config.ts';
+import { replyStatus } from './api_result.ts';
+import type { ApiResult } from './api_result.ts';
+
+export const SESSION_REFRESH_PATH = '/dovrellAuthenticate';
+
+/** The notifications the device asks for: tasks of both modes and events. */
+export const NOTIFICATION_PREFERENCES = {
+  notification_preferences: { task_preferences: { task_Orvex: 1, task_event: 1 }, event_preference: 1 },
+} as const;
+
+/** (200, ...) once the refreshed session is applied, (1050, ...) for a device the platform released; (500, "") offline or on any other answer. */
+export async function refreshSession(
+  entities: readonly EntityDescriptor[],
+  online: () => Promise<boolean> = () => ConnectivityService.instance.hasInternetConnection(),
+): Promise<ApiResult> {
+  if (!(await online())) return { status: 500, message: '' };
+  const response = await apiCall(true, SESSION_REFRESH_PATH, HttpMethod.POST, ServerConfig.instance.baseUrl + SESSION_REFRESH_PATH, {
+    body: NOTIFICATION_PREFERENCES,
+    logResponseBody: true,
+  });
+  if (replyStatus(response.body) !== 200 || response.body === undefined) return { status: 500, message: '' };
+  return applySessionRefresh(response.body, entities);
+}

@@ -1,0 +1,222 @@
+// Ending the device's session: the platform is told, the session's preferences and in-memory state
+// are cleared, push, notifications, background work and chat stop, and the app returns to sign-in.
+// Records that wait for the platform are never given up without the caller saying so: a sign-out
+// that keeps them refuses to run while any wait, and the caller shows the pending-sync warning.
+
+import { apiCall } from '../../api/api_manager.ts';
+import { HttpMethod } from '../../api/api_request.ts';
+import type { ResponseBody } from '../../api/api_response.ts';
+import { updateLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
+import { PendingRecordStores } from '../../session/pending_record_stores.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { isWebLogin, readTextPreference, UserPermissions, writePreference } from '../../core/preferences.ts';
+import { ServerConfig } from '../../core/server_config.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { firstPendingRecordGroup } from '../../storage/records/pending_record_groups.ts';
+import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
+import type { FlowNavigator } from './flow_navigator.ts';
+import { CLEAR_MESSAGE_PERMISSION, SessionFlowSteps, clearedMessageTime } from './session_flow_hooks.ts';
+
+export const LOGOUT_PATH = '/logout';
+const TAG = 'Sign_Out';
+const QUEUE_FILTERS = [
+  PreferenceKeys.incidentFilter,
+  PreferenceKeys.notepadFilter,
+  PreferenceKeys.taskFilter,
+  PreferenceKeys.requestFilter,
+] as const;
+
+export type SignOutResult =
+  | { readonly signedOut: true }
+  /** Records wait and the caller did not give them up: nothing was changed. */
+  | { readonly signedOut: false; readonly pending: readonly string[] };
+
+export interface SignOutOptions {
+  /** The sign-out follows a reset of the device or the user on the platform. */
+  readonly isReset?: boolean;
+}
+
+/**
+ * What waits for the platform: the first record group of the document store that holds something,
+ * else the modules of the pending-record hub that do; empty when nothing waits. The checks stop at
+ * the first group found. A check that fails counts as waiting.
+ */
+export async function pendingSyncGroups(): Promise<string[]> {
+  const group = await firstPendingRecordGroup().catch(() => 'unknown');
+  if (group !== undefined) return [group];
+  return PendingRecordStores.instance.modulesWithUnsyncedRecords();
+}
+
+function logStepError(step: string): (error: unknown) => void {
+  return (error) => AppLogger.logError(error, { tag: TAG, step });
+}
+
+/** Deletes the chat message database, then disconnects the chat user; a failing disconnect is only logged. */
+export async function disconnectChatUser(): Promise<void> {
+  await DocumentStore.instance.deleteChatDatabase();
+  try {
+    await SessionFlowSteps.hooks.disconnectChatClient();
+  } catch (error) {
+    AppLogger.printLog(`Chat disconnect failed: ${String(error)}`, TAG);
+  }
+}
+
+/** Runs one step of a sign-out; a failure is logged and the next step still runs. */
+async function attempt(step: string, run: () => Promise<unknown> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logStepError(step)(error);
+  }
+}
+
+/**
+ * The local half of a sign-out, also all that the token-expired dialog runs: filters, the device
+ * team, the signed-in marks, the event-end state, notifications, push and chat.
+ */
+export async function clearSessionPreferences(session: SessionState = SessionState.instance): Promise<void> {
+  const hooks = SessionFlowSteps.hooks;
+  if (!isWebLogin()) for (const key of QUEUE_FILTERS) await attempt('queueFilter', () => writePreference(key, null));
+  await attempt('deviceTeam', async () => {
+    session.deviceTeamMembers = [];
+    await updateLoginPreserveDictionary((dictionary) => {
+      dictionary['device_team_member_ids'] = [];
+    });
+  });
+  await attempt('signedInMarks', async () => {
+    await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
+    await writePreference(PreferenceKeys.loginDate, '');
+    await writePreference(PreferenceKeys.isDeviceInfoShared, false);
+  });
+  await attempt('eventEnd', async () => {
+    hooks.clearEventEndBanner();
+    await hooks.saveEventEndedState(false);
+  });
+  void hooks.cancelLocalNotifications().catch(logStepError('cancelLocalNotifications'));
+  void hooks.stopPushMessaging().catch(logStepError('stopPushMessaging'));
+  if ((readTextPreference(PreferenceKeys.chatV2Status) ?? '0') === '1') {
+    await attempt('chat', async () => {
+      await disconnectChatUser();
+      await writePreference(PreferenceKeys.streamChatToken, '');
+    });
+  }
+}
+
+/** What the token-expired dialog's button runs before the move to sign-in: the local clean-up only. */
+export function signOutAfterTokenExpiry(): Promise<void> {
+  return clearSessionPreferences();
+}
+
+export interface SignOutServiceOptions {
+  readonly online?: () => Promise<boolean>;
+  readonly navigator?: () => FlowNavigator;
+  readonly session?: () => SessionState;
+}
+
+export class SignOutService {
+  private static current: SignOutService | undefined;
+
+  static get instance(): SignOutService {
+    SignOutService.current ??= new SignOutService();
+    return SignOutService.current;
+  }
+
+  static resetInstance(): void {
+    SignOutService.current = undefined;
+  }
+
+  constructor(private readonly options: SignOutServiceOptions = {}) {}
+
+  private online(): Promise<boolean> {
+    return (this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
+  }
+
+  private get session(): SessionState {
+    return (this.options.session ?? (() => SessionState.instance))();
+  }
+
+  async hasUnsyncedData(): Promise<boolean> {
+    return (await pendingSyncGroups()).length > 0;
+  }
+
+  private running: Promise<SignOutResult> | undefined;
+
+  /**
+   * Signs out. With `canDeleteUnSyncData` the records that never reached the platform are deleted
+   * and uploads cancelled; without it, a sign-out while records wait is refused and changes nothing.
+   * A second call while one runs joins it. A failing step is logged and the others still run, so the
+   * progress dialog always closes and the app always reaches sign-in.
+   */
+  signOut(canDeleteUnSyncData: boolean, options: SignOutOptions = {}): Promise<SignOutResult> {
+    this.running ??= this.runSignOut(canDeleteUnSyncData, options).finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async runSignOut(canDeleteUnSyncData: boolean, options: SignOutOptions): Promise<SignOutResult> {
+    if (!canDeleteUnSyncData) {
+      const pending = await pendingSyncGroups();
+      if (pending.length > 0) {
+        AppLogger.log('SIGN-OUT refused: records are pending sync', TAG, undefined, { pending: pending.join(',') });
+        return { signedOut: false, pending };
+      }
+    }
+    const hooks = SessionFlowSteps.hooks;
+    const closeProgress = hooks.showPleaseWait();
+    AppLogger.log('SIGN-OUT from application starts', TAG, undefined, { canDeleteUnSyncData });
+    try {
+      if (canDeleteUnSyncData) {
+        await attempt('deleteUnsyncedData', () => this.deleteUnsyncedData());
+        await attempt('cancelAllUploads', () => hooks.cancelAllUploads());
+      }
+      if (options.isReset === true) {
+        await attempt('resetFlags', async () => {
+          await writePreference(PreferenceKeys.isInstallationAuthenticated, false);
+          await writePreference(PreferenceKeys.deviceResetStatus, false);
+        });
+        this.session.deviceResetNoticeShown = false;
+      }
+      await attempt('logout', () => this.requestLogout());
+      await attempt('clearSession', () => clearSessionPreferences(this.session));
+      if (!isWebLogin() && UserPermissions.instance.items.includes(CLEAR_MESSAGE_PERMISSION)) {
+        await attempt('clearedMessageDate', () => writePreference(PreferenceKeys.dateDeviceClearedMessage, clearedMessageTime(new Date())));
+      }
+    } finally {
+      closeProgress();
+    }
+    const navigator = (this.options.navigator ?? appNavigator)();
+    if (navigator.hasContext) {
+      AppLogger.log('SIGN-OUT from application completed', TAG);
+      navigator.replaceStack(ROUTES.login, LOGOUT_ARGUMENT);
+    }
+    return { signedOut: true };
+  }
+
+  /** Tells the platform; the token is dropped only when the platform confirmed with the number 200. */
+  async requestLogout(): Promise<ResponseBody | undefined> {
+    await SessionFlowSteps.hooks.cancelScheduledWork();
+    if (!(await this.online())) return undefined;
+    const response = await apiCall(true, LOGOUT_PATH, HttpMethod.POST, ServerConfig.instance.baseUrl + LOGOUT_PATH, { body: {} });
+    if (response.body?.['statusCode'] !== 200) return undefined;
+    await writePreference(PreferenceKeys.jwtToken, null);
+    SessionFlowSteps.hooks.resetSessionCaches();
+    return response.body;
+  }
+
+  /** Each module's purge of its never-synchronised records, one after the other. */
+  async deleteUnsyncedData(): Promise<void> {
+    for (const purge of SessionFlowSteps.hooks.unsyncedDataPurges) {
+      await purge.run();
+      AppLogger.printLog(`Unsynced ${purge.name} deleted`, TAG);
+    }
+  }
+}
+
+/** The sign-out in the shape the More page takes: `force` gives up the records that wait. */
+export async function signOutFromMenu(options: { readonly force: boolean }): Promise<void> {
+  await SignOutService.instance.signOut(options.force);
+}

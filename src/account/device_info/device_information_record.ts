@@ -1,0 +1,154 @@
+// The record of this handheld that the platform keeps: the device, the app build, the facility and
+// event it works for and who is signed in. Sent once per sign-in; the request itself goes through the
+// app's one sender, handed in as `send`.
+
+import { encryptValue } from '../../core/cipher.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readTextPreference, writePreference } from '../../core/preferences.ts';
+import { ServerConfig } from '../../core/server_config.ts';
+import { getDeviceChannel } from '../../platform/device_channel/index.ts';
+import type { DeviceChannel, DeviceInfo } from '../../platform/device_channel/index.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { deviceInfoMap } from './device_details.ts';
+import type { DeviceDetails } from './device_details.ts';
+
+export const STORE_DEVICE_INFORMATION_PATH = '/storeDeviceInformation';
+/** The technology this app is built with, as the platform records it. */
+export const APPLICATION_BUILD_TYPE = 'PWA';
+const CHAT_FLAVOUR = 'chat';
+
+export interface DeviceInformationRecord {
+  udid: string;
+  brand: string;
+  model: string;
+  release: string;
+  build_type: string;
+  build_version: string;
+  application_type: string;
+  type: string;
+  application_Version: string;
+  application_name: string;
+  application_build_type: string;
+  facility_id: string;
+  facility_name: string;
+  event_id: string;
+  event_name: string;
+  web_user?: string;
+  device_user?: string;
+  user_type: 'web_user' | 'device_user';
+  extra_param: DeviceDetails;
+  enable_tm_notification: true;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
+/** The chat-only edition is the one whose flavour is "chat". */
+export function isChatEdition(): boolean {
+  return readTextPreference(PreferenceKeys.applicationFlavour) === CHAT_FLAVOUR;
+}
+
+/** The record from the native answer, the session and the details; keys in the platform's order. */
+export function buildDeviceInformationRecord(
+  native: Partial<DeviceInfo> | null,
+  session: SessionState,
+  details: DeviceDetails,
+  chatEdition: boolean,
+): DeviceInformationRecord {
+  const version = text(native?.applicationVersion);
+  const web = session.loginType === 'webLogin';
+  const head = {
+    udid: text(native?.udid),
+    brand: text(native?.brand),
+    model: text(native?.model),
+    release: text(native?.release),
+    build_type: chatEdition ? '7' : '6',
+    build_version: version,
+    application_type: 'Android',
+    type: 'Device',
+    application_Version: version,
+    application_name: chatEdition ? 'Orvex Chat' : 'Orvex Dovrell',
+    application_build_type: APPLICATION_BUILD_TYPE,
+    facility_id: encryptValue(session.facilityId ?? ''),
+    facility_name: session.facilityName ?? '',
+    event_id: encryptValue(session.selectedEventId ?? ''),
+    event_name: session.selectedEventName ?? '',
+  };
+  const signedIn = web ? { web_user: session.fullName ?? '' } : { device_user: session.selectedDeviceName ?? '' };
+  return {
+    ...head,
+    ...signedIn,
+    user_type: web ? 'web_user' : 'device_user',
+    extra_param: details,
+    enable_tm_notification: true,
+  };
+}
+
+/** The request as the app's sender carries it: authorised, with the whole reply body logged. */
+export interface DeviceInformationRequest {
+  readonly auth: true;
+  readonly method: 'POST';
+  readonly path: typeof STORE_DEVICE_INFORMATION_PATH;
+  readonly url: string;
+  readonly body: { readonly data: string };
+  readonly logResponseBody: true;
+}
+
+export function deviceInformationRequest(record: DeviceInformationRecord, baseUrl: string): DeviceInformationRequest {
+  return {
+    auth: true,
+    method: 'POST',
+    path: STORE_DEVICE_INFORMATION_PATH,
+    url: baseUrl + STORE_DEVICE_INFORMATION_PATH,
+    body: { data: JSON.stringify(record) },
+    logResponseBody: true,
+  };
+}
+
+/** Only a body "status_code" of 200 or 201 means the platform stored the record. */
+export function deviceInformationStored(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  const status = (body as Record<string, unknown>)['status_code'];
+  const code = typeof status === 'bigint' ? Number(status) : status;
+  return code === 200 || code === 201;
+}
+
+/** What the sender gives back; a transport failure is a reply without a body. */
+export interface DeviceInformationReply {
+  readonly body?: unknown;
+}
+
+export type DeviceInformationSender = (request: DeviceInformationRequest) => Promise<DeviceInformationReply>;
+
+export interface DeviceInformationOptions {
+  readonly channel?: DeviceChannel;
+  readonly session?: SessionState;
+  readonly baseUrl?: string;
+}
+
+/**
+ * Builds the record, sends it, and marks it shared when the platform stored it; any other answer
+ * leaves the mark as it was, so the next opening of the scaffold tries again. A failure of the native
+ * channel reaches the caller. True when the record was stored.
+ */
+export async function sendDeviceInformation(
+  send: DeviceInformationSender,
+  options: DeviceInformationOptions = {},
+): Promise<boolean> {
+  const channel = options.channel ?? getDeviceChannel();
+  // One answer serves both the record and its details.
+  const native = await channel.invoke('getDeviceInfo');
+  const record = buildDeviceInformationRecord(
+    native,
+    options.session ?? SessionState.instance,
+    deviceInfoMap(native),
+    isChatEdition(),
+  );
+  const reply = await send(deviceInformationRequest(record, options.baseUrl ?? ServerConfig.instance.baseUrl));
+  if (!deviceInformationStored(reply.body)) return false;
+  await writePreference(PreferenceKeys.isDeviceInfoShared, true);
+  return true;
+}

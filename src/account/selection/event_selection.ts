@@ -1,0 +1,57 @@
+// The event screen's holder: the facility's events (or why none can be offered), and the move to the
+// operator's name (device sign-in) or straight to the data download (web sign-in).
+
+import { SessionState } from '../../session/session_state.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { isWebLogin } from '../../core/preferences.ts';
+import { lacksModePermission } from './event_permissions.ts';
+import { EventListService } from './event_list_service.ts';
+import type { EventListEntry } from './event_list_service.ts';
+import { SelectionListHolder } from './selection_list_holder.ts';
+import type { SelectionError, SelectionPorts } from './selection_list_holder.ts';
+import { DATA_DOWNLOAD_ROUTE, dataDownloadRequest, routeOf } from './selection_requests.ts';
+import type { SelectionScreenRequest } from './selection_requests.ts';
+import { eventStep } from './selection_steps.ts';
+import { selectionText } from './selection_texts.ts';
+
+const NO_PERMISSION_DELAY_MS = 10;
+
+export class EventSelectionModel extends SelectionListHolder<EventListEntry> {
+  constructor(
+    request: SelectionScreenRequest,
+    ports: SelectionPorts,
+    private readonly session: SessionState = SessionState.instance,
+    private readonly events: EventListService = EventListService.instance,
+  ) {
+    super(request, ports);
+  }
+
+  /** The list, with the current event marked when the run changes it; none when the request failed. */
+  async fetchEvents(): Promise<EventListEntry[] | undefined> {
+    const entries = await this.events.fetchEvents(this.request.userMode, this.request.trail);
+    if (entries === undefined || !this.request.flags.changeFlag) return entries;
+    const current = this.session.selectedEventId;
+    return entries.map((entry) => ({ ...entry, selected: entry.key === current }));
+  }
+
+  protected override async loadRows(): Promise<{ readonly rows: readonly EventListEntry[] } | { readonly error: SelectionError }> {
+    if (lacksModePermission(this.request.userMode)) {
+      await new Promise((resolve) => setTimeout(resolve, NO_PERMISSION_DELAY_MS));
+      return { error: { code: '1002', message: selectionText('noModePermission') } };
+    }
+    const entries = await this.fetchEvents();
+    if (entries === undefined) return { error: { code: '204', message: selectionText('somethingWentWrong') } };
+    return { rows: entries };
+  }
+
+  protected override async onRowChosen(entry: EventListEntry): Promise<void> {
+    AppLogger.send({ message: `Selected Event: ${entry.label}`, tag: 'Select_Event' });
+    const trail = [...this.request.trail, eventStep(entry, this.request.flags.changeFlag)];
+    if (isWebLogin()) {
+      await this.openNext(DATA_DOWNLOAD_ROUTE, dataDownloadRequest(trail, this.request.flags));
+      return;
+    }
+    const next: SelectionScreenRequest = { ...this.request, screen: 'enterName', step: this.request.step + 1, trail };
+    await this.openNext(routeOf(next), next);
+  }
+}

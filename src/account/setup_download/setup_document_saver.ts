@@ -1,0 +1,71 @@
+// Saves the documents of a setup page in one transaction, keyed "<documentType>-<id>" in the main
+// document database. A stored document that waits for the platform (such as event details edited
+// offline) is never replaced, merged into or deleted: it is skipped, and the skip is logged.
+
+import { AppLogger } from '../../core/app_logger.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { SetupPageError, isRecord } from './setup_row_mapper.ts';
+import type { SetupRecord } from './setup_row_mapper.ts';
+
+const TAG = 'Data_Download';
+
+export interface SaveOptions {
+  /** Replace the stored documents of the rows' ids even on an update (the short-form layouts). */
+  readonly deleteFirst?: boolean;
+}
+
+export interface SaveResult {
+  /** The rows written. */
+  readonly saved: SetupRecord[];
+  /** The ids of stored documents left as they were because they wait for the platform. */
+  readonly skipped: string[];
+}
+
+function keyOf(row: SetupRecord, documentType: string): string {
+  const key = row['id'];
+  if (typeof key === 'string' && key !== '') return docId(documentType, key);
+  if (typeof key === 'number' && Number.isFinite(key)) return docId(documentType, key);
+  throw new SetupPageError(`${documentType}: a row has no usable "id"`);
+}
+
+/**
+ * Saves each row as the document of the type and its "id": merged into the stored document when
+ * incremental, replacing it otherwise. A row without a usable "id" fails the whole page.
+ */
+export async function saveRecordsById(
+  documentType: string,
+  incremental: boolean,
+  rows: readonly unknown[],
+  options: SaveOptions = {},
+): Promise<SaveResult> {
+  const ids: string[] = [];
+  const maps = rows.map((row, index) => {
+    if (!isRecord(row)) throw new SetupPageError(`${documentType}: row ${index} is not a map`);
+    ids.push(keyOf(row, documentType));
+    return { ...row, documentType } as DocumentMap;
+  });
+  if (maps.length === 0) return { saved: [], skipped: [] };
+  const result = await DocumentStore.instance.saveAllUnlessWaiting(maps, 'id', {
+    merge: incremental && options.deleteFirst !== true,
+  });
+  if (result === undefined) throw new SetupPageError(`${documentType}: the page could not be stored`);
+  const written = new Set(result.saved);
+  for (const id of result.skipped) {
+    AppLogger.log(`Kept the stored ${documentType} document that waits for sync`, TAG, undefined, { documentId: id });
+  }
+  return { saved: rows.filter((_row, index) => written.has(ids[index]!)) as SetupRecord[], skipped: result.skipped };
+}
+
+/** The same save under the name the team and list-choice stores use. */
+export const saveSetupDocuments = saveRecordsById;
+
+/** One document, merged into the stored one (the per-document save of an update). */
+export async function saveSetupDocument(document: SetupRecord, documentType: string): Promise<boolean> {
+  return (await saveRecordsById(documentType, true, [document])).saved.length === 1;
+}
+
+/** Deletes the stored document of the type and the record's "id", unless it waits for sync. */
+export function deleteSetupDocument(record: SetupRecord, documentType: string): Promise<boolean> {
+  return DocumentStore.instance.deleteUnlessWaiting(keyOf(record, documentType));
+}

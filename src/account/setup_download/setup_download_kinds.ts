@@ -1,0 +1,246 @@
+// Every kind of setup data the download fetches, in the order of the plan, with its path, method,
+// resume mark, request parameters and store step.
+
+import { applyEventNameUpdates } from '../../session/login_preserve_dictionary.ts';
+import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
+import { HttpMethod } from '../../api/api_request.ts';
+import { encryptValue } from '../../core/cipher.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import type { PreferenceKey } from '../../core/preference_keys.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { LocalDatabase } from '../../storage/local_database.ts';
+import {
+  departmentColumns,
+  eventCategoryColumns,
+  eventMarkerColumns,
+  eventTypeColumns,
+  guestTypeColumns,
+  incidentTypeColumns,
+  locationColumns,
+  notepadTypeColumns,
+  priorityColumns,
+  requestTypeColumns,
+  resolutionColumns,
+  sectionColumns,
+} from './setup_columns.ts';
+import {
+  toAccountUserDocument,
+  toAssociatedPersonCountryDocument,
+  toConversationKeywordDocument,
+  toEventDetailsDocument,
+  toEventFieldDocument,
+  toLayoutDocument,
+  toLinkedEventMarkerDocument,
+  toListChoiceDocument,
+} from './setup_document_mappers.ts';
+import type { ToSetupDocument } from './setup_document_mappers.ts';
+import type { SetupRecord, SqlSetupKind } from './setup_row_mapper.ts';
+import { storeDocumentPage, storeSetupRows } from './setup_store_steps.ts';
+import { SORT_BY_ID, SORT_BY_LAYOUT_NAME, buildSetupParams } from './request_params.ts';
+import type { Params, SortEntry } from './request_params.ts';
+import type { DownloadKind } from './setup_download_task.ts';
+import {
+  departmentKind,
+  deviceKind,
+  documentTypeKind,
+  eventCategoryKind,
+  eventMarkerKind,
+  eventTypeKind,
+  guestTypeKind,
+  locationKind,
+  noteTemplateKind,
+  notepadTypeKind,
+  priorityKind,
+  reportedViaKind,
+  resolutionKind,
+  sectionKind,
+  teamKind,
+} from './sql_setup_kinds.ts';
+import { incidentTypeKind, requestTypeKind } from './type_setup_kinds.ts';
+
+/** The parameter that tells the incident and request layouts apart on their shared paths. */
+export const LAYOUT_MODULE_PARAM = 'module_name';
+
+interface Common {
+  readonly path: string;
+  readonly resumeMarkKey: PreferenceKey;
+  readonly sort?: readonly SortEntry[];
+  readonly fields?: readonly string[];
+  readonly extra?: Params;
+}
+
+function sqlDownloadKind(def: Common & { readonly kind: SqlSetupKind; readonly markName?: string }): DownloadKind {
+  const { kind } = def;
+  return {
+    path: def.path,
+    // A field list makes a long request: it goes in a body.
+    httpMethod: def.fields ? HttpMethod.POST : HttpMethod.GET,
+    markName: def.markName ?? kind.table,
+    resumeMarkKey: def.resumeMarkKey,
+    lastMark: () => LocalDatabase.instance.maxUpdatedOn(kind.table),
+    buildParams: (page) =>
+      buildSetupParams({ path: def.path, thirdParty: '0', sort: def.sort ?? SORT_BY_ID, fields: def.fields, extra: def.extra }, page),
+    storePage: (records) => storeSetupRows(kind, records),
+    sqlKind: kind,
+  };
+}
+
+interface DocumentKindDefinition extends Common {
+  readonly documentType: string;
+  readonly toDocument: ToSetupDocument;
+  /** Kinds without a last mark always fetch everything. */
+  readonly alwaysFull?: boolean;
+  /** An update deletes the stored documents of the page's ids before it saves (short-form layouts). */
+  readonly replaceOnUpdate?: boolean;
+  readonly httpMethod?: HttpMethod;
+  readonly buildParams?: DownloadKind['buildParams'];
+  readonly afterStore?: (saved: SetupRecord[]) => Promise<void>;
+}
+
+function documentDownloadKind(def: DocumentKindDefinition): DownloadKind {
+  const { documentType } = def;
+  return {
+    path: def.path,
+    httpMethod: def.httpMethod ?? HttpMethod.GET,
+    markName: documentType,
+    resumeMarkKey: def.resumeMarkKey,
+    lastMark: () => (def.alwaysFull ? Promise.resolve(null) : DocumentStore.instance.latestValue('updated_on', documentType)),
+    buildParams:
+      def.buildParams ??
+      ((page) => buildSetupParams({ path: def.path, thirdParty: '0', sort: def.sort ?? SORT_BY_ID, fields: def.fields, extra: def.extra }, page)),
+    storePage: (records, incremental) =>
+      storeDocumentPage(documentType, def.toDocument, records, incremental, {
+        replaceOnUpdate: def.replaceOnUpdate === true,
+        ...(def.afterStore ? { afterStore: def.afterStore } : {}),
+      }),
+  };
+}
+
+function layoutKind(path: string, documentType: string, resumeMarkKey: PreferenceKey, module: string, short: boolean): DownloadKind {
+  return documentDownloadKind({
+    path,
+    documentType,
+    resumeMarkKey,
+    toDocument: toLayoutDocument,
+    sort: SORT_BY_LAYOUT_NAME,
+    extra: { [LAYOUT_MODULE_PARAM]: module },
+    alwaysFull: short,
+    replaceOnUpdate: short,
+  });
+}
+
+/** The league event fields share one path; each kind asks for one key. */
+function eventFieldKind(key: string, documentType: string, resumeMarkKey: PreferenceKey): DownloadKind {
+  return documentDownloadKind({
+    path: '/getNflEventFields',
+    documentType,
+    resumeMarkKey,
+    toDocument: toEventFieldDocument,
+    buildParams: (page) => ({ data: { key, start: page.offset } }),
+  });
+}
+
+function eventDetailsKind(eventId: string): DownloadKind {
+  return documentDownloadKind({
+    path: '/event',
+    documentType: 'event_details',
+    resumeMarkKey: PreferenceKeys.eventDetailsTemplate,
+    toDocument: toEventDetailsDocument,
+    httpMethod: HttpMethod.POST,
+    buildParams: () => ({ _id: encryptValue(eventId), get_all_modes: '1' }),
+    afterStore: (saved) => applyEventNameUpdates(saved),
+  });
+}
+
+const K = PreferenceKeys;
+
+/** The kinds of the plan, in order; the selected event's details only when an event is selected. */
+export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]): DownloadKind[] {
+  const event = selectedEntities.find((entity) => entity.kind === 'event');
+  const kinds: (DownloadKind | undefined)[] = [
+    sqlDownloadKind({
+      path: '/incidentType',
+      kind: incidentTypeKind,
+      resumeMarkKey: K.incidentType,
+      fields: [...incidentTypeColumns, 'facility_id', 'department_id'],
+    }),
+    documentDownloadKind({ path: '/Users', documentType: 'account_users', resumeMarkKey: K.accountUsers, toDocument: toAccountUserDocument }),
+    sqlDownloadKind({ path: '/priority', kind: priorityKind, resumeMarkKey: K.priority, fields: priorityColumns }),
+    layoutKind('/ShortFormLayout', 'account_incident_shortform_layout', K.incidentShortForm, 'ims', true),
+    layoutKind('/formlayout', 'account_incident_form_layout', K.incidentLongForm, 'ims', false),
+    sqlDownloadKind({ path: '/department', kind: departmentKind, resumeMarkKey: K.department, fields: departmentColumns }),
+    sqlDownloadKind({
+      path: '/resolution',
+      kind: resolutionKind,
+      resumeMarkKey: K.resolution,
+      fields: [...resolutionColumns, 'facility_id'],
+    }),
+    sqlDownloadKind({ path: '/location', kind: locationKind, resumeMarkKey: K.locationMaxUpdatedOn, fields: locationColumns }),
+    sqlDownloadKind({ path: '/section', kind: sectionKind, resumeMarkKey: K.section, fields: sectionColumns }),
+    sqlDownloadKind({ path: '/eventMarker', kind: eventMarkerKind, resumeMarkKey: K.eventMarker, fields: eventMarkerColumns }),
+    sqlDownloadKind({ path: '/reportedVia', kind: reportedViaKind, resumeMarkKey: K.reportedVia }),
+    documentDownloadKind({
+      path: '/accountLinkedEventMarker',
+      documentType: 'account_linked_eventmarker',
+      resumeMarkKey: K.linkedEventMarker,
+      toDocument: toLinkedEventMarkerDocument,
+    }),
+    documentDownloadKind({
+      path: '/AccountListChoiceSettings/getData',
+      documentType: 'account_list_choice_settings',
+      resumeMarkKey: K.accountListChoice,
+      toDocument: toListChoiceDocument,
+    }),
+    sqlDownloadKind({ path: '/documentType', kind: documentTypeKind, resumeMarkKey: K.documentType }),
+    sqlDownloadKind({ path: '/Teams', kind: teamKind, resumeMarkKey: K.teams }),
+    sqlDownloadKind({ path: '/dovrell/get', kind: deviceKind, resumeMarkKey: K.dovrell }),
+    sqlDownloadKind({
+      path: '/notepadType',
+      kind: notepadTypeKind,
+      resumeMarkKey: K.notepadType,
+      fields: [...notepadTypeColumns, 'facility_id', 'department_id'],
+    }),
+    sqlDownloadKind({ path: '/noteTemplate', kind: noteTemplateKind, resumeMarkKey: K.noteTemplate }),
+    documentDownloadKind({
+      path: '/eventForm',
+      documentType: 'account_event_form_layout',
+      resumeMarkKey: K.eventFormTemplate,
+      toDocument: toLayoutDocument,
+      sort: SORT_BY_LAYOUT_NAME,
+    }),
+    // The platform's name for the table, with a capital T; SQLite reads it as account_event_type.
+    sqlDownloadKind({ path: '/eventType', kind: eventTypeKind, resumeMarkKey: K.eventType, fields: eventTypeColumns, markName: 'account_event_Type' }),
+    sqlDownloadKind({ path: '/eventCategory', kind: eventCategoryKind, resumeMarkKey: K.eventCategory, fields: eventCategoryColumns }),
+    sqlDownloadKind({
+      path: '/guestType',
+      kind: guestTypeKind,
+      resumeMarkKey: K.guestType,
+      fields: [...guestTypeColumns, 'facility_id'],
+    }),
+    sqlDownloadKind({
+      path: '/requestType',
+      kind: requestTypeKind,
+      resumeMarkKey: K.requestType,
+      fields: [...requestTypeColumns, 'facility_id', 'department_id'],
+    }),
+    layoutKind('/ShortFormLayout', 'account_request_shortform_layout', K.requestShortForm, 'request_tracker', true),
+    layoutKind('/formlayout', 'account_request_form_layout', K.requestLongForm, 'request_tracker', false),
+    documentDownloadKind({
+      path: '/getConversationKeyword',
+      documentType: 'conversation_keyword',
+      resumeMarkKey: K.conversationKeywordTemplate,
+      toDocument: toConversationKeywordDocument,
+    }),
+    eventFieldKind('club_name', 'account_club_name', K.clubName),
+    eventFieldKind('week', 'account_week', K.week),
+    eventFieldKind('opponent', 'account_opponent', K.opponent),
+    event ? eventDetailsKind(event.id) : undefined,
+    documentDownloadKind({
+      path: '/AssociatedPerson/getAssociatedPersonCountryData',
+      documentType: 'associated_person_country',
+      resumeMarkKey: K.associatedPersonCountry,
+      toDocument: toAssociatedPersonCountryDocument,
+    }),
+  ];
+  return kinds.filter((kind): kind is DownloadKind => kind !== undefined);
+}

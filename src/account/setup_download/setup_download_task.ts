@@ -1,0 +1,232 @@
+// One kind of setup data brought onto the device: its pages fetched one after another and each
+// handed to the kind's store step. An incremental run asks only for changes since the newest stored
+// change; the date it started from is kept as the kind's resume mark until the run completes, so a
+// run that broke off asks again from the same date.
+//
+// The pages of an SQL kind are fetched, parsed and mapped off the page's thread: this thread judges
+// a reply by its status and paging keys alone, and asks for the next page while it stores the last.
+
+import { ApiManager } from '../../api/api_manager.ts';
+import { ApiRequest, HttpMethod } from '../../api/api_request.ts';
+import type { ApiResponse } from '../../api/api_response.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { Completer } from '../../core/completer.ts';
+import { readJsonPreference, writeJsonPreference } from '../../core/preferences.ts';
+import type { PreferenceKey } from '../../core/preference_keys.ts';
+import { ServerConfig } from '../../core/server_config.ts';
+import { sessionAccountId } from './id_values.ts';
+import { OffThreadPage } from './off_thread_page.ts';
+import { PAGE_SIZE } from './request_params.ts';
+import type { PageRequest, Params } from './request_params.ts';
+import { preparesOffThread } from './setup_page_job.ts';
+import type { SqlSetupKind } from './setup_row_mapper.ts';
+
+const TAG = 'Data_Download';
+
+export const DownloadTaskStatus = {
+  ready: 'ready',
+  started: 'started',
+  completed: 'completed',
+  failed: 'failed',
+} as const;
+export type DownloadTaskStatus = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
+
+/** What differs from one kind of setup data to the next. */
+export interface DownloadKind {
+  readonly path: string;
+  readonly httpMethod: HttpMethod;
+  /** The table or document type: the kind's entry in its resume-mark preference. */
+  readonly markName: string;
+  readonly resumeMarkKey: PreferenceKey;
+  /** Where an incremental run starts; null when nothing is stored (or the kind always fetches all). */
+  lastMark(): Promise<string | null>;
+  buildParams(page: PageRequest): Params;
+  /** Stores one page; true on success. */
+  storePage(records: unknown[], incremental: boolean): Promise<boolean>;
+  /** The rows' kind of an SQL kind, whose pages are then prepared off the page's thread. */
+  readonly sqlKind?: SqlSetupKind;
+}
+
+/** A reply, with its page when the page was prepared off the page's thread. */
+interface ReceivedPage {
+  readonly response: ApiResponse;
+  readonly prepared?: OffThreadPage | undefined;
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function wholeNumberOf(value: unknown): number {
+  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) && number > 0 ? number : 0;
+}
+
+export class SetupDownloadTask {
+  /** Pages received in the current run. */
+  pagesFetched = 0;
+  /** Pages the platform announced for the current run. */
+  totalPages = 0;
+  readonly pageSize = PAGE_SIZE;
+  status: DownloadTaskStatus = DownloadTaskStatus.ready;
+
+  constructor(
+    readonly kind: DownloadKind,
+    /** True when data of an earlier download is on the device: only changes are asked for. */
+    readonly incremental: boolean,
+  ) {}
+
+  get path(): string {
+    return this.kind.path;
+  }
+
+  /** Runs the task; resolves with it once its status is completed or failed. Never rejects. */
+  start(): Promise<this> {
+    const completer = new Completer<this>();
+    if (this.status === DownloadTaskStatus.ready) this.status = DownloadTaskStatus.started;
+    void this.run(completer);
+    return completer.promise;
+  }
+
+  private async run(completer: Completer<this>): Promise<void> {
+    try {
+      // The stored date is used as it is; it is not parsed.
+      const mark = this.incremental ? ((await this.kind.lastMark()) ?? '') : '';
+      await this.fetchPage(completer, mark, undefined, 0);
+    } catch (error) {
+      // A fault while sending or storing ends the task like a refused page.
+      AppLogger.logError(error, { tag: TAG, path: this.path });
+      this.end(completer, DownloadTaskStatus.failed);
+    }
+  }
+
+  async fetchPage(completer: Completer<this>, mark: string, cursor: string | undefined, offset: number): Promise<void> {
+    const page = await this.requestPage(mark, cursor, offset);
+    await this.onPageResponse(page.response, offset, completer, mark, page.prepared);
+  }
+
+  private async requestPage(mark: string, cursor: string | undefined, offset: number): Promise<ReceivedPage> {
+    let pageMark: string | null;
+    if (offset === 0 && mark !== '') {
+      const stored = this.readResumeMark();
+      if (stored === undefined) {
+        await this.writeResumeMark(mark);
+        pageMark = mark;
+      } else {
+        pageMark = stored;
+      }
+    } else {
+      pageMark = this.readResumeMark() ?? null;
+    }
+    const params = this.kind.buildParams({ mark: pageMark, cursor, offset, incremental: this.incremental });
+    const base = `${ServerConfig.instance.baseUrl}${this.path}`;
+    const get = this.kind.httpMethod === HttpMethod.GET;
+    const url = get ? `${base}?data=${encodeURIComponent(JSON.stringify(params))}` : base;
+    const request = new ApiRequest(true, '', this.kind.httpMethod, url, { body: get ? {} : params });
+    const { sqlKind } = this.kind;
+    if (sqlKind === undefined || !preparesOffThread(sqlKind)) return { response: await ApiManager.instance.send(request) };
+    const prepared = new OffThreadPage(sqlKind.table, sessionAccountId());
+    const response = await ApiManager.instance.send(request, prepared.transport);
+    return prepared.received ? { response, prepared } : { response };
+  }
+
+  /**
+   * Judges one reply: stores its page, counts it, and asks for the next page or ends the run. A page
+   * prepared off the page's thread comes as `prepared`; otherwise the records are the body's "data".
+   */
+  async onPageResponse(
+    response: ApiResponse,
+    offset: number,
+    completer: Completer<this>,
+    mark = '',
+    prepared?: OffThreadPage,
+  ): Promise<void> {
+    const body = response.body;
+    const data = Array.isArray(body?.['data']) ? (body['data'] as unknown[]) : undefined;
+    const records = prepared ? prepared.records : (data?.length ?? 0);
+    const totalRecords = wholeNumberOf(body?.['total_records']);
+    // Bodies are not printed: they carry the account's data.
+    AppLogger.printLog(
+      `Update Template ${this.path} Response :- status ${response.statusCode}, records ${records}, total ${totalRecords}`,
+      TAG,
+    );
+    if (!body || !Object.hasOwn(body, 'status_code')) return this.end(completer, DownloadTaskStatus.failed);
+    const status = response.statusCode;
+    if (status !== 200 && status !== 204) return this.end(completer, DownloadTaskStatus.failed);
+
+    const nextOffset = offset + this.pageSize;
+    const nextCursor = textOrUndefined(body['last_fetched_id']);
+    let next: Promise<ReceivedPage> | undefined;
+    if (records > 0) {
+      // The next page is asked for while this one is stored, unless this one cannot be stored.
+      if (prepared?.storable === true && this.morePagesAfter(offset, totalRecords)) {
+        next = this.requestPage(mark, nextCursor, nextOffset);
+        // Awaited below; a failed store leaves it unread.
+        next.catch(() => undefined);
+      }
+      const stored = prepared ? await prepared.store() : await this.kind.storePage(data ?? [], this.incremental);
+      if (stored !== true) {
+        AppLogger.printLog('insertResult == null', TAG);
+        return this.end(completer, DownloadTaskStatus.failed);
+      }
+    }
+    this.countPage(offset, totalRecords);
+    AppLogger.printLog(`${this.pagesFetched} : ${this.totalPages}`, TAG);
+    if (this.pagesFetched < this.totalPages) {
+      const page = await (next ?? this.requestPage(mark, nextCursor, nextOffset));
+      return this.onPageResponse(page.response, nextOffset, completer, mark, page.prepared);
+    }
+    await this.writeResumeMark(undefined);
+    this.end(completer, DownloadTaskStatus.completed);
+  }
+
+  /** Whether the page counter will ask for another page once this one is counted. */
+  private morePagesAfter(offset: number, totalRecords: number): boolean {
+    const fetched = offset === 0 ? 1 : this.pagesFetched + 1;
+    const total = offset === 0 ? Math.ceil(totalRecords / this.pageSize) : this.totalPages;
+    return fetched < total;
+  }
+
+  countPage(offset: number, totalRecords: number): void {
+    if (offset === 0) {
+      this.pagesFetched = 0;
+      this.totalPages = Math.ceil(totalRecords / this.pageSize);
+    }
+    this.pagesFetched += 1;
+  }
+
+  readResumeMark(): string | undefined {
+    const stored = readJsonPreference(this.kind.resumeMarkKey)[this.kind.markName];
+    return typeof stored === 'string' ? stored : undefined;
+  }
+
+  /** Stores the mark, or removes it when there is none. */
+  writeResumeMark(mark: string | undefined): Promise<boolean> {
+    const marks = readJsonPreference(this.kind.resumeMarkKey);
+    if (mark === undefined) {
+      if (!(this.kind.markName in marks)) return Promise.resolve(true);
+      delete marks[this.kind.markName];
+    } else {
+      marks[this.kind.markName] = mark;
+    }
+    return writeJsonPreference(this.kind.resumeMarkKey, marks);
+  }
+
+  private end(completer: Completer<this>, status: DownloadTaskStatus): void {
+    if (completer.isCompleted) return;
+    this.status = status;
+    completer.complete(this);
+  }
+}
+
+/** The same status under the downloader's name. */
+export const SetupDownloadStatus = DownloadTaskStatus;
+export type SetupDownloadStatus = DownloadTaskStatus;
+
+/** The same task under the names the kinds' own modules use. */
+export const SetupDownloader = SetupDownloadTask;
+export type SetupDownloader = SetupDownloadTask;
+export const SetupDownloadHandler = SetupDownloadTask;
+export type SetupDownloadHandler = SetupDownloadTask;

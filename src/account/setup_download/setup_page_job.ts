@@ -1,0 +1,138 @@
+// The part of a setup page's download that runs off the page's thread: the exchange itself, the
+// lossless parse of the reply, the row mappers and the statements that store the page. What goes
+// back is the reply without its records (so that the sender judges it as any other reply) and the
+// page's statements, which the task runs only once it has judged the reply.
+
+import { parseReplyJson } from '../../api/reply_parsing.ts';
+import { HttpError } from '../../platform/http/index.ts';
+import type { HttpClient, HttpErrorKind, HttpRequest, HttpResponse } from '../../platform/http/index.ts';
+import type { SqlStatement } from '../../platform/sql/index.ts';
+import type { JobTable } from '../../platform/worker_jobs/index.ts';
+import type { SetupTableName } from '../../storage/setup_tables.ts';
+import type { IdValue } from './id_values.ts';
+import { countsOf, pageStatements } from './setup_page_writer.ts';
+import type { PageCounts } from './setup_page_writer.ts';
+import { mapSqlPage } from './setup_row_mapper.ts';
+import type { SqlSetupKind } from './setup_row_mapper.ts';
+import {
+  departmentKind,
+  deviceKind,
+  documentTypeKind,
+  eventCategoryKind,
+  eventMarkerKind,
+  eventTypeKind,
+  guestTypeKind,
+  locationKind,
+  noteTemplateKind,
+  notepadTypeKind,
+  priorityKind,
+  reportedViaKind,
+  resolutionKind,
+  sectionKind,
+  teamKind,
+} from './sql_setup_kinds.ts';
+import { incidentTypeKind, requestTypeKind } from './type_setup_kinds.ts';
+
+export const PREPARE_SETUP_PAGE = 'prepareSetupPage';
+
+const SQL_KINDS: readonly SqlSetupKind[] = [
+  incidentTypeKind,
+  requestTypeKind,
+  departmentKind,
+  deviceKind,
+  documentTypeKind,
+  eventCategoryKind,
+  eventMarkerKind,
+  eventTypeKind,
+  guestTypeKind,
+  locationKind,
+  noteTemplateKind,
+  notepadTypeKind,
+  priorityKind,
+  reportedViaKind,
+  resolutionKind,
+  sectionKind,
+  teamKind,
+];
+
+const KIND_BY_TABLE = new Map<string, SqlSetupKind>(SQL_KINDS.map((kind) => [kind.table, kind]));
+
+/** Whether the kind's pages can be prepared off the page's thread. */
+export function preparesOffThread(kind: SqlSetupKind): boolean {
+  return KIND_BY_TABLE.get(kind.table) === kind;
+}
+
+/** The exchange as it crosses to the worker: everything but the signal, which cannot be copied. */
+export type PageExchange = Omit<HttpRequest, 'signal'>;
+
+export interface SetupPageJob {
+  readonly exchange: PageExchange;
+  readonly table: SetupTableName;
+  /** The signed-in account's id, as the mappers set it on the rows. */
+  readonly accountId: IdValue;
+}
+
+/** The page's statements, or why the page cannot be stored (a record the mappers refuse). */
+export type PreparedStatements =
+  | { readonly statements: readonly SqlStatement[]; readonly counts: PageCounts }
+  | { readonly error: { readonly name: string; readonly message: string } };
+
+export interface PreparedPage {
+  /** The records the reply's "data" list held. */
+  readonly records: number;
+  readonly prepared: PreparedStatements;
+}
+
+export type SetupPageResult =
+  | { readonly fail: { readonly kind: HttpErrorKind; readonly message: string } }
+  | { readonly reply: HttpResponse; readonly page: PreparedPage };
+
+const NOTHING: PreparedPage = { records: 0, prepared: { statements: [], counts: { table: '', rows: 0, mappingRows: 0 } } };
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function prepare(kind: SqlSetupKind, records: unknown[], accountId: IdValue): PreparedStatements {
+  try {
+    const page = mapSqlPage(kind, records, accountId);
+    return { statements: page.rows.length === 0 ? [] : pageStatements(page), counts: countsOf(page) };
+  } catch (error) {
+    const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
+    return { error: { name, message } };
+  }
+}
+
+/** Sends the exchange, reads the reply and prepares its page. */
+export async function prepareSetupPage(job: SetupPageJob, http: HttpClient, signal: AbortSignal): Promise<SetupPageResult> {
+  const kind = KIND_BY_TABLE.get(job.table);
+  if (kind === undefined) throw new Error(`No setup kind stores ${job.table}`);
+  let reply: HttpResponse;
+  try {
+    reply = await http.send({ ...job.exchange, signal });
+  } catch (error) {
+    if (error instanceof HttpError) return { fail: { kind: error.kind, message: error.message } };
+    throw error;
+  }
+  // The sender keeps no body of a failed exchange, and a body that is not a JSON object holds no page.
+  if (reply.status < 200 || reply.status > 299) return { reply, page: NOTHING };
+  let body: unknown;
+  try {
+    body = parseReplyJson(reply.text);
+  } catch {
+    return { reply, page: NOTHING };
+  }
+  if (!isMap(body)) return { reply, page: NOTHING };
+  const { data, ...rest } = body;
+  // Ids beyond 2^53 are texts by now, so the shorter reply reads back the same.
+  const judged: HttpResponse = { ...reply, text: JSON.stringify(rest) };
+  if (!Array.isArray(data)) return { reply: judged, page: NOTHING };
+  return { reply: judged, page: { records: data.length, prepared: prepare(kind, data, job.accountId) } };
+}
+
+/** The jobs of the setup download, on the HTTP client of the thread they run in. */
+export function setupPageJobs(http: () => HttpClient): JobTable {
+  return {
+    [PREPARE_SETUP_PAGE]: (args, signal) => prepareSetupPage(args as SetupPageJob, http(), signal),
+  };
+}

@@ -1,0 +1,91 @@
+// The installation password: the first device sign-in on a new installation is confirmed by a
+// password the account's administrator holds, checked by the platform. The password travels in the
+// query, as the platform wants it; it is never logged or stored, and the request is known to the
+// sender by its path only, so the query never reaches a log line.
+
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
+import { StateHolder } from '../../core/screen_state/state_holder.ts';
+import { ServerConfig } from '../../core/server_config.ts';
+import { apiCall } from '../../api/api_manager.ts';
+import { HttpMethod } from '../../api/api_request.ts';
+import { chooseNextSelectionScreen } from './post_sign_in_routing.ts';
+import type { NextSelectionStep } from './post_sign_in_routing.ts';
+import { replyMessage, replyStatus } from './sign_in_results.ts';
+import type { InstallationAuthResult } from './sign_in_results.ts';
+import { NO_BODY_CODE, NO_INTERNET_CODE } from './sign_in_service.ts';
+import { SignInTexts } from './sign_in_texts.ts';
+
+export const INSTALLATION_AUTH_PATH = '/dovrellSetting/installationAuthentication';
+
+export class InstallationAuthService {
+  private static current: InstallationAuthService | undefined;
+
+  static get instance(): InstallationAuthService {
+    InstallationAuthService.current ??= new InstallationAuthService();
+    return InstallationAuthService.current;
+  }
+
+  static resetInstance(): void {
+    InstallationAuthService.current = undefined;
+  }
+
+  async authenticate(password: string): Promise<InstallationAuthResult> {
+    if (!(await ConnectivityService.instance.hasInternetConnection())) {
+      return { authenticated: false, code: NO_INTERNET_CODE, message: SignInTexts.noInternet };
+    }
+    const query = new URLSearchParams({ data: JSON.stringify({ authentication_password: password }) });
+    const url = `${ServerConfig.instance.baseUrl}${INSTALLATION_AUTH_PATH}?${query.toString()}`;
+    const response = await apiCall(true, INSTALLATION_AUTH_PATH, HttpMethod.GET, url);
+    const body = response.body;
+    if (body === undefined) return { authenticated: false, code: NO_BODY_CODE, message: SignInTexts.somethingWentWrong };
+    const code = replyStatus(body);
+    return { authenticated: code === 200, code, message: replyMessage(body, '') };
+  }
+}
+
+export class InstallationPasswordSubmitted {
+  readonly type = 'installationPasswordSubmitted';
+  constructor(readonly password: string) {}
+}
+
+export type InstallationAuthState =
+  | { readonly kind: 'idle' }
+  /** The field was empty: it is emptied, focused and shows its error. */
+  | { readonly kind: 'emptyPassword' }
+  | { readonly kind: 'checking' }
+  /** The field is emptied after every check; the next selection step replaces this screen. */
+  | { readonly kind: 'accepted'; readonly next: NextSelectionStep }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** The alert's text for a refused password; the platform's own message is not shown. */
+export function installationRefusalMessage(code: number): string {
+  return code === 401 ? SignInTexts.invalidAuthenticationPassword : SignInTexts.authenticationError;
+}
+
+export class InstallationAuthController extends StateHolder<InstallationPasswordSubmitted, InstallationAuthState> {
+  constructor(
+    /** Handed on, unchanged, to the next selection step. */
+    readonly dataAlreadyDownloaded: boolean,
+    private readonly service: InstallationAuthService = InstallationAuthService.instance,
+  ) {
+    super({ kind: 'idle' });
+  }
+
+  protected async onEvent(event: InstallationPasswordSubmitted): Promise<void> {
+    const password = event.password.trim();
+    if (password === '') {
+      this.emit({ kind: 'emptyPassword' });
+      return;
+    }
+    this.emit({ kind: 'checking' });
+    const result = await this.service.authenticate(password);
+    await writePreference(PreferenceKeys.isInstallationAuthenticated, result.authenticated);
+    if (result.authenticated) {
+      this.emit({ kind: 'accepted', next: chooseNextSelectionScreen(this.dataAlreadyDownloaded) });
+    } else {
+      this.emit({ kind: 'refused', message: installationRefusalMessage(result.code) });
+    }
+  }
+}

@@ -1,0 +1,140 @@
+// The process-wide sign-in exchange with the platform: "/authenticate" and "/forgotPassword". An
+// accepted reply is checked, compared with what the device holds and processed; nothing is stored
+// from a reply that is refused, cannot be processed, or would delete records that still wait.
+
+import { AppLogger } from '../../core/app_logger.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readPreference, readTextPreference, writePreference } from '../../core/preferences.ts';
+import { ServerConfig } from '../../core/server_config.ts';
+import { apiCall } from '../../api/api_manager.ts';
+import { markDeviceLoggedOut } from '../device_flow/session_clearing.ts';
+import { pendingSyncGroups } from '../device_flow/sign_out_service.ts';
+import { HttpMethod } from '../../api/api_request.ts';
+import type { ResponseBody } from '../../api/api_response.ts';
+import { replyRefusal } from './sign_in_reply_checks.ts';
+import { replyMessage, replyStatus } from './sign_in_results.ts';
+import type { ForgotPasswordResult, SignInHeld, SignInRefused, SignInResult } from './sign_in_results.ts';
+import { SIGN_IN_TAG, SignInTexts } from './sign_in_texts.ts';
+
+export const AUTHENTICATE_PATH = '/authenticate';
+export const FORGOT_PASSWORD_PATH = '/forgotPassword';
+export const NO_INTERNET_CODE = 1001;
+export const NO_BODY_CODE = 1003;
+/** The forgot-password request answers a missing body with its own code. */
+export const FORGOT_PASSWORD_NO_BODY_CODE = 204;
+const CHAT_FLAVOUR = 'chat';
+const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
+
+export function buildSignInBody(username: string, password: string): Record<string, unknown> {
+  return {
+    username,
+    password,
+    type: 'Device',
+    application_type: '0',
+    module_id: '0',
+    udid: readPreference(PreferenceKeys.deviceId) ?? null,
+    ZipBatchChanges: 1,
+    FacilityBasedData: 1,
+    is_dovrell_flutter: 1,
+    ZipRequiredFor: 'IMS,REQUEST',
+    old_jwt_token: readPreference(PreferenceKeys.jwtToken) ?? null,
+    build_type: '1',
+  };
+}
+
+function isChatFlavour(): boolean {
+  return readTextPreference(PreferenceKeys.applicationFlavour) === CHAT_FLAVOUR;
+}
+
+async function refuse(code: number, message: string): Promise<SignInRefused> {
+  await markDeviceLoggedOut();
+  return { kind: 'refused', code, message };
+}
+
+export class SignInService {
+  private static current: SignInService | undefined;
+
+  static get instance(): SignInService {
+    SignInService.current ??= new SignInService();
+    return SignInService.current;
+  }
+
+  static resetInstance(): void {
+    SignInService.current = undefined;
+  }
+
+  /** The country the sign-in screen opened with; the account comparison checks its region. */
+  countryCode: string | undefined;
+
+  async signIn(username: string, password: string): Promise<SignInResult> {
+    if (!(await ConnectivityService.instance.hasInternetConnection())) return refuse(NO_INTERNET_CODE, SignInTexts.noInternet);
+    const inner = buildSignInBody(username, password);
+    if (isChatFlavour()) inner['is_chat_build'] = 1;
+    await writePreference(PreferenceKeys.currentUsername, username);
+    const url = ServerConfig.instance.baseUrl + AUTHENTICATE_PATH;
+    // The body carries the password and the reply the token: the sender logs both only redacted.
+    const response = await apiCall(false, url, HttpMethod.POST, url, { headers: JSON_HEADERS, body: { data: JSON.stringify(inner) } });
+    const body = response.body;
+    if (body === undefined) return refuse(NO_BODY_CODE, SignInTexts.somethingWentWrong);
+    const status = replyStatus(body);
+    if (status === 200) return this.accept(body);
+    if (status === 401) return refuse(401, SignInTexts.invalidCredentials);
+    if (status === 403 && isChatFlavour() && body['validDovrUser'] === '1') {
+      await markDeviceLoggedOut();
+      return { kind: 'appDenied', code: 403, message: SignInTexts.wrongApp };
+    }
+    return refuse(status, replyMessage(body, SignInTexts.somethingWentWrong));
+  }
+
+  /** The user gave up the waiting records: the held reply is processed, the records go. */
+  completeHeldSignIn(held: SignInHeld): Promise<SignInResult> {
+    return this.process(held.reply, held.plan, true);
+  }
+
+  async requestPasswordReset(username: string): Promise<ForgotPasswordResult> {
+    if (!(await ConnectivityService.instance.hasInternetConnection())) {
+      return { kind: 'refused', code: NO_INTERNET_CODE, message: SignInTexts.noInternet };
+    }
+    const url = ServerConfig.instance.baseUrl + FORGOT_PASSWORD_PATH;
+    const response = await apiCall(false, 'id', HttpMethod.POST, url, {
+      headers: JSON_HEADERS,
+      body: { username, type: 'Device', module_id: '0' },
+    });
+    const body = response.body;
+    if (body === undefined) return { kind: 'refused', code: FORGOT_PASSWORD_NO_BODY_CODE, message: SignInTexts.somethingWentWrong };
+    const status = replyStatus(body);
+    const message = replyMessage(body, SignInTexts.somethingWentWrong);
+    return status === 200 ? { kind: 'sent', message } : { kind: 'refused', code: status, message };
+  }
+
+  // What an accepted reply sets going (the account change, the session's stores) loads with the
+  // first accepted reply: the sign-in screen shows without it.
+  private async accept(reply: ResponseBody): Promise<SignInResult> {
+    const refusal = replyRefusal(reply);
+    if (refusal) {
+      AppLogger.printLog(`Sign-in reply refused with ${refusal.code}`, SIGN_IN_TAG);
+      return refuse(refusal.code, refusal.message);
+    }
+    const { planAccountChange } = await import('./previous_account.ts');
+    const plan = planAccountChange(reply, this.countryCode);
+    if (plan.removesRecords) {
+      const pending = await pendingSyncGroups();
+      if (pending.length > 0) {
+        await markDeviceLoggedOut();
+        return { kind: 'held', pending, reply, plan };
+      }
+    }
+    return this.process(reply, plan, false);
+  }
+
+  private async process(reply: ResponseBody, plan: SignInHeld['plan'], discardPending: boolean): Promise<SignInResult> {
+    try {
+      const { storeChatStatus } = await import('./sign_in_reply_processing.ts');
+      return await storeChatStatus(reply, plan, discardPending);
+    } catch (error) {
+      AppLogger.logError(error, { tag: SIGN_IN_TAG });
+      return refuse(NO_BODY_CODE, SignInTexts.somethingWentWrong);
+    }
+  }
+}
