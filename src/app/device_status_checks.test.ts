@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, installFlowServices, recordAlerts, sentTo, signedInAs } from '../account/device_flow/flow_test_support.ts';
+import { json, installFlowServices, recordAlerts, sentTo, signedInAs } from '../test_support/flow_test_support.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { AppEventBus, NetworkStatusEvent } from '../core/app_event_bus.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';

@@ -3,8 +3,8 @@ import { decryptValue } from '../core/cipher.ts';
 import { deviceSelectionParameters, isSelectedDeviceChanged, savedLoginId, selectedDeviceItem } from './device_selection.ts';
 import type { EntityDescriptor } from './entity_descriptor.ts';
 import { SessionState } from './session_state.ts';
-import { freshSessionWorld } from './session_test_support.ts';
-import type { StoredPreference } from './session_test_support.ts';
+import { freshSessionWorld } from '../test_support/session_test_support.ts';
+import type { StoredPreference } from '../test_support/session_test_support.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

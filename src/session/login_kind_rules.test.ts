@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { draftOwnerKey, hasPermissionOrWebLogin, isWebOperatorLogin } from './login_kind_rules.ts';
 import { SessionState } from './session_state.ts';
-import { freshSessionWorld } from './session_test_support.ts';
-import type { StoredPreference } from './session_test_support.ts';
+import { freshSessionWorld } from '../test_support/session_test_support.ts';
+import type { StoredPreference } from '../test_support/session_test_support.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -16,10 +16,10 @@ import {
   writeLoginPreserveDictionary,
 } from './login_preserve_dictionary.ts';
 import { applySelection } from './selection_apply.ts';
-import { facilityEntry } from './selection_test_entities.ts';
+import { facilityEntry } from '../test_support/selection_test_entities.ts';
 import { SessionState } from './session_state.ts';
-import { freshSessionWorld, storedDictionary } from './session_test_support.ts';
-import type { SessionTestWorld, StoredPreference } from './session_test_support.ts';
+import { freshSessionWorld, storedDictionary } from '../test_support/session_test_support.ts';
+import type { SessionTestWorld, StoredPreference } from '../test_support/session_test_support.ts';
 import { statusChangePayload } from './status_change_payload.ts';
 
 let world: SessionTestWorld;

@@ -3,7 +3,7 @@ import { decryptValue } from '../core/cipher.ts';
 import { canViewActivities, canViewIncidents, canViewRequests, canViewTasks, countsUserId, teamMemberIdsForCounts } from './module_permissions.ts';
 import { parseModuleStatusCounts, parseTeamStatusCounts } from './module_status_counts.ts';
 import { SessionState } from './session_state.ts';
-import { freshSessionWorld } from './session_test_support.ts';
+import { freshSessionWorld } from '../test_support/session_test_support.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

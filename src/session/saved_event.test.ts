@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { EntityDescriptor } from './entity_descriptor.ts';
 import { saveSelectedEvent } from './saved_event.ts';
-import { freshSessionWorld } from './session_test_support.ts';
-import type { SessionTestWorld } from './session_test_support.ts';
+import { freshSessionWorld } from '../test_support/session_test_support.ts';
+import type { SessionTestWorld } from '../test_support/session_test_support.ts';
 
 const EVENT_KEYS = ['selectedEventId', 'selectedEventName', 'eventTypeId', 'eventTypeName', 'eventStartTime', 'eventMode'];
 

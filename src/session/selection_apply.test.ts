@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySelection } from './selection_apply.ts';
 import type { SelectionChangeCleanup } from './selection_apply.ts';
-import { deviceEntry, eventEntry, facilityEntry, nameEntry } from './selection_test_entities.ts';
+import { deviceEntry, eventEntry, facilityEntry, nameEntry } from '../test_support/selection_test_entities.ts';
 import { SessionState } from './session_state.ts';
-import { freshSessionWorld, storedDictionary } from './session_test_support.ts';
-import type { SessionTestWorld, StoredPreference } from './session_test_support.ts';
+import { freshSessionWorld, storedDictionary } from '../test_support/session_test_support.ts';
+import type { SessionTestWorld, StoredPreference } from '../test_support/session_test_support.ts';
 
 let world: SessionTestWorld;
 let cleanup: SelectionChangeCleanup & { calls: string[] };

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptValue } from '../core/cipher.ts';
 import { setDeviceFromServer, setFacilities, setUserFromServer } from './session_from_server.ts';
 import { SessionState } from './session_state.ts';
-import { freshSessionWorld } from './session_test_support.ts';
-import type { SessionTestWorld } from './session_test_support.ts';
+import { freshSessionWorld } from '../test_support/session_test_support.ts';
+import type { SessionTestWorld } from '../test_support/session_test_support.ts';
 
 let world: SessionTestWorld;
 

@@ -13,8 +13,8 @@ import {
   selectedEventQuery,
 } from './session_permissions.ts';
 import { SessionState } from './session_state.ts';
-import { freshSessionWorld } from './session_test_support.ts';
-import type { SessionTestWorld, StoredPreference } from './session_test_support.ts';
+import { freshSessionWorld } from '../test_support/session_test_support.ts';
+import type { SessionTestWorld, StoredPreference } from '../test_support/session_test_support.ts';
 
 let world: SessionTestWorld;
 

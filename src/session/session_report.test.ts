@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportUserInfo, sessionSummary } from './session_report.ts';
 import { SessionState } from './session_state.ts';
-import { freshSessionWorld } from './session_test_support.ts';
+import { freshSessionWorld } from '../test_support/session_test_support.ts';
 
 function signedIn(loginType: 'webLogin' | 'deviceAdmin'): SessionState {
   const session = SessionState.instance;

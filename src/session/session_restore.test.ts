@@ -3,8 +3,8 @@ import { formatInFacilityTimeZone } from '../core/dates.ts';
 import { SubTierFeatures, UserPermissions } from '../core/preferences.ts';
 import { restoreSession } from './session_restore.ts';
 import { SessionState } from './session_state.ts';
-import { freshSessionWorld } from './session_test_support.ts';
-import type { SessionTestWorld, StoredPreference } from './session_test_support.ts';
+import { freshSessionWorld } from '../test_support/session_test_support.ts';
+import type { SessionTestWorld, StoredPreference } from '../test_support/session_test_support.ts';
 
 const SELECTION = {
   facilityId: '12',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingNavigator, installFlowServices, json, sentTo, signedInAs, dataOf, seed } from '../account/device_flow/flow_test_support.ts';
+import { RecordingNavigator, installFlowServices, json, sentTo, signedInAs, dataOf, seed } from '../test_support/flow_test_support.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { SessionState } from '../session/session_state.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';

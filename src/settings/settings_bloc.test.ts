@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFlowServices, json, pref, sentTo, signedInAs, dataOf } from '../account/device_flow/flow_test_support.ts';
+import { installFlowServices, json, pref, sentTo, signedInAs, dataOf } from '../test_support/flow_test_support.ts';
 import { SessionState } from '../session/session_state.ts';
 import { ThemeSettings } from '../app/theme/theme_settings.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';

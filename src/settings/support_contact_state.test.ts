@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices, signedInAs } from '../account/device_flow/flow_test_support.ts';
+import { installFlowServices, signedInAs } from '../test_support/flow_test_support.ts';
 import { SessionState } from '../session/session_state.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writeJsonPreference, writePreference } from '../core/preferences.ts';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../core/navigation/app_alerts.ts';
-import { installFlowServices, json, pref, seed, sentTo, signedInAs } from '../account/device_flow/flow_test_support.ts';
+import { installFlowServices, json, pref, seed, sentTo, signedInAs } from '../test_support/flow_test_support.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices, seed, storedIds } from '../account/device_flow/flow_test_support.ts';
+import { installFlowServices, seed, storedIds } from '../test_support/flow_test_support.ts';
 import { pendingSyncGroups } from '../account/device_flow/sign_out_service.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices, seed } from '../account/device_flow/flow_test_support.ts';
+import { installFlowServices, seed } from '../test_support/flow_test_support.ts';
 import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';

@@ -3,7 +3,7 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { pendingSyncWarning, showLoginResetAlert, showPendingSyncWarning } from './account_alerts.ts';
-import { installFlowServices, recordAlerts, signedInAs } from './flow_test_support.ts';
+import { installFlowServices, recordAlerts, signedInAs } from '../../test_support/flow_test_support.ts';
 
 beforeEach(() => installMemoryServices());
 

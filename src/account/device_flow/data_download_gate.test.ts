@@ -9,13 +9,13 @@ import type { DownloadKind } from '../setup_download/setup_download_task.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { HttpMethod } from '../../api/api_request.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import { deviceEntry, eventEntry, facilityEntry, nameEntry } from '../../session/selection_test_entities.ts';
+import { deviceEntry, eventEntry, facilityEntry, nameEntry } from '../../test_support/selection_test_entities.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { ApiResult } from './api_result.ts';
 import { DataDownloadGate } from './data_download_gate.ts';
 import type { DataDownloadRequest, GateDialogKind } from './data_download_gate.ts';
 import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../../api/jwt_expiry_handler.ts';
-import { RecordingNavigator, installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs, storedIds } from './flow_test_support.ts';
+import { RecordingNavigator, installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs, storedIds } from '../../test_support/flow_test_support.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { signOutAfterTokenExpiry } from './sign_out_service.ts';
 

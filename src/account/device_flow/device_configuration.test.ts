@@ -8,7 +8,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { maySyncStatusPageLeave } from './account_alerts.ts';
 import { DeviceConfigurationService, checkDeviceConfigurationOnStart, configurationQuery, deviceTokenBody } from './device_configuration.ts';
-import { installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs } from './flow_test_support.ts';
+import { installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs } from '../../test_support/flow_test_support.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 
 let services: MemoryServices;

@@ -28,7 +28,7 @@ import type { DataDownloadRequest } from './data_download_gate.ts';
 import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../../api/jwt_expiry_handler.ts';
 import { DeviceConfigurationService } from './device_configuration.ts';
 import { DeviceResetService } from './device_reset.ts';
-import { RecordingNavigator, installFlowServices, pref, recordAlerts } from './flow_test_support.ts';
+import { RecordingNavigator, installFlowServices, pref, recordAlerts } from '../../test_support/flow_test_support.ts';
 import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
 
 const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };

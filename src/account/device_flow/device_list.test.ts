@@ -4,10 +4,10 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readJsonPreference, writeJsonPreference } from '../../core/preferences.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { facilityEntry } from '../../session/selection_test_entities.ts';
+import { facilityEntry } from '../../test_support/selection_test_entities.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { deviceListQuery, fetchDeviceList, refreshDeviceTeam, storeDevices } from './device_list.ts';
-import { dataOf, installFlowServices, json, sentTo, signedInAs } from './flow_test_support.ts';
+import { dataOf, installFlowServices, json, sentTo, signedInAs } from '../../test_support/flow_test_support.ts';
 
 let services: MemoryServices;
 

@@ -6,9 +6,9 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { deviceEntry, facilityEntry } from '../../session/selection_test_entities.ts';
+import { deviceEntry, facilityEntry } from '../../test_support/selection_test_entities.ts';
 import { DeviceRegistrationService, registrationBody } from './device_registration.ts';
-import { dataOf, installFlowServices, json, pref, seed, sentTo, signedInAs, storedIds } from './flow_test_support.ts';
+import { dataOf, installFlowServices, json, pref, seed, sentTo, signedInAs, storedIds } from '../../test_support/flow_test_support.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 
 let services: MemoryServices;

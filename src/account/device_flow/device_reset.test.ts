@@ -6,7 +6,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { DeviceResetService, clearSessionAfterWebReset, runDeviceResetStep } from './device_reset.ts';
-import { PLATFORM, RecordingNavigator, dataOf, installFlowServices, json, pref, seed, sentTo, signedInAs, storedIds } from './flow_test_support.ts';
+import { PLATFORM, RecordingNavigator, dataOf, installFlowServices, json, pref, seed, sentTo, signedInAs, storedIds } from '../../test_support/flow_test_support.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 
 let services: MemoryServices;

@@ -5,7 +5,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { RecordingNavigator, installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs, storedIds } from './flow_test_support.ts';
+import { RecordingNavigator, installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs, storedIds } from '../../test_support/flow_test_support.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
 

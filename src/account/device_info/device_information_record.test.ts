@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptValue } from '../../core/cipher.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { freshSessionWorld } from '../../session/session_test_support.ts';
-import type { SessionTestWorld, StoredPreference } from '../../session/session_test_support.ts';
+import { freshSessionWorld } from '../../test_support/session_test_support.ts';
+import type { SessionTestWorld, StoredPreference } from '../../test_support/session_test_support.ts';
 import { deviceInfoMap } from './device_details.ts';
 import { deviceInformationStored, sendDeviceInformation } from './device_information_record.ts';
 import type { DeviceInformationReply, DeviceInformationRequest } from './device_information_record.ts';

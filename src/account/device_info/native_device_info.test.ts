@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshSessionWorld } from '../../session/session_test_support.ts';
-import type { SessionTestWorld, StoredPreference } from '../../session/session_test_support.ts';
+import { freshSessionWorld } from '../../test_support/session_test_support.ts';
+import type { SessionTestWorld, StoredPreference } from '../../test_support/session_test_support.ts';
 import { loadNativeDeviceInfo, loadNativeDeviceInfoOnFirstStart } from './native_device_info.ts';
 
 let world: SessionTestWorld;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices, json, sentTo, signedInAs } from '../device_flow/flow_test_support.ts';
+import { installFlowServices, json, sentTo, signedInAs } from '../../test_support/flow_test_support.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import type { UserMode } from '../../core/enums.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFlowServices, signedInAs } from '../device_flow/flow_test_support.ts';
+import { installFlowServices, signedInAs } from '../../test_support/flow_test_support.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { LoginType, UserMode } from '../../core/enums.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataDownloadGate } from '../device_flow/data_download_gate.ts';
 import type { DataDownloadRequest } from '../device_flow/data_download_gate.ts';
-import { RecordingNavigator, installFlowServices, json, pref, sentTo, signedInAs } from '../device_flow/flow_test_support.ts';
+import { RecordingNavigator, installFlowServices, json, pref, sentTo, signedInAs } from '../../test_support/flow_test_support.ts';
 import { SessionFlowSteps } from '../device_flow/session_flow_hooks.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { encryptValue } from '../../core/cipher.ts';

@@ -10,7 +10,7 @@ import { RecordFlows } from './record_flows.ts';
 import { onAddButtonPressed } from './scaffold_add_button.ts';
 import type { ScaffoldPresenter } from './scaffold_presenter.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
-import { testRights } from './scaffold_test_rights.ts';
+import { testRights } from '../../test_support/scaffold_test_rights.ts';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 

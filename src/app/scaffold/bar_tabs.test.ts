@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { buildMoreMenuEntries } from '../more/more_menu_entries.ts';
 import { buildNavigationTabs } from './bar_tabs.ts';
-import { testRights } from './scaffold_test_rights.ts';
+import { testRights } from '../../test_support/scaffold_test_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 
 const incidents = { facilityModuleIds: '5', permissions: ['INCIDENT_VIEW'] };

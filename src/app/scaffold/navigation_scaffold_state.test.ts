@@ -13,7 +13,7 @@ import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
 import type { PresentedSnack, ScaffoldPresenter } from './scaffold_presenter.ts';
 import { OpenIncidentQueueEvent, OpenRequestQueueEvent, SIGN_OUT_CHAT_PENDING, SIGN_OUT_RECORDS_PENDING } from './scaffold_events.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
-import { testRights } from './scaffold_test_rights.ts';
+import { testRights } from '../../test_support/scaffold_test_rights.ts';
 
 /** Lets bus deliveries, which come on a later turn, arrive. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

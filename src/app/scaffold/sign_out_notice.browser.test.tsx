@@ -9,7 +9,7 @@ import { dialogPresenter } from './dialog_presenter.ts';
 import { NavigationScaffoldState } from './navigation_scaffold_state.ts';
 import { SIGN_OUT_RECORDS_PENDING } from './scaffold_events.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
-import { testRights } from './scaffold_test_rights.ts';
+import { testRights } from '../../test_support/scaffold_test_rights.ts';
 
 // Room for the toolkit's enter and leave animations.
 const WAIT = { timeout: 5000 };

@@ -3,7 +3,7 @@
 
 import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices } from '../../account/device_flow/flow_test_support.ts';
+import { installFlowServices } from '../../test_support/flow_test_support.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { setSignInHooks } from '../../account/sign_in/sign_in_hooks.ts';
 import { SignInController, SignInRequested } from '../../account/sign_in/sign_in_controller.ts';

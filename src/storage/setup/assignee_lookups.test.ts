@@ -21,7 +21,7 @@ import {
 } from './assignee_lookups.ts';
 import { DeviceTeamRepository, fetchDeviceTeamMembers } from './device_team_members.ts';
 import { ASSIGNED_TO_KEY, CREATED_BY_KEY, buildNotificationDetailRows, detailRow, expandAssignees } from './notification_detail_rows.ts';
-import { insertSetupFixture, signIn } from './setup_fixture.ts';
+import { insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
 
 let taskUsers: UserAssigneeItem[];
 

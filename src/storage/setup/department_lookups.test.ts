@@ -11,8 +11,8 @@ import {
   fetchReportingDepartmentTree,
 } from './department_lookups.ts';
 import type { DepartmentItem } from './department_lookups.ts';
-import { insertSetupFixture, signIn } from './setup_fixture.ts';
-import type { SignIn } from './setup_fixture.ts';
+import { insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
+import type { SignIn } from '../../test_support/setup_fixture.ts';
 
 beforeAll(async () => {
   installMemoryServices();

@@ -9,8 +9,8 @@ import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from 
 import { LINKED_SECTIONS_FAILURE, LinkedSectionsLoader } from './linked_sections_loader.ts';
 import type { SectionOption } from './linked_sections_loader.ts';
 import { LinkedSectionsStatus } from './load_status.ts';
-import { BIG_SECTION_ID, insertSetupFixture, signIn } from './setup_fixture.ts';
-import type { SignIn } from './setup_fixture.ts';
+import { BIG_SECTION_ID, insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
+import type { SignIn } from '../../test_support/setup_fixture.ts';
 
 const BASE = 'https://platform.example.test';
 

@@ -3,8 +3,8 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
 import { ASSIGNED_LOCATION_DOCUMENT_TYPE } from './assigned_areas.ts';
 import { LocationItem } from './location_item.ts';
-import { insertSetupFixture, signIn } from './setup_fixture.ts';
-import type { SignIn } from './setup_fixture.ts';
+import { insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
+import type { SignIn } from '../../test_support/setup_fixture.ts';
 
 beforeAll(async () => {
   installMemoryServices();

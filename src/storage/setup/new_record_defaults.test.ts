@@ -4,7 +4,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
 import { fetchNoteTemplate, fieldHasValue, readDocumentData, webLoginUserRecord } from './new_record_defaults.ts';
 import { RichTextContent } from './rich_text_content.ts';
-import { insertSetupFixture, signIn } from './setup_fixture.ts';
+import { insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
 
 beforeAll(async () => {
   installMemoryServices();

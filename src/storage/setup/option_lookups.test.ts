@@ -19,8 +19,8 @@ import type { PickerItem, TreePickerItem } from './picker_items.ts';
 import { fetchFacilityPriorityDropdown, fetchFacilityPriorityOptions, fetchPriority } from './priority_lookups.ts';
 import { fetchModuleResolutionTree, fetchPersonResolutionTree, fetchResolutionTree } from './resolution_lookups.ts';
 import type { ResolutionItem } from './resolution_lookups.ts';
-import { FACILITY, insertSetupFixture, signIn } from './setup_fixture.ts';
-import type { SignIn } from './setup_fixture.ts';
+import { FACILITY, insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
+import type { SignIn } from '../../test_support/setup_fixture.ts';
 
 beforeAll(async () => {
   installMemoryServices();

@@ -2,7 +2,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
 import type { DocumentMap } from '../document_query.ts';
-import { signIn } from './setup_fixture.ts';
+import { signIn } from '../../test_support/setup_fixture.ts';
 import {
   fetchClubNames,
   fetchConversationKeywords,

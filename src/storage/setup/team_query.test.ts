@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
 import { LocalDatabase } from '../local_database.ts';
-import { insertSetupFixture, signIn } from './setup_fixture.ts';
+import { insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
 import { latestListChoiceUpdate, latestTeamUpdate, teamsWithMembersQuery } from './team_query.ts';
 import type { TeamWithMembers } from './team_query.ts';
 

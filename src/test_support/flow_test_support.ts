@@ -1,29 +1,29 @@
 // Shared set-up of the device and selection flow tests: memory adapters with real SQLite, a
 // configured platform, fresh flow singletons, and recorders for pages, alerts and requests.
 
-import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
-import { AppLogger } from '../../core/app_logger.ts';
-import { PreferenceKeys } from '../../core/preference_keys.ts';
-import type { PreferenceKey } from '../../core/preference_keys.ts';
-import { readPreference, saveUserPermissions, writePreference } from '../../core/preferences.ts';
-import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
-import { ViewSettings } from '../../core/simple_advanced_view.ts';
-import type { HttpRequest } from '../../platform/http/index.ts';
-import type { HttpReply } from '../../platform/http/memory.ts';
-import { QueryExpression, QuerySelectItem } from '../../storage/document_query.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
-import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
-import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { DialogGuard } from '../../core/dialog_guard.ts';
-import { DeviceConfigurationService } from './device_configuration.ts';
-import { DeviceRegistrationService } from './device_registration.ts';
-import { DeviceResetService } from './device_reset.ts';
-import type { FlowNavigator } from './flow_navigator.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
-import { SignOutService } from './sign_out_service.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../core/navigation/app_alerts.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import type { PreferenceKey } from '../core/preference_keys.ts';
+import { readPreference, saveUserPermissions, writePreference } from '../core/preferences.ts';
+import { AppEnvironment, Region, ServerConfig, localDeployments } from '../core/server_config.ts';
+import { ViewSettings } from '../core/simple_advanced_view.ts';
+import type { HttpRequest } from '../platform/http/index.ts';
+import type { HttpReply } from '../platform/http/memory.ts';
+import { QueryExpression, QuerySelectItem } from '../storage/document_query.ts';
+import type { DocumentMap } from '../storage/document_query.ts';
+import type { DocumentDatabaseName } from '../storage/document_databases.ts';
+import { DocumentStore } from '../storage/document_store.ts';
+import { installMemoryServices } from './memory_services.ts';
+import type { MemoryServices } from './memory_services.ts';
+import { DialogGuard } from '../core/dialog_guard.ts';
+import { DeviceConfigurationService } from '../account/device_flow/device_configuration.ts';
+import { DeviceRegistrationService } from '../account/device_flow/device_registration.ts';
+import { DeviceResetService } from '../account/device_flow/device_reset.ts';
+import type { FlowNavigator } from '../account/device_flow/flow_navigator.ts';
+import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { SignOutService } from '../account/device_flow/sign_out_service.ts';
 
 export const PLATFORM = 'https://platform.example.test';
 

@@ -14,8 +14,8 @@ import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../platform/prefe
 import { setSqlEngineAdapter } from '../platform/sql/index.ts';
 import { createNodeSqlEngine } from '../platform/sql/node.ts';
 import { resetStorageInstances } from '../storage/reset_storage.ts';
-import { PendingRecordStores } from './pending_record_stores.ts';
-import { SessionState } from './session_state.ts';
+import { PendingRecordStores } from '../session/pending_record_stores.ts';
+import { SessionState } from '../session/session_state.ts';
 
 export interface SessionTestWorld {
   readonly preferences: MemoryPreferenceStore;

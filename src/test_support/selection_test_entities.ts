@@ -1,6 +1,6 @@
 // Selection entries as the selection screens make them, for the session tests.
 
-import type { EntityDescriptor } from './entity_descriptor.ts';
+import type { EntityDescriptor } from '../session/entity_descriptor.ts';
 
 export function facilityEntry(id: string, attributes: Record<string, unknown> = { city: 'Leeds', state: 'WY', country: 'UK', module_ids: '5,7' }): EntityDescriptor {
   return { kind: 'facility', id, label: 'Facility', displayName: `Facility ${id}`, selected: true, flag: false, attributes };

@@ -1,15 +1,15 @@
 // For tests: a small venue's setup rows and user documents, stored the way the download stores them,
 // and the three kinds of sign-in the lookups tell apart.
 
-import { SessionState } from '../../session/session_state.ts';
-import type { LoginType } from '../../core/enums.ts';
-import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { writePreference } from '../../core/preferences.ts';
-import type { DocumentMap } from '../document_query.ts';
-import { DocumentStore } from '../document_store.ts';
-import { LocalDatabase } from '../local_database.ts';
-import type { SetupRow } from '../local_database.ts';
-import type { SetupTableName } from '../setup_tables.ts';
+import { SessionState } from '../session/session_state.ts';
+import type { LoginType } from '../core/enums.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { writePreference } from '../core/preferences.ts';
+import type { DocumentMap } from '../storage/document_query.ts';
+import { DocumentStore } from '../storage/document_store.ts';
+import { LocalDatabase } from '../storage/local_database.ts';
+import type { SetupRow } from '../storage/local_database.ts';
+import type { SetupTableName } from '../storage/setup_tables.ts';
 
 export const FACILITY = '10';
 export const OTHER_FACILITY = '20';

@@ -1,6 +1,6 @@
 // A picture of a signed-in user for the scaffold's tests: a device administrator with nothing granted.
 
-import type { ScaffoldRights } from './scaffold_rights.ts';
+import type { ScaffoldRights } from '../app/scaffold/scaffold_rights.ts';
 
 export function testRights(change: Partial<ScaffoldRights> = {}): ScaffoldRights {
   return {
