@@ -1,11 +1,11 @@
 // Every screen of the sign-in road, in light and dark mode, passes the accessibility scan without a
 // serious or critical finding, and every tap target on it is at least 44 by 44 pixels.
 
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, newPhone, seedPreferences, startSimulator, VISIBLE_PAGE, waitForAppShown, type RunningSimulator } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { newPhone, seedPreferences, usePhoneLab, VISIBLE_PAGE, waitForAppShown } from './harness.ts';
 import { MODAL, OPERATOR, choose, enterName, openMoreSheet, page$, passInstallation, signIn, simControl, waitForScaffold } from './road.ts';
 
 const SCAN_TIMEOUT = { timeout: 400_000 };
@@ -105,28 +105,18 @@ async function back(page: Page, visible: string): Promise<void> {
 }
 
 describe('accessibility of the sign-in road', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
+  const lab = usePhoneLab();
 
   for (const dark of [false, true]) {
     const mode = dark ? 'dark' : 'light';
     test(`every screen in ${mode} mode`, SCAN_TIMEOUT, async () => {
-      await sim.reset();
+      await lab.sim.reset();
       const failures: string[] = [];
-      const context = await newPhone(browser);
+      const context = await newPhone(lab.browser);
       try {
-        if (dark) await seedPreferences(context, sim.url, { isDarkMode: { kind: 'bool', value: true } });
+        if (dark) await seedPreferences(context, lab.sim.url, { isDarkMode: { kind: 'bool', value: true } });
         const page = await context.newPage();
-        await page.goto(sim.url);
+        await page.goto(lab.sim.url);
         await waitForAppShown(page);
         const signInScreen = page$('sign-in-screen');
         const countryField = page.locator(`${signInScreen} [data-testid="Select Country"]`);
@@ -158,7 +148,7 @@ describe('accessibility of the sign-in road', () => {
         await page.locator(page$('selection-enterName')).waitFor();
         await scan(page, `${mode} name entry`, failures);
 
-        await simControl(sim.url, '/__sim/faults', { match: { path: '/location' }, fault: { delayMs: DOWNLOAD_HOLD_MS } });
+        await simControl(lab.sim.url, '/__sim/faults', { match: { path: '/location' }, fault: { delayMs: DOWNLOAD_HOLD_MS } });
         await enterName(page);
         await page.locator(`${page$('data-download')} [data-testid="download-progress"]`).waitFor();
         await scan(page, `${mode} data download`, failures);

@@ -1,46 +1,27 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ERROR_BANNER } from '../src/core/app_logger.ts';
-import {
-  TEST_TIMEOUT,
-  launchChromium,
-  newPhone,
-  startSimulator,
-  waitForAppShown,
-  watchErrors,
-  watchRequests,
-  type RunningSimulator,
-} from './harness.ts';
+import { newPhone, TEST_TIMEOUT, usePhoneLab, waitForAppShown, watchErrors, watchRequests } from './harness.ts';
 import { page$ } from './road.ts';
 
 const SIGN_IN_COUNTRY = `${page$('sign-in-screen')} [data-testid="Select Country"]`;
 
 describe('app start', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
+  const lab = usePhoneLab();
   beforeEach(async () => {
-    await sim.restart();
-    await sim.reset();
+    await lab.sim.restart();
+    await lab.sim.reset();
   });
 
   test('the app loads with no console error', TEST_TIMEOUT, async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(lab.browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
     const requests = watchRequests(page);
-    await page.goto(sim.url);
+    await page.goto(lab.sim.url);
     await waitForAppShown(page);
     // The start has run to its end: the sign-in screen has its country and every request is answered.
     await page.locator(SIGN_IN_COUNTRY, { hasText: 'United States' }).waitFor();
@@ -50,9 +31,9 @@ describe('app start', () => {
   });
 
   test('a value written through the SQL port survives a reload', TEST_TIMEOUT, async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(lab.browser);
     const page = await context.newPage();
-    const probeUrl = new URL('/e2e/pages/sql_probe.html', sim.url).href;
+    const probeUrl = new URL('/e2e/pages/sql_probe.html', lab.sim.url).href;
     await page.goto(probeUrl);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
     await page.evaluate(() => (window as any).probe.write('greeting', 'kept across reloads'));
@@ -63,14 +44,14 @@ describe('app start', () => {
   });
 
   test('a second tab is refused until the first one closes', TEST_TIMEOUT, async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(lab.browser);
     const first = await context.newPage();
-    await first.goto(sim.url);
+    await first.goto(lab.sim.url);
     await waitForAppShown(first);
 
     const second = await context.newPage();
     const errors = watchErrors(second);
-    await second.goto(sim.url);
+    await second.goto(lab.sim.url);
     await second.getByText('The app is open in another tab').waitFor();
     assert.equal(await second.locator('ion-app').count(), 0);
 
@@ -81,12 +62,12 @@ describe('app start', () => {
   });
 
   test('an error thrown in a timer long after start reaches the zone error hook', TEST_TIMEOUT, async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(lab.browser);
     const page = await context.newPage();
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     const uncaught = watchUncaught(page);
-    await page.goto(sim.url);
+    await page.goto(lab.sim.url);
     await waitForAppShown(page);
     // Long after start: the sign-in screen has its country, the last step of its own start.
     await page.locator(SIGN_IN_COUNTRY, { hasText: 'United States' }).waitFor();
@@ -111,15 +92,15 @@ describe('app start', () => {
   });
 
   test('after its first load the app starts with the simulator stopped', TEST_TIMEOUT, async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(lab.browser);
     const page = await context.newPage();
-    await page.goto(sim.url);
+    await page.goto(lab.sim.url);
     await waitForAppShown(page);
     // The shell is cached once the worker is active.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     assert.equal(await page.evaluate(() => fetch('/__sim/health').then((r) => r.status)), 200);
 
-    await sim.stop();
+    await lab.sim.stop();
     await page.reload();
     await waitForAppShown(page);
     // Platform requests are never answered from a cache.
@@ -131,7 +112,7 @@ describe('app start', () => {
   });
 
   test('a start that fails shows a page with a reload button after reporting the error', TEST_TIMEOUT, async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(lab.browser);
     // The preference store cannot open: nothing the app can start without.
     await context.addInitScript(() => {
       IDBFactory.prototype.open = () => {
@@ -141,7 +122,7 @@ describe('app start', () => {
     const page = await context.newPage();
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
-    await page.goto(sim.url);
+    await page.goto(lab.sim.url);
     await page.getByText('The app could not start').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Reload' }).isVisible(), true);
     assert.ok(logged.some((text) => text.includes('storage refused for the test')));

@@ -1,34 +1,24 @@
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, newPhone, startSimulator, type RunningSimulator } from './harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhone, usePhoneLab } from './harness.ts';
 import { MODAL, ROAD_TIMEOUT, deviceRoad, openApp, page$, pressAlertButton, simControl, waitForScaffold, webRoad, withStoreProbe } from './road.ts';
 
 const ENDED = 'The event you are logged into has ended.';
 const BANNER = `${page$('navigation-scaffold')} [data-testid="eventEndedBanner"]`;
 
 describe('the event the user works in ends on the platform', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
+  const lab = usePhoneLab();
 
   /** Ends the phone's current event on the platform, then opens the app again, as after a restart. */
   async function endCurrentEvent(context: BrowserContext, page: Page): Promise<{ page: Page; eventName: string }> {
     await page.close();
-    const [eventId, eventName] = await withStoreProbe(context, sim.url, async (probe) => [
+    const [eventId, eventName] = await withStoreProbe(context, lab.sim.url, async (probe) => [
       await probe.readPreference('selectedEventId'),
       await probe.readPreference('selectedEventName'),
     ]);
-    await simControl(sim.url, '/__sim/event-end', { event_id: eventId, ended: true });
-    return { page: await openApp(context, sim.url), eventName: String(eventName) };
+    await simControl(lab.sim.url, '/__sim/event-end', { event_id: eventId, ended: true });
+    return { page: await openApp(context, lab.sim.url), eventName: String(eventName) };
   }
 
   const dialogKeys = (page: Page): Promise<string[]> =>
@@ -39,10 +29,10 @@ describe('the event the user works in ends on the platform', () => {
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-testid') ?? ''));
 
   test('web sign-in: the dialog, DISMISS, the banner, CHANGE EVENT to a running event, no banner', ROAD_TIMEOUT, async () => {
-    await sim.reset();
-    const context = await newPhone(browser);
+    await lab.sim.reset();
+    const context = await newPhone(lab.browser);
     try {
-      const signedIn = await openApp(context, sim.url);
+      const signedIn = await openApp(context, lab.sim.url);
       await webRoad(signedIn);
       const { page, eventName } = await endCurrentEvent(context, signedIn);
 
@@ -66,10 +56,10 @@ describe('the event the user works in ends on the platform', () => {
   });
 
   test('device sign-in: LOG OUT and CHANGE EVENT, and the dialog again after leaving the choice', ROAD_TIMEOUT, async () => {
-    await sim.reset();
-    const context = await newPhone(browser);
+    await lab.sim.reset();
+    const context = await newPhone(lab.browser);
     try {
-      const signedIn = await openApp(context, sim.url);
+      const signedIn = await openApp(context, lab.sim.url);
       await deviceRoad(signedIn);
       const { page } = await endCurrentEvent(context, signedIn);
 

@@ -1,3 +1,4 @@
+import { after, before } from 'node:test';
 // Browser tests against the built app and the simulator. E2E_CPU_THROTTLE=4 runs every page a phone
 // opens with its CPU slowed four times (CDP), to find waits that only hold on a fast machine.
 
@@ -213,4 +214,35 @@ export async function seedPreferences(context: BrowserContext, origin: string, e
     entries,
   );
   await page.close();
+}
+
+export interface PhoneLab {
+  readonly sim: RunningSimulator;
+  readonly browser: Browser;
+}
+
+/** The suite's simulator and browser: started before its first test, closed after its last. */
+export function usePhoneLab(): PhoneLab {
+  let sim: RunningSimulator | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    sim = await startSimulator();
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    await sim?.stop();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The phone lab starts before the suite runs its tests');
+    return value;
+  };
+  return {
+    get sim() {
+      return started(sim);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
 }

@@ -1,9 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { launchChromium, newPhone, startSimulator, type RunningSimulator } from './harness.ts';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { newPhone, usePhoneLab } from './harness.ts';
 import { ROAD_TIMEOUT, openApp, sendToBackgroundAndBack, simControl, webRoad } from './road.ts';
 
 // Monitoring of a first sign-in, in the browser: the SDKs load only once the device configuration
@@ -82,25 +82,15 @@ const sdkLoaded = (page: Page): Promise<boolean> =>
   page.evaluate(() => 'DD_RUM' in window || 'DD_LOGS' in window);
 
 describe('monitoring', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
+  const lab = usePhoneLab();
 
   test('a first sign-in with credentials loads the SDKs and its events reach the intake', ROAD_TIMEOUT, async () => {
-    await sim.reset();
-    await seedCredentials(sim.url);
-    const context = await newPhone(browser);
+    await lab.sim.reset();
+    await seedCredentials(lab.sim.url);
+    const context = await newPhone(lab.browser);
     try {
-      const intake = await answerIntake(context, sim.url);
-      const page = await openApp(context, sim.url);
+      const intake = await answerIntake(context, lab.sim.url);
+      const page = await openApp(context, lab.sim.url);
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(message.text()));
       // An installation without credentials has not downloaded the SDKs.

@@ -1,12 +1,12 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { cipherKeysFromText, decryptValue, looksEnciphered } from '../src/core/cipher.ts';
 import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../src/core/cipher_test_key.ts';
 import { parseJson, toJson } from '../sim/lossless.ts';
-import { launchChromium, newPhone, type RunningSimulator, startSimulator } from './harness.ts';
+import { newPhone, usePhoneLab } from './harness.ts';
 import { ROAD_TIMEOUT, choose, enterName, fill, openApp, page$, signIn, waitForScaffold, withStoreProbe } from './road.ts';
 
 // An account with a single facility skips the facility step: for its web user, and for a device
@@ -107,39 +107,29 @@ async function assertFacilityInTrail(page: Page, screen: string): Promise<void> 
 }
 
 describe('an account with one facility', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
+  const lab = usePhoneLab();
   beforeEach(async () => {
-    await sim.reset();
-    await seedAccount(sim.url);
+    await lab.sim.reset();
+    await seedAccount(lab.sim.url);
   });
 
   test('its web user goes from sign-in to the event and the scaffold with plain ids', ROAD_TIMEOUT, async () => {
-    const context = await newPhone(browser);
-    const page = await openApp(context, sim.url);
+    const context = await newPhone(lab.browser);
+    const page = await openApp(context, lab.sim.url);
     await signIn(page, WEB_USER);
     await assertFacilityInTrail(page, 'event');
     await choose(page, 'event');
     await waitForScaffold(page);
 
-    assertPlainIds(await requests(sim.url));
+    assertPlainIds(await requests(lab.sim.url));
     await page.close();
-    assert.equal(await withStoreProbe(context, sim.url, (probe) => probe.readPreference('facilityId')), FACILITY_ID);
+    assert.equal(await withStoreProbe(context, lab.sim.url, (probe) => probe.readPreference('facilityId')), FACILITY_ID);
     await context.close();
   });
 
   test('its operator on an unbound phone goes through device, event and name to the scaffold with plain ids', ROAD_TIMEOUT, async () => {
-    const context = await newPhone(browser);
-    const page = await openApp(context, sim.url);
+    const context = await newPhone(lab.browser);
+    const page = await openApp(context, lab.sim.url);
     await signIn(page, OPERATOR);
     await passInstallation(page);
     await assertFacilityInTrail(page, 'device');
@@ -148,11 +138,11 @@ describe('an account with one facility', () => {
     await enterName(page);
     await waitForScaffold(page);
 
-    const log = await requests(sim.url);
+    const log = await requests(lab.sim.url);
     assertPlainIds(log);
     assert.ok(log.some((request) => request.path === '/dovrell/get'), 'the device list was not asked for');
     await page.close();
-    await withStoreProbe(context, sim.url, async (probe) => {
+    await withStoreProbe(context, lab.sim.url, async (probe) => {
       assert.equal(await probe.readPreference('facilityId'), FACILITY_ID);
       assert.equal(await probe.readPreference('selectedDeviceId'), DEVICE_ID);
     });
@@ -162,9 +152,9 @@ describe('an account with one facility', () => {
   test('a facility without devices offers none on the device screen, without an error', ROAD_TIMEOUT, async () => {
     // The account's one device serves no facility now (read losslessly: its ids are 18 digits long).
     const device = (parseJson(SEED) as { account_dovrell: Record<string, unknown>[] }).account_dovrell[0]!;
-    await seedAccount(sim.url, toJson({ account_dovrell: [{ ...device, facility_ids: [] }] }));
-    const context = await newPhone(browser);
-    const page = await openApp(context, sim.url);
+    await seedAccount(lab.sim.url, toJson({ account_dovrell: [{ ...device, facility_ids: [] }] }));
+    const context = await newPhone(lab.browser);
+    const page = await openApp(context, lab.sim.url);
     await signIn(page, OPERATOR);
     await passInstallation(page);
     await assertFacilityInTrail(page, 'device');

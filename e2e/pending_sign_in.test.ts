@@ -1,39 +1,28 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchChromium, newPhone, startSimulator, type RunningSimulator } from './harness.ts';
+import { newPhone, usePhoneLab } from './harness.ts';
 import { ADMIN, ROAD_TIMEOUT, deviceRoad, openApp, page$, signIn, withStoreProbe } from './road.ts';
 
 const INCIDENT_KEY = 'local-7781';
 
 describe('signing in over records that wait for sync', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
+  const lab = usePhoneLab();
 
   test("another user's sign-in is held, and CANCEL keeps the waiting incident", ROAD_TIMEOUT, async () => {
-    await sim.reset();
+    await lab.sim.reset();
     // One context is one device; the app and the probe never hold its databases at the same time.
-    const context = await newPhone(browser);
+    const context = await newPhone(lab.browser);
     try {
-      const first = await openApp(context, sim.url);
+      const first = await openApp(context, lab.sim.url);
       await deviceRoad(first);
       await first.close();
 
-      await withStoreProbe(context, sim.url, async (probe) => {
+      await withStoreProbe(context, lab.sim.url, async (probe) => {
         assert.equal(await probe.saveWaitingIncident(INCIDENT_KEY), 1);
         assert.equal(await probe.markSignedOut(), true);
       });
 
-      const app = await openApp(context, sim.url);
+      const app = await openApp(context, lab.sim.url);
       await signIn(app, ADMIN);
       const warning = app.locator('ion-modal.show-modal');
       const cancel = warning.locator('[data-testid="CANCEL"]');
@@ -46,7 +35,7 @@ describe('signing in over records that wait for sync', () => {
       assert.equal(await app.locator(page$('installation-auth-screen')).count(), 0);
       await app.close();
 
-      await withStoreProbe(context, sim.url, async (probe) => {
+      await withStoreProbe(context, lab.sim.url, async (probe) => {
         const kept = await probe.readIncident(INCIDENT_KEY);
         assert.equal(kept?.['incident_id'], INCIDENT_KEY);
         assert.equal(kept?.['is_sync'], 1);

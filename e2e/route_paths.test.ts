@@ -1,7 +1,7 @@
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, newPhone, startSimulator, waitForAppShown, type RunningSimulator } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { newPhone, usePhoneLab, waitForAppShown } from './harness.ts';
 import { MODAL, ROAD_TIMEOUT, WEB_USER, choose, openApp, openMoreSheet, page$, pressAlertButton, signIn, waitForScaffold } from './road.ts';
 
 // The address bar names each page in words, and the screens past the sign-in screen, which load
@@ -14,23 +14,13 @@ async function atPath(page: Page, path: string): Promise<void> {
 }
 
 describe('page addresses and route chunks', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
+  const lab = usePhoneLab();
 
   test('a web user walks the road and Change Event on readable addresses, and back returns', ROAD_TIMEOUT, async () => {
-    await sim.reset();
-    const context = await newPhone(browser);
+    await lab.sim.reset();
+    const context = await newPhone(lab.browser);
     try {
-      const page = await openApp(context, sim.url);
+      const page = await openApp(context, lab.sim.url);
       assert.equal(pathOf(page), '/login');
       await signIn(page, WEB_USER);
       await atPath(page, '/facility');
@@ -60,10 +50,10 @@ describe('page addresses and route chunks', () => {
   });
 
   test('after a first load, a signed-in start reaches the scaffold with the platform gone', ROAD_TIMEOUT, async () => {
-    await sim.reset();
-    const context = await newPhone(browser);
+    await lab.sim.reset();
+    const context = await newPhone(lab.browser);
     try {
-      const page = await openApp(context, sim.url);
+      const page = await openApp(context, lab.sim.url);
       await signIn(page, WEB_USER);
       await choose(page, 'facility');
       await choose(page, 'event');
@@ -71,14 +61,14 @@ describe('page addresses and route chunks', () => {
       // Every chunk is in the cache once the worker is active.
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
-      await sim.stop();
+      await lab.sim.stop();
       try {
         await page.reload();
         await waitForAppShown(page);
         await waitForScaffold(page);
         assert.equal(pathOf(page), '/navigation-scaffold');
       } finally {
-        await sim.restart();
+        await lab.sim.restart();
       }
     } finally {
       await context.close();

@@ -1,7 +1,6 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { TEST_TIMEOUT, launchChromium, newPhone, startSimulator, type RunningSimulator } from './harness.ts';
+import { newPhone, TEST_TIMEOUT, usePhoneLab } from './harness.ts';
 
 interface LoggedRequest {
   method: string;
@@ -10,23 +9,13 @@ interface LoggedRequest {
 }
 
 describe('the session cookie in a real browser', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
-  beforeEach(() => sim.reset());
+  const lab = usePhoneLab();
+  beforeEach(() => lab.sim.reset());
 
   test('goes with authorised requests only', TEST_TIMEOUT, async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(lab.browser);
     const page = await context.newPage();
-    await page.goto(new URL('/e2e/pages/api_probe.html', sim.url).href);
+    await page.goto(new URL('/e2e/pages/api_probe.html', lab.sim.url).href);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
     await page.evaluate(() => (window as any).probe.signIn('probe-session-token'));
 
@@ -37,7 +26,7 @@ describe('the session cookie in a real browser', () => {
     const anonymous = await page.evaluate(() => (window as any).probe.send(false, 'GET', '/storeDeviceInformation'));
     assert.notEqual(anonymous.status, 201);
 
-    const log = (await (await fetch(new URL('/__sim/requests', sim.url))).json()) as { requests: LoggedRequest[] };
+    const log = (await (await fetch(new URL('/__sim/requests', lab.sim.url))).json()) as { requests: LoggedRequest[] };
     const [authorised, unauthorised] = log.requests;
     assert.match(authorised?.headers.cookie ?? '', /jwt_token=/);
     assert.equal(authorised?.headers.accept, 'application/json');

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, newPhone, startSimulator, type RunningSimulator } from './harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhone, usePhoneLab } from './harness.ts';
 import {
   MODAL,
   OPERATOR,
@@ -66,32 +66,22 @@ async function assertIncidentStillWaits(context: BrowserContext, origin: string)
 }
 
 describe('a session that expires during a setup download', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
+  const lab = usePhoneLab();
 
   test('the download before the sign-in is complete ends in the expiry dialog, not in a retry loop', ROAD_TIMEOUT, async () => {
-    await sim.reset();
-    const context = await newPhone(browser);
+    await lab.sim.reset();
+    const context = await newPhone(lab.browser);
     try {
       await recordDialogs(context);
-      const first = await openApp(context, sim.url);
+      const first = await openApp(context, lab.sim.url);
       await deviceRoad(first);
       await first.close();
       // A record made on this phone, still waiting; the sign-in is to be made again.
-      await withStoreProbe(context, sim.url, async (probe) => {
+      await withStoreProbe(context, lab.sim.url, async (probe) => {
         assert.equal(await probe.saveWaitingIncident(INCIDENT_KEY), 1);
         assert.equal(await probe.markSignedOut(), true);
       });
-      const page = await openApp(context, sim.url);
+      const page = await openApp(context, lab.sim.url);
       await signIn(page, OPERATOR);
       await choose(page, 'facility');
       await choose(page, 'device');
@@ -101,27 +91,27 @@ describe('a session that expires during a setup download', () => {
       await fill(page, names, 'first-name', 'Avery');
       await fill(page, names, 'last-name', 'Stone');
       // The platform ends the session just as the download starts.
-      await simControl(sim.url, '/__sim/expire-sessions', {});
+      await simControl(lab.sim.url, '/__sim/expire-sessions', {});
       await page.locator(`${names} [data-testid="Next Button"]`).tap();
 
       await answerTheExpiry(page);
       await page.close();
-      await assertIncidentStillWaits(context, sim.url);
+      await assertIncidentStillWaits(context, lab.sim.url);
     } finally {
       await context.close();
     }
   });
 
   test('Refresh Data stops at the expired reply with one dialog, and its OK reaches sign-in', ROAD_TIMEOUT, async () => {
-    await sim.reset();
-    const context = await newPhone(browser);
+    await lab.sim.reset();
+    const context = await newPhone(lab.browser);
     try {
       await recordDialogs(context);
-      const first = await openApp(context, sim.url);
+      const first = await openApp(context, lab.sim.url);
       await deviceRoad(first);
       await first.close();
-      await withStoreProbe(context, sim.url, async (probe) => assert.equal(await probe.saveWaitingIncident(INCIDENT_KEY), 1));
-      const page = await openApp(context, sim.url);
+      await withStoreProbe(context, lab.sim.url, async (probe) => assert.equal(await probe.saveWaitingIncident(INCIDENT_KEY), 1));
+      const page = await openApp(context, lab.sim.url);
       await page.locator(page$('navigation-scaffold')).waitFor();
       await openMoreSheet(page);
       await page.locator(`${MODAL} [data-testid="more-Settings"]`).tap();
@@ -130,7 +120,7 @@ describe('a session that expires during a setup download', () => {
 
       // The last kind's first page is held long enough for the session to end while it waits, after
       // every other kind has been stored: the expired reply then comes in the middle of a download.
-      await simControl(sim.url, '/__sim/faults', { match: { path: LAST_KIND_PATH }, fault: { delayMs: 30_000 }, times: 1 });
+      await simControl(lab.sim.url, '/__sim/faults', { match: { path: LAST_KIND_PATH }, fault: { delayMs: 30_000 }, times: 1 });
       const lastKindAsked = page.waitForRequest((request) => new URL(request.url()).pathname === LAST_KIND_PATH, { timeout: 90_000 });
       await page.locator(`${settings} [data-testid="Refresh Data"]`).tap();
       await lastKindAsked;
@@ -139,11 +129,11 @@ describe('a session that expires during a setup download', () => {
         timeout: 90_000,
       });
       assert.equal(await page.locator(MODAL).count(), 0);
-      await simControl(sim.url, '/__sim/expire-sessions', {});
+      await simControl(lab.sim.url, '/__sim/expire-sessions', {});
 
       await answerTheExpiry(page);
       await page.close();
-      await assertIncidentStillWaits(context, sim.url);
+      await assertIncidentStillWaits(context, lab.sim.url);
     } finally {
       await context.close();
     }

@@ -1,7 +1,7 @@
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { goBackAndSettle, launchChromium, newPhone, startSimulator, watchRequests, type RunningSimulator } from './harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { goBackAndSettle, newPhone, usePhoneLab, watchRequests } from './harness.ts';
 import {
   ADMIN,
   MODAL,
@@ -19,22 +19,12 @@ import {
 const INCIDENT_KEY = 'local-8801';
 
 describe('keeping a signed-in device honest with the platform', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
+  const lab = usePhoneLab();
 
   async function signedInPhone(): Promise<{ context: BrowserContext; page: Page }> {
-    await sim.reset();
-    const context = await newPhone(browser);
-    const page = await openApp(context, sim.url);
+    await lab.sim.reset();
+    const context = await newPhone(lab.browser);
+    const page = await openApp(context, lab.sim.url);
     await deviceRoad(page);
     return { context, page };
   }
@@ -42,11 +32,11 @@ describe('keeping a signed-in device honest with the platform', () => {
   /** Leaves a waiting incident in the phone's store and opens the app again; with the chosen device. */
   async function withWaitingIncident(context: BrowserContext, page: Page): Promise<{ page: Page; deviceId: unknown }> {
     await page.close();
-    const deviceId = await withStoreProbe(context, sim.url, async (probe) => {
+    const deviceId = await withStoreProbe(context, lab.sim.url, async (probe) => {
       assert.equal(await probe.saveWaitingIncident(INCIDENT_KEY), 1);
       return probe.readPreference('selectedDeviceId');
     });
-    const app = await openApp(context, sim.url);
+    const app = await openApp(context, lab.sim.url);
     await app.locator(page$('navigation-scaffold')).waitFor();
     return { page: app, deviceId };
   }
@@ -86,7 +76,7 @@ describe('keeping a signed-in device honest with the platform', () => {
     const { context, page: first } = await signedInPhone();
     try {
       const { page, deviceId } = await withWaitingIncident(context, first);
-      await simControl(sim.url, '/__sim/device-reset', { device_id: deviceId, reset: true });
+      await simControl(lab.sim.url, '/__sim/device-reset', { device_id: deviceId, reset: true });
 
       await sendToBackgroundAndBack(page);
       await page.locator(MODAL, { hasText: 'You are no longer authorized' }).waitFor();
@@ -110,7 +100,7 @@ describe('keeping a signed-in device honest with the platform', () => {
       await page.locator(page$('sign-in-screen')).waitFor();
       await page.close();
 
-      await withStoreProbe(context, sim.url, async (probe) => {
+      await withStoreProbe(context, lab.sim.url, async (probe) => {
         assert.equal(await probe.readIncident(INCIDENT_KEY), null);
         assert.equal(await probe.readPreference('device_reset_status'), false);
         assert.equal(await probe.readPreference('is_installation_authenticated'), false);
@@ -124,12 +114,12 @@ describe('keeping a signed-in device honest with the platform', () => {
     const { context, page: first } = await signedInPhone();
     try {
       await first.close();
-      await withStoreProbe(context, sim.url, async (probe) => assert.equal(await probe.saveWaitingIncident(INCIDENT_KEY), 1));
-      await simControl(sim.url, '/__sim/expire-sessions', {});
+      await withStoreProbe(context, lab.sim.url, async (probe) => assert.equal(await probe.saveWaitingIncident(INCIDENT_KEY), 1));
+      await simControl(lab.sim.url, '/__sim/expire-sessions', {});
       // Back to the scaffold: its start asks the platform several things at once, all with the dead token.
       const page = await context.newPage();
       const requests = watchRequests(page);
-      await page.goto(sim.url);
+      await page.goto(lab.sim.url);
       await page.locator(MODAL, { hasText: 'you will need to login again' }).waitFor();
       // Every expired reply has come back and been handled: still one dialog.
       await requests.quiet();
@@ -138,7 +128,7 @@ describe('keeping a signed-in device honest with the platform', () => {
       await page.locator(page$('sign-in-screen')).waitFor();
       await page.close();
 
-      await withStoreProbe(context, sim.url, async (probe) => {
+      await withStoreProbe(context, lab.sim.url, async (probe) => {
         const kept = await probe.readIncident(INCIDENT_KEY);
         assert.equal(kept?.['is_sync'], 1);
       });
@@ -162,7 +152,7 @@ describe('keeping a signed-in device honest with the platform', () => {
       await context.setOffline(false);
       await pressAlertButton(page, 'retry', offline);
       await page.locator(page$('sign-in-screen')).waitFor();
-      const logouts = (await (await fetch(new URL('/__sim/requests', sim.url))).json()) as { requests: { path: string }[] };
+      const logouts = (await (await fetch(new URL('/__sim/requests', lab.sim.url))).json()) as { requests: { path: string }[] };
       assert.equal(logouts.requests.filter((request) => request.path === '/logout').length, 1);
     } finally {
       await context.close();

@@ -1,19 +1,9 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  TEST_TIMEOUT,
-  VISIBLE_PAGE,
-  launchChromium,
-  newPhone,
-  seedPreferences,
-  startSimulator,
-  waitForAppShown,
-  watchErrors,
-  type RunningSimulator,
-} from './harness.ts';
+import { newPhone, seedPreferences, TEST_TIMEOUT, usePhoneLab, VISIBLE_PAGE, waitForAppShown, watchErrors } from './harness.ts';
 import { simControl } from './road.ts';
 
 // Stored preferences as the preference store keeps them: one record per key, the value tagged by kind.
@@ -87,25 +77,15 @@ async function barSlots(page: Page): Promise<string[]> {
 }
 
 describe('the app shell', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
+  const lab = usePhoneLab();
   beforeEach(async () => {
-    await sim.reset();
-    await simControl(sim.url, '/__sim/seed', { sign_in_sessions: [{ id: SHELL_TOKEN, username: 'command.admin', udid: 'shell-phone' }] });
+    await lab.sim.reset();
+    await simControl(lab.sim.url, '/__sim/seed', { sign_in_sessions: [{ id: SHELL_TOKEN, username: 'command.admin', udid: 'shell-phone' }] });
   });
 
   test('a signed-out start opens the sign-in route', TEST_TIMEOUT, async () => {
     for (const seed of [{}, { ...signedInSeed({ moduleIds: '5', permissions: ['INCIDENT_VIEW'], chat: false }), device_logged_in_status: bool(false) }]) {
-      const { context, page, errors } = await openApp(browser, sim.url, seed);
+      const { context, page, errors } = await openApp(lab.browser, lab.sim.url, seed);
       await page.locator(`${VISIBLE_PAGE}[data-testid="sign-in-screen"]`).waitFor();
       assert.equal(new URL(page.url()).pathname, '/login');
       assert.equal(await page.locator('[data-testid="navigation-scaffold"]').count(), 0);
@@ -121,7 +101,7 @@ describe('the app shell', () => {
       [{ moduleIds: '', permissions: [], chat: false }, ['home', 'notifications', 'add', 'syncStatus', 'more']],
     ];
     for (const [session, expected] of cases) {
-      const { context, page, errors } = await openApp(browser, sim.url, signedInSeed(session));
+      const { context, page, errors } = await openApp(lab.browser, lab.sim.url, signedInSeed(session));
       await page.locator(SCAFFOLD).waitFor();
       assert.equal(new URL(page.url()).pathname, '/navigation-scaffold');
       assert.deepEqual(await barSlots(page), expected);
@@ -137,7 +117,7 @@ describe('the app shell', () => {
       [signedIn, '/login', '/navigation-scaffold'],
       [{}, '/navigation-scaffold', '/login'],
     ] as const) {
-      const { context, page, errors } = await openApp(browser, sim.url, seed, path);
+      const { context, page, errors } = await openApp(lab.browser, lab.sim.url, seed, path);
       await page.waitForURL((url) => url.pathname === expected);
       await page.locator(`${VISIBLE_PAGE}[data-testid="${expected === '/login' ? 'sign-in-screen' : 'navigation-scaffold'}"]`).waitFor();
       assert.deepEqual(errors, []);
@@ -146,7 +126,7 @@ describe('the app shell', () => {
   });
 
   test('a screen 320 pixels wide shows the short labels', TEST_TIMEOUT, async () => {
-    const { context, page } = await openApp(browser, sim.url, signedInSeed({ moduleIds: '', permissions: [], chat: false }));
+    const { context, page } = await openApp(lab.browser, lab.sim.url, signedInSeed({ moduleIds: '', permissions: [], chat: false }));
     const label = page.locator(`${SCAFFOLD} [data-testid="tab-notifications"] .app-tab-label`);
     for (const [width, expected] of [[320, 'NOTIF'], [321, 'Notifications']] as const) {
       await page.setViewportSize({ width, height: 700 });
@@ -157,7 +137,7 @@ describe('the app shell', () => {
 
   test('a tab shows its body under its title, and More lists what the bar has no room for', TEST_TIMEOUT, async () => {
     const seed = signedInSeed({ moduleIds: '5,7', permissions: ['INCIDENT_VIEW', 'INCIDENT_ADD', 'REQUEST_VIEW'], chat: false });
-    const { context, page, errors } = await openApp(browser, sim.url, seed);
+    const { context, page, errors } = await openApp(lab.browser, lab.sim.url, seed);
     await page.locator(`${SCAFFOLD} [data-testid="add_incident"]`).waitFor();
 
     await page.locator(`${SCAFFOLD} [data-testid="tab-incidents"]`).tap();
@@ -177,7 +157,7 @@ describe('the app shell', () => {
 
   test('back closes the More sheet, then goes to the first tab', TEST_TIMEOUT, async () => {
     const seed = signedInSeed({ moduleIds: '5', permissions: ['INCIDENT_VIEW'], chat: false });
-    const { context, page, errors } = await openApp(browser, sim.url, seed);
+    const { context, page, errors } = await openApp(lab.browser, lab.sim.url, seed);
     const incidents = page.locator(`${SCAFFOLD} [data-testid="tab-incidents"]`);
     const home = page.locator(`${SCAFFOLD} [data-testid="tab-home"]`);
     await incidents.tap();
@@ -211,7 +191,7 @@ describe('the app shell', () => {
       chat: true,
     };
     for (const darkMode of [false, true]) {
-      const { context, page, errors } = await openApp(browser, sim.url, signedInSeed({ ...session, darkMode }));
+      const { context, page, errors } = await openApp(lab.browser, lab.sim.url, signedInSeed({ ...session, darkMode }));
       await page.locator(`${SCAFFOLD} [data-testid="add_photo"]`).waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const background = await page.locator(`${SCAFFOLD} .app-bottom-bar`).evaluate((bar) => getComputedStyle(bar).backgroundColor);

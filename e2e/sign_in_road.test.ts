@@ -1,17 +1,9 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  launchChromium,
-  newPhone,
-  seedPreferences,
-  startSimulator,
-  waitForAppShown,
-  waitForTransitionsToEnd,
-  type RunningSimulator,
-} from './harness.ts';
+import { newPhone, seedPreferences, usePhoneLab, waitForAppShown, waitForTransitionsToEnd } from './harness.ts';
 import { OPERATOR, WEB_USER, choose, fill, page$, passInstallation, signIn, waitForScaffold } from './road.ts';
 import type { BeforeTap } from './road.ts';
 
@@ -70,22 +62,12 @@ async function operatorRoad(page: Page, prefix?: string): Promise<void> {
 }
 
 describe('the sign-in road', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
-
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
-  beforeEach(() => sim.reset());
+  const lab = usePhoneLab();
+  beforeEach(() => lab.sim.reset());
 
   for (const dark of [false, true]) {
     test(`a device operator's first sign-in reaches the scaffold (${dark ? 'dark' : 'light'})`, ROAD_TIMEOUT, async () => {
-      const { context, page } = await openPhone(browser, sim.url, dark);
+      const { context, page } = await openPhone(lab.browser, lab.sim.url, dark);
       const prefix = dark ? 'dark' : 'light';
       await operatorRoad(page, prefix);
       await watchDownload(page, `${prefix}-07-download`);
@@ -102,7 +84,7 @@ describe('the sign-in road', () => {
   }
 
   test('"Edit" on the trail goes back to that step', ROAD_TIMEOUT, async () => {
-    const { context, page } = await openPhone(browser, sim.url);
+    const { context, page } = await openPhone(lab.browser, lab.sim.url);
     await signIn(page, OPERATOR);
     await passInstallation(page);
     const facility = await choose(page, 'facility');
@@ -117,13 +99,13 @@ describe('the sign-in road', () => {
   });
 
   test('a download broken by a fault offers "Retry" and resumes', ROAD_TIMEOUT, async () => {
-    const fault = await fetch(new URL('/__sim/faults', sim.url), {
+    const fault = await fetch(new URL('/__sim/faults', lab.sim.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ match: { path: '/location' }, fault: { httpStatus: 500 } }),
     });
     assert.equal(fault.ok, true);
-    const { context, page } = await openPhone(browser, sim.url);
+    const { context, page } = await openPhone(lab.browser, lab.sim.url);
     await operatorRoad(page);
     await watchDownload(page);
     const retry = page.locator('ion-modal.show-modal [data-testid="retry"]');
@@ -136,7 +118,7 @@ describe('the sign-in road', () => {
   });
 
   test("a web user's road: facility, event, download", ROAD_TIMEOUT, async () => {
-    const { context, page } = await openPhone(browser, sim.url);
+    const { context, page } = await openPhone(lab.browser, lab.sim.url);
     await signIn(page, WEB_USER);
     const facilities = page.locator(`${page$('selection-facility')} [data-testid="selection-row"]`);
     const eventRows = page.locator(`${page$('selection-event')} [data-testid="selection-row"]`);
