@@ -57,9 +57,6 @@ export async function saveRecordsById(
   return { saved: rows.filter((_row, index) => written.has(ids[index]!)) as SetupRecord[], skipped: result.skipped };
 }
 
-/** The same save under the name the team and list-choice stores use. */
-export const saveSetupDocuments = saveRecordsById;
-
 /** One document, merged into the stored one (the per-document save of an update). */
 export async function saveSetupDocument(document: SetupRecord, documentType: string): Promise<boolean> {
   return (await saveRecordsById(documentType, true, [document])).saved.length === 1;

@@ -220,13 +220,3 @@ export class SetupDownloadTask {
     completer.complete(this);
   }
 }
-
-/** The same status under the downloader's name. */
-export const SetupDownloadStatus = DownloadTaskStatus;
-export type SetupDownloadStatus = DownloadTaskStatus;
-
-/** The same task under the names the kinds' own modules use. */
-export const SetupDownloader = SetupDownloadTask;
-export type SetupDownloader = SetupDownloadTask;
-export const SetupDownloadHandler = SetupDownloadTask;
-export type SetupDownloadHandler = SetupDownloadTask;

@@ -3,7 +3,7 @@
 // and the sign-out runs only online, with a retry while the device is offline.
 
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import type { AlertAction, AlertMessage } from '../../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { showPendingSyncWarning } from '../../account/device_flow/account_alerts.ts';
 import { SignOutService, signOutFromMenu } from '../../account/device_flow/sign_out_service.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -11,8 +11,6 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { menuText } from './menu_texts.ts';
 
 export const MORE_PAGE_TAG = 'More_Page';
-
-export type MoreAlertAction = AlertAction;
 
 /** An app alert that says whether the system back action may close it; a tap outside never does. */
 export interface MoreAlert extends AlertMessage {

@@ -40,9 +40,6 @@ export interface AppBarState {
   readonly implyBackButton: boolean;
 }
 
-/** The same record under the name screens configure it by. */
-export type ScaffoldConfig = AppBarState;
-
 const NO_LIST_STATES: ReadonlyMap<number, PagedListStateHolder<unknown>> = new Map();
 
 export function appBarState(fields: Partial<AppBarState> & { readonly title: string }): AppBarState {
