@@ -25,6 +25,7 @@ import { responseFromReply } from './reply_parsing.ts';
 import type { InFlightEntry } from './in_flight_table.ts';
 import { JwtExpiryHandler, isDeviceLoggedIn } from './jwt_expiry_handler.ts';
 import { isPlatformAddress, jwtCookies } from './session_cookie.ts';
+import { singleton } from '../core/singleton.ts';
 
 /** Covers the whole exchange, the reply's body included. */
 export const REQUEST_TIMEOUT_MS = 45_000;
@@ -61,16 +62,14 @@ export function checkTokenExpired(response: ApiResponse, handler: JwtExpiryHandl
 }
 
 export class ApiManager {
-  private static current: ApiManager | undefined;
+  private static readonly slot = singleton('ApiManager', () => new ApiManager(), (value) => value.dispose());
 
   static get instance(): ApiManager {
-    ApiManager.current ??= new ApiManager();
-    return ApiManager.current;
+    return ApiManager.slot.instance;
   }
 
   static resetInstance(): void {
-    ApiManager.current?.dispose();
-    ApiManager.current = undefined;
+    ApiManager.slot.reset();
   }
 
   private readonly inFlight = new InFlightTable();

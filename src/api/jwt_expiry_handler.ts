@@ -10,6 +10,7 @@ import { localizedText } from '../core/texts/localized_text.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { AlertHandle } from '../core/navigation/app_alerts.ts';
 import type { ApiResponse } from './api_response.ts';
+import { singleton } from '../core/singleton.ts';
 
 /** The dialog's text in English; the dialog itself shows the catalogue in force. */
 export const TOKEN_EXPIRED_MESSAGE = ENGLISH_LOCALIZATIONS.tokenExpired;
@@ -34,15 +35,14 @@ async function markSignedOut(): Promise<void> {
 }
 
 export class JwtExpiryHandler {
-  private static current: JwtExpiryHandler | undefined;
+  private static readonly slot = singleton('JwtExpiryHandler', () => new JwtExpiryHandler());
 
   static get instance(): JwtExpiryHandler {
-    JwtExpiryHandler.current ??= new JwtExpiryHandler();
-    return JwtExpiryHandler.current;
+    return JwtExpiryHandler.slot.instance;
   }
 
   static resetInstance(): void {
-    JwtExpiryHandler.current = undefined;
+    JwtExpiryHandler.slot.reset();
   }
 
   /** False while the dialog is showing. */

@@ -4,6 +4,7 @@
 
 import { AppLogger } from './app_logger.ts';
 import type { NetworkStatus } from './enums.ts';
+import { singleton } from './singleton.ts';
 
 /** The text events; the text is the event's name in logs. */
 export const AppTextEvent = {
@@ -79,16 +80,15 @@ interface Registration {
 type EventClass<T> = abstract new (...args: never[]) => T;
 
 export class AppEventBus {
-  private static current: AppEventBus | undefined;
+  private static readonly slot = singleton('AppEventBus', () => new AppEventBus());
 
   static get instance(): AppEventBus {
-    AppEventBus.current ??= new AppEventBus();
-    return AppEventBus.current;
+    return AppEventBus.slot.instance;
   }
 
   /** Drops the process-wide bus so that a test starts without listeners. */
   static resetInstance(): void {
-    AppEventBus.current = undefined;
+    AppEventBus.slot.reset();
   }
 
   private readonly registrations = new Set<Registration>();

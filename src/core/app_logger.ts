@@ -9,6 +9,7 @@ import type {
   MonitoringLoggerHandle,
 } from '../platform/monitoring/index.ts';
 import { redactAttributes, redactText } from './redaction.ts';
+import { singleton } from './singleton.ts';
 
 export type LogAttributes = Record<string, unknown>;
 export type ActionType = MonitoringActionType;
@@ -95,16 +96,15 @@ function inlineAttributes(attributes: LogAttributes): string {
 }
 
 export class AppLogger {
-  private static current: AppLogger | undefined;
+  private static readonly slot = singleton('AppLogger', () => new AppLogger());
 
   static get instance(): AppLogger {
-    AppLogger.current ??= new AppLogger();
-    return AppLogger.current;
+    return AppLogger.slot.instance;
   }
 
   /** Drops the singleton so that a test starts from empty slots. */
   static resetInstance(): void {
-    AppLogger.current = undefined;
+    AppLogger.slot.reset();
   }
 
   generalLogger: ModuleLogger | undefined;

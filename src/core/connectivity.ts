@@ -7,6 +7,7 @@ import { AppEventBus, NetworkStatusEvent } from './app_event_bus.ts';
 import { AppLogger } from './app_logger.ts';
 import { NetworkStatus } from './enums.ts';
 import { ServerConfig } from './server_config.ts';
+import { singleton } from './singleton.ts';
 
 export interface ConnectivityServiceOptions {
   readonly connectivity?: Connectivity;
@@ -36,17 +37,15 @@ function platformRoot(): string | undefined {
 }
 
 export class ConnectivityService {
-  private static current: ConnectivityService | undefined;
+  private static readonly slot = singleton('ConnectivityService', () => new ConnectivityService(), (value) => value.dispose());
 
   static get instance(): ConnectivityService {
-    ConnectivityService.current ??= new ConnectivityService();
-    return ConnectivityService.current;
+    return ConnectivityService.slot.instance;
   }
 
   /** Stops the process-wide service so that the next use starts afresh. */
   static resetInstance(): void {
-    ConnectivityService.current?.dispose();
-    ConnectivityService.current = undefined;
+    ConnectivityService.slot.reset();
   }
 
   private readonly connectivity: Connectivity;

@@ -1,16 +1,17 @@
 // One app-wide record of which account dialogs and screens are up, so that each notice shows once at
 // most and none is raised over another that the user must answer first.
 
+import { singleton } from './singleton.ts';
+
 export class DialogGuard {
-  private static current: DialogGuard | undefined;
+  private static readonly slot = singleton('DialogGuard', () => new DialogGuard());
 
   static get instance(): DialogGuard {
-    DialogGuard.current ??= new DialogGuard();
-    return DialogGuard.current;
+    return DialogGuard.slot.instance;
   }
 
   static resetInstance(): void {
-    DialogGuard.current = undefined;
+    DialogGuard.slot.reset();
   }
 
   /** The Event Ended dialog is on screen. */

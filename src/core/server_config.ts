@@ -2,6 +2,7 @@
 // of the country picked at sign-in. Pure apart from the process-wide instance, so Node tests run it.
 
 import { AppEnvironment, Region } from './enums.ts';
+import { singleton } from './singleton.ts';
 
 export { AppEnvironment, Region };
 
@@ -153,15 +154,14 @@ interface Configured {
 }
 
 export class ServerConfig {
-  private static current: ServerConfig | undefined;
+  private static readonly slot = singleton('ServerConfig', () => new ServerConfig());
 
   static get instance(): ServerConfig {
-    ServerConfig.current ??= new ServerConfig();
-    return ServerConfig.current;
+    return ServerConfig.slot.instance;
   }
 
   static resetInstance(): void {
-    ServerConfig.current = undefined;
+    ServerConfig.slot.reset();
   }
 
   private deployments: Deployments | undefined;

@@ -5,22 +5,22 @@
 import { PreferenceKeys } from './preference_keys.ts';
 import { ADVANCED_VIEW, hasPreference, SelectedViewHolder, saveSelectedView, SIMPLE_VIEW } from './preferences.ts';
 import type { SelectedView } from './preferences.ts';
+import { singleton } from './singleton.ts';
 
 /** The key of the device details that carries the platform's view for the device. */
 export const DEVICE_VIEW_KEY = 'device_view';
 
 /** The one view holder of the app, created from the stored choice at first use. */
 export class ViewSettings {
-  private static current: SelectedViewHolder | undefined;
+  private static readonly slot = singleton('ViewSettings', () => new SelectedViewHolder());
 
   static get instance(): SelectedViewHolder {
-    ViewSettings.current ??= new SelectedViewHolder();
-    return ViewSettings.current;
+    return ViewSettings.slot.instance;
   }
 
   /** Forgets the holder, so that the next use reads the store again (tests, a new sign-in). */
   static resetInstance(): void {
-    ViewSettings.current = undefined;
+    ViewSettings.slot.reset();
   }
 }
 

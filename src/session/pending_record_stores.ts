@@ -1,21 +1,22 @@
 // The hub of the modules' record stores. Sign-out asks it whether any module still holds records the
 // platform has not received; each module registers its store when it starts.
 
+import { singleton } from '../core/singleton.ts';
+
 export interface PendingRecordStore {
   /** True while the module holds a record, media file or link that waits for the platform. */
   hasUnsyncedRecords(): Promise<boolean>;
 }
 
 export class PendingRecordStores {
-  private static current: PendingRecordStores | undefined;
+  private static readonly slot = singleton('PendingRecordStores', () => new PendingRecordStores());
 
   static get instance(): PendingRecordStores {
-    PendingRecordStores.current ??= new PendingRecordStores();
-    return PendingRecordStores.current;
+    return PendingRecordStores.slot.instance;
   }
 
   static resetInstance(): void {
-    PendingRecordStores.current = undefined;
+    PendingRecordStores.slot.reset();
   }
 
   private readonly stores = new Map<string, PendingRecordStore>();

@@ -6,6 +6,7 @@ import { setDateDisplaySource } from '../core/date_display.ts';
 import type { DateDisplaySettings } from '../core/date_display.ts';
 import type { DeviceLoginUser, DovrellLogin, GrabAndGoStatus, LoginType, WebLoginUser } from '../core/enums.ts';
 import type { JsonMap } from './json_values.ts';
+import { singleton } from '../core/singleton.ts';
 
 const TWELVE_HOUR_TIME = 'hh:mm:ss a';
 const TWENTY_FOUR_HOUR_TIME = 'HH:mm:ss';
@@ -22,16 +23,15 @@ export function timeDisplayPatternOf(timeFormat: string | undefined): string {
 }
 
 export class SessionState {
-  private static current: SessionState | undefined;
+  private static readonly slot = singleton('SessionState', () => new SessionState());
 
   static get instance(): SessionState {
-    SessionState.current ??= new SessionState();
-    return SessionState.current;
+    return SessionState.slot.instance;
   }
 
   /** Drops the process-wide session so that a test starts from an empty one. */
   static resetInstance(): void {
-    SessionState.current = undefined;
+    SessionState.slot.reset();
   }
 
   // ---- user and account ----

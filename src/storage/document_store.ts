@@ -27,6 +27,7 @@ import {
   deleteWhereReturningIds,
 } from './document_sql.ts';
 import { compileQuery, compileWhere, readRow } from './query_compiler.ts';
+import { singleton } from '../core/singleton.ts';
 
 const TAG = 'Document_Store';
 
@@ -73,16 +74,15 @@ function logSaveError(error: unknown): void {
 }
 
 export class DocumentStore {
-  private static current: DocumentStore | undefined;
+  private static readonly slot = singleton('DocumentStore', () => new DocumentStore());
 
   static get instance(): DocumentStore {
-    DocumentStore.current ??= new DocumentStore();
-    return DocumentStore.current;
+    return DocumentStore.slot.instance;
   }
 
   /** Drops the singleton so that a test starts with every handle absent. */
   static resetInstance(): void {
-    DocumentStore.current = undefined;
+    DocumentStore.slot.reset();
   }
 
   private readonly openNames = new Set<DocumentDatabaseName>();

@@ -5,6 +5,7 @@ import { AppLogger } from '../core/app_logger.ts';
 import { getSqlEngine } from '../platform/sql/index.ts';
 import type { SqlEngine, SqlRow, SqlStatement, SqlValue } from '../platform/sql/index.ts';
 import type { AppTableName, TableDefinition } from './setup_tables.ts';
+import { singleton } from '../core/singleton.ts';
 
 const TAG = 'Local_Database';
 
@@ -78,16 +79,15 @@ function readRow(row: SqlRow): LocalRow {
 }
 
 export class LocalDatabase {
-  private static current: LocalDatabase | undefined;
+  private static readonly slot = singleton('LocalDatabase', () => new LocalDatabase());
 
   static get instance(): LocalDatabase {
-    LocalDatabase.current ??= new LocalDatabase();
-    return LocalDatabase.current;
+    return LocalDatabase.slot.instance;
   }
 
   /** Drops the singleton so that a test opens the file afresh. */
   static resetInstance(): void {
-    LocalDatabase.current = undefined;
+    LocalDatabase.slot.reset();
   }
 
   readonly fileName = LOCAL_DATABASE_FILE;

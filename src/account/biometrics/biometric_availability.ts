@@ -13,6 +13,7 @@ import { BIOMETRIC_CHANGE_MARKER } from '../sign_in/sign_in_form.ts';
 import type { SignInForm } from '../sign_in/sign_in_form.ts';
 import { SIGN_IN_TAG } from '../sign_in/sign_in_texts.ts';
 import { BiometricTexts } from './biometric_texts.ts';
+import { singleton } from '../../core/singleton.ts';
 
 export interface BiometricCapability {
   /** The device can check biometrics. */
@@ -80,16 +81,14 @@ export async function refreshBiometricAvailability(): Promise<boolean | undefine
 
 /** The process-wide refresh: at each return to the foreground, and whenever a screen registers. */
 export class BiometricAvailabilityRefresh {
-  private static current: BiometricAvailabilityRefresh | undefined;
+  private static readonly slot = singleton('BiometricAvailabilityRefresh', () => new BiometricAvailabilityRefresh(), (value) => value.stop());
 
   static get instance(): BiometricAvailabilityRefresh {
-    BiometricAvailabilityRefresh.current ??= new BiometricAvailabilityRefresh();
-    return BiometricAvailabilityRefresh.current;
+    return BiometricAvailabilityRefresh.slot.instance;
   }
 
   static resetInstance(): void {
-    BiometricAvailabilityRefresh.current?.stop();
-    BiometricAvailabilityRefresh.current = undefined;
+    BiometricAvailabilityRefresh.slot.reset();
   }
 
   private readonly listeners = new Set<(available: boolean) => void>();

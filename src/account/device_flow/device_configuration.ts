@@ -18,6 +18,7 @@ import { ServerConfig } from '../../core/server_config.ts';
 import { checkResetStatus } from './account_alerts.ts';
 import { urlWithData } from './api_result.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { singleton } from '../../core/singleton.ts';
 
 export const DEVICE_CONFIGURATIONS_PATH = '/devices/configurations';
 const TAG = 'Device_Configurations';
@@ -51,15 +52,14 @@ export interface DeviceConfigurationOptions {
 }
 
 export class DeviceConfigurationService {
-  private static current: DeviceConfigurationService | undefined;
+  private static readonly slot = singleton('DeviceConfigurationService', () => new DeviceConfigurationService());
 
   static get instance(): DeviceConfigurationService {
-    DeviceConfigurationService.current ??= new DeviceConfigurationService();
-    return DeviceConfigurationService.current;
+    return DeviceConfigurationService.slot.instance;
   }
 
   static resetInstance(): void {
-    DeviceConfigurationService.current = undefined;
+    DeviceConfigurationService.slot.reset();
   }
 
   constructor(private readonly options: DeviceConfigurationOptions = {}) {}

@@ -18,6 +18,7 @@ import type { ApiResult } from './api_result.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { deleteSyncedIncidentDocuments, selectionChangeCleanup } from './synced_incident_cleanup.ts';
+import { singleton } from '../../core/singleton.ts';
 
 export const UPDATE_DEVICE_UDID_PATH = '/dovrell/updateDeviceUdid';
 
@@ -55,15 +56,14 @@ export interface DeviceRegistrationOptions {
 }
 
 export class DeviceRegistrationService {
-  private static current: DeviceRegistrationService | undefined;
+  private static readonly slot = singleton('DeviceRegistrationService', () => new DeviceRegistrationService());
 
   static get instance(): DeviceRegistrationService {
-    DeviceRegistrationService.current ??= new DeviceRegistrationService();
-    return DeviceRegistrationService.current;
+    return DeviceRegistrationService.slot.instance;
   }
 
   static resetInstance(): void {
-    DeviceRegistrationService.current = undefined;
+    DeviceRegistrationService.slot.reset();
   }
 
   constructor(private readonly options: DeviceRegistrationOptions = {}) {}

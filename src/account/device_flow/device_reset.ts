@@ -20,6 +20,7 @@ import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { clearSignInState } from './session_clearing.ts';
 import { SignOutService } from './sign_out_service.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
+import { singleton } from '../../core/singleton.ts';
 
 export const RESET_DEVICES_PATH = '/dovrell/resetDevices';
 const DOWNLOAD_TAG = 'Data_Download';
@@ -50,15 +51,14 @@ export async function clearDeviceAssignment(session: SessionState = SessionState
 }
 
 export class DeviceResetService {
-  private static current: DeviceResetService | undefined;
+  private static readonly slot = singleton('DeviceResetService', () => new DeviceResetService());
 
   static get instance(): DeviceResetService {
-    DeviceResetService.current ??= new DeviceResetService();
-    return DeviceResetService.current;
+    return DeviceResetService.slot.instance;
   }
 
   static resetInstance(): void {
-    DeviceResetService.current = undefined;
+    DeviceResetService.slot.reset();
   }
 
   constructor(

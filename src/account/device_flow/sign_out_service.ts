@@ -19,6 +19,7 @@ import { firstPendingRecordGroup } from '../../storage/records/pending_record_gr
 import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
 import type { FlowNavigator } from './flow_navigator.ts';
 import { CLEAR_MESSAGE_PERMISSION, SessionFlowSteps, clearedMessageTime } from './session_flow_hooks.ts';
+import { singleton } from '../../core/singleton.ts';
 
 export const LOGOUT_PATH = '/logout';
 const TAG = 'Sign_Out';
@@ -117,15 +118,14 @@ export interface SignOutServiceOptions {
 }
 
 export class SignOutService {
-  private static current: SignOutService | undefined;
+  private static readonly slot = singleton('SignOutService', () => new SignOutService());
 
   static get instance(): SignOutService {
-    SignOutService.current ??= new SignOutService();
-    return SignOutService.current;
+    return SignOutService.slot.instance;
   }
 
   static resetInstance(): void {
-    SignOutService.current = undefined;
+    SignOutService.slot.reset();
   }
 
   constructor(private readonly options: SignOutServiceOptions = {}) {}

@@ -13,6 +13,7 @@ import { ADVANCED_VIEW, SIMPLE_VIEW, hasPreference, readTextPreference, saveSele
 import type { SelectedView, SelectedViewHolder } from '../../core/preferences.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import { ViewSettings } from '../../core/simple_advanced_view.ts';
+import { singleton } from '../../core/singleton.ts';
 
 const TAG = 'Device_View';
 
@@ -38,15 +39,14 @@ export function deviceViewBody(view: string, session: SessionState = SessionStat
 }
 
 export class DeviceViewService {
-  private static current: DeviceViewService | undefined;
+  private static readonly slot = singleton('DeviceViewService', () => new DeviceViewService());
 
   static get instance(): DeviceViewService {
-    DeviceViewService.current ??= new DeviceViewService();
-    return DeviceViewService.current;
+    return DeviceViewService.slot.instance;
   }
 
   static resetInstance(): void {
-    DeviceViewService.current = undefined;
+    DeviceViewService.slot.reset();
   }
 
   /** Tells the platform; the reply is only printed, a failure leaves the platform's record as it was. */

@@ -19,6 +19,7 @@ import { getSqlEngine } from '../../platform/sql/index.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import type { AppTableName } from '../../storage/setup_tables.ts';
 import { AROUND_THE_CLOCK_EVENT_MODE, hasEventModePermission, hasOrvexModePermission } from './event_permissions.ts';
+import { singleton } from '../../core/singleton.ts';
 
 export const EVENT_LIST_PATH = '/event';
 export const EVENT_TYPE_NFL_PATH = '/eventType/getEventTypesWithNfl';
@@ -102,15 +103,14 @@ export function parseEvents(body: JsonMap): EventListEntry[] {
 }
 
 export class EventListService {
-  private static current: EventListService | undefined;
+  private static readonly slot = singleton('EventListService', () => new EventListService());
 
   static get instance(): EventListService {
-    EventListService.current ??= new EventListService();
-    return EventListService.current;
+    return EventListService.slot.instance;
   }
 
   static resetInstance(): void {
-    EventListService.current = undefined;
+    EventListService.slot.reset();
   }
 
   /** The facility's events; none when the request failed or its "status_code" is not 200. */

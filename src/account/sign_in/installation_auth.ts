@@ -16,19 +16,19 @@ import { replyMessage, replyStatus } from './sign_in_results.ts';
 import type { InstallationAuthResult } from './sign_in_results.ts';
 import { NO_BODY_CODE, NO_INTERNET_CODE } from './sign_in_service.ts';
 import { SignInTexts } from './sign_in_texts.ts';
+import { singleton } from '../../core/singleton.ts';
 
 export const INSTALLATION_AUTH_PATH = '/dovrellSetting/installationAuthentication';
 
 export class InstallationAuthService {
-  private static current: InstallationAuthService | undefined;
+  private static readonly slot = singleton('InstallationAuthService', () => new InstallationAuthService());
 
   static get instance(): InstallationAuthService {
-    InstallationAuthService.current ??= new InstallationAuthService();
-    return InstallationAuthService.current;
+    return InstallationAuthService.slot.instance;
   }
 
   static resetInstance(): void {
-    InstallationAuthService.current = undefined;
+    InstallationAuthService.slot.reset();
   }
 
   async authenticate(password: string): Promise<InstallationAuthResult> {

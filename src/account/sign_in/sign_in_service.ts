@@ -16,6 +16,7 @@ import { replyRefusal } from './sign_in_reply_checks.ts';
 import { replyMessage, replyStatus } from './sign_in_results.ts';
 import type { ForgotPasswordResult, SignInHeld, SignInRefused, SignInResult } from './sign_in_results.ts';
 import { SIGN_IN_TAG, SignInTexts } from './sign_in_texts.ts';
+import { singleton } from '../../core/singleton.ts';
 
 export const AUTHENTICATE_PATH = '/authenticate';
 export const FORGOT_PASSWORD_PATH = '/forgotPassword';
@@ -53,15 +54,14 @@ async function refuse(code: number, message: string): Promise<SignInRefused> {
 }
 
 export class SignInService {
-  private static current: SignInService | undefined;
+  private static readonly slot = singleton('SignInService', () => new SignInService());
 
   static get instance(): SignInService {
-    SignInService.current ??= new SignInService();
-    return SignInService.current;
+    return SignInService.slot.instance;
   }
 
   static resetInstance(): void {
-    SignInService.current = undefined;
+    SignInService.slot.reset();
   }
 
   /** The country the sign-in screen opened with; the account comparison checks its region. */

@@ -3,6 +3,7 @@
 // and is only logged.
 
 import { AppLogger } from '../../core/app_logger.ts';
+import { singleton } from '../../core/singleton.ts';
 
 export interface ShortFormLayout {
   /** How many fields the short form has. */
@@ -23,15 +24,14 @@ export interface RecordFlowStarters {
 export type RecordFlowName = keyof RecordFlowStarters;
 
 export class RecordFlows {
-  private static current: RecordFlows | undefined;
+  private static readonly slot = singleton('RecordFlows', () => new RecordFlows());
 
   static get instance(): RecordFlows {
-    RecordFlows.current ??= new RecordFlows();
-    return RecordFlows.current;
+    return RecordFlows.slot.instance;
   }
 
   static resetInstance(): void {
-    RecordFlows.current = undefined;
+    RecordFlows.slot.reset();
   }
 
   private readonly starters: RecordFlowStarters = {};

@@ -3,6 +3,7 @@
 
 import { readBoolPreference, writePreference } from '../../core/preferences.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { singleton } from '../../core/singleton.ts';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -12,16 +13,15 @@ export function storedDarkMode(): boolean {
 }
 
 export class ThemeSettings {
-  private static current: ThemeSettings | undefined;
+  private static readonly slot = singleton('ThemeSettings', () => new ThemeSettings(storedDarkMode() ? 'dark' : 'light'));
 
   /** Created on first use from the stored flag; the preference store must be loaded by then. */
   static get instance(): ThemeSettings {
-    ThemeSettings.current ??= new ThemeSettings(storedDarkMode() ? 'dark' : 'light');
-    return ThemeSettings.current;
+    return ThemeSettings.slot.instance;
   }
 
   static resetInstance(): void {
-    ThemeSettings.current = undefined;
+    ThemeSettings.slot.reset();
   }
 
   private mode: ThemeMode;

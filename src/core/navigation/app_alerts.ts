@@ -2,6 +2,8 @@
 // managers). The app shell attaches itself as the host that shows the dialog and moves the routes;
 // without a host there is no screen to show anything on, and the caller is told so.
 
+import { singleton } from '../singleton.ts';
+
 export interface AlertAction {
   readonly label: string;
   readonly key: string;
@@ -44,15 +46,14 @@ export interface AlertHost {
 }
 
 export class AppAlerts {
-  private static current: AppAlerts | undefined;
+  private static readonly slot = singleton('AppAlerts', () => new AppAlerts());
 
   static get instance(): AppAlerts {
-    AppAlerts.current ??= new AppAlerts();
-    return AppAlerts.current;
+    return AppAlerts.slot.instance;
   }
 
   static resetInstance(): void {
-    AppAlerts.current = undefined;
+    AppAlerts.slot.reset();
   }
 
   private host: AlertHost | undefined;

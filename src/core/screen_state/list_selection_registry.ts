@@ -1,6 +1,8 @@
 // One process-wide map from a list's key to the holder its screen registered, through which the
 // navigation scaffold counts and clears the selections of lists it does not own.
 
+import { singleton } from '../singleton.ts';
+
 /** What the registry needs of a list holder. */
 export interface SelectableList {
   readonly isClosed: boolean;
@@ -9,16 +11,15 @@ export interface SelectableList {
 }
 
 export class ListSelectionRegistry {
-  private static current: ListSelectionRegistry | undefined;
+  private static readonly slot = singleton('ListSelectionRegistry', () => new ListSelectionRegistry());
 
   static get instance(): ListSelectionRegistry {
-    ListSelectionRegistry.current ??= new ListSelectionRegistry();
-    return ListSelectionRegistry.current;
+    return ListSelectionRegistry.slot.instance;
   }
 
   /** Starts the process-wide registry empty (tests). */
   static resetInstance(): void {
-    ListSelectionRegistry.current = undefined;
+    ListSelectionRegistry.slot.reset();
   }
 
   private readonly holders = new Map<string, SelectableList>();

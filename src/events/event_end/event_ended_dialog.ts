@@ -14,6 +14,7 @@ import { isWebLogin, writePreference } from '../../core/preferences.ts';
 import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import { checkEventEnded, postEventEndedChanged } from './event_end_state.ts';
 import { eventEndText } from './event_end_texts.ts';
+import { singleton } from '../../core/singleton.ts';
 
 const TAG = 'Event_End_Dialog';
 
@@ -25,15 +26,14 @@ export const EVENT_ENDED_ACTION_KEYS = {
 
 /** Holds the shown dialog, so that closing it closes exactly that one, and tells watchers of the change. */
 export class EventEndedDialog {
-  private static current: EventEndedDialog | undefined;
+  private static readonly slot = singleton('EventEndedDialog', () => new EventEndedDialog());
 
   static get instance(): EventEndedDialog {
-    EventEndedDialog.current ??= new EventEndedDialog();
-    return EventEndedDialog.current;
+    return EventEndedDialog.slot.instance;
   }
 
   static resetInstance(): void {
-    EventEndedDialog.current = undefined;
+    EventEndedDialog.slot.reset();
   }
 
   private handle: AlertHandle | undefined;

@@ -164,7 +164,10 @@ it('a notepad entry names its device creator, clamps its note to four lines and 
   expect(webNote!.querySelector('.app-creator-separator')).toBeNull();
 
   const note = deviceNote!.querySelector<HTMLElement>('.app-four-line-text')!;
-  expect(note.textContent).toBe('Gate 3 opened late.\nQueue reached the car park.\nExtra stewards sent.\nDoors fully open 18:42.\u2026');
+  // The cut is written once the text has been laid out, which a busy machine may do a frame late.
+  await expect
+    .poll(() => note.textContent, { timeout: 10_000 })
+    .toBe('Gate 3 opened late.\nQueue reached the car park.\nExtra stewards sent.\nDoors fully open 18:42.\u2026');
   const lineHeight = parseFloat(getComputedStyle(note).lineHeight) || note.getBoundingClientRect().height / 4;
   expect(Math.round(note.getBoundingClientRect().height / lineHeight)).toBe(4);
 

@@ -5,6 +5,7 @@
 import { findBackDispatcher } from '../../platform/back/index.ts';
 import type { BackEntry } from '../../platform/back/index.ts';
 import type { AlertMessageOptions, DimmedOverlayRequest, OptionsSheetRequest, OverlayHandle } from './dialog_types.ts';
+import { singleton } from '../../core/singleton.ts';
 
 interface Requests {
   alert: AlertMessageOptions;
@@ -31,16 +32,15 @@ export interface OpenOptions {
 }
 
 export class OverlayStack {
-  private static current: OverlayStack | undefined;
+  private static readonly slot = singleton('OverlayStack', () => new OverlayStack());
 
   static get instance(): OverlayStack {
-    OverlayStack.current ??= new OverlayStack();
-    return OverlayStack.current;
+    return OverlayStack.slot.instance;
   }
 
   /** Forgets every overlay (without closing them): tests start from an empty root. */
   static resetInstance(): void {
-    OverlayStack.current = undefined;
+    OverlayStack.slot.reset();
   }
 
   private list: readonly OverlayEntry[] = [];

@@ -6,6 +6,7 @@ import { SNACK_BAR_COLORS } from '../../app/theme/palette.ts';
 import type { SnackBarColors } from '../../app/theme/palette.ts';
 import { storedDarkMode } from '../../app/theme/theme_settings.ts';
 import type { SnackBarBehavior, SnackMessageOptions } from './dialog_types.ts';
+import { singleton } from '../../core/singleton.ts';
 
 export const DEFAULT_SNACK_DURATION_MS = 2000;
 export const SNACK_ACTION_KEY = 'ok';
@@ -32,15 +33,14 @@ export interface SnackBarState {
 }
 
 export class SnackBarQueue {
-  private static current: SnackBarQueue | undefined;
+  private static readonly slot = singleton('SnackBarQueue', () => new SnackBarQueue());
 
   static get instance(): SnackBarQueue {
-    SnackBarQueue.current ??= new SnackBarQueue();
-    return SnackBarQueue.current;
+    return SnackBarQueue.slot.instance;
   }
 
   static resetInstance(): void {
-    SnackBarQueue.current = undefined;
+    SnackBarQueue.slot.reset();
   }
 
   private queue: readonly SnackBarRequest[] = [];
