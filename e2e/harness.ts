@@ -1,7 +1,7 @@
-import { after, before } from 'node:test';
 // Browser tests against the built app and the simulator. E2E_CPU_THROTTLE=4 runs every page a phone
 // opens with its CPU slowed four times (CDP), to find waits that only hold on a fast machine.
 
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { resolve } from 'node:path';
 import { chromiumLaunchOptions } from '../scripts/chromium.ts';

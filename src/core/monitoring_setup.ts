@@ -101,13 +101,9 @@ function storedCredential(read: ReadText, key: string): string {
   return looksEnciphered(plain) ? '' : plain;
 }
 
-const preferenceWriter: WriteText = (name, value) => {
-  const key = name === CLIENT_TOKEN_KEY ? PreferenceKeys.datadogClientToken : PreferenceKeys.datadogAPIKey;
-  return writePreference(key, value);
-};
-
-const preferenceReader: ReadText = (name) =>
-  readTextPreference(name === CLIENT_TOKEN_KEY ? PreferenceKeys.datadogClientToken : PreferenceKeys.datadogAPIKey);
+const credentialKey = (name: string) => (name === CLIENT_TOKEN_KEY ? PreferenceKeys.datadogClientToken : PreferenceKeys.datadogAPIKey);
+const preferenceWriter: WriteText = (name, value) => writePreference(credentialKey(name), value);
+const preferenceReader: ReadText = (name) => readTextPreference(credentialKey(name));
 
 /** Keeps the monitoring credentials of a device configuration in the preference store. */
 export function storeMonitoringTokensInPreferences(deviceConfig: Readonly<Record<string, unknown>>): Promise<void> {

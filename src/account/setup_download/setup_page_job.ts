@@ -4,6 +4,7 @@
 // page's statements, which the task runs only once it has judged the reply.
 
 import { parseReplyJson } from '../../api/reply_parsing.ts';
+import { isJsonMap } from '../../session/json_values.ts';
 import { HttpError } from '../../platform/http/index.ts';
 import type { HttpClient, HttpErrorKind, HttpRequest, HttpResponse } from '../../platform/http/index.ts';
 import type { SqlStatement } from '../../platform/sql/index.ts';
@@ -89,10 +90,6 @@ export type SetupPageResult =
 
 const NOTHING: PreparedPage = { records: 0, prepared: { statements: [], counts: { table: '', rows: 0, mappingRows: 0 } } };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function prepare(kind: SqlSetupKind, records: unknown[], accountId: IdValue): PreparedStatements {
   try {
     const page = mapSqlPage(kind, records, accountId);
@@ -122,7 +119,7 @@ export async function prepareSetupPage(job: SetupPageJob, http: HttpClient, sign
   } catch {
     return { reply, page: NOTHING };
   }
-  if (!isMap(body)) return { reply, page: NOTHING };
+  if (!isJsonMap(body)) return { reply, page: NOTHING };
   const { data, ...rest } = body;
   // Ids beyond 2^53 are texts by now, so the shorter reply reads back the same.
   const judged: HttpResponse = { ...reply, text: JSON.stringify(rest) };

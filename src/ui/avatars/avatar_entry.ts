@@ -96,8 +96,9 @@ export function avatarHasImage(entry: AvatarEntry): boolean {
   return entry.kind === AssignedToType.USERS && isNotBlank(entry.imageName);
 }
 
-function firstLetter(name: string): string {
-  const [first] = name.trim();
+/** The first character of the name, whole even outside the basic plane; empty for a blank name. */
+export function firstLetter(name: string | undefined): string {
+  const [first] = (name ?? '').trim();
   return first ?? '';
 }
 

@@ -5,6 +5,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference } from '../../core/preferences.ts';
 import { profileImageAddress } from './avatar_addresses.ts';
+import { firstLetter } from './avatar_entry.ts';
 
 /** The 320-by-320 rendition of the user's profile image; none before the server and the session are known. */
 export function userImageUrl(session: SessionState = SessionState.instance): string | undefined {
@@ -13,11 +14,6 @@ export function userImageUrl(session: SessionState = SessionState.instance): str
 
 export function hasProfileImage(session: SessionState = SessionState.instance): boolean {
   return (session.photo ?? '') !== '';
-}
-
-// By code point, so that a name starting with a character outside the basic plane keeps it whole.
-function firstLetter(name: string | undefined): string {
-  return Array.from((name ?? '').trim())[0] ?? '';
 }
 
 /**
