@@ -5,7 +5,7 @@
 import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 import { localizedText } from '../core/texts/localized_text.ts';
-import { ThemedProgressIndicator } from './theme/themed_elements.tsx';
+import { ThemedProgressIndicator } from '../ui/theme/themed_elements.tsx';
 
 /** Fills the outlet while a screen's chunk loads; the router keeps the leaving page until the new one is there. */
 function ScreenLoading() {

@@ -13,7 +13,7 @@ import { deviceSignedIn, listenNetworkStatus, onToolkitError } from './app_liste
 import { routerFlowNavigator } from '../account/selection/screens/router_flow_navigator.ts';
 import { showMoreDialogAlert } from './more/screens/more_dialog_alert.tsx';
 import { initialRouteName, ROUTE_NAMES, RouteNames, rootRouteElements, routePath } from './routes.tsx';
-import { sharedAxisPageTransition, ThemedApp } from './theme/index.ts';
+import { sharedAxisPageTransition, ThemedApp } from '../ui/theme/index.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFlowServices, json, pref, sentTo, signedInAs, dataOf } from '../test_support/flow_test_support.ts';
 import { SessionState } from '../session/session_state.ts';
-import { ThemeSettings } from '../app/theme/theme_settings.ts';
+import { ThemeSettings } from '../core/theme_settings.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { ADVANCED_VIEW, SIMPLE_VIEW, writePreference } from '../core/preferences.ts';
 import { ViewSettings } from '../core/simple_advanced_view.ts';

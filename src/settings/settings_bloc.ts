@@ -3,7 +3,7 @@
 
 import { switchFingerprintLogin } from '../account/biometrics/fingerprint_setting.ts';
 import { SessionState } from '../session/session_state.ts';
-import { ThemeSettings } from '../app/theme/theme_settings.ts';
+import { ThemeSettings } from '../core/theme_settings.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import type { PreferenceKey } from '../core/preference_keys.ts';

@@ -2,7 +2,7 @@
 // code that opened it (neither back nor a tap outside closes it), so a second tap cannot reach the
 // screen while a request runs.
 
-import { ThemedProgressIndicator } from '../../app/theme/themed_elements.tsx';
+import { ThemedProgressIndicator } from '../../ui/theme/themed_elements.tsx';
 import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { SignInTexts } from '../sign_in/sign_in_texts.ts';
 

@@ -2,8 +2,8 @@
 // that signing in would remove records still waiting for the platform. Every button logs its tap
 // with the sign-in tag.
 
-import { cssColor } from '../../app/theme/palette.ts';
-import { storedDarkMode } from '../../app/theme/theme_settings.ts';
+import { cssColor } from '../../ui/theme/palette.ts';
+import { storedDarkMode } from '../../core/theme_settings.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { openFullApp } from '../sign_in/post_sign_in_routing.ts';

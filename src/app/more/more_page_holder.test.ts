@@ -12,7 +12,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { ThemeSettings } from '../theme/theme_settings.ts';
+import { ThemeSettings } from '../../core/theme_settings.ts';
 import type { MenuAccess } from './menu_access.ts';
 import type { MenuEntryKey } from './more_menu_entries.ts';
 import { DarkModeSwitchedEvent, MorePageHolder, OpenMorePageEvent, TapMenuEntryEvent } from './more_page_holder.ts';

@@ -9,7 +9,7 @@ import { BroadcastStream } from '../../core/screen_state/broadcast_stream.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import { getDeviceChannel } from '../../platform/device_channel/index.ts';
 import type { DeviceChannel } from '../../platform/device_channel/index.ts';
-import { ThemeSettings } from '../theme/theme_settings.ts';
+import { ThemeSettings } from '../../core/theme_settings.ts';
 import type { MenuAccess } from './menu_access.ts';
 import { buildMoreMenuEntries, MenuEntryKey, selectEntry } from './more_menu_entries.ts';
 import type { MenuEntry } from './more_menu_entries.ts';

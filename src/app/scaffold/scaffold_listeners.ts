@@ -6,7 +6,7 @@ import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { STATUS_SNACK_BAR_COLORS } from '../theme/palette.ts';
+import { STATUS_SNACK_BAR_COLORS } from '../../ui/theme/palette.ts';
 import { SCAFFOLD_TAG } from './navigation_scaffold_bloc.ts';
 import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
 import {

@@ -2,7 +2,7 @@
 // supplies the app's own components; tests supply a recorder.
 
 import type { IconData } from '../../core/icons/icon_font.ts';
-import type { SnackBarColors } from '../theme/palette.ts';
+import type { SnackBarColors } from '../../ui/theme/palette.ts';
 
 export interface PresentedAction {
   readonly label: string;

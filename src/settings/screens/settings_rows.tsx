@@ -2,7 +2,7 @@
 // the screen; the dark-mode switch shows the theme in force.
 
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
 import { ADVANCED_VIEW, SIMPLE_VIEW } from '../../core/preferences.ts';
 import type { SelectedView } from '../../core/preferences.ts';
 import { SettingIds, SettingType, isSettingTileId } from '../settings_items.ts';

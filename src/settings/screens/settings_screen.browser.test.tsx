@@ -4,7 +4,7 @@ import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { SessionState } from '../../session/session_state.ts';
-import { ThemeSettings } from '../../app/theme/theme_settings.ts';
+import { ThemeSettings } from '../../core/theme_settings.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { setConnectivityAdapter } from '../../platform/connectivity/index.ts';

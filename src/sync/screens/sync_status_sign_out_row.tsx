@@ -1,8 +1,8 @@
 // The "Sign Out" row at the foot of a sync status screen opened from a warning.
 
 import type { CSSProperties } from 'react';
-import { cssColor } from '../../app/theme/palette.ts';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { cssColor } from '../../ui/theme/palette.ts';
+import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
 import { syncText } from '../sync_texts.ts';
 
 const FILL = { dark: 0xff8ebfdd, light: 0xff003d71 } as const;

@@ -2,8 +2,8 @@
 // the name, the chips of a record card, and the card's summary text.
 
 import type { ReactNode } from 'react';
-import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { cssColor, darkOrLight } from '../theme/palette.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import { AssignedToType } from '../../core/enums.ts';
 import { Icon } from '../icon.tsx';
 import { assigneePhotoAddress } from './avatar_addresses.ts';

@@ -1,7 +1,7 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { ThemeSettings } from '../../app/theme/index.ts';
+import { ThemeSettings } from '../theme/index.ts';
 import { installCardWorld, mountPage, shotPath } from '../cards/card_test_world.tsx';
 import type { Mounted } from '../cards/card_test_world.tsx';
 import { avatarEntry } from './avatar_entry.ts';

@@ -2,8 +2,8 @@
 // faint disc, which also stand in while the image loads and when it fails.
 
 import type { CSSProperties } from 'react';
-import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { cssColor, darkOrLight } from '../theme/palette.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import { hasProfileImage, userImageUrl, userInitials } from './current_user.ts';
 import { FallbackImage } from './fallback_image.tsx';
 import { platformImageSource } from './image_source.ts';

@@ -3,8 +3,8 @@
 
 import { useEffect } from 'react';
 import type { CSSProperties } from 'react';
-import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { cssColor, darkOrLight } from '../theme/palette.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { AssignedToType } from '../../core/enums.ts';
 import { Icon } from '../icon.tsx';

@@ -1,8 +1,8 @@
 // The small square photo of a platform user in the incident pickers, fetched from the secure-media
 // service with the session cookie; the user glyph stands in while it loads and when it fails.
 
-import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { cssColor, darkOrLight } from '../theme/palette.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { Icon } from '../icon.tsx';
 import { FallbackImage } from './fallback_image.tsx';

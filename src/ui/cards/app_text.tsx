@@ -2,7 +2,7 @@
 // given, cut with an ellipsis. Sizes are logical pixels and follow the text scale.
 
 import type { CSSProperties } from 'react';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import './cards.css';
 
 export const DEFAULT_TEXT_COLOR = { dark: 'rgba(255, 255, 255, 0.87)', light: 'rgba(0, 0, 0, 0.87)' } as const;

@@ -1,8 +1,8 @@
 // A caption in a thin rounded frame: a notepad's type in the notepad and activity lists, a form
 // field's caption. Nothing is shown for an empty text.
 
-import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { cssColor, darkOrLight } from '../theme/palette.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import './cards.css';
 
 const CAPTION_COLOR = { dark: 0x7fffffff, light: 0xff707070 } as const;

@@ -10,7 +10,7 @@ import { act } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
-import { ThemedApp, ThemeSettings } from '../../app/theme/index.ts';
+import { ThemedApp, ThemeSettings } from '../theme/index.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { localDeployments, ServerConfig } from '../../core/server_config.ts';

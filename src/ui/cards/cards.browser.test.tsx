@@ -1,7 +1,7 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { ThemeSettings } from '../../app/theme/index.ts';
+import { ThemeSettings } from '../theme/index.ts';
 import { avatarEntry } from '../avatars/avatar_entry.ts';
 import type { AvatarEntry } from '../avatars/avatar_entry.ts';
 import { AssigneeChips, RecordSummary } from '../avatars/assignee_row.tsx';

@@ -2,8 +2,8 @@
 // on a device the name of the person who created it there.
 
 import type { ReactNode } from 'react';
-import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { cssColor, darkOrLight } from '../theme/palette.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { profileImageAddress } from '../avatars/avatar_addresses.ts';
 import { FallbackImage } from '../avatars/fallback_image.tsx';

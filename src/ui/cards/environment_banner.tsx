@@ -1,7 +1,7 @@
 // A corner ribbon over the app that names a non-production server environment.
 
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/theme/palette.ts';
+import { cssColor } from '../theme/palette.ts';
 import { AppEnvironment } from '../../core/server_config.ts';
 import './cards.css';
 

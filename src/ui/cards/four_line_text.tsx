@@ -3,7 +3,7 @@
 
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import { DEFAULT_TEXT_COLOR } from './app_text.tsx';
 import { ELLIPSIS, FOUR_LINES, fourLineCut, linesOfParagraphs } from './four_line_rule.ts';
 import './cards.css';

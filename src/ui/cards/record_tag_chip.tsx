@@ -2,8 +2,8 @@
 // two of them side by side.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { cssColor, darkOrLight } from '../theme/palette.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import { FallbackImage } from '../avatars/fallback_image.tsx';
 import { Icon } from '../icon.tsx';
 import { DEFAULT_TAG_ICON, TAG_ICON_SIZE, tagChipIcon } from './tag_chip_icon.ts';

@@ -1,8 +1,8 @@
 // The members of a group as a stack of small rounded avatars laid over one another, with a counter
 // for those beyond the fifth.
 
-import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { cssColor, darkOrLight } from '../theme/palette.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import { profileImageAddress } from '../avatars/avatar_addresses.ts';
 import { avatarHasImage, SMALL_AVATAR } from '../avatars/avatar_entry.ts';
 import type { AvatarEntry } from '../avatars/avatar_entry.ts';

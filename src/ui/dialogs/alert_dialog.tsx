@@ -1,7 +1,7 @@
 import { IonModal, IonRippleEffect } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
-import { cssColor } from '../../app/theme/palette.ts';
+import { cssColor } from '../theme/palette.ts';
 import { ALERT_ROUTE_NAME, ALERT_TAG } from './alert_message.ts';
 import type { DialogAction, DialogHandle } from './dialog_types.ts';
 import type { OverlayEntry } from './overlay_stack.ts';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { ArgbColor } from '../../core/icons/color_texts.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
-import type { SnackBarColors } from '../../app/theme/palette.ts';
+import type { SnackBarColors } from '../theme/palette.ts';
 
 /** An open dialog or sheet. */
 export interface OverlayHandle<R = void> {

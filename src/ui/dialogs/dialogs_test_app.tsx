@@ -9,7 +9,7 @@ import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemedApp } from '../../app/theme/index.ts';
+import { ThemedApp } from '../theme/index.ts';
 import { DialogHost } from './dialog_host.tsx';
 
 setupIonicReact({ mode: 'md' });

@@ -1,6 +1,6 @@
 // The services the dialogs meet, as memory adapters, for the dialogs' tests (Node and Chromium).
 
-import { ThemeSettings } from '../../app/theme/theme_settings.ts';
+import { ThemeSettings } from '../../core/theme_settings.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { setBackDispatcherAdapter } from '../../platform/back/index.ts';
 import type { BackDispatcher } from '../../platform/back/index.ts';

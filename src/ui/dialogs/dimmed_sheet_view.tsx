@@ -2,7 +2,7 @@ import { IonModal, IonRippleEffect } from '@ionic/react';
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
-import { themeVar } from '../../app/theme/css_variables.ts';
+import { themeVar } from '../theme/css_variables.ts';
 import { Icon } from '../icon.tsx';
 import type { OverlayHandle } from './dialog_types.ts';
 import type { OverlayEntry } from './overlay_stack.ts';

@@ -1,7 +1,7 @@
 import { IonModal, IonRippleEffect } from '@ionic/react';
 import { useRef } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
-import { themeVar } from '../../app/theme/css_variables.ts';
+import { themeVar } from '../theme/css_variables.ts';
 import { Icon } from '../icon.tsx';
 import type { BottomSheetOption, OverlayHandle } from './dialog_types.ts';
 import { OPTIONS_SHEET_TAG } from './options_sheet.ts';

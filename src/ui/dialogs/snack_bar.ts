@@ -2,9 +2,9 @@
 // follow the stored dark-mode flag as it is when the notice is asked for, not the screen's theme.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { SNACK_BAR_COLORS } from '../../app/theme/palette.ts';
-import type { SnackBarColors } from '../../app/theme/palette.ts';
-import { storedDarkMode } from '../../app/theme/theme_settings.ts';
+import { SNACK_BAR_COLORS } from '../theme/palette.ts';
+import type { SnackBarColors } from '../theme/palette.ts';
+import { storedDarkMode } from '../../core/theme_settings.ts';
 import type { SnackBarBehavior, SnackMessageOptions } from './dialog_types.ts';
 import { singleton } from '../../core/singleton.ts';
 

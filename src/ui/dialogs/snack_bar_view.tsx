@@ -2,7 +2,7 @@
 
 import { IonToast } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
+import { cssColor, darkOrLight } from '../theme/palette.ts';
 import { SNACK_ACTION_KEY } from './snack_bar.ts';
 import type { SnackBarQueue, SnackBarRequest } from './snack_bar.ts';
 import { useOverlayTeardown } from './overlay_teardown.ts';

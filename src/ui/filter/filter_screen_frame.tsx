@@ -4,8 +4,8 @@
 
 import { IonButton } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, darkOrLight } from '../../app/theme/palette.ts';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { cssColor, darkOrLight } from '../theme/palette.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import { ListMessageBody, LoadingBody } from '../lists/list_bodies.tsx';
 import type { FilterScreenState, FilterViewState } from './filter_screen_state.ts';
 import { APPLY_BUTTON_KEY, APPLY_BUTTON_LABEL, filterText } from './filter_texts.ts';

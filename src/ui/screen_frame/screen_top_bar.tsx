@@ -3,7 +3,7 @@
 // search field takes the toolbar's place.
 
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import { SearchField } from '../lists/list_app_bar.tsx';
 import { useHolder } from '../use_holder.ts';
 import type { AppBarChannel, AppBarState } from './app_bar_state.ts';

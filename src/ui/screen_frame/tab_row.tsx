@@ -2,7 +2,7 @@
 // single tab.
 
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useIsDarkMode } from '../../app/theme/use_theme.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
 import { useHolder } from '../use_holder.ts';
 import type { AppBarTab } from './app_bar_state.ts';
 import type { TabController } from './tab_controller.ts';

@@ -5,7 +5,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { AppIcons } from '../../../core/icons/app_icons.ts';
 import { iconData } from '../../../core/icons/icon_font.ts';
-import { useIsDarkMode } from '../../../app/theme/use_theme.ts';
+import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { ListMessageBody, LoadingBody, NoRecordsFound } from '../../../ui/lists/list_bodies.tsx';
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';

@@ -1,7 +1,7 @@
 // The More page's alerts drawn by the app's dialog: a button closes the dialog, then runs its action.
 
-import { cssColor } from '../../theme/palette.ts';
-import { storedDarkMode } from '../../theme/theme_settings.ts';
+import { cssColor } from '../../../ui/theme/palette.ts';
+import { storedDarkMode } from '../../../core/theme_settings.ts';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
 import type { DialogHandle } from '../../../ui/dialogs/dialog_types.ts';
 import type { MoreAlert } from '../more_sign_out.ts';

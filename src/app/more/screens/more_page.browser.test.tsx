@@ -22,8 +22,8 @@ import { setPreferenceStoreAdapter } from '../../../platform/preferences/index.t
 import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../../platform/preferences/memory.ts';
 import { DialogHost } from '../../../ui/dialogs/dialog_host.tsx';
 import { OverlayStack } from '../../../ui/dialogs/overlay_stack.ts';
-import { ThemedApp } from '../../theme/index.ts';
-import { ThemeSettings } from '../../theme/theme_settings.ts';
+import { ThemedApp } from '../../../ui/theme/index.ts';
+import { ThemeSettings } from '../../../core/theme_settings.ts';
 import type { MenuAccess } from '../menu_access.ts';
 import type { UnreadCountValues } from '../unread_counts.ts';
 import { MoreMenuSheet } from './more_menu_sheet.tsx';

@@ -8,7 +8,7 @@ import type { StateSource } from '../../../core/screen_state/observable_value.ts
 import { platformImageSource } from '../../../ui/avatars/image_source.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
-import { useIsDarkMode } from '../../theme/use_theme.ts';
+import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { badgeText, COUNT_BADGE, drawerMenuTitle, MenuEntryKey } from '../more_menu_entries.ts';
 import type { MenuEntry } from '../more_menu_entries.ts';
 import { DarkModeSwitchedEvent, MorePageHolder, OpenMorePageEvent, TapMenuEntryEvent } from '../more_page_holder.ts';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { darkOrLight, themedColor } from './palette.ts';
 import type { ArgbColor, ThemedColorName } from './palette.ts';
-import { ThemeSettings } from './theme_settings.ts';
+import { ThemeSettings } from '../../core/theme_settings.ts';
 
 /** Whether the app shows its dark theme; the calling view is drawn again when it changes. */
 export function useIsDarkMode(): boolean {

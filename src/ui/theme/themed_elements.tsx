@@ -5,7 +5,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { IconData } from '../../core/icons/icon_font.ts';
-import { Icon } from '../../ui/icon.tsx';
+import { Icon } from '../icon.tsx';
 import { themeVar } from './css_variables.ts';
 
 const ELLIPSIS: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };

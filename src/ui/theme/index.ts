@@ -8,8 +8,8 @@ import notoColorEmojiLicense from './licenses/noto_color_emoji.txt?no-inline';
 import robotoLicense from './licenses/roboto.txt?no-inline';
 
 export { ThemedApp, THEME_CLASSES } from './themed_app.tsx';
-export { ThemeSettings, AppThemeHolder, storedDarkMode } from './theme_settings.ts';
-export type { ThemeMode } from './theme_settings.ts';
+export { ThemeSettings, AppThemeHolder, storedDarkMode } from '../../core/theme_settings.ts';
+export type { ThemeMode } from '../../core/theme_settings.ts';
 export { useDarkOrLight, useIsDarkMode, useThemedColor } from './use_theme.ts';
 export { themeCssVariables, themeVar, themeVariable } from './css_variables.ts';
 export { sharedAxisPageTransition } from './page_transition.ts';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { AppIcons } from '../../core/icons/app_icons.ts';
-import { Icon } from '../../ui/icon.tsx';
-import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
-import { installDialogsWorld } from '../../ui/dialogs/dialogs_test_world.ts';
-import { mountApp } from '../../ui/dialogs/dialogs_test_app.tsx';
-import type { MountedApp } from '../../ui/dialogs/dialogs_test_app.tsx';
-import { ThemeSettings } from './theme_settings.ts';
+import { Icon } from '../icon.tsx';
+import { showAlertMessage } from '../dialogs/alert_message.ts';
+import { installDialogsWorld } from '../dialogs/dialogs_test_world.ts';
+import { mountApp } from '../dialogs/dialogs_test_app.tsx';
+import type { MountedApp } from '../dialogs/dialogs_test_app.tsx';
+import { ThemeSettings } from '../../core/theme_settings.ts';
 
 const WAIT = { timeout: 5000 };
 

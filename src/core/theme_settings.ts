@@ -1,9 +1,9 @@
 // The app's one theme holder: light or dark, chosen by the user and kept under "isDarkMode". Views
 // read it through `useIsDarkMode`; code without a view reads the stored flag with `storedDarkMode`.
 
-import { readBoolPreference, writePreference } from '../../core/preferences.ts';
-import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { singleton } from '../../core/singleton.ts';
+import { readBoolPreference, writePreference } from './preferences.ts';
+import { PreferenceKeys } from './preference_keys.ts';
+import { singleton } from './singleton.ts';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -5,7 +5,7 @@ import type { PreferenceValue } from '../../platform/preferences/port.ts';
 import { themeCssVariables, themeVariable } from './css_variables.ts';
 import { THEMED_COLORS, cssColor, mixColors } from './palette.ts';
 import type { ThemedColorName } from './palette.ts';
-import { ThemeSettings } from './theme_settings.ts';
+import { ThemeSettings } from '../../core/theme_settings.ts';
 
 function install(stored: Record<string, PreferenceValue> = {}): MemoryPreferenceDevice {
   const device = new MemoryPreferenceDevice(stored);
