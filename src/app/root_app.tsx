@@ -10,7 +10,7 @@ import { loadLocalization, resolveAppLanguage } from '../core/texts/localization
 import { appNavigatorKey } from '../core/texts/localized_text.ts';
 import { DialogHost } from '../ui/dialogs/dialog_host.tsx';
 import { deviceSignedIn, listenNetworkStatus, onToolkitError } from './app_listeners.ts';
-import { routerFlowNavigator } from '../account/selection/screens/router_flow_navigator.ts';
+import { routerFlowNavigator } from '../ui/navigation/router_flow_navigator.ts';
 import { showMoreDialogAlert } from './more/screens/more_dialog_alert.tsx';
 import { initialRouteName, ROUTE_NAMES, RouteNames, rootRouteElements, routePath } from './routes.tsx';
 import { sharedAxisPageTransition, ThemedApp } from '../ui/theme/index.ts';

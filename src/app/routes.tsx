@@ -12,7 +12,7 @@ import { INSTALLATION_AUTH_ROUTE } from '../account/sign_in/post_sign_in_routing
 import { menuText } from './more/menu_texts.ts';
 import type { MenuTextKey } from './more/menu_texts.ts';
 import { MoreRoutes } from './more/more_routes.ts';
-import { ROUTES } from '../account/device_flow/flow_navigator.ts';
+import { ROUTES } from '../core/navigation/flow_navigator.ts';
 import { selectionRoute } from '../account/selection/selection_steps.ts';
 import { SETTINGS_ROUTE, SUPPORT_ROUTE } from '../settings/settings_routes.ts';
 import { SYNC_STATUS_ROUTE } from '../sync/sync_status_route.ts';

@@ -5,8 +5,8 @@
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { runDeviceResetStep } from '../account/device_flow/device_reset.ts';
 import type { DeviceResetOutcome } from '../account/device_flow/device_reset.ts';
-import { ROUTES, appNavigator } from '../account/device_flow/flow_navigator.ts';
-import type { FlowNavigator } from '../account/device_flow/flow_navigator.ts';
+import { ROUTES, appNavigator } from '../core/navigation/flow_navigator.ts';
+import type { FlowNavigator } from '../core/navigation/flow_navigator.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { pendingSyncGroups } from '../account/device_flow/sign_out_service.ts';
 import { SessionState } from '../session/session_state.ts';

@@ -21,7 +21,7 @@ import { DialogGuard } from '../core/dialog_guard.ts';
 import { DeviceConfigurationService } from '../account/device_flow/device_configuration.ts';
 import { DeviceRegistrationService } from '../account/device_flow/device_registration.ts';
 import { DeviceResetService } from '../account/device_flow/device_reset.ts';
-import type { FlowNavigator } from '../account/device_flow/flow_navigator.ts';
+import type { FlowNavigator } from '../core/navigation/flow_navigator.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { SignOutService } from '../account/device_flow/sign_out_service.ts';
 

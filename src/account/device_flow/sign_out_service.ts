@@ -16,8 +16,8 @@ import { isWebLogin, readTextPreference, UserPermissions, writePreference } from
 import { ServerConfig } from '../../core/server_config.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { firstPendingRecordGroup } from '../../storage/records/pending_record_groups.ts';
-import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
-import type { FlowNavigator } from './flow_navigator.ts';
+import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from '../../core/navigation/flow_navigator.ts';
+import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { CLEAR_MESSAGE_PERMISSION, SessionFlowSteps, clearedMessageTime } from './session_flow_hooks.ts';
 import { singleton } from '../../core/singleton.ts';
 

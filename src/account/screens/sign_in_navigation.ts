@@ -3,7 +3,7 @@
 
 import type { NextSelectionStep, SignInRoute } from '../sign_in/post_sign_in_routing.ts';
 import { routePath } from '../../core/route_path.ts';
-import { leaveRouteArgument, routeArgument } from './route_arguments.ts';
+import { leaveRouteArgument, routeArgument } from '../../core/navigation/route_arguments.ts';
 
 export const FORGOT_PASSWORD_ROUTE = 'Forgot Password';
 /** Where the pages over the sign-in screen go back to when they have no history. */

@@ -1,7 +1,7 @@
 // The last step before a device's data download: the first and last name of the person using the
 // device, with a summary of the choices made so far.
 
-import type { FlowNavigator } from '../device_flow/flow_navigator.ts';
+import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';

@@ -1,7 +1,7 @@
 // The state holder every selection screen shares: its rows (with a search over them), the trail's
 // "Edit" rows, and the step after a row was chosen, which each screen supplies.
 
-import type { FlowNavigator } from '../device_flow/flow_navigator.ts';
+import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';

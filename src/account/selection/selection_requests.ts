@@ -3,7 +3,7 @@
 
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import type { DataDownloadRequest } from '../device_flow/data_download_gate.ts';
-import { ROUTES } from '../device_flow/flow_navigator.ts';
+import { ROUTES } from '../../core/navigation/flow_navigator.ts';
 import type { ScreenType, UserMode } from '../../core/enums.ts';
 import { selectionRoute } from './selection_steps.ts';
 

@@ -5,7 +5,7 @@
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertAction, AlertHandle } from '../../core/navigation/app_alerts.ts';
 import { logOutFromEventEndedAlert } from '../../account/device_flow/account_alerts.ts';
-import { ROUTES } from '../../account/device_flow/flow_navigator.ts';
+import { ROUTES } from '../../core/navigation/flow_navigator.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';

@@ -2,7 +2,7 @@
 // ended and past events may not be viewed. Several screens react to one event: only the first pops.
 
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import { ROUTES } from '../../account/device_flow/flow_navigator.ts';
+import { ROUTES } from '../../core/navigation/flow_navigator.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { selectedEventIdOrStored } from '../../session/device_selection.ts';

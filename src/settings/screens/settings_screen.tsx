@@ -3,9 +3,9 @@
 
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
-import type { FlowNavigator } from '../../account/device_flow/flow_navigator.ts';
+import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { routePath } from '../../core/route_path.ts';
-import { useFlowNavigator } from '../../account/selection/screens/router_flow_navigator.ts';
+import { useFlowNavigator } from '../../ui/navigation/router_flow_navigator.ts';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';

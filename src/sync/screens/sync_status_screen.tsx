@@ -6,7 +6,7 @@ import { IonContent, IonItem, IonLabel, IonList, IonPage, IonRefresher, IonRefre
 import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect } from 'react';
 import { maySyncStatusPageLeave } from '../../account/device_flow/account_alerts.ts';
-import { useFlowPage } from '../../account/selection/screens/router_flow_navigator.ts';
+import { useFlowPage } from '../../ui/navigation/router_flow_navigator.ts';
 import { findBackDispatcher } from '../../platform/back/index.ts';
 import { rowText } from '../../storage/records/query_terms.ts';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';

@@ -1,7 +1,7 @@
 import { useOwnedHolder } from '../../../ui/use_holder.ts';
 import { EventSelectionModel } from '../event_selection.ts';
 import { selectionRoute } from '../selection_steps.ts';
-import { useFlowNavigator, useFlowPage } from './router_flow_navigator.ts';
+import { useFlowNavigator, useFlowPage } from '../../../ui/navigation/router_flow_navigator.ts';
 import { selectionRequestFor } from './selection_arguments.ts';
 import { selectionPorts } from './selection_notices.tsx';
 import { SelectionListPage } from './selection_list_page.tsx';

@@ -9,7 +9,7 @@ import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { NameEntryHolder, withoutWhitespace } from '../name_entry.ts';
 import { selectionRoute } from '../selection_steps.ts';
 import { selectionText } from '../selection_texts.ts';
-import { useFlowNavigator, useFlowPage } from './router_flow_navigator.ts';
+import { useFlowNavigator, useFlowPage } from '../../../ui/navigation/router_flow_navigator.ts';
 import { selectionRequestFor } from './selection_arguments.ts';
 import { SelectionTrail, StepProgress } from './selection_trail.tsx';
 import './selection_pages.css';

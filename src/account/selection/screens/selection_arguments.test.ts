@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { leaveRouteArgument } from '../../screens/route_arguments.ts';
+import { leaveRouteArgument } from '../../../core/navigation/route_arguments.ts';
 import type { NextSelectionStep } from '../../sign_in/post_sign_in_routing.ts';
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
 import type { SelectionScreenRequest } from '../selection_requests.ts';

@@ -2,9 +2,9 @@
 // sign-in screens leave their own first-step shape, which is read the same way. A page opened with
 // nothing (a notice's route, a reload) starts the run it stands for from the session.
 
-import { routeArgument } from '../../screens/route_arguments.ts';
+import { routeArgument } from '../../../core/navigation/route_arguments.ts';
 import type { DataDownloadRequest } from '../../device_flow/data_download_gate.ts';
-import { ROUTES } from '../../device_flow/flow_navigator.ts';
+import { ROUTES } from '../../../core/navigation/flow_navigator.ts';
 import type { NextSelectionStep } from '../../sign_in/post_sign_in_routing.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
 import { isWebLogin, readBoolPreference } from '../../../core/preferences.ts';

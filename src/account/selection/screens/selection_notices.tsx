@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import { ConnectivityService } from '../../../core/connectivity.ts';
-import type { FlowNavigator } from '../../device_flow/flow_navigator.ts';
+import type { FlowNavigator } from '../../../core/navigation/flow_navigator.ts';
 import type { SelectionNotices, SelectionPorts } from '../selection_list_holder.ts';
 
 const PLEASE_WAIT = 'Please Wait....';

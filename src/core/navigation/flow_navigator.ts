@@ -1,8 +1,8 @@
 // The page moves the sign-in road makes. The screens implement it on the app's router; code without
 // a screen of its own (sign-out, a reset notice) uses the app-wide alert host.
 
-import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import { AppLogger } from '../../core/app_logger.ts';
+import { AppAlerts } from './app_alerts.ts';
+import { AppLogger } from '../app_logger.ts';
 
 export const ROUTES = {
   login: 'Login',

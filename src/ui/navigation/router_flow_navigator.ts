@@ -3,12 +3,12 @@
 // that each leaves the router as a back press would.
 
 import { useIonRouter, useIonViewDidLeave } from '@ionic/react';
-import { routePath } from '../../../core/route_path.ts';
+import { routePath } from '../../core/route_path.ts';
 import type { UseIonRouterResult } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
-import { leaveRouteArgument } from '../../screens/route_arguments.ts';
-import type { FlowNavigator } from '../../device_flow/flow_navigator.ts';
-import { AppLogger } from '../../../core/app_logger.ts';
+import { leaveRouteArgument } from '../../core/navigation/route_arguments.ts';
+import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 
 const TAG = 'Flow_Navigator';
 /** Long enough for a page to leave; a page that never reports its end does not stall "Edit". */
