@@ -5,8 +5,8 @@ import { setBiometricsAdapter } from '../../platform/biometrics/index.ts';
 import type { BiometricKind } from '../../platform/biometrics/index.ts';
 import { MemoryBiometrics } from '../../platform/biometrics/memory.ts';
 import { SignInForm } from '../sign_in/sign_in_form.ts';
-import { installSignInWorld } from '../sign_in/sign_in_test_support.ts';
-import type { SignInWorld } from '../sign_in/sign_in_test_support.ts';
+import { installSignInWorld } from '../../test_support/sign_in_test_support.ts';
+import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 import {
   BiometricAvailabilityRefresh,
   checkBiometricCapability,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ForgotPasswordController, ForgotPasswordRequested } from './forgot_password.ts';
 import type { ForgotPasswordState } from './forgot_password.ts';
-import { installSignInWorld, sentTo } from './sign_in_test_support.ts';
-import type { SignInWorld } from './sign_in_test_support.ts';
+import { installSignInWorld, sentTo } from '../../test_support/sign_in_test_support.ts';
+import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 let world: SignInWorld;
 let controller: ForgotPasswordController;

@@ -4,8 +4,8 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { InstallationAuthController, InstallationPasswordSubmitted } from './installation_auth.ts';
 import type { InstallationAuthState } from './installation_auth.ts';
-import { installSignInWorld, sentTo } from './sign_in_test_support.ts';
-import type { SignInWorld } from './sign_in_test_support.ts';
+import { installSignInWorld, sentTo } from '../../test_support/sign_in_test_support.ts';
+import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 const PATH = '/dovrellSetting/installationAuthentication';
 let world: SignInWorld;

@@ -7,8 +7,8 @@ import type { JsonMap } from '../../session/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { chooseNextSelectionScreen, openFullApp, routeAfterSignIn } from './post_sign_in_routing.ts';
 import { setSignInHooks } from './sign_in_hooks.ts';
-import { installSignInWorld } from './sign_in_test_support.ts';
-import type { SignInWorld } from './sign_in_test_support.ts';
+import { installSignInWorld } from '../../test_support/sign_in_test_support.ts';
+import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 let world: SignInWorld;
 let session: SessionState;

@@ -6,8 +6,8 @@ import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import type { JsonMap } from '../../session/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { applySessionRefresh } from './session_refresh.ts';
-import { DEVICE_ID, deviceReply, documentsOfType, installSignInWorld, preferenceSnapshot, webReply } from './sign_in_test_support.ts';
-import type { SignInWorld } from './sign_in_test_support.ts';
+import { DEVICE_ID, deviceReply, documentsOfType, installSignInWorld, preferenceSnapshot, webReply } from '../../test_support/sign_in_test_support.ts';
+import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 let world: SignInWorld;
 const noCleanup = { deleteSyncedIncidentDocuments: async () => [], recreateTaskDocumentIndex: async () => undefined };

@@ -11,8 +11,8 @@ import { ForgotPasswordController, ForgotPasswordRequested } from './forgot_pass
 import { InstallationAuthController, InstallationPasswordSubmitted } from './installation_auth.ts';
 import { routeAfterSignIn } from './post_sign_in_routing.ts';
 import { SignInController, SignInRequested } from './sign_in_controller.ts';
-import { documentsOfType, installSignInWorld } from './sign_in_test_support.ts';
-import type { SignInWorld } from './sign_in_test_support.ts';
+import { documentsOfType, installSignInWorld } from '../../test_support/sign_in_test_support.ts';
+import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
 const WEB_USER = { username: 'dana.whitfield', password: 'Riverside-Web-2025' };

@@ -20,8 +20,8 @@ import {
   installSignInWorld,
   preferenceSnapshot,
   webReply,
-} from './sign_in_test_support.ts';
-import type { SignInWorld } from './sign_in_test_support.ts';
+} from '../../test_support/sign_in_test_support.ts';
+import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 let world: SignInWorld;
 

@@ -11,8 +11,8 @@ import {
   sentTo,
   signInBodyOf,
   webReply,
-} from './sign_in_test_support.ts';
-import type { SignInWorld } from './sign_in_test_support.ts';
+} from '../../test_support/sign_in_test_support.ts';
+import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 import { SignInService } from './sign_in_service.ts';
 import type { JsonMap } from '../../session/json_values.ts';
 

@@ -9,7 +9,7 @@ import { ofType } from '../../storage/records/query_terms.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, EVENT_FORM_LAYOUT_TYPE } from './event_details_documents.ts';
 import { EventDetailsStore, eventFormMode } from './event_details_store.ts';
-import { installEventDetailsServices, seed, signIn, stored } from './event_details_test_support.ts';
+import { installEventDetailsServices, seed, signIn, stored } from '../../test_support/event_details_test_support.ts';
 import { EventRepository } from './event_repository.ts';
 
 let services: MemoryServices;

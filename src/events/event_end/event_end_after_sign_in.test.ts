@@ -9,7 +9,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference, writePreference } from '../../core/preferences.ts';
 import { checkEventEnded } from './event_end_state.ts';
-import { EVENT_ID, attachRecordingHost, installEventEndServices, recordEndedPosts, settle } from './event_end_test_support.ts';
+import { EVENT_ID, attachRecordingHost, installEventEndServices, recordEndedPosts, settle } from '../../test_support/event_end_test_support.ts';
 
 const OTHER_EVENT_ID = '9007199254740995';
 

@@ -5,7 +5,7 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference } from '../../core/preferences.ts';
 import { onEventEndPush, onEventRestartPush } from './event_end_push.ts';
 import { installEventEndSteps } from './install_event_end_steps.ts';
-import { EVENT_ID, attachRecordingHost, installEventEndServices, recordEndedPosts, settle, signedIn } from './event_end_test_support.ts';
+import { EVENT_ID, attachRecordingHost, installEventEndServices, recordEndedPosts, settle, signedIn } from '../../test_support/event_end_test_support.ts';
 
 beforeEach(() => {
   installEventEndServices();

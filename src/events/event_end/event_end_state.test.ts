@@ -23,7 +23,7 @@ import {
   settle,
   signedIn,
   until,
-} from './event_end_test_support.ts';
+} from '../../test_support/event_end_test_support.ts';
 
 let services: MemoryServices;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { returnHomeOnEventEnd } from './return_home.ts';
-import { EVENT_ID, attachRecordingHost, installEventEndServices, signedIn } from './event_end_test_support.ts';
+import { EVENT_ID, attachRecordingHost, installEventEndServices, signedIn } from '../../test_support/event_end_test_support.ts';
 
 let services: MemoryServices;
 

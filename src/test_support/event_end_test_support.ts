@@ -1,17 +1,17 @@
 // Set-up of the event-end tests: memory services, a signed-in user on a selected event, and an alert
 // host that behaves as the app's (a press closes the alert first; a pushed page stays until closed).
 
-import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
-import { SessionState } from '../../session/session_state.ts';
-import { AppEventBus } from '../../core/app_event_bus.ts';
-import { AppLogger } from '../../core/app_logger.ts';
-import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { saveUserPermissions, writePreference } from '../../core/preferences.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
-import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { EventEndedChanged } from './event_ended_changed.ts';
-import { EventEndedDialog } from './event_ended_dialog.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../core/navigation/app_alerts.ts';
+import { SessionState } from '../session/session_state.ts';
+import { AppEventBus } from '../core/app_event_bus.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { saveUserPermissions, writePreference } from '../core/preferences.ts';
+import { installMemoryServices } from './memory_services.ts';
+import type { MemoryServices } from './memory_services.ts';
+import { EventEndedChanged } from '../events/event_end/event_ended_changed.ts';
+import { EventEndedDialog } from '../events/event_end/event_ended_dialog.ts';
 
 export const EVENT_ID = '9007199254740993';
 

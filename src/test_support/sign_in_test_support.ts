@@ -2,22 +2,22 @@
 // hosts (the Australian region apart from the others) and sign-in replies shaped as the platform
 // sends them, with their ids enciphered.
 
-import { encryptValue } from '../../core/cipher.ts';
-import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
-import type { Deployment, Deployments } from '../../core/server_config.ts';
-import { setCredentialStoreAdapter } from '../../platform/credentials/index.ts';
-import { MemoryCredentialStore } from '../../platform/credentials/memory.ts';
-import type { HttpRequest } from '../../platform/http/index.ts';
-import { QuerySelectItem } from '../../storage/document_query.ts';
-import { DOCUMENT_DATABASES, DOCUMENT_DATABASE_ORDER } from '../../storage/document_databases.ts';
-import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
-import type { MemoryServices } from '../../test_support/memory_services.ts';
-import type { JsonMap } from '../../session/json_values.ts';
-import { setSignInHooks } from './sign_in_hooks.ts';
-import { SignInService } from './sign_in_service.ts';
-import { InstallationAuthService } from './installation_auth.ts';
+import { encryptValue } from '../core/cipher.ts';
+import { AppEnvironment, Region, ServerConfig } from '../core/server_config.ts';
+import type { Deployment, Deployments } from '../core/server_config.ts';
+import { setCredentialStoreAdapter } from '../platform/credentials/index.ts';
+import { MemoryCredentialStore } from '../platform/credentials/memory.ts';
+import type { HttpRequest } from '../platform/http/index.ts';
+import { QuerySelectItem } from '../storage/document_query.ts';
+import { DOCUMENT_DATABASES, DOCUMENT_DATABASE_ORDER } from '../storage/document_databases.ts';
+import type { DocumentDatabaseName } from '../storage/document_databases.ts';
+import { DocumentStore } from '../storage/document_store.ts';
+import { installMemoryServices } from './memory_services.ts';
+import type { MemoryServices } from './memory_services.ts';
+import type { JsonMap } from '../session/json_values.ts';
+import { setSignInHooks } from '../account/sign_in/sign_in_hooks.ts';
+import { SignInService } from '../account/sign_in/sign_in_service.ts';
+import { InstallationAuthService } from '../account/sign_in/installation_auth.ts';
 
 export const OTHER_HOST = 'https://platform.test';
 export const AUSTRALIAN_HOST = 'https://au.platform.test';

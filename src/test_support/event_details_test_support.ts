@@ -1,13 +1,13 @@
 // Shared set-up of the event details tests: memory adapters, real SQLite, a configured platform.
 
-import { AppLogger } from '../../core/app_logger.ts';
-import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { saveUserPermissions, writePreference } from '../../core/preferences.ts';
-import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
-import type { MemoryServices } from '../../test_support/memory_services.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { saveUserPermissions, writePreference } from '../core/preferences.ts';
+import { AppEnvironment, Region, ServerConfig, localDeployments } from '../core/server_config.ts';
+import type { DocumentMap } from '../storage/document_query.ts';
+import { DocumentStore } from '../storage/document_store.ts';
+import { installMemoryServices } from './memory_services.ts';
+import type { MemoryServices } from './memory_services.ts';
 
 export const PLATFORM = 'https://platform.example.test';
 
