@@ -13,7 +13,7 @@ import { isJsonMap, listValue, mapListValue, textValue } from '../../session/jso
 import type { JsonMap } from '../../session/json_values.ts';
 import { readLoginPreserveDictionary, writeLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { setUserFromServer } from '../../session/session_from_server.ts';
-import { saveUserPermissions } from '../../session/session_permissions.ts';
+import { saveUserPermissions } from './permissions_document.ts';
 import { SessionState } from '../../session/session_state.ts';
 import {
   LOGIN_PRESERVE_DICTIONARY_TYPE,

@@ -1,6 +1,6 @@
 // The people and devices a record can be assigned to, and the contact filters of task forms.
 
-import { deviceModeJoinClause } from '../../session/session_permissions.ts';
+import { deviceModeJoinClause } from './device_mode_join.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AssignedToType } from '../../core/enums.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
