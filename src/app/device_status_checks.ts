@@ -8,7 +8,7 @@ import { AppEventBus, NetworkStatusEvent } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, reloadPreferences, writePreference } from '../core/preferences.ts';
-import { isDeviceSignedIn } from './app_listeners.ts';
+import { isDeviceSignedIn } from '../session/device_signed_in.ts';
 import { getAppLifecycle } from '../platform/lifecycle/index.ts';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/index.ts';
 

@@ -31,6 +31,11 @@ export function onZoneError(error: unknown, stack: string | undefined): void {
   }
 }
 
+/** A render error the toolkit reports goes to the app's one error report, once. */
+export function onToolkitError(error: unknown, componentStack?: string): void {
+  onZoneError(error, componentStack ?? (error instanceof Error ? error.stack : undefined));
+}
+
 /** A value of the zone this code runs in; undefined outside the app's zone. */
 export function zoneValue(key: string): unknown {
   return zoneValues?.[key];

@@ -3,7 +3,7 @@
 // screen is open the app's dialog guard knows it, so a warning refreshes it instead of opening another.
 
 import { maySyncStatusPageLeave } from '../account/device_flow/account_alerts.ts';
-import { startSyncStatusRefresh } from '../app/app_listeners.ts';
+import { startSyncStatusRefresh } from './sync_status_refresh.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import type { AppEvent, EventSubscription } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';

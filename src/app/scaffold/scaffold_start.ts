@@ -9,10 +9,25 @@ import type { DeviceInformationRequest } from '../../account/device_info/device_
 import { AppLogger } from '../../core/app_logger.ts';
 import { startMonitoringWhenStopped } from '../../core/monitoring_setup.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { readBoolPreference } from '../../core/preferences.ts';
-import { startNavigationScaffold } from '../app_listeners.ts';
+import { readBoolPreference, writePreference } from '../../core/preferences.ts';
+import { logLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
+import { sessionSummary } from '../../session/session_report.ts';
 import { SCAFFOLD_TAG } from './navigation_scaffold_bloc.ts';
 import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+
+const TAG = 'App_Listeners';
+
+/** Forgets the remembered life-cycle state, tells monitoring who works, then loads the scaffold. */
+export async function startNavigationScaffold(loadController: () => Promise<void>): Promise<void> {
+  await writePreference(PreferenceKeys.previousAppLifeCycleState, '');
+  try {
+    AppLogger.addMonitoringUserInfo(sessionSummary());
+  } catch (error) {
+    AppLogger.printWarning(`Datadog Exception: ${String(error)}`, TAG);
+  }
+  logLoginPreserveDictionary();
+  await loadController();
+}
 
 function sendThroughApiManager(request: DeviceInformationRequest) {
   return ApiManager.instance.send(
