@@ -1,6 +1,4 @@
-import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { installEventEndSteps } from '../events/event_end/install_event_end_steps.ts';
-import { showPleaseWait } from '../account/selection/screens/selection_notices.tsx';
 import { installSyncStatusSteps } from '../sync/sync_status_navigation.ts';
 import { startDeviceStatusChecks } from './device_status_checks.ts';
 import { writeTakenOverValue } from '../account/sign_in/saved_credentials.ts';
@@ -64,7 +62,6 @@ export async function startManagers(): Promise<void> {
   BiometricAvailabilityRefresh.instance.register();
   installEventEndSteps();
   installSyncStatusSteps();
-  SessionFlowSteps.install({ showPleaseWait });
   stopDeviceStatusChecks?.();
   stopDeviceStatusChecks = startDeviceStatusChecks();
   // The first session of an installation is monitored too: its sign-in fetches the credentials

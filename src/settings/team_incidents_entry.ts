@@ -5,8 +5,7 @@ import { SessionState } from '../session/session_state.ts';
 import { sessionListContains } from '../core/acting_identity.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { UserPermissions } from '../core/preferences.ts';
-import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
-import type { SnackMessageOptions } from '../ui/dialogs/dialog_types.ts';
+import { showNotice } from '../core/navigation/app_notices.ts';
 import { settingsText } from './settings_texts.ts';
 
 export const MY_TEAMS_LIST_ROUTE = 'My_Teams_List';
@@ -22,11 +21,15 @@ export interface TeamIncidentsOptions<T> {
   readonly online?: () => Promise<boolean>;
   readonly session?: () => SessionState;
   readonly permissions?: () => readonly string[];
-  readonly showSnack?: (actionLabel: string, message: string, options?: SnackMessageOptions) => void;
+  readonly showSnack?: (actionLabel: string, message: string, options?: { readonly duration?: number }) => void;
+}
+
+function showSnackNotice(actionLabel: string, message: string, options: { readonly duration?: number } = {}): void {
+  showNotice({ message, actionLabel, ...(options.duration === undefined ? {} : { durationMs: options.duration }) });
 }
 
 export async function openTeamIncidents<T>(team: T, options: TeamIncidentsOptions<T>): Promise<TeamIncidentsOutcome> {
-  const showSnack = options.showSnack ?? showSnackMessage;
+  const showSnack = options.showSnack ?? showSnackNotice;
   const online = await (options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
   if (!online) {
     showSnack('', settingsText('noInternetNotice'), { duration: OFFLINE_NOTICE_MS });

@@ -10,7 +10,7 @@ import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
-import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
+import { showNotice } from '../core/navigation/app_notices.ts';
 import { loadAllPendingRows } from './pending_sync_rows.ts';
 import { SYNC_STATUS_TAG } from './sync_status_route.ts';
 import type { PendingSyncRow } from './pending_sync_rows.ts';
@@ -98,7 +98,7 @@ export class SyncStatusState extends StateHolder<SyncStatusEvent, SyncStatusView
   private async syncIfOnline(): Promise<void> {
     const online = await (this.options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection()))();
     if (!online) {
-      showSnackMessage('', syncText('noInternetConnection'));
+      showNotice({ message: syncText('noInternetConnection') });
       return;
     }
     this.bus.fire(new StartSyncRun());

@@ -41,6 +41,8 @@ import { createNodeSqlEngine } from '../platform/sql/node.ts';
 import type { SqlEngine } from '../platform/sql/port.ts';
 import { setUncaughtErrorSourceAdapter } from '../platform/uncaught_errors/index.ts';
 import { MemoryUncaughtErrorSource } from '../platform/uncaught_errors/memory.ts';
+import { setNoticeHost } from '../core/navigation/app_notices.ts';
+import { snackNoticeHost } from '../ui/dialogs/snack_bar.ts';
 
 /** The adapters a test gets, so that it can arrange answers and observe what the app did. */
 export interface MemoryServices {
@@ -95,6 +97,8 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
     urlLauncher: new MemoryUrlLauncher(),
   };
   setSqlEngineAdapter(services.sql);
+  // Notices go to the snack bar queue, as the app's views draw them.
+  setNoticeHost(snackNoticeHost);
   setPreferenceStoreAdapter(services.preferences);
   setHttpClientAdapter(services.http);
   setCookieJarAdapter(services.cookies);

@@ -8,7 +8,7 @@ import { NavigationScaffoldState } from './navigation_scaffold_state.ts';
 import type { NavigationTab } from './navigation_tab.ts';
 import { RecordFlows } from './record_flows.ts';
 import { onAddButtonPressed } from './scaffold_add_button.ts';
-import type { ScaffoldPresenter } from './scaffold_presenter.ts';
+import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import { testRights } from '../../test_support/scaffold_test_rights.ts';
 

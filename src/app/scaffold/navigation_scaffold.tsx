@@ -13,7 +13,7 @@ import { AddButton } from './add_button.tsx';
 import { barTabs } from './bar_tabs.ts';
 import { BottomBar } from './bottom_bar.tsx';
 import { ChannelAppBar } from './channel_app_bar.ts';
-import { dialogPresenter } from './dialog_presenter.ts';
+import { dialogPresenter } from '../../ui/dialogs/dialog_presenter.ts';
 import { NavigationScaffoldState } from './navigation_scaffold_state.ts';
 import { isAddAllowed, onAddButtonPressed, startAddKind } from './scaffold_add_button.ts';
 import type { AddButtonContext } from './scaffold_add_button.ts';

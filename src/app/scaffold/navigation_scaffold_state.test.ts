@@ -10,7 +10,7 @@ import { countSelectedEntries, NavigationScaffoldState, PlainTabBodyHolder } fro
 import type { NavigationScaffoldOptions } from './navigation_scaffold_state.ts';
 import type { NavigationTab } from './navigation_tab.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
-import type { PresentedSnack, ScaffoldPresenter } from './scaffold_presenter.ts';
+import type { PresentedSnack, ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import { OpenIncidentQueueEvent, OpenRequestQueueEvent, SIGN_OUT_CHAT_PENDING, SIGN_OUT_RECORDS_PENDING } from './scaffold_events.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import { testRights } from '../../test_support/scaffold_test_rights.ts';

@@ -11,7 +11,7 @@ import { ONE_ROW_APP_BAR_HEIGHT, TWO_ROW_APP_BAR_HEIGHT } from './login_types.ts
 import { SCAFFOLD_TAG } from './navigation_scaffold_bloc.ts';
 import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
 import { RecordFlows } from './record_flows.ts';
-import type { ScaffoldPresenter } from './scaffold_presenter.ts';
+import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import { isChatEnabled } from './scaffold_rights.ts';
 import { scaffoldText } from './scaffold_texts.ts';
 

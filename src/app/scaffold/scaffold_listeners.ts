@@ -6,7 +6,6 @@ import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { STATUS_SNACK_BAR_COLORS } from '../../ui/theme/palette.ts';
 import { SCAFFOLD_TAG } from './navigation_scaffold_bloc.ts';
 import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
 import {
@@ -16,7 +15,7 @@ import {
   SIGN_OUT_CHAT_PENDING,
   SIGN_OUT_RECORDS_PENDING,
 } from './scaffold_events.ts';
-import type { ScaffoldPresenter } from './scaffold_presenter.ts';
+import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import { scaffoldText } from './scaffold_texts.ts';
 import { SYNC_STATUS_ROUTE } from '../../sync/sync_status_route.ts';
 
@@ -68,7 +67,7 @@ export function subscribeScaffoldListeners(
           message: scaffoldText('recordSyncBeforeSignOut'),
           durationMs: SIGN_OUT_NOTICE_MS,
           action: { label: scaffoldText('status'), onPress: () => openRoute(SYNC_STATUS_ROUTE) },
-          colors: STATUS_SNACK_BAR_COLORS,
+          look: 'status',
         });
       } else if (event === SIGN_OUT_CHAT_PENDING) {
         void chatPendingMessage(online).then((message) => {

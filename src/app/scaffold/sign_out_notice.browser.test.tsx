@@ -5,7 +5,7 @@ import { installDialogsWorld } from '../../ui/dialogs/dialogs_test_world.ts';
 import { mountApp } from '../../ui/dialogs/dialogs_test_app.tsx';
 import type { MountedApp } from '../../ui/dialogs/dialogs_test_app.tsx';
 import { SnackBarQueue, showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
-import { dialogPresenter } from './dialog_presenter.ts';
+import { dialogPresenter } from '../../ui/dialogs/dialog_presenter.ts';
 import { NavigationScaffoldState } from './navigation_scaffold_state.ts';
 import { SIGN_OUT_RECORDS_PENDING } from './scaffold_events.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';

@@ -4,6 +4,7 @@
 
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertAction, AlertHandle } from '../../core/navigation/app_alerts.ts';
+import { showNotice } from '../../core/navigation/app_notices.ts';
 import { logOutFromEventEndedAlert } from '../../account/device_flow/account_alerts.ts';
 import { ROUTES } from '../../core/navigation/flow_navigator.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -11,7 +12,6 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, writePreference } from '../../core/preferences.ts';
-import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import { checkEventEnded, postEventEndedChanged } from './event_end_state.ts';
 import { eventEndText } from './event_end_texts.ts';
 import { singleton } from '../../core/singleton.ts';
@@ -122,7 +122,7 @@ export async function changeEventAfterEnd(): Promise<boolean> {
   // A second tap while the selection is open must not open another one.
   if (DialogGuard.instance.selectEventOpen) return true;
   if (!(await ConnectivityService.instance.hasInternetConnection())) {
-    showSnackMessage('', eventEndText('noInternet'));
+    showNotice({ message: eventEndText('noInternet') });
     return false;
   }
   dismissEventEndedDialog();

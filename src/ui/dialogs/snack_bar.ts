@@ -2,7 +2,8 @@
 // follow the stored dark-mode flag as it is when the notice is asked for, not the screen's theme.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { SNACK_BAR_COLORS } from '../theme/palette.ts';
+import type { NoticeHost } from '../../core/navigation/app_notices.ts';
+import { SNACK_BAR_COLORS, STATUS_SNACK_BAR_COLORS } from '../theme/palette.ts';
 import type { SnackBarColors } from '../theme/palette.ts';
 import { storedDarkMode } from '../../core/theme_settings.ts';
 import type { SnackBarBehavior, SnackMessageOptions } from './dialog_types.ts';
@@ -135,6 +136,17 @@ export function showSnackMessage(actionLabel: string, message: string, options: 
     onAction: options.onAction,
   });
 }
+
+/** Draws the notices of code that has no screen of its own. */
+export const snackNoticeHost: NoticeHost = {
+  showNotice(notice) {
+    showSnackMessage(notice.actionLabel ?? '', notice.message, {
+      ...(notice.durationMs === undefined ? {} : { duration: notice.durationMs }),
+      ...(notice.onAction ? { onAction: notice.onAction } : {}),
+      ...(notice.look === 'status' ? { colors: STATUS_SNACK_BAR_COLORS } : {}),
+    });
+  },
+};
 
 /** Hides the notice on screen, as its action button does. */
 export function hideCurrentSnackBar(): void {

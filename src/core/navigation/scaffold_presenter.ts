@@ -1,8 +1,8 @@
 // What the scaffold's holder asks of the screen it sits in: dialogs, sheets and notices. The view
 // supplies the app's own components; tests supply a recorder.
 
-import type { IconData } from '../../core/icons/icon_font.ts';
-import type { SnackBarColors } from '../../ui/theme/palette.ts';
+import type { IconData } from '../icons/icon_font.ts';
+import type { NoticeLook } from './app_notices.ts';
 
 export interface PresentedAction {
   readonly label: string;
@@ -21,8 +21,8 @@ export interface PresentedSnack {
   readonly durationMs: number;
   /** An action button that hides the notice, then runs. */
   readonly action?: { readonly label: string; readonly onPress: () => void } | undefined;
-  /** Colours other than the shared ones. */
-  readonly colors?: SnackBarColors | undefined;
+  /** The shared look when absent. */
+  readonly look?: NoticeLook | undefined;
 }
 
 export interface ScaffoldPresenter {

@@ -1,9 +1,9 @@
 // The scaffold's dialogs, sheets and notices drawn by the app's own components.
 
-import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
-import { showOptionsBottomSheet } from '../../ui/dialogs/options_sheet.ts';
-import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
-import type { ScaffoldPresenter } from './scaffold_presenter.ts';
+import { showAlertMessage } from './alert_message.ts';
+import { showOptionsBottomSheet } from './options_sheet.ts';
+import { snackNoticeHost } from './snack_bar.ts';
+import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 
 export const dialogPresenter: ScaffoldPresenter = {
   showAlert(message, actions) {
@@ -33,11 +33,11 @@ export const dialogPresenter: ScaffoldPresenter = {
     );
   },
   showSnack(snack) {
-    showSnackMessage(snack.action?.label ?? '', snack.message, {
-      duration: snack.durationMs,
-      behavior: 'floating',
-      ...(snack.action ? { onAction: snack.action.onPress } : {}),
-      ...(snack.colors ? { colors: snack.colors } : {}),
+    snackNoticeHost.showNotice({
+      message: snack.message,
+      durationMs: snack.durationMs,
+      ...(snack.action ? { actionLabel: snack.action.label, onAction: snack.action.onPress } : {}),
+      ...(snack.look ? { look: snack.look } : {}),
     });
   },
 };
