@@ -11,13 +11,14 @@ import { saveUserPermissions, writePreference } from '../core/preferences.ts';
 import { installMemoryServices } from './memory_services.ts';
 import type { MemoryServices } from './memory_services.ts';
 import { EventEndedChanged } from '../events/event_end/event_ended_changed.ts';
-import { EventEndedDialog } from '../events/event_end/event_ended_dialog.ts';
+import { EventEndedDialog, listenForEventEndedDialog } from '../events/event_end/event_ended_dialog.ts';
 
 export const EVENT_ID = '9007199254740993';
 
 export function installEventEndServices(): MemoryServices {
   const services = installMemoryServices();
   EventEndedDialog.resetInstance();
+  listenForEventEndedDialog();
   AppLogger.setGeneralLogger(services.monitoring.createLogger('general'));
   return services;
 }

@@ -21,9 +21,8 @@ import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { finishSignIn, recordSelection } from './finish_sign_in.ts';
 import type { RecordedSelection } from './finish_sign_in.ts';
 import { flowText } from './flow_texts.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { SessionFlowSteps, selectionChangeCleanup } from './session_flow_hooks.ts';
 import { deviceAlreadyAssigned, selectionChanged } from './selection_state.ts';
-import { selectionChangeCleanup } from './synced_incident_cleanup.ts';
 
 const TAG = 'Data_Download';
 /** Attempts that got no answer are repeated at once until this many were made. */

@@ -16,8 +16,8 @@ import { ServerConfig } from '../../core/server_config.ts';
 import { dataParameter, replyStatus } from './api_result.ts';
 import type { ApiResult } from './api_result.ts';
 import { flowText } from './flow_texts.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
-import { deleteSyncedIncidentDocuments, selectionChangeCleanup } from './synced_incident_cleanup.ts';
+import { SessionFlowSteps, selectionChangeCleanup } from './session_flow_hooks.ts';
+import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 import { singleton } from '../../core/singleton.ts';
 
 export const UPDATE_DEVICE_UDID_PATH = '/dovrell/updateDeviceUdid';

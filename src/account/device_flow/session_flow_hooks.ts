@@ -5,6 +5,7 @@
 
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import type { JsonMap } from '../../session/json_values.ts';
+import type { SelectionChangeCleanup } from '../../session/selection_apply.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { utcSeconds } from '../../core/utc_time.ts';
 import { saveEventEndedState } from '../../core/event_end_record.ts';
@@ -13,6 +14,7 @@ import { hasPreference, isWebLogin, UserPermissions, writePreference } from '../
 import { saveRegisteredDeviceSetup } from '../sign_in/session_refresh.ts';
 import type { ApiResult } from './api_result.ts';
 import { refreshSession } from './session_refresh_request.ts';
+import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 
 const TAG = 'Session_Flow';
 
@@ -87,7 +89,7 @@ async function storeChatClearedDate(): Promise<void> {
 function defaultHooks(): SessionFlowHooks {
   return {
     saveDeviceSetup: saveRegisteredDeviceSetup,
-    refreshSession: (entities) => refreshSession(entities),
+    refreshSession: (entities) => refreshSession(entities, selectionChangeCleanup),
     recreateTaskDocumentIndex: async () => missing('recreateTaskDocumentIndex'),
     saveEventEndedState,
     checkEventEnded: async () => missing('checkEventEnded'),
@@ -129,3 +131,9 @@ export class SessionFlowSteps {
     SessionFlowSteps.current = undefined;
   }
 }
+
+/** The clean-up a new selection runs when its facility or event differs from the session's. */
+export const selectionChangeCleanup: SelectionChangeCleanup = {
+  deleteSyncedIncidentDocuments,
+  recreateTaskDocumentIndex: () => SessionFlowSteps.hooks.recreateTaskDocumentIndex(),
+};

@@ -4,6 +4,7 @@
 import { apiCall } from '../../api/api_manager.ts';
 import { HttpMethod } from '../../api/api_request.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
+import type { SelectionChangeCleanup } from '../../session/selection_apply.ts';
 import { applySessionRefresh } from '../sign_in/session_refresh.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { ServerConfig } from '../../core/server_config.ts';
@@ -20,6 +21,7 @@ export const NOTIFICATION_PREFERENCES = {
 /** (200, ...) once the refreshed session is applied, (1050, ...) for a device the platform released; (500, "") offline or on any other answer. */
 export async function refreshSession(
   entities: readonly EntityDescriptor[],
+  cleanup: SelectionChangeCleanup,
   online: () => Promise<boolean> = () => ConnectivityService.instance.hasInternetConnection(),
 ): Promise<ApiResult> {
   if (!(await online())) return { status: 500, message: '' };
@@ -28,5 +30,5 @@ export async function refreshSession(
     logResponseBody: true,
   });
   if (replyStatus(response.body) !== 200 || response.body === undefined) return { status: 500, message: '' };
-  return applySessionRefresh(response.body, entities);
+  return applySessionRefresh(response.body, entities, cleanup);
 }

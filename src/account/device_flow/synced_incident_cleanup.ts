@@ -2,14 +2,12 @@
 // that are in step with the platform. A document whose record, media or links still wait, and a
 // draft, stay on the device.
 
-import type { SelectionChangeCleanup } from '../../session/selection_apply.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { QueryExpression } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { flagNotSet, ofType } from '../../storage/records/query_terms.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
 
 const TAG = 'Selection';
 
@@ -30,9 +28,3 @@ export async function deleteSyncedIncidentDocuments(): Promise<string[]> {
   AppLogger.printLog(`Incident documents of the previous selection deleted: ${deleted.length}`, TAG);
   return deleted;
 }
-
-/** The clean-up a new selection runs when its facility or event differs from the session's. */
-export const selectionChangeCleanup: SelectionChangeCleanup = {
-  deleteSyncedIncidentDocuments,
-  recreateTaskDocumentIndex: () => SessionFlowSteps.hooks.recreateTaskDocumentIndex(),
-};

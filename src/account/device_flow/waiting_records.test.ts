@@ -19,7 +19,7 @@ import { runDeviceResetStep } from './device_reset.ts';
 import { installFlowServices, json, recordAlerts, seed, signedInAs, storedIds } from '../../test_support/flow_test_support.ts';
 import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
 import { installSyncStatusSteps } from '../../sync/sync_status_navigation.ts';
-import { selectionChangeCleanup } from './synced_incident_cleanup.ts';
+import { selectionChangeCleanup } from './session_flow_hooks.ts';
 
 const { default: MAIN, incident: INCIDENT, request: REQUEST, task: TASK } = DOCUMENT_DATABASES;
 

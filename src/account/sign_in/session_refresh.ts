@@ -9,7 +9,6 @@ import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { applyDeviceViewSetting } from '../../core/simple_advanced_view.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
 import type { ApiResult } from '../device_flow/api_result.ts';
-import { selectionChangeCleanup } from '../device_flow/synced_incident_cleanup.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { isJsonMap, mapListValue, textValue } from '../../session/json_values.ts';
 import type { JsonMap } from '../../session/json_values.ts';
@@ -49,7 +48,7 @@ export function saveRegisteredDeviceSetup(details: JsonMap): Promise<JsonMap> {
 export async function applySessionRefresh(
   reply: ResponseBody,
   selected: readonly EntityDescriptor[],
-  cleanup: SelectionChangeCleanup = selectionChangeCleanup,
+  cleanup: SelectionChangeCleanup,
   session = SessionState.instance,
 ): Promise<ApiResult> {
   const device = session.loginType === 'deviceAdmin' || session.loginType === 'deviceOperator';

@@ -13,9 +13,9 @@ import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { isWebLogin, readPreference, readTextPreference } from '../../core/preferences.ts';
 import { eventEndedWithoutViewPermission } from '../../core/screen_state/base_screen_state.ts';
 import { EventEndedChanged } from './event_ended_changed.ts';
+import { EventEndedDialogRequest } from './event_ended_dialog_request.ts';
 
 export { saveEventEndedState };
-import { dismissEventEndedDialog, showEventEndedDialog } from './event_ended_dialog.ts';
 
 /** The two flags every screen that takes part keeps. */
 export interface EventEndScreenFlags {
@@ -32,13 +32,22 @@ export function postEventEndedChanged(ended: boolean): void {
   AppEventBus.instance.fire(new EventEndedChanged(ended));
 }
 
+// The dialog listens for these; the checks never call it.
+function openEventEndedDialog(): void {
+  AppEventBus.instance.fire(new EventEndedDialogRequest(true));
+}
+
+function closeEventEndedDialog(): void {
+  AppEventBus.instance.fire(new EventEndedDialogRequest(false));
+}
+
 /** An end recorded for another event than the selected one no longer holds. */
 export async function clearStaleEventEnd(): Promise<void> {
   const recorded = readTextPreference(PreferenceKeys.endedEventID);
   if (recorded === undefined || recorded === selectedEventIdOrStored()) return;
   postEventEndedChanged(false);
   await saveEventEndedState(false);
-  dismissEventEndedDialog();
+  closeEventEndedDialog();
 }
 
 /** Shows the dialog unless another notice or the change of event is up, a reset waits, or nobody is signed in. */
@@ -47,7 +56,7 @@ export async function checkDeviceLoggedInStatus(guard: DialogGuard = DialogGuard
   if (guard.eventEndedDialogShown || guard.pendingSyncWarningShown || guard.selectEventOpen) return;
   if (isDeviceResetPending() || !signedIn) return;
   guard.eventEndedDialogShown = true;
-  await showEventEndedDialog();
+  openEventEndedDialog();
 }
 
 /** The check of start, resume, the configuration refresh and the return from the change of event. */
@@ -63,7 +72,7 @@ export async function checkEventEnded(): Promise<void> {
     return;
   }
   await saveEventEndedState(false);
-  dismissEventEndedDialog();
+  closeEventEndedDialog();
   postEventEndedChanged(false);
 }
 

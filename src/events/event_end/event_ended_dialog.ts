@@ -8,11 +8,14 @@ import { showNotice } from '../../core/navigation/app_notices.ts';
 import { logOutFromEventEndedAlert } from '../../account/device_flow/account_alerts.ts';
 import { ROUTES } from '../../core/navigation/flow_navigator.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, writePreference } from '../../core/preferences.ts';
 import { checkEventEnded, postEventEndedChanged } from './event_end_state.ts';
+import { EventEndedDialogRequest } from './event_ended_dialog_request.ts';
 import { eventEndText } from './event_end_texts.ts';
 import { singleton } from '../../core/singleton.ts';
 
@@ -91,6 +94,22 @@ export function showEventEndedDialog(): Promise<boolean> {
 
 export function dismissEventEndedDialog(): void {
   EventEndedDialog.instance.dismiss();
+}
+
+let listening: EventSubscription | undefined;
+
+/** The dialog follows the event-end checks' requests on the bus; a second call replaces the first. */
+export function listenForEventEndedDialog(bus: AppEventBus = AppEventBus.instance): EventSubscription {
+  listening?.cancel();
+  const subscription = bus.streamAs(EventEndedDialogRequest).listen((request) => {
+    if (!request.open) {
+      dismissEventEndedDialog();
+      return;
+    }
+    void showEventEndedDialog().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
+  });
+  listening = subscription;
+  return subscription;
 }
 
 /** DISMISS of a web sign-in: the screens show the banner from now on. */

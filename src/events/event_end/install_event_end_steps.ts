@@ -2,7 +2,7 @@
 
 import { SessionFlowSteps } from '../../account/device_flow/session_flow_hooks.ts';
 import { checkEventEnded, postEventEndedChanged } from './event_end_state.ts';
-import { dismissEventEndedDialog } from './event_ended_dialog.ts';
+import { dismissEventEndedDialog, listenForEventEndedDialog } from './event_ended_dialog.ts';
 
 /** Hides the banner on every screen and closes the dialog (sign-out, a device reset notice). */
 export function clearEventEndBanner(): void {
@@ -12,4 +12,5 @@ export function clearEventEndBanner(): void {
 
 export function installEventEndSteps(): void {
   SessionFlowSteps.install({ checkEventEnded, clearEventEndBanner });
+  listenForEventEndedDialog();
 }

@@ -16,7 +16,7 @@ import { mountApp } from '../../../ui/dialogs/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../ui/dialogs/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../ui/dialogs/dialogs_test_world.ts';
 import { checkEventEnded, saveEventEndedState } from '../event_end_state.ts';
-import { EventEndedDialog, showEventEndedDialog } from '../event_ended_dialog.ts';
+import { EventEndedDialog, listenForEventEndedDialog, showEventEndedDialog } from '../event_ended_dialog.ts';
 import { EventEndedBannerSlot } from './event_ended_banner.tsx';
 import { useEventEndedBanner } from './use_event_ended_banner.ts';
 
@@ -40,6 +40,7 @@ let texts: TextContext | undefined;
 beforeEach(async () => {
   installDialogsWorld();
   for (const reset of [AppAlerts.resetInstance, AppEventBus.resetInstance, DialogGuard.resetInstance, EventEndedDialog.resetInstance, SessionState.resetInstance]) reset();
+  listenForEventEndedDialog();
   // The app's host: a press closes the alert, then runs its action.
   AppAlerts.instance.attach({
     showAlert: (alert) =>
