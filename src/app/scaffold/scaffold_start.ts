@@ -18,7 +18,7 @@ import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
 const TAG = 'App_Listeners';
 
 /** Forgets the remembered life-cycle state, tells monitoring who works, then loads the scaffold. */
-export async function startNavigationScaffold(loadController: () => Promise<void>): Promise<void> {
+async function startNavigationScaffold(loadController: () => Promise<void>): Promise<void> {
   await writePreference(PreferenceKeys.previousAppLifeCycleState, '');
   try {
     AppLogger.addMonitoringUserInfo(sessionSummary());
