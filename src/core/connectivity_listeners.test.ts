@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { AppEventBus, AppTextEvent, NetworkStatusEvent } from './app_event_bus.ts';
 import type { AppEvent } from './app_event_bus.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
@@ -12,11 +12,6 @@ beforeEach(() => {
   installMemoryServices();
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 test('losing the network stops attachment downloads; becoming connected does nothing', async () => {

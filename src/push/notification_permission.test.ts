@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readPreference } from '../core/preferences.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
@@ -13,11 +13,6 @@ beforeEach(() => {
   services = installMemoryServices();
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the answer to the notification permission request', () => {

@@ -9,15 +9,14 @@ beforeEach(() => {
   installMemoryServices();
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+  vi.useFakeTimers();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 test('a burst of queue changes reloads the sync status once', async () => {
-  vi.useFakeTimers();
   const reload = vi.fn(() => Promise.resolve());
   const subscription = startSyncStatusRefresh(reload);
   expect(reload).toHaveBeenCalledTimes(1);
