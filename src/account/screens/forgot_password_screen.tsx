@@ -9,8 +9,8 @@ import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
-import { ForgotPasswordController, ForgotPasswordRequested } from '../sign_in/forgot_password.ts';
-import type { ForgotPasswordState } from '../sign_in/forgot_password.ts';
+import { ForgotPasswordHolder, ForgotPasswordRequested } from '../sign_in/forgot_password_holder.ts';
+import type { ForgotPasswordState } from '../sign_in/forgot_password_holder.ts';
 import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { CompanyLogo } from './company_logo.tsx';
 import { showNoConnectionSnackBar } from './no_connection_snack_bar.ts';
@@ -23,7 +23,7 @@ import './sign_in_screens.css';
 export interface ForgotPasswordScreenProps {
   /** The sign-in screen's user name, as typed; read from the route when none is given. */
   readonly username?: string;
-  readonly createController?: () => ForgotPasswordController;
+  readonly createHolder?: () => ForgotPasswordHolder;
   /** Back to the sign-in screen; the router's back when none is given. */
   readonly goBack?: () => void;
 }
@@ -51,7 +51,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const router = useIonRouter();
   const [text, setText] = useState(() => props.username ?? forgotPasswordArgument(FORGOT_PASSWORD_ROUTE));
   const [valid, setValid] = useState(true);
-  const controller = useOwnedHolder(props.createController ?? (() => new ForgotPasswordController()));
+  const holder = useOwnedHolder(props.createHolder ?? (() => new ForgotPasswordHolder()));
   const field = useRef<HTMLIonInputElement>(null);
   const button = useRef<HTMLIonButtonElement>(null);
   const latestGoBack = useRef<() => void>(() => undefined);
@@ -89,16 +89,16 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
           return;
       }
     };
-    const stop = controller.listen(react);
+    const stop = holder.listen(react);
     return () => {
       stop();
       closeProgress?.();
     };
-  }, [controller]);
+  }, [holder]);
 
   const submit = (fromButton: boolean): void => {
     if (fromButton) button.current?.focus();
-    if (!controller.isClosed) void controller.add(new ForgotPasswordRequested(text));
+    if (!holder.isClosed) void holder.add(new ForgotPasswordRequested(text));
   };
 
   return (

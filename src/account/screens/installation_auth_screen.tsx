@@ -9,8 +9,8 @@ import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
-import { InstallationAuthController, InstallationPasswordSubmitted } from '../sign_in/installation_auth.ts';
-import type { InstallationAuthState } from '../sign_in/installation_auth.ts';
+import { InstallationAuthHolder, InstallationPasswordSubmitted } from '../sign_in/installation_auth_holder.ts';
+import type { InstallationAuthState } from '../sign_in/installation_auth_holder.ts';
 import { INSTALLATION_AUTH_ROUTE } from '../sign_in/post_sign_in_routing.ts';
 import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { CompanyLogo } from './company_logo.tsx';
@@ -25,7 +25,7 @@ import './sign_in_screens.css';
 export interface InstallationAuthScreenProps {
   /** Data of this account is on the device already; read from the route when none is given. */
   readonly dataAlreadyDownloaded?: boolean;
-  readonly createController?: (dataAlreadyDownloaded: boolean) => InstallationAuthController;
+  readonly createHolder?: (dataAlreadyDownloaded: boolean) => InstallationAuthHolder;
   /** Opens a route by name; the app's router when none is given. */
   readonly openRoute?: OpenRoute;
 }
@@ -49,9 +49,9 @@ function showRefusal(message: string): void {
 export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
   const routerOpen = useRoutePusher();
   const open = props.openRoute ?? routerOpen;
-  const controller = useOwnedHolder(() => {
+  const holder = useOwnedHolder(() => {
     const downloaded = props.dataAlreadyDownloaded ?? installationAuthArgument(INSTALLATION_AUTH_ROUTE);
-    return props.createController?.(downloaded) ?? new InstallationAuthController(downloaded);
+    return props.createHolder?.(downloaded) ?? new InstallationAuthHolder(downloaded);
   });
   const [password, setTypedPassword] = useState('');
   // The action key may come before React has rendered the last keystroke: submit reads the latest text.
@@ -96,19 +96,19 @@ export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
           return;
       }
     };
-    const stop = controller.listen(react);
+    const stop = holder.listen(react);
     return () => {
       stop();
       hideProgress();
     };
-  }, [controller, open]);
+  }, [holder, open]);
 
   // The field has the focus when the page has come in.
   useIonViewDidEnter(() => void field.current?.setFocus(), []);
 
   const submit = (fromButton: boolean): void => {
     if (fromButton) button.current?.focus();
-    if (!controller.isClosed) void controller.add(new InstallationPasswordSubmitted(latestPassword.current));
+    if (!holder.isClosed) void holder.add(new InstallationPasswordSubmitted(latestPassword.current));
   };
 
   return (

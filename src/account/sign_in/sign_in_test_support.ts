@@ -17,7 +17,7 @@ import type { MemoryServices } from '../../test_support/memory_services.ts';
 import type { JsonMap } from '../../session/json_values.ts';
 import { setSignInHooks } from './sign_in_hooks.ts';
 import { SignInService } from './sign_in_service.ts';
-import { InstallationAuthService } from './installation_auth.ts';
+import { InstallationAuthService } from './installation_auth_holder.ts';
 
 export const OTHER_HOST = 'https://platform.test';
 export const AUSTRALIAN_HOST = 'https://au.platform.test';

@@ -93,7 +93,7 @@ function action(label: string, key: string): GateAction {
   return { label, key };
 }
 
-export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDownloadGateState> {
+export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, DataDownloadGateState> {
   /** Counted over the life of the gate: a retry from the dialog does not start again at 0. */
   registrationAttempts = 0;
   readonly selectionChanged: boolean;
