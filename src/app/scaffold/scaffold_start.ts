@@ -11,8 +11,8 @@ import { startMonitoringWhenStopped } from '../../core/monitoring_setup.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readBoolPreference } from '../../core/preferences.ts';
 import { startNavigationScaffold } from '../app_listeners.ts';
-import { SCAFFOLD_TAG } from './navigation_scaffold_bloc.ts';
-import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
+import type { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 
 function sendThroughApiManager(request: DeviceInformationRequest) {
   return ApiManager.instance.send(
@@ -23,8 +23,8 @@ function sendThroughApiManager(request: DeviceInformationRequest) {
   );
 }
 
-export async function runScaffoldStart(scaffold: NavigationScaffoldState): Promise<void> {
-  await startNavigationScaffold(() => scaffold.bloc.loadNotificationCount());
+export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Promise<void> {
+  await startNavigationScaffold(() => scaffold.loadNotificationCount());
   // The platform may have reset the device or ended the event while the app was away; its reply may
   // also bring the monitoring credentials that this start did not have yet.
   void checkDeviceConfigurationOnStart()
