@@ -22,7 +22,7 @@ import { DataDownloadController } from '../setup_download/data_download_controll
 import { SessionState } from '../../session/session_state.ts';
 import { setSignInHooks } from '../sign_in/sign_in_hooks.ts';
 import { SignInService } from '../sign_in/sign_in_service.ts';
-import { SignInController, SignInRequested } from '../sign_in/sign_in_controller.ts';
+import { SignInHolder, SignInRequested } from '../sign_in/sign_in_holder.ts';
 import { DataDownloadGateHolder } from './data_download_gate_holder.ts';
 import type { DataDownloadRequest } from './data_download_gate_holder.ts';
 import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../../api/jwt_expiry_handler.ts';
@@ -65,7 +65,7 @@ beforeEach(async () => {
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-1');
   navigator = new RecordingNavigator();
   ports = { navigator, notices: { showSnack: () => undefined, showProgress: () => () => undefined }, online: async () => true };
-  const signIn = new SignInController();
+  const signIn = new SignInHolder();
   await signIn.add(new SignInRequested(OPERATOR.username, OPERATOR.password));
   expect(signIn.state.kind).toBe('succeeded');
 });

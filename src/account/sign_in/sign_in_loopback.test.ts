@@ -10,7 +10,7 @@ import { CountrySelection } from './country_selection.ts';
 import { ForgotPasswordHolder, ForgotPasswordRequested } from './forgot_password_holder.ts';
 import { InstallationAuthHolder, InstallationPasswordSubmitted } from './installation_auth_holder.ts';
 import { routeAfterSignIn } from './post_sign_in_routing.ts';
-import { SignInController, SignInRequested } from './sign_in_controller.ts';
+import { SignInHolder, SignInRequested } from './sign_in_holder.ts';
 import { documentsOfType, installSignInWorld } from './sign_in_test_support.ts';
 import type { SignInWorld } from './sign_in_test_support.ts';
 
@@ -22,7 +22,7 @@ const INSTALLATION_PASSWORD = 'Install-Riverside-7';
 let sim: LoopbackSimulator;
 let base: string;
 let world: SignInWorld;
-let controller: SignInController;
+let controller: SignInHolder;
 
 async function control(path: string, body?: unknown): Promise<string> {
   const init: RequestInit =
@@ -45,7 +45,7 @@ beforeEach(async () => {
   talkToSimulator(base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-1');
-  controller = new SignInController();
+  controller = new SignInHolder();
 });
 
 describe('signing in at the simulator', () => {
