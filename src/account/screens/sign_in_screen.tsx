@@ -3,7 +3,7 @@
 // behaviour; this view draws its values, hands it the user's input and moves the keyboard focus
 // where the holder asks.
 
-import { IonButton, IonCheckbox, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonButton, IonCheckbox, useIonViewDidEnter } from '@ionic/react';
 import { getUrlLauncher } from '../../platform/url_launcher/index.ts';
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
@@ -15,16 +15,15 @@ import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
 import { SignInHolder } from '../sign_in/sign_in_holder.ts';
 import type { SignInField } from '../sign_in/sign_in_holder.ts';
 import { SignInTexts } from '../sign_in/sign_in_texts.ts';
-import { CompanyLogo } from './company_logo.tsx';
 import { CountryField } from './country_field.tsx';
 import { OutlinedField } from './outlined_field.tsx';
 import { ScreenIcons } from './screen_icons.ts';
 import { ScreenTexts } from './screen_texts.ts';
+import { SignInPageFrame } from './sign_in_page_frame.tsx';
 import { SignInReactions } from './sign_in_reactions.ts';
 import { FORGOT_PASSWORD_ROUTE, openForgotPassword } from './sign_in_navigation.ts';
 import type { OpenRoute } from './sign_in_navigation.ts';
 import { useRoutePusher } from './use_route_pusher.ts';
-import './sign_in_screens.css';
 
 /** The full app's page in the platform's store, opened when the full app itself does not open. */
 export const FULL_APP_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.orvex.dovrell';
@@ -119,102 +118,92 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
   useIonViewDidEnter(() => holder.returned(), [holder]);
 
   return (
-    <IonPage ref={pageRef} className="app-sign-in-page" data-testid="sign-in-screen">
-      <IonContent className="app-sign-in-content">
-        <div className="app-sign-in-column app-sign-in-column--centred">
-          <div className="app-sign-in-logo">
-            <CompanyLogo width={140} height={67} />
-          </div>
-          <OutlinedField
-            label={ScreenTexts.username}
-            testId="username"
-            value={username}
-            invalid={!usernameValid}
-            errorText={SignInTexts.enterUsername}
-            enterKeyHint="next"
-            autocomplete="username"
-            inputRef={focus.username}
-            onInput={(text) => holder.onUsernameChanged(text)}
-            onSubmit={() => void holder.onFieldSubmitted('username')}
-            onFocusChange={(focused) => focus.told('username', focused)}
-          />
-          <OutlinedField
-            label={ScreenTexts.password}
-            testId="password"
-            value={password}
-            obscured={obscured}
-            invalid={passwordValid === false}
-            errorText={SignInTexts.enterPassword}
-            enterKeyHint="done"
-            autocomplete="current-password"
-            inputRef={focus.password}
-            onInput={(text) => holder.onPasswordChanged(text)}
-            onSubmit={() => void holder.onFieldSubmitted('password')}
-            onFocusChange={(focused) => focus.told('password', focused)}
-            end={
-              (password !== '' || showBiometric) && (
-                <>
-                  {password !== '' && (
-                    <IonButton
-                      fill="clear"
-                      className="app-field-icon-button"
-                      aria-label={ScreenTexts.maskPassword}
-                      aria-pressed={!obscured}
-                      data-testid="mask-password"
-                      onClick={() => holder.togglePasswordMask()}
-                    >
-                      <Icon icon={obscured ? ScreenIcons.showPassword : ScreenIcons.hidePassword} size={20} />
-                    </IonButton>
-                  )}
-                  {showBiometric && (
-                    <IonButton
-                      fill="clear"
-                      className="app-field-icon-button"
-                      aria-label={ScreenTexts.biometricButton}
-                      data-testid="biometric-sign-in"
-                      onClick={() => void signInWithBiometrics(holder)}
-                    >
-                      <Icon icon={ScreenIcons.fingerprint} size={30} />
-                    </IonButton>
-                  )}
-                </>
-              )
-            }
-          />
-          <CountryField selection={holder.country} onOpen={() => holder.focus.set(undefined)} />
-          <div className="app-sign-in-row">
-            <IonCheckbox
-              className="app-remember-me"
-              data-testid="remember-me"
-              labelPlacement="end"
-              justify="start"
-              checked={rememberMe}
-              onIonChange={(event) => {
-                if (event.detail.checked !== holder.rememberMe.state) holder.toggleRememberMe();
-              }}
-            >
-              {ScreenTexts.rememberMe}
-            </IonCheckbox>
-            <button
-              type="button"
-              className="app-link-button"
-              data-testid="forgot-password"
-              onClick={() => openForgotPassword(FORGOT_PASSWORD_ROUTE, holder.username.state, open)}
-            >
-              {ScreenTexts.forgotPassword}
-            </button>
-          </div>
-          <IonButton
-            ref={focus.button}
-            expand="block"
-            className="app-sign-in-button"
-            data-testid="sign_in_btn"
-            onClick={() => void holder.signIn()}
-          >
-            {ScreenTexts.signIn}
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
+    <SignInPageFrame
+      testId="sign-in-screen"
+      ref={pageRef}
+      centred
+      logoSize={{ width: 140, height: 67 }}
+      button={{ label: ScreenTexts.signIn, testId: 'sign_in_btn', buttonRef: focus.button, onClick: () => void holder.signIn() }}
+    >
+      <OutlinedField
+        label={ScreenTexts.username}
+        testId="username"
+        value={username}
+        invalid={!usernameValid}
+        errorText={SignInTexts.enterUsername}
+        enterKeyHint="next"
+        autocomplete="username"
+        inputRef={focus.username}
+        onInput={(text) => holder.onUsernameChanged(text)}
+        onSubmit={() => void holder.onFieldSubmitted('username')}
+        onFocusChange={(focused) => focus.told('username', focused)}
+      />
+      <OutlinedField
+        label={ScreenTexts.password}
+        testId="password"
+        value={password}
+        obscured={obscured}
+        invalid={passwordValid === false}
+        errorText={SignInTexts.enterPassword}
+        enterKeyHint="done"
+        autocomplete="current-password"
+        inputRef={focus.password}
+        onInput={(text) => holder.onPasswordChanged(text)}
+        onSubmit={() => void holder.onFieldSubmitted('password')}
+        onFocusChange={(focused) => focus.told('password', focused)}
+        end={
+          (password !== '' || showBiometric) && (
+            <>
+              {password !== '' && (
+                <IonButton
+                  fill="clear"
+                  className="app-field-icon-button"
+                  aria-label={ScreenTexts.maskPassword}
+                  aria-pressed={!obscured}
+                  data-testid="mask-password"
+                  onClick={() => holder.togglePasswordMask()}
+                >
+                  <Icon icon={obscured ? ScreenIcons.showPassword : ScreenIcons.hidePassword} size={20} />
+                </IonButton>
+              )}
+              {showBiometric && (
+                <IonButton
+                  fill="clear"
+                  className="app-field-icon-button"
+                  aria-label={ScreenTexts.biometricButton}
+                  data-testid="biometric-sign-in"
+                  onClick={() => void signInWithBiometrics(holder)}
+                >
+                  <Icon icon={ScreenIcons.fingerprint} size={30} />
+                </IonButton>
+              )}
+            </>
+          )
+        }
+      />
+      <CountryField selection={holder.country} onOpen={() => holder.focus.set(undefined)} />
+      <div className="app-sign-in-row">
+        <IonCheckbox
+          className="app-remember-me"
+          data-testid="remember-me"
+          labelPlacement="end"
+          justify="start"
+          checked={rememberMe}
+          onIonChange={(event) => {
+            if (event.detail.checked !== holder.rememberMe.state) holder.toggleRememberMe();
+          }}
+        >
+          {ScreenTexts.rememberMe}
+        </IonCheckbox>
+        <button
+          type="button"
+          className="app-link-button"
+          data-testid="forgot-password"
+          onClick={() => openForgotPassword(FORGOT_PASSWORD_ROUTE, holder.username.state, open)}
+        >
+          {ScreenTexts.forgotPassword}
+        </button>
+      </div>
+    </SignInPageFrame>
   );
 }
