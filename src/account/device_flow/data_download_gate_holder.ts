@@ -22,7 +22,7 @@ import { finishSignIn, recordSelection } from './finish_sign_in.ts';
 import type { RecordedSelection } from './finish_sign_in.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
-import { deviceAlreadyAssigned, selectionChanged } from './selection_state.ts';
+import { deviceAlreadyAssigned, selectionChanged } from './selection_checks.ts';
 import { selectionChangeCleanup } from './synced_incident_cleanup.ts';
 
 const TAG = 'Data_Download';
