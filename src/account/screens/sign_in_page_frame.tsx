@@ -9,7 +9,7 @@ import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { CompanyLogo } from './company_logo.tsx';
 import './sign_in_screens.css';
 
-export interface SignInPageButton {
+interface SignInPageButton {
   readonly label: string;
   readonly testId: string;
   readonly buttonRef?: Ref<HTMLIonButtonElement>;

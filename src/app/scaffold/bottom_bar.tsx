@@ -37,7 +37,7 @@ const GLYPH_SPACE: Partial<Record<NavigationTab, CSSProperties>> = {
 };
 
 /** The counts the bar's badges show. */
-export interface TabBadgeCounts {
+interface TabBadgeCounts {
   readonly notificationCount: StateSource<number | null>;
   readonly unreadMessageCount: StateSource<number>;
 }

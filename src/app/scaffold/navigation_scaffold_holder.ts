@@ -25,10 +25,10 @@ import { currentScaffoldRights } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 
 export const SCAFFOLD_TAG = 'Navigation_Scaffold';
-export const NOTIFICATION_COUNT_DEBOUNCE_MS = 500;
+const NOTIFICATION_COUNT_DEBOUNCE_MS = 500;
 
 /** Counts the unread notification documents; the tag names the asker in the store's log. */
-export type UnreadNotificationCounter = (tag: string) => Promise<number>;
+type UnreadNotificationCounter = (tag: string) => Promise<number>;
 
 /** What a tab body's holder must offer its owner. */
 export interface TabBodyHolder {
