@@ -2,8 +2,7 @@ import { checkBiometricCapability, refreshBiometricAvailability } from '../../sr
 import { signInWithBiometrics } from '../../src/account/biometrics/biometric_sign_in.ts';
 import { readFingerprintSettingFlags, switchFingerprintLogin } from '../../src/account/biometrics/fingerprint_setting.ts';
 import { readSavedPassword } from '../../src/account/sign_in/saved_credentials.ts';
-import { SignInRequested } from '../../src/account/sign_in/sign_in_controller.ts';
-import { SignInForm } from '../../src/account/sign_in/sign_in_form.ts';
+import { SignInHolder, SignInRequested } from '../../src/account/sign_in/sign_in_holder.ts';
 import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
 import { initialisePreferences } from '../../src/core/preferences.ts';
 import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../../src/core/server_config.ts';
@@ -21,7 +20,7 @@ async function ready(): Promise<void> {
 }
 
 // The country list is not what this page is about: one country is enough.
-const form = new SignInForm({ country: { source: async () => [{ name: 'United States', iso2: 'us', dialCode: '1' }] } });
+const holder = new SignInHolder({ country: { source: async () => [{ name: 'United States', iso2: 'us', dialCode: '1' }] } });
 
 const probe = {
   ready: ready(),
@@ -33,21 +32,21 @@ const probe = {
   async signInWithPassword(username: string, password: string): Promise<string> {
     await probe.ready;
     const capability = await checkBiometricCapability();
-    form.controller.setBiometricCapability(capability.supported, capability.available);
-    await form.controller.add(new SignInRequested(username, password));
-    return form.controller.state.kind;
+    holder.setBiometricCapability(capability.supported, capability.available);
+    await holder.add(new SignInRequested(username, password));
+    return holder.state.kind;
   },
   switchOn: () => switchFingerprintLogin(true),
   /** Types the name, then taps the biometric button when it shows. */
   async signInWithBiometrics(typedName: string): Promise<{ shown: boolean; result?: string; state: string }> {
     await probe.ready;
-    form.onUsernameChanged(typedName);
-    form.onPasswordChanged('');
-    if (!form.showBiometricButton.state) return { shown: false, state: form.controller.state.kind };
-    const result = await signInWithBiometrics(form);
-    return { shown: true, result, state: form.controller.state.kind };
+    holder.onUsernameChanged(typedName);
+    holder.onPasswordChanged('');
+    if (!holder.showBiometricButton.state) return { shown: false, state: holder.state.kind };
+    const result = await signInWithBiometrics(holder);
+    return { shown: true, result, state: holder.state.kind };
   },
-  buttonShown: () => form.showBiometricButton.state,
+  buttonShown: () => holder.showBiometricButton.state,
 };
 
 (window as unknown as { probe: typeof probe }).probe = probe;

@@ -2,7 +2,7 @@
 // names, ids), so a production build must print none of them.
 
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { SignInController, SignInRequested } from '../account/sign_in/sign_in_controller.ts';
+import { SignInHolder, SignInRequested } from '../account/sign_in/sign_in_holder.ts';
 import { setDebugConsole } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
@@ -44,7 +44,7 @@ async function signIn(): Promise<void> {
   await initialiseServices(() => {});
   await startManagers();
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-9');
-  const controller = new SignInController();
+  const controller = new SignInHolder();
   await controller.add(new SignInRequested('dana.whitfield', 'Riverside-Web-2025'));
   expect(controller.state.kind).toBe('succeeded');
 }

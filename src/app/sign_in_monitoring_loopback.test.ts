@@ -2,7 +2,7 @@
 // the simulator over real HTTP, with the recording monitoring client in place of the browser SDKs.
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignInController, SignInRequested } from '../account/sign_in/sign_in_controller.ts';
+import { SignInHolder, SignInRequested } from '../account/sign_in/sign_in_holder.ts';
 import { AppLogger, LOGGER_NAMES } from '../core/app_logger.ts';
 import { decryptValue } from '../core/cipher.ts';
 import { MONITORING_SERVICE } from '../core/monitoring_setup.ts';
@@ -51,7 +51,7 @@ async function startAndSignIn(): Promise<void> {
   await initialiseServices(() => {});
   await startManagers();
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-7');
-  const controller = new SignInController();
+  const controller = new SignInHolder();
   await controller.add(new SignInRequested('gate.operator', 'Riverside-Gate-2025'));
   expect(controller.state.kind).toBe('succeeded');
 }

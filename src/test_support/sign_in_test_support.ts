@@ -17,7 +17,7 @@ import type { MemoryServices } from './memory_services.ts';
 import type { JsonMap } from '../session/json_values.ts';
 import { setSignInHooks } from '../account/sign_in/sign_in_hooks.ts';
 import { SignInService } from '../account/sign_in/sign_in_service.ts';
-import { InstallationAuthService } from '../account/sign_in/installation_auth.ts';
+import { InstallationAuthService } from '../account/sign_in/installation_auth_holder.ts';
 
 export const OTHER_HOST = 'https://platform.test';
 export const AUSTRALIAN_HOST = 'https://au.platform.test';

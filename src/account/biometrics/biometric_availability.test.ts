@@ -4,7 +4,7 @@ import { readBoolPreference, writePreference } from '../../core/preferences.ts';
 import { setBiometricsAdapter } from '../../platform/biometrics/index.ts';
 import type { BiometricKind } from '../../platform/biometrics/index.ts';
 import { MemoryBiometrics } from '../../platform/biometrics/memory.ts';
-import { SignInForm } from '../sign_in/sign_in_form.ts';
+import { SignInHolder } from '../sign_in/sign_in_holder.ts';
 import { installSignInWorld } from '../../test_support/sign_in_test_support.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 import {
@@ -114,31 +114,31 @@ describe('the refresh on return to the foreground', () => {
 });
 
 describe('the sign-in screen’s button after a refresh', () => {
-  let form: SignInForm;
+  let holder: SignInHolder;
 
   beforeEach(async () => {
     await writePreference(PreferenceKeys.selectedCountryCode, 'us');
-    form = new SignInForm({
+    holder = new SignInHolder({
       country: { source: async () => [{ name: 'United States', iso2: 'us', dialCode: '1' }] },
       biometricCapability: checkBiometricCapability,
     });
   });
 
-  afterEach(() => form.dispose());
+  afterEach(() => holder.close());
 
   it('goes when the biometric is removed while away and comes back once usable again', async () => {
     await switchedOnFor('Dana.W');
-    await form.start();
-    const stop = watchBiometricAvailability(form);
-    form.onUsernameChanged('dana.w');
+    await holder.start();
+    const stop = watchBiometricAvailability(holder);
+    holder.onUsernameChanged('dana.w');
     await BiometricAvailabilityRefresh.instance.refresh();
-    expect(form.showBiometricButton.state).toBe(true);
+    expect(holder.showBiometricButton.state).toBe(true);
 
     device.kinds = [];
     world.lifecycle.emit('paused');
     world.lifecycle.emit('resumed');
     await BiometricAvailabilityRefresh.instance.refresh();
-    expect(form.showBiometricButton.state).toBe(false);
+    expect(holder.showBiometricButton.state).toBe(false);
     expect(flags()).toEqual({ available: false, login: false });
 
     // Usable again, but the switch is off until the user turns it on again.
@@ -146,13 +146,13 @@ describe('the sign-in screen’s button after a refresh', () => {
     world.lifecycle.emit('paused');
     world.lifecycle.emit('resumed');
     await BiometricAvailabilityRefresh.instance.refresh();
-    expect(form.showBiometricButton.state).toBe(false);
+    expect(holder.showBiometricButton.state).toBe(false);
 
     expect(await switchFingerprintLogin(true)).toBe(true);
     world.lifecycle.emit('paused');
     world.lifecycle.emit('resumed');
     await BiometricAvailabilityRefresh.instance.refresh();
-    expect(form.showBiometricButton.state).toBe(true);
+    expect(holder.showBiometricButton.state).toBe(true);
     stop();
   });
 });

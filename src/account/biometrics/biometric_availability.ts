@@ -9,8 +9,8 @@ import { readBoolPreference, writePreference } from '../../core/preferences.ts';
 import { getBiometrics } from '../../platform/biometrics/index.ts';
 import type { BiometricKind } from '../../platform/biometrics/index.ts';
 import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
-import { BIOMETRIC_CHANGE_MARKER } from '../sign_in/sign_in_form.ts';
-import type { SignInForm } from '../sign_in/sign_in_form.ts';
+import { BIOMETRIC_CHANGE_MARKER } from '../sign_in/sign_in_holder.ts';
+import type { SignInHolder } from '../sign_in/sign_in_holder.ts';
 import { SIGN_IN_TAG } from '../sign_in/sign_in_texts.ts';
 import { BiometricTexts } from './biometric_texts.ts';
 import { singleton } from '../../core/singleton.ts';
@@ -137,20 +137,19 @@ export class BiometricAvailabilityRefresh {
  * After a refresh the sign-in screen re-reads the stored switches: the button goes when biometric
  * sign-in is no longer usable, and comes back for the saved user name when it is.
  */
-export function reloadBiometricButton(form: SignInForm): void {
-  if (form.controller.isClosed) return;
-  const controller = form.controller;
-  controller.readSavedSignInSettings();
-  if (!controller.fingerprintLoginEnabled || !controller.fingerprintAvailable) {
-    form.showBiometricButton.set(false);
+export function reloadBiometricButton(holder: SignInHolder): void {
+  if (holder.isClosed) return;
+  holder.readSavedSignInSettings();
+  if (!holder.fingerprintLoginEnabled || !holder.fingerprintAvailable) {
+    holder.showBiometricButton.set(false);
     return;
   }
-  if (!form.showBiometricButton.state) form.onUsernameChanged(form.username.state, BIOMETRIC_CHANGE_MARKER);
+  if (!holder.showBiometricButton.state) holder.onUsernameChanged(holder.username.state, BIOMETRIC_CHANGE_MARKER);
 }
 
 /** The sign-in screen registers with the refresh; the returned function ends its part. */
-export function watchBiometricAvailability(form: SignInForm, refresh: BiometricAvailabilityRefresh = BiometricAvailabilityRefresh.instance): () => void {
-  const stop = refresh.listen(() => reloadBiometricButton(form));
+export function watchBiometricAvailability(holder: SignInHolder, refresh: BiometricAvailabilityRefresh = BiometricAvailabilityRefresh.instance): () => void {
+  const stop = refresh.listen(() => reloadBiometricButton(holder));
   refresh.register();
   return stop;
 }

@@ -7,7 +7,7 @@ import type { MemoryPromptAnswer } from '../../platform/biometrics/memory.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { savePassword } from '../sign_in/saved_credentials.ts';
-import { SignInForm } from '../sign_in/sign_in_form.ts';
+import { SignInHolder } from '../sign_in/sign_in_holder.ts';
 import { answerSignIn, installSignInWorld, sentTo, signInBodyOf } from '../../test_support/sign_in_test_support.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 import { BiometricAvailabilityRefresh, checkBiometricCapability } from './biometric_availability.ts';
@@ -17,7 +17,7 @@ import { switchFingerprintLogin } from './fingerprint_setting.ts';
 
 let world: SignInWorld;
 let device: MemoryBiometrics;
-let form: SignInForm;
+let holder: SignInHolder;
 let alerts: Array<{ alert: AlertMessage; stopsBefore: number }>;
 
 beforeEach(async () => {
@@ -36,29 +36,29 @@ beforeEach(async () => {
   expect(await switchFingerprintLogin(true)).toBe(true);
   device.prompts.length = 0;
 
-  form = new SignInForm({
+  holder = new SignInHolder({
     country: { source: async () => [{ name: 'United States', iso2: 'us', dialCode: '1' }] },
     biometricCapability: checkBiometricCapability,
   });
-  await form.start();
-  form.onUsernameChanged('dana.w');
-  form.onPasswordChanged('typed-but-ignored');
-  form.focus.set('password');
+  await holder.start();
+  holder.onUsernameChanged('dana.w');
+  holder.onPasswordChanged('typed-but-ignored');
+  holder.focus.set('password');
   answerSignIn(world, { statusCode: 401 });
 });
 
 afterEach(() => {
-  form.dispose();
+  holder.close();
   setBiometricsAdapter(undefined);
 });
 
 describe('the biometric button', () => {
   it('a passed check signs in with the saved name and password, not the typed ones', async () => {
-    expect(form.showBiometricButton.state).toBe(true);
-    expect(await signInWithBiometrics(form)).toBe('signInRequested');
+    expect(holder.showBiometricButton.state).toBe(true);
+    expect(await signInWithBiometrics(holder)).toBe('signInRequested');
     expect(device.prompts).toEqual([{ ceremony: 'authenticate', reason: 'Biometrics Sign In' }]);
     expect(signInBodyOf(sentTo(world, '/authenticate')[0]!)).toMatchObject({ username: 'Dana.W', password: 'Saved-Pass-1' });
-    expect(form.focus.state).toBeUndefined();
+    expect(holder.focus.state).toBeUndefined();
   });
 
   it.each<[string, MemoryPromptAnswer, BiometricSignInResult]>([
@@ -66,16 +66,16 @@ describe('the biometric button', () => {
     ['a check that did not verify the user', 'unverified', 'refused'],
   ])('%s does nothing more', async (_name, answer, result) => {
     device.answerNext(answer);
-    expect(await signInWithBiometrics(form)).toBe(result);
+    expect(await signInWithBiometrics(holder)).toBe(result);
     expect(sentTo(world, '/authenticate')).toHaveLength(0);
     expect(alerts).toHaveLength(0);
-    expect(form.showBiometricButton.state).toBe(true);
+    expect(holder.showBiometricButton.state).toBe(true);
     expect(readBoolPreference(PreferenceKeys.fingerPrintLogin)).toBe(true);
   });
 
   it('a platform failure stops the prompt, then shows the locked-sensor alert, and signs nobody in', async () => {
     device.answerNext({ error: 'Too many attempts' });
-    expect(await signInWithBiometrics(form)).toBe('failed');
+    expect(await signInWithBiometrics(holder)).toBe('failed');
     expect(alerts).toHaveLength(1);
     const { alert, stopsBefore } = alerts[0]!;
     expect(stopsBefore).toBe(1);
@@ -86,20 +86,20 @@ describe('the biometric button', () => {
 
   it('a key gone from the device switches biometric sign-in off and hides the button', async () => {
     device.removeCredential();
-    expect(await signInWithBiometrics(form)).toBe('unavailable');
+    expect(await signInWithBiometrics(holder)).toBe('unavailable');
     expect(sentTo(world, '/authenticate')).toHaveLength(0);
     expect(readBoolPreference(PreferenceKeys.fingerPrintLogin)).toBe(false);
     expect(readBoolPreference(PreferenceKeys.fingerPrintAvailable)).toBe(false);
-    expect(form.showBiometricButton.state).toBe(false);
+    expect(holder.showBiometricButton.state).toBe(false);
   });
 
   it('a second tap while the prompt is open opens no second prompt', async () => {
-    const results = await Promise.all([signInWithBiometrics(form), signInWithBiometrics(form)]);
+    const results = await Promise.all([signInWithBiometrics(holder), signInWithBiometrics(holder)]);
     expect(results).toEqual(['signInRequested', 'busy']);
     expect(device.prompts).toHaveLength(1);
     expect(sentTo(world, '/authenticate')).toHaveLength(1);
     // Once it closed, the button prompts again.
-    expect(await signInWithBiometrics(form)).toBe('signInRequested');
+    expect(await signInWithBiometrics(holder)).toBe('signInRequested');
     expect(device.prompts).toHaveLength(2);
   });
 });

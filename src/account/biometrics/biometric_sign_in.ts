@@ -1,10 +1,10 @@
 // The biometric button of the sign-in screen: the user passes the device's check, then the
-// controller signs in with the saved user name and password instead of the typed ones.
+// holder signs in with the saved user name and password instead of the typed ones.
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import { SignInRequested } from '../sign_in/sign_in_controller.ts';
-import type { SignInForm } from '../sign_in/sign_in_form.ts';
+import { SignInRequested } from '../sign_in/sign_in_holder.ts';
+import type { SignInHolder } from '../sign_in/sign_in_holder.ts';
 import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { reloadBiometricButton, storeBiometricsUnavailable } from './biometric_availability.ts';
 import { runBiometricPrompt, stopBiometricPrompt } from './biometric_prompt.ts';
@@ -30,8 +30,8 @@ function showSensorLockedAlert(): void {
   if (!shown) AppLogger.printLog('No screen to show the biometric alert on', SIGN_IN_TAG);
 }
 
-export async function signInWithBiometrics(form: SignInForm): Promise<BiometricSignInResult> {
-  form.focus.set(undefined);
+export async function signInWithBiometrics(holder: SignInHolder): Promise<BiometricSignInResult> {
+  holder.focus.set(undefined);
   const outcome = await runBiometricPrompt((port) => port.authenticate(BiometricTexts.signInReason));
   if (outcome === undefined) return 'busy';
   if (outcome.kind === 'error') {
@@ -44,11 +44,11 @@ export async function signInWithBiometrics(form: SignInForm): Promise<BiometricS
   AppLogger.log(`fingerprint auth status: ${passed}`, SIGN_IN_TAG);
   if (outcome.kind === 'unavailable') {
     await storeBiometricsUnavailable();
-    reloadBiometricButton(form);
+    reloadBiometricButton(holder);
     return 'unavailable';
   }
-  if (!passed || form.controller.isClosed) return 'refused';
-  form.focus.set(undefined);
-  await form.controller.add(new SignInRequested(form.username.state.trim(), form.password.state.trim(), true));
+  if (!passed || holder.isClosed) return 'refused';
+  holder.focus.set(undefined);
+  await holder.add(new SignInRequested(holder.username.state.trim(), holder.password.state.trim(), true));
   return 'signInRequested';
 }

@@ -9,9 +9,9 @@ import { writePreference } from '../../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
 import { EventListService } from '../selection/event_list_service.ts';
 import { DeviceSelectionHolder } from '../selection/device_selection_holder.ts';
-import { EventSelectionModel } from '../selection/event_selection.ts';
-import { FacilitySelectionHolder } from '../selection/facility_selection.ts';
-import { NameEntryHolder } from '../selection/name_entry.ts';
+import { EventSelectionHolder } from '../selection/event_selection_holder.ts';
+import { FacilitySelectionHolder } from '../selection/facility_selection_holder.ts';
+import { NameEntryHolder } from '../selection/name_entry_holder.ts';
 import type { SelectionPorts } from '../selection/selection_list_holder.ts';
 import type { SelectionScreenRequest } from '../selection/selection_requests.ts';
 import { firstSelectionScreen, signInFlags } from '../selection/selection_run.ts';
@@ -22,9 +22,9 @@ import { DataDownloadController } from '../setup_download/data_download_controll
 import { SessionState } from '../../session/session_state.ts';
 import { setSignInHooks } from '../sign_in/sign_in_hooks.ts';
 import { SignInService } from '../sign_in/sign_in_service.ts';
-import { SignInController, SignInRequested } from '../sign_in/sign_in_controller.ts';
-import { DataDownloadGate } from './data_download_gate.ts';
-import type { DataDownloadRequest } from './data_download_gate.ts';
+import { SignInHolder, SignInRequested } from '../sign_in/sign_in_holder.ts';
+import { DataDownloadGateHolder } from './data_download_gate_holder.ts';
+import type { DataDownloadRequest } from './data_download_gate_holder.ts';
 import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../../api/jwt_expiry_handler.ts';
 import { DeviceConfigurationService } from './device_configuration.ts';
 import { DeviceResetService } from './device_reset.ts';
@@ -65,12 +65,12 @@ beforeEach(async () => {
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-1');
   navigator = new RecordingNavigator();
   ports = { navigator, notices: { showSnack: () => undefined, showProgress: () => () => undefined }, online: async () => true };
-  const signIn = new SignInController();
+  const signIn = new SignInHolder();
   await signIn.add(new SignInRequested(OPERATOR.username, OPERATOR.password));
   expect(signIn.state.kind).toBe('succeeded');
 });
 
-async function pickFirst(holder: DeviceSelectionHolder | EventSelectionModel | FacilitySelectionHolder): Promise<string> {
+async function pickFirst(holder: DeviceSelectionHolder | EventSelectionHolder | FacilitySelectionHolder): Promise<string> {
   await holder.add({ type: 'load' });
   expect(holder.state.status).toBe('loaded');
   const key = holder.state.items[0]?.key;
@@ -91,7 +91,7 @@ describe('the device road at the simulator', () => {
       next = navigator.last<SelectionScreenRequest>();
     }
     expect(next.screen).toBe('event');
-    const eventId = await pickFirst(new EventSelectionModel(next, ports));
+    const eventId = await pickFirst(new EventSelectionHolder(next, ports));
     const names = new NameEntryHolder(navigator.last<SelectionScreenRequest>(), navigator);
     await names.add({ type: 'firstNameChanged', text: 'Ann' });
     await names.add({ type: 'lastNameChanged', text: 'Lee' });
@@ -100,7 +100,7 @@ describe('the device road at the simulator', () => {
     expect(request.trail.map((step) => step.kind)).toEqual(['facility', 'device', 'event', 'enterName']);
 
     const controller = new DataDownloadController({ dataDownloadedBefore: false, selectedEntities: request.trail, kinds: () => [], memoryGigabytes: async () => undefined });
-    const gate = new DataDownloadGate({ controller, request: { ...request, newSelection: true }, navigator });
+    const gate = new DataDownloadGateHolder({ controller, request: { ...request, newSelection: true }, navigator });
     await gate.add({ type: 'start' });
     await vi.waitFor(() => expect(gate.state.phase === 'finished' || gate.state.dialog !== undefined).toBe(true));
     expect(gate.state.dialog).toBeUndefined();
@@ -153,7 +153,7 @@ describe('the first download on a session the platform ended', () => {
     const shown = recordAlerts();
     const request: DataDownloadRequest = { trail: [], fromSignIn: true, dataDownloadedBefore: false, newSelection: false };
     const controller = new DataDownloadController({ dataDownloadedBefore: false, memoryGigabytes: async () => undefined });
-    const gate = new DataDownloadGate({ controller, request, navigator });
+    const gate = new DataDownloadGateHolder({ controller, request, navigator });
 
     await gate.add({ type: 'start' });
     await vi.waitFor(() => expect(controller.tasks.some((task) => task.status === 'started')).toBe(false));

@@ -2,28 +2,25 @@
 // It opens with the sign-in screen's user name; the platform's answer comes back as an alert (or,
 // without a connection, as a snack bar).
 
-import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
 import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
-import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
-import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
-import { ForgotPasswordController, ForgotPasswordRequested } from '../sign_in/forgot_password.ts';
-import type { ForgotPasswordState } from '../sign_in/forgot_password.ts';
+import { ForgotPasswordHolder, ForgotPasswordRequested } from '../sign_in/forgot_password_holder.ts';
+import type { ForgotPasswordState } from '../sign_in/forgot_password_holder.ts';
 import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
-import { CompanyLogo } from './company_logo.tsx';
 import { showNoConnectionSnackBar } from './no_connection_snack_bar.ts';
 import { OutlinedField } from './outlined_field.tsx';
 import { showProgressDialog } from './progress_dialog.tsx';
 import { ScreenTexts } from './screen_texts.ts';
 import { FORGOT_PASSWORD_ROUTE, SIGN_IN_PATH, forgotPasswordArgument } from './sign_in_navigation.ts';
-import './sign_in_screens.css';
+import { SignInPageFrame } from './sign_in_page_frame.tsx';
 
 export interface ForgotPasswordScreenProps {
   /** The sign-in screen's user name, as typed; read from the route when none is given. */
   readonly username?: string;
-  readonly createController?: () => ForgotPasswordController;
+  readonly createHolder?: () => ForgotPasswordHolder;
   /** Back to the sign-in screen; the router's back when none is given. */
   readonly goBack?: () => void;
 }
@@ -51,7 +48,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const router = useIonRouter();
   const [text, setText] = useState(() => props.username ?? forgotPasswordArgument(FORGOT_PASSWORD_ROUTE));
   const [valid, setValid] = useState(true);
-  const controller = useOwnedHolder(props.createController ?? (() => new ForgotPasswordController()));
+  const holder = useOwnedHolder(props.createHolder ?? (() => new ForgotPasswordHolder()));
   const field = useRef<HTMLIonInputElement>(null);
   const button = useRef<HTMLIonButtonElement>(null);
   const latestGoBack = useRef<() => void>(() => undefined);
@@ -89,49 +86,41 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
           return;
       }
     };
-    const stop = controller.listen(react);
+    const stop = holder.listen(react);
     return () => {
       stop();
       closeProgress?.();
     };
-  }, [controller]);
+  }, [holder]);
 
   const submit = (fromButton: boolean): void => {
     if (fromButton) button.current?.focus();
-    if (!controller.isClosed) void controller.add(new ForgotPasswordRequested(text));
+    if (!holder.isClosed) void holder.add(new ForgotPasswordRequested(text));
   };
 
   return (
-    <IonPage className="app-sign-in-page" data-testid="forgot-password-screen">
-      <ScreenTopBar config={appBarState({ title: SignInTexts.forgotPasswordTitle })} defaultBackHref={SIGN_IN_PATH} />
-      <IonContent className="app-sign-in-content">
-        <div className="app-sign-in-column">
-          <div className="app-sign-in-logo">
-            <CompanyLogo width={172} height={82} />
-          </div>
-          <p className="app-sign-in-instruction" data-testid="Instruction">
-            {SignInTexts.forgotPasswordInstruction}
-          </p>
-          <OutlinedField
-            label={ScreenTexts.username}
-            testId="username"
-            value={text}
-            invalid={!valid}
-            errorText={SignInTexts.enterUsername}
-            enterKeyHint="done"
-            autocomplete="username"
-            inputRef={field}
-            onInput={(value) => {
-              setText(value);
-              setValid(value !== '');
-            }}
-            onSubmit={() => submit(false)}
-          />
-          <IonButton ref={button} expand="block" className="app-sign-in-button" data-testid="submit" onClick={() => submit(true)}>
-            {ScreenTexts.submit}
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
+    <SignInPageFrame
+      testId="forgot-password-screen"
+      topBar={{ title: SignInTexts.forgotPasswordTitle, backHref: SIGN_IN_PATH }}
+      logoSize={{ width: 172, height: 82 }}
+      instruction={{ text: SignInTexts.forgotPasswordInstruction, testId: 'Instruction' }}
+      button={{ label: ScreenTexts.submit, testId: 'submit', buttonRef: button, onClick: () => submit(true) }}
+    >
+      <OutlinedField
+        label={ScreenTexts.username}
+        testId="username"
+        value={text}
+        invalid={!valid}
+        errorText={SignInTexts.enterUsername}
+        enterKeyHint="done"
+        autocomplete="username"
+        inputRef={field}
+        onInput={(value) => {
+          setText(value);
+          setValid(value !== '');
+        }}
+        onSubmit={() => submit(false)}
+      />
+    </SignInPageFrame>
   );
 }

@@ -2,30 +2,27 @@
 // the password the account's administrator holds. An accepted password puts the first selection
 // step in this page's place; the field is emptied after every check.
 
-import { IonButton, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
 import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
-import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
-import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
-import { InstallationAuthController, InstallationPasswordSubmitted } from '../sign_in/installation_auth.ts';
-import type { InstallationAuthState } from '../sign_in/installation_auth.ts';
+import { InstallationAuthHolder, InstallationPasswordSubmitted } from '../sign_in/installation_auth_holder.ts';
+import type { InstallationAuthState } from '../sign_in/installation_auth_holder.ts';
 import { INSTALLATION_AUTH_ROUTE } from '../sign_in/post_sign_in_routing.ts';
 import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
-import { CompanyLogo } from './company_logo.tsx';
 import { OutlinedField } from './outlined_field.tsx';
 import { showProgressDialog } from './progress_dialog.tsx';
 import { ScreenTexts } from './screen_texts.ts';
 import { SIGN_IN_PATH, installationAuthArgument, openSelectionStep } from './sign_in_navigation.ts';
 import type { OpenRoute } from './sign_in_navigation.ts';
+import { SignInPageFrame } from './sign_in_page_frame.tsx';
 import { useRoutePusher } from './use_route_pusher.ts';
-import './sign_in_screens.css';
 
 export interface InstallationAuthScreenProps {
   /** Data of this account is on the device already; read from the route when none is given. */
   readonly dataAlreadyDownloaded?: boolean;
-  readonly createController?: (dataAlreadyDownloaded: boolean) => InstallationAuthController;
+  readonly createHolder?: (dataAlreadyDownloaded: boolean) => InstallationAuthHolder;
   /** Opens a route by name; the app's router when none is given. */
   readonly openRoute?: OpenRoute;
 }
@@ -49,9 +46,9 @@ function showRefusal(message: string): void {
 export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
   const routerOpen = useRoutePusher();
   const open = props.openRoute ?? routerOpen;
-  const controller = useOwnedHolder(() => {
+  const holder = useOwnedHolder(() => {
     const downloaded = props.dataAlreadyDownloaded ?? installationAuthArgument(INSTALLATION_AUTH_ROUTE);
-    return props.createController?.(downloaded) ?? new InstallationAuthController(downloaded);
+    return props.createHolder?.(downloaded) ?? new InstallationAuthHolder(downloaded);
   });
   const [password, setTypedPassword] = useState('');
   // The action key may come before React has rendered the last keystroke: submit reads the latest text.
@@ -96,51 +93,45 @@ export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
           return;
       }
     };
-    const stop = controller.listen(react);
+    const stop = holder.listen(react);
     return () => {
       stop();
       hideProgress();
     };
-  }, [controller, open]);
+  }, [holder, open]);
 
   // The field has the focus when the page has come in.
   useIonViewDidEnter(() => void field.current?.setFocus(), []);
 
   const submit = (fromButton: boolean): void => {
     if (fromButton) button.current?.focus();
-    if (!controller.isClosed) void controller.add(new InstallationPasswordSubmitted(latestPassword.current));
+    if (!holder.isClosed) void holder.add(new InstallationPasswordSubmitted(latestPassword.current));
   };
 
   return (
-    <IonPage className="app-sign-in-page" data-testid="installation-auth-screen">
-      <ScreenTopBar config={appBarState({ title: SignInTexts.authenticationTitle })} defaultBackHref={SIGN_IN_PATH} />
-      <IonContent className="app-sign-in-content">
-        <div className="app-sign-in-column">
-          <div className="app-sign-in-logo">
-            <CompanyLogo width={172} height={82} />
-          </div>
-          <p className="app-sign-in-instruction">{SignInTexts.authenticationInstruction}</p>
-          <OutlinedField
-            label={ScreenTexts.authenticationPassword}
-            testId={ScreenTexts.authenticationPassword}
-            value={password}
-            obscured
-            invalid={valid === false}
-            errorText={SignInTexts.enterAuthenticationPassword}
-            enterKeyHint="done"
-            autocomplete="off"
-            inputRef={field}
-            onInput={(text) => {
-              setPassword(text);
-              if (text !== '') setValid(true);
-            }}
-            onSubmit={() => submit(false)}
-          />
-          <IonButton ref={button} expand="block" className="app-sign-in-button" data-testid="auth_sign_in_btn" onClick={() => submit(true)}>
-            {ScreenTexts.signIn}
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
+    <SignInPageFrame
+      testId="installation-auth-screen"
+      topBar={{ title: SignInTexts.authenticationTitle, backHref: SIGN_IN_PATH }}
+      logoSize={{ width: 172, height: 82 }}
+      instruction={{ text: SignInTexts.authenticationInstruction }}
+      button={{ label: ScreenTexts.signIn, testId: 'auth_sign_in_btn', buttonRef: button, onClick: () => submit(true) }}
+    >
+      <OutlinedField
+        label={ScreenTexts.authenticationPassword}
+        testId={ScreenTexts.authenticationPassword}
+        value={password}
+        obscured
+        invalid={valid === false}
+        errorText={SignInTexts.enterAuthenticationPassword}
+        enterKeyHint="done"
+        autocomplete="off"
+        inputRef={field}
+        onInput={(text) => {
+          setPassword(text);
+          if (text !== '') setValid(true);
+        }}
+        onSubmit={() => submit(false)}
+      />
+    </SignInPageFrame>
   );
 }

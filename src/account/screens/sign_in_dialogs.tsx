@@ -8,7 +8,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { openFullApp } from '../sign_in/post_sign_in_routing.ts';
 import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
-import { failureMessage } from '../sign_in/sign_in_form.ts';
+import { failureMessage } from '../sign_in/sign_in_holder.ts';
 import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
 
 const WARNING_DARK = 0xffff5838;

@@ -1,11 +1,10 @@
-// What the sign-in screen does with each state of its controller: the progress dialog while a
+// What the sign-in screen does with each state of its holder: the progress dialog while a
 // request runs, the alerts of a refusal, and on success the page the sign-in leads to.
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { signInWithBiometrics } from '../biometrics/biometric_sign_in.ts';
-import { PendingRecordsAnswered } from '../sign_in/sign_in_controller.ts';
-import type { SignInState } from '../sign_in/sign_in_controller.ts';
-import type { SignInForm } from '../sign_in/sign_in_form.ts';
+import { PendingRecordsAnswered } from '../sign_in/sign_in_holder.ts';
+import type { SignInHolder, SignInState } from '../sign_in/sign_in_holder.ts';
 import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
 import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { showProgressDialog } from './progress_dialog.tsx';
@@ -25,13 +24,13 @@ export class SignInReactions {
   private closeProgress: (() => void) | undefined;
 
   constructor(
-    private readonly form: SignInForm,
+    private readonly holder: SignInHolder,
     private readonly ports: SignInReactionPorts,
   ) {}
 
   /** Starts listening; the returned function stops it and closes a dialog left open. */
   attach(): () => void {
-    const stop = this.form.controller.listen((state) => void this.react(state));
+    const stop = this.holder.listen((state) => void this.react(state));
     return () => {
       stop();
       this.hideProgress();
@@ -51,7 +50,7 @@ export class SignInReactions {
   private async react(state: SignInState): Promise<void> {
     switch (state.kind) {
       case 'loading':
-        this.form.focus.set(undefined);
+        this.holder.focus.set(undefined);
         this.showProgress();
         return;
       case 'succeeded':
@@ -68,22 +67,21 @@ export class SignInReactions {
       case 'pendingRecords':
         this.hideProgress();
         showPendingRecordsWarning((discard) => {
-          const controller = this.form.controller;
-          if (!controller.isClosed) void controller.add(new PendingRecordsAnswered(discard));
+          if (!this.holder.isClosed) void this.holder.add(new PendingRecordsAnswered(discard));
         });
         return;
       case 'idle':
         this.hideProgress();
         return;
       case 'biometricPrompt':
-        await signInWithBiometrics(this.form);
+        await signInWithBiometrics(this.holder);
         return;
     }
   }
 
   private async succeeded(dataAlreadyDownloaded: boolean): Promise<void> {
     try {
-      const route = await this.form.afterSignIn(dataAlreadyDownloaded);
+      const route = await this.holder.afterSignIn(dataAlreadyDownloaded);
       this.hideProgress();
       if (openSignInRoute(route, this.ports.open)) {
         this.ports.leftForNextStep();

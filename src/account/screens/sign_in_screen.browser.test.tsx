@@ -28,13 +28,11 @@ import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../platform/pr
 import type { PreferenceValue } from '../../platform/preferences/index.ts';
 import { DialogHost } from '../../ui/dialogs/dialog_host.tsx';
 import { OverlayStack } from '../../ui/dialogs/overlay_stack.ts';
-import { BiometricAvailabilityRefresh } from '../biometrics/biometric_availability.ts';
-import { SignInController } from '../sign_in/sign_in_controller.ts';
-import type { SignInEvent } from '../sign_in/sign_in_controller.ts';
-import { SignInForm } from '../sign_in/sign_in_form.ts';
+import { BiometricAvailabilityRefresh, watchBiometricAvailability } from '../biometrics/biometric_availability.ts';
+import { SignInHolder } from '../sign_in/sign_in_holder.ts';
+import type { SignInEvent } from '../sign_in/sign_in_holder.ts';
 import { SignInService } from '../sign_in/sign_in_service.ts';
 import { SignInScreen } from './sign_in_screen.tsx';
-import { SignInScreenState } from './sign_in_screen_state.ts';
 
 const text = (value: string): PreferenceValue => ({ kind: 'text', value });
 const bool = (value: boolean): PreferenceValue => ({ kind: 'bool', value });
@@ -85,13 +83,13 @@ afterEach(async () => {
   BiometricAvailabilityRefresh.resetInstance();
 });
 
-async function mount(createState?: () => SignInScreenState): Promise<void> {
+async function mount(createHolder?: () => SignInHolder): Promise<void> {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
   root.render(
     <ThemedApp>
-      <SignInScreen openRoute={(route) => opened.push(route)} createState={createState} />
+      <SignInScreen openRoute={(route) => opened.push(route)} createHolder={createHolder} />
       <DialogHost />
     </ThemedApp>,
   );
@@ -184,7 +182,7 @@ describe('the screen', () => {
 });
 
 /** Every sign-in would remove records that wait for the platform; the answers to the warning are kept. */
-class RecordsWaitingController extends SignInController {
+class RecordsWaitingHolder extends SignInHolder {
   readonly answers: boolean[] = [];
 
   protected override async onEvent(event: SignInEvent): Promise<void> {
@@ -199,8 +197,8 @@ class RecordsWaitingController extends SignInController {
 describe('records that wait for the platform', () => {
   it('are given up only through the explicit discard answer', async () => {
     install({});
-    const controller = new RecordsWaitingController();
-    await mount(() => new SignInScreenState({ form: new SignInForm({ controller }) }));
+    const holder = new RecordsWaitingHolder({ watchBiometrics: watchBiometricAvailability });
+    await mount(() => holder);
     const alert = page.getByRole('alertdialog');
     for (const [key, discard] of [
       ['CANCEL', false],
@@ -212,9 +210,9 @@ describe('records that wait for the platform', () => {
       await expect.element(alert.getByText('Pending Sync Warning')).toBeVisible();
       expect(alert.element().textContent).toContain('You have records that are pending sync. Signing in as another user now removes them from this device.');
       await userEvent.click(alert.getByTestId(key));
-      await expect.poll(() => controller.answers.at(-1)).toBe(discard);
+      await expect.poll(() => holder.answers.at(-1)).toBe(discard);
       await expect.element(alert).not.toBeInTheDocument();
     }
-    expect(controller.answers).toEqual([false, true]);
+    expect(holder.answers).toEqual([false, true]);
   });
 });

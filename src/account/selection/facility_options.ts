@@ -1,7 +1,7 @@
 // The facilities the facility step offers, and whether this phone already acts as a device ID, which
 // decides whether the device step is needed at all.
 
-import { deviceAlreadyAssigned } from '../device_flow/selection_state.ts';
+import { deviceAlreadyAssigned } from '../device_flow/selection_checks.ts';
 import { idText, isJsonMap, textValue } from '../../session/json_values.ts';
 import type { JsonMap } from '../../session/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';

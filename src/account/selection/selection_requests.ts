@@ -2,7 +2,7 @@
 // and the flags of the run. The screens open these requests on the app's router.
 
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import type { DataDownloadRequest } from '../device_flow/data_download_gate.ts';
+import type { DataDownloadRequest } from '../device_flow/data_download_gate_holder.ts';
 import { ROUTES } from '../../core/navigation/flow_navigator.ts';
 import type { ScreenType, UserMode } from '../../core/enums.ts';
 import { selectionRoute } from './selection_steps.ts';

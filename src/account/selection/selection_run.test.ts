@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataDownloadGate } from '../device_flow/data_download_gate.ts';
-import type { DataDownloadRequest } from '../device_flow/data_download_gate.ts';
+import { DataDownloadGateHolder } from '../device_flow/data_download_gate_holder.ts';
+import type { DataDownloadRequest } from '../device_flow/data_download_gate_holder.ts';
 import { RecordingNavigator, installFlowServices, json, pref, sentTo, signedInAs } from '../../test_support/flow_test_support.ts';
 import { SessionFlowSteps } from '../device_flow/session_flow_hooks.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -11,9 +11,9 @@ import { DataDownloadController } from '../setup_download/data_download_controll
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { DeviceSelectionHolder } from './device_selection_holder.ts';
 import { EventListService } from './event_list_service.ts';
-import { EventSelectionModel } from './event_selection.ts';
-import { FacilitySelectionHolder } from './facility_selection.ts';
-import { NameEntryHolder } from './name_entry.ts';
+import { EventSelectionHolder } from './event_selection_holder.ts';
+import { FacilitySelectionHolder } from './facility_selection_holder.ts';
+import { NameEntryHolder } from './name_entry_holder.ts';
 import type { SelectionPorts } from './selection_list_holder.ts';
 import type { SelectionScreenRequest } from './selection_requests.ts';
 import { firstSelectionScreen, signInFlags } from './selection_run.ts';
@@ -61,14 +61,14 @@ async function choose<H extends { add(event: object): Promise<void> }>(holder: H
   await holder.add({ type: 'select', key });
 }
 
-function finishWith(request: DataDownloadRequest): DataDownloadGate {
+function finishWith(request: DataDownloadRequest): DataDownloadGateHolder {
   const controller = new DataDownloadController({
     dataDownloadedBefore: request.dataDownloadedBefore,
     selectedEntities: request.trail,
     kinds: () => [],
     memoryGigabytes: async () => undefined,
   });
-  return new DataDownloadGate({ controller, request, navigator });
+  return new DataDownloadGateHolder({ controller, request, navigator });
 }
 
 describe('the selection run', () => {
@@ -85,7 +85,7 @@ describe('the selection run', () => {
     await choose(new DeviceSelectionHolder(navigator.last<SelectionScreenRequest>(), ports), '2002');
     const atEvent = navigator.last<SelectionScreenRequest>();
     expect(atEvent).toMatchObject({ screen: 'event', step: 2, userMode: 'event' });
-    const events = new EventSelectionModel(atEvent, ports);
+    const events = new EventSelectionHolder(atEvent, ports);
     await events.add({ type: 'load' });
     expect(events.state.items.map((row) => row.label)).toEqual(['Orvex Mode', 'Riverside FC vs. Harbor City']);
     await events.add({ type: 'select', key: '5101' });
@@ -126,7 +126,7 @@ describe('the selection run', () => {
     expect(atEvent).toMatchObject({ screen: 'event', step: 1, total: 2 });
     expect(atEvent.trail[0]).toMatchObject({ kind: 'facility', id: '7002', flag: true });
 
-    await choose(new EventSelectionModel(atEvent, ports), '5000');
+    await choose(new EventSelectionHolder(atEvent, ports), '5000');
 
     const download = navigator.last<DataDownloadRequest>();
     expect(download).toMatchObject({ fromSignIn: true, dataDownloadedBefore: true, newSelection: false });
@@ -173,7 +173,7 @@ describe('the selection run', () => {
 
   it('"Edit" returns to an editable step only', async () => {
     await signedInAs('Operator');
-    const holder = new EventSelectionModel(
+    const holder = new EventSelectionHolder(
       { screen: 'event', step: 2, total: 4, trail: [], userMode: 'event', flags: signInFlags(false) },
       ports,
     );

@@ -2,7 +2,7 @@
 // the shape the session, the registration and the data download read. An entry's `flag` says that
 // the trail row offers "Edit".
 
-export { selectionChanged } from '../device_flow/selection_state.ts';
+export { selectionChanged } from '../device_flow/selection_checks.ts';
 
 import { currentDeviceSelectionItem } from '../../session/device_selection.ts';
 import { SelectionLabel } from '../../session/entity_descriptor.ts';

@@ -7,10 +7,10 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
 import { CountrySelection } from './country_selection.ts';
-import { ForgotPasswordController, ForgotPasswordRequested } from './forgot_password.ts';
-import { InstallationAuthController, InstallationPasswordSubmitted } from './installation_auth.ts';
+import { ForgotPasswordHolder, ForgotPasswordRequested } from './forgot_password_holder.ts';
+import { InstallationAuthHolder, InstallationPasswordSubmitted } from './installation_auth_holder.ts';
 import { routeAfterSignIn } from './post_sign_in_routing.ts';
-import { SignInController, SignInRequested } from './sign_in_controller.ts';
+import { SignInHolder, SignInRequested } from './sign_in_holder.ts';
 import { documentsOfType, installSignInWorld } from '../../test_support/sign_in_test_support.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
@@ -22,7 +22,7 @@ const INSTALLATION_PASSWORD = 'Install-Riverside-7';
 let sim: LoopbackSimulator;
 let base: string;
 let world: SignInWorld;
-let controller: SignInController;
+let controller: SignInHolder;
 
 async function control(path: string, body?: unknown): Promise<string> {
   const init: RequestInit =
@@ -45,7 +45,7 @@ beforeEach(async () => {
   talkToSimulator(base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-1');
-  controller = new SignInController();
+  controller = new SignInHolder();
 });
 
 describe('signing in at the simulator', () => {
@@ -57,7 +57,7 @@ describe('signing in at the simulator', () => {
 
     const route = await routeAfterSignIn(false);
     expect(route.kind).toBe('installationAuth');
-    const installation = new InstallationAuthController(false);
+    const installation = new InstallationAuthHolder(false);
     await installation.add(new InstallationPasswordSubmitted('not-it'));
     expect(installation.state).toEqual({ kind: 'refused', message: 'Invalid authentication password.' });
     await installation.add(new InstallationPasswordSubmitted(` ${INSTALLATION_PASSWORD} `));
@@ -88,7 +88,7 @@ describe('signing in at the simulator', () => {
 
 describe('around the sign-in', () => {
   it('forgot password answers with the platform message', async () => {
-    const forgot = new ForgotPasswordController();
+    const forgot = new ForgotPasswordHolder();
     await forgot.add(new ForgotPasswordRequested(OPERATOR.username));
     expect(forgot.state.kind).toBe('done');
   });

@@ -45,8 +45,8 @@ function print(line: string): void {
   AppLogger.printLog(line, SIGN_IN_TAG);
 }
 
-/** The entry point: the chat status first, then the processing. */
-export async function storeChatStatus(reply: ResponseBody, plan: AccountChangePlan, discardPending = false): Promise<SignInAccepted> {
+/** The whole accepted reply: the chat status first, then the rest of the processing. */
+export async function applySignInReply(reply: ResponseBody, plan: AccountChangePlan, discardPending = false): Promise<SignInAccepted> {
   await writePreference(PreferenceKeys.lastWeatherCalledTime, null);
   const chat = reply['chatv2_status'];
   if (typeof chat === 'string' || typeof chat === 'number') await writePreference(PreferenceKeys.chatV2Status, String(chat));

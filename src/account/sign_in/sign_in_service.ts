@@ -130,8 +130,8 @@ export class SignInService {
 
   private async process(reply: ResponseBody, plan: SignInHeld['plan'], discardPending: boolean): Promise<SignInResult> {
     try {
-      const { storeChatStatus } = await import('./sign_in_reply_processing.ts');
-      return await storeChatStatus(reply, plan, discardPending);
+      const { applySignInReply } = await import('./sign_in_reply_processing.ts');
+      return await applySignInReply(reply, plan, discardPending);
     } catch (error) {
       AppLogger.logError(error, { tag: SIGN_IN_TAG });
       return refuse(NO_BODY_CODE, SignInTexts.somethingWentWrong);

@@ -4,7 +4,7 @@ import type { AppEvent } from '../../core/app_event_bus.ts';
 import { ListSelectionRegistry } from '../../core/screen_state/list_selection_registry.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { isAddButtonEnabled, quickAddItems } from './add_rules.ts';
-import { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+import { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import type { NavigationTab } from './navigation_tab.ts';
 import { RecordFlows } from './record_flows.ts';
 import { onAddButtonPressed } from './scaffold_add_button.ts';
@@ -82,7 +82,7 @@ describe('pressing the add button', () => {
       loadShortFormLayout: async () => (extra.fields === undefined ? undefined : { fieldCount: extra.fields }),
       openSelectDepartmentScreen: async (count, layout) => void started.push(`departments ${count} ${layout ? 'with' : 'without'} layout`),
     });
-    const scaffold = new NavigationScaffoldState({ rights: () => testRights(rights) });
+    const scaffold = new NavigationScaffoldHolder({ rights: () => testRights(rights) });
     scaffold.initState();
     const press = () => onAddButtonPressed(scaffold, { presenter, flows, advancedView: () => extra.advanced ?? false });
     return { scaffold, sheets, started, alerts, press };

@@ -6,12 +6,12 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
+import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { setPreferenceStoreAdapter } from '../../platform/preferences/index.ts';
 import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../platform/preferences/memory.ts';
 import { ThemedApp } from '../../ui/theme/index.ts';
 import { ThemeSettings } from '../../core/theme_settings.ts';
 import { BottomBar } from './bottom_bar.tsx';
-import { NavigationScaffoldBloc, TabListBuilt } from './navigation_scaffold_bloc.ts';
 import type { NavigationTab } from './navigation_tab.ts';
 
 const TABS: readonly NavigationTab[] = ['home', 'notifications', 'add', 'syncStatus', 'more'];
@@ -32,16 +32,15 @@ afterEach(() => {
   unmount = undefined;
 });
 
-async function showBar(currentIndex: number): Promise<NavigationScaffoldBloc> {
-  const bloc = new NavigationScaffoldBloc();
-  await bloc.add(new TabListBuilt(TABS.map((tab) => ({ tab }))));
+async function showBar(currentIndex: number) {
+  const counts = { notificationCount: new ObservableValue<number | null>(0), unreadMessageCount: new ObservableValue(0) };
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
   root.render(
     <ThemedApp>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <BottomBar bloc={bloc} currentIndex={currentIndex} onTabTapped={() => undefined} />
+        <BottomBar tabs={TABS.map((tab) => ({ tab }))} badges={counts} currentIndex={currentIndex} onTabTapped={() => undefined} />
       </div>
     </ThemedApp>,
   );
@@ -50,7 +49,7 @@ async function showBar(currentIndex: number): Promise<NavigationScaffoldBloc> {
     container.remove();
   };
   await expect.element(page.getByTestId('tab-home')).toBeVisible();
-  return bloc;
+  return counts;
 }
 
 test.each([
@@ -60,8 +59,8 @@ test.each([
   [100, '99+', true],
   [1234, '99+', true],
 ] as const)('%i unread notifications: badge %s', async (count, text, wide) => {
-  const bloc = await showBar(1);
-  bloc.notificationCount.set(count);
+  const counts = await showBar(1);
+  counts.notificationCount.set(count);
   const badge = document.querySelector<HTMLElement>('[data-testid="tab-notifications"] [data-testid="tab-badge"]');
   if (text === undefined) {
     expect(badge).toBeNull();
@@ -74,10 +73,10 @@ test.each([
 test('the selected slot reads as the current page; the badge follows the count', async () => {
   for (const dark of [false, true]) {
     await ThemeSettings.instance.setDarkMode(dark);
-    const bloc = await showBar(1);
+    const counts = await showBar(1);
     expect(document.querySelector('[data-testid="tab-notifications"]')?.getAttribute('aria-current')).toBe('page');
     expect(document.querySelector('[data-testid="tab-home"]')?.getAttribute('aria-current')).toBeNull();
-    bloc.notificationCount.set(12);
+    counts.notificationCount.set(12);
     await expect.element(page.getByTestId('tab-badge')).toHaveTextContent('12');
     unmount?.();
     unmount = undefined;

@@ -5,7 +5,6 @@ import type { CSSProperties } from 'react';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
-import type { NavigationScaffoldBloc } from './navigation_scaffold_bloc.ts';
 import { navigationLabel, navigationTabIcon, NARROW_SCREEN_WIDTH } from './navigation_tab.ts';
 import type { NavigationTab, NavigationTabItem } from './navigation_tab.ts';
 import './scaffold.css';
@@ -37,10 +36,16 @@ const GLYPH_SPACE: Partial<Record<NavigationTab, CSSProperties>> = {
   messages: { paddingRight: 2, paddingBottom: 3 },
 };
 
-function TabGlyph({ tab, selected, bloc }: { readonly tab: NavigationTab; readonly selected: boolean; readonly bloc: NavigationScaffoldBloc }) {
+/** The counts the bar's badges show. */
+interface TabBadgeCounts {
+  readonly notificationCount: StateSource<number | null>;
+  readonly unreadMessageCount: StateSource<number>;
+}
+
+function TabGlyph({ tab, selected, badges }: { readonly tab: NavigationTab; readonly selected: boolean; readonly badges: TabBadgeCounts }) {
   const icon = navigationTabIcon(tab);
   if (!icon) return null;
-  const count = tab === 'notifications' ? bloc.notificationCount : tab === 'messages' ? bloc.unreadMessageCount : undefined;
+  const count = tab === 'notifications' ? badges.notificationCount : tab === 'messages' ? badges.unreadMessageCount : undefined;
   return (
     <span className="app-tab-glyph" style={selected ? GLYPH_SPACE[tab] : undefined}>
       <Icon icon={icon} size={TAB_ICON_SIZE} />
@@ -63,13 +68,13 @@ function TabLabel({ tab }: { readonly tab: NavigationTab }) {
 }
 
 export interface BottomBarProps {
-  readonly bloc: NavigationScaffoldBloc;
+  readonly tabs: readonly NavigationTabItem[];
+  readonly badges: TabBadgeCounts;
   readonly currentIndex: number;
   readonly onTabTapped: (index: number) => void;
 }
 
-export function BottomBar({ bloc, currentIndex, onTabTapped }: BottomBarProps) {
-  const { tabs } = useHolder(bloc);
+export function BottomBar({ tabs, badges, currentIndex, onTabTapped }: BottomBarProps) {
   return (
     <nav className="app-bottom-bar" aria-label="Navigation">
       {tabs.map((item: NavigationTabItem, index) => {
@@ -86,7 +91,7 @@ export function BottomBar({ bloc, currentIndex, onTabTapped }: BottomBarProps) {
             onClick={() => onTabTapped(index)}
           >
             <span className="app-tab-indicator">
-              <TabGlyph tab={item.tab} selected={selected} bloc={bloc} />
+              <TabGlyph tab={item.tab} selected={selected} badges={badges} />
             </span>
             <TabLabel tab={item.tab} />
           </button>

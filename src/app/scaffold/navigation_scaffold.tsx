@@ -14,7 +14,7 @@ import { barTabs } from './bar_tabs.ts';
 import { BottomBar } from './bottom_bar.tsx';
 import { ChannelAppBar } from './channel_app_bar.ts';
 import { dialogPresenter } from '../../ui/dialogs/dialog_presenter.ts';
-import { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+import { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import { isAddAllowed, onAddButtonPressed, startAddKind } from './scaffold_add_button.ts';
 import type { AddButtonContext } from './scaffold_add_button.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
@@ -26,8 +26,8 @@ import './scaffold.css';
 
 const ADD_CONTEXT: AddButtonContext = { presenter: dialogPresenter };
 
-function createScaffold(channel: AppBarChannel): NavigationScaffoldState {
-  return new NavigationScaffoldState({
+function createScaffold(channel: AppBarChannel): NavigationScaffoldHolder {
+  return new NavigationScaffoldHolder({
     appBar: new ChannelAppBar(channel),
     listen: (scaffold) => subscribeScaffoldListeners(scaffold, { presenter: dialogPresenter }),
     onStart: runScaffoldStart,
@@ -62,7 +62,7 @@ export function NavigationScaffold() {
         )}
       </IonContent>
       <IonFooter className="app-scaffold-footer">
-        <BottomBar bloc={scaffold.bloc} currentIndex={scaffold.currentIndex} onTabTapped={(index) => void scaffold.onTabTapped(index)} />
+        <BottomBar tabs={scaffold.tabs} badges={scaffold} currentIndex={scaffold.currentIndex} onTabTapped={(index) => void scaffold.onTabTapped(index)} />
         <AddButton
           messages={scaffold.currentTab === 'messages'}
           active={isAddAllowed(scaffold)}
@@ -72,7 +72,7 @@ export function NavigationScaffold() {
       <MoreMenuSheet
         isOpen={sheetOpen}
         barTabs={barTabs()}
-        counts={scaffold.bloc.unreadCounts}
+        counts={scaffold.unreadCounts}
         onEntryChosen={(key) => scaffold.recordMoreSelection(key)}
         onClosed={(result) => scaffold.closeMoreSheet(result === true ? scaffold.moreSelection : undefined)}
       />

@@ -8,8 +8,8 @@ import { isAdvancedView } from '../../core/simple_advanced_view.ts';
 import { addModuleIdentifierText, addRecordEntries, isAddButtonEnabled, moreSubPageOf } from './add_rules.ts';
 import type { AddModuleIdentifier, QuickAddItem } from './add_rules.ts';
 import { ONE_ROW_APP_BAR_HEIGHT, TWO_ROW_APP_BAR_HEIGHT } from './login_types.ts';
-import { SCAFFOLD_TAG } from './navigation_scaffold_bloc.ts';
-import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
+import type { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import { RecordFlows } from './record_flows.ts';
 import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import { isChatEnabled } from './scaffold_rights.ts';
@@ -24,7 +24,7 @@ export interface AddButtonContext {
 }
 
 /** Whether the button acts on the shown tab; it is drawn inactive otherwise. */
-export function isAddAllowed(scaffold: NavigationScaffoldState): boolean {
+export function isAddAllowed(scaffold: NavigationScaffoldHolder): boolean {
   const tab = scaffold.currentTab;
   if (tab === undefined || scaffold.rights === undefined) return false;
   return isAddButtonEnabled(
@@ -36,7 +36,7 @@ export function isAddAllowed(scaffold: NavigationScaffoldState): boolean {
   );
 }
 
-export async function onAddButtonPressed(scaffold: NavigationScaffoldState, context: AddButtonContext): Promise<void> {
+export async function onAddButtonPressed(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   const tab = scaffold.currentTab;
   const rights = scaffold.rights;
   if (tab === undefined || rights === undefined) return;
@@ -73,25 +73,25 @@ export async function onAddButtonPressed(scaffold: NavigationScaffoldState, cont
 }
 
 /** After a record road, the queue's bar shows its tab row again unless a search or an operator hides it. */
-function restoreBarHeight(scaffold: NavigationScaffoldState, context: AddButtonContext): void {
+function restoreBarHeight(scaffold: NavigationScaffoldHolder, context: AddButtonContext): void {
   const operator = (context.session ?? SessionState.instance).loginType === 'deviceOperator';
   const height = scaffold.appBar.searchOpen || operator ? ONE_ROW_APP_BAR_HEIGHT : TWO_ROW_APP_BAR_HEIGHT;
   (context.bus ?? AppEventBus.instance).fire(new AppBarHeightChanged(height));
 }
 
-async function beforeRecordRoad(scaffold: NavigationScaffoldState): Promise<void> {
+async function beforeRecordRoad(scaffold: NavigationScaffoldHolder): Promise<void> {
   if (scaffold.hasSelectedEntries()) await scaffold.clearSelections();
   scaffold.closeSearchOnQueueTab();
 }
 
-export async function addTask(scaffold: NavigationScaffoldState, context: AddButtonContext): Promise<void> {
+export async function addTask(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   await beforeRecordRoad(scaffold);
   await (context.flows ?? RecordFlows.instance).run('startNewTaskFlow');
   const tab = scaffold.currentTab;
   if (tab === 'tasks' || tab === 'more') restoreBarHeight(scaffold, context);
 }
 
-export async function addRequest(scaffold: NavigationScaffoldState, context: AddButtonContext): Promise<void> {
+export async function addRequest(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   await beforeRecordRoad(scaffold);
   await (context.flows ?? RecordFlows.instance).run('startNewRequestFlow');
   const tab = scaffold.currentTab;
@@ -105,7 +105,7 @@ function showShortFormMissing(context: AddButtonContext): void {
 }
 
 /** A new incident: in the simple view only where the account has a short form with fields. */
-export async function addIncident(scaffold: NavigationScaffoldState, context: AddButtonContext): Promise<void> {
+export async function addIncident(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   const flows = context.flows ?? RecordFlows.instance;
   const openDepartments = flows.get('openSelectDepartmentScreen');
   if (!openDepartments) {
@@ -138,7 +138,7 @@ export async function addIncident(scaffold: NavigationScaffoldState, context: Ad
 /** Starts the road of one kind of the add menus. */
 export async function startAddKind(
   kind: AddModuleIdentifier,
-  scaffold: NavigationScaffoldState,
+  scaffold: NavigationScaffoldHolder,
   context: AddButtonContext,
 ): Promise<void> {
   AppLogger.printLog(`Item tapped on ${addModuleIdentifierText(kind)}`, SCAFFOLD_TAG);
@@ -150,7 +150,7 @@ export async function startAddKind(
 }
 
 /** One kind the user may add starts at once; otherwise the "Add Record" sheet offers them (even none). */
-export async function addFromHome(scaffold: NavigationScaffoldState, context: AddButtonContext): Promise<void> {
+export async function addFromHome(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   if (scaffold.rights === undefined) return;
   const entries: QuickAddItem[] = addRecordEntries(scaffold.rights);
   const [only] = entries;

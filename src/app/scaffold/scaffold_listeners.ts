@@ -6,8 +6,8 @@ import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { SCAFFOLD_TAG } from './navigation_scaffold_bloc.ts';
-import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
+import type { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import {
   OpenIncidentQueueEvent,
   OpenRequestQueueEvent,
@@ -45,7 +45,7 @@ export async function chatPendingMessage(hasInternetConnection: () => Promise<bo
 }
 
 export function subscribeScaffoldListeners(
-  scaffold: NavigationScaffoldState,
+  scaffold: NavigationScaffoldHolder,
   context: ScaffoldListenerContext,
 ): EventSubscription[] {
   const bus = context.bus ?? AppEventBus.instance;

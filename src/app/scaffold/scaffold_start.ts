@@ -12,8 +12,8 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readBoolPreference, writePreference } from '../../core/preferences.ts';
 import { logLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { sessionSummary } from '../../session/session_report.ts';
-import { SCAFFOLD_TAG } from './navigation_scaffold_bloc.ts';
-import type { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
+import type { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 
 const TAG = 'App_Listeners';
 
@@ -38,8 +38,8 @@ function sendThroughApiManager(request: DeviceInformationRequest) {
   );
 }
 
-export async function runScaffoldStart(scaffold: NavigationScaffoldState): Promise<void> {
-  await startNavigationScaffold(() => scaffold.bloc.loadNotificationCount());
+export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Promise<void> {
+  await startNavigationScaffold(() => scaffold.loadNotificationCount());
   // The platform may have reset the device or ended the event while the app was away; its reply may
   // also bring the monitoring credentials that this start did not have yet.
   void checkDeviceConfigurationOnStart()

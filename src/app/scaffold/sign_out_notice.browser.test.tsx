@@ -6,7 +6,7 @@ import { mountApp } from '../../ui/dialogs/dialogs_test_app.tsx';
 import type { MountedApp } from '../../ui/dialogs/dialogs_test_app.tsx';
 import { SnackBarQueue, showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import { dialogPresenter } from '../../ui/dialogs/dialog_presenter.ts';
-import { NavigationScaffoldState } from './navigation_scaffold_state.ts';
+import { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import { SIGN_OUT_RECORDS_PENDING } from './scaffold_events.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
 import { testRights } from '../../test_support/scaffold_test_rights.ts';
@@ -28,7 +28,7 @@ async function start(darkMode: boolean): Promise<string[]> {
   AppEventBus.resetInstance();
   app = await mountApp();
   const routes: string[] = [];
-  const scaffold = new NavigationScaffoldState({ rights: () => testRights() });
+  const scaffold = new NavigationScaffoldHolder({ rights: () => testRights() });
   subscriptions = subscribeScaffoldListeners(scaffold, { presenter: dialogPresenter, openRoute: (route) => void routes.push(route) });
   return routes;
 }

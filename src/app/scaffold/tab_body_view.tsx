@@ -9,7 +9,7 @@ import { ModulePlaceholderTab } from '../../ui/screen_frame/placeholder_bodies.t
 import { useIsAdvancedView } from '../../ui/screen_frame/use_selected_view.ts';
 import { quickAddItems } from './add_rules.ts';
 import type { AddModuleIdentifier } from './add_rules.ts';
-import type { TabBody } from './navigation_scaffold_state.ts';
+import type { TabBody } from './navigation_scaffold_holder.ts';
 import { navigationLabel } from './navigation_tab.ts';
 import type { NavigationTab } from './navigation_tab.ts';
 import { QuickAddMenu } from './quick_add_menu.tsx';

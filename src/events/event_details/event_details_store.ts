@@ -143,7 +143,7 @@ export class EventDetailsStore {
         id,
         title: eventName,
         selected: false,
-        ...uploadProgressOf(await this.fetchEventDetailMedia(id)),
+        ...uploadProgressOf(await this.eventMediaUploadPercentage(id)),
         step: 1,
         steps: 1,
         eventName,
@@ -156,12 +156,12 @@ export class EventDetailsStore {
   }
 
   /** Whether a download may be stored: no event details are stored, or the first is in step. */
-  fetchEventDetails(): Promise<boolean> {
+  mayRefreshEventDetails(): Promise<boolean> {
     return isEventDetailsSynced();
   }
 
   /** The percentage of the event's media documents already uploaded; −1 when it has none. */
-  fetchEventDetailMedia(eventId: string): Promise<number> {
+  eventMediaUploadPercentage(eventId: string): Promise<number> {
     return mediaSentPercentage(DOCUMENT_DATABASES.default, mediaOfEvent(eventId));
   }
 

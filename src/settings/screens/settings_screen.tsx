@@ -10,7 +10,7 @@ import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
 import { SettingsActions } from '../settings_actions.ts';
-import { SettingsBloc } from '../settings_bloc.ts';
+import { SettingsHolder } from '../settings_holder.ts';
 import { settingsDialogs } from './settings_dialogs.ts';
 import { settingsText } from '../settings_texts.ts';
 import { resetDeviceContent } from './reset_device_content.tsx';
@@ -18,7 +18,7 @@ import { SettingRow } from './settings_rows.tsx';
 import './settings.css';
 
 export interface SettingsScreenProps {
-  readonly createBloc?: () => SettingsBloc;
+  readonly createHolder?: () => SettingsHolder;
   readonly createActions?: (navigator: FlowNavigator) => SettingsActions;
   /** Where the back button goes when the page was opened without history. */
   readonly defaultBackHref?: string;
@@ -26,20 +26,20 @@ export interface SettingsScreenProps {
 
 export function SettingsScreen(props: SettingsScreenProps) {
   const navigator = useFlowNavigator();
-  const bloc = useOwnedHolder(() => props.createBloc?.() ?? new SettingsBloc());
-  const state = useHolder(bloc);
+  const holder = useOwnedHolder(() => props.createHolder?.() ?? new SettingsHolder());
+  const state = useHolder(holder);
   const actions = useMemo(
     () => props.createActions?.(navigator) ?? new SettingsActions({ dialogs: settingsDialogs(resetDeviceContent), navigator: () => navigator }),
     [navigator],
   );
   useEffect(() => {
     // Under React's development double mount the first holder is already closed here.
-    if (!bloc.isClosed) void bloc.add({ type: 'load' });
-  }, [bloc]);
+    if (!holder.isClosed) void holder.add({ type: 'load' });
+  }, [holder]);
   // Back from a change of facility or event, the rows follow the new session.
   useIonViewWillEnter(() => {
-    if (!bloc.isClosed) void bloc.add({ type: 'load' });
-  }, [bloc]);
+    if (!holder.isClosed) void holder.add({ type: 'load' });
+  }, [holder]);
 
   return (
     <IonPage data-testid="settings-page">
@@ -54,10 +54,10 @@ export function SettingsScreen(props: SettingsScreenProps) {
               selectedView={state.selectedView}
               onTileTap={(id) => void actions.onSettingTileTap(id)}
               onSwitch={(id, value) => {
-                if (!bloc.isClosed) void bloc.add({ type: 'switchChanged', id, value });
+                if (!holder.isClosed) void holder.add({ type: 'switchChanged', id, value });
               }}
               onViewTap={(view) => {
-                if (!bloc.isClosed) void bloc.add({ type: 'viewTapped', view });
+                if (!holder.isClosed) void holder.add({ type: 'viewTapped', view });
               }}
             />
           ))}

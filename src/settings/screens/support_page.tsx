@@ -9,19 +9,19 @@ import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
 import { settingsText } from '../settings_texts.ts';
-import { SupportContactState } from '../support_contact_state.ts';
-import type { SupportEvent, SupportStatus } from '../support_contact_state.ts';
+import { SupportContactHolder } from '../support_contact_holder.ts';
+import type { SupportEvent, SupportStatus } from '../support_contact_holder.ts';
 import './settings.css';
 
 const FAILURES: readonly SupportStatus[] = ['emailFailed', 'callFailed', 'webPageFailed'];
 
 export interface SupportPageProps {
-  readonly createState?: () => SupportContactState;
+  readonly createHolder?: () => SupportContactHolder;
   readonly defaultBackHref?: string;
 }
 
 export function SupportPage(props: SupportPageProps) {
-  const holder = useOwnedHolder(() => props.createState?.() ?? new SupportContactState());
+  const holder = useOwnedHolder(() => props.createHolder?.() ?? new SupportContactHolder());
   const state = useHolder(holder);
   useEffect(
     () =>

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { installFlowServices } from '../../test_support/flow_test_support.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { setSignInHooks } from '../../account/sign_in/sign_in_hooks.ts';
-import { SignInController, SignInRequested } from '../../account/sign_in/sign_in_controller.ts';
+import { SignInHolder, SignInRequested } from '../../account/sign_in/sign_in_holder.ts';
 import { SignInService } from '../../account/sign_in/sign_in_service.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
@@ -31,7 +31,7 @@ const ADMIN = { username: 'command.admin', password: 'Riverside-Admin-2025' };
 let sim: LoopbackSimulator;
 
 async function signIn(user: { username: string; password: string }): Promise<void> {
-  const controller = new SignInController();
+  const controller = new SignInHolder();
   await controller.add(new SignInRequested(user.username, user.password));
   expect(controller.state.kind).toBe('succeeded');
 }

@@ -13,8 +13,8 @@ import type { DialogHandle } from '../../../ui/dialogs/dialog_types.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { useFlowNavigator, useFlowPage } from '../../../ui/navigation/router_flow_navigator.ts';
 import { dataDownloadRequestFor } from '../../selection/screens/selection_arguments.ts';
-import { DataDownloadGate } from '../data_download_gate.ts';
-import type { GateDialog } from '../data_download_gate.ts';
+import { DataDownloadGateHolder } from '../data_download_gate_holder.ts';
+import type { GateDialog } from '../data_download_gate_holder.ts';
 import { ROUTES } from '../../../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../../../core/navigation/flow_navigator.ts';
 import { flowText } from '../flow_texts.ts';
@@ -43,10 +43,10 @@ function leavingNavigator(base: FlowNavigator, leavingByBack: { current: boolean
   };
 }
 
-function createGate(navigator: FlowNavigator): DataDownloadGate {
+function createGate(navigator: FlowNavigator): DataDownloadGateHolder {
   const request = dataDownloadRequestFor();
   const controller = new DataDownloadController({ dataDownloadedBefore: request.dataDownloadedBefore, selectedEntities: request.trail });
-  return new DataDownloadGate({ controller, request, navigator });
+  return new DataDownloadGateHolder({ controller, request, navigator });
 }
 
 export function DataDownloadScreen() {

@@ -4,7 +4,7 @@
 
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
 import type { DialogHandle } from '../../../ui/dialogs/dialog_types.ts';
-import type { GateDialog } from '../data_download_gate.ts';
+import type { GateDialog } from '../data_download_gate_holder.ts';
 
 export interface GateDialogAnswers {
   press(key: string): void;

@@ -1,5 +1,5 @@
 import { useOwnedHolder } from '../../../ui/use_holder.ts';
-import { EventSelectionModel } from '../event_selection.ts';
+import { EventSelectionHolder } from '../event_selection_holder.ts';
 import { selectionRoute } from '../selection_steps.ts';
 import { useFlowNavigator, useFlowPage } from '../../../ui/navigation/router_flow_navigator.ts';
 import { selectionRequestFor } from './selection_arguments.ts';
@@ -10,6 +10,6 @@ import { SelectionListPage } from './selection_list_page.tsx';
 export function EventSelectionScreen({ route = selectionRoute('event') }: { readonly route?: string }) {
   useFlowPage(route);
   const navigator = useFlowNavigator();
-  const holder = useOwnedHolder(() => new EventSelectionModel(selectionRequestFor(route, 'event'), selectionPorts(navigator)));
+  const holder = useOwnedHolder(() => new EventSelectionHolder(selectionRequestFor(route, 'event'), selectionPorts(navigator)));
   return <SelectionListPage screen="event" holder={holder} />;
 }

@@ -1,5 +1,5 @@
 import { useOwnedHolder } from '../../../ui/use_holder.ts';
-import { FacilitySelectionHolder } from '../facility_selection.ts';
+import { FacilitySelectionHolder } from '../facility_selection_holder.ts';
 import { selectionRoute } from '../selection_steps.ts';
 import { useFlowNavigator, useFlowPage } from '../../../ui/navigation/router_flow_navigator.ts';
 import { selectionRequestFor } from './selection_arguments.ts';

@@ -6,7 +6,7 @@ import { useRef } from 'react';
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
-import { NameEntryHolder, withoutWhitespace } from '../name_entry.ts';
+import { NameEntryHolder, withoutWhitespace } from '../name_entry_holder.ts';
 import { selectionRoute } from '../selection_steps.ts';
 import { selectionText } from '../selection_texts.ts';
 import { useFlowNavigator, useFlowPage } from '../../../ui/navigation/router_flow_navigator.ts';

@@ -3,7 +3,7 @@
 // nothing (a notice's route, a reload) starts the run it stands for from the session.
 
 import { routeArgument } from '../../../core/navigation/route_arguments.ts';
-import type { DataDownloadRequest } from '../../device_flow/data_download_gate.ts';
+import type { DataDownloadRequest } from '../../device_flow/data_download_gate_holder.ts';
 import { ROUTES } from '../../../core/navigation/flow_navigator.ts';
 import type { NextSelectionStep } from '../../sign_in/post_sign_in_routing.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';

@@ -1,7 +1,8 @@
-// The navigation scaffold's state: which slot of the bar is shown, what the More sheet chose, and the
-// one tab body that exists, the shown one. A switch closes the old body's holder and makes the new
-// one; no hidden tab keeps a body. Other code (bus listeners, back, pushes) switches through
-// `selectTab` too.
+// The navigation scaffold's holder: the bar's slots, which of them is shown, what the More sheet
+// chose, the unread counts of the badges, and the one tab body that exists, the shown one. A switch
+// closes the old body's holder and makes the new one; no hidden tab keeps a body. Other code (bus
+// listeners, back, pushes) switches through `selectTab` too. Recounts of notifications arrive in
+// bursts; only the newest of a burst, once half a second has passed without another, is taken.
 
 import { AppBarHeightChanged, AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
@@ -10,17 +11,24 @@ import { BaseScreenState } from '../../core/screen_state/base_screen_state.ts';
 import type { BaseScreenStateOptions } from '../../core/screen_state/base_screen_state.ts';
 import { ListSelectionRegistry } from '../../core/screen_state/list_selection_registry.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
+import { unreadNotificationCount } from '../more/unread_counts.ts';
+import type { UnreadCountValues } from '../more/unread_counts.ts';
 import { moreSubPageOf } from './add_rules.ts';
 import type { MoreSubPage } from './add_rules.ts';
 import { buildNavigationTabs, setBarTabs } from './bar_tabs.ts';
 import { appBarHeightAfterSearch, appBarHeightForTab } from './login_types.ts';
-import { NavigationScaffoldBloc, SCAFFOLD_TAG, TabListBuilt } from './navigation_scaffold_bloc.ts';
 import type { NavigationTab, NavigationTabItem } from './navigation_tab.ts';
 import { ScaffoldAppBar } from './scaffold_app_bar.ts';
 import type { ScaffoldAppBarModel } from './scaffold_app_bar.ts';
-import { MessagesSearchClosed } from './scaffold_events.ts';
+import { MessagesSearchClosed, UnreadNotificationCountChanged } from './scaffold_events.ts';
 import { currentScaffoldRights } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
+
+export const SCAFFOLD_TAG = 'Navigation_Scaffold';
+const NOTIFICATION_COUNT_DEBOUNCE_MS = 500;
+
+/** Counts the unread notification documents; the tag names the asker in the store's log. */
+type UnreadNotificationCounter = (tag: string) => Promise<number>;
 
 /** What a tab body's holder must offer its owner. */
 export interface TabBodyHolder {
@@ -82,20 +90,24 @@ function subPageTab(subPage: MoreSubPage): NavigationTab {
 }
 
 export interface NavigationScaffoldOptions extends BaseScreenStateOptions {
-  readonly bloc?: NavigationScaffoldBloc;
+  readonly countUnreadNotifications?: UnreadNotificationCounter;
   /** Read once at start; the bar does not change while the scaffold lives. */
   readonly rights?: () => ScaffoldRights;
   readonly createBody?: TabBodyFactory;
   readonly appBar?: ScaffoldAppBarModel;
   readonly registry?: ListSelectionRegistry;
   /** The scaffold's subscriptions, made when it starts and cancelled when it goes. */
-  readonly listen?: (scaffold: NavigationScaffoldState) => readonly EventSubscription[];
+  readonly listen?: (scaffold: NavigationScaffoldHolder) => readonly EventSubscription[];
   /** The start work beyond the bar (counts, push, device information); not awaited. */
-  readonly onStart?: (scaffold: NavigationScaffoldState) => Promise<void>;
+  readonly onStart?: (scaffold: NavigationScaffoldHolder) => Promise<void>;
 }
 
-export class NavigationScaffoldState extends BaseScreenState {
-  readonly bloc: NavigationScaffoldBloc;
+export class NavigationScaffoldHolder extends BaseScreenState {
+  /** The badge of the notifications slot; the More page shows it too. */
+  readonly notificationCount = new ObservableValue<number | null>(0);
+  readonly unreadMessageCount = new ObservableValue(0);
+  /** Read by the More page when it opens. */
+  readonly announcementCount = new ObservableValue<number | null>(null);
   readonly appBar: ScaffoldAppBarModel;
   readonly moreSheetOpen = new ObservableValue(false);
   rights: ScaffoldRights | undefined;
@@ -113,6 +125,9 @@ export class NavigationScaffoldState extends BaseScreenState {
   private readonly scaffoldOptions: NavigationScaffoldOptions;
   private readonly bus: AppEventBus;
   private readonly registry: ListSelectionRegistry;
+  private barTabs: readonly NavigationTabItem[] = [];
+  private countSubscription: EventSubscription | undefined;
+  private pendingCount: ReturnType<typeof setTimeout> | undefined;
   private shownBody: TabBody | undefined;
   private busListeners: readonly EventSubscription[] = [];
   private settleMoreSheet: ((choice: string | undefined) => void) | undefined;
@@ -122,12 +137,16 @@ export class NavigationScaffoldState extends BaseScreenState {
     this.scaffoldOptions = options;
     this.bus = options.bus ?? AppEventBus.instance;
     this.registry = options.registry ?? ListSelectionRegistry.instance;
-    this.bloc = options.bloc ?? new NavigationScaffoldBloc({ bus: this.bus });
     this.appBar = options.appBar ?? new ScaffoldAppBar();
   }
 
   get tabs(): readonly NavigationTabItem[] {
-    return this.bloc.tabs;
+    return this.barTabs;
+  }
+
+  /** The two counts in the shape the More page reads them. */
+  get unreadCounts(): UnreadCountValues {
+    return { unreadNotifications: this.notificationCount, unreadAnnouncements: this.announcementCount };
   }
 
   get body(): TabBody | undefined {
@@ -148,9 +167,11 @@ export class NavigationScaffoldState extends BaseScreenState {
     super.initState();
     this.rights = (this.scaffoldOptions.rights ?? currentScaffoldRights)();
     const tabs = buildNavigationTabs(this.rights);
-    void this.bloc.add(new TabListBuilt(tabs));
+    this.barTabs = tabs;
     setBarTabs(tabs);
-    this.bloc.start();
+    this.countSubscription = this.bus
+      .streamAs(UnreadNotificationCountChanged)
+      .listen((event) => this.onNotificationCountChanged(event.count));
     this.busListeners = this.scaffoldOptions.listen?.(this) ?? [];
     this.showBody();
     const start = this.scaffoldOptions.onStart;
@@ -168,8 +189,30 @@ export class NavigationScaffoldState extends BaseScreenState {
     this.settleMoreSheet = undefined;
     this.shownBody?.holder.close();
     this.shownBody = undefined;
-    this.bloc.close();
+    this.countSubscription?.cancel();
+    this.countSubscription = undefined;
+    if (this.pendingCount !== undefined) clearTimeout(this.pendingCount);
+    this.pendingCount = undefined;
     super.dispose();
+  }
+
+  /** Reads the unread notifications from the store into the badge. */
+  async loadNotificationCount(): Promise<void> {
+    const countUnread = this.scaffoldOptions.countUnreadNotifications ?? unreadNotificationCount;
+    try {
+      const count = await countUnread(SCAFFOLD_TAG);
+      if (!this.isClosed) this.notificationCount.set(count);
+    } catch (error) {
+      AppLogger.logError(error, { tag: SCAFFOLD_TAG });
+    }
+  }
+
+  private onNotificationCountChanged(count: number): void {
+    if (this.pendingCount !== undefined) clearTimeout(this.pendingCount);
+    this.pendingCount = setTimeout(() => {
+      this.pendingCount = undefined;
+      if (!this.isClosed) this.notificationCount.set(count);
+    }, NOTIFICATION_COUNT_DEBOUNCE_MS);
   }
 
   /** A tap on a slot: the shown slot again does nothing, except More, which opens its sheet again. */

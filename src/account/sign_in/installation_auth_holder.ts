@@ -64,7 +64,7 @@ export function installationRefusalMessage(code: number): string {
   return code === 401 ? SignInTexts.invalidAuthenticationPassword : SignInTexts.authenticationError;
 }
 
-export class InstallationAuthController extends StateHolder<InstallationPasswordSubmitted, InstallationAuthState> {
+export class InstallationAuthHolder extends StateHolder<InstallationPasswordSubmitted, InstallationAuthState> {
   constructor(
     /** Handed on, unchanged, to the next selection step. */
     readonly dataAlreadyDownloaded: boolean,

@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ForgotPasswordController, ForgotPasswordRequested } from './forgot_password.ts';
-import type { ForgotPasswordState } from './forgot_password.ts';
+import { ForgotPasswordHolder, ForgotPasswordRequested } from './forgot_password_holder.ts';
+import type { ForgotPasswordState } from './forgot_password_holder.ts';
 import { installSignInWorld, sentTo } from '../../test_support/sign_in_test_support.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 let world: SignInWorld;
-let controller: ForgotPasswordController;
+let holder: ForgotPasswordHolder;
 
 beforeEach(() => {
   world = installSignInWorld();
-  controller = new ForgotPasswordController();
+  holder = new ForgotPasswordHolder();
 });
 
 async function request(username: string): Promise<ForgotPasswordState> {
-  await controller.add(new ForgotPasswordRequested(username));
-  return controller.state;
+  await holder.add(new ForgotPasswordRequested(username));
+  return holder.state;
 }
 
 describe('forgot password', () => {

@@ -18,7 +18,7 @@ import { SettingIds, buildSettingsItems, settingsListInput } from './settings_it
 import type { SettingItem } from './settings_items.ts';
 import { SETTINGS_ROUTE } from './settings_routes.ts';
 
-const BLOC_TAG = 'SettingsBloc';
+const TAG = 'SettingsBloc';
 
 export interface SettingsState {
   readonly items: readonly SettingItem[];
@@ -32,7 +32,7 @@ export type SettingsEvent =
   | { readonly type: 'switchChanged'; readonly id: string; readonly value: boolean }
   | { readonly type: 'viewTapped'; readonly view: SelectedView };
 
-export interface SettingsBlocOptions {
+export interface SettingsHolderOptions {
   readonly session?: () => SessionState;
   /** The biometric switch's change; settles with the value the switch shows afterwards. */
   readonly switchFingerprint?: (on: boolean) => Promise<boolean>;
@@ -48,8 +48,8 @@ const SWITCH_PREFERENCES: Readonly<Record<string, PreferenceKey>> = {
   [SettingIds.vibrate]: PreferenceKeys.vibrate,
 };
 
-export class SettingsBloc extends StateHolder<SettingsEvent, SettingsState> {
-  constructor(private readonly options: SettingsBlocOptions = {}) {
+export class SettingsHolder extends StateHolder<SettingsEvent, SettingsState> {
+  constructor(private readonly options: SettingsHolderOptions = {}) {
     super({ items: [], selectedView: (options.viewHolder ?? (() => ViewSettings.instance))().currentView, revision: 0 });
   }
 
@@ -108,7 +108,7 @@ export class SettingsBloc extends StateHolder<SettingsEvent, SettingsState> {
       await (this.options.deviceChannel ?? getDeviceChannel)().invoke('appThemeChange', dark);
     } catch (error) {
       // The theme has changed already; only the native side's copy lags behind.
-      AppLogger.logError(error, { tag: BLOC_TAG });
+      AppLogger.logError(error, { tag: TAG });
     }
   }
 
@@ -128,8 +128,8 @@ export class SettingsBloc extends StateHolder<SettingsEvent, SettingsState> {
     try {
       await (this.options.updateDeviceView ?? ((next) => DeviceViewService.instance.updateDeviceView(next)))(view);
     } catch (error) {
-      AppLogger.logError(error, { tag: BLOC_TAG });
+      AppLogger.logError(error, { tag: TAG });
     }
-    if (!(await stored)) AppLogger.printLog(`The view ${view} could not be stored`, BLOC_TAG);
+    if (!(await stored)) AppLogger.printLog(`The view ${view} could not be stored`, TAG);
   }
 }

@@ -22,7 +22,7 @@ import { finishSignIn, recordSelection } from './finish_sign_in.ts';
 import type { RecordedSelection } from './finish_sign_in.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps, selectionChangeCleanup } from './session_flow_hooks.ts';
-import { deviceAlreadyAssigned, selectionChanged } from './selection_state.ts';
+import { deviceAlreadyAssigned, selectionChanged } from './selection_checks.ts';
 
 const TAG = 'Data_Download';
 /** Attempts that got no answer are repeated at once until this many were made. */
@@ -92,7 +92,7 @@ function action(label: string, key: string): GateAction {
   return { label, key };
 }
 
-export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDownloadGateState> {
+export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, DataDownloadGateState> {
   /** Counted over the life of the gate: a retry from the dialog does not start again at 0. */
   registrationAttempts = 0;
   readonly selectionChanged: boolean;

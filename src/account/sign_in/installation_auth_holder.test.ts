@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
-import { InstallationAuthController, InstallationPasswordSubmitted } from './installation_auth.ts';
-import type { InstallationAuthState } from './installation_auth.ts';
+import { InstallationAuthHolder, InstallationPasswordSubmitted } from './installation_auth_holder.ts';
+import type { InstallationAuthState } from './installation_auth_holder.ts';
 import { installSignInWorld, sentTo } from '../../test_support/sign_in_test_support.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 const PATH = '/dovrellSetting/installationAuthentication';
 let world: SignInWorld;
-let controller: InstallationAuthController;
+let holder: InstallationAuthHolder;
 let printed: string[];
 
 beforeEach(async () => {
@@ -20,7 +20,7 @@ beforeEach(async () => {
   AppLogger.setGeneralLogger(world.monitoring.createLogger('general'));
   await writePreference(PreferenceKeys.jwtToken, 'session-token');
   await writePreference(PreferenceKeys.loginType, 'Operator');
-  controller = new InstallationAuthController(true);
+  holder = new InstallationAuthHolder(true);
 });
 
 afterEach(() => {
@@ -32,8 +32,8 @@ function answer(reply: object | number): void {
 }
 
 async function submit(password: string): Promise<InstallationAuthState> {
-  await controller.add(new InstallationPasswordSubmitted(password));
-  return controller.state;
+  await holder.add(new InstallationPasswordSubmitted(password));
+  return holder.state;
 }
 
 describe('the installation password', () => {

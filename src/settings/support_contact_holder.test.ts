@@ -5,8 +5,8 @@ import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writeJsonPreference, writePreference } from '../core/preferences.ts';
 import { MemoryUrlLauncher } from '../platform/url_launcher/memory.ts';
 import type { UrlLauncher } from '../platform/url_launcher/index.ts';
-import { SupportContactState, supportEmailBody } from './support_contact_state.ts';
-import type { SupportContactOptions, SupportState } from './support_contact_state.ts';
+import { SupportContactHolder, supportEmailBody } from './support_contact_holder.ts';
+import type { SupportContactOptions, SupportState } from './support_contact_holder.ts';
 import { checkSupportSettings, supportSettings } from './support_settings.ts';
 
 const SETTINGS = { supportEmailAddress: 'help@orvex.example', supportPhoneNumber: '+15555550100', makerWebSite: 'https://www.orvex.example' };
@@ -26,8 +26,8 @@ beforeEach(async () => {
 });
 
 /** The holder with its every published state recorded. */
-function holder(options: Partial<SupportContactOptions> = {}): { state: SupportContactState; seen: SupportState[] } {
-  const state = new SupportContactState({ settings: SETTINGS, online: async () => true, ...options });
+function holder(options: Partial<SupportContactOptions> = {}): { state: SupportContactHolder; seen: SupportState[] } {
+  const state = new SupportContactHolder({ settings: SETTINGS, online: async () => true, ...options });
   const seen: SupportState[] = [];
   state.listen((next) => seen.push(next));
   return { state, seen };

@@ -12,8 +12,8 @@ import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { deviceEntry, eventEntry, facilityEntry, nameEntry } from '../../test_support/selection_test_entities.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { ApiResult } from './api_result.ts';
-import { DataDownloadGate } from './data_download_gate.ts';
-import type { DataDownloadRequest, GateDialogKind } from './data_download_gate.ts';
+import { DataDownloadGateHolder } from './data_download_gate_holder.ts';
+import type { DataDownloadRequest, GateDialogKind } from './data_download_gate_holder.ts';
 import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../../api/jwt_expiry_handler.ts';
 import { RecordingNavigator, installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs, storedIds } from '../../test_support/flow_test_support.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
@@ -55,7 +55,7 @@ beforeEach(async () => {
   await signedInAs('Operator');
 });
 
-function gateFor(request: Partial<DataDownloadRequest> = {}): DataDownloadGate {
+function gateFor(request: Partial<DataDownloadRequest> = {}): DataDownloadGateHolder {
   const full: DataDownloadRequest = { trail: TRAIL, fromSignIn: true, dataDownloadedBefore: false, newSelection: false, ...request };
   const controller = new DataDownloadController({
     dataDownloadedBefore: full.dataDownloadedBefore,
@@ -64,16 +64,16 @@ function gateFor(request: Partial<DataDownloadRequest> = {}): DataDownloadGate {
     memoryGigabytes: async () => undefined,
     online: () => Promise.resolve(services.connectivity.isOnline()),
   });
-  return new DataDownloadGate({ controller, request: full, navigator });
+  return new DataDownloadGateHolder({ controller, request: full, navigator });
 }
 
-async function started(gate: DataDownloadGate): Promise<DataDownloadGate> {
+async function started(gate: DataDownloadGateHolder): Promise<DataDownloadGateHolder> {
   await gate.add({ type: 'start' });
   await vi.waitFor(() => expect(gate.state.phase === 'finished' || gate.state.dialog !== undefined).toBe(true));
   return gate;
 }
 
-function dialogOf(gate: DataDownloadGate): { kind: GateDialogKind | undefined; labels: string[] } {
+function dialogOf(gate: DataDownloadGateHolder): { kind: GateDialogKind | undefined; labels: string[] } {
   return { kind: gate.state.dialog?.kind, labels: gate.state.dialog?.actions.map((action) => action.label) ?? [] };
 }
 

@@ -6,7 +6,7 @@ import { PreferenceKeys } from '../core/preference_keys.ts';
 import { ADVANCED_VIEW, SIMPLE_VIEW, writePreference } from '../core/preferences.ts';
 import { ViewSettings } from '../core/simple_advanced_view.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
-import { SettingsBloc } from './settings_bloc.ts';
+import { SettingsHolder } from './settings_holder.ts';
 import { buildSettingsItems } from './settings_items.ts';
 import type { SettingsListInput } from './settings_items.ts';
 
@@ -77,7 +77,7 @@ describe('buildSettingsItems', () => {
     const session = SessionState.instance;
     session.facilities = [{ facility_id: 'a' }, { facility_id: 'b' }];
     session.facilityData = [{ facility_id: 'a' }];
-    const titles = (): string[] => new SettingsBloc().buildSettingsItems().map((item) => item.title);
+    const titles = (): string[] => new SettingsHolder().buildSettingsItems().map((item) => item.title);
 
     expect(titles()).not.toContain('Change Facility');
     await signedInAs('Web');
@@ -88,29 +88,29 @@ describe('buildSettingsItems', () => {
   });
 });
 
-describe('SettingsBloc', () => {
-  async function loaded(bloc = new SettingsBloc()): Promise<SettingsBloc> {
-    await bloc.add({ type: 'load' });
-    return bloc;
+describe('SettingsHolder', () => {
+  async function loaded(holder = new SettingsHolder()): Promise<SettingsHolder> {
+    await holder.add({ type: 'load' });
+    return holder;
   }
 
-  function valueOf(bloc: SettingsBloc, id: string): boolean | undefined {
-    return bloc.state.items.find((item) => item.id === id)?.value;
+  function valueOf(holder: SettingsHolder, id: string): boolean | undefined {
+    return holder.state.items.find((item) => item.id === id)?.value;
   }
 
   it('stores sound and vibrate and shows the new value', async () => {
-    const bloc = await loaded();
-    expect([valueOf(bloc, 'Sound'), valueOf(bloc, 'Vibrate')]).toEqual([true, true]);
+    const holder = await loaded();
+    expect([valueOf(holder, 'Sound'), valueOf(holder, 'Vibrate')]).toEqual([true, true]);
 
-    await bloc.add({ type: 'switchChanged', id: 'Sound', value: false });
+    await holder.add({ type: 'switchChanged', id: 'Sound', value: false });
 
     expect(pref(PreferenceKeys.sound)).toBe(false);
-    expect([valueOf(bloc, 'Sound'), valueOf(bloc, 'Vibrate')]).toEqual([false, true]);
+    expect([valueOf(holder, 'Sound'), valueOf(holder, 'Vibrate')]).toEqual([false, true]);
   });
 
   it('switches the theme and tells the native side', async () => {
-    const bloc = await loaded();
-    await bloc.add({ type: 'switchChanged', id: 'Dark Mode', value: true });
+    const holder = await loaded();
+    await holder.add({ type: 'switchChanged', id: 'Dark Mode', value: true });
     expect(ThemeSettings.instance.isDarkMode).toBe(true);
     expect(pref(PreferenceKeys.isDarkMode)).toBe(true);
     expect(services.deviceChannel.calls).toEqual([{ method: 'appThemeChange', args: true }]);
@@ -125,15 +125,15 @@ describe('SettingsBloc', () => {
 
     it('stays off when no biometric is enrolled', async () => {
       await writePreference(PreferenceKeys.fingerPrintAvailable, false);
-      const bloc = await loaded();
-      const before = bloc.state.revision;
+      const holder = await loaded();
+      const before = holder.state.revision;
 
-      await bloc.add({ type: 'switchChanged', id: 'Fingerprint Sign In', value: true });
+      await holder.add({ type: 'switchChanged', id: 'Fingerprint Sign In', value: true });
 
-      expect(valueOf(bloc, 'Fingerprint Sign In')).toBe(false);
+      expect(valueOf(holder, 'Fingerprint Sign In')).toBe(false);
       expect(pref(PreferenceKeys.fingerPrintLogin)).toBe(false);
       // Emitted again, so that the switch the user moved is drawn back.
-      expect(bloc.state.revision).toBeGreaterThan(before);
+      expect(holder.state.revision).toBeGreaterThan(before);
     });
 
     it.each([
@@ -141,18 +141,18 @@ describe('SettingsBloc', () => {
       [false, false],
     ])('writes %s and shows it when the switch settles on it', async (answer, expected) => {
       await writePreference(PreferenceKeys.fingerPrintLogin, !expected);
-      const bloc = await loaded(new SettingsBloc({ switchFingerprint: async () => answer }));
-      await bloc.add({ type: 'switchChanged', id: 'Fingerprint Sign In', value: answer });
+      const holder = await loaded(new SettingsHolder({ switchFingerprint: async () => answer }));
+      await holder.add({ type: 'switchChanged', id: 'Fingerprint Sign In', value: answer });
       expect(pref(PreferenceKeys.fingerPrintLogin)).toBe(expected);
-      expect(valueOf(bloc, 'Fingerprint Sign In')).toBe(expected);
+      expect(valueOf(holder, 'Fingerprint Sign In')).toBe(expected);
     });
 
     it('emits nothing once the screen has closed', async () => {
-      const bloc = await loaded();
-      const state = bloc.state;
-      bloc.close();
-      await bloc.setBiometricSignIn(true);
-      expect(bloc.state).toBe(state);
+      const holder = await loaded();
+      const state = holder.state;
+      holder.close();
+      await holder.setBiometricSignIn(true);
+      expect(holder.state).toBe(state);
       expect(pref(PreferenceKeys.fingerPrintLogin)).toBe(true);
     });
   });
@@ -165,23 +165,23 @@ describe('SettingsBloc', () => {
     });
 
     it('sends nothing for a tap on the view already chosen', async () => {
-      const bloc = await loaded();
-      await bloc.add({ type: 'viewTapped', view: SIMPLE_VIEW });
+      const holder = await loaded();
+      await holder.add({ type: 'viewTapped', view: SIMPLE_VIEW });
       expect(sentTo(services, '/dovrell/updateDeviceView')).toEqual([]);
-      expect(bloc.state.selectedView).toBe(SIMPLE_VIEW);
+      expect(holder.state.selectedView).toBe(SIMPLE_VIEW);
     });
 
     it('switches to the other view, stores it and reports it', async () => {
-      const bloc = await loaded();
-      await bloc.add({ type: 'viewTapped', view: ADVANCED_VIEW });
+      const holder = await loaded();
+      await holder.add({ type: 'viewTapped', view: ADVANCED_VIEW });
 
-      expect(bloc.state.selectedView).toBe(ADVANCED_VIEW);
+      expect(holder.state.selectedView).toBe(ADVANCED_VIEW);
       expect(ViewSettings.instance.currentView).toBe(ADVANCED_VIEW);
       expect(pref(PreferenceKeys.selectedView)).toBe(ADVANCED_VIEW);
       const [request] = sentTo(services, '/dovrell/updateDeviceView');
       expect(dataOf(request!)).toMatchObject({ device_view: '2', login_type: 'Administrator' });
 
-      await bloc.add({ type: 'viewTapped', view: SIMPLE_VIEW });
+      await holder.add({ type: 'viewTapped', view: SIMPLE_VIEW });
       expect(dataOf(sentTo(services, '/dovrell/updateDeviceView')[1]!)).toMatchObject({ device_view: '1' });
     });
   });

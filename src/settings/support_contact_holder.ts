@@ -65,7 +65,7 @@ export function supportMailLink(address: string, subject: string, body: string):
   return `mailto:${address}?subject=${encodeURIComponent(subject)}%20&body=${encodeURIComponent(body)}`;
 }
 
-export class SupportContactState extends StateHolder<SupportEvent, SupportState> {
+export class SupportContactHolder extends StateHolder<SupportEvent, SupportState> {
   private readonly settings: SupportSettings;
 
   constructor(private readonly options: SupportContactOptions = {}) {

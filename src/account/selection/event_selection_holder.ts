@@ -16,7 +16,7 @@ import { selectionText } from './selection_texts.ts';
 
 const NO_PERMISSION_DELAY_MS = 10;
 
-export class EventSelectionModel extends SelectionListHolder<EventListEntry> {
+export class EventSelectionHolder extends SelectionListHolder<EventListEntry> {
   constructor(
     request: SelectionScreenRequest,
     ports: SelectionPorts,

@@ -18,7 +18,7 @@ export type ForgotPasswordState =
   /** Without a connection the message is a snack bar; any other failure is the alert. */
   | { readonly kind: 'failed'; readonly code: string; readonly message: string; readonly asSnackBar: boolean };
 
-export class ForgotPasswordController extends StateHolder<ForgotPasswordRequested, ForgotPasswordState> {
+export class ForgotPasswordHolder extends StateHolder<ForgotPasswordRequested, ForgotPasswordState> {
   constructor(private readonly service: SignInService = SignInService.instance) {
     super({ kind: 'idle' });
   }

@@ -6,12 +6,18 @@ import { ListSelectionRegistry } from '../../core/screen_state/list_selection_re
 import type { SelectableList } from '../../core/screen_state/list_selection_registry.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { barTabs } from './bar_tabs.ts';
-import { countSelectedEntries, NavigationScaffoldState, PlainTabBodyHolder } from './navigation_scaffold_state.ts';
-import type { NavigationScaffoldOptions } from './navigation_scaffold_state.ts';
+import { countSelectedEntries, NavigationScaffoldHolder, PlainTabBodyHolder } from './navigation_scaffold_holder.ts';
+import type { NavigationScaffoldOptions } from './navigation_scaffold_holder.ts';
 import type { NavigationTab } from './navigation_tab.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
 import type { PresentedSnack, ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
-import { OpenIncidentQueueEvent, OpenRequestQueueEvent, SIGN_OUT_CHAT_PENDING, SIGN_OUT_RECORDS_PENDING } from './scaffold_events.ts';
+import {
+  OpenIncidentQueueEvent,
+  OpenRequestQueueEvent,
+  SIGN_OUT_CHAT_PENDING,
+  SIGN_OUT_RECORDS_PENDING,
+  UnreadNotificationCountChanged,
+} from './scaffold_events.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import { testRights } from '../../test_support/scaffold_test_rights.ts';
 
@@ -35,8 +41,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function startScaffold(rights: ScaffoldRights = QUEUE_USER, options: NavigationScaffoldOptions = {}): NavigationScaffoldState {
-  const scaffold = new NavigationScaffoldState({
+function startScaffold(rights: ScaffoldRights = QUEUE_USER, options: NavigationScaffoldOptions = {}): NavigationScaffoldHolder {
+  const scaffold = new NavigationScaffoldHolder({
     rights: () => rights,
     createBody: (tab) => {
       const holder = new PlainTabBodyHolder(tab);
@@ -49,7 +55,7 @@ function startScaffold(rights: ScaffoldRights = QUEUE_USER, options: NavigationS
   return scaffold;
 }
 
-function indexOf(scaffold: NavigationScaffoldState, tab: NavigationTab): number {
+function indexOf(scaffold: NavigationScaffoldHolder, tab: NavigationTab): number {
   return scaffold.tabs.findIndex((item) => item.tab === tab);
 }
 
@@ -208,7 +214,7 @@ test('the selection count is that of the list registered last that has one', () 
 });
 
 describe('bus listeners', () => {
-  function withListeners(rights: ScaffoldRights = QUEUE_USER): { scaffold: NavigationScaffoldState; snacks: PresentedSnack[]; routes: string[] } {
+  function withListeners(rights: ScaffoldRights = QUEUE_USER): { scaffold: NavigationScaffoldHolder; snacks: PresentedSnack[]; routes: string[] } {
     const snacks: PresentedSnack[] = [];
     const routes: string[] = [];
     const presenter: ScaffoldPresenter = {
@@ -264,5 +270,41 @@ describe('bus listeners', () => {
     AppEventBus.instance.fire(new OpenIncidentQueueEvent('TEAM'));
     await settle();
     expect(scaffold.queueTab).toBe('ALL');
+  });
+});
+
+describe('notification badge', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('a burst of recounts shows only its newest count', async () => {
+    const scaffold = startScaffold();
+    const shown: (number | null)[] = [];
+    scaffold.notificationCount.subscribe(() => shown.push(scaffold.notificationCount.state));
+    for (const count of [3, 9, 4]) AppEventBus.instance.fire(new UnreadNotificationCountChanged(count));
+    await vi.runAllTimersAsync();
+    expect(shown).toEqual([4]);
+
+    // A recount that arrives as the scaffold goes is dropped.
+    AppEventBus.instance.fire(new UnreadNotificationCountChanged(12));
+    await Promise.resolve();
+    scaffold.dispose();
+    await vi.runAllTimersAsync();
+    expect(shown).toEqual([4]);
+  });
+
+  test('the stored unread count fills the badge; a failing count leaves it', async () => {
+    const counted = new NavigationScaffoldHolder({ countUnreadNotifications: async () => 7 });
+    await counted.loadNotificationCount();
+    const failing = new NavigationScaffoldHolder({
+      countUnreadNotifications: () => Promise.reject(new Error('store closed')),
+    });
+    await failing.loadNotificationCount();
+    expect([counted.notificationCount.state, failing.notificationCount.state]).toEqual([7, 0]);
   });
 });

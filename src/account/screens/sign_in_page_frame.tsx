@@ -1,0 +1,61 @@
+// The frame the pages before sign-in share: the company's logo over an instruction, the page's
+// fields, and one full-width button under them. The pages that are opened from the sign-in screen
+// carry a top bar that leads back to it.
+
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import type { ReactNode, Ref } from 'react';
+import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
+import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
+import { CompanyLogo } from './company_logo.tsx';
+import './sign_in_screens.css';
+
+interface SignInPageButton {
+  readonly label: string;
+  readonly testId: string;
+  readonly buttonRef?: Ref<HTMLIonButtonElement>;
+  readonly onClick: () => void;
+}
+
+function SignInButton({ label, testId, buttonRef, onClick }: SignInPageButton) {
+  return (
+    <IonButton ref={buttonRef} expand="block" className="app-sign-in-button" data-testid={testId} onClick={onClick}>
+      {label}
+    </IonButton>
+  );
+}
+
+export interface SignInPageFrameProps {
+  readonly testId: string;
+  readonly ref?: Ref<HTMLDivElement>;
+  /** The top bar's title and where its back leads; none for the sign-in screen itself. */
+  readonly topBar?: { readonly title: string; readonly backHref: string };
+  /** The column sits in the middle of the page's height. */
+  readonly centred?: boolean;
+  readonly logoSize: { readonly width: number; readonly height: number };
+  readonly instruction?: { readonly text: string; readonly testId?: string };
+  readonly button: SignInPageButton;
+  /** The fields, between the instruction and the button. */
+  readonly children: ReactNode;
+}
+
+export function SignInPageFrame({ ref, testId, topBar, centred, logoSize, instruction, button, children }: SignInPageFrameProps) {
+  return (
+    <IonPage ref={ref} className="app-sign-in-page" data-testid={testId}>
+      {topBar && <ScreenTopBar config={appBarState({ title: topBar.title })} defaultBackHref={topBar.backHref} />}
+      <IonContent className="app-sign-in-content">
+        <div className={centred ? 'app-sign-in-column app-sign-in-column--centred' : 'app-sign-in-column'}>
+          <div className="app-sign-in-logo">
+            <CompanyLogo width={logoSize.width} height={logoSize.height} />
+          </div>
+          {instruction && (
+            <p className="app-sign-in-instruction" data-testid={instruction.testId}>
+              {instruction.text}
+            </p>
+          )}
+          {children}
+          <SignInButton {...button} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
