@@ -9,6 +9,7 @@ import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
+import { useLatest } from '../../ui/use_latest.ts';
 import { ForgotPasswordController, ForgotPasswordRequested } from '../sign_in/forgot_password.ts';
 import type { ForgotPasswordState } from '../sign_in/forgot_password.ts';
 import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
@@ -54,9 +55,9 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const controller = useOwnedHolder(props.createController ?? (() => new ForgotPasswordController()));
   const field = useRef<HTMLIonInputElement>(null);
   const button = useRef<HTMLIonButtonElement>(null);
-  const latestGoBack = useRef<() => void>(() => undefined);
-  latestGoBack.current =
-    props.goBack ?? (() => (router.canGoBack() ? router.goBack() : router.push(SIGN_IN_PATH, 'back', 'replace')));
+  const goBackRef = useLatest<() => void>(
+    props.goBack ?? (() => (router.canGoBack() ? router.goBack() : router.push(SIGN_IN_PATH, 'back', 'replace'))),
+  );
 
   useEffect(() => {
     let closeProgress: (() => void) | undefined;
@@ -78,7 +79,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
           return;
         case 'done':
           hideProgress();
-          showAnswer(state.message, () => latestGoBack.current());
+          showAnswer(state.message, () => goBackRef.current());
           return;
         case 'failed':
           hideProgress();
@@ -94,7 +95,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
       stop();
       closeProgress?.();
     };
-  }, [controller]);
+  }, [controller, goBackRef]);
 
   const submit = (fromButton: boolean): void => {
     if (fromButton) button.current?.focus();

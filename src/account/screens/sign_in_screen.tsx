@@ -77,7 +77,7 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
   const pageRef = useRef<HTMLDivElement>(null);
   const routerOpen = useRoutePusher();
   const open = openRoute ?? routerOpen;
-  const focus = useFocusControl(screen, pageRef);
+  const { username: usernameField, password: passwordField, button: signInButton, told } = useFocusControl(screen, pageRef);
 
   const username = useHolder(form.username);
   const password = useHolder(form.password);
@@ -129,10 +129,10 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
             errorText={SignInTexts.enterUsername}
             enterKeyHint="next"
             autocomplete="username"
-            inputRef={focus.username}
+            inputRef={usernameField}
             onInput={(text) => form.onUsernameChanged(text)}
             onSubmit={() => void form.onFieldSubmitted('username')}
-            onFocusChange={(focused) => focus.told('username', focused)}
+            onFocusChange={(focused) => told('username', focused)}
           />
           <OutlinedField
             label={ScreenTexts.password}
@@ -143,10 +143,10 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
             errorText={SignInTexts.enterPassword}
             enterKeyHint="done"
             autocomplete="current-password"
-            inputRef={focus.password}
+            inputRef={passwordField}
             onInput={(text) => form.onPasswordChanged(text)}
             onSubmit={() => void form.onFieldSubmitted('password')}
-            onFocusChange={(focused) => focus.told('password', focused)}
+            onFocusChange={(focused) => told('password', focused)}
             end={
               (password !== '' || showBiometric) && (
                 <>
@@ -201,7 +201,7 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
             </button>
           </div>
           <IonButton
-            ref={focus.button}
+            ref={signInButton}
             expand="block"
             className="app-sign-in-button"
             data-testid="sign_in_btn"
