@@ -1,6 +1,6 @@
 import { IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, useEffectEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
@@ -56,11 +56,12 @@ function NavigationHost({ initialPath }: { readonly initialPath: string }) {
 
   // Every start begins on the route of the sign-in state, whatever address the page was left on
   // ("/" is sent there by its own route).
-  useEffect(() => {
+  const startOnInitialPath = useEffectEvent(() => {
     const path = router.routeInfo.pathname;
     if (path !== '/' && path !== initialPath) router.navigateRoot(initialPath);
-    // Once, at start.
-  }, []);
+  });
+  // Once, at start.
+  useEffect(() => startOnInitialPath(), []);
 
   return null;
 }

@@ -1,5 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { AppLogger } from './app_logger.ts';
 import {
   formatDateTime,
@@ -12,7 +13,7 @@ import { setDateDisplaySource } from './date_display.ts';
 const H24 = 'yyyy-MM-dd HH:mm:ss';
 const H12 = 'MM/dd/yyyy hh:mm:ss a';
 
-let logError: ReturnType<typeof vi.spyOn>;
+let logError: MockInstance<typeof AppLogger.logError>;
 let printLog: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {

@@ -204,7 +204,7 @@ export function enumIndex<N extends EnumerationName>(name: N, member: MemberOf<N
 
 /** "ScreenType.event": the form printed to the console and passed between screens. */
 export function enumText<N extends EnumerationName>(name: N, member: MemberOf<N>): string {
-  return `${name}.${member}`;
+  return `${name}.${String(member)}`;
 }
 
 /** The member whose name is exactly the text (case-sensitive), or none. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../platform/preferences/memory.ts';
 import { setPreferenceStoreAdapter } from '../platform/preferences/index.ts';
 import type { PreferenceValue } from '../platform/preferences/index.ts';
@@ -33,7 +34,7 @@ import type { PreferenceWriteValue } from './preferences.ts';
 const K = PreferenceKeys;
 let device: MemoryPreferenceDevice;
 let store: MemoryPreferenceStore;
-let logError: ReturnType<typeof vi.spyOn>;
+let logError: MockInstance<typeof AppLogger.logError>;
 
 function install(initial: Record<string, PreferenceValue> = {}): void {
   device = new MemoryPreferenceDevice(initial);

@@ -30,8 +30,12 @@ export const SIMPLE_VIEW = 'Simple View';
 export const ADVANCED_VIEW = 'Advanced View';
 export type SelectedView = typeof SIMPLE_VIEW | typeof ADVANCED_VIEW;
 
+function causeText(cause: unknown): string {
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
 function logFailure(message: string, key: PreferenceKey, cause?: unknown): void {
-  const detail = cause === undefined ? '' : `: ${cause instanceof Error ? cause.message : String(cause)}`;
+  const detail = cause === undefined ? '' : `: ${causeText(cause)}`;
   AppLogger.logError(new Error(`${message} "${key.key}"${detail}`), { tag: TAG, key: key.key });
 }
 
@@ -170,7 +174,7 @@ export function writeStringListPreference(key: PreferenceKey, list: readonly str
   if (!Array.isArray(candidate) || !candidate.every((item) => typeof item === 'string')) {
     return refuse('Only a list of texts can be stored under', key);
   }
-  return commit(key, (store) => store.set(key.key, { kind: 'textList', value: [...(candidate as string[])] }));
+  return commit(key, (store) => store.set(key.key, { kind: 'textList', value: [...candidate] }));
 }
 
 /** Stores the map as JSON text; the twin of `readJsonPreference`. */

@@ -32,7 +32,7 @@ export function wholeNumber(value: unknown): number | undefined {
 }
 
 export function listValue(value: unknown): unknown[] | undefined {
-  return Array.isArray(value) ? [...value] : undefined;
+  return Array.isArray(value) ? [...(value as unknown[])] : undefined;
 }
 
 /** The texts of a list (other elements dropped); absent when the value is no list. */

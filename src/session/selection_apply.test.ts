@@ -126,7 +126,7 @@ describe('applySelection', () => {
 
     for (const key of ['eventTypeId', 'eventTypeName', 'eventStartTime']) expect(world.preferences.device.entries.has(key)).toBe(false);
     expect(session).toMatchObject({ selectedEventId: '78', eventMode: '1', eventTypeId: undefined, eventTypeName: undefined, eventStartTime: undefined });
-    expect(storedDictionary(world)['LoginRelatedSelectedScreenData']).toEqual(expect.not.objectContaining({ eventTypeId: expect.anything() }));
+    expect(storedDictionary(world)['LoginRelatedSelectedScreenData']).toEqual(expect.not.objectContaining({ eventTypeId: expect.anything() as unknown }));
   });
 
   it.each(['facilityId', 'eventMode', 'enterLastName'])('fails, and keeps the stored dictionary, when the device refuses "%s"', async (refused) => {

@@ -52,7 +52,7 @@ const assignedTo = (user: string) =>
 
 function idsOf(where: Q, orderBy?: QueryOrdering[], limit?: number, offset?: number): Promise<string[]> {
   const query: DocumentQuery = { select: [QuerySelectItem.metaId()], from: DB, where, orderBy, limit, offset };
-  return store.runQuery(query, DB).then((rows) => rows.map((row) => String(row['id']).replace(`${INCIDENT}-`, '')));
+  return store.runQuery(query, DB).then((rows) => rows.map((row) => (row['id'] as string).replace(`${INCIDENT}-`, '')));
 }
 
 describe('document query conditions', () => {

@@ -20,29 +20,30 @@ function operandNodes(operand: Operand): readonly QueryNode[] {
 
 // Every builder returns a new expression and leaves its operands as they were, so that a base
 // condition can be shared by several queries without picking up clauses meant for another.
+// The static builders take `this: void`: callers keep them as short local names (`property`, `text`).
 export class QueryExpression {
   private constructor(readonly nodes: readonly QueryNode[]) {}
 
   /** A dotted path into the document, such as "forms.primary_form.formData.assigned_to". */
-  static property(path: string): QueryExpression {
+  static property(this: void, path: string): QueryExpression {
     return new QueryExpression([{ property: path }]);
   }
 
-  static string(value: string): QueryExpression {
+  static string(this: void, value: string): QueryExpression {
     return new QueryExpression([{ string: value }]);
   }
 
-  static integer(value: number): QueryExpression {
+  static integer(this: void, value: number): QueryExpression {
     return new QueryExpression([{ integer: value }]);
   }
 
   /** Any JSON scalar: text, number, boolean or null. */
-  static value(value: JsonScalar): QueryExpression {
+  static value(this: void, value: JsonScalar): QueryExpression {
     return new QueryExpression([{ value }]);
   }
 
   /** The document's id. */
-  static metaId(): QueryExpression {
+  static metaId(this: void): QueryExpression {
     return new QueryExpression([{ meta: 'id' }]);
   }
 
@@ -50,20 +51,20 @@ export class QueryExpression {
    * Inside the condition of `anyIn`: the element bound to the variable ("assigned_to"), or a path
    * into it ("assigned_to.id").
    */
-  static arrayVariable(name: string): QueryExpression {
+  static arrayVariable(this: void, name: string): QueryExpression {
     return new QueryExpression([{ arrayVariable: name }]);
   }
 
-  static lower(expression: QueryExpression): QueryExpression {
+  static lower(this: void, expression: QueryExpression): QueryExpression {
     return new QueryExpression([{ lower: [...expression.nodes] }]);
   }
 
-  static count(expression: Operand): QueryExpression {
+  static count(this: void, expression: Operand): QueryExpression {
     return new QueryExpression([{ count: [...operandNodes(expression)] }]);
   }
 
   /** True when some element of `array`, bound to `variable`, satisfies `condition`. */
-  static anyIn(variable: string, array: QueryExpression, condition: QueryExpression): QueryExpression {
+  static anyIn(this: void, variable: string, array: QueryExpression, condition: QueryExpression): QueryExpression {
     return new QueryExpression([
       { arrayVariable: variable },
       { arrayInAny: [...array.nodes], satisfies: [...condition.nodes] },
@@ -71,7 +72,7 @@ export class QueryExpression {
   }
 
   /** An expression from stored or logged operation maps; they are checked when the query compiles. */
-  static fromNodes(nodes: readonly QueryNode[]): QueryExpression {
+  static fromNodes(this: void, nodes: readonly QueryNode[]): QueryExpression {
     return new QueryExpression([...nodes]);
   }
 

@@ -142,7 +142,7 @@ describe('deletes', () => {
 
   async function remainingIds(): Promise<string[]> {
     const rows = await store.runQuery({ select: [QuerySelectItem.metaId()], from: TASK_DB });
-    return rows.map((row) => String(row['id'])).sort();
+    return rows.map((row) => row['id'] as string).sort();
   }
 
   it('deleteSyncedOfType spares whatever waits for sync and other types', async () => {

@@ -2,7 +2,7 @@
 // renders again when it changes; a screen creates the holders and screen states it owns and closes
 // them when it goes away.
 
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import type { BaseScreenState } from '../core/screen_state/base_screen_state.ts';
 import type { StateSource } from '../core/screen_state/observable_value.ts';
 
@@ -24,13 +24,15 @@ interface Closable {
  */
 export function useOwnedHolder<H extends Closable>(create: () => H): H {
   const [holder, setHolder] = useState(create);
+  // `create` is read once per holder, like useState's initialiser: not a dependency.
+  const replace = useEffectEvent(() => setHolder(create));
   useEffect(() => {
     if (holder.isClosed) {
-      setHolder(create);
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- only on a re-mount after this effect's cleanup closed the holder
+      replace();
       return undefined;
     }
     return () => holder.close();
-    // `create` is read once per holder, like useState's initialiser.
   }, [holder]);
   return holder;
 }
@@ -38,9 +40,11 @@ export function useOwnedHolder<H extends Closable>(create: () => H): H {
 /** A screen state that is set up while the component is shown and disposed when it goes. */
 export function useScreenState<T extends BaseScreenState>(create: () => T): T {
   const [screen, setScreen] = useState(create);
+  const replace = useEffectEvent(() => setScreen(create));
   useEffect(() => {
     if (screen.isClosed) {
-      setScreen(create);
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- only on a re-mount after this effect's cleanup disposed the screen
+      replace();
       return undefined;
     }
     screen.initState();

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
 import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
+import { useLatest } from '../../ui/use_latest.ts';
 import { ForgotPasswordHolder, ForgotPasswordRequested } from '../sign_in/forgot_password_holder.ts';
 import type { ForgotPasswordState } from '../sign_in/forgot_password_holder.ts';
 import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
@@ -51,9 +52,9 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const holder = useOwnedHolder(props.createHolder ?? (() => new ForgotPasswordHolder()));
   const field = useRef<HTMLIonInputElement>(null);
   const button = useRef<HTMLIonButtonElement>(null);
-  const latestGoBack = useRef<() => void>(() => undefined);
-  latestGoBack.current =
-    props.goBack ?? (() => (router.canGoBack() ? router.goBack() : router.push(SIGN_IN_PATH, 'back', 'replace')));
+  const goBackRef = useLatest<() => void>(
+    props.goBack ?? (() => (router.canGoBack() ? router.goBack() : router.push(SIGN_IN_PATH, 'back', 'replace'))),
+  );
 
   useEffect(() => {
     let closeProgress: (() => void) | undefined;
@@ -75,7 +76,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
           return;
         case 'done':
           hideProgress();
-          showAnswer(state.message, () => latestGoBack.current());
+          showAnswer(state.message, () => goBackRef.current());
           return;
         case 'failed':
           hideProgress();
@@ -91,7 +92,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
       stop();
       closeProgress?.();
     };
-  }, [holder]);
+  }, [holder, goBackRef]);
 
   const submit = (fromButton: boolean): void => {
     if (fromButton) button.current?.focus();

@@ -26,9 +26,10 @@ export interface OutlinedFieldProps {
 
 export function OutlinedField(props: OutlinedFieldProps) {
   const { label, value, testId, errorText, invalid, obscured = false, enterKeyHint, autocomplete = 'off', end } = props;
+  const { inputRef, onInput, onSubmit, onFocusChange } = props;
   return (
     <IonInput
-      ref={props.inputRef}
+      ref={inputRef}
       className={invalid ? 'app-outlined-field ion-invalid ion-touched' : 'app-outlined-field ion-valid'}
       data-testid={testId}
       fill="outline"
@@ -43,14 +44,14 @@ export function OutlinedField(props: OutlinedFieldProps) {
       spellcheck={false}
       enterkeyhint={enterKeyHint}
       errorText={invalid ? errorText : undefined}
-      onIonInput={(event) => props.onInput(String(event.detail.value ?? ''))}
+      onIonInput={(event) => onInput(String(event.detail.value ?? ''))}
       onKeyDown={(event) => {
         if (event.key !== 'Enter') return;
         event.preventDefault();
-        props.onSubmit();
+        onSubmit();
       }}
-      onIonFocus={() => props.onFocusChange?.(true)}
-      onIonBlur={() => props.onFocusChange?.(false)}
+      onIonFocus={() => onFocusChange?.(true)}
+      onIonBlur={() => onFocusChange?.(false)}
     >
       {end && (
         <div slot="end" className="app-outlined-field__end">

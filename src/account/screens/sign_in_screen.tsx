@@ -80,7 +80,7 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
   const pageRef = useRef<HTMLDivElement>(null);
   const routerOpen = useRoutePusher();
   const open = openRoute ?? routerOpen;
-  const focus = useFocusControl(holder, pageRef);
+  const { username: usernameField, password: passwordField, button: signInButton, told } = useFocusControl(holder, pageRef);
 
   const username = useHolder(holder.username);
   const password = useHolder(holder.password);
@@ -123,7 +123,7 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
       ref={pageRef}
       centred
       logoSize={{ width: 140, height: 67 }}
-      button={{ label: ScreenTexts.signIn, testId: 'sign_in_btn', buttonRef: focus.button, onClick: () => void holder.signIn() }}
+      button={{ label: ScreenTexts.signIn, testId: 'sign_in_btn', buttonRef: signInButton, onClick: () => void holder.signIn() }}
     >
       <OutlinedField
         label={ScreenTexts.username}
@@ -133,10 +133,10 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
         errorText={SignInTexts.enterUsername}
         enterKeyHint="next"
         autocomplete="username"
-        inputRef={focus.username}
+        inputRef={usernameField}
         onInput={(text) => holder.onUsernameChanged(text)}
         onSubmit={() => void holder.onFieldSubmitted('username')}
-        onFocusChange={(focused) => focus.told('username', focused)}
+        onFocusChange={(focused) => told('username', focused)}
       />
       <OutlinedField
         label={ScreenTexts.password}
@@ -147,10 +147,10 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
         errorText={SignInTexts.enterPassword}
         enterKeyHint="done"
         autocomplete="current-password"
-        inputRef={focus.password}
+        inputRef={passwordField}
         onInput={(text) => holder.onPasswordChanged(text)}
         onSubmit={() => void holder.onFieldSubmitted('password')}
-        onFocusChange={(focused) => focus.told('password', focused)}
+        onFocusChange={(focused) => told('password', focused)}
         end={
           (password !== '' || showBiometric) && (
             <>

@@ -1,12 +1,11 @@
 import { useIonRouter } from '@ionic/react';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { routePath } from '../../core/route_path.ts';
+import { useLatest } from '../../ui/use_latest.ts';
 import type { OpenRoute } from './sign_in_navigation.ts';
 
 /** Opens routes by name on the app's router: over the current page, or in its place. Stable across renders. */
 export function useRoutePusher(): OpenRoute {
-  const router = useIonRouter();
-  const latest = useRef(router);
-  latest.current = router;
-  return useCallback<OpenRoute>((route, replace) => latest.current.push(routePath(route), 'forward', replace ? 'replace' : 'push'), []);
+  const routerRef = useLatest(useIonRouter());
+  return useCallback<OpenRoute>((route, replace) => routerRef.current.push(routePath(route), 'forward', replace ? 'replace' : 'push'), [routerRef]);
 }

@@ -52,12 +52,12 @@ export class DataStateHolder<T, E extends object = never, S extends KindedState 
   }
 
   protected override onEvent(event: DataEvent<T> | E): void | Promise<void> {
-    if (event instanceof DataLoadingEvent) return this.emit({ kind: 'loading', data: event.data as T });
-    if (event instanceof DataSuccessEvent) return this.emit({ kind: 'loaded', data: event.data as T });
+    if (event instanceof DataLoadingEvent) return this.emit({ kind: 'loading', data: event.data });
+    if (event instanceof DataSuccessEvent) return this.emit({ kind: 'loaded', data: event.data });
     if (event instanceof DataFailureEvent) {
-      return this.emit({ kind: 'error', data: event.data as T, message: event.message, code: event.code });
+      return this.emit({ kind: 'error', data: event.data, message: event.message, code: event.code });
     }
-    return this.onOwnEvent(event as E);
+    return this.onOwnEvent(event);
   }
 
   /** The events a derived holder adds. */

@@ -56,7 +56,8 @@ export class ListSelectionRegistry {
 
   /** Clears the selection of each given list that is registered (all when none are named). */
   async clearSelections(keys: readonly string[] = this.keys): Promise<void> {
-    await Promise.all(keys.map((key) => this.lookup(key)?.clearListSelection()));
+    const lists = keys.flatMap((key) => this.lookup(key) ?? []);
+    await Promise.all(lists.map((list) => list.clearListSelection()));
   }
 }
 

@@ -60,9 +60,9 @@ export class ListStateHolder<T, E extends object = never, S extends KindedState 
   Exclude<ListState<T>, DataState<readonly T[]>> | S
 > {
   protected override onOwnEvent(event: ListEvent<T> | E): void | Promise<void> {
-    if (event instanceof ListRefreshedEvent) return this.emit({ kind: 'refreshed', data: event.data as readonly T[] });
-    if (event instanceof ListDataChangedEvent) return this.onDataChanged(event.data as readonly T[]);
-    return this.onListEvent(event as E);
+    if (event instanceof ListRefreshedEvent) return this.emit({ kind: 'refreshed', data: event.data });
+    if (event instanceof ListDataChangedEvent) return this.onDataChanged(event.data);
+    return this.onListEvent(event);
   }
 
   /** The events a derived list holder adds. */

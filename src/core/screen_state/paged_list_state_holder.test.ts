@@ -9,7 +9,6 @@ import type { ListState } from './list_state_holder.ts';
 import {
   LoadFirstPageEvent,
   LoadNextPageEvent,
-  RefreshListEvent,
   SearchTextEvent,
   SelectItemEvent,
 } from './paged_list_events.ts';

@@ -63,7 +63,6 @@ interface LoadRun {
   settled: Promise<void>;
 }
 
-type SearchedState<T> = Extract<ListState<T>, { kind: 'searched' }>;
 
 type PageRead<T> = { readonly rows: readonly T[] } | { readonly failure: ListState<T> };
 
@@ -235,12 +234,12 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
 
   protected override onListEvent(event: PagedListEvent<T>): void | Promise<void> {
     if (event instanceof LoadFirstPageEvent) return this.loadFirstPage();
-    if (event instanceof LoadNextPageEvent) return this.loadNextPage(event.items as readonly T[]);
+    if (event instanceof LoadNextPageEvent) return this.loadNextPage(event.items);
     if (event instanceof RefreshListEvent) return this.onRefresh(event);
-    if (event instanceof SearchTextEvent) return this.onSearch(event.items as readonly T[], event.query);
+    if (event instanceof SearchTextEvent) return this.onSearch(event.items, event.query);
     if (event instanceof FilterListEvent || event instanceof SortListEvent) return this.loadFirstPage();
-    if (event instanceof SelectItemEvent) return this.toggleSelection(event.item as T, event.switchOn);
-    if (event instanceof ResetListEvent) return this.onSearch(event.items as readonly T[], '');
+    if (event instanceof SelectItemEvent) return this.toggleSelection(event.item, event.switchOn);
+    if (event instanceof ResetListEvent) return this.onSearch(event.items, '');
     throw new Error(`${this.constructor.name} has no handler for ${(event as object).constructor.name}`);
   }
 
@@ -285,7 +284,7 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
   private async onRefresh(event: RefreshListEvent): Promise<void> {
     this.refreshAboveList = event.refreshAboveList;
     const current = this.state;
-    const searchText = current.kind === 'searched' ? (current as SearchedState<T>).searchText : undefined;
+    const searchText = current.kind === 'searched' ? current.searchText : undefined;
     const items = itemsOf(current);
     this.emit({ kind: 'loading', data: items, searchText });
     this.pageNumber = 0;

@@ -6,12 +6,11 @@ import type { BackAnswer, BackEntry, BackEntryKind } from './port.ts';
 /** An entry whose handler answers from a script and records each call. */
 function entry(back: MemoryBackDispatcher, answers: BackAnswer[], kind: BackEntryKind = 'overlay') {
   const calls: number[] = [];
-  let handle: BackEntry | undefined;
-  handle = back.open(() => {
+  const handle: BackEntry = back.open(() => {
     calls.push(calls.length + 1);
     const answer = answers.shift() ?? false;
     // An overlay that lets go closes itself from its handler, as the dialogs do.
-    if (answer && kind === 'overlay') handle?.release();
+    if (answer && kind === 'overlay') handle.release();
     return answer;
   }, kind);
   return { handle, calls };

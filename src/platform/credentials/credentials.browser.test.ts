@@ -22,12 +22,12 @@ describe('the credential store in the browser', () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(name);
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
     });
     const key = await new Promise<CryptoKey>((resolve, reject) => {
       const request = db.transaction('keys').objectStore('keys').get('secrets-key');
       request.onsuccess = () => resolve(request.result as CryptoKey);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
     });
     db.close();
     expect(key.extractable).toBe(false);

@@ -48,7 +48,7 @@ describe('device facts', () => {
     const info = await channel.invoke('getDeviceInfo');
     expect(info).toEqual({
       ...facts,
-      udid: expect.stringMatching(UUID),
+      udid: expect.stringMatching(UUID) as unknown,
       build_type: 'release',
       applicationVersion: pkg.version,
       defaultTimeZone: 'Europe/Madrid',
@@ -98,6 +98,6 @@ test('the other calls: current time zone, no earlier native app, theme changes a
   expect(await channel.invoke('getNativeAppVersion')).toBe(-1);
   expect(await channel.invoke('getSharedPrefsData', { key: 'remember_username,account_id' })).toBeNull();
   expect(await channel.invoke('appThemeChange', true)).toBeNull();
-  const unknown = channel.invoke as (method: string) => Promise<unknown>;
+  const unknown = channel.invoke.bind(channel) as (method: string) => Promise<unknown>;
   expect(await kindOf(unknown('getBatteryLevel'))).toBe('not_implemented');
 });

@@ -40,7 +40,7 @@ async function readFacts(nav: NavigatorLike): Promise<DeviceFacts> {
 }
 
 export function createBrowserDeviceChannel(options: BrowserDeviceChannelOptions = {}): DeviceChannel {
-  const nav: NavigatorLike = options.navigator ?? (navigator as unknown as NavigatorLike);
+  const nav: NavigatorLike = options.navigator ?? navigator;
   const ids = options.idStore ?? createIndexedDbDeviceIdStore();
   const timeZone = options.timeZone ?? systemTimeZone;
   const applicationVersion = options.applicationVersion ?? pkg.version;

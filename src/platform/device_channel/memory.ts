@@ -59,10 +59,10 @@ export class MemoryDeviceChannel implements DeviceChannel {
     ...args: DeviceChannelCallArgs<M>
   ): Promise<DeviceChannelAnswer<M>> {
     this.calls.push({ method, args: args[0] });
-    const outcome = this.outcomes[method] as Outcome<M>;
+    const outcome = this.outcomes[method];
     if ('fail' in outcome) throw new ChannelError(outcome.fail, method, outcome.message);
     const { answer } = outcome;
     // A copy, so that a caller changing the answer does not change the device.
-    return (answer !== null && typeof answer === 'object' ? { ...answer } : answer) as DeviceChannelAnswer<M>;
+    return answer !== null && typeof answer === 'object' ? { ...answer } : answer;
   }
 }

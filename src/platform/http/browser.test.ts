@@ -102,7 +102,7 @@ describe('answers', () => {
       });
       expect(JSON.parse(response.text)).toEqual({ method: 'PUT', type, custom: 'yes', body: expected });
     }
-    const multipart = JSON.parse((await client.send({ method: 'POST', url: `${base}/echo`, body: form })).text);
+    const multipart = JSON.parse((await client.send({ method: 'POST', url: `${base}/echo`, body: form })).text) as { type: string; body: string };
     expect(multipart.type).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipart.body).toContain('name="field"');
   });

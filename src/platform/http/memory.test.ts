@@ -56,7 +56,7 @@ describe('routing', () => {
     await http.send({ method: 'GET', url: 'http://h/none' });
     await kindOf(http.send({ method: 'POST', url: 'http://h/fail', body: 'b' }));
     await kindOf(http.send({ method: 'GET', url: 'http://h/x', signal: AbortSignal.abort() }));
-    expect(http.sent.map((r) => `${r.method} ${r.url} ${r.body ?? ''}`)).toEqual([
+    expect(http.sent.map((r) => `${r.method} ${r.url} ${typeof r.body === 'string' ? r.body : ''}`)).toEqual([
       'GET http://h/none ',
       'POST http://h/fail b',
       'GET http://h/x ',
@@ -75,7 +75,7 @@ describe('failures', () => {
 
   test('a handler may answer from the request or throw a failure of its own', async () => {
     const http = new MemoryHttpClient()
-      .on('POST', '/echo', (r) => ({ status: 200, text: String(r.body) }))
+      .on('POST', '/echo', (r) => ({ status: 200, text: typeof r.body === 'string' ? r.body : '' }))
       .on('GET', '/down', async () => {
         throw new HttpError('network', 'gone');
       });

@@ -110,7 +110,7 @@ export class MemoryHttpClient implements HttpClient {
       const run = (): void => {
         answer().then(
           (response) => finish(() => resolve(response)),
-          (error: unknown) => finish(() => reject(error)),
+          (error: unknown) => finish(() => reject(error instanceof Error ? error : new Error(String(error)))),
         );
       };
       if (route && route.delayMs > 0) delay = setTimeout(run, route.delayMs);

@@ -85,7 +85,7 @@ describe('IndexedDB preference store', () => {
     const name = freshName();
     const db = await openPreferenceDb(name);
     await db.put(PREFERENCES_STORE_NAME, { kind: 'text', value: 'Web' }, 'login_type');
-    await db.put(PREFERENCES_STORE_NAME, { kind: 'int', value: 1.5 } as PreferenceValue, 'broken');
+    await db.put(PREFERENCES_STORE_NAME, { kind: 'int', value: 1.5 }, 'broken');
     db.close();
 
     const store = new BrowserPreferenceStore(name);

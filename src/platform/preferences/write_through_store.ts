@@ -99,35 +99,25 @@ export class WriteThroughPreferenceStore implements PreferenceStore {
     return [...this.copy.keys()];
   }
 
-  set(key: string, value: PreferenceValue): Promise<void> {
-    try {
-      this.assertLoaded();
-      if (typeof key !== 'string') throw new TypeError('A preference key is a text');
-      if (!isPreferenceValue(value)) throw new TypeError(`Malformed preference value for "${key}"`);
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  // Async so that a refused call rejects rather than throws; the copy still changes before the
+  // first await, so a read right after the call sees the write.
+  async set(key: string, value: PreferenceValue): Promise<void> {
+    this.assertLoaded();
+    if (typeof key !== 'string') throw new TypeError('A preference key is a text');
+    if (!isPreferenceValue(value)) throw new TypeError(`Malformed preference value for "${key}"`);
     const frozen = frozenPreferenceValue(value);
     this.copy.set(key, frozen);
     return this.enqueue({ op: 'set', key, value: frozen });
   }
 
-  remove(key: string): Promise<void> {
-    try {
-      this.assertLoaded();
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  async remove(key: string): Promise<void> {
+    this.assertLoaded();
     this.copy.delete(key);
     return this.enqueue({ op: 'remove', key });
   }
 
-  clear(): Promise<void> {
-    try {
-      this.assertLoaded();
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  async clear(): Promise<void> {
+    this.assertLoaded();
     this.copy.clear();
     return this.enqueue({ op: 'clear' });
   }

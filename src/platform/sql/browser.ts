@@ -5,7 +5,6 @@ import type {
   SqlWorkerData,
   SqlWorkerError,
   SqlWorkerReply,
-  SqlWorkerRequest,
 } from './worker_protocol.ts';
 
 // The page side of the SQL worker: one message per call (a whole batch included), replies matched
@@ -66,10 +65,10 @@ export function createBrowserSqlEngine(): BrowserSqlEngine {
     if (broken) return Promise.reject(broken);
     const id = nextId++;
     return new Promise<SqlWorkerData<K>>((resolve, reject) => {
-      pending.set(id, { resolve: resolve as (data: unknown) => void, reject });
+      pending.set(id, { resolve, reject });
       try {
         started ??= start();
-        started.postMessage({ id, call: name, args } as SqlWorkerRequest);
+        started.postMessage({ id, call: name, args });
       } catch (error) {
         pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));

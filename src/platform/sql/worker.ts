@@ -51,15 +51,16 @@ function errorOf(error: unknown): SqlWorkerError {
 }
 
 // The pool takes exclusive handles on its files: a second tab of the app cannot have them.
-function startFailure(error: unknown): SqlWorkerError {
+function startFailure(error: unknown): Error {
   const cause = errorOf(error);
   const held = cause.name === 'NoModificationAllowedError' || /NoModificationAllowedError/.test(cause.message);
-  return held
-    ? {
-        name: 'NoModificationAllowedError',
-        message: `The local database is in use by another tab or window of the app (${cause.message})`,
-      }
-    : { name: cause.name, message: `The local database could not start: ${cause.message}` };
+  const failure = new Error(
+    held
+      ? `The local database is in use by another tab or window of the app (${cause.message})`
+      : `The local database could not start: ${cause.message}`,
+  );
+  failure.name = held ? 'NoModificationAllowedError' : cause.name;
+  return failure;
 }
 
 async function start(): Promise<SqlDatabases> {

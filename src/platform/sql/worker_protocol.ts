@@ -3,11 +3,11 @@ import type { SqlResult, SqlStatement, SqlValue } from './port.ts';
 // The one description of the worker boundary: the worker implements it, the client calls it.
 
 export interface SqlWorkerHandlers {
-  open(args: { db: string }): void;
-  run(args: { db: string; sql: string; params: readonly SqlValue[] }): SqlResult;
-  batch(args: { db: string; statements: readonly SqlStatement[] }): SqlResult[];
-  close(args: { db: string }): void;
-  delete(args: { db: string }): void;
+  open: (args: { db: string }) => void;
+  run: (args: { db: string; sql: string; params: readonly SqlValue[] }) => SqlResult;
+  batch: (args: { db: string; statements: readonly SqlStatement[] }) => SqlResult[];
+  close: (args: { db: string }) => void;
+  delete: (args: { db: string }) => void;
 }
 
 export type SqlWorkerCall = keyof SqlWorkerHandlers;

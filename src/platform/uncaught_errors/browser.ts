@@ -10,7 +10,7 @@ export function createBrowserUncaughtErrorSource(target: Window = window): Uncau
       const onError = (event: ErrorEvent): void => {
         // Resource load failures also arrive as error events, without an error object: not ours.
         if (event.error === undefined && !event.message) return;
-        const error = event.error ?? new Error(event.message);
+        const error: unknown = event.error ?? new Error(event.message);
         event.preventDefault();
         listener({ error, stack: stackOf(error) });
       };

@@ -79,7 +79,7 @@ interface WorkerScope {
 }
 
 /** The worker side: runs each job as it arrives (several may be under way) and answers each once. */
-export function serveJobs(table: JobTable, scope: WorkerScope = globalThis as unknown as WorkerScope): void {
+export function serveJobs(table: JobTable, scope: WorkerScope = globalThis): void {
   const running = new Map<number, AbortController>();
 
   async function answer(id: number, job: string, args: unknown): Promise<void> {

@@ -2,7 +2,7 @@
 // them, and the reset dialog.
 
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { routePath } from '../../core/route_path.ts';
 import { useFlowNavigator } from '../../ui/navigation/router_flow_navigator.ts';
@@ -28,9 +28,9 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const navigator = useFlowNavigator();
   const holder = useOwnedHolder(() => props.createHolder?.() ?? new SettingsHolder());
   const state = useHolder(holder);
-  const actions = useMemo(
+  // Made once: the navigator of a page stays the same while it is mounted.
+  const [actions] = useState(
     () => props.createActions?.(navigator) ?? new SettingsActions({ dialogs: settingsDialogs(resetDeviceContent), navigator: () => navigator }),
-    [navigator],
   );
   useEffect(() => {
     // Under React's development double mount the first holder is already closed here.

@@ -33,7 +33,8 @@ export interface AccountWipeOptions {
 
 async function emptyDatabase(store: DocumentStore, database: DocumentDatabaseName): Promise<void> {
   const rows = await store.runQuery({ select: [QuerySelectItem.metaId()], from: database });
-  await store.deleteByIds(rows.map((row) => String(row['id'])), database);
+  const ids = rows.flatMap((row) => (typeof row['id'] === 'string' ? [row['id']] : []));
+  await store.deleteByIds(ids, database);
 }
 
 /**

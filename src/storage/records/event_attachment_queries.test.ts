@@ -27,7 +27,7 @@ async function put(documentType: string, ...docs: DocumentMap[]): Promise<void> 
 }
 
 async function keysOf(query: DocumentQuery): Promise<string[]> {
-  return (await DocumentStore.instance.runQuery(query)).map((row) => String(row['k']));
+  return (await DocumentStore.instance.runQuery(query)).map((row) => row['k'] as string);
 }
 
 const attachment = (k: string, fields: DocumentMap = {}): DocumentMap => ({
@@ -89,7 +89,7 @@ describe('attachments of an event', () => {
     const checked: string[] = [];
     let kept: string[] = [];
     const list = await loadSelectedEventAttachments(
-      { toAttachment: (row) => String(row['k']), checkLocalFile: async (name) => void checked.push(name) },
+      { toAttachment: (row) => row['k'] as string, checkLocalFile: async (name) => void checked.push(name) },
       (attachments) => (kept = attachments),
     );
     const newestFirst = ['new', 'hidden', 'old'];

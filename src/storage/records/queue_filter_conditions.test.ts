@@ -61,7 +61,7 @@ beforeAll(async () => {
 
 async function matching(where: QueryExpression): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.property('k')], from: DOCUMENT_DATABASES.task, where });
-  return rows.map((row) => String(row['k'])).sort();
+  return rows.map((row) => row['k'] as string).sort();
 }
 
 const filter = (changes: Partial<TaskFilter>): TaskFilter => ({ ...EMPTY_TASK_FILTER, ...changes });

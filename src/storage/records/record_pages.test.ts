@@ -32,7 +32,7 @@ async function save(database: typeof DOCUMENT_DATABASES.incident | typeof DOCUME
   expect(await DocumentStore.instance.saveAll(docs, 'k', database)).toBe(docs.length);
 }
 
-const keys = (rows: readonly QueryRow[]): string[] => rows.map((row) => String(row['k']));
+const keys = (rows: readonly QueryRow[]): string[] => rows.map((row) => row['k'] as string);
 
 beforeEach(() => {
   installMemoryServices();

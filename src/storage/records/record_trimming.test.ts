@@ -24,7 +24,7 @@ async function store(database: (typeof DOCUMENT_DATABASES)[keyof typeof DOCUMENT
 
 async function remainingKeys(database: (typeof DOCUMENT_DATABASES)[keyof typeof DOCUMENT_DATABASES]): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.all()], from: database }, database);
-  return rows.map((row) => String(row['k'])).sort();
+  return rows.map((row) => row['k'] as string).sort();
 }
 
 // Oldest first by "updated_on"; every document that waits in some way is older than the trimmable ones.

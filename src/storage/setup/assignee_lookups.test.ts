@@ -41,7 +41,7 @@ const names = (items: readonly { readonly name: string }[]): string[] => items.m
 
 async function userIds(where: QueryExpression): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.property('id')], from: DEFAULT_DOCUMENT_DATABASE, where });
-  return rows.map((row) => String(row['id'])).sort();
+  return rows.map((row) => row['id'] as string).sort();
 }
 
 describe('device pickers', () => {

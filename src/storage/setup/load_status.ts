@@ -58,6 +58,8 @@ export function waitForLoadResult(
 ): Promise<LinkedSectionsStatus | undefined> {
   return new Promise((resolve) => {
     let done = false;
+    // Not const: the listener may answer inside `listen`, before `stop` is known.
+    // eslint-disable-next-line prefer-const
     let stop: (() => void) | undefined;
     const finish = (result: LinkedSectionsStatus | undefined): void => {
       if (done) return;

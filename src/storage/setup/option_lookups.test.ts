@@ -18,7 +18,6 @@ import {
 import type { PickerItem, TreePickerItem } from './picker_items.ts';
 import { fetchFacilityPriorityDropdown, fetchFacilityPriorityOptions, fetchPriority } from './priority_lookups.ts';
 import { fetchModuleResolutionTree, fetchPersonResolutionTree, fetchResolutionTree } from './resolution_lookups.ts';
-import type { ResolutionItem } from './resolution_lookups.ts';
 import { FACILITY, insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
 import type { SignIn } from '../../test_support/setup_fixture.ts';
 
@@ -113,7 +112,7 @@ describe('the fields of the items', () => {
   it('notes the selected facility on the source and passes the setting to each resolution', async () => {
     await signIn('web');
     const options: OptionSource = source('ims', { setting: 'closing' });
-    const [ejected, resolved] = (await fetchModuleResolutionTree(options)) as ResolutionItem[];
+    const [ejected, resolved] = await fetchModuleResolutionTree(options);
     expect(options.facilityId).toBe(FACILITY);
     expect(ejected).toMatchObject({ name: 'ejected', howMany: false, setting: 'closing', parentId: '0' });
     expect(resolved).toMatchObject({ name: 'Resolved', howMany: true });

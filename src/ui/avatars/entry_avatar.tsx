@@ -1,7 +1,7 @@
 // The round avatars of people, teams and devices in lists and pickers: a user's profile image where
 // there is one, else the circle with the entry's initials or icon.
 
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import type { CSSProperties } from 'react';
 import { cssColor, darkOrLight } from '../theme/palette.ts';
 import { useIsDarkMode } from '../theme/use_theme.ts';
@@ -29,9 +29,11 @@ export function useAvatarContent(entry: AvatarEntry, darkMode: boolean): AvatarC
     failure = error;
   }
   const failed = failure !== undefined;
+  // An effect event: it sees this drawing's failure without being a dependency, so the failure is
+  // reported once per kind, not on every drawing.
+  const report = useEffectEvent(() => AppLogger.logError(failure, { tag: 'Avatar', kind: entry.kind }));
   useEffect(() => {
-    if (failed) AppLogger.logError(failure, { tag: 'Avatar', kind: entry.kind });
-    // Reported once per kind, not on every drawing.
+    if (failed) report();
   }, [entry.kind, failed]);
   return content;
 }

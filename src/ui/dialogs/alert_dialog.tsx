@@ -19,7 +19,7 @@ export function AlertDialog({ entry, onGone }: { readonly entry: AlertEntry; rea
   // One press at a time: a second tap while a handler runs would repeat its action.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const teardown = useOverlayTeardown(() => handle.close(), onGone);
+  const { ref, onWillDismiss, onDidDismiss } = useOverlayTeardown(() => handle.close(), onGone);
 
   const press = async (action: DialogAction): Promise<void> => {
     if (running.current || !handle.isOpen || !action.handler) return;
@@ -46,9 +46,9 @@ export function AlertDialog({ entry, onGone }: { readonly entry: AlertEntry; rea
       canDismiss={(_data?: unknown, role?: string) => Promise.resolve(!entry.open || (barrierDismissible && role === 'backdrop'))}
       enterAnimation={alertEnterAnimation}
       leaveAnimation={alertLeaveAnimation}
-      ref={teardown.ref}
-      onWillDismiss={teardown.onWillDismiss}
-      onDidDismiss={teardown.onDidDismiss}
+      ref={ref}
+      onWillDismiss={onWillDismiss}
+      onDidDismiss={onDidDismiss}
       data-route={ALERT_ROUTE_NAME}
     >
       <div

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { themeVar } from '../theme/css_variables.ts';
 import { Icon } from '../icon.tsx';
-import type { OverlayHandle } from './dialog_types.ts';
 import type { OverlayEntry } from './overlay_stack.ts';
 import { useOverlayTeardown } from './overlay_teardown.ts';
 import { sheetEnterAnimation, sheetLeaveAnimation } from './overlay_animations.ts';
@@ -17,7 +16,7 @@ const OverlayCloseContext = createContext<((value?: unknown) => void) | undefine
 export function useOverlayClose<T>(): (value?: T) => void {
   const close = useContext(OverlayCloseContext);
   if (!close) throw new Error('useOverlayClose is called outside a full-height sheet');
-  return close as (value?: T) => void;
+  return close;
 }
 
 /** The frame of the full-height sheet: a gap, a round close button, a gap, then the content. */
@@ -34,10 +33,10 @@ export function DimmedSheetFrame({ onClose, children }: { readonly onClose: () =
 }
 
 export function DimmedSheet({ entry, onGone }: { readonly entry: DimmedEntry; readonly onGone: () => void }) {
-  const handle = entry.handle as OverlayHandle<unknown>;
+  const handle = entry.handle;
   const close = (value?: unknown): void => handle.close(value);
   const { content } = entry.request;
-  const teardown = useOverlayTeardown(() => handle.close(), onGone);
+  const { ref, onWillDismiss, onDidDismiss } = useOverlayTeardown(() => handle.close(), onGone);
   return (
     <IonModal
       isOpen={entry.open}
@@ -46,9 +45,9 @@ export function DimmedSheet({ entry, onGone }: { readonly entry: DimmedEntry; re
       canDismiss={() => Promise.resolve(!entry.open)}
       enterAnimation={sheetEnterAnimation}
       leaveAnimation={sheetLeaveAnimation}
-      ref={teardown.ref}
-      onWillDismiss={teardown.onWillDismiss}
-      onDidDismiss={teardown.onDidDismiss}
+      ref={ref}
+      onWillDismiss={onWillDismiss}
+      onDidDismiss={onDidDismiss}
     >
       <OverlayCloseContext.Provider value={close}>
         <DimmedSheetFrame onClose={() => close()}>{typeof content === 'function' ? content(close) : content}</DimmedSheetFrame>

@@ -17,7 +17,7 @@ export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; 
   const { title, options } = entry.request;
   const handle = entry.handle as OverlayHandle;
   const running = useRef(false);
-  const teardown = useOverlayTeardown(() => handle.close(), onGone);
+  const { ref, onWillDismiss, onDidDismiss } = useOverlayTeardown(() => handle.close(), onGone);
 
   const tap = async (option: BottomSheetOption): Promise<void> => {
     if (running.current || !handle.isOpen) return;
@@ -40,10 +40,10 @@ export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; 
       breakpoints={BREAKPOINTS}
       initialBreakpoint={1}
       handle={false}
-      ref={teardown.ref}
+      ref={ref}
       // A tap outside or a drag down closes the sheet like its own close.
-      onWillDismiss={teardown.onWillDismiss}
-      onDidDismiss={teardown.onDidDismiss}
+      onWillDismiss={onWillDismiss}
+      onDidDismiss={onDidDismiss}
     >
       <div className="app-options-sheet__content">
         <h2 className="app-options-sheet__title">{title}</h2>

@@ -3,7 +3,6 @@
 // one entry of the back dispatcher, so the system back action reaches the topmost one.
 
 import { findBackDispatcher } from '../../platform/back/index.ts';
-import type { BackEntry } from '../../platform/back/index.ts';
 import type { AlertMessageOptions, DimmedOverlayRequest, OptionsSheetRequest, OverlayHandle } from './dialog_types.ts';
 import { singleton } from '../../core/singleton.ts';
 
@@ -66,7 +65,6 @@ export class OverlayStack {
       settle = resolve;
     });
     let isOpen = true;
-    let back: BackEntry | undefined;
     const handle: OverlayHandle<R> = {
       get isOpen() {
         return isOpen;
@@ -82,7 +80,7 @@ export class OverlayStack {
       closed,
     };
     this.list = [...this.list, { id, kind, request, open: true, handle } as OverlayEntry];
-    back = findBackDispatcher()?.open(() => {
+    const back = findBackDispatcher()?.open(() => {
       if (!options.backClosable) return false;
       handle.close();
       return true;

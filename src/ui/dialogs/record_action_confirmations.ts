@@ -27,7 +27,8 @@ export interface TaskStatusScreen {
 
 function statusOf(task: TaskMap): string {
   const status = task['status'];
-  return status === undefined || status === null ? '' : String(status);
+  // A status is a text or a whole number; anything else counts as none.
+  return typeof status === 'string' || typeof status === 'number' ? String(status) : '';
 }
 
 const close = (dialog: DialogHandle): void => dialog.close();

@@ -17,7 +17,7 @@ function colors(request: SnackBarRequest): CSSProperties {
 }
 
 export function SnackBar({ request, hiding, queue }: { readonly request: SnackBarRequest; readonly hiding: boolean; readonly queue: SnackBarQueue }) {
-  const teardown = useOverlayTeardown<HTMLIonToastElement>(() => undefined, () => queue.closed(request.id));
+  const { ref, onWillDismiss, onDidDismiss } = useOverlayTeardown<HTMLIonToastElement>(() => undefined, () => queue.closed(request.id));
   const buttons =
     request.actionLabel === ''
       ? undefined
@@ -42,9 +42,9 @@ export function SnackBar({ request, hiding, queue }: { readonly request: SnackBa
       style={colors(request)}
       data-testid="snack-bar"
       onDidPresent={request.onVisible}
-      ref={teardown.ref}
-      onWillDismiss={teardown.onWillDismiss}
-      onDidDismiss={teardown.onDidDismiss}
+      ref={ref}
+      onWillDismiss={onWillDismiss}
+      onDidDismiss={onDidDismiss}
     />
   );
 }

@@ -38,6 +38,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const mode = useHolder(holder.mode);
   const columns = grid ? 2 : 1;
   const rowCount = Math.ceil(items.length / columns);
+  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rowCount,
     getScrollElement: () => scrollElement,

@@ -5,7 +5,8 @@
 import { useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { routePath } from '../../core/route_path.ts';
 import type { UseIonRouterResult } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useLatest } from '../use_latest.ts';
 import { leaveRouteArgument } from '../../core/navigation/route_arguments.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -45,11 +46,9 @@ function pageGone(route: string): void {
  * to a new root), that counts as its end too.
  */
 export function useFlowPage(route: string): void {
-  const { routeInfo } = useIonRouter();
-  const latest = useRef(routeInfo);
-  latest.current = routeInfo;
+  const routeInfoRef = useLatest(useIonRouter().routeInfo);
   useIonViewDidLeave(() => {
-    const { pathname, routeDirection } = latest.current;
+    const { pathname, routeDirection } = routeInfoRef.current;
     if (pathname !== routePath(route) && (routeDirection === 'back' || routeDirection === 'root')) pageGone(route);
   }, [route]);
 
@@ -127,8 +126,7 @@ export function routerFlowNavigator(router: () => UseIonRouterResult): FlowNavig
 
 /** The navigator of a road page, on the router it is shown in. */
 export function useFlowNavigator(): FlowNavigator {
-  const router = useIonRouter();
-  const latest = useRef(router);
-  latest.current = router;
-  return useMemo(() => routerFlowNavigator(() => latest.current), []);
+  const routerRef = useLatest(useIonRouter());
+  // eslint-disable-next-line react-hooks/refs -- the navigator reads the router only when a move is made, never while it is built
+  return useMemo(() => routerFlowNavigator(() => routerRef.current), [routerRef]);
 }

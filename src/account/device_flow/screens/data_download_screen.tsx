@@ -53,6 +53,7 @@ export function DataDownloadScreen() {
   useFlowPage(ROUTES.dataDownload);
   const base = useFlowNavigator();
   const leavingByBack = useRef(false);
+  // eslint-disable-next-line react-hooks/refs -- the navigator reads the flag only when the gate pops the page
   const navigator = useMemo(() => leavingNavigator(base, leavingByBack), [base]);
   const gate = useOwnedHolder(() => createGate(navigator));
   const state = useHolder(gate);

@@ -26,27 +26,27 @@ interface NameFieldProps {
   readonly onEnter: () => void;
 }
 
-function NameField(props: NameFieldProps) {
+function NameField({ label, value, testId, enterKeyHint, field, onChange, onEnter }: NameFieldProps) {
   return (
     <IonInput
-      ref={props.field}
+      ref={field}
       className="app-name-field"
       fill="outline"
       labelPlacement="floating"
-      label={props.label}
-      value={props.value}
-      data-testid={props.testId}
+      label={label}
+      value={value}
+      data-testid={testId}
       autocapitalize="words"
-      enterkeyhint={props.enterKeyHint}
+      enterkeyhint={enterKeyHint}
       onIonInput={(event) => {
         const typed = event.detail.value ?? '';
         const kept = withoutWhitespace(typed);
         // Blanks never show, even for a moment.
         if (kept !== typed) event.target.value = kept;
-        props.onChange(kept);
+        onChange(kept);
       }}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') props.onEnter();
+        if (event.key === 'Enter') onEnter();
       }}
     />
   );

@@ -1,7 +1,7 @@
 // A screen's part in the event-end handling: its two flags, kept up to date from the bus while the
 // screen is mounted, and its reaction when the event ends for a user who may not view past events.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { AppEventBus } from '../../../core/app_event_bus.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
 import { writePreference } from '../../../core/preferences.ts';
@@ -27,8 +27,11 @@ function flagsAfterChange(ended: boolean): EventEndScreenFlags {
 
 export function useEventEndedBanner(options: EventEndedBannerOptions): EventEndScreenFlags {
   const [flags, setFlags] = useState(() => updateEventEndedWithoutViewPermission(initialEventEndFlags()));
-  const reaction = useRef(options.reaction ?? 'rebuild');
-  reaction.current = options.reaction ?? 'rebuild';
+  const reaction = options.reaction ?? 'rebuild';
+  // Reads the reaction of the latest render without resubscribing when it changes.
+  const react = useEffectEvent((next: EventEndScreenFlags): void => {
+    if (reaction === 'returnHome' && next.isEventEndedWithoutViewPermission) void returnHomeOnEventEnd(next);
+  });
 
   useEffect(() => {
     let mounted = true;
@@ -36,7 +39,7 @@ export function useEventEndedBanner(options: EventEndedBannerOptions): EventEndS
       if (!mounted) return;
       const next = flagsAfterChange(event.ended);
       setFlags(next);
-      if (reaction.current === 'returnHome' && next.isEventEndedWithoutViewPermission) void returnHomeOnEventEnd(next);
+      react(next);
     });
     return () => {
       mounted = false;
