@@ -2,8 +2,7 @@
 // credentials), fetched at start and when the home screen opens, and the device map that goes with
 // the push token.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { api } from '../../api/api.ts';
 import { savedLoginId, selectedEventIdOrStored } from '../../session/device_selection.ts';
 import { isBlank, isJsonMap } from '../../session/json_values.ts';
 import type { JsonMap } from '../../session/json_values.ts';
@@ -14,9 +13,7 @@ import { storeMonitoringTokensInPreferences } from '../../core/monitoring_setup.
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { hasPreference, isWebLogin, readBoolPreference, readTextPreference, writePreference } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { checkResetStatus } from './account_alerts.ts';
-import { urlWithData } from './api_result.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { singleton } from '../../core/singleton.ts';
 
@@ -101,8 +98,7 @@ export class DeviceConfigurationService {
     session.configurationFetchRunning = true;
     try {
       if (!force && !(await this.online())) return undefined;
-      const url = urlWithData(ServerConfig.instance.baseUrl, DEVICE_CONFIGURATIONS_PATH, configurationQuery(session));
-      const response = await apiCall(true, DEVICE_CONFIGURATIONS_PATH, HttpMethod.GET, url);
+      const response = await api.get(DEVICE_CONFIGURATIONS_PATH, configurationQuery(session), { auth: true });
       const data = response.body?.['data'];
       return response.statusCode === 200 && isJsonMap(data) ? data : undefined;
     } catch (error) {

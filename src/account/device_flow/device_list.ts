@@ -1,8 +1,7 @@
 // The account's devices that the device selection offers after sign-in, and the devices of this
 // device's team, which the team screens read from the local database.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { api } from '../../api/api.ts';
 import { firstOfKind } from '../../session/entity_descriptor.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { isBlank, isJsonMap, textValue } from '../../session/json_values.ts';
@@ -11,7 +10,6 @@ import { updateLoginPreserveDictionary } from '../../session/login_preserve_dict
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { parseDeviceList } from '../../storage/setup/device_record.ts';
 import type { DeviceRecord } from '../../storage/setup/device_record.ts';
 import { dovrellColumns } from '../setup_download/setup_columns.ts';
@@ -19,7 +17,6 @@ import { deviceKind } from '../setup_download/sql_setup_kinds.ts';
 import { mapSqlPage } from '../setup_download/setup_row_mapper.ts';
 import { sessionAccountId } from '../setup_download/id_values.ts';
 import { writeSetupPage } from '../setup_download/setup_page_writer.ts';
-import { urlWithData } from './api_result.ts';
 
 const TAG = 'Device_List';
 
@@ -58,8 +55,7 @@ export async function fetchDeviceList(
 ): Promise<DeviceRecord[] | undefined> {
   const query = deviceListQuery(entities);
   AppLogger.printLog(`parameters of getDeviceIds webRequest : ${query.data}`, TAG);
-  const url = `${ServerConfig.instance.baseUrl}${DEVICE_LIST_PATH}?${new URLSearchParams(query).toString()}`;
-  const response = await apiCall(true, DEVICE_LIST_PATH, HttpMethod.GET, url);
+  const response = await api.get(DEVICE_LIST_PATH, undefined, { auth: true, query });
   AppLogger.printLog(`getDeviceIds webRequest response :status ${response.statusCode}`, TAG);
   if (response.statusCode === NO_RECORDS && response.body !== undefined) return [];
   if (response.statusCode !== 200 || response.body === undefined) return undefined;
@@ -90,7 +86,7 @@ export async function refreshDeviceTeam(session: SessionState = SessionState.ins
     fields: dovrellColumns.map(fieldSpec),
     sort: [{ colId: 'id', sort: 'asc' }],
   };
-  const response = await apiCall(true, DEVICE_TEAM_PATH, HttpMethod.GET, urlWithData(ServerConfig.instance.baseUrl, DEVICE_TEAM_PATH, query));
+  const response = await api.get(DEVICE_TEAM_PATH, query, { auth: true });
   const data = response.body?.['data'];
   if (response.statusCode !== 200 || !Array.isArray(data)) return false;
   // The rows are changed in place by the store: copies keep the reply as it came.

@@ -1,8 +1,6 @@
 // Binding this installation to the device ID chosen at sign-in, on the platform. The data download
 // gate drives it and counts the attempts.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
 import { deviceSelectionParameters } from '../../session/device_selection.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { idText, isBlank, isJsonMap } from '../../session/json_values.ts';
@@ -12,8 +10,7 @@ import { decryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
-import { dataParameter, replyStatus } from './api_result.ts';
+import { api, dataQuery } from '../../api/api.ts';
 import type { ApiResult } from './api_result.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
@@ -80,12 +77,12 @@ export class DeviceRegistrationService {
   async updateDeviceUdid(entities: readonly EntityDescriptor[]): Promise<ApiResult | undefined> {
     const online = this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection());
     if (!(await online())) return undefined;
-    const response = await apiCall(true, UPDATE_DEVICE_UDID_PATH, HttpMethod.POST, ServerConfig.instance.baseUrl + UPDATE_DEVICE_UDID_PATH, {
+    const response = await api.post(UPDATE_DEVICE_UDID_PATH, dataQuery(registrationBody(entities, this.session)), {
+      auth: true,
       headers: { 'Content-Type': 'application/json' },
-      body: dataParameter(registrationBody(entities, this.session)),
       logResponseBody: true,
     });
-    const status = replyStatus(response.body);
+    const status = response.statusReadAs('deviceFlow');
     if (status === 200 && response.body !== undefined) {
       await this.storeAssignedDevice(response.body);
       // The refresh applies the selection with the platform's session; without it the chosen

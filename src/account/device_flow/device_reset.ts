@@ -1,17 +1,14 @@
 // Releasing this installation's device ID: from the device (the administrator's password), and the
 // clean-up after the platform reported that the device ID was reset on the web.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
 import { isBlank } from '../../session/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, writePreference } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { clearSessionCookie } from '../../api/session_cookie.ts';
-import { dataParameter, replyStatus } from './api_result.ts';
+import { api, dataQuery } from '../../api/api.ts';
 import type { ApiResult } from './api_result.ts';
 import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
 import type { FlowNavigator } from './flow_navigator.ts';
@@ -71,11 +68,9 @@ export class DeviceResetService {
     const body = resetRequestBody(password, this.session());
     const { password: _left, ...logged } = body;
     AppLogger.printLog(`parameters of reset Device webRequest : ${JSON.stringify(logged)}`, DOWNLOAD_TAG);
-    const response = await apiCall(true, RESET_DEVICES_PATH, HttpMethod.PUT, ServerConfig.instance.baseUrl + RESET_DEVICES_PATH, {
-      body: dataParameter(body),
-    });
+    const response = await api.put(RESET_DEVICES_PATH, dataQuery(body), { auth: true });
     AppLogger.printLog(`reset device webRequest response :${JSON.stringify(response.body ?? null)}`, DOWNLOAD_TAG);
-    const status = replyStatus(response.body);
+    const status = response.statusReadAs('deviceFlow');
     if (status === 200) {
       await this.endSession();
       await clearDeviceAssignment(this.session());

@@ -3,8 +3,7 @@
 // Records that wait for the platform are never given up without the caller saying so: a sign-out
 // that keeps them refuses to run while any wait, and the caller shows the pending-sync warning.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { api } from '../../api/api.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
 import { updateLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { PendingRecordStores } from '../../session/pending_record_stores.ts';
@@ -13,7 +12,6 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, UserPermissions, writePreference } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { firstPendingRecordGroup } from '../../storage/records/pending_record_groups.ts';
 import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
@@ -200,7 +198,7 @@ export class SignOutService {
   async requestLogout(): Promise<ResponseBody | undefined> {
     await SessionFlowSteps.hooks.cancelScheduledWork();
     if (!(await this.online())) return undefined;
-    const response = await apiCall(true, LOGOUT_PATH, HttpMethod.POST, ServerConfig.instance.baseUrl + LOGOUT_PATH, { body: {} });
+    const response = await api.post(LOGOUT_PATH, {}, { auth: true });
     if (response.body?.['statusCode'] !== 200) return undefined;
     await writePreference(PreferenceKeys.jwtToken, null);
     SessionFlowSteps.hooks.resetSessionCaches();

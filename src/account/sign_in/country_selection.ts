@@ -7,8 +7,7 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { ServerConfig, chooseRegion } from '../../core/server_config.ts';
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { api } from '../../api/api.ts';
 import { isJsonMap } from '../../session/json_values.ts';
 import { findCountryByCode, loadCountries } from './countries.ts';
 import type { Country, CountrySource } from './countries.ts';
@@ -21,7 +20,7 @@ export const FALLBACK_COUNTRY_CODE = 'us';
 /** The country code the platform reads from the device's address; "us" whenever it cannot tell. */
 export async function fetchUserCountry(): Promise<string> {
   if (!(await ConnectivityService.instance.hasInternetConnection())) return FALLBACK_COUNTRY_CODE;
-  const response = await apiCall(false, IP_ADDRESS_DETAILS_PATH, HttpMethod.GET, ServerConfig.instance.baseUrl + IP_ADDRESS_DETAILS_PATH);
+  const response = await api.get(IP_ADDRESS_DETAILS_PATH);
   if (response.statusCode !== 200) {
     AppLogger.logError(new Error('Failed to get user country from IP address'), { tag: SIGN_IN_TAG });
     return FALLBACK_COUNTRY_CODE;

@@ -7,12 +7,10 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
-import { ServerConfig } from '../../core/server_config.ts';
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { api } from '../../api/api.ts';
 import { chooseNextSelectionScreen } from './post_sign_in_routing.ts';
 import type { NextSelectionStep } from './post_sign_in_routing.ts';
-import { replyMessage, replyStatus } from './sign_in_results.ts';
+import { replyMessage } from './sign_in_results.ts';
 import type { InstallationAuthResult } from './sign_in_results.ts';
 import { NO_BODY_CODE, NO_INTERNET_CODE } from './sign_in_service.ts';
 import { SignInTexts } from './sign_in_texts.ts';
@@ -35,12 +33,10 @@ export class InstallationAuthService {
     if (!(await ConnectivityService.instance.hasInternetConnection())) {
       return { authenticated: false, code: NO_INTERNET_CODE, message: SignInTexts.noInternet };
     }
-    const query = new URLSearchParams({ data: JSON.stringify({ authentication_password: password }) });
-    const url = `${ServerConfig.instance.baseUrl}${INSTALLATION_AUTH_PATH}?${query.toString()}`;
-    const response = await apiCall(true, INSTALLATION_AUTH_PATH, HttpMethod.GET, url);
+    const response = await api.get(INSTALLATION_AUTH_PATH, { authentication_password: password }, { auth: true });
     const body = response.body;
     if (body === undefined) return { authenticated: false, code: NO_BODY_CODE, message: SignInTexts.somethingWentWrong };
-    const code = replyStatus(body);
+    const code = response.statusReadAs('signIn');
     return { authenticated: code === 200, code, message: replyMessage(body, '') };
   }
 }

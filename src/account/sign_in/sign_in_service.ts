@@ -6,14 +6,12 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference, readTextPreference, writePreference } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
-import { apiCall } from '../../api/api_manager.ts';
+import { api } from '../../api/api.ts';
 import { markDeviceLoggedOut } from '../device_flow/session_clearing.ts';
 import { pendingSyncGroups } from '../device_flow/sign_out_service.ts';
-import { HttpMethod } from '../../api/api_request.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
 import { replyRefusal } from './sign_in_reply_checks.ts';
-import { replyMessage, replyStatus } from './sign_in_results.ts';
+import { replyMessage } from './sign_in_results.ts';
 import type { ForgotPasswordResult, SignInHeld, SignInRefused, SignInResult } from './sign_in_results.ts';
 import { SIGN_IN_TAG, SignInTexts } from './sign_in_texts.ts';
 import { singleton } from '../../core/singleton.ts';
@@ -72,12 +70,11 @@ export class SignInService {
     const inner = buildSignInBody(username, password);
     if (isChatFlavour()) inner['is_chat_build'] = 1;
     await writePreference(PreferenceKeys.currentUsername, username);
-    const url = ServerConfig.instance.baseUrl + AUTHENTICATE_PATH;
     // The body carries the password and the reply the token: the sender logs both only redacted.
-    const response = await apiCall(false, url, HttpMethod.POST, url, { headers: JSON_HEADERS, body: { data: JSON.stringify(inner) } });
+    const response = await api.post(AUTHENTICATE_PATH, { data: JSON.stringify(inner) }, { headers: JSON_HEADERS });
     const body = response.body;
     if (body === undefined) return refuse(NO_BODY_CODE, SignInTexts.somethingWentWrong);
-    const status = replyStatus(body);
+    const status = response.statusReadAs('signIn');
     if (status === 200) return this.accept(body);
     if (status === 401) return refuse(401, SignInTexts.invalidCredentials);
     if (status === 403 && isChatFlavour() && body['validDovrUser'] === '1') {
@@ -96,14 +93,10 @@ export class SignInService {
     if (!(await ConnectivityService.instance.hasInternetConnection())) {
       return { kind: 'refused', code: NO_INTERNET_CODE, message: SignInTexts.noInternet };
     }
-    const url = ServerConfig.instance.baseUrl + FORGOT_PASSWORD_PATH;
-    const response = await apiCall(false, 'id', HttpMethod.POST, url, {
-      headers: JSON_HEADERS,
-      body: { username, type: 'Device', module_id: '0' },
-    });
+    const response = await api.post(FORGOT_PASSWORD_PATH, { username, type: 'Device', module_id: '0' }, { headers: JSON_HEADERS });
     const body = response.body;
     if (body === undefined) return { kind: 'refused', code: FORGOT_PASSWORD_NO_BODY_CODE, message: SignInTexts.somethingWentWrong };
-    const status = replyStatus(body);
+    const status = response.statusReadAs('signIn');
     const message = replyMessage(body, SignInTexts.somethingWentWrong);
     return status === 200 ? { kind: 'sent', message } : { kind: 'refused', code: status, message };
   }

@@ -1,11 +1,9 @@
 // The event details as a screen or a sync run uses them: saving an edit locally, and the two
 // downloads the event details screen runs when nothing of the event waits for sync.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { api } from '../../api/api.ts';
 import type { ApiResponse } from '../../api/api_response.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { currentEventQuery } from './current_event_query.ts';
@@ -45,8 +43,7 @@ async function download(
   store: (body: ReplyBody) => Promise<boolean>,
 ): Promise<boolean | undefined> {
   try {
-    const search = query === undefined ? '' : `?${new URLSearchParams({ data: JSON.stringify(query) }).toString()}`;
-    const response = await apiCall(true, path, HttpMethod.GET, `${ServerConfig.instance.baseUrl}${path}${search}`, { body: {} });
+    const response = await api.get(path, query, { auth: true });
     print(`${label} ${replySummary(response)}`);
     if (!isSuccess(response)) return false;
     return await store(response.body);

@@ -7,7 +7,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
 import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from './assigned_areas.ts';
 import { LINKED_SECTIONS_FAILURE, LinkedSectionsLoader } from './linked_sections_loader.ts';
-import type { SectionOption } from './linked_sections_loader.ts';
+import type { LinkedSectionsRequest, SectionOption } from './linked_sections_loader.ts';
 import { LinkedSectionsStatus } from './load_status.ts';
 import { BIG_SECTION_ID, insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
 import type { SignIn } from '../../test_support/setup_fixture.ts';
@@ -93,12 +93,10 @@ describe('the local section read', () => {
 describe('the linked-sections fetch', () => {
   it('sends the enciphered location ids and the module in the "data" parameter of a POST', async () => {
     await signIn('web');
-    const urls: string[] = [];
-    const loader = new LinkedSectionsLoader({ module: 'request_tracker', send: async (url) => (urls.push(url), linked({})) });
+    const requests: LinkedSectionsRequest[] = [];
+    const loader = new LinkedSectionsLoader({ module: 'request_tracker', send: async (request) => (requests.push(request), linked({})) });
     await loader.fetchLinkedSections(['100', '102']);
-    const url = new URL(urls[0]!);
-    expect(`${url.origin}${url.pathname}`).toBe(`${BASE}/getLinkedSections`);
-    const data = JSON.parse(url.searchParams.get('data')!) as { location_id: string[]; filter: unknown };
+    const data = requests[0]!;
     expect(data.location_id.map((id) => decryptValue(id))).toEqual(['100', '102']);
     expect(data.location_id[0]).not.toBe('100');
     expect(data.filter).toEqual([{ module_filter: [{ module_name: 'request_tracker' }] }]);
@@ -154,7 +152,7 @@ describe('the section picker', () => {
   it('fetches again after a failed fetch', async () => {
     await signIn('admin');
     const send = vi
-      .fn<(url: string) => Promise<ApiResponse>>()
+      .fn<(request: LinkedSectionsRequest) => Promise<ApiResponse>>()
       .mockResolvedValueOnce(linked({}, 500))
       .mockResolvedValueOnce(linked({ '100': [{ section_id: '203' }] }));
     const loader = new LinkedSectionsLoader({ send, hasInternetConnection: online });
@@ -166,7 +164,7 @@ describe('the section picker', () => {
 
   it('reads at once when offline, and arranges the tree with orphans at the top level', async () => {
     await signIn('admin');
-    const send = vi.fn<(url: string) => Promise<ApiResponse>>();
+    const send = vi.fn<(request: LinkedSectionsRequest) => Promise<ApiResponse>>();
     const loader = new LinkedSectionsLoader({ send, hasInternetConnection: async () => false });
     loader.locationIds = ['100'];
     expect(names(await loader.load())).toEqual(['Press Box', 'Section 101(Row A)', 'Suite 5']);

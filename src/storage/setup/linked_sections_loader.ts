@@ -1,14 +1,12 @@
 // The data source of a section picker: the facility's sections of the module, narrowed to the
 // sections the platform links to the locations chosen on the form when the device is online.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { api, dataQuery } from '../../api/api.ts';
 import type { ApiResponse } from '../../api/api_response.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
 import { assignedSectionIds, hasAssignedLocations, onlyAssigned } from './assigned_areas.ts';
@@ -45,14 +43,15 @@ export interface LinkedSectionsRequest {
 export interface LinkedSectionsOptions {
   readonly module?: string | undefined;
   readonly optionType?: OptionType | undefined;
-  /** Sends the request to the given address; the process-wide sender by default. */
-  readonly send?: ((url: string) => Promise<ApiResponse>) | undefined;
+  /** Sends the request; the process-wide sender by default. */
+  readonly send?: ((request: LinkedSectionsRequest) => Promise<ApiResponse>) | undefined;
   readonly hasInternetConnection?: (() => Promise<boolean>) | undefined;
   readonly session?: SessionState | undefined;
 }
 
-function sendThroughApiManager(url: string): Promise<ApiResponse> {
-  return apiCall(true, LINKED_SECTIONS_PATH, HttpMethod.POST, url);
+/** The request travels as the query parameter "data" of a POST without a body. */
+function sendThroughApiManager(request: LinkedSectionsRequest): Promise<ApiResponse> {
+  return api.post(LINKED_SECTIONS_PATH, undefined, { auth: true, query: dataQuery(request) });
 }
 
 function sectionOption(row: LocalRow, protocolColumn: ProtocolColumn, optionType: OptionType, module: string): SectionOption {
@@ -100,7 +99,7 @@ export class LinkedSectionsLoader {
   linkedSectionIds: string[] | undefined;
   readonly status = new LatestValueStream<LinkedSectionsStatus>();
 
-  private readonly send: (url: string) => Promise<ApiResponse>;
+  private readonly send: (request: LinkedSectionsRequest) => Promise<ApiResponse>;
   private readonly online: () => Promise<boolean>;
   private readonly session: SessionState | undefined;
   // Only the latest fetch may set the ids and the status: an older reply arriving late is stale.
@@ -125,12 +124,6 @@ export class LinkedSectionsLoader {
     };
   }
 
-  /** The request travels as the query parameter "data" of a POST without a body. */
-  requestUrl(locationIds: readonly string[]): string {
-    const data = encodeURIComponent(JSON.stringify(this.requestBody(locationIds)));
-    return `${ServerConfig.instance.baseUrl}${LINKED_SECTIONS_PATH}?data=${data}`;
-  }
-
   /**
    * Asks the platform which sections are linked to the locations. A reply without status 200 ends
    * with the status error and no ids; a malformed reply or a failed send also rejects the call.
@@ -143,7 +136,7 @@ export class LinkedSectionsLoader {
     this.status.add(LinkedSectionsStatus.running);
     let ids: string[] | undefined;
     try {
-      const response = await this.send(this.requestUrl(locationIds));
+      const response = await this.send(this.requestBody(locationIds));
       if (response.statusCode === 200) ids = linkedIdsOf(response, locationIds);
     } catch (error) {
       AppLogger.printLog(String(error), TAG);
