@@ -3,6 +3,8 @@
 // league flag after a data download.
 
 import { api } from '../../api/api.ts';
+import { remoteData, replyError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { firstOfKind } from '../../session/entity_descriptor.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { isJsonMap } from '../../session/json_values.ts';
@@ -111,15 +113,15 @@ export class EventListService {
     EventListService.slot.reset();
   }
 
-  /** The facility's events; none when the request failed or its "status_code" is not 200. */
-  async fetchEvents(userMode: UserMode, trail: readonly EntityDescriptor[]): Promise<EventListEntry[] | undefined> {
+  /** The facility's events; an error when the request failed or its "status_code" is not 200. */
+  async fetchEvents(userMode: UserMode, trail: readonly EntityDescriptor[]): Promise<RemoteResult<EventListEntry[]>> {
     const query = eventListQuery(userMode, trailFacilityId(trail) ?? '');
     AppLogger.printLog(`event input Params : ${JSON.stringify(query)}`, TAG);
     const response = await api.get(EVENT_LIST_PATH, query, { auth: true });
     const body = response.body;
     AppLogger.printLog(`event response :status ${String(body?.['status_code'])}`, TAG);
-    if (body === undefined || body['status_code'] !== 200) return undefined;
-    return parseEvents(body);
+    if (body === undefined || body['status_code'] !== 200) return replyError(response);
+    return remoteData(parseEvents(body));
   }
 }
 

@@ -2,7 +2,7 @@
 
 import { api, dataQuery } from '../../api/api.ts';
 import type { ApiResponse } from '../../api/api_response.ts';
-import { remoteData, remoteError } from '../../api/remote_result.ts';
+import { remoteData, remoteError, replyError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
@@ -62,7 +62,7 @@ export async function fetchLinkedSectionIds(
 ): Promise<RemoteResult<string[]>> {
   try {
     const response = await send(linkedSectionsRequest(locationIds, module));
-    if (response.statusCode !== 200) return remoteError(response.statusCode, response.error ?? `status ${response.statusCode}`);
+    if (response.statusCode !== 200) return replyError(response);
     return remoteData(linkedIdsOf(response, locationIds));
   } catch (error) {
     AppLogger.printLog(String(error), TAG);

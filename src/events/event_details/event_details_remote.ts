@@ -3,7 +3,7 @@
 
 import { api } from '../../api/api.ts';
 import type { ApiResponse } from '../../api/api_response.ts';
-import { remoteData, remoteError, remoteFault } from '../../api/remote_result.ts';
+import { remoteData, remoteError, remoteFault, replyError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { currentEventQuery } from './current_event_query.ts';
@@ -50,7 +50,7 @@ async function download(
   try {
     const response = await api.get(path, query, { auth: true });
     print(`${label} ${replySummary(response)}`);
-    if (!isSuccess(response)) return remoteError(response.statusCode, response.error ?? `status ${response.statusCode}`);
+    if (!isSuccess(response)) return replyError(response);
     return (await store(response.body)) ? remoteData(true) : remoteError(200, NOT_STORED);
   } catch (error) {
     print(String(error));
