@@ -1,3 +1,4 @@
+import { resultData } from '../api/remote_result.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { installEventEndSteps } from '../events/event_end/install_event_end_steps.ts';
 import { showPleaseWait } from '../account/selection/screens/selection_notices.tsx';
@@ -72,7 +73,7 @@ export async function startManagers(): Promise<void> {
   setSignInHooks({
     startMonitoringAfterSignIn: () =>
       startMonitoringForFlavour(async () =>
-        (await import('../account/device_flow/device_configuration.ts')).DeviceConfigurationService.instance.fetchDeviceConfiguration(false),
+        resultData(await (await import('../account/device_flow/device_configuration.ts')).DeviceConfigurationService.instance.fetchDeviceConfiguration(false)),
       ),
   });
   // Monitoring starts here only with the credentials a device configuration stored earlier.

@@ -3,6 +3,8 @@
 // the push token.
 
 import { api } from '../../api/api.ts';
+import { remoteData, remoteError, remoteFault, replyError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { savedLoginId, selectedEventIdOrStored } from '../../session/device_selection.ts';
 import { isBlank, isJsonMap } from '../../session/json_values.ts';
 import type { JsonMap } from '../../session/json_values.ts';
@@ -76,8 +78,9 @@ export class DeviceConfigurationService {
    */
   async refresh(force: boolean, options: { readonly skipEventEndedCheck?: boolean } = {}): Promise<boolean> {
     const askedFor = configurationSubject(this.session);
-    const configuration = await this.fetchDeviceConfiguration(force);
-    if (configuration === undefined) return false;
+    const result = await this.fetchDeviceConfiguration(force);
+    if ('error' in result) return false;
+    const configuration = result.data;
     if (configurationSubject(this.session) !== askedFor) {
       AppLogger.log('Device configuration dropped: the session changed while it was asked for', TAG);
       return false;
@@ -91,19 +94,19 @@ export class DeviceConfigurationService {
     return true;
   }
 
-  /** The reply's "data" map; none offline (unless forced), while another fetch runs, or on any failure. */
-  async fetchDeviceConfiguration(force: boolean): Promise<JsonMap | undefined> {
+  /** The reply's "data" map; an error offline (unless forced), while another fetch runs, or on any failure. */
+  async fetchDeviceConfiguration(force: boolean): Promise<RemoteResult<JsonMap>> {
     const session = this.session;
-    if (session.configurationFetchRunning) return undefined;
+    if (session.configurationFetchRunning) return remoteError(0, 'Another configuration fetch is running');
     session.configurationFetchRunning = true;
     try {
-      if (!force && !(await this.online())) return undefined;
+      if (!force && !(await this.online())) return remoteError(0, 'No internet connection');
       const response = await api.get(DEVICE_CONFIGURATIONS_PATH, configurationQuery(session), { auth: true });
       const data = response.body?.['data'];
-      return response.statusCode === 200 && isJsonMap(data) ? data : undefined;
+      return response.statusCode === 200 && isJsonMap(data) ? remoteData(data) : replyError(response);
     } catch (error) {
       AppLogger.logError(error, { tag: TAG });
-      return undefined;
+      return remoteFault(error);
     } finally {
       session.configurationFetchRunning = false;
     }
