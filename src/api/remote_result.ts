@@ -1,12 +1,14 @@
 // What a feature's fetch from the platform comes back with: the data it asked for, or why there is
 // none. Refusals, missing replies and malformed ones are all values; a fetch does not throw.
 
-import type { ApiResponse } from './api_response.ts';
+import type { ApiResponse, ResponseBody } from './api_response.ts';
 
 export interface RemoteError {
   /** The reply's status as the fetch read it; 0 when no reply came or none could be read. */
   readonly status: number;
   readonly message: string;
+  /** The refusing reply, for a caller that reads more of it than its status and message. */
+  readonly reply?: ResponseBody;
 }
 
 export type RemoteResult<T> = { readonly data: T } | { readonly error: RemoteError };
