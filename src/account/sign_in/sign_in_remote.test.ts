@@ -43,6 +43,7 @@ describe('the sign-in road reads a reply "statusCode" first, and only whole numb
     expect(await postAuthenticate({ username: 'ana', password: 'secret' })).toEqual({ data: { statusCode: 200, token: 't' } });
     const sent = services.http.sent.at(-1)!;
     expect(sent.url).toBe('https://platform.example.test/authenticate');
-    expect(JSON.parse(String(sent.body))).toEqual({ data: JSON.stringify({ username: 'ana', password: 'secret' }) });
+    expect(typeof sent.body).toBe('string');
+    expect(JSON.parse(sent.body as string)).toEqual({ data: JSON.stringify({ username: 'ana', password: 'secret' }) });
   });
 });
