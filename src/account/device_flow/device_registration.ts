@@ -11,7 +11,8 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { api, dataQuery } from '../../api/api.ts';
-import type { ApiResult } from './api_result.ts';
+import { remoteData, remoteError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { deleteSyncedIncidentDocuments, selectionChangeCleanup } from './synced_incident_cleanup.ts';
@@ -74,9 +75,9 @@ export class DeviceRegistrationService {
    * session refreshed; (304, ...) when another installation holds the device ID; none offline, without
    * a reply, or for any other status.
    */
-  async updateDeviceUdid(entities: readonly EntityDescriptor[]): Promise<ApiResult | undefined> {
+  async updateDeviceUdid(entities: readonly EntityDescriptor[]): Promise<RemoteResult<string>> {
     const online = this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection());
-    if (!(await online())) return undefined;
+    if (!(await online())) return remoteError(0, flowText('somethingWentWrong'));
     const response = await api.post(UPDATE_DEVICE_UDID_PATH, dataQuery(registrationBody(entities, this.session)), {
       auth: true,
       headers: { 'Content-Type': 'application/json' },
@@ -89,10 +90,9 @@ export class DeviceRegistrationService {
       // facility, event and name are taken as they are, so the sign-in never ends without them.
       const refreshed = await SessionFlowSteps.hooks.refreshSession(entities);
       if (refreshed?.status !== 200) await applySelection(entities, selectionChangeCleanup, this.session);
-      return { status: 200, message: flowText('deviceAssigned') };
+      return remoteData(flowText('deviceAssigned'));
     }
-    if (status === 304) return { status: 304, message: flowText('deviceInUse') };
-    return undefined;
+    return remoteError(status, flowText(status === 304 ? 'deviceInUse' : 'somethingWentWrong'));
   }
 
   /**

@@ -9,7 +9,8 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, writePreference } from '../../core/preferences.ts';
 import { clearSessionCookie } from '../../api/session_cookie.ts';
 import { api, dataQuery } from '../../api/api.ts';
-import type { ApiResult } from './api_result.ts';
+import { remoteData, remoteError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
 import type { FlowNavigator } from './flow_navigator.ts';
 import { flowText } from './flow_texts.ts';
@@ -63,8 +64,11 @@ export class DeviceResetService {
     private readonly signOut: () => SignOutService = () => SignOutService.instance,
   ) {}
 
-  /** (200, ...) after the platform released the device and the sign-in was forgotten; (412, ...) for a wrong password; none otherwise. */
-  async resetDevice(password: string): Promise<ApiResult | undefined> {
+  /**
+   * The message for the user once the platform released the device and the sign-in was forgotten;
+   * an error 412 for a wrong password, and the general failure for any other answer.
+   */
+  async resetDevice(password: string): Promise<RemoteResult<string>> {
     const body = resetRequestBody(password, this.session());
     const { password: _left, ...logged } = body;
     AppLogger.printLog(`parameters of reset Device webRequest : ${JSON.stringify(logged)}`, DOWNLOAD_TAG);
@@ -74,10 +78,9 @@ export class DeviceResetService {
     if (status === 200) {
       await this.endSession();
       await clearDeviceAssignment(this.session());
-      return { status: 200, message: flowText('deviceReset') };
+      return remoteData(flowText('deviceReset'));
     }
-    if (status === 412) return { status: 412, message: flowText('invalidPassword') };
-    return undefined;
+    return remoteError(status, flowText(status === 412 ? 'invalidPassword' : 'somethingWentWrong'));
   }
 
   /**
@@ -116,12 +119,11 @@ export async function runDeviceResetStep(
   const close = hooks.showPleaseWait();
   try {
     const result = await service.resetDevice(password);
-    if (result?.status === 200) {
-      await deleteSyncedIncidentDocuments();
-      await hooks.recreateTaskDocumentIndex();
-      await hooks.cancelScheduledWork();
-    }
-    return { reset: result?.status === 200, message: result?.message ?? flowText('somethingWentWrong') };
+    if ('error' in result) return { reset: false, message: result.error.message };
+    await deleteSyncedIncidentDocuments();
+    await hooks.recreateTaskDocumentIndex();
+    await hooks.cancelScheduledWork();
+    return { reset: true, message: result.data };
   } finally {
     close();
   }
