@@ -5,6 +5,8 @@
 
 import { api } from '../../api/api.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
+import { remoteData, remoteError, replyError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { updateLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { PendingRecordStores } from '../../session/pending_record_stores.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -195,14 +197,14 @@ export class SignOutService {
   }
 
   /** Tells the platform; the token is dropped only when the platform confirmed with the number 200. */
-  async requestLogout(): Promise<ResponseBody | undefined> {
+  async requestLogout(): Promise<RemoteResult<ResponseBody>> {
     await SessionFlowSteps.hooks.cancelScheduledWork();
-    if (!(await this.online())) return undefined;
+    if (!(await this.online())) return remoteError(0, 'No internet connection');
     const response = await api.post(LOGOUT_PATH, {}, { auth: true });
-    if (response.body?.['statusCode'] !== 200) return undefined;
+    if (response.body?.['statusCode'] !== 200) return replyError(response);
     await writePreference(PreferenceKeys.jwtToken, null);
     SessionFlowSteps.hooks.resetSessionCaches();
-    return response.body;
+    return remoteData(response.body);
   }
 
   /** Each module's purge of its never-synchronised records, one after the other. */
