@@ -2,11 +2,10 @@
 // credentials), fetched at start and when the home screen opens, and the device map that goes with
 // the push token.
 
-import { api } from '../../api/api.ts';
-import { remoteData, remoteError, remoteFault, replyError } from '../../api/remote_result.ts';
+import { remoteError, remoteFault } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { savedLoginId, selectedEventIdOrStored } from '../../session/device_selection.ts';
-import { isBlank, isJsonMap } from '../../session/json_values.ts';
+import { isBlank } from '../../session/json_values.ts';
 import type { JsonMap } from '../../session/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -16,10 +15,10 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { hasPreference, isWebLogin, readBoolPreference, readTextPreference, writePreference } from '../../core/preferences.ts';
 import { checkResetStatus } from './account_alerts.ts';
+import { requestDeviceConfiguration } from './device_flow_remote.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { singleton } from '../../core/singleton.ts';
 
-export const DEVICE_CONFIGURATIONS_PATH = '/devices/configurations';
 const TAG = 'Device_Configurations';
 
 /** Who and which event a configuration is asked for; a reply for another subject is not applied. */
@@ -101,9 +100,7 @@ export class DeviceConfigurationService {
     session.configurationFetchRunning = true;
     try {
       if (!force && !(await this.online())) return remoteError(0, 'No internet connection');
-      const response = await api.get(DEVICE_CONFIGURATIONS_PATH, configurationQuery(session), { auth: true });
-      const data = response.body?.['data'];
-      return response.statusCode === 200 && isJsonMap(data) ? remoteData(data) : replyError(response);
+      return await requestDeviceConfiguration(configurationQuery(session));
     } catch (error) {
       AppLogger.logError(error, { tag: TAG });
       return remoteFault(error);

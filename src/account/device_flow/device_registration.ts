@@ -10,15 +10,13 @@ import { decryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
-import { api, dataQuery } from '../../api/api.ts';
 import { remoteData, remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
+import { requestDeviceRegistration } from './device_flow_remote.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { deleteSyncedIncidentDocuments, selectionChangeCleanup } from './synced_incident_cleanup.ts';
 import { singleton } from '../../core/singleton.ts';
-
-export const UPDATE_DEVICE_UDID_PATH = '/dovrell/updateDeviceUdid';
 
 export interface RegistrationBody {
   readonly device_id: string;
@@ -78,20 +76,16 @@ export class DeviceRegistrationService {
   async updateDeviceUdid(entities: readonly EntityDescriptor[]): Promise<RemoteResult<string>> {
     const online = this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection());
     if (!(await online())) return remoteError(0, flowText('somethingWentWrong'));
-    const response = await api.post(UPDATE_DEVICE_UDID_PATH, dataQuery(registrationBody(entities, this.session)), {
-      auth: true,
-      headers: { 'Content-Type': 'application/json' },
-      logResponseBody: true,
-    });
-    const status = response.statusReadAs('deviceFlow');
-    if (status === 200 && response.body !== undefined) {
-      await this.storeAssignedDevice(response.body);
+    const result = await requestDeviceRegistration(registrationBody(entities, this.session));
+    if ('data' in result) {
+      await this.storeAssignedDevice(result.data);
       // The refresh applies the selection with the platform's session; without it the chosen
       // facility, event and name are taken as they are, so the sign-in never ends without them.
       const refreshed = await SessionFlowSteps.hooks.refreshSession(entities);
       if (refreshed?.status !== 200) await applySelection(entities, selectionChangeCleanup, this.session);
       return remoteData(flowText('deviceAssigned'));
     }
+    const { status } = result.error;
     return remoteError(status, flowText(status === 304 ? 'deviceInUse' : 'somethingWentWrong'));
   }
 

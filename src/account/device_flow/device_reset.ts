@@ -8,11 +8,11 @@ import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, writePreference } from '../../core/preferences.ts';
 import { clearSessionCookie } from '../../api/session_cookie.ts';
-import { api, dataQuery } from '../../api/api.ts';
 import { remoteData, remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
 import type { FlowNavigator } from './flow_navigator.ts';
+import { requestDeviceReset } from './device_flow_remote.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { clearSignInState } from './session_clearing.ts';
@@ -20,7 +20,6 @@ import { SignOutService } from './sign_out_service.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 import { singleton } from '../../core/singleton.ts';
 
-export const RESET_DEVICES_PATH = '/dovrell/resetDevices';
 const DOWNLOAD_TAG = 'Data_Download';
 const RESET_TAG = 'Device_Reset';
 
@@ -72,15 +71,11 @@ export class DeviceResetService {
     const body = resetRequestBody(password, this.session());
     const { password: _left, ...logged } = body;
     AppLogger.printLog(`parameters of reset Device webRequest : ${JSON.stringify(logged)}`, DOWNLOAD_TAG);
-    const response = await api.put(RESET_DEVICES_PATH, dataQuery(body), { auth: true });
-    AppLogger.printLog(`reset device webRequest response :${JSON.stringify(response.body ?? null)}`, DOWNLOAD_TAG);
-    const status = response.statusReadAs('deviceFlow');
-    if (status === 200) {
-      await this.endSession();
-      await clearDeviceAssignment(this.session());
-      return remoteData(flowText('deviceReset'));
-    }
-    return remoteError(status, flowText(status === 412 ? 'invalidPassword' : 'somethingWentWrong'));
+    const result = await requestDeviceReset(body);
+    if ('error' in result) return remoteError(result.error.status, flowText(result.error.status === 412 ? 'invalidPassword' : 'somethingWentWrong'));
+    await this.endSession();
+    await clearDeviceAssignment(this.session());
+    return remoteData(flowText('deviceReset'));
   }
 
   /**

@@ -3,9 +3,8 @@
 // Records that wait for the platform are never given up without the caller saying so: a sign-out
 // that keeps them refuses to run while any wait, and the caller shows the pending-sync warning.
 
-import { api } from '../../api/api.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
-import { remoteData, remoteError, replyError } from '../../api/remote_result.ts';
+import { remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { updateLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { PendingRecordStores } from '../../session/pending_record_stores.ts';
@@ -16,12 +15,12 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, UserPermissions, writePreference } from '../../core/preferences.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { firstPendingRecordGroup } from '../../storage/records/pending_record_groups.ts';
+import { requestLogout } from './device_flow_remote.ts';
 import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
 import type { FlowNavigator } from './flow_navigator.ts';
 import { CLEAR_MESSAGE_PERMISSION, SessionFlowSteps, clearedMessageTime } from './session_flow_hooks.ts';
 import { singleton } from '../../core/singleton.ts';
 
-export const LOGOUT_PATH = '/logout';
 const TAG = 'Sign_Out';
 const QUEUE_FILTERS = [
   PreferenceKeys.incidentFilter,
@@ -200,11 +199,11 @@ export class SignOutService {
   async requestLogout(): Promise<RemoteResult<ResponseBody>> {
     await SessionFlowSteps.hooks.cancelScheduledWork();
     if (!(await this.online())) return remoteError(0, 'No internet connection');
-    const response = await api.post(LOGOUT_PATH, {}, { auth: true });
-    if (response.body?.['statusCode'] !== 200) return replyError(response);
+    const result = await requestLogout();
+    if ('error' in result) return result;
     await writePreference(PreferenceKeys.jwtToken, null);
     SessionFlowSteps.hooks.resetSessionCaches();
-    return remoteData(response.body);
+    return result;
   }
 
   /** Each module's purge of its never-synchronised records, one after the other. */
