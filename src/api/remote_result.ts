@@ -3,7 +3,7 @@
 
 import type { ApiResponse, ResponseBody } from './api_response.ts';
 
-export interface RemoteError {
+interface RemoteError {
   /** The reply's status as the fetch read it; 0 when no reply came or none could be read. */
   readonly status: number;
   readonly message: string;

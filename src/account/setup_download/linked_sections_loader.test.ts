@@ -1,12 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
-import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from '../../storage/setup/assigned_areas.ts';
 import { LinkedSectionsLoader } from './linked_sections_loader.ts';
 import { LINKED_SECTIONS_FAILURE } from './linked_sections_remote.ts';
 import type { LinkedSectionsRequest } from './linked_sections_remote.ts';
@@ -24,11 +22,6 @@ beforeAll(async () => {
   ServerConfig.instance.useDeployments(localDeployments(BASE));
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   await insertSetupFixture();
-});
-
-beforeEach(async () => {
-  await DocumentStore.instance.deleteAllOfType(ASSIGNED_SECTION_DOCUMENT_TYPE);
-  await DocumentStore.instance.deleteAllOfType(ASSIGNED_LOCATION_DOCUMENT_TYPE);
 });
 
 function names(options: readonly SectionOption[]): string[] {
@@ -115,13 +108,18 @@ describe('the linked-sections fetch', () => {
 describe('the section picker', () => {
   const online = async () => true;
 
-  it('waits for a running fetch before it reads', async () => {
+  /** A load started while the fetch for location 100 is still out. */
+  async function loadWhileFetching() {
     await signIn('admin');
     const reply = pending();
     const loader = new LinkedSectionsLoader({ send: () => reply.promise, hasInternetConnection: online });
     void loader.fetchLinkedSections(['100']);
     loader.locationIds = ['100'];
-    const loaded = loader.load();
+    return { loader, reply, loaded: loader.load() };
+  }
+
+  it('waits for a running fetch before it reads', async () => {
+    const { reply, loaded } = await loadWhileFetching();
     reply.resolve(linked({ '100': [{ section_id: '200' }, { section_id: '202' }] }));
     expect(names(await loaded)).toEqual(['Section 101(Row A)']);
   });
@@ -149,12 +147,7 @@ describe('the section picker', () => {
   });
 
   it('offers every section again once the locations are cleared, releasing a waiting load', async () => {
-    await signIn('admin');
-    const reply = pending();
-    const loader = new LinkedSectionsLoader({ send: () => reply.promise, hasInternetConnection: online });
-    void loader.fetchLinkedSections(['100']);
-    loader.locationIds = ['100'];
-    const loaded = loader.load();
+    const { loader, reply, loaded } = await loadWhileFetching();
     loader.clearLocations();
     expect(names(await loaded)).toEqual(['Press Box', 'Section 101(Row A)', 'Suite 5']);
     reply.resolve(linked({ '100': [] }));

@@ -21,7 +21,7 @@ export interface LinkedSectionsRequest {
 
 export type LinkedSectionsSender = (request: LinkedSectionsRequest) => Promise<ApiResponse>;
 
-export function linkedSectionsRequest(locationIds: readonly string[], module: string): LinkedSectionsRequest {
+function linkedSectionsRequest(locationIds: readonly string[], module: string): LinkedSectionsRequest {
   return {
     location_id: locationIds.map((id) => encryptValue(id)),
     filter: [{ module_filter: [{ module_name: module }] }],

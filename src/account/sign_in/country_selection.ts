@@ -16,7 +16,7 @@ import { SIGN_IN_TAG } from './sign_in_texts.ts';
 export const FALLBACK_COUNTRY_CODE = 'us';
 
 /** The country code the platform reads from the device's address; "us" whenever it cannot tell. */
-export async function userCountryCode(): Promise<string> {
+async function userCountryCode(): Promise<string> {
   if (!(await ConnectivityService.instance.hasInternetConnection())) return FALLBACK_COUNTRY_CODE;
   const result = await fetchUserCountry();
   return 'data' in result ? result.data : FALLBACK_COUNTRY_CODE;
