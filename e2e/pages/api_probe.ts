@@ -1,5 +1,5 @@
-import { ApiManager } from '../../src/api/api_manager.ts';
-import { ApiRequest, HttpMethod } from '../../src/api/api_request.ts';
+import { api } from '../../src/api/api.ts';
+import type { HttpMethod } from '../../src/api/api_request.ts';
 import { PreferenceKeys } from '../../src/core/preference_keys.ts';
 import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
 import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../../src/core/server_config.ts';
@@ -22,9 +22,8 @@ const probe = {
   },
   async send(auth: boolean, method: HttpMethod, path: string, data?: unknown): Promise<{ status: number; body: unknown }> {
     await probe.ready;
-    const url = `${ServerConfig.instance.baseUrl}${path}`;
     const body = data === undefined ? undefined : { data: JSON.stringify(data) };
-    const reply = await ApiManager.instance.send(new ApiRequest(auth, path, method, url, body ? { body } : {}));
+    const reply = await api.send(method, path, { auth, body });
     return { status: reply.statusCode, body: reply.body };
   },
 };

@@ -12,7 +12,6 @@ import type { HttpClient, HttpCredentials, HttpRequest } from '../platform/http/
 import { stringify } from 'lossless-json';
 import { logApiRequest, logApiResponse, HTTP_TAG } from './api_logging.ts';
 import { ApiRequest, HttpMethod, withJsonAccept } from './api_request.ts';
-import type { ApiRequestOptions } from './api_request.ts';
 import {
   ApiResponse,
   CUT_OFF_STATUS,
@@ -231,15 +230,4 @@ function jsonBodyOf(request: ApiRequest, headers: Record<string, string>): strin
     headers['Content-Type'] = 'application/json';
   }
   return stringify(request.body) ?? 'null';
-}
-
-/** Builds the request and sends it through the process-wide sender. */
-export function apiCall(
-  auth: boolean,
-  path: string,
-  method: HttpMethod,
-  url: string,
-  options: ApiRequestOptions = {},
-): Promise<ApiResponse> {
-  return ApiManager.instance.send(new ApiRequest(auth, path, method, url, options));
 }

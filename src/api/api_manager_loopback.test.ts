@@ -10,9 +10,10 @@ import { writePreference } from '../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig } from '../core/server_config.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
-import { ApiManager, apiCall } from './api_manager.ts';
+import { api } from './api.ts';
+import type { RequestParts } from './api.ts';
+import { ApiManager } from './api_manager.ts';
 import { HttpMethod } from './api_request.ts';
-import type { ApiRequestOptions } from './api_request.ts';
 import { ApiResponse } from './api_response.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { AlertMessage, NavigationRequest } from '../core/navigation/app_alerts.ts';
@@ -58,8 +59,8 @@ async function arrived(path: string, count: number): Promise<void> {
   await vi.waitFor(async () => expect((await simRequests()).filter((r) => r.path === path)).toHaveLength(count));
 }
 
-function call(auth: boolean, method: HttpMethod, path: string, options?: ApiRequestOptions): Promise<ApiResponse> {
-  return apiCall(auth, path, method, `${base}${path}`, options);
+function call(auth: boolean, method: HttpMethod, path: string, parts: RequestParts = {}): Promise<ApiResponse> {
+  return api.send(method, path, { ...parts, auth });
 }
 
 beforeAll(async () => {

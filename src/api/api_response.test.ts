@@ -19,6 +19,24 @@ describe('the status callers judge a reply by', () => {
   });
 });
 
+describe('the readings of the device and sign-in exchanges', () => {
+  test.each<[string, Record<string, unknown> | undefined, number, number]>([
+    ['"status_code" as a number', { status_code: 304 }, 304, 304],
+    ['"statusCode" alone', { statusCode: 200 }, 200, 200],
+    ['both keys, different numbers', { status_code: 412, statusCode: 200 }, 412, 200],
+    ['a text status counts as none', { status_code: '200' }, 0, 0],
+    ['a text "status_code" beside a number "statusCode"', { status_code: '200', statusCode: 200 }, 0, 200],
+    ['a text "statusCode" beside a number "status_code"', { statusCode: '200', status_code: 201 }, 201, 201],
+    ['a fraction is no whole number', { statusCode: 200.5 }, 200.5, 0],
+    ['neither key, a 200 transport', { message: 'ok' }, 0, 0],
+    ['no body', undefined, 0, 0],
+  ])('%s', (_name, body, deviceFlow, signIn) => {
+    const response = new ApiResponse(200, body);
+    expect(response.statusReadAs('deviceFlow')).toBe(deviceFlow);
+    expect(response.statusReadAs('signIn')).toBe(signIn);
+  });
+});
+
 describe('an expired session token', () => {
   test.each<[Record<string, unknown> | undefined, boolean]>([
     [{ statusCode: '403' }, true],

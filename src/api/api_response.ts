@@ -18,6 +18,20 @@ function wholeNumberOf(value: unknown): number {
   return Number.isSafeInteger(number) ? number : 0;
 }
 
+/**
+ * How a reply's status is read; every reading but the sender's counts only a JSON number and never
+ * falls back to the transport's status (0 stands for none):
+ * - 'sender': "status_code" when the body holds the key, else "statusCode", either read from its text
+ *   as a whole number (0 when it is not one); without either key the transport's status;
+ * - 'deviceFlow': "status_code" when the body holds the key, else "statusCode";
+ * - 'signIn': "statusCode" when it is a whole number, else "status_code" when that is one.
+ */
+export type StatusReading = 'sender' | 'deviceFlow' | 'signIn';
+
+function integerOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
 export class ApiResponse {
   constructor(
     /** The transport's status; 0 when no reply came, 4566 when the app cut the request off. */
@@ -30,10 +44,25 @@ export class ApiResponse {
 
   /** The body's "status_code", else its "statusCode", else the transport's status. */
   get statusCode(): number {
+    return this.statusReadAs('sender');
+  }
+
+  /** The status as the given exchange reads it; see `StatusReading`. */
+  statusReadAs(reading: StatusReading): number {
     const { body } = this;
-    if (body && Object.hasOwn(body, 'status_code')) return wholeNumberOf(body['status_code']);
-    if (body && Object.hasOwn(body, 'statusCode')) return wholeNumberOf(body['statusCode']);
-    return this.httpStatus;
+    switch (reading) {
+      case 'sender':
+        if (body && Object.hasOwn(body, 'status_code')) return wholeNumberOf(body['status_code']);
+        if (body && Object.hasOwn(body, 'statusCode')) return wholeNumberOf(body['statusCode']);
+        return this.httpStatus;
+      case 'deviceFlow': {
+        if (body === undefined) return 0;
+        const status = Object.hasOwn(body, 'status_code') ? body['status_code'] : body['statusCode'];
+        return typeof status === 'number' ? status : 0;
+      }
+      case 'signIn':
+        return integerOf(body?.['statusCode']) ?? integerOf(body?.['status_code']) ?? 0;
+    }
   }
 }
 

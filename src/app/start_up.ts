@@ -1,3 +1,4 @@
+import { resultData } from '../api/remote_result.ts';
 import { installEventEndSteps } from '../events/event_end/install_event_end_steps.ts';
 import { installSyncStatusSteps } from '../sync/sync_status_navigation.ts';
 import { startDeviceStatusChecks } from './device_status_checks.ts';
@@ -69,7 +70,7 @@ export async function startManagers(): Promise<void> {
   setSignInHooks({
     startMonitoringAfterSignIn: () =>
       startMonitoringForFlavour(async () =>
-        (await import('../account/device_flow/device_configuration.ts')).DeviceConfigurationService.instance.fetchDeviceConfiguration(false),
+        resultData(await (await import('../account/device_flow/device_configuration.ts')).DeviceConfigurationService.instance.fetchDeviceConfiguration(false)),
       ),
   });
   // Monitoring starts here only with the credentials a device configuration stored earlier.

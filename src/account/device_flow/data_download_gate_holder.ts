@@ -234,12 +234,9 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
   async registerDevice(entities: readonly EntityDescriptor[]): Promise<RegistrationOutcome> {
     this.registrationAttempts += 1;
     const result = await this.registration.updateDeviceUdid(entities);
-    if (result === undefined) {
-      if (this.registrationAttempts < REGISTRATION_ATTEMPTS && this.state.phase !== 'left') return this.registerDevice(entities);
-      return { registered: false, code: '5001', message: flowText('somethingWentWrong') };
-    }
-    if (result.status === 200) return { registered: true };
-    if (result.status === 304) return { registered: false, code: '304', message: result.message };
+    if ('data' in result) return { registered: true };
+    if (result.error.status === 304) return { registered: false, code: '304', message: result.error.message };
+    if (this.registrationAttempts < REGISTRATION_ATTEMPTS && this.state.phase !== 'left') return this.registerDevice(entities);
     return { registered: false, code: '5001', message: flowText('somethingWentWrong') };
   }
 

@@ -40,6 +40,19 @@ describe('configurationQuery', () => {
   });
 });
 
+describe('fetchDeviceConfiguration', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['answers the data map', { status_code: 200, data: { device_reset_status: false } }, { data: { device_reset_status: false } }],
+    ['answers a refusal with its status and message', { status_code: 401, message: 'Unauthorised' }, { error: { status: 401, message: 'Unauthorised' } }],
+    ['answers an error for a reply without a data map', { status_code: 200, data: [] }, { error: { status: 200, message: 'status 200' } }],
+  ])('%s', async (_name, reply, expected) => {
+    await signedInAs('Operator');
+    services.http.on('GET', '/devices/configurations', json(reply));
+    expect(await new DeviceConfigurationService().fetchDeviceConfiguration(true)).toEqual(expected);
+    expect(SessionState.instance.configurationFetchRunning).toBe(false);
+  });
+});
+
 describe('refresh', () => {
   function configure(data: Record<string, unknown>): void {
     services.http.on('GET', '/devices/configurations', json({ status_code: 200, data }));

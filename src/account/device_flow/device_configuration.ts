@@ -2,10 +2,10 @@
 // credentials), fetched at start and when the home screen opens, and the device map that goes with
 // the push token.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { remoteError, remoteFault } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { savedLoginId, selectedEventIdOrStored } from '../../session/device_selection.ts';
-import { isBlank, isJsonMap } from '../../session/json_values.ts';
+import { isBlank } from '../../session/json_values.ts';
 import type { JsonMap } from '../../session/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -14,13 +14,11 @@ import { storeMonitoringTokensInPreferences } from '../../core/monitoring_setup.
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { hasPreference, isWebLogin, readBoolPreference, readTextPreference, writePreference } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { checkResetStatus } from './account_alerts.ts';
-import { urlWithData } from './api_result.ts';
+import { requestDeviceConfiguration } from './device_flow_remote.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { singleton } from '../../core/singleton.ts';
 
-export const DEVICE_CONFIGURATIONS_PATH = '/devices/configurations';
 const TAG = 'Device_Configurations';
 
 /** Who and which event a configuration is asked for; a reply for another subject is not applied. */
@@ -79,8 +77,9 @@ export class DeviceConfigurationService {
    */
   async refresh(force: boolean, options: { readonly skipEventEndedCheck?: boolean } = {}): Promise<boolean> {
     const askedFor = configurationSubject(this.session);
-    const configuration = await this.fetchDeviceConfiguration(force);
-    if (configuration === undefined) return false;
+    const result = await this.fetchDeviceConfiguration(force);
+    if ('error' in result) return false;
+    const configuration = result.data;
     if (configurationSubject(this.session) !== askedFor) {
       AppLogger.log('Device configuration dropped: the session changed while it was asked for', TAG);
       return false;
@@ -94,20 +93,17 @@ export class DeviceConfigurationService {
     return true;
   }
 
-  /** The reply's "data" map; none offline (unless forced), while another fetch runs, or on any failure. */
-  async fetchDeviceConfiguration(force: boolean): Promise<JsonMap | undefined> {
+  /** The reply's "data" map; an error offline (unless forced), while another fetch runs, or on any failure. */
+  async fetchDeviceConfiguration(force: boolean): Promise<RemoteResult<JsonMap>> {
     const session = this.session;
-    if (session.configurationFetchRunning) return undefined;
+    if (session.configurationFetchRunning) return remoteError(0, 'Another configuration fetch is running');
     session.configurationFetchRunning = true;
     try {
-      if (!force && !(await this.online())) return undefined;
-      const url = urlWithData(ServerConfig.instance.baseUrl, DEVICE_CONFIGURATIONS_PATH, configurationQuery(session));
-      const response = await apiCall(true, DEVICE_CONFIGURATIONS_PATH, HttpMethod.GET, url);
-      const data = response.body?.['data'];
-      return response.statusCode === 200 && isJsonMap(data) ? data : undefined;
+      if (!force && !(await this.online())) return remoteError(0, 'No internet connection');
+      return await requestDeviceConfiguration(configurationQuery(session));
     } catch (error) {
       AppLogger.logError(error, { tag: TAG });
-      return undefined;
+      return remoteFault(error);
     } finally {
       session.configurationFetchRunning = false;
     }

@@ -130,7 +130,7 @@ describe('a device reset at the simulator', () => {
     const token = pref(PreferenceKeys.jwtToken);
     expect(token).toEqual(expect.any(String));
 
-    expect((await DeviceResetService.instance.resetDevice(ADMINISTRATOR_PASSWORD))?.status).toBe(200);
+    expect(await DeviceResetService.instance.resetDevice(ADMINISTRATOR_PASSWORD)).toHaveProperty('data');
 
     expect(pref(PreferenceKeys.jwtToken)).toBeUndefined();
     expect(getCookieJar().cookieHeaderFor(`${base}/dovrellAuthenticate`)).toBeUndefined();

@@ -6,6 +6,7 @@ import { LocalDatabase } from '../../storage/local_database.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { facilityEntry } from '../../test_support/selection_test_entities.ts';
 import { SessionState } from '../../session/session_state.ts';
+import { resultData } from '../../api/remote_result.ts';
 import { deviceListQuery, fetchDeviceList, refreshDeviceTeam, storeDevices } from './device_list.ts';
 import { dataOf, installFlowServices, json, sentTo, signedInAs } from '../../test_support/flow_test_support.ts';
 
@@ -50,7 +51,7 @@ describe('the device list', () => {
   ])('%s', async (_name, reply, expected) => {
     SessionState.instance.loginType = 'deviceOperator';
     services.http.on('GET', '/dovrell/get', json(reply));
-    expect((await fetchDeviceList([facilityEntry('7001')]))?.map((device) => device.id)).toEqual(expected);
+    expect(resultData(await fetchDeviceList([facilityEntry('7001')]))?.map((device) => device.id)).toEqual(expected);
   });
 });
 
@@ -85,13 +86,13 @@ describe('the device team', () => {
     await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, { user_id: 'u1', device_team_member_ids: [{ id: 1, value: 'Old' }] });
     services.http.on('GET', '/getDovrellTeam', json({ status_code: 200, data: [deviceRow('2003', [], ['7001'])] }), { times: 1 });
 
-    expect(await refreshDeviceTeam()).toBe(true);
+    expect(await refreshDeviceTeam()).toEqual({ data: 1 });
     expect(dataOf(sentTo(services, '/getDovrellTeam')[0]!)).toMatchObject({ id: encryptValue('2002'), sort: [{ colId: 'id', sort: 'asc' }] });
     expect(readJsonPreference(PreferenceKeys.loginPreserveDictionary)['device_team_member_ids']).toEqual([{ id: 2003, value: 'Device 2003' }]);
     expect(SessionState.instance.deviceTeamMembers).toEqual([{ id: 2003, value: 'Device 2003' }]);
 
     services.http.on('GET', '/getDovrellTeam', json({ status_code: 200, data: [] }));
-    expect(await refreshDeviceTeam()).toBe(true);
+    expect(await refreshDeviceTeam()).toEqual({ data: 0 });
     expect(readJsonPreference(PreferenceKeys.loginPreserveDictionary)['device_team_member_ids']).toEqual([]);
     expect(await LocalDatabase.instance.rawQuery('SELECT id FROM account_dovrell')).toEqual([{ id: 2003 }]);
   });
@@ -99,7 +100,7 @@ describe('the device team', () => {
   it('leaves the dictionary alone when the team fetch fails, and an empty dictionary in any case', async () => {
     await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, { device_team_member_ids: [{ id: 1, value: 'Old' }] });
     services.http.on('GET', '/getDovrellTeam', json({ status_code: 500 }), { times: 1 });
-    expect(await refreshDeviceTeam()).toBe(false);
+    expect(await refreshDeviceTeam()).toEqual({ error: { status: 500, message: 'status 500' } });
     expect(readJsonPreference(PreferenceKeys.loginPreserveDictionary)['device_team_member_ids']).toEqual([{ id: 1, value: 'Old' }]);
 
     await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, {});

@@ -1,8 +1,9 @@
 // The account's devices that the device selection offers after sign-in, and the devices of this
 // device's team, which the team screens read from the local database.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { api } from '../../api/api.ts';
+import { remoteData, replyError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { firstOfKind } from '../../session/entity_descriptor.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { isBlank, isJsonMap, textValue } from '../../session/json_values.ts';
@@ -11,7 +12,6 @@ import { updateLoginPreserveDictionary } from '../../session/login_preserve_dict
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { parseDeviceList } from '../../storage/setup/device_record.ts';
 import type { DeviceRecord } from '../../storage/setup/device_record.ts';
 import { dovrellColumns } from '../setup_download/setup_columns.ts';
@@ -19,7 +19,6 @@ import { deviceKind } from '../setup_download/sql_setup_kinds.ts';
 import { mapSqlPage } from '../setup_download/setup_row_mapper.ts';
 import { sessionAccountId } from '../setup_download/id_values.ts';
 import { writeSetupPage } from '../setup_download/setup_page_writer.ts';
-import { urlWithData } from './api_result.ts';
 
 const TAG = 'Device_List';
 
@@ -50,20 +49,19 @@ const NO_RECORDS = 204;
 
 /**
  * The devices the signed-in kind may take, sorted by name; an empty list for a facility without
- * devices; none when the request failed.
+ * devices; an error when the request failed.
  */
 export async function fetchDeviceList(
   entities: readonly EntityDescriptor[],
   session: SessionState = SessionState.instance,
-): Promise<DeviceRecord[] | undefined> {
+): Promise<RemoteResult<DeviceRecord[]>> {
   const query = deviceListQuery(entities);
   AppLogger.printLog(`parameters of getDeviceIds webRequest : ${query.data}`, TAG);
-  const url = `${ServerConfig.instance.baseUrl}${DEVICE_LIST_PATH}?${new URLSearchParams(query).toString()}`;
-  const response = await apiCall(true, DEVICE_LIST_PATH, HttpMethod.GET, url);
+  const response = await api.get(DEVICE_LIST_PATH, undefined, { auth: true, query });
   AppLogger.printLog(`getDeviceIds webRequest response :status ${response.statusCode}`, TAG);
-  if (response.statusCode === NO_RECORDS && response.body !== undefined) return [];
-  if (response.statusCode !== 200 || response.body === undefined) return undefined;
-  return parseDeviceList(response.body, session);
+  if (response.statusCode === NO_RECORDS && response.body !== undefined) return remoteData([]);
+  if (response.statusCode !== 200 || response.body === undefined) return replyError(response);
+  return remoteData(parseDeviceList(response.body, session));
 }
 
 /** Device rows into "account_dovrell" with their facility and permission mappings, in one transaction. */
@@ -82,20 +80,20 @@ export async function storeDeviceTeamMembers(rows: readonly JsonMap[], session: 
   });
 }
 
-/** The devices of this device's team from the platform; true when a list arrived (an empty one too). */
-export async function refreshDeviceTeam(session: SessionState = SessionState.instance): Promise<boolean> {
+/** The devices of this device's team from the platform, stored; the number of members when a list arrived (an empty one too). */
+export async function refreshDeviceTeam(session: SessionState = SessionState.instance): Promise<RemoteResult<number>> {
   const deviceId = session.selectedDeviceId;
   const query = {
     id: isBlank(deviceId) ? '' : encryptValue(deviceId as string),
     fields: dovrellColumns.map(fieldSpec),
     sort: [{ colId: 'id', sort: 'asc' }],
   };
-  const response = await apiCall(true, DEVICE_TEAM_PATH, HttpMethod.GET, urlWithData(ServerConfig.instance.baseUrl, DEVICE_TEAM_PATH, query));
+  const response = await api.get(DEVICE_TEAM_PATH, query, { auth: true });
   const data = response.body?.['data'];
-  if (response.statusCode !== 200 || !Array.isArray(data)) return false;
+  if (response.statusCode !== 200 || !Array.isArray(data)) return replyError(response);
   // The rows are changed in place by the store: copies keep the reply as it came.
   const rows = data.filter(isJsonMap).map((row) => ({ ...row }));
   if (rows.length > 0) await storeDevices(rows, session);
   await storeDeviceTeamMembers(rows, session);
-  return true;
+  return remoteData(rows.length);
 }

@@ -81,7 +81,7 @@ describe('updateDeviceUdid', () => {
 
     const result = await DeviceRegistrationService.instance.updateDeviceUdid(entities);
 
-    expect(result).toEqual({ status: 200, message: 'Device assigned successfully' });
+    expect(result).toEqual({ data: 'Device assigned successfully' });
     expect(pref(PreferenceKeys.isDeviceAssigned)).toBe(true);
     expect(calls).toEqual(['saveDeviceSetup Gate A', 'refreshSession']);
     const [request] = sentTo(services, '/dovrell/updateDeviceUdid');
@@ -90,9 +90,9 @@ describe('updateDeviceUdid', () => {
   });
 
   it.each([
-    ['a 304', { status_code: 304 }, { status: 304, message: 'The selected Device ID is already in use' }],
-    ['a status as text', { status_code: '200' }, undefined],
-    ['another status', { status_code: 500 }, undefined],
+    ['a 304', { status_code: 304 }, { error: { status: 304, message: 'The selected Device ID is already in use' } }],
+    ['a status as text', { status_code: '200' }, { error: { status: 0, message: 'Something went wrong, please try again.' } }],
+    ['another status', { status_code: 500 }, { error: { status: 500, message: 'Something went wrong, please try again.' } }],
   ])('answers %s without storing anything', async (_, reply, expected) => {
     services.http.on('POST', '/dovrell/updateDeviceUdid', json(reply));
     expect(await DeviceRegistrationService.instance.updateDeviceUdid(entities)).toEqual(expected);
@@ -102,7 +102,7 @@ describe('updateDeviceUdid', () => {
 
   it('sends nothing offline', async () => {
     services.connectivity.setOnline(false);
-    expect(await DeviceRegistrationService.instance.updateDeviceUdid(entities)).toBeUndefined();
+    expect(await DeviceRegistrationService.instance.updateDeviceUdid(entities)).toEqual({ error: { status: 0, message: 'Something went wrong, please try again.' } });
     expect(services.http.sent).toHaveLength(0);
   });
 });

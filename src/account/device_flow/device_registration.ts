@@ -1,8 +1,6 @@
 // Binding this installation to the device ID chosen at sign-in, on the platform. The data download
 // gate drives it and counts the attempts.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
 import { deviceSelectionParameters } from '../../session/device_selection.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { idText, isBlank, isJsonMap } from '../../session/json_values.ts';
@@ -12,15 +10,13 @@ import { decryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
-import { dataParameter, replyStatus } from './api_result.ts';
-import type { ApiResult } from './api_result.ts';
+import { remoteData, remoteError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
+import { requestDeviceRegistration } from './device_flow_remote.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps, selectionChangeCleanup } from './session_flow_hooks.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 import { singleton } from '../../core/singleton.ts';
-
-export const UPDATE_DEVICE_UDID_PATH = '/dovrell/updateDeviceUdid';
 
 export interface RegistrationBody {
   readonly device_id: string;
@@ -77,25 +73,20 @@ export class DeviceRegistrationService {
    * session refreshed; (304, ...) when another installation holds the device ID; none offline, without
    * a reply, or for any other status.
    */
-  async updateDeviceUdid(entities: readonly EntityDescriptor[]): Promise<ApiResult | undefined> {
+  async updateDeviceUdid(entities: readonly EntityDescriptor[]): Promise<RemoteResult<string>> {
     const online = this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection());
-    if (!(await online())) return undefined;
-    const response = await apiCall(true, UPDATE_DEVICE_UDID_PATH, HttpMethod.POST, ServerConfig.instance.baseUrl + UPDATE_DEVICE_UDID_PATH, {
-      headers: { 'Content-Type': 'application/json' },
-      body: dataParameter(registrationBody(entities, this.session)),
-      logResponseBody: true,
-    });
-    const status = replyStatus(response.body);
-    if (status === 200 && response.body !== undefined) {
-      await this.storeAssignedDevice(response.body);
+    if (!(await online())) return remoteError(0, flowText('somethingWentWrong'));
+    const result = await requestDeviceRegistration(registrationBody(entities, this.session));
+    if ('data' in result) {
+      await this.storeAssignedDevice(result.data);
       // The refresh applies the selection with the platform's session; without it the chosen
       // facility, event and name are taken as they are, so the sign-in never ends without them.
       const refreshed = await SessionFlowSteps.hooks.refreshSession(entities);
       if (refreshed?.status !== 200) await applySelection(entities, selectionChangeCleanup, this.session);
-      return { status: 200, message: flowText('deviceAssigned') };
+      return remoteData(flowText('deviceAssigned'));
     }
-    if (status === 304) return { status: 304, message: flowText('deviceInUse') };
-    return undefined;
+    const { status } = result.error;
+    return remoteError(status, flowText(status === 304 ? 'deviceInUse' : 'somethingWentWrong'));
   }
 
   /**

@@ -36,7 +36,7 @@ describe('resetDevice', () => {
 
     const result = await DeviceResetService.instance.resetDevice('  secret-pass  ');
 
-    expect(result).toEqual({ status: 200, message: 'Your device has been reset.' });
+    expect(result).toEqual({ data: 'Your device has been reset.' });
     const [request] = sentTo(services, '/dovrell/resetDevices');
     expect(dataOf(request!)).toEqual({ udid: 'udid-1', dovrell_ids: [{ id: encryptValue('2001') }], password: 'secret-pass', application_type: '0' });
     expect(logged.join('\n')).not.toContain('secret-pass');
@@ -67,7 +67,7 @@ describe('resetDevice', () => {
       return json({ status_code: 200 });
     });
 
-    expect((await DeviceResetService.instance.resetDevice('secret-pass'))?.status).toBe(200);
+    expect(await DeviceResetService.instance.resetDevice('secret-pass')).toHaveProperty('data');
 
     const sent = sentTo(services, '/logout');
     expect(sent).toHaveLength(logouts);
@@ -84,9 +84,9 @@ describe('resetDevice', () => {
   });
 
   it.each([
-    ['a wrong password', { status_code: 412 }, { status: 412, message: 'Invalid password.' }],
-    ['a 200 as text', { status_code: '200' }, undefined],
-    ['another status', { status_code: 500 }, undefined],
+    ['a wrong password', { status_code: 412 }, { error: { status: 412, message: 'Invalid password.' } }],
+    ['a 200 as text', { status_code: '200' }, { error: { status: 0, message: 'Something went wrong, please try again.' } }],
+    ['another status', { status_code: 500 }, { error: { status: 500, message: 'Something went wrong, please try again.' } }],
   ])('clears nothing after %s', async (_, reply, expected) => {
     services.http.on('PUT', '/dovrell/resetDevices', json(reply));
     expect(await DeviceResetService.instance.resetDevice('secret-pass')).toEqual(expected);

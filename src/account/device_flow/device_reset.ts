@@ -1,20 +1,18 @@
 // Releasing this installation's device ID: from the device (the administrator's password), and the
 // clean-up after the platform reported that the device ID was reset on the web.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
 import { isBlank } from '../../session/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, writePreference } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { clearSessionCookie } from '../../api/session_cookie.ts';
-import { dataParameter, replyStatus } from './api_result.ts';
-import type { ApiResult } from './api_result.ts';
+import { remoteData, remoteError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from '../../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
+import { requestDeviceReset } from './device_flow_remote.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { clearSignInState } from './session_clearing.ts';
@@ -22,7 +20,6 @@ import { SignOutService } from './sign_out_service.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 import { singleton } from '../../core/singleton.ts';
 
-export const RESET_DEVICES_PATH = '/dovrell/resetDevices';
 const DOWNLOAD_TAG = 'Data_Download';
 const RESET_TAG = 'Device_Reset';
 
@@ -66,23 +63,19 @@ export class DeviceResetService {
     private readonly signOut: () => SignOutService = () => SignOutService.instance,
   ) {}
 
-  /** (200, ...) after the platform released the device and the sign-in was forgotten; (412, ...) for a wrong password; none otherwise. */
-  async resetDevice(password: string): Promise<ApiResult | undefined> {
+  /**
+   * The message for the user once the platform released the device and the sign-in was forgotten;
+   * an error 412 for a wrong password, and the general failure for any other answer.
+   */
+  async resetDevice(password: string): Promise<RemoteResult<string>> {
     const body = resetRequestBody(password, this.session());
     const { password: _left, ...logged } = body;
     AppLogger.printLog(`parameters of reset Device webRequest : ${JSON.stringify(logged)}`, DOWNLOAD_TAG);
-    const response = await apiCall(true, RESET_DEVICES_PATH, HttpMethod.PUT, ServerConfig.instance.baseUrl + RESET_DEVICES_PATH, {
-      body: dataParameter(body),
-    });
-    AppLogger.printLog(`reset device webRequest response :${JSON.stringify(response.body ?? null)}`, DOWNLOAD_TAG);
-    const status = replyStatus(response.body);
-    if (status === 200) {
-      await this.endSession();
-      await clearDeviceAssignment(this.session());
-      return { status: 200, message: flowText('deviceReset') };
-    }
-    if (status === 412) return { status: 412, message: flowText('invalidPassword') };
-    return undefined;
+    const result = await requestDeviceReset(body);
+    if ('error' in result) return remoteError(result.error.status, flowText(result.error.status === 412 ? 'invalidPassword' : 'somethingWentWrong'));
+    await this.endSession();
+    await clearDeviceAssignment(this.session());
+    return remoteData(flowText('deviceReset'));
   }
 
   /**
@@ -121,12 +114,11 @@ export async function runDeviceResetStep(
   const close = hooks.showPleaseWait();
   try {
     const result = await service.resetDevice(password);
-    if (result?.status === 200) {
-      await deleteSyncedIncidentDocuments();
-      await hooks.recreateTaskDocumentIndex();
-      await hooks.cancelScheduledWork();
-    }
-    return { reset: result?.status === 200, message: result?.message ?? flowText('somethingWentWrong') };
+    if ('error' in result) return { reset: false, message: result.error.message };
+    await deleteSyncedIncidentDocuments();
+    await hooks.recreateTaskDocumentIndex();
+    await hooks.cancelScheduledWork();
+    return { reset: true, message: result.data };
   } finally {
     close();
   }

@@ -1,14 +1,11 @@
 // Asking the platform for the session again (after a data download or a registration), and taking
 // its answer into the session through the sign-in's own writers.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { api } from '../../api/api.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import type { SelectionChangeCleanup } from '../../session/selection_apply.ts';
 import { applySessionRefresh } from '../sign_in/session_refresh.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { ServerConfig } from '../../core/server_config.ts';
-import { replyStatus } from './api_result.ts';
 import type { ApiResult } from './api_result.ts';
 
 export const SESSION_REFRESH_PATH = '/dovrellAuthenticate';
@@ -25,10 +22,7 @@ export async function refreshSession(
   online: () => Promise<boolean> = () => ConnectivityService.instance.hasInternetConnection(),
 ): Promise<ApiResult> {
   if (!(await online())) return { status: 500, message: '' };
-  const response = await apiCall(true, SESSION_REFRESH_PATH, HttpMethod.POST, ServerConfig.instance.baseUrl + SESSION_REFRESH_PATH, {
-    body: NOTIFICATION_PREFERENCES,
-    logResponseBody: true,
-  });
-  if (replyStatus(response.body) !== 200 || response.body === undefined) return { status: 500, message: '' };
+  const response = await api.post(SESSION_REFRESH_PATH, NOTIFICATION_PREFERENCES, { auth: true, logResponseBody: true });
+  if (response.statusReadAs('deviceFlow') !== 200 || response.body === undefined) return { status: 500, message: '' };
   return applySessionRefresh(response.body, entities, cleanup);
 }

@@ -98,6 +98,16 @@ describe('signOut', () => {
     expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(false);
   });
 
+  it.each<[string, () => unknown, unknown]>([
+    ['a numeric 200 answers the reply', () => undefined, { data: { statusCode: 200 } }],
+    ['a text 200 answers an error', () => services.http.on('POST', '/logout', json({ statusCode: '200', status_code: 200 })), { error: { status: 200, message: 'status 200' } }],
+    ['offline answers an error without sending', () => services.connectivity.setOnline(false), { error: { status: 0, message: 'No internet connection' } }],
+  ])('the logout request: %s', async (_, arrange, expected) => {
+    await signedInAs('Operator');
+    arrange();
+    expect(await service.requestLogout()).toEqual(expected);
+  });
+
   it('gives up the waiting records only when told to, and ends a reset', async () => {
     await signedInAs('Operator');
     await waitingIncident();

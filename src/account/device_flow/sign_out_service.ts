@@ -3,9 +3,9 @@
 // Records that wait for the platform are never given up without the caller saying so: a sign-out
 // that keeps them refuses to run while any wait, and the caller shows the pending-sync warning.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
+import { remoteError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { updateLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { PendingRecordStores } from '../../session/pending_record_stores.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -13,15 +13,14 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, UserPermissions, writePreference } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { firstPendingRecordGroup } from '../../storage/records/pending_record_groups.ts';
+import { requestLogout } from './device_flow_remote.ts';
 import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from '../../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { CLEAR_MESSAGE_PERMISSION, SessionFlowSteps, clearedMessageTime } from './session_flow_hooks.ts';
 import { singleton } from '../../core/singleton.ts';
 
-export const LOGOUT_PATH = '/logout';
 const TAG = 'Sign_Out';
 const QUEUE_FILTERS = [
   PreferenceKeys.incidentFilter,
@@ -197,14 +196,14 @@ export class SignOutService {
   }
 
   /** Tells the platform; the token is dropped only when the platform confirmed with the number 200. */
-  async requestLogout(): Promise<ResponseBody | undefined> {
+  async requestLogout(): Promise<RemoteResult<ResponseBody>> {
     await SessionFlowSteps.hooks.cancelScheduledWork();
-    if (!(await this.online())) return undefined;
-    const response = await apiCall(true, LOGOUT_PATH, HttpMethod.POST, ServerConfig.instance.baseUrl + LOGOUT_PATH, { body: {} });
-    if (response.body?.['statusCode'] !== 200) return undefined;
+    if (!(await this.online())) return remoteError(0, 'No internet connection');
+    const result = await requestLogout();
+    if ('error' in result) return result;
     await writePreference(PreferenceKeys.jwtToken, null);
     SessionFlowSteps.hooks.resetSessionCaches();
-    return response.body;
+    return result;
   }
 
   /** Each module's purge of its never-synchronised records, one after the other. */

@@ -7,8 +7,6 @@ import { deviceInfoMap } from './device_details.ts';
 import { deviceInformationStored, sendDeviceInformation } from './device_information_record.ts';
 import type { DeviceInformationReply, DeviceInformationRequest } from './device_information_record.ts';
 
-const BASE_URL = 'https://platform.example.test';
-
 let world: SessionTestWorld;
 let sent: DeviceInformationRequest[];
 
@@ -41,9 +39,9 @@ describe('sendDeviceInformation', () => {
     const session = start();
     Object.assign(session, { loginType: 'deviceOperator', selectedDeviceName: 'Gate 4', facilityId: '12', facilityName: 'North Arena', selectedEventId: '77', selectedEventName: 'Final' });
 
-    await sendDeviceInformation(replying({ status_code: 200 }), { baseUrl: BASE_URL });
+    await sendDeviceInformation(replying({ status_code: 200 }));
 
-    expect(sent[0]).toMatchObject({ auth: true, method: 'POST', path: '/storeDeviceInformation', url: `${BASE_URL}/storeDeviceInformation`, logResponseBody: true });
+    expect(sent[0]).toMatchObject({ auth: true, method: 'POST', path: '/storeDeviceInformation', logResponseBody: true });
     const record = sentRecord();
     expect(Object.keys(record)).toEqual([
       'udid', 'brand', 'model', 'release', 'build_type', 'build_version', 'application_type', 'type',
@@ -76,7 +74,7 @@ describe('sendDeviceInformation', () => {
   it('names the web user for a web login, and sends no facility as an empty text', async () => {
     const session = start();
     Object.assign(session, { loginType: 'webLogin', fullName: 'Sam Ray', selectedDeviceName: 'Gate 4' });
-    await sendDeviceInformation(replying({ status_code: 200 }), { baseUrl: BASE_URL });
+    await sendDeviceInformation(replying({ status_code: 200 }));
     const record = sentRecord();
     expect(record).toMatchObject({ web_user: 'Sam Ray', user_type: 'web_user', facility_id: '', event_id: '', facility_name: '' });
     expect(record).not.toHaveProperty('device_user');
@@ -84,7 +82,7 @@ describe('sendDeviceInformation', () => {
 
   it('sends the chat-only edition as such', async () => {
     start({ applicationFlavour: 'chat' });
-    await sendDeviceInformation(replying({ status_code: 200 }), { baseUrl: BASE_URL });
+    await sendDeviceInformation(replying({ status_code: 200 }));
     expect(sentRecord()).toMatchObject({ build_type: '7', application_name: 'Orvex Chat' });
   });
 
@@ -97,14 +95,14 @@ describe('sendDeviceInformation', () => {
     ['no body (transport failure)', undefined, false],
   ])('a reply with %s marks the record shared: %s', async (_, body, shared) => {
     start();
-    expect(await sendDeviceInformation(replying(body), { baseUrl: BASE_URL })).toBe(shared);
+    expect(await sendDeviceInformation(replying(body))).toBe(shared);
     expect(world.preferences.get('isDeviceInfoShared')).toEqual(shared ? { kind: 'bool', value: true } : undefined);
   });
 
   it('lets a failure of the native channel reach the caller, sending nothing', async () => {
     start();
     world.channel.fail('getDeviceInfo');
-    await expect(sendDeviceInformation(replying({ status_code: 200 }), { baseUrl: BASE_URL })).rejects.toThrow();
+    await expect(sendDeviceInformation(replying({ status_code: 200 }))).rejects.toThrow();
     expect(sent).toEqual([]);
   });
 });

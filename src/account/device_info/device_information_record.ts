@@ -5,7 +5,6 @@
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { getDeviceChannel } from '../../platform/device_channel/index.ts';
 import type { DeviceChannel, DeviceInfo } from '../../platform/device_channel/index.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -92,17 +91,15 @@ export interface DeviceInformationRequest {
   readonly auth: true;
   readonly method: 'POST';
   readonly path: typeof STORE_DEVICE_INFORMATION_PATH;
-  readonly url: string;
   readonly body: { readonly data: string };
   readonly logResponseBody: true;
 }
 
-export function deviceInformationRequest(record: DeviceInformationRecord, baseUrl: string): DeviceInformationRequest {
+export function deviceInformationRequest(record: DeviceInformationRecord): DeviceInformationRequest {
   return {
     auth: true,
     method: 'POST',
     path: STORE_DEVICE_INFORMATION_PATH,
-    url: baseUrl + STORE_DEVICE_INFORMATION_PATH,
     body: { data: JSON.stringify(record) },
     logResponseBody: true,
   };
@@ -126,7 +123,6 @@ export type DeviceInformationSender = (request: DeviceInformationRequest) => Pro
 export interface DeviceInformationOptions {
   readonly channel?: DeviceChannel;
   readonly session?: SessionState;
-  readonly baseUrl?: string;
 }
 
 /**
@@ -147,7 +143,7 @@ export async function sendDeviceInformation(
     deviceInfoMap(native),
     isChatEdition(),
   );
-  const reply = await send(deviceInformationRequest(record, options.baseUrl ?? ServerConfig.instance.baseUrl));
+  const reply = await send(deviceInformationRequest(record));
   if (!deviceInformationStored(reply.body)) return false;
   await writePreference(PreferenceKeys.isDeviceInfoShared, true);
   return true;

@@ -53,8 +53,9 @@ export class DeviceSelectionHolder extends SelectionListHolder<DeviceRow> {
   }
 
   protected override async loadRows(): Promise<{ readonly rows: readonly DeviceRow[] } | { readonly error: SelectionError }> {
-    const devices = await fetchDeviceList(this.request.trail, this.session);
-    if (devices === undefined) return { error: { code: '204', message: selectionText('somethingWentWrong') } };
+    const result = await fetchDeviceList(this.request.trail, this.session);
+    if ('error' in result) return { error: { code: '204', message: selectionText('somethingWentWrong') } };
+    const devices = result.data;
     const current = this.request.flags.changeFlag ? this.session.selectedDeviceId : undefined;
     return { rows: devices.map((device) => ({ key: device.id, label: device.name, selected: device.id === current, device })) };
   }

@@ -1,8 +1,7 @@
 // The simple or advanced view of the device: reported to the platform when the user switches it,
 // and taken from the device settings that come with a sign-in or a session refresh.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { api } from '../../api/api.ts';
 import { isBlank } from '../../session/json_values.ts';
 import type { JsonMap } from '../../session/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -11,7 +10,6 @@ import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { ADVANCED_VIEW, SIMPLE_VIEW, hasPreference, readTextPreference, saveSelectedView } from '../../core/preferences.ts';
 import type { SelectedView, SelectedViewHolder } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { ViewSettings } from '../../core/simple_advanced_view.ts';
 import { singleton } from '../../core/singleton.ts';
 
@@ -51,9 +49,7 @@ export class DeviceViewService {
 
   /** Tells the platform; the reply is only printed, a failure leaves the platform's record as it was. */
   async updateDeviceView(view: string): Promise<void> {
-    const response = await apiCall(true, UPDATE_DEVICE_VIEW_PATH, HttpMethod.POST, ServerConfig.instance.baseUrl + UPDATE_DEVICE_VIEW_PATH, {
-      body: deviceViewBody(view),
-    });
+    const response = await api.post(UPDATE_DEVICE_VIEW_PATH, deviceViewBody(view), { auth: true });
     AppLogger.printLog(`dovrell-response :${JSON.stringify(response.body ?? null)}`, TAG);
   }
 }

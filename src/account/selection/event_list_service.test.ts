@@ -48,13 +48,13 @@ describe('the event list', () => {
     expect(eventListModeKey(mode)).toEqual(expected);
   });
 
-  it.each([
-    ['a 201', { status_code: 201, data: [] }],
-    ['a reply without status', { data: [] }],
-  ])('counts %s as a failure', async (_, reply) => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a 201', { status_code: 201, data: [] }, 201],
+    ['a reply without status', { data: [] }, 200],
+  ])('counts %s as a failure', async (_, reply, status) => {
     await signedInAs('Web', ['EVENT_MODE']);
     services.http.on('GET', '/event', json(reply));
-    expect(await EventListService.instance.fetchEvents('none', [])).toBeUndefined();
+    expect(await EventListService.instance.fetchEvents('none', [])).toHaveProperty('error.status', status);
   });
 });
 

@@ -2,8 +2,9 @@
 // event list), with the around-the-clock entry first; and the refresh of the current event type's
 // league flag after a data download.
 
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import { api } from '../../api/api.ts';
+import { remoteData, replyError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { firstOfKind } from '../../session/entity_descriptor.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { isJsonMap } from '../../session/json_values.ts';
@@ -14,7 +15,6 @@ import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import type { UserMode } from '../../core/enums.ts';
 import { isWebLogin } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { getSqlEngine } from '../../platform/sql/index.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import type { AppTableName } from '../../storage/setup_tables.ts';
@@ -113,16 +113,15 @@ export class EventListService {
     EventListService.slot.reset();
   }
 
-  /** The facility's events; none when the request failed or its "status_code" is not 200. */
-  async fetchEvents(userMode: UserMode, trail: readonly EntityDescriptor[]): Promise<EventListEntry[] | undefined> {
+  /** The facility's events; an error when the request failed or its "status_code" is not 200. */
+  async fetchEvents(userMode: UserMode, trail: readonly EntityDescriptor[]): Promise<RemoteResult<EventListEntry[]>> {
     const query = eventListQuery(userMode, trailFacilityId(trail) ?? '');
     AppLogger.printLog(`event input Params : ${JSON.stringify(query)}`, TAG);
-    const url = `${ServerConfig.instance.baseUrl}${EVENT_LIST_PATH}?${new URLSearchParams({ data: JSON.stringify(query) }).toString()}`;
-    const response = await apiCall(true, EVENT_LIST_PATH, HttpMethod.GET, url, { body: {} });
+    const response = await api.get(EVENT_LIST_PATH, query, { auth: true });
     const body = response.body;
     AppLogger.printLog(`event response :status ${String(body?.['status_code'])}`, TAG);
-    if (body === undefined || body['status_code'] !== 200) return undefined;
-    return parseEvents(body);
+    if (body === undefined || body['status_code'] !== 200) return replyError(response);
+    return remoteData(parseEvents(body));
   }
 }
 
@@ -157,8 +156,7 @@ export async function fetchEventTypeNfl(
   if (!(await online())) return;
   if (session.eventMode === AROUND_THE_CLOCK_EVENT_MODE) return;
   const enciphered = encryptValue(session.eventTypeId ?? '');
-  const url = `${ServerConfig.instance.baseUrl}${EVENT_TYPE_NFL_PATH}?${new URLSearchParams({ data: JSON.stringify({ id: enciphered }) }).toString()}`;
-  const response = await apiCall(true, EVENT_TYPE_NFL_PATH, HttpMethod.GET, url, { body: {} });
+  const response = await api.get(EVENT_TYPE_NFL_PATH, { id: enciphered }, { auth: true });
   const body = response.body;
   const status = body?.['status_code'];
   const data = body?.['data'];

@@ -1,6 +1,7 @@
 // The event screen's holder: the facility's events (or why none can be offered), and the move to the
 // operator's name (device sign-in) or straight to the data download (web sign-in).
 
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { isWebLogin } from '../../core/preferences.ts';
@@ -26,12 +27,12 @@ export class EventSelectionHolder extends SelectionListHolder<EventListEntry> {
     super(request, ports);
   }
 
-  /** The list, with the current event marked when the run changes it; none when the request failed. */
-  async fetchEvents(): Promise<EventListEntry[] | undefined> {
-    const entries = await this.events.fetchEvents(this.request.userMode, this.request.trail);
-    if (entries === undefined || !this.request.flags.changeFlag) return entries;
+  /** The list, with the current event marked when the run changes it; an error when the request failed. */
+  async fetchEvents(): Promise<RemoteResult<EventListEntry[]>> {
+    const result = await this.events.fetchEvents(this.request.userMode, this.request.trail);
+    if ('error' in result || !this.request.flags.changeFlag) return result;
     const current = this.session.selectedEventId;
-    return entries.map((entry) => ({ ...entry, selected: entry.key === current }));
+    return { data: result.data.map((entry) => ({ ...entry, selected: entry.key === current })) };
   }
 
   protected override async loadRows(): Promise<{ readonly rows: readonly EventListEntry[] } | { readonly error: SelectionError }> {
@@ -39,9 +40,9 @@ export class EventSelectionHolder extends SelectionListHolder<EventListEntry> {
       await new Promise((resolve) => setTimeout(resolve, NO_PERMISSION_DELAY_MS));
       return { error: { code: '1002', message: selectionText('noModePermission') } };
     }
-    const entries = await this.fetchEvents();
-    if (entries === undefined) return { error: { code: '204', message: selectionText('somethingWentWrong') } };
-    return { rows: entries };
+    const result = await this.fetchEvents();
+    if ('error' in result) return { error: { code: '204', message: selectionText('somethingWentWrong') } };
+    return { rows: result.data };
   }
 
   protected override async onRowChosen(entry: EventListEntry): Promise<void> {

@@ -6,14 +6,13 @@
 // The pages of an SQL kind are fetched, parsed and mapped off the page's thread: this thread judges
 // a reply by its status and paging keys alone, and asks for the next page while it stores the last.
 
-import { ApiManager } from '../../api/api_manager.ts';
-import { ApiRequest, HttpMethod } from '../../api/api_request.ts';
+import { api, dataQuery } from '../../api/api.ts';
+import { HttpMethod } from '../../api/api_request.ts';
 import type { ApiResponse } from '../../api/api_response.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { Completer } from '../../core/completer.ts';
 import { readJsonPreference, writeJsonPreference } from '../../core/preferences.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
-import { ServerConfig } from '../../core/server_config.ts';
 import { sessionAccountId } from './id_values.ts';
 import { OffThreadPage } from './off_thread_page.ts';
 import { PAGE_SIZE } from './request_params.ts';
@@ -121,14 +120,11 @@ export class SetupDownloadTask {
       pageMark = this.readResumeMark() ?? null;
     }
     const params = this.kind.buildParams({ mark: pageMark, cursor, offset, incremental: this.incremental });
-    const base = `${ServerConfig.instance.baseUrl}${this.path}`;
-    const get = this.kind.httpMethod === HttpMethod.GET;
-    const url = get ? `${base}?data=${encodeURIComponent(JSON.stringify(params))}` : base;
-    const request = new ApiRequest(true, '', this.kind.httpMethod, url, { body: get ? {} : params });
+    const parts = this.kind.httpMethod === HttpMethod.GET ? { auth: true, query: dataQuery(params) } : { auth: true, body: params };
     const { sqlKind } = this.kind;
-    if (sqlKind === undefined || !preparesOffThread(sqlKind)) return { response: await ApiManager.instance.send(request) };
+    if (sqlKind === undefined || !preparesOffThread(sqlKind)) return { response: await api.send(this.kind.httpMethod, this.path, parts) };
     const prepared = new OffThreadPage(sqlKind.table, sessionAccountId());
-    const response = await ApiManager.instance.send(request, prepared.transport);
+    const response = await api.send(this.kind.httpMethod, this.path, parts, prepared.transport);
     return prepared.received ? { response, prepared } : { response };
   }
 

@@ -9,7 +9,8 @@ import { setConnectivityAdapter } from '../../platform/connectivity/index.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
 import type { Country } from './countries.ts';
-import { CountrySelection, IP_ADDRESS_DETAILS_PATH, fetchUserCountry } from './country_selection.ts';
+import { CountrySelection } from './country_selection.ts';
+import { IP_ADDRESS_DETAILS_PATH, fetchUserCountry } from './sign_in_remote.ts';
 
 let other: LoopbackSimulator;
 let australian: LoopbackSimulator;
@@ -48,6 +49,6 @@ it('after a country of the Australian region the check probes the Australian hos
   otherClosed = true;
 
   expect(await ConnectivityService.instance.hasInternetConnection()).toBe(true);
-  expect(await fetchUserCountry()).toBe('nz');
+  expect(await fetchUserCountry()).toEqual({ data: 'nz' });
   expect(await loggedPaths(australian)).toEqual([IP_ADDRESS_DETAILS_PATH]);
 });

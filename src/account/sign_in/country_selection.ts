@@ -7,28 +7,19 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { ServerConfig, chooseRegion } from '../../core/server_config.ts';
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
-import { isJsonMap } from '../../session/json_values.ts';
 import { findCountryByCode, loadCountries } from './countries.ts';
 import type { Country, CountrySource } from './countries.ts';
 import { signInHooks } from './sign_in_hooks.ts';
+import { fetchUserCountry } from './sign_in_remote.ts';
 import { SIGN_IN_TAG } from './sign_in_texts.ts';
 
-export const IP_ADDRESS_DETAILS_PATH = '/get-ip-address-details';
 export const FALLBACK_COUNTRY_CODE = 'us';
 
 /** The country code the platform reads from the device's address; "us" whenever it cannot tell. */
-export async function fetchUserCountry(): Promise<string> {
+async function userCountryCode(): Promise<string> {
   if (!(await ConnectivityService.instance.hasInternetConnection())) return FALLBACK_COUNTRY_CODE;
-  const response = await apiCall(false, IP_ADDRESS_DETAILS_PATH, HttpMethod.GET, ServerConfig.instance.baseUrl + IP_ADDRESS_DETAILS_PATH);
-  if (response.statusCode !== 200) {
-    AppLogger.logError(new Error('Failed to get user country from IP address'), { tag: SIGN_IN_TAG });
-    return FALLBACK_COUNTRY_CODE;
-  }
-  const data = response.body?.['data'];
-  const country = isJsonMap(data) ? data['country'] : undefined;
-  return typeof country === 'string' ? country : FALLBACK_COUNTRY_CODE;
+  const result = await fetchUserCountry();
+  return 'data' in result ? result.data : FALLBACK_COUNTRY_CODE;
 }
 
 export interface CountrySelectionOptions {
@@ -63,7 +54,7 @@ export class CountrySelection {
       if (country) await this.apply(country);
       return;
     }
-    const code = await fetchUserCountry();
+    const code = await userCountryCode();
     const country = findCountryByCode(await this.list(), code);
     if (country && !this.chosenByUser) await this.apply(country);
   }

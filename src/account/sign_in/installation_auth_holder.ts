@@ -7,18 +7,13 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
-import { ServerConfig } from '../../core/server_config.ts';
-import { apiCall } from '../../api/api_manager.ts';
-import { HttpMethod } from '../../api/api_request.ts';
 import { chooseNextSelectionScreen } from './post_sign_in_routing.ts';
 import type { NextSelectionStep } from './post_sign_in_routing.ts';
-import { replyMessage, replyStatus } from './sign_in_results.ts';
 import type { InstallationAuthResult } from './sign_in_results.ts';
-import { NO_BODY_CODE, NO_INTERNET_CODE } from './sign_in_service.ts';
+import { NO_INTERNET_CODE } from './sign_in_service.ts';
+import { checkInstallationPassword } from './sign_in_remote.ts';
 import { SignInTexts } from './sign_in_texts.ts';
 import { singleton } from '../../core/singleton.ts';
-
-export const INSTALLATION_AUTH_PATH = '/dovrellSetting/installationAuthentication';
 
 export class InstallationAuthService {
   private static readonly slot = singleton('InstallationAuthService', () => new InstallationAuthService());
@@ -35,13 +30,9 @@ export class InstallationAuthService {
     if (!(await ConnectivityService.instance.hasInternetConnection())) {
       return { authenticated: false, code: NO_INTERNET_CODE, message: SignInTexts.noInternet };
     }
-    const query = new URLSearchParams({ data: JSON.stringify({ authentication_password: password }) });
-    const url = `${ServerConfig.instance.baseUrl}${INSTALLATION_AUTH_PATH}?${query.toString()}`;
-    const response = await apiCall(true, INSTALLATION_AUTH_PATH, HttpMethod.GET, url);
-    const body = response.body;
-    if (body === undefined) return { authenticated: false, code: NO_BODY_CODE, message: SignInTexts.somethingWentWrong };
-    const code = replyStatus(body);
-    return { authenticated: code === 200, code, message: replyMessage(body, '') };
+    const result = await checkInstallationPassword(password);
+    if ('data' in result) return { authenticated: true, code: 200, message: result.data };
+    return { authenticated: false, code: result.error.status, message: result.error.message };
   }
 }
 

@@ -46,18 +46,6 @@ export interface InstallationAuthResult {
   readonly code: number;
 }
 
-function integerOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-}
-
-/**
- * The status of a sign-in road reply: "statusCode" when it is a whole number, else "status_code"
- * when that is one, else 0. A status sent as text counts as none.
- */
-export function replyStatus(body: ResponseBody): number {
-  return integerOf(body['statusCode']) ?? integerOf(body['status_code']) ?? 0;
-}
-
 /** The reply's "message" when it is a text; `fallback` when absent or of another kind. */
 export function replyMessage(body: ResponseBody, fallback: string): string {
   const message = body['message'];

@@ -6,26 +6,17 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference, readTextPreference, writePreference } from '../../core/preferences.ts';
-import { ServerConfig } from '../../core/server_config.ts';
-import { apiCall } from '../../api/api_manager.ts';
 import { markDeviceLoggedOut } from '../device_flow/session_clearing.ts';
 import { pendingSyncGroups } from '../device_flow/sign_out_service.ts';
-import { HttpMethod } from '../../api/api_request.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
 import { replyRefusal } from './sign_in_reply_checks.ts';
-import { replyMessage, replyStatus } from './sign_in_results.ts';
+import { NO_BODY_CODE, postAuthenticate, postForgotPassword } from './sign_in_remote.ts';
 import type { ForgotPasswordResult, SignInHeld, SignInRefused, SignInResult } from './sign_in_results.ts';
 import { SIGN_IN_TAG, SignInTexts } from './sign_in_texts.ts';
 import { singleton } from '../../core/singleton.ts';
 
-export const AUTHENTICATE_PATH = '/authenticate';
-export const FORGOT_PASSWORD_PATH = '/forgotPassword';
 export const NO_INTERNET_CODE = 1001;
-export const NO_BODY_CODE = 1003;
-/** The forgot-password request answers a missing body with its own code. */
-export const FORGOT_PASSWORD_NO_BODY_CODE = 204;
 const CHAT_FLAVOUR = 'chat';
-const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
 export function buildSignInBody(username: string, password: string): Record<string, unknown> {
   return {
@@ -72,19 +63,15 @@ export class SignInService {
     const inner = buildSignInBody(username, password);
     if (isChatFlavour()) inner['is_chat_build'] = 1;
     await writePreference(PreferenceKeys.currentUsername, username);
-    const url = ServerConfig.instance.baseUrl + AUTHENTICATE_PATH;
-    // The body carries the password and the reply the token: the sender logs both only redacted.
-    const response = await apiCall(false, url, HttpMethod.POST, url, { headers: JSON_HEADERS, body: { data: JSON.stringify(inner) } });
-    const body = response.body;
-    if (body === undefined) return refuse(NO_BODY_CODE, SignInTexts.somethingWentWrong);
-    const status = replyStatus(body);
-    if (status === 200) return this.accept(body);
+    const result = await postAuthenticate(inner);
+    if ('data' in result) return this.accept(result.data);
+    const { status, message, reply } = result.error;
     if (status === 401) return refuse(401, SignInTexts.invalidCredentials);
-    if (status === 403 && isChatFlavour() && body['validDovrUser'] === '1') {
+    if (status === 403 && isChatFlavour() && reply?.['validDovrUser'] === '1') {
       await markDeviceLoggedOut();
       return { kind: 'appDenied', code: 403, message: SignInTexts.wrongApp };
     }
-    return refuse(status, replyMessage(body, SignInTexts.somethingWentWrong));
+    return refuse(status, message);
   }
 
   /** The user gave up the waiting records: the held reply is processed, the records go. */
@@ -96,16 +83,9 @@ export class SignInService {
     if (!(await ConnectivityService.instance.hasInternetConnection())) {
       return { kind: 'refused', code: NO_INTERNET_CODE, message: SignInTexts.noInternet };
     }
-    const url = ServerConfig.instance.baseUrl + FORGOT_PASSWORD_PATH;
-    const response = await apiCall(false, 'id', HttpMethod.POST, url, {
-      headers: JSON_HEADERS,
-      body: { username, type: 'Device', module_id: '0' },
-    });
-    const body = response.body;
-    if (body === undefined) return { kind: 'refused', code: FORGOT_PASSWORD_NO_BODY_CODE, message: SignInTexts.somethingWentWrong };
-    const status = replyStatus(body);
-    const message = replyMessage(body, SignInTexts.somethingWentWrong);
-    return status === 200 ? { kind: 'sent', message } : { kind: 'refused', code: status, message };
+    const result = await postForgotPassword(username);
+    if ('data' in result) return { kind: 'sent', message: result.data };
+    return { kind: 'refused', code: result.error.status, message: result.error.message };
   }
 
   // What an accepted reply sets going (the account change, the session's stores) loads with the

@@ -1,8 +1,7 @@
 // The work a scaffold starts once its bar is up: the app-wide start steps, the badge counts and, once
 // per device, the device information for the platform.
 
-import { ApiManager } from '../../api/api_manager.ts';
-import { ApiRequest } from '../../api/api_request.ts';
+import { api } from '../../api/api.ts';
 import { checkDeviceConfigurationOnStart } from '../../account/device_flow/device_configuration.ts';
 import { sendDeviceInformation } from '../../account/device_info/device_information_record.ts';
 import type { DeviceInformationRequest } from '../../account/device_info/device_information_record.ts';
@@ -30,12 +29,7 @@ async function startNavigationScaffold(loadController: () => Promise<void>): Pro
 }
 
 function sendThroughApiManager(request: DeviceInformationRequest) {
-  return ApiManager.instance.send(
-    new ApiRequest(request.auth, request.path, request.method, request.url, {
-      body: request.body,
-      logResponseBody: request.logResponseBody,
-    }),
-  );
+  return api.post(request.path, request.body, { auth: request.auth, logResponseBody: request.logResponseBody });
 }
 
 export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Promise<void> {

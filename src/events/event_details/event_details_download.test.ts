@@ -13,7 +13,7 @@ import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, EVENT_FORM_LAYOUT_TYPE } from './event_details_documents.ts';
 import { eventDetailsSetupParams, storeEventDetailsPage } from './event_details_setup_kind.ts';
 import { PLATFORM, installEventDetailsServices, loggedMessages, seed, signIn, stored } from '../../test_support/event_details_test_support.ts';
-import { EventRepository } from './event_repository.ts';
+import { downloadEventDetails, downloadEventForm } from './event_details_remote.ts';
 
 let services: MemoryServices;
 
@@ -65,7 +65,7 @@ describe('the event details download', () => {
     AppEventBus.instance.streamAs(SelectedEventNameChanged).listen((event) => names.push(event.eventName));
     services.http.on('GET', '/event', reply({ status_code: 200, total_records: 1, data: [wireEvent('5101', { event_name: 'Cup Final' })] }));
 
-    expect(await new EventRepository().downloadEventDetails()).toBe(true);
+    expect(await downloadEventDetails()).toEqual({ data: true });
 
     const sent = services.http.sent[0]!;
     const url = new URL(sent.url);
@@ -108,26 +108,26 @@ describe('the event details download', () => {
       '/event',
       reply({ status_code: 200, data: [wireEvent('5101', { event_type: '', facility: [], event_type_id: 'none', event_category_id: null })] }),
     );
-    await new EventRepository().downloadEventDetails();
+    await downloadEventDetails();
     expect(await stored(EVENT_DETAILS_TYPE, '5101')).toMatchObject({ event_type: '', facility: [], event_type_id: 'none', event_category_id: null, isMediaSync: 0 });
   });
 
-  test.each([
-    ['a failure status in the body', reply({ status_code: 500, data: [wireEvent('5101')] })],
-    ['a body without a status', reply({ data: [wireEvent('5101')] })],
-    ['an HTTP error', reply({ status_code: 200, data: [wireEvent('5101')] }, 503)],
-    ['no answer at all', { fail: 'network' } as HttpReply],
-  ])('%s stores nothing and answers false', async (_what, answer) => {
+  test.each<[string, HttpReply, number]>([
+    ['a failure status in the body', reply({ status_code: 500, data: [wireEvent('5101')] }), 500],
+    ['a body without a status', reply({ data: [wireEvent('5101')] }), 200],
+    ['an HTTP error', reply({ status_code: 200, data: [wireEvent('5101')] }, 503), 503],
+    ['no answer at all', { fail: 'network' }, 0],
+  ])('%s stores nothing and answers an error', async (_what, answer, status) => {
     services.http.on('GET', '/event', answer);
-    expect(await new EventRepository().downloadEventDetails()).toBe(false);
+    expect(await downloadEventDetails()).toMatchObject({ error: { status } });
     expect(await stored(EVENT_DETAILS_TYPE, '5101')).toBeUndefined();
     expect(SessionState.instance.selectedEventName).toBeUndefined();
   });
 
-  test('an exception while storing answers nothing', async () => {
+  test('an exception while storing answers its text as the error', async () => {
     services.http.on('GET', '/event', reply({ status_code: 200, data: [wireEvent('5101')] }));
     vi.spyOn(DocumentStore.instance, 'runQuery').mockRejectedValue(new Error('database is locked'));
-    expect(await new EventRepository().downloadEventDetails()).toBeUndefined();
+    expect(await downloadEventDetails()).toEqual({ error: { status: 0, message: 'database is locked' } });
   });
 
   test('details edited on the device survive the download; the other events are stored', async () => {
@@ -135,7 +135,7 @@ describe('the event details download', () => {
     await seed(edited);
     services.http.on('GET', '/event', reply({ status_code: 200, data: [wireEvent('5101'), wireEvent('5102', { event_name: 'Next game' })] }));
 
-    expect(await new EventRepository().downloadEventDetails()).toBe(true);
+    expect(await downloadEventDetails()).toEqual({ data: true });
 
     expect(await stored(EVENT_DETAILS_TYPE, '5101')).toEqual(edited);
     expect(await stored(EVENT_DETAILS_TYPE, '5102')).toMatchObject({ event_name: 'Next game', is_sync: 0 });
@@ -150,7 +150,7 @@ test('the event form download stores the account layouts', async () => {
     '/eventForm',
     reply({ status_code: 200, total_records: 1, data: [{ _id: { $oid: '65f1' }, account_id: encryptValue('1207'), form_data: [] }] }),
   );
-  expect(await new EventRepository().downloadEventForm()).toBe(true);
+  expect(await downloadEventForm()).toEqual({ data: true });
   expect(services.http.sent[0]?.url).toBe(`${PLATFORM}/eventForm`);
   expect(await stored(EVENT_FORM_LAYOUT_TYPE, '65f1')).toEqual({ id: '65f1', account_id: '1207', form_data: [], documentType: EVENT_FORM_LAYOUT_TYPE });
 });

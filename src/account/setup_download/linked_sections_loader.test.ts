@@ -1,30 +1,27 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { DocumentStore } from '../document_store.ts';
-import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from './assigned_areas.ts';
-import { LINKED_SECTIONS_FAILURE, LinkedSectionsLoader } from './linked_sections_loader.ts';
-import type { SectionOption } from './linked_sections_loader.ts';
-import { LinkedSectionsStatus } from './load_status.ts';
+import type { MemoryServices } from '../../test_support/memory_services.ts';
+import { LinkedSectionsLoader } from './linked_sections_loader.ts';
+import { LINKED_SECTIONS_FAILURE } from './linked_sections_remote.ts';
+import type { LinkedSectionsRequest } from './linked_sections_remote.ts';
+import type { SectionOption } from '../../storage/setup/section_options.ts';
+import { LinkedSectionsStatus } from '../../storage/setup/load_status.ts';
 import { BIG_SECTION_ID, insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
-import type { SignIn } from '../../test_support/setup_fixture.ts';
 
 const BASE = 'https://platform.example.test';
 
+let services: MemoryServices;
+
 beforeAll(async () => {
-  installMemoryServices();
+  services = installMemoryServices();
   vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
   ServerConfig.instance.useDeployments(localDeployments(BASE));
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   await insertSetupFixture();
-});
-
-beforeEach(async () => {
-  await DocumentStore.instance.deleteAllOfType(ASSIGNED_SECTION_DOCUMENT_TYPE);
-  await DocumentStore.instance.deleteAllOfType(ASSIGNED_LOCATION_DOCUMENT_TYPE);
 });
 
 function names(options: readonly SectionOption[]): string[] {
@@ -46,59 +43,13 @@ function pending(): Pending {
   return { promise, resolve };
 }
 
-async function assign(type: string, key: string, ids: readonly (string | number)[]): Promise<void> {
-  await DocumentStore.instance.saveAll(ids.map((id, index) => ({ documentType: type, id: `${key}${index}`, [key]: id })), 'id');
-}
-
-describe('the local section read', () => {
-  const all = ['Press Box', 'Row A', 'Section 101', 'section 102', 'Suite 5'];
-  const onApp = ['Press Box', 'Row A', 'Section 101', 'Suite 5'];
-  it.each<[string, SignIn, string, string[] | undefined, string[]]>([
-    ['a web user sees every section of the module', 'web', 'ims', undefined, all],
-    ['a device user of incidents sees only those offered on the app', 'admin', 'ims', undefined, onApp],
-    ['a device user of a module outside the record modules needs no app flag', 'admin', 'lnf', undefined, []],
-    ['linked sections narrow the list, long ids included', 'web', 'ims', ['200', BIG_SECTION_ID], ['Press Box', 'Section 101']],
-    ['a fetch that linked nothing offers nothing', 'web', 'ims', [], []],
-  ])('%s', async (_label, kind, module, linkedIds, expected) => {
-    await signIn(kind);
-    const loader = new LinkedSectionsLoader({ module });
-    loader.linkedSectionIds = linkedIds;
-    expect(names(await loader.loadSections())).toEqual(expected);
-  });
-
-  it('reads the protocol of the sign-in kind', async () => {
-    await signIn('admin');
-    const section = (await new LinkedSectionsLoader().loadSections()).find((option) => option.id === '200');
-    expect(section).toMatchObject({ protocol: 'app 101', sectionId: '200', parentId: '0', module: 'ims', optionType: 'checkBox' });
-    await signIn('web');
-    expect((await new LinkedSectionsLoader().loadSections()).find((option) => option.id === '200')?.protocol).toBeUndefined();
-  });
-
-  it('offers nothing without a selected facility', async () => {
-    await signIn('web', null);
-    expect(await new LinkedSectionsLoader().loadSections()).toEqual([]);
-  });
-
-  it.each<[string, [string, string, (string | number)[]][], string[]]>([
-    ['assigned sections only', [[ASSIGNED_SECTION_DOCUMENT_TYPE, 'section_id', ['202', 200]]], ['Row A', 'Section 101']],
-    ['no section while locations but no sections are assigned', [[ASSIGNED_LOCATION_DOCUMENT_TYPE, 'location_id', [100]]], []],
-    ['every section when nothing is assigned', [], onApp],
-  ])('gives a device operator %s', async (_label, assignments, expected) => {
-    await signIn('operator');
-    for (const [type, key, ids] of assignments) await assign(type, key, ids);
-    expect(names(await new LinkedSectionsLoader().loadSections())).toEqual(expected);
-  });
-});
-
 describe('the linked-sections fetch', () => {
   it('sends the enciphered location ids and the module in the "data" parameter of a POST', async () => {
     await signIn('web');
-    const urls: string[] = [];
-    const loader = new LinkedSectionsLoader({ module: 'request_tracker', send: async (url) => (urls.push(url), linked({})) });
+    const requests: LinkedSectionsRequest[] = [];
+    const loader = new LinkedSectionsLoader({ module: 'request_tracker', send: async (request) => (requests.push(request), linked({})) });
     await loader.fetchLinkedSections(['100', '102']);
-    const url = new URL(urls[0]!);
-    expect(`${url.origin}${url.pathname}`).toBe(`${BASE}/getLinkedSections`);
-    const data = JSON.parse(url.searchParams.get('data')!) as { location_id: string[]; filter: unknown };
+    const data = requests[0]!;
     expect(data.location_id.map((id) => decryptValue(id))).toEqual(['100', '102']);
     expect(data.location_id[0]).not.toBe('100');
     expect(data.filter).toEqual([{ module_filter: [{ module_name: 'request_tracker' }] }]);
@@ -107,18 +58,35 @@ describe('the linked-sections fetch', () => {
   it.each<[string, ApiResponse, string[] | undefined, LinkedSectionsStatus]>([
     ['deciphers the linked ids in location order', linked({ '102': [{ section_id: BIG_SECTION_ID }], '100': [{ section_id: encryptValue('200') }] }), ['200', BIG_SECTION_ID], 'completed'],
     ['reads a location the reply leaves out as one without sections', linked({ '100': [] }), [], 'completed'],
-    ['ends with an error and no ids on another status', linked({ '100': [{ section_id: '200' }] }, 500), undefined, 'error'],
   ])('%s', async (_label, response, ids, status) => {
     const loader = new LinkedSectionsLoader({ send: async () => response });
-    expect(await loader.fetchLinkedSections(['100', '102'])).toEqual(ids);
+    expect(await loader.fetchLinkedSections(['100', '102'])).toEqual({ data: ids });
     expect(loader.linkedSectionIds).toEqual(ids);
     expect(loader.status.value).toBe(status);
   });
 
-  it('fails a malformed reply and leaves the status error', async () => {
-    const loader = new LinkedSectionsLoader({ send: async () => new ApiResponse(200, { status_code: 200, data: 'nope' }) });
-    await expect(loader.fetchLinkedSections(['100'])).rejects.toThrow(LINKED_SECTIONS_FAILURE);
+  it.each<[string, () => Promise<ApiResponse>, { status: number; message: string }]>([
+    ['another status', async () => linked({ '100': [{ section_id: '200' }] }, 500), { status: 500, message: 'status 500' }],
+    ['a malformed reply', async () => new ApiResponse(200, { status_code: 200, data: 'nope' }), { status: 0, message: LINKED_SECTIONS_FAILURE }],
+    ['a list where the sections of a location belong', async () => linked({ '100': 'x' }), { status: 0, message: LINKED_SECTIONS_FAILURE }],
+    ['a send that fails', () => Promise.reject(new Error('gone')), { status: 0, message: LINKED_SECTIONS_FAILURE }],
+  ])('ends with an error, no ids and the status error on %s', async (_label, send, error) => {
+    const loader = new LinkedSectionsLoader({ send });
+    expect(await loader.fetchLinkedSections(['100'])).toEqual({ error });
+    expect(loader.linkedSectionIds).toBeUndefined();
     expect(loader.status.value).toBe('error');
+  });
+
+  it('asks the platform with a POST carrying the request in the query', async () => {
+    await signIn('web');
+    services.http.on('POST', '/getLinkedSections', { status: 200, text: '{"status_code":200,"data":{}}' });
+    expect(await new LinkedSectionsLoader().fetchLinkedSections(['100'])).toEqual({ data: [] });
+    const sent = services.http.sent.at(-1)!;
+    const url = new URL(sent.url);
+    expect(`${url.origin}${url.pathname}`).toBe(`${BASE}/getLinkedSections`);
+    expect(sent.body).toBeUndefined();
+    const data = JSON.parse(url.searchParams.get('data')!) as LinkedSectionsRequest;
+    expect(data.location_id.map((id) => decryptValue(id))).toEqual(['100']);
   });
 
   it('keeps the latest of two overlapping fetches, whichever answers last', async () => {
@@ -131,7 +99,7 @@ describe('the linked-sections fetch', () => {
     second.resolve(linked({ '102': [{ section_id: '202' }] }));
     await newer;
     first.resolve(linked({ '100': [{ section_id: '200' }] }));
-    expect(await older).toEqual(['200']);
+    expect(await older).toEqual({ data: ['200'] });
     expect(loader.linkedSectionIds).toEqual(['202']);
     expect(loader.status.value).toBe('completed');
   });
@@ -140,13 +108,18 @@ describe('the linked-sections fetch', () => {
 describe('the section picker', () => {
   const online = async () => true;
 
-  it('waits for a running fetch before it reads', async () => {
+  /** A load started while the fetch for location 100 is still out. */
+  async function loadWhileFetching() {
     await signIn('admin');
     const reply = pending();
     const loader = new LinkedSectionsLoader({ send: () => reply.promise, hasInternetConnection: online });
     void loader.fetchLinkedSections(['100']);
     loader.locationIds = ['100'];
-    const loaded = loader.load();
+    return { loader, reply, loaded: loader.load() };
+  }
+
+  it('waits for a running fetch before it reads', async () => {
+    const { reply, loaded } = await loadWhileFetching();
     reply.resolve(linked({ '100': [{ section_id: '200' }, { section_id: '202' }] }));
     expect(names(await loaded)).toEqual(['Section 101(Row A)']);
   });
@@ -154,7 +127,7 @@ describe('the section picker', () => {
   it('fetches again after a failed fetch', async () => {
     await signIn('admin');
     const send = vi
-      .fn<(url: string) => Promise<ApiResponse>>()
+      .fn<(request: LinkedSectionsRequest) => Promise<ApiResponse>>()
       .mockResolvedValueOnce(linked({}, 500))
       .mockResolvedValueOnce(linked({ '100': [{ section_id: '203' }] }));
     const loader = new LinkedSectionsLoader({ send, hasInternetConnection: online });
@@ -166,7 +139,7 @@ describe('the section picker', () => {
 
   it('reads at once when offline, and arranges the tree with orphans at the top level', async () => {
     await signIn('admin');
-    const send = vi.fn<(url: string) => Promise<ApiResponse>>();
+    const send = vi.fn<(request: LinkedSectionsRequest) => Promise<ApiResponse>>();
     const loader = new LinkedSectionsLoader({ send, hasInternetConnection: async () => false });
     loader.locationIds = ['100'];
     expect(names(await loader.load())).toEqual(['Press Box', 'Section 101(Row A)', 'Suite 5']);
@@ -174,12 +147,7 @@ describe('the section picker', () => {
   });
 
   it('offers every section again once the locations are cleared, releasing a waiting load', async () => {
-    await signIn('admin');
-    const reply = pending();
-    const loader = new LinkedSectionsLoader({ send: () => reply.promise, hasInternetConnection: online });
-    void loader.fetchLinkedSections(['100']);
-    loader.locationIds = ['100'];
-    const loaded = loader.load();
+    const { loader, reply, loaded } = await loadWhileFetching();
     loader.clearLocations();
     expect(names(await loaded)).toEqual(['Press Box', 'Section 101(Row A)', 'Suite 5']);
     reply.resolve(linked({ '100': [] }));
