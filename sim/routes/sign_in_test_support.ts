@@ -48,7 +48,7 @@ export interface Answer {
   body: Body;
 }
 
-export interface CallOptions {
+interface CallOptions {
   token?: string;
   /** Sent as the JSON text under "data": in the query of a GET, in the body otherwise. */
   data?: unknown;
