@@ -1,7 +1,7 @@
 import { createNodeSqlEngine } from '../src/platform/sql/node.ts';
 import type { SqlEngine, SqlValue } from '../src/platform/sql/port.ts';
 import { QueryExpression, QuerySelectItem } from '../src/storage/document_query.ts';
-import type { DocumentMap, DocumentQuery } from '../src/storage/document_query.ts';
+import type { DocumentMap, DocumentQuery, JsonValue } from '../src/storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../src/storage/document_databases.ts';
 import { DocumentStore } from '../src/storage/document_store.ts';
 import type { Benchmark } from './harness.ts';
@@ -28,7 +28,7 @@ const ASKS: PageAsk[] = EVENTS.flatMap((eventId) =>
 );
 
 function modelQuery(ask: PageAsk): DocumentQuery {
-  const property = QueryExpression.property;
+  const property = (path: string): QueryExpression => QueryExpression.property(path);
   let where = property('documentType')
     .equalTo(QueryExpression.string(TYPE))
     .and(property('event_id').equalTo(QueryExpression.string(ask.eventId)))
@@ -62,9 +62,12 @@ let modelPages: DocumentMap[][] = [];
 let handPages: DocumentMap[][] = [];
 let expected: string | undefined;
 
+// The keys are texts; anything else shows as JSON rather than as an object's default text.
+const keyText = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : JSON.stringify(value ?? null));
+
 function checkPages(pages: readonly DocumentMap[][]): void {
   if (pages.length !== ASKS.length || pages.some((page) => page.length !== PAGE)) throw new Error('Every page must hold 25 documents');
-  const ids = pages.map((page) => page.map((document) => document['incident_unique_id']).join(',')).join(';');
+  const ids = pages.map((page) => page.map((document) => keyText(document['incident_unique_id'])).join(',')).join(';');
   expected ??= ids;
   if (ids !== expected) throw new Error('The two sides read different pages');
 }

@@ -7,8 +7,8 @@ export interface RecordDocument {
   readonly body: string;
 }
 
-export const DOCUMENT_TYPES = ['incident', 'request', 'task', 'notepad'] as const;
-export const STATUSES = ['open', 'assigned', 'in_progress', 'closed'] as const;
+const DOCUMENT_TYPES = ['incident', 'request', 'task', 'notepad'] as const;
+const STATUSES = ['open', 'assigned', 'in_progress', 'closed'] as const;
 
 const ZONES = ['North Gate', 'Main Stage', 'Food Court', 'Car Park B', 'VIP Lounge', 'East Stand'];
 const CATEGORIES = ['Medical', 'Security', 'Cleaning', 'Lost property', 'Facilities', 'Crowd'];

@@ -67,7 +67,7 @@ function handStatements(body: Body): SqlStatement[] {
     };
     statements.push({ sql: LOCATION_INSERT, params: locationInsertColumns.map((column) => value(row, column)) });
     for (const link of (record['link_to_sections_ids'] as Row[] | undefined) ?? []) {
-      const params: SqlValue[] = [id as SqlValue, decryptIntValue(link['section_id']) as SqlValue, row['account_id'] as SqlValue];
+      const params: SqlValue[] = [id, decryptIntValue(link['section_id']), row['account_id'] as SqlValue];
       for (const key of AUDIT) params.push(value(record, key));
       links.push({ sql: LINK_INSERT, params });
     }
@@ -106,7 +106,7 @@ export const benchmark: Benchmark = {
     ServerConfig.instance.useDeployments(localDeployments('https://platform.bench'));
     ServerConfig.instance.configure(AppEnvironment.production, Region.other);
     SessionState.instance.accountId = String(ACCOUNT_ID);
-    printLog = AppLogger.printLog;
+    printLog = AppLogger.printLog.bind(AppLogger);
     AppLogger.printLog = () => undefined;
     const { account_location: rows } = bigAccountSeed({ locations: COUNT });
     // As the app decodes the platform's replies: 18-digit ids become texts.

@@ -33,7 +33,7 @@ const THROTTLE = 4;
 const LOCATION_TABLE = 'account_location';
 const LINK_TABLE = 'account_location_section_linking';
 
-type SetupBench = Record<string, (...args: never[]) => Promise<unknown> | unknown>;
+type SetupBench = Record<string, (...args: never[]) => unknown>;
 
 let simulator: LoopbackSimulator | undefined;
 let server: ViteDevServer | undefined;
@@ -63,7 +63,7 @@ function call<R>(name: string, ...args: unknown[]): Promise<R> {
   return page.evaluate(
     ([which, params]) => {
       const bench = (window as unknown as { setupBench: SetupBench }).setupBench;
-      return (bench[which as string] as (...values: unknown[]) => unknown)(...(params as unknown[]));
+      return (bench[which] as (...values: unknown[]) => unknown)(...params);
     },
     [name, args] as const,
   ) as Promise<R>;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 // Native SQLite (better-sqlite3) for the download benchmark's baseline. It is no dependency of the
 // app: the first run installs it into bench/.native, a folder of its own, where it builds from source.
 
-export interface NativeStatement {
+interface NativeStatement {
   run(...params: unknown[]): unknown;
 }
 

@@ -82,7 +82,7 @@ const SMALL_TAP_TARGETS = `(minimum) => {
  * toolkit's controls is measured as that control, which is what a finger meets.
  */
 function smallTapTargets(page: Page, min: number): Promise<SmallTarget[]> {
-  return page.evaluate(`(${SMALL_TAP_TARGETS})(${min})`) as Promise<SmallTarget[]>;
+  return page.evaluate<SmallTarget[]>(`(${SMALL_TAP_TARGETS})(${min})`);
 }
 
 /** Scans the screen as it stands: no serious or critical finding, no tap target under 44x44. */

@@ -1,8 +1,9 @@
-import { after, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import type { SqlProbe } from './pages/sql_probe.ts';
 import { ERROR_BANNER } from '../src/core/app_logger.ts';
 import { newPhone, TEST_TIMEOUT, usePhoneLab, waitForAppShown, watchErrors, watchRequests } from './harness.ts';
 import { page$ } from './road.ts';
@@ -36,10 +37,10 @@ describe('app start', () => {
     const probeUrl = new URL('/e2e/pages/sql_probe.html', lab.sim.url).href;
     await page.goto(probeUrl);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
-    await page.evaluate(() => (window as any).probe.write('greeting', 'kept across reloads'));
+    await page.evaluate(() => (window as unknown as { probe: SqlProbe }).probe.write('greeting', 'kept across reloads'));
     await page.reload();
     await page.locator('#state', { hasText: 'ready' }).waitFor();
-    assert.equal(await page.evaluate(() => (window as any).probe.read('greeting')), 'kept across reloads');
+    assert.equal(await page.evaluate(() => (window as unknown as { probe: SqlProbe }).probe.read('greeting')), 'kept across reloads');
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import type { ApiProbe } from './pages/api_probe.ts';
 import { newPhone, TEST_TIMEOUT, usePhoneLab } from './harness.ts';
 import { simControl } from './road.ts';
 
@@ -11,7 +12,7 @@ describe('a dropped connection in a real browser', () => {
   beforeEach(() => lab.sim.reset());
 
   const send = (page: Page, method: 'GET' | 'POST', path: string, data?: unknown): Promise<Reply> =>
-    page.evaluate(([m, p, d]) => (window as any).probe.send(true, m, p, d), [method, path, data] as const);
+    page.evaluate(([m, p, d]) => (window as unknown as { probe: ApiProbe }).probe.send(true, m, p, d), [method, path, data] as const);
 
   for (const [method, path] of [
     ['POST', '/storeDeviceInformation'],
@@ -23,7 +24,7 @@ describe('a dropped connection in a real browser', () => {
         const page = await context.newPage();
         await page.goto(new URL('/e2e/pages/api_probe.html', lab.sim.url).href);
         await page.locator('#state', { hasText: 'ready' }).waitFor();
-        await page.evaluate(() => (window as any).probe.signIn('probe-session-token'));
+        await page.evaluate(() => (window as unknown as { probe: ApiProbe }).probe.signIn('probe-session-token'));
         // Several answered requests leave the browser holding kept-alive connections, where a reset
         // request is quietly sent again.
         await Promise.all([1, 2, 3, 4].map(() => send(page, method, path, { udid: 'warm-up' })));

@@ -200,7 +200,7 @@ export async function seedPreferences(context: BrowserContext, origin: string, e
       new Promise<void>((resolve, reject) => {
         const request = indexedDB.open('dovrell_preferences', 1);
         request.onupgradeneeded = () => request.result.createObjectStore('preferences');
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error('the preferences database did not open'));
         request.onsuccess = () => {
           const tx = request.result.transaction('preferences', 'readwrite');
           for (const [key, value] of Object.entries(seed)) tx.objectStore('preferences').put(value, key);
@@ -208,7 +208,7 @@ export async function seedPreferences(context: BrowserContext, origin: string, e
             request.result.close();
             resolve();
           };
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(tx.error ?? new Error('the preferences were not written'));
         };
       }),
     entries,

@@ -7,7 +7,7 @@ import { VISIBLE_PAGE, waitForAppShown } from './harness.ts';
 export const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
 export const ADMIN = { username: 'command.admin', password: 'Riverside-Admin-2025' };
 export const WEB_USER = { username: 'dana.whitfield', password: 'Riverside-Web-2025' };
-export const INSTALLATION_PASSWORD = 'Install-Riverside-7';
+const INSTALLATION_PASSWORD = 'Install-Riverside-7';
 export const ROAD_TIMEOUT = { timeout: 240_000 };
 
 /** The shown page with this test id. */

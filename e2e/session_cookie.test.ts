@@ -1,6 +1,7 @@
 import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { newPhone, TEST_TIMEOUT, usePhoneLab } from './harness.ts';
+import type { ApiProbe } from './pages/api_probe.ts';
 
 interface LoggedRequest {
   method: string;
@@ -17,13 +18,13 @@ describe('the session cookie in a real browser', () => {
     const page = await context.newPage();
     await page.goto(new URL('/e2e/pages/api_probe.html', lab.sim.url).href);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
-    await page.evaluate(() => (window as any).probe.signIn('probe-session-token'));
+    await page.evaluate(() => (window as unknown as { probe: ApiProbe }).probe.signIn('probe-session-token'));
 
     const stored = await page.evaluate(() =>
-      (window as any).probe.send(true, 'POST', '/storeDeviceInformation', { udid: 'probe-device' }),
+      (window as unknown as { probe: ApiProbe }).probe.send(true, 'POST', '/storeDeviceInformation', { udid: 'probe-device' }),
     );
     assert.equal(stored.status, 201);
-    const anonymous = await page.evaluate(() => (window as any).probe.send(false, 'GET', '/storeDeviceInformation'));
+    const anonymous = await page.evaluate(() => (window as unknown as { probe: ApiProbe }).probe.send(false, 'GET', '/storeDeviceInformation'));
     assert.notEqual(anonymous.status, 201);
 
     const log = (await (await fetch(new URL('/__sim/requests', lab.sim.url))).json()) as { requests: LoggedRequest[] };

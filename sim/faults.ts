@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isPlainObject } from './lossless.ts';
 import { SimInputError } from './state.ts';
 
-export interface FaultMatch {
+interface FaultMatch {
   /** Upper case; any method when absent. */
   method?: string;
   /** An exact path, or a prefix ending in "*". */

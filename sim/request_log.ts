@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { isPlainObject, parseJson, toJson } from './lossless.ts';
 
-export const MASK = '***';
+const MASK = '***';
 
 const secretKey = /password|token/i;
 
@@ -66,7 +66,7 @@ function maskValue(value: unknown): { value: unknown; masked: boolean } {
 }
 
 /** A copy with every secret replaced: keys holding "password" or "token" at any depth, also inside JSON text. */
-export function maskSecrets(value: unknown): unknown {
+function maskSecrets(value: unknown): unknown {
   return maskValue(value).value;
 }
 
@@ -81,7 +81,7 @@ function maskCookies(header: string): string {
 }
 
 /** Cookies keep their names (a test may check which went) but never their values. */
-export function maskHeaders(headers: Readonly<Record<string, unknown>>): Record<string, unknown> {
+function maskHeaders(headers: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(headers)) {
     const name = key.toLowerCase();

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteArea } from './context.ts';
+import type { LoggedRequest } from './request_log.ts';
 import { createSimulator } from './server.ts';
 import type { Simulator } from './server.ts';
 
@@ -69,9 +70,19 @@ async function post(path: string, body: unknown, headers: Record<string, string>
   });
 }
 
-async function json(path: string, init?: RequestInit): Promise<any> {
-  return (await fetch(base + path, init)).json();
+async function json<T = unknown>(path: string, init?: RequestInit): Promise<T> {
+  return (await fetch(base + path, init)).json() as Promise<T>;
 }
+
+interface ItemReply {
+  status_code: number;
+  item: { name: string };
+}
+
+const itemName = async (id: string): Promise<string> => (await json<ItemReply>(`/items/${id}`)).item.name;
+const itemStatus = async (id: string): Promise<number> => (await json<ItemReply>(`/items/${id}`)).status_code;
+/** The JSON text that a logged body or query carries under "data". */
+const dataOf = (carrier: unknown): unknown => JSON.parse((carrier as { data: string }).data);
 
 /** fetch resolves "..", so paths meant to climb out go through a bare HTTP request. */
 function rawGet(path: string, accept = '*/*'): Promise<{ status: number; body: string }> {
@@ -194,7 +205,7 @@ describe('faults', () => {
       }
       const res = await fetch(base + path, init);
       expect(res.status, `${method} ${path}`).toBe(expected?.status);
-      const body = await res.json();
+      const body = (await res.json()) as { status_code?: number; message?: string };
       if (expected?.bodyStatus !== undefined) expect(body.status_code).toBe(expected.bodyStatus);
       if (expected?.message !== undefined) expect(body.message).toBe(expected.message);
     }
@@ -256,7 +267,7 @@ describe('a dropped connection', () => {
       await post('/__sim/faults', { match: { method: 'POST', path: '/tiny/a' }, fault: { drop: true } });
 
       expect(await send(kept, '/tiny/a?page=2', '{"n":1}')).toEqual({ status: 307, location: '/tiny/a?page=2', connection: 'close' });
-      expect((await json('/__sim/faults')).faults).toHaveLength(1);
+      expect((await json<{ faults: unknown[] }>('/__sim/faults')).faults).toHaveLength(1);
       // Other paths pass untouched meanwhile.
       expect(await send(kept, '/tiny/b', '{}')).toEqual({ status: 200, connection: 'keep-alive' });
 
@@ -303,29 +314,29 @@ describe('request log', () => {
       name: 'a sign-in body',
       send: () => post('/signin', signIn),
       secrets: ['\\"p\\"'],
-      check: (entry: any) => expect(JSON.parse(entry.body.data)).toEqual({ username: 'a', password: '***' }),
+      check: (entry: LoggedRequest) => expect(dataOf(entry.body)).toEqual({ username: 'a', password: '***' }),
     },
     {
       name: 'a session cookie and a token header',
       send: () => post('/signin', {}, { cookie: 'jwt_token=tok123; lang=en', 'X-Auth-Token': 'hdr456', authorization: 'Bearer b789' }),
       secrets: ['tok123', 'hdr456', 'b789'],
-      check: (entry: any) => expect(entry.headers.cookie).toBe('jwt_token=***; lang=***'),
+      check: (entry: LoggedRequest) => expect(entry.headers['cookie']).toBe('jwt_token=***; lang=***'),
     },
     {
       name: 'nested keys in the data of a query',
       send: () =>
         fetch(`${base}/items/1?data=${encodeURIComponent('{"user":{"Refresh_Token":"r789","items":[{"newPassword":"n1"}]},"keep":1}')}`),
       secrets: ['r789', 'n1'],
-      check: (entry: any) =>
-        expect(JSON.parse(entry.query.data)).toEqual({ user: { Refresh_Token: '***', items: [{ newPassword: '***' }] }, keep: 1 }),
+      check: (entry: LoggedRequest) =>
+        expect(dataOf(entry.query)).toEqual({ user: { Refresh_Token: '***', items: [{ newPassword: '***' }] }, keep: 1 }),
     },
   ])('masks $name', async ({ send, secrets, check }) => {
     expect((await send()).status).toBe(200);
     const text = await (await fetch(`${base}/__sim/requests`)).text();
     for (const secret of secrets) expect(text).not.toContain(secret);
-    const { requests } = JSON.parse(text);
+    const { requests } = JSON.parse(text) as { requests: LoggedRequest[] };
     expect(requests).toHaveLength(1);
-    check(requests[0]);
+    check(requests[0]!);
   });
 
   it('holds API requests only, unknown paths included, until cleared', async () => {
@@ -334,10 +345,10 @@ describe('request log', () => {
     await fetch(`${base}/__sim/health`);
     await post('/signin', signIn);
     await post('/not/served', { data: '{}' });
-    const { requests } = await json('/__sim/requests');
-    expect(requests.map((entry: any) => `${entry.method} ${entry.path}`)).toEqual(['POST /signin', 'POST /not/served']);
-    expect(requests[1].body).toEqual({ data: '{}' });
-    expect(Number.isNaN(Date.parse(requests[0].at))).toBe(false);
+    const { requests } = await json<{ requests: LoggedRequest[] }>('/__sim/requests');
+    expect(requests.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['POST /signin', 'POST /not/served']);
+    expect(requests[1]?.body).toEqual({ data: '{}' });
+    expect(Number.isNaN(Date.parse(requests[0]!.at))).toBe(false);
     await fetch(`${base}/__sim/requests`, { method: 'DELETE' });
     expect(await json('/__sim/requests')).toEqual({ requests: [] });
   });
@@ -346,15 +357,15 @@ describe('request log', () => {
 describe('seed and reset', () => {
   it('adds and replaces by id, then reset restores the fixtures and clears log and faults', async () => {
     await post('/__sim/seed', { items: [{ id: 1, name: 'changed' }, { id: '7', name: 'seven' }] });
-    expect((await json('/items/1')).item.name).toBe('changed');
-    expect((await json('/items/7')).item.name).toBe('seven');
+    expect(await itemName('1')).toBe('changed');
+    expect(await itemName('7')).toBe('seven');
     await post('/__sim/faults', { match: { path: '/tiny/a' }, fault: { httpStatus: 500 } });
 
     await post('/__sim/reset', {});
     expect(await json('/__sim/faults')).toEqual({ faults: [] });
     expect(await json('/__sim/requests')).toEqual({ requests: [] });
-    expect((await json('/items/1')).item.name).toBe('one');
-    expect((await json('/items/7')).status_code).toBe(404);
+    expect(await itemName('1')).toBe('one');
+    expect(await itemStatus('7')).toBe(404);
   });
 
   it.each([
@@ -363,6 +374,6 @@ describe('seed and reset', () => {
     { name: 'a collection that is not a list', batch: { items: { id: 2 } } },
   ])('refuses $name and changes nothing', async ({ batch }) => {
     expect((await post('/__sim/seed', batch)).status).toBe(400);
-    expect((await json('/items/2')).status_code).toBe(404);
+    expect(await itemStatus('2')).toBe(404);
   });
 });

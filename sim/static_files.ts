@@ -76,12 +76,12 @@ async function compressFile(file: string, coding: ContentCoding): Promise<Buffer
   return packed.length < content.length ? packed : undefined;
 }
 
-export function contentTypeFor(file: string): string {
+function contentTypeFor(file: string): string {
   return contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** Everything but hashed assets is revalidated, so a new build (index.html, sw.js) is picked up at once. */
-export function cacheControlFor(relPath: string): string {
+function cacheControlFor(relPath: string): string {
   return hashedAsset.test(relPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

@@ -8,7 +8,7 @@ import { DocumentStore } from '../../src/storage/document_store.ts';
 import { fetchEventIncidentsPage } from '../../src/storage/records/record_pages.ts';
 import { EVENTS, INCIDENT_TYPE, STATUSES, incidentDocuments } from '../incident_documents.ts';
 
-// Drives bench/document_page_bench.ts: the event incident queue's pages through the app's document
+// Drives bench/document_page_chromium.bench.ts: the event incident queue's pages through the app's document
 // store (the browser SQL adapter on the origin private file system) and the same pages from the
 // same documents in IndexedDB through Dexie, with the compound index that fits the page best.
 
@@ -70,8 +70,11 @@ async function dexiePage(ask: PageAsk): Promise<DocumentMap[]> {
   return rows.slice(ask.offset, wanted);
 }
 
+// Keys and dates are texts; anything else shows as JSON rather than as an object's default text.
+const textOf = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : JSON.stringify(value ?? null));
+
 function keysOf(rows: readonly { readonly [key: string]: JsonValue | undefined }[]): string {
-  return rows.map((row) => String(row[KEY])).join(',');
+  return rows.map((row) => textOf(row[KEY])).join(',');
 }
 
 const newerFirst = (a: string, b: string): number => (a < b ? 1 : a > b ? -1 : 0);
@@ -81,7 +84,7 @@ function expectedPages(documents: readonly DocumentMap[]): string[] {
   return ASKS.map((ask) => {
     const rows = documents
       .filter((document) => document['event_id'] === ask.eventId && listed(document))
-      .sort((a, b) => Number(a['status']) - Number(b['status']) || newerFirst(String(a['created_on']), String(b['created_on'])));
+      .sort((a, b) => Number(a['status']) - Number(b['status']) || newerFirst(textOf(a['created_on']), textOf(b['created_on'])));
     return keysOf(rows.slice(ask.offset, ask.offset + PAGE));
   });
 }

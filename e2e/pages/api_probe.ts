@@ -28,7 +28,9 @@ const probe = {
   },
 };
 
-(window as unknown as { probe: typeof probe }).probe = probe;
+export type ApiProbe = typeof probe;
+
+(window as unknown as { probe: ApiProbe }).probe = probe;
 probe.ready.then(
   () => (document.getElementById('state')!.textContent = 'ready'),
   (error: unknown) => (document.getElementById('state')!.textContent = `failed: ${String(error)}`),

@@ -22,7 +22,9 @@ const probe = {
   },
 };
 
-(window as unknown as { probe: typeof probe }).probe = probe;
+export type SqlProbe = typeof probe;
+
+(window as unknown as { probe: SqlProbe }).probe = probe;
 probe.ready.then(
   () => (document.getElementById('state')!.textContent = 'ready'),
   (error: unknown) => (document.getElementById('state')!.textContent = `failed: ${String(error)}`),

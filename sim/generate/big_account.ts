@@ -85,7 +85,7 @@ export function bigAccountSeed(options: BigAccountOptions = {}): Pick<SetupColle
 }
 
 /** The whole account: the venue's setup with the generated places. */
-export function buildBigAccount(options: BigAccountOptions = {}): SetupCollections {
+function buildBigAccount(options: BigAccountOptions = {}): SetupCollections {
   return { ...buildVenue(), ...bigAccountSeed(options) };
 }
 

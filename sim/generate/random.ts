@@ -32,7 +32,7 @@ export class SeededRandom {
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in UTC, the platform's time text. */
-export function stampText(millis: number): string {
+function stampText(millis: number): string {
   return new Date(millis).toISOString().slice(0, 19).replace('T', ' ');
 }
 

@@ -6,7 +6,6 @@ import type { SeededRandom } from './random.ts';
 // and the audit fields every setup row carries. Values are plain; the routes encipher ids.
 
 export const ACCOUNT_ID = 1207;
-export const ACCOUNT_NAME = 'Riverside Sports & Entertainment';
 
 export const STADIUM_ID = 7001;
 export const FIELDHOUSE_ID = 7002;
@@ -52,8 +51,8 @@ export const SETUP_AUTHORS = [
   { id: '6603', name: 'Priya Raman' },
 ] as const;
 
-export const FIRST_CREATED = '2023-09-01 08:00:00';
-export const LAST_CREATED = '2024-06-30 18:00:00';
+const FIRST_CREATED = '2023-09-01 08:00:00';
+const LAST_CREATED = '2024-06-30 18:00:00';
 export const LAST_UPDATED = '2025-06-30 22:00:00';
 
 export interface AuditFields {

@@ -16,7 +16,7 @@ import { buildVenueTypes } from './venue_types.ts';
 // The simulator's own account: one stadium-like venue with two facilities. `tsx sim/generate/venue.ts`
 // rewrites its fixture files in sim/fixtures/ (or in the folder given as the first argument).
 
-export const VENUE_SEED = 20250712;
+const VENUE_SEED = 20250712;
 
 export type SetupCollections = Record<SetupCollection, SimRecord[]>;
 

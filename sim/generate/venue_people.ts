@@ -45,14 +45,14 @@ const STAFF: readonly [string, string, string, number, 'both' | 'stadium' | 'fie
   ['Lucía', 'Vargas', 'Event Staffing Coordinator', DEPARTMENTS.eventStaffing, 'both'],
 ];
 
-export interface StaffMember {
+interface StaffMember {
   id: number;
   first: string;
   last: string;
   department: number;
 }
 
-export const STAFF_MEMBERS: readonly StaffMember[] = STAFF.map(([first, last, , department], index) => ({ id: 6601 + index, first, last, department }));
+const STAFF_MEMBERS: readonly StaffMember[] = STAFF.map(([first, last, , department], index) => ({ id: 6601 + index, first, last, department }));
 
 function facilitiesOf(where: 'both' | 'stadium' | 'fieldhouse'): number[] {
   return where === 'both' ? BOTH : where === 'stadium' ? [STADIUM_ID] : [FIELDHOUSE_ID];

@@ -39,7 +39,7 @@ function departments(random: SeededRandom): SimRecord[] {
   }));
 }
 
-export const PRIORITIES = { critical: 21, high: 22, medium: 23, low: 24 } as const;
+const PRIORITIES = { critical: 21, high: 22, medium: 23, low: 24 } as const;
 
 function priorities(random: SeededRandom): SimRecord[] {
   const rows: [number, string, number, string, string][] = [
@@ -78,7 +78,7 @@ const INCIDENT_TREE: readonly (TypeTree & { department: number; color: string })
     children: ['Vehicle Accident', 'Blocked Lane'] },
 ];
 
-export const NOTE_TEMPLATES = { medical: 801, ejection: 802, lostChild: 803, spill: 804, handover: 805 } as const;
+const NOTE_TEMPLATES = { medical: 801, ejection: 802, lostChild: 803, spill: 804, handover: 805 } as const;
 
 function incidentTypes(random: SeededRandom): SimRecord[] {
   const rows: SimRecord[] = [];

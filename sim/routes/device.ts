@@ -15,9 +15,9 @@ import type { SimRecord, SimState } from '../state.ts';
 // "sim_reply_key": "statusCode" gets its answer under "statusCode" instead, as some platform
 // versions reply.
 
-export const EXPIRED_TOKENS = 'expired_tokens';
-export const DEVICE_INFORMATION = 'device_information';
-export const SESSION_COOKIE = 'jwt_token';
+const EXPIRED_TOKENS = 'expired_tokens';
+const DEVICE_INFORMATION = 'device_information';
+const SESSION_COOKIE = 'jwt_token';
 
 /** The value of the session cookie the request carries; undefined when it carries none. */
 export function sessionTokenOf(request: FastifyRequest): string | undefined {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { SEEDED, dec, enc, startTestSimulator } from './sign_in_test_support.ts';
+import { SEEDED, dec, enc, listOf, mapOf, startTestSimulator } from './sign_in_test_support.ts';
 import type { Answer, Body, SeededUser, TestSimulator } from './sign_in_test_support.ts';
 
 // Device 2001 "Command Post Tablet" and 2007 "Housekeeping Phone" have grab-and-go off; 2003 "Gate A
@@ -38,25 +38,25 @@ describe('/dovrell/updateDeviceUdid', () => {
     const token = await deviceSession('phone-1');
     const { body } = await register(token, '2002', 'phone-1');
     expect(body).toMatchObject({ status_code: 200, message: 'Device assigned successfully' });
-    const details = body['device_details'];
+    const details = mapOf(body['device_details']);
     expect(dec(details['id'])).toBe('2002');
     expect(details).toMatchObject({ dovrell_name: 'Gate A Handheld 1', device_view: '1', user_first_name: 'Keisha' });
-    expect(details['device_team_member_ids'].map((member: Body) => dec(member['id']))).toEqual(['2003', '2004']);
-    expect(details['facility_data'].map((facility: Body) => dec(facility['facility_id']))).toEqual(['7001']);
+    expect(listOf(details['device_team_member_ids']).map((member) => dec(member['id']))).toEqual(['2003', '2004']);
+    expect(listOf(details['facility_data']).map((facility) => dec(facility['facility_id']))).toEqual(['7001']);
     const again = await t.signIn(SEEDED.operator.username, SEEDED.operator.password, { udid: 'phone-1' });
-    expect(dec(again.body['device_details']['id'])).toBe('2002');
-    expect(dec((await refresh(token))['device_details']['id'])).toBe('2002');
+    expect(dec(mapOf(again.body['device_details'])['id'])).toBe('2002');
+    expect(dec(mapOf((await refresh(token))['device_details'])['id'])).toBe('2002');
   });
 
   test("a device's assigned locations and sections come with its details, every id enciphered", async () => {
     const token = await deviceSession('phone-1');
     const { body } = await register(token, '2007', 'phone-1');
-    const [area] = body['device_details']['assigned_location_details'] as Body[];
-    expect(dec(area!['facility_id'])).toBe('7001');
-    expect(area!['location_ids'].map((entry: Body) => dec(entry['location_id']))).toEqual(['880000000000010013', '880000000000010025']);
-    expect(area!['section_ids'].map((entry: Body) => dec(entry['section_id']))).toEqual(['4005', '4006']);
+    const area = mapOf(listOf(mapOf(body['device_details'])['assigned_location_details'])[0]);
+    expect(dec(area['facility_id'])).toBe('7001');
+    expect(listOf(area['location_ids']).map((entry) => dec(entry['location_id']))).toEqual(['880000000000010013', '880000000000010025']);
+    expect(listOf(area['section_ids']).map((entry) => dec(entry['section_id']))).toEqual(['4005', '4006']);
     const other = await register(await deviceSession('phone-2'), '2002', 'phone-2');
-    expect(other.body['device_details']['assigned_location_details']).toEqual([]);
+    expect(mapOf(other.body['device_details'])['assigned_location_details']).toEqual([]);
   });
 
   test.each<[string, string, Record<string, unknown>, Body]>([
@@ -155,13 +155,13 @@ describe('/dovrell/updateDeviceView', () => {
   test("a device's view is kept for the device and described at the next registration", async () => {
     const token = await deviceSession('phone-1');
     expect((await view(token, { device_id: enc('2001'), login_type: 'Operator', device_view: '1' })).body['status_code']).toBe(200);
-    expect((await register(token, '2001', 'phone-1')).body['device_details']['device_view']).toBe('1');
+    expect(mapOf((await register(token, '2001', 'phone-1')).body['device_details'])['device_view']).toBe('1');
   });
 
   test("a web user's view is their own", async () => {
     const token = await deviceSession('phone-1', SEEDED.web);
     expect((await view(token, { device_id: enc('6601'), login_type: 'Web', device_view: '1' })).body['status_code']).toBe(200);
-    expect((await t.signIn(SEEDED.web.username, SEEDED.web.password)).body['user_details']['device_view']).toBe('1');
+    expect(mapOf((await t.signIn(SEEDED.web.username, SEEDED.web.password)).body['user_details'])['device_view']).toBe('1');
     expect((await view(token, { device_id: enc('6602'), login_type: 'Web', device_view: '2' })).body['status_code']).toBe(403);
   });
 
@@ -187,7 +187,7 @@ describe('/getDovrellTeam', () => {
   ])('%s lists its devices with their ids enciphered', async (_name, deviceId, sort, expected) => {
     const body = await team(deviceId, sort);
     expect(body['status_code']).toBe(200);
-    expect(body['data'].map((device: Body) => dec(device['id']))).toEqual(expected);
+    expect(listOf(body['data']).map((device) => dec(device['id']))).toEqual(expected);
   });
 
   test('an unknown device is refused', async () => {

@@ -13,7 +13,7 @@ import { sessionGuard, sessionUserOf } from './sign_in_sessions.ts';
 // from it asks for a device again. Each id of "dovrell_ids" must be a known device or "" (the phone
 // had none selected).
 
-export const RESET_DEVICES_PATH = '/dovrell/resetDevices';
+const RESET_DEVICES_PATH = '/dovrell/resetDevices';
 
 const INVALID_PASSWORD = { status_code: 412, message: 'Invalid password.' };
 

@@ -11,6 +11,8 @@ import type { SimRecord, SimState } from '../state.ts';
 import { routeAreas } from './index.ts';
 import { SETUP } from './setup_collections.ts';
 import { setupDataRoutes } from './setup_data.ts';
+import { listOf, mapOf } from './sign_in_test_support.ts';
+import type { Body } from './sign_in_test_support.ts';
 
 const keys = cipherKeysFromText(TEST_CIPHER_KEY, TEST_CIPHER_IV);
 const enc = (plain: string) => encryptValue(plain, keys);
@@ -42,7 +44,6 @@ beforeEach(async () => {
   await fetch(`${base}/__sim/seed`, { method: 'POST', headers: json, body: JSON.stringify(session) });
 });
 
-type Body = Record<string, any>;
 type Send = 'get' | 'post-text' | 'post-map' | 'post-query';
 
 async function ask(path: string, params: unknown, send: Send = 'get'): Promise<{ status: number; text: string; body: Body }> {
@@ -63,6 +64,11 @@ function rowId(row: Body): string {
   if (value && typeof value === 'object' && '$oid' in value) return String(value.$oid);
   return dec(idText(value));
 }
+
+const rowsOf = (body: Body): Body[] => listOf(body['data']);
+const firstOf = (list: unknown): Body => mapOf(listOf(list)[0]);
+/** The milliseconds of a platform {"$date": {"$numberLong"}} time. */
+const dateMillis = (value: unknown): string => String(mapOf(mapOf(value)['$date'])['$numberLong']);
 
 function ids(state: SimState, collection: string): string[] {
   return state.collection(collection).map((record) => idText(record['id']) ?? '');
@@ -90,7 +96,7 @@ describe('paging', () => {
       order: [(row) => BigInt(rowId(row)), 'asc'] },
     { name: 'users by cursor in order of change', path: '/Users', collection: SETUP.users, cursor: true,
       params: { limit: 5, sort: [{ colId: 'updated_on', sort: 'asc' }], fields: fields('first_name') },
-      order: [(row) => BigInt(row['updated_on'].$date.$numberLong), 'asc'] },
+      order: [(row) => BigInt(dateMillis(row['updated_on'])), 'asc'] },
     { name: 'sections by cursor, newest id first', path: '/section', collection: SETUP.sections, cursor: true,
       params: { limit: 50, sort: [{ colId: 'id', sort: 'desc' }], fields: fields('id') }, order: [(row) => BigInt(idText(row['id']) ?? 0), 'desc'] },
     { name: 'sections by cursor, all changed in the same second', path: '/section', collection: SETUP.sections, cursor: true,
@@ -112,10 +118,11 @@ describe('paging', () => {
       const { body } = await ask(path, { ...params, ...paging });
       expect(body['status_code']).toBe(200);
       expect(body['total_records']).toBe(sim.state.collection(collection).length);
-      if (page === 0) totalPages = Math.ceil(body['total_records'] / Number(params['limit']));
-      for (const row of body['data']) seen.push(rowId(row));
-      rows.push(...body['data']);
-      expect(rowId(body['data'].at(-1))).toBe(dec(body['last_fetched_id']));
+      if (page === 0) totalPages = Math.ceil(Number(body['total_records']) / Number(params['limit']));
+      const data = rowsOf(body);
+      for (const row of data) seen.push(rowId(row));
+      rows.push(...data);
+      expect(rowId(mapOf(data.at(-1)))).toBe(dec(body['last_fetched_id']));
       last = body['last_fetched_id'];
     }
     expect(seen).toHaveLength(new Set(seen).size);
@@ -156,7 +163,7 @@ describe('changed-since filter', () => {
     expect(expected).toBeGreaterThan(0);
     expect(body['total_records']).toBe(expected);
     expect(body['data']).toHaveLength(expected);
-    for (const row of body['data']) expect(millis(row['updated_on'])).toBeGreaterThanOrEqual(millis(mark));
+    for (const row of rowsOf(body)) expect(millis(String(row['updated_on']))).toBeGreaterThanOrEqual(millis(mark));
   });
 
   test.each([null, ''])('"updated_on" %j asks for everything', async (mark) => {
@@ -175,24 +182,24 @@ describe('changed-since filter', () => {
     const mark = all[10]!;
     const { body } = await ask('/Users', { start: 0, limit: 1000, updated_on: mark, fields: fields('id') });
     expect(body['total_records']).toBe(all.length - 10);
-    for (const row of body['data']) expect(Number(row['updated_on'].$date.$numberLong)).toBeGreaterThanOrEqual(millis(mark));
+    for (const row of rowsOf(body)) expect(Number(dateMillis(row['updated_on']))).toBeGreaterThanOrEqual(millis(mark));
   });
 });
 
 describe('ids on the wire', () => {
-  const first = (body: Body) => body['data'][0] as Body;
-  const named = (key: string, name: string) => (body: Body) => body['data'].find((row: Body) => row[key] === name) as Body;
+  const first = (body: Body) => firstOf(body['data']);
+  const named = (key: string, name: string) => (body: Body) => mapOf(rowsOf(body).find((row) => row[key] === name));
   test.each<{ name: string; path: string; params?: Record<string, unknown>; pick: (body: Body) => unknown; within: (state: SimState) => string[] }>([
     { name: 'a priority id', path: '/priority', pick: (b) => first(b)['id'], within: (s) => ids(s, SETUP.priorities) },
-    { name: 'a facility of a priority', path: '/priority', pick: (b) => first(b)['facility_ids'][0].facility_id, within: (s) => ids(s, SETUP.facilities) },
+    { name: 'a facility of a priority', path: '/priority', pick: (b) => firstOf(first(b)['facility_ids'])['facility_id'], within: (s) => ids(s, SETUP.facilities) },
     { name: 'a user document id', path: '/Users', pick: (b) => first(b)['_id'], within: (s) => ids(s, SETUP.users) },
-    { name: 'a facility of a user', path: '/Users', pick: (b) => first(b)['facility'][0].facility_id, within: (s) => ids(s, SETUP.facilities) },
+    { name: 'a facility of a user', path: '/Users', pick: (b) => firstOf(first(b)['facility'])['facility_id'], within: (s) => ids(s, SETUP.facilities) },
     { name: 'the creator of a device', path: '/dovrell/get', pick: (b) => first(b)['created_by_id'], within: (s) => ids(s, SETUP.users) },
-    { name: 'a member of a team', path: '/Teams', pick: (b) => first(b)['user_details'][0].user_id, within: (s) => ids(s, SETUP.users) },
-    { name: 'a department of an incident type', path: '/incidentType', pick: (b) => first(b)['department_id'][0].department_id, within: (s) => ids(s, SETUP.departments) },
+    { name: 'a member of a team', path: '/Teams', pick: (b) => firstOf(first(b)['user_details'])['user_id'], within: (s) => ids(s, SETUP.users) },
+    { name: 'a department of an incident type', path: '/incidentType', pick: (b) => firstOf(first(b)['department_id'])['department_id'], within: (s) => ids(s, SETUP.departments) },
     { name: 'the event of a marker time', path: '/accountLinkedEventMarker', pick: (b) => first(b)['event_id'], within: (s) => ids(s, SETUP.events) },
-    { name: 'the event type of an event', path: '/event', params: { get_all_modes: '1' }, pick: (b) => first(b)['event_type_id'][0].id, within: (s) => ids(s, SETUP.eventTypes) },
-    { name: 'a secondary request form', path: '/requestType', pick: (b) => named('request_type', 'HVAC')(b)['secondary_request_form_id'][0].form_layout_id,
+    { name: 'the event type of an event', path: '/event', params: { get_all_modes: '1' }, pick: (b) => firstOf(first(b)['event_type_id'])['id'], within: (s) => ids(s, SETUP.eventTypes) },
+    { name: 'a secondary request form', path: '/requestType', pick: (b) => firstOf(named('request_type', 'HVAC')(b)['secondary_request_form_id'])['form_layout_id'],
       within: (s) => ids(s, SETUP.requestForms) },
   ])('$name deciphers with the test key to a known id', async ({ path, params, pick, within }) => {
     const { body } = await ask(path, { start: 0, ...params });
@@ -203,7 +210,7 @@ describe('ids on the wire', () => {
 
   test('an event goes out with its id as text and the same id enciphered under "_id"', async () => {
     const { body } = await ask('/event', { get_all_modes: '1' });
-    for (const event of body['data']) {
+    for (const event of rowsOf(body)) {
       expect(typeof event['id']).toBe('string');
       expect(dec(event['_id'])).toBe(event['id']);
     }
@@ -211,7 +218,7 @@ describe('ids on the wire', () => {
 
   test('an envelope whose MAC does not match names no row', async () => {
     const envelope = enc('21');
-    const json = JSON.parse(atob(envelope));
+    const json = JSON.parse(atob(envelope)) as { mac: string };
     json.mac = json.mac.replace(/^./, (c: string) => (c === '0' ? '1' : '0'));
     const { body } = await ask('/priority', { start: 0, fields: fields('id'), last_fetched_id: btoa(JSON.stringify(json)) });
     expect(body['status_code']).toBe(400);
@@ -241,7 +248,7 @@ describe('faults on a setup path', () => {
     const page2 = { ...params, last_fetched_id: page1.body['last_fetched_id'] };
     expect(seen(await ask('/location', page2))).toBe(true);
     const retried = await ask('/location', page2);
-    const got = [...page1.body['data'], ...retried.body['data']].map((row: Body) => idText(row['id']));
+    const got = [...rowsOf(page1.body), ...rowsOf(retried.body)].map((row) => idText(row['id']));
     expect(got).toEqual(ids(sim.state, SETUP.locations).slice(0, 80));
     const log = (await (await fetch(`${base}/__sim/requests`)).json()) as { requests: { path: string }[] };
     expect(log.requests.filter((entry) => entry.path === '/location')).toHaveLength(3);
@@ -281,13 +288,13 @@ describe('flags', () => {
   const medical = (state: SimState) => state.collection(SETUP.incidentTypes).find((type) => type['incident_type'] === 'Chest Pain');
   test.each<{ name: string; path: string; on: Record<string, unknown>; row: (body: Body, state: SimState) => Body; present: (row: Body) => boolean }>([
     { name: 'location links', path: '/location', on: {}, present: (row) => 'link_to_sections_ids' in row && 'link_to_sections' in row,
-      row: (body) => body['data'].find((row: Body) => row['location_name'] === 'Gate A - North Plaza') },
+      row: (body) => mapOf(rowsOf(body).find((row) => row['location_name'] === 'Gate A - North Plaza')) },
     { name: 'the original content of note templates', path: '/noteTemplate', on: { get_original_content: true }, present: (row) => 'original_content' in row,
-      row: (body) => body['data'][0] },
-    { name: 'the league flag of event types', path: '/eventType', on: { get_nfl_flag: 1 }, present: (row) => 'nfl_flag' in row, row: (body) => body['data'][0] },
+      row: (body) => firstOf(body['data']) },
+    { name: 'the league flag of event types', path: '/eventType', on: { get_nfl_flag: 1 }, present: (row) => 'nfl_flag' in row, row: (body) => firstOf(body['data']) },
     { name: 'deleted secondary forms of incident types', path: '/incidentType', on: { get_deleted_forms_mapping: 1 },
-      present: (row) => row['secondary_incident_form_data'].length === 2 && row['secondary_incident_form_id'].length === 2,
-      row: (body, state) => body['data'].find((row: Body) => dec(row['id']) === idText(medical(state)?.['id'])) },
+      present: (row) => listOf(row['secondary_incident_form_data']).length === 2 && listOf(row['secondary_incident_form_id']).length === 2,
+      row: (body, state) => mapOf(rowsOf(body).find((row) => dec(row['id']) === idText(medical(state)?.['id']))) },
   ])('$name go out only when asked for', async ({ path, on, row, present }) => {
     const skip = path === '/location' ? { skip_location_section_mapping: true } : {};
     const withFlag = await ask(path, { start: 0, ...on });
@@ -303,7 +310,7 @@ describe('lists and look-ups', () => {
     filter: [{ facility_filter: [{ facility_id: facility }], status_filter: [{ status_id: '1' }] }],
     ...extra,
   });
-  const names = (body: Body) => (body['data'] ?? []).map((row: Body) => row['event_name']);
+  const names = (body: Body) => listOf(body['data'] ?? []).map((row) => row['event_name']);
 
   test.each([
     { mode: {}, expected: ['Community Job Fair', 'Riverside Youth Academy Tournament'] },
@@ -317,7 +324,7 @@ describe('lists and look-ups', () => {
   test('the event list leaves out closed events and other facilities', async () => {
     const { body } = await ask('/event', eventFilter('7001'));
     expect(names(body)).not.toContain('Riverside FC vs. Lakeshore Athletic');
-    expect(body['data'].every((row: Body) => dec(row['facility_id']) === '7001')).toBe(true);
+    expect(rowsOf(body).every((row) => dec(row['facility_id']) === '7001')).toBe(true);
   });
 
   test('the event-details download gets the one event it names', async () => {
@@ -329,7 +336,7 @@ describe('lists and look-ups', () => {
   test('the device list of the sign-in comes whole, for the chosen facility only', async () => {
     const query = { filter: [{ facility_filter: [{ facility_id: enc('7002') }] }], fields: fields('permission', 'dovrell_name', 'device_type', 'grab_and_go', 'status', 'facility_name') };
     const { body } = await ask('/dovrell/get', query);
-    expect(body['data'].map((row: Body) => row['dovrell_name'])).toEqual(['Command Post Tablet', 'Engineering Tablet', 'Fieldhouse Front Desk', 'Fieldhouse Rover']);
+    expect(rowsOf(body).map((row) => row['dovrell_name'])).toEqual(['Command Post Tablet', 'Engineering Tablet', 'Fieldhouse Front Desk', 'Fieldhouse Rover']);
     expect(body['total_records']).toBe(4);
   });
 
@@ -339,7 +346,8 @@ describe('lists and look-ups', () => {
     { what: 'the event details', path: '/event', params: { _id: enc(enc('5103')), get_all_modes: '1' } },
   ])('$what refuses an id enciphered twice rather than answering "No records found"', async ({ path, params }) => {
     const { body } = await ask(path, params);
-    expect(body).toMatchObject({ status_code: 400, message: expect.stringContaining('enciphered twice') });
+    expect(body).toMatchObject({ status_code: 400 });
+    expect(body['message']).toEqual(expect.stringContaining('enciphered twice'));
     expect(body['data']).toBeUndefined();
   });
 
@@ -351,8 +359,9 @@ describe('lists and look-ups', () => {
     const gateId = idText(gate['id'])!;
     const { body } = await ask('/getLinkedSections', { location_id: [enc(gateId), '12345'], filter: [{ module_filter: [{ module_name: 'ims' }] }] }, 'post-query');
     expect(body['status_code']).toBe(200);
-    expect(body['data'][gateId].map((link: Body) => link['section_id'])).toEqual(linked.slice(2));
-    expect(body['data']['12345']).toEqual([]);
+    const byLocation = mapOf(body['data']);
+    expect(listOf(byLocation[gateId]).map((link) => link['section_id'])).toEqual(linked.slice(2));
+    expect(byLocation['12345']).toEqual([]);
   });
 
   test.each([
@@ -361,16 +370,16 @@ describe('lists and look-ups', () => {
     { module: 'ims', path: '/formlayout', expected: ['Ejection Details', 'First Aid Form (retired)', 'Medical Supplement', 'Standard Incident Report'] },
   ])('$path for $module gives its own layouts, in the platform document form', async ({ module, path, expected }) => {
     const { body } = await ask(path, { start: 0, module_name: module, sort: [{ colId: 'form_layout_name', sort: 'asc' }] });
-    expect(body['data'].map((row: Body) => row['form_layout_name'])).toEqual(expected);
-    for (const row of body['data']) {
+    expect(rowsOf(body).map((row) => row['form_layout_name'])).toEqual(expected);
+    for (const row of rowsOf(body)) {
       expect(row['id']).toBeUndefined();
-      expect(row['_id'].$oid).toMatch(/^[0-9a-f]{24}$/);
+      expect(mapOf(row['_id'])['$oid']).toMatch(/^[0-9a-f]{24}$/);
     }
   });
 
   test.each(['club_name', 'week', 'opponent'])('the league field %s gives its own values only', async (key) => {
     const { body } = await ask('/getNflEventFields', { data: { key, start: 0 } });
-    expect(body['data'].length).toBeGreaterThan(0);
-    expect(body['data'].every((row: Body) => row['key'] === key)).toBe(true);
+    expect(rowsOf(body).length).toBeGreaterThan(0);
+    expect(rowsOf(body).every((row) => row['key'] === key)).toBe(true);
   });
 });

@@ -20,11 +20,11 @@ import type { WireId } from './setup_wire.ts';
 // The incident and request layouts share "/ShortFormLayout" and "/formlayout"; the parameter
 // "module_name" tells them apart: "ims" for incidents, "request_tracker" for requests.
 
-export const LAYOUT_MODULE_PARAM = 'module_name';
-export const LEAGUE_FIELD_KEYS = ['club_name', 'week', 'opponent'] as const;
+const LAYOUT_MODULE_PARAM = 'module_name';
+const LEAGUE_FIELD_KEYS = ['club_name', 'week', 'opponent'] as const;
 
 /** What one request of a kind reads and how its rows go out. */
-export interface KindPlan {
+interface KindPlan {
   collection: string;
   matches?: (record: SimRecord) => boolean;
   /** Changes the outgoing copy (plain values, before any id is enciphered). */

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { hashPassword, verifyPassword } from './sign_in_passwords.ts';
-import { SEEDED, dec, startTestSimulator } from './sign_in_test_support.ts';
+import { SEEDED, dec, listOf, mapOf, startTestSimulator } from './sign_in_test_support.ts';
 import type { Body, Method, SeededUser, TestSimulator } from './sign_in_test_support.ts';
 
 let t: TestSimulator;
@@ -25,7 +25,7 @@ async function tokenOf(user: SeededUser, extra: Record<string, unknown> = {}): P
   return body['token'] as string;
 }
 
-const facilityIds = (list: Body[]) => list.map((facility) => dec(facility['facility_id'] ?? facility['id']));
+const facilityIds = (list: unknown) => listOf(list).map((facility) => dec(facility['facility_id'] ?? facility['id']));
 
 describe('/authenticate', () => {
   test.each([
@@ -39,28 +39,29 @@ describe('/authenticate', () => {
     expect(body['token']).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(body['subscription_tier_permissions']).toContain(right);
     expect(body['chatv2_status']).toBe('0');
-    const account = body['account_details'];
+    const account = mapOf(body['account_details']);
+    const userDetails = mapOf(body['user_details']);
     expect(account['login_type']).toBe(loginType);
     expect(dec(account['account_id'])).toBe('1207');
     expect(facilityIds(account['account_facilities'])).toEqual(['7001', '7002']);
-    expect(account['account_facilities'].map((facility: Body) => facility['module_ids'])).toEqual(['1,2,5,7,8', '1,5,8']);
-    expect(body['user_permissions'].length).toBeGreaterThan(0);
-    expect(body['user_details']['first_name']).toEqual(expect.any(String));
+    expect(listOf(account['account_facilities']).map((facility) => facility['module_ids'])).toEqual(['1,2,5,7,8', '1,5,8']);
+    expect(listOf(body['user_permissions']).length).toBeGreaterThan(0);
+    expect(userDetails['first_name']).toEqual(expect.any(String));
     if (device) {
       expect(body['device_settings']).toMatchObject({ grab_and_go: '2', chat_with_web_users: '0', chat_with_devices: '0' });
       expect(body['device_details']).toEqual({});
-      expect(body['user_details']['user_facility_info']).toBeUndefined();
+      expect(userDetails['user_facility_info']).toBeUndefined();
     } else {
       expect(body['device_details']).toBeUndefined();
       expect(body['user_details']).toMatchObject({ is_account_super_admin: '1' });
-      expect(facilityIds(body['user_details']['user_facility_info'])).toEqual(['7001', '7002']);
+      expect(facilityIds(userDetails['user_facility_info'])).toEqual(['7001', '7002']);
     }
   });
 
   test('a user whose subscription tier lacks the device login right is accepted without that right', async () => {
     const { body } = await t.signIn(SEEDED.noDeviceRight.username, SEEDED.noDeviceRight.password);
     expect(body['status_code']).toBe(200);
-    expect(body['account_details']['login_type']).toBe('Operator');
+    expect(mapOf(body['account_details'])['login_type']).toBe('Operator');
     expect(body['subscription_tier_permissions']).not.toContain('DOVR_UNIVERSAL_LOGIN');
   });
 
@@ -189,7 +190,7 @@ describe('/get-ip-address-details', () => {
   test('answers the seeded country of the caller, else the default one', async () => {
     expect((await t.call('GET', '/get-ip-address-details')).body).toMatchObject({ status_code: 200, data: { country: 'us' } });
     t.sim.state.seed({ ip_address_details: [{ id: '127.0.0.1', country: 'au' }] });
-    expect((await t.call('GET', '/get-ip-address-details')).body['data']['country']).toBe('au');
+    expect(mapOf((await t.call('GET', '/get-ip-address-details')).body['data'])['country']).toBe('au');
   });
 });
 

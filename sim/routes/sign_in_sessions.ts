@@ -11,7 +11,7 @@ import { SIGN_IN, accountOf, findIn, removeRecords } from './sign_in_records.ts'
 // `{ "sign_in_sessions": [{ "id": "<token>", "username": "gate.operator", "udid": "<udid>" }] }`.
 
 /** The platform's answer to a request without a valid session, on every authorised path. */
-export const EXPIRED_SESSION_REPLY = { statusCode: '403' } as const;
+const EXPIRED_SESSION_REPLY = { statusCode: '403' } as const;
 
 const sessions = new WeakMap<FastifyRequest, SimRecord>();
 

@@ -26,7 +26,21 @@ const keys = cipherKeysFromText(TEST_CIPHER_KEY, TEST_CIPHER_IV);
 export const enc = (plain: string): string => encryptValue(plain, keys);
 export const dec = (value: unknown): string => decryptValue(String(value), keys);
 
-export type Body = Record<string, any>;
+export type Body = Record<string, unknown>;
+
+/** A value of a reply read as an object; the test fails here when it holds none. */
+export function mapOf(value: unknown): Body {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(`Expected an object, got ${kindOf(value)}`);
+  return value as Body;
+}
+
+/** A value of a reply read as a list of objects; the test fails here when it holds no list. */
+export function listOf(value: unknown): Body[] {
+  if (!Array.isArray(value)) throw new Error(`Expected a list, got ${kindOf(value)}`);
+  return value as Body[];
+}
+
+const kindOf = (value: unknown): string => (value === null ? 'null' : typeof value);
 
 export interface Answer {
   status: number;
@@ -34,7 +48,7 @@ export interface Answer {
   body: Body;
 }
 
-export interface CallOptions {
+interface CallOptions {
   token?: string;
   /** Sent as the JSON text under "data": in the query of a GET, in the body otherwise. */
   data?: unknown;
