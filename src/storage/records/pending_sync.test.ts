@@ -88,6 +88,7 @@ describe('the pending test asks one group after another', () => {
       },
       close: (db) => inner.close(db),
       delete: (db) => inner.delete(db),
+      onWrite: (listener) => inner.onWrite(listener),
     };
     return { engine, asked };
   }
