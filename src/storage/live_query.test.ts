@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSqlEngine } from '../platform/sql/index.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { DOCUMENT_DATABASES } from './document_databases.ts';
+import type { DocumentDatabaseName } from './document_databases.ts';
 import { DocumentStore, docId } from './document_store.ts';
 import type { DocumentWriteReport } from './document_store.ts';
 import { QueryExpression, QuerySelectItem } from './document_query.ts';
@@ -27,7 +28,7 @@ describe('what a document write reports', () => {
   });
 
   const store = () => DocumentStore.instance;
-  const types = (database = MAIN, ...names: string[]) => ({ database, types: names, everyType: false });
+  const types = (database: DocumentDatabaseName, ...names: string[]) => ({ database, types: names, everyType: false });
 
   it.each<[string, () => Promise<unknown>, object[]]>([
     ['a save of several types, each once', () => store().saveAll([note('n2'), note('n3'), { id: 'u', documentType: 'userDetails' }], 'id'), [types(MAIN, 'eventNotepad', 'userDetails')]],

@@ -11,9 +11,9 @@ import { ConnectivityService } from '../core/connectivity.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
 import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
-import { loadAllPendingRows } from './pending_sync_rows.ts';
+import { loadAllPendingRows } from './pending/pending_rows.ts';
 import { SYNC_STATUS_TAG } from './sync_status_route.ts';
-import type { PendingSyncRow } from './pending_sync_rows.ts';
+import type { PendingSyncRow } from './pending/pending_rows.ts';
 import { AttachmentListRefresh, StartSyncRun, SyncStatusRefreshRequested } from './sync_events.ts';
 import { syncText } from './sync_texts.ts';
 
@@ -49,7 +49,7 @@ export function isSyncStatusEvent(event: AppEvent): boolean {
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-export class SyncStatusState extends StateHolder<SyncStatusEvent, SyncStatusViewState> {
+export class SyncStatusHolder extends StateHolder<SyncStatusEvent, SyncStatusViewState> {
   private readonly bus: AppEventBus;
   private readonly guard: DialogGuard;
   private readonly options: SyncStatusOptions;

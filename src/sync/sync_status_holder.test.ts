@@ -7,20 +7,20 @@ import type { MemoryServices } from '../test_support/memory_services.ts';
 import { SnackBarQueue } from '../ui/dialogs/snack_bar.ts';
 import { StartSyncRun } from './sync_events.ts';
 import { refreshOpenSyncStatus } from './sync_status_navigation.ts';
-import { SyncStatusState } from './sync_status_state.ts';
+import { SyncStatusHolder } from './sync_status_holder.ts';
 
 const { default: MAIN, incident: INCIDENTS, request: REQUESTS, task: TASKS } = DOCUMENT_DATABASES;
 const WAIT = { timeout: 3000 };
 
 let services: MemoryServices;
 let printed: string[];
-let holder: SyncStatusState;
+let holder: SyncStatusHolder;
 
 beforeEach(() => {
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
   services = installFlowServices();
-  holder = new SyncStatusState({ wait: async () => undefined });
+  holder = new SyncStatusHolder({ wait: async () => undefined });
 });
 
 afterEach(() => {
@@ -149,7 +149,7 @@ describe('the dialog guard', () => {
     const guard = DialogGuard.instance;
     guard.syncStatusFromAlert = true;
     holder.close();
-    holder = new SyncStatusState({ asTab: true });
+    holder = new SyncStatusHolder({ asTab: true });
     await started();
     expect([guard.syncStatusOpen, holder.state.fromAlert]).toEqual([false, false]);
     holder.close();

@@ -2,13 +2,13 @@
 // links or through a media file, read kind by kind in the screen's order. A row is a map of the
 // record's sync flags and the keys that name it, as the screen shows and logs it.
 
-import { AppLogger } from '../core/app_logger.ts';
-import { QuerySelectItem } from '../storage/document_query.ts';
-import type { DocumentMap, QueryExpression } from '../storage/document_query.ts';
-import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
-import type { DocumentDatabaseName } from '../storage/document_databases.ts';
-import { DocumentStore } from '../storage/document_store.ts';
-import { EVENT_ATTACHMENT_TYPE, unsyncedAttachmentMediaIds } from '../storage/records/event_attachment_queries.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import type { DocumentMap, QueryExpression } from '../../storage/document_query.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { EVENT_ATTACHMENT_TYPE, unsyncedAttachmentMediaIds } from '../../storage/records/event_attachment_queries.ts';
 import {
   EVENT_DETAILS_TYPE,
   EVENT_DETAIL_MEDIA_TYPE,
@@ -16,11 +16,11 @@ import {
   NOTEPAD_TYPE,
   REQUEST_MEDIA_TYPE,
   pendingMediaIncidentIds,
-} from '../storage/records/pending_sync_queries.ts';
-import { flagSet, ofType, property, rowText, textIn } from '../storage/records/query_terms.ts';
-import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../storage/records/record_pages.ts';
-import { unsyncedFilter } from './sync_filters.ts';
-import { SYNC_STATUS_TAG } from './sync_status_route.ts';
+} from '../../storage/records/pending_sync_queries.ts';
+import { flagSet, ofType, property, rowText, textIn } from '../../storage/records/query_terms.ts';
+import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
+import { unsyncedFilter } from '../sync_filters.ts';
+import { SYNC_STATUS_TAG } from '../sync_status_route.ts';
 
 
 export const PendingRowKind = {
