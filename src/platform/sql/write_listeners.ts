@@ -3,9 +3,10 @@ import type { SqlWriteListener, SqlWriteReport } from './port.ts';
 // The listeners of one engine's write reports. A listener that throws must not turn a committed
 // write into a failed call, so its error is raised on its own.
 
+// Functions, not methods: the adapters hand them on detached from this object.
 export interface WriteListeners {
-  add(listener: SqlWriteListener): () => void;
-  tell(report: SqlWriteReport): void;
+  readonly add: (listener: SqlWriteListener) => () => void;
+  readonly tell: (report: SqlWriteReport) => void;
 }
 
 export function createWriteListeners(): WriteListeners {
