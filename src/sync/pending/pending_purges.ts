@@ -20,7 +20,7 @@ import {
 } from '../../storage/records/pending_sync_queries.ts';
 import { flagSet, ofType, rowText } from '../../storage/records/query_terms.ts';
 import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
-import { unsyncedFilter } from '../sync_filters.ts';
+import { unsyncedFilter } from './sync_filters.ts';
 
 export const SIGN_OUT_TAG = 'Sign_Out';
 
