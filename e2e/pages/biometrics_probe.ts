@@ -7,11 +7,14 @@ import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
 import { initialisePreferences } from '../../src/core/preferences.ts';
 import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../../src/core/server_config.ts';
 import { createBrowserBiometrics } from '../../src/platform/biometrics/browser.ts';
+import { installPendingWork } from '../../src/sync/pending/install_pending_work.ts';
 import { setBiometricsAdapter } from '../../src/platform/biometrics/index.ts';
 
 // A test-build page that runs biometric sign-in on the browser's WebAuthn, against the simulator.
 installBrowserAdapters();
 setBiometricsAdapter(createBrowserBiometrics());
+// As the app's start does: the sign-in of another account asks the sync module what waits.
+installPendingWork();
 
 async function ready(): Promise<void> {
   await initialisePreferences();

@@ -39,8 +39,12 @@ export const UPSERT_MERGED =
   `INSERT INTO ${T} (id, body, sequence) VALUES (?1, json(?2), 1) ` +
   `ON CONFLICT (id) DO UPDATE SET body = ${mergedBody(`${T}.body`, 'excluded.body')}, sequence = ${T}.sequence + 1`;
 
+// Writes that touch stored documents name the type of each, for whoever follows that type.
+const RETURNING_TYPE = `RETURNING json_extract(body, '$.documentType') AS type`;
+
 /** ?1 the changes, ?2 id. */
-export const UPDATE_MERGED = `UPDATE ${T} SET body = ${mergedBody(`${T}.body`, '?1')}, sequence = sequence + 1 WHERE id = ?2`;
+export const UPDATE_MERGED =
+  `UPDATE ${T} SET body = ${mergedBody(`${T}.body`, '?1')}, sequence = sequence + 1 WHERE id = ?2 ${RETURNING_TYPE}`;
 
 /** id, map: the stored document is replaced as a whole. */
 export const UPSERT_REPLACED =
@@ -65,7 +69,7 @@ export const UPSERT_MERGED_UNLESS_WAITING =
   `WHERE NOT (${STORED_WAITS}) RETURNING id`;
 
 /** id: deleted unless the stored document waits for the platform. */
-export const DELETE_UNLESS_WAITING = `DELETE FROM ${T} WHERE id = ? AND NOT (${STORED_WAITS})`;
+export const DELETE_UNLESS_WAITING = `DELETE FROM ${T} WHERE id = ? AND NOT (${STORED_WAITS}) ${RETURNING_TYPE}`;
 
 /** map: a new document under an id the database draws. */
 export const INSERT_WITH_NEW_ID =
@@ -80,11 +84,11 @@ export function deleteByIdsStatements(ids: readonly string[]): SqlStatement[] {
   const statements: SqlStatement[] = [];
   for (let start = 0; start < ids.length; start += IDS_PER_STATEMENT) {
     const chunk = ids.slice(start, start + IDS_PER_STATEMENT);
-    statements.push({ sql: `DELETE FROM ${T} WHERE id IN (${chunk.map(() => '?').join(', ')})`, params: chunk });
+    statements.push({ sql: `DELETE FROM ${T} WHERE id IN (${chunk.map(() => '?').join(', ')}) ${RETURNING_TYPE}`, params: chunk });
   }
   return statements;
 }
 
 export function deleteWhereReturningIds(whereSql: string): string {
-  return `DELETE FROM ${T} AS d WHERE ${whereSql} RETURNING id`;
+  return `DELETE FROM ${T} AS d WHERE ${whereSql} ${RETURNING_TYPE}, id`;
 }

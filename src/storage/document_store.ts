@@ -3,7 +3,7 @@
 
 import { AppLogger } from '../core/app_logger.ts';
 import { getSqlEngine } from '../platform/sql/index.ts';
-import type { SqlEngine, SqlStatement } from '../platform/sql/index.ts';
+import type { SqlEngine, SqlResult, SqlStatement } from '../platform/sql/index.ts';
 import {
   DEFAULT_DOCUMENT_DATABASE,
   DOCUMENT_DATABASES,
@@ -43,6 +43,16 @@ export interface MutableDocument {
   properties: DocumentMap;
   sequence?: number | undefined;
 }
+
+/** What one write of the store changed in one database: the document types, or every type at once. */
+export interface DocumentWriteReport {
+  readonly database: DocumentDatabaseName;
+  readonly types: readonly string[];
+  /** The database was emptied or made anew: whatever it held changed. */
+  readonly everyType: boolean;
+}
+
+export type DocumentWriteListener = (report: DocumentWriteReport) => void;
 
 export function docId(documentType: string, key: string | number): string {
   return `${documentType}-${String(key)}`;
@@ -86,6 +96,7 @@ export class DocumentStore {
   }
 
   private readonly openNames = new Set<DocumentDatabaseName>();
+  private readonly writeListeners = new Set<DocumentWriteListener>();
   private readonly opening = new Map<DocumentDatabaseName, Promise<void>>();
   private sqlEngine: SqlEngine | undefined;
 
@@ -96,6 +107,34 @@ export class DocumentStore {
   private get engine(): SqlEngine {
     this.sqlEngine ??= getSqlEngine();
     return this.sqlEngine;
+  }
+
+  // ---- write reports ----
+
+  /** Told after each write that changed documents; the returned function ends the listening. */
+  onWrite(listener: DocumentWriteListener): () => void {
+    const entry: DocumentWriteListener = (report) => listener(report);
+    this.writeListeners.add(entry);
+    return () => void this.writeListeners.delete(entry);
+  }
+
+  private tell(database: DocumentDatabaseName, types: Iterable<string | undefined>, everyType = false): void {
+    const named = new Set<string>();
+    for (const type of types) if (type !== undefined) named.add(type);
+    if (!everyType && named.size === 0) return;
+    const report: DocumentWriteReport = { database, types: [...named], everyType };
+    for (const listener of [...this.writeListeners]) {
+      try {
+        listener(report);
+      } catch (error) {
+        AppLogger.logError(error, { tag: TAG, step: 'writeListener' });
+      }
+    }
+  }
+
+  /** The type each returned row names (the statements that write stored documents return it). */
+  private tellReturned(database: DocumentDatabaseName, results: readonly SqlResult[]): void {
+    this.tell(database, results.flatMap((result) => result.rows.map((row) => (typeof row['type'] === 'string' ? row['type'] : undefined))));
   }
 
   // ---- databases ----
@@ -185,6 +224,7 @@ export class DocumentStore {
         this.openNames.delete(name);
       }
       await this.engine.delete(name);
+      this.tell(name, [], true);
       await this.openOne(name);
     } catch (error) {
       AppLogger.printLog(`Error deleting db ${String(error)}`, TAG);
@@ -206,6 +246,7 @@ export class DocumentStore {
       if (row === undefined) return false;
       if (document.id === undefined) document.id = String(row['id']);
       document.sequence = Number(row['sequence']);
+      this.tell(name, [documentTypeOf(document.properties)]);
       return true;
     } catch (error) {
       logSaveError(error);
@@ -247,6 +288,7 @@ export class DocumentStore {
     try {
       const name = await this.database(database);
       await this.engine.run(name, UPSERT_MERGED, [docId(documentType, key), body]);
+      this.tell(name, [documentType]);
       return true;
     } catch (error) {
       logSaveError(error);
@@ -260,6 +302,7 @@ export class DocumentStore {
     try {
       const name = await this.database(database);
       const result = await this.engine.run(name, UPDATE_MERGED, [body, id]);
+      this.tellReturned(name, [result]);
       return result.changes > 0;
     } catch (error) {
       logSaveError(error);
@@ -316,6 +359,7 @@ export class DocumentStore {
       const saved: string[] = [];
       const skipped: string[] = [];
       results.forEach((result, index) => (result.rows.length > 0 ? saved : skipped).push(ids[index]!));
+      this.tell(name, maps.filter((_, index) => results[index]!.rows.length > 0).map(documentTypeOf));
       return { saved, skipped };
     } catch (error) {
       logSaveError(error);
@@ -327,6 +371,7 @@ export class DocumentStore {
   async deleteUnlessWaiting(id: string, database?: DocumentDatabaseName): Promise<boolean> {
     const name = await this.database(database);
     const result = await this.engine.run(name, DELETE_UNLESS_WAITING, [id]);
+    this.tellReturned(name, [result]);
     return result.changes > 0;
   }
 
@@ -349,6 +394,7 @@ export class DocumentStore {
         if (document.id === undefined) document.id = String(row['id']);
         document.sequence = Number(row['sequence']);
       });
+      this.tell(name, documents.map((document) => documentTypeOf(document.properties)));
       return documents.length;
     } catch (error) {
       logSaveError(error);
@@ -401,6 +447,7 @@ export class DocumentStore {
     if (ids.length === 0) return 0;
     const name = await this.database(database);
     const results = await this.engine.batch(name, deleteByIdsStatements(ids));
+    this.tellReturned(name, results);
     return results.reduce((sum, result) => sum + result.changes, 0);
   }
 
@@ -431,6 +478,7 @@ export class DocumentStore {
     const choice = compileQuery({ ...query, select: [QuerySelectItem.metaId()] });
     const name = await this.database(query.from);
     const result = await this.engine.run(name, deleteWhereReturningIds(`d.id IN (${choice.sql})`), choice.params);
+    this.tellReturned(name, [result]);
     return result.rows.map((row) => String(row['id']));
   }
 
@@ -439,6 +487,7 @@ export class DocumentStore {
     const compiled = compileWhere(where);
     const name = await this.database(database);
     const result = await this.engine.run(name, deleteWhereReturningIds(compiled.sql), compiled.params);
+    this.tellReturned(name, [result]);
     return result.rows.map((row) => String(row['id']));
   }
 }

@@ -36,6 +36,47 @@ async function waitingNote(): Promise<void> {
   await seed(DOCUMENT_DATABASES.default, { id: 'n1', documentType: 'eventNotepad', is_sync: 1 });
 }
 
+/** Each SELECT that names a record type: its database, its SQL and the types, one entry per run. */
+function recordChecks(): string[][] {
+  const asked: string[][] = [];
+  const run = services.sql.run.bind(services.sql);
+  vi.spyOn(services.sql, 'run').mockImplementation((db, sql, params) => {
+    const types = (params ?? []).filter((value): value is string => typeof value === 'string' && CHECKED_TYPES.has(value));
+    if (/^\s*SELECT/i.test(sql) && types.length > 0) asked.push([db, sql, ...types]);
+    return run(db, sql, params);
+  });
+  return asked;
+}
+
+const CHECKED_TYPES = new Set([
+  'incident_document_type', 'incidentMedia', 'eventAttachments', 'EventAttachmentMedia', 'eventNotepad', 'notepadMedia',
+  'request_document_type', 'requestMedia', 'tasks_document_type', 'event_details', 'eventDetailMedia',
+]);
+
+describe('the check of what waits', () => {
+  it('asks each query once before it signs out', async () => {
+    const asked = recordChecks();
+
+    await signOutFromSyncStatus();
+
+    expect(sentTo(services, '/logout')).toHaveLength(1);
+    const keys = asked.map((query) => query.join(' '));
+    expect(keys.length).toBeGreaterThan(5);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('names the waiting group alone, and asks no group after it', async () => {
+    await waitingNote();
+    const asked = recordChecks();
+
+    await signOutFromSyncStatus();
+
+    const refused = services.monitoring.lines.filter((line) => line.message.includes('SIGN-OUT refused'));
+    expect(refused.map((line) => line.attributes['pending'])).toEqual(['notepads']);
+    expect(asked.flat()).not.toContain('tasks_document_type');
+  });
+});
+
 describe('the sync status screen\'s Sign Out', () => {
   it.each([
     ['standard warning', false, ['cancel', 'syncStatus', 'signOut']],

@@ -14,12 +14,7 @@ export async function signOutFromSyncStatus(): Promise<void> {
   AppLogger.logAction('tap', 'Sign Out', 'Sync_Status');
   const reset = readDeviceResetStatus();
   const kind: PendingSyncWarningKind = reset ? { kind: 'afterReset' } : { kind: 'standard', withCancel: true };
-  const service = SignOutService.instance;
-  if (await service.hasUnsyncedData()) {
-    showPendingSyncWarning(kind);
-    return;
-  }
-  const result = await service.signOut(false, { isReset: reset });
-  // Something began to wait in the meantime: the user decides.
+  // The sign-out that keeps the records asks once what waits, and refuses while anything does.
+  const result = await SignOutService.instance.signOut(false, { isReset: reset });
   if (!result.signedOut) showPendingSyncWarning(kind);
 }

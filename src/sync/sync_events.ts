@@ -4,9 +4,6 @@
 /** Asks the sync engine for a whole run over every kind of pending work. */
 export class StartSyncRun {}
 
-/** The event attachments changed on the platform's side of a sync: their list reads again. */
-export class AttachmentListRefresh {}
-
 /** Tells an open sync status screen to read its list (and how it was opened) again. */
 export class SyncStatusRefreshRequested {
   constructor(readonly value: boolean = true) {}

@@ -5,7 +5,7 @@ import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
-import { unsyncedDataPurges } from './sign_out_purges.ts';
+import { installPendingWork } from './pending/install_pending_work.ts';
 import { SyncStatusRefreshRequested } from './sync_events.ts';
 import { SYNC_STATUS_ROUTE, SYNC_STATUS_TAG } from './sync_status_route.ts';
 
@@ -25,9 +25,9 @@ export function refreshOpenSyncStatus(bus: AppEventBus = AppEventBus.instance): 
 }
 
 export function installSyncStatusSteps(): void {
+  installPendingWork();
   SessionFlowSteps.install({
     openSyncStatus: () => openSyncStatusScreen(),
     refreshSyncStatus: () => refreshOpenSyncStatus(),
-    unsyncedDataPurges,
   });
 }

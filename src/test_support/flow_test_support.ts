@@ -23,6 +23,7 @@ import { DeviceRegistrationService } from '../account/device_flow/device_registr
 import { DeviceResetService } from '../account/device_flow/device_reset.ts';
 import type { FlowNavigator } from '../core/navigation/flow_navigator.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { installPendingWork } from '../sync/pending/install_pending_work.ts';
 import { SignOutService } from '../account/device_flow/sign_out_service.ts';
 
 export const PLATFORM = 'https://platform.example.test';
@@ -33,6 +34,8 @@ export function installFlowServices(): MemoryServices {
   ServerConfig.instance.useDeployments(localDeployments(PLATFORM));
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   SessionFlowSteps.resetInstance();
+  // The sign-out and wipe checks count what waits, as the started app has them.
+  installPendingWork();
   DialogGuard.resetInstance();
   SignOutService.resetInstance();
   DeviceRegistrationService.resetInstance();

@@ -2,6 +2,7 @@ import { setBackDispatcherAdapter } from '../platform/back/index.ts';
 import { resetSingletons } from '../core/singleton.ts';
 import { createMemoryBackDispatcher, type MemoryBackDispatcher } from '../platform/back/memory.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { installPendingWork } from '../sync/pending/install_pending_work.ts';
 import { setBiometricsAdapter } from '../platform/biometrics/index.ts';
 import { MemoryBiometrics } from '../platform/biometrics/memory.ts';
 import { setUrlLauncherAdapter } from '../platform/url_launcher/index.ts';
@@ -69,6 +70,8 @@ export interface MemoryServices {
 export function resetServices(): void {
   resetSingletons();
   SessionFlowSteps.resetInstance();
+  // The sign-out and wipe checks count what waits, as the started app has them.
+  installPendingWork();
   setSignInHooks();
   resetMonitoringSetup();
   resetStoredTextLists();

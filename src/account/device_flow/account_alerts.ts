@@ -157,11 +157,9 @@ export async function checkResetStatus(skipEventEndedCheck = false): Promise<voi
 
 /** "LOG OUT" of the event-ended alert on a device: the warning (without CANCEL) while records wait. */
 export async function logOutFromEventEndedAlert(): Promise<void> {
-  if (await SignOutService.instance.hasUnsyncedData()) {
-    showPendingSyncWarning({ kind: 'standard', withCancel: isWebLogin() });
-    return;
-  }
-  await SignOutService.instance.signOut(false);
+  // The sign-out that keeps the records asks once what waits, and refuses while anything does.
+  const result = await SignOutService.instance.signOut(false);
+  if (!result.signedOut) showPendingSyncWarning({ kind: 'standard', withCancel: isWebLogin() });
 }
 
 /**

@@ -66,6 +66,11 @@ export interface SessionFlowHooks {
   openSyncStatus(): Promise<void>;
   /** Tells an open sync status page to read its lists again. */
   refreshSyncStatus(): void;
+  /**
+   * The groups of records that wait for the platform, empty when none does. A sign-out that keeps
+   * the records and the sign-in of another account ask it before they change anything.
+   */
+  pendingSyncGroups(): Promise<string[]>;
   /** Run in this order by a sign-out that gives up unsent records. */
   readonly unsyncedDataPurges: readonly UnsyncedDataPurge[];
 }
@@ -108,6 +113,11 @@ function defaultHooks(): SessionFlowHooks {
     showPleaseWait: () => () => undefined,
     openSyncStatus: async () => missing('openSyncStatus'),
     refreshSyncStatus: () => missing('refreshSyncStatus'),
+    // Until the sync module answers, nothing counts as sent: no sign-out or wipe gives records up.
+    pendingSyncGroups: async () => {
+      missing('pendingSyncGroups');
+      return ['unknown'];
+    },
     unsyncedDataPurges: [],
   };
 }

@@ -7,14 +7,12 @@ import type { ResponseBody } from '../../api/api_response.ts';
 import { remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { updateLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
-import { PendingRecordStores } from '../../session/pending_record_stores.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, UserPermissions, writePreference } from '../../core/preferences.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { firstPendingRecordGroup } from '../../storage/records/pending_record_groups.ts';
 import { requestLogout } from './device_flow_remote.ts';
 import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from '../../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
@@ -39,15 +37,9 @@ export interface SignOutOptions {
   readonly isReset?: boolean;
 }
 
-/**
- * What waits for the platform: the first record group of the document store that holds something,
- * else the modules of the pending-record hub that do; empty when nothing waits. The checks stop at
- * the first group found. A check that fails counts as waiting.
- */
-export async function pendingSyncGroups(): Promise<string[]> {
-  const group = await firstPendingRecordGroup().catch(() => 'unknown');
-  if (group !== undefined) return [group];
-  return PendingRecordStores.instance.modulesWithUnsyncedRecords();
+/** What waits for the platform, as the sync module counts it; a check that fails counts as waiting. */
+export function pendingSyncGroups(): Promise<string[]> {
+  return SessionFlowSteps.hooks.pendingSyncGroups().catch(() => ['unknown']);
 }
 
 function logStepError(step: string): (error: unknown) => void {

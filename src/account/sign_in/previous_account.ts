@@ -22,6 +22,7 @@ import type { ResponseBody } from '../../api/api_response.ts';
 import { idText, isJsonMap, textValue } from '../../session/json_values.ts';
 import { readLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { clearLoginPreserveDictionary, clearSignInState } from '../device_flow/session_clearing.ts';
+import { pendingSyncGroups } from '../device_flow/sign_out_service.ts';
 import { inStepOfType } from '../device_flow/synced_incident_cleanup.ts';
 import { flagNotSet, ofType } from '../../storage/records/query_terms.ts';
 import { SIGN_IN_TAG } from './sign_in_texts.ts';
@@ -150,7 +151,7 @@ export async function removeRecordData(discardPending: boolean): Promise<void> {
  */
 export async function clearDataOfPreviousAccount(discardPending: boolean): Promise<void> {
   AppLogger.printLog('Different Account', SIGN_IN_TAG);
-  const wipe = await wipeAccountDocuments({ discardPending });
+  const wipe = await wipeAccountDocuments({ discardPending, pendingGroups: pendingSyncGroups });
   if (!wipe.wiped) throw new Error(`Records wait for the platform: ${wipe.pending.join(', ')}`);
   await LocalDatabase.instance.clearAllTables();
   await removePreferences(QUEUE_FILTERS);

@@ -10,8 +10,8 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { mediaSentPercentage, uploadProgressOf } from '../../storage/records/media_upload_progress.ts';
 import { fetchUnsyncedEventDetailMedia, isEventDetailsSynced } from '../../storage/records/pending_sync_queries.ts';
-import { PendingItemKind } from '../../storage/records/pending_sync_items.ts';
-import type { PendingSyncItem } from '../../storage/records/pending_sync_items.ts';
+import { PendingItemKind } from '../../sync/pending/pending_items.ts';
+import type { PendingSyncItem } from '../../sync/pending/pending_items.ts';
 import { QueryError } from '../../storage/query_compiler.ts';
 import {
   EVENT_DETAILS_KEY,

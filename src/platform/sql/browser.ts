@@ -6,6 +6,7 @@ import type {
   SqlWorkerError,
   SqlWorkerReply,
 } from './worker_protocol.ts';
+import { createWriteListeners } from './write_listeners.ts';
 
 // The page side of the SQL worker: one message per call (a whole batch included), replies matched
 // by id. Once the worker fails, every waiting and later call is rejected instead of waiting for ever.
@@ -32,6 +33,7 @@ export function createBrowserSqlEngine(): BrowserSqlEngine {
   let broken: Error | undefined;
   // Started on the first call: a tab that never owns the data must not touch the database files.
   let started: Worker | undefined;
+  const listeners = createWriteListeners();
 
   function fail(error: Error): void {
     broken ??= error;
@@ -46,8 +48,13 @@ export function createBrowserSqlEngine(): BrowserSqlEngine {
       const waiting = pending.get(reply.id);
       if (waiting === undefined) return;
       pending.delete(reply.id);
-      if ('error' in reply) waiting.reject(toError(reply.error));
-      else waiting.resolve(reply.data);
+      if ('error' in reply) {
+        waiting.reject(toError(reply.error));
+        return;
+      }
+      // Before the caller goes on, so that whoever follows the tables sees the write first.
+      if (reply.wrote !== undefined) listeners.tell(reply.wrote);
+      waiting.resolve(reply.data);
     });
     worker.addEventListener('error', (event: ErrorEvent) => {
       event.preventDefault();
@@ -82,6 +89,7 @@ export function createBrowserSqlEngine(): BrowserSqlEngine {
     batch: (db, statements) => call('batch', { db, statements }),
     close: (db) => call('close', { db }),
     delete: (db) => call('delete', { db }),
+    onWrite: listeners.add,
     terminate() {
       started?.terminate();
       fail(new Error('The SQL engine was stopped'));

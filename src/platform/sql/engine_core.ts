@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlResult, SqlRow, SqlStatement, SqlValue } from './port.ts';
+import type { SqlResult, SqlRow, SqlStatement, SqlValue, SqlWriteReport } from './port.ts';
 
 // The statement runner both adapters share: the Node adapter calls it directly, the worker behind
 // postMessage. Everything here is synchronous so that no other call can slip into a transaction.
@@ -68,14 +68,49 @@ function hotCalls(sqlite3: Sqlite3Static): HotCalls {
 interface Prepared {
   readonly stmt: PreparedStatement;
   readonly parameterCount: number;
+  /** The tables the statement (its triggers included) may write, as SQLite named them while preparing it. */
+  readonly writes: readonly string[];
+}
+
+// Filled by the authorizer while one statement is prepared; everything here is synchronous, so the
+// tables named belong to that statement alone.
+let namedWhilePreparing: Set<string> | undefined;
+
+/** Has SQLite name, while it prepares a statement, each table the statement writes. */
+function watchWrites(sqlite3: Sqlite3Static, db: Database): void {
+  const { capi } = sqlite3;
+  const writing = new Set<number>([capi.SQLITE_INSERT, capi.SQLITE_UPDATE, capi.SQLITE_DELETE]);
+  capi.sqlite3_set_authorizer(
+    db.pointer!,
+    (_context, action, table) => {
+      // SQLite's own tables change with the schema, which is no stored row.
+      if (namedWhilePreparing !== undefined && writing.has(action) && typeof table === 'string' && !table.startsWith('sqlite_')) {
+        namedWhilePreparing.add(table);
+      }
+      return capi.SQLITE_OK;
+    },
+    0,
+  );
 }
 
 function prepared(sqlite3: Sqlite3Static, db: Database, sql: string): Prepared {
-  const stmt = prepareOne(sqlite3, db, sql);
-  return { stmt, parameterCount: stmt.parameterCount };
+  const named = new Set<string>();
+  namedWhilePreparing = named;
+  try {
+    const stmt = prepareOne(sqlite3, db, sql);
+    return { stmt, parameterCount: stmt.parameterCount, writes: [...named] };
+  } finally {
+    namedWhilePreparing = undefined;
+  }
 }
 
-function execute(calls: HotCalls, db: number, { stmt, parameterCount }: Prepared, params: readonly SqlValue[]): SqlResult {
+/** A statement's result, and whether its run changed any row. */
+interface Executed {
+  readonly result: SqlResult;
+  readonly wrote: boolean;
+}
+
+function execute(calls: HotCalls, db: number, { stmt, parameterCount }: Prepared, params: readonly SqlValue[]): Executed {
   if (params.length !== parameterCount) {
     // A missing value would otherwise be bound as NULL without a word.
     throw new Error(`The statement takes ${parameterCount} parameter(s), ${params.length} given`);
@@ -97,10 +132,15 @@ function execute(calls: HotCalls, db: number, { stmt, parameterCount }: Prepared
   // sqlite3_changes keeps the count of the last write, so a read must not report it again.
   const wrote = calls.totalChanges(db) !== changesBefore;
   return {
-    rows,
-    changes: wrote ? calls.changes(db) : 0,
-    lastInsertRowId: String(calls.lastInsertRowId(db)),
+    result: { rows, changes: wrote ? calls.changes(db) : 0, lastInsertRowId: String(calls.lastInsertRowId(db)) },
+    wrote,
   };
+}
+
+/** Adds the tables of a statement whose run changed rows. */
+function noteWrites(written: Set<string>, statement: Prepared, executed: Executed): SqlResult {
+  if (executed.wrote) for (const table of statement.writes) written.add(table);
+  return executed.result;
 }
 
 // Statements run one at a time stay prepared, the most recently used ones of each database: a list
@@ -112,6 +152,7 @@ function runStatement(
   sqlite3: Sqlite3Static,
   db: Database,
   kept: Map<string, Prepared>,
+  written: Set<string>,
   sql: string,
   params: readonly SqlValue[] = [],
 ): SqlResult {
@@ -128,7 +169,7 @@ function runStatement(
   }
   kept.set(sql, statement);
   try {
-    return execute(hotCalls(sqlite3), db.pointer!, statement, params);
+    return noteWrites(written, statement, execute(hotCalls(sqlite3), db.pointer!, statement, params));
   } finally {
     // A kept statement must not hold on to the values of its last run.
     statement.stmt.clearBindings();
@@ -140,13 +181,22 @@ function finalizeAll(cache: Map<string, Prepared>): void {
   cache.clear();
 }
 
-/** Every statement in one transaction: all of them or none; results in statement order. */
-export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: readonly SqlStatement[]): SqlResult[] {
+/**
+ * Every statement in one transaction: all of them or none; results in statement order. The tables
+ * written go into `written` only once the transaction is committed.
+ */
+export function runBatch(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  statements: readonly SqlStatement[],
+  written: Set<string> = new Set(),
+): SqlResult[] {
   if (statements.length === 0) return [];
   const calls = hotCalls(sqlite3);
   const pointer = db.pointer!;
   const cache = new Map<string, Prepared>();
   const results: SqlResult[] = [];
+  const writing = new Set<string>();
   db.exec('BEGIN');
   try {
     for (const statement of statements) {
@@ -155,10 +205,11 @@ export function runBatch(sqlite3: Sqlite3Static, db: Database, statements: reado
         stmt = prepared(sqlite3, db, statement.sql);
         cache.set(statement.sql, stmt);
       }
-      results.push(execute(calls, pointer, stmt, statement.params ?? []));
+      results.push(noteWrites(writing, stmt, execute(calls, pointer, stmt, statement.params ?? [])));
     }
     finalizeAll(cache);
     db.exec('COMMIT');
+    for (const table of writing) written.add(table);
     return results;
   } catch (error) {
     finalizeAll(cache);
@@ -179,14 +230,19 @@ export class SqlDatabases {
   private readonly opened = new Map<string, Database>();
   private readonly kept = new Map<string, Map<string, Prepared>>();
 
+  /** `report` hears of every committed call that changed rows, before the call returns. */
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly storage: DatabaseStorage,
+    private readonly report: (report: SqlWriteReport) => void = () => undefined,
   ) {}
 
   open(name: string): void {
     checkDatabaseName(name);
-    if (!this.opened.has(name)) this.opened.set(name, this.storage.open(name));
+    if (this.opened.has(name)) return;
+    const db = this.storage.open(name);
+    watchWrites(this.sqlite3, db);
+    this.opened.set(name, db);
   }
 
   run(name: string, sql: string, params?: readonly SqlValue[]): SqlResult {
@@ -196,11 +252,21 @@ export class SqlDatabases {
       kept = new Map();
       this.kept.set(name, kept);
     }
-    return runStatement(this.sqlite3, db, kept, sql, params);
+    const written = new Set<string>();
+    const result = runStatement(this.sqlite3, db, kept, written, sql, params);
+    this.tell(name, written);
+    return result;
   }
 
   batch(name: string, statements: readonly SqlStatement[]): SqlResult[] {
-    return runBatch(this.sqlite3, this.database(name), statements);
+    const written = new Set<string>();
+    const results = runBatch(this.sqlite3, this.database(name), statements, written);
+    this.tell(name, written);
+    return results;
+  }
+
+  private tell(db: string, written: ReadonlySet<string>): void {
+    if (written.size > 0) this.report({ db, tables: [...written] });
   }
 
   close(name: string): void {

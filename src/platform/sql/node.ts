@@ -3,6 +3,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlDatabases } from './engine_core.ts';
 import type { DatabaseStorage } from './engine_core.ts';
 import type { SqlEngine } from './port.ts';
+import { createWriteListeners } from './write_listeners.ts';
 
 // In Node every database lives in memory. A closed database keeps its content as a snapshot, so
 // that close and open behave as they do on the device; only delete forgets it.
@@ -55,8 +56,9 @@ function memoryStorage(sqlite3: Sqlite3Static): DatabaseStorage {
 
 export function createNodeSqlEngine(): SqlEngine {
   let databases: Promise<SqlDatabases> | undefined;
+  const listeners = createWriteListeners();
   const ready = (): Promise<SqlDatabases> => {
-    databases ??= loadSqlite().then((sqlite3) => new SqlDatabases(sqlite3, memoryStorage(sqlite3)));
+    databases ??= loadSqlite().then((sqlite3) => new SqlDatabases(sqlite3, memoryStorage(sqlite3), listeners.tell));
     return databases;
   };
   return {
@@ -75,5 +77,6 @@ export function createNodeSqlEngine(): SqlEngine {
     async delete(db) {
       (await ready()).delete(db);
     },
+    onWrite: listeners.add,
   };
 }

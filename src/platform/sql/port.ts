@@ -18,6 +18,14 @@ export interface SqlResult {
   readonly lastInsertRowId: string;
 }
 
+/** What one committed call wrote: the tables whose rows it inserted, updated or deleted. */
+export interface SqlWriteReport {
+  readonly db: string;
+  readonly tables: readonly string[];
+}
+
+export type SqlWriteListener = (report: SqlWriteReport) => void;
+
 export interface SqlEngine {
   /** Opens (creating when missing) the named database; opening an open one is a no-op. */
   open(db: string): Promise<void>;
@@ -31,4 +39,9 @@ export interface SqlEngine {
   close(db: string): Promise<void>;
   /** Closes the database when open and removes its file. */
   delete(db: string): Promise<void>;
+  /**
+   * Told after each statement or batch that changed rows, once it is committed; a batch that rolled
+   * back tells nothing. The returned function ends the listening.
+   */
+  onWrite(listener: SqlWriteListener): () => void;
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBrowserSqlEngine } from './browser.ts';
 import type { BrowserSqlEngine } from './browser.ts';
+import type { SqlWriteReport } from './port.ts';
 
 // Real Chromium, real origin private file system: the pool persists across tests, so each test
 // starts by deleting the database it uses.
@@ -54,6 +55,26 @@ describe('browser SQL engine', () => {
     await expect(failing).rejects.toThrow(/NOT NULL constraint failed: note\.body/);
     const { rows } = await engine.run(DB, 'SELECT id, body FROM note');
     expect(rows).toEqual([{ id: 'kept', body: 'before' }]);
+  });
+
+  it('tells the page what a committed call wrote, before the call settles, and nothing of a rolled-back batch', async () => {
+    await freshDatabase();
+    const reports: SqlWriteReport[] = [];
+    const stop = engine.onWrite((report) => reports.push(report));
+    try {
+      await engine.run(DB, 'INSERT INTO note (id, body) VALUES (?, ?)', ['a', 'x']);
+      expect(reports).toEqual([{ db: DB, tables: ['note'] }]);
+      await expect(
+        engine.batch(DB, [
+          { sql: 'INSERT INTO note (id, body) VALUES (?, ?)', params: ['b', 'y'] },
+          { sql: 'INSERT INTO note (id, body) VALUES (?, ?)', params: ['a', 'again'] },
+        ]),
+      ).rejects.toThrow(/UNIQUE/);
+      await engine.run(DB, 'SELECT * FROM note');
+      expect(reports).toHaveLength(1);
+    } finally {
+      stop();
+    }
   });
 
   it('starts empty after delete', async () => {

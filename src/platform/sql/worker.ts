@@ -2,6 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlDatabases } from './engine_core.ts';
 import type { DatabaseStorage } from './engine_core.ts';
+import type { SqlWriteReport } from './port.ts';
 import type { SqlWorkerError, SqlWorkerHandlers, SqlWorkerReply, SqlWorkerRequest } from './worker_protocol.ts';
 
 // The dedicated worker that owns SQLite on the origin private file system. Requests are served one
@@ -74,8 +75,13 @@ async function start(): Promise<SqlDatabases> {
   } catch (error) {
     throw startFailure(error);
   }
-  return new SqlDatabases(sqlite3, poolStorage(pool));
+  return new SqlDatabases(sqlite3, poolStorage(pool), (report) => {
+    lastWrite = report;
+  });
 }
+
+// What the call being served wrote; calls run one at a time, so it is that call's alone.
+let lastWrite: SqlWriteReport | undefined;
 
 const ready = start();
 // Seen by every request; this only keeps the rejection from being reported as unhandled.
@@ -93,18 +99,23 @@ function handlersOf(databases: SqlDatabases): SqlWorkerHandlers {
 
 let handlers: Promise<SqlWorkerHandlers> | undefined;
 
-async function serve(request: SqlWorkerRequest): Promise<unknown> {
+async function serve(request: SqlWorkerRequest): Promise<{ data: unknown; wrote?: SqlWriteReport }> {
   handlers ??= ready.then(handlersOf);
   const table = await handlers;
   const handler = table[request.call] as ((args: unknown) => unknown) | undefined;
   if (typeof handler !== 'function') throw new Error(`Unknown SQL worker call: ${String(request.call)}`);
-  return handler(request.args);
+  lastWrite = undefined;
+  // The handler runs to its end without a pause, so no other call's report can slip in.
+  const data = handler(request.args);
+  const wrote = lastWrite;
+  lastWrite = undefined;
+  return wrote === undefined ? { data } : { data, wrote };
 }
 
 async function answer(request: SqlWorkerRequest): Promise<void> {
   let reply: SqlWorkerReply;
   try {
-    reply = { id: request.id, data: await serve(request) };
+    reply = { id: request.id, ...(await serve(request)) };
   } catch (error) {
     reply = { id: request.id, error: errorOf(error) };
   }

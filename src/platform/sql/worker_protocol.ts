@@ -1,4 +1,4 @@
-import type { SqlResult, SqlStatement, SqlValue } from './port.ts';
+import type { SqlResult, SqlStatement, SqlValue, SqlWriteReport } from './port.ts';
 
 // The one description of the worker boundary: the worker implements it, the client calls it.
 
@@ -27,5 +27,6 @@ export interface SqlWorkerError {
 }
 
 export type SqlWorkerReply =
-  | { readonly id: number; readonly data: unknown }
+  /** `wrote`: what the call committed, for the page's write listeners. */
+  | { readonly id: number; readonly data: unknown; readonly wrote?: SqlWriteReport }
   | { readonly id: number; readonly error: SqlWorkerError };

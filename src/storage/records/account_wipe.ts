@@ -7,8 +7,6 @@ import { QuerySelectItem } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentDatabaseName } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
-import { firstPendingRecordGroup } from './pending_record_groups.ts';
-import type { PendingRecordGroup } from './pending_record_groups.ts';
 
 const TAG = 'Sign_In';
 
@@ -22,13 +20,15 @@ export const WIPED_MODULE_DATABASES: readonly DocumentDatabaseName[] = [
 
 export interface AccountWipeResult {
   readonly wiped: boolean;
-  /** When the wipe was refused: the first group found that still waits for the platform. */
-  readonly pending: readonly PendingRecordGroup[];
+  /** When the wipe was refused: the groups found that still wait for the platform. */
+  readonly pending: readonly string[];
 }
 
 export interface AccountWipeOptions {
   /** The user chose to lose the records that wait; without it a waiting record stops the wipe. */
   readonly discardPending?: boolean;
+  /** The groups that wait for the platform (the sync module counts them). */
+  readonly pendingGroups: () => Promise<readonly string[]>;
 }
 
 async function emptyDatabase(store: DocumentStore, database: DocumentDatabaseName): Promise<void> {
@@ -41,12 +41,12 @@ async function emptyDatabase(store: DocumentStore, database: DocumentDatabaseNam
  * Empties the module databases, re-creates the main database and the chat database. Throws when a
  * database cannot be emptied, so that the sign-in does not go on over another account's data.
  */
-export async function wipeAccountDocuments(options: AccountWipeOptions = {}): Promise<AccountWipeResult> {
+export async function wipeAccountDocuments(options: AccountWipeOptions): Promise<AccountWipeResult> {
   if (options.discardPending !== true) {
-    const pending = await firstPendingRecordGroup();
-    if (pending !== undefined) {
-      AppLogger.printLog(`Account wipe refused, records wait: ${pending}`, TAG);
-      return { wiped: false, pending: [pending] };
+    const pending = await options.pendingGroups();
+    if (pending.length > 0) {
+      AppLogger.printLog(`Account wipe refused, records wait: ${pending.join(', ')}`, TAG);
+      return { wiped: false, pending };
     }
   }
   const store = DocumentStore.instance;

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
-import { createNodeSqlEngine } from '../../platform/sql/node.ts';
-import type { SqlEngine, SqlValue } from '../../platform/sql/port.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentDatabaseName } from '../document_databases.ts';
@@ -10,9 +8,7 @@ import type { DocumentMap } from '../document_query.ts';
 import { DocumentStore, docId } from '../document_store.ts';
 import { wipeAccountDocuments } from './account_wipe.ts';
 import { cleanUpNotepadMediaAfterUpload } from './notepad_media_cleanup.ts';
-import { firstPendingRecordGroup } from './pending_record_groups.ts';
-import type { PendingRecordGroup } from './pending_record_groups.ts';
-import { fetchPendingNotepadItems, fetchPendingRequestItems, fetchPendingTaskItems } from './pending_sync_items.ts';
+import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
 import {
   fetchUnsyncedRequestMedia,
   hasPendingIncidents,
@@ -37,128 +33,6 @@ async function collect(stream: AsyncIterable<string>): Promise<string[]> {
   for await (const value of stream) values.push(value);
   return values;
 }
-
-describe('pending record groups', () => {
-  it.each<[string, DocumentDatabaseName, string, DocumentMap, PendingRecordGroup | undefined]>([
-    ['an incident waiting itself', INCIDENTS, 'incident_document_type', { is_sync: 1 }, 'incidents'],
-    ['an incident whose links wait', INCIDENTS, 'incident_document_type', { link_to_is_sync: 1 }, 'incidents'],
-    ['incident media', INCIDENTS, 'incidentMedia', { isMediaSync: 1 }, 'incidents'],
-    ['a synced incident', INCIDENTS, 'incident_document_type', { is_sync: 0, isMediaSync: 0 }, undefined],
-    ['event details edited offline', MAIN, 'event_details', { is_sync: 1 }, 'eventDetails'],
-    ['event-detail media', MAIN, 'eventDetailMedia', { isMediaSync: 1 }, 'eventDetails'],
-    ['a notepad whose media wait', MAIN, 'eventNotepad', { isMediaSync: 1 }, 'notepads'],
-    ['notepad media', MAIN, 'notepadMedia', { isMediaSync: 1 }, 'notepads'],
-    ['a task', TASKS, 'tasks_document_type', { is_sync: 1 }, 'tasks'],
-    ['a task whose links wait', TASKS, 'tasks_document_type', { link_to_is_sync: 1 }, 'tasks'],
-    ['a request whose links wait', REQUESTS, 'request_document_type', { link_to_is_sync: 1 }, 'requests'],
-    ['request media', REQUESTS, 'requestMedia', { isMediaSync: 1 }, 'requests'],
-    ['an event attachment', MAIN, 'eventAttachments', { is_sync: 1 }, 'eventAttachments'],
-    ['attachment media', MAIN, 'EventAttachmentMedia', { is_sync: 1, attachment_unique_id: 'a1' }, 'eventAttachments'],
-    ['a notification (not a record)', MAIN, 'push_notifications', { is_sync: 1 }, undefined],
-  ])('%s', async (_name, database, type, doc, group) => {
-    await put(database, type, doc);
-    expect(await firstPendingRecordGroup()).toBe(group);
-  });
-});
-
-describe('the pending test asks one group after another', () => {
-  interface AskedQuery {
-    readonly db: string;
-    readonly types: string[];
-  }
-
-  // The real engine, with every SELECT it runs written down: which database, which document types.
-  function recordingEngine(failingDb?: string): { engine: SqlEngine; asked: AskedQuery[] } {
-    const inner = createNodeSqlEngine();
-    const asked: AskedQuery[] = [];
-    const note = (db: string, sql: string, params: readonly SqlValue[] = []): void => {
-      if (!/^\s*SELECT/i.test(sql)) return;
-      if (db === failingDb) throw new Error(`${db} cannot be read`);
-      asked.push({ db, types: params.filter((value): value is string => typeof value === 'string' && KNOWN_TYPES.has(value)) });
-    };
-    const engine: SqlEngine = {
-      open: (db) => inner.open(db),
-      run: async (db, sql, params) => {
-        note(db, sql, params);
-        return inner.run(db, sql, params);
-      },
-      batch: async (db, statements) => {
-        for (const statement of statements) note(db, statement.sql, statement.params);
-        return inner.batch(db, statements);
-      },
-      close: (db) => inner.close(db),
-      delete: (db) => inner.delete(db),
-    };
-    return { engine, asked };
-  }
-
-  const KNOWN_TYPES = new Set([
-    'incident_document_type', 'incidentMedia', 'eventAttachments', 'EventAttachmentMedia', 'eventNotepad', 'notepadMedia',
-    'request_document_type', 'requestMedia', 'tasks_document_type', 'event_details', 'eventDetailMedia',
-  ]);
-  // Attachments ask their media twice: for the owners of waiting media, then for any waiting media.
-  const ALL_GROUPS_ASKED = [
-    'incident_document_type', 'incidentMedia', 'EventAttachmentMedia', 'eventAttachments', 'EventAttachmentMedia', 'eventNotepad', 'notepadMedia',
-    'request_document_type', 'requestMedia', 'tasks_document_type', 'event_details', 'eventDetailMedia',
-  ];
-
-  it.each<[string, [DocumentDatabaseName, string, DocumentMap] | undefined, PendingRecordGroup | undefined, string[]]>([
-    ['a waiting incident: no later group is asked', [INCIDENTS, 'incident_document_type', { is_sync: 1 }], 'incidents', ['incident_document_type']],
-    ['a waiting request: tasks and event details are not asked', [REQUESTS, 'request_document_type', { is_sync: 1 }], 'requests',
-      ALL_GROUPS_ASKED.slice(0, ALL_GROUPS_ASKED.indexOf('request_document_type') + 1)],
-    ['waiting event details: every group is asked, in order', [MAIN, 'event_details', { is_sync: 1 }], 'eventDetails',
-      ALL_GROUPS_ASKED.slice(0, ALL_GROUPS_ASKED.indexOf('event_details') + 1)],
-    ['nothing waits: every group is asked once', undefined, undefined, ALL_GROUPS_ASKED],
-  ])('%s', async (_name, waiting, group, typesAsked) => {
-    const { engine, asked } = recordingEngine();
-    installMemoryServices({ sql: engine });
-    if (waiting) await put(...waiting);
-    asked.length = 0;
-    expect(await firstPendingRecordGroup()).toBe(group);
-    expect(asked.flatMap((query) => query.types)).toEqual(typesAsked);
-  });
-
-  it('a group that cannot be read counts as waiting, and nothing after it is asked', async () => {
-    const { engine, asked } = recordingEngine(INCIDENTS);
-    installMemoryServices({ sql: engine });
-    await put(TASKS, 'tasks_document_type', { is_sync: 0 });
-    asked.length = 0;
-    expect(await firstPendingRecordGroup()).toBe('incidents');
-    expect(asked).toEqual([]);
-  });
-});
-
-describe('pending items of the sync-status list', () => {
-  it('lists requests by any waiting flag, with the progress of their media', async () => {
-    await put(REQUESTS, 'request_document_type',
-      { request_unique_id: 'r1', request_type_name: 'Wheelchair', is_sync: 1, status: 2, updated_on: '2024-01-02', request_no: '####',
-        request_type_icon_details: { icon: 'chair.svg', is_font_awesome_icon: '0', icon_color: '#f00' },
-        forms: { primary_form: { formData: { pickup_location_default_field_nested_picker: 'Gate A' } } } },
-      { request_unique_id: 'r2', request_type_name: 'Escort', is_sync: 0, isMediaSync: 0, link_to_is_sync: 1, updated_on: '2024-01-03' },
-      { request_unique_id: 'r3', is_sync: 0, updated_on: '2024-01-04' });
-    await put(REQUESTS, 'requestMedia',
-      { request_unique_id: 'r1', isMediaSync: 0 }, { request_unique_id: 'r1', isMediaSync: 1 }, { request_unique_id: 'r1', isMediaSync: 1 });
-    const items = await fetchPendingRequestItems();
-    expect(items.map((item) => [item.id, item.hasProgress, Math.round(item.progress * 10) / 10])).toEqual([
-      ['r2', false, 0],
-      ['r1', true, 33.3],
-    ]);
-    expect(items[1]).toMatchObject({
-      kind: 'request', title: 'Wheelchair', status: 2, pickupLocation: 'Gate A', pickupSection: '', requestNumber: '####',
-      requestTypeIcon: { icon: 'chair.svg', isSvg: true, isFontAwesome: false, color: '#f00' }, selected: false, step: 1, steps: 1,
-    });
-  });
-
-  it('lists tasks only for their own changes, and notepads with their media progress', async () => {
-    await put(TASKS, 'tasks_document_type',
-      { task_unique_id: 't1', is_sync: 1, task_name: 'Check', department: [{ id: 3 }], created_on: '1' },
-      { task_unique_id: 't2', is_sync: 0, isMediaSync: 1, created_on: '2' });
-    await put(MAIN, 'eventNotepad', { notepad_unique_id: 'n1', note: 'Spill', isMediaSync: 1, updated_on: '1' });
-    const tasks = await fetchPendingTaskItems();
-    expect(tasks.map((task) => [task.taskUniqueId, task.title, task.departments, task.hasProgress])).toEqual([['t1', 'Task', [{ id: 3 }], false]]);
-    expect(await fetchPendingNotepadItems()).toMatchObject([{ notepadUniqueId: 'n1', note: 'Spill', edited: '0', hasProgress: false }]);
-  });
-});
 
 describe('pending incidents', () => {
   it.each<[string, DocumentMap[], DocumentMap[], boolean]>([
@@ -239,16 +113,16 @@ describe('wipeAccountDocuments', () => {
 
   it('empties the module databases as well as the main one', async () => {
     await seed();
-    expect(await wipeAccountDocuments()).toEqual({ wiped: true, pending: [] });
+    expect(await wipeAccountDocuments({ pendingGroups: pendingSyncGroups })).toEqual({ wiped: true, pending: [] });
     expect(await counts()).toEqual([0, 0, 0, 0, 0, 0]);
   });
 
   it('refuses while a record waits, unless told to discard it', async () => {
     await seed();
     await put(REQUESTS, 'request_document_type', { link_to_is_sync: 1 });
-    expect(await wipeAccountDocuments()).toEqual({ wiped: false, pending: ['requests'] });
+    expect(await wipeAccountDocuments({ pendingGroups: pendingSyncGroups })).toEqual({ wiped: false, pending: ['requests'] });
     expect(await counts()).toEqual([1, 1, 1, 2, 1, 1]);
-    expect((await wipeAccountDocuments({ discardPending: true })).wiped).toBe(true);
+    expect((await wipeAccountDocuments({ discardPending: true, pendingGroups: pendingSyncGroups })).wiped).toBe(true);
     expect(await counts()).toEqual([0, 0, 0, 0, 0, 0]);
   });
 });

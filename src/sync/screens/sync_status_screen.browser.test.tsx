@@ -9,7 +9,7 @@ import type { PreferenceValue } from '../../platform/preferences/port.ts';
 import { mountApp } from '../../ui/dialogs/dialogs_test_app.tsx';
 import type { MountedApp } from '../../ui/dialogs/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../ui/dialogs/dialogs_test_world.ts';
-import type { PendingSyncRow } from '../pending_sync_rows.ts';
+import type { PendingSyncRow } from '../pending/pending_rows.ts';
 import { SyncStatusScreen } from './sync_status_screen.tsx';
 
 const WAIT = { timeout: 5000 };

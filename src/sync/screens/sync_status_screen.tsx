@@ -12,12 +12,12 @@ import { rowText } from '../../storage/records/query_terms.ts';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
-import { PendingRowKind } from '../pending_sync_rows.ts';
-import type { PendingSyncRow } from '../pending_sync_rows.ts';
+import { PendingRowKind } from '../pending/pending_rows.ts';
+import type { PendingSyncRow } from '../pending/pending_rows.ts';
 import { signOutFromSyncStatus } from '../sign_out_guard.ts';
 import { SYNC_STATUS_ROUTE } from '../sync_status_route.ts';
-import { SyncStatusState } from '../sync_status_state.ts';
-import type { SyncStatusOptions, SyncStatusViewState } from '../sync_status_state.ts';
+import { SyncStatusHolder } from '../sync_status_holder.ts';
+import type { SyncStatusOptions, SyncStatusViewState } from '../sync_status_holder.ts';
 import { syncText } from '../sync_texts.ts';
 import type { SyncTextKey } from '../sync_texts.ts';
 import { SyncStatusSignOutRow } from './sync_status_sign_out_row.tsx';
@@ -67,7 +67,7 @@ export interface SyncStatusScreenProps {
 }
 
 /** The pull-to-refresh list of what waits, with the sign-out row when a notice opened it. */
-function SyncStatusList({ holder, state }: { readonly holder: SyncStatusState; readonly state: SyncStatusViewState }) {
+function SyncStatusList({ holder, state }: { readonly holder: SyncStatusHolder; readonly state: SyncStatusViewState }) {
   useEffect(() => {
     if (!holder.isClosed) void holder.add({ type: 'start' });
   }, [holder]);
@@ -102,7 +102,7 @@ function SyncStatusList({ holder, state }: { readonly holder: SyncStatusState; r
 
 export function SyncStatusScreen({ options }: SyncStatusScreenProps = {}) {
   useFlowPage(SYNC_STATUS_ROUTE);
-  const holder = useOwnedHolder(() => new SyncStatusState(options));
+  const holder = useOwnedHolder(() => new SyncStatusHolder(options));
   const state = useHolder(holder);
 
   useEffect(() => {
@@ -123,7 +123,7 @@ export function SyncStatusScreen({ options }: SyncStatusScreenProps = {}) {
 
 /** The same list as the body of the scaffold's Sync Status tab. */
 export function SyncStatusTab({ options }: SyncStatusScreenProps = {}) {
-  const holder = useOwnedHolder(() => new SyncStatusState({ ...options, asTab: true }));
+  const holder = useOwnedHolder(() => new SyncStatusHolder({ ...options, asTab: true }));
   const state = useHolder(holder);
   return (
     <div data-testid="sync-status-tab">

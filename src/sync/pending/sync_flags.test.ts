@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setCipherKeys, decryptValue, cipherKeysFromText } from '../core/cipher.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../core/cipher_test_key.ts';
-import { SessionState } from '../session/session_state.ts';
-import { PreferenceKeys } from '../core/preference_keys.ts';
-import { writePreference } from '../core/preferences.ts';
-import type { DocumentMap } from '../storage/document_query.ts';
-import { installMemoryServices } from '../test_support/memory_services.ts';
+import { setCipherKeys, decryptValue, cipherKeysFromText } from '../../core/cipher.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../core/cipher_test_key.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { markRecordPendingOrLocked } from './offline_request_actions.ts';
-import { recordListRequestParams } from './record_list_request_params.ts';
+import { recordListRequestParams } from '../record_list_request_params.ts';
 import {
   isDownloadedAndPending,
   isDownloadedRecord,

@@ -2,8 +2,8 @@
 // list filters that read the flags. A condition that has nothing to test is undefined, so callers
 // and-join it with `allOf` and it adds nothing.
 
-import { QueryExpression } from '../storage/document_query.ts';
-import { allOf, anyOf, flagNotSet, flagSet, isText, property } from '../storage/records/query_terms.ts';
+import { QueryExpression } from '../../storage/document_query.ts';
+import { allOf, anyOf, flagNotSet, flagSet, isText, property } from '../../storage/records/query_terms.ts';
 
 /** The record itself, its media or its links wait for the platform. */
 export function unsyncedFilter(): QueryExpression {

@@ -2,25 +2,27 @@
 // links or through a media file, read kind by kind in the screen's order. A row is a map of the
 // record's sync flags and the keys that name it, as the screen shows and logs it.
 
-import { AppLogger } from '../core/app_logger.ts';
-import { QuerySelectItem } from '../storage/document_query.ts';
-import type { DocumentMap, QueryExpression } from '../storage/document_query.ts';
-import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
-import type { DocumentDatabaseName } from '../storage/document_databases.ts';
-import { DocumentStore } from '../storage/document_store.ts';
-import { EVENT_ATTACHMENT_TYPE, unsyncedAttachmentMediaIds } from '../storage/records/event_attachment_queries.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import type { DocumentMap, QueryExpression } from '../../storage/document_query.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE, unsyncedAttachmentMediaIds } from '../../storage/records/event_attachment_queries.ts';
+import type { LiveSource } from '../../storage/live_query.ts';
 import {
   EVENT_DETAILS_TYPE,
   EVENT_DETAIL_MEDIA_TYPE,
+  INCIDENT_MEDIA_TYPE,
   NOTEPAD_MEDIA_TYPE,
   NOTEPAD_TYPE,
   REQUEST_MEDIA_TYPE,
   pendingMediaIncidentIds,
-} from '../storage/records/pending_sync_queries.ts';
-import { flagSet, ofType, property, rowText, textIn } from '../storage/records/query_terms.ts';
-import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../storage/records/record_pages.ts';
+} from '../../storage/records/pending_sync_queries.ts';
+import { flagSet, ofType, property, rowText, textIn } from '../../storage/records/query_terms.ts';
+import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
 import { unsyncedFilter } from './sync_filters.ts';
-import { SYNC_STATUS_TAG } from './sync_status_route.ts';
+import { SYNC_STATUS_TAG } from '../sync_status_route.ts';
 
 
 export const PendingRowKind = {
@@ -47,8 +49,8 @@ interface RowSource {
   readonly documentType: string;
   /** The keys that name the record, after the flags. */
   readonly keys: readonly string[];
-  /** The records that own a waiting media file: the property naming the owner, and the owners. */
-  readonly mediaOwners?: { readonly key: string; readonly ids: () => Promise<string[]> };
+  /** The records that own a waiting media file: the property naming the owner, the owners, and the media's type. */
+  readonly mediaOwners?: { readonly key: string; readonly ids: () => Promise<string[]>; readonly mediaType: string };
 }
 
 const { default: MAIN_DB, incident: INCIDENT_DB, request: REQUEST_DB, task: TASK_DB } = DOCUMENT_DATABASES;
@@ -70,21 +72,25 @@ export const PENDING_ROW_SOURCES: readonly RowSource[] = [
     database: INCIDENT_DB,
     documentType: INCIDENT_DOCUMENT_TYPE,
     keys: ['incident_unique_id', 'incident_no'],
-    mediaOwners: { key: 'incident_unique_id', ids: pendingMediaIncidentIds },
+    mediaOwners: { key: 'incident_unique_id', ids: pendingMediaIncidentIds, mediaType: INCIDENT_MEDIA_TYPE },
   },
   {
     kind: PendingRowKind.eventAttachment,
     database: MAIN_DB,
     documentType: EVENT_ATTACHMENT_TYPE,
     keys: ['attachment_unique_id'],
-    mediaOwners: { key: 'attachment_unique_id', ids: unsyncedAttachmentMediaIds },
+    mediaOwners: { key: 'attachment_unique_id', ids: unsyncedAttachmentMediaIds, mediaType: EVENT_ATTACHMENT_MEDIA_TYPE },
   },
   {
     kind: PendingRowKind.notepad,
     database: MAIN_DB,
     documentType: NOTEPAD_TYPE,
     keys: ['notepad_unique_id', 'note'],
-    mediaOwners: { key: 'notepad_unique_id', ids: () => mediaOwnerIds(MAIN_DB, NOTEPAD_MEDIA_TYPE, 'notepad_unique_id') },
+    mediaOwners: {
+      key: 'notepad_unique_id',
+      ids: () => mediaOwnerIds(MAIN_DB, NOTEPAD_MEDIA_TYPE, 'notepad_unique_id'),
+      mediaType: NOTEPAD_MEDIA_TYPE,
+    },
   },
   {
     kind: PendingRowKind.task,
@@ -97,16 +103,28 @@ export const PENDING_ROW_SOURCES: readonly RowSource[] = [
     database: REQUEST_DB,
     documentType: REQUEST_DOCUMENT_TYPE,
     keys: ['request_unique_id', 'request_no'],
-    mediaOwners: { key: 'request_unique_id', ids: () => mediaOwnerIds(REQUEST_DB, REQUEST_MEDIA_TYPE, 'request_unique_id') },
+    mediaOwners: {
+      key: 'request_unique_id',
+      ids: () => mediaOwnerIds(REQUEST_DB, REQUEST_MEDIA_TYPE, 'request_unique_id'),
+      mediaType: REQUEST_MEDIA_TYPE,
+    },
   },
   {
     kind: PendingRowKind.eventDetails,
     database: MAIN_DB,
     documentType: EVENT_DETAILS_TYPE,
     keys: ['event_name'],
-    mediaOwners: { key: 'id', ids: () => mediaOwnerIds(MAIN_DB, EVENT_DETAIL_MEDIA_TYPE, 'event_id') },
+    mediaOwners: { key: 'id', ids: () => mediaOwnerIds(MAIN_DB, EVENT_DETAIL_MEDIA_TYPE, 'event_id'), mediaType: EVENT_DETAIL_MEDIA_TYPE },
   },
 ];
+
+/** The document types the rows are read from, records and media, for a query that follows them. */
+export function pendingRowReads(sources: readonly RowSource[] = PENDING_ROW_SOURCES): LiveSource[] {
+  return sources.flatMap((source) => [
+    { database: source.database, documentType: source.documentType },
+    ...(source.mediaOwners === undefined ? [] : [{ database: source.database, documentType: source.mediaOwners.mediaType }]),
+  ]);
+}
 
 export async function loadPendingRows(source: RowSource): Promise<PendingSyncRow[]> {
   let waits: QueryExpression = unsyncedFilter();

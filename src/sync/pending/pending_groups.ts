@@ -1,13 +1,14 @@
 // Whether anything made on the device still waits for the platform, group by group, with waiting
 // links counted too. Sign-out asks this, and so does the sign-in of another account before it wipes
-// the device's documents.
+// the device's documents; both reach it through the session flow steps this module installs.
 
-import { QuerySelectItem } from '../document_query.ts';
-import type { QueryExpression } from '../document_query.ts';
-import { DOCUMENT_DATABASES } from '../document_databases.ts';
-import type { DocumentDatabaseName } from '../document_databases.ts';
-import { DocumentStore } from '../document_store.ts';
-import { EVENT_ATTACHMENT_MEDIA_TYPE, hasUnsyncedEventAttachments } from './event_attachment_queries.ts';
+import { PendingRecordStores } from '../../session/pending_record_stores.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import type { QueryExpression } from '../../storage/document_query.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { EVENT_ATTACHMENT_MEDIA_TYPE, hasUnsyncedEventAttachments } from '../../storage/records/event_attachment_queries.ts';
 import {
   EVENT_DETAILS_TYPE,
   EVENT_DETAIL_MEDIA_TYPE,
@@ -15,9 +16,9 @@ import {
   NOTEPAD_MEDIA_TYPE,
   NOTEPAD_TYPE,
   REQUEST_MEDIA_TYPE,
-} from './pending_sync_queries.ts';
-import { flagSet, ofType } from './query_terms.ts';
-import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from './record_pages.ts';
+} from '../../storage/records/pending_sync_queries.ts';
+import { flagSet, ofType } from '../../storage/records/query_terms.ts';
+import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
 
 export const PendingRecordGroup = {
   incidents: 'incidents',
@@ -84,4 +85,14 @@ export async function firstPendingRecordGroup(): Promise<PendingRecordGroup | un
     if (waits) return group;
   }
   return undefined;
+}
+
+/**
+ * What waits for the platform: the first record group that holds something, else the modules of the
+ * pending-record hub that do; empty when nothing waits. A check that fails counts as waiting.
+ */
+export async function pendingSyncGroups(): Promise<string[]> {
+  const group = await firstPendingRecordGroup().catch(() => 'unknown');
+  if (group !== undefined) return [group];
+  return PendingRecordStores.instance.modulesWithUnsyncedRecords();
 }

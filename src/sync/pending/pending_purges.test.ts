@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices, seed, storedIds } from '../test_support/flow_test_support.ts';
-import { pendingSyncGroups } from '../account/device_flow/sign_out_service.ts';
-import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
-import type { MemoryServices } from '../test_support/memory_services.ts';
+import { installFlowServices, seed, storedIds } from '../../test_support/flow_test_support.ts';
+import { pendingSyncGroups } from '../../account/device_flow/sign_out_service.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import type { MemoryServices } from '../../test_support/memory_services.ts';
 import {
   deleteUnsyncedNotepadsOnSignOut,
   deleteUnsyncedRequestsAndEventsOnSignOut,
   unsyncedDataPurges,
-} from './sign_out_purges.ts';
+} from './pending_purges.ts';
 
 const { default: MAIN, incident: INCIDENTS, request: REQUESTS, task: TASKS } = DOCUMENT_DATABASES;
 

@@ -1,20 +1,22 @@
 // The state of the sync status screen: the records that still wait for the platform, read again
-// whenever a queue or a sync run reports a change, and the pull that asks for a sync run. While the
-// screen is open the app's dialog guard knows it, so a warning refreshes it instead of opening another.
+// after every stored write to what they are read from, and the pull that asks for a sync run. While
+// the screen is open the app's dialog guard knows it, so a warning refreshes it instead of opening
+// another.
 
 import { maySyncStatusPageLeave } from '../account/device_flow/account_alerts.ts';
-import { startSyncStatusRefresh } from './sync_status_refresh.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
-import type { AppEvent, EventSubscription } from '../core/app_event_bus.ts';
+import type { EventSubscription } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
 import { showNotice } from '../core/navigation/app_notices.ts';
-import { loadAllPendingRows } from './pending_sync_rows.ts';
+import { liveQuery } from '../storage/live_query.ts';
+import type { LiveQuery } from '../storage/live_query.ts';
+import { loadAllPendingRows, pendingRowReads } from './pending/pending_rows.ts';
 import { SYNC_STATUS_TAG } from './sync_status_route.ts';
-import type { PendingSyncRow } from './pending_sync_rows.ts';
-import { AttachmentListRefresh, StartSyncRun, SyncStatusRefreshRequested } from './sync_events.ts';
+import type { PendingSyncRow } from './pending/pending_rows.ts';
+import { StartSyncRun, SyncStatusRefreshRequested } from './sync_events.ts';
 import { syncText } from './sync_texts.ts';
 
 /** How long the pull indicator shows at least. */
@@ -42,19 +44,15 @@ export interface SyncStatusOptions {
   readonly asTab?: boolean;
 }
 
-/** The sync subsystem's events that change what waits, besides the queues' refresh texts. */
-export function isSyncStatusEvent(event: AppEvent): boolean {
-  return event instanceof StartSyncRun || event instanceof AttachmentListRefresh || event instanceof SyncStatusRefreshRequested;
-}
-
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-export class SyncStatusState extends StateHolder<SyncStatusEvent, SyncStatusViewState> {
+export class SyncStatusHolder extends StateHolder<SyncStatusEvent, SyncStatusViewState> {
   private readonly bus: AppEventBus;
   private readonly guard: DialogGuard;
   private readonly options: SyncStatusOptions;
-  private refresh: EventSubscription | undefined;
-  private reading = 0;
+  private rows: LiveQuery | undefined;
+  /** A warning asks the open screen to read how it was opened again: that is no stored row. */
+  private refreshRequests: EventSubscription | undefined;
 
   constructor(options: SyncStatusOptions = {}) {
     const guard = options.guard ?? DialogGuard.instance;
@@ -76,17 +74,24 @@ export class SyncStatusState extends StateHolder<SyncStatusEvent, SyncStatusView
   }
 
   private start(): void {
-    if (this.refresh !== undefined) return;
+    if (this.rows !== undefined) return;
     if (!this.options.asTab) this.guard.syncStatusOpen = true;
-    // Reads once now, then after each change the bus reports.
-    this.refresh = startSyncStatusRefresh(() => this.reload(), { bus: this.bus, isSyncEvent: isSyncStatusEvent });
+    // Reads once now, then after each stored write to a record or media type the rows come from.
+    this.rows = liveQuery({
+      sources: pendingRowReads(),
+      run: this.options.loadRows ?? loadAllPendingRows,
+      onResult: (rows) => this.show(rows),
+      onError: (error) => AppLogger.logError(error, { tag: SYNC_STATUS_TAG }),
+    });
+    this.refreshRequests = this.bus.streamAs(SyncStatusRefreshRequested).listen(() => this.reload());
   }
 
-  private async reload(): Promise<void> {
-    const reading = ++this.reading;
-    const rows = await (this.options.loadRows ?? loadAllPendingRows)();
-    // A later reading that started meanwhile has the newer answer.
-    if (this.isClosed || reading !== this.reading) return;
+  private reload(): void {
+    this.rows?.refresh();
+  }
+
+  private show(rows: PendingSyncRow[]): void {
+    if (this.isClosed) return;
     this.emit({ rows, loaded: true, fromAlert: !this.options.asTab && this.guard.syncStatusFromAlert, mayLeave: maySyncStatusPageLeave(this.guard) });
     if (rows.length > 0) logRows('Records pending for sync', rows);
   }
@@ -106,9 +111,11 @@ export class SyncStatusState extends StateHolder<SyncStatusEvent, SyncStatusView
   }
 
   protected override onClose(): void {
-    if (this.refresh === undefined) return;
-    this.refresh.cancel();
-    this.refresh = undefined;
+    if (this.rows === undefined) return;
+    this.rows.cancel();
+    this.rows = undefined;
+    this.refreshRequests?.cancel();
+    this.refreshRequests = undefined;
     if (this.options.asTab) return;
     const fromAlert = this.guard.syncStatusFromAlert;
     this.guard.syncStatusOpen = false;

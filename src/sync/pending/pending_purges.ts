@@ -2,14 +2,14 @@
 // counts as waiting, module by module. These run only after the user chose to sign out anyway; a
 // purge whose query finds nothing deletes and logs nothing.
 
-import type { UnsyncedDataPurge } from '../account/device_flow/session_flow_hooks.ts';
-import { AppLogger } from '../core/app_logger.ts';
-import { QuerySelectItem } from '../storage/document_query.ts';
-import type { QueryExpression } from '../storage/document_query.ts';
-import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
-import type { DocumentDatabaseName } from '../storage/document_databases.ts';
-import { DocumentStore } from '../storage/document_store.ts';
-import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE } from '../storage/records/event_attachment_queries.ts';
+import type { UnsyncedDataPurge } from '../../account/device_flow/session_flow_hooks.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import type { QueryExpression } from '../../storage/document_query.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE } from '../../storage/records/event_attachment_queries.ts';
 import {
   EVENT_DETAILS_TYPE,
   EVENT_DETAIL_MEDIA_TYPE,
@@ -17,9 +17,9 @@ import {
   NOTEPAD_MEDIA_TYPE,
   NOTEPAD_TYPE,
   REQUEST_MEDIA_TYPE,
-} from '../storage/records/pending_sync_queries.ts';
-import { flagSet, ofType, rowText } from '../storage/records/query_terms.ts';
-import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../storage/records/record_pages.ts';
+} from '../../storage/records/pending_sync_queries.ts';
+import { flagSet, ofType, rowText } from '../../storage/records/query_terms.ts';
+import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
 import { unsyncedFilter } from './sync_filters.ts';
 
 export const SIGN_OUT_TAG = 'Sign_Out';

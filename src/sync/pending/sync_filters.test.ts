@@ -1,10 +1,10 @@
 import { beforeEach, expect, it } from 'vitest';
-import { QuerySelectItem } from '../storage/document_query.ts';
-import type { DocumentMap, QueryExpression } from '../storage/document_query.ts';
-import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
-import { DocumentStore } from '../storage/document_store.ts';
-import { isText } from '../storage/records/query_terms.ts';
-import { installMemoryServices } from '../test_support/memory_services.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import type { DocumentMap, QueryExpression } from '../../storage/document_query.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { isText } from '../../storage/records/query_terms.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
 import {
   newOfflineRequestFilter,
   notepadTypeFilter,
@@ -34,10 +34,10 @@ beforeEach(async () => {
 
 async function matching(where: QueryExpression | undefined): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.property('k')], from: DB, where });
-  return rows.map((row) => String(row['k'])).sort();
+  return rows.map((row) => row['k'] as string).sort();
 }
 
-const all = DOCUMENTS.map((doc) => String(doc['k'])).sort();
+const all = DOCUMENTS.map((doc) => doc['k'] as string).sort();
 const typed = isText('documentType', 'probe');
 
 it.each<[string, QueryExpression | undefined, string[]]>([

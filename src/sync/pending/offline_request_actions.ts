@@ -2,10 +2,10 @@
 // request waits for the platform, and the lock or the approval shows at once on this device.
 
 import { DateTime } from 'luxon';
-import { SessionState } from '../session/session_state.ts';
-import { currentUserOrDeviceId, currentUserOrDeviceName } from '../core/acting_identity.ts';
-import type { ActingIdentitySource } from '../core/acting_identity.ts';
-import type { DocumentMap } from '../storage/document_query.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { currentUserOrDeviceId, currentUserOrDeviceName } from '../../core/acting_identity.ts';
+import type { ActingIdentitySource } from '../../core/acting_identity.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
 
 export type OfflineRequestAction =
   | { readonly kind: 'lock' }

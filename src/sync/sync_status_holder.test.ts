@@ -1,26 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFlowServices, seed } from '../test_support/flow_test_support.ts';
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
+import { AppEventBus } from '../core/app_event_bus.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
+import { DocumentStore, docId } from '../storage/document_store.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
 import { SnackBarQueue } from '../ui/dialogs/snack_bar.ts';
 import { StartSyncRun } from './sync_events.ts';
 import { refreshOpenSyncStatus } from './sync_status_navigation.ts';
-import { SyncStatusState } from './sync_status_state.ts';
+import { SyncStatusHolder } from './sync_status_holder.ts';
 
 const { default: MAIN, incident: INCIDENTS, request: REQUESTS, task: TASKS } = DOCUMENT_DATABASES;
 const WAIT = { timeout: 3000 };
 
 let services: MemoryServices;
 let printed: string[];
-let holder: SyncStatusState;
+let holder: SyncStatusHolder;
 
 beforeEach(() => {
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
   services = installFlowServices();
-  holder = new SyncStatusState({ wait: async () => undefined });
+  holder = new SyncStatusHolder({ wait: async () => undefined });
 });
 
 afterEach(() => {
@@ -74,18 +75,35 @@ describe('loading', () => {
     expect(statusLines()).toEqual([]);
   });
 
-  it('reads again when a queue or the warning reports a change, and logs the event', async () => {
+  it('follows stored writes of records and media without being told, and reads how it was opened when a warning asks', async () => {
     await started();
     expect(holder.state.fromAlert).toBe(false);
     await seed(TASKS, { id: 't1', documentType: 'tasks_document_type', task_number: 'T-7', is_sync: 1 });
-    AppEventBus.instance.fire(AppTextEvent.refreshTaskQueue);
     await vi.waitFor(() => expect(holder.state.rows.map((row) => row.kind)).toEqual(['task']), WAIT);
-    expect(printed).toContain('[App_Listeners] sync status - refresh queue - refreshTaskQueue');
+
+    // A note in step shows once its photo waits, and the task goes once it is sent.
+    await seed(MAIN, { id: 'n1', documentType: 'eventNotepad', notepad_unique_id: 'n1', is_sync: 0 });
+    await seed(MAIN, { id: 'nm1', documentType: 'notepadMedia', notepad_unique_id: 'n1', isMediaSync: 1 });
+    await DocumentStore.instance.updateDocument({ is_sync: 0 }, docId('tasks_document_type', 't1'), TASKS);
+    await vi.waitFor(() => expect(holder.state.rows.map((row) => row.kind)).toEqual(['notepad']), WAIT);
 
     DialogGuard.instance.syncStatusFromAlert = true;
     refreshOpenSyncStatus();
     await vi.waitFor(() => expect(holder.state.fromAlert).toBe(true), WAIT);
-    expect(printed).toContain('[App_Listeners] sync status - refresh queue - SyncStatusRefreshRequested');
+  });
+
+  it('does not read again after a write of a type it does not show, nor after it closed', async () => {
+    let readings = 0;
+    holder.close();
+    holder = new SyncStatusHolder({ loadRows: async () => (readings += 1, []) });
+    await started();
+    await seed(MAIN, { id: 'p1', documentType: 'push_notifications', is_sync: 1 });
+    await seed(INCIDENTS, { id: 'i1', documentType: 'incident_document_type', is_sync: 1 });
+    await vi.waitFor(() => expect(readings).toBe(2), WAIT);
+
+    holder.close();
+    await seed(INCIDENTS, { id: 'i2', documentType: 'incident_document_type', is_sync: 1 });
+    expect(readings).toBe(2);
   });
 });
 
@@ -149,7 +167,7 @@ describe('the dialog guard', () => {
     const guard = DialogGuard.instance;
     guard.syncStatusFromAlert = true;
     holder.close();
-    holder = new SyncStatusState({ asTab: true });
+    holder = new SyncStatusHolder({ asTab: true });
     await started();
     expect([guard.syncStatusOpen, holder.state.fromAlert]).toEqual([false, false]);
     holder.close();

@@ -1,13 +1,13 @@
 // The rows of the sync-status list: one item per record that waits for the platform, with the upload
 // progress of its media where the module keeps media documents.
 
-import { QuerySelectItem } from '../document_query.ts';
-import type { JsonValue, QueryRow } from '../document_query.ts';
-import { DOCUMENT_DATABASES } from '../document_databases.ts';
-import { DocumentStore } from '../document_store.ts';
-import { notepadMediaProgress, requestMediaProgress, uploadProgressOf } from './media_upload_progress.ts';
-import { flagSet, isDocumentMap, ofType, property, rowInteger, rowText } from './query_terms.ts';
-import { REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from './record_pages.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import type { JsonValue, QueryRow } from '../../storage/document_query.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { notepadMediaProgress, requestMediaProgress, uploadProgressOf } from '../../storage/records/media_upload_progress.ts';
+import { flagSet, isDocumentMap, ofType, property, rowInteger, rowText } from '../../storage/records/query_terms.ts';
+import { REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
 
 export const PendingItemKind = {
   attachment: 'attachment',

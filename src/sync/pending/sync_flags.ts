@@ -1,13 +1,13 @@
 // The flags every record and media document carries for the sync engine, the stamps a save puts on a
 // record, and the tests on those flags. A flag counts as set only as the whole number 1.
 
-import { SessionState } from '../session/session_state.ts';
-import { currentUserOrDeviceId, currentUserOrDeviceName } from '../core/acting_identity.ts';
-import type { ActingIdentitySource } from '../core/acting_identity.ts';
-import { platformUtcTime } from '../core/utc_time.ts';
-import type { DocumentMap, JsonValue } from '../storage/document_query.ts';
-import { DocumentStore } from '../storage/document_store.ts';
-import { attachmentMediaToUploadQuery } from '../storage/records/event_attachment_queries.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { currentUserOrDeviceId, currentUserOrDeviceName } from '../../core/acting_identity.ts';
+import type { ActingIdentitySource } from '../../core/acting_identity.ts';
+import { platformUtcTime } from '../../core/utc_time.ts';
+import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { attachmentMediaToUploadQuery } from '../../storage/records/event_attachment_queries.ts';
 
 export type RecordMap = Readonly<Record<string, JsonValue | undefined>>;
 
