@@ -12,7 +12,9 @@ import { DialogHost } from '../ui/dialogs/dialog_host.tsx';
 import { deviceSignedIn, listenNetworkStatus, onToolkitError } from './app_listeners.ts';
 import { routerFlowNavigator } from '../account/selection/screens/router_flow_navigator.ts';
 import { showMoreDialogAlert } from './more/screens/more_dialog_alert.tsx';
-import { initialRouteName, ROUTE_NAMES, RouteNames, rootRouteElements, routePath } from './routes.tsx';
+import { initialRouteName, ROUTE_NAMES, rootRouteElements } from './routes.tsx';
+import { RouteNames } from '../core/navigation/route_names.ts';
+import { routePath } from '../core/route_path.ts';
 import { sharedAxisPageTransition, ThemedApp } from './theme/index.ts';
 
 import '@ionic/react/css/core.css';

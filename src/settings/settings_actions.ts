@@ -5,7 +5,7 @@
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { runDeviceResetStep } from '../account/device_flow/device_reset.ts';
 import type { DeviceResetOutcome } from '../account/device_flow/device_reset.ts';
-import { ROUTES, appNavigator } from '../account/device_flow/flow_navigator.ts';
+import { appNavigator } from '../account/device_flow/flow_navigator.ts';
 import type { FlowNavigator } from '../account/device_flow/flow_navigator.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { pendingSyncGroups } from '../account/device_flow/sign_out_service.ts';
@@ -17,11 +17,11 @@ import { isWebLogin } from '../core/preferences.ts';
 import type { SelectionScreenRequest } from '../account/selection/selection_requests.ts';
 import { changeEventScreen, refreshDataRequest } from '../account/selection/selection_run.ts';
 import { currentDeviceStep, currentFacilityStep, selectionRoute, selectionStepCount } from '../account/selection/selection_steps.ts';
-import { SETTINGS_ROUTE } from './settings_routes.ts';
 import { SettingIds } from './settings_items.ts';
 import type { SettingTileId } from './settings_items.ts';
 import { settingsText } from './settings_texts.ts';
 import type { SettingsTextKey } from './settings_texts.ts';
+import { RouteNames } from '../core/navigation/route_names.ts';
 
 /** What the settings actions show; the settings screen hands in the real ones. */
 export interface SettingsDialogs {
@@ -114,7 +114,7 @@ export class SettingsActions {
       case SettingIds.changeDeviceId:
         return this.openChangeRoute(selectionRoute('device'), changeDeviceRequest(this.session));
       case SettingIds.refreshData:
-        return this.openChangeRoute(ROUTES.dataDownload, refreshDataRequest(this.session));
+        return this.openChangeRoute(RouteNames.dataDownload, refreshDataRequest(this.session));
       case SettingIds.resetDevice:
         return this.resetDevice();
     }
@@ -127,7 +127,7 @@ export class SettingsActions {
     const closed = (this.options.pushRoute ?? ((name, payload) => AppAlerts.instance.pushRoute(name, payload)))(route, request);
     if (closed === undefined) {
       guard.selectEventOpen = false;
-      AppLogger.printLog(`No screen to open ${route} on`, SETTINGS_ROUTE);
+      AppLogger.printLog(`No screen to open ${route} on`, RouteNames.settings);
       return;
     }
     try {
@@ -137,7 +137,7 @@ export class SettingsActions {
       try {
         await SessionFlowSteps.hooks.checkEventEnded();
       } catch (error) {
-        AppLogger.logError(error, { tag: SETTINGS_ROUTE });
+        AppLogger.logError(error, { tag: RouteNames.settings });
       }
     }
   }
@@ -147,7 +147,7 @@ export class SettingsActions {
       return (await (this.options.pendingGroups ?? pendingSyncGroups)()).length > 0;
     } catch (error) {
       // Unknown counts as waiting: a reset must never take unsent records with it.
-      AppLogger.logError(error, { tag: SETTINGS_ROUTE });
+      AppLogger.logError(error, { tag: RouteNames.settings });
       return true;
     }
   }
@@ -167,12 +167,12 @@ export class SettingsActions {
       try {
         outcome = await resetStep(password);
       } catch (error) {
-        AppLogger.logError(error, { tag: SETTINGS_ROUTE });
+        AppLogger.logError(error, { tag: RouteNames.settings });
         outcome = { reset: false, message: settingsText('somethingWentWrong') };
       }
       await dialogs.showResetResult(outcome.message, { resetDone: outcome.reset });
       if (outcome.reset) {
-        (this.options.navigator ?? appNavigator)().replaceStack(ROUTES.login);
+        (this.options.navigator ?? appNavigator)().replaceStack(RouteNames.login);
         return;
       }
     }

@@ -9,7 +9,6 @@ import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
 import type { SnackMessageOptions } from '../ui/dialogs/dialog_types.ts';
 import { settingsText } from './settings_texts.ts';
 
-export const MY_TEAMS_LIST_ROUTE = 'My_Teams_List';
 export const TEAM_INCIDENT_MODULE_ID = '5';
 export const TEAM_INCIDENT_VIEW_PERMISSION = 'DOVR_TEAM_INCIDENT_VIEW';
 const OFFLINE_NOTICE_MS = 4000;

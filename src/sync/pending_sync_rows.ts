@@ -20,7 +20,7 @@ import {
 import { flagSet, ofType, property, rowText, textIn } from '../storage/records/query_terms.ts';
 import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../storage/records/record_pages.ts';
 import { unsyncedFilter } from './sync_filters.ts';
-import { SYNC_STATUS_TAG } from './sync_status_route.ts';
+import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
 
 
 export const PendingRowKind = {

@@ -12,7 +12,7 @@ import { DialogGuard } from '../core/dialog_guard.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
 import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
 import { loadAllPendingRows } from './pending_sync_rows.ts';
-import { SYNC_STATUS_TAG } from './sync_status_route.ts';
+import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
 import type { PendingSyncRow } from './pending_sync_rows.ts';
 import { AttachmentListRefresh, StartSyncRun, SyncStatusRefreshRequested } from './sync_events.ts';
 import { syncText } from './sync_texts.ts';

@@ -16,7 +16,6 @@ import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import type { DataDownloadController, DataDownloadOutcome } from '../setup_download/data_download_controller.ts';
 import { DeviceRegistrationService } from './device_registration.ts';
 import { clearSessionAfterWebReset } from './device_reset.ts';
-import { ROUTES } from './flow_navigator.ts';
 import type { FlowNavigator } from './flow_navigator.ts';
 import { finishSignIn, recordSelection } from './finish_sign_in.ts';
 import type { RecordedSelection } from './finish_sign_in.ts';
@@ -24,6 +23,7 @@ import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { deviceAlreadyAssigned, selectionChanged } from './selection_state.ts';
 import { selectionChangeCleanup } from './synced_incident_cleanup.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 const TAG = 'Data_Download';
 /** Attempts that got no answer are repeated at once until this many were made. */
@@ -315,7 +315,7 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
     if (this.state.phase === 'left') return;
     await finishSignIn(this.session, this.recorded, this.selectionChanged);
     this.emit({ ...this.state, phase: 'finished', dialog: undefined });
-    this.navigator.replaceStack(ROUTES.navigationScaffold);
+    this.navigator.replaceStack(RouteNames.navigationScaffold);
   }
 
   // ---- leaving with the back key ----
@@ -400,7 +400,7 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
     this.leave();
     if (!this.request.dataDownloadedBefore) {
       // Nothing of the session is cleared: the next sign-in starts from what is stored.
-      this.navigator.replaceStack(ROUTES.login);
+      this.navigator.replaceStack(RouteNames.login);
       return;
     }
     if (!this.web) {
@@ -411,6 +411,6 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
       AppLogger.logError(error, { tag: TAG }),
     );
     await SessionFlowSteps.hooks.clearChatOnDeviceCleared();
-    this.navigator.replaceStack(ROUTES.navigationScaffold);
+    this.navigator.replaceStack(RouteNames.navigationScaffold);
   }
 }

@@ -13,7 +13,7 @@ import { ServerConfig } from '../../core/server_config.ts';
 import { clearSessionCookie } from '../../api/session_cookie.ts';
 import { dataParameter, replyStatus } from './api_result.ts';
 import type { ApiResult } from './api_result.ts';
-import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
+import { LOGOUT_ARGUMENT, appNavigator } from './flow_navigator.ts';
 import type { FlowNavigator } from './flow_navigator.ts';
 import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
@@ -21,6 +21,7 @@ import { clearSignInState } from './session_clearing.ts';
 import { SignOutService } from './sign_out_service.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 import { singleton } from '../../core/singleton.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 export const RESET_DEVICES_PATH = '/dovrell/resetDevices';
 const DOWNLOAD_TAG = 'Data_Download';
@@ -149,5 +150,5 @@ export async function clearSessionAfterWebReset(navigator: FlowNavigator = appNa
   void hooks.cancelLocalNotifications().catch((error: unknown) => AppLogger.logError(error, { tag: DOWNLOAD_TAG }));
   void hooks.stopPushMessaging().catch((error: unknown) => AppLogger.logError(error, { tag: DOWNLOAD_TAG }));
   AppLogger.log('Device Reset: session cleared & user has logged out', DOWNLOAD_TAG);
-  navigator.replaceStack(ROUTES.login, LOGOUT_ARGUMENT);
+  navigator.replaceStack(RouteNames.login, LOGOUT_ARGUMENT);
 }

@@ -16,10 +16,11 @@ import { isWebLogin, readTextPreference, UserPermissions, writePreference } from
 import { ServerConfig } from '../../core/server_config.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { firstPendingRecordGroup } from '../../storage/records/pending_record_groups.ts';
-import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from './flow_navigator.ts';
+import { LOGOUT_ARGUMENT, appNavigator } from './flow_navigator.ts';
 import type { FlowNavigator } from './flow_navigator.ts';
 import { CLEAR_MESSAGE_PERMISSION, SessionFlowSteps, clearedMessageTime } from './session_flow_hooks.ts';
 import { singleton } from '../../core/singleton.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 export const LOGOUT_PATH = '/logout';
 const TAG = 'Sign_Out';
@@ -191,7 +192,7 @@ export class SignOutService {
     const navigator = (this.options.navigator ?? appNavigator)();
     if (navigator.hasContext) {
       AppLogger.log('SIGN-OUT from application completed', TAG);
-      navigator.replaceStack(ROUTES.login, LOGOUT_ARGUMENT);
+      navigator.replaceStack(RouteNames.login, LOGOUT_ARGUMENT);
     }
     return { signedOut: true };
   }

@@ -17,8 +17,9 @@ import { showNoConnectionSnackBar } from './no_connection_snack_bar.ts';
 import { OutlinedField } from './outlined_field.tsx';
 import { showProgressDialog } from './progress_dialog.tsx';
 import { ScreenTexts } from './screen_texts.ts';
-import { FORGOT_PASSWORD_ROUTE, SIGN_IN_PATH, forgotPasswordArgument } from './sign_in_navigation.ts';
+import { SIGN_IN_PATH, forgotPasswordArgument } from './sign_in_navigation.ts';
 import './sign_in_screens.css';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 export interface ForgotPasswordScreenProps {
   /** The sign-in screen's user name, as typed; read from the route when none is given. */
@@ -49,7 +50,7 @@ function showAnswer(message: string, onOk: () => void): void {
 
 export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const router = useIonRouter();
-  const [text, setText] = useState(() => props.username ?? forgotPasswordArgument(FORGOT_PASSWORD_ROUTE));
+  const [text, setText] = useState(() => props.username ?? forgotPasswordArgument(RouteNames.forgotPassword));
   const [valid, setValid] = useState(true);
   const controller = useOwnedHolder(props.createController ?? (() => new ForgotPasswordController()));
   const field = useRef<HTMLIonInputElement>(null);

@@ -11,7 +11,6 @@ import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
 import { InstallationAuthController, InstallationPasswordSubmitted } from '../sign_in/installation_auth.ts';
 import type { InstallationAuthState } from '../sign_in/installation_auth.ts';
-import { INSTALLATION_AUTH_ROUTE } from '../sign_in/post_sign_in_routing.ts';
 import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { CompanyLogo } from './company_logo.tsx';
 import { OutlinedField } from './outlined_field.tsx';
@@ -21,6 +20,7 @@ import { SIGN_IN_PATH, installationAuthArgument, openSelectionStep } from './sig
 import type { OpenRoute } from './sign_in_navigation.ts';
 import { useRoutePusher } from './use_route_pusher.ts';
 import './sign_in_screens.css';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 export interface InstallationAuthScreenProps {
   /** Data of this account is on the device already; read from the route when none is given. */
@@ -50,7 +50,7 @@ export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
   const routerOpen = useRoutePusher();
   const open = props.openRoute ?? routerOpen;
   const controller = useOwnedHolder(() => {
-    const downloaded = props.dataAlreadyDownloaded ?? installationAuthArgument(INSTALLATION_AUTH_ROUTE);
+    const downloaded = props.dataAlreadyDownloaded ?? installationAuthArgument(RouteNames.installationAuth);
     return props.createController?.(downloaded) ?? new InstallationAuthController(downloaded);
   });
   const [password, setTypedPassword] = useState('');

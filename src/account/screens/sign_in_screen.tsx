@@ -19,11 +19,12 @@ import { OutlinedField } from './outlined_field.tsx';
 import { ScreenIcons } from './screen_icons.ts';
 import { ScreenTexts } from './screen_texts.ts';
 import { SignInReactions } from './sign_in_reactions.ts';
-import { FORGOT_PASSWORD_ROUTE, openForgotPassword } from './sign_in_navigation.ts';
+import { openForgotPassword } from './sign_in_navigation.ts';
 import type { OpenRoute } from './sign_in_navigation.ts';
 import { SignInScreenState } from './sign_in_screen_state.ts';
 import { useRoutePusher } from './use_route_pusher.ts';
 import './sign_in_screens.css';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 /** The full app's page in the platform's store, opened when the full app itself does not open. */
 export const FULL_APP_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.orvex.dovrell';
@@ -195,7 +196,7 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
               type="button"
               className="app-link-button"
               data-testid="forgot-password"
-              onClick={() => openForgotPassword(FORGOT_PASSWORD_ROUTE, form.username.state, open)}
+              onClick={() => openForgotPassword(RouteNames.forgotPassword, form.username.state, open)}
             >
               {ScreenTexts.forgotPassword}
             </button>

@@ -9,10 +9,11 @@ import { EventListService } from './event_list_service.ts';
 import type { EventListEntry } from './event_list_service.ts';
 import { SelectionListHolder } from './selection_list_holder.ts';
 import type { SelectionError, SelectionPorts } from './selection_list_holder.ts';
-import { DATA_DOWNLOAD_ROUTE, dataDownloadRequest, routeOf } from './selection_requests.ts';
+import { dataDownloadRequest, routeOf } from './selection_requests.ts';
 import type { SelectionScreenRequest } from './selection_requests.ts';
 import { eventStep } from './selection_steps.ts';
 import { selectionText } from './selection_texts.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 const NO_PERMISSION_DELAY_MS = 10;
 
@@ -48,7 +49,7 @@ export class EventSelectionModel extends SelectionListHolder<EventListEntry> {
     AppLogger.send({ message: `Selected Event: ${entry.label}`, tag: 'Select_Event' });
     const trail = [...this.request.trail, eventStep(entry, this.request.flags.changeFlag)];
     if (isWebLogin()) {
-      await this.openNext(DATA_DOWNLOAD_ROUTE, dataDownloadRequest(trail, this.request.flags));
+      await this.openNext(RouteNames.dataDownload, dataDownloadRequest(trail, this.request.flags));
       return;
     }
     const next: SelectionScreenRequest = { ...this.request, screen: 'enterName', step: this.request.step + 1, trail };

@@ -18,7 +18,7 @@ import {
 } from './scaffold_events.ts';
 import type { ScaffoldPresenter } from './scaffold_presenter.ts';
 import { scaffoldText } from './scaffold_texts.ts';
-import { SYNC_STATUS_ROUTE } from '../../sync/sync_status_route.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 export const SIGN_OUT_NOTICE_MS = 4000;
 
@@ -67,7 +67,7 @@ export function subscribeScaffoldListeners(
         context.presenter.showSnack({
           message: scaffoldText('recordSyncBeforeSignOut'),
           durationMs: SIGN_OUT_NOTICE_MS,
-          action: { label: scaffoldText('status'), onPress: () => openRoute(SYNC_STATUS_ROUTE) },
+          action: { label: scaffoldText('status'), onPress: () => openRoute(RouteNames.syncStatus) },
           colors: STATUS_SNACK_BAR_COLORS,
         });
       } else if (event === SIGN_OUT_CHAT_PENDING) {

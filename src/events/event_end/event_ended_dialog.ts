@@ -5,7 +5,6 @@
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertAction, AlertHandle } from '../../core/navigation/app_alerts.ts';
 import { logOutFromEventEndedAlert } from '../../account/device_flow/account_alerts.ts';
-import { ROUTES } from '../../account/device_flow/flow_navigator.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
@@ -15,6 +14,7 @@ import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import { checkEventEnded, postEventEndedChanged } from './event_end_state.ts';
 import { eventEndText } from './event_end_texts.ts';
 import { singleton } from '../../core/singleton.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 const TAG = 'Event_End_Dialog';
 
@@ -128,7 +128,7 @@ export async function changeEventAfterEnd(): Promise<boolean> {
   dismissEventEndedDialog();
   DialogGuard.instance.selectEventOpen = true;
   try {
-    await (AppAlerts.instance.pushRoute(ROUTES.selectEvent) ?? Promise.resolve());
+    await (AppAlerts.instance.pushRoute(RouteNames.selectEvent) ?? Promise.resolve());
   } catch (error) {
     AppLogger.logError(error, { tag: TAG });
   }

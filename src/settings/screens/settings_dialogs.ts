@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import { logDialogTap, showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import type { SettingsDialogs } from '../settings_actions.ts';
-import { SETTINGS_ROUTE } from '../settings_routes.ts';
 import { settingsText } from '../settings_texts.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 /** The text of the reset dialog's password field. */
 export class PasswordField {
@@ -49,7 +49,7 @@ function cancelAndOk<T>(onCancel: () => T, onOk: () => T, settle: (value: T) => 
       label: cancel,
       key: 'cancel',
       handler: (dialog: { close(): void }) => {
-        logDialogTap(cancel, SETTINGS_ROUTE);
+        logDialogTap(cancel, RouteNames.settings);
         dialog.close();
         settle(onCancel());
       },
@@ -58,7 +58,7 @@ function cancelAndOk<T>(onCancel: () => T, onOk: () => T, settle: (value: T) => 
       label: ok,
       key: 'ok',
       handler: (dialog: { close(): void }) => {
-        logDialogTap(ok, SETTINGS_ROUTE);
+        logDialogTap(ok, RouteNames.settings);
         dialog.close();
         settle(onOk());
       },
@@ -117,7 +117,7 @@ export function showResetResult(message: string, options: { readonly resetDone?:
           label: ok,
           key: 'ok',
           handler: (handle) => {
-            logDialogTap(ok, SETTINGS_ROUTE);
+            logDialogTap(ok, RouteNames.settings);
             handle.close();
           },
         },

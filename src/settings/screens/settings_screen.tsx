@@ -16,6 +16,7 @@ import { settingsText } from '../settings_texts.ts';
 import { resetDeviceContent } from './reset_device_content.tsx';
 import { SettingRow } from './settings_rows.tsx';
 import './settings.css';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 export interface SettingsScreenProps {
   readonly createBloc?: () => SettingsBloc;
@@ -43,7 +44,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
 
   return (
     <IonPage data-testid="settings-page">
-      <ScreenTopBar config={appBarState({ title: settingsText('settings') })} defaultBackHref={props.defaultBackHref ?? routePath('NavigationScaffold')} />
+      <ScreenTopBar config={appBarState({ title: settingsText('settings') })} defaultBackHref={props.defaultBackHref ?? routePath(RouteNames.navigationScaffold)} />
       <IonContent>
         <div className="app-settings-list">
           {state.items.map((item) => (

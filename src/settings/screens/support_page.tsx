@@ -12,6 +12,7 @@ import { settingsText } from '../settings_texts.ts';
 import { SupportContactState } from '../support_contact_state.ts';
 import type { SupportEvent, SupportStatus } from '../support_contact_state.ts';
 import './settings.css';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 const FAILURES: readonly SupportStatus[] = ['emailFailed', 'callFailed', 'webPageFailed'];
 
@@ -35,7 +36,7 @@ export function SupportPage(props: SupportPageProps) {
   };
   return (
     <IonPage data-testid="support-page">
-      <ScreenTopBar config={appBarState({ title: settingsText('support') })} defaultBackHref={props.defaultBackHref ?? routePath('NavigationScaffold')} />
+      <ScreenTopBar config={appBarState({ title: settingsText('support') })} defaultBackHref={props.defaultBackHref ?? routePath(RouteNames.navigationScaffold)} />
       <IonContent>
         <div className="app-support-page">
           {state.accountName !== undefined && state.accountName !== '' && <div className="app-support-account">{state.accountName}</div>}

@@ -15,13 +15,13 @@ import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
 import { PendingRowKind } from '../pending_sync_rows.ts';
 import type { PendingSyncRow } from '../pending_sync_rows.ts';
 import { signOutFromSyncStatus } from '../sign_out_guard.ts';
-import { SYNC_STATUS_ROUTE } from '../sync_status_route.ts';
 import { SyncStatusState } from '../sync_status_state.ts';
 import type { SyncStatusOptions, SyncStatusViewState } from '../sync_status_state.ts';
 import { syncText } from '../sync_texts.ts';
 import type { SyncTextKey } from '../sync_texts.ts';
 import { SyncStatusSignOutRow } from './sync_status_sign_out_row.tsx';
 import './sync_status.css';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 const KIND_LABELS: Readonly<Record<PendingRowKind, SyncTextKey>> = {
   incident: 'syncKindIncident',
@@ -101,7 +101,7 @@ function SyncStatusList({ holder, state }: { readonly holder: SyncStatusState; r
 }
 
 export function SyncStatusScreen({ options }: SyncStatusScreenProps = {}) {
-  useFlowPage(SYNC_STATUS_ROUTE);
+  useFlowPage(RouteNames.syncStatus);
   const holder = useOwnedHolder(() => new SyncStatusState(options));
   const state = useHolder(holder);
 

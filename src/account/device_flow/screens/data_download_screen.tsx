@@ -15,13 +15,13 @@ import { useFlowNavigator, useFlowPage } from '../../selection/screens/router_fl
 import { dataDownloadRequestFor } from '../../selection/screens/selection_arguments.ts';
 import { DataDownloadGate } from '../data_download_gate.ts';
 import type { GateDialog } from '../data_download_gate.ts';
-import { ROUTES } from '../flow_navigator.ts';
 import type { FlowNavigator } from '../flow_navigator.ts';
 import { flowText } from '../flow_texts.ts';
 import { DownloadIllustration } from './download_illustration.tsx';
 import { showGateDialog } from './gate_dialog_view.ts';
 import { ProgressRing } from './progress_ring.tsx';
 import './data_download.css';
+import { RouteNames } from '../../../core/navigation/route_names.ts';
 
 const TALL_SCREEN = 600;
 
@@ -50,7 +50,7 @@ function createGate(navigator: FlowNavigator): DataDownloadGate {
 }
 
 export function DataDownloadScreen() {
-  useFlowPage(ROUTES.dataDownload);
+  useFlowPage(RouteNames.dataDownload);
   const base = useFlowNavigator();
   const leavingByBack = useRef(false);
   const navigator = useMemo(() => leavingNavigator(base, leavingByBack), [base]);

@@ -4,7 +4,6 @@
 
 import { routeArgument } from '../../screens/route_arguments.ts';
 import type { DataDownloadRequest } from '../../device_flow/data_download_gate.ts';
-import { ROUTES } from '../../device_flow/flow_navigator.ts';
 import type { NextSelectionStep } from '../../sign_in/post_sign_in_routing.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
 import { isWebLogin, readBoolPreference } from '../../../core/preferences.ts';
@@ -13,6 +12,7 @@ import { currentModePermission } from '../event_permissions.ts';
 import type { SelectionScreenRequest } from '../selection_requests.ts';
 import { changeEventScreen, firstSelectionScreen, refreshDataRequest, signInFlags } from '../selection_run.ts';
 import { currentDeviceStep, currentFacilityStep, selectionRoute } from '../selection_steps.ts';
+import { RouteNames } from '../../../core/navigation/route_names.ts';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -55,12 +55,12 @@ export function selectionRequestFor(route: string, screen: ScreenType): Selectio
   if (request !== undefined) return request;
   const next = routeArgument(route, isNextStep);
   if (next !== undefined) return requestOfNextStep(next);
-  if (route === ROUTES.selectEvent || (screen === 'event' && route !== selectionRoute('event'))) return changeEventRequest();
+  if (route === RouteNames.selectEvent || (screen === 'event' && route !== selectionRoute('event'))) return changeEventRequest();
   const first = firstSelectionScreen(signInFlags(readBoolPreference(PreferenceKeys.firstTimeDataDownloadSuccessfully)));
   return first.screen === screen ? first : { ...first, screen };
 }
 
 /** The download page's request: what the last step left, else a fresh download of the session's choice. */
-export function dataDownloadRequestFor(route: string = ROUTES.dataDownload): DataDownloadRequest {
+export function dataDownloadRequestFor(route: string = RouteNames.dataDownload): DataDownloadRequest {
   return routeArgument(route, isDownloadRequest) ?? refreshDataRequest();
 }
