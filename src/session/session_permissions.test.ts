@@ -5,16 +5,11 @@ import { getSqlEngine } from '../platform/sql/index.ts';
 import { QueryExpression, QuerySelectItem } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { appTable } from '../storage/setup_tables.ts';
-import {
-  USER_PERMISSIONS_DOCUMENT_TYPE,
-  deviceModeJoinClause,
-  deviceUserMode,
-  saveUserPermissions,
-  selectedEventQuery,
-} from './session_permissions.ts';
+import { deviceModeJoinClause, deviceUserMode, saveUserPermissions, selectedEventQuery } from './session_permissions.ts';
 import { SessionState } from './session_state.ts';
 import { freshSessionWorld } from '../test_support/session_test_support.ts';
 import type { SessionTestWorld, StoredPreference } from '../test_support/session_test_support.ts';
+import { USER_PERMISSIONS_DOCUMENT_TYPE } from '../core/document_types.ts';
 
 let world: SessionTestWorld;
 

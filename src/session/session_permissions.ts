@@ -20,10 +20,9 @@ import { DocumentStore } from '../storage/document_store.ts';
 import type { AppTableName } from '../storage/setup_tables.ts';
 import { isJsonMap } from './json_values.ts';
 import { SessionState } from './session_state.ts';
+import { USER_PERMISSIONS_DOCUMENT_TYPE } from '../core/document_types.ts';
 
 const TAG = 'Session_Permissions';
-
-export const USER_PERMISSIONS_DOCUMENT_TYPE = 'userPermissions';
 
 /** The task-mode keys of a device: the around-the-clock mode and the event mode. */
 export const AROUND_THE_CLOCK_MODE_KEY = 'DOVR_Orvex_MODE';

@@ -6,7 +6,8 @@ import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { isText, ofType, property } from '../../storage/records/query_terms.ts';
-import { EVENT_DETAILS_TAG, INCIDENT_FORM_LAYOUT_TYPE, isMap } from './event_details_documents.ts';
+import { EVENT_DETAILS_TAG, isMap } from './event_details_documents.ts';
+import { INCIDENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 
 const LAYOUT_PROPERTIES = ['form_layout_name', 'is_primary', 'form_data'] as const;
 

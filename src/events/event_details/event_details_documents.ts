@@ -3,11 +3,7 @@
 
 import type { DocumentMap, JsonValue, QueryExpression } from '../../storage/document_query.ts';
 import { flagSet, isText, ofType } from '../../storage/records/query_terms.ts';
-
-export const EVENT_DETAILS_TYPE = 'event_details';
-export const EVENT_DETAIL_MEDIA_TYPE = 'eventDetailMedia';
-export const EVENT_FORM_LAYOUT_TYPE = 'account_event_form_layout';
-export const INCIDENT_FORM_LAYOUT_TYPE = 'account_incident_form_layout';
+import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
 
 /** Both document kinds are keyed by their own "id". */
 export const EVENT_DETAILS_KEY = 'id';

@@ -10,14 +10,8 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { flagSet, ofType, rowText, textIn } from '../../storage/records/query_terms.ts';
 import { decipherListKeys } from './decipher_list_keys.ts';
-import {
-  EVENT_DETAILS_KEY,
-  EVENT_DETAILS_TAG,
-  EVENT_DETAILS_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  isMap,
-  textOf,
-} from './event_details_documents.ts';
+import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG, isMap, textOf } from './event_details_documents.ts';
+import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
 
 /** Single ids the platform sends enciphered. */
 const ENCIPHERED_FIELDS = ['facility_id', 'event_type', 'event_category', 'account_id'] as const;

@@ -13,21 +13,13 @@ import { fetchUnsyncedEventDetailMedia, isEventDetailsSynced } from '../../stora
 import { PendingItemKind } from '../../storage/records/pending_sync_items.ts';
 import type { PendingSyncItem } from '../../storage/records/pending_sync_items.ts';
 import { QueryError } from '../../storage/query_compiler.ts';
-import {
-  EVENT_DETAILS_KEY,
-  EVENT_DETAILS_TAG,
-  EVENT_DETAILS_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  eventDetailsWaiting,
-  isMap,
-  mediaOfEvent,
-  textOf,
-} from './event_details_documents.ts';
+import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG, eventDetailsWaiting, isMap, mediaOfEvent, textOf } from './event_details_documents.ts';
 import type { EventDetailsDocument } from './event_details_documents.ts';
 import { fetchEventFormLayouts, readEventFormLayout } from './event_form_layout.ts';
 import type { EventForm } from './event_form_layout.ts';
 import { FormMode } from './form_mode.ts';
 import { collectNewMedia } from './new_media_collector.ts';
+import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
 
 export const EVENT_DETAILS_EDIT = 'EVENT_DETAILS_EDIT';
 const LOAD_MESSAGE = 'Couch-DB-Result: event_details && account_event_form_layout';

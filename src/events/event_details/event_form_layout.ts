@@ -8,9 +8,10 @@ import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { ofType, property } from '../../storage/records/query_terms.ts';
-import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG, EVENT_FORM_LAYOUT_TYPE, isMap, textOf } from './event_details_documents.ts';
+import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG, isMap, textOf } from './event_details_documents.ts';
 import type { FormMode } from './form_mode.ts';
 import { isNflEventType } from './nfl_event_type.ts';
+import { EVENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 
 export const EVENT_FORM_MODULE = 'EventDetails';
 export const PRIMARY_FORM_ID = 'primary_form';

@@ -10,9 +10,10 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { currentEventQuery } from './current_event_query.ts';
 import { storeDownloadedEventDetails } from './event_details_download.ts';
-import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG, EVENT_DETAILS_TYPE } from './event_details_documents.ts';
+import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG } from './event_details_documents.ts';
 import { EventDetailsStore } from './event_details_store.ts';
 import { storeEventFormLayouts } from './event_form_layout.ts';
+import { EVENT_DETAILS_TYPE } from '../../core/document_types.ts';
 
 export const EVENT_FORM_PATH = '/eventForm';
 export const EVENT_PATH = '/event';

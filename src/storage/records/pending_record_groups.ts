@@ -7,17 +7,9 @@ import type { QueryExpression } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentDatabaseName } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
-import { EVENT_ATTACHMENT_MEDIA_TYPE, hasUnsyncedEventAttachments } from './event_attachment_queries.ts';
-import {
-  EVENT_DETAILS_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  INCIDENT_MEDIA_TYPE,
-  NOTEPAD_MEDIA_TYPE,
-  NOTEPAD_TYPE,
-  REQUEST_MEDIA_TYPE,
-} from './pending_sync_queries.ts';
+import { hasUnsyncedEventAttachments } from './event_attachment_queries.ts';
 import { flagSet, ofType } from './query_terms.ts';
-import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from './record_pages.ts';
+import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, INCIDENT_DOCUMENT_TYPE, INCIDENT_MEDIA_TYPE, NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE, REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE, TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 export const PendingRecordGroup = {
   incidents: 'incidents',

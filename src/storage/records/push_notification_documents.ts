@@ -9,8 +9,8 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { allOf, anyOf, isDocumentMap, isText, ofType, rowText } from './query_terms.ts';
 import { notificationListOrder, notificationSearchCondition } from './record_lookups.ts';
+import { PUSH_NOTIFICATION_TYPE } from '../../core/document_types.ts';
 
-export const PUSH_NOTIFICATION_TYPE = 'push_notifications';
 const TAG = 'Notifications';
 
 /** The properties the list reads, in this order. */

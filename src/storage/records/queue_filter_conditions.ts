@@ -8,7 +8,7 @@ import { storedLoginType, UserPermissions } from '../../core/preferences.ts';
 import { QueryExpression } from '../document_query.ts';
 import type { JsonValue, QueryOrdering } from '../document_query.ts';
 import { allOf, anyEntryIn, anyOf, flagSet, isText, ofType, property, rowText, textIn } from './query_terms.ts';
-import { TASK_DOCUMENT_TYPE } from './record_pages.ts';
+import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 export const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 export const EVENT_TASK = 'EventTask';

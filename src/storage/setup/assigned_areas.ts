@@ -12,9 +12,7 @@ import type { DocumentMap } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
 import type { MutableDocument } from '../document_store.ts';
 import { integerTextOrZero } from './setup_values.ts';
-
-export const ASSIGNED_LOCATION_DOCUMENT_TYPE = 'account_dovrell_assigned_location_mapping';
-export const ASSIGNED_SECTION_DOCUMENT_TYPE = 'account_dovrell_assigned_section_mapping';
+import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 async function assignedIds(documentType: string, key: string): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery({

@@ -5,12 +5,12 @@ import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
-import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from './assigned_areas.ts';
 import { LINKED_SECTIONS_FAILURE, LinkedSectionsLoader } from './linked_sections_loader.ts';
 import type { SectionOption } from './linked_sections_loader.ts';
 import { LinkedSectionsStatus } from './load_status.ts';
 import { BIG_SECTION_ID, insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
 import type { SignIn } from '../../test_support/setup_fixture.ts';
+import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 const BASE = 'https://platform.example.test';
 
