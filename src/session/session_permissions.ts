@@ -13,7 +13,7 @@ import {
   readStringListPreference,
   readTextPreference,
   saveSubTierFeatures,
-  saveUserPermissions as storePermissionList,
+  setUserPermissions,
 } from '../core/preferences.ts';
 import type { JsonValue } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
@@ -32,9 +32,6 @@ const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 /** The subscription tier's features: the same holder as the stored feature list. */
 export const SubscriptionFeatures = SubTierFeatures;
 export const saveSubscriptionFeatures = saveSubTierFeatures;
-
-/** Writes the list under "userPermissions" and takes it into the holder. */
-export const setUserPermissions = storePermissionList;
 
 /** The stored list into the holder; run when the session is set up, before the features. */
 export function loadUserPermissions(): Promise<boolean> {

@@ -13,10 +13,9 @@ import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
-import { isWebLogin } from '../core/preferences.ts';
 import type { SelectionScreenRequest } from '../account/selection/selection_requests.ts';
-import { changeEventScreen, refreshDataRequest } from '../account/selection/selection_run.ts';
-import { currentDeviceStep, currentFacilityStep, selectionRoute, selectionStepCount } from '../account/selection/selection_steps.ts';
+import { changeEventRequest, refreshDataRequest } from '../account/selection/selection_run.ts';
+import { currentFacilityStep, selectionRoute, selectionStepCount } from '../account/selection/selection_steps.ts';
 import { SettingIds } from './settings_items.ts';
 import type { SettingTileId } from './settings_items.ts';
 import { settingsText } from './settings_texts.ts';
@@ -65,11 +64,6 @@ export function changeDeviceRequest(session: SessionState = SessionState.instanc
   return { screen: 'device', step: 1, total: selectionStepCount(), trail: [currentFacilityStep(session)], userMode: 'none', flags: CHANGE_FLAGS };
 }
 
-export function changeEventRequest(session: SessionState = SessionState.instance): SelectionScreenRequest {
-  const trail = isWebLogin() ? [currentFacilityStep(session)] : [currentFacilityStep(session), currentDeviceStep(session)];
-  return changeEventScreen(trail, false);
-}
-
 export class SettingsActions {
   private starting = false;
 
@@ -108,7 +102,7 @@ export class SettingsActions {
   async onChangeMenuEntry(id: SettingTileId): Promise<void> {
     switch (id) {
       case SettingIds.changeEvent:
-        return this.openChangeRoute(selectionRoute('event'), changeEventRequest(this.session));
+        return this.openChangeRoute(selectionRoute('event'), changeEventRequest(false, this.session));
       case SettingIds.changeFacility:
         return this.openChangeRoute(selectionRoute('facility'), changeFacilityRequest());
       case SettingIds.changeDeviceId:

@@ -6,16 +6,9 @@ import type { IconData } from '../../core/icons/icon_font.ts';
 import type { TextContext } from '../../core/texts/localized_text.ts';
 import type { NavigationTab } from './navigation_tab.ts';
 import { scaffoldText } from './scaffold_texts.ts';
-import {
-  canAddEventAttachment,
-  canCreateTask,
-  canCreateTaskInCurrentMode,
-  hasModule,
-  holds,
-  isChatEnabled,
-  mayTakePhotos,
-} from './scaffold_rights.ts';
+import { canCreateTask, hasModule, holds, isChatEnabled, mayTakePhotos } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
+import { mayAddEventAttachment } from '../../account/selection/event_permissions.ts';
 
 /** The More page's sub-pages that the scaffold shows as its own body. */
 export type MoreSubPage = 'Tasks' | 'Requests';
@@ -25,7 +18,7 @@ export function moreSubPageOf(choice: string): MoreSubPage | undefined {
 }
 
 function mayAddTask(rights: ScaffoldRights): boolean {
-  return canCreateTask(rights) && canCreateTaskInCurrentMode(rights);
+  return canCreateTask(rights) && rights.taskInCurrentMode;
 }
 
 const HOME_GROUP: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['home', 'syncStatus', 'settings', 'notifications']);
@@ -49,7 +42,7 @@ export function isAddButtonEnabled(
       return false;
     }
     case 'attachments':
-      return canAddEventAttachment(rights);
+      return mayAddEventAttachment(rights);
     case 'incidents':
       return holds(rights, 'INCIDENT_ADD') && !addRestricted;
     case 'messages':

@@ -6,12 +6,12 @@ import { routeArgument } from '../../screens/route_arguments.ts';
 import type { DataDownloadRequest } from '../../device_flow/data_download_gate.ts';
 import type { NextSelectionStep } from '../../sign_in/post_sign_in_routing.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
-import { isWebLogin, readBoolPreference } from '../../../core/preferences.ts';
+import { readBoolPreference } from '../../../core/preferences.ts';
 import type { ScreenType } from '../../../core/enums.ts';
 import { currentModePermission } from '../event_permissions.ts';
 import type { SelectionScreenRequest } from '../selection_requests.ts';
-import { changeEventScreen, firstSelectionScreen, refreshDataRequest, signInFlags } from '../selection_run.ts';
-import { currentDeviceStep, currentFacilityStep, selectionRoute } from '../selection_steps.ts';
+import { changeEventRequest, firstSelectionScreen, refreshDataRequest, signInFlags } from '../selection_run.ts';
+import { selectionRoute } from '../selection_steps.ts';
 import { RouteNames } from '../../../core/navigation/route_names.ts';
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -43,19 +43,13 @@ export function requestOfNextStep(next: NextSelectionStep): SelectionScreenReque
   };
 }
 
-/** The event step of a change of event: the current facility (and device) in the trail. */
-function changeEventRequest(): SelectionScreenRequest {
-  const trail = isWebLogin() ? [currentFacilityStep()] : [currentFacilityStep(), currentDeviceStep()];
-  return changeEventScreen(trail, true);
-}
-
 /** The request of the page under `route`, which shows the step `screen`. */
 export function selectionRequestFor(route: string, screen: ScreenType): SelectionScreenRequest {
   const request = routeArgument(route, isScreenRequest);
   if (request !== undefined) return request;
   const next = routeArgument(route, isNextStep);
   if (next !== undefined) return requestOfNextStep(next);
-  if (route === RouteNames.selectEvent || (screen === 'event' && route !== selectionRoute('event'))) return changeEventRequest();
+  if (route === RouteNames.selectEvent || (screen === 'event' && route !== selectionRoute('event'))) return changeEventRequest(true);
   const first = firstSelectionScreen(signInFlags(readBoolPreference(PreferenceKeys.firstTimeDataDownloadSuccessfully)));
   return first.screen === screen ? first : { ...first, screen };
 }
