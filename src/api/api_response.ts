@@ -1,3 +1,4 @@
+import { wholeNumberOf } from '../core/json_values.ts';
 // What every request ends with, whatever happened to it: callers judge it by `statusCode`, the
 // status the platform reports in the JSON body.
 
@@ -8,15 +9,6 @@ export const CUT_OFF_STATUS = 4566;
 export const INTERNET_NOT_AVAILABLE = 'Internet Not available';
 export const REQUEST_CANCELLED_BY_USER = 'Request cancelled by user';
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** A value of the body read as a whole number; 0 when its text form is not one. */
-function wholeNumberOf(value: unknown): number {
-  const text = String(value);
-  if (!WHOLE_NUMBER.test(text)) return 0;
-  const number = Number(text);
-  return Number.isSafeInteger(number) ? number : 0;
-}
 
 export class ApiResponse {
   constructor(
@@ -31,8 +23,8 @@ export class ApiResponse {
   /** The body's "status_code", else its "statusCode", else the transport's status. */
   get statusCode(): number {
     const { body } = this;
-    if (body && Object.hasOwn(body, 'status_code')) return wholeNumberOf(body['status_code']);
-    if (body && Object.hasOwn(body, 'statusCode')) return wholeNumberOf(body['statusCode']);
+    if (body && Object.hasOwn(body, 'status_code')) return (wholeNumberOf(body['status_code']) ?? 0);
+    if (body && Object.hasOwn(body, 'statusCode')) return (wholeNumberOf(body['statusCode']) ?? 0);
     return this.httpStatus;
   }
 }

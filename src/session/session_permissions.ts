@@ -18,7 +18,7 @@ import {
 import type { JsonValue } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import type { AppTableName } from '../storage/setup_tables.ts';
-import { isJsonMap } from './json_values.ts';
+import { isJsonMap } from '../core/json_values.ts';
 import { SessionState } from './session_state.ts';
 import { USER_PERMISSIONS_DOCUMENT_TYPE } from '../core/document_types.ts';
 

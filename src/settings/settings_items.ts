@@ -2,7 +2,7 @@
 // a user gets follows the kind of sign-in, the facilities and the biometric support.
 
 import { offersFingerprintSwitch, readFingerprintSettingFlags } from '../account/biometrics/fingerprint_setting.ts';
-import { isJsonMap } from '../session/json_values.ts';
+import { isJsonMap } from '../core/json_values.ts';
 import { SessionState } from '../session/session_state.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { isWebLogin, readBoolPreference } from '../core/preferences.ts';

@@ -5,8 +5,8 @@
 import { apiCall } from '../../api/api_manager.ts';
 import { HttpMethod } from '../../api/api_request.ts';
 import { savedLoginId, selectedEventIdOrStored } from '../../session/device_selection.ts';
-import { isBlank, isJsonMap } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isBlank, isJsonMap } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';

@@ -5,7 +5,7 @@ import { apiCall } from '../../api/api_manager.ts';
 import { HttpMethod } from '../../api/api_request.ts';
 import { deviceSelectionParameters } from '../../session/device_selection.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import { idText, isBlank, isJsonMap } from '../../session/json_values.ts';
+import { idText, isBlank, isJsonMap } from '../../core/json_values.ts';
 import { applySelection } from '../../session/selection_apply.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';

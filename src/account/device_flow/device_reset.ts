@@ -3,7 +3,7 @@
 
 import { apiCall } from '../../api/api_manager.ts';
 import { HttpMethod } from '../../api/api_request.ts';
-import { isBlank } from '../../session/json_values.ts';
+import { isBlank } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';

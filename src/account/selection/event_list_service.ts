@@ -6,8 +6,8 @@ import { apiCall } from '../../api/api_manager.ts';
 import { HttpMethod } from '../../api/api_request.ts';
 import { firstOfKind } from '../../session/entity_descriptor.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import { isJsonMap } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isJsonMap, wholeNumberOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
@@ -139,12 +139,6 @@ export async function updateNflFlag(id: string, flag: number): Promise<boolean> 
 }
 
 export const EventTypeStore = { updateNflFlag };
-
-function wholeNumberOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
-}
 
 /**
  * After a data download: the current event type's league flag from the platform into the stored

@@ -4,7 +4,7 @@
 // facility screen.
 
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import { isJsonMap } from '../../session/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { currentModePermission } from './event_permissions.ts';

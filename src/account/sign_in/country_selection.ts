@@ -9,7 +9,7 @@ import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { ServerConfig, chooseRegion } from '../../core/server_config.ts';
 import { apiCall } from '../../api/api_manager.ts';
 import { HttpMethod } from '../../api/api_request.ts';
-import { isJsonMap } from '../../session/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import { findCountryByCode, loadCountries } from './countries.ts';
 import type { Country, CountrySource } from './countries.ts';
 import { signInHooks } from './sign_in_hooks.ts';

@@ -3,7 +3,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import type { GrabAndGoStatus } from '../../core/enums.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { setUserPermissions, writePreference } from '../../core/preferences.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { chooseNextSelectionScreen, openFullApp, routeAfterSignIn } from './post_sign_in_routing.ts';
 import { setSignInHooks } from './sign_in_hooks.ts';

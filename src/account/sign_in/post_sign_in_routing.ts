@@ -12,8 +12,8 @@ import { readBoolPreference, readTextPreference, storedLoginType, writePreferenc
 import { facilityDescriptorFromMap } from '../../storage/setup/facility.ts';
 import { currentDeviceSelectionItem } from '../../session/device_selection.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import { isJsonMap } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { AROUND_THE_CLOCK_MODE_KEY, EVENT_MODE_KEY, hasPermission } from '../../session/session_permissions.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { signInHooks } from './sign_in_hooks.ts';

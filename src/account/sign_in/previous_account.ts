@@ -15,7 +15,7 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import { wipeAccountDocuments } from '../../storage/records/account_wipe.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
-import { idText, isJsonMap, textValue } from '../../session/json_values.ts';
+import { idText, isJsonMap, textValue } from '../../core/json_values.ts';
 import { readLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { clearLoginPreserveDictionary, clearSignInState } from '../device_flow/session_clearing.ts';
 import { inStepOfType } from '../device_flow/synced_incident_cleanup.ts';

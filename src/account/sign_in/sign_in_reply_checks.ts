@@ -2,7 +2,7 @@
 // processing needs. Both run before anything is stored or wiped.
 
 import type { ResponseBody } from '../../api/api_response.ts';
-import { isJsonMap } from '../../session/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import { SignInTexts } from './sign_in_texts.ts';
 
 export const WEB_LOGIN_FEATURE = 'DOVR_WEB_LOGIN';

@@ -9,8 +9,8 @@ import { readBoolPreference, readTextPreference, writePreference } from '../../c
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
-import { isJsonMap, listValue, mapListValue, textValue } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isJsonMap, listValue, mapListValue, textValue } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { readLoginPreserveDictionary, writeLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { setUserFromServer } from '../../session/session_from_server.ts';
 import { saveUserPermissions } from '../../session/session_permissions.ts';

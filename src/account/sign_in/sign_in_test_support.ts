@@ -14,7 +14,7 @@ import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { setSignInHooks } from './sign_in_hooks.ts';
 import { SignInService } from './sign_in_service.ts';
 import { InstallationAuthService } from './installation_auth.ts';

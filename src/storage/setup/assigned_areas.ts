@@ -2,8 +2,8 @@
 // They arrive with the device's setup (sign-in, registration, session refresh) and are kept as
 // documents, one per location and one per section.
 
-import { idText, isJsonMap, mapListValue } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { idText, isJsonMap, mapListValue } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import { DEFAULT_DOCUMENT_DATABASE } from '../document_databases.ts';

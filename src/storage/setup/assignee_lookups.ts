@@ -18,8 +18,9 @@ import {
 import type { AssigneeItem, TeamAssigneeItem, UserAssigneeItem } from './assignee_items.ts';
 import { TASK_MODULE, moduleIdForRecord } from './module_columns.ts';
 import { OptionType, sortedByName } from './picker_items.ts';
-import { facilityAsInteger, idTextOf, integerText, placeholders, sameId, splitIds, textOrEmpty } from './setup_values.ts';
+import { facilityAsInteger, integerText, placeholders, sameId, splitIds, textOrEmpty } from './setup_values.ts';
 import { ACCOUNT_USERS_TYPE } from '../../core/document_types.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 type Selection = readonly AssigneeItem[] | null | undefined;
 

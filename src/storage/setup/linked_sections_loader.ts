@@ -19,7 +19,8 @@ import type { ProtocolColumn } from './module_protocol_filter.ts';
 import { buildOptionTree } from './option_tree.ts';
 import { OptionType } from './picker_items.ts';
 import type { TreePickerItem } from './picker_items.ts';
-import { decipheredIntegerText, idTextOf, integerText, integerTextOrZero, placeholders, textOrEmpty } from './setup_values.ts';
+import { decipheredIntegerText, integerText, integerTextOrZero, placeholders, textOrEmpty } from './setup_values.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 const TAG = 'Linked_Sections';
 

@@ -9,8 +9,9 @@ import { DocumentStore } from '../document_store.ts';
 import type { OptionSource } from './option_source.ts';
 import { OptionType, pickerItem } from './picker_items.ts';
 import type { PickerItem } from './picker_items.ts';
-import { idTextOf, textOrEmpty } from './setup_values.ts';
+import { textOrEmpty } from './setup_values.ts';
 import { ASSOCIATED_PERSON_COUNTRY_TYPE, CLUB_NAME_TYPE, CONVERSATION_KEYWORD_TYPE, OPPONENT_TYPE, WEEK_TYPE } from '../../core/document_types.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 const TAG = 'Setup_Documents';
 

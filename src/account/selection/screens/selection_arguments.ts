@@ -13,21 +13,18 @@ import type { SelectionScreenRequest } from '../selection_requests.ts';
 import { changeEventRequest, firstSelectionScreen, refreshDataRequest, signInFlags } from '../selection_run.ts';
 import { selectionRoute } from '../selection_steps.ts';
 import { RouteNames } from '../../../core/navigation/route_names.ts';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+import { isJsonMap } from '../../../core/json_values.ts';
 
 function isScreenRequest(value: unknown): value is SelectionScreenRequest {
-  return isMap(value) && typeof value['screen'] === 'string' && Array.isArray(value['trail']) && isMap(value['flags']);
+  return isJsonMap(value) && typeof value['screen'] === 'string' && Array.isArray(value['trail']) && isJsonMap(value['flags']);
 }
 
 function isNextStep(value: unknown): value is NextSelectionStep {
-  return isMap(value) && typeof value['kind'] === 'string' && Array.isArray(value['breadcrumb']);
+  return isJsonMap(value) && typeof value['kind'] === 'string' && Array.isArray(value['breadcrumb']);
 }
 
 function isDownloadRequest(value: unknown): value is DataDownloadRequest {
-  return isMap(value) && Array.isArray(value['trail']) && typeof value['fromSignIn'] === 'boolean';
+  return isJsonMap(value) && Array.isArray(value['trail']) && typeof value['fromSignIn'] === 'boolean';
 }
 
 /** The sign-in screens' first step as the request the selection pages read. */
