@@ -8,10 +8,10 @@ import { routePath } from '../core/route_path.ts';
 import { Route } from 'react-router-dom';
 import { SignInScreen } from '../account/screens/sign_in_screen.tsx';
 import { SessionState } from '../session/session_state.ts';
-import { menuText } from './more/menu_texts.ts';
-import type { MenuTextKey } from './more/menu_texts.ts';
 import { selectionRoute } from '../account/selection/selection_steps.ts';
 import { lazyScreen } from './lazy_screen.tsx';
+import { messageText } from '../core/texts/localized_text.ts';
+import type { MessageKey } from '../core/texts/app_localizations.ts';
 
 // Every screen but the sign-in screen is its own chunk, loaded when its route is first shown.
 const ForgotPasswordScreen = lazyScreen(async () => (await import('../account/screens/forgot_password_screen.tsx')).ForgotPasswordScreen);
@@ -37,8 +37,8 @@ const backToScaffold = routePath(RouteNames.navigationScaffold);
 
 // Destinations the More page opens whose modules are not in the app yet: a page with their title
 // over the placeholder body, and a way back.
-function placeholder(title: MenuTextKey): () => ReactElement {
-  return () => <ModulePlaceholderPage title={menuText(title)} defaultBackHref={backToScaffold} />;
+function placeholder(title: MessageKey): () => ReactElement {
+  return () => <ModulePlaceholderPage title={messageText(title)} defaultBackHref={backToScaffold} />;
 }
 
 /** Every route name the router knows, with its page. */
@@ -46,7 +46,7 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.login, () => <SignInScreen />],
   [RouteNames.navigationScaffold, () => <NavigationScaffold />],
   // The chat-only edition's messages and the chat channel page wait for the chat module.
-  [RouteNames.messages, () => <ModulePlaceholderPage title={menuText('messages')} />],
+  [RouteNames.messages, () => <ModulePlaceholderPage title={messageText('messages')} />],
   [RouteNames.messagesDetails, placeholder('messages')],
   [RouteNames.forgotPassword, () => <ForgotPasswordScreen />],
   [RouteNames.installationAuth, () => <InstallationAuthScreen />],

@@ -15,7 +15,7 @@ import { loadAllPendingRows } from './pending_sync_rows.ts';
 import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
 import type { PendingSyncRow } from './pending_sync_rows.ts';
 import { AttachmentListRefresh, StartSyncRun, SyncStatusRefreshRequested } from './sync_events.ts';
-import { syncText } from './sync_texts.ts';
+import { messageText } from '../core/texts/localized_text.ts';
 
 /** How long the pull indicator shows at least. */
 export const PULL_INDICATOR_MS = 800;
@@ -98,7 +98,7 @@ export class SyncStatusState extends StateHolder<SyncStatusEvent, SyncStatusView
   private async syncIfOnline(): Promise<void> {
     const online = await (this.options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection()))();
     if (!online) {
-      showSnackMessage('', syncText('noInternetConnection'));
+      showSnackMessage('', messageText('noInternetConnection'));
       return;
     }
     this.bus.fire(new StartSyncRun());

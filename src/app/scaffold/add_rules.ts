@@ -5,10 +5,10 @@ import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import type { TextContext } from '../../core/texts/localized_text.ts';
 import type { NavigationTab } from './navigation_tab.ts';
-import { scaffoldText } from './scaffold_texts.ts';
 import { canCreateTask, hasModule, holds, isChatEnabled, mayTakePhotos } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import { mayAddEventAttachment } from '../../account/selection/event_permissions.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 /** The More page's sub-pages that the scaffold shows as its own body. */
 export type MoreSubPage = 'Tasks' | 'Requests';
@@ -127,7 +127,7 @@ const SHEET_LABEL_KEYS = {
 export function addRecordEntries(rights: ScaffoldRights, context?: TextContext): QuickAddItem[] {
   return kindsOffered(rights, false).map((kind) => ({
     kind,
-    label: scaffoldText(SHEET_LABEL_KEYS[kind], context),
+    label: messageText(SHEET_LABEL_KEYS[kind], context),
     icon: ICONS[kind],
   }));
 }

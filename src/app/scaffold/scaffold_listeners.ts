@@ -17,8 +17,8 @@ import {
   SIGN_OUT_RECORDS_PENDING,
 } from './scaffold_events.ts';
 import type { ScaffoldPresenter } from './scaffold_presenter.ts';
-import { scaffoldText } from './scaffold_texts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const SIGN_OUT_NOTICE_MS = 4000;
 
@@ -41,8 +41,8 @@ function logQueueEvent(event: QueueEvent): void {
 
 /** The chat notice reads differently online; offline the second sentence follows without a blank. */
 export async function chatPendingMessage(hasInternetConnection: () => Promise<boolean>): Promise<string> {
-  const first = scaffoldText('chatSyncBeforeSignOut');
-  return (await hasInternetConnection()) ? first : first + scaffoldText('connectToWifi');
+  const first = messageText('chatSyncBeforeSignOut');
+  return (await hasInternetConnection()) ? first : first + messageText('connectToWifi');
 }
 
 export function subscribeScaffoldListeners(
@@ -65,9 +65,9 @@ export function subscribeScaffoldListeners(
       const event: unknown = busEvent;
       if (event === SIGN_OUT_RECORDS_PENDING) {
         context.presenter.showSnack({
-          message: scaffoldText('recordSyncBeforeSignOut'),
+          message: messageText('recordSyncBeforeSignOut'),
           durationMs: SIGN_OUT_NOTICE_MS,
-          action: { label: scaffoldText('status'), onPress: () => openRoute(RouteNames.syncStatus) },
+          action: { label: messageText('status'), onPress: () => openRoute(RouteNames.syncStatus) },
           colors: STATUS_SNACK_BAR_COLORS,
         });
       } else if (event === SIGN_OUT_CHAT_PENDING) {
