@@ -18,9 +18,9 @@ import { changeEventRequest, refreshDataRequest } from '../account/selection/sel
 import { currentFacilityStep, selectionRoute, selectionStepCount } from '../account/selection/selection_steps.ts';
 import { SettingIds } from './settings_items.ts';
 import type { SettingTileId } from './settings_items.ts';
-import { settingsText } from './settings_texts.ts';
-import type { SettingsTextKey } from './settings_texts.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
+import { messageText } from '../core/texts/localized_text.ts';
+import type { MessageKey } from '../core/texts/app_localizations.ts';
 
 /** What the settings actions show; the settings screen hands in the real ones. */
 export interface SettingsDialogs {
@@ -33,7 +33,7 @@ export interface SettingsDialogs {
   showResetResult(message: string, options?: { readonly resetDone?: boolean }): Promise<void>;
 }
 
-const CONFIRMATIONS: Partial<Record<SettingTileId, SettingsTextKey>> = {
+const CONFIRMATIONS: Partial<Record<SettingTileId, MessageKey>> = {
   [SettingIds.changeDeviceId]: 'changeDeviceIdConfirmation',
   [SettingIds.changeEvent]: 'changeEventConfirmation',
   [SettingIds.changeFacility]: 'changeFacilityConfirmation',
@@ -90,11 +90,11 @@ export class SettingsActions {
   private async prepare(id: SettingTileId): Promise<(() => Promise<void>) | undefined> {
     const online = await (this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
     if (!online) {
-      this.options.dialogs.showSnack(settingsText('noInternet'), settingsText('dismissCaps'));
+      this.options.dialogs.showSnack(messageText('noInternetConnection'), messageText('dismissCaps'));
       return undefined;
     }
     const confirmation = CONFIRMATIONS[id];
-    if (confirmation !== undefined && !(await this.options.dialogs.confirm(settingsText(confirmation)))) return undefined;
+    if (confirmation !== undefined && !(await this.options.dialogs.confirm(messageText(confirmation)))) return undefined;
     return () => this.onChangeMenuEntry(id);
   }
 
@@ -150,7 +150,7 @@ export class SettingsActions {
   async resetDevice(): Promise<void> {
     const { dialogs } = this.options;
     if (await this.recordsWait()) {
-      dialogs.showSnack(settingsText('recordSyncBeforeReset'), '');
+      dialogs.showSnack(messageText('recordSyncBeforeReset'), '');
       return;
     }
     const resetStep = this.options.resetStep ?? ((password: string) => runDeviceResetStep(password));
@@ -162,7 +162,7 @@ export class SettingsActions {
         outcome = await resetStep(password);
       } catch (error) {
         AppLogger.logError(error, { tag: RouteNames.settings });
-        outcome = { reset: false, message: settingsText('somethingWentWrong') };
+        outcome = { reset: false, message: messageText('somethingWentWrong') };
       }
       await dialogs.showResetResult(outcome.message, { resetDone: outcome.reset });
       if (outcome.reset) {

@@ -7,7 +7,7 @@ import { ConnectivityService } from '../core/connectivity.ts';
 import { UserPermissions } from '../core/preferences.ts';
 import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
 import type { SnackMessageOptions } from '../ui/dialogs/dialog_types.ts';
-import { settingsText } from './settings_texts.ts';
+import { messageText } from '../core/texts/localized_text.ts';
 
 export const TEAM_INCIDENT_MODULE_ID = '5';
 export const TEAM_INCIDENT_VIEW_PERMISSION = 'DOVR_TEAM_INCIDENT_VIEW';
@@ -28,7 +28,7 @@ export async function openTeamIncidents<T>(team: T, options: TeamIncidentsOption
   const showSnack = options.showSnack ?? showSnackMessage;
   const online = await (options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
   if (!online) {
-    showSnack('', settingsText('noInternetNotice'), { duration: OFFLINE_NOTICE_MS });
+    showSnack('', messageText('noInternetConnectionNotice'), { duration: OFFLINE_NOTICE_MS });
     return 'offline';
   }
   const session = (options.session ?? (() => SessionState.instance))();
@@ -37,6 +37,6 @@ export async function openTeamIncidents<T>(team: T, options: TeamIncidentsOption
     await options.openTeamPage(team);
     return 'opened';
   }
-  showSnack(settingsText('dismiss'), settingsText('noTeamIncidentPermission'));
+  showSnack(messageText('dismiss'), messageText('noTeamIncidentPermission'));
   return 'notPermitted';
 }

@@ -19,11 +19,11 @@ import { clearSessionAfterWebReset } from './device_reset.ts';
 import type { FlowNavigator } from './flow_navigator.ts';
 import { finishSignIn, recordSelection } from './finish_sign_in.ts';
 import type { RecordedSelection } from './finish_sign_in.ts';
-import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { deviceAlreadyAssigned, selectionChanged } from './selection_state.ts';
 import { selectionChangeCleanup } from './synced_incident_cleanup.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const TAG = 'Data_Download';
 /** Attempts that got no answer are repeated at once until this many were made. */
@@ -188,7 +188,7 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
       await this.onDownloadFinished();
     } catch (error) {
       AppLogger.logError(error, { tag: TAG });
-      this.showDialog(this.registrationFailure('5001', flowText('somethingWentWrong')));
+      this.showDialog(this.registrationFailure('5001', messageText('somethingWentWrong')));
     }
   }
 
@@ -210,8 +210,8 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
     const first = this.request.dataDownloadedBefore ? (this.web ? 'continueLabel' : 'cancel') : 'logout';
     this.showDialog({
       kind: 'downloadFailed',
-      message: flowText('downloadError'),
-      actions: [action(flowText(first), 'cancel'), action(flowText('retry'), 'retry')],
+      message: messageText('downloadError'),
+      actions: [action(messageText(first), 'cancel'), action(messageText('retry'), 'retry')],
       backClosable: true,
     });
   }
@@ -237,21 +237,21 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
     const result = await this.registration.updateDeviceUdid(entities);
     if (result === undefined) {
       if (this.registrationAttempts < REGISTRATION_ATTEMPTS && this.state.phase !== 'left') return this.registerDevice(entities);
-      return { registered: false, code: '5001', message: flowText('somethingWentWrong') };
+      return { registered: false, code: '5001', message: messageText('somethingWentWrong') };
     }
     if (result.status === 200) return { registered: true };
     if (result.status === 304) return { registered: false, code: '304', message: result.message };
-    return { registered: false, code: '5001', message: flowText('somethingWentWrong') };
+    return { registered: false, code: '5001', message: messageText('somethingWentWrong') };
   }
 
   private registrationFailure(code: '5001' | '304', message: string): GateDialog {
     if (code === '304') {
-      return { kind: 'deviceInUse', message, actions: [action(flowText('ok'), 'Ok')], backClosable: false };
+      return { kind: 'deviceInUse', message, actions: [action(messageText('ok'), 'Ok')], backClosable: false };
     }
     return {
       kind: 'registrationFailed',
       message,
-      actions: [action(flowText('cancel'), 'cancel'), action(flowText('retry'), 'retry')],
+      actions: [action(messageText('cancel'), 'cancel'), action(messageText('retry'), 'retry')],
       backClosable: true,
     };
   }
@@ -288,17 +288,17 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
       case 500:
         this.showDialog({
           kind: 'permissionUpdateFailed',
-          message: flowText('permissionUpdateFailed'),
-          actions: [action(flowText('ok'), 'cancel'), action(flowText('retry'), 'retry')],
+          message: messageText('permissionUpdateFailed'),
+          actions: [action(messageText('ok'), 'cancel'), action(messageText('retry'), 'retry')],
           backClosable: true,
         });
         return;
       case 1050:
         this.showDialog({
           kind: 'deviceResetFromWeb',
-          title: flowText('appTitle'),
-          message: flowText('deviceResetFromWeb'),
-          actions: [action(flowText('ok'), 'ok')],
+          title: messageText('appTitle'),
+          message: messageText('deviceResetFromWeb'),
+          actions: [action(messageText('ok'), 'ok')],
           backClosable: false,
         });
         return;
@@ -326,8 +326,8 @@ export class DataDownloadGate extends StateHolder<DataDownloadGateEvent, DataDow
     this.answerLeave(false);
     this.showDialog({
       kind: 'confirmLeave',
-      message: flowText('leaveDownload'),
-      actions: [action(flowText('no'), 'no'), action(flowText('yes'), 'yes')],
+      message: messageText('leaveDownload'),
+      actions: [action(messageText('no'), 'no'), action(messageText('yes'), 'yes')],
       backClosable: true,
     });
     return new Promise((resolve) => {

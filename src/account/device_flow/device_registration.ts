@@ -15,10 +15,10 @@ import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import { dataParameter, replyStatus } from './api_result.ts';
 import type { ApiResult } from './api_result.ts';
-import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { deleteSyncedIncidentDocuments, selectionChangeCleanup } from './synced_incident_cleanup.ts';
 import { singleton } from '../../core/singleton.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const UPDATE_DEVICE_UDID_PATH = '/dovrell/updateDeviceUdid';
 
@@ -92,9 +92,9 @@ export class DeviceRegistrationService {
       // facility, event and name are taken as they are, so the sign-in never ends without them.
       const refreshed = await SessionFlowSteps.hooks.refreshSession(entities);
       if (refreshed?.status !== 200) await applySelection(entities, selectionChangeCleanup, this.session);
-      return { status: 200, message: flowText('deviceAssigned') };
+      return { status: 200, message: messageText('deviceAssigned') };
     }
-    if (status === 304) return { status: 304, message: flowText('deviceInUse') };
+    if (status === 304) return { status: 304, message: messageText('deviceInUse') };
     return undefined;
   }
 

@@ -15,13 +15,13 @@ import { dataParameter, replyStatus } from './api_result.ts';
 import type { ApiResult } from './api_result.ts';
 import { LOGOUT_ARGUMENT, appNavigator } from './flow_navigator.ts';
 import type { FlowNavigator } from './flow_navigator.ts';
-import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { clearSignInState } from './session_clearing.ts';
 import { SignOutService } from './sign_out_service.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 import { singleton } from '../../core/singleton.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const RESET_DEVICES_PATH = '/dovrell/resetDevices';
 const DOWNLOAD_TAG = 'Data_Download';
@@ -80,9 +80,9 @@ export class DeviceResetService {
     if (status === 200) {
       await this.endSession();
       await clearDeviceAssignment(this.session());
-      return { status: 200, message: flowText('deviceReset') };
+      return { status: 200, message: messageText('deviceReset') };
     }
-    if (status === 412) return { status: 412, message: flowText('invalidPassword') };
+    if (status === 412) return { status: 412, message: messageText('invalidPassword') };
     return undefined;
   }
 
@@ -117,7 +117,7 @@ export async function runDeviceResetStep(
   password: string,
   service: DeviceResetService = DeviceResetService.instance,
 ): Promise<DeviceResetOutcome> {
-  if (password.trim() === '') return { reset: false, message: flowText('enterAdministratorPassword') };
+  if (password.trim() === '') return { reset: false, message: messageText('enterAdministratorPassword') };
   const hooks = SessionFlowSteps.hooks;
   const close = hooks.showPleaseWait();
   try {
@@ -127,7 +127,7 @@ export async function runDeviceResetStep(
       await hooks.recreateTaskDocumentIndex();
       await hooks.cancelScheduledWork();
     }
-    return { reset: result?.status === 200, message: result?.message ?? flowText('somethingWentWrong') };
+    return { reset: result?.status === 200, message: result?.message ?? messageText('somethingWentWrong') };
   } finally {
     close();
   }

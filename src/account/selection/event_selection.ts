@@ -12,8 +12,8 @@ import type { SelectionError, SelectionPorts } from './selection_list_holder.ts'
 import { dataDownloadRequest, routeOf } from './selection_requests.ts';
 import type { SelectionScreenRequest } from './selection_requests.ts';
 import { eventStep } from './selection_steps.ts';
-import { selectionText } from './selection_texts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const NO_PERMISSION_DELAY_MS = 10;
 
@@ -38,10 +38,10 @@ export class EventSelectionModel extends SelectionListHolder<EventListEntry> {
   protected override async loadRows(): Promise<{ readonly rows: readonly EventListEntry[] } | { readonly error: SelectionError }> {
     if (lacksModePermission(this.request.userMode)) {
       await new Promise((resolve) => setTimeout(resolve, NO_PERMISSION_DELAY_MS));
-      return { error: { code: '1002', message: selectionText('noModePermission') } };
+      return { error: { code: '1002', message: messageText('noModePermission') } };
     }
     const entries = await this.fetchEvents();
-    if (entries === undefined) return { error: { code: '204', message: selectionText('somethingWentWrong') } };
+    if (entries === undefined) return { error: { code: '204', message: messageText('somethingWentWrong') } };
     return { rows: entries };
   }
 

@@ -12,9 +12,9 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, writePreference } from '../../core/preferences.ts';
 import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import { checkEventEnded, postEventEndedChanged } from './event_end_state.ts';
-import { eventEndText } from './event_end_texts.ts';
 import { singleton } from '../../core/singleton.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const TAG = 'Event_End_Dialog';
 
@@ -43,8 +43,8 @@ export class EventEndedDialog {
   async show(web: boolean = isWebLogin()): Promise<boolean> {
     this.handle?.close();
     this.handle = AppAlerts.instance.openAlert({
-      title: eventEndText('eventEndedTitle'),
-      message: eventEndText('eventEndedMessage'),
+      title: messageText('eventEndedTitle'),
+      message: messageText('eventEndedMessage'),
       actions: eventEndedDialogActions(web),
       backClosable: false,
     });
@@ -122,7 +122,7 @@ export async function changeEventAfterEnd(): Promise<boolean> {
   // A second tap while the selection is open must not open another one.
   if (DialogGuard.instance.selectEventOpen) return true;
   if (!(await ConnectivityService.instance.hasInternetConnection())) {
-    showSnackMessage('', eventEndText('noInternet'));
+    showSnackMessage('', messageText('noInternetConnection'));
     return false;
   }
   dismissEventEndedDialog();
@@ -145,10 +145,10 @@ async function changeEventFromDialog(): Promise<void> {
 /** DISMISS and CHANGE EVENT for a web sign-in; LOG OUT and CHANGE EVENT for a device. */
 export function eventEndedDialogActions(web: boolean = isWebLogin()): AlertAction[] {
   const changeEvent: AlertAction = {
-    label: eventEndText('changeEvent'),
+    label: messageText('changeEventCaps'),
     key: EVENT_ENDED_ACTION_KEYS.changeEvent,
     onPress: changeEventFromDialog,
   };
-  if (web) return [{ label: eventEndText('dismiss'), key: EVENT_ENDED_ACTION_KEYS.dismiss, onPress: dismissEventEnded }, changeEvent];
-  return [{ label: eventEndText('logOut'), key: EVENT_ENDED_ACTION_KEYS.logout, onPress: logOutAfterEventEnd }, changeEvent];
+  if (web) return [{ label: messageText('dismissCaps'), key: EVENT_ENDED_ACTION_KEYS.dismiss, onPress: dismissEventEnded }, changeEvent];
+  return [{ label: messageText('logOutCaps'), key: EVENT_ENDED_ACTION_KEYS.logout, onPress: logOutAfterEventEnd }, changeEvent];
 }

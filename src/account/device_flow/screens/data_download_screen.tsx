@@ -16,12 +16,12 @@ import { dataDownloadRequestFor } from '../../selection/screens/selection_argume
 import { DataDownloadGate } from '../data_download_gate.ts';
 import type { GateDialog } from '../data_download_gate.ts';
 import type { FlowNavigator } from '../flow_navigator.ts';
-import { flowText } from '../flow_texts.ts';
 import { DownloadIllustration } from './download_illustration.tsx';
 import { showGateDialog } from './gate_dialog_view.ts';
 import { ProgressRing } from './progress_ring.tsx';
 import './data_download.css';
 import { RouteNames } from '../../../core/navigation/route_names.ts';
+import { messageText } from '../../../core/texts/localized_text.ts';
 
 const TALL_SCREEN = 600;
 
@@ -106,7 +106,7 @@ export function DataDownloadScreen() {
 
   return (
     <IonPage data-testid="data-download">
-      <ScreenTopBar config={appBarState({ title: flowText('downloadingData'), implyBackButton: false })} />
+      <ScreenTopBar config={appBarState({ title: messageText('downloadingData'), implyBackButton: false })} />
       <IonContent className="app-download-content" scrollY={false}>
         <div className="app-download-column">
           <DownloadIllustration tall={tall} />
