@@ -11,15 +11,15 @@ import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
 import { ForgotPasswordController, ForgotPasswordRequested } from '../sign_in/forgot_password.ts';
 import type { ForgotPasswordState } from '../sign_in/forgot_password.ts';
-import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
+import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
 import { CompanyLogo } from './company_logo.tsx';
 import { showNoConnectionSnackBar } from './no_connection_snack_bar.ts';
 import { OutlinedField } from './outlined_field.tsx';
 import { showProgressDialog } from './progress_dialog.tsx';
-import { ScreenTexts } from './screen_texts.ts';
 import { SIGN_IN_PATH, forgotPasswordArgument } from './sign_in_navigation.ts';
 import './sign_in_screens.css';
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface ForgotPasswordScreenProps {
   /** The sign-in screen's user name, as typed; read from the route when none is given. */
@@ -31,15 +31,15 @@ export interface ForgotPasswordScreenProps {
 
 function showAnswer(message: string, onOk: () => void): void {
   showAlertMessage({
-    title: SignInTexts.forgotPasswordTitle,
+    title: messageText('forgotPassword'),
     message,
     backClosable: false,
     actions: [
       {
-        label: SignInTexts.ok,
+        label: messageText('ok'),
         key: 'OK',
         handler: (dialog) => {
-          AppLogger.logAction('tap', SignInTexts.ok, SIGN_IN_TAG);
+          AppLogger.logAction('tap', messageText('ok'), SIGN_IN_TAG);
           dialog.close();
           onOk();
         },
@@ -104,21 +104,21 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
 
   return (
     <IonPage className="app-sign-in-page" data-testid="forgot-password-screen">
-      <ScreenTopBar config={appBarState({ title: SignInTexts.forgotPasswordTitle })} defaultBackHref={SIGN_IN_PATH} />
+      <ScreenTopBar config={appBarState({ title: messageText('forgotPassword') })} defaultBackHref={SIGN_IN_PATH} />
       <IonContent className="app-sign-in-content">
         <div className="app-sign-in-column">
           <div className="app-sign-in-logo">
             <CompanyLogo width={172} height={82} />
           </div>
           <p className="app-sign-in-instruction" data-testid="Instruction">
-            {SignInTexts.forgotPasswordInstruction}
+            {messageText('forgotPasswordInstruction')}
           </p>
           <OutlinedField
-            label={ScreenTexts.username}
+            label={messageText('username')}
             testId="username"
             value={text}
             invalid={!valid}
-            errorText={SignInTexts.enterUsername}
+            errorText={messageText('enterUsername')}
             enterKeyHint="done"
             autocomplete="username"
             inputRef={field}
@@ -129,7 +129,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
             onSubmit={() => submit(false)}
           />
           <IonButton ref={button} expand="block" className="app-sign-in-button" data-testid="submit" onClick={() => submit(true)}>
-            {ScreenTexts.submit}
+            {messageText('submit')}
           </IonButton>
         </div>
       </IonContent>

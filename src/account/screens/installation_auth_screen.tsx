@@ -11,16 +11,16 @@ import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
 import { InstallationAuthController, InstallationPasswordSubmitted } from '../sign_in/installation_auth.ts';
 import type { InstallationAuthState } from '../sign_in/installation_auth.ts';
-import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
+import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
 import { CompanyLogo } from './company_logo.tsx';
 import { OutlinedField } from './outlined_field.tsx';
 import { showProgressDialog } from './progress_dialog.tsx';
-import { ScreenTexts } from './screen_texts.ts';
 import { SIGN_IN_PATH, installationAuthArgument, openSelectionStep } from './sign_in_navigation.ts';
 import type { OpenRoute } from './sign_in_navigation.ts';
 import { useRoutePusher } from './use_route_pusher.ts';
 import './sign_in_screens.css';
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface InstallationAuthScreenProps {
   /** Data of this account is on the device already; read from the route when none is given. */
@@ -35,10 +35,10 @@ function showRefusal(message: string): void {
     message,
     actions: [
       {
-        label: SignInTexts.ok,
+        label: messageText('ok'),
         key: 'OK',
         handler: (dialog) => {
-          AppLogger.logAction('tap', SignInTexts.ok, SIGN_IN_TAG);
+          AppLogger.logAction('tap', messageText('ok'), SIGN_IN_TAG);
           dialog.close();
         },
       },
@@ -113,20 +113,20 @@ export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
 
   return (
     <IonPage className="app-sign-in-page" data-testid="installation-auth-screen">
-      <ScreenTopBar config={appBarState({ title: SignInTexts.authenticationTitle })} defaultBackHref={SIGN_IN_PATH} />
+      <ScreenTopBar config={appBarState({ title: messageText('authenticationTitle') })} defaultBackHref={SIGN_IN_PATH} />
       <IonContent className="app-sign-in-content">
         <div className="app-sign-in-column">
           <div className="app-sign-in-logo">
             <CompanyLogo width={172} height={82} />
           </div>
-          <p className="app-sign-in-instruction">{SignInTexts.authenticationInstruction}</p>
+          <p className="app-sign-in-instruction">{messageText('authenticationInstruction')}</p>
           <OutlinedField
-            label={ScreenTexts.authenticationPassword}
-            testId={ScreenTexts.authenticationPassword}
+            label={messageText('authenticationPassword')}
+            testId={messageText('authenticationPassword')}
             value={password}
             obscured
             invalid={valid === false}
-            errorText={SignInTexts.enterAuthenticationPassword}
+            errorText={messageText('enterAuthenticationPassword')}
             enterKeyHint="done"
             autocomplete="off"
             inputRef={field}
@@ -137,7 +137,7 @@ export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
             onSubmit={() => submit(false)}
           />
           <IonButton ref={button} expand="block" className="app-sign-in-button" data-testid="auth_sign_in_btn" onClick={() => submit(true)}>
-            {ScreenTexts.signIn}
+            {messageText('signIn')}
           </IonButton>
         </div>
       </IonContent>

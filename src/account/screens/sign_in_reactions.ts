@@ -7,11 +7,12 @@ import { PendingRecordsAnswered } from '../sign_in/sign_in_controller.ts';
 import type { SignInState } from '../sign_in/sign_in_controller.ts';
 import type { SignInForm } from '../sign_in/sign_in_form.ts';
 import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
-import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
+import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
 import { showProgressDialog } from './progress_dialog.tsx';
 import { showOtherEditionAlert, showPendingRecordsWarning, showSignInFailure } from './sign_in_dialogs.tsx';
 import { openSignInRoute } from './sign_in_navigation.ts';
 import type { OpenRoute } from './sign_in_navigation.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface SignInReactionPorts {
   readonly open: OpenRoute;
@@ -94,6 +95,6 @@ export class SignInReactions {
       AppLogger.logError(error, { tag: SIGN_IN_TAG });
       this.hideProgress();
     }
-    showSignInFailure('1003', SignInTexts.somethingWentWrong);
+    showSignInFailure('1003', messageText('somethingWentWrong'));
   }
 }

@@ -12,12 +12,10 @@ import { useHolder, useScreenState } from '../../ui/use_holder.ts';
 import { signInWithBiometrics } from '../biometrics/biometric_sign_in.ts';
 import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
 import type { SignInField } from '../sign_in/sign_in_form.ts';
-import { SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { CompanyLogo } from './company_logo.tsx';
 import { CountryField } from './country_field.tsx';
 import { OutlinedField } from './outlined_field.tsx';
 import { ScreenIcons } from './screen_icons.ts';
-import { ScreenTexts } from './screen_texts.ts';
 import { SignInReactions } from './sign_in_reactions.ts';
 import { openForgotPassword } from './sign_in_navigation.ts';
 import type { OpenRoute } from './sign_in_navigation.ts';
@@ -25,6 +23,7 @@ import { SignInScreenState } from './sign_in_screen_state.ts';
 import { useRoutePusher } from './use_route_pusher.ts';
 import './sign_in_screens.css';
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 /** The full app's page in the platform's store, opened when the full app itself does not open. */
 export const FULL_APP_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.orvex.dovrell';
@@ -123,11 +122,11 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
             <CompanyLogo width={140} height={67} />
           </div>
           <OutlinedField
-            label={ScreenTexts.username}
+            label={messageText('username')}
             testId="username"
             value={username}
             invalid={!usernameValid}
-            errorText={SignInTexts.enterUsername}
+            errorText={messageText('enterUsername')}
             enterKeyHint="next"
             autocomplete="username"
             inputRef={focus.username}
@@ -136,12 +135,12 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
             onFocusChange={(focused) => focus.told('username', focused)}
           />
           <OutlinedField
-            label={ScreenTexts.password}
+            label={messageText('password')}
             testId="password"
             value={password}
             obscured={obscured}
             invalid={passwordValid === false}
-            errorText={SignInTexts.enterPassword}
+            errorText={messageText('enterPassword')}
             enterKeyHint="done"
             autocomplete="current-password"
             inputRef={focus.password}
@@ -155,7 +154,7 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
                     <IonButton
                       fill="clear"
                       className="app-field-icon-button"
-                      aria-label={ScreenTexts.maskPassword}
+                      aria-label={messageText('maskPassword')}
                       aria-pressed={!obscured}
                       data-testid="mask-password"
                       onClick={() => form.togglePasswordMask()}
@@ -167,7 +166,7 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
                     <IonButton
                       fill="clear"
                       className="app-field-icon-button"
-                      aria-label={ScreenTexts.biometricButton}
+                      aria-label={messageText('biometricButton')}
                       data-testid="biometric-sign-in"
                       onClick={() => void signInWithBiometrics(form)}
                     >
@@ -190,7 +189,7 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
                 if (event.detail.checked !== form.rememberMe.state) form.toggleRememberMe();
               }}
             >
-              {ScreenTexts.rememberMe}
+              {messageText('rememberMe')}
             </IonCheckbox>
             <button
               type="button"
@@ -198,7 +197,7 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
               data-testid="forgot-password"
               onClick={() => openForgotPassword(RouteNames.forgotPassword, form.username.state, open)}
             >
-              {ScreenTexts.forgotPassword}
+              {messageText('forgotPassword')}
             </button>
           </div>
           <IonButton
@@ -208,7 +207,7 @@ export function SignInScreen({ createState, launchExternal = launchOutside, open
             data-testid="sign_in_btn"
             onClick={() => void form.signIn()}
           >
-            {ScreenTexts.signIn}
+            {messageText('signIn')}
           </IonButton>
         </div>
       </IonContent>

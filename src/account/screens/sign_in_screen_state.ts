@@ -9,7 +9,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import type { AppLifecycleState } from '../../platform/lifecycle/index.ts';
 import { checkBiometricCapability, watchBiometricAvailability } from '../biometrics/biometric_availability.ts';
 import { SignInForm } from '../sign_in/sign_in_form.ts';
-import { SIGN_IN_TAG } from '../sign_in/sign_in_texts.ts';
+import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
 
 export interface SignInScreenStateOptions extends BaseScreenStateOptions {
   /** Made by the screen when none is given. */

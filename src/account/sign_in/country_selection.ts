@@ -13,7 +13,7 @@ import { isJsonMap } from '../../core/json_values.ts';
 import { findCountryByCode, loadCountries } from './countries.ts';
 import type { Country, CountrySource } from './countries.ts';
 import { signInHooks } from './sign_in_hooks.ts';
-import { SIGN_IN_TAG } from './sign_in_texts.ts';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
 
 export const IP_ADDRESS_DETAILS_PATH = '/get-ip-address-details';
 export const FALLBACK_COUNTRY_CODE = 'us';

@@ -15,8 +15,8 @@ import type { NextSelectionStep } from './post_sign_in_routing.ts';
 import { replyMessage, replyStatus } from './sign_in_results.ts';
 import type { InstallationAuthResult } from './sign_in_results.ts';
 import { NO_BODY_CODE, NO_INTERNET_CODE } from './sign_in_service.ts';
-import { SignInTexts } from './sign_in_texts.ts';
 import { singleton } from '../../core/singleton.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const INSTALLATION_AUTH_PATH = '/dovrellSetting/installationAuthentication';
 
@@ -33,13 +33,13 @@ export class InstallationAuthService {
 
   async authenticate(password: string): Promise<InstallationAuthResult> {
     if (!(await ConnectivityService.instance.hasInternetConnection())) {
-      return { authenticated: false, code: NO_INTERNET_CODE, message: SignInTexts.noInternet };
+      return { authenticated: false, code: NO_INTERNET_CODE, message: messageText('noInternetConnection') };
     }
     const query = new URLSearchParams({ data: JSON.stringify({ authentication_password: password }) });
     const url = `${ServerConfig.instance.baseUrl}${INSTALLATION_AUTH_PATH}?${query.toString()}`;
     const response = await apiCall(true, INSTALLATION_AUTH_PATH, HttpMethod.GET, url);
     const body = response.body;
-    if (body === undefined) return { authenticated: false, code: NO_BODY_CODE, message: SignInTexts.somethingWentWrong };
+    if (body === undefined) return { authenticated: false, code: NO_BODY_CODE, message: messageText('somethingWentWrong') };
     const code = replyStatus(body);
     return { authenticated: code === 200, code, message: replyMessage(body, '') };
   }
@@ -61,7 +61,7 @@ export type InstallationAuthState =
 
 /** The alert's text for a refused password; the platform's own message is not shown. */
 export function installationRefusalMessage(code: number): string {
-  return code === 401 ? SignInTexts.invalidAuthenticationPassword : SignInTexts.authenticationError;
+  return code === 401 ? messageText('invalidAuthenticationPassword') : messageText('authenticationError');
 }
 
 export class InstallationAuthController extends StateHolder<InstallationPasswordSubmitted, InstallationAuthState> {

@@ -20,7 +20,7 @@ import { readLoginPreserveDictionary } from '../../session/login_preserve_dictio
 import { clearLoginPreserveDictionary, clearSignInState } from '../device_flow/session_clearing.ts';
 import { inStepOfType } from '../device_flow/synced_incident_cleanup.ts';
 import { flagNotSet, ofType } from '../../storage/records/query_terms.ts';
-import { SIGN_IN_TAG } from './sign_in_texts.ts';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
 import { ANNOUNCEMENT_TYPE, INCIDENT_DOCUMENT_TYPE, NOTEPAD_TYPE, PUSH_NOTIFICATION_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE, ACCOUNT_FACILITIES_TYPE, ACCOUNT_DETAILS_TYPE, SUBSCRIPTION_TIER_TYPE, DEVICE_DETAILS_TYPE, FACILITY_DATA_TYPE, USER_DEPARTMENTS_TYPE, USER_FACILITY_INFO_TYPE, USER_DETAILS_TYPE, USER_PERMISSIONS_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** The setup documents of the last sign-in, removed in this order. */

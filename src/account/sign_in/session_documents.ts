@@ -21,7 +21,7 @@ import { enableNotificationPrefs } from '../device_flow/session_clearing.ts';
 import { setDeviceFromServer } from '../../session/session_from_server.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { subscriptionFeaturesOf } from './sign_in_reply_checks.ts';
-import { SIGN_IN_TAG } from './sign_in_texts.ts';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
 import { ACCOUNT_DETAILS_TYPE, ACCOUNT_FACILITIES_TYPE, DEVICE_DETAILS_TYPE, DEVICE_SETTINGS_TYPE, FACILITY_DATA_TYPE, SUBSCRIPTION_TIER_TYPE, USER_DEPARTMENTS_TYPE, USER_DETAILS_TYPE, USER_FACILITY_INFO_TYPE } from '../../core/document_types.ts';
 
 /** The modules whose presence a web user's module list is checked for. */

@@ -13,7 +13,7 @@ import { routeAfterSignIn } from './post_sign_in_routing.ts';
 import type { SignInRoute } from './post_sign_in_routing.ts';
 import { SignInController, SignInRequested } from './sign_in_controller.ts';
 import { SignInService } from './sign_in_service.ts';
-import { SignInTexts } from './sign_in_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export type SignInField = 'username' | 'password' | 'signInButton';
 
@@ -22,11 +22,11 @@ export const BIOMETRIC_CHANGE_MARKER = 'fingerPrintLogin';
 export const INITIAL_FOCUS_DELAY_MS = 200;
 
 const FAILURE_TEXTS: Readonly<Record<string, string>> = {
-  '111': SignInTexts.noModulePermission,
-  '401': SignInTexts.invalidCredentials,
-  '1001': SignInTexts.noInternet,
-  '1002': SignInTexts.noLoginPermission,
-  '1003': SignInTexts.somethingWentWrong,
+  '111': messageText('noModulePermission'),
+  '401': messageText('invalidCredentials'),
+  '1001': messageText('noInternetConnection'),
+  '1002': messageText('noLoginPermission'),
+  '1003': messageText('somethingWentWrong'),
 };
 
 /** The failure alert's message: a fixed text for the known codes, else the failure's own message. */

@@ -27,7 +27,7 @@ import {
 } from './session_documents.ts';
 import { signInHooks } from './sign_in_hooks.ts';
 import type { SignInAccepted } from './sign_in_results.ts';
-import { SIGN_IN_TAG } from './sign_in_texts.ts';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
 import { LOGIN_PRESERVE_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** What the processing passes from step to step. */

@@ -15,8 +15,9 @@ import type { ResponseBody } from '../../api/api_response.ts';
 import { replyRefusal } from './sign_in_reply_checks.ts';
 import { replyMessage, replyStatus } from './sign_in_results.ts';
 import type { ForgotPasswordResult, SignInHeld, SignInRefused, SignInResult } from './sign_in_results.ts';
-import { SIGN_IN_TAG, SignInTexts } from './sign_in_texts.ts';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
 import { singleton } from '../../core/singleton.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const AUTHENTICATE_PATH = '/authenticate';
 export const FORGOT_PASSWORD_PATH = '/forgotPassword';
@@ -68,7 +69,7 @@ export class SignInService {
   countryCode: string | undefined;
 
   async signIn(username: string, password: string): Promise<SignInResult> {
-    if (!(await ConnectivityService.instance.hasInternetConnection())) return refuse(NO_INTERNET_CODE, SignInTexts.noInternet);
+    if (!(await ConnectivityService.instance.hasInternetConnection())) return refuse(NO_INTERNET_CODE, messageText('noInternetConnection'));
     const inner = buildSignInBody(username, password);
     if (isChatFlavour()) inner['is_chat_build'] = 1;
     await writePreference(PreferenceKeys.currentUsername, username);
@@ -76,15 +77,15 @@ export class SignInService {
     // The body carries the password and the reply the token: the sender logs both only redacted.
     const response = await apiCall(false, url, HttpMethod.POST, url, { headers: JSON_HEADERS, body: { data: JSON.stringify(inner) } });
     const body = response.body;
-    if (body === undefined) return refuse(NO_BODY_CODE, SignInTexts.somethingWentWrong);
+    if (body === undefined) return refuse(NO_BODY_CODE, messageText('somethingWentWrong'));
     const status = replyStatus(body);
     if (status === 200) return this.accept(body);
-    if (status === 401) return refuse(401, SignInTexts.invalidCredentials);
+    if (status === 401) return refuse(401, messageText('invalidCredentials'));
     if (status === 403 && isChatFlavour() && body['validDovrUser'] === '1') {
       await markDeviceLoggedOut();
-      return { kind: 'appDenied', code: 403, message: SignInTexts.wrongApp };
+      return { kind: 'appDenied', code: 403, message: messageText('wrongApp') };
     }
-    return refuse(status, replyMessage(body, SignInTexts.somethingWentWrong));
+    return refuse(status, replyMessage(body, messageText('somethingWentWrong')));
   }
 
   /** The user gave up the waiting records: the held reply is processed, the records go. */
@@ -94,7 +95,7 @@ export class SignInService {
 
   async requestPasswordReset(username: string): Promise<ForgotPasswordResult> {
     if (!(await ConnectivityService.instance.hasInternetConnection())) {
-      return { kind: 'refused', code: NO_INTERNET_CODE, message: SignInTexts.noInternet };
+      return { kind: 'refused', code: NO_INTERNET_CODE, message: messageText('noInternetConnection') };
     }
     const url = ServerConfig.instance.baseUrl + FORGOT_PASSWORD_PATH;
     const response = await apiCall(false, 'id', HttpMethod.POST, url, {
@@ -102,9 +103,9 @@ export class SignInService {
       body: { username, type: 'Device', module_id: '0' },
     });
     const body = response.body;
-    if (body === undefined) return { kind: 'refused', code: FORGOT_PASSWORD_NO_BODY_CODE, message: SignInTexts.somethingWentWrong };
+    if (body === undefined) return { kind: 'refused', code: FORGOT_PASSWORD_NO_BODY_CODE, message: messageText('somethingWentWrong') };
     const status = replyStatus(body);
-    const message = replyMessage(body, SignInTexts.somethingWentWrong);
+    const message = replyMessage(body, messageText('somethingWentWrong'));
     return status === 200 ? { kind: 'sent', message } : { kind: 'refused', code: status, message };
   }
 
@@ -134,7 +135,7 @@ export class SignInService {
       return await storeChatStatus(reply, plan, discardPending);
     } catch (error) {
       AppLogger.logError(error, { tag: SIGN_IN_TAG });
-      return refuse(NO_BODY_CODE, SignInTexts.somethingWentWrong);
+      return refuse(NO_BODY_CODE, messageText('somethingWentWrong'));
     }
   }
 }
