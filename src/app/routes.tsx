@@ -35,8 +35,8 @@ export function initialRouteName(signedIn: boolean, session: SessionState = Sess
 
 const backToScaffold = routePath(RouteNames.navigationScaffold);
 
-// Destinations the More page opens whose modules are not in the app yet: a page with their title
-// over the placeholder body, and a way back.
+// A destination whose module is not in the app yet: a page with its title over the placeholder body,
+// and a way back.
 function placeholder(title: MessageKey): () => ReactElement {
   return () => <ModulePlaceholderPage title={messageText(title)} defaultBackHref={backToScaffold} />;
 }

@@ -17,7 +17,6 @@ export const RouteNames = {
   notepadQueue: '/notepadQueue',
   eventAttachments: 'Event_Attachments',
   myTeams: 'My_Teams',
-  myTeamsList: 'My_Teams_List',
   notifications: 'Notifications',
   announcements: 'Announcements',
 } as const;
