@@ -12,8 +12,8 @@ import './filter.css';
 import { messageText } from '../../core/texts/localized_text.ts';
 
 /** The spoken name of the Apply button; not translated. */
-export const APPLY_BUTTON_LABEL = 'Apply Filter';
-export const APPLY_BUTTON_KEY = 'apply_btn';
+const APPLY_BUTTON_LABEL = 'Apply Filter';
+const APPLY_BUTTON_KEY = 'apply_btn';
 
 const APPLY_BACKGROUND = { dark: 0xff8ebfdd, light: 0xff003d71 } as const;
 const APPLY_TEXT = { dark: 0xff121212, light: 0xffffffff } as const;

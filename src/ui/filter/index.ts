@@ -2,5 +2,5 @@
 
 export { FILTER_DATA_STATE, FilterScreenState } from './filter_screen_state.ts';
 export type { FilterViewState } from './filter_screen_state.ts';
-export { APPLY_BUTTON_KEY, APPLY_BUTTON_LABEL, ApplyBar, FilterScreenFrame } from './filter_screen_frame.tsx';
+export { ApplyBar, FilterScreenFrame } from './filter_screen_frame.tsx';
 export type { FilterScreenFrameProps } from './filter_screen_frame.tsx';
