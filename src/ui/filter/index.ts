@@ -4,5 +4,3 @@ export { FILTER_DATA_STATE, FilterScreenState } from './filter_screen_state.ts';
 export type { FilterViewState } from './filter_screen_state.ts';
 export { ApplyBar, FilterScreenFrame } from './filter_screen_frame.tsx';
 export type { FilterScreenFrameProps } from './filter_screen_frame.tsx';
-export { APPLY_BUTTON_KEY, APPLY_BUTTON_LABEL, filterText } from './filter_texts.ts';
-export type { FilterTextKey } from './filter_texts.ts';
