@@ -3,7 +3,7 @@ import { ALL_PREFERENCE_KEYS, PreferenceKeys } from '../../src/core/preference_k
 import { initialisePreferences, readPreference, writePreference } from '../../src/core/preferences.ts';
 import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
 import { DocumentStore, docId } from '../../src/storage/document_store.ts';
-import { INCIDENT_DOCUMENT_TYPE } from '../../src/storage/records/record_pages.ts';
+import { INCIDENT_DOCUMENT_TYPE } from '../../src/core/document_types.ts';
 
 // A test-build page that puts the device's stores into a chosen state and reads them back, in a real
 // browser between visits of the app.

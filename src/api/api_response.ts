@@ -1,22 +1,14 @@
 // What every request ends with, whatever happened to it: callers judge it by `statusCode`, the
 // status the platform reports in the JSON body.
 
+import { wholeNumber, wholeNumberOf } from '../core/json_values.ts';
+
 export type ResponseBody = Readonly<Record<string, unknown>>;
 
 /** The app's own status for a request cut off by the app: the network went away, or it was replaced. */
 export const CUT_OFF_STATUS = 4566;
 export const INTERNET_NOT_AVAILABLE = 'Internet Not available';
 export const REQUEST_CANCELLED_BY_USER = 'Request cancelled by user';
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** A value of the body read as a whole number; 0 when its text form is not one. */
-function wholeNumberOf(value: unknown): number {
-  const text = String(value);
-  if (!WHOLE_NUMBER.test(text)) return 0;
-  const number = Number(text);
-  return Number.isSafeInteger(number) ? number : 0;
-}
 
 /**
  * How a reply's status is read; every reading but the sender's counts only a JSON number and never
@@ -27,10 +19,6 @@ function wholeNumberOf(value: unknown): number {
  * - 'signIn': "statusCode" when it is a whole number, else "status_code" when that is one.
  */
 export type StatusReading = 'sender' | 'deviceFlow' | 'signIn';
-
-function integerOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-}
 
 export class ApiResponse {
   constructor(
@@ -52,8 +40,8 @@ export class ApiResponse {
     const { body } = this;
     switch (reading) {
       case 'sender':
-        if (body && Object.hasOwn(body, 'status_code')) return wholeNumberOf(body['status_code']);
-        if (body && Object.hasOwn(body, 'statusCode')) return wholeNumberOf(body['statusCode']);
+        if (body && Object.hasOwn(body, 'status_code')) return wholeNumberOf(body['status_code']) ?? 0;
+        if (body && Object.hasOwn(body, 'statusCode')) return wholeNumberOf(body['statusCode']) ?? 0;
         return this.httpStatus;
       case 'deviceFlow': {
         if (body === undefined) return 0;
@@ -61,7 +49,7 @@ export class ApiResponse {
         return typeof status === 'number' ? status : 0;
       }
       case 'signIn':
-        return integerOf(body?.['statusCode']) ?? integerOf(body?.['status_code']) ?? 0;
+        return wholeNumber(body?.['statusCode']) ?? wholeNumber(body?.['status_code']) ?? 0;
     }
   }
 }

@@ -7,7 +7,8 @@ import { appNavigatorKey } from '../core/texts/localized_text.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { AlertMessage, NavigationRequest } from '../core/navigation/app_alerts.ts';
-import { JwtExpiryHandler, LOGIN_ROUTE, TOKEN_EXPIRED_MESSAGE } from './jwt_expiry_handler.ts';
+import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from './jwt_expiry_handler.ts';
+import { RouteNames } from '../core/navigation/route_names.ts';
 
 function recordingHost(alerts: AppAlerts): { shown: AlertMessage[]; moves: NavigationRequest[] } {
   const host = { shown: [] as AlertMessage[], moves: [] as NavigationRequest[] };
@@ -99,7 +100,7 @@ describe('its action', () => {
     expect(host.moves).toEqual([]);
     finishSignOut();
     await pressed;
-    expect(host.moves).toEqual([{ route: LOGIN_ROUTE, replaceStack: true }]);
+    expect(host.moves).toEqual([{ route: RouteNames.login, replaceStack: true }]);
   });
 
   test('a failing sign-out is reported and the user still reaches sign-in', async () => {
@@ -109,7 +110,7 @@ describe('its action', () => {
     handler.handleJWTExpiration();
     await host.shown[0]?.actions[0]?.onPress();
     expect(logError).toHaveBeenCalledTimes(1);
-    expect(host.moves).toEqual([{ route: LOGIN_ROUTE, replaceStack: true }]);
+    expect(host.moves).toEqual([{ route: RouteNames.login, replaceStack: true }]);
   });
 
   test('with no clean-up installed it at least marks the device signed out', async () => {

@@ -11,10 +11,10 @@ import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { AlertHandle } from '../core/navigation/app_alerts.ts';
 import type { ApiResponse } from './api_response.ts';
 import { singleton } from '../core/singleton.ts';
+import { RouteNames } from '../core/navigation/route_names.ts';
 
 /** The dialog's text in English; the dialog itself shows the catalogue in force. */
 export const TOKEN_EXPIRED_MESSAGE = ENGLISH_LOCALIZATIONS.tokenExpired;
-export const LOGIN_ROUTE = 'Login';
 const NO_SCREEN_NOTE = 'handleJWTExpiration : The current context is null, cant show dialog';
 const TAG = 'JWT_Expiry';
 
@@ -96,6 +96,6 @@ export class JwtExpiryHandler {
       // The user still goes back to sign-in: staying on a screen whose session is gone helps no one.
       AppLogger.logError(error, { tag: 'HTTP_Service' });
     }
-    alerts.navigateTo(LOGIN_ROUTE, { replaceStack: true });
+    alerts.navigateTo(RouteNames.login, { replaceStack: true });
   }
 }

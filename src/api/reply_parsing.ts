@@ -5,6 +5,7 @@ import { isInteger, isSafeNumber, parse } from 'lossless-json';
 import type { HttpResponse } from '../platform/http/index.ts';
 import { ApiResponse } from './api_response.ts';
 import type { ResponseBody } from './api_response.ts';
+import { isJsonMap } from '../core/json_values.ts';
 
 function readNumber(text: string): number | string {
   return isInteger(text) && !isSafeNumber(text) ? text : Number(text);
@@ -15,10 +16,6 @@ export function parseReplyJson(text: string): unknown {
   return parse(text, null, readNumber);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The reply's JSON object, or a map holding the reply's text under "response". */
 export function replyBody(text: string): ResponseBody {
   let decoded: unknown;
@@ -27,7 +24,7 @@ export function replyBody(text: string): ResponseBody {
   } catch {
     return { response: text };
   }
-  return isMap(decoded) ? decoded : { response: text };
+  return isJsonMap(decoded) ? decoded : { response: text };
 }
 
 /** A reply outside 200 to 299 is a failure of the exchange: its status stays, its body does not. */

@@ -18,13 +18,15 @@ import { onToolkitError } from '../core/guarded_zone.ts';
 import { deviceSignedIn } from '../session/device_signed_in.ts';
 import { routerFlowNavigator } from '../ui/navigation/router_flow_navigator.ts';
 import { showMoreDialogAlert } from './more/screens/more_dialog_alert.tsx';
-import { initialRouteName, ROUTE_NAMES, RouteNames, rootRouteElements, routePath } from './routes.tsx';
+import { initialRouteName, ROUTE_NAMES, rootRouteElements } from './routes.tsx';
+import { routePath } from '../core/route_path.ts';
 import { sharedAxisPageTransition, ThemedApp } from '../ui/theme/index.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { RouteNames } from '../core/navigation/route_names.ts';
 
 const TAG = 'Root_App';
 

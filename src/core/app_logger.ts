@@ -68,10 +68,10 @@ function print(line: string, level: ConsoleLevel): void {
 }
 
 function printException(error: unknown): void {
-  print(`Datadog Exception: ${textOf(error)}`, 'warning');
+  print(`Datadog Exception: ${logText(error)}`, 'warning');
 }
 
-function textOf(value: unknown): string {
+function logText(value: unknown): string {
   let text = String(value);
   if (text === '[object Object]') {
     try {
@@ -204,8 +204,8 @@ export class AppLogger {
   }
 
   logError(error: unknown, attributes: LogAttributes, source: ErrorSource, stack: unknown): void {
-    const message = textOf(error);
-    const stackText = stack === undefined || stack === null ? undefined : textOf(stack);
+    const message = logText(error);
+    const stackText = stack === undefined || stack === null ? undefined : logText(stack);
     const client = findMonitoring();
     if (client && guarded(() => client.isRumRunning())) {
       guarded(() => client.addError(message, source, stackText, redactAttributes(attributes)));

@@ -22,7 +22,7 @@ import {
   readStringListPreference,
   resetStoredTextLists,
   saveSelectedView,
-  saveUserPermissions,
+  setUserPermissions,
   savedScreenSize,
   storedLoginType,
   storedSelectedView,
@@ -164,8 +164,8 @@ describe('stored text lists', () => {
   });
 
   it('takes over a saved list at once, an empty one too', async () => {
-    await saveUserPermissions(['INCIDENT_ADD', 'REQUEST_EDIT']);
-    const emptied = saveUserPermissions([]);
+    await setUserPermissions(['INCIDENT_ADD', 'REQUEST_EDIT']);
+    const emptied = setUserPermissions([]);
     expect(UserPermissions.instance.items).toEqual([]);
     await expect(emptied).resolves.toBe(true);
     expect(device.entries.get('userPermissions')).toEqual({ kind: 'textList', value: [] });
@@ -174,7 +174,7 @@ describe('stored text lists', () => {
   it('falls back to the stored list when the device refuses the save', async () => {
     install({ userPermissions: { kind: 'textList', value: ['INCIDENT_ADD'] } });
     device.failWrites(() => true);
-    const saving = saveUserPermissions(['TASK_EDIT']);
+    const saving = setUserPermissions(['TASK_EDIT']);
     expect(UserPermissions.instance.items).toEqual(['TASK_EDIT']);
     await expect(saving).resolves.toBe(false);
     expect(UserPermissions.instance.items).toEqual(['INCIDENT_ADD']);

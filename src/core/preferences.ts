@@ -253,7 +253,8 @@ export function saveSubTierFeatures(list: readonly string[]): Promise<boolean> {
   return SubTierFeatures.instance.save(list);
 }
 
-export function saveUserPermissions(list: readonly string[]): Promise<boolean> {
+/** Writes the list under "userPermissions" and takes it into the holder. */
+export function setUserPermissions(list: readonly string[]): Promise<boolean> {
   return UserPermissions.instance.save(list);
 }
 

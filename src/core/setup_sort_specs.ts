@@ -1,6 +1,8 @@
 // The order in which the platform pages each kind of setup data. Every page of one download sends the
 // same order; only the paging position changes.
 
+import { EVENT_FORM_LAYOUT_TYPE, INCIDENT_FORM_LAYOUT_TYPE, INCIDENT_SHORT_FORM_LAYOUT_TYPE, REQUEST_FORM_LAYOUT_TYPE, REQUEST_SHORT_FORM_LAYOUT_TYPE } from './document_types.ts';
+
 export interface SortColumn {
   colId: string;
   sort: 'asc';
@@ -24,11 +26,11 @@ export function sortSpec(order: SetupSortOrder): SetupSortSpec {
 // The layout documents page by their names; every other kind pages by id, the order that stays put
 // while rows change during a run (an update-time order would move a row changed mid-run to the end).
 const FORM_LAYOUT_KINDS: ReadonlySet<string> = new Set([
-  'account_incident_shortform_layout',
-  'account_incident_form_layout',
-  'account_request_shortform_layout',
-  'account_request_form_layout',
-  'account_event_form_layout',
+  INCIDENT_SHORT_FORM_LAYOUT_TYPE,
+  INCIDENT_FORM_LAYOUT_TYPE,
+  REQUEST_SHORT_FORM_LAYOUT_TYPE,
+  REQUEST_FORM_LAYOUT_TYPE,
+  EVENT_FORM_LAYOUT_TYPE,
 ]);
 
 /** The sort member of a setup-data page request, by the kind's table or document type name. */

@@ -6,8 +6,8 @@ import { PreferenceKeys } from '../core/preference_keys.ts';
 import { isWebLogin, readJsonPreference, readTextPreference } from '../core/preferences.ts';
 import { SelectionLabel, deviceLoginUserOf, firstOfKind, grabAndGoStatusOf } from './entity_descriptor.ts';
 import type { EntityDescriptor } from './entity_descriptor.ts';
-import { idText, isBlank, isJsonMap } from './json_values.ts';
-import type { JsonMap } from './json_values.ts';
+import { idText, isBlank, isJsonMap } from '../core/json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
 import { SELECTION_KEY } from './session_restore.ts';
 import { SessionState } from './session_state.ts';
 

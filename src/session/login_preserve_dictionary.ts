@@ -15,8 +15,8 @@ import {
   writeStringListPreference,
 } from '../core/preferences.ts';
 import { getDeviceChannel } from '../platform/device_channel/index.ts';
-import { idText, isJsonMap, textValue } from './json_values.ts';
-import type { JsonMap } from './json_values.ts';
+import { idText, isJsonMap, textValue } from '../core/json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
 import { SELECTION_KEY } from './session_restore.ts';
 import { SessionState } from './session_state.ts';
 

@@ -4,7 +4,7 @@
 import { encryptValue } from '../core/cipher.ts';
 import { sessionListContains } from '../core/acting_identity.ts';
 import { UserPermissions } from '../core/preferences.ts';
-import { idText } from './json_values.ts';
+import { idText } from '../core/json_values.ts';
 import { SessionState } from './session_state.ts';
 
 export const ModuleId = { activities: '1', incidents: '5', requests: '7', tasks: '8' } as const;

@@ -2,8 +2,8 @@
 // dashboard and the team lists show, always in the order incidents, requests, activities, tasks.
 
 import { UserPermissions } from '../core/preferences.ts';
-import { isJsonMap } from './json_values.ts';
-import type { JsonMap } from './json_values.ts';
+import { isJsonMap } from '../core/json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
 import { ModuleId, canViewActivities, canViewIncidents, canViewRequests, canViewTasks } from './module_permissions.ts';
 import type { ModuleSession } from './module_permissions.ts';
 import { SessionState } from './session_state.ts';

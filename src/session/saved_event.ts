@@ -6,7 +6,7 @@ import type { PreferenceKey } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
 import type { PreferenceWriteValue } from '../core/preferences.ts';
 import type { EntityDescriptor } from './entity_descriptor.ts';
-import type { JsonMap } from './json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
 
 function textOrNone(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

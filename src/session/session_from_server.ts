@@ -4,8 +4,8 @@
 import { decryptValue } from '../core/cipher.ts';
 import { parseDeviceLoginUser, parseGrabAndGoStatus, parseLoginType, parseWebLoginUser } from '../core/enum_parsing.ts';
 import { storedLoginType } from '../core/preferences.ts';
-import { idText, isJsonMap, listValue, textListValue, textValue } from './json_values.ts';
-import type { JsonMap } from './json_values.ts';
+import { idText, isJsonMap, listValue, textListValue, textValue } from '../core/json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
 import { reportUserInfo } from './session_report.ts';
 import { SessionState } from './session_state.ts';
 

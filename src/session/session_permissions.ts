@@ -12,9 +12,9 @@ import {
   readStringListPreference,
   readTextPreference,
   saveSubTierFeatures,
-  saveUserPermissions as storePermissionList,
+  setUserPermissions,
 } from '../core/preferences.ts';
-import { isJsonMap } from './json_values.ts';
+import { isJsonMap } from '../core/json_values.ts';
 import { SessionState } from './session_state.ts';
 
 /** The task-mode keys of a device: the around-the-clock mode and the event mode. */
@@ -25,9 +25,6 @@ const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 /** The subscription tier's features: the same holder as the stored feature list. */
 export const SubscriptionFeatures = SubTierFeatures;
 export const saveSubscriptionFeatures = saveSubTierFeatures;
-
-/** Writes the list under "userPermissions" and takes it into the holder. */
-export const setUserPermissions = storePermissionList;
 
 /** The stored list into the holder; run when the session is set up, before the features. */
 export function loadUserPermissions(): Promise<boolean> {

@@ -19,8 +19,8 @@ import {
   textListValue,
   textValue,
   wholeNumber,
-} from './json_values.ts';
-import type { JsonMap } from './json_values.ts';
+} from '../core/json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
 import { reportUserInfo } from './session_report.ts';
 import { loadUserPermissions } from './session_permissions.ts';
 import { SessionState } from './session_state.ts';

@@ -5,7 +5,7 @@
 import { setDateDisplaySource } from '../core/date_display.ts';
 import type { DateDisplaySettings } from '../core/date_display.ts';
 import type { DeviceLoginUser, DovrellLogin, GrabAndGoStatus, LoginType, WebLoginUser } from '../core/enums.ts';
-import type { JsonMap } from './json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
 import { singleton } from '../core/singleton.ts';
 
 const TWELVE_HOUR_TIME = 'hh:mm:ss a';

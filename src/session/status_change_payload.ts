@@ -2,8 +2,8 @@
 
 import { currentUserOrDeviceId, currentUserOrDeviceName } from '../core/acting_identity.ts';
 import { platformUtcTime } from '../core/utc_time.ts';
-import { textValue, wholeNumber } from './json_values.ts';
-import type { JsonMap } from './json_values.ts';
+import { textValue, wholeNumber } from '../core/json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
 import { SessionState } from './session_state.ts';
 
 export interface StatusChangePayload {

@@ -7,7 +7,6 @@ import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
 import type { SelectionScreenRequest } from '../account/selection/selection_requests.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
-import { TASK_DOCUMENT_TYPE } from '../storage/records/record_pages.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
 import { OverlayStack } from '../ui/dialogs/overlay_stack.ts';
 import type { OverlayEntry } from '../ui/dialogs/overlay_stack.ts';
@@ -18,6 +17,7 @@ import type { SettingsActionOptions } from './settings_actions.ts';
 import { settingsDialogs } from './screens/settings_dialogs.ts';
 import type { PasswordField } from './screens/settings_dialogs.ts';
 import type { SettingTileId } from './settings_items.ts';
+import { TASK_DOCUMENT_TYPE } from '../core/document_types.ts';
 
 type AlertEntry = Extract<OverlayEntry, { kind: 'alert' }>;
 

@@ -5,7 +5,7 @@
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { runDeviceResetStep } from '../account/device_flow/device_reset.ts';
 import type { DeviceResetOutcome } from '../account/device_flow/device_reset.ts';
-import { ROUTES, appNavigator } from '../core/navigation/flow_navigator.ts';
+import { appNavigator } from '../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../core/navigation/flow_navigator.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { pendingSyncGroups } from '../account/device_flow/sign_out_service.ts';
@@ -13,15 +13,14 @@ import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
-import { isWebLogin } from '../core/preferences.ts';
 import type { SelectionScreenRequest } from '../account/selection/selection_requests.ts';
-import { changeEventScreen, refreshDataRequest } from '../account/selection/selection_run.ts';
-import { currentDeviceStep, currentFacilityStep, selectionRoute, selectionStepCount } from '../account/selection/selection_steps.ts';
-import { SETTINGS_ROUTE } from './settings_routes.ts';
+import { changeEventRequest, refreshDataRequest } from '../account/selection/selection_run.ts';
+import { currentFacilityStep, selectionRoute, selectionStepCount } from '../account/selection/selection_steps.ts';
 import { SettingIds } from './settings_items.ts';
 import type { SettingTileId } from './settings_items.ts';
-import { settingsText } from './settings_texts.ts';
-import type { SettingsTextKey } from './settings_texts.ts';
+import { RouteNames } from '../core/navigation/route_names.ts';
+import { messageText } from '../core/texts/localized_text.ts';
+import type { MessageKey } from '../core/texts/app_localizations.ts';
 
 /** What the settings actions show; the settings screen hands in the real ones. */
 export interface SettingsDialogs {
@@ -34,7 +33,7 @@ export interface SettingsDialogs {
   showResetResult(message: string, options?: { readonly resetDone?: boolean }): Promise<void>;
 }
 
-const CONFIRMATIONS: Partial<Record<SettingTileId, SettingsTextKey>> = {
+const CONFIRMATIONS: Partial<Record<SettingTileId, MessageKey>> = {
   [SettingIds.changeDeviceId]: 'changeDeviceIdConfirmation',
   [SettingIds.changeEvent]: 'changeEventConfirmation',
   [SettingIds.changeFacility]: 'changeFacilityConfirmation',
@@ -65,11 +64,6 @@ export function changeDeviceRequest(session: SessionState = SessionState.instanc
   return { screen: 'device', step: 1, total: selectionStepCount(), trail: [currentFacilityStep(session)], userMode: 'none', flags: CHANGE_FLAGS };
 }
 
-export function changeEventRequest(session: SessionState = SessionState.instance): SelectionScreenRequest {
-  const trail = isWebLogin() ? [currentFacilityStep(session)] : [currentFacilityStep(session), currentDeviceStep(session)];
-  return changeEventScreen(trail, false);
-}
-
 export class SettingsActions {
   private starting = false;
 
@@ -96,11 +90,11 @@ export class SettingsActions {
   private async prepare(id: SettingTileId): Promise<(() => Promise<void>) | undefined> {
     const online = await (this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
     if (!online) {
-      this.options.dialogs.showSnack(settingsText('noInternet'), settingsText('dismissCaps'));
+      this.options.dialogs.showSnack(messageText('noInternetConnection'), messageText('dismissCaps'));
       return undefined;
     }
     const confirmation = CONFIRMATIONS[id];
-    if (confirmation !== undefined && !(await this.options.dialogs.confirm(settingsText(confirmation)))) return undefined;
+    if (confirmation !== undefined && !(await this.options.dialogs.confirm(messageText(confirmation)))) return undefined;
     return () => this.onChangeMenuEntry(id);
   }
 
@@ -108,13 +102,13 @@ export class SettingsActions {
   async onChangeMenuEntry(id: SettingTileId): Promise<void> {
     switch (id) {
       case SettingIds.changeEvent:
-        return this.openChangeRoute(selectionRoute('event'), changeEventRequest(this.session));
+        return this.openChangeRoute(selectionRoute('event'), changeEventRequest(false, this.session));
       case SettingIds.changeFacility:
         return this.openChangeRoute(selectionRoute('facility'), changeFacilityRequest());
       case SettingIds.changeDeviceId:
         return this.openChangeRoute(selectionRoute('device'), changeDeviceRequest(this.session));
       case SettingIds.refreshData:
-        return this.openChangeRoute(ROUTES.dataDownload, refreshDataRequest(this.session));
+        return this.openChangeRoute(RouteNames.dataDownload, refreshDataRequest(this.session));
       case SettingIds.resetDevice:
         return this.resetDevice();
     }
@@ -127,7 +121,7 @@ export class SettingsActions {
     const closed = (this.options.pushRoute ?? ((name, payload) => AppAlerts.instance.pushRoute(name, payload)))(route, request);
     if (closed === undefined) {
       guard.selectEventOpen = false;
-      AppLogger.printLog(`No screen to open ${route} on`, SETTINGS_ROUTE);
+      AppLogger.printLog(`No screen to open ${route} on`, RouteNames.settings);
       return;
     }
     try {
@@ -137,7 +131,7 @@ export class SettingsActions {
       try {
         await SessionFlowSteps.hooks.checkEventEnded();
       } catch (error) {
-        AppLogger.logError(error, { tag: SETTINGS_ROUTE });
+        AppLogger.logError(error, { tag: RouteNames.settings });
       }
     }
   }
@@ -147,7 +141,7 @@ export class SettingsActions {
       return (await (this.options.pendingGroups ?? pendingSyncGroups)()).length > 0;
     } catch (error) {
       // Unknown counts as waiting: a reset must never take unsent records with it.
-      AppLogger.logError(error, { tag: SETTINGS_ROUTE });
+      AppLogger.logError(error, { tag: RouteNames.settings });
       return true;
     }
   }
@@ -156,7 +150,7 @@ export class SettingsActions {
   async resetDevice(): Promise<void> {
     const { dialogs } = this.options;
     if (await this.recordsWait()) {
-      dialogs.showSnack(settingsText('recordSyncBeforeReset'), '');
+      dialogs.showSnack(messageText('recordSyncBeforeReset'), '');
       return;
     }
     const resetStep = this.options.resetStep ?? ((password: string) => runDeviceResetStep(password));
@@ -167,12 +161,12 @@ export class SettingsActions {
       try {
         outcome = await resetStep(password);
       } catch (error) {
-        AppLogger.logError(error, { tag: SETTINGS_ROUTE });
-        outcome = { reset: false, message: settingsText('somethingWentWrong') };
+        AppLogger.logError(error, { tag: RouteNames.settings });
+        outcome = { reset: false, message: messageText('somethingWentWrong') };
       }
       await dialogs.showResetResult(outcome.message, { resetDone: outcome.reset });
       if (outcome.reset) {
-        (this.options.navigator ?? appNavigator)().replaceStack(ROUTES.login);
+        (this.options.navigator ?? appNavigator)().replaceStack(RouteNames.login);
         return;
       }
     }

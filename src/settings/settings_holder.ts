@@ -16,7 +16,7 @@ import { getDeviceChannel } from '../platform/device_channel/index.ts';
 import type { DeviceChannel } from '../platform/device_channel/index.ts';
 import { SettingIds, buildSettingsItems, settingsListInput } from './settings_items.ts';
 import type { SettingItem } from './settings_items.ts';
-import { SETTINGS_ROUTE } from './settings_routes.ts';
+import { RouteNames } from '../core/navigation/route_names.ts';
 
 const TAG = 'SettingsBloc';
 
@@ -86,7 +86,7 @@ export class SettingsHolder extends StateHolder<SettingsEvent, SettingsState> {
 
   private async onSettingSwitchChanged(id: string, value: boolean): Promise<void> {
     const title = this.state.items.find((item) => item.id === id)?.title ?? id;
-    AppLogger.logAction('custom', `${title}_${value}`, SETTINGS_ROUTE);
+    AppLogger.logAction('custom', `${title}_${value}`, RouteNames.settings);
     if (id === SettingIds.darkMode) {
       await this.switchDarkMode(value);
       return;

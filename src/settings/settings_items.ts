@@ -2,11 +2,12 @@
 // a user gets follows the kind of sign-in, the facilities and the biometric support.
 
 import { offersFingerprintSwitch, readFingerprintSettingFlags } from '../account/biometrics/fingerprint_setting.ts';
-import { isJsonMap } from '../session/json_values.ts';
+import { isJsonMap } from '../core/json_values.ts';
 import { SessionState } from '../session/session_state.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { isWebLogin, readBoolPreference } from '../core/preferences.ts';
-import { settingsText } from './settings_texts.ts';
+import { messageText } from '../core/texts/localized_text.ts';
+import type { MessageKey } from '../core/texts/app_localizations.ts';
 
 export const SettingType = {
   Header: 'Header',
@@ -86,28 +87,28 @@ function segment(id: string, height: number): SettingItem {
 export function notificationSettingItems(leadingSegment: boolean, closingDivider: boolean, sound: boolean, vibrate: boolean): SettingItem[] {
   return [
     ...(leadingSegment ? [segment('3', 8)] : []),
-    item('4', settingsText('notifications'), SettingType.Header),
-    item(SettingIds.sound, settingsText('sound'), SettingType.Switch, { value: sound }),
-    item(SettingIds.vibrate, settingsText('vibrate'), SettingType.Switch, { value: vibrate }),
+    item('4', messageText('notifications'), SettingType.Header),
+    item(SettingIds.sound, messageText('sound'), SettingType.Switch, { value: sound }),
+    item(SettingIds.vibrate, messageText('vibrate'), SettingType.Switch, { value: vibrate }),
     ...(closingDivider ? [segment('5', 8), item('6', '', SettingType.Divider)] : []),
   ];
 }
 
 export function buildSettingsItems(input: SettingsListInput): SettingItem[] {
-  const tile = (id: SettingTileId, key: Parameters<typeof settingsText>[0], extra: { height?: number } = {}): SettingItem =>
-    item(id, settingsText(key), SettingType.Tile, extra);
+  const tile = (id: SettingTileId, key: MessageKey, extra: { height?: number } = {}): SettingItem =>
+    item(id, messageText(key), SettingType.Tile, extra);
   return [
-    item('1', settingsText('account'), SettingType.Header),
+    item('1', messageText('account'), SettingType.Header),
     tile(SettingIds.changeEvent, 'changeEvent'),
     ...(input.facilityCount > 1 ? [tile(SettingIds.changeFacility, 'changeFacility')] : []),
     ...(input.webLogin ? [] : [tile(SettingIds.changeDeviceId, 'changeDeviceId')]),
     tile(SettingIds.refreshData, 'refreshData', { height: 10 }),
     ...(input.showFingerprintSwitch
-      ? [item(SettingIds.fingerprintSignIn, settingsText('fingerprintSignIn'), SettingType.Switch, { value: input.fingerprintOn })]
+      ? [item(SettingIds.fingerprintSignIn, messageText('fingerprintSignIn'), SettingType.Switch, { value: input.fingerprintOn })]
       : []),
-    item(SettingIds.deviceView, settingsText('deviceView'), SettingType.ToggleButtons),
+    item(SettingIds.deviceView, messageText('deviceView'), SettingType.ToggleButtons),
     // Drawn from the theme, not from the item.
-    item(SettingIds.darkMode, settingsText('darkMode'), SettingType.Switch),
+    item(SettingIds.darkMode, messageText('darkMode'), SettingType.Switch),
     ...(input.webLogin ? [] : [tile(SettingIds.resetDevice, 'resetDevice')]),
     segment('2', 8),
     item('8', '', SettingType.Divider),

@@ -10,9 +10,9 @@ import { isWebLogin, readTextPreference } from '../core/preferences.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
 import { getUrlLauncher } from '../platform/url_launcher/index.ts';
 import type { UrlLauncher } from '../platform/url_launcher/index.ts';
-import { settingsText } from './settings_texts.ts';
 import { supportSettings } from './support_settings.ts';
 import type { SupportSettings } from './support_settings.ts';
+import { messageText } from '../core/texts/localized_text.ts';
 
 const TAG = 'Support_Page';
 export const SUPPORT_EMAIL_SUBJECT = 'Support request from Dovrell application';
@@ -114,12 +114,12 @@ export class SupportContactHolder extends StateHolder<SupportEvent, SupportState
   private async sendSupportEmail(): Promise<void> {
     const link = supportMailLink(this.settings.supportEmailAddress, SUPPORT_EMAIL_SUBJECT, this.supportEmailBody());
     const opened = await this.launch(link, 'send email failed');
-    this.publish(opened ? 'emailOpened' : 'emailFailed', opened ? undefined : settingsText('noSupportedApplication'));
+    this.publish(opened ? 'emailOpened' : 'emailFailed', opened ? undefined : messageText('noSupportedApplication'));
   }
 
   private async callSupport(): Promise<void> {
     const opened = await this.launch(`tel:${this.settings.supportPhoneNumber}`, 'calling failed');
-    this.publish(opened ? 'callStarted' : 'callFailed', opened ? undefined : settingsText('noSupportedApplication'));
+    this.publish(opened ? 'callStarted' : 'callFailed', opened ? undefined : messageText('noSupportedApplication'));
   }
 
   private async openMakerWebSite(): Promise<void> {
@@ -130,6 +130,6 @@ export class SupportContactHolder extends StateHolder<SupportEvent, SupportState
       return;
     }
     this.publish('reset');
-    this.publish('webPageFailed', settingsText(online ? 'noSupportedApplication' : 'noInternet'));
+    this.publish('webPageFailed', messageText(online ? 'noSupportedApplication' : 'noInternetConnection'));
   }
 }

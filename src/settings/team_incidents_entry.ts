@@ -6,9 +6,8 @@ import { sessionListContains } from '../core/acting_identity.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { UserPermissions } from '../core/preferences.ts';
 import { showNotice } from '../core/navigation/app_notices.ts';
-import { settingsText } from './settings_texts.ts';
+import { messageText } from '../core/texts/localized_text.ts';
 
-export const MY_TEAMS_LIST_ROUTE = 'My_Teams_List';
 export const TEAM_INCIDENT_MODULE_ID = '5';
 export const TEAM_INCIDENT_VIEW_PERMISSION = 'DOVR_TEAM_INCIDENT_VIEW';
 const OFFLINE_NOTICE_MS = 4000;
@@ -32,7 +31,7 @@ export async function openTeamIncidents<T>(team: T, options: TeamIncidentsOption
   const showSnack = options.showSnack ?? showSnackNotice;
   const online = await (options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
   if (!online) {
-    showSnack('', settingsText('noInternetNotice'), { duration: OFFLINE_NOTICE_MS });
+    showSnack('', messageText('noInternetConnectionNotice'), { duration: OFFLINE_NOTICE_MS });
     return 'offline';
   }
   const session = (options.session ?? (() => SessionState.instance))();
@@ -41,6 +40,6 @@ export async function openTeamIncidents<T>(team: T, options: TeamIncidentsOption
     await options.openTeamPage(team);
     return 'opened';
   }
-  showSnack(settingsText('dismiss'), settingsText('noTeamIncidentPermission'));
+  showSnack(messageText('dismiss'), messageText('noTeamIncidentPermission'));
   return 'notPermitted';
 }

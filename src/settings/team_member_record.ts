@@ -5,7 +5,7 @@ import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readTextPreference } from '../core/preferences.ts';
-import { settingsText } from './settings_texts.ts';
+import { messageText } from '../core/texts/localized_text.ts';
 
 export const TEAM_MEMBER_RECORD_TAG = 'My_Teams_Member_Record';
 
@@ -47,7 +47,7 @@ function chatAllowed(session: SessionState): boolean {
 export function teamMemberRecordActions<M>(member: M, options: TeamMemberActionOptions<M>): TeamMemberRecordAction[] {
   const chatStatus = (options.chatStatus ?? (() => readTextPreference(PreferenceKeys.chatV2Status)))() ?? '0';
   if (chatStatus !== '1') return [];
-  const label = settingsText('messages');
+  const label = messageText('messages');
   return [
     {
       key: 'Messages',

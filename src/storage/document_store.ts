@@ -28,6 +28,7 @@ import {
 } from './document_sql.ts';
 import { compileQuery, compileWhere, readRow } from './query_compiler.ts';
 import { singleton } from '../core/singleton.ts';
+import { isJsonMap } from '../core/json_values.ts';
 
 const TAG = 'Document_Store';
 
@@ -58,10 +59,6 @@ export function docId(documentType: string, key: string | number): string {
   return `${documentType}-${String(key)}`;
 }
 
-function isMap(value: unknown): value is DocumentMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // A record without its key would be saved under "type-undefined", on top of every other such record.
 function keyText(value: JsonValue | undefined): string | undefined {
   if (typeof value === 'string') return value === '' ? undefined : value;
@@ -75,7 +72,7 @@ function documentTypeOf(map: DocumentMap): string | undefined {
 }
 
 function bodyOf(properties: DocumentMap): string {
-  if (!isMap(properties)) throw new TypeError('Document properties must be a map');
+  if (!isJsonMap(properties)) throw new TypeError('Document properties must be a map');
   return JSON.stringify(properties);
 }
 
@@ -317,7 +314,7 @@ export class DocumentStore {
   saveAll(maps: readonly DocumentMap[], keyField: string, database?: DocumentDatabaseName): Promise<number> {
     const documents: MutableDocument[] = [];
     for (const [index, map] of maps.entries()) {
-      const type = isMap(map) ? documentTypeOf(map) : undefined;
+      const type = isJsonMap(map) ? documentTypeOf(map) : undefined;
       const key = type === undefined ? undefined : keyText(map[keyField]);
       if (type === undefined || key === undefined) {
         logSaveError(new Error(`item ${index} has no documentType or no ${JSON.stringify(keyField)}; nothing saved`));
@@ -342,7 +339,7 @@ export class DocumentStore {
     const ids: string[] = [];
     const statements: SqlStatement[] = [];
     for (const [index, map] of maps.entries()) {
-      const type = isMap(map) ? documentTypeOf(map) : undefined;
+      const type = isJsonMap(map) ? documentTypeOf(map) : undefined;
       const key = type === undefined ? undefined : keyText(map[keyField]);
       if (type === undefined || key === undefined) {
         logSaveError(new Error(`item ${index} has no documentType or no ${JSON.stringify(keyField)}; nothing saved`));
@@ -423,7 +420,7 @@ export class DocumentStore {
     return result.rows.map((raw) => {
       const row = readRow(raw, compiled.columns);
       const inner = row[unwrapKey];
-      return isMap(inner) && Object.keys(inner).length > 0 ? inner : row;
+      return isJsonMap(inner) && Object.keys(inner).length > 0 ? inner : row;
     });
   }
 

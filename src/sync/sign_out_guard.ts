@@ -5,13 +5,14 @@ import { readDeviceResetStatus, showPendingSyncWarning } from '../account/device
 import type { PendingSyncWarningKind } from '../account/device_flow/account_alerts.ts';
 import { SignOutService } from '../account/device_flow/sign_out_service.ts';
 import { AppLogger } from '../core/app_logger.ts';
+import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
 
 /**
  * The "Sign Out" row of a sync status screen opened from a warning: the warning again while records
  * wait (its reset form while the platform's reset waits), else the sign-out, as a reset when one waits.
  */
 export async function signOutFromSyncStatus(): Promise<void> {
-  AppLogger.logAction('tap', 'Sign Out', 'Sync_Status');
+  AppLogger.logAction('tap', 'Sign Out', SYNC_STATUS_TAG);
   const reset = readDeviceResetStatus();
   const kind: PendingSyncWarningKind = reset ? { kind: 'afterReset' } : { kind: 'standard', withCancel: true };
   // The sign-out that keeps the records asks once what waits, and refuses while anything does.

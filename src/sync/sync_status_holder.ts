@@ -14,10 +14,10 @@ import { showNotice } from '../core/navigation/app_notices.ts';
 import { liveQuery } from '../storage/live_query.ts';
 import type { LiveQuery } from '../storage/live_query.ts';
 import { loadAllPendingRows, pendingRowReads } from './pending/pending_rows.ts';
-import { SYNC_STATUS_TAG } from './sync_status_route.ts';
 import type { PendingSyncRow } from './pending/pending_rows.ts';
 import { StartSyncRun, SyncStatusRefreshRequested } from './sync_events.ts';
-import { syncText } from './sync_texts.ts';
+import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
+import { messageText } from '../core/texts/localized_text.ts';
 
 /** How long the pull indicator shows at least. */
 export const PULL_INDICATOR_MS = 800;
@@ -103,7 +103,7 @@ export class SyncStatusHolder extends StateHolder<SyncStatusEvent, SyncStatusVie
   private async syncIfOnline(): Promise<void> {
     const online = await (this.options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection()))();
     if (!online) {
-      showNotice({ message: syncText('noInternetConnection') });
+      showNotice({ message: messageText('noInternetConnection') });
       return;
     }
     this.bus.fire(new StartSyncRun());

@@ -7,11 +7,12 @@ import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { installPendingWork } from './pending/install_pending_work.ts';
 import { SyncStatusRefreshRequested } from './sync_events.ts';
-import { SYNC_STATUS_ROUTE, SYNC_STATUS_TAG } from './sync_status_route.ts';
+import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
+import { RouteNames } from '../core/navigation/route_names.ts';
 
 /** Opens the screen over the current page; settles once it is closed (at once when no screen is there). */
 export async function openSyncStatusScreen(alerts: AppAlerts = AppAlerts.instance): Promise<void> {
-  const closed = alerts.pushRoute(SYNC_STATUS_ROUTE);
+  const closed = alerts.pushRoute(RouteNames.syncStatus);
   if (closed === undefined) {
     AppLogger.printLog('No screen to open the sync status on', SYNC_STATUS_TAG);
     return;

@@ -2,7 +2,7 @@
 
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
-import { saveUserPermissions, writePreference } from '../core/preferences.ts';
+import { setUserPermissions, writePreference } from '../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from '../core/server_config.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
@@ -26,7 +26,7 @@ export function loggedMessages(services: MemoryServices): string[] {
 
 export async function signIn(loginType: 'Web' | 'Operator' | 'Administrator', permissions: readonly string[]): Promise<void> {
   await writePreference(PreferenceKeys.loginType, loginType);
-  await saveUserPermissions(permissions);
+  await setUserPermissions(permissions);
 }
 
 /** Stores documents as they are, keyed "<documentType>-<id>". */

@@ -7,7 +7,7 @@ import { SessionState } from '../session/session_state.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
-import { saveUserPermissions, writePreference } from '../core/preferences.ts';
+import { setUserPermissions, writePreference } from '../core/preferences.ts';
 import { installMemoryServices } from './memory_services.ts';
 import type { MemoryServices } from './memory_services.ts';
 import { EventEndedChanged } from '../events/event_end/event_ended_changed.ts';
@@ -27,7 +27,7 @@ export async function signedIn(loginType: 'Web' | 'Operator', permissions: reado
   await writePreference(PreferenceKeys.loginType, loginType);
   await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
   await writePreference(PreferenceKeys.selectedEventId, EVENT_ID);
-  await saveUserPermissions(permissions);
+  await setUserPermissions(permissions);
   SessionState.instance.loginType = loginType === 'Web' ? 'webLogin' : 'deviceOperator';
   SessionState.instance.selectedEventId = EVENT_ID;
 }

@@ -6,7 +6,7 @@ import type { AlertMessage } from '../core/navigation/app_alerts.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import type { PreferenceKey } from '../core/preference_keys.ts';
-import { readPreference, saveUserPermissions, writePreference } from '../core/preferences.ts';
+import { readPreference, setUserPermissions, writePreference } from '../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from '../core/server_config.ts';
 import { ViewSettings } from '../core/simple_advanced_view.ts';
 import type { HttpRequest } from '../platform/http/index.ts';
@@ -49,7 +49,7 @@ export async function signedInAs(loginType: 'Web' | 'Operator' | 'Administrator'
   await writePreference(PreferenceKeys.loginType, loginType);
   await writePreference(PreferenceKeys.jwtToken, 'session-token');
   await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
-  await saveUserPermissions(permissions);
+  await setUserPermissions(permissions);
 }
 
 export function json(body: unknown): HttpReply {

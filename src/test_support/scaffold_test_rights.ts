@@ -16,6 +16,7 @@ export function testRights(change: Partial<ScaffoldRights> = {}): ScaffoldRights
     chatOn: false,
     chatWithWebUsers: undefined,
     chatWithDevices: undefined,
+    taskInCurrentMode: true,
     ...change,
   };
 }

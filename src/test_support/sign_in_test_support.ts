@@ -14,7 +14,7 @@ import type { DocumentDatabaseName } from '../storage/document_databases.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { installMemoryServices } from './memory_services.ts';
 import type { MemoryServices } from './memory_services.ts';
-import type { JsonMap } from '../session/json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
 import { setSignInHooks } from '../account/sign_in/sign_in_hooks.ts';
 import { SignInService } from '../account/sign_in/sign_in_service.ts';
 import { InstallationAuthService } from '../account/sign_in/installation_auth_holder.ts';

@@ -11,9 +11,11 @@ import type { BiometricKind } from '../../platform/biometrics/index.ts';
 import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
 import { BIOMETRIC_CHANGE_MARKER } from '../sign_in/sign_in_holder.ts';
 import type { SignInHolder } from '../sign_in/sign_in_holder.ts';
-import { SIGN_IN_TAG } from '../sign_in/sign_in_texts.ts';
-import { BiometricTexts } from './biometric_texts.ts';
 import { singleton } from '../../core/singleton.ts';
+import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+
+/** Only ever written to the log, so it stays in English. */
+const BIOMETRIC_AUTH_EXCEPTION = 'Biometric Auth Exception';
 
 export interface BiometricCapability {
   /** The device can check biometrics. */
@@ -30,7 +32,7 @@ export function offersUsableBiometric(kinds: readonly BiometricKind[]): boolean 
 }
 
 function reportFailure(error: unknown): void {
-  AppLogger.send({ message: BiometricTexts.authException, tag: SIGN_IN_TAG, errorText: error instanceof Error ? error.message : String(error) });
+  AppLogger.send({ message: BIOMETRIC_AUTH_EXCEPTION, tag: SIGN_IN_TAG, errorText: error instanceof Error ? error.message : String(error) });
   AppLogger.logError(error, { tag: SIGN_IN_TAG });
 }
 

@@ -5,10 +5,10 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { SignInRequested } from '../sign_in/sign_in_holder.ts';
 import type { SignInHolder } from '../sign_in/sign_in_holder.ts';
-import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { reloadBiometricButton, storeBiometricsUnavailable } from './biometric_availability.ts';
 import { runBiometricPrompt, stopBiometricPrompt } from './biometric_prompt.ts';
-import { BiometricTexts } from './biometric_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
 
 export type BiometricSignInResult =
   /** The check passed and the sign-in with the saved credentials ran. */
@@ -24,15 +24,15 @@ export type BiometricSignInResult =
 
 function showSensorLockedAlert(): void {
   const shown = AppAlerts.instance.showAlert({
-    message: SignInTexts.biometricLocked,
-    actions: [{ label: SignInTexts.ok, key: 'ok', onPress: () => AppLogger.logAction('tap', SignInTexts.ok, SIGN_IN_TAG) }],
+    message: messageText('biometricLocked'),
+    actions: [{ label: messageText('ok'), key: 'ok', onPress: () => AppLogger.logAction('tap', messageText('ok'), SIGN_IN_TAG) }],
   });
   if (!shown) AppLogger.printLog('No screen to show the biometric alert on', SIGN_IN_TAG);
 }
 
 export async function signInWithBiometrics(holder: SignInHolder): Promise<BiometricSignInResult> {
   holder.focus.set(undefined);
-  const outcome = await runBiometricPrompt((port) => port.authenticate(BiometricTexts.signInReason));
+  const outcome = await runBiometricPrompt((port) => port.authenticate(messageText('biometricsSignIn')));
   if (outcome === undefined) return 'busy';
   if (outcome.kind === 'error') {
     // The prompt is stopped before anything else is shown.

@@ -8,7 +8,10 @@ import { readBoolPreference, readTextPreference, writePreference } from '../../c
 import { getBiometrics } from '../../platform/biometrics/index.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { runBiometricPrompt, stopBiometricPrompt } from './biometric_prompt.ts';
-import { BiometricTexts, SETTINGS_TAG } from './biometric_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+
+/** The tag of the settings switch's log lines. */
+const SETTINGS_TAG = 'SettingsBloc';
 
 export interface FingerprintSettingFlags {
   readonly available: boolean;
@@ -39,7 +42,7 @@ export async function switchFingerprintLogin(on: boolean): Promise<boolean> {
   const flags = readFingerprintSettingFlags();
   if (!flags.available) return flags.login;
   const userName = readTextPreference(PreferenceKeys.savedUsername) ?? '';
-  const outcome = await runBiometricPrompt((port) => port.enrol(BiometricTexts.switchReason, userName));
+  const outcome = await runBiometricPrompt((port) => port.enrol(messageText('fingerprintSignIn'), userName));
   if (outcome === undefined) return flags.login;
   if (outcome.kind === 'error') {
     AppLogger.log(`biometric exception ${outcome.message}`, SETTINGS_TAG);

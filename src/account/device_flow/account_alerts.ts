@@ -9,9 +9,9 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readPreference } from '../../core/preferences.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
-import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { SignOutService } from './sign_out_service.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const WARNING_TAG = 'Event_End_Banner';
 const RESET_TAG = 'Tag_Login_Reset_Alert';
@@ -62,11 +62,11 @@ export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
   if (kind.kind === 'standard') {
     // A reset notice held back while the warning was up comes now: it is never dropped.
     const raiseHeldReset = () => void checkResetStatus(true);
-    if (kind.withCancel) actions.push({ label: flowText('pendingSyncCancel'), key: 'cancel', onPress: press('Cancel', WARNING_TAG, raiseHeldReset) });
+    if (kind.withCancel) actions.push({ label: messageText('pendingSyncCancel'), key: 'cancel', onPress: press('Cancel', WARNING_TAG, raiseHeldReset) });
     actions.push(
-      { label: flowText('pendingSyncStatus'), key: 'syncStatus', onPress: press('SYNC STATUS', WARNING_TAG, openSyncStatusFromWarning) },
+      { label: messageText('pendingSyncStatus'), key: 'syncStatus', onPress: press('SYNC STATUS', WARNING_TAG, openSyncStatusFromWarning) },
       {
-        label: flowText('pendingSyncSignOut'),
+        label: messageText('pendingSyncSignOut'),
         key: 'signOut',
         destructive: true,
         onPress: press('Sign Out', WARNING_TAG, () => SignOutService.instance.signOut(true, { isReset: storedTrue(PreferenceKeys.deviceResetStatus) })),
@@ -74,9 +74,9 @@ export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
     );
   } else {
     actions.push(
-      { label: flowText('pendingSyncStatus'), key: 'Sync Status', onPress: press('Sync Status', RESET_TAG, openSyncStatusFromWarning) },
+      { label: messageText('pendingSyncStatus'), key: 'Sync Status', onPress: press('Sync Status', RESET_TAG, openSyncStatusFromWarning) },
       {
-        label: flowText('pendingSyncSignOut'),
+        label: messageText('pendingSyncSignOut'),
         key: 'Sign Out',
         destructive: true,
         onPress: press('Sign Out', RESET_TAG, () => SignOutService.instance.signOut(true, { isReset: true })),
@@ -84,9 +84,9 @@ export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
     );
   }
   return {
-    title: flowText('pendingSyncTitle'),
-    message: flowText('pendingSyncMessage') + flowText('pendingSyncDataLoss'),
-    warning: flowText('pendingSyncDataLoss'),
+    title: messageText('pendingSyncTitle'),
+    message: messageText('pendingSyncMessage') + messageText('pendingSyncDataLoss'),
+    warning: messageText('pendingSyncDataLoss'),
     backClosable: false,
     actions,
   };
@@ -135,8 +135,8 @@ export function showLoginResetAlert(alerts: AppAlerts = AppAlerts.instance, sess
   // The host closes an alert when one of its buttons is pressed.
   session.showDeviceResetNotice(() => undefined);
   return alerts.showAlert({
-    message: flowText('noLongerAuthorized'),
-    actions: [{ label: flowText('logOut'), key: 'Logout', onPress: () => logOutAfterDeviceReset(session) }],
+    message: messageText('noLongerAuthorized'),
+    actions: [{ label: messageText('logOutCaps'), key: 'Logout', onPress: () => logOutAfterDeviceReset(session) }],
   });
 }
 

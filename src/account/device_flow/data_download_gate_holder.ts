@@ -16,13 +16,13 @@ import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import type { DataDownloadController, DataDownloadOutcome } from '../setup_download/data_download_controller.ts';
 import { DeviceRegistrationService } from './device_registration.ts';
 import { clearSessionAfterWebReset } from './device_reset.ts';
-import { ROUTES } from '../../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { finishSignIn, recordSelection } from './finish_sign_in.ts';
 import type { RecordedSelection } from './finish_sign_in.ts';
-import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps, selectionChangeCleanup } from './session_flow_hooks.ts';
 import { deviceAlreadyAssigned, selectionChanged } from './selection_checks.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 const TAG = 'Data_Download';
 /** Attempts that got no answer are repeated at once until this many were made. */
@@ -187,7 +187,7 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
       await this.onDownloadFinished();
     } catch (error) {
       AppLogger.logError(error, { tag: TAG });
-      this.showDialog(this.registrationFailure('5001', flowText('somethingWentWrong')));
+      this.showDialog(this.registrationFailure('5001', messageText('somethingWentWrong')));
     }
   }
 
@@ -209,8 +209,8 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     const first = this.request.dataDownloadedBefore ? (this.web ? 'continueLabel' : 'cancel') : 'logout';
     this.showDialog({
       kind: 'downloadFailed',
-      message: flowText('downloadError'),
-      actions: [action(flowText(first), 'cancel'), action(flowText('retry'), 'retry')],
+      message: messageText('downloadError'),
+      actions: [action(messageText(first), 'cancel'), action(messageText('retry'), 'retry')],
       backClosable: true,
     });
   }
@@ -237,17 +237,17 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     if ('data' in result) return { registered: true };
     if (result.error.status === 304) return { registered: false, code: '304', message: result.error.message };
     if (this.registrationAttempts < REGISTRATION_ATTEMPTS && this.state.phase !== 'left') return this.registerDevice(entities);
-    return { registered: false, code: '5001', message: flowText('somethingWentWrong') };
+    return { registered: false, code: '5001', message: messageText('somethingWentWrong') };
   }
 
   private registrationFailure(code: '5001' | '304', message: string): GateDialog {
     if (code === '304') {
-      return { kind: 'deviceInUse', message, actions: [action(flowText('ok'), 'Ok')], backClosable: false };
+      return { kind: 'deviceInUse', message, actions: [action(messageText('ok'), 'Ok')], backClosable: false };
     }
     return {
       kind: 'registrationFailed',
       message,
-      actions: [action(flowText('cancel'), 'cancel'), action(flowText('retry'), 'retry')],
+      actions: [action(messageText('cancel'), 'cancel'), action(messageText('retry'), 'retry')],
       backClosable: true,
     };
   }
@@ -284,17 +284,17 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
       case 500:
         this.showDialog({
           kind: 'permissionUpdateFailed',
-          message: flowText('permissionUpdateFailed'),
-          actions: [action(flowText('ok'), 'cancel'), action(flowText('retry'), 'retry')],
+          message: messageText('permissionUpdateFailed'),
+          actions: [action(messageText('ok'), 'cancel'), action(messageText('retry'), 'retry')],
           backClosable: true,
         });
         return;
       case 1050:
         this.showDialog({
           kind: 'deviceResetFromWeb',
-          title: flowText('appTitle'),
-          message: flowText('deviceResetFromWeb'),
-          actions: [action(flowText('ok'), 'ok')],
+          title: messageText('appTitle'),
+          message: messageText('deviceResetFromWeb'),
+          actions: [action(messageText('ok'), 'ok')],
           backClosable: false,
         });
         return;
@@ -311,7 +311,7 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     if (this.state.phase === 'left') return;
     await finishSignIn(this.session, this.recorded, this.selectionChanged);
     this.emit({ ...this.state, phase: 'finished', dialog: undefined });
-    this.navigator.replaceStack(ROUTES.navigationScaffold);
+    this.navigator.replaceStack(RouteNames.navigationScaffold);
   }
 
   // ---- leaving with the back key ----
@@ -322,8 +322,8 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     this.answerLeave(false);
     this.showDialog({
       kind: 'confirmLeave',
-      message: flowText('leaveDownload'),
-      actions: [action(flowText('no'), 'no'), action(flowText('yes'), 'yes')],
+      message: messageText('leaveDownload'),
+      actions: [action(messageText('no'), 'no'), action(messageText('yes'), 'yes')],
       backClosable: true,
     });
     return new Promise((resolve) => {
@@ -396,7 +396,7 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     this.leave();
     if (!this.request.dataDownloadedBefore) {
       // Nothing of the session is cleared: the next sign-in starts from what is stored.
-      this.navigator.replaceStack(ROUTES.login);
+      this.navigator.replaceStack(RouteNames.login);
       return;
     }
     if (!this.web) {
@@ -407,6 +407,6 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
       AppLogger.logError(error, { tag: TAG }),
     );
     await SessionFlowSteps.hooks.clearChatOnDeviceCleared();
-    this.navigator.replaceStack(ROUTES.navigationScaffold);
+    this.navigator.replaceStack(RouteNames.navigationScaffold);
   }
 }

@@ -5,8 +5,8 @@
 import { remoteError, remoteFault } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { savedLoginId, selectedEventIdOrStored } from '../../session/device_selection.ts';
-import { isBlank } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isBlank } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';

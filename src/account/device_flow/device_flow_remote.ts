@@ -6,8 +6,8 @@ import { api, dataQuery } from '../../api/api.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
 import { remoteData, remoteError, replyError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
-import { isJsonMap } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 
 export const DEVICE_CONFIGURATIONS_PATH = '/devices/configurations';

@@ -3,7 +3,7 @@
 
 import { deviceSelectionParameters } from '../../session/device_selection.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import { idText, isBlank, isJsonMap } from '../../session/json_values.ts';
+import { idText, isBlank, isJsonMap } from '../../core/json_values.ts';
 import { applySelection } from '../../session/selection_apply.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
@@ -13,10 +13,10 @@ import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { remoteData, remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { requestDeviceRegistration } from './device_flow_remote.ts';
-import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps, selectionChangeCleanup } from './session_flow_hooks.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 import { singleton } from '../../core/singleton.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface RegistrationBody {
   readonly device_id: string;
@@ -75,7 +75,7 @@ export class DeviceRegistrationService {
    */
   async updateDeviceUdid(entities: readonly EntityDescriptor[]): Promise<RemoteResult<string>> {
     const online = this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection());
-    if (!(await online())) return remoteError(0, flowText('somethingWentWrong'));
+    if (!(await online())) return remoteError(0, messageText('somethingWentWrong'));
     const result = await requestDeviceRegistration(registrationBody(entities, this.session));
     if ('data' in result) {
       await this.storeAssignedDevice(result.data);
@@ -83,10 +83,10 @@ export class DeviceRegistrationService {
       // facility, event and name are taken as they are, so the sign-in never ends without them.
       const refreshed = await SessionFlowSteps.hooks.refreshSession(entities);
       if (refreshed?.status !== 200) await applySelection(entities, selectionChangeCleanup, this.session);
-      return remoteData(flowText('deviceAssigned'));
+      return remoteData(messageText('deviceAssigned'));
     }
     const { status } = result.error;
-    return remoteError(status, flowText(status === 304 ? 'deviceInUse' : 'somethingWentWrong'));
+    return remoteError(status, messageText(status === 304 ? 'deviceInUse' : 'somethingWentWrong'));
   }
 
   /**

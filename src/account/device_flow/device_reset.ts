@@ -1,7 +1,7 @@
 // Releasing this installation's device ID: from the device (the administrator's password), and the
 // clean-up after the platform reported that the device ID was reset on the web.
 
-import { isBlank } from '../../session/json_values.ts';
+import { isBlank } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
@@ -10,15 +10,16 @@ import { isWebLogin, readTextPreference, writePreference } from '../../core/pref
 import { clearSessionCookie } from '../../api/session_cookie.ts';
 import { remoteData, remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
-import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from '../../core/navigation/flow_navigator.ts';
+import { LOGOUT_ARGUMENT, appNavigator } from '../../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { requestDeviceReset } from './device_flow_remote.ts';
-import { flowText } from './flow_texts.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { clearSignInState } from './session_clearing.ts';
 import { SignOutService } from './sign_out_service.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 import { singleton } from '../../core/singleton.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const DOWNLOAD_TAG = 'Data_Download';
 const RESET_TAG = 'Device_Reset';
@@ -72,10 +73,10 @@ export class DeviceResetService {
     const { password: _left, ...logged } = body;
     AppLogger.printLog(`parameters of reset Device webRequest : ${JSON.stringify(logged)}`, DOWNLOAD_TAG);
     const result = await requestDeviceReset(body);
-    if ('error' in result) return remoteError(result.error.status, flowText(result.error.status === 412 ? 'invalidPassword' : 'somethingWentWrong'));
+    if ('error' in result) return remoteError(result.error.status, messageText(result.error.status === 412 ? 'invalidPassword' : 'somethingWentWrong'));
     await this.endSession();
     await clearDeviceAssignment(this.session());
-    return remoteData(flowText('deviceReset'));
+    return remoteData(messageText('deviceReset'));
   }
 
   /**
@@ -109,7 +110,7 @@ export async function runDeviceResetStep(
   password: string,
   service: DeviceResetService = DeviceResetService.instance,
 ): Promise<DeviceResetOutcome> {
-  if (password.trim() === '') return { reset: false, message: flowText('enterAdministratorPassword') };
+  if (password.trim() === '') return { reset: false, message: messageText('enterAdministratorPassword') };
   const hooks = SessionFlowSteps.hooks;
   const close = hooks.showPleaseWait();
   try {
@@ -141,5 +142,5 @@ export async function clearSessionAfterWebReset(navigator: FlowNavigator = appNa
   void hooks.cancelLocalNotifications().catch((error: unknown) => AppLogger.logError(error, { tag: DOWNLOAD_TAG }));
   void hooks.stopPushMessaging().catch((error: unknown) => AppLogger.logError(error, { tag: DOWNLOAD_TAG }));
   AppLogger.log('Device Reset: session cleared & user has logged out', DOWNLOAD_TAG);
-  navigator.replaceStack(ROUTES.login, LOGOUT_ARGUMENT);
+  navigator.replaceStack(RouteNames.login, LOGOUT_ARGUMENT);
 }

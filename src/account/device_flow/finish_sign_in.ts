@@ -11,9 +11,8 @@ import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { getDeviceChannel } from '../../platform/device_channel/index.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { ANNOUNCEMENT_TYPE } from '../../storage/records/announcement_documents.ts';
-import { PUSH_NOTIFICATION_TYPE } from '../../storage/records/push_notification_documents.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { ANNOUNCEMENT_TYPE, PUSH_NOTIFICATION_TYPE } from '../../core/document_types.ts';
 
 const TAG = 'Data_Download';
 

@@ -6,8 +6,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-
-export const LOGIN_PRESERVE_DOCUMENT_TYPE = 'loginPreserveDictionary';
+import { LOGIN_PRESERVE_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** The next start opens on sign-in. */
 export async function markDeviceLoggedOut(): Promise<void> {

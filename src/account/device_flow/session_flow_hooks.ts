@@ -4,7 +4,7 @@
 // logged no-op (the event-end state and the chat-clearing date are written as the app keeps them).
 
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import type { SelectionChangeCleanup } from '../../session/selection_apply.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { utcSeconds } from '../../core/utc_time.ts';

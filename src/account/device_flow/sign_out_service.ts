@@ -14,10 +14,11 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, UserPermissions, writePreference } from '../../core/preferences.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { requestLogout } from './device_flow_remote.ts';
-import { LOGOUT_ARGUMENT, ROUTES, appNavigator } from '../../core/navigation/flow_navigator.ts';
+import { LOGOUT_ARGUMENT, appNavigator } from '../../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { CLEAR_MESSAGE_PERMISSION, SessionFlowSteps, clearedMessageTime } from './session_flow_hooks.ts';
 import { singleton } from '../../core/singleton.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 const TAG = 'Sign_Out';
 const QUEUE_FILTERS = [
@@ -182,7 +183,7 @@ export class SignOutService {
     const navigator = (this.options.navigator ?? appNavigator)();
     if (navigator.hasContext) {
       AppLogger.log('SIGN-OUT from application completed', TAG);
-      navigator.replaceStack(ROUTES.login, LOGOUT_ARGUMENT);
+      navigator.replaceStack(RouteNames.login, LOGOUT_ARGUMENT);
     }
     return { signedOut: true };
   }

@@ -7,7 +7,7 @@ import type { QueryExpression } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { flagNotSet, ofType } from '../../storage/records/query_terms.ts';
-import { INCIDENT_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
+import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 const TAG = 'Selection';
 

@@ -1,7 +1,7 @@
+import { messageText } from '../../core/texts/localized_text.ts';
 // The company's logo at the top of the sign-in screens: its mark and word mark, drawn in the brand
 // colour of the current mode so that it reads on both backgrounds.
 
-import { ScreenTexts } from './screen_texts.ts';
 
 export function CompanyLogo({ width, height }: { readonly width: number; readonly height: number }) {
   return (
@@ -11,7 +11,7 @@ export function CompanyLogo({ width, height }: { readonly width: number; readonl
       height={height}
       viewBox="0 0 140 67"
       role="img"
-      aria-label={ScreenTexts.companyLogo}
+      aria-label={messageText('companyLogo')}
       data-testid="company-logo"
     >
       <g fill="none" strokeLinecap="round">

@@ -8,9 +8,10 @@ import { useHolder } from '../../ui/use_holder.ts';
 import { Icon } from '../../ui/icon.tsx';
 import type { Country } from '../sign_in/countries.ts';
 import type { CountrySelection } from '../sign_in/country_selection.ts';
-import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
+import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
 import { CountryFlag } from './country_flag.tsx';
 import { ScreenIcons } from './screen_icons.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const loadPicker = () => import('./country_picker.tsx');
 const CountryPicker = lazy(async () => ({ default: (await loadPicker()).CountryPicker }));
@@ -40,12 +41,12 @@ export function CountryField({ selection, onOpen }: { readonly selection: Countr
       <button
         type="button"
         className={selected ? 'app-country-field app-country-field--filled ion-activatable' : 'app-country-field ion-activatable'}
-        data-testid={SignInTexts.selectCountry}
+        data-testid={messageText('selectCountry')}
         aria-haspopup="dialog"
-        aria-label={selected ? `${SignInTexts.selectCountry}: ${selected.name}` : SignInTexts.selectCountry}
+        aria-label={selected ? `${messageText('selectCountry')}: ${selected.name}` : messageText('selectCountry')}
         onClick={() => void openPicker()}
       >
-        <span className="app-country-field__label">{SignInTexts.selectCountry}</span>
+        <span className="app-country-field__label">{messageText('selectCountry')}</span>
         {selected && (
           <span className="app-country-field__value">
             <CountryFlag code={selected.iso2} size={30} className="app-country-field__flag" />

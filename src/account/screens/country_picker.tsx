@@ -9,11 +9,10 @@ import { Icon } from '../../ui/icon.tsx';
 import { NoRecordsFound } from '../../ui/lists/list_bodies.tsx';
 import { countryRows, searchCountries } from '../sign_in/countries.ts';
 import type { Country, CountryRow } from '../sign_in/countries.ts';
-import { SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { CountryFlag } from './country_flag.tsx';
 import { ScreenIcons } from './screen_icons.ts';
-import { ScreenTexts } from './screen_texts.ts';
 import '../../ui/lists/lists.css';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface CountryPickerProps {
   readonly isOpen: boolean;
@@ -57,7 +56,7 @@ export function CountryPicker({ isOpen, countries, selectedCode, hideDialCodes, 
       ref={modal}
       isOpen={isOpen}
       className="app-country-picker"
-      aria-label={SignInTexts.selectCountryTitle}
+      aria-label={messageText('selectCountryTitle')}
       data-testid="country-picker"
       onWillPresent={() => {
         setSearch('');
@@ -80,17 +79,17 @@ export function CountryPicker({ isOpen, countries, selectedCode, hideDialCodes, 
       <IonHeader className="app-top-bar">
         <IonToolbar className="app-top-bar-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label={ScreenTexts.close} data-testid="country-picker-close" onClick={() => close()}>
+            <IonButton aria-label={messageText('close')} data-testid="country-picker-close" onClick={() => close()}>
               <Icon icon={ScreenIcons.back} size={20} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{SignInTexts.selectCountryTitle}</IonTitle>
+          <IonTitle>{messageText('selectCountryTitle')}</IonTitle>
         </IonToolbar>
         <IonToolbar className="app-country-picker__search">
           <IonSearchbar
             debounce={0}
             value={search}
-            placeholder={ScreenTexts.search}
+            placeholder={messageText('search')}
             data-testid="country-search"
             onIonInput={(event) => setSearch(event.detail.value ?? '')}
           />

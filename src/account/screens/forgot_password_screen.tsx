@@ -10,13 +10,14 @@ import { useOwnedHolder } from '../../ui/use_holder.ts';
 import { useLatest } from '../../ui/use_latest.ts';
 import { ForgotPasswordHolder, ForgotPasswordRequested } from '../sign_in/forgot_password_holder.ts';
 import type { ForgotPasswordState } from '../sign_in/forgot_password_holder.ts';
-import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { showNoConnectionSnackBar } from './no_connection_snack_bar.ts';
 import { OutlinedField } from './outlined_field.tsx';
 import { showProgressDialog } from './progress_dialog.tsx';
-import { ScreenTexts } from './screen_texts.ts';
-import { FORGOT_PASSWORD_ROUTE, SIGN_IN_PATH, forgotPasswordArgument } from './sign_in_navigation.ts';
 import { SignInPageFrame } from './sign_in_page_frame.tsx';
+import { SIGN_IN_PATH, forgotPasswordArgument } from './sign_in_navigation.ts';
+import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 export interface ForgotPasswordScreenProps {
   /** The sign-in screen's user name, as typed; read from the route when none is given. */
@@ -28,15 +29,15 @@ export interface ForgotPasswordScreenProps {
 
 function showAnswer(message: string, onOk: () => void): void {
   showAlertMessage({
-    title: SignInTexts.forgotPasswordTitle,
+    title: messageText('forgotPassword'),
     message,
     backClosable: false,
     actions: [
       {
-        label: SignInTexts.ok,
+        label: messageText('ok'),
         key: 'OK',
         handler: (dialog) => {
-          AppLogger.logAction('tap', SignInTexts.ok, SIGN_IN_TAG);
+          AppLogger.logAction('tap', messageText('ok'), SIGN_IN_TAG);
           dialog.close();
           onOk();
         },
@@ -47,7 +48,7 @@ function showAnswer(message: string, onOk: () => void): void {
 
 export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const router = useIonRouter();
-  const [text, setText] = useState(() => props.username ?? forgotPasswordArgument(FORGOT_PASSWORD_ROUTE));
+  const [text, setText] = useState(() => props.username ?? forgotPasswordArgument(RouteNames.forgotPassword));
   const [valid, setValid] = useState(true);
   const holder = useOwnedHolder(props.createHolder ?? (() => new ForgotPasswordHolder()));
   const field = useRef<HTMLIonInputElement>(null);
@@ -102,17 +103,17 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   return (
     <SignInPageFrame
       testId="forgot-password-screen"
-      topBar={{ title: SignInTexts.forgotPasswordTitle, backHref: SIGN_IN_PATH }}
+      topBar={{ title: messageText('forgotPassword'), backHref: SIGN_IN_PATH }}
       logoSize={{ width: 172, height: 82 }}
-      instruction={{ text: SignInTexts.forgotPasswordInstruction, testId: 'Instruction' }}
-      button={{ label: ScreenTexts.submit, testId: 'submit', buttonRef: button, onClick: () => submit(true) }}
+      instruction={{ text: messageText('forgotPasswordInstruction'), testId: 'Instruction' }}
+      button={{ label: messageText('submit'), testId: 'submit', buttonRef: button, onClick: () => submit(true) }}
     >
       <OutlinedField
-        label={ScreenTexts.username}
+        label={messageText('username')}
         testId="username"
         value={text}
         invalid={!valid}
-        errorText={SignInTexts.enterUsername}
+        errorText={messageText('enterUsername')}
         enterKeyHint="done"
         autocomplete="username"
         inputRef={field}

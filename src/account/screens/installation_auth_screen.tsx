@@ -9,15 +9,15 @@ import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
 import { InstallationAuthHolder, InstallationPasswordSubmitted } from '../sign_in/installation_auth_holder.ts';
 import type { InstallationAuthState } from '../sign_in/installation_auth_holder.ts';
-import { INSTALLATION_AUTH_ROUTE } from '../sign_in/post_sign_in_routing.ts';
-import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { OutlinedField } from './outlined_field.tsx';
 import { showProgressDialog } from './progress_dialog.tsx';
-import { ScreenTexts } from './screen_texts.ts';
 import { SIGN_IN_PATH, installationAuthArgument, openSelectionStep } from './sign_in_navigation.ts';
 import type { OpenRoute } from './sign_in_navigation.ts';
 import { SignInPageFrame } from './sign_in_page_frame.tsx';
 import { useRoutePusher } from './use_route_pusher.ts';
+import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 export interface InstallationAuthScreenProps {
   /** Data of this account is on the device already; read from the route when none is given. */
@@ -32,10 +32,10 @@ function showRefusal(message: string): void {
     message,
     actions: [
       {
-        label: SignInTexts.ok,
+        label: messageText('ok'),
         key: 'OK',
         handler: (dialog) => {
-          AppLogger.logAction('tap', SignInTexts.ok, SIGN_IN_TAG);
+          AppLogger.logAction('tap', messageText('ok'), SIGN_IN_TAG);
           dialog.close();
         },
       },
@@ -47,7 +47,7 @@ export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
   const routerOpen = useRoutePusher();
   const open = props.openRoute ?? routerOpen;
   const holder = useOwnedHolder(() => {
-    const downloaded = props.dataAlreadyDownloaded ?? installationAuthArgument(INSTALLATION_AUTH_ROUTE);
+    const downloaded = props.dataAlreadyDownloaded ?? installationAuthArgument(RouteNames.installationAuth);
     return props.createHolder?.(downloaded) ?? new InstallationAuthHolder(downloaded);
   });
   const [password, setTypedPassword] = useState('');
@@ -111,18 +111,18 @@ export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
   return (
     <SignInPageFrame
       testId="installation-auth-screen"
-      topBar={{ title: SignInTexts.authenticationTitle, backHref: SIGN_IN_PATH }}
+      topBar={{ title: messageText('authenticationTitle'), backHref: SIGN_IN_PATH }}
       logoSize={{ width: 172, height: 82 }}
-      instruction={{ text: SignInTexts.authenticationInstruction }}
-      button={{ label: ScreenTexts.signIn, testId: 'auth_sign_in_btn', buttonRef: button, onClick: () => submit(true) }}
+      instruction={{ text: messageText('authenticationInstruction') }}
+      button={{ label: messageText('signIn'), testId: 'auth_sign_in_btn', buttonRef: button, onClick: () => submit(true) }}
     >
       <OutlinedField
-        label={ScreenTexts.authenticationPassword}
-        testId={ScreenTexts.authenticationPassword}
+        label={messageText('authenticationPassword')}
+        testId={messageText('authenticationPassword')}
         value={password}
         obscured
         invalid={valid === false}
-        errorText={SignInTexts.enterAuthenticationPassword}
+        errorText={messageText('enterAuthenticationPassword')}
         enterKeyHint="done"
         autocomplete="off"
         inputRef={field}

@@ -4,18 +4,18 @@
 
 import { ThemedProgressIndicator } from '../../ui/theme/themed_elements.tsx';
 import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
-import { SignInTexts } from '../sign_in/sign_in_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 /** Opens the dialog; the returned function closes it (once; later calls do nothing). */
 export function showProgressDialog(): () => void {
   const dialog = showAlertMessage({
-    message: SignInTexts.pleaseWait,
+    message: messageText('pleaseWait'),
     actions: [],
     backClosable: false,
     content: (
       <div className="app-progress-dialog" data-testid="progress-dialog" role="status">
         <ThemedProgressIndicator />
-        <span className="app-progress-dialog__text">{SignInTexts.pleaseWait}</span>
+        <span className="app-progress-dialog__text">{messageText('pleaseWait')}</span>
       </div>
     ),
   });

@@ -9,7 +9,8 @@ import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { openFullApp } from '../sign_in/post_sign_in_routing.ts';
 import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
 import { failureMessage } from '../sign_in/sign_in_holder.ts';
-import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
+import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const WARNING_DARK = 0xffff5838;
 const WARNING_LIGHT = 0xffeb0000;
@@ -24,10 +25,10 @@ export function showSignInFailure(code: string, message: string): void {
     message: failureMessage(code, message),
     actions: [
       {
-        label: SignInTexts.ok,
+        label: messageText('ok'),
         key: 'OK',
         handler: (dialog) => {
-          logTap(SignInTexts.ok);
+          logTap(messageText('ok'));
           dialog.close();
         },
       },
@@ -41,15 +42,15 @@ export function showOtherEditionAlert(message: string, launch: ExternalLauncher,
     message,
     actions: [
       {
-        label: SignInTexts.dismiss,
+        label: messageText('dismiss'),
         key: 'Dismiss',
         handler: (dialog) => {
-          logTap(SignInTexts.dismiss);
+          logTap(messageText('dismiss'));
           dialog.close();
         },
       },
       {
-        label: SignInTexts.openFullApp,
+        label: messageText('openFullApp'),
         key: 'Dovrell',
         handler: async (dialog) => {
           dialog.close();
@@ -69,31 +70,31 @@ export function showOtherEditionAlert(message: string, launch: ExternalLauncher,
 export function showPendingRecordsWarning(answer: (discard: boolean) => void): void {
   const warningColor = cssColor(storedDarkMode() ? WARNING_DARK : WARNING_LIGHT);
   showAlertMessage({
-    title: SignInTexts.pendingSyncTitle,
-    message: SignInTexts.pendingSyncMessage + SignInTexts.pendingSyncSignInWarning,
+    title: messageText('pendingSyncTitle'),
+    message: messageText('pendingSyncMessage') + messageText('pendingSyncSignInWarning'),
     backClosable: false,
     content: (
       <p className="app-alert__message">
-        {SignInTexts.pendingSyncMessage}
-        <span style={{ color: warningColor }}>{SignInTexts.pendingSyncSignInWarning}</span>
+        {messageText('pendingSyncMessage')}
+        <span style={{ color: warningColor }}>{messageText('pendingSyncSignInWarning')}</span>
       </p>
     ),
     actions: [
       {
-        label: SignInTexts.pendingSyncCancel,
+        label: messageText('pendingSyncCancel'),
         key: 'CANCEL',
         handler: (dialog) => {
-          logTap(SignInTexts.pendingSyncCancel);
+          logTap(messageText('pendingSyncCancel'));
           dialog.close();
           answer(false);
         },
       },
       {
-        label: SignInTexts.pendingSyncDiscard,
+        label: messageText('pendingSyncDiscard'),
         key: 'DISCARD',
         textColor: storedDarkMode() ? WARNING_DARK : WARNING_LIGHT,
         handler: (dialog) => {
-          logTap(SignInTexts.pendingSyncDiscard);
+          logTap(messageText('pendingSyncDiscard'));
           dialog.close();
           answer(true);
         },

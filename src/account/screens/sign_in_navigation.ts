@@ -4,10 +4,10 @@
 import type { NextSelectionStep, SignInRoute } from '../sign_in/post_sign_in_routing.ts';
 import { routePath } from '../../core/route_path.ts';
 import { leaveRouteArgument, routeArgument } from '../../core/navigation/route_arguments.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
-export const FORGOT_PASSWORD_ROUTE = 'Forgot Password';
 /** Where the pages over the sign-in screen go back to when they have no history. */
-export const SIGN_IN_PATH = routePath('Login');
+export const SIGN_IN_PATH = routePath(RouteNames.login);
 
 /** Opens a route by its name; `replace` puts it in the place of the current page. */
 export type OpenRoute = (route: string, replace: boolean) => void;

@@ -6,11 +6,12 @@ import { signInWithBiometrics } from '../biometrics/biometric_sign_in.ts';
 import { PendingRecordsAnswered } from '../sign_in/sign_in_holder.ts';
 import type { SignInHolder, SignInState } from '../sign_in/sign_in_holder.ts';
 import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
-import { SIGN_IN_TAG, SignInTexts } from '../sign_in/sign_in_texts.ts';
+import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
 import { showProgressDialog } from './progress_dialog.tsx';
 import { showOtherEditionAlert, showPendingRecordsWarning, showSignInFailure } from './sign_in_dialogs.tsx';
 import { openSignInRoute } from './sign_in_navigation.ts';
 import type { OpenRoute } from './sign_in_navigation.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface SignInReactionPorts {
   readonly open: OpenRoute;
@@ -92,6 +93,6 @@ export class SignInReactions {
       AppLogger.logError(error, { tag: SIGN_IN_TAG });
       this.hideProgress();
     }
-    showSignInFailure('1003', SignInTexts.somethingWentWrong);
+    showSignInFailure('1003', messageText('somethingWentWrong'));
   }
 }

@@ -14,16 +14,16 @@ import { signInWithBiometrics } from '../biometrics/biometric_sign_in.ts';
 import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
 import { SignInHolder } from '../sign_in/sign_in_holder.ts';
 import type { SignInField } from '../sign_in/sign_in_holder.ts';
-import { SignInTexts } from '../sign_in/sign_in_texts.ts';
 import { CountryField } from './country_field.tsx';
 import { OutlinedField } from './outlined_field.tsx';
 import { ScreenIcons } from './screen_icons.ts';
-import { ScreenTexts } from './screen_texts.ts';
 import { SignInPageFrame } from './sign_in_page_frame.tsx';
 import { SignInReactions } from './sign_in_reactions.ts';
-import { FORGOT_PASSWORD_ROUTE, openForgotPassword } from './sign_in_navigation.ts';
+import { openForgotPassword } from './sign_in_navigation.ts';
 import type { OpenRoute } from './sign_in_navigation.ts';
 import { useRoutePusher } from './use_route_pusher.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 /** The full app's page in the platform's store, opened when the full app itself does not open. */
 export const FULL_APP_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.orvex.dovrell';
@@ -123,14 +123,14 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
       ref={pageRef}
       centred
       logoSize={{ width: 140, height: 67 }}
-      button={{ label: ScreenTexts.signIn, testId: 'sign_in_btn', buttonRef: signInButton, onClick: () => void holder.signIn() }}
+      button={{ label: messageText('signIn'), testId: 'sign_in_btn', buttonRef: signInButton, onClick: () => void holder.signIn() }}
     >
       <OutlinedField
-        label={ScreenTexts.username}
+        label={messageText('username')}
         testId="username"
         value={username}
         invalid={!usernameValid}
-        errorText={SignInTexts.enterUsername}
+        errorText={messageText('enterUsername')}
         enterKeyHint="next"
         autocomplete="username"
         inputRef={usernameField}
@@ -139,12 +139,12 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
         onFocusChange={(focused) => told('username', focused)}
       />
       <OutlinedField
-        label={ScreenTexts.password}
+        label={messageText('password')}
         testId="password"
         value={password}
         obscured={obscured}
         invalid={passwordValid === false}
-        errorText={SignInTexts.enterPassword}
+        errorText={messageText('enterPassword')}
         enterKeyHint="done"
         autocomplete="current-password"
         inputRef={passwordField}
@@ -158,7 +158,7 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
                 <IonButton
                   fill="clear"
                   className="app-field-icon-button"
-                  aria-label={ScreenTexts.maskPassword}
+                  aria-label={messageText('maskPassword')}
                   aria-pressed={!obscured}
                   data-testid="mask-password"
                   onClick={() => holder.togglePasswordMask()}
@@ -170,7 +170,7 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
                 <IonButton
                   fill="clear"
                   className="app-field-icon-button"
-                  aria-label={ScreenTexts.biometricButton}
+                  aria-label={messageText('biometricButton')}
                   data-testid="biometric-sign-in"
                   onClick={() => void signInWithBiometrics(holder)}
                 >
@@ -193,15 +193,15 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
             if (event.detail.checked !== holder.rememberMe.state) holder.toggleRememberMe();
           }}
         >
-          {ScreenTexts.rememberMe}
+          {messageText('rememberMe')}
         </IonCheckbox>
         <button
           type="button"
           className="app-link-button"
           data-testid="forgot-password"
-          onClick={() => openForgotPassword(FORGOT_PASSWORD_ROUTE, holder.username.state, open)}
+          onClick={() => openForgotPassword(RouteNames.forgotPassword, holder.username.state, open)}
         >
-          {ScreenTexts.forgotPassword}
+          {messageText('forgotPassword')}
         </button>
       </div>
     </SignInPageFrame>

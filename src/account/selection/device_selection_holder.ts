@@ -13,7 +13,7 @@ import type { SelectionError, SelectionPorts, SelectionRow } from './selection_l
 import { routeOf } from './selection_requests.ts';
 import type { SelectionScreenRequest } from './selection_requests.ts';
 import { deviceStep } from './selection_steps.ts';
-import { selectionText } from './selection_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 /** After a failed registration the list is read again this long after the screen is back. */
 export const DEVICE_RELOAD_DELAY_MS = 200;
@@ -54,7 +54,7 @@ export class DeviceSelectionHolder extends SelectionListHolder<DeviceRow> {
 
   protected override async loadRows(): Promise<{ readonly rows: readonly DeviceRow[] } | { readonly error: SelectionError }> {
     const result = await fetchDeviceList(this.request.trail, this.session);
-    if ('error' in result) return { error: { code: '204', message: selectionText('somethingWentWrong') } };
+    if ('error' in result) return { error: { code: '204', message: messageText('somethingWentWrong') } };
     const devices = result.data;
     const current = this.request.flags.changeFlag ? this.session.selectedDeviceId : undefined;
     return { rows: devices.map((device) => ({ key: device.id, label: device.name, selected: device.id === current, device })) };
@@ -75,7 +75,7 @@ export class DeviceSelectionHolder extends SelectionListHolder<DeviceRow> {
     if (waiting) {
       const online = await this.ports.online();
       close();
-      this.ports.notices.showSnack(selectionText(online ? 'chatNotSynced' : 'chatNotSyncedOffline'), { durationMs: CHAT_NOTICE_MS });
+      this.ports.notices.showSnack(messageText(online ? 'chatNotSynced' : 'chatNotSyncedOffline'), { durationMs: CHAT_NOTICE_MS });
       return true;
     }
     close();
@@ -86,7 +86,7 @@ export class DeviceSelectionHolder extends SelectionListHolder<DeviceRow> {
     AppLogger.send({ message: `Selected Device: ${row.device.name}`, tag: 'Select_Device' });
     if (await this.chatRefusesChange(row.device)) return;
     if (!(await this.ports.online())) {
-      this.ports.notices.showSnack(selectionText('noInternet'), { action: selectionText('dismiss') });
+      this.ports.notices.showSnack(messageText('noInternetConnection'), { action: messageText('dismissCaps') });
       return;
     }
     const request: SelectionScreenRequest = {

@@ -2,8 +2,8 @@
 // and taken from the device settings that come with a sign-in or a session refresh.
 
 import { api } from '../../api/api.ts';
-import { isBlank } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isBlank } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';

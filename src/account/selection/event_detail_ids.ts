@@ -1,7 +1,7 @@
 // The ids of an event-details record as its upload sends them: enciphered where the platform expects.
 
-import { isJsonMap } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { encryptValue } from '../../core/cipher.ts';
 
 const SINGLE_IDS = ['facility_id', 'event_type', 'event_category'] as const;

@@ -7,8 +7,8 @@ import { remoteData, replyError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { firstOfKind } from '../../session/entity_descriptor.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import { isJsonMap } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isJsonMap, wholeNumberOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
@@ -138,12 +138,6 @@ export async function updateNflFlag(id: string, flag: number): Promise<boolean> 
 }
 
 export const EventTypeStore = { updateNflFlag };
-
-function wholeNumberOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
-}
 
 /**
  * After a data download: the current event type's league flag from the platform into the stored

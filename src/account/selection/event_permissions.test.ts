@@ -3,7 +3,7 @@ import { installFlowServices, signedInAs } from '../../test_support/flow_test_su
 import { SessionState } from '../../session/session_state.ts';
 import type { LoginType, UserMode } from '../../core/enums.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { saveUserPermissions, writePreference } from '../../core/preferences.ts';
+import { setUserPermissions, writePreference } from '../../core/preferences.ts';
 import {
   canAccessEventAttachments,
   canAddActivity,
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 async function rights(loginType: LoginType, userKeys: readonly string[], deviceKeys: readonly string[] = []): Promise<void> {
-  await saveUserPermissions(userKeys);
+  await setUserPermissions(userKeys);
   session.loginType = loginType;
   session.permissions = [...deviceKeys];
 }
@@ -112,7 +112,7 @@ describe('the event mode', () => {
     ['Operator', [], 'none'],
   ])('%s keys %j give the mode %s', async (loginType, keys, mode) => {
     await writePreference(PreferenceKeys.loginType, loginType);
-    await saveUserPermissions(keys);
+    await setUserPermissions(keys);
     expect(currentModePermission()).toBe(mode);
   });
 
@@ -137,7 +137,7 @@ describe('creating a task in the current mode', () => {
     ['a web operator with both add keys, at an event', ['TASK_MANAGER_Orvex_MODE_ADD', 'TASK_MANAGER_EVENT_MODE_ADD'], '0', true],
     ['a web operator with the around-the-clock keys, at an event', ['TASK_MANAGER_Orvex_MODE_ADD', 'Orvex_MODE'], '0', true],
   ])('%s: %s', async (who, keys, mode, expected) => {
-    await saveUserPermissions(keys);
+    await setUserPermissions(keys);
     session.webUserType = who === 'an administrator' ? 'superAdmin' : 'webOperator';
     await writePreference(PreferenceKeys.eventMode, mode ?? null);
     expect(canCreateTaskInCurrentMode(session)).toBe(expected);

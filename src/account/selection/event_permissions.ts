@@ -5,9 +5,9 @@
 import { AROUND_THE_CLOCK_MODE_KEY, EVENT_MODE_KEY, hasPermission } from '../../session/session_permissions.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { userModeFor } from '../../core/enum_parsing.ts';
-import type { UserMode } from '../../core/enums.ts';
+import type { LoginType, UserMode } from '../../core/enums.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { isWebLogin, readTextPreference } from '../../core/preferences.ts';
+import { UserPermissions, isWebLogin, readTextPreference } from '../../core/preferences.ts';
 
 export { hasPermission };
 
@@ -52,9 +52,20 @@ export function currentModePermission(): UserMode {
   );
 }
 
+/** What a rights check reads of a sign-in: its login type, the user's keys and the device's keys. */
+export interface HeldKeys {
+  readonly loginType: LoginType;
+  readonly permissions: readonly string[];
+  readonly eventPermissions: readonly unknown[];
+}
+
+function sessionKeys(session: SessionState): HeldKeys {
+  return { loginType: session.loginType, permissions: UserPermissions.instance.items, eventPermissions: session.permissions };
+}
+
 /** The plain key counts only for a web sign-in; the device key for every sign-in. */
-function webGatedOrDevice(plain: string, device: string, session: SessionState): boolean {
-  return (session.loginType === 'webLogin' && hasPermission(plain)) || hasEventPermission(device, session);
+function webGatedOrDevice(plain: string, device: string, keys: HeldKeys): boolean {
+  return (keys.loginType === 'webLogin' && hasPermission(plain, keys.permissions)) || keys.eventPermissions.includes(device);
 }
 
 /** Any of the keys: plain ones among the user's keys, "DOVR_" ones in the device list. */
@@ -62,16 +73,21 @@ function anyKey(keys: readonly string[], session: SessionState): boolean {
   return keys.some((key) => (key.startsWith('DOVR_') ? hasEventPermission(key, session) : hasPermission(key)));
 }
 
+/** The rule behind `canAddEventAttachment`, for a caller that holds its own picture of the keys. */
+export function mayAddEventAttachment(keys: HeldKeys): boolean {
+  return webGatedOrDevice('EVENT_ATTACHMENT_ADD', 'DOVR_EVENT_ATTACHMENT_ADD', keys);
+}
+
 export function canAddEventAttachment(session: SessionState = SessionState.instance): boolean {
-  return webGatedOrDevice('EVENT_ATTACHMENT_ADD', 'DOVR_EVENT_ATTACHMENT_ADD', session);
+  return mayAddEventAttachment(sessionKeys(session));
 }
 
 export function canEditNotepad(session: SessionState = SessionState.instance): boolean {
-  return webGatedOrDevice('NOTEPAD_EDIT', 'DOVR_EVENT_NOTEPAD_EDIT', session);
+  return webGatedOrDevice('NOTEPAD_EDIT', 'DOVR_EVENT_NOTEPAD_EDIT', sessionKeys(session));
 }
 
 export function canDeleteNotepad(session: SessionState = SessionState.instance): boolean {
-  return webGatedOrDevice('NOTEPAD_DELETE', 'DOVR_EVENT_NOTEPAD_DELETE', session);
+  return webGatedOrDevice('NOTEPAD_DELETE', 'DOVR_EVENT_NOTEPAD_DELETE', sessionKeys(session));
 }
 
 export function canViewNotepad(session: SessionState = SessionState.instance): boolean {

@@ -10,10 +10,11 @@ import { EventListService } from './event_list_service.ts';
 import type { EventListEntry } from './event_list_service.ts';
 import { SelectionListHolder } from './selection_list_holder.ts';
 import type { SelectionError, SelectionPorts } from './selection_list_holder.ts';
-import { DATA_DOWNLOAD_ROUTE, dataDownloadRequest, routeOf } from './selection_requests.ts';
+import { dataDownloadRequest, routeOf } from './selection_requests.ts';
 import type { SelectionScreenRequest } from './selection_requests.ts';
 import { eventStep } from './selection_steps.ts';
-import { selectionText } from './selection_texts.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const NO_PERMISSION_DELAY_MS = 10;
 
@@ -38,10 +39,10 @@ export class EventSelectionHolder extends SelectionListHolder<EventListEntry> {
   protected override async loadRows(): Promise<{ readonly rows: readonly EventListEntry[] } | { readonly error: SelectionError }> {
     if (lacksModePermission(this.request.userMode)) {
       await new Promise((resolve) => setTimeout(resolve, NO_PERMISSION_DELAY_MS));
-      return { error: { code: '1002', message: selectionText('noModePermission') } };
+      return { error: { code: '1002', message: messageText('noModePermission') } };
     }
     const result = await this.fetchEvents();
-    if ('error' in result) return { error: { code: '204', message: selectionText('somethingWentWrong') } };
+    if ('error' in result) return { error: { code: '204', message: messageText('somethingWentWrong') } };
     return { rows: result.data };
   }
 
@@ -49,7 +50,7 @@ export class EventSelectionHolder extends SelectionListHolder<EventListEntry> {
     AppLogger.send({ message: `Selected Event: ${entry.label}`, tag: 'Select_Event' });
     const trail = [...this.request.trail, eventStep(entry, this.request.flags.changeFlag)];
     if (isWebLogin()) {
-      await this.openNext(DATA_DOWNLOAD_ROUTE, dataDownloadRequest(trail, this.request.flags));
+      await this.openNext(RouteNames.dataDownload, dataDownloadRequest(trail, this.request.flags));
       return;
     }
     const next: SelectionScreenRequest = { ...this.request, screen: 'enterName', step: this.request.step + 1, trail };

@@ -2,8 +2,8 @@
 // decides whether the device step is needed at all.
 
 import { deviceAlreadyAssigned } from '../device_flow/selection_checks.ts';
-import { idText, isJsonMap, textValue } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { idText, isJsonMap, textValue } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import { compareNames } from '../../storage/setup/picker_items.ts';
@@ -21,19 +21,15 @@ export interface FacilityOption {
 /** Whether this phone keeps its device ID: the device screen is skipped then. */
 export const isDeviceAssigned = deviceAlreadyAssigned;
 
-function textOf(map: JsonMap, key: string): string {
-  return idText(map[key]) ?? '';
-}
-
 export function facilityOptionOf(entry: JsonMap, isSelected = false): FacilityOption {
   return {
-    id: decryptValue(textOf(entry, 'facility_id')),
+    id: decryptValue((idText(entry['facility_id']) ?? '')),
     name: textValue(entry['facility_name']) ?? '',
     isSelected,
-    city: textOf(entry, 'city'),
-    state: textOf(entry, 'state'),
-    country: textOf(entry, 'country'),
-    moduleIds: textOf(entry, 'module_ids'),
+    city: (idText(entry['city']) ?? ''),
+    state: (idText(entry['state']) ?? ''),
+    country: (idText(entry['country']) ?? ''),
+    moduleIds: (idText(entry['module_ids']) ?? ''),
   };
 }
 
@@ -56,7 +52,7 @@ export function buildFacilityOptions(preselectCurrent: boolean, session: Session
 
 /** The session's own record of a tapped facility; the tapped one when the session has none. */
 export function sessionFacilityFor(option: FacilityOption, session: SessionState = SessionState.instance): FacilityOption {
-  const entry = session.facilities.find((facility) => decryptValue(textOf(facility, 'facility_id')) === option.id);
+  const entry = session.facilities.find((facility) => decryptValue((idText(facility['facility_id']) ?? '')) === option.id);
   return entry === undefined ? option : { ...facilityOptionOf(entry), isSelected: true };
 }
 

@@ -12,7 +12,7 @@ import { routeOf } from './selection_requests.ts';
 import type { SelectionScreenRequest } from './selection_requests.ts';
 import { nextAfterFacility } from './selection_run.ts';
 import { facilityStep } from './selection_steps.ts';
-import { selectionText } from './selection_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface FacilityRow extends SelectionRow {
   readonly facility: FacilityOption;
@@ -35,7 +35,7 @@ export class FacilitySelectionHolder extends SelectionListHolder<FacilityRow> {
   protected override async onRowChosen(row: FacilityRow): Promise<void> {
     AppLogger.send({ message: `Selected Facility: ${row.label}`, tag: 'Select_Facility' });
     if (!(await this.ports.online())) {
-      this.ports.notices.showSnack(selectionText('noInternet'), { action: selectionText('dismiss') });
+      this.ports.notices.showSnack(messageText('noInternetConnection'), { action: messageText('dismissCaps') });
       return;
     }
     const facility = sessionFacilityFor(row.facility, this.session);

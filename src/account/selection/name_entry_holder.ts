@@ -9,9 +9,10 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import { editTrailStep } from './selection_list_holder.ts';
-import { DATA_DOWNLOAD_ROUTE, dataDownloadRequest } from './selection_requests.ts';
+import { dataDownloadRequest } from './selection_requests.ts';
 import type { SelectionScreenRequest } from './selection_requests.ts';
 import { nameStep } from './selection_steps.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 const TAG = 'Enter_Name';
 
@@ -80,6 +81,6 @@ export class NameEntryHolder extends StateHolder<NameEntryEvent, NameEntryState>
     await writePreference(PreferenceKeys.enterFirstName, firstName);
     await writePreference(PreferenceKeys.enterLastName, lastName);
     AppLogger.logAction('tap', 'Enter Name Result', TAG, undefined, { enter_first_name: firstName, enter_last_name: lastName });
-    await this.navigator.push(DATA_DOWNLOAD_ROUTE, dataDownloadRequest(trail, this.request.flags));
+    await this.navigator.push(RouteNames.dataDownload, dataDownloadRequest(trail, this.request.flags));
   }
 }

@@ -3,7 +3,6 @@
 
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import type { DataDownloadRequest } from '../device_flow/data_download_gate_holder.ts';
-import { ROUTES } from '../../core/navigation/flow_navigator.ts';
 import type { ScreenType, UserMode } from '../../core/enums.ts';
 import { selectionRoute } from './selection_steps.ts';
 
@@ -39,5 +38,3 @@ export function dataDownloadRequest(trail: readonly EntityDescriptor[], flags: S
 export function routeOf(request: SelectionScreenRequest): string {
   return selectionRoute(request.screen);
 }
-
-export const DATA_DOWNLOAD_ROUTE = ROUTES.dataDownload;

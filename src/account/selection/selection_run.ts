@@ -4,13 +4,13 @@
 // facility screen.
 
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import { isJsonMap } from '../../session/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { currentModePermission } from './event_permissions.ts';
 import { facilityOptionOf, isDeviceAssigned } from './facility_options.ts';
 import type { DataDownloadRequest, SelectionFlags, SelectionScreenRequest } from './selection_requests.ts';
-import { currentDeviceStep, currentSelectionTrail, facilityStep, selectionStepCount } from './selection_steps.ts';
+import { currentDeviceStep, currentSelectionTrail, facilityStep, selectionStepCount, currentFacilityStep } from './selection_steps.ts';
 
 /** The flags of a run right after sign-in. */
 export function signInFlags(dataDownloadedBefore: boolean): SelectionFlags {
@@ -67,11 +67,9 @@ export function firstSelectionScreen(flags: SelectionFlags, session: SessionStat
  * the notice the choice is step 1 of 2 for every sign-in; from the settings it keeps its place in the
  * sign-in's steps.
  */
-export function changeEventScreen(
-  trail: readonly EntityDescriptor[],
-  eventEnded: boolean,
-): SelectionScreenRequest {
+export function changeEventRequest(eventEnded: boolean, session: SessionState = SessionState.instance): SelectionScreenRequest {
   const web = isWebLogin();
+  const trail = web ? [currentFacilityStep(session)] : [currentFacilityStep(session), currentDeviceStep(session)];
   return {
     screen: 'event',
     step: eventEnded || web ? 1 : 2,

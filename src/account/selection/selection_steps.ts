@@ -7,7 +7,7 @@ export { selectionChanged } from '../device_flow/selection_checks.ts';
 import { currentDeviceSelectionItem } from '../../session/device_selection.ts';
 import { SelectionLabel } from '../../session/entity_descriptor.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import { idText } from '../../session/json_values.ts';
+import { idText } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import { enumText } from '../../core/enums.ts';

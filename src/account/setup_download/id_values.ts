@@ -15,7 +15,7 @@ const WHOLE = /^[+-]?\d+$/;
  * has already lost digits (the reply parser keeps such ids as texts): it is refused, not stored as
  * another id.
  */
-function textOf(value: unknown): string {
+function rawIdText(value: unknown): string {
   if (value === undefined || value === null) return '0';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) {
@@ -36,14 +36,14 @@ export function integerId(text: string): IdValue {
 
 /** The integer a value holds, deciphered first when it is enciphered; 0 when it holds none. */
 export function decryptIntValue(value: unknown): IdValue {
-  const text = textOf(value);
+  const text = rawIdText(value);
   if (text === '') return 0;
   return integerId(decryptValue(text));
 }
 
 /** The deciphered text of a value ("0" when absent); a text that cannot be deciphered stays as it is. */
 export function decryptTextId(value: unknown): string {
-  return decryptValue(textOf(value));
+  return decryptValue(rawIdText(value));
 }
 
 /** The signed-in account's id as an integer id; 0 when the session holds none. */

@@ -6,6 +6,7 @@ import { formatDateTime } from '../../core/dates.ts';
 import { decryptIntValue, decryptTextId } from './id_values.ts';
 import { SetupPageError, isRecord } from './setup_row_mapper.ts';
 import type { SetupRecord } from './setup_row_mapper.ts';
+import { textOf } from '../../core/json_values.ts';
 
 export type ToSetupDocument = (record: SetupRecord, documentType: string) => SetupRecord;
 
@@ -13,23 +14,17 @@ function setTypeWhenAbsent(record: SetupRecord, documentType: string): void {
   if (record['documentType'] === undefined || record['documentType'] === null) record['documentType'] = documentType;
 }
 
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** The text under "_id" → "$oid"; the page fails without one. */
 function oidOf(record: SetupRecord, documentType: string): string {
   const wrapped = record['_id'];
-  const oid = isRecord(wrapped) ? idText(wrapped['$oid']) : undefined;
+  const oid = isRecord(wrapped) ? textOf(wrapped['$oid']) : undefined;
   if (oid === undefined) throw new SetupPageError(`${documentType}: a row has no "_id" with "$oid"`);
   return oid;
 }
 
 /** The id under "_id" (an id text or number); the page fails without one. */
 function plainIdOf(record: SetupRecord, documentType: string): string {
-  const id = idText(record['_id']);
+  const id = textOf(record['_id']);
   if (id === undefined) throw new SetupPageError(`${documentType}: a row has no "_id"`);
   return id;
 }
@@ -55,7 +50,7 @@ export const toListChoiceDocument: ToSetupDocument = (record, documentType) => {
 
 export const toAssociatedPersonCountryDocument: ToSetupDocument = (record, documentType) => {
   setTypeWhenAbsent(record, documentType);
-  const id = idText(record['id']);
+  const id = textOf(record['id']);
   if (id === undefined) throw new SetupPageError(`${documentType}: a row has no "id"`);
   record['id'] = id;
   record['optionName'] = record['value'];
@@ -95,7 +90,7 @@ function convertEntries(value: unknown, key: string): SetupRecord[] {
 /** "$date" → "$numberLong" milliseconds as the platform's UTC time text; other values stay. */
 function platformTimeOf(value: unknown): unknown {
   if (!isRecord(value) || !isRecord(value['$date'])) return value;
-  const millis = Number(idText(value['$date']['$numberLong']));
+  const millis = Number(textOf(value['$date']['$numberLong']));
   if (!Number.isSafeInteger(millis)) return value;
   return formatDateTime(new Date(millis));
 }

@@ -57,6 +57,7 @@ import {
   teamKind,
 } from './sql_setup_kinds.ts';
 import { incidentTypeKind, requestTypeKind } from './type_setup_kinds.ts';
+import { ACCOUNT_USERS_TYPE, ASSOCIATED_PERSON_COUNTRY_TYPE, CLUB_NAME_TYPE, CONVERSATION_KEYWORD_TYPE, EVENT_DETAILS_TYPE, EVENT_FORM_LAYOUT_TYPE, INCIDENT_FORM_LAYOUT_TYPE, INCIDENT_SHORT_FORM_LAYOUT_TYPE, LINKED_EVENT_MARKER_TYPE, LIST_CHOICE_SETTINGS_DOCUMENT_TYPE, OPPONENT_TYPE, REQUEST_FORM_LAYOUT_TYPE, REQUEST_SHORT_FORM_LAYOUT_TYPE, WEEK_TYPE } from '../../core/document_types.ts';
 
 /** The parameter that tells the incident and request layouts apart on their shared paths. */
 export const LAYOUT_MODULE_PARAM = 'module_name';
@@ -143,7 +144,7 @@ function eventFieldKind(key: string, documentType: string, resumeMarkKey: Prefer
 function eventDetailsKind(eventId: string): DownloadKind {
   return documentDownloadKind({
     path: '/event',
-    documentType: 'event_details',
+    documentType: EVENT_DETAILS_TYPE,
     resumeMarkKey: PreferenceKeys.eventDetailsTemplate,
     toDocument: toEventDetailsDocument,
     httpMethod: HttpMethod.POST,
@@ -164,10 +165,10 @@ export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]
       resumeMarkKey: K.incidentType,
       fields: [...incidentTypeColumns, 'facility_id', 'department_id'],
     }),
-    documentDownloadKind({ path: '/Users', documentType: 'account_users', resumeMarkKey: K.accountUsers, toDocument: toAccountUserDocument }),
+    documentDownloadKind({ path: '/Users', documentType: ACCOUNT_USERS_TYPE, resumeMarkKey: K.accountUsers, toDocument: toAccountUserDocument }),
     sqlDownloadKind({ path: '/priority', kind: priorityKind, resumeMarkKey: K.priority, fields: priorityColumns }),
-    layoutKind('/ShortFormLayout', 'account_incident_shortform_layout', K.incidentShortForm, 'ims', true),
-    layoutKind('/formlayout', 'account_incident_form_layout', K.incidentLongForm, 'ims', false),
+    layoutKind('/ShortFormLayout', INCIDENT_SHORT_FORM_LAYOUT_TYPE, K.incidentShortForm, 'ims', true),
+    layoutKind('/formlayout', INCIDENT_FORM_LAYOUT_TYPE, K.incidentLongForm, 'ims', false),
     sqlDownloadKind({ path: '/department', kind: departmentKind, resumeMarkKey: K.department, fields: departmentColumns }),
     sqlDownloadKind({
       path: '/resolution',
@@ -181,13 +182,13 @@ export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]
     sqlDownloadKind({ path: '/reportedVia', kind: reportedViaKind, resumeMarkKey: K.reportedVia }),
     documentDownloadKind({
       path: '/accountLinkedEventMarker',
-      documentType: 'account_linked_eventmarker',
+      documentType: LINKED_EVENT_MARKER_TYPE,
       resumeMarkKey: K.linkedEventMarker,
       toDocument: toLinkedEventMarkerDocument,
     }),
     documentDownloadKind({
       path: '/AccountListChoiceSettings/getData',
-      documentType: 'account_list_choice_settings',
+      documentType: LIST_CHOICE_SETTINGS_DOCUMENT_TYPE,
       resumeMarkKey: K.accountListChoice,
       toDocument: toListChoiceDocument,
     }),
@@ -203,7 +204,7 @@ export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]
     sqlDownloadKind({ path: '/noteTemplate', kind: noteTemplateKind, resumeMarkKey: K.noteTemplate }),
     documentDownloadKind({
       path: '/eventForm',
-      documentType: 'account_event_form_layout',
+      documentType: EVENT_FORM_LAYOUT_TYPE,
       resumeMarkKey: K.eventFormTemplate,
       toDocument: toLayoutDocument,
       sort: SORT_BY_LAYOUT_NAME,
@@ -223,21 +224,21 @@ export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]
       resumeMarkKey: K.requestType,
       fields: [...requestTypeColumns, 'facility_id', 'department_id'],
     }),
-    layoutKind('/ShortFormLayout', 'account_request_shortform_layout', K.requestShortForm, 'request_tracker', true),
-    layoutKind('/formlayout', 'account_request_form_layout', K.requestLongForm, 'request_tracker', false),
+    layoutKind('/ShortFormLayout', REQUEST_SHORT_FORM_LAYOUT_TYPE, K.requestShortForm, 'request_tracker', true),
+    layoutKind('/formlayout', REQUEST_FORM_LAYOUT_TYPE, K.requestLongForm, 'request_tracker', false),
     documentDownloadKind({
       path: '/getConversationKeyword',
-      documentType: 'conversation_keyword',
+      documentType: CONVERSATION_KEYWORD_TYPE,
       resumeMarkKey: K.conversationKeywordTemplate,
       toDocument: toConversationKeywordDocument,
     }),
-    eventFieldKind('club_name', 'account_club_name', K.clubName),
-    eventFieldKind('week', 'account_week', K.week),
-    eventFieldKind('opponent', 'account_opponent', K.opponent),
+    eventFieldKind('club_name', CLUB_NAME_TYPE, K.clubName),
+    eventFieldKind('week', WEEK_TYPE, K.week),
+    eventFieldKind('opponent', OPPONENT_TYPE, K.opponent),
     event ? eventDetailsKind(event.id) : undefined,
     documentDownloadKind({
       path: '/AssociatedPerson/getAssociatedPersonCountryData',
-      documentType: 'associated_person_country',
+      documentType: ASSOCIATED_PERSON_COUNTRY_TYPE,
       resumeMarkKey: K.associatedPersonCountry,
       toDocument: toAssociatedPersonCountryDocument,
     }),

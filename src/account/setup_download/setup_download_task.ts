@@ -58,7 +58,7 @@ function textOrUndefined(value: unknown): string | undefined {
   return undefined;
 }
 
-function wholeNumberOf(value: unknown): number {
+function recordCountOf(value: unknown): number {
   const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   return typeof number === 'number' && Number.isSafeInteger(number) && number > 0 ? number : 0;
 }
@@ -142,7 +142,7 @@ export class SetupDownloadTask {
     const body = response.body;
     const data = Array.isArray(body?.['data']) ? (body['data'] as unknown[]) : undefined;
     const records = prepared ? prepared.records : (data?.length ?? 0);
-    const totalRecords = wholeNumberOf(body?.['total_records']);
+    const totalRecords = recordCountOf(body?.['total_records']);
     // Bodies are not printed: they carry the account's data.
     AppLogger.printLog(
       `Update Template ${this.path} Response :- status ${response.statusCode}, records ${records}, total ${totalRecords}`,

@@ -4,7 +4,7 @@
 // page's statements, which the task runs only once it has judged the reply.
 
 import { parseReplyJson } from '../../api/reply_parsing.ts';
-import { isJsonMap } from '../../session/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import { HttpError } from '../../platform/http/index.ts';
 import type { HttpClient, HttpErrorKind, HttpRequest, HttpResponse } from '../../platform/http/index.ts';
 import type { SqlStatement } from '../../platform/sql/index.ts';

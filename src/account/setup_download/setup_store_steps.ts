@@ -10,6 +10,7 @@ import type { SetupRecord, SqlSetupKind } from './setup_row_mapper.ts';
 import { writeSetupPage } from './setup_page_writer.ts';
 import { documentTypeKind, teamKind } from './sql_setup_kinds.ts';
 import { incidentTypeKind } from './type_setup_kinds.ts';
+import { LIST_CHOICE_SETTINGS_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 const TAG = 'Data_Download';
 
@@ -53,4 +54,4 @@ export const storeDocumentTypePage = (records: readonly unknown[]): Promise<bool
 export const storeTeams = (records: readonly unknown[]): Promise<boolean> => storeSetupRows(teamKind, records);
 
 export const storeListChoiceSettings = (records: readonly unknown[], incremental: boolean): Promise<boolean> =>
-  storeDocumentPage('account_list_choice_settings', toListChoiceDocument, records, incremental);
+  storeDocumentPage(LIST_CHOICE_SETTINGS_DOCUMENT_TYPE, toListChoiceDocument, records, incremental);

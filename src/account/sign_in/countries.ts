@@ -1,7 +1,7 @@
 // The country list of the sign-in screen's country field and its picker. The chosen country's code
 // decides the platform region.
 
-import { isJsonMap, textValue } from '../../session/json_values.ts';
+import { isJsonMap, textValue } from '../../core/json_values.ts';
 
 export interface Country {
   readonly elementId: string;

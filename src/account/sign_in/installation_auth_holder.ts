@@ -12,8 +12,8 @@ import type { NextSelectionStep } from './post_sign_in_routing.ts';
 import type { InstallationAuthResult } from './sign_in_results.ts';
 import { NO_INTERNET_CODE } from './sign_in_service.ts';
 import { checkInstallationPassword } from './sign_in_remote.ts';
-import { SignInTexts } from './sign_in_texts.ts';
 import { singleton } from '../../core/singleton.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export class InstallationAuthService {
   private static readonly slot = singleton('InstallationAuthService', () => new InstallationAuthService());
@@ -28,7 +28,7 @@ export class InstallationAuthService {
 
   async authenticate(password: string): Promise<InstallationAuthResult> {
     if (!(await ConnectivityService.instance.hasInternetConnection())) {
-      return { authenticated: false, code: NO_INTERNET_CODE, message: SignInTexts.noInternet };
+      return { authenticated: false, code: NO_INTERNET_CODE, message: messageText('noInternetConnection') };
     }
     const result = await checkInstallationPassword(password);
     if ('data' in result) return { authenticated: true, code: 200, message: result.data };
@@ -52,7 +52,7 @@ export type InstallationAuthState =
 
 /** The alert's text for a refused password; the platform's own message is not shown. */
 export function installationRefusalMessage(code: number): string {
-  return code === 401 ? SignInTexts.invalidAuthenticationPassword : SignInTexts.authenticationError;
+  return code === 401 ? messageText('invalidAuthenticationPassword') : messageText('authenticationError');
 }
 
 export class InstallationAuthHolder extends StateHolder<InstallationPasswordSubmitted, InstallationAuthState> {

@@ -4,7 +4,8 @@ import { QueryExpression, QuerySelectItem } from '../../storage/document_query.t
 import { DocumentStore } from '../../storage/document_store.ts';
 import { freshSessionWorld } from '../../test_support/session_test_support.ts';
 import type { SessionTestWorld } from '../../test_support/session_test_support.ts';
-import { USER_PERMISSIONS_DOCUMENT_TYPE, saveUserPermissions } from './permissions_document.ts';
+import { saveUserPermissions } from './permissions_document.ts';
+import { USER_PERMISSIONS_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 let world: SessionTestWorld;
 

@@ -4,11 +4,10 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonValue } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { setUserPermissions } from '../../session/session_permissions.ts';
+import { setUserPermissions } from '../../core/preferences.ts';
+import { USER_PERMISSIONS_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 const TAG = 'Session_Permissions';
-
-export const USER_PERMISSIONS_DOCUMENT_TYPE = 'userPermissions';
 
 function asTexts(list: readonly unknown[]): string[] {
   const texts: string[] = [];

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { encryptValue } from '../../core/cipher.ts';
 import type { GrabAndGoStatus } from '../../core/enums.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { saveUserPermissions, writePreference } from '../../core/preferences.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { setUserPermissions, writePreference } from '../../core/preferences.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { chooseNextSelectionScreen, openFullApp, routeAfterSignIn } from './post_sign_in_routing.ts';
 import { setSignInHooks } from './sign_in_hooks.ts';
@@ -44,7 +44,7 @@ describe('the first selection step', () => {
   it('the assigned device\'s event step gets the user\'s task modes and the device entry', async () => {
     await writePreference(PreferenceKeys.loginType, 'Operator');
     await writePreference(PreferenceKeys.isDeviceAssigned, true);
-    await saveUserPermissions(['DOVR_EVENT_MODE']);
+    await setUserPermissions(['DOVR_EVENT_MODE']);
     Object.assign(session, { facilityData: [facility('3')], selectedDeviceId: '901', selectedDeviceName: 'Gate 4' });
     const next = chooseNextSelectionScreen(false, session);
     expect(next.userMode).toBe('event');

@@ -12,15 +12,13 @@ import { readBoolPreference, readTextPreference, storedLoginType, writePreferenc
 import { facilityDescriptorFromMap } from '../../storage/setup/facility.ts';
 import { currentDeviceSelectionItem } from '../../session/device_selection.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import { isJsonMap } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import { AROUND_THE_CLOCK_MODE_KEY, EVENT_MODE_KEY, hasPermission } from '../../session/session_permissions.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { signInHooks } from './sign_in_hooks.ts';
-import { SIGN_IN_TAG } from './sign_in_texts.ts';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
-export const INSTALLATION_AUTH_ROUTE = 'Authentication Widget';
-export const CHAT_ROUTE = '/messages';
 export const FULL_APP_LINK = 'orvex://dovrell';
 const WEB_STEPS = 2;
 const DEVICE_STEPS = 4;
@@ -40,8 +38,8 @@ export interface NextSelectionStep {
 }
 
 export type SignInRoute =
-  | { readonly kind: 'chat'; readonly route: typeof CHAT_ROUTE }
-  | { readonly kind: 'installationAuth'; readonly route: typeof INSTALLATION_AUTH_ROUTE; readonly dataAlreadyDownloaded: boolean }
+  | { readonly kind: 'chat'; readonly route: typeof RouteNames.messages }
+  | { readonly kind: 'installationAuth'; readonly route: typeof RouteNames.installationAuth; readonly dataAlreadyDownloaded: boolean }
   | { readonly kind: 'selection'; readonly next: NextSelectionStep }
   /** The stored login type is none the app knows: the user stays on the sign-in screen. */
   | { readonly kind: 'none' };
@@ -77,7 +75,7 @@ function userModeOfSession(): UserMode {
 function onlyFacility(list: readonly unknown[], session: SessionState): EntityDescriptor | undefined {
   if (list.length !== 1 || !isJsonMap(list[0])) return undefined;
   try {
-    return facilityDescriptorFromMap(list[0] as JsonMap, session);
+    return facilityDescriptorFromMap(list[0], session);
   } catch (error) {
     // A facility that cannot be read is chosen on the facility screen instead.
     AppLogger.logError(error, { tag: SIGN_IN_TAG });
@@ -117,7 +115,7 @@ export async function routeAfterSignIn(dataAlreadyDownloaded: boolean, session: 
     }
     if (session.productLogin === 'dovrellChat') {
       await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
-      return { kind: 'chat', route: CHAT_ROUTE };
+      return { kind: 'chat', route: RouteNames.messages };
     }
     return { kind: 'selection', next: chooseNextSelectionScreen(dataAlreadyDownloaded, session) };
   }
@@ -125,7 +123,7 @@ export async function routeAfterSignIn(dataAlreadyDownloaded: boolean, session: 
     const confirmed = readBoolPreference(PreferenceKeys.isInstallationAuthenticated);
     const continued = await checkAppUpdateAccount(session);
     if (confirmed || continued) return { kind: 'selection', next: chooseNextSelectionScreen(dataAlreadyDownloaded, session) };
-    return { kind: 'installationAuth', route: INSTALLATION_AUTH_ROUTE, dataAlreadyDownloaded };
+    return { kind: 'installationAuth', route: RouteNames.installationAuth, dataAlreadyDownloaded };
   }
   await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
   return { kind: 'none' };

@@ -14,34 +14,28 @@ import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import { wipeAccountDocuments } from '../../storage/records/account_wipe.ts';
-import { ANNOUNCEMENT_TYPE } from '../../storage/records/announcement_documents.ts';
-import { NOTEPAD_TYPE } from '../../storage/records/pending_sync_queries.ts';
-import { PUSH_NOTIFICATION_TYPE } from '../../storage/records/push_notification_documents.ts';
-import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
-import { idText, isJsonMap, textValue } from '../../session/json_values.ts';
+import { idText, isJsonMap, textValue } from '../../core/json_values.ts';
 import { readLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { clearLoginPreserveDictionary, clearSignInState } from '../device_flow/session_clearing.ts';
 import { pendingSyncGroups } from '../device_flow/sign_out_service.ts';
 import { inStepOfType } from '../device_flow/synced_incident_cleanup.ts';
 import { flagNotSet, ofType } from '../../storage/records/query_terms.ts';
-import { SIGN_IN_TAG } from './sign_in_texts.ts';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { ANNOUNCEMENT_TYPE, INCIDENT_DOCUMENT_TYPE, NOTEPAD_TYPE, PUSH_NOTIFICATION_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE, ACCOUNT_FACILITIES_TYPE, ACCOUNT_DETAILS_TYPE, SUBSCRIPTION_TIER_TYPE, DEVICE_DETAILS_TYPE, FACILITY_DATA_TYPE, USER_DEPARTMENTS_TYPE, USER_FACILITY_INFO_TYPE, USER_DETAILS_TYPE, USER_PERMISSIONS_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** The setup documents of the last sign-in, removed in this order. */
 export const SIGN_IN_SETUP_DOCUMENT_TYPES = [
-  'account_facilities',
-  'accountDetails',
-  'subscription_tier_permissions',
-  'device_details',
-  'facility_data',
-  'user_departments',
-  'user_facility_info',
-  'userDetails',
-  'userPermissions',
+  ACCOUNT_FACILITIES_TYPE,
+  ACCOUNT_DETAILS_TYPE,
+  SUBSCRIPTION_TIER_TYPE,
+  DEVICE_DETAILS_TYPE,
+  FACILITY_DATA_TYPE,
+  USER_DEPARTMENTS_TYPE,
+  USER_FACILITY_INFO_TYPE,
+  USER_DETAILS_TYPE,
+  USER_PERMISSIONS_DOCUMENT_TYPE,
 ] as const;
-
-
-export { LOGIN_PRESERVE_DOCUMENT_TYPE as LOGIN_PRESERVE_DICTIONARY_TYPE } from '../device_flow/session_clearing.ts';
 
 const QUEUE_FILTERS: readonly PreferenceKey[] = [
   PreferenceKeys.incidentFilter,

@@ -14,24 +14,15 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { saveAssignedAreas } from '../../storage/setup/assigned_areas.ts';
 import { decryptIntValue } from '../setup_download/id_values.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
-import { isJsonMap, listValue, mapListValue, textValue } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isJsonMap, listValue, mapListValue, textValue } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { updateLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { enableNotificationPrefs } from '../device_flow/session_clearing.ts';
 import { setDeviceFromServer } from '../../session/session_from_server.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { subscriptionFeaturesOf } from './sign_in_reply_checks.ts';
-import { SIGN_IN_TAG } from './sign_in_texts.ts';
-
-export const DEVICE_SETTINGS_TYPE = 'device_settings';
-export const DEVICE_DETAILS_TYPE = 'device_details';
-export const FACILITY_DATA_TYPE = 'facility_data';
-export const USER_DETAILS_TYPE = 'userDetails';
-export const USER_FACILITY_INFO_TYPE = 'user_facility_info';
-export const USER_DEPARTMENTS_TYPE = 'user_departments';
-export const ACCOUNT_DETAILS_TYPE = 'accountDetails';
-export const ACCOUNT_FACILITIES_TYPE = 'account_facilities';
-export const SUBSCRIPTION_TIER_TYPE = 'subscription_tier_permissions';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { ACCOUNT_DETAILS_TYPE, ACCOUNT_FACILITIES_TYPE, DEVICE_DETAILS_TYPE, DEVICE_SETTINGS_TYPE, FACILITY_DATA_TYPE, SUBSCRIPTION_TIER_TYPE, USER_DEPARTMENTS_TYPE, USER_DETAILS_TYPE, USER_FACILITY_INFO_TYPE } from '../../core/document_types.ts';
 
 /** The modules whose presence a web user's module list is checked for. */
 const WEB_MODULES: readonly string[] = ['IMS', 'TASK_MANAGER', 'ACTIVITY_LOG', 'REQUEST_TRACKER'];
@@ -50,7 +41,7 @@ function withDeciphered(entry: JsonMap, key: string): JsonMap {
 }
 
 function asDocument(map: JsonMap, documentType: string): DocumentMap {
-  return { ...map, documentType } as DocumentMap;
+  return { ...map, documentType };
 }
 
 /** The one device-settings document: each write replaces the one before. */

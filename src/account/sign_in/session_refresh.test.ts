@@ -3,7 +3,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writeJsonPreference, writePreference } from '../../core/preferences.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { applySessionRefresh } from './session_refresh.ts';
 import { DEVICE_ID, deviceReply, documentsOfType, installSignInWorld, preferenceSnapshot, webReply } from '../../test_support/sign_in_test_support.ts';

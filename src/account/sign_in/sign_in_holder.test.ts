@@ -4,12 +4,12 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writeJsonPreference, writePreference } from '../../core/preferences.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { INCIDENT_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
 import { readSavedPassword, writeTakenOverValue } from './saved_credentials.ts';
 import { failureMessage, PendingRecordsAnswered, SignInHolder, SignInRequested } from './sign_in_holder.ts';
 import type { SignInState } from './sign_in_holder.ts';
 import { answerSignIn, deviceReply, installSignInWorld, sentTo, signInBodyOf } from '../../test_support/sign_in_test_support.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
+import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 let world: SignInWorld;
 let holder: SignInHolder;

@@ -23,7 +23,8 @@ import type { SignInRoute } from './post_sign_in_routing.ts';
 import { readSavedCredentials, savePassword } from './saved_credentials.ts';
 import type { SignInHeld, SignInResult } from './sign_in_results.ts';
 import { SignInService } from './sign_in_service.ts';
-import { SIGN_IN_TAG, SignInTexts } from './sign_in_texts.ts';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export class SignInRequested {
   readonly type = 'signInRequested';
@@ -70,11 +71,11 @@ export const BIOMETRIC_CHANGE_MARKER = 'fingerPrintLogin';
 export const INITIAL_FOCUS_DELAY_MS = 200;
 
 const FAILURE_TEXTS: Readonly<Record<string, string>> = {
-  '111': SignInTexts.noModulePermission,
-  '401': SignInTexts.invalidCredentials,
-  '1001': SignInTexts.noInternet,
-  '1002': SignInTexts.noLoginPermission,
-  '1003': SignInTexts.somethingWentWrong,
+  '111': messageText('noModulePermission'),
+  '401': messageText('invalidCredentials'),
+  '1001': messageText('noInternetConnection'),
+  '1002': messageText('noLoginPermission'),
+  '1003': messageText('somethingWentWrong'),
 };
 
 /** The failure alert's message: a fixed text for the known codes, else the failure's own message. */

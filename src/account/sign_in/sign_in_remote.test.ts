@@ -6,7 +6,7 @@ import type { HttpReply } from '../../platform/http/memory.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { checkInstallationPassword, postAuthenticate, postForgotPassword } from './sign_in_remote.ts';
-import { SignInTexts } from './sign_in_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 let services: MemoryServices;
 
@@ -23,9 +23,9 @@ describe('the sign-in road reads a reply "statusCode" first, and only whole numb
   test.each<[string, HttpReply, RemoteResult<string>]>([
     ['a sent mail', json({ statusCode: 200, message: 'Mail sent' }), { data: 'Mail sent' }],
     ['"statusCode" before "status_code"', json({ statusCode: 404, status_code: 200, message: 'No user' }), { error: { status: 404, message: 'No user', reply: { statusCode: 404, status_code: 200, message: 'No user' } } }],
-    ['"status_code" when "statusCode" is a text', json({ statusCode: '200', status_code: 200 }), { data: SignInTexts.somethingWentWrong }],
+    ['"status_code" when "statusCode" is a text', json({ statusCode: '200', status_code: 200 }), { data: messageText('somethingWentWrong') }],
     ['a text status alone counts as 0', json({ statusCode: '200', message: 'ok' }), { error: { status: 0, message: 'ok', reply: { statusCode: '200', message: 'ok' } } }],
-    ['no body: its own code', json({ statusCode: 200 }, 500), { error: { status: 204, message: SignInTexts.somethingWentWrong } }],
+    ['no body: its own code', json({ statusCode: 200 }, 500), { error: { status: 204, message: messageText('somethingWentWrong') } }],
   ])('the password reset: %s', async (_name, reply, expected) => {
     services.http.on('POST', '/forgotPassword', reply);
     expect(await postForgotPassword('ana')).toEqual(expected);
@@ -35,7 +35,7 @@ describe('the sign-in road reads a reply "statusCode" first, and only whole numb
     services.http.on('GET', '/dovrellSetting/installationAuthentication', json({ statusCode: 401 }), { times: 1 });
     expect(await checkInstallationPassword('pw')).toEqual({ error: { status: 401, message: '', reply: { statusCode: 401 } } });
     services.http.on('GET', '/dovrellSetting/installationAuthentication', { fail: 'network' });
-    expect(await checkInstallationPassword('pw')).toEqual({ error: { status: 1003, message: SignInTexts.somethingWentWrong } });
+    expect(await checkInstallationPassword('pw')).toEqual({ error: { status: 1003, message: messageText('somethingWentWrong') } });
   });
 
   test('an accepted sign-in answers the whole reply; the password goes in the body, not the address', async () => {

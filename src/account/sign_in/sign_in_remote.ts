@@ -7,9 +7,10 @@ import type { ApiResponse, ResponseBody } from '../../api/api_response.ts';
 import { remoteData, remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { isJsonMap } from '../../session/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import { replyMessage } from './sign_in_results.ts';
-import { SIGN_IN_TAG, SignInTexts } from './sign_in_texts.ts';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const IP_ADDRESS_DETAILS_PATH = '/get-ip-address-details';
 export const AUTHENTICATE_PATH = '/authenticate';
@@ -27,7 +28,7 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
  */
 function judged(response: ApiResponse, fallback: string, noBodyCode: number): RemoteResult<ResponseBody> {
   const body = response.body;
-  if (body === undefined) return remoteError(noBodyCode, SignInTexts.somethingWentWrong);
+  if (body === undefined) return remoteError(noBodyCode, messageText('somethingWentWrong'));
   const status = response.statusReadAs('signIn');
   if (status === 200) return remoteData(body);
   return { error: { status, message: replyMessage(body, fallback), reply: body } };
@@ -48,14 +49,14 @@ export async function fetchUserCountry(): Promise<RemoteResult<string>> {
 /** The sign-in; the body carries the password and the reply the token: the sender logs both only redacted. */
 export async function postAuthenticate(signInBody: Readonly<Record<string, unknown>>): Promise<RemoteResult<ResponseBody>> {
   const response = await api.post(AUTHENTICATE_PATH, { data: JSON.stringify(signInBody) }, { headers: JSON_HEADERS });
-  return judged(response, SignInTexts.somethingWentWrong, NO_BODY_CODE);
+  return judged(response, messageText('somethingWentWrong'), NO_BODY_CODE);
 }
 
 /** The reset mail; the data is the platform's message. */
 export async function postForgotPassword(username: string): Promise<RemoteResult<string>> {
   const response = await api.post(FORGOT_PASSWORD_PATH, { username, type: 'Device', module_id: '0' }, { headers: JSON_HEADERS });
-  const result = judged(response, SignInTexts.somethingWentWrong, FORGOT_PASSWORD_NO_BODY_CODE);
-  return 'data' in result ? remoteData(replyMessage(result.data, SignInTexts.somethingWentWrong)) : result;
+  const result = judged(response, messageText('somethingWentWrong'), FORGOT_PASSWORD_NO_BODY_CODE);
+  return 'data' in result ? remoteData(replyMessage(result.data, messageText('somethingWentWrong'))) : result;
 }
 
 /**

@@ -2,8 +2,8 @@
 // processing needs. Both run before anything is stored or wiped.
 
 import type { ResponseBody } from '../../api/api_response.ts';
-import { isJsonMap } from '../../session/json_values.ts';
-import { SignInTexts } from './sign_in_texts.ts';
+import { isJsonMap } from '../../core/json_values.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const WEB_LOGIN_FEATURE = 'DOVR_WEB_LOGIN';
 export const DEVICE_LOGIN_FEATURE = 'DOVR_UNIVERSAL_LOGIN';
@@ -55,7 +55,7 @@ export function replyShapeProblem(reply: ResponseBody): string | undefined {
 
 /** The refusal of an accepted reply: no access first, then a reply that cannot be processed. */
 export function replyRefusal(reply: ResponseBody): ReplyRefusal | undefined {
-  if (!hasAppAccess(reply)) return { code: NO_LOGIN_PERMISSION_CODE, message: SignInTexts.noLoginPermission };
-  if (replyShapeProblem(reply) !== undefined) return { code: MALFORMED_REPLY_CODE, message: SignInTexts.somethingWentWrong };
+  if (!hasAppAccess(reply)) return { code: NO_LOGIN_PERMISSION_CODE, message: messageText('noLoginPermission') };
+  if (replyShapeProblem(reply) !== undefined) return { code: MALFORMED_REPLY_CODE, message: messageText('somethingWentWrong') };
   return undefined;
 }

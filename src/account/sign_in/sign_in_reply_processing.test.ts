@@ -6,8 +6,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
-import { INCIDENT_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { SignInService } from './sign_in_service.ts';
 import {
@@ -22,6 +21,7 @@ import {
   webReply,
 } from '../../test_support/sign_in_test_support.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
+import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 let world: SignInWorld;
 

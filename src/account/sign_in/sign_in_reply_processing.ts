@@ -9,17 +9,13 @@ import { readBoolPreference, readTextPreference, writePreference } from '../../c
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
-import { isJsonMap, listValue, mapListValue, textValue } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { isJsonMap, listValue, mapListValue, textValue } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { readLoginPreserveDictionary, writeLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { setUserFromServer } from '../../session/session_from_server.ts';
 import { saveUserPermissions } from './permissions_document.ts';
 import { SessionState } from '../../session/session_state.ts';
-import {
-  LOGIN_PRESERVE_DICTIONARY_TYPE,
-  checkSameUserAndDevice,
-  clearDataOfPreviousAccount,
-} from './previous_account.ts';
+import { checkSameUserAndDevice, clearDataOfPreviousAccount } from './previous_account.ts';
 import type { AccountChangePlan } from './previous_account.ts';
 import {
   decipheredId,
@@ -31,7 +27,8 @@ import {
 } from './session_documents.ts';
 import { signInHooks } from './sign_in_hooks.ts';
 import type { SignInAccepted } from './sign_in_results.ts';
-import { SIGN_IN_TAG } from './sign_in_texts.ts';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { LOGIN_PRESERVE_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** What the processing passes from step to step. */
 export interface ReplyHolder {
@@ -123,8 +120,8 @@ export async function storeSessionFromReply(holder: ReplyHolder, session = Sessi
   else if (loginType === 'deviceAdmin' || loginType === 'deviceOperator') holder.dictionary = await saveDeviceSession(reply, holder.dictionary);
   await applyDeviceChatSettings(holder, session);
   copyPreservedDeviceData(holder);
-  await DocumentStore.instance.deleteAllOfType(LOGIN_PRESERVE_DICTIONARY_TYPE);
-  holder.dictionary['documentType'] = LOGIN_PRESERVE_DICTIONARY_TYPE;
+  await DocumentStore.instance.deleteAllOfType(LOGIN_PRESERVE_DOCUMENT_TYPE);
+  holder.dictionary['documentType'] = LOGIN_PRESERVE_DOCUMENT_TYPE;
   await writeLoginPreserveDictionary(PreferenceKeys.loginPreserveDictionary, holder.dictionary);
   const saved = await DocumentStore.instance.saveNew(readLoginPreserveDictionary() as DocumentMap);
   if (saved) print('Successfully inserted login Preserve Dictionary');

@@ -14,7 +14,7 @@ import {
 } from '../../test_support/sign_in_test_support.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 import { SignInService } from './sign_in_service.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 
 let world: SignInWorld;
 let printed: string[];

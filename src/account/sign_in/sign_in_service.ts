@@ -12,8 +12,9 @@ import type { ResponseBody } from '../../api/api_response.ts';
 import { replyRefusal } from './sign_in_reply_checks.ts';
 import { NO_BODY_CODE, postAuthenticate, postForgotPassword } from './sign_in_remote.ts';
 import type { ForgotPasswordResult, SignInHeld, SignInRefused, SignInResult } from './sign_in_results.ts';
-import { SIGN_IN_TAG, SignInTexts } from './sign_in_texts.ts';
+import { SIGN_IN_TAG } from './sign_in_tag.ts';
 import { singleton } from '../../core/singleton.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const NO_INTERNET_CODE = 1001;
 const CHAT_FLAVOUR = 'chat';
@@ -59,17 +60,17 @@ export class SignInService {
   countryCode: string | undefined;
 
   async signIn(username: string, password: string): Promise<SignInResult> {
-    if (!(await ConnectivityService.instance.hasInternetConnection())) return refuse(NO_INTERNET_CODE, SignInTexts.noInternet);
+    if (!(await ConnectivityService.instance.hasInternetConnection())) return refuse(NO_INTERNET_CODE, messageText('noInternetConnection'));
     const inner = buildSignInBody(username, password);
     if (isChatFlavour()) inner['is_chat_build'] = 1;
     await writePreference(PreferenceKeys.currentUsername, username);
     const result = await postAuthenticate(inner);
     if ('data' in result) return this.accept(result.data);
     const { status, message, reply } = result.error;
-    if (status === 401) return refuse(401, SignInTexts.invalidCredentials);
+    if (status === 401) return refuse(401, messageText('invalidCredentials'));
     if (status === 403 && isChatFlavour() && reply?.['validDovrUser'] === '1') {
       await markDeviceLoggedOut();
-      return { kind: 'appDenied', code: 403, message: SignInTexts.wrongApp };
+      return { kind: 'appDenied', code: 403, message: messageText('wrongApp') };
     }
     return refuse(status, message);
   }
@@ -81,7 +82,7 @@ export class SignInService {
 
   async requestPasswordReset(username: string): Promise<ForgotPasswordResult> {
     if (!(await ConnectivityService.instance.hasInternetConnection())) {
-      return { kind: 'refused', code: NO_INTERNET_CODE, message: SignInTexts.noInternet };
+      return { kind: 'refused', code: NO_INTERNET_CODE, message: messageText('noInternetConnection') };
     }
     const result = await postForgotPassword(username);
     if ('data' in result) return { kind: 'sent', message: result.data };
@@ -114,7 +115,7 @@ export class SignInService {
       return await applySignInReply(reply, plan, discardPending);
     } catch (error) {
       AppLogger.logError(error, { tag: SIGN_IN_TAG });
-      return refuse(NO_BODY_CODE, SignInTexts.somethingWentWrong);
+      return refuse(NO_BODY_CODE, messageText('somethingWentWrong'));
     }
   }
 }

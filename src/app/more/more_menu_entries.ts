@@ -15,9 +15,9 @@ import {
   mayOpenTeamManager,
 } from './menu_access.ts';
 import type { MenuAccess } from './menu_access.ts';
-import { menuText } from './menu_texts.ts';
-import type { MenuTextKey } from './menu_texts.ts';
 import { NavigationTab } from './navigation_tab.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import type { MessageKey } from '../../core/texts/app_localizations.ts';
 
 export const MenuEntryKey = {
   Requests: 'Requests',
@@ -108,7 +108,7 @@ export function selectEntry(entries: readonly MenuEntry[], key: string): MenuEnt
   return entries.map((menuEntry) => ({ ...menuEntry, selected: menuEntry.key === key }));
 }
 
-const TITLE_KEYS: ReadonlyMap<string, MenuTextKey> = new Map([
+const TITLE_KEYS: ReadonlyMap<string, MessageKey> = new Map([
   [MenuEntryKey.Tasks, 'tasks'],
   [MenuEntryKey.Notepad, 'notepad'],
   [MenuEntryKey.Attachments, 'attachments'],
@@ -128,7 +128,7 @@ const TITLE_KEYS: ReadonlyMap<string, MenuTextKey> = new Map([
 /** The row's title; "" for the divider and for any key the menu does not know. */
 export function drawerMenuTitle(key: string, context?: TextContext): string {
   const textKey = TITLE_KEYS.get(key);
-  return textKey === undefined ? '' : menuText(textKey, context);
+  return textKey === undefined ? '' : messageText(textKey, context);
 }
 
 /**

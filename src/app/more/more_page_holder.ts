@@ -16,11 +16,11 @@ import type { MenuEntry } from './more_menu_entries.ts';
 import { morePageHeader } from './more_page_header.ts';
 import type { MorePageHeader } from './more_page_header.ts';
 import { defaultSignOutSteps, MORE_PAGE_TAG, showAppAlert, startSignOut } from './more_sign_out.ts';
-import { MoreRoutes } from './more_routes.ts';
-import type { MoreRoute } from './more_routes.ts';
 import type { ShowMoreAlert, SignOutSteps } from './more_sign_out.ts';
 import { loadUnreadCounts } from './unread_counts.ts';
 import type { UnreadCountSources, UnreadCountValues } from './unread_counts.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import type { RouteName } from '../../core/navigation/route_names.ts';
 
 /** `needed` once the sheet has reached its full height: the header then offers a close button. */
 export type SheetMode = 'needed' | 'notNeeded';
@@ -31,15 +31,15 @@ export interface MorePageState extends MorePageHeader {
   readonly chatOnly: boolean;
 }
 
-const ROUTE_OF_ENTRY: Partial<Record<MenuEntryKey, MoreRoute>> = {
-  Notepad: MoreRoutes.notepadQueue,
-  Attachments: MoreRoutes.eventAttachments,
-  TeamManager: MoreRoutes.myTeams,
-  Notifications: MoreRoutes.notifications,
-  Announcements: MoreRoutes.announcements,
-  SyncStatus: MoreRoutes.syncStatus,
-  Settings: MoreRoutes.settings,
-  Support: MoreRoutes.support,
+const ROUTE_OF_ENTRY: Partial<Record<MenuEntryKey, RouteName>> = {
+  Notepad: RouteNames.notepadQueue,
+  Attachments: RouteNames.eventAttachments,
+  TeamManager: RouteNames.myTeams,
+  Notifications: RouteNames.notifications,
+  Announcements: RouteNames.announcements,
+  SyncStatus: RouteNames.syncStatus,
+  Settings: RouteNames.settings,
+  Support: RouteNames.support,
 };
 
 export class OpenMorePageEvent {

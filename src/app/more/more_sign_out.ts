@@ -8,7 +8,7 @@ import { showPendingSyncWarning } from '../../account/device_flow/account_alerts
 import { SignOutService, signOutFromMenu } from '../../account/device_flow/sign_out_service.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { menuText } from './menu_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const MORE_PAGE_TAG = 'More_Page';
 
@@ -62,11 +62,11 @@ async function signOutWhenOnline(steps: SignOutSteps, showAlert: ShowMoreAlert):
     return;
   }
   showAlert({
-    message: menuText('mustBeOnlineToSignOut'),
+    message: messageText('mustBeOnlineToSignOut'),
     backClosable: true,
     actions: [
-      { label: menuText('cancel'), key: 'cancel', onPress: () => undefined },
-      { label: menuText('retry'), key: 'retry', onPress: () => signOutWhenOnline(steps, showAlert) },
+      { label: messageText('cancel'), key: 'cancel', onPress: () => undefined },
+      { label: messageText('retry'), key: 'retry', onPress: () => signOutWhenOnline(steps, showAlert) },
     ],
   });
 }
@@ -91,13 +91,13 @@ export async function startSignOut(steps: SignOutSteps, showAlert: ShowMoreAlert
   closeSheet();
   const logTap = (label: string): void => AppLogger.logAction('tap', label, MORE_PAGE_TAG);
   showAlert({
-    title: menuText('appTitle'),
-    message: menuText('signOutQuestion'),
+    title: messageText('appTitle'),
+    message: messageText('signOutQuestion'),
     backClosable: true,
     actions: [
-      { label: menuText('cancel'), key: 'cancel', onPress: () => logTap('Cancel') },
+      { label: messageText('cancel'), key: 'cancel', onPress: () => logTap('Cancel') },
       {
-        label: menuText('signOut'),
+        label: messageText('signOut'),
         key: 'signOut',
         onPress: () => {
           logTap('Sign Out');

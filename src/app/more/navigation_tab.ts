@@ -1,8 +1,8 @@
 // The destinations of the bottom bar and of the More page, and the labels the bar shows for them.
 
 import type { TextContext } from '../../core/texts/localized_text.ts';
-import { menuText } from './menu_texts.ts';
-import type { MenuTextKey } from './menu_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import type { MessageKey } from '../../core/texts/app_localizations.ts';
 
 /** In index order. */
 export const NavigationTab = {
@@ -32,7 +32,7 @@ export const NAVIGATION_TABS: readonly NavigationTab[] = Object.values(Navigatio
 /** Screens at most this wide show the short labels. */
 export const NARROW_SCREEN_WIDTH = 320;
 
-const SHORT_LABELS: Partial<Record<NavigationTab, MenuTextKey>> = {
+const SHORT_LABELS: Partial<Record<NavigationTab, MessageKey>> = {
   attachments: 'attachmentsNarrow',
   notifications: 'notificationsNarrow',
 };
@@ -45,5 +45,5 @@ export function navigationLabel(tab: NavigationTab, screenWidth?: number, contex
   if (tab === NavigationTab.more) return 'More';
   if (tab === NavigationTab.add) return '';
   const narrow = screenWidth !== undefined && screenWidth <= NARROW_SCREEN_WIDTH;
-  return menuText((narrow ? SHORT_LABELS[tab] : undefined) ?? tab, context);
+  return messageText((narrow ? SHORT_LABELS[tab] : undefined) ?? tab, context);
 }

@@ -7,8 +7,9 @@ import { QueryExpression, QuerySelectItem } from '../../storage/document_query.t
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { unreadAnnouncementCount } from '../../storage/records/announcement_documents.ts';
-import { LISTED_MODULE_TYPES, PUSH_NOTIFICATION_TYPE } from '../../storage/records/push_notification_documents.ts';
+import { LISTED_MODULE_TYPES } from '../../storage/records/push_notification_documents.ts';
 import { isInteger, ofType, textIn } from '../../storage/records/query_terms.ts';
+import { PUSH_NOTIFICATION_TYPE } from '../../core/document_types.ts';
 
 /** A count the badges watch; an `ObservableValue` of the count (or of the count or null) is one. */
 export interface CountValue extends StateSource<number | null> {

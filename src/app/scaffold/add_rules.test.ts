@@ -9,7 +9,11 @@ import type { NavigationTab } from './navigation_tab.ts';
 import { RecordFlows } from './record_flows.ts';
 import { onAddButtonPressed } from './scaffold_add_button.ts';
 import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
+import { currentScaffoldRights } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { setUserPermissions, writePreference } from '../../core/preferences.ts';
 import { testRights } from '../../test_support/scaffold_test_rights.ts';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -44,6 +48,23 @@ describe('whether the add button acts', () => {
 
   test.each(cases)('%s', (_name, tab, moreSelection, previous, restricted, rights, expected) => {
     expect(isAddButtonEnabled(tab, moreSelection, previous, restricted, testRights(rights))).toBe(expected);
+  });
+});
+
+// The scaffold's picture takes the task-mode answer from the one rule: the role alone makes the web
+// operator, and the stored event mode decides.
+describe('the add button of a web operator in the current mode', () => {
+  test.each([
+    ['a real event', '0', false],
+    ['the around-the-clock entry', '1', true],
+  ])('with only the around-the-clock add key, at %s, adds a task: %s', async (_name, mode, expected) => {
+    await setUserPermissions(['TASK_MANAGER_Orvex_MODE_ADD']);
+    await writePreference(PreferenceKeys.eventMode, mode);
+    const session = SessionState.instance;
+    session.facilityModuleIds = '8';
+    session.webUserType = 'webOperator';
+    session.eventMode = mode;
+    expect(isAddButtonEnabled('tasks', '', '', false, currentScaffoldRights(session))).toBe(expected);
   });
 });
 

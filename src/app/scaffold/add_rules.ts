@@ -5,17 +5,10 @@ import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import type { TextContext } from '../../core/texts/localized_text.ts';
 import type { NavigationTab } from './navigation_tab.ts';
-import { scaffoldText } from './scaffold_texts.ts';
-import {
-  canAddEventAttachment,
-  canCreateTask,
-  canCreateTaskInCurrentMode,
-  hasModule,
-  holds,
-  isChatEnabled,
-  mayTakePhotos,
-} from './scaffold_rights.ts';
+import { canCreateTask, hasModule, holds, isChatEnabled, mayTakePhotos } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
+import { mayAddEventAttachment } from '../../account/selection/event_permissions.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 /** The More page's sub-pages that the scaffold shows as its own body. */
 export type MoreSubPage = 'Tasks' | 'Requests';
@@ -25,7 +18,7 @@ export function moreSubPageOf(choice: string): MoreSubPage | undefined {
 }
 
 function mayAddTask(rights: ScaffoldRights): boolean {
-  return canCreateTask(rights) && canCreateTaskInCurrentMode(rights);
+  return canCreateTask(rights) && rights.taskInCurrentMode;
 }
 
 const HOME_GROUP: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['home', 'syncStatus', 'settings', 'notifications']);
@@ -49,7 +42,7 @@ export function isAddButtonEnabled(
       return false;
     }
     case 'attachments':
-      return canAddEventAttachment(rights);
+      return mayAddEventAttachment(rights);
     case 'incidents':
       return holds(rights, 'INCIDENT_ADD') && !addRestricted;
     case 'messages':
@@ -134,7 +127,7 @@ const SHEET_LABEL_KEYS = {
 export function addRecordEntries(rights: ScaffoldRights, context?: TextContext): QuickAddItem[] {
   return kindsOffered(rights, false).map((kind) => ({
     kind,
-    label: scaffoldText(SHEET_LABEL_KEYS[kind], context),
+    label: messageText(SHEET_LABEL_KEYS[kind], context),
     icon: ICONS[kind],
   }));
 }

@@ -13,7 +13,7 @@ import type { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import { RecordFlows } from './record_flows.ts';
 import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import { isChatEnabled } from './scaffold_rights.ts';
-import { scaffoldText } from './scaffold_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface AddButtonContext {
   readonly presenter: ScaffoldPresenter;
@@ -99,8 +99,8 @@ export async function addRequest(scaffold: NavigationScaffoldHolder, context: Ad
 }
 
 function showShortFormMissing(context: AddButtonContext): void {
-  context.presenter.showAlert(scaffoldText('shortFormNotAvailable'), [
-    { label: scaffoldText('ok'), key: 'ok', onPress: () => undefined },
+  context.presenter.showAlert(messageText('shortFormNotAvailable'), [
+    { label: messageText('ok'), key: 'ok', onPress: () => undefined },
   ]);
 }
 
@@ -159,7 +159,7 @@ export async function addFromHome(scaffold: NavigationScaffoldHolder, context: A
     return;
   }
   context.presenter.showOptions(
-    scaffoldText('addRecord'),
+    messageText('addRecord'),
     entries.map((entry) => ({
       label: entry.label,
       icon: entry.icon,

@@ -16,8 +16,8 @@ import {
   SIGN_OUT_RECORDS_PENDING,
 } from './scaffold_events.ts';
 import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
-import { scaffoldText } from './scaffold_texts.ts';
-import { SYNC_STATUS_ROUTE } from '../../sync/sync_status_route.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 export const SIGN_OUT_NOTICE_MS = 4000;
 
@@ -40,8 +40,8 @@ function logQueueEvent(event: QueueEvent): void {
 
 /** The chat notice reads differently online; offline the second sentence follows without a blank. */
 export async function chatPendingMessage(hasInternetConnection: () => Promise<boolean>): Promise<string> {
-  const first = scaffoldText('chatSyncBeforeSignOut');
-  return (await hasInternetConnection()) ? first : first + scaffoldText('connectToWifi');
+  const first = messageText('chatSyncBeforeSignOut');
+  return (await hasInternetConnection()) ? first : first + messageText('connectToWifi');
 }
 
 export function subscribeScaffoldListeners(
@@ -64,9 +64,9 @@ export function subscribeScaffoldListeners(
       const event: unknown = busEvent;
       if (event === SIGN_OUT_RECORDS_PENDING) {
         context.presenter.showSnack({
-          message: scaffoldText('recordSyncBeforeSignOut'),
+          message: messageText('recordSyncBeforeSignOut'),
           durationMs: SIGN_OUT_NOTICE_MS,
-          action: { label: scaffoldText('status'), onPress: () => openRoute(SYNC_STATUS_ROUTE) },
+          action: { label: messageText('status'), onPress: () => openRoute(RouteNames.syncStatus) },
           look: 'status',
         });
       } else if (event === SIGN_OUT_CHAT_PENDING) {

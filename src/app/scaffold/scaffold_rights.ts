@@ -8,6 +8,7 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { UserPermissions, readTextPreference } from '../../core/preferences.ts';
 import { menuAccessFromSession } from '../more/menu_access.ts';
 import type { MenuAccess } from '../more/menu_access.ts';
+import { canCreateTaskInCurrentMode } from '../../account/selection/event_permissions.ts';
 
 export interface ScaffoldRights extends MenuAccess {
   /** The account's chat switch ("chatV2Status" is "1"). */
@@ -15,6 +16,8 @@ export interface ScaffoldRights extends MenuAccess {
   /** The two chat switches of a device login, "0" or "1". */
   readonly chatWithWebUsers: string | undefined;
   readonly chatWithDevices: string | undefined;
+  /** The add-task entry is offered in the current mode (`canCreateTaskInCurrentMode`). */
+  readonly taskInCurrentMode: boolean;
 }
 
 export function currentScaffoldRights(session: SessionState = SessionState.instance): ScaffoldRights {
@@ -23,6 +26,7 @@ export function currentScaffoldRights(session: SessionState = SessionState.insta
     chatOn: (readTextPreference(PreferenceKeys.chatV2Status) ?? '0') === '1',
     chatWithWebUsers: session.chatWithWebUsers,
     chatWithDevices: session.chatWithDevices,
+    taskInCurrentMode: canCreateTaskInCurrentMode(session),
   };
 }
 
@@ -48,20 +52,6 @@ export function canOpenIncidents(rights: ScaffoldRights): boolean {
 
 export function canCreateTask(rights: ScaffoldRights): boolean {
   return hasModule(rights, '8') && holds(rights, 'TASK_MANAGER_Orvex_MODE_ADD', 'TASK_MANAGER_EVENT_MODE_ADD');
-}
-
-/** Only a web operator is bound to the task mode of the selected entry. */
-export function canCreateTaskInCurrentMode(rights: ScaffoldRights): boolean {
-  if (!rights.webOperator) return true;
-  const aroundTheClockAdd = holds(rights, 'TASK_MANAGER_Orvex_MODE_ADD');
-  if (!aroundTheClockAdd && rights.eventMode === '1') return false;
-  const onlyAroundTheClockAdd = aroundTheClockAdd && !holds(rights, 'TASK_MANAGER_EVENT_MODE_ADD');
-  return !(onlyAroundTheClockAdd && rights.eventMode === '0' && !holds(rights, 'Orvex_MODE'));
-}
-
-/** The plain key counts only on a web login; the event's device key on every login. */
-export function canAddEventAttachment(rights: ScaffoldRights): boolean {
-  return (isWebSession(rights) && holds(rights, 'EVENT_ATTACHMENT_ADD')) || eventHolds(rights, 'DOVR_EVENT_ATTACHMENT_ADD');
 }
 
 /** A device login whose two chat switches are both off may not chat. */

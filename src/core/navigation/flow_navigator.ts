@@ -4,14 +4,6 @@
 import { AppAlerts } from './app_alerts.ts';
 import { AppLogger } from '../app_logger.ts';
 
-export const ROUTES = {
-  login: 'Login',
-  navigationScaffold: 'NavigationScaffold',
-  dataDownload: 'Data Download',
-  syncStatus: 'Sync_Status',
-  selectEvent: 'Select_Event',
-} as const;
-
 /** The route argument that tells the sign-in screen it follows a sign-out. */
 export const LOGOUT_ARGUMENT = 'logout';
 

@@ -3,7 +3,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { AppBarHeightChanged, AppEventBus, EventEndedChanged } from '../app_event_bus.ts';
 import { PreferenceKeys } from '../preference_keys.ts';
-import { saveUserPermissions, writePreference } from '../preferences.ts';
+import { setUserPermissions, writePreference } from '../preferences.ts';
 import type { AppLifecycleState } from '../../platform/lifecycle/index.ts';
 import { BaseScreenState, newScreenViewState } from './base_screen_state.ts';
 import { BroadcastStream } from './broadcast_stream.ts';
@@ -94,7 +94,7 @@ describe('event-ended banner', () => {
     await writePreference(PreferenceKeys.eventEnded, ended);
     await writePreference(PreferenceKeys.loginType, loginType);
     await writePreference(PreferenceKeys.isDismissClick, dismissedBefore);
-    await saveUserPermissions(permissions);
+    await setUserPermissions(permissions);
     const screen = new RecordingScreen();
     screen.initState();
     expect(screen.isEventEndedWithoutViewPermission).toBe(locked);

@@ -6,7 +6,6 @@ import { AppLogger } from '../app_logger.ts';
 import { ConnectivityService } from '../connectivity.ts';
 import { writePreference } from '../preferences.ts';
 import type { PreferenceKey } from '../preferences.ts';
-import { listText } from './list_texts.ts';
 import { itemsOf, ListStateHolder, searchTextOf } from './list_state_holder.ts';
 import type { ListState } from './list_state_holder.ts';
 import { ObservableValue } from './observable_value.ts';
@@ -24,6 +23,7 @@ import {
 import type { PagedListEvent } from './paged_list_events.ts';
 import { SEARCH_PAUSE_MS, SearchTextDebouncer } from './search_text_debouncer.ts';
 import { safeAddEvent } from './state_holder.ts';
+import { messageText } from '../texts/localized_text.ts';
 
 export interface ListPageRequest {
   /** The settled search text; empty for the whole list. */
@@ -310,7 +310,7 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
       }
       // Offline the reload is over at once: a bar left running would never stop.
       this.refreshAboveList = false;
-      return { kind: 'error', data: shown, message: listText('noInternetConnection'), code: '', searchText };
+      return { kind: 'error', data: shown, message: messageText('noInternetConnection'), code: '', searchText };
     });
   }
 
@@ -332,7 +332,7 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
     if (!this.isCurrent(run)) return undefined;
     if (!downloaded) {
       this.refreshAboveList = false;
-      return { kind: 'error', data: items, message: listText('errorDownloadingData'), code: '', searchText };
+      return { kind: 'error', data: items, message: messageText('errorDownloadingData'), code: '', searchText };
     }
     this.resetPaging();
     return this.outcome(await this.readPage([], run, items));
@@ -351,7 +351,7 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
       if (!this.isCurrent(run)) return undefined;
       AppLogger.logError(error, { tag: this.tag, offset: this.offset });
       const searchText = this.query === '' ? undefined : this.query;
-      return { failure: { kind: 'error', data: shown, message: listText('errorLoadingData'), code: '', searchText } };
+      return { failure: { kind: 'error', data: shown, message: messageText('errorLoadingData'), code: '', searchText } };
     }
     if (!this.isCurrent(run)) return undefined;
     this.offset += rows.length;
@@ -399,7 +399,7 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
       // A load that broke unexpectedly still ends: the rows stay, with a message instead of a spinner.
       AppLogger.logError(error, { tag: this.tag });
       this.refreshAboveList = false;
-      const message = listText('errorLoadingData');
+      const message = messageText('errorLoadingData');
       next = { kind: 'error', data: itemsOf(this.state), message, code: '', searchText: searchTextOf(this.state) };
     } finally {
       if (this.run === run) {

@@ -3,7 +3,7 @@
 // is gone) the English catalogue answers, so a text is never empty for want of a screen.
 
 import { ENGLISH_LOCALIZATIONS } from './app_localizations.ts';
-import type { AppLocalizations } from './app_localizations.ts';
+import type { AppLocalizations, MessageKey } from './app_localizations.ts';
 
 /** What a screen knows of the catalogue in force where it renders; the root app provides it. */
 export interface TextContext {
@@ -37,4 +37,9 @@ export type TextSelector = (texts: AppLocalizations) => string;
 export function localizedText(selector: TextSelector, context?: TextContext): string {
   const localizations = (context ?? appNavigatorKey.currentContext)?.localizations ?? ENGLISH_LOCALIZATIONS;
   return selector(localizations);
+}
+
+/** The catalogue's text under the key, in force at the context (the root navigator's when none is given). */
+export function messageText(key: MessageKey, context?: TextContext): string {
+  return localizedText((texts) => texts[key], context);
 }

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
 import { findCommentSection } from './comment_section.ts';
-import { INCIDENT_FORM_LAYOUT_TYPE } from './event_details_documents.ts';
 import { installEventDetailsServices, seed } from '../../test_support/event_details_test_support.ts';
+import { INCIDENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 
 beforeEach(async () => {
   installEventDetailsServices();

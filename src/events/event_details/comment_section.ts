@@ -5,8 +5,9 @@ import { QueryExpression, QuerySelectItem } from '../../storage/document_query.t
 import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { isText, ofType, property } from '../../storage/records/query_terms.ts';
-import { EVENT_DETAILS_TAG, INCIDENT_FORM_LAYOUT_TYPE, isMap } from './event_details_documents.ts';
+import { isText, ofType, property, isDocumentMap } from '../../storage/records/query_terms.ts';
+import { EVENT_DETAILS_TAG } from './event_details_documents.ts';
+import { INCIDENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 
 const LAYOUT_PROPERTIES = ['form_layout_name', 'is_primary', 'form_data'] as const;
 
@@ -37,7 +38,7 @@ async function layoutsByObjectId(layoutId: string): Promise<QueryRow[]> {
   });
   return rows.filter((row) => {
     const wire = row['_id'];
-    return isMap(wire) && wire['$oid'] === layoutId;
+    return isDocumentMap(wire) && wire['$oid'] === layoutId;
   });
 }
 
@@ -56,7 +57,7 @@ export async function findCommentSection(layoutId: string): Promise<DocumentMap 
       const sections = row['form_data'];
       if (!Array.isArray(sections)) continue;
       for (const section of sections) {
-        if (isMap(section) && section['type'] === 'commentSection') found = section;
+        if (isDocumentMap(section) && section['type'] === 'commentSection') found = section;
       }
     }
     return found;

@@ -2,7 +2,8 @@
 
 import { decryptValue } from '../../core/cipher.ts';
 import type { JsonValue } from '../../storage/document_query.ts';
-import { isMap, textOf } from './event_details_documents.ts';
+import { textOf } from '../../core/json_values.ts';
+import { isDocumentMap } from '../../storage/records/query_terms.ts';
 
 const WHOLE_NUMBER = /^-?\d+$/;
 
@@ -20,7 +21,7 @@ function asInteger(text: string): JsonValue {
  */
 export function decipherListKeys(list: readonly JsonValue[], keys: readonly string[], asIntegers: boolean): JsonValue[] {
   return list.map((element) => {
-    if (!isMap(element)) return element;
+    if (!isDocumentMap(element)) return element;
     const copy = { ...element };
     for (const key of keys) {
       const text = textOf(copy[key]);

@@ -1,13 +1,9 @@
 // The documents of an event's details in the default document database: the event itself (every
 // field the platform sends, plus the sync flags) and one document per media entry added in its form.
 
-import type { DocumentMap, JsonValue, QueryExpression } from '../../storage/document_query.ts';
+import type { DocumentMap, QueryExpression } from '../../storage/document_query.ts';
 import { flagSet, isText, ofType } from '../../storage/records/query_terms.ts';
-
-export const EVENT_DETAILS_TYPE = 'event_details';
-export const EVENT_DETAIL_MEDIA_TYPE = 'eventDetailMedia';
-export const EVENT_FORM_LAYOUT_TYPE = 'account_event_form_layout';
-export const INCIDENT_FORM_LAYOUT_TYPE = 'account_incident_form_layout';
+import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
 
 /** Both document kinds are keyed by their own "id". */
 export const EVENT_DETAILS_KEY = 'id';
@@ -24,17 +20,6 @@ export type EventDetailsDocument = DocumentMap;
 
 /** One media entry of the event form as its field wrote it, plus "event_id", "facility_id" and "isMediaSync". */
 export type EventDetailMediaDocument = DocumentMap;
-
-export function isMap(value: unknown): value is DocumentMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A value as text: texts as they are, finite numbers written out, anything else undefined. */
-export function textOf(value: JsonValue | undefined): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
 
 /** A record waits when its own changes, its media or its links wait for the platform. */
 export function waitsForSync(): QueryExpression {

@@ -10,10 +10,10 @@ import type { HttpReply } from '../../platform/http/memory.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, EVENT_FORM_LAYOUT_TYPE } from './event_details_documents.ts';
 import { eventDetailsSetupParams, storeEventDetailsPage } from './event_details_setup_kind.ts';
 import { PLATFORM, installEventDetailsServices, loggedMessages, seed, signIn, stored } from '../../test_support/event_details_test_support.ts';
 import { downloadEventDetails, downloadEventForm } from './event_details_remote.ts';
+import { EVENT_DETAIL_MEDIA_TYPE, EVENT_FORM_LAYOUT_TYPE, EVENT_DETAILS_TYPE } from '../../core/document_types.ts';
 
 let services: MemoryServices;
 

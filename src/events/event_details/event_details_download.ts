@@ -8,16 +8,11 @@ import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap, QueryExpression } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
-import { flagSet, ofType, rowText, textIn } from '../../storage/records/query_terms.ts';
+import { flagSet, ofType, rowText, textIn, isDocumentMap } from '../../storage/records/query_terms.ts';
 import { decipherListKeys } from './decipher_list_keys.ts';
-import {
-  EVENT_DETAILS_KEY,
-  EVENT_DETAILS_TAG,
-  EVENT_DETAILS_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  isMap,
-  textOf,
-} from './event_details_documents.ts';
+import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG } from './event_details_documents.ts';
+import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
+import { textOf } from '../../core/json_values.ts';
 
 /** Single ids the platform sends enciphered. */
 const ENCIPHERED_FIELDS = ['facility_id', 'event_type', 'event_category', 'account_id'] as const;
@@ -35,7 +30,7 @@ export type EventDetailsWrite = 'merge' | 'replace';
  */
 function eventId(entry: DocumentMap): string | undefined {
   const wire = entry['_id'];
-  const enciphered = isMap(wire) ? textOf(wire['$oid']) : textOf(wire);
+  const enciphered = isDocumentMap(wire) ? textOf(wire['$oid']) : textOf(wire);
   if (enciphered !== undefined && enciphered !== '') {
     const plain = decryptValue(enciphered);
     if (!looksEnciphered(plain)) return plain;
@@ -95,7 +90,7 @@ function eventsWithMediaWaiting(ids: readonly string[]): Promise<Set<string>> {
 export async function storeEventDetailsRecords(records: readonly unknown[], write: EventDetailsWrite): Promise<boolean> {
   const documents: DocumentMap[] = [];
   for (const [index, record] of records.entries()) {
-    const document = isMap(record) ? toEventDetailsDocument(record) : undefined;
+    const document = isDocumentMap(record) ? toEventDetailsDocument(record) : undefined;
     if (document === undefined) AppLogger.log('Event record without an id left out', EVENT_DETAILS_TAG, undefined, { index });
     else documents.push(document);
   }

@@ -5,8 +5,8 @@ import { HttpMethod } from '../../api/api_request.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { EVENT_DETAILS_TYPE } from './event_details_documents.ts';
 import { storeEventDetailsRecords, toEventDetailsDocument } from './event_details_download.ts';
+import { EVENT_DETAILS_TYPE } from '../../core/document_types.ts';
 
 export const EVENT_DETAILS_SETUP_KIND = {
   path: '/event',

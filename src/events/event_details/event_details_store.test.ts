@@ -7,10 +7,10 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, EVENT_FORM_LAYOUT_TYPE } from './event_details_documents.ts';
 import { EventDetailsStore, eventFormMode } from './event_details_store.ts';
 import { installEventDetailsServices, seed, signIn, stored } from '../../test_support/event_details_test_support.ts';
 import { EventRepository } from './event_repository.ts';
+import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, EVENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 
 let services: MemoryServices;
 

@@ -13,21 +13,15 @@ import { fetchUnsyncedEventDetailMedia, isEventDetailsSynced } from '../../stora
 import { PendingItemKind } from '../../sync/pending/pending_items.ts';
 import type { PendingSyncItem } from '../../sync/pending/pending_items.ts';
 import { QueryError } from '../../storage/query_compiler.ts';
-import {
-  EVENT_DETAILS_KEY,
-  EVENT_DETAILS_TAG,
-  EVENT_DETAILS_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  eventDetailsWaiting,
-  isMap,
-  mediaOfEvent,
-  textOf,
-} from './event_details_documents.ts';
+import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG, eventDetailsWaiting, mediaOfEvent } from './event_details_documents.ts';
 import type { EventDetailsDocument } from './event_details_documents.ts';
 import { fetchEventFormLayouts, readEventFormLayout } from './event_form_layout.ts';
 import type { EventForm } from './event_form_layout.ts';
 import { FormMode } from './form_mode.ts';
 import { collectNewMedia } from './new_media_collector.ts';
+import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
+import { textOf } from '../../core/json_values.ts';
+import { isDocumentMap } from '../../storage/records/query_terms.ts';
 
 export const EVENT_DETAILS_EDIT = 'EVENT_DETAILS_EDIT';
 const LOAD_MESSAGE = 'Couch-DB-Result: event_details && account_event_form_layout';
@@ -63,7 +57,7 @@ function isProgrammingError(error: unknown): boolean {
 
 function firstFacilityName(facility: QueryRow[string] | undefined): string {
   const first = Array.isArray(facility) ? facility[0] : undefined;
-  return (isMap(first) ? textOf(first['value']) : undefined) ?? '';
+  return (isDocumentMap(first) ? textOf(first['value']) : undefined) ?? '';
 }
 
 export class EventDetailsStore {
@@ -149,7 +143,7 @@ export class EventDetailsStore {
         eventName,
         eventTypeName: textOf(row['event_type_name']) ?? '',
         facilityName: firstFacilityName(row['facility']),
-        eventTypeIconDetails: isMap(icon) ? icon : {},
+        eventTypeIconDetails: isDocumentMap(icon) ? icon : {},
       });
     }
     return items;

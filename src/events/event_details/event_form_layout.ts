@@ -7,10 +7,12 @@ import { QueryExpression, QuerySelectItem } from '../../storage/document_query.t
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { ofType, property } from '../../storage/records/query_terms.ts';
-import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG, EVENT_FORM_LAYOUT_TYPE, isMap, textOf } from './event_details_documents.ts';
+import { ofType, property, isDocumentMap } from '../../storage/records/query_terms.ts';
+import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG } from './event_details_documents.ts';
 import type { FormMode } from './form_mode.ts';
 import { isNflEventType } from './nfl_event_type.ts';
+import { EVENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
+import { textOf } from '../../core/json_values.ts';
 
 export const EVENT_FORM_MODULE = 'EventDetails';
 export const PRIMARY_FORM_ID = 'primary_form';
@@ -35,7 +37,7 @@ function layoutId(entry: DocumentMap): string | undefined {
   const own = textOf(entry['id']);
   if (own !== undefined && own !== '') return own;
   const wire = entry['_id'];
-  const oid = isMap(wire) ? textOf(wire['$oid']) : textOf(wire);
+  const oid = isDocumentMap(wire) ? textOf(wire['$oid']) : textOf(wire);
   return oid === undefined || oid === '' ? undefined : decryptValue(oid);
 }
 
@@ -59,7 +61,7 @@ export async function storeEventFormLayouts(body: Readonly<Record<string, unknow
   if (!Array.isArray(data)) return true;
   let allStored = true;
   for (const [index, entry] of data.entries()) {
-    const document = isMap(entry) ? toEventFormLayoutDocument(entry) : undefined;
+    const document = isDocumentMap(entry) ? toEventFormLayoutDocument(entry) : undefined;
     if (document === undefined) {
       AppLogger.log('Event form layout without an id left out', EVENT_DETAILS_TAG, undefined, { index });
       continue;
@@ -93,10 +95,10 @@ export function countEventFormFields(layout: DocumentMap): { sections: DocumentM
   const sections: DocumentMap[] = [];
   let fieldCount = 0;
   for (const section of listOf(layout['form_data']) ?? []) {
-    if (!isMap(section)) continue;
+    if (!isDocumentMap(section)) continue;
     sections.push(structuredClone(section));
     for (const item of eventSectionItems(section)) {
-      const type = isMap(item) ? item['type'] : undefined;
+      const type = isDocumentMap(item) ? item['type'] : undefined;
       if (typeof type !== 'string' || !LAYOUT_ONLY_TYPES.has(type)) fieldCount += 1;
     }
   }

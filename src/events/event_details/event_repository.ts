@@ -3,8 +3,9 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG, EVENT_DETAILS_TYPE } from './event_details_documents.ts';
+import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG } from './event_details_documents.ts';
 import { EventDetailsStore } from './event_details_store.ts';
+import { EVENT_DETAILS_TYPE } from '../../core/document_types.ts';
 
 function print(line: string): void {
   AppLogger.printLog(line, EVENT_DETAILS_TAG);

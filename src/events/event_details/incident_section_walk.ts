@@ -6,7 +6,8 @@ import { SessionState } from '../../session/session_state.ts';
 import { LoginType } from '../../core/enums.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
-import { isMap, textOf } from './event_details_documents.ts';
+import { textOf } from '../../core/json_values.ts';
+import { isDocumentMap } from '../../storage/records/query_terms.ts';
 
 /** What the walk carries from section to section. */
 export interface IncidentLayoutWalk {
@@ -91,7 +92,7 @@ function holdsMedia(item: DocumentMap, formValues: DocumentMap): boolean {
 /** Runs one section through the walk, changing the walk's state. */
 export function walkIncidentSection(section: DocumentMap, walk: IncidentLayoutWalk, viewer: LayoutViewer = currentLayoutViewer()): void {
   walk.sections.push(structuredClone(section));
-  const items = permitted(sectionItems(section).filter(isMap), viewer);
+  const items = permitted(sectionItems(section).filter(isDocumentMap), viewer);
   if (items.length === 0) return;
   const visible = shown(items, viewer);
   if (section['type'] === 'elementSection') walk.fieldCount += visible.length;

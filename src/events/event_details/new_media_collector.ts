@@ -1,7 +1,8 @@
 // Finds the media entries a form's field controls marked as newly added since the last save.
 
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
-import { isMap, textOf } from './event_details_documents.ts';
+import { textOf } from '../../core/json_values.ts';
+import { isDocumentMap } from '../../storage/records/query_terms.ts';
 
 export const NEWLY_ADDED_MARK = 'isMediaNewlyAdded';
 
@@ -13,7 +14,7 @@ export const NEWLY_ADDED_MARK = 'isMediaNewlyAdded';
 export function collectNewMedia(value: JsonValue | undefined, found: DocumentMap[] = []): DocumentMap[] {
   if (Array.isArray(value)) {
     for (const item of value) collectNewMedia(item, found);
-  } else if (isMap(value)) {
+  } else if (isDocumentMap(value)) {
     if (textOf(value[NEWLY_ADDED_MARK]) === '1') {
       delete value[NEWLY_ADDED_MARK];
       found.push(value);

@@ -5,7 +5,7 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { isWebLogin } from '../../core/preferences.ts';
-import { isBlank } from '../../session/json_values.ts';
+import { isBlank } from '../../core/json_values.ts';
 import { selectedEventIdOrStored } from '../../session/device_selection.ts';
 import { checkDeviceLoggedInStatus, postEventEndedChanged, saveEventEndedState } from './event_end_state.ts';
 import { dismissEventEndedDialog } from './event_ended_dialog.ts';

@@ -6,7 +6,6 @@ import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertAction, AlertHandle } from '../../core/navigation/app_alerts.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
 import { logOutFromEventEndedAlert } from '../../account/device_flow/account_alerts.ts';
-import { ROUTES } from '../../core/navigation/flow_navigator.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
@@ -16,8 +15,9 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, writePreference } from '../../core/preferences.ts';
 import { checkEventEnded, postEventEndedChanged } from './event_end_state.ts';
 import { EventEndedDialogRequest } from './event_ended_dialog_request.ts';
-import { eventEndText } from './event_end_texts.ts';
 import { singleton } from '../../core/singleton.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const TAG = 'Event_End_Dialog';
 
@@ -46,8 +46,8 @@ export class EventEndedDialog {
   async show(web: boolean = isWebLogin()): Promise<boolean> {
     this.handle?.close();
     this.handle = AppAlerts.instance.openAlert({
-      title: eventEndText('eventEndedTitle'),
-      message: eventEndText('eventEndedMessage'),
+      title: messageText('eventEndedTitle'),
+      message: messageText('eventEndedMessage'),
       actions: eventEndedDialogActions(web),
       backClosable: false,
     });
@@ -141,13 +141,13 @@ export async function changeEventAfterEnd(): Promise<boolean> {
   // A second tap while the selection is open must not open another one.
   if (DialogGuard.instance.selectEventOpen) return true;
   if (!(await ConnectivityService.instance.hasInternetConnection())) {
-    showNotice({ message: eventEndText('noInternet') });
+    showNotice({ message: messageText('noInternetConnection') });
     return false;
   }
   dismissEventEndedDialog();
   DialogGuard.instance.selectEventOpen = true;
   try {
-    await (AppAlerts.instance.pushRoute(ROUTES.selectEvent) ?? Promise.resolve());
+    await (AppAlerts.instance.pushRoute(RouteNames.selectEvent) ?? Promise.resolve());
   } catch (error) {
     AppLogger.logError(error, { tag: TAG });
   }
@@ -164,10 +164,10 @@ async function changeEventFromDialog(): Promise<void> {
 /** DISMISS and CHANGE EVENT for a web sign-in; LOG OUT and CHANGE EVENT for a device. */
 export function eventEndedDialogActions(web: boolean = isWebLogin()): AlertAction[] {
   const changeEvent: AlertAction = {
-    label: eventEndText('changeEvent'),
+    label: messageText('changeEventCaps'),
     key: EVENT_ENDED_ACTION_KEYS.changeEvent,
     onPress: changeEventFromDialog,
   };
-  if (web) return [{ label: eventEndText('dismiss'), key: EVENT_ENDED_ACTION_KEYS.dismiss, onPress: dismissEventEnded }, changeEvent];
-  return [{ label: eventEndText('logOut'), key: EVENT_ENDED_ACTION_KEYS.logout, onPress: logOutAfterEventEnd }, changeEvent];
+  if (web) return [{ label: messageText('dismissCaps'), key: EVENT_ENDED_ACTION_KEYS.dismiss, onPress: dismissEventEnded }, changeEvent];
+  return [{ label: messageText('logOutCaps'), key: EVENT_ENDED_ACTION_KEYS.logout, onPress: logOutAfterEventEnd }, changeEvent];
 }

@@ -2,11 +2,11 @@
 // ended and past events may not be viewed. Several screens react to one event: only the first pops.
 
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import { ROUTES } from '../../core/navigation/flow_navigator.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { selectedEventIdOrStored } from '../../session/device_selection.ts';
 import type { EventEndScreenFlags } from './event_end_state.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 export const EVENT_END_BANNER_TAG = 'Event_End_Banner';
 const POP_WAIT_MS = 200;
@@ -33,7 +33,7 @@ export async function returnHomeOnEventEnd(screen: EventEndScreenFlags): Promise
   if (!guard.returningHome) {
     guard.returningHome = true;
     await wait(POP_WAIT_MS);
-    AppAlerts.instance.popUntil(ROUTES.navigationScaffold);
+    AppAlerts.instance.popUntil(RouteNames.navigationScaffold);
     setTimeout(() => {
       guard.returningHome = false;
     }, GUARD_HOLD_MS);

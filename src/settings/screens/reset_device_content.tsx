@@ -3,20 +3,20 @@
 
 import { useSyncExternalStore } from 'react';
 import type { PasswordField } from './settings_dialogs.ts';
-import { settingsText } from '../settings_texts.ts';
 import './settings.css';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export function ResetDeviceContent({ field }: { readonly field: PasswordField }) {
   const text = useSyncExternalStore(field.subscribe, field.getSnapshot, field.getSnapshot);
   return (
     <div className="app-reset-device">
-      <p className="app-reset-device-text">{settingsText('resetDeviceInstruction')}</p>
+      <p className="app-reset-device-text">{messageText('resetDeviceInstruction')}</p>
       <input
         className="app-reset-device-password"
         data-testid="resetPassword"
         type="password"
-        placeholder={settingsText('password')}
-        aria-label={settingsText('password')}
+        placeholder={messageText('password')}
+        aria-label={messageText('password')}
         autoComplete="off"
         autoCapitalize="off"
         spellCheck={false}

@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import { logDialogTap, showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import type { SettingsDialogs } from '../settings_actions.ts';
-import { SETTINGS_ROUTE } from '../settings_routes.ts';
-import { settingsText } from '../settings_texts.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 /** The text of the reset dialog's password field. */
 export class PasswordField {
@@ -42,14 +42,14 @@ export function clearPasswordField(field: PasswordField): void {
 export type ResetDeviceContent = (field: PasswordField) => ReactNode;
 
 function cancelAndOk<T>(onCancel: () => T, onOk: () => T, settle: (value: T) => void) {
-  const cancel = settingsText('cancel');
-  const ok = settingsText('ok');
+  const cancel = messageText('cancel');
+  const ok = messageText('ok');
   return [
     {
       label: cancel,
       key: 'cancel',
       handler: (dialog: { close(): void }) => {
-        logDialogTap(cancel, SETTINGS_ROUTE);
+        logDialogTap(cancel, RouteNames.settings);
         dialog.close();
         settle(onCancel());
       },
@@ -58,7 +58,7 @@ function cancelAndOk<T>(onCancel: () => T, onOk: () => T, settle: (value: T) => 
       label: ok,
       key: 'ok',
       handler: (dialog: { close(): void }) => {
-        logDialogTap(ok, SETTINGS_ROUTE);
+        logDialogTap(ok, RouteNames.settings);
         dialog.close();
         settle(onOk());
       },
@@ -85,7 +85,7 @@ export function showResetDeviceDialog(content: ResetDeviceContent, field: Passwo
   clearPasswordField(field);
   return new Promise((resolve) => {
     const dialog = showAlertMessage({
-      title: settingsText('resetDeviceTitle'),
+      title: messageText('resetDeviceTitle'),
       message: '',
       content: content(field),
       actions: cancelAndOk<string | undefined>(
@@ -107,7 +107,7 @@ export function showResetDeviceDialog(content: ResetDeviceContent, field: Passwo
 export function showResetResult(message: string, options: { readonly resetDone?: boolean } = {}): Promise<void> {
   const resetDone = options.resetDone ?? false;
   return new Promise((resolve) => {
-    const ok = settingsText('ok');
+    const ok = messageText('ok');
     const dialog = showAlertMessage({
       message,
       // After a reset only the button leads on: to sign-in.
@@ -117,7 +117,7 @@ export function showResetResult(message: string, options: { readonly resetDone?:
           label: ok,
           key: 'ok',
           handler: (handle) => {
-            logDialogTap(ok, SETTINGS_ROUTE);
+            logDialogTap(ok, RouteNames.settings);
             handle.close();
           },
         },

@@ -7,7 +7,7 @@ import { ADVANCED_VIEW, SIMPLE_VIEW } from '../../core/preferences.ts';
 import type { SelectedView } from '../../core/preferences.ts';
 import { SettingIds, SettingType, isSettingTileId } from '../settings_items.ts';
 import type { SettingItem, SettingTileId } from '../settings_items.ts';
-import { settingsText } from '../settings_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface SettingRowProps {
   readonly item: SettingItem;
@@ -38,8 +38,8 @@ function DarkModeRow(props: SettingRowProps) {
 
 function ViewChoiceRow({ item, selectedView, onViewTap }: SettingRowProps) {
   const buttons: readonly (readonly [SelectedView, string])[] = [
-    [SIMPLE_VIEW, settingsText('simpleView')],
-    [ADVANCED_VIEW, settingsText('advancedView')],
+    [SIMPLE_VIEW, messageText('simpleView')],
+    [ADVANCED_VIEW, messageText('advancedView')],
   ];
   return (
     <div className="app-settings-view" data-testid={item.title}>

@@ -12,10 +12,11 @@ import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
 import { SettingsActions } from '../settings_actions.ts';
 import { SettingsHolder } from '../settings_holder.ts';
 import { settingsDialogs } from './settings_dialogs.ts';
-import { settingsText } from '../settings_texts.ts';
 import { resetDeviceContent } from './reset_device_content.tsx';
 import { SettingRow } from './settings_rows.tsx';
 import './settings.css';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface SettingsScreenProps {
   readonly createHolder?: () => SettingsHolder;
@@ -43,7 +44,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
 
   return (
     <IonPage data-testid="settings-page">
-      <ScreenTopBar config={appBarState({ title: settingsText('settings') })} defaultBackHref={props.defaultBackHref ?? routePath('NavigationScaffold')} />
+      <ScreenTopBar config={appBarState({ title: messageText('settings') })} defaultBackHref={props.defaultBackHref ?? routePath(RouteNames.navigationScaffold)} />
       <IonContent>
         <div className="app-settings-list">
           {state.items.map((item) => (

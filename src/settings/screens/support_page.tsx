@@ -8,10 +8,11 @@ import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
-import { settingsText } from '../settings_texts.ts';
 import { SupportContactHolder } from '../support_contact_holder.ts';
 import type { SupportEvent, SupportStatus } from '../support_contact_holder.ts';
 import './settings.css';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const FAILURES: readonly SupportStatus[] = ['emailFailed', 'callFailed', 'webPageFailed'];
 
@@ -35,18 +36,18 @@ export function SupportPage(props: SupportPageProps) {
   };
   return (
     <IonPage data-testid="support-page">
-      <ScreenTopBar config={appBarState({ title: settingsText('support') })} defaultBackHref={props.defaultBackHref ?? routePath('NavigationScaffold')} />
+      <ScreenTopBar config={appBarState({ title: messageText('support') })} defaultBackHref={props.defaultBackHref ?? routePath(RouteNames.navigationScaffold)} />
       <IonContent>
         <div className="app-support-page">
           {state.accountName !== undefined && state.accountName !== '' && <div className="app-support-account">{state.accountName}</div>}
           <IonButton expand="block" data-testid="supportEmail" onClick={() => send('sendSupportEmail')}>
-            {settingsText('emailSupport')}
+            {messageText('emailSupport')}
           </IonButton>
           <IonButton expand="block" data-testid="supportCall" onClick={() => send('callSupport')}>
-            {settingsText('callSupport')}
+            {messageText('callSupport')}
           </IonButton>
           <IonButton expand="block" data-testid="supportWebsite" onClick={() => send('openMakerWebSite')}>
-            {settingsText('visitWebsite')}
+            {messageText('visitWebsite')}
           </IonButton>
         </div>
       </IonContent>

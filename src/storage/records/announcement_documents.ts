@@ -8,8 +8,8 @@ import type { DocumentMap, JsonValue } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { allOf, containsPattern, isInteger, lowerLike, ofType, property, rowText } from './query_terms.ts';
+import { ANNOUNCEMENT_TYPE } from '../../core/document_types.ts';
 
-export const ANNOUNCEMENT_TYPE = 'announcements';
 const DB = DOCUMENT_DATABASES.announcement;
 const LIST_TAG = 'Announcements';
 

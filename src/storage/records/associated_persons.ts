@@ -5,8 +5,8 @@ import type { DocumentMap, JsonValue } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { isText, ofType, textIn } from './query_terms.ts';
+import { ASSOCIATED_PERSON_TYPE } from '../../core/document_types.ts';
 
-export const ASSOCIATED_PERSON_TYPE = 'associated_person';
 const DB = DOCUMENT_DATABASES.incident;
 
 /** The persons whose platform id or local unique id is one of the ids. */

@@ -7,18 +7,8 @@ import type { QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { allOf, anyEntryIn, isText, ofType, rowText } from './query_terms.ts';
-
-export const ACCOUNT_USERS_TYPE = 'account_users';
-
-export const CONTACT_PROPERTIES: readonly string[] = [
-  'id',
-  'first_name',
-  'last_name',
-  'job_title',
-  'photo',
-  'workphone_e164_format',
-  'email_address',
-];
+import { ACCOUNT_USERS_TYPE } from '../../core/document_types.ts';
+import { USER_CONTACT_KEYS } from '../setup/assignee_items.ts';
 
 export interface UserContact {
   readonly id: string;
@@ -81,7 +71,7 @@ function departmentRight(condition: QueryExpression): QueryExpression {
 async function contacts(departments: QueryExpression, session: SessionState): Promise<UserContact[]> {
   const rows = await DocumentStore.instance.runQuery(
     {
-      select: QuerySelectItem.properties(CONTACT_PROPERTIES),
+      select: QuerySelectItem.properties(USER_CONTACT_KEYS),
       from: DOCUMENT_DATABASES.default,
       where: availableContactCondition(session).and(departments),
     },

@@ -6,12 +6,9 @@ import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { DocumentQuery, JsonValue } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
-import { EVENT_DETAIL_MEDIA_TYPE } from './pending_sync_queries.ts';
 import { mediaSentPercentage } from './media_upload_progress.ts';
 import { allOf, flagSet, isDocumentMap, isText, ofType, property, rowText, textIn } from './query_terms.ts';
-
-export const EVENT_ATTACHMENT_TYPE = 'eventAttachments';
-export const EVENT_ATTACHMENT_MEDIA_TYPE = 'EventAttachmentMedia';
+import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
 
 const MAIN_DB = DOCUMENT_DATABASES.default;
 const newestFirst = [property('created_on').descending()];

@@ -7,8 +7,7 @@ import type { DocumentMap } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { isInteger, isText, ofType } from './query_terms.ts';
-
-export const LINKED_EVENT_MARKER_TYPE = 'account_linked_eventmarker';
+import { LINKED_EVENT_MARKER_TYPE } from '../../core/document_types.ts';
 
 /** The link of the marker to the session's selected event; an empty map when there is none. */
 export async function fetchLinkedEventMarker(markerId: number, session: SessionState = SessionState.instance): Promise<DocumentMap> {

@@ -6,6 +6,7 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import type { QueryExpression } from '../document_query.ts';
 import { isText, ofType } from './query_terms.ts';
+import { NOTEPAD_MEDIA_TYPE, REQUEST_MEDIA_TYPE } from '../../core/document_types.ts';
 
 /** The upload progress of a record's media as an item shows it. */
 export interface UploadProgress {
@@ -36,7 +37,7 @@ export function uploadProgressOf(percentage: number): UploadProgress {
 export function requestMediaProgress(requestUniqueId: string): Promise<number> {
   return mediaSentPercentage(
     DOCUMENT_DATABASES.request,
-    ofType('requestMedia').and(isText('request_unique_id', requestUniqueId)),
+    ofType(REQUEST_MEDIA_TYPE).and(isText('request_unique_id', requestUniqueId)),
   );
 }
 
@@ -44,6 +45,6 @@ export function requestMediaProgress(requestUniqueId: string): Promise<number> {
 export function notepadMediaProgress(notepadUniqueId: string): Promise<number> {
   return mediaSentPercentage(
     DOCUMENT_DATABASES.default,
-    ofType('notepadMedia').and(isText('notepad_unique_id', notepadUniqueId)),
+    ofType(NOTEPAD_MEDIA_TYPE).and(isText('notepad_unique_id', notepadUniqueId)),
   );
 }

@@ -6,8 +6,8 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { QuerySelectItem } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore, docId } from '../document_store.ts';
-import { NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE } from './pending_sync_queries.ts';
 import { isText, ofType, rowText } from './query_terms.ts';
+import { NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE } from '../../core/document_types.ts';
 
 export interface NotepadMediaCleanup {
   /** False when some media still waited: nothing was changed. */

@@ -9,16 +9,9 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentDatabaseName } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { allOf, flagNotSet, flagSet, isDocumentMap, isText, ofType, property, rowText, textIn } from './query_terms.ts';
-import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from './record_pages.ts';
+import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, INCIDENT_DOCUMENT_TYPE, INCIDENT_MEDIA_TYPE, NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE, REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE, TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 const { default: MAIN_DB, incident: INCIDENT_DB, request: REQUEST_DB, task: TASK_DB } = DOCUMENT_DATABASES;
-
-export const INCIDENT_MEDIA_TYPE = 'incidentMedia';
-export const REQUEST_MEDIA_TYPE = 'requestMedia';
-export const NOTEPAD_TYPE = 'eventNotepad';
-export const NOTEPAD_MEDIA_TYPE = 'notepadMedia';
-export const EVENT_DETAILS_TYPE = 'event_details';
-export const EVENT_DETAIL_MEDIA_TYPE = 'eventDetailMedia';
 
 const META_ID = QuerySelectItem.metaId();
 const TYPE = QuerySelectItem.property('documentType');

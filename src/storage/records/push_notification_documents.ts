@@ -7,10 +7,11 @@ import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap, JsonValue, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
-import { allOf, anyOf, isDocumentMap, isText, ofType, rowText } from './query_terms.ts';
+import { allOf, anyOf, isDocumentMap, isText, ofType } from './query_terms.ts';
 import { notificationListOrder, notificationSearchCondition } from './record_lookups.ts';
+import { PUSH_NOTIFICATION_TYPE } from '../../core/document_types.ts';
+import { textOf } from '../../core/json_values.ts';
 
-export const PUSH_NOTIFICATION_TYPE = 'push_notifications';
 const TAG = 'Notifications';
 
 /** The properties the list reads, in this order. */
@@ -34,11 +35,6 @@ export interface NotificationListItem {
 }
 
 export type ReadStates = ReadonlyMap<string, JsonValue>;
-
-/** Texts as they are, numbers written out. */
-function textOf(value: unknown): string | undefined {
-  return rowText(value as JsonValue | undefined);
-}
 
 /**
  * The document of one downloaded notification: its "notification_data" map, changed in place. A

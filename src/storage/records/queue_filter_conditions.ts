@@ -8,7 +8,8 @@ import { storedLoginType, UserPermissions } from '../../core/preferences.ts';
 import { QueryExpression } from '../document_query.ts';
 import type { JsonValue, QueryOrdering } from '../document_query.ts';
 import { allOf, anyEntryIn, anyOf, flagSet, isText, ofType, property, rowText, textIn } from './query_terms.ts';
-import { TASK_DOCUMENT_TYPE } from './record_pages.ts';
+import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { textOf } from '../../core/json_values.ts';
 
 export const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 export const EVENT_TASK = 'EventTask';
@@ -69,13 +70,6 @@ export interface QueueFilterSession {
   /** The stored "login_type" ("Web", "Administrator", "Operator"). */
   readonly storedLoginType: string;
   readonly permissions: readonly string[];
-}
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'bigint') return value.toString();
-  return undefined;
 }
 
 function integerOf(value: unknown): number | undefined {

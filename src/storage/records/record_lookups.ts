@@ -5,9 +5,8 @@ import { QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap, JsonValue, QueryExpression, QueryOrdering, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
-import { NOTEPAD_TYPE } from './pending_sync_queries.ts';
 import { containsPattern, isText, lowerLike, ofType, property, textIn } from './query_terms.ts';
-import { REQUEST_DOCUMENT_TYPE } from './record_pages.ts';
+import { NOTEPAD_TYPE, REQUEST_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** The request documents whose own "id" is one of the ids. */
 export async function fetchRequestsByIds(ids: readonly string[]): Promise<DocumentMap[]> {

@@ -9,10 +9,8 @@ import { DocumentStore } from '../document_store.ts';
 import { allOf, flagSet, isInteger, isText, ofType, property, textIn } from './query_terms.ts';
 import { currentRecordSession } from './record_session.ts';
 import type { RecordSessionSource } from './record_session.ts';
+import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
-export const INCIDENT_DOCUMENT_TYPE = 'incident_document_type';
-export const REQUEST_DOCUMENT_TYPE = 'request_document_type';
-export const TASK_DOCUMENT_TYPE = 'tasks_document_type';
 /** The record number of a record the platform has not numbered yet. */
 export const UNNUMBERED = '####';
 

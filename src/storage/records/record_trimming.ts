@@ -7,9 +7,9 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentDatabaseName } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { allOf, flagNotSet, isInteger, isText, ofType, property } from './query_terms.ts';
-import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from './record_pages.ts';
 import { currentRecordSession } from './record_session.ts';
 import type { RecordSessionSource } from './record_session.ts';
+import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** The number of stored records of a module that trimming keeps. */
 export const MAX_STORED_RECORDS = 1000;

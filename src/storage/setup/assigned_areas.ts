@@ -2,8 +2,8 @@
 // They arrive with the device's setup (sign-in, registration, session refresh) and are kept as
 // documents, one per location and one per section.
 
-import { idText, isJsonMap, mapListValue } from '../../session/json_values.ts';
-import type { JsonMap } from '../../session/json_values.ts';
+import { idText, isJsonMap, mapListValue } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import { DEFAULT_DOCUMENT_DATABASE } from '../document_databases.ts';
@@ -12,9 +12,7 @@ import type { DocumentMap } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
 import type { MutableDocument } from '../document_store.ts';
 import { integerTextOrZero } from './setup_values.ts';
-
-export const ASSIGNED_LOCATION_DOCUMENT_TYPE = 'account_dovrell_assigned_location_mapping';
-export const ASSIGNED_SECTION_DOCUMENT_TYPE = 'account_dovrell_assigned_section_mapping';
+import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 async function assignedIds(documentType: string, key: string): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery({

@@ -18,8 +18,9 @@ import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
 import { DataDownloadController } from '../../account/setup_download/data_download_controller.ts';
 import { setupDownloadKinds } from '../../account/setup_download/setup_download_kinds.ts';
-import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE, assignedLocationIds, assignedSectionIds } from './assigned_areas.ts';
+import { assignedLocationIds, assignedSectionIds } from './assigned_areas.ts';
 import { LocationItem } from './location_item.ts';
+import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 // In the fixtures the "Housekeeping Phone" (2007) is assigned two locations and two sections of
 // Riverside Stadium (7001).

@@ -18,9 +18,9 @@ import {
 import type { AssigneeItem, TeamAssigneeItem, UserAssigneeItem } from './assignee_items.ts';
 import { TASK_MODULE, moduleIdForRecord } from './module_columns.ts';
 import { OptionType, sortedByName } from './picker_items.ts';
-import { facilityAsInteger, idTextOf, integerText, placeholders, sameId, splitIds, textOrEmpty } from './setup_values.ts';
-
-export const USERS_DOCUMENT_TYPE = 'account_users';
+import { facilityAsInteger, integerText, placeholders, sameId, splitIds, textOrEmpty } from './setup_values.ts';
+import { ACCOUNT_USERS_TYPE } from '../../core/document_types.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 type Selection = readonly AssigneeItem[] | null | undefined;
 
@@ -120,7 +120,7 @@ function inSelectedFacility(): QueryExpression {
 /** The signed-in, available users of the module at the selected facility, as check boxes by name. */
 export async function fetchModuleUsers(source: { readonly module?: string | undefined }): Promise<UserAssigneeItem[]> {
   const where = property('documentType')
-    .equalTo(text(USERS_DOCUMENT_TYPE))
+    .equalTo(text(ACCOUNT_USERS_TYPE))
     .and(property('login_status').equalTo(text('1')))
     .and(property('is_deleted').equalTo(text('0')))
     .and(property('available_status').equalTo(text('1')))
@@ -149,7 +149,7 @@ export function selectedAssignees<T>(source: { readonly selection?: T | undefine
 /** Available, live users at the selected facility. */
 export function availableUsersFilter(): QueryExpression {
   return property('documentType')
-    .equalTo(text(USERS_DOCUMENT_TYPE))
+    .equalTo(text(ACCOUNT_USERS_TYPE))
     .and(property('available_status').equalTo(text('1')))
     .and(property('is_deleted').equalTo(text('0')))
     .and(inSelectedFacility());
@@ -179,7 +179,7 @@ export async function fetchUserById(id: string): Promise<UserAssigneeItem[]> {
   const rows = await DocumentStore.instance.runQuery({
     select: [QuerySelectItem.all()],
     from: DEFAULT_DOCUMENT_DATABASE,
-    where: property('documentType').equalTo(text(USERS_DOCUMENT_TYPE)).and(property('id').inList(candidates)),
+    where: property('documentType').equalTo(text(ACCOUNT_USERS_TYPE)).and(property('id').inList(candidates)),
   });
   const accountId = SessionState.instance.accountId;
   return rows.map((row) => userAssigneeItem(userContactFromDocument(row, accountId)));

@@ -5,7 +5,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import type { DeviceLoginUser, DeviceStatus, GrabAndGoStatus, UserMode } from '../../core/enums.ts';
 import { compareNames } from './picker_items.ts';
-import { idTextOf } from './setup_values.ts';
+import { isJsonMap, idTextOf } from '../../core/json_values.ts';
 
 export interface DeviceFacility {
   readonly id: string;
@@ -25,10 +25,6 @@ export interface DeviceRecord {
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function loginUserOf(value: unknown): DeviceLoginUser {
   return value === '0' ? 'deviceOperator' : 'deviceAdmin';
 }
@@ -45,7 +41,7 @@ function facilitiesOf(value: unknown): DeviceFacility[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const facilities: DeviceFacility[] = [];
   for (const entry of value) {
-    if (!isMap(entry)) continue;
+    if (!isJsonMap(entry)) continue;
     const id = idTextOf(entry['facility_id']);
     const name = entry['facility_name'];
     if (id === '' || name === undefined || name === null) continue;
@@ -89,7 +85,7 @@ export function parseDeviceList(response: JsonMap, session: SessionState = Sessi
   const data = response['data'];
   if (!Array.isArray(data)) return [];
   return data
-    .filter(isMap)
+    .filter(isJsonMap)
     .map(parseDeviceRecord)
     .filter((device) => isDeviceSelectable(device, session))
     .sort((a, b) => compareNames(a.name, b.name));

@@ -6,7 +6,8 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { localizedText } from '../../core/texts/localized_text.ts';
 import { LocalDatabase } from '../local_database.ts';
 import { compareNames } from './picker_items.ts';
-import { idTextOf, placeholders, textOrEmpty } from './setup_values.ts';
+import { placeholders, textOrEmpty } from './setup_values.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 export interface DeviceTeamMember {
   readonly id: string;

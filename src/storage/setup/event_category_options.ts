@@ -5,7 +5,8 @@ import { SessionState } from '../../session/session_state.ts';
 import { LocalDatabase } from '../local_database.ts';
 import { OptionType, treePickerItem } from './picker_items.ts';
 import type { TreePickerItem } from './picker_items.ts';
-import { idTextOf, parentIdText, textOrEmpty } from './setup_values.ts';
+import { parentIdText, textOrEmpty } from './setup_values.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 const CATEGORY_QUERY =
   'SELECT DISTINCT account_event_category.id, category_name, parent_event_category_id FROM account_event_category' +

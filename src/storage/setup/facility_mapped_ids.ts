@@ -3,7 +3,8 @@
 import { LocalDatabase } from '../local_database.ts';
 import type { SetupTableName } from '../setup_tables.ts';
 import { appTable } from '../setup_tables.ts';
-import { idTextOf, uniqueIds } from './setup_values.ts';
+import { uniqueIds } from './setup_values.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 /** The facility mapping tables the lookups read, with the column that holds the item's id. */
 export const FACILITY_MAPPINGS = {

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
-import { ASSIGNED_LOCATION_DOCUMENT_TYPE } from './assigned_areas.ts';
 import { LocationItem } from './location_item.ts';
 import { insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
 import type { SignIn } from '../../test_support/setup_fixture.ts';
+import { ASSIGNED_LOCATION_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 beforeAll(async () => {
   installMemoryServices();

@@ -6,7 +6,8 @@ import { localizedText } from '../../core/texts/localized_text.ts';
 import { withoutRepeats } from './assignee_items.ts';
 import type { AssigneeItem } from './assignee_items.ts';
 import { fetchDeviceById, fetchUserById } from './assignee_lookups.ts';
-import { idTextOf, integerText, textOrEmpty } from './setup_values.ts';
+import { integerText, textOrEmpty } from './setup_values.ts';
+import { isJsonMap, idTextOf } from '../../core/json_values.ts';
 
 const TAG = 'Notification_Details';
 
@@ -59,10 +60,6 @@ export interface NotificationDetailOptions {
 
 export type AssigneeEntry = Readonly<Record<string, unknown>>;
 
-function isMap(value: unknown): value is AssigneeEntry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function detailRow(title: string, viewType: ViewType, data: Readonly<Record<string, unknown>> = {}): NotificationDetailRow {
   return { title, value: '', viewType, lines: 1, status: -1, data };
 }
@@ -85,7 +82,7 @@ export function expandAssignees(assignedTo: string): AssigneeEntry[] {
   }
   const entries: AssigneeEntry[] = [];
   for (const entry of decoded) {
-    if (!isMap(entry)) continue;
+    if (!isJsonMap(entry)) continue;
     if (entry['type'] !== 'TEAMS') {
       entries.push(entry);
       continue;
@@ -93,7 +90,7 @@ export function expandAssignees(assignedTo: string): AssigneeEntry[] {
     const members = entry['user_details'];
     if (!Array.isArray(members)) continue;
     for (const member of members) {
-      if (isMap(member)) entries.push({ type: 'users', id: member['id'] ?? member['user_id'], ...member });
+      if (isJsonMap(member)) entries.push({ type: 'users', id: member['id'] ?? member['user_id'], ...member });
     }
   }
   return entries;

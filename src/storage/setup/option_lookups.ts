@@ -12,15 +12,8 @@ import type { OptionSource } from './option_source.ts';
 import { buildOptionTree, collectChildrenByParent } from './option_tree.ts';
 import { OptionType, pickerItem, sortedByName, treePickerItem } from './picker_items.ts';
 import type { PickerItem, TreePickerItem } from './picker_items.ts';
-import {
-  facilityAsInteger,
-  idTextOf,
-  inCondition,
-  parentIdText,
-  placeholders,
-  textOrEmpty,
-  textOrNumberText,
-} from './setup_values.ts';
+import { facilityAsInteger, inCondition, parentIdText, placeholders, textOrEmpty, textOrNumberText } from './setup_values.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 /** The reported-via text that is offered whatever its mapping, flags or deletion say. */
 export const ALWAYS_OFFERED_REPORTED_VIA = 'Dovrell';

@@ -8,7 +8,8 @@ import { moduleColumnOf } from './module_columns.ts';
 import type { OptionSource } from './option_source.ts';
 import { OptionType, pickerItem } from './picker_items.ts';
 import type { PickerItem } from './picker_items.ts';
-import { idTextOf, placeholders, textOrEmpty, textOrNumberText } from './setup_values.ts';
+import { placeholders, textOrEmpty, textOrNumberText } from './setup_values.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 export interface PriorityIconMap {
   readonly icon: string;

@@ -11,7 +11,8 @@ import type { OptionSource } from './option_source.ts';
 import { buildOptionTree, collectChildrenByParent } from './option_tree.ts';
 import { OptionType, sortedByName, treePickerItem } from './picker_items.ts';
 import type { TreePickerItem } from './picker_items.ts';
-import { idTextOf, parentIdText, placeholders, textOrEmpty } from './setup_values.ts';
+import { parentIdText, placeholders, textOrEmpty } from './setup_values.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 export interface ResolutionItem extends TreePickerItem {
   /** Whether the resolution asks how many (only the module lookup reads it). */

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../core/json_values.ts';
 // The value of an HTML note field: plain text, HTML and the editor's structured document.
 
 export const EMPTY_NOTE_HTML = '<p><br/></p>';
@@ -12,17 +13,13 @@ export interface RichTextContent {
   readonly score: number;
 }
 
-function isMap(value: unknown): value is StructuredContent {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The structured document stored as JSON text; JSON null or no text gives an empty map. Bad JSON throws. */
 export function structuredContentOf(text: unknown): StructuredContent {
   if (text === null || text === undefined || text === '') return {};
   if (typeof text !== 'string') throw new TypeError('The structured content must be JSON text');
   const decoded: unknown = JSON.parse(text);
   if (decoded === null) return {};
-  if (!isMap(decoded)) throw new TypeError('The structured content is not a JSON object');
+  if (!isJsonMap(decoded)) throw new TypeError('The structured content is not a JSON object');
   return decoded;
 }
 

@@ -2,13 +2,13 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SessionState } from '../../session/session_state.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
-import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from './assigned_areas.ts';
 import { INCIDENT_MODULE } from './module_columns.ts';
 import { OptionType } from './picker_items.ts';
 import { readSectionOptions } from './section_options.ts';
 import type { SectionOption } from './section_options.ts';
 import { BIG_SECTION_ID, insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
 import type { SignIn } from '../../test_support/setup_fixture.ts';
+import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 beforeAll(async () => {
   installMemoryServices();

@@ -9,17 +9,11 @@ import { DocumentStore } from '../document_store.ts';
 import type { OptionSource } from './option_source.ts';
 import { OptionType, pickerItem } from './picker_items.ts';
 import type { PickerItem } from './picker_items.ts';
-import { idTextOf, textOrEmpty } from './setup_values.ts';
+import { textOrEmpty } from './setup_values.ts';
+import { ASSOCIATED_PERSON_COUNTRY_TYPE, CLUB_NAME_TYPE, CONVERSATION_KEYWORD_TYPE, OPPONENT_TYPE, WEEK_TYPE } from '../../core/document_types.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 const TAG = 'Setup_Documents';
-
-export const SETUP_DOCUMENT_TYPES = {
-  clubName: 'account_club_name',
-  opponent: 'account_opponent',
-  week: 'account_week',
-  conversationKeyword: 'conversation_keyword',
-  country: 'associated_person_country',
-} as const;
 
 const ofType = (documentType: string): QueryExpression =>
   QueryExpression.property('documentType').equalTo(QueryExpression.string(documentType));
@@ -39,20 +33,20 @@ async function dropdownOf(documentType: string, nameKey: string): Promise<Picker
 }
 
 export function fetchClubNames(): Promise<PickerItem[]> {
-  return dropdownOf(SETUP_DOCUMENT_TYPES.clubName, 'value');
+  return dropdownOf(CLUB_NAME_TYPE, 'value');
 }
 
 export function fetchOpponents(): Promise<PickerItem[]> {
-  return dropdownOf(SETUP_DOCUMENT_TYPES.opponent, 'value');
+  return dropdownOf(OPPONENT_TYPE, 'value');
 }
 
 export function fetchWeeks(): Promise<PickerItem[]> {
-  return dropdownOf(SETUP_DOCUMENT_TYPES.week, 'optionName');
+  return dropdownOf(WEEK_TYPE, 'optionName');
 }
 
 /** The live keywords of the selected facility, newest first, as check boxes. */
 export async function fetchConversationKeywords(): Promise<PickerItem[]> {
-  const type = SETUP_DOCUMENT_TYPES.conversationKeyword;
+  const type = CONVERSATION_KEYWORD_TYPE;
   const where = ofType(type)
     .and(QueryExpression.property('facility_id').equalTo(QueryExpression.string(SessionState.instance.facilityId ?? '')))
     .and(QueryExpression.property('is_deleted').equalTo(QueryExpression.string('0')));
@@ -73,7 +67,7 @@ function decodedJsonString(value: string): string {
 
 /** The countries of associated persons; the source decides which values carry JSON escapes. */
 export async function fetchCountries(source: OptionSource): Promise<PickerItem[]> {
-  const rows = await selectOf(SETUP_DOCUMENT_TYPES.country, 'value');
+  const rows = await selectOf(ASSOCIATED_PERSON_COUNTRY_TYPE, 'value');
   return rows.map((row) => {
     const value = textOrEmpty(row['value']);
     const name = value !== '' && source.decodesCountry?.(value) === true ? decodedJsonString(value) : value;

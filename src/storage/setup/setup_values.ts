@@ -3,6 +3,7 @@
 
 import { decryptValue } from '../../core/cipher.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -26,14 +27,6 @@ export function integerTextOrZero(value: unknown): string {
 export function decipheredIntegerText(value: unknown): string {
   if (typeof value === 'string') return integerTextOrZero(decryptValue(value));
   return integerTextOrZero(value);
-}
-
-/** An id read from a row or a document as text; "" when it is absent. */
-export function idTextOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'bigint') return value.toString();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** Two ids are the same when their texts are, or when both are the same whole number. */

@@ -8,9 +8,11 @@ import { DocumentStore } from '../document_store.ts';
 import { LocalDatabase } from '../local_database.ts';
 import { USER_CONTACT_KEYS, userContactFromDocument } from './assignee_items.ts';
 import type { UserContact } from './assignee_items.ts';
-import { USERS_DOCUMENT_TYPE, wholeNumberOperands } from './assignee_lookups.ts';
+import { wholeNumberOperands } from './assignee_lookups.ts';
 import { compareNames } from './picker_items.ts';
-import { facilityAsInteger, idTextOf, integerText, sameId, splitIds, uniqueIds } from './setup_values.ts';
+import { facilityAsInteger, integerText, sameId, splitIds, uniqueIds } from './setup_values.ts';
+import { ACCOUNT_USERS_TYPE, LIST_CHOICE_SETTINGS_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 export interface TeamWithMembers {
   readonly id: string;
@@ -33,7 +35,7 @@ async function usersOfDepartments(departmentIds: readonly string[]): Promise<Use
     select: QuerySelectItem.properties(USER_CONTACT_KEYS),
     from: DEFAULT_DOCUMENT_DATABASE,
     where: QueryExpression.property('documentType')
-      .equalTo(QueryExpression.string(USERS_DOCUMENT_TYPE))
+      .equalTo(QueryExpression.string(ACCOUNT_USERS_TYPE))
       .and(
         QueryExpression.anyIn(
           'departments',
@@ -89,8 +91,6 @@ export async function teamsWithMembersQuery(
   }
   return teams.sort((a, b) => compareNames(a.teamName, b.teamName));
 }
-
-export const LIST_CHOICE_SETTINGS_DOCUMENT_TYPE = 'account_list_choice_settings';
 
 /** The download marker of the teams: the latest stored update in update mode (none for an empty table), else "". */
 export async function latestTeamUpdate(updateMode: boolean): Promise<string | undefined> {

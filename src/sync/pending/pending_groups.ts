@@ -8,17 +8,9 @@ import type { QueryExpression } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { EVENT_ATTACHMENT_MEDIA_TYPE, hasUnsyncedEventAttachments } from '../../storage/records/event_attachment_queries.ts';
-import {
-  EVENT_DETAILS_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  INCIDENT_MEDIA_TYPE,
-  NOTEPAD_MEDIA_TYPE,
-  NOTEPAD_TYPE,
-  REQUEST_MEDIA_TYPE,
-} from '../../storage/records/pending_sync_queries.ts';
+import { hasUnsyncedEventAttachments } from '../../storage/records/event_attachment_queries.ts';
 import { flagSet, ofType } from '../../storage/records/query_terms.ts';
-import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
+import { EVENT_ATTACHMENT_MEDIA_TYPE, TASK_DOCUMENT_TYPE, NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE, EVENT_DETAIL_MEDIA_TYPE, REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE, INCIDENT_MEDIA_TYPE, INCIDENT_DOCUMENT_TYPE, EVENT_DETAILS_TYPE } from '../../core/document_types.ts';
 
 export const PendingRecordGroup = {
   incidents: 'incidents',

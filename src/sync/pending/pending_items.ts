@@ -7,7 +7,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { notepadMediaProgress, requestMediaProgress, uploadProgressOf } from '../../storage/records/media_upload_progress.ts';
 import { flagSet, isDocumentMap, ofType, property, rowInteger, rowText } from '../../storage/records/query_terms.ts';
-import { REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
+import { TASK_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, NOTEPAD_TYPE } from '../../core/document_types.ts';
 
 export const PendingItemKind = {
   attachment: 'attachment',
@@ -200,7 +200,7 @@ export async function fetchPendingNotepadItems(): Promise<PendingNotepadItem[]> 
   const rows = await DocumentStore.instance.runQuery({
     select: [QuerySelectItem.metaId(), ...QuerySelectItem.properties(PENDING_NOTEPAD_PROPERTIES)],
     from: DOCUMENT_DATABASES.default,
-    where: ofType('eventNotepad').and(flagSet('is_sync').or(flagSet('isMediaSync'))),
+    where: ofType(NOTEPAD_TYPE).and(flagSet('is_sync').or(flagSet('isMediaSync'))),
     orderBy: [property('updated_on').descending()],
   });
   const items: PendingNotepadItem[] = [];

@@ -9,18 +9,9 @@ import type { QueryExpression } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE } from '../../storage/records/event_attachment_queries.ts';
-import {
-  EVENT_DETAILS_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  INCIDENT_MEDIA_TYPE,
-  NOTEPAD_MEDIA_TYPE,
-  NOTEPAD_TYPE,
-  REQUEST_MEDIA_TYPE,
-} from '../../storage/records/pending_sync_queries.ts';
 import { flagSet, ofType, rowText } from '../../storage/records/query_terms.ts';
-import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
 import { unsyncedFilter } from './sync_filters.ts';
+import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE, EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, INCIDENT_DOCUMENT_TYPE, INCIDENT_MEDIA_TYPE, NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE, REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE, TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 export const SIGN_OUT_TAG = 'Sign_Out';
 

@@ -8,21 +8,13 @@ import type { DocumentMap, QueryExpression } from '../../storage/document_query.
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE, unsyncedAttachmentMediaIds } from '../../storage/records/event_attachment_queries.ts';
+import { unsyncedAttachmentMediaIds } from '../../storage/records/event_attachment_queries.ts';
 import type { LiveSource } from '../../storage/live_query.ts';
-import {
-  EVENT_DETAILS_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  INCIDENT_MEDIA_TYPE,
-  NOTEPAD_MEDIA_TYPE,
-  NOTEPAD_TYPE,
-  REQUEST_MEDIA_TYPE,
-  pendingMediaIncidentIds,
-} from '../../storage/records/pending_sync_queries.ts';
+import { pendingMediaIncidentIds } from '../../storage/records/pending_sync_queries.ts';
 import { flagSet, ofType, property, rowText, textIn } from '../../storage/records/query_terms.ts';
-import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
 import { unsyncedFilter } from './sync_filters.ts';
-import { SYNC_STATUS_TAG } from '../sync_status_route.ts';
+import { SYNC_STATUS_TAG } from '../sync_status_tag.ts';
+import { EVENT_ATTACHMENT_MEDIA_TYPE, TASK_DOCUMENT_TYPE, EVENT_ATTACHMENT_TYPE, NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE, EVENT_DETAIL_MEDIA_TYPE, REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE, INCIDENT_MEDIA_TYPE, INCIDENT_DOCUMENT_TYPE, EVENT_DETAILS_TYPE } from '../../core/document_types.ts';
 
 
 export const PendingRowKind = {

@@ -15,15 +15,15 @@ import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
 import { PendingRowKind } from '../pending/pending_rows.ts';
 import type { PendingSyncRow } from '../pending/pending_rows.ts';
 import { signOutFromSyncStatus } from '../sign_out_guard.ts';
-import { SYNC_STATUS_ROUTE } from '../sync_status_route.ts';
 import { SyncStatusHolder } from '../sync_status_holder.ts';
 import type { SyncStatusOptions, SyncStatusViewState } from '../sync_status_holder.ts';
-import { syncText } from '../sync_texts.ts';
-import type { SyncTextKey } from '../sync_texts.ts';
 import { SyncStatusSignOutRow } from './sync_status_sign_out_row.tsx';
 import './sync_status.css';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import type { MessageKey } from '../../core/texts/app_localizations.ts';
 
-const KIND_LABELS: Readonly<Record<PendingRowKind, SyncTextKey>> = {
+const KIND_LABELS: Readonly<Record<PendingRowKind, MessageKey>> = {
   incident: 'syncKindIncident',
   eventAttachment: 'syncKindAttachment',
   notepad: 'syncKindNotepad',
@@ -54,7 +54,7 @@ function PendingRow({ row }: { readonly row: PendingSyncRow }) {
   return (
     <IonItem lines="full" data-testid={`sync-row-${row.kind}`}>
       <IonLabel>
-        <div className="app-sync-row-kind">{syncText(KIND_LABELS[row.kind])}</div>
+        <div className="app-sync-row-kind">{messageText(KIND_LABELS[row.kind])}</div>
         <div className="app-sync-row-text">{rowTextOf(row)}</div>
       </IonLabel>
     </IonItem>
@@ -85,7 +85,7 @@ function SyncStatusList({ holder, state }: { readonly holder: SyncStatusHolder; 
       <div className="app-sync-status-column">
         <div className="app-sync-status-list">
           {state.loaded && state.rows.length === 0 ? (
-            <div className="app-sync-status-empty">{syncText('noRecordsFound')}</div>
+            <div className="app-sync-status-empty">{messageText('noRecordsFound')}</div>
           ) : (
             <IonList>
               {state.rows.map((row, index) => (
@@ -101,7 +101,7 @@ function SyncStatusList({ holder, state }: { readonly holder: SyncStatusHolder; 
 }
 
 export function SyncStatusScreen({ options }: SyncStatusScreenProps = {}) {
-  useFlowPage(SYNC_STATUS_ROUTE);
+  useFlowPage(RouteNames.syncStatus);
   const holder = useOwnedHolder(() => new SyncStatusHolder(options));
   const state = useHolder(holder);
 
@@ -113,7 +113,7 @@ export function SyncStatusScreen({ options }: SyncStatusScreenProps = {}) {
 
   return (
     <IonPage data-testid="sync-status">
-      <ScreenTopBar config={appBarState({ title: syncText('syncStatus'), implyBackButton: state.mayLeave })} />
+      <ScreenTopBar config={appBarState({ title: messageText('syncStatus'), implyBackButton: state.mayLeave })} />
       <IonContent>
         <SyncStatusList holder={holder} state={state} />
       </IonContent>

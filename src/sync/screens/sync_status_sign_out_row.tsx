@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
-import { syncText } from '../sync_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const FILL = { dark: 0xff8ebfdd, light: 0xff003d71 } as const;
 const TEXT = { dark: 0xde000000, light: 0xdeffffff } as const;
@@ -17,7 +17,7 @@ export function SyncStatusSignOutRow({ onPress }: { readonly onPress: () => void
   return (
     <div className="app-sync-sign-out-row" style={style}>
       <button type="button" className="app-sync-sign-out-button" data-testid="logout" onClick={onPress}>
-        <span className="app-sync-sign-out-text">{syncText('signOut')}</span>
+        <span className="app-sync-sign-out-text">{messageText('signOut')}</span>
       </button>
     </div>
   );

@@ -5,14 +5,11 @@ import { decryptValue } from '../../core/cipher.ts';
 import { AssignedToType } from '../../core/enums.ts';
 import { avatarEntryFromAssignedTo } from './avatar_entry.ts';
 import type { AvatarEntry } from './avatar_entry.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 
 export type AssigneeMap = Readonly<Record<string, unknown>>;
 
 export const USER_TEAMS_PERMISSION = 'USER_TEAMS';
-
-function isMap(value: unknown): value is AssigneeMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The picker's tabs: users, teams only with the teams permission, devices. */
 export function assigneeTabs(permissions: readonly unknown[]): AssignedToType[] {
@@ -27,7 +24,7 @@ export function assigneeTabs(permissions: readonly unknown[]): AssignedToType[] 
 export function nonTeamAssignees(record: AssigneeMap | null | undefined): AssigneeMap[] {
   const list = record?.['assigned_to'];
   if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is AssigneeMap => isMap(entry) && entry['type'] !== AssignedToType.TEAMS);
+  return list.filter((entry): entry is AssigneeMap => isJsonMap(entry) && entry['type'] !== AssignedToType.TEAMS);
 }
 
 export interface AssigneeChip {
@@ -58,10 +55,10 @@ function withDecodedId(entry: AssigneeMap, decode: IdDecoder): AssigneeMap {
  */
 export function decodeAssigneeIds(entries: readonly unknown[], decode: IdDecoder = decodeId): unknown[] {
   return entries.map((entry) => {
-    if (!isMap(entry)) return entry;
+    if (!isJsonMap(entry)) return entry;
     const decoded = withDecodedId(entry, decode);
     const members = entry['user_details'];
     if (entry['type'] !== AssignedToType.TEAMS || !Array.isArray(members)) return decoded;
-    return { ...decoded, user_details: members.map((member: unknown) => (isMap(member) ? withDecodedId(member, decode) : member)) };
+    return { ...decoded, user_details: members.map((member: unknown) => (isJsonMap(member) ? withDecodedId(member, decode) : member)) };
   });
 }

@@ -10,6 +10,7 @@ import type { IconData } from '../../core/icons/icon_font.ts';
 import { displayNameOr } from '../../core/shared_helpers.ts';
 import { isNotBlank } from '../../core/value_helpers.ts';
 import type { AssigneeItem, TeamAssigneeItem, UserAssigneeItem } from '../../storage/setup/assignee_items.ts';
+import { idTextOf } from '../../core/json_values.ts';
 
 export interface AvatarEntry {
   /** "USERS", "TEAMS" or "DEVICES"; anything else has no avatar. */
@@ -35,12 +36,6 @@ export const NO_ICON_IMPLEMENTATION = 'no implementation found for icon.';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  return '';
 }
 
 export function avatarEntry(fields: Partial<AvatarEntry> & { readonly kind: string }): AvatarEntry {
@@ -79,7 +74,7 @@ export function avatarEntryFromItem(item: AssigneeItem | UserAssigneeItem | Team
 export function avatarEntryFromAssignedTo(entry: Readonly<Record<string, unknown>>): AvatarEntry {
   return avatarEntry({
     kind: text(entry['type']),
-    id: idText(entry['id']),
+    id: idTextOf(entry['id']),
     name: text(entry['value']),
     firstName: text(entry['first_name']),
     lastName: text(entry['last_name']),

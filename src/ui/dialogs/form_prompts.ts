@@ -2,8 +2,8 @@
 // the form engine's state provides it.
 
 import { showAlertMessage } from './alert_message.ts';
-import { dialogText } from './dialog_texts.ts';
 import type { DialogHandle } from './dialog_types.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export type ValidationMode = 'disabled' | 'onUserInteraction' | 'always';
 
@@ -71,7 +71,7 @@ export function promptMissingResolution(form: PromptForm, validationMode: Valida
     message: ` Please select ${field.label}`,
     actions: [
       {
-        label: dialogText('ok'),
+        label: messageText('ok'),
         key: 'OK',
         handler: async (dialog: DialogHandle) => {
           await field.ensureVisible(SCROLL_TO_FIELD_MS);

@@ -3,9 +3,9 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { logDialogTap, showAlertMessage } from './alert_message.ts';
-import { dialogText } from './dialog_texts.ts';
 import type { DialogHandle } from './dialog_types.ts';
 import { showSnackMessage } from './snack_bar.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const LINKED_RECORDS_TAG = 'Linked Records';
 export const UNLINKED_NOTICE_MS = 4000;
@@ -34,10 +34,10 @@ function statusOf(task: TaskMap): string {
 const close = (dialog: DialogHandle): void => dialog.close();
 
 export function confirmUnlinkRecords(screen: LinkedRecordsScreen): DialogHandle {
-  const cancel = dialogText('cancel');
-  const unlink = dialogText('unlink');
+  const cancel = messageText('cancel');
+  const unlink = messageText('unlink');
   return showAlertMessage({
-    message: dialogText('unlinkRecordsConfirmation'),
+    message: messageText('unlinkRecordsConfirmation'),
     actions: [
       {
         label: cancel,
@@ -56,7 +56,7 @@ export function confirmUnlinkRecords(screen: LinkedRecordsScreen): DialogHandle 
           try {
             if (await screen.saveUnlink()) {
               screen.clearSelection();
-              showSnackMessage('', dialogText('unlinkedSuccessfully'), { duration: UNLINKED_NOTICE_MS });
+              showSnackMessage('', messageText('unlinkedSuccessfully'), { duration: UNLINKED_NOTICE_MS });
             }
           } finally {
             dialog.close();
@@ -79,14 +79,14 @@ async function applyThenClose(screen: TaskStatusScreen, task: TaskMap, notice: s
 export function confirmTaskDeleteOrUndo(screen: TaskStatusScreen, task: TaskMap): DialogHandle {
   const deleting = statusOf(task) === DELETED_TASK_STATUS;
   return showAlertMessage({
-    message: dialogText(deleting ? 'deleteTaskConfirmation' : 'undoTaskConfirmation'),
+    message: messageText(deleting ? 'deleteTaskConfirmation' : 'undoTaskConfirmation'),
     actions: [
-      { label: dialogText('no').toUpperCase(), key: 'Cancel', handler: close },
+      { label: messageText('no').toUpperCase(), key: 'Cancel', handler: close },
       {
-        label: dialogText(deleting ? 'yes' : 'undo').toUpperCase(),
+        label: messageText(deleting ? 'yes' : 'undo').toUpperCase(),
         key: 'Delete',
         handler: (dialog) =>
-          applyThenClose(screen, task, dialogText(deleting ? 'taskDeletedSuccessfully' : 'taskRestoredSuccessfully'), dialog),
+          applyThenClose(screen, task, messageText(deleting ? 'taskDeletedSuccessfully' : 'taskRestoredSuccessfully'), dialog),
       },
     ],
   });
@@ -94,13 +94,13 @@ export function confirmTaskDeleteOrUndo(screen: TaskStatusScreen, task: TaskMap)
 
 export function confirmTaskStatusChange(screen: TaskStatusScreen, task: TaskMap): DialogHandle {
   return showAlertMessage({
-    message: dialogText('updateStatusConfirmation'),
+    message: messageText('updateStatusConfirmation'),
     actions: [
-      { label: dialogText('no').toUpperCase(), key: 'NO', handler: close },
+      { label: messageText('no').toUpperCase(), key: 'NO', handler: close },
       {
-        label: dialogText('yes').toUpperCase(),
+        label: messageText('yes').toUpperCase(),
         key: 'Yes',
-        handler: (dialog) => applyThenClose(screen, task, dialogText('taskStatusUpdatedSuccessfully'), dialog),
+        handler: (dialog) => applyThenClose(screen, task, messageText('taskStatusUpdatedSuccessfully'), dialog),
       },
     ],
   });

@@ -8,8 +8,12 @@ import { cssColor, darkOrLight } from '../theme/palette.ts';
 import { useIsDarkMode } from '../theme/use_theme.ts';
 import { ListMessageBody, LoadingBody } from '../lists/list_bodies.tsx';
 import type { FilterScreenState, FilterViewState } from './filter_screen_state.ts';
-import { APPLY_BUTTON_KEY, APPLY_BUTTON_LABEL, filterText } from './filter_texts.ts';
 import './filter.css';
+import { messageText } from '../../core/texts/localized_text.ts';
+
+/** The spoken name of the Apply button; not translated. */
+const APPLY_BUTTON_LABEL = 'Apply Filter';
+const APPLY_BUTTON_KEY = 'apply_btn';
 
 const APPLY_BACKGROUND = { dark: 0xff8ebfdd, light: 0xff003d71 } as const;
 const APPLY_TEXT = { dark: 0xff121212, light: 0xffffffff } as const;
@@ -31,7 +35,7 @@ export function ApplyBar({ onApply }: { readonly onApply: () => void }) {
         data-testid={APPLY_BUTTON_KEY}
         onClick={onApply}
       >
-        {filterText('apply')}
+        {messageText('apply')}
       </IonButton>
     </div>
   );

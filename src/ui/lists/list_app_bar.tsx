@@ -6,9 +6,9 @@ import { IonButton, IonButtons, IonIcon, IonSearchbar, IonToolbar } from '@ionic
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { listText } from '../../core/screen_state/list_texts.ts';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { useHolder } from '../use_holder.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface SearchFieldProps {
   readonly onChanged: (text: string) => void;
@@ -31,19 +31,19 @@ export function SearchField(props: SearchFieldProps) {
         ref={field}
         debounce={0}
         showCancelButton="always"
-        placeholder={listText('search')}
+        placeholder={messageText('search')}
         onIonInput={(event) => props.onChanged(event.detail.value ?? '')}
         onIonCancel={props.onClosed}
       />
       {(props.onPreviousMatch || props.onNextMatch || props.trailing) && (
         <IonButtons slot="end">
           {props.onPreviousMatch && (
-            <IonButton onClick={props.onPreviousMatch} aria-label={listText('previousMatch')}>
+            <IonButton onClick={props.onPreviousMatch} aria-label={messageText('previousMatch')}>
               <IonIcon slot="icon-only" icon={chevronUp} />
             </IonButton>
           )}
           {props.onNextMatch && (
-            <IonButton onClick={props.onNextMatch} aria-label={listText('nextMatch')}>
+            <IonButton onClick={props.onNextMatch} aria-label={messageText('nextMatch')}>
               <IonIcon slot="icon-only" icon={chevronDown} />
             </IonButton>
           )}

@@ -3,8 +3,8 @@
 
 import { IonProgressBar, IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { listText } from '../../core/screen_state/list_texts.ts';
 import { previousEventIcon } from './previous_event_icon.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export function LoadingBody() {
   return (
@@ -25,7 +25,7 @@ export function ListMessageBody({ text }: { readonly text: string }) {
 }
 
 export function NoRecordsFound() {
-  return <ListMessageBody text={listText('noRecordsFound')} />;
+  return <ListMessageBody text={messageText('noRecordsFound')} />;
 }
 
 export function BottomLoader() {
@@ -73,8 +73,8 @@ export function PreviousEventPlaceholder({ label }: { readonly label: string }) 
         {String.fromCodePoint(icon.codePoint)}
       </span>
       <div className="app-list-locked-text" ref={text} style={{ transform: `scale(${scale})` }}>
-        <span className="app-list-locked-first">{listText('noPreviousEventPermission')}</span>
-        <span className="app-list-locked-second">{listText('logIntoActiveEvent')}</span>
+        <span className="app-list-locked-first">{messageText('noPreviousEventPermission')}</span>
+        <span className="app-list-locked-second">{messageText('logIntoActiveEvent')}</span>
       </div>
     </div>
   );

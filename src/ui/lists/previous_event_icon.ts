@@ -3,10 +3,10 @@
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import type { TextContext } from '../../core/texts/localized_text.ts';
-import { listText } from '../../core/screen_state/list_texts.ts';
-import type { ListTextKey } from '../../core/screen_state/list_texts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import type { MessageKey } from '../../core/texts/app_localizations.ts';
 
-const ICON_BY_TAB: readonly (readonly [ListTextKey, IconData])[] = [
+const ICON_BY_TAB: readonly (readonly [MessageKey, IconData])[] = [
   ['announcements', AppIcons.megaphone],
   ['attachments', AppIcons.paperclip],
   ['notepad', AppIcons.stickyNote],
@@ -16,5 +16,5 @@ const ICON_BY_TAB: readonly (readonly [ListTextKey, IconData])[] = [
 ];
 
 export function previousEventIcon(label: string, context?: TextContext): IconData {
-  return ICON_BY_TAB.find(([key]) => listText(key, context) === label)?.[1] ?? AppIcons.exclamation;
+  return ICON_BY_TAB.find(([key]) => messageText(key, context) === label)?.[1] ?? AppIcons.exclamation;
 }

@@ -6,13 +6,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BaseScreenState, eventEndedWithoutViewPermission } from '../../core/screen_state/base_screen_state.ts';
 import { ListMessageBody, PreviousEventPlaceholder } from '../lists/list_bodies.tsx';
-import { listText } from '../../core/screen_state/list_texts.ts';
 import { useScreenState } from '../use_holder.ts';
 import { appBarState } from './app_bar_state.ts';
 import { ScreenTopBar } from './screen_top_bar.tsx';
 import { useIsAdvancedView } from './use_selected_view.ts';
 import '../lists/lists.css';
 import './screen_frame.css';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 /** "No Records Found" at two fifths of the height; the simple view keeps the screen's header above it. */
 export function NoRecordsBody({ header }: { readonly header?: ReactNode }) {
@@ -21,7 +21,7 @@ export function NoRecordsBody({ header }: { readonly header?: ReactNode }) {
     <div className="app-placeholder-column">
       {!advanced && header}
       <div className="app-placeholder-fill">
-        <ListMessageBody text={listText('noRecordsFound')} />
+        <ListMessageBody text={messageText('noRecordsFound')} />
       </div>
     </div>
   );

@@ -15,13 +15,13 @@ import { useFlowNavigator, useFlowPage } from '../../../ui/navigation/router_flo
 import { dataDownloadRequestFor } from '../../selection/screens/selection_arguments.ts';
 import { DataDownloadGateHolder } from '../data_download_gate_holder.ts';
 import type { GateDialog } from '../data_download_gate_holder.ts';
-import { ROUTES } from '../../../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../../../core/navigation/flow_navigator.ts';
-import { flowText } from '../flow_texts.ts';
 import { DownloadIllustration } from './download_illustration.tsx';
 import { showGateDialog } from './gate_dialog_view.ts';
 import { ProgressRing } from './progress_ring.tsx';
 import './data_download.css';
+import { RouteNames } from '../../../core/navigation/route_names.ts';
+import { messageText } from '../../../core/texts/localized_text.ts';
 
 const TALL_SCREEN = 600;
 
@@ -50,7 +50,7 @@ function createGate(navigator: FlowNavigator): DataDownloadGateHolder {
 }
 
 export function DataDownloadScreen() {
-  useFlowPage(ROUTES.dataDownload);
+  useFlowPage(RouteNames.dataDownload);
   const base = useFlowNavigator();
   const leavingByBack = useRef(false);
   // eslint-disable-next-line react-hooks/refs -- the navigator reads the flag only when the gate pops the page
@@ -107,7 +107,7 @@ export function DataDownloadScreen() {
 
   return (
     <IonPage data-testid="data-download">
-      <ScreenTopBar config={appBarState({ title: flowText('downloadingData'), implyBackButton: false })} />
+      <ScreenTopBar config={appBarState({ title: messageText('downloadingData'), implyBackButton: false })} />
       <IonContent className="app-download-content" scrollY={false}>
         <div className="app-download-column">
           <DownloadIllustration tall={tall} />

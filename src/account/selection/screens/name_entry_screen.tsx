@@ -8,11 +8,11 @@ import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { NameEntryHolder, withoutWhitespace } from '../name_entry_holder.ts';
 import { selectionRoute } from '../selection_steps.ts';
-import { selectionText } from '../selection_texts.ts';
 import { useFlowNavigator, useFlowPage } from '../../../ui/navigation/router_flow_navigator.ts';
 import { selectionRequestFor } from './selection_arguments.ts';
 import { SelectionTrail, StepProgress } from './selection_trail.tsx';
 import './selection_pages.css';
+import { messageText } from '../../../core/texts/localized_text.ts';
 
 const ROUTE = selectionRoute('enterName');
 
@@ -63,15 +63,15 @@ export function NameEntryScreen() {
 
   return (
     <IonPage data-testid="selection-enterName">
-      <ScreenTopBar config={appBarState({ title: selectionText('enterName') })} />
+      <ScreenTopBar config={appBarState({ title: messageText('enterName') })} />
       <IonContent className="app-selection-content">
         <div className="app-selection-column app-name-column">
           <StepProgress filled={state.progressIndex} total={request.total} />
           <SelectionTrail trail={request.trail} onEdit={(step) => void holder.add({ type: 'editStep', step })} />
           <div className="app-name-divider" />
-          <div className="app-name-prompt">{selectionText('enterNamePrompt')}</div>
+          <div className="app-name-prompt">{messageText('enterNamePrompt')}</div>
           <NameField
-            label={selectionText('firstName')}
+            label={messageText('firstName')}
             value={state.firstName}
             testId="first-name"
             enterKeyHint="next"
@@ -80,7 +80,7 @@ export function NameEntryScreen() {
             onEnter={() => void last.current?.setFocus()}
           />
           <NameField
-            label={selectionText('lastName')}
+            label={messageText('lastName')}
             value={state.lastName}
             testId="last-name"
             enterKeyHint="done"
@@ -95,7 +95,7 @@ export function NameEntryScreen() {
               disabled={!state.valid}
               onClick={() => void holder.add({ type: 'submit' })}
             >
-              {selectionText('next')}
+              {messageText('nextMatch')}
             </IonButton>
           </div>
         </div>

@@ -4,30 +4,27 @@
 
 import { routeArgument } from '../../../core/navigation/route_arguments.ts';
 import type { DataDownloadRequest } from '../../device_flow/data_download_gate_holder.ts';
-import { ROUTES } from '../../../core/navigation/flow_navigator.ts';
 import type { NextSelectionStep } from '../../sign_in/post_sign_in_routing.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
-import { isWebLogin, readBoolPreference } from '../../../core/preferences.ts';
+import { readBoolPreference } from '../../../core/preferences.ts';
 import type { ScreenType } from '../../../core/enums.ts';
 import { currentModePermission } from '../event_permissions.ts';
 import type { SelectionScreenRequest } from '../selection_requests.ts';
-import { changeEventScreen, firstSelectionScreen, refreshDataRequest, signInFlags } from '../selection_run.ts';
-import { currentDeviceStep, currentFacilityStep, selectionRoute } from '../selection_steps.ts';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+import { changeEventRequest, firstSelectionScreen, refreshDataRequest, signInFlags } from '../selection_run.ts';
+import { selectionRoute } from '../selection_steps.ts';
+import { RouteNames } from '../../../core/navigation/route_names.ts';
+import { isJsonMap } from '../../../core/json_values.ts';
 
 function isScreenRequest(value: unknown): value is SelectionScreenRequest {
-  return isMap(value) && typeof value['screen'] === 'string' && Array.isArray(value['trail']) && isMap(value['flags']);
+  return isJsonMap(value) && typeof value['screen'] === 'string' && Array.isArray(value['trail']) && isJsonMap(value['flags']);
 }
 
 function isNextStep(value: unknown): value is NextSelectionStep {
-  return isMap(value) && typeof value['kind'] === 'string' && Array.isArray(value['breadcrumb']);
+  return isJsonMap(value) && typeof value['kind'] === 'string' && Array.isArray(value['breadcrumb']);
 }
 
 function isDownloadRequest(value: unknown): value is DataDownloadRequest {
-  return isMap(value) && Array.isArray(value['trail']) && typeof value['fromSignIn'] === 'boolean';
+  return isJsonMap(value) && Array.isArray(value['trail']) && typeof value['fromSignIn'] === 'boolean';
 }
 
 /** The sign-in screens' first step as the request the selection pages read. */
@@ -43,24 +40,18 @@ export function requestOfNextStep(next: NextSelectionStep): SelectionScreenReque
   };
 }
 
-/** The event step of a change of event: the current facility (and device) in the trail. */
-function changeEventRequest(): SelectionScreenRequest {
-  const trail = isWebLogin() ? [currentFacilityStep()] : [currentFacilityStep(), currentDeviceStep()];
-  return changeEventScreen(trail, true);
-}
-
 /** The request of the page under `route`, which shows the step `screen`. */
 export function selectionRequestFor(route: string, screen: ScreenType): SelectionScreenRequest {
   const request = routeArgument(route, isScreenRequest);
   if (request !== undefined) return request;
   const next = routeArgument(route, isNextStep);
   if (next !== undefined) return requestOfNextStep(next);
-  if (route === ROUTES.selectEvent || (screen === 'event' && route !== selectionRoute('event'))) return changeEventRequest();
+  if (route === RouteNames.selectEvent || (screen === 'event' && route !== selectionRoute('event'))) return changeEventRequest(true);
   const first = firstSelectionScreen(signInFlags(readBoolPreference(PreferenceKeys.firstTimeDataDownloadSuccessfully)));
   return first.screen === screen ? first : { ...first, screen };
 }
 
 /** The download page's request: what the last step left, else a fresh download of the session's choice. */
-export function dataDownloadRequestFor(route: string = ROUTES.dataDownload): DataDownloadRequest {
+export function dataDownloadRequestFor(route: string = RouteNames.dataDownload): DataDownloadRequest {
   return routeArgument(route, isDownloadRequest) ?? refreshDataRequest();
 }

@@ -11,11 +11,11 @@ import { ListMessageBody, LoadingBody, NoRecordsFound } from '../../../ui/lists/
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
-import { listText } from '../../../core/screen_state/list_texts.ts';
 import type { SelectionListHolder, SelectionRow } from '../selection_list_holder.ts';
 import { selectionHint, selectionTitle } from '../selection_texts.ts';
 import { SelectionTrail, StepProgress } from './selection_trail.tsx';
 import './selection_pages.css';
+import { messageText } from '../../../core/texts/localized_text.ts';
 
 const ROW_CHEVRON = iconData(0xf054, 'solid');
 
@@ -27,7 +27,7 @@ export interface SelectionListPageProps<T extends SelectionRow> {
 function SearchButton({ onPress }: { readonly onPress: () => void }) {
   const dark = useIsDarkMode();
   return (
-    <IonButton data-testid="search" aria-label={listText('search')} onClick={onPress}>
+    <IonButton data-testid="search" aria-label={messageText('search')} onClick={onPress}>
       <Icon icon={AppIcons.search} size={24} color={dark ? 'rgba(255,255,255,0.87)' : 'rgba(0,0,0,0.7)'} />
     </IonButton>
   );

@@ -2,8 +2,7 @@
 // "Edit" when its step may be chosen again.
 
 import type { EntityDescriptor } from '../../../session/entity_descriptor.ts';
-import { localizedText } from '../../../core/texts/localized_text.ts';
-import { selectionText } from '../selection_texts.ts';
+import { localizedText, messageText } from '../../../core/texts/localized_text.ts';
 
 /** One segment per step; the steps before the shown one are filled. */
 export function StepProgress({ filled, total }: { readonly filled: number; readonly total: number }) {
@@ -54,7 +53,7 @@ export function SelectionTrail({ trail, onEdit }: SelectionTrailProps) {
                 onEdit(step);
               }}
             >
-              {selectionText('edit')}
+              {messageText('edit')}
             </button>
           )}
         </div>

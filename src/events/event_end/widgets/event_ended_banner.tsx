@@ -7,20 +7,20 @@ import { AppEventBus } from '../../../core/app_event_bus.ts';
 import { DialogGuard } from '../../../core/dialog_guard.ts';
 import { EventEndedChanged } from '../event_ended_changed.ts';
 import { EVENT_ENDED_ACTION_KEYS, EventEndedDialog, changeEventAfterEnd } from '../event_ended_dialog.ts';
-import { eventEndText } from '../event_end_texts.ts';
 import './event_ended_banner.css';
+import { messageText } from '../../../core/texts/localized_text.ts';
 
 export function EventEndedBanner() {
   return (
     <div className="event-ended-banner" data-testid="eventEndedBanner">
-      <span className="event-ended-banner__text">{eventEndText('eventEndedMessage')}</span>
+      <span className="event-ended-banner__text">{messageText('eventEndedMessage')}</span>
       <IonButton
         fill="clear"
         className="event-ended-banner__button"
         data-testid={EVENT_ENDED_ACTION_KEYS.changeEvent}
         onClick={() => void changeEventAfterEnd()}
       >
-        {eventEndText('changeEvent')}
+        {messageText('changeEventCaps')}
       </IonButton>
     </div>
   );

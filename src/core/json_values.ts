@@ -19,6 +19,19 @@ export function idText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** A value as text: texts as they are, finite numbers and big integers written out; else absent. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'bigint') return value.toString();
+  return undefined;
+}
+
+/** An id read from a row or a document as text; "" when it is absent. */
+export function idTextOf(value: unknown): string {
+  return textOf(value) ?? '';
+}
+
 export function boolValue(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
@@ -29,6 +42,20 @@ export function wholeNumber(value: unknown): number | undefined {
     return Number(value);
   }
   return undefined;
+}
+
+/**
+ * A whole number given as a number or as the text of one (an optional sign and digits, blanks
+ * around ignored); absent for anything else and beyond the safe range.
+ */
+export function wholeNumberOf(value: unknown): number | undefined {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!/^[+-]?\d+$/.test(text)) return undefined;
+    const number = Number(text);
+    return Number.isSafeInteger(number) ? number : undefined;
+  }
+  return wholeNumber(value);
 }
 
 export function listValue(value: unknown): unknown[] | undefined {
