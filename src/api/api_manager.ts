@@ -27,7 +27,7 @@ import { isPlatformAddress, jwtCookies } from './session_cookie.ts';
 import { singleton } from '../core/singleton.ts';
 
 /** Covers the whole exchange, the reply's body included. */
-export const REQUEST_TIMEOUT_MS = 45_000;
+const REQUEST_TIMEOUT_MS = 45_000;
 export const TOKEN_UPDATE_PATH = '/dovrell/updateToken';
 
 const SENT_METHODS: ReadonlySet<string> = new Set([HttpMethod.GET, HttpMethod.POST, HttpMethod.PUT]);
@@ -44,7 +44,7 @@ export interface ApiManagerOptions {
 }
 
 /** The answer of a transfer that ended without a reply. */
-export function errorResponse(request: ApiRequest, error: HttpError): ApiResponse {
+function errorResponse(request: ApiRequest, error: HttpError): ApiResponse {
   return error.kind === 'aborted' ? new ApiResponse(0, undefined, request.path) : new ApiResponse(0, undefined, error.message);
 }
 
@@ -53,7 +53,7 @@ export function errorResponse(request: ApiRequest, error: HttpError): ApiRespons
  * and, when a user is signed in, the expiry dialog is raised. True for every other reply. A reply
  * that reaches the app by another road than `ApiManager.send` passes here too.
  */
-export function checkTokenExpired(response: ApiResponse, handler: JwtExpiryHandler = JwtExpiryHandler.instance): boolean {
+function checkTokenExpired(response: ApiResponse, handler: JwtExpiryHandler = JwtExpiryHandler.instance): boolean {
   if (!isTokenExpiredReply(response)) return true;
   handler.expiredReplies.add(response);
   if (isDeviceLoggedIn()) handler.handleJWTExpiration();

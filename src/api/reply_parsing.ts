@@ -17,7 +17,7 @@ export function parseReplyJson(text: string): unknown {
 }
 
 /** The reply's JSON object, or a map holding the reply's text under "response". */
-export function replyBody(text: string): ResponseBody {
+function replyBody(text: string): ResponseBody {
   let decoded: unknown;
   try {
     decoded = parseReplyJson(text);

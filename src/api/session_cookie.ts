@@ -7,9 +7,9 @@ import type { CookieJar, HostCookie } from '../platform/cookies/index.ts';
 import { storedSessionToken } from './api_request.ts';
 import type { ApiRequest } from './api_request.ts';
 
-export const SESSION_COOKIE_NAME = 'jwt_token';
+const SESSION_COOKIE_NAME = 'jwt_token';
 /** 70 days. */
-export const SESSION_COOKIE_MAX_AGE_SECONDS = 6_048_000;
+const SESSION_COOKIE_MAX_AGE_SECONDS = 6_048_000;
 
 /** True when the address has the scheme, host and port of the configured platform base URL. */
 export function isPlatformAddress(url: string): boolean {

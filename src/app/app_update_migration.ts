@@ -35,7 +35,7 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export async function isMigrationNeeded(): Promise<boolean> {
+async function isMigrationNeeded(): Promise<boolean> {
   try {
     const version = await getDeviceChannel().invoke('getNativeAppVersion');
     if (!Number.isInteger(version)) throw new TypeError(`The earlier app's version is not a whole number: ${String(version)}`);
@@ -48,7 +48,7 @@ export async function isMigrationNeeded(): Promise<boolean> {
   }
 }
 
-export async function migratePreferences(write: MigrationWriter = defaultWriter): Promise<boolean> {
+async function migratePreferences(write: MigrationWriter = defaultWriter): Promise<boolean> {
   const keys = FORMER_KEYS.map(([former]) => former).join(',');
   AppLogger.printLog(`keys: ${keys}`, TAG);
   let answer: string | null;

@@ -26,7 +26,7 @@ async function configurationService(): Promise<DeviceConfigurationService> {
  * values again (background work may have written them) and asks for its configuration, without
  * repeating the event-end step.
  */
-export async function onLifecycleForDeviceStatus(
+async function onLifecycleForDeviceStatus(
   state: AppLifecycleState,
   service: () => Promise<DeviceConfigurationService> = configurationService,
 ): Promise<void> {

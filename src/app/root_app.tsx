@@ -68,7 +68,7 @@ function NavigationHost({ initialPath }: { readonly initialPath: string }) {
   return null;
 }
 
-export function RootApp({ initialRoute }: { readonly initialRoute: string }) {
+function RootApp({ initialRoute }: { readonly initialRoute: string }) {
   const initialPath = routePath(initialRoute);
 
   useEffect(() => {

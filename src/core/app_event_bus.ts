@@ -68,7 +68,7 @@ export interface EventStream<T> {
 
 const textEvents: ReadonlySet<string> = new Set(Object.values(AppTextEvent));
 
-export function isAppTextEvent(event: unknown): event is AppTextEvent {
+function isAppTextEvent(event: unknown): event is AppTextEvent {
   return typeof event === 'string' && textEvents.has(event);
 }
 

@@ -44,7 +44,7 @@ const MAX_INLINE_ATTRIBUTES = 10;
  * Console levels: debug lines (the app's chatter, the entries that no monitoring logger takes) print
  * only where the build allows them; warnings and the error banner always print.
  */
-export type ConsoleLevel = 'debug' | 'warning' | 'error';
+type ConsoleLevel = 'debug' | 'warning' | 'error';
 
 type BuildEnv = { readonly MODE?: string };
 

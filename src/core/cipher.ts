@@ -16,8 +16,8 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 const MAC_HEX = /^[0-9a-f]{64}$/;
 
 /** Names of the build settings that carry the production key and IV (texts, used as UTF-8 bytes). */
-export const CIPHER_KEY_SETTING = 'VITE_CIPHER_KEY';
-export const CIPHER_IV_SETTING = 'VITE_CIPHER_IV';
+const CIPHER_KEY_SETTING = 'VITE_CIPHER_KEY';
+const CIPHER_IV_SETTING = 'VITE_CIPHER_IV';
 
 export interface CipherKeys {
   readonly key: Uint8Array;

@@ -36,5 +36,3 @@ export function customFieldLabel(key: DefaultFieldLabelKey, fallback?: string | 
   return label ? label : (fallback ?? '');
 }
 
-/** The name the field-label lookup goes by in the record screens. */
-export const defaultFieldLabel = customFieldLabel;

@@ -7,8 +7,8 @@ import { AppLogger } from './app_logger.ts';
 import { dateDisplaySettings } from './date_display.ts';
 import type { DateDisplaySettings } from './date_display.ts';
 
-export const PLATFORM_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
-export const ISO_DATE_PATTERN = 'yyyy-MM-dd';
+const PLATFORM_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+const ISO_DATE_PATTERN = 'yyyy-MM-dd';
 
 const LOG_TAG = 'Date_Formatting';
 // Texts are English whatever the app's language, and so are month names and the am/pm marker.
@@ -33,7 +33,7 @@ export function formatIsoDate(value: DateTimeInput): string {
 }
 
 /** A platform time text read as UTC; none when it is not exactly in the platform's pattern. */
-export function parsePlatformTime(text: string): DateTime | undefined {
+function parsePlatformTime(text: string): DateTime | undefined {
   const dateTime = DateTime.fromFormat(text, PLATFORM_TIME_PATTERN, { zone: 'utc' });
   // The round trip rejects what Luxon accepts beyond the pattern, such as the hour 24.
   if (!dateTime.isValid || dateTime.toFormat(PLATFORM_TIME_PATTERN, FORMAT_OPTIONS) !== text) return undefined;

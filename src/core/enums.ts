@@ -7,18 +7,18 @@ type MembersOf<E> = E[keyof E];
 export const Region = { sidney: 'sidney', other: 'other' } as const;
 export type Region = MembersOf<typeof Region>;
 
-export const Flavour = { dovrell: 'dovrell' } as const;
-export type Flavour = MembersOf<typeof Flavour>;
+const Flavour = { dovrell: 'dovrell' } as const;
+type Flavour = MembersOf<typeof Flavour>;
 
 export const AppEnvironment = { dev: 'dev', stage: 'stage', production: 'production' } as const;
 export type AppEnvironment = MembersOf<typeof AppEnvironment>;
 
-export const DraftType = {
+const DraftType = {
   IncidentShortForm: 'IncidentShortForm',
   IncidentSingleForm: 'IncidentSingleForm',
   IncidentMultipleForm: 'IncidentMultipleForm',
 } as const;
-export type DraftType = MembersOf<typeof DraftType>;
+type DraftType = MembersOf<typeof DraftType>;
 
 export const NetworkStatus = { connected: 'connected', disconnected: 'disconnected' } as const;
 export type NetworkStatus = MembersOf<typeof NetworkStatus>;
@@ -112,11 +112,11 @@ export const DefaultFieldLabelKey = {
 } as const;
 export type DefaultFieldLabelKey = MembersOf<typeof DefaultFieldLabelKey>;
 
-export const LoginResetType = { DovrellReset: 'DovrellReset', UserReset: 'UserReset' } as const;
-export type LoginResetType = MembersOf<typeof LoginResetType>;
+const LoginResetType = { DovrellReset: 'DovrellReset', UserReset: 'UserReset' } as const;
+type LoginResetType = MembersOf<typeof LoginResetType>;
 
-export const MenuBtn = { EditOption: 'EditOption', DeleteOption: 'DeleteOption' } as const;
-export type MenuBtn = MembersOf<typeof MenuBtn>;
+const MenuBtn = { EditOption: 'EditOption', DeleteOption: 'DeleteOption' } as const;
+type MenuBtn = MembersOf<typeof MenuBtn>;
 
 export const AssignedToType = { USERS: 'USERS', TEAMS: 'TEAMS', DEVICES: 'DEVICES' } as const;
 export type AssignedToType = MembersOf<typeof AssignedToType>;
@@ -129,8 +129,8 @@ export const ScreenType = {
 } as const;
 export type ScreenType = MembersOf<typeof ScreenType>;
 
-export const RecordType = { incident: 'incident', request: 'request' } as const;
-export type RecordType = MembersOf<typeof RecordType>;
+const RecordType = { incident: 'incident', request: 'request' } as const;
+type RecordType = MembersOf<typeof RecordType>;
 
 export const GrabAndGoStatus = { on: 'on', off: 'off', individual: 'individual' } as const;
 export type GrabAndGoStatus = MembersOf<typeof GrabAndGoStatus>;

@@ -7,7 +7,7 @@ import { AppLogger, reportZoneError } from './app_logger.ts';
 export type ZoneValues = Readonly<Record<string, unknown>>;
 export type ZoneErrorHandler = (error: unknown, stack: string | undefined) => void;
 
-export const ZONE_KEY = 'zoneKey';
+const ZONE_KEY = 'zoneKey';
 export const APP_ZONE_VALUES: ZoneValues = Object.freeze({ [ZONE_KEY]: 'dovrell_zone' });
 
 let zoneValues: ZoneValues | undefined;

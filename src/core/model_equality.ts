@@ -1,12 +1,12 @@
 // Models that are found again in a freshly built list by their identity fields rather than by all
 // their fields. The owning modules build on these bases and rules.
 
-export interface Equatable {
+interface Equatable {
   equals(other: unknown): boolean;
 }
 
 /** Both are instances of exactly the same class (a subclass does not count). */
-export function isExactlySameType(value: object, other: unknown): other is object {
+function isExactlySameType(value: object, other: unknown): other is object {
   return typeof other === 'object' && other !== null && Object.getPrototypeOf(other) === Object.getPrototypeOf(value);
 }
 

@@ -11,8 +11,8 @@ import { redactText, redactUrl } from './redaction.ts';
 import { Region, ServerConfig } from './server_config.ts';
 import type { AppEnvironment } from './server_config.ts';
 
-export const CLIENT_TOKEN_KEY = PreferenceKeys.datadogClientToken.key;
-export const APPLICATION_ID_KEY = PreferenceKeys.datadogAPIKey.key;
+const CLIENT_TOKEN_KEY = PreferenceKeys.datadogClientToken.key;
+const APPLICATION_ID_KEY = PreferenceKeys.datadogAPIKey.key;
 export const SETUP_SKIPPED_MESSAGE = 'DataDog setup skipped. please provide missing config..!!!';
 /** The service name the monitoring client needs once it traces the platform's requests. */
 export const MONITORING_SERVICE = 'dovrell-field';
@@ -27,7 +27,7 @@ export interface MonitoringStart {
   readonly baseUrl: string;
 }
 
-export function monitoringConfig(start: MonitoringStart): MonitoringConfig {
+function monitoringConfig(start: MonitoringStart): MonitoringConfig {
   return {
     clientToken: start.clientToken,
     applicationId: start.applicationId,

@@ -9,10 +9,6 @@ function preferenceKey(key: string): PreferenceKey {
   return Object.freeze({ key });
 }
 
-/** Two keys are the same key when their texts are equal. */
-export function samePreferenceKey(a: PreferenceKey, b: PreferenceKey): boolean {
-  return a.key === b.key;
-}
 
 export const PreferenceKeys = {
   accountListChoice: preferenceKey('accountListChoice'),

@@ -84,10 +84,6 @@ export function readBoolPreference(key: PreferenceKey, whenAbsent = false): bool
   return stored?.kind === 'bool' ? stored.value : whenAbsent;
 }
 
-export function readIntPreference(key: PreferenceKey): number | undefined {
-  const stored = readKind(key, ['int']);
-  return stored?.kind === 'int' ? stored.value : undefined;
-}
 
 /** Real numbers: a whole number stored under the key counts as well. */
 export function readDoublePreference(key: PreferenceKey): number | undefined {
@@ -195,7 +191,7 @@ export function writeJsonPreference(key: PreferenceKey, map: Readonly<Record<str
 
 // ---- lists of texts mirrored from one key ----
 
-export class StoredTextList {
+class StoredTextList {
   private current: readonly string[];
 
   constructor(readonly key: PreferenceKey) {
@@ -258,7 +254,7 @@ export function setUserPermissions(list: readonly string[]): Promise<boolean> {
   return UserPermissions.instance.save(list);
 }
 
-export function reloadUserPermissions(): void {
+function reloadUserPermissions(): void {
   UserPermissions.instance.reload();
 }
 

@@ -12,7 +12,7 @@ const PAIR = /(^|[?&;,\s])([\w.\-[\]]+)=([^&#;,\s]*)/g;
 const QUOTED_PAIR = /((\\*)"([^"\\]+)\2"\s*:\s*)(\\*)"([\s\S]*?)\4"/g;
 const LONGEST_EMBEDDED_SCAN = 200_000;
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }
 

@@ -6,13 +6,7 @@ import { singleton } from './singleton.ts';
 
 export { AppEnvironment, Region };
 
-export function appEnvironmentText(environment: AppEnvironment): string {
-  return `AppEnvironment.${environment}`;
-}
 
-export function regionText(region: Region): string {
-  return `Region.${region}`;
-}
 
 type BuildEnv = Record<string, string | boolean | undefined>;
 
@@ -46,11 +40,11 @@ export interface Deployment {
   readonly chatKey: string;
 }
 
-export type DeploymentName = 'australia' | 'production' | 'staging' | 'development';
+type DeploymentName = 'australia' | 'production' | 'staging' | 'development';
 export type Deployments = Readonly<Record<DeploymentName, Deployment>>;
 
 /** The region decides first: the Australian region always reaches the Australian deployment. */
-export function deploymentNameFor(environment: AppEnvironment, region: Region): DeploymentName {
+function deploymentNameFor(environment: AppEnvironment, region: Region): DeploymentName {
   if (region === Region.sidney) return 'australia';
   switch (environment) {
     case AppEnvironment.production:
@@ -64,7 +58,7 @@ export function deploymentNameFor(environment: AppEnvironment, region: Region): 
 
 const SECURE_MEDIA_PATH = '/secure-media-url';
 /** Where the simulator keeps the media store on the app's own origin. */
-export const LOCAL_MEDIA_STORE_PATH = '/media-store';
+const LOCAL_MEDIA_STORE_PATH = '/media-store';
 /** Chat key of the local chat implementation; not a key of any hosted service. */
 export const LOCAL_CHAT_KEY = 'localsimchat';
 
@@ -88,7 +82,7 @@ const SETTING_PREFIX: Record<DeploymentName, string> = {
 };
 
 /** Build settings of one deployment: the platform host, the media-store bucket URL and the chat key. */
-export function deploymentSettingNames(name: DeploymentName): { host: string; mediaStoreUrl: string; chatKey: string } {
+function deploymentSettingNames(name: DeploymentName): { host: string; mediaStoreUrl: string; chatKey: string } {
   const prefix = SETTING_PREFIX[name];
   return { host: `${prefix}_PLATFORM_HOST`, mediaStoreUrl: `${prefix}_MEDIA_STORE_URL`, chatKey: `${prefix}_CHAT_KEY` };
 }

@@ -3,7 +3,7 @@
 
 import { EVENT_FORM_LAYOUT_TYPE, INCIDENT_FORM_LAYOUT_TYPE, INCIDENT_SHORT_FORM_LAYOUT_TYPE, REQUEST_FORM_LAYOUT_TYPE, REQUEST_SHORT_FORM_LAYOUT_TYPE } from './document_types.ts';
 
-export interface SortColumn {
+interface SortColumn {
   colId: string;
   sort: 'asc';
 }

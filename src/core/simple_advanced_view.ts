@@ -8,7 +8,7 @@ import type { SelectedView } from './preferences.ts';
 import { singleton } from './singleton.ts';
 
 /** The key of the device details that carries the platform's view for the device. */
-export const DEVICE_VIEW_KEY = 'device_view';
+const DEVICE_VIEW_KEY = 'device_view';
 
 /** The one view holder of the app, created from the stored choice at first use. */
 export class ViewSettings {
@@ -33,7 +33,7 @@ export function isAdvancedView(holder: SelectedViewHolder = ViewSettings.instanc
  * simple view and any unknown text the advanced one; "0", like a missing (or non-text) value, turns
  * to the advanced view only while the user has never chosen.
  */
-export function deviceViewOf(deviceDetails: Readonly<Record<string, unknown>>, userHasChosen: boolean): SelectedView | undefined {
+function deviceViewOf(deviceDetails: Readonly<Record<string, unknown>>, userHasChosen: boolean): SelectedView | undefined {
   const value = deviceDetails[DEVICE_VIEW_KEY];
   if (typeof value !== 'string' || value === '0') return userHasChosen ? undefined : ADVANCED_VIEW;
   return value === '1' ? SIMPLE_VIEW : ADVANCED_VIEW;

@@ -60,7 +60,3 @@ export class ThemeSettings {
 
   readonly getSnapshot = (): boolean => this.isDarkMode;
 }
-
-/** The same holder under the name the settings screens use. */
-export const AppThemeHolder = ThemeSettings;
-export type AppThemeHolder = ThemeSettings;

@@ -11,7 +11,6 @@ import type { JsonMap } from '../core/json_values.ts';
 import { SELECTION_KEY } from './session_restore.ts';
 import { SessionState } from './session_state.ts';
 
-export const DEVICE_ID_IN_USE_MESSAGE = 'The selected Device ID is already in use';
 
 /** The session's selected event, else the one stored when it was chosen; none when neither has one. */
 export function selectedEventIdOrStored(session: SessionState = SessionState.instance): string | undefined {
@@ -78,7 +77,3 @@ export function deviceSelectionParameters(
   };
 }
 
-/** The same as `selectedDeviceItem`, under the name the selection screens use. */
-export const currentDeviceSelectionItem = selectedDeviceItem;
-/** The same as `deviceSelectionParameters`, under the name the registration uses. */
-export const deviceEntryForRegistration = deviceSelectionParameters;

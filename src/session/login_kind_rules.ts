@@ -17,8 +17,8 @@ export function isWebOperatorLogin(session: SessionState = SessionState.instance
   return isWebLogin() && session.webUserType === 'webOperator';
 }
 
-export const DRAFT_USER_PREFIX = 'draft_user_id_';
-export const DRAFT_DEVICE_PREFIX = 'draft_device_id_';
+const DRAFT_USER_PREFIX = 'draft_user_id_';
+const DRAFT_DEVICE_PREFIX = 'draft_device_id_';
 
 /** Who a draft belongs to: the web user, or the device; an unknown id leaves the bare prefix. */
 export function draftOwnerKey(session: SessionState = SessionState.instance): string {

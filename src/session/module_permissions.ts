@@ -45,7 +45,7 @@ export function canViewActivities(
 }
 
 /** Either task mode's view right opens the task module. */
-export function hasTaskViewPermission(permissions: readonly string[] = currentPermissions()): boolean {
+function hasTaskViewPermission(permissions: readonly string[] = currentPermissions()): boolean {
   return permissions.includes('TASK_MANAGER_EVENT_MODE_VIEW') || permissions.includes('TASK_MANAGER_Orvex_MODE_VIEW');
 }
 
@@ -56,18 +56,6 @@ export function canViewTasks(
   return opens(session, ModuleId.tasks, () => hasTaskViewPermission(permissions));
 }
 
-/** Whether the home screen's advanced view has any count to show. */
-export function canViewAnyCountedModule(
-  permissions: readonly string[] = currentPermissions(),
-  session: ModuleSession = SessionState.instance,
-): boolean {
-  return (
-    canViewIncidents(permissions, session) ||
-    canViewRequests(permissions, session) ||
-    canViewActivities(permissions, session) ||
-    canViewTasks(permissions, session)
-  );
-}
 
 /** The signed-in principal's id as the count requests send it: the web user, else the device. */
 export function countsUserId(session: SessionState = SessionState.instance): string {

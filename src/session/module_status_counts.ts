@@ -8,15 +8,9 @@ import { ModuleId, canViewActivities, canViewIncidents, canViewRequests, canView
 import type { ModuleSession } from './module_permissions.ts';
 import { SessionState } from './session_state.ts';
 
-export const AdvancedDashboardItemType = {
-  Incident: 'Incident',
-  Request: 'Request',
-  Activities: 'Activities',
-  Tasks: 'Tasks',
-} as const;
-export type AdvancedDashboardItemType = (typeof AdvancedDashboardItemType)[keyof typeof AdvancedDashboardItemType];
+type AdvancedDashboardItemType = 'Incident' | 'Request' | 'Activities' | 'Tasks';
 
-export interface StatusCount {
+interface StatusCount {
   /** The status as the platform numbers the module's statuses. */
   readonly status: number;
   readonly count: number;

@@ -10,7 +10,7 @@ import { reportUserInfo } from './session_report.ts';
 import { SessionState } from './session_state.ts';
 
 /** The modules this app works in: activities, incidents, requests, tasks. */
-export const APP_MODULE_IDS: readonly string[] = ['1', '5', '7', '8'];
+const APP_MODULE_IDS: readonly string[] = ['1', '5', '7', '8'];
 
 function setIf<T>(value: T | undefined, assign: (value: T) => void): void {
   if (value !== undefined) assign(value);

@@ -7,11 +7,9 @@ import { userModeFor } from '../core/enum_parsing.ts';
 import type { UserMode } from '../core/enums.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import {
-  SubTierFeatures,
   UserPermissions,
   readStringListPreference,
   readTextPreference,
-  saveSubTierFeatures,
   setUserPermissions,
 } from '../core/preferences.ts';
 import { isJsonMap } from '../core/json_values.ts';
@@ -22,9 +20,6 @@ export const AROUND_THE_CLOCK_MODE_KEY = 'DOVR_Orvex_MODE';
 export const EVENT_MODE_KEY = 'DOVR_EVENT_MODE';
 const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 
-/** The subscription tier's features: the same holder as the stored feature list. */
-export const SubscriptionFeatures = SubTierFeatures;
-export const saveSubscriptionFeatures = saveSubTierFeatures;
 
 /** The stored list into the holder; run when the session is set up, before the features. */
 export function loadUserPermissions(): Promise<boolean> {

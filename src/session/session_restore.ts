@@ -106,7 +106,7 @@ function applyActivatedEventMarker(session: SessionState, d: JsonMap): void {
  * Fills the session from a decoded login dictionary and the stored product login. The chat-only
  * edition keeps no selection; for the others a missing selection block counts as an empty one.
  */
-export function restoreFromDictionary(
+function restoreFromDictionary(
   session: SessionState,
   dictionary: JsonMap,
   storedProductLogin: string | undefined,

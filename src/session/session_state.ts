@@ -12,13 +12,13 @@ const TWELVE_HOUR_TIME = 'hh:mm:ss a';
 const TWENTY_FOUR_HOUR_TIME = 'HH:mm:ss';
 
 /** The platform's date format in the app's pattern letters ("MM/DD/YYYY" becomes "MM/dd/yyyy"). */
-export function dateDisplayPatternOf(dateFormat: string | undefined): string | undefined {
+function dateDisplayPatternOf(dateFormat: string | undefined): string | undefined {
   if (dateFormat === undefined || dateFormat === '') return undefined;
   return dateFormat.replaceAll('DD', 'dd').replaceAll('YYYY', 'yyyy');
 }
 
 /** "12" is the platform's 12-hour setting; anything else shows a 24-hour clock. */
-export function timeDisplayPatternOf(timeFormat: string | undefined): string {
+function timeDisplayPatternOf(timeFormat: string | undefined): string {
   return timeFormat === '12' ? TWELVE_HOUR_TIME : TWENTY_FOUR_HOUR_TIME;
 }
 

@@ -56,11 +56,11 @@ export interface SettingsActionOptions {
 /** The flags of a run that changes the running session's selection. */
 const CHANGE_FLAGS = { changeFlag: true, signInFlag: false, downloadArgument: true } as const;
 
-export function changeFacilityRequest(): SelectionScreenRequest {
+function changeFacilityRequest(): SelectionScreenRequest {
   return { screen: 'facility', step: 0, total: selectionStepCount(), trail: [], userMode: 'none', flags: CHANGE_FLAGS };
 }
 
-export function changeDeviceRequest(session: SessionState = SessionState.instance): SelectionScreenRequest {
+function changeDeviceRequest(session: SessionState = SessionState.instance): SelectionScreenRequest {
   return { screen: 'device', step: 1, total: selectionStepCount(), trail: [currentFacilityStep(session)], userMode: 'none', flags: CHANGE_FLAGS };
 }
 

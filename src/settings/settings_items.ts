@@ -84,7 +84,7 @@ function segment(id: string, height: number): SettingItem {
 }
 
 /** The notification block; the two flags add its leading segment and its closing segment and divider. */
-export function notificationSettingItems(leadingSegment: boolean, closingDivider: boolean, sound: boolean, vibrate: boolean): SettingItem[] {
+function notificationSettingItems(leadingSegment: boolean, closingDivider: boolean, sound: boolean, vibrate: boolean): SettingItem[] {
   return [
     ...(leadingSegment ? [segment('3', 8)] : []),
     item('4', messageText('notifications'), SettingType.Header),

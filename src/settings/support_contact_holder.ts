@@ -15,7 +15,7 @@ import type { SupportSettings } from './support_settings.ts';
 import { messageText } from '../core/texts/localized_text.ts';
 
 const TAG = 'Support_Page';
-export const SUPPORT_EMAIL_SUBJECT = 'Support request from Dovrell application';
+const SUPPORT_EMAIL_SUBJECT = 'Support request from Dovrell application';
 
 export type SupportStatus =
   | 'idle'
@@ -61,7 +61,7 @@ export function supportEmailBody(accountName: string | undefined, session: Sessi
 }
 
 /** The mail link; subject and body are percent-encoded, and so is the blank before "&body=". */
-export function supportMailLink(address: string, subject: string, body: string): string {
+function supportMailLink(address: string, subject: string, body: string): string {
   return `mailto:${address}?subject=${encodeURIComponent(subject)}%20&body=${encodeURIComponent(body)}`;
 }
 

@@ -8,7 +8,7 @@ function buildEnv(): BuildEnv {
   return (import.meta as { env?: BuildEnv }).env ?? {};
 }
 
-export const SUPPORT_SETTING_NAMES = {
+const SUPPORT_SETTING_NAMES = {
   supportEmailAddress: 'VITE_SUPPORT_EMAIL',
   supportPhoneNumber: 'VITE_SUPPORT_PHONE',
   makerWebSite: 'VITE_MAKER_WEBSITE',

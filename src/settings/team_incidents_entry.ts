@@ -8,8 +8,8 @@ import { UserPermissions } from '../core/preferences.ts';
 import { showNotice } from '../core/navigation/app_notices.ts';
 import { messageText } from '../core/texts/localized_text.ts';
 
-export const TEAM_INCIDENT_MODULE_ID = '5';
-export const TEAM_INCIDENT_VIEW_PERMISSION = 'DOVR_TEAM_INCIDENT_VIEW';
+const TEAM_INCIDENT_MODULE_ID = '5';
+const TEAM_INCIDENT_VIEW_PERMISSION = 'DOVR_TEAM_INCIDENT_VIEW';
 const OFFLINE_NOTICE_MS = 4000;
 
 export type TeamIncidentsOutcome = 'offline' | 'opened' | 'notPermitted';

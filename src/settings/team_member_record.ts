@@ -7,7 +7,7 @@ import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readTextPreference } from '../core/preferences.ts';
 import { messageText } from '../core/texts/localized_text.ts';
 
-export const TEAM_MEMBER_RECORD_TAG = 'My_Teams_Member_Record';
+const TEAM_MEMBER_RECORD_TAG = 'My_Teams_Member_Record';
 
 export interface TeamMemberNames {
   readonly firstName?: string | undefined;

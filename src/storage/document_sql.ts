@@ -78,7 +78,7 @@ export const INSERT_WITH_NEW_ID =
 export const SELECT_BY_ID = `SELECT id, body, sequence FROM ${T} WHERE id = ?`;
 
 // Well below SQLite's limit on bound parameters per statement.
-export const IDS_PER_STATEMENT = 500;
+const IDS_PER_STATEMENT = 500;
 
 export function deleteByIdsStatements(ids: readonly string[]): SqlStatement[] {
   const statements: SqlStatement[] = [];

@@ -10,14 +10,14 @@ import { singleton } from '../core/singleton.ts';
 const TAG = 'Local_Database';
 
 export const LOCAL_DATABASE_FILE = 'dovrell.db';
-export const LOCAL_DATABASE_VERSION = 6;
+const LOCAL_DATABASE_VERSION = 6;
 
 /** What a setup row may hold; undefined leaves the column out (its default applies). */
 export type SetupValue = string | number | bigint | boolean | null | Uint8Array | undefined;
 export type SetupRow = Readonly<Record<string, SetupValue>>;
 
 /** A value read back: whole numbers beyond the exact range of a number come as decimal text. */
-export type LocalValue = string | number | Uint8Array | null;
+type LocalValue = string | number | Uint8Array | null;
 export type LocalRow = Record<string, LocalValue>;
 
 export type SqlId = string | number | bigint;
@@ -38,12 +38,12 @@ async function appTable(name: string): Promise<TableDefinition> {
 }
 
 /** The create step: the User table and every setup table. */
-export async function createTableStatements(): Promise<SqlStatement[]> {
+async function createTableStatements(): Promise<SqlStatement[]> {
   return (await setupTables()).APP_TABLES.map((table) => ({ sql: table.create }));
 }
 
 /** The drop-and-create step from an older version; empty when the stored version is not older. */
-export async function upgradeStatements(oldVersion: number, newVersion: number): Promise<SqlStatement[]> {
+async function upgradeStatements(oldVersion: number, newVersion: number): Promise<SqlStatement[]> {
   if (oldVersion >= newVersion) return [];
   const { UPGRADE_DROPPED_TABLES, UPGRADE_FROM_5_DROPPED_TABLES } = await setupTables();
   const dropped: AppTableName[] = [...UPGRADE_DROPPED_TABLES];

@@ -15,7 +15,7 @@ export class QueryError extends Error {
 const PROPERTY_PATH = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*$/;
 
 /** The path as it will be used, or a QueryError: a trailing dot is dropped, nothing else is allowed. */
-export function normalisePath(path: unknown): string {
+function normalisePath(path: unknown): string {
   if (typeof path !== 'string') throw new QueryError(`A property path must be a text, not ${typeof path}`);
   const trimmed = path.replace(/\.+$/, '');
   if (!PROPERTY_PATH.test(trimmed)) throw new QueryError(`Not a valid property path: ${JSON.stringify(path)}`);
@@ -31,7 +31,7 @@ function pathLiteral(path: string): string {
   return `'$.${path}'`;
 }
 
-export function propertySql(path: string): string {
+function propertySql(path: string): string {
   return `json_extract(d.body, ${pathLiteral(normalisePath(path))})`;
 }
 

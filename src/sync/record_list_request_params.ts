@@ -6,7 +6,7 @@ import { phoneOrTabletPageSize } from '../core/screen_state/page_size.ts';
 import type { JsonValue } from '../storage/document_query.ts';
 
 /** The caller name the platform knows the request queue's list calls by. */
-export const DISPATCH_QUEUE_CALLER = 'dispatch_queue';
+const DISPATCH_QUEUE_CALLER = 'dispatch_queue';
 
 export interface RecordListPage {
   /** The offset of the page. */

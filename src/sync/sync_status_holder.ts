@@ -20,7 +20,7 @@ import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
 import { messageText } from '../core/texts/localized_text.ts';
 
 /** How long the pull indicator shows at least. */
-export const PULL_INDICATOR_MS = 800;
+const PULL_INDICATOR_MS = 800;
 
 export interface SyncStatusViewState {
   readonly rows: readonly PendingSyncRow[];

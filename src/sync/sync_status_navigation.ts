@@ -11,7 +11,7 @@ import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
 
 /** Opens the screen over the current page; settles once it is closed (at once when no screen is there). */
-export async function openSyncStatusScreen(alerts: AppAlerts = AppAlerts.instance): Promise<void> {
+async function openSyncStatusScreen(alerts: AppAlerts = AppAlerts.instance): Promise<void> {
   const closed = alerts.pushRoute(RouteNames.syncStatus);
   if (closed === undefined) {
     AppLogger.printLog('No screen to open the sync status on', SYNC_STATUS_TAG);

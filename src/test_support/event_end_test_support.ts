@@ -44,7 +44,7 @@ export function recordEndedPosts(): boolean[] {
   return posts;
 }
 
-export interface ShownAlert {
+interface ShownAlert {
   readonly alert: AlertMessage;
   open: boolean;
 }

@@ -67,7 +67,7 @@ export interface MemoryServices {
 }
 
 /** Forgets every process-wide service, so the next use builds it on the adapters installed now. */
-export function resetServices(): void {
+function resetServices(): void {
   resetSingletons();
   SessionFlowSteps.resetInstance();
   // The sign-out and wipe checks count what waits, as the started app has them.

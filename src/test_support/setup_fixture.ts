@@ -12,8 +12,8 @@ import type { SetupRow } from '../storage/local_database.ts';
 import type { SetupTableName } from '../storage/setup_tables.ts';
 
 export const FACILITY = '10';
-export const OTHER_FACILITY = '20';
-export const EVENT_TYPE = '7';
+const OTHER_FACILITY = '20';
+const EVENT_TYPE = '7';
 export const BIG_SECTION_ID = '123456789012345678';
 
 type Flags = Partial<Record<'ims' | 'dovrell' | 'request_tracker' | 'task_manager', 0 | 1>>;
@@ -34,7 +34,7 @@ const section = (id: number | string, name: string, parent: number, facility: st
   ...flags, ...extra,
 });
 
-export const FIXTURE: Partial<Record<SetupTableName, SetupRow[]>> = {
+const FIXTURE: Partial<Record<SetupTableName, SetupRow[]>> = {
   account_department: [
     { id: 1, department_name: 'Security', parent_department_id: 0, ims: 1, dovrell: 1, request_tracker: 1, task_manager: 1, icon: 'fa-shield', is_font_awesome_icon: 1, icon_color: 16711680, is_deleted: '0' },
     { id: 2, department_name: 'medical', parent_department_id: 0, ims: 1, dovrell: 0, request_tracker: 1, task_manager: 1, is_deleted: '0' },
@@ -188,7 +188,7 @@ const user = (id: string, first: string, departments: DocumentMap[], extra: Docu
   ...extra,
 });
 
-export const USER_DOCUMENTS: DocumentMap[] = [
+const USER_DOCUMENTS: DocumentMap[] = [
   user('501', 'Cara', [{ id: 1, module_id: '8', display_in_contacts: '1' }, { id: 1, module_id: '5' }], { workphone_e164_format: '+15550001', photo: 'cara.png' }),
   user('502', 'ben', [{ id: 1, module_id: '8', display_in_contacts: '0' }]),
   user('503', 'Abe', [{ id: 2, module_id: '8', display_in_contacts: '1' }]),

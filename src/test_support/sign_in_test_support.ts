@@ -26,7 +26,7 @@ function deployment(baseUrl: string): Deployment {
   return { baseUrl, secureMediaUrl: `${baseUrl}/secure-media-url`, mediaStoreUrl: `${baseUrl}/media-store`, chatKey: 'testchatkey1' };
 }
 
-export const TEST_DEPLOYMENTS: Deployments = {
+const TEST_DEPLOYMENTS: Deployments = {
   australia: deployment(AUSTRALIAN_HOST),
   production: deployment(OTHER_HOST),
   staging: deployment(OTHER_HOST),

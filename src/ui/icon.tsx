@@ -12,7 +12,7 @@ export interface IconProps {
   readonly className?: string;
 }
 
-export const DEFAULT_ICON_SIZE = 24;
+const DEFAULT_ICON_SIZE = 24;
 
 /** One glyph of the app's icon font, centred in a square of its size. */
 export function Icon({ icon, size = DEFAULT_ICON_SIZE, color, label, className }: IconProps) {

@@ -27,7 +27,7 @@ export interface BiometricCapability {
 const USABLE_KINDS: readonly BiometricKind[] = ['fingerprint', 'strong', 'face'];
 
 /** Fingerprint, strong or face: a weak biometric alone does not count. */
-export function offersUsableBiometric(kinds: readonly BiometricKind[]): boolean {
+function offersUsableBiometric(kinds: readonly BiometricKind[]): boolean {
   return kinds.some((kind) => USABLE_KINDS.includes(kind));
 }
 

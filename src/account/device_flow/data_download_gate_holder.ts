@@ -26,7 +26,7 @@ import { RouteNames } from '../../core/navigation/route_names.ts';
 
 const TAG = 'Data_Download';
 /** Attempts that got no answer are repeated at once until this many were made. */
-export const REGISTRATION_ATTEMPTS = 3;
+const REGISTRATION_ATTEMPTS = 3;
 const DEVICE_SELECTION_ROUTE = enumText('ScreenType', 'device');
 
 /** What the last screen of a selection run (or a refresh from the settings) hands to the download. */
@@ -39,7 +39,7 @@ export interface DataDownloadRequest {
   readonly newSelection: boolean;
 }
 
-export interface GateAction {
+interface GateAction {
   readonly label: string;
   readonly key: string;
 }

@@ -10,10 +10,10 @@ import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 
-export const DEVICE_CONFIGURATIONS_PATH = '/devices/configurations';
-export const RESET_DEVICES_PATH = '/dovrell/resetDevices';
-export const UPDATE_DEVICE_UDID_PATH = '/dovrell/updateDeviceUdid';
-export const LOGOUT_PATH = '/logout';
+const DEVICE_CONFIGURATIONS_PATH = '/devices/configurations';
+const RESET_DEVICES_PATH = '/dovrell/resetDevices';
+const UPDATE_DEVICE_UDID_PATH = '/dovrell/updateDeviceUdid';
+const LOGOUT_PATH = '/logout';
 const DOWNLOAD_TAG = 'Data_Download';
 
 /** The configuration's "data" map. */

@@ -22,13 +22,13 @@ import { writeSetupPage } from '../setup_download/setup_page_writer.ts';
 
 const TAG = 'Device_List';
 
-export const DEVICE_LIST_PATH = '/dovrell/get';
-export const DEVICE_TEAM_PATH = '/getDovrellTeam';
+const DEVICE_LIST_PATH = '/dovrell/get';
+const DEVICE_TEAM_PATH = '/getDovrellTeam';
 
 const DEVICE_LIST_FIELDS = ['permission', 'dovrell_name', 'device_type', 'grab_and_go', 'status', 'facility_name'] as const;
 
 /** A requested field, as the platform's list paths take it. */
-export function fieldSpec(name: string): { readonly name: string } {
+function fieldSpec(name: string): { readonly name: string } {
   return { name };
 }
 
@@ -71,7 +71,7 @@ export async function storeDevices(rows: readonly JsonMap[], session: SessionSta
 }
 
 /** The team as {"id", "value"} members, into the session and the stored dictionary (when there is one). */
-export async function storeDeviceTeamMembers(rows: readonly JsonMap[], session: SessionState = SessionState.instance): Promise<void> {
+async function storeDeviceTeamMembers(rows: readonly JsonMap[], session: SessionState = SessionState.instance): Promise<void> {
   const members: JsonMap[] = rows.map((row) => ({ id: row['id'], value: textValue(row['dovrell_name']) ?? '' }));
   await updateLoginPreserveDictionary((dictionary) => {
     if (Object.keys(dictionary).length === 0) return false;

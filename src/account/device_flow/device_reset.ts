@@ -24,14 +24,14 @@ import { messageText } from '../../core/texts/localized_text.ts';
 const DOWNLOAD_TAG = 'Data_Download';
 const RESET_TAG = 'Device_Reset';
 
-export interface ResetRequestBody {
+interface ResetRequestBody {
   readonly udid: string;
   readonly dovrell_ids: readonly { readonly id: string }[];
   readonly password: string;
   readonly application_type: '0';
 }
 
-export function resetRequestBody(password: string, session: SessionState = SessionState.instance): ResetRequestBody {
+function resetRequestBody(password: string, session: SessionState = SessionState.instance): ResetRequestBody {
   const deviceId = session.selectedDeviceId;
   return {
     udid: readTextPreference(PreferenceKeys.deviceId) ?? '',
@@ -42,7 +42,7 @@ export function resetRequestBody(password: string, session: SessionState = Sessi
 }
 
 /** After the platform released the device: no sign-in, user name or country is remembered. */
-export async function clearDeviceAssignment(session: SessionState = SessionState.instance): Promise<void> {
+async function clearDeviceAssignment(session: SessionState = SessionState.instance): Promise<void> {
   await clearSignInState(session);
   await writePreference(PreferenceKeys.username, null);
   await writePreference(PreferenceKeys.selectedCountryCode, null);

@@ -20,7 +20,7 @@ export async function enableNotificationPrefs(): Promise<void> {
 }
 
 /** Empties what the session holds of the facility, device, event, marker and user names. */
-export function clearSessionSelection(session: SessionState = SessionState.instance): void {
+function clearSessionSelection(session: SessionState = SessionState.instance): void {
   session.activatedEventMarkerName = '';
   session.activatedEventMarkerActivationTime = '';
   session.activatedEventMarkerOrder = undefined;

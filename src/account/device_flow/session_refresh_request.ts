@@ -8,10 +8,10 @@ import { applySessionRefresh } from '../sign_in/session_refresh.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import type { ApiResult } from './api_result.ts';
 
-export const SESSION_REFRESH_PATH = '/dovrellAuthenticate';
+const SESSION_REFRESH_PATH = '/dovrellAuthenticate';
 
 /** The notifications the device asks for: tasks of both modes and events. */
-export const NOTIFICATION_PREFERENCES = {
+const NOTIFICATION_PREFERENCES = {
   notification_preferences: { task_preferences: { task_Orvex: 1, task_event: 1 }, event_preference: 1 },
 } as const;
 

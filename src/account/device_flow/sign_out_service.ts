@@ -48,7 +48,7 @@ function logStepError(step: string): (error: unknown) => void {
 }
 
 /** Deletes the chat message database, then disconnects the chat user; a failing disconnect is only logged. */
-export async function disconnectChatUser(): Promise<void> {
+async function disconnectChatUser(): Promise<void> {
   await DocumentStore.instance.deleteChatDatabase();
   try {
     await SessionFlowSteps.hooks.disconnectChatClient();
@@ -70,7 +70,7 @@ async function attempt(step: string, run: () => Promise<unknown> | void): Promis
  * The local half of a sign-out, also all that the token-expired dialog runs: filters, the device
  * team, the signed-in marks, the event-end state, notifications, push and chat.
  */
-export async function clearSessionPreferences(session: SessionState = SessionState.instance): Promise<void> {
+async function clearSessionPreferences(session: SessionState = SessionState.instance): Promise<void> {
   const hooks = SessionFlowSteps.hooks;
   if (!isWebLogin()) for (const key of QUEUE_FILTERS) await attempt('queueFilter', () => writePreference(key, null));
   await attempt('deviceTeam', async () => {

@@ -12,7 +12,7 @@ import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 const TAG = 'Selection';
 
 /** The flags that keep a document on the device until the platform has it (or the user finishes it). */
-export const KEEPING_FLAGS = ['is_sync', 'isMediaSync', 'link_to_is_sync', 'is_draft'] as const;
+const KEEPING_FLAGS = ['is_sync', 'isMediaSync', 'link_to_is_sync', 'is_draft'] as const;
 
 /** Documents of the type with none of the keeping flags set. */
 export function inStepOfType(documentType: string): QueryExpression {

@@ -71,7 +71,7 @@ export function deviceInfoMap(info: Partial<DeviceInfo> | null | undefined): Dev
 }
 
 /** Reads the device channel and gives the details; a channel failure reaches the caller. */
-export async function deviceDetails(channel: DeviceChannel = getDeviceChannel()): Promise<DeviceDetails> {
+async function deviceDetails(channel: DeviceChannel = getDeviceChannel()): Promise<DeviceDetails> {
   return deviceInfoMap(await channel.invoke('getDeviceInfo'));
 }
 

@@ -11,12 +11,12 @@ import { SessionState } from '../../session/session_state.ts';
 import { deviceInfoMap } from './device_details.ts';
 import type { DeviceDetails } from './device_details.ts';
 
-export const STORE_DEVICE_INFORMATION_PATH = '/storeDeviceInformation';
+const STORE_DEVICE_INFORMATION_PATH = '/storeDeviceInformation';
 /** The technology this app is built with, as the platform records it. */
-export const APPLICATION_BUILD_TYPE = 'PWA';
+const APPLICATION_BUILD_TYPE = 'PWA';
 const CHAT_FLAVOUR = 'chat';
 
-export interface DeviceInformationRecord {
+interface DeviceInformationRecord {
   udid: string;
   brand: string;
   model: string;
@@ -46,12 +46,12 @@ function text(value: unknown): string {
 }
 
 /** The chat-only edition is the one whose flavour is "chat". */
-export function isChatEdition(): boolean {
+function isChatEdition(): boolean {
   return readTextPreference(PreferenceKeys.applicationFlavour) === CHAT_FLAVOUR;
 }
 
 /** The record from the native answer, the session and the details; keys in the platform's order. */
-export function buildDeviceInformationRecord(
+function buildDeviceInformationRecord(
   native: Partial<DeviceInfo> | null,
   session: SessionState,
   details: DeviceDetails,
@@ -95,7 +95,7 @@ export interface DeviceInformationRequest {
   readonly logResponseBody: true;
 }
 
-export function deviceInformationRequest(record: DeviceInformationRecord): DeviceInformationRequest {
+function deviceInformationRequest(record: DeviceInformationRecord): DeviceInformationRequest {
   return {
     auth: true,
     method: 'POST',

@@ -4,8 +4,8 @@
 import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import type { SnackBarBehavior } from '../../ui/dialogs/dialog_types.ts';
 
-export const NO_CONNECTION_MESSAGE = 'No Internet Connection';
-export const NO_CONNECTION_ACTION = 'DISMISS';
+const NO_CONNECTION_MESSAGE = 'No Internet Connection';
+const NO_CONNECTION_ACTION = 'DISMISS';
 
 export interface NoConnectionSnackBarOptions {
   readonly message?: string;

@@ -26,7 +26,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 
 /** The full app's page in the platform's store, opened when the full app itself does not open. */
-export const FULL_APP_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.orvex.dovrell';
+const FULL_APP_STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.orvex.dovrell';
 
 const launchOutside: ExternalLauncher = (url) => getUrlLauncher().launch(url);
 

@@ -16,7 +16,7 @@ import { deviceStep } from './selection_steps.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
 /** After a failed registration the list is read again this long after the screen is back. */
-export const DEVICE_RELOAD_DELAY_MS = 200;
+const DEVICE_RELOAD_DELAY_MS = 200;
 const CHAT_NOTICE_MS = 4000;
 
 export interface DeviceRow extends SelectionRow {

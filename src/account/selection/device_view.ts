@@ -15,7 +15,7 @@ import { singleton } from '../../core/singleton.ts';
 
 const TAG = 'Device_View';
 
-export const UPDATE_DEVICE_VIEW_PATH = '/dovrell/updateDeviceView';
+const UPDATE_DEVICE_VIEW_PATH = '/dovrell/updateDeviceView';
 
 function storedLoginTypeName(): 'Web' | 'Administrator' | 'Operator' {
   const stored = readTextPreference(PreferenceKeys.loginType);
@@ -59,7 +59,7 @@ export class DeviceViewService {
  * other text the advanced one; "0" (like a missing value) leaves a stored choice alone, and without
  * one gives the simple view to an operator device ("device_type" "0"), the advanced view otherwise.
  */
-export function deviceSettingsView(settings: JsonMap, viewStored: boolean): SelectedView | undefined {
+function deviceSettingsView(settings: JsonMap, viewStored: boolean): SelectedView | undefined {
   const view = settings['device_view'];
   if (typeof view !== 'string') return viewStored ? undefined : ADVANCED_VIEW;
   if (view === '0') {

@@ -21,10 +21,10 @@ import type { AppTableName } from '../../storage/setup_tables.ts';
 import { AROUND_THE_CLOCK_EVENT_MODE, hasEventModePermission, hasOrvexModePermission } from './event_permissions.ts';
 import { singleton } from '../../core/singleton.ts';
 
-export const EVENT_LIST_PATH = '/event';
-export const EVENT_TYPE_NFL_PATH = '/eventType/getEventTypesWithNfl';
+const EVENT_LIST_PATH = '/event';
+const EVENT_TYPE_NFL_PATH = '/eventType/getEventTypesWithNfl';
 /** How the around-the-clock entry is shown. */
-export const AROUND_THE_CLOCK_LABEL = 'Orvex Mode';
+const AROUND_THE_CLOCK_LABEL = 'Orvex Mode';
 const TAG = 'Select_Event';
 const EVENT_TYPES = 'account_event_type' satisfies AppTableName;
 
@@ -59,12 +59,12 @@ export function eventListModeKey(userMode: UserMode): JsonMap {
 }
 
 /** The id of the trail's first facility entry; none without one. */
-export function trailFacilityId(trail: readonly EntityDescriptor[]): string | undefined {
+function trailFacilityId(trail: readonly EntityDescriptor[]): string | undefined {
   return firstOfKind(trail, 'facility')?.id;
 }
 
 /** Newest start first, active events of the facility, and the mode key. */
-export function eventListQuery(userMode: UserMode, facilityId: string): JsonMap {
+function eventListQuery(userMode: UserMode, facilityId: string): JsonMap {
   return {
     sort: [{ sort: 'desc', colId: 'start_time' }],
     filter: [{ facility_filter: [{ facility_id: facilityId }], status_filter: [{ status_id: '1' }] }],
@@ -72,7 +72,7 @@ export function eventListQuery(userMode: UserMode, facilityId: string): JsonMap 
   };
 }
 
-export function eventListEntryOf(raw: JsonMap): EventListEntry {
+function eventListEntryOf(raw: JsonMap): EventListEntry {
   const id = text(raw['id']);
   const label = raw['event_mode'] === AROUND_THE_CLOCK_EVENT_MODE ? AROUND_THE_CLOCK_LABEL : text(raw['event_name']);
   return {
@@ -126,7 +126,7 @@ export class EventListService {
 }
 
 /** Sets the league flag of one stored event type; true when exactly one row changed. */
-export async function updateNflFlag(id: string, flag: number): Promise<boolean> {
+async function updateNflFlag(id: string, flag: number): Promise<boolean> {
   try {
     const name = await LocalDatabase.instance.open();
     const result = await getSqlEngine().run(name, `UPDATE ${EVENT_TYPES} SET nfl_flag = ? WHERE id = ?`, [flag, id]);
@@ -137,7 +137,6 @@ export async function updateNflFlag(id: string, flag: number): Promise<boolean> 
   }
 }
 
-export const EventTypeStore = { updateNflFlag };
 
 /**
  * After a data download: the current event type's league flag from the platform into the stored

@@ -9,16 +9,15 @@ import type { LoginType, UserMode } from '../../core/enums.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { UserPermissions, isWebLogin, readTextPreference } from '../../core/preferences.ts';
 
-export { hasPermission };
 
-export const EVENT_MODE = 'EVENT_MODE';
-export const AROUND_THE_CLOCK_MODE = 'Orvex_MODE';
+const EVENT_MODE = 'EVENT_MODE';
+const AROUND_THE_CLOCK_MODE = 'Orvex_MODE';
 /** The "event_mode" of the around-the-clock entry; a real event has "0". */
 export const AROUND_THE_CLOCK_EVENT_MODE = '1';
-export const REAL_EVENT_MODE = '0';
+const REAL_EVENT_MODE = '0';
 
 /** The key is in the device permission list of the session. */
-export function hasEventPermission(key: string, session: SessionState = SessionState.instance): boolean {
+function hasEventPermission(key: string, session: SessionState = SessionState.instance): boolean {
   return session.permissions.includes(key);
 }
 
@@ -120,7 +119,7 @@ export function canAddActivity(keys: readonly string[], session: SessionState = 
   return modules.includes('1') && keys.includes('ACTIVITIES_ADD');
 }
 
-export function canUseEventTaskMode(): boolean {
+function canUseEventTaskMode(): boolean {
   return hasPermission('TASK_MANAGER_EVENT_MODE_ADD') || hasPermission('TASK_MANAGER_EVENT_MODE_VIEW');
 }
 

@@ -31,7 +31,7 @@ export type NameEntryEvent =
   | { readonly type: 'editStep'; readonly step: EntityDescriptor }
   | { readonly type: 'submit' };
 
-export function isNameValid(firstName: string, lastName: string): boolean {
+function isNameValid(firstName: string, lastName: string): boolean {
   return firstName !== '' && lastName !== '';
 }
 

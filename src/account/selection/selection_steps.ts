@@ -2,9 +2,8 @@
 // the shape the session, the registration and the data download read. An entry's `flag` says that
 // the trail row offers "Edit".
 
-export { selectionChanged } from '../device_flow/selection_checks.ts';
 
-import { currentDeviceSelectionItem } from '../../session/device_selection.ts';
+import { selectedDeviceItem } from '../../session/device_selection.ts';
 import { SelectionLabel } from '../../session/entity_descriptor.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { idText } from '../../core/json_values.ts';
@@ -104,10 +103,10 @@ export function currentFacilityStep(session: SessionState = SessionState.instanc
 
 /** The session's device, not editable. */
 export function currentDeviceStep(session: SessionState = SessionState.instance): EntityDescriptor {
-  return currentDeviceSelectionItem(session);
+  return selectedDeviceItem(session);
 }
 
-export function currentEventStep(session: SessionState = SessionState.instance): EntityDescriptor {
+function currentEventStep(session: SessionState = SessionState.instance): EntityDescriptor {
   return {
     kind: 'event',
     id: session.selectedEventId ?? '',

@@ -40,7 +40,7 @@ export interface DataDownloadOptions {
 }
 
 /** 2 or 3 GB: 3 workers; 4 or 5: 4; 6 and more: 6; less (or unknown) keeps the current number. */
-export function workersForMemory(gigabytes: number | undefined, current: number): number {
+function workersForMemory(gigabytes: number | undefined, current: number): number {
   if (gigabytes === undefined || !Number.isFinite(gigabytes)) return current;
   const rounded = Math.round(gigabytes);
   if (rounded >= 6) return 6;

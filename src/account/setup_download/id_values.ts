@@ -26,7 +26,7 @@ function rawIdText(value: unknown): string {
 }
 
 /** A whole-number text as an id; 0 for anything else. */
-export function integerId(text: string): IdValue {
+function integerId(text: string): IdValue {
   const trimmed = text.trim();
   if (!WHOLE.test(trimmed)) return 0;
   const whole = BigInt(trimmed);

@@ -10,7 +10,7 @@ import { decipheredIntegerText } from '../../storage/setup/setup_values.ts';
 
 const TAG = 'Linked_Sections';
 
-export const LINKED_SECTIONS_PATH = '/getLinkedSections';
+const LINKED_SECTIONS_PATH = '/getLinkedSections';
 /** The error message of a malformed reply or a failed send. */
 export const LINKED_SECTIONS_FAILURE = 'Exception occurred while loading data';
 

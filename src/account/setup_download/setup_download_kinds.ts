@@ -60,7 +60,7 @@ import { incidentTypeKind, requestTypeKind } from './type_setup_kinds.ts';
 import { ACCOUNT_USERS_TYPE, ASSOCIATED_PERSON_COUNTRY_TYPE, CLUB_NAME_TYPE, CONVERSATION_KEYWORD_TYPE, EVENT_DETAILS_TYPE, EVENT_FORM_LAYOUT_TYPE, INCIDENT_FORM_LAYOUT_TYPE, INCIDENT_SHORT_FORM_LAYOUT_TYPE, LINKED_EVENT_MARKER_TYPE, LIST_CHOICE_SETTINGS_DOCUMENT_TYPE, OPPONENT_TYPE, REQUEST_FORM_LAYOUT_TYPE, REQUEST_SHORT_FORM_LAYOUT_TYPE, WEEK_TYPE } from '../../core/document_types.ts';
 
 /** The parameter that tells the incident and request layouts apart on their shared paths. */
-export const LAYOUT_MODULE_PARAM = 'module_name';
+const LAYOUT_MODULE_PARAM = 'module_name';
 
 interface Common {
   readonly path: string;

@@ -64,7 +64,7 @@ export function preparesOffThread(kind: SqlSetupKind): boolean {
 }
 
 /** The exchange as it crosses to the worker: everything but the signal, which cannot be copied. */
-export type PageExchange = Omit<HttpRequest, 'signal'>;
+type PageExchange = Omit<HttpRequest, 'signal'>;
 
 export interface SetupPageJob {
   readonly exchange: PageExchange;
@@ -74,7 +74,7 @@ export interface SetupPageJob {
 }
 
 /** The page's statements, or why the page cannot be stored (a record the mappers refuse). */
-export type PreparedStatements =
+type PreparedStatements =
   | { readonly statements: readonly SqlStatement[]; readonly counts: PageCounts }
   | { readonly error: { readonly name: string; readonly message: string } };
 
@@ -101,7 +101,7 @@ function prepare(kind: SqlSetupKind, records: unknown[], accountId: IdValue): Pr
 }
 
 /** Sends the exchange, reads the reply and prepares its page. */
-export async function prepareSetupPage(job: SetupPageJob, http: HttpClient, signal: AbortSignal): Promise<SetupPageResult> {
+async function prepareSetupPage(job: SetupPageJob, http: HttpClient, signal: AbortSignal): Promise<SetupPageResult> {
   const kind = KIND_BY_TABLE.get(job.table);
   if (kind === undefined) throw new Error(`No setup kind stores ${job.table}`);
   let reply: HttpResponse;

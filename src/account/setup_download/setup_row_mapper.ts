@@ -31,7 +31,7 @@ export interface SqlSetupKind {
   keepColumns(record: SetupRecord): void;
 }
 
-export interface MappingBatch {
+interface MappingBatch {
   readonly table: SetupTableName;
   readonly parentColumn: string;
   readonly rows: readonly SetupRow[];

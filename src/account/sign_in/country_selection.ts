@@ -13,7 +13,7 @@ import { signInHooks } from './sign_in_hooks.ts';
 import { fetchUserCountry } from './sign_in_remote.ts';
 import { SIGN_IN_TAG } from './sign_in_tag.ts';
 
-export const FALLBACK_COUNTRY_CODE = 'us';
+const FALLBACK_COUNTRY_CODE = 'us';
 
 /** The country code the platform reads from the device's address; "us" whenever it cannot tell. */
 async function userCountryCode(): Promise<string> {

@@ -51,7 +51,7 @@ export type InstallationAuthState =
   | { readonly kind: 'refused'; readonly message: string };
 
 /** The alert's text for a refused password; the platform's own message is not shown. */
-export function installationRefusalMessage(code: number): string {
+function installationRefusalMessage(code: number): string {
   return code === 401 ? messageText('invalidAuthenticationPassword') : messageText('authenticationError');
 }
 

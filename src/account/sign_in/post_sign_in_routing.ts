@@ -10,7 +10,7 @@ import type { ScreenType, UserMode } from '../../core/enums.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readBoolPreference, readTextPreference, storedLoginType, writePreference } from '../../core/preferences.ts';
 import { facilityDescriptorFromMap } from '../../storage/setup/facility.ts';
-import { currentDeviceSelectionItem } from '../../session/device_selection.ts';
+import { selectedDeviceItem } from '../../session/device_selection.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import { AROUND_THE_CLOCK_MODE_KEY, EVENT_MODE_KEY, hasPermission } from '../../session/session_permissions.ts';
@@ -19,7 +19,7 @@ import { signInHooks } from './sign_in_hooks.ts';
 import { SIGN_IN_TAG } from './sign_in_tag.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 
-export const FULL_APP_LINK = 'orvex://dovrell';
+const FULL_APP_LINK = 'orvex://dovrell';
 const WEB_STEPS = 2;
 const DEVICE_STEPS = 4;
 
@@ -45,7 +45,7 @@ export type SignInRoute =
   | { readonly kind: 'none' };
 
 /** Grab-and-go is not in effect and the platform assigned the device. */
-export function isAssignedDeviceMode(session: SessionState = SessionState.instance): boolean {
+function isAssignedDeviceMode(session: SessionState = SessionState.instance): boolean {
   const grabAndGoOff =
     session.accountGrabAndGo === 'off' || (session.accountGrabAndGo === 'individual' && session.deviceGrabAndGo === 'off');
   return grabAndGoOff && readBoolPreference(PreferenceKeys.isDeviceAssigned);
@@ -55,7 +55,7 @@ export function isAssignedDeviceMode(session: SessionState = SessionState.instan
  * An update of the earlier app on this device continues its installation: the account it kept
  * (enciphered) is the signed-in one. That confirms the installation without its password.
  */
-export async function checkAppUpdateAccount(session: SessionState = SessionState.instance): Promise<boolean> {
+async function checkAppUpdateAccount(session: SessionState = SessionState.instance): Promise<boolean> {
   const stored = readTextPreference(PreferenceKeys.nativeAccountId);
   if (stored === undefined) return false;
   const current = session.accountId ?? '';
@@ -66,7 +66,6 @@ export async function checkAppUpdateAccount(session: SessionState = SessionState
   return same;
 }
 
-export const continuesEarlierInstallation = checkAppUpdateAccount;
 
 function userModeOfSession(): UserMode {
   return userModeFor(hasPermission(AROUND_THE_CLOCK_MODE_KEY), hasPermission(EVENT_MODE_KEY));
@@ -100,7 +99,7 @@ export function chooseNextSelectionScreen(dataAlreadyDownloaded: boolean, sessio
   const facility = onlyFacility(facilities, session);
   if (!facility) return step('facility', 0, []);
   if (web) return step('event', 1, [facility]);
-  if (assigned) return step('event', 2, [facility, currentDeviceSelectionItem(session)], userModeOfSession());
+  if (assigned) return step('event', 2, [facility, selectedDeviceItem(session)], userModeOfSession());
   return step('device', 1, [facility]);
 }
 

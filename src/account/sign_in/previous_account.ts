@@ -25,7 +25,7 @@ import { SIGN_IN_TAG } from './sign_in_tag.ts';
 import { ANNOUNCEMENT_TYPE, INCIDENT_DOCUMENT_TYPE, NOTEPAD_TYPE, PUSH_NOTIFICATION_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE, ACCOUNT_FACILITIES_TYPE, ACCOUNT_DETAILS_TYPE, SUBSCRIPTION_TIER_TYPE, DEVICE_DETAILS_TYPE, FACILITY_DATA_TYPE, USER_DEPARTMENTS_TYPE, USER_FACILITY_INFO_TYPE, USER_DETAILS_TYPE, USER_PERMISSIONS_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** The setup documents of the last sign-in, removed in this order. */
-export const SIGN_IN_SETUP_DOCUMENT_TYPES = [
+const SIGN_IN_SETUP_DOCUMENT_TYPES = [
   ACCOUNT_FACILITIES_TYPE,
   ACCOUNT_DETAILS_TYPE,
   SUBSCRIPTION_TIER_TYPE,
@@ -76,7 +76,7 @@ export function previousSession(): PreviousSession {
 }
 
 /** The region of the stored country against the region of the country the sign-in screen opened with. */
-export function sameRegion(signInCountryCode: string | undefined): boolean {
+function sameRegion(signInCountryCode: string | undefined): boolean {
   return chooseRegion(readTextPreference(PreferenceKeys.selectedCountryCode)) === chooseRegion(signInCountryCode);
 }
 
@@ -115,7 +115,7 @@ async function removePreferences(keys: readonly PreferenceKey[]): Promise<void> 
   for (const key of keys) await writePreference(key, null);
 }
 
-export async function deleteSessionDocuments(): Promise<void> {
+async function deleteSessionDocuments(): Promise<void> {
   for (const type of SIGN_IN_SETUP_DOCUMENT_TYPES) await DocumentStore.instance.deleteAllOfType(type);
 }
 
@@ -123,7 +123,7 @@ export async function deleteSessionDocuments(): Promise<void> {
  * The records of the previous user: incidents, notepads, notifications, announcements, requests,
  * tasks. Drafts always stay; records that wait for the platform stay unless the user gave them up.
  */
-export async function removeRecordData(discardPending: boolean): Promise<void> {
+async function removeRecordData(discardPending: boolean): Promise<void> {
   const records: readonly (readonly [string, DocumentDatabaseName])[] = [
     [INCIDENT_DOCUMENT_TYPE, DOCUMENT_DATABASES.incident],
     [NOTEPAD_TYPE, DOCUMENT_DATABASES.default],

@@ -9,7 +9,7 @@ import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { getCredentialStore } from '../../platform/credentials/index.ts';
 import { SIGN_IN_TAG } from './sign_in_tag.ts';
 
-export const SAVED_PASSWORD_ENTRY = PreferenceKeys.savedPassword.key;
+const SAVED_PASSWORD_ENTRY = PreferenceKeys.savedPassword.key;
 
 export interface SavedCredentials {
   readonly username: string;

@@ -79,7 +79,7 @@ async function localTimeZone(): Promise<string | undefined> {
   }
 }
 
-export async function applyDeviceSettings(settings: JsonMap, dictionary: JsonMap, session = SessionState.instance): Promise<JsonMap> {
+async function applyDeviceSettings(settings: JsonMap, dictionary: JsonMap, session = SessionState.instance): Promise<JsonMap> {
   const grabAndGo = textValue(settings['grab_and_go']);
   if (grabAndGo !== undefined) {
     session.accountGrabAndGo = parseGrabAndGoStatus(grabAndGo);
@@ -143,7 +143,7 @@ export async function saveDeviceSetup(
   return dictionary;
 }
 
-export async function applyDeviceDetails(reply: ResponseBody, dictionary: JsonMap, session = SessionState.instance): Promise<JsonMap> {
+async function applyDeviceDetails(reply: ResponseBody, dictionary: JsonMap, session = SessionState.instance): Promise<JsonMap> {
   await DocumentStore.instance.deleteAllOfType(DEVICE_DETAILS_TYPE);
   const details = isJsonMap(reply['device_details']) ? reply['device_details'] : {};
   if (Object.keys(details).length > 0) {
@@ -174,7 +174,7 @@ export async function saveDeviceSession(reply: ResponseBody, dictionary: JsonMap
 }
 
 /** The user's settings into the dictionary (and the session where it keeps them). */
-export function copyUserSettings(userDetails: JsonMap, dictionary: JsonMap, session = SessionState.instance): JsonMap {
+function copyUserSettings(userDetails: JsonMap, dictionary: JsonMap, session = SessionState.instance): JsonMap {
   const copied = [
     'date_format',
     'time_format',
@@ -226,7 +226,7 @@ function listWriter(received: unknown, documentType: string, convert: (entry: Js
 }
 
 /** The user's details, with their facilities and departments as documents of their own. */
-export async function saveUserDetails(received: JsonMap): Promise<boolean> {
+async function saveUserDetails(received: JsonMap): Promise<boolean> {
   const user: JsonMap = { ...received };
   const writers = [
     listWriter(user['user_facility_info'], USER_FACILITY_INFO_TYPE, (entry) => ({ ...entry, facility_id: decipheredId(entry['id']) })),

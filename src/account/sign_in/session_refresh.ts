@@ -19,11 +19,11 @@ import { setUserFromServer } from '../../session/session_from_server.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { readDeviceSettingsDocument, saveDeviceSettingsDocument, saveDeviceSetup, saveSubscriptionTier } from './session_documents.ts';
 
-export const WEB_RESET_STATUS = 1050;
+const WEB_RESET_STATUS = 1050;
 const REFRESH_TAG = 'LOGIN_UPDATE_PERMISSION_API';
 
 /** The formats and time zone of settings or user details into the dictionary and the session. */
-export function storeDateTimeFormats(source: JsonMap, dictionary: JsonMap, session = SessionState.instance): void {
+function storeDateTimeFormats(source: JsonMap, dictionary: JsonMap, session = SessionState.instance): void {
   const dateFormat = textValue(source['date_format']);
   const timeFormat = textValue(source['time_format']);
   if (dateFormat !== undefined) dictionary['date_format'] = dateFormat;

@@ -36,7 +36,7 @@ export class SignInRequested {
   ) {}
 }
 
-export class BiometricPromptRequested {
+class BiometricPromptRequested {
   readonly type = 'biometricPromptRequested';
 }
 
@@ -68,7 +68,7 @@ export type SignInField = 'username' | 'password' | 'signInButton';
 
 /** The text a change of the user name carries when the biometric sign-in makes it. */
 export const BIOMETRIC_CHANGE_MARKER = 'fingerPrintLogin';
-export const INITIAL_FOCUS_DELAY_MS = 200;
+const INITIAL_FOCUS_DELAY_MS = 200;
 
 const FAILURE_TEXTS: Readonly<Record<string, string>> = {
   '111': messageText('noModulePermission'),

@@ -13,12 +13,12 @@ import { SIGN_IN_TAG } from './sign_in_tag.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
 export const IP_ADDRESS_DETAILS_PATH = '/get-ip-address-details';
-export const AUTHENTICATE_PATH = '/authenticate';
-export const FORGOT_PASSWORD_PATH = '/forgotPassword';
-export const INSTALLATION_AUTH_PATH = '/dovrellSetting/installationAuthentication';
+const AUTHENTICATE_PATH = '/authenticate';
+const FORGOT_PASSWORD_PATH = '/forgotPassword';
+const INSTALLATION_AUTH_PATH = '/dovrellSetting/installationAuthentication';
 export const NO_BODY_CODE = 1003;
 /** The forgot-password request answers a missing body with its own code. */
-export const FORGOT_PASSWORD_NO_BODY_CODE = 204;
+const FORGOT_PASSWORD_NO_BODY_CODE = 204;
 const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
 /**

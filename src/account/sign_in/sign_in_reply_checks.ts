@@ -5,11 +5,11 @@ import type { ResponseBody } from '../../api/api_response.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
-export const WEB_LOGIN_FEATURE = 'DOVR_WEB_LOGIN';
-export const DEVICE_LOGIN_FEATURE = 'DOVR_UNIVERSAL_LOGIN';
+const WEB_LOGIN_FEATURE = 'DOVR_WEB_LOGIN';
+const DEVICE_LOGIN_FEATURE = 'DOVR_UNIVERSAL_LOGIN';
 
-export const NO_LOGIN_PERMISSION_CODE = 1002;
-export const MALFORMED_REPLY_CODE = 1003;
+const NO_LOGIN_PERMISSION_CODE = 1002;
+const MALFORMED_REPLY_CODE = 1003;
 
 const LOGIN_TYPES: readonly string[] = ['Web', 'Administrator', 'Operator'];
 
@@ -33,7 +33,7 @@ export function subscriptionFeaturesOf(reply: ResponseBody): string[] | undefine
  * A web login needs the web-login feature, a device login the universal-login feature, in the
  * subscription tier. A reply without a known login type is left to the shape check.
  */
-export function hasAppAccess(reply: ResponseBody): boolean {
+function hasAppAccess(reply: ResponseBody): boolean {
   const loginType = loginTypeOf(reply);
   if (typeof loginType !== 'string' || !LOGIN_TYPES.includes(loginType)) return true;
   const needed = loginType === 'Web' ? WEB_LOGIN_FEATURE : DEVICE_LOGIN_FEATURE;
@@ -41,7 +41,7 @@ export function hasAppAccess(reply: ResponseBody): boolean {
 }
 
 /** What is wrong with the members the processing reads; none when the reply can be processed. */
-export function replyShapeProblem(reply: ResponseBody): string | undefined {
+function replyShapeProblem(reply: ResponseBody): string | undefined {
   if (typeof reply['token'] !== 'string') return '"token" is not a text';
   const account = reply['account_details'];
   if (!isJsonMap(account)) return '"account_details" is not an object';

@@ -31,7 +31,7 @@ import { SIGN_IN_TAG } from './sign_in_tag.ts';
 import { LOGIN_PRESERVE_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** What the processing passes from step to step. */
-export interface ReplyHolder {
+interface ReplyHolder {
   readonly reply: ResponseBody;
   readonly accountDetails: JsonMap;
   /** The new login dictionary, written as a whole at the end. */
@@ -51,7 +51,7 @@ export async function applySignInReply(reply: ResponseBody, plan: AccountChangeP
   return processSignInReply({ reply, accountDetails, dictionary: {} }, plan, discardPending);
 }
 
-export async function processSignInReply(holder: ReplyHolder, plan: AccountChangePlan, discardPending = false): Promise<SignInAccepted> {
+async function processSignInReply(holder: ReplyHolder, plan: AccountChangePlan, discardPending = false): Promise<SignInAccepted> {
   let dataAlreadyDownloaded = false;
   if (!plan.skipped) {
     holder.accountDetails['account_id'] = plan.accountId;
@@ -76,7 +76,7 @@ export async function processSignInReply(holder: ReplyHolder, plan: AccountChang
   return { kind: 'accepted', dataAlreadyDownloaded };
 }
 
-export async function storeTokenAndLoginType(holder: ReplyHolder, session = SessionState.instance): Promise<void> {
+async function storeTokenAndLoginType(holder: ReplyHolder, session = SessionState.instance): Promise<void> {
   const token = holder.reply['token'];
   if (typeof token === 'string' && token !== '') await writePreference(PreferenceKeys.jwtToken, token);
   const loginType = holder.accountDetails['login_type'];
@@ -96,7 +96,7 @@ function decipheredFacilities(list: unknown): JsonMap[] | undefined {
   });
 }
 
-export async function storeSessionFromReply(holder: ReplyHolder, session = SessionState.instance): Promise<void> {
+async function storeSessionFromReply(holder: ReplyHolder, session = SessionState.instance): Promise<void> {
   const loginType = session.loginType;
   const { reply, accountDetails } = holder;
   const received = reply['user_details'];
@@ -127,7 +127,7 @@ export async function storeSessionFromReply(holder: ReplyHolder, session = Sessi
   if (saved) print('Successfully inserted login Preserve Dictionary');
 }
 
-export async function storeDovrellLogin(holder: ReplyHolder, session = SessionState.instance): Promise<void> {
+async function storeDovrellLogin(holder: ReplyHolder, session = SessionState.instance): Promise<void> {
   const received = holder.reply['dovrell_login'];
   if (received === undefined || received === null) {
     session.productLogin = 'dovrell';
@@ -138,7 +138,7 @@ export async function storeDovrellLogin(holder: ReplyHolder, session = SessionSt
   await writePreference(PreferenceKeys.dovrellLogin, String(received));
 }
 
-export function fillDictionaryFromSession(holder: ReplyHolder, session = SessionState.instance): void {
+function fillDictionaryFromSession(holder: ReplyHolder, session = SessionState.instance): void {
   Object.assign(holder.dictionary, {
     login_type: holder.accountDetails['login_type'],
     userName: readTextPreference(PreferenceKeys.currentUsername) ?? '',
@@ -157,7 +157,7 @@ export function fillDictionaryFromSession(holder: ReplyHolder, session = Session
   });
 }
 
-export async function applyDeviceChatSettings(holder: ReplyHolder, session = SessionState.instance): Promise<void> {
+async function applyDeviceChatSettings(holder: ReplyHolder, session = SessionState.instance): Promise<void> {
   const settings = await readDeviceSettingsDocument();
   if (!settings) return;
   const withWebUsers = textValue(settings['chat_with_web_users']);
@@ -176,7 +176,7 @@ export async function applyDeviceChatSettings(holder: ReplyHolder, session = Ses
  * What the device keeps from the dictionary of the last sign-in. The device record of this sign-in
  * is newer: a value it brought is not replaced by the old one.
  */
-export function copyPreservedDeviceData(holder: ReplyHolder): void {
+function copyPreservedDeviceData(holder: ReplyHolder): void {
   const previous = readLoginPreserveDictionary();
   const keep = (key: string, wanted: (value: unknown) => boolean): void => {
     if (!Object.hasOwn(holder.dictionary, key) && wanted(previous[key])) holder.dictionary[key] = previous[key];

@@ -15,7 +15,7 @@ export interface SignInRefused {
 }
 
 /** The account may use the platform, but not this edition of the app. */
-export interface SignInAppDenied {
+interface SignInAppDenied {
   readonly kind: 'appDenied';
   readonly code: number;
   readonly message: string;

@@ -19,7 +19,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 export const NO_INTERNET_CODE = 1001;
 const CHAT_FLAVOUR = 'chat';
 
-export function buildSignInBody(username: string, password: string): Record<string, unknown> {
+function buildSignInBody(username: string, password: string): Record<string, unknown> {
   return {
     username,
     password,

@@ -66,11 +66,11 @@ function offBar(entries: readonly (readonly [NavigationTab, MenuEntry])[], barTa
   return entries.filter(([tab]) => isNotOnBottomBar(tab, barTabs)).map(([, menuEntry]) => menuEntry);
 }
 
-export function drawerMenuItems(barTabs: readonly NavigationTab[]): MenuEntry[] {
+function drawerMenuItems(barTabs: readonly NavigationTab[]): MenuEntry[] {
   return offBar([SYNC_STATUS, SETTINGS, SUPPORT, SIGN_OUT], barTabs);
 }
 
-export function chatOnlyMenuItems(barTabs: readonly NavigationTab[]): MenuEntry[] {
+function chatOnlyMenuItems(barTabs: readonly NavigationTab[]): MenuEntry[] {
   return offBar([DARK_MODE, SETTINGS, SUPPORT, SIGN_OUT], barTabs);
 }
 

@@ -16,7 +16,7 @@ export interface MorePageHeader {
   readonly photoUrl: string | undefined;
 }
 
-export function initialsOf(first: string | undefined, last: string | undefined): string {
+function initialsOf(first: string | undefined, last: string | undefined): string {
   const letter = (text: string | undefined): string => (text ?? '').trim().charAt(0).toUpperCase();
   return letter(first) + letter(last);
 }

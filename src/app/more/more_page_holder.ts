@@ -23,7 +23,7 @@ import { RouteNames } from '../../core/navigation/route_names.ts';
 import type { RouteName } from '../../core/navigation/route_names.ts';
 
 /** `needed` once the sheet has reached its full height: the header then offers a close button. */
-export type SheetMode = 'needed' | 'notNeeded';
+type SheetMode = 'needed' | 'notNeeded';
 
 export interface MorePageState extends MorePageHeader {
   readonly entries: readonly MenuEntry[];

@@ -12,7 +12,7 @@ import { isInteger, ofType, textIn } from '../../storage/records/query_terms.ts'
 import { PUSH_NOTIFICATION_TYPE } from '../../core/document_types.ts';
 
 /** A count the badges watch; an `ObservableValue` of the count (or of the count or null) is one. */
-export interface CountValue extends StateSource<number | null> {
+interface CountValue extends StateSource<number | null> {
   set(count: number): void;
 }
 

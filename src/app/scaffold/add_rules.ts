@@ -78,7 +78,7 @@ export interface QuickAddItem {
 }
 
 /** The add rights of the facility's modules that the user holds. */
-export function moduleAddPermissions(rights: ScaffoldRights): string[] {
+function moduleAddPermissions(rights: ScaffoldRights): string[] {
   const result: string[] = [];
   if (hasModule(rights, '5') && holds(rights, 'INCIDENT_ADD')) result.push('INCIDENT_ADD');
   if (hasModule(rights, '7') && holds(rights, 'REQUEST_ADD')) result.push('REQUEST_ADD');

@@ -29,7 +29,7 @@ const BAR_DESTINATIONS = 4;
 const ADD_POSITION = 2;
 
 /** Every candidate destination the user qualifies for, in the bar's order. */
-export function qualifiedDestinations(rights: ScaffoldRights): NavigationTab[] {
+function qualifiedDestinations(rights: ScaffoldRights): NavigationTab[] {
   return CANDIDATES.filter(([, qualifies]) => qualifies(rights)).map(([tab]) => tab);
 }
 

@@ -9,10 +9,10 @@ import { navigationLabel, navigationTabIcon, NARROW_SCREEN_WIDTH } from './navig
 import type { NavigationTab, NavigationTabItem } from './navigation_tab.ts';
 import './scaffold.css';
 
-export const TAB_ICON_SIZE = 24;
+const TAB_ICON_SIZE = 24;
 
 /** "99+" from 100 up; nothing below 1. */
-export function countBadgeText(count: number | null): string | undefined {
+function countBadgeText(count: number | null): string | undefined {
   if (count === null || count < 1) return undefined;
   return count >= 100 ? '99+' : String(count);
 }

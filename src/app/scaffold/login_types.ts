@@ -4,17 +4,16 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { hasPreference, isWebLogin, readPreference } from '../../core/preferences.ts';
 import type { NavigationTab } from './navigation_tab.ts';
 
-export { isWebLogin } from '../../core/preferences.ts';
 
 function storedLoginTypeIs(value: string): boolean {
   return hasPreference(PreferenceKeys.loginType) && readPreference(PreferenceKeys.loginType) === value;
 }
 
-export function isOperatorLogin(): boolean {
+function isOperatorLogin(): boolean {
   return storedLoginTypeIs('Operator');
 }
 
-export function isAdministratorLogin(): boolean {
+function isAdministratorLogin(): boolean {
   return storedLoginTypeIs('Administrator');
 }
 

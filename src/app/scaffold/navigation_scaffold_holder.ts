@@ -31,7 +31,7 @@ const NOTIFICATION_COUNT_DEBOUNCE_MS = 500;
 type UnreadNotificationCounter = (tag: string) => Promise<number>;
 
 /** What a tab body's holder must offer its owner. */
-export interface TabBodyHolder {
+interface TabBodyHolder {
   readonly isClosed: boolean;
   close(): void;
 }
@@ -42,7 +42,7 @@ export interface TabBody {
   readonly holder: TabBodyHolder;
 }
 
-export type TabBodyFactory = (tab: NavigationTab) => TabBodyHolder;
+type TabBodyFactory = (tab: NavigationTab) => TabBodyHolder;
 
 /** The holder of a body that keeps no state of its own beyond being open. */
 export class PlainTabBodyHolder implements TabBodyHolder {
@@ -59,7 +59,7 @@ export class PlainTabBodyHolder implements TabBodyHolder {
   }
 }
 
-export const DEFAULT_QUEUE_TAB = 'ALL';
+const DEFAULT_QUEUE_TAB = 'ALL';
 
 /** The selection size of the last registered list that has one; 0 when none has. */
 export function countSelectedEntries(registry: ListSelectionRegistry = ListSelectionRegistry.instance): number {

@@ -3,19 +3,15 @@
 
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
-import { NAVIGATION_TABS } from '../more/navigation_tab.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 
-export { NavigationTab, NAVIGATION_TABS, NARROW_SCREEN_WIDTH, navigationLabel } from '../more/navigation_tab.ts';
+export { NavigationTab, NARROW_SCREEN_WIDTH, navigationLabel } from '../more/navigation_tab.ts';
 
 /** One slot of the bottom bar. */
 export interface NavigationTabItem {
   readonly tab: NavigationTab;
 }
 
-export function navigationTabIndex(tab: NavigationTab): number {
-  return NAVIGATION_TABS.indexOf(tab);
-}
 
 /** The glyph of each destination; the add slot is covered by the add button and draws none. */
 const TAB_ICONS: Readonly<Record<NavigationTab, IconData | undefined>> = {

@@ -6,7 +6,7 @@ import { Icon } from '../../ui/icon.tsx';
 import type { AddModuleIdentifier, QuickAddItem } from './add_rules.ts';
 import './scaffold.css';
 
-export const QUICK_ADD_ICON_SIZE = 45;
+const QUICK_ADD_ICON_SIZE = 45;
 
 export interface QuickAddMenuProps {
   readonly items: readonly QuickAddItem[];

@@ -5,7 +5,7 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { singleton } from '../../core/singleton.ts';
 
-export interface ShortFormLayout {
+interface ShortFormLayout {
   /** How many fields the short form has. */
   readonly fieldCount: number;
 }

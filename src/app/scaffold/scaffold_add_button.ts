@@ -84,14 +84,14 @@ async function beforeRecordRoad(scaffold: NavigationScaffoldHolder): Promise<voi
   scaffold.closeSearchOnQueueTab();
 }
 
-export async function addTask(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
+async function addTask(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   await beforeRecordRoad(scaffold);
   await (context.flows ?? RecordFlows.instance).run('startNewTaskFlow');
   const tab = scaffold.currentTab;
   if (tab === 'tasks' || tab === 'more') restoreBarHeight(scaffold, context);
 }
 
-export async function addRequest(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
+async function addRequest(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   await beforeRecordRoad(scaffold);
   await (context.flows ?? RecordFlows.instance).run('startNewRequestFlow');
   const tab = scaffold.currentTab;
@@ -105,7 +105,7 @@ function showShortFormMissing(context: AddButtonContext): void {
 }
 
 /** A new incident: in the simple view only where the account has a short form with fields. */
-export async function addIncident(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
+async function addIncident(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   const flows = context.flows ?? RecordFlows.instance;
   const openDepartments = flows.get('openSelectDepartmentScreen');
   if (!openDepartments) {
@@ -150,7 +150,7 @@ export async function startAddKind(
 }
 
 /** One kind the user may add starts at once; otherwise the "Add Record" sheet offers them (even none). */
-export async function addFromHome(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
+async function addFromHome(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   if (scaffold.rights === undefined) return;
   const entries: QuickAddItem[] = addRecordEntries(scaffold.rights);
   const [only] = entries;

@@ -19,7 +19,7 @@ import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter
 import { messageText } from '../../core/texts/localized_text.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 
-export const SIGN_OUT_NOTICE_MS = 4000;
+const SIGN_OUT_NOTICE_MS = 4000;
 
 export interface ScaffoldListenerContext {
   readonly presenter: ScaffoldPresenter;
@@ -39,7 +39,7 @@ function logQueueEvent(event: QueueEvent): void {
 }
 
 /** The chat notice reads differently online; offline the second sentence follows without a blank. */
-export async function chatPendingMessage(hasInternetConnection: () => Promise<boolean>): Promise<string> {
+async function chatPendingMessage(hasInternetConnection: () => Promise<boolean>): Promise<string> {
   const first = messageText('chatSyncBeforeSignOut');
   return (await hasInternetConnection()) ? first : first + messageText('connectToWifi');
 }

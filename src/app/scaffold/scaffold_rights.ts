@@ -38,7 +38,7 @@ export function holds(rights: ScaffoldRights, ...keys: string[]): boolean {
   return keys.some((key) => rights.permissions.includes(key));
 }
 
-export function eventHolds(rights: ScaffoldRights, ...keys: string[]): boolean {
+function eventHolds(rights: ScaffoldRights, ...keys: string[]): boolean {
   return keys.some((key) => rights.eventPermissions.includes(key));
 }
 

@@ -141,4 +141,3 @@ export const AppIcons = {
   wheelchair: solid(0xf193), // design: regular
 } as const satisfies Record<string, IconData>;
 
-export type AppIconName = keyof typeof AppIcons;

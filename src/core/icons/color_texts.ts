@@ -8,7 +8,7 @@ export type ArgbColor = number;
 export const FALLBACK_COLOR: ArgbColor = 0xff003d71;
 
 /** White at 80 % opacity: replaces too-dark colours in dark mode. */
-export const DARK_MODE_REPLACEMENT_COLOR: ArgbColor = 0xccffffff;
+const DARK_MODE_REPLACEMENT_COLOR: ArgbColor = 0xccffffff;
 
 const MIN_LENGTH = 6;
 

@@ -11,7 +11,7 @@ import type { GlyphStyle } from './glyph_source.ts';
 
 export type { GlyphStyle } from './glyph_source.ts';
 
-export const ICON_FONT_PACKAGE = 'app_font_awesome';
+const ICON_FONT_PACKAGE = 'app_font_awesome';
 
 export const ICON_FONT_FAMILIES = {
   solid: 'FontAwesomeSolid',
@@ -19,7 +19,7 @@ export const ICON_FONT_FAMILIES = {
   brands: 'FontAwesomeBrands',
 } as const satisfies Record<GlyphStyle, string>;
 
-export type IconFontFamily = (typeof ICON_FONT_FAMILIES)[GlyphStyle];
+type IconFontFamily = (typeof ICON_FONT_FAMILIES)[GlyphStyle];
 
 /** What a view needs to draw one glyph of the app's icon font. */
 export interface IconData {

@@ -4,13 +4,13 @@
 import type { IconData } from '../icons/icon_font.ts';
 import type { NoticeLook } from './app_notices.ts';
 
-export interface PresentedAction {
+interface PresentedAction {
   readonly label: string;
   readonly key: string;
   readonly onPress: () => void;
 }
 
-export interface PresentedOption {
+interface PresentedOption {
   readonly label: string;
   readonly icon: IconData;
   readonly onChosen: () => void;

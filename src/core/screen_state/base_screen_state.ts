@@ -14,8 +14,8 @@ import { BroadcastStream } from './broadcast_stream.ts';
 import { ObservableValue } from './observable_value.ts';
 import type { PagedListStateHolder } from './paged_list_state_holder.ts';
 
-export const DEFAULT_APP_BAR_HEIGHT = 56;
-export const VIEW_PREVIOUS_EVENTS_PERMISSION = 'COMMON_VIEW_PREVIOUS_EVENTS';
+const DEFAULT_APP_BAR_HEIGHT = 56;
+const VIEW_PREVIOUS_EVENTS_PERMISSION = 'COMMON_VIEW_PREVIOUS_EVENTS';
 const TAG = 'Base_Scaffold_Widget';
 
 /** Flags of a screen and the list holders of its tabs, by tab index. */
@@ -25,7 +25,7 @@ export interface ScreenViewState {
 }
 
 /** A view-state record that an enclosing screen shares with the screens inside it. */
-export interface SharedViewState {
+interface SharedViewState {
   readonly viewState: ScreenViewState;
   readonly viewStateUpdates: BroadcastStream<ScreenViewState>;
 }
@@ -37,7 +37,7 @@ export interface ScreenSnackBar {
   readonly durationMs: number;
 }
 
-export const SCREEN_SNACK_BAR_MS = 4000;
+const SCREEN_SNACK_BAR_MS = 4000;
 
 export interface BaseScreenStateOptions {
   readonly shared?: SharedViewState | undefined;

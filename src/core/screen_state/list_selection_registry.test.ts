@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { ListSelectionRegistry, listStateRegistry } from './list_selection_registry.ts';
+import { ListSelectionRegistry } from './list_selection_registry.ts';
 import type { SelectableList } from './list_selection_registry.ts';
 
 class FakeList implements SelectableList {
@@ -17,10 +17,6 @@ class FakeList implements SelectableList {
 
 beforeEach(() => {
   ListSelectionRegistry.resetInstance();
-});
-
-it('is one process-wide registry under both names', () => {
-  expect(listStateRegistry.instance).toBe(ListSelectionRegistry.instance);
 });
 
 it('counts and clears the selections of the named lists, or of all', async () => {

@@ -61,4 +61,3 @@ export class ListSelectionRegistry {
   }
 }
 
-export const listStateRegistry = ListSelectionRegistry;

@@ -16,7 +16,7 @@ export type ListState<T> =
       readonly unfiltered: readonly T[];
     };
 
-export type ListStateKind = ListState<unknown>['kind'];
+type ListStateKind = ListState<unknown>['kind'];
 
 export class ListRefreshedEvent<T> {
   readonly type = 'listRefreshed';

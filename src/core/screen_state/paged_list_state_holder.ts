@@ -430,11 +430,3 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
     this.mode.set({ ...this.mode.state, ...change });
   }
 }
-
-/** The record queues' name for the paged list holder. */
-export const ListBloc = PagedListStateHolder;
-export type ListBloc<T> = PagedListStateHolder<T>;
-
-/** The pickers' name for the paged list holder. */
-export const SearchListState = PagedListStateHolder;
-export type SearchListState<T> = PagedListStateHolder<T>;

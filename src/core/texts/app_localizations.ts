@@ -188,7 +188,7 @@ const ENGLISH_MESSAGES = {
 
 export type MessageKey = keyof typeof ENGLISH_MESSAGES;
 
-export type AppMessages = { readonly [K in MessageKey]: string };
+type AppMessages = { readonly [K in MessageKey]: string };
 
 export interface AppLocalizations extends AppMessages {
   readonly localeName: SupportedLanguage;

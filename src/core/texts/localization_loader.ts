@@ -3,7 +3,7 @@
 import { APP_LOCALIZATIONS, SUPPORTED_LANGUAGES } from './app_localizations.ts';
 import type { AppLocalizations, SupportedLanguage } from './app_localizations.ts';
 
-export class UnsupportedLocaleError extends Error {
+class UnsupportedLocaleError extends Error {
   constructor(readonly locale: string) {
     super(`AppLocalizations.delegate failed to load unsupported locale "${locale}".`);
     this.name = 'UnsupportedLocaleError';
@@ -26,7 +26,7 @@ export function languageOfLocale(locale: string): string | undefined {
   }
 }
 
-export function isSupportedLanguage(language: string | undefined): language is SupportedLanguage {
+function isSupportedLanguage(language: string | undefined): language is SupportedLanguage {
   return (SUPPORTED_LANGUAGES as readonly (string | undefined)[]).includes(language);
 }
 

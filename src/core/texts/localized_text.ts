@@ -11,7 +11,7 @@ export interface TextContext {
 }
 
 /** The process-wide handle on the root navigator's text context. */
-export class NavigatorKey {
+class NavigatorKey {
   private context: TextContext | undefined;
 
   get currentContext(): TextContext | undefined {

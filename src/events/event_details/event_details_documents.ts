@@ -18,11 +18,9 @@ export const EVENT_DETAILS_TAG = 'Event_Details';
  */
 export type EventDetailsDocument = DocumentMap;
 
-/** One media entry of the event form as its field wrote it, plus "event_id", "facility_id" and "isMediaSync". */
-export type EventDetailMediaDocument = DocumentMap;
 
 /** A record waits when its own changes, its media or its links wait for the platform. */
-export function waitsForSync(): QueryExpression {
+function waitsForSync(): QueryExpression {
   return flagSet('is_sync').or(flagSet('isMediaSync')).or(flagSet('link_to_is_sync'));
 }
 

@@ -44,7 +44,7 @@ function eventId(entry: DocumentMap): string | undefined {
  * deciphered (an empty or absent id stays as it is, a non-empty list has the "id" of each entry
  * deciphered). None when the record carries no id.
  */
-export function toEventDetailsDocument(entry: DocumentMap): DocumentMap | undefined {
+function toEventDetailsDocument(entry: DocumentMap): DocumentMap | undefined {
   const id = eventId(entry);
   if (id === undefined) return undefined;
   const document: DocumentMap = { ...entry, [EVENT_DETAILS_KEY]: id, documentType: EVENT_DETAILS_TYPE };

@@ -11,8 +11,8 @@ import { storeDownloadedEventDetails } from './event_details_download.ts';
 import { EVENT_DETAILS_TAG } from './event_details_documents.ts';
 import { storeEventFormLayouts } from './event_form_layout.ts';
 
-export const EVENT_FORM_PATH = '/eventForm';
-export const EVENT_PATH = '/event';
+const EVENT_FORM_PATH = '/eventForm';
+const EVENT_PATH = '/event';
 
 /** The message of a reply that came but could not be stored. */
 const NOT_STORED = 'The reply could not be stored';

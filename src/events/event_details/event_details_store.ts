@@ -23,7 +23,7 @@ import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document
 import { textOf } from '../../core/json_values.ts';
 import { isDocumentMap } from '../../storage/records/query_terms.ts';
 
-export const EVENT_DETAILS_EDIT = 'EVENT_DETAILS_EDIT';
+const EVENT_DETAILS_EDIT = 'EVENT_DETAILS_EDIT';
 const LOAD_MESSAGE = 'Couch-DB-Result: event_details && account_event_form_layout';
 
 /** What the event details screen opens with. */

@@ -14,8 +14,8 @@ import { isNflEventType } from './nfl_event_type.ts';
 import { EVENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 import { textOf } from '../../core/json_values.ts';
 
-export const EVENT_FORM_MODULE = 'EventDetails';
-export const PRIMARY_FORM_ID = 'primary_form';
+const EVENT_FORM_MODULE = 'EventDetails';
+const PRIMARY_FORM_ID = 'primary_form';
 
 /** Item types that lay a form out but hold no value. */
 const LAYOUT_ONLY_TYPES: ReadonlySet<string> = new Set(['add_element', 'divider']);
@@ -42,7 +42,7 @@ function layoutId(entry: DocumentMap): string | undefined {
 }
 
 /** A downloaded layout entry as it is stored; none when it carries no id. */
-export function toEventFormLayoutDocument(entry: DocumentMap): DocumentMap | undefined {
+function toEventFormLayoutDocument(entry: DocumentMap): DocumentMap | undefined {
   const id = layoutId(entry);
   if (id === undefined) return undefined;
   const document: DocumentMap = { ...entry, id, documentType: EVENT_FORM_LAYOUT_TYPE };

@@ -3,6 +3,3 @@
 export const FormMode = { add: 'add', edit: 'edit', read: 'read' } as const;
 export type FormMode = (typeof FormMode)[keyof typeof FormMode];
 
-export function formModeText(mode: FormMode): string {
-  return `FormMode.${mode}`;
-}

@@ -29,7 +29,7 @@ export function newIncidentLayoutWalk(formValues: DocumentMap): IncidentLayoutWa
   return { formValues, fieldCount: 0, hasMedia: false, hasMandatory: false, sections: [] };
 }
 
-export function currentLayoutViewer(): LayoutViewer {
+function currentLayoutViewer(): LayoutViewer {
   return { loginType: SessionState.instance.loginType, webLogin: isWebLogin(), hasPermission: (key) => hasPermission(key) };
 }
 

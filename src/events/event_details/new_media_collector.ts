@@ -4,7 +4,7 @@ import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { textOf } from '../../core/json_values.ts';
 import { isDocumentMap } from '../../storage/records/query_terms.ts';
 
-export const NEWLY_ADDED_MARK = 'isMediaNewlyAdded';
+const NEWLY_ADDED_MARK = 'isMediaNewlyAdded';
 
 /**
  * Walks the value depth first through every nested map and list. A map whose mark reads "1" (the

@@ -42,7 +42,7 @@ function closeEventEndedDialog(): void {
 }
 
 /** An end recorded for another event than the selected one no longer holds. */
-export async function clearStaleEventEnd(): Promise<void> {
+async function clearStaleEventEnd(): Promise<void> {
   const recorded = readTextPreference(PreferenceKeys.endedEventID);
   if (recorded === undefined || recorded === selectedEventIdOrStored()) return;
   postEventEndedChanged(false);

@@ -113,7 +113,7 @@ export function listenForEventEndedDialog(bus: AppEventBus = AppEventBus.instanc
 }
 
 /** DISMISS of a web sign-in: the screens show the banner from now on. */
-export async function dismissEventEnded(): Promise<void> {
+async function dismissEventEnded(): Promise<void> {
   await writePreference(PreferenceKeys.isDismissClick, true);
   dismissEventEndedDialog();
   postEventEndedChanged(true);
@@ -126,12 +126,11 @@ async function logOutAfterEventEnd(): Promise<void> {
 }
 
 /** The selection opened by CHANGE EVENT has closed, whatever the user did there. */
-export async function recheckAfterEventSelection(): Promise<void> {
+async function recheckAfterEventSelection(): Promise<void> {
   DialogGuard.instance.selectEventOpen = false;
   await checkEventEnded();
 }
 
-export const afterEventSelectionClosed = recheckAfterEventSelection;
 
 /**
  * CHANGE EVENT of the dialog and of the banner: online, the event selection opens and the end is
@@ -162,7 +161,7 @@ async function changeEventFromDialog(): Promise<void> {
 }
 
 /** DISMISS and CHANGE EVENT for a web sign-in; LOG OUT and CHANGE EVENT for a device. */
-export function eventEndedDialogActions(web: boolean = isWebLogin()): AlertAction[] {
+function eventEndedDialogActions(web: boolean = isWebLogin()): AlertAction[] {
   const changeEvent: AlertAction = {
     label: messageText('changeEventCaps'),
     key: EVENT_ENDED_ACTION_KEYS.changeEvent,

@@ -5,7 +5,7 @@ import { checkEventEnded, postEventEndedChanged } from './event_end_state.ts';
 import { dismissEventEndedDialog, listenForEventEndedDialog } from './event_ended_dialog.ts';
 
 /** Hides the banner on every screen and closes the dialog (sign-out, a device reset notice). */
-export function clearEventEndBanner(): void {
+function clearEventEndBanner(): void {
   postEventEndedChanged(false);
   dismissEventEndedDialog();
 }

@@ -8,7 +8,7 @@ import { selectedEventIdOrStored } from '../../session/device_selection.ts';
 import type { EventEndScreenFlags } from './event_end_state.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 
-export const EVENT_END_BANNER_TAG = 'Event_End_Banner';
+const EVENT_END_BANNER_TAG = 'Event_End_Banner';
 const POP_WAIT_MS = 200;
 const GUARD_HOLD_MS = 500;
 
@@ -17,7 +17,7 @@ function wait(ms: number): Promise<void> {
 }
 
 /** The log record of a screen's reaction, also written by screens with a tag of their own. */
-export function logEventStatusChange(screen: EventEndScreenFlags, tag: string): void {
+function logEventStatusChange(screen: EventEndScreenFlags, tag: string): void {
   AppLogger.send({
     message: `Event Status Change: ${String(screen.showEventEndedBanner)}`,
     tag,

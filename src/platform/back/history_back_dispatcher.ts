@@ -18,8 +18,8 @@ export interface SessionHistory {
   onPop(listener: (state: unknown) => void): () => void;
 }
 
-export const ENTRY_KEY = '__backEntry';
-export const ABOVE_KEY = '__backAbove';
+const ENTRY_KEY = '__backEntry';
+const ABOVE_KEY = '__backAbove';
 
 type EntryStatus = 'open' | 'released' | 'gone';
 

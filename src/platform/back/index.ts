@@ -5,7 +5,6 @@ export type * from './port.ts';
 
 const slot = portSlot<BackDispatcher>('back dispatcher');
 
-export const getBackDispatcher = slot.get;
 /** The installed dispatcher, or none: overlays opened without one simply have no back entry. */
 export const findBackDispatcher = slot.find;
 export const setBackDispatcherAdapter = slot.set;

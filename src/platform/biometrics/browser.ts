@@ -6,8 +6,8 @@
 
 import type { BiometricAuthenticator, BiometricKind, BiometricOutcome } from './port.ts';
 
-export const CREDENTIAL_ID_KEY = 'dovrell_biometric_credential_id';
-export const PROMPT_TIMEOUT_MS = 60_000;
+const CREDENTIAL_ID_KEY = 'dovrell_biometric_credential_id';
+const PROMPT_TIMEOUT_MS = 60_000;
 const RELYING_PARTY_NAME = 'Dovrell';
 const CHALLENGE_BYTES = 32;
 const USER_ID_BYTES = 16;
@@ -24,7 +24,7 @@ export interface CredentialIdStore {
   remove(): void;
 }
 
-export interface PlatformCredentialQuery {
+interface PlatformCredentialQuery {
   isUserVerifyingPlatformAuthenticatorAvailable(): Promise<boolean>;
 }
 
@@ -39,11 +39,11 @@ export interface BrowserBiometricsOptions {
 }
 
 /** Local builds run on the simulator at "localhost"; a production build on its own host. */
-export function defaultRelyingPartyId(): string {
+function defaultRelyingPartyId(): string {
   return import.meta.env?.MODE === 'production' ? window.location.hostname : 'localhost';
 }
 
-export function localStorageCredentialIdStore(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = localStorage): CredentialIdStore {
+function localStorageCredentialIdStore(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = localStorage): CredentialIdStore {
   return {
     read: () => {
       try {
@@ -135,7 +135,7 @@ function clientDataMatches(clientData: Uint8Array, type: string, challenge: Uint
 }
 
 /** True when the authenticator data says the user was verified (not merely present). */
-export function userVerified(authenticatorData: Uint8Array | undefined): boolean {
+function userVerified(authenticatorData: Uint8Array | undefined): boolean {
   // At least the relying party hash, the flags byte and the 4-byte signature counter.
   if (!authenticatorData || authenticatorData.length < FLAGS_OFFSET + 5) return false;
   return ((authenticatorData[FLAGS_OFFSET] ?? 0) & USER_VERIFIED) !== 0;

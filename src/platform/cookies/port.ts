@@ -1,7 +1,7 @@
 // The cookies the app's own requests carry: the session cookie is set here for the API host just
 // before an authorised request.
 
-export type CookieSameSite = 'Strict' | 'Lax';
+type CookieSameSite = 'Strict' | 'Lax';
 
 /** A cookie of one host only: it carries no Domain attribute, so no other host ever receives it. */
 export interface HostCookie {

@@ -4,7 +4,7 @@ const DB_VERSION = 1;
 const STORE = 'device';
 const ID_KEY = 'udid';
 
-export const DEVICE_ID_DB_NAME = 'dovrell_device_channel';
+const DEVICE_ID_DB_NAME = 'dovrell_device_channel';
 
 export interface DeviceIdStore {
   /** The installation's id: made once, then the same for every later call and page. */
@@ -12,7 +12,7 @@ export interface DeviceIdStore {
 }
 
 /** A version 4 UUID; randomUUID exists only on secure pages, random bytes everywhere. */
-export function randomUuid(): string {
+function randomUuid(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;

@@ -2,7 +2,6 @@ import { portSlot } from '../port_slot.ts';
 import type { DeviceChannel } from './port.ts';
 
 export type * from './port.ts';
-export { ChannelError, DEVICE_CHANNEL_NAME } from './port.ts';
 
 const slot = portSlot<DeviceChannel>('device channel');
 

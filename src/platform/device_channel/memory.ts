@@ -6,7 +6,7 @@ export interface ChannelCall {
   readonly args: unknown;
 }
 
-export const MEMORY_DEVICE_INFO: DeviceInfo = {
+const MEMORY_DEVICE_INFO: DeviceInfo = {
   udid: '00000000-0000-4000-8000-000000000001',
   brand: 'samsung',
   model: 'SM-G991B',

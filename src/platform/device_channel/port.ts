@@ -18,7 +18,7 @@ export interface DeviceInfo {
 }
 
 /** Each method with its argument (undefined: none) and its answer (null: nothing). */
-export interface DeviceChannelMethods {
+interface DeviceChannelMethods {
   getDeviceInfo: { readonly args: undefined; readonly answer: Partial<DeviceInfo> | null };
   getLocalTimezone: { readonly args: undefined; readonly answer: string | null };
   /** The version of an earlier native app on this installation; negative when there is none. */
@@ -30,7 +30,7 @@ export interface DeviceChannelMethods {
 
 export type DeviceChannelMethod = keyof DeviceChannelMethods;
 
-export type DeviceChannelArgs<M extends DeviceChannelMethod> = DeviceChannelMethods[M]['args'];
+type DeviceChannelArgs<M extends DeviceChannelMethod> = DeviceChannelMethods[M]['args'];
 
 /** The argument list of a call: empty for a method without an argument. */
 export type DeviceChannelCallArgs<M extends DeviceChannelMethod> = DeviceChannelArgs<M> extends undefined

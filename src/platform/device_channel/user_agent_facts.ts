@@ -13,7 +13,7 @@ export interface DeviceFacts {
 }
 
 /** What a device reports for a fact it does not know. */
-export const UNKNOWN = 'unknown';
+const UNKNOWN = 'unknown';
 
 // Model names that give their maker away; the browser never names the maker itself.
 const BRANDS: ReadonlyArray<readonly [RegExp, string]> = [

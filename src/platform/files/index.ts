@@ -2,7 +2,6 @@ import { portSlot } from '../port_slot.ts';
 import type { FileStore } from './port.ts';
 
 export type * from './port.ts';
-export { FileError } from './port.ts';
 
 const slot = portSlot<FileStore>('file store');
 

@@ -1,6 +1,6 @@
 // One HTTP exchange as the app needs it: any status is an answer; only a missing answer is an error.
 
-export type HttpBody = string | FormData | Uint8Array;
+type HttpBody = string | FormData | Uint8Array;
 
 export type HttpCredentials = 'include' | 'omit' | 'same-origin';
 

@@ -32,7 +32,7 @@ async function loadSdks(): Promise<MonitoringSdks> {
 }
 
 /** A URL without its query string and fragment. */
-export function stripQuery(url: string): string {
+function stripQuery(url: string): string {
   const cut = url.search(/[?#]/);
   return cut < 0 ? url : url.slice(0, cut);
 }

@@ -15,7 +15,7 @@ export interface DatabaseStorage {
 // Names become file names: no separators, no parent references, nothing invisible.
 const DATABASE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.@ -]{0,127}$/;
 
-export function checkDatabaseName(name: string): string {
+function checkDatabaseName(name: string): string {
   if (typeof name !== 'string' || !DATABASE_NAME.test(name) || name.includes('..')) {
     throw new Error(`Not a valid database name: ${JSON.stringify(name)}`);
   }
@@ -26,7 +26,7 @@ export function checkDatabaseName(name: string): string {
 const HARMLESS_TAIL = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*$/;
 
 /** Prepares exactly one statement: SQLite would silently skip whatever follows the first. */
-export function prepareOne(sqlite3: Sqlite3Static, db: Database, sql: string): PreparedStatement {
+function prepareOne(sqlite3: Sqlite3Static, db: Database, sql: string): PreparedStatement {
   const stmt = db.prepare(sql);
   const compiled = sqlite3.capi.sqlite3_sql(stmt.pointer!) ?? '';
   const tail = sql.slice(compiled.length);
@@ -185,7 +185,7 @@ function finalizeAll(cache: Map<string, Prepared>): void {
  * Every statement in one transaction: all of them or none; results in statement order. The tables
  * written go into `written` only once the transaction is committed.
  */
-export function runBatch(
+function runBatch(
   sqlite3: Sqlite3Static,
   db: Database,
   statements: readonly SqlStatement[],

@@ -4,6 +4,5 @@ import type { JobRunner } from './port.ts';
 export type * from './port.ts';
 
 const slot = portSlot<JobRunner>('job runner');
-export const getJobRunner = slot.get;
 export const findJobRunner = slot.find;
 export const setJobRunnerAdapter = slot.set;

@@ -2,7 +2,7 @@
 // named jobs whose arguments and results cross the boundary as copies.
 
 /** One job: its arguments as sent, and a signal that aborts when the caller gives the job up. */
-export type JobHandler = (args: unknown, signal: AbortSignal) => unknown;
+type JobHandler = (args: unknown, signal: AbortSignal) => unknown;
 
 export type JobTable = Readonly<Record<string, JobHandler>>;
 

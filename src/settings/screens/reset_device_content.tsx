@@ -6,7 +6,7 @@ import type { PasswordField } from './settings_dialogs.ts';
 import './settings.css';
 import { messageText } from '../../core/texts/localized_text.ts';
 
-export function ResetDeviceContent({ field }: { readonly field: PasswordField }) {
+function ResetDeviceContent({ field }: { readonly field: PasswordField }) {
   const text = useSyncExternalStore(field.subscribe, field.getSnapshot, field.getSnapshot);
   return (
     <div className="app-reset-device">

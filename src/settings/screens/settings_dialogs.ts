@@ -34,7 +34,7 @@ export class PasswordField {
   readonly getSnapshot = (): string => this.value;
 }
 
-export function clearPasswordField(field: PasswordField): void {
+function clearPasswordField(field: PasswordField): void {
   field.setText('');
 }
 
@@ -66,7 +66,7 @@ function cancelAndOk<T>(onCancel: () => T, onOk: () => T, settle: (value: T) => 
   ];
 }
 
-export function confirmSettingChange(message: string): Promise<boolean> {
+function confirmSettingChange(message: string): Promise<boolean> {
   return new Promise((resolve) => {
     const dialog = showAlertMessage({
       message,
@@ -81,7 +81,7 @@ export function confirmSettingChange(message: string): Promise<boolean> {
   });
 }
 
-export function showResetDeviceDialog(content: ResetDeviceContent, field: PasswordField = new PasswordField()): Promise<string | undefined> {
+function showResetDeviceDialog(content: ResetDeviceContent, field: PasswordField = new PasswordField()): Promise<string | undefined> {
   clearPasswordField(field);
   return new Promise((resolve) => {
     const dialog = showAlertMessage({
@@ -104,7 +104,7 @@ export function showResetDeviceDialog(content: ResetDeviceContent, field: Passwo
   });
 }
 
-export function showResetResult(message: string, options: { readonly resetDone?: boolean } = {}): Promise<void> {
+function showResetResult(message: string, options: { readonly resetDone?: boolean } = {}): Promise<void> {
   const resetDone = options.resetDone ?? false;
   return new Promise((resolve) => {
     const ok = messageText('ok');

@@ -11,7 +11,7 @@ import { DocumentStore } from '../document_store.ts';
 const TAG = 'Sign_In';
 
 /** The module databases a wipe empties; the main database is re-created on top of them. */
-export const WIPED_MODULE_DATABASES: readonly DocumentDatabaseName[] = [
+const WIPED_MODULE_DATABASES: readonly DocumentDatabaseName[] = [
   DOCUMENT_DATABASES.incident,
   DOCUMENT_DATABASES.announcement,
   DOCUMENT_DATABASES.request,

@@ -28,7 +28,7 @@ export interface AnnouncementItem {
 }
 
 /** An id as a whole number, deciphered when it arrived enciphered; 0 when it is none. */
-export function decipheredInteger(value: unknown): number {
+function decipheredInteger(value: unknown): number {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
   if (typeof value !== 'string') return 0;
   const plain = decryptValue(value).trim();
@@ -36,7 +36,7 @@ export function decipheredInteger(value: unknown): number {
   return /^-?\d+$/.test(plain) && Number.isSafeInteger(number) ? number : 0;
 }
 
-export function announcementItemFromRow(row: DocumentMap): AnnouncementItem {
+function announcementItemFromRow(row: DocumentMap): AnnouncementItem {
   const text = (key: string): string => rowText(row[key]) ?? '';
   const isRead = row['is_read'];
   return {

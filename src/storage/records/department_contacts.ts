@@ -21,7 +21,7 @@ export interface UserContact {
   selected: boolean;
 }
 
-export function userContactFromRow(row: QueryRow): UserContact {
+function userContactFromRow(row: QueryRow): UserContact {
   const text = (key: string): string => rowText(row[key]) ?? '';
   return {
     id: text('id'),
@@ -35,12 +35,12 @@ export function userContactFromRow(row: QueryRow): UserContact {
   };
 }
 
-export function contactName(contact: UserContact): string {
+function contactName(contact: UserContact): string {
   return `${contact.firstName} ${contact.lastName}`.trim();
 }
 
 /** The module number of department rights: "7" requests, "8" tasks, "5" incidents and anything else. */
-export function contactModuleId(moduleName: string): string {
+function contactModuleId(moduleName: string): string {
   if (moduleName === 'task_manager') return '8';
   if (moduleName === 'request_tracker') return '7';
   return '5';
@@ -52,7 +52,7 @@ function facilityNumber(facilityId: string | undefined): number {
 }
 
 /** Available, live users of the session's facility. */
-export function availableContactCondition(session: SessionState = SessionState.instance): QueryExpression {
+function availableContactCondition(session: SessionState = SessionState.instance): QueryExpression {
   return allOf(
     ofType(ACCOUNT_USERS_TYPE),
     isText('available_status', '1'),

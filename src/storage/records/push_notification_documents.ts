@@ -15,7 +15,7 @@ import { textOf } from '../../core/json_values.ts';
 const TAG = 'Notifications';
 
 /** The properties the list reads, in this order. */
-export const NOTIFICATION_PROPERTIES: readonly string[] = [
+const NOTIFICATION_PROPERTIES: readonly string[] = [
   'reference_no', 'title', 'body', 'received_on', 'created_on', 'is_read',
   'incident_no', 'incident_type', 'department_name', 'status', 'location', 'section', 'summary', 'assigned_to',
   'requeted_id', 'created_by_id', 'id',

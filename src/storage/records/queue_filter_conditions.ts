@@ -22,7 +22,7 @@ export const TASK_PERMISSION_KEYS = {
 } as const;
 
 /** A chosen setup option of a filter. */
-export interface FilterOption {
+interface FilterOption {
   readonly id: number | string;
 }
 
@@ -137,7 +137,7 @@ export function taskStatusCondition(filter: TaskFilter): QueryExpression | undef
   return textIn('status_id', filter.selectedStatus.map(String));
 }
 
-export type TaskOptionField = 'department' | 'priority' | 'location' | 'section';
+type TaskOptionField = 'department' | 'priority' | 'location' | 'section';
 
 export function taskOptionCondition(field: TaskOptionField, options: readonly FilterOption[]): QueryExpression {
   return anyEntryIn(field, integers(optionIds(options)));

@@ -17,7 +17,7 @@ export const UNNUMBERED = '####';
 const FORM_DATA = 'forms.primary_form.formData';
 
 /** Builds a module's search condition from a non-empty search text. */
-export type SearchCondition = (searchText: string) => QueryExpression | undefined;
+type SearchCondition = (searchText: string) => QueryExpression | undefined;
 
 export interface RecordPageOptions {
   /** The property names the queue selects, in order. */
@@ -222,7 +222,7 @@ export function fetchLinkedRequestsPage(
 }
 
 /** The request queue's page, as its module runs it (whole rows when `idsOnly` is false). */
-export type RequestQueuePage = (
+type RequestQueuePage = (
   limit: number,
   tabSwitch: number,
   offset: number,

@@ -12,7 +12,7 @@ import type { RecordSessionSource } from './record_session.ts';
 import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** The number of stored records of a module that trimming keeps. */
-export const MAX_STORED_RECORDS = 1000;
+const MAX_STORED_RECORDS = 1000;
 
 async function countWhere(database: DocumentDatabaseName, where: QueryExpression): Promise<number> {
   try {
@@ -44,7 +44,7 @@ export function countTasks(): Promise<number> {
 }
 
 /** A record that may be trimmed: sent, nothing of it waiting, not a draft, with a change time. */
-export function trimmableCondition(documentType: string): QueryExpression {
+function trimmableCondition(documentType: string): QueryExpression {
   return allOf(
     ofType(documentType),
     isInteger('is_sync', 0),

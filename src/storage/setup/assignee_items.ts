@@ -46,7 +46,7 @@ export const USER_CONTACT_KEYS = [
   'email_address',
 ] as const;
 
-export function userImageFolder(accountId: string | undefined): string {
+function userImageFolder(accountId: string | undefined): string {
   return `Customer/${accountId ?? ''}/User/Images/24x24/`;
 }
 

@@ -7,7 +7,7 @@ import type { DeviceLoginUser, DeviceStatus, GrabAndGoStatus, UserMode } from '.
 import { compareNames } from './picker_items.ts';
 import { isJsonMap, idTextOf } from '../../core/json_values.ts';
 
-export interface DeviceFacility {
+interface DeviceFacility {
   readonly id: string;
   readonly name: string;
 }

@@ -22,7 +22,7 @@ export interface Facility {
 type JsonMap = Readonly<Record<string, unknown>>;
 
 /** The keys a facility map carries; all are read, some are kept. */
-export const FACILITY_KEYS = [
+const FACILITY_KEYS = [
   'facility_id',
   'facility_name',
   'module_ids',

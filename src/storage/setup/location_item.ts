@@ -22,7 +22,7 @@ export interface LocationItem extends TreePickerItem {
 }
 
 /** What a location picker's source holds: the module the locations load for and their option type. */
-export interface LocationSource {
+interface LocationSource {
   readonly module?: string | undefined;
   readonly optionType?: OptionType | undefined;
 }

@@ -5,7 +5,7 @@
 import { appTable } from '../setup_tables.ts';
 import type { SetupTableName } from '../setup_tables.ts';
 
-export const MODULE_FLAG_COLUMNS = [
+const MODULE_FLAG_COLUMNS = [
   'conversations',
   'guest_list',
   'ims',
@@ -28,7 +28,7 @@ export const REQUEST_MODULE: ModuleColumn = 'request_tracker';
 export const TASK_MODULE: ModuleColumn = 'task_manager';
 
 /** The module column a name stands for (SQL identifiers ignore case); none for any other name. */
-export function moduleColumn(name: unknown): ModuleColumn | undefined {
+function moduleColumn(name: unknown): ModuleColumn | undefined {
   if (typeof name !== 'string') return undefined;
   const lower = name.toLowerCase();
   return (MODULE_FLAG_COLUMNS as readonly string[]).includes(lower) ? (lower as ModuleColumn) : undefined;

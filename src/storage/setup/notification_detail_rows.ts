@@ -36,14 +36,14 @@ export interface NotificationDetailRow {
   readonly data: Readonly<Record<string, unknown>>;
 }
 
-export interface NotificationDetailTitles {
+interface NotificationDetailTitles {
   readonly seeDetails: string;
   readonly createdBy: string;
   readonly assignedTo: string;
 }
 
 /** The titles from the message catalogue in force. */
-export function notificationDetailTitles(): NotificationDetailTitles {
+function notificationDetailTitles(): NotificationDetailTitles {
   return {
     seeDetails: localizedText((texts) => texts.seeDetails),
     createdBy: localizedText((texts) => texts.createdBy),

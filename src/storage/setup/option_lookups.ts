@@ -155,7 +155,7 @@ export async function documentTypeTree(source: OptionSource): Promise<DocumentTy
   return buildOptionTree(await fetchDocumentTypes(source));
 }
 
-export interface TimeZoneEntry {
+interface TimeZoneEntry {
   readonly zone: string;
   readonly label: string;
 }

@@ -11,7 +11,7 @@ import type { PickerItem } from './picker_items.ts';
 import { placeholders, textOrEmpty, textOrNumberText } from './setup_values.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
-export interface PriorityIconMap {
+interface PriorityIconMap {
   readonly icon: string;
   readonly icon_color: string;
   readonly is_font_awesome_icon: number | string;
@@ -25,7 +25,7 @@ export interface PriorityItem extends PickerItem {
 
 const DROPDOWN_COLUMNS = 'id, priority_name, priority_order, icon, is_font_awesome_icon, icon_color';
 
-export function priorityItemFromRow(row: LocalRow, module: string): PriorityItem {
+function priorityItemFromRow(row: LocalRow, module: string): PriorityItem {
   const order = row['priority_order'];
   const flag = row['is_font_awesome_icon'];
   return {

@@ -1,9 +1,9 @@
 import { isJsonMap } from '../../core/json_values.ts';
 // The value of an HTML note field: plain text, HTML and the editor's structured document.
 
-export const EMPTY_NOTE_HTML = '<p><br/></p>';
+const EMPTY_NOTE_HTML = '<p><br/></p>';
 
-export type StructuredContent = { [key: string]: unknown };
+type StructuredContent = { [key: string]: unknown };
 
 export interface RichTextContent {
   readonly content: string;
@@ -14,7 +14,7 @@ export interface RichTextContent {
 }
 
 /** The structured document stored as JSON text; JSON null or no text gives an empty map. Bad JSON throws. */
-export function structuredContentOf(text: unknown): StructuredContent {
+function structuredContentOf(text: unknown): StructuredContent {
   if (text === null || text === undefined || text === '') return {};
   if (typeof text !== 'string') throw new TypeError('The structured content must be JSON text');
   const decoded: unknown = JSON.parse(text);

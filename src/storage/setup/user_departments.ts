@@ -48,7 +48,7 @@ export function viewableDepartmentIds(moduleId: string, session: SessionState = 
 }
 
 /** Whether the user administers the module; the list may name the module or its number. */
-export function isModuleAdmin(module: ModuleColumn, session: SessionState = SessionState.instance): boolean {
+function isModuleAdmin(module: ModuleColumn, session: SessionState = SessionState.instance): boolean {
   return session.moduleAdminFor.includes(module) || session.moduleAdminFor.includes(moduleIdForRecord(module));
 }
 

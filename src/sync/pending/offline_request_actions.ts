@@ -14,7 +14,7 @@ export type OfflineRequestAction =
   /** A denied request is also marked deleted. */
   | { readonly kind: 'deny'; readonly status: number };
 
-export type ApprovalAction = Extract<OfflineRequestAction, { kind: 'approve' | 'deny' }>;
+type ApprovalAction = Extract<OfflineRequestAction, { kind: 'approve' | 'deny' }>;
 
 export interface OfflineActionContext {
   readonly who?: ActingIdentitySource;

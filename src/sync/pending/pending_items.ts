@@ -32,7 +32,7 @@ export interface PendingSyncItem {
 }
 
 /** How an option's icon is drawn. */
-export interface IconDescriptor {
+interface IconDescriptor {
   readonly isFontAwesome: boolean;
   readonly color: string;
   readonly icon: string;
@@ -79,7 +79,7 @@ function text(value: JsonValue | undefined, fallback = ''): string {
   return rowText(value) ?? fallback;
 }
 
-export function iconDescriptorOf(details: JsonValue | undefined): IconDescriptor {
+function iconDescriptorOf(details: JsonValue | undefined): IconDescriptor {
   const map = isDocumentMap(details) ? details : {};
   const icon = text(map['icon']);
   return {
@@ -96,7 +96,7 @@ function base(kind: PendingItemKind, id: string, title: string, percentage: numb
 
 const FORM_DATA = 'forms.primary_form.formData';
 
-export const PENDING_REQUEST_PROPERTIES: readonly string[] = [
+const PENDING_REQUEST_PROPERTIES: readonly string[] = [
   'request_type_name',
   'department_name',
   'request_no',
@@ -146,7 +146,7 @@ async function requestItem(row: QueryRow): Promise<PendingRequestItem> {
   };
 }
 
-export const PENDING_TASK_PROPERTIES: readonly string[] = [
+const PENDING_TASK_PROPERTIES: readonly string[] = [
   'task_unique_id',
   'task_number',
   'task_name',
@@ -187,7 +187,7 @@ export async function fetchPendingTaskItems(): Promise<PendingTaskItem[]> {
   }));
 }
 
-export const PENDING_NOTEPAD_PROPERTIES: readonly string[] = [
+const PENDING_NOTEPAD_PROPERTIES: readonly string[] = [
   'notepad_unique_id',
   'edited',
   'notepad_type_name',

@@ -13,7 +13,7 @@ import { flagSet, ofType, rowText } from '../../storage/records/query_terms.ts';
 import { unsyncedFilter } from './sync_filters.ts';
 import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE, EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, INCIDENT_DOCUMENT_TYPE, INCIDENT_MEDIA_TYPE, NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE, REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE, TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
-export const SIGN_OUT_TAG = 'Sign_Out';
+const SIGN_OUT_TAG = 'Sign_Out';
 
 const { default: MAIN_DB, incident: INCIDENT_DB, request: REQUEST_DB, task: TASK_DB } = DOCUMENT_DATABASES;
 
@@ -53,13 +53,13 @@ async function purgeMedia(database: DocumentDatabaseName, mediaType: string, wha
   return purged;
 }
 
-export async function deleteUnsyncedIncidentsOnSignOut(): Promise<void> {
+async function deleteUnsyncedIncidentsOnSignOut(): Promise<void> {
   await purgeRecords(INCIDENT_DB, INCIDENT_DOCUMENT_TYPE, 'incidents', 'incident_id');
   await purgeMedia(INCIDENT_DB, INCIDENT_MEDIA_TYPE, 'incidents-media');
 }
 
 /** Attachment media mark their wait with "is_sync". */
-export async function deleteUnsyncedEventAttachmentsOnSignOut(): Promise<void> {
+async function deleteUnsyncedEventAttachmentsOnSignOut(): Promise<void> {
   await purgeRecords(MAIN_DB, EVENT_ATTACHMENT_TYPE, 'event attachments', 'attachment_id');
   await purgeMedia(MAIN_DB, EVENT_ATTACHMENT_MEDIA_TYPE, 'attachments-media', 'is_sync');
 }
@@ -78,7 +78,7 @@ export async function deleteUnsyncedRequestsAndEventsOnSignOut(): Promise<void> 
   if (media.ids.length > 0) AppLogger.printLog(`unSync event-medias deleted : ${media.deleted > 0}`, SIGN_OUT_TAG);
 }
 
-export async function deleteUnsyncedTasksOnSignOut(): Promise<void> {
+async function deleteUnsyncedTasksOnSignOut(): Promise<void> {
   await purgeRecords(TASK_DB, TASK_DOCUMENT_TYPE, 'tasks', 'task_id');
 }
 

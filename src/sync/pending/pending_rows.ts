@@ -58,7 +58,7 @@ async function mediaOwnerIds(database: DocumentDatabaseName, mediaType: string, 
 }
 
 /** In the order the screen lists them. */
-export const PENDING_ROW_SOURCES: readonly RowSource[] = [
+const PENDING_ROW_SOURCES: readonly RowSource[] = [
   {
     kind: PendingRowKind.incident,
     database: INCIDENT_DB,
@@ -118,7 +118,7 @@ export function pendingRowReads(sources: readonly RowSource[] = PENDING_ROW_SOUR
   ]);
 }
 
-export async function loadPendingRows(source: RowSource): Promise<PendingSyncRow[]> {
+async function loadPendingRows(source: RowSource): Promise<PendingSyncRow[]> {
   let waits: QueryExpression = unsyncedFilter();
   const owners = source.mediaOwners === undefined ? [] : await source.mediaOwners.ids();
   if (source.mediaOwners !== undefined && owners.length > 0) waits = waits.or(textIn(source.mediaOwners.key, owners));

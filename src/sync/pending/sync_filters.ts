@@ -41,7 +41,7 @@ export function notepadTypeFilter(base: QueryExpression | undefined, typeIds: re
 }
 
 /** The number a request made offline shows until the platform gives it one. */
-export const OFFLINE_REQUEST_NUMBER = '####';
+const OFFLINE_REQUEST_NUMBER = '####';
 
 /** Requests made offline that were never sent, within the given condition. */
 export function newOfflineRequestFilter(base: QueryExpression | undefined): QueryExpression {
@@ -49,7 +49,7 @@ export function newOfflineRequestFilter(base: QueryExpression | undefined): Quer
 }
 
 /** The flag options of the request queue filter, by the values the filter stores. */
-export const RequestFlagOption = { starred: 0, deleted: 1, notSynced: 4 } as const;
+const RequestFlagOption = { starred: 0, deleted: 1, notSynced: 4 } as const;
 
 const REQUEST_FLAG_CONDITIONS: Readonly<Record<number, () => QueryExpression>> = {
   [RequestFlagOption.starred]: () => flagSet('is_starred'),

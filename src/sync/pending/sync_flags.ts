@@ -6,13 +6,11 @@ import { currentUserOrDeviceId, currentUserOrDeviceName } from '../../core/actin
 import type { ActingIdentitySource } from '../../core/acting_identity.ts';
 import { platformUtcTime } from '../../core/utc_time.ts';
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
-import { attachmentMediaToUploadQuery } from '../../storage/records/event_attachment_queries.ts';
 
 export type RecordMap = Readonly<Record<string, JsonValue | undefined>>;
 
 /** The name the platform records as the source of a change made here. */
-export const UPDATED_FROM = 'dovrell';
+const UPDATED_FROM = 'dovrell';
 
 const SYNC_FLAG_KEYS = ['is_deleted', 'is_edited', 'is_sync', 'isMediaSync', 'is_downloaded_record'] as const;
 
@@ -109,8 +107,3 @@ export function isDownloadedAndPending(record: RecordMap): boolean {
   return isDownloadedRecord(record) && isPendingRecordOrMedia(record);
 }
 
-/** Whether a media file of the event attachment still waits to be sent. */
-export async function eventAttachmentHasPendingMedia(attachmentId: string): Promise<boolean> {
-  const rows = await DocumentStore.instance.runQuery({ ...attachmentMediaToUploadQuery(attachmentId), limit: 1 });
-  return rows.length > 0;
-}

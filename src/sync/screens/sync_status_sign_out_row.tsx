@@ -23,6 +23,3 @@ export function SyncStatusSignOutRow({ onPress }: { readonly onPress: () => void
   );
 }
 
-export function buildSyncStatusSignOutRow(onPress: () => void) {
-  return <SyncStatusSignOutRow onPress={onPress} />;
-}

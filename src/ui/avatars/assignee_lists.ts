@@ -9,7 +9,7 @@ import { isJsonMap } from '../../core/json_values.ts';
 
 export type AssigneeMap = Readonly<Record<string, unknown>>;
 
-export const USER_TEAMS_PERMISSION = 'USER_TEAMS';
+const USER_TEAMS_PERMISSION = 'USER_TEAMS';
 
 /** The picker's tabs: users, teams only with the teams permission, devices. */
 export function assigneeTabs(permissions: readonly unknown[]): AssignedToType[] {

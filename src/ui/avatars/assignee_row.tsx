@@ -17,7 +17,7 @@ import { platformImageSource } from './image_source.ts';
 import { TeamPicture } from './team_picture.tsx';
 import './avatars.css';
 
-export const ROW_AVATAR_SIZE = 24;
+const ROW_AVATAR_SIZE = 24;
 const ROW_AVATAR_RADIUS = 6;
 const ROW_ICON_SIZE = 16;
 const ROW_BACKGROUND = { dark: 0x11ffffff, light: 0xffe2e2e2 } as const;
@@ -32,7 +32,7 @@ function RowTile({ children, background }: { readonly children?: ReactNode; read
 }
 
 /** A user's photo or initials, a team's or device's icon, in a 24-by-24 rounded square. */
-export function AssigneeRowAvatar({ entry }: { readonly entry: AvatarEntry }) {
+function AssigneeRowAvatar({ entry }: { readonly entry: AvatarEntry }) {
   const darkMode = useIsDarkMode();
   const background = cssColor(darkOrLight(darkMode, ROW_BACKGROUND.dark, ROW_BACKGROUND.light));
   // Also reports a kind that has no avatar; its tile stays empty.

@@ -9,7 +9,6 @@ import { iconFromText } from '../../core/icons/icon_font.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import { displayNameOr } from '../../core/shared_helpers.ts';
 import { isNotBlank } from '../../core/value_helpers.ts';
-import type { AssigneeItem, TeamAssigneeItem, UserAssigneeItem } from '../../storage/setup/assignee_items.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 export interface AvatarEntry {
@@ -53,22 +52,6 @@ export function avatarEntry(fields: Partial<AvatarEntry> & { readonly kind: stri
   };
 }
 
-/** An entry of the assigned-to pickers. */
-export function avatarEntryFromItem(item: AssigneeItem | UserAssigneeItem | TeamAssigneeItem): AvatarEntry {
-  const user = item as Partial<UserAssigneeItem>;
-  const team = item as Partial<TeamAssigneeItem>;
-  return avatarEntry({
-    kind: item.assignedToType,
-    id: item.id,
-    name: item.name,
-    firstName: text(user.firstName),
-    lastName: text(user.lastName),
-    imageName: text(user.photo),
-    photoFolder: text(user.imageFolder),
-    icon: text(team.icon),
-    iconColor: text(team.iconColor),
-  });
-}
 
 /** An entry of a record's "assigned_to" list; keys that are missing or not texts read as "". */
 export function avatarEntryFromAssignedTo(entry: Readonly<Record<string, unknown>>): AvatarEntry {
@@ -98,7 +81,7 @@ export function firstLetter(name: string | undefined): string {
 }
 
 /** The ready display text, else the upper-cased first letters of the first and last names. */
-export function userInitials(entry: Pick<AvatarEntry, 'firstName' | 'lastName' | 'initials'>): string {
+function userInitials(entry: Pick<AvatarEntry, 'firstName' | 'lastName' | 'initials'>): string {
   return displayNameOr(firstLetter(entry.firstName), firstLetter(entry.lastName), entry.initials).toUpperCase();
 }
 

@@ -9,12 +9,12 @@ import { FallbackImage } from './fallback_image.tsx';
 import { platformImageSource } from './image_source.ts';
 import './avatars.css';
 
-export const USER_AVATAR_RADIUS = 15;
+const USER_AVATAR_RADIUS = 15;
 const INITIALS_SIZE = 14;
 const INITIALS_COLOR = { dark: 0xdeffffff, light: 0xff707070 } as const;
 const DISC_COLOR = { dark: 0x12ffffff, light: 0xffe2e2e2 } as const;
 
-export function DefaultUserAvatar() {
+function DefaultUserAvatar() {
   const darkMode = useIsDarkMode();
   const style: CSSProperties = {
     width: USER_AVATAR_RADIUS * 2,

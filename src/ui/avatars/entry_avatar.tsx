@@ -16,7 +16,7 @@ import { platformImageSource } from './image_source.ts';
 import { TeamPicture } from './team_picture.tsx';
 import './avatars.css';
 
-export const AVATAR_RADIUS = 22;
+const AVATAR_RADIUS = 22;
 const AVATAR_BACKGROUND = { dark: 0x11ffffff, light: 0xffe2e2e2 } as const;
 
 /** The entry's avatar content; an entry of an unknown kind draws nothing and is reported once. */
@@ -58,14 +58,14 @@ export function AvatarContentView({ entry, size = LARGE_AVATAR }: { readonly ent
   }
 }
 
-export interface AvatarCircleProps {
+interface AvatarCircleProps {
   readonly entry: AvatarEntry;
   readonly radius?: number;
   readonly size?: AvatarSize;
 }
 
 /** The circle of an entry without a picture: its initials or icon on a faint disc. */
-export function AvatarCircle({ entry, radius = AVATAR_RADIUS, size = LARGE_AVATAR }: AvatarCircleProps) {
+function AvatarCircle({ entry, radius = AVATAR_RADIUS, size = LARGE_AVATAR }: AvatarCircleProps) {
   const darkMode = useIsDarkMode();
   const style: CSSProperties = {
     width: radius * 2,
@@ -83,7 +83,7 @@ export function AvatarCircle({ entry, radius = AVATAR_RADIUS, size = LARGE_AVATA
  * A user's 48-by-48 profile image in the circle; the circle without picture while it loads, when it
  * fails, and when the media store is on another site.
  */
-export function ProfileImageAvatar({ entry, radius = AVATAR_RADIUS }: { readonly entry: AvatarEntry; readonly radius?: number }) {
+function ProfileImageAvatar({ entry, radius = AVATAR_RADIUS }: { readonly entry: AvatarEntry; readonly radius?: number }) {
   const fallback = <AvatarCircle entry={entry} radius={radius} />;
   const source = platformImageSource(profileImageAddress(entry.imageName, '48x48'));
   return <FallbackImage source={source} fallback={fallback} width={radius * 2} height={radius * 2} radius="50%" />;

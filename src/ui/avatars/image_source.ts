@@ -48,7 +48,7 @@ function originOf(text: string): string | undefined {
 }
 
 /** The page's origin; empty when no page location is installed (nothing is then same-origin). */
-export function currentPageOrigin(): string {
+function currentPageOrigin(): string {
   try {
     return getPageLocation().origin();
   } catch {

@@ -9,10 +9,10 @@ import { FallbackImage } from './fallback_image.tsx';
 import { platformImageSource } from './image_source.ts';
 import './avatars.css';
 
-export const USER_PHOTO_SIZE = 30;
+const USER_PHOTO_SIZE = 30;
 const FALLBACK_ICON_COLOR = { dark: 0x99ffffff, light: 0xff707070 } as const;
 
-export function UserPhotoFallback() {
+function UserPhotoFallback() {
   const darkMode = useIsDarkMode();
   return (
     <span className="app-user-photo-fallback" style={{ width: USER_PHOTO_SIZE, height: USER_PHOTO_SIZE }}>

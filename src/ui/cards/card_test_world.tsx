@@ -26,7 +26,7 @@ let ionicReady = false;
 // Renders are wrapped in act(), so React settles them before a test looks.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-export const ACCOUNT_ID = '7';
+const ACCOUNT_ID = '7';
 
 export function installCardWorld(options: { readonly darkMode?: boolean } = {}): MemoryMonitoring {
   if (!ionicReady) {

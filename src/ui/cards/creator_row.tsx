@@ -53,10 +53,10 @@ function CreatorAvatarView({ avatar }: { readonly avatar: CreatorAvatar }) {
   }
 }
 
-export const CREATOR_CHIP_MAX_WIDTH = 130;
+const CREATOR_CHIP_MAX_WIDTH = 130;
 
 /** The name of whoever created the entry, in a small rounded chip (empty names leave it clear). */
-export function CreatorChip({ createdByName, maxWidth = CREATOR_CHIP_MAX_WIDTH }: { readonly createdByName: string; readonly maxWidth?: number }) {
+function CreatorChip({ createdByName, maxWidth = CREATOR_CHIP_MAX_WIDTH }: { readonly createdByName: string; readonly maxWidth?: number }) {
   const darkMode = useIsDarkMode();
   const background = creatorChipFilled(createdByName)
     ? cssColor(darkOrLight(darkMode, FAINT_BACKGROUND.dark, FAINT_BACKGROUND.light))

@@ -54,7 +54,7 @@ function TagIcon({ details, readyMade }: { readonly details: TagIconDetails | un
   }
 }
 
-export function RecordTagChip(props: RecordTagChipProps) {
+function RecordTagChip(props: RecordTagChipProps) {
   const { label, filled = false, outlined = false, minWidth = 0, maxWidth, showIcon = false } = props;
   const darkMode = useIsDarkMode();
   const secondary = cssColor(darkOrLight(darkMode, SECONDARY_TEXT.dark, SECONDARY_TEXT.light));
@@ -80,7 +80,7 @@ export function RecordTagChip(props: RecordTagChipProps) {
 }
 
 /** The form screens give the first chip a fixed share; elsewhere it takes at most half the screen. */
-export const FORM_FIRST_CHIP_MAX_WIDTH = 115;
+const FORM_FIRST_CHIP_MAX_WIDTH = 115;
 
 /** Two chips in a row: the first one bounded, the second taking what is left. */
 export function TagChipRow({

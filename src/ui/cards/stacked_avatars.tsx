@@ -18,7 +18,7 @@ const MORE_BACKGROUND = { dark: 0x11ffffff, light: 0xff003d71 } as const;
 const MORE_TEXT = { dark: 0xffffffdd, light: 0xffffffff } as const;
 
 /** One member in a small square: the profile image of a user who has one, else initials or icon. */
-export function MemberAvatar({ entry }: { readonly entry: AvatarEntry }) {
+function MemberAvatar({ entry }: { readonly entry: AvatarEntry }) {
   const content = (
     <span className="app-member-avatar">
       <AvatarContentView entry={entry} size={SMALL_AVATAR} />

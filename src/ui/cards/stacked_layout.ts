@@ -7,7 +7,7 @@ const MAX_AVATARS = 5;
 const WIDE_STEP = 30;
 const NARROW_STEP = 14;
 
-export type StackTile =
+type StackTile =
   | { readonly kind: 'avatar'; readonly index: number; readonly left: number }
   | { readonly kind: 'more'; readonly text: string; readonly left: number };
 

@@ -1,5 +1,5 @@
 import { IonModal, IonRippleEffect } from '@ionic/react';
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import type { ReactNode } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { themeVar } from '../theme/css_variables.ts';
@@ -12,15 +12,9 @@ type DimmedEntry = Extract<OverlayEntry, { kind: 'dimmed' }>;
 
 const OverlayCloseContext = createContext<((value?: unknown) => void) | undefined>(undefined);
 
-/** Inside a full-height sheet: the function that closes it with a value. */
-export function useOverlayClose<T>(): (value?: T) => void {
-  const close = useContext(OverlayCloseContext);
-  if (!close) throw new Error('useOverlayClose is called outside a full-height sheet');
-  return close;
-}
 
 /** The frame of the full-height sheet: a gap, a round close button, a gap, then the content. */
-export function DimmedSheetFrame({ onClose, children }: { readonly onClose: () => void; readonly children: ReactNode }) {
+function DimmedSheetFrame({ onClose, children }: { readonly onClose: () => void; readonly children: ReactNode }) {
   return (
     <div className="app-dimmed-frame">
       <button type="button" className="app-dimmed-frame__close ion-activatable" aria-label="Close" data-testid="close" onClick={onClose}>

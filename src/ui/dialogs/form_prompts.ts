@@ -7,7 +7,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 
 export type ValidationMode = 'disabled' | 'onUserInteraction' | 'always';
 
-export const SCROLL_TO_FIELD_MS = 500;
+const SCROLL_TO_FIELD_MS = 500;
 
 export interface PromptField {
   readonly key: string;
@@ -19,7 +19,7 @@ export interface PromptField {
   ensureVisible(durationMs: number): Promise<void>;
 }
 
-export interface PromptSection {
+interface PromptSection {
   readonly fields: readonly PromptField[];
 }
 
@@ -35,11 +35,11 @@ export class ConcurrentFormChangeError extends Error {
   override readonly name = 'ConcurrentFormChangeError';
 }
 
-export const CLOSED_FIELD_KEY = 'closed';
-export const RESOLUTION_FIELD_KEY = 'resolution';
+const CLOSED_FIELD_KEY = 'closed';
+const RESOLUTION_FIELD_KEY = 'resolution';
 
 /** No value: absent, the empty text, an empty list or an empty map. */
-export function isEmptyValue(value: unknown): boolean {
+function isEmptyValue(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return true;
   if (Array.isArray(value)) return value.length === 0;
   if (typeof value === 'object') return Object.keys(value).length === 0;

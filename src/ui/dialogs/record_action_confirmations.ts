@@ -7,10 +7,10 @@ import type { DialogHandle } from './dialog_types.ts';
 import { showSnackMessage } from './snack_bar.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
-export const LINKED_RECORDS_TAG = 'Linked Records';
-export const UNLINKED_NOTICE_MS = 4000;
+const LINKED_RECORDS_TAG = 'Linked Records';
+const UNLINKED_NOTICE_MS = 4000;
 /** The status a task is deleted with; any other status undoes the task. */
-export const DELETED_TASK_STATUS = '5';
+const DELETED_TASK_STATUS = '5';
 
 export interface LinkedRecordsScreen {
   /** Unlinks the selected records; true when they were unlinked. */

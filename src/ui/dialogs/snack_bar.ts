@@ -9,7 +9,7 @@ import { storedDarkMode } from '../../core/theme_settings.ts';
 import type { SnackBarBehavior, SnackMessageOptions } from './dialog_types.ts';
 import { singleton } from '../../core/singleton.ts';
 
-export const DEFAULT_SNACK_DURATION_MS = 2000;
+const DEFAULT_SNACK_DURATION_MS = 2000;
 export const SNACK_ACTION_KEY = 'ok';
 
 export interface SnackBarRequest {
@@ -148,7 +148,3 @@ export const snackNoticeHost: NoticeHost = {
   },
 };
 
-/** Hides the notice on screen, as its action button does. */
-export function hideCurrentSnackBar(): void {
-  SnackBarQueue.instance.hideShown();
-}

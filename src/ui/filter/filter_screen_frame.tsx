@@ -19,7 +19,7 @@ const APPLY_BACKGROUND = { dark: 0xff8ebfdd, light: 0xff003d71 } as const;
 const APPLY_TEXT = { dark: 0xff121212, light: 0xffffffff } as const;
 
 /** The bar at the bottom edge: one full-width Apply button, always enabled. */
-export function ApplyBar({ onApply }: { readonly onApply: () => void }) {
+function ApplyBar({ onApply }: { readonly onApply: () => void }) {
   const darkMode = useIsDarkMode();
   const style = {
     '--background': cssColor(darkOrLight(darkMode, APPLY_BACKGROUND.dark, APPLY_BACKGROUND.light)),

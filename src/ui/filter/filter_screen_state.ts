@@ -9,7 +9,6 @@ export type FilterViewState =
   | { readonly kind: 'error'; readonly message: string }
   | { readonly kind: 'data' };
 
-export const FILTER_DATA_STATE: FilterViewState = { kind: 'data' };
 
 export abstract class FilterScreenState extends BaseScreenState {
   private running: Promise<void> | undefined;

@@ -25,7 +25,7 @@ export interface ListBodyContext {
   readonly showSecondBody: boolean;
 }
 
-export const UNHANDLED_VIEW_STATE = 'View state is not implemented in BaseScaffoldWidgetState:: ';
+const UNHANDLED_VIEW_STATE = 'View state is not implemented in BaseScaffoldWidgetState:: ';
 
 export function chooseListBody<T>(state: ListState<T> | KindedState, context: ListBodyContext): ListBodyChoice<T> {
   const list = state as ListState<T>;

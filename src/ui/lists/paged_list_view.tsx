@@ -11,7 +11,7 @@ import { safeAddEvent } from '../../core/screen_state/state_holder.ts';
 import { useHolder } from '../use_holder.ts';
 import { BottomLoader } from './list_bodies.tsx';
 
-export const GRID_GAP = 16;
+const GRID_GAP = 16;
 const OVERSCAN = 6;
 
 export interface ListItemContext {

@@ -6,7 +6,7 @@ import type { StateSource } from '../../core/screen_state/observable_value.ts';
 /** How the row lays out its tabs: one tab needs no row; from four on the row scrolls. */
 export type TabRowLayout = 'none' | 'fixed' | 'scrollable';
 
-export const SCROLLABLE_TAB_COUNT = 4;
+const SCROLLABLE_TAB_COUNT = 4;
 
 export function tabRowLayout(tabCount: number): TabRowLayout {
   if (tabCount <= 1) return 'none';

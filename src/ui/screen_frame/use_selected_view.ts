@@ -5,7 +5,7 @@ import { ADVANCED_VIEW } from '../../core/preferences.ts';
 import type { SelectedView, SelectedViewHolder } from '../../core/preferences.ts';
 import { ViewSettings } from '../../core/simple_advanced_view.ts';
 
-export function useSelectedView(holder: SelectedViewHolder = ViewSettings.instance): SelectedView {
+function useSelectedView(holder: SelectedViewHolder = ViewSettings.instance): SelectedView {
   return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
 }
 

@@ -7,11 +7,8 @@ import fontAwesomeLicense from './licenses/font_awesome_free.txt?no-inline';
 import notoColorEmojiLicense from './licenses/noto_color_emoji.txt?no-inline';
 import robotoLicense from './licenses/roboto.txt?no-inline';
 
-export { ThemedApp, THEME_CLASSES } from './themed_app.tsx';
-export { ThemeSettings, AppThemeHolder, storedDarkMode } from '../../core/theme_settings.ts';
-export type { ThemeMode } from '../../core/theme_settings.ts';
-export { useDarkOrLight, useIsDarkMode, useThemedColor } from './use_theme.ts';
-export { themeCssVariables, themeVar, themeVariable } from './css_variables.ts';
+export { ThemedApp } from './themed_app.tsx';
+export { ThemeSettings } from '../../core/theme_settings.ts';
 export { sharedAxisPageTransition } from './page_transition.ts';
 export * from './palette.ts';
 export * from './themed_elements.tsx';

@@ -15,8 +15,8 @@ export function darkOrLight<T>(darkMode: boolean, dark: T, light: T): T {
   return darkMode ? dark : light;
 }
 
-export const BRAND_LIGHT: ArgbColor = 0xff003d71;
-export const BRAND_DARK: ArgbColor = 0xff8ebfdd;
+const BRAND_LIGHT: ArgbColor = 0xff003d71;
+const BRAND_DARK: ArgbColor = 0xff8ebfdd;
 
 /** The red swatch both themes use for errors; 500 is its main value. */
 export const ERROR_SWATCH = {
@@ -123,8 +123,6 @@ export const STATUS_SNACK_BAR_COLORS = {
   action: SNACK_BAR_COLORS.action,
 } as const satisfies SnackBarColors;
 
-export const DIALOG_BARRIER: ArgbColor = 0x8a000000;
-export const DIMMED_SHEET_BARRIER: ArgbColor = 0x99000000;
 
 function channels(color: ArgbColor): { alpha: number; red: number; green: number; blue: number } {
   return {

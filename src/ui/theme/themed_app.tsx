@@ -4,7 +4,7 @@ import { themeCssVariables } from './css_variables.ts';
 import type { CssVariables } from './css_variables.ts';
 import { useIsDarkMode } from './use_theme.ts';
 
-export const THEME_CLASSES = { light: 'app-theme-light', dark: 'app-theme-dark' } as const;
+const THEME_CLASSES = { light: 'app-theme-light', dark: 'app-theme-dark' } as const;
 
 // Both modes' variables are fixed: computed once each.
 const variables = new Map<boolean, CssVariables>();

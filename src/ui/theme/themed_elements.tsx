@@ -47,7 +47,7 @@ export const semiBoldThemedTextStyle: CSSProperties = {
 /** The outline of inputs: one solid side drawn inside the edge, corners of 4, a 4 gap around a floating label. */
 export const OUTLINE_BORDER = { width: 1, radius: 4, labelGap: 4 } as const;
 
-export type OutlineKind = 'formFieldBorder' | 'formFieldErrorBorder' | 'formFieldDisabledBorder';
+type OutlineKind = 'formFieldBorder' | 'formFieldErrorBorder' | 'formFieldDisabledBorder';
 
 export function outlineBorderStyle(kind: OutlineKind): CSSProperties {
   return {

@@ -25,7 +25,7 @@ export function showPleaseWait(): () => void {
   return () => dialog.close();
 }
 
-export const selectionNotices: SelectionNotices = {
+const selectionNotices: SelectionNotices = {
   showSnack(message, options) {
     showSnackMessage(options?.action ?? '', message, options?.durationMs === undefined ? {} : { duration: options.durationMs });
   },

@@ -127,7 +127,7 @@ function MenuRow(props: RowProps) {
   );
 }
 
-export type MorePageHolderOptions = Omit<MorePageOptions, 'closeSheet'>;
+type MorePageHolderOptions = Omit<MorePageOptions, 'closeSheet'>;
 
 export interface MorePageProps {
   readonly options: MorePageHolderOptions;

@@ -10,7 +10,7 @@ import { EVENT_ENDED_ACTION_KEYS, EventEndedDialog, changeEventAfterEnd } from '
 import './event_ended_banner.css';
 import { messageText } from '../../../core/texts/localized_text.ts';
 
-export function EventEndedBanner() {
+function EventEndedBanner() {
   return (
     <div className="event-ended-banner" data-testid="eventEndedBanner">
       <span className="event-ended-banner__text">{messageText('eventEndedMessage')}</span>

@@ -10,7 +10,7 @@ import { initialEventEndFlags, updateEventEndedWithoutViewPermission } from '../
 import type { EventEndScreenFlags } from '../event_end_state.ts';
 import { returnHomeOnEventEnd } from '../return_home.ts';
 
-export type EventEndReaction = 'rebuild' | 'returnHome';
+type EventEndReaction = 'rebuild' | 'returnHome';
 
 export interface EventEndedBannerOptions {
   /** The screen may show the banner at all. */
