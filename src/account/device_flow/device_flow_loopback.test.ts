@@ -28,7 +28,8 @@ import type { DataDownloadRequest } from './data_download_gate.ts';
 import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../../api/jwt_expiry_handler.ts';
 import { DeviceConfigurationService } from './device_configuration.ts';
 import { DeviceResetService } from './device_reset.ts';
-import { RecordingNavigator, installFlowServices, pref, recordAlerts } from '../../test_support/flow_test_support.ts';
+import { RecordingNavigator, pref, recordAlerts } from '../../test_support/flow_test_support.ts';
+import { installTestWorld } from '../../test_support/test_world.ts';
 import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
 
 const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
@@ -55,7 +56,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await fetch(`${base}/__sim/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-  installFlowServices();
+  installTestWorld();
   setCredentialStoreAdapter(new MemoryCredentialStore());
   setSignInHooks();
   SignInService.resetInstance();

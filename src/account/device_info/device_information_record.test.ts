@@ -6,8 +6,7 @@ import type { SessionTestWorld, StoredPreference } from '../../test_support/sess
 import { deviceInfoMap } from './device_details.ts';
 import { deviceInformationStored, sendDeviceInformation } from './device_information_record.ts';
 import type { DeviceInformationReply, DeviceInformationRequest } from './device_information_record.ts';
-
-const BASE_URL = 'https://platform.example.test';
+import { PLATFORM as BASE_URL } from '../../test_support/test_world.ts';
 
 let world: SessionTestWorld;
 let sent: DeviceInformationRequest[];

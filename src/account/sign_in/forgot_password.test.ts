@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ForgotPasswordController, ForgotPasswordRequested } from './forgot_password.ts';
 import type { ForgotPasswordState } from './forgot_password.ts';
-import { installSignInWorld, sentTo } from './sign_in_test_support.ts';
+import { installSignInWorld } from './sign_in_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import type { SignInWorld } from './sign_in_test_support.ts';
 
 let world: SignInWorld;

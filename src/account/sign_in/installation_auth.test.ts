@@ -4,7 +4,8 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { InstallationAuthController, InstallationPasswordSubmitted } from './installation_auth.ts';
 import type { InstallationAuthState } from './installation_auth.ts';
-import { installSignInWorld, sentTo } from './sign_in_test_support.ts';
+import { installSignInWorld } from './sign_in_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import type { SignInWorld } from './sign_in_test_support.ts';
 
 const PATH = '/dovrellSetting/installationAuthentication';

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writeJsonPreference, writePreference } from '../../core/preferences.ts';
 import { failureMessage, SignInForm } from './sign_in_form.ts';
-import { answerSignIn, deviceReply, installSignInWorld, sentTo, signInBodyOf } from './sign_in_test_support.ts';
+import { answerSignIn, deviceReply, installSignInWorld, signInBodyOf } from './sign_in_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import type { SignInWorld } from './sign_in_test_support.ts';
 
 let world: SignInWorld;

@@ -2,16 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
-import {
-  allDocuments,
-  answerSignIn,
-  deviceReply,
-  installSignInWorld,
-  preferenceSnapshot,
-  sentTo,
-  signInBodyOf,
-  webReply,
-} from './sign_in_test_support.ts';
+import { allDocuments, answerSignIn, deviceReply, installSignInWorld, preferenceSnapshot, signInBodyOf, webReply,  } from './sign_in_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import type { SignInWorld } from './sign_in_test_support.ts';
 import { SignInService } from './sign_in_service.ts';
 import type { JsonMap } from '../../session/json_values.ts';

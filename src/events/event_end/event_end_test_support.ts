@@ -1,13 +1,10 @@
-// Set-up of the event-end tests: memory services, a signed-in user on a selected event, and an alert
+// Set-up of the event-end tests: memory services, the event the user is on, and an alert
 // host that behaves as the app's (a press closes the alert first; a pushed page stays until closed).
 
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
-import { SessionState } from '../../session/session_state.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { saveUserPermissions, writePreference } from '../../core/preferences.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { EventEndedChanged } from './event_ended_changed.ts';
@@ -20,15 +17,6 @@ export function installEventEndServices(): MemoryServices {
   EventEndedDialog.resetInstance();
   AppLogger.setGeneralLogger(services.monitoring.createLogger('general'));
   return services;
-}
-
-export async function signedIn(loginType: 'Web' | 'Operator', permissions: readonly string[] = []): Promise<void> {
-  await writePreference(PreferenceKeys.loginType, loginType);
-  await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
-  await writePreference(PreferenceKeys.selectedEventId, EVENT_ID);
-  await saveUserPermissions(permissions);
-  SessionState.instance.loginType = loginType === 'Web' ? 'webLogin' : 'deviceOperator';
-  SessionState.instance.selectedEventId = EVENT_ID;
 }
 
 /** Lets the bus deliver what was fired. */

@@ -3,7 +3,7 @@
 
 import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices } from '../../test_support/flow_test_support.ts';
+import { installTestWorld } from '../../test_support/test_world.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { setSignInHooks } from '../../account/sign_in/sign_in_hooks.ts';
 import { SignInController, SignInRequested } from '../../account/sign_in/sign_in_controller.ts';
@@ -68,7 +68,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   sim.simulator.state.reset();
   sim.simulator.state.seed({ device_assignments: [{ id: HOUSEKEEPING_PHONE, udid: UDID }] });
-  installFlowServices();
+  installTestWorld();
   setCredentialStoreAdapter(new MemoryCredentialStore());
   setSignInHooks();
   SignInService.resetInstance();

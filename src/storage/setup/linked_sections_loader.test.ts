@@ -9,10 +9,9 @@ import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from 
 import { LINKED_SECTIONS_FAILURE, LinkedSectionsLoader } from './linked_sections_loader.ts';
 import type { SectionOption } from './linked_sections_loader.ts';
 import { LinkedSectionsStatus } from './load_status.ts';
-import { BIG_SECTION_ID, insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
-import type { SignIn } from '../../test_support/setup_fixture.ts';
-
-const BASE = 'https://platform.example.test';
+import { BIG_SECTION_ID, insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
+import { PLATFORM as BASE, signedInAs } from '../../test_support/test_world.ts';
+import type { StoredLoginType } from '../../test_support/test_world.ts';
 
 beforeAll(async () => {
   installMemoryServices();
@@ -53,29 +52,29 @@ async function assign(type: string, key: string, ids: readonly (string | number)
 describe('the local section read', () => {
   const all = ['Press Box', 'Row A', 'Section 101', 'section 102', 'Suite 5'];
   const onApp = ['Press Box', 'Row A', 'Section 101', 'Suite 5'];
-  it.each<[string, SignIn, string, string[] | undefined, string[]]>([
-    ['a web user sees every section of the module', 'web', 'ims', undefined, all],
-    ['a device user of incidents sees only those offered on the app', 'admin', 'ims', undefined, onApp],
-    ['a device user of a module outside the record modules needs no app flag', 'admin', 'lnf', undefined, []],
-    ['linked sections narrow the list, long ids included', 'web', 'ims', ['200', BIG_SECTION_ID], ['Press Box', 'Section 101']],
-    ['a fetch that linked nothing offers nothing', 'web', 'ims', [], []],
+  it.each<[string, StoredLoginType, string, string[] | undefined, string[]]>([
+    ['a web user sees every section of the module', 'Web', 'ims', undefined, all],
+    ['a device user of incidents sees only those offered on the app', 'Administrator', 'ims', undefined, onApp],
+    ['a device user of a module outside the record modules needs no app flag', 'Administrator', 'lnf', undefined, []],
+    ['linked sections narrow the list, long ids included', 'Web', 'ims', ['200', BIG_SECTION_ID], ['Press Box', 'Section 101']],
+    ['a fetch that linked nothing offers nothing', 'Web', 'ims', [], []],
   ])('%s', async (_label, kind, module, linkedIds, expected) => {
-    await signIn(kind);
+    await signedInAs(kind, atVenue());
     const loader = new LinkedSectionsLoader({ module });
     loader.linkedSectionIds = linkedIds;
     expect(names(await loader.loadSections())).toEqual(expected);
   });
 
   it('reads the protocol of the sign-in kind', async () => {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const section = (await new LinkedSectionsLoader().loadSections()).find((option) => option.id === '200');
     expect(section).toMatchObject({ protocol: 'app 101', sectionId: '200', parentId: '0', module: 'ims', optionType: 'checkBox' });
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     expect((await new LinkedSectionsLoader().loadSections()).find((option) => option.id === '200')?.protocol).toBeUndefined();
   });
 
   it('offers nothing without a selected facility', async () => {
-    await signIn('web', null);
+    await signedInAs('Web', atVenue(null));
     expect(await new LinkedSectionsLoader().loadSections()).toEqual([]);
   });
 
@@ -84,7 +83,7 @@ describe('the local section read', () => {
     ['no section while locations but no sections are assigned', [[ASSIGNED_LOCATION_DOCUMENT_TYPE, 'location_id', [100]]], []],
     ['every section when nothing is assigned', [], onApp],
   ])('gives a device operator %s', async (_label, assignments, expected) => {
-    await signIn('operator');
+    await signedInAs('Operator', atVenue());
     for (const [type, key, ids] of assignments) await assign(type, key, ids);
     expect(names(await new LinkedSectionsLoader().loadSections())).toEqual(expected);
   });
@@ -92,7 +91,7 @@ describe('the local section read', () => {
 
 describe('the linked-sections fetch', () => {
   it('sends the enciphered location ids and the module in the "data" parameter of a POST', async () => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     const urls: string[] = [];
     const loader = new LinkedSectionsLoader({ module: 'request_tracker', send: async (url) => (urls.push(url), linked({})) });
     await loader.fetchLinkedSections(['100', '102']);
@@ -141,7 +140,7 @@ describe('the section picker', () => {
   const online = async () => true;
 
   it('waits for a running fetch before it reads', async () => {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const reply = pending();
     const loader = new LinkedSectionsLoader({ send: () => reply.promise, hasInternetConnection: online });
     void loader.fetchLinkedSections(['100']);
@@ -152,7 +151,7 @@ describe('the section picker', () => {
   });
 
   it('fetches again after a failed fetch', async () => {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const send = vi
       .fn<(url: string) => Promise<ApiResponse>>()
       .mockResolvedValueOnce(linked({}, 500))
@@ -165,7 +164,7 @@ describe('the section picker', () => {
   });
 
   it('reads at once when offline, and arranges the tree with orphans at the top level', async () => {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const send = vi.fn<(url: string) => Promise<ApiResponse>>();
     const loader = new LinkedSectionsLoader({ send, hasInternetConnection: async () => false });
     loader.locationIds = ['100'];
@@ -174,7 +173,7 @@ describe('the section picker', () => {
   });
 
   it('offers every section again once the locations are cleared, releasing a waiting load', async () => {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const reply = pending();
     const loader = new LinkedSectionsLoader({ send: () => reply.promise, hasInternetConnection: online });
     void loader.fetchLinkedSections(['100']);
