@@ -20,7 +20,7 @@ export function dataOf(request: HttpRequest): unknown {
   const text =
     request.method === 'GET'
       ? new URL(request.url).searchParams.get('data')
-      : (JSON.parse(String(request.body)) as { data?: string }).data;
+      : (JSON.parse(typeof request.body === 'string' ? request.body : '') as { data?: string }).data;
   return text === null || text === undefined ? undefined : JSON.parse(text);
 }
 
@@ -84,5 +84,5 @@ export async function storedIds(documentType: string, database: DocumentDatabase
     from: database,
     where: QueryExpression.property('documentType').equalTo(QueryExpression.string(documentType)),
   });
-  return rows.map((row) => String(row['id'])).sort();
+  return rows.map((row) => String(row['id'] as string | number)).sort();
 }

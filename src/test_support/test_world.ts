@@ -73,7 +73,8 @@ export function sentTo(services: { readonly http: MemoryHttpClient }, path: stri
 /** Stores the documents as they are, each keyed "<documentType>-<id>". */
 export async function seed(database: DocumentDatabaseName, ...documents: DocumentMap[]): Promise<void> {
   for (const document of documents) {
-    const saved = await DocumentStore.instance.upsertTyped(document, String(document['id']), database);
+    const id = document['id'];
+    const saved = (typeof id === 'string' || typeof id === 'number') && (await DocumentStore.instance.upsertTyped(document, id, database));
     if (!saved) throw new Error(`Could not seed ${JSON.stringify(document)}`);
   }
 }

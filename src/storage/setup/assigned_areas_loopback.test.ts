@@ -1,8 +1,9 @@
 // A device operator's assigned locations and sections, from a real sign-in at the simulator to the
 // location picker that reads them.
 
-import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { setSignInHooks } from '../../account/sign_in/sign_in_hooks.ts';
@@ -28,7 +29,6 @@ const UDID = 'loopback-udid-areas';
 const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
 const ADMIN = { username: 'command.admin', password: 'Riverside-Admin-2025' };
 
-let sim: LoopbackSimulator;
 
 async function signIn(user: { username: string; password: string }): Promise<void> {
   const controller = new SignInController();
@@ -57,16 +57,11 @@ function areaDocuments(documentType: string): Promise<Record<string, unknown>[]>
   });
 }
 
-beforeAll(async () => {
-  sim = await startLoopbackSimulator();
-});
-
-afterAll(() => sim?.close());
+const sim = simulatorForSuite();
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  sim.simulator.state.reset();
   sim.simulator.state.seed({ device_assignments: [{ id: HOUSEKEEPING_PHONE, udid: UDID }] });
   installTestWorld();
   setCredentialStoreAdapter(new MemoryCredentialStore());
