@@ -9,12 +9,13 @@ import { SessionState } from '../../session/session_state.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference, writePreference } from '../../core/preferences.ts';
 import { checkEventEnded } from './event_end_state.ts';
-import { EVENT_ID, attachRecordingHost, installEventEndServices, recordEndedPosts, settle } from './event_end_test_support.ts';
+import { EVENT_ID, attachRecordingHost, recordEndedPosts, settle } from './event_end_test_support.ts';
+import { installTestWorld } from '../../test_support/test_world.ts';
 
 const OTHER_EVENT_ID = '9007199254740995';
 
 beforeEach(() => {
-  installEventEndServices();
+  installTestWorld();
 });
 
 /** A web user who has just chosen the event on a phone that holds what `stored` left behind. */

@@ -5,11 +5,11 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference } from '../../core/preferences.ts';
 import { onEventEndPush, onEventRestartPush } from './event_end_push.ts';
 import { installEventEndSteps } from './install_event_end_steps.ts';
-import { EVENT_ID, attachRecordingHost, installEventEndServices, recordEndedPosts, settle } from './event_end_test_support.ts';
-import { signedInAs } from '../../test_support/test_world.ts';
+import { EVENT_ID, attachRecordingHost, recordEndedPosts, settle } from './event_end_test_support.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 
 beforeEach(() => {
-  installEventEndServices();
+  installTestWorld();
 });
 
 test.each([

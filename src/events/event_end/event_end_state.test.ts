@@ -18,17 +18,16 @@ import { dismissEventEndedDialog } from './event_ended_dialog.ts';
 import {
   EVENT_ID,
   attachRecordingHost,
-  installEventEndServices,
   recordEndedPosts,
   settle,
   until,
 } from './event_end_test_support.ts';
-import { signedInAs } from '../../test_support/test_world.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 
 let services: MemoryServices;
 
 beforeEach(() => {
-  services = installEventEndServices();
+  services = installTestWorld();
 });
 
 const END_KEYS = [

@@ -1,23 +1,12 @@
-// Set-up of the event-end tests: memory services, the event the user is on, and an alert
+// Set-up of the event-end tests: the event the user is on, and an alert
 // host that behaves as the app's (a press closes the alert first; a pushed page stays until closed).
 
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
-import { AppLogger } from '../../core/app_logger.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
-import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { EventEndedChanged } from './event_ended_changed.ts';
-import { EventEndedDialog } from './event_ended_dialog.ts';
 
 export const EVENT_ID = '9007199254740993';
-
-export function installEventEndServices(): MemoryServices {
-  const services = installMemoryServices();
-  EventEndedDialog.resetInstance();
-  AppLogger.setGeneralLogger(services.monitoring.createLogger('general'));
-  return services;
-}
 
 /** Lets the bus deliver what was fired. */
 export function settle(): Promise<void> {

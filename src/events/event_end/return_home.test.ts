@@ -2,13 +2,13 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { returnHomeOnEventEnd } from './return_home.ts';
-import { EVENT_ID, attachRecordingHost, installEventEndServices } from './event_end_test_support.ts';
-import { signedInAs } from '../../test_support/test_world.ts';
+import { EVENT_ID, attachRecordingHost } from './event_end_test_support.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 
 let services: MemoryServices;
 
 beforeEach(() => {
-  services = installEventEndServices();
+  services = installTestWorld();
 });
 
 afterEach(() => {
