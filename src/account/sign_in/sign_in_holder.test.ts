@@ -8,7 +8,8 @@ import { INCIDENT_DOCUMENT_TYPE } from '../../storage/records/record_pages.ts';
 import { readSavedPassword, writeTakenOverValue } from './saved_credentials.ts';
 import { failureMessage, PendingRecordsAnswered, SignInHolder, SignInRequested } from './sign_in_holder.ts';
 import type { SignInState } from './sign_in_holder.ts';
-import { answerSignIn, deviceReply, installSignInWorld, sentTo, signInBodyOf } from '../../test_support/sign_in_test_support.ts';
+import { answerSignIn, deviceReply, installSignInWorld, signInBodyOf } from '../../test_support/sign_in_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 let world: SignInWorld;
