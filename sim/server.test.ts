@@ -2,11 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { simulatorForSuite } from '../src/test_support/simulator_hooks.ts';
 import type { RouteArea } from './context.ts';
 import type { LoggedRequest } from './request_log.ts';
-import { createSimulator } from './server.ts';
-import type { Simulator } from './server.ts';
 
 const SECRET = 'outside-the-dist-folder';
 
@@ -28,10 +27,9 @@ const testRoutes: RouteArea = {
 };
 
 let root: string;
-let sim: Simulator;
-let base: string;
 
-beforeAll(async () => {
+// The served app and the fixtures are written before the simulator starts on them.
+beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'sim-test-'));
   const dist = join(root, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
@@ -49,21 +47,14 @@ beforeAll(async () => {
     join(fixtures, 'items.json'),
     '[{"id": 1, "name": "one"}, {"id": 9007199254740993, "name": "big"}]',
   );
-  sim = createSimulator({ distDir: dist, fixturesDir: fixtures, routes: [testRoutes] });
-  base = (await sim.listen(0)).replace(/\/$/, '');
 });
 
-afterAll(async () => {
-  await sim?.close();
-  rmSync(root, { recursive: true, force: true });
-});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-beforeEach(async () => {
-  await post('/__sim/reset', {});
-});
+const sim = simulatorForSuite({ distDir: () => join(root, 'dist'), fixturesDir: () => join(root, 'fixtures'), routes: [testRoutes] });
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(base + path, {
+  return fetch(sim.base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -71,7 +62,7 @@ async function post(path: string, body: unknown, headers: Record<string, string>
 }
 
 async function json<T = unknown>(path: string, init?: RequestInit): Promise<T> {
-  return (await fetch(base + path, init)).json() as Promise<T>;
+  return (await fetch(sim.base + path, init)).json() as Promise<T>;
 }
 
 interface ItemReply {
@@ -87,7 +78,7 @@ const dataOf = (carrier: unknown): unknown => JSON.parse((carrier as { data: str
 /** fetch resolves "..", so paths meant to climb out go through a bare HTTP request. */
 function rawGet(path: string, accept = '*/*'): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const { hostname, port } = new URL(base);
+    const { hostname, port } = new URL(sim.base);
     const req = httpRequest({ hostname, port, path, headers: { accept } }, (res) => {
       let body = '';
       res.setEncoding('utf8');
@@ -119,7 +110,7 @@ describe('static files and navigation', () => {
     { path: '/missing.js', accept: html, status: 404, type: 'application/json', cache: null, text: 'Unknown path' },
     { path: '/__sim/nothing', accept: html, status: 404, type: 'application/json', cache: null, text: 'Unknown path' },
   ])('GET $path (accept $accept)', async ({ path, accept, status, type, cache, text }) => {
-    const res = await fetch(base + path, { headers: { accept } });
+    const res = await fetch(sim.base + path, { headers: { accept } });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
     if (cache === null) expect(res.headers.get('cache-control')).toBeNull();
@@ -200,10 +191,10 @@ describe('faults', () => {
       const init: RequestInit = method === 'POST' ? { method, headers: { 'content-type': 'application/json' }, body: '{}' } : {};
       const expected = outcomes[index];
       if (expected === 'dropped') {
-        await expect(fetch(base + path, init)).rejects.toThrow();
+        await expect(fetch(sim.base + path, init)).rejects.toThrow();
         continue;
       }
-      const res = await fetch(base + path, init);
+      const res = await fetch(sim.base + path, init);
       expect(res.status, `${method} ${path}`).toBe(expected?.status);
       const body = (await res.json()) as { status_code?: number; message?: string };
       if (expected?.bodyStatus !== undefined) expect(body.status_code).toBe(expected.bodyStatus);
@@ -214,10 +205,10 @@ describe('faults', () => {
 
   it('never hits static files, page loads or the controls, and lists what is left', async () => {
     await post('/__sim/faults', { match: { path: '/*' }, fault: { httpStatus: 500 }, times: 5 });
-    expect((await fetch(`${base}/sw.js`)).status).toBe(200);
-    expect((await fetch(`${base}/events/1`, { headers: { accept: 'text/html' } })).status).toBe(200);
-    expect((await fetch(`${base}/__sim/health`)).status).toBe(200);
-    expect((await fetch(`${base}/tiny/a`)).status).toBe(500);
+    expect((await fetch(`${sim.base}/sw.js`)).status).toBe(200);
+    expect((await fetch(`${sim.base}/events/1`, { headers: { accept: 'text/html' } })).status).toBe(200);
+    expect((await fetch(`${sim.base}/__sim/health`)).status).toBe(200);
+    expect((await fetch(`${sim.base}/tiny/a`)).status).toBe(500);
     expect(await json('/__sim/faults')).toEqual({
       faults: [{ match: { path: '/*' }, fault: { httpStatus: 500 }, remaining: 4, skip: 0 }],
     });
@@ -243,7 +234,7 @@ describe('a dropped connection', () => {
 
   /** One POST over the agent: its answer, or 'reset' when the connection was cut with no reply. */
   function send(agent: Agent, path: string, body: string): Promise<Answer> {
-    const { hostname, port } = new URL(base);
+    const { hostname, port } = new URL(sim.base);
     return new Promise((resolve, reject) => {
       const req = httpRequest({ hostname, port, path, method: 'POST', agent, headers: { 'content-type': 'application/json' } }, (res) => {
         res.resume();
@@ -292,7 +283,7 @@ describe('whole numbers beyond 2^53', () => {
     },
   ])('keep every digit $name', async ({ seed, path, digits }) => {
     if (seed) expect((await post('/__sim/seed', seed)).status).toBe(200);
-    const text = await (await fetch(base + path)).text();
+    const text = await (await fetch(sim.base + path)).text();
     expect(text).toContain(digits);
   });
 
@@ -325,14 +316,14 @@ describe('request log', () => {
     {
       name: 'nested keys in the data of a query',
       send: () =>
-        fetch(`${base}/items/1?data=${encodeURIComponent('{"user":{"Refresh_Token":"r789","items":[{"newPassword":"n1"}]},"keep":1}')}`),
+        fetch(`${sim.base}/items/1?data=${encodeURIComponent('{"user":{"Refresh_Token":"r789","items":[{"newPassword":"n1"}]},"keep":1}')}`),
       secrets: ['r789', 'n1'],
       check: (entry: LoggedRequest) =>
         expect(dataOf(entry.query)).toEqual({ user: { Refresh_Token: '***', items: [{ newPassword: '***' }] }, keep: 1 }),
     },
   ])('masks $name', async ({ send, secrets, check }) => {
     expect((await send()).status).toBe(200);
-    const text = await (await fetch(`${base}/__sim/requests`)).text();
+    const text = await (await fetch(`${sim.base}/__sim/requests`)).text();
     for (const secret of secrets) expect(text).not.toContain(secret);
     const { requests } = JSON.parse(text) as { requests: LoggedRequest[] };
     expect(requests).toHaveLength(1);
@@ -340,16 +331,16 @@ describe('request log', () => {
   });
 
   it('holds API requests only, unknown paths included, until cleared', async () => {
-    await fetch(`${base}/sw.js`);
-    await fetch(`${base}/events/1`, { headers: { accept: 'text/html' } });
-    await fetch(`${base}/__sim/health`);
+    await fetch(`${sim.base}/sw.js`);
+    await fetch(`${sim.base}/events/1`, { headers: { accept: 'text/html' } });
+    await fetch(`${sim.base}/__sim/health`);
     await post('/signin', signIn);
     await post('/not/served', { data: '{}' });
     const { requests } = await json<{ requests: LoggedRequest[] }>('/__sim/requests');
     expect(requests.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['POST /signin', 'POST /not/served']);
     expect(requests[1]?.body).toEqual({ data: '{}' });
     expect(Number.isNaN(Date.parse(requests[0]!.at))).toBe(false);
-    await fetch(`${base}/__sim/requests`, { method: 'DELETE' });
+    await fetch(`${sim.base}/__sim/requests`, { method: 'DELETE' });
     expect(await json('/__sim/requests')).toEqual({ requests: [] });
   });
 });

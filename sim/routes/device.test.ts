@@ -1,30 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createSimulator } from '../server.ts';
-import type { Simulator } from '../server.ts';
+import { describe, expect, test } from 'vitest';
+import { simulatorForSuite } from '../../src/test_support/simulator_hooks.ts';
 
-let root: string;
-let sim: Simulator;
-
-beforeAll(() => {
-  root = mkdtempSync(join(tmpdir(), 'sim-device-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app-shell</title>');
-  sim = createSimulator({ distDir: root, logger: false });
-});
-
-afterAll(async () => {
-  await sim.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  sim.state.reset();
-});
+const sim = simulatorForSuite();
 
 function store(record: unknown, cookie: string | null = 'jwt_token=tok-1'): Promise<{ statusCode: number; json: () => unknown }> {
-  return sim.app.inject({
+  return sim.simulator.app.inject({
     method: 'POST',
     url: '/storeDeviceInformation',
     headers: cookie === null ? {} : { cookie },
@@ -36,11 +16,11 @@ describe('/storeDeviceInformation', () => {
   test('a new device is stored with 201, a known one updated with 200', async () => {
     expect((await store({ udid: 'u-1', model: 'A' })).json()).toEqual({ status_code: 201, message: 'Device information stored' });
     expect((await store({ udid: 'u-1', model: 'B' })).json()).toEqual({ status_code: 200, message: 'Device information updated' });
-    expect(sim.state.find('device_information', 'u-1')).toMatchObject({ id: 'u-1', udid: 'u-1', model: 'B' });
+    expect(sim.simulator.state.find('device_information', 'u-1')).toMatchObject({ id: 'u-1', udid: 'u-1', model: 'B' });
   });
 
   test('a device seeded for it is answered under "statusCode" only, every time', async () => {
-    sim.state.seed({ device_information: [{ id: 'u-9', sim_reply_key: 'statusCode' }] });
+    sim.simulator.state.seed({ device_information: [{ id: 'u-9', sim_reply_key: 'statusCode' }] });
     for (let i = 0; i < 2; i += 1) {
       expect((await store({ udid: 'u-9' })).json()).toEqual({ statusCode: 200, message: 'Device information updated' });
     }
@@ -55,26 +35,26 @@ describe('/storeDeviceInformation', () => {
     const reply = await store(record, cookie);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toMatchObject({ status_code: status });
-    expect(sim.state.collection('device_information')).toEqual([]);
+    expect(sim.simulator.state.collection('device_information')).toEqual([]);
   });
 });
 
 describe('an expired session token', () => {
   test('any REST path answers HTTP 200 with the text "403" under "statusCode", and does nothing', async () => {
-    sim.state.seed({ expired_tokens: [{ id: 'old-tok' }] });
+    sim.simulator.state.seed({ expired_tokens: [{ id: 'old-tok' }] });
     const reply = await store({ udid: 'u-1' }, 'theme=dark; jwt_token=old-tok');
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ statusCode: '403' });
-    expect(sim.state.collection('device_information')).toEqual([]);
+    expect(sim.simulator.state.collection('device_information')).toEqual([]);
     expect((await store({ udid: 'u-1' }, 'jwt_token=fresh-tok')).json()).toMatchObject({ status_code: 201 });
   });
 
   test('pages, files and the test controls are served as usual', async () => {
-    sim.state.seed({ expired_tokens: [{ id: 'old-tok' }] });
+    sim.simulator.state.seed({ expired_tokens: [{ id: 'old-tok' }] });
     const headers = { cookie: 'jwt_token=old-tok', accept: 'text/html' };
-    const page = await sim.app.inject({ method: 'GET', url: '/index.html', headers });
+    const page = await sim.simulator.app.inject({ method: 'GET', url: '/index.html', headers });
     expect(page.body).toContain('app-shell');
-    const health = await sim.app.inject({ method: 'GET', url: '/__sim/health', headers });
+    const health = await sim.simulator.app.inject({ method: 'GET', url: '/__sim/health', headers });
     expect(health.json()).toEqual({ status: 'ok' });
   });
 });

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { SEEDED, dec, enc, listOf, mapOf, startTestSimulator } from './sign_in_test_support.ts';
-import type { Answer, Body, SeededUser, TestSimulator } from './sign_in_test_support.ts';
+import { describe, expect, test } from 'vitest';
+import { SEEDED, dec, enc, listOf, mapOf, testSimulatorForSuite } from './sign_in_test_support.ts';
+import type { Answer, Body, SeededUser } from './sign_in_test_support.ts';
 
 // Device 2001 "Command Post Tablet" and 2007 "Housekeeping Phone" have grab-and-go off; 2003 "Gate A
 // Handheld 2" has it on; 2008 "Engineering Tablet" is bound to another phone in the fixtures. The
 // account leaves grab-and-go to each device.
 
-let t: TestSimulator;
-
-beforeAll(async () => {
-  t = await startTestSimulator();
-});
-
-afterAll(async () => {
-  await t.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${t.base}/__sim/reset`, { method: 'POST' });
-});
+const t = testSimulatorForSuite();
 
 async function deviceSession(udid: string, user: SeededUser = SEEDED.operator): Promise<string> {
   const { body } = await t.signIn(user.username, user.password, { udid });

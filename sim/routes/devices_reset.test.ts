@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { SEEDED, enc, startTestSimulator } from './sign_in_test_support.ts';
-import type { Answer, SeededUser, TestSimulator } from './sign_in_test_support.ts';
+import { describe, expect, test } from 'vitest';
+import { SEEDED, enc, testSimulatorForSuite } from './sign_in_test_support.ts';
+import type { Answer, SeededUser } from './sign_in_test_support.ts';
 
 // The operator's phone "phone-1" holds device 2001 (grab-and-go off); device 2008 is held by another
 // phone in the fixtures. An administrator types the password on the operator's phone.
 
-let t: TestSimulator;
-
-beforeAll(async () => {
-  t = await startTestSimulator();
-});
-
-afterAll(async () => {
-  await t.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${t.base}/__sim/reset`, { method: 'POST' });
-});
+const t = testSimulatorForSuite();
 
 async function phoneWithDevice(user: SeededUser = SEEDED.operator, udid = 'phone-1', deviceId = '2001'): Promise<string> {
   const token = (await t.signIn(user.username, user.password, { udid })).body['token'] as string;

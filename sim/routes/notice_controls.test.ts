@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { SEEDED, enc, startTestSimulator } from './sign_in_test_support.ts';
-import type { Body, SeededUser, TestSimulator } from './sign_in_test_support.ts';
+import { describe, expect, test } from 'vitest';
+import { SEEDED, enc, testSimulatorForSuite } from './sign_in_test_support.ts';
+import type { Body, SeededUser } from './sign_in_test_support.ts';
 
 // The controls that make the platform report a device reset, a web user reset or an ended event.
 // Event 5101 runs in the fixtures and 5108 has ended; device 2001 has no configuration record.
 
-let t: TestSimulator;
-
-beforeAll(async () => {
-  t = await startTestSimulator();
-});
-
-afterAll(async () => {
-  await t.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${t.base}/__sim/reset`, { method: 'POST' });
-});
+const t = testSimulatorForSuite();
 
 async function control(path: string, body: unknown): Promise<{ status: number; body: Body }> {
   const response = await fetch(`${t.base}/__sim/${path}`, {

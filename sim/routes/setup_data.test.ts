@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { cipherKeysFromText, decryptValue, encryptValue } from '../../src/core/cipher.ts';
 import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../src/core/cipher_test_key.ts';
 import { idText, parseJson } from '../lossless.ts';
-import { createSimulator } from '../server.ts';
-import type { Simulator } from '../server.ts';
+import { simulatorForSuite } from '../../src/test_support/simulator_hooks.ts';
 import type { SimRecord, SimState } from '../state.ts';
 import { routeAreas } from './index.ts';
 import { SETUP } from './setup_collections.ts';
@@ -18,30 +14,15 @@ const keys = cipherKeysFromText(TEST_CIPHER_KEY, TEST_CIPHER_IV);
 const enc = (plain: string) => encryptValue(plain, keys);
 const dec = (value: unknown) => decryptValue(String(value), keys);
 
-let root: string;
-let sim: Simulator;
-let base: string;
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'sim-setup-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app-shell</title>');
-  sim = createSimulator({ distDir: root, routes: routeAreas.includes(setupDataRoutes) ? [] : [setupDataRoutes] });
-  base = (await sim.listen(0)).replace(/\/$/, '');
-});
-
-afterAll(async () => {
-  await sim.close();
-  rmSync(root, { recursive: true, force: true });
-});
+const sim = simulatorForSuite({ routes: routeAreas.includes(setupDataRoutes) ? [] : [setupDataRoutes] });
 
 const SESSION = 'setup-data-test-session';
 const SIGNED_IN = { cookie: `jwt_token=${SESSION}` };
 
 beforeEach(async () => {
   const json = { 'content-type': 'application/json' };
-  await fetch(`${base}/__sim/reset`, { method: 'POST', headers: json, body: '{}' });
   const session = { sign_in_sessions: [{ id: SESSION, username: 'gate.operator', udid: '' }] };
-  await fetch(`${base}/__sim/seed`, { method: 'POST', headers: json, body: JSON.stringify(session) });
+  await fetch(`${sim.base}/__sim/seed`, { method: 'POST', headers: json, body: JSON.stringify(session) });
 });
 
 type Send = 'get' | 'post-text' | 'post-map' | 'post-query';
@@ -51,9 +32,9 @@ async function ask(path: string, params: unknown, send: Send = 'get'): Promise<{
   const query = `?data=${encodeURIComponent(text)}`;
   const json = { 'content-type': 'application/json', ...SIGNED_IN };
   const res =
-    send === 'get' ? await fetch(base + path + query, { headers: SIGNED_IN })
-    : send === 'post-query' ? await fetch(base + path + query, { method: 'POST', headers: SIGNED_IN })
-    : await fetch(base + path, { method: 'POST', headers: json, body: send === 'post-text' ? JSON.stringify({ data: text }) : text });
+    send === 'get' ? await fetch(sim.base + path + query, { headers: SIGNED_IN })
+    : send === 'post-query' ? await fetch(sim.base + path + query, { method: 'POST', headers: SIGNED_IN })
+    : await fetch(sim.base + path, { method: 'POST', headers: json, body: send === 'post-text' ? JSON.stringify({ data: text }) : text });
   const raw = await res.text();
   return { status: res.status, text: raw, body: parseJson(raw) as Body };
 }
@@ -108,7 +89,7 @@ describe('paging', () => {
   ];
 
   test.each(cases)('$name gives every row exactly once', async ({ path, collection, params, cursor, order, prepare }) => {
-    prepare?.(sim.state);
+    prepare?.(sim.simulator.state);
     const seen: string[] = [];
     const rows: Body[] = [];
     let last: unknown = null;
@@ -117,7 +98,7 @@ describe('paging', () => {
       const paging = cursor ? { start: 0, ...(last === null ? {} : { last_fetched_id: last }) } : { start: page * Number(params['limit']) };
       const { body } = await ask(path, { ...params, ...paging });
       expect(body['status_code']).toBe(200);
-      expect(body['total_records']).toBe(sim.state.collection(collection).length);
+      expect(body['total_records']).toBe(sim.simulator.state.collection(collection).length);
       if (page === 0) totalPages = Math.ceil(Number(body['total_records']) / Number(params['limit']));
       const data = rowsOf(body);
       for (const row of data) seen.push(rowId(row));
@@ -126,7 +107,7 @@ describe('paging', () => {
       last = body['last_fetched_id'];
     }
     expect(seen).toHaveLength(new Set(seen).size);
-    expect([...seen].sort()).toEqual(ids(sim.state, collection).sort());
+    expect([...seen].sort()).toEqual(ids(sim.simulator.state, collection).sort());
     if (order) {
       const [key, direction] = order;
       const values = rows.map(key);
@@ -147,7 +128,7 @@ describe('paging', () => {
 });
 
 describe('changed-since filter', () => {
-  const stamps = () => sim.state.collection(SETUP.locations).map((record) => String(record['updated_on'])).sort();
+  const stamps = () => sim.simulator.state.collection(SETUP.locations).map((record) => String(record['updated_on'])).sort();
   const millis = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
   const iso = (text: string) => `${text.replace(' ', 'T')}.000Z`;
 
@@ -178,7 +159,7 @@ describe('changed-since filter', () => {
   });
 
   test('user documents, whose times go out as {"$date"}, are filtered by the same instant', async () => {
-    const all = sim.state.collection(SETUP.users).map((user) => String(user['updated_on'])).sort();
+    const all = sim.simulator.state.collection(SETUP.users).map((user) => String(user['updated_on'])).sort();
     const mark = all[10]!;
     const { body } = await ask('/Users', { start: 0, limit: 1000, updated_on: mark, fields: fields('id') });
     expect(body['total_records']).toBe(all.length - 10);
@@ -205,7 +186,7 @@ describe('ids on the wire', () => {
     const { body } = await ask(path, { start: 0, ...params });
     const value = pick(body);
     expect(String(value)).not.toMatch(/^\d+$/);
-    expect(within(sim.state)).toContain(dec(value));
+    expect(within(sim.simulator.state)).toContain(dec(value));
   });
 
   test('an event goes out with its id as text and the same id enciphered under "_id"', async () => {
@@ -241,7 +222,7 @@ describe('faults on a setup path', () => {
   ])('$name on page 2 leaves page 1 and the retried page 2 whole', async ({ fault, seen }) => {
     const params = { start: 0, limit: 40, sort: byId, fields: fields('id') };
     const page1 = await ask('/location', params);
-    await fetch(`${base}/__sim/faults`, {
+    await fetch(`${sim.base}/__sim/faults`, {
       method: 'POST', headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ match: { method: 'GET', path: '/location' }, fault }),
     });
@@ -249,8 +230,8 @@ describe('faults on a setup path', () => {
     expect(seen(await ask('/location', page2))).toBe(true);
     const retried = await ask('/location', page2);
     const got = [...rowsOf(page1.body), ...rowsOf(retried.body)].map((row) => idText(row['id']));
-    expect(got).toEqual(ids(sim.state, SETUP.locations).slice(0, 80));
-    const log = (await (await fetch(`${base}/__sim/requests`)).json()) as { requests: { path: string }[] };
+    expect(got).toEqual(ids(sim.simulator.state, SETUP.locations).slice(0, 80));
+    const log = (await (await fetch(`${sim.base}/__sim/requests`)).json()) as { requests: { path: string }[] };
     expect(log.requests.filter((entry) => entry.path === '/location')).toHaveLength(3);
   });
 });
@@ -279,7 +260,7 @@ describe('refused requests', () => {
   });
 
   test('parameters that are not JSON are answered with HTTP 400', async () => {
-    const res = await fetch(`${base}/location?data=${encodeURIComponent('{"start": 0,')}`, { headers: SIGNED_IN });
+    const res = await fetch(`${sim.base}/location?data=${encodeURIComponent('{"start": 0,')}`, { headers: SIGNED_IN });
     expect(res.status).toBe(400);
   });
 });
@@ -299,8 +280,8 @@ describe('flags', () => {
     const skip = path === '/location' ? { skip_location_section_mapping: true } : {};
     const withFlag = await ask(path, { start: 0, ...on });
     const without = await ask(path, { start: 0, ...skip });
-    expect(present(row(withFlag.body, sim.state))).toBe(true);
-    expect(present(row(without.body, sim.state))).toBe(false);
+    expect(present(row(withFlag.body, sim.simulator.state))).toBe(true);
+    expect(present(row(without.body, sim.simulator.state))).toBe(false);
   });
 });
 
@@ -352,10 +333,10 @@ describe('lists and look-ups', () => {
   });
 
   test('linked sections leave out deleted sections and those off for the module', async () => {
-    const gate = sim.state.collection(SETUP.locations).find((location) => location['location_name'] === 'Gate A - North Plaza') as SimRecord;
+    const gate = sim.simulator.state.collection(SETUP.locations).find((location) => location['location_name'] === 'Gate A - North Plaza') as SimRecord;
     const linked = (gate['link_to_sections_ids'] as { section_id: string }[]).map((link) => link.section_id);
-    sim.state.find(SETUP.sections, linked[0]!)!['is_deleted'] = 1;
-    sim.state.find(SETUP.sections, linked[1]!)!['ims'] = 0;
+    sim.simulator.state.find(SETUP.sections, linked[0]!)!['is_deleted'] = 1;
+    sim.simulator.state.find(SETUP.sections, linked[1]!)!['ims'] = 0;
     const gateId = idText(gate['id'])!;
     const { body } = await ask('/getLinkedSections', { location_id: [enc(gateId), '12345'], filter: [{ module_filter: [{ module_name: 'ims' }] }] }, 'post-query');
     expect(body['status_code']).toBe(200);

@@ -1,23 +1,11 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { hashPassword, verifyPassword } from './sign_in_passwords.ts';
-import { SEEDED, dec, listOf, mapOf, startTestSimulator } from './sign_in_test_support.ts';
-import type { Body, Method, SeededUser, TestSimulator } from './sign_in_test_support.ts';
+import { SEEDED, dec, listOf, mapOf, testSimulatorForSuite } from './sign_in_test_support.ts';
+import type { Body, Method, SeededUser } from './sign_in_test_support.ts';
 
-let t: TestSimulator;
-
-beforeAll(async () => {
-  t = await startTestSimulator();
-});
-
-afterAll(async () => {
-  await t.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${t.base}/__sim/reset`, { method: 'POST' });
-});
+const t = testSimulatorForSuite();
 
 async function tokenOf(user: SeededUser, extra: Record<string, unknown> = {}): Promise<string> {
   const { body } = await t.signIn(user.username, user.password, extra);

@@ -1,13 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { cipherKeysFromText, decryptValue, encryptValue } from '../../src/core/cipher.ts';
 import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../src/core/cipher_test_key.ts';
+import { simulatorForSuite } from '../../src/test_support/simulator_hooks.ts';
 import { parseJson } from '../lossless.ts';
-import { createSimulator } from '../server.ts';
 import type { Simulator } from '../server.ts';
 
-// A simulator on a free loopback port for the tests of the sign-in road, with the seeded accounts.
+// The simulator of a suite of the sign-in road's tests, with the seeded accounts.
 
 export interface SeededUser {
   username: string;
@@ -59,23 +56,20 @@ interface CallOptions {
 export type Method = 'GET' | 'POST' | 'PUT';
 
 export interface TestSimulator {
-  sim: Simulator;
-  base: string;
+  readonly sim: Simulator;
+  readonly base: string;
   call(method: Method, path: string, options?: CallOptions): Promise<Answer>;
   signIn(username: string, password: string, extra?: Record<string, unknown>): Promise<Answer>;
-  close(): Promise<void>;
 }
 
-export async function startTestSimulator(): Promise<TestSimulator> {
-  const root = mkdtempSync(join(tmpdir(), 'sim-sign-in-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app-shell</title>');
-  const sim = createSimulator({ distDir: root });
-  const base = (await sim.listen(0)).replace(/\/$/, '');
+/** Starts the simulator before the suite, stops it after and resets it before each test. */
+export function testSimulatorForSuite(): TestSimulator {
+  const lab = simulatorForSuite();
 
   async function call(method: Method, path: string, options: CallOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = {};
     if (options.token !== undefined) headers['cookie'] = `jwt_token=${options.token}`;
-    let url = base + path;
+    let url = lab.base + path;
     let payload: string | undefined;
     if (method === 'GET' && options.data !== undefined) url += `?data=${encodeURIComponent(JSON.stringify(options.data))}`;
     if (method !== 'GET') {
@@ -88,16 +82,16 @@ export async function startTestSimulator(): Promise<TestSimulator> {
   }
 
   return {
-    sim,
-    base,
+    get sim() {
+      return lab.simulator;
+    },
+    get base() {
+      return lab.base;
+    },
     call,
     signIn: (username, password, extra = {}) =>
       call('POST', '/authenticate', {
         data: { username, password, type: 'Device', application_type: '0', module_id: '0', udid: null, old_jwt_token: null, ...extra },
       }),
-    async close() {
-      await sim.close();
-      rmSync(root, { recursive: true, force: true });
-    },
   };
 }

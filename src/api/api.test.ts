@@ -4,21 +4,17 @@ import { writePreference } from '../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from '../core/server_config.ts';
 import type { Deployments } from '../core/server_config.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
-import { installMemoryServices } from '../test_support/memory_services.ts';
+import { PLATFORM as BASE, installTestWorld } from '../test_support/test_world.ts';
 import { api } from './api.ts';
 import { ApiManager } from './api_manager.ts';
 import { HttpMethod } from './api_request.ts';
 import { ApiResponse } from './api_response.ts';
 
-const BASE = 'https://platform.example.test';
-
 let services: MemoryServices;
 
 beforeEach(async () => {
-  services = installMemoryServices();
+  services = installTestWorld();
   ApiManager.resetInstance();
-  ServerConfig.instance.useDeployments(localDeployments(BASE));
-  ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   await writePreference(PreferenceKeys.jwtToken, 'tok-1');
 });
 

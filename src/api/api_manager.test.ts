@@ -16,8 +16,7 @@ import { ApiResponse } from './api_response.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../core/navigation/app_alerts.ts';
 import { JwtExpiryHandler } from './jwt_expiry_handler.ts';
-
-const BASE = 'https://platform.example.test';
+import { PLATFORM as BASE } from '../test_support/test_world.ts';
 
 let services: MemoryServices;
 let manager: ApiManager;

@@ -1,8 +1,9 @@
 // The sender against the simulator over real HTTP, through the fetch-based HTTP adapter.
 
-import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../test_support/loopback_simulator.ts';
+import { talkToSimulator } from '../test_support/loopback_simulator.ts';
+import { simulatorForSuite } from '../test_support/simulator_hooks.ts';
 import { LosslessNumber } from 'lossless-json';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { RouteArea } from '../../sim/context.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
@@ -33,8 +34,6 @@ const testRoutes: RouteArea = {
   },
 };
 
-let sim: LoopbackSimulator;
-let base: string;
 let services: MemoryServices;
 
 interface LoggedRequest {
@@ -46,7 +45,7 @@ interface LoggedRequest {
 async function control(path: string, body?: unknown): Promise<unknown> {
   const init: RequestInit =
     body === undefined ? { method: 'GET' } : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
-  const response = await fetch(`${base}/__sim/${path}`, init);
+  const response = await fetch(`${sim.base}/__sim/${path}`, init);
   expect(response.status).toBe(200);
   return response.json();
 }
@@ -63,17 +62,11 @@ function call(auth: boolean, method: HttpMethod, path: string, parts: RequestPar
   return api.send(method, path, { ...parts, auth });
 }
 
-beforeAll(async () => {
-  sim = await startLoopbackSimulator({ routes: [testRoutes] });
-  base = sim.base;
-});
-
-afterAll(() => sim?.close());
+const sim = simulatorForSuite({ routes: [testRoutes] });
 
 beforeEach(async () => {
-  await control('reset', {});
   services = installMemoryServices();
-  talkToSimulator(base);
+  talkToSimulator(sim.base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   ApiManager.resetInstance();
   JwtExpiryHandler.resetInstance();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, installFlowServices, recordAlerts, sentTo, signedInAs } from '../test_support/flow_test_support.ts';
+import { json, recordAlerts } from '../test_support/flow_test_support.ts';
+import { installTestWorld, sentTo, signedInAs } from '../test_support/test_world.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { AppEventBus, NetworkStatusEvent } from '../core/app_event_bus.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
@@ -13,7 +14,7 @@ let stop: () => void;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = installFlowServices();
+  services = installTestWorld();
   eventChecks = 0;
   SessionFlowSteps.install({ checkEventEnded: async () => void (eventChecks += 1) });
   services.http.on('GET', '/devices/configurations', json({ status_code: 200, data: { device_reset_status: true, event_end_status: false } }));

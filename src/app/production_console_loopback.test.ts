@@ -1,28 +1,23 @@
 // What a sign-in prints on the console: the debug lines of a simulator build carry the session (user
 // names, ids), so a production build must print none of them.
 
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { SignInHolder, SignInRequested } from '../account/sign_in/sign_in_holder.ts';
 import { setDebugConsole } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
 import { setPageLocationAdapter } from '../platform/location/index.ts';
 import { MemoryPageLocation } from '../platform/location/memory.ts';
-import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../test_support/loopback_simulator.ts';
+import { talkToSimulator } from '../test_support/loopback_simulator.ts';
+import { simulatorForSuite } from '../test_support/simulator_hooks.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { initialiseServices, startManagers } from './start_up.ts';
 
-let sim: LoopbackSimulator;
 let printed: string[];
 
-beforeAll(async () => {
-  sim = await startLoopbackSimulator();
-});
-
-afterAll(() => sim?.close());
+const sim = simulatorForSuite();
 
 beforeEach(async () => {
-  await fetch(`${sim.base}/__sim/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   installMemoryServices();
   setPageLocationAdapter(new MemoryPageLocation(sim.base));
   talkToSimulator(sim.base);

@@ -1,7 +1,7 @@
 // Monitoring from the first sign-in of an installation: the app's own start-up and sign-in against
 // the simulator over real HTTP, with the recording monitoring client in place of the browser SDKs.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInHolder, SignInRequested } from '../account/sign_in/sign_in_holder.ts';
 import { AppLogger, LOGGER_NAMES } from '../core/app_logger.ts';
 import { decryptValue } from '../core/cipher.ts';
@@ -10,24 +10,19 @@ import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../core/preferences.ts';
 import { setPageLocationAdapter } from '../platform/location/index.ts';
 import { MemoryPageLocation } from '../platform/location/memory.ts';
-import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../test_support/loopback_simulator.ts';
+import { talkToSimulator } from '../test_support/loopback_simulator.ts';
+import { simulatorForSuite } from '../test_support/simulator_hooks.ts';
 import { installMemoryServices, type MemoryServices } from '../test_support/memory_services.ts';
 import { initialiseServices, startManagers } from './start_up.ts';
 
 const ACCOUNT_ID = '1207';
 const CREDENTIALS = { datadogClientToken: 'pub-client-1207', datadogAPIKey: 'rum-app-1207' };
 
-let sim: LoopbackSimulator;
 let services: MemoryServices;
 
-beforeAll(async () => {
-  sim = await startLoopbackSimulator();
-});
-
-afterAll(() => sim?.close());
+const sim = simulatorForSuite();
 
 beforeEach(async () => {
-  await fetch(`${sim.base}/__sim/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   services = installMemoryServices();
   setPageLocationAdapter(new MemoryPageLocation(sim.base));
   talkToSimulator(sim.base);

@@ -2,31 +2,27 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reportUserInfo, sessionSummary } from './session_report.ts';
 import { SessionState } from './session_state.ts';
 import { freshSessionWorld } from '../test_support/session_test_support.ts';
+import { signedInAs } from '../test_support/test_world.ts';
 
-function signedIn(loginType: 'webLogin' | 'deviceAdmin'): SessionState {
-  const session = SessionState.instance;
-  Object.assign(session, {
-    loginType,
-    userId: 'u1',
-    fullName: 'Sam Ray',
-    emailAddress: 'sam@example.test',
-    selectedDeviceId: 'd1',
-    selectedDeviceName: 'Gate 4',
-    accountId: '40',
-    accountName: 'Stadium Co',
-    webUserType: 'moduleAdmin',
-    deviceUserType: 'deviceAdmin',
-    defaultCountryCode: 'gb',
-    facilityModuleIds: '5,7',
-    enterFirstName: 'Ann',
-    deviceGrabAndGo: 'individual',
-    accountGrabAndGo: 'on',
-    moduleAdminFor: ['5', '7'],
-    teamManagerForIds: [3, 4],
-    permissions: ['A', 'B'],
-  });
-  return session;
-}
+const SAM: Partial<SessionState> = {
+  userId: 'u1',
+  fullName: 'Sam Ray',
+  emailAddress: 'sam@example.test',
+  selectedDeviceId: 'd1',
+  selectedDeviceName: 'Gate 4',
+  accountId: '40',
+  accountName: 'Stadium Co',
+  webUserType: 'moduleAdmin',
+  deviceUserType: 'deviceAdmin',
+  defaultCountryCode: 'gb',
+  facilityModuleIds: '5,7',
+  enterFirstName: 'Ann',
+  deviceGrabAndGo: 'individual',
+  accountGrabAndGo: 'on',
+  moduleAdminFor: ['5', '7'],
+  teamManagerForIds: [3, 4],
+  permissions: ['A', 'B'],
+};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -34,11 +30,11 @@ beforeEach(() => {
 
 describe('reportUserInfo', () => {
   it.each([
-    ['webLogin', { id: 'u1', name: 'Sam Ray', user_type: 'moduleAdmin' }],
-    ['deviceAdmin', { id: 'd1', name: 'Gate 4', user_type: 'deviceAdmin' }],
-  ] as const)('a %s is reported as %o', (loginType, expected) => {
+    ['Web', { id: 'u1', name: 'Sam Ray', user_type: 'moduleAdmin' }],
+    ['Administrator', { id: 'd1', name: 'Gate 4', user_type: 'deviceAdmin' }],
+  ] as const)('a %s sign-in is reported as %o', async (loginType, expected) => {
     const world = freshSessionWorld({ username: 'sam', device_id: 'udid-9' });
-    reportUserInfo(signedIn(loginType));
+    reportUserInfo(await signedInAs(loginType, { session: SAM }));
     expect(world.monitoring.user).toEqual({
       id: expected.id,
       name: expected.name,
@@ -49,9 +45,9 @@ describe('reportUserInfo', () => {
 });
 
 describe('sessionSummary', () => {
-  it('describes a web login with its grab-and-go setting and the stored view settings', () => {
+  it('describes a web login with its grab-and-go setting and the stored view settings', async () => {
     freshSessionWorld({ selectedView: 'Advanced View', isDarkMode: true });
-    const summary = sessionSummary(signedIn('webLogin'));
+    const summary = sessionSummary(await signedInAs('Web', { session: SAM }));
     expect(summary).toMatchObject({
       login_user_default_country_code: 'GB',
       facilityModuleIds: '5,7',
@@ -70,9 +66,9 @@ describe('sessionSummary', () => {
     expect(Object.keys(summary).slice(-2)).toEqual(['device_view', 'Dark Mode']);
   });
 
-  it('describes a device login with the operator name and device grab-and-go, and defaults the view settings', () => {
+  it('describes a device login with the operator name and device grab-and-go, and defaults the view settings', async () => {
     freshSessionWorld();
-    const session = signedIn('deviceAdmin');
+    const session = await signedInAs('Administrator', { session: SAM });
     session.facilityModuleIds = undefined;
     const summary = sessionSummary(session);
     expect(summary).toMatchObject({

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingNavigator, installFlowServices, json, sentTo, signedInAs, dataOf, seed } from '../test_support/flow_test_support.ts';
+import { RecordingNavigator, json, dataOf } from '../test_support/flow_test_support.ts';
+import { installTestWorld, sentTo, signedInAs, seed } from '../test_support/test_world.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { SessionState } from '../session/session_state.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
@@ -31,7 +32,7 @@ let consoleLines: string[];
 beforeEach(async () => {
   consoleLines = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void consoleLines.push(String(line)));
-  services = installFlowServices();
+  services = installTestWorld();
   await signedInAs('Administrator');
   await writePreference(PreferenceKeys.deviceId, 'udid-1');
   Object.assign(SessionState.instance, {

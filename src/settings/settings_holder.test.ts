@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFlowServices, json, pref, sentTo, signedInAs, dataOf } from '../test_support/flow_test_support.ts';
+import { json, pref, dataOf } from '../test_support/flow_test_support.ts';
+import { installTestWorld, sentTo, signedInAs } from '../test_support/test_world.ts';
 import { SessionState } from '../session/session_state.ts';
 import { ThemeSettings } from '../core/theme_settings.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
@@ -13,7 +14,7 @@ import type { SettingsListInput } from './settings_items.ts';
 let services: MemoryServices;
 
 beforeEach(async () => {
-  services = installFlowServices();
+  services = installTestWorld();
   await signedInAs('Administrator');
 });
 

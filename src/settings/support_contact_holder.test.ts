@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices, signedInAs } from '../test_support/flow_test_support.ts';
+import { installTestWorld, signedInAs } from '../test_support/test_world.ts';
 import { SessionState } from '../session/session_state.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writeJsonPreference, writePreference } from '../core/preferences.ts';
@@ -15,7 +15,7 @@ const OFFLINE = 'No internet connection. Please try again.';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  installFlowServices();
+  installTestWorld();
   await signedInAs('Operator');
   await writePreference(PreferenceKeys.applicationVersion, '4.2.0');
   await writePreference(PreferenceKeys.deviceModel, 'Pixel 8');

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../core/navigation/app_alerts.ts';
-import { installFlowServices, json, pref, seed, sentTo, signedInAs } from '../test_support/flow_test_support.ts';
+import { json, pref } from '../test_support/flow_test_support.ts';
+import { installTestWorld, seed, sentTo, signedInAs } from '../test_support/test_world.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
@@ -16,7 +17,7 @@ let closed: number;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = installFlowServices();
+  services = installTestWorld();
   services.http.on('POST', '/logout', json({ statusCode: 200 }));
   await signedInAs('Operator');
   alerts = [];

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices, seed } from '../test_support/flow_test_support.ts';
+import { installTestWorld, seed } from '../test_support/test_world.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
@@ -20,7 +20,7 @@ let holder: SyncStatusHolder;
 beforeEach(() => {
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
-  services = installFlowServices();
+  services = installTestWorld();
   holder = new SyncStatusHolder({ wait: async () => undefined });
 });
 

@@ -1,35 +1,21 @@
-// Set-up of the event-end tests: memory services, a signed-in user on a selected event, and an alert
+// Set-up of the event-end tests: the event the user is on, and an alert
 // host that behaves as the app's (a press closes the alert first; a pushed page stays until closed).
 
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../core/navigation/app_alerts.ts';
-import { SessionState } from '../session/session_state.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
-import { AppLogger } from '../core/app_logger.ts';
-import { PreferenceKeys } from '../core/preference_keys.ts';
-import { setUserPermissions, writePreference } from '../core/preferences.ts';
-import { installMemoryServices } from './memory_services.ts';
 import type { MemoryServices } from './memory_services.ts';
+import { installTestWorld } from './test_world.ts';
 import { EventEndedChanged } from '../events/event_end/event_ended_changed.ts';
-import { EventEndedDialog, listenForEventEndedDialog } from '../events/event_end/event_ended_dialog.ts';
+import { listenForEventEndedDialog } from '../events/event_end/event_ended_dialog.ts';
 
 export const EVENT_ID = '9007199254740993';
 
+/** The shared test world, with the Event Ended dialog following the checks as the started app has it. */
 export function installEventEndServices(): MemoryServices {
-  const services = installMemoryServices();
-  EventEndedDialog.resetInstance();
+  const services = installTestWorld();
   listenForEventEndedDialog();
-  AppLogger.setGeneralLogger(services.monitoring.createLogger('general'));
   return services;
-}
-
-export async function signedIn(loginType: 'Web' | 'Operator', permissions: readonly string[] = []): Promise<void> {
-  await writePreference(PreferenceKeys.loginType, loginType);
-  await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
-  await writePreference(PreferenceKeys.selectedEventId, EVENT_ID);
-  await setUserPermissions(permissions);
-  SessionState.instance.loginType = loginType === 'Web' ? 'webLogin' : 'deviceOperator';
-  SessionState.instance.selectedEventId = EVENT_ID;
 }
 
 /** Lets the bus deliver what was fired. */

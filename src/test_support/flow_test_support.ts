@@ -1,64 +1,18 @@
-// Shared set-up of the device and selection flow tests: memory adapters with real SQLite, a
-// configured platform, fresh flow singletons, and recorders for pages, alerts and requests.
+// Recorders of the flow tests: pages moved to, alerts shown, the data of a request, stored ids.
 
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../core/navigation/app_alerts.ts';
-import { AppLogger } from '../core/app_logger.ts';
-import { PreferenceKeys } from '../core/preference_keys.ts';
 import type { PreferenceKey } from '../core/preference_keys.ts';
-import { readPreference, setUserPermissions, writePreference } from '../core/preferences.ts';
-import { AppEnvironment, Region, ServerConfig, localDeployments } from '../core/server_config.ts';
-import { ViewSettings } from '../core/simple_advanced_view.ts';
+import { readPreference } from '../core/preferences.ts';
 import type { HttpRequest } from '../platform/http/index.ts';
 import type { HttpReply } from '../platform/http/memory.ts';
 import { QueryExpression, QuerySelectItem } from '../storage/document_query.ts';
-import type { DocumentMap } from '../storage/document_query.ts';
 import type { DocumentDatabaseName } from '../storage/document_databases.ts';
 import { DocumentStore } from '../storage/document_store.ts';
-import { installMemoryServices } from './memory_services.ts';
-import type { MemoryServices } from './memory_services.ts';
-import { DialogGuard } from '../core/dialog_guard.ts';
-import { DeviceConfigurationService } from '../account/device_flow/device_configuration.ts';
-import { DeviceRegistrationService } from '../account/device_flow/device_registration.ts';
-import { DeviceResetService } from '../account/device_flow/device_reset.ts';
 import type { FlowNavigator } from '../core/navigation/flow_navigator.ts';
-import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
-import { installPendingWork } from '../sync/pending/install_pending_work.ts';
-import { SignOutService } from '../account/device_flow/sign_out_service.ts';
-
-export const PLATFORM = 'https://platform.example.test';
-
-export function installFlowServices(): MemoryServices {
-  const services = installMemoryServices();
-  AppLogger.setGeneralLogger(services.monitoring.createLogger('general'));
-  ServerConfig.instance.useDeployments(localDeployments(PLATFORM));
-  ServerConfig.instance.configure(AppEnvironment.production, Region.other);
-  SessionFlowSteps.resetInstance();
-  // The sign-out and wipe checks count what waits, as the started app has them.
-  installPendingWork();
-  DialogGuard.resetInstance();
-  SignOutService.resetInstance();
-  DeviceRegistrationService.resetInstance();
-  DeviceResetService.resetInstance();
-  DeviceConfigurationService.resetInstance();
-  ViewSettings.resetInstance();
-  return services;
-}
-
-export async function signedInAs(loginType: 'Web' | 'Operator' | 'Administrator', permissions: readonly string[] = []): Promise<void> {
-  await writePreference(PreferenceKeys.loginType, loginType);
-  await writePreference(PreferenceKeys.jwtToken, 'session-token');
-  await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
-  await setUserPermissions(permissions);
-}
 
 export function json(body: unknown): HttpReply {
   return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(body) };
-}
-
-/** The requests sent to the path, in order. */
-export function sentTo(services: MemoryServices, path: string): HttpRequest[] {
-  return services.http.sent.filter((request) => new URL(request.url).pathname === path);
 }
 
 /** The decoded "data" of a request: from the body of a POST or PUT, from the query of a GET. */
@@ -66,7 +20,7 @@ export function dataOf(request: HttpRequest): unknown {
   const text =
     request.method === 'GET'
       ? new URL(request.url).searchParams.get('data')
-      : (JSON.parse(String(request.body)) as { data?: string }).data;
+      : (JSON.parse(typeof request.body === 'string' ? request.body : '') as { data?: string }).data;
   return text === null || text === undefined ? undefined : JSON.parse(text);
 }
 
@@ -123,13 +77,6 @@ export function recordAlerts(): { alerts: AlertMessage[]; routes: string[]; pres
   };
 }
 
-export async function seed(database: DocumentDatabaseName, ...documents: DocumentMap[]): Promise<void> {
-  for (const document of documents) {
-    const saved = await DocumentStore.instance.upsertTyped(document, String(document['id']), database);
-    if (!saved) throw new Error(`Could not seed ${JSON.stringify(document)}`);
-  }
-}
-
 /** The ids of the documents of the type that are stored in the database. */
 export async function storedIds(documentType: string, database: DocumentDatabaseName): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery({
@@ -137,5 +84,5 @@ export async function storedIds(documentType: string, database: DocumentDatabase
     from: database,
     where: QueryExpression.property('documentType').equalTo(QueryExpression.string(documentType)),
   });
-  return rows.map((row) => String(row['id'])).sort();
+  return rows.map((row) => String(row['id'] as string | number)).sort();
 }

@@ -9,27 +9,54 @@ import { MemoryCookieJar } from '../platform/cookies/memory.ts';
 import { createBrowserHttpClient } from '../platform/http/browser.ts';
 import { setHttpClientAdapter } from '../platform/http/index.ts';
 
-/** The simulator on a free loopback port, serving a one-line page instead of the built app. */
+/** The simulator of one suite, on a free loopback port. */
 export interface LoopbackSimulator {
+  /** Its address, without a trailing slash. */
   readonly base: string;
   readonly simulator: Simulator;
+  /** Stops it; a second call only waits for the first. */
   close(): Promise<void>;
 }
 
-export async function startLoopbackSimulator(options: { routes?: readonly RouteArea[] } = {}): Promise<LoopbackSimulator> {
-  const root = mkdtempSync(join(tmpdir(), 'loopback-sim-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
-  const simulator = createSimulator({ distDir: root, logger: false, ...(options.routes ? { routes: options.routes } : {}) });
+export interface LoopbackSimulatorOptions {
+  /** Route areas served besides the built-in ones. */
+  readonly routes?: readonly RouteArea[];
+  /** The built app to serve, asked for when the suite starts; a one-line page otherwise. */
+  readonly distDir?: () => string;
+  /** The fixtures folder, asked for when the suite starts; the simulator's own otherwise. */
+  readonly fixturesDir?: () => string;
+  /** Puts back the fixtures and empties the request log and the fault queue before every test (the default). */
+  readonly resetEach?: boolean;
+}
+
+/** A simulator on a free loopback port, serving the given app or a one-line page. */
+export async function startLoopbackSimulator(options: LoopbackSimulatorOptions = {}): Promise<LoopbackSimulator> {
+  let page: string | undefined;
+  let distDir = options.distDir?.();
+  if (distDir === undefined) {
+    page = mkdtempSync(join(tmpdir(), 'loopback-sim-'));
+    writeFileSync(join(page, 'index.html'), '<!doctype html><title>app-shell</title>');
+    distDir = page;
+  }
+  const fixturesDir = options.fixturesDir?.();
+  const simulator = createSimulator({
+    distDir,
+    logger: false,
+    ...(fixturesDir === undefined ? {} : { fixturesDir }),
+    ...(options.routes ? { routes: options.routes } : {}),
+  });
   const base = (await simulator.listen(0)).replace(/\/$/, '');
+  let stopped: Promise<void> | undefined;
+  const stop = async (): Promise<void> => {
+    // Requests the app cut off may still be held by a delay fault on the server side.
+    simulator.app.server.closeAllConnections();
+    await simulator.close();
+    if (page !== undefined) rmSync(page, { recursive: true, force: true });
+  };
   return {
     base,
     simulator,
-    async close() {
-      // Requests the app cut off may still be held by a delay fault on the server side.
-      simulator.app.server.closeAllConnections();
-      await simulator.close();
-      rmSync(root, { recursive: true, force: true });
-    },
+    close: () => (stopped ??= stop()),
   };
 }
 

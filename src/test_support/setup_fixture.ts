@@ -1,15 +1,12 @@
 // For tests: a small venue's setup rows and user documents, stored the way the download stores them,
-// and the three kinds of sign-in the lookups tell apart.
+// and the session of a user signed in there.
 
-import { SessionState } from '../session/session_state.ts';
-import type { LoginType } from '../core/enums.ts';
-import { PreferenceKeys } from '../core/preference_keys.ts';
-import { writePreference } from '../core/preferences.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { LocalDatabase } from '../storage/local_database.ts';
 import type { SetupRow } from '../storage/local_database.ts';
 import type { SetupTableName } from '../storage/setup_tables.ts';
+import type { SignedInOptions } from './test_world.ts';
 
 export const FACILITY = '10';
 const OTHER_FACILITY = '20';
@@ -204,24 +201,7 @@ export async function insertSetupFixture(tables: Partial<Record<SetupTableName, 
   await DocumentStore.instance.saveAll(USER_DOCUMENTS, 'id');
 }
 
-export type SignIn = 'web' | 'admin' | 'operator';
-
-const SIGN_INS: Record<SignIn, readonly [string, LoginType]> = {
-  web: ['Web', 'webLogin'],
-  admin: ['Administrator', 'deviceAdmin'],
-  operator: ['Operator', 'deviceOperator'],
-};
-
-/** Stores the sign-in kind and selects the facility and event type in a fresh session. */
-/** A null facility signs in with none selected. */
-export async function signIn(kind: SignIn, facilityId: string | null = FACILITY): Promise<SessionState> {
-  SessionState.resetInstance();
-  const [stored, loginType] = SIGN_INS[kind];
-  await writePreference(PreferenceKeys.loginType, stored);
-  const session = SessionState.instance;
-  session.loginType = loginType;
-  session.facilityId = facilityId ?? undefined;
-  session.eventTypeId = EVENT_TYPE;
-  session.accountId = '77';
-  return session;
+/** A fresh session at the venue: its facility (none when null), event type and account. */
+export function atVenue(facilityId: string | null = FACILITY): SignedInOptions {
+  return { freshSession: true, session: { facilityId: facilityId ?? undefined, eventTypeId: EVENT_TYPE, accountId: '77' } };
 }

@@ -138,10 +138,6 @@ export function answerSignIn(world: MemoryServices, reply: JsonMap | number): vo
   world.http.on('POST', '/authenticate', typeof reply === 'number' ? { status: reply } : { status: 200, text: JSON.stringify(reply) });
 }
 
-export function sentTo(world: MemoryServices, path: string): HttpRequest[] {
-  return world.http.sent.filter((request) => new URL(request.url).pathname === path);
-}
-
 /** The inner sign-in object of a request, decoded from its "data" text. */
 export function signInBodyOf(request: HttpRequest): JsonMap {
   const outer = JSON.parse(String(request.body)) as { data: string };

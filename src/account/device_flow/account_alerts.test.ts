@@ -3,7 +3,8 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { pendingSyncWarning, showLoginResetAlert, showPendingSyncWarning } from './account_alerts.ts';
-import { installFlowServices, recordAlerts, signedInAs } from '../../test_support/flow_test_support.ts';
+import { recordAlerts } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 
 beforeEach(() => installMemoryServices());
 
@@ -20,7 +21,7 @@ test.each([
 });
 
 test('a reset notice that arrives under the sign-out warning is shown once the warning is cancelled', async () => {
-  installFlowServices();
+  installTestWorld();
   await signedInAs('Operator');
   const host = recordAlerts();
   showPendingSyncWarning({ kind: 'standard', withCancel: true });

@@ -15,7 +15,8 @@ import type { ApiResult } from './api_result.ts';
 import { DataDownloadGateHolder } from './data_download_gate_holder.ts';
 import type { DataDownloadRequest, GateDialogKind } from './data_download_gate_holder.ts';
 import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../../api/jwt_expiry_handler.ts';
-import { RecordingNavigator, installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs, storedIds } from '../../test_support/flow_test_support.ts';
+import { RecordingNavigator, json, pref, recordAlerts, storedIds } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { signOutAfterTokenExpiry } from './sign_out_service.ts';
 
@@ -39,7 +40,7 @@ const setupKind: DownloadKind = {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = installFlowServices();
+  services = installTestWorld();
   navigator = new RecordingNavigator();
   refreshAnswers = [];
   refreshCalls = 0;

@@ -8,7 +8,8 @@ import { SessionState } from '../../session/session_state.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { maySyncStatusPageLeave } from './account_alerts.ts';
 import { DeviceConfigurationService, checkDeviceConfigurationOnStart, configurationQuery, deviceTokenBody } from './device_configuration.ts';
-import { installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs } from '../../test_support/flow_test_support.ts';
+import { json, pref, recordAlerts } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 
 let services: MemoryServices;
@@ -16,7 +17,7 @@ let eventChecks: number;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = installFlowServices();
+  services = installTestWorld();
   eventChecks = 0;
   SessionFlowSteps.install({ checkEventEnded: async () => void (eventChecks += 1) });
   await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, { user_id: '6602', LoginRelatedSelectedScreenData: { selectedDeviceId: '2002' } });

@@ -2,8 +2,9 @@
 // download on an expired session against the simulator over real HTTP, after a real sign-in of its
 // seeded operator.
 
-import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
@@ -28,39 +29,32 @@ import type { DataDownloadRequest } from './data_download_gate_holder.ts';
 import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../../api/jwt_expiry_handler.ts';
 import { DeviceConfigurationService } from './device_configuration.ts';
 import { DeviceResetService } from './device_reset.ts';
-import { RecordingNavigator, installFlowServices, pref, recordAlerts } from '../../test_support/flow_test_support.ts';
+import { RecordingNavigator, pref, recordAlerts } from '../../test_support/flow_test_support.ts';
+import { installTestWorld } from '../../test_support/test_world.ts';
 import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
 
 const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
 const ADMINISTRATOR_PASSWORD = 'Riverside-Admin-2025';
 
-let sim: LoopbackSimulator;
-let base: string;
 let navigator: RecordingNavigator;
 let ports: SelectionPorts;
 
 async function simRequests(): Promise<{ method: string; path: string }[]> {
-  const response = await fetch(`${base}/__sim/requests`);
+  const response = await fetch(`${sim.base}/__sim/requests`);
   return ((await response.json()) as { requests: { method: string; path: string }[] }).requests;
 }
 
-beforeAll(async () => {
-  sim = await startLoopbackSimulator();
-  base = sim.base;
-});
-
-afterAll(() => sim?.close());
+const sim = simulatorForSuite();
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await fetch(`${base}/__sim/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-  installFlowServices();
+  installTestWorld();
   setCredentialStoreAdapter(new MemoryCredentialStore());
   setSignInHooks();
   SignInService.resetInstance();
   EventListService.resetInstance();
-  talkToSimulator(base);
+  talkToSimulator(sim.base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-1');
   navigator = new RecordingNavigator();
@@ -133,11 +127,11 @@ describe('a device reset at the simulator', () => {
     expect(await DeviceResetService.instance.resetDevice(ADMINISTRATOR_PASSWORD)).toHaveProperty('data');
 
     expect(pref(PreferenceKeys.jwtToken)).toBeUndefined();
-    expect(getCookieJar().cookieHeaderFor(`${base}/dovrellAuthenticate`)).toBeUndefined();
+    expect(getCookieJar().cookieHeaderFor(`${sim.base}/dovrellAuthenticate`)).toBeUndefined();
     const paths = (await simRequests()).map((entry) => `${entry.method} ${entry.path}`);
     expect(paths.slice(-2)).toEqual(['PUT /dovrell/resetDevices', 'POST /logout']);
     // The platform no longer takes the old token.
-    const reply = await fetch(`${base}/dovrellAuthenticate`, {
+    const reply = await fetch(`${sim.base}/dovrellAuthenticate`, {
       method: 'POST',
       headers: { Cookie: `jwt_token=${String(token)}`, 'Content-Type': 'application/json' },
       body: '{}',
@@ -149,7 +143,7 @@ describe('a device reset at the simulator', () => {
 describe('the first download on a session the platform ended', () => {
   it('stops at the first refused page and shows the one expiry dialog, never the download error', async () => {
     JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
-    await fetch(`${base}/__sim/expire-sessions`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await fetch(`${sim.base}/__sim/expire-sessions`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     const shown = recordAlerts();
     const request: DataDownloadRequest = { trail: [], fromSignIn: true, dataDownloadedBefore: false, newSelection: false };
     const controller = new DataDownloadController({ dataDownloadedBefore: false, memoryGigabytes: async () => undefined });

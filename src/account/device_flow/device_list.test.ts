@@ -8,13 +8,14 @@ import { facilityEntry } from '../../test_support/selection_test_entities.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { resultData } from '../../api/remote_result.ts';
 import { deviceListQuery, fetchDeviceList, refreshDeviceTeam, storeDevices } from './device_list.ts';
-import { dataOf, installFlowServices, json, sentTo, signedInAs } from '../../test_support/flow_test_support.ts';
+import { dataOf, json } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_world.ts';
 
 let services: MemoryServices;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = installFlowServices();
+  services = installTestWorld();
   await signedInAs('Operator');
   SessionState.instance.accountId = '1207';
 });

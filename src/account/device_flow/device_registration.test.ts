@@ -8,7 +8,8 @@ import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { deviceEntry, facilityEntry } from '../../test_support/selection_test_entities.ts';
 import { DeviceRegistrationService, registrationBody } from './device_registration.ts';
-import { dataOf, installFlowServices, json, pref, seed, sentTo, signedInAs, storedIds } from '../../test_support/flow_test_support.ts';
+import { dataOf, json, pref, storedIds } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 
 let services: MemoryServices;
@@ -16,7 +17,7 @@ let calls: string[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = installFlowServices();
+  services = installTestWorld();
   calls = [];
   SessionFlowSteps.install({
     saveDeviceSetup: async (details) => void calls.push(`saveDeviceSetup ${String(details['dovrell_name'])}`),

@@ -6,7 +6,8 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { DeviceResetService, clearSessionAfterWebReset, runDeviceResetStep } from './device_reset.ts';
-import { PLATFORM, RecordingNavigator, dataOf, installFlowServices, json, pref, seed, sentTo, signedInAs, storedIds } from '../../test_support/flow_test_support.ts';
+import { RecordingNavigator, dataOf, json, pref, storedIds } from '../../test_support/flow_test_support.ts';
+import { PLATFORM, installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 
 let services: MemoryServices;
@@ -15,7 +16,7 @@ let logged: string[];
 beforeEach(async () => {
   logged = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logged.push(String(line)));
-  services = installFlowServices();
+  services = installTestWorld();
   await signedInAs('Administrator');
   await writePreference(PreferenceKeys.deviceId, 'udid-1');
   await writePreference(PreferenceKeys.username, 'gate.admin');

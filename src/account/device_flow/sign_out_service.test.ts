@@ -5,7 +5,8 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { RecordingNavigator, installFlowServices, json, pref, recordAlerts, seed, sentTo, signedInAs, storedIds } from '../../test_support/flow_test_support.ts';
+import { RecordingNavigator, json, pref, recordAlerts, storedIds } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
 
@@ -18,7 +19,7 @@ const FILTERS = [PreferenceKeys.incidentFilter, PreferenceKeys.notepadFilter, Pr
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = installFlowServices();
+  services = installTestWorld();
   navigator = new RecordingNavigator();
   steps = [];
   const step = (name: string) => async () => void steps.push(name);
@@ -60,7 +61,7 @@ describe('signOut', () => {
   });
 
   it('signs a device out: the platform told, the session cleared, back to sign-in', async () => {
-    await signedInAs('Operator', ['DOVR_CLEAR_MESSAGE']);
+    await signedInAs('Operator', { permissions: ['DOVR_CLEAR_MESSAGE'] });
     SessionState.instance.deviceTeamMembers = [{ id: 2003, value: 'Gate B' }];
 
     expect(await service.signOut(false)).toEqual({ signedOut: true });
@@ -81,7 +82,7 @@ describe('signOut', () => {
   });
 
   it('keeps the queue filters of a web session and writes no clearing date', async () => {
-    await signedInAs('Web', ['DOVR_CLEAR_MESSAGE']);
+    await signedInAs('Web', { permissions: ['DOVR_CLEAR_MESSAGE'] });
     await service.signOut(false);
     for (const key of FILTERS) expect(pref(key)).toBe('{"status":[1]}');
     expect(pref(PreferenceKeys.dateDeviceClearedMessage)).toBeUndefined();

@@ -16,7 +16,8 @@ import type { AccountChangePlan } from '../sign_in/previous_account.ts';
 import { deviceEntry, eventEntry, facilityEntry } from '../../test_support/selection_test_entities.ts';
 import { logOutAfterDeviceReset, logOutFromEventEndedAlert } from './account_alerts.ts';
 import { runDeviceResetStep } from './device_reset.ts';
-import { installFlowServices, json, recordAlerts, seed, signedInAs, storedIds } from '../../test_support/flow_test_support.ts';
+import { json, recordAlerts, storedIds } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, seed, signedInAs } from '../../test_support/test_world.ts';
 import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
 import { installSyncStatusSteps } from '../../sync/sync_status_navigation.ts';
 import { selectionChangeCleanup } from './session_flow_hooks.ts';
@@ -38,7 +39,7 @@ let services: MemoryServices;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = installFlowServices();
+  services = installTestWorld();
   services.http.on('POST', '/logout', json({ statusCode: 200 }));
   services.http.on('PUT', '/dovrell/resetDevices', json({ status_code: 200 }));
   await signedInAs('Operator');

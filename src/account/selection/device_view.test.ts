@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices, json, pref, sentTo, signedInAs } from '../../test_support/flow_test_support.ts';
+import { json, pref } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
@@ -11,7 +12,7 @@ let services: MemoryServices;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  services = installFlowServices();
+  services = installTestWorld();
 });
 
 describe('the device view', () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices, json, sentTo, signedInAs } from '../../test_support/flow_test_support.ts';
+import { json } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import type { UserMode } from '../../core/enums.ts';
@@ -13,7 +14,7 @@ let services: MemoryServices;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = installFlowServices();
+  services = installTestWorld();
   EventListService.resetInstance();
 });
 
@@ -44,7 +45,7 @@ describe('the event list', () => {
     ['Operator', [], 'both', { get_all_modes: '1' }],
     ['Operator', [], 'modeOrvex', { event_mode: '1' }],
   ])('a %s sign-in with keys %j and mode %s sends %j', async (loginType, keys, mode, expected) => {
-    await signedInAs(loginType, keys);
+    await signedInAs(loginType, { permissions: keys });
     expect(eventListModeKey(mode)).toEqual(expected);
   });
 
@@ -52,7 +53,7 @@ describe('the event list', () => {
     ['a 201', { status_code: 201, data: [] }, 201],
     ['a reply without status', { data: [] }, 200],
   ])('counts %s as a failure', async (_, reply, status) => {
-    await signedInAs('Web', ['EVENT_MODE']);
+    await signedInAs('Web', { permissions: ['EVENT_MODE'] });
     services.http.on('GET', '/event', json(reply));
     expect(await EventListService.instance.fetchEvents('none', [])).toHaveProperty('error.status', status);
   });

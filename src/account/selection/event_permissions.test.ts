@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFlowServices, signedInAs } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { LoginType, UserMode } from '../../core/enums.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
@@ -26,7 +26,7 @@ import {
 let session: SessionState;
 
 beforeEach(() => {
-  installFlowServices();
+  installTestWorld();
   session = SessionState.instance;
 });
 
@@ -122,7 +122,7 @@ describe('the event mode', () => {
     ['Operator', [], 'event', false],
     ['Operator', ['EVENT_MODE'], 'none', true],
   ])('the event list of a %s sign-in with keys %j and mode %s is closed: %s', async (loginType, keys, mode, closed) => {
-    await signedInAs(loginType, keys);
+    await signedInAs(loginType, { permissions: keys });
     expect(lacksModePermission(mode)).toBe(closed);
   });
 });

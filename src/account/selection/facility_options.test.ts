@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFlowServices } from '../../test_support/flow_test_support.ts';
+import { installTestWorld } from '../../test_support/test_world.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
@@ -9,7 +9,7 @@ import { buildFacilityOptions } from './facility_options.ts';
 let session: SessionState;
 
 beforeEach(async () => {
-  installFlowServices();
+  installTestWorld();
   session = SessionState.instance;
   session.facilities = [
     { facility_id: '3', facility_name: 'beta' },

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataDownloadGateHolder } from '../device_flow/data_download_gate_holder.ts';
 import type { DataDownloadRequest } from '../device_flow/data_download_gate_holder.ts';
-import { RecordingNavigator, installFlowServices, json, pref, sentTo, signedInAs } from '../../test_support/flow_test_support.ts';
+import { RecordingNavigator, json, pref } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import { SessionFlowSteps } from '../device_flow/session_flow_hooks.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { encryptValue } from '../../core/cipher.ts';
@@ -40,7 +41,7 @@ const EVENTS = [
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  services = installFlowServices();
+  services = installTestWorld();
   EventListService.resetInstance();
   navigator = new RecordingNavigator();
   snacks = [];
@@ -119,7 +120,7 @@ describe('the selection run', () => {
   });
 
   it('takes a web user from the facility to the event and straight to the download', async () => {
-    await signedInAs('Web', ['EVENT_MODE', 'Orvex_MODE']);
+    await signedInAs('Web', { permissions: ['EVENT_MODE', 'Orvex_MODE'] });
     const facilities = new FacilitySelectionHolder(firstSelectionScreen(signInFlags(true)), ports);
     await choose(facilities, '7002');
     const atEvent = navigator.last<SelectionScreenRequest>();
@@ -140,7 +141,7 @@ describe('the selection run', () => {
   });
 
   it('skips the device screen for a device assigned here, its row not editable', async () => {
-    await signedInAs('Operator', ['Orvex_MODE']);
+    await signedInAs('Operator', { permissions: ['Orvex_MODE'] });
     Object.assign(SessionState.instance, { selectedDeviceId: '2002', selectedDeviceName: 'Gate A Handheld 1', accountGrabAndGo: 'off' });
     await writePreference(PreferenceKeys.isDeviceAssigned, true);
     SessionState.instance.facilityData = FACILITIES;
@@ -156,7 +157,7 @@ describe('the selection run', () => {
   });
 
   it('starts at the event screen when the account has a single facility', async () => {
-    await signedInAs('Web', ['EVENT_MODE']);
+    await signedInAs('Web', { permissions: ['EVENT_MODE'] });
     SessionState.instance.facilities = [FACILITIES[1]!];
     const first = firstSelectionScreen(signInFlags(false));
     expect(first).toMatchObject({ screen: 'event', step: 1, total: 2 });
@@ -164,7 +165,7 @@ describe('the selection run', () => {
   });
 
   it('stays on the facility screen offline', async () => {
-    await signedInAs('Web', ['EVENT_MODE']);
+    await signedInAs('Web', { permissions: ['EVENT_MODE'] });
     online = false;
     await choose(new FacilitySelectionHolder(firstSelectionScreen(signInFlags(false)), ports), '7001');
     expect(snacks).toEqual(['No internet connection. Please try again.']);
@@ -184,7 +185,7 @@ describe('the selection run', () => {
   });
 
   it('filters the rows by a search that ignores letter case, and the next screen clears it', async () => {
-    await signedInAs('Web', ['EVENT_MODE']);
+    await signedInAs('Web', { permissions: ['EVENT_MODE'] });
     const facilities = new FacilitySelectionHolder(firstSelectionScreen(signInFlags(false)), ports);
     await facilities.add({ type: 'load' });
     await facilities.add({ type: 'openSearch' });

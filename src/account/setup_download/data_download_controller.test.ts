@@ -11,8 +11,7 @@ import { DataDownloadController } from './data_download_controller.ts';
 import type { DataDownloadOptions, DataDownloadOutcome } from './data_download_controller.ts';
 import { setupDownloadKinds } from './setup_download_kinds.ts';
 import type { DownloadKind } from './setup_download_task.ts';
-
-const BASE = 'https://platform.test';
+import { PLATFORM as BASE } from '../../test_support/test_world.ts';
 let http: MemoryHttpClient;
 let inFlight = 0;
 let mostInFlight = 0;

@@ -10,9 +10,8 @@ import { LINKED_SECTIONS_FAILURE } from './linked_sections_remote.ts';
 import type { LinkedSectionsRequest } from './linked_sections_remote.ts';
 import type { SectionOption } from '../../storage/setup/section_options.ts';
 import { LinkedSectionsStatus } from '../../storage/setup/load_status.ts';
-import { BIG_SECTION_ID, insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
-
-const BASE = 'https://platform.example.test';
+import { BIG_SECTION_ID, insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
+import { PLATFORM as BASE, signedInAs } from '../../test_support/test_world.ts';
 
 let services: MemoryServices;
 
@@ -45,7 +44,7 @@ function pending(): Pending {
 
 describe('the linked-sections fetch', () => {
   it('sends the enciphered location ids and the module in the "data" parameter of a POST', async () => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     const requests: LinkedSectionsRequest[] = [];
     const loader = new LinkedSectionsLoader({ module: 'request_tracker', send: async (request) => (requests.push(request), linked({})) });
     await loader.fetchLinkedSections(['100', '102']);
@@ -78,7 +77,7 @@ describe('the linked-sections fetch', () => {
   });
 
   it('asks the platform with a POST carrying the request in the query', async () => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     services.http.on('POST', '/getLinkedSections', { status: 200, text: '{"status_code":200,"data":{}}' });
     expect(await new LinkedSectionsLoader().fetchLinkedSections(['100'])).toEqual({ data: [] });
     const sent = services.http.sent.at(-1)!;
@@ -110,7 +109,7 @@ describe('the section picker', () => {
 
   /** A load started while the fetch for location 100 is still out. */
   async function loadWhileFetching() {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const reply = pending();
     const loader = new LinkedSectionsLoader({ send: () => reply.promise, hasInternetConnection: online });
     void loader.fetchLinkedSections(['100']);
@@ -125,7 +124,7 @@ describe('the section picker', () => {
   });
 
   it('fetches again after a failed fetch', async () => {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const send = vi
       .fn<(request: LinkedSectionsRequest) => Promise<ApiResponse>>()
       .mockResolvedValueOnce(linked({}, 500))
@@ -138,7 +137,7 @@ describe('the section picker', () => {
   });
 
   it('reads at once when offline, and arranges the tree with orphans at the top level', async () => {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const send = vi.fn<(request: LinkedSectionsRequest) => Promise<ApiResponse>>();
     const loader = new LinkedSectionsLoader({ send, hasInternetConnection: async () => false });
     loader.locationIds = ['100'];

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
+import { seed } from '../../test_support/test_world.ts';
 import {
   toAccountUserDocument,
   toAssociatedPersonCountryDocument,
@@ -129,11 +131,13 @@ describe('saving setup documents', () => {
     return (await store().getDocument(`${TYPE}-${key}`))?.properties;
   }
 
-  async function seed(): Promise<void> {
-    await store().upsertTyped({ documentType: TYPE, id: '1', event_name: 'Old', notes: 'kept', is_sync: 0 }, '1');
-    await store().upsertTyped({ documentType: TYPE, id: '2', event_name: 'Edited offline', is_sync: 1 }, '2');
-    await store().upsertTyped({ documentType: TYPE, id: '3', event_name: 'Photo waiting', isMediaSync: '1' }, '3');
-  }
+  const seedStored = (): Promise<void> =>
+    seed(
+      DOCUMENT_DATABASES.default,
+      { documentType: TYPE, id: '1', event_name: 'Old', notes: 'kept', is_sync: 0 },
+      { documentType: TYPE, id: '2', event_name: 'Edited offline', is_sync: 1 },
+      { documentType: TYPE, id: '3', event_name: 'Photo waiting', isMediaSync: '1' },
+    );
 
   const page = [
     { id: '1', event_name: 'New' },
@@ -146,7 +150,7 @@ describe('saving setup documents', () => {
     ['a full download replaces', false, { id: '1', event_name: 'New', documentType: TYPE }],
     ['an update merges', true, { id: '1', event_name: 'New', notes: 'kept', is_sync: 0, documentType: TYPE }],
   ])('%s; documents waiting for sync are kept and the skip is logged', async (_name, incremental, first) => {
-    await seed();
+    await seedStored();
     const log = vi.spyOn(AppLogger, 'log');
     const result = await saveRecordsById(TYPE, incremental, page.map((row) => ({ ...row })));
     expect(result.saved.map((row) => row['id'])).toEqual(['1', '4']);
@@ -160,7 +164,7 @@ describe('saving setup documents', () => {
   });
 
   it('deleting first (short-form layouts) drops stored keys but spares waiting documents', async () => {
-    await seed();
+    await seedStored();
     await saveRecordsById(TYPE, true, [{ id: '1', event_name: 'New' }, { id: '2', event_name: 'x' }], { deleteFirst: true });
     expect(await stored('1')).toEqual({ id: '1', event_name: 'New', documentType: TYPE });
     expect(await stored('2')).toMatchObject({ event_name: 'Edited offline' });

@@ -1,7 +1,8 @@
 // The whole download against the simulator over real HTTP, through the fetch-based HTTP adapter.
 
-import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { bigAccountSeed } from '../../../sim/generate/big_account.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -24,11 +25,9 @@ interface LoggedRequest {
 const EVENT_ID = '5101';
 const event: EntityDescriptor = { kind: 'event', id: EVENT_ID, label: 'Event', displayName: 'Final', selected: true, flag: false, attributes: {} };
 
-let sim: LoopbackSimulator;
-let base: string;
 
 async function control(path: string, init: RequestInit = {}): Promise<unknown> {
-  const response = await fetch(`${base}/__sim/${path}`, init);
+  const response = await fetch(`${sim.base}/__sim/${path}`, init);
   expect(response.status).toBe(200);
   return response.json();
 }
@@ -62,18 +61,12 @@ async function count(table: string): Promise<number> {
   return Number((await LocalDatabase.instance.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.['n']);
 }
 
-beforeAll(async () => {
-  sim = await startLoopbackSimulator();
-  base = sim.base;
-});
-
-afterAll(() => sim?.close());
+const sim = simulatorForSuite();
 
 beforeEach(async () => {
-  await post('reset', {});
   await post('seed', { sign_in_sessions: [{ id: 'session-1', username: 'gate.operator', udid: '' }] });
   installMemoryServices();
-  talkToSimulator(base);
+  talkToSimulator(sim.base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   SessionState.instance.accountId = '1207';
   await writePreference(PreferenceKeys.jwtToken, 'session-1');

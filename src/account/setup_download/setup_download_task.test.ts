@@ -10,11 +10,11 @@ import type { HttpReply, MemoryHttpClient } from '../../platform/http/memory.ts'
 import { createNodeSqlEngine } from '../../platform/sql/node.ts';
 import type { SqlEngine } from '../../platform/sql/index.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { PLATFORM, sentTo } from '../../test_support/test_world.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import { setupDownloadKinds } from './setup_download_kinds.ts';
 import { SetupDownloadTask } from './setup_download_task.ts';
 
-const BASE = 'https://platform.test';
 let http: MemoryHttpClient;
 
 function kindAt(path: string) {
@@ -49,11 +49,12 @@ const page = (rows: unknown[], total: number | undefined, cursor: string | null 
   ...(rows.length > 0 ? { data: rows } : {}),
 });
 
-const sentTo = (path: string) => http.sent.filter((request) => new URL(request.url).pathname === path).map(paramsOf);
+/** The parameters of the requests sent to the path, in order. */
+const paramsSentTo = (path: string) => sentTo({ http }, path).map(paramsOf);
 
 function setUp(sql?: SqlEngine): void {
   http = installMemoryServices(sql ? { sql } : {}).http;
-  ServerConfig.instance.useDeployments(localDeployments(BASE));
+  ServerConfig.instance.useDeployments(localDeployments(PLATFORM));
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   SessionState.instance.accountId = '1207';
 }
@@ -72,7 +73,7 @@ describe('paging', () => {
     answer('/location', [page([location(1)], 2500, '1'), page([location(2)], 2500, '2'), page([location(3)], 2500, '3')]);
     const task = await new SetupDownloadTask(kindAt('/location'), false).start();
     expect(task.status).toBe('completed');
-    const sent = sentTo('/location');
+    const sent = paramsSentTo('/location');
     expect(sent.map((params) => [params['start'], params['last_fetched_id']])).toEqual([[0, undefined], [0, '1'], [0, '2']]);
     expect(sent[0]).toMatchObject({ limit: 1000, show_hierarchy: '0', skip_location_section_mapping: true, sort: [{ colId: 'id', sort: 'asc' }] });
     expect(sent[0]).not.toHaveProperty('updated_on');
@@ -86,7 +87,7 @@ describe('paging', () => {
     const task = await new SetupDownloadTask(kindAt('/documentType'), false).start();
     expect(task.status).toBe('completed');
     expect(http.sent.every((request) => request.method === 'GET' && request.body === undefined)).toBe(true);
-    expect(sentTo('/documentType').map((params) => params['start'])).toEqual([0, 1000, 2000]);
+    expect(paramsSentTo('/documentType').map((params) => params['start'])).toEqual([0, 1000, 2000]);
   });
 
   it.each([
@@ -114,7 +115,7 @@ describe('incremental runs', () => {
     answer('/location', [page([location(1, '2025-03-05 08:00:00')], 1)]);
     await new SetupDownloadTask(kindAt('/location'), true).start();
     await new SetupDownloadTask(kindAt('/location'), true).start();
-    expect(sentTo('/location').map((params) => params['updated_on'])).toEqual([null, '2025-03-05 08:00:00']);
+    expect(paramsSentTo('/location').map((params) => params['updated_on'])).toEqual([null, '2025-03-05 08:00:00']);
   });
 
   it('a store step that fails on the first of three pages ends the run and keeps the resume mark', async () => {

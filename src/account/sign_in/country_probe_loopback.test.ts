@@ -1,29 +1,24 @@
 // A country of another region moves the internet check with the requests: two simulators on
 // loopback stand for the two deployments, reached through the real fetch and connectivity adapters.
 
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeAll, beforeEach, expect, it } from 'vitest';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
 import { createBrowserConnectivity } from '../../platform/connectivity/browser.ts';
 import { setConnectivityAdapter } from '../../platform/connectivity/index.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
+import { talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
+import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import type { Country } from './countries.ts';
 import { CountrySelection } from './country_selection.ts';
 import { IP_ADDRESS_DETAILS_PATH, fetchUserCountry } from './sign_in_remote.ts';
 
-let other: LoopbackSimulator;
-let australian: LoopbackSimulator;
-let otherClosed = false;
+const other = simulatorForSuite({ resetEach: false });
+const australian = simulatorForSuite({ resetEach: false });
 
-beforeAll(async () => {
-  [other, australian] = await Promise.all([startLoopbackSimulator(), startLoopbackSimulator()]);
+beforeAll(() => {
   // Only the Australian deployment answers this address with "nz": the answer tells who replied.
   australian.simulator.state.seed({ ip_address_details: [{ id: '127.0.0.1', country: 'nz' }] });
-});
-
-afterAll(async () => {
-  await Promise.all([otherClosed ? undefined : other?.close(), australian?.close()]);
 });
 
 beforeEach(() => {
@@ -46,7 +41,6 @@ it('after a country of the Australian region the check probes the Australian hos
   expect(ServerConfig.instance.baseUrl).toBe(australian.base);
   // The host left behind goes away: only a probe of the new host can still find the internet.
   await other.close();
-  otherClosed = true;
 
   expect(await ConnectivityService.instance.hasInternetConnection()).toBe(true);
   expect(await fetchUserCountry()).toEqual({ data: 'nz' });

@@ -6,7 +6,8 @@ import type { Country } from './countries.ts';
 import { CountrySelection } from './country_selection.ts';
 import { setSignInHooks } from './sign_in_hooks.ts';
 import { SignInService } from './sign_in_service.ts';
-import { AUSTRALIAN_HOST, OTHER_HOST, installSignInWorld, sentTo } from '../../test_support/sign_in_test_support.ts';
+import { AUSTRALIAN_HOST, OTHER_HOST, installSignInWorld } from '../../test_support/sign_in_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 const SAMPLE = [

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ForgotPasswordHolder, ForgotPasswordRequested } from './forgot_password_holder.ts';
 import type { ForgotPasswordState } from './forgot_password_holder.ts';
-import { installSignInWorld, sentTo } from '../../test_support/sign_in_test_support.ts';
+import { installSignInWorld } from '../../test_support/sign_in_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 let world: SignInWorld;

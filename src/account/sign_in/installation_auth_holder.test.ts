@@ -4,7 +4,8 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { InstallationAuthHolder, InstallationPasswordSubmitted } from './installation_auth_holder.ts';
 import type { InstallationAuthState } from './installation_auth_holder.ts';
-import { installSignInWorld, sentTo } from '../../test_support/sign_in_test_support.ts';
+import { installSignInWorld } from '../../test_support/sign_in_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 const PATH = '/dovrellSetting/installationAuthentication';

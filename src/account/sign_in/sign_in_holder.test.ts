@@ -7,7 +7,8 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { readSavedPassword, writeTakenOverValue } from './saved_credentials.ts';
 import { failureMessage, PendingRecordsAnswered, SignInHolder, SignInRequested } from './sign_in_holder.ts';
 import type { SignInState } from './sign_in_holder.ts';
-import { answerSignIn, deviceReply, installSignInWorld, sentTo, signInBodyOf } from '../../test_support/sign_in_test_support.ts';
+import { answerSignIn, deviceReply, installSignInWorld, signInBodyOf } from '../../test_support/sign_in_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 

@@ -1,8 +1,9 @@
 // The sign-in road against the simulator over real HTTP: its seeded users, installation password,
 // forgot-password and country look-up.
 
-import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
@@ -19,30 +20,22 @@ const WEB_USER = { username: 'dana.whitfield', password: 'Riverside-Web-2025' };
 const WITHOUT_DEVICE_RIGHT = { username: 'lakeshore.gate', password: 'Lakeshore-Gate-2025' };
 const INSTALLATION_PASSWORD = 'Install-Riverside-7';
 
-let sim: LoopbackSimulator;
-let base: string;
 let world: SignInWorld;
 let controller: SignInHolder;
 
 async function control(path: string, body?: unknown): Promise<string> {
   const init: RequestInit =
     body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
-  const response = await fetch(`${base}/__sim/${path}`, init);
+  const response = await fetch(`${sim.base}/__sim/${path}`, init);
   expect(response.status).toBe(200);
   return response.text();
 }
 
-beforeAll(async () => {
-  sim = await startLoopbackSimulator();
-  base = sim.base;
-});
-
-afterAll(() => sim?.close());
+const sim = simulatorForSuite();
 
 beforeEach(async () => {
-  await control('reset', {});
   world = installSignInWorld();
-  talkToSimulator(base);
+  talkToSimulator(sim.base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-1');
   controller = new SignInHolder();

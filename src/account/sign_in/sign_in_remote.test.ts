@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ApiManager } from '../../api/api_manager.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
-import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
 import type { HttpReply } from '../../platform/http/memory.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { installTestWorld } from '../../test_support/test_world.ts';
 import { checkInstallationPassword, postAuthenticate, postForgotPassword } from './sign_in_remote.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
 let services: MemoryServices;
 
 beforeEach(() => {
-  services = installMemoryServices();
+  services = installTestWorld();
   ApiManager.resetInstance();
-  ServerConfig.instance.useDeployments(localDeployments('https://platform.example.test'));
-  ServerConfig.instance.configure(AppEnvironment.production, Region.other);
 });
 
 const json = (body: unknown, status = 200): HttpReply => ({ status, text: JSON.stringify(body) });

@@ -8,10 +8,10 @@ import {
   deviceReply,
   installSignInWorld,
   preferenceSnapshot,
-  sentTo,
   signInBodyOf,
   webReply,
 } from '../../test_support/sign_in_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 import { SignInService } from './sign_in_service.ts';
 import type { JsonMap } from '../../core/json_values.ts';

@@ -1,11 +1,13 @@
 import { beforeEach, expect, test } from 'vitest';
 import { findCommentSection } from './comment_section.ts';
-import { installEventDetailsServices, seed } from '../../test_support/event_details_test_support.ts';
 import { INCIDENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
+import { installTestWorld, seed } from '../../test_support/test_world.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 
 beforeEach(async () => {
-  installEventDetailsServices();
+  installTestWorld();
   await seed(
+    DOCUMENT_DATABASES.default,
     {
       id: 'L1',
       documentType: INCIDENT_FORM_LAYOUT_TYPE,

@@ -11,14 +11,16 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { eventDetailsSetupParams, storeEventDetailsPage } from './event_details_setup_kind.ts';
-import { PLATFORM, installEventDetailsServices, loggedMessages, seed, signIn, stored } from '../../test_support/event_details_test_support.ts';
+import { loggedMessages, stored } from '../../test_support/event_details_test_support.ts';
+import { PLATFORM, installTestWorld, seed, signedInAs } from '../../test_support/test_world.ts';
 import { downloadEventDetails, downloadEventForm } from './event_details_remote.ts';
 import { EVENT_DETAIL_MEDIA_TYPE, EVENT_FORM_LAYOUT_TYPE, EVENT_DETAILS_TYPE } from '../../core/document_types.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 
 let services: MemoryServices;
 
 beforeEach(async () => {
-  services = installEventDetailsServices();
+  services = installTestWorld();
   await writePreference(PreferenceKeys.jwtToken, 'token-1');
   SessionState.instance.selectedEventId = '5101';
   await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, { LoginRelatedSelectedScreenData: { selectedEventName: 'Old name' } });
@@ -56,8 +58,9 @@ function selectionName(): unknown {
 
 describe('the event details download', () => {
   test('asks for the selected event and stores it deciphered, in step, with the new name everywhere', async () => {
-    await signIn('Web', ['Orvex_MODE', 'EVENT_MODE']);
+    await signedInAs('Web', { permissions: ['Orvex_MODE', 'EVENT_MODE'], token: null });
     await seed(
+      DOCUMENT_DATABASES.default,
       { id: '5101', documentType: EVENT_DETAILS_TYPE, is_sync: 0, weather: 'Rain', forms_snapshot: { event_name: 'x' } },
       { id: 'm1', documentType: EVENT_DETAIL_MEDIA_TYPE, event_id: '5101', isMediaSync: 1 },
     );
@@ -132,7 +135,7 @@ describe('the event details download', () => {
 
   test('details edited on the device survive the download; the other events are stored', async () => {
     const edited = { id: '5101', documentType: EVENT_DETAILS_TYPE, event_name: 'Edited offline', is_sync: 1, attendance: '40000' };
-    await seed(edited);
+    await seed(DOCUMENT_DATABASES.default, edited);
     services.http.on('GET', '/event', reply({ status_code: 200, data: [wireEvent('5101'), wireEvent('5102', { event_name: 'Next game' })] }));
 
     expect(await downloadEventDetails()).toEqual({ data: true });
@@ -168,7 +171,7 @@ describe('the event-details kind of the setup download', () => {
     ['an incremental run merges into it', true, 'kept'],
   ])('%s and never touches one that waits', async (_what, incremental, localField) => {
     const pending = { id: '5101', documentType: EVENT_DETAILS_TYPE, event_name: 'Edited offline', isMediaSync: 1 };
-    await seed(pending, { id: '5102', documentType: EVENT_DETAILS_TYPE, event_name: 'Old', is_sync: 0, local_field: 'kept' });
+    await seed(DOCUMENT_DATABASES.default, pending, { id: '5102', documentType: EVENT_DETAILS_TYPE, event_name: 'Old', is_sync: 0, local_field: 'kept' });
 
     // The setup reply's id is the enciphered "_id".
     const onlyEnciphered = wireEvent('5102', { event_name: 'Refreshed' });

@@ -8,14 +8,15 @@ import { LocalDatabase } from '../../storage/local_database.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { EventDetailsStore, eventFormMode } from './event_details_store.ts';
-import { installEventDetailsServices, seed, signIn, stored } from '../../test_support/event_details_test_support.ts';
+import { stored } from '../../test_support/event_details_test_support.ts';
+import { installTestWorld, seed, signedInAs } from '../../test_support/test_world.ts';
 import { EventRepository } from './event_repository.ts';
 import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, EVENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 
 let services: MemoryServices;
 
 beforeEach(() => {
-  services = installEventDetailsServices();
+  services = installTestWorld();
 });
 
 afterEach(() => {
@@ -71,7 +72,7 @@ describe('saving the event details', () => {
   });
 
   test('a media entry that cannot be stored fails the save and leaves the event document as it was', async () => {
-    await seed({ id: '5101', documentType: EVENT_DETAILS_TYPE, event_name: 'Before', is_sync: 0 });
+    await seed(DOCUMENT_DATABASES.default, { id: '5101', documentType: EVENT_DETAILS_TYPE, event_name: 'Before', is_sync: 0 });
     const saved = await new EventRepository().saveEventDetails({
       id: '5101',
       event_name: 'After',
@@ -92,6 +93,7 @@ test('an unknown event loads as nothing, or as an empty map', async () => {
 test('events waiting in any way are listed with the upload share of their media', async () => {
   const icon = { icon: 'fa-football-ball', icon_color: '#4E342E', is_font_awesome_icon: 1 };
   await seed(
+    DOCUMENT_DATABASES.default,
     {
       id: 'e1',
       documentType: EVENT_DETAILS_TYPE,
@@ -135,17 +137,18 @@ describe('opening the event with its form', () => {
     ['a device operator, whatever its permissions', 'Operator', ['EVENT_DETAILS_EDIT'], 'read'],
     ['a device administrator, whatever its permissions', 'Administrator', ['EVENT_DETAILS_EDIT'], 'read'],
   ] as const)('%s gets the %s mode', async (_who, login, permissions, mode) => {
-    await signIn(login, permissions);
+    await signedInAs(login, { permissions });
     expect(eventFormMode()).toBe(mode);
   });
 
   test('the form comes from the live layout and knows a league event type', async () => {
-    await signIn('Web', ['EVENT_DETAILS_EDIT']);
+    await signedInAs('Web', { permissions: ['EVENT_DETAILS_EDIT'] });
     await LocalDatabase.instance.writeAll('account_event_type', [
       { id: 3001, account_id: 1207, event_type: 'Football Game', child_count: 0, nfl_flag: 1 },
     ]);
     const section: DocumentMap = { id: 's1', type: 'elementSection', elements: [{ type: 'single_line', fieldKey: 'event_name' }, { type: 'divider' }] };
     await seed(
+      DOCUMENT_DATABASES.default,
       { id: '5101', documentType: EVENT_DETAILS_TYPE, event_name: 'Cup Final', event_type: '3001' },
       { id: 'old', documentType: EVENT_FORM_LAYOUT_TYPE, is_deleted: 1, is_primary: true, form_data: [] },
       { id: 'live', documentType: EVENT_FORM_LAYOUT_TYPE, is_deleted: 0, is_primary: true, form_layout_name: 'Event Details', form_data: [section] },

@@ -3,13 +3,14 @@ import { encryptValue } from '../../core/cipher.ts';
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import { decipherListKeys } from './decipher_list_keys.ts';
-import { installEventDetailsServices, stored } from '../../test_support/event_details_test_support.ts';
+import { stored } from '../../test_support/event_details_test_support.ts';
+import { installTestWorld } from '../../test_support/test_world.ts';
 import { countEventFormFields, readEventFormLayout, storeEventFormLayouts } from './event_form_layout.ts';
 import { isNflEventType } from './nfl_event_type.ts';
 import { EVENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 
 beforeEach(() => {
-  installEventDetailsServices();
+  installTestWorld();
 });
 
 const text = (fieldKey: string): DocumentMap => ({ type: 'single_line', fieldKey });

@@ -5,7 +5,8 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference } from '../../core/preferences.ts';
 import { onEventEndPush, onEventRestartPush } from './event_end_push.ts';
 import { installEventEndSteps } from './install_event_end_steps.ts';
-import { EVENT_ID, attachRecordingHost, installEventEndServices, recordEndedPosts, settle, signedIn } from '../../test_support/event_end_test_support.ts';
+import { EVENT_ID, attachRecordingHost, installEventEndServices, recordEndedPosts, settle } from '../../test_support/event_end_test_support.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
 
 beforeEach(() => {
   installEventEndServices();
@@ -16,7 +17,7 @@ test.each([
   ['names the selected event', EVENT_ID, true],
   ['names another event', '9007199254740992', false],
 ])('an end push that %s is applied: %s', async (_case, pushedId, applied) => {
-  await signedIn('Operator');
+  await signedInAs('Operator', { eventId: EVENT_ID });
   const host = attachRecordingHost();
 
   await onEventEndPush(pushedId);
@@ -31,7 +32,7 @@ test.each([
   ['Operator', false, []],
   ['Operator', true, [false]],
 ] as const)('a restart push on a %s sign-in (sync status open: %s) closes the dialog, clears the end and posts %j', async (loginType, syncStatusOpen, expected) => {
-  await signedIn(loginType);
+  await signedInAs(loginType, { eventId: EVENT_ID });
   const host = attachRecordingHost();
   await onEventEndPush();
   DialogGuard.instance.syncStatusOpen = syncStatusOpen;
@@ -47,7 +48,7 @@ test.each([
 });
 
 test('a restart push for another event leaves the end and its dialog as they are', async () => {
-  await signedIn('Operator');
+  await signedInAs('Operator', { eventId: EVENT_ID });
   const host = attachRecordingHost();
   await onEventEndPush();
 
@@ -58,7 +59,7 @@ test('a restart push for another event leaves the end and its dialog as they are
 });
 
 test('once installed, the session steps clear the banner and the dialog and record the end', async () => {
-  await signedIn('Operator');
+  await signedInAs('Operator', { eventId: EVENT_ID });
   installEventEndSteps();
   const host = attachRecordingHost();
   await SessionFlowSteps.hooks.saveEventEndedState(true, EVENT_ID);

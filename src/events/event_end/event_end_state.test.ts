@@ -21,9 +21,9 @@ import {
   installEventEndServices,
   recordEndedPosts,
   settle,
-  signedIn,
   until,
 } from '../../test_support/event_end_test_support.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
 
 let services: MemoryServices;
 
@@ -49,7 +49,7 @@ async function eventEndsOnPlatform(): Promise<void> {
 
 describe('web sign-in', () => {
   test('the first check shows the dialog once; after DISMISS the checks post the banner instead', async () => {
-    await signedIn('Web');
+    await signedInAs('Web', { eventId: EVENT_ID });
     await saveEventEndedState(false);
     const host = attachRecordingHost();
     const posts = recordEndedPosts();
@@ -95,7 +95,7 @@ describe('web sign-in', () => {
 
 describe('device sign-in', () => {
   test('every check shows the dialog again once the previous one has gone, with LOG OUT and no DISMISS', async () => {
-    await signedIn('Operator');
+    await signedInAs('Operator', { eventId: EVENT_ID });
     const host = attachRecordingHost();
     await eventEndsOnPlatform();
 
@@ -121,7 +121,7 @@ describe('device sign-in', () => {
     ['the signed-in mark is false', () => writePreference(PreferenceKeys.deviceLoggedInStatus, false).then(() => undefined)],
     ['the signed-in mark is not a truth value', () => writePreference(PreferenceKeys.deviceLoggedInStatus, 'true').then(() => undefined)],
   ])('no dialog while %s, and the end stays recorded', async (_case, arrange) => {
-    await signedIn('Operator');
+    await signedInAs('Operator', { eventId: EVENT_ID });
     const host = attachRecordingHost();
     await eventEndsOnPlatform();
     await arrange();
@@ -133,7 +133,7 @@ describe('device sign-in', () => {
   });
 
   test('without a screen to show it on, the dialog is not marked as shown, so a later check can show it', async () => {
-    await signedIn('Operator');
+    await signedInAs('Operator', { eventId: EVENT_ID });
     await eventEndsOnPlatform();
     await checkDeviceLoggedInStatus();
     expect(DialogGuard.instance.eventEndedDialogShown).toBe(false);
@@ -146,7 +146,7 @@ describe('device sign-in', () => {
 
 describe('configuration replies', () => {
   test('a reply without "event_end_status" changes nothing', async () => {
-    await signedIn('Web');
+    await signedInAs('Web', { eventId: EVENT_ID });
     await eventEndsOnPlatform();
     await writePreference(PreferenceKeys.isDismissClick, true);
     const before = endState();
@@ -158,7 +158,7 @@ describe('configuration replies', () => {
     ['Web', true],
     ['Operator', undefined],
   ] as const)('a reply with false clears the recorded end (%s sign-in)', async (loginType, notDisplayed) => {
-    await signedIn(loginType);
+    await signedInAs(loginType, { eventId: EVENT_ID });
     await eventEndsOnPlatform();
     await writePreference(PreferenceKeys.isDismissClick, true);
     await checkEventEndStatus({ event_end_status: false });
@@ -171,14 +171,14 @@ describe('configuration replies', () => {
   });
 
   test('an ended reply records the stored selected event when the session has none yet', async () => {
-    await signedIn('Operator');
+    await signedInAs('Operator', { eventId: EVENT_ID });
     SessionState.instance.selectedEventId = '';
     await eventEndsOnPlatform();
     expect(readPreference(PreferenceKeys.endedEventID)).toBe(EVENT_ID);
   });
 
   test.each([['true'], [1], [null], [{}]])('a present status that is not a truth value (%j) is rejected and changes nothing', async (status) => {
-    await signedIn('Web');
+    await signedInAs('Web', { eventId: EVENT_ID });
     await eventEndsOnPlatform();
     const before = endState();
     await expect(checkEventEndStatus({ event_end_status: status })).rejects.toThrow('event_end_status');
@@ -188,7 +188,7 @@ describe('configuration replies', () => {
 
 describe('change of event', () => {
   test('after another event is chosen the check clears the stale end, posting false twice, and shows nothing', async () => {
-    await signedIn('Operator');
+    await signedInAs('Operator', { eventId: EVENT_ID });
     const host = attachRecordingHost();
     await eventEndsOnPlatform();
     await checkEventEnded();
@@ -213,7 +213,7 @@ describe('change of event', () => {
   });
 
   test('coming back without choosing brings the dialog back on a device', async () => {
-    await signedIn('Operator');
+    await signedInAs('Operator', { eventId: EVENT_ID });
     const host = attachRecordingHost();
     await eventEndsOnPlatform();
     await checkEventEnded();
@@ -231,7 +231,7 @@ describe('change of event', () => {
   });
 
   test('offline, CHANGE EVENT says so and the dialog stays', async () => {
-    await signedIn('Operator');
+    await signedInAs('Operator', { eventId: EVENT_ID });
     const host = attachRecordingHost();
     await eventEndsOnPlatform();
     await checkEventEnded();
@@ -252,7 +252,7 @@ test.each([
   [[], true],
   [['COMMON_VIEW_PREVIOUS_EVENTS'], false],
 ] as const)('a screen of a user holding %j is locked out of past data: %s', async (permissions, locked) => {
-  await signedIn('Web', permissions);
+  await signedInAs('Web', { eventId: EVENT_ID, permissions });
   const flags = initialEventEndFlags();
   expect(updateEventEndedWithoutViewPermission(flags).isEventEndedWithoutViewPermission).toBe(false);
   await eventEndsOnPlatform();

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { returnHomeOnEventEnd } from './return_home.ts';
-import { EVENT_ID, attachRecordingHost, installEventEndServices, signedIn } from '../../test_support/event_end_test_support.ts';
+import { EVENT_ID, attachRecordingHost, installEventEndServices } from '../../test_support/event_end_test_support.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
 
 let services: MemoryServices;
 
@@ -15,7 +16,7 @@ afterEach(() => {
 });
 
 test('two screens reacting to one end pop once and both log; the guard lets the next end pop again', async () => {
-  await signedIn('Web');
+  await signedInAs('Web', { eventId: EVENT_ID });
   const host = attachRecordingHost();
   vi.useFakeTimers();
   const screen = { showEventEndedBanner: true, isEventEndedWithoutViewPermission: true };

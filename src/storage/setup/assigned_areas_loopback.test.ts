@@ -1,9 +1,10 @@
 // A device operator's assigned locations and sections, from a real sign-in at the simulator to the
 // location picker that reads them.
 
-import { startLoopbackSimulator, talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices } from '../../test_support/flow_test_support.ts';
+import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestWorld } from '../../test_support/test_world.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { setSignInHooks } from '../../account/sign_in/sign_in_hooks.ts';
 import { SignInHolder, SignInRequested } from '../../account/sign_in/sign_in_holder.ts';
@@ -29,7 +30,6 @@ const UDID = 'loopback-udid-areas';
 const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
 const ADMIN = { username: 'command.admin', password: 'Riverside-Admin-2025' };
 
-let sim: LoopbackSimulator;
 
 async function signIn(user: { username: string; password: string }): Promise<void> {
   const controller = new SignInHolder();
@@ -58,18 +58,13 @@ function areaDocuments(documentType: string): Promise<Record<string, unknown>[]>
   });
 }
 
-beforeAll(async () => {
-  sim = await startLoopbackSimulator();
-});
-
-afterAll(() => sim?.close());
+const sim = simulatorForSuite();
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  sim.simulator.state.reset();
   sim.simulator.state.seed({ device_assignments: [{ id: HOUSEKEEPING_PHONE, udid: UDID }] });
-  installFlowServices();
+  installTestWorld();
   setCredentialStoreAdapter(new MemoryCredentialStore());
   setSignInHooks();
   SignInService.resetInstance();

@@ -21,7 +21,8 @@ import {
 } from './assignee_lookups.ts';
 import { DeviceTeamRepository, fetchDeviceTeamMembers } from './device_team_members.ts';
 import { ASSIGNED_TO_KEY, CREATED_BY_KEY, buildNotificationDetailRows, detailRow, expandAssignees } from './notification_detail_rows.ts';
-import { insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
+import { insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
 
 let taskUsers: UserAssigneeItem[];
 
@@ -33,7 +34,7 @@ beforeAll(async () => {
     [{ documentType: 'account_users', id: 'web-7', first_name: 'Wen', last_name: 'Admin', available_status: '0', is_deleted: '0' }],
     'id',
   );
-  await signIn('web');
+  await signedInAs('Web', atVenue());
   taskUsers = await fetchModuleUsers({ module: 'task_manager' });
 });
 
@@ -50,17 +51,17 @@ describe('device pickers', () => {
     ['the event-mode devices for event tasks', 'task_manager', 'EventTask', ['Tablet B']],
     ['the around-the-clock devices for such tasks', 'task_manager', 'OrvexTask', ['phone A']],
   ])('offers %s', async (_label, module, taskRecordType, expected) => {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     await writePreference(PreferenceKeys.taskRecordType, taskRecordType);
     expect(names(await fetchFacilityDevices(undefined, module))).toEqual(expected);
   });
 
   it('marks the devices of the current selection, and offers none at a facility without devices', async () => {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const selection = [{ id: '2', assignedToType: 'DEVICES' }, { id: '1', assignedToType: 'USERS' }] as AssigneeItem[];
     const devices = await fetchFacilityDevices(selection, 'ims');
     expect(devices.map((device) => [device.id, device.selected, device.assignedToType])).toEqual([['2', true, 'DEVICES'], ['1', false, 'DEVICES']]);
-    await signIn('admin', '30');
+    await signedInAs('Administrator', atVenue('30'));
     expect(await fetchFacilityDevices(undefined, 'ims')).toEqual([]);
   });
 });
@@ -71,12 +72,12 @@ describe('team and user pickers', () => {
     ['the teams of a department', '1', undefined, ['Zulu']],
     ['the overriding department first', '1', '2', ['alpha']],
   ])('offers %s', async (_label, department, overriding, expected) => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     expect(names(await fetchFacilityTeams(department, undefined, taskUsers, overriding))).toEqual(expected);
   });
 
   it('takes only known users as members and marks the selected team', async () => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     const [zulu] = await fetchFacilityTeams('1', [{ id: '1', assignedToType: 'TEAMS' } as AssigneeItem], taskUsers);
     expect(zulu).toMatchObject({ id: '1', selected: true, icon: 'fa-users', iconColor: '#123456', assignedToType: 'TEAMS' });
     expect(names(zulu!.members)).toEqual(['ben Smith', 'Cara Smith']);
@@ -87,7 +88,7 @@ describe('team and user pickers', () => {
     ['task_manager', ['Abe Smith', 'ben Smith', 'Cara Smith']],
     ['ims', ['Cara Smith']],
   ])('offers the signed-in, available users of %s at the facility', async (module, expected) => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     expect(names(await fetchModuleUsers({ module }))).toEqual(expected);
   });
 
@@ -97,13 +98,13 @@ describe('team and user pickers', () => {
       [{ documentType: 'account_users', id: '506', first_name: 'Big', last_name: 'Venue', login_status: '1', is_deleted: '0', available_status: '1', departments: [{ id: 1, module_id: '5' }], facility: [{ facility_id: big }] }],
       'id',
     );
-    await signIn('web', big);
+    await signedInAs('Web', atVenue(big));
     expect(names(await fetchModuleUsers({ module: 'ims' }))).toEqual(['Big Venue']);
     await DocumentStore.instance.deleteByIds(['account_users-506']);
   });
 
   it('builds a user item from the document', async () => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     const [cara] = await fetchModuleUsers({ module: 'ims' });
     expect(cara).toMatchObject({
       id: '501', firstName: 'Cara', lastName: 'Smith', jobTitle: 'Steward', emailAddress: 'cara@venue.test', workPhone: '+15550001',
@@ -117,7 +118,7 @@ describe('team and user pickers', () => {
     ['task contacts of department 1', () => taskContactsFilter([1]), ['501']],
     ['task contacts of any department', () => taskContactsFilter([]), ['501', '503']],
   ])('filters %s', async (_label, filter, expected) => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     expect(await userIds(filter())).toEqual(expected);
   });
 });
@@ -170,7 +171,7 @@ describe('notification details', () => {
 
 describe('device team members', () => {
   it('lists the live devices of the team, ids deciphered, by device name', async () => {
-    const session = await signIn('admin');
+    const session = await signedInAs('Administrator', atVenue());
     session.deviceTeamMembers = [{ id: encryptValue('1') }, { id: '2' }, { id: '3' }, { value: 'no id' }];
     const members = await fetchDeviceTeamMembers();
     expect(members.map((member) => [member.id, member.deviceName, member.firstName, member.lastName])).toEqual([

@@ -11,8 +11,9 @@ import {
   fetchReportingDepartmentTree,
 } from './department_lookups.ts';
 import type { DepartmentItem } from './department_lookups.ts';
-import { insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
-import type { SignIn } from '../../test_support/setup_fixture.ts';
+import { insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
+import type { StoredLoginType } from '../../test_support/test_world.ts';
 
 beforeAll(async () => {
   installMemoryServices();
@@ -44,25 +45,25 @@ const USER_DEPARTMENTS = [
   department(encryptValue('5'), '5', '1'),
 ];
 
-async function signInWith(kind: SignIn, departments: unknown[] = USER_DEPARTMENTS, adminFor: string[] = []): Promise<void> {
-  const session = await signIn(kind);
+async function signInWith(kind: StoredLoginType, departments: unknown[] = USER_DEPARTMENTS, adminFor: string[] = []): Promise<void> {
+  const session = await signedInAs(kind, atVenue());
   session.userDepartments = departments;
   session.moduleAdminFor = adminFor;
 }
 
-type Case = [string, SignIn, (module: { module: string }) => Promise<DepartmentItem[]>, string, string[], string[]?];
+type Case = [string, StoredLoginType, (module: { module: string }) => Promise<DepartmentItem[]>, string, string[], string[]?];
 
 describe('department pickers', () => {
   const cases: Case[] = [
-    ['the department tree leaves an orphan out', 'admin', fetchDepartmentTree, 'ims', ['Forty-five', 'medical', 'Security(Guest Services)', 'Twelve']],
-    ['a device sign-in offers only departments on the app', 'admin', fetchModuleDepartmentTree, 'ims', ['Forty-five', 'Security(Guest Services)', 'Twelve']],
-    ['a web sign-in offers the others too', 'web', fetchModuleDepartmentTree, 'ims', ['Forty-five', 'medical', 'Security(Guest Services)', 'Twelve']],
-    ['a web user of requests sees the viewable request departments', 'web', fetchModuleDepartmentTree, 'request_tracker', ['Security']],
-    ['a web user of tasks sees the viewable task departments', 'web', fetchReportingDepartmentTree, 'task_manager', ['medical']],
-    ['an administrator of tasks sees every task department', 'web', fetchReportingDepartmentTree, 'task_manager', ['medical', 'Security'], ['task_manager']],
-    ['the administration may be named by module number', 'web', fetchModuleDepartmentTree, 'task_manager', ['medical', 'Security'], ['8']],
-    ['a device user of requests is not restricted', 'admin', fetchReportingDepartmentTree, 'request_tracker', ['Forty-five', 'Security(Guest Services)', 'Twelve']],
-    ['a module name that is no column gives none', 'web', fetchModuleDepartmentTree, 'ims)--', []],
+    ['the department tree leaves an orphan out', 'Administrator', fetchDepartmentTree, 'ims', ['Forty-five', 'medical', 'Security(Guest Services)', 'Twelve']],
+    ['a device sign-in offers only departments on the app', 'Administrator', fetchModuleDepartmentTree, 'ims', ['Forty-five', 'Security(Guest Services)', 'Twelve']],
+    ['a web sign-in offers the others too', 'Web', fetchModuleDepartmentTree, 'ims', ['Forty-five', 'medical', 'Security(Guest Services)', 'Twelve']],
+    ['a web user of requests sees the viewable request departments', 'Web', fetchModuleDepartmentTree, 'request_tracker', ['Security']],
+    ['a web user of tasks sees the viewable task departments', 'Web', fetchReportingDepartmentTree, 'task_manager', ['medical']],
+    ['an administrator of tasks sees every task department', 'Web', fetchReportingDepartmentTree, 'task_manager', ['medical', 'Security'], ['task_manager']],
+    ['the administration may be named by module number', 'Web', fetchModuleDepartmentTree, 'task_manager', ['medical', 'Security'], ['8']],
+    ['a device user of requests is not restricted', 'Administrator', fetchReportingDepartmentTree, 'request_tracker', ['Forty-five', 'Security(Guest Services)', 'Twelve']],
+    ['a module name that is no column gives none', 'Web', fetchModuleDepartmentTree, 'ims)--', []],
   ];
 
   it.each(cases)('%s', async (_label, kind, fetch, module, expected, adminFor) => {
@@ -71,12 +72,12 @@ describe('department pickers', () => {
   });
 
   it('offers nothing to a restricted user without departments of the module', async () => {
-    await signInWith('web', [department('2', '8', '1')]);
+    await signInWith('Web', [department('2', '8', '1')]);
     expect(await fetchModuleDepartmentTree({ module: 'request_tracker' })).toEqual([]);
   });
 
   it('gives the module picker the icon fields and the reporting picker none', async () => {
-    await signInWith('admin');
+    await signInWith('Administrator');
     const [, security] = await fetchModuleDepartmentTree({ module: 'ims' });
     expect(security).toMatchObject({ id: '1', icon: 'fa-shield', isFontAwesomeIcon: '1', iconColor: '16711680', customIconFileName: '', optionType: 'radioButton', module: 'ims' });
     const [, reporting] = await fetchReportingDepartmentTree({ module: 'ims' });
@@ -86,13 +87,13 @@ describe('department pickers', () => {
 
 describe('department names and ids', () => {
   it('names only the incident departments the user may view, whatever is asked', async () => {
-    await signInWith('web');
+    await signInWith('Web');
     const names = await fetchDepartmentNamesByIds([1, '3', 5]);
     expect([...names.entries()]).toEqual([
       ['1', { department_id: '1', department_name: 'Security' }],
       ['5', { department_id: '5', department_name: 'Parking' }],
     ]);
-    await signInWith('web', [department('1', '7', '1'), department('5', '5', '0')]);
+    await signInWith('Web', [department('1', '7', '1'), department('5', '5', '0')]);
     expect((await fetchDepartmentNamesByIds([1, 5])).size).toBe(0);
   });
 
@@ -114,7 +115,7 @@ describe('default reporting departments', () => {
   ];
 
   it('selects the facility departments the user reports from by default, matching ids exactly', async () => {
-    const session = await signIn('web', '40');
+    const session = await signedInAs('Web', atVenue('40'));
     session.userDepartments = defaults;
     const items = await fetchDefaultReportingDepartments({ module: 'request_tracker' });
     expect(items.map((item) => [item.id, item.name, item.parentId, item.selected, item.optionType])).toEqual([['12', 'Twelve', '0', true, 'radioButton']]);
@@ -123,7 +124,7 @@ describe('default reporting departments', () => {
   });
 
   it('selects none at a facility without departments', async () => {
-    const session = await signIn('web', '30');
+    const session = await signedInAs('Web', atVenue('30'));
     session.userDepartments = defaults;
     expect(await fetchDefaultReportingDepartments({ module: 'request_tracker' })).toEqual([]);
   });

@@ -2,8 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
 import { LocationItem } from './location_item.ts';
-import { insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
-import type { SignIn } from '../../test_support/setup_fixture.ts';
+import { insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
+import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { ASSIGNED_LOCATION_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 beforeAll(async () => {
@@ -12,32 +13,32 @@ beforeAll(async () => {
 });
 
 describe('the location read', () => {
-  it.each<[string, SignIn, string | undefined, string[]]>([
-    ['a web user sees every location of the module', 'web', 'ims', ['concourse', 'Gate A', 'Gate A Lobby']],
-    ['a device user of incidents sees only those offered on the app', 'admin', undefined, ['Gate A', 'Gate A Lobby']],
-    ['a device user of requests', 'admin', 'request_tracker', ['Gate A']],
-    ['a module name that is no column gives none', 'web', 'ims OR 1=1', []],
+  it.each<[string, StoredLoginType, string | undefined, string[]]>([
+    ['a web user sees every location of the module', 'Web', 'ims', ['concourse', 'Gate A', 'Gate A Lobby']],
+    ['a device user of incidents sees only those offered on the app', 'Administrator', undefined, ['Gate A', 'Gate A Lobby']],
+    ['a device user of requests', 'Administrator', 'request_tracker', ['Gate A']],
+    ['a module name that is no column gives none', 'Web', 'ims OR 1=1', []],
   ])('%s', async (_label, kind, module, expected) => {
-    await signIn(kind);
+    await signedInAs(kind, atVenue());
     expect((await LocationItem.loadLocations({ module })).map((item) => item.name)).toEqual(expected);
   });
 
   it('reads the protocol of the sign-in kind and the fields of the item', async () => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     const web = (await LocationItem.loadLocations({})).find((item) => item.id === '100');
     expect(web).toMatchObject({ protocolText: 'web A', numericId: '100', parentId: '0', insideOutside: 1, module: 'ims', optionType: 'checkBox' });
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const [app] = await LocationItem.loadLocations({ module: 'request_tracker', optionType: 'radioButton' });
     expect(app).toMatchObject({ protocolText: 'app A', module: 'request_tracker', optionType: 'radioButton' });
   });
 
   it('offers nothing without a selected facility', async () => {
-    await signIn('web', null);
+    await signedInAs('Web', atVenue(null));
     expect(await LocationItem.loadLocations({})).toEqual([]);
   });
 
   it('gives a device operator the assigned locations only, when there are any', async () => {
-    await signIn('operator');
+    await signedInAs('Operator', atVenue());
     expect((await LocationItem.loadLocations({})).map((item) => item.name)).toEqual(['Gate A', 'Gate A Lobby']);
     await DocumentStore.instance.saveAll([{ documentType: ASSIGNED_LOCATION_DOCUMENT_TYPE, id: 'a1', location_id: '102' }], 'id');
     expect((await LocationItem.loadLocations({})).map((item) => item.name)).toEqual(['Gate A Lobby']);

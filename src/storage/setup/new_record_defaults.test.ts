@@ -4,7 +4,8 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
 import { fetchNoteTemplate, fieldHasValue, readDocumentData, webLoginUserRecord } from './new_record_defaults.ts';
 import { RichTextContent } from './rich_text_content.ts';
-import { insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
+import { insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
 
 beforeAll(async () => {
   installMemoryServices();
@@ -38,7 +39,7 @@ describe('note templates', () => {
 
 describe('the handled-by default', () => {
   it('is the web user, and nothing on a device sign-in', async () => {
-    const session = await signIn('web');
+    const session = await signedInAs('Web', atVenue());
     Object.assign(session, { userId: '501', firstName: 'Cara', lastName: 'Smith' });
     expect(webLoginUserRecord('request_tracker')).toEqual({ id: '501', name: 'Cara Smith', selected: false, optionType: 'checkBox', module: 'request_tracker' });
     session.loginType = 'deviceAdmin';

@@ -18,8 +18,9 @@ import {
 import type { PickerItem, TreePickerItem } from './picker_items.ts';
 import { fetchFacilityPriorityDropdown, fetchFacilityPriorityOptions, fetchPriority } from './priority_lookups.ts';
 import { fetchModuleResolutionTree, fetchPersonResolutionTree, fetchResolutionTree } from './resolution_lookups.ts';
-import { FACILITY, insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
-import type { SignIn } from '../../test_support/setup_fixture.ts';
+import { FACILITY, insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
+import type { StoredLoginType } from '../../test_support/test_world.ts';
 
 beforeAll(async () => {
   installMemoryServices();
@@ -37,34 +38,34 @@ function shape(items: readonly (PickerItem | TreePickerItem)[]): string[] {
 
 const source = (module: string, extra: Partial<OptionSource> = {}): OptionSource => ({ module, ...extra });
 
-type Case = [string, SignIn, () => Promise<readonly PickerItem[]>, string[]];
+type Case = [string, StoredLoginType, () => Promise<readonly PickerItem[]>, string[]];
 
 const cases: Case[] = [
-  ['priorities in priority order, a null order first', 'web', () => fetchFacilityPriorityOptions(source('ims')), ['Unranked', 'High', 'Low']],
-  ['priorities of the task module', 'web', () => fetchFacilityPriorityOptions(source('task_manager')), ['Task Only']],
-  ['priority drop-down', 'admin', () => fetchFacilityPriorityDropdown(source('ims')), ['Unranked', 'High', 'Low']],
-  ['priorities under a column name that is no module', 'web', () => fetchFacilityPriorityOptions(source('ims = 1 OR 1')), []],
-  ['priorities of a module the table keeps no flag for', 'web', () => fetchFacilityPriorityOptions(source('dovrell')), []],
-  ['reported-via values by name', 'web', () => fetchReportedViaOptions(source('ims')), ['phone', 'Radio']],
-  ['reported-via choices keep the app value always', 'admin', () => fetchReportedViaChoices(source('ims')), ['Dovrell', 'phone', 'Radio']],
-  ['incident resolutions: an orphan is left out', 'admin', () => fetchResolutionTree(), ['ejected', 'Resolved(Warning Given)']],
-  ['module resolutions on a web sign-in', 'web', () => fetchModuleResolutionTree(source('ims')), ['ejected', 'Resolved(Warning Given)', 'Lost Parent']],
-  ['module resolutions on a device take the app flag', 'admin', () => fetchModuleResolutionTree(source('ims')), ['Resolved(Warning Given)', 'Lost Parent']],
-  ['task resolutions on a device need no app flag', 'operator', () => fetchModuleResolutionTree(source('task_manager')), ['Task Done']],
-  ['resolutions of associated persons', 'web', () => fetchPersonResolutionTree(source('ims')), ['Resolved(Warning Given)']],
-  ['location tree, no app flag rule', 'admin', () => fetchLocationTree(source('ims')), ['concourse', 'Gate A(Gate A Lobby)']],
-  ['location tree of requests', 'web', () => fetchLocationTree(source('request_tracker')), ['Gate A']],
-  ['section tree: an orphan is left out', 'web', () => fetchSectionTree(source('ims')), ['Press Box', 'Section 101(Row A)', 'section 102']],
-  ['request types', 'web', () => fetchRequestTypeTree(), ['Cleaning(Spill)']],
-  ['guest types of associated persons', 'web', () => fetchGuestTypeTree(), ['VIP(artist)']],
-  ['notepad types', 'admin', () => fetchNotepadTypeTree(source('ims')), ['Daily Log(shift notes)']],
-  ['document types: an orphan follows the tree', 'web', () => documentTypeTree({}), ['Reports(incident report)', 'Photos']],
-  ['event categories of the facility and event type, each once', 'admin', () => fetchEventCategoryTree(), ['Concert(encore)', 'Afterparty']],
+  ['priorities in priority order, a null order first', 'Web', () => fetchFacilityPriorityOptions(source('ims')), ['Unranked', 'High', 'Low']],
+  ['priorities of the task module', 'Web', () => fetchFacilityPriorityOptions(source('task_manager')), ['Task Only']],
+  ['priority drop-down', 'Administrator', () => fetchFacilityPriorityDropdown(source('ims')), ['Unranked', 'High', 'Low']],
+  ['priorities under a column name that is no module', 'Web', () => fetchFacilityPriorityOptions(source('ims = 1 OR 1')), []],
+  ['priorities of a module the table keeps no flag for', 'Web', () => fetchFacilityPriorityOptions(source('dovrell')), []],
+  ['reported-via values by name', 'Web', () => fetchReportedViaOptions(source('ims')), ['phone', 'Radio']],
+  ['reported-via choices keep the app value always', 'Administrator', () => fetchReportedViaChoices(source('ims')), ['Dovrell', 'phone', 'Radio']],
+  ['incident resolutions: an orphan is left out', 'Administrator', () => fetchResolutionTree(), ['ejected', 'Resolved(Warning Given)']],
+  ['module resolutions on a web sign-in', 'Web', () => fetchModuleResolutionTree(source('ims')), ['ejected', 'Resolved(Warning Given)', 'Lost Parent']],
+  ['module resolutions on a device take the app flag', 'Administrator', () => fetchModuleResolutionTree(source('ims')), ['Resolved(Warning Given)', 'Lost Parent']],
+  ['task resolutions on a device need no app flag', 'Operator', () => fetchModuleResolutionTree(source('task_manager')), ['Task Done']],
+  ['resolutions of associated persons', 'Web', () => fetchPersonResolutionTree(source('ims')), ['Resolved(Warning Given)']],
+  ['location tree, no app flag rule', 'Administrator', () => fetchLocationTree(source('ims')), ['concourse', 'Gate A(Gate A Lobby)']],
+  ['location tree of requests', 'Web', () => fetchLocationTree(source('request_tracker')), ['Gate A']],
+  ['section tree: an orphan is left out', 'Web', () => fetchSectionTree(source('ims')), ['Press Box', 'Section 101(Row A)', 'section 102']],
+  ['request types', 'Web', () => fetchRequestTypeTree(), ['Cleaning(Spill)']],
+  ['guest types of associated persons', 'Web', () => fetchGuestTypeTree(), ['VIP(artist)']],
+  ['notepad types', 'Administrator', () => fetchNotepadTypeTree(source('ims')), ['Daily Log(shift notes)']],
+  ['document types: an orphan follows the tree', 'Web', () => documentTypeTree({}), ['Reports(incident report)', 'Photos']],
+  ['event categories of the facility and event type, each once', 'Administrator', () => fetchEventCategoryTree(), ['Concert(encore)', 'Afterparty']],
 ];
 
 describe('setup option lookups', () => {
   it.each(cases)('%s', async (_label, kind, run, expected) => {
-    await signIn(kind);
+    await signedInAs(kind, atVenue());
     expect(shape(await run())).toEqual(expected);
   });
 
@@ -77,23 +78,23 @@ describe('setup option lookups', () => {
     ['document types', () => fetchDocumentTypes({})],
     ['event categories', () => fetchEventCategoryTree()],
   ])('a facility without mappings offers no %s', async (_label, run) => {
-    await signIn('web', '30');
+    await signedInAs('Web', atVenue('30'));
     expect(await run()).toEqual([]);
   });
 
   it('offers only the app value among the reported-via choices of an unmapped facility', async () => {
-    await signIn('web', '30');
+    await signedInAs('Web', atVenue('30'));
     expect(shape(await fetchReportedViaChoices(source('ims')))).toEqual(['Dovrell']);
   });
 
   it('offers no event category while the event type is unset', async () => {
-    const session = await signIn('admin');
+    const session = await signedInAs('Administrator', atVenue());
     session.eventTypeId = undefined;
     expect(await fetchEventCategoryTree()).toEqual([]);
   });
 
   it('runs no query for a module name that is no column', async () => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     const query = vi.spyOn(LocalDatabase.instance, 'rawQuery');
     expect(await fetchReportedViaChoices(source('ims); DELETE FROM account_priority; --'))).toEqual([]);
     expect(query).not.toHaveBeenCalled();
@@ -103,14 +104,14 @@ describe('setup option lookups', () => {
 
 describe('the fields of the items', () => {
   it('gives a priority its order and icon map, empty texts for a missing icon', async () => {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const [unranked, high] = await fetchFacilityPriorityDropdown(source('ims'));
     expect(unranked).toMatchObject({ id: '3', order: 0, iconMap: { icon: '', icon_color: '', is_font_awesome_icon: 0 } });
     expect(high).toMatchObject({ id: '1', optionType: 'dropdown', module: 'ims', iconMap: { icon: 'fa-fire', icon_color: '#ff0000', is_font_awesome_icon: 1 } });
   });
 
   it('notes the selected facility on the source and passes the setting to each resolution', async () => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     const options: OptionSource = source('ims', { setting: 'closing' });
     const [ejected, resolved] = await fetchModuleResolutionTree(options);
     expect(options.facilityId).toBe(FACILITY);
@@ -119,7 +120,7 @@ describe('the fields of the items', () => {
   });
 
   it('makes document types check boxes for a multiple choice, with their icon fields', async () => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     const reports = (await fetchDocumentTypes({ multipleChoice: true })).find((type) => type.name === 'Reports');
     expect(reports).toMatchObject({ id: '1', documentTypeId: '1', isFontAwesomeIcon: true, icon: 'fa-file', iconColor: '#00f', optionType: 'checkBox' });
     expect((await fetchDocumentTypes({}))[0]?.optionType).toBe('radioButton');

@@ -6,8 +6,9 @@ import { INCIDENT_MODULE } from './module_columns.ts';
 import { OptionType } from './picker_items.ts';
 import { readSectionOptions } from './section_options.ts';
 import type { SectionOption } from './section_options.ts';
-import { BIG_SECTION_ID, insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
-import type { SignIn } from '../../test_support/setup_fixture.ts';
+import { BIG_SECTION_ID, insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
+import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 beforeAll(async () => {
@@ -35,27 +36,27 @@ async function assign(type: string, key: string, ids: readonly (string | number)
 describe('the local section read', () => {
   const all = ['Press Box', 'Row A', 'Section 101', 'section 102', 'Suite 5'];
   const onApp = ['Press Box', 'Row A', 'Section 101', 'Suite 5'];
-  it.each<[string, SignIn, string, string[] | undefined, string[]]>([
-    ['a web user sees every section of the module', 'web', 'ims', undefined, all],
-    ['a device user of incidents sees only those offered on the app', 'admin', 'ims', undefined, onApp],
-    ['a device user of a module outside the record modules needs no app flag', 'admin', 'lnf', undefined, []],
-    ['linked sections narrow the list, long ids included', 'web', 'ims', ['200', BIG_SECTION_ID], ['Press Box', 'Section 101']],
-    ['a fetch that linked nothing offers nothing', 'web', 'ims', [], []],
+  it.each<[string, StoredLoginType, string, string[] | undefined, string[]]>([
+    ['a web user sees every section of the module', 'Web', 'ims', undefined, all],
+    ['a device user of incidents sees only those offered on the app', 'Administrator', 'ims', undefined, onApp],
+    ['a device user of a module outside the record modules needs no app flag', 'Administrator', 'lnf', undefined, []],
+    ['linked sections narrow the list, long ids included', 'Web', 'ims', ['200', BIG_SECTION_ID], ['Press Box', 'Section 101']],
+    ['a fetch that linked nothing offers nothing', 'Web', 'ims', [], []],
   ])('%s', async (_label, kind, module, linkedIds, expected) => {
-    await signIn(kind);
+    await signedInAs(kind, atVenue());
     expect(names(await read(module, linkedIds))).toEqual(expected);
   });
 
   it('reads the protocol of the sign-in kind', async () => {
-    await signIn('admin');
+    await signedInAs('Administrator', atVenue());
     const section = (await read()).find((option) => option.id === '200');
     expect(section).toMatchObject({ protocol: 'app 101', sectionId: '200', parentId: '0', module: 'ims', optionType: 'checkBox' });
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     expect((await read()).find((option) => option.id === '200')?.protocol).toBeUndefined();
   });
 
   it('offers nothing without a selected facility', async () => {
-    await signIn('web', null);
+    await signedInAs('Web', atVenue(null));
     expect(await read()).toEqual([]);
   });
 
@@ -64,7 +65,7 @@ describe('the local section read', () => {
     ['no section while locations but no sections are assigned', [[ASSIGNED_LOCATION_DOCUMENT_TYPE, 'location_id', [100]]], []],
     ['every section when nothing is assigned', [], onApp],
   ])('gives a device operator %s', async (_label, assignments, expected) => {
-    await signIn('operator');
+    await signedInAs('Operator', atVenue());
     for (const [type, key, ids] of assignments) await assign(type, key, ids);
     expect(names(await read())).toEqual(expected);
   });

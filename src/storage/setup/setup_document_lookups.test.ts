@@ -2,7 +2,8 @@ import { beforeAll, expect, it } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
 import type { DocumentMap } from '../document_query.ts';
-import { signIn } from '../../test_support/setup_fixture.ts';
+import { atVenue } from '../../test_support/setup_fixture.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
 import {
   fetchClubNames,
   fetchConversationKeywords,
@@ -40,7 +41,7 @@ it.each([
   ['weeks', fetchWeeks, [['w1', 'Week 1', 'dropdown']]],
   ['conversation keywords of the facility, live, newest first', fetchConversationKeywords, [['k2', 'newer', 'checkBox'], ['k1', 'older', 'checkBox']]],
 ])('reads the %s', async (_label, fetch, expected) => {
-  await signIn('web');
+  await signedInAs('Web', atVenue());
   expect((await fetch()).map((item) => [item.id, item.name, item.optionType])).toEqual(expected);
 });
 

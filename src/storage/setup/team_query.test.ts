@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
 import { LocalDatabase } from '../local_database.ts';
-import { insertSetupFixture, signIn } from '../../test_support/setup_fixture.ts';
+import { insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
 import { latestListChoiceUpdate, latestTeamUpdate, teamsWithMembersQuery } from './team_query.ts';
 import type { TeamWithMembers } from './team_query.ts';
 
@@ -21,12 +22,12 @@ describe('teams with members', () => {
     ['none when the facility id is no number', 'North', undefined, []],
     ['none without a facility', null, undefined, []],
   ])('gives %s', async (_label, facility, department, expected) => {
-    await signIn('web', facility);
+    await signedInAs('Web', atVenue(facility));
     expect(summary(await teamsWithMembersQuery(undefined, department))).toEqual(expected);
   });
 
   it('marks the selected teams and fills the contacts', async () => {
-    await signIn('web');
+    await signedInAs('Web', atVenue());
     const [alpha, zulu] = await teamsWithMembersQuery([{ id: '2' }]);
     expect(alpha?.selected).toBe(true);
     expect(zulu).toMatchObject({ id: '1', icon: 'fa-users', iconColor: '#123456' });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFlowServices, seed, storedIds } from '../../test_support/flow_test_support.ts';
+import { storedIds } from '../../test_support/flow_test_support.ts';
+import { installTestWorld, seed } from '../../test_support/test_world.ts';
 import { pendingSyncGroups } from '../../account/device_flow/sign_out_service.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
@@ -17,7 +18,7 @@ let console_: string[];
 beforeEach(async () => {
   console_ = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void console_.push(String(line)));
-  services = installFlowServices();
+  services = installTestWorld();
   // One waiting and one synced document of every kind.
   await seed(MAIN,
     { id: 'n1', documentType: 'eventNotepad', is_sync: 1 },
