@@ -31,7 +31,7 @@ export function logApiResponse(request: ApiRequest, response: ApiResponse): void
   AppLogger.send({
     message:
       `API-Response: ${describeRequest(request.url, request.method)}-` +
-      `[${response.statusCode}]-${message === undefined || message === null ? '' : String(message)}`,
+      `[${response.statusCode}]-${message === undefined || message === null ? '' : typeof message === 'string' ? message : JSON.stringify(message)}`,
     tag: HTTP_TAG,
     errorText: response.error,
     attributes: responseAttributes(request, response),

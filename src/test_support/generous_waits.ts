@@ -6,4 +6,4 @@ const GENEROUS_WAIT_MS = 15_000;
 const waitFor = vi.waitFor.bind(vi);
 
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: GENEROUS_WAIT_MS, ...options })) as typeof vi.waitFor;
+  waitFor(callback, typeof options === 'number' ? options : { timeout: GENEROUS_WAIT_MS, ...options }));

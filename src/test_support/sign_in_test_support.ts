@@ -140,7 +140,7 @@ export function answerSignIn(world: MemoryServices, reply: JsonMap | number): vo
 
 /** The inner sign-in object of a request, decoded from its "data" text. */
 export function signInBodyOf(request: HttpRequest): JsonMap {
-  const outer = JSON.parse(String(request.body)) as { data: string };
+  const outer = JSON.parse(request.body as string) as { data: string };
   return JSON.parse(outer.data) as JsonMap;
 }
 

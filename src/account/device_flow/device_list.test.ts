@@ -41,7 +41,7 @@ describe('the device list', () => {
       filter: [{ facility_filter: [{ facility_id: encryptValue('7001') }] }],
       fields,
     });
-    expect(JSON.parse(deviceListQuery([]).data).filter).toEqual([{ facility_filter: [{ facility_id: '' }] }]);
+    expect((JSON.parse(deviceListQuery([]).data) as { filter: unknown }).filter).toEqual([{ facility_filter: [{ facility_id: '' }] }]);
   });
 
   it.each<[string, unknown, string[] | undefined]>([

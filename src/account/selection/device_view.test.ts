@@ -32,7 +32,7 @@ describe('the device view', () => {
     services.http.on('POST', '/dovrell/updateDeviceView', json({ status_code: 500 }));
     await DeviceViewService.instance.updateDeviceView('Simple View');
     const [request] = sentTo(services, '/dovrell/updateDeviceView');
-    expect(JSON.parse((JSON.parse(String(request!.body)) as { data: string }).data)).toMatchObject({ device_id: encryptValue('6602'), login_type: 'Web' });
+    expect(JSON.parse((JSON.parse(request!.body as string) as { data: string }).data)).toMatchObject({ device_id: encryptValue('6602'), login_type: 'Web' });
   });
 
   it.each([

@@ -3,7 +3,6 @@
 // offline) is never replaced, merged into or deleted: it is skipped, and the skip is logged.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { SetupPageError, isRecord } from './setup_row_mapper.ts';
 import type { SetupRecord } from './setup_row_mapper.ts';
@@ -43,7 +42,7 @@ export async function saveRecordsById(
   const maps = rows.map((row, index) => {
     if (!isRecord(row)) throw new SetupPageError(`${documentType}: row ${index} is not a map`);
     ids.push(keyOf(row, documentType));
-    return { ...row, documentType } as DocumentMap;
+    return { ...row, documentType };
   });
   if (maps.length === 0) return { saved: [], skipped: [] };
   const result = await DocumentStore.instance.saveAllUnlessWaiting(maps, 'id', {

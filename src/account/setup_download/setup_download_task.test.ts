@@ -30,7 +30,7 @@ function location(id: number, updatedOn = '2025-03-01 10:00:00') {
 /** The parameters a request carried: the "data" query of a GET, the body of a POST. */
 function paramsOf(request: HttpRequest): Record<string, unknown> {
   if (request.method === 'GET') return JSON.parse(new URL(request.url).searchParams.get('data') ?? 'null') as Record<string, unknown>;
-  return JSON.parse(String(request.body)) as Record<string, unknown>;
+  return JSON.parse(request.body as string) as Record<string, unknown>;
 }
 
 /** Answers the path with the replies in turn. */
@@ -103,7 +103,7 @@ describe('paging', () => {
   it.each([
     ['a status other than 200 and 204', { status_code: 500, message: 'down' }],
     ['a body without "status_code"', { statusCode: 200, data: [location(1)] }],
-    ['a transport failure', { fail: 'network' } as HttpReply],
+    ['a transport failure', { fail: 'network' }],
   ])('%s fails the task', async (_name, reply) => {
     answer('/location', [reply]);
     expect((await new SetupDownloadTask(kindAt('/location'), false).start()).status).toBe('failed');

@@ -40,7 +40,7 @@ describe('the setup page worker', () => {
 
   it('tells a record the mappers refuse apart from a reply that did not come', async () => {
     const refused = (await runner.run(PREPARE_SETUP_PAGE, job(dataUrl('{"status_code":200,"data":[{"location_name":"no id"}]}')))) as SetupPageResult;
-    expect(refused).toMatchObject({ page: { records: 1, prepared: { error: { message: expect.stringMatching(/no "id"/) } } } });
+    expect(refused).toMatchObject({ page: { records: 1, prepared: { error: { message: expect.stringMatching(/no "id"/) as unknown } } } });
     const unreachable = (await runner.run(PREPARE_SETUP_PAGE, job('http://127.0.0.1:9/location'))) as SetupPageResult;
     expect(unreachable).toMatchObject({ fail: { kind: 'network' } });
   });

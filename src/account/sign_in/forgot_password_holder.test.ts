@@ -23,11 +23,11 @@ describe('forgot password', () => {
     world.http.on('POST', '/forgotPassword', { status: 200, text: '{"statusCode":200,"message":"Mail sent"}' });
     expect(await request('  gate4 ')).toEqual({ kind: 'done', message: 'Mail sent' });
     const [sent] = sentTo(world, '/forgotPassword');
-    expect(JSON.parse(String(sent?.body))).toEqual({ username: 'gate4', type: 'Device', module_id: '0' });
+    expect(JSON.parse(sent?.body as string)).toEqual({ username: 'gate4', type: 'Device', module_id: '0' });
     expect(sent?.credentials).toBe('omit');
   });
 
-  it.each<[string, number | string | 'offline', ForgotPasswordState]>([
+  it.each<[string, number | string, ForgotPasswordState]>([
     ['a refusal shows the platform message in the alert', '{"statusCode":404,"message":"No such user"}', { kind: 'failed', code: '404', message: 'No such user', asSnackBar: false }],
     ['no body gives 204', 500, { kind: 'failed', code: '204', message: 'Something went wrong, please try again.', asSnackBar: false }],
     ['no connection is a snack bar', 'offline', { kind: 'failed', code: '1001', message: 'No internet connection. Please try again.', asSnackBar: true }],

@@ -238,7 +238,7 @@ async function saveUserDetails(received: JsonMap): Promise<boolean> {
   await store.deleteAllOfType(USER_DETAILS_TYPE);
   const saved = await store.saveNew(asDocument(user, USER_DETAILS_TYPE));
   if (saved) print('Successfully inserted user details');
-  await Promise.all(writers);
+  await Promise.all(writers.filter((writer) => writer !== undefined));
   return saved;
 }
 

@@ -135,7 +135,7 @@ async function storeDovrellLogin(holder: ReplyHolder, session = SessionState.ins
     return;
   }
   session.productLogin = parseDovrellLogin(received);
-  await writePreference(PreferenceKeys.dovrellLogin, String(received));
+  await writePreference(PreferenceKeys.dovrellLogin, typeof received === 'string' ? received : JSON.stringify(received));
 }
 
 function fillDictionaryFromSession(holder: ReplyHolder, session = SessionState.instance): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppBarHeightChanged, AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppBarHeightChanged, AppEventBus } from '../../core/app_event_bus.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { ListSelectionRegistry } from '../../core/screen_state/list_selection_registry.ts';
@@ -252,8 +252,8 @@ describe('bus listeners', () => {
   test('a sign-out held back by unsent data says so', async () => {
     const { snacks, routes } = withListeners();
     const bus = AppEventBus.instance;
-    bus.fire(SIGN_OUT_CHAT_PENDING as unknown as AppTextEvent);
-    bus.fire(SIGN_OUT_RECORDS_PENDING as unknown as AppTextEvent);
+    bus.fire(SIGN_OUT_CHAT_PENDING);
+    bus.fire(SIGN_OUT_RECORDS_PENDING);
     await settle();
     await settle();
     expect(snacks.map((snack) => [snack.message, snack.durationMs])).toEqual([

@@ -45,7 +45,7 @@ test.each([
   [false, 'rgb(51, 51, 51)', 'rgb(235, 235, 235)', 'rgb(124, 164, 187)'],
 ])('the STATUS notice in dark mode %s: its colours, and its action opens the sync status', async (darkMode, background, text, action) => {
   const routes = await start(darkMode);
-  AppEventBus.instance.fire(SIGN_OUT_RECORDS_PENDING as never);
+  AppEventBus.instance.fire(SIGN_OUT_RECORDS_PENDING);
 
   const button = await vi.waitFor(() => {
     const found = toastPart('[data-testid="ok"]') as HTMLButtonElement;

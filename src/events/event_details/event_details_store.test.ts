@@ -29,7 +29,7 @@ async function mediaDocuments(): Promise<DocumentMap[]> {
     from: DOCUMENT_DATABASES.default,
     where: ofType(EVENT_DETAIL_MEDIA_TYPE),
   });
-  return rows.sort((a, b) => String(a['id']).localeCompare(String(b['id'])));
+  return rows.sort((a, b) => (a['id'] as string).localeCompare(b['id'] as string));
 }
 
 describe('saving the event details', () => {

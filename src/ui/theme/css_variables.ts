@@ -75,5 +75,5 @@ export function themeCssVariables(darkMode: boolean): CssVariables {
   for (const name of Object.keys(THEMED_COLORS) as ThemedColorName[]) {
     result[themeVariable(name)] = cssColor(pick(name));
   }
-  return result as CssVariables;
+  return result;
 }

@@ -24,8 +24,8 @@ const NEXT: NextSelectionStep = {
   totalSteps: 4,
 };
 
-beforeEach(async () => {
-  await installMemoryServices();
+beforeEach(() => {
+  installMemoryServices();
 });
 
 describe('what a selection page is opened with', () => {

@@ -8,7 +8,6 @@ import { DialogGuard } from '../../../core/dialog_guard.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
 import { writePreference } from '../../../core/preferences.ts';
 import { ENGLISH_LOCALIZATIONS } from '../../../core/texts/app_localizations.ts';
-import type { AppLocalizations } from '../../../core/texts/app_localizations.ts';
 import { appNavigatorKey } from '../../../core/texts/localized_text.ts';
 import type { TextContext } from '../../../core/texts/localized_text.ts';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
@@ -39,7 +38,7 @@ let texts: TextContext | undefined;
 
 beforeEach(async () => {
   installDialogsWorld();
-  for (const reset of [AppAlerts.resetInstance, AppEventBus.resetInstance, DialogGuard.resetInstance, EventEndedDialog.resetInstance, SessionState.resetInstance]) reset();
+  for (const reset of [() => AppAlerts.resetInstance(), () => AppEventBus.resetInstance(), () => DialogGuard.resetInstance(), () => EventEndedDialog.resetInstance(), () => SessionState.resetInstance()]) reset();
   listenForEventEndedDialog();
   // The app's host: a press closes the alert, then runs its action.
   AppAlerts.instance.attach({
@@ -100,7 +99,7 @@ test('the banner stays hidden while the dialog is up and shows once the web user
 
 test('a long banner text is cut with an ellipsis and keeps CHANGE EVENT inside the row', async () => {
   const long = 'The event you are logged into has ended and a much longer translated notice follows it. '.repeat(4);
-  texts = { localizations: { ...ENGLISH_LOCALIZATIONS, eventEndedMessage: long } as AppLocalizations };
+  texts = { localizations: { ...ENGLISH_LOCALIZATIONS, eventEndedMessage: long } };
   appNavigatorKey.attach(texts);
   await writePreference(PreferenceKeys.isDismissClick, true);
   app = await mountApp(<EndedScreen />);
