@@ -60,10 +60,13 @@ module.exports = {
     },
     {
       name: 'views-of-a-feature-stay-in-it',
-      comment: 'a feature never imports another feature\'s views',
+      comment: "a feature never imports another feature's views",
       severity: 'error',
       from: { path: `^src/${FEATURES}/` },
-      to: { path: [`^src/${FEATURES}/(screens|widgets)/`, `^src/${FEATURES}/[^/]+/(screens|widgets)/`], pathNot: '^src/$1/' },
+      to: {
+        path: [`^src/${FEATURES}/(screens|widgets)/`, `^src/${FEATURES}/[^/]+/(screens|widgets)/`],
+        pathNot: '^src/$1/',
+      },
     },
     {
       name: 'production-never-imports-tests',
@@ -78,7 +81,10 @@ module.exports = {
     exclude: { path: '(^|/)node_modules/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+    },
     reporterOptions: { text: { highlightFocused: true } },
   },
 };

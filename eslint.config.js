@@ -1,10 +1,25 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-const NODE_TEST = { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'before', 'after', 'beforeEach', 'afterEach'] };
+const NODE_TEST = {
+  from: 'package',
+  package: 'node:test',
+  name: ['test', 'describe', 'it', 'before', 'after', 'beforeEach', 'afterEach'],
+};
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'dev-dist/**', 'coverage/**', 'bench/.native/**', '**/*.js', '**/*.cjs', '**/*.mjs'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-test/**',
+      'dev-dist/**',
+      'coverage/**',
+      'bench/.native/**',
+      '**/*.js',
+      '**/*.cjs',
+      '**/*.mjs',
+    ],
+  },
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
@@ -13,7 +28,10 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       // node:test reports a test's promise itself.
       '@typescript-eslint/no-floating-promises': ['error', { allowForKnownSafeCalls: [NODE_TEST] }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
     },
   },
   { files: ['src/**/*.tsx', 'src/**/*.ts'], ...reactHooks.configs.flat['recommended-latest'] },

@@ -4,7 +4,10 @@ import { resolve } from 'node:path';
 
 // A production build of the app into a folder of the benchmark's. A dev server started earlier in the
 // same process leaves NODE_ENV at "development", which would build React's development bundle.
-export async function buildApp(outDir: string, options: { manifest?: boolean; logLevel?: InlineConfig['logLevel'] } = {}): Promise<void> {
+export async function buildApp(
+  outDir: string,
+  options: { manifest?: boolean; logLevel?: InlineConfig['logLevel'] } = {},
+): Promise<void> {
   const before = process.env['NODE_ENV'];
   process.env['NODE_ENV'] = 'production';
   try {

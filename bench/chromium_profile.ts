@@ -13,7 +13,10 @@ export interface ProfileBrowser {
   close(): Promise<void>;
 }
 
-type ProfileOptions = Pick<BrowserContextOptions, 'viewport' | 'screen' | 'deviceScaleFactor' | 'isMobile' | 'hasTouch'>;
+type ProfileOptions = Pick<
+  BrowserContextOptions,
+  'viewport' | 'screen' | 'deviceScaleFactor' | 'isMobile' | 'hasTouch'
+>;
 
 export async function launchProfileChromium(options: ProfileOptions = {}): Promise<ProfileBrowser> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));

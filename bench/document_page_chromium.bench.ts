@@ -30,7 +30,10 @@ let page: Page;
 
 function call<R>(name: keyof DocumentPageBench, argument?: unknown): Promise<R> {
   return page.evaluate(
-    ([which, value]) => (window as unknown as { documentPageBench: Record<string, (arg?: unknown) => unknown> }).documentPageBench[which]!(value),
+    ([which, value]) =>
+      (window as unknown as { documentPageBench: Record<string, (arg?: unknown) => unknown> }).documentPageBench[
+        which
+      ]!(value),
     [name, argument] as const,
   ) as Promise<R>;
 }
@@ -63,7 +66,9 @@ export const benchmark: Benchmark = {
     page = await browser.context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.goto(`http://127.0.0.1:${port}/${PAGE_URL}`);
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, { timeout: 120_000 });
+    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, {
+      timeout: 120_000,
+    });
     await call('seed', COUNT);
   },
   workload: { run: () => call('app'), verify: () => expectRightPages('app') },

@@ -34,7 +34,13 @@ function modelQuery(ask: PageAsk): DocumentQuery {
     .and(property('event_id').equalTo(QueryExpression.string(ask.eventId)))
     .and(property('status').inList(OPEN_STATUSES.map((status) => QueryExpression.integer(status))));
   if (ask.tagged) {
-    where = where.and(QueryExpression.anyIn('tag', property('tags'), QueryExpression.arrayVariable('tag').equalTo(QueryExpression.string(TAG))));
+    where = where.and(
+      QueryExpression.anyIn(
+        'tag',
+        property('tags'),
+        QueryExpression.arrayVariable('tag').equalTo(QueryExpression.string(TAG)),
+      ),
+    );
   }
   return {
     select: [QuerySelectItem.all()],
@@ -63,10 +69,12 @@ let handPages: DocumentMap[][] = [];
 let expected: string | undefined;
 
 // The keys are texts; anything else shows as JSON rather than as an object's default text.
-const keyText = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : JSON.stringify(value ?? null));
+const keyText = (value: JsonValue | undefined): string =>
+  typeof value === 'string' ? value : JSON.stringify(value ?? null);
 
 function checkPages(pages: readonly DocumentMap[][]): void {
-  if (pages.length !== ASKS.length || pages.some((page) => page.length !== PAGE)) throw new Error('Every page must hold 25 documents');
+  if (pages.length !== ASKS.length || pages.some((page) => page.length !== PAGE))
+    throw new Error('Every page must hold 25 documents');
   const ids = pages.map((page) => page.map((document) => keyText(document['incident_unique_id'])).join(',')).join(';');
   expected ??= ids;
   if (ids !== expected) throw new Error('The two sides read different pages');

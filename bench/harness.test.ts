@@ -52,17 +52,25 @@ describe('runBenchmark', () => {
     const lines: string[] = [];
     // The first duration of each side is the warm-up, far off on purpose.
     const report = await runBenchmark(
-      bench(scripted('workload', [900, 10, 30, 20], clock, log), scripted('baseline', [1, 100, 80, 90], clock, log), log),
+      bench(
+        scripted('workload', [900, 10, 30, 20], clock, log),
+        scripted('baseline', [1, 100, 80, 90], clock, log),
+        log,
+      ),
       { now: () => clock.now, print: (line) => lines.push(line) },
     );
     expect(report).toMatchObject({ workloadMs: 20, baselineMs: 90, met: true });
     expect(report.ratio).toBeCloseTo(20 / 90);
     expect(log).toEqual([
       'setUp',
-      'baseline', 'workload', // warm-up
-      'workload', 'baseline',
-      'baseline', 'workload',
-      'workload', 'baseline',
+      'baseline',
+      'workload', // warm-up
+      'workload',
+      'baseline',
+      'baseline',
+      'workload',
+      'workload',
+      'baseline',
       'tearDown',
     ]);
     expect(lines.join('\n')).toMatch(/ratio 0\.222.*met/);
@@ -76,9 +84,9 @@ describe('runBenchmark', () => {
         throw new Error('nothing stored');
       },
     };
-    await expect(runBenchmark(bench(broken, { run: () => undefined }, log), { print: () => undefined })).rejects.toThrow(
-      'nothing stored',
-    );
+    await expect(
+      runBenchmark(bench(broken, { run: () => undefined }, log), { print: () => undefined }),
+    ).rejects.toThrow('nothing stored');
     expect(log).toEqual(['setUp', 'tearDown']);
   });
 
@@ -90,7 +98,11 @@ describe('runBenchmark', () => {
       let call = 0;
       return { run: () => ((clock.now += 1000), values[call++]) };
     };
-    const sized: Benchmark = { ...bench(figures([300, 240, 260, 250]), figures([250, 250, 250, 250]), log), unit: 'kB', maxRatio: 1 };
+    const sized: Benchmark = {
+      ...bench(figures([300, 240, 260, 250]), figures([250, 250, 250, 250]), log),
+      unit: 'kB',
+      maxRatio: 1,
+    };
     const report = await runBenchmark(sized, { now: () => clock.now, print: (line) => lines.push(line) });
     expect(report).toMatchObject({ workloadMs: 250, baselineMs: 250, ratio: 1, met: true });
     expect(lines.join('\n')).toContain('workload median 250.0 kB   baseline median 250.0 kB');

@@ -54,7 +54,8 @@ async function measured(side: BenchSide, unit: string | undefined, now: () => nu
   const elapsed = now() - start;
   await side.verify?.();
   if (unit === undefined) return elapsed;
-  if (typeof figure !== 'number' || !Number.isFinite(figure)) throw new Error(`A run measured in ${unit} returned no figure`);
+  if (typeof figure !== 'number' || !Number.isFinite(figure))
+    throw new Error(`A run measured in ${unit} returned no figure`);
   return figure;
 }
 

@@ -7,11 +7,29 @@ export const INCIDENT_TYPE = 'incident_document_type';
 export const EVENTS = Array.from({ length: 12 }, (_, index) => String(5101 + index));
 export const STATUSES = [1, 2, 3, 4, 5, 6] as const;
 
-const TYPES = ['Medical Assist', 'Slip and Fall', 'Lost Child', 'Spill', 'Ejection', 'Broken Seat', 'Fight', 'Heat Exhaustion'];
-const ZONES = ['North Gate', 'Main Concourse', 'Section 114', 'Suite Level', 'Parking Lot C', 'East Plaza', 'Field Level'];
+const TYPES = [
+  'Medical Assist',
+  'Slip and Fall',
+  'Lost Child',
+  'Spill',
+  'Ejection',
+  'Broken Seat',
+  'Fight',
+  'Heat Exhaustion',
+];
+const ZONES = [
+  'North Gate',
+  'Main Concourse',
+  'Section 114',
+  'Suite Level',
+  'Parking Lot C',
+  'East Plaza',
+  'Field Level',
+];
 const PRIORITIES = ['Low', 'Medium', 'High', 'Critical'];
 const TAGS = ['medical', 'security', 'guest services', 'cleaning', 'alcohol', 'vip', 'ada', 'weather'];
-const WORDS = 'guest reported near entrance steward responded first aid radioed supervisor water spill barrier crowd'.split(' ');
+const WORDS =
+  'guest reported near entrance steward responded first aid radioed supervisor water spill barrier crowd'.split(' ');
 
 // A small linear congruential generator: the same documents on every run and on every side.
 function generator(seed: number): () => number {
@@ -55,7 +73,9 @@ export function incidentDocuments(count: number): DocumentMap[] {
       priority: { id: String(1 + (i % PRIORITIES.length)), value: PRIORITIES[i % PRIORITIES.length]! },
       incident_type: { id: String(6001 + typeIndex), value: TYPES[typeIndex]! },
       incident_type_name: TYPES[typeIndex]!,
-      location: [{ id: String(8000 + Math.floor(random() * 200)), value: zone, hierarchy: `Riverside Stadium > ${zone}` }],
+      location: [
+        { id: String(8000 + Math.floor(random() * 200)), value: zone, hierarchy: `Riverside Stadium > ${zone}` },
+      ],
       tags: [pick(TAGS), pick(TAGS)],
       summary: Array.from({ length: 6 + Math.floor(random() * 14) }, () => pick(WORDS)).join(' '),
       reported_by: { id: String(6600 + Math.floor(random() * 40)), name: 'Steward on duty' },

@@ -21,12 +21,17 @@ let outDir: string | undefined;
 let initialFiles: string[] = [];
 
 function attributeValues(html: string, tag: RegExp, attribute: string): string[] {
-  return [...html.matchAll(tag)].map((match) => new RegExp(`${attribute}="([^"]+)"`).exec(match[0])?.[1] ?? '').filter((value) => value !== '');
+  return [...html.matchAll(tag)]
+    .map((match) => new RegExp(`${attribute}="([^"]+)"`).exec(match[0])?.[1] ?? '')
+    .filter((value) => value !== '');
 }
 
 /** The entry chunk of index.html and its static import graph, by the build's manifest. */
 function initialChunks(dir: string): string[] {
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
   const entry = manifest['index.html'];
   if (!entry?.isEntry) throw new Error('The manifest has no index.html entry');
   const files = new Set<string>();
@@ -41,11 +46,17 @@ function initialChunks(dir: string): string[] {
 
   // The page itself must agree: its module script is the entry and it preloads nothing else.
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = attributeValues(html, /<script\b[^>]*type="module"[^>]*>/g, 'src').map((src) => src.replace(/^\//, ''));
-  const preloads = attributeValues(html, /<link\b[^>]*rel="modulepreload"[^>]*>/g, 'href').map((href) => href.replace(/^\//, ''));
-  if (scripts.length !== 1 || scripts[0] !== entry.file) throw new Error(`index.html loads ${scripts.join(', ')}, the manifest's entry is ${entry.file}`);
+  const scripts = attributeValues(html, /<script\b[^>]*type="module"[^>]*>/g, 'src').map((src) =>
+    src.replace(/^\//, ''),
+  );
+  const preloads = attributeValues(html, /<link\b[^>]*rel="modulepreload"[^>]*>/g, 'href').map((href) =>
+    href.replace(/^\//, ''),
+  );
+  if (scripts.length !== 1 || scripts[0] !== entry.file)
+    throw new Error(`index.html loads ${scripts.join(', ')}, the manifest's entry is ${entry.file}`);
   const unknown = preloads.filter((href) => !files.has(href));
-  if (unknown.length > 0) throw new Error(`index.html preloads chunks outside the entry's imports: ${unknown.join(', ')}`);
+  if (unknown.length > 0)
+    throw new Error(`index.html preloads chunks outside the entry's imports: ${unknown.join(', ')}`);
   return [...files];
 }
 

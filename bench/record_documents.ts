@@ -12,7 +12,8 @@ const STATUSES = ['open', 'assigned', 'in_progress', 'closed'] as const;
 
 const ZONES = ['North Gate', 'Main Stage', 'Food Court', 'Car Park B', 'VIP Lounge', 'East Stand'];
 const CATEGORIES = ['Medical', 'Security', 'Cleaning', 'Lost property', 'Facilities', 'Crowd'];
-const WORDS = 'spill near the entrance guest reported broken barrier queue lights water leak steward needed urgently'.split(' ');
+const WORDS =
+  'spill near the entrance guest reported broken barrier queue lights water leak steward needed urgently'.split(' ');
 
 // A small linear congruential generator: the same data on every run and on every side.
 function generator(seed: number): () => number {

@@ -22,7 +22,9 @@ for (const file of files) {
   try {
     reports.push(await runBenchmark(bench));
   } catch (error) {
-    console.error(`${bench.name} broke off: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    console.error(
+      `${bench.name} broke off: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
     broken.push(bench.name);
   }
 }
@@ -35,6 +37,8 @@ if (reports.length === 0 && broken.length === 0) {
 } else {
   console.log('');
   for (const report of reports) {
-    console.log(`${report.met ? 'met   ' : 'MISSED'} ${report.name}: ratio ${report.ratio.toFixed(3)} (target <= ${report.maxRatio})`);
+    console.log(
+      `${report.met ? 'met   ' : 'MISSED'} ${report.name}: ratio ${report.ratio.toFixed(3)} (target <= ${report.maxRatio})`,
+    );
   }
 }

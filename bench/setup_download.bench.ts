@@ -29,7 +29,15 @@ const PAGE = 1000;
 const ACCOUNT_ID = 1207;
 const LOCATION_TABLE = 'account_location';
 const LINK_TABLE = 'account_location_section_linking';
-const AUDIT = ['is_deleted', 'created_by_id', 'created_by_name', 'created_on', 'updated_by_id', 'updated_by_name', 'updated_on'];
+const AUDIT = [
+  'is_deleted',
+  'created_by_id',
+  'created_by_name',
+  'created_on',
+  'updated_by_id',
+  'updated_by_name',
+  'updated_on',
+];
 
 type Row = Record<string, unknown>;
 type Body = Record<string, unknown>;
@@ -111,7 +119,10 @@ export const benchmark: Benchmark = {
     const { account_location: rows } = bigAccountSeed({ locations: COUNT });
     // As the app decodes the platform's replies: 18-digit ids become texts.
     const decoded = parseReplyJson(toJson(rows)) as Row[];
-    expectedLinks = decoded.reduce((sum, row) => sum + ((row['link_to_sections_ids'] as unknown[] | undefined)?.length ?? 0), 0);
+    expectedLinks = decoded.reduce(
+      (sum, row) => sum + ((row['link_to_sections_ids'] as unknown[] | undefined)?.length ?? 0),
+      0,
+    );
     pages = [];
     for (let start = 0; start < decoded.length; start += PAGE) {
       const data = decoded.slice(start, start + PAGE);

@@ -57,7 +57,8 @@ async function timedInto<T>(into: number[], run: () => Promise<T> | T): Promise<
   return result;
 }
 
-const middle = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const middle = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 function call<R>(name: string, ...args: unknown[]): Promise<R> {
   return page.evaluate(
@@ -107,7 +108,9 @@ function storeNatively(db: NativeDatabase): void {
 }
 
 function nativeCount(): number {
-  return Number((native!.prepare(`SELECT COUNT(*) AS n FROM ${LOCATION_TABLE}`) as unknown as { get(): { n: number } }).get().n);
+  return Number(
+    (native!.prepare(`SELECT COUNT(*) AS n FROM ${LOCATION_TABLE}`) as unknown as { get(): { n: number } }).get().n,
+  );
 }
 
 async function expectAllRows(count: () => Promise<number> | number): Promise<void> {
@@ -140,8 +143,11 @@ async function checkThrottleAndObserver(cdp: CDPSession): Promise<void> {
   const plain = await call<number>('spin', iterations);
   const seen = await throttled(cdp, () => call<{ ms: number; longTasks: number[] }>('longTasksOfSpin', iterations));
   const longest = seen.longTasks.length === 0 ? 0 : Math.max(...seen.longTasks);
-  console.log(`  check: a ${plain.toFixed(0)} ms loop takes ${seen.ms.toFixed(0)} ms at ${THROTTLE}x and is reported as a ${longest.toFixed(0)} ms long task`);
-  if (longest <= 50) throw new Error('The CPU throttle or the long-task observer does not work: the count would mean nothing');
+  console.log(
+    `  check: a ${plain.toFixed(0)} ms loop takes ${seen.ms.toFixed(0)} ms at ${THROTTLE}x and is reported as a ${longest.toFixed(0)} ms long task`,
+  );
+  if (longest <= 50)
+    throw new Error('The CPU throttle or the long-task observer does not work: the count would mean nothing');
 }
 
 export const benchmark: Benchmark = {
@@ -179,7 +185,9 @@ export const benchmark: Benchmark = {
     page = await browser.context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.goto(`http://127.0.0.1:${port}/bench/pages/setup_download_bench.html`);
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, { timeout: 120_000 });
+    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, {
+      timeout: 120_000,
+    });
     await call('prepare', TOKEN, ACCOUNT_ID);
     const cdp = await browser.context.newCDPSession(page);
     await checkThrottleAndObserver(cdp);
@@ -201,7 +209,9 @@ export const benchmark: Benchmark = {
     pages = (await call<RecordedStatement[][]>('recorded')).map((statements) =>
       statements.map(({ sql, params }) => ({
         sql,
-        params: params.map((value) => (value !== null && typeof value === 'object' && 'utf8' in value ? Buffer.from(value.utf8, 'utf8') : value)),
+        params: params.map((value) =>
+          value !== null && typeof value === 'object' && 'utf8' in value ? Buffer.from(value.utf8, 'utf8') : value,
+        ),
       })),
     );
     const statements = pages.reduce((sum, statementsOfPage) => sum + statementsOfPage.length, 0);
@@ -211,7 +221,9 @@ export const benchmark: Benchmark = {
     if (appMs.length > 0 && nativeMs.length > 0) {
       // The timed rounds' medians, as the ratio takes them.
       const share = middle(nativeMs.slice(benchmark.warmup)) / middle(appMs.slice(benchmark.warmup));
-      console.log(`  share of native speed storing the same rows: ${(share * 100).toFixed(0)} % (target at least 30 %) ${share >= 0.3 ? 'met' : 'MISSED'}`);
+      console.log(
+        `  share of native speed storing the same rows: ${(share * 100).toFixed(0)} % (target at least 30 %) ${share >= 0.3 ? 'met' : 'MISSED'}`,
+      );
     }
     if (browser) await call('clear').catch(() => undefined);
     await browser?.close();

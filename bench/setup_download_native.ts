@@ -35,7 +35,9 @@ const MANIFEST = {
 export function loadNativeSqlite(): NativeOpen {
   const installed = join(FOLDER, 'node_modules', 'better-sqlite3', 'package.json');
   if (!existsSync(installed)) {
-    console.log(`Installing ${PACKAGE} into ${FOLDER} for the native baseline (it builds from source: about a minute)...`);
+    console.log(
+      `Installing ${PACKAGE} into ${FOLDER} for the native baseline (it builds from source: about a minute)...`,
+    );
     mkdirSync(FOLDER, { recursive: true });
     const manifest = join(FOLDER, 'package.json');
     if (!existsSync(manifest)) writeFileSync(manifest, `${JSON.stringify(MANIFEST, null, 2)}\n`);

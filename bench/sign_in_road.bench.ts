@@ -67,7 +67,10 @@ export const benchmark: Benchmark = {
   async setUp() {
     distDir = mkdtempSync(join(tmpdir(), 'bench-sign-in-'));
     await buildApp(distDir);
-    writeFileSync(join(distDir, BLANK_PAGE), '<!doctype html><meta charset="utf-8"><title>Blank</title><p>Blank page</p>');
+    writeFileSync(
+      join(distDir, BLANK_PAGE),
+      '<!doctype html><meta charset="utf-8"><title>Blank</title><p>Blank page</p>',
+    );
     browser = await launchProfileChromium(PHONE);
     // The first page stays open: a profile's browser goes away with its last page.
     if (browser.context.pages().length === 0) await browser.context.newPage();
@@ -76,7 +79,9 @@ export const benchmark: Benchmark = {
     async prepare() {
       const road = await newRound();
       await road.goto(origin);
-      await road.locator(`${SIGN_IN} [data-testid="Select Country"]`, { hasText: 'United States' }).waitFor({ timeout: 60_000 });
+      await road
+        .locator(`${SIGN_IN} [data-testid="Select Country"]`, { hasText: 'United States' })
+        .waitFor({ timeout: 60_000 });
       await fill(road, SIGN_IN, 'username', OPERATOR.username);
       await fill(road, SIGN_IN, 'password', OPERATOR.password);
     },

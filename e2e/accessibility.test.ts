@@ -6,7 +6,18 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { newPhone, seedPreferences, usePhoneLab, VISIBLE_PAGE, waitForAppShown } from './harness.ts';
-import { MODAL, OPERATOR, choose, enterName, openMoreSheet, page$, passInstallation, signIn, simControl, waitForScaffold } from './road.ts';
+import {
+  MODAL,
+  OPERATOR,
+  choose,
+  enterName,
+  openMoreSheet,
+  page$,
+  passInstallation,
+  signIn,
+  simControl,
+  waitForScaffold,
+} from './road.ts';
 
 const SCAN_TIMEOUT = { timeout: 400_000 };
 const MIN_TARGET = 44;
@@ -88,10 +99,14 @@ function smallTapTargets(page: Page, min: number): Promise<SmallTarget[]> {
 /** Scans the screen as it stands: no serious or critical finding, no tap target under 44x44. */
 async function scan(page: Page, screen: string, failures: string[]): Promise<void> {
   await settled(page);
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    const nodes = violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`);
+    const nodes = violation.nodes.map(
+      (node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`,
+    );
     failures.push(`${screen}: ${violation.id} (${violation.impact}) ${nodes.join(' | ')}`);
   }
   for (const target of await smallTapTargets(page, MIN_TARGET)) {
@@ -141,23 +156,31 @@ describe('accessibility of the sign-in road', () => {
         await passInstallation(page);
 
         for (const step of ['facility', 'device', 'event'] as const) {
-          await page.locator(`${page$(`selection-${step}`)} [data-testid="selection-row"]`).first().waitFor();
+          await page
+            .locator(`${page$(`selection-${step}`)} [data-testid="selection-row"]`)
+            .first()
+            .waitFor();
           await scan(page, `${mode} ${step} selection`, failures);
           await choose(page, step);
         }
         await page.locator(page$('selection-enterName')).waitFor();
         await scan(page, `${mode} name entry`, failures);
 
-        await simControl(lab.sim.url, '/__sim/faults', { match: { path: '/location' }, fault: { delayMs: DOWNLOAD_HOLD_MS } });
+        await simControl(lab.sim.url, '/__sim/faults', {
+          match: { path: '/location' },
+          fault: { delayMs: DOWNLOAD_HOLD_MS },
+        });
         await enterName(page);
         await page.locator(`${page$('data-download')} [data-testid="download-progress"]`).waitFor();
         await scan(page, `${mode} data download`, failures);
         await waitForScaffold(page);
 
         const scaffold = page$('navigation-scaffold');
-        const tabs = await page.locator(`${scaffold} .app-bottom-bar [data-testid^="tab-"]`).evaluateAll((slots) =>
-          slots.map((slot) => slot.getAttribute('data-testid') ?? '').filter((id) => id !== 'tab-more'),
-        );
+        const tabs = await page
+          .locator(`${scaffold} .app-bottom-bar [data-testid^="tab-"]`)
+          .evaluateAll((slots) =>
+            slots.map((slot) => slot.getAttribute('data-testid') ?? '').filter((id) => id !== 'tab-more'),
+          );
         for (const tab of tabs) {
           await page.locator(`${scaffold} [data-testid="${tab}"]`).tap();
           await page.locator(`${scaffold} [data-testid="${tab}"][aria-current="page"]`).waitFor();

@@ -37,10 +37,15 @@ describe('app start', () => {
     const probeUrl = new URL('/e2e/pages/sql_probe.html', lab.sim.url).href;
     await page.goto(probeUrl);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
-    await page.evaluate(() => (window as unknown as { probe: SqlProbe }).probe.write('greeting', 'kept across reloads'));
+    await page.evaluate(() =>
+      (window as unknown as { probe: SqlProbe }).probe.write('greeting', 'kept across reloads'),
+    );
     await page.reload();
     await page.locator('#state', { hasText: 'ready' }).waitFor();
-    assert.equal(await page.evaluate(() => (window as unknown as { probe: SqlProbe }).probe.read('greeting')), 'kept across reloads');
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { probe: SqlProbe }).probe.read('greeting')),
+      'kept across reloads',
+    );
     await context.close();
   });
 
@@ -106,7 +111,10 @@ describe('app start', () => {
     await waitForAppShown(page);
     // Platform requests are never answered from a cache.
     const offlineFetch = await page.evaluate(() =>
-      fetch('/__sim/health', { cache: 'no-store' }).then(() => 'answered', () => 'failed'),
+      fetch('/__sim/health', { cache: 'no-store' }).then(
+        () => 'answered',
+        () => 'failed',
+      ),
     );
     assert.equal(offlineFetch, 'failed');
     await context.close();

@@ -2,7 +2,18 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhone, usePhoneLab } from './harness.ts';
-import { MODAL, ROAD_TIMEOUT, deviceRoad, openApp, page$, pressAlertButton, simControl, waitForScaffold, webRoad, withStoreProbe } from './road.ts';
+import {
+  MODAL,
+  ROAD_TIMEOUT,
+  deviceRoad,
+  openApp,
+  page$,
+  pressAlertButton,
+  simControl,
+  waitForScaffold,
+  webRoad,
+  withStoreProbe,
+} from './road.ts';
 
 const ENDED = 'The event you are logged into has ended.';
 const BANNER = `${page$('navigation-scaffold')} [data-testid="eventEndedBanner"]`;
@@ -28,57 +39,68 @@ describe('the event the user works in ends on the platform', () => {
       .locator('[data-testid]')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-testid') ?? ''));
 
-  test('web sign-in: the dialog, DISMISS, the banner, CHANGE EVENT to a running event, no banner', ROAD_TIMEOUT, async () => {
-    await lab.sim.reset();
-    const context = await newPhone(lab.browser);
-    try {
-      const signedIn = await openApp(context, lab.sim.url);
-      await webRoad(signedIn);
-      const { page, eventName } = await endCurrentEvent(context, signedIn);
+  test(
+    'web sign-in: the dialog, DISMISS, the banner, CHANGE EVENT to a running event, no banner',
+    ROAD_TIMEOUT,
+    async () => {
+      await lab.sim.reset();
+      const context = await newPhone(lab.browser);
+      try {
+        const signedIn = await openApp(context, lab.sim.url);
+        await webRoad(signedIn);
+        const { page, eventName } = await endCurrentEvent(context, signedIn);
 
-      await page.locator(MODAL, { hasText: 'Event Ended' }).waitFor();
-      assert.deepEqual(await dialogKeys(page), ['dismiss', 'changeEvent']);
-      // The banner never shows under the dialog.
-      assert.equal(await page.locator(BANNER).count(), 0);
-      await pressAlertButton(page, 'dismiss', ENDED);
-      await page.locator(BANNER).waitFor();
+        await page.locator(MODAL, { hasText: 'Event Ended' }).waitFor();
+        assert.deepEqual(await dialogKeys(page), ['dismiss', 'changeEvent']);
+        // The banner never shows under the dialog.
+        assert.equal(await page.locator(BANNER).count(), 0);
+        await pressAlertButton(page, 'dismiss', ENDED);
+        await page.locator(BANNER).waitFor();
 
-      await page.locator(`${BANNER} [data-testid="changeEvent"]`).tap();
-      const events = page.locator(`${page$('selection-event')} [data-testid="selection-row"]`);
-      await events.first().waitFor();
-      await events.filter({ hasNotText: eventName }).first().tap();
-      await waitForScaffold(page);
-      await page.locator(BANNER).waitFor({ state: 'detached' });
-      assert.equal(await page.locator(MODAL, { hasText: ENDED }).count(), 0);
-    } finally {
-      await context.close();
-    }
-  });
+        await page.locator(`${BANNER} [data-testid="changeEvent"]`).tap();
+        const events = page.locator(`${page$('selection-event')} [data-testid="selection-row"]`);
+        await events.first().waitFor();
+        await events.filter({ hasNotText: eventName }).first().tap();
+        await waitForScaffold(page);
+        await page.locator(BANNER).waitFor({ state: 'detached' });
+        assert.equal(await page.locator(MODAL, { hasText: ENDED }).count(), 0);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
-  test('device sign-in: LOG OUT and CHANGE EVENT, and the dialog again after leaving the choice', ROAD_TIMEOUT, async () => {
-    await lab.sim.reset();
-    const context = await newPhone(lab.browser);
-    try {
-      const signedIn = await openApp(context, lab.sim.url);
-      await deviceRoad(signedIn);
-      const { page } = await endCurrentEvent(context, signedIn);
+  test(
+    'device sign-in: LOG OUT and CHANGE EVENT, and the dialog again after leaving the choice',
+    ROAD_TIMEOUT,
+    async () => {
+      await lab.sim.reset();
+      const context = await newPhone(lab.browser);
+      try {
+        const signedIn = await openApp(context, lab.sim.url);
+        await deviceRoad(signedIn);
+        const { page } = await endCurrentEvent(context, signedIn);
 
-      await page.locator(MODAL, { hasText: 'Event Ended' }).waitFor();
-      assert.deepEqual(await dialogKeys(page), ['logout', 'changeEvent']);
+        await page.locator(MODAL, { hasText: 'Event Ended' }).waitFor();
+        assert.deepEqual(await dialogKeys(page), ['logout', 'changeEvent']);
 
-      await pressAlertButton(page, 'changeEvent', ENDED);
-      await page.locator(`${page$('selection-event')} [data-testid="selection-row"]`).first().waitFor();
-      // The system back key leaves the choice without choosing.
-      await page.evaluate(() => history.back());
-      await page.locator(MODAL, { hasText: 'Event Ended' }).waitFor();
-      assert.deepEqual(await dialogKeys(page), ['logout', 'changeEvent']);
-      // A device never gets the banner.
-      assert.equal(await page.locator(BANNER).count(), 0);
+        await pressAlertButton(page, 'changeEvent', ENDED);
+        await page
+          .locator(`${page$('selection-event')} [data-testid="selection-row"]`)
+          .first()
+          .waitFor();
+        // The system back key leaves the choice without choosing.
+        await page.evaluate(() => history.back());
+        await page.locator(MODAL, { hasText: 'Event Ended' }).waitFor();
+        assert.deepEqual(await dialogKeys(page), ['logout', 'changeEvent']);
+        // A device never gets the banner.
+        assert.equal(await page.locator(BANNER).count(), 0);
 
-      await pressAlertButton(page, 'logout', ENDED);
-      await page.locator(page$('sign-in-screen')).waitFor();
-    } finally {
-      await context.close();
-    }
-  });
+        await pressAlertButton(page, 'logout', ENDED);
+        await page.locator(page$('sign-in-screen')).waitFor();
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -55,7 +55,8 @@ export async function launchChromium(): Promise<Browser> {
 function cpuThrottleRate(value: string | undefined = process.env['E2E_CPU_THROTTLE']): number {
   if (value === undefined || value.trim() === '') return 1;
   const rate = Number(value);
-  if (!Number.isFinite(rate) || rate < 1) throw new Error(`E2E_CPU_THROTTLE must be a number of at least 1, not "${value}"`);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error(`E2E_CPU_THROTTLE must be a number of at least 1, not "${value}"`);
   return rate;
 }
 
@@ -120,7 +121,10 @@ export async function waitForTransitionsToEnd(page: Page): Promise<void> {
     () =>
       document
         .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
     undefined,
     { timeout: 30_000 },
   );
@@ -132,7 +136,9 @@ export async function goBackAndSettle(page: Page): Promise<void> {
     () =>
       new Promise<void>((resolve) => {
         // Listeners run in the order they were added: the app's own has run when this one does.
-        addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true });
+        addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), {
+          once: true,
+        });
         history.back();
       }),
   );
@@ -171,7 +177,9 @@ export function watchRequests(page: Page): RequestWatch {
       while (Date.now() < end) {
         if (open.size === 0) {
           // A reply's follow-up request and its rendering have started by the second frame.
-          await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+          await page.evaluate(
+            () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+          );
           if (open.size === 0) return;
         }
         await nextChange(end - Date.now());
@@ -192,7 +200,11 @@ export async function waitForAppShown(page: Page): Promise<void> {
  * Writes tagged preference values on the app's origin before the app is first loaded there, on a page
  * of its own so that what that page loads is no part of the app's run.
  */
-export async function seedPreferences(context: BrowserContext, origin: string, entries: Record<string, unknown>): Promise<void> {
+export async function seedPreferences(
+  context: BrowserContext,
+  origin: string,
+  entries: Record<string, unknown>,
+): Promise<void> {
   const page = await context.newPage();
   await page.goto(new URL('/__sim/health', origin).href);
   await page.evaluate(

@@ -62,7 +62,11 @@ async function seedCredentials(origin: string): Promise<void> {
  * Resolves once a RUM event passes `test`. A hidden page sends what the SDKs hold at once; the SDKs'
  * own periodic flush is the fallback, well within the limit.
  */
-async function flushUntil(page: Page, intake: Intake, test: (event: Record<string, unknown>) => boolean): Promise<void> {
+async function flushUntil(
+  page: Page,
+  intake: Intake,
+  test: (event: Record<string, unknown>) => boolean,
+): Promise<void> {
   const arrived = new Promise<void>((resolveArrived, rejectArrived) => {
     const timer = setTimeout(() => rejectArrived(new Error(`no such RUM event among ${intake.rum.length}`)), 90_000);
     const listener = (): void => {
@@ -78,8 +82,7 @@ async function flushUntil(page: Page, intake: Intake, test: (event: Record<strin
   await arrived;
 }
 
-const sdkLoaded = (page: Page): Promise<boolean> =>
-  page.evaluate(() => 'DD_RUM' in window || 'DD_LOGS' in window);
+const sdkLoaded = (page: Page): Promise<boolean> => page.evaluate(() => 'DD_RUM' in window || 'DD_LOGS' in window);
 
 describe('monitoring', () => {
   const lab = usePhoneLab();

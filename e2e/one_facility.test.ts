@@ -7,14 +7,27 @@ import { cipherKeysFromText, decryptValue, looksEnciphered } from '../src/core/c
 import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../src/core/cipher_test_key.ts';
 import { parseJson, toJson } from '../sim/lossless.ts';
 import { newPhone, usePhoneLab } from './harness.ts';
-import { ROAD_TIMEOUT, choose, enterName, fill, openApp, page$, signIn, waitForScaffold, withStoreProbe } from './road.ts';
+import {
+  ROAD_TIMEOUT,
+  choose,
+  enterName,
+  fill,
+  openApp,
+  page$,
+  signIn,
+  waitForScaffold,
+  withStoreProbe,
+} from './road.ts';
 
 // An account with a single facility skips the facility step: for its web user, and for a device
 // operator on a phone not bound to a device ID. The facility's id must then travel as on the road
 // with the facility step: plain where the platform reads it plain, enciphered once where it
 // deciphers, and stored plain.
 
-const SEED = readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', 'seeds', 'one_facility_account.json'), 'utf8');
+const SEED = readFileSync(
+  join(import.meta.dirname, '..', 'sim', 'fixtures', 'seeds', 'one_facility_account.json'),
+  'utf8',
+);
 const FACILITY_ID = '731000000000000077';
 const FACILITY_NAME = 'Estadio Ñandú';
 const DEVICE_ID = '731000000000000101';
@@ -38,7 +51,8 @@ async function simFetch(origin: string, path: string, init: RequestInit = {}): P
 }
 
 async function seedAccount(origin: string, extra?: string): Promise<void> {
-  const post = (body: string) => simFetch(origin, '/__sim/seed', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  const post = (body: string) =>
+    simFetch(origin, '/__sim/seed', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
   await post(SEED);
   if (extra !== undefined) await post(extra);
 }
@@ -65,7 +79,8 @@ function paramsOf(request: LoggedRequest): unknown {
 function* texts(value: unknown, key = ''): Generator<[string, string]> {
   if (typeof value === 'string') yield [key, value];
   else if (Array.isArray(value)) for (const item of value) yield* texts(item, key);
-  else if (typeof value === 'object' && value !== null) for (const [name, item] of Object.entries(value)) yield* texts(item, name);
+  else if (typeof value === 'object' && value !== null)
+    for (const [name, item] of Object.entries(value)) yield* texts(item, name);
 }
 
 /**
@@ -83,7 +98,9 @@ function assertPlainIds(log: readonly LoggedRequest[]): void {
   }
   assert.ok(facilityIds.length > 0, 'no request named the facility');
   assert.deepEqual([...new Set(facilityIds)], [FACILITY_ID]);
-  const eventLists = log.filter((request) => request.path === '/event' && JSON.stringify(paramsOf(request)).includes('facility_filter'));
+  const eventLists = log.filter(
+    (request) => request.path === '/event' && JSON.stringify(paramsOf(request)).includes('facility_filter'),
+  );
   assert.ok(eventLists.length > 0, 'the event list was not asked for');
   for (const request of eventLists) {
     const [filter] = (paramsOf(request) as { filter: { facility_filter: { facility_id: string }[] }[] }).filter;
@@ -123,31 +140,41 @@ describe('an account with one facility', () => {
 
     assertPlainIds(await requests(lab.sim.url));
     await page.close();
-    assert.equal(await withStoreProbe(context, lab.sim.url, (probe) => probe.readPreference('facilityId')), FACILITY_ID);
+    assert.equal(
+      await withStoreProbe(context, lab.sim.url, (probe) => probe.readPreference('facilityId')),
+      FACILITY_ID,
+    );
     await context.close();
   });
 
-  test('its operator on an unbound phone goes through device, event and name to the scaffold with plain ids', ROAD_TIMEOUT, async () => {
-    const context = await newPhone(lab.browser);
-    const page = await openApp(context, lab.sim.url);
-    await signIn(page, OPERATOR);
-    await passInstallation(page);
-    await assertFacilityInTrail(page, 'device');
-    await choose(page, 'device');
-    await choose(page, 'event');
-    await enterName(page);
-    await waitForScaffold(page);
+  test(
+    'its operator on an unbound phone goes through device, event and name to the scaffold with plain ids',
+    ROAD_TIMEOUT,
+    async () => {
+      const context = await newPhone(lab.browser);
+      const page = await openApp(context, lab.sim.url);
+      await signIn(page, OPERATOR);
+      await passInstallation(page);
+      await assertFacilityInTrail(page, 'device');
+      await choose(page, 'device');
+      await choose(page, 'event');
+      await enterName(page);
+      await waitForScaffold(page);
 
-    const log = await requests(lab.sim.url);
-    assertPlainIds(log);
-    assert.ok(log.some((request) => request.path === '/dovrell/get'), 'the device list was not asked for');
-    await page.close();
-    await withStoreProbe(context, lab.sim.url, async (probe) => {
-      assert.equal(await probe.readPreference('facilityId'), FACILITY_ID);
-      assert.equal(await probe.readPreference('selectedDeviceId'), DEVICE_ID);
-    });
-    await context.close();
-  });
+      const log = await requests(lab.sim.url);
+      assertPlainIds(log);
+      assert.ok(
+        log.some((request) => request.path === '/dovrell/get'),
+        'the device list was not asked for',
+      );
+      await page.close();
+      await withStoreProbe(context, lab.sim.url, async (probe) => {
+        assert.equal(await probe.readPreference('facilityId'), FACILITY_ID);
+        assert.equal(await probe.readPreference('selectedDeviceId'), DEVICE_ID);
+      });
+      await context.close();
+    },
+  );
 
   test('a facility without devices offers none on the device screen, without an error', ROAD_TIMEOUT, async () => {
     // The account's one device serves no facility now (read losslessly: its ids are 18 digits long).

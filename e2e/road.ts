@@ -29,7 +29,11 @@ export async function fill(page: Page, scope: string, testId: string, value: str
 /** Runs just before a step's last tap, once the page is filled in (a screenshot, say). */
 export type BeforeTap = () => Promise<void>;
 
-export async function signIn(page: Page, user: { username: string; password: string }, beforeTap?: BeforeTap): Promise<void> {
+export async function signIn(
+  page: Page,
+  user: { username: string; password: string },
+  beforeTap?: BeforeTap,
+): Promise<void> {
   const screen = page$('sign-in-screen');
   // The country of the address comes first; a sign-in before it would go to the wrong region.
   await page.locator(`${screen} [data-testid="Select Country"]`, { hasText: 'United States' }).waitFor();
@@ -128,15 +132,22 @@ interface StoreProbe {
  * Runs `work` on the test-build page that reads and writes the phone's stores. The app's page must be
  * closed meanwhile: one context is one phone, and its databases have one owner at a time.
  */
-export async function withStoreProbe<T>(context: BrowserContext, origin: string, work: (probe: StoreProbe) => Promise<T>): Promise<T> {
+export async function withStoreProbe<T>(
+  context: BrowserContext,
+  origin: string,
+  work: (probe: StoreProbe) => Promise<T>,
+): Promise<T> {
   const page = await context.newPage();
   try {
     await page.goto(new URL('/e2e/pages/store_probe.html', origin).href);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
     const probe: StoreProbe = {
-      saveWaitingIncident: (key) => page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.saveWaitingIncident(k), key),
-      readIncident: (key) => page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.readIncident(k), key),
-      readPreference: (key) => page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.readPreference(k), key),
+      saveWaitingIncident: (key) =>
+        page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.saveWaitingIncident(k), key),
+      readIncident: (key) =>
+        page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.readIncident(k), key),
+      readPreference: (key) =>
+        page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.readPreference(k), key),
       markSignedOut: () => page.evaluate(() => (window as unknown as { probe: StoreProbe }).probe.markSignedOut()),
     };
     return await work(probe);

@@ -2,7 +2,18 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPhone, usePhoneLab, waitForAppShown } from './harness.ts';
-import { MODAL, ROAD_TIMEOUT, WEB_USER, choose, openApp, openMoreSheet, page$, pressAlertButton, signIn, waitForScaffold } from './road.ts';
+import {
+  MODAL,
+  ROAD_TIMEOUT,
+  WEB_USER,
+  choose,
+  openApp,
+  openMoreSheet,
+  page$,
+  pressAlertButton,
+  signIn,
+  waitForScaffold,
+} from './road.ts';
 
 // The address bar names each page in words, and the screens past the sign-in screen, which load
 // as chunks of their own, still come up from the service worker's cache with the platform gone.
@@ -37,7 +48,10 @@ describe('page addresses and route chunks', () => {
       assert.equal(pathOf(page), '/settings-scaffold');
       await page.locator(`${settings} [data-testid="Change Event"]`).tap();
       await pressAlertButton(page, 'ok', 'Are you sure you want to change the Event?');
-      await page.locator(`${page$('selection-event')} [data-testid="selection-row"]`).first().waitFor();
+      await page
+        .locator(`${page$('selection-event')} [data-testid="selection-row"]`)
+        .first()
+        .waitFor();
       assert.equal(pathOf(page), '/event');
 
       // The system back key leaves the choice for the page it was opened from.

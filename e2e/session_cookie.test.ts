@@ -21,10 +21,14 @@ describe('the session cookie in a real browser', () => {
     await page.evaluate(() => (window as unknown as { probe: ApiProbe }).probe.signIn('probe-session-token'));
 
     const stored = await page.evaluate(() =>
-      (window as unknown as { probe: ApiProbe }).probe.send(true, 'POST', '/storeDeviceInformation', { udid: 'probe-device' }),
+      (window as unknown as { probe: ApiProbe }).probe.send(true, 'POST', '/storeDeviceInformation', {
+        udid: 'probe-device',
+      }),
     );
     assert.equal(stored.status, 201);
-    const anonymous = await page.evaluate(() => (window as unknown as { probe: ApiProbe }).probe.send(false, 'GET', '/storeDeviceInformation'));
+    const anonymous = await page.evaluate(() =>
+      (window as unknown as { probe: ApiProbe }).probe.send(false, 'GET', '/storeDeviceInformation'),
+    );
     assert.notEqual(anonymous.status, 201);
 
     const log = (await (await fetch(new URL('/__sim/requests', lab.sim.url))).json()) as { requests: LoggedRequest[] };

@@ -42,7 +42,8 @@ describe('keeping a signed-in device honest with the platform', () => {
   }
 
   // The alert that shows the text: the one before it may still be on its way out.
-  const alertText = (page: Page, showing: string): Promise<string> => page.locator(MODAL, { hasText: showing }).innerText();
+  const alertText = (page: Page, showing: string): Promise<string> =>
+    page.locator(MODAL, { hasText: showing }).innerText();
 
   test('a reset from Settings with a wrong, then the right administrator password', ROAD_TIMEOUT, async () => {
     const { context, page } = await signedInPhone();
@@ -52,7 +53,9 @@ describe('keeping a signed-in device honest with the platform', () => {
       const settings = page$('settings-page');
       await page.locator(`${settings} [data-testid="Reset Device"]`).tap();
 
-      const field = page.locator(`${MODAL} [data-testid="resetPassword"] input, ${MODAL} input[data-testid="resetPassword"]`).first();
+      const field = page
+        .locator(`${MODAL} [data-testid="resetPassword"] input, ${MODAL} input[data-testid="resetPassword"]`)
+        .first();
       await field.fill('not-the-password');
       await pressAlertButton(page, 'ok', 'Reset Device?');
       await page.locator(MODAL, { hasText: 'Invalid password.' }).waitFor();
@@ -110,32 +113,38 @@ describe('keeping a signed-in device honest with the platform', () => {
     }
   });
 
-  test('an expired session shows one dialog and lands on sign-in with the waiting record kept', ROAD_TIMEOUT, async () => {
-    const { context, page: first } = await signedInPhone();
-    try {
-      await first.close();
-      await withStoreProbe(context, lab.sim.url, async (probe) => assert.equal(await probe.saveWaitingIncident(INCIDENT_KEY), 1));
-      await simControl(lab.sim.url, '/__sim/expire-sessions', {});
-      // Back to the scaffold: its start asks the platform several things at once, all with the dead token.
-      const page = await context.newPage();
-      const requests = watchRequests(page);
-      await page.goto(lab.sim.url);
-      await page.locator(MODAL, { hasText: 'you will need to login again' }).waitFor();
-      // Every expired reply has come back and been handled: still one dialog.
-      await requests.quiet();
-      assert.equal(await page.locator(MODAL).count(), 1);
-      await page.locator(`${MODAL} button`).first().tap();
-      await page.locator(page$('sign-in-screen')).waitFor();
-      await page.close();
+  test(
+    'an expired session shows one dialog and lands on sign-in with the waiting record kept',
+    ROAD_TIMEOUT,
+    async () => {
+      const { context, page: first } = await signedInPhone();
+      try {
+        await first.close();
+        await withStoreProbe(context, lab.sim.url, async (probe) =>
+          assert.equal(await probe.saveWaitingIncident(INCIDENT_KEY), 1),
+        );
+        await simControl(lab.sim.url, '/__sim/expire-sessions', {});
+        // Back to the scaffold: its start asks the platform several things at once, all with the dead token.
+        const page = await context.newPage();
+        const requests = watchRequests(page);
+        await page.goto(lab.sim.url);
+        await page.locator(MODAL, { hasText: 'you will need to login again' }).waitFor();
+        // Every expired reply has come back and been handled: still one dialog.
+        await requests.quiet();
+        assert.equal(await page.locator(MODAL).count(), 1);
+        await page.locator(`${MODAL} button`).first().tap();
+        await page.locator(page$('sign-in-screen')).waitFor();
+        await page.close();
 
-      await withStoreProbe(context, lab.sim.url, async (probe) => {
-        const kept = await probe.readIncident(INCIDENT_KEY);
-        assert.equal(kept?.['is_sync'], 1);
-      });
-    } finally {
-      await context.close();
-    }
-  });
+        await withStoreProbe(context, lab.sim.url, async (probe) => {
+          const kept = await probe.readIncident(INCIDENT_KEY);
+          assert.equal(kept?.['is_sync'], 1);
+        });
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   test('signing out offline is refused with a retry, and goes through once online', ROAD_TIMEOUT, async () => {
     const { context, page } = await signedInPhone();
@@ -152,7 +161,9 @@ describe('keeping a signed-in device honest with the platform', () => {
       await context.setOffline(false);
       await pressAlertButton(page, 'retry', offline);
       await page.locator(page$('sign-in-screen')).waitFor();
-      const logouts = (await (await fetch(new URL('/__sim/requests', lab.sim.url))).json()) as { requests: { path: string }[] };
+      const logouts = (await (await fetch(new URL('/__sim/requests', lab.sim.url))).json()) as {
+        requests: { path: string }[];
+      };
       assert.equal(logouts.requests.filter((request) => request.path === '/logout').length, 1);
     } finally {
       await context.close();

@@ -3,11 +3,20 @@ import assert from 'node:assert/strict';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newPhone, seedPreferences, TEST_TIMEOUT, usePhoneLab, VISIBLE_PAGE, waitForAppShown, watchErrors } from './harness.ts';
+import {
+  newPhone,
+  seedPreferences,
+  TEST_TIMEOUT,
+  usePhoneLab,
+  VISIBLE_PAGE,
+  waitForAppShown,
+  watchErrors,
+} from './harness.ts';
 import { simControl } from './road.ts';
 
 // Stored preferences as the preference store keeps them: one record per key, the value tagged by kind.
-type Tagged = { kind: 'text'; value: string } | { kind: 'bool'; value: boolean } | { kind: 'textList'; value: string[] };
+type Tagged =
+  { kind: 'text'; value: string } | { kind: 'bool'; value: boolean } | { kind: 'textList'; value: string[] };
 type Seed = Record<string, Tagged>;
 
 const text = (value: string): Tagged => ({ kind: 'text', value });
@@ -70,9 +79,14 @@ async function openApp(
 const SCAFFOLD = `${VISIBLE_PAGE}[data-testid="navigation-scaffold"]`;
 
 async function barSlots(page: Page): Promise<string[]> {
-  const ids = await page.locator(`${SCAFFOLD} .app-bottom-bar > *`).evaluateAll((slots) =>
-    slots.map((slot) => slot.getAttribute('data-testid') ?? (slot.classList.contains('app-bottom-bar-add-slot') ? 'add' : '?')),
-  );
+  const ids = await page
+    .locator(`${SCAFFOLD} .app-bottom-bar > *`)
+    .evaluateAll((slots) =>
+      slots.map(
+        (slot) =>
+          slot.getAttribute('data-testid') ?? (slot.classList.contains('app-bottom-bar-add-slot') ? 'add' : '?'),
+      ),
+    );
   return ids.map((id) => id.replace(/^tab-/, ''));
 }
 
@@ -80,11 +94,19 @@ describe('the app shell', () => {
   const lab = usePhoneLab();
   beforeEach(async () => {
     await lab.sim.reset();
-    await simControl(lab.sim.url, '/__sim/seed', { sign_in_sessions: [{ id: SHELL_TOKEN, username: 'command.admin', udid: 'shell-phone' }] });
+    await simControl(lab.sim.url, '/__sim/seed', {
+      sign_in_sessions: [{ id: SHELL_TOKEN, username: 'command.admin', udid: 'shell-phone' }],
+    });
   });
 
   test('a signed-out start opens the sign-in route', TEST_TIMEOUT, async () => {
-    for (const seed of [{}, { ...signedInSeed({ moduleIds: '5', permissions: ['INCIDENT_VIEW'], chat: false }), device_logged_in_status: bool(false) }]) {
+    for (const seed of [
+      {},
+      {
+        ...signedInSeed({ moduleIds: '5', permissions: ['INCIDENT_VIEW'], chat: false }),
+        device_logged_in_status: bool(false),
+      },
+    ]) {
       const { context, page, errors } = await openApp(lab.browser, lab.sim.url, seed);
       await page.locator(`${VISIBLE_PAGE}[data-testid="sign-in-screen"]`).waitFor();
       assert.equal(new URL(page.url()).pathname, '/login');
@@ -96,8 +118,14 @@ describe('the app shell', () => {
 
   test('a signed-in start opens the scaffold with the destinations the session allows', TEST_TIMEOUT, async () => {
     const cases: readonly (readonly [SessionSeed, string[]])[] = [
-      [{ moduleIds: '5,7,8', permissions: ['INCIDENT_VIEW', 'REQUEST_ADD'], chat: true }, ['home', 'incidents', 'add', 'messages', 'more']],
-      [{ moduleIds: '8', permissions: ['TASK_MANAGER_EVENT_MODE_VIEW'], chat: false }, ['home', 'tasks', 'add', 'notifications', 'more']],
+      [
+        { moduleIds: '5,7,8', permissions: ['INCIDENT_VIEW', 'REQUEST_ADD'], chat: true },
+        ['home', 'incidents', 'add', 'messages', 'more'],
+      ],
+      [
+        { moduleIds: '8', permissions: ['TASK_MANAGER_EVENT_MODE_VIEW'], chat: false },
+        ['home', 'tasks', 'add', 'notifications', 'more'],
+      ],
       [{ moduleIds: '', permissions: [], chat: false }, ['home', 'notifications', 'add', 'syncStatus', 'more']],
     ];
     for (const [session, expected] of cases) {
@@ -111,24 +139,37 @@ describe('the app shell', () => {
     }
   });
 
-  test('a start begins at the route of the sign-in state, whatever address the page was left on', TEST_TIMEOUT, async () => {
-    const signedIn = signedInSeed({ moduleIds: '', permissions: [], chat: false });
-    for (const [seed, path, expected] of [
-      [signedIn, '/login', '/navigation-scaffold'],
-      [{}, '/navigation-scaffold', '/login'],
-    ] as const) {
-      const { context, page, errors } = await openApp(lab.browser, lab.sim.url, seed, path);
-      await page.waitForURL((url) => url.pathname === expected);
-      await page.locator(`${VISIBLE_PAGE}[data-testid="${expected === '/login' ? 'sign-in-screen' : 'navigation-scaffold'}"]`).waitFor();
-      assert.deepEqual(errors, []);
-      await context.close();
-    }
-  });
+  test(
+    'a start begins at the route of the sign-in state, whatever address the page was left on',
+    TEST_TIMEOUT,
+    async () => {
+      const signedIn = signedInSeed({ moduleIds: '', permissions: [], chat: false });
+      for (const [seed, path, expected] of [
+        [signedIn, '/login', '/navigation-scaffold'],
+        [{}, '/navigation-scaffold', '/login'],
+      ] as const) {
+        const { context, page, errors } = await openApp(lab.browser, lab.sim.url, seed, path);
+        await page.waitForURL((url) => url.pathname === expected);
+        await page
+          .locator(`${VISIBLE_PAGE}[data-testid="${expected === '/login' ? 'sign-in-screen' : 'navigation-scaffold'}"]`)
+          .waitFor();
+        assert.deepEqual(errors, []);
+        await context.close();
+      }
+    },
+  );
 
   test('a screen 320 pixels wide shows the short labels', TEST_TIMEOUT, async () => {
-    const { context, page } = await openApp(lab.browser, lab.sim.url, signedInSeed({ moduleIds: '', permissions: [], chat: false }));
+    const { context, page } = await openApp(
+      lab.browser,
+      lab.sim.url,
+      signedInSeed({ moduleIds: '', permissions: [], chat: false }),
+    );
     const label = page.locator(`${SCAFFOLD} [data-testid="tab-notifications"] .app-tab-label`);
-    for (const [width, expected] of [[320, 'NOTIF'], [321, 'Notifications']] as const) {
+    for (const [width, expected] of [
+      [320, 'NOTIF'],
+      [321, 'Notifications'],
+    ] as const) {
       await page.setViewportSize({ width, height: 700 });
       assert.equal(await label.innerText(), expected);
     }
@@ -136,7 +177,11 @@ describe('the app shell', () => {
   });
 
   test('a tab shows its body under its title, and More lists what the bar has no room for', TEST_TIMEOUT, async () => {
-    const seed = signedInSeed({ moduleIds: '5,7', permissions: ['INCIDENT_VIEW', 'INCIDENT_ADD', 'REQUEST_VIEW'], chat: false });
+    const seed = signedInSeed({
+      moduleIds: '5,7',
+      permissions: ['INCIDENT_VIEW', 'INCIDENT_ADD', 'REQUEST_VIEW'],
+      chat: false,
+    });
     const { context, page, errors } = await openApp(lab.browser, lab.sim.url, seed);
     await page.locator(`${SCAFFOLD} [data-testid="add_incident"]`).waitFor();
 
@@ -194,7 +239,9 @@ describe('the app shell', () => {
       const { context, page, errors } = await openApp(lab.browser, lab.sim.url, signedInSeed({ ...session, darkMode }));
       await page.locator(`${SCAFFOLD} [data-testid="add_photo"]`).waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const background = await page.locator(`${SCAFFOLD} .app-bottom-bar`).evaluate((bar) => getComputedStyle(bar).backgroundColor);
+      const background = await page
+        .locator(`${SCAFFOLD} .app-bottom-bar`)
+        .evaluate((bar) => getComputedStyle(bar).backgroundColor);
       assert.equal(background, darkMode ? 'rgb(31, 31, 31)' : 'rgb(255, 255, 255)');
       await page.screenshot({ path: join(tmpdir(), 'shell-screens', `scaffold-${darkMode ? 'dark' : 'light'}.png`) });
       assert.deepEqual(errors, []);

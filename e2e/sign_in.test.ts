@@ -115,41 +115,51 @@ describe('the sign-in screens', () => {
   });
   beforeEach(() => sim.reset());
 
-  test('a device operator signs in, confirms the installation and reaches the first selection step', TEST_TIMEOUT, async () => {
-    const { context, page, errors, console } = await openApp(browser, sim.url);
-    await page.locator(`${SIGN_IN} [data-testid="Select Country"]`, { hasText: 'United States' }).waitFor();
-    await shoot(page, 'sign-in-light');
+  test(
+    'a device operator signs in, confirms the installation and reaches the first selection step',
+    TEST_TIMEOUT,
+    async () => {
+      const { context, page, errors, console } = await openApp(browser, sim.url);
+      await page.locator(`${SIGN_IN} [data-testid="Select Country"]`, { hasText: 'United States' }).waitFor();
+      await shoot(page, 'sign-in-light');
 
-    await signIn(page, `  ${OPERATOR.username} `, OPERATOR.password);
-    await page.locator(INSTALLATION).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/authentication-widget');
-    // The field has the focus when the page has come in.
-    await page.waitForFunction(() => document.activeElement?.closest('ion-input')?.getAttribute('data-testid') === 'Authentication Password');
-    await shoot(page, 'installation-light');
+      await signIn(page, `  ${OPERATOR.username} `, OPERATOR.password);
+      await page.locator(INSTALLATION).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/authentication-widget');
+      // The field has the focus when the page has come in.
+      await page.waitForFunction(
+        () => document.activeElement?.closest('ion-input')?.getAttribute('data-testid') === 'Authentication Password',
+      );
+      await shoot(page, 'installation-light');
 
-    await field(page, INSTALLATION, 'Authentication Password').fill('Install-Lakeshore-1');
-    await page.locator(`${INSTALLATION} [data-testid="auth_sign_in_btn"]`).tap();
-    assert.equal(await alertText(page), 'Invalid authentication password.');
-    await pressAlertButton(page, 'OK');
-    assert.equal(await field(page, INSTALLATION, 'Authentication Password').inputValue(), '');
+      await field(page, INSTALLATION, 'Authentication Password').fill('Install-Lakeshore-1');
+      await page.locator(`${INSTALLATION} [data-testid="auth_sign_in_btn"]`).tap();
+      assert.equal(await alertText(page), 'Invalid authentication password.');
+      await pressAlertButton(page, 'OK');
+      assert.equal(await field(page, INSTALLATION, 'Authentication Password').inputValue(), '');
 
-    await field(page, INSTALLATION, 'Authentication Password').fill(INSTALLATION_PASSWORD);
-    await field(page, INSTALLATION, 'Authentication Password').press('Enter');
-    await page.waitForURL((url) => url.pathname === '/facility');
-    await page.locator(`${VISIBLE_PAGE}[data-testid="selection-facility"]`).waitFor();
-    // The first step took the installation page's place.
-    await page.locator('[data-testid="installation-auth-screen"]').waitFor({ state: 'detached' });
+      await field(page, INSTALLATION, 'Authentication Password').fill(INSTALLATION_PASSWORD);
+      await field(page, INSTALLATION, 'Authentication Password').press('Enter');
+      await page.waitForURL((url) => url.pathname === '/facility');
+      await page.locator(`${VISIBLE_PAGE}[data-testid="selection-facility"]`).waitFor();
+      // The first step took the installation page's place.
+      await page.locator('[data-testid="installation-auth-screen"]').waitFor({ state: 'detached' });
 
-    assertNoSecretLogged(console);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+      assertNoSecretLogged(console);
+      assert.deepEqual(errors, []);
+      await context.close();
+    },
+  );
 
   test('refused sign-ins show their messages and keep what was typed', TEST_TIMEOUT, async () => {
     const { context, page, errors, console } = await openApp(browser, sim.url);
     const cases = [
       [OPERATOR.username, 'wrong-password-1', 'Invalid Username or password.'],
-      ['lakeshore.gate', 'Lakeshore-Gate-2025', 'You do not have permission to login. Please contact your administrator'],
+      [
+        'lakeshore.gate',
+        'Lakeshore-Gate-2025',
+        'You do not have permission to login. Please contact your administrator',
+      ],
     ] as const;
     for (const [username, password, message] of cases) {
       await signIn(page, username, password);
@@ -172,7 +182,9 @@ describe('the sign-in screens', () => {
     await signIn(page, '   ', '');
     assert.equal(await errorOf('username').innerText(), 'Please enter username');
     assert.equal(await errorOf('password').innerText(), 'Please enter password');
-    await page.waitForFunction(() => document.activeElement?.closest('ion-input')?.getAttribute('data-testid') === 'username');
+    await page.waitForFunction(
+      () => document.activeElement?.closest('ion-input')?.getAttribute('data-testid') === 'username',
+    );
     await waitForErrorLabelColour(page, 'username', 'rgb(255, 75, 43)');
     await shoot(page, 'sign-in-errors-light');
 
@@ -193,36 +205,47 @@ describe('the sign-in screens', () => {
     await context.close();
   });
 
-  test('remember me fills the user name on the next visit; without it the fields are emptied', TEST_TIMEOUT, async () => {
-    const { context, page, errors } = await openApp(browser, sim.url);
-    const rememberMe = page.locator(`${SIGN_IN} [data-testid="remember-me"]`);
-    assert.equal(await rememberMe.getAttribute('role'), 'checkbox');
-    assert.equal(await rememberMe.getAttribute('aria-checked'), 'false');
+  test(
+    'remember me fills the user name on the next visit; without it the fields are emptied',
+    TEST_TIMEOUT,
+    async () => {
+      const { context, page, errors } = await openApp(browser, sim.url);
+      const rememberMe = page.locator(`${SIGN_IN} [data-testid="remember-me"]`);
+      assert.equal(await rememberMe.getAttribute('role'), 'checkbox');
+      assert.equal(await rememberMe.getAttribute('aria-checked'), 'false');
 
-    // Without it: back from the next step, both fields are empty and the user name has the focus.
-    await signIn(page, OPERATOR.username, OPERATOR.password);
-    await page.locator(INSTALLATION).waitFor();
-    await page.goBack();
-    await page.locator(SIGN_IN).waitFor();
-    await page.waitForFunction(() => document.activeElement?.closest('ion-input')?.getAttribute('data-testid') === 'username');
-    assert.equal(await field(page, SIGN_IN, 'username').inputValue(), '');
-    assert.equal(await field(page, SIGN_IN, 'password').inputValue(), '');
+      // Without it: back from the next step, both fields are empty and the user name has the focus.
+      await signIn(page, OPERATOR.username, OPERATOR.password);
+      await page.locator(INSTALLATION).waitFor();
+      await page.goBack();
+      await page.locator(SIGN_IN).waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.closest('ion-input')?.getAttribute('data-testid') === 'username',
+      );
+      assert.equal(await field(page, SIGN_IN, 'username').inputValue(), '');
+      assert.equal(await field(page, SIGN_IN, 'password').inputValue(), '');
 
-    await rememberMe.tap();
-    await page.locator(`${SIGN_IN} [data-testid="remember-me"][aria-checked="true"]`).waitFor();
-    await signIn(page, OPERATOR.username, OPERATOR.password);
-    await page.locator(INSTALLATION).waitFor();
-    await page.close();
+      await rememberMe.tap();
+      await page.locator(`${SIGN_IN} [data-testid="remember-me"][aria-checked="true"]`).waitFor();
+      await signIn(page, OPERATOR.username, OPERATOR.password);
+      await page.locator(INSTALLATION).waitFor();
+      await page.close();
 
-    const next = await openPage(context, sim.url);
-    assert.equal(await field(next.page, SIGN_IN, 'username').inputValue(), OPERATOR.username);
-    assert.equal(await field(next.page, SIGN_IN, 'password').inputValue(), '');
-    assert.equal(await next.page.locator(`${SIGN_IN} [data-testid="remember-me"]`).getAttribute('aria-checked'), 'true');
-    // The remembered name sends the focus to the password.
-    await next.page.waitForFunction(() => document.activeElement?.closest('ion-input')?.getAttribute('data-testid') === 'password');
-    assert.deepEqual([...errors, ...next.errors], []);
-    await context.close();
-  });
+      const next = await openPage(context, sim.url);
+      assert.equal(await field(next.page, SIGN_IN, 'username').inputValue(), OPERATOR.username);
+      assert.equal(await field(next.page, SIGN_IN, 'password').inputValue(), '');
+      assert.equal(
+        await next.page.locator(`${SIGN_IN} [data-testid="remember-me"]`).getAttribute('aria-checked'),
+        'true',
+      );
+      // The remembered name sends the focus to the password.
+      await next.page.waitForFunction(
+        () => document.activeElement?.closest('ion-input')?.getAttribute('data-testid') === 'password',
+      );
+      assert.deepEqual([...errors, ...next.errors], []);
+      await context.close();
+    },
+  );
 
   test('forgot password sends the typed user name and returns to sign-in', TEST_TIMEOUT, async () => {
     const { context, page, errors } = await openApp(browser, sim.url);
@@ -230,7 +253,10 @@ describe('the sign-in screens', () => {
     await page.locator(`${SIGN_IN} [data-testid="forgot-password"]`).tap();
     await page.locator(FORGOT).waitFor();
     assert.equal(await field(page, FORGOT, 'username').inputValue(), 'nobody.here');
-    assert.match(await page.locator(`${FORGOT} [data-testid="Instruction"]`).innerText(), /^To reset your password, enter your username\./);
+    assert.match(
+      await page.locator(`${FORGOT} [data-testid="Instruction"]`).innerText(),
+      /^To reset your password, enter your username\./,
+    );
     await shoot(page, 'forgot-password-light');
 
     // An unknown user: the platform's message, and the page stays.
@@ -242,7 +268,9 @@ describe('the sign-in screens', () => {
     // Blanks only are not sent.
     await field(page, FORGOT, 'username').fill('   ');
     await page.locator(`${FORGOT} [data-testid="submit"]`).tap();
-    await page.locator(`${FORGOT} ion-input[data-testid="username"] .error-text`, { hasText: 'Please enter username' }).waitFor();
+    await page
+      .locator(`${FORGOT} ion-input[data-testid="username"] .error-text`, { hasText: 'Please enter username' })
+      .waitFor();
 
     // Without a connection: a snack bar, not a dialog.
     await field(page, FORGOT, 'username').fill(OPERATOR.username);
@@ -255,12 +283,17 @@ describe('the sign-in screens', () => {
     await snack.first().waitFor({ state: 'detached' });
 
     await field(page, FORGOT, 'username').press('Enter');
-    assert.equal(await alertText(page), 'Forgot Password\nPassword reset instructions have been sent to your email address on file.');
+    assert.equal(
+      await alertText(page),
+      'Forgot Password\nPassword reset instructions have been sent to your email address on file.',
+    );
     await pressAlertButton(page, 'OK');
     await page.locator(SIGN_IN).waitFor();
     assert.equal(new URL(page.url()).pathname, '/login');
 
-    const sent = (await (await fetch(new URL('/__sim/requests', sim.url))).json()) as { requests: { path: string; body: unknown }[] };
+    const sent = (await (await fetch(new URL('/__sim/requests', sim.url))).json()) as {
+      requests: { path: string; body: unknown }[];
+    };
     const bodies = sent.requests.filter((request) => request.path === '/forgotPassword').map((request) => request.body);
     assert.deepEqual(bodies, [
       { username: 'nobody.here', type: 'Device', module_id: '0' },

@@ -10,7 +10,11 @@ import type { BeforeTap } from './road.ts';
 const SHOTS = process.env['ROAD_SHOTS'] ?? join(process.cwd(), 'e2e', 'screenshots', 'sign_in_road');
 const ROAD_TIMEOUT = { timeout: 120_000 };
 
-async function openPhone(browser: Browser, origin: string, dark = false): Promise<{ context: BrowserContext; page: Page }> {
+async function openPhone(
+  browser: Browser,
+  origin: string,
+  dark = false,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhone(browser);
   if (dark) await seedPreferences(context, origin, { isDarkMode: { kind: 'bool', value: true } });
   const page = await context.newPage();
@@ -48,7 +52,10 @@ async function watchDownload(page: Page, name?: string): Promise<void> {
     await page.locator(`${page$('data-download')} [data-testid="download-progress"]`).waitFor();
     await shot(page, name);
   }
-  await page.locator(`${page$('navigation-scaffold')}, ion-modal.show-modal [data-testid="retry"]`).first().waitFor({ timeout: 90_000 });
+  await page
+    .locator(`${page$('navigation-scaffold')}, ion-modal.show-modal [data-testid="retry"]`)
+    .first()
+    .waitFor({ timeout: 90_000 });
 }
 
 async function operatorRoad(page: Page, prefix?: string): Promise<void> {
@@ -66,21 +73,25 @@ describe('the sign-in road', () => {
   beforeEach(() => lab.sim.reset());
 
   for (const dark of [false, true]) {
-    test(`a device operator's first sign-in reaches the scaffold (${dark ? 'dark' : 'light'})`, ROAD_TIMEOUT, async () => {
-      const { context, page } = await openPhone(lab.browser, lab.sim.url, dark);
-      const prefix = dark ? 'dark' : 'light';
-      await operatorRoad(page, prefix);
-      await watchDownload(page, `${prefix}-07-download`);
-      await waitForScaffold(page);
-      await shot(page, `${prefix}-08-scaffold`);
+    test(
+      `a device operator's first sign-in reaches the scaffold (${dark ? 'dark' : 'light'})`,
+      ROAD_TIMEOUT,
+      async () => {
+        const { context, page } = await openPhone(lab.browser, lab.sim.url, dark);
+        const prefix = dark ? 'dark' : 'light';
+        await operatorRoad(page, prefix);
+        await watchDownload(page, `${prefix}-07-download`);
+        await waitForScaffold(page);
+        await shot(page, `${prefix}-08-scaffold`);
 
-      // The trail's "Edit" took no part; a reload keeps the session.
-      await page.reload();
-      await waitForAppShown(page);
-      await waitForScaffold(page);
-      assert.equal(new URL(page.url()).pathname, '/navigation-scaffold');
-      await context.close();
-    });
+        // The trail's "Edit" took no part; a reload keeps the session.
+        await page.reload();
+        await waitForAppShown(page);
+        await waitForScaffold(page);
+        assert.equal(new URL(page.url()).pathname, '/navigation-scaffold');
+        await context.close();
+      },
+    );
   }
 
   test('"Edit" on the trail goes back to that step', ROAD_TIMEOUT, async () => {
@@ -93,7 +104,10 @@ describe('the sign-in road', () => {
     await page.locator(`${eventPage} [data-testid="selection-row"]`).first().waitFor();
     assert.match(await page.locator(`${eventPage} [data-testid="trail-facility"]`).innerText(), new RegExp(facility));
     await page.locator(`${eventPage} [data-testid="edit-facility"]`).tap();
-    await page.locator(`${page$('selection-facility')} [data-testid="selection-row"]`).first().waitFor();
+    await page
+      .locator(`${page$('selection-facility')} [data-testid="selection-row"]`)
+      .first()
+      .waitFor();
     await page.locator(page$('selection-event')).waitFor({ state: 'detached' });
     await context.close();
   });
@@ -110,7 +124,10 @@ describe('the sign-in road', () => {
     await watchDownload(page);
     const retry = page.locator('ion-modal.show-modal [data-testid="retry"]');
     await retry.waitFor({ timeout: 60_000 });
-    assert.match(await page.locator('ion-modal.show-modal').innerText(), /Error while downloading\. Do you want to retry\?/);
+    assert.match(
+      await page.locator('ion-modal.show-modal').innerText(),
+      /Error while downloading\. Do you want to retry\?/,
+    );
     await shot(page, 'light-09-download-failed');
     await retry.tap();
     await waitForScaffold(page);
@@ -123,7 +140,8 @@ describe('the sign-in road', () => {
     const facilities = page.locator(`${page$('selection-facility')} [data-testid="selection-row"]`);
     const eventRows = page.locator(`${page$('selection-event')} [data-testid="selection-row"]`);
     await Promise.race([facilities.first().waitFor(), eventRows.first().waitFor()]);
-    if ((await facilities.count()) > 0) await choose(page, 'facility', undefined, shotBefore(page, 'light-10-web-facility'));
+    if ((await facilities.count()) > 0)
+      await choose(page, 'facility', undefined, shotBefore(page, 'light-10-web-facility'));
     await choose(page, 'event', undefined, shotBefore(page, 'light-11-web-event'));
     await watchDownload(page);
     await waitForScaffold(page);

@@ -36,7 +36,10 @@ export interface CountryEntry {
 function areaCodesOf(country: PackageCountry, codes: TelephoneData['allCountryCodes']): string[] | null {
   if (!codes) return null;
   const found = Object.entries(codes)
-    .filter(([code, owners]) => code.length > country.dialCode.length && code.startsWith(country.dialCode) && owners.includes(country.iso2))
+    .filter(
+      ([code, owners]) =>
+        code.length > country.dialCode.length && code.startsWith(country.dialCode) && owners.includes(country.iso2),
+    )
     .map(([code]) => code.slice(country.dialCode.length))
     .sort();
   return found.length > 0 ? found : null;

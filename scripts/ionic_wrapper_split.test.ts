@@ -42,17 +42,29 @@ describe('wrapperModules', () => {
     expect([...modules.keys()]).toEqual(['IonToggle']);
     const toggle = modules.get('IonToggle')!;
     expect(toggle).toContain("import { IonToggle as IonToggle$1 } from '@ionic/core/components/ion-toggle.js';");
-    expect(toggle).toContain("import { defineCustomElement as defineCustomElement$16 } from '@ionic/core/components/ion-toggle.js';");
+    expect(toggle).toContain(
+      "import { defineCustomElement as defineCustomElement$16 } from '@ionic/core/components/ion-toggle.js';",
+    );
     expect(toggle).toContain("export const IonToggle = /*@__PURE__*/ createComponent({\n    tagName: 'ion-toggle',");
     expect(toggle).toContain("events: { onIonChange: 'ionChange' }");
   });
 
   it('finds the plain, inline-overlay and back-button wrappers of the installed library, and leaves routing and page wrappers there', () => {
     const modules = wrapperModules(installed);
-    for (const name of ['IonToggle', 'IonInput', 'IonSearchbar', 'IonRefresher', 'IonSegment', 'IonToast', 'IonModal', 'IonBackButton']) {
+    for (const name of [
+      'IonToggle',
+      'IonInput',
+      'IonSearchbar',
+      'IonRefresher',
+      'IonSegment',
+      'IonToast',
+      'IonModal',
+      'IonBackButton',
+    ]) {
       expect(modules.has(name), name).toBe(true);
     }
-    for (const name of ['IonButton', 'IonItem', 'IonPage', 'IonRouterOutlet', 'IonIcon']) expect(modules.has(name), name).toBe(false);
+    for (const name of ['IonButton', 'IonItem', 'IonPage', 'IonRouterOutlet', 'IonIcon'])
+      expect(modules.has(name), name).toBe(false);
   });
 
   it('builds an overlay wrapper on the factory the library exposes, with its own arguments', () => {
@@ -74,7 +86,9 @@ describe('wrapperModules', () => {
       "export const IonModal = /*@__PURE__*/ createInlineOverlayComponent$split('ion-modal', defineCustomElement$1c, true);",
       '',
     ]);
-    expect(exposeFactories(overlays)).toContain('\nexport { createInlineOverlayComponent as createInlineOverlayComponent$split };');
+    expect(exposeFactories(overlays)).toContain(
+      '\nexport { createInlineOverlayComponent as createInlineOverlayComponent$split };',
+    );
     expect(exposeFactories('const other = 1;')).toBe('const other = 1;');
   });
 });
@@ -111,7 +125,9 @@ describe('markFactoryCalls', () => {
       '    const Inner = class extends React.Component {',
     ].join('\n');
     const [imported, ...classes] = markFactoryCalls(library).split('\n');
-    expect(imported).toBe("import { Component as ReactComponent$split, PureComponent as ReactPureComponent$split } from 'react';");
+    expect(imported).toBe(
+      "import { Component as ReactComponent$split, PureComponent as ReactPureComponent$split } from 'react';",
+    );
     expect(classes).toEqual([
       'class IonTabs extends ReactComponent$split {',
       'class IonTabBarUnwrapped extends ReactPureComponent$split {',
@@ -145,7 +161,10 @@ describe('a build with the split', () => {
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'ionic-split-'));
     symlinkSync(resolve(import.meta.dirname, '..', 'node_modules'), join(root, 'node_modules'), 'dir');
-    writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div><script type="module" src="/main.js"></script>');
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!doctype html><div id="root"></div><script type="module" src="/main.js"></script>',
+    );
     writeFileSync(
       join(root, 'main.js'),
       [
@@ -172,7 +191,8 @@ describe('a build with the split', () => {
       plugins: [ionicWrapperSplit()],
       build: { outDir, minify: false, rolldownOptions: { treeshake: { moduleSideEffects: ionicModuleSideEffects } } },
     });
-    for (const file of readdirSync(join(outDir, 'assets'))) chunks.set(file, readFileSync(join(outDir, 'assets', file), 'utf8'));
+    for (const file of readdirSync(join(outDir, 'assets')))
+      chunks.set(file, readFileSync(join(outDir, 'assets', file), 'utf8'));
   }, 60_000);
 
   afterAll(() => {
@@ -193,10 +213,15 @@ describe('a build with the split', () => {
     // An overlay and the back button too: their web components (by their own class names) load
     // with the later chunk.
     for (const mark of ['toast-wrapper', 'back-button-has-icon-only']) {
-      expect([...chunks].filter(([, code]) => code.includes(mark)).map(([file]) => file), mark).toEqual(toggle);
+      expect(
+        [...chunks].filter(([, code]) => code.includes(mark)).map(([file]) => file),
+        mark,
+      ).toEqual(toggle);
     }
     // A wrapper nobody uses is left out, with its component (ion-nav's own message).
-    expect([...chunks.values()].some((code) => code.includes("You can't remove all the pages in the navigation stack"))).toBe(false);
+    expect(
+      [...chunks.values()].some((code) => code.includes("You can't remove all the pages in the navigation stack")),
+    ).toBe(false);
     // So is a class component nobody uses, with the web components it renders (the tab bar's styles).
     expect([...chunks.values()].some((code) => code.includes('::slotted(ion-tab-button)'))).toBe(false);
   });

@@ -26,17 +26,23 @@ const LIBRARY = '@ionic/react';
 /** Each movable wrapper's name with the source of a module that declares it alone. */
 export function wrapperModules(library: string): Map<string, string> {
   const bindings = new Map<string, string>();
-  for (const [, specifiers = '', source = ''] of library.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm)) {
+  for (const [, specifiers = '', source = ''] of library.matchAll(
+    /^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm,
+  )) {
     for (const specifier of specifiers.split(',')) {
       const [imported, local = imported] = specifier.trim().split(/\s+as\s+/);
       if (imported && local) bindings.set(local, `import { ${imported} as ${local} } from '${source}';`);
     }
   }
   const exported = new Set(
-    [...library.matchAll(/^export \{([^}]*)\};$/gm)].flatMap(([, names = '']) => names.split(',').map((name) => name.trim())),
+    [...library.matchAll(/^export \{([^}]*)\};$/gm)].flatMap(([, names = '']) =>
+      names.split(',').map((name) => name.trim()),
+    ),
   );
   const modules = new Map<string, string>();
-  for (const [declaration, name = '', body = ''] of library.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm)) {
+  for (const [declaration, name = '', body = ''] of library.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm,
+  )) {
     const elementClass = /^\s*elementClass: ([\w$]+),$/m.exec(body)?.[1];
     const define = /^\s*defineCustomElement: ([\w$]+)$/m.exec(body)?.[1];
     if (!exported.has(name) || !/^\s*react: React,$/m.test(body) || !elementClass || !define) continue;
@@ -83,7 +89,10 @@ const ELEMENT_FACTORY = 'createReactComponent$split';
  * its module holds the library's own class, on the library's exposed element factory.
  */
 function backButtonModule(library: string, bindings: ReadonlyMap<string, string>): string | undefined {
-  const inner = /^const IonBackButtonInner = \/\*@__PURE__\*\/ createReactComponent\('ion-back-button', undefined, undefined, ([\w$]+)\);$/m.exec(library);
+  const inner =
+    /^const IonBackButtonInner = \/\*@__PURE__\*\/ createReactComponent\('ion-back-button', undefined, undefined, ([\w$]+)\);$/m.exec(
+      library,
+    );
   const component = /^class IonBackButton extends React\.Component \{\n[\s\S]*?\n\}$/m.exec(library)?.[0];
   const defineImport = inner?.[1] === undefined ? undefined : bindings.get(inner[1]);
   if (!inner || component === undefined || defineImport === undefined) return undefined;
@@ -101,7 +110,9 @@ function backButtonModule(library: string, bindings: ReadonlyMap<string, string>
 /** The library with the factories of its overlay and element wrappers exported for the wrappers' own modules. */
 export function exposeFactories(library: string): string {
   const exposed = [
-    ...(/^const createInlineOverlayComponent = /m.test(library) ? [`createInlineOverlayComponent as ${OVERLAY_FACTORY}`] : []),
+    ...(/^const createInlineOverlayComponent = /m.test(library)
+      ? [`createInlineOverlayComponent as ${OVERLAY_FACTORY}`]
+      : []),
     ...(/^const createReactComponent = /m.test(library) ? [`createReactComponent as ${ELEMENT_FACTORY}`] : []),
   ];
   return exposed.length === 0 ? library : `${library}\nexport { ${exposed.join(', ')} };\n`;
@@ -110,16 +121,22 @@ export function exposeFactories(library: string): string {
 // A class whose superclass is read as a property (`extends React.Component`) counts as having side
 // effects, so every class component of the library stayed, and with it the web components it renders
 // (the tabs, the back button). The same class imported by name reads nothing.
-const SUPERCLASS_IMPORT = "import { Component as ReactComponent$split, PureComponent as ReactPureComponent$split } from 'react';";
+const SUPERCLASS_IMPORT =
+  "import { Component as ReactComponent$split, PureComponent as ReactPureComponent$split } from 'react';";
 
 /**
  * The library's unmarked factory calls marked free of side effects, as its other ones are, and its
  * class components made to extend React's classes by imported name.
  */
 export function markFactoryCalls(library: string): string {
-  const marked = library.replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(');
-  const classes = marked.replace(/^(class \w+ extends )React\.(Component|PureComponent) \{$/gm, (_line, head: string, base: string) =>
-    `${head}${base === 'Component' ? 'ReactComponent$split' : 'ReactPureComponent$split'} {`,
+  const marked = library.replace(
+    /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
+    '$1/*@__PURE__*/ $2(',
+  );
+  const classes = marked.replace(
+    /^(class \w+ extends )React\.(Component|PureComponent) \{$/gm,
+    (_line, head: string, base: string) =>
+      `${head}${base === 'Component' ? 'ReactComponent$split' : 'ReactPureComponent$split'} {`,
   );
   return classes === marked ? marked : `${SUPERCLASS_IMPORT}\n${classes}`;
 }
@@ -127,18 +144,24 @@ export function markFactoryCalls(library: string): string {
 /** The code with its value imports of movable wrappers taken from their own modules; undefined when unchanged. */
 export function splitWrapperImports(code: string, movable: ReadonlySet<string>): string | undefined {
   let changed = false;
-  const result = code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\2;?/g, (statement, specifiers: string) => {
-    const kept: string[] = [];
-    const moved: string[] = [];
-    for (const specifier of specifiers.split(',').map((part) => part.trim()).filter((part) => part !== '')) {
-      const name = specifier.split(/\s+as\s+/)[0] ?? '';
-      if (movable.has(name)) moved.push(`import { ${specifier} } from '${VIRTUAL}${name}';`);
-      else kept.push(specifier);
-    }
-    if (moved.length === 0) return statement;
-    changed = true;
-    return [...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${LIBRARY}';`] : []), ...moved].join(' ');
-  });
+  const result = code.replace(
+    /import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\2;?/g,
+    (statement, specifiers: string) => {
+      const kept: string[] = [];
+      const moved: string[] = [];
+      for (const specifier of specifiers
+        .split(',')
+        .map((part) => part.trim())
+        .filter((part) => part !== '')) {
+        const name = specifier.split(/\s+as\s+/)[0] ?? '';
+        if (movable.has(name)) moved.push(`import { ${specifier} } from '${VIRTUAL}${name}';`);
+        else kept.push(specifier);
+      }
+      if (moved.length === 0) return statement;
+      changed = true;
+      return [...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${LIBRARY}';`] : []), ...moved].join(' ');
+    },
+  );
   return changed ? result : undefined;
 }
 
@@ -164,7 +187,8 @@ export function ionicWrapperSplit(): Plugin {
     },
     transform(code, id) {
       if (id === libraryFile) return { code: exposeFactories(markFactoryCalls(code)), map: null };
-      if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[cm]?[jt]sx?$/.test(id.split('?')[0] ?? '')) return undefined;
+      if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[cm]?[jt]sx?$/.test(id.split('?')[0] ?? ''))
+        return undefined;
       const split = splitWrapperImports(code, new Set(modules.keys()));
       return split === undefined ? undefined : { code: split, map: null };
     },

@@ -1,7 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { idText, isPlainObject } from './lossless.ts';
 import { SETUP } from './routes/setup_collections.ts';
-import { SIGN_IN, credentialOf, deviceConfigurationOf, deviceOf, findIn, loginTypeOf, removeRecords } from './routes/sign_in_records.ts';
+import {
+  SIGN_IN,
+  credentialOf,
+  deviceConfigurationOf,
+  deviceOf,
+  findIn,
+  loginTypeOf,
+  removeRecords,
+} from './routes/sign_in_records.ts';
 import { SimInputError } from './state.ts';
 import type { SimState } from './state.ts';
 
@@ -28,7 +36,9 @@ export function registerNoticeControls(app: FastifyInstance, state: SimState): v
     const { id, on } = readSwitch(request.body, 'device_id', 'reset');
     const device = deviceOf(state, id);
     if (!device) return notFound(reply, `No device ${id}`);
-    state.upsert(SIGN_IN.deviceConfigurations, [{ ...deviceConfigurationOf(state, id), id: device['id'], device_reset_status: on }]);
+    state.upsert(SIGN_IN.deviceConfigurations, [
+      { ...deviceConfigurationOf(state, id), id: device['id'], device_reset_status: on },
+    ]);
     return { status: 'ok' };
   });
 

@@ -72,7 +72,12 @@ export function parseQueuedFault(input: unknown): QueuedFault {
   if (delayMs !== undefined) checked.delayMs = delayMs;
   if (fault['message'] !== undefined) checked.message = fault['message'];
   if (fault['drop'] === true) checked.drop = true;
-  if (checked.httpStatus === undefined && checked.bodyStatusCode === undefined && checked.delayMs === undefined && !checked.drop) {
+  if (
+    checked.httpStatus === undefined &&
+    checked.bodyStatusCode === undefined &&
+    checked.delayMs === undefined &&
+    !checked.drop
+  ) {
     throw new SimInputError('fault: give at least one of httpStatus, bodyStatusCode, delayMs, drop');
   }
   const times = wholeNumber(input['times'], 'times', 1, 1_000_000) ?? 1;
@@ -129,7 +134,12 @@ export class FaultQueue {
  * connection (307 keeps the method and the body; this connection closes), where a drop is final.
  */
 export function resendOnNewConnection(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  return reply.code(307).header('location', request.url).header('connection', 'close').header('cache-control', 'no-store').send();
+  return reply
+    .code(307)
+    .header('location', request.url)
+    .header('connection', 'close')
+    .header('cache-control', 'no-store')
+    .send();
 }
 
 /**

@@ -43,15 +43,16 @@ beforeAll(() => {
   symlinkSync(join(root, 'package.json'), join(dist, 'escape.json'));
   const fixtures = join(root, 'fixtures');
   mkdirSync(fixtures);
-  writeFileSync(
-    join(fixtures, 'items.json'),
-    '[{"id": 1, "name": "one"}, {"id": 9007199254740993, "name": "big"}]',
-  );
+  writeFileSync(join(fixtures, 'items.json'), '[{"id": 1, "name": "one"}, {"id": 9007199254740993, "name": "big"}]');
 });
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-const sim = simulatorForSuite({ distDir: () => join(root, 'dist'), fixturesDir: () => join(root, 'fixtures'), routes: [testRoutes] });
+const sim = simulatorForSuite({
+  distDir: () => join(root, 'dist'),
+  fixturesDir: () => join(root, 'fixtures'),
+  routes: [testRoutes],
+});
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
   return fetch(sim.base + path, {
@@ -100,13 +101,41 @@ describe('static files and navigation', () => {
   const html = 'text/html,application/xhtml+xml';
   it.each([
     { path: '/', accept: html, status: 200, type: 'text/html', cache: 'no-cache', text: 'app-shell' },
-    { path: '/sw.js', accept: '*/*', status: 200, type: 'text/javascript', cache: 'no-cache', text: 'addEventListener' },
+    {
+      path: '/sw.js',
+      accept: '*/*',
+      status: 200,
+      type: 'text/javascript',
+      cache: 'no-cache',
+      text: 'addEventListener',
+    },
     { path: '/a.js', accept: '*/*', status: 200, type: 'text/javascript', cache: 'no-cache', text: 'export const a' },
-    { path: '/assets/main-AbCd12_4.js', accept: '*/*', status: 200, type: 'text/javascript', cache: 'immutable', text: 'main' },
+    {
+      path: '/assets/main-AbCd12_4.js',
+      accept: '*/*',
+      status: 200,
+      type: 'text/javascript',
+      cache: 'immutable',
+      text: 'main',
+    },
     { path: '/engine.wasm', accept: '*/*', status: 200, type: 'application/wasm', cache: 'no-cache', text: 'asm' },
-    { path: '/manifest.webmanifest', accept: '*/*', status: 200, type: 'application/manifest+json', cache: 'no-cache', text: 'app' },
+    {
+      path: '/manifest.webmanifest',
+      accept: '*/*',
+      status: 200,
+      type: 'application/manifest+json',
+      cache: 'no-cache',
+      text: 'app',
+    },
     { path: '/events/42?tab=chat', accept: html, status: 200, type: 'text/html', cache: 'no-cache', text: 'app-shell' },
-    { path: '/events/42', accept: 'application/json', status: 404, type: 'application/json', cache: null, text: 'Unknown path' },
+    {
+      path: '/events/42',
+      accept: 'application/json',
+      status: 404,
+      type: 'application/json',
+      cache: null,
+      text: 'Unknown path',
+    },
     { path: '/missing.js', accept: html, status: 404, type: 'application/json', cache: null, text: 'Unknown path' },
     { path: '/__sim/nothing', accept: html, status: 404, type: 'application/json', cache: null, text: 'Unknown path' },
   ])('GET $path (accept $accept)', async ({ path, accept, status, type, cache, text }) => {
@@ -140,8 +169,14 @@ describe('faults', () => {
     {
       name: 'an HTTP status, once by default',
       queue: { match: { path: '/tiny/a' }, fault: { httpStatus: 503 } },
-      requests: [['GET', '/tiny/a'], ['GET', '/tiny/a']],
-      outcomes: [{ status: 503, bodyStatus: 503 }, { status: 200, bodyStatus: 200, message: 'normal' }],
+      requests: [
+        ['GET', '/tiny/a'],
+        ['GET', '/tiny/a'],
+      ],
+      outcomes: [
+        { status: 503, bodyStatus: 503 },
+        { status: 200, bodyStatus: 200, message: 'normal' },
+      ],
     },
     {
       name: 'a status code in the body of an HTTP 200',
@@ -164,31 +199,47 @@ describe('faults', () => {
     {
       name: 'a prefix and a method, several times',
       queue: { match: { method: 'post', path: '/tiny/*' }, fault: { httpStatus: 500 }, times: 2 },
-      requests: [['POST', '/tiny/a'], ['GET', '/tiny/a'], ['POST', '/tiny/b'], ['POST', '/tiny/c']],
+      requests: [
+        ['POST', '/tiny/a'],
+        ['GET', '/tiny/a'],
+        ['POST', '/tiny/b'],
+        ['POST', '/tiny/c'],
+      ],
       outcomes: [{ status: 500 }, { status: 200 }, { status: 500 }, { status: 200 }],
     },
     {
       name: 'the second matching request, after one passes',
       queue: { match: { path: '/tiny/a' }, fault: { httpStatus: 502 }, skip: 1 },
-      requests: [['GET', '/tiny/a'], ['GET', '/tiny/a'], ['GET', '/tiny/a']],
+      requests: [
+        ['GET', '/tiny/a'],
+        ['GET', '/tiny/a'],
+        ['GET', '/tiny/a'],
+      ],
       outcomes: [{ status: 200, message: 'normal' }, { status: 502 }, { status: 200, message: 'normal' }],
     },
     {
       name: 'a dropped connection',
       queue: { match: { path: '/tiny/a' }, fault: { drop: true } },
-      requests: [['GET', '/tiny/a'], ['GET', '/tiny/a']],
+      requests: [
+        ['GET', '/tiny/a'],
+        ['GET', '/tiny/a'],
+      ],
       outcomes: ['dropped', { status: 200, message: 'normal' }],
     },
     {
       name: 'an unknown API path',
       queue: { match: { path: '/not/served' }, fault: { bodyStatusCode: 403 } },
-      requests: [['GET', '/not/served'], ['GET', '/not/served']],
+      requests: [
+        ['GET', '/not/served'],
+        ['GET', '/not/served'],
+      ],
       outcomes: [{ status: 200, bodyStatus: 403 }, { status: 404 }],
     },
   ])('$name', async ({ queue, requests, outcomes }) => {
     expect((await post('/__sim/faults', queue)).status).toBe(200);
     for (const [index, [method, path]] of requests.entries()) {
-      const init: RequestInit = method === 'POST' ? { method, headers: { 'content-type': 'application/json' }, body: '{}' } : {};
+      const init: RequestInit =
+        method === 'POST' ? { method, headers: { 'content-type': 'application/json' }, body: '{}' } : {};
       const expected = outcomes[index];
       if (expected === 'dropped') {
         await expect(fetch(sim.base + path, init)).rejects.toThrow();
@@ -236,16 +287,21 @@ describe('a dropped connection', () => {
   function send(agent: Agent, path: string, body: string): Promise<Answer> {
     const { hostname, port } = new URL(sim.base);
     return new Promise((resolve, reject) => {
-      const req = httpRequest({ hostname, port, path, method: 'POST', agent, headers: { 'content-type': 'application/json' } }, (res) => {
-        res.resume();
-        res.on('end', () => {
-          const answer: Answer = { status: res.statusCode ?? 0 };
-          if (res.headers.location !== undefined) answer.location = res.headers.location;
-          if (res.headers.connection !== undefined) answer.connection = res.headers.connection;
-          resolve(answer);
-        });
-      });
-      req.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' ? resolve('reset') : reject(error)));
+      const req = httpRequest(
+        { hostname, port, path, method: 'POST', agent, headers: { 'content-type': 'application/json' } },
+        (res) => {
+          res.resume();
+          res.on('end', () => {
+            const answer: Answer = { status: res.statusCode ?? 0 };
+            if (res.headers.location !== undefined) answer.location = res.headers.location;
+            if (res.headers.connection !== undefined) answer.connection = res.headers.connection;
+            resolve(answer);
+          });
+        },
+      );
+      req.on('error', (error: NodeJS.ErrnoException) =>
+        error.code === 'ECONNRESET' ? resolve('reset') : reject(error),
+      );
       req.end(body);
     });
   }
@@ -257,7 +313,11 @@ describe('a dropped connection', () => {
       expect(await send(kept, '/tiny/a', '{}')).toEqual({ status: 200, connection: 'keep-alive' });
       await post('/__sim/faults', { match: { method: 'POST', path: '/tiny/a' }, fault: { drop: true } });
 
-      expect(await send(kept, '/tiny/a?page=2', '{"n":1}')).toEqual({ status: 307, location: '/tiny/a?page=2', connection: 'close' });
+      expect(await send(kept, '/tiny/a?page=2', '{"n":1}')).toEqual({
+        status: 307,
+        location: '/tiny/a?page=2',
+        connection: 'close',
+      });
       expect((await json<{ faults: unknown[] }>('/__sim/faults')).faults).toHaveLength(1);
       // Other paths pass untouched meanwhile.
       expect(await send(kept, '/tiny/b', '{}')).toEqual({ status: 200, connection: 'keep-alive' });
@@ -309,17 +369,27 @@ describe('request log', () => {
     },
     {
       name: 'a session cookie and a token header',
-      send: () => post('/signin', {}, { cookie: 'jwt_token=tok123; lang=en', 'X-Auth-Token': 'hdr456', authorization: 'Bearer b789' }),
+      send: () =>
+        post(
+          '/signin',
+          {},
+          { cookie: 'jwt_token=tok123; lang=en', 'X-Auth-Token': 'hdr456', authorization: 'Bearer b789' },
+        ),
       secrets: ['tok123', 'hdr456', 'b789'],
       check: (entry: LoggedRequest) => expect(entry.headers['cookie']).toBe('jwt_token=***; lang=***'),
     },
     {
       name: 'nested keys in the data of a query',
       send: () =>
-        fetch(`${sim.base}/items/1?data=${encodeURIComponent('{"user":{"Refresh_Token":"r789","items":[{"newPassword":"n1"}]},"keep":1}')}`),
+        fetch(
+          `${sim.base}/items/1?data=${encodeURIComponent('{"user":{"Refresh_Token":"r789","items":[{"newPassword":"n1"}]},"keep":1}')}`,
+        ),
       secrets: ['r789', 'n1'],
       check: (entry: LoggedRequest) =>
-        expect(dataOf(entry.query)).toEqual({ user: { Refresh_Token: '***', items: [{ newPassword: '***' }] }, keep: 1 }),
+        expect(dataOf(entry.query)).toEqual({
+          user: { Refresh_Token: '***', items: [{ newPassword: '***' }] },
+          keep: 1,
+        }),
     },
   ])('masks $name', async ({ send, secrets, check }) => {
     expect((await send()).status).toBe(200);
@@ -347,7 +417,12 @@ describe('request log', () => {
 
 describe('seed and reset', () => {
   it('adds and replaces by id, then reset restores the fixtures and clears log and faults', async () => {
-    await post('/__sim/seed', { items: [{ id: 1, name: 'changed' }, { id: '7', name: 'seven' }] });
+    await post('/__sim/seed', {
+      items: [
+        { id: 1, name: 'changed' },
+        { id: '7', name: 'seven' },
+      ],
+    });
     expect(await itemName('1')).toBe('changed');
     expect(await itemName('7')).toBe('seven');
     await post('/__sim/faults', { match: { path: '/tiny/a' }, fault: { httpStatus: 500 } });

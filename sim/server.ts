@@ -165,7 +165,8 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     async listen(port: number, host = '127.0.0.1') {
       await app.listen({ port, host });
       const address = app.server.address();
-      if (address === null || typeof address === 'string') throw new Error('The simulator is not listening on a TCP port');
+      if (address === null || typeof address === 'string')
+        throw new Error('The simulator is not listening on a TCP port');
       return `http://${urlHost(host)}:${address.port}/`;
     },
     async close() {

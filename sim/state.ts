@@ -31,7 +31,9 @@ export class SimState {
   /** Every `<collection>.json` of the folder; each holds an array of records with an "id". */
   static fromDir(dir: string): SimState {
     const fixtures = new Map<string, string>();
-    for (const file of readdirSync(dir).filter((name) => name.endsWith('.json')).sort()) {
+    for (const file of readdirSync(dir)
+      .filter((name) => name.endsWith('.json'))
+      .sort()) {
       fixtures.set(basename(file, '.json'), readFileSync(join(dir, file), 'utf8'));
     }
     return new SimState(fixtures);

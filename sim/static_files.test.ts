@@ -101,7 +101,10 @@ describe('serving compressed files', () => {
     // The edit may land within the clock tick of the first write.
     const later = new Date(Date.now() + 5_000);
     utimesSync(file, later, later);
-    for (const [accept, unpack] of [['br', brotliDecompressSync], ['gzip', gunzipSync]] as const) {
+    for (const [accept, unpack] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
       const reply = await get('/assets/main-AbCd12_4.js', accept);
       expect(unpack(reply.body).toString()).toBe(changed);
     }

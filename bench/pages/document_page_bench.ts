@@ -16,7 +16,17 @@ const PAGE = 25;
 const OFFSETS = [0, PAGE];
 const KEY = 'incident_unique_id';
 // What a queue card shows.
-const FIELDS = [KEY, 'incident_no', 'status', 'created_on', 'incident_type_name', 'priority', 'location', 'summary', 'is_sync'];
+const FIELDS = [
+  KEY,
+  'incident_no',
+  'status',
+  'created_on',
+  'incident_type_name',
+  'priority',
+  'location',
+  'summary',
+  'is_sync',
+];
 const QUEUE_INDEX = '[documentType+event_id+status+created_on]';
 
 interface PageAsk {
@@ -65,13 +75,20 @@ async function dexiePage(ask: PageAsk): Promise<DocumentMap[]> {
     const range = dexie.incidents
       .where(QUEUE_INDEX)
       .between([INCIDENT_TYPE, ask.eventId, status, Dexie.minKey], [INCIDENT_TYPE, ask.eventId, status, Dexie.maxKey]);
-    rows.push(...(await range.reverse().filter(listed).limit(wanted - rows.length).toArray()));
+    rows.push(
+      ...(await range
+        .reverse()
+        .filter(listed)
+        .limit(wanted - rows.length)
+        .toArray()),
+    );
   }
   return rows.slice(ask.offset, wanted);
 }
 
 // Keys and dates are texts; anything else shows as JSON rather than as an object's default text.
-const textOf = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : JSON.stringify(value ?? null));
+const textOf = (value: JsonValue | undefined): string =>
+  typeof value === 'string' ? value : JSON.stringify(value ?? null);
 
 function keysOf(rows: readonly { readonly [key: string]: JsonValue | undefined }[]): string {
   return rows.map((row) => textOf(row[KEY])).join(',');
@@ -84,7 +101,10 @@ function expectedPages(documents: readonly DocumentMap[]): string[] {
   return ASKS.map((ask) => {
     const rows = documents
       .filter((document) => document['event_id'] === ask.eventId && listed(document))
-      .sort((a, b) => Number(a['status']) - Number(b['status']) || newerFirst(textOf(a['created_on']), textOf(b['created_on'])));
+      .sort(
+        (a, b) =>
+          Number(a['status']) - Number(b['status']) || newerFirst(textOf(a['created_on']), textOf(b['created_on'])),
+      );
     return keysOf(rows.slice(ask.offset, ask.offset + PAGE));
   });
 }

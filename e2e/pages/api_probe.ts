@@ -20,7 +20,12 @@ const probe = {
     await probe.ready;
     await writePreference(PreferenceKeys.jwtToken, token);
   },
-  async send(auth: boolean, method: HttpMethod, path: string, data?: unknown): Promise<{ status: number; body: unknown }> {
+  async send(
+    auth: boolean,
+    method: HttpMethod,
+    path: string,
+    data?: unknown,
+  ): Promise<{ status: number; body: unknown }> {
     await probe.ready;
     const body = data === undefined ? undefined : { data: JSON.stringify(data) };
     const reply = await api.send(method, path, { auth, body });

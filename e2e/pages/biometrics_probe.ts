@@ -1,6 +1,12 @@
-import { checkBiometricCapability, refreshBiometricAvailability } from '../../src/account/biometrics/biometric_availability.ts';
+import {
+  checkBiometricCapability,
+  refreshBiometricAvailability,
+} from '../../src/account/biometrics/biometric_availability.ts';
 import { signInWithBiometrics } from '../../src/account/biometrics/biometric_sign_in.ts';
-import { readFingerprintSettingFlags, switchFingerprintLogin } from '../../src/account/biometrics/fingerprint_setting.ts';
+import {
+  readFingerprintSettingFlags,
+  switchFingerprintLogin,
+} from '../../src/account/biometrics/fingerprint_setting.ts';
 import { readSavedPassword } from '../../src/account/sign_in/saved_credentials.ts';
 import { SignInHolder, SignInRequested } from '../../src/account/sign_in/sign_in_holder.ts';
 import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
@@ -23,7 +29,9 @@ async function ready(): Promise<void> {
 }
 
 // The country list is not what this page is about: one country is enough.
-const holder = new SignInHolder({ country: { source: async () => [{ name: 'United States', iso2: 'us', dialCode: '1' }] } });
+const holder = new SignInHolder({
+  country: { source: async () => [{ name: 'United States', iso2: 'us', dialCode: '1' }] },
+});
 
 const probe = {
   ready: ready(),

@@ -21,12 +21,20 @@ const probe = {
   /** Saves an incident made on the device that has not reached the platform yet. */
   async saveWaitingIncident(key: string): Promise<number> {
     await probe.ready;
-    const incident = { documentType: INCIDENT_DOCUMENT_TYPE, [KEY_FIELD]: key, is_sync: 1, incident_title: 'Gate fence down' };
+    const incident = {
+      documentType: INCIDENT_DOCUMENT_TYPE,
+      [KEY_FIELD]: key,
+      is_sync: 1,
+      incident_title: 'Gate fence down',
+    };
     return DocumentStore.instance.saveAll([incident], KEY_FIELD, DOCUMENT_DATABASES.incident);
   },
   async readIncident(key: string): Promise<Record<string, unknown> | null> {
     await probe.ready;
-    const stored = await DocumentStore.instance.getDocument(docId(INCIDENT_DOCUMENT_TYPE, key), DOCUMENT_DATABASES.incident);
+    const stored = await DocumentStore.instance.getDocument(
+      docId(INCIDENT_DOCUMENT_TYPE, key),
+      DOCUMENT_DATABASES.incident,
+    );
     return stored?.properties ?? null;
   },
   /** A stored preference by its key, as the app wrote it. */

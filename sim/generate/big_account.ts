@@ -25,10 +25,41 @@ export interface BigAccountOptions {
   sections?: number;
 }
 
-const ZONES = ['North Stand', 'South Stand', 'East Stand', 'West Stand', 'Club Tier', 'Upper Tier', 'Lower Tier', 'Arena Ring',
-  'Concourse', 'Plaza', 'Garage', 'Service Level', 'Media Level', 'Training Wing', 'Event Hall'];
-const PLACES = ['Concession', 'Restroom', 'Entry Portal', 'Vomitory', 'Stairwell', 'Elevator Lobby', 'First Aid Point', 'Usher Post',
-  'Bar', 'Kiosk', 'Storage Room', 'Electrical Closet', 'Exit Door', 'ATM', 'Water Station', 'Smoking Area'];
+const ZONES = [
+  'North Stand',
+  'South Stand',
+  'East Stand',
+  'West Stand',
+  'Club Tier',
+  'Upper Tier',
+  'Lower Tier',
+  'Arena Ring',
+  'Concourse',
+  'Plaza',
+  'Garage',
+  'Service Level',
+  'Media Level',
+  'Training Wing',
+  'Event Hall',
+];
+const PLACES = [
+  'Concession',
+  'Restroom',
+  'Entry Portal',
+  'Vomitory',
+  'Stairwell',
+  'Elevator Lobby',
+  'First Aid Point',
+  'Usher Post',
+  'Bar',
+  'Kiosk',
+  'Storage Room',
+  'Electrical Closet',
+  'Exit Door',
+  'ATM',
+  'Water Station',
+  'Smoking Area',
+];
 const CHILDREN_PER_ZONE = 199;
 
 function sections(random: SeededRandom, count: number): SimRecord[] {
@@ -39,10 +70,20 @@ function sections(random: SeededRandom, count: number): SimRecord[] {
     const parentId = id++;
     const level = Math.floor(rows.length / (perParent + 1)) + 1;
     const facilityId = random.chance(0.8) ? STADIUM_ID : FIELDHOUSE_ID;
-    rows.push(sectionRecord(random, { id: parentId, name: `Seating Level ${level}`, facilityId, parentId: 0, description: `Seating level ${level}` }));
+    rows.push(
+      sectionRecord(random, {
+        id: parentId,
+        name: `Seating Level ${level}`,
+        facilityId,
+        parentId: 0,
+        description: `Seating level ${level}`,
+      }),
+    );
     for (let n = 1; n <= perParent && rows.length < count; n += 1) {
       const name = `Section ${level}${String(n).padStart(2, '0')}`;
-      rows.push(sectionRecord(random, { id: id++, name, facilityId, parentId, description: `Level ${level}, ${name}` }));
+      rows.push(
+        sectionRecord(random, { id: id++, name, facilityId, parentId, description: `Level ${level}, ${name}` }),
+      );
     }
   }
   return rows;
@@ -57,19 +98,35 @@ function locations(random: SeededRandom, count: number, sectionRows: readonly Si
     const zoneName = `${ZONES[zone % ZONES.length]} ${Math.floor(zone / ZONES.length) + 1}`;
     const facilityId = zone % 5 === 4 ? FIELDHOUSE_ID : STADIUM_ID;
     const zoneId = locationId(serial++);
-    rows.push(locationRecord(random, {
-      id: zoneId, name: zoneName, facilityId, parentId: 0, description: zoneName, inside: random.chance(0.7), protocol: '', sections: [],
-    }));
+    rows.push(
+      locationRecord(random, {
+        id: zoneId,
+        name: zoneName,
+        facilityId,
+        parentId: 0,
+        description: zoneName,
+        inside: random.chance(0.7),
+        protocol: '',
+        sections: [],
+      }),
+    );
     for (let n = 1; n <= CHILDREN_PER_ZONE && rows.length < count; n += 1) {
       const name = `${zoneName} ${random.pick(PLACES)} ${String(n).padStart(3, '0')}`;
       const linked = leaves.length === 0 ? [] : Array.from({ length: random.int(0, 3) }, () => random.pick(leaves));
       const unique = [...new Map(linked.map((section) => [section['id'], section])).values()];
-      rows.push(locationRecord(random, {
-        id: locationId(serial++), name, facilityId, parentId: zoneId, description: `${zoneName}: ${name}`,
-        inside: random.chance(0.8), protocol: random.chance(0.05) ? 'Radio Command Center before entering.' : '',
-        sections: unique.map((section) => ({ id: Number(section['id']), name: String(section['section_name']) })),
-        deleted: random.chance(0.01),
-      }));
+      rows.push(
+        locationRecord(random, {
+          id: locationId(serial++),
+          name,
+          facilityId,
+          parentId: zoneId,
+          description: `${zoneName}: ${name}`,
+          inside: random.chance(0.8),
+          protocol: random.chance(0.05) ? 'Radio Command Center before entering.' : '',
+          sections: unique.map((section) => ({ id: Number(section['id']), name: String(section['section_name']) })),
+          deleted: random.chance(0.01),
+        }),
+      );
     }
     zone += 1;
   }
@@ -77,7 +134,9 @@ function locations(random: SeededRandom, count: number, sectionRows: readonly Si
 }
 
 /** The two generated collections: locations and sections. */
-export function bigAccountSeed(options: BigAccountOptions = {}): Pick<SetupCollections, typeof SETUP.locations | typeof SETUP.sections> {
+export function bigAccountSeed(
+  options: BigAccountOptions = {},
+): Pick<SetupCollections, typeof SETUP.locations | typeof SETUP.sections> {
   const count = options.locations ?? 50_000;
   const random = new SeededRandom(options.seed ?? 1);
   const sectionRows = sections(random, options.sections ?? Math.max(25, Math.ceil(count / 20)));

@@ -18,7 +18,10 @@ const ALL_MODULES: readonly string[] = MODULE_COLUMNS;
 function flagsFor(random: SeededRandom, off: readonly string[]): Record<string, number> {
   // Now and then a module is switched off for a place, as venues do for back-of-house areas.
   const drop = random.chance(0.15) ? [random.pick(['lnf', 'cmms', 'checkpoint', 'guest_list'])] : [];
-  return moduleFlags(MODULE_COLUMNS, ALL_MODULES.filter((column) => !off.includes(column) && !drop.includes(column)));
+  return moduleFlags(
+    MODULE_COLUMNS,
+    ALL_MODULES.filter((column) => !off.includes(column) && !drop.includes(column)),
+  );
 }
 
 export interface LocationInput {

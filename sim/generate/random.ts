@@ -40,5 +40,5 @@ function stampText(millis: number): string {
 export function stampBetween(random: SeededRandom, from: string, to: string): string {
   const start = Date.parse(`${from.replace(' ', 'T')}Z`);
   const end = Date.parse(`${to.replace(' ', 'T')}Z`);
-  return stampText(start + Math.floor(random.next() * (end - start) / 1000) * 1000);
+  return stampText(start + Math.floor((random.next() * (end - start)) / 1000) * 1000);
 }

@@ -15,7 +15,13 @@ const fixturesDir = join(import.meta.dirname, '..', 'fixtures');
 // Keys of a downloaded row that its store step turns into mapping rows or drops; every other key
 // must be a column of the row's table, or the insert fails.
 const LIST_KEYS: Record<string, readonly string[]> = {
-  ims_incident_type: ['facility_id', 'department_id', 'secondary_incident_form_id', 'secondary_incident_form_data', 'auto_create_link'],
+  ims_incident_type: [
+    'facility_id',
+    'department_id',
+    'secondary_incident_form_id',
+    'secondary_incident_form_data',
+    'auto_create_link',
+  ],
   account_priority: ['facility_ids'],
   account_department: ['facility_ids', 'facility_names'],
   account_resolution: ['facility_id'],
@@ -34,7 +40,15 @@ const LIST_KEYS: Record<string, readonly string[]> = {
   ims_request_type: ['facility_id', 'department_id', 'secondary_request_form_id', 'secondary_request_form_data'],
 };
 
-const AUDIT = ['is_deleted', 'created_by_id', 'created_by_name', 'created_on', 'updated_by_id', 'updated_by_name', 'updated_on'];
+const AUDIT = [
+  'is_deleted',
+  'created_by_id',
+  'created_by_name',
+  'created_on',
+  'updated_by_id',
+  'updated_by_name',
+  'updated_on',
+];
 
 /** Columns declared NOT NULL without a default; "id" and "account_id" are the app's to fill. */
 function requiredColumns(table: string): string[] {
@@ -61,11 +75,15 @@ describe('the venue fixtures', () => {
     const required = requiredColumns(table);
     for (const record of rows(table)) {
       const where = `${table} ${idText(record['id'])}`;
-      expect(Object.keys(record).filter((key) => !columns.has(key)), where).toEqual([]);
+      expect(
+        Object.keys(record).filter((key) => !columns.has(key)),
+        where,
+      ).toEqual([]);
       for (const column of [...required, ...AUDIT]) expect(record[column] ?? null, `${where}.${column}`).not.toBeNull();
       for (const key of LIST_KEYS[table] ?? []) {
         const list = record[key];
-        if (Array.isArray(list) && key !== 'link_to_sections') for (const entry of list) expect(typeof entry === 'string' || isPlainObject(entry), where).toBe(true);
+        if (Array.isArray(list) && key !== 'link_to_sections')
+          for (const entry of list) expect(typeof entry === 'string' || isPlainObject(entry), where).toBe(true);
       }
     }
   });
@@ -74,7 +92,8 @@ describe('the venue fixtures', () => {
     const entries = rows(SETUP.incidentTypes).flatMap((type) => (type['auto_create_link'] as SimRecord[]) ?? []);
     expect(entries.length).toBeGreaterThan(0);
     for (const entry of entries) {
-      for (const key of ['mapping_incident_type_id', 'incident_type', 'department_id', 'department_name']) expect(entry[key] ?? null).not.toBeNull();
+      for (const key of ['mapping_incident_type_id', 'incident_type', 'department_id', 'department_name'])
+        expect(entry[key] ?? null).not.toBeNull();
     }
   });
 
@@ -84,10 +103,23 @@ describe('the venue fixtures', () => {
     const locations = rows(SETUP.locations);
     expect(locations).toHaveLength(200);
     expect(new Set(locations.map((location) => location['facility_id']))).toEqual(new Set(facilities));
-    expect(locations.filter((location) => (location['link_to_sections_ids'] as unknown[]).length > 0).length).toBeGreaterThan(50);
+    expect(
+      locations.filter((location) => (location['link_to_sections_ids'] as unknown[]).length > 0).length,
+    ).toBeGreaterThan(50);
     expect(rows(SETUP.incidentTypes)).toHaveLength(30);
-    for (const name of [SETUP.events, SETUP.requestTypes, SETUP.departments, SETUP.users, SETUP.teams, SETUP.priorities,
-      SETUP.resolutions, SETUP.noteTemplates, SETUP.incidentForms, SETUP.requestForms, SETUP.eventForms]) {
+    for (const name of [
+      SETUP.events,
+      SETUP.requestTypes,
+      SETUP.departments,
+      SETUP.users,
+      SETUP.teams,
+      SETUP.priorities,
+      SETUP.resolutions,
+      SETUP.noteTemplates,
+      SETUP.incidentForms,
+      SETUP.requestForms,
+      SETUP.eventForms,
+    ]) {
       expect(rows(name).length, name).toBeGreaterThan(0);
     }
   });
@@ -113,11 +145,21 @@ describe('the venue fixtures', () => {
     const sections = has(SETUP.sections);
     const users = has(SETUP.users);
     const missing = [
-      ...rows(SETUP.incidentTypes).flatMap((type) => [type['primary_incident_form_id'], ...(type['secondary_incident_form_id'] as unknown[])]).filter((id) => !layouts.has(idText(id))),
-      ...rows(SETUP.requestTypes).map((type) => type['primary_request_form_id']).filter((id) => !layouts.has(idText(id))),
-      ...rows(SETUP.locations).flatMap((location) => (location['link_to_sections_ids'] as SimRecord[]).map((link) => link['section_id'])).filter((id) => !sections.has(idText(id))),
-      ...rows(SETUP.teams).flatMap((team) => (team['user_details'] as SimRecord[]).map((member) => member['user_id'])).filter((id) => !users.has(idText(id))),
-      ...rows(SETUP.linkedEventMarkers).map((marker) => marker['event_id']).filter((id) => !has(SETUP.events).has(idText(id))),
+      ...rows(SETUP.incidentTypes)
+        .flatMap((type) => [type['primary_incident_form_id'], ...(type['secondary_incident_form_id'] as unknown[])])
+        .filter((id) => !layouts.has(idText(id))),
+      ...rows(SETUP.requestTypes)
+        .map((type) => type['primary_request_form_id'])
+        .filter((id) => !layouts.has(idText(id))),
+      ...rows(SETUP.locations)
+        .flatMap((location) => (location['link_to_sections_ids'] as SimRecord[]).map((link) => link['section_id']))
+        .filter((id) => !sections.has(idText(id))),
+      ...rows(SETUP.teams)
+        .flatMap((team) => (team['user_details'] as SimRecord[]).map((member) => member['user_id']))
+        .filter((id) => !users.has(idText(id))),
+      ...rows(SETUP.linkedEventMarkers)
+        .map((marker) => marker['event_id'])
+        .filter((id) => !has(SETUP.events).has(idText(id))),
     ];
     expect(missing).toEqual([]);
   });

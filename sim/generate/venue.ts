@@ -63,7 +63,11 @@ export function buildVenue(seed = VENUE_SEED): SetupCollections {
 }
 
 /** Writes one `<collection>.json` per collection; ids beyond 2^53 are written as bare numbers. */
-export function writeCollections(dir: string, collections: Partial<Record<string, SimRecord[]>>, indent?: number): void {
+export function writeCollections(
+  dir: string,
+  collections: Partial<Record<string, SimRecord[]>>,
+  indent?: number,
+): void {
   for (const [name, records] of Object.entries(collections)) {
     if (records) writeFileSync(join(dir, `${name}.json`), `${stringify(records, undefined, indent) ?? '[]'}\n`);
   }

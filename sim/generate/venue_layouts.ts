@@ -17,29 +17,60 @@ class LayoutWriter {
     this.serial += 1;
     const uniqueId = `${this.prefix}_${fieldKey}_${this.serial}`;
     return {
-      id: `${this.prefix}-el-${this.serial}`, uniqueId, type, fieldKey, fieldLabel: label,
-      fieldRequiredOption: false, fieldDovrellOption: true, navigationOrder: this.serial, ...extra,
+      id: `${this.prefix}-el-${this.serial}`,
+      uniqueId,
+      type,
+      fieldKey,
+      fieldLabel: label,
+      fieldRequiredOption: false,
+      fieldDovrellOption: true,
+      navigationOrder: this.serial,
+      ...extra,
     };
   }
 
   section(name: string, elements: Element[], extra: Element = {}): Element {
     this.serial += 1;
-    return { id: `${this.prefix}-sec-${this.serial}`, type: 'elementSection', fieldName: name, isSectionVisible: true, elements, ...extra };
+    return {
+      id: `${this.prefix}-sec-${this.serial}`,
+      type: 'elementSection',
+      fieldName: name,
+      isSectionVisible: true,
+      elements,
+      ...extra,
+    };
   }
 
   grid(name: string, fieldKey: string, gridData: Element[]): Element {
     this.serial += 1;
-    return { id: `${this.prefix}-grid-${this.serial}`, type: 'gridSection', fieldName: name, fieldKey, isSectionVisible: true, gridData };
+    return {
+      id: `${this.prefix}-grid-${this.serial}`,
+      type: 'gridSection',
+      fieldName: name,
+      fieldKey,
+      isSectionVisible: true,
+      gridData,
+    };
   }
 
   builtIn(type: 'commentSection' | 'attachmentSection', name: string, fieldKey: string): Element {
     this.serial += 1;
-    return { id: `${this.prefix}-${fieldKey}`, uniqueId: `${this.prefix}_${fieldKey}`, type, fieldName: name, fieldKey, defaultSection: '1', fieldDovrellOption: true };
+    return {
+      id: `${this.prefix}-${fieldKey}`,
+      uniqueId: `${this.prefix}_${fieldKey}`,
+      type,
+      fieldName: name,
+      fieldKey,
+      defaultSection: '1',
+      fieldDovrellOption: true,
+    };
   }
 }
 
 const required = { fieldRequiredOption: true };
-const options = (...names: string[]) => ({ fieldOptions: names.map((name, index) => ({ id: String(index + 1), optionName: name })) });
+const options = (...names: string[]) => ({
+  fieldOptions: names.map((name, index) => ({ id: String(index + 1), optionName: name })),
+});
 const yesNo = { fieldOptions: ['Yes', 'No'], originalType: 'radio_button' };
 
 function incidentStandard(): Element[] {
@@ -55,7 +86,9 @@ function incidentStandard(): Element[] {
       w.element('default_field_nested_picker', 'section', 'Section'),
       w.element('default_field_dropdown', 'reported_via', 'Reported Via'),
       w.element('default_field_date_time', 'created', 'Reported At', required),
-      w.element('default_field_radio_button', 'facility_in_out', 'Inside / Outside', { fieldOptions: ['Inside', 'Outside'] }),
+      w.element('default_field_radio_button', 'facility_in_out', 'Inside / Outside', {
+        fieldOptions: ['Inside', 'Outside'],
+      }),
       w.element('default_field_radio_button', 'alcohol_related', 'Alcohol Related', yesNo),
       w.element('default_field_radio_button', 'customer_complaint', 'Customer Complaint', yesNo),
       w.element('default_field_radio_button', 'fan_conduct_related', 'Fan Conduct Related', yesNo),
@@ -87,7 +120,10 @@ function incidentMedical(): Element[] {
   const w = new LayoutWriter('med');
   return [
     w.section('Patient Assessment', [
-      w.element('dropdown', 'injury_type', 'Injury Type', { ...required, ...options('Laceration', 'Sprain / Strain', 'Fracture', 'Burn', 'Illness', 'Other') }),
+      w.element('dropdown', 'injury_type', 'Injury Type', {
+        ...required,
+        ...options('Laceration', 'Sprain / Strain', 'Fracture', 'Burn', 'Illness', 'Other'),
+      }),
       w.element('checkbox', 'body_part', 'Body Part', options('Head', 'Torso', 'Arm', 'Hand', 'Leg', 'Foot')),
       w.element('multi_line', 'vitals', 'Vitals', { fieldRows: '3' }),
       w.element('radio_button', 'transport_refused', 'Refused Transport', yesNo),
@@ -101,7 +137,10 @@ function incidentEjection(): Element[] {
   const w = new LayoutWriter('eje');
   return [
     w.section('Ejection Details', [
-      w.element('dropdown', 'ejection_reason', 'Reason', { ...required, ...options('Intoxication', 'Fighting', 'Abusive Language', 'Prohibited Item', 'Field Trespass') }),
+      w.element('dropdown', 'ejection_reason', 'Reason', {
+        ...required,
+        ...options('Intoxication', 'Fighting', 'Abusive Language', 'Prohibited Item', 'Field Trespass'),
+      }),
       w.element('radio_button', 'ticket_confiscated', 'Ticket Confiscated', yesNo),
       w.element('radio_button', 'police_notified', 'Police Notified', yesNo),
       w.element('single_line', 'ticket_number', 'Ticket Number'),
@@ -155,7 +194,12 @@ function requestMaintenance(): Element[] {
     w.section('Maintenance Details', [
       w.element('single_line', 'asset_tag', 'Asset Tag'),
       w.element('single_line', 'work_order', 'Work Order Number'),
-      w.element('dropdown', 'issue_category', 'Issue Category', options('Not Working', 'Damaged', 'Leaking', 'Noise', 'Safety Hazard')),
+      w.element(
+        'dropdown',
+        'issue_category',
+        'Issue Category',
+        options('Not Working', 'Damaged', 'Leaking', 'Noise', 'Safety Hazard'),
+      ),
       w.element('image_capture', 'issue_photo', 'Photo of Issue'),
     ]),
   ];
@@ -178,11 +222,20 @@ function eventDetails(): Element[] {
     w.section('Event Information', [
       w.element('single_line', 'event_name', 'Event Name', required),
       w.element('multi_line', 'description', 'Description', { fieldRows: '4' }),
-      w.element('date_time', 'event_start_time', 'Start Time', { ...required, fieldDateOption: true, fieldTimeOption: true }),
+      w.element('date_time', 'event_start_time', 'Start Time', {
+        ...required,
+        fieldDateOption: true,
+        fieldTimeOption: true,
+      }),
       w.element('date_time', 'event_end_time', 'End Time', { fieldDateOption: true, fieldTimeOption: true }),
       w.element('date_time', 'kickoff_time', 'Kickoff', { fieldDateOption: false, fieldTimeOption: true }),
       w.element('number', 'attendance', 'Attendance'),
-      w.element('dropdown', 'weather', 'Weather', options('Clear', 'Cloudy', 'Rain', 'Thunderstorm', 'Snow', 'Extreme Heat')),
+      w.element(
+        'dropdown',
+        'weather',
+        'Weather',
+        options('Clear', 'Cloudy', 'Rain', 'Thunderstorm', 'Snow', 'Extreme Heat'),
+      ),
       w.element('number', 'temperature', 'Temperature (°F)'),
       w.element('dropdown', 'club_name', 'Club'),
       w.element('dropdown', 'opponent', 'Opponent'),
@@ -192,13 +245,28 @@ function eventDetails(): Element[] {
   ];
 }
 
-function layout(random: SeededRandom, id: string, name: string, primary: boolean, formData: Element[], deleted = false): SimRecord {
+function layout(
+  random: SeededRandom,
+  id: string,
+  name: string,
+  primary: boolean,
+  formData: Element[],
+  deleted = false,
+): SimRecord {
   const audit = auditFields(random, deleted);
   return {
-    id, form_layout_name: name, is_primary: primary, is_deleted: deleted ? 1 : 0, account_id: ACCOUNT_ID,
+    id,
+    form_layout_name: name,
+    is_primary: primary,
+    is_deleted: deleted ? 1 : 0,
+    account_id: ACCOUNT_ID,
     form_data: formData,
-    created_by_id: audit.created_by_id, created_by_name: audit.created_by_name, created_on: audit.created_on,
-    updated_by_id: audit.updated_by_id, updated_by_name: audit.updated_by_name, updated_on: audit.updated_on,
+    created_by_id: audit.created_by_id,
+    created_by_name: audit.created_by_name,
+    created_on: audit.created_on,
+    updated_by_id: audit.updated_by_id,
+    updated_by_name: audit.updated_by_name,
+    updated_on: audit.updated_on,
   };
 }
 

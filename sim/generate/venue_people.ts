@@ -12,9 +12,15 @@ const BOTH = [STADIUM_ID, FIELDHOUSE_ID];
 const MODULE_IDS = ['5', '7', '8'];
 
 const DEPARTMENT_NAMES: Record<number, string> = {
-  [DEPARTMENTS.operations]: 'Operations', [DEPARTMENTS.security]: 'Security', [DEPARTMENTS.guestServices]: 'Guest Services',
-  [DEPARTMENTS.housekeeping]: 'Housekeeping', [DEPARTMENTS.engineering]: 'Engineering', [DEPARTMENTS.parking]: 'Parking Operations',
-  [DEPARTMENTS.medical]: 'Medical Services', [DEPARTMENTS.command]: 'Command Center', [DEPARTMENTS.foodAndBeverage]: 'Food & Beverage',
+  [DEPARTMENTS.operations]: 'Operations',
+  [DEPARTMENTS.security]: 'Security',
+  [DEPARTMENTS.guestServices]: 'Guest Services',
+  [DEPARTMENTS.housekeeping]: 'Housekeeping',
+  [DEPARTMENTS.engineering]: 'Engineering',
+  [DEPARTMENTS.parking]: 'Parking Operations',
+  [DEPARTMENTS.medical]: 'Medical Services',
+  [DEPARTMENTS.command]: 'Command Center',
+  [DEPARTMENTS.foodAndBeverage]: 'Food & Beverage',
   [DEPARTMENTS.eventStaffing]: 'Event Staffing',
 };
 
@@ -52,7 +58,12 @@ interface StaffMember {
   department: number;
 }
 
-const STAFF_MEMBERS: readonly StaffMember[] = STAFF.map(([first, last, , department], index) => ({ id: 6601 + index, first, last, department }));
+const STAFF_MEMBERS: readonly StaffMember[] = STAFF.map(([first, last, , department], index) => ({
+  id: 6601 + index,
+  first,
+  last,
+  department,
+}));
 
 function facilitiesOf(where: 'both' | 'stadium' | 'fieldhouse'): number[] {
   return where === 'both' ? BOTH : where === 'stadium' ? [STADIUM_ID] : [FIELDHOUSE_ID];
@@ -63,23 +74,41 @@ function users(random: SeededRandom): SimRecord[] {
     const id = 6601 + index;
     const facilities = facilitiesOf(where);
     const admin = index < 3;
-    const handle = `${first}.${last}`.toLowerCase().normalize('NFD').replace(/[^a-z.]/g, '');
+    const handle = `${first}.${last}`
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/[^a-z.]/g, '');
     const departments = [department, ...(admin && department !== DEPARTMENTS.command ? [DEPARTMENTS.command] : [])];
     const audit = auditFields(random);
     return {
-      id, first_name: first, last_name: last, job_title: title,
+      id,
+      first_name: first,
+      last_name: last,
+      job_title: title,
       email_address: `${handle}@riversidesports.example`,
       workphone_e164_format: `+1513555${String(1000 + index * 37).padStart(4, '0')}`,
       photo: index % 3 === 0 ? `${id}_profile.jpg` : '',
-      account_id: ACCOUNT_ID, default_facility_id: facilities[0],
-      login_status: '1', available_status: index % 7 === 6 ? '0' : '1', is_deleted: '0',
+      account_id: ACCOUNT_ID,
+      default_facility_id: facilities[0],
+      login_status: '1',
+      available_status: index % 7 === 6 ? '0' : '1',
+      is_deleted: '0',
       user_type: admin ? 'admin' : 'staff',
-      departments: departments.flatMap((departmentId) => MODULE_IDS.map((moduleId) => ({
-        id: departmentId, department_name: DEPARTMENT_NAMES[departmentId], module_id: moduleId, display_in_contacts: '1',
-      }))),
-      facility: facilities.map((facilityId) => ({ facility_id: facilityId, facility_name: FACILITY_NAMES[facilityId] })),
+      departments: departments.flatMap((departmentId) =>
+        MODULE_IDS.map((moduleId) => ({
+          id: departmentId,
+          department_name: DEPARTMENT_NAMES[departmentId],
+          module_id: moduleId,
+          display_in_contacts: '1',
+        })),
+      ),
+      facility: facilities.map((facilityId) => ({
+        facility_id: facilityId,
+        facility_name: FACILITY_NAMES[facilityId],
+      })),
       ...(admin ? { admin_for: Object.fromEntries(facilities.map((facilityId, at) => [String(at), facilityId])) } : {}),
-      created_by_name: audit.created_by_name, created_on: audit.created_on,
+      created_by_name: audit.created_by_name,
+      created_on: audit.created_on,
       updated_on: stampBetween(random, audit.created_on, LAST_UPDATED),
     };
   });
@@ -98,8 +127,15 @@ const TEAMS: readonly [string, string, string, number, number, number[]][] = [
 
 function teams(random: SeededRandom): SimRecord[] {
   return TEAMS.map(([name, icon, color, facility, department, members], index) => ({
-    id: 901 + index, team_name: name, icon: `fas ${icon}`, icon_color: color, render_icon: `fas ${icon}`, description: `${name} of ${FACILITY_NAMES[facility]}`,
-    facility_id: facility, department_id: department, ...auditFields(random),
+    id: 901 + index,
+    team_name: name,
+    icon: `fas ${icon}`,
+    icon_color: color,
+    render_icon: `fas ${icon}`,
+    description: `${name} of ${FACILITY_NAMES[facility]}`,
+    facility_id: facility,
+    department_id: department,
+    ...auditFields(random),
     user_details: members.map((userId) => {
       const member = STAFF_MEMBERS.find((staff) => staff.id === userId);
       return { user_id: String(userId), first_name: member?.first ?? '', last_name: member?.last ?? '' };
@@ -108,12 +144,36 @@ function teams(random: SeededRandom): SimRecord[] {
 }
 
 const DEVICES: readonly [string, '0' | '1', '0' | '1' | '2', '0' | '1', number[], string[], number | null][] = [
-  ['Command Post Tablet', '1', '0', '0', BOTH, ['DOVR_EVENT_MODE', 'DOVR_Orvex_MODE', 'DOVR_TAKE_PHOTOS', 'DOVR_FILE_UPLOAD', 'DOVR_SIGNATURE_UPLOAD'], 6621],
+  [
+    'Command Post Tablet',
+    '1',
+    '0',
+    '0',
+    BOTH,
+    ['DOVR_EVENT_MODE', 'DOVR_Orvex_MODE', 'DOVR_TAKE_PHOTOS', 'DOVR_FILE_UPLOAD', 'DOVR_SIGNATURE_UPLOAD'],
+    6621,
+  ],
   ['Gate A Handheld 1', '0', '1', '0', [STADIUM_ID], ['DOVR_EVENT_MODE', 'DOVR_TAKE_PHOTOS'], 6604],
   ['Gate A Handheld 2', '0', '1', '1', [STADIUM_ID], ['DOVR_EVENT_MODE', 'DOVR_TAKE_PHOTOS'], null],
   ['Gate C Handheld', '0', '1', '0', [STADIUM_ID], ['DOVR_EVENT_MODE'], 6605],
-  ['Medical Cart 1', '0', '2', '0', [STADIUM_ID], ['DOVR_EVENT_MODE', 'DOVR_Orvex_MODE', 'DOVR_TAKE_PHOTOS', 'DOVR_SIGNATURE_UPLOAD'], 6608],
-  ['Medical Cart 2', '0', '2', '0', [STADIUM_ID], ['DOVR_EVENT_MODE', 'DOVR_TAKE_PHOTOS', 'DOVR_SIGNATURE_UPLOAD'], null],
+  [
+    'Medical Cart 1',
+    '0',
+    '2',
+    '0',
+    [STADIUM_ID],
+    ['DOVR_EVENT_MODE', 'DOVR_Orvex_MODE', 'DOVR_TAKE_PHOTOS', 'DOVR_SIGNATURE_UPLOAD'],
+    6608,
+  ],
+  [
+    'Medical Cart 2',
+    '0',
+    '2',
+    '0',
+    [STADIUM_ID],
+    ['DOVR_EVENT_MODE', 'DOVR_TAKE_PHOTOS', 'DOVR_SIGNATURE_UPLOAD'],
+    null,
+  ],
   ['Housekeeping Phone', '0', '0', '0', [STADIUM_ID], ['DOVR_Orvex_MODE'], 6613],
   ['Engineering Tablet', '1', '0', '0', BOTH, ['DOVR_Orvex_MODE', 'DOVR_FILE_UPLOAD'], 6616],
   ['Fieldhouse Front Desk', '0', '1', '0', [FIELDHOUSE_ID], ['DOVR_EVENT_MODE', 'DOVR_Orvex_MODE'], 6615],
@@ -124,9 +184,15 @@ function devices(random: SeededRandom): SimRecord[] {
   return DEVICES.map(([name, type, grabAndGo, status, facilities, permissions, userId], index) => {
     const user = STAFF_MEMBERS.find((staff) => staff.id === userId);
     return {
-      id: 2001 + index, dovrell_name: name, status, grab_and_go: grabAndGo, device_type: type,
+      id: 2001 + index,
+      dovrell_name: name,
+      status,
+      grab_and_go: grabAndGo,
+      device_type: type,
       description: `${name} (${facilities.map((facility) => FACILITY_NAMES[facility]).join(', ')})`,
-      ...auditFields(random), user_first_name: user?.first ?? null, user_last_name: user?.last ?? null,
+      ...auditFields(random),
+      user_first_name: user?.first ?? null,
+      user_last_name: user?.last ?? null,
       facility_name: facilities.map((facility) => FACILITY_NAMES[facility]).join(', '),
       facility_ids: idList('facility_id', facilities),
       facility_data: facilities.map((facility) => ({ facility_id: facility, facility_name: FACILITY_NAMES[facility] })),

@@ -3,7 +3,10 @@ import { simulatorForSuite } from '../../src/test_support/simulator_hooks.ts';
 
 const sim = simulatorForSuite();
 
-function store(record: unknown, cookie: string | null = 'jwt_token=tok-1'): Promise<{ statusCode: number; json: () => unknown }> {
+function store(
+  record: unknown,
+  cookie: string | null = 'jwt_token=tok-1',
+): Promise<{ statusCode: number; json: () => unknown }> {
   return sim.simulator.app.inject({
     method: 'POST',
     url: '/storeDeviceInformation',
@@ -14,8 +17,14 @@ function store(record: unknown, cookie: string | null = 'jwt_token=tok-1'): Prom
 
 describe('/storeDeviceInformation', () => {
   test('a new device is stored with 201, a known one updated with 200', async () => {
-    expect((await store({ udid: 'u-1', model: 'A' })).json()).toEqual({ status_code: 201, message: 'Device information stored' });
-    expect((await store({ udid: 'u-1', model: 'B' })).json()).toEqual({ status_code: 200, message: 'Device information updated' });
+    expect((await store({ udid: 'u-1', model: 'A' })).json()).toEqual({
+      status_code: 201,
+      message: 'Device information stored',
+    });
+    expect((await store({ udid: 'u-1', model: 'B' })).json()).toEqual({
+      status_code: 200,
+      message: 'Device information updated',
+    });
     expect(sim.simulator.state.find('device_information', 'u-1')).toMatchObject({ id: 'u-1', udid: 'u-1', model: 'B' });
   });
 

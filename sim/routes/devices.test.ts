@@ -15,11 +15,24 @@ async function deviceSession(udid: string, user: SeededUser = SEEDED.operator): 
 }
 
 function register(token: string, deviceId: string, udid: string, extra: Record<string, unknown> = {}): Promise<Answer> {
-  const data = { device_id: enc(deviceId), udid, device_type: '0', grab_and_go: '0', application_type: '0', module_id: '0', token: '', user_first_name: 'Keisha', user_last_name: 'Brooks', ...extra };
+  const data = {
+    device_id: enc(deviceId),
+    udid,
+    device_type: '0',
+    grab_and_go: '0',
+    application_type: '0',
+    module_id: '0',
+    token: '',
+    user_first_name: 'Keisha',
+    user_last_name: 'Brooks',
+    ...extra,
+  };
   return t.call('POST', '/dovrell/updateDeviceUdid', { token, data });
 }
 
-const refresh = async (token: string): Promise<Body> => (await t.call('POST', '/dovrellAuthenticate', { token, body: { notification_preferences: { event_preference: 1 } } })).body;
+const refresh = async (token: string): Promise<Body> =>
+  (await t.call('POST', '/dovrellAuthenticate', { token, body: { notification_preferences: { event_preference: 1 } } }))
+    .body;
 
 describe('/dovrell/updateDeviceUdid', () => {
   test('binds the phone: the answer, the next sign-in and the session refresh all describe the device', async () => {
@@ -41,14 +54,22 @@ describe('/dovrell/updateDeviceUdid', () => {
     const { body } = await register(token, '2007', 'phone-1');
     const area = mapOf(listOf(mapOf(body['device_details'])['assigned_location_details'])[0]);
     expect(dec(area['facility_id'])).toBe('7001');
-    expect(listOf(area['location_ids']).map((entry) => dec(entry['location_id']))).toEqual(['880000000000010013', '880000000000010025']);
+    expect(listOf(area['location_ids']).map((entry) => dec(entry['location_id']))).toEqual([
+      '880000000000010013',
+      '880000000000010025',
+    ]);
     expect(listOf(area['section_ids']).map((entry) => dec(entry['section_id']))).toEqual(['4005', '4006']);
     const other = await register(await deviceSession('phone-2'), '2002', 'phone-2');
     expect(mapOf(other.body['device_details'])['assigned_location_details']).toEqual([]);
   });
 
   test.each<[string, string, Record<string, unknown>, Body]>([
-    ['a device bound to another phone, grab-and-go off', '2008', {}, { status_code: 304, message: 'The selected Device ID is already in use' }],
+    [
+      'a device bound to another phone, grab-and-go off',
+      '2008',
+      {},
+      { status_code: 304, message: 'The selected Device ID is already in use' },
+    ],
     ['an unknown device', '9999', {}, { status_code: 404 }],
     ['no udid', '2001', { udid: '' }, { status_code: 400 }],
   ])('%s is refused and binds nothing', async (_name, deviceId, extra, expected) => {
@@ -82,7 +103,9 @@ describe('/dovrell/updateDeviceUdid', () => {
   });
 
   test('a web session assigns no device', async () => {
-    expect((await register(await deviceSession('phone-1', SEEDED.web), '2001', 'phone-1')).body['status_code']).toBe(403);
+    expect((await register(await deviceSession('phone-1', SEEDED.web), '2001', 'phone-1')).body['status_code']).toBe(
+      403,
+    );
   });
 });
 
@@ -102,8 +125,16 @@ describe('/devices/configurations', () => {
   test.each<[string, Record<string, unknown>, Body]>([
     ['only the monitoring part, without credentials', { filter: ['datadog'] }, {}],
     ['an ended event', { event_id: enc('5108'), filter: ['datadog', 'event_end_status'] }, { event_end_status: true }],
-    ['a running event', { event_id: enc('5101'), filter: ['datadog', 'event_end_status'] }, { event_end_status: false }],
-    ['a device not reset', { device_id: enc('2002'), filter: ['datadog', 'device_reset_status'] }, { device_reset_status: false }],
+    [
+      'a running event',
+      { event_id: enc('5101'), filter: ['datadog', 'event_end_status'] },
+      { event_end_status: false },
+    ],
+    [
+      'a device not reset',
+      { device_id: enc('2002'), filter: ['datadog', 'device_reset_status'] },
+      { device_reset_status: false },
+    ],
   ])('%s', async (_name, data, expected) => {
     const token = await deviceSession('phone-1');
     expect((await t.call('GET', '/devices/configurations', { token, data })).body).toEqual({
@@ -116,18 +147,30 @@ describe('/devices/configurations', () => {
   test('reset flags and monitoring credentials seeded on the platform come back', async () => {
     t.sim.state.seed({
       device_configurations: [{ id: 2002, device_reset_status: true }],
-      sign_in_accounts: [{ ...t.sim.state.find('sign_in_accounts', '1207'), datadogClientToken: 'client-t', datadogAPIKey: 'api-k' }],
+      sign_in_accounts: [
+        { ...t.sim.state.find('sign_in_accounts', '1207'), datadogClientToken: 'client-t', datadogAPIKey: 'api-k' },
+      ],
       sign_in_credentials: [{ ...t.sim.state.find('sign_in_credentials', 'dana.whitfield'), user_reset_status: true }],
     });
     const device = await t.call('GET', '/devices/configurations', {
       token: await deviceSession('phone-1'),
       data: { device_id: enc('2002'), filter: ['datadog', 'device_reset_status'] },
     });
-    expect(device.body['data']).toEqual({ datadogClientToken: 'client-t', datadogAPIKey: 'api-k', device_reset_status: true });
+    expect(device.body['data']).toEqual({
+      datadogClientToken: 'client-t',
+      datadogAPIKey: 'api-k',
+      device_reset_status: true,
+    });
     const webToken = await deviceSession('phone-1', SEEDED.web);
-    const own = await t.call('GET', '/devices/configurations', { token: webToken, data: { user_id: enc('6601'), filter: ['user_reset_status'] } });
+    const own = await t.call('GET', '/devices/configurations', {
+      token: webToken,
+      data: { user_id: enc('6601'), filter: ['user_reset_status'] },
+    });
     expect(own.body['data']).toEqual({ user_reset_status: true });
-    const other = await t.call('GET', '/devices/configurations', { token: webToken, data: { user_id: enc('6602'), filter: ['user_reset_status'] } });
+    const other = await t.call('GET', '/devices/configurations', {
+      token: webToken,
+      data: { user_id: enc('6602'), filter: ['user_reset_status'] },
+    });
     expect(other.body['data']).toEqual({ user_reset_status: false });
   });
 
@@ -138,19 +181,31 @@ describe('/devices/configurations', () => {
 });
 
 describe('/dovrell/updateDeviceView', () => {
-  const view = (token: string, data: Record<string, unknown>) => t.call('POST', '/dovrell/updateDeviceView', { token, data: { is_dovrell_flutter: 1, account_id: '1207', ...data } });
+  const view = (token: string, data: Record<string, unknown>) =>
+    t.call('POST', '/dovrell/updateDeviceView', {
+      token,
+      data: { is_dovrell_flutter: 1, account_id: '1207', ...data },
+    });
 
   test("a device's view is kept for the device and described at the next registration", async () => {
     const token = await deviceSession('phone-1');
-    expect((await view(token, { device_id: enc('2001'), login_type: 'Operator', device_view: '1' })).body['status_code']).toBe(200);
+    expect(
+      (await view(token, { device_id: enc('2001'), login_type: 'Operator', device_view: '1' })).body['status_code'],
+    ).toBe(200);
     expect(mapOf((await register(token, '2001', 'phone-1')).body['device_details'])['device_view']).toBe('1');
   });
 
   test("a web user's view is their own", async () => {
     const token = await deviceSession('phone-1', SEEDED.web);
-    expect((await view(token, { device_id: enc('6601'), login_type: 'Web', device_view: '1' })).body['status_code']).toBe(200);
-    expect(mapOf((await t.signIn(SEEDED.web.username, SEEDED.web.password)).body['user_details'])['device_view']).toBe('1');
-    expect((await view(token, { device_id: enc('6602'), login_type: 'Web', device_view: '2' })).body['status_code']).toBe(403);
+    expect(
+      (await view(token, { device_id: enc('6601'), login_type: 'Web', device_view: '1' })).body['status_code'],
+    ).toBe(200);
+    expect(mapOf((await t.signIn(SEEDED.web.username, SEEDED.web.password)).body['user_details'])['device_view']).toBe(
+      '1',
+    );
+    expect(
+      (await view(token, { device_id: enc('6602'), login_type: 'Web', device_view: '2' })).body['status_code'],
+    ).toBe(403);
   });
 
   test.each<[string, Record<string, unknown>, number]>([
@@ -163,10 +218,12 @@ describe('/dovrell/updateDeviceView', () => {
 
 describe('/getDovrellTeam', () => {
   const team = async (deviceId: string, sort = 'asc'): Promise<Body> =>
-    (await t.call('GET', '/getDovrellTeam', {
-      token: await deviceSession('phone-1'),
-      data: { id: enc(deviceId), fields: [{ name: 'dovrell_name' }], sort: [{ colId: 'id', sort }] },
-    })).body;
+    (
+      await t.call('GET', '/getDovrellTeam', {
+        token: await deviceSession('phone-1'),
+        data: { id: enc(deviceId), fields: [{ name: 'dovrell_name' }], sort: [{ colId: 'id', sort }] },
+      })
+    ).body;
 
   test.each<[string, string, string, string[]]>([
     ['a device with a team', '2002', 'asc', ['2003', '2004']],
@@ -189,7 +246,10 @@ describe('/eventType/getEventTypesWithNfl', () => {
 
   test('the asked type comes back under the very id text that was sent, with its flag', async () => {
     const sent = enc('3001');
-    expect(await ask({ id: sent })).toMatchObject({ status_code: 200, data: [{ id: sent, event_type: 'Football Game', nfl_flag: 1 }] });
+    expect(await ask({ id: sent })).toMatchObject({
+      status_code: 200,
+      data: [{ id: sent, event_type: 'Football Game', nfl_flag: 1 }],
+    });
   });
 
   test.each<[string, Record<string, unknown>, number, number]>([

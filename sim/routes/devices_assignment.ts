@@ -49,7 +49,8 @@ export function registerDeviceAssignment(app: FastifyInstance, ctx: SimContext):
     const device = deviceOf(ctx.state, deviceId);
     if (!device) return ctx.reply(reply, { status_code: 404, message: 'Device ID not found' });
     const held = findIn(ctx.state, SIGN_IN.deviceAssignments, deviceId);
-    if (held?.['sim_reply'] === EMPTY_REPLY_SWITCH) return reply.code(200).type('application/json; charset=utf-8').send('');
+    if (held?.['sim_reply'] === EMPTY_REPLY_SWITCH)
+      return reply.code(200).type('application/json; charset=utf-8').send('');
     const holder = held?.['udid'];
     if (typeof holder === 'string' && holder !== '' && holder !== udid && !grabAndGoOn(account, device)) {
       return ctx.reply(reply, { status_code: 304, message: 'The selected Device ID is already in use' });
@@ -92,7 +93,9 @@ export function registerDeviceAssignment(app: FastifyInstance, ctx: SimContext):
     } else {
       const device = deviceOf(ctx.state, id);
       if (!device) return ctx.reply(reply, { status_code: 404, message: 'Device ID not found' });
-      ctx.state.upsert(SIGN_IN.deviceConfigurations, [{ ...deviceConfigurationOf(ctx.state, id), id: device['id'], device_view: view }]);
+      ctx.state.upsert(SIGN_IN.deviceConfigurations, [
+        { ...deviceConfigurationOf(ctx.state, id), id: device['id'], device_view: view },
+      ]);
     }
     return ctx.reply(reply, { status_code: 200, message: 'Device view updated successfully' });
   });
@@ -100,12 +103,17 @@ export function registerDeviceAssignment(app: FastifyInstance, ctx: SimContext):
   app.get('/getDovrellTeam', { preHandler: guard }, async (request, reply) => {
     const params = ctx.data(request);
     const id = isPlainObject(params) ? (plainId(params['id']) ?? '') : '';
-    if (!isPlainObject(params) || !deviceOf(ctx.state, id)) return ctx.reply(reply, { status_code: 404, message: 'Device ID not found' });
+    if (!isPlainObject(params) || !deviceOf(ctx.state, id))
+      return ctx.reply(reply, { status_code: 404, message: 'Device ID not found' });
     try {
       const team = deviceConfigurationOf(ctx.state, id)?.['team_device_ids'];
       const members = new Set((Array.isArray(team) ? team : []).map((member: unknown) => idText(member)));
       const all = ctx.state.collection(SETUP.devices);
-      const page = selectPage(all, all.filter((device) => members.has(idText(device['id'])) && device['is_deleted'] !== 1), readSetupQuery(params));
+      const page = selectPage(
+        all,
+        all.filter((device) => members.has(idText(device['id'])) && device['is_deleted'] !== 1),
+        readSetupQuery(params),
+      );
       const data = page.rows.map((device) => {
         const wire = copyValue(device);
         if (deviceKind) {
@@ -114,7 +122,12 @@ export function registerDeviceAssignment(app: FastifyInstance, ctx: SimContext):
         }
         return wire;
       });
-      return ctx.reply(reply, { status_code: 200, message: 'Records fetched successfully', total_records: page.total, data });
+      return ctx.reply(reply, {
+        status_code: 200,
+        message: 'Records fetched successfully',
+        total_records: page.total,
+        data,
+      });
     } catch (error) {
       if (error instanceof SetupQueryError) return ctx.reply(reply, { status_code: 400, message: error.message });
       throw error;

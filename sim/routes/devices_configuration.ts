@@ -24,7 +24,11 @@ export function registerDeviceConfiguration(app: FastifyInstance, ctx: SimContex
   app.get('/devices/configurations', { preHandler: sessionGuard(ctx) }, async (request, reply) => {
     const params = ctx.data(request);
     const filter: unknown = isPlainObject(params) ? params['filter'] : undefined;
-    if (!isPlainObject(params) || !Array.isArray(filter) || !filter.every((name) => (FILTERS as readonly unknown[]).includes(name))) {
+    if (
+      !isPlainObject(params) ||
+      !Array.isArray(filter) ||
+      !filter.every((name) => (FILTERS as readonly unknown[]).includes(name))
+    ) {
       return ctx.reply(reply, { status_code: 400, message: `"filter" must be a list of ${FILTERS.join(', ')}` });
     }
     const { credential, account } = sessionUserOf(ctx.state, request);
@@ -39,7 +43,8 @@ export function registerDeviceConfiguration(app: FastifyInstance, ctx: SimContex
       data['event_end_status'] = eventEnded(findIn(ctx.state, SETUP.events, plainId(params['event_id']) ?? ''));
     }
     if (filter.includes('device_reset_status')) {
-      data['device_reset_status'] = deviceConfigurationOf(ctx.state, plainId(params['device_id']) ?? '')?.['device_reset_status'] === true;
+      data['device_reset_status'] =
+        deviceConfigurationOf(ctx.state, plainId(params['device_id']) ?? '')?.['device_reset_status'] === true;
     }
     if (filter.includes('user_reset_status')) {
       const own = credential !== undefined && plainId(params['user_id']) === idText(credential['user_id']);

@@ -7,9 +7,21 @@ import type { Answer, SeededUser } from './sign_in_test_support.ts';
 
 const t = testSimulatorForSuite();
 
-async function phoneWithDevice(user: SeededUser = SEEDED.operator, udid = 'phone-1', deviceId = '2001'): Promise<string> {
+async function phoneWithDevice(
+  user: SeededUser = SEEDED.operator,
+  udid = 'phone-1',
+  deviceId = '2001',
+): Promise<string> {
   const token = (await t.signIn(user.username, user.password, { udid })).body['token'] as string;
-  const data = { device_id: enc(deviceId), udid, device_type: '0', grab_and_go: '0', application_type: '0', module_id: '0', token: '' };
+  const data = {
+    device_id: enc(deviceId),
+    udid,
+    device_type: '0',
+    grab_and_go: '0',
+    application_type: '0',
+    module_id: '0',
+    token: '',
+  };
   expect((await t.call('POST', '/dovrell/updateDeviceUdid', { token, data })).body['status_code']).toBe(200);
   return token;
 }
@@ -35,13 +47,17 @@ describe('/dovrell/resetDevices', () => {
   });
 
   test("another account's administrator password is refused", async () => {
-    const token = (await t.signIn(SEEDED.noDeviceRight.username, SEEDED.noDeviceRight.password, { udid: 'phone-1' })).body['token'] as string;
+    const token = (await t.signIn(SEEDED.noDeviceRight.username, SEEDED.noDeviceRight.password, { udid: 'phone-1' }))
+      .body['token'] as string;
     expect((await resetDevice(token, SEEDED.administrator.password)).body['status_code']).toBe(412);
   });
 
   test("the administrator's password releases the phone's device: the next sign-in asks for one again", async () => {
     const token = await phoneWithDevice();
-    expect((await resetDevice(token, SEEDED.administrator.password)).body).toEqual({ status_code: 200, message: 'Device reset successfully' });
+    expect((await resetDevice(token, SEEDED.administrator.password)).body).toEqual({
+      status_code: 200,
+      message: 'Device reset successfully',
+    });
     expect(holderOf('2001')).toBeUndefined();
     expect(holderOf('2008')).toBe('c41e7a90-5b1d-4f0e-9a3c-engineering01');
     const again = await t.signIn(SEEDED.operator.username, SEEDED.operator.password, { udid: 'phone-1' });
@@ -57,7 +73,9 @@ describe('/dovrell/resetDevices', () => {
 
   test('a phone with no device selected is reset too', async () => {
     const token = await phoneWithDevice();
-    expect((await resetDevice(token, SEEDED.administrator.password, { dovrell_ids: [{ id: '' }] })).body['status_code']).toBe(200);
+    expect(
+      (await resetDevice(token, SEEDED.administrator.password, { dovrell_ids: [{ id: '' }] })).body['status_code'],
+    ).toBe(200);
     expect(holderOf('2001')).toBeUndefined();
   });
 
@@ -100,7 +118,9 @@ describe('/dovrell/resetDevices', () => {
   test('the request log keeps the request but not the password', async () => {
     const token = await phoneWithDevice();
     await resetDevice(token, SEEDED.administrator.password);
-    const { requests } = (await (await fetch(`${t.base}/__sim/requests`)).json()) as { requests: { path: string; body: { data: string } }[] };
+    const { requests } = (await (await fetch(`${t.base}/__sim/requests`)).json()) as {
+      requests: { path: string; body: { data: string } }[];
+    };
     const logged = requests.find((entry) => entry.path === '/dovrell/resetDevices');
     expect(JSON.parse(logged?.body.data ?? '{}')).toMatchObject({ udid: 'phone-1', password: '***' });
     expect(JSON.stringify(requests)).not.toContain(SEEDED.administrator.password);

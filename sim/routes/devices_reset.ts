@@ -44,12 +44,20 @@ function readResetRequest(params: unknown): ResetRequest | string {
  * Whether the password is an administrator's of the account. Every administrator's hash is
  * checked, so the answer takes as long whichever of them (or none) matches.
  */
-async function isAdministratorPassword(state: SimState, account: SimRecord | undefined, password: string): Promise<boolean> {
+async function isAdministratorPassword(
+  state: SimState,
+  account: SimRecord | undefined,
+  password: string,
+): Promise<boolean> {
   const accountId = idText(account?.['id']);
   const administrators = recordsOf(state, SIGN_IN.credentials).filter(
-    (credential) => accountId !== undefined && loginTypeOf(credential) === 'Administrator' && idText(credential['account_id']) === accountId,
+    (credential) =>
+      accountId !== undefined &&
+      loginTypeOf(credential) === 'Administrator' &&
+      idText(credential['account_id']) === accountId,
   );
-  const hashes = administrators.length > 0 ? administrators.map((credential) => credential['password_hash']) : [undefined];
+  const hashes =
+    administrators.length > 0 ? administrators.map((credential) => credential['password_hash']) : [undefined];
   const results = await Promise.all(hashes.map((hash) => verifyPassword(password, hash)));
   return results.includes(true);
 }

@@ -59,7 +59,10 @@ describe('/__sim/device-reset and /__sim/user-reset', () => {
 
   test("the device's other settings stay", async () => {
     await control('device-reset', { device_id: '2002', reset: true });
-    expect(t.sim.state.find('device_configurations', '2002')).toMatchObject({ device_view: '1', team_device_ids: [2003, 2004] });
+    expect(t.sim.state.find('device_configurations', '2002')).toMatchObject({
+      device_view: '1',
+      team_device_ids: [2003, 2004],
+    });
   });
 
   test('the web user is flagged as reset and back', async () => {
@@ -80,17 +83,25 @@ describe('refused control requests', () => {
     ['event-end', { event_id: '5101' }, 400],
     ['user-reset', { username: 'gate.operator', reset: true }, 400],
   ])('%s %j answers %i and changes nothing', async (path, body, status) => {
-    const before = JSON.stringify(['device_configurations', 'sign_in_credentials', 'account_event'].map((name) => t.sim.state.collection(name)));
+    const before = JSON.stringify(
+      ['device_configurations', 'sign_in_credentials', 'account_event'].map((name) => t.sim.state.collection(name)),
+    );
     const answer = await control(path, body);
     expect(answer.status).toBe(status);
     expect(answer.body['message']).toEqual(expect.any(String));
-    expect(JSON.stringify(['device_configurations', 'sign_in_credentials', 'account_event'].map((name) => t.sim.state.collection(name)))).toBe(before);
+    expect(
+      JSON.stringify(
+        ['device_configurations', 'sign_in_credentials', 'account_event'].map((name) => t.sim.state.collection(name)),
+      ),
+    ).toBe(before);
   });
 });
 
 describe('/__sim/expire-sessions', () => {
   test('every live token then gets the expiry body; a new sign-in works again', async () => {
-    const token = (await t.signIn(SEEDED.operator.username, SEEDED.operator.password, { udid: 'phone-1' })).body['token'] as string;
+    const token = (await t.signIn(SEEDED.operator.username, SEEDED.operator.password, { udid: 'phone-1' })).body[
+      'token'
+    ] as string;
     expect((await control('expire-sessions', {})).body).toEqual({ status: 'ok', expired: 1 });
     const answer = await t.call('GET', '/devices/configurations', { token, data: { filter: ['datadog'] } });
     expect(answer.body).toEqual({ statusCode: '403' });

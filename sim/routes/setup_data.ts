@@ -80,7 +80,9 @@ function serveLinkedSections(ctx: SimContext, request: FastifyRequest, reply: Fa
     if (!Array.isArray(asked)) throw new SetupQueryError('"location_id" must be a list of location ids');
     const module = moduleOf(params);
     const sections = new Map(ctx.state.collection(SETUP.sections).map((section) => [idText(section['id']), section]));
-    const locations = new Map(ctx.state.collection(SETUP.locations).map((location) => [idText(location['id']), location]));
+    const locations = new Map(
+      ctx.state.collection(SETUP.locations).map((location) => [idText(location['id']), location]),
+    );
     const data: Record<string, { section_id: string }[]> = {};
     for (const value of asked) {
       const id = plainId(value);

@@ -39,7 +39,10 @@ export interface SetupKind {
   plan(params: Params, state: SimState): KindPlan;
 }
 
-function fixed(collection: string, rest: Omit<KindPlan, 'collection'> = {}): (params: Params, state: SimState) => KindPlan {
+function fixed(
+  collection: string,
+  rest: Omit<KindPlan, 'collection'> = {},
+): (params: Params, state: SimState) => KindPlan {
   return () => ({ collection, ...rest });
 }
 
@@ -47,7 +50,9 @@ function layoutCollection(params: Params, incident: string, request: string): st
   const module = params[LAYOUT_MODULE_PARAM];
   if (module === 'ims') return incident;
   if (module === 'request_tracker') return request;
-  throw new SetupQueryError(`"${LAYOUT_MODULE_PARAM}" must be "ims" (incident layouts) or "request_tracker" (request layouts)`);
+  throw new SetupQueryError(
+    `"${LAYOUT_MODULE_PARAM}" must be "ims" (incident layouts) or "request_tracker" (request layouts)`,
+  );
 }
 
 function idsIn(list: unknown, key: string): string[] {
@@ -76,7 +81,8 @@ function incidentTypePlan(params: Params, state: SimState): KindPlan {
         );
       }
       const ids = wire['secondary_incident_form_id'];
-      if (Array.isArray(ids)) wire['secondary_incident_form_id'] = ids.filter((id: unknown) => !deleted.has(idText(id)));
+      if (Array.isArray(ids))
+        wire['secondary_incident_form_id'] = ids.filter((id: unknown) => !deleted.has(idText(id)));
     },
   };
 }
@@ -152,7 +158,12 @@ export const SETUP_KINDS: readonly SetupKind[] = [
     enciphered: ['account_id'],
     plan: (params) => ({ collection: layoutCollection(params, SETUP.incidentForms, SETUP.requestForms) }),
   },
-  { path: '/department', wireId: 'enciphered', enciphered: ['parent_department_id', FACILITY_IDS], plan: fixed(SETUP.departments) },
+  {
+    path: '/department',
+    wireId: 'enciphered',
+    enciphered: ['parent_department_id', FACILITY_IDS],
+    plan: fixed(SETUP.departments),
+  },
   { path: '/resolution', wireId: 'plain', enciphered: [FACILITY_LIST], plan: fixed(SETUP.resolutions) },
   {
     path: '/location',
@@ -228,7 +239,12 @@ export const SETUP_KINDS: readonly SetupKind[] = [
     enciphered: [FACILITY_LIST, 'event_type_id[].event_type_id'],
     plan: fixed(SETUP.eventCategories),
   },
-  { path: '/guestType', wireId: 'enciphered', enciphered: ['parent_guest_type_id', FACILITY_LIST], plan: fixed(SETUP.guestTypes) },
+  {
+    path: '/guestType',
+    wireId: 'enciphered',
+    enciphered: ['parent_guest_type_id', FACILITY_LIST],
+    plan: fixed(SETUP.guestTypes),
+  },
   {
     path: '/requestType',
     wireId: 'enciphered',
@@ -242,7 +258,12 @@ export const SETUP_KINDS: readonly SetupKind[] = [
     ],
     plan: fixed(SETUP.requestTypes),
   },
-  { path: '/getConversationKeyword', wireId: 'hidden', enciphered: ['facility_id'], plan: fixed(SETUP.conversationKeywords) },
+  {
+    path: '/getConversationKeyword',
+    wireId: 'hidden',
+    enciphered: ['facility_id'],
+    plan: fixed(SETUP.conversationKeywords),
+  },
   { path: '/getNflEventFields', wireId: 'enciphered', enciphered: [], plan: leagueFieldPlan },
   {
     path: '/event',

@@ -72,7 +72,11 @@ function compare(a: Keyed, b: Keyed, descending: boolean): number {
 export function selectPage(all: readonly SimRecord[], matching: readonly SimRecord[], query: SetupQuery): Page {
   const sort = query.sort ?? DEFAULT_SORT;
   const since = query.sinceMillis;
-  const rows = (since === undefined ? matching : matching.filter((record) => (stampMillis(record['updated_on']) ?? -Infinity) >= since))
+  const rows = (
+    since === undefined
+      ? matching
+      : matching.filter((record) => (stampMillis(record['updated_on']) ?? -Infinity) >= since)
+  )
     .map((record) => keyed(record, sort))
     .sort((a, b) => compare(a, b, sort.descending));
   let from = query.start;

@@ -112,7 +112,9 @@ export function readSetupQuery(params: Params): SetupQuery {
   const hasFields = checkFields(params['fields']);
   // A field-list request pages by its cursor; an offset with it would skip or repeat rows.
   if ((hasFields || cursor !== undefined) && start !== 0) {
-    throw new SetupQueryError('A request with "fields" or "last_fetched_id" pages by "last_fetched_id"; "start" must be 0');
+    throw new SetupQueryError(
+      'A request with "fields" or "last_fetched_id" pages by "last_fetched_id"; "start" must be 0',
+    );
   }
   const hierarchy = params['show_hierarchy'];
   if (hierarchy !== undefined && hierarchy !== '0' && hierarchy !== 0) {

@@ -4,7 +4,15 @@ import { idText, isPlainObject } from '../lossless.ts';
 import { verifyPassword } from './sign_in_passwords.ts';
 import { accountOf, credentialOf, textOf } from './sign_in_records.ts';
 import { sessionMembers } from './sign_in_reply.ts';
-import { endSession, replaceSession, sessionGuard, sessionOf, sessionToken, sessionUserOf, startSession } from './sign_in_sessions.ts';
+import {
+  endSession,
+  replaceSession,
+  sessionGuard,
+  sessionOf,
+  sessionToken,
+  sessionUserOf,
+  startSession,
+} from './sign_in_sessions.ts';
 import { flagSet } from './setup_query.ts';
 
 // Signing in and out, the session refresh, the password reset request and the check of the
@@ -23,7 +31,8 @@ export function registerAuthentication(app: FastifyInstance, ctx: SimContext): v
 
   app.post('/authenticate', async (request, reply) => {
     const params = ctx.data(request);
-    if (!isPlainObject(params)) return ctx.reply(reply, { status_code: 400, message: '"data" must hold the sign-in request' });
+    if (!isPlainObject(params))
+      return ctx.reply(reply, { status_code: 400, message: '"data" must hold the sign-in request' });
     const { username, password } = params;
     if (typeof username !== 'string' || typeof password !== 'string' || username.trim() === '' || password === '') {
       return ctx.reply(reply, { status_code: 400, message: 'Username and password are required' });
@@ -43,7 +52,12 @@ export function registerAuthentication(app: FastifyInstance, ctx: SimContext): v
     const udid = idText(params['udid']) ?? '';
     replaceSession(ctx.state, params['old_jwt_token'], name);
     const token = startSession(ctx.state, name, udid);
-    return ctx.reply(reply, { status_code: 200, message: 'Login successful', token, ...sessionMembers(ctx.state, credential, account, udid) });
+    return ctx.reply(reply, {
+      status_code: 200,
+      message: 'Login successful',
+      token,
+      ...sessionMembers(ctx.state, credential, account, udid),
+    });
   });
 
   app.post('/forgotPassword', async (request, reply) => {
@@ -52,8 +66,12 @@ export function registerAuthentication(app: FastifyInstance, ctx: SimContext): v
     if (typeof username !== 'string' || username.trim() === '') {
       return ctx.reply(reply, { statusCode: 400, message: 'Please enter username' });
     }
-    if (!credentialOf(ctx.state, username)) return ctx.reply(reply, { statusCode: 404, message: 'No user found with this username.' });
-    return ctx.reply(reply, { statusCode: 200, message: 'Password reset instructions have been sent to your email address on file.' });
+    if (!credentialOf(ctx.state, username))
+      return ctx.reply(reply, { statusCode: 404, message: 'No user found with this username.' });
+    return ctx.reply(reply, {
+      statusCode: 200,
+      message: 'Password reset instructions have been sent to your email address on file.',
+    });
   });
 
   app.post('/logout', { preHandler: guard }, async (request, reply) => {
@@ -67,9 +85,14 @@ export function registerAuthentication(app: FastifyInstance, ctx: SimContext): v
     if (isPlainObject(body) && isPlainObject(body['notification_preferences'])) {
       session['notification_preferences'] = body['notification_preferences'];
     }
-    if (!credential || !account) return ctx.reply(reply, { status_code: 401, message: 'The user of this session no longer exists' });
+    if (!credential || !account)
+      return ctx.reply(reply, { status_code: 401, message: 'The user of this session no longer exists' });
     const udid = idText(session['udid']) ?? '';
-    return ctx.reply(reply, { status_code: 200, message: 'Authenticated successfully', ...sessionMembers(ctx.state, credential, account, udid) });
+    return ctx.reply(reply, {
+      status_code: 200,
+      message: 'Authenticated successfully',
+      ...sessionMembers(ctx.state, credential, account, udid),
+    });
   });
 
   app.get('/dovrellSetting/installationAuthentication', { preHandler: guard }, async (request, reply) => {

@@ -12,7 +12,8 @@ import { sessionGuard } from './sign_in_sessions.ts';
 
 export function registerLookups(app: FastifyInstance, ctx: SimContext): void {
   app.get('/get-ip-address-details', async (request, reply) => {
-    const details = findIn(ctx.state, SIGN_IN.ipAddressDetails, request.ip) ?? findIn(ctx.state, SIGN_IN.ipAddressDetails, 'default');
+    const details =
+      findIn(ctx.state, SIGN_IN.ipAddressDetails, request.ip) ?? findIn(ctx.state, SIGN_IN.ipAddressDetails, 'default');
     const data = {
       ip: request.ip,
       country: details?.['country'] ?? null,

@@ -60,9 +60,13 @@ function accountFacilities(facilities: readonly FacilityEntry[]): SimRecord[] {
 /** A web user's own facilities (all of the account's for a user without a list of them). */
 function userFacilityInfo(user: SimRecord, facilities: readonly FacilityEntry[]): SimRecord[] {
   const own = Array.isArray(user['facility'])
-    ? new Set(user['facility'].map((entry: unknown) => (isPlainObject(entry) ? idText(entry['facility_id']) : undefined)))
+    ? new Set(
+        user['facility'].map((entry: unknown) => (isPlainObject(entry) ? idText(entry['facility_id']) : undefined)),
+      )
     : undefined;
-  return facilities.filter((entry) => !own || own.has(entry.id)).map((entry) => ({ id: enc(entry.id), ...facilityFields(entry) }));
+  return facilities
+    .filter((entry) => !own || own.has(entry.id))
+    .map((entry) => ({ id: enc(entry.id), ...facilityFields(entry) }));
 }
 
 function departmentsOf(user: SimRecord): SimRecord[] {
@@ -92,7 +96,12 @@ function userRecord(state: SimState, credential: SimRecord): SimRecord {
   return stored ?? (isPlainObject(credential['user']) ? credential['user'] : {});
 }
 
-function userDetails(state: SimState, credential: SimRecord, account: SimRecord, facilities: readonly FacilityEntry[]): SimRecord {
+function userDetails(
+  state: SimState,
+  credential: SimRecord,
+  account: SimRecord,
+  facilities: readonly FacilityEntry[],
+): SimRecord {
   const user = userRecord(state, credential);
   const web = loginTypeOf(credential) === 'Web';
   const details: SimRecord = {
@@ -168,9 +177,10 @@ export function deviceDetails(state: SimState, deviceId: string, assignment?: Si
     facility_data: facilityData.map((entry) => ({ ...entry, facility_id: enc(entry['facility_id']) })),
     permissions: textList(device['permissions']),
     assigned_location_details: assignedAreas(configuration?.['assigned_location_details']),
-    device_team_member_ids: (Array.isArray(configuration?.['team_device_ids']) ? configuration['team_device_ids'] : []).map(
-      (id: unknown) => ({ id: enc(id) }),
-    ),
+    device_team_member_ids: (Array.isArray(configuration?.['team_device_ids'])
+      ? configuration['team_device_ids']
+      : []
+    ).map((id: unknown) => ({ id: enc(id) })),
     user_first_name: assignment?.['user_first_name'] ?? device['user_first_name'] ?? '',
     user_last_name: assignment?.['user_last_name'] ?? device['user_last_name'] ?? '',
   };

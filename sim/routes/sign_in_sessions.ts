@@ -41,7 +41,9 @@ function validSession(state: SimState, request: FastifyRequest): SimRecord | und
  * The route hook of an authorised path: without the cookie "jwt_token" of a live session the
  * request is answered as the platform answers an expired token, and the handler does not run.
  */
-export function sessionGuard(ctx: SimContext): (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined> {
+export function sessionGuard(
+  ctx: SimContext,
+): (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined> {
   return async (request, reply) => {
     const session = validSession(ctx.state, request);
     if (!session) return ctx.reply(reply, EXPIRED_SESSION_REPLY);

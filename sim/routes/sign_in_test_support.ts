@@ -27,7 +27,8 @@ export type Body = Record<string, unknown>;
 
 /** A value of a reply read as an object; the test fails here when it holds none. */
 export function mapOf(value: unknown): Body {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(`Expected an object, got ${kindOf(value)}`);
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new Error(`Expected an object, got ${kindOf(value)}`);
   return value as Body;
 }
 
@@ -71,10 +72,13 @@ export function testSimulatorForSuite(): TestSimulator {
     if (options.token !== undefined) headers['cookie'] = `jwt_token=${options.token}`;
     let url = lab.base + path;
     let payload: string | undefined;
-    if (method === 'GET' && options.data !== undefined) url += `?data=${encodeURIComponent(JSON.stringify(options.data))}`;
+    if (method === 'GET' && options.data !== undefined)
+      url += `?data=${encodeURIComponent(JSON.stringify(options.data))}`;
     if (method !== 'GET') {
       headers['content-type'] = 'application/json';
-      payload = JSON.stringify(options.data !== undefined ? { data: JSON.stringify(options.data) } : (options.body ?? {}));
+      payload = JSON.stringify(
+        options.data !== undefined ? { data: JSON.stringify(options.data) } : (options.body ?? {}),
+      );
     }
     const response = await fetch(url, { method, headers, body: payload });
     const text = await response.text();
@@ -91,7 +95,16 @@ export function testSimulatorForSuite(): TestSimulator {
     call,
     signIn: (username, password, extra = {}) =>
       call('POST', '/authenticate', {
-        data: { username, password, type: 'Device', application_type: '0', module_id: '0', udid: null, old_jwt_token: null, ...extra },
+        data: {
+          username,
+          password,
+          type: 'Device',
+          application_type: '0',
+          module_id: '0',
+          udid: null,
+          old_jwt_token: null,
+          ...extra,
+        },
       }),
   };
 }

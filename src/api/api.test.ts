@@ -35,26 +35,54 @@ function lastSent() {
 
 describe('the call form', () => {
   test.each<[string, () => Promise<ApiResponse>, ReturnType<typeof lastSent>]>([
-    ['a bare GET, without the session', () => api.get('/get-ip-address-details'), { method: 'GET', address: `${BASE}/get-ip-address-details`, query: {}, body: undefined, cookie: undefined }],
+    [
+      'a bare GET, without the session',
+      () => api.get('/get-ip-address-details'),
+      { method: 'GET', address: `${BASE}/get-ip-address-details`, query: {}, body: undefined, cookie: undefined },
+    ],
     [
       'a GET payload as the JSON text of "data", spaces and all',
       () => api.get('/event', { id: 'a b', n: [1] }, { auth: true }),
-      { method: 'GET', address: `${BASE}/event`, query: { data: '{"id":"a b","n":[1]}' }, body: undefined, cookie: 'jwt_token=tok-1' },
+      {
+        method: 'GET',
+        address: `${BASE}/event`,
+        query: { data: '{"id":"a b","n":[1]}' },
+        body: undefined,
+        cookie: 'jwt_token=tok-1',
+      },
     ],
     [
       'a GET with a query of its own beside the payload',
       () => api.get('/dovrell/get', undefined, { query: { data: 'x', page: '2' } }),
-      { method: 'GET', address: `${BASE}/dovrell/get`, query: { data: 'x', page: '2' }, body: undefined, cookie: undefined },
+      {
+        method: 'GET',
+        address: `${BASE}/dovrell/get`,
+        query: { data: 'x', page: '2' },
+        body: undefined,
+        cookie: undefined,
+      },
     ],
     [
       'a POST carrying its request in the query, without a body',
       () => api.post('/getLinkedSections', undefined, { auth: true, query: { data: '{"location_id":["+/="]}' } }),
-      { method: 'POST', address: `${BASE}/getLinkedSections`, query: { data: '{"location_id":["+/="]}' }, body: undefined, cookie: 'jwt_token=tok-1' },
+      {
+        method: 'POST',
+        address: `${BASE}/getLinkedSections`,
+        query: { data: '{"location_id":["+/="]}' },
+        body: undefined,
+        cookie: 'jwt_token=tok-1',
+      },
     ],
     [
       'a PUT body as JSON text',
       () => api.put('/dovrell/resetDevices', { data: '{"a":1}' }, { auth: true }),
-      { method: 'PUT', address: `${BASE}/dovrell/resetDevices`, query: {}, body: '{"data":"{\\"a\\":1}"}', cookie: 'jwt_token=tok-1' },
+      {
+        method: 'PUT',
+        address: `${BASE}/dovrell/resetDevices`,
+        query: {},
+        body: '{"data":"{\\"a\\":1}"}',
+        cookie: 'jwt_token=tok-1',
+      },
     ],
     [
       'a method chosen at run time',

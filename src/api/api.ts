@@ -41,7 +41,12 @@ function apiRequest(method: HttpMethod, path: string, parts: RequestParts = {}):
   });
 }
 
-function call(method: HttpMethod, path: string, body: RequestBody | undefined, options: CallOptions): Promise<ApiResponse> {
+function call(
+  method: HttpMethod,
+  path: string,
+  body: RequestBody | undefined,
+  options: CallOptions,
+): Promise<ApiResponse> {
   const { transport, ...parts } = options;
   return ApiManager.instance.send(apiRequest(method, path, { ...parts, body }), transport);
 }

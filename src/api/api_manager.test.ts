@@ -38,7 +38,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function send(auth: boolean, method: HttpMethod, path: string, options?: ApiRequestOptions, base = BASE): Promise<ApiResponse> {
+function send(
+  auth: boolean,
+  method: HttpMethod,
+  path: string,
+  options?: ApiRequestOptions,
+  base = BASE,
+): Promise<ApiResponse> {
   return manager.send(new ApiRequest(auth, path, method, `${base}${path}`, options));
 }
 
@@ -60,9 +66,15 @@ describe('the session cookie', () => {
     services.http.on('*', /./, reply({ status_code: 200 }));
     await writePreference(PreferenceKeys.jwtToken, 'tok-1');
     await send(true, HttpMethod.GET, '/ChatToken', { headers: { Cookie: 'other=1' } });
-    expect(lastSent()).toMatchObject({ headers: { Cookie: 'jwt_token=tok-1', Accept: 'application/json' }, credentials: 'include' });
+    expect(lastSent()).toMatchObject({
+      headers: { Cookie: 'jwt_token=tok-1', Accept: 'application/json' },
+      credentials: 'include',
+    });
 
-    await send(false, HttpMethod.POST, '/authenticate', { body: { data: '{}' }, headers: { cookie: 'jwt_token=tok-1' } });
+    await send(false, HttpMethod.POST, '/authenticate', {
+      body: { data: '{}' },
+      headers: { cookie: 'jwt_token=tok-1' },
+    });
     expect(lastSent().headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
     expect(lastSent().credentials).toBe('omit');
 
@@ -75,7 +87,11 @@ describe('the session cookie', () => {
     vi.spyOn(AppLogger, 'logError').mockImplementation(() => undefined);
     services.http.on('*', /./, reply({ status_code: 200 }));
     await writePreference(PreferenceKeys.jwtToken, 'tok-1');
-    for (const base of ['https://elsewhere.example.test', 'https://platform.example.test.evil.test', 'http://platform.example.test']) {
+    for (const base of [
+      'https://elsewhere.example.test',
+      'https://platform.example.test.evil.test',
+      'http://platform.example.test',
+    ]) {
       await send(true, HttpMethod.GET, '/file.png', {}, base);
       expect(lastSent().headers['Cookie']).toBeUndefined();
       expect(lastSent().credentials).toBe('omit');
@@ -129,7 +145,11 @@ describe('answers without a usable reply', () => {
 
   test('a lost network completes every request at once with 4566; the late transport answer is dropped', async () => {
     services.http.on('*', /./, reply({ status_code: 200 }), { delayMs: 60_000 });
-    const pending = [send(true, HttpMethod.GET, '/a'), send(false, HttpMethod.POST, '/b'), send(true, HttpMethod.PUT, '/c')];
+    const pending = [
+      send(true, HttpMethod.GET, '/a'),
+      send(false, HttpMethod.POST, '/b'),
+      send(true, HttpMethod.PUT, '/c'),
+    ];
     AppEventBus.instance.fire(new NetworkStatusEvent(NetworkStatus.connected));
     await Promise.resolve();
     expect(manager.inFlightCount).toBe(3);
@@ -163,7 +183,11 @@ describe('an expired session token', () => {
     expiry.expiredReplies.listen((response) => heard.push(String(response.body?.['statusCode'])));
     services.http.on('*', /./, reply({ statusCode: '403' }));
     services.http.on('*', '/c', reply({ statusCode: 403 }));
-    const responses = await Promise.all([send(true, HttpMethod.GET, '/a'), send(true, HttpMethod.POST, '/b'), send(true, HttpMethod.GET, '/c')]);
+    const responses = await Promise.all([
+      send(true, HttpMethod.GET, '/a'),
+      send(true, HttpMethod.POST, '/b'),
+      send(true, HttpMethod.GET, '/c'),
+    ]);
     expect(responses.map((response) => [response.httpStatus, response.statusCode])).toEqual([
       [200, 403],
       [200, 403],
@@ -177,10 +201,20 @@ describe('an expired session token', () => {
 
 describe('log lines', () => {
   test.each<[string, boolean, unknown, Record<string, unknown>]>([
-    ['a list page logs only its record count', false, { status_code: 200, total_records: 40, rows: [1] }, { total_records: 40 }],
+    [
+      'a list page logs only its record count',
+      false,
+      { status_code: 200, total_records: 40, rows: [1] },
+      { total_records: 40 },
+    ],
     ['a null record count logs 0', false, { status_code: 200, total_records: null }, { total_records: 0 }],
     ['a plain reply logs no attributes', false, { status_code: 200, rows: [1] }, {}],
-    ['the whole body when asked', true, { status_code: 200, message: 'done', rows: [1] }, { status_code: 200, message: 'done', rows: [1] }],
+    [
+      'the whole body when asked',
+      true,
+      { status_code: 200, message: 'done', rows: [1] },
+      { status_code: 200, message: 'done', rows: [1] },
+    ],
   ])('%s', async (_name, logResponseBody, body, attributes) => {
     services.http.on('GET', '/rows', reply(body));
     await send(false, HttpMethod.GET, '/rows', { logResponseBody });
@@ -191,7 +225,9 @@ describe('log lines', () => {
 
   test('a request logs its body masked, a GET none; a failure logs its error', async () => {
     services.http.on('POST', '/authenticate', { status: 500, text: 'boom' });
-    await send(false, HttpMethod.POST, '/authenticate', { body: { data: JSON.stringify({ username: 'u', password: 'p4ss' }) } });
+    await send(false, HttpMethod.POST, '/authenticate', {
+      body: { data: JSON.stringify({ username: 'u', password: 'p4ss' }) },
+    });
     services.http.on('GET', '/a', reply({}));
     await send(false, HttpMethod.GET, '/a?data=1');
     const [request, response, getRequest] = services.monitoring.lines;

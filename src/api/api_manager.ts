@@ -45,7 +45,9 @@ export interface ApiManagerOptions {
 
 /** The answer of a transfer that ended without a reply. */
 function errorResponse(request: ApiRequest, error: HttpError): ApiResponse {
-  return error.kind === 'aborted' ? new ApiResponse(0, undefined, request.path) : new ApiResponse(0, undefined, error.message);
+  return error.kind === 'aborted'
+    ? new ApiResponse(0, undefined, request.path)
+    : new ApiResponse(0, undefined, error.message);
 }
 
 /**
@@ -61,7 +63,11 @@ function checkTokenExpired(response: ApiResponse, handler: JwtExpiryHandler = Jw
 }
 
 export class ApiManager {
-  private static readonly slot = singleton('ApiManager', () => new ApiManager(), (value) => value.dispose());
+  private static readonly slot = singleton(
+    'ApiManager',
+    () => new ApiManager(),
+    (value) => value.dispose(),
+  );
 
   static get instance(): ApiManager {
     return ApiManager.slot.instance;
@@ -85,11 +91,9 @@ export class ApiManager {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.expiryHandler = options.expiryHandler;
     this.isPlatformAddress = options.isPlatformAddress ?? isPlatformAddress;
-    this.networkSubscription = (options.bus ?? AppEventBus.instance)
-      .streamAs(NetworkStatusEvent)
-      .listen((event) => {
-        if (event.status === NetworkStatus.disconnected) this.cutOffAll();
-      });
+    this.networkSubscription = (options.bus ?? AppEventBus.instance).streamAs(NetworkStatusEvent).listen((event) => {
+      if (event.status === NetworkStatus.disconnected) this.cutOffAll();
+    });
   }
 
   /** How many requests are being sent right now. */

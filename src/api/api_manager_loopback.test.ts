@@ -29,7 +29,11 @@ const testRoutes: RouteArea = {
       ctx.reply(reply, { status_code: 200, data: { id: new LosslessNumber(BIG_ID), count: 3, ratio: 0.25 } }),
     );
     app.get('/t/text', async (_request, reply) => reply.type('text/plain').send('plain words'));
-    app.route({ method: ['POST', 'PUT'], url: '/t/echo', handler: async (request, reply) => ctx.reply(reply, { status_code: 200, received: ctx.data(request) }) });
+    app.route({
+      method: ['POST', 'PUT'],
+      url: '/t/echo',
+      handler: async (request, reply) => ctx.reply(reply, { status_code: 200, received: ctx.data(request) }),
+    });
     app.get('/t/slow', async (_request, reply) => ctx.reply(reply, { status_code: 200 }));
   },
 };
@@ -44,7 +48,9 @@ interface LoggedRequest {
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const init: RequestInit =
-    body === undefined ? { method: 'GET' } : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+    body === undefined
+      ? { method: 'GET' }
+      : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
   const response = await fetch(`${sim.base}/__sim/${path}`, init);
   expect(response.status).toBe(200);
   return response.json();
@@ -98,7 +104,9 @@ describe('reading replies', () => {
     expect([fromBody.httpStatus, fromBody.statusCode]).toEqual([200, 201]);
 
     await control('faults', { match: { path: '/t/status' }, fault: { httpStatus: 503, message: 'down' } });
-    expect(await call(false, HttpMethod.GET, '/t/status')).toEqual(new ApiResponse(503, undefined, 'Http status error [503]'));
+    expect(await call(false, HttpMethod.GET, '/t/status')).toEqual(
+      new ApiResponse(503, undefined, 'Http status error [503]'),
+    );
 
     expect((await call(false, HttpMethod.GET, '/t/text')).body).toEqual({ response: 'plain words' });
   });

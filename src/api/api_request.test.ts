@@ -16,7 +16,11 @@ afterEach(() => {
 describe('the JSON accept header', () => {
   test.each<[string, Record<string, string> | undefined, Record<string, string>]>([
     ['no headers', undefined, { Accept: 'application/json' }],
-    ['other headers', { 'Content-Type': 'application/json' }, { 'Content-Type': 'application/json', Accept: 'application/json' }],
+    [
+      'other headers',
+      { 'Content-Type': 'application/json' },
+      { 'Content-Type': 'application/json', Accept: 'application/json' },
+    ],
     ['a caller choice stays', { Accept: 'text/plain' }, { Accept: 'text/plain' }],
     ['in any letter case', { accept: 'text/csv' }, { accept: 'text/csv' }],
   ])('%s', (_name, given, expected) => {

@@ -51,18 +51,35 @@ describe('an expired session token', () => {
 
 describe('reading a reply', () => {
   test('ids beyond 2^53 keep every digit as texts; other numbers stay numbers', () => {
-    const body = parseReplyJson('{"id": 123456789012345678, "neg": -9007199254740993, "count": 25, "ratio": 0.5, "code": 200}');
+    const body = parseReplyJson(
+      '{"id": 123456789012345678, "neg": -9007199254740993, "count": 25, "ratio": 0.5, "code": 200}',
+    );
     expect(body).toEqual({ id: '123456789012345678', neg: '-9007199254740993', count: 25, ratio: 0.5, code: 200 });
   });
 
   test.each<[string, number, string, ApiResponse]>([
-    ['a JSON object is the body', 200, '{"status_code":200,"data":{"id":1}}', new ApiResponse(200, { status_code: 200, data: { id: 1 } })],
+    [
+      'a JSON object is the body',
+      200,
+      '{"status_code":200,"data":{"id":1}}',
+      new ApiResponse(200, { status_code: 200, data: { id: 1 } }),
+    ],
     ['a JSON list sits under "response" as text', 200, '[1,2]', new ApiResponse(200, { response: '[1,2]' })],
     ['plain text sits under "response"', 200, 'OK', new ApiResponse(200, { response: 'OK' })],
     ['an empty reply', 204, '', new ApiResponse(204, { response: '' })],
-    ['an error status loses its body', 500, '{"status_code":500,"message":"boom"}', new ApiResponse(500, undefined, 'Http status error [500]')],
+    [
+      'an error status loses its body',
+      500,
+      '{"status_code":500,"message":"boom"}',
+      new ApiResponse(500, undefined, 'Http status error [500]'),
+    ],
     ['a redirect that was not followed', 304, '', new ApiResponse(304, undefined, 'Http status error [304]')],
-    ['a token expiry in a 403 reply is an HTTP failure', 403, '{"statusCode":"403"}', new ApiResponse(403, undefined, 'Http status error [403]')],
+    [
+      'a token expiry in a 403 reply is an HTTP failure',
+      403,
+      '{"statusCode":"403"}',
+      new ApiResponse(403, undefined, 'Http status error [403]'),
+    ],
   ])('%s', (_name, status, text, expected) => {
     expect(responseFromReply({ status, headers: {}, text })).toEqual(expected);
   });

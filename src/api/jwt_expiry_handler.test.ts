@@ -78,7 +78,9 @@ describe('the token-expired dialog', () => {
     const debug = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const handler = new JwtExpiryHandler({ alerts });
     handler.handleJWTExpiration();
-    expect(debug).toHaveBeenCalledWith('[JWT_Expiry] handleJWTExpiration : The current context is null, cant show dialog');
+    expect(debug).toHaveBeenCalledWith(
+      '[JWT_Expiry] handleJWTExpiration : The current context is null, cant show dialog',
+    );
     expect(handler.mayShow).toBe(true);
     const host = recordingHost(alerts);
     handler.handleJWTExpiration();

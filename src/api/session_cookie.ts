@@ -33,7 +33,14 @@ export function jwtCookies(request: ApiRequest): readonly HostCookie[] {
 
 /** Host-only, every path of the host, 70 days from the moment it is set, HTTPS only. */
 function sessionCookie(token: string): HostCookie {
-  return { name: SESSION_COOKIE_NAME, value: token, path: '/', maxAgeSeconds: SESSION_COOKIE_MAX_AGE_SECONDS, secure: true, sameSite: 'Strict' };
+  return {
+    name: SESSION_COOKIE_NAME,
+    value: token,
+    path: '/',
+    maxAgeSeconds: SESSION_COOKIE_MAX_AGE_SECONDS,
+    secure: true,
+    sameSite: 'Strict',
+  };
 }
 
 /** Removes the session cookie of the API host (an expired, empty one takes its place). */

@@ -39,7 +39,12 @@ describe('app-update migration', () => {
     channel.answer('getNativeAppVersion', 0);
     channel.answer(
       'getSharedPrefsData',
-      JSON.stringify({ remember_username: 'steward7', COUNTY_NAME_CODE: 'au', device_grab_and_go: true, colour: 'red' }),
+      JSON.stringify({
+        remember_username: 'steward7',
+        COUNTY_NAME_CODE: 'au',
+        device_grab_and_go: true,
+        colour: 'red',
+      }),
     );
     await runAppUpdateMigration();
     await settle();
@@ -55,7 +60,10 @@ describe('app-update migration', () => {
 
   test('the earlier password is never printed nor kept in plain preferences', async () => {
     channel.answer('getNativeAppVersion', 3);
-    channel.answer('getSharedPrefsData', JSON.stringify({ remember_password_offline: 'hunter2', remember_username_offline: 'gate' }));
+    channel.answer(
+      'getSharedPrefsData',
+      JSON.stringify({ remember_password_offline: 'hunter2', remember_username_offline: 'gate' }),
+    );
     const secrets: string[] = [];
     const write: MigrationWriter = async (key, value) => {
       if (key === PreferenceKeys.savedPassword) secrets.push(String(value));
@@ -76,7 +84,10 @@ describe('app-update migration', () => {
     channel.answer('getNativeAppVersion', 0);
     arrange(channel);
     await runAppUpdateMigration();
-    expect(printed.slice(-2)).toEqual(['[App_Update] Preference migration: Failed', '[App_Update] Migration completed successfully.']);
+    expect(printed.slice(-2)).toEqual([
+      '[App_Update] Preference migration: Failed',
+      '[App_Update] Migration completed successfully.',
+    ]);
   });
 
   test('a failing version check counts as no migration; a missing channel method is a fault', async () => {

@@ -38,7 +38,8 @@ function messageOf(error: unknown): string {
 async function isMigrationNeeded(): Promise<boolean> {
   try {
     const version = await getDeviceChannel().invoke('getNativeAppVersion');
-    if (!Number.isInteger(version)) throw new TypeError(`The earlier app's version is not a whole number: ${String(version)}`);
+    if (!Number.isInteger(version))
+      throw new TypeError(`The earlier app's version is not a whole number: ${String(version)}`);
     AppLogger.printLog(`Native app version ${version}`, TAG);
     return version >= 0;
   } catch (error) {
@@ -65,7 +66,7 @@ async function migratePreferences(write: MigrationWriter = defaultWriter): Promi
   }
   const data: unknown = JSON.parse(answer);
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new TypeError('The earlier app\'s settings are not a JSON object');
+    throw new TypeError("The earlier app's settings are not a JSON object");
   }
   const values = data as Record<string, unknown>;
   const { [PASSWORD_KEY]: _password, ...printable } = values;

@@ -17,7 +17,11 @@ beforeEach(async () => {
   services = installTestWorld();
   eventChecks = 0;
   SessionFlowSteps.install({ checkEventEnded: async () => void (eventChecks += 1) });
-  services.http.on('GET', '/devices/configurations', json({ status_code: 200, data: { device_reset_status: true, event_end_status: false } }));
+  services.http.on(
+    'GET',
+    '/devices/configurations',
+    json({ status_code: 200, data: { device_reset_status: true, event_end_status: false } }),
+  );
   stop = startDeviceStatusChecks();
   return () => stop();
 });
@@ -59,7 +63,11 @@ describe('return to the foreground', () => {
 describe('network change', () => {
   it('asks again once connected while signed in, event-end check included', async () => {
     await signedInAs('Operator');
-    services.http.on('GET', '/devices/configurations', json({ status_code: 200, data: { device_reset_status: false } }));
+    services.http.on(
+      'GET',
+      '/devices/configurations',
+      json({ status_code: 200, data: { device_reset_status: false } }),
+    );
     AppEventBus.instance.fire(new NetworkStatusEvent('disconnected'));
     await settle();
     expect(sentTo(services, '/devices/configurations')).toHaveLength(0);

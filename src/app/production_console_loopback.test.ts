@@ -23,7 +23,9 @@ beforeEach(async () => {
   talkToSimulator(sim.base);
   printed = [];
   for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => void printed.push(parts.map(String).join(' ')));
+    vi.spyOn(console, method).mockImplementation(
+      (...parts: unknown[]) => void printed.push(parts.map(String).join(' ')),
+    );
   }
 });
 

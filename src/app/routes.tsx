@@ -14,18 +14,38 @@ import { messageText } from '../core/texts/localized_text.ts';
 import type { MessageKey } from '../core/texts/app_localizations.ts';
 
 // Every screen but the sign-in screen is its own chunk, loaded when its route is first shown.
-const ForgotPasswordScreen = lazyScreen(async () => (await import('../account/screens/forgot_password_screen.tsx')).ForgotPasswordScreen);
-const InstallationAuthScreen = lazyScreen(async () => (await import('../account/screens/installation_auth_screen.tsx')).InstallationAuthScreen);
-const ModulePlaceholderPage = lazyScreen(async () => (await import('../ui/screen_frame/placeholder_bodies.tsx')).ModulePlaceholderPage);
-const NavigationScaffold = lazyScreen(async () => (await import('./scaffold/navigation_scaffold.tsx')).NavigationScaffold);
-const DataDownloadScreen = lazyScreen(async () => (await import('../account/device_flow/screens/data_download_screen.tsx')).DataDownloadScreen);
-const DeviceSelectionScreen = lazyScreen(async () => (await import('../account/selection/screens/device_selection_screen.tsx')).DeviceSelectionScreen);
-const EventSelectionScreen = lazyScreen(async () => (await import('../account/selection/screens/event_selection_screen.tsx')).EventSelectionScreen);
-const FacilitySelectionScreen = lazyScreen(async () => (await import('../account/selection/screens/facility_selection_screen.tsx')).FacilitySelectionScreen);
-const NameEntryScreen = lazyScreen(async () => (await import('../account/selection/screens/name_entry_screen.tsx')).NameEntryScreen);
+const ForgotPasswordScreen = lazyScreen(
+  async () => (await import('../account/screens/forgot_password_screen.tsx')).ForgotPasswordScreen,
+);
+const InstallationAuthScreen = lazyScreen(
+  async () => (await import('../account/screens/installation_auth_screen.tsx')).InstallationAuthScreen,
+);
+const ModulePlaceholderPage = lazyScreen(
+  async () => (await import('../ui/screen_frame/placeholder_bodies.tsx')).ModulePlaceholderPage,
+);
+const NavigationScaffold = lazyScreen(
+  async () => (await import('./scaffold/navigation_scaffold.tsx')).NavigationScaffold,
+);
+const DataDownloadScreen = lazyScreen(
+  async () => (await import('../account/device_flow/screens/data_download_screen.tsx')).DataDownloadScreen,
+);
+const DeviceSelectionScreen = lazyScreen(
+  async () => (await import('../account/selection/screens/device_selection_screen.tsx')).DeviceSelectionScreen,
+);
+const EventSelectionScreen = lazyScreen(
+  async () => (await import('../account/selection/screens/event_selection_screen.tsx')).EventSelectionScreen,
+);
+const FacilitySelectionScreen = lazyScreen(
+  async () => (await import('../account/selection/screens/facility_selection_screen.tsx')).FacilitySelectionScreen,
+);
+const NameEntryScreen = lazyScreen(
+  async () => (await import('../account/selection/screens/name_entry_screen.tsx')).NameEntryScreen,
+);
 const SettingsScreen = lazyScreen(async () => (await import('../settings/screens/settings_screen.tsx')).SettingsScreen);
 const SupportPage = lazyScreen(async () => (await import('../settings/screens/support_page.tsx')).SupportPage);
-const SyncStatusScreen = lazyScreen(async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen);
+const SyncStatusScreen = lazyScreen(
+  async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
+);
 
 /** Signed in: the chat-only edition opens on its messages, the full one on the scaffold. */
 export function initialRouteName(signedIn: boolean, session: SessionState = SessionState.instance): string {

@@ -1,6 +1,11 @@
 // Plain pages for the moments before the React root exists: no toolkit, no stores, nothing to fail.
 
-function plainPage(container: HTMLElement, title: string, message: string, action?: { label: string; run: () => void }): void {
+function plainPage(
+  container: HTMLElement,
+  title: string,
+  message: string,
+  action?: { label: string; run: () => void },
+): void {
   container.replaceChildren();
   const page = document.createElement('main');
   page.className = 'plain-start-page';

@@ -70,7 +70,11 @@ export async function startManagers(): Promise<void> {
   setSignInHooks({
     startMonitoringAfterSignIn: () =>
       startMonitoringForFlavour(async () =>
-        resultData(await (await import('../account/device_flow/device_configuration.ts')).DeviceConfigurationService.instance.fetchDeviceConfiguration(false)),
+        resultData(
+          await (
+            await import('../account/device_flow/device_configuration.ts')
+          ).DeviceConfigurationService.instance.fetchDeviceConfiguration(false),
+        ),
       ),
   });
   // Monitoring starts here only with the credentials a device configuration stored earlier.

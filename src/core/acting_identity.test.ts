@@ -12,7 +12,12 @@ function storeLoginType(loginType: string | undefined): void {
 
 afterEach(() => setPreferenceStoreAdapter(undefined));
 
-const session = { userId: '42', fullName: 'Ann Lee', selectedDeviceId: '9007199254740993', selectedDeviceName: 'Gate 4' };
+const session = {
+  userId: '42',
+  fullName: 'Ann Lee',
+  selectedDeviceId: '9007199254740993',
+  selectedDeviceName: 'Gate 4',
+};
 
 describe('the acting user or device', () => {
   it.each([

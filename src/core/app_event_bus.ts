@@ -110,8 +110,7 @@ export class AppEventBus {
   /** Only the events that are instances of the class, typed as it. */
   streamAs<T extends object>(eventClass: EventClass<T>): EventStream<T> {
     return {
-      listen: (listener) =>
-        this.add((event): event is T => event instanceof eventClass, listener),
+      listen: (listener) => this.add((event): event is T => event instanceof eventClass, listener),
     };
   }
 
@@ -120,7 +119,10 @@ export class AppEventBus {
     return { listen: (listener) => this.add(isAppTextEvent, listener) };
   }
 
-  private add<T extends AppEvent>(accepts: (event: AppEvent) => event is T, listener: (event: T) => void): EventSubscription;
+  private add<T extends AppEvent>(
+    accepts: (event: AppEvent) => event is T,
+    listener: (event: T) => void,
+  ): EventSubscription;
   private add(accepts: (event: AppEvent) => boolean, listener: (event: AppEvent) => void): EventSubscription;
   private add(accepts: (event: AppEvent) => boolean, listener: (event: AppEvent) => void): EventSubscription {
     const registration: Registration = {

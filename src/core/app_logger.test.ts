@@ -161,7 +161,12 @@ describe('logError', () => {
     started();
     AppLogger.logError(new Error('boom'), { screen: 'Queue', token: 't' }, 'source', 'at main.ts:1');
     expect(monitoring.errors).toEqual([
-      { message: 'Error: boom', source: 'source', stack: 'at main.ts:1', attributes: { screen: 'Queue', token: REDACTED } },
+      {
+        message: 'Error: boom',
+        source: 'source',
+        stack: 'at main.ts:1',
+        attributes: { screen: 'Queue', token: REDACTED },
+      },
     ]);
     expect(consoleLines).toEqual([ERROR_BANNER, 'Error: boom\nat main.ts:1', ERROR_BANNER_END]);
     expect(ERROR_BANNER).toBe(`${'-'.repeat(16)}DATADOG ERROR TRACKING${'-'.repeat(16)}`);
@@ -175,13 +180,21 @@ describe('logError', () => {
     setUp();
     AppLogger.logError({ status_code: 500, jwt_token: 'abc' });
     expect(monitoring.errors).toEqual([]);
-    expect(consoleLines.slice(-3)).toEqual([ERROR_BANNER, `{"status_code":500,"jwt_token":"${REDACTED}"}\n`, ERROR_BANNER_END]);
+    expect(consoleLines.slice(-3)).toEqual([
+      ERROR_BANNER,
+      `{"status_code":500,"jwt_token":"${REDACTED}"}\n`,
+      ERROR_BANNER_END,
+    ]);
   });
 
   it('crash reports of the guarded start use the custom source', () => {
     started();
     reportZoneError(new TypeError('x is undefined'), 'stack text');
-    expect(monitoring.errors[0]).toMatchObject({ message: 'TypeError: x is undefined', source: 'custom', stack: 'stack text' });
+    expect(monitoring.errors[0]).toMatchObject({
+      message: 'TypeError: x is undefined',
+      source: 'custom',
+      stack: 'stack text',
+    });
   });
 });
 
@@ -199,7 +212,12 @@ describe('logAction', () => {
     AppLogger.logAction('custom', 'Sync Status', 'Settings', notepad, { count: 2 });
     expect(monitoring.actions).toEqual([{ type: 'custom', name: 'Sync Status', attributes: { count: 2 } }]);
     expect(monitoring.lines).toEqual([
-      { logger: LOGGER_NAMES.notepad, message: 'Settings | Action(custom): Sync Status-- {"count":2}', errorMessage: undefined, attributes: { count: 2 } },
+      {
+        logger: LOGGER_NAMES.notepad,
+        message: 'Settings | Action(custom): Sync Status-- {"count":2}',
+        errorMessage: undefined,
+        attributes: { count: 2 },
+      },
     ]);
   });
 

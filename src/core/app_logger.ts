@@ -87,9 +87,7 @@ function inlineAttributes(attributes: LogAttributes): string {
   const count = Object.keys(attributes).length;
   if (count < 1 || count > MAX_INLINE_ATTRIBUTES) return '';
   try {
-    return JSON.stringify(attributes, (_key, value: unknown) =>
-      typeof value === 'bigint' ? value.toString() : value,
-    );
+    return JSON.stringify(attributes, (_key, value: unknown) => (typeof value === 'bigint' ? value.toString() : value));
   } catch {
     return '';
   }
@@ -137,7 +135,12 @@ export class AppLogger {
     print(`[${tag}] ${redactText(message)}`, 'warning');
   }
 
-  static logError(error: unknown, attributes: LogAttributes = {}, source: ErrorSource = 'source', stack?: unknown): void {
+  static logError(
+    error: unknown,
+    attributes: LogAttributes = {},
+    source: ErrorSource = 'source',
+    stack?: unknown,
+  ): void {
     AppLogger.instance.logError(error, attributes, source, stack);
   }
 
@@ -194,7 +197,11 @@ export class AppLogger {
     const logger = entry.logger ?? this.generalLogger;
     const client = findMonitoring();
     if (!logger || !client) {
-      if (debugConsole) print(`Datadog: ${redactText(entry.message)} | ${entry.errorText === undefined ? '' : redactText(entry.errorText)}`, 'debug');
+      if (debugConsole)
+        print(
+          `Datadog: ${redactText(entry.message)} | ${entry.errorText === undefined ? '' : redactText(entry.errorText)}`,
+          'debug',
+        );
       return;
     }
     const attributes = redactAttributes(entry.attributes ?? {});
@@ -215,7 +222,13 @@ export class AppLogger {
     print(ERROR_BANNER_END, 'error');
   }
 
-  logAction(type: ActionType, name: string, tag: string, moduleLogger: ModuleLogger | undefined, attributes: LogAttributes): void {
+  logAction(
+    type: ActionType,
+    name: string,
+    tag: string,
+    moduleLogger: ModuleLogger | undefined,
+    attributes: LogAttributes,
+  ): void {
     const client = findMonitoring();
     if (client && guarded(() => client.isRumRunning())) {
       guarded(() => client.addAction(type, name, redactAttributes(attributes)));

@@ -11,7 +11,9 @@ function b64json(value: unknown): string {
 
 // Envelopes signed with the test key by an independent HMAC, for inputs the app would never produce.
 function signed(iv: string, value: string): string {
-  const mac = createHmac('sha256', TEST_CIPHER_KEY).update(iv + value).digest('hex');
+  const mac = createHmac('sha256', TEST_CIPHER_KEY)
+    .update(iv + value)
+    .digest('hex');
   return b64json({ iv, value, mac });
 }
 
@@ -107,7 +109,11 @@ describe('keys of the build', () => {
   });
 
   it('takes the build settings when given and the test key otherwise', () => {
-    const prod = cipherKeysFromBuild({ MODE: 'production', VITE_CIPHER_KEY: 'p'.repeat(16), VITE_CIPHER_IV: 'i'.repeat(16) });
+    const prod = cipherKeysFromBuild({
+      MODE: 'production',
+      VITE_CIPHER_KEY: 'p'.repeat(16),
+      VITE_CIPHER_IV: 'i'.repeat(16),
+    });
     expect(Buffer.from(prod.key).toString()).toBe('p'.repeat(16));
     const local = cipherKeysFromBuild({ MODE: 'test' });
     expect(encryptValue('a', local)).toBe(TEST_CIPHER_VECTORS[2]!.envelope);

@@ -95,7 +95,10 @@ export function decryptValue<T extends string | null | undefined>(text: T, with_
   if (!envelope) return text;
   try {
     const k = with_ ?? keys();
-    if (!MAC_HEX.test(envelope.mac) || !equalBytes(hexToBytes(envelope.mac), hexToBytes(macOf(k.key, envelope.iv, envelope.value)))) {
+    if (
+      !MAC_HEX.test(envelope.mac) ||
+      !equalBytes(hexToBytes(envelope.mac), hexToBytes(macOf(k.key, envelope.iv, envelope.value)))
+    ) {
       throw new Error('The MAC of the enciphered value does not match');
     }
     // The MAC covers the envelope's IV, so deciphering with it is safe (and equals the configured one
@@ -124,7 +127,12 @@ function macOf(key: Uint8Array, iv: string, value: string): string {
     keyed = hmac.create(sha256, key);
     keyedMacs.set(key, keyed);
   }
-  return bytesToHex(keyed.clone().update(encoder.encode(iv + value)).digest());
+  return bytesToHex(
+    keyed
+      .clone()
+      .update(encoder.encode(iv + value))
+      .digest(),
+  );
 }
 
 function parseEnvelope(text: string): Envelope | undefined {

@@ -8,7 +8,11 @@ import { AppEnvironment, Region, ServerConfig, localDeployments } from './server
 const PROBE_MS = 200;
 
 function setUp(options: { online?: boolean } = {}) {
-  const link = new MemoryConnectivity({ online: options.online ?? true, origin: 'http://app.test', probeDelayMs: PROBE_MS });
+  const link = new MemoryConnectivity({
+    online: options.online ?? true,
+    origin: 'http://app.test',
+    probeDelayMs: PROBE_MS,
+  });
   const bus = new AppEventBus();
   const announced: NetworkStatus[] = [];
   bus.streamAs(NetworkStatusEvent).listen((event) => announced.push(event.status));
@@ -72,7 +76,10 @@ describe('hasInternetConnection', () => {
   test('the probe follows the server configuration: the page origin before it, then each deployment afresh', async () => {
     const { link, service } = setUp();
     const config = ServerConfig.instance;
-    config.useDeployments({ ...localDeployments('https://api.example.test'), australia: localDeployments('https://au.example.test').australia });
+    config.useDeployments({
+      ...localDeployments('https://api.example.test'),
+      australia: localDeployments('https://au.example.test').australia,
+    });
     const ask = async () => {
       const answer = service.hasInternetConnection();
       await vi.advanceTimersByTimeAsync(PROBE_MS);

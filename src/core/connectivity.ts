@@ -37,7 +37,11 @@ function platformRoot(): string | undefined {
 }
 
 export class ConnectivityService {
-  private static readonly slot = singleton('ConnectivityService', () => new ConnectivityService(), (value) => value.dispose());
+  private static readonly slot = singleton(
+    'ConnectivityService',
+    () => new ConnectivityService(),
+    (value) => value.dispose(),
+  );
 
   static get instance(): ConnectivityService {
     return ConnectivityService.slot.instance;
@@ -105,7 +109,8 @@ export class ConnectivityService {
   private async onLinkChange(online: boolean): Promise<void> {
     // An answer from before the change says nothing about the new link.
     this.shared = undefined;
-    const status = online && (await this.hasInternetConnection()) ? NetworkStatus.connected : NetworkStatus.disconnected;
+    const status =
+      online && (await this.hasInternetConnection()) ? NetworkStatus.connected : NetworkStatus.disconnected;
     AppLogger.printLog(`NetworkStatus.${status}`, TAG);
     (this.bus ?? AppEventBus.instance).fire(new NetworkStatusEvent(status));
   }

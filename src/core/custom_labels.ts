@@ -35,4 +35,3 @@ export function customFieldLabel(key: DefaultFieldLabelKey, fallback?: string | 
   const label = customFieldLabels.get(key);
   return label ? label : (fallback ?? '');
 }
-

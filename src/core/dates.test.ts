@@ -2,12 +2,7 @@ import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { AppLogger } from './app_logger.ts';
-import {
-  formatDateTime,
-  formatDateTimeInUserTimezone,
-  formatInFacilityTimeZone,
-  formatIsoDate,
-} from './dates.ts';
+import { formatDateTime, formatDateTimeInUserTimezone, formatInFacilityTimeZone, formatIsoDate } from './dates.ts';
 import { setDateDisplaySource } from './date_display.ts';
 
 const H24 = 'yyyy-MM-dd HH:mm:ss';

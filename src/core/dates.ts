@@ -18,7 +18,8 @@ export type DateTimeInput = Date | DateTime;
 
 function toDateTime(value: DateTimeInput): DateTime {
   const dateTime = value instanceof Date ? DateTime.fromJSDate(value) : value;
-  if (!dateTime.isValid) throw new RangeError(`Not a valid date-time: ${dateTime.invalidExplanation ?? dateTime.invalidReason ?? ''}`);
+  if (!dateTime.isValid)
+    throw new RangeError(`Not a valid date-time: ${dateTime.invalidExplanation ?? dateTime.invalidReason ?? ''}`);
   return dateTime;
 }
 
@@ -97,7 +98,9 @@ export function formatDateTimeInUserTimezone(text: string): string {
   const pattern = displayPattern(settings);
   if (settings.timeZoneId) {
     const moment = parsePlatformTime(text);
-    return moment ? inFacilityZone(moment, settings.timeZoneId, pattern) : malformed(text, 'formatDateTimeInUserTimezone');
+    return moment
+      ? inFacilityZone(moment, settings.timeZoneId, pattern)
+      : malformed(text, 'formatDateTimeInUserTimezone');
   }
   const local = DateTime.fromISO(text.replace(/^(\d{4}-\d{2}-\d{2}) (?=\d)/, '$1T'));
   if (!local.isValid) return malformed(text, 'formatDateTimeInUserTimezone');

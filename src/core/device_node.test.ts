@@ -3,7 +3,13 @@ import { deviceNodeMap } from './device_node.ts';
 
 describe('deviceNodeMap', () => {
   it('builds the recipients-tree entry with the platform keys in order', () => {
-    const node = deviceNodeMap({ id: '9007199254740993', name: 'Gate 4', hidden: false, objectKey: 'd-1', openAccordian: true });
+    const node = deviceNodeMap({
+      id: '9007199254740993',
+      name: 'Gate 4',
+      hidden: false,
+      objectKey: 'd-1',
+      openAccordian: true,
+    });
     expect(Object.entries(node)).toEqual([
       ['id', '9007199254740993'],
       ['value', 'Gate 4'],

@@ -10,5 +10,6 @@ export async function saveEventEndedState(ended: boolean, endedEventID?: string)
   if (!ended) await writePreference(PreferenceKeys.isDismissClick, false);
   await writePreference(PreferenceKeys.endedEventID, endedEventID ?? null);
   // The stored login type is there from the first moment of a start, before the session is restored.
-  if (isWebLogin() && endedEventID === undefined) await writePreference(PreferenceKeys.isEventEndedAlertNotDisplayed, true);
+  if (isWebLogin() && endedEventID === undefined)
+    await writePreference(PreferenceKeys.isEventEndedAlertNotDisplayed, true);
 }

@@ -19,14 +19,20 @@ export function encryptFieldValue<T>(value: T): T | string {
 const STATUS_TIME_KEYS: ReadonlySet<string> = new Set(['created', 'dispatched', 'onscene', 'closed']);
 
 /** Status time fields start at the current time; other fields have no default. */
-export function defaultStatusTime(fieldKey: string | null | undefined, now: () => Date = () => new Date()): Date | undefined {
+export function defaultStatusTime(
+  fieldKey: string | null | undefined,
+  now: () => Date = () => new Date(),
+): Date | undefined {
   return fieldKey !== null && fieldKey !== undefined && STATUS_TIME_KEYS.has(fieldKey) ? now() : undefined;
 }
 
 // Suspension defaults to two seconds after creation, so the two stamps never coincide.
 const SUSPENDED_AFTER_CREATED_MS = 2000;
 
-export function defaultDateFieldTime(fieldKey: string | null | undefined, now: () => Date = () => new Date()): Date | undefined {
+export function defaultDateFieldTime(
+  fieldKey: string | null | undefined,
+  now: () => Date = () => new Date(),
+): Date | undefined {
   if (fieldKey === 'created_date') return now();
   if (fieldKey === 'suspended_date') return new Date(now().getTime() + SUSPENDED_AFTER_CREATED_MS);
   return undefined;

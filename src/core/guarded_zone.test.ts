@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MemoryUncaughtErrorSource } from '../platform/uncaught_errors/memory.ts';
-import {
-  APP_ZONE_VALUES,
-  leaveZoneForTests,
-  runGuarded,
-  setZoneErrorHandler,
-  zoneValue,
-} from './guarded_zone.ts';
+import { APP_ZONE_VALUES, leaveZoneForTests, runGuarded, setZoneErrorHandler, zoneValue } from './guarded_zone.ts';
 
 afterEach(() => {
   leaveZoneForTests();
@@ -29,8 +23,20 @@ describe('guarded zone', () => {
   });
 
   test.each([
-    ['a synchronous throw of the body', (): Promise<void> => { throw new Error('sync'); }, 'sync'],
-    ['a rejection of the body', async (): Promise<void> => { throw new Error('async'); }, 'async'],
+    [
+      'a synchronous throw of the body',
+      (): Promise<void> => {
+        throw new Error('sync');
+      },
+      'sync',
+    ],
+    [
+      'a rejection of the body',
+      async (): Promise<void> => {
+        throw new Error('async');
+      },
+      'async',
+    ],
   ])('%s reaches the error hook', async (_name, body, message) => {
     const { seen } = guardedRun(body);
     await vi.waitFor(() => expect(seen).toHaveLength(1));
@@ -53,6 +59,8 @@ describe('guarded zone', () => {
     });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(() => source.raise(new Error('x'))).not.toThrow();
-    expect(log).toHaveBeenCalledWith('[Guarded_Zone] The zone error handler failed: Error: reporter down while reporting: Error: x');
+    expect(log).toHaveBeenCalledWith(
+      '[Guarded_Zone] The zone error handler failed: Error: reporter down while reporting: Error: x',
+    );
   });
 });

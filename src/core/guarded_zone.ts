@@ -45,11 +45,7 @@ export function zoneValue(key: string): unknown {
  * Enters the zone and starts the body without waiting for it. A synchronous throw, a rejection of
  * the body and every later uncaught error from the source all reach `onZoneError`.
  */
-export function runGuarded(
-  values: ZoneValues,
-  body: () => Promise<void>,
-  source: UncaughtErrorSource,
-): void {
+export function runGuarded(values: ZoneValues, body: () => Promise<void>, source: UncaughtErrorSource): void {
   zoneValues = values;
   stopListening?.();
   stopListening = source.listen(({ error, stack }) => onZoneError(error, stack));

@@ -63,7 +63,9 @@ describe('startMonitoring', () => {
     expect(monitoring.startProblems).toEqual([]);
     expect(monitoring.isRumRunning()).toBe(true);
     AppLogger.log('hello', 'Tag');
-    expect(monitoring.lines).toEqual([{ logger: LOGGER_NAMES.general, message: 'Tag | hello-- ', errorMessage: undefined, attributes: {} }]);
+    expect(monitoring.lines).toEqual([
+      { logger: LOGGER_NAMES.general, message: 'Tag | hello-- ', errorMessage: undefined, attributes: {} },
+    ]);
   });
 
   it.each([
@@ -136,7 +138,11 @@ describe('startMonitoringForFlavour', () => {
 });
 
 describe('stored credentials', () => {
-  function store(): { values: Map<string, string>; write: (k: string, v: string) => Promise<boolean>; read: (k: string) => string | undefined } {
+  function store(): {
+    values: Map<string, string>;
+    write: (k: string, v: string) => Promise<boolean>;
+    read: (k: string) => string | undefined;
+  } {
     const values = new Map<string, string>();
     return {
       values,

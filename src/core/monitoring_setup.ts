@@ -78,7 +78,10 @@ export type ReadText = (key: string) => string | undefined;
  * Keeps the two monitoring credentials of a device configuration, enciphered. With either missing
  * nothing is written; a value that is already an envelope is kept as it is.
  */
-export async function storeMonitoringTokens(deviceConfig: Readonly<Record<string, unknown>>, write: WriteText): Promise<void> {
+export async function storeMonitoringTokens(
+  deviceConfig: Readonly<Record<string, unknown>>,
+  write: WriteText,
+): Promise<void> {
   const clientToken = deviceConfig[CLIENT_TOKEN_KEY];
   const applicationId = deviceConfig[APPLICATION_ID_KEY];
   if (typeof clientToken !== 'string' || typeof applicationId !== 'string') return;
@@ -101,7 +104,8 @@ function storedCredential(read: ReadText, key: string): string {
   return looksEnciphered(plain) ? '' : plain;
 }
 
-const credentialKey = (name: string) => (name === CLIENT_TOKEN_KEY ? PreferenceKeys.datadogClientToken : PreferenceKeys.datadogAPIKey);
+const credentialKey = (name: string) =>
+  name === CLIENT_TOKEN_KEY ? PreferenceKeys.datadogClientToken : PreferenceKeys.datadogAPIKey;
 const preferenceWriter: WriteText = (name, value) => writePreference(credentialKey(name), value);
 const preferenceReader: ReadText = (name) => readTextPreference(credentialKey(name));
 

@@ -9,7 +9,6 @@ function preferenceKey(key: string): PreferenceKey {
   return Object.freeze({ key });
 }
 
-
 export const PreferenceKeys = {
   accountListChoice: preferenceKey('accountListChoice'),
   accountUsers: preferenceKey('accountUsers'),

@@ -84,7 +84,6 @@ export function readBoolPreference(key: PreferenceKey, whenAbsent = false): bool
   return stored?.kind === 'bool' ? stored.value : whenAbsent;
 }
 
-
 /** Real numbers: a whole number stored under the key counts as well. */
 export function readDoublePreference(key: PreferenceKey): number | undefined {
   const stored = readKind(key, ['double', 'int']);
@@ -154,7 +153,8 @@ function refuse(message: string, key: PreferenceKey): Promise<boolean> {
 export function writePreference(key: PreferenceKey, value: PreferenceWriteValue): Promise<boolean> {
   const candidate: unknown = value;
   if (candidate === null || candidate === undefined) return commit(key, (store) => store.remove(key.key));
-  if (key.key === PreferenceKeys.savedPassword.key) return refuse('A password is never stored in plain preferences:', key);
+  if (key.key === PreferenceKeys.savedPassword.key)
+    return refuse('A password is never stored in plain preferences:', key);
   let tagged: PreferenceValue;
   if (typeof candidate === 'string') tagged = { kind: 'text', value: candidate };
   else if (typeof candidate === 'boolean') tagged = { kind: 'bool', value: candidate };

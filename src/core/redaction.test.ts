@@ -5,15 +5,47 @@ const R = REDACTED;
 
 describe('redactText', () => {
   it.each([
-    ['a sign-in body keeps its shape and its text form', '{"data":"{\\"username\\":\\"ann\\",\\"password\\":\\"p4ss\\"}"}', `{"data":"{\\"username\\":\\"ann\\",\\"password\\":\\"${R}\\"}"}`],
-    ['keys match in any case and any depth', '{"a":[{"b":{"NewPassword":"x","fire_base_token":"t","keep":1}}]}', `{"a":[{"b":{"NewPassword":"${R}","fire_base_token":"${R}","keep":1}}]}`],
-    ['ids beyond 2^53 keep every digit', '{"id":12345678901234567890,"token":"t"}', `{"id":12345678901234567890,"token":"${R}"}`],
-    ['JSON inside free text', 'API-Response: {"jwt_token":"abc","status_code":200} done', `API-Response: {"jwt_token":"${R}","status_code":200} done`],
-    ['the session cookie in a header text', 'Cookie: jwt_token=eyJhbGciOi.x.y; lang=en', `Cookie: jwt_token=${R}; lang=en`],
-    ['a URL with secret parameters', 'GET https://h.example/a?user=ann&password=p&x=1', `GET https://h.example/a?user=ann&password=${R}&x=1`],
-    ['a cut JSON text still masks its quoted pairs', '{"username":"ann","password":"p4ss","rem', `{"username":"ann","password":"${R}","rem`],
+    [
+      'a sign-in body keeps its shape and its text form',
+      '{"data":"{\\"username\\":\\"ann\\",\\"password\\":\\"p4ss\\"}"}',
+      `{"data":"{\\"username\\":\\"ann\\",\\"password\\":\\"${R}\\"}"}`,
+    ],
+    [
+      'keys match in any case and any depth',
+      '{"a":[{"b":{"NewPassword":"x","fire_base_token":"t","keep":1}}]}',
+      `{"a":[{"b":{"NewPassword":"${R}","fire_base_token":"${R}","keep":1}}]}`,
+    ],
+    [
+      'ids beyond 2^53 keep every digit',
+      '{"id":12345678901234567890,"token":"t"}',
+      `{"id":12345678901234567890,"token":"${R}"}`,
+    ],
+    [
+      'JSON inside free text',
+      'API-Response: {"jwt_token":"abc","status_code":200} done',
+      `API-Response: {"jwt_token":"${R}","status_code":200} done`,
+    ],
+    [
+      'the session cookie in a header text',
+      'Cookie: jwt_token=eyJhbGciOi.x.y; lang=en',
+      `Cookie: jwt_token=${R}; lang=en`,
+    ],
+    [
+      'a URL with secret parameters',
+      'GET https://h.example/a?user=ann&password=p&x=1',
+      `GET https://h.example/a?user=ann&password=${R}&x=1`,
+    ],
+    [
+      'a cut JSON text still masks its quoted pairs',
+      '{"username":"ann","password":"p4ss","rem',
+      `{"username":"ann","password":"${R}","rem`,
+    ],
     ['an escaped pair in a cut text', 'body={\\"password\\":\\"p4ss\\", ...', `body={\\"password\\":\\"${R}\\", ...`],
-    ['text without secrets is untouched', 'Sync finished: 12 rows {not json} a=b', 'Sync finished: 12 rows {not json} a=b'],
+    [
+      'text without secrets is untouched',
+      'Sync finished: 12 rows {not json} a=b',
+      'Sync finished: 12 rows {not json} a=b',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(redactText(input)).toBe(expected);
   });

@@ -128,7 +128,11 @@ describe('deployments of the build', () => {
 
   it.each([
     ['a missing Australian host', { VITE_AU_PLATFORM_HOST: undefined }, /VITE_AU_PLATFORM_HOST/],
-    ['a host with a scheme', { VITE_PRODUCTION_PLATFORM_HOST: 'https://platform.example' }, /VITE_PRODUCTION_PLATFORM_HOST/],
+    [
+      'a host with a scheme',
+      { VITE_PRODUCTION_PLATFORM_HOST: 'https://platform.example' },
+      /VITE_PRODUCTION_PLATFORM_HOST/,
+    ],
     ['a plain-http media store', { VITE_AU_MEDIA_STORE_URL: 'http://media.example' }, /VITE_AU_MEDIA_STORE_URL/],
     ['a malformed chat key', { VITE_PRODUCTION_CHAT_KEY: 'ABC' }, /VITE_PRODUCTION_CHAT_KEY/],
   ])('a production build fails on %s', (_name, change, error) => {
@@ -137,7 +141,11 @@ describe('deployments of the build', () => {
 
   it('settings of a deployment the build cannot reach may be absent until it is chosen', () => {
     const { VITE_DEV_PLATFORM_HOST: _dropped, ...withoutDev } = settings;
-    const deployments = buildDeployments('http://ignored', { ...withoutDev, MODE: 'production', VITE_APP_ENVIRONMENT: 'stage' });
+    const deployments = buildDeployments('http://ignored', {
+      ...withoutDev,
+      MODE: 'production',
+      VITE_APP_ENVIRONMENT: 'stage',
+    });
     const config = ServerConfig.instance;
     config.useDeployments(deployments);
     config.configure(AppEnvironment.stage, Region.other);

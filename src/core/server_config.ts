@@ -6,8 +6,6 @@ import { singleton } from './singleton.ts';
 
 export { AppEnvironment, Region };
 
-
-
 type BuildEnv = Record<string, string | boolean | undefined>;
 
 function buildEnv(): BuildEnv {
@@ -18,7 +16,9 @@ function buildEnv(): BuildEnv {
 /** Build setting naming the server environment; the app is built with "production" unless told. */
 export const ENVIRONMENT_SETTING = 'VITE_APP_ENVIRONMENT';
 
-export function chooseEnvironment(text: string = String(buildEnv()[ENVIRONMENT_SETTING] ?? 'production')): AppEnvironment {
+export function chooseEnvironment(
+  text: string = String(buildEnv()[ENVIRONMENT_SETTING] ?? 'production'),
+): AppEnvironment {
   const lower = text.toLowerCase();
   if (lower === 'dev') return AppEnvironment.dev;
   if (lower === 'stage') return AppEnvironment.stage;
@@ -105,8 +105,10 @@ export function deploymentsFromSettings(settings: BuildEnv, environment: AppEnvi
     const chatKey = settings[names.chatKey];
     const bad: string[] = [];
     if (typeof host !== 'string' || !HOST.test(host)) bad.push(`${names.host} (a bare host name)`);
-    if (typeof mediaStoreUrl !== 'string' || !/^https:\/\/[^/\s]+/.test(mediaStoreUrl)) bad.push(`${names.mediaStoreUrl} (an https:// URL)`);
-    if (typeof chatKey !== 'string' || !CHAT_KEY.test(chatKey)) bad.push(`${names.chatKey} (12 lower-case letters or digits)`);
+    if (typeof mediaStoreUrl !== 'string' || !/^https:\/\/[^/\s]+/.test(mediaStoreUrl))
+      bad.push(`${names.mediaStoreUrl} (an https:// URL)`);
+    if (typeof chatKey !== 'string' || !CHAT_KEY.test(chatKey))
+      bad.push(`${names.chatKey} (12 lower-case letters or digits)`);
     if (bad.length > 0) {
       if (needed.includes(name)) problems.push(...bad);
       return undefined;

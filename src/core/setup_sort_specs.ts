@@ -1,7 +1,13 @@
 // The order in which the platform pages each kind of setup data. Every page of one download sends the
 // same order; only the paging position changes.
 
-import { EVENT_FORM_LAYOUT_TYPE, INCIDENT_FORM_LAYOUT_TYPE, INCIDENT_SHORT_FORM_LAYOUT_TYPE, REQUEST_FORM_LAYOUT_TYPE, REQUEST_SHORT_FORM_LAYOUT_TYPE } from './document_types.ts';
+import {
+  EVENT_FORM_LAYOUT_TYPE,
+  INCIDENT_FORM_LAYOUT_TYPE,
+  INCIDENT_SHORT_FORM_LAYOUT_TYPE,
+  REQUEST_FORM_LAYOUT_TYPE,
+  REQUEST_SHORT_FORM_LAYOUT_TYPE,
+} from './document_types.ts';
 
 interface SortColumn {
   colId: string;

@@ -28,7 +28,9 @@ describe('avatar addresses', () => {
   const store = 'https://media.example.test';
 
   it('builds the small rendition under the account folder', () => {
-    expect(smallAvatarUrl('ann.png', store, '77')).toBe('https://media.example.test/Customer/77/User/Images/48x48/ann.png');
+    expect(smallAvatarUrl('ann.png', store, '77')).toBe(
+      'https://media.example.test/Customer/77/User/Images/48x48/ann.png',
+    );
     expect(userImageUrl(store, '77', 'ann.png', '320x320')).toBe(
       'https://media.example.test/Customer/77/User/Images/320x320/ann.png',
     );

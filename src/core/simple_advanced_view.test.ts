@@ -18,7 +18,12 @@ function storedView(): unknown {
 }
 
 describe('the device view setting', () => {
-  const cases: readonly { chosen: SelectedView | undefined; deviceView: unknown; expected: SelectedView; stored: unknown }[] = [
+  const cases: readonly {
+    chosen: SelectedView | undefined;
+    deviceView: unknown;
+    expected: SelectedView;
+    stored: unknown;
+  }[] = [
     // Nobody has chosen: absent, "0" and a number all end in the advanced view.
     { chosen: undefined, deviceView: undefined, expected: ADVANCED_VIEW, stored: ADVANCED_VIEW },
     { chosen: undefined, deviceView: '0', expected: ADVANCED_VIEW, stored: ADVANCED_VIEW },
@@ -34,17 +39,20 @@ describe('the device view setting', () => {
     { chosen: ADVANCED_VIEW, deviceView: '0', expected: ADVANCED_VIEW, stored: ADVANCED_VIEW },
   ];
 
-  it.each(cases)('chosen $chosen, device_view $deviceView -> $expected', async ({ chosen, deviceView, expected, stored }) => {
-    if (chosen !== undefined) await writePreference(PreferenceKeys.selectedView, chosen);
-    const holder = ViewSettings.instance;
-    const details = deviceView === undefined ? { name: 'Gate 4' } : { device_view: deviceView };
+  it.each(cases)(
+    'chosen $chosen, device_view $deviceView -> $expected',
+    async ({ chosen, deviceView, expected, stored }) => {
+      if (chosen !== undefined) await writePreference(PreferenceKeys.selectedView, chosen);
+      const holder = ViewSettings.instance;
+      const details = deviceView === undefined ? { name: 'Gate 4' } : { device_view: deviceView };
 
-    expect(await applyDeviceViewSetting(details, holder)).toBe(true);
+      expect(await applyDeviceViewSetting(details, holder)).toBe(true);
 
-    expect(holder.currentView).toBe(expected);
-    expect(isAdvancedView(holder)).toBe(expected === ADVANCED_VIEW);
-    expect(storedView()).toBe(stored);
-  });
+      expect(holder.currentView).toBe(expected);
+      expect(isAdvancedView(holder)).toBe(expected === ADVANCED_VIEW);
+      expect(storedView()).toBe(stored);
+    },
+  );
 
   it('holds the simple view until the first device details arrive', async () => {
     const holder = ViewSettings.instance;

@@ -33,7 +33,10 @@ export function isAdvancedView(holder: SelectedViewHolder = ViewSettings.instanc
  * simple view and any unknown text the advanced one; "0", like a missing (or non-text) value, turns
  * to the advanced view only while the user has never chosen.
  */
-function deviceViewOf(deviceDetails: Readonly<Record<string, unknown>>, userHasChosen: boolean): SelectedView | undefined {
+function deviceViewOf(
+  deviceDetails: Readonly<Record<string, unknown>>,
+  userHasChosen: boolean,
+): SelectedView | undefined {
   const value = deviceDetails[DEVICE_VIEW_KEY];
   if (typeof value !== 'string' || value === '0') return userHasChosen ? undefined : ADVANCED_VIEW;
   return value === '1' ? SIMPLE_VIEW : ADVANCED_VIEW;

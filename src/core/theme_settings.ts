@@ -13,7 +13,10 @@ export function storedDarkMode(): boolean {
 }
 
 export class ThemeSettings {
-  private static readonly slot = singleton('ThemeSettings', () => new ThemeSettings(storedDarkMode() ? 'dark' : 'light'));
+  private static readonly slot = singleton(
+    'ThemeSettings',
+    () => new ThemeSettings(storedDarkMode() ? 'dark' : 'light'),
+  );
 
   /** Created on first use from the stored flag; the preference store must be loaded by then. */
   static get instance(): ThemeSettings {

@@ -9,7 +9,10 @@ export function isNotBlank(text: string | null | undefined): text is string {
  * A truth-valued field of a stored record ("is_offline_record", "is_starred", ...). Stored records
  * carry flags as truth values or as numbers; anything else reads as absent, which callers take as false.
  */
-export function recordFlag(record: Readonly<Record<string, unknown>> | null | undefined, field: string): boolean | undefined {
+export function recordFlag(
+  record: Readonly<Record<string, unknown>> | null | undefined,
+  field: string,
+): boolean | undefined {
   const value = record?.[field];
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptValue } from '../core/cipher.ts';
-import { deviceSelectionParameters, isSelectedDeviceChanged, savedLoginId, selectedDeviceItem } from './device_selection.ts';
+import {
+  deviceSelectionParameters,
+  isSelectedDeviceChanged,
+  savedLoginId,
+  selectedDeviceItem,
+} from './device_selection.ts';
 import type { EntityDescriptor } from './entity_descriptor.ts';
 import { SessionState } from './session_state.ts';
 import { freshSessionWorld } from '../test_support/session_test_support.ts';
@@ -17,8 +22,16 @@ describe('savedLoginId', () => {
     ['web login: the user id', { login_type: 'Web', loginPreserveDictionary: dictionary }, 'u7'],
     ['device login: the selected device id', { login_type: 'Operator', loginPreserveDictionary: dictionary }, 'd9'],
     ['no dictionary stored', { login_type: 'Operator' }, ''],
-    ['web login without a user id', { login_type: 'Web', loginPreserveDictionary: { LoginRelatedSelectedScreenData: {} } }, ''],
-    ['device login without a selection', { login_type: 'Administrator', loginPreserveDictionary: { user_id: 'u7' } }, ''],
+    [
+      'web login without a user id',
+      { login_type: 'Web', loginPreserveDictionary: { LoginRelatedSelectedScreenData: {} } },
+      '',
+    ],
+    [
+      'device login without a selection',
+      { login_type: 'Administrator', loginPreserveDictionary: { user_id: 'u7' } },
+      '',
+    ],
   ])('%s', (_, stored, expected) => {
     freshSessionWorld(stored);
     expect(savedLoginId()).toBe(expected);

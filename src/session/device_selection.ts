@@ -11,7 +11,6 @@ import type { JsonMap } from '../core/json_values.ts';
 import { SELECTION_KEY } from './session_restore.ts';
 import { SessionState } from './session_state.ts';
 
-
 /** The session's selected event, else the one stored when it was chosen; none when neither has one. */
 export function selectedEventIdOrStored(session: SessionState = SessionState.instance): string | undefined {
   const id = session.selectedEventId;
@@ -73,7 +72,8 @@ export function deviceSelectionParameters(
     device_id: encryptValue(device.id),
     device_type: deviceLoginUserOf(device.attributes['device_type']),
     grab_and_go:
-      session.accountGrabAndGo === 'individual' ? grabAndGoStatusOf(device.attributes['grab_and_go']) : session.accountGrabAndGo,
+      session.accountGrabAndGo === 'individual'
+        ? grabAndGoStatusOf(device.attributes['grab_and_go'])
+        : session.accountGrabAndGo,
   };
 }
-

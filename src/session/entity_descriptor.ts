@@ -34,12 +34,16 @@ export const SelectionLabel = {
 
 /** A device type given as the member or as the platform's "0"/"1". */
 export function deviceLoginUserOf(value: unknown): DeviceLoginUser {
-  return memberNamed('DeviceLoginUser', value) ?? parseDeviceLoginUser(typeof value === 'number' ? String(value) : value);
+  return (
+    memberNamed('DeviceLoginUser', value) ?? parseDeviceLoginUser(typeof value === 'number' ? String(value) : value)
+  );
 }
 
 /** A grab-and-go status given as the member or as the platform's "0"/"1"/"2". */
 export function grabAndGoStatusOf(value: unknown): GrabAndGoStatus {
-  return memberNamed('GrabAndGoStatus', value) ?? parseGrabAndGoStatus(typeof value === 'number' ? String(value) : value);
+  return (
+    memberNamed('GrabAndGoStatus', value) ?? parseGrabAndGoStatus(typeof value === 'number' ? String(value) : value)
+  );
 }
 
 export function firstOfKind(entities: readonly EntityDescriptor[], kind: ScreenType): EntityDescriptor | undefined {

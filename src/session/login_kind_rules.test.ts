@@ -11,9 +11,24 @@ beforeEach(() => {
 describe('hasPermissionOrWebLogin', () => {
   it.each<[string, Record<string, StoredPreference>, string, boolean]>([
     ['web login, no permissions at all', { login_type: 'Web' }, 'AUTO_APPROVE_INCIDENT', true],
-    ['device login without the key', { login_type: 'Operator', userPermissions: ['INCIDENT_VIEW'] }, 'AUTO_APPROVE_INCIDENT', false],
-    ['device login with the key', { login_type: 'Operator', userPermissions: ['AUTO_APPROVE_INCIDENT'] }, 'AUTO_APPROVE_INCIDENT', true],
-    ['device login, key in another case', { login_type: 'Administrator', userPermissions: ['auto_approve_request'] }, 'AUTO_APPROVE_REQUEST', false],
+    [
+      'device login without the key',
+      { login_type: 'Operator', userPermissions: ['INCIDENT_VIEW'] },
+      'AUTO_APPROVE_INCIDENT',
+      false,
+    ],
+    [
+      'device login with the key',
+      { login_type: 'Operator', userPermissions: ['AUTO_APPROVE_INCIDENT'] },
+      'AUTO_APPROVE_INCIDENT',
+      true,
+    ],
+    [
+      'device login, key in another case',
+      { login_type: 'Administrator', userPermissions: ['auto_approve_request'] },
+      'AUTO_APPROVE_REQUEST',
+      false,
+    ],
     ['"web" in lower case is no web login', { login_type: 'web' }, 'AUTO_APPROVE_REQUEST', false],
   ])('%s', (_, stored, key, expected) => {
     freshSessionWorld(stored);

@@ -46,7 +46,10 @@ beforeEach(() => {
 
 describe('overlapping changes', () => {
   it('lose nothing: a slow time zone, a new selection and the event marker all land', async () => {
-    const session = start({ login_type: 'Operator', loginPreserveDictionary: { user_id: 'u1', account_name: 'Stadium Co' } });
+    const session = start({
+      login_type: 'Operator',
+      loginPreserveDictionary: { user_id: 'u1', account_name: 'Stadium Co' },
+    });
     const timeZone = slowTimeZone();
     session.activatedEventMarkerId = '8';
 
@@ -112,12 +115,18 @@ describe('storeDeviceTimeZone', () => {
 });
 
 describe('changes of the selection block', () => {
-  const withSelection = { loginPreserveDictionary: { LoginRelatedSelectedScreenData: { selectedDeviceId: '1', selectedEventName: 'Old' } } };
+  const withSelection = {
+    loginPreserveDictionary: { LoginRelatedSelectedScreenData: { selectedDeviceId: '1', selectedEventName: 'Old' } },
+  };
 
   it('takes the assigned device into the selection and the session', async () => {
     const session = start(withSelection);
     await storeAssignedDeviceInSelection({ id: 901, dovrell_name: 'Gate 4' }, session);
-    expect(storedDictionary(world)['LoginRelatedSelectedScreenData']).toEqual({ selectedDeviceId: '901', dovrellName: 'Gate 4', selectedEventName: 'Old' });
+    expect(storedDictionary(world)['LoginRelatedSelectedScreenData']).toEqual({
+      selectedDeviceId: '901',
+      dovrellName: 'Gate 4',
+      selectedEventName: 'Old',
+    });
     expect(session).toMatchObject({ selectedDeviceId: '901', selectedDeviceName: 'Gate 4' });
   });
 
@@ -154,9 +163,17 @@ describe('changes of the selection block', () => {
 describe('saveActivatedEventMarker', () => {
   it('writes the set values and removes the unset ones', async () => {
     const session = start({
-      loginPreserveDictionary: { activatedEventMarkerName: 'Old', activatedEventMarkerActivationTime: 'then', user_id: 'u1' },
+      loginPreserveDictionary: {
+        activatedEventMarkerName: 'Old',
+        activatedEventMarkerActivationTime: 'then',
+        user_id: 'u1',
+      },
     });
-    Object.assign(session, { activatedEventMarkerId: '8', activatedEventMarkerOrder: 3, activatedEventMarkerName: 'Kick-off' });
+    Object.assign(session, {
+      activatedEventMarkerId: '8',
+      activatedEventMarkerOrder: 3,
+      activatedEventMarkerName: 'Kick-off',
+    });
     await saveActivatedEventMarker(session);
     expect(storedDictionary(world)).toEqual({
       user_id: 'u1',
@@ -170,11 +187,30 @@ describe('saveActivatedEventMarker', () => {
 describe('actingUserDisplayName', () => {
   it.each<[string, Record<string, StoredPreference>, string]>([
     ['nothing stored', { login_type: 'Web' }, ''],
-    ['web: both names', { login_type: 'Web', loginPreserveDictionary: { first_name: 'Sam', last_name: 'Ray' } }, 'Sam Ray'],
+    [
+      'web: both names',
+      { login_type: 'Web', loginPreserveDictionary: { first_name: 'Sam', last_name: 'Ray' } },
+      'Sam Ray',
+    ],
     ['web: first name only', { login_type: 'Web', loginPreserveDictionary: { first_name: 'Sam' } }, 'Sam'],
-    ['web: last name only', { login_type: 'Web', loginPreserveDictionary: { first_name: '', last_name: 'Ray' } }, 'Ray'],
-    ['web: a name that is no text', { login_type: 'Web', loginPreserveDictionary: { first_name: 5, last_name: 'Ray' } }, 'Ray'],
-    ['device: the device name', { login_type: 'Operator', loginPreserveDictionary: { first_name: 'Sam', LoginRelatedSelectedScreenData: { dovrellName: 'Gate 4' } } }, 'Gate 4'],
+    [
+      'web: last name only',
+      { login_type: 'Web', loginPreserveDictionary: { first_name: '', last_name: 'Ray' } },
+      'Ray',
+    ],
+    [
+      'web: a name that is no text',
+      { login_type: 'Web', loginPreserveDictionary: { first_name: 5, last_name: 'Ray' } },
+      'Ray',
+    ],
+    [
+      'device: the device name',
+      {
+        login_type: 'Operator',
+        loginPreserveDictionary: { first_name: 'Sam', LoginRelatedSelectedScreenData: { dovrellName: 'Gate 4' } },
+      },
+      'Gate 4',
+    ],
     ['device: no selection', { login_type: 'Operator', loginPreserveDictionary: { first_name: 'Sam' } }, ''],
     ['stored text is not a map', { login_type: 'Web', loginPreserveDictionary: '[1,2]' }, ''],
   ])('%s', (_, stored, expected) => {
@@ -220,7 +256,14 @@ describe('statusChangePayload', () => {
     ['Operator', { updated_by_id: 'd1', updated_by_name: 'Gate 4' }],
   ])('stamps a change made under a %s login', (loginType, who) => {
     const session = start({ login_type: loginType });
-    Object.assign(session, { userId: 'u1', fullName: 'Sam Ray', selectedDeviceId: 'd1', selectedDeviceName: 'Gate 4', accountId: '40', eventMode: '1' });
+    Object.assign(session, {
+      userId: 'u1',
+      fullName: 'Sam Ray',
+      selectedDeviceId: 'd1',
+      selectedDeviceName: 'Gate 4',
+      accountId: '40',
+      eventMode: '1',
+    });
     const payload = statusChangePayload({ closed: '2024-05-01 18:00:00', status: 3 }, session, now);
     expect(payload).toEqual({
       onscene: '',

@@ -169,7 +169,8 @@ function preferenceKeyNamed(name: string): PreferenceKey | undefined {
 }
 
 function writeRetrieved(key: PreferenceKey, value: unknown): Promise<boolean> {
-  if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return writeStringListPreference(key, value);
+  if (Array.isArray(value) && value.every((item) => typeof item === 'string'))
+    return writeStringListPreference(key, value);
   if (isJsonMap(value)) return writeJsonPreference(key, value);
   if (value === null || ['string', 'boolean', 'number'].includes(typeof value)) {
     return writePreference(key, value as string | boolean | number | null);

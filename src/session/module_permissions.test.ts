@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptValue } from '../core/cipher.ts';
-import { canViewActivities, canViewIncidents, canViewRequests, canViewTasks, countsUserId, teamMemberIdsForCounts } from './module_permissions.ts';
+import {
+  canViewActivities,
+  canViewIncidents,
+  canViewRequests,
+  canViewTasks,
+  countsUserId,
+  teamMemberIdsForCounts,
+} from './module_permissions.ts';
 import { parseModuleStatusCounts, parseTeamStatusCounts } from './module_status_counts.ts';
 import { SessionState } from './session_state.ts';
 import { freshSessionWorld } from '../test_support/session_test_support.ts';
@@ -91,7 +98,10 @@ describe('count request ids', () => {
 
   it('enciphers the team members in their order', () => {
     const session = SessionState.instance;
-    session.deviceTeamMembers = [{ id: 902, value: 'Gate 5' }, { id: '903', value: 'Gate 6' }];
+    session.deviceTeamMembers = [
+      { id: 902, value: 'Gate 5' },
+      { id: '903', value: 'Gate 6' },
+    ];
     expect(teamMemberIdsForCounts(session).map((id) => decryptValue(id))).toEqual(['902', '903']);
   });
 });

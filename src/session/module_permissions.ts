@@ -56,7 +56,6 @@ export function canViewTasks(
   return opens(session, ModuleId.tasks, () => hasTaskViewPermission(permissions));
 }
 
-
 /** The signed-in principal's id as the count requests send it: the web user, else the device. */
 export function countsUserId(session: SessionState = SessionState.instance): string {
   const id = session.loginType === 'webLogin' ? session.userId : (session.selectedDeviceId ?? '');

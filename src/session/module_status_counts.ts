@@ -31,7 +31,12 @@ interface CountedModule {
   readonly canView: ViewTest;
 }
 
-const INCIDENTS: CountedModule = { id: ModuleId.incidents, kind: 'Incident', statusOrder: [4, 0, 1, 2, 3], canView: canViewIncidents };
+const INCIDENTS: CountedModule = {
+  id: ModuleId.incidents,
+  kind: 'Incident',
+  statusOrder: [4, 0, 1, 2, 3],
+  canView: canViewIncidents,
+};
 
 const COUNTED_MODULES: readonly CountedModule[] = [
   INCIDENTS,
@@ -43,7 +48,9 @@ const COUNTED_MODULES: readonly CountedModule[] = [
 function countOf(value: unknown, module: ModuleId, status: string): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'bigint') return Number(value);
-  throw new TypeError(`The count of status ${status} of module ${module} is not an integer: ${JSON.stringify(String(value))}`);
+  throw new TypeError(
+    `The count of status ${status} of module ${module} is not an integer: ${JSON.stringify(String(value))}`,
+  );
 }
 
 function entryOf(module: CountedModule, byStatus: JsonMap): ModuleStatusCount {

@@ -41,7 +41,8 @@ function eventSelectionValues(step: EntityDescriptor): Record<EventSelectionKey,
  * refuses is an error of the caller: a session must not start on a choice that was not kept.
  */
 export async function writeSelectionPreference(key: PreferenceKey, value: PreferenceWriteValue): Promise<void> {
-  if (!(await writePreference(key, value))) throw new Error(`The selection could not be stored: "${key.key}" was refused`);
+  if (!(await writePreference(key, value)))
+    throw new Error(`The selection could not be stored: "${key.key}" was refused`);
 }
 
 /**

@@ -33,7 +33,11 @@ describe('applySelection', () => {
   it('writes the first selection into the preferences, the session and the dictionary', async () => {
     const session = start({ login_type: 'Operator', loginPreserveDictionary: { user_id: 'u1' } });
 
-    await applySelection([facilityEntry('12'), deviceEntry('901'), eventEntry('77'), nameEntry('Ann', 'Lee')], cleanup, session);
+    await applySelection(
+      [facilityEntry('12'), deviceEntry('901'), eventEntry('77'), nameEntry('Ann', 'Lee')],
+      cleanup,
+      session,
+    );
 
     const selection = {
       facilityId: '12',
@@ -117,29 +121,55 @@ describe('applySelection', () => {
     expect(storedDictionary(world)['LoginRelatedSelectedScreenData']).toMatchObject({ selectedEventName: expected });
   });
 
-  it("removes what the chosen event lacks from the preferences, the session and the dictionary", async () => {
-    const session = start({ login_type: 'Operator', eventTypeId: '3', eventTypeName: 'Match', eventStartTime: '2024-05-01 18:00:00' });
-    Object.assign(session, { selectedEventId: '77', eventTypeId: '3', eventTypeName: 'Match', eventStartTime: '2024-05-01 18:00:00' });
+  it('removes what the chosen event lacks from the preferences, the session and the dictionary', async () => {
+    const session = start({
+      login_type: 'Operator',
+      eventTypeId: '3',
+      eventTypeName: 'Match',
+      eventStartTime: '2024-05-01 18:00:00',
+    });
+    Object.assign(session, {
+      selectedEventId: '77',
+      eventTypeId: '3',
+      eventTypeName: 'Match',
+      eventStartTime: '2024-05-01 18:00:00',
+    });
     const bare = { ...eventEntry('78'), attributes: { event_mode: '1' } };
 
     await applySelection([facilityEntry('12'), bare], cleanup, session);
 
-    for (const key of ['eventTypeId', 'eventTypeName', 'eventStartTime']) expect(world.preferences.device.entries.has(key)).toBe(false);
-    expect(session).toMatchObject({ selectedEventId: '78', eventMode: '1', eventTypeId: undefined, eventTypeName: undefined, eventStartTime: undefined });
-    expect(storedDictionary(world)['LoginRelatedSelectedScreenData']).toEqual(expect.not.objectContaining({ eventTypeId: expect.anything() as unknown }));
+    for (const key of ['eventTypeId', 'eventTypeName', 'eventStartTime'])
+      expect(world.preferences.device.entries.has(key)).toBe(false);
+    expect(session).toMatchObject({
+      selectedEventId: '78',
+      eventMode: '1',
+      eventTypeId: undefined,
+      eventTypeName: undefined,
+      eventStartTime: undefined,
+    });
+    expect(storedDictionary(world)['LoginRelatedSelectedScreenData']).toEqual(
+      expect.not.objectContaining({ eventTypeId: expect.anything() as unknown }),
+    );
   });
 
-  it.each(['facilityId', 'eventMode', 'enterLastName'])('fails, and keeps the stored dictionary, when the device refuses "%s"', async (refused) => {
-    const session = start({ login_type: 'Operator', loginPreserveDictionary: { user_id: 'u1' } });
-    world.preferences.device.failWrites((write) => write.op === 'set' && write.key === refused);
+  it.each(['facilityId', 'eventMode', 'enterLastName'])(
+    'fails, and keeps the stored dictionary, when the device refuses "%s"',
+    async (refused) => {
+      const session = start({ login_type: 'Operator', loginPreserveDictionary: { user_id: 'u1' } });
+      world.preferences.device.failWrites((write) => write.op === 'set' && write.key === refused);
 
-    await expect(
-      applySelection([facilityEntry('12'), deviceEntry('901'), eventEntry('77'), nameEntry('Ann', 'Lee')], cleanup, session),
-    ).rejects.toThrow(refused);
+      await expect(
+        applySelection(
+          [facilityEntry('12'), deviceEntry('901'), eventEntry('77'), nameEntry('Ann', 'Lee')],
+          cleanup,
+          session,
+        ),
+      ).rejects.toThrow(refused);
 
-    expect(storedDictionary(world)).toEqual({ user_id: 'u1' });
-    expect(session.facilityId).toBeUndefined();
-  });
+      expect(storedDictionary(world)).toEqual({ user_id: 'u1' });
+      expect(session.facilityId).toBeUndefined();
+    },
+  );
 
   it('still takes the new selection when clearing the old one fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

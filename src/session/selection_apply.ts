@@ -68,7 +68,10 @@ function text(value: unknown): string {
 
 type PlainEntity = Exclude<EntityDescriptor['kind'], 'event'>;
 
-function keysOf(entity: EntityDescriptor & { readonly kind: PlainEntity }, session: SessionState): Partial<Record<SelectionKey, string>> {
+function keysOf(
+  entity: EntityDescriptor & { readonly kind: PlainEntity },
+  session: SessionState,
+): Partial<Record<SelectionKey, string>> {
   const a = entity.attributes;
   switch (entity.kind) {
     case 'facility':
@@ -154,7 +157,8 @@ export async function applySelection(
   return updateLoginPreserveDictionary((dictionary) => {
     dictionary[SELECTION_KEY] = selection;
     if (typeof selection['facilityId'] === 'string') dictionary['previous_facility_id'] = selection['facilityId'];
-    if (typeof selection['selectedDeviceId'] === 'string') dictionary['previous_device_id'] = selection['selectedDeviceId'];
+    if (typeof selection['selectedDeviceId'] === 'string')
+      dictionary['previous_device_id'] = selection['selectedDeviceId'];
   });
 }
 

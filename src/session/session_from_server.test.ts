@@ -117,7 +117,15 @@ describe('setDeviceFromServer', () => {
     session.permissions = ['KEPT'];
 
     setDeviceFromServer(
-      { id: 901, dovrell_name: 'Gate 4', device_type: '0', grab_and_go: '2', status: '1', facility_data: [{ f: 1 }], permissions: 'x' },
+      {
+        id: 901,
+        dovrell_name: 'Gate 4',
+        device_type: '0',
+        grab_and_go: '2',
+        status: '1',
+        facility_data: [{ f: 1 }],
+        permissions: 'x',
+      },
       session,
     );
 

@@ -20,7 +20,6 @@ export const AROUND_THE_CLOCK_MODE_KEY = 'DOVR_Orvex_MODE';
 export const EVENT_MODE_KEY = 'DOVR_EVENT_MODE';
 const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 
-
 /** The stored list into the holder; run when the session is set up, before the features. */
 export function loadUserPermissions(): Promise<boolean> {
   return setUserPermissions(readStringListPreference(PreferenceKeys.userPermissions));
@@ -40,10 +39,15 @@ export function deviceUserMode(device: unknown): UserMode {
 
 /** The permission key of the task mode the task screens are in. */
 export function currentTaskModeKey(): string {
-  return readTextPreference(PreferenceKeys.taskRecordType) === AROUND_THE_CLOCK_TASK ? AROUND_THE_CLOCK_MODE_KEY : EVENT_MODE_KEY;
+  return readTextPreference(PreferenceKeys.taskRecordType) === AROUND_THE_CLOCK_TASK
+    ? AROUND_THE_CLOCK_MODE_KEY
+    : EVENT_MODE_KEY;
 }
 
 /** The download query of the selected event, asking for the event with every mode. */
-export function selectedEventQuery(session: SessionState = SessionState.instance): { _id: string; get_all_modes: string } {
+export function selectedEventQuery(session: SessionState = SessionState.instance): {
+  _id: string;
+  get_all_modes: string;
+} {
   return { _id: encryptValue(session.selectedEventId ?? ''), get_all_modes: '1' };
 }

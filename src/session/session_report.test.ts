@@ -39,7 +39,13 @@ describe('reportUserInfo', () => {
       id: expected.id,
       name: expected.name,
       email: 'sam@example.test',
-      extraInfo: { userName: 'sam', account_id: '40', account_name: 'Stadium Co', udid: 'udid-9', user_type: expected.user_type },
+      extraInfo: {
+        userName: 'sam',
+        account_id: '40',
+        account_name: 'Stadium Co',
+        udid: 'udid-9',
+        user_type: expected.user_type,
+      },
     });
   });
 });

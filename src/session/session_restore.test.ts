@@ -165,14 +165,25 @@ describe('restoreSession', () => {
       id: '901',
       name: 'Gate 4',
       email: 'sam@example.test',
-      extraInfo: { userName: 'gate4', account_id: '40', account_name: 'Stadium Co', udid: 'udid-1', user_type: 'deviceOperator' },
+      extraInfo: {
+        userName: 'gate4',
+        account_id: '40',
+        account_name: 'Stadium Co',
+        udid: 'udid-1',
+        user_type: 'deviceOperator',
+      },
     });
   });
 
   it('restores without a stored dictionary, keeping the defaults', async () => {
     const session = start({});
     await restoreSession(session);
-    expect(session).toMatchObject({ userId: '', loginType: 'webLogin', webUserType: 'superAdmin', productLogin: 'dovrell' });
+    expect(session).toMatchObject({
+      userId: '',
+      loginType: 'webLogin',
+      webUserType: 'superAdmin',
+      productLogin: 'dovrell',
+    });
     expect(session.facilityId).toBeUndefined();
   });
 

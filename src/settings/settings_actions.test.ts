@@ -138,7 +138,12 @@ describe('the change rows', () => {
       ['device', '2001'],
     ]);
     const device = await open('Change Device ID');
-    expect([device.screen, device.step, device.total, device.trail.map((step) => step.kind)]).toEqual(['device', 1, 4, ['facility']]);
+    expect([device.screen, device.step, device.total, device.trail.map((step) => step.kind)]).toEqual([
+      'device',
+      1,
+      4,
+      ['facility'],
+    ]);
 
     await signedInAs('Web');
     const webEvent = await open('Change Event');
@@ -155,12 +160,15 @@ describe('the change rows', () => {
     expect(DialogGuard.instance.selectEventOpen).toBe(false);
   });
 
-  it.each<SettingTileId>(['Change Event', 'Refresh Data', 'Reset Device'])('offline, %s shows only the notice', async (id) => {
-    await actions({ online: async () => false }).onSettingTileTap(id);
-    expect(snacks()).toEqual([['No internet connection. Please try again.', 'DISMISS']]);
-    expect(openAlerts()).toEqual([]);
-    expect(pushed).toEqual([]);
-  });
+  it.each<SettingTileId>(['Change Event', 'Refresh Data', 'Reset Device'])(
+    'offline, %s shows only the notice',
+    async (id) => {
+      await actions({ online: async () => false }).onSettingTileTap(id);
+      expect(snacks()).toEqual([['No internet connection. Please try again.', 'DISMISS']]);
+      expect(openAlerts()).toEqual([]);
+      expect(pushed).toEqual([]);
+    },
+  );
 });
 
 describe('Reset Device', () => {

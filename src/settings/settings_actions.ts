@@ -61,7 +61,14 @@ function changeFacilityRequest(): SelectionScreenRequest {
 }
 
 function changeDeviceRequest(session: SessionState = SessionState.instance): SelectionScreenRequest {
-  return { screen: 'device', step: 1, total: selectionStepCount(), trail: [currentFacilityStep(session)], userMode: 'none', flags: CHANGE_FLAGS };
+  return {
+    screen: 'device',
+    step: 1,
+    total: selectionStepCount(),
+    trail: [currentFacilityStep(session)],
+    userMode: 'none',
+    flags: CHANGE_FLAGS,
+  };
 }
 
 export class SettingsActions {
@@ -94,7 +101,8 @@ export class SettingsActions {
       return undefined;
     }
     const confirmation = CONFIRMATIONS[id];
-    if (confirmation !== undefined && !(await this.options.dialogs.confirm(messageText(confirmation)))) return undefined;
+    if (confirmation !== undefined && !(await this.options.dialogs.confirm(messageText(confirmation))))
+      return undefined;
     return () => this.onChangeMenuEntry(id);
   }
 
@@ -118,7 +126,10 @@ export class SettingsActions {
   private async openChangeRoute(route: string, request: unknown): Promise<void> {
     const guard = (this.options.guard ?? (() => DialogGuard.instance))();
     guard.selectEventOpen = true;
-    const closed = (this.options.pushRoute ?? ((name, payload) => AppAlerts.instance.pushRoute(name, payload)))(route, request);
+    const closed = (this.options.pushRoute ?? ((name, payload) => AppAlerts.instance.pushRoute(name, payload)))(
+      route,
+      request,
+    );
     if (closed === undefined) {
       guard.selectEventOpen = false;
       AppLogger.printLog(`No screen to open ${route} on`, RouteNames.settings);

@@ -51,7 +51,11 @@ const FULL_DEVICE_LIST = [
 describe('buildSettingsItems', () => {
   it.each([
     ['a device with two facilities', {}, FULL_DEVICE_LIST],
-    ['a device with one facility', { facilityCount: 1 }, FULL_DEVICE_LIST.filter((row) => row !== 'Tile:Change Facility')],
+    [
+      'a device with one facility',
+      { facilityCount: 1 },
+      FULL_DEVICE_LIST.filter((row) => row !== 'Tile:Change Facility'),
+    ],
     [
       'a web sign-in with biometrics',
       { webLogin: true, showFingerprintSwitch: true },
@@ -69,8 +73,14 @@ describe('buildSettingsItems', () => {
   });
 
   it('keys the view toggle by its label, "Device View"', () => {
-    const toggle = buildSettingsItems({ webLogin: false, facilityCount: 1, showFingerprintSwitch: false, fingerprintOn: false, sound: true, vibrate: true })
-      .filter((item) => item.type === 'ToggleButtons');
+    const toggle = buildSettingsItems({
+      webLogin: false,
+      facilityCount: 1,
+      showFingerprintSwitch: false,
+      fingerprintOn: false,
+      sound: true,
+      vibrate: true,
+    }).filter((item) => item.type === 'ToggleButtons');
     expect(toggle.map((item) => [item.id, item.title, item.value])).toEqual([['Device View', 'Device View', false]]);
   });
 

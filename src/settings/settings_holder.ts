@@ -50,7 +50,11 @@ const SWITCH_PREFERENCES: Readonly<Record<string, PreferenceKey>> = {
 
 export class SettingsHolder extends StateHolder<SettingsEvent, SettingsState> {
   constructor(private readonly options: SettingsHolderOptions = {}) {
-    super({ items: [], selectedView: (options.viewHolder ?? (() => ViewSettings.instance))().currentView, revision: 0 });
+    super({
+      items: [],
+      selectedView: (options.viewHolder ?? (() => ViewSettings.instance))().currentView,
+      revision: 0,
+    });
   }
 
   private get viewHolder(): SelectedViewHolder {

@@ -75,7 +75,12 @@ export interface SettingsListInput {
   readonly vibrate: boolean;
 }
 
-function item(id: string, title: string, type: SettingType, fields: { value?: boolean; height?: number } = {}): SettingItem {
+function item(
+  id: string,
+  title: string,
+  type: SettingType,
+  fields: { value?: boolean; height?: number } = {},
+): SettingItem {
   return { id, title, type, value: fields.value ?? false, height: fields.height ?? 0 };
 }
 
@@ -84,7 +89,12 @@ function segment(id: string, height: number): SettingItem {
 }
 
 /** The notification block; the two flags add its leading segment and its closing segment and divider. */
-function notificationSettingItems(leadingSegment: boolean, closingDivider: boolean, sound: boolean, vibrate: boolean): SettingItem[] {
+function notificationSettingItems(
+  leadingSegment: boolean,
+  closingDivider: boolean,
+  sound: boolean,
+  vibrate: boolean,
+): SettingItem[] {
   return [
     ...(leadingSegment ? [segment('3', 8)] : []),
     item('4', messageText('notifications'), SettingType.Header),
@@ -104,7 +114,11 @@ export function buildSettingsItems(input: SettingsListInput): SettingItem[] {
     ...(input.webLogin ? [] : [tile(SettingIds.changeDeviceId, 'changeDeviceId')]),
     tile(SettingIds.refreshData, 'refreshData', { height: 10 }),
     ...(input.showFingerprintSwitch
-      ? [item(SettingIds.fingerprintSignIn, messageText('fingerprintSignIn'), SettingType.Switch, { value: input.fingerprintOn })]
+      ? [
+          item(SettingIds.fingerprintSignIn, messageText('fingerprintSignIn'), SettingType.Switch, {
+            value: input.fingerprintOn,
+          }),
+        ]
       : []),
     item(SettingIds.deviceView, messageText('deviceView'), SettingType.ToggleButtons),
     // Drawn from the theme, not from the item.

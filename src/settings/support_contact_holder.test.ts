@@ -9,7 +9,11 @@ import { SupportContactHolder, supportEmailBody } from './support_contact_holder
 import type { SupportContactOptions, SupportState } from './support_contact_holder.ts';
 import { checkSupportSettings, supportSettings } from './support_settings.ts';
 
-const SETTINGS = { supportEmailAddress: 'help@orvex.example', supportPhoneNumber: '+15555550100', makerWebSite: 'https://www.orvex.example' };
+const SETTINGS = {
+  supportEmailAddress: 'help@orvex.example',
+  supportPhoneNumber: '+15555550100',
+  makerWebSite: 'https://www.orvex.example',
+};
 const NO_APP = 'No supported application is found for this operation';
 const OFFLINE = 'No internet connection. Please try again.';
 
@@ -62,7 +66,9 @@ describe('sendSupportEmail', () => {
     await state.add('sendSupportEmail');
 
     const [link] = launcher.launched;
-    expect(link).toMatch(/^mailto:help@orvex\.example\?subject=Support%20request%20from%20Dovrell%20application%20&body=App%20Name%20%3A%20Dovrell%0A/);
+    expect(link).toMatch(
+      /^mailto:help@orvex\.example\?subject=Support%20request%20from%20Dovrell%20application%20&body=App%20Name%20%3A%20Dovrell%0A/,
+    );
     expect(link).not.toMatch(/[ \n]/);
     const url = new URL(link!);
     expect(url.searchParams.get('subject')).toBe('Support request from Dovrell application ');
@@ -76,13 +82,39 @@ describe('failures', () => {
   const refusing = (): UrlLauncher => new MemoryUrlLauncher([]);
   const throwing = (): UrlLauncher => ({ launch: () => Promise.reject(new Error('no handler')) });
 
-  it.each<[string, 'sendSupportEmail' | 'callSupport' | 'openMakerWebSite', () => UrlLauncher, boolean, [string, string | undefined][]]>([
+  it.each<
+    [
+      string,
+      'sendSupportEmail' | 'callSupport' | 'openMakerWebSite',
+      () => UrlLauncher,
+      boolean,
+      [string, string | undefined][],
+    ]
+  >([
     ['no mail application', 'sendSupportEmail', refusing, true, [['emailFailed', NO_APP]]],
     ['a mail opener that throws', 'sendSupportEmail', throwing, true, [['emailFailed', NO_APP]]],
     ['no dialler', 'callSupport', refusing, true, [['callFailed', NO_APP]]],
     ['a dialler that throws', 'callSupport', throwing, true, [['callFailed', NO_APP]]],
-    ['no browser', 'openMakerWebSite', refusing, true, [['reset', undefined], ['webPageFailed', NO_APP]]],
-    ['offline and no browser', 'openMakerWebSite', refusing, false, [['reset', undefined], ['webPageFailed', OFFLINE]]],
+    [
+      'no browser',
+      'openMakerWebSite',
+      refusing,
+      true,
+      [
+        ['reset', undefined],
+        ['webPageFailed', NO_APP],
+      ],
+    ],
+    [
+      'offline and no browser',
+      'openMakerWebSite',
+      refusing,
+      false,
+      [
+        ['reset', undefined],
+        ['webPageFailed', OFFLINE],
+      ],
+    ],
   ])('%s', async (_, event, launcher, online, expected) => {
     const { state, seen } = holder({ launcher, online: async () => online });
     await state.add(event);
@@ -124,7 +156,11 @@ describe('supportSettings', () => {
       'VITE_SUPPORT_PHONE, VITE_MAKER_WEBSITE',
     );
     expect(() =>
-      checkSupportSettings({ VITE_SUPPORT_EMAIL: 'a@b.example', VITE_SUPPORT_PHONE: '+1555', VITE_MAKER_WEBSITE: 'https://b.example' }),
+      checkSupportSettings({
+        VITE_SUPPORT_EMAIL: 'a@b.example',
+        VITE_SUPPORT_PHONE: '+1555',
+        VITE_MAKER_WEBSITE: 'https://b.example',
+      }),
     ).not.toThrow();
   });
 });

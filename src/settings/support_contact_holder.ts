@@ -45,7 +45,10 @@ export interface SupportContactOptions {
 }
 
 /** What support needs to know the device by; the mail's lines, each ended by a line break. */
-export function supportEmailBody(accountName: string | undefined, session: SessionState = SessionState.instance): string {
+export function supportEmailBody(
+  accountName: string | undefined,
+  session: SessionState = SessionState.instance,
+): string {
   const identity = isWebLogin()
     ? `Username : ${readTextPreference(PreferenceKeys.currentUsername) ?? ''}`
     : `Device Name : ${readTextPreference(PreferenceKeys.dovrellName) ?? ''}`;

@@ -10,7 +10,9 @@ beforeEach(() => {
 });
 
 describe('openTeamIncidents', () => {
-  it.each<[string, boolean, string | undefined, string[], TeamIncidentsOutcome, [string, string, number | undefined][]]>([
+  it.each<
+    [string, boolean, string | undefined, string[], TeamIncidentsOutcome, [string, string, number | undefined][]]
+  >([
     ['offline', false, '1,5', ['DOVR_TEAM_INCIDENT_VIEW'], 'offline', [['', 'No Internet Connection', 4000]]],
     ['module and permission', true, '1,5,7', ['DOVR_TEAM_INCIDENT_VIEW'], 'opened', []],
     [
@@ -21,8 +23,22 @@ describe('openTeamIncidents', () => {
       'notPermitted',
       [['Dismiss', 'You do not have permission to view Team Incidents.', undefined]],
     ],
-    ['no permission', true, '5', ['DOVR_TEAM_REQUEST_VIEW'], 'notPermitted', [['Dismiss', 'You do not have permission to view Team Incidents.', undefined]]],
-    ['no facility modules', true, undefined, ['DOVR_TEAM_INCIDENT_VIEW'], 'notPermitted', [['Dismiss', 'You do not have permission to view Team Incidents.', undefined]]],
+    [
+      'no permission',
+      true,
+      '5',
+      ['DOVR_TEAM_REQUEST_VIEW'],
+      'notPermitted',
+      [['Dismiss', 'You do not have permission to view Team Incidents.', undefined]],
+    ],
+    [
+      'no facility modules',
+      true,
+      undefined,
+      ['DOVR_TEAM_INCIDENT_VIEW'],
+      'notPermitted',
+      [['Dismiss', 'You do not have permission to view Team Incidents.', undefined]],
+    ],
   ])('%s', async (_, online, modules, permissions, outcome, notices) => {
     SessionState.instance.facilityModuleIds = modules;
     const opened: unknown[] = [];

@@ -36,7 +36,10 @@ export async function openTeamIncidents<T>(team: T, options: TeamIncidentsOption
   }
   const session = (options.session ?? (() => SessionState.instance))();
   const permissions = (options.permissions ?? (() => UserPermissions.instance.items))();
-  if (sessionListContains(session.facilityModuleIds, TEAM_INCIDENT_MODULE_ID) && permissions.includes(TEAM_INCIDENT_VIEW_PERMISSION)) {
+  if (
+    sessionListContains(session.facilityModuleIds, TEAM_INCIDENT_MODULE_ID) &&
+    permissions.includes(TEAM_INCIDENT_VIEW_PERMISSION)
+  ) {
     await options.openTeamPage(team);
     return 'opened';
   }

@@ -32,12 +32,28 @@ describe('the "Messages" action', () => {
     ['chat off: no action', '0', {}, [], 0],
     ['chat switch absent: no action', undefined, {}, [], 0],
     ['a web login opens the chat', '1', { loginType: 'webLogin' }, ['Messages'], 1],
-    ['a device that may chat with devices', '1', { loginType: 'deviceOperator', chatWithWebUsers: '0', chatWithDevices: '1' }, ['Messages'], 1],
-    ['a device with both chat switches off: shown, does nothing', '1', { loginType: 'deviceOperator', chatWithWebUsers: '0', chatWithDevices: '0' }, ['Messages'], 0],
+    [
+      'a device that may chat with devices',
+      '1',
+      { loginType: 'deviceOperator', chatWithWebUsers: '0', chatWithDevices: '1' },
+      ['Messages'],
+      1,
+    ],
+    [
+      'a device with both chat switches off: shown, does nothing',
+      '1',
+      { loginType: 'deviceOperator', chatWithWebUsers: '0', chatWithDevices: '0' },
+      ['Messages'],
+      0,
+    ],
   ])('%s', async (_name, chatStatus, change, labels, opened) => {
     const taps = vi.spyOn(AppLogger, 'logAction');
     const openDirectChat = vi.fn(async (_member: typeof MEMBER) => undefined);
-    const actions = teamMemberRecordActions(MEMBER, { openDirectChat, chatStatus: () => chatStatus, session: session(change) });
+    const actions = teamMemberRecordActions(MEMBER, {
+      openDirectChat,
+      chatStatus: () => chatStatus,
+      session: session(change),
+    });
     expect(actions.map((action) => action.label)).toEqual(labels);
     for (const action of actions) await action.press();
     expect(openDirectChat.mock.calls).toEqual(Array.from({ length: opened }, () => [MEMBER]));

@@ -13,29 +13,62 @@ const incident = (map: DocumentMap): DocumentMap => ({ ...map, documentType: INC
 
 const fixture: DocumentMap[] = [
   incident({
-    incident_unique_id: '1', event_id: 'E1', status: 2, is_deleted: 0, is_sync: 1, created_on: '2024-01-03',
-    incident_no: 'I-3', created_by_id: 'u1', tags: ['vip', 'late'],
+    incident_unique_id: '1',
+    event_id: 'E1',
+    status: 2,
+    is_deleted: 0,
+    is_sync: 1,
+    created_on: '2024-01-03',
+    incident_no: 'I-3',
+    created_by_id: 'u1',
+    tags: ['vip', 'late'],
     forms: { primary_form: { formData: { summary: 'Broken Seat', assigned_to: [{ id: 'u2', name: 'Ann' }] } } },
     teams: [{ members: [{ id: 'm9' }] }],
   }),
   incident({
-    incident_unique_id: '2', event_id: 'E1', status: 1, is_deleted: 0, created_on: '2024-01-01', incident_no: '####',
-    created_by_id: 'u2', isMediaSync: 1,
-    forms: { primary_form: { formData: { summary: 'Spill in 50% of area', assigned_to: [{ id: 'u1' }, { id: 'u3' }] } } },
+    incident_unique_id: '2',
+    event_id: 'E1',
+    status: 1,
+    is_deleted: 0,
+    created_on: '2024-01-01',
+    incident_no: '####',
+    created_by_id: 'u2',
+    isMediaSync: 1,
+    forms: {
+      primary_form: { formData: { summary: 'Spill in 50% of area', assigned_to: [{ id: 'u1' }, { id: 'u3' }] } },
+    },
   }),
   incident({
-    incident_unique_id: '3', event_id: 'E2', status: 1, is_deleted: '0', created_on: '2024-01-02', incident_no: 'I-1',
-    created_by_id: 'u3', is_locked: 1,
+    incident_unique_id: '3',
+    event_id: 'E2',
+    status: 1,
+    is_deleted: '0',
+    created_on: '2024-01-02',
+    incident_no: 'I-1',
+    created_by_id: 'u3',
+    is_locked: 1,
     forms: { primary_form: { formData: { summary: 'Lost_child', assigned_to: [] } } },
   }),
   incident({
     // Maps where lists are expected: an array test must not look inside them.
-    incident_unique_id: '4', event_id: 'E2', status: 3, is_deleted: 1, created_on: '2024-01-02', incident_no: 'I-2',
-    created_by_id: 'u4', tags: { x: 'late' }, forms: { primary_form: { formData: { summary: 'odd', assigned_to: { id: 'u1' } } } },
+    incident_unique_id: '4',
+    event_id: 'E2',
+    status: 3,
+    is_deleted: 1,
+    created_on: '2024-01-02',
+    incident_no: 'I-2',
+    created_by_id: 'u4',
+    tags: { x: 'late' },
+    forms: { primary_form: { formData: { summary: 'odd', assigned_to: { id: 'u1' } } } },
   }),
 ];
 
-const media: DocumentMap = { documentType: 'incidentMedia', media_unique_id: 'm1', incident_unique_id: '1', isMediaSync: 1 };
+const media: DocumentMap = {
+  documentType: 'incidentMedia',
+  media_unique_id: 'm1',
+  incident_unique_id: '1',
+  isMediaSync: 1,
+};
 
 const engine = createNodeSqlEngine();
 const store = new DocumentStore(engine);
@@ -48,7 +81,11 @@ beforeAll(async () => {
 const prop = Q.property;
 const ofType = prop('documentType').equalTo(Q.string(INCIDENT));
 const assignedTo = (user: string) =>
-  Q.anyIn('assigned_to', prop('forms.primary_form.formData.assigned_to'), Q.arrayVariable('assigned_to.id').equalTo(Q.string(user)));
+  Q.anyIn(
+    'assigned_to',
+    prop('forms.primary_form.formData.assigned_to'),
+    Q.arrayVariable('assigned_to.id').equalTo(Q.string(user)),
+  );
 
 function idsOf(where: Q, orderBy?: QueryOrdering[], limit?: number, offset?: number): Promise<string[]> {
   const query: DocumentQuery = { select: [QuerySelectItem.metaId()], from: DB, where, orderBy, limit, offset };
@@ -60,7 +97,13 @@ describe('document query conditions', () => {
     ['equal text', ofType, ['1', '2', '3', '4']],
     ['equal number compares types strictly', ofType.and(prop('is_deleted').equalTo(Q.integer(0))), ['1', '2']],
     ['not equal', ofType.and(prop('incident_no').notEqualTo(Q.string('####'))), ['1', '3', '4']],
-    ['in a list', prop('incident_unique_id').inList(['1', Q.string('3')]).and(ofType), ['1', '3']],
+    [
+      'in a list',
+      prop('incident_unique_id')
+        .inList(['1', Q.string('3')])
+        .and(ofType),
+      ['1', '3'],
+    ],
     ['in an empty list', prop('incident_unique_id').inList([]), []],
     ['like with an escaped wildcard', prop('forms.primary_form.formData.summary').like('%50\\%%'), ['2']],
     ['like on lower', Q.lower(prop('forms.primary_form.formData.summary')).like('%seat%'), ['1']],
@@ -73,7 +116,11 @@ describe('document query conditions', () => {
     ['any element of a list of texts', Q.anyIn('tag', prop('tags'), Q.arrayVariable('tag').equalTo('late')), ['1']],
     [
       'any element inside any element',
-      Q.anyIn('team', prop('teams'), Q.anyIn('member', Q.arrayVariable('team.members'), Q.arrayVariable('member.id').equalTo('m9'))),
+      Q.anyIn(
+        'team',
+        prop('teams'),
+        Q.anyIn('member', Q.arrayVariable('team.members'), Q.arrayVariable('member.id').equalTo('m9')),
+      ),
       ['1'],
     ],
     // Operators apply to everything before them: (type AND created by u1) OR assigned to u1.
@@ -119,7 +166,9 @@ describe('document query plan', () => {
       where: ofType.and(prop('event_id').equalTo('E1')).and(prop('is_deleted').equalTo(Q.integer(0))),
     });
     const plan = await engine.run(DB, `EXPLAIN QUERY PLAN ${compiled.sql}`, compiled.params);
-    expect(plan.rows.map((row) => row['detail'])).toEqual([expect.stringMatching(/^SEARCH d USING INDEX .*=\? AND .*=\?/)]);
+    expect(plan.rows.map((row) => row['detail'])).toEqual([
+      expect.stringMatching(/^SEARCH d USING INDEX .*=\? AND .*=\?/),
+    ]);
   });
 });
 
@@ -139,13 +188,31 @@ describe('document query rows', () => {
 
   it('gives a page the same properties as an unpaged query: missing ones left out, nulls kept, paths through maps only', async () => {
     const probe: DocumentMap = {
-      documentType: 'probe', probe_id: 'p1', nothing: null, flag: true, count: 0, text: 'a.b',
-      nested: { inner: { leaf: 'x', empty: null } }, list: [{ leaf: 'a' }, 2],
+      documentType: 'probe',
+      probe_id: 'p1',
+      nothing: null,
+      flag: true,
+      count: 0,
+      text: 'a.b',
+      nested: { inner: { leaf: 'x', empty: null } },
+      list: [{ leaf: 'a' }, 2],
     };
     expect(await store.saveAll([probe], 'probe_id', DB)).toBe(1);
     const paths = [
-      'probe_id', 'nothing', 'absent', 'flag', 'count', 'text', 'text.b', 'nested', 'nested.inner.leaf',
-      'nested.inner.empty', 'nested.missing.leaf', 'list', 'list.0', 'list.leaf',
+      'probe_id',
+      'nothing',
+      'absent',
+      'flag',
+      'count',
+      'text',
+      'text.b',
+      'nested',
+      'nested.inner.leaf',
+      'nested.inner.empty',
+      'nested.missing.leaf',
+      'list',
+      'list.0',
+      'list.leaf',
     ];
     const select = [
       QuerySelectItem.metaId(),
@@ -161,14 +228,28 @@ describe('document query rows', () => {
     expect(Object.keys(paged[0]!)).toEqual(Object.keys(unpaged[0]!));
     expect(paged).toEqual([
       {
-        id: 'probe-p1', probe_id: 'p1', nothing: null, flag: true, count: 0, text: 'a.b', nested: probe['nested'],
-        'nested.inner.leaf': 'x', 'nested.inner.empty': null, list: probe['list'], again: 0, [DB]: probe,
+        id: 'probe-p1',
+        probe_id: 'p1',
+        nothing: null,
+        flag: true,
+        count: 0,
+        text: 'a.b',
+        nested: probe['nested'],
+        'nested.inner.leaf': 'x',
+        'nested.inner.empty': null,
+        list: probe['list'],
+        again: 0,
+        [DB]: probe,
       },
     ]);
   });
 
   it('unwraps whole documents only under the database it is told', async () => {
-    const query: DocumentQuery = { select: [QuerySelectItem.all()], from: DB, where: prop('media_unique_id').equalTo('m1') };
+    const query: DocumentQuery = {
+      select: [QuerySelectItem.all()],
+      from: DB,
+      where: prop('media_unique_id').equalTo('m1'),
+    };
     expect(await store.runQuery(query, DB)).toEqual([media]);
     expect(await store.runQuery(query)).toEqual([{ [DB]: media }]);
   });
@@ -197,7 +278,10 @@ describe('document query refusals', () => {
     ['unknown operator', [{ property: 'a' }, { greaterThanOrEqualTo: [{ integer: 1 }] }]],
     ['two keys in one map', [{ property: 'a', string: 'b' }]],
     ['unbound array variable', [{ arrayVariable: 'x.id' }, { equalTo: [{ string: 'a' }] }]],
-    ['array test over a literal', [{ arrayVariable: 'x' }, { arrayInAny: [{ string: 'a' }], satisfies: [{ value: true }] }]],
+    [
+      'array test over a literal',
+      [{ arrayVariable: 'x' }, { arrayInAny: [{ string: 'a' }], satisfies: [{ value: true }] }],
+    ],
     ['a map as a literal', [{ property: 'a' }, { equalTo: [{ value: { b: 1 } }] }]],
   ];
 

@@ -20,7 +20,9 @@ const DB = DOCUMENT_DATABASES.incident;
 
 // The store as phones hold it from before versions were kept: user_version 0.
 const EARLIER_STORE = [
-  { sql: 'CREATE TABLE IF NOT EXISTS documents (id TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, sequence INTEGER NOT NULL)' },
+  {
+    sql: 'CREATE TABLE IF NOT EXISTS documents (id TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, sequence INTEGER NOT NULL)',
+  },
   {
     sql:
       'CREATE INDEX IF NOT EXISTS documents_by_type_and_event ON documents ' +
@@ -41,7 +43,10 @@ async function userVersion(db: DocumentDatabaseName = DB): Promise<number> {
 }
 
 async function indexNames(db: DocumentDatabaseName = DB): Promise<string[]> {
-  const rows = await engine.run(db, "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name");
+  const rows = await engine.run(
+    db,
+    "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
+  );
   return rows.rows.map((row) => String(row['name']));
 }
 
@@ -65,9 +70,18 @@ async function earlierStore(db: DocumentDatabaseName, extra: readonly { sql: str
   await engine.open(db);
   await engine.batch(db, [
     ...EARLIER_STORE,
-    { sql: 'INSERT INTO documents VALUES (?, ?, ?)', params: ['incident_document_type-a', incident('a', 2, '2024-03-01 10:00:00'), 3] },
-    { sql: 'INSERT INTO documents VALUES (?, ?, ?)', params: ['incident_document_type-b', incident('b', 1, '2024-03-01 09:00:00', { is_sync: 1 }), 1] },
-    { sql: 'INSERT INTO documents VALUES (?, ?, ?)', params: ['incident_document_type-c', incident('c', 1, '2024-03-02 08:00:00'), 7] },
+    {
+      sql: 'INSERT INTO documents VALUES (?, ?, ?)',
+      params: ['incident_document_type-a', incident('a', 2, '2024-03-01 10:00:00'), 3],
+    },
+    {
+      sql: 'INSERT INTO documents VALUES (?, ?, ?)',
+      params: ['incident_document_type-b', incident('b', 1, '2024-03-01 09:00:00', { is_sync: 1 }), 1],
+    },
+    {
+      sql: 'INSERT INTO documents VALUES (?, ?, ?)',
+      params: ['incident_document_type-c', incident('c', 1, '2024-03-02 08:00:00'), 7],
+    },
     ...extra,
   ]);
 }
@@ -136,7 +150,9 @@ describe('versions of a document database', () => {
 
 describe('the queue pages read in the order of an index', () => {
   // The pages' SQL as the app sends it, captured on its way to the engine.
-  async function pageStatements(ask: () => Promise<unknown>): Promise<{ db: string; sql: string; params: readonly SqlValue[] }[]> {
+  async function pageStatements(
+    ask: () => Promise<unknown>,
+  ): Promise<{ db: string; sql: string; params: readonly SqlValue[] }[]> {
     const seen: { db: string; sql: string; params: readonly SqlValue[] }[] = [];
     const recording: SqlEngine = {
       ...engine,

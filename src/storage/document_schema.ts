@@ -17,7 +17,9 @@ export const QUEUE_ORDER_INDEX = `${T}_by_event_in_queue_order`;
 const VERSION_STEPS: readonly (readonly SqlStatement[])[] = [
   // 1: one table of documents; most queries select one document type of one event.
   [
-    { sql: `CREATE TABLE IF NOT EXISTS ${T} (id TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, sequence INTEGER NOT NULL)` },
+    {
+      sql: `CREATE TABLE IF NOT EXISTS ${T} (id TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, sequence INTEGER NOT NULL)`,
+    },
     { sql: `CREATE INDEX IF NOT EXISTS ${T}_by_type_and_event ON ${T} (${read('documentType')}, ${read('event_id')})` },
   ],
   // 2: without an index in their order, a queue page read and sorted every document of the event to

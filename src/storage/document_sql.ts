@@ -43,8 +43,7 @@ export const UPSERT_MERGED =
 const RETURNING_TYPE = `RETURNING json_extract(body, '$.documentType') AS type`;
 
 /** ?1 the changes, ?2 id. */
-export const UPDATE_MERGED =
-  `UPDATE ${T} SET body = ${mergedBody(`${T}.body`, '?1')}, sequence = sequence + 1 WHERE id = ?2 ${RETURNING_TYPE}`;
+export const UPDATE_MERGED = `UPDATE ${T} SET body = ${mergedBody(`${T}.body`, '?1')}, sequence = sequence + 1 WHERE id = ?2 ${RETURNING_TYPE}`;
 
 /** id, map: the stored document is replaced as a whole. */
 export const UPSERT_REPLACED =
@@ -54,7 +53,9 @@ export const UPSERT_REPLACED =
 // A stored document that waits for the platform in any way: its own change, its media, its links, a draft.
 const WAITING_FLAGS = ['is_sync', 'isMediaSync', 'link_to_is_sync', 'is_draft'];
 // `IS 1` because an absent flag reads as NULL, and NOT (NULL) would refuse every write.
-const STORED_WAITS = WAITING_FLAGS.map((flag) => `(json_extract(${T}.body, '$.${flag}') IN (1, '1')) IS 1`).join(' OR ');
+const STORED_WAITS = WAITING_FLAGS.map((flag) => `(json_extract(${T}.body, '$.${flag}') IN (1, '1')) IS 1`).join(
+  ' OR ',
+);
 
 /** id, map: replaced as a whole unless the stored one waits; RETURNING names only what was written. */
 export const UPSERT_REPLACED_UNLESS_WAITING =
@@ -72,8 +73,7 @@ export const UPSERT_MERGED_UNLESS_WAITING =
 export const DELETE_UNLESS_WAITING = `DELETE FROM ${T} WHERE id = ? AND NOT (${STORED_WAITS}) ${RETURNING_TYPE}`;
 
 /** map: a new document under an id the database draws. */
-export const INSERT_WITH_NEW_ID =
-  `INSERT INTO ${T} (id, body, sequence) VALUES (lower(hex(randomblob(16))), json(?), 1) RETURNING id, sequence`;
+export const INSERT_WITH_NEW_ID = `INSERT INTO ${T} (id, body, sequence) VALUES (lower(hex(randomblob(16))), json(?), 1) RETURNING id, sequence`;
 
 export const SELECT_BY_ID = `SELECT id, body, sequence FROM ${T} WHERE id = ?`;
 
@@ -84,7 +84,10 @@ export function deleteByIdsStatements(ids: readonly string[]): SqlStatement[] {
   const statements: SqlStatement[] = [];
   for (let start = 0; start < ids.length; start += IDS_PER_STATEMENT) {
     const chunk = ids.slice(start, start + IDS_PER_STATEMENT);
-    statements.push({ sql: `DELETE FROM ${T} WHERE id IN (${chunk.map(() => '?').join(', ')}) ${RETURNING_TYPE}`, params: chunk });
+    statements.push({
+      sql: `DELETE FROM ${T} WHERE id IN (${chunk.map(() => '?').join(', ')}) ${RETURNING_TYPE}`,
+      params: chunk,
+    });
   }
   return statements;
 }

@@ -28,7 +28,14 @@ async function properties(id: string, database?: typeof TASK_DB): Promise<Docume
 
 describe('saveDocument', () => {
   it('files a number key as text and always sets the given document type', async () => {
-    expect(await store.saveDocument({ task_unique_id: 5, documentType: 'other', title: 'a' }, TASK, 'task_unique_id', TASK_DB)).toBe(true);
+    expect(
+      await store.saveDocument(
+        { task_unique_id: 5, documentType: 'other', title: 'a' },
+        TASK,
+        'task_unique_id',
+        TASK_DB,
+      ),
+    ).toBe(true);
     expect(await properties(`${TASK}-5`, TASK_DB)).toEqual({ task_unique_id: 5, documentType: TASK, title: 'a' });
   });
 
@@ -38,7 +45,9 @@ describe('saveDocument', () => {
       TASK,
       'id',
     );
-    expect(await store.saveDocument({ id: 'k', gone: null, flag: false, forms: { z: [1, null] }, added: 'new' }, TASK, 'id')).toBe(true);
+    expect(
+      await store.saveDocument({ id: 'k', gone: null, flag: false, forms: { z: [1, null] }, added: 'new' }, TASK, 'id'),
+    ).toBe(true);
     expect(await properties(`${TASK}-k`)).toEqual({
       id: 'k',
       keep: 'kept',
@@ -52,13 +61,23 @@ describe('saveDocument', () => {
   it('keeps null values of a new document and nested nulls of a merge', async () => {
     await store.saveDocument({ id: 'n', empty: null }, TASK, 'id');
     await store.saveDocument({ id: 'n', forms: { formData: { due: null } } }, TASK, 'id');
-    expect(await properties(`${TASK}-n`)).toEqual({ id: 'n', empty: null, documentType: TASK, forms: { formData: { due: null } } });
+    expect(await properties(`${TASK}-n`)).toEqual({
+      id: 'n',
+      empty: null,
+      documentType: TASK,
+      forms: { formData: { due: null } },
+    });
   });
 
-  it.each([[{}], [{ id: null }], [{ id: '' }], [{ id: { x: 1 } }]])('refuses a map without a usable key: %j', async (map) => {
-    expect(await store.saveDocument(map, TASK, 'id')).toBe(false);
-    expect(await store.runQuery({ select: [QuerySelectItem.metaId()], from: DOCUMENT_DATABASES.default })).toEqual([]);
-  });
+  it.each([[{}], [{ id: null }], [{ id: '' }], [{ id: { x: 1 } }]])(
+    'refuses a map without a usable key: %j',
+    async (map) => {
+      expect(await store.saveDocument(map, TASK, 'id')).toBe(false);
+      expect(await store.runQuery({ select: [QuerySelectItem.metaId()], from: DOCUMENT_DATABASES.default })).toEqual(
+        [],
+      );
+    },
+  );
 
   it('lets every one of several writers started together survive', async () => {
     const writers = Array.from({ length: 8 }, (_, index) =>
@@ -74,7 +93,11 @@ describe('other single writes', () => {
   it('upsertTyped replaces the stored document as a whole', async () => {
     await store.upsertTyped({ documentType: TASK, a: 1, b: 2 }, 'x');
     await store.upsertTyped({ documentType: TASK, a: 3 }, 'x');
-    expect(await store.getDocument(`${TASK}-x`)).toEqual({ id: `${TASK}-x`, properties: { documentType: TASK, a: 3 }, sequence: 2 });
+    expect(await store.getDocument(`${TASK}-x`)).toEqual({
+      id: `${TASK}-x`,
+      properties: { documentType: TASK, a: 3 },
+      sequence: 2,
+    });
   });
 
   it('updateDocument merges into a stored document and reports a missing one', async () => {
@@ -88,7 +111,10 @@ describe('other single writes', () => {
   it('saveNew stores the map under an id the database draws', async () => {
     expect(await store.saveNew({ documentType: 'session', user: 'u1' })).toBe(true);
     expect(await store.saveNew({ documentType: 'session', user: 'u2' })).toBe(true);
-    const rows = await store.runQuery({ select: [QuerySelectItem.metaId(), QuerySelectItem.property('user')], from: DOCUMENT_DATABASES.default });
+    const rows = await store.runQuery({
+      select: [QuerySelectItem.metaId(), QuerySelectItem.property('user')],
+      from: DOCUMENT_DATABASES.default,
+    });
     expect(rows.map((row) => row['user']).sort()).toEqual(['u1', 'u2']);
     expect(new Set(rows.map((row) => row['id'])).size).toBe(2);
   });
@@ -160,7 +186,11 @@ describe('deletes', () => {
     expect(await store.deleteByKeys(TASK, [], TASK_DB)).toBe(false);
     expect(await store.deleteByKeys(TASK, ['absent'], TASK_DB)).toBe(false);
     expect(await store.deleteByKeys(TASK, ['synced', 'absent'], TASK_DB)).toBe(true);
-    const many = [...Array.from({ length: 1200 }, (_, index) => `x${index}`), docId(TASK, 'pending'), docId(TASK, 'media')];
+    const many = [
+      ...Array.from({ length: 1200 }, (_, index) => `x${index}`),
+      docId(TASK, 'pending'),
+      docId(TASK, 'media'),
+    ];
     expect(await store.deleteByIds(many, TASK_DB)).toBe(2);
     expect(await remainingIds()).toEqual(['taskMedia-other-type', `${TASK}-no-flags`]);
   });
@@ -197,8 +227,19 @@ describe('databases', () => {
     const opened: string[] = [];
     const counting: SqlEngine = { ...engine, open: (db) => (opened.push(db), engine.open(db)) };
     const fresh = new DocumentStore(counting);
-    await Promise.all([fresh.getDocument('a'), fresh.requestDatabase(), fresh.runQuery({ select: [QuerySelectItem.metaId()], from: TASK_DB })]);
-    expect(opened).toEqual(['dovrell_couch_db', 'incident_db', 'announcement_db', 'request_db', 'task_db', 'chat_messaging_db']);
+    await Promise.all([
+      fresh.getDocument('a'),
+      fresh.requestDatabase(),
+      fresh.runQuery({ select: [QuerySelectItem.metaId()], from: TASK_DB }),
+    ]);
+    expect(opened).toEqual([
+      'dovrell_couch_db',
+      'incident_db',
+      'announcement_db',
+      'request_db',
+      'task_db',
+      'chat_messaging_db',
+    ]);
   });
 
   it('opens the database again on next use after a failed re-creation', async () => {
@@ -216,7 +257,11 @@ describe('databases', () => {
   it('refuses a database name that is not one of the app', async () => {
     await expect(store.getDocument('a', 'other_db' as typeof TASK_DB)).rejects.toThrow(/Unknown document database/);
     await expect(
-      store.runQuery({ select: [QuerySelectItem.metaId()], from: 'x' as typeof TASK_DB, where: QueryExpression.metaId().equalTo('a') }),
+      store.runQuery({
+        select: [QuerySelectItem.metaId()],
+        from: 'x' as typeof TASK_DB,
+        where: QueryExpression.metaId().equalTo('a'),
+      }),
     ).rejects.toThrow(/Unknown document database/);
   });
 });
@@ -234,7 +279,11 @@ describe('saveAllUnlessWaiting', () => {
     await store.saveAll([{ ...incoming('7', 'edited offline'), ...flags }, incoming('8', 'old')], 'id');
 
     for (const merge of [false, true]) {
-      const result = await store.saveAllUnlessWaiting([incoming('7', 'from the platform'), incoming('8', 'new')], 'id', { merge });
+      const result = await store.saveAllUnlessWaiting(
+        [incoming('7', 'from the platform'), incoming('8', 'new')],
+        'id',
+        { merge },
+      );
       expect(result).toEqual({ saved: [docId('event_details', '8')], skipped: [docId('event_details', '7')] });
     }
     expect((await store.getDocument(docId('event_details', '7')))?.properties['name']).toBe('edited offline');
@@ -243,7 +292,9 @@ describe('saveAllUnlessWaiting', () => {
 
   it('saves nothing when one map has no key', async () => {
     const store = DocumentStore.instance;
-    expect(await store.saveAllUnlessWaiting([incoming('1', 'a'), { documentType: 'event_details' }], 'id')).toBeUndefined();
+    expect(
+      await store.saveAllUnlessWaiting([incoming('1', 'a'), { documentType: 'event_details' }], 'id'),
+    ).toBeUndefined();
     expect(await store.getDocument(docId('event_details', '1'))).toBeNull();
   });
 });

@@ -131,7 +131,12 @@ export class DocumentStore {
 
   /** The type each returned row names (the statements that write stored documents return it). */
   private tellReturned(database: DocumentDatabaseName, results: readonly SqlResult[]): void {
-    this.tell(database, results.flatMap((result) => result.rows.map((row) => (typeof row['type'] === 'string' ? row['type'] : undefined))));
+    this.tell(
+      database,
+      results.flatMap((result) =>
+        result.rows.map((row) => (typeof row['type'] === 'string' ? row['type'] : undefined)),
+      ),
+    );
   }
 
   // ---- databases ----
@@ -347,7 +352,10 @@ export class DocumentStore {
       }
       const id = docId(type, key);
       ids.push(id);
-      statements.push({ sql: options.merge ? UPSERT_MERGED_UNLESS_WAITING : UPSERT_REPLACED_UNLESS_WAITING, params: [id, bodyOf(map)] });
+      statements.push({
+        sql: options.merge ? UPSERT_MERGED_UNLESS_WAITING : UPSERT_REPLACED_UNLESS_WAITING,
+        params: [id, bodyOf(map)],
+      });
     }
     if (statements.length === 0) return { saved: [], skipped: [] };
     try {
@@ -391,7 +399,10 @@ export class DocumentStore {
         if (document.id === undefined) document.id = String(row['id']);
         document.sequence = Number(row['sequence']);
       });
-      this.tell(name, documents.map((document) => documentTypeOf(document.properties)));
+      this.tell(
+        name,
+        documents.map((document) => documentTypeOf(document.properties)),
+      );
       return documents.length;
     } catch (error) {
       logSaveError(error);
@@ -405,7 +416,11 @@ export class DocumentStore {
     const name = await this.database(database);
     const row = (await this.engine.run(name, SELECT_BY_ID, [id])).rows[0];
     if (row === undefined) return null;
-    return { id: String(row['id']), properties: JSON.parse(String(row['body'])) as DocumentMap, sequence: Number(row['sequence']) };
+    return {
+      id: String(row['id']),
+      properties: JSON.parse(String(row['body'])) as DocumentMap,
+      sequence: Number(row['sequence']),
+    };
   }
 
   /**
@@ -455,7 +470,12 @@ export class DocumentStore {
     database?: DocumentDatabaseName,
   ): Promise<boolean> {
     if (keys.length === 0) return false;
-    return (await this.deleteByIds(keys.map((key) => docId(documentType, key)), database)) > 0;
+    return (
+      (await this.deleteByIds(
+        keys.map((key) => docId(documentType, key)),
+        database,
+      )) > 0
+    );
   }
 
   /** Deletes every document of the type; the deleted ids. */
@@ -466,7 +486,9 @@ export class DocumentStore {
   /** Deletes the documents of the type that wait for nothing: "is_sync" and "isMediaSync" 0 or missing. */
   deleteSyncedOfType(documentType: string, database?: DocumentDatabaseName): Promise<string[]> {
     const clear = (flag: string): QueryExpression =>
-      QueryExpression.property(flag).isNullOrMissing().or(QueryExpression.property(flag).equalTo(QueryExpression.integer(0)));
+      QueryExpression.property(flag)
+        .isNullOrMissing()
+        .or(QueryExpression.property(flag).equalTo(QueryExpression.integer(0)));
     return this.deleteWhere(ofType(documentType).and(clear('is_sync')).and(clear('isMediaSync')), database);
   }
 

@@ -16,7 +16,11 @@ beforeEach(() => {
   installMemoryServices();
 });
 
-const note = (id: string, extra: Record<string, number | string> = {}) => ({ id, documentType: 'eventNotepad', ...extra });
+const note = (id: string, extra: Record<string, number | string> = {}) => ({
+  id,
+  documentType: 'eventNotepad',
+  ...extra,
+});
 
 describe('what a document write reports', () => {
   let reports: DocumentWriteReport[];
@@ -31,20 +35,52 @@ describe('what a document write reports', () => {
   const types = (database: DocumentDatabaseName, ...names: string[]) => ({ database, types: names, everyType: false });
 
   it.each<[string, () => Promise<unknown>, object[]]>([
-    ['a save of several types, each once', () => store().saveAll([note('n2'), note('n3'), { id: 'u', documentType: 'userDetails' }], 'id'), [types(MAIN, 'eventNotepad', 'userDetails')]],
-    ['a merge into another database', () => store().saveDocument({ id: 't1' }, 'tasks_document_type', 'id', TASKS), [types(TASKS, 'tasks_document_type')]],
-    ['an update names the stored type', () => store().updateDocument({ note: 'x' }, docId('eventNotepad', 'n1')), [types(MAIN, 'eventNotepad')]],
+    [
+      'a save of several types, each once',
+      () => store().saveAll([note('n2'), note('n3'), { id: 'u', documentType: 'userDetails' }], 'id'),
+      [types(MAIN, 'eventNotepad', 'userDetails')],
+    ],
+    [
+      'a merge into another database',
+      () => store().saveDocument({ id: 't1' }, 'tasks_document_type', 'id', TASKS),
+      [types(TASKS, 'tasks_document_type')],
+    ],
+    [
+      'an update names the stored type',
+      () => store().updateDocument({ note: 'x' }, docId('eventNotepad', 'n1')),
+      [types(MAIN, 'eventNotepad')],
+    ],
     ['an update of no document', () => store().updateDocument({ note: 'x' }, 'missing'), []],
-    ['a delete by id', () => store().deleteByIds([docId('push_notifications', 'p1'), 'missing']), [types(MAIN, 'push_notifications')]],
+    [
+      'a delete by id',
+      () => store().deleteByIds([docId('push_notifications', 'p1'), 'missing']),
+      [types(MAIN, 'push_notifications')],
+    ],
     ['a delete that finds nothing', () => store().deleteAllOfType('announcements'), []],
-    ['a download that leaves a waiting document alone',
+    [
+      'a download that leaves a waiting document alone',
       async () => {
         await store().updateDocument({ is_sync: 1 }, docId('eventNotepad', 'n1'));
         reports.length = 0;
         return store().saveAllUnlessWaiting([note('n1')], 'id');
-      }, []],
-    ['a read', () => store().runQuery({ select: [QuerySelectItem.metaId()], from: MAIN, where: QueryExpression.property('id').notNullOrMissing() }), []],
-    ['a re-created database', () => store().recreateDefaultDatabase(), [{ database: MAIN, types: [], everyType: true }]],
+      },
+      [],
+    ],
+    [
+      'a read',
+      () =>
+        store().runQuery({
+          select: [QuerySelectItem.metaId()],
+          from: MAIN,
+          where: QueryExpression.property('id').notNullOrMissing(),
+        }),
+      [],
+    ],
+    [
+      'a re-created database',
+      () => store().recreateDefaultDatabase(),
+      [{ database: MAIN, types: [], everyType: true }],
+    ],
   ])('%s', async (_name, write, expected) => {
     await write();
     expect(reports).toEqual(expected);
@@ -69,7 +105,13 @@ describe('liveQuery', () => {
   }
 
   const countNotes = async (): Promise<number> =>
-    (await DocumentStore.instance.runQuery({ select: [QuerySelectItem.metaId()], from: MAIN, where: QueryExpression.property('documentType').equalTo(QueryExpression.string('eventNotepad')) })).length;
+    (
+      await DocumentStore.instance.runQuery({
+        select: [QuerySelectItem.metaId()],
+        from: MAIN,
+        where: QueryExpression.property('documentType').equalTo(QueryExpression.string('eventNotepad')),
+      })
+    ).length;
 
   it('runs at once, again after a write of its type, and not after a write of another type or database', async () => {
     const followed = follow([{ database: MAIN, documentType: 'eventNotepad' }], countNotes);
@@ -107,7 +149,10 @@ describe('liveQuery', () => {
   it('follows a table of a SQL database, and goes on after a run that failed', async () => {
     const engine = getSqlEngine();
     await engine.open('setup.db');
-    await engine.batch('setup.db', [{ sql: 'CREATE TABLE facility (id TEXT)' }, { sql: 'CREATE TABLE other (id TEXT)' }]);
+    await engine.batch('setup.db', [
+      { sql: 'CREATE TABLE facility (id TEXT)' },
+      { sql: 'CREATE TABLE other (id TEXT)' },
+    ]);
     let fail = true;
     const followed = follow([{ db: 'setup.db', table: 'facility' }], async () => {
       if (fail) throw new Error('locked');

@@ -33,7 +33,10 @@ export interface LiveQuery {
 
 function readsDocuments(sources: readonly LiveSource[], report: DocumentWriteReport): boolean {
   return sources.some(
-    (source) => 'documentType' in source && source.database === report.database && (report.everyType || report.types.includes(source.documentType)),
+    (source) =>
+      'documentType' in source &&
+      source.database === report.database &&
+      (report.everyType || report.types.includes(source.documentType)),
   );
 }
 

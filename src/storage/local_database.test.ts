@@ -22,12 +22,16 @@ beforeEach(() => {
 });
 
 async function tableNames(): Promise<string[]> {
-  const rows = (await engine.run(FILE, 'SELECT name FROM sqlite_master WHERE type = ? AND name <> ?', ['table', 'sqlite_sequence'])).rows;
+  const rows = (
+    await engine.run(FILE, 'SELECT name FROM sqlite_master WHERE type = ? AND name <> ?', ['table', 'sqlite_sequence'])
+  ).rows;
   return rows.map((row) => String(row['name'])).sort();
 }
 
 async function columnsOf(table: string): Promise<string[]> {
-  return (await engine.run(FILE, 'SELECT name FROM pragma_table_info(?)', [table])).rows.map((row) => String(row['name']));
+  return (await engine.run(FILE, 'SELECT name FROM pragma_table_info(?)', [table])).rows.map((row) =>
+    String(row['name']),
+  );
 }
 
 async function userVersion(): Promise<number> {
@@ -83,7 +87,9 @@ describe('schema', () => {
       expect(await columnsOf(dropped)).toEqual(APP_TABLES.find((table) => table.name === dropped)?.columns);
     }
     // Kept as they were, rows and old columns alike ("IF NOT EXISTS" leaves them).
-    expect(await db.rawQuery('SELECT event_marker FROM account_event_marker')).toEqual([{ event_marker: 'Doors open' }]);
+    expect(await db.rawQuery('SELECT event_marker FROM account_event_marker')).toEqual([
+      { event_marker: 'Doors open' },
+    ]);
     expect(await db.rawQuery('SELECT notepad_type FROM account_notepad_type')).toEqual([{ notepad_type: 'Log' }]);
     expect(await tableNames()).toEqual(APP_TABLES.map((table) => table.name).sort());
   });
@@ -96,7 +102,10 @@ describe('schema', () => {
 
     await engine.delete(FILE);
     await engine.open(FILE);
-    await engine.batch(FILE, [{ sql: 'CREATE TABLE account_teams (id INTEGER PRIMARY KEY)' }, { sql: 'PRAGMA user_version = 7' }]);
+    await engine.batch(FILE, [
+      { sql: 'CREATE TABLE account_teams (id INTEGER PRIMARY KEY)' },
+      { sql: 'PRAGMA user_version = 7' },
+    ]);
     LocalDatabase.resetInstance();
     await LocalDatabase.instance.open();
     expect(await userVersion()).toBe(7);
@@ -118,11 +127,15 @@ describe('schema', () => {
 describe('writes', () => {
   it('keeps all 18 digits of an id written as text or bigint and read back', async () => {
     expect(await db.writeAll('account_teams', [team(BIG_ID, { facility_id: '223456789012345678' })])).toEqual([BIG_ID]);
-    expect(await db.insertAll('team_users_mapping', [{ id: 987654321987654321n, user_id: BIG_ID, account_team_id: BIG_ID }])).toEqual([
-      '987654321987654321',
+    expect(
+      await db.insertAll('team_users_mapping', [{ id: 987654321987654321n, user_id: BIG_ID, account_team_id: BIG_ID }]),
+    ).toEqual(['987654321987654321']);
+    expect(await db.rawQuery('SELECT id, facility_id FROM account_teams')).toEqual([
+      { id: BIG_ID, facility_id: '223456789012345678' },
     ]);
-    expect(await db.rawQuery('SELECT id, facility_id FROM account_teams')).toEqual([{ id: BIG_ID, facility_id: '223456789012345678' }]);
-    expect(await db.rawQuery('SELECT user_id FROM team_users_mapping WHERE account_team_id = ?', [BIG_ID])).toEqual([{ user_id: BIG_ID }]);
+    expect(await db.rawQuery('SELECT user_id FROM team_users_mapping WHERE account_team_id = ?', [BIG_ID])).toEqual([
+      { user_id: BIG_ID },
+    ]);
     expect(await db.deleteWhereIn('team_users_mapping', 'account_team_id', [BIG_ID])).toBe(1);
   });
 
@@ -132,7 +145,10 @@ describe('writes', () => {
   });
 
   it('replaces a row of the same id as a whole, so left-out columns fall back to their defaults', async () => {
-    const ids = await db.insertAll('account_teams', [team(7, { facility_id: 3, icon: 'fa-a' }), team(7, { team_name: 'second' })]);
+    const ids = await db.insertAll('account_teams', [
+      team(7, { facility_id: 3, icon: 'fa-a' }),
+      team(7, { team_name: 'second' }),
+    ]);
     expect(ids).toEqual(['7', '7']);
     expect(await db.rawQuery('SELECT team_name, facility_id, icon FROM account_teams')).toEqual([
       { team_name: 'second', facility_id: 0, icon: null },
@@ -154,7 +170,9 @@ describe('writes', () => {
   // Rows are written with OR REPLACE, under which a null in a NOT NULL column with a default takes
   // the default as well.
   it.each([[{}], [{ updated_on: null }]])('stores the current time for a mapping row with %j', async (updated) => {
-    await db.insertAll('account_event_marker_facility_mapping', [{ id: 1, event_marker_id: 1, facility_id: 1, ...updated }]);
+    await db.insertAll('account_event_marker_facility_mapping', [
+      { id: 1, event_marker_id: 1, facility_id: 1, ...updated },
+    ]);
     const [row] = await db.rawQuery('SELECT updated_on FROM account_event_marker_facility_mapping');
     expect(String(row?.['updated_on'])).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
@@ -209,6 +227,8 @@ describe('reads and deletes', () => {
     for (const table of APP_TABLES) expect(await count(table.name)).toBe(0);
     expect(await db.rawQuery('SELECT * FROM sqlite_sequence')).toEqual([]);
     expect(await userVersion()).toBe(6);
-    expect(await db.writeAll('account_location', [{ account_id: 1, location_name: 'Gate', facility_id: 1 }])).toEqual(['1']);
+    expect(await db.writeAll('account_location', [{ account_id: 1, location_name: 'Gate', facility_id: 1 }])).toEqual([
+      '1',
+    ]);
   });
 });

@@ -174,7 +174,8 @@ export class LocalDatabase {
   /** Deletes, in one transaction, the rows whose column holds one of the ids; the number deleted. */
   async deleteWhereIn(tableName: string, column: string, ids: readonly SqlId[]): Promise<number> {
     const table = await appTable(tableName);
-    if (!table.columns.includes(column)) throw new Error(`The table ${table.name} has no column ${JSON.stringify(column)}`);
+    if (!table.columns.includes(column))
+      throw new Error(`The table ${table.name} has no column ${JSON.stringify(column)}`);
     let count = 0;
     if (ids.length > 0) {
       const statements: SqlStatement[] = [];

@@ -4,7 +4,14 @@
 
 import type { SqlRow, SqlValue } from '../platform/sql/index.ts';
 import { isDocumentDatabaseName } from './document_databases.ts';
-import type { DocumentQuery, JsonValue, QueryExpression, QueryNode, QueryRow, QuerySelectItem } from './document_query.ts';
+import type {
+  DocumentQuery,
+  JsonValue,
+  QueryExpression,
+  QueryNode,
+  QueryRow,
+  QuerySelectItem,
+} from './document_query.ts';
 
 export const DOCUMENTS_TABLE = 'documents';
 
@@ -231,7 +238,8 @@ function containsCount(nodes: unknown): boolean {
 function checkWindow(value: number | undefined, what: string): number | undefined {
   if (value === undefined) return undefined;
   // A negative limit would mean "no limit" to SQLite: a trim asked for -5 rows must not take them all.
-  if (!Number.isSafeInteger(value) || value < 0) throw new QueryError(`The ${what} must be a whole number >= 0, not ${value}`);
+  if (!Number.isSafeInteger(value) || value < 0)
+    throw new QueryError(`The ${what} must be a whole number >= 0, not ${value}`);
   return value;
 }
 
@@ -251,7 +259,8 @@ function plainPropertyPath(item: QuerySelectItem): string | undefined {
 }
 
 export function compileQuery(query: DocumentQuery): CompiledQuery {
-  if (!isDocumentDatabaseName(query.from)) throw new QueryError(`Unknown document database: ${JSON.stringify(query.from)}`);
+  if (!isDocumentDatabaseName(query.from))
+    throw new QueryError(`Unknown document database: ${JSON.stringify(query.from)}`);
   if (query.select.length === 0) throw new QueryError('A query selects at least one item');
   const limit = checkWindow(query.limit, 'limit');
   const offset = checkWindow(query.offset, 'offset');

@@ -42,7 +42,9 @@ function recordChecks(): string[][] {
   const asked: string[][] = [];
   const run = services.sql.run.bind(services.sql);
   vi.spyOn(services.sql, 'run').mockImplementation((db, sql, params) => {
-    const types = (params ?? []).filter((value): value is string => typeof value === 'string' && CHECKED_TYPES.has(value));
+    const types = (params ?? []).filter(
+      (value): value is string => typeof value === 'string' && CHECKED_TYPES.has(value),
+    );
     if (/^\s*SELECT/i.test(sql) && types.length > 0) asked.push([db, sql, ...types]);
     return run(db, sql, params);
   });
@@ -50,8 +52,17 @@ function recordChecks(): string[][] {
 }
 
 const CHECKED_TYPES = new Set([
-  'incident_document_type', 'incidentMedia', 'eventAttachments', 'EventAttachmentMedia', 'eventNotepad', 'notepadMedia',
-  'request_document_type', 'requestMedia', 'tasks_document_type', 'event_details', 'eventDetailMedia',
+  'incident_document_type',
+  'incidentMedia',
+  'eventAttachments',
+  'EventAttachmentMedia',
+  'eventNotepad',
+  'notepadMedia',
+  'request_document_type',
+  'requestMedia',
+  'tasks_document_type',
+  'event_details',
+  'eventDetailMedia',
 ]);
 
 describe('the check of what waits', () => {
@@ -78,10 +89,10 @@ describe('the check of what waits', () => {
   });
 });
 
-describe('the sync status screen\'s Sign Out', () => {
+describe("the sync status screen's Sign Out", () => {
   it.each([
     ['standard warning', false, ['cancel', 'syncStatus', 'signOut']],
-    ['reset warning while the platform\'s reset waits', true, ['Sync Status', 'Sign Out']],
+    ["reset warning while the platform's reset waits", true, ['Sync Status', 'Sign Out']],
   ])('with records waiting shows the %s and deletes nothing', async (_name, reset, expected) => {
     await writePreference(PreferenceKeys.deviceResetStatus, reset);
     await waitingNote();

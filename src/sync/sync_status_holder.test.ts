@@ -29,7 +29,9 @@ afterEach(() => {
 });
 
 function statusLines(): string[] {
-  return services.monitoring.lines.map((line) => line.message).filter((message) => message.startsWith('Sync_Status | '));
+  return services.monitoring.lines
+    .map((line) => line.message)
+    .filter((message) => message.startsWith('Sync_Status | '));
 }
 
 async function started(): Promise<void> {
@@ -40,19 +42,33 @@ async function started(): Promise<void> {
 /** One waiting record of each kind, saved in the reverse of the screen's order, and synced ones. */
 async function seedEveryKind(): Promise<void> {
   await seed(MAIN, { id: '5101', documentType: 'event_details', event_name: 'Cup Final', is_sync: 1 });
-  await seed(REQUESTS,
+  await seed(
+    REQUESTS,
     { id: 'r1', documentType: 'request_document_type', request_unique_id: 'r1', request_no: '####', is_sync: 1 },
     { id: 'r2', documentType: 'request_document_type', request_unique_id: 'r2', is_sync: 0 },
   );
-  await seed(TASKS, { id: 't1', documentType: 'tasks_document_type', task_unique_id: 't1', task_number: 'T-7', link_to_is_sync: 1 });
+  await seed(TASKS, {
+    id: 't1',
+    documentType: 'tasks_document_type',
+    task_unique_id: 't1',
+    task_number: 'T-7',
+    link_to_is_sync: 1,
+  });
   // A note in step whose photo still waits shows as waiting.
-  await seed(MAIN,
+  await seed(
+    MAIN,
     { id: 'n1', documentType: 'eventNotepad', notepad_unique_id: 'n1', note: 'Spill at gate', is_sync: 0 },
     { id: 'nm1', documentType: 'notepadMedia', notepad_unique_id: 'n1', isMediaSync: 1 },
     { id: 'n2', documentType: 'eventNotepad', notepad_unique_id: 'n2', note: 'Sent', is_sync: 0 },
     { id: 'a1', documentType: 'eventAttachments', attachment_unique_id: 'a1', is_sync: 1 },
   );
-  await seed(INCIDENTS, { id: 'i1', documentType: 'incident_document_type', incident_unique_id: 'i1', incident_no: 'INC-3', is_sync: 1 });
+  await seed(INCIDENTS, {
+    id: 'i1',
+    documentType: 'incident_document_type',
+    incident_unique_id: 'i1',
+    incident_no: 'INC-3',
+    is_sync: 1,
+  });
 }
 
 describe('loading', () => {
@@ -60,9 +76,28 @@ describe('loading', () => {
     await seedEveryKind();
     await started();
 
-    expect(holder.state.rows.map((row) => row.kind)).toEqual(['incident', 'eventAttachment', 'notepad', 'task', 'request', 'eventDetails']);
-    expect(holder.state.rows[2]?.data).toEqual({ id: 'n1', isMediaSync: null, is_sync: 0, notepad_unique_id: 'n1', note: 'Spill at gate' });
-    expect(holder.state.rows[4]?.data).toEqual({ id: 'r1', isMediaSync: null, is_sync: 1, request_unique_id: 'r1', request_no: '####' });
+    expect(holder.state.rows.map((row) => row.kind)).toEqual([
+      'incident',
+      'eventAttachment',
+      'notepad',
+      'task',
+      'request',
+      'eventDetails',
+    ]);
+    expect(holder.state.rows[2]?.data).toEqual({
+      id: 'n1',
+      isMediaSync: null,
+      is_sync: 0,
+      notepad_unique_id: 'n1',
+      note: 'Spill at gate',
+    });
+    expect(holder.state.rows[4]?.data).toEqual({
+      id: 'r1',
+      isMediaSync: null,
+      is_sync: 1,
+      request_unique_id: 'r1',
+      request_no: '####',
+    });
     const [line] = statusLines();
     expect(line).toContain('Sync_Status | Records pending for sync-- ');
     expect(services.monitoring.lines.at(-1)?.attributes['un_sync_data_list']).toHaveLength(6);
@@ -95,7 +130,7 @@ describe('loading', () => {
   it('does not read again after a write of a type it does not show, nor after it closed', async () => {
     let readings = 0;
     holder.close();
-    holder = new SyncStatusHolder({ loadRows: async () => (readings += 1, []) });
+    holder = new SyncStatusHolder({ loadRows: async () => ((readings += 1), []) });
     await started();
     await seed(MAIN, { id: 'p1', documentType: 'push_notifications', is_sync: 1 });
     await seed(INCIDENTS, { id: 'i1', documentType: 'incident_document_type', is_sync: 1 });
@@ -123,7 +158,9 @@ describe('pull to refresh', () => {
     await holder.add({ type: 'pull' });
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(SnackBarQueue.instance.requests.map((request) => request.message)).toEqual(['No internet connection. Please try again.']);
+    expect(SnackBarQueue.instance.requests.map((request) => request.message)).toEqual([
+      'No internet connection. Please try again.',
+    ]);
     expect(runs).toEqual([]);
     expect(statusLines().filter((line) => line.includes('Unsync Data'))).toEqual([]);
   });
@@ -152,7 +189,11 @@ describe('the dialog guard', () => {
 
     holder.close();
 
-    expect([guard.syncStatusOpen, guard.syncStatusFromAlert, guard.eventEndedDialogShown]).toEqual([false, false, false]);
+    expect([guard.syncStatusOpen, guard.syncStatusFromAlert, guard.eventEndedDialogShown]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('a screen opened from the menu leaves the other flags alone', async () => {

@@ -56,7 +56,12 @@ export class SyncStatusHolder extends StateHolder<SyncStatusEvent, SyncStatusVie
 
   constructor(options: SyncStatusOptions = {}) {
     const guard = options.guard ?? DialogGuard.instance;
-    super({ rows: [], loaded: false, fromAlert: !options.asTab && guard.syncStatusFromAlert, mayLeave: maySyncStatusPageLeave(guard) });
+    super({
+      rows: [],
+      loaded: false,
+      fromAlert: !options.asTab && guard.syncStatusFromAlert,
+      mayLeave: maySyncStatusPageLeave(guard),
+    });
     this.options = options;
     this.bus = options.bus ?? AppEventBus.instance;
     this.guard = guard;
@@ -92,7 +97,12 @@ export class SyncStatusHolder extends StateHolder<SyncStatusEvent, SyncStatusVie
 
   private show(rows: PendingSyncRow[]): void {
     if (this.isClosed) return;
-    this.emit({ rows, loaded: true, fromAlert: !this.options.asTab && this.guard.syncStatusFromAlert, mayLeave: maySyncStatusPageLeave(this.guard) });
+    this.emit({
+      rows,
+      loaded: true,
+      fromAlert: !this.options.asTab && this.guard.syncStatusFromAlert,
+      mayLeave: maySyncStatusPageLeave(this.guard),
+    });
     if (rows.length > 0) logRows('Records pending for sync', rows);
   }
 
@@ -101,7 +111,9 @@ export class SyncStatusHolder extends StateHolder<SyncStatusEvent, SyncStatusVie
   }
 
   private async syncIfOnline(): Promise<void> {
-    const online = await (this.options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection()))();
+    const online = await (
+      this.options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection())
+    )();
     if (!online) {
       showNotice({ message: messageText('noInternetConnection') });
       return;

@@ -5,5 +5,5 @@ import { vi } from 'vitest';
 const GENEROUS_WAIT_MS = 15_000;
 const waitFor = vi.waitFor.bind(vi);
 
-vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: GENEROUS_WAIT_MS, ...options }));
+vi.waitFor = (callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: GENEROUS_WAIT_MS, ...options });

@@ -2,8 +2,19 @@
 
 import type { EntityDescriptor } from '../session/entity_descriptor.ts';
 
-export function facilityEntry(id: string, attributes: Record<string, unknown> = { city: 'Leeds', state: 'WY', country: 'UK', module_ids: '5,7' }): EntityDescriptor {
-  return { kind: 'facility', id, label: 'Facility', displayName: `Facility ${id}`, selected: true, flag: false, attributes };
+export function facilityEntry(
+  id: string,
+  attributes: Record<string, unknown> = { city: 'Leeds', state: 'WY', country: 'UK', module_ids: '5,7' },
+): EntityDescriptor {
+  return {
+    kind: 'facility',
+    id,
+    label: 'Facility',
+    displayName: `Facility ${id}`,
+    selected: true,
+    flag: false,
+    attributes,
+  };
 }
 
 export function deviceEntry(id: string): EntityDescriptor {

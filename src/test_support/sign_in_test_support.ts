@@ -23,7 +23,12 @@ export const OTHER_HOST = 'https://platform.test';
 export const AUSTRALIAN_HOST = 'https://au.platform.test';
 
 function deployment(baseUrl: string): Deployment {
-  return { baseUrl, secureMediaUrl: `${baseUrl}/secure-media-url`, mediaStoreUrl: `${baseUrl}/media-store`, chatKey: 'testchatkey1' };
+  return {
+    baseUrl,
+    secureMediaUrl: `${baseUrl}/secure-media-url`,
+    mediaStoreUrl: `${baseUrl}/media-store`,
+    chatKey: 'testchatkey1',
+  };
 }
 
 const TEST_DEPLOYMENTS: Deployments = {
@@ -60,7 +65,12 @@ export interface ReplyOptions {
 }
 
 const deviceFacilities = (): JsonMap[] => [
-  { id: encryptValue('7001'), facility_id: encryptValue('7001'), facility_name: 'Riverside Stadium', module_ids: '1,5,7' },
+  {
+    id: encryptValue('7001'),
+    facility_id: encryptValue('7001'),
+    facility_name: 'Riverside Stadium',
+    module_ids: '1,5,7',
+  },
 ];
 
 /** An accepted sign-in of an operator on an assigned device. */
@@ -86,14 +96,23 @@ export function deviceReply(options: ReplyOptions = {}): JsonMap {
       time_format: '12',
       ...(options.userId === undefined ? {} : { user_id: options.userId }),
     },
-    device_settings: { grab_and_go: '0', date_format: 'MM/DD/YYYY', time_format: '24', chat_with_web_users: '1', chat_with_devices: '0' },
+    device_settings: {
+      grab_and_go: '0',
+      date_format: 'MM/DD/YYYY',
+      time_format: '24',
+      chat_with_web_users: '1',
+      chat_with_devices: '0',
+    },
     device_details: {
       id: encryptValue(options.deviceId ?? DEVICE_ID),
       dovrell_name: 'Gate 4',
       device_type: '0',
       grab_and_go: '0',
       status: '0',
-      device_team_member_ids: [{ id: encryptValue('31'), value: 'Team A' }, { id: 'not-enciphered', value: 'Team B' }],
+      device_team_member_ids: [
+        { id: encryptValue('31'), value: 'Team A' },
+        { id: 'not-enciphered', value: 'Team B' },
+      ],
       facility_data: [{ facility_id: encryptValue('7001'), facility_name: 'Riverside Stadium', module_ids: '1,5,7' }],
       permissions: ['DOVR_EVENT_MODE'],
       assigned_location_details: [],
@@ -135,7 +154,11 @@ export function webReply(options: ReplyOptions = {}): JsonMap {
 
 /** Answers "/authenticate" with the reply (a map is sent as JSON, a number as a bare HTTP status). */
 export function answerSignIn(world: MemoryServices, reply: JsonMap | number): void {
-  world.http.on('POST', '/authenticate', typeof reply === 'number' ? { status: reply } : { status: 200, text: JSON.stringify(reply) });
+  world.http.on(
+    'POST',
+    '/authenticate',
+    typeof reply === 'number' ? { status: reply } : { status: 200, text: JSON.stringify(reply) },
+  );
 }
 
 /** The inner sign-in object of a request, decoded from its "data" text. */
@@ -157,7 +180,10 @@ export async function allDocuments(): Promise<Record<string, JsonMap[]>> {
   return out;
 }
 
-export async function documentsOfType(type: string, database: DocumentDatabaseName = DOCUMENT_DATABASES.default): Promise<JsonMap[]> {
+export async function documentsOfType(
+  type: string,
+  database: DocumentDatabaseName = DOCUMENT_DATABASES.default,
+): Promise<JsonMap[]> {
   return ((await allDocuments())[database] ?? []).filter((document) => document['documentType'] === type);
 }
 

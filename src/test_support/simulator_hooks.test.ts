@@ -15,7 +15,11 @@ describe('a suite simulator reset before each test', () => {
     sim.simulator.state.seed({ ip_address_details: [{ id: '127.0.0.1', country: 'nz' }] });
     expect((await fetch(`${sim.base}/get-ip-address-details`)).status).toBe(200);
     const fault = { match: { path: '/get-ip-address-details' }, fault: { httpStatus: 500 } };
-    const queued = await fetch(`${sim.base}/__sim/faults`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(fault) });
+    const queued = await fetch(`${sim.base}/__sim/faults`, {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: JSON.stringify(fault),
+    });
     expect(queued.status).toBe(200);
     expect(await listed('requests')).toHaveLength(1);
     expect(await listed('faults')).toHaveLength(1);

@@ -77,7 +77,9 @@ export function sentTo(services: { readonly http: MemoryHttpClient }, path: stri
 export async function seed(database: DocumentDatabaseName, ...documents: DocumentMap[]): Promise<void> {
   for (const document of documents) {
     const id = document['id'];
-    const saved = (typeof id === 'string' || typeof id === 'number') && (await DocumentStore.instance.upsertTyped(document, id, database));
+    const saved =
+      (typeof id === 'string' || typeof id === 'number') &&
+      (await DocumentStore.instance.upsertTyped(document, id, database));
     if (!saved) throw new Error(`Could not seed ${JSON.stringify(document)}`);
   }
 }

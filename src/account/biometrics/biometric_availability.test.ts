@@ -36,7 +36,10 @@ function settled(): Promise<void> {
 }
 
 function flags(): { available: boolean; login: boolean } {
-  return { available: readBoolPreference(PreferenceKeys.fingerPrintAvailable), login: readBoolPreference(PreferenceKeys.fingerPrintLogin) };
+  return {
+    available: readBoolPreference(PreferenceKeys.fingerPrintAvailable),
+    login: readBoolPreference(PreferenceKeys.fingerPrintLogin),
+  };
 }
 
 async function switchedOnFor(userName: string): Promise<void> {

@@ -32,7 +32,11 @@ function offersUsableBiometric(kinds: readonly BiometricKind[]): boolean {
 }
 
 function reportFailure(error: unknown): void {
-  AppLogger.send({ message: BIOMETRIC_AUTH_EXCEPTION, tag: SIGN_IN_TAG, errorText: error instanceof Error ? error.message : String(error) });
+  AppLogger.send({
+    message: BIOMETRIC_AUTH_EXCEPTION,
+    tag: SIGN_IN_TAG,
+    errorText: error instanceof Error ? error.message : String(error),
+  });
   AppLogger.logError(error, { tag: SIGN_IN_TAG });
 }
 
@@ -83,7 +87,11 @@ export async function refreshBiometricAvailability(): Promise<boolean | undefine
 
 /** The process-wide refresh: at each return to the foreground, and whenever a screen registers. */
 export class BiometricAvailabilityRefresh {
-  private static readonly slot = singleton('BiometricAvailabilityRefresh', () => new BiometricAvailabilityRefresh(), (value) => value.stop());
+  private static readonly slot = singleton(
+    'BiometricAvailabilityRefresh',
+    () => new BiometricAvailabilityRefresh(),
+    (value) => value.stop(),
+  );
 
   static get instance(): BiometricAvailabilityRefresh {
     return BiometricAvailabilityRefresh.slot.instance;
@@ -150,7 +158,10 @@ export function reloadBiometricButton(holder: SignInHolder): void {
 }
 
 /** The sign-in screen registers with the refresh; the returned function ends its part. */
-export function watchBiometricAvailability(holder: SignInHolder, refresh: BiometricAvailabilityRefresh = BiometricAvailabilityRefresh.instance): () => void {
+export function watchBiometricAvailability(
+  holder: SignInHolder,
+  refresh: BiometricAvailabilityRefresh = BiometricAvailabilityRefresh.instance,
+): () => void {
   const stop = refresh.listen(() => reloadBiometricButton(holder));
   refresh.register();
   return stop;

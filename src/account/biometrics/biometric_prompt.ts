@@ -5,7 +5,9 @@ import type { BiometricAuthenticator, BiometricOutcome } from '../../platform/bi
 
 let running: Promise<BiometricOutcome> | undefined;
 
-async function outcomeOf(prompt: (port: BiometricAuthenticator) => Promise<BiometricOutcome>): Promise<BiometricOutcome> {
+async function outcomeOf(
+  prompt: (port: BiometricAuthenticator) => Promise<BiometricOutcome>,
+): Promise<BiometricOutcome> {
   try {
     return await prompt(getBiometrics());
   } catch (error) {
@@ -14,7 +16,9 @@ async function outcomeOf(prompt: (port: BiometricAuthenticator) => Promise<Biome
 }
 
 /** The prompt's outcome; none when another prompt is still open. A port that throws counts as a platform error. */
-export function runBiometricPrompt(prompt: (port: BiometricAuthenticator) => Promise<BiometricOutcome>): Promise<BiometricOutcome> | undefined {
+export function runBiometricPrompt(
+  prompt: (port: BiometricAuthenticator) => Promise<BiometricOutcome>,
+): Promise<BiometricOutcome> | undefined {
   if (running) return undefined;
   // The slot is freed before the caller sees the outcome, so it may prompt again at once.
   const current = outcomeOf(prompt).finally(() => {

@@ -27,7 +27,10 @@ beforeEach(async () => {
   setBiometricsAdapter(device);
   BiometricAvailabilityRefresh.resetInstance();
   alerts = [];
-  AppAlerts.instance.attach({ showAlert: (alert) => void alerts.push({ alert, stopsBefore: device.stops }), navigateTo: () => undefined });
+  AppAlerts.instance.attach({
+    showAlert: (alert) => void alerts.push({ alert, stopsBefore: device.stops }),
+    navigateTo: () => undefined,
+  });
 
   // Dana signed in once with her password and switched biometric sign-in on.
   await writePreference(PreferenceKeys.selectedCountryCode, 'us');
@@ -58,7 +61,10 @@ describe('the biometric button', () => {
     expect(holder.showBiometricButton.state).toBe(true);
     expect(await signInWithBiometrics(holder)).toBe('signInRequested');
     expect(device.prompts).toEqual([{ ceremony: 'authenticate', reason: 'Biometrics Sign In' }]);
-    expect(signInBodyOf(sentTo(world, '/authenticate')[0]!)).toMatchObject({ username: 'Dana.W', password: 'Saved-Pass-1' });
+    expect(signInBodyOf(sentTo(world, '/authenticate')[0]!)).toMatchObject({
+      username: 'Dana.W',
+      password: 'Saved-Pass-1',
+    });
     expect(holder.focus.state).toBeUndefined();
   });
 

@@ -25,7 +25,13 @@ export type BiometricSignInResult =
 function showSensorLockedAlert(): void {
   const shown = AppAlerts.instance.showAlert({
     message: messageText('biometricLocked'),
-    actions: [{ label: messageText('ok'), key: 'ok', onPress: () => AppLogger.logAction('tap', messageText('ok'), SIGN_IN_TAG) }],
+    actions: [
+      {
+        label: messageText('ok'),
+        key: 'ok',
+        onPress: () => AppLogger.logAction('tap', messageText('ok'), SIGN_IN_TAG),
+      },
+    ],
   });
   if (!shown) AppLogger.printLog('No screen to show the biometric alert on', SIGN_IN_TAG);
 }

@@ -28,7 +28,10 @@ export function readFingerprintSettingFlags(): FingerprintSettingFlags {
 }
 
 /** Whether the settings list carries the switch. */
-export function offersFingerprintSwitch(supported: boolean, loginType: LoginType = SessionState.instance.loginType): boolean {
+export function offersFingerprintSwitch(
+  supported: boolean,
+  loginType: LoginType = SessionState.instance.loginType,
+): boolean {
   return supported && loginType === LoginType.webLogin;
 }
 

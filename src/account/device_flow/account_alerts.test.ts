@@ -11,14 +11,17 @@ beforeEach(() => installMemoryServices());
 test.each([
   ['the sign-out warning', { kind: 'standard', withCancel: true } as const, 'signOut'],
   ['the reset notice', { kind: 'afterReset' } as const, 'Sign Out'],
-])('%s must be answered: back does not close it, its loss is a warning and its sign-out destructive', (_name, kind, signOutKey) => {
-  const alert = pendingSyncWarning(kind);
-  expect(alert.backClosable).toBe(false);
-  expect(alert.warning).toBeTruthy();
-  expect(alert.message.endsWith(alert.warning!)).toBe(true);
-  expect(alert.actions.find((action) => action.key === signOutKey)?.destructive).toBe(true);
-  expect(alert.actions.filter((action) => action.destructive)).toHaveLength(1);
-});
+])(
+  '%s must be answered: back does not close it, its loss is a warning and its sign-out destructive',
+  (_name, kind, signOutKey) => {
+    const alert = pendingSyncWarning(kind);
+    expect(alert.backClosable).toBe(false);
+    expect(alert.warning).toBeTruthy();
+    expect(alert.message.endsWith(alert.warning!)).toBe(true);
+    expect(alert.actions.find((action) => action.key === signOutKey)?.destructive).toBe(true);
+    expect(alert.actions.filter((action) => action.destructive)).toHaveLength(1);
+  },
+);
 
 test('a reset notice that arrives under the sign-out warning is shown once the warning is cancelled', async () => {
   installTestWorld();
@@ -30,5 +33,8 @@ test('a reset notice that arrives under the sign-out warning is shown once the w
   expect(showLoginResetAlert()).toBe(false);
   await host.press('cancel');
 
-  expect(host.alerts.map((alert) => alert.actions.map((action) => action.key))).toEqual([['cancel', 'syncStatus', 'signOut'], ['Logout']]);
+  expect(host.alerts.map((alert) => alert.actions.map((action) => action.key))).toEqual([
+    ['cancel', 'syncStatus', 'signOut'],
+    ['Logout'],
+  ]);
 });

@@ -62,19 +62,34 @@ export function pendingSyncWarning(kind: PendingSyncWarningKind): AlertMessage {
   if (kind.kind === 'standard') {
     // A reset notice held back while the warning was up comes now: it is never dropped.
     const raiseHeldReset = () => void checkResetStatus(true);
-    if (kind.withCancel) actions.push({ label: messageText('pendingSyncCancel'), key: 'cancel', onPress: press('Cancel', WARNING_TAG, raiseHeldReset) });
+    if (kind.withCancel)
+      actions.push({
+        label: messageText('pendingSyncCancel'),
+        key: 'cancel',
+        onPress: press('Cancel', WARNING_TAG, raiseHeldReset),
+      });
     actions.push(
-      { label: messageText('pendingSyncStatus'), key: 'syncStatus', onPress: press('SYNC STATUS', WARNING_TAG, openSyncStatusFromWarning) },
+      {
+        label: messageText('pendingSyncStatus'),
+        key: 'syncStatus',
+        onPress: press('SYNC STATUS', WARNING_TAG, openSyncStatusFromWarning),
+      },
       {
         label: messageText('pendingSyncSignOut'),
         key: 'signOut',
         destructive: true,
-        onPress: press('Sign Out', WARNING_TAG, () => SignOutService.instance.signOut(true, { isReset: storedTrue(PreferenceKeys.deviceResetStatus) })),
+        onPress: press('Sign Out', WARNING_TAG, () =>
+          SignOutService.instance.signOut(true, { isReset: storedTrue(PreferenceKeys.deviceResetStatus) }),
+        ),
       },
     );
   } else {
     actions.push(
-      { label: messageText('pendingSyncStatus'), key: 'Sync Status', onPress: press('Sync Status', RESET_TAG, openSyncStatusFromWarning) },
+      {
+        label: messageText('pendingSyncStatus'),
+        key: 'Sync Status',
+        onPress: press('Sync Status', RESET_TAG, openSyncStatusFromWarning),
+      },
       {
         label: messageText('pendingSyncSignOut'),
         key: 'Sign Out',
@@ -128,7 +143,10 @@ export async function logOutAfterDeviceReset(session: SessionState = SessionStat
  * The notice that the platform reset this device. Shown only while the stored reset status is true,
  * no such notice or pending-sync warning is up, and a screen is there; true when shown.
  */
-export function showLoginResetAlert(alerts: AppAlerts = AppAlerts.instance, session: SessionState = SessionState.instance): boolean {
+export function showLoginResetAlert(
+  alerts: AppAlerts = AppAlerts.instance,
+  session: SessionState = SessionState.instance,
+): boolean {
   if (!storedTrue(PreferenceKeys.deviceResetStatus)) return false;
   if (session.deviceResetNoticeShown || DialogGuard.instance.pendingSyncWarningShown || !alerts.hasHost) return false;
   SessionFlowSteps.hooks.clearEventEndBanner();

@@ -21,7 +21,12 @@ import { SessionFlowSteps } from './session_flow_hooks.ts';
 import { signOutAfterTokenExpiry } from './sign_out_service.ts';
 
 const SETUP_PATH = '/t/setup';
-const TRAIL: EntityDescriptor[] = [facilityEntry('7001'), deviceEntry('2002'), eventEntry('5101'), nameEntry('Ann', 'Lee')];
+const TRAIL: EntityDescriptor[] = [
+  facilityEntry('7001'),
+  deviceEntry('2002'),
+  eventEntry('5101'),
+  nameEntry('Ann', 'Lee'),
+];
 
 let services: MemoryServices;
 let navigator: RecordingNavigator;
@@ -51,13 +56,23 @@ beforeEach(async () => {
     },
   });
   services.http.on('GET', SETUP_PATH, json({ status_code: 200, data: [], total_records: 0 }));
-  services.http.on('POST', '/dovrell/updateDeviceUdid', json({ status_code: 200, device_details: { id: encryptValue('2002') } }));
+  services.http.on(
+    'POST',
+    '/dovrell/updateDeviceUdid',
+    json({ status_code: 200, device_details: { id: encryptValue('2002') } }),
+  );
   services.deviceChannel.setFacts({ applicationVersion: '4.2.0' });
   await signedInAs('Operator');
 });
 
 function gateFor(request: Partial<DataDownloadRequest> = {}): DataDownloadGateHolder {
-  const full: DataDownloadRequest = { trail: TRAIL, fromSignIn: true, dataDownloadedBefore: false, newSelection: false, ...request };
+  const full: DataDownloadRequest = {
+    trail: TRAIL,
+    fromSignIn: true,
+    dataDownloadedBefore: false,
+    newSelection: false,
+    ...request,
+  };
   const controller = new DataDownloadController({
     dataDownloadedBefore: full.dataDownloadedBefore,
     selectedEntities: full.trail,
@@ -138,7 +153,11 @@ describe('a device signing in', () => {
 
     const gate = await started(gateFor());
 
-    expect(gate.state.dialog).toMatchObject({ kind: 'deviceInUse', message: 'The selected Device ID is already in use', backClosable: false });
+    expect(gate.state.dialog).toMatchObject({
+      kind: 'deviceInUse',
+      message: 'The selected Device ID is already in use',
+      backClosable: false,
+    });
     expect(sentTo(services, '/dovrell/updateDeviceUdid')).toHaveLength(1);
     await gate.add({ type: 'press', key: 'Ok' });
     expect(navigator.moves).toEqual(['popUntil ScreenType.device']);
@@ -201,7 +220,10 @@ describe('the session refresh', () => {
   });
 
   it('on 500 offers "Retry", which refreshes again and finishes', async () => {
-    refreshAnswers = [{ status: 500, message: '' }, { status: 200, message: '' }];
+    refreshAnswers = [
+      { status: 500, message: '' },
+      { status: 200, message: '' },
+    ];
     const gate = await started(gateFor());
     expect(dialogOf(gate)).toEqual({ kind: 'permissionUpdateFailed', labels: ['OK', 'Retry'] });
     await gate.add({ type: 'press', key: 'retry' });
@@ -230,7 +252,9 @@ describe('a changed selection', () => {
     await seed(DOCUMENT_DATABASES.default, { id: 'n1', documentType: 'push_notifications' });
     await seed(DOCUMENT_DATABASES.announcement, { id: 'n1', documentType: 'announcements' });
 
-    await started(gateFor({ fromSignIn: false, newSelection: true, trail: [facilityEntry('7001'), eventEntry(eventId)] }));
+    await started(
+      gateFor({ fromSignIn: false, newSelection: true, trail: [facilityEntry('7001'), eventEntry(eventId)] }),
+    );
 
     expect(await storedIds('push_notifications', DOCUMENT_DATABASES.default)).toEqual(kept);
     expect(await storedIds('announcements', DOCUMENT_DATABASES.announcement)).toEqual(kept);
@@ -265,28 +289,31 @@ describe('an expired session', () => {
     ['a first download, before the sign-in is complete', 'Operator', false, true],
     ['a device refresh from the settings', 'Operator', true, false],
     ['a web refresh', 'Web', true, false],
-  ] as const)('ends %s in the one expiry dialog, whose OK reaches sign-in with the waiting records kept', async (_, loginType, before, fromSignIn) => {
-    await signedInAs(loginType);
-    if (fromSignIn) await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
-    await seed(DOCUMENT_DATABASES.incident, { id: 'waiting', documentType: 'incident_document_type', is_sync: 1 });
-    services.http.on('GET', SETUP_PATH, EXPIRED);
-    const shown = recordAlerts();
+  ] as const)(
+    'ends %s in the one expiry dialog, whose OK reaches sign-in with the waiting records kept',
+    async (_, loginType, before, fromSignIn) => {
+      await signedInAs(loginType);
+      if (fromSignIn) await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
+      await seed(DOCUMENT_DATABASES.incident, { id: 'waiting', documentType: 'incident_document_type', is_sync: 1 });
+      services.http.on('GET', SETUP_PATH, EXPIRED);
+      const shown = recordAlerts();
 
-    const gate = gateFor({ dataDownloadedBefore: before, fromSignIn });
-    await gate.add({ type: 'start' });
-    await vi.waitFor(() => expect(gate.state.phase).toBe('left'));
+      const gate = gateFor({ dataDownloadedBefore: before, fromSignIn });
+      await gate.add({ type: 'start' });
+      await vi.waitFor(() => expect(gate.state.phase).toBe('left'));
 
-    expect(gate.state.dialog).toBeUndefined();
-    expect(shown.alerts.map((alert) => alert.message)).toEqual([TOKEN_EXPIRED_MESSAGE]);
-    await shown.press('Logout');
-    expect(shown.routes).toEqual(['replace Login']);
-    expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(false);
-    expect(await storedIds('incident_document_type', DOCUMENT_DATABASES.incident)).toEqual(['waiting']);
-    // Nothing more is asked of the platform, and the gate shows nothing later.
-    expect(sentTo(services, SETUP_PATH)).toHaveLength(1);
-    await gate.add({ type: 'press', key: 'retry' });
-    expect(gate.state.dialog).toBeUndefined();
-  });
+      expect(gate.state.dialog).toBeUndefined();
+      expect(shown.alerts.map((alert) => alert.message)).toEqual([TOKEN_EXPIRED_MESSAGE]);
+      await shown.press('Logout');
+      expect(shown.routes).toEqual(['replace Login']);
+      expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(false);
+      expect(await storedIds('incident_document_type', DOCUMENT_DATABASES.incident)).toEqual(['waiting']);
+      // Nothing more is asked of the platform, and the gate shows nothing later.
+      expect(sentTo(services, SETUP_PATH)).toHaveLength(1);
+      await gate.add({ type: 'press', key: 'retry' });
+      expect(gate.state.dialog).toBeUndefined();
+    },
+  );
 
   it('while registering the device: no further attempt, no failure dialog and no finished sign-in', async () => {
     await assign('on', 'off');

@@ -75,7 +75,9 @@ export type DataDownloadGateEvent =
   /** The back key closed the dialog on show. */
   | { readonly type: 'dismissDialog' };
 
-export type RegistrationOutcome = { readonly registered: true } | { readonly registered: false; readonly code: '5001' | '304'; readonly message: string };
+export type RegistrationOutcome =
+  | { readonly registered: true }
+  | { readonly registered: false; readonly code: '5001' | '304'; readonly message: string };
 
 export interface DataDownloadGateOptions {
   readonly controller: DataDownloadController;
@@ -86,7 +88,6 @@ export interface DataDownloadGateOptions {
   readonly bus?: AppEventBus;
   readonly expiry?: JwtExpiryHandler;
 }
-
 
 function action(label: string, key: string): GateAction {
   return { label, key };
@@ -236,7 +237,8 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     const result = await this.registration.updateDeviceUdid(entities);
     if ('data' in result) return { registered: true };
     if (result.error.status === 304) return { registered: false, code: '304', message: result.error.message };
-    if (this.registrationAttempts < REGISTRATION_ATTEMPTS && this.state.phase !== 'left') return this.registerDevice(entities);
+    if (this.registrationAttempts < REGISTRATION_ATTEMPTS && this.state.phase !== 'left')
+      return this.registerDevice(entities);
     return { registered: false, code: '5001', message: messageText('somethingWentWrong') };
   }
 
@@ -259,7 +261,8 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     }
     const hooks = SessionFlowSteps.hooks;
     await hooks.fetchChatToken();
-    if (this.request.dataDownloadedBefore && this.request.newSelection && !this.web) await hooks.disconnectChatUserOnDeviceChange();
+    if (this.request.dataDownloadedBefore && this.request.newSelection && !this.web)
+      await hooks.disconnectChatUserOnDeviceChange();
     await this.finishSignIn();
   }
 
@@ -278,7 +281,8 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     switch (result?.status) {
       case 200:
         await hooks.fetchChatToken();
-        if (this.request.dataDownloadedBefore && this.request.newSelection && !this.web) await hooks.disconnectChatUserOnDeviceChange();
+        if (this.request.dataDownloadedBefore && this.request.newSelection && !this.web)
+          await hooks.disconnectChatUserOnDeviceChange();
         await this.finishSignIn();
         return;
       case 500:

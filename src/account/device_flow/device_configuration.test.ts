@@ -7,7 +7,12 @@ import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { maySyncStatusPageLeave } from './account_alerts.ts';
-import { DeviceConfigurationService, checkDeviceConfigurationOnStart, configurationQuery, deviceTokenBody } from './device_configuration.ts';
+import {
+  DeviceConfigurationService,
+  checkDeviceConfigurationOnStart,
+  configurationQuery,
+  deviceTokenBody,
+} from './device_configuration.ts';
 import { json, pref, recordAlerts } from '../../test_support/flow_test_support.ts';
 import { installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
@@ -20,7 +25,10 @@ beforeEach(async () => {
   services = installTestWorld();
   eventChecks = 0;
   SessionFlowSteps.install({ checkEventEnded: async () => void (eventChecks += 1) });
-  await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, { user_id: '6602', LoginRelatedSelectedScreenData: { selectedDeviceId: '2002' } });
+  await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, {
+    user_id: '6602',
+    LoginRelatedSelectedScreenData: { selectedDeviceId: '2002' },
+  });
 });
 
 describe('configurationQuery', () => {
@@ -30,8 +38,22 @@ describe('configurationQuery', () => {
   });
 
   it.each([
-    ['Operator', { event_id: encryptValue('5101'), device_id: encryptValue('2002'), filter: ['datadog', 'event_end_status', 'device_reset_status'] }],
-    ['Web', { event_id: encryptValue('5101'), user_id: encryptValue('6602'), filter: ['datadog', 'event_end_status', 'user_reset_status'] }],
+    [
+      'Operator',
+      {
+        event_id: encryptValue('5101'),
+        device_id: encryptValue('2002'),
+        filter: ['datadog', 'event_end_status', 'device_reset_status'],
+      },
+    ],
+    [
+      'Web',
+      {
+        event_id: encryptValue('5101'),
+        user_id: encryptValue('6602'),
+        filter: ['datadog', 'event_end_status', 'user_reset_status'],
+      },
+    ],
   ] as const)('adds the reset and event-end flags of a signed-in %s session, in order', async (loginType, expected) => {
     await signedInAs(loginType);
     await writePreference(PreferenceKeys.selectedEventId, '5101');
@@ -43,9 +65,21 @@ describe('configurationQuery', () => {
 
 describe('fetchDeviceConfiguration', () => {
   it.each<[string, Record<string, unknown>, unknown]>([
-    ['answers the data map', { status_code: 200, data: { device_reset_status: false } }, { data: { device_reset_status: false } }],
-    ['answers a refusal with its status and message', { status_code: 401, message: 'Unauthorised' }, { error: { status: 401, message: 'Unauthorised' } }],
-    ['answers an error for a reply without a data map', { status_code: 200, data: [] }, { error: { status: 200, message: 'status 200' } }],
+    [
+      'answers the data map',
+      { status_code: 200, data: { device_reset_status: false } },
+      { data: { device_reset_status: false } },
+    ],
+    [
+      'answers a refusal with its status and message',
+      { status_code: 401, message: 'Unauthorised' },
+      { error: { status: 401, message: 'Unauthorised' } },
+    ],
+    [
+      'answers an error for a reply without a data map',
+      { status_code: 200, data: [] },
+      { error: { status: 200, message: 'status 200' } },
+    ],
   ])('%s', async (_name, reply, expected) => {
     await signedInAs('Operator');
     services.http.on('GET', '/devices/configurations', json(reply));
@@ -63,7 +97,12 @@ describe('refresh', () => {
     await signedInAs('Operator');
     SessionState.instance.selectedEventId = '5101';
     const host = recordAlerts();
-    configure({ datadogClientToken: 'client', datadogAPIKey: 'key', device_reset_status: true, event_end_status: true });
+    configure({
+      datadogClientToken: 'client',
+      datadogAPIKey: 'key',
+      device_reset_status: true,
+      event_end_status: true,
+    });
 
     expect(await DeviceConfigurationService.instance.refresh(false)).toBe(true);
 
@@ -74,7 +113,10 @@ describe('refresh', () => {
     expect(pref(PreferenceKeys.eventEnded)).toBe(true);
     expect(pref(PreferenceKeys.endedEventID)).toBe('5101');
     expect(host.alerts.map((alert) => [alert.message, alert.actions.map((action) => action.label)])).toEqual([
-      ['You are no longer authorized to access the Dovrell App. Please contact your administrator for assistance.', ['LOG OUT']],
+      [
+        'You are no longer authorized to access the Dovrell App. Please contact your administrator for assistance.',
+        ['LOG OUT'],
+      ],
     ]);
     expect(SessionState.instance.deviceResetNoticeShown).toBe(true);
     expect(eventChecks).toBe(0);

@@ -13,7 +13,13 @@ import { encryptValue } from '../../core/cipher.ts';
 import { storeMonitoringTokensInPreferences } from '../../core/monitoring_setup.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { hasPreference, isWebLogin, readBoolPreference, readTextPreference, writePreference } from '../../core/preferences.ts';
+import {
+  hasPreference,
+  isWebLogin,
+  readBoolPreference,
+  readTextPreference,
+  writePreference,
+} from '../../core/preferences.ts';
 import { checkResetStatus } from './account_alerts.ts';
 import { requestDeviceConfiguration } from './device_flow_remote.ts';
 import { SessionFlowSteps } from './session_flow_hooks.ts';
@@ -141,7 +147,10 @@ function eventEndStatusOf(reply: JsonMap): boolean | undefined {
 }
 
 /** Records the reply's event-end status: absent changes nothing, ended records the selected event. */
-export async function checkEventEndStatus(reply: JsonMap, session: SessionState = SessionState.instance): Promise<void> {
+export async function checkEventEndStatus(
+  reply: JsonMap,
+  session: SessionState = SessionState.instance,
+): Promise<void> {
   const status = eventEndStatusOf(reply);
   if (status === undefined) return;
   await SessionFlowSteps.hooks.saveEventEndedState(status, status ? selectedEventIdOrStored(session) : undefined);
@@ -175,6 +184,7 @@ export function deviceTokenBody(session: SessionState = SessionState.instance): 
     facility_id: orZero(session.facilityId),
   };
   if (hasPreference(PreferenceKeys.deviceId)) body['udid'] = readTextPreference(PreferenceKeys.deviceId) ?? '';
-  if (hasPreference(PreferenceKeys.fireBaseToken)) body['token'] = readTextPreference(PreferenceKeys.fireBaseToken) ?? '';
+  if (hasPreference(PreferenceKeys.fireBaseToken))
+    body['token'] = readTextPreference(PreferenceKeys.fireBaseToken) ?? '';
   return body;
 }

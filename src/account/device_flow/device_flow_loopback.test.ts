@@ -58,13 +58,19 @@ beforeEach(async () => {
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-1');
   navigator = new RecordingNavigator();
-  ports = { navigator, notices: { showSnack: () => undefined, showProgress: () => () => undefined }, online: async () => true };
+  ports = {
+    navigator,
+    notices: { showSnack: () => undefined, showProgress: () => () => undefined },
+    online: async () => true,
+  };
   const signIn = new SignInHolder();
   await signIn.add(new SignInRequested(OPERATOR.username, OPERATOR.password));
   expect(signIn.state.kind).toBe('succeeded');
 });
 
-async function pickFirst(holder: DeviceSelectionHolder | EventSelectionHolder | FacilitySelectionHolder): Promise<string> {
+async function pickFirst(
+  holder: DeviceSelectionHolder | EventSelectionHolder | FacilitySelectionHolder,
+): Promise<string> {
   await holder.add({ type: 'load' });
   expect(holder.state.status).toBe('loaded');
   const key = holder.state.items[0]?.key;
@@ -93,7 +99,12 @@ describe('the device road at the simulator', () => {
     const request = navigator.last<DataDownloadRequest>();
     expect(request.trail.map((step) => step.kind)).toEqual(['facility', 'device', 'event', 'enterName']);
 
-    const controller = new DataDownloadController({ dataDownloadedBefore: false, selectedEntities: request.trail, kinds: () => [], memoryGigabytes: async () => undefined });
+    const controller = new DataDownloadController({
+      dataDownloadedBefore: false,
+      selectedEntities: request.trail,
+      kinds: () => [],
+      memoryGigabytes: async () => undefined,
+    });
     const gate = new DataDownloadGateHolder({ controller, request: { ...request, newSelection: true }, navigator });
     await gate.add({ type: 'start' });
     await vi.waitFor(() => expect(gate.state.phase === 'finished' || gate.state.dialog !== undefined).toBe(true));
@@ -104,10 +115,9 @@ describe('the device road at the simulator', () => {
     expect(pref(PreferenceKeys.selectedEventId)).toBe(eventId);
     expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(true);
     const paths = (await simRequests()).map((entry) => `${entry.method} ${entry.path}`);
-    expect(paths.filter((path) => path === 'POST /dovrell/updateDeviceUdid' || path === 'POST /dovrellAuthenticate')).toEqual([
-      'POST /dovrell/updateDeviceUdid',
-      'POST /dovrellAuthenticate',
-    ]);
+    expect(
+      paths.filter((path) => path === 'POST /dovrell/updateDeviceUdid' || path === 'POST /dovrellAuthenticate'),
+    ).toEqual(['POST /dovrell/updateDeviceUdid', 'POST /dovrellAuthenticate']);
 
     expect(await DeviceConfigurationService.instance.refresh(true)).toBe(true);
     expect(pref(PreferenceKeys.deviceResetStatus)).toBe(false);
@@ -143,10 +153,22 @@ describe('a device reset at the simulator', () => {
 describe('the first download on a session the platform ended', () => {
   it('stops at the first refused page and shows the one expiry dialog, never the download error', async () => {
     JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
-    await fetch(`${sim.base}/__sim/expire-sessions`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await fetch(`${sim.base}/__sim/expire-sessions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     const shown = recordAlerts();
-    const request: DataDownloadRequest = { trail: [], fromSignIn: true, dataDownloadedBefore: false, newSelection: false };
-    const controller = new DataDownloadController({ dataDownloadedBefore: false, memoryGigabytes: async () => undefined });
+    const request: DataDownloadRequest = {
+      trail: [],
+      fromSignIn: true,
+      dataDownloadedBefore: false,
+      newSelection: false,
+    };
+    const controller = new DataDownloadController({
+      dataDownloadedBefore: false,
+      memoryGigabytes: async () => undefined,
+    });
     const gate = new DataDownloadGateHolder({ controller, request, navigator });
 
     await gate.add({ type: 'start' });
@@ -155,7 +177,9 @@ describe('the first download on a session the platform ended', () => {
     expect(gate.state).toMatchObject({ phase: 'left', dialog: undefined });
     expect(shown.alerts.map((alert) => alert.message)).toEqual([TOKEN_EXPIRED_MESSAGE]);
     // Only the pages already on their way were asked for.
-    expect(controller.tasks.filter((task) => task.status !== 'ready').length).toBeLessThanOrEqual(controller.workerCount);
+    expect(controller.tasks.filter((task) => task.status !== 'ready').length).toBeLessThanOrEqual(
+      controller.workerCount,
+    );
     await shown.press('Logout');
     expect(shown.routes).toEqual(['replace Login']);
   });

@@ -39,7 +39,9 @@ export async function requestDeviceRegistration(body: object): Promise<RemoteRes
     logResponseBody: true,
   });
   const status = response.statusReadAs('deviceFlow');
-  return status === 200 && response.body !== undefined ? remoteData(response.body) : remoteError(status, `status ${status}`);
+  return status === 200 && response.body !== undefined
+    ? remoteData(response.body)
+    : remoteError(status, `status ${status}`);
 }
 
 /** The platform's confirmation of the logout: only "statusCode" as the number 200 counts. */

@@ -25,7 +25,14 @@ const TAG = 'Device_List';
 const DEVICE_LIST_PATH = '/dovrell/get';
 const DEVICE_TEAM_PATH = '/getDovrellTeam';
 
-const DEVICE_LIST_FIELDS = ['permission', 'dovrell_name', 'device_type', 'grab_and_go', 'status', 'facility_name'] as const;
+const DEVICE_LIST_FIELDS = [
+  'permission',
+  'dovrell_name',
+  'device_type',
+  'grab_and_go',
+  'status',
+  'facility_name',
+] as const;
 
 /** A requested field, as the platform's list paths take it. */
 function fieldSpec(name: string): { readonly name: string } {
@@ -65,13 +72,19 @@ export async function fetchDeviceList(
 }
 
 /** Device rows into "account_dovrell" with their facility and permission mappings, in one transaction. */
-export async function storeDevices(rows: readonly JsonMap[], session: SessionState = SessionState.instance): Promise<boolean> {
+export async function storeDevices(
+  rows: readonly JsonMap[],
+  session: SessionState = SessionState.instance,
+): Promise<boolean> {
   await writeSetupPage(mapSqlPage(deviceKind, rows, sessionAccountId(session)));
   return true;
 }
 
 /** The team as {"id", "value"} members, into the session and the stored dictionary (when there is one). */
-async function storeDeviceTeamMembers(rows: readonly JsonMap[], session: SessionState = SessionState.instance): Promise<void> {
+async function storeDeviceTeamMembers(
+  rows: readonly JsonMap[],
+  session: SessionState = SessionState.instance,
+): Promise<void> {
   const members: JsonMap[] = rows.map((row) => ({ id: row['id'], value: textValue(row['dovrell_name']) ?? '' }));
   await updateLoginPreserveDictionary((dictionary) => {
     if (Object.keys(dictionary).length === 0) return false;

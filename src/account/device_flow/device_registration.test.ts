@@ -42,7 +42,15 @@ describe('registrationBody', () => {
     SessionState.instance.accountGrabAndGo = 'off';
     const body = registrationBody([facilityEntry('7001'), device('2002', { device_type: 'deviceAdmin' })]);
     expect(Object.keys(body)).toEqual([
-      'device_id', 'udid', 'device_type', 'grab_and_go', 'application_type', 'module_id', 'token', 'user_first_name', 'user_last_name',
+      'device_id',
+      'udid',
+      'device_type',
+      'grab_and_go',
+      'application_type',
+      'module_id',
+      'token',
+      'user_first_name',
+      'user_last_name',
     ]);
     expect(body).toEqual({
       device_id: encryptValue('2002'),
@@ -78,7 +86,11 @@ describe('updateDeviceUdid', () => {
   const entities = [facilityEntry('7001'), deviceEntry('2002')];
 
   it('stores the assigned device and refreshes the session on a "statusCode" 200', async () => {
-    services.http.on('POST', '/dovrell/updateDeviceUdid', json({ statusCode: 200, device_details: { id: encryptValue('2002'), dovrell_name: 'Gate A' } }));
+    services.http.on(
+      'POST',
+      '/dovrell/updateDeviceUdid',
+      json({ statusCode: 200, device_details: { id: encryptValue('2002'), dovrell_name: 'Gate A' } }),
+    );
 
     const result = await DeviceRegistrationService.instance.updateDeviceUdid(entities);
 
@@ -92,8 +104,16 @@ describe('updateDeviceUdid', () => {
 
   it.each([
     ['a 304', { status_code: 304 }, { error: { status: 304, message: 'The selected Device ID is already in use' } }],
-    ['a status as text', { status_code: '200' }, { error: { status: 0, message: 'Something went wrong, please try again.' } }],
-    ['another status', { status_code: 500 }, { error: { status: 500, message: 'Something went wrong, please try again.' } }],
+    [
+      'a status as text',
+      { status_code: '200' },
+      { error: { status: 0, message: 'Something went wrong, please try again.' } },
+    ],
+    [
+      'another status',
+      { status_code: 500 },
+      { error: { status: 500, message: 'Something went wrong, please try again.' } },
+    ],
   ])('answers %s without storing anything', async (_, reply, expected) => {
     services.http.on('POST', '/dovrell/updateDeviceUdid', json(reply));
     expect(await DeviceRegistrationService.instance.updateDeviceUdid(entities)).toEqual(expected);
@@ -103,13 +123,19 @@ describe('updateDeviceUdid', () => {
 
   it('sends nothing offline', async () => {
     services.connectivity.setOnline(false);
-    expect(await DeviceRegistrationService.instance.updateDeviceUdid(entities)).toEqual({ error: { status: 0, message: 'Something went wrong, please try again.' } });
+    expect(await DeviceRegistrationService.instance.updateDeviceUdid(entities)).toEqual({
+      error: { status: 0, message: 'Something went wrong, please try again.' },
+    });
     expect(services.http.sent).toHaveLength(0);
   });
 });
 
 describe('storeAssignedDevice', () => {
-  const incident = (id: string, flags: Record<string, number>) => ({ id, documentType: 'incident_document_type', ...flags });
+  const incident = (id: string, flags: Record<string, number>) => ({
+    id,
+    documentType: 'incident_document_type',
+    ...flags,
+  });
 
   async function seedIncidents(): Promise<void> {
     await seed(
@@ -128,9 +154,16 @@ describe('storeAssignedDevice', () => {
     SessionState.instance.selectedDeviceId = '2001';
     await seedIncidents();
 
-    await DeviceRegistrationService.instance.storeAssignedDevice({ device_details: { id: encryptValue('2002'), dovrell_name: 'Gate A' } });
+    await DeviceRegistrationService.instance.storeAssignedDevice({
+      device_details: { id: encryptValue('2002'), dovrell_name: 'Gate A' },
+    });
 
-    expect(await storedIds('incident_document_type', DOCUMENT_DATABASES.incident)).toEqual(['draft', 'link-waits', 'media-waits', 'record-waits']);
+    expect(await storedIds('incident_document_type', DOCUMENT_DATABASES.incident)).toEqual([
+      'draft',
+      'link-waits',
+      'media-waits',
+      'record-waits',
+    ]);
     expect(await storedIds('incidentMedia', DOCUMENT_DATABASES.incident)).toEqual(['m1']);
     expect(calls).toEqual(['task index', 'saveDeviceSetup Gate A']);
   });
@@ -141,7 +174,9 @@ describe('storeAssignedDevice', () => {
   ])('keeps every incident for %s', async (_, current) => {
     SessionState.instance.selectedDeviceId = current;
     await seedIncidents();
-    await DeviceRegistrationService.instance.storeAssignedDevice({ device_details: { id: encryptValue('2002'), dovrell_name: 'Gate A' } });
+    await DeviceRegistrationService.instance.storeAssignedDevice({
+      device_details: { id: encryptValue('2002'), dovrell_name: 'Gate A' },
+    });
     expect(await storedIds('incident_document_type', DOCUMENT_DATABASES.incident)).toHaveLength(6);
     expect(calls).toEqual(['saveDeviceSetup Gate A']);
   });

@@ -31,7 +31,10 @@ export interface RegistrationBody {
 }
 
 /** The registration of the first device entry of the selection; keys in the platform's order. */
-export function registrationBody(entities: readonly EntityDescriptor[], session: SessionState = SessionState.instance): RegistrationBody {
+export function registrationBody(
+  entities: readonly EntityDescriptor[],
+  session: SessionState = SessionState.instance,
+): RegistrationBody {
   const device = deviceSelectionParameters(entities, session);
   return {
     device_id: device?.device_id ?? '',

@@ -26,9 +26,17 @@ beforeEach(async () => {
   await writePreference(PreferenceKeys.isDeviceAssigned, true);
   await writePreference(PreferenceKeys.selectedDeviceId, '2001');
   await writePreference(PreferenceKeys.allowNotification, false);
-  await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, { user_id: 'u1', LoginRelatedSelectedScreenData: { selectedDeviceId: '2001' } });
+  await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, {
+    user_id: 'u1',
+    LoginRelatedSelectedScreenData: { selectedDeviceId: '2001' },
+  });
   await seed(DOCUMENT_DATABASES.default, { id: 'd1', documentType: 'loginPreserveDictionary' });
-  Object.assign(SessionState.instance, { selectedDeviceId: '2001', facilityId: '7001', selectedEventId: '5101', selectedEventName: 'Match' });
+  Object.assign(SessionState.instance, {
+    selectedDeviceId: '2001',
+    facilityId: '7001',
+    selectedEventId: '5101',
+    selectedEventName: 'Match',
+  });
 });
 
 describe('resetDevice', () => {
@@ -39,7 +47,12 @@ describe('resetDevice', () => {
 
     expect(result).toEqual({ data: 'Your device has been reset.' });
     const [request] = sentTo(services, '/dovrell/resetDevices');
-    expect(dataOf(request!)).toEqual({ udid: 'udid-1', dovrell_ids: [{ id: encryptValue('2001') }], password: 'secret-pass', application_type: '0' });
+    expect(dataOf(request!)).toEqual({
+      udid: 'udid-1',
+      dovrell_ids: [{ id: encryptValue('2001') }],
+      password: 'secret-pass',
+      application_type: '0',
+    });
     expect(logged.join('\n')).not.toContain('secret-pass');
     expect(JSON.stringify(services.monitoring.lines)).not.toContain('secret-pass');
     expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(false);
@@ -52,7 +65,12 @@ describe('resetDevice', () => {
     expect(pref(PreferenceKeys.allowNotification)).toBe(true);
     expect(readJsonPreference(PreferenceKeys.loginPreserveDictionary)).toEqual({});
     expect(await storedIds('loginPreserveDictionary', DOCUMENT_DATABASES.default)).toEqual([]);
-    expect(SessionState.instance).toMatchObject({ selectedDeviceId: '', facilityId: '', selectedEventId: '', selectedEventName: '' });
+    expect(SessionState.instance).toMatchObject({
+      selectedDeviceId: '',
+      facilityId: '',
+      selectedEventId: '',
+      selectedEventName: '',
+    });
   });
 
   it.each([
@@ -86,8 +104,16 @@ describe('resetDevice', () => {
 
   it.each([
     ['a wrong password', { status_code: 412 }, { error: { status: 412, message: 'Invalid password.' } }],
-    ['a 200 as text', { status_code: '200' }, { error: { status: 0, message: 'Something went wrong, please try again.' } }],
-    ['another status', { status_code: 500 }, { error: { status: 500, message: 'Something went wrong, please try again.' } }],
+    [
+      'a 200 as text',
+      { status_code: '200' },
+      { error: { status: 0, message: 'Something went wrong, please try again.' } },
+    ],
+    [
+      'another status',
+      { status_code: 500 },
+      { error: { status: 500, message: 'Something went wrong, please try again.' } },
+    ],
   ])('clears nothing after %s', async (_, reply, expected) => {
     services.http.on('PUT', '/dovrell/resetDevices', json(reply));
     expect(await DeviceResetService.instance.resetDevice('secret-pass')).toEqual(expected);
@@ -105,7 +131,10 @@ describe('resetDevice', () => {
 
 describe('runDeviceResetStep', () => {
   it('asks for a password before sending anything', async () => {
-    expect(await runDeviceResetStep('   ')).toEqual({ reset: false, message: 'Please enter the administrator password to access this setting.' });
+    expect(await runDeviceResetStep('   ')).toEqual({
+      reset: false,
+      message: 'Please enter the administrator password to access this setting.',
+    });
     expect(services.http.sent).toHaveLength(0);
   });
 
@@ -130,13 +159,21 @@ describe('runDeviceResetStep', () => {
 
   it('shows the general failure when no result came', async () => {
     services.http.on('PUT', '/dovrell/resetDevices', { fail: 'network' });
-    expect(await runDeviceResetStep('secret-pass')).toEqual({ reset: false, message: 'Something went wrong, please try again.' });
+    expect(await runDeviceResetStep('secret-pass')).toEqual({
+      reset: false,
+      message: 'Something went wrong, please try again.',
+    });
   });
 });
 
 describe('clearSessionAfterWebReset', () => {
   it('ends the session at sign-in, removing the token and keeping the notepad filter and the records', async () => {
-    for (const key of [PreferenceKeys.incidentFilter, PreferenceKeys.notepadFilter, PreferenceKeys.taskFilter, PreferenceKeys.requestFilter]) {
+    for (const key of [
+      PreferenceKeys.incidentFilter,
+      PreferenceKeys.notepadFilter,
+      PreferenceKeys.taskFilter,
+      PreferenceKeys.requestFilter,
+    ]) {
       await writePreference(key, '{}');
     }
     await seed(DOCUMENT_DATABASES.incident, { id: 'i1', documentType: 'incident_document_type', is_sync: 0 });

@@ -73,7 +73,11 @@ export class DeviceResetService {
     const { password: _left, ...logged } = body;
     AppLogger.printLog(`parameters of reset Device webRequest : ${JSON.stringify(logged)}`, DOWNLOAD_TAG);
     const result = await requestDeviceReset(body);
-    if ('error' in result) return remoteError(result.error.status, messageText(result.error.status === 412 ? 'invalidPassword' : 'somethingWentWrong'));
+    if ('error' in result)
+      return remoteError(
+        result.error.status,
+        messageText(result.error.status === 412 ? 'invalidPassword' : 'somethingWentWrong'),
+      );
     await this.endSession();
     await clearDeviceAssignment(this.session());
     return remoteData(messageText('deviceReset'));

@@ -28,7 +28,11 @@ export function recordSelection(session: SessionState = SessionState.instance): 
 }
 
 /** Everything of the sign-in's end but the move to the navigation scaffold, which the caller makes. */
-export async function finishSignIn(session: SessionState, recorded: RecordedSelection, selectionChanged: boolean): Promise<void> {
+export async function finishSignIn(
+  session: SessionState,
+  recorded: RecordedSelection,
+  selectionChanged: boolean,
+): Promise<void> {
   const hooks = SessionFlowSteps.hooks;
   if (
     session.selectedEventId !== recorded.eventId ||
@@ -41,7 +45,8 @@ export async function finishSignIn(session: SessionState, recorded: RecordedSele
   // the Event Ended dialog only while that start is stored, and the first configuration check may
   // never finish (the app is closed, the reply is slow) before the event ends.
   const endedEventId = readTextPreference(PreferenceKeys.endedEventID);
-  if (endedEventId === undefined || endedEventId !== selectedEventIdOrStored(session)) await hooks.saveEventEndedState(false);
+  if (endedEventId === undefined || endedEventId !== selectedEventIdOrStored(session))
+    await hooks.saveEventEndedState(false);
   await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
   await writePreference(PreferenceKeys.firstTimeDataDownloadSuccessfully, true);
   await writePreference(PreferenceKeys.loginDate, nowFormatted());

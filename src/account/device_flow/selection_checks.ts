@@ -14,7 +14,8 @@ import { isWebLogin, readPreference } from '../../core/preferences.ts';
  */
 export function deviceAlreadyAssigned(session: SessionState = SessionState.instance): boolean {
   const grabAndGoOff =
-    session.accountGrabAndGo === 'off' || (session.accountGrabAndGo === 'individual' && session.deviceGrabAndGo === 'off');
+    session.accountGrabAndGo === 'off' ||
+    (session.accountGrabAndGo === 'individual' && session.deviceGrabAndGo === 'off');
   return grabAndGoOff && readPreference(PreferenceKeys.isDeviceAssigned) === true;
 }
 
@@ -22,7 +23,10 @@ export function deviceAlreadyAssigned(session: SessionState = SessionState.insta
  * Whether the trail chooses another facility or event than the session's (for a device sign-in,
  * another device too). A kind missing from the trail counts as the empty text.
  */
-export function selectionChanged(entities: readonly EntityDescriptor[], session: SessionState = SessionState.instance): boolean {
+export function selectionChanged(
+  entities: readonly EntityDescriptor[],
+  session: SessionState = SessionState.instance,
+): boolean {
   const idOf = (kind: ScreenType): string => firstOfKind(entities, kind)?.id ?? '';
   const same = idOf('facility') === (session.facilityId ?? '') && idOf('event') === (session.selectedEventId ?? '');
   if (isWebLogin()) return !same;

@@ -22,7 +22,10 @@ export async function refreshSession(
   online: () => Promise<boolean> = () => ConnectivityService.instance.hasInternetConnection(),
 ): Promise<ApiResult> {
   if (!(await online())) return { status: 500, message: '' };
-  const response = await api.post(SESSION_REFRESH_PATH, NOTIFICATION_PREFERENCES, { auth: true, logResponseBody: true });
+  const response = await api.post(SESSION_REFRESH_PATH, NOTIFICATION_PREFERENCES, {
+    auth: true,
+    logResponseBody: true,
+  });
   if (response.statusReadAs('deviceFlow') !== 200 || response.body === undefined) return { status: 500, message: '' };
   return applySessionRefresh(response.body, entities, cleanup);
 }

@@ -15,7 +15,12 @@ let navigator: RecordingNavigator;
 let steps: string[];
 let service: SignOutService;
 
-const FILTERS = [PreferenceKeys.incidentFilter, PreferenceKeys.notepadFilter, PreferenceKeys.taskFilter, PreferenceKeys.requestFilter];
+const FILTERS = [
+  PreferenceKeys.incidentFilter,
+  PreferenceKeys.notepadFilter,
+  PreferenceKeys.taskFilter,
+  PreferenceKeys.requestFilter,
+];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -35,7 +40,10 @@ beforeEach(async () => {
   service = new SignOutService({ navigator: () => navigator });
   services.http.on('POST', '/logout', json({ statusCode: 200 }));
   for (const key of FILTERS) await writePreference(key, '{"status":[1]}');
-  await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, { user_id: 'u1', device_team_member_ids: [{ id: 2003, value: 'Gate B' }] });
+  await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, {
+    user_id: 'u1',
+    device_team_member_ids: [{ id: 2003, value: 'Gate B' }],
+  });
   await writePreference(PreferenceKeys.loginDate, '2025-07-12 20:00:00');
   await writePreference(PreferenceKeys.eventEnded, true);
 });
@@ -70,7 +78,10 @@ describe('signOut', () => {
     expect(logout?.body).toBe('{}');
     expect(pref(PreferenceKeys.jwtToken)).toBeUndefined();
     for (const key of FILTERS) expect(pref(key)).toBeUndefined();
-    expect(readJsonPreference(PreferenceKeys.loginPreserveDictionary)).toEqual({ user_id: 'u1', device_team_member_ids: [] });
+    expect(readJsonPreference(PreferenceKeys.loginPreserveDictionary)).toEqual({
+      user_id: 'u1',
+      device_team_member_ids: [],
+    });
     expect(SessionState.instance.deviceTeamMembers).toEqual([]);
     expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(false);
     expect(pref(PreferenceKeys.loginDate)).toBe('');
@@ -101,8 +112,16 @@ describe('signOut', () => {
 
   it.each<[string, () => unknown, unknown]>([
     ['a numeric 200 answers the reply', () => undefined, { data: { statusCode: 200 } }],
-    ['a text 200 answers an error', () => services.http.on('POST', '/logout', json({ statusCode: '200', status_code: 200 })), { error: { status: 200, message: 'status 200' } }],
-    ['offline answers an error without sending', () => services.connectivity.setOnline(false), { error: { status: 0, message: 'No internet connection' } }],
+    [
+      'a text 200 answers an error',
+      () => services.http.on('POST', '/logout', json({ statusCode: '200', status_code: 200 })),
+      { error: { status: 200, message: 'status 200' } },
+    ],
+    [
+      'offline answers an error without sending',
+      () => services.connectivity.setOnline(false),
+      { error: { status: 0, message: 'No internet connection' } },
+    ],
   ])('the logout request: %s', async (_, arrange, expected) => {
     await signedInAs('Operator');
     arrange();

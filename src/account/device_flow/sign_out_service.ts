@@ -175,7 +175,9 @@ export class SignOutService {
       await attempt('logout', () => this.requestLogout());
       await attempt('clearSession', () => clearSessionPreferences(this.session));
       if (!isWebLogin() && UserPermissions.instance.items.includes(CLEAR_MESSAGE_PERMISSION)) {
-        await attempt('clearedMessageDate', () => writePreference(PreferenceKeys.dateDeviceClearedMessage, clearedMessageTime(new Date())));
+        await attempt('clearedMessageDate', () =>
+          writePreference(PreferenceKeys.dateDeviceClearedMessage, clearedMessageTime(new Date())),
+        );
       }
     } finally {
       closeProgress();

@@ -47,7 +47,11 @@ beforeEach(async () => {
   installSyncStatusSteps();
   recordAlerts();
   for (const [database, type, flag] of WAITING) {
-    await seed(database, { id: `waiting-${type}`, documentType: type, [flag]: 1 }, { id: `synced-${type}`, documentType: type, is_sync: 0 });
+    await seed(
+      database,
+      { id: `waiting-${type}`, documentType: type, [flag]: 1 },
+      { id: `synced-${type}`, documentType: type, is_sync: 0 },
+    );
   }
 });
 
@@ -74,18 +78,35 @@ const ALL = WAITING.map(([, type]) => type);
 
 it.each<[string, () => Promise<unknown>]>([
   ['a sign-out that keeps records', () => SignOutService.instance.signOut(false)],
-  ['the More page sign-out', () => startSignOut(defaultSignOutSteps(), () => undefined, () => undefined)],
+  [
+    'the More page sign-out',
+    () =>
+      startSignOut(
+        defaultSignOutSteps(),
+        () => undefined,
+        () => undefined,
+      ),
+  ],
   ['LOG OUT of the Event Ended dialog', () => logOutFromEventEndedAlert()],
-  ['LOG OUT of the device-reset notice', async () => {
-    await writePreference(PreferenceKeys.deviceResetStatus, true);
-    await logOutAfterDeviceReset();
-  }],
-  ['the token-expired sign-out', async () => {
-    JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
-    await signOutAfterTokenExpiry();
-  }],
+  [
+    'LOG OUT of the device-reset notice',
+    async () => {
+      await writePreference(PreferenceKeys.deviceResetStatus, true);
+      await logOutAfterDeviceReset();
+    },
+  ],
+  [
+    'the token-expired sign-out',
+    async () => {
+      JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
+      await signOutAfterTokenExpiry();
+    },
+  ],
   ['a device reset from Settings', () => runDeviceResetStep('Riverside-Admin-2025')],
-  ['a change of event', () => applySelection([facilityEntry('3001'), deviceEntry('2002'), eventEntry('9999')], selectionChangeCleanup)],
+  [
+    'a change of event',
+    () => applySelection([facilityEntry('3001'), deviceEntry('2002'), eventEntry('9999')], selectionChangeCleanup),
+  ],
   ['another user of the account signing in', () => checkSameUserAndDevice(userAndDeviceChanged(), false)],
   ['another account signing in', () => clearDataOfPreviousAccount(false).catch(() => undefined)],
 ])('%s leaves every waiting record in place', async (_, road) => {
@@ -96,7 +117,11 @@ it.each<[string, () => Promise<unknown>]>([
 
 it("the warning's SIGN OUT, the user's explicit choice, gives every waiting record up", async () => {
   const host = recordAlerts();
-  await startSignOut(defaultSignOutSteps(), () => undefined, () => undefined);
+  await startSignOut(
+    defaultSignOutSteps(),
+    () => undefined,
+    () => undefined,
+  );
   await host.press('signOut');
   expect(await waitingLeft()).toEqual([]);
 });

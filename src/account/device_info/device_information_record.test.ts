@@ -12,7 +12,13 @@ let sent: DeviceInformationRequest[];
 
 function start(stored: Record<string, StoredPreference> = {}): SessionState {
   world = freshSessionWorld(stored);
-  world.channel.setFacts({ udid: 'udid-1', brand: 'samsung', model: 'SM-G991B', release: '14', applicationVersion: '2.3.0' });
+  world.channel.setFacts({
+    udid: 'udid-1',
+    brand: 'samsung',
+    model: 'SM-G991B',
+    release: '14',
+    applicationVersion: '2.3.0',
+  });
   sent = [];
   return SessionState.instance;
 }
@@ -37,16 +43,44 @@ beforeEach(() => {
 describe('sendDeviceInformation', () => {
   it('sends the record of a device login, keys in order and of the right types', async () => {
     const session = start();
-    Object.assign(session, { loginType: 'deviceOperator', selectedDeviceName: 'Gate 4', facilityId: '12', facilityName: 'North Arena', selectedEventId: '77', selectedEventName: 'Final' });
+    Object.assign(session, {
+      loginType: 'deviceOperator',
+      selectedDeviceName: 'Gate 4',
+      facilityId: '12',
+      facilityName: 'North Arena',
+      selectedEventId: '77',
+      selectedEventName: 'Final',
+    });
 
     await sendDeviceInformation(replying({ status_code: 200 }));
 
-    expect(sent[0]).toMatchObject({ auth: true, method: 'POST', path: '/storeDeviceInformation', logResponseBody: true });
+    expect(sent[0]).toMatchObject({
+      auth: true,
+      method: 'POST',
+      path: '/storeDeviceInformation',
+      logResponseBody: true,
+    });
     const record = sentRecord();
     expect(Object.keys(record)).toEqual([
-      'udid', 'brand', 'model', 'release', 'build_type', 'build_version', 'application_type', 'type',
-      'application_Version', 'application_name', 'application_build_type', 'facility_id', 'facility_name',
-      'event_id', 'event_name', 'device_user', 'user_type', 'extra_param', 'enable_tm_notification',
+      'udid',
+      'brand',
+      'model',
+      'release',
+      'build_type',
+      'build_version',
+      'application_type',
+      'type',
+      'application_Version',
+      'application_name',
+      'application_build_type',
+      'facility_id',
+      'facility_name',
+      'event_id',
+      'event_name',
+      'device_user',
+      'user_type',
+      'extra_param',
+      'enable_tm_notification',
     ]);
     expect(record).toMatchObject({
       udid: 'udid-1',
@@ -76,7 +110,13 @@ describe('sendDeviceInformation', () => {
     Object.assign(session, { loginType: 'webLogin', fullName: 'Sam Ray', selectedDeviceName: 'Gate 4' });
     await sendDeviceInformation(replying({ status_code: 200 }));
     const record = sentRecord();
-    expect(record).toMatchObject({ web_user: 'Sam Ray', user_type: 'web_user', facility_id: '', event_id: '', facility_name: '' });
+    expect(record).toMatchObject({
+      web_user: 'Sam Ray',
+      user_type: 'web_user',
+      facility_id: '',
+      event_id: '',
+      facility_name: '',
+    });
     expect(record).not.toHaveProperty('device_user');
   });
 

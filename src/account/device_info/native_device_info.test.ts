@@ -21,7 +21,14 @@ beforeEach(() => {
 describe('loadNativeDeviceInfo', () => {
   it('stores every member of the answer under its preference, the release twice', async () => {
     start();
-    world.channel.setFacts({ udid: 'udid-1', brand: 'google', model: 'Pixel 8', release: '14', applicationVersion: '2.3.0', defaultTimeZone: 'Europe/Paris' });
+    world.channel.setFacts({
+      udid: 'udid-1',
+      brand: 'google',
+      model: 'Pixel 8',
+      release: '14',
+      applicationVersion: '2.3.0',
+      defaultTimeZone: 'Europe/Paris',
+    });
     await loadNativeDeviceInfo();
     expect({
       device_id: text('device_id'),

@@ -2,7 +2,6 @@ import { messageText } from '../../core/texts/localized_text.ts';
 // The company's logo at the top of the sign-in screens: its mark and word mark, drawn in the brand
 // colour of the current mode so that it reads on both backgrounds.
 
-
 export function CompanyLogo({ width, height }: { readonly width: number; readonly height: number }) {
   return (
     <svg

@@ -16,7 +16,13 @@ import { messageText } from '../../core/texts/localized_text.ts';
 const loadPicker = () => import('./country_picker.tsx');
 const CountryPicker = lazy(async () => ({ default: (await loadPicker()).CountryPicker }));
 
-export function CountryField({ selection, onOpen }: { readonly selection: CountrySelection; readonly onOpen?: () => void }) {
+export function CountryField({
+  selection,
+  onOpen,
+}: {
+  readonly selection: CountrySelection;
+  readonly onOpen?: () => void;
+}) {
   const selected = useHolder(selection.selected);
   const [countries, setCountries] = useState<readonly Country[] | undefined>(undefined);
   const [open, setOpen] = useState(false);
@@ -40,7 +46,9 @@ export function CountryField({ selection, onOpen }: { readonly selection: Countr
     <>
       <button
         type="button"
-        className={selected ? 'app-country-field app-country-field--filled ion-activatable' : 'app-country-field ion-activatable'}
+        className={
+          selected ? 'app-country-field app-country-field--filled ion-activatable' : 'app-country-field ion-activatable'
+        }
         data-testid={messageText('selectCountry')}
         aria-haspopup="dialog"
         aria-label={selected ? `${messageText('selectCountry')}: ${selected.name}` : messageText('selectCountry')}

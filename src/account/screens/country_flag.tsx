@@ -47,13 +47,25 @@ function useEmojiFlagsDrawn(): boolean {
   return useSyncExternalStore(subscribe, () => support !== 'empty');
 }
 
-export function CountryFlag({ code, size, className }: { readonly code: string; readonly size: number; readonly className?: string }) {
+export function CountryFlag({
+  code,
+  size,
+  className,
+}: {
+  readonly code: string;
+  readonly size: number;
+  readonly className?: string;
+}) {
   const drawn = useEmojiFlagsDrawn();
   const flag = countryFlag(code);
   if (flag === '') return null;
   if (!drawn) {
     return (
-      <span className={`app-flag-letters ${className ?? ''}`} style={{ width: size, height: Math.round(size * 0.7) }} aria-hidden="true">
+      <span
+        className={`app-flag-letters ${className ?? ''}`}
+        style={{ width: size, height: Math.round(size * 0.7) }}
+        aria-hidden="true"
+      >
         {code.toUpperCase()}
       </span>
     );

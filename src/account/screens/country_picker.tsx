@@ -1,7 +1,16 @@
 // The full-screen list of countries: searchable by a part of the name, the current country marked,
 // and a tap closes it with the country. The system back action closes it without a choice.
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonModal,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { Fragment, useRef, useState } from 'react';
 import { findBackDispatcher } from '../../platform/back/index.ts';
 import type { BackEntry } from '../../platform/back/index.ts';
@@ -28,7 +37,9 @@ function CountryRowView({ row, onTap }: { readonly row: CountryRow; readonly onT
   return (
     <button
       type="button"
-      className={row.selected ? 'app-country-row app-country-row--selected ion-activatable' : 'app-country-row ion-activatable'}
+      className={
+        row.selected ? 'app-country-row app-country-row--selected ion-activatable' : 'app-country-row ion-activatable'
+      }
       aria-current={row.selected ? 'true' : undefined}
       data-testid={`country-${row.country.iso2}`}
       onClick={onTap}

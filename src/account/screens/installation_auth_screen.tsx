@@ -114,7 +114,12 @@ export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
       topBar={{ title: messageText('authenticationTitle'), backHref: SIGN_IN_PATH }}
       logoSize={{ width: 172, height: 82 }}
       instruction={{ text: messageText('authenticationInstruction') }}
-      button={{ label: messageText('signIn'), testId: 'auth_sign_in_btn', buttonRef: button, onClick: () => submit(true) }}
+      button={{
+        label: messageText('signIn'),
+        testId: 'auth_sign_in_btn',
+        buttonRef: button,
+        onClick: () => submit(true),
+      }}
     >
       <OutlinedField
         label={messageText('authenticationPassword')}

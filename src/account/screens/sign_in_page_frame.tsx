@@ -38,7 +38,16 @@ export interface SignInPageFrameProps {
   readonly children: ReactNode;
 }
 
-export function SignInPageFrame({ ref, testId, topBar, centred, logoSize, instruction, button, children }: SignInPageFrameProps) {
+export function SignInPageFrame({
+  ref,
+  testId,
+  topBar,
+  centred,
+  logoSize,
+  instruction,
+  button,
+  children,
+}: SignInPageFrameProps) {
   return (
     <IonPage ref={ref} className="app-sign-in-page" data-testid={testId}>
       {topBar && <ScreenTopBar config={appBarState({ title: topBar.title })} defaultBackHref={topBar.backHref} />}

@@ -53,7 +53,9 @@ beforeAll(() => {
 });
 
 function install(preferences: Record<string, PreferenceValue>): void {
-  setPreferenceStoreAdapter(new MemoryPreferenceStore(new MemoryPreferenceDevice({ ...SET_UP_DEVICE, ...preferences })));
+  setPreferenceStoreAdapter(
+    new MemoryPreferenceStore(new MemoryPreferenceDevice({ ...SET_UP_DEVICE, ...preferences })),
+  );
   lifecycle = new MemoryAppLifecycle();
   setAppLifecycleAdapter(lifecycle);
   biometrics = new MemoryBiometrics();
@@ -208,7 +210,9 @@ describe('records that wait for the platform', () => {
       await userEvent.fill(input('password'), 'pw');
       await userEvent.click(page.getByTestId('sign_in_btn'));
       await expect.element(alert.getByText('Pending Sync Warning')).toBeVisible();
-      expect(alert.element().textContent).toContain('You have records that are pending sync. Signing in as another user now removes them from this device.');
+      expect(alert.element().textContent).toContain(
+        'You have records that are pending sync. Signing in as another user now removes them from this device.',
+      );
       await userEvent.click(alert.getByTestId(key));
       await expect.poll(() => holder.answers.at(-1)).toBe(discard);
       await expect.element(alert).not.toBeInTheDocument();

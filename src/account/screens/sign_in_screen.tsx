@@ -71,7 +71,10 @@ function useFocusControl(holder: SignInHolder, page: RefObject<HTMLElement | nul
 }
 
 function createSignInHolder(): SignInHolder {
-  return new SignInHolder({ biometricCapability: checkBiometricCapability, watchBiometrics: watchBiometricAvailability });
+  return new SignInHolder({
+    biometricCapability: checkBiometricCapability,
+    watchBiometrics: watchBiometricAvailability,
+  });
 }
 
 export function SignInScreen({ createHolder, launchExternal = launchOutside, openRoute }: SignInScreenProps) {
@@ -80,7 +83,12 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
   const pageRef = useRef<HTMLDivElement>(null);
   const routerOpen = useRoutePusher();
   const open = openRoute ?? routerOpen;
-  const { username: usernameField, password: passwordField, button: signInButton, told } = useFocusControl(holder, pageRef);
+  const {
+    username: usernameField,
+    password: passwordField,
+    button: signInButton,
+    told,
+  } = useFocusControl(holder, pageRef);
 
   const username = useHolder(holder.username);
   const password = useHolder(holder.password);
@@ -107,7 +115,8 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
     const element = pageRef.current;
     if (!element) return undefined;
     const store = (): void => {
-      if (element.clientWidth > 0 && element.clientHeight > 0) void holder.storeScreenSize(element.clientWidth, element.clientHeight);
+      if (element.clientWidth > 0 && element.clientHeight > 0)
+        void holder.storeScreenSize(element.clientWidth, element.clientHeight);
     };
     store();
     const observer = new ResizeObserver(store);
@@ -123,7 +132,12 @@ export function SignInScreen({ createHolder, launchExternal = launchOutside, ope
       ref={pageRef}
       centred
       logoSize={{ width: 140, height: 67 }}
-      button={{ label: messageText('signIn'), testId: 'sign_in_btn', buttonRef: signInButton, onClick: () => void holder.signIn() }}
+      button={{
+        label: messageText('signIn'),
+        testId: 'sign_in_btn',
+        buttonRef: signInButton,
+        onClick: () => void holder.signIn(),
+      }}
     >
       <OutlinedField
         label={messageText('username')}

@@ -7,5 +7,8 @@ import type { OpenRoute } from './sign_in_navigation.ts';
 /** Opens routes by name on the app's router: over the current page, or in its place. Stable across renders. */
 export function useRoutePusher(): OpenRoute {
   const routerRef = useLatest(useIonRouter());
-  return useCallback<OpenRoute>((route, replace) => routerRef.current.push(routePath(route), 'forward', replace ? 'replace' : 'push'), [routerRef]);
+  return useCallback<OpenRoute>(
+    (route, replace) => routerRef.current.push(routePath(route), 'forward', replace ? 'replace' : 'push'),
+    [routerRef],
+  );
 }

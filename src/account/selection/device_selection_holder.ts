@@ -52,12 +52,16 @@ export class DeviceSelectionHolder extends SelectionListHolder<DeviceRow> {
     clearTimeout(this.reloadTimer);
   }
 
-  protected override async loadRows(): Promise<{ readonly rows: readonly DeviceRow[] } | { readonly error: SelectionError }> {
+  protected override async loadRows(): Promise<
+    { readonly rows: readonly DeviceRow[] } | { readonly error: SelectionError }
+  > {
     const result = await fetchDeviceList(this.request.trail, this.session);
     if ('error' in result) return { error: { code: '204', message: messageText('somethingWentWrong') } };
     const devices = result.data;
     const current = this.request.flags.changeFlag ? this.session.selectedDeviceId : undefined;
-    return { rows: devices.map((device) => ({ key: device.id, label: device.name, selected: device.id === current, device })) };
+    return {
+      rows: devices.map((device) => ({ key: device.id, label: device.name, selected: device.id === current, device })),
+    };
   }
 
   /** While chat messages wait, a running session keeps its device ID. True when the change is refused. */
@@ -75,7 +79,9 @@ export class DeviceSelectionHolder extends SelectionListHolder<DeviceRow> {
     if (waiting) {
       const online = await this.ports.online();
       close();
-      this.ports.notices.showSnack(messageText(online ? 'chatNotSynced' : 'chatNotSyncedOffline'), { durationMs: CHAT_NOTICE_MS });
+      this.ports.notices.showSnack(messageText(online ? 'chatNotSynced' : 'chatNotSyncedOffline'), {
+        durationMs: CHAT_NOTICE_MS,
+      });
       return true;
     }
     close();

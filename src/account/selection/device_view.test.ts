@@ -22,8 +22,16 @@ describe('the device view', () => {
     ['Advanced View', 'Operator', undefined, { device_id: '', device_view: '2' }],
   ])('reports %s for a %s sign-in', async (view, loginType, deviceId, expected) => {
     await signedInAs(loginType as 'Operator');
-    Object.assign(SessionState.instance, { loginType: 'deviceOperator', selectedDeviceId: deviceId, accountId: '1207' });
-    expect(JSON.parse(deviceViewBody(view).data)).toMatchObject({ ...expected, is_dovrell_flutter: 1, account_id: '1207' });
+    Object.assign(SessionState.instance, {
+      loginType: 'deviceOperator',
+      selectedDeviceId: deviceId,
+      accountId: '1207',
+    });
+    expect(JSON.parse(deviceViewBody(view).data)).toMatchObject({
+      ...expected,
+      is_dovrell_flutter: 1,
+      account_id: '1207',
+    });
   });
 
   it('sends the web user as the signer and ignores the reply', async () => {
@@ -32,7 +40,10 @@ describe('the device view', () => {
     services.http.on('POST', '/dovrell/updateDeviceView', json({ status_code: 500 }));
     await DeviceViewService.instance.updateDeviceView('Simple View');
     const [request] = sentTo(services, '/dovrell/updateDeviceView');
-    expect(JSON.parse((JSON.parse(request!.body as string) as { data: string }).data)).toMatchObject({ device_id: encryptValue('6602'), login_type: 'Web' });
+    expect(JSON.parse((JSON.parse(request!.body as string) as { data: string }).data)).toMatchObject({
+      device_id: encryptValue('6602'),
+      login_type: 'Web',
+    });
   });
 
   it.each([

@@ -8,7 +8,13 @@ import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { ADVANCED_VIEW, SIMPLE_VIEW, hasPreference, readTextPreference, saveSelectedView } from '../../core/preferences.ts';
+import {
+  ADVANCED_VIEW,
+  SIMPLE_VIEW,
+  hasPreference,
+  readTextPreference,
+  saveSelectedView,
+} from '../../core/preferences.ts';
 import type { SelectedView, SelectedViewHolder } from '../../core/preferences.ts';
 import { ViewSettings } from '../../core/simple_advanced_view.ts';
 import { singleton } from '../../core/singleton.ts';
@@ -70,7 +76,10 @@ function deviceSettingsView(settings: JsonMap, viewStored: boolean): SelectedVie
 }
 
 /** Applies the device settings' view through the app's view holder, which stores "selectedView". */
-export async function applyDeviceViewSettings(settings: JsonMap, holder: SelectedViewHolder = ViewSettings.instance): Promise<void> {
+export async function applyDeviceViewSettings(
+  settings: JsonMap,
+  holder: SelectedViewHolder = ViewSettings.instance,
+): Promise<void> {
   const view = deviceSettingsView(settings, hasPreference(PreferenceKeys.selectedView));
   if (view !== undefined) await saveSelectedView(holder, view);
 }

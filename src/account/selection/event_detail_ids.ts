@@ -22,7 +22,8 @@ export function encryptEventDetailIds(record: JsonMap): void {
     const list = record[key];
     if (!Array.isArray(list) || list.length === 0) continue;
     const first: unknown = list[0];
-    if (isJsonMap(first) && typeof first['id'] === 'string' && first['id'] !== '') first['id'] = encryptValue(first['id']);
+    if (isJsonMap(first) && typeof first['id'] === 'string' && first['id'] !== '')
+      first['id'] = encryptValue(first['id']);
   }
   if (!Object.hasOwn(record, 'id')) return;
   const id = String(record['id']);

@@ -69,14 +69,23 @@ describe('the league flag of the current event type', () => {
   });
 
   async function flags(): Promise<unknown[]> {
-    return (await LocalDatabase.instance.rawQuery('SELECT nfl_flag FROM account_event_type ORDER BY id')).map((row) => row['nfl_flag']);
+    return (await LocalDatabase.instance.rawQuery('SELECT nfl_flag FROM account_event_type ORDER BY id')).map(
+      (row) => row['nfl_flag'],
+    );
   }
 
   it('takes the flag of the element with the enciphered id sent, also from a 201', async () => {
-    services.http.on('GET', '/eventType/getEventTypesWithNfl', json({
-      status_code: 201,
-      data: [{ id: encryptValue('3002'), nfl_flag: 1 }, { id: encryptValue('3001'), nfl_flag: '1' }],
-    }));
+    services.http.on(
+      'GET',
+      '/eventType/getEventTypesWithNfl',
+      json({
+        status_code: 201,
+        data: [
+          { id: encryptValue('3002'), nfl_flag: 1 },
+          { id: encryptValue('3001'), nfl_flag: '1' },
+        ],
+      }),
+    );
     await fetchEventTypeNfl();
     const [request] = sentTo(services, '/eventType/getEventTypesWithNfl');
     expect(JSON.parse(new URL(request!.url).searchParams.get('data')!)).toEqual({ id: encryptValue('3001') });

@@ -137,7 +137,6 @@ async function updateNflFlag(id: string, flag: number): Promise<boolean> {
   }
 }
 
-
 /**
  * After a data download: the current event type's league flag from the platform into the stored
  * types. Gives up silently offline, for the around-the-clock entry, and on any unexpected reply.

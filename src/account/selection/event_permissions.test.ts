@@ -30,7 +30,11 @@ beforeEach(() => {
   session = SessionState.instance;
 });
 
-async function rights(loginType: LoginType, userKeys: readonly string[], deviceKeys: readonly string[] = []): Promise<void> {
+async function rights(
+  loginType: LoginType,
+  userKeys: readonly string[],
+  deviceKeys: readonly string[] = [],
+): Promise<void> {
   await setUserPermissions(userKeys);
   session.loginType = loginType;
   session.permissions = [...deviceKeys];
@@ -66,10 +70,13 @@ describe('checks of event and module rights', () => {
     ['canUseHotspots', 'deviceOperator', [], ['HOTSPOT_EDIT'], true],
     ['canUseTeamActivities', 'deviceOperator', ['DOVR_TEAM_ACTIVITIES_VIEW'], [], false],
     ['canUseTeamActivities', 'deviceOperator', [], ['DOVR_TEAM_ACTIVITIES_DELETE'], true],
-  ])('%s for %s with user keys %j and device keys %j is %s', async (check, loginType, userKeys, deviceKeys, expected) => {
-    await rights(loginType, userKeys, deviceKeys);
-    expect(checks[check](session)).toBe(expected);
-  });
+  ])(
+    '%s for %s with user keys %j and device keys %j is %s',
+    async (check, loginType, userKeys, deviceKeys, expected) => {
+      await rights(loginType, userKeys, deviceKeys);
+      expect(checks[check](session)).toBe(expected);
+    },
+  );
 
   it.each([
     ['1,5', ['ACTIVITIES_ADD'], true],
@@ -133,9 +140,24 @@ describe('creating a task in the current mode', () => {
     ['a web operator without the around-the-clock add key, around the clock', [], '1', false],
     ['a web operator without the around-the-clock add key, at an event', [], '0', true],
     ['a web operator with only the around-the-clock add key, at an event', ['TASK_MANAGER_Orvex_MODE_ADD'], '0', false],
-    ['a web operator with only the around-the-clock add key, around the clock', ['TASK_MANAGER_Orvex_MODE_ADD'], '1', true],
-    ['a web operator with both add keys, at an event', ['TASK_MANAGER_Orvex_MODE_ADD', 'TASK_MANAGER_EVENT_MODE_ADD'], '0', true],
-    ['a web operator with the around-the-clock keys, at an event', ['TASK_MANAGER_Orvex_MODE_ADD', 'Orvex_MODE'], '0', true],
+    [
+      'a web operator with only the around-the-clock add key, around the clock',
+      ['TASK_MANAGER_Orvex_MODE_ADD'],
+      '1',
+      true,
+    ],
+    [
+      'a web operator with both add keys, at an event',
+      ['TASK_MANAGER_Orvex_MODE_ADD', 'TASK_MANAGER_EVENT_MODE_ADD'],
+      '0',
+      true,
+    ],
+    [
+      'a web operator with the around-the-clock keys, at an event',
+      ['TASK_MANAGER_Orvex_MODE_ADD', 'Orvex_MODE'],
+      '0',
+      true,
+    ],
   ])('%s: %s', async (who, keys, mode, expected) => {
     await setUserPermissions(keys);
     session.webUserType = who === 'an administrator' ? 'superAdmin' : 'webOperator';

@@ -9,7 +9,6 @@ import type { LoginType, UserMode } from '../../core/enums.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { UserPermissions, isWebLogin, readTextPreference } from '../../core/preferences.ts';
 
-
 const EVENT_MODE = 'EVENT_MODE';
 const AROUND_THE_CLOCK_MODE = 'Orvex_MODE';
 /** The "event_mode" of the around-the-clock entry; a real event has "0". */
@@ -59,12 +58,18 @@ export interface HeldKeys {
 }
 
 function sessionKeys(session: SessionState): HeldKeys {
-  return { loginType: session.loginType, permissions: UserPermissions.instance.items, eventPermissions: session.permissions };
+  return {
+    loginType: session.loginType,
+    permissions: UserPermissions.instance.items,
+    eventPermissions: session.permissions,
+  };
 }
 
 /** The plain key counts only for a web sign-in; the device key for every sign-in. */
 function webGatedOrDevice(plain: string, device: string, keys: HeldKeys): boolean {
-  return (keys.loginType === 'webLogin' && hasPermission(plain, keys.permissions)) || keys.eventPermissions.includes(device);
+  return (
+    (keys.loginType === 'webLogin' && hasPermission(plain, keys.permissions)) || keys.eventPermissions.includes(device)
+  );
 }
 
 /** Any of the keys: plain ones among the user's keys, "DOVR_" ones in the device list. */
@@ -94,7 +99,10 @@ export function canViewNotepad(session: SessionState = SessionState.instance): b
 }
 
 export function canAccessEventAttachments(session: SessionState = SessionState.instance): boolean {
-  return anyKey(['EVENT_ATTACHMENT_VIEW', 'DOVR_EVENT_ATTACHMENT_VIEW', 'EVENT_ATTACHMENT_ADD', 'DOVR_EVENT_ATTACHMENT_ADD'], session);
+  return anyKey(
+    ['EVENT_ATTACHMENT_VIEW', 'DOVR_EVENT_ATTACHMENT_VIEW', 'EVENT_ATTACHMENT_ADD', 'DOVR_EVENT_ATTACHMENT_ADD'],
+    session,
+  );
 }
 
 /** Guards the notepad queue's body: viewing, not adding, is what it takes. */
@@ -104,7 +112,9 @@ export function canViewNotepadTab(session: SessionState = SessionState.instance)
 
 /** The hotspot keys have no device prefix and count only in the device list. */
 export function canUseHotspots(session: SessionState = SessionState.instance): boolean {
-  return ['HOTSPOT_VIEW', 'HOTSPOT_ADD', 'HOTSPOT_DELETE', 'HOTSPOT_EDIT'].some((key) => hasEventPermission(key, session));
+  return ['HOTSPOT_VIEW', 'HOTSPOT_ADD', 'HOTSPOT_DELETE', 'HOTSPOT_EDIT'].some((key) =>
+    hasEventPermission(key, session),
+  );
 }
 
 export function canUseTeamActivities(session: SessionState = SessionState.instance): boolean {

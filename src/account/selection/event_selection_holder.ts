@@ -36,7 +36,9 @@ export class EventSelectionHolder extends SelectionListHolder<EventListEntry> {
     return { data: result.data.map((entry) => ({ ...entry, selected: entry.key === current })) };
   }
 
-  protected override async loadRows(): Promise<{ readonly rows: readonly EventListEntry[] } | { readonly error: SelectionError }> {
+  protected override async loadRows(): Promise<
+    { readonly rows: readonly EventListEntry[] } | { readonly error: SelectionError }
+  > {
     if (lacksModePermission(this.request.userMode)) {
       await new Promise((resolve) => setTimeout(resolve, NO_PERMISSION_DELAY_MS));
       return { error: { code: '1002', message: messageText('noModePermission') } };

@@ -23,13 +23,13 @@ export const isDeviceAssigned = deviceAlreadyAssigned;
 
 export function facilityOptionOf(entry: JsonMap, isSelected = false): FacilityOption {
   return {
-    id: decryptValue((idText(entry['facility_id']) ?? '')),
+    id: decryptValue(idText(entry['facility_id']) ?? ''),
     name: textValue(entry['facility_name']) ?? '',
     isSelected,
-    city: (idText(entry['city']) ?? ''),
-    state: (idText(entry['state']) ?? ''),
-    country: (idText(entry['country']) ?? ''),
-    moduleIds: (idText(entry['module_ids']) ?? ''),
+    city: idText(entry['city']) ?? '',
+    state: idText(entry['state']) ?? '',
+    country: idText(entry['country']) ?? '',
+    moduleIds: idText(entry['module_ids']) ?? '',
   };
 }
 
@@ -38,7 +38,10 @@ export function facilityOptionOf(entry: JsonMap, isSelected = false): FacilityOp
  * facilities for a web sign-in and for a device not yet assigned here, else the device's own list.
  * `preselectCurrent` marks the session's facility.
  */
-export function buildFacilityOptions(preselectCurrent: boolean, session: SessionState = SessionState.instance): FacilityOption[] {
+export function buildFacilityOptions(
+  preselectCurrent: boolean,
+  session: SessionState = SessionState.instance,
+): FacilityOption[] {
   const userList = session.loginType === 'webLogin' || (!isDeviceAssigned(session) && !preselectCurrent);
   const source: readonly unknown[] = userList ? session.facilities : session.facilityData;
   return source
@@ -51,8 +54,13 @@ export function buildFacilityOptions(preselectCurrent: boolean, session: Session
 }
 
 /** The session's own record of a tapped facility; the tapped one when the session has none. */
-export function sessionFacilityFor(option: FacilityOption, session: SessionState = SessionState.instance): FacilityOption {
-  const entry = session.facilities.find((facility) => decryptValue((idText(facility['facility_id']) ?? '')) === option.id);
+export function sessionFacilityFor(
+  option: FacilityOption,
+  session: SessionState = SessionState.instance,
+): FacilityOption {
+  const entry = session.facilities.find(
+    (facility) => decryptValue(idText(facility['facility_id']) ?? '') === option.id,
+  );
   return entry === undefined ? option : { ...facilityOptionOf(entry), isSelected: true };
 }
 

@@ -27,9 +27,18 @@ export class FacilitySelectionHolder extends SelectionListHolder<FacilityRow> {
     super(request, ports);
   }
 
-  protected override async loadRows(): Promise<{ readonly rows: readonly FacilityRow[] } | { readonly error: SelectionError }> {
+  protected override async loadRows(): Promise<
+    { readonly rows: readonly FacilityRow[] } | { readonly error: SelectionError }
+  > {
     const options = buildFacilityOptions(this.request.flags.changeFlag, this.session);
-    return { rows: options.map((facility) => ({ key: facility.id, label: facility.name, selected: facility.isSelected, facility })) };
+    return {
+      rows: options.map((facility) => ({
+        key: facility.id,
+        label: facility.name,
+        selected: facility.isSelected,
+        facility,
+      })),
+    };
   }
 
   protected override async onRowChosen(row: FacilityRow): Promise<void> {

@@ -80,7 +80,10 @@ export class NameEntryHolder extends StateHolder<NameEntryEvent, NameEntryState>
     const trail = [...this.request.trail, nameStep(firstName, lastName)];
     await writePreference(PreferenceKeys.enterFirstName, firstName);
     await writePreference(PreferenceKeys.enterLastName, lastName);
-    AppLogger.logAction('tap', 'Enter Name Result', TAG, undefined, { enter_first_name: firstName, enter_last_name: lastName });
+    AppLogger.logAction('tap', 'Enter Name Result', TAG, undefined, {
+      enter_first_name: firstName,
+      enter_last_name: lastName,
+    });
     await this.navigator.push(RouteNames.dataDownload, dataDownloadRequest(trail, this.request.flags));
   }
 }

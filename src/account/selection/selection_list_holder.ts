@@ -71,7 +71,10 @@ function withSelection<T extends SelectionRow>(rows: readonly T[], key: string):
   return rows.map((row) => (row.selected === (row.key === key) ? row : { ...row, selected: row.key === key }));
 }
 
-export abstract class SelectionListHolder<T extends SelectionRow> extends StateHolder<SelectionEvent, SelectionListState<T>> {
+export abstract class SelectionListHolder<T extends SelectionRow> extends StateHolder<
+  SelectionEvent,
+  SelectionListState<T>
+> {
   private loadedOnce = false;
 
   constructor(
@@ -116,7 +119,12 @@ export abstract class SelectionListHolder<T extends SelectionRow> extends StateH
       this.emit({ ...this.state, status: 'error', items: [], visible: [], error: result.error });
       return;
     }
-    this.emit({ ...this.state, status: 'loaded', items: result.rows, visible: this.filter(result.rows, this.state.searchText) });
+    this.emit({
+      ...this.state,
+      status: 'loaded',
+      items: result.rows,
+      visible: this.filter(result.rows, this.state.searchText),
+    });
   }
 
   /** Back from the next screen: out of search mode, with the search text cleared. */
@@ -131,7 +139,11 @@ export abstract class SelectionListHolder<T extends SelectionRow> extends StateH
   private async select(key: string): Promise<void> {
     const row = this.state.visible.find((candidate) => candidate.key === key);
     if (row === undefined) return;
-    this.emit({ ...this.state, items: withSelection(this.state.items, key), visible: withSelection(this.state.visible, key) });
+    this.emit({
+      ...this.state,
+      items: withSelection(this.state.items, key),
+      visible: withSelection(this.state.visible, key),
+    });
     await this.onRowChosen({ ...row, selected: true });
   }
 

@@ -31,7 +31,12 @@ export interface SelectionScreenRequest {
 }
 
 export function dataDownloadRequest(trail: readonly EntityDescriptor[], flags: SelectionFlags): DataDownloadRequest {
-  return { trail, fromSignIn: flags.signInFlag, dataDownloadedBefore: flags.downloadArgument, newSelection: flags.changeFlag };
+  return {
+    trail,
+    fromSignIn: flags.signInFlag,
+    dataDownloadedBefore: flags.downloadArgument,
+    newSelection: flags.changeFlag,
+  };
 }
 
 /** Where a request opens: its screen's route. */

@@ -26,15 +26,50 @@ let online: boolean;
 let ports: SelectionPorts;
 
 const FACILITIES = [
-  { facility_id: '7002', facility_name: 'riverside Fieldhouse', module_ids: '5', city: 'Riverside', state: 'CA', country: 'US' },
-  { facility_id: '7001', facility_name: 'Riverside Stadium', module_ids: '5,7', city: 'Riverside', state: 'CA', country: 'US' },
+  {
+    facility_id: '7002',
+    facility_name: 'riverside Fieldhouse',
+    module_ids: '5',
+    city: 'Riverside',
+    state: 'CA',
+    country: 'US',
+  },
+  {
+    facility_id: '7001',
+    facility_name: 'Riverside Stadium',
+    module_ids: '5,7',
+    city: 'Riverside',
+    state: 'CA',
+    country: 'US',
+  },
 ];
 const DEVICES = [
-  { id: encryptValue('2002'), dovrell_name: 'Gate A Handheld 1', device_type: '0', grab_and_go: '1', status: '0', permissions: ['DOVR_EVENT_MODE'] },
-  { id: encryptValue('2001'), dovrell_name: 'Command Post Tablet', device_type: '1', grab_and_go: '0', status: '0', permissions: [] },
+  {
+    id: encryptValue('2002'),
+    dovrell_name: 'Gate A Handheld 1',
+    device_type: '0',
+    grab_and_go: '1',
+    status: '0',
+    permissions: ['DOVR_EVENT_MODE'],
+  },
+  {
+    id: encryptValue('2001'),
+    dovrell_name: 'Command Post Tablet',
+    device_type: '1',
+    grab_and_go: '0',
+    status: '0',
+    permissions: [],
+  },
 ];
 const EVENTS = [
-  { id: '5101', event_name: 'Riverside FC vs. Harbor City', event_mode: '0', event_type: encryptValue('3001'), event_type_name: 'Football Game', event_start_time: '2025-07-12 23:30:00' },
+  {
+    id: '5101',
+    event_name: 'Riverside FC vs. Harbor City',
+    event_mode: '0',
+    event_type: encryptValue('3001'),
+    event_type_name: 'Football Game',
+    event_start_time: '2025-07-12 23:30:00',
+  },
   { id: '5000', event_name: 'Daily operations', event_mode: '1', event_start_time: '' },
 ];
 
@@ -53,7 +88,11 @@ beforeEach(async () => {
   };
   services.http.on('GET', '/dovrell/get', json({ status_code: 200, data: DEVICES }));
   services.http.on('GET', '/event', json({ status_code: 200, data: EVENTS }));
-  services.http.on('POST', '/dovrell/updateDeviceUdid', json({ status_code: 200, device_details: { id: encryptValue('2002') } }));
+  services.http.on(
+    'POST',
+    '/dovrell/updateDeviceUdid',
+    json({ status_code: 200, device_details: { id: encryptValue('2002') } }),
+  );
   SessionState.instance.facilities = FACILITIES;
 });
 
@@ -102,7 +141,12 @@ describe('the selection run', () => {
       ['event', '5101', 'Riverside FC vs. Harbor City'],
       ['enterName', '', ''],
     ]);
-    expect(download.trail[2]?.attributes).toEqual({ event_mode: '0', event_start_time: '2025-07-12 23:30:00', event_type: '3001', event_type_name: 'Football Game' });
+    expect(download.trail[2]?.attributes).toEqual({
+      event_mode: '0',
+      event_start_time: '2025-07-12 23:30:00',
+      event_type: '3001',
+      event_type_name: 'Football Game',
+    });
     expect(download.trail[3]?.attributes).toEqual({ enter_first_name: 'Ann', enter_last_name: 'Lee' });
     expect(pref(PreferenceKeys.enterFirstName)).toBe('Ann');
 
@@ -131,7 +175,11 @@ describe('the selection run', () => {
 
     const download = navigator.last<DataDownloadRequest>();
     expect(download).toMatchObject({ fromSignIn: true, dataDownloadedBefore: true, newSelection: false });
-    expect(download.trail[1]).toMatchObject({ kind: 'event', displayName: 'Orvex Mode', attributes: { event_mode: '1' } });
+    expect(download.trail[1]).toMatchObject({
+      kind: 'event',
+      displayName: 'Orvex Mode',
+      attributes: { event_mode: '1' },
+    });
     expect(navigator.moves).toEqual(['push ScreenType.event', 'push Data Download']);
     const [query] = sentTo(services, '/event');
     expect(JSON.parse(new URL(query!.url).searchParams.get('data')!)).toMatchObject({
@@ -142,7 +190,11 @@ describe('the selection run', () => {
 
   it('skips the device screen for a device assigned here, its row not editable', async () => {
     await signedInAs('Operator', { permissions: ['Orvex_MODE'] });
-    Object.assign(SessionState.instance, { selectedDeviceId: '2002', selectedDeviceName: 'Gate A Handheld 1', accountGrabAndGo: 'off' });
+    Object.assign(SessionState.instance, {
+      selectedDeviceId: '2002',
+      selectedDeviceName: 'Gate A Handheld 1',
+      accountGrabAndGo: 'off',
+    });
     await writePreference(PreferenceKeys.isDeviceAssigned, true);
     SessionState.instance.facilityData = FACILITIES;
 
@@ -178,7 +230,15 @@ describe('the selection run', () => {
       { screen: 'event', step: 2, total: 4, trail: [], userMode: 'event', flags: signInFlags(false) },
       ports,
     );
-    const facility = { kind: 'facility', id: '7001', label: 'Facility', displayName: 'Riverside Stadium', selected: true, flag: true, attributes: {} } as const;
+    const facility = {
+      kind: 'facility',
+      id: '7001',
+      label: 'Facility',
+      displayName: 'Riverside Stadium',
+      selected: true,
+      flag: true,
+      attributes: {},
+    } as const;
     await holder.add({ type: 'editStep', step: { ...facility, kind: 'device', flag: false } });
     await holder.add({ type: 'editStep', step: facility });
     expect(navigator.moves).toEqual(['popUntil ScreenType.facility']);

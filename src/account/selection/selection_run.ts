@@ -10,7 +10,13 @@ import { isWebLogin } from '../../core/preferences.ts';
 import { currentModePermission } from './event_permissions.ts';
 import { facilityOptionOf, isDeviceAssigned } from './facility_options.ts';
 import type { DataDownloadRequest, SelectionFlags, SelectionScreenRequest } from './selection_requests.ts';
-import { currentDeviceStep, currentSelectionTrail, facilityStep, selectionStepCount, currentFacilityStep } from './selection_steps.ts';
+import {
+  currentDeviceStep,
+  currentSelectionTrail,
+  facilityStep,
+  selectionStepCount,
+  currentFacilityStep,
+} from './selection_steps.ts';
 
 /** The flags of a run right after sign-in. */
 export function signInFlags(dataDownloadedBefore: boolean): SelectionFlags {
@@ -51,7 +57,10 @@ function startingFacilities(session: SessionState): readonly unknown[] {
 }
 
 /** The first screen after sign-in; a single facility is chosen without asking. */
-export function firstSelectionScreen(flags: SelectionFlags, session: SessionState = SessionState.instance): SelectionScreenRequest {
+export function firstSelectionScreen(
+  flags: SelectionFlags,
+  session: SessionState = SessionState.instance,
+): SelectionScreenRequest {
   const facilities = startingFacilities(session).filter(isJsonMap);
   const only = facilities.length === 1 ? facilities[0] : undefined;
   if (only !== undefined) {
@@ -67,7 +76,10 @@ export function firstSelectionScreen(flags: SelectionFlags, session: SessionStat
  * the notice the choice is step 1 of 2 for every sign-in; from the settings it keeps its place in the
  * sign-in's steps.
  */
-export function changeEventRequest(eventEnded: boolean, session: SessionState = SessionState.instance): SelectionScreenRequest {
+export function changeEventRequest(
+  eventEnded: boolean,
+  session: SessionState = SessionState.instance,
+): SelectionScreenRequest {
   const web = isWebLogin();
   const trail = web ? [currentFacilityStep(session)] : [currentFacilityStep(session), currentDeviceStep(session)];
   return {

@@ -2,7 +2,6 @@
 // the shape the session, the registration and the data download read. An entry's `flag` says that
 // the trail row offers "Edit".
 
-
 import { selectedDeviceItem } from '../../session/device_selection.ts';
 import { SelectionLabel } from '../../session/entity_descriptor.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
@@ -34,7 +33,12 @@ export function facilityStep(facility: FacilityOption, editable: boolean): Entit
     displayName: facility.name,
     selected: true,
     flag: editable,
-    attributes: { city: facility.city, state: facility.state, country: facility.country, module_ids: facility.moduleIds },
+    attributes: {
+      city: facility.city,
+      state: facility.state,
+      country: facility.country,
+      module_ids: facility.moduleIds,
+    },
   };
 }
 

@@ -39,15 +39,19 @@ const ANSWERS: Readonly<Record<string, unknown>> = {
  * theirs at once.
  */
 function answerAll(): void {
-  http.on('GET', () => true, async (request) => {
-    const special = ANSWERS[new URL(request.url).pathname];
-    if (special !== undefined) return { status: 200, text: JSON.stringify(special) };
-    inFlight += 1;
-    mostInFlight = Math.max(mostInFlight, inFlight);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    inFlight -= 1;
-    return { status: 200, text: JSON.stringify({ status_code: 200, total_records: 1, data: [{ id: 1 }] }) };
-  });
+  http.on(
+    'GET',
+    () => true,
+    async (request) => {
+      const special = ANSWERS[new URL(request.url).pathname];
+      if (special !== undefined) return { status: 200, text: JSON.stringify(special) };
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      inFlight -= 1;
+      return { status: 200, text: JSON.stringify({ status_code: 200, total_records: 1, data: [{ id: 1 }] }) };
+    },
+  );
 }
 
 function controller(kinds: DownloadKind[], options: Partial<DataDownloadOptions> = {}): DataDownloadController {
@@ -85,14 +89,24 @@ afterEach(() => {
 });
 
 describe('the plan', () => {
-  const event: EntityDescriptor = { kind: 'event', id: '900', label: 'Event', displayName: 'Final', selected: true, flag: false, attributes: {} };
+  const event: EntityDescriptor = {
+    kind: 'event',
+    id: '900',
+    label: 'Event',
+    displayName: 'Final',
+    selected: true,
+    flag: false,
+    attributes: {},
+  };
 
   it('has 30 kinds without a selected event and 31 with one, the event details 30th', () => {
     expect(setupDownloadKinds([])).toHaveLength(30);
     const withEvent = setupDownloadKinds([event]);
     expect(withEvent).toHaveLength(31);
     expect(withEvent[29]?.path).toBe('/event');
-    expect(withEvent[29]?.buildParams({ mark: null, cursor: undefined, offset: 0, incremental: false })).toMatchObject({ get_all_modes: '1' });
+    expect(withEvent[29]?.buildParams({ mark: null, cursor: undefined, offset: 0, incremental: false })).toMatchObject({
+      get_all_modes: '1',
+    });
   });
 
   it.each([
@@ -102,7 +116,10 @@ describe('the plan', () => {
     [4.6, 4],
     [8, 6],
   ])('a device with %s GB runs %i tasks at a time', async (gigabytes, expected) => {
-    const download = controller(paths(10).map((path) => kind(path)), { memoryGigabytes: async () => gigabytes });
+    const download = controller(
+      paths(10).map((path) => kind(path)),
+      { memoryGigabytes: async () => gigabytes },
+    );
     const ended = download.nextOutcome();
     await download.buildPlan();
     expect(await ended).toBe('downloadFinished');
@@ -110,7 +127,10 @@ describe('the plan', () => {
   });
 
   it('runs no more workers than tasks', async () => {
-    const download = controller(paths(2).map((path) => kind(path)), { memoryGigabytes: async () => 8 });
+    const download = controller(
+      paths(2).map((path) => kind(path)),
+      { memoryGigabytes: async () => 8 },
+    );
     const ended = download.nextOutcome();
     await download.buildPlan();
     await ended;
@@ -128,7 +148,13 @@ describe('the end of a run', () => {
     expect(await ended).toBe('downloadFailed');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seen.outcomes).toEqual(['downloadFailed']);
-    expect(download.tasks.map((task) => task.status)).toEqual(['completed', 'completed', 'completed', 'completed', 'failed']);
+    expect(download.tasks.map((task) => task.status)).toEqual([
+      'completed',
+      'completed',
+      'completed',
+      'completed',
+      'failed',
+    ]);
     expect(seen.progress).toHaveLength(5);
     expect(Math.max(...seen.progress)).toBe(80);
   });
@@ -167,7 +193,14 @@ describe('the end of a run', () => {
     await download.buildPlan();
     download.cancel();
     await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(download.tasks.map((task) => task.status)).toEqual(['completed', 'completed', 'ready', 'ready', 'ready', 'ready']);
+    expect(download.tasks.map((task) => task.status)).toEqual([
+      'completed',
+      'completed',
+      'ready',
+      'ready',
+      'ready',
+      'ready',
+    ]);
     expect(seen.outcomes).toEqual([]);
   });
 });

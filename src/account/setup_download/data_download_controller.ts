@@ -134,7 +134,11 @@ export class DataDownloadController {
     if (this.cancelled || this.ended) return;
     if (this.tasks.every((task) => task.status === DownloadTaskStatus.completed)) {
       this.end('downloadFinished');
-    } else if (this.tasks.every((task) => task.status === DownloadTaskStatus.completed || task.status === DownloadTaskStatus.failed)) {
+    } else if (
+      this.tasks.every(
+        (task) => task.status === DownloadTaskStatus.completed || task.status === DownloadTaskStatus.failed,
+      )
+    ) {
       this.end('downloadFailed');
     }
   }

@@ -24,7 +24,11 @@ beforeAll(async () => {
 });
 
 function names(options: readonly SectionOption[]): string[] {
-  return options.map((option) => (option.children.length === 0 ? option.name : `${option.name}(${names(option.children as SectionOption[]).join(' ')})`));
+  return options.map((option) =>
+    option.children.length === 0
+      ? option.name
+      : `${option.name}(${names(option.children as SectionOption[]).join(' ')})`,
+  );
 }
 
 function linked(data: Record<string, unknown>, status = 200): ApiResponse {
@@ -46,7 +50,10 @@ describe('the linked-sections fetch', () => {
   it('sends the enciphered location ids and the module in the "data" parameter of a POST', async () => {
     await signedInAs('Web', atVenue());
     const requests: LinkedSectionsRequest[] = [];
-    const loader = new LinkedSectionsLoader({ module: 'request_tracker', send: async (request) => (requests.push(request), linked({})) });
+    const loader = new LinkedSectionsLoader({
+      module: 'request_tracker',
+      send: async (request) => (requests.push(request), linked({})),
+    });
     await loader.fetchLinkedSections(['100', '102']);
     const data = requests[0]!;
     expect(data.location_id.map((id) => decryptValue(id))).toEqual(['100', '102']);
@@ -55,7 +62,12 @@ describe('the linked-sections fetch', () => {
   });
 
   it.each<[string, ApiResponse, string[] | undefined, LinkedSectionsStatus]>([
-    ['deciphers the linked ids in location order', linked({ '102': [{ section_id: BIG_SECTION_ID }], '100': [{ section_id: encryptValue('200') }] }), ['200', BIG_SECTION_ID], 'completed'],
+    [
+      'deciphers the linked ids in location order',
+      linked({ '102': [{ section_id: BIG_SECTION_ID }], '100': [{ section_id: encryptValue('200') }] }),
+      ['200', BIG_SECTION_ID],
+      'completed',
+    ],
     ['reads a location the reply leaves out as one without sections', linked({ '100': [] }), [], 'completed'],
   ])('%s', async (_label, response, ids, status) => {
     const loader = new LinkedSectionsLoader({ send: async () => response });
@@ -65,9 +77,21 @@ describe('the linked-sections fetch', () => {
   });
 
   it.each<[string, () => Promise<ApiResponse>, { status: number; message: string }]>([
-    ['another status', async () => linked({ '100': [{ section_id: '200' }] }, 500), { status: 500, message: 'status 500' }],
-    ['a malformed reply', async () => new ApiResponse(200, { status_code: 200, data: 'nope' }), { status: 0, message: LINKED_SECTIONS_FAILURE }],
-    ['a list where the sections of a location belong', async () => linked({ '100': 'x' }), { status: 0, message: LINKED_SECTIONS_FAILURE }],
+    [
+      'another status',
+      async () => linked({ '100': [{ section_id: '200' }] }, 500),
+      { status: 500, message: 'status 500' },
+    ],
+    [
+      'a malformed reply',
+      async () => new ApiResponse(200, { status_code: 200, data: 'nope' }),
+      { status: 0, message: LINKED_SECTIONS_FAILURE },
+    ],
+    [
+      'a list where the sections of a location belong',
+      async () => linked({ '100': 'x' }),
+      { status: 0, message: LINKED_SECTIONS_FAILURE },
+    ],
     ['a send that fails', () => Promise.reject(new Error('gone')), { status: 0, message: LINKED_SECTIONS_FAILURE }],
   ])('ends with an error, no ids and the status error on %s', async (_label, send, error) => {
     const loader = new LinkedSectionsLoader({ send });

@@ -36,7 +36,8 @@ export function sendLinkedSectionsRequest(request: LinkedSectionsRequest): Promi
 /** The section ids the reply links to the locations, in location order; throws on a malformed reply. */
 function linkedIdsOf(response: ApiResponse, locationIds: readonly string[]): string[] {
   const data = response.body?.['data'];
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('The reply holds no "data" map');
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new Error('The reply holds no "data" map');
   const ids: string[] = [];
   for (const locationId of locationIds) {
     const linked: unknown = (data as Record<string, unknown>)[locationId];
@@ -44,7 +45,8 @@ function linkedIdsOf(response: ApiResponse, locationIds: readonly string[]): str
     if (linked === undefined || linked === null) continue;
     if (!Array.isArray(linked)) throw new Error(`The sections of location ${locationId} are not a list`);
     for (const entry of linked) {
-      if (typeof entry !== 'object' || entry === null) throw new Error(`A linked section of location ${locationId} is not a map`);
+      if (typeof entry !== 'object' || entry === null)
+        throw new Error(`A linked section of location ${locationId} is not a map`);
       ids.push(decipheredIntegerText((entry as Record<string, unknown>)['section_id']));
     }
   }

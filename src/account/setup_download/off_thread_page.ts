@@ -74,7 +74,8 @@ export class OffThreadPage {
       result = (await runner().run(PREPARE_SETUP_PAGE, job, signal)) as SetupPageResult;
     } catch (error) {
       const target = describeTarget(request);
-      if (error instanceof Error && error.name === 'AbortError') throw new HttpError('aborted', `Request cancelled: ${target}`, { cause: error });
+      if (error instanceof Error && error.name === 'AbortError')
+        throw new HttpError('aborted', `Request cancelled: ${target}`, { cause: error });
       // A worker that is gone is, for the caller, a reply that never came.
       const reason = error instanceof Error ? error.message : String(error);
       throw new HttpError('network', `The page could not be prepared (${reason}): ${target}`, { cause: error });

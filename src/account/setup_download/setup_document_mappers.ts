@@ -60,7 +60,8 @@ export const toAssociatedPersonCountryDocument: ToSetupDocument = (record, docum
 
 export const toConversationKeywordDocument: ToSetupDocument = (record, documentType) => {
   setTypeWhenAbsent(record, documentType);
-  if (record['id'] === undefined || record['id'] === null) record['id'] = decryptTextId(plainIdOf(record, documentType));
+  if (record['id'] === undefined || record['id'] === null)
+    record['id'] = decryptTextId(plainIdOf(record, documentType));
   delete record['_id'];
   convertWhenPresent(record, 'facility_id', decryptTextId);
   return record;
@@ -84,7 +85,9 @@ export const toEventFieldDocument: ToSetupDocument = (record, documentType) => {
 
 function convertEntries(value: unknown, key: string): SetupRecord[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((entry) => (key in entry ? { ...entry, [key]: decryptIntValue(entry[key]) } : { ...entry }));
+  return value
+    .filter(isRecord)
+    .map((entry) => (key in entry ? { ...entry, [key]: decryptIntValue(entry[key]) } : { ...entry }));
 }
 
 /** "$date" → "$numberLong" milliseconds as the platform's UTC time text; other values stay. */
@@ -113,7 +116,8 @@ export const toAccountUserDocument: ToSetupDocument = (record, documentType) => 
 const EVENT_ID_LISTS = ['facility', 'event_type_id', 'event_category_id', 'conversations_keyword_id'];
 
 export const toEventDetailsDocument: ToSetupDocument = (record, documentType) => {
-  if (record['_id'] !== undefined && record['_id'] !== null) record['id'] = decryptTextId(plainIdOf(record, documentType));
+  if (record['_id'] !== undefined && record['_id'] !== null)
+    record['id'] = decryptTextId(plainIdOf(record, documentType));
   delete record['_id'];
   convertWhenPresent(record, 'facility_id', decryptTextId);
   setTypeWhenAbsent(record, documentType);

@@ -36,13 +36,24 @@ describe('records become setup documents', () => {
       toAccountUserDocument,
       'account_users',
       {
-        _id: enc('5001'), account_id: enc('1207'), default_facility_id: enc('7001'), first_name: 'Ana',
-        departments: [{ id: enc('41'), module_id: '3' }, 'junk'], facility: [{ facility_id: enc('7002') }],
-        admin_for: { a: 5 }, updated_on: { $date: { $numberLong: '0' } },
+        _id: enc('5001'),
+        account_id: enc('1207'),
+        default_facility_id: enc('7001'),
+        first_name: 'Ana',
+        departments: [{ id: enc('41'), module_id: '3' }, 'junk'],
+        facility: [{ facility_id: enc('7002') }],
+        admin_for: { a: 5 },
+        updated_on: { $date: { $numberLong: '0' } },
       },
       {
-        id: '5001', account_id: 1207, default_facility_id: 7001, first_name: 'Ana', documentType: 'account_users',
-        departments: [{ id: 41, module_id: '3' }], facility: [{ facility_id: 7002 }], admin_for: [{ 5: 5 }],
+        id: '5001',
+        account_id: 1207,
+        default_facility_id: 7001,
+        first_name: 'Ana',
+        documentType: 'account_users',
+        departments: [{ id: 41, module_id: '3' }],
+        facility: [{ facility_id: 7002 }],
+        admin_for: [{ 5: 5 }],
         updated_on: '1970-01-01 00:00:00',
       },
     ],
@@ -72,7 +83,13 @@ describe('records become setup documents', () => {
       toLinkedEventMarkerDocument,
       'account_linked_eventmarker',
       { id: enc('9'), facility_id: enc('7001'), marker_id: enc('61'), event_id: enc('123456789012345678') },
-      { id: '9', facility_id: 7001, marker_id: 61, event_id: '123456789012345678', documentType: 'account_linked_eventmarker' },
+      {
+        id: '9',
+        facility_id: 7001,
+        marker_id: 61,
+        event_id: '123456789012345678',
+        documentType: 'account_linked_eventmarker',
+      },
     ],
     [
       'conversation keyword: id from _id, facility deciphered',
@@ -100,12 +117,23 @@ describe('records become setup documents', () => {
       toEventDetailsDocument,
       'event_details',
       {
-        id: '900', _id: enc('900'), facility_id: enc('7001'), event_category: enc('71'), event_name: 'Final',
-        facility: [{ id: enc('7001'), name: 'Stadium' }], event_type_id: [],
+        id: '900',
+        _id: enc('900'),
+        facility_id: enc('7001'),
+        event_category: enc('71'),
+        event_name: 'Final',
+        facility: [{ id: enc('7001'), name: 'Stadium' }],
+        event_type_id: [],
       },
       {
-        id: '900', facility_id: '7001', event_type: '', event_category: '71', event_name: 'Final', documentType: 'event_details',
-        facility: [{ id: '7001', name: 'Stadium' }], event_type_id: [],
+        id: '900',
+        facility_id: '7001',
+        event_type: '',
+        event_category: '71',
+        event_name: 'Final',
+        documentType: 'event_details',
+        facility: [{ id: '7001', name: 'Stadium' }],
+        event_type_id: [],
       },
     ],
   ];
@@ -152,7 +180,11 @@ describe('saving setup documents', () => {
   ])('%s; documents waiting for sync are kept and the skip is logged', async (_name, incremental, first) => {
     await seedStored();
     const log = vi.spyOn(AppLogger, 'log');
-    const result = await saveRecordsById(TYPE, incremental, page.map((row) => ({ ...row })));
+    const result = await saveRecordsById(
+      TYPE,
+      incremental,
+      page.map((row) => ({ ...row })),
+    );
     expect(result.saved.map((row) => row['id'])).toEqual(['1', '4']);
     expect(result.skipped).toEqual([`${TYPE}-2`, `${TYPE}-3`]);
     expect(await stored('1')).toEqual(first);
@@ -165,7 +197,15 @@ describe('saving setup documents', () => {
 
   it('deleting first (short-form layouts) drops stored keys but spares waiting documents', async () => {
     await seedStored();
-    await saveRecordsById(TYPE, true, [{ id: '1', event_name: 'New' }, { id: '2', event_name: 'x' }], { deleteFirst: true });
+    await saveRecordsById(
+      TYPE,
+      true,
+      [
+        { id: '1', event_name: 'New' },
+        { id: '2', event_name: 'x' },
+      ],
+      { deleteFirst: true },
+    );
     expect(await stored('1')).toEqual({ id: '1', event_name: 'New', documentType: TYPE });
     expect(await stored('2')).toMatchObject({ event_name: 'Edited offline' });
   });

@@ -57,7 +57,22 @@ import {
   teamKind,
 } from './sql_setup_kinds.ts';
 import { incidentTypeKind, requestTypeKind } from './type_setup_kinds.ts';
-import { ACCOUNT_USERS_TYPE, ASSOCIATED_PERSON_COUNTRY_TYPE, CLUB_NAME_TYPE, CONVERSATION_KEYWORD_TYPE, EVENT_DETAILS_TYPE, EVENT_FORM_LAYOUT_TYPE, INCIDENT_FORM_LAYOUT_TYPE, INCIDENT_SHORT_FORM_LAYOUT_TYPE, LINKED_EVENT_MARKER_TYPE, LIST_CHOICE_SETTINGS_DOCUMENT_TYPE, OPPONENT_TYPE, REQUEST_FORM_LAYOUT_TYPE, REQUEST_SHORT_FORM_LAYOUT_TYPE, WEEK_TYPE } from '../../core/document_types.ts';
+import {
+  ACCOUNT_USERS_TYPE,
+  ASSOCIATED_PERSON_COUNTRY_TYPE,
+  CLUB_NAME_TYPE,
+  CONVERSATION_KEYWORD_TYPE,
+  EVENT_DETAILS_TYPE,
+  EVENT_FORM_LAYOUT_TYPE,
+  INCIDENT_FORM_LAYOUT_TYPE,
+  INCIDENT_SHORT_FORM_LAYOUT_TYPE,
+  LINKED_EVENT_MARKER_TYPE,
+  LIST_CHOICE_SETTINGS_DOCUMENT_TYPE,
+  OPPONENT_TYPE,
+  REQUEST_FORM_LAYOUT_TYPE,
+  REQUEST_SHORT_FORM_LAYOUT_TYPE,
+  WEEK_TYPE,
+} from '../../core/document_types.ts';
 
 /** The parameter that tells the incident and request layouts apart on their shared paths. */
 const LAYOUT_MODULE_PARAM = 'module_name';
@@ -80,7 +95,10 @@ function sqlDownloadKind(def: Common & { readonly kind: SqlSetupKind; readonly m
     resumeMarkKey: def.resumeMarkKey,
     lastMark: () => LocalDatabase.instance.maxUpdatedOn(kind.table),
     buildParams: (page) =>
-      buildSetupParams({ path: def.path, thirdParty: '0', sort: def.sort ?? SORT_BY_ID, fields: def.fields, extra: def.extra }, page),
+      buildSetupParams(
+        { path: def.path, thirdParty: '0', sort: def.sort ?? SORT_BY_ID, fields: def.fields, extra: def.extra },
+        page,
+      ),
     storePage: (records) => storeSetupRows(kind, records),
     sqlKind: kind,
   };
@@ -105,10 +123,15 @@ function documentDownloadKind(def: DocumentKindDefinition): DownloadKind {
     httpMethod: def.httpMethod ?? HttpMethod.GET,
     markName: documentType,
     resumeMarkKey: def.resumeMarkKey,
-    lastMark: () => (def.alwaysFull ? Promise.resolve(null) : DocumentStore.instance.latestValue('updated_on', documentType)),
+    lastMark: () =>
+      def.alwaysFull ? Promise.resolve(null) : DocumentStore.instance.latestValue('updated_on', documentType),
     buildParams:
       def.buildParams ??
-      ((page) => buildSetupParams({ path: def.path, thirdParty: '0', sort: def.sort ?? SORT_BY_ID, fields: def.fields, extra: def.extra }, page)),
+      ((page) =>
+        buildSetupParams(
+          { path: def.path, thirdParty: '0', sort: def.sort ?? SORT_BY_ID, fields: def.fields, extra: def.extra },
+          page,
+        )),
     storePage: (records, incremental) =>
       storeDocumentPage(documentType, def.toDocument, records, incremental, {
         replaceOnUpdate: def.replaceOnUpdate === true,
@@ -117,7 +140,13 @@ function documentDownloadKind(def: DocumentKindDefinition): DownloadKind {
   };
 }
 
-function layoutKind(path: string, documentType: string, resumeMarkKey: PreferenceKey, module: string, short: boolean): DownloadKind {
+function layoutKind(
+  path: string,
+  documentType: string,
+  resumeMarkKey: PreferenceKey,
+  module: string,
+  short: boolean,
+): DownloadKind {
   return documentDownloadKind({
     path,
     documentType,
@@ -165,20 +194,40 @@ export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]
       resumeMarkKey: K.incidentType,
       fields: [...incidentTypeColumns, 'facility_id', 'department_id'],
     }),
-    documentDownloadKind({ path: '/Users', documentType: ACCOUNT_USERS_TYPE, resumeMarkKey: K.accountUsers, toDocument: toAccountUserDocument }),
+    documentDownloadKind({
+      path: '/Users',
+      documentType: ACCOUNT_USERS_TYPE,
+      resumeMarkKey: K.accountUsers,
+      toDocument: toAccountUserDocument,
+    }),
     sqlDownloadKind({ path: '/priority', kind: priorityKind, resumeMarkKey: K.priority, fields: priorityColumns }),
     layoutKind('/ShortFormLayout', INCIDENT_SHORT_FORM_LAYOUT_TYPE, K.incidentShortForm, 'ims', true),
     layoutKind('/formlayout', INCIDENT_FORM_LAYOUT_TYPE, K.incidentLongForm, 'ims', false),
-    sqlDownloadKind({ path: '/department', kind: departmentKind, resumeMarkKey: K.department, fields: departmentColumns }),
+    sqlDownloadKind({
+      path: '/department',
+      kind: departmentKind,
+      resumeMarkKey: K.department,
+      fields: departmentColumns,
+    }),
     sqlDownloadKind({
       path: '/resolution',
       kind: resolutionKind,
       resumeMarkKey: K.resolution,
       fields: [...resolutionColumns, 'facility_id'],
     }),
-    sqlDownloadKind({ path: '/location', kind: locationKind, resumeMarkKey: K.locationMaxUpdatedOn, fields: locationColumns }),
+    sqlDownloadKind({
+      path: '/location',
+      kind: locationKind,
+      resumeMarkKey: K.locationMaxUpdatedOn,
+      fields: locationColumns,
+    }),
     sqlDownloadKind({ path: '/section', kind: sectionKind, resumeMarkKey: K.section, fields: sectionColumns }),
-    sqlDownloadKind({ path: '/eventMarker', kind: eventMarkerKind, resumeMarkKey: K.eventMarker, fields: eventMarkerColumns }),
+    sqlDownloadKind({
+      path: '/eventMarker',
+      kind: eventMarkerKind,
+      resumeMarkKey: K.eventMarker,
+      fields: eventMarkerColumns,
+    }),
     sqlDownloadKind({ path: '/reportedVia', kind: reportedViaKind, resumeMarkKey: K.reportedVia }),
     documentDownloadKind({
       path: '/accountLinkedEventMarker',
@@ -210,8 +259,19 @@ export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]
       sort: SORT_BY_LAYOUT_NAME,
     }),
     // The platform's name for the table, with a capital T; SQLite reads it as account_event_type.
-    sqlDownloadKind({ path: '/eventType', kind: eventTypeKind, resumeMarkKey: K.eventType, fields: eventTypeColumns, markName: 'account_event_Type' }),
-    sqlDownloadKind({ path: '/eventCategory', kind: eventCategoryKind, resumeMarkKey: K.eventCategory, fields: eventCategoryColumns }),
+    sqlDownloadKind({
+      path: '/eventType',
+      kind: eventTypeKind,
+      resumeMarkKey: K.eventType,
+      fields: eventTypeColumns,
+      markName: 'account_event_Type',
+    }),
+    sqlDownloadKind({
+      path: '/eventCategory',
+      kind: eventCategoryKind,
+      resumeMarkKey: K.eventCategory,
+      fields: eventCategoryColumns,
+    }),
     sqlDownloadKind({
       path: '/guestType',
       kind: guestTypeKind,

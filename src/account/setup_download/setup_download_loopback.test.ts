@@ -23,8 +23,15 @@ interface LoggedRequest {
 }
 
 const EVENT_ID = '5101';
-const event: EntityDescriptor = { kind: 'event', id: EVENT_ID, label: 'Event', displayName: 'Final', selected: true, flag: false, attributes: {} };
-
+const event: EntityDescriptor = {
+  kind: 'event',
+  id: EVENT_ID,
+  label: 'Event',
+  displayName: 'Final',
+  selected: true,
+  flag: false,
+  attributes: {},
+};
 
 async function control(path: string, init: RequestInit = {}): Promise<unknown> {
   const response = await fetch(`${sim.base}/__sim/${path}`, init);
@@ -103,7 +110,14 @@ describe('a download that breaks off', () => {
     // 2,500 locations: three pages. One old location on the device makes the run incremental from its date.
     sim.simulator.state.seed(bigAccountSeed({ locations: 2500 }));
     await LocalDatabase.instance.writeAll('account_location', [
-      { id: 999999, account_id: 1207, location_name: 'Old gate', facility_id: 7001, updated_on: OLD_MARK, updated_by_name: 'Lee' },
+      {
+        id: 999999,
+        account_id: 1207,
+        location_name: 'Old gate',
+        facility_id: 7001,
+        updated_on: OLD_MARK,
+        updated_by_name: 'Lee',
+      },
     ]);
     // The first page passes (a delay of 1 ms), the second is refused.
     await post('faults', { match: { path: '/location' }, fault: { delayMs: 1 } });
@@ -159,7 +173,9 @@ describe('event details waiting for sync', () => {
     expect(await ended).toBe('downloadFinished');
 
     expect((await DocumentStore.instance.getDocument(`event_details-${EVENT_ID}`))?.properties).toEqual(pending);
-    const skips = log.mock.calls.filter(([, , , attributes]) => attributes?.['documentId'] === `event_details-${EVENT_ID}`);
+    const skips = log.mock.calls.filter(
+      ([, , , attributes]) => attributes?.['documentId'] === `event_details-${EVENT_ID}`,
+    );
     expect(skips).toHaveLength(1);
     expect(SessionState.instance.selectedEventName).toBeUndefined();
   });

@@ -24,12 +24,19 @@ function kindAt(path: string) {
 }
 
 function location(id: number, updatedOn = '2025-03-01 10:00:00') {
-  return { id: String(id), location_name: `L${id}`, facility_id: '7001', updated_on: updatedOn, updated_by_name: 'Lee' };
+  return {
+    id: String(id),
+    location_name: `L${id}`,
+    facility_id: '7001',
+    updated_on: updatedOn,
+    updated_by_name: 'Lee',
+  };
 }
 
 /** The parameters a request carried: the "data" query of a GET, the body of a POST. */
 function paramsOf(request: HttpRequest): Record<string, unknown> {
-  if (request.method === 'GET') return JSON.parse(new URL(request.url).searchParams.get('data') ?? 'null') as Record<string, unknown>;
+  if (request.method === 'GET')
+    return JSON.parse(new URL(request.url).searchParams.get('data') ?? 'null') as Record<string, unknown>;
   return JSON.parse(request.body as string) as Record<string, unknown>;
 }
 
@@ -70,15 +77,34 @@ afterEach(() => {
 
 describe('paging', () => {
   it('a field-list kind pages by the last fetched id, "start" staying 0', async () => {
-    answer('/location', [page([location(1)], 2500, '1'), page([location(2)], 2500, '2'), page([location(3)], 2500, '3')]);
+    answer('/location', [
+      page([location(1)], 2500, '1'),
+      page([location(2)], 2500, '2'),
+      page([location(3)], 2500, '3'),
+    ]);
     const task = await new SetupDownloadTask(kindAt('/location'), false).start();
     expect(task.status).toBe('completed');
     const sent = paramsSentTo('/location');
-    expect(sent.map((params) => [params['start'], params['last_fetched_id']])).toEqual([[0, undefined], [0, '1'], [0, '2']]);
-    expect(sent[0]).toMatchObject({ limit: 1000, show_hierarchy: '0', skip_location_section_mapping: true, sort: [{ colId: 'id', sort: 'asc' }] });
+    expect(sent.map((params) => [params['start'], params['last_fetched_id']])).toEqual([
+      [0, undefined],
+      [0, '1'],
+      [0, '2'],
+    ]);
+    expect(sent[0]).toMatchObject({
+      limit: 1000,
+      show_hierarchy: '0',
+      skip_location_section_mapping: true,
+      sort: [{ colId: 'id', sort: 'asc' }],
+    });
     expect(sent[0]).not.toHaveProperty('updated_on');
-    expect(sent[0]?.['fields']).toEqual(expect.arrayContaining([{ name: 'location_name' }, { name: 'inside_outside' }]));
-    expect(await LocalDatabase.instance.rawQuery('SELECT id FROM account_location ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(sent[0]?.['fields']).toEqual(
+      expect.arrayContaining([{ name: 'location_name' }, { name: 'inside_outside' }]),
+    );
+    expect(await LocalDatabase.instance.rawQuery('SELECT id FROM account_location ORDER BY id')).toEqual([
+      { id: 1 },
+      { id: 2 },
+      { id: 3 },
+    ]);
   });
 
   it('a kind without a field list pages by offset, its parameters in the "data" query of a GET', async () => {
@@ -125,7 +151,9 @@ describe('incremental runs', () => {
     const task = await new SetupDownloadTask(kindAt('/location'), true).start();
     expect(task.status).toBe('failed');
     expect(http.sent).toHaveLength(1);
-    expect(readJsonPreference(PreferenceKeys.locationMaxUpdatedOn)).toEqual({ account_location: '2025-03-01 10:00:00' });
+    expect(readJsonPreference(PreferenceKeys.locationMaxUpdatedOn)).toEqual({
+      account_location: '2025-03-01 10:00:00',
+    });
   });
 });
 
@@ -140,7 +168,9 @@ function heldEngine(): { engine: SqlEngine; held: { release(error?: Error): void
     ...inner,
     async batch(db, statements) {
       if (statements.some((statement) => statement.sql.startsWith('INSERT OR REPLACE INTO account_location '))) {
-        await new Promise<void>((resolve, reject) => held.push({ release: (error) => (error ? reject(error) : resolve()) }));
+        await new Promise<void>((resolve, reject) =>
+          held.push({ release: (error) => (error ? reject(error) : resolve()) }),
+        );
       }
       return inner.batch(db, statements);
     },
@@ -149,7 +179,11 @@ function heldEngine(): { engine: SqlEngine; held: { release(error?: Error): void
 }
 
 describe('pages prepared off the page thread', () => {
-  const threePages = () => [page([location(1)], 2500, '1'), page([location(2)], 2500, '2'), page([location(3)], 2500, '3')];
+  const threePages = () => [
+    page([location(1)], 2500, '1'),
+    page([location(2)], 2500, '2'),
+    page([location(3)], 2500, '3'),
+  ];
 
   it('asks for the next page while the last one is stored', async () => {
     const { engine, held } = heldEngine();
@@ -166,7 +200,11 @@ describe('pages prepared off the page thread', () => {
     held[2]!.release();
     expect((await done).status).toBe('completed');
     expect(http.sent).toHaveLength(3);
-    expect(await LocalDatabase.instance.rawQuery('SELECT id FROM account_location ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(await LocalDatabase.instance.rawQuery('SELECT id FROM account_location ORDER BY id')).toEqual([
+      { id: 1 },
+      { id: 2 },
+      { id: 3 },
+    ]);
   });
 
   it('a page the database refuses ends the run: the page asked for meanwhile is left unstored', async () => {
@@ -199,7 +237,9 @@ describe('pages prepared off the page thread', () => {
     answer('/location', [page([location(1), location(2)], 2, '2')]);
     expect((await new SetupDownloadTask(kindAt('/location'), false).start()).status).toBe('completed');
     expect(http.sent[0]?.headers?.['Cookie']).toBe('jwt_token=token-1');
-    const response = sends.mock.calls.map(([entry]) => entry).find((entry) => entry.message.startsWith('API-Response: /location'));
+    const response = sends.mock.calls
+      .map(([entry]) => entry)
+      .find((entry) => entry.message.startsWith('API-Response: /location'));
     expect(response?.message).toBe('API-Response: /location-[200]-');
     expect(response?.attributes).toEqual({ total_records: 2 });
   });
@@ -226,7 +266,9 @@ describe('request parameters', () => {
 
   it('only the event types ask for the league flag; the layouts say their module', () => {
     const kinds = setupDownloadKinds([]);
-    expect(kinds.filter((kind) => 'get_nfl_flag' in kind.buildParams(first)).map((kind) => kind.path)).toEqual(['/eventType']);
+    expect(kinds.filter((kind) => 'get_nfl_flag' in kind.buildParams(first)).map((kind) => kind.path)).toEqual([
+      '/eventType',
+    ]);
     const layouts = kinds.filter((kind) => kind.path === '/formlayout' || kind.path === '/ShortFormLayout');
     expect(layouts.map((kind) => [kind.markName, kind.buildParams(first)['module_name']])).toEqual([
       ['account_incident_shortform_layout', 'ims'],

@@ -120,9 +120,11 @@ export class SetupDownloadTask {
       pageMark = this.readResumeMark() ?? null;
     }
     const params = this.kind.buildParams({ mark: pageMark, cursor, offset, incremental: this.incremental });
-    const parts = this.kind.httpMethod === HttpMethod.GET ? { auth: true, query: dataQuery(params) } : { auth: true, body: params };
+    const parts =
+      this.kind.httpMethod === HttpMethod.GET ? { auth: true, query: dataQuery(params) } : { auth: true, body: params };
     const { sqlKind } = this.kind;
-    if (sqlKind === undefined || !preparesOffThread(sqlKind)) return { response: await api.send(this.kind.httpMethod, this.path, parts) };
+    if (sqlKind === undefined || !preparesOffThread(sqlKind))
+      return { response: await api.send(this.kind.httpMethod, this.path, parts) };
     const prepared = new OffThreadPage(sqlKind.table, sessionAccountId());
     const response = await api.send(this.kind.httpMethod, this.path, parts, prepared.transport);
     return prepared.received ? { response, prepared } : { response };

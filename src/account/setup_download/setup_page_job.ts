@@ -88,7 +88,10 @@ export type SetupPageResult =
   | { readonly fail: { readonly kind: HttpErrorKind; readonly message: string } }
   | { readonly reply: HttpResponse; readonly page: PreparedPage };
 
-const NOTHING: PreparedPage = { records: 0, prepared: { statements: [], counts: { table: '', rows: 0, mappingRows: 0 } } };
+const NOTHING: PreparedPage = {
+  records: 0,
+  prepared: { statements: [], counts: { table: '', rows: 0, mappingRows: 0 } },
+};
 
 function prepare(kind: SqlSetupKind, records: unknown[], accountId: IdValue): PreparedStatements {
   try {

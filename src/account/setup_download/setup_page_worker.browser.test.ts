@@ -15,7 +15,13 @@ const BIG = '123456789012345678';
 
 function job(url: string): SetupPageJob {
   return {
-    exchange: { method: 'GET', url, headers: { Accept: 'application/json' }, timeoutMs: 10_000, credentials: 'include' },
+    exchange: {
+      method: 'GET',
+      url,
+      headers: { Accept: 'application/json' },
+      timeoutMs: 10_000,
+      credentials: 'include',
+    },
     table: 'account_location',
     accountId: 1207,
   };
@@ -34,13 +40,22 @@ describe('the setup page worker', () => {
     const { prepared } = result.page;
     if ('error' in prepared) throw new Error(prepared.error.message);
     expect(prepared.counts).toEqual({ table: 'account_location', rows: 1, mappingRows: 0 });
-    const insert = prepared.statements.find((statement) => statement.sql.startsWith('INSERT OR REPLACE INTO account_location '));
-    expect(JSON.parse(new TextDecoder().decode(insert?.params?.[0] as Uint8Array))).toEqual([expect.arrayContaining([BIG, 'Tor Süd', 7001, 1207])]);
+    const insert = prepared.statements.find((statement) =>
+      statement.sql.startsWith('INSERT OR REPLACE INTO account_location '),
+    );
+    expect(JSON.parse(new TextDecoder().decode(insert?.params?.[0] as Uint8Array))).toEqual([
+      expect.arrayContaining([BIG, 'Tor Süd', 7001, 1207]),
+    ]);
   });
 
   it('tells a record the mappers refuse apart from a reply that did not come', async () => {
-    const refused = (await runner.run(PREPARE_SETUP_PAGE, job(dataUrl('{"status_code":200,"data":[{"location_name":"no id"}]}')))) as SetupPageResult;
-    expect(refused).toMatchObject({ page: { records: 1, prepared: { error: { message: expect.stringMatching(/no "id"/) as unknown } } } });
+    const refused = (await runner.run(
+      PREPARE_SETUP_PAGE,
+      job(dataUrl('{"status_code":200,"data":[{"location_name":"no id"}]}')),
+    )) as SetupPageResult;
+    expect(refused).toMatchObject({
+      page: { records: 1, prepared: { error: { message: expect.stringMatching(/no "id"/) as unknown } } },
+    });
     const unreachable = (await runner.run(PREPARE_SETUP_PAGE, job('http://127.0.0.1:9/location'))) as SetupPageResult;
     expect(unreachable).toMatchObject({ fail: { kind: 'network' } });
   });

@@ -77,12 +77,21 @@ async function contents(engine: SqlEngine, db: string, table: string): Promise<u
   const select = columns.map((column) => `${column}, typeof(${column}) AS ${column}__type`).join(', ');
   const testEnd = sqliteTime(Date.now() + 1000);
   const stamped = (value: unknown): unknown =>
-    typeof value === 'string' && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(value) && value >= testStart && value <= testEnd ? 'now' : value;
+    typeof value === 'string' &&
+    /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(value) &&
+    value >= testStart &&
+    value <= testEnd
+      ? 'now'
+      : value;
   const rows = (await engine.run(db, `SELECT ${select} FROM ${table} ORDER BY rowid`)).rows;
   return rows.map((row) => Object.fromEntries(Object.entries(row).map(([key, value]) => [key, stamped(value)])));
 }
 
-async function store(kind: SqlSetupKind, records: unknown[], build: (page: ReturnType<typeof mapSqlPage>) => SqlStatement[]) {
+async function store(
+  kind: SqlSetupKind,
+  records: unknown[],
+  build: (page: ReturnType<typeof mapSqlPage>) => SqlStatement[],
+) {
   const engine = createNodeSqlEngine();
   const db = await new LocalDatabase(engine).open();
   // The page stored once before, bound: storing it again must replace each parent's mapping rows.
@@ -125,14 +134,18 @@ describe('a page bound through JSON', () => {
       [45, 'integer'],
       [BigInt(BIG), 'integer'],
     ]);
-    expect(rows[4]).toMatchObject({ facility_id: 7001, ims: 1, dovrell: 0, description: '{"floor":2,"tags":["a","ü"]}', location_name: 'Gate 🎪 Ost' });
+    expect(rows[4]).toMatchObject({
+      facility_id: 7001,
+      ims: 1,
+      dovrell: 0,
+      description: '{"floor":2,"tags":["a","ü"]}',
+      location_name: 'Gate 🎪 Ost',
+    });
     // A column the row leaves out takes the table's default, not NULL.
     expect(rows[1]).toMatchObject({ ims: 0, ims__type: 'integer' });
     expect(rows[2]).toMatchObject({ protocol_to_handle: '1.25' });
-    expect(stored['account_location_section_linking']!.map((row) => (row as Record<string, unknown>)['section_id'])).toEqual([
-      BigInt(BIG_SECTION),
-      0,
-      55,
-    ]);
+    expect(
+      stored['account_location_section_linking']!.map((row) => (row as Record<string, unknown>)['section_id']),
+    ).toEqual([BigInt(BIG_SECTION), 0, 55]);
   });
 });

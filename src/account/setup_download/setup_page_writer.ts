@@ -35,7 +35,8 @@ export interface PageWriterOptions {
 }
 
 function bindable(table: string, column: string, value: unknown): SqlValue {
-  if (value === null || typeof value === 'string' || typeof value === 'bigint' || value instanceof Uint8Array) return value;
+  if (value === null || typeof value === 'string' || typeof value === 'bigint' || value instanceof Uint8Array)
+    return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'number') {
     // Such a number has already lost digits: storing it would file the row under another id.
@@ -149,14 +150,18 @@ function jsonInserts(table: TableDefinition, rows: readonly BoundRow[]): SqlStat
 }
 
 function checkColumn(table: TableDefinition, column: string): void {
-  if (!table.columns.includes(column)) throw new Error(`The table ${table.name} has no column ${JSON.stringify(column)}`);
+  if (!table.columns.includes(column))
+    throw new Error(`The table ${table.name} has no column ${JSON.stringify(column)}`);
 }
 
 function boundDeletes(table: TableDefinition, column: string, ids: readonly SqlValue[]): SqlStatement[] {
   const statements: SqlStatement[] = [];
   for (let start = 0; start < ids.length; start += IDS_PER_DELETE) {
     const chunk = ids.slice(start, start + IDS_PER_DELETE);
-    statements.push({ sql: `DELETE FROM ${table.name} WHERE ${column} IN (${chunk.map(() => '?').join(', ')})`, params: chunk });
+    statements.push({
+      sql: `DELETE FROM ${table.name} WHERE ${column} IN (${chunk.map(() => '?').join(', ')})`,
+      params: chunk,
+    });
   }
   return statements;
 }
@@ -167,7 +172,12 @@ function jsonDelete(table: TableDefinition, column: string, ids: readonly SqlVal
   const json = `[${values.join(',')}]`;
   if (INEXACT_ESCAPE.test(json)) return boundDeletes(table, column, ids);
   // The column's affinity applies to the listed values, as it does to bound ones.
-  return [{ sql: `DELETE FROM ${table.name} WHERE ${column} IN (SELECT value FROM ${JSON_ROWS})`, params: [utf8.encode(json)] }];
+  return [
+    {
+      sql: `DELETE FROM ${table.name} WHERE ${column} IN (SELECT value FROM ${JSON_ROWS})`,
+      params: [utf8.encode(json)],
+    },
+  ];
 }
 
 type Builder = {
@@ -186,7 +196,12 @@ function statementsOf(page: MappedPage, builder: Builder): SqlStatement[] {
     const mappingTable = appTable(mapping.table);
     checkColumn(mappingTable, mapping.parentColumn);
     if (ids.length > 0) statements.push(...builder.deletes(mappingTable, mapping.parentColumn, ids));
-    statements.push(...builder.inserts(mappingTable, mapping.rows.map((row) => boundRow(mappingTable, row, true))));
+    statements.push(
+      ...builder.inserts(
+        mappingTable,
+        mapping.rows.map((row) => boundRow(mappingTable, row, true)),
+      ),
+    );
   }
   return statements;
 }
@@ -212,11 +227,19 @@ export interface PageCounts {
 }
 
 export function countsOf(page: MappedPage): PageCounts {
-  return { table: page.table, rows: page.rows.length, mappingRows: page.mappings.reduce((sum, mapping) => sum + mapping.rows.length, 0) };
+  return {
+    table: page.table,
+    rows: page.rows.length,
+    mappingRows: page.mappings.reduce((sum, mapping) => sum + mapping.rows.length, 0),
+  };
 }
 
 /** Runs the statements of a page in one transaction of the local database, and logs what they wrote. */
-export async function writePageStatements(statements: readonly SqlStatement[], counts: PageCounts, options: PageWriterOptions = {}): Promise<void> {
+export async function writePageStatements(
+  statements: readonly SqlStatement[],
+  counts: PageCounts,
+  options: PageWriterOptions = {},
+): Promise<void> {
   const name = await (options.database ?? LocalDatabase.instance).open();
   await (options.engine ?? getSqlEngine()).batch(name, statements);
   AppLogger.printLog(`${counts.table}: ${counts.rows} rows and ${counts.mappingRows} mapping rows written`, TAG);

@@ -49,7 +49,11 @@ export function isRecord(value: unknown): value is SetupRecord {
 }
 
 /** Runs the shared steps over a page; the records are changed in place. */
-export function mapSqlPage(kind: SqlSetupKind, records: readonly unknown[], accountId: IdValue = sessionAccountId()): MappedPage {
+export function mapSqlPage(
+  kind: SqlSetupKind,
+  records: readonly unknown[],
+  accountId: IdValue = sessionAccountId(),
+): MappedPage {
   const page: SetupRecord[] = records.map((record, index) => {
     if (!isRecord(record)) throw new SetupPageError(`${kind.table}: row ${index} is not a map`);
     return record;

@@ -47,9 +47,11 @@ export async function storeDocumentPage(
   return true;
 }
 
-export const writeIncidentTypes = (records: readonly unknown[]): Promise<boolean> => storeSetupRows(incidentTypeKind, records);
+export const writeIncidentTypes = (records: readonly unknown[]): Promise<boolean> =>
+  storeSetupRows(incidentTypeKind, records);
 
-export const storeDocumentTypePage = (records: readonly unknown[]): Promise<boolean> => storeSetupRows(documentTypeKind, records);
+export const storeDocumentTypePage = (records: readonly unknown[]): Promise<boolean> =>
+  storeSetupRows(documentTypeKind, records);
 
 export const storeTeams = (records: readonly unknown[]): Promise<boolean> => storeSetupRows(teamKind, records);
 

@@ -322,7 +322,14 @@ export const reportedViaKind = sqlKind({
       entryKey: 'facility_id',
       extra: (record) => ({
         is_deleted: 0,
-        ...pick(record, ['created_by_id', 'created_by_name', 'created_on', 'updated_by_id', 'updated_by_name', 'updated_on']),
+        ...pick(record, [
+          'created_by_id',
+          'created_by_name',
+          'created_on',
+          'updated_by_id',
+          'updated_by_name',
+          'updated_on',
+        ]),
       }),
     }),
   ],

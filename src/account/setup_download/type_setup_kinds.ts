@@ -14,7 +14,11 @@ const INCIDENT_TYPE_TABLE = 'ims_incident_type';
 const withAudit = (record: SetupRecord): SetupRow => auditOf(record);
 
 /** A list the incident-type rows must carry (empty is fine): without it the page fails. */
-function requiredList(source: string, entryKey: string, table: 'ims_incident_type_facility_mapping' | 'ims_incident_type_department_mapping'): MappingTable {
+function requiredList(
+  source: string,
+  entryKey: string,
+  table: 'ims_incident_type_facility_mapping' | 'ims_incident_type_department_mapping',
+): MappingTable {
   const mapping = listMapping({ table, parentColumn: 'incident_type_id', source, entryKey, extra: withAudit });
   return {
     ...mapping,

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { countryEntries } from '../../../scripts/generate_countries.ts';
-import { compareCountryNames, countryFlag, countryRows, findCountryByCode, loadCountries, searchCountries } from './countries.ts';
+import {
+  compareCountryNames,
+  countryFlag,
+  countryRows,
+  findCountryByCode,
+  loadCountries,
+  searchCountries,
+} from './countries.ts';
 
 const SAMPLE = [
   { elementId: 'nz', name: 'New Zealand', iso2: 'nz', dialCode: '64', areaCodes: null },
@@ -65,12 +72,30 @@ describe('the list generator', () => {
       allCountryCodes: { '1': ['us', 'pr'], '1787': ['pr'], '1939': ['pr'] },
     });
     expect(entries).toEqual([
-      { elementId: 'pr', title: '', isSelected: false, name: 'Puerto Rico', iso2: 'pr', dialCode: '1', areaCodes: ['787', '939'] },
-      { elementId: 'us', title: '', isSelected: false, name: 'United States', iso2: 'us', dialCode: '1', areaCodes: null },
+      {
+        elementId: 'pr',
+        title: '',
+        isSelected: false,
+        name: 'Puerto Rico',
+        iso2: 'pr',
+        dialCode: '1',
+        areaCodes: ['787', '939'],
+      },
+      {
+        elementId: 'us',
+        title: '',
+        isSelected: false,
+        name: 'United States',
+        iso2: 'us',
+        dialCode: '1',
+        areaCodes: null,
+      },
     ]);
   });
 
   it('refuses an entry it cannot read rather than writing it', () => {
-    expect(() => countryEntries({ allCountries: [{ name: 'Bad', iso2: 'BAD', dialCode: '1' }] })).toThrow('Unexpected country entry');
+    expect(() => countryEntries({ allCountries: [{ name: 'Bad', iso2: 'BAD', dialCode: '1' }] })).toThrow(
+      'Unexpected country entry',
+    );
   });
 });

@@ -33,8 +33,18 @@ function countryOf(entry: unknown): Country | undefined {
   const iso2 = textValue(entry['iso2']);
   const dialCode = textValue(entry['dialCode']);
   if (name === undefined || iso2 === undefined || dialCode === undefined) return undefined;
-  const areaCodes = Array.isArray(entry['areaCodes']) ? entry['areaCodes'].filter((code): code is string => typeof code === 'string') : null;
-  return { elementId: textValue(entry['elementId']) ?? iso2, title: '', isSelected: false, name, iso2, dialCode, areaCodes };
+  const areaCodes = Array.isArray(entry['areaCodes'])
+    ? entry['areaCodes'].filter((code): code is string => typeof code === 'string')
+    : null;
+  return {
+    elementId: textValue(entry['elementId']) ?? iso2,
+    title: '',
+    isSelected: false,
+    name,
+    iso2,
+    dialCode,
+    areaCodes,
+  };
 }
 
 /** Every readable entry of the list, unselected and sorted by name. */
@@ -79,7 +89,11 @@ export interface CountryRow {
 }
 
 /** The picker's rows: the chosen country marked, dialling codes unless hidden (the sign-in screen hides them). */
-export function countryRows(countries: readonly Country[], selectedCode: string | undefined, hideDialCodes: boolean): CountryRow[] {
+export function countryRows(
+  countries: readonly Country[],
+  selectedCode: string | undefined,
+  hideDialCodes: boolean,
+): CountryRow[] {
   const selected = selectedCode?.toLowerCase();
   return countries.map((country) => ({
     country,

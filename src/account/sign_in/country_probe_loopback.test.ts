@@ -24,8 +24,13 @@ beforeAll(() => {
 beforeEach(() => {
   installMemoryServices();
   talkToSimulator(other.base);
-  setConnectivityAdapter(createBrowserConnectivity({ target: new EventTarget(), navigator: { onLine: true }, origin: other.base }));
-  ServerConfig.instance.useDeployments({ ...localDeployments(other.base), australia: localDeployments(australian.base).australia });
+  setConnectivityAdapter(
+    createBrowserConnectivity({ target: new EventTarget(), navigator: { onLine: true }, origin: other.base }),
+  );
+  ServerConfig.instance.useDeployments({
+    ...localDeployments(other.base),
+    australia: localDeployments(australian.base).australia,
+  });
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
 });
 

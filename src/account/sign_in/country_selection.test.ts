@@ -25,7 +25,11 @@ beforeEach(() => {
 });
 
 function answerAddress(reply: object | number): void {
-  world.http.on('GET', '/get-ip-address-details', typeof reply === 'number' ? { status: reply } : { status: 200, text: JSON.stringify(reply) });
+  world.http.on(
+    'GET',
+    '/get-ip-address-details',
+    typeof reply === 'number' ? { status: reply } : { status: 200, text: JSON.stringify(reply) },
+  );
 }
 
 const stored = (): unknown => world.preferences.get('selectedCountryCode')?.value;
@@ -54,9 +58,14 @@ describe('restoring the country', () => {
 
   it('a country the user chose while the address lookup ran is kept', async () => {
     let release: () => void = () => undefined;
-    world.http.on('GET', '/get-ip-address-details', () => new Promise((resolve) => {
-      release = () => resolve({ status: 200, text: '{"statusCode":200,"data":{"country":"ie"}}' });
-    }));
+    world.http.on(
+      'GET',
+      '/get-ip-address-details',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 200, text: '{"statusCode":200,"data":{"country":"ie"}}' });
+        }),
+    );
     const restoring = selection.restore();
     const countries = await selection.list();
     await selection.choose(countries.find((c) => c.iso2 === 'nz') as Country);
@@ -75,7 +84,10 @@ describe('choosing a country', () => {
     await SignInService.instance.signIn('gate4', 'pw');
     await selection.choose(countries.find((c) => c.iso2 === 'us') as Country);
     await SignInService.instance.signIn('gate4', 'pw');
-    expect(sentTo(world, '/authenticate').map((request) => new URL(request.url).origin)).toEqual([AUSTRALIAN_HOST, OTHER_HOST]);
+    expect(sentTo(world, '/authenticate').map((request) => new URL(request.url).origin)).toEqual([
+      AUSTRALIAN_HOST,
+      OTHER_HOST,
+    ]);
   });
 
   it('the chat client is made anew only while chat is on', async () => {

@@ -28,12 +28,29 @@ describe('forgot password', () => {
   });
 
   it.each<[string, number | string, ForgotPasswordState]>([
-    ['a refusal shows the platform message in the alert', '{"statusCode":404,"message":"No such user"}', { kind: 'failed', code: '404', message: 'No such user', asSnackBar: false }],
-    ['no body gives 204', 500, { kind: 'failed', code: '204', message: 'Something went wrong, please try again.', asSnackBar: false }],
-    ['no connection is a snack bar', 'offline', { kind: 'failed', code: '1001', message: 'No internet connection. Please try again.', asSnackBar: true }],
+    [
+      'a refusal shows the platform message in the alert',
+      '{"statusCode":404,"message":"No such user"}',
+      { kind: 'failed', code: '404', message: 'No such user', asSnackBar: false },
+    ],
+    [
+      'no body gives 204',
+      500,
+      { kind: 'failed', code: '204', message: 'Something went wrong, please try again.', asSnackBar: false },
+    ],
+    [
+      'no connection is a snack bar',
+      'offline',
+      { kind: 'failed', code: '1001', message: 'No internet connection. Please try again.', asSnackBar: true },
+    ],
   ])('%s', async (_name, reply, state) => {
     if (reply === 'offline') world.connectivity.setOnline(false);
-    else world.http.on('POST', '/forgotPassword', typeof reply === 'number' ? { status: reply } : { status: 200, text: reply });
+    else
+      world.http.on(
+        'POST',
+        '/forgotPassword',
+        typeof reply === 'number' ? { status: reply } : { status: 200, text: reply },
+      );
     expect(await request('gate4')).toEqual(state);
   });
 

@@ -35,6 +35,11 @@ export class ForgotPasswordHolder extends StateHolder<ForgotPasswordRequested, F
       this.emit({ kind: 'done', message: result.message });
       return;
     }
-    this.emit({ kind: 'failed', code: String(result.code), message: result.message, asSnackBar: result.code === NO_INTERNET_CODE });
+    this.emit({
+      kind: 'failed',
+      code: String(result.code),
+      message: result.message,
+      asSnackBar: result.code === NO_INTERNET_CODE,
+    });
   }
 }

@@ -29,7 +29,11 @@ afterEach(() => {
 });
 
 function answer(reply: object | number): void {
-  world.http.on('GET', PATH, typeof reply === 'number' ? { status: reply } : { status: 200, text: JSON.stringify(reply) });
+  world.http.on(
+    'GET',
+    PATH,
+    typeof reply === 'number' ? { status: reply } : { status: 200, text: JSON.stringify(reply) },
+  );
 }
 
 async function submit(password: string): Promise<InstallationAuthState> {
@@ -42,7 +46,9 @@ describe('the installation password', () => {
     answer({ statusCode: 200, message: 'ok' });
     await submit('  Install-Pass-77 ');
     const [request] = sentTo(world, PATH);
-    expect(JSON.parse(new URL(request!.url).searchParams.get('data')!)).toEqual({ authentication_password: 'Install-Pass-77' });
+    expect(JSON.parse(new URL(request!.url).searchParams.get('data')!)).toEqual({
+      authentication_password: 'Install-Pass-77',
+    });
     expect(request?.credentials).toBe('include');
     expect(request?.headers?.['Cookie']).toContain('jwt_token=session-token');
     const logged = JSON.stringify([printed, world.monitoring.lines, world.monitoring.errors]);
@@ -52,14 +58,20 @@ describe('the installation password', () => {
 
   it('a lost connection during the check is logged without the query', async () => {
     world.http.on('GET', PATH, { fail: 'network' });
-    expect(await submit('Install-Pass-77')).toEqual({ kind: 'refused', message: 'Error occurred while authentication.' });
+    expect(await submit('Install-Pass-77')).toEqual({
+      kind: 'refused',
+      message: 'Error occurred while authentication.',
+    });
     expect(JSON.stringify([printed, world.monitoring.lines])).not.toContain('Install-Pass-77');
   });
 
   it('accepted: the installation is confirmed and the next selection step follows', async () => {
     answer({ statusCode: 200, message: 'ok' });
     const state = await submit('Install-Pass-77');
-    expect(state).toMatchObject({ kind: 'accepted', next: { screenType: 'ScreenType.facility', dataAlreadyDownloaded: true } });
+    expect(state).toMatchObject({
+      kind: 'accepted',
+      next: { screenType: 'ScreenType.facility', dataAlreadyDownloaded: true },
+    });
     expect(world.preferences.get('is_installation_authenticated')?.value).toBe(true);
   });
 

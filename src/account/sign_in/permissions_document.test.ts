@@ -32,7 +32,10 @@ describe('saveUserPermissions', () => {
 
     expect(await permissionDocuments()).toEqual([['INCIDENT_VIEW', 'DOVR_CLEAR_MESSAGE']]);
     expect(UserPermissions.instance.items).toEqual(['INCIDENT_VIEW', 'DOVR_CLEAR_MESSAGE']);
-    expect(world.preferences.get('userPermissions')).toEqual({ kind: 'textList', value: ['INCIDENT_VIEW', 'DOVR_CLEAR_MESSAGE'] });
+    expect(world.preferences.get('userPermissions')).toEqual({
+      kind: 'textList',
+      value: ['INCIDENT_VIEW', 'DOVR_CLEAR_MESSAGE'],
+    });
   });
 
   it('stores an empty list from the platform as an empty list and one document holding []', async () => {

@@ -22,26 +22,137 @@ beforeEach(() => {
 });
 
 describe('the first selection step', () => {
-  it.each<[string, string, GrabAndGoStatus, GrabAndGoStatus, boolean, JsonMap[], JsonMap[], string, number, number, string[]]>([
+  it.each<
+    [string, string, GrabAndGoStatus, GrabAndGoStatus, boolean, JsonMap[], JsonMap[], string, number, number, string[]]
+  >([
     // name, login type, account grab-and-go, device grab-and-go, assigned, session facilities, device facilities, screen, step, of, breadcrumb
-    ['a web user with one facility picks the event', 'Web', 'off', 'off', false, [facility('1')], [], 'ScreenType.event', 1, 2, ['facility']],
-    ['a web user with two facilities picks the facility', 'Web', 'off', 'off', false, [facility('1'), facility('2')], [], 'ScreenType.facility', 0, 2, []],
+    [
+      'a web user with one facility picks the event',
+      'Web',
+      'off',
+      'off',
+      false,
+      [facility('1')],
+      [],
+      'ScreenType.event',
+      1,
+      2,
+      ['facility'],
+    ],
+    [
+      'a web user with two facilities picks the facility',
+      'Web',
+      'off',
+      'off',
+      false,
+      [facility('1'), facility('2')],
+      [],
+      'ScreenType.facility',
+      0,
+      2,
+      [],
+    ],
     ['a web user with none picks the facility', 'Web', 'off', 'off', false, [], [], 'ScreenType.facility', 0, 2, []],
-    ['an assigned device with one facility of its own picks the event', 'Operator', 'off', 'off', true, [facility('1'), facility('2')], [facility('3')], 'ScreenType.event', 2, 4, ['facility', 'device']],
-    ['an assigned device with two facilities of its own picks the facility', 'Operator', 'off', 'off', true, [facility('1')], [facility('3'), facility('4')], 'ScreenType.facility', 0, 4, []],
-    ['grab-and-go on uses the account facilities and picks the device', 'Administrator', 'on', 'off', true, [facility('1')], [facility('3'), facility('4')], 'ScreenType.device', 1, 4, ['facility']],
-    ['individual grab-and-go with the device off counts as assigned', 'Operator', 'individual', 'off', true, [], [facility('3')], 'ScreenType.event', 2, 4, ['facility', 'device']],
-    ['an unassigned device picks the device', 'Operator', 'off', 'off', false, [facility('1')], [facility('3')], 'ScreenType.device', 1, 4, ['facility']],
-  ])('%s', async (_name, loginType, accountGrab, deviceGrab, assigned, facilities, deviceFacilities, screen, step, of, breadcrumb) => {
-    await writePreference(PreferenceKeys.loginType, loginType);
-    await writePreference(PreferenceKeys.isDeviceAssigned, assigned);
-    Object.assign(session, { accountGrabAndGo: accountGrab, deviceGrabAndGo: deviceGrab, facilities, facilityData: deviceFacilities });
-    const next = chooseNextSelectionScreen(true, session);
-    expect([next.screenType, next.step, next.totalSteps, next.breadcrumb.map((entry) => entry.kind)]).toEqual([screen, step, of, breadcrumb]);
-    expect(next.dataAlreadyDownloaded).toBe(true);
-  });
+    [
+      'an assigned device with one facility of its own picks the event',
+      'Operator',
+      'off',
+      'off',
+      true,
+      [facility('1'), facility('2')],
+      [facility('3')],
+      'ScreenType.event',
+      2,
+      4,
+      ['facility', 'device'],
+    ],
+    [
+      'an assigned device with two facilities of its own picks the facility',
+      'Operator',
+      'off',
+      'off',
+      true,
+      [facility('1')],
+      [facility('3'), facility('4')],
+      'ScreenType.facility',
+      0,
+      4,
+      [],
+    ],
+    [
+      'grab-and-go on uses the account facilities and picks the device',
+      'Administrator',
+      'on',
+      'off',
+      true,
+      [facility('1')],
+      [facility('3'), facility('4')],
+      'ScreenType.device',
+      1,
+      4,
+      ['facility'],
+    ],
+    [
+      'individual grab-and-go with the device off counts as assigned',
+      'Operator',
+      'individual',
+      'off',
+      true,
+      [],
+      [facility('3')],
+      'ScreenType.event',
+      2,
+      4,
+      ['facility', 'device'],
+    ],
+    [
+      'an unassigned device picks the device',
+      'Operator',
+      'off',
+      'off',
+      false,
+      [facility('1')],
+      [facility('3')],
+      'ScreenType.device',
+      1,
+      4,
+      ['facility'],
+    ],
+  ])(
+    '%s',
+    async (
+      _name,
+      loginType,
+      accountGrab,
+      deviceGrab,
+      assigned,
+      facilities,
+      deviceFacilities,
+      screen,
+      step,
+      of,
+      breadcrumb,
+    ) => {
+      await writePreference(PreferenceKeys.loginType, loginType);
+      await writePreference(PreferenceKeys.isDeviceAssigned, assigned);
+      Object.assign(session, {
+        accountGrabAndGo: accountGrab,
+        deviceGrabAndGo: deviceGrab,
+        facilities,
+        facilityData: deviceFacilities,
+      });
+      const next = chooseNextSelectionScreen(true, session);
+      expect([next.screenType, next.step, next.totalSteps, next.breadcrumb.map((entry) => entry.kind)]).toEqual([
+        screen,
+        step,
+        of,
+        breadcrumb,
+      ]);
+      expect(next.dataAlreadyDownloaded).toBe(true);
+    },
+  );
 
-  it('the assigned device\'s event step gets the user\'s task modes and the device entry', async () => {
+  it("the assigned device's event step gets the user's task modes and the device entry", async () => {
     await writePreference(PreferenceKeys.loginType, 'Operator');
     await writePreference(PreferenceKeys.isDeviceAssigned, true);
     await setUserPermissions(['DOVR_EVENT_MODE']);
@@ -58,7 +169,13 @@ describe('after an accepted sign-in', () => {
     ['a confirmed installation goes on', undefined, true, 'selection', true],
     ['the earlier app of the same account confirms it', encryptValue('1207'), undefined, 'selection', true],
     ['the earlier app of another account does not', encryptValue('55'), undefined, 'installationAuth', false],
-    ['a kept account id that does not decipher is compared as it is', 'not-enciphered', undefined, 'installationAuth', false],
+    [
+      'a kept account id that does not decipher is compared as it is',
+      'not-enciphered',
+      undefined,
+      'installationAuth',
+      false,
+    ],
   ])('%s', async (_name, nativeAccountId, confirmed, route, confirmedAfter) => {
     await writePreference(PreferenceKeys.loginType, 'Administrator');
     await writePreference(PreferenceKeys.nativeAccountId, nativeAccountId);

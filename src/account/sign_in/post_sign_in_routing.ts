@@ -39,7 +39,11 @@ export interface NextSelectionStep {
 
 export type SignInRoute =
   | { readonly kind: 'chat'; readonly route: typeof RouteNames.messages }
-  | { readonly kind: 'installationAuth'; readonly route: typeof RouteNames.installationAuth; readonly dataAlreadyDownloaded: boolean }
+  | {
+      readonly kind: 'installationAuth';
+      readonly route: typeof RouteNames.installationAuth;
+      readonly dataAlreadyDownloaded: boolean;
+    }
   | { readonly kind: 'selection'; readonly next: NextSelectionStep }
   /** The stored login type is none the app knows: the user stays on the sign-in screen. */
   | { readonly kind: 'none' };
@@ -47,7 +51,8 @@ export type SignInRoute =
 /** Grab-and-go is not in effect and the platform assigned the device. */
 function isAssignedDeviceMode(session: SessionState = SessionState.instance): boolean {
   const grabAndGoOff =
-    session.accountGrabAndGo === 'off' || (session.accountGrabAndGo === 'individual' && session.deviceGrabAndGo === 'off');
+    session.accountGrabAndGo === 'off' ||
+    (session.accountGrabAndGo === 'individual' && session.deviceGrabAndGo === 'off');
   return grabAndGoOff && readBoolPreference(PreferenceKeys.isDeviceAssigned);
 }
 
@@ -61,11 +66,13 @@ async function checkAppUpdateAccount(session: SessionState = SessionState.instan
   const current = session.accountId ?? '';
   const previous = decryptValue(stored);
   const same = current !== '' && previous !== '' && current === previous;
-  AppLogger.printLog(`App Update:  currAccount: ${current}, prevAccountId: ${previous}, hasSameAccountNumber: ${same}`, SIGN_IN_TAG);
+  AppLogger.printLog(
+    `App Update:  currAccount: ${current}, prevAccountId: ${previous}, hasSameAccountNumber: ${same}`,
+    SIGN_IN_TAG,
+  );
   if (same) await writePreference(PreferenceKeys.isInstallationAuthenticated, true);
   return same;
 }
-
 
 function userModeOfSession(): UserMode {
   return userModeFor(hasPermission(AROUND_THE_CLOCK_MODE_KEY), hasPermission(EVENT_MODE_KEY));
@@ -82,12 +89,20 @@ function onlyFacility(list: readonly unknown[], session: SessionState): EntityDe
   }
 }
 
-export function chooseNextSelectionScreen(dataAlreadyDownloaded: boolean, session: SessionState = SessionState.instance): NextSelectionStep {
+export function chooseNextSelectionScreen(
+  dataAlreadyDownloaded: boolean,
+  session: SessionState = SessionState.instance,
+): NextSelectionStep {
   const web = storedLoginType() === 'Web';
   const assigned = !web && isAssignedDeviceMode(session);
   const facilities = web || !assigned ? session.facilities : session.facilityData;
   const totalSteps = web ? WEB_STEPS : DEVICE_STEPS;
-  const step = (kind: ScreenType, stepIndex: number, breadcrumb: EntityDescriptor[], userMode?: UserMode): NextSelectionStep => ({
+  const step = (
+    kind: ScreenType,
+    stepIndex: number,
+    breadcrumb: EntityDescriptor[],
+    userMode?: UserMode,
+  ): NextSelectionStep => ({
     screenType: enumText('ScreenType', kind),
     kind,
     dataAlreadyDownloaded,
@@ -104,7 +119,10 @@ export function chooseNextSelectionScreen(dataAlreadyDownloaded: boolean, sessio
 }
 
 /** Decides the next route after an accepted sign-in; the sign-in screen opens it. */
-export async function routeAfterSignIn(dataAlreadyDownloaded: boolean, session: SessionState = SessionState.instance): Promise<SignInRoute> {
+export async function routeAfterSignIn(
+  dataAlreadyDownloaded: boolean,
+  session: SessionState = SessionState.instance,
+): Promise<SignInRoute> {
   const loginType = storedLoginType();
   if (loginType === 'Web') {
     try {
@@ -121,7 +139,8 @@ export async function routeAfterSignIn(dataAlreadyDownloaded: boolean, session: 
   if (loginType === 'Administrator' || loginType === 'Operator') {
     const confirmed = readBoolPreference(PreferenceKeys.isInstallationAuthenticated);
     const continued = await checkAppUpdateAccount(session);
-    if (confirmed || continued) return { kind: 'selection', next: chooseNextSelectionScreen(dataAlreadyDownloaded, session) };
+    if (confirmed || continued)
+      return { kind: 'selection', next: chooseNextSelectionScreen(dataAlreadyDownloaded, session) };
     return { kind: 'installationAuth', route: RouteNames.installationAuth, dataAlreadyDownloaded };
   }
   await writePreference(PreferenceKeys.deviceLoggedInStatus, false);

@@ -22,7 +22,23 @@ import { pendingSyncGroups } from '../device_flow/sign_out_service.ts';
 import { inStepOfType } from '../device_flow/synced_incident_cleanup.ts';
 import { flagNotSet, ofType } from '../../storage/records/query_terms.ts';
 import { SIGN_IN_TAG } from './sign_in_tag.ts';
-import { ANNOUNCEMENT_TYPE, INCIDENT_DOCUMENT_TYPE, NOTEPAD_TYPE, PUSH_NOTIFICATION_TYPE, REQUEST_DOCUMENT_TYPE, TASK_DOCUMENT_TYPE, ACCOUNT_FACILITIES_TYPE, ACCOUNT_DETAILS_TYPE, SUBSCRIPTION_TIER_TYPE, DEVICE_DETAILS_TYPE, FACILITY_DATA_TYPE, USER_DEPARTMENTS_TYPE, USER_FACILITY_INFO_TYPE, USER_DETAILS_TYPE, USER_PERMISSIONS_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import {
+  ANNOUNCEMENT_TYPE,
+  INCIDENT_DOCUMENT_TYPE,
+  NOTEPAD_TYPE,
+  PUSH_NOTIFICATION_TYPE,
+  REQUEST_DOCUMENT_TYPE,
+  TASK_DOCUMENT_TYPE,
+  ACCOUNT_FACILITIES_TYPE,
+  ACCOUNT_DETAILS_TYPE,
+  SUBSCRIPTION_TIER_TYPE,
+  DEVICE_DETAILS_TYPE,
+  FACILITY_DATA_TYPE,
+  USER_DEPARTMENTS_TYPE,
+  USER_FACILITY_INFO_TYPE,
+  USER_DETAILS_TYPE,
+  USER_PERMISSIONS_DOCUMENT_TYPE,
+} from '../../core/document_types.ts';
 
 /** The setup documents of the last sign-in, removed in this order. */
 const SIGN_IN_SETUP_DOCUMENT_TYPES = [
@@ -72,7 +88,12 @@ export interface AccountChangePlan {
 export function previousSession(): PreviousSession {
   const dictionary = readLoginPreserveDictionary();
   const read = (key: string): string => textValue(dictionary[key]) ?? '';
-  return { accountId: read('account_id'), userId: read('user_id'), deviceId: read('previous_device_id'), loginType: read('login_type') };
+  return {
+    accountId: read('account_id'),
+    userId: read('user_id'),
+    deviceId: read('previous_device_id'),
+    loginType: read('login_type'),
+  };
 }
 
 /** The region of the stored country against the region of the country the sign-in screen opened with. */

@@ -22,9 +22,12 @@ export async function savePassword(password: string): Promise<boolean> {
     await getCredentialStore().write(SAVED_PASSWORD_ENTRY, password);
     return true;
   } catch (error) {
-    AppLogger.logError(new Error(`The password could not be kept: ${error instanceof Error ? error.message : String(error)}`), {
-      tag: SIGN_IN_TAG,
-    });
+    AppLogger.logError(
+      new Error(`The password could not be kept: ${error instanceof Error ? error.message : String(error)}`),
+      {
+        tag: SIGN_IN_TAG,
+      },
+    );
     return false;
   }
 }
@@ -39,9 +42,12 @@ export async function readSavedPassword(): Promise<string> {
   try {
     stored = await getCredentialStore().read(SAVED_PASSWORD_ENTRY);
   } catch (error) {
-    AppLogger.logError(new Error(`The saved password could not be read: ${error instanceof Error ? error.message : String(error)}`), {
-      tag: SIGN_IN_TAG,
-    });
+    AppLogger.logError(
+      new Error(`The saved password could not be read: ${error instanceof Error ? error.message : String(error)}`),
+      {
+        tag: SIGN_IN_TAG,
+      },
+    );
     return '';
   }
   if (stored === undefined) return '';

@@ -22,7 +22,17 @@ import { setDeviceFromServer } from '../../session/session_from_server.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { subscriptionFeaturesOf } from './sign_in_reply_checks.ts';
 import { SIGN_IN_TAG } from './sign_in_tag.ts';
-import { ACCOUNT_DETAILS_TYPE, ACCOUNT_FACILITIES_TYPE, DEVICE_DETAILS_TYPE, DEVICE_SETTINGS_TYPE, FACILITY_DATA_TYPE, SUBSCRIPTION_TIER_TYPE, USER_DEPARTMENTS_TYPE, USER_DETAILS_TYPE, USER_FACILITY_INFO_TYPE } from '../../core/document_types.ts';
+import {
+  ACCOUNT_DETAILS_TYPE,
+  ACCOUNT_FACILITIES_TYPE,
+  DEVICE_DETAILS_TYPE,
+  DEVICE_SETTINGS_TYPE,
+  FACILITY_DATA_TYPE,
+  SUBSCRIPTION_TIER_TYPE,
+  USER_DEPARTMENTS_TYPE,
+  USER_DETAILS_TYPE,
+  USER_FACILITY_INFO_TYPE,
+} from '../../core/document_types.ts';
 
 /** The modules whose presence a web user's module list is checked for. */
 const WEB_MODULES: readonly string[] = ['IMS', 'TASK_MANAGER', 'ACTIVITY_LOG', 'REQUEST_TRACKER'];
@@ -79,7 +89,11 @@ async function localTimeZone(): Promise<string | undefined> {
   }
 }
 
-async function applyDeviceSettings(settings: JsonMap, dictionary: JsonMap, session = SessionState.instance): Promise<JsonMap> {
+async function applyDeviceSettings(
+  settings: JsonMap,
+  dictionary: JsonMap,
+  session = SessionState.instance,
+): Promise<JsonMap> {
   const grabAndGo = textValue(settings['grab_and_go']);
   if (grabAndGo !== undefined) {
     session.accountGrabAndGo = parseGrabAndGoStatus(grabAndGo);
@@ -116,7 +130,9 @@ export async function saveDeviceSetup(
   session = SessionState.instance,
 ): Promise<JsonMap> {
   const details: JsonMap = { ...received };
-  const team = mapListValue(details['device_team_member_ids'])?.map((entry) => ({ ...entry, id: decryptIntValue(entry['id']) })) ?? [];
+  const team =
+    mapListValue(details['device_team_member_ids'])?.map((entry) => ({ ...entry, id: decryptIntValue(entry['id']) })) ??
+    [];
   session.deviceTeamMembers = team;
   dictionary['device_team_member_ids'] = team;
   if (typeof details['id'] === 'string') details['id'] = decryptValue(details['id']);
@@ -143,7 +159,11 @@ export async function saveDeviceSetup(
   return dictionary;
 }
 
-async function applyDeviceDetails(reply: ResponseBody, dictionary: JsonMap, session = SessionState.instance): Promise<JsonMap> {
+async function applyDeviceDetails(
+  reply: ResponseBody,
+  dictionary: JsonMap,
+  session = SessionState.instance,
+): Promise<JsonMap> {
   await DocumentStore.instance.deleteAllOfType(DEVICE_DETAILS_TYPE);
   const details = isJsonMap(reply['device_details']) ? reply['device_details'] : {};
   if (Object.keys(details).length > 0) {
@@ -206,7 +226,11 @@ function copyUserSettings(userDetails: JsonMap, dictionary: JsonMap, session = S
 }
 
 /** A web login: its settings document when it has one, the user's settings, view and details. */
-export async function saveWebUserSession(reply: ResponseBody, dictionary: JsonMap, session = SessionState.instance): Promise<JsonMap> {
+export async function saveWebUserSession(
+  reply: ResponseBody,
+  dictionary: JsonMap,
+  session = SessionState.instance,
+): Promise<JsonMap> {
   if (isJsonMap(reply['device_settings'])) await saveDeviceSettingsDocument(reply['device_settings']);
   const user = isJsonMap(reply['user_details']) ? reply['user_details'] : {};
   copyUserSettings(user, dictionary, session);
@@ -219,17 +243,26 @@ export async function saveWebUserSession(reply: ResponseBody, dictionary: JsonMa
   return dictionary;
 }
 
-function listWriter(received: unknown, documentType: string, convert: (entry: JsonMap) => JsonMap): Promise<void> | undefined {
+function listWriter(
+  received: unknown,
+  documentType: string,
+  convert: (entry: JsonMap) => JsonMap,
+): Promise<void> | undefined {
   const entries = mapListValue(received);
   if (!entries) return undefined;
-  return replaceList(documentType, entries.map(convert)).catch((error: unknown) => AppLogger.logError(error, { tag: SIGN_IN_TAG }));
+  return replaceList(documentType, entries.map(convert)).catch((error: unknown) =>
+    AppLogger.logError(error, { tag: SIGN_IN_TAG }),
+  );
 }
 
 /** The user's details, with their facilities and departments as documents of their own. */
 async function saveUserDetails(received: JsonMap): Promise<boolean> {
   const user: JsonMap = { ...received };
   const writers = [
-    listWriter(user['user_facility_info'], USER_FACILITY_INFO_TYPE, (entry) => ({ ...entry, facility_id: decipheredId(entry['id']) })),
+    listWriter(user['user_facility_info'], USER_FACILITY_INFO_TYPE, (entry) => ({
+      ...entry,
+      facility_id: decipheredId(entry['id']),
+    })),
     listWriter(user['user_departments'], USER_DEPARTMENTS_TYPE, (entry) => withDeciphered(entry, 'id')),
   ];
   delete user['user_facility_info'];
@@ -245,7 +278,9 @@ async function saveUserDetails(received: JsonMap): Promise<boolean> {
 /** The account's details, with its facilities as documents of their own. */
 export async function saveAccountDetails(received: JsonMap): Promise<boolean> {
   const account: JsonMap = { ...received };
-  const writer = listWriter(account['account_facilities'], ACCOUNT_FACILITIES_TYPE, (entry) => withDeciphered(entry, 'facility_id'));
+  const writer = listWriter(account['account_facilities'], ACCOUNT_FACILITIES_TYPE, (entry) =>
+    withDeciphered(entry, 'facility_id'),
+  );
   delete account['account_facilities'];
   const store = DocumentStore.instance;
   await store.deleteAllOfType(ACCOUNT_DETAILS_TYPE);
@@ -254,4 +289,3 @@ export async function saveAccountDetails(received: JsonMap): Promise<boolean> {
   await writer;
   return saved;
 }
-

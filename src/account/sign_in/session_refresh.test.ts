@@ -6,7 +6,14 @@ import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { applySessionRefresh } from './session_refresh.ts';
-import { DEVICE_ID, deviceReply, documentsOfType, installSignInWorld, preferenceSnapshot, webReply } from '../../test_support/sign_in_test_support.ts';
+import {
+  DEVICE_ID,
+  deviceReply,
+  documentsOfType,
+  installSignInWorld,
+  preferenceSnapshot,
+  webReply,
+} from '../../test_support/sign_in_test_support.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 
 let world: SignInWorld;
@@ -37,7 +44,10 @@ describe('the session refresh', () => {
   it('a device whose device ID was reset on the web answers 1050 and changes nothing', async () => {
     SessionState.instance.loginType = 'deviceOperator';
     const before = preferenceSnapshot(world);
-    expect(await applySessionRefresh({ ...deviceReply(), device_details: {} }, [facility], noCleanup)).toEqual({ status: 1050, message: '' });
+    expect(await applySessionRefresh({ ...deviceReply(), device_details: {} }, [facility], noCleanup)).toEqual({
+      status: 1050,
+      message: '',
+    });
     expect(preferenceSnapshot(world)).toEqual(before);
     expect(await documentsOfType('device_settings')).toEqual([]);
   });
@@ -46,7 +56,9 @@ describe('the session refresh', () => {
     const session = SessionState.instance;
     session.loginType = 'deviceOperator';
     const reply = deviceReply();
-    (reply['account_details'] as JsonMap)['account_facilities'] = [{ facility_id: encryptValue('7001'), module_ids: '1,8' }];
+    (reply['account_details'] as JsonMap)['account_facilities'] = [
+      { facility_id: encryptValue('7001'), module_ids: '1,8' },
+    ];
     expect(await applySessionRefresh(reply, [facility], noCleanup)).toEqual({ status: 200, message: '' });
     expect(session.facilityModuleIds).toBe('1,8');
     expect([session.selectedDeviceId, session.chatWithWebUsers]).toEqual([DEVICE_ID, '1']);

@@ -12,12 +12,20 @@ import type { ApiResult } from '../device_flow/api_result.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { isJsonMap, mapListValue, textValue } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { storeAssignedDeviceInSelection, updateLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
+import {
+  storeAssignedDeviceInSelection,
+  updateLoginPreserveDictionary,
+} from '../../session/login_preserve_dictionary.ts';
 import { applySelection } from '../../session/selection_apply.ts';
 import type { SelectionChangeCleanup } from '../../session/selection_apply.ts';
 import { setUserFromServer } from '../../session/session_from_server.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { readDeviceSettingsDocument, saveDeviceSettingsDocument, saveDeviceSetup, saveSubscriptionTier } from './session_documents.ts';
+import {
+  readDeviceSettingsDocument,
+  saveDeviceSettingsDocument,
+  saveDeviceSetup,
+  saveSubscriptionTier,
+} from './session_documents.ts';
 
 const WEB_RESET_STATUS = 1050;
 const REFRESH_TAG = 'LOGIN_UPDATE_PERMISSION_API';
@@ -68,7 +76,8 @@ export async function applySessionRefresh(
   }
   await saveSubscriptionTier(reply);
   const chat = reply['chatv2_status'];
-  if (typeof chat === 'string' || typeof chat === 'number') await writePreference(PreferenceKeys.chatV2Status, String(chat));
+  if (typeof chat === 'string' || typeof chat === 'number')
+    await writePreference(PreferenceKeys.chatV2Status, String(chat));
   const account = isJsonMap(reply['account_details']) ? reply['account_details'] : {};
   const facilityId = readTextPreference(PreferenceKeys.facilityId);
   const facility = mapListValue(account['account_facilities'])?.find(
@@ -76,7 +85,8 @@ export async function applySessionRefresh(
   );
   const moduleIds = facility ? textValue(facility['module_ids']) : undefined;
   if (moduleIds !== undefined) session.facilityModuleIds = moduleIds;
-  if (Object.hasOwn(account, 'nfl_conduct_report')) changes['nfl_conduct_report'] = String(account['nfl_conduct_report']) === '1';
+  if (Object.hasOwn(account, 'nfl_conduct_report'))
+    changes['nfl_conduct_report'] = String(account['nfl_conduct_report']) === '1';
   const settings = await readDeviceSettingsDocument();
   for (const key of ['chat_with_web_users', 'chat_with_devices'] as const) {
     const value = settings ? textValue(settings[key]) : undefined;
@@ -94,7 +104,10 @@ export async function applySessionRefresh(
   );
   await applySelection(selection, cleanup, session);
   if (device) {
-    await storeAssignedDeviceInSelection({ ...details, id: typeof details['id'] === 'string' ? decryptValue(details['id']) : details['id'] }, session);
+    await storeAssignedDeviceInSelection(
+      { ...details, id: typeof details['id'] === 'string' ? decryptValue(details['id']) : details['id'] },
+      session,
+    );
     AppLogger.log(`Device ID to LoginPreserveDictionary Id:${session.selectedDeviceId ?? ''}`, REFRESH_TAG);
   }
   return { status: 200, message: '' };

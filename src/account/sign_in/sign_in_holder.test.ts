@@ -7,7 +7,12 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { readSavedPassword, writeTakenOverValue } from './saved_credentials.ts';
 import { failureMessage, PendingRecordsAnswered, SignInHolder, SignInRequested } from './sign_in_holder.ts';
 import type { SignInState } from './sign_in_holder.ts';
-import { answerSignIn, deviceReply, installSignInWorld, signInBodyOf } from '../../test_support/sign_in_test_support.ts';
+import {
+  answerSignIn,
+  deviceReply,
+  installSignInWorld,
+  signInBodyOf,
+} from '../../test_support/sign_in_test_support.ts';
 import { sentTo } from '../../test_support/test_world.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
@@ -18,7 +23,9 @@ let states: SignInState['kind'][];
 
 beforeEach(() => {
   world = installSignInWorld();
-  holder = new SignInHolder({ country: { source: async () => [{ name: 'United States', iso2: 'us', dialCode: '1' }] } });
+  holder = new SignInHolder({
+    country: { source: async () => [{ name: 'United States', iso2: 'us', dialCode: '1' }] },
+  });
   states = [];
   holder.listen((state) => states.push(state.kind));
 });
@@ -41,7 +48,11 @@ describe('remembering the credentials', () => {
     expect(everythingStoredInPreferences()).not.toContain('Secret-Gate-4');
     expect(world.preferences.has('savedPassword')).toBe(false);
     const value = (key: string): unknown => world.preferences.get(key)?.value;
-    expect([value('savedUsername'), value('fingerPrint_available'), value('fingerPrint_supported')]).toEqual(['gate4', true, true]);
+    expect([value('savedUsername'), value('fingerPrint_available'), value('fingerPrint_supported')]).toEqual([
+      'gate4',
+      true,
+      true,
+    ]);
   });
 
   it('a refused sign-in changes no stored credential', async () => {
@@ -61,7 +72,10 @@ describe('remembering the credentials', () => {
     ['a name differing only in case is another user', 'Gate4', false],
   ])('%s', async (_name, username, stillOn) => {
     // The same account and device as before, so that nothing else resets the switch.
-    await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, { account_id: '1207', previous_device_id: '901' });
+    await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, {
+      account_id: '1207',
+      previous_device_id: '901',
+    });
     await writePreference(PreferenceKeys.savedUsername, 'gate4');
     await writePreference(PreferenceKeys.fingerPrintLogin, true);
     holder.readSavedSignInSettings();
@@ -74,14 +88,21 @@ describe('remembering the credentials', () => {
 describe('signing in with the saved credentials', () => {
   it.each<[string, () => Promise<void>, string]>([
     ['a password kept by this app', () => world.credentials.write('savedPassword', 'kept-pw'), 'kept-pw'],
-    ['a password taken over enciphered from the earlier app', () => world.credentials.write('savedPassword', encryptValue('legacy-pw')), 'legacy-pw'],
+    [
+      'a password taken over enciphered from the earlier app',
+      () => world.credentials.write('savedPassword', encryptValue('legacy-pw')),
+      'legacy-pw',
+    ],
     ['none kept', () => Promise.resolve(), ''],
   ])('%s', async (_name, arrange, sentPassword) => {
     await writePreference(PreferenceKeys.savedUsername, 'gate4');
     await arrange();
     answerSignIn(world, { statusCode: 401 });
     await holder.add(new SignInRequested('typed', 'typed-pw', true));
-    expect(signInBodyOf(sentTo(world, '/authenticate')[0]!)).toMatchObject({ username: 'gate4', password: sentPassword });
+    expect(signInBodyOf(sentTo(world, '/authenticate')[0]!)).toMatchObject({
+      username: 'gate4',
+      password: sentPassword,
+    });
   });
 
   it('a credential store that cannot be read counts as no saved password', async () => {
@@ -101,7 +122,11 @@ describe('signing in with the saved credentials', () => {
 describe('records waiting when another account signs in', () => {
   beforeEach(async () => {
     await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, { account_id: '9999' });
-    await DocumentStore.instance.saveAll([{ key: 'a', documentType: INCIDENT_DOCUMENT_TYPE, is_sync: 1 }], 'key', DOCUMENT_DATABASES.incident);
+    await DocumentStore.instance.saveAll(
+      [{ key: 'a', documentType: INCIDENT_DOCUMENT_TYPE, is_sync: 1 }],
+      'key',
+      DOCUMENT_DATABASES.incident,
+    );
     answerSignIn(world, deviceReply());
     await holder.add(new SignInRequested('gate4', 'pw'));
   });
@@ -153,7 +178,10 @@ describe('the form', () => {
       holder.username.set(' gate4 ');
       holder.password.set('  pass word ');
       await holder.signIn();
-      expect(signInBodyOf(sentTo(world, '/authenticate')[0]!)).toMatchObject({ username: 'gate4', password: 'pass word' });
+      expect(signInBodyOf(sentTo(world, '/authenticate')[0]!)).toMatchObject({
+        username: 'gate4',
+        password: 'pass word',
+      });
       expect(holder.state).toEqual({ kind: 'failed', code: '401', message: 'Invalid Username or password.' });
     });
 
@@ -171,7 +199,10 @@ describe('the form', () => {
   describe('after an accepted sign-in', () => {
     beforeEach(async () => {
       // The same account as before, with its installation confirmed.
-      await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, { account_id: '1207', previous_device_id: '901' });
+      await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, {
+        account_id: '1207',
+        previous_device_id: '901',
+      });
       await writePreference(PreferenceKeys.isInstallationAuthenticated, true);
       answerSignIn(world, deviceReply());
       holder.username.set('gate4');

@@ -25,7 +25,9 @@ let controller: SignInHolder;
 
 async function control(path: string, body?: unknown): Promise<string> {
   const init: RequestInit =
-    body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+    body === undefined
+      ? {}
+      : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
   const response = await fetch(`${sim.base}/__sim/${path}`, init);
   expect(response.status).toBe(200);
   return response.text();
@@ -70,7 +72,12 @@ describe('signing in at the simulator', () => {
 
   it.each<[string, { username: string; password: string }, string, string]>([
     ['a wrong password', { ...OPERATOR, password: 'wrong' }, '401', 'Invalid Username or password.'],
-    ['an account without the device-login feature', WITHOUT_DEVICE_RIGHT, '1002', 'You do not have permission to login. Please contact your administrator'],
+    [
+      'an account without the device-login feature',
+      WITHOUT_DEVICE_RIGHT,
+      '1002',
+      'You do not have permission to login. Please contact your administrator',
+    ],
   ])('%s is refused and stores no session', async (_name, user, code, message) => {
     await controller.add(new SignInRequested(user.username, user.password));
     expect(controller.state).toEqual({ kind: 'failed', code, message });

@@ -19,10 +19,26 @@ const json = (body: unknown, status = 200): HttpReply => ({ status, text: JSON.s
 describe('the sign-in road reads a reply "statusCode" first, and only whole numbers', () => {
   test.each<[string, HttpReply, RemoteResult<string>]>([
     ['a sent mail', json({ statusCode: 200, message: 'Mail sent' }), { data: 'Mail sent' }],
-    ['"statusCode" before "status_code"', json({ statusCode: 404, status_code: 200, message: 'No user' }), { error: { status: 404, message: 'No user', reply: { statusCode: 404, status_code: 200, message: 'No user' } } }],
-    ['"status_code" when "statusCode" is a text', json({ statusCode: '200', status_code: 200 }), { data: messageText('somethingWentWrong') }],
-    ['a text status alone counts as 0', json({ statusCode: '200', message: 'ok' }), { error: { status: 0, message: 'ok', reply: { statusCode: '200', message: 'ok' } } }],
-    ['no body: its own code', json({ statusCode: 200 }, 500), { error: { status: 204, message: messageText('somethingWentWrong') } }],
+    [
+      '"statusCode" before "status_code"',
+      json({ statusCode: 404, status_code: 200, message: 'No user' }),
+      { error: { status: 404, message: 'No user', reply: { statusCode: 404, status_code: 200, message: 'No user' } } },
+    ],
+    [
+      '"status_code" when "statusCode" is a text',
+      json({ statusCode: '200', status_code: 200 }),
+      { data: messageText('somethingWentWrong') },
+    ],
+    [
+      'a text status alone counts as 0',
+      json({ statusCode: '200', message: 'ok' }),
+      { error: { status: 0, message: 'ok', reply: { statusCode: '200', message: 'ok' } } },
+    ],
+    [
+      'no body: its own code',
+      json({ statusCode: 200 }, 500),
+      { error: { status: 204, message: messageText('somethingWentWrong') } },
+    ],
   ])('the password reset: %s', async (_name, reply, expected) => {
     services.http.on('POST', '/forgotPassword', reply);
     expect(await postForgotPassword('ana')).toEqual(expected);
@@ -30,14 +46,20 @@ describe('the sign-in road reads a reply "statusCode" first, and only whole numb
 
   test('a refused installation password keeps an empty message; a lost reply is the no-body code', async () => {
     services.http.on('GET', '/dovrellSetting/installationAuthentication', json({ statusCode: 401 }), { times: 1 });
-    expect(await checkInstallationPassword('pw')).toEqual({ error: { status: 401, message: '', reply: { statusCode: 401 } } });
+    expect(await checkInstallationPassword('pw')).toEqual({
+      error: { status: 401, message: '', reply: { statusCode: 401 } },
+    });
     services.http.on('GET', '/dovrellSetting/installationAuthentication', { fail: 'network' });
-    expect(await checkInstallationPassword('pw')).toEqual({ error: { status: 1003, message: messageText('somethingWentWrong') } });
+    expect(await checkInstallationPassword('pw')).toEqual({
+      error: { status: 1003, message: messageText('somethingWentWrong') },
+    });
   });
 
   test('an accepted sign-in answers the whole reply; the password goes in the body, not the address', async () => {
     services.http.on('POST', '/authenticate', json({ statusCode: 200, token: 't' }));
-    expect(await postAuthenticate({ username: 'ana', password: 'secret' })).toEqual({ data: { statusCode: 200, token: 't' } });
+    expect(await postAuthenticate({ username: 'ana', password: 'secret' })).toEqual({
+      data: { statusCode: 200, token: 't' },
+    });
     const sent = services.http.sent.at(-1)!;
     expect(sent.url).toBe('https://platform.example.test/authenticate');
     expect(typeof sent.body).toBe('string');

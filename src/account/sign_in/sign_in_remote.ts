@@ -47,14 +47,20 @@ export async function fetchUserCountry(): Promise<RemoteResult<string>> {
 }
 
 /** The sign-in; the body carries the password and the reply the token: the sender logs both only redacted. */
-export async function postAuthenticate(signInBody: Readonly<Record<string, unknown>>): Promise<RemoteResult<ResponseBody>> {
+export async function postAuthenticate(
+  signInBody: Readonly<Record<string, unknown>>,
+): Promise<RemoteResult<ResponseBody>> {
   const response = await api.post(AUTHENTICATE_PATH, { data: JSON.stringify(signInBody) }, { headers: JSON_HEADERS });
   return judged(response, messageText('somethingWentWrong'), NO_BODY_CODE);
 }
 
 /** The reset mail; the data is the platform's message. */
 export async function postForgotPassword(username: string): Promise<RemoteResult<string>> {
-  const response = await api.post(FORGOT_PASSWORD_PATH, { username, type: 'Device', module_id: '0' }, { headers: JSON_HEADERS });
+  const response = await api.post(
+    FORGOT_PASSWORD_PATH,
+    { username, type: 'Device', module_id: '0' },
+    { headers: JSON_HEADERS },
+  );
   const result = judged(response, messageText('somethingWentWrong'), FORGOT_PASSWORD_NO_BODY_CODE);
   return 'data' in result ? remoteData(replyMessage(result.data, messageText('somethingWentWrong'))) : result;
 }

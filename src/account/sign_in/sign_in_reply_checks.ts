@@ -47,7 +47,8 @@ function replyShapeProblem(reply: ResponseBody): string | undefined {
   if (!isJsonMap(account)) return '"account_details" is not an object';
   if (typeof account['account_id'] !== 'string') return '"account_details"."account_id" is not a text';
   const loginType = account['login_type'];
-  if (typeof loginType !== 'string' || !LOGIN_TYPES.includes(loginType)) return '"account_details"."login_type" is unknown';
+  if (typeof loginType !== 'string' || !LOGIN_TYPES.includes(loginType))
+    return '"account_details"."login_type" is unknown';
   if (!isJsonMap(reply['user_details'])) return '"user_details" is not an object';
   if (!Array.isArray(reply['user_permissions'])) return '"user_permissions" is not a list';
   return undefined;
@@ -56,6 +57,7 @@ function replyShapeProblem(reply: ResponseBody): string | undefined {
 /** The refusal of an accepted reply: no access first, then a reply that cannot be processed. */
 export function replyRefusal(reply: ResponseBody): ReplyRefusal | undefined {
   if (!hasAppAccess(reply)) return { code: NO_LOGIN_PERMISSION_CODE, message: messageText('noLoginPermission') };
-  if (replyShapeProblem(reply) !== undefined) return { code: MALFORMED_REPLY_CODE, message: messageText('somethingWentWrong') };
+  if (replyShapeProblem(reply) !== undefined)
+    return { code: MALFORMED_REPLY_CODE, message: messageText('somethingWentWrong') };
   return undefined;
 }

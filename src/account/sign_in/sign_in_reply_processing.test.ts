@@ -43,7 +43,11 @@ async function previousSignIn(previous: JsonMap): Promise<void> {
 }
 
 async function incident(flags: DocumentMap): Promise<void> {
-  await DocumentStore.instance.saveAll([{ key: `i${Math.random()}`, documentType: INCIDENT_DOCUMENT_TYPE, ...flags }], 'key', DOCUMENT_DATABASES.incident);
+  await DocumentStore.instance.saveAll(
+    [{ key: `i${Math.random()}`, documentType: INCIDENT_DOCUMENT_TYPE, ...flags }],
+    'key',
+    DOCUMENT_DATABASES.incident,
+  );
 }
 
 async function setupTeamRow(): Promise<void> {
@@ -64,9 +68,13 @@ describe('a device sign-in', () => {
     const result = await signIn(deviceReply());
     expect(result).toEqual({ kind: 'accepted', dataAlreadyDownloaded: false });
     const text = (key: string): unknown => world.preferences.get(key)?.value;
-    expect([text('jwt_token'), text('login_type'), text('dovrellLogin'), text('chatV2Status'), text('is_dvice_assigned')]).toEqual([
-      'token-device-1', 'Operator', 'dovrell', '0', true,
-    ]);
+    expect([
+      text('jwt_token'),
+      text('login_type'),
+      text('dovrellLogin'),
+      text('chatV2Status'),
+      text('is_dvice_assigned'),
+    ]).toEqual(['token-device-1', 'Operator', 'dovrell', '0', true]);
     expect(SubTierFeatures.instance.items).toEqual(['DOVR_UNIVERSAL_LOGIN', 'DOVR_CLEAR_MESSAGE']);
     expect(UserPermissions.instance.items).toEqual(['INCIDENT_ADD', 'DOVR_EVENT_MODE']);
 
@@ -92,7 +100,10 @@ describe('a device sign-in', () => {
       device_grab_and_go: '0',
       timezone_id: 'Europe/Dublin',
       chat_with_web_users: '1',
-      device_team_member_ids: [{ id: 31, value: 'Team A' }, { id: 0, value: 'Team B' }],
+      device_team_member_ids: [
+        { id: 31, value: 'Team A' },
+        { id: 0, value: 'Team B' },
+      ],
       previous_device_id: '',
     });
     expect((stored['facilities'] as JsonMap[]).map((f) => f['facility_id'])).toEqual(['7001']);
@@ -100,7 +111,10 @@ describe('a device sign-in', () => {
 
     const session = SessionState.instance;
     expect([session.loginType, session.accountId, session.selectedDeviceId, session.timeZoneId]).toEqual([
-      'deviceOperator', ACCOUNT_ID, DEVICE_ID, 'Europe/Dublin',
+      'deviceOperator',
+      ACCOUNT_ID,
+      DEVICE_ID,
+      'Europe/Dublin',
     ]);
   });
 
@@ -115,7 +129,13 @@ describe('a device sign-in', () => {
   it('signing in twice keeps one settings document and one of each session document', async () => {
     await signIn(deviceReply());
     await signIn(deviceReply({ token: 'token-device-2' }));
-    for (const type of ['device_settings', 'device_details', 'accountDetails', 'userPermissions', 'loginPreserveDictionary']) {
+    for (const type of [
+      'device_settings',
+      'device_details',
+      'accountDetails',
+      'userPermissions',
+      'loginPreserveDictionary',
+    ]) {
       expect([type, (await documentsOfType(type)).length]).toEqual([type, 1]);
     }
     expect(world.preferences.get('jwt_token')?.value).toBe('token-device-2');
@@ -193,7 +213,11 @@ describe('the account the device held before', () => {
     ['another account', { ...sameAccount, account_id: '9999' }, deviceReply()],
     ['another device of the same account', sameAccount, deviceReply({ deviceId: '902' })],
     ['a web user after this device', sameAccount, webReply()],
-    ['this device after a web user', { account_id: ACCOUNT_ID, user_id: '6601', login_type: 'Web', previous_device_id: DEVICE_ID }, deviceReply()],
+    [
+      'this device after a web user',
+      { account_id: ACCOUNT_ID, user_id: '6601', login_type: 'Web', previous_device_id: DEVICE_ID },
+      deviceReply(),
+    ],
   ])('%s while a record waits: nothing is stored or wiped', async (_name, previous, reply) => {
     await previousSignIn(previous);
     await incident({ is_sync: 1 });
@@ -202,14 +226,23 @@ describe('the account the device held before', () => {
     const result = await signIn(reply);
     expect(result).toMatchObject({ kind: 'held', pending: ['incidents'] });
     expect({ preferences: preferenceSnapshot(world), documents: await allDocuments() }).toEqual({
-      preferences: { ...before.preferences, currentUsername: { kind: 'text', value: 'gate4' }, device_logged_in_status: { kind: 'bool', value: false } },
+      preferences: {
+        ...before.preferences,
+        currentUsername: { kind: 'text', value: 'gate4' },
+        device_logged_in_status: { kind: 'bool', value: false },
+      },
       documents: before.documents,
     });
     expect(await teamRows()).toBe(1);
   });
 
   it('the same operator on the same device keeps a waiting record and signs in', async () => {
-    await previousSignIn({ account_id: ACCOUNT_ID, user_id: '6605', login_type: 'Operator', previous_device_id: DEVICE_ID });
+    await previousSignIn({
+      account_id: ACCOUNT_ID,
+      user_id: '6605',
+      login_type: 'Operator',
+      previous_device_id: DEVICE_ID,
+    });
     await incident({ is_sync: 1 });
     expect(await signIn(deviceReply({ userId: '6605' }))).toMatchObject({ kind: 'accepted' });
     expect(await documentsOfType(INCIDENT_DOCUMENT_TYPE, DOCUMENT_DATABASES.incident)).toHaveLength(1);
@@ -220,12 +253,15 @@ describe('the account the device held before', () => {
     await incident({ is_sync: 1 });
     const held = await signIn(deviceReply());
     if (held.kind !== 'held') throw new Error(`expected a held sign-in, got ${held.kind}`);
-    expect(await SignInService.instance.completeHeldSignIn(held)).toEqual({ kind: 'accepted', dataAlreadyDownloaded: false });
+    expect(await SignInService.instance.completeHeldSignIn(held)).toEqual({
+      kind: 'accepted',
+      dataAlreadyDownloaded: false,
+    });
     expect(await documentsOfType(INCIDENT_DOCUMENT_TYPE, DOCUMENT_DATABASES.incident)).toEqual([]);
     expect(world.preferences.get('jwt_token')?.value).toBe('token-device-1');
   });
 
-  it('another user of the same account loses the previous user\'s records and filters, not the setup data', async () => {
+  it("another user of the same account loses the previous user's records and filters, not the setup data", async () => {
     await previousSignIn({ account_id: ACCOUNT_ID, user_id: '6601', previous_device_id: '' });
     await incident({ is_sync: 0 });
     await setupTeamRow();
@@ -240,7 +276,9 @@ describe('the account the device held before', () => {
 describe('the facility ids the session keeps', () => {
   it('are deciphered, as the setup data holds them', async () => {
     const reply = deviceReply();
-    (reply['account_details'] as JsonMap)['account_facilities'] = [{ id: encryptValue('7002'), facility_name: 'Fieldhouse', module_ids: '5' }];
+    (reply['account_details'] as JsonMap)['account_facilities'] = [
+      { id: encryptValue('7002'), facility_name: 'Fieldhouse', module_ids: '5' },
+    ];
     await signIn(reply);
     expect(SessionState.instance.facilities.map((f) => f['facility_id'])).toEqual(['7002']);
   });

@@ -43,15 +43,24 @@ function print(line: string): void {
 }
 
 /** The whole accepted reply: the chat status first, then the rest of the processing. */
-export async function applySignInReply(reply: ResponseBody, plan: AccountChangePlan, discardPending = false): Promise<SignInAccepted> {
+export async function applySignInReply(
+  reply: ResponseBody,
+  plan: AccountChangePlan,
+  discardPending = false,
+): Promise<SignInAccepted> {
   await writePreference(PreferenceKeys.lastWeatherCalledTime, null);
   const chat = reply['chatv2_status'];
-  if (typeof chat === 'string' || typeof chat === 'number') await writePreference(PreferenceKeys.chatV2Status, String(chat));
+  if (typeof chat === 'string' || typeof chat === 'number')
+    await writePreference(PreferenceKeys.chatV2Status, String(chat));
   const accountDetails = isJsonMap(reply['account_details']) ? { ...reply['account_details'] } : {};
   return processSignInReply({ reply, accountDetails, dictionary: {} }, plan, discardPending);
 }
 
-async function processSignInReply(holder: ReplyHolder, plan: AccountChangePlan, discardPending = false): Promise<SignInAccepted> {
+async function processSignInReply(
+  holder: ReplyHolder,
+  plan: AccountChangePlan,
+  discardPending = false,
+): Promise<SignInAccepted> {
   let dataAlreadyDownloaded = false;
   if (!plan.skipped) {
     holder.accountDetails['account_id'] = plan.accountId;
@@ -117,7 +126,8 @@ async function storeSessionFromReply(holder: ReplyHolder, session = SessionState
   await saveSubscriptionTier(reply);
   await saveUserPermissions(listValue(reply['user_permissions']) ?? []);
   if (loginType === 'webLogin') holder.dictionary = await saveWebUserSession(reply, holder.dictionary, session);
-  else if (loginType === 'deviceAdmin' || loginType === 'deviceOperator') holder.dictionary = await saveDeviceSession(reply, holder.dictionary);
+  else if (loginType === 'deviceAdmin' || loginType === 'deviceOperator')
+    holder.dictionary = await saveDeviceSession(reply, holder.dictionary);
   await applyDeviceChatSettings(holder, session);
   copyPreservedDeviceData(holder);
   await DocumentStore.instance.deleteAllOfType(LOGIN_PRESERVE_DOCUMENT_TYPE);
@@ -135,7 +145,10 @@ async function storeDovrellLogin(holder: ReplyHolder, session = SessionState.ins
     return;
   }
   session.productLogin = parseDovrellLogin(received);
-  await writePreference(PreferenceKeys.dovrellLogin, typeof received === 'string' ? received : JSON.stringify(received));
+  await writePreference(
+    PreferenceKeys.dovrellLogin,
+    typeof received === 'string' ? received : JSON.stringify(received),
+  );
 }
 
 function fillDictionaryFromSession(holder: ReplyHolder, session = SessionState.instance): void {

@@ -58,10 +58,26 @@ describe('the request', () => {
     expect(request?.credentials).toBe('omit');
     expect(request?.headers?.['Content-Type']).toBe('application/json');
     expect(Object.keys(signInBodyOf(request!))).toEqual([
-      'username', 'password', 'type', 'application_type', 'module_id', 'udid', 'ZipBatchChanges',
-      'FacilityBasedData', 'is_dovrell_flutter', 'ZipRequiredFor', 'old_jwt_token', 'build_type',
+      'username',
+      'password',
+      'type',
+      'application_type',
+      'module_id',
+      'udid',
+      'ZipBatchChanges',
+      'FacilityBasedData',
+      'is_dovrell_flutter',
+      'ZipRequiredFor',
+      'old_jwt_token',
+      'build_type',
     ]);
-    expect(signInBodyOf(request!)).toMatchObject({ username: 'gate4', password: 'pw 1', udid: 'udid-1', old_jwt_token: 'old-token', ZipBatchChanges: 1 });
+    expect(signInBodyOf(request!)).toMatchObject({
+      username: 'gate4',
+      password: 'pw 1',
+      udid: 'udid-1',
+      old_jwt_token: 'old-token',
+      ZipBatchChanges: 1,
+    });
     expect(world.preferences.get('currentUsername')).toEqual({ kind: 'text', value: 'gate4' });
   });
 
@@ -75,7 +91,11 @@ describe('the request', () => {
 
   it('without a connection sends nothing and answers 1001', async () => {
     world.connectivity.setOnline(false);
-    expect(await SignInService.instance.signIn('gate4', 'pw')).toEqual({ kind: 'refused', code: 1001, message: 'No internet connection. Please try again.' });
+    expect(await SignInService.instance.signIn('gate4', 'pw')).toEqual({
+      kind: 'refused',
+      code: 1001,
+      message: 'No internet connection. Please try again.',
+    });
     expect(world.http.sent).toHaveLength(0);
     expect(world.preferences.get('device_logged_in_status')).toEqual({ kind: 'bool', value: false });
   });
@@ -100,8 +120,18 @@ describe('refusals', () => {
     ['an empty message stays empty', { statusCode: 422, message: '' }, 422, ''],
     ['an absent message', { statusCode: 500 }, 500, 'Something went wrong, please try again.'],
     ['a status sent as text counts as 0', { statusCode: '200', message: 'text status' }, 0, 'text status'],
-    ['403 in the full edition is a plain refusal', { statusCode: 403, validDovrUser: '1', message: 'No access' }, 403, 'No access'],
-    ['"status_code" is read when "statusCode" is none', { status_code: 404, message: 'Unknown user' }, 404, 'Unknown user'],
+    [
+      '403 in the full edition is a plain refusal',
+      { statusCode: 403, validDovrUser: '1', message: 'No access' },
+      403,
+      'No access',
+    ],
+    [
+      '"status_code" is read when "statusCode" is none',
+      { status_code: 404, message: 'Unknown user' },
+      404,
+      'Unknown user',
+    ],
   ])('%s', async (_name, reply, code, message) => {
     answerSignIn(world, reply);
     expect(await SignInService.instance.signIn('gate4', 'pw')).toEqual({ kind: 'refused', code, message });
@@ -120,8 +150,16 @@ describe('an accepted reply that may not open a session stores nothing', () => {
   const device = deviceReply();
   const web = webReply();
   it.each<[string, JsonMap, number]>([
-    ['a device login without the universal-login feature', withValue(device, ['subscription_tier_permissions'], ['DOVR_WEB_LOGIN']), 1002],
-    ['a web login without the web-login feature', withValue(web, ['subscription_tier_permissions'], ['DOVR_UNIVERSAL_LOGIN']), 1002],
+    [
+      'a device login without the universal-login feature',
+      withValue(device, ['subscription_tier_permissions'], ['DOVR_WEB_LOGIN']),
+      1002,
+    ],
+    [
+      'a web login without the web-login feature',
+      withValue(web, ['subscription_tier_permissions'], ['DOVR_UNIVERSAL_LOGIN']),
+      1002,
+    ],
     ['no feature list at all', without(device, ['subscription_tier_permissions']), 1002],
     ['no token', without(device, ['token']), 1003],
     ['a token that is no text', withValue(device, ['token'], 42), 1003],

@@ -60,7 +60,8 @@ export class SignInService {
   countryCode: string | undefined;
 
   async signIn(username: string, password: string): Promise<SignInResult> {
-    if (!(await ConnectivityService.instance.hasInternetConnection())) return refuse(NO_INTERNET_CODE, messageText('noInternetConnection'));
+    if (!(await ConnectivityService.instance.hasInternetConnection()))
+      return refuse(NO_INTERNET_CODE, messageText('noInternetConnection'));
     const inner = buildSignInBody(username, password);
     if (isChatFlavour()) inner['is_chat_build'] = 1;
     await writePreference(PreferenceKeys.currentUsername, username);

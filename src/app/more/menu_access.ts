@@ -74,7 +74,10 @@ export function mayOpenTasks(access: MenuAccess): boolean {
   const aroundTheClock = holdsAny(access.permissions, ['TASK_MANAGER_Orvex_MODE_ADD', 'TASK_MANAGER_Orvex_MODE_VIEW']);
   const eventTasks = holdsAny(access.permissions, ['TASK_MANAGER_EVENT_MODE_ADD', 'TASK_MANAGER_EVENT_MODE_VIEW']);
   if (!access.webOperator) return aroundTheClock || eventTasks;
-  return (access.permissions.includes('EVENT_MODE') && eventTasks && access.eventMode === EVENT_MODE_CHOSEN) || aroundTheClock;
+  return (
+    (access.permissions.includes('EVENT_MODE') && eventTasks && access.eventMode === EVENT_MODE_CHOSEN) ||
+    aroundTheClock
+  );
 }
 
 export function mayOpenNotepad(access: MenuAccess): boolean {
@@ -97,7 +100,11 @@ const TEAM_PERMISSIONS: readonly string[] = ['INCIDENT', 'REQUEST', 'TASK', 'ACT
 
 /** Only the administrator of a device that leads a team manages it. */
 export function mayOpenTeamManager(access: MenuAccess): boolean {
-  return access.loginType === 'deviceAdmin' && access.teamMemberCount > 0 && holdsAny(access.eventPermissions, TEAM_PERMISSIONS);
+  return (
+    access.loginType === 'deviceAdmin' &&
+    access.teamMemberCount > 0 &&
+    holdsAny(access.eventPermissions, TEAM_PERMISSIONS)
+  );
 }
 
 export function mayOpenHotSpots(access: MenuAccess): boolean {

@@ -58,8 +58,16 @@ describe('the More page rows', () => {
       name: 'every right: every module row in order',
       menu: access(FULL_RIGHTS),
       expected: [
-        'Requests', 'Tasks', 'Notepad', 'Attachments', 'TeamManager', 'Notifications', 'Announcements', 'HotSpots',
-        'Divider', ...OWN_ENTRIES,
+        'Requests',
+        'Tasks',
+        'Notepad',
+        'Attachments',
+        'TeamManager',
+        'Notifications',
+        'Announcements',
+        'HotSpots',
+        'Divider',
+        ...OWN_ENTRIES,
       ],
     },
     {
@@ -93,8 +101,16 @@ describe('the More page rows', () => {
 
   it.each([
     // Requests need the module and a request right.
-    { name: 'requests without module 7', menu: access({ facilityModuleIds: '5,8', permissions: ['REQUEST_ADD'] }), shows: [] },
-    { name: 'requests with module 7', menu: access({ facilityModuleIds: '17,7', permissions: ['REQUEST_ADD'] }), shows: ['Requests'] },
+    {
+      name: 'requests without module 7',
+      menu: access({ facilityModuleIds: '5,8', permissions: ['REQUEST_ADD'] }),
+      shows: [],
+    },
+    {
+      name: 'requests with module 7',
+      menu: access({ facilityModuleIds: '17,7', permissions: ['REQUEST_ADD'] }),
+      shows: ['Requests'],
+    },
     // Tasks: a web operator's event-task rights count only in event mode with EVENT_MODE.
     {
       name: 'web operator, event-task right, around-the-clock mode',
@@ -121,9 +137,17 @@ describe('the More page rows', () => {
       menu: access({ eventMode: '1', permissions: ['TASK_MANAGER_EVENT_MODE_ADD'] }),
       shows: ['Tasks'],
     },
-    { name: 'task right without module 8', menu: access({ facilityModuleIds: '5', permissions: ['TASK_MANAGER_EVENT_MODE_ADD'] }), shows: [] },
+    {
+      name: 'task right without module 8',
+      menu: access({ facilityModuleIds: '5', permissions: ['TASK_MANAGER_EVENT_MODE_ADD'] }),
+      shows: [],
+    },
     // Notepad and attachments: a user right or the event's device right.
-    { name: 'notepad through the event', menu: access({ eventPermissions: ['DOVR_EVENT_NOTEPAD_ADD'] }), shows: ['Notepad'] },
+    {
+      name: 'notepad through the event',
+      menu: access({ eventPermissions: ['DOVR_EVENT_NOTEPAD_ADD'] }),
+      shows: ['Notepad'],
+    },
     {
       name: 'attachments through the event, event mode',
       menu: access({ eventPermissions: ['DOVR_EVENT_ATTACHMENT_ADD'] }),

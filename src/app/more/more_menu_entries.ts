@@ -56,13 +56,31 @@ function entry(key: MenuEntryKey, icon: IconData, badgeKind: MenuEntry['badgeKin
 const DIVIDER = entry(MenuEntryKey.Divider, AppIcons.ellipsisH);
 
 // The app's own entries, each shown only while the bottom bar lacks its tab.
-const SYNC_STATUS: readonly [NavigationTab, MenuEntry] = [NavigationTab.syncStatus, entry(MenuEntryKey.SyncStatus, AppIcons.syncAlt)];
-const SETTINGS: readonly [NavigationTab, MenuEntry] = [NavigationTab.settings, entry(MenuEntryKey.Settings, AppIcons.cog)];
-const SUPPORT: readonly [NavigationTab, MenuEntry] = [NavigationTab.support, entry(MenuEntryKey.Support, AppIcons.commentsAlt)];
-const SIGN_OUT: readonly [NavigationTab, MenuEntry] = [NavigationTab.signOut, entry(MenuEntryKey.SignOut, AppIcons.signOut)];
-const DARK_MODE: readonly [NavigationTab, MenuEntry] = [NavigationTab.darkMode, entry(MenuEntryKey.DarkMode, AppIcons.moonStars)];
+const SYNC_STATUS: readonly [NavigationTab, MenuEntry] = [
+  NavigationTab.syncStatus,
+  entry(MenuEntryKey.SyncStatus, AppIcons.syncAlt),
+];
+const SETTINGS: readonly [NavigationTab, MenuEntry] = [
+  NavigationTab.settings,
+  entry(MenuEntryKey.Settings, AppIcons.cog),
+];
+const SUPPORT: readonly [NavigationTab, MenuEntry] = [
+  NavigationTab.support,
+  entry(MenuEntryKey.Support, AppIcons.commentsAlt),
+];
+const SIGN_OUT: readonly [NavigationTab, MenuEntry] = [
+  NavigationTab.signOut,
+  entry(MenuEntryKey.SignOut, AppIcons.signOut),
+];
+const DARK_MODE: readonly [NavigationTab, MenuEntry] = [
+  NavigationTab.darkMode,
+  entry(MenuEntryKey.DarkMode, AppIcons.moonStars),
+];
 
-function offBar(entries: readonly (readonly [NavigationTab, MenuEntry])[], barTabs: readonly NavigationTab[]): MenuEntry[] {
+function offBar(
+  entries: readonly (readonly [NavigationTab, MenuEntry])[],
+  barTabs: readonly NavigationTab[],
+): MenuEntry[] {
   return entries.filter(([tab]) => isNotOnBottomBar(tab, barTabs)).map(([, menuEntry]) => menuEntry);
 }
 
@@ -87,9 +105,21 @@ const MODULE_RULES: readonly ModuleRule[] = [
   { entry: entry(MenuEntryKey.Requests, AppIcons.bullhorn), tab: NavigationTab.requests, allowed: mayOpenRequests },
   { entry: entry(MenuEntryKey.Tasks, AppIcons.tasks), tab: NavigationTab.tasks, allowed: mayOpenTasks },
   { entry: entry(MenuEntryKey.Notepad, AppIcons.stickyNote), tab: NavigationTab.notepad, allowed: mayOpenNotepad },
-  { entry: entry(MenuEntryKey.Attachments, AppIcons.paperclip), tab: NavigationTab.attachments, allowed: mayOpenAttachments },
-  { entry: entry(MenuEntryKey.TeamManager, AppIcons.users), tab: NavigationTab.teamManager, allowed: mayOpenTeamManager },
-  { entry: entry(MenuEntryKey.Notifications, AppIcons.bell, COUNT_BADGE), tab: NavigationTab.notifications, allowed: always },
+  {
+    entry: entry(MenuEntryKey.Attachments, AppIcons.paperclip),
+    tab: NavigationTab.attachments,
+    allowed: mayOpenAttachments,
+  },
+  {
+    entry: entry(MenuEntryKey.TeamManager, AppIcons.users),
+    tab: NavigationTab.teamManager,
+    allowed: mayOpenTeamManager,
+  },
+  {
+    entry: entry(MenuEntryKey.Notifications, AppIcons.bell, COUNT_BADGE),
+    tab: NavigationTab.notifications,
+    allowed: always,
+  },
   { entry: entry(MenuEntryKey.Announcements, AppIcons.megaphone, COUNT_BADGE), allowed: always },
   { entry: entry(MenuEntryKey.HotSpots, AppIcons.fire), allowed: mayOpenHotSpots },
 ];

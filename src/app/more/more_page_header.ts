@@ -44,7 +44,10 @@ export function morePageHeader(session: SessionState = SessionState.instance): M
   const last = readTextPreference(PreferenceKeys.enterLastName);
   return {
     // A blank part is left out with its separating blank.
-    displayName: [first, last].map((part) => (part ?? '').trim()).filter((part) => part !== '').join(' '),
+    displayName: [first, last]
+      .map((part) => (part ?? '').trim())
+      .filter((part) => part !== '')
+      .join(' '),
     initials: initialsOf(first, last),
     subtitle: session.selectedDeviceName ?? '',
     photoUrl: undefined,

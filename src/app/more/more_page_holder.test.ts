@@ -81,7 +81,12 @@ describe('opening the page', () => {
     SessionState.instance.selectedDeviceName = 'Gate 4 Tablet';
     const { holder } = openPage();
     await holder.add(new OpenMorePageEvent());
-    expect(holder.state).toMatchObject({ displayName: 'rivera', initials: 'R', subtitle: 'Gate 4 Tablet', photoUrl: undefined });
+    expect(holder.state).toMatchObject({
+      displayName: 'rivera',
+      initials: 'R',
+      subtitle: 'Gate 4 Tablet',
+      photoUrl: undefined,
+    });
     expect(holder.state.entries.map((entry) => entry.key)).toContain('HotSpots');
     expect(holder.state.entries.every((entry) => !entry.selected)).toBe(true);
   });
@@ -94,7 +99,12 @@ describe('opening the page', () => {
 
   it('shows the platform user of a web login', async () => {
     await writePreference(PreferenceKeys.loginType, 'Web');
-    Object.assign(SessionState.instance, { fullName: 'Ana Rivera', firstName: 'ana', lastName: 'Rivera', jobTitle: 'Steward' });
+    Object.assign(SessionState.instance, {
+      fullName: 'Ana Rivera',
+      firstName: 'ana',
+      lastName: 'Rivera',
+      jobTitle: 'Steward',
+    });
     const { holder } = openPage();
     await holder.add(new OpenMorePageEvent());
     expect(holder.state).toMatchObject({ displayName: 'Ana Rivera', initials: 'AR', subtitle: 'Steward' });
@@ -102,7 +112,10 @@ describe('opening the page', () => {
 
   it('reads the notification count before the announcement count into the scaffold values', async () => {
     const order: string[] = [];
-    const counts = { unreadNotifications: new ObservableValue<number | null>(null), unreadAnnouncements: new ObservableValue<number | null>(7) };
+    const counts = {
+      unreadNotifications: new ObservableValue<number | null>(null),
+      unreadAnnouncements: new ObservableValue<number | null>(7),
+    };
     const { holder } = openPage({
       counts,
       countSources: {
@@ -124,14 +137,20 @@ describe('opening the page', () => {
 
   it('counts unread notifications of the listed kinds only', async () => {
     const store = DocumentStore.instance;
-    const docs: DocumentMap[] = ([
-      { id: 'a', module_type: 'ims_assigned_to', is_read: 0 },
-      { id: 'b', module_type: 'task', is_read: 0 },
-      { id: 'c', module_type: 'task_assigned_to', is_read: 1 },
-      { id: 'd', module_type: 'announcement', is_read: 0 },
-      { id: 'e', module_type: 'task' },
-    ] as DocumentMap[]).map((doc): DocumentMap => ({ documentType: 'push_notifications', ...doc }));
-    await store.saveAll([...docs, { id: 'f', documentType: 'incident', module_type: 'task', is_read: 0 }], 'id', DOCUMENT_DATABASES.default);
+    const docs: DocumentMap[] = (
+      [
+        { id: 'a', module_type: 'ims_assigned_to', is_read: 0 },
+        { id: 'b', module_type: 'task', is_read: 0 },
+        { id: 'c', module_type: 'task_assigned_to', is_read: 1 },
+        { id: 'd', module_type: 'announcement', is_read: 0 },
+        { id: 'e', module_type: 'task' },
+      ] as DocumentMap[]
+    ).map((doc): DocumentMap => ({ documentType: 'push_notifications', ...doc }));
+    await store.saveAll(
+      [...docs, { id: 'f', documentType: 'incident', module_type: 'task', is_read: 0 }],
+      'id',
+      DOCUMENT_DATABASES.default,
+    );
     expect(await unreadNotificationCount('More_Page')).toBe(2);
   });
 
@@ -248,7 +267,10 @@ describe('signing out', () => {
     expect(page.closed).toEqual([false]);
     const [question] = page.alerts;
     expect(question).toMatchObject({ title: 'Orvex Dovrell', message: 'Are you sure you want to sign out?' });
-    expect(question?.actions.map((action) => [action.key, action.label])).toEqual([['cancel', 'Cancel'], ['signOut', 'Sign Out']]);
+    expect(question?.actions.map((action) => [action.key, action.label])).toEqual([
+      ['cancel', 'Cancel'],
+      ['signOut', 'Sign Out'],
+    ]);
     await press(question, 'cancel');
     expect(signOut.signOuts).toEqual([]);
   });
@@ -280,7 +302,12 @@ describe('signing out', () => {
     AppAlerts.instance.attach({ showAlert: (alert) => void shown.push(alert), navigateTo: () => undefined });
     const signOut = defaultSignOutSteps();
     expect(await signOut.hasPendingSync()).toBe(false);
-    await DocumentStore.instance.saveDocument({ id: 'r1', documentType: 'request_document_type', is_sync: 1 }, 'request_document_type', 'id', DOCUMENT_DATABASES.request);
+    await DocumentStore.instance.saveDocument(
+      { id: 'r1', documentType: 'request_document_type', is_sync: 1 },
+      'request_document_type',
+      'id',
+      DOCUMENT_DATABASES.request,
+    );
     expect(await signOut.hasPendingSync()).toBe(true);
 
     signOut.showPendingSyncWarning();

@@ -30,7 +30,8 @@ export interface SignOutSteps {
 }
 
 export function showAppAlert(alert: MoreAlert): void {
-  if (!AppAlerts.instance.showAlert(alert)) AppLogger.printLog(`No screen to show the alert on: ${alert.message}`, MORE_PAGE_TAG);
+  if (!AppAlerts.instance.showAlert(alert))
+    AppLogger.printLog(`No screen to show the alert on: ${alert.message}`, MORE_PAGE_TAG);
 }
 
 export interface SignOutStepOptions {
@@ -75,7 +76,11 @@ async function signOutWhenOnline(steps: SignOutSteps, showAlert: ShowMoreAlert):
  * The Sign Out entry. `closeSheet` runs only once the user is asked to confirm; with records waiting
  * the sheet stays open under the warning.
  */
-export async function startSignOut(steps: SignOutSteps, showAlert: ShowMoreAlert, closeSheet: () => void): Promise<void> {
+export async function startSignOut(
+  steps: SignOutSteps,
+  showAlert: ShowMoreAlert,
+  closeSheet: () => void,
+): Promise<void> {
   let pending: boolean;
   try {
     pending = await steps.hasPendingSync();

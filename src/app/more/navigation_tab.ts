@@ -27,7 +27,6 @@ export const NavigationTab = {
 } as const;
 export type NavigationTab = (typeof NavigationTab)[keyof typeof NavigationTab];
 
-
 /** Screens at most this wide show the short labels. */
 export const NARROW_SCREEN_WIDTH = 320;
 

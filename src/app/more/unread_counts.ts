@@ -41,7 +41,10 @@ export interface UnreadCountSources {
   readonly announcements: (tag: string) => Promise<number>;
 }
 
-const STORED_COUNTS: UnreadCountSources = { notifications: unreadNotificationCount, announcements: unreadAnnouncementCount };
+const STORED_COUNTS: UnreadCountSources = {
+  notifications: unreadNotificationCount,
+  announcements: unreadAnnouncementCount,
+};
 
 /**
  * Reads the notification count, then the announcement count, into the values. A count that cannot

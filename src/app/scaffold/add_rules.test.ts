@@ -29,21 +29,77 @@ afterEach(() => {
 
 describe('whether the add button acts', () => {
   const tasks = { facilityModuleIds: '8', permissions: ['TASK_MANAGER_EVENT_MODE_ADD'] };
-  const cases: readonly (readonly [string, NavigationTab, string, string, boolean, Partial<ScaffoldRights>, boolean])[] = [
+  const cases: readonly (readonly [
+    string,
+    NavigationTab,
+    string,
+    string,
+    boolean,
+    Partial<ScaffoldRights>,
+    boolean,
+  ])[] = [
     ['incidents with the add right', 'incidents', '', '', false, { permissions: ['INCIDENT_ADD'] }, true],
     ['incidents after the event ended', 'incidents', '', '', true, { permissions: ['INCIDENT_ADD'] }, false],
-    ['More standing for tasks, with only the request right', 'more', 'Tasks', '', false, { permissions: ['REQUEST_ADD'] }, false],
-    ['More: the earlier choice decides when the last is no sub-page', 'more', 'Settings', 'Requests', false, { permissions: ['REQUEST_ADD'] }, true],
+    [
+      'More standing for tasks, with only the request right',
+      'more',
+      'Tasks',
+      '',
+      false,
+      { permissions: ['REQUEST_ADD'] },
+      false,
+    ],
+    [
+      'More: the earlier choice decides when the last is no sub-page',
+      'more',
+      'Settings',
+      'Requests',
+      false,
+      { permissions: ['REQUEST_ADD'] },
+      true,
+    ],
     ['More without a sub-page', 'more', 'Settings', '', false, { permissions: ['REQUEST_ADD'] }, false],
     ['tasks', 'tasks', '', '', false, tasks, true],
     ['home with a photo right only', 'home', '', '', false, { permissions: ['DOVR_TAKE_PHOTOS'] }, true],
     ['home after the event ended', 'home', '', '', true, { permissions: ['INCIDENT_ADD'] }, false],
     ['home with nothing', 'home', '', '', false, {}, false],
     ['the notepad tab has no add action', 'notepad', '', '', false, { permissions: ['INCIDENT_ADD'] }, false],
-    ['event attachments of a device', 'attachments', '', '', false, { eventPermissions: ['DOVR_EVENT_ATTACHMENT_ADD'] }, true],
-    ['event attachments: the plain key needs a web login', 'attachments', '', '', false, { permissions: ['EVENT_ATTACHMENT_ADD'] }, false],
-    ['messages on a device with both chat switches off', 'messages', '', '', false, { chatWithDevices: '0', chatWithWebUsers: '0' }, false],
-    ['messages on a web login', 'messages', '', '', false, { loginType: 'webLogin', chatWithDevices: '0', chatWithWebUsers: '0' }, true],
+    [
+      'event attachments of a device',
+      'attachments',
+      '',
+      '',
+      false,
+      { eventPermissions: ['DOVR_EVENT_ATTACHMENT_ADD'] },
+      true,
+    ],
+    [
+      'event attachments: the plain key needs a web login',
+      'attachments',
+      '',
+      '',
+      false,
+      { permissions: ['EVENT_ATTACHMENT_ADD'] },
+      false,
+    ],
+    [
+      'messages on a device with both chat switches off',
+      'messages',
+      '',
+      '',
+      false,
+      { chatWithDevices: '0', chatWithWebUsers: '0' },
+      false,
+    ],
+    [
+      'messages on a web login',
+      'messages',
+      '',
+      '',
+      false,
+      { loginType: 'webLogin', chatWithDevices: '0', chatWithWebUsers: '0' },
+      true,
+    ],
   ];
 
   test.each(cases)('%s', (_name, tab, moreSelection, previous, restricted, rights, expected) => {
@@ -72,11 +128,18 @@ describe('quick-add tiles', () => {
   const cases: readonly (readonly [string, Partial<ScaffoldRights>, string[]])[] = [
     ['nothing granted', {}, []],
     ['the photo right alone', { permissions: ['DOVR_TAKE_PHOTOS'] }, []],
-    ['the photo right with incidents', { facilityModuleIds: '5', permissions: ['DOVR_TAKE_PHOTOS', 'INCIDENT_ADD'] }, ['add_incident', 'add_photo']],
+    [
+      'the photo right with incidents',
+      { facilityModuleIds: '5', permissions: ['DOVR_TAKE_PHOTOS', 'INCIDENT_ADD'] },
+      ['add_incident', 'add_photo'],
+    ],
     ['the request right without the module', { facilityModuleIds: '5', permissions: ['REQUEST_ADD'] }, []],
     [
       'everything, in order',
-      { facilityModuleIds: '5,7,8', permissions: ['INCIDENT_ADD', 'REQUEST_ADD', 'TASK_MANAGER_Orvex_MODE_ADD', 'DOVR_TAKE_PHOTOS'] },
+      {
+        facilityModuleIds: '5,7,8',
+        permissions: ['INCIDENT_ADD', 'REQUEST_ADD', 'TASK_MANAGER_Orvex_MODE_ADD', 'DOVR_TAKE_PHOTOS'],
+      },
       ['add_incident', 'add_request', 'add_task', 'add_photo'],
     ],
   ];
@@ -101,7 +164,8 @@ describe('pressing the add button', () => {
       startNewTaskFlow: async () => void started.push('task'),
       startNewRequestFlow: async () => void started.push('request'),
       loadShortFormLayout: async () => (extra.fields === undefined ? undefined : { fieldCount: extra.fields }),
-      openSelectDepartmentScreen: async (count, layout) => void started.push(`departments ${count} ${layout ? 'with' : 'without'} layout`),
+      openSelectDepartmentScreen: async (count, layout) =>
+        void started.push(`departments ${count} ${layout ? 'with' : 'without'} layout`),
     });
     const scaffold = new NavigationScaffoldHolder({ rights: () => testRights(rights) });
     scaffold.initState();
@@ -133,7 +197,10 @@ describe('pressing the add button', () => {
   });
 
   test('on tasks, a selection is cleared before the new task starts', async () => {
-    const world = setUp({ facilityModuleIds: '8', permissions: ['TASK_MANAGER_EVENT_MODE_ADD', 'TASK_MANAGER_EVENT_MODE_VIEW'] });
+    const world = setUp({
+      facilityModuleIds: '8',
+      permissions: ['TASK_MANAGER_EVENT_MODE_ADD', 'TASK_MANAGER_EVENT_MODE_VIEW'],
+    });
     const tasksIndex = world.scaffold.tabs.findIndex((item) => item.tab === 'tasks');
     await world.scaffold.onTabTapped(tasksIndex);
     let cleared = false;

@@ -21,7 +21,12 @@ function mayAddTask(rights: ScaffoldRights): boolean {
   return canCreateTask(rights) && rights.taskInCurrentMode;
 }
 
-const HOME_GROUP: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['home', 'syncStatus', 'settings', 'notifications']);
+const HOME_GROUP: ReadonlySet<NavigationTab> = new Set<NavigationTab>([
+  'home',
+  'syncStatus',
+  'settings',
+  'notifications',
+]);
 
 /**
  * Whether the add button acts on the tab. `addRestricted` is set when the event has ended and the
@@ -55,7 +60,9 @@ export function isAddButtonEnabled(
       return mayAddTask(rights) && !addRestricted;
     default:
       if (!HOME_GROUP.has(tab) || addRestricted) return false;
-      return holds(rights, 'INCIDENT_ADD', 'ACTIVITIES_ADD', 'REQUEST_ADD') || mayTakePhotos(rights) || canCreateTask(rights);
+      return (
+        holds(rights, 'INCIDENT_ADD', 'ACTIVITIES_ADD', 'REQUEST_ADD') || mayTakePhotos(rights) || canCreateTask(rights)
+      );
   }
 }
 
@@ -106,7 +113,8 @@ function kindsOffered(rights: ScaffoldRights, photoNeedsIncidents: boolean): Add
   if (hasModule(rights, '7') && holds(rights, 'REQUEST_ADD')) kinds.push('add_request');
   if (mayAddTask(rights)) kinds.push('add_task');
   // The photo starts an incident: the grid offers it only where incidents may be added.
-  const photoAllowed = mayTakePhotos(rights) && (!photoNeedsIncidents || moduleAddPermissions(rights).includes('INCIDENT_ADD'));
+  const photoAllowed =
+    mayTakePhotos(rights) && (!photoNeedsIncidents || moduleAddPermissions(rights).includes('INCIDENT_ADD'));
   if (photoAllowed) kinds.push('add_photo');
   return kinds;
 }

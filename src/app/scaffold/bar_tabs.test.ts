@@ -10,8 +10,16 @@ const cases: readonly (readonly [string, Partial<ScaffoldRights>, string[]])[] =
   ['nothing granted', {}, ['home', 'notifications', 'add', 'syncStatus', 'more']],
   ['incidents with chat on', { ...incidents, chatOn: true }, ['home', 'incidents', 'add', 'messages', 'more']],
   ['chat on without the incident module', { chatOn: true }, ['home', 'messages', 'add', 'notifications', 'more']],
-  ['the incident right without the module', { permissions: ['INCIDENT_VIEW', 'INCIDENT_ADD'] }, ['home', 'notifications', 'add', 'syncStatus', 'more']],
-  ['the incident module with the add right only', { facilityModuleIds: '1,5', permissions: ['INCIDENT_ADD'] }, ['home', 'incidents', 'add', 'notifications', 'more']],
+  [
+    'the incident right without the module',
+    { permissions: ['INCIDENT_VIEW', 'INCIDENT_ADD'] },
+    ['home', 'notifications', 'add', 'syncStatus', 'more'],
+  ],
+  [
+    'the incident module with the add right only',
+    { facilityModuleIds: '1,5', permissions: ['INCIDENT_ADD'] },
+    ['home', 'incidents', 'add', 'notifications', 'more'],
+  ],
   [
     'incidents and tasks of a device',
     { facilityModuleIds: '5,8', permissions: ['INCIDENT_VIEW', 'TASK_MANAGER_EVENT_MODE_VIEW'] },
@@ -24,7 +32,12 @@ const cases: readonly (readonly [string, Partial<ScaffoldRights>, string[]])[] =
   ],
   [
     'a web operator in event mode',
-    { facilityModuleIds: '8', permissions: ['EVENT_MODE', 'TASK_MANAGER_EVENT_MODE_ADD'], loginType: 'webLogin', webOperator: true },
+    {
+      facilityModuleIds: '8',
+      permissions: ['EVENT_MODE', 'TASK_MANAGER_EVENT_MODE_ADD'],
+      loginType: 'webLogin',
+      webOperator: true,
+    },
     ['home', 'tasks', 'add', 'notifications', 'more'],
   ],
   [
@@ -38,9 +51,21 @@ const cases: readonly (readonly [string, Partial<ScaffoldRights>, string[]])[] =
     },
     ['home', 'notifications', 'add', 'syncStatus', 'more'],
   ],
-  ['event attachments of a real event', { eventPermissions: ['DOVR_EVENT_ATTACHMENT_VIEW'] }, ['home', 'attachments', 'add', 'notifications', 'more']],
-  ['event attachments never in the around-the-clock mode', { eventPermissions: ['DOVR_EVENT_ATTACHMENT_VIEW'], eventMode: '1' }, ['home', 'notifications', 'add', 'syncStatus', 'more']],
-  ['the notepad comes after the notifications', { permissions: ['NOTEPAD_ADD'] }, ['home', 'notifications', 'add', 'notepad', 'more']],
+  [
+    'event attachments of a real event',
+    { eventPermissions: ['DOVR_EVENT_ATTACHMENT_VIEW'] },
+    ['home', 'attachments', 'add', 'notifications', 'more'],
+  ],
+  [
+    'event attachments never in the around-the-clock mode',
+    { eventPermissions: ['DOVR_EVENT_ATTACHMENT_VIEW'], eventMode: '1' },
+    ['home', 'notifications', 'add', 'syncStatus', 'more'],
+  ],
+  [
+    'the notepad comes after the notifications',
+    { permissions: ['NOTEPAD_ADD'] },
+    ['home', 'notifications', 'add', 'notepad', 'more'],
+  ],
   [
     'every module: the first three fill the bar',
     {

@@ -33,14 +33,22 @@ afterEach(() => {
 });
 
 async function showBar(currentIndex: number) {
-  const counts = { notificationCount: new ObservableValue<number | null>(0), unreadMessageCount: new ObservableValue(0) };
+  const counts = {
+    notificationCount: new ObservableValue<number | null>(0),
+    unreadMessageCount: new ObservableValue(0),
+  };
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
   root.render(
     <ThemedApp>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <BottomBar tabs={TABS.map((tab) => ({ tab }))} badges={counts} currentIndex={currentIndex} onTabTapped={() => undefined} />
+        <BottomBar
+          tabs={TABS.map((tab) => ({ tab }))}
+          badges={counts}
+          currentIndex={currentIndex}
+          onTabTapped={() => undefined}
+        />
       </div>
     </ThemedApp>,
   );

@@ -24,7 +24,11 @@ function CountBadge({ count }: { readonly count: StateSource<number | null> }) {
   // Below 10 the badge sits closer to the glyph than the wider ones.
   const offset: CSSProperties = value < 10 ? { top: -8, right: -8 } : { top: -10, right: -12 };
   return (
-    <span className={value >= 100 ? 'app-tab-badge app-tab-badge-wide' : 'app-tab-badge'} style={offset} data-testid="tab-badge">
+    <span
+      className={value >= 100 ? 'app-tab-badge app-tab-badge-wide' : 'app-tab-badge'}
+      style={offset}
+      data-testid="tab-badge"
+    >
       {text}
     </span>
   );
@@ -42,10 +46,19 @@ interface TabBadgeCounts {
   readonly unreadMessageCount: StateSource<number>;
 }
 
-function TabGlyph({ tab, selected, badges }: { readonly tab: NavigationTab; readonly selected: boolean; readonly badges: TabBadgeCounts }) {
+function TabGlyph({
+  tab,
+  selected,
+  badges,
+}: {
+  readonly tab: NavigationTab;
+  readonly selected: boolean;
+  readonly badges: TabBadgeCounts;
+}) {
   const icon = navigationTabIcon(tab);
   if (!icon) return null;
-  const count = tab === 'notifications' ? badges.notificationCount : tab === 'messages' ? badges.unreadMessageCount : undefined;
+  const count =
+    tab === 'notifications' ? badges.notificationCount : tab === 'messages' ? badges.unreadMessageCount : undefined;
   return (
     <span className="app-tab-glyph" style={selected ? GLYPH_SPACE[tab] : undefined}>
       <Icon icon={icon} size={TAB_ICON_SIZE} />
@@ -78,7 +91,8 @@ export function BottomBar({ tabs, badges, currentIndex, onTabTapped }: BottomBar
   return (
     <nav className="app-bottom-bar" aria-label="Navigation">
       {tabs.map((item: NavigationTabItem, index) => {
-        if (item.tab === 'add') return <span key={item.tab} className="app-bottom-bar-slot app-bottom-bar-add-slot" aria-hidden="true" />;
+        if (item.tab === 'add')
+          return <span key={item.tab} className="app-bottom-bar-slot app-bottom-bar-add-slot" aria-hidden="true" />;
         const selected = index === currentIndex;
         return (
           <button

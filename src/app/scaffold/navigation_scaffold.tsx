@@ -62,7 +62,12 @@ export function NavigationScaffold() {
         )}
       </IonContent>
       <IonFooter className="app-scaffold-footer">
-        <BottomBar tabs={scaffold.tabs} badges={scaffold} currentIndex={scaffold.currentIndex} onTabTapped={(index) => void scaffold.onTabTapped(index)} />
+        <BottomBar
+          tabs={scaffold.tabs}
+          badges={scaffold}
+          currentIndex={scaffold.currentIndex}
+          onTabTapped={(index) => void scaffold.onTabTapped(index)}
+        />
         <AddButton
           messages={scaffold.currentTab === 'messages'}
           active={isAddAllowed(scaffold)}

@@ -25,7 +25,10 @@ import { testRights } from '../../test_support/scaffold_test_rights.ts';
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 // Bar of this user: home, incidents, add, tasks, more.
-const QUEUE_USER = testRights({ facilityModuleIds: '5,8', permissions: ['INCIDENT_VIEW', 'TASK_MANAGER_EVENT_MODE_VIEW'] });
+const QUEUE_USER = testRights({
+  facilityModuleIds: '5,8',
+  permissions: ['INCIDENT_VIEW', 'TASK_MANAGER_EVENT_MODE_VIEW'],
+});
 
 let logged: string[];
 let made: PlainTabBodyHolder[];
@@ -41,7 +44,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function startScaffold(rights: ScaffoldRights = QUEUE_USER, options: NavigationScaffoldOptions = {}): NavigationScaffoldHolder {
+function startScaffold(
+  rights: ScaffoldRights = QUEUE_USER,
+  options: NavigationScaffoldOptions = {},
+): NavigationScaffoldHolder {
   const scaffold = new NavigationScaffoldHolder({
     rights: () => rights,
     createBody: (tab) => {
@@ -133,13 +139,25 @@ describe('tab bodies', () => {
     const tapped = scaffold.onTabTapped(indexOf(scaffold, 'more'));
     scaffold.closeMoreSheet();
     await tapped;
-    expect([scaffold.currentTab, scaffold.previousIndex, scaffold.moreSheetOpen.state]).toEqual(['more', indexOf(scaffold, 'incidents'), false]);
-    expect([scaffold.moreSelection, openBodies(), made]).toEqual(['', ['incidents'], [expect.anything(), expect.anything()]]);
+    expect([scaffold.currentTab, scaffold.previousIndex, scaffold.moreSheetOpen.state]).toEqual([
+      'more',
+      indexOf(scaffold, 'incidents'),
+      false,
+    ]);
+    expect([scaffold.moreSelection, openBodies(), made]).toEqual([
+      '',
+      ['incidents'],
+      [expect.anything(), expect.anything()],
+    ]);
     expect(logged).toContain('Datadog: Tab Changed: more | ');
 
     // The slot left is one tap away, and the page is not made again.
     await scaffold.onTabTapped(indexOf(scaffold, 'incidents'));
-    expect([scaffold.currentTab, openBodies(), made]).toEqual(['incidents', ['incidents'], [expect.anything(), expect.anything()]]);
+    expect([scaffold.currentTab, openBodies(), made]).toEqual([
+      'incidents',
+      ['incidents'],
+      [expect.anything(), expect.anything()],
+    ]);
   });
 });
 
@@ -214,7 +232,11 @@ test('the selection count is that of the list registered last that has one', () 
 });
 
 describe('bus listeners', () => {
-  function withListeners(rights: ScaffoldRights = QUEUE_USER): { scaffold: NavigationScaffoldHolder; snacks: PresentedSnack[]; routes: string[] } {
+  function withListeners(rights: ScaffoldRights = QUEUE_USER): {
+    scaffold: NavigationScaffoldHolder;
+    snacks: PresentedSnack[];
+    routes: string[];
+  } {
     const snacks: PresentedSnack[] = [];
     const routes: string[] = [];
     const presenter: ScaffoldPresenter = {
@@ -245,7 +267,11 @@ describe('bus listeners', () => {
     const { scaffold } = withListeners();
     AppEventBus.instance.fire(new OpenRequestQueueEvent('MINE'));
     await settle();
-    expect([scaffold.currentTab, scaffold.moreSelection, scaffold.moreSheetOpen.state]).toEqual(['more', 'Requests', false]);
+    expect([scaffold.currentTab, scaffold.moreSelection, scaffold.moreSheetOpen.state]).toEqual([
+      'more',
+      'Requests',
+      false,
+    ]);
     expect(openBodies()).toEqual(['requests']);
   });
 

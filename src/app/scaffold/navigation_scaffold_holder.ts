@@ -83,7 +83,13 @@ const PLAIN_BAR_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>([
 // The tabs whose lists may hold a selection.
 const SELECTION_TABS: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['more', 'incidents', 'requests', 'tasks']);
 // The tabs whose search back closes.
-const SEARCH_BACK_TABS: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['more', 'incidents', 'requests', 'tasks', 'attachments']);
+const SEARCH_BACK_TABS: ReadonlySet<NavigationTab> = new Set<NavigationTab>([
+  'more',
+  'incidents',
+  'requests',
+  'tasks',
+  'attachments',
+]);
 
 function subPageTab(subPage: MoreSubPage): NavigationTab {
   return subPage === 'Tasks' ? 'tasks' : 'requests';

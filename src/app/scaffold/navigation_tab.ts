@@ -12,7 +12,6 @@ export interface NavigationTabItem {
   readonly tab: NavigationTab;
 }
 
-
 /** The glyph of each destination; the add slot is covered by the add button and draws none. */
 const TAB_ICONS: Readonly<Record<NavigationTab, IconData | undefined>> = {
   home: AppIcons.home,

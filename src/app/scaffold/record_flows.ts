@@ -51,7 +51,9 @@ export class RecordFlows {
   }
 
   /** Runs a starter without arguments; false when no module has registered it. */
-  async run(name: 'startNewIncidentFlow' | 'startNewRequestFlow' | 'startNewTaskFlow' | 'capturePhoto' | 'openNewChat'): Promise<boolean> {
+  async run(
+    name: 'startNewIncidentFlow' | 'startNewRequestFlow' | 'startNewTaskFlow' | 'capturePhoto' | 'openNewChat',
+  ): Promise<boolean> {
     const starter = this.starters[name];
     if (!starter) {
       AppLogger.printLog(`${name}: not available in this build`, 'Navigation_Scaffold');

@@ -23,7 +23,13 @@ export interface TabBodyViewProps {
   readonly onQuickAdd: (kind: AddModuleIdentifier) => void;
 }
 
-function HomeBody({ rights, onQuickAdd }: { readonly rights: ScaffoldRights | undefined; readonly onQuickAdd: TabBodyViewProps['onQuickAdd'] }) {
+function HomeBody({
+  rights,
+  onQuickAdd,
+}: {
+  readonly rights: ScaffoldRights | undefined;
+  readonly onQuickAdd: TabBodyViewProps['onQuickAdd'];
+}) {
   const advanced = useIsAdvancedView();
   if (advanced || !rights) return <ModulePlaceholderTab label={navigationLabel('home')} />;
   return (
@@ -43,7 +49,9 @@ export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewPr
   // A body that has no page of its own yet still names the tab in the bar.
   useEffect(() => {
     // A record queue finds the bar marked as the scaffold's queue bar.
-    channel.update(QUEUE_BODIES.has(body.tab) ? { title: titleOf(body.tab), queueTab: true } : { title: titleOf(body.tab) });
+    channel.update(
+      QUEUE_BODIES.has(body.tab) ? { title: titleOf(body.tab), queueTab: true } : { title: titleOf(body.tab) },
+    );
   }, [channel, body.tab]);
   if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} />;
   if (body.tab === 'syncStatus') return <SyncStatusTab />;

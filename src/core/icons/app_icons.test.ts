@@ -8,7 +8,9 @@ function drawnFaces(): Map<number, readonly GlyphStyle[]> {
   return new Map([...fontAwesomeCodePoints().values()].map((entry) => [entry.codePoint, entry.styles]));
 }
 
-const styleOfFamily = new Map(Object.entries(ICON_FONT_FAMILIES).map(([style, family]) => [family, style as GlyphStyle]));
+const styleOfFamily = new Map(
+  Object.entries(ICON_FONT_FAMILIES).map(([style, family]) => [family, style as GlyphStyle]),
+);
 
 describe('AppIcons', () => {
   it('draws every constant icon with a glyph of the shipped font in its face', () => {

@@ -140,4 +140,3 @@ export const AppIcons = {
   video: solid(0xf03d),
   wheelchair: solid(0xf193), // design: regular
 } as const satisfies Record<string, IconData>;
-

@@ -44,7 +44,9 @@ describe('glyph table sources', () => {
       { name: 'fa-user', codePoint: 0xf007, styles: 'sr' },
       { name: 'fa-vest', codePoint: 0xe085, styles: 's' },
     ]);
-    expect(renderGlyphTable(rows, '9.9.9')).toContain("  ['fa-500px', 0xf26e, 'b'],\n  ['fa-user', 0xf007, 'sr'],\n  ['fa-vest', 0xe085, 's'],\n];");
+    expect(renderGlyphTable(rows, '9.9.9')).toContain(
+      "  ['fa-500px', 0xf26e, 'b'],\n  ['fa-user', 0xf007, 'sr'],\n  ['fa-vest', 0xe085, 's'],\n];",
+    );
   });
 
   it('refuses a font glyph that no name has', () => {

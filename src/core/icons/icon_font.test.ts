@@ -17,7 +17,12 @@ describe('iconFromText', () => {
     ['fab fa-user', 0xf007, 'FontAwesomeSolid'],
     ['fas fa-500px', 0xf26e, 'FontAwesomeBrands'],
   ])('%s gives %s in %s', (text, codePoint, fontFamily) => {
-    expect(iconFromText(text)).toEqual({ codePoint, fontFamily, fontPackage: 'app_font_awesome', matchTextDirection: false });
+    expect(iconFromText(text)).toEqual({
+      codePoint,
+      fontFamily,
+      fontPackage: 'app_font_awesome',
+      matchTextDirection: false,
+    });
   });
 
   it.each([
@@ -52,7 +57,14 @@ describe('fontAwesomeCodePoints', () => {
     expect(names.every((name) => name.startsWith('fa-'))).toBe(true);
     const codePoints = [...table.values()].map((entry) => entry.codePoint);
     expect(new Set(codePoints).size).toBe(codePoints.length);
-    expect(Object.fromEntries(['fa-times', 'fa-user', 'fa-search', 'fa-vest', 'fa-wodu', 'fa-caravan', 'fa-yin-yang'].map((name) => [name, table.get(name)?.codePoint]))).toEqual({
+    expect(
+      Object.fromEntries(
+        ['fa-times', 'fa-user', 'fa-search', 'fa-vest', 'fa-wodu', 'fa-caravan', 'fa-yin-yang'].map((name) => [
+          name,
+          table.get(name)?.codePoint,
+        ]),
+      ),
+    ).toEqual({
       'fa-times': 0xf00d,
       'fa-user': 0xf007,
       'fa-search': 0xf002,

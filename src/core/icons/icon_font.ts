@@ -37,7 +37,12 @@ export interface GlyphEntry {
 }
 
 export function iconData(codePoint: number, style: GlyphStyle): IconData {
-  return { codePoint, fontFamily: ICON_FONT_FAMILIES[style], fontPackage: ICON_FONT_PACKAGE, matchTextDirection: false };
+  return {
+    codePoint,
+    fontFamily: ICON_FONT_FAMILIES[style],
+    fontPackage: ICON_FONT_PACKAGE,
+    matchTextDirection: false,
+  };
 }
 
 let codePoints: ReadonlyMap<string, GlyphEntry> | undefined;

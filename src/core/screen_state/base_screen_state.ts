@@ -58,7 +58,9 @@ export function newScreenViewState(): ScreenViewState {
 }
 
 /** The event has ended and the user may not look at the data of past events. */
-export function eventEndedWithoutViewPermission(permissions: readonly string[] = UserPermissions.instance.items): boolean {
+export function eventEndedWithoutViewPermission(
+  permissions: readonly string[] = UserPermissions.instance.items,
+): boolean {
   return readBoolPreference(PreferenceKeys.eventEnded) && !permissions.includes(VIEW_PREVIOUS_EVENTS_PERMISSION);
 }
 
@@ -86,7 +88,9 @@ export class BaseScreenState {
   constructor(options: BaseScreenStateOptions = {}) {
     this.options = options;
     this.showEventEndedBanner =
-      isWebLogin() && readBoolPreference(PreferenceKeys.eventEnded) && readBoolPreference(PreferenceKeys.isDismissClick);
+      isWebLogin() &&
+      readBoolPreference(PreferenceKeys.eventEnded) &&
+      readBoolPreference(PreferenceKeys.isDismissClick);
   }
 
   get isMounted(): boolean {
@@ -118,9 +122,7 @@ export class BaseScreenState {
       }),
     );
     this.isEventEndedWithoutViewPermission = eventEndedWithoutViewPermission();
-    this.subscriptions.push(
-      bus.streamAs(EventEndedChanged).listen((event) => this.onEventEndedChanged(event.ended)),
-    );
+    this.subscriptions.push(bus.streamAs(EventEndedChanged).listen((event) => this.onEventEndedChanged(event.ended)));
   }
 
   dispose(): void {

@@ -60,4 +60,3 @@ export class ListSelectionRegistry {
     await Promise.all(lists.map((list) => list.clearListSelection()));
   }
 }
-

@@ -6,12 +6,7 @@ import { Completer } from '../completer.ts';
 import { PreferenceKeys } from '../preference_keys.ts';
 import { onListBackPressed } from './list_screen_actions.ts';
 import type { ListState } from './list_state_holder.ts';
-import {
-  LoadFirstPageEvent,
-  LoadNextPageEvent,
-  SearchTextEvent,
-  SelectItemEvent,
-} from './paged_list_events.ts';
+import { LoadFirstPageEvent, LoadNextPageEvent, SearchTextEvent, SelectItemEvent } from './paged_list_events.ts';
 import { PagedListStateHolder } from './paged_list_state_holder.ts';
 import type { ListPageRequest, ListSource } from './paged_list_state_holder.ts';
 
@@ -205,13 +200,70 @@ describe('pull to refresh', () => {
     expect(names(seen[0]!)).toEqual(['Gate A', 'Gate B', 'Gate C', 'Gate D']);
   });
 
-  it.each<{ name: string; online: boolean; download: boolean | Error; search?: string; kind: string; message?: string; shown: string[]; reads: number }>([
-    { name: 'online: downloads, then reads the list again', online: true, download: true, kind: 'loaded', shown: ['Gate A', 'Gate B', 'Bar'], reads: 1 },
-    { name: 'online in a search: downloads for the text, then searches again', online: true, download: true, search: 'gate', kind: 'searched', shown: ['Gate A', 'Gate B', 'Gate C'], reads: 1 },
-    { name: 'a failed download keeps the rows', online: true, download: false, kind: 'error', message: 'Error occurred while downloading data.', shown: ['Old gate', 'Old'], reads: 0 },
-    { name: 'a download that throws counts as failed', online: true, download: new Error('reset'), kind: 'error', message: 'Error occurred while downloading data.', shown: ['Old gate', 'Old'], reads: 0 },
-    { name: 'offline: reads the stored list and says there is no internet', online: false, download: true, kind: 'error', message: 'No internet connection. Please try again.', shown: ['Old gate', 'Old'], reads: 1 },
-    { name: 'offline in a search: keeps the search and reads nothing', online: false, download: true, search: 'gate', kind: 'error', message: 'No internet connection. Please try again.', shown: ['Old gate'], reads: 0 },
+  it.each<{
+    name: string;
+    online: boolean;
+    download: boolean | Error;
+    search?: string;
+    kind: string;
+    message?: string;
+    shown: string[];
+    reads: number;
+  }>([
+    {
+      name: 'online: downloads, then reads the list again',
+      online: true,
+      download: true,
+      kind: 'loaded',
+      shown: ['Gate A', 'Gate B', 'Bar'],
+      reads: 1,
+    },
+    {
+      name: 'online in a search: downloads for the text, then searches again',
+      online: true,
+      download: true,
+      search: 'gate',
+      kind: 'searched',
+      shown: ['Gate A', 'Gate B', 'Gate C'],
+      reads: 1,
+    },
+    {
+      name: 'a failed download keeps the rows',
+      online: true,
+      download: false,
+      kind: 'error',
+      message: 'Error occurred while downloading data.',
+      shown: ['Old gate', 'Old'],
+      reads: 0,
+    },
+    {
+      name: 'a download that throws counts as failed',
+      online: true,
+      download: new Error('reset'),
+      kind: 'error',
+      message: 'Error occurred while downloading data.',
+      shown: ['Old gate', 'Old'],
+      reads: 0,
+    },
+    {
+      name: 'offline: reads the stored list and says there is no internet',
+      online: false,
+      download: true,
+      kind: 'error',
+      message: 'No internet connection. Please try again.',
+      shown: ['Old gate', 'Old'],
+      reads: 1,
+    },
+    {
+      name: 'offline in a search: keeps the search and reads nothing',
+      online: false,
+      download: true,
+      search: 'gate',
+      kind: 'error',
+      message: 'No internet connection. Please try again.',
+      shown: ['Old gate'],
+      reads: 0,
+    },
   ])('$name', async ({ online: isOnline, download, search, kind, message, shown, reads }) => {
     const source = new TableSource(rows(['Old gate', 'Old']));
     const holder = holderOver(source);

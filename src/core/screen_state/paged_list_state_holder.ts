@@ -63,7 +63,6 @@ interface LoadRun {
   settled: Promise<void>;
 }
 
-
 type PageRead<T> = { readonly rows: readonly T[] } | { readonly failure: ListState<T> };
 
 export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T>> {
@@ -346,12 +345,19 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
     const limit = this.pageSize;
     let rows: readonly T[];
     try {
-      rows = await this.source.loadPage({ query: this.query, offset: this.offset, limit, signal: run.controller.signal });
+      rows = await this.source.loadPage({
+        query: this.query,
+        offset: this.offset,
+        limit,
+        signal: run.controller.signal,
+      });
     } catch (error) {
       if (!this.isCurrent(run)) return undefined;
       AppLogger.logError(error, { tag: this.tag, offset: this.offset });
       const searchText = this.query === '' ? undefined : this.query;
-      return { failure: { kind: 'error', data: shown, message: messageText('errorLoadingData'), code: '', searchText } };
+      return {
+        failure: { kind: 'error', data: shown, message: messageText('errorLoadingData'), code: '', searchText },
+      };
     }
     if (!this.isCurrent(run)) return undefined;
     this.offset += rows.length;

@@ -5,7 +5,6 @@
 import { AppLogger } from '../app_logger.ts';
 import type { StateSource } from './observable_value.ts';
 
-
 /** What a sender needs of a holder. */
 export interface EventSink<E> {
   readonly isClosed: boolean;

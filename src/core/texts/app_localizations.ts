@@ -27,7 +27,8 @@ const ENGLISH_MESSAGES = {
   attachments: 'Attachments',
   attachmentsNarrow: 'ATCH',
   authenticationError: 'Error occurred while authentication.',
-  authenticationInstruction: "We've noticed that this is the first time logging in. Please enter the New Install Authentication Password to validate this installation. If you do not know this password please contact your administration to continue with the setup.",
+  authenticationInstruction:
+    "We've noticed that this is the first time logging in. Please enter the New Install Authentication Password to validate this installation. If you do not know this password please contact your administration to continue with the setup.",
   authenticationPassword: 'Authentication Password',
   authenticationTitle: 'Authentication',
   biometricButton: 'fingerprint biometric authentication',
@@ -135,7 +136,8 @@ const ENGLISH_MESSAGES = {
   requests: 'Requests',
   requestSavedSuccessfully: 'Request saved successfully',
   resetDevice: 'Reset Device',
-  resetDeviceInstruction: "Are you sure you want to reset this Device's ID? \nEnter your Administrator password to continue.",
+  resetDeviceInstruction:
+    "Are you sure you want to reset this Device's ID? \nEnter your Administrator password to continue.",
   resetDeviceTitle: 'Reset Device?',
   retry: 'Retry',
   search: 'Search',

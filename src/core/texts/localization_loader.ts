@@ -47,7 +47,10 @@ export function loadLocalization(locale: string): AppLocalizations {
  * device's language when supported; English otherwise. A stored language this version does not
  * support also gives English, rather than failing to start.
  */
-export function resolveAppLanguage(storedLanguage: string | undefined, deviceLocale: string | undefined): SupportedLanguage {
+export function resolveAppLanguage(
+  storedLanguage: string | undefined,
+  deviceLocale: string | undefined,
+): SupportedLanguage {
   if (storedLanguage !== undefined && storedLanguage !== '') {
     const stored = languageOfLocale(storedLanguage);
     return isSupportedLanguage(stored) ? stored : SUPPORTED_LANGUAGES[0];

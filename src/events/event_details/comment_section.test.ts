@@ -18,8 +18,18 @@ beforeEach(async () => {
         { type: 'commentSection', id: 'last' },
       ],
     },
-    { id: 'L2', documentType: INCIDENT_FORM_LAYOUT_TYPE, is_deleted: 0, form_data: [{ type: 'elementSection', elements: [] }] },
-    { id: 'L3', documentType: INCIDENT_FORM_LAYOUT_TYPE, is_deleted: 1, form_data: [{ type: 'commentSection', id: 'deleted' }] },
+    {
+      id: 'L2',
+      documentType: INCIDENT_FORM_LAYOUT_TYPE,
+      is_deleted: 0,
+      form_data: [{ type: 'elementSection', elements: [] }],
+    },
+    {
+      id: 'L3',
+      documentType: INCIDENT_FORM_LAYOUT_TYPE,
+      is_deleted: 1,
+      form_data: [{ type: 'commentSection', id: 'deleted' }],
+    },
     {
       id: 'L4',
       _id: { $oid: 'abc123' },
@@ -27,7 +37,12 @@ beforeEach(async () => {
       is_deleted: '0',
       form_data: [{ type: 'commentSection', id: 'by-object-id' }],
     },
-    { id: 'abc123', documentType: INCIDENT_FORM_LAYOUT_TYPE, is_deleted: 0, form_data: [{ type: 'commentSection', id: 'by-id' }] },
+    {
+      id: 'abc123',
+      documentType: INCIDENT_FORM_LAYOUT_TYPE,
+      is_deleted: 0,
+      form_data: [{ type: 'commentSection', id: 'by-id' }],
+    },
   );
 });
 

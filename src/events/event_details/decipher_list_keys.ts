@@ -19,7 +19,11 @@ function asInteger(text: string): JsonValue {
  * envelope stays as it is). With `asIntegers` a deciphered whole number is stored as a number.
  * Keys a map does not hold stay absent; elements that are not maps are kept unchanged.
  */
-export function decipherListKeys(list: readonly JsonValue[], keys: readonly string[], asIntegers: boolean): JsonValue[] {
+export function decipherListKeys(
+  list: readonly JsonValue[],
+  keys: readonly string[],
+  asIntegers: boolean,
+): JsonValue[] {
   return list.map((element) => {
     if (!isDocumentMap(element)) return element;
     const copy = { ...element };

@@ -18,7 +18,6 @@ export const EVENT_DETAILS_TAG = 'Event_Details';
  */
 export type EventDetailsDocument = DocumentMap;
 
-
 /** A record waits when its own changes, its media or its links wait for the platform. */
 function waitsForSync(): QueryExpression {
   return flagSet('is_sync').or(flagSet('isMediaSync')).or(flagSet('link_to_is_sync'));

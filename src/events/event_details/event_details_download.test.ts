@@ -23,7 +23,9 @@ beforeEach(async () => {
   services = installTestWorld();
   await writePreference(PreferenceKeys.jwtToken, 'token-1');
   SessionState.instance.selectedEventId = '5101';
-  await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, { LoginRelatedSelectedScreenData: { selectedEventName: 'Old name' } });
+  await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, {
+    LoginRelatedSelectedScreenData: { selectedEventName: 'Old name' },
+  });
 });
 
 afterEach(() => {
@@ -61,12 +63,22 @@ describe('the event details download', () => {
     await signedInAs('Web', { permissions: ['Orvex_MODE', 'EVENT_MODE'], token: null });
     await seed(
       DOCUMENT_DATABASES.default,
-      { id: '5101', documentType: EVENT_DETAILS_TYPE, is_sync: 0, weather: 'Rain', forms_snapshot: { event_name: 'x' } },
+      {
+        id: '5101',
+        documentType: EVENT_DETAILS_TYPE,
+        is_sync: 0,
+        weather: 'Rain',
+        forms_snapshot: { event_name: 'x' },
+      },
       { id: 'm1', documentType: EVENT_DETAIL_MEDIA_TYPE, event_id: '5101', isMediaSync: 1 },
     );
     const names: string[] = [];
     AppEventBus.instance.streamAs(SelectedEventNameChanged).listen((event) => names.push(event.eventName));
-    services.http.on('GET', '/event', reply({ status_code: 200, total_records: 1, data: [wireEvent('5101', { event_name: 'Cup Final' })] }));
+    services.http.on(
+      'GET',
+      '/event',
+      reply({ status_code: 200, total_records: 1, data: [wireEvent('5101', { event_name: 'Cup Final' })] }),
+    );
 
     expect(await downloadEventDetails()).toEqual({ data: true });
 
@@ -109,10 +121,19 @@ describe('the event details download', () => {
     services.http.on(
       'GET',
       '/event',
-      reply({ status_code: 200, data: [wireEvent('5101', { event_type: '', facility: [], event_type_id: 'none', event_category_id: null })] }),
+      reply({
+        status_code: 200,
+        data: [wireEvent('5101', { event_type: '', facility: [], event_type_id: 'none', event_category_id: null })],
+      }),
     );
     await downloadEventDetails();
-    expect(await stored(EVENT_DETAILS_TYPE, '5101')).toMatchObject({ event_type: '', facility: [], event_type_id: 'none', event_category_id: null, isMediaSync: 0 });
+    expect(await stored(EVENT_DETAILS_TYPE, '5101')).toMatchObject({
+      event_type: '',
+      facility: [],
+      event_type_id: 'none',
+      event_category_id: null,
+      isMediaSync: 0,
+    });
   });
 
   test.each<[string, HttpReply, number]>([
@@ -134,9 +155,19 @@ describe('the event details download', () => {
   });
 
   test('details edited on the device survive the download; the other events are stored', async () => {
-    const edited = { id: '5101', documentType: EVENT_DETAILS_TYPE, event_name: 'Edited offline', is_sync: 1, attendance: '40000' };
+    const edited = {
+      id: '5101',
+      documentType: EVENT_DETAILS_TYPE,
+      event_name: 'Edited offline',
+      is_sync: 1,
+      attendance: '40000',
+    };
     await seed(DOCUMENT_DATABASES.default, edited);
-    services.http.on('GET', '/event', reply({ status_code: 200, data: [wireEvent('5101'), wireEvent('5102', { event_name: 'Next game' })] }));
+    services.http.on(
+      'GET',
+      '/event',
+      reply({ status_code: 200, data: [wireEvent('5101'), wireEvent('5102', { event_name: 'Next game' })] }),
+    );
 
     expect(await downloadEventDetails()).toEqual({ data: true });
 
@@ -151,11 +182,20 @@ test('the event form download stores the account layouts', async () => {
   services.http.on(
     'GET',
     '/eventForm',
-    reply({ status_code: 200, total_records: 1, data: [{ _id: { $oid: '65f1' }, account_id: encryptValue('1207'), form_data: [] }] }),
+    reply({
+      status_code: 200,
+      total_records: 1,
+      data: [{ _id: { $oid: '65f1' }, account_id: encryptValue('1207'), form_data: [] }],
+    }),
   );
   expect(await downloadEventForm()).toEqual({ data: true });
   expect(services.http.sent[0]?.url).toBe(`${PLATFORM}/eventForm`);
-  expect(await stored(EVENT_FORM_LAYOUT_TYPE, '65f1')).toEqual({ id: '65f1', account_id: '1207', form_data: [], documentType: EVENT_FORM_LAYOUT_TYPE });
+  expect(await stored(EVENT_FORM_LAYOUT_TYPE, '65f1')).toEqual({
+    id: '65f1',
+    account_id: '1207',
+    form_data: [],
+    documentType: EVENT_FORM_LAYOUT_TYPE,
+  });
 });
 
 describe('the event-details kind of the setup download', () => {
@@ -171,7 +211,13 @@ describe('the event-details kind of the setup download', () => {
     ['an incremental run merges into it', true, 'kept'],
   ])('%s and never touches one that waits', async (_what, incremental, localField) => {
     const pending = { id: '5101', documentType: EVENT_DETAILS_TYPE, event_name: 'Edited offline', isMediaSync: 1 };
-    await seed(DOCUMENT_DATABASES.default, pending, { id: '5102', documentType: EVENT_DETAILS_TYPE, event_name: 'Old', is_sync: 0, local_field: 'kept' });
+    await seed(DOCUMENT_DATABASES.default, pending, {
+      id: '5102',
+      documentType: EVENT_DETAILS_TYPE,
+      event_name: 'Old',
+      is_sync: 0,
+      local_field: 'kept',
+    });
 
     // The setup reply's id is the enciphered "_id".
     const onlyEnciphered = wireEvent('5102', { event_name: 'Refreshed' });
@@ -181,7 +227,13 @@ describe('the event-details kind of the setup download', () => {
 
     expect(await stored(EVENT_DETAILS_TYPE, '5101')).toEqual(pending);
     const refreshed = await stored(EVENT_DETAILS_TYPE, '5102');
-    expect(refreshed).toMatchObject({ id: '5102', event_name: 'Refreshed', facility_id: '7001', is_sync: 0, documentType: EVENT_DETAILS_TYPE });
+    expect(refreshed).toMatchObject({
+      id: '5102',
+      event_name: 'Refreshed',
+      facility_id: '7001',
+      is_sync: 0,
+      documentType: EVENT_DETAILS_TYPE,
+    });
     expect(refreshed?.['local_field']).toBe(localField);
     expect(loggedMessages(services).some((line) => line.includes('5101 wait for sync'))).toBe(true);
   });

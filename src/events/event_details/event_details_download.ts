@@ -76,7 +76,10 @@ async function idsMatching(where: QueryExpression, idField: string): Promise<Set
 
 /** Of these events, those with media documents that wait for upload. */
 function eventsWithMediaWaiting(ids: readonly string[]): Promise<Set<string>> {
-  return idsMatching(ofType(EVENT_DETAIL_MEDIA_TYPE).and(flagSet('isMediaSync')).and(textIn('event_id', ids)), 'event_id');
+  return idsMatching(
+    ofType(EVENT_DETAIL_MEDIA_TYPE).and(flagSet('isMediaSync')).and(textIn('event_id', ids)),
+    'event_id',
+  );
 }
 
 /**
@@ -87,11 +90,15 @@ function eventsWithMediaWaiting(ids: readonly string[]): Promise<Set<string>> {
  * page as whole documents in one transaction. Afterwards the stored events' names become the
  * selected event's name. True when every document to be written was written.
  */
-export async function storeEventDetailsRecords(records: readonly unknown[], write: EventDetailsWrite): Promise<boolean> {
+export async function storeEventDetailsRecords(
+  records: readonly unknown[],
+  write: EventDetailsWrite,
+): Promise<boolean> {
   const documents: DocumentMap[] = [];
   for (const [index, record] of records.entries()) {
     const document = isDocumentMap(record) ? toEventDetailsDocument(record) : undefined;
-    if (document === undefined) AppLogger.log('Event record without an id left out', EVENT_DETAILS_TAG, undefined, { index });
+    if (document === undefined)
+      AppLogger.log('Event record without an id left out', EVENT_DETAILS_TAG, undefined, { index });
     else documents.push(document);
   }
   if (documents.length === 0) return true;
@@ -104,15 +111,24 @@ export async function storeEventDetailsRecords(records: readonly unknown[], writ
     for (const field of SNAPSHOT_FIELDS) document[field] = null;
   }
   // The waiting check and the write are one statement: an offline edit saved meanwhile is kept.
-  const result = await DocumentStore.instance.saveAllUnlessWaiting(documents, EVENT_DETAILS_KEY, { merge: write === 'merge' });
+  const result = await DocumentStore.instance.saveAllUnlessWaiting(documents, EVENT_DETAILS_KEY, {
+    merge: write === 'merge',
+  });
   if (result === undefined) return false;
   const saved = new Set(result.saved);
   for (const id of result.skipped) {
-    AppLogger.log(`Event details ${id} wait for sync; the download left them as they are`, EVENT_DETAILS_TAG, undefined, {
-      event_id: id,
-    });
+    AppLogger.log(
+      `Event details ${id} wait for sync; the download left them as they are`,
+      EVENT_DETAILS_TAG,
+      undefined,
+      {
+        event_id: id,
+      },
+    );
   }
-  await applyEventNameUpdates(documents.filter((document) => saved.has(docId(EVENT_DETAILS_TYPE, document[EVENT_DETAILS_KEY] as string))));
+  await applyEventNameUpdates(
+    documents.filter((document) => saved.has(docId(EVENT_DETAILS_TYPE, document[EVENT_DETAILS_KEY] as string))),
+  );
   return true;
 }
 

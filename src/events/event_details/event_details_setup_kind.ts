@@ -4,12 +4,10 @@
 import { encryptValue } from '../../core/cipher.ts';
 import { storeEventDetailsRecords } from './event_details_download.ts';
 
-
 /** The parameters of the kind's pages: the selected event, enciphered, whatever its mode. */
 export function eventDetailsSetupParams(eventId: string): Record<string, unknown> {
   return { _id: encryptValue(eventId), get_all_modes: '1' };
 }
-
 
 /**
  * The store step of one page: an incremental run merges each record into its stored document, a

@@ -51,8 +51,22 @@ describe('saving the event details', () => {
 
     expect(formData).toEqual(before);
     expect(await mediaDocuments()).toEqual([
-      { id: 'm1', file_name: 'gate.jpg', event_id: '5101', documentType: EVENT_DETAIL_MEDIA_TYPE, isMediaSync: 1, facility_id: '7001' },
-      { id: 'm2', signature: 'sig.png', event_id: '5101', documentType: EVENT_DETAIL_MEDIA_TYPE, isMediaSync: 1, facility_id: '7001' },
+      {
+        id: 'm1',
+        file_name: 'gate.jpg',
+        event_id: '5101',
+        documentType: EVENT_DETAIL_MEDIA_TYPE,
+        isMediaSync: 1,
+        facility_id: '7001',
+      },
+      {
+        id: 'm2',
+        signature: 'sig.png',
+        event_id: '5101',
+        documentType: EVENT_DETAIL_MEDIA_TYPE,
+        isMediaSync: 1,
+        facility_id: '7001',
+      },
     ]);
     const event = await stored(EVENT_DETAILS_TYPE, '5101');
     expect(event).toMatchObject({
@@ -66,13 +80,22 @@ describe('saving the event details', () => {
   });
 
   test('without marked media no media document is written and the media flag stays as it was', async () => {
-    await new EventRepository().saveEventDetails({ id: '5101', isMediaSync: 0, photos: [{ id: 'm9', isMediaNewlyAdded: '0' }] });
+    await new EventRepository().saveEventDetails({
+      id: '5101',
+      isMediaSync: 0,
+      photos: [{ id: 'm9', isMediaNewlyAdded: '0' }],
+    });
     expect(await mediaDocuments()).toEqual([]);
     expect(await stored(EVENT_DETAILS_TYPE, '5101')).toMatchObject({ isMediaSync: 0 });
   });
 
   test('a media entry that cannot be stored fails the save and leaves the event document as it was', async () => {
-    await seed(DOCUMENT_DATABASES.default, { id: '5101', documentType: EVENT_DETAILS_TYPE, event_name: 'Before', is_sync: 0 });
+    await seed(DOCUMENT_DATABASES.default, {
+      id: '5101',
+      documentType: EVENT_DETAILS_TYPE,
+      event_name: 'Before',
+      is_sync: 0,
+    });
     const saved = await new EventRepository().saveEventDetails({
       id: '5101',
       event_name: 'After',
@@ -80,7 +103,12 @@ describe('saving the event details', () => {
       photos: [{ file_name: 'no-id.jpg', isMediaNewlyAdded: '1' }],
     });
     expect(saved).toBe(false);
-    expect(await stored(EVENT_DETAILS_TYPE, '5101')).toEqual({ id: '5101', documentType: EVENT_DETAILS_TYPE, event_name: 'Before', is_sync: 0 });
+    expect(await stored(EVENT_DETAILS_TYPE, '5101')).toEqual({
+      id: '5101',
+      documentType: EVENT_DETAILS_TYPE,
+      event_name: 'Before',
+      is_sync: 0,
+    });
   });
 });
 
@@ -100,7 +128,10 @@ test('events waiting in any way are listed with the upload share of their media'
       event_name: 'Cup Final',
       event_type_name: 'Football Game',
       is_sync: 1,
-      facility: [{ id: '7001', value: 'Riverside Stadium' }, { id: '7002', value: 'Annex' }],
+      facility: [
+        { id: '7001', value: 'Riverside Stadium' },
+        { id: '7002', value: 'Annex' },
+      ],
       event_type_icon_details: icon,
     },
     { id: 'e2', documentType: EVENT_DETAILS_TYPE, event_name: 'Concert', is_sync: 0, link_to_is_sync: 1, facility: [] },
@@ -127,7 +158,12 @@ test('events waiting in any way are listed with the upload share of their media'
     steps: 1,
   });
   expect(first.progress).toBeCloseTo(100 / 3);
-  expect(items.find((item) => item.id === 'e2')).toMatchObject({ hasProgress: false, progress: 0, facilityName: '', eventTypeIconDetails: {} });
+  expect(items.find((item) => item.id === 'e2')).toMatchObject({
+    hasProgress: false,
+    progress: 0,
+    facilityName: '',
+    eventTypeIconDetails: {},
+  });
 });
 
 describe('opening the event with its form', () => {
@@ -146,12 +182,23 @@ describe('opening the event with its form', () => {
     await LocalDatabase.instance.writeAll('account_event_type', [
       { id: 3001, account_id: 1207, event_type: 'Football Game', child_count: 0, nfl_flag: 1 },
     ]);
-    const section: DocumentMap = { id: 's1', type: 'elementSection', elements: [{ type: 'single_line', fieldKey: 'event_name' }, { type: 'divider' }] };
+    const section: DocumentMap = {
+      id: 's1',
+      type: 'elementSection',
+      elements: [{ type: 'single_line', fieldKey: 'event_name' }, { type: 'divider' }],
+    };
     await seed(
       DOCUMENT_DATABASES.default,
       { id: '5101', documentType: EVENT_DETAILS_TYPE, event_name: 'Cup Final', event_type: '3001' },
       { id: 'old', documentType: EVENT_FORM_LAYOUT_TYPE, is_deleted: 1, is_primary: true, form_data: [] },
-      { id: 'live', documentType: EVENT_FORM_LAYOUT_TYPE, is_deleted: 0, is_primary: true, form_layout_name: 'Event Details', form_data: [section] },
+      {
+        id: 'live',
+        documentType: EVENT_FORM_LAYOUT_TYPE,
+        is_deleted: 0,
+        is_primary: true,
+        form_layout_name: 'Event Details',
+        form_data: [section],
+      },
     );
 
     const loaded = await new EventDetailsStore().loadEventDetailsAndForm('5101');
@@ -160,7 +207,14 @@ describe('opening the event with its form', () => {
       eventId: '5101',
       eventData: { event_name: 'Cup Final' },
       formStatus: 'edit',
-      eventForm: { id: 'primary_form', layoutId: 'live', name: 'Event Details', fieldCount: 1, isNflEventType: true, mode: 'edit' },
+      eventForm: {
+        id: 'primary_form',
+        layoutId: 'live',
+        name: 'Event Details',
+        fieldCount: 1,
+        isNflEventType: true,
+        mode: 'edit',
+      },
     });
     expect(loaded?.eventForm?.sections).toEqual([section]);
   });

@@ -45,14 +45,22 @@ export interface EventSyncStatusItem extends PendingSyncItem {
 }
 
 /** Only a web user allowed to edit event details gets an editable form; every device login reads. */
-export function eventFormMode(webLogin: boolean = isWebLogin(), holds: (key: string) => boolean = (key) => hasPermission(key)): FormMode {
+export function eventFormMode(
+  webLogin: boolean = isWebLogin(),
+  holds: (key: string) => boolean = (key) => hasPermission(key),
+): FormMode {
   return webLogin && holds(EVENT_DETAILS_EDIT) ? FormMode.edit : FormMode.read;
 }
 
 // Faults of the code itself reach the caller; anything else (a failing database, a corrupt stored
 // document) is a failure of the load.
 function isProgrammingError(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError || error instanceof QueryError;
+  return (
+    error instanceof TypeError ||
+    error instanceof ReferenceError ||
+    error instanceof RangeError ||
+    error instanceof QueryError
+  );
 }
 
 function firstFacilityName(facility: QueryRow[string] | undefined): string {
@@ -123,7 +131,13 @@ export class EventDetailsStore {
   /** The events whose details, media or links wait, with the upload progress of their media. */
   async fetchSyncStatusItems(): Promise<EventSyncStatusItem[]> {
     const rows = await this.documents.runQuery({
-      select: QuerySelectItem.properties(['id', 'event_name', 'event_type_name', 'facility', 'event_type_icon_details']),
+      select: QuerySelectItem.properties([
+        'id',
+        'event_name',
+        'event_type_name',
+        'facility',
+        'event_type_icon_details',
+      ]),
       from: DOCUMENT_DATABASES.default,
       where: eventDetailsWaiting(),
     });
@@ -167,7 +181,11 @@ export class EventDetailsStore {
     return fetchEventFormLayouts(eventData, mode);
   }
 
-  readEventFormLayout(layout: DocumentMap, eventData: EventDetailsDocument | undefined, mode: FormMode): Promise<EventForm> {
+  readEventFormLayout(
+    layout: DocumentMap,
+    eventData: EventDetailsDocument | undefined,
+    mode: FormMode,
+  ): Promise<EventForm> {
     return readEventFormLayout(layout, eventData, mode);
   }
 }

@@ -16,7 +16,14 @@ beforeEach(() => {
 const text = (fieldKey: string): DocumentMap => ({ type: 'single_line', fieldKey });
 
 test.each([
-  ['3 text fields, a divider and an add button', { type: 'elementSection', elements: [text('a'), text('b'), text('c'), { type: 'divider' }, { type: 'add_element' }] }, 3],
+  [
+    '3 text fields, a divider and an add button',
+    {
+      type: 'elementSection',
+      elements: [text('a'), text('b'), text('c'), { type: 'divider' }, { type: 'add_element' }],
+    },
+    3,
+  ],
   ['an attachment section', { type: 'attachmentSection', fieldKey: 'attachments' }, 1],
   ['a comment section', { type: 'commentSection' }, 0],
   ['a grid section counts its columns', { type: 'gridSection', gridData: [text('x'), text('y')] }, 2],
@@ -29,7 +36,11 @@ test.each([
 });
 
 test('a layout that is not primary keeps its own id as the form id', async () => {
-  const form = await readEventFormLayout({ id: 'L7', is_primary: false, form_data: [] }, { event_type: '3001' }, 'read');
+  const form = await readEventFormLayout(
+    { id: 'L7', is_primary: false, form_data: [] },
+    { event_type: '3001' },
+    'read',
+  );
   expect(form).toMatchObject({ id: 'L7', name: '', fieldCount: 0, module: 'EventDetails', isNflEventType: false });
 });
 
@@ -66,23 +77,43 @@ describe('storing the downloaded layouts', () => {
       documentType: EVENT_FORM_LAYOUT_TYPE,
     });
     expect(await stored(EVENT_FORM_LAYOUT_TYPE, 'other')).toBeUndefined();
-    expect(await stored(EVENT_FORM_LAYOUT_TYPE, '65f1c0a20000000000000301')).toMatchObject({ account_id: '1207', is_primary: true });
+    expect(await stored(EVENT_FORM_LAYOUT_TYPE, '65f1c0a20000000000000301')).toMatchObject({
+      account_id: '1207',
+      is_primary: true,
+    });
   });
 
   test('a second download merges into the stored layout', async () => {
     await storeEventFormLayouts({ data: [{ id: 'L1', form_layout_name: 'First', local_note: 'kept' }] });
     await storeEventFormLayouts({ data: [{ id: 'L1', form_layout_name: 'Second' }] });
-    expect(await stored(EVENT_FORM_LAYOUT_TYPE, 'L1')).toMatchObject({ form_layout_name: 'Second', local_note: 'kept' });
+    expect(await stored(EVENT_FORM_LAYOUT_TYPE, 'L1')).toMatchObject({
+      form_layout_name: 'Second',
+      local_note: 'kept',
+    });
   });
 });
 
 test.each<[string, JsonValue[], boolean, JsonValue[]]>([
-  ['enciphered ids are deciphered as texts', [{ id: encryptValue('7001'), value: 'Riverside Stadium' }], false, [{ id: '7001', value: 'Riverside Stadium' }]],
+  [
+    'enciphered ids are deciphered as texts',
+    [{ id: encryptValue('7001'), value: 'Riverside Stadium' }],
+    false,
+    [{ id: '7001', value: 'Riverside Stadium' }],
+  ],
   ['as integers on request', [{ id: encryptValue('42') }], true, [{ id: 42 }]],
-  ['an 18-digit id stays text with every digit', [{ id: encryptValue('123456789012345678') }], true, [{ id: '123456789012345678' }]],
+  [
+    'an 18-digit id stays text with every digit',
+    [{ id: encryptValue('123456789012345678') }],
+    true,
+    [{ id: '123456789012345678' }],
+  ],
   ['an id that is no number stays text', [{ id: encryptValue('abc') }], true, [{ id: 'abc' }]],
-  ['plain ids and other elements pass unchanged', [{ id: '9' }, 'text', { value: 'no id' }], false, [{ id: '9' }, 'text', { value: 'no id' }]],
+  [
+    'plain ids and other elements pass unchanged',
+    [{ id: '9' }, 'text', { value: 'no id' }],
+    false,
+    [{ id: '9' }, 'text', { value: 'no id' }],
+  ],
 ])('list keys: %s', (_what, list, asIntegers, expected) => {
   expect(decipherListKeys(list, ['id'], asIntegers)).toEqual(expected);
 });
-

@@ -129,11 +129,17 @@ export async function readEventFormLayout(
 /** Layouts that are not deleted; some platforms write the flag as text. */
 function notDeleted(): QueryExpression {
   const flag = property('is_deleted');
-  return flag.isNullOrMissing().or(flag.equalTo(QueryExpression.integer(0))).or(flag.equalTo(QueryExpression.string('0')));
+  return flag
+    .isNullOrMissing()
+    .or(flag.equalTo(QueryExpression.integer(0)))
+    .or(flag.equalTo(QueryExpression.string('0')));
 }
 
 /** The event form of the first stored layout that is not deleted; none when there is none. */
-export async function fetchEventFormLayouts(eventData: DocumentMap | undefined, mode: FormMode): Promise<EventForm | undefined> {
+export async function fetchEventFormLayouts(
+  eventData: DocumentMap | undefined,
+  mode: FormMode,
+): Promise<EventForm | undefined> {
   const rows = await DocumentStore.instance.runQuery({
     select: [QuerySelectItem.all()],
     from: DOCUMENT_DATABASES.default,

@@ -2,4 +2,3 @@
 
 export const FormMode = { add: 'add', edit: 'edit', read: 'read' } as const;
 export type FormMode = (typeof FormMode)[keyof typeof FormMode];
-

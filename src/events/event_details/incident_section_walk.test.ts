@@ -15,16 +15,88 @@ const withPhoto: DocumentMap = { photo_1: [{ file_name: 'gate.jpg' }] };
 
 describe('walking one incident section', () => {
   test.each<[string, LayoutViewer, DocumentMap, DocumentMap, number, boolean, boolean]>([
-    ['a device operator without the photo permission does not see a photo field', viewer('deviceOperator'), elements(photo, field({})), withPhoto, 1, false, false],
-    ['with the permission the photo counts and its value is media', viewer('deviceOperator', ['DOVR_TAKE_PHOTOS']), elements(photo, field({})), withPhoto, 2, true, false],
+    [
+      'a device operator without the photo permission does not see a photo field',
+      viewer('deviceOperator'),
+      elements(photo, field({})),
+      withPhoto,
+      1,
+      false,
+      false,
+    ],
+    [
+      'with the permission the photo counts and its value is media',
+      viewer('deviceOperator', ['DOVR_TAKE_PHOTOS']),
+      elements(photo, field({})),
+      withPhoto,
+      2,
+      true,
+      false,
+    ],
     ['a web user needs no media permission', viewer('webLogin'), elements(photo), withPhoto, 1, true, false],
-    ['an empty list under the field is no media', viewer('webLogin'), elements(photo), { photo_1: [] }, 1, false, false],
-    ['a device sees only fields shown in the app', viewer('deviceAdmin'), elements(field({ fieldDovrellOption: false }), field({})), {}, 1, false, false],
-    ['layout-only items never count', viewer('webLogin'), elements(field({ type: 'divider' }), field({ type: 'add_element' })), {}, 0, false, false],
-    ['a mandatory built-in field is not a mandatory field of the form', viewer('webLogin'), elements(field({ fieldKey: 'facility', fieldRequiredOption: true })), {}, 1, false, false],
-    ['a mandatory field without a key is', viewer('webLogin'), elements(field({ fieldRequiredOption: true })), {}, 1, false, true],
-    ['the associated-person section counts but sets no flag', viewer('webLogin'), { ...elements(field({ fieldRequiredOption: true })), fieldKey: 'associated_person' }, {}, 1, false, false],
-    ['a grid section neither counts nor sets a flag', viewer('webLogin'), { type: 'gridSection', gridData: [field({ fieldRequiredOption: true })] }, {}, 0, false, false],
+    [
+      'an empty list under the field is no media',
+      viewer('webLogin'),
+      elements(photo),
+      { photo_1: [] },
+      1,
+      false,
+      false,
+    ],
+    [
+      'a device sees only fields shown in the app',
+      viewer('deviceAdmin'),
+      elements(field({ fieldDovrellOption: false }), field({})),
+      {},
+      1,
+      false,
+      false,
+    ],
+    [
+      'layout-only items never count',
+      viewer('webLogin'),
+      elements(field({ type: 'divider' }), field({ type: 'add_element' })),
+      {},
+      0,
+      false,
+      false,
+    ],
+    [
+      'a mandatory built-in field is not a mandatory field of the form',
+      viewer('webLogin'),
+      elements(field({ fieldKey: 'facility', fieldRequiredOption: true })),
+      {},
+      1,
+      false,
+      false,
+    ],
+    [
+      'a mandatory field without a key is',
+      viewer('webLogin'),
+      elements(field({ fieldRequiredOption: true })),
+      {},
+      1,
+      false,
+      true,
+    ],
+    [
+      'the associated-person section counts but sets no flag',
+      viewer('webLogin'),
+      { ...elements(field({ fieldRequiredOption: true })), fieldKey: 'associated_person' },
+      {},
+      1,
+      false,
+      false,
+    ],
+    [
+      'a grid section neither counts nor sets a flag',
+      viewer('webLogin'),
+      { type: 'gridSection', gridData: [field({ fieldRequiredOption: true })] },
+      {},
+      0,
+      false,
+      false,
+    ],
     [
       'a device sees media of the built-in attachment section under its id',
       viewer('deviceOperator'),
@@ -53,10 +125,15 @@ describe('walking one incident section', () => {
     const first = elements(field({ fieldKey: 'a' }), field({ fieldKey: 'b', fieldRequiredOption: true }));
     const second = elements(photo);
     const walk = newIncidentLayoutWalk(withPhoto);
-    for (const section of [first, second, { type: 'commentSection' }]) walkIncidentSection(section, walk, viewer('webLogin'));
+    for (const section of [first, second, { type: 'commentSection' }])
+      walkIncidentSection(section, walk, viewer('webLogin'));
 
     expect(walk).toMatchObject({ fieldCount: 3, hasMedia: true, hasMandatory: true });
-    expect(walk.sections.map((section) => section['type'])).toEqual(['elementSection', 'elementSection', 'commentSection']);
+    expect(walk.sections.map((section) => section['type'])).toEqual([
+      'elementSection',
+      'elementSection',
+      'commentSection',
+    ]);
     expect(walk.sections[0]).not.toBe(first);
   });
 });

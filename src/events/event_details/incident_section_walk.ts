@@ -30,7 +30,11 @@ export function newIncidentLayoutWalk(formValues: DocumentMap): IncidentLayoutWa
 }
 
 function currentLayoutViewer(): LayoutViewer {
-  return { loginType: SessionState.instance.loginType, webLogin: isWebLogin(), hasPermission: (key) => hasPermission(key) };
+  return {
+    loginType: SessionState.instance.loginType,
+    webLogin: isWebLogin(),
+    hasPermission: (key) => hasPermission(key),
+  };
 }
 
 /** A device login may see a media field only with the permission to add that media. */
@@ -90,7 +94,11 @@ function holdsMedia(item: DocumentMap, formValues: DocumentMap): boolean {
 }
 
 /** Runs one section through the walk, changing the walk's state. */
-export function walkIncidentSection(section: DocumentMap, walk: IncidentLayoutWalk, viewer: LayoutViewer = currentLayoutViewer()): void {
+export function walkIncidentSection(
+  section: DocumentMap,
+  walk: IncidentLayoutWalk,
+  viewer: LayoutViewer = currentLayoutViewer(),
+): void {
   walk.sections.push(structuredClone(section));
   const items = permitted(sectionItems(section).filter(isDocumentMap), viewer);
   if (items.length === 0) return;

@@ -9,7 +9,13 @@ import { SessionState } from '../../session/session_state.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference, writePreference } from '../../core/preferences.ts';
 import { checkEventEnded } from './event_end_state.ts';
-import { EVENT_ID, attachRecordingHost, installEventEndServices, recordEndedPosts, settle } from '../../test_support/event_end_test_support.ts';
+import {
+  EVENT_ID,
+  attachRecordingHost,
+  installEventEndServices,
+  recordEndedPosts,
+  settle,
+} from '../../test_support/event_end_test_support.ts';
 
 const OTHER_EVENT_ID = '9007199254740995';
 
@@ -18,7 +24,11 @@ beforeEach(() => {
 });
 
 /** A web user who has just chosen the event on a phone that holds what `stored` left behind. */
-async function webSignIn(stored: { eventEnded?: boolean; endedEventID?: string; isEventEndedAlertNotDisplayed?: boolean }): Promise<void> {
+async function webSignIn(stored: {
+  eventEnded?: boolean;
+  endedEventID?: string;
+  isEventEndedAlertNotDisplayed?: boolean;
+}): Promise<void> {
   await writePreference(PreferenceKeys.loginType, 'Web');
   await writePreference(PreferenceKeys.selectedEventId, EVENT_ID);
   if ('eventEnded' in stored) await writePreference(PreferenceKeys.eventEnded, stored.eventEnded);
@@ -34,21 +44,27 @@ async function webSignIn(stored: { eventEnded?: boolean; endedEventID?: string; 
 
 test.each([
   ['a new installation', {}],
-  ['a phone whose earlier user saw the dialog of another event', { eventEnded: true, endedEventID: OTHER_EVENT_ID, isEventEndedAlertNotDisplayed: false }],
+  [
+    'a phone whose earlier user saw the dialog of another event',
+    { eventEnded: true, endedEventID: OTHER_EVENT_ID, isEventEndedAlertNotDisplayed: false },
+  ],
   ['a phone left with the flags of a device sign-in', { eventEnded: false, isEventEndedAlertNotDisplayed: false }],
-])('web sign-in on %s: the event ends before any check ran, and the first check shows the dialog', async (_case, stored) => {
-  await webSignIn(stored);
-  const host = attachRecordingHost();
-  const posts = recordEndedPosts();
+])(
+  'web sign-in on %s: the event ends before any check ran, and the first check shows the dialog',
+  async (_case, stored) => {
+    await webSignIn(stored);
+    const host = attachRecordingHost();
+    const posts = recordEndedPosts();
 
-  await checkEventEndStatus({ event_end_status: true });
-  await checkEventEnded();
-  await settle();
+    await checkEventEndStatus({ event_end_status: true });
+    await checkEventEnded();
+    await settle();
 
-  expect(host.open().map((alert) => alert.title)).toEqual(['Event Ended']);
-  expect(posts).toEqual([]);
-  expect(readPreference(PreferenceKeys.isEventEndedAlertNotDisplayed)).toBe(false);
-});
+    expect(host.open().map((alert) => alert.title)).toEqual(['Event Ended']);
+    expect(posts).toEqual([]);
+    expect(readPreference(PreferenceKeys.isEventEndedAlertNotDisplayed)).toBe(false);
+  },
+);
 
 test('a refresh of data for an event whose end the web user has already seen keeps that end: the banner, no second dialog', async () => {
   await webSignIn({ eventEnded: true, endedEventID: EVENT_ID, isEventEndedAlertNotDisplayed: false });

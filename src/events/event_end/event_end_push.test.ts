@@ -5,7 +5,13 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference } from '../../core/preferences.ts';
 import { onEventEndPush, onEventRestartPush } from './event_end_push.ts';
 import { installEventEndSteps } from './install_event_end_steps.ts';
-import { EVENT_ID, attachRecordingHost, installEventEndServices, recordEndedPosts, settle } from '../../test_support/event_end_test_support.ts';
+import {
+  EVENT_ID,
+  attachRecordingHost,
+  installEventEndServices,
+  recordEndedPosts,
+  settle,
+} from '../../test_support/event_end_test_support.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
 
 beforeEach(() => {
@@ -31,21 +37,24 @@ test.each([
   ['Web', false, [false]],
   ['Operator', false, []],
   ['Operator', true, [false]],
-] as const)('a restart push on a %s sign-in (sync status open: %s) closes the dialog, clears the end and posts %j', async (loginType, syncStatusOpen, expected) => {
-  await signedInAs(loginType, { eventId: EVENT_ID });
-  const host = attachRecordingHost();
-  await onEventEndPush();
-  DialogGuard.instance.syncStatusOpen = syncStatusOpen;
-  const posts = recordEndedPosts();
+] as const)(
+  'a restart push on a %s sign-in (sync status open: %s) closes the dialog, clears the end and posts %j',
+  async (loginType, syncStatusOpen, expected) => {
+    await signedInAs(loginType, { eventId: EVENT_ID });
+    const host = attachRecordingHost();
+    await onEventEndPush();
+    DialogGuard.instance.syncStatusOpen = syncStatusOpen;
+    const posts = recordEndedPosts();
 
-  await onEventRestartPush(EVENT_ID);
-  await settle();
+    await onEventRestartPush(EVENT_ID);
+    await settle();
 
-  expect(host.open()).toHaveLength(0);
-  expect(DialogGuard.instance.eventEndedDialogShown).toBe(false);
-  expect(readPreference(PreferenceKeys.eventEnded)).toBe(false);
-  expect(posts).toEqual(expected);
-});
+    expect(host.open()).toHaveLength(0);
+    expect(DialogGuard.instance.eventEndedDialogShown).toBe(false);
+    expect(readPreference(PreferenceKeys.eventEnded)).toBe(false);
+    expect(posts).toEqual(expected);
+  },
+);
 
 test('a restart push for another event leaves the end and its dialog as they are', async () => {
   await signedInAs('Operator', { eventId: EVENT_ID });

@@ -117,9 +117,18 @@ describe('device sign-in', () => {
     ['the pending-sync warning is up', () => void (DialogGuard.instance.pendingSyncWarningShown = true)],
     ['the change of event is open', () => void (DialogGuard.instance.selectEventOpen = true)],
     ['a device reset waits', () => writePreference(PreferenceKeys.deviceResetStatus, true).then(() => undefined)],
-    ['nobody is marked signed in', () => writePreference(PreferenceKeys.deviceLoggedInStatus, null).then(() => undefined)],
-    ['the signed-in mark is false', () => writePreference(PreferenceKeys.deviceLoggedInStatus, false).then(() => undefined)],
-    ['the signed-in mark is not a truth value', () => writePreference(PreferenceKeys.deviceLoggedInStatus, 'true').then(() => undefined)],
+    [
+      'nobody is marked signed in',
+      () => writePreference(PreferenceKeys.deviceLoggedInStatus, null).then(() => undefined),
+    ],
+    [
+      'the signed-in mark is false',
+      () => writePreference(PreferenceKeys.deviceLoggedInStatus, false).then(() => undefined),
+    ],
+    [
+      'the signed-in mark is not a truth value',
+      () => writePreference(PreferenceKeys.deviceLoggedInStatus, 'true').then(() => undefined),
+    ],
   ])('no dialog while %s, and the end stays recorded', async (_case, arrange) => {
     await signedInAs('Operator', { eventId: EVENT_ID });
     const host = attachRecordingHost();
@@ -177,13 +186,16 @@ describe('configuration replies', () => {
     expect(readPreference(PreferenceKeys.endedEventID)).toBe(EVENT_ID);
   });
 
-  test.each([['true'], [1], [null], [{}]])('a present status that is not a truth value (%j) is rejected and changes nothing', async (status) => {
-    await signedInAs('Web', { eventId: EVENT_ID });
-    await eventEndsOnPlatform();
-    const before = endState();
-    await expect(checkEventEndStatus({ event_end_status: status })).rejects.toThrow('event_end_status');
-    expect(endState()).toEqual(before);
-  });
+  test.each([['true'], [1], [null], [{}]])(
+    'a present status that is not a truth value (%j) is rejected and changes nothing',
+    async (status) => {
+      await signedInAs('Web', { eventId: EVENT_ID });
+      await eventEndsOnPlatform();
+      const before = endState();
+      await expect(checkEventEndStatus({ event_end_status: status })).rejects.toThrow('event_end_status');
+      expect(endState()).toEqual(before);
+    },
+  );
 });
 
 describe('change of event', () => {

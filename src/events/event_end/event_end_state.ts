@@ -84,7 +84,8 @@ export function updateEventEndedWithoutViewPermission<T extends EventEndScreenFl
 /** A new screen starts with the banner only for a web user who dismissed the dialog of an ended event. */
 export function initialEventEndFlags(): EventEndScreenFlags {
   return {
-    showEventEndedBanner: isWebLogin() && storedTrue(PreferenceKeys.eventEnded) && storedTrue(PreferenceKeys.isDismissClick),
+    showEventEndedBanner:
+      isWebLogin() && storedTrue(PreferenceKeys.eventEnded) && storedTrue(PreferenceKeys.isDismissClick),
     isEventEndedWithoutViewPermission: false,
   };
 }

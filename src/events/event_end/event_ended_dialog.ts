@@ -131,7 +131,6 @@ async function recheckAfterEventSelection(): Promise<void> {
   await checkEventEnded();
 }
 
-
 /**
  * CHANGE EVENT of the dialog and of the banner: online, the event selection opens and the end is
  * checked again when it closes; offline, a notice says so. True when the selection was opened.
@@ -167,6 +166,13 @@ function eventEndedDialogActions(web: boolean = isWebLogin()): AlertAction[] {
     key: EVENT_ENDED_ACTION_KEYS.changeEvent,
     onPress: changeEventFromDialog,
   };
-  if (web) return [{ label: messageText('dismissCaps'), key: EVENT_ENDED_ACTION_KEYS.dismiss, onPress: dismissEventEnded }, changeEvent];
-  return [{ label: messageText('logOutCaps'), key: EVENT_ENDED_ACTION_KEYS.logout, onPress: logOutAfterEventEnd }, changeEvent];
+  if (web)
+    return [
+      { label: messageText('dismissCaps'), key: EVENT_ENDED_ACTION_KEYS.dismiss, onPress: dismissEventEnded },
+      changeEvent,
+    ];
+  return [
+    { label: messageText('logOutCaps'), key: EVENT_ENDED_ACTION_KEYS.logout, onPress: logOutAfterEventEnd },
+    changeEvent,
+  ];
 }

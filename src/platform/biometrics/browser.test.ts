@@ -40,11 +40,18 @@ class FakeAuthenticator {
     },
   };
 
-  private answer(challenge: BufferSource, type: string, signal: AbortSignal | undefined, attestation: boolean): Promise<Credential | null> {
+  private answer(
+    challenge: BufferSource,
+    type: string,
+    signal: AbortSignal | undefined,
+    attestation: boolean,
+  ): Promise<Credential | null> {
     const next: Answer = this.answers.length > 0 ? (this.answers.shift() as Answer) : {};
     if (next === null) return Promise.resolve(null);
     if (next === 'hang') {
-      return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(new DOMException('stopped', 'AbortError'))));
+      return new Promise((_resolve, reject) =>
+        signal?.addEventListener('abort', () => reject(new DOMException('stopped', 'AbortError'))),
+      );
     }
     if ('fail' in next) return Promise.reject(new DOMException(`${next.fail} happened`, next.fail));
     const sent = new Uint8Array(challenge as ArrayBuffer);
@@ -110,7 +117,11 @@ describe('switching biometric sign-in on', () => {
     const key = authenticator.created[0]!.publicKey!;
     expect(key.rp).toEqual({ id: 'localhost', name: 'Dovrell' });
     expect(key.user.name).toBe('dana.w');
-    expect(key.authenticatorSelection).toEqual({ authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'preferred' });
+    expect(key.authenticatorSelection).toEqual({
+      authenticatorAttachment: 'platform',
+      userVerification: 'required',
+      residentKey: 'preferred',
+    });
     expect(new Uint8Array(key.user.id as ArrayBuffer)).toHaveLength(16);
     expect(ids.value).toBe(base64url(new Uint8Array(KEY_ID)));
 
@@ -120,7 +131,9 @@ describe('switching biometric sign-in on', () => {
     expect(asked.rpId).toBe('localhost');
     expect(asked.allowCredentials!.map((entry) => [...new Uint8Array(entry.id as ArrayBuffer)])).toEqual([KEY_ID]);
     // Each prompt has its own challenge.
-    expect(base64url(new Uint8Array(asked.challenge as ArrayBuffer))).not.toBe(base64url(new Uint8Array(key.challenge as ArrayBuffer)));
+    expect(base64url(new Uint8Array(asked.challenge as ArrayBuffer))).not.toBe(
+      base64url(new Uint8Array(key.challenge as ArrayBuffer)),
+    );
   });
 
   it.each<[string, Answer, string]>([

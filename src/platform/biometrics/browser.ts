@@ -43,7 +43,9 @@ function defaultRelyingPartyId(): string {
   return import.meta.env?.MODE === 'production' ? window.location.hostname : 'localhost';
 }
 
-function localStorageCredentialIdStore(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = localStorage): CredentialIdStore {
+function localStorageCredentialIdStore(
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = localStorage,
+): CredentialIdStore {
   return {
     read: () => {
       try {
@@ -156,7 +158,9 @@ export function createBrowserBiometrics(options: BrowserBiometricsOptions = {}):
   let running: AbortController | undefined;
 
   const canCheck = (): boolean =>
-    secureContext && credentials !== undefined && typeof platform?.isUserVerifyingPlatformAuthenticatorAvailable === 'function';
+    secureContext &&
+    credentials !== undefined &&
+    typeof platform?.isUserVerifyingPlatformAuthenticatorAvailable === 'function';
 
   async function ceremony<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
     running?.abort();
@@ -194,7 +198,11 @@ export function createBrowserBiometrics(options: BrowserBiometricsOptions = {}):
                 { type: 'public-key', alg: ES256 },
                 { type: 'public-key', alg: RS256 },
               ],
-              authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'preferred' },
+              authenticatorSelection: {
+                authenticatorAttachment: 'platform',
+                userVerification: 'required',
+                residentKey: 'preferred',
+              },
               attestation: 'none',
               timeout: PROMPT_TIMEOUT_MS,
             },
@@ -203,11 +211,17 @@ export function createBrowserBiometrics(options: BrowserBiometricsOptions = {}):
       } catch (error) {
         // The browser reports a cancelled or timed-out prompt as NotAllowedError.
         const failure = errorName(error);
-        return failure === 'NotAllowedError' || failure === 'AbortError' ? REFUSED : { kind: 'error', message: errorMessage(error) };
+        return failure === 'NotAllowedError' || failure === 'AbortError'
+          ? REFUSED
+          : { kind: 'error', message: errorMessage(error) };
       }
       const credential = readCredential(created);
-      if (!credential) return created === null ? REFUSED : { kind: 'error', message: 'The new credential is malformed' };
-      if (!clientDataMatches(credential.clientData, 'webauthn.create', challenge) || !userVerified(credential.authenticatorData)) {
+      if (!credential)
+        return created === null ? REFUSED : { kind: 'error', message: 'The new credential is malformed' };
+      if (
+        !clientDataMatches(credential.clientData, 'webauthn.create', challenge) ||
+        !userVerified(credential.authenticatorData)
+      ) {
         return REFUSED;
       }
       try {
@@ -250,7 +264,10 @@ export function createBrowserBiometrics(options: BrowserBiometricsOptions = {}):
       const credential = readCredential(answer);
       if (!credential) return { kind: 'error', message: 'The answer of the authenticator is malformed' };
       if (base64url(credential.rawId) !== storedId) return REFUSED;
-      if (!clientDataMatches(credential.clientData, 'webauthn.get', challenge) || !userVerified(credential.authenticatorData)) {
+      if (
+        !clientDataMatches(credential.clientData, 'webauthn.get', challenge) ||
+        !userVerified(credential.authenticatorData)
+      ) {
         return REFUSED;
       }
       return PASSED;

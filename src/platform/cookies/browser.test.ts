@@ -2,7 +2,14 @@ import { expect, test } from 'vitest';
 import { createBrowserCookieJar } from './browser.ts';
 import type { HostCookie } from './port.ts';
 
-const session: HostCookie = { name: 'jwt_token', value: 't1', path: '/', maxAgeSeconds: 6_048_000, secure: true, sameSite: 'Strict' };
+const session: HostCookie = {
+  name: 'jwt_token',
+  value: 't1',
+  path: '/',
+  maxAgeSeconds: 6_048_000,
+  secure: true,
+  sameSite: 'Strict',
+};
 
 /** A page whose jar keeps what was written, as the browser's would. */
 function page(): { cookie: string; written: string[] } {

@@ -2,7 +2,14 @@ import { afterEach, expect, test } from 'vitest';
 import { createBrowserCookieJar } from './browser.ts';
 import type { HostCookie } from './port.ts';
 
-const session: HostCookie = { name: 'jwt_token', value: 'abc.def-1', path: '/', maxAgeSeconds: 600, secure: true, sameSite: 'Strict' };
+const session: HostCookie = {
+  name: 'jwt_token',
+  value: 'abc.def-1',
+  path: '/',
+  maxAgeSeconds: 600,
+  secure: true,
+  sameSite: 'Strict',
+};
 
 afterEach(() => {
   document.cookie = 'jwt_token=; Path=/; Max-Age=0';

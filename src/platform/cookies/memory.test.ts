@@ -2,7 +2,14 @@ import { describe, expect, test } from 'vitest';
 import { MemoryCookieJar } from './memory.ts';
 import type { HostCookie } from './port.ts';
 
-const session: HostCookie = { name: 'jwt_token', value: 'abc.def', path: '/', maxAgeSeconds: 60, secure: true, sameSite: 'Strict' };
+const session: HostCookie = {
+  name: 'jwt_token',
+  value: 'abc.def',
+  path: '/',
+  maxAgeSeconds: 60,
+  secure: true,
+  sameSite: 'Strict',
+};
 
 describe('which requests carry a stored cookie', () => {
   test.each<[string, Partial<HostCookie>, string, string | undefined]>([

@@ -40,7 +40,12 @@ function isAesGcmKey(value: unknown): value is CryptoKey {
 function isSealed(value: unknown): value is SealedSecret {
   if (typeof value !== 'object' || value === null) return false;
   const { iv, data } = value as Record<string, unknown>;
-  return iv instanceof Uint8Array && iv.buffer instanceof ArrayBuffer && iv.length === IV_BYTES && data instanceof ArrayBuffer;
+  return (
+    iv instanceof Uint8Array &&
+    iv.buffer instanceof ArrayBuffer &&
+    iv.length === IV_BYTES &&
+    data instanceof ArrayBuffer
+  );
 }
 
 export class BrowserCredentialStore implements CredentialStore {
@@ -57,7 +62,11 @@ export class BrowserCredentialStore implements CredentialStore {
     const key = await this.key();
     let plain: ArrayBuffer;
     try {
-      plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) }, key, sealed.data);
+      plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+        key,
+        sealed.data,
+      );
     } catch {
       throw new Error(`The stored secret "${name}" could not be deciphered`);
     }
@@ -67,7 +76,11 @@ export class BrowserCredentialStore implements CredentialStore {
   async write(name: string, secret: string): Promise<void> {
     const key = await this.key();
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(secret));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      key,
+      encoder.encode(secret),
+    );
     const db = await this.connection();
     const tx = db.transaction(SECRETS, 'readwrite', { durability: 'strict' });
     await tx.store.put({ iv, data }, name);

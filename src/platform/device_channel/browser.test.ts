@@ -8,8 +8,10 @@ import { ChannelError } from './port.ts';
 import type { ChannelErrorKind } from './port.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const REDUCED = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
-const FULL = 'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/112.0.0.0 Mobile Safari/537.36';
+const REDUCED =
+  'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
+const FULL =
+  'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/112.0.0.0 Mobile Safari/537.36';
 
 let dbCount = 0;
 const freshStore = () => createIndexedDbDeviceIdStore(`device-test-${(dbCount += 1)}`);
@@ -39,12 +41,20 @@ describe('device facts', () => {
     ],
     [
       'refused hints fall back to the user-agent text',
-      { userAgent: FULL, userAgentData: { platform: 'Android', getHighEntropyValues: () => Promise.reject(new Error('denied')) } },
+      {
+        userAgent: FULL,
+        userAgentData: { platform: 'Android', getHighEntropyValues: () => Promise.reject(new Error('denied')) },
+      },
       { brand: 'samsung', model: 'SM-S918B', release: '13' },
     ],
     ['no user-agent data at all', { userAgent: FULL }, { brand: 'samsung', model: 'SM-S918B', release: '13' }],
   ])('%s', async (_name, nav, facts) => {
-    const channel = createBrowserDeviceChannel({ navigator: nav, idStore: freshStore(), timeZone: () => 'Europe/Madrid', buildType: 'release' });
+    const channel = createBrowserDeviceChannel({
+      navigator: nav,
+      idStore: freshStore(),
+      timeZone: () => 'Europe/Madrid',
+      buildType: 'release',
+    });
     const info = await channel.invoke('getDeviceInfo');
     expect(info).toEqual({
       ...facts,
@@ -59,14 +69,18 @@ describe('device facts', () => {
 describe('the installation id', () => {
   test('stays the same across channel instances and pages starting together', async () => {
     const name = `device-test-shared-${(dbCount += 1)}`;
-    const make = () => createBrowserDeviceChannel({ navigator: { userAgent: FULL }, idStore: createIndexedDbDeviceIdStore(name) });
+    const make = () =>
+      createBrowserDeviceChannel({ navigator: { userAgent: FULL }, idStore: createIndexedDbDeviceIdStore(name) });
     const [first, second] = await Promise.all([make().invoke('getDeviceInfo'), make().invoke('getDeviceInfo')]);
     const later = await make().invoke('getDeviceInfo');
     expect(first?.udid).toMatch(UUID);
     expect(second?.udid).toBe(first?.udid);
     expect(later?.udid).toBe(first?.udid);
 
-    const elsewhere = await createBrowserDeviceChannel({ navigator: { userAgent: FULL }, idStore: freshStore() }).invoke('getDeviceInfo');
+    const elsewhere = await createBrowserDeviceChannel({
+      navigator: { userAgent: FULL },
+      idStore: freshStore(),
+    }).invoke('getDeviceInfo');
     expect(elsewhere?.udid).not.toBe(first?.udid);
   });
 
@@ -89,7 +103,11 @@ describe('the installation id', () => {
 
 test('the other calls: current time zone, no earlier native app, theme changes accepted', async () => {
   let zone = 'Europe/London';
-  const channel = createBrowserDeviceChannel({ navigator: { userAgent: FULL }, idStore: freshStore(), timeZone: () => zone });
+  const channel = createBrowserDeviceChannel({
+    navigator: { userAgent: FULL },
+    idStore: freshStore(),
+    timeZone: () => zone,
+  });
   expect(channel.name).toBe('com.orvex.dovrell');
   expect(await channel.invoke('getLocalTimezone')).toBe('Europe/London');
   zone = 'Australia/Sydney';

@@ -2,7 +2,13 @@ import pkg from '../../../package.json' with { type: 'json' };
 import { createIndexedDbDeviceIdStore } from './device_id_store.ts';
 import type { DeviceIdStore } from './device_id_store.ts';
 import { ChannelError, DEVICE_CHANNEL_NAME } from './port.ts';
-import type { DeviceChannel, DeviceChannelAnswer, DeviceChannelCallArgs, DeviceChannelMethod, DeviceInfo } from './port.ts';
+import type {
+  DeviceChannel,
+  DeviceChannelAnswer,
+  DeviceChannelCallArgs,
+  DeviceChannelMethod,
+  DeviceInfo,
+} from './port.ts';
 import { deviceFactsFrom } from './user_agent_facts.ts';
 import type { DeviceFacts, UserAgentHints } from './user_agent_facts.ts';
 
@@ -50,7 +56,15 @@ export function createBrowserDeviceChannel(options: BrowserDeviceChannelOptions 
   const deviceInfo = async (): Promise<DeviceInfo> => {
     facts ??= readFacts(nav);
     const [{ brand, model, release }, udid] = await Promise.all([facts, ids.deviceId()]);
-    const info: DeviceInfo = { udid, brand, model, release, build_type: buildType, applicationVersion, defaultTimeZone: timeZone() };
+    const info: DeviceInfo = {
+      udid,
+      brand,
+      model,
+      release,
+      build_type: buildType,
+      applicationVersion,
+      defaultTimeZone: timeZone(),
+    };
     return typeof nav.deviceMemory === 'number' ? { ...info, deviceMemory: nav.deviceMemory } : info;
   };
 
@@ -67,9 +81,13 @@ export function createBrowserDeviceChannel(options: BrowserDeviceChannelOptions 
   return {
     name: DEVICE_CHANNEL_NAME,
     // No method here reads its argument.
-    async invoke<M extends DeviceChannelMethod>(method: M, ..._args: DeviceChannelCallArgs<M>): Promise<DeviceChannelAnswer<M>> {
+    async invoke<M extends DeviceChannelMethod>(
+      method: M,
+      ..._args: DeviceChannelCallArgs<M>
+    ): Promise<DeviceChannelAnswer<M>> {
       const answer = (answers as Partial<Record<string, () => Promise<DeviceChannelAnswer<M>>>>)[method];
-      if (!answer) throw new ChannelError('not_implemented', method, `No handler for ${method} on ${DEVICE_CHANNEL_NAME}`);
+      if (!answer)
+        throw new ChannelError('not_implemented', method, `No handler for ${method} on ${DEVICE_CHANNEL_NAME}`);
       try {
         return await answer();
       } catch (error) {

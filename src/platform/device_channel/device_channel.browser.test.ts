@@ -6,8 +6,12 @@ import { createIndexedDbDeviceIdStore } from './device_id_store.ts';
 // The real browser: user-agent data, Intl and IndexedDB as the adapter meets them on a phone.
 test('a real page answers every device fact and keeps one installation id', async () => {
   const name = `device-id-${crypto.randomUUID()}`;
-  const first = await createBrowserDeviceChannel({ idStore: createIndexedDbDeviceIdStore(name) }).invoke('getDeviceInfo');
-  const second = await createBrowserDeviceChannel({ idStore: createIndexedDbDeviceIdStore(name) }).invoke('getDeviceInfo');
+  const first = await createBrowserDeviceChannel({ idStore: createIndexedDbDeviceIdStore(name) }).invoke(
+    'getDeviceInfo',
+  );
+  const second = await createBrowserDeviceChannel({ idStore: createIndexedDbDeviceIdStore(name) }).invoke(
+    'getDeviceInfo',
+  );
   expect(first?.udid).toMatch(/^[0-9a-f-]{36}$/);
   expect(second?.udid).toBe(first?.udid);
   expect(first?.applicationVersion).toBe(pkg.version);

@@ -1,5 +1,11 @@
 import { ChannelError, DEVICE_CHANNEL_NAME } from './port.ts';
-import type { DeviceChannel, DeviceChannelAnswer, DeviceChannelCallArgs, DeviceChannelMethod, DeviceInfo } from './port.ts';
+import type {
+  DeviceChannel,
+  DeviceChannelAnswer,
+  DeviceChannelCallArgs,
+  DeviceChannelMethod,
+  DeviceInfo,
+} from './port.ts';
 
 export interface ChannelCall {
   readonly method: DeviceChannelMethod;

@@ -33,9 +33,8 @@ export type DeviceChannelMethod = keyof DeviceChannelMethods;
 type DeviceChannelArgs<M extends DeviceChannelMethod> = DeviceChannelMethods[M]['args'];
 
 /** The argument list of a call: empty for a method without an argument. */
-export type DeviceChannelCallArgs<M extends DeviceChannelMethod> = DeviceChannelArgs<M> extends undefined
-  ? []
-  : [DeviceChannelArgs<M>];
+export type DeviceChannelCallArgs<M extends DeviceChannelMethod> =
+  DeviceChannelArgs<M> extends undefined ? [] : [DeviceChannelArgs<M>];
 
 export type DeviceChannelAnswer<M extends DeviceChannelMethod> = DeviceChannelMethods[M]['answer'];
 
@@ -60,8 +59,5 @@ export class ChannelError extends Error {
 
 export interface DeviceChannel {
   readonly name: string;
-  invoke<M extends DeviceChannelMethod>(
-    method: M,
-    ...args: DeviceChannelCallArgs<M>
-  ): Promise<DeviceChannelAnswer<M>>;
+  invoke<M extends DeviceChannelMethod>(method: M, ...args: DeviceChannelCallArgs<M>): Promise<DeviceChannelAnswer<M>>;
 }

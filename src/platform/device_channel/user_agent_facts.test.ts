@@ -2,7 +2,8 @@ import { expect, test } from 'vitest';
 import { deviceFactsFrom } from './user_agent_facts.ts';
 import type { UserAgentHints } from './user_agent_facts.ts';
 
-const REDUCED = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
+const REDUCED =
+  'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
 
 test.each<[string, string, UserAgentHints | undefined, string, string, string]>([
   [
@@ -45,11 +46,39 @@ test.each<[string, string, UserAgentHints | undefined, string, string, string]>(
     'SM-G900F',
     '4.4.2',
   ],
-  ['Firefox names no model', 'Mozilla/5.0 (Android 14; Mobile; rv:125.0) Gecko/125.0 Firefox/125.0', undefined, 'unknown', 'unknown', '14'],
+  [
+    'Firefox names no model',
+    'Mozilla/5.0 (Android 14; Mobile; rv:125.0) Gecko/125.0 Firefox/125.0',
+    undefined,
+    'unknown',
+    'unknown',
+    '14',
+  ],
   ['a reduced user agent alone tells nothing true', REDUCED, undefined, 'unknown', 'unknown', 'unknown'],
-  ['a reduced user agent with the detailed hints', REDUCED, { platform: 'Android', model: 'Pixel 7', platformVersion: '14.0.0' }, 'google', 'Pixel 7', '14'],
-  ['hints for a model of no known maker', REDUCED, { platform: 'Android', model: 'TC52', platformVersion: '11.0.0' }, 'unknown', 'TC52', '11'],
-  ['hints without a model keep the text model', 'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/112 Mobile Safari/537.36', { platform: 'Android', model: '', platformVersion: '13.0.0' }, 'samsung', 'SM-S918B', '13'],
+  [
+    'a reduced user agent with the detailed hints',
+    REDUCED,
+    { platform: 'Android', model: 'Pixel 7', platformVersion: '14.0.0' },
+    'google',
+    'Pixel 7',
+    '14',
+  ],
+  [
+    'hints for a model of no known maker',
+    REDUCED,
+    { platform: 'Android', model: 'TC52', platformVersion: '11.0.0' },
+    'unknown',
+    'TC52',
+    '11',
+  ],
+  [
+    'hints without a model keep the text model',
+    'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/112 Mobile Safari/537.36',
+    { platform: 'Android', model: '', platformVersion: '13.0.0' },
+    'samsung',
+    'SM-S918B',
+    '13',
+  ],
   [
     'an iPhone',
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4.1 Mobile/15E148 Safari/604.1',
@@ -58,7 +87,14 @@ test.each<[string, string, UserAgentHints | undefined, string, string, string]>(
     'iPhone',
     '17.4.1',
   ],
-  ['a desktop', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36', undefined, 'unknown', 'unknown', 'unknown'],
+  [
+    'a desktop',
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
+    undefined,
+    'unknown',
+    'unknown',
+    'unknown',
+  ],
 ])('%s', (_name, userAgent, hints, brand, model, release) => {
   expect(deviceFactsFrom(userAgent, hints)).toEqual({ brand, model, release });
 });

@@ -138,7 +138,12 @@ export function fileStoreCases(makeStore: () => Promise<FileStore>): void {
     test('the root itself cannot be removed, read or written', async () => {
       const files = await makeStore();
       await files.write('f.txt', 'x');
-      const actions = [() => files.remove('', true), () => files.remove('/internal', true), () => files.read('/internal'), () => files.write('.', 'y')];
+      const actions = [
+        () => files.remove('', true),
+        () => files.remove('/internal', true),
+        () => files.read('/internal'),
+        () => files.write('.', 'y'),
+      ];
       for (const action of actions) expect(await kindOf(action())).toBe('invalid_path');
       expect(await files.readText('f.txt')).toBe('x');
     });

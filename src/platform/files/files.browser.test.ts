@@ -8,7 +8,9 @@ const used: string[] = [];
 fileStoreCases(async () => {
   const name = `files-test-${crypto.randomUUID()}`;
   used.push(name);
-  return createBrowserFileStore(async () => (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true }));
+  return createBrowserFileStore(async () =>
+    (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true }),
+  );
 });
 
 afterAll(async () => {

@@ -102,7 +102,10 @@ describe('answers', () => {
       });
       expect(JSON.parse(response.text)).toEqual({ method: 'PUT', type, custom: 'yes', body: expected });
     }
-    const multipart = JSON.parse((await client.send({ method: 'POST', url: `${base}/echo`, body: form })).text) as { type: string; body: string };
+    const multipart = JSON.parse((await client.send({ method: 'POST', url: `${base}/echo`, body: form })).text) as {
+      type: string;
+      body: string;
+    };
     expect(multipart.type).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipart.body).toContain('name="field"');
   });
@@ -136,7 +139,9 @@ describe('failures are told apart', () => {
 
   test('an already cancelled request is not sent', async () => {
     const before = arrived.length;
-    const error = await failureOf(client.send({ method: 'GET', url: `${base}/status?code=200`, signal: AbortSignal.abort() }));
+    const error = await failureOf(
+      client.send({ method: 'GET', url: `${base}/status?code=200`, signal: AbortSignal.abort() }),
+    );
     expect(error.kind).toBe('aborted');
     expect(arrived.length).toBe(before);
   });

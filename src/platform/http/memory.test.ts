@@ -24,7 +24,12 @@ describe('routing', () => {
     ['a full address ignores the query', 'https://api.example.test/a', 'https://api.example.test/a?x=1', 200],
     ['a full address needs the same host', 'https://api.example.test/a', 'https://other.test/a', 404],
     ['a pattern sees the whole address', /data=%7B/, 'https://api.example.test/a?data=%7B%7D', 200],
-    ['a function sees the request', (r: HttpRequest) => r.headers?.['Accept'] === 'application/json', 'https://x.test/', 200],
+    [
+      'a function sees the request',
+      (r: HttpRequest) => r.headers?.['Accept'] === 'application/json',
+      'https://x.test/',
+      200,
+    ],
   ])('%s', async (_name, match, url, status) => {
     const http = new MemoryHttpClient().on('GET', match, { status: 200, text: 'hit' });
     const response = await http.send({ method: 'GET', url, headers: { Accept: 'application/json' } });
@@ -68,10 +73,13 @@ describe('routing', () => {
 });
 
 describe('failures', () => {
-  test.each<HttpErrorKind>(['timeout', 'network', 'aborted'])('a reply standing for %s rejects with that kind', async (kind) => {
-    const http = new MemoryHttpClient().on('GET', '/a', { fail: kind });
-    expect(await kindOf(http.send({ method: 'GET', url: 'http://h/a' }))).toBe(kind);
-  });
+  test.each<HttpErrorKind>(['timeout', 'network', 'aborted'])(
+    'a reply standing for %s rejects with that kind',
+    async (kind) => {
+      const http = new MemoryHttpClient().on('GET', '/a', { fail: kind });
+      expect(await kindOf(http.send({ method: 'GET', url: 'http://h/a' }))).toBe(kind);
+    },
+  );
 
   test('a handler may answer from the request or throw a failure of its own', async () => {
     const http = new MemoryHttpClient()

@@ -88,7 +88,10 @@ export class MemoryHttpClient implements HttpClient {
         request.timeoutMs === undefined
           ? undefined
           : setTimeout(
-              () => finish(() => reject(new HttpError('timeout', `Request timed out after ${request.timeoutMs} ms: ${target}`))),
+              () =>
+                finish(() =>
+                  reject(new HttpError('timeout', `Request timed out after ${request.timeoutMs} ms: ${target}`)),
+                ),
               request.timeoutMs,
             );
       function finish(settle: () => void): void {

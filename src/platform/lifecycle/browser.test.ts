@@ -21,7 +21,15 @@ function page(visibility: DocumentVisibilityState) {
   return { lifecycle, seen, step };
 }
 
-test.each<[string, DocumentVisibilityState, Array<'visible' | 'hidden' | 'pagehide' | 'pageshow'>, AppLifecycleState[], AppLifecycleState]>([
+test.each<
+  [
+    string,
+    DocumentVisibilityState,
+    Array<'visible' | 'hidden' | 'pagehide' | 'pageshow'>,
+    AppLifecycleState[],
+    AppLifecycleState,
+  ]
+>([
   ['hidden and shown again', 'visible', ['hidden', 'visible'], ['paused', 'resumed'], 'resumed'],
   ['leaving through pagehide passes through inactive', 'visible', ['pagehide'], ['inactive', 'paused'], 'paused'],
   ['pagehide after the page was hidden adds nothing', 'visible', ['hidden', 'pagehide'], ['paused'], 'paused'],

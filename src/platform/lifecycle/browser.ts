@@ -6,9 +6,7 @@ export interface BrowserLifecycleTargets {
   readonly window: EventTarget;
 }
 
-export function createBrowserAppLifecycle(
-  targets: BrowserLifecycleTargets = { document, window },
-): AppLifecycle {
+export function createBrowserAppLifecycle(targets: BrowserLifecycleTargets = { document, window }): AppLifecycle {
   const { document: doc, window: win } = targets;
   const tracker = new LifecycleStateTracker(doc.visibilityState === 'visible' ? 'resumed' : 'paused');
   // The page lives as long as the app: these listeners are never removed.

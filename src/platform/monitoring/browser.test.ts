@@ -11,7 +11,10 @@ function event(fields: Record<string, unknown>): RumEvent {
 
 describe('scrubRumEvent', () => {
   it('drops the query string of resource URLs', () => {
-    const e = event({ type: 'resource', resource: { url: 'https://api.example/dovrell/login?username=a&password=p#x' } });
+    const e = event({
+      type: 'resource',
+      resource: { url: 'https://api.example/dovrell/login?username=a&password=p#x' },
+    });
     expect(scrubRumEvent(e, redaction)).toBe(true);
     expect(e.type === 'resource' && e.resource.url).toBe('https://api.example/dovrell/login');
     expect(e.view.url).toBe(`https://app.example/queue?token=${REDACTED}`);
@@ -20,7 +23,11 @@ describe('scrubRumEvent', () => {
   it('drops the query of an error resource and redacts its message and stack', () => {
     const e = event({
       type: 'error',
-      error: { message: 'failed {"jwt_token":"t"}', stack: 'at jwt_token=t', resource: { url: 'https://api.example/x?a=1' } },
+      error: {
+        message: 'failed {"jwt_token":"t"}',
+        stack: 'at jwt_token=t',
+        resource: { url: 'https://api.example/x?a=1' },
+      },
     });
     scrubRumEvent(e, redaction);
     if (e.type !== 'error') throw new Error('type changed');

@@ -111,16 +111,29 @@ export class BrowserMonitoring implements MonitoringClient {
   }
 
   createLogger(name: string): MonitoringLoggerHandle {
-    const handle: BrowserLoggerHandle = { name, logger: this.started.logs.createLogger(name, { level: 'debug', handler: 'http' }) };
+    const handle: BrowserLoggerHandle = {
+      name,
+      logger: this.started.logs.createLogger(name, { level: 'debug', handler: 'http' }),
+    };
     return handle;
   }
 
-  debug(logger: MonitoringLoggerHandle, message: string, errorMessage: string | undefined, attributes: MonitoringAttributes): void {
+  debug(
+    logger: MonitoringLoggerHandle,
+    message: string,
+    errorMessage: string | undefined,
+    attributes: MonitoringAttributes,
+  ): void {
     const context = errorMessage === undefined ? attributes : { ...attributes, error: { message: errorMessage } };
     (logger as BrowserLoggerHandle).logger.debug(message, context);
   }
 
-  addError(message: string, source: MonitoringErrorSource, stack: string | undefined, attributes: MonitoringAttributes): void {
+  addError(
+    message: string,
+    source: MonitoringErrorSource,
+    stack: string | undefined,
+    attributes: MonitoringAttributes,
+  ): void {
     const error = new Error(message);
     if (stack !== undefined) error.stack = stack;
     this.started.rum.addError(error, { ...attributes, error_source: source });

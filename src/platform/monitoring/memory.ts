@@ -71,12 +71,22 @@ export class MemoryMonitoring implements MonitoringClient {
     return { name };
   }
 
-  debug(logger: MonitoringLoggerHandle, message: string, errorMessage: string | undefined, attributes: MonitoringAttributes): void {
+  debug(
+    logger: MonitoringLoggerHandle,
+    message: string,
+    errorMessage: string | undefined,
+    attributes: MonitoringAttributes,
+  ): void {
     this.check('debug');
     this.lines.push({ logger: logger.name, message, errorMessage, attributes });
   }
 
-  addError(message: string, source: MonitoringErrorSource, stack: string | undefined, attributes: MonitoringAttributes): void {
+  addError(
+    message: string,
+    source: MonitoringErrorSource,
+    stack: string | undefined,
+    attributes: MonitoringAttributes,
+  ): void {
     this.check('addError');
     this.errors.push({ message, source, stack, attributes });
   }

@@ -71,7 +71,10 @@ class IndexedDbPreferenceBackend implements PreferenceBackend {
   }
 
   close(): void {
-    void this.db?.then((db) => db.close(), () => undefined);
+    void this.db?.then(
+      (db) => db.close(),
+      () => undefined,
+    );
     this.db = undefined;
   }
 }

@@ -105,7 +105,10 @@ describe('write-through preference store', () => {
   });
 
   it('reports malformed device records and leaves them out', async () => {
-    const device = new MemoryPreferenceDevice({ ok: text('1'), broken: { kind: 'bool', value: 'yes' } as unknown as PreferenceValue });
+    const device = new MemoryPreferenceDevice({
+      ok: text('1'),
+      broken: { kind: 'bool', value: 'yes' } as unknown as PreferenceValue,
+    });
     const store = new MemoryPreferenceStore(device);
     await expect(store.load()).resolves.toEqual({ ignoredKeys: ['broken'] });
     expect(store.keys()).toEqual(['ok']);

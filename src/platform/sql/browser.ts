@@ -1,11 +1,5 @@
 import type { SqlEngine } from './port.ts';
-import type {
-  SqlWorkerArgs,
-  SqlWorkerCall,
-  SqlWorkerData,
-  SqlWorkerError,
-  SqlWorkerReply,
-} from './worker_protocol.ts';
+import type { SqlWorkerArgs, SqlWorkerCall, SqlWorkerData, SqlWorkerError, SqlWorkerReply } from './worker_protocol.ts';
 import { createWriteListeners } from './write_listeners.ts';
 
 // The page side of the SQL worker: one message per call (a whole batch included), replies matched

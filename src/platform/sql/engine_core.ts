@@ -84,7 +84,12 @@ function watchWrites(sqlite3: Sqlite3Static, db: Database): void {
     db.pointer!,
     (_context, action, table) => {
       // SQLite's own tables change with the schema, which is no stored row.
-      if (namedWhilePreparing !== undefined && writing.has(action) && typeof table === 'string' && !table.startsWith('sqlite_')) {
+      if (
+        namedWhilePreparing !== undefined &&
+        writing.has(action) &&
+        typeof table === 'string' &&
+        !table.startsWith('sqlite_')
+      ) {
         namedWhilePreparing.add(table);
       }
       return capi.SQLITE_OK;
@@ -110,7 +115,12 @@ interface Executed {
   readonly wrote: boolean;
 }
 
-function execute(calls: HotCalls, db: number, { stmt, parameterCount }: Prepared, params: readonly SqlValue[]): Executed {
+function execute(
+  calls: HotCalls,
+  db: number,
+  { stmt, parameterCount }: Prepared,
+  params: readonly SqlValue[],
+): Executed {
   if (params.length !== parameterCount) {
     // A missing value would otherwise be bound as NULL without a word.
     throw new Error(`The statement takes ${parameterCount} parameter(s), ${params.length} given`);

@@ -142,7 +142,10 @@ describe('named databases', () => {
     expect(await count()).toBe(1);
   });
 
-  it.each([['while open', false], ['after close', true]])('starts empty after delete %s', async (_label, closeFirst) => {
+  it.each([
+    ['while open', false],
+    ['after close', true],
+  ])('starts empty after delete %s', async (_label, closeFirst) => {
     await engine.run(DB, 'INSERT INTO item (id, label) VALUES (?, ?)', ['a', 'x']);
     await engine.open('other.db');
     await engine.run('other.db', 'CREATE TABLE kept (v)');

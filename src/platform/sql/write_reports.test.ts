@@ -36,12 +36,19 @@ describe('what a call reports it wrote', () => {
   });
 
   it('a batch reports once, each table it changed once, and not a table it only read', async () => {
-    await engine.batch(DB, [insert('b'), insert('c'), { sql: 'INSERT INTO other (n) SELECT count(*) FROM item' }, { sql: 'SELECT * FROM audit' }]);
+    await engine.batch(DB, [
+      insert('b'),
+      insert('c'),
+      { sql: 'INSERT INTO other (n) SELECT count(*) FROM item' },
+      { sql: 'SELECT * FROM audit' },
+    ]);
     expect(reports).toEqual([{ db: DB, tables: ['item', 'other'] }]);
   });
 
   it('a batch that rolled back reports nothing, and the next one reports again', async () => {
-    await expect(engine.batch(DB, [{ sql: 'INSERT INTO other (n) VALUES (1)' }, insert('a')])).rejects.toThrow(/UNIQUE/);
+    await expect(engine.batch(DB, [{ sql: 'INSERT INTO other (n) VALUES (1)' }, insert('a')])).rejects.toThrow(
+      /UNIQUE/,
+    );
     expect(reports).toEqual([]);
     await engine.batch(DB, [{ sql: 'INSERT INTO other (n) VALUES (1)' }]);
     expect(reports).toEqual([{ db: DB, tables: ['other'] }]);

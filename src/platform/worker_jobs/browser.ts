@@ -37,7 +37,9 @@ export function createWorkerJobRunner(startWorker: () => Worker): JobRunner {
       event.preventDefault();
       fail(new Error(`The job worker failed to start or stopped${event.message ? `: ${event.message}` : ''}`));
     });
-    started.addEventListener('messageerror', () => fail(new Error('The job worker sent a reply that could not be read')));
+    started.addEventListener('messageerror', () =>
+      fail(new Error('The job worker sent a reply that could not be read')),
+    );
     return started;
   }
 

@@ -10,7 +10,8 @@ export type JobRequest =
   | { readonly id: number; readonly job: string; readonly args: unknown }
   | { readonly id: number; readonly cancel: true };
 
-export type JobReply = { readonly id: number; readonly data: unknown } | { readonly id: number; readonly error: JobFailure };
+export type JobReply =
+  { readonly id: number; readonly data: unknown } | { readonly id: number; readonly error: JobFailure };
 
 export function failureOf(error: unknown): JobFailure {
   if (error instanceof Error) return { name: error.name, message: error.message };

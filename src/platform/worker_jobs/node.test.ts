@@ -20,7 +20,13 @@ describe('jobs in-process', () => {
 
   it.each<[string, () => unknown, RegExp]>([
     ['a result that cannot cross a thread', () => ({ call: () => 1 }), /could not be cloned/],
-    ['the job\'s own error', () => { throw new TypeError('bad page'); }, /bad page/],
+    [
+      "the job's own error",
+      () => {
+        throw new TypeError('bad page');
+      },
+      /bad page/,
+    ],
   ])('rejects with %s', async (_name, job, message) => {
     await expect(createInProcessJobRunner({ job }).run('job', {})).rejects.toThrow(message);
   });

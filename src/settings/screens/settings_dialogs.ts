@@ -81,7 +81,10 @@ function confirmSettingChange(message: string): Promise<boolean> {
   });
 }
 
-function showResetDeviceDialog(content: ResetDeviceContent, field: PasswordField = new PasswordField()): Promise<string | undefined> {
+function showResetDeviceDialog(
+  content: ResetDeviceContent,
+  field: PasswordField = new PasswordField(),
+): Promise<string | undefined> {
   clearPasswordField(field);
   return new Promise((resolve) => {
     const dialog = showAlertMessage({

@@ -17,7 +17,15 @@ export interface SettingRowProps {
   readonly onViewTap: (view: SelectedView) => void;
 }
 
-function SwitchRow({ item, checked, onSwitch }: { readonly item: SettingItem; readonly checked: boolean; readonly onSwitch: SettingRowProps['onSwitch'] }) {
+function SwitchRow({
+  item,
+  checked,
+  onSwitch,
+}: {
+  readonly item: SettingItem;
+  readonly checked: boolean;
+  readonly onSwitch: SettingRowProps['onSwitch'];
+}) {
   return (
     <IonItem lines="none" data-testid={item.title}>
       <IonLabel>{item.title}</IonLabel>
@@ -75,9 +83,15 @@ export function SettingRow(props: SettingRowProps) {
       return <SwitchRow item={item} checked={item.value} onSwitch={props.onSwitch} />;
     case SettingType.Tile:
       return (
-        <IonItem button detail={false} lines="none" data-testid={item.title} onClick={() => {
+        <IonItem
+          button
+          detail={false}
+          lines="none"
+          data-testid={item.title}
+          onClick={() => {
             if (isSettingTileId(item.id)) props.onTileTap(item.id);
-          }}>
+          }}
+        >
           <IonLabel className="app-settings-tile-title">{item.title}</IonLabel>
         </IonItem>
       );

@@ -31,7 +31,9 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const state = useHolder(holder);
   // Made once: the navigator of a page stays the same while it is mounted.
   const [actions] = useState(
-    () => props.createActions?.(navigator) ?? new SettingsActions({ dialogs: settingsDialogs(resetDeviceContent), navigator: () => navigator }),
+    () =>
+      props.createActions?.(navigator) ??
+      new SettingsActions({ dialogs: settingsDialogs(resetDeviceContent), navigator: () => navigator }),
   );
   useEffect(() => {
     // Under React's development double mount the first holder is already closed here.
@@ -44,7 +46,10 @@ export function SettingsScreen(props: SettingsScreenProps) {
 
   return (
     <IonPage data-testid="settings-page">
-      <ScreenTopBar config={appBarState({ title: messageText('settings') })} defaultBackHref={props.defaultBackHref ?? routePath(RouteNames.navigationScaffold)} />
+      <ScreenTopBar
+        config={appBarState({ title: messageText('settings') })}
+        defaultBackHref={props.defaultBackHref ?? routePath(RouteNames.navigationScaffold)}
+      />
       <IonContent>
         <div className="app-settings-list">
           {state.items.map((item) => (

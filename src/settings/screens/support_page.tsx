@@ -36,10 +36,15 @@ export function SupportPage(props: SupportPageProps) {
   };
   return (
     <IonPage data-testid="support-page">
-      <ScreenTopBar config={appBarState({ title: messageText('support') })} defaultBackHref={props.defaultBackHref ?? routePath(RouteNames.navigationScaffold)} />
+      <ScreenTopBar
+        config={appBarState({ title: messageText('support') })}
+        defaultBackHref={props.defaultBackHref ?? routePath(RouteNames.navigationScaffold)}
+      />
       <IonContent>
         <div className="app-support-page">
-          {state.accountName !== undefined && state.accountName !== '' && <div className="app-support-account">{state.accountName}</div>}
+          {state.accountName !== undefined && state.accountName !== '' && (
+            <div className="app-support-account">{state.accountName}</div>
+          )}
           <IonButton expand="block" data-testid="supportEmail" onClick={() => send('sendSupportEmail')}>
             {messageText('emailSupport')}
           </IonButton>

@@ -19,7 +19,11 @@ it('a team member’s bar: the name as title and a finger-sized "Messages" butto
   const member = { id: '42', firstName: 'Avery', lastName: 'Stone', displayName: 'Gate 3' };
   const openDirectChat = vi.fn(async (_member: typeof member) => undefined);
   const actions = teamMemberRecordActions(member, { openDirectChat, chatStatus: () => '1' });
-  const bar = appBarState({ title: teamMemberRecordTitle(member), actions: <TeamMemberBarActions actions={actions} />, implyBackButton: false });
+  const bar = appBarState({
+    title: teamMemberRecordTitle(member),
+    actions: <TeamMemberBarActions actions={actions} />,
+    implyBackButton: false,
+  });
   mounted = await mountPage(null, { header: <ScreenTopBar config={bar} /> });
 
   await expect.element(page.getByText('Avery Stone')).toBeVisible();

@@ -14,7 +14,9 @@ beforeEach(() => {
 
 async function store(...announcements: DocumentMap[]): Promise<void> {
   const docs = announcements.map((doc) => ({ documentType: 'announcements', ...doc }));
-  expect(await DocumentStore.instance.saveAll(docs, 'announcement_id', DOCUMENT_DATABASES.announcement)).toBe(docs.length);
+  expect(await DocumentStore.instance.saveAll(docs, 'announcement_id', DOCUMENT_DATABASES.announcement)).toBe(
+    docs.length,
+  );
 }
 
 describe('announcement documents', () => {
@@ -27,13 +29,20 @@ describe('announcement documents', () => {
       ['Couch-DB-Request: Unread Announcement Count', {}],
       ['Couch-DB-Result: Unread Announcement Count', { count: 0 }],
     ]);
-    expect(log.mock.calls.map((call) => call[0])).toEqual(['Couch-DB-Request: announcements', 'Couch-DB-Result: announcements']);
+    expect(log.mock.calls.map((call) => call[0])).toEqual([
+      'Couch-DB-Request: announcements',
+      'Couch-DB-Result: announcements',
+    ]);
   });
 
   it('counts only "is_read" 0, and shows a missing flag as read', async () => {
     await store({ announcement_id: 1, is_read: 0 }, { announcement_id: 2, is_read: 1 }, { announcement_id: 3 });
     expect(await unreadAnnouncementCount()).toBe(1);
-    expect((await listAnnouncements(10, 0)).map((item) => [item.announcementId, item.isRead])).toEqual([['3', true], ['2', true], ['1', false]]);
+    expect((await listAnnouncements(10, 0)).map((item) => [item.announcementId, item.isRead])).toEqual([
+      ['3', true],
+      ['2', true],
+      ['1', false],
+    ]);
   });
 
   it('searches body and sub-title, and pages by descending id', async () => {
@@ -43,7 +52,9 @@ describe('announcement documents', () => {
     );
     expect((await listAnnouncements(10, 0, 'MEETING')).map((item) => item.subTitle)).toEqual(['Staff meeting at 5']);
     const page = await listAnnouncements(20, 40);
-    expect(page.map((item) => Number(item.announcementId))).toEqual(Array.from({ length: 20 }, (_, index) => 31 - index));
+    expect(page.map((item) => Number(item.announcementId))).toEqual(
+      Array.from({ length: 20 }, (_, index) => 31 - index),
+    );
   });
 
   it('answers whether a downloaded announcement was read, by its deciphered id', async () => {

@@ -81,15 +81,23 @@ export async function isAnnouncementRead(notificationData: Readonly<Record<strin
 }
 
 /** One page of announcements, newest id first; the search looks in the body and the sub-title. */
-export async function listAnnouncements(limit: number, offset: number, searchText?: string): Promise<AnnouncementItem[]> {
+export async function listAnnouncements(
+  limit: number,
+  offset: number,
+  searchText?: string,
+): Promise<AnnouncementItem[]> {
   const searching = searchText !== undefined && searchText !== '';
-  if (!searching) AppLogger.log(`Couch-DB-Request: ${ANNOUNCEMENT_TYPE}`, LIST_TAG, undefined, { offSet: offset, limit });
+  if (!searching)
+    AppLogger.log(`Couch-DB-Request: ${ANNOUNCEMENT_TYPE}`, LIST_TAG, undefined, { offSet: offset, limit });
   const pattern = searching ? containsPattern(searchText) : '';
   const rows = await DocumentStore.instance.runQuery(
     {
       select: [QuerySelectItem.all()],
       from: DB,
-      where: allOf(ofType(ANNOUNCEMENT_TYPE), searching ? lowerLike('body', pattern).or(lowerLike('sub_title', pattern)) : undefined),
+      where: allOf(
+        ofType(ANNOUNCEMENT_TYPE),
+        searching ? lowerLike('body', pattern).or(lowerLike('sub_title', pattern)) : undefined,
+      ),
       orderBy: [property('announcement_id').descending()],
       limit,
       offset,
@@ -97,6 +105,7 @@ export async function listAnnouncements(limit: number, offset: number, searchTex
     DB,
   );
   const items = rows.map(announcementItemFromRow);
-  if (!searching) AppLogger.log(`Couch-DB-Result: ${ANNOUNCEMENT_TYPE}`, LIST_TAG, undefined, { total_records: items.length });
+  if (!searching)
+    AppLogger.log(`Couch-DB-Result: ${ANNOUNCEMENT_TYPE}`, LIST_TAG, undefined, { total_records: items.length });
   return items;
 }

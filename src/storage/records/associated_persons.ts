@@ -53,7 +53,8 @@ export function splitOffFormFields(fields: readonly PersonFieldEntry[], person: 
   if (fields.length === 0) return moved;
   for (const [key, value] of Object.entries(person)) {
     const field = fields.find((entry) => entry.uniqueId === key);
-    if (field !== undefined && (field.associatedData === undefined || field.associatedData === null)) moved[key] = value;
+    if (field !== undefined && (field.associatedData === undefined || field.associatedData === null))
+      moved[key] = value;
   }
   const derived: DocumentMap = {};
   for (const movedKey of Object.keys(moved)) {

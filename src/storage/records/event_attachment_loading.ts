@@ -17,7 +17,10 @@ export interface EventAttachmentSource<A> {
 }
 
 async function loadEventAttachments<A>(source: EventAttachmentSource<A>): Promise<A[]> {
-  const rows = await DocumentStore.instance.runQuery(eventAttachmentsQuery(source.eventId, source.webLogin), DOCUMENT_DATABASES.default);
+  const rows = await DocumentStore.instance.runQuery(
+    eventAttachmentsQuery(source.eventId, source.webLogin),
+    DOCUMENT_DATABASES.default,
+  );
   const attachments = rows.map((row) => source.toAttachment(row));
   // One at a time: each check reads a file and updates its record.
   for (const attachment of attachments) await source.checkLocalFile(attachment);

@@ -31,16 +31,35 @@ async function keysOf(query: DocumentQuery): Promise<string[]> {
 }
 
 const attachment = (k: string, fields: DocumentMap = {}): DocumentMap => ({
-  k, event_id: 'E1', is_deleted: '0', created_on: '2024-01-01', is_sync: 0, ...fields,
+  k,
+  event_id: 'E1',
+  is_deleted: '0',
+  created_on: '2024-01-01',
+  is_sync: 0,
+  ...fields,
 });
 
 describe('unsynced attachments', () => {
   it.each<[string, DocumentMap[], DocumentMap[], boolean]>([
-    ['an attachment waiting whose media are sent', [attachment('a', { is_sync: 1, attachment_unique_id: 'u1' })],
-      [{ attachment_unique_id: 'u1', is_sync: 0 }], true],
-    ['a sent attachment whose media wait', [attachment('a', { attachment_unique_id: 'u1' })], [{ attachment_unique_id: 'u1', is_sync: 1 }], true],
+    [
+      'an attachment waiting whose media are sent',
+      [attachment('a', { is_sync: 1, attachment_unique_id: 'u1' })],
+      [{ attachment_unique_id: 'u1', is_sync: 0 }],
+      true,
+    ],
+    [
+      'a sent attachment whose media wait',
+      [attachment('a', { attachment_unique_id: 'u1' })],
+      [{ attachment_unique_id: 'u1', is_sync: 1 }],
+      true,
+    ],
     ['no media documents: only the attachments count', [attachment('a', { attachment_unique_id: 'u1' })], [], false],
-    ['waiting media of another attachment', [attachment('a', { attachment_unique_id: 'u1' })], [{ attachment_unique_id: 'u2', is_sync: 1 }], false],
+    [
+      'waiting media of another attachment',
+      [attachment('a', { attachment_unique_id: 'u1' })],
+      [{ attachment_unique_id: 'u2', is_sync: 1 }],
+      false,
+    ],
   ])('%s', async (_name, attachments, media, expected) => {
     await put('eventAttachments', ...attachments);
     if (media.length > 0) await put('EventAttachmentMedia', ...media);
@@ -48,11 +67,13 @@ describe('unsynced attachments', () => {
   });
 
   it('lists waiting media of an attachment, also one marked deleted', async () => {
-    await put('EventAttachmentMedia',
+    await put(
+      'EventAttachmentMedia',
       { k: 'live', attachment_id: '9', is_sync: 1, is_deleted: '0', created_on: '2' },
       { k: 'deleted', attachment_id: '9', is_sync: 1, is_deleted: '1', created_on: '1' },
       { k: 'sent', attachment_id: '9', is_sync: 0, is_deleted: '0' },
-      { k: 'orphan', attachment_id: '', is_sync: 1, is_deleted: '0' });
+      { k: 'orphan', attachment_id: '', is_sync: 1, is_deleted: '0' },
+    );
     expect((await keysOf(attachmentMediaToUploadQuery('9'))).sort()).toEqual(['deleted', 'live']);
     expect(await keysOf(unsyncedAttachmentMediaQuery())).toEqual(['live', 'deleted']);
   });
@@ -60,12 +81,14 @@ describe('unsynced attachments', () => {
 
 describe('attachments of an event', () => {
   beforeEach(async () => {
-    await put('eventAttachments',
+    await put(
+      'eventAttachments',
       attachment('old', { created_on: '2024-01-01', updated_on: '2024-02-01 00:00:00' }),
       attachment('new', { created_on: '2024-01-02', updated_on: '2024-02-03 00:00:00', web_unique_id: 'w1' }),
       attachment('hidden', { show_on_dovrell: 0, attachment_unique_id: 'local1' }),
       attachment('deleted', { is_deleted: '1' }),
-      attachment('other-event', { event_id: 'E2' }));
+      attachment('other-event', { event_id: 'E2' }),
+    );
   });
 
   it('a device sign-in skips those not shown on devices; a web sign-in sees them', async () => {
@@ -108,6 +131,10 @@ describe('event detail media progress', () => {
   });
 
   it('reads a facility name only from a map holding one', () => {
-    expect([eventAttachmentFacilityName({ value: 'Stadium' }), eventAttachmentFacilityName('Stadium'), eventAttachmentFacilityName({})]).toEqual(['Stadium', '', '']);
+    expect([
+      eventAttachmentFacilityName({ value: 'Stadium' }),
+      eventAttachmentFacilityName('Stadium'),
+      eventAttachmentFacilityName({}),
+    ]).toEqual(['Stadium', '', '']);
   });
 });

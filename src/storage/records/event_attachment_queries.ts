@@ -8,7 +8,11 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { mediaSentPercentage } from './media_upload_progress.ts';
 import { allOf, flagSet, isDocumentMap, isText, ofType, property, rowText, textIn } from './query_terms.ts';
-import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
+import {
+  EVENT_ATTACHMENT_MEDIA_TYPE,
+  EVENT_ATTACHMENT_TYPE,
+  EVENT_DETAIL_MEDIA_TYPE,
+} from '../../core/document_types.ts';
 
 const MAIN_DB = DOCUMENT_DATABASES.default;
 const newestFirst = [property('created_on').descending()];
@@ -62,7 +66,9 @@ export function eventAttachmentByUniqueIdQuery(uniqueId: string): DocumentQuery 
   return {
     select: [QuerySelectItem.all()],
     from: MAIN_DB,
-    where: ofType(EVENT_ATTACHMENT_TYPE).and(isText('web_unique_id', uniqueId).or(isText('attachment_unique_id', uniqueId))),
+    where: ofType(EVENT_ATTACHMENT_TYPE).and(
+      isText('web_unique_id', uniqueId).or(isText('attachment_unique_id', uniqueId)),
+    ),
   };
 }
 
@@ -98,7 +104,11 @@ export function eventMediaUploadProgress(eventId: string): Promise<number> {
 /** The "attachment_unique_id" of every attachment media that waits, in row order. */
 export async function unsyncedAttachmentMediaIds(): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery(
-    { select: [QuerySelectItem.all()], from: MAIN_DB, where: ofType(EVENT_ATTACHMENT_MEDIA_TYPE).and(flagSet('is_sync')) },
+    {
+      select: [QuerySelectItem.all()],
+      from: MAIN_DB,
+      where: ofType(EVENT_ATTACHMENT_MEDIA_TYPE).and(flagSet('is_sync')),
+    },
     MAIN_DB,
   );
   const ids: string[] = [];

@@ -16,7 +16,10 @@ export interface NotepadMediaCleanup {
   readonly notepadUpdated: boolean;
 }
 
-export async function cleanUpNotepadMediaAfterUpload(notepadUniqueId: string, notepadId: string): Promise<NotepadMediaCleanup> {
+export async function cleanUpNotepadMediaAfterUpload(
+  notepadUniqueId: string,
+  notepadId: string,
+): Promise<NotepadMediaCleanup> {
   const store = DocumentStore.instance;
   const media = await store.runQuery({
     select: QuerySelectItem.properties(['id', 'notepad_id', 'isMediaSync']),
@@ -35,12 +38,21 @@ export async function cleanUpNotepadMediaAfterUpload(notepadUniqueId: string, no
     attributes: { notepad_unique_id: notepadUniqueId, notepad_id: notepadId, is_deleted: mediaDeleted },
   });
 
-  const notepadUpdated = await store.updateDocument({ isMediaSync: 0 }, docId(NOTEPAD_TYPE, notepadUniqueId), DOCUMENT_DATABASES.default);
+  const notepadUpdated = await store.updateDocument(
+    { isMediaSync: 0 },
+    docId(NOTEPAD_TYPE, notepadUniqueId),
+    DOCUMENT_DATABASES.default,
+  );
   AppLogger.send({
     message: `Notepad ${notepadId} is updated, after all medias are deleted`,
     tag: 'Notepad_Media_Sync',
     logger,
-    attributes: { notepad_unique_id: notepadUniqueId, notepad_id: notepadId, isMediaSync: 0, is_edited: notepadUpdated },
+    attributes: {
+      notepad_unique_id: notepadUniqueId,
+      notepad_id: notepadId,
+      isMediaSync: 0,
+      is_edited: notepadUpdated,
+    },
   });
   AppEventBus.instance.fire(AppTextEvent.refreshNotepadQueue);
   return { done: true, mediaDeleted, notepadUpdated };

@@ -18,14 +18,27 @@ import {
   pendingEventDetailsId,
 } from './pending_sync_queries.ts';
 
-const { default: MAIN, incident: INCIDENTS, request: REQUESTS, task: TASKS, announcement: ANNOUNCEMENTS, chat: CHAT } = DOCUMENT_DATABASES;
+const {
+  default: MAIN,
+  incident: INCIDENTS,
+  request: REQUESTS,
+  task: TASKS,
+  announcement: ANNOUNCEMENTS,
+  chat: CHAT,
+} = DOCUMENT_DATABASES;
 
 beforeEach(() => {
   installMemoryServices();
 });
 
 async function put(database: DocumentDatabaseName, documentType: string, ...docs: DocumentMap[]): Promise<void> {
-  expect(await DocumentStore.instance.saveAll(docs.map((doc) => ({ k: `k${Math.random()}`, ...doc, documentType })), 'k', database)).toBe(docs.length);
+  expect(
+    await DocumentStore.instance.saveAll(
+      docs.map((doc) => ({ k: `k${Math.random()}`, ...doc, documentType })),
+      'k',
+      database,
+    ),
+  ).toBe(docs.length);
 }
 
 async function collect(stream: AsyncIterable<string>): Promise<string[]> {
@@ -39,8 +52,18 @@ describe('pending incidents', () => {
     ['a draft waiting', [{ incident_unique_id: 'i1', is_sync: 1, is_draft: 1 }], [], false],
     ['a non-draft waiting', [{ incident_unique_id: 'i1', is_sync: 1, is_draft: 0 }], [], true],
     ['an incident without a draft flag', [{ incident_unique_id: 'i1', is_sync: 1 }], [], true],
-    ['media of a non-draft', [{ incident_unique_id: 'i1', is_sync: 0, is_draft: 0 }], [{ incident_unique_id: 'i1', isMediaSync: 1 }], true],
-    ['sent media only', [{ incident_unique_id: 'i1', is_sync: 0, is_draft: 0 }], [{ incident_unique_id: 'i1', isMediaSync: 0 }], false],
+    [
+      'media of a non-draft',
+      [{ incident_unique_id: 'i1', is_sync: 0, is_draft: 0 }],
+      [{ incident_unique_id: 'i1', isMediaSync: 1 }],
+      true,
+    ],
+    [
+      'sent media only',
+      [{ incident_unique_id: 'i1', is_sync: 0, is_draft: 0 }],
+      [{ incident_unique_id: 'i1', isMediaSync: 0 }],
+      false,
+    ],
   ])('%s', async (_name, incidents, media, expected) => {
     if (incidents.length > 0) await put(INCIDENTS, 'incident_document_type', ...incidents);
     if (media.length > 0) await put(INCIDENTS, 'incidentMedia', ...media);
@@ -56,9 +79,12 @@ describe('pending media and event details', () => {
   });
 
   it('leaves out media of requests the platform does not know yet, unless the request is named', async () => {
-    await put(REQUESTS, 'requestMedia',
+    await put(
+      REQUESTS,
+      'requestMedia',
       { id: 'known', request_id: '77', request_unique_id: 'r1', isMediaSync: 1 },
-      { id: 'new', request_unique_id: 'r2', isMediaSync: 1 });
+      { id: 'new', request_unique_id: 'r2', isMediaSync: 1 },
+    );
     expect((await fetchUnsyncedRequestMedia()).map((doc) => doc['id'])).toEqual(['known']);
     expect((await fetchUnsyncedRequestMedia('r2')).map((doc) => doc['id'])).toEqual(['new']);
   });
@@ -74,32 +100,56 @@ describe('cleanUpNotepadMediaAfterUpload', () => {
   it('changes nothing while a media document still waits', async () => {
     await put(MAIN, 'notepadMedia', { k: 'm1', id: 'm1', notepad_id: '9', isMediaSync: 1 });
     await put(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1 });
-    expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({ done: false, mediaDeleted: false, notepadUpdated: false });
-    expect((await DocumentStore.instance.getDocument(docId('notepadMedia', 'm1')))).not.toBeNull();
+    expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({
+      done: false,
+      mediaDeleted: false,
+      notepadUpdated: false,
+    });
+    expect(await DocumentStore.instance.getDocument(docId('notepadMedia', 'm1'))).not.toBeNull();
   });
 
   it('deletes the sent media, clears the notepad flag and asks the queue to reload', async () => {
     const events: unknown[] = [];
     AppEventBus.instance.stream.listen((event) => events.push(event));
-    await put(MAIN, 'notepadMedia', { k: 'm1', id: 'm1', notepad_id: '9', isMediaSync: 0 }, { k: 'm2', id: 'm2', notepad_id: '8', isMediaSync: 0 });
+    await put(
+      MAIN,
+      'notepadMedia',
+      { k: 'm1', id: 'm1', notepad_id: '9', isMediaSync: 0 },
+      { k: 'm2', id: 'm2', notepad_id: '8', isMediaSync: 0 },
+    );
     await put(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1, note: 'x' });
-    expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({ done: true, mediaDeleted: true, notepadUpdated: true });
+    expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({
+      done: true,
+      mediaDeleted: true,
+      notepadUpdated: true,
+    });
     expect(await DocumentStore.instance.getDocument(docId('notepadMedia', 'm1'))).toBeNull();
     expect(await DocumentStore.instance.getDocument(docId('notepadMedia', 'm2'))).not.toBeNull();
-    expect((await DocumentStore.instance.getDocument(docId('eventNotepad', 'n1')))?.properties).toMatchObject({ isMediaSync: 0, note: 'x' });
+    expect((await DocumentStore.instance.getDocument(docId('eventNotepad', 'n1')))?.properties).toMatchObject({
+      isMediaSync: 0,
+      note: 'x',
+    });
     await vi.waitFor(() => expect(events).toEqual(['refreshNotepadQueue']));
   });
 
   it('for a notepad without media still clears its flag', async () => {
     await put(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1 });
-    expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({ done: true, mediaDeleted: false, notepadUpdated: true });
+    expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({
+      done: true,
+      mediaDeleted: false,
+      notepadUpdated: true,
+    });
   });
 });
 
 describe('wipeAccountDocuments', () => {
   async function counts(): Promise<number[]> {
     const all = [MAIN, INCIDENTS, ANNOUNCEMENTS, REQUESTS, TASKS, CHAT];
-    return Promise.all(all.map(async (db) => (await DocumentStore.instance.runQuery({ select: [QuerySelectItem.metaId()], from: db })).length));
+    return Promise.all(
+      all.map(
+        async (db) => (await DocumentStore.instance.runQuery({ select: [QuerySelectItem.metaId()], from: db })).length,
+      ),
+    );
   }
 
   async function seed(): Promise<void> {
@@ -120,7 +170,10 @@ describe('wipeAccountDocuments', () => {
   it('refuses while a record waits, unless told to discard it', async () => {
     await seed();
     await put(REQUESTS, 'request_document_type', { link_to_is_sync: 1 });
-    expect(await wipeAccountDocuments({ pendingGroups: pendingSyncGroups })).toEqual({ wiped: false, pending: ['requests'] });
+    expect(await wipeAccountDocuments({ pendingGroups: pendingSyncGroups })).toEqual({
+      wiped: false,
+      pending: ['requests'],
+    });
     expect(await counts()).toEqual([1, 1, 1, 2, 1, 1]);
     expect((await wipeAccountDocuments({ discardPending: true, pendingGroups: pendingSyncGroups })).wiped).toBe(true);
     expect(await counts()).toEqual([0, 0, 0, 0, 0, 0]);

@@ -9,7 +9,17 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentDatabaseName } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { allOf, flagNotSet, flagSet, isDocumentMap, isText, ofType, property, rowText, textIn } from './query_terms.ts';
-import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, INCIDENT_DOCUMENT_TYPE, INCIDENT_MEDIA_TYPE, NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE, REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE, TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import {
+  EVENT_DETAILS_TYPE,
+  EVENT_DETAIL_MEDIA_TYPE,
+  INCIDENT_DOCUMENT_TYPE,
+  INCIDENT_MEDIA_TYPE,
+  NOTEPAD_MEDIA_TYPE,
+  NOTEPAD_TYPE,
+  REQUEST_DOCUMENT_TYPE,
+  REQUEST_MEDIA_TYPE,
+  TASK_DOCUMENT_TYPE,
+} from '../../core/document_types.ts';
 
 const { default: MAIN_DB, incident: INCIDENT_DB, request: REQUEST_DB, task: TASK_DB } = DOCUMENT_DATABASES;
 
@@ -18,7 +28,12 @@ const TYPE = QuerySelectItem.property('documentType');
 /** The record's own "id" property (for media: the key of the document id). */
 const OWN_ID = QuerySelectItem.property('id');
 
-function rows(database: DocumentDatabaseName, select: QuerySelectItem[], where: QueryExpression, limit?: number): Promise<QueryRow[]> {
+function rows(
+  database: DocumentDatabaseName,
+  select: QuerySelectItem[],
+  where: QueryExpression,
+  limit?: number,
+): Promise<QueryRow[]> {
   return DocumentStore.instance.runQuery({ select, from: database, where, limit });
 }
 
@@ -93,7 +108,10 @@ export function fetchUnsyncedEventDetailMedia(idsOnly: boolean, id?: string): Pr
     flagSet('isMediaSync'),
     id === undefined ? undefined : isText('id', id),
   )!;
-  return DocumentStore.instance.runQuery({ select: [idsOnly ? OWN_ID : QuerySelectItem.all()], from: MAIN_DB, where }, MAIN_DB);
+  return DocumentStore.instance.runQuery(
+    { select: [idsOnly ? OWN_ID : QuerySelectItem.all()], from: MAIN_DB, where },
+    MAIN_DB,
+  );
 }
 
 /**
@@ -115,14 +133,19 @@ export function fetchUnsyncedNotepadMedia(notepadUniqueId?: string): Promise<Doc
     allOf(
       ofType(NOTEPAD_MEDIA_TYPE),
       flagSet('isMediaSync'),
-      notepadUniqueId !== undefined && notepadUniqueId !== '' ? isText('notepad_unique_id', notepadUniqueId) : undefined,
+      notepadUniqueId !== undefined && notepadUniqueId !== ''
+        ? isText('notepad_unique_id', notepadUniqueId)
+        : undefined,
     )!,
   );
 }
 
 // ---- the next pending media: at most one value, then the end ----
 
-async function* firstMediaId(database: DocumentDatabaseName, mediaType: string): AsyncGenerator<string, void, undefined> {
+async function* firstMediaId(
+  database: DocumentDatabaseName,
+  mediaType: string,
+): AsyncGenerator<string, void, undefined> {
   const found = await rows(database, [OWN_ID], ofType(mediaType).and(flagSet('isMediaSync')), 1);
   const first = found[0];
   if (first !== undefined) yield rowText(first['id']) ?? '';
@@ -176,6 +199,11 @@ export async function hasPendingIncidents(): Promise<boolean> {
   const mediaOwners = await pendingMediaIncidentIds();
   let waits = flagSet('is_sync');
   if (mediaOwners.length > 0) waits = waits.or(textIn('incident_unique_id', mediaOwners));
-  const found = await rows(INCIDENT_DB, [META_ID], ofType(INCIDENT_DOCUMENT_TYPE).and(waits).and(flagNotSet('is_draft')), 1);
+  const found = await rows(
+    INCIDENT_DB,
+    [META_ID],
+    ofType(INCIDENT_DOCUMENT_TYPE).and(waits).and(flagNotSet('is_draft')),
+    1,
+  );
   return found.length > 0;
 }

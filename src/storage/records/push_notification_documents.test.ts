@@ -30,7 +30,12 @@ describe('push-notification documents', () => {
   it('builds the document from the downloaded item', () => {
     const document = pushNotificationDocument(downloaded('R1', { title: 'Assigned' }), new Map());
     expect(document).toMatchObject({
-      documentType: 'push_notifications', reference_no: 'R1', id: 'xR1', created_on: '2024-03-01 10:00:00', is_read: 0, title: 'Assigned',
+      documentType: 'push_notifications',
+      reference_no: 'R1',
+      id: 'xR1',
+      created_on: '2024-03-01 10:00:00',
+      is_read: 0,
+      title: 'Assigned',
     });
     expect(document?.['received_on']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(pushNotificationDocument({ reference_no: 'R2' }, new Map())).toBeUndefined();
@@ -41,12 +46,19 @@ describe('push-notification documents', () => {
     await DocumentStore.instance.updateDocument({ is_read: 1 }, 'push_notifications-R1');
     await storeDownloaded([downloaded('R1'), downloaded('R3')]);
     const items = await listPushNotifications(10, 0);
-    expect(items?.map((item) => [item.data['reference_no'], item.data['is_read']])).toEqual([['R3', 0], ['R2', 0], ['R1', 1]]);
+    expect(items?.map((item) => [item.data['reference_no'], item.data['is_read']])).toEqual([
+      ['R3', 0],
+      ['R2', 0],
+      ['R1', 1],
+    ]);
   });
 
   it('lists only assignment kinds, newest reference first, page by page', async () => {
     const items = Array.from({ length: 45 }, (_, index) => downloaded(`R${String(index + 1).padStart(2, '0')}`));
-    items.push(downloaded('R99', { module_type: 'event_start_end' }), downloaded('R98', { module_type: 'ANNOUNCEMENTS' }));
+    items.push(
+      downloaded('R99', { module_type: 'event_start_end' }),
+      downloaded('R98', { module_type: 'ANNOUNCEMENTS' }),
+    );
     items.push(downloaded('R97', { module_type: 'task' }), downloaded('R96', { module_type: 'task_assigned_to' }));
     await storeDownloaded(items);
     const page = await listPushNotifications(20, 20);
@@ -54,12 +66,18 @@ describe('push-notification documents', () => {
       Array.from({ length: 20 }, (_, index) => `R${String(27 - index).padStart(2, '0')}`),
     );
     const first = await listPushNotifications(2, 0);
-    expect(first?.map((item) => [item.data['reference_no'], item.kind])).toEqual([['R97', 'task'], ['R96', 'task']]);
+    expect(first?.map((item) => [item.data['reference_no'], item.kind])).toEqual([
+      ['R97', 'task'],
+      ['R96', 'task'],
+    ]);
     expect(await listPushNotifications(20, 60)).toBeUndefined();
   });
 
   it('searches the body whatever the case, and logs only plain pages', async () => {
-    await storeDownloaded([downloaded('R1', { body: 'Fire alarm in section 4' }), downloaded('R2', { body: '50% full' })]);
+    await storeDownloaded([
+      downloaded('R1', { body: 'Fire alarm in section 4' }),
+      downloaded('R2', { body: '50% full' }),
+    ]);
     const log = vi.spyOn(AppLogger, 'log');
     for (const text of ['Fire', 'fire']) {
       expect((await listPushNotifications(10, 0, text))?.map((item) => item.data['reference_no'])).toEqual(['R1']);

@@ -16,11 +16,35 @@ const TAG = 'Notifications';
 
 /** The properties the list reads, in this order. */
 const NOTIFICATION_PROPERTIES: readonly string[] = [
-  'reference_no', 'title', 'body', 'received_on', 'created_on', 'is_read',
-  'incident_no', 'incident_type', 'department_name', 'status', 'location', 'section', 'summary', 'assigned_to',
-  'requeted_id', 'created_by_id', 'id',
-  'task_name', 'task_number', 'task_status', 'assigned_to_id', 'sub_type', 'module_type',
-  'facility_name', 'event_name', 'incident_id', 'department_id', 'facility_id', 'event_id',
+  'reference_no',
+  'title',
+  'body',
+  'received_on',
+  'created_on',
+  'is_read',
+  'incident_no',
+  'incident_type',
+  'department_name',
+  'status',
+  'location',
+  'section',
+  'summary',
+  'assigned_to',
+  'requeted_id',
+  'created_by_id',
+  'id',
+  'task_name',
+  'task_number',
+  'task_status',
+  'assigned_to_id',
+  'sub_type',
+  'module_type',
+  'facility_name',
+  'event_name',
+  'incident_id',
+  'department_id',
+  'facility_id',
+  'event_id',
 ];
 
 /** The kinds of notification the list shows. */
@@ -40,7 +64,10 @@ export type ReadStates = ReadonlyMap<string, JsonValue>;
  * The document of one downloaded notification: its "notification_data" map, changed in place. A
  * notification stored before keeps the read state the user gave it. None when the item carries no map.
  */
-export function pushNotificationDocument(item: Readonly<Record<string, JsonValue>>, readStates: ReadStates): DocumentMap | undefined {
+export function pushNotificationDocument(
+  item: Readonly<Record<string, JsonValue>>,
+  readStates: ReadStates,
+): DocumentMap | undefined {
   const data = item['notification_data'];
   if (!isDocumentMap(data)) return undefined;
   const reference = item['reference_no'] ?? null;
@@ -66,14 +93,20 @@ function referenceValues(references: readonly string[]): QueryExpression[] {
 }
 
 /** The stored read state of each downloaded notification, by its reference number as text. */
-export async function fetchNotificationReadStates(items: readonly Readonly<Record<string, JsonValue>>[]): Promise<Map<string, JsonValue>> {
-  const references = items.map((item) => textOf(item['reference_no'])).filter((text): text is string => text !== undefined);
+export async function fetchNotificationReadStates(
+  items: readonly Readonly<Record<string, JsonValue>>[],
+): Promise<Map<string, JsonValue>> {
+  const references = items
+    .map((item) => textOf(item['reference_no']))
+    .filter((text): text is string => text !== undefined);
   const states = new Map<string, JsonValue>();
   if (references.length === 0) return states;
   const rows = await DocumentStore.instance.runQuery({
     select: QuerySelectItem.properties(['reference_no', 'is_read']),
     from: DOCUMENT_DATABASES.default,
-    where: QueryExpression.property('reference_no').inList(referenceValues(references)).and(ofType(PUSH_NOTIFICATION_TYPE)),
+    where: QueryExpression.property('reference_no')
+      .inList(referenceValues(references))
+      .and(ofType(PUSH_NOTIFICATION_TYPE)),
   });
   for (const row of rows) {
     const reference = textOf(row['reference_no']);
@@ -91,19 +124,29 @@ function listItem(row: QueryRow, openedFromTap: boolean): NotificationListItem {
 }
 
 /** One page of the notifications list, newest first; none when the page is empty. */
-export async function listPushNotifications(limit: number, offset: number, searchText?: string): Promise<NotificationListItem[] | undefined> {
+export async function listPushNotifications(
+  limit: number,
+  offset: number,
+  searchText?: string,
+): Promise<NotificationListItem[] | undefined> {
   const searching = searchText !== undefined && searchText !== '';
-  if (!searching) AppLogger.log(`Couch-DB-Request: ${PUSH_NOTIFICATION_TYPE}`, TAG, undefined, { offSet: offset, limit });
+  if (!searching)
+    AppLogger.log(`Couch-DB-Request: ${PUSH_NOTIFICATION_TYPE}`, TAG, undefined, { offSet: offset, limit });
   const rows = await DocumentStore.instance.runQuery({
     select: QuerySelectItem.properties(NOTIFICATION_PROPERTIES),
     from: DOCUMENT_DATABASES.default,
-    where: allOf(ofType(PUSH_NOTIFICATION_TYPE), listedKinds(), searching ? notificationSearchCondition(searchText) : undefined),
+    where: allOf(
+      ofType(PUSH_NOTIFICATION_TYPE),
+      listedKinds(),
+      searching ? notificationSearchCondition(searchText) : undefined,
+    ),
     orderBy: notificationListOrder(),
     limit,
     offset,
   });
   const items = rows.map((row) => listItem(row, false));
-  if (!searching) AppLogger.log(`Couch-DB-Result: ${PUSH_NOTIFICATION_TYPE}`, TAG, undefined, { total_records: items.length });
+  if (!searching)
+    AppLogger.log(`Couch-DB-Result: ${PUSH_NOTIFICATION_TYPE}`, TAG, undefined, { total_records: items.length });
   return items.length > 0 ? items : undefined;
 }
 
@@ -120,7 +163,9 @@ export async function openNotificationDetails(
   const rows = await DocumentStore.instance.runQuery({
     select: QuerySelectItem.properties(NOTIFICATION_PROPERTIES),
     from: DOCUMENT_DATABASES.default,
-    where: ofType(PUSH_NOTIFICATION_TYPE).and(QueryExpression.property('reference_no').inList(referenceValues([reference]))),
+    where: ofType(PUSH_NOTIFICATION_TYPE).and(
+      QueryExpression.property('reference_no').inList(referenceValues([reference])),
+    ),
   });
   const first = rows[0];
   if (first === undefined) return false;

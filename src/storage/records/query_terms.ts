@@ -25,7 +25,9 @@ export function flagSet(flag: string): QueryExpression {
 
 /** The flag is missing, null or anything but 1: the reverse of `flagSet`. */
 export function flagNotSet(flag: string): QueryExpression {
-  return property(flag).isNullOrMissing().or(property(flag).notEqualTo(QueryExpression.integer(1)));
+  return property(flag)
+    .isNullOrMissing()
+    .or(property(flag).notEqualTo(QueryExpression.integer(1)));
 }
 
 export function textIn(path: string | QueryExpression, values: readonly string[]): QueryExpression {
@@ -40,7 +42,11 @@ export function anyEntryIn(
   field = 'id',
   variable = array.slice(array.lastIndexOf('.') + 1),
 ): QueryExpression {
-  return QueryExpression.anyIn(variable, property(array), QueryExpression.arrayVariable(`${variable}.${field}`).inList(values));
+  return QueryExpression.anyIn(
+    variable,
+    property(array),
+    QueryExpression.arrayVariable(`${variable}.${field}`).inList(values),
+  );
 }
 
 /** Joins the conditions with "and" in order; undefined entries are skipped. */

@@ -31,8 +31,17 @@ const session: QueueFilterSession = {
 };
 
 const task = (k: string, fields: DocumentMap): DocumentMap => ({
-  k, documentType: 'tasks_document_type', recordType: 'EventTask', event_id: 'E1', facility_id: '10', is_deleted: '0',
-  status_id: '1', created_by_id: 'x', assigned_to: [], department: [{ id: 5 }], department_default_field_nested_picker: 'Ops',
+  k,
+  documentType: 'tasks_document_type',
+  recordType: 'EventTask',
+  event_id: 'E1',
+  facility_id: '10',
+  is_deleted: '0',
+  status_id: '1',
+  created_by_id: 'x',
+  assigned_to: [],
+  department: [{ id: 5 }],
+  department_default_field_nested_picker: 'Ops',
   ...fields,
 });
 
@@ -60,36 +69,92 @@ beforeAll(async () => {
 });
 
 async function matching(where: QueryExpression): Promise<string[]> {
-  const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.property('k')], from: DOCUMENT_DATABASES.task, where });
+  const rows = await DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.property('k')],
+    from: DOCUMENT_DATABASES.task,
+    where,
+  });
   return rows.map((row) => row['k'] as string).sort();
 }
 
 const filter = (changes: Partial<TaskFilter>): TaskFilter => ({ ...EMPTY_TASK_FILTER, ...changes });
-const live = ['around-the-clock', 'dept-3', 'device-created', 'mine-assigned', 'mine-created', 'no-dept', 'no-event', 'plain', 'status-2', 'team'];
+const live = [
+  'around-the-clock',
+  'dept-3',
+  'device-created',
+  'mine-assigned',
+  'mine-created',
+  'no-dept',
+  'no-event',
+  'plain',
+  'status-2',
+  'team',
+];
 
 describe('buildTaskQueueCondition', () => {
   it.each<[string, boolean, TaskFilter, Partial<QueueFilterSession>, string[]]>([
     ['an empty filter lists live, non-recurring tasks of the event and facility', false, EMPTY_TASK_FILTER, {}, live],
     ['only around-the-clock tasks', false, filter({ selectedMode: [1] }), {}, ['around-the-clock']],
-    ['only event tasks of the selected event', false, filter({ selectedMode: [0] }), {}, live.filter((k) => !['around-the-clock', 'no-event'].includes(k))],
+    [
+      'only event tasks of the selected event',
+      false,
+      filter({ selectedMode: [0] }),
+      {},
+      live.filter((k) => !['around-the-clock', 'no-event'].includes(k)),
+    ],
     ['the around-the-clock mode of the session', false, EMPTY_TASK_FILTER, { eventMode: '1' }, ['around-the-clock']],
     ['a status', false, filter({ selectedStatus: [2] }), {}, ['status-2']],
-    ['a department and a priority', false, filter({ departmentOptions: [{ id: 5 }], priorityOptions: [{ id: '4' }] }), {}, ['status-2']],
+    [
+      'a department and a priority',
+      false,
+      filter({ departmentOptions: [{ id: 5 }], priorityOptions: [{ id: '4' }] }),
+      {},
+      ['status-2'],
+    ],
     ['deleted tasks', false, filter({ selectedFeatures: [0] }), {}, ['deleted', 'deleted-mine']],
     ['my deleted tasks', false, filter({ selectedFeatures: [0, 1] }), {}, ['deleted-mine']],
     ['mine: created or assigned', true, EMPTY_TASK_FILTER, {}, ['mine-assigned', 'mine-created']],
-    ['mine with both switches behaves as with neither', true, filter({ isAssignedToMe: true, isCreatedByMe: true }), {}, ['mine-assigned', 'mine-created']],
+    [
+      'mine with both switches behaves as with neither',
+      true,
+      filter({ isAssignedToMe: true, isCreatedByMe: true }),
+      {},
+      ['mine-assigned', 'mine-created'],
+    ],
     ['assigned to me only', true, filter({ isAssignedToMe: true }), {}, ['mine-assigned']],
     ['created by me only', true, filter({ isCreatedByMe: true }), {}, ['mine-created']],
-    ['an operator device is me, also as creator', true, EMPTY_TASK_FILTER, { webLogin: false, storedLoginType: 'Operator' }, ['device-created']],
-    ['a web operator sees viewable departments, unassigned departments and own tasks', false, EMPTY_TASK_FILTER,
-      { webOperator: true }, ['dept-3', 'mine-assigned', 'no-dept']],
-    ['event mode with only the event view right sees only event tasks', false, EMPTY_TASK_FILTER,
-      { permissions: ['Orvex_MODE', 'EVENT_MODE', 'TASK_MANAGER_EVENT_MODE_VIEW'] }, live.filter((k) => k !== 'around-the-clock')],
-    ['without the event view right the event tasks are gone', false, EMPTY_TASK_FILTER,
-      { permissions: ['Orvex_MODE', 'TASK_MANAGER_Orvex_MODE_VIEW'] }, ['around-the-clock']],
+    [
+      'an operator device is me, also as creator',
+      true,
+      EMPTY_TASK_FILTER,
+      { webLogin: false, storedLoginType: 'Operator' },
+      ['device-created'],
+    ],
+    [
+      'a web operator sees viewable departments, unassigned departments and own tasks',
+      false,
+      EMPTY_TASK_FILTER,
+      { webOperator: true },
+      ['dept-3', 'mine-assigned', 'no-dept'],
+    ],
+    [
+      'event mode with only the event view right sees only event tasks',
+      false,
+      EMPTY_TASK_FILTER,
+      { permissions: ['Orvex_MODE', 'EVENT_MODE', 'TASK_MANAGER_EVENT_MODE_VIEW'] },
+      live.filter((k) => k !== 'around-the-clock'),
+    ],
+    [
+      'without the event view right the event tasks are gone',
+      false,
+      EMPTY_TASK_FILTER,
+      { permissions: ['Orvex_MODE', 'TASK_MANAGER_Orvex_MODE_VIEW'] },
+      ['around-the-clock'],
+    ],
   ])('%s', async (_name, mineOnly, taskFilter, changes, expected) => {
-    expect(await matching(buildTaskQueueCondition(mineOnly, taskFilter, { ...session, ...changes }))).toEqual(expected.sort());
+    expect(await matching(buildTaskQueueCondition(mineOnly, taskFilter, { ...session, ...changes }))).toEqual(
+      expected.sort(),
+    );
   });
 
   it('the Team tab adds the device team', async () => {
@@ -100,10 +165,20 @@ describe('buildTaskQueueCondition', () => {
 
 describe('incidentFeatureCondition', () => {
   beforeAll(async () => {
-    const incident = (k: string, fields: DocumentMap): DocumentMap => ({ k, documentType: 'incident_document_type', ...fields });
+    const incident = (k: string, fields: DocumentMap): DocumentMap => ({
+      k,
+      documentType: 'incident_document_type',
+      ...fields,
+    });
     await DocumentStore.instance.saveAll(
-      [incident('starred', { is_starred: 1 }), incident('locked', { is_locked: 1 }), incident('draft', { is_draft: 1 }),
-        incident('pending', { is_sync: 1 }), incident('media', { isMediaSync: 1 }), incident('none', {})],
+      [
+        incident('starred', { is_starred: 1 }),
+        incident('locked', { is_locked: 1 }),
+        incident('draft', { is_draft: 1 }),
+        incident('pending', { is_sync: 1 }),
+        incident('media', { isMediaSync: 1 }),
+        incident('none', {}),
+      ],
       'k',
       DOCUMENT_DATABASES.incident,
     );
@@ -111,11 +186,18 @@ describe('incidentFeatureCondition', () => {
 
   it.each<[number[], string[]]>([
     [[4], ['media', 'pending']],
-    [[0, 3], ['draft', 'starred']],
+    [
+      [0, 3],
+      ['draft', 'starred'],
+    ],
     [[2, 9], ['locked']],
   ])('features %j', async (selectedFeatures, expected) => {
     const where = incidentFeatureCondition({ selectedStatus: [], selectedFeatures })!;
-    const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.property('k')], from: DOCUMENT_DATABASES.incident, where });
+    const rows = await DocumentStore.instance.runQuery({
+      select: [QuerySelectItem.property('k')],
+      from: DOCUMENT_DATABASES.incident,
+      where,
+    });
     expect(rows.map((row) => row['k']).sort()).toEqual(expected);
   });
 

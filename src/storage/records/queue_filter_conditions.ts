@@ -80,7 +80,9 @@ function integerOf(value: unknown): number | undefined {
 }
 
 function mapEntries(list: readonly unknown[]): Record<string, unknown>[] {
-  return list.filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+  return list.filter(
+    (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
 }
 
 export function queueFilterSessionFrom(session: SessionState = SessionState.instance): QueueFilterSession {
@@ -114,14 +116,17 @@ function optionIds(options: readonly FilterOption[]): number[] {
   return options.map((option) => integerOf(option.id)).filter((id): id is number => id !== undefined);
 }
 
-const integers = (values: readonly number[]): QueryExpression[] => values.map((value) => QueryExpression.integer(value));
+const integers = (values: readonly number[]): QueryExpression[] =>
+  values.map((value) => QueryExpression.integer(value));
 const texts = (values: readonly string[]): QueryExpression[] => values.map((value) => QueryExpression.string(value));
 const recordTypeIs = (type: string): QueryExpression => property('recordType').is(QueryExpression.string(type));
 
 // ---- task conditions ----
 
 export function taskModeCondition(filter: TaskFilter): QueryExpression | undefined {
-  return anyOf(filter.selectedMode.map((mode) => isText('recordType', mode === 1 ? AROUND_THE_CLOCK_TASK : EVENT_TASK)));
+  return anyOf(
+    filter.selectedMode.map((mode) => isText('recordType', mode === 1 ? AROUND_THE_CLOCK_TASK : EVENT_TASK)),
+  );
 }
 
 export function taskEventScopeCondition(filter: TaskFilter, session: QueueFilterSession): QueryExpression {
@@ -184,7 +189,8 @@ export function taskRecordTypeCondition(permissions: readonly string[]): QueryEx
   const aroundTheClock = has(TASK_PERMISSION_KEYS.aroundTheClockMode);
   const event = has(TASK_PERMISSION_KEYS.eventMode);
   const parts: QueryExpression[] = [];
-  if ((aroundTheClock && !event) || !has(TASK_PERMISSION_KEYS.eventModeView)) parts.push(recordTypeIs(AROUND_THE_CLOCK_TASK));
+  if ((aroundTheClock && !event) || !has(TASK_PERMISSION_KEYS.eventModeView))
+    parts.push(recordTypeIs(AROUND_THE_CLOCK_TASK));
   if (event && !aroundTheClock) parts.push(recordTypeIs(EVENT_TASK));
   else if (!has(TASK_PERMISSION_KEYS.aroundTheClockModeView)) parts.push(recordTypeIs(EVENT_TASK));
   return allOf(...parts);
@@ -207,7 +213,9 @@ export function buildTaskQueueCondition(
     filter.locationOptions.length > 0 ? taskOptionCondition('location', filter.locationOptions) : undefined,
     filter.sectionOptions.length > 0 ? taskOptionCondition('section', filter.sectionOptions) : undefined,
     taskDeletedCondition(filter),
-    property('isRecurringTask').notEqualTo(QueryExpression.integer(1)).or(property('isRecurringTask').isNullOrMissing()),
+    property('isRecurringTask')
+      .notEqualTo(QueryExpression.integer(1))
+      .or(property('isRecurringTask').isNullOrMissing()),
     showsDeleted ? undefined : isText('is_deleted', '0'),
     mineOnly || hasMyTasksFeature(filter) ? taskAssignmentCondition(filter, session) : undefined,
     isText('facility_id', session.facilityId),
@@ -248,7 +256,10 @@ export function incidentFeatureCondition(filter: IncidentFilter): QueryExpressio
 }
 
 /** "incident_type_id" or "department_id" among the chosen options' ids, compared as texts. */
-export function incidentIdTextCondition(field: 'incident_type_id' | 'department_id', options: readonly FilterOption[]): QueryExpression {
+export function incidentIdTextCondition(
+  field: 'incident_type_id' | 'department_id',
+  options: readonly FilterOption[],
+): QueryExpression {
   const ids = options.map((option) => textOf(option.id)).filter((id): id is string => id !== undefined);
   return textIn(field, ids);
 }
@@ -269,10 +280,16 @@ function deletedText(task: Readonly<Record<string, JsonValue | undefined>>): str
 }
 
 /** A deleted task may be restored by a user who may delete tasks of its kind. */
-export function taskRestoreAllowed(task: Readonly<Record<string, JsonValue | undefined>>, canDeleteTask: boolean): boolean {
+export function taskRestoreAllowed(
+  task: Readonly<Record<string, JsonValue | undefined>>,
+  canDeleteTask: boolean,
+): boolean {
   return deletedText(task) === '1' && canDeleteTask;
 }
 
-export function taskDeleteAllowed(task: Readonly<Record<string, JsonValue | undefined>>, canDeleteTask: boolean): boolean {
+export function taskDeleteAllowed(
+  task: Readonly<Record<string, JsonValue | undefined>>,
+  canDeleteTask: boolean,
+): boolean {
   return deletedText(task) !== '1' && canDeleteTask;
 }

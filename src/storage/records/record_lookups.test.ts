@@ -49,19 +49,33 @@ describe('request and notepad lookups', () => {
 
 describe('department contacts', () => {
   const user = (id: string, first: string, departments: DocumentMap[], extra: DocumentMap = {}): DocumentMap => ({
-    id, first_name: first, last_name: 'X', available_status: '1', is_deleted: '0', facility: [{ facility_id: 10 }], departments, ...extra,
+    id,
+    first_name: first,
+    last_name: 'X',
+    available_status: '1',
+    is_deleted: '0',
+    facility: [{ facility_id: 10 }],
+    departments,
+    ...extra,
   });
-  const right = (id: number, module_id: string, display_in_contacts = '1'): DocumentMap => ({ id, module_id, display_in_contacts });
+  const right = (id: number, module_id: string, display_in_contacts = '1'): DocumentMap => ({
+    id,
+    module_id,
+    display_in_contacts,
+  });
 
   beforeEach(async () => {
     SessionState.instance.facilityId = '10';
-    await put(MAIN, 'account_users',
+    await put(
+      MAIN,
+      'account_users',
       user('u1', 'bea', [right(3, '5')]),
       user('u2', 'Adam', [right(3, '5'), right(4, '8')]),
       user('u3', 'Cy', [right(3, '7')]),
       user('u4', 'Dee', [right(3, '8', '0')]),
       user('away', 'Ed', [right(3, '5'), right(4, '8')], { available_status: '0' }),
-      user('elsewhere', 'Flo', [right(3, '5'), right(4, '8')], { facility: [{ facility_id: 11 }] }));
+      user('elsewhere', 'Flo', [right(3, '5'), right(4, '8')], { facility: [{ facility_id: 11 }] }),
+    );
   });
 
   it.each<[string, number, string, string[]]>([
@@ -76,7 +90,10 @@ describe('department contacts', () => {
 
   it('marks the chosen contacts', async () => {
     const list = await fetchDepartmentContacts(3, { u1: true }, 'ims');
-    expect(list.map((contact) => [contact.id, contact.selected])).toEqual([['u2', false], ['u1', true]]);
+    expect(list.map((contact) => [contact.id, contact.selected])).toEqual([
+      ['u2', false],
+      ['u1', true],
+    ]);
   });
 
   it('lists task contacts of some departments, or of any department', async () => {
@@ -90,7 +107,11 @@ describe('offline record edits', () => {
   it.each<[string, (record: DocumentMap) => DocumentMap, DocumentMap]>([
     ['deny', (record) => applyDenyStatus(record, 5), { status: 5, new_status: 5, is_deleted: 1, keep: 'x' }],
     ['delete', (record) => setDeletedFlag(record, true), { status: 1, is_deleted: 1, keep: 'x' }],
-    ['undo of a record never deleted', (record) => setDeletedFlag(record, false), { status: 1, is_deleted: 0, keep: 'x' }],
+    [
+      'undo of a record never deleted',
+      (record) => setDeletedFlag(record, false),
+      { status: 1, is_deleted: 0, keep: 'x' },
+    ],
     ['incident delete', markRecordDeleted, { status: 1, is_deleted: 1, keep: 'x' }],
     ['incident undo', markRecordRestored, { status: 1, is_deleted: 0, keep: 'x' }],
   ])('%s', (_name, edit, expected) => {
@@ -102,10 +123,13 @@ describe('offline record edits', () => {
 
 describe('associated persons', () => {
   beforeEach(async () => {
-    await put(INCIDENTS, 'associated_person',
+    await put(
+      INCIDENTS,
+      'associated_person',
       { k: 'a', associated_person_id: 'p1', assoc_unique_id: 'u1', id: 'p1' },
       { k: 'b', associated_person_id: 'p2', assoc_unique_id: 'u2', id: 'f2' },
-      { k: 'c', associated_person_id: 'p3', assoc_unique_id: 'u3' });
+      { k: 'c', associated_person_id: 'p3', assoc_unique_id: 'u3' },
+    );
   });
 
   it('fetches persons by platform id or local id', async () => {
@@ -127,7 +151,12 @@ describe('associated persons', () => {
 
 describe('linked event markers', () => {
   it('finds the link of a marker to the selected event only', async () => {
-    await put(MAIN, 'account_linked_eventmarker', { marker_id: 7, event_id: 'E1', id: 'L1' }, { marker_id: 8, event_id: 'E2', id: 'L2' });
+    await put(
+      MAIN,
+      'account_linked_eventmarker',
+      { marker_id: 7, event_id: 'E1', id: 'L1' },
+      { marker_id: 8, event_id: 'E2', id: 'L2' },
+    );
     expect(await fetchLinkedEventMarker(7)).toEqual({});
     SessionState.instance.selectedEventId = 'E1';
     expect(await fetchLinkedEventMarker(7)).toMatchObject({ id: 'L1' });
@@ -137,6 +166,8 @@ describe('linked event markers', () => {
   it('copies an option unselected', () => {
     const option = new EventMarkerOption('7', 'Doors open', 'ims', 2);
     option.selected = true;
-    expect(option.copy()).toEqual(Object.assign(new EventMarkerOption('7', 'Doors open', 'ims', 2), { selected: false }));
+    expect(option.copy()).toEqual(
+      Object.assign(new EventMarkerOption('7', 'Doors open', 'ims', 2), { selected: false }),
+    );
   });
 });

@@ -38,7 +38,10 @@ export async function fetchRequestLinks(id: string): Promise<JsonValue | undefin
 }
 
 /** One event notepad by its local unique id or its platform id, with the notepad module's fields. */
-export async function fetchNotepadDocument(notepadKey: string, fields: readonly string[]): Promise<QueryRow | undefined> {
+export async function fetchNotepadDocument(
+  notepadKey: string,
+  fields: readonly string[],
+): Promise<QueryRow | undefined> {
   const rows = await DocumentStore.instance.runQuery({
     select: QuerySelectItem.properties(fields),
     from: DOCUMENT_DATABASES.default,
@@ -57,4 +60,3 @@ export function notificationListOrder(): QueryOrdering[] {
 export function notificationSearchCondition(text: string): QueryExpression {
   return lowerLike('body', containsPattern(text));
 }
-

@@ -24,11 +24,22 @@ const options = (extra: Partial<RecordPageOptions> = {}): RecordPageOptions => (
 });
 
 const incident = (k: string, fields: DocumentMap = {}): DocumentMap => ({
-  k, id: k, documentType: 'incident_document_type', event_id: 'E1', incident_no: `I-${k}`, is_deleted: 0, status: 1,
-  created_by_id: 'u1', created_on: '2024-01-01', ...fields,
+  k,
+  id: k,
+  documentType: 'incident_document_type',
+  event_id: 'E1',
+  incident_no: `I-${k}`,
+  is_deleted: 0,
+  status: 1,
+  created_by_id: 'u1',
+  created_on: '2024-01-01',
+  ...fields,
 });
 
-async function save(database: typeof DOCUMENT_DATABASES.incident | typeof DOCUMENT_DATABASES.request, docs: DocumentMap[]): Promise<void> {
+async function save(
+  database: typeof DOCUMENT_DATABASES.incident | typeof DOCUMENT_DATABASES.request,
+  docs: DocumentMap[],
+): Promise<void> {
   expect(await DocumentStore.instance.saveAll(docs, 'k', database)).toBe(docs.length);
 }
 
@@ -50,7 +61,11 @@ describe('IncidentQueueDao', () => {
       incident('n1', { status: 1, forms: { primary_form: { formData: { created: '2024-01-02' } } } }),
       incident('n2', { status: 1, forms: { primary_form: { formData: { created: '2024-01-03' } } } }),
       incident('n3', { status: 2 }),
-      incident('assigned', { status: 3, created_by_id: 'x', forms: { primary_form: { formData: { assigned_to: [{ id: 'u1' }] } } } }),
+      incident('assigned', {
+        status: 3,
+        created_by_id: 'x',
+        forms: { primary_form: { formData: { assigned_to: [{ id: 'u1' }] } } },
+      }),
       incident('other-user', { created_by_id: 'x' }),
       incident('locked', { status: 4, is_locked: 1 }),
       incident('deleted', { is_deleted: 1 }),
@@ -76,7 +91,9 @@ describe('IncidentQueueDao', () => {
   });
 
   it('applies the search to the device-only records as well', async () => {
-    await save(DOCUMENT_DATABASES.incident, [incident('p4', { incident_no: '####', is_sync: 1, summary: 'Fire exit' })]);
+    await save(DOCUMENT_DATABASES.incident, [
+      incident('p4', { incident_no: '####', is_sync: 1, summary: 'Fire exit' }),
+    ]);
     const dao = new IncidentQueueDao(options());
     expect(keys(await dao.queryPage(10, 0, 'u1', 'FIRE'))).toEqual(['p4']);
   });
@@ -108,10 +125,20 @@ describe('event and linked pages', () => {
       incident('no-event', { event_id: '' }),
     ]);
     const request = (k: string, fields: DocumentMap = {}): DocumentMap => ({
-      k, id: k, documentType: 'request_document_type', event_id: 'E1', request_no: `R-${k}`, is_deleted: 0, status: 1, ...fields,
+      k,
+      id: k,
+      documentType: 'request_document_type',
+      event_id: 'E1',
+      request_no: `R-${k}`,
+      is_deleted: 0,
+      status: 1,
+      ...fields,
     });
     await save(DOCUMENT_DATABASES.request, [
-      request('r1', { summary: 'Wheelchair at gate' }), request('r2', { is_deleted: 1 }), request('r3', { request_no: '####' }), request('r4'),
+      request('r1', { summary: 'Wheelchair at gate' }),
+      request('r2', { is_deleted: 1 }),
+      request('r3', { request_no: '####' }),
+      request('r4'),
     ]);
   });
 
@@ -131,7 +158,9 @@ describe('event and linked pages', () => {
   });
 
   it('lists linked records among the ids; linked incidents keep deleted ones', async () => {
-    expect(keys(await fetchLinkedIncidentsPage(options(), ['a', 'deleted', 'locked', 'unnumbered'], 10, 0)).sort()).toEqual(['a', 'deleted']);
+    expect(
+      keys(await fetchLinkedIncidentsPage(options(), ['a', 'deleted', 'locked', 'unnumbered'], 10, 0)).sort(),
+    ).toEqual(['a', 'deleted']);
     expect(keys(await fetchLinkedRequestsPage(options(), ['r1', 'r2', 'r3'], 10, 0))).toEqual(['r1']);
     expect(await fetchLinkedRequestsPage(options(), [], 10, 0)).toEqual([]);
   });
@@ -153,7 +182,10 @@ describe('MineTabController', () => {
   }
 
   it('moves the offset by the page less the device-only records in front', async () => {
-    const first = [...Array.from({ length: 2 }, (_, i) => `local${i}`), ...Array.from({ length: 18 }, (_, i) => `n${i}`)];
+    const first = [
+      ...Array.from({ length: 2 }, (_, i) => `local${i}`),
+      ...Array.from({ length: 18 }, (_, i) => `n${i}`),
+    ];
     const pages = source([first, ['n18', 'n19']], [2, 0]);
     const controller = new MineTabController(pages, 20);
     await controller.fetchPage();

@@ -135,7 +135,14 @@ export class IncidentQueueDao {
       notLocked(session.webLogin),
       search(this.options, searchText),
     );
-    const rows = await page(DOCUMENT_DATABASES.incident, this.options.fields, where, STATUS_THEN_STATUS_TIMES, limit, offset);
+    const rows = await page(
+      DOCUMENT_DATABASES.incident,
+      this.options.fields,
+      where,
+      STATUS_THEN_STATUS_TIMES,
+      limit,
+      offset,
+    );
     if (local === undefined) {
       this.front = 0;
       return rows;

@@ -18,11 +18,24 @@ beforeEach(() => {
   installMemoryServices();
 });
 
-async function store(database: (typeof DOCUMENT_DATABASES)[keyof typeof DOCUMENT_DATABASES], documentType: string, keyField: string, docs: DocumentMap[]): Promise<void> {
-  expect(await DocumentStore.instance.saveAll(docs.map((doc) => ({ ...doc, documentType })), keyField, database)).toBe(docs.length);
+async function store(
+  database: (typeof DOCUMENT_DATABASES)[keyof typeof DOCUMENT_DATABASES],
+  documentType: string,
+  keyField: string,
+  docs: DocumentMap[],
+): Promise<void> {
+  expect(
+    await DocumentStore.instance.saveAll(
+      docs.map((doc) => ({ ...doc, documentType })),
+      keyField,
+      database,
+    ),
+  ).toBe(docs.length);
 }
 
-async function remainingKeys(database: (typeof DOCUMENT_DATABASES)[keyof typeof DOCUMENT_DATABASES]): Promise<string[]> {
+async function remainingKeys(
+  database: (typeof DOCUMENT_DATABASES)[keyof typeof DOCUMENT_DATABASES],
+): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.all()], from: database }, database);
   return rows.map((row) => row['k'] as string).sort();
 }
@@ -47,11 +60,39 @@ const waiting = ['draft', 'draft-bool', 'empty-time', 'links', 'media', 'no-flag
 
 describe('trimming', () => {
   it.each([
-    ['incidents keep the oldest trimmable one', DOCUMENT_DATABASES.incident, 'incident_document_type', trimSyncedIncidents, 1003, ['s1', 's5']],
-    ['requests keep the oldest trimmable one', DOCUMENT_DATABASES.request, 'request_document_type', trimSyncedRequests, 1002, ['s1', 's4', 's5']],
+    [
+      'incidents keep the oldest trimmable one',
+      DOCUMENT_DATABASES.incident,
+      'incident_document_type',
+      trimSyncedIncidents,
+      1003,
+      ['s1', 's5'],
+    ],
+    [
+      'requests keep the oldest trimmable one',
+      DOCUMENT_DATABASES.request,
+      'request_document_type',
+      trimSyncedRequests,
+      1002,
+      ['s1', 's4', 's5'],
+    ],
     ['tasks take the oldest', DOCUMENT_DATABASES.task, 'tasks_document_type', trimSyncedTasks, 1003, ['s4', 's5']],
-    ['an excess beyond the trimmable ones takes only those', DOCUMENT_DATABASES.task, 'tasks_document_type', trimSyncedTasks, 1200, []],
-    ['no excess takes nothing', DOCUMENT_DATABASES.incident, 'incident_document_type', trimSyncedIncidents, 1000, ['s1', 's2', 's3', 's4', 's5']],
+    [
+      'an excess beyond the trimmable ones takes only those',
+      DOCUMENT_DATABASES.task,
+      'tasks_document_type',
+      trimSyncedTasks,
+      1200,
+      [],
+    ],
+    [
+      'no excess takes nothing',
+      DOCUMENT_DATABASES.incident,
+      'incident_document_type',
+      trimSyncedIncidents,
+      1000,
+      ['s1', 's2', 's3', 's4', 's5'],
+    ],
   ] as const)('%s; waiting documents always stay', async (_name, database, type, trim, count, trimmableLeft) => {
     await store(database, type, 'k', records);
     await store(database, 'incidentMedia', 'k', [{ k: 'other-type', is_sync: 0, updated_on: '2000-01-01 00:00:00' }]);
@@ -63,10 +104,16 @@ describe('trimming', () => {
   it('counts the records of the selected event, or every task', async () => {
     SessionState.instance.selectedEventId = 'E1';
     await store(DOCUMENT_DATABASES.incident, 'incident_document_type', 'k', [
-      { k: 'a', event_id: 'E1' }, { k: 'b', event_id: 'E1' }, { k: 'c', event_id: 'E2' }, { k: 'd' },
+      { k: 'a', event_id: 'E1' },
+      { k: 'b', event_id: 'E1' },
+      { k: 'c', event_id: 'E2' },
+      { k: 'd' },
     ]);
     await store(DOCUMENT_DATABASES.request, 'request_document_type', 'k', [{ k: 'a', event_id: 'E2' }]);
-    await store(DOCUMENT_DATABASES.task, 'tasks_document_type', 'k', [{ k: 'a', event_id: 'E1' }, { k: 'b', event_id: 'E3' }]);
+    await store(DOCUMENT_DATABASES.task, 'tasks_document_type', 'k', [
+      { k: 'a', event_id: 'E1' },
+      { k: 'b', event_id: 'E3' },
+    ]);
     expect([await countEventIncidents(), await countEventRequests(), await countTasks()]).toEqual([2, 0, 2]);
   });
 });

@@ -30,12 +30,18 @@ async function countWhere(database: DocumentDatabaseName, where: QueryExpression
 
 /** Incident documents of the selected event; 0 on a database error. */
 export function countEventIncidents(session: RecordSessionSource = currentRecordSession): Promise<number> {
-  return countWhere(DOCUMENT_DATABASES.incident, ofType(INCIDENT_DOCUMENT_TYPE).and(isText('event_id', session().selectedEventId)));
+  return countWhere(
+    DOCUMENT_DATABASES.incident,
+    ofType(INCIDENT_DOCUMENT_TYPE).and(isText('event_id', session().selectedEventId)),
+  );
 }
 
 /** Request documents of the selected event; 0 on a database error. */
 export function countEventRequests(session: RecordSessionSource = currentRecordSession): Promise<number> {
-  return countWhere(DOCUMENT_DATABASES.request, ofType(REQUEST_DOCUMENT_TYPE).and(isText('event_id', session().selectedEventId)));
+  return countWhere(
+    DOCUMENT_DATABASES.request,
+    ofType(REQUEST_DOCUMENT_TYPE).and(isText('event_id', session().selectedEventId)),
+  );
 }
 
 /** Task documents of every event; 0 on a database error. */
@@ -55,7 +61,12 @@ function trimmableCondition(documentType: string): QueryExpression {
   )!;
 }
 
-async function trim(database: DocumentDatabaseName, documentType: string, count: number, spareOldest: boolean): Promise<number> {
+async function trim(
+  database: DocumentDatabaseName,
+  documentType: string,
+  count: number,
+  spareOldest: boolean,
+): Promise<number> {
   const excess = count - MAX_STORED_RECORDS;
   if (!Number.isSafeInteger(excess) || excess <= 0) return 0;
   try {

@@ -67,7 +67,10 @@ function areaDocument(base: JsonMap, key: string, value: unknown, documentType: 
  * stored before is replaced; an empty list leaves none. Other sign-ins, and a setup without the
  * list, change nothing.
  */
-export async function saveAssignedAreas(details: JsonMap, session: SessionState = SessionState.instance): Promise<void> {
+export async function saveAssignedAreas(
+  details: JsonMap,
+  session: SessionState = SessionState.instance,
+): Promise<void> {
   if (session.loginType !== 'deviceOperator') return;
   const entries = details['assigned_location_details'];
   if (!Array.isArray(entries)) return;

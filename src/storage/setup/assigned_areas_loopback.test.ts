@@ -30,7 +30,6 @@ const UDID = 'loopback-udid-areas';
 const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
 const ADMIN = { username: 'command.admin', password: 'Riverside-Admin-2025' };
 
-
 async function signIn(user: { username: string; password: string }): Promise<void> {
   const controller = new SignInHolder();
   await controller.add(new SignInRequested(user.username, user.password));
@@ -82,11 +81,20 @@ describe("a device operator's assigned areas", () => {
     expect((await assignedLocationIds()).sort()).toEqual(['880000000000010013', '880000000000010025']);
     expect((await assignedSectionIds()).sort()).toEqual(['4005', '4006']);
     const [location] = await areaDocuments(ASSIGNED_LOCATION_DOCUMENT_TYPE);
-    expect(location).toMatchObject({ facility_id: '7001', id: '61001', dovrell_id: String(HOUSEKEEPING_PHONE), account_id: '1207', is_deleted: '0' });
+    expect(location).toMatchObject({
+      facility_id: '7001',
+      id: '61001',
+      dovrell_id: String(HOUSEKEEPING_PHONE),
+      account_id: '1207',
+      is_deleted: '0',
+    });
 
     await downloadLocations();
     SessionState.instance.facilityId = '7001';
-    expect((await LocationItem.loadLocations({})).map((item) => item.name)).toEqual(['Concession Stand 101', "Men's Restroom 104"]);
+    expect((await LocationItem.loadLocations({})).map((item) => item.name)).toEqual([
+      'Concession Stand 101',
+      "Men's Restroom 104",
+    ]);
   });
 
   it('are replaced by the next sign-in: an empty list leaves none', async () => {

@@ -50,7 +50,10 @@ function userImageFolder(accountId: string | undefined): string {
   return `Customer/${accountId ?? ''}/User/Images/24x24/`;
 }
 
-export function userContactFromDocument(document: Readonly<Record<string, unknown>>, accountId: string | undefined): UserContact {
+export function userContactFromDocument(
+  document: Readonly<Record<string, unknown>>,
+  accountId: string | undefined,
+): UserContact {
   const photo = document['photo'];
   return {
     id: idTextOf(document['id']),

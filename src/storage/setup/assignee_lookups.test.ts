@@ -20,7 +20,13 @@ import {
   taskContactsFilter,
 } from './assignee_lookups.ts';
 import { DeviceTeamRepository, fetchDeviceTeamMembers } from './device_team_members.ts';
-import { ASSIGNED_TO_KEY, CREATED_BY_KEY, buildNotificationDetailRows, detailRow, expandAssignees } from './notification_detail_rows.ts';
+import {
+  ASSIGNED_TO_KEY,
+  CREATED_BY_KEY,
+  buildNotificationDetailRows,
+  detailRow,
+  expandAssignees,
+} from './notification_detail_rows.ts';
 import { insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
 
@@ -31,7 +37,16 @@ beforeAll(async () => {
   vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
   await insertSetupFixture();
   await DocumentStore.instance.saveAll(
-    [{ documentType: 'account_users', id: 'web-7', first_name: 'Wen', last_name: 'Admin', available_status: '0', is_deleted: '0' }],
+    [
+      {
+        documentType: 'account_users',
+        id: 'web-7',
+        first_name: 'Wen',
+        last_name: 'Admin',
+        available_status: '0',
+        is_deleted: '0',
+      },
+    ],
     'id',
   );
   await signedInAs('Web', atVenue());
@@ -41,7 +56,11 @@ beforeAll(async () => {
 const names = (items: readonly { readonly name: string }[]): string[] => items.map((item) => item.name);
 
 async function userIds(where: QueryExpression): Promise<string[]> {
-  const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.property('id')], from: DEFAULT_DOCUMENT_DATABASE, where });
+  const rows = await DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.property('id')],
+    from: DEFAULT_DOCUMENT_DATABASE,
+    where,
+  });
   return rows.map((row) => row['id'] as string).sort();
 }
 
@@ -58,9 +77,15 @@ describe('device pickers', () => {
 
   it('marks the devices of the current selection, and offers none at a facility without devices', async () => {
     await signedInAs('Administrator', atVenue());
-    const selection = [{ id: '2', assignedToType: 'DEVICES' }, { id: '1', assignedToType: 'USERS' }] as AssigneeItem[];
+    const selection = [
+      { id: '2', assignedToType: 'DEVICES' },
+      { id: '1', assignedToType: 'USERS' },
+    ] as AssigneeItem[];
     const devices = await fetchFacilityDevices(selection, 'ims');
-    expect(devices.map((device) => [device.id, device.selected, device.assignedToType])).toEqual([['2', true, 'DEVICES'], ['1', false, 'DEVICES']]);
+    expect(devices.map((device) => [device.id, device.selected, device.assignedToType])).toEqual([
+      ['2', true, 'DEVICES'],
+      ['1', false, 'DEVICES'],
+    ]);
     await signedInAs('Administrator', atVenue('30'));
     expect(await fetchFacilityDevices(undefined, 'ims')).toEqual([]);
   });
@@ -79,7 +104,13 @@ describe('team and user pickers', () => {
   it('takes only known users as members and marks the selected team', async () => {
     await signedInAs('Web', atVenue());
     const [zulu] = await fetchFacilityTeams('1', [{ id: '1', assignedToType: 'TEAMS' } as AssigneeItem], taskUsers);
-    expect(zulu).toMatchObject({ id: '1', selected: true, icon: 'fa-users', iconColor: '#123456', assignedToType: 'TEAMS' });
+    expect(zulu).toMatchObject({
+      id: '1',
+      selected: true,
+      icon: 'fa-users',
+      iconColor: '#123456',
+      assignedToType: 'TEAMS',
+    });
     expect(names(zulu!.members)).toEqual(['ben Smith', 'Cara Smith']);
     expect(await fetchFacilityTeams('1', undefined, [])).toEqual([]);
   });
@@ -95,7 +126,19 @@ describe('team and user pickers', () => {
   it('finds users at a facility whose id is beyond the exact range of a number', async () => {
     const big = '123456789012345678';
     await DocumentStore.instance.saveAll(
-      [{ documentType: 'account_users', id: '506', first_name: 'Big', last_name: 'Venue', login_status: '1', is_deleted: '0', available_status: '1', departments: [{ id: 1, module_id: '5' }], facility: [{ facility_id: big }] }],
+      [
+        {
+          documentType: 'account_users',
+          id: '506',
+          first_name: 'Big',
+          last_name: 'Venue',
+          login_status: '1',
+          is_deleted: '0',
+          available_status: '1',
+          departments: [{ id: 1, module_id: '5' }],
+          facility: [{ facility_id: big }],
+        },
+      ],
       'id',
     );
     await signedInAs('Web', atVenue(big));
@@ -107,8 +150,17 @@ describe('team and user pickers', () => {
     await signedInAs('Web', atVenue());
     const [cara] = await fetchModuleUsers({ module: 'ims' });
     expect(cara).toMatchObject({
-      id: '501', firstName: 'Cara', lastName: 'Smith', jobTitle: 'Steward', emailAddress: 'cara@venue.test', workPhone: '+15550001',
-      photo: 'cara.png', imageFolder: 'Customer/77/User/Images/24x24/', module: 'ims', optionType: 'checkBox', assignedToType: 'USERS',
+      id: '501',
+      firstName: 'Cara',
+      lastName: 'Smith',
+      jobTitle: 'Steward',
+      emailAddress: 'cara@venue.test',
+      workPhone: '+15550001',
+      photo: 'cara.png',
+      imageFolder: 'Customer/77/User/Images/24x24/',
+      module: 'ims',
+      optionType: 'checkBox',
+      assignedToType: 'USERS',
     });
     expect(await selectedAssignees({ selection: [cara] })).toEqual([cara]);
   });
@@ -133,12 +185,23 @@ describe('notification details', () => {
 
   it('lists time, summary, creator, assignees once each and the link, in that order', async () => {
     const notification = { time: '10:05', created_by_id: '1', assigned_to: assigned };
-    const rows = await buildNotificationDetailRows(notification, { summaryRows: () => [detailRow('Summary', 'summary')] });
+    const rows = await buildNotificationDetailRows(notification, {
+      summaryRows: () => [detailRow('Summary', 'summary')],
+    });
     expect(rows.map((row) => [row.viewType, row.title])).toEqual([
-      ['timeline', '10:05'], ['summary', 'Summary'], ['createdBy', 'Created By'], ['assignedTo', 'Assigned To'], ['link', 'See Details'],
+      ['timeline', '10:05'],
+      ['summary', 'Summary'],
+      ['createdBy', 'Created By'],
+      ['assignedTo', 'Assigned To'],
+      ['link', 'See Details'],
     ]);
     expect(names(rows[2]!.data[CREATED_BY_KEY] as AssigneeItem[])).toEqual(['Tablet B']);
-    expect(names(rows[3]!.data[ASSIGNED_TO_KEY] as AssigneeItem[])).toEqual(['Cara Smith', 'ben Smith', 'Abe Smith', 'phone A']);
+    expect(names(rows[3]!.data[ASSIGNED_TO_KEY] as AssigneeItem[])).toEqual([
+      'Cara Smith',
+      'ben Smith',
+      'Abe Smith',
+      'phone A',
+    ]);
     expect(rows[4]!.data).toEqual(notification);
     expect(rows.every((row) => row.value === '' && row.lines === 1 && row.status === -1)).toBe(true);
   });
@@ -148,7 +211,9 @@ describe('notification details', () => {
     ['an unknown creator still as a row', { created_by_id: '404' }, []],
   ])('looks up %s', async (_label, notification, creators) => {
     const rows = await buildNotificationDetailRows(notification);
-    expect(names(rows.find((row) => row.viewType === 'createdBy')!.data[CREATED_BY_KEY] as AssigneeItem[])).toEqual(creators);
+    expect(names(rows.find((row) => row.viewType === 'createdBy')!.data[CREATED_BY_KEY] as AssigneeItem[])).toEqual(
+      creators,
+    );
   });
 
   it.each(['', '[]', '{"type":"users"', '{"id":"501"}'])('adds no assigned-to row for %j', async (assignedTo) => {
@@ -157,7 +222,15 @@ describe('notification details', () => {
   });
 
   it('replaces a team by its members, who are users', () => {
-    expect(expandAssignees(JSON.stringify([{ type: 'TEAMS', user_details: [{ user_id: 501 }] }, { type: 'TEAMS' }, { type: 'devices', id: 2 }]))).toEqual([
+    expect(
+      expandAssignees(
+        JSON.stringify([
+          { type: 'TEAMS', user_details: [{ user_id: 501 }] },
+          { type: 'TEAMS' },
+          { type: 'devices', id: 2 },
+        ]),
+      ),
+    ).toEqual([
       { type: 'users', id: 501, user_id: 501 },
       { type: 'devices', id: 2 },
     ]);
@@ -184,8 +257,18 @@ describe('device team members', () => {
 
   it.each<[string, boolean, (() => Promise<boolean>) | undefined, unknown]>([
     ['offline', false, async () => true, { ok: false, message: 'No Internet Connection' }],
-    ['a refresh that fails', true, async () => false, { ok: false, message: 'Something went wrong, please try again.' }],
-    ['a refresh that throws', true, () => Promise.reject(new Error('down')), { ok: false, message: 'Something went wrong, please try again.' }],
+    [
+      'a refresh that fails',
+      true,
+      async () => false,
+      { ok: false, message: 'Something went wrong, please try again.' },
+    ],
+    [
+      'a refresh that throws',
+      true,
+      () => Promise.reject(new Error('down')),
+      { ok: false, message: 'Something went wrong, please try again.' },
+    ],
     ['no server source', true, undefined, { ok: false, message: 'Something went wrong, please try again.' }],
     ['a refresh that succeeds', true, async () => true, { ok: true }],
   ])('reports %s', async (_label, online, server, expected) => {

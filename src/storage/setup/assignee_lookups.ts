@@ -168,7 +168,10 @@ export function taskContactsFilter(departmentIds: readonly (string | number)[]):
 }
 
 export async function fetchDeviceById(id: string): Promise<AssigneeItem[]> {
-  const rows = await LocalDatabase.instance.rawQuery('SELECT id, dovrell_name, device_type FROM account_dovrell WHERE id == ?', [id]);
+  const rows = await LocalDatabase.instance.rawQuery(
+    'SELECT id, dovrell_name, device_type FROM account_dovrell WHERE id == ?',
+    [id],
+  );
   return rows.map(deviceAssigneeItem);
 }
 

@@ -26,7 +26,9 @@ beforeAll(async () => {
 });
 
 function shape(items: readonly DepartmentItem[]): string[] {
-  return items.map((item) => (item.children.length === 0 ? item.name : `${item.name}(${shape(item.children).join(' ')})`));
+  return items.map((item) =>
+    item.children.length === 0 ? item.name : `${item.name}(${shape(item.children).join(' ')})`,
+  );
 }
 
 const department = (id: string, moduleId: string, canView: string, extra: Record<string, string> = {}) => ({
@@ -45,24 +47,85 @@ const USER_DEPARTMENTS = [
   department(encryptValue('5'), '5', '1'),
 ];
 
-async function signInWith(kind: StoredLoginType, departments: unknown[] = USER_DEPARTMENTS, adminFor: string[] = []): Promise<void> {
+async function signInWith(
+  kind: StoredLoginType,
+  departments: unknown[] = USER_DEPARTMENTS,
+  adminFor: string[] = [],
+): Promise<void> {
   const session = await signedInAs(kind, atVenue());
   session.userDepartments = departments;
   session.moduleAdminFor = adminFor;
 }
 
-type Case = [string, StoredLoginType, (module: { module: string }) => Promise<DepartmentItem[]>, string, string[], string[]?];
+type Case = [
+  string,
+  StoredLoginType,
+  (module: { module: string }) => Promise<DepartmentItem[]>,
+  string,
+  string[],
+  string[]?,
+];
 
 describe('department pickers', () => {
   const cases: Case[] = [
-    ['the department tree leaves an orphan out', 'Administrator', fetchDepartmentTree, 'ims', ['Forty-five', 'medical', 'Security(Guest Services)', 'Twelve']],
-    ['a device sign-in offers only departments on the app', 'Administrator', fetchModuleDepartmentTree, 'ims', ['Forty-five', 'Security(Guest Services)', 'Twelve']],
-    ['a web sign-in offers the others too', 'Web', fetchModuleDepartmentTree, 'ims', ['Forty-five', 'medical', 'Security(Guest Services)', 'Twelve']],
-    ['a web user of requests sees the viewable request departments', 'Web', fetchModuleDepartmentTree, 'request_tracker', ['Security']],
-    ['a web user of tasks sees the viewable task departments', 'Web', fetchReportingDepartmentTree, 'task_manager', ['medical']],
-    ['an administrator of tasks sees every task department', 'Web', fetchReportingDepartmentTree, 'task_manager', ['medical', 'Security'], ['task_manager']],
-    ['the administration may be named by module number', 'Web', fetchModuleDepartmentTree, 'task_manager', ['medical', 'Security'], ['8']],
-    ['a device user of requests is not restricted', 'Administrator', fetchReportingDepartmentTree, 'request_tracker', ['Forty-five', 'Security(Guest Services)', 'Twelve']],
+    [
+      'the department tree leaves an orphan out',
+      'Administrator',
+      fetchDepartmentTree,
+      'ims',
+      ['Forty-five', 'medical', 'Security(Guest Services)', 'Twelve'],
+    ],
+    [
+      'a device sign-in offers only departments on the app',
+      'Administrator',
+      fetchModuleDepartmentTree,
+      'ims',
+      ['Forty-five', 'Security(Guest Services)', 'Twelve'],
+    ],
+    [
+      'a web sign-in offers the others too',
+      'Web',
+      fetchModuleDepartmentTree,
+      'ims',
+      ['Forty-five', 'medical', 'Security(Guest Services)', 'Twelve'],
+    ],
+    [
+      'a web user of requests sees the viewable request departments',
+      'Web',
+      fetchModuleDepartmentTree,
+      'request_tracker',
+      ['Security'],
+    ],
+    [
+      'a web user of tasks sees the viewable task departments',
+      'Web',
+      fetchReportingDepartmentTree,
+      'task_manager',
+      ['medical'],
+    ],
+    [
+      'an administrator of tasks sees every task department',
+      'Web',
+      fetchReportingDepartmentTree,
+      'task_manager',
+      ['medical', 'Security'],
+      ['task_manager'],
+    ],
+    [
+      'the administration may be named by module number',
+      'Web',
+      fetchModuleDepartmentTree,
+      'task_manager',
+      ['medical', 'Security'],
+      ['8'],
+    ],
+    [
+      'a device user of requests is not restricted',
+      'Administrator',
+      fetchReportingDepartmentTree,
+      'request_tracker',
+      ['Forty-five', 'Security(Guest Services)', 'Twelve'],
+    ],
     ['a module name that is no column gives none', 'Web', fetchModuleDepartmentTree, 'ims)--', []],
   ];
 
@@ -79,7 +142,15 @@ describe('department pickers', () => {
   it('gives the module picker the icon fields and the reporting picker none', async () => {
     await signInWith('Administrator');
     const [, security] = await fetchModuleDepartmentTree({ module: 'ims' });
-    expect(security).toMatchObject({ id: '1', icon: 'fa-shield', isFontAwesomeIcon: '1', iconColor: '16711680', customIconFileName: '', optionType: 'radioButton', module: 'ims' });
+    expect(security).toMatchObject({
+      id: '1',
+      icon: 'fa-shield',
+      isFontAwesomeIcon: '1',
+      iconColor: '16711680',
+      customIconFileName: '',
+      optionType: 'radioButton',
+      module: 'ims',
+    });
     const [, reporting] = await fetchReportingDepartmentTree({ module: 'ims' });
     expect(reporting).not.toHaveProperty('icon');
   });
@@ -118,8 +189,13 @@ describe('default reporting departments', () => {
     const session = await signedInAs('Web', atVenue('40'));
     session.userDepartments = defaults;
     const items = await fetchDefaultReportingDepartments({ module: 'request_tracker' });
-    expect(items.map((item) => [item.id, item.name, item.parentId, item.selected, item.optionType])).toEqual([['12', 'Twelve', '0', true, 'radioButton']]);
-    expect((await fetchDefaultReportingDepartments({ module: 'request_tracker' }, 'module'))[0]).toHaveProperty('icon', '');
+    expect(items.map((item) => [item.id, item.name, item.parentId, item.selected, item.optionType])).toEqual([
+      ['12', 'Twelve', '0', true, 'radioButton'],
+    ]);
+    expect((await fetchDefaultReportingDepartments({ module: 'request_tracker' }, 'module'))[0]).toHaveProperty(
+      'icon',
+      '',
+    );
     expect((await fetchDefaultReportingDepartments({ module: 'ims' })).map((item) => item.id)).toEqual(['45']);
   });
 

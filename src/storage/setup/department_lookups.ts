@@ -13,7 +13,15 @@ import type { OptionSource } from './option_source.ts';
 import { collectChildrenByParent } from './option_tree.ts';
 import { OptionType, ROOT_PARENT_ID, sortedByName, treePickerItem } from './picker_items.ts';
 import type { TreePickerItem } from './picker_items.ts';
-import { facilityAsInteger, integerText, integerTextOrZero, parentIdText, placeholders, textOrEmpty, textOrNumberText } from './setup_values.ts';
+import {
+  facilityAsInteger,
+  integerText,
+  integerTextOrZero,
+  parentIdText,
+  placeholders,
+  textOrEmpty,
+  textOrNumberText,
+} from './setup_values.ts';
 import { restrictedDepartmentIds, userDepartments, viewableDepartmentIds } from './user_departments.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
@@ -49,7 +57,9 @@ export async function fetchDepartmentTree(source: OptionSource): Promise<Departm
       ` AND ${module} = 1 AND is_deleted = 0 ORDER BY department_name COLLATE NOCASE`,
     ids,
   );
-  return collectChildrenByParent(sortedByName(rows.map((row) => departmentItem(row, OptionType.checkBox, INCIDENT_MODULE))));
+  return collectChildrenByParent(
+    sortedByName(rows.map((row) => departmentItem(row, OptionType.checkBox, INCIDENT_MODULE))),
+  );
 }
 
 const MODULE_COLUMNS =
@@ -108,7 +118,9 @@ export interface DepartmentName {
 }
 
 /** Names of incident departments among the ids that the user may view, by id. */
-export async function fetchDepartmentNamesByIds(ids: readonly (string | number)[]): Promise<Map<string, DepartmentName>> {
+export async function fetchDepartmentNamesByIds(
+  ids: readonly (string | number)[],
+): Promise<Map<string, DepartmentName>> {
   const names = new Map<string, DepartmentName>();
   const wanted = ids.map((id) => integerText(id)).filter((id): id is string => id !== undefined);
   const viewable = viewableDepartmentIds(moduleIdForRecord(INCIDENT_MODULE));
@@ -152,8 +164,16 @@ export async function fetchDefaultReportingDepartments(
     .filter((department) => department.moduleId === moduleId && department.defaultReportFrom === '1')
     .filter((department) => facilityIds.has(integerTextOrZero(department.id)))
     .map((department): DepartmentItem => {
-      const item = treePickerItem(integerTextOrZero(department.id), department.name, ROOT_PARENT_ID, OptionType.radioButton, module);
+      const item = treePickerItem(
+        integerTextOrZero(department.id),
+        department.name,
+        ROOT_PARENT_ID,
+        OptionType.radioButton,
+        module,
+      );
       const selected = { ...item, selected: true };
-      return picker === 'module' ? { ...selected, icon: '', isFontAwesomeIcon: '', iconColor: '', customIconFileName: '' } : selected;
+      return picker === 'module'
+        ? { ...selected, icon: '', isFontAwesomeIcon: '', iconColor: '', customIconFileName: '' }
+        : selected;
     });
 }

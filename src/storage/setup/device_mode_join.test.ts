@@ -17,7 +17,10 @@ describe('deviceModeJoinClause', () => {
     await engine.batch('setup', [
       { sql: appTable('account_dovrell').create },
       { sql: appTable('account_dovrell_permission_mapping').create },
-      { sql: 'INSERT INTO account_dovrell (id, dovrell_name) VALUES (1, ?), (2, ?), (3, ?)', params: ['event', 'clock', 'none'] },
+      {
+        sql: 'INSERT INTO account_dovrell (id, dovrell_name) VALUES (1, ?), (2, ?), (3, ?)',
+        params: ['event', 'clock', 'none'],
+      },
       {
         sql: 'INSERT INTO account_dovrell_permission_mapping (id, dovrell_id, permission_key) VALUES (1, 1, ?), (2, 2, ?), (3, 3, ?)',
         params: ['DOVR_EVENT_MODE', 'DOVR_Orvex_MODE', 'DOVR_TAKE_PHOTOS'],
@@ -26,7 +29,11 @@ describe('deviceModeJoinClause', () => {
     const clause = deviceModeJoinClause();
     expect(clause.sql.endsWith(' ')).toBe(true);
     expect(clause.sql).not.toContain('"');
-    const result = await engine.run('setup', `SELECT account_dovrell.dovrell_name FROM account_dovrell ${clause.sql}ORDER BY account_dovrell.id`, clause.params);
+    const result = await engine.run(
+      'setup',
+      `SELECT account_dovrell.dovrell_name FROM account_dovrell ${clause.sql}ORDER BY account_dovrell.id`,
+      clause.params,
+    );
     return result.rows.map((row) => row['dovrell_name']);
   }
 

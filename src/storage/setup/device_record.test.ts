@@ -13,10 +13,26 @@ beforeEach(() => {
 
 describe('a device of the server list', () => {
   it.each<[string, Record<string, unknown>, Partial<DeviceRecord>]>([
-    ['starting values when nothing is given', {}, { id: '', name: '', loginUser: 'deviceAdmin', grabAndGo: 'on', status: 'available', userMode: 'none' }],
-    ['an operator, grab-and-go individual, unavailable', { device_type: '0', grab_and_go: '2', status: '1' }, { loginUser: 'deviceOperator', grabAndGo: 'individual', status: 'unavailable' }],
-    ['unknown texts', { device_type: 'x', grab_and_go: '', status: 'busy' }, { loginUser: 'deviceAdmin', grabAndGo: 'off', status: 'available' }],
-    ['values of other types keep the starting values', { device_type: 0, grab_and_go: 0, status: 1, dovrell_name: 7 }, { loginUser: 'deviceAdmin', grabAndGo: 'on', status: 'available', name: '' }],
+    [
+      'starting values when nothing is given',
+      {},
+      { id: '', name: '', loginUser: 'deviceAdmin', grabAndGo: 'on', status: 'available', userMode: 'none' },
+    ],
+    [
+      'an operator, grab-and-go individual, unavailable',
+      { device_type: '0', grab_and_go: '2', status: '1' },
+      { loginUser: 'deviceOperator', grabAndGo: 'individual', status: 'unavailable' },
+    ],
+    [
+      'unknown texts',
+      { device_type: 'x', grab_and_go: '', status: 'busy' },
+      { loginUser: 'deviceAdmin', grabAndGo: 'off', status: 'available' },
+    ],
+    [
+      'values of other types keep the starting values',
+      { device_type: 0, grab_and_go: 0, status: 1, dovrell_name: 7 },
+      { loginUser: 'deviceAdmin', grabAndGo: 'on', status: 'available', name: '' },
+    ],
     ['both task modes', { permissions: ['DOVR_Orvex_MODE', 'DOVR_EVENT_MODE'] }, { userMode: 'both' }],
     ['the event mode only', { permissions: ['DOVR_EVENT_MODE'] }, { userMode: 'event' }],
   ])('%s', (_label, map, expected) => {
@@ -41,19 +57,58 @@ describe('a device of the server list', () => {
 });
 
 describe('which devices the selection offers', () => {
-  const device = (loginUser: 'deviceAdmin' | 'deviceOperator', grabAndGo: GrabAndGoStatus, available: boolean): DeviceRecord => ({
-    id: '1', name: 'd', loginUser, grabAndGo, status: available ? 'available' : 'unavailable', userMode: 'none',
+  const device = (
+    loginUser: 'deviceAdmin' | 'deviceOperator',
+    grabAndGo: GrabAndGoStatus,
+    available: boolean,
+  ): DeviceRecord => ({
+    id: '1',
+    name: 'd',
+    loginUser,
+    grabAndGo,
+    status: available ? 'available' : 'unavailable',
+    userMode: 'none',
   });
 
   it.each<[string, LoginType, GrabAndGoStatus, DeviceRecord, boolean]>([
-    ['an available administrator device to an administrator', 'deviceAdmin', 'off', device('deviceAdmin', 'off', true), true],
+    [
+      'an available administrator device to an administrator',
+      'deviceAdmin',
+      'off',
+      device('deviceAdmin', 'off', true),
+      true,
+    ],
     ['an operator device to an administrator', 'deviceAdmin', 'on', device('deviceOperator', 'on', true), false],
     ['an administrator device to an operator', 'deviceOperator', 'on', device('deviceAdmin', 'on', true), false],
     ['no device to a web sign-in', 'webLogin', 'on', device('deviceAdmin', 'on', true), false],
-    ['an unavailable device while the account hands devices out', 'deviceOperator', 'on', device('deviceOperator', 'off', false), true],
-    ['an unavailable device that allows it while the account leaves it to the device', 'deviceOperator', 'individual', device('deviceOperator', 'on', false), true],
-    ['an unavailable device that allows it while the account is off', 'deviceOperator', 'off', device('deviceOperator', 'on', false), false],
-    ['an unavailable device that does not allow it', 'deviceAdmin', 'individual', device('deviceAdmin', 'off', false), false],
+    [
+      'an unavailable device while the account hands devices out',
+      'deviceOperator',
+      'on',
+      device('deviceOperator', 'off', false),
+      true,
+    ],
+    [
+      'an unavailable device that allows it while the account leaves it to the device',
+      'deviceOperator',
+      'individual',
+      device('deviceOperator', 'on', false),
+      true,
+    ],
+    [
+      'an unavailable device that allows it while the account is off',
+      'deviceOperator',
+      'off',
+      device('deviceOperator', 'on', false),
+      false,
+    ],
+    [
+      'an unavailable device that does not allow it',
+      'deviceAdmin',
+      'individual',
+      device('deviceAdmin', 'off', false),
+      false,
+    ],
   ])('%s: %s', (_label, loginType, setting, candidate, expected) => {
     const session = SessionState.instance;
     session.loginType = loginType;

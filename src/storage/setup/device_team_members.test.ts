@@ -5,7 +5,11 @@ import type { TextContext } from '../../core/texts/localized_text.ts';
 import { DeviceTeamRepository } from './device_team_members.ts';
 
 const spanish: TextContext = {
-  localizations: { ...APP_LOCALIZATIONS.es, noInternetConnectionNotice: 'Sin conexión', somethingWentWrong: 'Algo salió mal' },
+  localizations: {
+    ...APP_LOCALIZATIONS.es,
+    noInternetConnectionNotice: 'Sin conexión',
+    somethingWentWrong: 'Algo salió mal',
+  },
 };
 
 afterEach(() => appNavigatorKey.detach(spanish));
@@ -16,7 +20,10 @@ describe('the refresh errors of the team screen', () => {
     ['a failed refresh', true, 'Algo salió mal'],
   ])('speak the language in force when %s', async (_case, online, message) => {
     appNavigatorKey.attach(spanish);
-    const repository = new DeviceTeamRepository({ server: async () => false, hasInternetConnection: async () => online });
+    const repository = new DeviceTeamRepository({
+      server: async () => false,
+      hasInternetConnection: async () => online,
+    });
     expect(await repository.refreshDeviceTeamMembers()).toEqual({ ok: false, message });
   });
 });

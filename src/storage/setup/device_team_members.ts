@@ -20,10 +20,10 @@ export interface DeviceTeamMember {
 }
 
 /** The live devices of the session's team list, sorted by device name. */
-export async function fetchDeviceTeamMembers(session: SessionState = SessionState.instance): Promise<DeviceTeamMember[]> {
-  const ids = session.deviceTeamMembers
-    .map((member) => decryptValue(idTextOf(member['id'])))
-    .filter((id) => id !== '');
+export async function fetchDeviceTeamMembers(
+  session: SessionState = SessionState.instance,
+): Promise<DeviceTeamMember[]> {
+  const ids = session.deviceTeamMembers.map((member) => decryptValue(idTextOf(member['id']))).filter((id) => id !== '');
   if (ids.length === 0) return [];
   const rows = await LocalDatabase.instance.rawQuery(
     'SELECT id, dovrell_name, user_first_name, user_last_name FROM account_dovrell' +

@@ -20,7 +20,9 @@ const CATEGORY_QUERY =
   ' ORDER BY category_name COLLATE NOCASE';
 
 /** Radio-button options, unselected and flat, each category once; none while facility or event type is unset. */
-export async function eventCategoriesForFacilityQuery(session: SessionState = SessionState.instance): Promise<TreePickerItem[]> {
+export async function eventCategoriesForFacilityQuery(
+  session: SessionState = SessionState.instance,
+): Promise<TreePickerItem[]> {
   const facilityId = session.facilityId;
   const eventTypeId = session.eventTypeId;
   if (facilityId === undefined || facilityId === '' || eventTypeId === undefined || eventTypeId === '') return [];

@@ -39,7 +39,15 @@ const FACILITY_KEYS = [
 ] as const;
 
 function facilityDescriptor(id: string, name: string, attributes: Record<string, string>): EntityDescriptor {
-  return { kind: 'facility', id, label: SelectionLabel.facility, displayName: name, selected: false, flag: false, attributes };
+  return {
+    kind: 'facility',
+    id,
+    label: SelectionLabel.facility,
+    displayName: name,
+    selected: false,
+    flag: false,
+    attributes,
+  };
 }
 
 /** The session's selected facility as a selection entry. */
@@ -66,7 +74,10 @@ function plainFacilityId(value: unknown): string {
  * The selection entry of a facility map, its id deciphered. A map without module ids takes those of
  * the same facility in the session's facility list, and they become the selected facility's module ids.
  */
-export function facilityDescriptorFromMap(map: JsonMap, session: SessionState = SessionState.instance): EntityDescriptor {
+export function facilityDescriptorFromMap(
+  map: JsonMap,
+  session: SessionState = SessionState.instance,
+): EntityDescriptor {
   const name = map['facility_name'];
   if (typeof name !== 'string') throw new TypeError('A facility map needs "facility_name" as text');
   const id = plainFacilityId(map['facility_id']);

@@ -47,7 +47,10 @@ function fromRow(row: LocalRow, protocolColumn: ProtocolColumn, optionType: Opti
  * The facility's locations of the source's module, in name order, flat. A device operator with
  * assigned locations sees only those.
  */
-async function loadLocations(source: LocationSource, session: SessionState = SessionState.instance): Promise<LocationItem[]> {
+async function loadLocations(
+  source: LocationSource,
+  session: SessionState = SessionState.instance,
+): Promise<LocationItem[]> {
   const module = source.module ?? INCIDENT_MODULE;
   const filter = moduleProtocolFilter('account_location', module);
   const facilityId = session.facilityId;
@@ -57,7 +60,9 @@ async function loadLocations(source: LocationSource, session: SessionState = Ses
       ` WHERE facility_id = ? AND ${filter.moduleCondition} AND is_deleted = 0 ORDER BY location_name COLLATE NOCASE`,
     [facilityId],
   );
-  const items = rows.map((row) => fromRow(row, filter.protocolColumn, source.optionType ?? OptionType.checkBox, module));
+  const items = rows.map((row) =>
+    fromRow(row, filter.protocolColumn, source.optionType ?? OptionType.checkBox, module),
+  );
   if (session.loginType !== 'deviceOperator') return items;
   const assigned = await assignedLocationIds();
   return assigned.length === 0 ? items : onlyAssigned(items, assigned, (item) => item.numericId);

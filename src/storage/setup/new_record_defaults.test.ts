@@ -41,7 +41,13 @@ describe('the handled-by default', () => {
   it('is the web user, and nothing on a device sign-in', async () => {
     const session = await signedInAs('Web', atVenue());
     Object.assign(session, { userId: '501', firstName: 'Cara', lastName: 'Smith' });
-    expect(webLoginUserRecord('request_tracker')).toEqual({ id: '501', name: 'Cara Smith', selected: false, optionType: 'checkBox', module: 'request_tracker' });
+    expect(webLoginUserRecord('request_tracker')).toEqual({
+      id: '501',
+      name: 'Cara Smith',
+      selected: false,
+      optionType: 'checkBox',
+      module: 'request_tracker',
+    });
     session.loginType = 'deviceAdmin';
     expect(webLoginUserRecord('ims')).toBeUndefined();
   });

@@ -22,9 +22,17 @@ export async function fetchNoteTemplate(templateId: string): Promise<RichTextCon
 }
 
 /** The signed-in web user as the value of the handled-by field; none on a device sign-in. */
-export function webLoginUserRecord(module: string, session: SessionState = SessionState.instance): PickerItem | undefined {
+export function webLoginUserRecord(
+  module: string,
+  session: SessionState = SessionState.instance,
+): PickerItem | undefined {
   if (session.loginType !== 'webLogin') return undefined;
-  return pickerItem(session.userId, `${session.firstName ?? ''} ${session.lastName ?? ''}`, OptionType.checkBox, module);
+  return pickerItem(
+    session.userId,
+    `${session.firstName ?? ''} ${session.lastName ?? ''}`,
+    OptionType.checkBox,
+    module,
+  );
 }
 
 /** Whether a field value is present: texts, lists and maps only when not empty; 0 and false count. */

@@ -60,7 +60,11 @@ export interface NotificationDetailOptions {
 
 export type AssigneeEntry = Readonly<Record<string, unknown>>;
 
-export function detailRow(title: string, viewType: ViewType, data: Readonly<Record<string, unknown>> = {}): NotificationDetailRow {
+export function detailRow(
+  title: string,
+  viewType: ViewType,
+  data: Readonly<Record<string, unknown>> = {},
+): NotificationDetailRow {
   return { title, value: '', viewType, lines: 1, status: -1, data };
 }
 
@@ -127,7 +131,8 @@ export async function buildNotificationDetailRows(
 
   const assignedTo = textOrEmpty(notification['assigned_to']);
   const assignees = assignedTo === '' ? [] : withoutRepeats(await assignedToItems(assignedTo));
-  if (assignees.length > 0) rows.push(detailRow(titles.assignedTo, ViewType.assignedTo, { [ASSIGNED_TO_KEY]: assignees }));
+  if (assignees.length > 0)
+    rows.push(detailRow(titles.assignedTo, ViewType.assignedTo, { [ASSIGNED_TO_KEY]: assignees }));
 
   rows.push(detailRow(titles.seeDetails, ViewType.link, { ...notification }));
   return rows;

@@ -41,26 +41,96 @@ const source = (module: string, extra: Partial<OptionSource> = {}): OptionSource
 type Case = [string, StoredLoginType, () => Promise<readonly PickerItem[]>, string[]];
 
 const cases: Case[] = [
-  ['priorities in priority order, a null order first', 'Web', () => fetchFacilityPriorityOptions(source('ims')), ['Unranked', 'High', 'Low']],
+  [
+    'priorities in priority order, a null order first',
+    'Web',
+    () => fetchFacilityPriorityOptions(source('ims')),
+    ['Unranked', 'High', 'Low'],
+  ],
   ['priorities of the task module', 'Web', () => fetchFacilityPriorityOptions(source('task_manager')), ['Task Only']],
-  ['priority drop-down', 'Administrator', () => fetchFacilityPriorityDropdown(source('ims')), ['Unranked', 'High', 'Low']],
-  ['priorities under a column name that is no module', 'Web', () => fetchFacilityPriorityOptions(source('ims = 1 OR 1')), []],
-  ['priorities of a module the table keeps no flag for', 'Web', () => fetchFacilityPriorityOptions(source('dovrell')), []],
+  [
+    'priority drop-down',
+    'Administrator',
+    () => fetchFacilityPriorityDropdown(source('ims')),
+    ['Unranked', 'High', 'Low'],
+  ],
+  [
+    'priorities under a column name that is no module',
+    'Web',
+    () => fetchFacilityPriorityOptions(source('ims = 1 OR 1')),
+    [],
+  ],
+  [
+    'priorities of a module the table keeps no flag for',
+    'Web',
+    () => fetchFacilityPriorityOptions(source('dovrell')),
+    [],
+  ],
   ['reported-via values by name', 'Web', () => fetchReportedViaOptions(source('ims')), ['phone', 'Radio']],
-  ['reported-via choices keep the app value always', 'Administrator', () => fetchReportedViaChoices(source('ims')), ['Dovrell', 'phone', 'Radio']],
-  ['incident resolutions: an orphan is left out', 'Administrator', () => fetchResolutionTree(), ['ejected', 'Resolved(Warning Given)']],
-  ['module resolutions on a web sign-in', 'Web', () => fetchModuleResolutionTree(source('ims')), ['ejected', 'Resolved(Warning Given)', 'Lost Parent']],
-  ['module resolutions on a device take the app flag', 'Administrator', () => fetchModuleResolutionTree(source('ims')), ['Resolved(Warning Given)', 'Lost Parent']],
-  ['task resolutions on a device need no app flag', 'Operator', () => fetchModuleResolutionTree(source('task_manager')), ['Task Done']],
-  ['resolutions of associated persons', 'Web', () => fetchPersonResolutionTree(source('ims')), ['Resolved(Warning Given)']],
-  ['location tree, no app flag rule', 'Administrator', () => fetchLocationTree(source('ims')), ['concourse', 'Gate A(Gate A Lobby)']],
+  [
+    'reported-via choices keep the app value always',
+    'Administrator',
+    () => fetchReportedViaChoices(source('ims')),
+    ['Dovrell', 'phone', 'Radio'],
+  ],
+  [
+    'incident resolutions: an orphan is left out',
+    'Administrator',
+    () => fetchResolutionTree(),
+    ['ejected', 'Resolved(Warning Given)'],
+  ],
+  [
+    'module resolutions on a web sign-in',
+    'Web',
+    () => fetchModuleResolutionTree(source('ims')),
+    ['ejected', 'Resolved(Warning Given)', 'Lost Parent'],
+  ],
+  [
+    'module resolutions on a device take the app flag',
+    'Administrator',
+    () => fetchModuleResolutionTree(source('ims')),
+    ['Resolved(Warning Given)', 'Lost Parent'],
+  ],
+  [
+    'task resolutions on a device need no app flag',
+    'Operator',
+    () => fetchModuleResolutionTree(source('task_manager')),
+    ['Task Done'],
+  ],
+  [
+    'resolutions of associated persons',
+    'Web',
+    () => fetchPersonResolutionTree(source('ims')),
+    ['Resolved(Warning Given)'],
+  ],
+  [
+    'location tree, no app flag rule',
+    'Administrator',
+    () => fetchLocationTree(source('ims')),
+    ['concourse', 'Gate A(Gate A Lobby)'],
+  ],
   ['location tree of requests', 'Web', () => fetchLocationTree(source('request_tracker')), ['Gate A']],
-  ['section tree: an orphan is left out', 'Web', () => fetchSectionTree(source('ims')), ['Press Box', 'Section 101(Row A)', 'section 102']],
+  [
+    'section tree: an orphan is left out',
+    'Web',
+    () => fetchSectionTree(source('ims')),
+    ['Press Box', 'Section 101(Row A)', 'section 102'],
+  ],
   ['request types', 'Web', () => fetchRequestTypeTree(), ['Cleaning(Spill)']],
   ['guest types of associated persons', 'Web', () => fetchGuestTypeTree(), ['VIP(artist)']],
   ['notepad types', 'Administrator', () => fetchNotepadTypeTree(source('ims')), ['Daily Log(shift notes)']],
-  ['document types: an orphan follows the tree', 'Web', () => documentTypeTree({}), ['Reports(incident report)', 'Photos']],
-  ['event categories of the facility and event type, each once', 'Administrator', () => fetchEventCategoryTree(), ['Concert(encore)', 'Afterparty']],
+  [
+    'document types: an orphan follows the tree',
+    'Web',
+    () => documentTypeTree({}),
+    ['Reports(incident report)', 'Photos'],
+  ],
+  [
+    'event categories of the facility and event type, each once',
+    'Administrator',
+    () => fetchEventCategoryTree(),
+    ['Concert(encore)', 'Afterparty'],
+  ],
 ];
 
 describe('setup option lookups', () => {
@@ -106,8 +176,17 @@ describe('the fields of the items', () => {
   it('gives a priority its order and icon map, empty texts for a missing icon', async () => {
     await signedInAs('Administrator', atVenue());
     const [unranked, high] = await fetchFacilityPriorityDropdown(source('ims'));
-    expect(unranked).toMatchObject({ id: '3', order: 0, iconMap: { icon: '', icon_color: '', is_font_awesome_icon: 0 } });
-    expect(high).toMatchObject({ id: '1', optionType: 'dropdown', module: 'ims', iconMap: { icon: 'fa-fire', icon_color: '#ff0000', is_font_awesome_icon: 1 } });
+    expect(unranked).toMatchObject({
+      id: '3',
+      order: 0,
+      iconMap: { icon: '', icon_color: '', is_font_awesome_icon: 0 },
+    });
+    expect(high).toMatchObject({
+      id: '1',
+      optionType: 'dropdown',
+      module: 'ims',
+      iconMap: { icon: 'fa-fire', icon_color: '#ff0000', is_font_awesome_icon: 1 },
+    });
   });
 
   it('notes the selected facility on the source and passes the setting to each resolution', async () => {
@@ -122,7 +201,14 @@ describe('the fields of the items', () => {
   it('makes document types check boxes for a multiple choice, with their icon fields', async () => {
     await signedInAs('Web', atVenue());
     const reports = (await fetchDocumentTypes({ multipleChoice: true })).find((type) => type.name === 'Reports');
-    expect(reports).toMatchObject({ id: '1', documentTypeId: '1', isFontAwesomeIcon: true, icon: 'fa-file', iconColor: '#00f', optionType: 'checkBox' });
+    expect(reports).toMatchObject({
+      id: '1',
+      documentTypeId: '1',
+      isFontAwesomeIcon: true,
+      icon: 'fa-file',
+      iconColor: '#00f',
+      optionType: 'checkBox',
+    });
     expect((await fetchDocumentTypes({}))[0]?.optionType).toBe('radioButton');
   });
 

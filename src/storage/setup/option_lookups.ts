@@ -12,14 +12,33 @@ import type { OptionSource } from './option_source.ts';
 import { buildOptionTree, collectChildrenByParent } from './option_tree.ts';
 import { OptionType, pickerItem, sortedByName, treePickerItem } from './picker_items.ts';
 import type { PickerItem, TreePickerItem } from './picker_items.ts';
-import { facilityAsInteger, inCondition, parentIdText, placeholders, textOrEmpty, textOrNumberText } from './setup_values.ts';
+import {
+  facilityAsInteger,
+  inCondition,
+  parentIdText,
+  placeholders,
+  textOrEmpty,
+  textOrNumberText,
+} from './setup_values.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 /** The reported-via text that is offered whatever its mapping, flags or deletion say. */
 export const ALWAYS_OFFERED_REPORTED_VIA = 'Dovrell';
 
-function treeItemOf(row: LocalRow, nameColumn: string, parentColumn: string, optionType: OptionType, module?: string): TreePickerItem {
-  return treePickerItem(idTextOf(row['id']), textOrEmpty(row[nameColumn]), parentIdText(row[parentColumn]), optionType, module);
+function treeItemOf(
+  row: LocalRow,
+  nameColumn: string,
+  parentColumn: string,
+  optionType: OptionType,
+  module?: string,
+): TreePickerItem {
+  return treePickerItem(
+    idTextOf(row['id']),
+    textOrEmpty(row[nameColumn]),
+    parentIdText(row[parentColumn]),
+    optionType,
+    module,
+  );
 }
 
 /** The facility's reported-via values of the module, as check boxes sorted by name. */
@@ -33,7 +52,9 @@ export async function fetchReportedViaOptions(source: OptionSource): Promise<Pic
       ` AND ${module} != 0 AND is_deleted = 0`,
     ids,
   );
-  return sortedByName(rows.map((row) => pickerItem(idTextOf(row['id']), textOrEmpty(row['reported_via']), OptionType.checkBox, 'ims')));
+  return sortedByName(
+    rows.map((row) => pickerItem(idTextOf(row['id']), textOrEmpty(row['reported_via']), OptionType.checkBox, 'ims')),
+  );
 }
 
 /** As the reported-via options, and always the app's own value besides. */
@@ -47,7 +68,9 @@ export async function fetchReportedViaChoices(source: OptionSource): Promise<Pic
       ' OR reported_via = ?',
     [...mapped.params, ALWAYS_OFFERED_REPORTED_VIA],
   );
-  return sortedByName(rows.map((row) => pickerItem(idTextOf(row['id']), textOrEmpty(row['reported_via']), OptionType.checkBox)));
+  return sortedByName(
+    rows.map((row) => pickerItem(idTextOf(row['id']), textOrEmpty(row['reported_via']), OptionType.checkBox)),
+  );
 }
 
 async function facilityTree(

@@ -3,7 +3,8 @@ import { buildOptionTree, collectChildrenByParent } from './option_tree.ts';
 import { OptionType, SelectableOption, sortedByName, treePickerItem } from './picker_items.ts';
 import type { TreePickerItem } from './picker_items.ts';
 
-const item = (id: string, parentId: string, name = id): TreePickerItem => treePickerItem(id, name, parentId, OptionType.checkBox);
+const item = (id: string, parentId: string, name = id): TreePickerItem =>
+  treePickerItem(id, name, parentId, OptionType.checkBox);
 
 /** The tree as "id(children...)" texts, so a wrong shape reads at a glance. */
 function shape(items: readonly TreePickerItem[]): string[] {
@@ -12,10 +13,22 @@ function shape(items: readonly TreePickerItem[]): string[] {
 
 describe('sorting by name', () => {
   it.each([
-    [['Banana', 'apple'], ['apple', 'Banana']],
-    [['abc', 'Ab'], ['Ab', 'abc']],
-    [['b', 'B', 'a'], ['a', 'b', 'B']],
-    [['Zed', 'éclair', 'Ant'], ['Ant', 'Zed', 'éclair']],
+    [
+      ['Banana', 'apple'],
+      ['apple', 'Banana'],
+    ],
+    [
+      ['abc', 'Ab'],
+      ['Ab', 'abc'],
+    ],
+    [
+      ['b', 'B', 'a'],
+      ['a', 'b', 'B'],
+    ],
+    [
+      ['Zed', 'éclair', 'Ant'],
+      ['Ant', 'Zed', 'éclair'],
+    ],
   ])('%j sorts as %j', (names, expected) => {
     expect(sortedByName(names.map((name) => ({ name }))).map((entry) => entry.name)).toEqual(expected);
   });
@@ -48,10 +61,12 @@ describe('option trees', () => {
 });
 
 it('writes a simple choice in the JSON form of the forms', () => {
-  expect(SelectableOption.toJson({ id: '4', name: 'Yes', selected: true, optionType: OptionType.radioButton })).toEqual({
-    elementId: '4',
-    title: 'Yes',
-    isSelected: true,
-    optionType: 'radioButton',
-  });
+  expect(SelectableOption.toJson({ id: '4', name: 'Yes', selected: true, optionType: OptionType.radioButton })).toEqual(
+    {
+      elementId: '4',
+      title: 'Yes',
+      isSelected: true,
+      optionType: 'radioButton',
+    },
+  );
 });

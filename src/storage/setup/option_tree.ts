@@ -18,7 +18,10 @@ function byParent<T extends TreePickerItem>(items: readonly T[]): Map<string, nu
  * way; items that hang under no chain from `parentId` are left out. The list is not changed. An item
  * that is its own ancestor (a cycle) gets no children below its first appearance on the path.
  */
-export function collectChildrenByParent<T extends TreePickerItem>(items: readonly T[], parentId: string = ROOT_PARENT_ID): T[] {
+export function collectChildrenByParent<T extends TreePickerItem>(
+  items: readonly T[],
+  parentId: string = ROOT_PARENT_ID,
+): T[] {
   const index = byParent(items);
   const path = new Set<string>();
   const collect = (parent: string): T[] => {

@@ -24,7 +24,9 @@ export interface TreePickerItem extends PickerItem {
 }
 
 export function pickerItem(id: string, name: string, optionType: OptionType, module?: string): PickerItem {
-  return module === undefined ? { id, name, selected: false, optionType } : { id, name, selected: false, optionType, module };
+  return module === undefined
+    ? { id, name, selected: false, optionType }
+    : { id, name, selected: false, optionType, module };
 }
 
 export function treePickerItem(

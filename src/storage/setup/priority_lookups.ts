@@ -50,7 +50,9 @@ export async function fetchFacilityPriorityOptions(source: OptionSource): Promis
       ` AND ${module} IS 1 AND is_deleted = 0 ORDER BY priority_order COLLATE NOCASE`,
     ids,
   );
-  return rows.map((row) => pickerItem(idTextOf(row['id']), textOrEmpty(row['priority_name']), OptionType.checkBox, 'ims'));
+  return rows.map((row) =>
+    pickerItem(idTextOf(row['id']), textOrEmpty(row['priority_name']), OptionType.checkBox, 'ims'),
+  );
 }
 
 /** The priority drop-down of a form: the facility's priorities of the module with their icons. */

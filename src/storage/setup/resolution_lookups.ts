@@ -42,7 +42,12 @@ export async function fetchResolutionTree(): Promise<TreePickerItem[]> {
     ids,
   );
   const items = rows.map((row) =>
-    treePickerItem(idTextOf(row['id']), textOrEmpty(row['resolution']), parentIdText(row['parent_resolution_id']), OptionType.checkBox),
+    treePickerItem(
+      idTextOf(row['id']),
+      textOrEmpty(row['resolution']),
+      parentIdText(row['parent_resolution_id']),
+      OptionType.checkBox,
+    ),
   );
   return collectChildrenByParent(sortedByName(items));
 }
@@ -59,7 +64,9 @@ async function moduleResolutions(source: OptionSource, personOnly: boolean): Pro
   source.facilityId = SessionState.instance.facilityId;
   const ids = await facilityMappedIds(FACILITY_MAPPINGS.resolution, source.facilityId);
   if (ids.length === 0) return [];
-  const columns = personOnly ? 'id, resolution, parent_resolution_id' : 'id, resolution, parent_resolution_id, how_many';
+  const columns = personOnly
+    ? 'id, resolution, parent_resolution_id'
+    : 'id, resolution, parent_resolution_id, how_many';
   const rows = await LocalDatabase.instance.rawQuery(
     `SELECT ${columns} FROM account_resolution WHERE id IN (${placeholders(ids.length)}) AND is_deleted = 0` +
       ` AND ${resolutionModuleFilter(module)}${personOnly ? ' AND associated_person = 1' : ''}` +

@@ -22,15 +22,27 @@ beforeEach(async () => {
 });
 
 function names(options: readonly SectionOption[]): string[] {
-  return options.map((option) => (option.children.length === 0 ? option.name : `${option.name}(${names(option.children as SectionOption[]).join(' ')})`));
+  return options.map((option) =>
+    option.children.length === 0
+      ? option.name
+      : `${option.name}(${names(option.children as SectionOption[]).join(' ')})`,
+  );
 }
 
 function read(module: string = INCIDENT_MODULE, linkedSectionIds?: readonly string[]): Promise<SectionOption[]> {
-  return readSectionOptions({ module, optionType: OptionType.checkBox, linkedSectionIds, session: SessionState.instance });
+  return readSectionOptions({
+    module,
+    optionType: OptionType.checkBox,
+    linkedSectionIds,
+    session: SessionState.instance,
+  });
 }
 
 async function assign(type: string, key: string, ids: readonly (string | number)[]): Promise<void> {
-  await DocumentStore.instance.saveAll(ids.map((id, index) => ({ documentType: type, id: `${key}${index}`, [key]: id })), 'id');
+  await DocumentStore.instance.saveAll(
+    ids.map((id, index) => ({ documentType: type, id: `${key}${index}`, [key]: id })),
+    'id',
+  );
 }
 
 describe('the local section read', () => {
@@ -40,7 +52,13 @@ describe('the local section read', () => {
     ['a web user sees every section of the module', 'Web', 'ims', undefined, all],
     ['a device user of incidents sees only those offered on the app', 'Administrator', 'ims', undefined, onApp],
     ['a device user of a module outside the record modules needs no app flag', 'Administrator', 'lnf', undefined, []],
-    ['linked sections narrow the list, long ids included', 'Web', 'ims', ['200', BIG_SECTION_ID], ['Press Box', 'Section 101']],
+    [
+      'linked sections narrow the list, long ids included',
+      'Web',
+      'ims',
+      ['200', BIG_SECTION_ID],
+      ['Press Box', 'Section 101'],
+    ],
     ['a fetch that linked nothing offers nothing', 'Web', 'ims', [], []],
   ])('%s', async (_label, kind, module, linkedIds, expected) => {
     await signedInAs(kind, atVenue());
@@ -50,7 +68,13 @@ describe('the local section read', () => {
   it('reads the protocol of the sign-in kind', async () => {
     await signedInAs('Administrator', atVenue());
     const section = (await read()).find((option) => option.id === '200');
-    expect(section).toMatchObject({ protocol: 'app 101', sectionId: '200', parentId: '0', module: 'ims', optionType: 'checkBox' });
+    expect(section).toMatchObject({
+      protocol: 'app 101',
+      sectionId: '200',
+      parentId: '0',
+      module: 'ims',
+      optionType: 'checkBox',
+    });
     await signedInAs('Web', atVenue());
     expect((await read()).find((option) => option.id === '200')?.protocol).toBeUndefined();
   });
@@ -61,8 +85,16 @@ describe('the local section read', () => {
   });
 
   it.each<[string, [string, string, (string | number)[]][], string[]]>([
-    ['assigned sections only', [[ASSIGNED_SECTION_DOCUMENT_TYPE, 'section_id', ['202', 200]]], ['Row A', 'Section 101']],
-    ['no section while locations but no sections are assigned', [[ASSIGNED_LOCATION_DOCUMENT_TYPE, 'location_id', [100]]], []],
+    [
+      'assigned sections only',
+      [[ASSIGNED_SECTION_DOCUMENT_TYPE, 'section_id', ['202', 200]]],
+      ['Row A', 'Section 101'],
+    ],
+    [
+      'no section while locations but no sections are assigned',
+      [[ASSIGNED_LOCATION_DOCUMENT_TYPE, 'location_id', [100]]],
+      [],
+    ],
     ['every section when nothing is assigned', [], onApp],
   ])('gives a device operator %s', async (_label, assignments, expected) => {
     await signedInAs('Operator', atVenue());

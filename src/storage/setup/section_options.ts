@@ -30,7 +30,12 @@ export interface SectionOptionsQuery {
   readonly session: SessionState;
 }
 
-function sectionOption(row: LocalRow, protocolColumn: ProtocolColumn, optionType: OptionType, module: string): SectionOption {
+function sectionOption(
+  row: LocalRow,
+  protocolColumn: ProtocolColumn,
+  optionType: OptionType,
+  module: string,
+): SectionOption {
   const protocol = row[protocolColumn];
   return {
     id: idTextOf(row['id']),

@@ -21,12 +21,37 @@ beforeAll(async () => {
       doc('account_club_name', 'c1', { value: 'Rovers' }),
       doc('account_opponent', 'o1', { value: 'United' }),
       doc('account_week', 'w1', { optionName: 'Week 1' }),
-      doc('conversation_keyword', 'k1', { keyword: 'older', facility_id: '10', is_deleted: '0', created_on: '2024-01-01 10:00:00' }),
-      doc('conversation_keyword', 'k2', { keyword: 'newer', facility_id: '10', is_deleted: '0', created_on: '2024-02-01 10:00:00' }),
-      doc('conversation_keyword', 'k3', { keyword: 'deleted', facility_id: '10', is_deleted: '1', created_on: '2024-03-01 10:00:00' }),
+      doc('conversation_keyword', 'k1', {
+        keyword: 'older',
+        facility_id: '10',
+        is_deleted: '0',
+        created_on: '2024-01-01 10:00:00',
+      }),
+      doc('conversation_keyword', 'k2', {
+        keyword: 'newer',
+        facility_id: '10',
+        is_deleted: '0',
+        created_on: '2024-02-01 10:00:00',
+      }),
+      doc('conversation_keyword', 'k3', {
+        keyword: 'deleted',
+        facility_id: '10',
+        is_deleted: '1',
+        created_on: '2024-03-01 10:00:00',
+      }),
       // Typed as numbers, they are not the texts the keywords are filtered by.
-      doc('conversation_keyword', 'k4', { keyword: 'number typed', facility_id: 10, is_deleted: 0, created_on: '2024-04-01 10:00:00' }),
-      doc('conversation_keyword', 'k5', { keyword: 'elsewhere', facility_id: '20', is_deleted: '0', created_on: '2024-05-01 10:00:00' }),
+      doc('conversation_keyword', 'k4', {
+        keyword: 'number typed',
+        facility_id: 10,
+        is_deleted: 0,
+        created_on: '2024-04-01 10:00:00',
+      }),
+      doc('conversation_keyword', 'k5', {
+        keyword: 'elsewhere',
+        facility_id: '20',
+        is_deleted: '0',
+        created_on: '2024-05-01 10:00:00',
+      }),
       doc('associated_person_country', 'n1', { value: 'C\\u00f4te d\\u0027Ivoire' }),
       doc('associated_person_country', 'n2', { value: 'broken \\u12' }),
       doc('associated_person_country', 'n3', {}),
@@ -39,7 +64,14 @@ it.each([
   ['club names', fetchClubNames, [['c1', 'Rovers', 'dropdown']]],
   ['opponents', fetchOpponents, [['o1', 'United', 'dropdown']]],
   ['weeks', fetchWeeks, [['w1', 'Week 1', 'dropdown']]],
-  ['conversation keywords of the facility, live, newest first', fetchConversationKeywords, [['k2', 'newer', 'checkBox'], ['k1', 'older', 'checkBox']]],
+  [
+    'conversation keywords of the facility, live, newest first',
+    fetchConversationKeywords,
+    [
+      ['k2', 'newer', 'checkBox'],
+      ['k1', 'older', 'checkBox'],
+    ],
+  ],
 ])('reads the %s', async (_label, fetch, expected) => {
   await signedInAs('Web', atVenue());
   expect((await fetch()).map((item) => [item.id, item.name, item.optionType])).toEqual(expected);

@@ -10,7 +10,13 @@ import type { OptionSource } from './option_source.ts';
 import { OptionType, pickerItem } from './picker_items.ts';
 import type { PickerItem } from './picker_items.ts';
 import { textOrEmpty } from './setup_values.ts';
-import { ASSOCIATED_PERSON_COUNTRY_TYPE, CLUB_NAME_TYPE, CONVERSATION_KEYWORD_TYPE, OPPONENT_TYPE, WEEK_TYPE } from '../../core/document_types.ts';
+import {
+  ASSOCIATED_PERSON_COUNTRY_TYPE,
+  CLUB_NAME_TYPE,
+  CONVERSATION_KEYWORD_TYPE,
+  OPPONENT_TYPE,
+  WEEK_TYPE,
+} from '../../core/document_types.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 const TAG = 'Setup_Documents';
@@ -18,7 +24,12 @@ const TAG = 'Setup_Documents';
 const ofType = (documentType: string): QueryExpression =>
   QueryExpression.property('documentType').equalTo(QueryExpression.string(documentType));
 
-function selectOf(documentType: string, nameKey: string, where: QueryExpression = ofType(documentType), newestFirst = false): Promise<QueryRow[]> {
+function selectOf(
+  documentType: string,
+  nameKey: string,
+  where: QueryExpression = ofType(documentType),
+  newestFirst = false,
+): Promise<QueryRow[]> {
   return DocumentStore.instance.runQuery({
     select: [QuerySelectItem.property('id'), QuerySelectItem.property(nameKey)],
     from: DEFAULT_DOCUMENT_DATABASE,
@@ -48,7 +59,9 @@ export function fetchWeeks(): Promise<PickerItem[]> {
 export async function fetchConversationKeywords(): Promise<PickerItem[]> {
   const type = CONVERSATION_KEYWORD_TYPE;
   const where = ofType(type)
-    .and(QueryExpression.property('facility_id').equalTo(QueryExpression.string(SessionState.instance.facilityId ?? '')))
+    .and(
+      QueryExpression.property('facility_id').equalTo(QueryExpression.string(SessionState.instance.facilityId ?? '')),
+    )
     .and(QueryExpression.property('is_deleted').equalTo(QueryExpression.string('0')));
   const rows = await selectOf(type, 'keyword', where, true);
   return rows.map((row) => pickerItem(idTextOf(row['id']), textOrEmpty(row['keyword']), OptionType.checkBox));

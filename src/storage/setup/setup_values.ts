@@ -78,7 +78,10 @@ export function inCondition(column: string, ids: readonly string[]): { sql: stri
 export function splitIds(joined: unknown): string[] {
   const text = idTextOf(joined);
   if (text === '') return [];
-  return text.split(',').map((id) => id.trim()).filter((id) => id !== '');
+  return text
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
 }
 
 /** The first occurrence of every id, in order. */

@@ -17,7 +17,15 @@ const summary = (teams: readonly TeamWithMembers[]): [string, string[], boolean]
 
 describe('teams with members', () => {
   it.each<[string, string | null, string | undefined, [string, string[], boolean][]]>([
-    ['teams of task departments with known members, by name', '10', undefined, [['alpha', ['503'], false], ['Zulu', ['501', '502'], false]]],
+    [
+      'teams of task departments with known members, by name',
+      '10',
+      undefined,
+      [
+        ['alpha', ['503'], false],
+        ['Zulu', ['501', '502'], false],
+      ],
+    ],
     ['the teams of one department', '10', '1', [['Zulu', ['501', '502'], false]]],
     ['none when the facility id is no number', 'North', undefined, []],
     ['none without a facility', null, undefined, []],
@@ -32,7 +40,10 @@ describe('teams with members', () => {
     expect(alpha?.selected).toBe(true);
     expect(zulu).toMatchObject({ id: '1', icon: 'fa-users', iconColor: '#123456' });
     expect(zulu?.members.find((member) => member.id === '501')).toMatchObject({
-      firstName: 'Cara', lastName: 'Smith', workPhone: '+15550001', imageFolder: 'Customer/77/User/Images/24x24/',
+      firstName: 'Cara',
+      lastName: 'Smith',
+      workPhone: '+15550001',
+      imageFolder: 'Customer/77/User/Images/24x24/',
     });
     expect(alpha).toMatchObject({ icon: undefined, iconColor: undefined });
   });

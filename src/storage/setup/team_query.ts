@@ -72,7 +72,9 @@ export async function teamsWithMembersQuery(
       `${departmentCondition}GROUP BY account_teams.id`,
     params,
   );
-  const departments = uniqueIds(rows.map((row) => integerText(row['department_id'])).filter((id): id is string => id !== undefined));
+  const departments = uniqueIds(
+    rows.map((row) => integerText(row['department_id'])).filter((id): id is string => id !== undefined),
+  );
   const users = await usersOfDepartments(departments);
   const teams: TeamWithMembers[] = [];
   for (const row of rows) {

@@ -56,7 +56,10 @@ function isModuleAdmin(module: ModuleColumn, session: SessionState = SessionStat
  * The departments a web user who does not administer the request or task module is limited to;
  * none when no limit applies.
  */
-export function restrictedDepartmentIds(module: ModuleColumn, session: SessionState = SessionState.instance): string[] | undefined {
+export function restrictedDepartmentIds(
+  module: ModuleColumn,
+  session: SessionState = SessionState.instance,
+): string[] | undefined {
   if (module !== REQUEST_MODULE && module !== TASK_MODULE) return undefined;
   if (!isWebLogin() || isModuleAdmin(module, session)) return undefined;
   return viewableDepartmentIds(moduleIdForRecord(module), session);

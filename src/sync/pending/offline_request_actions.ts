@@ -57,6 +57,10 @@ export function markRecordPendingOrLocked(
 }
 
 /** The request detail screen's approve and deny. */
-export function markRecordPending(record: DocumentMap, action: ApprovalAction | undefined, context: OfflineActionContext = {}): DocumentMap {
+export function markRecordPending(
+  record: DocumentMap,
+  action: ApprovalAction | undefined,
+  context: OfflineActionContext = {},
+): DocumentMap {
   return markRecordPendingOrLocked(record, action, context);
 }

@@ -16,7 +16,13 @@ beforeEach(() => {
 });
 
 async function put(database: DocumentDatabaseName, documentType: string, ...docs: DocumentMap[]): Promise<void> {
-  expect(await DocumentStore.instance.saveAll(docs.map((doc) => ({ k: `k${Math.random()}`, ...doc, documentType })), 'k', database)).toBe(docs.length);
+  expect(
+    await DocumentStore.instance.saveAll(
+      docs.map((doc) => ({ k: `k${Math.random()}`, ...doc, documentType })),
+      'k',
+      database,
+    ),
+  ).toBe(docs.length);
 }
 
 describe('pending record groups', () => {
@@ -55,7 +61,10 @@ describe('the pending test asks one group after another', () => {
     const note = (db: string, sql: string, params: readonly SqlValue[] = []): void => {
       if (!/^\s*SELECT/i.test(sql)) return;
       if (db === failingDb) throw new Error(`${db} cannot be read`);
-      asked.push({ db, types: params.filter((value): value is string => typeof value === 'string' && KNOWN_TYPES.has(value)) });
+      asked.push({
+        db,
+        types: params.filter((value): value is string => typeof value === 'string' && KNOWN_TYPES.has(value)),
+      });
     };
     const engine: SqlEngine = {
       open: (db) => inner.open(db),
@@ -75,21 +84,53 @@ describe('the pending test asks one group after another', () => {
   }
 
   const KNOWN_TYPES = new Set([
-    'incident_document_type', 'incidentMedia', 'eventAttachments', 'EventAttachmentMedia', 'eventNotepad', 'notepadMedia',
-    'request_document_type', 'requestMedia', 'tasks_document_type', 'event_details', 'eventDetailMedia',
+    'incident_document_type',
+    'incidentMedia',
+    'eventAttachments',
+    'EventAttachmentMedia',
+    'eventNotepad',
+    'notepadMedia',
+    'request_document_type',
+    'requestMedia',
+    'tasks_document_type',
+    'event_details',
+    'eventDetailMedia',
   ]);
   // Attachments ask their media twice: for the owners of waiting media, then for any waiting media.
   const ALL_GROUPS_ASKED = [
-    'incident_document_type', 'incidentMedia', 'EventAttachmentMedia', 'eventAttachments', 'EventAttachmentMedia', 'eventNotepad', 'notepadMedia',
-    'request_document_type', 'requestMedia', 'tasks_document_type', 'event_details', 'eventDetailMedia',
+    'incident_document_type',
+    'incidentMedia',
+    'EventAttachmentMedia',
+    'eventAttachments',
+    'EventAttachmentMedia',
+    'eventNotepad',
+    'notepadMedia',
+    'request_document_type',
+    'requestMedia',
+    'tasks_document_type',
+    'event_details',
+    'eventDetailMedia',
   ];
 
   it.each<[string, [DocumentDatabaseName, string, DocumentMap] | undefined, PendingRecordGroup | undefined, string[]]>([
-    ['a waiting incident: no later group is asked', [INCIDENTS, 'incident_document_type', { is_sync: 1 }], 'incidents', ['incident_document_type']],
-    ['a waiting request: tasks and event details are not asked', [REQUESTS, 'request_document_type', { is_sync: 1 }], 'requests',
-      ALL_GROUPS_ASKED.slice(0, ALL_GROUPS_ASKED.indexOf('request_document_type') + 1)],
-    ['waiting event details: every group is asked, in order', [MAIN, 'event_details', { is_sync: 1 }], 'eventDetails',
-      ALL_GROUPS_ASKED.slice(0, ALL_GROUPS_ASKED.indexOf('event_details') + 1)],
+    [
+      'a waiting incident: no later group is asked',
+      [INCIDENTS, 'incident_document_type', { is_sync: 1 }],
+      'incidents',
+      ['incident_document_type'],
+    ],
+    [
+      'a waiting request: tasks and event details are not asked',
+      [REQUESTS, 'request_document_type', { is_sync: 1 }],
+      'requests',
+      ALL_GROUPS_ASKED.slice(0, ALL_GROUPS_ASKED.indexOf('request_document_type') + 1),
+    ],
+    [
+      'waiting event details: every group is asked, in order',
+      [MAIN, 'event_details', { is_sync: 1 }],
+      'eventDetails',
+      ALL_GROUPS_ASKED.slice(0, ALL_GROUPS_ASKED.indexOf('event_details') + 1),
+    ],
     ['nothing waits: every group is asked once', undefined, undefined, ALL_GROUPS_ASKED],
   ])('%s', async (_name, waiting, group, typesAsked) => {
     const { engine, asked } = recordingEngine();

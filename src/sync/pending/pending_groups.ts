@@ -10,7 +10,18 @@ import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { hasUnsyncedEventAttachments } from '../../storage/records/event_attachment_queries.ts';
 import { flagSet, ofType } from '../../storage/records/query_terms.ts';
-import { EVENT_ATTACHMENT_MEDIA_TYPE, TASK_DOCUMENT_TYPE, NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE, EVENT_DETAIL_MEDIA_TYPE, REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE, INCIDENT_MEDIA_TYPE, INCIDENT_DOCUMENT_TYPE, EVENT_DETAILS_TYPE } from '../../core/document_types.ts';
+import {
+  EVENT_ATTACHMENT_MEDIA_TYPE,
+  TASK_DOCUMENT_TYPE,
+  NOTEPAD_MEDIA_TYPE,
+  NOTEPAD_TYPE,
+  EVENT_DETAIL_MEDIA_TYPE,
+  REQUEST_DOCUMENT_TYPE,
+  REQUEST_MEDIA_TYPE,
+  INCIDENT_MEDIA_TYPE,
+  INCIDENT_DOCUMENT_TYPE,
+  EVENT_DETAILS_TYPE,
+} from '../../core/document_types.ts';
 
 export const PendingRecordGroup = {
   incidents: 'incidents',
@@ -22,11 +33,15 @@ export const PendingRecordGroup = {
 } as const;
 export type PendingRecordGroup = (typeof PendingRecordGroup)[keyof typeof PendingRecordGroup];
 
-const anyFlag = (...flags: string[]): QueryExpression =>
-  flags.map(flagSet).reduce((joined, next) => joined.or(next));
+const anyFlag = (...flags: string[]): QueryExpression => flags.map(flagSet).reduce((joined, next) => joined.or(next));
 
 async function anyMatch(database: DocumentDatabaseName, where: QueryExpression): Promise<boolean> {
-  const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.metaId()], from: database, where, limit: 1 });
+  const rows = await DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.metaId()],
+    from: database,
+    where,
+    limit: 1,
+  });
   return rows.length > 0;
 }
 
@@ -37,13 +52,16 @@ const GROUP_CHECKS: readonly (readonly [PendingRecordGroup, () => Promise<boolea
   [
     'incidents',
     async () =>
-      (await anyMatch(INCIDENT_DB, ofType(INCIDENT_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')))) ||
-      anyMatch(INCIDENT_DB, ofType(INCIDENT_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+      (await anyMatch(
+        INCIDENT_DB,
+        ofType(INCIDENT_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')),
+      )) || anyMatch(INCIDENT_DB, ofType(INCIDENT_MEDIA_TYPE).and(flagSet('isMediaSync'))),
   ],
   [
     'eventAttachments',
     async () =>
-      (await hasUnsyncedEventAttachments()) || anyMatch(MAIN_DB, ofType(EVENT_ATTACHMENT_MEDIA_TYPE).and(flagSet('is_sync'))),
+      (await hasUnsyncedEventAttachments()) ||
+      anyMatch(MAIN_DB, ofType(EVENT_ATTACHMENT_MEDIA_TYPE).and(flagSet('is_sync'))),
   ],
   [
     'notepads',
@@ -54,8 +72,10 @@ const GROUP_CHECKS: readonly (readonly [PendingRecordGroup, () => Promise<boolea
   [
     'requests',
     async () =>
-      (await anyMatch(REQUEST_DB, ofType(REQUEST_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')))) ||
-      anyMatch(REQUEST_DB, ofType(REQUEST_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+      (await anyMatch(
+        REQUEST_DB,
+        ofType(REQUEST_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')),
+      )) || anyMatch(REQUEST_DB, ofType(REQUEST_MEDIA_TYPE).and(flagSet('isMediaSync'))),
   ],
   ['tasks', () => anyMatch(TASK_DB, ofType(TASK_DOCUMENT_TYPE).and(anyFlag('is_sync', 'link_to_is_sync')))],
   [

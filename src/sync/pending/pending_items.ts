@@ -5,7 +5,11 @@ import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { JsonValue, QueryRow } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { notepadMediaProgress, requestMediaProgress, uploadProgressOf } from '../../storage/records/media_upload_progress.ts';
+import {
+  notepadMediaProgress,
+  requestMediaProgress,
+  uploadProgressOf,
+} from '../../storage/records/media_upload_progress.ts';
 import { flagSet, isDocumentMap, ofType, property, rowInteger, rowText } from '../../storage/records/query_terms.ts';
 import { TASK_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE, NOTEPAD_TYPE } from '../../core/document_types.ts';
 
@@ -118,7 +122,9 @@ export async function fetchPendingRequestItems(): Promise<PendingRequestItem[]> 
     {
       select: [QuerySelectItem.metaId(), ...QuerySelectItem.properties(PENDING_REQUEST_PROPERTIES)],
       from: DOCUMENT_DATABASES.request,
-      where: ofType(REQUEST_DOCUMENT_TYPE).and(flagSet('is_sync').or(flagSet('isMediaSync')).or(flagSet('link_to_is_sync'))),
+      where: ofType(REQUEST_DOCUMENT_TYPE).and(
+        flagSet('is_sync').or(flagSet('isMediaSync')).or(flagSet('link_to_is_sync')),
+      ),
       orderBy: [property('updated_on').descending()],
     },
     DOCUMENT_DATABASES.request,

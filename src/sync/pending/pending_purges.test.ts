@@ -20,7 +20,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void console_.push(String(line)));
   services = installTestWorld();
   // One waiting and one synced document of every kind.
-  await seed(MAIN,
+  await seed(
+    MAIN,
     { id: 'n1', documentType: 'eventNotepad', is_sync: 1 },
     { id: 'n2', documentType: 'eventNotepad', is_sync: 0, isMediaSync: 0 },
     { id: 'nm1', documentType: 'notepadMedia', isMediaSync: 1, notepad_unique_id: 'n2' },
@@ -33,18 +34,24 @@ beforeEach(async () => {
     { id: 'a2', documentType: 'eventAttachments', is_sync: 0 },
     { id: 'am1', documentType: 'EventAttachmentMedia', is_sync: 1, attachment_unique_id: 'a2' },
   );
-  await seed(REQUESTS,
+  await seed(
+    REQUESTS,
     { id: 'r1', documentType: 'request_document_type', is_sync: 1 },
     { id: 'r2', documentType: 'request_document_type', is_sync: 0 },
     { id: 'r3', documentType: 'request_document_type', is_sync: 0, link_to_is_sync: 1 },
     { id: 'rm1', documentType: 'requestMedia', isMediaSync: 1, request_unique_id: 'r2' },
   );
-  await seed(INCIDENTS,
+  await seed(
+    INCIDENTS,
     { id: 'i1', documentType: 'incident_document_type', is_sync: 1 },
     { id: 'i2', documentType: 'incident_document_type', is_sync: 0 },
     { id: 'im1', documentType: 'incidentMedia', isMediaSync: 1 },
   );
-  await seed(TASKS, { id: 't1', documentType: 'tasks_document_type', is_sync: 1 }, { id: 't2', documentType: 'tasks_document_type', is_sync: 0 });
+  await seed(
+    TASKS,
+    { id: 't1', documentType: 'tasks_document_type', is_sync: 1 },
+    { id: 't2', documentType: 'tasks_document_type', is_sync: 0 },
+  );
 });
 
 function signOutLines(): string[] {
@@ -82,7 +89,9 @@ describe('sign-out purges', () => {
     expect(signOutLines()[0]).toBe(
       'Sign_Out | Un-sync requests are deleted: 2-- {"request_id":["request_document_type-r1","request_document_type-r3"]}',
     );
-    expect(console_).toEqual(expect.arrayContaining(['[Sign_Out] unSync event deleted : 1', '[Sign_Out] unSync event-medias deleted : true']));
+    expect(console_).toEqual(
+      expect.arrayContaining(['[Sign_Out] unSync event deleted : 1', '[Sign_Out] unSync event-medias deleted : true']),
+    );
     expect(await storedIds('eventNotepad', MAIN)).toEqual(['n1', 'n2']);
   });
 
@@ -94,7 +103,13 @@ describe('sign-out purges', () => {
   });
 
   it('run in the sign-out order, they leave nothing waiting and every synced record in place', async () => {
-    expect(unsyncedDataPurges.map((purge) => purge.name)).toEqual(['incidents', 'event attachments', 'requests and events', 'notepads', 'tasks']);
+    expect(unsyncedDataPurges.map((purge) => purge.name)).toEqual([
+      'incidents',
+      'event attachments',
+      'requests and events',
+      'notepads',
+      'tasks',
+    ]);
     for (const purge of unsyncedDataPurges) await purge.run();
 
     expect(await pendingSyncGroups()).toEqual([]);

@@ -11,7 +11,19 @@ import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { flagSet, ofType, rowText } from '../../storage/records/query_terms.ts';
 import { unsyncedFilter } from './sync_filters.ts';
-import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE, EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE, INCIDENT_DOCUMENT_TYPE, INCIDENT_MEDIA_TYPE, NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE, REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE, TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import {
+  EVENT_ATTACHMENT_MEDIA_TYPE,
+  EVENT_ATTACHMENT_TYPE,
+  EVENT_DETAILS_TYPE,
+  EVENT_DETAIL_MEDIA_TYPE,
+  INCIDENT_DOCUMENT_TYPE,
+  INCIDENT_MEDIA_TYPE,
+  NOTEPAD_MEDIA_TYPE,
+  NOTEPAD_TYPE,
+  REQUEST_DOCUMENT_TYPE,
+  REQUEST_MEDIA_TYPE,
+  TASK_DOCUMENT_TYPE,
+} from '../../core/document_types.ts';
 
 const SIGN_OUT_TAG = 'Sign_Out';
 
@@ -41,13 +53,23 @@ function logDeleted(message: string, attribute: string, purged: Purged): void {
   AppLogger.log(message, SIGN_OUT_TAG, undefined, { [attribute]: [...purged.ids] });
 }
 
-async function purgeRecords(database: DocumentDatabaseName, documentType: string, what: string, attribute: string): Promise<Purged> {
+async function purgeRecords(
+  database: DocumentDatabaseName,
+  documentType: string,
+  what: string,
+  attribute: string,
+): Promise<Purged> {
   const purged = await deleteWaiting(database, waitingRecords(documentType));
   if (purged.ids.length > 0) logDeleted(`Un-sync ${what} are deleted: ${purged.deleted}`, attribute, purged);
   return purged;
 }
 
-async function purgeMedia(database: DocumentDatabaseName, mediaType: string, what: string, flag?: string): Promise<Purged> {
+async function purgeMedia(
+  database: DocumentDatabaseName,
+  mediaType: string,
+  what: string,
+  flag?: string,
+): Promise<Purged> {
   const purged = await deleteWaiting(database, waitingMedia(mediaType, flag));
   if (purged.ids.length > 0) logDeleted(`Un-sync ${what} are deleted: ${purged.deleted > 0}`, 'id', purged);
   return purged;

@@ -14,8 +14,19 @@ import { pendingMediaIncidentIds } from '../../storage/records/pending_sync_quer
 import { flagSet, ofType, property, rowText, textIn } from '../../storage/records/query_terms.ts';
 import { unsyncedFilter } from './sync_filters.ts';
 import { SYNC_STATUS_TAG } from '../sync_status_tag.ts';
-import { EVENT_ATTACHMENT_MEDIA_TYPE, TASK_DOCUMENT_TYPE, EVENT_ATTACHMENT_TYPE, NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE, EVENT_DETAIL_MEDIA_TYPE, REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE, INCIDENT_MEDIA_TYPE, INCIDENT_DOCUMENT_TYPE, EVENT_DETAILS_TYPE } from '../../core/document_types.ts';
-
+import {
+  EVENT_ATTACHMENT_MEDIA_TYPE,
+  TASK_DOCUMENT_TYPE,
+  EVENT_ATTACHMENT_TYPE,
+  NOTEPAD_MEDIA_TYPE,
+  NOTEPAD_TYPE,
+  EVENT_DETAIL_MEDIA_TYPE,
+  REQUEST_DOCUMENT_TYPE,
+  REQUEST_MEDIA_TYPE,
+  INCIDENT_MEDIA_TYPE,
+  INCIDENT_DOCUMENT_TYPE,
+  EVENT_DETAILS_TYPE,
+} from '../../core/document_types.ts';
 
 export const PendingRowKind = {
   incident: 'incident',
@@ -71,7 +82,11 @@ const PENDING_ROW_SOURCES: readonly RowSource[] = [
     database: MAIN_DB,
     documentType: EVENT_ATTACHMENT_TYPE,
     keys: ['attachment_unique_id'],
-    mediaOwners: { key: 'attachment_unique_id', ids: unsyncedAttachmentMediaIds, mediaType: EVENT_ATTACHMENT_MEDIA_TYPE },
+    mediaOwners: {
+      key: 'attachment_unique_id',
+      ids: unsyncedAttachmentMediaIds,
+      mediaType: EVENT_ATTACHMENT_MEDIA_TYPE,
+    },
   },
   {
     kind: PendingRowKind.notepad,
@@ -106,7 +121,11 @@ const PENDING_ROW_SOURCES: readonly RowSource[] = [
     database: MAIN_DB,
     documentType: EVENT_DETAILS_TYPE,
     keys: ['event_name'],
-    mediaOwners: { key: 'id', ids: () => mediaOwnerIds(MAIN_DB, EVENT_DETAIL_MEDIA_TYPE, 'event_id'), mediaType: EVENT_DETAIL_MEDIA_TYPE },
+    mediaOwners: {
+      key: 'id',
+      ids: () => mediaOwnerIds(MAIN_DB, EVENT_DETAIL_MEDIA_TYPE, 'event_id'),
+      mediaType: EVENT_DETAIL_MEDIA_TYPE,
+    },
   },
 ];
 
@@ -114,7 +133,9 @@ const PENDING_ROW_SOURCES: readonly RowSource[] = [
 export function pendingRowReads(sources: readonly RowSource[] = PENDING_ROW_SOURCES): LiveSource[] {
   return sources.flatMap((source) => [
     { database: source.database, documentType: source.documentType },
-    ...(source.mediaOwners === undefined ? [] : [{ database: source.database, documentType: source.mediaOwners.mediaType }]),
+    ...(source.mediaOwners === undefined
+      ? []
+      : [{ database: source.database, documentType: source.mediaOwners.mediaType }]),
   ]);
 }
 
@@ -140,7 +161,9 @@ async function loadPendingRows(source: RowSource): Promise<PendingSyncRow[]> {
  * Every waiting record, kind after kind; each kind is read after the one before. A kind that cannot
  * be read is logged and the others still show.
  */
-export async function loadAllPendingRows(sources: readonly RowSource[] = PENDING_ROW_SOURCES): Promise<PendingSyncRow[]> {
+export async function loadAllPendingRows(
+  sources: readonly RowSource[] = PENDING_ROW_SOURCES,
+): Promise<PendingSyncRow[]> {
   const rows: PendingSyncRow[] = [];
   for (const source of sources) {
     try {

@@ -28,7 +28,11 @@ const DOCUMENTS: DocumentMap[] = [
 
 beforeEach(async () => {
   installMemoryServices();
-  const saved = await DocumentStore.instance.saveAll(DOCUMENTS.map((doc) => ({ ...doc, documentType: 'probe' })), 'k', DB);
+  const saved = await DocumentStore.instance.saveAll(
+    DOCUMENTS.map((doc) => ({ ...doc, documentType: 'probe' })),
+    'k',
+    DB,
+  );
   expect(saved).toBe(DOCUMENTS.length);
 });
 
@@ -41,9 +45,17 @@ const all = DOCUMENTS.map((doc) => doc['k'] as string).sort();
 const typed = isText('documentType', 'probe');
 
 it.each<[string, QueryExpression | undefined, string[]]>([
-  ['unsynced: record, media or links; missing is_sync does not hide a link change', unsyncedFilter(), ['links', 'media', 'waits']],
+  [
+    'unsynced: record, media or links; missing is_sync does not hide a link change',
+    unsyncedFilter(),
+    ['links', 'media', 'waits'],
+  ],
   ['pending notes within the given condition', pendingNotepadFilter(typed), ['waits']],
-  ['notes in step, a note without the flag among them', syncedNotepadFilter(typed), ['bare', 'links', 'media', 'synced', 'textFlag']],
+  [
+    'notes in step, a note without the flag among them',
+    syncedNotepadFilter(typed),
+    ['bare', 'links', 'media', 'synced', 'textFlag'],
+  ],
   ['note types as numbers or texts', notepadTypeFilter(typed, ['3', 4]), ['media', 'waits']],
   ['no note type chosen keeps the condition', notepadTypeFilter(typed, []), all],
   ['new offline requests', newOfflineRequestFilter(typed), ['waits']],

@@ -35,7 +35,10 @@ function idForms(ids: readonly (string | number)[]): QueryExpression[] {
 }
 
 /** The notes of the chosen types; the condition as given when no type is chosen. */
-export function notepadTypeFilter(base: QueryExpression | undefined, typeIds: readonly (string | number)[]): QueryExpression | undefined {
+export function notepadTypeFilter(
+  base: QueryExpression | undefined,
+  typeIds: readonly (string | number)[],
+): QueryExpression | undefined {
   if (typeIds.length === 0) return base;
   return allOf(base, property('notepad_type_id').inList(idForms(typeIds)));
 }

@@ -62,7 +62,10 @@ describe('flag maps and stamps', () => {
       is_deleted: null,
       is_sync: 1,
     });
-    expect(mediaRecordFlags({ file_name: 'a.jpg', isMediaSync: 0, is_edited: 1 })).toMatchObject({ isMediaSync: 0, is_edited: 1 });
+    expect(mediaRecordFlags({ file_name: 'a.jpg', isMediaSync: 0, is_edited: 1 })).toMatchObject({
+      isMediaSync: 0,
+      is_edited: 1,
+    });
   });
 
   it('stamps a saved record as changed here by the device, waiting, with the platform to fill the time', async () => {
@@ -94,7 +97,11 @@ describe('flag maps and stamps', () => {
     });
     const stored = { ...downloaded, ...first };
     const second = stampEventDetailsSave({ weather: 'Snow' }, stored, '5101', new Date('2025-07-12T19:30:00Z'));
-    expect(second).toMatchObject({ weather: 'Snow', forms_snapshot: downloaded, before_sync_updated_on: '2025-07-12 18:00:00' });
+    expect(second).toMatchObject({
+      weather: 'Snow',
+      forms_snapshot: downloaded,
+      before_sync_updated_on: '2025-07-12 18:00:00',
+    });
   });
 });
 
@@ -104,13 +111,23 @@ describe('offline request actions', () => {
   it('a lock then an unlock leaves the request waiting, unlocked, with the later lock time', () => {
     const request: DocumentMap = { request_unique_id: 'r1', is_sync: 0 };
     markRecordPendingOrLocked(request, { kind: 'lock' }, context('2025-07-12T10:00:00'));
-    expect(request).toMatchObject({ is_sync: 1, is_locked: 1, locked_by_name: 'North Gate', locked_time: '2025-07-12 10:00:00' });
+    expect(request).toMatchObject({
+      is_sync: 1,
+      is_locked: 1,
+      locked_by_name: 'North Gate',
+      locked_time: '2025-07-12 10:00:00',
+    });
     markRecordPendingOrLocked(request, { kind: 'unlock' }, context('2025-07-12T10:05:09'));
     expect(request).toMatchObject({ is_sync: 1, is_locked: 0, locked_time: '2025-07-12 10:05:09' });
   });
 
   it.each([
-    ['approve', { kind: 'approve', status: 3 } as const, { status: 3, is_pending: 0, is_sync: 1, updated_by_id: 'd-17' }, undefined],
+    [
+      'approve',
+      { kind: 'approve', status: 3 } as const,
+      { status: 3, is_pending: 0, is_sync: 1, updated_by_id: 'd-17' },
+      undefined,
+    ],
     ['deny', { kind: 'deny', status: 5 } as const, { status: 5, is_pending: 0, is_sync: 1, is_deleted: 1 }, 1],
   ])('%s', (_name, action, expected, deleted) => {
     const request: DocumentMap = { is_pending: 1, is_sync: 0 };
@@ -133,7 +150,10 @@ describe('request list parameters', () => {
     session.selectedEventId = '5101';
     session.facilityId = '77';
     session.eventMode = '1';
-    const params = recordListRequestParams({ start: 25, fields: ['request_no'], excludeRequests: [], queryParams: { sort: { request_no: 'desc' } } }, session);
+    const params = recordListRequestParams(
+      { start: 25, fields: ['request_no'], excludeRequests: [], queryParams: { sort: { request_no: 'desc' } } },
+      session,
+    );
     expect(decryptValue(params['event_id'] as string, keys)).toBe('5101');
     expect(decryptValue(params['facility_id'] as string, keys)).toBe('77');
     expect(params).toMatchObject({

@@ -106,4 +106,3 @@ export function isDownloadedRecord(record: RecordMap): boolean {
 export function isDownloadedAndPending(record: RecordMap): boolean {
   return isDownloadedRecord(record) && isPendingRecordOrMedia(record);
 }
-

@@ -15,7 +15,10 @@ import { SyncStatusScreen } from './sync_status_screen.tsx';
 const WAIT = { timeout: 5000 };
 
 const ROWS: PendingSyncRow[] = [
-  { kind: 'incident', data: { id: null, isMediaSync: null, is_sync: 1, incident_unique_id: 'i-77', incident_no: 'INC-3' } },
+  {
+    kind: 'incident',
+    data: { id: null, isMediaSync: null, is_sync: 1, incident_unique_id: 'i-77', incident_no: 'INC-3' },
+  },
   { kind: 'notepad', data: { id: 'n1', isMediaSync: 1, is_sync: 0, notepad_unique_id: 'n1', note: 'Spill at gate 4' } },
   { kind: 'request', data: { id: null, isMediaSync: null, is_sync: 1, request_unique_id: 'r1', request_no: '####' } },
 ];

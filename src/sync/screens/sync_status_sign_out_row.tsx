@@ -22,4 +22,3 @@ export function SyncStatusSignOutRow({ onPress }: { readonly onPress: () => void
     </div>
   );
 }
-

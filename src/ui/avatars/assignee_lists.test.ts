@@ -8,7 +8,10 @@ import { platformImageSource } from './image_source.ts';
 
 describe('the picker tabs', () => {
   it.each([
-    [['USER_TEAMS', 'INCIDENT_ADD'], ['USERS', 'TEAMS', 'DEVICES']],
+    [
+      ['USER_TEAMS', 'INCIDENT_ADD'],
+      ['USERS', 'TEAMS', 'DEVICES'],
+    ],
     [['INCIDENT_ADD'], ['USERS', 'DEVICES']],
     [[], ['USERS', 'DEVICES']],
   ])('permissions %j give %j', (permissions, tabs) => {
@@ -34,9 +37,12 @@ describe('the assignees a record card lists', () => {
     ]);
   });
 
-  it.each([[{}], [{ assigned_to: null }], [{ assigned_to: '[{"type":"USERS"}]' }], [undefined]])('lists none for %j', (value) => {
-    expect(nonTeamAssignees(value)).toEqual([]);
-  });
+  it.each([[{}], [{ assigned_to: null }], [{ assigned_to: '[{"type":"USERS"}]' }], [undefined]])(
+    'lists none for %j',
+    (value) => {
+      expect(nonTeamAssignees(value)).toEqual([]);
+    },
+  );
 });
 
 describe('deciphering the ids of assigned-to entries', () => {
@@ -61,9 +67,24 @@ describe('deciphering the ids of assigned-to entries', () => {
 
 describe('photo links of assignees', () => {
   it.each([
-    ['a folder with a backslash and a closing "/"', 'Customer\\/7/User/Images/24x24/', 'a.png', 'https://p.example/secure-media-url/Customer/7/User/Images/24x24/a.png'],
-    ['a folder without the closing "/"', 'Customer/7/User/Images/24x24', 'a.png', 'https://p.example/secure-media-url/Customer/7/User/Images/24x24/a.png'],
-    ['a photo name holding a query', 'Customer/7/', 'a.png?delete=1', 'https://p.example/secure-media-url/Customer/7/a.png%3Fdelete%3D1'],
+    [
+      'a folder with a backslash and a closing "/"',
+      'Customer\\/7/User/Images/24x24/',
+      'a.png',
+      'https://p.example/secure-media-url/Customer/7/User/Images/24x24/a.png',
+    ],
+    [
+      'a folder without the closing "/"',
+      'Customer/7/User/Images/24x24',
+      'a.png',
+      'https://p.example/secure-media-url/Customer/7/User/Images/24x24/a.png',
+    ],
+    [
+      'a photo name holding a query',
+      'Customer/7/',
+      'a.png?delete=1',
+      'https://p.example/secure-media-url/Customer/7/a.png%3Fdelete%3D1',
+    ],
   ])('%s', (_case, folder, photo, expected) => {
     expect(assigneePhotoUrl('https://p.example', folder, photo)).toBe(expected);
   });
@@ -87,8 +108,12 @@ describe('profile image addresses', () => {
   });
 
   it('builds the renditions on the media store and the photo on the secure-media service', () => {
-    expect(profileImageAddress('a.png', '48x48')).toBe('http://127.0.0.1:4173/media-store/Customer/7/User/Images/48x48/a.png');
-    expect(profileImageAddress('a.png', '320x320')).toBe('http://127.0.0.1:4173/media-store/Customer/7/User/Images/320x320/a.png');
+    expect(profileImageAddress('a.png', '48x48')).toBe(
+      'http://127.0.0.1:4173/media-store/Customer/7/User/Images/48x48/a.png',
+    );
+    expect(profileImageAddress('a.png', '320x320')).toBe(
+      'http://127.0.0.1:4173/media-store/Customer/7/User/Images/320x320/a.png',
+    );
     expect(userPhotoAddress('b.jpg')).toBe('http://127.0.0.1:4173/secure-media-url/Customer/7/User/Images/48x48/b.jpg');
   });
 

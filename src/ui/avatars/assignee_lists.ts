@@ -59,6 +59,9 @@ export function decodeAssigneeIds(entries: readonly unknown[], decode: IdDecoder
     const decoded = withDecodedId(entry, decode);
     const members = entry['user_details'];
     if (entry['type'] !== AssignedToType.TEAMS || !Array.isArray(members)) return decoded;
-    return { ...decoded, user_details: members.map((member: unknown) => (isJsonMap(member) ? withDecodedId(member, decode) : member)) };
+    return {
+      ...decoded,
+      user_details: members.map((member: unknown) => (isJsonMap(member) ? withDecodedId(member, decode) : member)),
+    };
   });
 }

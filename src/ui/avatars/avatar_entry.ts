@@ -52,7 +52,6 @@ export function avatarEntry(fields: Partial<AvatarEntry> & { readonly kind: stri
   };
 }
 
-
 /** An entry of a record's "assigned_to" list; keys that are missing or not texts read as "". */
 export function avatarEntryFromAssignedTo(entry: Readonly<Record<string, unknown>>): AvatarEntry {
   return avatarEntry({
@@ -94,7 +93,8 @@ export function iconOfName(name: string): IconData | undefined {
 }
 
 /** The three sizes of an avatar; `scaled` follows the size a caller gives. */
-export type AvatarSize = { readonly kind: 'large' } | { readonly kind: 'small' } | { readonly kind: 'scaled'; readonly size: number };
+export type AvatarSize =
+  { readonly kind: 'large' } | { readonly kind: 'small' } | { readonly kind: 'scaled'; readonly size: number };
 
 export const LARGE_AVATAR: AvatarSize = { kind: 'large' };
 export const SMALL_AVATAR: AvatarSize = { kind: 'small' };
@@ -140,7 +140,8 @@ export function avatarContent(entry: AvatarEntry, darkMode: boolean): AvatarCont
     case AssignedToType.TEAMS: {
       const icon = iconOfName(entry.icon);
       if (!icon) return { kind: 'teamPicture', color: pick(TINT, darkMode) };
-      const color = entry.iconColor === '' ? pick(TEAM_DEFAULT_COLOR, darkMode) : statusBadgeColor(entry.iconColor, darkMode);
+      const color =
+        entry.iconColor === '' ? pick(TEAM_DEFAULT_COLOR, darkMode) : statusBadgeColor(entry.iconColor, darkMode);
       return { kind: 'icon', icon, color };
     }
     case AssignedToType.DEVICES:

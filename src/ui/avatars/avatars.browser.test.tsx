@@ -38,7 +38,9 @@ it('a user photo on the platform loads; a broken one and one on another site sho
         <UserPhotoAvatar imageUrl={photoOnPage()} />
       </div>
       <div data-testid="broken">
-        <UserPhotoAvatar imageUrl={`${window.location.origin}/secure-media-url/Customer/7/User/Images/48x48/missing.png`} />
+        <UserPhotoAvatar
+          imageUrl={`${window.location.origin}/secure-media-url/Customer/7/User/Images/48x48/missing.png`}
+        />
       </div>
       <div data-testid="elsewhere">
         <UserPhotoAvatar imageUrl="https://media.example.invalid/Customer/7/User/Images/48x48/a.png" />
@@ -46,7 +48,9 @@ it('a user photo on the platform loads; a broken one and one on another site sho
     </>,
   );
 
-  await vi.waitFor(() => expect(tile('photo').querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('loaded'));
+  await vi.waitFor(() =>
+    expect(tile('photo').querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('loaded'),
+  );
   const photo = tile('photo').querySelector('img')!;
   expect(photo.naturalWidth).toBeGreaterThan(0);
   expect(getComputedStyle(photo).opacity).toBe('1');
@@ -79,7 +83,9 @@ it('a user whose profile image cannot be fetched keeps the initials circle', asy
   installCardWorld();
   mounted = await mountPage(
     <div data-testid="avatar">
-      <EntryAvatar entry={avatarEntry({ kind: 'USERS', firstName: 'Ann', lastName: 'Lee', imageName: 'missing.png' })} />
+      <EntryAvatar
+        entry={avatarEntry({ kind: 'USERS', firstName: 'Ann', lastName: 'Lee', imageName: 'missing.png' })}
+      />
     </div>,
   );
   // While it loads the circle is there, and it stays once the download failed.
@@ -93,39 +99,46 @@ it('a user whose profile image cannot be fetched keeps the initials circle', asy
 it.each([
   ['light', false, 'rgb(112, 112, 112)', 'rgb(226, 226, 226)'],
   ['dark', true, 'rgba(255, 255, 255, 0.87)', 'rgba(255, 255, 255, 0.07)'],
-])('the signed-in user without a fetchable image shows the typed initials in %s mode', async (_mode, darkMode, text, disc) => {
-  installCardWorld({ darkMode });
-  await writePreference(PreferenceKeys.enterFirstName, 'Avery');
-  await writePreference(PreferenceKeys.enterLastName, 'stone');
-  SessionState.instance.photo = 'missing.png';
-  mounted = await mountPage(
-    <>
-      <div data-testid="with-image">
-        <CurrentUserAvatar />
-      </div>
-    </>,
-  );
-  // The initials stand in while the image loads and stay once it has failed.
-  expect(tile('with-image').textContent).toBe('AS');
-  await vi.waitFor(() => expect(tile('with-image').querySelector('img')).toBeNull());
-  const asked = performance.getEntriesByType('resource').map((entry) => entry.name);
-  expect(asked.some((name) => name.endsWith('/Customer/7/User/Images/320x320/missing.png'))).toBe(true);
-  const circle = tile('with-image').querySelector<HTMLElement>('.app-avatar-circle')!;
-  expect(circle.getBoundingClientRect().width).toBe(30);
-  expect(getComputedStyle(circle).backgroundColor).toBe(disc);
-  const initials = circle.querySelector<HTMLElement>('.app-avatar-initials')!;
-  expect([getComputedStyle(initials).color, getComputedStyle(initials).fontSize, getComputedStyle(initials).fontWeight]).toEqual([text, '14px', '500']);
+])(
+  'the signed-in user without a fetchable image shows the typed initials in %s mode',
+  async (_mode, darkMode, text, disc) => {
+    installCardWorld({ darkMode });
+    await writePreference(PreferenceKeys.enterFirstName, 'Avery');
+    await writePreference(PreferenceKeys.enterLastName, 'stone');
+    SessionState.instance.photo = 'missing.png';
+    mounted = await mountPage(
+      <>
+        <div data-testid="with-image">
+          <CurrentUserAvatar />
+        </div>
+      </>,
+    );
+    // The initials stand in while the image loads and stay once it has failed.
+    expect(tile('with-image').textContent).toBe('AS');
+    await vi.waitFor(() => expect(tile('with-image').querySelector('img')).toBeNull());
+    const asked = performance.getEntriesByType('resource').map((entry) => entry.name);
+    expect(asked.some((name) => name.endsWith('/Customer/7/User/Images/320x320/missing.png'))).toBe(true);
+    const circle = tile('with-image').querySelector<HTMLElement>('.app-avatar-circle')!;
+    expect(circle.getBoundingClientRect().width).toBe(30);
+    expect(getComputedStyle(circle).backgroundColor).toBe(disc);
+    const initials = circle.querySelector<HTMLElement>('.app-avatar-initials')!;
+    expect([
+      getComputedStyle(initials).color,
+      getComputedStyle(initials).fontSize,
+      getComputedStyle(initials).fontWeight,
+    ]).toEqual([text, '14px', '500']);
 
-  // Without an image there is nothing to fetch.
-  await mounted.unmount();
-  SessionState.instance.photo = '';
-  mounted = await mountPage(
-    <div data-testid="without-image">
-      <CurrentUserAvatar />
-    </div>,
-  );
-  expect([tile('without-image').textContent, tile('without-image').querySelector('img')]).toEqual(['AS', null]);
-});
+    // Without an image there is nothing to fetch.
+    await mounted.unmount();
+    SessionState.instance.photo = '';
+    mounted = await mountPage(
+      <div data-testid="without-image">
+        <CurrentUserAvatar />
+      </div>,
+    );
+    expect([tile('without-image').textContent, tile('without-image').querySelector('img')]).toEqual(['AS', null]);
+  },
+);
 
 it('assignee rows show initials, a team picture and a device glyph', async () => {
   const monitoring = installCardWorld();
@@ -138,7 +151,12 @@ it('assignee rows show initials, a team picture and a device glyph', async () =>
     </>,
   );
   const rows = [...document.querySelectorAll<HTMLElement>('.app-assignee-row')];
-  expect(rows.map((row) => row.querySelector('.app-assignee-name')?.textContent)).toEqual(['Ann Lee', 'Stewards', 'Gate 3 phone', 'Visitor']);
+  expect(rows.map((row) => row.querySelector('.app-assignee-name')?.textContent)).toEqual([
+    'Ann Lee',
+    'Stewards',
+    'Gate 3 phone',
+    'Visitor',
+  ]);
   expect(rows[0]!.querySelector('.app-assignee-tile')?.textContent).toBe('AL');
   expect(rows[1]!.querySelector('svg.app-team-picture')).not.toBeNull();
   expect(rows[2]!.querySelector('.app-icon')?.textContent).toBe(String.fromCodePoint(0xf3cd));
@@ -155,7 +173,9 @@ it.each([
   mounted = await mountPage(
     <>
       <AssigneeRow entry={avatarEntry({ kind: 'USERS', name: 'Ann Lee', firstName: 'Ann', lastName: 'Lee' })} />
-      <AssigneeRow entry={avatarEntry({ kind: 'TEAMS', name: 'Security', icon: 'fas fa-user-shield', iconColor: '1565c0' })} />
+      <AssigneeRow
+        entry={avatarEntry({ kind: 'TEAMS', name: 'Security', icon: 'fas fa-user-shield', iconColor: '1565c0' })}
+      />
       <AssigneeRow entry={avatarEntry({ kind: 'TEAMS', name: 'Stewards' })} />
       <AssigneeRow entry={avatarEntry({ kind: 'DEVICES', name: 'Gate 3 phone' })} />
       <div style={{ display: 'flex', gap: 16, padding: 16, alignItems: 'center' }}>

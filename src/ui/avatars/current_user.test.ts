@@ -36,7 +36,12 @@ describe('userInitials', () => {
 describe('the profile image', () => {
   it.each<[string, string | undefined, boolean, string | undefined]>([
     ['a file name', 'me.png', true, 'http://127.0.0.1:4173/media-store/Customer/1207/User/Images/320x320/me.png'],
-    ['a name that would leave the folder', '../x.png', true, 'http://127.0.0.1:4173/media-store/Customer/1207/User/Images/320x320/..%2Fx.png'],
+    [
+      'a name that would leave the folder',
+      '../x.png',
+      true,
+      'http://127.0.0.1:4173/media-store/Customer/1207/User/Images/320x320/..%2Fx.png',
+    ],
     ['no file name', undefined, false, 'http://127.0.0.1:4173/media-store/Customer/1207/User/Images/320x320/'],
   ])('%s', (_name, photo, has, url) => {
     ServerConfig.instance.useDeployments(localDeployments('http://127.0.0.1:4173'));

@@ -25,7 +25,10 @@ function DefaultUserAvatar() {
     <span className="app-avatar-circle" style={style} data-testid="user-avatar-initials">
       <span
         className="app-avatar-initials"
-        style={{ fontSize: `${INITIALS_SIZE / 16}rem`, color: cssColor(darkOrLight(darkMode, INITIALS_COLOR.dark, INITIALS_COLOR.light)) }}
+        style={{
+          fontSize: `${INITIALS_SIZE / 16}rem`,
+          color: cssColor(darkOrLight(darkMode, INITIALS_COLOR.dark, INITIALS_COLOR.light)),
+        }}
       >
         {userInitials()}
       </span>
@@ -36,5 +39,13 @@ function DefaultUserAvatar() {
 export function CurrentUserAvatar() {
   if (!hasProfileImage()) return <DefaultUserAvatar />;
   const size = USER_AVATAR_RADIUS * 2;
-  return <FallbackImage source={platformImageSource(userImageUrl())} fallback={<DefaultUserAvatar />} width={size} height={size} radius="50%" />;
+  return (
+    <FallbackImage
+      source={platformImageSource(userImageUrl())}
+      fallback={<DefaultUserAvatar />}
+      width={size}
+      height={size}
+      radius="50%"
+    />
+  );
 }

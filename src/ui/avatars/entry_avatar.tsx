@@ -39,7 +39,13 @@ export function useAvatarContent(entry: AvatarEntry, darkMode: boolean): AvatarC
 }
 
 /** The initials, icon or team picture of an entry, in one of the avatar sizes. */
-export function AvatarContentView({ entry, size = LARGE_AVATAR }: { readonly entry: AvatarEntry; readonly size?: AvatarSize }) {
+export function AvatarContentView({
+  entry,
+  size = LARGE_AVATAR,
+}: {
+  readonly entry: AvatarEntry;
+  readonly size?: AvatarSize;
+}) {
   const darkMode = useIsDarkMode();
   const content = useAvatarContent(entry, darkMode);
   if (!content) return null;
@@ -47,12 +53,21 @@ export function AvatarContentView({ entry, size = LARGE_AVATAR }: { readonly ent
   switch (content.kind) {
     case 'initials':
       return (
-        <span className="app-avatar-initials" style={{ fontSize: `${metrics.initialsText / 16}rem`, color: cssColor(content.color) }}>
+        <span
+          className="app-avatar-initials"
+          style={{ fontSize: `${metrics.initialsText / 16}rem`, color: cssColor(content.color) }}
+        >
           {content.text}
         </span>
       );
     case 'icon':
-      return <Icon icon={content.icon} size={entry.kind === AssignedToType.DEVICES ? metrics.deviceIcon : metrics.teamIcon} color={cssColor(content.color)} />;
+      return (
+        <Icon
+          icon={content.icon}
+          size={entry.kind === AssignedToType.DEVICES ? metrics.deviceIcon : metrics.teamIcon}
+          color={cssColor(content.color)}
+        />
+      );
     case 'teamPicture':
       return <TeamPicture size={metrics.teamPicture} color={cssColor(content.color)} />;
   }
@@ -83,13 +98,29 @@ function AvatarCircle({ entry, radius = AVATAR_RADIUS, size = LARGE_AVATAR }: Av
  * A user's 48-by-48 profile image in the circle; the circle without picture while it loads, when it
  * fails, and when the media store is on another site.
  */
-function ProfileImageAvatar({ entry, radius = AVATAR_RADIUS }: { readonly entry: AvatarEntry; readonly radius?: number }) {
+function ProfileImageAvatar({
+  entry,
+  radius = AVATAR_RADIUS,
+}: {
+  readonly entry: AvatarEntry;
+  readonly radius?: number;
+}) {
   const fallback = <AvatarCircle entry={entry} radius={radius} />;
   const source = platformImageSource(profileImageAddress(entry.imageName, '48x48'));
   return <FallbackImage source={source} fallback={fallback} width={radius * 2} height={radius * 2} radius="50%" />;
 }
 
 /** The entry's avatar: its profile image when the entry is a user with one, else the circle. */
-export function EntryAvatar({ entry, radius = AVATAR_RADIUS }: { readonly entry: AvatarEntry; readonly radius?: number }) {
-  return avatarHasImage(entry) ? <ProfileImageAvatar entry={entry} radius={radius} /> : <AvatarCircle entry={entry} radius={radius} />;
+export function EntryAvatar({
+  entry,
+  radius = AVATAR_RADIUS,
+}: {
+  readonly entry: AvatarEntry;
+  readonly radius?: number;
+}) {
+  return avatarHasImage(entry) ? (
+    <ProfileImageAvatar entry={entry} radius={radius} />
+  ) : (
+    <AvatarCircle entry={entry} radius={radius} />
+  );
 }

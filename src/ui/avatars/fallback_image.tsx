@@ -19,7 +19,15 @@ export interface FallbackImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function LoadingImage({ url, platform, fallback, width, height, radius, className }: FallbackImageProps & { readonly url: string; readonly platform: boolean }) {
+function LoadingImage({
+  url,
+  platform,
+  fallback,
+  width,
+  height,
+  radius,
+  className,
+}: FallbackImageProps & { readonly url: string; readonly platform: boolean }) {
   const [state, setState] = useState<LoadState>('loading');
   if (state === 'failed') return <>{fallback}</>;
   const box: CSSProperties = { position: 'relative', display: 'inline-flex', flex: 'none', width, height };
@@ -33,7 +41,11 @@ function LoadingImage({ url, platform, fallback, width, height, radius, classNam
     opacity: state === 'loaded' ? 1 : 0,
   };
   return (
-    <span className={className ? `app-fallback-image ${className}` : 'app-fallback-image'} style={box} data-image-state={state}>
+    <span
+      className={className ? `app-fallback-image ${className}` : 'app-fallback-image'}
+      style={box}
+      data-image-state={state}
+    >
       {state === 'loading' && fallback}
       <img
         src={url}

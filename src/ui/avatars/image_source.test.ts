@@ -7,7 +7,11 @@ const fallback = { kind: 'fallback' };
 
 describe('addresses the app built from its platform configuration', () => {
   it.each([
-    ['on the page origin', `${PAGE}/media-store/Customer/7/User/Images/48x48/a.png`, loads(`${PAGE}/media-store/Customer/7/User/Images/48x48/a.png`, true)],
+    [
+      'on the page origin',
+      `${PAGE}/media-store/Customer/7/User/Images/48x48/a.png`,
+      loads(`${PAGE}/media-store/Customer/7/User/Images/48x48/a.png`, true),
+    ],
     ['on a cross-site media host', 'https://media.example.com/Customer/7/User/Images/48x48/a.png', fallback],
     ['on the same host but another port', 'http://127.0.0.1:9999/media-store/a.png', fallback],
     ['with a ".." file name', `${PAGE}/media-store/Customer/7/User/Images/48x48/..`, fallback],
@@ -27,7 +31,11 @@ describe('addresses the app built from its platform configuration', () => {
 
 describe('addresses found in data', () => {
   it.each([
-    ['on another site: loaded without the platform flag', 'https://cdn.example.com/icons/chair.png', loads('https://cdn.example.com/icons/chair.png', false)],
+    [
+      'on another site: loaded without the platform flag',
+      'https://cdn.example.com/icons/chair.png',
+      loads('https://cdn.example.com/icons/chair.png', false),
+    ],
     ['on the page origin, where the cookie would go', `${PAGE}/dovrell/deleteAll?x=1`, fallback],
     ['relative', '/media-store/a.png', fallback],
     ['a bare file name', 'chair.svg', fallback],
@@ -39,10 +47,14 @@ describe('addresses found in data', () => {
 
 describe('pictures held inline', () => {
   it('takes image data URIs and SVG markup, nothing else', () => {
-    expect(inlineImageSource('data:image/png;base64,iVBORw0KGgo=')).toEqual(loads('data:image/png;base64,iVBORw0KGgo=', false));
+    expect(inlineImageSource('data:image/png;base64,iVBORw0KGgo=')).toEqual(
+      loads('data:image/png;base64,iVBORw0KGgo=', false),
+    );
     const svg = inlineImageSource('<svg viewBox="0 0 1 1"><rect width="1" height="1"/></svg>');
     expect(svg.kind).toBe('load');
-    expect(svg.kind === 'load' && decodeURIComponent(svg.url.split(',')[1] ?? '')).toBe('<svg viewBox="0 0 1 1"><rect width="1" height="1"/></svg>');
+    expect(svg.kind === 'load' && decodeURIComponent(svg.url.split(',')[1] ?? '')).toBe(
+      '<svg viewBox="0 0 1 1"><rect width="1" height="1"/></svg>',
+    );
     for (const text of ['data:text/html,<script>1</script>', 'https://cdn.example.com/a.png', 'iVBORw0KGgo=', '']) {
       expect(inlineImageSource(text)).toEqual(fallback);
     }

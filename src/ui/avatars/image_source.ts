@@ -57,7 +57,10 @@ function currentPageOrigin(): string {
 }
 
 /** An address the app built from its platform configuration. */
-export function platformImageSource(url: string | null | undefined, pageOrigin: string = currentPageOrigin()): ImageSource {
+export function platformImageSource(
+  url: string | null | undefined,
+  pageOrigin: string = currentPageOrigin(),
+): ImageSource {
   const address = parsed(url);
   if (!address || hasDotSegment(url as string)) return FALLBACK_IMAGE;
   if (address.origin !== originOf(pageOrigin)) return FALLBACK_IMAGE;
@@ -65,7 +68,10 @@ export function platformImageSource(url: string | null | undefined, pageOrigin: 
 }
 
 /** An address taken as it stands from data (a record, a setup row). */
-export function dataImageSource(address: string | null | undefined, pageOrigin: string = currentPageOrigin()): ImageSource {
+export function dataImageSource(
+  address: string | null | undefined,
+  pageOrigin: string = currentPageOrigin(),
+): ImageSource {
   const target = parsed(address);
   if (!target) return FALLBACK_IMAGE;
   const page = originOf(pageOrigin);

@@ -53,7 +53,11 @@ export function AppText(props: AppTextProps) {
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, lineClamp: maxLines };
   const className = props.className ? `app-text ${props.className}` : 'app-text';
   return (
-    <span className={className} style={{ ...own, ...layout, textAlign: props.textAlign }} aria-label={props.semanticsLabel}>
+    <span
+      className={className}
+      style={{ ...own, ...layout, textAlign: props.textAlign }}
+      aria-label={props.semanticsLabel}
+    >
       {text}
     </span>
   );

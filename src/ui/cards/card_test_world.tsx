@@ -36,7 +36,11 @@ export function installCardWorld(options: { readonly darkMode?: boolean } = {}):
   const monitoring = new MemoryMonitoring({ running: true });
   setMonitoringAdapter(monitoring);
   AppLogger.resetInstance();
-  setPreferenceStoreAdapter(new MemoryPreferenceStore(new MemoryPreferenceDevice({ isDarkMode: { kind: 'bool', value: options.darkMode ?? false } })));
+  setPreferenceStoreAdapter(
+    new MemoryPreferenceStore(
+      new MemoryPreferenceDevice({ isDarkMode: { kind: 'bool', value: options.darkMode ?? false } }),
+    ),
+  );
   ThemeSettings.resetInstance();
   setPageLocationAdapter(createBrowserPageLocation());
   ServerConfig.resetInstance();
@@ -53,7 +57,10 @@ export interface Mounted {
 }
 
 /** The node as the content of a page of the themed app. */
-export async function mountPage(node: ReactNode, options: { readonly padded?: boolean; readonly header?: ReactNode } = {}): Promise<Mounted> {
+export async function mountPage(
+  node: ReactNode,
+  options: { readonly padded?: boolean; readonly header?: ReactNode } = {},
+): Promise<Mounted> {
   const host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0;';
   document.body.append(host);

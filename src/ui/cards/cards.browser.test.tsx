@@ -26,7 +26,15 @@ afterEach(async () => {
 const noAddress = (): undefined => undefined;
 
 function iconDetails(fields: Partial<TagIconDetails>): TagIconDetails {
-  return { icon: '', color: '', isFontAwesome: false, isInline: false, imageReference: '', fullImageAddress: noAddress, ...fields };
+  return {
+    icon: '',
+    color: '',
+    isFontAwesome: false,
+    isInline: false,
+    imageReference: '',
+    fullImageAddress: noAddress,
+    ...fields,
+  };
 }
 
 type CardRecord = {
@@ -74,14 +82,33 @@ const MEMBERS: AvatarEntry[] = [
 
 function RecordCard({ record }: { readonly record: CardRecord }) {
   return (
-    <article className="test-card" style={{ background: 'var(--ion-card-background)', borderRadius: 8, margin: '8px 10px', padding: '12px 0', boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}>
+    <article
+      className="test-card"
+      style={{
+        background: 'var(--ion-card-background)',
+        borderRadius: 8,
+        margin: '8px 10px',
+        padding: '12px 0',
+        boxShadow: '0 1px 3px rgba(0,0,0,.2)',
+      }}
+    >
       <div style={{ padding: '0 10px 8px', display: 'flex', alignItems: 'center', gap: 8 }}>
         <AppText text={record.number} fontSize={16} fontWeight={500} />
       </div>
       <div style={{ padding: '0 10px 8px' }}>
         <TagChipRow
-          first={{ label: record.type, showIcon: true, filled: true, ...(record.typeIcon ? { iconDetails: record.typeIcon } : {}) }}
-          second={{ label: record.department, showIcon: true, filled: true, ...(record.departmentIcon ? { iconDetails: record.departmentIcon } : {}) }}
+          first={{
+            label: record.type,
+            showIcon: true,
+            filled: true,
+            ...(record.typeIcon ? { iconDetails: record.typeIcon } : {}),
+          }}
+          second={{
+            label: record.department,
+            showIcon: true,
+            filled: true,
+            ...(record.departmentIcon ? { iconDetails: record.departmentIcon } : {}),
+          }}
         />
       </div>
       <AssigneeChips record={record} />
@@ -92,11 +119,21 @@ function RecordCard({ record }: { readonly record: CardRecord }) {
   );
 }
 
-const NOTE = 'Gate 3 opened late.\nQueue reached the car park.\nExtra stewards sent.\nDoors fully open 18:42.\nNo injuries.\nReport filed.';
+const NOTE =
+  'Gate 3 opened late.\nQueue reached the car park.\nExtra stewards sent.\nDoors fully open 18:42.\nNo injuries.\nReport filed.';
 
 function NotepadEntry({ entry, note }: { readonly entry: Record<string, unknown>; readonly note: string }) {
   return (
-    <article className="test-note" style={{ background: 'var(--ion-card-background)', borderRadius: 8, margin: '8px 10px', padding: 12, boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}>
+    <article
+      className="test-note"
+      style={{
+        background: 'var(--ion-card-background)',
+        borderRadius: 8,
+        margin: '8px 10px',
+        padding: 12,
+        boxShadow: '0 1px 3px rgba(0,0,0,.2)',
+      }}
+    >
       <CreatorRow entry={entry} />
       <div style={{ margin: '8px 0' }}>
         <CaptionChip text="Operations Log" />
@@ -116,7 +153,10 @@ function CardList() {
         <RecordCard key={record.number} record={record} />
       ))}
       <NotepadEntry entry={{ user_name: 'Gate 3 phone', created_by_name: 'Ann Lee' }} note={NOTE} />
-      <NotepadEntry entry={{ is_account_super_admin: '0', user_name: 'Marco Diaz', avatar: '', initial: 'M', created_by_name: ' ' }} note="Short note." />
+      <NotepadEntry
+        entry={{ is_account_super_admin: '0', user_name: 'Marco Diaz', avatar: '', initial: 'M', created_by_name: ' ' }}
+        note="Short note."
+      />
     </>
   );
 }
@@ -213,7 +253,7 @@ it.each([
   }
 });
 
-it('texts follow the user\'s text size while drawn sizes keep theirs', async () => {
+it("texts follow the user's text size while drawn sizes keep theirs", async () => {
   installCardWorld();
   document.documentElement.style.fontSize = '20px';
   try {

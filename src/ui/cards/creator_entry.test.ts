@@ -5,7 +5,14 @@ it.each([
   [
     'an entry made on a device names its creator',
     { user_name: 'Gate 3', created_by_name: 'Ann Lee' },
-    { avatar: { kind: 'device' }, userName: 'Gate 3', showsCreator: true, separator: '|', creatorChipText: ' Ann Lee ', creatorChipFilled: true },
+    {
+      avatar: { kind: 'device' },
+      userName: 'Gate 3',
+      showsCreator: true,
+      separator: '|',
+      creatorChipText: ' Ann Lee ',
+      creatorChipFilled: true,
+    },
   ],
   [
     'a creator name of one blank: no separator and a clear chip',

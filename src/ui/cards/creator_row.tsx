@@ -32,7 +32,10 @@ function CreatorAvatarView({ avatar }: { readonly avatar: CreatorAvatar }) {
   );
   switch (avatar.kind) {
     case 'device':
-      return box(pick(FAINT_BACKGROUND), <Icon icon={AppIcons.mobileAlt} size={AVATAR_ICON_SIZE} color={pick(SECONDARY_TEXT)} />);
+      return box(
+        pick(FAINT_BACKGROUND),
+        <Icon icon={AppIcons.mobileAlt} size={AVATAR_ICON_SIZE} color={pick(SECONDARY_TEXT)} />,
+      );
     case 'initial':
       return box(
         pick(FAINT_BACKGROUND),
@@ -56,7 +59,13 @@ function CreatorAvatarView({ avatar }: { readonly avatar: CreatorAvatar }) {
 const CREATOR_CHIP_MAX_WIDTH = 130;
 
 /** The name of whoever created the entry, in a small rounded chip (empty names leave it clear). */
-function CreatorChip({ createdByName, maxWidth = CREATOR_CHIP_MAX_WIDTH }: { readonly createdByName: string; readonly maxWidth?: number }) {
+function CreatorChip({
+  createdByName,
+  maxWidth = CREATOR_CHIP_MAX_WIDTH,
+}: {
+  readonly createdByName: string;
+  readonly maxWidth?: number;
+}) {
   const darkMode = useIsDarkMode();
   const background = creatorChipFilled(createdByName)
     ? cssColor(darkOrLight(darkMode, FAINT_BACKGROUND.dark, FAINT_BACKGROUND.light))

@@ -11,7 +11,13 @@ const BANNERS: Readonly<Record<AppEnvironment, { readonly text: string; readonly
   [AppEnvironment.dev]: { text: 'Dev', color: 0xff4caf50 },
 };
 
-export function EnvironmentBanner({ environment, children }: { readonly environment: AppEnvironment; readonly children?: ReactNode }) {
+export function EnvironmentBanner({
+  environment,
+  children,
+}: {
+  readonly environment: AppEnvironment;
+  readonly children?: ReactNode;
+}) {
   const banner = BANNERS[environment];
   if (!banner) return <>{children}</>;
   return (

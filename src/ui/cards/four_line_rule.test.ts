@@ -15,7 +15,9 @@ describe('a text in at most four lines', () => {
   it('counts the line feeds of the first three lines to find the one that ends the fourth', () => {
     // A wrapped first paragraph of two lines, then two short ones, then more.
     const text = 'a long first paragraph\nsecond\nthird\nfourth';
-    expect(fourLineText(text, linesOfParagraphs([2, 1, 1, 1]))).toBe('a long first paragraph\nsecond\nthird\u2026\nfourth');
+    expect(fourLineText(text, linesOfParagraphs([2, 1, 1, 1]))).toBe(
+      'a long first paragraph\nsecond\nthird\u2026\nfourth',
+    );
   });
 
   it.each([

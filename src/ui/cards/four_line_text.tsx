@@ -8,7 +8,15 @@ import { DEFAULT_TEXT_COLOR } from './app_text.tsx';
 import { ELLIPSIS, FOUR_LINES, fourLineCut, linesOfParagraphs } from './four_line_rule.ts';
 import './cards.css';
 
-const COPIED_STYLES = ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing', 'lineHeight', 'wordSpacing'] as const;
+const COPIED_STYLES = [
+  'fontFamily',
+  'fontSize',
+  'fontWeight',
+  'fontStyle',
+  'letterSpacing',
+  'lineHeight',
+  'wordSpacing',
+] as const;
 
 /** How many lines each paragraph of the text takes in the element's width and font. */
 function paragraphLineCounts(element: HTMLElement, text: string): number[] {

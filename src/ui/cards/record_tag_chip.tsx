@@ -31,7 +31,13 @@ function DefaultTagIcon({ color }: { readonly color: string }) {
   return <Icon icon={DEFAULT_TAG_ICON} size={TAG_ICON_SIZE} color={color} />;
 }
 
-function TagIcon({ details, readyMade }: { readonly details: TagIconDetails | undefined; readonly readyMade: ReactNode }) {
+function TagIcon({
+  details,
+  readyMade,
+}: {
+  readonly details: TagIconDetails | undefined;
+  readonly readyMade: ReactNode;
+}) {
   const darkMode = useIsDarkMode();
   const choice = tagChipIcon(details, readyMade !== undefined && readyMade !== null, darkMode);
   const secondary = cssColor(darkOrLight(darkMode, SECONDARY_TEXT.dark, SECONDARY_TEXT.light));

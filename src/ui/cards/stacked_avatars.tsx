@@ -37,7 +37,8 @@ function MemberAvatar({ entry }: { readonly entry: AvatarEntry }) {
 
 export function StackedAvatars({ entries }: { readonly entries: readonly AvatarEntry[] }) {
   const darkMode = useIsDarkMode();
-  const pick = (pair: { readonly dark: number; readonly light: number }): string => cssColor(darkOrLight(darkMode, pair.dark, pair.light));
+  const pick = (pair: { readonly dark: number; readonly light: number }): string =>
+    cssColor(darkOrLight(darkMode, pair.dark, pair.light));
   const layout = stackedAvatarLayout(entries.length);
   const first = entries[0];
   if (layout.single && first) {
@@ -56,7 +57,11 @@ export function StackedAvatars({ entries }: { readonly entries: readonly AvatarE
             key={tile.kind === 'avatar' ? `avatar-${tile.index}` : 'more'}
             className="app-stack-tile"
             data-tile={tile.kind}
-            style={{ left: STACK_PADDING + tile.left, borderColor: pick(TILE_BORDER), background: pick(TILE_BACKGROUND) }}
+            style={{
+              left: STACK_PADDING + tile.left,
+              borderColor: pick(TILE_BORDER),
+              background: pick(TILE_BACKGROUND),
+            }}
           >
             {entry && <MemberAvatar entry={entry} />}
             {tile.kind === 'more' && (

@@ -2,7 +2,9 @@ import { expect, it } from 'vitest';
 import { stackedAvatarLayout } from './stacked_layout.ts';
 
 const summary = (count: number) =>
-  stackedAvatarLayout(count).tiles.map((tile) => (tile.kind === 'more' ? `${tile.text}@${tile.left}` : `${tile.index}@${tile.left}`));
+  stackedAvatarLayout(count).tiles.map((tile) =>
+    tile.kind === 'more' ? `${tile.text}@${tile.left}` : `${tile.index}@${tile.left}`,
+  );
 
 it.each([
   [2, ['0@0', '1@30']],

@@ -13,7 +13,8 @@ function details(fields: Partial<TagIconDetails>): TagIconDetails {
     isFontAwesome: false,
     isInline: false,
     imageReference: '',
-    fullImageAddress: (reference) => `${PAGE}/secure-media-url/Customer/7/IncidentType/${encodeURIComponent(reference)}`,
+    fullImageAddress: (reference) =>
+      `${PAGE}/secure-media-url/Customer/7/IncidentType/${encodeURIComponent(reference)}`,
     ...fields,
   };
 }
@@ -22,13 +23,47 @@ const chair = iconFromText('fas fa-chair');
 
 describe('the icon of a type chip', () => {
   it.each([
-    ['an image reference that is an address elsewhere: loaded without the cookie', details({ imageReference: 'https://cdn.example.com/chair.png', isFontAwesome: true, icon: 'fas fa-chair' }), { kind: 'image', source: { kind: 'load', url: 'https://cdn.example.com/chair.png', platform: false } }],
-    ['a relative image reference: the address the record builds', details({ imageReference: 'chair.png' }), { kind: 'image', source: { kind: 'load', url: `${PAGE}/secure-media-url/Customer/7/IncidentType/chair.png`, platform: true } }],
-    ['an image reference on the page origin: not fetched', details({ imageReference: `${PAGE}/dovrell/logout` }), { kind: 'image', source: { kind: 'fallback' } }],
-    ['a font icon with a colour', details({ isFontAwesome: true, icon: 'fas fa-chair', color: '2e7d32' }), { kind: 'glyph', icon: chair, color: statusBadgeColor('2e7d32', false) }],
-    ['a font icon without a colour: the secondary text colour', details({ isFontAwesome: true, icon: 'fas fa-chair' }), { kind: 'glyph', icon: chair, color: 0xff707070 }],
-    ['a font flag with a name that is no glyph', details({ isFontAwesome: true, icon: 'fas fa-nothing-here' }), { kind: 'default', color: 0xff707070 }],
-    ['no font flag: the icon text as a picture', details({ icon: 'chair.svg' }), { kind: 'image', source: { kind: 'load', url: `${PAGE}/secure-media-url/Customer/7/IncidentType/chair.svg`, platform: true } }],
+    [
+      'an image reference that is an address elsewhere: loaded without the cookie',
+      details({ imageReference: 'https://cdn.example.com/chair.png', isFontAwesome: true, icon: 'fas fa-chair' }),
+      { kind: 'image', source: { kind: 'load', url: 'https://cdn.example.com/chair.png', platform: false } },
+    ],
+    [
+      'a relative image reference: the address the record builds',
+      details({ imageReference: 'chair.png' }),
+      {
+        kind: 'image',
+        source: { kind: 'load', url: `${PAGE}/secure-media-url/Customer/7/IncidentType/chair.png`, platform: true },
+      },
+    ],
+    [
+      'an image reference on the page origin: not fetched',
+      details({ imageReference: `${PAGE}/dovrell/logout` }),
+      { kind: 'image', source: { kind: 'fallback' } },
+    ],
+    [
+      'a font icon with a colour',
+      details({ isFontAwesome: true, icon: 'fas fa-chair', color: '2e7d32' }),
+      { kind: 'glyph', icon: chair, color: statusBadgeColor('2e7d32', false) },
+    ],
+    [
+      'a font icon without a colour: the secondary text colour',
+      details({ isFontAwesome: true, icon: 'fas fa-chair' }),
+      { kind: 'glyph', icon: chair, color: 0xff707070 },
+    ],
+    [
+      'a font flag with a name that is no glyph',
+      details({ isFontAwesome: true, icon: 'fas fa-nothing-here' }),
+      { kind: 'default', color: 0xff707070 },
+    ],
+    [
+      'no font flag: the icon text as a picture',
+      details({ icon: 'chair.svg' }),
+      {
+        kind: 'image',
+        source: { kind: 'load', url: `${PAGE}/secure-media-url/Customer/7/IncidentType/chair.svg`, platform: true },
+      },
+    ],
     ['neither image reference nor icon text', details({}), { kind: 'default', color: 0xff707070 }],
     ['no details at all', undefined, { kind: 'default', color: 0xff707070 }],
   ])('%s', (_case, given, expected) => {
@@ -41,8 +76,16 @@ describe('the icon of a type chip', () => {
   });
 
   it('shows an inline picture from its text, and the default colour follows the mode', () => {
-    const inline = tagChipIcon(details({ imageReference: 'data:image/png;base64,AAAA', isInline: true }), false, true, PAGE);
-    expect(inline).toEqual({ kind: 'image', source: { kind: 'load', url: 'data:image/png;base64,AAAA', platform: false } });
+    const inline = tagChipIcon(
+      details({ imageReference: 'data:image/png;base64,AAAA', isInline: true }),
+      false,
+      true,
+      PAGE,
+    );
+    expect(inline).toEqual({
+      kind: 'image',
+      source: { kind: 'load', url: 'data:image/png;base64,AAAA', platform: false },
+    });
     expect(tagChipIcon(undefined, false, true, PAGE)).toEqual({ kind: 'default', color: 0x99ffffff });
   });
 

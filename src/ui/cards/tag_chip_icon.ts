@@ -7,7 +7,13 @@ import { statusBadgeColor } from '../../core/icons/color_texts.ts';
 import type { ArgbColor } from '../../core/icons/color_texts.ts';
 import { iconFromText } from '../../core/icons/icon_font.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
-import { dataImageSource, FALLBACK_IMAGE, inlineImageSource, isAbsoluteAddress, platformImageSource } from '../avatars/image_source.ts';
+import {
+  dataImageSource,
+  FALLBACK_IMAGE,
+  inlineImageSource,
+  isAbsoluteAddress,
+  platformImageSource,
+} from '../avatars/image_source.ts';
 import type { ImageSource } from '../avatars/image_source.ts';
 
 export interface TagIconDetails {
@@ -61,10 +67,15 @@ export function tagChipIcon(
   const secondary = darkMode ? SECONDARY_TEXT.dark : SECONDARY_TEXT.light;
   if (hasReadyMadeIcon) return { kind: 'readyMade' };
   if (details) {
-    if (details.imageReference !== '') return { kind: 'image', source: pictureSource(details.imageReference, details, pageOrigin) };
+    if (details.imageReference !== '')
+      return { kind: 'image', source: pictureSource(details.imageReference, details, pageOrigin) };
     const glyph = details.isFontAwesome ? iconFromText(details.icon) : undefined;
     if (glyph) {
-      return { kind: 'glyph', icon: glyph, color: details.color === '' ? secondary : statusBadgeColor(details.color, darkMode) };
+      return {
+        kind: 'glyph',
+        icon: glyph,
+        color: details.color === '' ? secondary : statusBadgeColor(details.color, darkMode),
+      };
     }
     if (!details.isFontAwesome && details.icon !== '') {
       return { kind: 'image', source: pictureSource(details.icon, details, pageOrigin) };

@@ -43,7 +43,9 @@ export function AlertDialog({ entry, onGone }: { readonly entry: AlertEntry; rea
       aria-label={title !== '' ? title : typeof message === 'string' ? message : undefined}
       backdropDismiss={barrierDismissible}
       // Nothing but a handler (or the dimmed area, where allowed) closes it.
-      canDismiss={(_data?: unknown, role?: string) => Promise.resolve(!entry.open || (barrierDismissible && role === 'backdrop'))}
+      canDismiss={(_data?: unknown, role?: string) =>
+        Promise.resolve(!entry.open || (barrierDismissible && role === 'backdrop'))
+      }
       enterAnimation={alertEnterAnimation}
       leaveAnimation={alertLeaveAnimation}
       ref={ref}

@@ -17,6 +17,11 @@ export function showAlertMessage(options: AlertMessageOptions): DialogHandle {
 }
 
 /** Records a dialog button's press as the app records user decisions: a tap named by the label in capitals. */
-export function logDialogTap(label: string, tag: string, moduleLogger?: ModuleLogger, attributes: Record<string, unknown> = {}): void {
+export function logDialogTap(
+  label: string,
+  tag: string,
+  moduleLogger?: ModuleLogger,
+  attributes: Record<string, unknown> = {},
+): void {
   AppLogger.logAction('tap', label.toUpperCase(), tag, moduleLogger, attributes);
 }

@@ -65,7 +65,10 @@ test('browser back closes a sheet but not a dialog that refuses it, and keeps th
 
   await browserBack();
   expect(sheet.isOpen).toBe(false);
-  await vi.waitFor(() => expect(shownModals().map((modal) => modal.classList.contains('app-alert'))).toEqual([true]), WAIT);
+  await vi.waitFor(
+    () => expect(shownModals().map((modal) => modal.classList.contains('app-alert'))).toEqual([true]),
+    WAIT,
+  );
 
   await browserBack();
   await browserBack();

@@ -18,7 +18,13 @@ export interface MountedApp {
   unmount(): Promise<void>;
 }
 
-export async function mountApp(page: ReactNode = <IonPage><IonContent className="ion-padding">Queue</IonContent></IonPage>): Promise<MountedApp> {
+export async function mountApp(
+  page: ReactNode = (
+    <IonPage>
+      <IonContent className="ion-padding">Queue</IonContent>
+    </IonPage>
+  ),
+): Promise<MountedApp> {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);

@@ -12,12 +12,17 @@ type DimmedEntry = Extract<OverlayEntry, { kind: 'dimmed' }>;
 
 const OverlayCloseContext = createContext<((value?: unknown) => void) | undefined>(undefined);
 
-
 /** The frame of the full-height sheet: a gap, a round close button, a gap, then the content. */
 function DimmedSheetFrame({ onClose, children }: { readonly onClose: () => void; readonly children: ReactNode }) {
   return (
     <div className="app-dimmed-frame">
-      <button type="button" className="app-dimmed-frame__close ion-activatable" aria-label="Close" data-testid="close" onClick={onClose}>
+      <button
+        type="button"
+        className="app-dimmed-frame__close ion-activatable"
+        aria-label="Close"
+        data-testid="close"
+        onClick={onClose}
+      >
         <Icon icon={AppIcons.times} size={24} color={themeVar('sheetCloseIcon')} />
         <IonRippleEffect type="unbounded" />
       </button>
@@ -44,7 +49,9 @@ export function DimmedSheet({ entry, onGone }: { readonly entry: DimmedEntry; re
       onDidDismiss={onDidDismiss}
     >
       <OverlayCloseContext.Provider value={close}>
-        <DimmedSheetFrame onClose={() => close()}>{typeof content === 'function' ? content(close) : content}</DimmedSheetFrame>
+        <DimmedSheetFrame onClose={() => close()}>
+          {typeof content === 'function' ? content(close) : content}
+        </DimmedSheetFrame>
       </OverlayCloseContext.Provider>
     </IonModal>
   );

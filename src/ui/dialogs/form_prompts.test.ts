@@ -18,22 +18,20 @@ function form(sections: FieldSpec[][]) {
   const state = {
     structureVersion: 1,
     sections: sections.map((fields) => ({
-      fields: fields.map(
-        (spec): PromptField => ({
-          key: spec.key,
-          label: spec.label ?? spec.key,
-          value: spec.value,
-          validate: async () => {
-            events.push(`validate ${spec.key}`);
-            await Promise.resolve();
-            return spec.error;
-          },
-          ensureVisible: async (durationMs) => {
-            await Promise.resolve();
-            events.push(`scroll ${spec.key} ${durationMs}`);
-          },
-        }),
-      ),
+      fields: fields.map((spec): PromptField => ({
+        key: spec.key,
+        label: spec.label ?? spec.key,
+        value: spec.value,
+        validate: async () => {
+          events.push(`validate ${spec.key}`);
+          await Promise.resolve();
+          return spec.error;
+        },
+        ensureVisible: async (durationMs) => {
+          await Promise.resolve();
+          events.push(`scroll ${spec.key} ${durationMs}`);
+        },
+      })),
     })),
     setValidationMode: (mode: ValidationMode) => modes.push(mode),
   } satisfies PromptForm;
@@ -52,7 +50,10 @@ describe('promptMissingResolution', () => {
     { name: 'not closed', closed: '', resolution: undefined, blocks: false },
     { name: 'no closed field at all', closed: undefined, resolution: '', blocks: false },
   ])('$name', ({ closed, resolution, blocks }) => {
-    const fields: FieldSpec[] = [{ key: 'title', value: 'Spill' }, { key: 'resolution', label: 'Resolution', value: resolution }];
+    const fields: FieldSpec[] = [
+      { key: 'title', value: 'Spill' },
+      { key: 'resolution', label: 'Resolution', value: resolution },
+    ];
     if (closed !== undefined) fields.unshift({ key: 'closed', value: closed });
     const { form: state, modes } = form([fields]);
 
@@ -62,7 +63,11 @@ describe('promptMissingResolution', () => {
   });
 
   test('the prompt names the field, and OK scrolls to it before it closes', async () => {
-    const { form: state, events, modes } = form([[{ key: 'closed', value: 'Yes' }], [{ key: 'resolution', label: 'Resolution' }]]);
+    const {
+      form: state,
+      events,
+      modes,
+    } = form([[{ key: 'closed', value: 'Yes' }], [{ key: 'resolution', label: 'Resolution' }]]);
     expect(promptMissingResolution(state, 'always')).toBe(true);
     expect(modes).toEqual([]);
 
@@ -84,7 +89,10 @@ describe('firstInvalidFieldMessage', () => {
   test('names the first field that fails, in form order, and scrolls only to it', async () => {
     const { form: state, events } = form([
       [{ key: 'title' }, { key: 'type' }],
-      [{ key: 'location', label: 'Location', error: 'Required' }, { key: 'notes', error: 'Too long' }],
+      [
+        { key: 'location', label: 'Location', error: 'Required' },
+        { key: 'notes', error: 'Too long' },
+      ],
     ]);
     await expect(firstInvalidFieldMessage(state)).resolves.toBe('Location is Not Valid');
     expect(events).toEqual(['validate title', 'validate type', 'validate location', 'scroll location 500']);

@@ -58,7 +58,9 @@ test('an options sheet opens with its title over a grid of three columns', async
 test('a tap on the dimmed area closes the sheet', async () => {
   const sheet = showOptionsBottomSheet([{ label: 'Add Photo' }], 'Add Attachment');
   await expect.element(page.getByRole('dialog', { name: 'Add Attachment' })).toBeVisible();
-  const backdrop = document.querySelector('ion-modal.app-options-sheet')?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop');
+  const backdrop = document
+    .querySelector('ion-modal.app-options-sheet')
+    ?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop');
   await userEvent.click(backdrop!, { position: { x: 20, y: 20 } });
   await expect(sheet.closed).resolves.toBeUndefined();
   expect(world.monitoring.actions).toEqual([]);

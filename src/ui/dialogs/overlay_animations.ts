@@ -69,5 +69,8 @@ export function sheetLeaveAnimation(base: HTMLElement): Animation {
     .addElement(base)
     .duration(200)
     .easing(ACCELERATE)
-    .addAnimation([backdropFade(backdrop, false), wrapperOf(wrapper).fromTo('transform', 'translateY(0)', 'translateY(100%)')]);
+    .addAnimation([
+      backdropFade(backdrop, false),
+      wrapperOf(wrapper).fromTo('transform', 'translateY(0)', 'translateY(100%)'),
+    ]);
 }

@@ -31,18 +31,21 @@ describe('alerts', () => {
   test.each([
     { backClosable: true, openAfterBack: false },
     { backClosable: false, openAfterBack: true },
-  ])('back closes one that allows it, without running a button (backClosable $backClosable)', async ({ backClosable, openAfterBack }) => {
-    let pressed = false;
-    const dialog = showAlertMessage({
-      message: 'Reset',
-      backClosable,
-      actions: [{ label: 'OK', key: 'ok', handler: () => void (pressed = true) }],
-    });
-    await back.pressBack();
-    expect(dialog.isOpen).toBe(openAfterBack);
-    expect(pressed).toBe(false);
-    expect(back.openCount).toBe(openAfterBack ? 1 : 0);
-  });
+  ])(
+    'back closes one that allows it, without running a button (backClosable $backClosable)',
+    async ({ backClosable, openAfterBack }) => {
+      let pressed = false;
+      const dialog = showAlertMessage({
+        message: 'Reset',
+        backClosable,
+        actions: [{ label: 'OK', key: 'ok', handler: () => void (pressed = true) }],
+      });
+      await back.pressBack();
+      expect(dialog.isOpen).toBe(openAfterBack);
+      expect(pressed).toBe(false);
+      expect(back.openCount).toBe(openAfterBack ? 1 : 0);
+    },
+  );
 
   test('a dialog closed by its button gives its back entry up', async () => {
     const dialog = showAlertMessage({ message: 'Done', actions: [] });

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { installDialogsWorld } from './dialogs_test_world.ts';
 import type { DialogsWorld } from './dialogs_test_world.ts';
 import { OverlayStack } from './overlay_stack.ts';
-import { confirmTaskDeleteOrUndo, confirmTaskStatusChange, confirmUnlinkRecords } from './record_action_confirmations.ts';
+import {
+  confirmTaskDeleteOrUndo,
+  confirmTaskStatusChange,
+  confirmUnlinkRecords,
+} from './record_action_confirmations.ts';
 import type { TaskMap, TaskStatusScreen } from './record_action_confirmations.ts';
 import { SnackBarQueue } from './snack_bar.ts';
 
@@ -112,7 +116,12 @@ describe('task status confirmations', () => {
       labels: ['NO', 'YES'],
       notice: 'Task Deleted Successfully!',
     },
-    { status: 5, message: 'Are you sure you want to delete this task?', labels: ['NO', 'YES'], notice: 'Task Deleted Successfully!' },
+    {
+      status: 5,
+      message: 'Are you sure you want to delete this task?',
+      labels: ['NO', 'YES'],
+      notice: 'Task Deleted Successfully!',
+    },
     {
       status: '2',
       message: 'Are you sure you would like to undo this task?',
@@ -135,7 +144,7 @@ describe('task status confirmations', () => {
     expect(dialog.isOpen).toBe(false);
   });
 
-  test('a status change asks with NO and YES and applies the task map\'s status', async () => {
+  test("a status change asks with NO and YES and applies the task map's status", async () => {
     const task = { id: 't2', status: '3' };
     const { screen, calls } = taskScreen(true);
     confirmTaskStatusChange(screen, task);

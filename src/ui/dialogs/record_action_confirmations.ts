@@ -68,7 +68,12 @@ export function confirmUnlinkRecords(screen: LinkedRecordsScreen): DialogHandle 
 }
 
 /** Applies the status and tells of it only when it was applied; the dialog closes in every case. */
-async function applyThenClose(screen: TaskStatusScreen, task: TaskMap, notice: string, dialog: DialogHandle): Promise<void> {
+async function applyThenClose(
+  screen: TaskStatusScreen,
+  task: TaskMap,
+  notice: string,
+  dialog: DialogHandle,
+): Promise<void> {
   try {
     if (await screen.applyTaskStatus(task, statusOf(task))) showSnackMessage('', notice);
   } finally {
@@ -86,7 +91,12 @@ export function confirmTaskDeleteOrUndo(screen: TaskStatusScreen, task: TaskMap)
         label: messageText(deleting ? 'yes' : 'undo').toUpperCase(),
         key: 'Delete',
         handler: (dialog) =>
-          applyThenClose(screen, task, messageText(deleting ? 'taskDeletedSuccessfully' : 'taskRestoredSuccessfully'), dialog),
+          applyThenClose(
+            screen,
+            task,
+            messageText(deleting ? 'taskDeletedSuccessfully' : 'taskRestoredSuccessfully'),
+            dialog,
+          ),
       },
     ],
   });

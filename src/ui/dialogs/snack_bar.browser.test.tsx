@@ -42,7 +42,10 @@ test('a snack bar shows its message, times out, and the next one follows', async
 
 test('its action button hides it at once', async () => {
   let closed = false;
-  showSnackMessage('OK', 'No internet connection. Please try again.', { duration: 60_000, onClosed: () => (closed = true) });
+  showSnackMessage('OK', 'No internet connection. Please try again.', {
+    duration: 60_000,
+    onClosed: () => (closed = true),
+  });
   const button = await vi.waitFor(() => {
     const found = toast()?.shadowRoot?.querySelector<HTMLButtonElement>('[data-testid="ok"]');
     expect(found?.textContent).toBe('OK');

@@ -8,7 +8,8 @@ import type { SnackBarQueue, SnackBarRequest } from './snack_bar.ts';
 import { useOverlayTeardown } from './overlay_teardown.ts';
 
 function colors(request: SnackBarRequest): CSSProperties {
-  const pick = (pair: { dark: number; light: number }): string => cssColor(darkOrLight(request.darkMode, pair.dark, pair.light));
+  const pick = (pair: { dark: number; light: number }): string =>
+    cssColor(darkOrLight(request.darkMode, pair.dark, pair.light));
   return {
     '--background': pick(request.colors.background),
     '--color': pick(request.colors.text),
@@ -16,8 +17,19 @@ function colors(request: SnackBarRequest): CSSProperties {
   } as CSSProperties;
 }
 
-export function SnackBar({ request, hiding, queue }: { readonly request: SnackBarRequest; readonly hiding: boolean; readonly queue: SnackBarQueue }) {
-  const { ref, onWillDismiss, onDidDismiss } = useOverlayTeardown<HTMLIonToastElement>(() => undefined, () => queue.closed(request.id));
+export function SnackBar({
+  request,
+  hiding,
+  queue,
+}: {
+  readonly request: SnackBarRequest;
+  readonly hiding: boolean;
+  readonly queue: SnackBarQueue;
+}) {
+  const { ref, onWillDismiss, onDidDismiss } = useOverlayTeardown<HTMLIonToastElement>(
+    () => undefined,
+    () => queue.closed(request.id),
+  );
   const buttons =
     request.actionLabel === ''
       ? undefined

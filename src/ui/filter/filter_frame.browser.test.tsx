@@ -1,4 +1,16 @@
-import { IonButton, IonButtons, IonCheckbox, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { installCardWorld, mountPage, shotPath } from '../cards/card_test_world.tsx';
@@ -98,7 +110,9 @@ it('a long filter scrolls its last control clear of the Apply button, which appl
   // The button stays at the bottom edge of the frame, 16 in from the sides and the bottom.
   const frame = document.querySelector('.app-filter-frame')!.getBoundingClientRect();
   const button = document.querySelector('.app-filter-apply')!.getBoundingClientRect();
-  expect([button.left - frame.left, frame.right - button.right, frame.bottom - button.bottom, button.height]).toEqual([16, 16, 16, 44]);
+  expect([button.left - frame.left, frame.right - button.right, frame.bottom - button.bottom, button.height]).toEqual([
+    16, 16, 16, 44,
+  ]);
   expect(bar.bottom).toBe(frame.bottom);
 
   await apply.click();

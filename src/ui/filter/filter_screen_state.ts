@@ -5,10 +5,7 @@ import { BaseScreenState } from '../../core/screen_state/base_screen_state.ts';
 
 /** What the frame shows: the concrete screen's controls only once its options are there. */
 export type FilterViewState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'data' };
-
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly message: string } | { readonly kind: 'data' };
 
 export abstract class FilterScreenState extends BaseScreenState {
   private running: Promise<void> | undefined;

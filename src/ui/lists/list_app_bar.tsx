@@ -63,7 +63,9 @@ export function ListAppBar<T>(props: { readonly holder: PagedListStateHolder<T>;
 }
 
 /** For screens that step through matches in their content rather than filter a list. */
-export function MatchSearchAppBar(props: SearchFieldProps & { readonly searchOpen: boolean; readonly children: ReactNode }) {
+export function MatchSearchAppBar(
+  props: SearchFieldProps & { readonly searchOpen: boolean; readonly children: ReactNode },
+) {
   if (!props.searchOpen) return <>{props.children}</>;
   return <SearchField {...props} />;
 }

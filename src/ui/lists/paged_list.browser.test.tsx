@@ -21,7 +21,10 @@ class NumberedRows implements ListSource<Row> {
   readonly offsets: number[] = [];
   stored: Row[];
 
-  constructor(count: number, private readonly afterDownload: Row[] = []) {
+  constructor(
+    count: number,
+    private readonly afterDownload: Row[] = [],
+  ) {
     this.stored = numbered(count);
   }
 
@@ -118,7 +121,9 @@ it('an empty list can still be pulled to refresh, and the indicator waits for th
   const holder = holderOver(source, 25);
   show(<ListScreenBody holder={holder} renderItem={drawRow} pullToRefresh />);
   await holder.add(new LoadFirstPageEvent());
-  await vi.waitFor(() => expect(document.querySelector('.app-list-message-text')?.textContent).toBe('No Records Found'));
+  await vi.waitFor(() =>
+    expect(document.querySelector('.app-list-message-text')?.textContent).toBe('No Records Found'),
+  );
 
   const refresher = document.querySelector('ion-refresher');
   expect(refresher).not.toBeNull();

@@ -25,8 +25,6 @@ const openPages: OpenPage[] = [];
 /** Mounted road pages by route; a page counts as gone once none is mounted a moment later. */
 const mounted = new Map<string, number>();
 
-
-
 function closeFrom(index: number): void {
   for (const page of openPages.splice(index)) page.closed();
 }

@@ -70,11 +70,20 @@ describe('the bar channel', () => {
         title: 'Incidents',
         showTabRow: true,
         searchMode: true,
-        tabs: [{ key: 'ALL', label: 'ALL' }, { key: 'MINE', label: 'MINE' }],
+        tabs: [
+          { key: 'ALL', label: 'ALL' },
+          { key: 'MINE', label: 'MINE' },
+        ],
         tabController: new TabController(2),
       }),
     );
     bar.resetTabs();
-    expect(bar.state).toMatchObject({ title: 'Incidents', showTabRow: false, searchMode: false, tabs: [], tabController: undefined });
+    expect(bar.state).toMatchObject({
+      title: 'Incidents',
+      showTabRow: false,
+      searchMode: false,
+      tabs: [],
+      tabController: undefined,
+    });
   });
 });

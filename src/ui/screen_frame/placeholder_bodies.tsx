@@ -49,7 +49,13 @@ export function ModulePlaceholderTab({ label, header }: { readonly label: string
 }
 
 /** A whole page for a route: the bar with the title and a back button, and the placeholder body. */
-export function ModulePlaceholderPage({ title, defaultBackHref }: { readonly title: string; readonly defaultBackHref?: string }) {
+export function ModulePlaceholderPage({
+  title,
+  defaultBackHref,
+}: {
+  readonly title: string;
+  readonly defaultBackHref?: string;
+}) {
   return (
     <IonPage>
       <ScreenTopBar config={appBarState({ title })} defaultBackHref={defaultBackHref} />

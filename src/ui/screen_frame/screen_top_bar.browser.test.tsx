@@ -90,7 +90,12 @@ describe('the screen top bar', () => {
     { count: 4, row: true, scrollable: true },
   ])('$count tabs: row $row, scrollable $scrollable', async ({ count, row, scrollable }) => {
     const keys = ['DETAILS', 'PEOPLE', 'VEHICLES', 'PROPERTY'].slice(0, count);
-    const config = appBarState({ title: 'Incident', showTabRow: true, tabs: tabs(...keys), tabController: new TabController(count) });
+    const config = appBarState({
+      title: 'Incident',
+      showTabRow: true,
+      tabs: tabs(...keys),
+      tabController: new TabController(count),
+    });
     mount(<Screen bar={<ScreenTopBar config={config} />} />);
     await expect.element(page.getByText('Incident')).toBeVisible();
     const segment = document.querySelector('ion-segment');
@@ -100,7 +105,12 @@ describe('the screen top bar', () => {
 
   it('a tap on a tab selects it and shows that tab body only', async () => {
     const controller = new TabController(3);
-    const config = appBarState({ title: 'Requests', showTabRow: true, tabs: tabs('ALL', 'MINE', 'TEAM'), tabController: controller });
+    const config = appBarState({
+      title: 'Requests',
+      showTabRow: true,
+      tabs: tabs('ALL', 'MINE', 'TEAM'),
+      tabController: controller,
+    });
     mount(
       <Screen bar={<ScreenTopBar config={config} />}>
         <TabBodies controller={controller} buildTabBody={(index) => <p className="test-body">body {index}</p>} />

@@ -24,7 +24,11 @@ function BarTitle({ config }: { readonly config: AppBarState }) {
     <IonTitle>
       <div className={config.centerTitle ? 'app-top-bar-title app-top-bar-title-centred' : 'app-top-bar-title'}>
         <span className="app-top-bar-title-text">{config.title}</span>
-        {hasSubtitle && <span className={dark ? 'app-top-bar-subtitle app-top-bar-subtitle-dark' : 'app-top-bar-subtitle'}>{config.subtitle}</span>}
+        {hasSubtitle && (
+          <span className={dark ? 'app-top-bar-subtitle app-top-bar-subtitle-dark' : 'app-top-bar-subtitle'}>
+            {config.subtitle}
+          </span>
+        )}
       </div>
     </IonTitle>
   );
@@ -51,7 +55,13 @@ export function ScreenTopBar({ config, defaultBackHref }: ScreenTopBarProps) {
 }
 
 /** The bar of a screen that publishes its record on a channel: only the bar is drawn again. */
-export function PublishedTopBar({ channel, defaultBackHref }: { readonly channel: AppBarChannel; readonly defaultBackHref?: string }) {
+export function PublishedTopBar({
+  channel,
+  defaultBackHref,
+}: {
+  readonly channel: AppBarChannel;
+  readonly defaultBackHref?: string;
+}) {
   const config = useHolder(channel);
   return <ScreenTopBar config={config} defaultBackHref={defaultBackHref} />;
 }

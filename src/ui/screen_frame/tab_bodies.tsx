@@ -12,7 +12,13 @@ export interface TabBodiesProps {
   readonly buildTabBody: (index: number) => ReactNode;
 }
 
-function SelectedBody({ controller, buildTabBody }: { readonly controller: TabController; readonly buildTabBody: (index: number) => ReactNode }) {
+function SelectedBody({
+  controller,
+  buildTabBody,
+}: {
+  readonly controller: TabController;
+  readonly buildTabBody: (index: number) => ReactNode;
+}) {
   const index = useHolder(controller);
   return <Fragment key={index}>{buildTabBody(index)}</Fragment>;
 }

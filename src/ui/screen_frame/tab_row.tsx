@@ -27,7 +27,12 @@ export function TabRow({ tabs, controller }: TabRowProps) {
         onIonChange={(event) => controller.select(Number(event.detail.value))}
       >
         {tabs.map((tab, index) => (
-          <IonSegmentButton key={tab.key} value={String(index)} className="app-tab-row-tab" data-testid={`tab-${tab.key}`}>
+          <IonSegmentButton
+            key={tab.key}
+            value={String(index)}
+            className="app-tab-row-tab"
+            data-testid={`tab-${tab.key}`}
+          >
             <IonLabel>{tab.label}</IonLabel>
           </IonSegmentButton>
         ))}

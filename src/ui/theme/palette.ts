@@ -123,7 +123,6 @@ export const STATUS_SNACK_BAR_COLORS = {
   action: SNACK_BAR_COLORS.action,
 } as const satisfies SnackBarColors;
 
-
 function channels(color: ArgbColor): { alpha: number; red: number; green: number; blue: number } {
   return {
     alpha: (color >>> 24) & 0xff,
@@ -157,7 +156,10 @@ export function flatten(color: ArgbColor, under: ArgbColor): ArgbColor {
   const share = top.alpha / 255;
   const mix = (a: number, b: number): number => Math.round(a * share + b * (1 - share));
   return (
-    ((0xff << 24) | (mix(top.red, bottom.red) << 16) | (mix(top.green, bottom.green) << 8) | mix(top.blue, bottom.blue)) >>>
+    ((0xff << 24) |
+      (mix(top.red, bottom.red) << 16) |
+      (mix(top.green, bottom.green) << 8) |
+      mix(top.blue, bottom.blue)) >>>
     0
   );
 }

@@ -25,7 +25,7 @@ function variable(element: Element, name: string): string {
   return getComputedStyle(element).getPropertyValue(name).trim();
 }
 
-test('dark mode switches both palettes: the toolkit\'s colours and the app\'s own', async () => {
+test("dark mode switches both palettes: the toolkit's colours and the app's own", async () => {
   app = await mountApp();
   const root = document.querySelector('ion-app')!;
   showAlertMessage({ message: 'Saved', actions: [] });
@@ -51,15 +51,17 @@ test('dark mode switches both palettes: the toolkit\'s colours and the app\'s ow
   });
 
   await ThemeSettings.instance.setDarkMode(true);
-  await vi.waitFor(() =>
-    expect(read()).toEqual({
-      primary: '#8ebfdd',
-      background: '#262626',
-      hint: 'rgba(255, 255, 255, 0.6)',
-      navUnselected: 'rgba(255, 255, 255, 0.6)',
-      dialog: 'rgb(54, 54, 54)',
-    }),
-  WAIT);
+  await vi.waitFor(
+    () =>
+      expect(read()).toEqual({
+        primary: '#8ebfdd',
+        background: '#262626',
+        hint: 'rgba(255, 255, 255, 0.6)',
+        navUnselected: 'rgba(255, 255, 255, 0.6)',
+        dialog: 'rgb(54, 54, 54)',
+      }),
+    WAIT,
+  );
 });
 
 describe('text scale', () => {

@@ -57,7 +57,13 @@ export function outlineBorderStyle(kind: OutlineKind): CSSProperties {
   };
 }
 
-export function ThemedText({ text, textAlign }: { readonly text: string; readonly textAlign?: CSSProperties['textAlign'] }) {
+export function ThemedText({
+  text,
+  textAlign,
+}: {
+  readonly text: string;
+  readonly textAlign?: CSSProperties['textAlign'];
+}) {
   return <span style={themedTextStyle(textAlign)}>{text}</span>;
 }
 
@@ -71,7 +77,15 @@ export function SemiBoldThemedText({ text }: { readonly text: string }) {
 
 export const THEMED_ICON_SIZE = 26;
 
-export function ThemedIcon({ icon, size = THEMED_ICON_SIZE, label }: { readonly icon: IconData; readonly size?: number; readonly label?: string }) {
+export function ThemedIcon({
+  icon,
+  size = THEMED_ICON_SIZE,
+  label,
+}: {
+  readonly icon: IconData;
+  readonly size?: number;
+  readonly label?: string;
+}) {
   return <Icon icon={icon} size={size} color={themeVar('themedIcon')} label={label} />;
 }
 

@@ -6,5 +6,3 @@ export function useIsDarkMode(): boolean {
   const settings = ThemeSettings.instance;
   return useSyncExternalStore(settings.subscribe, settings.getSnapshot);
 }
-
-

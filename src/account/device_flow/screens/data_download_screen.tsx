@@ -45,7 +45,10 @@ function leavingNavigator(base: FlowNavigator, leavingByBack: { current: boolean
 
 function createGate(navigator: FlowNavigator): DataDownloadGateHolder {
   const request = dataDownloadRequestFor();
-  const controller = new DataDownloadController({ dataDownloadedBefore: request.dataDownloadedBefore, selectedEntities: request.trail });
+  const controller = new DataDownloadController({
+    dataDownloadedBefore: request.dataDownloadedBefore,
+    selectedEntities: request.trail,
+  });
   return new DataDownloadGateHolder({ controller, request, navigator });
 }
 

@@ -23,7 +23,14 @@ export function DownloadIllustration({ tall }: { readonly tall: boolean }) {
         <rect x="120" y="166" width="44" height="8" rx="4" fill={accent} opacity="0.2" />
         <g className="app-download-arrow">
           <path d="M145 46v52" stroke={accent} strokeWidth="8" strokeLinecap="round" />
-          <path d="M127 82l18 18 18-18" fill="none" stroke={accent} strokeWidth="8" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M127 82l18 18 18-18"
+            fill="none"
+            stroke={accent}
+            strokeWidth="8"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </g>
       </svg>
     </div>

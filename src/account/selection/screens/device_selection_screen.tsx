@@ -11,6 +11,8 @@ const ROUTE = selectionRoute('device');
 export function DeviceSelectionScreen() {
   useFlowPage(ROUTE);
   const navigator = useFlowNavigator();
-  const holder = useOwnedHolder(() => new DeviceSelectionHolder(selectionRequestFor(ROUTE, 'device'), selectionPorts(navigator)));
+  const holder = useOwnedHolder(
+    () => new DeviceSelectionHolder(selectionRequestFor(ROUTE, 'device'), selectionPorts(navigator)),
+  );
   return <SelectionListPage screen="device" holder={holder} />;
 }

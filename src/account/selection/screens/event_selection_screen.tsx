@@ -10,6 +10,8 @@ import { SelectionListPage } from './selection_list_page.tsx';
 export function EventSelectionScreen({ route = selectionRoute('event') }: { readonly route?: string }) {
   useFlowPage(route);
   const navigator = useFlowNavigator();
-  const holder = useOwnedHolder(() => new EventSelectionHolder(selectionRequestFor(route, 'event'), selectionPorts(navigator)));
+  const holder = useOwnedHolder(
+    () => new EventSelectionHolder(selectionRequestFor(route, 'event'), selectionPorts(navigator)),
+  );
   return <SelectionListPage screen="event" holder={holder} />;
 }

@@ -11,6 +11,8 @@ const ROUTE = selectionRoute('facility');
 export function FacilitySelectionScreen() {
   useFlowPage(ROUTE);
   const navigator = useFlowNavigator();
-  const holder = useOwnedHolder(() => new FacilitySelectionHolder(selectionRequestFor(ROUTE, 'facility'), selectionPorts(navigator)));
+  const holder = useOwnedHolder(
+    () => new FacilitySelectionHolder(selectionRequestFor(ROUTE, 'facility'), selectionPorts(navigator)),
+  );
   return <SelectionListPage screen="facility" holder={holder} />;
 }

@@ -51,7 +51,12 @@ describe('what a selection page is opened with', () => {
   it("opens the event-ended notice's route as a change of event, nothing editable", () => {
     leaveRouteArgument('Select_Event', undefined);
     const request = selectionRequestFor('Select_Event', 'event');
-    expect(request.flags).toMatchObject({ changeFlag: true, signInFlag: false, downloadArgument: true, eventEnded: true });
+    expect(request.flags).toMatchObject({
+      changeFlag: true,
+      signInFlag: false,
+      downloadArgument: true,
+      eventEnded: true,
+    });
     expect(request.trail.every((step) => !step.flag)).toBe(true);
   });
 

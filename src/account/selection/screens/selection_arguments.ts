@@ -16,7 +16,12 @@ import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { isJsonMap } from '../../../core/json_values.ts';
 
 function isScreenRequest(value: unknown): value is SelectionScreenRequest {
-  return isJsonMap(value) && typeof value['screen'] === 'string' && Array.isArray(value['trail']) && isJsonMap(value['flags']);
+  return (
+    isJsonMap(value) &&
+    typeof value['screen'] === 'string' &&
+    Array.isArray(value['trail']) &&
+    isJsonMap(value['flags'])
+  );
 }
 
 function isNextStep(value: unknown): value is NextSelectionStep {
@@ -46,7 +51,8 @@ export function selectionRequestFor(route: string, screen: ScreenType): Selectio
   if (request !== undefined) return request;
   const next = routeArgument(route, isNextStep);
   if (next !== undefined) return requestOfNextStep(next);
-  if (route === RouteNames.selectEvent || (screen === 'event' && route !== selectionRoute('event'))) return changeEventRequest(true);
+  if (route === RouteNames.selectEvent || (screen === 'event' && route !== selectionRoute('event')))
+    return changeEventRequest(true);
   const first = firstSelectionScreen(signInFlags(readBoolPreference(PreferenceKeys.firstTimeDataDownloadSuccessfully)));
   return first.screen === screen ? first : { ...first, screen };
 }

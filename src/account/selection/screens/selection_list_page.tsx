@@ -80,7 +80,11 @@ export function SelectionListPage<T extends SelectionRow>({ screen, holder }: Se
                     onClick={() => void holder.add({ type: 'select', key: row.key })}
                   >
                     <span className="app-selection-row-label">{row.label}</span>
-                    <Icon icon={row.selected ? AppIcons.checkCircle : ROW_CHEVRON} size={18} className="app-selection-row-icon" />
+                    <Icon
+                      icon={row.selected ? AppIcons.checkCircle : ROW_CHEVRON}
+                      size={18}
+                      className="app-selection-row-icon"
+                    />
                   </button>
                 ))}
               </div>

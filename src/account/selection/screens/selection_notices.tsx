@@ -27,7 +27,11 @@ export function showPleaseWait(): () => void {
 
 const selectionNotices: SelectionNotices = {
   showSnack(message, options) {
-    showSnackMessage(options?.action ?? '', message, options?.durationMs === undefined ? {} : { duration: options.durationMs });
+    showSnackMessage(
+      options?.action ?? '',
+      message,
+      options?.durationMs === undefined ? {} : { duration: options.durationMs },
+    );
   },
   showProgress: showPleaseWait,
 };

@@ -12,7 +12,8 @@ const WARNING_LIGHT = 0xffeb0000;
 export function showMoreDialogAlert(alert: MoreAlert): DialogHandle {
   const warningColor = storedDarkMode() ? WARNING_DARK : WARNING_LIGHT;
   const warning = alert.warning;
-  const lead = warning !== undefined && alert.message.endsWith(warning) ? alert.message.slice(0, -warning.length) : undefined;
+  const lead =
+    warning !== undefined && alert.message.endsWith(warning) ? alert.message.slice(0, -warning.length) : undefined;
   return showAlertMessage({
     title: alert.title,
     message: alert.message,

@@ -47,7 +47,8 @@ function navigate(route: string): void {
 }
 
 export function MoreMenuSheet(props: MoreMenuSheetProps) {
-  const { isOpen, barTabs, onClosed, onEntryChosen, openRoute, counts, countSources, access, signOutSteps, bus } = props;
+  const { isOpen, barTabs, onClosed, onEntryChosen, openRoute, counts, countSources, access, signOutSteps, bus } =
+    props;
   const modal = useRef<HTMLIonModalElement>(null);
   const back = useRef<BackEntry | undefined>(undefined);
 
@@ -80,7 +81,8 @@ export function MoreMenuSheet(props: MoreMenuSheetProps) {
       handle={false}
       onWillPresent={presented}
       onIonBreakpointDidChange={(event) => {
-        if (event.detail.breakpoint === FULL_HEIGHT) (bus ?? AppEventBus.instance).fire(AppTextEvent.menuHeightRichesToMax);
+        if (event.detail.breakpoint === FULL_HEIGHT)
+          (bus ?? AppEventBus.instance).fire(AppTextEvent.menuHeightRichesToMax);
       }}
       onDidDismiss={(event) => dismissed(event.detail.data)}
     >

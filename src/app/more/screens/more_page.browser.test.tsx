@@ -111,7 +111,9 @@ async function mount(node: ReactNode): Promise<void> {
 }
 
 /** A queue page with the More sheet over it, open at first; it reopens through the test's button. */
-function SheetHost(props: Partial<MoreMenuSheetProps> & { readonly record?: Recorded; readonly counts?: UnreadCountValues }) {
+function SheetHost(
+  props: Partial<MoreMenuSheetProps> & { readonly record?: Recorded; readonly counts?: UnreadCountValues },
+) {
   const [open, setOpen] = useState(true);
   const { record, ...rest } = props;
   return (
@@ -155,7 +157,10 @@ const CLOSING = { timeout: 10_000 };
 
 describe('the More sheet', () => {
   it('lists the rows in order with the header and the two count badges', async () => {
-    const counts = { unreadNotifications: new ObservableValue<number | null>(null), unreadAnnouncements: new ObservableValue<number | null>(3) };
+    const counts = {
+      unreadNotifications: new ObservableValue<number | null>(null),
+      unreadAnnouncements: new ObservableValue<number | null>(3),
+    };
     // The store holds 120 unread notifications and none of the announcements.
     const countSources = { notifications: async () => 120, announcements: async () => 0 };
     await mount(<SheetHost counts={counts} countSources={countSources} />);
@@ -163,8 +168,18 @@ describe('the More sheet', () => {
     await expect.element(page.getByText('North Gate Supervisor')).toBeVisible();
     expect(document.querySelector('.app-more-avatar-initials')?.textContent).toBe('DO');
     expect(rowKeys()).toEqual([
-      'Requests', 'Tasks', 'Notepad', 'Attachments', 'TeamManager', 'Notifications', 'Announcements', 'HotSpots',
-      'SyncStatus', 'Settings', 'Support', 'SignOut',
+      'Requests',
+      'Tasks',
+      'Notepad',
+      'Attachments',
+      'TeamManager',
+      'Notifications',
+      'Announcements',
+      'HotSpots',
+      'SyncStatus',
+      'Settings',
+      'Support',
+      'SignOut',
     ]);
     expect(document.querySelectorAll('.app-more-divider')).toHaveLength(1);
     await expect.element(page.getByTestId('more-TeamManager')).toHaveTextContent('Team Manager');

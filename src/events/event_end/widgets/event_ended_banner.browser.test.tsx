@@ -38,7 +38,14 @@ let texts: TextContext | undefined;
 
 beforeEach(async () => {
   installDialogsWorld();
-  for (const reset of [() => AppAlerts.resetInstance(), () => AppEventBus.resetInstance(), () => DialogGuard.resetInstance(), () => EventEndedDialog.resetInstance(), () => SessionState.resetInstance()]) reset();
+  for (const reset of [
+    () => AppAlerts.resetInstance(),
+    () => AppEventBus.resetInstance(),
+    () => DialogGuard.resetInstance(),
+    () => EventEndedDialog.resetInstance(),
+    () => SessionState.resetInstance(),
+  ])
+    reset();
   listenForEventEndedDialog();
   // The app's host: a press closes the alert, then runs its action.
   AppAlerts.instance.attach({

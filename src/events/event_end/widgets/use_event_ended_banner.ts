@@ -22,7 +22,10 @@ export interface EventEndedBannerOptions {
 /** The flags after an `EventEndedChanged`; an end also counts as the banner having taken over. */
 function flagsAfterChange(ended: boolean): EventEndScreenFlags {
   if (ended) void writePreference(PreferenceKeys.isDismissClick, true);
-  return updateEventEndedWithoutViewPermission({ showEventEndedBanner: ended, isEventEndedWithoutViewPermission: false });
+  return updateEventEndedWithoutViewPermission({
+    showEventEndedBanner: ended,
+    isEventEndedWithoutViewPermission: false,
+  });
 }
 
 export function useEventEndedBanner(options: EventEndedBannerOptions): EventEndScreenFlags {
