@@ -1,9 +1,9 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
-import { installDialogsWorld } from '../../ui/dialogs/dialogs_test_world.ts';
-import { mountApp } from '../../ui/dialogs/dialogs_test_app.tsx';
-import type { MountedApp } from '../../ui/dialogs/dialogs_test_app.tsx';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import { mountApp } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { SnackBarQueue, showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import { dialogPresenter } from '../../ui/dialogs/dialog_presenter.ts';
 import { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';

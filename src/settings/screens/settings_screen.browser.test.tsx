@@ -13,8 +13,8 @@ import { setDeviceChannelAdapter } from '../../platform/device_channel/index.ts'
 import { MemoryDeviceChannel } from '../../platform/device_channel/memory.ts';
 import { setPreferenceStoreAdapter } from '../../platform/preferences/index.ts';
 import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../platform/preferences/memory.ts';
-import { mountApp, shownModals } from '../../ui/dialogs/dialogs_test_app.tsx';
-import type { MountedApp } from '../../ui/dialogs/dialogs_test_app.tsx';
+import { mountApp, shownModals } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { OverlayStack } from '../../ui/dialogs/overlay_stack.ts';
 import { SnackBarQueue } from '../../ui/dialogs/snack_bar.ts';
 import { setBackDispatcherAdapter } from '../../platform/back/index.ts';

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { installCardWorld, mountPage } from '../../ui/cards/card_test_world.tsx';
-import type { Mounted } from '../../ui/cards/card_test_world.tsx';
+import { installCardWorld, mountPage } from '../../test_support/card_test_world.tsx';
+import type { Mounted } from '../../test_support/card_test_world.tsx';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { teamMemberRecordActions, teamMemberRecordTitle } from '../team_member_record.ts';

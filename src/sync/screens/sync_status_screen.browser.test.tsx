@@ -6,9 +6,9 @@ import { HistoryBackDispatcher } from '../../platform/back/history_back_dispatch
 import { setConnectivityAdapter } from '../../platform/connectivity/index.ts';
 import { MemoryConnectivity } from '../../platform/connectivity/memory.ts';
 import type { PreferenceValue } from '../../platform/preferences/port.ts';
-import { mountApp } from '../../ui/dialogs/dialogs_test_app.tsx';
-import type { MountedApp } from '../../ui/dialogs/dialogs_test_app.tsx';
-import { installDialogsWorld } from '../../ui/dialogs/dialogs_test_world.ts';
+import { mountApp } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import type { PendingSyncRow } from '../pending/pending_rows.ts';
 import { SyncStatusScreen } from './sync_status_screen.tsx';
 

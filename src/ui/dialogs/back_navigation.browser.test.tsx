@@ -6,9 +6,9 @@ import { Route } from 'react-router-dom';
 import { browserSessionHistory } from '../../platform/back/browser.ts';
 import { HistoryBackDispatcher } from '../../platform/back/history_back_dispatcher.ts';
 import { showAlertMessage } from './alert_message.ts';
-import { installDialogsWorld } from './dialogs_test_world.ts';
-import { mountApp, shownModals } from './dialogs_test_app.tsx';
-import type { MountedApp } from './dialogs_test_app.tsx';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import { mountApp, shownModals } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { showOptionsBottomSheet } from './options_sheet.ts';
 
 const WAIT = { timeout: 5000 };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { installDialogsWorld } from './dialogs_test_world.ts';
-import { mountApp, shownModals } from './dialogs_test_app.tsx';
-import type { MountedApp } from './dialogs_test_app.tsx';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import { mountApp, shownModals } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { showDimmedOverlay } from './dimmed_overlay.ts';
 
 const WAIT = { timeout: 5000 };

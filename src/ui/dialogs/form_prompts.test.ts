@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { installDialogsWorld } from './dialogs_test_world.ts';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import { ConcurrentFormChangeError, firstInvalidFieldMessage, promptMissingResolution } from './form_prompts.ts';
 import type { PromptField, PromptForm, ValidationMode } from './form_prompts.ts';
 import { OverlayStack } from './overlay_stack.ts';

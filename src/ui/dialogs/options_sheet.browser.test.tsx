@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppIcons } from '../../core/icons/app_icons.ts';
-import { installDialogsWorld } from './dialogs_test_world.ts';
-import type { DialogsWorld } from './dialogs_test_world.ts';
-import { mountApp, shownModals } from './dialogs_test_app.tsx';
-import type { MountedApp } from './dialogs_test_app.tsx';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import type { DialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import { mountApp, shownModals } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { showOptionsBottomSheet } from './options_sheet.ts';
 
 let app: MountedApp;

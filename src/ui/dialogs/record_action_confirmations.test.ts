@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { installDialogsWorld } from './dialogs_test_world.ts';
-import type { DialogsWorld } from './dialogs_test_world.ts';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import type { DialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import { OverlayStack } from './overlay_stack.ts';
 import {
   confirmTaskDeleteOrUndo,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { installDialogsWorld } from './dialogs_test_world.ts';
-import { mountApp } from './dialogs_test_app.tsx';
-import type { MountedApp } from './dialogs_test_app.tsx';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import { mountApp } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { SnackBarQueue, showSnackMessage } from './snack_bar.ts';
 
 let app: MountedApp;

@@ -13,8 +13,8 @@ import {
 } from '@ionic/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { installCardWorld, mountPage, shotPath } from '../cards/card_test_world.tsx';
-import type { Mounted } from '../cards/card_test_world.tsx';
+import { installCardWorld, mountPage, shotPath } from '../../test_support/card_test_world.tsx';
+import type { Mounted } from '../../test_support/card_test_world.tsx';
 import { FilterScreenFrame } from './filter_screen_frame.tsx';
 import { FilterScreenState } from './filter_screen_state.ts';
 import type { FilterViewState } from './filter_screen_state.ts';

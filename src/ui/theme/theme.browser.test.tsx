@@ -3,9 +3,9 @@ import { cdp } from 'vitest/browser';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { Icon } from '../icon.tsx';
 import { showAlertMessage } from '../dialogs/alert_message.ts';
-import { installDialogsWorld } from '../dialogs/dialogs_test_world.ts';
-import { mountApp } from '../dialogs/dialogs_test_app.tsx';
-import type { MountedApp } from '../dialogs/dialogs_test_app.tsx';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import { mountApp } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { ThemeSettings } from '../../core/theme_settings.ts';
 
 const WAIT = { timeout: 5000 };

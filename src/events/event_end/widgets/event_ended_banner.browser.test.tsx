@@ -11,9 +11,9 @@ import { ENGLISH_LOCALIZATIONS } from '../../../core/texts/app_localizations.ts'
 import { appNavigatorKey } from '../../../core/texts/localized_text.ts';
 import type { TextContext } from '../../../core/texts/localized_text.ts';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
-import { mountApp } from '../../../ui/dialogs/dialogs_test_app.tsx';
-import type { MountedApp } from '../../../ui/dialogs/dialogs_test_app.tsx';
-import { installDialogsWorld } from '../../../ui/dialogs/dialogs_test_world.ts';
+import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
+import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { checkEventEnded, saveEventEndedState } from '../event_end_state.ts';
 import { EventEndedDialog, listenForEventEndedDialog, showEventEndedDialog } from '../event_ended_dialog.ts';
 import { EventEndedBannerSlot } from './event_ended_banner.tsx';

@@ -9,8 +9,8 @@ import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemedApp } from '../theme/index.ts';
-import { DialogHost } from './dialog_host.tsx';
+import { ThemedApp } from '../ui/theme/index.ts';
+import { DialogHost } from '../ui/dialogs/dialog_host.tsx';
 
 setupIonicReact({ mode: 'md' });
 

@@ -10,16 +10,16 @@ import { act } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
-import { ThemedApp, ThemeSettings } from '../theme/index.ts';
-import { SessionState } from '../../session/session_state.ts';
-import { AppLogger } from '../../core/app_logger.ts';
-import { localDeployments, ServerConfig } from '../../core/server_config.ts';
-import { createBrowserPageLocation } from '../../platform/location/browser.ts';
-import { setPageLocationAdapter } from '../../platform/location/index.ts';
-import { setMonitoringAdapter } from '../../platform/monitoring/index.ts';
-import { MemoryMonitoring } from '../../platform/monitoring/memory.ts';
-import { setPreferenceStoreAdapter } from '../../platform/preferences/index.ts';
-import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../platform/preferences/memory.ts';
+import { ThemedApp, ThemeSettings } from '../ui/theme/index.ts';
+import { SessionState } from '../session/session_state.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { localDeployments, ServerConfig } from '../core/server_config.ts';
+import { createBrowserPageLocation } from '../platform/location/browser.ts';
+import { setPageLocationAdapter } from '../platform/location/index.ts';
+import { setMonitoringAdapter } from '../platform/monitoring/index.ts';
+import { MemoryMonitoring } from '../platform/monitoring/memory.ts';
+import { setPreferenceStoreAdapter } from '../platform/preferences/index.ts';
+import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../platform/preferences/memory.ts';
 
 let ionicReady = false;
 

@@ -1,16 +1,16 @@
 // The services the dialogs meet, as memory adapters, for the dialogs' tests (Node and Chromium).
 
-import { ThemeSettings } from '../../core/theme_settings.ts';
-import { AppLogger } from '../../core/app_logger.ts';
-import { setBackDispatcherAdapter } from '../../platform/back/index.ts';
-import type { BackDispatcher } from '../../platform/back/index.ts';
-import { setMonitoringAdapter } from '../../platform/monitoring/index.ts';
-import { MemoryMonitoring } from '../../platform/monitoring/memory.ts';
-import { setPreferenceStoreAdapter } from '../../platform/preferences/index.ts';
-import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../platform/preferences/memory.ts';
-import type { PreferenceValue } from '../../platform/preferences/port.ts';
-import { OverlayStack } from './overlay_stack.ts';
-import { SnackBarQueue } from './snack_bar.ts';
+import { ThemeSettings } from '../core/theme_settings.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { setBackDispatcherAdapter } from '../platform/back/index.ts';
+import type { BackDispatcher } from '../platform/back/index.ts';
+import { setMonitoringAdapter } from '../platform/monitoring/index.ts';
+import { MemoryMonitoring } from '../platform/monitoring/memory.ts';
+import { setPreferenceStoreAdapter } from '../platform/preferences/index.ts';
+import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../platform/preferences/memory.ts';
+import type { PreferenceValue } from '../platform/preferences/port.ts';
+import { OverlayStack } from '../ui/dialogs/overlay_stack.ts';
+import { SnackBarQueue } from '../ui/dialogs/snack_bar.ts';
 
 export interface DialogsWorld {
   readonly monitoring: MemoryMonitoring;
