@@ -11,7 +11,7 @@ import { ADVANCED_VIEW, SIMPLE_VIEW, saveSelectedView, writePreference } from '.
 import type { SelectedView, SelectedViewHolder } from '../core/preferences.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
 import { ViewSettings } from '../core/simple_advanced_view.ts';
-import { DeviceViewService } from '../account/selection/device_view.ts';
+import { updateDeviceView } from '../account/selection/selection_remote.ts';
 import { getDeviceChannel } from '../platform/device_channel/index.ts';
 import type { DeviceChannel } from '../platform/device_channel/index.ts';
 import { SettingIds, buildSettingsItems, settingsListInput } from './settings_items.ts';
@@ -130,7 +130,7 @@ export class SettingsHolder extends StateHolder<SettingsEvent, SettingsState> {
     const stored = saveSelectedView(holder, view);
     this.emitItems(this.state.items);
     try {
-      await (this.options.updateDeviceView ?? ((next) => DeviceViewService.instance.updateDeviceView(next)))(view);
+      await (this.options.updateDeviceView ?? updateDeviceView)(view);
     } catch (error) {
       AppLogger.logError(error, { tag: TAG });
     }

@@ -11,7 +11,7 @@ import { HttpMethod } from '../../api/api_request.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { deviceEntry, eventEntry, facilityEntry, nameEntry } from '../../test_support/selection_test_entities.ts';
 import { SessionState } from '../../session/session_state.ts';
-import type { ApiResult } from './api_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { DataDownloadGateHolder } from './data_download_gate_holder.ts';
 import type { DataDownloadRequest, GateDialogKind } from './data_download_gate_holder.ts';
 import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../../api/jwt_expiry_handler.ts';
@@ -30,7 +30,7 @@ const TRAIL: EntityDescriptor[] = [
 
 let services: MemoryServices;
 let navigator: RecordingNavigator;
-let refreshAnswers: (ApiResult | undefined)[];
+let refreshAnswers: (RemoteResult<true> | undefined)[];
 let refreshCalls: number;
 
 const setupKind: DownloadKind = {
@@ -202,7 +202,7 @@ describe('the session refresh', () => {
   });
 
   it('on 1050 ends at sign-in without the token, keeping the notepad filter', async () => {
-    refreshAnswers = [{ status: 1050, message: '' }];
+    refreshAnswers = [{ error: { status: 1050, message: '' } }];
     await writePreference(PreferenceKeys.notepadFilter, '{}');
 
     const gate = await started(gateFor());
@@ -220,10 +220,7 @@ describe('the session refresh', () => {
   });
 
   it('on 500 offers "Retry", which refreshes again and finishes', async () => {
-    refreshAnswers = [
-      { status: 500, message: '' },
-      { status: 200, message: '' },
-    ];
+    refreshAnswers = [{ error: { status: 500, message: '' } }, { data: true }];
     const gate = await started(gateFor());
     expect(dialogOf(gate)).toEqual({ kind: 'permissionUpdateFailed', labels: ['OK', 'Retry'] });
     await gate.add({ type: 'press', key: 'retry' });
@@ -247,7 +244,7 @@ describe('a changed selection', () => {
     ['the same event', '5101', ['n1']],
   ])('with %s the notifications of the old one go', async (_, eventId, kept) => {
     await signedInAs('Web');
-    refreshAnswers = [{ status: 200, message: '' }];
+    refreshAnswers = [{ data: true }];
     Object.assign(SessionState.instance, { facilityId: '7001', selectedEventId: '5101' });
     await seed(DOCUMENT_DATABASES.default, { id: 'n1', documentType: 'push_notifications' });
     await seed(DOCUMENT_DATABASES.announcement, { id: 'n1', documentType: 'announcements' });

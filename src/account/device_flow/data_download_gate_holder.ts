@@ -278,13 +278,16 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
   async refreshSessionAndFinish(): Promise<void> {
     const hooks = SessionFlowSteps.hooks;
     const result = await hooks.refreshSession(this.request.trail);
-    switch (result?.status) {
-      case 200:
-        await hooks.fetchChatToken();
-        if (this.request.dataDownloadedBefore && this.request.newSelection && !this.web)
-          await hooks.disconnectChatUserOnDeviceChange();
-        await this.finishSignIn();
-        return;
+    // No answer: the screen stays as it is.
+    if (result === undefined) return;
+    if ('data' in result) {
+      await hooks.fetchChatToken();
+      if (this.request.dataDownloadedBefore && this.request.newSelection && !this.web)
+        await hooks.disconnectChatUserOnDeviceChange();
+      await this.finishSignIn();
+      return;
+    }
+    switch (result.error.status) {
       case 500:
         this.showDialog({
           kind: 'permissionUpdateFailed',
@@ -303,7 +306,7 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
         });
         return;
       default:
-        // No answer: the screen stays as it is.
+        // Any other refusal: the screen stays as it is.
         return;
     }
   }

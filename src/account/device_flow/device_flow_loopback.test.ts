@@ -8,7 +8,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
-import { EventListService } from '../selection/event_list_service.ts';
 import { DeviceSelectionHolder } from '../selection/device_selection_holder.ts';
 import { EventSelectionHolder } from '../selection/event_selection_holder.ts';
 import { FacilitySelectionHolder } from '../selection/facility_selection_holder.ts';
@@ -53,7 +52,6 @@ beforeEach(async () => {
   setCredentialStoreAdapter(new MemoryCredentialStore());
   setSignInHooks();
   SignInService.resetInstance();
-  EventListService.resetInstance();
   talkToSimulator(sim.base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   await writePreference(PreferenceKeys.deviceId, 'loopback-udid-1');

@@ -1,6 +1,7 @@
 // The device flow's requests to the platform: the device configuration, the reset and the
-// registration of a device, and the logout. Each answers data or an error; the status of the reset
-// and the registration is read the device flow's way (a number under "status_code" or "statusCode").
+// registration of a device, the session refresh and the logout. Each answers data or an error; the
+// status of the reset, the registration and the refresh is read the device flow's way (a number
+// under "status_code" or "statusCode").
 
 import { api, dataQuery } from '../../api/api.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
@@ -14,6 +15,7 @@ const DEVICE_CONFIGURATIONS_PATH = '/devices/configurations';
 const RESET_DEVICES_PATH = '/dovrell/resetDevices';
 const UPDATE_DEVICE_UDID_PATH = '/dovrell/updateDeviceUdid';
 const LOGOUT_PATH = '/logout';
+const SESSION_REFRESH_PATH = '/dovrellAuthenticate';
 const DOWNLOAD_TAG = 'Data_Download';
 
 /** The configuration's "data" map. */
@@ -36,6 +38,23 @@ export async function requestDeviceRegistration(body: object): Promise<RemoteRes
   const response = await api.post(UPDATE_DEVICE_UDID_PATH, dataQuery(body), {
     auth: true,
     headers: { 'Content-Type': 'application/json' },
+    logResponseBody: true,
+  });
+  const status = response.statusReadAs('deviceFlow');
+  return status === 200 && response.body !== undefined
+    ? remoteData(response.body)
+    : remoteError(status, `status ${status}`);
+}
+
+/** The notifications the device asks for: tasks of both modes and events. */
+const NOTIFICATION_PREFERENCES = {
+  notification_preferences: { task_preferences: { task_Orvex: 1, task_event: 1 }, event_preference: 1 },
+} as const;
+
+/** The platform's description of the session again, on a 200 with a body. */
+export async function requestSessionRefresh(): Promise<RemoteResult<ResponseBody>> {
+  const response = await api.post(SESSION_REFRESH_PATH, NOTIFICATION_PREFERENCES, {
+    auth: true,
     logResponseBody: true,
   });
   const status = response.statusReadAs('deviceFlow');

@@ -23,7 +23,7 @@ beforeEach(async () => {
     saveDeviceSetup: async (details) => void calls.push(`saveDeviceSetup ${String(details['dovrell_name'])}`),
     refreshSession: async () => {
       calls.push('refreshSession');
-      return { status: 200, message: '' };
+      return { data: true };
     },
     recreateTaskDocumentIndex: async () => void calls.push('task index'),
   });

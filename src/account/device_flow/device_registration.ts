@@ -85,7 +85,8 @@ export class DeviceRegistrationService {
       // The refresh applies the selection with the platform's session; without it the chosen
       // facility, event and name are taken as they are, so the sign-in never ends without them.
       const refreshed = await SessionFlowSteps.hooks.refreshSession(entities);
-      if (refreshed?.status !== 200) await applySelection(entities, selectionChangeCleanup, this.session);
+      if (refreshed === undefined || 'error' in refreshed)
+        await applySelection(entities, selectionChangeCleanup, this.session);
       return remoteData(messageText('deviceAssigned'));
     }
     const { status } = result.error;

@@ -12,7 +12,7 @@ import { saveEventEndedState } from '../../core/event_end_record.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { hasPreference, isWebLogin, UserPermissions, writePreference } from '../../core/preferences.ts';
 import { saveRegisteredDeviceSetup } from '../sign_in/session_refresh.ts';
-import type { ApiResult } from './api_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { refreshSession } from './session_refresh_request.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 
@@ -38,8 +38,8 @@ export interface UnsyncedDataPurge {
 export interface SessionFlowHooks {
   /** Stores the device details of a registration or refresh. */
   saveDeviceSetup(details: JsonMap): Promise<unknown>;
-  /** Asks the platform for the session again and applies the reply; none when no answer came. */
-  refreshSession(entities: readonly EntityDescriptor[]): Promise<ApiResult | undefined>;
+  /** Asks the platform for the session again and applies the reply; none when no module answered. */
+  refreshSession(entities: readonly EntityDescriptor[]): Promise<RemoteResult<true> | undefined>;
   recreateTaskDocumentIndex(): Promise<unknown>;
   saveEventEndedState(ended: boolean, endedEventId?: string): Promise<void>;
   /** The start and resume check that raises the event-ended notice or banner. */

@@ -126,16 +126,18 @@ describe('sendDeviceInformation', () => {
     expect(sentRecord()).toMatchObject({ build_type: '7', application_name: 'Orvex Chat' });
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['status_code 200', { status_code: 200 }, true],
-    ['status_code 201', { status_code: 201 }, true],
-    ['statusCode 200 alone', { statusCode: 200 }, false],
-    ['status_code "200" as text', { status_code: '200' }, false],
-    ['status_code 500', { status_code: 500 }, false],
-    ['no body (transport failure)', undefined, false],
-  ])('a reply with %s marks the record shared: %s', async (_, body, shared) => {
+  const refused = (status: number) => ({ error: expect.objectContaining({ status }) as unknown });
+  it.each<[string, unknown, object]>([
+    ['status_code 200', { status_code: 200 }, { data: true }],
+    ['status_code 201', { status_code: 201 }, { data: true }],
+    ['statusCode 200 alone', { statusCode: 200 }, refused(0)],
+    ['status_code "200" as text', { status_code: '200' }, refused(0)],
+    ['status_code 500', { status_code: 500 }, refused(500)],
+    ['no body (transport failure)', undefined, refused(0)],
+  ])('a reply with %s answers %o and marks the record shared only when stored', async (_, body, expected) => {
     start();
-    expect(await sendDeviceInformation(replying(body))).toBe(shared);
+    expect(await sendDeviceInformation(replying(body))).toEqual(expected);
+    const shared = 'data' in expected;
     expect(world.preferences.get('isDeviceInfoShared')).toEqual(shared ? { kind: 'bool', value: true } : undefined);
   });
 

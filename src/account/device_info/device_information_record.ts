@@ -2,6 +2,8 @@
 // event it works for and who is signed in. Sent once per sign-in; the request itself goes through the
 // app's one sender, handed in as `send`.
 
+import { remoteData, remoteError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
@@ -105,11 +107,17 @@ function deviceInformationRequest(record: DeviceInformationRecord): DeviceInform
   };
 }
 
-/** Only a body "status_code" of 200 or 201 means the platform stored the record. */
-export function deviceInformationStored(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null) return false;
+/** The body's "status_code" as a number; none when the reply has no such number. */
+function replyStatus(body: unknown): number | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
   const status = (body as Record<string, unknown>)['status_code'];
   const code = typeof status === 'bigint' ? Number(status) : status;
+  return typeof code === 'number' ? code : undefined;
+}
+
+/** Only a body "status_code" of 200 or 201 means the platform stored the record. */
+export function deviceInformationStored(body: unknown): boolean {
+  const code = replyStatus(body);
   return code === 200 || code === 201;
 }
 
@@ -126,14 +134,14 @@ export interface DeviceInformationOptions {
 }
 
 /**
- * Builds the record, sends it, and marks it shared when the platform stored it; any other answer
- * leaves the mark as it was, so the next opening of the scaffold tries again. A failure of the native
- * channel reaches the caller. True when the record was stored.
+ * Builds the record, sends it, and marks it shared when the platform stored it; any other answer is
+ * the error (status 0 without a "status_code") and leaves the mark as it was, so the next opening of
+ * the scaffold tries again. A failure of the native channel reaches the caller.
  */
 export async function sendDeviceInformation(
   send: DeviceInformationSender,
   options: DeviceInformationOptions = {},
-): Promise<boolean> {
+): Promise<RemoteResult<true>> {
   const channel = options.channel ?? getDeviceChannel();
   // One answer serves both the record and its details.
   const native = await channel.invoke('getDeviceInfo');
@@ -144,7 +152,10 @@ export async function sendDeviceInformation(
     isChatEdition(),
   );
   const reply = await send(deviceInformationRequest(record));
-  if (!deviceInformationStored(reply.body)) return false;
+  if (!deviceInformationStored(reply.body)) {
+    const status = replyStatus(reply.body) ?? 0;
+    return remoteError(status, `The platform did not store the device information (status ${status})`);
+  }
   await writePreference(PreferenceKeys.isDeviceInfoShared, true);
-  return true;
+  return remoteData(true);
 }

@@ -1,7 +1,6 @@
 // The device screen's holder: the account's devices of the chosen facility, the guard that keeps the
 // device ID of a running session while chat messages wait, and the move to the event screen.
 
-import { fetchDeviceList } from '../device_flow/device_list.ts';
 import { SessionFlowSteps } from '../device_flow/session_flow_hooks.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
@@ -10,6 +9,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import type { DeviceRecord } from '../../storage/setup/device_record.ts';
 import { SelectionListHolder } from './selection_list_holder.ts';
 import type { SelectionError, SelectionPorts, SelectionRow } from './selection_list_holder.ts';
+import { fetchDeviceList } from './selection_remote.ts';
 import { routeOf } from './selection_requests.ts';
 import type { SelectionScreenRequest } from './selection_requests.ts';
 import { deviceStep } from './selection_steps.ts';

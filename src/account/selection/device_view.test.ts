@@ -6,7 +6,8 @@ import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { DeviceViewService, applyDeviceViewSettings, deviceViewBody } from './device_view.ts';
+import { applyDeviceViewSettings, deviceViewBody } from './device_view.ts';
+import { updateDeviceView } from './selection_remote.ts';
 
 let services: MemoryServices;
 
@@ -34,11 +35,11 @@ describe('the device view', () => {
     });
   });
 
-  it('sends the web user as the signer and ignores the reply', async () => {
+  it('sends the web user as the signer; a refusal is the error', async () => {
     await signedInAs('Web');
     Object.assign(SessionState.instance, { loginType: 'webLogin', userId: '6602' });
     services.http.on('POST', '/dovrell/updateDeviceView', json({ status_code: 500 }));
-    await DeviceViewService.instance.updateDeviceView('Simple View');
+    expect(await updateDeviceView('Simple View')).toHaveProperty('error.status', 500);
     const [request] = sentTo(services, '/dovrell/updateDeviceView');
     expect(JSON.parse((JSON.parse(request!.body as string) as { data: string }).data)).toMatchObject({
       device_id: encryptValue('6602'),

@@ -1,11 +1,9 @@
-// The simple or advanced view of the device: reported to the platform when the user switches it,
-// and taken from the device settings that come with a sign-in or a session refresh.
+// The simple or advanced view of the device: the report the platform takes when the user switches
+// it, and the view taken from the device settings that come with a sign-in or a session refresh.
 
-import { api } from '../../api/api.ts';
 import { isBlank } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import {
@@ -17,11 +15,6 @@ import {
 } from '../../core/preferences.ts';
 import type { SelectedView, SelectedViewHolder } from '../../core/preferences.ts';
 import { ViewSettings } from '../../core/simple_advanced_view.ts';
-import { singleton } from '../../core/singleton.ts';
-
-const TAG = 'Device_View';
-
-const UPDATE_DEVICE_VIEW_PATH = '/dovrell/updateDeviceView';
 
 function storedLoginTypeName(): 'Web' | 'Administrator' | 'Operator' {
   const stored = readTextPreference(PreferenceKeys.loginType);
@@ -40,24 +33,6 @@ export function deviceViewBody(view: string, session: SessionState = SessionStat
       account_id: session.accountId ?? '',
     }),
   };
-}
-
-export class DeviceViewService {
-  private static readonly slot = singleton('DeviceViewService', () => new DeviceViewService());
-
-  static get instance(): DeviceViewService {
-    return DeviceViewService.slot.instance;
-  }
-
-  static resetInstance(): void {
-    DeviceViewService.slot.reset();
-  }
-
-  /** Tells the platform; the reply is only printed, a failure leaves the platform's record as it was. */
-  async updateDeviceView(view: string): Promise<void> {
-    const response = await api.post(UPDATE_DEVICE_VIEW_PATH, deviceViewBody(view), { auth: true });
-    AppLogger.printLog(`dovrell-response :${JSON.stringify(response.body ?? null)}`, TAG);
-  }
 }
 
 /**

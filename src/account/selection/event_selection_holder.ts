@@ -6,8 +6,8 @@ import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { lacksModePermission } from './event_permissions.ts';
-import { EventListService } from './event_list_service.ts';
-import type { EventListEntry } from './event_list_service.ts';
+import type { EventListEntry } from './event_list.ts';
+import { fetchEvents } from './selection_remote.ts';
 import { SelectionListHolder } from './selection_list_holder.ts';
 import type { SelectionError, SelectionPorts } from './selection_list_holder.ts';
 import { dataDownloadRequest, routeOf } from './selection_requests.ts';
@@ -23,14 +23,14 @@ export class EventSelectionHolder extends SelectionListHolder<EventListEntry> {
     request: SelectionScreenRequest,
     ports: SelectionPorts,
     private readonly session: SessionState = SessionState.instance,
-    private readonly events: EventListService = EventListService.instance,
+    private readonly fetchEventList: typeof fetchEvents = fetchEvents,
   ) {
     super(request, ports);
   }
 
   /** The list, with the current event marked when the run changes it; an error when the request failed. */
   async fetchEvents(): Promise<RemoteResult<EventListEntry[]>> {
-    const result = await this.events.fetchEvents(this.request.userMode, this.request.trail);
+    const result = await this.fetchEventList(this.request.userMode, this.request.trail);
     if ('error' in result || !this.request.flags.changeFlag) return result;
     const current = this.session.selectedEventId;
     return { data: result.data.map((entry) => ({ ...entry, selected: entry.key === current })) };

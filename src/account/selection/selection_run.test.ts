@@ -11,7 +11,6 @@ import { writePreference } from '../../core/preferences.ts';
 import { DataDownloadController } from '../setup_download/data_download_controller.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { DeviceSelectionHolder } from './device_selection_holder.ts';
-import { EventListService } from './event_list_service.ts';
 import { EventSelectionHolder } from './event_selection_holder.ts';
 import { FacilitySelectionHolder } from './facility_selection_holder.ts';
 import { NameEntryHolder } from './name_entry_holder.ts';
@@ -77,7 +76,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   services = installTestWorld();
-  EventListService.resetInstance();
   navigator = new RecordingNavigator();
   snacks = [];
   online = true;

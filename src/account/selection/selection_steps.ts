@@ -12,7 +12,7 @@ import { enumText } from '../../core/enums.ts';
 import type { ScreenType } from '../../core/enums.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import type { DeviceRecord } from '../../storage/setup/device_record.ts';
-import type { EventListEntry } from './event_list_service.ts';
+import type { EventListEntry } from './event_list.ts';
 import type { FacilityOption } from './facility_options.ts';
 
 /** The route of each selection screen: "ScreenType.facility" and so on; "Edit" returns by it. */

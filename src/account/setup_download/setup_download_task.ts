@@ -9,6 +9,8 @@
 import { api, dataQuery } from '../../api/api.ts';
 import { HttpMethod } from '../../api/api_request.ts';
 import type { ApiResponse } from '../../api/api_response.ts';
+import { remoteData, replyError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { Completer } from '../../core/completer.ts';
 import { readJsonPreference, writeJsonPreference } from '../../core/preferences.ts';
@@ -46,9 +48,13 @@ export interface DownloadKind {
   readonly sqlKind?: SqlSetupKind;
 }
 
-/** A reply, with its page when the page was prepared off the page's thread. */
+/** A page the platform gave: its records (or the page prepared off the page's thread) and its paging keys. */
 interface ReceivedPage {
-  readonly response: ApiResponse;
+  /** The body's "data"; empty for a page prepared off the page's thread. */
+  readonly data: unknown[];
+  readonly records: number;
+  readonly totalRecords: number;
+  readonly nextCursor: string | undefined;
   readonly prepared?: OffThreadPage | undefined;
 }
 
@@ -102,11 +108,14 @@ export class SetupDownloadTask {
   }
 
   async fetchPage(completer: Completer<this>, mark: string, cursor: string | undefined, offset: number): Promise<void> {
-    const page = await this.requestPage(mark, cursor, offset);
-    await this.onPageResponse(page.response, offset, completer, mark, page.prepared);
+    await this.onPage(await this.requestPage(mark, cursor, offset), offset, completer, mark);
   }
 
-  private async requestPage(mark: string, cursor: string | undefined, offset: number): Promise<ReceivedPage> {
+  private async requestPage(
+    mark: string,
+    cursor: string | undefined,
+    offset: number,
+  ): Promise<RemoteResult<ReceivedPage>> {
     let pageMark: string | null;
     if (offset === 0 && mark !== '') {
       const stored = this.readResumeMark();
@@ -124,23 +133,18 @@ export class SetupDownloadTask {
       this.kind.httpMethod === HttpMethod.GET ? { auth: true, query: dataQuery(params) } : { auth: true, body: params };
     const { sqlKind } = this.kind;
     if (sqlKind === undefined || !preparesOffThread(sqlKind))
-      return { response: await api.send(this.kind.httpMethod, this.path, parts) };
+      return this.pageOf(await api.send(this.kind.httpMethod, this.path, parts));
     const prepared = new OffThreadPage(sqlKind.table, sessionAccountId());
     const response = await api.send(this.kind.httpMethod, this.path, parts, prepared.transport);
-    return prepared.received ? { response, prepared } : { response };
+    return this.pageOf(response, prepared.received ? prepared : undefined);
   }
 
   /**
-   * Judges one reply: stores its page, counts it, and asks for the next page or ends the run. A page
-   * prepared off the page's thread comes as `prepared`; otherwise the records are the body's "data".
+   * Judges one reply by its status and paging keys: a page when the body has a "status_code" and
+   * the status is 200 or 204. A page prepared off the page's thread comes as `prepared`; otherwise
+   * the records are the body's "data".
    */
-  async onPageResponse(
-    response: ApiResponse,
-    offset: number,
-    completer: Completer<this>,
-    mark = '',
-    prepared?: OffThreadPage,
-  ): Promise<void> {
+  private pageOf(response: ApiResponse, prepared?: OffThreadPage): RemoteResult<ReceivedPage> {
     const body = response.body;
     const data = Array.isArray(body?.['data']) ? (body['data'] as unknown[]) : undefined;
     const records = prepared ? prepared.records : (data?.length ?? 0);
@@ -150,13 +154,24 @@ export class SetupDownloadTask {
       `Update Template ${this.path} Response :- status ${response.statusCode}, records ${records}, total ${totalRecords}`,
       TAG,
     );
-    if (!body || !Object.hasOwn(body, 'status_code')) return this.end(completer, DownloadTaskStatus.failed);
+    if (!body || !Object.hasOwn(body, 'status_code')) return replyError(response);
     const status = response.statusCode;
-    if (status !== 200 && status !== 204) return this.end(completer, DownloadTaskStatus.failed);
-
-    const nextOffset = offset + this.pageSize;
+    if (status !== 200 && status !== 204) return replyError(response);
     const nextCursor = textOrUndefined(body['last_fetched_id']);
-    let next: Promise<ReceivedPage> | undefined;
+    return remoteData({ data: prepared ? [] : (data ?? []), records, totalRecords, nextCursor, prepared });
+  }
+
+  /** Stores one page, counts it, and asks for the next page or ends the run; a refused reply fails it. */
+  private async onPage(
+    result: RemoteResult<ReceivedPage>,
+    offset: number,
+    completer: Completer<this>,
+    mark: string,
+  ): Promise<void> {
+    if ('error' in result) return this.end(completer, DownloadTaskStatus.failed);
+    const { data, records, totalRecords, nextCursor, prepared } = result.data;
+    const nextOffset = offset + this.pageSize;
+    let next: Promise<RemoteResult<ReceivedPage>> | undefined;
     if (records > 0) {
       // The next page is asked for while this one is stored, unless this one cannot be stored.
       if (prepared?.storable === true && this.morePagesAfter(offset, totalRecords)) {
@@ -164,7 +179,7 @@ export class SetupDownloadTask {
         // Awaited below; a failed store leaves it unread.
         next.catch(() => undefined);
       }
-      const stored = prepared ? await prepared.store() : await this.kind.storePage(data ?? [], this.incremental);
+      const stored = prepared ? await prepared.store() : await this.kind.storePage(data, this.incremental);
       if (stored !== true) {
         AppLogger.printLog('insertResult == null', TAG);
         return this.end(completer, DownloadTaskStatus.failed);
@@ -173,8 +188,7 @@ export class SetupDownloadTask {
     this.countPage(offset, totalRecords);
     AppLogger.printLog(`${this.pagesFetched} : ${this.totalPages}`, TAG);
     if (this.pagesFetched < this.totalPages) {
-      const page = await (next ?? this.requestPage(mark, nextCursor, nextOffset));
-      return this.onPageResponse(page.response, nextOffset, completer, mark, page.prepared);
+      return this.onPage(await (next ?? this.requestPage(mark, nextCursor, nextOffset)), nextOffset, completer, mark);
     }
     await this.writeResumeMark(undefined);
     this.end(completer, DownloadTaskStatus.completed);

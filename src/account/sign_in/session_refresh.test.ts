@@ -45,8 +45,7 @@ describe('the session refresh', () => {
     SessionState.instance.loginType = 'deviceOperator';
     const before = preferenceSnapshot(world);
     expect(await applySessionRefresh({ ...deviceReply(), device_details: {} }, [facility], noCleanup)).toEqual({
-      status: 1050,
-      message: '',
+      error: { status: 1050, message: '' },
     });
     expect(preferenceSnapshot(world)).toEqual(before);
     expect(await documentsOfType('device_settings')).toEqual([]);
@@ -59,7 +58,7 @@ describe('the session refresh', () => {
     (reply['account_details'] as JsonMap)['account_facilities'] = [
       { facility_id: encryptValue('7001'), module_ids: '1,8' },
     ];
-    expect(await applySessionRefresh(reply, [facility], noCleanup)).toEqual({ status: 200, message: '' });
+    expect(await applySessionRefresh(reply, [facility], noCleanup)).toEqual({ data: true });
     expect(session.facilityModuleIds).toBe('1,8');
     expect([session.selectedDeviceId, session.chatWithWebUsers]).toEqual([DEVICE_ID, '1']);
     expect(await documentsOfType('device_details')).toHaveLength(1);
@@ -75,7 +74,7 @@ describe('the session refresh', () => {
   it('a web session refreshes the user and stores no device record', async () => {
     await writePreference(PreferenceKeys.loginType, 'Web');
     SessionState.instance.loginType = 'webLogin';
-    expect(await applySessionRefresh(webReply(), [facility], noCleanup)).toEqual({ status: 200, message: '' });
+    expect(await applySessionRefresh(webReply(), [facility], noCleanup)).toEqual({ data: true });
     expect(SessionState.instance.timeZoneId).toBe('America/New_York');
     expect(await documentsOfType('device_details')).toEqual([]);
     expect(dictionary()).toMatchObject({ kept: 'yes', timezone_id: 'America/New_York' });

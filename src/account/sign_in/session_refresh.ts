@@ -8,7 +8,8 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { applyDeviceViewSetting } from '../../core/simple_advanced_view.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
-import type { ApiResult } from '../device_flow/api_result.ts';
+import { remoteData, remoteError } from '../../api/remote_result.ts';
+import type { RemoteResult } from '../../api/remote_result.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { isJsonMap, mapListValue, textValue } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -58,10 +59,10 @@ export async function applySessionRefresh(
   selected: readonly EntityDescriptor[],
   cleanup: SelectionChangeCleanup,
   session = SessionState.instance,
-): Promise<ApiResult> {
+): Promise<RemoteResult<true>> {
   const device = session.loginType === 'deviceAdmin' || session.loginType === 'deviceOperator';
   const details = isJsonMap(reply['device_details']) ? reply['device_details'] : {};
-  if (device && Object.keys(details).length === 0) return { status: WEB_RESET_STATUS, message: '' };
+  if (device && Object.keys(details).length === 0) return remoteError(WEB_RESET_STATUS, '');
   const changes: JsonMap = {};
   if (device) {
     const settings = isJsonMap(reply['device_settings']) ? reply['device_settings'] : {};
@@ -110,5 +111,5 @@ export async function applySessionRefresh(
     );
     AppLogger.log(`Device ID to LoginPreserveDictionary Id:${session.selectedDeviceId ?? ''}`, REFRESH_TAG);
   }
-  return { status: 200, message: '' };
+  return remoteData(true);
 }

@@ -7,7 +7,8 @@ import type { UserMode } from '../../core/enums.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { encryptEventDetailIds } from './event_detail_ids.ts';
-import { EventListService, eventListModeKey, fetchEventTypeNfl, parseEvents } from './event_list_service.ts';
+import { eventListModeKey, parseEvents } from './event_list.ts';
+import { fetchEvents, fetchEventTypeNfl } from './selection_remote.ts';
 
 let services: MemoryServices;
 
@@ -15,7 +16,6 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   services = installTestWorld();
-  EventListService.resetInstance();
 });
 
 describe('the event list', () => {
@@ -55,7 +55,7 @@ describe('the event list', () => {
   ])('counts %s as a failure', async (_, reply, status) => {
     await signedInAs('Web', { permissions: ['EVENT_MODE'] });
     services.http.on('GET', '/event', json(reply));
-    expect(await EventListService.instance.fetchEvents('none', [])).toHaveProperty('error.status', status);
+    expect(await fetchEvents('none', [])).toHaveProperty('error.status', status);
   });
 });
 
@@ -86,18 +86,24 @@ describe('the league flag of the current event type', () => {
         ],
       }),
     );
-    await fetchEventTypeNfl();
+    expect(await fetchEventTypeNfl()).toEqual({ data: true });
     const [request] = sentTo(services, '/eventType/getEventTypesWithNfl');
     expect(JSON.parse(new URL(request!.url).searchParams.get('data')!)).toEqual({ id: encryptValue('3001') });
     expect(await flags()).toEqual([1, 0]);
   });
 
+  it('a refused reply is the error and changes no flag', async () => {
+    services.http.on('GET', '/eventType/getEventTypesWithNfl', json({ status_code: 500 }));
+    expect(await fetchEventTypeNfl()).toHaveProperty('error.status', 500);
+    expect(await flags()).toEqual([0, 0]);
+  });
+
   it.each([
-    ['around the clock', () => void (SessionState.instance.eventMode = '1')],
-    ['offline', () => services.connectivity.setOnline(false)],
-  ])('asks nothing %s', async (_, arrange) => {
+    ['around the clock', () => void (SessionState.instance.eventMode = '1'), { data: false }],
+    ['offline', () => services.connectivity.setOnline(false), { error: { status: 0, message: 'No connection' } }],
+  ])('asks nothing %s', async (_, arrange, expected) => {
     arrange();
-    await fetchEventTypeNfl();
+    expect(await fetchEventTypeNfl()).toEqual(expected);
     expect(services.http.sent).toHaveLength(0);
     expect(await flags()).toEqual([0, 0]);
   });

@@ -7,7 +7,8 @@ import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { facilityEntry } from '../../test_support/selection_test_entities.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { resultData } from '../../api/remote_result.ts';
-import { deviceListQuery, fetchDeviceList, refreshDeviceTeam, storeDevices } from './device_list.ts';
+import { deviceListQuery, fetchDeviceList, refreshDeviceTeam } from '../selection/selection_remote.ts';
+import { storeDevices } from './device_store.ts';
 import { dataOf, json } from '../../test_support/flow_test_support.ts';
 import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_world.ts';
 
