@@ -14,6 +14,8 @@ import { showNoConnectionSnackBar } from './no_connection_snack_bar.ts';
 import { OutlinedField } from './outlined_field.tsx';
 import { showProgressDialog } from './progress_dialog.tsx';
 import { SignInPageFrame } from './sign_in_page_frame.tsx';
+import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
+import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { SIGN_IN_PATH, forgotPasswordArgument } from './sign_in_navigation.ts';
 import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
@@ -103,7 +105,9 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   return (
     <SignInPageFrame
       testId="forgot-password-screen"
-      topBar={{ title: messageText('forgotPassword'), backHref: SIGN_IN_PATH }}
+      topBar={
+        <ScreenTopBar config={appBarState({ title: messageText('forgotPassword') })} defaultBackHref={SIGN_IN_PATH} />
+      }
       logoSize={{ width: 172, height: 82 }}
       instruction={{ text: messageText('forgotPasswordInstruction'), testId: 'Instruction' }}
       button={{ label: messageText('submit'), testId: 'submit', buttonRef: button, onClick: () => submit(true) }}

@@ -14,6 +14,8 @@ import { showProgressDialog } from './progress_dialog.tsx';
 import { SIGN_IN_PATH, installationAuthArgument, openSelectionStep } from './sign_in_navigation.ts';
 import type { OpenRoute } from './sign_in_navigation.ts';
 import { SignInPageFrame } from './sign_in_page_frame.tsx';
+import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
+import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useRoutePusher } from './use_route_pusher.ts';
 import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
@@ -111,7 +113,12 @@ export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
   return (
     <SignInPageFrame
       testId="installation-auth-screen"
-      topBar={{ title: messageText('authenticationTitle'), backHref: SIGN_IN_PATH }}
+      topBar={
+        <ScreenTopBar
+          config={appBarState({ title: messageText('authenticationTitle') })}
+          defaultBackHref={SIGN_IN_PATH}
+        />
+      }
       logoSize={{ width: 172, height: 82 }}
       instruction={{ text: messageText('authenticationInstruction') }}
       button={{

@@ -4,8 +4,6 @@
 
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
-import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
-import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { CompanyLogo } from './company_logo.tsx';
 import './sign_in_screens.css';
 
@@ -27,8 +25,11 @@ function SignInButton({ label, testId, buttonRef, onClick }: SignInPageButton) {
 export interface SignInPageFrameProps {
   readonly testId: string;
   readonly ref?: Ref<HTMLDivElement>;
-  /** The top bar's title and where its back leads; none for the sign-in screen itself. */
-  readonly topBar?: { readonly title: string; readonly backHref: string };
+  /**
+   * The top bar of a page opened from the sign-in screen; none for the sign-in screen itself, which
+   * keeps the bar's modules off the first load.
+   */
+  readonly topBar?: ReactNode;
   /** The column sits in the middle of the page's height. */
   readonly centred?: boolean;
   readonly logoSize: { readonly width: number; readonly height: number };
@@ -50,7 +51,7 @@ export function SignInPageFrame({
 }: SignInPageFrameProps) {
   return (
     <IonPage ref={ref} className="app-sign-in-page" data-testid={testId}>
-      {topBar && <ScreenTopBar config={appBarState({ title: topBar.title })} defaultBackHref={topBar.backHref} />}
+      {topBar}
       <IonContent className="app-sign-in-content">
         <div className={centred ? 'app-sign-in-column app-sign-in-column--centred' : 'app-sign-in-column'}>
           <div className="app-sign-in-logo">
