@@ -1,6 +1,8 @@
 // The keys each setup kind keeps of a downloaded row (and sends as its field list). The store step
 // appends "account_id"; keys a table does not have are dropped when the row is written.
 
+import { MODULE_FLAG_COLUMNS } from '../../storage/setup/module_columns.ts';
+
 const AUDIT = [
   'is_deleted',
   'created_by_id',
@@ -234,16 +236,7 @@ export const locationColumns: readonly string[] = [
   'inside_outside',
   'protocol_to_handle',
   'protocol_to_handle_dovrell',
-  'conversations',
-  'guest_list',
-  'ims',
-  'dovrell',
-  'request_tracker',
-  'task_manager',
-  'activity_log',
-  'lnf',
-  'cmms',
-  'checkpoint',
+  ...MODULE_FLAG_COLUMNS,
   ...AUDIT,
 ];
 
@@ -284,15 +277,8 @@ export const sectionColumns: readonly string[] = [
   'description',
   'protocol_to_handle',
   'protocol_to_handle_dovrell',
-  'guest_list',
-  'ims',
-  'dovrell',
-  'request_tracker',
-  'task_manager',
-  'activity_log',
-  'lnf',
-  'cmms',
-  'checkpoint',
+  // Sections keep no chat flag.
+  ...MODULE_FLAG_COLUMNS.filter((column) => column !== 'conversations'),
   ...AUDIT,
 ];
 
