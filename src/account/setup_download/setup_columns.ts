@@ -13,6 +13,18 @@ const AUDIT = [
   'updated_on',
 ] as const;
 
+/** The event kinds' audit keys, newest first, as their field lists have always named them (the creator's name twice). */
+const EVENT_KIND_AUDIT = [
+  'updated_on',
+  'updated_by_name',
+  'updated_by_id',
+  'created_by_name',
+  'created_on',
+  'created_by_name',
+  'created_by_id',
+  'is_deleted',
+] as const;
+
 /** The audit keys a mapping row copies from its parent row. */
 export const AUDIT_FIELDS: readonly string[] = AUDIT;
 
@@ -185,14 +197,7 @@ export const eventCategoryColumns: readonly string[] = [
   'parent_event_category_id',
   'event_type',
   'event_type_id',
-  'updated_on',
-  'updated_by_name',
-  'updated_by_id',
-  'created_by_name',
-  'created_on',
-  'created_by_name',
-  'created_by_id',
-  'is_deleted',
+  ...EVENT_KIND_AUDIT,
 ];
 
 export const eventTypeColumns: readonly string[] = [
@@ -206,14 +211,7 @@ export const eventTypeColumns: readonly string[] = [
   'icon_display_name',
   'is_font_awesome_icon',
   'icon_color',
-  'updated_on',
-  'updated_by_name',
-  'updated_by_id',
-  'created_by_name',
-  'created_on',
-  'created_by_name',
-  'created_by_id',
-  'is_deleted',
+  ...EVENT_KIND_AUDIT,
 ];
 
 export const eventMarkerColumns: readonly string[] = [
