@@ -30,6 +30,19 @@ export const SUBSCRIPTION_TIER_TYPE = 'subscription_tier_permissions';
 export const USER_PERMISSIONS_DOCUMENT_TYPE = 'userPermissions';
 export const LOGIN_PRESERVE_DOCUMENT_TYPE = 'loginPreserveDictionary';
 
+/** The documents of the last sign-in that a sign-in of someone else removes, in this order. */
+export const SIGN_IN_SETUP_DOCUMENT_TYPES = [
+  ACCOUNT_FACILITIES_TYPE,
+  ACCOUNT_DETAILS_TYPE,
+  SUBSCRIPTION_TIER_TYPE,
+  DEVICE_DETAILS_TYPE,
+  FACILITY_DATA_TYPE,
+  USER_DEPARTMENTS_TYPE,
+  USER_FACILITY_INFO_TYPE,
+  USER_DETAILS_TYPE,
+  USER_PERMISSIONS_DOCUMENT_TYPE,
+] as const;
+
 // Setup data
 export const ACCOUNT_USERS_TYPE = 'account_users';
 export const LINKED_EVENT_MARKER_TYPE = 'account_linked_eventmarker';

@@ -2,7 +2,7 @@
 // holding one table of documents (id, JSON properties, revision sequence). Saves are last write wins.
 
 import { AppLogger } from '../core/app_logger.ts';
-import { getSqlEngine } from '../platform/sql/index.ts';
+import { sqlEngineOnFirstUse } from '../platform/sql/index.ts';
 import type { SqlEngine, SqlResult, SqlStatement } from '../platform/sql/index.ts';
 import {
   DEFAULT_DOCUMENT_DATABASE,
@@ -95,15 +95,10 @@ export class DocumentStore {
   private readonly openNames = new Set<DocumentDatabaseName>();
   private readonly writeListeners = new Set<DocumentWriteListener>();
   private readonly opening = new Map<DocumentDatabaseName, Promise<void>>();
-  private sqlEngine: SqlEngine | undefined;
+  private readonly engine: () => SqlEngine;
 
   constructor(engine?: SqlEngine) {
-    this.sqlEngine = engine;
-  }
-
-  private get engine(): SqlEngine {
-    this.sqlEngine ??= getSqlEngine();
-    return this.sqlEngine;
+    this.engine = sqlEngineOnFirstUse(engine);
   }
 
   // ---- write reports ----
@@ -196,10 +191,10 @@ export class DocumentStore {
     let opening = this.opening.get(name);
     if (opening === undefined) {
       opening = (async () => {
-        await this.engine.open(name);
-        const stored = (await this.engine.run(name, READ_DOCUMENT_STORE_VERSION)).rows[0]?.['user_version'];
+        await this.engine().open(name);
+        const stored = (await this.engine().run(name, READ_DOCUMENT_STORE_VERSION)).rows[0]?.['user_version'];
         const steps = documentSchemaSteps(Number(stored ?? 0));
-        if (steps.length > 0) await this.engine.batch(name, steps);
+        if (steps.length > 0) await this.engine().batch(name, steps);
         this.openNames.add(name);
       })().finally(() => this.opening.delete(name));
       this.opening.set(name, opening);
@@ -221,11 +216,11 @@ export class DocumentStore {
   private async recreate(name: DocumentDatabaseName): Promise<void> {
     try {
       if (this.openNames.has(name)) {
-        await this.engine.close(name);
+        await this.engine().close(name);
         // Absent from here on, so that after a failure the next use opens it again.
         this.openNames.delete(name);
       }
-      await this.engine.delete(name);
+      await this.engine().delete(name);
       this.tell(name, [], true);
       await this.openOne(name);
     } catch (error) {
@@ -242,8 +237,8 @@ export class DocumentStore {
       const name = await this.database(database);
       const result =
         document.id === undefined
-          ? await this.engine.run(name, INSERT_WITH_NEW_ID, [body])
-          : await this.engine.run(name, UPSERT_REPLACED, [document.id, body]);
+          ? await this.engine().run(name, INSERT_WITH_NEW_ID, [body])
+          : await this.engine().run(name, UPSERT_REPLACED, [document.id, body]);
       const row = result.rows[0];
       if (row === undefined) return false;
       if (document.id === undefined) document.id = String(row['id']);
@@ -289,7 +284,7 @@ export class DocumentStore {
     const body = bodyOf({ ...map, documentType });
     try {
       const name = await this.database(database);
-      await this.engine.run(name, UPSERT_MERGED, [docId(documentType, key), body]);
+      await this.engine().run(name, UPSERT_MERGED, [docId(documentType, key), body]);
       this.tell(name, [documentType]);
       return true;
     } catch (error) {
@@ -303,7 +298,7 @@ export class DocumentStore {
     const body = bodyOf(changes);
     try {
       const name = await this.database(database);
-      const result = await this.engine.run(name, UPDATE_MERGED, [body, id]);
+      const result = await this.engine().run(name, UPDATE_MERGED, [body, id]);
       this.tellReturned(name, [result]);
       return result.changes > 0;
     } catch (error) {
@@ -360,7 +355,7 @@ export class DocumentStore {
     if (statements.length === 0) return { saved: [], skipped: [] };
     try {
       const name = await this.database(options.database);
-      const results = await this.engine.batch(name, statements);
+      const results = await this.engine().batch(name, statements);
       const saved: string[] = [];
       const skipped: string[] = [];
       results.forEach((result, index) => (result.rows.length > 0 ? saved : skipped).push(ids[index]!));
@@ -375,7 +370,7 @@ export class DocumentStore {
   /** Deletes the document unless it waits for the platform; true when it was deleted. */
   async deleteUnlessWaiting(id: string, database?: DocumentDatabaseName): Promise<boolean> {
     const name = await this.database(database);
-    const result = await this.engine.run(name, DELETE_UNLESS_WAITING, [id]);
+    const result = await this.engine().run(name, DELETE_UNLESS_WAITING, [id]);
     this.tellReturned(name, [result]);
     return result.changes > 0;
   }
@@ -391,7 +386,7 @@ export class DocumentStore {
     });
     try {
       const name = await this.database(database);
-      const results = await this.engine.batch(name, statements);
+      const results = await this.engine().batch(name, statements);
       results.forEach((result, index) => {
         const document = documents[index]!;
         const row = result.rows[0];
@@ -414,7 +409,7 @@ export class DocumentStore {
 
   async getDocument(id: string, database?: DocumentDatabaseName): Promise<StoredDocument | null> {
     const name = await this.database(database);
-    const row = (await this.engine.run(name, SELECT_BY_ID, [id])).rows[0];
+    const row = (await this.engine().run(name, SELECT_BY_ID, [id])).rows[0];
     if (row === undefined) return null;
     return {
       id: String(row['id']),
@@ -430,7 +425,7 @@ export class DocumentStore {
   async runQuery(query: DocumentQuery, database?: DocumentDatabaseName): Promise<QueryRow[]> {
     const compiled = compileQuery(query);
     const name = await this.database(query.from);
-    const result = await this.engine.run(name, compiled.sql, compiled.params);
+    const result = await this.engine().run(name, compiled.sql, compiled.params);
     const unwrapKey = database ?? DEFAULT_DOCUMENT_DATABASE;
     return result.rows.map((raw) => {
       const row = readRow(raw, compiled.columns);
@@ -458,7 +453,7 @@ export class DocumentStore {
   async deleteByIds(ids: readonly string[], database?: DocumentDatabaseName): Promise<number> {
     if (ids.length === 0) return 0;
     const name = await this.database(database);
-    const results = await this.engine.batch(name, deleteByIdsStatements(ids));
+    const results = await this.engine().batch(name, deleteByIdsStatements(ids));
     this.tellReturned(name, results);
     return results.reduce((sum, result) => sum + result.changes, 0);
   }
@@ -496,7 +491,7 @@ export class DocumentStore {
   async deleteChosen(query: Omit<DocumentQuery, 'select'>): Promise<string[]> {
     const choice = compileQuery({ ...query, select: [QuerySelectItem.metaId()] });
     const name = await this.database(query.from);
-    const result = await this.engine.run(name, deleteWhereReturningIds(`d.id IN (${choice.sql})`), choice.params);
+    const result = await this.engine().run(name, deleteWhereReturningIds(`d.id IN (${choice.sql})`), choice.params);
     this.tellReturned(name, [result]);
     return result.rows.map((row) => String(row['id']));
   }
@@ -505,7 +500,7 @@ export class DocumentStore {
   private async deleteWhere(where: QueryExpression, database: DocumentDatabaseName | undefined): Promise<string[]> {
     const compiled = compileWhere(where);
     const name = await this.database(database);
-    const result = await this.engine.run(name, deleteWhereReturningIds(compiled.sql), compiled.params);
+    const result = await this.engine().run(name, deleteWhereReturningIds(compiled.sql), compiled.params);
     this.tellReturned(name, [result]);
     return result.rows.map((row) => String(row['id']));
   }

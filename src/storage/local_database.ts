@@ -2,7 +2,7 @@
 // Every value is bound; table and column names come only from the app's own table definitions.
 
 import { AppLogger } from '../core/app_logger.ts';
-import { getSqlEngine } from '../platform/sql/index.ts';
+import { sqlEngineOnFirstUse } from '../platform/sql/index.ts';
 import type { SqlEngine, SqlRow, SqlStatement, SqlValue } from '../platform/sql/index.ts';
 import type { AppTableName, TableDefinition } from './setup_tables.ts';
 import { singleton } from '../core/singleton.ts';
@@ -93,15 +93,10 @@ export class LocalDatabase {
   readonly fileName = LOCAL_DATABASE_FILE;
   readonly version = LOCAL_DATABASE_VERSION;
   private opening: Promise<string> | undefined;
-  private sqlEngine: SqlEngine | undefined;
+  private readonly engine: () => SqlEngine;
 
   constructor(engine?: SqlEngine) {
-    this.sqlEngine = engine;
-  }
-
-  private get engine(): SqlEngine {
-    this.sqlEngine ??= getSqlEngine();
-    return this.sqlEngine;
+    this.engine = sqlEngineOnFirstUse(engine);
   }
 
   /** The open database's name; the first call opens the file, creating or upgrading its schema. */
@@ -116,16 +111,16 @@ export class LocalDatabase {
 
   private async openFile(): Promise<string> {
     const name = this.fileName;
-    await this.engine.open(name);
-    const stored = Number((await this.engine.run(name, 'PRAGMA user_version')).rows[0]?.['user_version'] ?? 0);
+    await this.engine().open(name);
+    const stored = Number((await this.engine().run(name, 'PRAGMA user_version')).rows[0]?.['user_version'] ?? 0);
     if (stored === 0) {
       // One transaction: a failure leaves no half-made schema behind.
-      await this.engine.batch(name, [...(await createTableStatements()), SET_VERSION]);
+      await this.engine().batch(name, [...(await createTableStatements()), SET_VERSION]);
       print(String(this.version));
     } else if (stored < this.version) {
       print('OnUpgrade called');
       if (stored <= 5 && this.version > 5) print('SQLite: Drop-tables for auto-create-incident');
-      await this.engine.batch(name, [...(await upgradeStatements(stored, this.version)), SET_VERSION]);
+      await this.engine().batch(name, [...(await upgradeStatements(stored, this.version)), SET_VERSION]);
       print(String(this.version));
       print('Db upgraded successfully');
     }
@@ -136,13 +131,13 @@ export class LocalDatabase {
   /** Rows of one statement, values bound. */
   async rawQuery(sql: string, params: readonly SqlValue[] = []): Promise<LocalRow[]> {
     const name = await this.open();
-    return (await this.engine.run(name, sql, params)).rows.map(readRow);
+    return (await this.engine().run(name, sql, params)).rows.map(readRow);
   }
 
   /** One deleting statement, values bound; the number of rows deleted. */
   async rawDelete(sql: string, params: readonly SqlValue[] = []): Promise<number> {
     const name = await this.open();
-    return (await this.engine.run(name, sql, params)).changes;
+    return (await this.engine().run(name, sql, params)).changes;
   }
 
   /** Inserts (replacing on the same id) every row in one transaction and prints each new id. */
@@ -162,7 +157,7 @@ export class LocalDatabase {
     const name = await this.open();
     let ids: string[];
     try {
-      ids = (await this.engine.batch(name, statements)).map((result) => result.lastInsertRowId);
+      ids = (await this.engine().batch(name, statements)).map((result) => result.lastInsertRowId);
     } catch (error) {
       reportRefusedRow(table, rows, error);
       throw error;
@@ -187,7 +182,7 @@ export class LocalDatabase {
         });
       }
       const name = await this.open();
-      count = (await this.engine.batch(name, statements)).reduce((sum, result) => sum + result.changes, 0);
+      count = (await this.engine().batch(name, statements)).reduce((sum, result) => sum + result.changes, 0);
     }
     print(`${table.name} delete Count ${count}`);
     return count;
@@ -206,7 +201,7 @@ export class LocalDatabase {
   async clearAllTables(): Promise<void> {
     const name = await this.open();
     const { APP_TABLES } = await setupTables();
-    await this.engine.batch(name, [
+    await this.engine().batch(name, [
       ...APP_TABLES.map((table) => ({ sql: `DELETE FROM ${table.name}` })),
       { sql: 'DELETE FROM sqlite_sequence' },
     ]);

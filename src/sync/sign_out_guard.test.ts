@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../core/navigation/app_alerts.ts';
 import { json, pref } from '../test_support/flow_test_support.ts';
-import { installTestWorld, seed, sentTo, signedInAs } from '../test_support/test_world.ts';
+import { WAITING_RECORD_TYPES, installTestWorld, seed, sentTo, signedInAs } from '../test_support/test_world.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
@@ -51,19 +51,7 @@ function recordChecks(): string[][] {
   return asked;
 }
 
-const CHECKED_TYPES = new Set([
-  'incident_document_type',
-  'incidentMedia',
-  'eventAttachments',
-  'EventAttachmentMedia',
-  'eventNotepad',
-  'notepadMedia',
-  'request_document_type',
-  'requestMedia',
-  'tasks_document_type',
-  'event_details',
-  'eventDetailMedia',
-]);
+const CHECKED_TYPES = new Set(WAITING_RECORD_TYPES);
 
 describe('the check of what waits', () => {
   it('asks each query once before it signs out', async () => {

@@ -18,12 +18,13 @@ type Flags = Partial<Record<'ims' | 'dovrell' | 'request_tracker' | 'task_manage
 const incident: Flags = { ims: 1, dovrell: 1 };
 const webOnly: Flags = { ims: 1, dovrell: 0 };
 
-function mapping(column: string, rows: readonly [number, string][], deleted = '0'): SetupRow[] {
-  return rows.map(([item, facility], index) => ({
+/** The facility mapping rows of the items, in their order: in FACILITY, but those listed as elsewhere in OTHER_FACILITY. */
+function mapping(column: string, items: readonly number[], elsewhere: readonly number[] = []): SetupRow[] {
+  return items.map((item, index) => ({
     id: index + 1,
     [column]: item,
-    facility_id: facility,
-    is_deleted: deleted,
+    facility_id: elsewhere.includes(item) ? OTHER_FACILITY : FACILITY,
+    is_deleted: '0',
   }));
 }
 
@@ -120,16 +121,7 @@ const FIXTURE: Partial<Record<SetupTableName, SetupRow[]>> = {
       is_deleted: '0',
     },
   ],
-  account_department_facility_mapping: mapping('department_id', [
-    [1, FACILITY],
-    [2, FACILITY],
-    [3, FACILITY],
-    [4, FACILITY],
-    [5, OTHER_FACILITY],
-    [6, FACILITY],
-    [12, FACILITY],
-    [45, FACILITY],
-  ]),
+  account_department_facility_mapping: mapping('department_id', [1, 2, 3, 4, 5, 6, 12, 45], [5]),
   account_location: [
     location(
       100,
@@ -170,14 +162,7 @@ const FIXTURE: Partial<Record<SetupTableName, SetupRow[]>> = {
     { id: 5, priority_name: 'Task Only', priority_order: 2, task_manager: 1 },
     { id: 6, priority_name: 'Retired', priority_order: 2, ims: 1, is_deleted: 1 },
   ],
-  account_priority_facility_mapping: mapping('priority_id', [
-    [1, FACILITY],
-    [2, FACILITY],
-    [3, FACILITY],
-    [4, OTHER_FACILITY],
-    [5, FACILITY],
-    [6, FACILITY],
-  ]),
+  account_priority_facility_mapping: mapping('priority_id', [1, 2, 3, 4, 5, 6], [4]),
   account_reported_via: [
     { id: 1, reported_via: 'Radio', ims: 1 },
     { id: 2, reported_via: 'phone', ims: 1 },
@@ -185,12 +170,7 @@ const FIXTURE: Partial<Record<SetupTableName, SetupRow[]>> = {
     { id: 4, reported_via: 'Email', ims: 1 },
     { id: 5, reported_via: 'Walk-up', ims: 0 },
   ],
-  account_reported_via_facility_mapping: mapping('reported_via_id', [
-    [1, FACILITY],
-    [2, FACILITY],
-    [4, OTHER_FACILITY],
-    [5, FACILITY],
-  ]),
+  account_reported_via_facility_mapping: mapping('reported_via_id', [1, 2, 4, 5], [4]),
   account_resolution: [
     {
       id: 1,
@@ -215,23 +195,13 @@ const FIXTURE: Partial<Record<SetupTableName, SetupRow[]>> = {
     { id: 4, account_id: 1, resolution: 'Lost Parent', parent_resolution_id: 77, ims: 1, dovrell: 1 },
     { id: 5, account_id: 1, resolution: 'Task Done', parent_resolution_id: 0, task_manager: 1 },
   ],
-  account_resolution_facility_mapping: mapping('resolution_id', [
-    [1, FACILITY],
-    [2, FACILITY],
-    [3, FACILITY],
-    [4, FACILITY],
-    [5, FACILITY],
-  ]),
+  account_resolution_facility_mapping: mapping('resolution_id', [1, 2, 3, 4, 5]),
   ims_request_type: [
     { id: 1, request_type: 'Cleaning', parent_request_type_id: 0, is_deleted: '0' },
     { id: 2, request_type: 'Spill', parent_request_type_id: 1, is_deleted: '0' },
     { id: 3, request_type: 'Elsewhere', parent_request_type_id: 0, is_deleted: '0' },
   ],
-  ims_request_type_facility_mapping: mapping('request_type_id', [
-    [1, FACILITY],
-    [2, FACILITY],
-    [3, OTHER_FACILITY],
-  ]),
+  ims_request_type_facility_mapping: mapping('request_type_id', [1, 2, 3], [3]),
   account_document_type: [
     {
       id: 1,
@@ -246,32 +216,19 @@ const FIXTURE: Partial<Record<SetupTableName, SetupRow[]>> = {
     { id: 3, document_type: 'Photos', parent_document_type_id: 9, is_deleted: '0' },
     { id: 4, document_type: 'Hidden', parent_document_type_id: 0, is_deleted: '1' },
   ],
-  account_document_type_facility_mapping: mapping('document_type_id', [
-    [1, FACILITY],
-    [2, FACILITY],
-    [3, FACILITY],
-    [4, FACILITY],
-  ]),
+  account_document_type_facility_mapping: mapping('document_type_id', [1, 2, 3, 4]),
   account_guest_type: [
     { id: 1, guest_type: 'VIP', parent_guest_type_id: 0, associated_person: 1, is_deleted: '0' },
     { id: 2, guest_type: 'Staff', parent_guest_type_id: 0, associated_person: 0, is_deleted: '0' },
     { id: 3, guest_type: 'artist', parent_guest_type_id: 1, associated_person: 1, is_deleted: '0' },
   ],
-  account_guest_type_facility_mapping: mapping('guest_type_id', [
-    [1, FACILITY],
-    [2, FACILITY],
-    [3, FACILITY],
-  ]),
+  account_guest_type_facility_mapping: mapping('guest_type_id', [1, 2, 3]),
   account_notepad_type: [
     { id: 1, notepad_type: 'Daily Log', parent_notepad_type_id: 0, is_deleted: '0' },
     { id: 2, notepad_type: 'shift notes', parent_notepad_type_id: 1, is_deleted: '0' },
     { id: 3, notepad_type: 'Elsewhere', parent_notepad_type_id: 0, is_deleted: '0' },
   ],
-  account_notepad_type_facility_mapping: mapping('notepad_type_id', [
-    [1, FACILITY],
-    [2, FACILITY],
-    [3, OTHER_FACILITY],
-  ]),
+  account_notepad_type_facility_mapping: mapping('notepad_type_id', [1, 2, 3], [3]),
   account_event_category: [
     { id: 1, account_id: 1, category_name: 'Concert', parent_event_category_id: 0, child_count: 1, is_deleted: '0' },
     { id: 2, account_id: 1, category_name: 'Only Here', parent_event_category_id: 0, child_count: 0, is_deleted: '0' },
@@ -285,12 +242,7 @@ const FIXTURE: Partial<Record<SetupTableName, SetupRow[]>> = {
       is_deleted: '0',
     },
   ],
-  account_event_category_facility_mapping: mapping('event_category_id', [
-    [1, FACILITY],
-    [2, FACILITY],
-    [3, FACILITY],
-    [4, FACILITY],
-  ]),
+  account_event_category_facility_mapping: mapping('event_category_id', [1, 2, 3, 4]),
   account_event_category_event_type_mapping: [
     { id: 1, event_category_id: 1, event_type_id: 7, is_deleted: '0' },
     { id: 2, event_category_id: 1, event_type_id: 7, is_deleted: '0' },

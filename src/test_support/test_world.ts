@@ -83,3 +83,32 @@ export async function seed(database: DocumentDatabaseName, ...documents: Documen
     if (!saved) throw new Error(`Could not seed ${JSON.stringify(document)}`);
   }
 }
+
+/** Stores the documents as the given type, each under a fresh key, and checks every one was saved. */
+export async function seedOfType(
+  database: DocumentDatabaseName,
+  documentType: string,
+  ...documents: DocumentMap[]
+): Promise<void> {
+  const saved = await DocumentStore.instance.saveAll(
+    documents.map((document) => ({ k: `k${Math.random()}`, ...document, documentType })),
+    'k',
+    database,
+  );
+  if (saved !== documents.length) throw new Error(`Saved ${saved} of ${documents.length} ${documentType}`);
+}
+
+/** The record and media types whose documents can wait for the platform. */
+export const WAITING_RECORD_TYPES: readonly string[] = [
+  'incident_document_type',
+  'incidentMedia',
+  'eventAttachments',
+  'EventAttachmentMedia',
+  'eventNotepad',
+  'notepadMedia',
+  'request_document_type',
+  'requestMedia',
+  'tasks_document_type',
+  'event_details',
+  'eventDetailMedia',
+];

@@ -5,12 +5,12 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
-import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
 import { useLatest } from '../../ui/use_latest.ts';
 import { ForgotPasswordHolder, ForgotPasswordRequested } from '../sign_in/forgot_password_holder.ts';
 import type { ForgotPasswordState } from '../sign_in/forgot_password_holder.ts';
 import { showNoConnectionSnackBar } from './no_connection_snack_bar.ts';
+import { showOkAlert } from './ok_alert.ts';
 import { OutlinedField } from './outlined_field.tsx';
 import { showProgressDialog } from './progress_dialog.tsx';
 import { SignInPageFrame } from './sign_in_page_frame.tsx';
@@ -30,22 +30,7 @@ export interface ForgotPasswordScreenProps {
 }
 
 function showAnswer(message: string, onOk: () => void): void {
-  showAlertMessage({
-    title: messageText('forgotPassword'),
-    message,
-    backClosable: false,
-    actions: [
-      {
-        label: messageText('ok'),
-        key: 'OK',
-        handler: (dialog) => {
-          AppLogger.logAction('tap', messageText('ok'), SIGN_IN_TAG);
-          dialog.close();
-          onOk();
-        },
-      },
-    ],
-  });
+  showOkAlert({ title: messageText('forgotPassword'), message, backClosable: false, onOk });
 }
 
 export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {

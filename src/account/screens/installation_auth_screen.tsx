@@ -4,11 +4,10 @@
 
 import { useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AppLogger } from '../../core/app_logger.ts';
-import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { useOwnedHolder } from '../../ui/use_holder.ts';
 import { InstallationAuthHolder, InstallationPasswordSubmitted } from '../sign_in/installation_auth_holder.ts';
 import type { InstallationAuthState } from '../sign_in/installation_auth_holder.ts';
+import { showOkAlert } from './ok_alert.ts';
 import { OutlinedField } from './outlined_field.tsx';
 import { showProgressDialog } from './progress_dialog.tsx';
 import { SIGN_IN_PATH, installationAuthArgument, openSelectionStep } from './sign_in_navigation.ts';
@@ -17,7 +16,6 @@ import { SignInPageFrame } from './sign_in_page_frame.tsx';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useRoutePusher } from './use_route_pusher.ts';
-import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 
@@ -27,22 +25,6 @@ export interface InstallationAuthScreenProps {
   readonly createHolder?: (dataAlreadyDownloaded: boolean) => InstallationAuthHolder;
   /** Opens a route by name; the app's router when none is given. */
   readonly openRoute?: OpenRoute;
-}
-
-function showRefusal(message: string): void {
-  showAlertMessage({
-    message,
-    actions: [
-      {
-        label: messageText('ok'),
-        key: 'OK',
-        handler: (dialog) => {
-          AppLogger.logAction('tap', messageText('ok'), SIGN_IN_TAG);
-          dialog.close();
-        },
-      },
-    ],
-  });
 }
 
 export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
@@ -89,7 +71,7 @@ export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
         case 'refused':
           setPassword('');
           hideProgress();
-          showRefusal(state.message);
+          showOkAlert({ message: state.message });
           return;
         case 'idle':
           return;

@@ -10,6 +10,7 @@ import { openFullApp } from '../sign_in/post_sign_in_routing.ts';
 import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
 import { failureMessage } from '../sign_in/sign_in_holder.ts';
 import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+import { showOkAlert } from './ok_alert.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
 const WARNING_DARK = 0xffff5838;
@@ -21,19 +22,7 @@ function logTap(label: string): void {
 
 /** A refused sign-in: the fixed text of its code, else the refusal's own message; one "OK". */
 export function showSignInFailure(code: string, message: string): void {
-  showAlertMessage({
-    message: failureMessage(code, message),
-    actions: [
-      {
-        label: messageText('ok'),
-        key: 'OK',
-        handler: (dialog) => {
-          logTap(messageText('ok'));
-          dialog.close();
-        },
-      },
-    ],
-  });
+  showOkAlert({ message: failureMessage(code, message) });
 }
 
 /** The account may use the platform but not this edition: stay, or open the full app (its store page when nothing opens it). */

@@ -74,6 +74,17 @@ function record(download: DataDownloadController): { outcomes: DataDownloadOutco
 
 const paths = (count: number): string[] => Array.from({ length: count }, (_, i) => `/k${i}`);
 
+/** Runs the plan to its end, which must be a failure reported once; what the run reported stays readable. */
+async function runToItsFailure(download: DataDownloadController): Promise<ReturnType<typeof record>> {
+  const seen = record(download);
+  const ended = download.nextOutcome();
+  await download.buildPlan();
+  expect(await ended).toBe('downloadFailed');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(seen.outcomes).toEqual(['downloadFailed']);
+  return seen;
+}
+
 beforeEach(() => {
   http = installMemoryServices().http;
   ServerConfig.instance.useDeployments(localDeployments(BASE));
@@ -142,12 +153,7 @@ describe('the plan', () => {
 describe('the end of a run', () => {
   it('one failed task: the failed event comes once, after the last task, and progress stays below 100', async () => {
     const download = controller([...paths(4).map((path) => kind(path)), kind('/bad')]);
-    const seen = record(download);
-    const ended = download.nextOutcome();
-    await download.buildPlan();
-    expect(await ended).toBe('downloadFailed');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(seen.outcomes).toEqual(['downloadFailed']);
+    const seen = await runToItsFailure(download);
     expect(download.tasks.map((task) => task.status)).toEqual([
       'completed',
       'completed',
@@ -178,12 +184,7 @@ describe('the end of a run', () => {
       return true;
     });
     const download = controller([throwing, storing], { memoryGigabytes: async () => 8 });
-    const seen = record(download);
-    const ended = download.nextOutcome();
-    await download.buildPlan();
-    expect(await ended).toBe('downloadFailed');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(seen.outcomes).toEqual(['downloadFailed']);
+    await runToItsFailure(download);
     expect(download.tasks.map((task) => task.status)).toEqual(['failed', 'completed']);
   });
 

@@ -1,6 +1,8 @@
 // The keys each setup kind keeps of a downloaded row (and sends as its field list). The store step
 // appends "account_id"; keys a table does not have are dropped when the row is written.
 
+import { MODULE_FLAG_COLUMNS } from '../../storage/setup/module_columns.ts';
+
 const AUDIT = [
   'is_deleted',
   'created_by_id',
@@ -9,6 +11,18 @@ const AUDIT = [
   'updated_by_id',
   'updated_by_name',
   'updated_on',
+] as const;
+
+/** The event kinds' audit keys, newest first, as their field lists have always named them (the creator's name twice). */
+const EVENT_KIND_AUDIT = [
+  'updated_on',
+  'updated_by_name',
+  'updated_by_id',
+  'created_by_name',
+  'created_on',
+  'created_by_name',
+  'created_by_id',
+  'is_deleted',
 ] as const;
 
 /** The audit keys a mapping row copies from its parent row. */
@@ -183,14 +197,7 @@ export const eventCategoryColumns: readonly string[] = [
   'parent_event_category_id',
   'event_type',
   'event_type_id',
-  'updated_on',
-  'updated_by_name',
-  'updated_by_id',
-  'created_by_name',
-  'created_on',
-  'created_by_name',
-  'created_by_id',
-  'is_deleted',
+  ...EVENT_KIND_AUDIT,
 ];
 
 export const eventTypeColumns: readonly string[] = [
@@ -204,14 +211,7 @@ export const eventTypeColumns: readonly string[] = [
   'icon_display_name',
   'is_font_awesome_icon',
   'icon_color',
-  'updated_on',
-  'updated_by_name',
-  'updated_by_id',
-  'created_by_name',
-  'created_on',
-  'created_by_name',
-  'created_by_id',
-  'is_deleted',
+  ...EVENT_KIND_AUDIT,
 ];
 
 export const eventMarkerColumns: readonly string[] = [
@@ -234,16 +234,7 @@ export const locationColumns: readonly string[] = [
   'inside_outside',
   'protocol_to_handle',
   'protocol_to_handle_dovrell',
-  'conversations',
-  'guest_list',
-  'ims',
-  'dovrell',
-  'request_tracker',
-  'task_manager',
-  'activity_log',
-  'lnf',
-  'cmms',
-  'checkpoint',
+  ...MODULE_FLAG_COLUMNS,
   ...AUDIT,
 ];
 
@@ -284,15 +275,8 @@ export const sectionColumns: readonly string[] = [
   'description',
   'protocol_to_handle',
   'protocol_to_handle_dovrell',
-  'guest_list',
-  'ims',
-  'dovrell',
-  'request_tracker',
-  'task_manager',
-  'activity_log',
-  'lnf',
-  'cmms',
-  'checkpoint',
+  // Sections keep no chat flag.
+  ...MODULE_FLAG_COLUMNS.filter((column) => column !== 'conversations'),
   ...AUDIT,
 ];
 

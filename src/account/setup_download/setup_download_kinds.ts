@@ -39,24 +39,7 @@ import { storeDocumentPage, storeSetupRows } from './setup_store_steps.ts';
 import { SORT_BY_ID, SORT_BY_LAYOUT_NAME, buildSetupParams } from './request_params.ts';
 import type { Params, SortEntry } from './request_params.ts';
 import type { DownloadKind } from './setup_download_task.ts';
-import {
-  departmentKind,
-  deviceKind,
-  documentTypeKind,
-  eventCategoryKind,
-  eventMarkerKind,
-  eventTypeKind,
-  guestTypeKind,
-  locationKind,
-  noteTemplateKind,
-  notepadTypeKind,
-  priorityKind,
-  reportedViaKind,
-  resolutionKind,
-  sectionKind,
-  teamKind,
-} from './sql_setup_kinds.ts';
-import { incidentTypeKind, requestTypeKind } from './type_setup_kinds.ts';
+import { SQL_SETUP_KINDS } from './sql_setup_kind_table.ts';
 import {
   ACCOUNT_USERS_TYPE,
   ASSOCIATED_PERSON_COUNTRY_TYPE,
@@ -183,6 +166,7 @@ function eventDetailsKind(eventId: string): DownloadKind {
 }
 
 const K = PreferenceKeys;
+const S = SQL_SETUP_KINDS;
 
 /** The kinds of the plan, in order; the selected event's details only when an event is selected. */
 export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]): DownloadKind[] {
@@ -190,7 +174,7 @@ export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]
   const kinds: (DownloadKind | undefined)[] = [
     sqlDownloadKind({
       path: '/incidentType',
-      kind: incidentTypeKind,
+      kind: S.incidentType,
       resumeMarkKey: K.incidentType,
       fields: [...incidentTypeColumns, 'facility_id', 'department_id'],
     }),
@@ -200,35 +184,35 @@ export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]
       resumeMarkKey: K.accountUsers,
       toDocument: toAccountUserDocument,
     }),
-    sqlDownloadKind({ path: '/priority', kind: priorityKind, resumeMarkKey: K.priority, fields: priorityColumns }),
+    sqlDownloadKind({ path: '/priority', kind: S.priority, resumeMarkKey: K.priority, fields: priorityColumns }),
     layoutKind('/ShortFormLayout', INCIDENT_SHORT_FORM_LAYOUT_TYPE, K.incidentShortForm, 'ims', true),
     layoutKind('/formlayout', INCIDENT_FORM_LAYOUT_TYPE, K.incidentLongForm, 'ims', false),
     sqlDownloadKind({
       path: '/department',
-      kind: departmentKind,
+      kind: S.department,
       resumeMarkKey: K.department,
       fields: departmentColumns,
     }),
     sqlDownloadKind({
       path: '/resolution',
-      kind: resolutionKind,
+      kind: S.resolution,
       resumeMarkKey: K.resolution,
       fields: [...resolutionColumns, 'facility_id'],
     }),
     sqlDownloadKind({
       path: '/location',
-      kind: locationKind,
+      kind: S.location,
       resumeMarkKey: K.locationMaxUpdatedOn,
       fields: locationColumns,
     }),
-    sqlDownloadKind({ path: '/section', kind: sectionKind, resumeMarkKey: K.section, fields: sectionColumns }),
+    sqlDownloadKind({ path: '/section', kind: S.section, resumeMarkKey: K.section, fields: sectionColumns }),
     sqlDownloadKind({
       path: '/eventMarker',
-      kind: eventMarkerKind,
+      kind: S.eventMarker,
       resumeMarkKey: K.eventMarker,
       fields: eventMarkerColumns,
     }),
-    sqlDownloadKind({ path: '/reportedVia', kind: reportedViaKind, resumeMarkKey: K.reportedVia }),
+    sqlDownloadKind({ path: '/reportedVia', kind: S.reportedVia, resumeMarkKey: K.reportedVia }),
     documentDownloadKind({
       path: '/accountLinkedEventMarker',
       documentType: LINKED_EVENT_MARKER_TYPE,
@@ -241,16 +225,16 @@ export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]
       resumeMarkKey: K.accountListChoice,
       toDocument: toListChoiceDocument,
     }),
-    sqlDownloadKind({ path: '/documentType', kind: documentTypeKind, resumeMarkKey: K.documentType }),
-    sqlDownloadKind({ path: '/Teams', kind: teamKind, resumeMarkKey: K.teams }),
-    sqlDownloadKind({ path: '/dovrell/get', kind: deviceKind, resumeMarkKey: K.dovrell }),
+    sqlDownloadKind({ path: '/documentType', kind: S.documentType, resumeMarkKey: K.documentType }),
+    sqlDownloadKind({ path: '/Teams', kind: S.team, resumeMarkKey: K.teams }),
+    sqlDownloadKind({ path: '/dovrell/get', kind: S.device, resumeMarkKey: K.dovrell }),
     sqlDownloadKind({
       path: '/notepadType',
-      kind: notepadTypeKind,
+      kind: S.notepadType,
       resumeMarkKey: K.notepadType,
       fields: [...notepadTypeColumns, 'facility_id', 'department_id'],
     }),
-    sqlDownloadKind({ path: '/noteTemplate', kind: noteTemplateKind, resumeMarkKey: K.noteTemplate }),
+    sqlDownloadKind({ path: '/noteTemplate', kind: S.noteTemplate, resumeMarkKey: K.noteTemplate }),
     documentDownloadKind({
       path: '/eventForm',
       documentType: EVENT_FORM_LAYOUT_TYPE,
@@ -261,26 +245,26 @@ export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]
     // The platform's name for the table, with a capital T; SQLite reads it as account_event_type.
     sqlDownloadKind({
       path: '/eventType',
-      kind: eventTypeKind,
+      kind: S.eventType,
       resumeMarkKey: K.eventType,
       fields: eventTypeColumns,
       markName: 'account_event_Type',
     }),
     sqlDownloadKind({
       path: '/eventCategory',
-      kind: eventCategoryKind,
+      kind: S.eventCategory,
       resumeMarkKey: K.eventCategory,
       fields: eventCategoryColumns,
     }),
     sqlDownloadKind({
       path: '/guestType',
-      kind: guestTypeKind,
+      kind: S.guestType,
       resumeMarkKey: K.guestType,
       fields: [...guestTypeColumns, 'facility_id'],
     }),
     sqlDownloadKind({
       path: '/requestType',
-      kind: requestTypeKind,
+      kind: S.requestType,
       resumeMarkKey: K.requestType,
       fields: [...requestTypeColumns, 'facility_id', 'department_id'],
     }),

@@ -15,48 +15,11 @@ import { countsOf, pageStatements } from './setup_page_writer.ts';
 import type { PageCounts } from './setup_page_writer.ts';
 import { mapSqlPage } from './setup_row_mapper.ts';
 import type { SqlSetupKind } from './setup_row_mapper.ts';
-import {
-  departmentKind,
-  deviceKind,
-  documentTypeKind,
-  eventCategoryKind,
-  eventMarkerKind,
-  eventTypeKind,
-  guestTypeKind,
-  locationKind,
-  noteTemplateKind,
-  notepadTypeKind,
-  priorityKind,
-  reportedViaKind,
-  resolutionKind,
-  sectionKind,
-  teamKind,
-} from './sql_setup_kinds.ts';
-import { incidentTypeKind, requestTypeKind } from './type_setup_kinds.ts';
+import { SQL_SETUP_KINDS } from './sql_setup_kind_table.ts';
 
 export const PREPARE_SETUP_PAGE = 'prepareSetupPage';
 
-const SQL_KINDS: readonly SqlSetupKind[] = [
-  incidentTypeKind,
-  requestTypeKind,
-  departmentKind,
-  deviceKind,
-  documentTypeKind,
-  eventCategoryKind,
-  eventMarkerKind,
-  eventTypeKind,
-  guestTypeKind,
-  locationKind,
-  noteTemplateKind,
-  notepadTypeKind,
-  priorityKind,
-  reportedViaKind,
-  resolutionKind,
-  sectionKind,
-  teamKind,
-];
-
-const KIND_BY_TABLE = new Map<string, SqlSetupKind>(SQL_KINDS.map((kind) => [kind.table, kind]));
+const KIND_BY_TABLE = new Map<string, SqlSetupKind>(Object.values(SQL_SETUP_KINDS).map((kind) => [kind.table, kind]));
 
 /** Whether the kind's pages can be prepared off the page's thread. */
 export function preparesOffThread(kind: SqlSetupKind): boolean {

@@ -6,6 +6,7 @@ import type { SetupTableName } from '../../storage/setup_tables.ts';
 import { decryptTextId } from './id_values.ts';
 import type { IdValue } from './id_values.ts';
 import {
+  AUDIT_FIELDS,
   departmentColumns,
   documentTypeColumns,
   dovrellColumns,
@@ -322,14 +323,10 @@ export const reportedViaKind = sqlKind({
       entryKey: 'facility_id',
       extra: (record) => ({
         is_deleted: 0,
-        ...pick(record, [
-          'created_by_id',
-          'created_by_name',
-          'created_on',
-          'updated_by_id',
-          'updated_by_name',
-          'updated_on',
-        ]),
+        ...pick(
+          record,
+          AUDIT_FIELDS.filter((key) => key !== 'is_deleted'),
+        ),
       }),
     }),
   ],

@@ -4,8 +4,7 @@ import pkg from '../../../package.json' with { type: 'json' };
 import { createBrowserDeviceChannel } from './browser.ts';
 import type { NavigatorLike } from './browser.ts';
 import { createIndexedDbDeviceIdStore } from './device_id_store.ts';
-import { ChannelError } from './port.ts';
-import type { ChannelErrorKind } from './port.ts';
+import { channelErrorKindOf } from '../../test_support/channel_error_kind.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const REDUCED =
@@ -15,16 +14,6 @@ const FULL =
 
 let dbCount = 0;
 const freshStore = () => createIndexedDbDeviceIdStore(`device-test-${(dbCount += 1)}`);
-
-async function kindOf(work: Promise<unknown>): Promise<ChannelErrorKind | 'ok'> {
-  try {
-    await work;
-    return 'ok';
-  } catch (error) {
-    if (!(error instanceof ChannelError)) throw error;
-    return error.kind;
-  }
-}
 
 describe('device facts', () => {
   test.each<[string, NavigatorLike, { brand: string; model: string; release: string }]>([
@@ -96,7 +85,7 @@ describe('the installation id', () => {
         },
       },
     });
-    expect(await kindOf(channel.invoke('getDeviceInfo'))).toBe('platform');
+    expect(await channelErrorKindOf(channel.invoke('getDeviceInfo'))).toBe('platform');
     expect((await channel.invoke('getDeviceInfo'))?.udid).toBe('11111111-2222-4333-8444-555555555555');
   });
 });
@@ -117,5 +106,5 @@ test('the other calls: current time zone, no earlier native app, theme changes a
   expect(await channel.invoke('getSharedPrefsData', { key: 'remember_username,account_id' })).toBeNull();
   expect(await channel.invoke('appThemeChange', true)).toBeNull();
   const unknown = channel.invoke.bind(channel) as (method: string) => Promise<unknown>;
-  expect(await kindOf(unknown('getBatteryLevel'))).toBe('not_implemented');
+  expect(await channelErrorKindOf(unknown('getBatteryLevel'))).toBe('not_implemented');
 });

@@ -1,17 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryDeviceChannel } from './memory.ts';
-import { ChannelError } from './port.ts';
 import type { ChannelErrorKind, DeviceChannelMethod } from './port.ts';
-
-async function kindOf(work: Promise<unknown>): Promise<ChannelErrorKind | 'ok'> {
-  try {
-    await work;
-    return 'ok';
-  } catch (error) {
-    if (!(error instanceof ChannelError)) throw error;
-    return error.kind;
-  }
-}
+import { channelErrorKindOf } from '../../test_support/channel_error_kind.ts';
 
 describe('memory channel', () => {
   test('answers set facts, records calls, and fails as told', async () => {
@@ -32,7 +22,7 @@ describe('memory channel', () => {
     ];
     for (const [method, breakIt, kind] of failures) {
       breakIt(method);
-      expect(await kindOf(channel.invoke(method as 'getLocalTimezone'))).toBe(kind);
+      expect(await channelErrorKindOf(channel.invoke(method as 'getLocalTimezone'))).toBe(kind);
     }
     await channel.invoke('getSharedPrefsData', { key: 'a,b' });
     expect(channel.calls.at(-1)).toEqual({ method: 'getSharedPrefsData', args: { key: 'a,b' } });

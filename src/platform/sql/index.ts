@@ -7,3 +7,9 @@ const slot = portSlot<SqlEngine>('SQL engine');
 
 export const getSqlEngine = slot.get;
 export const setSqlEngineAdapter = slot.set;
+
+/** The engine given, else the installed one: looked up at first use, then kept. */
+export function sqlEngineOnFirstUse(engine?: SqlEngine): () => SqlEngine {
+  let chosen = engine;
+  return () => (chosen ??= getSqlEngine());
+}

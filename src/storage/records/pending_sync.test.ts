@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { seedOfType } from '../../test_support/test_world.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
-import type { DocumentDatabaseName } from '../document_databases.ts';
 import { QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap } from '../document_query.ts';
 import { DocumentStore, docId } from '../document_store.ts';
@@ -31,16 +31,6 @@ beforeEach(() => {
   installMemoryServices();
 });
 
-async function put(database: DocumentDatabaseName, documentType: string, ...docs: DocumentMap[]): Promise<void> {
-  expect(
-    await DocumentStore.instance.saveAll(
-      docs.map((doc) => ({ k: `k${Math.random()}`, ...doc, documentType })),
-      'k',
-      database,
-    ),
-  ).toBe(docs.length);
-}
-
 async function collect(stream: AsyncIterable<string>): Promise<string[]> {
   const values: string[] = [];
   for await (const value of stream) values.push(value);
@@ -65,8 +55,8 @@ describe('pending incidents', () => {
       false,
     ],
   ])('%s', async (_name, incidents, media, expected) => {
-    if (incidents.length > 0) await put(INCIDENTS, 'incident_document_type', ...incidents);
-    if (media.length > 0) await put(INCIDENTS, 'incidentMedia', ...media);
+    if (incidents.length > 0) await seedOfType(INCIDENTS, 'incident_document_type', ...incidents);
+    if (media.length > 0) await seedOfType(INCIDENTS, 'incidentMedia', ...media);
     expect(await hasPendingIncidents()).toBe(expected);
   });
 });
@@ -74,12 +64,12 @@ describe('pending incidents', () => {
 describe('pending media and event details', () => {
   it('streams at most one media id, and nothing when none waits', async () => {
     expect(await collect(nextPendingIncidentMediaId())).toEqual([]);
-    await put(REQUESTS, 'requestMedia', { id: 'm1', isMediaSync: 1 }, { id: 'm2', isMediaSync: 1 });
+    await seedOfType(REQUESTS, 'requestMedia', { id: 'm1', isMediaSync: 1 }, { id: 'm2', isMediaSync: 1 });
     expect(await collect(nextPendingRequestMediaId())).toHaveLength(1);
   });
 
   it('leaves out media of requests the platform does not know yet, unless the request is named', async () => {
-    await put(
+    await seedOfType(
       REQUESTS,
       'requestMedia',
       { id: 'known', request_id: '77', request_unique_id: 'r1', isMediaSync: 1 },
@@ -91,15 +81,15 @@ describe('pending media and event details', () => {
 
   it('answers whether the event details wait', async () => {
     expect([await isEventDetailsSynced(), await pendingEventDetailsId()]).toEqual([true, undefined]);
-    await put(MAIN, 'event_details', { id: 'E1', is_sync: 1 });
+    await seedOfType(MAIN, 'event_details', { id: 'E1', is_sync: 1 });
     expect([await isEventDetailsSynced(), await pendingEventDetailsId()]).toEqual([false, 'E1']);
   });
 });
 
 describe('cleanUpNotepadMediaAfterUpload', () => {
   it('changes nothing while a media document still waits', async () => {
-    await put(MAIN, 'notepadMedia', { k: 'm1', id: 'm1', notepad_id: '9', isMediaSync: 1 });
-    await put(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1 });
+    await seedOfType(MAIN, 'notepadMedia', { k: 'm1', id: 'm1', notepad_id: '9', isMediaSync: 1 });
+    await seedOfType(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1 });
     expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({
       done: false,
       mediaDeleted: false,
@@ -111,13 +101,13 @@ describe('cleanUpNotepadMediaAfterUpload', () => {
   it('deletes the sent media, clears the notepad flag and asks the queue to reload', async () => {
     const events: unknown[] = [];
     AppEventBus.instance.stream.listen((event) => events.push(event));
-    await put(
+    await seedOfType(
       MAIN,
       'notepadMedia',
       { k: 'm1', id: 'm1', notepad_id: '9', isMediaSync: 0 },
       { k: 'm2', id: 'm2', notepad_id: '8', isMediaSync: 0 },
     );
-    await put(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1, note: 'x' });
+    await seedOfType(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1, note: 'x' });
     expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({
       done: true,
       mediaDeleted: true,
@@ -133,7 +123,7 @@ describe('cleanUpNotepadMediaAfterUpload', () => {
   });
 
   it('for a notepad without media still clears its flag', async () => {
-    await put(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1 });
+    await seedOfType(MAIN, 'eventNotepad', { k: 'n1', notepad_unique_id: 'n1', isMediaSync: 1 });
     expect(await cleanUpNotepadMediaAfterUpload('n1', '9')).toEqual({
       done: true,
       mediaDeleted: false,
@@ -153,12 +143,12 @@ describe('wipeAccountDocuments', () => {
   }
 
   async function seed(): Promise<void> {
-    await put(MAIN, 'userDetails', { user_id: 'old' });
-    await put(INCIDENTS, 'incident_document_type', { is_sync: 0 });
-    await put(ANNOUNCEMENTS, 'announcements', { announcement_id: 1 });
-    await put(REQUESTS, 'request_document_type', { is_sync: 0 });
-    await put(TASKS, 'tasks_document_type', { is_sync: 0 });
-    await put(CHAT, 'message', { text: 'hi' });
+    await seedOfType(MAIN, 'userDetails', { user_id: 'old' });
+    await seedOfType(INCIDENTS, 'incident_document_type', { is_sync: 0 });
+    await seedOfType(ANNOUNCEMENTS, 'announcements', { announcement_id: 1 });
+    await seedOfType(REQUESTS, 'request_document_type', { is_sync: 0 });
+    await seedOfType(TASKS, 'tasks_document_type', { is_sync: 0 });
+    await seedOfType(CHAT, 'message', { text: 'hi' });
   }
 
   it('empties the module databases as well as the main one', async () => {
@@ -169,7 +159,7 @@ describe('wipeAccountDocuments', () => {
 
   it('refuses while a record waits, unless told to discard it', async () => {
     await seed();
-    await put(REQUESTS, 'request_document_type', { link_to_is_sync: 1 });
+    await seedOfType(REQUESTS, 'request_document_type', { link_to_is_sync: 1 });
     expect(await wipeAccountDocuments({ pendingGroups: pendingSyncGroups })).toEqual({
       wiped: false,
       pending: ['requests'],

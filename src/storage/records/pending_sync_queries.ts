@@ -5,23 +5,13 @@
 import { QuerySelectItem } from '../document_query.ts';
 import type { QueryExpression } from '../document_query.ts';
 import type { DocumentMap, QueryRow } from '../document_query.ts';
-import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentDatabaseName } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { allOf, flagNotSet, flagSet, isDocumentMap, isText, ofType, property, rowText, textIn } from './query_terms.ts';
-import {
-  EVENT_DETAILS_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  INCIDENT_DOCUMENT_TYPE,
-  INCIDENT_MEDIA_TYPE,
-  NOTEPAD_MEDIA_TYPE,
-  NOTEPAD_TYPE,
-  REQUEST_DOCUMENT_TYPE,
-  REQUEST_MEDIA_TYPE,
-  TASK_DOCUMENT_TYPE,
-} from '../../core/document_types.ts';
+import { WAITING_RECORD_KINDS } from './waiting_record_kinds.ts';
+import type { WaitingKindWithMedia } from './waiting_record_kinds.ts';
 
-const { default: MAIN_DB, incident: INCIDENT_DB, request: REQUEST_DB, task: TASK_DB } = DOCUMENT_DATABASES;
+const { incident, notepad, request, task, eventDetails } = WAITING_RECORD_KINDS;
 
 const META_ID = QuerySelectItem.metaId();
 const TYPE = QuerySelectItem.property('documentType');
@@ -47,35 +37,35 @@ const recordOrMediaWaits = (): QueryExpression => flagSet('is_sync').or(flagSet(
 // ---- lists of pending documents ----
 
 export function fetchUnsyncedTaskDocs(): Promise<QueryRow[]> {
-  return rows(TASK_DB, [META_ID], ofType(TASK_DOCUMENT_TYPE).and(flagSet('is_sync')));
+  return rows(task.database, [META_ID], ofType(task.recordType).and(flagSet('is_sync')));
 }
 
 export function fetchUnsyncedRequestDocs(): Promise<QueryRow[]> {
-  return rows(REQUEST_DB, [META_ID], ofType(REQUEST_DOCUMENT_TYPE).and(flagSet('is_sync')));
+  return rows(request.database, [META_ID], ofType(request.recordType).and(flagSet('is_sync')));
 }
 
 export function fetchUnsyncedIncidents(): Promise<QueryRow[]> {
-  return rows(INCIDENT_DB, [META_ID, TYPE], ofType(INCIDENT_DOCUMENT_TYPE).and(recordOrMediaWaits()));
+  return rows(incident.database, [META_ID, TYPE], ofType(incident.recordType).and(recordOrMediaWaits()));
 }
 
 export function fetchUnsyncedIncidentMedia(): Promise<QueryRow[]> {
-  return rows(INCIDENT_DB, [OWN_ID, TYPE], ofType(INCIDENT_MEDIA_TYPE).and(flagSet('isMediaSync')));
+  return rows(incident.database, [OWN_ID, TYPE], ofType(incident.mediaType).and(flagSet('isMediaSync')));
 }
 
 export function fetchUnsyncedNotepadDocs(): Promise<QueryRow[]> {
-  return rows(MAIN_DB, [META_ID, TYPE], ofType(NOTEPAD_TYPE).and(recordOrMediaWaits()));
+  return rows(notepad.database, [META_ID, TYPE], ofType(notepad.recordType).and(recordOrMediaWaits()));
 }
 
 export function fetchUnsyncedNotepadMediaIds(): Promise<QueryRow[]> {
-  return rows(MAIN_DB, [OWN_ID, TYPE], ofType(NOTEPAD_MEDIA_TYPE).and(flagSet('isMediaSync')));
+  return rows(notepad.database, [OWN_ID, TYPE], ofType(notepad.mediaType).and(flagSet('isMediaSync')));
 }
 
 export function fetchUnsyncedEventDetails(): Promise<QueryRow[]> {
-  return rows(MAIN_DB, [META_ID, TYPE], ofType(EVENT_DETAILS_TYPE).and(recordOrMediaWaits()));
+  return rows(eventDetails.database, [META_ID, TYPE], ofType(eventDetails.recordType).and(recordOrMediaWaits()));
 }
 
 export function fetchUnsyncedEventDetailMediaIds(): Promise<QueryRow[]> {
-  return rows(MAIN_DB, [OWN_ID, TYPE], ofType(EVENT_DETAIL_MEDIA_TYPE).and(flagSet('isMediaSync')));
+  return rows(eventDetails.database, [OWN_ID, TYPE], ofType(eventDetails.mediaType).and(flagSet('isMediaSync')));
 }
 
 // The sync workers count these results and step through them.
@@ -84,19 +74,19 @@ export const queryPendingRequests = fetchUnsyncedRequestDocs;
 export const queryPendingTasks = fetchUnsyncedTaskDocs;
 
 export function queryPendingIncidents(): Promise<QueryRow[]> {
-  return rows(INCIDENT_DB, [META_ID], ofType(INCIDENT_DOCUMENT_TYPE).and(flagSet('is_sync')));
+  return rows(incident.database, [META_ID], ofType(incident.recordType).and(flagSet('is_sync')));
 }
 
 export function queryPendingNotepads(): Promise<QueryRow[]> {
-  return rows(MAIN_DB, [META_ID], ofType(NOTEPAD_TYPE).and(flagSet('is_sync')));
+  return rows(notepad.database, [META_ID], ofType(notepad.recordType).and(flagSet('is_sync')));
 }
 
 export function queryPendingRequestLinks(): Promise<QueryRow[]> {
-  return rows(REQUEST_DB, [META_ID], ofType(REQUEST_DOCUMENT_TYPE).and(flagSet('link_to_is_sync')));
+  return rows(request.database, [META_ID], ofType(request.recordType).and(flagSet('link_to_is_sync')));
 }
 
 export function queryPendingIncidentLinks(): Promise<QueryRow[]> {
-  return rows(INCIDENT_DB, [META_ID], ofType(INCIDENT_DOCUMENT_TYPE).and(flagSet('link_to_is_sync')));
+  return rows(incident.database, [META_ID], ofType(incident.recordType).and(flagSet('link_to_is_sync')));
 }
 
 // ---- whole pending media documents ----
@@ -104,13 +94,13 @@ export function queryPendingIncidentLinks(): Promise<QueryRow[]> {
 /** Event-detail media that wait; with `idsOnly` only their "id", with `id` only that one. */
 export function fetchUnsyncedEventDetailMedia(idsOnly: boolean, id?: string): Promise<QueryRow[]> {
   const where = allOf(
-    ofType(EVENT_DETAIL_MEDIA_TYPE),
+    ofType(eventDetails.mediaType),
     flagSet('isMediaSync'),
     id === undefined ? undefined : isText('id', id),
   )!;
   return DocumentStore.instance.runQuery(
-    { select: [idsOnly ? OWN_ID : QuerySelectItem.all()], from: MAIN_DB, where },
-    MAIN_DB,
+    { select: [idsOnly ? OWN_ID : QuerySelectItem.all()], from: eventDetails.database, where },
+    eventDetails.database,
   );
 }
 
@@ -123,15 +113,15 @@ export function fetchUnsyncedRequestMedia(requestUniqueId?: string): Promise<Doc
     requestUniqueId !== undefined && requestUniqueId !== ''
       ? isText('request_unique_id', requestUniqueId)
       : property('request_id').notNullOrMissing();
-  return documents(REQUEST_DB, ofType(REQUEST_MEDIA_TYPE).and(flagSet('isMediaSync')).and(owner));
+  return documents(request.database, ofType(request.mediaType).and(flagSet('isMediaSync')).and(owner));
 }
 
 /** Notepad media that wait: of one notepad when its unique id is given, else of all. */
 export function fetchUnsyncedNotepadMedia(notepadUniqueId?: string): Promise<DocumentMap[]> {
   return documents(
-    MAIN_DB,
+    notepad.database,
     allOf(
-      ofType(NOTEPAD_MEDIA_TYPE),
+      ofType(notepad.mediaType),
       flagSet('isMediaSync'),
       notepadUniqueId !== undefined && notepadUniqueId !== ''
         ? isText('notepad_unique_id', notepadUniqueId)
@@ -142,39 +132,40 @@ export function fetchUnsyncedNotepadMedia(notepadUniqueId?: string): Promise<Doc
 
 // ---- the next pending media: at most one value, then the end ----
 
-async function* firstMediaId(
-  database: DocumentDatabaseName,
-  mediaType: string,
-): AsyncGenerator<string, void, undefined> {
-  const found = await rows(database, [OWN_ID], ofType(mediaType).and(flagSet('isMediaSync')), 1);
+async function* firstMediaId(kind: WaitingKindWithMedia): AsyncGenerator<string, void, undefined> {
+  const found = await rows(kind.database, [OWN_ID], ofType(kind.mediaType).and(flagSet('isMediaSync')), 1);
   const first = found[0];
   if (first !== undefined) yield rowText(first['id']) ?? '';
 }
 
 export function nextPendingRequestMediaId(): AsyncGenerator<string, void, undefined> {
-  return firstMediaId(REQUEST_DB, REQUEST_MEDIA_TYPE);
+  return firstMediaId(request);
 }
 
 export function nextPendingIncidentMediaId(): AsyncGenerator<string, void, undefined> {
-  return firstMediaId(INCIDENT_DB, INCIDENT_MEDIA_TYPE);
+  return firstMediaId(incident);
 }
 
 export function nextPendingNotepadMediaId(): AsyncGenerator<string, void, undefined> {
-  return firstMediaId(MAIN_DB, NOTEPAD_MEDIA_TYPE);
+  return firstMediaId(notepad);
 }
 
 // ---- single answers ----
 
 /** The "id" of an event-details document that waits, or none. */
 export async function pendingEventDetailsId(): Promise<string | undefined> {
-  const found = await rows(MAIN_DB, [OWN_ID], ofType(EVENT_DETAILS_TYPE).and(flagSet('is_sync')));
+  const found = await rows(eventDetails.database, [OWN_ID], ofType(eventDetails.recordType).and(flagSet('is_sync')));
   const first = found[0];
   return first === undefined ? undefined : rowText(first['id']);
 }
 
 /** True when no event-details document is stored, or the first one is in step with the platform. */
 export async function isEventDetailsSynced(): Promise<boolean> {
-  const found = await rows(MAIN_DB, [OWN_ID, QuerySelectItem.property('is_sync')], ofType(EVENT_DETAILS_TYPE));
+  const found = await rows(
+    eventDetails.database,
+    [OWN_ID, QuerySelectItem.property('is_sync')],
+    ofType(eventDetails.recordType),
+  );
   const first = found[0];
   if (first === undefined || !('is_sync' in first)) return true;
   return first['is_sync'] === 0;
@@ -182,7 +173,7 @@ export async function isEventDetailsSynced(): Promise<boolean> {
 
 /** The "incident_unique_id" of every incident media document that waits (duplicates kept). */
 export async function pendingMediaIncidentIds(): Promise<string[]> {
-  const media = await documents(INCIDENT_DB, ofType(INCIDENT_MEDIA_TYPE).and(flagSet('isMediaSync')));
+  const media = await documents(incident.database, ofType(incident.mediaType).and(flagSet('isMediaSync')));
   const ids: string[] = [];
   for (const document of media) {
     const id = isDocumentMap(document) ? rowText(document['incident_unique_id']) : undefined;
@@ -200,9 +191,9 @@ export async function hasPendingIncidents(): Promise<boolean> {
   let waits = flagSet('is_sync');
   if (mediaOwners.length > 0) waits = waits.or(textIn('incident_unique_id', mediaOwners));
   const found = await rows(
-    INCIDENT_DB,
+    incident.database,
     [META_ID],
-    ofType(INCIDENT_DOCUMENT_TYPE).and(waits).and(flagNotSet('is_draft')),
+    ofType(incident.recordType).and(waits).and(flagNotSet('is_draft')),
     1,
   );
   return found.length > 0;

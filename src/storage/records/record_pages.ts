@@ -8,7 +8,7 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { allOf, flagSet, isInteger, isText, ofType, property, textIn } from './query_terms.ts';
 import { currentRecordSession } from './record_session.ts';
-import type { RecordSessionSource } from './record_session.ts';
+import type { RecordSession, RecordSessionSource } from './record_session.ts';
 import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** The record number of a record the platform has not numbered yet. */
@@ -159,6 +159,41 @@ export class IncidentQueueDao {
   }
 }
 
+interface EventRecordKind {
+  readonly database: (typeof DOCUMENT_DATABASES)[keyof typeof DOCUMENT_DATABASES];
+  readonly documentType: string;
+  readonly numberField: string;
+}
+
+const INCIDENTS: EventRecordKind = {
+  database: DOCUMENT_DATABASES.incident,
+  documentType: INCIDENT_DOCUMENT_TYPE,
+  numberField: 'incident_no',
+};
+
+const REQUESTS: EventRecordKind = {
+  database: DOCUMENT_DATABASES.request,
+  documentType: REQUEST_DOCUMENT_TYPE,
+  numberField: 'request_no',
+};
+
+/** The numbered records of the kind in the selected event that also meet the further conditions. */
+function eventRecordsPage(
+  kind: EventRecordKind,
+  options: RecordPageOptions,
+  further: (session: RecordSession) => readonly (QueryExpression | undefined)[],
+  limit: number,
+  offset: number,
+): Promise<QueryRow[]> {
+  const session = (options.session ?? currentRecordSession)();
+  const where = allOf(
+    ofType(kind.documentType).and(isText('event_id', session.selectedEventId)),
+    numbered(kind.numberField),
+    ...further(session),
+  );
+  return page(kind.database, options.fields, where, STATUS_THEN_NEWEST, limit, offset);
+}
+
 /** Numbered, live incidents of the selected event; a device session does not see locked ones. */
 export function fetchEventIncidentsPage(
   options: RecordPageOptions,
@@ -166,15 +201,12 @@ export function fetchEventIncidentsPage(
   offset: number,
   searchText?: string,
 ): Promise<QueryRow[]> {
-  const session = (options.session ?? currentRecordSession)();
-  const where = allOf(
-    ofType(INCIDENT_DOCUMENT_TYPE).and(isText('event_id', session.selectedEventId)),
-    numbered('incident_no'),
+  const further = (session: RecordSession): (QueryExpression | undefined)[] => [
     isInteger('is_deleted', 0),
     search(options, searchText),
     notLocked(session.webLogin),
-  );
-  return page(DOCUMENT_DATABASES.incident, options.fields, where, STATUS_THEN_NEWEST, limit, offset);
+  ];
+  return eventRecordsPage(INCIDENTS, options, further, limit, offset);
 }
 
 /** Numbered, live requests of the selected event. */
@@ -184,14 +216,8 @@ export function fetchEventRequestsPage(
   offset: number,
   searchText?: string,
 ): Promise<QueryRow[]> {
-  const session = (options.session ?? currentRecordSession)();
-  const where = allOf(
-    ofType(REQUEST_DOCUMENT_TYPE).and(isText('event_id', session.selectedEventId)),
-    numbered('request_no'),
-    isInteger('is_deleted', 0),
-    search(options, searchText),
-  );
-  return page(DOCUMENT_DATABASES.request, options.fields, where, STATUS_THEN_NEWEST, limit, offset);
+  const further = (): (QueryExpression | undefined)[] => [isInteger('is_deleted', 0), search(options, searchText)];
+  return eventRecordsPage(REQUESTS, options, further, limit, offset);
 }
 
 /** The numbered incidents of the selected event among the ids (the record's own "id"). */
@@ -201,14 +227,11 @@ export function fetchLinkedIncidentsPage(
   limit: number,
   offset: number,
 ): Promise<QueryRow[]> {
-  const session = (options.session ?? currentRecordSession)();
-  const where = allOf(
-    ofType(INCIDENT_DOCUMENT_TYPE).and(isText('event_id', session.selectedEventId)),
-    numbered('incident_no'),
+  const further = (session: RecordSession): (QueryExpression | undefined)[] => [
     notLocked(session.webLogin),
     textIn('id', ids),
-  );
-  return page(DOCUMENT_DATABASES.incident, options.fields, where, STATUS_THEN_NEWEST, limit, offset);
+  ];
+  return eventRecordsPage(INCIDENTS, options, further, limit, offset);
 }
 
 /** The numbered, live requests of the selected event among the ids. */
@@ -218,14 +241,8 @@ export function fetchLinkedRequestsPage(
   limit: number,
   offset: number,
 ): Promise<QueryRow[]> {
-  const session = (options.session ?? currentRecordSession)();
-  const where = allOf(
-    ofType(REQUEST_DOCUMENT_TYPE).and(isText('event_id', session.selectedEventId)),
-    numbered('request_no'),
-    isInteger('is_deleted', 0),
-    textIn('id', ids),
-  );
-  return page(DOCUMENT_DATABASES.request, options.fields, where, STATUS_THEN_NEWEST, limit, offset);
+  const further = (): (QueryExpression | undefined)[] => [isInteger('is_deleted', 0), textIn('id', ids)];
+  return eventRecordsPage(REQUESTS, options, further, limit, offset);
 }
 
 /** The request queue's page, as its module runs it (whole rows when `idsOnly` is false). */

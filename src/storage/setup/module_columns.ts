@@ -5,7 +5,7 @@
 import { appTable } from '../setup_tables.ts';
 import type { SetupTableName } from '../setup_tables.ts';
 
-const MODULE_FLAG_COLUMNS = [
+export const MODULE_FLAG_COLUMNS = [
   'conversations',
   'guest_list',
   'ims',

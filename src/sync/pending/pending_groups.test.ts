@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createNodeSqlEngine } from '../../platform/sql/node.ts';
 import type { SqlEngine, SqlValue } from '../../platform/sql/port.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { WAITING_RECORD_TYPES, seedOfType } from '../../test_support/test_world.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
 import { firstPendingRecordGroup } from './pending_groups.ts';
 import type { PendingRecordGroup } from './pending_groups.ts';
 
@@ -14,16 +14,6 @@ const { default: MAIN, incident: INCIDENTS, request: REQUESTS, task: TASKS } = D
 beforeEach(() => {
   installMemoryServices();
 });
-
-async function put(database: DocumentDatabaseName, documentType: string, ...docs: DocumentMap[]): Promise<void> {
-  expect(
-    await DocumentStore.instance.saveAll(
-      docs.map((doc) => ({ k: `k${Math.random()}`, ...doc, documentType })),
-      'k',
-      database,
-    ),
-  ).toBe(docs.length);
-}
 
 describe('pending record groups', () => {
   it.each<[string, DocumentDatabaseName, string, DocumentMap, PendingRecordGroup | undefined]>([
@@ -43,7 +33,7 @@ describe('pending record groups', () => {
     ['attachment media', MAIN, 'EventAttachmentMedia', { is_sync: 1, attachment_unique_id: 'a1' }, 'eventAttachments'],
     ['a notification (not a record)', MAIN, 'push_notifications', { is_sync: 1 }, undefined],
   ])('%s', async (_name, database, type, doc, group) => {
-    await put(database, type, doc);
+    await seedOfType(database, type, doc);
     expect(await firstPendingRecordGroup()).toBe(group);
   });
 });
@@ -83,19 +73,7 @@ describe('the pending test asks one group after another', () => {
     return { engine, asked };
   }
 
-  const KNOWN_TYPES = new Set([
-    'incident_document_type',
-    'incidentMedia',
-    'eventAttachments',
-    'EventAttachmentMedia',
-    'eventNotepad',
-    'notepadMedia',
-    'request_document_type',
-    'requestMedia',
-    'tasks_document_type',
-    'event_details',
-    'eventDetailMedia',
-  ]);
+  const KNOWN_TYPES = new Set(WAITING_RECORD_TYPES);
   // Attachments ask their media twice: for the owners of waiting media, then for any waiting media.
   const ALL_GROUPS_ASKED = [
     'incident_document_type',
@@ -135,7 +113,7 @@ describe('the pending test asks one group after another', () => {
   ])('%s', async (_name, waiting, group, typesAsked) => {
     const { engine, asked } = recordingEngine();
     installMemoryServices({ sql: engine });
-    if (waiting) await put(...waiting);
+    if (waiting) await seedOfType(...waiting);
     asked.length = 0;
     expect(await firstPendingRecordGroup()).toBe(group);
     expect(asked.flatMap((query) => query.types)).toEqual(typesAsked);
@@ -144,7 +122,7 @@ describe('the pending test asks one group after another', () => {
   it('a group that cannot be read counts as waiting, and nothing after it is asked', async () => {
     const { engine, asked } = recordingEngine(INCIDENTS);
     installMemoryServices({ sql: engine });
-    await put(TASKS, 'tasks_document_type', { is_sync: 0 });
+    await seedOfType(TASKS, 'tasks_document_type', { is_sync: 0 });
     asked.length = 0;
     expect(await firstPendingRecordGroup()).toBe('incidents');
     expect(asked).toEqual([]);

@@ -5,23 +5,12 @@
 import { PendingRecordStores } from '../../session/pending_record_stores.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { QueryExpression } from '../../storage/document_query.ts';
-import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { hasUnsyncedEventAttachments } from '../../storage/records/event_attachment_queries.ts';
 import { flagSet, ofType } from '../../storage/records/query_terms.ts';
-import {
-  EVENT_ATTACHMENT_MEDIA_TYPE,
-  TASK_DOCUMENT_TYPE,
-  NOTEPAD_MEDIA_TYPE,
-  NOTEPAD_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  REQUEST_DOCUMENT_TYPE,
-  REQUEST_MEDIA_TYPE,
-  INCIDENT_MEDIA_TYPE,
-  INCIDENT_DOCUMENT_TYPE,
-  EVENT_DETAILS_TYPE,
-} from '../../core/document_types.ts';
+import { WAITING_RECORD_KINDS } from '../../storage/records/waiting_record_kinds.ts';
+import type { WaitingKindWithMedia, WaitingRecordKind } from '../../storage/records/waiting_record_kinds.ts';
 
 export const PendingRecordGroup = {
   incidents: 'incidents',
@@ -45,45 +34,29 @@ async function anyMatch(database: DocumentDatabaseName, where: QueryExpression):
   return rows.length > 0;
 }
 
-const { default: MAIN_DB, incident: INCIDENT_DB, request: REQUEST_DB, task: TASK_DB } = DOCUMENT_DATABASES;
+const { incident, eventAttachment, notepad, request, task, eventDetails } = WAITING_RECORD_KINDS;
+
+const recordWaits = (kind: WaitingRecordKind, ...flags: string[]): Promise<boolean> =>
+  anyMatch(kind.database, ofType(kind.recordType).and(anyFlag(...flags)));
+
+const mediaWaits = (kind: WaitingKindWithMedia, flag = 'isMediaSync'): Promise<boolean> =>
+  anyMatch(kind.database, ofType(kind.mediaType).and(flagSet(flag)));
 
 // In the order they are asked: the first group that holds something answers for all.
 const GROUP_CHECKS: readonly (readonly [PendingRecordGroup, () => Promise<boolean>])[] = [
   [
     'incidents',
-    async () =>
-      (await anyMatch(
-        INCIDENT_DB,
-        ofType(INCIDENT_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')),
-      )) || anyMatch(INCIDENT_DB, ofType(INCIDENT_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+    async () => (await recordWaits(incident, 'is_sync', 'isMediaSync', 'link_to_is_sync')) || mediaWaits(incident),
   ],
-  [
-    'eventAttachments',
-    async () =>
-      (await hasUnsyncedEventAttachments()) ||
-      anyMatch(MAIN_DB, ofType(EVENT_ATTACHMENT_MEDIA_TYPE).and(flagSet('is_sync'))),
-  ],
-  [
-    'notepads',
-    async () =>
-      (await anyMatch(MAIN_DB, ofType(NOTEPAD_TYPE).and(anyFlag('is_sync', 'isMediaSync')))) ||
-      anyMatch(MAIN_DB, ofType(NOTEPAD_MEDIA_TYPE).and(flagSet('isMediaSync'))),
-  ],
+  // Attachment media mark their wait with "is_sync".
+  ['eventAttachments', async () => (await hasUnsyncedEventAttachments()) || mediaWaits(eventAttachment, 'is_sync')],
+  ['notepads', async () => (await recordWaits(notepad, 'is_sync', 'isMediaSync')) || mediaWaits(notepad)],
   [
     'requests',
-    async () =>
-      (await anyMatch(
-        REQUEST_DB,
-        ofType(REQUEST_DOCUMENT_TYPE).and(anyFlag('is_sync', 'isMediaSync', 'link_to_is_sync')),
-      )) || anyMatch(REQUEST_DB, ofType(REQUEST_MEDIA_TYPE).and(flagSet('isMediaSync'))),
+    async () => (await recordWaits(request, 'is_sync', 'isMediaSync', 'link_to_is_sync')) || mediaWaits(request),
   ],
-  ['tasks', () => anyMatch(TASK_DB, ofType(TASK_DOCUMENT_TYPE).and(anyFlag('is_sync', 'link_to_is_sync')))],
-  [
-    'eventDetails',
-    async () =>
-      (await anyMatch(MAIN_DB, ofType(EVENT_DETAILS_TYPE).and(anyFlag('is_sync', 'isMediaSync')))) ||
-      anyMatch(MAIN_DB, ofType(EVENT_DETAIL_MEDIA_TYPE).and(flagSet('isMediaSync'))),
-  ],
+  ['tasks', () => recordWaits(task, 'is_sync', 'link_to_is_sync')],
+  ['eventDetails', async () => (await recordWaits(eventDetails, 'is_sync', 'isMediaSync')) || mediaWaits(eventDetails)],
 ];
 
 /**

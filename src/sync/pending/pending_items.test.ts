@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { seedOfType } from '../../test_support/test_world.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
 import { fetchPendingNotepadItems, fetchPendingRequestItems, fetchPendingTaskItems } from './pending_items.ts';
 
 const { default: MAIN, request: REQUESTS, task: TASKS } = DOCUMENT_DATABASES;
@@ -12,19 +10,9 @@ beforeEach(() => {
   installMemoryServices();
 });
 
-async function put(database: DocumentDatabaseName, documentType: string, ...docs: DocumentMap[]): Promise<void> {
-  expect(
-    await DocumentStore.instance.saveAll(
-      docs.map((doc) => ({ k: `k${Math.random()}`, ...doc, documentType })),
-      'k',
-      database,
-    ),
-  ).toBe(docs.length);
-}
-
 describe('pending items of the sync-status list', () => {
   it('lists requests by any waiting flag, with the progress of their media', async () => {
-    await put(
+    await seedOfType(
       REQUESTS,
       'request_document_type',
       {
@@ -47,7 +35,7 @@ describe('pending items of the sync-status list', () => {
       },
       { request_unique_id: 'r3', is_sync: 0, updated_on: '2024-01-04' },
     );
-    await put(
+    await seedOfType(
       REQUESTS,
       'requestMedia',
       { request_unique_id: 'r1', isMediaSync: 0 },
@@ -74,13 +62,13 @@ describe('pending items of the sync-status list', () => {
   });
 
   it('lists tasks only for their own changes, and notepads with their media progress', async () => {
-    await put(
+    await seedOfType(
       TASKS,
       'tasks_document_type',
       { task_unique_id: 't1', is_sync: 1, task_name: 'Check', department: [{ id: 3 }], created_on: '1' },
       { task_unique_id: 't2', is_sync: 0, isMediaSync: 1, created_on: '2' },
     );
-    await put(MAIN, 'eventNotepad', { notepad_unique_id: 'n1', note: 'Spill', isMediaSync: 1, updated_on: '1' });
+    await seedOfType(MAIN, 'eventNotepad', { notepad_unique_id: 'n1', note: 'Spill', isMediaSync: 1, updated_on: '1' });
     const tasks = await fetchPendingTaskItems();
     expect(tasks.map((task) => [task.taskUniqueId, task.title, task.departments, task.hasProgress])).toEqual([
       ['t1', 'Task', [{ id: 3 }], false],

@@ -6,28 +6,16 @@ import type { UnsyncedDataPurge } from '../../account/device_flow/session_flow_h
 import { AppLogger } from '../../core/app_logger.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { QueryExpression } from '../../storage/document_query.ts';
-import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { flagSet, ofType, rowText } from '../../storage/records/query_terms.ts';
+import { WAITING_RECORD_KINDS } from '../../storage/records/waiting_record_kinds.ts';
+import type { WaitingKindWithMedia, WaitingRecordKind } from '../../storage/records/waiting_record_kinds.ts';
 import { unsyncedFilter } from './sync_filters.ts';
-import {
-  EVENT_ATTACHMENT_MEDIA_TYPE,
-  EVENT_ATTACHMENT_TYPE,
-  EVENT_DETAILS_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  INCIDENT_DOCUMENT_TYPE,
-  INCIDENT_MEDIA_TYPE,
-  NOTEPAD_MEDIA_TYPE,
-  NOTEPAD_TYPE,
-  REQUEST_DOCUMENT_TYPE,
-  REQUEST_MEDIA_TYPE,
-  TASK_DOCUMENT_TYPE,
-} from '../../core/document_types.ts';
 
 const SIGN_OUT_TAG = 'Sign_Out';
 
-const { default: MAIN_DB, incident: INCIDENT_DB, request: REQUEST_DB, task: TASK_DB } = DOCUMENT_DATABASES;
+const { incident, eventAttachment, notepad, request, task, eventDetails } = WAITING_RECORD_KINDS;
 
 interface Purged {
   /** The ids of the documents found waiting. */
@@ -53,55 +41,45 @@ function logDeleted(message: string, attribute: string, purged: Purged): void {
   AppLogger.log(message, SIGN_OUT_TAG, undefined, { [attribute]: [...purged.ids] });
 }
 
-async function purgeRecords(
-  database: DocumentDatabaseName,
-  documentType: string,
-  what: string,
-  attribute: string,
-): Promise<Purged> {
-  const purged = await deleteWaiting(database, waitingRecords(documentType));
+async function purgeRecords(kind: WaitingRecordKind, what: string, attribute: string): Promise<Purged> {
+  const purged = await deleteWaiting(kind.database, waitingRecords(kind.recordType));
   if (purged.ids.length > 0) logDeleted(`Un-sync ${what} are deleted: ${purged.deleted}`, attribute, purged);
   return purged;
 }
 
-async function purgeMedia(
-  database: DocumentDatabaseName,
-  mediaType: string,
-  what: string,
-  flag?: string,
-): Promise<Purged> {
-  const purged = await deleteWaiting(database, waitingMedia(mediaType, flag));
+async function purgeMedia(kind: WaitingKindWithMedia, what: string, flag?: string): Promise<Purged> {
+  const purged = await deleteWaiting(kind.database, waitingMedia(kind.mediaType, flag));
   if (purged.ids.length > 0) logDeleted(`Un-sync ${what} are deleted: ${purged.deleted > 0}`, 'id', purged);
   return purged;
 }
 
 async function deleteUnsyncedIncidentsOnSignOut(): Promise<void> {
-  await purgeRecords(INCIDENT_DB, INCIDENT_DOCUMENT_TYPE, 'incidents', 'incident_id');
-  await purgeMedia(INCIDENT_DB, INCIDENT_MEDIA_TYPE, 'incidents-media');
+  await purgeRecords(incident, 'incidents', 'incident_id');
+  await purgeMedia(incident, 'incidents-media');
 }
 
 /** Attachment media mark their wait with "is_sync". */
 async function deleteUnsyncedEventAttachmentsOnSignOut(): Promise<void> {
-  await purgeRecords(MAIN_DB, EVENT_ATTACHMENT_TYPE, 'event attachments', 'attachment_id');
-  await purgeMedia(MAIN_DB, EVENT_ATTACHMENT_MEDIA_TYPE, 'attachments-media', 'is_sync');
+  await purgeRecords(eventAttachment, 'event attachments', 'attachment_id');
+  await purgeMedia(eventAttachment, 'attachments-media', 'is_sync');
 }
 
 export async function deleteUnsyncedNotepadsOnSignOut(): Promise<void> {
-  await purgeRecords(MAIN_DB, NOTEPAD_TYPE, 'notes', 'notepad_id');
-  await purgeMedia(MAIN_DB, NOTEPAD_MEDIA_TYPE, 'notes-media');
+  await purgeRecords(notepad, 'notes', 'notepad_id');
+  await purgeMedia(notepad, 'notes-media');
 }
 
 export async function deleteUnsyncedRequestsAndEventsOnSignOut(): Promise<void> {
-  await purgeRecords(REQUEST_DB, REQUEST_DOCUMENT_TYPE, 'requests', 'request_id');
-  await purgeMedia(REQUEST_DB, REQUEST_MEDIA_TYPE, 'requests-media');
-  const events = await deleteWaiting(MAIN_DB, waitingRecords(EVENT_DETAILS_TYPE));
+  await purgeRecords(request, 'requests', 'request_id');
+  await purgeMedia(request, 'requests-media');
+  const events = await deleteWaiting(eventDetails.database, waitingRecords(eventDetails.recordType));
   if (events.ids.length > 0) AppLogger.printLog(`unSync event deleted : ${events.deleted}`, SIGN_OUT_TAG);
-  const media = await deleteWaiting(MAIN_DB, waitingMedia(EVENT_DETAIL_MEDIA_TYPE));
+  const media = await deleteWaiting(eventDetails.database, waitingMedia(eventDetails.mediaType));
   if (media.ids.length > 0) AppLogger.printLog(`unSync event-medias deleted : ${media.deleted > 0}`, SIGN_OUT_TAG);
 }
 
 async function deleteUnsyncedTasksOnSignOut(): Promise<void> {
-  await purgeRecords(TASK_DB, TASK_DOCUMENT_TYPE, 'tasks', 'task_id');
+  await purgeRecords(task, 'tasks', 'task_id');
 }
 
 /** In the order the sign-out runs them. */

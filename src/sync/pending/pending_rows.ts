@@ -5,28 +5,15 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap, QueryExpression } from '../../storage/document_query.ts';
-import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { unsyncedAttachmentMediaIds } from '../../storage/records/event_attachment_queries.ts';
 import type { LiveSource } from '../../storage/live_query.ts';
 import { pendingMediaIncidentIds } from '../../storage/records/pending_sync_queries.ts';
 import { flagSet, ofType, property, rowText, textIn } from '../../storage/records/query_terms.ts';
+import { WAITING_RECORD_KINDS } from '../../storage/records/waiting_record_kinds.ts';
+import type { WaitingKindWithMedia, WaitingRecordKind } from '../../storage/records/waiting_record_kinds.ts';
 import { unsyncedFilter } from './sync_filters.ts';
 import { SYNC_STATUS_TAG } from '../sync_status_tag.ts';
-import {
-  EVENT_ATTACHMENT_MEDIA_TYPE,
-  TASK_DOCUMENT_TYPE,
-  EVENT_ATTACHMENT_TYPE,
-  NOTEPAD_MEDIA_TYPE,
-  NOTEPAD_TYPE,
-  EVENT_DETAIL_MEDIA_TYPE,
-  REQUEST_DOCUMENT_TYPE,
-  REQUEST_MEDIA_TYPE,
-  INCIDENT_MEDIA_TYPE,
-  INCIDENT_DOCUMENT_TYPE,
-  EVENT_DETAILS_TYPE,
-} from '../../core/document_types.ts';
 
 export const PendingRowKind = {
   incident: 'incident',
@@ -48,22 +35,21 @@ const FLAG_KEYS = ['id', 'isMediaSync', 'is_sync'] as const;
 
 interface RowSource {
   readonly kind: PendingRowKind;
-  readonly database: DocumentDatabaseName;
-  readonly documentType: string;
+  readonly record: WaitingRecordKind;
   /** The keys that name the record, after the flags. */
   readonly keys: readonly string[];
-  /** The records that own a waiting media file: the property naming the owner, the owners, and the media's type. */
-  readonly mediaOwners?: { readonly key: string; readonly ids: () => Promise<string[]>; readonly mediaType: string };
+  /** The records that own a waiting media file of the record's media type: the property naming the owner, and the owners. */
+  readonly mediaOwners?: { readonly key: string; readonly ids: () => Promise<string[]> };
 }
 
-const { default: MAIN_DB, incident: INCIDENT_DB, request: REQUEST_DB, task: TASK_DB } = DOCUMENT_DATABASES;
+const { incident, eventAttachment, notepad, request, task, eventDetails } = WAITING_RECORD_KINDS;
 
-/** The owner ids that waiting media of the type name under the key. */
-async function mediaOwnerIds(database: DocumentDatabaseName, mediaType: string, ownerKey: string): Promise<string[]> {
+/** The owner ids that the kind's waiting media name under the key. */
+async function mediaOwnerIds(kind: WaitingKindWithMedia, ownerKey: string): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery({
     select: [QuerySelectItem.property(ownerKey)],
-    from: database,
-    where: ofType(mediaType).and(flagSet('isMediaSync')),
+    from: kind.database,
+    where: ofType(kind.mediaType).and(flagSet('isMediaSync')),
   });
   return rows.map((row) => rowText(row[ownerKey])).filter((id): id is string => id !== undefined && id !== '');
 }
@@ -72,59 +58,49 @@ async function mediaOwnerIds(database: DocumentDatabaseName, mediaType: string, 
 const PENDING_ROW_SOURCES: readonly RowSource[] = [
   {
     kind: PendingRowKind.incident,
-    database: INCIDENT_DB,
-    documentType: INCIDENT_DOCUMENT_TYPE,
+    record: incident,
     keys: ['incident_unique_id', 'incident_no'],
-    mediaOwners: { key: 'incident_unique_id', ids: pendingMediaIncidentIds, mediaType: INCIDENT_MEDIA_TYPE },
+    mediaOwners: { key: 'incident_unique_id', ids: pendingMediaIncidentIds },
   },
   {
     kind: PendingRowKind.eventAttachment,
-    database: MAIN_DB,
-    documentType: EVENT_ATTACHMENT_TYPE,
+    record: eventAttachment,
     keys: ['attachment_unique_id'],
     mediaOwners: {
       key: 'attachment_unique_id',
       ids: unsyncedAttachmentMediaIds,
-      mediaType: EVENT_ATTACHMENT_MEDIA_TYPE,
     },
   },
   {
     kind: PendingRowKind.notepad,
-    database: MAIN_DB,
-    documentType: NOTEPAD_TYPE,
+    record: notepad,
     keys: ['notepad_unique_id', 'note'],
     mediaOwners: {
       key: 'notepad_unique_id',
-      ids: () => mediaOwnerIds(MAIN_DB, NOTEPAD_MEDIA_TYPE, 'notepad_unique_id'),
-      mediaType: NOTEPAD_MEDIA_TYPE,
+      ids: () => mediaOwnerIds(notepad, 'notepad_unique_id'),
     },
   },
   {
     kind: PendingRowKind.task,
-    database: TASK_DB,
-    documentType: TASK_DOCUMENT_TYPE,
+    record: task,
     keys: ['task_unique_id', 'task_number'],
   },
   {
     kind: PendingRowKind.request,
-    database: REQUEST_DB,
-    documentType: REQUEST_DOCUMENT_TYPE,
+    record: request,
     keys: ['request_unique_id', 'request_no'],
     mediaOwners: {
       key: 'request_unique_id',
-      ids: () => mediaOwnerIds(REQUEST_DB, REQUEST_MEDIA_TYPE, 'request_unique_id'),
-      mediaType: REQUEST_MEDIA_TYPE,
+      ids: () => mediaOwnerIds(request, 'request_unique_id'),
     },
   },
   {
     kind: PendingRowKind.eventDetails,
-    database: MAIN_DB,
-    documentType: EVENT_DETAILS_TYPE,
+    record: eventDetails,
     keys: ['event_name'],
     mediaOwners: {
       key: 'id',
-      ids: () => mediaOwnerIds(MAIN_DB, EVENT_DETAIL_MEDIA_TYPE, 'event_id'),
-      mediaType: EVENT_DETAIL_MEDIA_TYPE,
+      ids: () => mediaOwnerIds(eventDetails, 'event_id'),
     },
   },
 ];
@@ -132,10 +108,10 @@ const PENDING_ROW_SOURCES: readonly RowSource[] = [
 /** The document types the rows are read from, records and media, for a query that follows them. */
 export function pendingRowReads(sources: readonly RowSource[] = PENDING_ROW_SOURCES): LiveSource[] {
   return sources.flatMap((source) => [
-    { database: source.database, documentType: source.documentType },
-    ...(source.mediaOwners === undefined
+    { database: source.record.database, documentType: source.record.recordType },
+    ...(source.mediaOwners === undefined || source.record.mediaType === undefined
       ? []
-      : [{ database: source.database, documentType: source.mediaOwners.mediaType }]),
+      : [{ database: source.record.database, documentType: source.record.mediaType }]),
   ]);
 }
 
@@ -146,8 +122,8 @@ async function loadPendingRows(source: RowSource): Promise<PendingSyncRow[]> {
   const keys = [...FLAG_KEYS, ...source.keys];
   const rows = await DocumentStore.instance.runQuery({
     select: keys.map((key) => QuerySelectItem.property(key, key)),
-    from: source.database,
-    where: ofType(source.documentType).and(waits),
+    from: source.record.database,
+    where: ofType(source.record.recordType).and(waits),
     orderBy: [property('updated_on').descending()],
   });
   return rows.map((row) => {
