@@ -6,7 +6,7 @@ import { writeTakenOverValue } from '../account/sign_in/saved_credentials.ts';
 import { BiometricAvailabilityRefresh } from '../account/biometrics/biometric_availability.ts';
 import { signOutAfterTokenExpiry } from '../account/device_flow/sign_out_service.ts';
 import { JwtExpiryHandler } from '../api/jwt_expiry_handler.ts';
-import { getDeviceInfoRecord } from '../account/device_info/device_details.ts';
+import { deviceDetails } from '../account/device_info/device_details.ts';
 // The session hands the facility's time zone and date patterns to date formatting once loaded.
 import '../session/session_state.ts';
 import { setSignInHooks } from '../account/sign_in/sign_in_hooks.ts';
@@ -47,7 +47,7 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
   await initialisePreferences();
   // Before anything reads it: the sign-in and the monitoring start go by the flavour.
   await ensureFlavourPreference();
-  await getDeviceInfoRecord();
+  await deviceDetails();
   await DocumentStore.instance.openDatabases();
   await LocalDatabase.instance.open();
   await runAppUpdateMigration(writeTakenOverValue);

@@ -9,8 +9,6 @@ import { PreferenceKeys } from './preference_keys.ts';
 import type { PreferenceKey } from './preference_keys.ts';
 import { redactValue } from './redaction.ts';
 
-export type { PreferenceKey } from './preference_keys.ts';
-
 const TAG = 'Preference_Store';
 
 /** What `readPreference` gives: the stored value, whatever its kind. */

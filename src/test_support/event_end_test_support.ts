@@ -6,7 +6,7 @@ import type { AlertMessage } from '../core/navigation/app_alerts.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import type { MemoryServices } from './memory_services.ts';
 import { installTestWorld } from './test_world.ts';
-import { EventEndedChanged } from '../events/event_end/event_ended_changed.ts';
+import { EventEndedChanged } from '../core/app_event_bus.ts';
 import { listenForEventEndedDialog } from '../events/event_end/event_ended_dialog.ts';
 
 export const EVENT_ID = '9007199254740993';

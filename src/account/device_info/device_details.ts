@@ -71,9 +71,8 @@ export function deviceInfoMap(info: Partial<DeviceInfo> | null | undefined): Dev
 }
 
 /** Reads the device channel and gives the details; a channel failure reaches the caller. */
-async function deviceDetails(channel: DeviceChannel = getDeviceChannel()): Promise<DeviceDetails> {
+export async function deviceDetails(channel: DeviceChannel = getDeviceChannel()): Promise<DeviceDetails> {
   return deviceInfoMap(await channel.invoke('getDeviceInfo'));
 }
 
 /** The start-up's read of the device information into the device record. */
-export const getDeviceInfoRecord = deviceDetails;

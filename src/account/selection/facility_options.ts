@@ -19,7 +19,6 @@ export interface FacilityOption {
 }
 
 /** Whether this phone keeps its device ID: the device screen is skipped then. */
-export const isDeviceAssigned = deviceAlreadyAssigned;
 
 export function facilityOptionOf(entry: JsonMap, isSelected = false): FacilityOption {
   return {
@@ -42,7 +41,7 @@ export function buildFacilityOptions(
   preselectCurrent: boolean,
   session: SessionState = SessionState.instance,
 ): FacilityOption[] {
-  const userList = session.loginType === 'webLogin' || (!isDeviceAssigned(session) && !preselectCurrent);
+  const userList = session.loginType === 'webLogin' || (!deviceAlreadyAssigned(session) && !preselectCurrent);
   const source: readonly unknown[] = userList ? session.facilities : session.facilityData;
   return source
     .filter(isJsonMap)

@@ -8,7 +8,8 @@ import { isJsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { currentModePermission } from './event_permissions.ts';
-import { facilityOptionOf, isDeviceAssigned } from './facility_options.ts';
+import { facilityOptionOf } from './facility_options.ts';
+import { deviceAlreadyAssigned } from '../device_flow/selection_checks.ts';
 import type { DataDownloadRequest, SelectionFlags, SelectionScreenRequest } from './selection_requests.ts';
 import {
   currentDeviceStep,
@@ -37,7 +38,7 @@ export function nextAfterFacility(
   if (isWebLogin()) {
     return { screen: 'event', step: facilityStepNumber + 1, total, trail, userMode: currentModePermission(), flags };
   }
-  if (isDeviceAssigned(session)) {
+  if (deviceAlreadyAssigned(session)) {
     return {
       screen: 'event',
       step: facilityStepNumber + 2,
@@ -52,7 +53,7 @@ export function nextAfterFacility(
 
 /** The facilities the run starts from: the account's (or web user's), or an assigned device's own list. */
 function startingFacilities(session: SessionState): readonly unknown[] {
-  if (!isWebLogin() && isDeviceAssigned(session)) return session.facilityData;
+  if (!isWebLogin() && deviceAlreadyAssigned(session)) return session.facilityData;
   return session.facilities;
 }
 

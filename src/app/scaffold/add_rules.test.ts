@@ -5,7 +5,7 @@ import { ListSelectionRegistry } from '../../core/screen_state/list_selection_re
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { isAddButtonEnabled, quickAddItems } from './add_rules.ts';
 import { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
-import type { NavigationTab } from './navigation_tab.ts';
+import type { NavigationTab } from '../more/navigation_tab.ts';
 import { RecordFlows } from './record_flows.ts';
 import { onAddButtonPressed } from './scaffold_add_button.ts';
 import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';

@@ -4,7 +4,7 @@
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import type { TextContext } from '../../core/texts/localized_text.ts';
-import type { NavigationTab } from './navigation_tab.ts';
+import type { NavigationTab } from '../more/navigation_tab.ts';
 import { canCreateTask, hasModule, holds, isChatEnabled, mayTakePhotos } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import { mayAddEventAttachment } from '../../account/selection/event_permissions.ts';

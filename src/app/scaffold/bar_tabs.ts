@@ -3,7 +3,7 @@
 // and the end into "More", through which everything else is reached.
 
 import { mayOpenAttachments, mayOpenNotepad, mayOpenTasks } from '../more/menu_access.ts';
-import { NavigationTab } from './navigation_tab.ts';
+import { NavigationTab } from '../more/navigation_tab.ts';
 import type { NavigationTabItem } from './navigation_tab.ts';
 import { canOpenIncidents } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';

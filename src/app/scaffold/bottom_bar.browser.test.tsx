@@ -12,7 +12,7 @@ import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../platform/pr
 import { ThemedApp } from '../../ui/theme/index.ts';
 import { ThemeSettings } from '../../core/theme_settings.ts';
 import { BottomBar } from './bottom_bar.tsx';
-import type { NavigationTab } from './navigation_tab.ts';
+import type { NavigationTab } from '../more/navigation_tab.ts';
 
 const TABS: readonly NavigationTab[] = ['home', 'notifications', 'add', 'syncStatus', 'more'];
 

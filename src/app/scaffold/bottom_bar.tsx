@@ -5,8 +5,10 @@ import type { CSSProperties } from 'react';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
-import { navigationLabel, navigationTabIcon, NARROW_SCREEN_WIDTH } from './navigation_tab.ts';
-import type { NavigationTab, NavigationTabItem } from './navigation_tab.ts';
+import { navigationTabIcon } from './navigation_tab.ts';
+import { navigationLabel, NARROW_SCREEN_WIDTH } from '../more/navigation_tab.ts';
+import type { NavigationTabItem } from './navigation_tab.ts';
+import type { NavigationTab } from '../more/navigation_tab.ts';
 import './scaffold.css';
 
 const TAB_ICON_SIZE = 24;

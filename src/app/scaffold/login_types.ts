@@ -2,7 +2,7 @@
 
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { hasPreference, isWebLogin, readPreference } from '../../core/preferences.ts';
-import type { NavigationTab } from './navigation_tab.ts';
+import type { NavigationTab } from '../more/navigation_tab.ts';
 
 function storedLoginTypeIs(value: string): boolean {
   return hasPreference(PreferenceKeys.loginType) && readPreference(PreferenceKeys.loginType) === value;

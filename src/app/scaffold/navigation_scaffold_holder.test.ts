@@ -8,7 +8,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { barTabs } from './bar_tabs.ts';
 import { countSelectedEntries, NavigationScaffoldHolder, PlainTabBodyHolder } from './navigation_scaffold_holder.ts';
 import type { NavigationScaffoldOptions } from './navigation_scaffold_holder.ts';
-import type { NavigationTab } from './navigation_tab.ts';
+import type { NavigationTab } from '../more/navigation_tab.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
 import type { PresentedSnack, ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import {

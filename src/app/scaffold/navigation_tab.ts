@@ -5,8 +5,6 @@ import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 
-export { NavigationTab, NARROW_SCREEN_WIDTH, navigationLabel } from '../more/navigation_tab.ts';
-
 /** One slot of the bottom bar. */
 export interface NavigationTabItem {
   readonly tab: NavigationTab;

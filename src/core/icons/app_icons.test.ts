@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppIcons, FREE_STAND_INS } from './app_icons.ts';
 import { ICON_FONT_FAMILIES, fontAwesomeCodePoints } from './icon_font.ts';
-import type { GlyphStyle } from './icon_font.ts';
+import type { GlyphStyle } from './glyph_source.ts';
 
 // code point -> faces of the shipped font that draw it
 function drawnFaces(): Map<number, readonly GlyphStyle[]> {

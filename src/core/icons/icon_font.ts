@@ -9,8 +9,6 @@ import { ICON_GLYPH_ROWS } from './icon_table.generated.ts';
 import { GLYPH_STYLES, STYLE_LETTERS } from './glyph_source.ts';
 import type { GlyphStyle } from './glyph_source.ts';
 
-export type { GlyphStyle } from './glyph_source.ts';
-
 const ICON_FONT_PACKAGE = 'app_font_awesome';
 
 export const ICON_FONT_FAMILIES = {

@@ -5,7 +5,7 @@
 import { AppLogger } from '../app_logger.ts';
 import { ConnectivityService } from '../connectivity.ts';
 import { writePreference } from '../preferences.ts';
-import type { PreferenceKey } from '../preferences.ts';
+import type { PreferenceKey } from '../preference_keys.ts';
 import { itemsOf, ListStateHolder, searchTextOf } from './list_state_holder.ts';
 import type { ListState } from './list_state_holder.ts';
 import { ObservableValue } from './observable_value.ts';

@@ -12,7 +12,7 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { isWebLogin, readPreference, readTextPreference } from '../../core/preferences.ts';
 import { eventEndedWithoutViewPermission } from '../../core/screen_state/base_screen_state.ts';
-import { EventEndedChanged } from './event_ended_changed.ts';
+import { EventEndedChanged } from '../../core/app_event_bus.ts';
 import { EventEndedDialogRequest } from './event_ended_dialog_request.ts';
 
 export { saveEventEndedState };

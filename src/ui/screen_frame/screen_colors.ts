@@ -1,7 +1,7 @@
 // The background colours of screens, by mode.
 
 import { themedColor } from '../theme/palette.ts';
-import type { ArgbColor } from '../theme/palette.ts';
+import type { ArgbColor } from '../../core/icons/color_texts.ts';
 
 const NEAR_BLACK: ArgbColor = 0xff121212;
 const PRIMARY_BLUE: ArgbColor = 0xff003d71;

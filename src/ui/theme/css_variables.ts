@@ -2,7 +2,8 @@
 // variable per named pair, so that styles follow the mode without asking for it.
 
 import { ERROR_SWATCH, THEMED_COLORS, cssColor, cssRgb, flatten, mixColors, themedColor } from './palette.ts';
-import type { ArgbColor, ThemedColorName } from './palette.ts';
+import type { ArgbColor } from '../../core/icons/color_texts.ts';
+import type { ThemedColorName } from './palette.ts';
 
 export type CssVariables = Readonly<Record<`--${string}`, string>>;
 

@@ -3,8 +3,6 @@
 
 import type { ArgbColor } from '../../core/icons/color_texts.ts';
 
-export type { ArgbColor } from '../../core/icons/color_texts.ts';
-
 export interface ColorPair {
   readonly dark: ArgbColor;
   readonly light: ArgbColor;

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { AppEventBus } from '../../../core/app_event_bus.ts';
 import { DialogGuard } from '../../../core/dialog_guard.ts';
-import { EventEndedChanged } from '../event_ended_changed.ts';
+import { EventEndedChanged } from '../../../core/app_event_bus.ts';
 import { EVENT_ENDED_ACTION_KEYS, EventEndedDialog, changeEventAfterEnd } from '../event_ended_dialog.ts';
 import './event_ended_banner.css';
 import { messageText } from '../../../core/texts/localized_text.ts';

@@ -5,7 +5,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { AppEventBus } from '../../../core/app_event_bus.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
 import { writePreference } from '../../../core/preferences.ts';
-import { EventEndedChanged } from '../event_ended_changed.ts';
+import { EventEndedChanged } from '../../../core/app_event_bus.ts';
 import { initialEventEndFlags, updateEventEndedWithoutViewPermission } from '../event_end_state.ts';
 import type { EventEndScreenFlags } from '../event_end_state.ts';
 import { returnHomeOnEventEnd } from '../return_home.ts';
