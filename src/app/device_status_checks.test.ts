@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, recordAlerts } from '../test_support/flow_test_support.ts';
 import { installTestWorld, sentTo, signedInAs } from '../test_support/test_world.ts';
 import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
@@ -11,6 +11,12 @@ import { startDeviceStatusChecks } from './device_status_checks.ts';
 let services: MemoryServices;
 let eventChecks: number;
 let stop: () => void;
+
+// The checks load the configuration service on first use; loaded here, a test's first check does not
+// wait on the module's transform, which on a busy machine outlasts the turns a test lets pass.
+beforeAll(async () => {
+  await import('../account/device_flow/device_configuration.ts');
+});
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -42,6 +48,7 @@ describe('return to the foreground', () => {
       services.lifecycle.emit(state);
       await settle();
     }
+    if (asked) await vi.waitFor(() => expect(host.alerts).toHaveLength(1));
     expect(sentTo(services, '/devices/configurations')).toHaveLength(asked);
     // The reset the platform reported raises its notice; the event-end step is not repeated.
     expect(host.alerts.map((alert) => alert.actions.map((action) => action.key))).toEqual(asked ? [['Logout']] : []);
