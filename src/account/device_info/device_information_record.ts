@@ -2,6 +2,7 @@
 // event it works for and who is signed in. Sent once per sign-in; the request itself goes through the
 // app's one sender, handed in as `send`.
 
+import { api } from '../../api/api.ts';
 import { remoteData, remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { encryptValue } from '../../core/cipher.ts';
@@ -128,6 +129,9 @@ export interface DeviceInformationReply {
 
 export type DeviceInformationSender = (request: DeviceInformationRequest) => Promise<DeviceInformationReply>;
 
+const sendThroughApi: DeviceInformationSender = (request) =>
+  api.post(request.path, request.body, { auth: request.auth, logResponseBody: request.logResponseBody });
+
 export interface DeviceInformationOptions {
   readonly channel?: DeviceChannel;
   readonly session?: SessionState;
@@ -139,7 +143,7 @@ export interface DeviceInformationOptions {
  * the scaffold tries again. A failure of the native channel reaches the caller.
  */
 export async function sendDeviceInformation(
-  send: DeviceInformationSender,
+  send: DeviceInformationSender = sendThroughApi,
   options: DeviceInformationOptions = {},
 ): Promise<RemoteResult<true>> {
   const channel = options.channel ?? getDeviceChannel();

@@ -1,10 +1,8 @@
 // The work a scaffold starts once its bar is up: the app-wide start steps, the badge counts and, once
 // per device, the device information for the platform.
 
-import { api } from '../../api/api.ts';
 import { checkDeviceConfigurationOnStart } from '../../account/device_flow/device_configuration.ts';
 import { sendDeviceInformation } from '../../account/device_info/device_information_record.ts';
-import type { DeviceInformationRequest } from '../../account/device_info/device_information_record.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { startMonitoringWhenStopped } from '../../core/monitoring_setup.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
@@ -28,10 +26,6 @@ async function startNavigationScaffold(loadController: () => Promise<void>): Pro
   await loadController();
 }
 
-function sendThroughApiManager(request: DeviceInformationRequest) {
-  return api.post(request.path, request.body, { auth: request.auth, logResponseBody: request.logResponseBody });
-}
-
 export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Promise<void> {
   await startNavigationScaffold(() => scaffold.loadNotificationCount());
   // The platform may have reset the device or ended the event while the app was away; its reply may
@@ -41,7 +35,7 @@ export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Prom
     .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   if (readBoolPreference(PreferenceKeys.isDeviceInfoShared)) return;
   try {
-    await sendDeviceInformation(sendThroughApiManager);
+    await sendDeviceInformation();
   } catch (error) {
     // Not shared: the next start of the scaffold tries again.
     AppLogger.logError(error, { tag: SCAFFOLD_TAG });
