@@ -4,31 +4,9 @@
 import { showAlertMessage } from './alert_message.ts';
 import type { DialogHandle } from './dialog_types.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
-
-export type ValidationMode = 'disabled' | 'onUserInteraction' | 'always';
+import type { PromptField, PromptForm, ValidationMode } from '../../forms/form_contract.ts';
 
 const SCROLL_TO_FIELD_MS = 500;
-
-export interface PromptField {
-  readonly key: string;
-  readonly label: string;
-  readonly value: unknown;
-  /** The error text of the field's value; none when it is valid. */
-  validate(): string | null | undefined | Promise<string | null | undefined>;
-  /** Brings the field into view, scrolling over the given time; settles once it is there. */
-  ensureVisible(durationMs: number): Promise<void>;
-}
-
-interface PromptSection {
-  readonly fields: readonly PromptField[];
-}
-
-export interface PromptForm {
-  readonly sections: readonly PromptSection[];
-  /** Grows whenever a section or a field is added or taken away. */
-  readonly structureVersion: number;
-  setValidationMode(mode: ValidationMode): void;
-}
 
 /** The form's sections or fields changed while a prompt walked them. */
 export class ConcurrentFormChangeError extends Error {
