@@ -65,27 +65,27 @@ function withFormDataEntries(record: JsonMap, entries: JsonMap): JsonMap {
   return formData === undefined ? deepCopyMap(record)! : withPrimaryFormData(record, { ...formData, ...entries });
 }
 
-function applyIncidentType(record: JsonMap, incidentType: RecordChoice): JsonMap {
+/**
+ * A choice on the record ("<kind>_id", "<kind>_name", "<kind>_icon_details") and its name and icon
+ * in the form data, the name under its own key there.
+ */
+function applyChoice(record: JsonMap, choice: RecordChoice, kind: string, formNameKey: string): JsonMap {
   const updated = withFormDataEntries(record, {
-    incident_type: incidentType.name,
-    incident_type_icon_details: deepCopyMap(incidentType.iconDetails)!,
+    [formNameKey]: choice.name,
+    [`${kind}_icon_details`]: deepCopyMap(choice.iconDetails)!,
   });
-  updated['incident_type_id'] = incidentType.id;
-  updated['incident_type_name'] = incidentType.name;
-  updated['incident_type_icon_details'] = deepCopyMap(incidentType.iconDetails)!;
+  updated[`${kind}_id`] = choice.id;
+  updated[`${kind}_name`] = choice.name;
+  updated[`${kind}_icon_details`] = deepCopyMap(choice.iconDetails)!;
   return updated;
 }
 
+const applyIncidentType = (record: JsonMap, incidentType: RecordChoice): JsonMap =>
+  applyChoice(record, incidentType, 'incident_type', 'incident_type');
+
 /** The department on the record and its name and icon in the primary form data. */
 export function applyDepartmentToFormData(record: JsonMap, department: RecordChoice): JsonMap {
-  const updated = withFormDataEntries(record, {
-    department_name: department.name,
-    department_icon_details: deepCopyMap(department.iconDetails)!,
-  });
-  updated['department_id'] = department.id;
-  updated['department_name'] = department.name;
-  updated['department_icon_details'] = deepCopyMap(department.iconDetails)!;
-  return updated;
+  return applyChoice(record, department, 'department', 'department_name');
 }
 
 /** What the chosen incident type and department write, by what the user changed. */
