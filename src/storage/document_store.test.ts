@@ -277,6 +277,7 @@ describe('saveAllUnlessWaiting', () => {
     ['its media', { isMediaSync: 1 }],
     ['its links', { link_to_is_sync: '1' }],
     ['a draft', { is_draft: true }],
+    ['its unsent forms snapshot', { forms_snapshot: { id: '7', name: 'before the edit' } }],
   ])('leaves a stored document that waits for %s, and writes the others', async (_name, flags) => {
     const store = DocumentStore.instance;
     await store.saveAll([{ ...incoming('7', 'edited offline'), ...flags }, incoming('8', 'old')], 'id');
@@ -291,6 +292,27 @@ describe('saveAllUnlessWaiting', () => {
     }
     expect((await store.getDocument(docId('event_details', '7')))?.properties['name']).toBe('edited offline');
     expect((await store.getDocument(docId('event_details', '8')))?.properties['name']).toBe('new');
+  });
+
+  it.each([
+    ['an empty map', {}],
+    ['null', null],
+    ['a text', 'x'],
+  ])('writes over, and deletes, a stored document whose forms snapshot is %s', async (_name, snapshot) => {
+    await store.saveAll([{ ...incoming('7', 'old'), forms_snapshot: snapshot }], 'id');
+    expect(await store.saveAllUnlessWaiting([incoming('7', 'new')], 'id')).toEqual({
+      saved: [docId('event_details', '7')],
+      skipped: [],
+    });
+    await store.saveAll([{ ...incoming('8', 'old'), forms_snapshot: snapshot }], 'id');
+    expect(await store.deleteUnlessWaiting(docId('event_details', '8'))).toBe(true);
+    expect(await store.getDocument(docId('event_details', '8'))).toBeNull();
+  });
+
+  it('does not delete a stored document that waits', async () => {
+    await store.saveAll([{ ...incoming('7', 'edited offline'), forms_snapshot: { id: '7' } }], 'id');
+    expect(await store.deleteUnlessWaiting(docId('event_details', '7'))).toBe(false);
+    expect((await store.getDocument(docId('event_details', '7')))?.properties['name']).toBe('edited offline');
   });
 
   it('saves nothing when one map has no key', async () => {
