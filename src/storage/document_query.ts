@@ -5,7 +5,8 @@
 
 import type { DocumentDatabaseName } from './document_databases.ts';
 
-export type JsonScalar = string | number | boolean | null;
+// Wholes beyond 2^53 (platform ids) are bigints, so that they keep every digit.
+export type JsonScalar = string | number | bigint | boolean | null;
 export type JsonValue = JsonScalar | JsonValue[] | { [key: string]: JsonValue };
 export type DocumentMap = { [key: string]: JsonValue };
 
@@ -37,7 +38,7 @@ export class QueryExpression {
     return new QueryExpression([{ integer: value }]);
   }
 
-  /** Any JSON scalar: text, number, boolean or null. */
+  /** Any JSON scalar: text, number, boolean or null; a bigint within 64 bits (beyond, the query is refused). */
   static value(this: void, value: JsonScalar): QueryExpression {
     return new QueryExpression([{ value }]);
   }
