@@ -31,6 +31,12 @@ describe('json codec', () => {
     expect(toJsonText({ id: 123456789012345678n, gone: undefined })).toBe('{"id":123456789012345678}');
   });
 
+  it('refuses a map that holds itself with the native error', () => {
+    const cyclic: Record<string, unknown> = { id: 1 };
+    cyclic['self'] = cyclic;
+    expect(() => toJsonText(cyclic)).toThrow(TypeError);
+  });
+
   it.each([
     [5, 5],
     ['42', 42],

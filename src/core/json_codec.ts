@@ -22,7 +22,8 @@ export function toJsonText(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
+    // Only a bigint takes the second writer; a cycle stays the native TypeError.
+    if (!(error instanceof TypeError) || !/bigint/i.test(error.message)) throw error;
     // lossless-json writes bigints bare; it leaves `undefined` at the top level out like JSON does.
     return stringify(value) ?? 'null';
   }

@@ -147,7 +147,7 @@ describe('saveAll', () => {
     expect(await store.saveAll(keyless, 'task_unique_id', TASK_DB)).toBe(0);
     const cyclic: DocumentMap = { documentType: TASK, task_unique_id: 't9' };
     cyclic['self'] = cyclic;
-    await expect(store.saveAll([...tasks(3), cyclic], 'task_unique_id', TASK_DB)).rejects.toThrow();
+    await expect(store.saveAll([...tasks(3), cyclic], 'task_unique_id', TASK_DB)).rejects.toThrow(TypeError);
 
     const rows = await store.runQuery({ select: [QuerySelectItem.all()], from: TASK_DB }, TASK_DB);
     expect(rows).toEqual([{ documentType: TASK, task_unique_id: 't0', n: 'before' }]);
