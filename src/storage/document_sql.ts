@@ -5,11 +5,13 @@ import { DOCUMENTS_TABLE } from './query_compiler.ts';
 
 const T = DOCUMENTS_TABLE;
 
-// json_each hands out text as SQL text and true/false as 1/0; this gives each element back its JSON text.
-function elementJson(alias: string): string {
+// json_each hands out text as SQL text, true/false as 1/0 and a whole beyond 64 bits as an inexact
+// real; this gives each element of the map `source` back its JSON text (numbers as they were written).
+function elementJson(alias: string, source: string): string {
   return (
     `CASE ${alias}.type WHEN 'object' THEN ${alias}.value WHEN 'array' THEN ${alias}.value ` +
     `WHEN 'true' THEN 'true' WHEN 'false' THEN 'false' WHEN 'null' THEN 'null' ` +
+    `WHEN 'integer' THEN ${source} -> ${alias}.fullkey WHEN 'real' THEN ${source} -> ${alias}.fullkey ` +
     `ELSE json_quote(${alias}.value) END`
   );
 }
@@ -23,12 +25,12 @@ function elementJson(alias: string): string {
 function mergedBody(stored: string, changes: string): string {
   return (
     `(SELECT json_group_object(k, json(t)) FROM (` +
-    `SELECT s.key AS k, CASE WHEN m.key IS NULL THEN ${elementJson('s')} ELSE ${elementJson('m')} END AS t, ` +
+    `SELECT s.key AS k, CASE WHEN m.key IS NULL THEN ${elementJson('s', stored)} ELSE ${elementJson('m', changes)} END AS t, ` +
     `0 AS part, s.id AS ord ` +
     `FROM json_each(${stored}) AS s LEFT JOIN json_each(${changes}) AS m ON m.key = s.key ` +
     `WHERE m.type IS NOT 'null' ` +
     `UNION ALL ` +
-    `SELECT m.key, ${elementJson('m')}, 1, m.id FROM json_each(${changes}) AS m ` +
+    `SELECT m.key, ${elementJson('m', changes)}, 1, m.id FROM json_each(${changes}) AS m ` +
     `WHERE m.type <> 'null' AND m.key NOT IN (SELECT key FROM json_each(${stored})) ` +
     `ORDER BY part, ord))`
   );
