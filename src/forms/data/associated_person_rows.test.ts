@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encryptValue } from '../../core/cipher.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import {
   cleanAssociatedPersonRows,
@@ -23,7 +23,7 @@ const ELEMENTS = [
 
 describe('personFormEntries', () => {
   it('takes the values under the keys of the record fields only, with no derived keys, leaving the row', () => {
-    const row: DocumentMap = {
+    const row: JsonMap = {
       role: 'Witness',
       person_role: 'Witness',
       role_dropdown: 'x',
@@ -37,14 +37,14 @@ describe('personFormEntries', () => {
   });
 
   it('removes those entries from a record, by key, in a copy', () => {
-    const record: DocumentMap = { role: 'Witness', injury: 'None', other: 1 };
+    const record: JsonMap = { role: 'Witness', injury: 'None', other: 1 };
     expect(removeEntries({ role: 'Other', injury: null }, record)).toEqual({ other: 1 });
     expect(record).toEqual({ role: 'Witness', injury: 'None', other: 1 });
   });
 });
 
 describe('isDeletedGridRow', () => {
-  const CASES: readonly [string, DocumentMap, boolean, boolean][] = [
+  const CASES: readonly [string, JsonMap, boolean, boolean][] = [
     ['person deleted, link kept', { is_deleted: '1', is_inc_ap_mapping_deleted: '0' }, false, true],
     ['both deleted as texts', { is_deleted: '1', is_inc_ap_mapping_deleted: '1' }, true, true],
     ['both deleted as numbers', { is_deleted: 1, is_inc_ap_mapping_deleted: 1 }, true, true],
@@ -61,7 +61,7 @@ describe('isDeletedGridRow', () => {
 
 describe('cleanAssociatedPersonRows', () => {
   it('drops both change markers and the stripped keys from copies of the rows', () => {
-    const rows: DocumentMap[] = [
+    const rows: JsonMap[] = [
       {
         id: 'p1',
         associated_person_fields_updated: 1,
@@ -79,7 +79,7 @@ describe('decryptAssignedToIds', () => {
   it('deciphers assignee ids and the member ids of teams; other ids and entries stay', () => {
     // Only teams carry members whose ids are deciphered.
     const groupMember = encryptValue('43');
-    const task: DocumentMap = {
+    const task: JsonMap = {
       id: 'T1',
       assigned_to: [
         { id: encryptValue('41'), type: 'USERS', value: 'Ann' },
@@ -99,7 +99,7 @@ describe('decryptAssignedToIds', () => {
       { id: 77, type: 'USERS' },
       'odd entry',
     ]);
-    expect((task['assigned_to'] as DocumentMap[])[0]!['id']).not.toBe('41');
+    expect((task['assigned_to'] as JsonMap[])[0]!['id']).not.toBe('41');
   });
 
   it.each([
@@ -107,7 +107,7 @@ describe('decryptAssignedToIds', () => {
     ['an empty list', { assigned_to: [] }],
     ['no list', { assigned_to: 'Ann' }],
   ])('leaves a task with %s as it is', (_name, top) => {
-    const task: DocumentMap = { id: 'T1', ...top };
+    const task: JsonMap = { id: 'T1', ...top };
     expect(decryptAssignedToIds(task)).toEqual(task);
   });
 });

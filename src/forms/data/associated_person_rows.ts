@@ -3,7 +3,7 @@
 
 import { decryptValue } from '../../core/cipher.ts';
 import { isJsonMap } from '../../core/json_values.ts';
-import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 
 /**
  * An element of the person form as its layout stores it: "uniqueId", "fieldKey", "associated_data".
@@ -24,7 +24,7 @@ const isRecordField = (element: PersonFormElement): boolean =>
  * The row's values under the "uniqueId" or "fieldKey" of an element of the record's own form, as a new
  * map; the row is left as it is and no derived keys come along.
  */
-export function personFormEntries(elements: readonly PersonFormElement[], row: DocumentMap): DocumentMap {
+export function personFormEntries(elements: readonly PersonFormElement[], row: JsonMap): JsonMap {
   const keys = new Set<string>();
   for (const element of elements) {
     if (!isRecordField(element)) continue;
@@ -32,14 +32,14 @@ export function personFormEntries(elements: readonly PersonFormElement[], row: D
       if (key !== undefined) keys.add(key);
     }
   }
-  const entries: DocumentMap = {};
+  const entries: JsonMap = {};
   for (const [key, value] of Object.entries(row)) if (keys.has(key)) entries[key] = value;
   return entries;
 }
 
 /** A copy of the record without the keys of the entries. */
-export function removeEntries(entries: Readonly<DocumentMap>, record: DocumentMap): DocumentMap {
-  const kept: DocumentMap = {};
+export function removeEntries(entries: Readonly<JsonMap>, record: JsonMap): JsonMap {
+  const kept: JsonMap = {};
   for (const [key, value] of Object.entries(record)) if (!Object.hasOwn(entries, key)) kept[key] = value;
   return kept;
 }
@@ -51,25 +51,22 @@ const isSetFlag = (value: unknown): boolean => value === '1' || value === 1;
  * Whether a grid row is deleted: a row of the associated-person grid only once both the person and its
  * link to the record are deleted, a row of any other grid once it is deleted.
  */
-export function isDeletedGridRow(row: Readonly<DocumentMap>, isAssociatedPersonGrid: boolean): boolean {
+export function isDeletedGridRow(row: Readonly<JsonMap>, isAssociatedPersonGrid: boolean): boolean {
   if (!isSetFlag(row['is_deleted'])) return false;
   return !isAssociatedPersonGrid || isSetFlag(row['is_inc_ap_mapping_deleted']);
 }
 
 /** Copies of the rows without the change markers and without the keys the screen strips. */
-export function cleanAssociatedPersonRows(
-  rows: readonly DocumentMap[],
-  strippedKeys: readonly string[] = [],
-): DocumentMap[] {
+export function cleanAssociatedPersonRows(rows: readonly JsonMap[], strippedKeys: readonly string[] = []): JsonMap[] {
   const dropped = new Set([...CHANGE_MARKERS, ...strippedKeys]);
   return rows.map((row) => {
-    const cleaned: DocumentMap = {};
+    const cleaned: JsonMap = {};
     for (const [key, value] of Object.entries(row)) if (!dropped.has(key)) cleaned[key] = value;
     return cleaned;
   });
 }
 
-function withClearId(entry: JsonValue): JsonValue {
+function withClearId(entry: unknown): unknown {
   if (!isJsonMap(entry)) return entry;
   const id = entry['id'];
   return typeof id === 'string' ? { ...entry, id: decryptValue(id) } : { ...entry };
@@ -79,8 +76,8 @@ function withClearId(entry: JsonValue): JsonValue {
  * A copy of the task whose assignee ids, and the member ids of assigned teams, are deciphered; an id
  * that does not decipher stays as it was.
  */
-export function decryptAssignedToIds(task: Readonly<DocumentMap>): DocumentMap {
-  const copy: DocumentMap = { ...task };
+export function decryptAssignedToIds(task: Readonly<JsonMap>): JsonMap {
+  const copy: JsonMap = { ...task };
   const assigned = task['assigned_to'];
   if (!Array.isArray(assigned) || assigned.length === 0) return copy;
   copy['assigned_to'] = assigned.map((entry) => {
