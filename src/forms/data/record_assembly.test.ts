@@ -47,7 +47,7 @@ class TestPorts implements RecordAssemblyPorts {
 
   newRecord(kind: AssembledRecordKind, forms: JsonMap): Promise<JsonMap> {
     const documentType = kind === 'incident' ? INCIDENT_DOCUMENT_TYPE : REQUEST_DOCUMENT_TYPE;
-    return Promise.resolve({ documentType, account_id: '3', facility_id: '5', forms, is_sync: 1 });
+    return Promise.resolve({ id: 'local-1', documentType, account_id: '3', facility_id: '5', forms, is_sync: 1 });
   }
 
   prepareSave(record: JsonMap, preparation: SavePreparation): Promise<JsonMap> {
@@ -164,9 +164,11 @@ describe('incident from all its forms', () => {
       draft_id: null,
       main_incident_data: null,
     });
-    expect(record).not.toHaveProperty('id');
+    expect(record).toMatchObject({ id: 'local-1', account_id: '3' });
     expect(record).not.toHaveProperty('forms_snapshot');
     expect(ports.preparations).toEqual([{ kind: 'incident', mode: 'add', storedRecord: undefined }]);
+    await store(record, INCIDENTS, INCIDENT_DOCUMENT_TYPE);
+    expect((await stored(INCIDENTS, INCIDENT_DOCUMENT_TYPE, 'local-1'))['forms']).toEqual(record['forms']);
   });
 
   const DRAFTS: readonly [string, Parameters<typeof buildFormSubmission>[2], string | undefined, JsonMap][] = [
@@ -347,17 +349,15 @@ describe('incident from its one open form', () => {
   });
 
   it.each([
-    ['both id and number known', '901', '4410', { id: '901', incident_no: '4410' }],
-    ['an id without a number', '901', undefined, {}],
-  ])('adds a continued incident with %s', async (_name, continuedId, continuedNumber, expected) => {
+    ['both id and number known', '4410', { id: '901', incident_no: '4410' }],
+    // The new record keeps its own id and gets no number.
+    ['an id without a number', undefined, { id: 'local-1', incident_no: undefined }],
+  ])('adds a continued incident with %s', async (_name, continuedNumber, expected) => {
     const record = await buildRecordSubmission(
-      { mode: 'add', continuedId, continuedNumber, forms: [form('primary_form', { summary: 's' })] },
+      { mode: 'add', continuedId: '901', continuedNumber, forms: [form('primary_form', { summary: 's' })] },
       new TestPorts(),
     );
-    for (const key of ['id', 'incident_no']) {
-      if (key in expected) expect(record[key]).toBe((expected as JsonMap)[key]);
-      else expect(record).not.toHaveProperty(key);
-    }
+    expect({ id: record['id'], incident_no: record['incident_no'] }).toEqual(expected);
   });
 });
 

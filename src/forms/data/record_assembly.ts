@@ -128,7 +128,8 @@ function storedFormsForMerge(storedForms: unknown): JsonMap | undefined {
 
 /**
  * Moves the stored people of an incident under their grid's id in the stored primary form data (a
- * working copy), without the change markers, and tells the grid.
+ * working copy), without the change markers, and tells the grid. People without a grid id stay where
+ * they are, which the merge then leaves out.
  */
 async function movePeopleUnderGrid(stored: JsonMap, ports: RecordAssemblyPorts): Promise<void> {
   const formData = formDataOf(stored['forms'], PRIMARY_FORM);
@@ -136,10 +137,7 @@ async function movePeopleUnderGrid(stored: JsonMap, ports: RecordAssemblyPorts):
   if (formData === undefined || !Array.isArray(rows) || rows.length === 0) return;
   const cleaned = cleanAssociatedPersonRows(rows.filter(isJsonMap));
   const gridId = cleaned[0]?.['grid_id'];
-  if (typeof gridId !== 'string' || gridId === '') {
-    formData['associated_person'] = cleaned;
-    return;
-  }
+  if (typeof gridId !== 'string' || gridId === '') return;
   formData[gridId] = cleaned;
   delete formData['associated_person'];
   await ports.updateGridRows(gridId, cleaned);
