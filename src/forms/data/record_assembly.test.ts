@@ -20,6 +20,7 @@ import {
   storeAssociatedPersons,
 } from './record_assembly.ts';
 import type { AssembledRecordKind, RecordAssemblyPorts, SavePreparation } from './record_assembly.ts';
+import type { AddEditValueChangeType } from './record_selection.ts';
 
 const INCIDENTS = DOCUMENT_DATABASES.incident;
 const REQUESTS = DOCUMENT_DATABASES.request;
@@ -459,7 +460,7 @@ describe('what the incident screen adds to a save', () => {
     expect(primaryFormData(RECORD)['c1']).toEqual([{ id: 'old' }]);
   });
 
-  it.each([
+  it.each<[string, AddEditValueChangeType, JsonMap[]]>([
     ['the default pass of a new record', 'AddDefault', [{ type: 'commentSection', id: 'c1' }]],
     ['a layout without the sections', 'IncidentType', []],
   ])('adds nothing for %s', async (_name, selectionMode, sections) => {

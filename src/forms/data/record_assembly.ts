@@ -10,9 +10,10 @@ import { recordMetaUpdate, stampEventDetailsSave } from '../../storage/records/s
 import type { FormsBlockSource, FormsComparison } from '../form_contract.ts';
 import type { FormMode } from '../form_mode.ts';
 import { cleanAssociatedPersonRows } from './associated_person_rows.ts';
-import { hasMediaValues } from './form_data_paths.ts';
+import { hasMediaValues, primaryFormData, withPrimaryFormData } from './form_data_paths.ts';
 import { mergeFormsBlocks } from './forms_merges.ts';
 import { copyByJson } from './map_copies.ts';
+import type { AddEditValueChangeType } from './record_selection.ts';
 import { snapshotForSave } from './snapshots.ts';
 
 export type AssembledRecordKind = 'incident' | 'request';
@@ -132,7 +133,7 @@ function storedFormsForMerge(storedForms: unknown): JsonMap | undefined {
  * they are, which the merge then leaves out.
  */
 async function movePeopleUnderGrid(stored: JsonMap, ports: RecordAssemblyPorts): Promise<void> {
-  const formData = formDataOf(stored['forms'], PRIMARY_FORM);
+  const formData = primaryFormData(stored);
   const rows = formData?.['associated_person'];
   if (formData === undefined || !Array.isArray(rows) || rows.length === 0) return;
   const cleaned = cleanAssociatedPersonRows(rows.filter(isJsonMap));
@@ -191,7 +192,7 @@ async function assemble(assembly: Assembly): Promise<JsonMap> {
   const base = await baseRecord(assembly, stored, forms);
   if (stored !== undefined && storedInput !== undefined) {
     if (stored['id'] !== undefined) base['_id'] = stored['id'];
-    if (formDataOf(stored['forms'], PRIMARY_FORM) !== undefined) {
+    if (primaryFormData(stored) !== undefined) {
       if (kind === 'incident') await movePeopleUnderGrid(stored, ports);
       const replace = kind === 'incident' && input.replaceStoredForms === true;
       const merged = replace ? {} : mergeFormsBlocks({ forms }, { forms: storedFormsForMerge(stored['forms']) });
@@ -256,16 +257,10 @@ export function buildRequestSubmission(input: RecordAssemblyInput, ports: Record
 /** What the incident screen adds to the primary form data besides its fields. */
 export interface CommentsAndAttachments {
   /** The screen's selection mode; the default pass of a new record ("AddDefault") adds nothing. */
-  readonly selectionMode: string;
+  readonly selectionMode: AddEditValueChangeType;
   readonly incidentTypeId: string;
   readonly comments: readonly JsonMap[];
   readonly attachments: readonly JsonMap[];
-}
-
-function withPrimaryFormData(record: Readonly<JsonMap>, formData: JsonMap): JsonMap {
-  const forms = isJsonMap(record['forms']) ? record['forms'] : {};
-  const primary = isJsonMap(forms[PRIMARY_FORM]) ? forms[PRIMARY_FORM] : {};
-  return { ...record, forms: { ...forms, [PRIMARY_FORM]: { ...primary, formData } } };
 }
 
 /**
@@ -278,7 +273,7 @@ export async function addCommentsAndAttachments(
   ports: RecordAssemblyPorts,
 ): Promise<JsonMap> {
   if (additions.selectionMode === 'AddDefault') return { ...record };
-  const formData: JsonMap = { ...formDataOf(record['forms'], PRIMARY_FORM) };
+  const formData: JsonMap = { ...primaryFormData(record) };
   const comments = await ports.findLayoutSection(additions.incidentTypeId, 'commentSection');
   const commentsKey = idText(comments?.['id']);
   if (commentsKey !== undefined) {
@@ -296,7 +291,7 @@ export async function addCommentsAndAttachments(
  * incident without them. A failing save stops here, so the people are still in the record.
  */
 export async function storeAssociatedPersons(record: Readonly<JsonMap>, ports: RecordAssemblyPorts): Promise<JsonMap> {
-  const formData = formDataOf(record['forms'], PRIMARY_FORM);
+  const formData = primaryFormData(record);
   if (formData === undefined) return { ...record };
   const rows = formData['associated_person'];
   for (const row of Array.isArray(rows) ? rows.filter(isJsonMap) : []) await ports.saveAssociatedPerson(row, record);
