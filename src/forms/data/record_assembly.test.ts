@@ -334,6 +334,19 @@ describe('incident from its one open form', () => {
     expect(record).not.toHaveProperty('draft_id');
   });
 
+  it("adds over the loaded copy's keys, still waiting to be sent", async () => {
+    const record = await buildRecordSubmission(
+      {
+        mode: 'add',
+        loadedRecord: { event_id: 'E9', is_sync: 0, forms: { L3: {} } },
+        forms: [form('primary_form', { summary: 's' })],
+      },
+      new TestPorts(),
+    );
+    expect(record).toMatchObject({ event_id: 'E9', is_sync: 1, account_id: '3' });
+    expect(Object.keys(record['forms'] as JsonMap)).toEqual(['primary_form']);
+  });
+
   it('replaces the stored forms when the screen says so', async () => {
     const record = await buildRecordSubmission(
       {

@@ -153,8 +153,8 @@ interface Assembly {
 
 /**
  * The base map: a new record of the kind, or the stored record stamped as edited here. A single-form
- * screen's loaded copy lays its keys over a new record, and under the stamp of an edited one, so that
- * the edit is still marked as waiting to be sent.
+ * screen's loaded copy lays its keys over a new record, and under the stamp of an edited one; either
+ * way the copy's "is_sync" never decides whether the save waits to be sent.
  */
 async function baseRecord(assembly: Assembly, stored: JsonMap | undefined, forms: JsonMap): Promise<JsonMap> {
   const { kind, input, multiForm } = assembly;
@@ -180,7 +180,10 @@ async function baseRecord(assembly: Assembly, stored: JsonMap | undefined, forms
     base['id'] = id;
     base[keys.number] = number || MISSING_RECORD_NUMBER;
   }
-  return Object.assign(base, loaded);
+  const waits = base['is_sync'];
+  Object.assign(base, loaded);
+  if (waits !== undefined) base['is_sync'] = waits;
+  return base;
 }
 
 async function assemble(assembly: Assembly): Promise<JsonMap> {
