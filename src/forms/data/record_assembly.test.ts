@@ -36,7 +36,11 @@ function form(formKey: string, formData: JsonMap, mediaKeys: readonly string[] =
     formKey,
     isPrimary,
     mediaKeys,
-    toFormsMap: () => ({ formId, formName: `Form ${formId}`, formData: structuredClone(formData) }),
+    toFormsMap: (comparison) => {
+      // A save writes the entry for saving, never the comparison side's.
+      if (comparison !== undefined) throw new Error(`forms block asked for the ${comparison} comparison`);
+      return { formId, formName: `Form ${formId}`, formData: structuredClone(formData) };
+    },
   };
 }
 

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { makeUniqueId } from '../../core/unique_id.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { recordMetaUpdate, stampEventDetailsSave } from '../../storage/records/sync_flags.ts';
-import type { FormsBlockSource, FormsComparison } from '../form_contract.ts';
+import type { FormsBlockSource } from '../form_contract.ts';
 import type { FormMode } from '../form_mode.ts';
 import { cleanAssociatedPersonRows } from './associated_person_rows.ts';
 import { hasMediaValues, primaryFormData, withPrimaryFormData } from './form_data_paths.ts';
@@ -81,9 +81,6 @@ const PRIMARY_FORM = 'primary_form';
 // the record's top level): the stored form data must not bring them back.
 const KEYS_THE_SAVE_REMOVES = ['associated_person', 'incident_type', 'department', 'request_type'];
 
-// The forms block written for a save, not for the unsaved-changes comparison.
-const SAVE_SIDE: FormsComparison = 'edited';
-
 const KEYS: Record<AssembledRecordKind, { readonly uniqueId: string; readonly number: string }> = {
   incident: { uniqueId: 'incident_unique_id', number: 'incident_no' },
   request: { uniqueId: 'request_unique_id', number: 'request_no' },
@@ -94,7 +91,7 @@ const entryKey = (form: FormsBlockSource): string => (form.isPrimary ? PRIMARY_F
 /** The forms block of the open forms, in their order; a later form's key replaces an earlier one. */
 function formsBlockOf(forms: readonly FormsBlockSource[]): JsonMap {
   const block: JsonMap = {};
-  for (const form of forms) block[entryKey(form)] = form.toFormsMap(SAVE_SIDE);
+  for (const form of forms) block[entryKey(form)] = form.toFormsMap();
   return block;
 }
 
@@ -304,7 +301,7 @@ export async function storeAssociatedPersons(record: Readonly<JsonMap>, ports: R
 }
 
 function openFormData(form: FormsBlockSource): JsonMap {
-  const formData = form.toFormsMap(SAVE_SIDE)['formData'];
+  const formData = form.toFormsMap()['formData'];
   return isJsonMap(formData) ? { ...formData } : {};
 }
 
