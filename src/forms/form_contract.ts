@@ -79,7 +79,7 @@ export type FormsComparison = 'stored' | 'edited';
 
 /** What building a record's forms block needs of one form model. */
 export interface FormsBlockSource {
-  /** The key of the form's entry in the record's "forms" map; "####" stands in for the record number. */
+  /** The form's layout id; the primary form's entry sits under "primary_form" whatever its id. */
   readonly formKey: string;
   readonly isPrimary: boolean;
   /** The keys of media fields, read to tell whether the record carries media. */
