@@ -87,7 +87,7 @@ export class FormModel implements FormsBlockSource {
     this.fieldCount = init.fieldCount;
     this.isPrimary = init.isPrimary;
     this.mode = init.mode;
-    this.section = new FormSection(this.formKey, init.builder, init.formName, init.fieldCount);
+    this.section = new FormSection(init.formId, init.builder, init.formName, init.fieldCount);
     this.section.isPrimary = init.isPrimary;
     this.section.mode = init.mode;
   }
