@@ -131,7 +131,7 @@ describe('reading a stored incident layout', () => {
     const form = readIncidentFormLayout(layout, record, FormMode.edit, { placeholderCheck: true });
     expect(form).toMatchObject({ formKey: 'primary_form', isPrimary: true, recordNumber: 'I-88', syncState: 1 });
     expect(form.hasNumberPlaceholder).toBe(false);
-    expect(form.formName).toBe('Standard Incident Report');
+    expect([form.formName, form.section.key]).toEqual(['Standard Incident Report', LAYOUT_IDS.incidentStandard]);
     form.section.fields.find((field) => field.key === summaryKey)!.onChange('Changed');
     expect(form.builder.values[summaryKey]).toBe('Fan fell');
     expect(formData[summaryKey]).toBe('Fan fell');
