@@ -95,6 +95,15 @@ describe('walking one incident section', () => {
       false,
     ],
     [
+      'a section whose key holds the associated-person key counts but sets no flag',
+      viewer('webLogin'),
+      { ...elements(field({ fieldRequiredOption: true })), fieldKey: 'incident_associated_person_1' },
+      {},
+      1,
+      false,
+      false,
+    ],
+    [
       'a grid section neither counts nor sets a flag',
       viewer('webLogin'),
       { type: 'gridSection', gridData: [field({ fieldRequiredOption: true })] },

@@ -166,7 +166,9 @@ export function walkIncidentSection(
   if (items.length === 0) return;
   const visible = items.filter((item) => isVisibleLayoutElement(item, viewer));
   if (section['type'] === 'elementSection') walk.fieldCount += visible.length;
-  if (section['fieldKey'] === 'associated_person' || section['type'] === 'gridSection') return;
+  const fieldKey = section['fieldKey'];
+  const personSection = typeof fieldKey === 'string' && fieldKey.includes('associated_person');
+  if (personSection || section['type'] === 'gridSection') return;
   const recordKind = walk.recordKind ?? 'incident';
   for (const item of visible) {
     if (!walk.hasMandatory && isOtherMandatory(item, recordKind)) walk.hasMandatory = true;
