@@ -30,6 +30,11 @@ const REVEAL_DURATION_MS = 500;
 
 const REQUIRED_MARK = ' *';
 
+/** The message of a mandatory field left empty: its plain label and " is required". */
+export function requiredMessage(label: string): string {
+  return `${label} is required`;
+}
+
 function isPlainContainer(value: unknown): boolean {
   if (Array.isArray(value)) return true;
   if (typeof value !== 'object' || value === null) return false;
