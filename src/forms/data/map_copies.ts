@@ -12,15 +12,16 @@ export function copyByJson(map: JsonMap | null | undefined): JsonMap | undefined
   return isJsonMap(copy) ? copy : undefined;
 }
 
-function copyValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(copyValue);
+/** A copy of any JSON value that shares no map or list with it. */
+export function deepCopyValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(deepCopyValue);
   if (isJsonMap(value)) return copyEntries(value);
   return value;
 }
 
 function copyEntries(map: JsonMap): JsonMap {
   const copy: JsonMap = {};
-  for (const [key, value] of Object.entries(map)) copy[key] = copyValue(value);
+  for (const [key, value] of Object.entries(map)) copy[key] = deepCopyValue(value);
   return copy;
 }
 
