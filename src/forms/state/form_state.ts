@@ -175,14 +175,15 @@ export class FormState
   /** Takes the values as they are now as the ones later edits are compared with. */
   takeBaselines(): void {
     this.baselines = takeValueBaselines(this.mapForm());
-    this.dirtyKeys.clear();
-    for (const field of this.watched.keys()) this.updateDirty(field);
+    this.recomputeDirty();
   }
 
-  /** Fields or tabs were added or taken away. */
+  /** Fields or tabs were added or taken away, or the screen put a rebuilt form in `section`. */
   structureChanged(): void {
     this.version += 1;
     this.attachFields();
+    // The baselines stay those of the first showing; the fields now in the form are compared with them.
+    this.recomputeDirty();
     if (this.isLoaded) this.emitLoaded();
   }
 
@@ -266,6 +267,12 @@ export class FormState
       if (jsonEqual(start[key], value)) this.dirtyKeys.delete(key);
       else this.dirtyKeys.add(key);
     }
+    this.hasUnsavedEdits.set(this.dirtyKeys.size > 0);
+  }
+
+  private recomputeDirty(): void {
+    this.dirtyKeys.clear();
+    for (const field of this.watched.keys()) this.updateDirty(field);
     this.hasUnsavedEdits.set(this.dirtyKeys.size > 0);
   }
 

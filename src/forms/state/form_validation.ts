@@ -5,7 +5,9 @@ import { AppLogger } from '../../core/app_logger.ts';
 import type { MessageKey } from '../../core/texts/app_localizations.ts';
 import type { ValidationMode } from '../form_contract.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
+import type { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
+import { PlainTextFieldModel } from '../model/plain_text_field.ts';
 
 /** What a validation pass needs of the form it walks. */
 export interface ValidatedForm {
@@ -45,6 +47,14 @@ export async function validateForm(form: ValidatedForm, fields: () => readonly F
     }
     return valid;
   }
+}
+
+/**
+ * The form-wide check before a save: only plain-text fields take part (a message fails it); other
+ * kinds and groups are checked by the screens' own save paths. No elements pass.
+ */
+export function allFieldsValid(elements: readonly (FormFieldModel | FieldGroup)[]): boolean {
+  return elements.every((element) => !(element instanceof PlainTextFieldModel) || !element.validationMessage());
 }
 
 export type GuardedRecordAction = 'approve' | 'lock';
