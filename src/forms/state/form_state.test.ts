@@ -40,6 +40,11 @@ function field(state: FormState, key: string): FormFieldModel {
   return found;
 }
 
+/** Lets the checks a change started finish. */
+async function settled(): Promise<void> {
+  for (let step = 0; step < 5; step += 1) await Promise.resolve();
+}
+
 /** Counts the notifications of every node, counter and the structure holder. */
 function countNotifications(state: FormState) {
   const counts = new Map<string, number>();
@@ -78,6 +83,7 @@ describe('a form of 300 fields', () => {
     const notified = countNotifications(state);
 
     field(state, 'f37').onChange('Spill');
+    await settled();
     expect(notified.take()).toEqual({ f37: 1, 'filled 2': 1, filled: 1, unsaved: 1 });
     expect([state.filledCountOf('2')?.state, state.filledCount.state, state.hasUnsavedEdits.state]).toEqual([
       1,
@@ -87,12 +93,15 @@ describe('a form of 300 fields', () => {
 
     // A second change of the same field moves no counter; the same value again reaches nobody.
     field(state, 'f37').onChange('Spill on stairs');
+    await settled();
     expect(notified.take()).toEqual({ f37: 1 });
     field(state, 'f37').onChange('Spill on stairs');
+    await settled();
     expect(notified.take()).toEqual({});
 
     // Back to where it started: the unsaved flag and the counts go back.
     field(state, 'f37').onChange('');
+    await settled();
     expect(notified.take()).toEqual({ f37: 1, 'filled 2': 1, filled: 1, unsaved: 1 });
     expect(state.hasUnsavedEdits.state).toBe(false);
   });
@@ -154,7 +163,7 @@ describe('validation', () => {
   it('after a change a field shows its own message', async () => {
     const state = await started(section([elementSection(1, [textElement('a', { required: true })])], { a: 'x' }));
     field(state, 'a').onChange('');
-    await Promise.resolve();
+    await settled();
     expect(field(state, 'a').state.error).toBe('Label a is required');
   });
 });
@@ -181,6 +190,14 @@ describe('start', () => {
     field(state, 'title').onChange('Spill');
     expect(state.hasUnsavedEdits.state).toBe(true);
     expect(hasUnsavedChanges(state, 'incidentShortForm')).toBe(true);
+  });
+
+  it('a defaults pass that fails still shows the form', async () => {
+    const state = await started(section(layout), {
+      defaults: () => Promise.reject(new Error('no default')),
+    });
+    expect(state.state.kind).toBe('loaded');
+    expect(state.baselines?.startValues).toEqual({ title: '', location: '' });
   });
 
   it('a screen closed during the defaults is never shown', async () => {

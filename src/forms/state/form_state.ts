@@ -203,7 +203,12 @@ export class FormState
     this.attachFields();
     if (defaults !== undefined) {
       AppLogger.printLog('Check for default value', FORM_ENGINE_TAG);
-      await defaults(this);
+      try {
+        await defaults(this);
+      } catch (error) {
+        // A default that cannot be set leaves the field empty; the form is shown all the same.
+        AppLogger.logError(error, { tag: FORM_ENGINE_TAG, step: 'defaults' });
+      }
       if (this.isClosed) return;
     }
     this.takeBaselines();

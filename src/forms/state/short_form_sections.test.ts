@@ -116,6 +116,22 @@ describe('the attachments field', () => {
     expect(state.structureVersion).toBe(1);
   });
 
+  it('added to a shown form, it is a new structure with its Summary tab', async () => {
+    const { section, state } = incidentForm();
+    await state.add({ type: 'start' });
+    const emitted: unknown[] = [];
+    state.listen((structure) => emitted.push(structure));
+    onAttachmentSectionLoaded(state, section, attachmentSection);
+    expect(emitted).toEqual([
+      {
+        kind: 'loaded',
+        structureVersion: 1,
+        sectionKeys: ['123'],
+        tabs: [{ key: 'ShortFormSummaryTab-0', title: 'Summary', sectionKeys: ['123'] }],
+      },
+    ]);
+  });
+
   it('starts with the attachment the screen is about to add', () => {
     const { section, state } = incidentForm();
     state.pendingAttachment = { file: 'new.jpg' };

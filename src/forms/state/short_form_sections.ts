@@ -53,13 +53,16 @@ function shortFormSection(key: string, builder: FormLayoutBuilder, mode: FormMod
   return section;
 }
 
-/** The incident short form; none when the layout has no elements for the session's mode. */
-export function buildShortFormSections(
+/** A short form from its layout document; none when the layout has no elements for the session's mode. */
+type ShortFormBuild = (
   layout: JsonMap,
   values: JsonMap | null,
   mode: FormMode | undefined,
   layoutId?: string,
-): FormSection | null {
+) => FormSection | null;
+
+/** The incident short form. */
+export const buildShortFormSections: ShortFormBuild = (layout, values, mode, layoutId) => {
   const elements = modeElements(layout);
   if (elements === undefined) return null;
   const layoutKey = textOf(layout['id']) ?? '';
@@ -73,7 +76,7 @@ export function buildShortFormSections(
   });
   // Keyed by the layout's own id whatever id the builder was given.
   return shortFormSection(layoutKey, builder, mode);
-}
+};
 
 /** What the request short form's builder keeps beyond the base, in its `extra`. */
 export interface RequesterSettings {
@@ -100,12 +103,7 @@ function initRequesterFormBuilder(values: JsonMap | null, layoutSections: readon
 }
 
 /** The request short form; keyed by the given layout id, else the layout's own. */
-export function buildRequestShortFormSection(
-  layout: JsonMap,
-  values: JsonMap | null,
-  mode: FormMode | undefined,
-  layoutId?: string,
-): FormSection | null {
+export const buildRequestShortFormSection: ShortFormBuild = (layout, values, mode, layoutId) => {
   const elements = modeElements(layout);
   if (elements === undefined) return null;
   const builder = initRequesterFormBuilder(values, [syntheticLayoutSection(elements)]);
@@ -113,7 +111,7 @@ export function buildRequestShortFormSection(
   builder.layoutId = key;
   builder.mode = mode;
   return shortFormSection(key, builder, mode);
-}
+};
 
 /** Which task builder variant the screen asked for, in the builder's `extra`. */
 export interface TaskFormSettings {
