@@ -154,7 +154,7 @@ export class FormState
   }
 
   /** Hears every field of the form's groups, building the groups on first use. */
-  attachFields(): void {
+  private attachFields(): void {
     const present = new Set<FormFieldModel>();
     for (const group of this.groups) {
       if (!this.groupCounts.has(group.key)) this.groupCounts.set(group.key, new ObservableValue(0));
@@ -173,7 +173,7 @@ export class FormState
   }
 
   /** Takes the values as they are now as the ones later edits are compared with. */
-  takeBaselines(): void {
+  private takeBaselines(): void {
     this.baselines = takeValueBaselines(this.mapForm());
     this.recomputeDirty();
   }
