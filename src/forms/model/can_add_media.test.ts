@@ -9,7 +9,11 @@ beforeEach(() => {
 
 describe('canAddMedia', () => {
   it.each<[string, Record<string, StoredPreference>, boolean]>([
-    ['a device login with only the audio key', { login_type: 'Operator', userPermissions: ['DOVR_AUDIO_UPLOAD'] }, true],
+    [
+      'a device login with only the audio key',
+      { login_type: 'Operator', userPermissions: ['DOVR_AUDIO_UPLOAD'] },
+      true,
+    ],
     ['a device login with the photo key', { login_type: 'Administrator', userPermissions: ['DOVR_TAKE_PHOTOS'] }, true],
     [
       'a device login with none of the four',
