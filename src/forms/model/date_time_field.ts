@@ -6,7 +6,7 @@ import { formatInFacilityTimeZone } from '../../core/dates.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { platformUtcTime } from '../../core/utc_time.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
-import { FormFieldModel, requiredMessage } from './form_field_model.ts';
+import { FormFieldModel } from './form_field_model.ts';
 
 const PLATFORM_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -55,13 +55,5 @@ export class DateTimeFieldModel extends FormFieldModel {
 
   override isEmpty(): boolean {
     return this.utcText === null;
-  }
-
-  override isValid(): boolean {
-    return !this.isRequired || !this.isEmpty();
-  }
-
-  override validationMessage(): string | undefined {
-    return this.isRequired && this.isEmpty() ? requiredMessage(this.label) : undefined;
   }
 }

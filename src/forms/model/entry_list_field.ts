@@ -3,7 +3,7 @@
 
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { FormFieldModel, requiredMessage } from './form_field_model.ts';
+import { FormFieldModel } from './form_field_model.ts';
 import type { FormFieldOptions } from './form_field_model.ts';
 import type { ChoiceOption } from './option_maps.ts';
 
@@ -60,13 +60,5 @@ export class EntryListFieldModel extends FormFieldModel {
 
   override isEmpty(): boolean {
     return this.entries.length === 0;
-  }
-
-  override isValid(): boolean {
-    return !this.isRequired || !this.isEmpty();
-  }
-
-  override validationMessage(): string | undefined {
-    return this.isRequired && this.isEmpty() ? requiredMessage(this.label) : undefined;
   }
 }

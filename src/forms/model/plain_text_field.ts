@@ -1,7 +1,7 @@
 // A plain text, such as the summary: written and checked without its surrounding blanks.
 
 import type { JsonMap } from '../../core/json_values.ts';
-import { FormFieldModel, requiredMessage } from './form_field_model.ts';
+import { FormFieldModel } from './form_field_model.ts';
 
 export class PlainTextFieldModel extends FormFieldModel {
   get text(): string {
@@ -18,13 +18,5 @@ export class PlainTextFieldModel extends FormFieldModel {
 
   override isEmpty(): boolean {
     return this.text.trim() === '';
-  }
-
-  override isValid(): boolean {
-    return !this.isRequired || !this.isEmpty();
-  }
-
-  override validationMessage(): string | undefined {
-    return this.isRequired && this.isEmpty() ? requiredMessage(this.label) : undefined;
   }
 }

@@ -6,7 +6,7 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { sameId } from '../../storage/setup/setup_values.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
-import { FormFieldModel, requiredMessage } from './form_field_model.ts';
+import { FormFieldModel } from './form_field_model.ts';
 import type { ChoiceOption } from './option_maps.ts';
 
 function isChoiceOption(value: unknown): value is ChoiceOption {
@@ -57,13 +57,5 @@ export class RadioChoiceFieldModel extends FormFieldModel {
 
   override isEmpty(): boolean {
     return this.chosen === null;
-  }
-
-  override isValid(): boolean {
-    return !this.isRequired || !this.isEmpty();
-  }
-
-  override validationMessage(): string | undefined {
-    return this.isRequired && this.isEmpty() ? requiredMessage(this.label) : undefined;
   }
 }

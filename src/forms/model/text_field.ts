@@ -2,7 +2,7 @@
 // "default_field_*" forms. A kind's own check (a malformed address ...) comes from its validator.
 
 import type { JsonMap } from '../../core/json_values.ts';
-import { FormFieldModel, requiredMessage } from './form_field_model.ts';
+import { FormFieldModel } from './form_field_model.ts';
 
 /** The message of a kind's own check; none when the text passes. */
 export type TextValidator = (field: TextFieldModel) => string | undefined;
@@ -35,13 +35,9 @@ export class TextFieldModel extends FormFieldModel {
     return this.text.length === 0;
   }
 
-  override isValid(): boolean {
-    return !this.isRequired || !this.isEmpty();
-  }
-
   override validationMessage(): string | undefined {
     const validator = validators.get(this.elementType);
     if (validator !== undefined) return validator(this);
-    return this.isRequired && this.isEmpty() ? requiredMessage(this.label) : undefined;
+    return super.validationMessage();
   }
 }
