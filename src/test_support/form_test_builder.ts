@@ -1,39 +1,78 @@
-// For tests: a form builder that makes a text field for every element of a layout, so that the form
-// model can be read and written before the record modules register their real builders.
+// For tests: a small field kind and a builder standing in for the record modules' own builders, so the
+// form model and state can be read and written before those register theirs. Every element becomes a
+// text field keyed by "uniqueId" (stored layouts) or "fieldKey", required by "fieldRequiredOption".
 
-import { isJsonMap, textOf } from '../core/json_values.ts';
 import type { JsonMap } from '../core/json_values.ts';
+import { isJsonMap, textOf } from '../core/json_values.ts';
 import { FieldGroup, sectionElements } from '../forms/model/field_group.ts';
+import { FormFieldModel } from '../forms/model/form_field_model.ts';
 import { FormLayoutBuilder } from '../forms/model/form_layout_builder.ts';
+import type { FormBuilderInit } from '../forms/model/form_layout_builder.ts';
 import { FormBuilderKind, registerFormBuilder } from '../forms/model/builder_registry.ts';
-import { TextFieldModel } from '../forms/model/text_field.ts';
+
+/** A text field; its check may be made to wait, as a validator that asks a service would. */
+export class TestTextField extends FormFieldModel {
+  check: (field: TestTextField) => string | undefined | Promise<string | undefined> = (field) =>
+    field.isRequired && field.isEmpty() ? `${field.label} is required` : undefined;
+
+  override toMap(): JsonMap {
+    return { [this.key]: this.value ?? '' };
+  }
+
+  override isEmpty(): boolean {
+    return this.value === null || this.value === '';
+  }
+
+  override validate(): string | undefined | Promise<string | undefined> {
+    return this.check(this);
+  }
+}
 
 const MEDIA_TYPES: ReadonlySet<string> = new Set(['file_uploader', 'image_capture']);
 
-export class TextOnlyFormBuilder extends FormLayoutBuilder {
-  createFields(): FieldGroup[] {
+export class TestFormBuilder extends FormLayoutBuilder {
+  override createFields(): FieldGroup[] {
     return this.layoutSections.map((section, index) => {
       const fields = sectionElements(section)
         .filter(isJsonMap)
-        .map((element: JsonMap) => {
-          const key = textOf(element['uniqueId']) ?? textOf(element['id']) ?? '';
-          const type = textOf(element['type']) ?? '';
+        .map((element) => {
+          const key = textOf(element['uniqueId']) ?? textOf(element['fieldKey']) ?? textOf(element['id']) ?? '';
+          const type = textOf(element['type']) ?? 'single_line';
           if (MEDIA_TYPES.has(type)) this.registerMediaKey(key);
-          this.addFieldKey(key);
-          const field = new TextFieldModel(key, type, textOf(element['fieldLabel']) ?? '');
+          const field = new TestTextField(key, type, textOf(element['fieldLabel']) ?? key);
           field.isRequired = element['fieldRequiredOption'] === true;
+          field.isEditable = true;
           field.loadValue(this.values);
+          this.addFieldKey(key);
           return field;
         });
-      const key = textOf(section['id']) ?? String(index);
-      return new FieldGroup(key, textOf(section['type']) ?? '', section['isSectionVisible'] !== false, fields);
+      return new FieldGroup(
+        textOf(section['id']) ?? String(index),
+        textOf(section['type']) ?? '',
+        section['isSectionVisible'] !== false,
+        fields,
+      );
     });
   }
 }
 
-/** Registers the text-only builder for every builder kind. */
-export function registerTextOnlyBuilders(): void {
+/** Every kind the short forms and task forms ask the registry for. */
+export function registerTestBuilders(): void {
   for (const kind of Object.values(FormBuilderKind)) {
-    registerFormBuilder(kind, (init) => new TextOnlyFormBuilder(init));
+    registerFormBuilder(kind, (init: FormBuilderInit) => new TestFormBuilder(init));
   }
+}
+
+export function textElement(fieldKey: string, options: { required?: boolean; type?: string } = {}): JsonMap {
+  return {
+    fieldKey,
+    fieldLabel: `Label ${fieldKey}`,
+    type: options.type ?? 'single_line',
+    fieldRequiredOption: options.required ?? false,
+  };
+}
+
+/** An element section of the given elements. */
+export function elementSection(id: number, elements: readonly JsonMap[]): JsonMap {
+  return { id, type: 'elementSection', fieldName: `Section ${id}`, isSectionVisible: true, elements: [...elements] };
 }

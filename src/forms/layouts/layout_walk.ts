@@ -11,6 +11,7 @@ import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { textOf } from '../../core/json_values.ts';
 import { isDocumentMap } from '../../storage/records/query_terms.ts';
 import { sameId } from '../../storage/setup/setup_values.ts';
+import { sectionElements } from '../model/field_group.ts';
 
 /** The record kinds whose layouts the walk reads. */
 export type LayoutRecordKind = 'incident' | 'request';
@@ -70,21 +71,6 @@ const BUILT_IN_KEYS: Readonly<Record<LayoutRecordKind, ReadonlySet<string>>> = {
   incident: new Set(['event', 'incident_type', 'facility']),
   request: new Set(['event', 'request_type', 'facility']),
 };
-
-function sectionItems(section: DocumentMap): JsonValue[] {
-  const list = (value: JsonValue | undefined): JsonValue[] => (Array.isArray(value) ? value : []);
-  switch (section['type']) {
-    case 'gridSection':
-      return list(section['gridData']);
-    case 'commentSection':
-    case 'attachmentSection':
-      return [section];
-    case 'elementSection':
-      return list(section['elements']);
-    default:
-      return [];
-  }
-}
 
 function typeOf(item: DocumentMap): string | undefined {
   return typeof item['type'] === 'string' ? item['type'] : undefined;
@@ -162,7 +148,7 @@ export function walkIncidentSection(
   viewer: LayoutViewer = currentLayoutViewer(),
 ): void {
   walk.sections.push(structuredClone(section));
-  const items = permitted(sectionItems(section).filter(isDocumentMap), viewer);
+  const items = permitted(sectionElements(section).filter(isDocumentMap), viewer);
   if (items.length === 0) return;
   const visible = items.filter((item) => isVisibleLayoutElement(item, viewer));
   if (section['type'] === 'elementSection') walk.fieldCount += visible.length;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../core/json_values.ts';
-import { TextOnlyFormBuilder } from '../../test_support/form_test_builder.ts';
+import { TestFormBuilder } from '../../test_support/form_test_builder.ts';
 import type { FormsComparison } from '../form_contract.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormFieldModel } from './form_field_model.ts';
@@ -23,7 +23,7 @@ const SECTIONS: JsonMap[] = [
 
 function model(kind: FormModelKind, isPrimary: boolean, values: JsonMap = {}): FormModel {
   const formKey = isPrimary ? 'primary_form' : 'L2';
-  const builder = new TextOnlyFormBuilder({
+  const builder = new TestFormBuilder({
     module: FormModule.Incident,
     layoutSections: SECTIONS,
     values,

@@ -16,7 +16,7 @@ import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
-import { registerTextOnlyBuilders } from '../../test_support/form_test_builder.ts';
+import { registerTestBuilders } from '../../test_support/form_test_builder.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { FormMode } from '../form_mode.ts';
@@ -55,7 +55,7 @@ const PHOTO = [{ id: 'm1', file_name: 'photo.jpg' }];
 
 beforeEach(async () => {
   installTestWorld();
-  registerTextOnlyBuilders();
+  registerTestBuilders();
   // Stored as the setup download stores the simulator's venue layouts.
   const venue = buildVenueLayouts(new SeededRandom(1));
   await storeDocumentPage(INCIDENT_FORM_LAYOUT_TYPE, toLayoutDocument, venue.incidentForms, false);

@@ -3,7 +3,7 @@ import { freshSessionWorld } from '../../test_support/session_test_support.ts';
 import { FormTab, FormTabType } from '../model/form_tab.ts';
 import type { FormTabType as TabType } from '../model/form_tab.ts';
 import { setFacilityInOut } from './facility_in_out.ts';
-import { TestTextField } from './test_form_builder.ts';
+import { TestTextField } from '../../test_support/form_test_builder.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -12,7 +12,12 @@ import { FormTab, FormTabType } from '../model/form_tab.ts';
 import { FormState } from './form_state.ts';
 import type { DefaultsPass } from './form_state.ts';
 import { validateForm } from './form_validation.ts';
-import { elementSection, registerTestBuilders, TestTextField, textElement } from './test_form_builder.ts';
+import {
+  elementSection,
+  registerTestBuilders,
+  TestTextField,
+  textElement,
+} from '../../test_support/form_test_builder.ts';
 import { hasUnsavedChanges } from './value_baselines.ts';
 
 function section(layoutSections: JsonMap[], values: JsonMap = {}): FormSection {

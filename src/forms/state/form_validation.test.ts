@@ -4,7 +4,7 @@ import { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { PlainTextFieldModel } from '../model/plain_text_field.ts';
 import { allFieldsValid, mandatoryFieldsMessageKey } from './form_validation.ts';
-import { TestTextField } from './test_form_builder.ts';
+import { TestTextField } from '../../test_support/form_test_builder.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -10,7 +10,7 @@ import type { FormState } from './form_state.ts';
 import { buildShortFormSections } from './short_form_sections.ts';
 import { loadIncidentShortForm, loadRequestShortForm } from './short_form_load.ts';
 import type { ShortFormScreen, TypeSelection } from './short_form_load.ts';
-import { registerTestBuilders, textElement } from './test_form_builder.ts';
+import { registerTestBuilders, textElement } from '../../test_support/form_test_builder.ts';
 import { hasUnsavedChanges } from './value_baselines.ts';
 
 const LAYOUT: JsonMap = {

@@ -18,7 +18,12 @@ import {
   SYNTHETIC_SECTION_KEY,
   summaryTab,
 } from './short_form_sections.ts';
-import { registerTestBuilders, TestFormBuilder, TestTextField, textElement } from './test_form_builder.ts';
+import {
+  registerTestBuilders,
+  TestFormBuilder,
+  TestTextField,
+  textElement,
+} from '../../test_support/form_test_builder.ts';
 
 const DEVICE_WITH_MEDIA = { login_type: 'Operator', userPermissions: ['DOVR_TAKE_PHOTOS'] };
 
