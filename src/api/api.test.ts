@@ -5,7 +5,7 @@ import { AppEnvironment, Region, ServerConfig, localDeployments } from '../core/
 import type { Deployments } from '../core/server_config.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
 import { PLATFORM as BASE, installTestWorld } from '../test_support/test_world.ts';
-import { api } from './api.ts';
+import { api, dataQuery } from './api.ts';
 import { ApiManager } from './api_manager.ts';
 import { HttpMethod } from './api_request.ts';
 import { ApiResponse } from './api_response.ts';
@@ -82,6 +82,33 @@ describe('the call form', () => {
         query: {},
         body: '{"data":"{\\"a\\":1}"}',
         cookie: 'jwt_token=tok-1',
+      },
+    ],
+    [
+      'a GET payload holding a whole beyond 2^53 as bare digits',
+      () => api.get('/event', { type_id: 123456789012345678n, ids: [-12345678901234567890n] }),
+      {
+        method: 'GET',
+        address: `${BASE}/event`,
+        query: { data: '{"type_id":123456789012345678,"ids":[-12345678901234567890]}' },
+        body: undefined,
+        cookie: undefined,
+      },
+    ],
+    [
+      'a POST body and its "data" query holding a whole beyond 2^53 as bare digits',
+      () =>
+        api.post(
+          '/incident',
+          { forms: { choice: [{ id: 123456789012345678n, value: 'Gate' }] } },
+          { query: dataQuery({ option_id: 123456789012345678n }) },
+        ),
+      {
+        method: 'POST',
+        address: `${BASE}/incident`,
+        query: { data: '{"option_id":123456789012345678}' },
+        body: '{"forms":{"choice":[{"id":123456789012345678,"value":"Gate"}]}}',
+        cookie: undefined,
       },
     ],
     [

@@ -1,6 +1,7 @@
 // How the app asks the platform: a method, a path and what goes with it. The address comes from the
 // server configuration of the moment, and the path is also the key the request is known by in flight.
 
+import { toJsonText } from '../core/json_codec.ts';
 import { ServerConfig } from '../core/server_config.ts';
 import type { HttpClient } from '../platform/http/index.ts';
 import { ApiManager } from './api_manager.ts';
@@ -25,9 +26,9 @@ export interface RequestParts extends Omit<CallOptions, 'transport'> {
   readonly body?: RequestBody | undefined;
 }
 
-/** The platform's usual query: the JSON text of the payload as the one parameter "data". */
+/** The platform's usual query: the JSON text of the payload as the one parameter "data" (bigints bare). */
 export function dataQuery(payload: unknown): { readonly data: string } {
-  return { data: JSON.stringify(payload) };
+  return { data: toJsonText(payload) };
 }
 
 /** The request to the path on the configured platform, its query in the address. */

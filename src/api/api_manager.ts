@@ -4,12 +4,12 @@
 import { AppEventBus, NetworkStatusEvent } from '../core/app_event_bus.ts';
 import type { EventSubscription } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
+import { toJsonText } from '../core/json_codec.ts';
 import { NetworkStatus } from '../core/enums.ts';
 import { getCookieJar } from '../platform/cookies/index.ts';
 import type { CookieJar } from '../platform/cookies/index.ts';
 import { HttpError, getHttpClient } from '../platform/http/index.ts';
 import type { HttpClient, HttpCredentials, HttpRequest } from '../platform/http/index.ts';
-import { stringify } from 'lossless-json';
 import { logApiRequest, logApiResponse, HTTP_TAG } from './api_logging.ts';
 import { ApiRequest, HttpMethod, withJsonAccept } from './api_request.ts';
 import {
@@ -233,5 +233,5 @@ function jsonBodyOf(request: ApiRequest, headers: Record<string, string>): strin
   if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
     headers['Content-Type'] = 'application/json';
   }
-  return stringify(request.body) ?? 'null';
+  return toJsonText(request.body);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateUniqueId, nowMillisText, randomDigits } from './unique_id.ts';
+import { generateUniqueId, makeUniqueId, nowMillisText, randomDigits } from './unique_id.ts';
 import type { RandomFill } from './unique_id.ts';
 
 /** Hands out the given bytes in turn (then zeros), one array fill at a time. */
@@ -30,5 +30,48 @@ describe('nowMillisText', () => {
   it('writes the clock in whole milliseconds', () => {
     expect(nowMillisText(() => 1709287200123)).toBe('1709287200123');
     expect(nowMillisText()).toMatch(/^[0-9]{13}$/);
+  });
+});
+
+/** Gives each scripted fill `times` times in a row, cycling through `patterns` distinct byte values. */
+function repeatingFill(patterns: number, times: number): RandomFill {
+  let call = 0;
+  return (target) => {
+    const value = Math.floor(call++ / times) % patterns;
+    target.fill(value);
+  };
+}
+
+describe('makeUniqueId', () => {
+  // Each source draws in its own millisecond, so that the cases do not share ids.
+  const fills: [string, number, RandomFill | undefined][] = [
+    ['the crypto source', 1709287200000, undefined],
+    ['a fill that gives every draw twice', 1709287200001, repeatingFill(10, 2)],
+    ['a fill that cycles through three draws', 1709287200002, repeatingFill(3, 1)],
+    ['a fill that never changes', 1709287200003, () => undefined],
+  ];
+
+  it.each(fills)('gives 10,000 distinct digit ids in one millisecond from %s', (_, millis, fill) => {
+    const ids = Array.from({ length: 10_000 }, () => makeUniqueId(() => millis, fill));
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(id).toMatch(new RegExp(`^${millis}[0-9]{8}$`));
+  });
+
+  it('starts with the clock and never repeats an id given out before the clock stepped back', () => {
+    const first = makeUniqueId(
+      () => 1709287300000,
+      () => undefined,
+    );
+    makeUniqueId(
+      () => 1709287300001,
+      () => undefined,
+    );
+    expect(first).toBe('170928730000000000000');
+    expect(
+      makeUniqueId(
+        () => 1709287300000,
+        () => undefined,
+      ),
+    ).not.toBe(first);
   });
 });

@@ -35,3 +35,30 @@ export function generateUniqueId(fill?: RandomFill): string {
 export function nowMillisText(now: () => number = Date.now): string {
   return String(Math.trunc(now()));
 }
+
+// Every id this process gave out (ids of different milliseconds never meet, but the clock may step back).
+const givenIds = new Set<string>();
+const LOCAL_ID_DIGITS = 8;
+const LOCAL_ID_SPAN = 10 ** LOCAL_ID_DIGITS;
+const REDRAWS = 8;
+// Where the count of a weak random source's fallback goes on; kept so that a run of fallbacks stays short.
+let fallbackDigits = 0;
+
+/**
+ * A local record id: the clock in milliseconds followed by eight random digits, never one this process
+ * already gave out. After a few draws that all collide (a weak random source) the digits come from a
+ * count instead, so a call always ends.
+ */
+export function makeUniqueId(now: () => number = Date.now, fill?: RandomFill): string {
+  const millis = nowMillisText(now);
+  let id = millis + randomDigits(LOCAL_ID_DIGITS, fill);
+  for (let draw = 1; givenIds.has(id) && draw < REDRAWS; draw++) {
+    id = millis + randomDigits(LOCAL_ID_DIGITS, fill);
+  }
+  while (givenIds.has(id)) {
+    id = millis + String(fallbackDigits).padStart(LOCAL_ID_DIGITS, '0');
+    fallbackDigits = (fallbackDigits + 1) % LOCAL_ID_SPAN;
+  }
+  givenIds.add(id);
+  return id;
+}

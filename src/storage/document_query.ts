@@ -5,7 +5,8 @@
 
 import type { DocumentDatabaseName } from './document_databases.ts';
 
-export type JsonScalar = string | number | boolean | null;
+// Wholes beyond 2^53 (platform ids) are bigints, so that they keep every digit.
+export type JsonScalar = string | number | bigint | boolean | null;
 export type JsonValue = JsonScalar | JsonValue[] | { [key: string]: JsonValue };
 export type DocumentMap = { [key: string]: JsonValue };
 

@@ -5,11 +5,13 @@ import { DOCUMENTS_TABLE } from './query_compiler.ts';
 
 const T = DOCUMENTS_TABLE;
 
-// json_each hands out text as SQL text and true/false as 1/0; this gives each element back its JSON text.
-function elementJson(alias: string): string {
+// json_each hands out text as SQL text, true/false as 1/0 and a whole beyond 64 bits as an inexact
+// real; this gives each element of the map `source` back its JSON text (numbers as they were written).
+function elementJson(alias: string, source: string): string {
   return (
     `CASE ${alias}.type WHEN 'object' THEN ${alias}.value WHEN 'array' THEN ${alias}.value ` +
     `WHEN 'true' THEN 'true' WHEN 'false' THEN 'false' WHEN 'null' THEN 'null' ` +
+    `WHEN 'integer' THEN ${source} -> ${alias}.fullkey WHEN 'real' THEN ${source} -> ${alias}.fullkey ` +
     `ELSE json_quote(${alias}.value) END`
   );
 }
@@ -23,12 +25,12 @@ function elementJson(alias: string): string {
 function mergedBody(stored: string, changes: string): string {
   return (
     `(SELECT json_group_object(k, json(t)) FROM (` +
-    `SELECT s.key AS k, CASE WHEN m.key IS NULL THEN ${elementJson('s')} ELSE ${elementJson('m')} END AS t, ` +
+    `SELECT s.key AS k, CASE WHEN m.key IS NULL THEN ${elementJson('s', stored)} ELSE ${elementJson('m', changes)} END AS t, ` +
     `0 AS part, s.id AS ord ` +
     `FROM json_each(${stored}) AS s LEFT JOIN json_each(${changes}) AS m ON m.key = s.key ` +
     `WHERE m.type IS NOT 'null' ` +
     `UNION ALL ` +
-    `SELECT m.key, ${elementJson('m')}, 1, m.id FROM json_each(${changes}) AS m ` +
+    `SELECT m.key, ${elementJson('m', changes)}, 1, m.id FROM json_each(${changes}) AS m ` +
     `WHERE m.type <> 'null' AND m.key NOT IN (SELECT key FROM json_each(${stored})) ` +
     `ORDER BY part, ord))`
   );
@@ -50,12 +52,15 @@ export const UPSERT_REPLACED =
   `INSERT INTO ${T} (id, body, sequence) VALUES (?, json(?), 1) ` +
   `ON CONFLICT (id) DO UPDATE SET body = excluded.body, sequence = ${T}.sequence + 1 RETURNING sequence`;
 
-// A stored document that waits for the platform in any way: its own change, its media, its links, a draft.
+// A stored document that waits for the platform in any way: its own change, its media, its links, a
+// draft, or an edit whose pre-edit copy (the platform's merge base) has not been sent yet.
 const WAITING_FLAGS = ['is_sync', 'isMediaSync', 'link_to_is_sync', 'is_draft'];
+const SNAPSHOT = `'$.forms_snapshot'`;
 // `IS 1` because an absent flag reads as NULL, and NOT (NULL) would refuse every write.
-const STORED_WAITS = WAITING_FLAGS.map((flag) => `(json_extract(${T}.body, '$.${flag}') IN (1, '1')) IS 1`).join(
-  ' OR ',
-);
+const STORED_WAITS = [
+  ...WAITING_FLAGS.map((flag) => `(json_extract(${T}.body, '$.${flag}') IN (1, '1')) IS 1`),
+  `(json_type(${T}.body, ${SNAPSHOT}) = 'object' AND ${T}.body -> ${SNAPSHOT} <> '{}') IS 1`,
+].join(' OR ');
 
 /** id, map: replaced as a whole unless the stored one waits; RETURNING names only what was written. */
 export const UPSERT_REPLACED_UNLESS_WAITING =

@@ -5,8 +5,10 @@ import type { SqlEngine } from '../platform/sql/index.ts';
 import { createNodeSqlEngine } from '../platform/sql/node.ts';
 import { DOCUMENT_DATABASES } from './document_databases.ts';
 import { QueryExpression, QuerySelectItem } from './document_query.ts';
+import type { DocumentQuery } from './document_query.ts';
 import type { DocumentMap } from './document_query.ts';
 import { DocumentStore, docId } from './document_store.ts';
+import { QueryError } from './query_compiler.ts';
 import { resetStorageInstances } from './reset_storage.ts';
 
 const TASK = 'tasks_document_type';
@@ -143,8 +145,9 @@ describe('saveAll', () => {
     await store.saveAll([{ documentType: TASK, task_unique_id: 't0', n: 'before' }], 'task_unique_id', TASK_DB);
     const keyless = [...tasks(3), { documentType: TASK, n: 9 }];
     expect(await store.saveAll(keyless, 'task_unique_id', TASK_DB)).toBe(0);
-    const unwritable = [...tasks(3), { documentType: TASK, task_unique_id: 't9', n: 10n as unknown as number }];
-    await expect(store.saveAll(unwritable, 'task_unique_id', TASK_DB)).rejects.toThrow(TypeError);
+    const cyclic: DocumentMap = { documentType: TASK, task_unique_id: 't9' };
+    cyclic['self'] = cyclic;
+    await expect(store.saveAll([...tasks(3), cyclic], 'task_unique_id', TASK_DB)).rejects.toThrow();
 
     const rows = await store.runQuery({ select: [QuerySelectItem.all()], from: TASK_DB }, TASK_DB);
     expect(rows).toEqual([{ documentType: TASK, task_unique_id: 't0', n: 'before' }]);
@@ -274,6 +277,7 @@ describe('saveAllUnlessWaiting', () => {
     ['its media', { isMediaSync: 1 }],
     ['its links', { link_to_is_sync: '1' }],
     ['a draft', { is_draft: true }],
+    ['its unsent forms snapshot', { forms_snapshot: { id: '7', name: 'before the edit' } }],
   ])('leaves a stored document that waits for %s, and writes the others', async (_name, flags) => {
     const store = DocumentStore.instance;
     await store.saveAll([{ ...incoming('7', 'edited offline'), ...flags }, incoming('8', 'old')], 'id');
@@ -290,11 +294,103 @@ describe('saveAllUnlessWaiting', () => {
     expect((await store.getDocument(docId('event_details', '8')))?.properties['name']).toBe('new');
   });
 
+  it.each([
+    ['an empty map', {}],
+    ['null', null],
+    ['a text', 'x'],
+  ])('writes over, and deletes, a stored document whose forms snapshot is %s', async (_name, snapshot) => {
+    await store.saveAll([{ ...incoming('7', 'old'), forms_snapshot: snapshot }], 'id');
+    expect(await store.saveAllUnlessWaiting([incoming('7', 'new')], 'id')).toEqual({
+      saved: [docId('event_details', '7')],
+      skipped: [],
+    });
+    await store.saveAll([{ ...incoming('8', 'old'), forms_snapshot: snapshot }], 'id');
+    expect(await store.deleteUnlessWaiting(docId('event_details', '8'))).toBe(true);
+    expect(await store.getDocument(docId('event_details', '8'))).toBeNull();
+  });
+
+  it('does not delete a stored document that waits', async () => {
+    await store.saveAll([{ ...incoming('7', 'edited offline'), forms_snapshot: { id: '7' } }], 'id');
+    expect(await store.deleteUnlessWaiting(docId('event_details', '7'))).toBe(false);
+    expect((await store.getDocument(docId('event_details', '7')))?.properties['name']).toBe('edited offline');
+  });
+
   it('saves nothing when one map has no key', async () => {
     const store = DocumentStore.instance;
     expect(
       await store.saveAllUnlessWaiting([incoming('1', 'a'), { documentType: 'event_details' }], 'id'),
     ).toBeUndefined();
     expect(await store.getDocument(docId('event_details', '1'))).toBeNull();
+  });
+});
+
+describe('wholes beyond 2^53', () => {
+  // Platform ids arrive as bare wholes; 20 digits is beyond what SQLite holds as an integer.
+  const EIGHTEEN = 123456789012345678n;
+  const TWENTY = 12345678901234567890n;
+  const NEGATIVE = -98765432109876543210n;
+  const stored = (): DocumentMap => ({
+    documentType: TASK,
+    id: 'w',
+    type_id: EIGHTEEN,
+    option: TWENTY,
+    below: NEGATIVE,
+    safe: Number.MAX_SAFE_INTEGER,
+    unique: '170928720012345678901',
+    forms: { primary_form: { formData: { choice: [{ id: TWENTY, value: 'Gate' }], count: 3 } } },
+  });
+
+  async function pageProperties(query: Omit<DocumentQuery, 'from'>): Promise<unknown[]> {
+    return store.runQuery({ ...query, from: TASK_DB }, TASK_DB);
+  }
+
+  it('come back as the same bigints from every read, while other numbers and digit texts stay as they were', async () => {
+    await store.saveAll([stored()], 'id', TASK_DB);
+    const id = docId(TASK, 'w');
+    expect((await store.getDocument(id, TASK_DB))?.properties).toEqual(stored());
+    expect(await pageProperties({ select: [QuerySelectItem.all()] })).toEqual([stored()]);
+    expect(await pageProperties({ select: [QuerySelectItem.property('forms.primary_form.formData.choice')] })).toEqual([
+      { choice: [{ id: TWENTY, value: 'Gate' }] },
+    ]);
+    const picked = { type_id: EIGHTEEN, option: TWENTY, below: NEGATIVE, safe: Number.MAX_SAFE_INTEGER };
+    const paths = QuerySelectItem.properties(['type_id', 'option', 'below', 'safe']);
+    // With a limit the page picks from the body; without one each property is read in SQL.
+    expect(await pageProperties({ select: paths, limit: 10 })).toEqual([picked]);
+    expect(await pageProperties({ select: paths })).toEqual([picked]);
+  });
+
+  it('keep every digit through the merging writes, on the stored side and on the changed side', async () => {
+    await store.saveDocument(stored(), TASK, 'id', TASK_DB);
+    await store.saveDocument({ id: 'w', added: TWENTY + 1n, safe: 7 }, TASK, 'id', TASK_DB);
+    await store.updateDocument({ changed: NEGATIVE - 1n }, docId(TASK, 'w'), TASK_DB);
+    await store.saveAllUnlessWaiting([{ documentType: TASK, id: 'w', downloaded: EIGHTEEN + 1n }], 'id', {
+      merge: true,
+      database: TASK_DB,
+    });
+    expect((await store.getDocument(docId(TASK, 'w'), TASK_DB))?.properties).toEqual({
+      ...stored(),
+      safe: 7,
+      added: TWENTY + 1n,
+      changed: NEGATIVE - 1n,
+      downloaded: EIGHTEEN + 1n,
+    });
+  });
+
+  it('file a bigint key under its digits', async () => {
+    expect(await store.saveDocument({ id: TWENTY, n: 1 }, TASK, 'id', TASK_DB)).toBe(true);
+    expect(await store.saveAll([{ documentType: TASK, id: EIGHTEEN }], 'id', TASK_DB)).toBe(1);
+    expect(await store.getDocument(`${TASK}-${TWENTY}`, TASK_DB)).not.toBeNull();
+    expect(await store.getDocument(`${TASK}-${EIGHTEEN}`, TASK_DB)).not.toBeNull();
+  });
+
+  it('compare exactly in a query up to 64 bits and are refused beyond', async () => {
+    await store.saveAll([stored(), { ...stored(), id: 'next', type_id: EIGHTEEN + 1n }], 'id', TASK_DB);
+    const where = (value: bigint) => QueryExpression.property('type_id').equalTo(QueryExpression.value(value));
+    expect(await pageProperties({ select: [QuerySelectItem.property('id')], where: where(EIGHTEEN + 1n) })).toEqual([
+      { id: 'next' },
+    ]);
+    await expect(pageProperties({ select: [QuerySelectItem.property('id')], where: where(TWENTY) })).rejects.toThrow(
+      QueryError,
+    );
   });
 });

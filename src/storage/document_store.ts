@@ -29,6 +29,7 @@ import {
 import { compileQuery, compileWhere, readRow } from './query_compiler.ts';
 import { singleton } from '../core/singleton.ts';
 import { isJsonMap } from '../core/json_values.ts';
+import { parseJsonText, toJsonText } from '../core/json_codec.ts';
 
 const TAG = 'Document_Store';
 
@@ -63,6 +64,7 @@ export function docId(documentType: string, key: string | number): string {
 function keyText(value: JsonValue | undefined): string | undefined {
   if (typeof value === 'string') return value === '' ? undefined : value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'bigint') return String(value);
   return undefined;
 }
 
@@ -73,7 +75,7 @@ function documentTypeOf(map: DocumentMap): string | undefined {
 
 function bodyOf(properties: DocumentMap): string {
   if (!isJsonMap(properties)) throw new TypeError('Document properties must be a map');
-  return JSON.stringify(properties);
+  return toJsonText(properties);
 }
 
 function logSaveError(error: unknown): void {
@@ -413,7 +415,7 @@ export class DocumentStore {
     if (row === undefined) return null;
     return {
       id: String(row['id']),
-      properties: JSON.parse(String(row['body'])) as DocumentMap,
+      properties: parseJsonText(String(row['body'])) as DocumentMap,
       sequence: Number(row['sequence']),
     };
   }

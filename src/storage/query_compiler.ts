@@ -3,6 +3,7 @@
 // (they must appear literally for the expression indexes to serve the query).
 
 import type { SqlRow, SqlValue } from '../platform/sql/index.ts';
+import { parseJsonText, toJsonText } from '../core/json_codec.ts';
 import { isDocumentDatabaseName } from './document_databases.ts';
 import type {
   DocumentQuery,
@@ -52,12 +53,20 @@ function onlyKey(node: QueryNode): string {
   return keys[0]!;
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
 function scalarParam(value: unknown): SqlValue {
   if (value === null || typeof value === 'string') return value;
   // JSON true and false come out of the documents as 1 and 0.
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  throw new QueryError(`Not a literal value: ${JSON.stringify(value)}`);
+  // SQLite reads a stored whole beyond 64 bits as an inexact real: such a comparison would match its neighbours.
+  if (typeof value === 'bigint') {
+    if (value >= INT64_MIN && value <= INT64_MAX) return value;
+    throw new QueryError(`A whole beyond 64 bits cannot be compared: ${value}`);
+  }
+  throw new QueryError(`Not a literal value: ${toJsonText(value)}`);
 }
 
 const BINARY_OPERATORS: Readonly<Record<string, string>> = {
@@ -339,7 +348,7 @@ export function readRow(row: SqlRow, columns: readonly ColumnReader[]): QueryRow
   let body: JsonValue | undefined;
   for (const column of columns) {
     if (column.kind === 'picked') {
-      body ??= JSON.parse(String(row[PICKED_BODY])) as JsonValue;
+      body ??= parseJsonText(String(row[PICKED_BODY])) as JsonValue;
       const value = pick(body, column.path);
       // A missing property is left out of the row, as the document does not hold it.
       if (value !== undefined) result[column.key] = value;
@@ -349,7 +358,7 @@ export function readRow(row: SqlRow, columns: readonly ColumnReader[]): QueryRow
     if (column.kind === 'raw') {
       result[column.key] = readValue(value);
     } else if (value !== null && value !== undefined) {
-      result[column.key] = JSON.parse(String(value)) as JsonValue;
+      result[column.key] = parseJsonText(String(value)) as JsonValue;
     }
   }
   return result;

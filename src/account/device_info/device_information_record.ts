@@ -2,7 +2,7 @@
 // event it works for and who is signed in. Sent once per sign-in; the request itself goes through the
 // app's one sender, handed in as `send`.
 
-import { api } from '../../api/api.ts';
+import { api, dataQuery } from '../../api/api.ts';
 import { remoteData, remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { encryptValue } from '../../core/cipher.ts';
@@ -103,7 +103,7 @@ function deviceInformationRequest(record: DeviceInformationRecord): DeviceInform
     auth: true,
     method: 'POST',
     path: STORE_DEVICE_INFORMATION_PATH,
-    body: { data: JSON.stringify(record) },
+    body: dataQuery(record),
     logResponseBody: true,
   };
 }

@@ -1,6 +1,7 @@
 // The simple or advanced view of the device: the report the platform takes when the user switches
 // it, and the view taken from the device settings that come with a sign-in or a session refresh.
 
+import { dataQuery } from '../../api/api.ts';
 import { isBlank } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -24,15 +25,13 @@ function storedLoginTypeName(): 'Web' | 'Administrator' | 'Operator' {
 /** The report of the view: the signer enciphered, the login type, "1" for the simple view, "2" otherwise. */
 export function deviceViewBody(view: string, session: SessionState = SessionState.instance): { readonly data: string } {
   const signer = session.loginType === 'webLogin' ? session.userId : session.selectedDeviceId;
-  return {
-    data: JSON.stringify({
-      device_id: isBlank(signer) ? '' : encryptValue(signer as string),
-      is_dovrell_flutter: 1,
-      login_type: storedLoginTypeName(),
-      device_view: view === SIMPLE_VIEW ? '1' : '2',
-      account_id: session.accountId ?? '',
-    }),
-  };
+  return dataQuery({
+    device_id: isBlank(signer) ? '' : encryptValue(signer as string),
+    is_dovrell_flutter: 1,
+    login_type: storedLoginTypeName(),
+    device_view: view === SIMPLE_VIEW ? '1' : '2',
+    account_id: session.accountId ?? '',
+  });
 }
 
 /**

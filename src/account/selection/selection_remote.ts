@@ -2,7 +2,7 @@
 // of this device's team, the current event type's league flag, and the device's view. Each answers
 // data or an error and never throws for a refusal; what a reply brings to keep goes to its store.
 
-import { api } from '../../api/api.ts';
+import { api, dataQuery } from '../../api/api.ts';
 import { remoteData, remoteError, replyError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -107,12 +107,10 @@ export async function fetchEventTypeNfl(
 export function deviceListQuery(entities: readonly EntityDescriptor[]): { readonly data: string } {
   const facility = firstOfKind(entities, 'facility');
   const facilityId = facility === undefined ? '' : encryptValue(facility.id);
-  return {
-    data: JSON.stringify({
-      filter: [{ facility_filter: [{ facility_id: facilityId }] }],
-      fields: DEVICE_LIST_FIELDS.map(fieldSpec),
-    }),
-  };
+  return dataQuery({
+    filter: [{ facility_filter: [{ facility_id: facilityId }] }],
+    fields: DEVICE_LIST_FIELDS.map(fieldSpec),
+  });
 }
 
 /**

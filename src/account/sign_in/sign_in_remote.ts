@@ -2,7 +2,7 @@
 // the password reset and the installation password. Each answers data or an error, never throws
 // for a refusal; the status is read the sign-in road's way ("statusCode" first).
 
-import { api } from '../../api/api.ts';
+import { api, dataQuery } from '../../api/api.ts';
 import type { ApiResponse, ResponseBody } from '../../api/api_response.ts';
 import { remoteData, remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
@@ -50,7 +50,7 @@ export async function fetchUserCountry(): Promise<RemoteResult<string>> {
 export async function postAuthenticate(
   signInBody: Readonly<Record<string, unknown>>,
 ): Promise<RemoteResult<ResponseBody>> {
-  const response = await api.post(AUTHENTICATE_PATH, { data: JSON.stringify(signInBody) }, { headers: JSON_HEADERS });
+  const response = await api.post(AUTHENTICATE_PATH, dataQuery(signInBody), { headers: JSON_HEADERS });
   return judged(response, messageText('somethingWentWrong'), NO_BODY_CODE);
 }
 

@@ -68,7 +68,8 @@ describe('the event details download', () => {
         documentType: EVENT_DETAILS_TYPE,
         is_sync: 0,
         weather: 'Rain',
-        forms_snapshot: { event_name: 'x' },
+        // An empty snapshot waits for nothing (a non-empty one keeps the record from the download).
+        forms_snapshot: {},
       },
       { id: 'm1', documentType: EVENT_DETAIL_MEDIA_TYPE, event_id: '5101', isMediaSync: 1 },
     );

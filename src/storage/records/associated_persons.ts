@@ -6,6 +6,7 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { isText, ofType, textIn } from './query_terms.ts';
 import { ASSOCIATED_PERSON_TYPE } from '../../core/document_types.ts';
+import { jsonEqual } from '../../core/json_codec.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
 
@@ -40,10 +41,6 @@ export interface PersonFieldEntry {
   readonly associatedData?: JsonValue | undefined;
 }
 
-function sameValue(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
 /**
  * Moves the values of the incident's own fields (and of keys derived from them) out of a person map:
  * they are returned, and removed from the map, which keeps the person's own data.
@@ -61,6 +58,6 @@ export function splitOffFormFields(fields: readonly PersonFieldEntry[], person: 
     for (const [key, value] of Object.entries(person)) if (key.includes(movedKey)) derived[key] = value;
   }
   Object.assign(moved, derived);
-  for (const [key, value] of Object.entries(moved)) if (sameValue(person[key], value)) delete person[key];
+  for (const [key, value] of Object.entries(moved)) if (jsonEqual(person[key], value)) delete person[key];
   return moved;
 }

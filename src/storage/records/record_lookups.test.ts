@@ -141,9 +141,11 @@ describe('associated persons', () => {
   });
 
   it('splits off the incident fields and the keys derived from them', () => {
-    const person: DocumentMap = { A: 'v', A_text_paragraph: 't', name: 'Ann', B: 'kept' };
+    // An option id beyond 2^53 is held as a bigint.
+    const choice = [{ id: 123456789012345678n, value: 'Gate' }];
+    const person: DocumentMap = { A: choice, A_text_paragraph: 't', name: 'Ann', B: 'kept' };
     const moved = splitOffFormFields([{ uniqueId: 'A' }, { uniqueId: 'B', associatedData: 'first_name' }], person);
-    expect(moved).toEqual({ A: 'v', A_text_paragraph: 't' });
+    expect(moved).toEqual({ A: choice, A_text_paragraph: 't' });
     expect(person).toEqual({ name: 'Ann', B: 'kept' });
     expect(splitOffFormFields([], person)).toEqual({});
   });
