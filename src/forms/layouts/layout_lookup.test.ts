@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { findCommentSection } from './comment_section.ts';
+import { findCommentSection } from './layout_lookup.ts';
 import { INCIDENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 import { installTestWorld, seed } from '../../test_support/test_world.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';

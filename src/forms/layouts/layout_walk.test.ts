@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { LoginType } from '../../core/enums.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { newIncidentLayoutWalk, walkIncidentSection } from './incident_section_walk.ts';
-import type { LayoutViewer } from './incident_section_walk.ts';
+import { newIncidentLayoutWalk, walkIncidentSection } from './layout_walk.ts';
+import type { LayoutViewer } from './layout_walk.ts';
 
 function viewer(loginType: LoginType, permissions: readonly string[] = []): LayoutViewer {
   return { loginType, webLogin: loginType === 'webLogin', hasPermission: (key) => permissions.includes(key) };

@@ -1,11 +1,11 @@
 // Whether an event type is a league game: its "nfl_flag" in the stored event types.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { LocalDatabase } from '../../storage/local_database.ts';
-import type { AppTableName } from '../../storage/setup_tables.ts';
-import { EVENT_DETAILS_TAG } from './event_details_documents.ts';
+import { LocalDatabase } from '../local_database.ts';
+import type { AppTableName } from '../setup_tables.ts';
 
 const EVENT_TYPES = 'account_event_type' satisfies AppTableName;
+const EVENT_TYPE_TAG = 'Event_Type';
 const DIGITS = /^\d+$/;
 
 /**
@@ -21,7 +21,7 @@ export async function isNflEventType(typeId: string | number | undefined): Promi
     const rows = await LocalDatabase.instance.rawQuery(`SELECT nfl_flag FROM ${EVENT_TYPES} WHERE id = ?`, [id]);
     return rows[0]?.['nfl_flag'] === 1;
   } catch (error) {
-    AppLogger.logError(error, { tag: EVENT_DETAILS_TAG });
+    AppLogger.logError(error, { tag: EVENT_TYPE_TAG });
     return false;
   }
 }

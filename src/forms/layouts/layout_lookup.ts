@@ -6,7 +6,7 @@ import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { isText, ofType, property, isDocumentMap } from '../../storage/records/query_terms.ts';
-import { EVENT_DETAILS_TAG } from './event_details_documents.ts';
+import { FORM_LAYOUTS_TAG } from '../form_tags.ts';
 import { INCIDENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 
 const LAYOUT_PROPERTIES = ['form_layout_name', 'is_primary', 'form_data'] as const;
@@ -62,7 +62,7 @@ export async function findCommentSection(layoutId: string): Promise<DocumentMap 
     }
     return found;
   } catch (error) {
-    AppLogger.printLog(`Exception occured during DB call. ${String(error)}`, EVENT_DETAILS_TAG);
+    AppLogger.printLog(`Exception occured during DB call. ${String(error)}`, FORM_LAYOUTS_TAG);
     return undefined;
   }
 }

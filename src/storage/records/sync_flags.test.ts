@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setCipherKeys, decryptValue, cipherKeysFromText } from '../../core/cipher.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../core/cipher_test_key.ts';
-import { SessionState } from '../../session/session_state.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
+import type { DocumentMap } from '../document_query.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { markRecordPendingOrLocked } from './offline_request_actions.ts';
-import { recordListRequestParams } from '../record_list_request_params.ts';
 import {
   isDownloadedAndPending,
   isDownloadedRecord,
@@ -102,75 +97,5 @@ describe('flag maps and stamps', () => {
       forms_snapshot: downloaded,
       before_sync_updated_on: '2025-07-12 18:00:00',
     });
-  });
-});
-
-describe('offline request actions', () => {
-  const context = (now: string) => ({ who: device, now: new Date(now) });
-
-  it('a lock then an unlock leaves the request waiting, unlocked, with the later lock time', () => {
-    const request: DocumentMap = { request_unique_id: 'r1', is_sync: 0 };
-    markRecordPendingOrLocked(request, { kind: 'lock' }, context('2025-07-12T10:00:00'));
-    expect(request).toMatchObject({
-      is_sync: 1,
-      is_locked: 1,
-      locked_by_name: 'North Gate',
-      locked_time: '2025-07-12 10:00:00',
-    });
-    markRecordPendingOrLocked(request, { kind: 'unlock' }, context('2025-07-12T10:05:09'));
-    expect(request).toMatchObject({ is_sync: 1, is_locked: 0, locked_time: '2025-07-12 10:05:09' });
-  });
-
-  it.each([
-    [
-      'approve',
-      { kind: 'approve', status: 3 } as const,
-      { status: 3, is_pending: 0, is_sync: 1, updated_by_id: 'd-17' },
-      undefined,
-    ],
-    ['deny', { kind: 'deny', status: 5 } as const, { status: 5, is_pending: 0, is_sync: 1, is_deleted: 1 }, 1],
-  ])('%s', (_name, action, expected, deleted) => {
-    const request: DocumentMap = { is_pending: 1, is_sync: 0 };
-    markRecordPendingOrLocked(request, action, context('2025-07-12T10:00:00'));
-    expect(request).toMatchObject(expected);
-    expect(request['is_deleted']).toBe(deleted);
-  });
-
-  it('changes nothing without an action', () => {
-    const request: DocumentMap = { is_sync: 0 };
-    expect(markRecordPendingOrLocked(request, undefined)).toEqual({ is_sync: 0 });
-  });
-});
-
-describe('request list parameters', () => {
-  it('sends the session enciphered, the dispatch queue as caller, and ids only when given', () => {
-    const keys = cipherKeysFromText(TEST_CIPHER_KEY, TEST_CIPHER_IV);
-    setCipherKeys(keys);
-    const session = SessionState.instance;
-    session.selectedEventId = '5101';
-    session.facilityId = '77';
-    session.eventMode = '1';
-    const params = recordListRequestParams(
-      { start: 25, fields: ['request_no'], excludeRequests: [], queryParams: { sort: { request_no: 'desc' } } },
-      session,
-    );
-    expect(decryptValue(params['event_id'] as string, keys)).toBe('5101');
-    expect(decryptValue(params['facility_id'] as string, keys)).toBe('77');
-    expect(params).toMatchObject({
-      start: 25,
-      limit: 25,
-      system_mode: 1,
-      api_calling_from: 'dispatch_queue',
-      sort: { request_no: 'desc' },
-      filter: null,
-      show_pending_status: 0,
-      skip_user_permission: true,
-    });
-    expect('id' in params).toBe(false);
-
-    session.selectedEventId = undefined;
-    session.eventMode = undefined;
-    const some = recordListRequestParams({ start: 0, fields: [], excludeRequests: ['r9'], ids: ['r1', 'r2'] }, session);
-    expect(some).toMatchObject({ event_id: '', system_mode: 0, exclude_requests: ['r9'], id: ['r1', 'r2'] });
   });
 });

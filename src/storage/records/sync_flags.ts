@@ -5,7 +5,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { currentUserOrDeviceId, currentUserOrDeviceName } from '../../core/acting_identity.ts';
 import type { ActingIdentitySource } from '../../core/acting_identity.ts';
 import { platformUtcTime } from '../../core/utc_time.ts';
-import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
+import type { DocumentMap, JsonValue } from '../document_query.ts';
 
 export type RecordMap = Readonly<Record<string, JsonValue | undefined>>;
 

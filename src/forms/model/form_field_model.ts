@@ -1,0 +1,235 @@
+// The shared model of every field of a dynamic form. A field is its own observable node: a control
+// binds to it alone, so a keystroke re-renders one control and nothing else of the form.
+
+import { jsonEqual } from '../../core/json_codec.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import type { FieldNode, FieldNodeState, FormsComparison, PromptField } from '../form_contract.ts';
+import { FORM_ENGINE_TAG } from '../form_tags.ts';
+
+/** The base of every element of a dynamic form: fields and sections. */
+export abstract class FormElement {
+  constructor(
+    /** A field's "fieldKey" or "uniqueId"; a section's layout id. */
+    readonly key: string,
+    /** The label given when the element was made. */
+    readonly title: string,
+  ) {}
+}
+
+export interface FormFieldOptions {
+  /** The field's option list (setup-data options, radio options). */
+  readonly options?: unknown;
+}
+
+/** Asks the form's view to bring a control into sight; settles once it is there. */
+export type FieldRevealer = (controlKey: string, durationMs: number) => Promise<void>;
+
+/** How long scrolling to a field takes. */
+const REVEAL_DURATION_MS = 500;
+
+const REQUIRED_MARK = ' *';
+
+function isPlainContainer(value: unknown): boolean {
+  if (Array.isArray(value)) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+// Lists and maps compare by content, so a control that hands back an equal copy notifies nobody;
+// anything else (a date object, an option record) compares by identity.
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  return isPlainContainer(a) && isPlainContainer(b) && jsonEqual(a, b);
+}
+
+export abstract class FormFieldModel extends FormElement implements FieldNode, PromptField {
+  options: unknown;
+  readonly elementType: string;
+  /** Set by the layout parsers for fields made from a layout element; others are drawn grey. */
+  isEnabled = false;
+  /** "fieldDovrellOption": whether the field is offered on this app. */
+  isDovrellOption = false;
+  /** False for a read-only look in read mode. */
+  isInteractive = true;
+  secondaryFlag = false;
+  /** While set, the field's control is keyed "Edit_" + key. */
+  isEditing = false;
+  /** "navigationOrder": fields are ordered by it. */
+  navigationOrder = 0;
+
+  private currentLabel: string;
+  private required = false;
+  private editable = false;
+  private shown = true;
+  private currentValue: unknown = null;
+  private error: string | null = null;
+  private snapshot: FieldNodeState | undefined;
+  private readonly listeners = new Set<() => void>();
+  private revealer: FieldRevealer | undefined;
+
+  constructor(key: string, elementType: string, label: string, options: FormFieldOptions = {}) {
+    super(key, label);
+    this.elementType = elementType;
+    this.currentLabel = label;
+    this.options = options.options;
+  }
+
+  get label(): string {
+    return this.currentLabel;
+  }
+  set label(label: string) {
+    if (label === this.currentLabel) return;
+    this.currentLabel = label;
+    this.changed();
+  }
+
+  /** "fieldRequiredOption". */
+  get isRequired(): boolean {
+    return this.required;
+  }
+  set isRequired(required: boolean) {
+    if (required === this.required) return;
+    this.required = required;
+    this.changed();
+  }
+
+  get isEditable(): boolean {
+    return this.editable;
+  }
+  set isEditable(editable: boolean) {
+    if (editable === this.editable) return;
+    this.editable = editable;
+    this.changed();
+  }
+
+  /** False while the field is hidden by its section or a rule. */
+  get isRelevant(): boolean {
+    return this.shown;
+  }
+  set isRelevant(shown: boolean) {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    this.changed();
+  }
+
+  /** The key of the field's on-screen control. */
+  get controlKey(): string {
+    return this.isEditing ? `Edit_${this.key}` : this.key;
+  }
+
+  /** The label as shown: with " *" when the field is required. */
+  get displayLabel(): string {
+    return this.required ? this.currentLabel + REQUIRED_MARK : this.currentLabel;
+  }
+
+  /** Whether the value may not be changed in place; kinds that are never edited in place override it. */
+  isNotEditable(): boolean {
+    return !this.editable;
+  }
+
+  get value(): unknown {
+    return this.currentValue;
+  }
+
+  /** The field's current error text; none while it is valid or not yet checked. */
+  get errorText(): string | null {
+    return this.error;
+  }
+
+  get state(): FieldNodeState {
+    this.snapshot ??= {
+      key: this.key,
+      kind: this.elementType,
+      label: this.currentLabel,
+      displayLabel: this.displayLabel,
+      value: this.currentValue,
+      required: this.required,
+      editable: this.editable,
+      relevant: this.shown,
+      error: this.error,
+    };
+    return this.snapshot;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Replaces the value; the same value (or an equal list or map) notifies nobody. */
+  setValue(value: unknown): void {
+    const next = this.accept(value);
+    if (sameValue(next, this.currentValue)) return;
+    this.currentValue = next;
+    this.changed();
+  }
+
+  onChange(value: unknown): void {
+    this.setValue(value);
+  }
+
+  /** Shows a validation message, or none; an unchanged text notifies nobody. */
+  setError(text: string | null | undefined): void {
+    const next = text === undefined || text === '' ? null : text;
+    if (next === this.error) return;
+    this.error = next;
+    this.changed();
+  }
+
+  /** What a kind keeps of a value handed to it; the base keeps it as it is, absent as null. */
+  protected accept(value: unknown): unknown {
+    return value === undefined ? null : value;
+  }
+
+  /** Takes the field's value from form data; a map without the key leaves the value as it was. */
+  loadValue(values: JsonMap): void {
+    if (Object.hasOwn(values, this.key)) this.setValue(values[this.key]);
+  }
+
+  /** The field's value as form-data entries; absent values are written as null, never undefined. */
+  abstract toMap(comparison?: FormsComparison): JsonMap;
+
+  isEmpty(): boolean {
+    return false;
+  }
+
+  isValid(): boolean {
+    return true;
+  }
+
+  validationMessage(): string | undefined {
+    return undefined;
+  }
+
+  validate(): string | null | undefined | Promise<string | null | undefined> {
+    return this.validationMessage();
+  }
+
+  /** The form's view answers reveal requests; without one a reveal settles at once. */
+  revealWith(revealer: FieldRevealer | undefined): void {
+    this.revealer = revealer;
+  }
+
+  async scrollIntoView(durationMs: number = REVEAL_DURATION_MS): Promise<void> {
+    if (this.revealer !== undefined) await this.revealer(this.controlKey, durationMs);
+  }
+
+  ensureVisible(durationMs: number): Promise<void> {
+    return this.scrollIntoView(durationMs);
+  }
+
+  private changed(): void {
+    this.snapshot = undefined;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        AppLogger.logError(error, { tag: FORM_ENGINE_TAG, key: this.key });
+      }
+    }
+  }
+}
