@@ -4,12 +4,12 @@
 // call gives a fresh copy, so a test may change what it gets.
 
 import { LAYOUT_IDS } from '../../sim/generate/layout_ids.ts';
-import { standardIncidentSections } from '../../sim/generate/venue_layouts.ts';
+import { BIG_OPTION_ID, standardIncidentSections } from '../../sim/generate/venue_layouts.ts';
 import type { DocumentMap, JsonValue } from '../storage/document_query.ts';
 
 export const INCIDENT_DOCUMENT_TYPE = 'incident_document_type';
 
-const OFFLINE_INCIDENT_IDS = {
+export const OFFLINE_INCIDENT_IDS = {
   edited: '7300000000000411',
   draft: '7300000000000412',
   queuedPhotos: '7300000000000413',
@@ -18,7 +18,7 @@ const OFFLINE_INCIDENT_IDS = {
 const SECTIONS = standardIncidentSections();
 
 /** The primary form's key of a field the venue's standard incident form holds by its "uniqueId". */
-function standardFieldKey(fieldKey: string): string {
+export function standardFieldKey(fieldKey: string): string {
   for (const section of SECTIONS) {
     const elements = section['elements'];
     if (!Array.isArray(elements)) continue;
@@ -37,6 +37,9 @@ const ASSOCIATED_PERSONS_GRID = String(
   SECTIONS.find((section) => section['type'] === 'gridSection' && section['fieldKey'] === 'associated_person')?.['id'],
 );
 
+/** The chosen option of the "Escalated To" radio field: its id is a whole beyond 2^53. */
+export const BIG_OPTION_VALUE = { id: BigInt(BIG_OPTION_ID), value: 'Police Liaison' } as const;
+
 const photo = (id: number, name: string): DocumentMap => ({ id, file_name: name, file_type: 'image/jpeg' });
 
 function primaryFormData(incidentNo: string, status: number): DocumentMap {
@@ -54,8 +57,8 @@ function primaryFormData(incidentNo: string, status: number): DocumentMap {
     location_default_field_nested_picker: 'Gate A - North Plaza',
     created: '2025-07-12 18:05:00',
     summary: 'Guest slipped on a wet stair by Gate A',
-    [ESCALATED_TO]: [{ id: 1, value: 'Supervisor' }],
-    [`${ESCALATED_TO}_radio_button`]: 'Supervisor',
+    [ESCALATED_TO]: [{ ...BIG_OPTION_VALUE }],
+    [`${ESCALATED_TO}_radio_button`]: BIG_OPTION_VALUE.value,
     [SCENE_PHOTO]: [photo(5, 'stair.jpg')],
     associated_person: [
       {
@@ -114,7 +117,7 @@ export function downloadedIncident(): DocumentMap {
 }
 
 /** What the first offline edit changed in the primary form data of the downloaded incident. */
-const FIRST_OFFLINE_EDIT: DocumentMap = {
+export const FIRST_OFFLINE_EDIT: DocumentMap = {
   summary: 'Guest slipped on a wet stair by Gate A; stair closed',
   priority: [{ id: 22, value: 'High' }],
   priority_default_field_dropdown: 'High',
