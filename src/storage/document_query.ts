@@ -38,7 +38,7 @@ export class QueryExpression {
     return new QueryExpression([{ integer: value }]);
   }
 
-  /** Any JSON scalar: text, number, boolean or null. */
+  /** Any JSON scalar: text, number, boolean or null; a bigint within 64 bits (beyond, the query is refused). */
   static value(this: void, value: JsonScalar): QueryExpression {
     return new QueryExpression([{ value }]);
   }
