@@ -159,6 +159,15 @@ describe('mergeDownloadedIntoLocal', () => {
       },
     });
   });
+
+  it('gives a waiting record without forms the downloaded forms', () => {
+    const record: JsonMap = { id: '9', is_sync: 1, status: 1 };
+    expect(mergeDownloadedIntoLocal(record, downloaded)).toEqual({
+      ...downloaded,
+      is_sync: 1,
+      status: 1,
+    });
+  });
 });
 
 describe('mergeTaskForms', () => {

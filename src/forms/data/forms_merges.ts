@@ -81,13 +81,6 @@ function recordOver(base: JsonMap, update: JsonMap): JsonMap {
   return result;
 }
 
-/** The keys of `other` that `local` lacks, "forms" left out. */
-function recordFilled(local: JsonMap, other: JsonMap): JsonMap {
-  const rest = { ...other };
-  delete rest['forms'];
-  return addMissingEntries(rest, local);
-}
-
 /** The update's top-level keys and primary form data laid over the base (the update wins per key). */
 export function mergeFormDataMaps(base: JsonMap, update: JsonMap): JsonMap {
   const formData = { ...(primaryFormData(base) ?? {}), ...(primaryFormData(update) ?? {}) };
@@ -132,7 +125,8 @@ export function mergeDownloadedIntoLocal(local: JsonMap, downloaded: JsonMap): J
     const formData = { ...(primaryFormData(local) ?? {}), ...(primaryFormData(downloaded) ?? {}) };
     return withPrimaryFormData(recordOver(local, downloaded), formData);
   }
-  const merged = recordFilled(local, downloaded);
+  // A local record without forms takes the downloaded ones whole, as any other key it lacks.
+  const merged = addMissingEntries(downloaded, local);
   const localForms = merged['forms'];
   const downloadedForms = downloaded['forms'];
   if (!isJsonMap(localForms) || !isJsonMap(downloadedForms)) return merged;
