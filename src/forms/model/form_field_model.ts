@@ -30,6 +30,11 @@ const REVEAL_DURATION_MS = 500;
 
 const REQUIRED_MARK = ' *';
 
+/** The message of a mandatory field left empty: its plain label and " is required". */
+function requiredMessage(label: string): string {
+  return `${label} is required`;
+}
+
 function isPlainContainer(value: unknown): boolean {
   if (Array.isArray(value)) return true;
   if (typeof value !== 'object' || value === null) return false;
@@ -193,16 +198,18 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
   /** The field's value as form-data entries; absent values are written as null, never undefined. */
   abstract toMap(comparison?: FormsComparison): JsonMap;
 
+  /** Whether the field holds no value; each kind answers for its value, the base never is. */
   isEmpty(): boolean {
     return false;
   }
 
+  /** Only a mandatory field can be invalid: when it is empty. */
   isValid(): boolean {
-    return true;
+    return !this.isRequired || !this.isEmpty();
   }
 
   validationMessage(): string | undefined {
-    return undefined;
+    return this.isValid() ? undefined : requiredMessage(this.label);
   }
 
   validate(): string | null | undefined | Promise<string | null | undefined> {

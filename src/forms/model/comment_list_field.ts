@@ -1,0 +1,69 @@
+// The comments of a record: a list of comment maps kept in the primary form data under the id of the
+// layout's comment section.
+
+import { isJsonMap, textOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { deepCopyMap } from '../data/map_copies.ts';
+import { FormFieldModel } from './form_field_model.ts';
+
+export class CommentListFieldModel extends FormFieldModel {
+  /** Made from the layout's comment section: its "id", "type" and "fieldName". */
+  constructor(element: JsonMap) {
+    const name = textOf(element['fieldName']) ?? '';
+    super(textOf(element['id']) ?? '', textOf(element['type']) ?? '', name);
+    this.setValue([]);
+  }
+
+  /** The comment maps, in order. */
+  get comments(): readonly JsonMap[] {
+    return Array.isArray(this.value) ? (this.value as JsonMap[]) : [];
+  }
+
+  protected override accept(value: unknown): unknown {
+    if (!Array.isArray(value)) return [];
+    return (value as unknown[]).filter(isJsonMap).map((comment) => deepCopyMap(comment) ?? {});
+  }
+
+  toMap(): JsonMap {
+    return { [this.key]: this.comments.map((comment) => deepCopyMap(comment) ?? {}) };
+  }
+
+  override isEmpty(): boolean {
+    return this.comments.length === 0;
+  }
+}
+
+function primaryFormData(record: JsonMap): JsonMap | undefined {
+  const forms = record['forms'];
+  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
+  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
+  return isJsonMap(formData) ? formData : undefined;
+}
+
+function ensureMap(parent: JsonMap, key: string): JsonMap {
+  const existing = parent[key];
+  if (isJsonMap(existing)) return existing;
+  const made: JsonMap = {};
+  parent[key] = made;
+  return made;
+}
+
+/** Reads a record's comments into the comment field and writes them back. */
+export class CommentList {
+  constructor(readonly field: CommentListFieldModel) {}
+
+  /** The comment maps of the record's primary form data, in order; none without form data. */
+  readFromRecord(record: JsonMap): JsonMap[] {
+    const formData = primaryFormData(record);
+    if (formData === undefined || Object.keys(formData).length === 0) return [];
+    // A value that is no list reads as no comments, whatever the field held before.
+    this.field.setValue(formData[this.field.key]);
+    return [...this.field.comments];
+  }
+
+  /** Stores the field's comments in the record's primary form data. */
+  writeToRecord(record: JsonMap): void {
+    const formData = ensureMap(ensureMap(ensureMap(record, 'forms'), 'primary_form'), 'formData');
+    formData[this.field.key] = this.field.toMap()[this.field.key] ?? [];
+  }
+}
