@@ -84,6 +84,9 @@ export interface FormsBlockSource {
   readonly isPrimary: boolean;
   /** The keys of media fields, read to tell whether the record carries media. */
   readonly mediaKeys: readonly string[];
-  /** The form's entry of the forms block: {"formId", "formName", "formData"}. */
-  toFormsMap(comparison: FormsComparison): Record<string, unknown>;
+  /**
+   * The form's entry of the forms block: {"formId", "formName", "formData"}. Without a comparison side
+   * the entry is written for a save.
+   */
+  toFormsMap(comparison?: FormsComparison): Record<string, unknown>;
 }
