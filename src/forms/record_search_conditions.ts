@@ -4,7 +4,8 @@
 
 import { SessionState } from '../session/session_state.ts';
 import { QueryExpression } from '../storage/document_query.ts';
-import { anyEntryIn, anyOf, containsPattern, lowerLike, property, textIn } from '../storage/records/query_terms.ts';
+import { anyOf, containsPattern, lowerLike, property } from '../storage/records/query_terms.ts';
+import { taskTeamCondition } from '../storage/records/queue_filter_conditions.ts';
 import { textOf } from '../core/json_values.ts';
 import type { JsonMap } from '../core/json_values.ts';
 
@@ -80,10 +81,5 @@ export function teamRecordsCondition(
   team: readonly JsonMap[] = SessionState.instance.deviceTeamMembers,
 ): QueryExpression {
   const ids = team.map((member) => textOf(member['id'])).filter((id): id is string => id !== undefined);
-  return textIn('created_by_id', ids).or(
-    anyEntryIn(
-      ASSIGNED_TO,
-      ids.map((id) => QueryExpression.string(id)),
-    ),
-  );
+  return taskTeamCondition({ deviceTeamMemberIds: ids }, ASSIGNED_TO);
 }

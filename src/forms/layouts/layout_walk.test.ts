@@ -1,8 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import type { LoginType } from '../../core/enums.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { newIncidentLayoutWalk, walkIncidentSection } from './layout_walk.ts';
-import type { LayoutViewer } from './layout_walk.ts';
+import {
+  compareByFormOrder,
+  isVisibleLayoutElement,
+  newIncidentLayoutWalk,
+  noteMediaAndMandatory,
+  walkIncidentSection,
+} from './layout_walk.ts';
+import type { LayoutViewer, MediaAndMandatoryNote } from './layout_walk.ts';
 
 function viewer(loginType: LoginType, permissions: readonly string[] = []): LayoutViewer {
   return { loginType, webLogin: loginType === 'webLogin', hasPermission: (key) => permissions.includes(key) };
@@ -136,4 +142,112 @@ describe('walking one incident section', () => {
     ]);
     expect(walk.sections[0]).not.toBe(first);
   });
+});
+
+describe('walking a request section', () => {
+  test('a mandatory request type is built in, a mandatory incident type is not', () => {
+    const walk = newIncidentLayoutWalk({}, 'request');
+    walkIncidentSection(
+      elements(field({ fieldKey: 'request_type', fieldRequiredOption: true })),
+      walk,
+      viewer('webLogin'),
+    );
+    expect(walk.hasMandatory).toBe(false);
+    walkIncidentSection(
+      elements(field({ fieldKey: 'incident_type', fieldRequiredOption: true })),
+      walk,
+      viewer('webLogin'),
+    );
+    expect(walk.hasMandatory).toBe(true);
+  });
+});
+
+describe('which layout elements count as shown', () => {
+  const attachmentsOnDevice = { type: 'attachmentSection', fieldDovrellOption: true };
+  test.each<[string, DocumentMap, boolean, boolean]>([
+    // [element, shown on the web, shown on a device]
+    ['a field marked for the app', field({}), true, true],
+    ['a field not marked for the app', field({ fieldDovrellOption: false }), true, false],
+    ['a divider', field({ type: 'divider' }), false, false],
+    ['an add button', field({ type: 'add_element' }), false, false],
+    ['a comment section', { type: 'commentSection', fieldDovrellOption: true }, false, false],
+    ['an attachment section marked for the app', attachmentsOnDevice, false, true],
+    ['an attachment section not marked', { type: 'attachmentSection' }, false, false],
+    ['an element without a type', { fieldDovrellOption: true }, true, true],
+  ])('%s', (_what, element, onWeb, onDevice) => {
+    expect(isVisibleLayoutElement(element, viewer('webLogin'))).toBe(onWeb);
+    expect(isVisibleLayoutElement(element, viewer('deviceOperator'))).toBe(onDevice);
+  });
+});
+
+describe('noting media and other mandatory fields of a request form', () => {
+  const note = (formValues: DocumentMap, start: Partial<MediaAndMandatoryNote> = {}): MediaAndMandatoryNote => ({
+    formValues,
+    hasMedia: false,
+    hasOtherMandatory: false,
+    ...start,
+  });
+  const files = [{ file_name: 'a.pdf' }];
+
+  test.each<[string, DocumentMap, DocumentMap, boolean, boolean]>([
+    ['a mandatory event', field({ fieldKey: 'event', fieldRequiredOption: true }), {}, false, false],
+    ['a mandatory request type', field({ fieldKey: 'request_type', fieldRequiredOption: true }), {}, false, false],
+    ['a mandatory facility', field({ fieldKey: 'facility', fieldRequiredOption: true }), {}, false, false],
+    ['a mandatory field of the form', field({ fieldKey: 'asset_tag', fieldRequiredOption: true }), {}, false, true],
+    ['a mandatory element without a key', field({ fieldRequiredOption: true }), {}, false, true],
+    ['a field that is not mandatory', field({ fieldKey: 'asset_tag' }), {}, false, false],
+    ['a file field holding a file', field({ type: 'file_uploader', uniqueId: 'u1' }), { u1: files }, true, false],
+    ['a photo field with an empty list', field({ type: 'image_capture', uniqueId: 'u1' }), { u1: [] }, false, false],
+    ['a signature is no media here', field({ type: 'signature', uniqueId: 'u1' }), { u1: files }, false, false],
+    [
+      'a default attachment section under its id',
+      { type: 'attachmentSection', id: 'att', uniqueId: 'u9', defaultSection: true },
+      { att: files, u9: [] },
+      true,
+      false,
+    ],
+    [
+      'a default attachment section is not read under its unique id',
+      { type: 'attachmentSection', id: 'att', uniqueId: 'u9', defaultSection: true },
+      { u9: files },
+      false,
+      false,
+    ],
+    [
+      'a default flag written as "1"',
+      { type: 'attachmentSection', id: 'att', uniqueId: 'u9', defaultSection: '1' },
+      { att: files },
+      true,
+      false,
+    ],
+    [
+      'another attachment section under its unique id',
+      { type: 'attachmentSection', id: 'att', uniqueId: 'u9', defaultSection: false },
+      { u9: files },
+      true,
+      false,
+    ],
+    ['a media element without a key', { type: 'image_capture' }, { undefined: files }, false, false],
+  ])('%s', (_what, element, formValues, hasMedia, hasOtherMandatory) => {
+    const summary = note(formValues);
+    noteMediaAndMandatory(element, summary);
+    expect(summary).toMatchObject({ hasMedia, hasOtherMandatory });
+  });
+
+  test('flags once set stay set', () => {
+    const summary = note({}, { hasMedia: true, hasOtherMandatory: true });
+    noteMediaAndMandatory(field({ fieldKey: 'event', fieldRequiredOption: true }), summary);
+    noteMediaAndMandatory(field({ type: 'image_capture', uniqueId: 'u1' }), summary);
+    expect(summary).toMatchObject({ hasMedia: true, hasOtherMandatory: true });
+  });
+});
+
+test('summaries follow the order of their form ids; an unknown id comes first', () => {
+  const summaries = ['B', 'unknown', 'A', 'C'].map((formId) => ({ formId }));
+  expect(summaries.sort(compareByFormOrder(['A', 'B', 'C'])).map((summary) => summary.formId)).toEqual([
+    'unknown',
+    'A',
+    'B',
+    'C',
+  ]);
 });

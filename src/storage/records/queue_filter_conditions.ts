@@ -172,9 +172,16 @@ export function operatorTaskCondition(session: QueueFilterSession): QueryExpress
   return isText('created_by_id', session.deviceId).or(assignedToMeCondition(session));
 }
 
-export function taskTeamCondition(session: QueueFilterSession): QueryExpression {
+/**
+ * Records created by or assigned to a device of the team: "created_by_id" or the "id" of an entry of
+ * the assignee list at `assigneesPath` among the team's ids. An empty team matches nothing.
+ */
+export function taskTeamCondition(
+  session: Pick<QueueFilterSession, 'deviceTeamMemberIds'>,
+  assigneesPath = 'assigned_to',
+): QueryExpression {
   const ids = session.deviceTeamMemberIds;
-  return textIn('created_by_id', ids).or(anyEntryIn('assigned_to', texts(ids)));
+  return textIn('created_by_id', ids).or(anyEntryIn(assigneesPath, texts(ids)));
 }
 
 export function webOperatorDepartmentCondition(session: QueueFilterSession): QueryExpression {
