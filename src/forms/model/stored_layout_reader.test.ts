@@ -44,6 +44,13 @@ function uniqueIdOf(layout: DocumentMap, fieldKey: string): string | undefined {
   return item?.['uniqueId'] as string | undefined;
 }
 
+/** Where the record keeps the files of a media element: a built-in attachment section under its "id". */
+function mediaKeyOf(layout: DocumentMap, fieldKey: string): string | undefined {
+  const section = (layout['form_data'] as DocumentMap[]).find((candidate) => candidate['fieldKey'] === fieldKey);
+  const builtIn = section !== undefined && (section['defaultSection'] === true || section['defaultSection'] === '1');
+  return builtIn ? (section['id'] as string) : uniqueIdOf(layout, fieldKey);
+}
+
 const PHOTO = [{ id: 'm1', file_name: 'photo.jpg' }];
 
 beforeEach(async () => {
@@ -105,8 +112,8 @@ describe('count and flags of stored layouts', () => {
     // Each media element the layout has holds a photo in the record.
     const formData: JsonMap = {};
     for (const fieldKey of ['attachments', 'injury_photo', 'issue_photo']) {
-      const uniqueId = uniqueIdOf(layout, fieldKey);
-      if (uniqueId !== undefined) formData[uniqueId] = PHOTO;
+      const key = mediaKeyOf(layout, fieldKey);
+      if (key !== undefined) formData[key] = PHOTO;
     }
     const formKey = layoutId === standardId ? 'primary_form' : layoutId;
     const record = { id: 'r1', forms: { [formKey]: { formId: layoutId, formData } } };
