@@ -33,7 +33,7 @@ const ESCALATED_TO = standardFieldKey('escalated_to');
 const SCENE_PHOTO = standardFieldKey('scene_photo');
 const DAMAGE_PHOTO = standardFieldKey('damage_photo');
 /** The id of the associated persons' grid section. */
-const ASSOCIATED_PERSONS_GRID = String(
+export const ASSOCIATED_PERSONS_GRID = String(
   SECTIONS.find((section) => section['type'] === 'gridSection' && section['fieldKey'] === 'associated_person')?.['id'],
 );
 
