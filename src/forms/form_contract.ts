@@ -85,8 +85,8 @@ export interface FormsBlockSource {
   /** The keys of media fields, read to tell whether the record carries media. */
   readonly mediaKeys: readonly string[];
   /**
-   * The form's entry of the forms block: {"formId", "formName", "formData"}. Without a comparison side
-   * the entry is written for a save.
+   * The form's part of the forms block: {"primary_form" or its layout id: {"formId", "formName",
+   * "formData"}}. Without a comparison side it is written for a save.
    */
   toFormsMap(comparison?: FormsComparison): Record<string, unknown>;
 }

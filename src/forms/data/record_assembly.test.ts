@@ -28,18 +28,21 @@ const OPTION_ID = 123456789012345678n;
 const FIRST_SAVE = new Date(Date.UTC(2026, 11, 31, 9, 15, 0));
 const SECOND_SAVE = new Date(Date.UTC(2026, 11, 31, 11, 40, 0));
 
-/** A form as the assembly sees one: its entry of the forms block and its media keys. */
-function form(formKey: string, formData: JsonMap, mediaKeys: readonly string[] = []): FormsBlockSource {
-  const isPrimary = formKey === 'primary_form';
-  const formId = isPrimary ? 'L1' : formKey;
+/**
+ * A form as the assembly sees one: its part of the forms block and its media keys. `entryKey` is
+ * "primary_form" for the primary form; every form's own key is its layout id.
+ */
+function form(entryKey: string, formData: JsonMap, mediaKeys: readonly string[] = []): FormsBlockSource {
+  const isPrimary = entryKey === 'primary_form';
+  const formId = isPrimary ? 'L1' : entryKey;
   return {
-    formKey,
+    formKey: formId,
     isPrimary,
     mediaKeys,
     toFormsMap: (comparison) => {
-      // A save writes the entry for saving, never the comparison side's.
+      // A save writes the block for saving, never the comparison side's.
       if (comparison !== undefined) throw new Error(`forms block asked for the ${comparison} comparison`);
-      return { formId, formName: `Form ${formId}`, formData: structuredClone(formData) };
+      return { [entryKey]: { formId, formName: `Form ${formId}`, formData: structuredClone(formData) } };
     },
   };
 }

@@ -91,7 +91,7 @@ const entryKey = (form: FormsBlockSource): string => (form.isPrimary ? PRIMARY_F
 /** The forms block of the open forms, in their order; a later form's key replaces an earlier one. */
 function formsBlockOf(forms: readonly FormsBlockSource[]): JsonMap {
   const block: JsonMap = {};
-  for (const form of forms) block[entryKey(form)] = form.toFormsMap();
+  for (const form of forms) Object.assign(block, form.toFormsMap());
   return block;
 }
 
@@ -301,8 +301,8 @@ export async function storeAssociatedPersons(record: Readonly<JsonMap>, ports: R
 }
 
 function openFormData(form: FormsBlockSource): JsonMap {
-  const formData = form.toFormsMap()['formData'];
-  return isJsonMap(formData) ? { ...formData } : {};
+  const formData = formDataOf(form.toFormsMap(), entryKey(form));
+  return formData === undefined ? {} : { ...formData };
 }
 
 /** A task keeps no forms block: the form's values sit at the top of the new task record. */
