@@ -49,15 +49,10 @@ export class FormEntry {
   }
 }
 
-export interface FormModelInit {
-  readonly kind: FormModelKind;
-  readonly formId: string;
-  readonly builder: FormLayoutBuilder;
-  readonly formName: string;
-  readonly fieldCount: number;
-  readonly isPrimary: boolean;
-  readonly mode: FormMode;
-}
+export type FormModelInit = Pick<
+  FormModel,
+  'kind' | 'formId' | 'builder' | 'formName' | 'fieldCount' | 'isPrimary' | 'mode'
+>;
 
 export class FormModel implements FormsBlockSource {
   readonly kind: FormModelKind;

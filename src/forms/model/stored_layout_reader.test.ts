@@ -184,6 +184,17 @@ describe('reading a stored incident layout', () => {
   });
 });
 
+describe('built-in mandatory fields', () => {
+  it("are the record kind's own: a request type is built into requests, not into incidents", async () => {
+    await signedInAs('Operator');
+    const element = { uniqueId: 'rt', fieldKey: 'request_type', type: 'default_field_nested_picker' };
+    const mandatory = { ...element, fieldRequiredOption: true, fieldDovrellOption: true };
+    const layout = { id: 'L9', is_primary: true, form_data: [{ type: 'elementSection', elements: [mandatory] }] };
+    expect(readRequestFormLayout(layout, undefined, FormMode.add).hasRequiredFields).toBe(false);
+    expect(readIncidentFormLayout(layout, undefined, FormMode.add).hasRequiredFields).toBe(true);
+  });
+});
+
 describe('reading the stored event layout', () => {
   it('values are the event record, {} without one; a layout without "is_primary" is not primary', async () => {
     await signedInAs('Operator');

@@ -7,7 +7,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import type { FormMode } from '../form_mode.ts';
 import { readEventFormLayout } from '../layouts/event_form_reader.ts';
 import { newIncidentLayoutWalk, walkIncidentSection } from '../layouts/layout_walk.ts';
-import type { LayoutViewer } from '../layouts/layout_walk.ts';
+import type { LayoutRecordKind, LayoutViewer } from '../layouts/layout_walk.ts';
 import { createFormBuilder } from './builder_registry.ts';
 import type { FormBuilderKind } from './builder_registry.ts';
 import { FormModule } from './form_layout_builder.ts';
@@ -43,7 +43,7 @@ interface ReadLayout {
 }
 
 function readLayout(
-  kind: FormModelKind,
+  kind: FormModelKind & LayoutRecordKind,
   builderKind: FormBuilderKind,
   module: FormModule,
   entry: JsonMap,
@@ -55,7 +55,7 @@ function readLayout(
   const isPrimary = entry['is_primary'] === true;
   const formKey = isPrimary ? PRIMARY_FORM_KEY : layoutId;
   const values = formValues(record, formKey);
-  const walk = newIncidentLayoutWalk(values as DocumentMap);
+  const walk = newIncidentLayoutWalk(values as DocumentMap, kind);
   const sections = Array.isArray(entry['form_data']) ? (entry['form_data'] as unknown[]) : [];
   for (const section of sections) {
     if (isJsonMap(section)) walkIncidentSection(section as DocumentMap, walk, viewer);
