@@ -35,14 +35,12 @@ import { primaryFormData, withPrimaryFormData } from './data/form_data_paths.ts'
 import { buildRecordSubmission } from './data/record_assembly.ts';
 import type { RecordAssemblyPorts } from './data/record_assembly.ts';
 import { mergeSnapshotIntoRecord } from './data/snapshots.ts';
-import type { FormsBlockSource } from './form_contract.ts';
 import { FormMode } from './form_mode.ts';
 import { fetchAccountFormLayout } from './layouts/layout_documents.ts';
 import { FormBuilderKind, registerFormBuilder } from './model/builder_registry.ts';
 import { FieldGroup, sectionElements } from './model/field_group.ts';
 import type { FormFieldModel } from './model/form_field_model.ts';
 import { FormLayoutBuilder } from './model/form_layout_builder.ts';
-import { PRIMARY_FORM_KEY } from './model/form_model.ts';
 import type { FormModel } from './model/form_model.ts';
 import { PlainTextFieldModel } from './model/plain_text_field.ts';
 import { RadioChoiceFieldModel } from './model/radio_choice_field.ts';
@@ -170,23 +168,6 @@ class ScenarioPorts implements RecordAssemblyPorts {
   }
 }
 
-/**
- * The assembly takes one form's entry of the forms block, while the form model's own `toFormsMap`
- * gives the block {form key: entry}: this hands the assembly the entry in either case.
- */
-function assemblySide(model: FormModel): FormsBlockSource {
-  return {
-    formKey: model.formKey,
-    isPrimary: model.isPrimary,
-    mediaKeys: model.mediaKeys,
-    toFormsMap: () => {
-      const block = model.toFormsMap();
-      const entry = block[model.isPrimary ? PRIMARY_FORM_KEY : model.formId];
-      return isJsonMap(entry) && isJsonMap(entry['formData']) ? entry : block;
-    },
-  };
-}
-
 async function standardLayout(): Promise<JsonMap> {
   // The layouts as the download stores them: the reply parse keeps an id beyond 2^53 as its digits.
   const wire = parseReplyJson(toJson(buildVenue()[SETUP.incidentForms])) as unknown[];
@@ -221,7 +202,7 @@ describe('an incident edited offline twice', () => {
     const model = readIncidentFormLayout(layout, mergeSnapshotIntoRecord(stored, 'incident'), FormMode.edit);
     fieldIn(model, 'summary').onChange(summary);
     const record = await buildRecordSubmission(
-      { mode: FormMode.edit, forms: [assemblySide(model)], storedRecord: stored, now },
+      { mode: FormMode.edit, forms: [model], storedRecord: stored, now },
       ports,
     );
     expect(
