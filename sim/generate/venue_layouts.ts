@@ -292,7 +292,7 @@ function layout(
 }
 
 /** The id of the lost-property form, which no incident type points at. */
-const LOST_PROPERTY_LAYOUT_ID = objectId('65f1c0a2', 0x105);
+export const LOST_PROPERTY_LAYOUT_ID = objectId('65f1c0a2', 0x105);
 
 /**
  * The lost-property incident form as a store that kept the platform's own document form holds it:
