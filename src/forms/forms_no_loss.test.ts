@@ -32,8 +32,8 @@ import {
 } from '../test_support/offline_incident_seeds.ts';
 import { installTestWorld, seed, signedInAs } from '../test_support/test_world.ts';
 import { primaryFormData, withPrimaryFormData } from './data/form_data_paths.ts';
-import { buildRecordSubmission } from './data/record_assembly.ts';
-import type { RecordAssemblyPorts } from './data/record_assembly.ts';
+import { applyDraftFlags, buildRecordSubmission } from './data/record_assembly.ts';
+import type { DraftOptions, RecordAssemblyPorts } from './data/record_assembly.ts';
 import { mergeSnapshotIntoRecord } from './data/snapshots.ts';
 import { FormMode } from './form_mode.ts';
 import { fetchAccountFormLayout } from './layouts/layout_documents.ts';
@@ -196,15 +196,24 @@ describe('an incident edited offline twice', () => {
     await seed(INCIDENTS, downloadedIncident());
   });
 
-  /** Opens the stored incident in its form, changes the summary and stores what the save assembles. */
-  async function editSummary(summary: string, now: Date): Promise<JsonMap> {
-    const stored = (await storedIncident(OFFLINE_INCIDENT_IDS.edited))!;
+  /**
+   * Opens the stored incident in its form, changes the summary and stores what the save assembles; a
+   * save as draft writes the draft flags over it.
+   */
+  async function editSummary(
+    summary: string,
+    now: Date,
+    id: string = OFFLINE_INCIDENT_IDS.edited,
+    draft?: DraftOptions,
+  ): Promise<JsonMap> {
+    const stored = (await storedIncident(id))!;
     const model = readIncidentFormLayout(layout, mergeSnapshotIntoRecord(stored, 'incident'), FormMode.edit);
     fieldIn(model, 'summary').onChange(summary);
-    const record = await buildRecordSubmission(
+    const assembled = await buildRecordSubmission(
       { mode: FormMode.edit, forms: [model], storedRecord: stored, now },
       ports,
     );
+    const record = draft === undefined ? assembled : applyDraftFlags(assembled, draft, true);
     expect(
       await DocumentStore.instance.saveDocument(record as DocumentMap, INCIDENT_DOCUMENT_TYPE, 'id', INCIDENTS),
     ).toBe(true);
@@ -225,6 +234,23 @@ describe('an incident edited offline twice', () => {
     const result = await DocumentStore.instance.saveAllUnlessWaiting([download], 'id', { database: INCIDENTS });
     expect(result?.skipped).toHaveLength(1);
     expect(await storedIncident(OFFLINE_INCIDENT_IDS.edited)).toEqual(stored);
+  });
+
+  test('a numbered draft saved again as a draft keeps the snapshot of its first edit', async () => {
+    const draft = numberedDraft();
+    await seed(INCIDENTS, draft);
+    const options = { saveAsDraft: true, draftId: draft['draft_id'] as string, mainIncidentData: draft };
+    await editSummary(SECOND_SUMMARY, new Date(Date.UTC(2025, 6, 12, 19, 50, 0)), OFFLINE_INCIDENT_IDS.draft, options);
+
+    const stored = (await storedIncident(OFFLINE_INCIDENT_IDS.draft))!;
+    expect(primaryFormData(stored)!['summary']).toBe(SECOND_SUMMARY);
+    expect(stored['forms_snapshot']).toEqual(draft['forms_snapshot']);
+    expect(stored).toMatchObject({
+      is_draft: 1,
+      is_sync: 0,
+      draft_id: draft['draft_id'],
+      before_sync_updated_on: draft['before_sync_updated_on'],
+    });
   });
 
   test('leaves the keys the save drops absent in the store, the people under their grid', async () => {
