@@ -367,6 +367,8 @@ function countries(random: SeededRandom): SimRecord[] {
   return COUNTRIES.map(([id, value]) => ({ id, value, updated_on: auditFields(random).updated_on }));
 }
 
+// The account's renamed lists and default labels. "list_choice_value" names the list the setting
+// renames and "list_choice" is the platform's display text of it.
 function listChoiceSettings(random: SeededRandom): SimRecord[] {
   const audit = auditFields(random);
   return [
@@ -379,39 +381,51 @@ function listChoiceSettings(random: SeededRandom): SimRecord[] {
         handled_dispatched_by: 'Dispatched By',
         onscene: 'On Scene',
         alcohol_related: 'Alcohol Involved',
+        // No default field of the app has this key, and a label the account cleared comes as null.
+        gate_number: 'Gate No.',
+        closed: null,
       },
       list_choice_settings: [
         {
           id: 1,
           status: 1,
-          custom_name_singular: 'Department',
-          custom_name_plural: 'Departments',
-          list_choice: 'departments',
-          list_choice_value: 'Departments',
+          custom_name_singular: 'Crew',
+          custom_name_plural: 'Crews',
+          list_choice: 'Departments',
+          list_choice_value: 'departments',
         },
         {
           id: 2,
           status: 1,
           custom_name_singular: 'Incident Type',
           custom_name_plural: 'Incident Types',
-          list_choice: 'incident_types',
-          list_choice_value: 'Incident Types',
+          list_choice: 'Incident Types',
+          list_choice_value: 'incident_types',
         },
         {
           id: 3,
           status: 1,
           custom_name_singular: 'Urgency',
           custom_name_plural: 'Urgencies',
-          list_choice: 'prioritues',
-          list_choice_value: 'Priorities',
+          list_choice: 'Priorities',
+          list_choice_value: 'prioritues',
         },
         {
           id: 4,
           status: 1,
           custom_name_singular: 'Area',
           custom_name_plural: 'Areas',
-          list_choice: 'locations',
-          list_choice_value: 'Locations',
+          list_choice: 'Locations',
+          list_choice_value: 'locations',
+        },
+        // A setting saved without a whole id: the app skips it, so sections keep their own name.
+        {
+          id: '5a',
+          status: 1,
+          custom_name_singular: 'Block',
+          custom_name_plural: 'Blocks',
+          list_choice: 'Sections',
+          list_choice_value: 'sections',
         },
       ],
       created_by_name: SETUP_AUTHORS[0].name,

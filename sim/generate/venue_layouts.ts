@@ -1,6 +1,7 @@
+import { LosslessNumber } from 'lossless-json';
 import type { SimRecord } from '../state.ts';
 import { LAYOUT_IDS } from './layout_ids.ts';
-import { ACCOUNT_ID, auditFields } from './records.ts';
+import { ACCOUNT_ID, LAST_UPDATED, auditFields, objectId } from './records.ts';
 import type { SeededRandom } from './random.ts';
 
 // The venue's form layouts: incident, request and event forms as the platform's form designer
@@ -73,7 +74,11 @@ const options = (...names: string[]) => ({
 });
 const yesNo = { fieldOptions: ['Yes', 'No'], originalType: 'radio_button' };
 
-function incidentStandard(): Element[] {
+/** An option id the platform keeps as a whole beyond 2^53: it goes out as a bare number. */
+export const BIG_OPTION_ID = '880000000000950003';
+
+/** The sections of the venue's primary incident form. */
+export function standardIncidentSections(): Element[] {
   const w = new LayoutWriter('inc');
   return [
     w.section('Incident Details', [
@@ -110,6 +115,15 @@ function incidentStandard(): Element[] {
       w.element('default_field_nested_picker', 'resolution', 'Resolution'),
       w.element('default_field_dropdown', 'handled_dispatched_by', 'Handled / Dispatched By'),
       w.element('assigned_to', 'assigned_to', 'Assigned To'),
+      w.element('radio_button', 'escalated_to', 'Escalated To', {
+        fieldOptions: [
+          { id: '1', optionName: 'Supervisor' },
+          { id: '2', optionName: 'Venue Control' },
+          { id: new LosslessNumber(BIG_OPTION_ID), optionName: 'Police Liaison' },
+        ],
+      }),
+      w.element('image_capture', 'scene_photo', 'Scene Photo'),
+      w.element('image_capture', 'damage_photo', 'Damage Photo'),
     ]),
     w.builtIn('commentSection', 'Comments', 'comments'),
     w.builtIn('attachmentSection', 'Attachments', 'attachments'),
@@ -147,12 +161,19 @@ function incidentEjection(): Element[] {
       w.element('file_uploader', 'ejection_notice', 'Ejection Notice'),
       w.element('signature', 'officer_signature', 'Officer Signature'),
     ]),
+    // Saved twice by the form designer: the later attachment section is the one the form uses.
+    w.builtIn('attachmentSection', 'Ejection Evidence', 'evidence'),
+    w.builtIn('attachmentSection', 'Attachments', 'attachments'),
   ];
 }
 
 function incidentRetired(): Element[] {
   const w = new LayoutWriter('oldmed');
-  return [w.section('First Aid (old)', [w.element('multi_line', 'treatment', 'Treatment Given')])];
+  return [
+    w.section('First Aid (old)', [w.element('multi_line', 'treatment', 'Treatment Given')]),
+    w.builtIn('commentSection', 'Comments', 'comments'),
+    w.builtIn('attachmentSection', 'Attachments', 'attachments'),
+  ];
 }
 
 function incidentQuick(): Element[] {
@@ -270,10 +291,39 @@ function layout(
   };
 }
 
+/** The id of the lost-property form, which no incident type points at. */
+export const LOST_PROPERTY_LAYOUT_ID = objectId('65f1c0a2', 0x105);
+
+/**
+ * The lost-property incident form as a store that kept the platform's own document form holds it:
+ * known only by "_id" → "$oid", without "id". The download never stores a layout this way, so tests
+ * seed it directly.
+ */
+export function lostPropertyLayoutInPlatformForm(): SimRecord {
+  const w = new LayoutWriter('lost');
+  return {
+    _id: { $oid: LOST_PROPERTY_LAYOUT_ID },
+    form_layout_name: 'Lost Property',
+    is_primary: false,
+    is_deleted: 0,
+    account_id: ACCOUNT_ID,
+    form_data: [
+      w.section('Item', [
+        w.element('single_line', 'item_description', 'Item Description', required),
+        w.element('dropdown', 'item_category', 'Category', options('Bag', 'Phone', 'Wallet', 'Keys', 'Clothing')),
+        w.element('image_capture', 'item_photo', 'Item Photo'),
+      ]),
+      w.builtIn('commentSection', 'Comments', 'comments'),
+      w.builtIn('attachmentSection', 'Property Photos', 'property_photos'),
+    ],
+    updated_on: LAST_UPDATED,
+  };
+}
+
 export function buildVenueLayouts(random: SeededRandom) {
   return {
     incidentForms: [
-      layout(random, LAYOUT_IDS.incidentStandard, 'Standard Incident Report', true, incidentStandard()),
+      layout(random, LAYOUT_IDS.incidentStandard, 'Standard Incident Report', true, standardIncidentSections()),
       layout(random, LAYOUT_IDS.incidentMedical, 'Medical Supplement', false, incidentMedical()),
       layout(random, LAYOUT_IDS.incidentEjection, 'Ejection Details', false, incidentEjection()),
       layout(random, LAYOUT_IDS.incidentRetiredMedical, 'First Aid Form (retired)', false, incidentRetired(), true),

@@ -34,12 +34,12 @@ describe('the long-form sections of the stored layouts', () => {
     [
       'ids B, A give B first',
       [incidentEjection, incidentStandard],
-      ['Ejection Details/1', 'Standard Incident Report/5'],
+      ['Ejection Details/3', 'Standard Incident Report/5'],
     ],
     [
       'ids A, B give A first',
       [incidentStandard, incidentEjection],
-      ['Standard Incident Report/5', 'Ejection Details/1'],
+      ['Standard Incident Report/5', 'Ejection Details/3'],
     ],
     ['a deleted layout is left out', [incidentRetiredMedical, incidentMedical], ['Medical Supplement/1']],
     ['an unknown id gives nothing', ['65f1c0a2ffffffffffffffff'], []],
@@ -49,7 +49,7 @@ describe('the long-form sections of the stored layouts', () => {
 
   test('of incidents without ids: every live incident layout', async () => {
     expect((await fetchIncidentFormLayouts([], nameOf)).sort()).toEqual([
-      'Ejection Details/1',
+      'Ejection Details/3',
       'Medical Supplement/1',
       'Standard Incident Report/5',
     ]);

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { LAYOUT_IDS } from '../../../sim/generate/layout_ids.ts';
+import { LOST_PROPERTY_LAYOUT_ID, lostPropertyLayoutInPlatformForm } from '../../../sim/generate/venue_layouts.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { INCIDENT_FORM_LAYOUT_TYPE, REQUEST_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { withDownloadedVenueLayouts } from '../../test_support/layout_download.ts';
-import { installTestWorld, seed } from '../../test_support/test_world.ts';
+import { installTestWorld, seed, seedOfType } from '../../test_support/test_world.ts';
 import {
   fetchIncidentCommentSection,
   fetchRequestCommentSection,
@@ -116,6 +117,14 @@ describe('the sections of the layouts the setup download stored', () => {
       'inc-attachments',
     ],
     ['a supplement form has no attachment section', readAttachmentSectionFromDb, LAYOUT_IDS.incidentMedical, undefined],
+    [
+      'a form with two attachment sections gives the later',
+      readAttachmentSectionFromDb,
+      LAYOUT_IDS.incidentEjection,
+      'eje-attachments',
+    ],
+    ['a deleted form has no comments', fetchIncidentCommentSection, LAYOUT_IDS.incidentRetiredMedical, undefined],
+    ['a deleted form has no attachments', readAttachmentSectionFromDb, LAYOUT_IDS.incidentRetiredMedical, undefined],
     ['the standard request form comments', fetchRequestCommentSection, LAYOUT_IDS.requestStandard, 'req-comments'],
     [
       'the standard request form attachments',
@@ -125,5 +134,12 @@ describe('the sections of the layouts the setup download stored', () => {
     ],
   ])('%s', async (_what, lookup, layoutId, sectionId) => {
     expect((await lookup(layoutId))?.['id']).toBe(sectionId);
+  });
+
+  test("a form kept in the platform's own document form is found by its object id alone", async () => {
+    const layout = lostPropertyLayoutInPlatformForm() as DocumentMap;
+    await seedOfType(DOCUMENT_DATABASES.default, INCIDENT_FORM_LAYOUT_TYPE, layout);
+    expect((await fetchIncidentCommentSection(LOST_PROPERTY_LAYOUT_ID))?.['id']).toBe('lost-comments');
+    expect((await readAttachmentSectionFromDb(LOST_PROPERTY_LAYOUT_ID))?.['id']).toBe('lost-property_photos');
   });
 });

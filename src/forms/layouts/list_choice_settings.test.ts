@@ -128,4 +128,12 @@ describe('the settings the setup download stored', () => {
     expect(customFieldLabel('alcohol_related', 'Alcohol Related')).toBe('Alcohol Involved');
     expect(customFieldLabel('onscene', 'On Scene At')).toBe('On Scene');
   });
+
+  test('rename the departments, skip the entry without a whole id and the label the account cleared', async () => {
+    await fetchListChoiceSettings();
+    expect(lookupMappedText('departments', 'Department')).toBe('Crew');
+    expect(lookupMappedText('sections', 'Section')).toBe('Section');
+    expect(customFieldLabel('closed', 'Closed At')).toBe('Closed At');
+    expect([...customFieldLabels.keys()]).not.toContain('gate_number');
+  });
 });

@@ -67,14 +67,14 @@ describe('count and flags of stored layouts', () => {
   type Reader = 'incident' | 'request';
   it.each<[string, Reader, string, StoredLoginType, string[], [number, boolean, boolean]]>([
     // Grid and associated-person elements, dividers, comment and attachment sections are not counted.
-    ['standard incident, web', 'incident', LAYOUT_IDS.incidentStandard, 'Web', [], [21, true, false]],
+    ['standard incident, web', 'incident', LAYOUT_IDS.incidentStandard, 'Web', [], [24, true, false]],
     [
       'standard incident, device: the attachment section shows its media',
       'incident',
       LAYOUT_IDS.incidentStandard,
       'Operator',
       [],
-      [21, true, true],
+      [22, true, true],
     ],
     ['medical, web', 'incident', LAYOUT_IDS.incidentMedical, 'Web', [], [6, true, true]],
     ['medical, device without media rights', 'incident', LAYOUT_IDS.incidentMedical, 'Operator', [], [4, true, false]],
@@ -92,7 +92,7 @@ describe('count and flags of stored layouts', () => {
       LAYOUT_IDS.incidentEjection,
       'Operator',
       ['DOVR_FILE_UPLOAD', 'DOVR_SIGNATURE_UPLOAD'],
-      [6, true, false],
+      [6, true, true],
     ],
     ['standard request, web', 'request', LAYOUT_IDS.requestStandard, 'Web', [], [10, true, false]],
     ['maintenance request, web', 'request', LAYOUT_IDS.requestMaintenance, 'Web', [], [4, false, true]],
