@@ -39,7 +39,7 @@ function testRule(release?: Completer<void>) {
 
 const context = (changeType: DefaultsContext['changeType']): DefaultsContext => ({
   changeType,
-  typeRecord: { id: '7', incident_type: 'Spill' },
+  typeRecord: { id: '7', name: 'Spill' },
   payload: null,
   setTypeField: true,
 });
@@ -66,7 +66,7 @@ describe('applyDefaultValues', () => {
     expect(Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, field.value]))).toEqual({
       summary: 'Broken seat',
       notes: 'default notes',
-      incident_type: [{ id: '7', incident_type: 'Spill' }],
+      incident_type: [{ id: '7', name: 'Spill' }],
       people: 'default people',
       count: 0,
       location: 'default location',

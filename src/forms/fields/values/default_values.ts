@@ -3,17 +3,17 @@
 // a form state takes its baseline after the defaults and an untouched new form has nothing unsaved.
 
 import { AppLogger } from '../../../core/app_logger.ts';
-import type { JsonMap } from '../../../core/json_values.ts';
 import { fieldHasValue } from '../../../storage/setup/new_record_defaults.ts';
 import type { AddEditValueChangeType } from '../../data/record_selection.ts';
 import { FORM_ENGINE_TAG } from '../../form_tags.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
 import type { DefaultsPass } from '../../state/form_state.ts';
+import type { TypeRecord } from './type_options.ts';
 
 export interface DefaultsContext {
   readonly changeType: AddEditValueChangeType;
   /** The chosen incident or request type's record; none while no type is chosen. */
-  readonly typeRecord: JsonMap | null;
+  readonly typeRecord: TypeRecord | null;
   readonly payload: unknown;
   /** Whether the type field takes the chosen type. */
   readonly setTypeField: boolean;
@@ -72,7 +72,11 @@ export async function applyDefaultValues(
 }
 
 /** The defaults of a form opened for a new record: its type field set, the user's values kept. */
-export function newRecordDefaults(rule: RecordDefaultRule, typeRecord: JsonMap | null, payload: unknown): DefaultsPass {
+export function newRecordDefaults(
+  rule: RecordDefaultRule,
+  typeRecord: TypeRecord | null,
+  payload: unknown,
+): DefaultsPass {
   // The form state writes the walk's opening log line itself.
   return (state) =>
     walkFields(state.sections, rule, { changeType: 'AddDefault', typeRecord, payload, setTypeField: true });
