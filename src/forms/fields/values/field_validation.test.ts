@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { TextFieldModel } from '../../model/text_field.ts';
 import { isValidEmailAddress } from './email_address.ts';
-import { registerFieldValidators } from './field_validators.ts';
+import { registerFieldValidators, textFieldMessage } from './field_validators.ts';
 import { phoneNumberMessage } from './phone_validation.ts';
 
 const local64 = 'l'.repeat(64);
@@ -56,8 +56,8 @@ function textField(elementType: string, label: string, required: boolean, text: 
   return field;
 }
 
-function phone(label: string, isRequired: boolean, number: string | null, iso2: string) {
-  return () => phoneNumberMessage({ key: 'contact', label, isRequired, number, iso2 });
+function phone(label: string, isRequired: boolean, number: string | null, country: string) {
+  return () => phoneNumberMessage({ key: 'contact', label, isRequired, number, country });
 }
 
 describe('field validation messages', () => {
@@ -84,7 +84,13 @@ describe('field validation messages', () => {
     ['a mandatory field with an empty label', () => textField('single_line', '', true, '').validate(), ' is required'],
     ['an e-mail field with an empty label', () => textField('email', '', false, 'jane').validate(), 'Invalid '],
     ['a number field holding no number', () => textField('number', 'Count', true, 'many').validate(), undefined],
+    [
+      'a mandatory text of a type no text kind checks',
+      () => textFieldMessage(textField('barcode', 'Code', true, '')),
+      undefined,
+    ],
     ['a mandatory empty phone field', phone('Phone', true, '', 'US'), 'Phone is required'],
+    ['a mandatory phone field of blanks', phone('Phone', true, '  ', 'US'), 'Phone is required'],
     ['a mandatory phone field without a number', phone('Phone', true, null, 'US'), 'Phone is required'],
     ['an optional empty phone field', phone('Phone', false, '', 'US'), undefined],
     ['a valid number of the country', phone('Phone', true, '2015550123', 'US'), undefined],

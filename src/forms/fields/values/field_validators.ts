@@ -1,20 +1,42 @@
-// The text kinds' own checks, plugged into the text field's validator hook: an e-mail field that is
-// not empty must hold an address. The required rule comes first, so an empty mandatory e-mail field
-// reports "is required" and is not checked as an address.
+// The messages of the text kinds, plugged into the text field's validator hook; other text-like
+// kinds (the text area) call `textFieldMessage` themselves. The required rule comes first, so an
+// empty mandatory e-mail field reports "is required" and is not checked as an address.
 
-import type { TextFieldModel } from '../../model/text_field.ts';
 import { registerTextValidator } from '../../model/text_field.ts';
 import { isValidEmailAddress } from './email_address.ts';
 import { invalidMessage, requiredMessage } from './validation_messages.ts';
 
-const EMAIL_TYPES = ['email', 'default_field_email'] as const;
+const EMAIL_TYPES: ReadonlySet<string> = new Set(['email', 'default_field_email']);
 
-function emailMessage(field: TextFieldModel): string | undefined {
-  if (field.isEmpty()) return field.isRequired ? requiredMessage(field.label) : undefined;
-  return isValidEmailAddress(field.text) ? undefined : invalidMessage(field.label);
+/** The element types a text kind checks; a text field of any other type gives no message. */
+const CHECKED_TEXT_TYPES: readonly string[] = [
+  ...EMAIL_TYPES,
+  'single_line',
+  'default_field_single_line',
+  'multi_line',
+  'default_field_textarea',
+  'number',
+  'default_field_number',
+  'summary',
+];
+
+/** What the check reads of a text-like field. */
+export interface TextCheckSubject {
+  readonly elementType: string;
+  readonly label: string;
+  readonly isRequired: boolean;
+  readonly text: string;
+  isEmpty(): boolean;
 }
 
-/** Registers the checks; calling it again changes nothing. */
+export function textFieldMessage(field: TextCheckSubject): string | undefined {
+  if (!CHECKED_TEXT_TYPES.includes(field.elementType)) return undefined;
+  if (field.isEmpty()) return field.isRequired ? requiredMessage(field.label) : undefined;
+  if (EMAIL_TYPES.has(field.elementType) && !isValidEmailAddress(field.text)) return invalidMessage(field.label);
+  return undefined;
+}
+
+/** Registers the text kinds' messages; calling it again changes nothing. */
 export function registerFieldValidators(): void {
-  for (const type of EMAIL_TYPES) registerTextValidator(type, emailMessage);
+  for (const type of CHECKED_TEXT_TYPES) registerTextValidator(type, textFieldMessage);
 }

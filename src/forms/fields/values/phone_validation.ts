@@ -18,7 +18,7 @@ function phoneLibrary(): Promise<PhoneLibrary> {
   return library;
 }
 
-/** Whether the number is a valid one of the country (a two-letter code of either case). */
+/** Whether the number is a valid one of the country. */
 async function isValidPhoneNumber(number: string, iso2: string): Promise<boolean> {
   const { isValidPhoneNumber: isValid } = await phoneLibrary();
   return isValid(number, iso2.toUpperCase() as Parameters<typeof isValid>[1]);
@@ -29,18 +29,18 @@ export interface PhoneCheckSubject {
   readonly key: string;
   readonly label: string;
   readonly isRequired: boolean;
-  /** The national number as typed. */
+  /** The number as typed. */
   readonly number: string | null;
-  /** The chosen country's two-letter code. */
-  readonly iso2: string;
+  /** The chosen country's two-letter code, of either case. */
+  readonly country: string;
 }
 
 /** The phone field's message: required when empty, invalid when the check refuses or fails; never throws. */
 export async function phoneNumberMessage(field: PhoneCheckSubject): Promise<string | undefined> {
-  const number = field.number ?? '';
+  const number = (field.number ?? '').trim();
   if (number === '') return field.isRequired ? requiredMessage(field.label) : undefined;
   try {
-    if (await isValidPhoneNumber(number, field.iso2)) return undefined;
+    if (await isValidPhoneNumber(number, field.country)) return undefined;
   } catch (error) {
     AppLogger.logError(error, { tag: FORM_ENGINE_TAG, key: field.key, step: 'phone check' });
   }
