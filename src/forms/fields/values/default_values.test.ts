@@ -14,7 +14,7 @@ import {
   TestTextField,
   textElement,
 } from '../../../test_support/form_test_builder.ts';
-import { applyDefaultValues, newRecordDefaults } from './default_values.ts';
+import { applyDefaultValues, INCIDENT_TYPE_FIELD, newRecordDefaults, REQUEST_TYPE_FIELD } from './default_values.ts';
 import type { DefaultsContext, RecordDefaultRule } from './default_values.ts';
 
 function textField(key: string, value: unknown): TestTextField {
@@ -27,25 +27,27 @@ function textField(key: string, value: unknown): TestTextField {
 function testRule(release?: Completer<void>) {
   const offered: string[] = [];
   const rule: RecordDefaultRule = {
-    typeFieldKey: 'incident_type',
-    async apply(field: FormFieldModel, context: DefaultsContext) {
+    ...INCIDENT_TYPE_FIELD,
+    async apply(field: FormFieldModel) {
       offered.push(field.key);
       await release?.promise;
-      field.setValue(field.key === 'incident_type' ? [context.typeRecord] : `default ${field.key}`);
+      field.setValue(`default ${field.key}`);
     },
   };
   return { rule, offered };
 }
 
-const context = (changeType: DefaultsContext['changeType']): DefaultsContext => ({
+const spill = { id: '7', name: 'Spill' };
+
+const context = (changeType: DefaultsContext['changeType'], setTypeField = true): DefaultsContext => ({
   changeType,
-  typeRecord: { id: '7', name: 'Spill' },
+  typeRecord: spill,
   payload: null,
-  setTypeField: true,
+  setTypeField,
 });
 
 describe('applyDefaultValues', () => {
-  it('offers a new record only its unfilled fields and the type field, in section and field order', async () => {
+  it('sets the type field and offers a new record only its unfilled fields, in section and field order', async () => {
     const fields = {
       summary: textField('summary', 'Broken seat'),
       notes: textField('notes', ''),
@@ -62,11 +64,13 @@ describe('applyDefaultValues', () => {
 
     await applyDefaultValues(sections, rule, context('AddDefault'));
 
-    expect(offered).toEqual(['notes', 'incident_type', 'people', 'location']);
+    expect(offered).toEqual(['notes', 'people', 'location']);
     expect(Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, field.value]))).toEqual({
       summary: 'Broken seat',
       notes: 'default notes',
-      incident_type: [{ id: '7', name: 'Spill' }],
+      incident_type: [
+        expect.objectContaining({ id: '7', name: 'Spill', optionType: 'radioButton', typeRecord: spill }),
+      ],
       people: 'default people',
       count: 0,
       location: 'default location',
@@ -89,7 +93,7 @@ describe('applyDefaultValues', () => {
     const release = new Completer<void>();
     const late = textField('late', null);
     const rule: RecordDefaultRule = {
-      typeFieldKey: 'incident_type',
+      ...INCIDENT_TYPE_FIELD,
       apply(field) {
         if (field.key === 'throws') throw new Error('no default');
         if (field.key === 'rejects') return Promise.reject(new Error('no default'));
@@ -109,6 +113,28 @@ describe('applyDefaultValues', () => {
     release.complete();
     await walk;
     expect(late.value).toBe('late default');
+  });
+
+  it("leaves the type field alone without setTypeField, and sets a request's type as its own option", async () => {
+    const incidentType = textField('incident_type', [{ id: '3' }]);
+    await applyDefaultValues(
+      [new FieldGroup('1', 'elementSection', true, [incidentType])],
+      testRule().rule,
+      context('Department', false),
+    );
+    expect(incidentType.value).toEqual([{ id: '3' }]);
+
+    const requestType = textField('request_type', null);
+    const { offered } = testRule();
+    await applyDefaultValues(
+      [new FieldGroup('1', 'elementSection', true, [requestType])],
+      { ...REQUEST_TYPE_FIELD, apply: (field) => void offered.push(field.key) },
+      context('RequestType'),
+    );
+    expect(requestType.value).toEqual([
+      { id: '7', name: 'Spill', selected: false, optionType: 'radioButton', children: [], payload: null },
+    ]);
+    expect(offered).toEqual([]);
   });
 
   it('applies nothing to a form without sections', async () => {

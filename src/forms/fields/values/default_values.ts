@@ -8,6 +8,8 @@ import type { AddEditValueChangeType } from '../../data/record_selection.ts';
 import { FORM_ENGINE_TAG } from '../../form_tags.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
 import type { DefaultsPass } from '../../state/form_state.ts';
+import type { FieldOption } from './field_option.ts';
+import { incidentTypeOption, requestTypeOption } from './type_options.ts';
 import type { TypeRecord } from './type_options.ts';
 
 export interface DefaultsContext {
@@ -19,13 +21,21 @@ export interface DefaultsContext {
   readonly setTypeField: boolean;
 }
 
-/** A record kind's defaults: the field holding its type, and the rule each field is offered to. */
-export interface RecordDefaultRule {
-  /** "incident_type" or "request_type": offered even when it holds a value, as it follows the choice. */
+/** How a record kind's type field follows the chosen type. */
+export interface TypeFieldRule {
+  /** "incident_type" or "request_type". */
   readonly typeFieldKey: string;
+  typeOption(type: TypeRecord, payload: unknown): FieldOption;
+}
+
+/** A record kind's defaults: its type field, and the rule every other field is offered to. */
+export interface RecordDefaultRule extends TypeFieldRule {
   /** May finish later; a rule that fails leaves its field as it was. */
   apply(field: FormFieldModel, context: DefaultsContext): void | Promise<void>;
 }
+
+export const INCIDENT_TYPE_FIELD: TypeFieldRule = { typeFieldKey: 'incident_type', typeOption: incidentTypeOption };
+export const REQUEST_TYPE_FIELD: TypeFieldRule = { typeFieldKey: 'request_type', typeOption: requestTypeOption };
 
 interface DefaultsSection {
   readonly fields: readonly FormFieldModel[];
@@ -45,9 +55,14 @@ async function walkFields(
   const running: Promise<void>[] = [];
   for (const section of sections) {
     for (const field of section.fields) {
+      if (field.key === rule.typeFieldKey) {
+        // The type field follows the choice, whatever it held.
+        if (context.setTypeField && context.typeRecord !== null)
+          field.setValue([rule.typeOption(context.typeRecord, context.payload)]);
+        continue;
+      }
       // A new record keeps what the user already entered.
-      const kept = context.changeType === 'AddDefault' && field.key !== rule.typeFieldKey && fieldHasValue(field.value);
-      if (kept) continue;
+      if (context.changeType === 'AddDefault' && fieldHasValue(field.value)) continue;
       offered.push(field);
       running.push(started(rule, field, context));
     }
@@ -60,7 +75,7 @@ async function walkFields(
   AppLogger.printLog(`Default values (${context.changeType}) done for ${offered.length} fields`, FORM_ENGINE_TAG);
 }
 
-/** Offers every field of the sections, in order, to the rule; settles once every rule has. */
+/** Sets the type field and offers every other field of the sections, in order, to the rule; settles once every rule has. */
 export async function applyDefaultValues(
   sections: readonly DefaultsSection[] | null | undefined,
   rule: RecordDefaultRule,
