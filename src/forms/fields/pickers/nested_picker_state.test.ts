@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { FINISH_DELAY_MS, NestedPickerState } from './nested_picker_state.ts';
 import type { NestedPickerSettings } from './nested_picker_state.ts';
-import type { PickerOption, PickerOptionKind } from './picker_option.ts';
+import { fieldOption, OptionType } from '../values/field_option.ts';
+import type { FieldOption } from '../values/field_option.ts';
+import type { PickerOption } from './picker_option.ts';
 
 interface Tree {
   readonly roots: PickerOption[];
@@ -14,27 +16,19 @@ interface Tree {
   readonly parking: PickerOption;
 }
 
-function option(
-  id: unknown,
-  name: string,
-  children: PickerOption[] = [],
-  extra: { optionType?: PickerOptionKind; secondaryText?: string; hasCount?: boolean } = {},
-): PickerOption {
-  return { id, name, children, selected: false, ...extra };
-}
-
-// Venue > North Stand > Gate 4, Gate 5; Parking beside the venue. An 18-digit id on one gate.
-function tree(optionType?: PickerOptionKind): Tree {
-  const kind = optionType === undefined ? {} : { optionType, hasCount: true };
-  const gate4 = option('904711234567890123', 'Gate 4', [], { ...kind, secondaryText: 'Turnstiles East' });
-  const gate5 = option(12, 'Gate 5', [], kind);
-  const stand = option(11, 'North Stand', [gate4, gate5], kind);
-  const venue = option(10, 'Venue', [stand], kind);
-  const parking = option(20, 'Parking Lot', [], kind);
+// Venue > North Stand > Gate 4, Gate 5; Parking Lot beside the venue. An 18-digit id on one gate.
+function tree(optionType: OptionType = OptionType.radioButton): Tree {
+  const option = (id: unknown, name: string, children: FieldOption[] = []) =>
+    fieldOption(id, name, optionType, {}, children);
+  const gate4: PickerOption = { ...option(904711234567890123n, 'Gate 4'), secondaryText: 'Turnstiles East' };
+  const gate5 = option(12, 'Gate 5');
+  const stand = option(11, 'North Stand', [gate4, gate5]);
+  const venue = option(10, 'Venue', [stand]);
+  const parking = option(20, 'Parking Lot');
   return { roots: [venue, parking], venue, stand, gate4, gate5, parking };
 }
 
-function loaded(settings?: NestedPickerSettings, optionType?: PickerOptionKind) {
+function loaded(settings?: NestedPickerSettings, optionType?: OptionType) {
   const options = tree(optionType);
   const holder = new NestedPickerState(settings);
   holder.load(options.roots);
@@ -97,7 +91,7 @@ describe('NestedPickerState search', () => {
 
 describe('NestedPickerState counted choice', () => {
   it('a count of 2 chooses the option once, 3 keeps one entry, 0 takes it out', () => {
-    const { holder, gate4, stand } = loaded({}, 'checkBox');
+    const { holder, gate4, stand } = loaded({}, OptionType.checkBox);
     holder.openOption(stand);
     const steps: [number, boolean, string[], number][] = [
       [2, true, ['Gate 4'], 2],
@@ -112,9 +106,9 @@ describe('NestedPickerState counted choice', () => {
   });
 
   it.each([
-    ['a plain option', undefined, 2],
-    ['a negative count', 'checkBox', -1],
-    ['a count that is no whole number', 'checkBox', 1.5],
+    ['a radio option', OptionType.radioButton, 2],
+    ['a negative count', OptionType.checkBox, -1],
+    ['a count that is no whole number', OptionType.checkBox, 1.5],
   ] as const)('%s changes nothing', (_name, kind, count) => {
     const { holder, parking, emitted } = loaded({}, kind);
     holder.setCount(parking, 1, count);
@@ -122,7 +116,7 @@ describe('NestedPickerState counted choice', () => {
   });
 
   it('sets the count on the shown option of the same id', () => {
-    const { holder, parking } = loaded({}, 'checkBox');
+    const { holder, parking } = loaded({}, OptionType.checkBox);
     const shown = holder.data?.visible[1];
     const copy = { ...parking };
     holder.setCount(copy, 1, 4);
@@ -176,6 +170,18 @@ describe('NestedPickerState selection', () => {
     holder.tapOption(true, parking);
     holder.unselectOption(gate4);
     expect([gate4.selected, gate4.pickMark, names(holder.data?.chosen)]).toEqual([false, 0, ['Parking Lot']]);
+  });
+
+  it('an option stored without an id goes in and out of the choice by itself', () => {
+    const unnamed = fieldOption(null, 'Gate 6', OptionType.checkBox);
+    const other = fieldOption(null, 'Gate 6', OptionType.checkBox);
+    const holder = new NestedPickerState();
+    holder.load([unnamed, other]);
+    holder.selectOption(true, unnamed);
+    holder.selectOption(true, other);
+    holder.selectOption(true, unnamed);
+    expect(holder.data?.chosen).toEqual([other]);
+    expect(holder.data?.chosen[0]).toBe(other);
   });
 
   it('a pick before the tree has loaded sets the flag only; the load then takes it into the choice', () => {

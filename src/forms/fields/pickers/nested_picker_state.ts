@@ -4,23 +4,23 @@
 // so the user sees the tick before the picker closes; a multiple choice ends with done.
 
 import { DataStateHolder } from '../../../core/screen_state/data_state_holder.ts';
-import { sameId } from '../../../storage/setup/setup_values.ts';
+import { flattenOptions, OptionType, sameOption } from '../values/field_option.ts';
 import { nestedOptionMatches, nestedOptionOrSecondaryMatches } from './nested_option_match.ts';
 import type { PickerOption } from './picker_option.ts';
-import { clearSelections, flattenOptions, selectedOptions } from './picker_tree.ts';
+import { clearSelections, selectedOptions } from './picker_tree.ts';
 
 export const FINISH_DELAY_MS = 300;
 
-export interface NestedPickerData<O extends PickerOption = PickerOption> {
-  readonly roots: readonly O[];
+export interface NestedPickerData {
+  readonly roots: readonly PickerOption[];
   /** The options opened so far, outermost first. */
-  readonly trail: readonly O[];
+  readonly trail: readonly PickerOption[];
   /** The options shown: a level of the tree or the search's matches. */
-  readonly visible: readonly O[];
+  readonly visible: readonly PickerOption[];
   /** The chosen options in the order of picking. */
-  readonly chosen: readonly O[];
+  readonly chosen: readonly PickerOption[];
   /** Every option of the tree, for the search. */
-  readonly allNodes: readonly O[];
+  readonly allNodes: readonly PickerOption[];
   readonly searchText: string;
   /** Set once an option is added to the choice. */
   readonly changed: boolean;
@@ -40,21 +40,22 @@ export interface NestedPickerSettings {
 }
 
 /** What the done action comes to; `closed` is returned at most once. */
-export type NestedPickerDone<O extends PickerOption = PickerOption> =
-  | { readonly kind: 'closed'; readonly result: readonly O[] }
+export type NestedPickerDone =
+  | { readonly kind: 'closed'; readonly result: readonly PickerOption[] }
   | { readonly kind: 'selectAtLeastOne' }
-  | { readonly kind: 'applyResolution'; readonly chosen: readonly O[] }
+  | { readonly kind: 'applyResolution'; readonly chosen: readonly PickerOption[] }
   | { readonly kind: 'none' };
 
-function sameOption(a: PickerOption, b: PickerOption): boolean {
-  return a === b || sameId(a.id, b.id);
+// The chosen list may hold copies of the tree's options; an option without an id is only itself.
+function isSame(a: PickerOption, b: PickerOption): boolean {
+  return a === b || sameOption(a, b);
 }
 
-function without<O extends PickerOption>(list: readonly O[], option: PickerOption): O[] {
-  return list.filter((entry) => !sameOption(entry, option));
+function without(list: readonly PickerOption[], option: PickerOption): PickerOption[] {
+  return list.filter((entry) => !isSame(entry, option));
 }
 
-export class NestedPickerState<O extends PickerOption = PickerOption> extends DataStateHolder<NestedPickerData<O>> {
+export class NestedPickerState extends DataStateHolder<NestedPickerData> {
   private mayClose = true;
   private finishTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -63,13 +64,13 @@ export class NestedPickerState<O extends PickerOption = PickerOption> extends Da
   }
 
   /** The loaded data; none before `load`. */
-  get data(): NestedPickerData<O> | undefined {
+  get data(): NestedPickerData | undefined {
     const state = this.state;
     return state.kind === 'loaded' ? state.data : undefined;
   }
 
   /** Shows the roots; options already selected in the tree start the choice. */
-  load(roots: readonly O[]): void {
+  load(roots: readonly PickerOption[]): void {
     this.emit({
       kind: 'loaded',
       data: {
@@ -87,10 +88,10 @@ export class NestedPickerState<O extends PickerOption = PickerOption> extends Da
   }
 
   /** Enters an option's level. */
-  openOption(option: O): void {
+  openOption(option: PickerOption): void {
     const data = this.data;
     if (data === undefined) return;
-    this.update({ visible: option.children as readonly O[], trail: [...data.trail, option] });
+    this.update({ visible: option.children, trail: [...data.trail, option] });
   }
 
   /** Rebuilds the list the search runs over, for a tree that changed since it was loaded. */
@@ -106,7 +107,7 @@ export class NestedPickerState<O extends PickerOption = PickerOption> extends Da
     const searchText = text.trim();
     if (searchText === '') {
       const last = data.trail.at(-1);
-      this.update({ searchText, visible: last === undefined ? data.roots : (last.children as readonly O[]) });
+      this.update({ searchText, visible: last === undefined ? data.roots : last.children });
       return;
     }
     const matches = this.settings.searchesSecondaryText ? nestedOptionOrSecondaryMatches : nestedOptionMatches;
@@ -114,8 +115,8 @@ export class NestedPickerState<O extends PickerOption = PickerOption> extends Da
   }
 
   /** A tap on a row: marks an option that is newly picked, then chooses. */
-  tapOption(multiple: boolean, option: O): void {
-    const picked = this.data?.chosen.some((entry) => sameOption(entry, option)) ?? false;
+  tapOption(multiple: boolean, option: PickerOption): void {
+    const picked = this.data?.chosen.some((entry) => isSame(entry, option)) ?? false;
     option.pickMark = !option.selected && !picked ? 1 : 0;
     this.selectOption(multiple, option);
   }
@@ -124,7 +125,7 @@ export class NestedPickerState<O extends PickerOption = PickerOption> extends Da
    * Multiple: flips the option in or out of the choice. Single: the option becomes the whole
    * choice and the picker finishes shortly. Before the tree has loaded only the flag changes.
    */
-  selectOption(multiple: boolean, option: O): void {
+  selectOption(multiple: boolean, option: PickerOption): void {
     const data = this.data;
     if (multiple) {
       option.selected = !option.selected;
@@ -139,7 +140,7 @@ export class NestedPickerState<O extends PickerOption = PickerOption> extends Da
     this.finishLater();
   }
 
-  unselectOption(option: O): void {
+  unselectOption(option: PickerOption): void {
     option.pickMark = 0;
     option.selected = false;
     const data = this.data;
@@ -150,16 +151,16 @@ export class NestedPickerState<O extends PickerOption = PickerOption> extends Da
    * The counted choice of a check-box option: a count of 1 or more chooses an unchosen option, 0
    * takes it out of the choice. Counts that are no whole number of 0 or more change nothing.
    */
-  setCount(option: O, position: number, count: number): void {
+  setCount(option: PickerOption, position: number, count: number): void {
     const data = this.data;
-    if (data === undefined || option.optionType !== 'checkBox') return;
+    if (data === undefined || option.optionType !== OptionType.checkBox) return;
     if (!Number.isSafeInteger(count) || count < 0) return;
     option.count = count;
     const atPosition = data.visible[position];
-    if (atPosition !== undefined && sameOption(atPosition, option)) atPosition.count = count;
-    for (const shown of data.visible) if (sameOption(shown, option)) shown.count = count;
+    if (atPosition !== undefined && isSame(atPosition, option)) atPosition.count = count;
+    for (const shown of data.visible) if (isSame(shown, option)) shown.count = count;
 
-    const inChoice = data.chosen.some((entry) => sameOption(entry, option));
+    const inChoice = data.chosen.some((entry) => isSame(entry, option));
     if (option.selected || inChoice || count < 1) {
       if (count === 0) {
         option.selected = false;
@@ -182,7 +183,7 @@ export class NestedPickerState<O extends PickerOption = PickerOption> extends Da
    * The done action: the choice is handed back once; a required picker without a choice asks for
    * one; the resolution picker that applies its choice itself stays open.
    */
-  done(): NestedPickerDone<O> {
+  done(): NestedPickerDone {
     const data = this.data;
     const chosen = data?.chosen ?? [];
     if (chosen.length === 0 && this.settings.required) {
@@ -209,7 +210,7 @@ export class NestedPickerState<O extends PickerOption = PickerOption> extends Da
     }, FINISH_DELAY_MS);
   }
 
-  private update(change: Partial<NestedPickerData<O>>): void {
+  private update(change: Partial<NestedPickerData>): void {
     const data = this.data;
     if (data !== undefined) this.emit({ kind: 'loaded', data: { ...data, ...change } });
   }

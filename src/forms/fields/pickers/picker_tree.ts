@@ -1,28 +1,16 @@
-// Walks over a picker's option tree, depth first: each option comes before the options below it.
+// Selection walks over a picker's option tree, depth first.
 
+import { flattenOptions } from '../values/field_option.ts';
 import type { PickerOption } from './picker_option.ts';
 
-/** Every option of the tree in one list: what a search runs over. */
-export function flattenOptions<O extends PickerOption>(roots: readonly O[]): O[] {
-  const all: O[] = [];
-  const visit = (options: readonly PickerOption[]): void => {
-    for (const option of options) {
-      all.push(option as O);
-      visit(option.children);
-    }
-  };
-  visit(roots);
-  return all;
-}
-
 /** The options of the tree whose selected flag is set. */
-export function selectedOptions<O extends PickerOption>(roots: readonly O[]): O[] {
+export function selectedOptions(roots: readonly PickerOption[]): PickerOption[] {
   return flattenOptions(roots).filter((option) => option.selected);
 }
 
 /** Clears the selected flag and pick mark of every option of the tree. */
 export function clearSelections(roots: readonly PickerOption[]): void {
-  for (const option of flattenOptions(roots)) {
+  for (const option of flattenOptions(roots) as PickerOption[]) {
     option.selected = false;
     if (option.pickMark !== undefined) option.pickMark = 0;
   }

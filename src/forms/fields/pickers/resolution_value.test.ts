@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import type { PickerOption } from './picker_option.ts';
+import { fieldOption, OptionType } from '../values/field_option.ts';
+import type { FieldOptionExtras } from '../values/field_option.ts';
 import { resolutionValue } from './resolution_value.ts';
 
-const resolved = (extra: Partial<PickerOption>): PickerOption => ({
-  id: 7,
-  name: 'Ejected',
-  children: [],
-  selected: true,
-  ...extra,
-});
+const resolved = (extras: FieldOptionExtras = {}, id: unknown = 7, name = 'Ejected') =>
+  fieldOption(id, name, OptionType.checkBox, extras);
 
 describe('resolutionValue', () => {
   it.each([
@@ -24,7 +20,7 @@ describe('resolutionValue', () => {
     ],
     [
       'a counted option and an 18-digit id',
-      [resolved({ hasCount: true, count: 3 }), resolved({ id: 904711234567890123n, name: 'Warned' })],
+      [resolved({ count: 3 }), resolved({ count: 0 }, 904711234567890123n, 'Warned')],
       {
         resolution: [
           { id: 7, value: 'Ejected', count: 3, hierarchy: null },
@@ -35,10 +31,6 @@ describe('resolutionValue', () => {
     ],
   ])('%s', (_name, chosen, value) => {
     const written = resolutionValue(chosen);
-    expect(written).toEqual(value);
-    const entries = written['resolution'] as Record<string, unknown>[];
-    expect(entries.map((entry) => Object.hasOwn(entry, 'count'))).toEqual(
-      chosen.map((option) => option.hasCount === true),
-    );
+    expect(written).toStrictEqual(value);
   });
 });
