@@ -99,7 +99,7 @@ describe('NestedPickerState counted choice', () => {
       [0, false, [], 0],
     ];
     for (const [count, selected, chosen, counted] of steps) {
-      holder.setCount(gate4, 0, count);
+      holder.setCount(gate4, count);
       expect([gate4.selected, names(holder.data?.chosen), gate4.count]).toEqual([selected, chosen, counted]);
     }
     expect(holder.data?.changed).toBe(true);
@@ -111,7 +111,7 @@ describe('NestedPickerState counted choice', () => {
     ['a count that is no whole number', OptionType.checkBox, 1.5],
   ] as const)('%s changes nothing', (_name, kind, count) => {
     const { holder, parking, emitted } = loaded({}, kind);
-    holder.setCount(parking, 1, count);
+    holder.setCount(parking, count);
     expect([parking.selected, parking.count, holder.data?.chosen, emitted()]).toEqual([false, undefined, [], 0]);
   });
 
@@ -119,7 +119,7 @@ describe('NestedPickerState counted choice', () => {
     const { holder, parking } = loaded({}, OptionType.checkBox);
     const shown = holder.data?.visible[1];
     const copy = { ...parking };
-    holder.setCount(copy, 1, 4);
+    holder.setCount(copy, 4);
     expect([shown?.count, copy.count, names(holder.data?.chosen)]).toEqual([4, 4, ['Parking Lot']]);
   });
 });
@@ -136,7 +136,7 @@ describe('NestedPickerState selection', () => {
     holder.selectOption(false, gate5);
     const selectedInTree = [gate4, gate5, ...roots].filter((entry) => entry.selected);
     expect([names(selectedInTree), names(holder.data?.chosen)]).toEqual([['Gate 5'], ['Gate 5']]);
-    expect(holder.data?.finished).toBe(true);
+    expect([holder.data?.changed, holder.data?.finished]).toEqual([true, true]);
     expect(emitted()).toBe(3);
   });
 

@@ -136,7 +136,7 @@ export class NestedPickerState extends DataStateHolder<NestedPickerData> {
     }
     clearSelections(data?.roots ?? []);
     option.selected = true;
-    if (data !== undefined) this.update({ chosen: [option] });
+    if (data !== undefined) this.update({ chosen: [option], changed: true });
     this.finishLater();
   }
 
@@ -151,13 +151,11 @@ export class NestedPickerState extends DataStateHolder<NestedPickerData> {
    * The counted choice of a check-box option: a count of 1 or more chooses an unchosen option, 0
    * takes it out of the choice. Counts that are no whole number of 0 or more change nothing.
    */
-  setCount(option: PickerOption, position: number, count: number): void {
+  setCount(option: PickerOption, count: number): void {
     const data = this.data;
     if (data === undefined || option.optionType !== OptionType.checkBox) return;
     if (!Number.isSafeInteger(count) || count < 0) return;
     option.count = count;
-    const atPosition = data.visible[position];
-    if (atPosition !== undefined && isSame(atPosition, option)) atPosition.count = count;
     for (const shown of data.visible) if (isSame(shown, option)) shown.count = count;
 
     const inChoice = data.chosen.some((entry) => isSame(entry, option));
