@@ -15,6 +15,9 @@ export function registerTextValidator(elementType: string, validator: TextValida
 }
 
 export class TextFieldModel extends FormFieldModel {
+  /** The rows the control shows: a multi-line element's "fieldRows", else 1. */
+  lines = 1;
+
   get text(): string {
     return typeof this.value === 'string' ? this.value : '';
   }

@@ -1,0 +1,10 @@
+// What the nested picker marks on an option besides the option's own fields.
+
+import type { FieldOption } from '../values/field_option.ts';
+
+export interface PickerOption extends FieldOption {
+  /** 1 while the option has just been picked by a tap, else 0. */
+  pickMark?: number;
+  /** A second line that the search also reads, where the picker offers one. */
+  readonly secondaryText?: string;
+}
