@@ -22,6 +22,31 @@ export const ZOO_COLLECTIONS = {
 
 type FormData = Record<string, unknown>;
 
+const HOSTILE_PARTS = [
+  '<script>alert("zoo")</script><img src=x onerror="alert(1)">',
+  `'; DROP TABLE documents; -- " \\ \\' %_ \u0000 OR 1=1`,
+  'Emergency 👩🏽‍🚒 family 👨‍👩‍👧‍👦 thumbs 👍🏿 flag 🏳️‍🌈',
+  '\u200Fמדור 12 \u202Bمدخل الجنوب\u202C\u200E Gate A',
+  'line one\nline two\ttabbed',
+];
+
+/**
+ * A text that breaks careless code: markup, SQL metacharacters and quotes, emoji built with skin tones
+ * and joiners, right-to-left text with bidi marks, inner line breaks; 10,000 UTF-16 units, starting
+ * and ending with no blank.
+ */
+export const ZOO_HOSTILE_TEXT = (() => {
+  const core = HOSTILE_PARTS.join(' | ');
+  const tail = ' 🇺🇸';
+  let text = core;
+  while (text.length + core.length + 3 + tail.length <= 10_000) text += ` | ${core}`;
+  text += ` ${'x'.repeat(10_000 - text.length - 1 - tail.length)}`;
+  return text + tail;
+})();
+
+/** The same text as a user might type it: blanks and line breaks around it. */
+export const ZOO_HOSTILE_TYPED = `  \n\t ${ZOO_HOSTILE_TEXT} \t\n  `;
+
 const PHONE_DETAILS = { name: 'United States', iso2: 'us', dialCode: '1', priority: 0, areaCodes: null };
 
 /** A phone as the app writes it: the three keys. */
@@ -362,6 +387,13 @@ export function buildValueZoo(locations: readonly SimRecord[]): ValueZoo {
         ...incident('zoo-inc-2', {}, FIELDHOUSE_ID),
         forms: forms(LAYOUT_IDS.incidentMedical, 'Medical Supplement', supplementIncident()),
       },
+      incident('zoo-inc-hostile', {
+        summary: ZOO_HOSTILE_TEXT,
+        is_summary_present: 1,
+        ticket_number: ZOO_HOSTILE_TEXT,
+        vitals: ZOO_HOSTILE_TEXT,
+        ...htmlNote('narrative', ZOO_HOSTILE_TEXT, `<p>${ZOO_HOSTILE_TEXT}</p>`),
+      }),
       incident('zoo-inc-3', {
         location: [node(places.marked1, `Riverside Stadium > ${String(places.marked1['location_name'])}`)],
         location_default_field_nested_picker: places.marked1['location_name'],

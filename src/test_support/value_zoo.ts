@@ -3,14 +3,20 @@
 // here and a browser test against the simulator read the same values.
 
 import { buildVenueRecords } from '../../sim/generate/venue.ts';
-import { ZOO_BIG_OPTION_ID, ZOO_COLLECTIONS, ZOO_DATE_SETTINGS } from '../../sim/generate/venue_value_zoo.ts';
+import {
+  ZOO_BIG_OPTION_ID,
+  ZOO_COLLECTIONS,
+  ZOO_DATE_SETTINGS,
+  ZOO_HOSTILE_TEXT,
+  ZOO_HOSTILE_TYPED,
+} from '../../sim/generate/venue_value_zoo.ts';
 import { FACILITIES } from '../../sim/generate/records.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../core/document_types.ts';
 import type { SessionState } from '../session/session_state.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DocumentStore, docId } from '../storage/document_store.ts';
 
-export { ZOO_BIG_OPTION_ID };
+export { ZOO_BIG_OPTION_ID, ZOO_HOSTILE_TEXT, ZOO_HOSTILE_TYPED };
 
 type JsonMap = Record<string, unknown>;
 
