@@ -393,6 +393,14 @@ export function buildValueZoo(locations: readonly SimRecord[]): ValueZoo {
         ticket_number: ZOO_HOSTILE_TEXT,
         vitals: ZOO_HOSTILE_TEXT,
         ...htmlNote('narrative', ZOO_HOSTILE_TEXT, `<p>${ZOO_HOSTILE_TEXT}</p>`),
+        // Option names come from setup data as typed there; a time key holding text is no time.
+        priority: [{ id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT }],
+        priority_default_field_dropdown: ZOO_HOSTILE_TEXT,
+        body_part: [
+          { id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT, icon_details: null },
+          { id: 'x', value: 'Arm', icon_details: null },
+        ],
+        created: ZOO_HOSTILE_TEXT,
       }),
       incident('zoo-inc-3', {
         location: [node(places.marked1, `Riverside Stadium > ${String(places.marked1['location_name'])}`)],
