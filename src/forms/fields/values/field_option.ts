@@ -24,7 +24,7 @@ export interface FieldOption extends ChoiceOption {
   /** The source module text of options drawn from setup data. */
   readonly module?: string;
   /** The path of names from the root, as the platform sent it. */
-  readonly hierarchy?: string | null;
+  hierarchy?: string | null;
   /** Counted pickers: the chosen count; absent while the option carries none. */
   count?: number;
   readonly iconDetails?: JsonMap;
@@ -33,9 +33,12 @@ export interface FieldOption extends ChoiceOption {
   /** The waiver's free text. */
   readonly textValue?: string;
   readonly postMarkerId?: string;
+  /** Department pickers: the record's department the option was chosen under. */
+  readonly department?: ChoiceOption;
 }
 
-type ExtraKey = 'module' | 'hierarchy' | 'count' | 'iconDetails' | 'facilityInOut' | 'textValue' | 'postMarkerId';
+type ExtraKey =
+  'module' | 'hierarchy' | 'count' | 'iconDetails' | 'facilityInOut' | 'textValue' | 'postMarkerId' | 'department';
 
 export type FieldOptionExtras = { -readonly [K in ExtraKey]?: FieldOption[K] };
 
