@@ -18,6 +18,7 @@ import type { FormFieldModel } from '../model/form_field_model.ts';
 import { PlainTextFieldModel } from '../model/plain_text_field.ts';
 import { RadioChoiceFieldModel } from '../model/radio_choice_field.ts';
 import { TextFieldModel } from '../model/text_field.ts';
+import { SingleSelectElement } from './values/single_select_element.ts';
 
 // Every kind that keeps a text: what a user types or the platform stored comes back from the store
 // unchanged, markup, quotes, emoji and bidi marks included; only blanks at the ends are dropped.
@@ -55,6 +56,14 @@ const CHOICE_KINDS: Record<string, TextKind> = {
   },
   'single choice, its display text': {
     make: () => new RadioChoiceFieldModel('priority', 'default_field_dropdown', 'Priority'),
+    textOf: underKey('priority_default_field_dropdown'),
+  },
+  'single select, its name': {
+    make: () => new SingleSelectElement('priority', 'default_field_dropdown', 'Priority'),
+    textOf: firstValue('priority'),
+  },
+  'single select, its display text': {
+    make: () => new SingleSelectElement('priority', 'default_field_dropdown', 'Priority'),
     textOf: underKey('priority_default_field_dropdown'),
   },
   'check-box entries': {
@@ -106,10 +115,13 @@ describe.each([...kinds(TEXT_KINDS), ...kinds(CHOICE_KINDS)])('a hostile text st
   });
 });
 
-test('the chosen option keeps its 18-digit id beside a hostile name', async () => {
-  const formData = await cycle(CHOICE_KINDS['single choice, its name']!.make, zooFormData('zoo-inc-hostile'));
-  expect(formData['priority']).toEqual([{ id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT }]);
-});
+test.each(['single choice, its name', 'single select, its name'])(
+  'the chosen option of a %s keeps its 18-digit id beside a hostile name',
+  async (name) => {
+    const formData = await cycle(CHOICE_KINDS[name]!.make, zooFormData('zoo-inc-hostile'));
+    expect(formData['priority']).toEqual([{ id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT }]);
+  },
+);
 
 test('a hostile text where a time is stored loads as no time and is written as none', async () => {
   const field = new DateTimeFieldModel('created', 'default_field_date_time', 'Reported At');
