@@ -205,47 +205,33 @@ function supplementIncident(): FormData {
   };
 }
 
-/** Incident stages: created only (0) to closed (3), and one waiting for approval (4). */
+const STAGE_KEYS = ['created', 'dispatched', 'onscene', 'closed'] as const;
+
+/** A status under "status" and the stage times given, in stage order. */
+function timeline(status: number, ...times: string[]): FormData {
+  const stamps: FormData = Object.fromEntries(times.map((time, at) => [STAGE_KEYS[at] ?? 'closed', time]));
+  return { status, ...stamps };
+}
+
+/** Incident stages: created only (0, its time empty) to closed (3), and waiting for approval (4). */
 const INCIDENT_STAGES: readonly [string, FormData][] = [
-  ['created', { status: 0, created: '' }],
-  ['dispatched', { status: 1, created: '2026-03-08 06:55:00', dispatched: '2026-03-08 07:05:00' }],
-  [
-    'onscene',
-    { status: 2, created: '2026-03-08 06:55:00', dispatched: '2026-03-08 06:58:00', onscene: '2026-03-08 07:01:00' },
-  ],
-  [
-    'closed',
-    {
-      status: 3,
-      created: '2026-11-01 05:30:00',
-      dispatched: '2026-11-01 05:45:00',
-      onscene: '2026-11-01 06:10:00',
-      closed: '2026-11-01 06:40:00',
-    },
-  ],
-  ['pending', { status: 4, created: '2026-07-01 18:05:00', dispatched: '2026-07-01 18:06:00' }],
+  ['created', timeline(0, '')],
+  ['dispatched', timeline(1, '2026-03-08 06:55:00', '2026-03-08 07:05:00')],
+  // Across the spring daylight-saving change in New York (07:00 UTC).
+  ['onscene', timeline(2, '2026-03-08 06:55:00', '2026-03-08 06:58:00', '2026-03-08 07:01:00')],
+  // Across the autumn change (06:00 UTC): 01:30 summer time, then 01:40 standard time.
+  ['closed', timeline(3, '2026-11-01 05:30:00', '2026-11-01 05:45:00', '2026-11-01 06:10:00', '2026-11-01 06:40:00')],
+  ['pending', timeline(4, '2026-07-01 18:05:00', '2026-07-01 18:06:00')],
   ['none', {}],
 ];
 
 /** Request stages by option position (0 created, 2 dispatched, 3 on scene, 4 closed) and pending (5). */
 const REQUEST_STAGES: readonly [string, FormData][] = [
-  ['created', { status: 0, created: '2026-07-01 18:05:00' }],
-  ['dispatched', { status: 2, created: '2026-07-01 18:05:00', dispatched: '2026-07-01 18:09:00' }],
-  [
-    'onscene',
-    { status: 3, created: '2026-07-01 18:05:00', dispatched: '2026-07-01 18:09:00', onscene: '2026-07-01 18:20:00' },
-  ],
-  [
-    'closed',
-    {
-      status: 4,
-      created: '2026-07-01 18:05:00',
-      dispatched: '2026-07-01 18:09:00',
-      onscene: '2026-07-01 18:20:00',
-      closed: '2026-07-01 18:44:00',
-    },
-  ],
-  ['pending', { status: 5, created: '2026-07-01 18:05:00' }],
+  ['created', timeline(0, '2026-07-01 18:05:00')],
+  ['dispatched', timeline(2, '2026-07-01 18:05:00', '2026-07-01 18:09:00')],
+  ['onscene', timeline(3, '2026-07-01 18:05:00', '2026-07-01 18:09:00', '2026-07-01 18:20:00')],
+  ['closed', timeline(4, '2026-07-01 18:05:00', '2026-07-01 18:09:00', '2026-07-01 18:20:00', '2026-07-01 18:44:00')],
+  ['pending', timeline(5, '2026-07-01 18:05:00')],
   ['due only', { status: 1, due: {}, due_default_field_date_time: '' }],
 ];
 
