@@ -387,6 +387,8 @@ export function buildValueZoo(locations: readonly SimRecord[]): ValueZoo {
           { id: 'x', value: 'Arm', icon_details: null },
         ],
         created: ZOO_HOSTILE_TEXT,
+        associated_person: [{ first_name: ZOO_HOSTILE_TEXT, last_name: 'Row', is_deleted: '0' }],
+        checklist_settings: { note: ZOO_HOSTILE_TEXT },
       }),
       incident('zoo-inc-3', {
         location: [node(places.marked1, `Riverside Stadium > ${String(places.marked1['location_name'])}`)],

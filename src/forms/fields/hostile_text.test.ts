@@ -18,7 +18,14 @@ import type { FormFieldModel } from '../model/form_field_model.ts';
 import { PlainTextFieldModel } from '../model/plain_text_field.ts';
 import { RadioChoiceFieldModel } from '../model/radio_choice_field.ts';
 import { TextFieldModel } from '../model/text_field.ts';
+import { GridValueFieldModel } from './values/grid_value_field.ts';
+import { HtmlNoteFieldModel } from './values/html_note_field.ts';
+import { INCIDENT_TIMELINE, IncidentTimesFieldModel } from './values/incident_times_field.ts';
+import { MapValueFieldModel } from './values/map_value_field.ts';
+import { MultiSelectElement } from './values/multi_select_element.ts';
+import { RichNoteFieldModel } from './values/rich_note_field.ts';
 import { SingleSelectElement } from './values/single_select_element.ts';
+import { TextAreaFieldModel } from './values/text_area_field.ts';
 
 // Every kind that keeps a text: what a user types or the platform stored comes back from the store
 // unchanged, markup, quotes, emoji and bidi marks included; only blanks at the ends are dropped.
@@ -31,6 +38,8 @@ interface TextKind {
 }
 
 const underKey = (key: string) => (written: JsonMap) => written[key];
+const firstInsert = (delta: unknown) =>
+  ((delta as JsonMap | undefined)?.['ops'] as JsonMap[] | undefined)?.[0]?.['insert'];
 const firstValue = (key: string) => (written: JsonMap) => (written[key] as JsonMap[] | undefined)?.[0]?.['value'];
 
 const TEXT_KINDS: Record<string, TextKind> = {
@@ -45,6 +54,42 @@ const TEXT_KINDS: Record<string, TextKind> = {
   'multi line': {
     make: () => new TextFieldModel('vitals', 'multi_line', 'Vitals'),
     textOf: underKey('vitals'),
+  },
+  'text area': {
+    make: () => new TextAreaFieldModel('vitals', 'default_field_textarea', 'Vitals'),
+    textOf: underKey('vitals'),
+  },
+  'summary (text area)': {
+    make: () => new TextAreaFieldModel('summary_area', 'summary', 'Summary'),
+    textOf: underKey('summary'),
+  },
+};
+
+// Kinds that keep a text inside a bigger value, as the editor or the platform wrote it.
+const HELD_KINDS: Record<string, TextKind> = {
+  'html note, its plain text': {
+    make: () => new HtmlNoteFieldModel('narrative', 'text_paragraph', 'Narrative'),
+    textOf: underKey('narrative_text_paragraph'),
+  },
+  'html note, its html': {
+    make: () => new HtmlNoteFieldModel('narrative', 'text_paragraph', 'Narrative'),
+    textOf: (written) => String(written['narrative_text_paragraph_html']).slice(3, -4),
+  },
+  'html note, its delta': {
+    make: () => new HtmlNoteFieldModel('narrative', 'text_paragraph', 'Narrative'),
+    textOf: (written) => String(firstInsert(written['narrative'])).slice(0, -1),
+  },
+  'rich note, its plain text': {
+    make: () => new RichNoteFieldModel('narrative', 'text_paragraph', 'Narrative'),
+    textOf: underKey('narrative_text_paragraph'),
+  },
+  'grid, a cell of its row': {
+    make: () => new GridValueFieldModel('associated_person', 'gridSection', 'Associated Persons'),
+    textOf: (written) => (written['associated_person'] as JsonMap[] | undefined)?.[0]?.['first_name'],
+  },
+  'map value, an entry': {
+    make: () => new MapValueFieldModel('checklist_settings', 'single_line', 'Checklist'),
+    textOf: (written) => (written['checklist_settings'] as JsonMap | undefined)?.['note'],
   },
 };
 
@@ -70,10 +115,13 @@ const CHOICE_KINDS: Record<string, TextKind> = {
     make: () => new EntryListFieldModel('body_part', 'checkbox', 'Body Part'),
     textOf: firstValue('body_part'),
   },
+  'multi select': {
+    make: () => new MultiSelectElement('body_part', 'checkbox', 'Body Part'),
+    textOf: firstValue('body_part'),
+  },
 };
 
-const kinds = (table: Record<string, TextKind>, names?: readonly string[]) =>
-  Object.entries(table).filter(([name]) => names === undefined || names.includes(name));
+const kinds = (table: Record<string, TextKind>) => Object.entries(table);
 
 let world: MemoryServices;
 
@@ -94,8 +142,8 @@ async function cycle(make: () => FormFieldModel, formData: JsonMap): Promise<Jso
   return throughStore(field.toMap());
 }
 
-// The typed road, for the kinds whose writer trims what the user typed.
-describe.each(kinds(TEXT_KINDS, ['summary (plain text)']))('a hostile text typed into %s', (_name, kind) => {
+// The typed road: what the user typed is stored without the blanks at its ends.
+describe.each(kinds(TEXT_KINDS))('a hostile text typed into %s', (_name, kind) => {
   test('with blanks around it, is stored trimmed and reopens as the same text', async () => {
     const field = kind.make();
     field.onChange(ZOO_HOSTILE_TYPED);
@@ -107,13 +155,16 @@ describe.each(kinds(TEXT_KINDS, ['summary (plain text)']))('a hostile text typed
   });
 });
 
-describe.each([...kinds(TEXT_KINDS), ...kinds(CHOICE_KINDS)])('a hostile text stored in %s', (_name, kind) => {
-  test('survives three load-and-save cycles through the store unchanged', async () => {
-    let formData = zooFormData('zoo-inc-hostile');
-    for (let round = 0; round < 3; round += 1) formData = await cycle(kind.make, formData);
-    expect(kind.textOf(formData)).toBe(ZOO_HOSTILE_TEXT);
-  });
-});
+describe.each([...kinds(TEXT_KINDS), ...kinds(HELD_KINDS), ...kinds(CHOICE_KINDS)])(
+  'a hostile text stored in %s',
+  (_name, kind) => {
+    test('survives three load-and-save cycles through the store unchanged', async () => {
+      let formData = zooFormData('zoo-inc-hostile');
+      for (let round = 0; round < 3; round += 1) formData = await cycle(kind.make, formData);
+      expect(kind.textOf(formData)).toBe(ZOO_HOSTILE_TEXT);
+    });
+  },
+);
 
 test.each(['single choice, its name', 'single select, its name'])(
   'the chosen option of a %s keeps its 18-digit id beside a hostile name',
@@ -135,8 +186,10 @@ test('no kind writes the text into a log line or a monitoring entry', async () =
   const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const makers = [
     ...Object.values(TEXT_KINDS),
+    ...Object.values(HELD_KINDS),
     ...Object.values(CHOICE_KINDS),
     { make: () => new DateTimeFieldModel('created', 'default_field_date_time', 'Reported At') },
+    { make: () => new IncidentTimesFieldModel('status', 'radio_button', 'Status', INCIDENT_TIMELINE) },
   ].map((kind) => kind.make);
   for (const make of makers) {
     const field = make();
