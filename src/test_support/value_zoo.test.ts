@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { jsonEqual } from '../core/json_codec.ts';
 import { installTestWorld, signedInAs } from './test_world.ts';
-import { ZOO_BIG_OPTION_ID, throughStore, zooFormData, zooRecords, zooSession } from './value_zoo.ts';
+import { storedFormData } from './stored_form_data.ts';
+import { ZOO_BIG_OPTION_ID, zooFormData, zooRecords, zooSession } from './value_zoo.ts';
 import type { ZooKind } from './value_zoo.ts';
 
 beforeEach(() => {
@@ -14,13 +15,13 @@ describe('the zoo records through the document store', () => {
     expect(records.length).toBeGreaterThan(0);
     for (const record of records) {
       const formData = zooFormData(String(record['id']));
-      const back = await throughStore(formData);
+      const back = await storedFormData(formData);
       expect(jsonEqual(back, formData), String(record['id'])).toBe(true);
     }
   });
 
   test('the 18-digit option id comes back as the same whole, not a rounded number', async () => {
-    const back = await throughStore(zooFormData('zoo-inc-1'));
+    const back = await storedFormData(zooFormData('zoo-inc-1'));
     expect((back['priority'] as { id: unknown }[])[0]?.id).toBe(ZOO_BIG_OPTION_ID);
   });
 });

@@ -11,10 +11,7 @@ import {
   ZOO_HOSTILE_TYPED,
 } from '../../sim/generate/venue_value_zoo.ts';
 import { FACILITIES } from '../../sim/generate/records.ts';
-import { INCIDENT_DOCUMENT_TYPE } from '../core/document_types.ts';
 import type { SessionState } from '../session/session_state.ts';
-import type { DocumentMap } from '../storage/document_query.ts';
-import { DocumentStore, docId } from '../storage/document_store.ts';
 
 export { ZOO_BIG_OPTION_ID, ZOO_HOSTILE_TEXT, ZOO_HOSTILE_TYPED };
 
@@ -66,23 +63,4 @@ export function zooSession(facility: keyof typeof ZOO_FACILITIES): Partial<Sessi
     dateFormat: ZOO_DATE_SETTINGS.date_format,
     timeFormat: ZOO_DATE_SETTINGS.time_format,
   };
-}
-
-let storeSerial = 0;
-
-/**
- * Form data through the document store and back, inside an incident record as the record modules
- * keep them (the test world's SQLite): what a reopened record hands to `loadValue`.
- */
-export async function throughStore(formData: JsonMap): Promise<JsonMap> {
-  storeSerial += 1;
-  const id = `zoo-store-${storeSerial}`;
-  const record = { id, forms: { primary_form: { formId: 'primary_form', formName: 'Zoo', formData } } };
-  if (!(await DocumentStore.instance.saveDocument(record as DocumentMap, INCIDENT_DOCUMENT_TYPE, 'id'))) {
-    throw new Error('the zoo record was not stored');
-  }
-  const stored = await DocumentStore.instance.getDocument(docId(INCIDENT_DOCUMENT_TYPE, id));
-  const forms = stored?.properties['forms'] as Record<string, { formData: JsonMap }> | undefined;
-  if (!forms?.['primary_form']) throw new Error('the stored zoo record lost its form');
-  return forms['primary_form'].formData;
 }

@@ -3,12 +3,12 @@ import { setDebugConsole } from '../../core/app_logger.ts';
 import { jsonEqual } from '../../core/json_codec.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
+import { storedFormData } from '../../test_support/stored_form_data.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import {
   ZOO_BIG_OPTION_ID,
   ZOO_HOSTILE_TEXT,
   ZOO_HOSTILE_TYPED,
-  throughStore,
   zooFormData,
   zooSession,
 } from '../../test_support/value_zoo.ts';
@@ -139,7 +139,7 @@ afterEach(() => {
 async function cycle(make: () => FormFieldModel, formData: JsonMap): Promise<JsonMap> {
   const field = make();
   field.loadValue(formData);
-  return throughStore(field.toMap());
+  return storedFormData(field.toMap());
 }
 
 // The typed road: what the user typed is stored without the blanks at its ends.
@@ -150,7 +150,7 @@ describe.each(kinds(TEXT_KINDS))('a hostile text typed into %s', (_name, kind) =
     const written = field.toMap();
     expect(kind.textOf(written)).toBe(ZOO_HOSTILE_TEXT);
     const again = kind.make();
-    again.loadValue(await throughStore(written));
+    again.loadValue(await storedFormData(written));
     expect(jsonEqual(again.toMap(), written)).toBe(true);
   });
 });
@@ -178,7 +178,7 @@ test('a hostile text where a time is stored loads as no time and is written as n
   const field = new DateTimeFieldModel('created', 'default_field_date_time', 'Reported At');
   field.loadValue(zooFormData('zoo-inc-hostile'));
   expect(field.isEmpty()).toBe(true);
-  expect(await throughStore(field.toMap())).toEqual({ created: null });
+  expect(await storedFormData(field.toMap())).toEqual({ created: null });
 });
 
 test('no kind writes the text into a log line or a monitoring entry', async () => {
