@@ -352,20 +352,17 @@ export interface ValueZoo {
 export function buildValueZoo(locations: readonly SimRecord[]): ValueZoo {
   const places = placesOf(locations);
   let serial = 0;
-  const incident = (id: string, formData: FormData, facility = STADIUM_ID): SimRecord => ({
-    id,
-    incident_no: String(++serial),
-    facility_id: facility,
-    status: typeof formData['status'] === 'number' ? formData['status'] : 0,
-    forms: forms('primary_form', 'Standard Incident Report', formData),
-  });
-  const request = (id: string, formData: FormData, facility = STADIUM_ID): SimRecord => ({
-    id,
-    request_no: String(++serial),
-    facility_id: facility,
-    status: typeof formData['status'] === 'number' ? formData['status'] : 0,
-    forms: forms('primary_form', 'Standard Request', formData),
-  });
+  const maker =
+    (numberKey: string, formName: string) =>
+    (id: string, formData: FormData, facility = STADIUM_ID): SimRecord => ({
+      id,
+      [numberKey]: String(++serial),
+      facility_id: facility,
+      status: typeof formData['status'] === 'number' ? formData['status'] : 0,
+      forms: forms('primary_form', formName, formData),
+    });
+  const incident = maker('incident_no', 'Standard Incident Report');
+  const request = maker('request_no', 'Standard Request');
   return {
     incidents: [
       incident('zoo-inc-1', everyKindIncident(places)),
