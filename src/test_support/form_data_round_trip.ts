@@ -1,6 +1,8 @@
 // A field's value through the document store and back: load form data, write it, store the form
 // data as an incident's primary form in SQLite, read the document back and load a fresh field from it.
 
+import { expect } from 'vitest';
+
 import type { JsonMap } from '../core/json_values.ts';
 import type { FormFieldModel } from '../forms/model/form_field_model.ts';
 import { storedFormData } from './stored_form_data.ts';
@@ -27,4 +29,16 @@ export async function roundTrip(
   const second = make();
   second.loadValue(structuredClone(stored));
   return { written, stored, rewritten: second.toMap(undefined, stripLocalKeys) };
+}
+
+/** Asserts that the field writes the expected entries, and that a reload from the store writes them again. */
+export async function expectRoundTrip(
+  make: () => FormFieldModel,
+  formData: JsonMap,
+  expected: JsonMap,
+  stripLocalKeys?: boolean,
+): Promise<void> {
+  const trip = await roundTrip(make, formData, stripLocalKeys);
+  expect(trip.written).toEqual(expected);
+  expect(trip.rewritten).toEqual(expected);
 }
