@@ -5,6 +5,7 @@ import { roundTrip } from '../../../test_support/form_data_round_trip.ts';
 import { installTestWorld, signedInAs } from '../../../test_support/test_world.ts';
 import { ZOO_BIG_OPTION_ID, zooFormData, zooSession } from '../../../test_support/value_zoo.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
+import { FormModule } from '../../model/form_layout_builder.ts';
 import { CountedPickerElement } from './counted_picker_element.ts';
 import { EventDetailsMultiSelectElement } from './event_details_multi_select_element.ts';
 import { EventElement } from './event_element.ts';
@@ -49,6 +50,16 @@ const ROWS: [string, () => FormFieldModel, boolean, Changed][] = [
   ],
   ['zoo-inc-1', () => new LocationPickerElement('location', 'default_field_nested_picker', 'Location'), true, {}],
   ['zoo-inc-3', () => new LocationPickerElement('location', 'default_field_nested_picker', 'Location'), true, {}],
+  [
+    'zoo-task-due-event-before',
+    () =>
+      new LocationPickerElement('task_location', 'default_field_nested_picker', 'Location', {
+        recordModule: FormModule.Task,
+        multiple: true,
+      }),
+    true,
+    { task_location_default_field_nested_picker: 'Main Gates' },
+  ],
   ['zoo-inc-1', () => new IconMultiSelectElement('reported_via', 'default_field_dropdown', 'Reported via'), false, {}],
   ['zoo-inc-1', layout('alcohol_related', 'default_field_radio_button', ['Yes', 'No']), true, {}],
   ['zoo-inc-1', layout('customer_complaint', 'default_field_radio_button', ['Yes', 'No']), true, {}],
