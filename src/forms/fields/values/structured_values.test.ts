@@ -86,6 +86,13 @@ describe('media lists', () => {
     expect(again.toMap()).toEqual({ u1: [STORED_PHOTO, added] });
   });
 
+  it('a loaded record handed back as a changed copy is still written as a loaded one', () => {
+    const field = media();
+    field.loadValue({ u1: [STORED_PHOTO] });
+    field.attachments = field.attachments.map((record) => ({ ...record, thumbnail: 'data:image/jpeg;base64,AA' }));
+    expect(field.toMap()).toEqual({ u1: [{ ...STORED_PHOTO, thumbnail: 'data:image/jpeg;base64,AA' }] });
+  });
+
   it('removing a record leaves the others as they were', () => {
     const field = media();
     field.loadValue({ u1: [STORED_PHOTO, { ...STORED_PHOTO, id: 'm-2', record_no: 2 }] });
