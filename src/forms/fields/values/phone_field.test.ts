@@ -86,6 +86,7 @@ describe('phone values through the store', () => {
       p_phone: '+3312345',
       p_phone_e164_format: '+3312345',
     });
+    expect(field.fullNumber).toBe('+3312345');
     field.onChange('020 7946');
     expect(field.fullNumber).toBe('+440207946');
   });

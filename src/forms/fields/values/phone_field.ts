@@ -135,7 +135,8 @@ export class PhoneFieldModel extends FormFieldModel {
   /** The number as shown with its country: "+", the dial code and the national number. */
   get fullNumber(): string {
     if (this.dialCode === null || this.dialCode === '' || this.number.trim() === '') return this.number;
-    return `+${this.dialCode}${this.nationalNumber}`;
+    const national = this.nationalNumber;
+    return national.startsWith('+') ? national : `+${this.dialCode}${national}`;
   }
 
   override toMap(): JsonMap {
