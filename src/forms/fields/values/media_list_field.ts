@@ -5,6 +5,7 @@
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { deepCopyMap } from '../../data/map_copies.ts';
+import type { FormsComparison } from '../../form_contract.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import type { FormFieldOptions } from '../../model/form_field_model.ts';
 
@@ -32,16 +33,32 @@ const NEW_RECORD_ALIASES: Readonly<Partial<Record<(typeof ATTACHMENT_KEYS)[numbe
 export interface MediaListOptions extends FormFieldOptions {
   /** The id of the layout the field belongs to. */
   readonly formId?: string;
+  /** The event-details forms write their media in file-name order. */
+  readonly sortByFileName?: boolean;
+}
+
+const fileNameOf = (record: JsonMap): string =>
+  textOf(record['file_name']) ?? textOf(record['file_original_name']) ?? '';
+
+/** By UTF-16 code units, so a name that is a prefix of another comes first. */
+function byFileName(a: JsonMap, b: JsonMap): number {
+  const [first, second] = [fileNameOf(a), fileNameOf(b)];
+  if (first < second) return -1;
+  return first > second ? 1 : 0;
 }
 
 export class MediaListFieldModel extends FormFieldModel {
   /** The builder's layout id, written into new records. */
   formId: string;
+  readonly sortByFileName: boolean;
   private readonly loaded = new WeakSet<JsonMap>();
+  // A control may hand a loaded record back as a copy; its stored file name still tells it apart.
+  private readonly loadedFileNames = new Set<string>();
 
   constructor(key: string, elementType: string, label: string, options: MediaListOptions = {}) {
     super(key, elementType, label, options);
     this.formId = options.formId ?? '';
+    this.sortByFileName = options.sortByFileName ?? false;
     this.setValue([]);
   }
 
@@ -64,20 +81,36 @@ export class MediaListFieldModel extends FormFieldModel {
     const records = Array.isArray(stored)
       ? (stored as unknown[]).filter(isJsonMap).map((item) => deepCopyMap(item) ?? {})
       : [];
-    for (const record of records) this.loaded.add(record);
+    this.loadedFileNames.clear();
+    for (const record of records) {
+      this.loaded.add(record);
+      const fileName = textOf(record['physical_file_name']);
+      if (fileName !== undefined && fileName !== '') this.loadedFileNames.add(fileName);
+    }
     this.setValue(records);
   }
 
-  override toMap(): JsonMap {
+  /**
+   * The local-keys flag leaves the records as they are: the sync finds new uploads by their
+   * "isMediaNewlyAdded" mark, so no writer may drop it before they are sent.
+   */
+  override toMap(_comparison?: FormsComparison, _stripLocalKeys?: boolean): JsonMap {
+    const records = this.sortByFileName ? [...this.attachments].sort(byFileName) : this.attachments;
     return {
-      [this.key]: this.attachments.map((record, index) =>
-        this.loaded.has(record) ? { ...record } : this.newRecordMap(record, index + 1),
+      [this.key]: records.map((record, index) =>
+        this.wasLoaded(record) ? { ...record } : this.newRecordMap(record, index + 1),
       ),
     };
   }
 
   override isEmpty(): boolean {
     return this.attachments.length === 0;
+  }
+
+  private wasLoaded(record: JsonMap): boolean {
+    if (this.loaded.has(record)) return true;
+    const fileName = textOf(record['physical_file_name']);
+    return fileName !== undefined && this.loadedFileNames.has(fileName);
   }
 
   private newRecordMap(record: JsonMap, recordNo: number): JsonMap {

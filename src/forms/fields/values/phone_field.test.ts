@@ -77,6 +77,29 @@ describe('phone values through the store', () => {
     expect(field.toMap()).toEqual(gbPhone(national));
   });
 
+  it("a number typed with another country's prefix is written in full, and shown as typed", () => {
+    const field = phone();
+    field.loadValue(gbPhone('2079460000'));
+    field.onChange('+33 1 23 45');
+    expect(field.toMap()).toEqual({
+      p: { value: '+3312345', details: GB },
+      p_phone: '+3312345',
+      p_phone_e164_format: '+3312345',
+    });
+    expect(field.fullNumber).toBe('+3312345');
+    field.onChange('020 7946');
+    expect(field.fullNumber).toBe('+440207946');
+  });
+
+  it('a phone value handed over replaces only the entries it names', () => {
+    const field = phone();
+    field.loadValue(gbPhone('2079460000'));
+    field.setValue({ number: '2079461111' });
+    expect(field.phone).toEqual({ number: '2079461111', country: 'gb', dialCode: '44', details: GB });
+    field.setValue(null);
+    expect([field.number, field.country, field.isEmpty()]).toEqual(['', 'gb', true]);
+  });
+
   it('a blank number writes the empty entries and counts as empty', () => {
     const field = phone();
     field.loadValue(gbPhone('2079460000'));
@@ -164,5 +187,21 @@ describe('phone field creation', () => {
     expect([field.number, field.country, field.flag, field.dialCode]).toEqual(['98', 'in', '🇮🇳', null]);
     expect(phoneDialCodeById(element, { 'u-1': { details: { dialCode: '91' } } })).toBe('91');
     expect(phoneDialCodeById(element, {})).toBeUndefined();
+  });
+});
+
+describe('phone validation', () => {
+  it.each<[string, boolean, string, string, string | undefined]>([
+    ['an empty optional number', false, '', 'us', undefined],
+    ['an empty required number', true, '  ', 'us', 'Phone is required'],
+    ['a valid number of the country', true, '2015550123', 'us', undefined],
+    ['a valid number typed with its prefix', false, '+1 201 555 0123', 'us', undefined],
+    ['too short a number', false, '123', 'us', 'Invalid Phone'],
+    ["another country's number", false, '2015550123', 'fr', 'Invalid Phone'],
+  ])('%s', async (_name, required, number, country, message) => {
+    const field = new PhoneFieldModel('p', 'phone', 'Phone', { country });
+    field.isRequired = required;
+    field.onChange(number);
+    await expect(field.validate()).resolves.toBe(message);
   });
 });
