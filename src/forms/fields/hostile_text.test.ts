@@ -26,6 +26,8 @@ import { INCIDENT_TIMELINE, IncidentTimesFieldModel } from './values/incident_ti
 import { MapValueFieldModel } from './values/map_value_field.ts';
 import { MultiSelectElement } from './values/multi_select_element.ts';
 import { NestedPickerElement } from './values/nested_picker_element.ts';
+import { PersonDropdownElement } from './values/person_dropdown_element.ts';
+import { PersonMultiSelectElement } from './values/person_multi_select_element.ts';
 import { RichNoteFieldModel } from './values/rich_note_field.ts';
 import { SingleSelectElement } from './values/single_select_element.ts';
 import { TextAreaFieldModel } from './values/text_area_field.ts';
@@ -142,6 +144,15 @@ const CHOICE_KINDS: Record<string, TextKind> = {
   'nested picker, its hierarchy': {
     make: () => new NestedPickerElement('incident_type', 'default_field_nested_picker', 'Incident Type'),
     textOf: (written) => (written['incident_type'] as JsonMap[] | undefined)?.[0]?.['hierarchy'],
+  },
+  // Ids of the associated-person forms go through the decipher, which passes any other text on.
+  'associated-person dropdown, its id': {
+    make: () => new PersonDropdownElement('broadcast', 'dropdown', 'Broadcast'),
+    textOf: (written) => (written['broadcast'] as JsonMap[] | undefined)?.[0]?.['id'],
+  },
+  'associated-person check boxes, their id': {
+    make: () => new PersonMultiSelectElement('broadcast', 'checkbox', 'Broadcast'),
+    textOf: (written) => (written['broadcast'] as JsonMap[] | undefined)?.[0]?.['id'],
   },
   'multi select': {
     make: () => new MultiSelectElement('body_part', 'checkbox', 'Body Part'),
