@@ -18,6 +18,13 @@ import type { FormFieldModel } from '../model/form_field_model.ts';
 import { PlainTextFieldModel } from '../model/plain_text_field.ts';
 import { RadioChoiceFieldModel } from '../model/radio_choice_field.ts';
 import { TextFieldModel } from '../model/text_field.ts';
+import { CountedPickerElement } from './values/counted_picker_element.ts';
+import { LocationPickerElement } from './values/location_picker_element.ts';
+import { IconDropdownElement } from './values/icon_dropdown_element.ts';
+import { PostMarkerElement } from './values/post_marker_element.ts';
+import { SchedulePickerElement } from './values/schedule_picker_element.ts';
+import { IconMultiSelectElement } from './values/icon_multi_select_element.ts';
+import { EventDetailsMultiSelectElement } from './values/event_details_multi_select_element.ts';
 import { DueTimeFieldModel } from './values/due_time_field.ts';
 import { FreeTextChoiceFieldModel } from './values/free_text_choice_field_model.ts';
 import { GridValueFieldModel } from './values/grid_value_field.ts';
@@ -153,6 +160,34 @@ const CHOICE_KINDS: Record<string, TextKind> = {
   'associated-person check boxes, their id': {
     make: () => new PersonMultiSelectElement('broadcast', 'checkbox', 'Broadcast'),
     textOf: (written) => (written['broadcast'] as JsonMap[] | undefined)?.[0]?.['id'],
+  },
+  'counted picker': {
+    make: () => new CountedPickerElement('incident_type', 'default_field_nested_picker', 'Resolution'),
+    textOf: firstValue('incident_type'),
+  },
+  'location picker': {
+    make: () => new LocationPickerElement('incident_type', 'default_field_nested_picker', 'Location'),
+    textOf: firstValue('incident_type'),
+  },
+  'schedule picker': {
+    make: () => new SchedulePickerElement('incident_type', 'nested_picker', 'Schedule Location'),
+    textOf: firstValue('incident_type'),
+  },
+  'dropdown with icon': {
+    make: () => new IconDropdownElement('priority', 'default_field_dropdown', 'Priority', { single: true }),
+    textOf: firstValue('priority'),
+  },
+  'post marker': {
+    make: () => new PostMarkerElement('priority', 'default_field_dropdown', 'Post Marker'),
+    textOf: firstValue('priority'),
+  },
+  'multi select with icons': {
+    make: () => new IconMultiSelectElement('body_part', 'default_field_dropdown', 'Body Part'),
+    textOf: firstValue('body_part'),
+  },
+  'event-details multi select': {
+    make: () => new EventDetailsMultiSelectElement('body_part', 'checkbox', 'Body Part'),
+    textOf: firstValue('body_part'),
   },
   'multi select': {
     make: () => new MultiSelectElement('body_part', 'checkbox', 'Body Part'),
