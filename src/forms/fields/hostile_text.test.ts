@@ -18,14 +18,27 @@ import type { FormFieldModel } from '../model/form_field_model.ts';
 import { PlainTextFieldModel } from '../model/plain_text_field.ts';
 import { RadioChoiceFieldModel } from '../model/radio_choice_field.ts';
 import { TextFieldModel } from '../model/text_field.ts';
+import { CountedPickerElement } from './values/counted_picker_element.ts';
+import { LocationPickerElement } from './values/location_picker_element.ts';
+import { IconDropdownElement } from './values/icon_dropdown_element.ts';
+import { PostMarkerElement } from './values/post_marker_element.ts';
+import { SchedulePickerElement } from './values/schedule_picker_element.ts';
+import { IconMultiSelectElement } from './values/icon_multi_select_element.ts';
+import { EventDetailsMultiSelectElement } from './values/event_details_multi_select_element.ts';
+import { DueTimeFieldModel } from './values/due_time_field.ts';
+import { FreeTextChoiceFieldModel } from './values/free_text_choice_field_model.ts';
 import { GridValueFieldModel } from './values/grid_value_field.ts';
 import { HtmlNoteFieldModel } from './values/html_note_field.ts';
 import { INCIDENT_TIMELINE, IncidentTimesFieldModel } from './values/incident_times_field.ts';
 import { MapValueFieldModel } from './values/map_value_field.ts';
 import { MultiSelectElement } from './values/multi_select_element.ts';
+import { NestedPickerElement } from './values/nested_picker_element.ts';
+import { PersonDropdownElement } from './values/person_dropdown_element.ts';
+import { PersonMultiSelectElement } from './values/person_multi_select_element.ts';
 import { RichNoteFieldModel } from './values/rich_note_field.ts';
 import { SingleSelectElement } from './values/single_select_element.ts';
 import { TextAreaFieldModel } from './values/text_area_field.ts';
+import { WAIVER_TEXT_KEY, WaiverFieldModel } from './values/waiver_field_model.ts';
 
 // Every kind that keeps a text: what a user types or the platform stored comes back from the store
 // unchanged, markup, quotes, emoji and bidi marks included; only blanks at the ends are dropped.
@@ -63,6 +76,10 @@ const TEXT_KINDS: Record<string, TextKind> = {
     make: () => new TextAreaFieldModel('summary_area', 'summary', 'Summary'),
     textOf: underKey('summary'),
   },
+  'event-details single line': {
+    make: () => new FreeTextChoiceFieldModel('broadcast', 'default_field_single_line', 'Broadcast'),
+    textOf: firstValue('broadcast'),
+  },
 };
 
 // Kinds that keep a text inside a bigger value, as the editor or the platform wrote it.
@@ -86,6 +103,18 @@ const HELD_KINDS: Record<string, TextKind> = {
   'grid, a cell of its row': {
     make: () => new GridValueFieldModel('associated_person', 'gridSection', 'Associated Persons'),
     textOf: (written) => (written['associated_person'] as JsonMap[] | undefined)?.[0]?.['first_name'],
+  },
+  'waiver, its text in the item': {
+    make: () => new WaiverFieldModel('tfr_waiver_granted', 'default_field_radio_button', 'Waiver Granted'),
+    textOf: (written) => (written['tfr_waiver_granted'] as JsonMap[] | undefined)?.[0]?.['text_value'],
+  },
+  'waiver, its text field': {
+    make: () => new WaiverFieldModel('tfr_waiver_granted', 'default_field_radio_button', 'Waiver Granted'),
+    textOf: underKey(WAIVER_TEXT_KEY),
+  },
+  'due time that is no time': {
+    make: () => new DueTimeFieldModel('due', 'default_field_date_time', 'Due'),
+    textOf: underKey('due_default_field_date_time'),
   },
   'map value, an entry': {
     make: () => new MapValueFieldModel('checklist_settings', 'single_line', 'Checklist'),
@@ -113,6 +142,51 @@ const CHOICE_KINDS: Record<string, TextKind> = {
   },
   'check-box entries': {
     make: () => new EntryListFieldModel('body_part', 'checkbox', 'Body Part'),
+    textOf: firstValue('body_part'),
+  },
+  'nested picker, its node name': {
+    make: () => new NestedPickerElement('incident_type', 'default_field_nested_picker', 'Incident Type'),
+    textOf: firstValue('incident_type'),
+  },
+  'nested picker, its hierarchy': {
+    make: () => new NestedPickerElement('incident_type', 'default_field_nested_picker', 'Incident Type'),
+    textOf: (written) => (written['incident_type'] as JsonMap[] | undefined)?.[0]?.['hierarchy'],
+  },
+  // Ids of the associated-person forms go through the decipher, which passes any other text on.
+  'associated-person dropdown, its id': {
+    make: () => new PersonDropdownElement('broadcast', 'dropdown', 'Broadcast'),
+    textOf: (written) => (written['broadcast'] as JsonMap[] | undefined)?.[0]?.['id'],
+  },
+  'associated-person check boxes, their id': {
+    make: () => new PersonMultiSelectElement('broadcast', 'checkbox', 'Broadcast'),
+    textOf: (written) => (written['broadcast'] as JsonMap[] | undefined)?.[0]?.['id'],
+  },
+  'counted picker': {
+    make: () => new CountedPickerElement('incident_type', 'default_field_nested_picker', 'Resolution'),
+    textOf: firstValue('incident_type'),
+  },
+  'location picker': {
+    make: () => new LocationPickerElement('incident_type', 'default_field_nested_picker', 'Location'),
+    textOf: firstValue('incident_type'),
+  },
+  'schedule picker': {
+    make: () => new SchedulePickerElement('incident_type', 'nested_picker', 'Schedule Location'),
+    textOf: firstValue('incident_type'),
+  },
+  'dropdown with icon': {
+    make: () => new IconDropdownElement('priority', 'default_field_dropdown', 'Priority', { single: true }),
+    textOf: firstValue('priority'),
+  },
+  'post marker': {
+    make: () => new PostMarkerElement('priority', 'default_field_dropdown', 'Post Marker'),
+    textOf: firstValue('priority'),
+  },
+  'multi select with icons': {
+    make: () => new IconMultiSelectElement('body_part', 'default_field_dropdown', 'Body Part'),
+    textOf: firstValue('body_part'),
+  },
+  'event-details multi select': {
+    make: () => new EventDetailsMultiSelectElement('body_part', 'checkbox', 'Body Part'),
     textOf: firstValue('body_part'),
   },
   'multi select': {
@@ -173,6 +247,13 @@ test.each(['single choice, its name', 'single select, its name'])(
     expect(formData['priority']).toEqual([{ id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT }]);
   },
 );
+
+test('the chosen node of a nested picker keeps its 18-digit id beside a hostile name', async () => {
+  const formData = await cycle(CHOICE_KINDS['nested picker, its node name']!.make, zooFormData('zoo-inc-hostile'));
+  expect(formData['incident_type']).toEqual([
+    { id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT, hierarchy: ZOO_HOSTILE_TEXT },
+  ]);
+});
 
 test('a hostile text where a time is stored loads as no time and is written as none', async () => {
   const field = new DateTimeFieldModel('created', 'default_field_date_time', 'Reported At');
