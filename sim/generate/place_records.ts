@@ -45,7 +45,7 @@ export function locationRecord(random: SeededRandom, input: LocationInput): SimR
     facility_id: input.facilityId,
     parent_location_id: input.parentId,
     description: input.description,
-    inside_outside: input.inside ? 1 : 0,
+    inside_outside: input.inside ? 0 : 1,
     protocol_to_handle: input.protocol,
     protocol_to_handle_dovrell: input.protocol,
     ...flags,
