@@ -1,20 +1,9 @@
-import { Settings } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { SessionState } from '../../../session/session_state.ts';
+import { withFacilityInNewYork } from '../../../test_support/display_test_support.ts';
 import { formatDateTimeValue } from './date_time_display.ts';
 
-beforeEach(() => {
-  // The device west of UTC and of the facility: a shifted calendar date or a missed zone shows.
-  Settings.defaultZone = 'America/Los_Angeles';
-  SessionState.instance.setDateFormats('MM/DD/YYYY', '12');
-  SessionState.instance.timeZoneId = 'America/New_York';
-});
-
-afterEach(() => {
-  Settings.defaultZone = 'system';
-  SessionState.resetInstance();
-});
+withFacilityInNewYork();
 
 describe('a date-time value shown by the parts its field shows', () => {
   it.each<[string, string | null, boolean, boolean, string]>([

@@ -2,23 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../../core/json_values.ts';
 import { EntryListFieldModel } from '../../model/entry_list_field.ts';
-import { FormFieldModel } from '../../model/form_field_model.ts';
+import type { FormFieldModel } from '../../model/form_field_model.ts';
+import { WrittenField } from '../../../test_support/display_test_support.ts';
 import { TextFieldModel } from '../../model/text_field.ts';
 import { formatFieldValueForDisplay } from './field_display_text.ts';
-
-/** A field of any kind, known here only by the form-data entries it writes. */
-class WrittenField extends FormFieldModel {
-  constructor(
-    elementType: string,
-    private readonly written: JsonMap,
-  ) {
-    super('k', elementType, 'Label');
-  }
-
-  toMap(): JsonMap {
-    return this.written;
-  }
-}
 
 const option = (id: unknown, value: string): JsonMap => ({ id, value });
 
@@ -42,17 +29,17 @@ describe('a field value on one line', () => {
     ['no ticked check box', () => new EntryListFieldModel('k', 'checkbox', 'Label'), ''],
     [
       'people assigned',
-      () => new WrittenField('assigned_to', { k: [option('u1', 'Ann'), option('d2', 'Gate 4')] }),
+      () => new WrittenField('k', 'assigned_to', { k: [option('u1', 'Ann'), option('d2', 'Gate 4')] }),
       'Ann, Gate 4',
     ],
     [
       'a nested picker',
-      () => new WrittenField('default_field_nested_picker', { k: [{ id: 1, value: 'A', hierarchy: 'X > A' }] }),
+      () => new WrittenField('k', 'default_field_nested_picker', { k: [{ id: 1, value: 'A', hierarchy: 'X > A' }] }),
       'A',
     ],
-    ['a dropdown', () => new WrittenField('default_field_dropdown', { k: [option(3, 'High')] }), 'High'],
-    ['a radio choice named by its id', () => new WrittenField('radio_button', { k: [{ id: 'Yes' }] }), 'Yes'],
-    ['an option named "null" stays', () => new WrittenField('dropdown', { k: [option(1, 'null')] }), 'null'],
+    ['a dropdown', () => new WrittenField('k', 'default_field_dropdown', { k: [option(3, 'High')] }), 'High'],
+    ['a radio choice named by its id', () => new WrittenField('k', 'radio_button', { k: [{ id: 'Yes' }] }), 'Yes'],
+    ['an option named "null" stays', () => new WrittenField('k', 'dropdown', { k: [option(1, 'null')] }), 'null'],
     ['a multi-line text on one line', () => text('multi_line', 'one\ntwo\r\nthree\rfour'), 'one two three four'],
     ['a single line stored as "null"', () => text('single_line', 'null'), ''],
     ['a single line', () => text('single_line', 'Gate 4'), 'Gate 4'],
@@ -60,12 +47,12 @@ describe('a field value on one line', () => {
     ['no value', () => text('single_line', null), ''],
     [
       'a phone value',
-      () => new WrittenField('phone', { k: { value: '2125550100', details: { iso2: 'us' } } }),
+      () => new WrittenField('k', 'phone', { k: { value: '2125550100', details: { iso2: 'us' } } }),
       '2125550100',
     ],
     [
       'a note shows its plain text',
-      () => new WrittenField('text_paragraph', { k: { ops: [] }, k_text_paragraph: 'Hi' }),
+      () => new WrittenField('k', 'text_paragraph', { k: { ops: [] }, k_text_paragraph: 'Hi' }),
       'Hi',
     ],
   ])('%s', (_name, make, shown) => {

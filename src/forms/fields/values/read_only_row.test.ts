@@ -1,32 +1,17 @@
 import { existsSync } from 'node:fs';
 
-import { Settings } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../../core/json_values.ts';
 import { SessionState } from '../../../session/session_state.ts';
 import { DateTimeFieldModel } from '../../model/date_time_field.ts';
 import { EntryListFieldModel } from '../../model/entry_list_field.ts';
-import { FormFieldModel } from '../../model/form_field_model.ts';
+import type { FormFieldModel } from '../../model/form_field_model.ts';
 import { RadioChoiceFieldModel } from '../../model/radio_choice_field.ts';
 import { TextFieldModel } from '../../model/text_field.ts';
+import { WrittenField, withFacilityInNewYork } from '../../../test_support/display_test_support.ts';
 import { compactRow, readOnlyRow } from './read_only_row.ts';
 import type { ReadOnlyRow } from './read_only_row.ts';
-
-/** A field of any kind, known here only by the form-data entries it writes. */
-class WrittenField extends FormFieldModel {
-  constructor(
-    key: string,
-    elementType: string,
-    private readonly written: JsonMap,
-  ) {
-    super(key, elementType, 'Label');
-  }
-
-  toMap(): JsonMap {
-    return this.written;
-  }
-}
 
 function written(elementType: string, value: unknown, key = 'k', extra: JsonMap = {}): FormFieldModel {
   return new WrittenField(key, elementType, { [key]: value, ...extra });
@@ -50,17 +35,7 @@ function brief(row: ReadOnlyRow): [string, string, number | string | null] {
   return [row.label, row.text, icon];
 }
 
-beforeEach(() => {
-  // The device west of UTC, the facility east of it: a shifted calendar date or a missed zone shows.
-  Settings.defaultZone = 'America/Los_Angeles';
-  SessionState.instance.setDateFormats('MM/DD/YYYY', '12');
-  SessionState.instance.timeZoneId = 'America/New_York';
-});
-
-afterEach(() => {
-  Settings.defaultZone = 'system';
-  SessionState.resetInstance();
-});
+withFacilityInNewYork();
 
 describe('the read-only row of each field kind', () => {
   const option = (id: unknown, value: string): JsonMap => ({ id, value });
@@ -256,12 +231,6 @@ describe('the read-only row of a note', () => {
 });
 
 describe('the date-time formats of the session', () => {
-  function dated(stored: string, showDate: boolean, showTime: boolean): string {
-    const field = dateTime('date_time', stored);
-    Object.assign(field, { showDate, showTime });
-    return readOnlyRow(field).text;
-  }
-
   it.each<[string, string | undefined, string | undefined, string, string]>([
     ['12-hour, facility zone', 'MM/DD/YYYY', '12', 'America/New_York', '07/01/2026 02:05:37 PM'],
     ['24-hour', 'DD.MM.YYYY', '24', 'America/New_York', '01.07.2026 14:05:37'],
@@ -270,7 +239,7 @@ describe('the date-time formats of the session', () => {
   ])('%s', (_name, dateFormat, timeFormat, zone, shown) => {
     SessionState.instance.setDateFormats(dateFormat, timeFormat);
     SessionState.instance.timeZoneId = zone;
-    expect(dated('2026-07-01 18:05:37', false, false)).toBe(shown);
+    expect(readOnlyRow(dateTime('date_time', '2026-07-01 18:05:37')).text).toBe(shown);
   });
 });
 
