@@ -195,8 +195,11 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
     if (Object.hasOwn(values, this.key)) this.setValue(values[this.key]);
   }
 
-  /** The field's value as form-data entries; absent values are written as null, never undefined. */
-  abstract toMap(comparison?: FormsComparison): JsonMap;
+  /**
+   * The field's value as form-data entries; absent values are written as null, never undefined.
+   * `stripLocalKeys` (set unless given) leaves out the item keys that only matter on the device.
+   */
+  abstract toMap(comparison?: FormsComparison, stripLocalKeys?: boolean): JsonMap;
 
   /** Whether the field holds no value; each kind answers for its value, the base never is. */
   isEmpty(): boolean {

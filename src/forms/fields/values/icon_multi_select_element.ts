@@ -1,0 +1,18 @@
+// A multiple default dropdown whose options carry icons. The items' "icon_details" is the device's
+// own key, left out of what is stored for the platform.
+
+import type { JsonMap } from '../../../core/json_values.ts';
+import type { FormsComparison } from '../../form_contract.ts';
+import { MultiSelectElement } from './multi_select_element.ts';
+
+export class IconMultiSelectElement extends MultiSelectElement {
+  override toMap(comparison?: FormsComparison, stripLocalKeys = true): JsonMap {
+    if (this.elementType !== 'default_field_dropdown') return super.toMap(comparison, stripLocalKeys);
+    const items = this.selection.map((option) =>
+      stripLocalKeys
+        ? { id: option.id ?? null, value: option.name }
+        : { id: option.id ?? null, value: option.name, icon_details: [] },
+    );
+    return { [this.displayKey]: this.displayText, [this.key]: items };
+  }
+}

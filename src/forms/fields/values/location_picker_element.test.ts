@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '../../../core/json_values.ts';
+import { roundTrip } from '../../../test_support/form_data_round_trip.ts';
+import { installTestWorld } from '../../../test_support/test_world.ts';
+import { FormModule } from '../../model/form_layout_builder.ts';
+import { fieldOption, OptionType } from './field_option.ts';
+import type { FieldOption } from './field_option.ts';
+import { LocationPickerElement } from './location_picker_element.ts';
+import type { LocationPickerOptions } from './location_picker_element.ts';
+
+beforeEach(() => {
+  installTestWorld();
+});
+
+/** Stadium (no mark) > Concourse (inside) and Parking (outside). */
+function tree(): FieldOption[] {
+  const radio = OptionType.radioButton;
+  return [
+    fieldOption(1, 'Stadium', radio, { hierarchy: 'Stadium' }, [
+      fieldOption(2, 'Concourse', radio, { facilityInOut: 0, hierarchy: 'Stadium > Concourse' }),
+    ]),
+    fieldOption(123456789012345678n, 'Parking', radio, { facilityInOut: 1, hierarchy: 'Parking' }),
+  ];
+}
+
+const location =
+  (options: LocationPickerOptions = {}) =>
+  () =>
+    new LocationPickerElement('location', 'default_field_nested_picker', 'Location', {
+      options: tree(),
+      multiple: true,
+      ...options,
+    });
+
+const item = (id: unknown, value: string, hierarchy: string | null = null) => ({ id, value, hierarchy });
+const CONCOURSE = item(2, 'Concourse', 'Stadium > Concourse');
+const PARKING = item(123456789012345678n, 'Parking', 'Parking');
+const INSIDE = { facility_in_out_default_field_radio_button: 'Inside', facility_in_out: [{ id: 'Inside' }] };
+const OUTSIDE = { facility_in_out_default_field_radio_button: 'Outside', facility_in_out: [{ id: 'Outside' }] };
+const NEITHER = { facility_in_out_default_field_radio_button: '', facility_in_out: [] };
+
+describe('the location picker through the store', () => {
+  it.each<[string, () => LocationPickerElement, JsonMap, JsonMap]>([
+    [
+      'an inside place',
+      location(),
+      { location: [CONCOURSE] },
+      { location_default_field_nested_picker: 'Concourse', location: [CONCOURSE], ...INSIDE },
+    ],
+    [
+      'an outside place, its 18-digit id exact',
+      location(),
+      { location: [PARKING] },
+      { location_default_field_nested_picker: 'Parking', location: [PARKING], ...OUTSIDE },
+    ],
+    [
+      'inside wins over outside',
+      location(),
+      { location: [PARKING, CONCOURSE] },
+      { location_default_field_nested_picker: 'Parking, Concourse', location: [PARKING, CONCOURSE], ...INSIDE },
+    ],
+    [
+      'a place without a mark',
+      location(),
+      { location: [item(1, 'Stadium', 'Stadium')] },
+      { location_default_field_nested_picker: 'Stadium', location: [item(1, 'Stadium', 'Stadium')], ...NEITHER },
+    ],
+    ['no place', location(), {}, { location_default_field_nested_picker: '', location: [], ...NEITHER }],
+    [
+      'the stored hierarchy is kept over the tree',
+      location(),
+      { location: [item(2, 'Concourse', 'Old Stadium > Concourse')] },
+      {
+        location_default_field_nested_picker: 'Concourse',
+        location: [item(2, 'Concourse', 'Old Stadium > Concourse')],
+        ...INSIDE,
+      },
+    ],
+    [
+      'without the tree the stored side is kept for the same places',
+      location({ options: [] }),
+      { location: [item(9, 'Gate 9')], ...OUTSIDE },
+      { location_default_field_nested_picker: 'Gate 9', location: [item(9, 'Gate 9')], ...OUTSIDE },
+    ],
+    [
+      'tasks write no side',
+      location({ recordModule: FormModule.Task }),
+      { location: [CONCOURSE] },
+      { location_default_field_nested_picker: 'Concourse', location: [CONCOURSE] },
+    ],
+  ])('%s', async (_name, make, stored, expected) => {
+    const trip = await roundTrip(make, stored);
+    expect(trip.written).toEqual(expected);
+    expect(trip.rewritten).toEqual(expected);
+  });
+
+  it('loads the tree nodes themselves, marked selected', () => {
+    const field = location()();
+    field.loadValue({ location: [CONCOURSE] });
+    const concourse = field.offered[0]?.children[0];
+    expect(field.selection[0]).toBe(concourse);
+    expect(concourse?.selected).toBe(true);
+  });
+
+  it('a new choice without marks drops the stored side; suppression drops the facility entries', () => {
+    const field = location({ options: [] })();
+    field.loadValue({ location: [item(9, 'Gate 9')], ...OUTSIDE });
+    field.setValue([fieldOption(10, 'Gate 10', OptionType.checkBox)]);
+    expect(field.toMap()).toMatchObject(NEITHER);
+    field.suppressFacilityInOut = true;
+    expect(Object.keys(field.toMap())).toEqual(['location_default_field_nested_picker', 'location']);
+  });
+});

@@ -1,0 +1,108 @@
+// Option lists read from a layout element's "fieldOptions", from setup-data items and from the items
+// stored in form data. Readers never fail: an entry of another shape is skipped.
+
+import { isJsonMap, textOf, wholeNumberOf } from '../../../core/json_values.ts';
+import type { JsonMap } from '../../../core/json_values.ts';
+import { exactInteger } from '../../../core/json_codec.ts';
+import { integerText } from '../../../storage/setup/setup_values.ts';
+import type { PickerItem, TreePickerItem } from '../../../storage/setup/picker_items.ts';
+import { fieldOption, OptionType } from './field_option.ts';
+import type { FieldOption, FieldOptionExtras } from './field_option.ts';
+
+function entriesOf(fieldOptions: unknown): unknown[] {
+  return Array.isArray(fieldOptions) ? (fieldOptions as unknown[]) : [];
+}
+
+function nameOf(entry: JsonMap): string {
+  return textOf(entry['optionName']) ?? '';
+}
+
+/** A nested picker's tree: {"id", "optionName", "childs"} maps, nested without limit. */
+export function readOptionTree(fieldOptions: unknown): FieldOption[] {
+  return entriesOf(fieldOptions)
+    .filter(isJsonMap)
+    .map((entry) =>
+      fieldOption(entry['id'] ?? null, nameOf(entry), OptionType.radioButton, {}, readOptionTree(entry['childs'])),
+    );
+}
+
+/** Dropdown maps; a "\/" in a name (an escaped slash) reads as "/". */
+export function readDropdownOptions(fieldOptions: unknown): FieldOption[] {
+  return entriesOf(fieldOptions)
+    .filter(isJsonMap)
+    .map((entry) => fieldOption(entry['id'] ?? null, nameOf(entry).replaceAll('\\/', '/'), OptionType.dropdown));
+}
+
+/**
+ * Radio and dropdown lists: a text entry takes its position as id ("0", "1", ...); a map entry keeps
+ * its id, as a radio button when the element's "originalType" is "radio_button", else a dropdown.
+ */
+export function readRadioOptions(fieldOptions: unknown, originalType = 'radio_button'): FieldOption[] {
+  const mapType = originalType === 'radio_button' ? OptionType.radioButton : OptionType.dropdown;
+  const options: FieldOption[] = [];
+  entriesOf(fieldOptions).forEach((entry, position) => {
+    if (typeof entry === 'string') options.push(fieldOption(String(position), entry, OptionType.radioButton));
+    else if (isJsonMap(entry)) options.push(fieldOption(entry['id'] ?? null, nameOf(entry), mapType));
+  });
+  return options;
+}
+
+/** Check-box groups: maps only. */
+export function readCheckBoxOptions(fieldOptions: unknown): FieldOption[] {
+  return entriesOf(fieldOptions)
+    .filter(isJsonMap)
+    .map((entry) => fieldOption(entry['id'] ?? null, nameOf(entry), OptionType.checkBox));
+}
+
+/** The waiver's choices: texts, each both id and name. */
+export function readWaiverOptions(fieldOptions: unknown): FieldOption[] {
+  return entriesOf(fieldOptions)
+    .filter((entry): entry is string => typeof entry === 'string')
+    .map((text) => fieldOption(text, text, OptionType.radioButton));
+}
+
+// Setup rows hold platform ids as texts; the platform sent them as wholes, so they go back as wholes.
+function setupId(id: string): unknown {
+  return integerText(id) === id ? exactInteger(id) : id;
+}
+
+function isTreeItem(item: PickerItem): item is TreePickerItem {
+  return Array.isArray((item as Partial<TreePickerItem>).children);
+}
+
+/** Options of setup-data items (and their subtrees), with each item's source module. */
+export function optionsFromSetupItems(items: readonly PickerItem[]): FieldOption[] {
+  return items.map((item) => {
+    const children = isTreeItem(item) ? optionsFromSetupItems(item.children) : [];
+    const option = fieldOption(setupId(item.id), item.name, item.optionType, { module: item.module }, children);
+    option.selected = item.selected;
+    return option;
+  });
+}
+
+/** A count stored as a number or as the text of one; 0 otherwise. */
+export function storedCount(value: unknown): number {
+  return wholeNumberOf(value) ?? 0;
+}
+
+/**
+ * One option of a stored form-data item {"id", "value", ...}: the id as stored, a missing value as the
+ * empty text, and the companion keys the choice kinds write beside them.
+ */
+export function optionFromStoredItem(item: JsonMap, optionType: OptionType, module?: string): FieldOption {
+  const extras: FieldOptionExtras = { module };
+  if (Object.hasOwn(item, 'hierarchy')) extras.hierarchy = textOf(item['hierarchy']) ?? null;
+  const count = storedCount(item['count']);
+  if (count !== 0) extras.count = count;
+  if (isJsonMap(item['icon_details'])) extras.iconDetails = item['icon_details'];
+  const textValue = textOf(item['text_value']);
+  if (textValue !== undefined) extras.textValue = textValue;
+  const postMarkerId = textOf(item['post_marker_id']);
+  if (postMarkerId !== undefined) extras.postMarkerId = postMarkerId;
+  return fieldOption(item['id'] ?? null, textOf(item['value']) ?? '', optionType, extras);
+}
+
+/** The stored items of a list-valued entry; anything but a list gives none. */
+export function storedItems(value: unknown): JsonMap[] {
+  return entriesOf(value).filter(isJsonMap);
+}
