@@ -5,7 +5,8 @@ import { TextFieldModel, registerTextValidator } from './text_field.ts';
 function field(elementType: string, value: unknown, required: boolean): TextFieldModel {
   const made = new TextFieldModel('ticket_number', elementType, 'Ticket Number');
   made.isRequired = required;
-  made.loadValue({ ticket_number: value });
+  // As typed: a blank text typed by the user is a value (a stored one is not, see the loader's test).
+  made.setValue(value);
   return made;
 }
 

@@ -27,8 +27,16 @@ export class TextFieldModel extends FormFieldModel {
     return null;
   }
 
+  /** A stored line break or blank text is no value; any other text loads with its blanks. */
+  override loadValue(values: JsonMap): void {
+    if (!Object.hasOwn(values, this.key)) return;
+    const stored = this.accept(values[this.key]);
+    this.setValue(typeof stored === 'string' && (stored === '\n' || stored.trim() === '') ? null : stored);
+  }
+
+  /** Typed text is stored without its surrounding blanks. */
   toMap(): JsonMap {
-    return { [this.key]: this.text };
+    return { [this.key]: this.text.trim() };
   }
 
   override isEmpty(): boolean {

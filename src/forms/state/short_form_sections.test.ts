@@ -4,7 +4,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { freshSessionWorld } from '../../test_support/session_test_support.ts';
 import type { StoredPreference } from '../../test_support/session_test_support.ts';
 import { FormMode } from '../form_mode.ts';
-import { AttachmentFieldModel } from '../model/attachment_field.ts';
+import { AttachmentFieldModel } from '../fields/values/attachment_field.ts';
 import { FormBuilderKind, registerFormBuilder } from '../model/builder_registry.ts';
 import type { FormSection } from '../model/form_section.ts';
 import { FormTab, FormTabType, TabHeader } from '../model/form_tab.ts';

@@ -7,7 +7,7 @@ import { isWebLogin } from '../../core/preferences.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { FormMode } from '../form_mode.ts';
-import { AttachmentFieldModel, createAttachmentField } from '../model/attachment_field.ts';
+import { AttachmentFieldModel, createAttachmentField } from '../fields/values/attachment_field.ts';
 import { createFormBuilder, FormBuilderKind } from '../model/builder_registry.ts';
 import { canAddMedia } from '../model/can_add_media.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
