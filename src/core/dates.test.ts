@@ -2,7 +2,17 @@ import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { AppLogger } from './app_logger.ts';
-import { formatDateTime, formatDateTimeInUserTimezone, formatInFacilityTimeZone, formatIsoDate } from './dates.ts';
+import {
+  formatCalendarDate,
+  formatDateTime,
+  formatDateTimeInUserTimezone,
+  formatInFacilityTimeZone,
+  formatIsoDate,
+  fromFacilityWallClock,
+  parseCalendarDate,
+  toFacilityTimeZone,
+} from './dates.ts';
+import type { WallClock } from './dates.ts';
 import { setDateDisplaySource } from './date_display.ts';
 
 const H24 = 'yyyy-MM-dd HH:mm:ss';
@@ -146,5 +156,70 @@ describe('platform times the app writes', () => {
   it.each([new Date('nonsense'), DateTime.invalid('broken')])('refuses the invalid date-time %s', (value) => {
     expect(() => formatDateTime(value)).toThrow(RangeError);
     expect(() => formatIsoDate(value)).toThrow(RangeError);
+  });
+});
+
+describe('the one time contract', () => {
+  it.each<[string, string | Date, string | undefined]>([
+    ['America/New_York', new Date('2024-03-10T06:59:59Z'), '2024-03-10T01:59:59.000-05:00'],
+    ['America/New_York', new Date('2024-03-10T07:30:00Z'), '2024-03-10T03:30:00.000-04:00'],
+    ['America/New_York', '2024-11-03 06:30:00', '2024-11-03T01:30:00.000-05:00'],
+    ['Australia/Sydney', '2024-01-01 00:00:00', '2024-01-01T11:00:00.000+11:00'],
+    ['America/New_York', '2024-03-10T07:30:00Z', undefined],
+    ['America/New_York', '2024-02-30 10:00:00', undefined],
+  ])('toFacilityTimeZone in %s: %j is %j', (zone, value, expected) => {
+    session(zone);
+    expect(toFacilityTimeZone(value)?.toISO()).toBe(expected);
+  });
+
+  // Each case starts from a fresh module, so that the once-per-id log is seen afresh.
+  it.each<[string | undefined, string]>([
+    [undefined, 'No facility time zone'],
+    ['', 'No facility time zone'],
+    ['Mars/Hellas_Planitia', 'Mars/Hellas_Planitia'],
+  ])("without a usable facility zone (%j) the device's zone serves, logged once", async (zone, logged) => {
+    vi.resetModules();
+    const fresh = await import('./dates.ts');
+    const display = await import('./date_display.ts');
+    const { AppLogger: freshLogger } = await import('./app_logger.ts');
+    const freshLog = vi.spyOn(freshLogger, 'logError').mockImplementation(() => {});
+    display.setDateDisplaySource(() => ({ timeZoneId: zone }));
+    expect(fresh.toFacilityTimeZone('2024-03-10 07:30:00')?.toISO()).toBe('2024-03-10T16:30:00.000+09:00');
+    expect(fresh.fromFacilityWallClock({ year: 2024, month: 3, day: 10, hour: 16, minute: 30 })?.toUTC().toISO()).toBe(
+      '2024-03-10T07:30:00.000Z',
+    );
+    expect(freshLog).toHaveBeenCalledTimes(1);
+    expect(String(freshLog.mock.calls[0]?.[0])).toContain(logged);
+  });
+
+  it.each<[string, WallClock, string | undefined]>([
+    // a due time picked in New York in summer
+    ['America/New_York', { year: 2025, month: 7, day: 1, hour: 14, minute: 5, second: 37 }, '2025-07-01 18:05:37'],
+    ['America/New_York', { year: 2025, month: 1, day: 1, hour: 14, minute: 5 }, '2025-01-01 19:05:00'],
+    // 02:30 does not happen on 10 March 2024 in New York: the gap moves it to 03:30 EDT
+    ['America/New_York', { year: 2024, month: 3, day: 10, hour: 2, minute: 30 }, '2024-03-10 07:30:00'],
+    // 01:30 happens twice on 3 November 2024: the second time, in standard time
+    ['America/New_York', { year: 2024, month: 11, day: 3, hour: 1, minute: 30 }, '2024-11-03 06:30:00'],
+    ['Asia/Kolkata', { year: 2024, month: 1, day: 1, hour: 0, minute: 0 }, '2023-12-31 18:30:00'],
+    ['America/New_York', { year: 2024, month: 2, day: 30, hour: 10, minute: 0 }, undefined],
+  ])('a clock time picked in %s, %j, is the UTC time %j', (zone, wallClock, expected) => {
+    session(zone);
+    const moment = fromFacilityWallClock(wallClock);
+    expect(moment === undefined ? undefined : formatDateTime(moment)).toBe(expected);
+  });
+
+  it.each([
+    ['2025-05-01', 'MM/dd/yyyy hh:mm:ss a', '05/01/2025'],
+    ['2024-12-31', 'dd.MM.yyyy HH:mm:ss', '31.12.2024'],
+    ['2024-02-29', '', '2024-02-29'],
+  ])('the calendar date %s keeps its day west of UTC (pattern %j)', (text, pattern, expected) => {
+    Settings.defaultZone = 'America/Los_Angeles';
+    session('Pacific/Honolulu', pattern);
+    expect(formatCalendarDate(text)).toBe(expected);
+    expect(parseCalendarDate(text)?.toFormat('yyyy-MM-dd')).toBe(text);
+  });
+
+  it.each(['2025-5-01', '2025-02-30', '2025-05-01 00:00:00'])('%j is no calendar date', (text) => {
+    expect(parseCalendarDate(text)).toBeUndefined();
   });
 });

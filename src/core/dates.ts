@@ -6,6 +6,7 @@ import { DateTime, IANAZone } from 'luxon';
 import { AppLogger } from './app_logger.ts';
 import { dateDisplaySettings } from './date_display.ts';
 import type { DateDisplaySettings } from './date_display.ts';
+import { parseUtcTime } from './utc_time.ts';
 
 const PLATFORM_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 const ISO_DATE_PATTERN = 'yyyy-MM-dd';
@@ -35,10 +36,8 @@ export function formatIsoDate(value: DateTimeInput): string {
 
 /** A platform time text read as UTC; none when it is not exactly in the platform's pattern. */
 function parsePlatformTime(text: string): DateTime | undefined {
-  const dateTime = DateTime.fromFormat(text, PLATFORM_TIME_PATTERN, { zone: 'utc' });
-  // The round trip rejects what Luxon accepts beyond the pattern, such as the hour 24.
-  if (!dateTime.isValid || dateTime.toFormat(PLATFORM_TIME_PATTERN, FORMAT_OPTIONS) !== text) return undefined;
-  return dateTime;
+  const moment = parseUtcTime(text);
+  return moment === undefined ? undefined : DateTime.fromJSDate(moment, { zone: 'utc' });
 }
 
 const reportedUnknownZones = new Set<string>();
@@ -105,4 +104,70 @@ export function formatDateTimeInUserTimezone(text: string): string {
   const local = DateTime.fromISO(text.replace(/^(\d{4}-\d{2}-\d{2}) (?=\d)/, '$1T'));
   if (!local.isValid) return malformed(text, 'formatDateTimeInUserTimezone');
   return local.toFormat(pattern, FORMAT_OPTIONS);
+}
+
+const MISSING_ZONE = '';
+
+/** The facility's zone as the session gives it; none, logged once per id, when it is unset or unknown. */
+function sessionFacilityZone(): string | undefined {
+  const zoneId = dateDisplaySettings().timeZoneId ?? MISSING_ZONE;
+  if (zoneId !== MISSING_ZONE) return facilityZone(zoneId);
+  if (!reportedUnknownZones.has(MISSING_ZONE)) {
+    reportedUnknownZones.add(MISSING_ZONE);
+    AppLogger.logError(new Error("No facility time zone: times are taken in the device's zone"));
+  }
+  return undefined;
+}
+
+/**
+ * The moment as a date-time of the facility's zone; a stored text is read as UTC first (none when it
+ * is no stored time). Without a usable facility zone, the device's zone.
+ */
+export function toFacilityTimeZone(moment: DateTimeInput): DateTime;
+export function toFacilityTimeZone(text: string): DateTime | undefined;
+export function toFacilityTimeZone(value: DateTimeInput | string): DateTime | undefined;
+export function toFacilityTimeZone(value: DateTimeInput | string): DateTime | undefined {
+  const moment = typeof value === 'string' ? parsePlatformTime(value) : toDateTime(value);
+  if (moment === undefined) return undefined;
+  const zone = sessionFacilityZone();
+  return zone ? moment.setZone(zone) : moment.toLocal();
+}
+
+/** A clock time as the user picks it: month 1 to 12. */
+export interface WallClock {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second?: number;
+}
+
+/**
+ * A picked clock time taken in the facility's zone (the device's without one): the one place where a
+ * pick becomes a moment. A time skipped by a daylight-saving change moves forward by the gap; a time
+ * that happens twice is taken at its second occurrence. None for an impossible date.
+ */
+export function fromFacilityWallClock(wallClock: WallClock): DateTime | undefined {
+  const { year, month, day, hour, minute, second = 0 } = wallClock;
+  const zone = sessionFacilityZone();
+  const moment = DateTime.fromObject({ year, month, day, hour, minute, second }, zone ? { zone } : {});
+  return moment.isValid ? moment : undefined;
+}
+
+const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A "yyyy-MM-dd" calendar date, which no zone shifts; none for any other text. */
+export function parseCalendarDate(text: string): DateTime | undefined {
+  if (!CALENDAR_DATE.test(text)) return undefined;
+  const date = DateTime.fromFormat(text, ISO_DATE_PATTERN, { zone: 'utc' });
+  return date.isValid ? date : undefined;
+}
+
+/** A calendar date in the date part of the user's display pattern, as it is: never shifted. */
+export function formatCalendarDate(text: string): string {
+  const date = parseCalendarDate(text);
+  if (date === undefined) return malformed(text, 'formatCalendarDate');
+  const pattern = displayPattern(dateDisplaySettings()).split(' ')[0] ?? ISO_DATE_PATTERN;
+  return date.toFormat(pattern, FORMAT_OPTIONS);
 }

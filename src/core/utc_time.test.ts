@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDateTime } from './dates.ts';
-import { nowFormatted, platformUtcTime, utcSeconds } from './utc_time.ts';
+import { dueUtcTime, nowFormatted, parseUtcTime, platformUtcTime, utcSeconds } from './utc_time.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -28,5 +28,29 @@ describe('platform UTC times without the date library', () => {
 
   it('refuses an invalid date', () => {
     expect(() => platformUtcTime(new Date('nonsense'))).toThrow(RangeError);
+  });
+});
+
+describe('stored UTC times', () => {
+  it.each<[string, string | undefined]>([
+    ['2024-07-01 22:34:56', '2024-07-01T22:34:56.000Z'],
+    ['2024-02-29 00:00:00', '2024-02-29T00:00:00.000Z'],
+    ['2023-02-29 00:00:00', undefined],
+    ['2024-07-01 24:00:00', undefined],
+    ['2024-07-01T22:34:56', undefined],
+    ['2024-07-01 22:34', undefined],
+    ['2024-07-01 22:34:56Z', undefined],
+    ['', undefined],
+  ])('parseUtcTime(%j) is %j', (text, iso) => {
+    expect(parseUtcTime(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each([
+    ['2024-07-01T18:05:37.999Z', '2024-07-01 18:05:00'],
+    ['2024-12-31T23:59:59.000Z', '2024-12-31 23:59:00'],
+    // the zone of the moment does not matter, only its instant
+    ['2024-07-01T14:05:37-04:00', '2024-07-01 18:05:00'],
+  ])('dueUtcTime(%s) keeps the minute in UTC: %s', (iso, expected) => {
+    expect(dueUtcTime(new Date(iso))).toBe(expected);
   });
 });

@@ -15,3 +15,20 @@ export function platformUtcTime(moment: Date): string {
 export function nowFormatted(): string {
   return platformUtcTime(new Date());
 }
+
+const PLATFORM_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/**
+ * A stored "yyyy-MM-dd HH:mm:ss" text read as UTC; none for any other text, an impossible date or the
+ * hour 24 included.
+ */
+export function parseUtcTime(text: string): Date | undefined {
+  if (!PLATFORM_TIME.test(text)) return undefined;
+  const moment = new Date(`${text.replace(' ', 'T')}Z`);
+  return !Number.isNaN(moment.getTime()) && platformUtcTime(moment) === text ? moment : undefined;
+}
+
+/** A due time as stored: the moment in UTC to the minute, "yyyy-MM-dd HH:mm" and ":00". */
+export function dueUtcTime(moment: Date): string {
+  return `${platformUtcTime(moment).slice(0, 16)}:00`;
+}

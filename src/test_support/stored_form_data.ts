@@ -24,3 +24,16 @@ export async function storedFormData(formData: JsonMap): Promise<JsonMap> {
   if (reloaded === undefined) throw new Error('the stored record has no form data');
   return reloaded;
 }
+
+/** Saves the form data in an incident document and gives back what the store reads of it. */
+export async function throughTheStore(formData: JsonMap, id: string = 'round-trip'): Promise<JsonMap> {
+  const database = DOCUMENT_DATABASES.incident;
+  const record = { id, forms: { primary_form: { formId: 'L1', formName: 'Form', formData } } };
+  if (!(await DocumentStore.instance.saveDocument(record as DocumentMap, INCIDENT_DOCUMENT_TYPE, 'id', database)))
+    throw new Error('form data not stored');
+  const stored = await DocumentStore.instance.getDocument(docId(INCIDENT_DOCUMENT_TYPE, id), database);
+  const forms = stored?.properties['forms'] as Record<string, JsonMap> | undefined;
+  const read = forms?.['primary_form']?.['formData'];
+  if (read === undefined) throw new Error('form data not read back');
+  return read as JsonMap;
+}

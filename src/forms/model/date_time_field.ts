@@ -4,17 +4,13 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { formatInFacilityTimeZone } from '../../core/dates.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { platformUtcTime } from '../../core/utc_time.ts';
+import { parseUtcTime, platformUtcTime } from '../../core/utc_time.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import { FormFieldModel } from './form_field_model.ts';
 
-const PLATFORM_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-
 /** The text when it is a real UTC time in the platform's pattern; none otherwise (the hour 24 ...). */
 function platformTime(text: string): string | undefined {
-  if (!PLATFORM_TIME.test(text)) return undefined;
-  const moment = new Date(`${text.replace(' ', 'T')}Z`);
-  return !Number.isNaN(moment.getTime()) && platformUtcTime(moment) === text ? text : undefined;
+  return parseUtcTime(text) === undefined ? undefined : text;
 }
 
 export class DateTimeFieldModel extends FormFieldModel {

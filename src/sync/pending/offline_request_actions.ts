@@ -1,11 +1,11 @@
 // What a request action taken offline writes into the stored request before it is saved again: the
 // request waits for the platform, and the lock or the approval shows at once on this device.
 
-import { DateTime } from 'luxon';
 import { SessionState } from '../../session/session_state.ts';
 import { currentUserOrDeviceId, currentUserOrDeviceName } from '../../core/acting_identity.ts';
-import type { ActingIdentitySource } from '../../core/acting_identity.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
+import { recordLockInfo } from './record_lock_info.ts';
+import type { LockStampContext } from './record_lock_info.ts';
 
 export type OfflineRequestAction =
   | { readonly kind: 'lock' }
@@ -16,17 +16,7 @@ export type OfflineRequestAction =
 
 type ApprovalAction = Extract<OfflineRequestAction, { kind: 'approve' | 'deny' }>;
 
-export interface OfflineActionContext {
-  readonly who?: ActingIdentitySource;
-  readonly now?: Date;
-}
-
-const LOCK_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
-
-/** The device's own clock and zone, as the lock's time is shown beside the name. */
-function localTime(now: Date): string {
-  return DateTime.fromJSDate(now).toFormat(LOCK_TIME_PATTERN, { locale: 'en-US', numberingSystem: 'latn' });
-}
+export type OfflineActionContext = LockStampContext;
 
 /** Applies the action to the request's map; without an action nothing changes. */
 export function markRecordPendingOrLocked(
@@ -40,9 +30,7 @@ export function markRecordPendingOrLocked(
   switch (action.kind) {
     case 'lock':
     case 'unlock':
-      record['is_locked'] = action.kind === 'lock' ? 1 : 0;
-      record['locked_by_name'] = currentUserOrDeviceName(who);
-      record['locked_time'] = localTime(context.now ?? new Date());
+      recordLockInfo(action.kind === 'lock' ? 1 : 0, record, { who, now: context.now });
       break;
     case 'approve':
     case 'deny':
