@@ -14,6 +14,10 @@ function platformTime(text: string): string | undefined {
 }
 
 export class DateTimeFieldModel extends FormFieldModel {
+  /** "fieldDateOption" and "fieldTimeOption": the parts of the value the field shows. */
+  showDate = false;
+  showTime = false;
+
   /** The UTC text, or none while no date and time is set. */
   get utcText(): string | null {
     return typeof this.value === 'string' ? this.value : null;

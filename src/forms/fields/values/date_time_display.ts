@@ -1,7 +1,7 @@
 // How a date-time field shows its value: the date, the time or both, in the session's formats and
 // the facility's time zone. Date-only values are calendar dates and are never shifted.
 
-import { DateTime, IANAZone } from 'luxon';
+import { parseCalendarDate, toFacilityTimeZone } from '../../../core/dates.ts';
 import { SessionState } from '../../../session/session_state.ts';
 
 /** 1 date and time, 2 the date alone, 3 the time alone. */
@@ -16,7 +16,6 @@ export interface DateTimeParts {
 // Until the platform has sent the facility's date format, dates show as the platform writes them.
 const FALLBACK_DATE_PATTERN = 'yyyy-MM-dd';
 const FORMAT_OPTIONS = { locale: 'en-US', numberingSystem: 'latn' } as const;
-const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Only the date set gives 2, only the time 3; both or neither show both. */
 function dateTimeMode(parts: DateTimeParts): DateTimeMode {
@@ -34,23 +33,14 @@ function dateTimePattern(mode: DateTimeMode): string {
   return `${date} ${session.timeDisplayPattern}`;
 }
 
-// Replaced by the one facility-zone conversion once it lands.
-function inFacilityZone(moment: DateTime): DateTime {
-  const zone = SessionState.instance.timeZoneId;
-  return zone !== undefined && zone !== '' && IANAZone.isValidZone(zone) ? moment.setZone(zone) : moment.toLocal();
-}
-
 /**
  * A stored date-time value shown by the field's parts: a UTC "yyyy-MM-dd HH:mm:ss" in the facility's
  * zone, a "yyyy-MM-dd" date as it is. Empty for no value; a text in neither pattern shows as it came.
  */
 export function formatDateTimeValue(stored: string | null, parts: DateTimeParts): string {
   if (stored === null || stored === '') return '';
-  if (DATE_ONLY.test(stored)) {
-    const date = DateTime.fromISO(stored, { zone: 'utc' });
-    return date.isValid ? date.toFormat(dateTimePattern(2), FORMAT_OPTIONS) : stored;
-  }
-  const moment = DateTime.fromFormat(stored, 'yyyy-MM-dd HH:mm:ss', { zone: 'utc' });
-  if (!moment.isValid) return stored;
-  return inFacilityZone(moment).toFormat(dateTimePattern(dateTimeMode(parts)), FORMAT_OPTIONS);
+  const date = parseCalendarDate(stored);
+  if (date !== undefined) return date.toFormat(dateTimePattern(2), FORMAT_OPTIONS);
+  const moment = toFacilityTimeZone(stored);
+  return moment === undefined ? stored : moment.toFormat(dateTimePattern(dateTimeMode(parts)), FORMAT_OPTIONS);
 }

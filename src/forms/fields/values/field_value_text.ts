@@ -6,8 +6,11 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import { DateTimeFieldModel } from '../../model/date_time_field.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
 import { formatDateTimeValue } from './date_time_display.ts';
+import { IncidentTimesFieldModel } from './incident_times_field.ts';
+import { TextAreaFieldModel } from './text_area_field.ts';
 
 const NAME_SEPARATOR = ', ';
+const COMPANION_TEXT_KEYS = ['_text_paragraph', '_phone'];
 
 /** A chosen item's name: its "value", else its "id" (options named by their id store no "value"). */
 function itemName(item: unknown): string {
@@ -26,18 +29,22 @@ function joinedNames(list: readonly unknown[]): string {
 /** The value of what a field writes under its key, as text; empty when it has none. */
 function storedValueText(stored: unknown): string {
   if (Array.isArray(stored)) return joinedNames(stored);
-  // A map value shows its "value": the number of a phone value, for one.
+  // A map value shows its "value" text.
   if (isJsonMap(stored)) return textOf(stored['value']) ?? '';
   return textOf(stored) ?? '';
 }
 
 /** The field's value as text: a note's plain text, the names of chosen options, a text as it is. */
 export function fieldValueText(field: FormFieldModel, entries: JsonMap = field.toMap()): string {
-  if (field instanceof DateTimeFieldModel) {
-    return formatDateTimeValue(field.utcText, { showDate: false, showTime: false });
+  if (field instanceof DateTimeFieldModel) return formatDateTimeValue(field.utcText, field);
+  // The stage reached is written as its step; the row shows the stage's name.
+  if (field instanceof IncidentTimesFieldModel) return field.chosen?.name ?? '';
+  if (field instanceof TextAreaFieldModel) return storedValueText(entries[field.storedKey]);
+  // A note keeps its value as an editor delta, a phone its country beside the number: the plain text
+  // and the number are their companions.
+  for (const companion of COMPANION_TEXT_KEYS) {
+    const text = entries[`${field.key}${companion}`];
+    if (typeof text === 'string') return text;
   }
-  // A note keeps its value as an editor delta; its plain text sits beside it.
-  const noteText = entries[`${field.key}_text_paragraph`];
-  if (typeof noteText === 'string') return noteText;
   return storedValueText(entries[field.key]);
 }

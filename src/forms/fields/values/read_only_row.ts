@@ -5,6 +5,7 @@ import { iconFromText } from '../../../core/icons/icon_font.ts';
 import type { IconData } from '../../../core/icons/icon_font.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
 import { fieldValueText } from './field_value_text.ts';
+import { TextAreaFieldModel } from './text_area_field.ts';
 
 /** The two kinds drawn with a picture of the app's assets rather than a glyph. */
 type RowPicture = 'assets/icons/number.svg' | 'assets/icons/ic_schedule.svg';
@@ -51,6 +52,7 @@ function shown(text: string): string {
 }
 
 function iconOf(field: FormFieldModel): ReadOnlyRowIcon | null {
+  if (field instanceof TextAreaFieldModel) return glyph('fa-clipboard-list');
   switch (field.elementType) {
     case 'email':
     case 'default_field_email':
