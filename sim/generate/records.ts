@@ -2,7 +2,8 @@ import type { SimRecord } from '../state.ts';
 import { stampBetween } from './random.ts';
 import type { SeededRandom } from './random.ts';
 
-// What every generated account shares: its id, its two facilities, the people who edit its setup,
+// What every generated account shares: its id, its two facilities (only the stadium names its zone
+// id, so that the app meets a facility without one), the people who edit its setup,
 // and the audit fields every setup row carries. Values are plain; the routes encipher ids.
 
 export const ACCOUNT_ID = 1207;
@@ -21,6 +22,7 @@ export const FACILITIES: readonly SimRecord[] = [
     zip_code: '45201',
     country: 'United States',
     time_zone: 'America/New_York',
+    timezone_id: 'America/New_York',
     capacity: 42500,
     is_deleted: 0,
   },

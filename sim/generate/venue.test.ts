@@ -7,9 +7,10 @@ import { appTable } from '../../src/storage/setup_tables.ts';
 import { idText, isPlainObject, parseJson } from '../lossless.ts';
 import { SETUP, SETUP_COLLECTIONS } from '../routes/setup_collections.ts';
 import type { SimRecord } from '../state.ts';
-import { buildVenue } from './venue.ts';
+import { buildVenue, buildVenueRecords } from './venue.ts';
 
 const venue = buildVenue();
+const zoo = buildVenueRecords(venue);
 const fixturesDir = join(import.meta.dirname, '..', 'fixtures');
 
 // Keys of a downloaded row that its store step turns into mapping rows or drops; every other key
@@ -67,6 +68,10 @@ describe('the venue fixtures', () => {
     for (const name of SETUP_COLLECTIONS) {
       const stored = parseJson(readFileSync(join(fixturesDir, `${name}.json`), 'utf8'));
       expect(stringify(stored), name).toBe(stringify(rows(name)));
+    }
+    for (const [name, records] of Object.entries(zoo)) {
+      const stored = parseJson(readFileSync(join(fixturesDir, `${name}.json`), 'utf8'));
+      expect(stringify(stored), name).toBe(stringify(records));
     }
   });
 

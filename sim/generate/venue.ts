@@ -12,6 +12,7 @@ import { buildVenueLayouts } from './venue_layouts.ts';
 import { buildVenuePeople } from './venue_people.ts';
 import { buildVenuePlaces } from './venue_places.ts';
 import { buildVenueTypes } from './venue_types.ts';
+import { ZOO_COLLECTIONS, buildValueZoo } from './venue_value_zoo.ts';
 
 // The simulator's own account: one stadium-like venue with two facilities. `tsx sim/generate/venue.ts`
 // rewrites its fixture files in sim/fixtures/ (or in the folder given as the first argument).
@@ -62,6 +63,17 @@ export function buildVenue(seed = VENUE_SEED): SetupCollections {
   };
 }
 
+/** The stored records of the venue's value zoo, one collection per record kind. */
+export function buildVenueRecords(venue: SetupCollections = buildVenue()): Record<string, SimRecord[]> {
+  const zoo = buildValueZoo(venue[SETUP.locations]);
+  return {
+    [ZOO_COLLECTIONS.incidents]: zoo.incidents,
+    [ZOO_COLLECTIONS.requests]: zoo.requests,
+    [ZOO_COLLECTIONS.tasks]: zoo.tasks,
+    [ZOO_COLLECTIONS.eventDetails]: zoo.eventDetails,
+  };
+}
+
 /** Writes one `<collection>.json` per collection; ids beyond 2^53 are written as bare numbers. */
 export function writeCollections(
   dir: string,
@@ -75,6 +87,7 @@ export function writeCollections(
 
 if (import.meta.url === pathToFileURL(resolve(process.argv[1] ?? '')).href) {
   const dir = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'fixtures'));
-  writeCollections(dir, buildVenue(), 2);
+  const venue = buildVenue();
+  writeCollections(dir, { ...venue, ...buildVenueRecords(venue) }, 2);
   console.log(`Venue fixtures written to ${dir}`);
 }

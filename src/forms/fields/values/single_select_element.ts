@@ -68,6 +68,16 @@ export class SingleSelectElement extends RadioChoiceFieldModel {
     return optionFromStoredItem(item, this.optionType, this.sourceModule);
   }
 
+  /** An option the field already holds takes only the item's id and value; else the item is the choice. */
+  protected chooseInPlace(item: JsonMap): void {
+    const current = this.chosen;
+    this.choose(
+      current === null
+        ? this.storedChoice(item)
+        : { ...current, id: item['id'] ?? null, name: textOf(item['value']) ?? '' },
+    );
+  }
+
   private layoutChoice(item: JsonMap): ChoiceOption | null {
     const storedId = textOf(item['id']) ?? '';
     const matches = (option: FieldOption): boolean =>

@@ -14,14 +14,18 @@ beforeEach(() => {
   installTestWorld();
 });
 
-/** Loads the stored values, writes them, stores what was written and loads that into a fresh field. */
-async function roundTrip(make: () => FormFieldModel, stored: JsonMap): Promise<{ written: JsonMap; again: JsonMap }> {
+/**
+ * Loading the stored values writes the expected entries, and so does a fresh field loaded from what the
+ * store gives back.
+ */
+async function expectRoundTrip(make: () => FormFieldModel, stored: JsonMap, expected: JsonMap, empty: boolean) {
   const field = make();
   field.loadValue(stored);
-  const written = field.toMap();
+  expect(field.isEmpty()).toBe(empty);
+  expect(field.toMap()).toEqual(expected);
   const reloaded = make();
-  reloaded.loadValue(await storedFormData(written));
-  return { written, again: reloaded.toMap() };
+  reloaded.loadValue(await storedFormData(field.toMap()));
+  expect(reloaded.toMap()).toEqual(expected);
 }
 
 describe('text values through the store', () => {
@@ -56,12 +60,7 @@ describe('text values through the store', () => {
     ],
     ['a summary not stored', summary, { k9: 'other' }, { summary: '', is_summary_present: 1 }, true],
   ])('%s', async (_name, make, stored, expected, empty) => {
-    const { written, again } = await roundTrip(make, stored);
-    expect(written).toEqual(expected);
-    expect(again).toEqual(expected);
-    const loaded = make();
-    loaded.loadValue(stored);
-    expect(loaded.isEmpty()).toBe(empty);
+    await expectRoundTrip(make, stored, expected, empty);
   });
 
   it('a blank stored text is no value but keeps its blanks while it has letters', () => {
@@ -151,12 +150,7 @@ describe('note values through the store', () => {
     ],
     ['a rich note stored as an empty map', rich, { p1: {} }, { p1: untouched, p1_text_paragraph: '' }, true],
   ])('%s', async (_name, make, stored, expected, empty) => {
-    const { written, again } = await roundTrip(make, stored);
-    expect(written).toEqual(expected);
-    expect(again).toEqual(expected);
-    const loaded = make();
-    loaded.loadValue(stored);
-    expect(loaded.isEmpty()).toBe(empty);
+    await expectRoundTrip(make, stored, expected, empty);
   });
 });
 
