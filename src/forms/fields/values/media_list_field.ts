@@ -5,6 +5,7 @@
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { deepCopyMap } from '../../data/map_copies.ts';
+import type { FormsComparison } from '../../form_contract.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import type { FormFieldOptions } from '../../model/form_field_model.ts';
 
@@ -32,16 +33,30 @@ const NEW_RECORD_ALIASES: Readonly<Partial<Record<(typeof ATTACHMENT_KEYS)[numbe
 export interface MediaListOptions extends FormFieldOptions {
   /** The id of the layout the field belongs to. */
   readonly formId?: string;
+  /** The event-details forms write their media in file-name order. */
+  readonly sortByFileName?: boolean;
+}
+
+const fileNameOf = (record: JsonMap): string =>
+  textOf(record['file_name']) ?? textOf(record['file_original_name']) ?? '';
+
+/** By UTF-16 code units, so a name that is a prefix of another comes first. */
+function byFileName(a: JsonMap, b: JsonMap): number {
+  const [first, second] = [fileNameOf(a), fileNameOf(b)];
+  if (first < second) return -1;
+  return first > second ? 1 : 0;
 }
 
 export class MediaListFieldModel extends FormFieldModel {
   /** The builder's layout id, written into new records. */
   formId: string;
+  readonly sortByFileName: boolean;
   private readonly loaded = new WeakSet<JsonMap>();
 
   constructor(key: string, elementType: string, label: string, options: MediaListOptions = {}) {
     super(key, elementType, label, options);
     this.formId = options.formId ?? '';
+    this.sortByFileName = options.sortByFileName ?? false;
     this.setValue([]);
   }
 
@@ -68,9 +83,14 @@ export class MediaListFieldModel extends FormFieldModel {
     this.setValue(records);
   }
 
-  override toMap(): JsonMap {
+  /**
+   * The local-keys flag leaves the records as they are: the sync finds new uploads by their
+   * "isMediaNewlyAdded" mark, so no writer may drop it before they are sent.
+   */
+  override toMap(_comparison?: FormsComparison, _stripLocalKeys?: boolean): JsonMap {
+    const records = this.sortByFileName ? [...this.attachments].sort(byFileName) : this.attachments;
     return {
-      [this.key]: this.attachments.map((record, index) =>
+      [this.key]: records.map((record, index) =>
         this.loaded.has(record) ? { ...record } : this.newRecordMap(record, index + 1),
       ),
     };
