@@ -6,10 +6,13 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import { DateTimeFieldModel } from '../../model/date_time_field.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
 import { formatDateTimeValue } from './date_time_display.ts';
+import { DueTimeFieldModel } from './due_time_field.ts';
 import { IncidentTimesFieldModel } from './incident_times_field.ts';
 import { TextAreaFieldModel } from './text_area_field.ts';
 
 const NAME_SEPARATOR = ', ';
+const DUE_KEY = 'due';
+const DUE_TEXT_KEY = 'due_default_field_date_time';
 const COMPANION_TEXT_KEYS = ['_text_paragraph', '_phone'];
 
 /** A chosen item's name: its "value", else its "id" (options named by their id store no "value"). */
@@ -34,9 +37,20 @@ function storedValueText(stored: unknown): string {
   return textOf(stored) ?? '';
 }
 
+/**
+ * A due time after an event marker reads as its stored companion ("Kick-off +30 mins"); a due date as
+ * the field shows it, since its companion is stored in UTC.
+ */
+function dueText(field: DueTimeFieldModel, entries: JsonMap): string {
+  const due = entries[DUE_KEY];
+  const afterMarker = isJsonMap(due) && due['type'] === 'event_marker';
+  return afterMarker ? (textOf(entries[DUE_TEXT_KEY]) ?? '') : field.displayText;
+}
+
 /** The field's value as text: a note's plain text, the names of chosen options, a text as it is. */
 export function fieldValueText(field: FormFieldModel, entries: JsonMap = field.toMap()): string {
   if (field instanceof DateTimeFieldModel) return formatDateTimeValue(field.utcText, field);
+  if (field instanceof DueTimeFieldModel) return dueText(field, entries);
   // The stage reached is written as its step; the row shows the stage's name.
   if (field instanceof IncidentTimesFieldModel) return field.chosen?.name ?? '';
   if (field instanceof TextAreaFieldModel) return storedValueText(entries[field.storedKey]);

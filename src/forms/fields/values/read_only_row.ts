@@ -4,6 +4,7 @@
 import { iconFromText } from '../../../core/icons/icon_font.ts';
 import type { IconData } from '../../../core/icons/icon_font.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
+import { DueTimeFieldModel } from './due_time_field.ts';
 import { fieldValueText } from './field_value_text.ts';
 import { TextAreaFieldModel } from './text_area_field.ts';
 
@@ -53,6 +54,7 @@ function shown(text: string): string {
 
 function iconOf(field: FormFieldModel): ReadOnlyRowIcon | null {
   if (field instanceof TextAreaFieldModel) return glyph('fa-clipboard-list');
+  if (field instanceof DueTimeFieldModel) return glyph('fa-clock');
   switch (field.elementType) {
     case 'email':
     case 'default_field_email':

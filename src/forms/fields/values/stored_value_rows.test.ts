@@ -4,7 +4,9 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import { withFacilityInNewYork } from '../../../test_support/display_test_support.ts';
 import { DateTimeFieldModel } from '../../model/date_time_field.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
+import { compactRow, readOnlyRow } from './read_only_row.ts';
 import { CountedPickerElement } from './counted_picker_element.ts';
+import { DueTimeFieldModel, TASK_MODULE } from './due_time_field.ts';
 import { EventTypePickerElement } from './event_type_picker_element.ts';
 import { fieldOption, OptionType } from './field_option.ts';
 import { formatFieldValueForDisplay } from './field_display_text.ts';
@@ -14,7 +16,6 @@ import { INCIDENT_TIMELINE, IncidentTimesFieldModel } from './incident_times_fie
 import { MultiSelectElement } from './multi_select_element.ts';
 import { NestedPickerElement } from './nested_picker_element.ts';
 import { PhoneFieldModel } from './phone_field.ts';
-import { readOnlyRow } from './read_only_row.ts';
 import { RichNoteFieldModel } from './rich_note_field.ts';
 import { SingleSelectElement } from './single_select_element.ts';
 import { TextAreaFieldModel } from './text_area_field.ts';
@@ -232,5 +233,41 @@ describe('rows of the field kinds, from their stored values', () => {
     expect(readOnlyRow(note)).toEqual({ label: 'Label', text: '-', icon: null, html: null });
     note.loadValue({ note: DELTA, note_text_paragraph: 'Hi', note_text_paragraph_html: '<p>Hi</p>' });
     expect(readOnlyRow(note)).toEqual({ label: 'Label *', text: 'Hi', icon: null, html: '<p>Hi</p>' });
+  });
+});
+
+describe('rows of due times', () => {
+  const request = () => new DueTimeFieldModel('due', 'due_time', 'Label');
+  it.each<[string, () => DueTimeFieldModel, JsonMap, string]>([
+    [
+      'a request due at a time, shown in the facility zone',
+      request,
+      {
+        due: { type: 'date_time', value: '2026-07-01 18:05:00', request_due_at: '2026-07-01 18:05:00' },
+        due_default_field_date_time: '2026-07-01 18:05:00',
+      },
+      '07/01/2026 02:05:00 PM',
+    ],
+    [
+      'a request due after an event marker',
+      request,
+      {
+        due: { type: 'event_marker', source: 'marker', id: 5, value: 'Kick-off', mins: '30' },
+        due_default_field_date_time: 'Kick-off +30 mins',
+      },
+      'Kick-off +30 mins',
+    ],
+    ['a request without a due time', request, { due: {}, due_default_field_date_time: '' }, '-'],
+    [
+      'a task due before the event starts',
+      () => new DueTimeFieldModel('due_details', 'due_time', 'Label', TASK_MODULE),
+      { due_details: { source: 'event', when: 'before', time: '15' } },
+      '15 minutes before event start',
+    ],
+  ])('%s', (_name, make, formData, text) => {
+    const field = loaded(make(), formData);
+    field.isRequired = true;
+    expect([readOnlyRow(field).text, iconOf(field)]).toEqual([text, 0xf017]);
+    expect(compactRow(field)).toEqual({ label: 'Label *', text });
   });
 });
