@@ -171,3 +171,11 @@ export function formatCalendarDate(text: string): string {
   const pattern = displayPattern(dateDisplaySettings()).split(' ')[0] ?? ISO_DATE_PATTERN;
   return date.toFormat(pattern, FORMAT_OPTIONS);
 }
+
+/** The time of day of a platform time in the facility's zone, in the time part of the user's pattern. */
+export function formatFacilityTimeOfDay(text: string): string {
+  const moment = toFacilityTimeZone(text);
+  if (moment === undefined) return malformed(text, 'formatFacilityTimeOfDay');
+  const [, ...timePattern] = displayPattern(dateDisplaySettings()).split(' ');
+  return moment.toFormat(timePattern.join(' '), FORMAT_OPTIONS);
+}

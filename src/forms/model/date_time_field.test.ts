@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { setDateDisplaySource } from '../../core/date_display.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { setDeviceZone } from '../../test_support/device_zone.ts';
 import { DateTimeFieldModel } from './date_time_field.ts';
+import type { DateTimeMode } from './date_time_field.ts';
+
+// West of UTC: a calendar date read as a moment would fall on the day before.
+setDeviceZone('America/Los_Angeles');
 
 const EARLIER = '2026-12-31 17:00:00';
 
@@ -43,5 +49,63 @@ describe('DateTimeFieldModel', () => {
     expect(field.validationMessage()).toBe('Reported At is required');
     field.setValue(EARLIER);
     expect(field.isValid()).toBe(true);
+  });
+});
+
+describe('kind-specific date values', () => {
+  const NEW_YORK = { timeZoneId: 'America/New_York', dateTimePattern: 'MM/dd/yyyy hh:mm:ss a' };
+
+  it.each<[string, DateTimeMode, unknown, string | null, string]>([
+    [
+      'a clock time picked in New York is stored in UTC',
+      'dateTime',
+      { year: 2025, month: 7, day: 1, hour: 14, minute: 5, second: 37 },
+      '2025-07-01 18:05:37',
+      '07/01/2025 02:05:37 PM',
+    ],
+    ['a time-only field shows the time of day', 'time', '2025-07-01 18:05:00', '2025-07-01 18:05:00', '02:05:00 PM'],
+    ['a date-only field keeps the calendar date', 'date', '2025-05-01', '2025-05-01', '05/01/2025'],
+    [
+      'a date-only pick keeps its day',
+      'date',
+      { year: 2025, month: 5, day: 1, hour: 23, minute: 30 },
+      '2025-05-01',
+      '05/01/2025',
+    ],
+    ['a date-only field takes no time', 'date', '2025-05-01 00:00:00', null, ''],
+    ['an impossible picked date', 'date', { year: 2025, month: 2, day: 29, hour: 0, minute: 0 }, null, ''],
+  ])('%s', (_name, mode, value, stored, shown) => {
+    setDateDisplaySource(() => NEW_YORK);
+    const field = new DateTimeFieldModel('k', 'date_time', 'When', { mode });
+    field.onChange(value);
+    expect(field.toMap()).toEqual({ k: stored });
+    expect(field.displayText).toBe(shown);
+  });
+
+  it('a stored calendar date is read back as that day west of UTC', () => {
+    setDateDisplaySource(() => ({ timeZoneId: 'Pacific/Honolulu', dateTimePattern: 'dd.MM.yyyy HH:mm:ss' }));
+    const field = new DateTimeFieldModel('event_date', 'date', 'Event Date', { mode: 'date' });
+    field.loadValue({ event_date: '2025-05-01' });
+    expect(field.toMap()).toEqual({ event_date: '2025-05-01' });
+    expect(field.displayText).toBe('01.05.2025');
+    expect(field.dateTime?.toFormat('yyyy-MM-dd')).toBe('2025-05-01');
+  });
+
+  it.each<[string, JsonMap, string | null]>([
+    ['its key', { due_date: '2025-07-01 18:05:00' }, '2025-07-01 18:05:00'],
+    ['a row of its type', { type: 'due_date_time', value: '2025-07-01 18:05:00' }, '2025-07-01 18:05:00'],
+    ['a row of another type', { type: 'date_time', value: '2025-07-01 18:05:00' }, null],
+    ['a row with an empty value', { type: 'due_date_time', value: '' }, null],
+  ])('a due date reads %s', (_name, row, stored) => {
+    const field = new DateTimeFieldModel('due_date', 'due_date_time', 'Due', { readsTypedRow: true });
+    field.loadValue(row);
+    expect(field.utcText).toBe(stored);
+  });
+
+  it('the moment is in the facility zone', () => {
+    setDateDisplaySource(() => NEW_YORK);
+    const field = new DateTimeFieldModel('created', 'default_field_date_time', 'Reported At');
+    field.loadValue({ created: '2025-07-01 18:05:00' });
+    expect(field.dateTime?.toISO()).toBe('2025-07-01T14:05:00.000-04:00');
   });
 });

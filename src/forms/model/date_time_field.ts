@@ -1,24 +1,50 @@
 // A date and time, held as the platform's UTC text "yyyy-MM-dd HH:mm:ss" and shown in the facility's
-// time zone. Kinds with their own date values build on it.
+// time zone; a date-only field holds a "yyyy-MM-dd" calendar date, which no zone shifts. Kinds with
+// their own date values build on it.
 
+import type { DateTime } from 'luxon';
 import { AppLogger } from '../../core/app_logger.ts';
-import { formatInFacilityTimeZone } from '../../core/dates.ts';
+import {
+  formatCalendarDate,
+  formatFacilityTimeOfDay,
+  formatInFacilityTimeZone,
+  formatIsoDate,
+  fromFacilityWallClock,
+  parseCalendarDate,
+  toFacilityTimeZone,
+} from '../../core/dates.ts';
+import type { WallClock } from '../../core/dates.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { parseUtcTime, platformUtcTime } from '../../core/utc_time.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import { FormFieldModel } from './form_field_model.ts';
+import type { FormFieldOptions } from './form_field_model.ts';
 
-/** The text when it is a real UTC time in the platform's pattern; none otherwise (the hour 24 ...). */
-function platformTime(text: string): string | undefined {
-  return parseUtcTime(text) === undefined ? undefined : text;
+/** What the field shows: date and time, the date only, or the time only. */
+export type DateTimeMode = 'dateTime' | 'date' | 'time';
+
+export interface DateTimeFieldOptions extends FormFieldOptions {
+  readonly mode?: DateTimeMode;
+  /** A due date: without its key, the form data may itself be {"type": the field's type, "value": text}. */
+  readonly readsTypedRow?: boolean;
+}
+
+function isWallClock(value: unknown): value is WallClock {
+  return isJsonMap(value) && ['year', 'month', 'day', 'hour', 'minute'].every((key) => typeof value[key] === 'number');
 }
 
 export class DateTimeFieldModel extends FormFieldModel {
-  /** "fieldDateOption" and "fieldTimeOption": the parts of the value the field shows. */
-  showDate = false;
-  showTime = false;
+  readonly mode: DateTimeMode;
+  private readonly readsTypedRow: boolean;
 
-  /** The UTC text, or none while no date and time is set. */
+  constructor(key: string, elementType: string, label: string, options: DateTimeFieldOptions = {}) {
+    super(key, elementType, label, options);
+    this.mode = options.mode ?? 'dateTime';
+    this.readsTypedRow = options.readsTypedRow ?? false;
+  }
+
+  /** The stored text (UTC, or the calendar date of a date-only field), or none while nothing is set. */
   get utcText(): string | null {
     return typeof this.value === 'string' ? this.value : null;
   }
@@ -26,24 +52,42 @@ export class DateTimeFieldModel extends FormFieldModel {
   /** The time as the user sees it; empty while none is set. */
   get displayText(): string {
     const text = this.utcText;
-    return text === null ? '' : formatInFacilityTimeZone(text);
+    if (text === null) return '';
+    if (this.mode === 'date') return formatCalendarDate(text);
+    return this.mode === 'time' ? formatFacilityTimeOfDay(text) : formatInFacilityTimeZone(text);
   }
 
+  /** The moment in the facility's zone; a calendar date as midnight of that day, in no zone. */
+  get dateTime(): DateTime | undefined {
+    const text = this.utcText;
+    if (text === null) return undefined;
+    return this.mode === 'date' ? parseCalendarDate(text) : toFacilityTimeZone(text);
+  }
+
+  /**
+   * A stored text, a moment, or a clock time picked on the facility's clock (converted to UTC here,
+   * once); a date-only field keeps the calendar date of a pick.
+   */
   protected override accept(value: unknown): unknown {
+    if (this.mode === 'date') return this.calendarDate(value);
+    if (isWallClock(value)) {
+      const moment = fromFacilityWallClock(value);
+      return moment === undefined ? null : platformUtcTime(moment.toJSDate());
+    }
     if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : platformUtcTime(value);
-    return typeof value === 'string' ? (platformTime(value) ?? null) : null;
+    return typeof value === 'string' && parseUtcTime(value) !== undefined ? value : null;
   }
 
-  /** An empty or non-text value clears the field; a text that is no platform time leaves it as it was. */
+  /** An empty or non-text value clears the field; a text that does not read leaves it as it was. */
   override loadValue(values: JsonMap): void {
     AppLogger.printLog(`Update Data ${this.key}`, FORM_ENGINE_TAG);
-    const stored = values[this.key];
+    const stored = this.storedText(values);
     if (typeof stored !== 'string' || stored === '') {
       this.setValue(null);
       return;
     }
-    if (platformTime(stored) === undefined) {
-      AppLogger.printLog(`${this.key}: the stored time is not in the platform's pattern`, FORM_ENGINE_TAG);
+    if (this.accept(stored) === null) {
+      AppLogger.printLog(`${this.key}: the stored time is not in the field's pattern`, FORM_ENGINE_TAG);
       return;
     }
     this.setValue(stored);
@@ -55,5 +99,21 @@ export class DateTimeFieldModel extends FormFieldModel {
 
   override isEmpty(): boolean {
     return this.utcText === null;
+  }
+
+  private storedText(values: JsonMap): unknown {
+    if (Object.hasOwn(values, this.key) || !this.readsTypedRow) return values[this.key];
+    return values['type'] === this.elementType ? values['value'] : undefined;
+  }
+
+  private calendarDate(value: unknown): string | null {
+    if (isWallClock(value)) {
+      const { year, month, day } = value;
+      const text = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      return parseCalendarDate(text) === undefined ? null : text;
+    }
+    if (typeof value === 'string') return parseCalendarDate(value) === undefined ? null : value;
+    // a date picker's day at the device's midnight
+    return value instanceof Date && !Number.isNaN(value.getTime()) ? formatIsoDate(value) : null;
   }
 }

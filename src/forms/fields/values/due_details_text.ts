@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../core/json_values.ts';
 /** The parts as texts; none when one is missing, so that a half-made offset shows as nothing. */
 function parts(details: JsonMap, ...keys: string[]): string[] | undefined {
   const texts = keys.map((key) => textOf(details[key]));
-  return texts.every((text) => text !== undefined) ? (texts) : undefined;
+  return texts.every((text) => text !== undefined) ? texts : undefined;
 }
 
 /** The display text of a "due_details" map; empty for an unknown source or a missing part. */

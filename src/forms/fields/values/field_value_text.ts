@@ -5,7 +5,6 @@ import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { DateTimeFieldModel } from '../../model/date_time_field.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
-import { formatDateTimeValue } from './date_time_display.ts';
 import { DueTimeFieldModel } from './due_time_field.ts';
 import { IncidentTimesFieldModel } from './incident_times_field.ts';
 import { TextAreaFieldModel } from './text_area_field.ts';
@@ -49,7 +48,7 @@ function dueText(field: DueTimeFieldModel, entries: JsonMap): string {
 
 /** The field's value as text: a note's plain text, the names of chosen options, a text as it is. */
 export function fieldValueText(field: FormFieldModel, entries: JsonMap = field.toMap()): string {
-  if (field instanceof DateTimeFieldModel) return formatDateTimeValue(field.utcText, field);
+  if (field instanceof DateTimeFieldModel) return field.displayText;
   if (field instanceof DueTimeFieldModel) return dueText(field, entries);
   // The stage reached is written as its step; the row shows the stage's name.
   if (field instanceof IncidentTimesFieldModel) return field.chosen?.name ?? '';

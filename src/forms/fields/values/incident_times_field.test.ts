@@ -163,6 +163,14 @@ describe('a stage picked by the user', () => {
     vi.setSystemTime(new Date('2026-07-01T19:00:00Z'));
     expect(field.toMap()).toEqual(written);
   });
+
+  it('a new incident picked straight to dispatched still gets its created time', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const field = timeline(INCIDENT_TIMELINE);
+    vi.setSystemTime(PICKED_AT);
+    field.onChange(field.stages[1]);
+    expect(field.toMap()).toEqual({ uniqueIndex: 1, created: NOW, dispatched: NOW, onscene: '', closed: '' });
+  });
 });
 
 describe('a timeline the user left alone', () => {

@@ -136,13 +136,11 @@ export class IncidentTimesFieldModel extends FormFieldModel {
     const reached = this.currentStep;
     const times: Record<string, string> = {};
     for (const timeKey of TIME_KEYS) times[timeKey] = this.storedTimes[timeKey] ?? '';
-    if (!this.stageChanged) {
-      if (this.variant.stampsMissingCreated && this.storedTimes.created === undefined) {
-        this.createdFallback ??= nowFormatted();
-        times['created'] = this.createdFallback;
-      }
-      return { [this.key]: reached, ...times };
+    if (this.variant.stampsMissingCreated && this.storedTimes.created === undefined) {
+      this.createdFallback ??= nowFormatted();
+      times['created'] = this.createdFallback;
     }
+    if (!this.stageChanged) return { [this.key]: reached, ...times };
     const picked = this.chosen?.step ?? 0;
     const pickedKey = stepTimeKeys[picked];
     if (pickedKey) {

@@ -209,24 +209,6 @@ describe('rows of the field kinds, from their stored values', () => {
     expect(formatFieldValueForDisplay(field)).toBe(text === '-' ? '' : text);
   });
 
-  it('a date-time field shows the parts its element asks for', () => {
-    const field = new DateTimeFieldModel('seen', 'date_time', 'Label');
-    field.loadValue({ seen: '2026-07-01 18:05:37' });
-    const shown = (
-      [
-        [true, false],
-        [false, true],
-        [true, true],
-        [false, false],
-      ] as const
-    ).map(([showDate, showTime]) => {
-      field.showDate = showDate;
-      field.showTime = showTime;
-      return readOnlyRow(field).text;
-    });
-    expect(shown).toEqual(['07/01/2026', '02:05:37 PM', '07/01/2026 02:05:37 PM', '07/01/2026 02:05:37 PM']);
-  });
-
   it('an html note with content is an expandable row; one never edited is a plain "-" row', () => {
     const note = new HtmlNoteFieldModel('note', 'text_paragraph', 'Label');
     note.isRequired = true;
