@@ -7,6 +7,7 @@ import { carriesCount } from './field_option.ts';
 import type { FieldOption } from './field_option.ts';
 import { INCIDENT_MODULE } from '../../../storage/setup/module_columns.ts';
 import { NestedPickerElement } from './nested_picker_element.ts';
+import { optionToMap } from '../../model/option_maps.ts';
 
 /** A name, with its count in parentheses from 2 on. */
 function countedName(node: FieldOption): string {
@@ -23,7 +24,7 @@ export class CountedPickerElement extends NestedPickerElement {
     this.checkType();
     const incident = this.sourceModule === INCIDENT_MODULE;
     const items = this.selection.map((node) => {
-      const item: JsonMap = { id: node.id ?? null, value: node.name };
+      const item = optionToMap(node);
       if (!incident) return item;
       if (carriesCount(node)) item['count'] = node.count;
       item['hierarchy'] = node.hierarchy ?? null;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import { roundTrip } from '../../../test_support/form_data_round_trip.ts';
+import { expectRoundTrip } from '../../../test_support/form_data_round_trip.ts';
 import { installTestWorld, signedInAs } from '../../../test_support/test_world.ts';
 import { EventElement } from './event_element.ts';
 import { FacilityElement } from './facility_element.ts';
@@ -86,9 +86,7 @@ describe('choices that fall back on the session, through the store', () => {
       { location_nested_picker: '', location: [] },
     ],
   ])('%s', async (_name, make, stored, expected) => {
-    const trip = await roundTrip(make, stored);
-    expect(trip.written).toEqual(expected);
-    expect(trip.rewritten).toEqual(expected);
+    await expectRoundTrip(make, stored, expected);
   });
 
   it('an event it already holds takes the stored id and value in place', () => {

@@ -4,6 +4,7 @@
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { FormsComparison } from '../../form_contract.ts';
 import { NestedPickerElement } from './nested_picker_element.ts';
+import { optionToMap } from '../../model/option_maps.ts';
 
 /** The record key that takes the first chosen id. */
 const ENTRY_KEYS: Readonly<Record<string, string>> = {
@@ -37,7 +38,7 @@ export class EventTypePickerElement extends NestedPickerElement {
 
   override toMap(_comparison?: FormsComparison, _stripLocalKeys = true): JsonMap {
     this.checkType();
-    const items = this.selection.map((node) => ({ id: node.id ?? null, value: node.name }));
+    const items = this.selection.map(optionToMap);
     const names = this.displayText;
     const map: JsonMap = {};
     const entryKey = ENTRY_KEYS[this.key];

@@ -33,12 +33,22 @@ export interface FieldOption extends ChoiceOption {
   /** The waiver's free text. */
   readonly textValue?: string;
   readonly postMarkerId?: string;
+  /** Locations and sections: what to do when the place is chosen; empty when there is nothing. */
+  readonly protocolText?: string;
   /** Department pickers: the record's department the option was chosen under. */
   readonly department?: ChoiceOption;
 }
 
 type ExtraKey =
-  'module' | 'hierarchy' | 'count' | 'iconDetails' | 'facilityInOut' | 'textValue' | 'postMarkerId' | 'department';
+  | 'module'
+  | 'hierarchy'
+  | 'count'
+  | 'iconDetails'
+  | 'facilityInOut'
+  | 'textValue'
+  | 'postMarkerId'
+  | 'protocolText'
+  | 'department';
 
 export type FieldOptionExtras = { -readonly [K in ExtraKey]?: FieldOption[K] };
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import { roundTrip } from '../../../test_support/form_data_round_trip.ts';
+import { expectRoundTrip } from '../../../test_support/form_data_round_trip.ts';
 import { installTestWorld } from '../../../test_support/test_world.ts';
 import { FreeTextChoiceFieldModel } from './free_text_choice_field_model.ts';
 
@@ -29,9 +29,7 @@ describe('the event-details single line through the store', () => {
     ['a blank value', { opponent_name: [{ id: 'x', value: '   ' }] }, EMPTY],
     ['no entry', {}, EMPTY],
   ])('%s', async (_name, stored, expected) => {
-    const trip = await roundTrip(line, stored);
-    expect(trip.written).toEqual(expected);
-    expect(trip.rewritten).toEqual(expected);
+    await expectRoundTrip(line, stored, expected);
   });
 
   it('keeps its text when the entry is no list', () => {

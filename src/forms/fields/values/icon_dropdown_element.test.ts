@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, it } from 'vitest';
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import { roundTrip } from '../../../test_support/form_data_round_trip.ts';
+import { expectRoundTrip } from '../../../test_support/form_data_round_trip.ts';
 import { installTestWorld } from '../../../test_support/test_world.ts';
 import { IconDropdownElement } from './icon_dropdown_element.ts';
 
@@ -37,8 +37,6 @@ describe('the dropdown with icon through the store', () => {
     ['no id', { priority: [{ value: 'High' }] }, EMPTY],
     ['an empty list', { priority: [] }, EMPTY],
   ])('%s', async (_name, stored, expected) => {
-    const trip = await roundTrip(priority, stored);
-    expect(trip.written).toEqual(expected);
-    expect(trip.rewritten).toEqual(expected);
+    await expectRoundTrip(priority, stored, expected);
   });
 });

@@ -4,14 +4,13 @@
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { FormsComparison } from '../../form_contract.ts';
 import { MultiSelectElement } from './multi_select_element.ts';
+import { optionToMap } from '../../model/option_maps.ts';
 
 export class IconMultiSelectElement extends MultiSelectElement {
   override toMap(comparison?: FormsComparison, stripLocalKeys = true): JsonMap {
     if (this.elementType !== 'default_field_dropdown') return super.toMap(comparison, stripLocalKeys);
     const items = this.selection.map((option) =>
-      stripLocalKeys
-        ? { id: option.id ?? null, value: option.name }
-        : { id: option.id ?? null, value: option.name, icon_details: [] },
+      stripLocalKeys ? optionToMap(option) : { ...optionToMap(option), icon_details: [] },
     );
     return { [this.displayKey]: this.displayText, [this.key]: items };
   }

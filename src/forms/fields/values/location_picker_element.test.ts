@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import { roundTrip } from '../../../test_support/form_data_round_trip.ts';
+import { expectRoundTrip } from '../../../test_support/form_data_round_trip.ts';
 import { installTestWorld } from '../../../test_support/test_world.ts';
 import { FormModule } from '../../model/form_layout_builder.ts';
 import { fieldOption, OptionType } from './field_option.ts';
@@ -90,9 +90,7 @@ describe('the location picker through the store', () => {
       { location_default_field_nested_picker: 'Concourse', location: [CONCOURSE] },
     ],
   ])('%s', async (_name, make, stored, expected) => {
-    const trip = await roundTrip(make, stored);
-    expect(trip.written).toEqual(expected);
-    expect(trip.rewritten).toEqual(expected);
+    await expectRoundTrip(make, stored, expected);
   });
 
   it('loads the tree nodes themselves, marked selected', () => {

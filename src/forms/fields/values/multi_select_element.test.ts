@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import { roundTrip } from '../../../test_support/form_data_round_trip.ts';
+import { expectRoundTrip } from '../../../test_support/form_data_round_trip.ts';
 import { installTestWorld, signedInAs } from '../../../test_support/test_world.ts';
 import { EventDetailsMultiSelectElement } from './event_details_multi_select_element.ts';
 import { FacilityMultiSelectElement } from './facility_multi_select_element.ts';
@@ -127,9 +127,7 @@ describe('multiple choices through the store', () => {
       },
     ],
   ])('%s', async (_name, make, stored, strip, expected) => {
-    const trip = await roundTrip(make, stored, strip);
-    expect(trip.written).toEqual(expected);
-    expect(trip.rewritten).toEqual(expected);
+    await expectRoundTrip(make, stored, expected, strip);
   });
 
   it('marks exactly the offered options equal to a stored item, by id and name', () => {

@@ -6,6 +6,7 @@ import { ChoiceListElement } from './choice_list_element.ts';
 import { OptionType } from './field_option.ts';
 import type { FieldOption } from './field_option.ts';
 import { optionFromStoredItem } from './option_readers.ts';
+import { optionToMap } from '../../model/option_maps.ts';
 
 const MULTI_SELECT_TYPES: ReadonlySet<string> = new Set(['checkbox', 'multi_dropdown']);
 
@@ -32,7 +33,7 @@ export class MultiSelectElement extends ChoiceListElement {
 
   /** The key's {"id", "value"} items and the display text. */
   protected plainMap(): JsonMap {
-    const items = this.selection.map((option) => ({ id: option.id ?? null, value: option.name }));
+    const items = this.selection.map(optionToMap);
     return { [this.displayKey]: this.displayText, [this.key]: items };
   }
 }

@@ -12,6 +12,8 @@ beforeEach(() => {
 });
 
 const BIG = 123456789012345678n;
+const SECURITY = { id: 7, value: 'Security', hierarchy: null };
+const DEPARTMENT_ICON = { icon: 'shield', icon_color: '#f00', is_font_awesome_icon: '1', device_icon: 'd' };
 const guestType = () => new NestedPickerElement('guest_type', 'nested_picker', 'Guest Type', { multiple: true });
 const department = () => new NestedPickerElement('department', 'default_field_nested_picker', 'Department');
 const eventPicker = (key: string) => () => new EventTypePickerElement(key, 'default_field_nested_picker', 'Event');
@@ -56,48 +58,18 @@ describe('tree choices through the store', () => {
     [
       'department icons stay on the device',
       department,
-      { department: [{ id: 7, value: 'Security', hierarchy: null, department_icon_details: { icon: 'shield' } }] },
+      { department: [{ ...SECURITY, department_icon_details: DEPARTMENT_ICON }] },
       true,
-      {
-        department_default_field_nested_picker: 'Security',
-        department: [{ id: 7, value: 'Security', hierarchy: null }],
-      },
+      { department_default_field_nested_picker: 'Security', department: [SECURITY] },
     ],
     [
       'department icons kept on the device, with only their four keys',
       department,
-      {
-        department: [
-          {
-            id: 7,
-            value: 'Security',
-            hierarchy: null,
-            department_icon_details: {
-              icon: 'shield',
-              icon_color: '#f00',
-              is_font_awesome_icon: '1',
-              device_icon: 'd',
-              x: 1,
-            },
-          },
-        ],
-      },
+      { department: [{ ...SECURITY, department_icon_details: { ...DEPARTMENT_ICON, x: 1 } }] },
       false,
       {
         department_default_field_nested_picker: 'Security',
-        department: [
-          {
-            id: 7,
-            value: 'Security',
-            hierarchy: null,
-            department_icon_details: {
-              icon: 'shield',
-              icon_color: '#f00',
-              is_font_awesome_icon: '1',
-              device_icon: 'd',
-            },
-          },
-        ],
+        department: [{ ...SECURITY, department_icon_details: DEPARTMENT_ICON }],
       },
     ],
     [

@@ -10,6 +10,7 @@ import type { ChoiceListOptions } from './choice_list_element.ts';
 import { OptionType } from './field_option.ts';
 import type { FieldOption } from './field_option.ts';
 import { optionFromStoredItem } from './option_readers.ts';
+import { optionToHierarchyMap } from '../../model/option_maps.ts';
 
 const NESTED_PICKER_TYPES: ReadonlySet<string> = new Set(['nested_picker', 'default_field_nested_picker']);
 const DEPARTMENT_ICON_DETAILS = 'department_icon_details';
@@ -77,7 +78,7 @@ export class NestedPickerElement extends ChoiceListElement {
   override toMap(_comparison?: FormsComparison, stripLocalKeys = true): JsonMap {
     this.checkType();
     const items = this.selection.map((node) => {
-      const item: JsonMap = { id: node.id ?? null, value: node.name, hierarchy: node.hierarchy ?? null };
+      const item = optionToHierarchyMap(node);
       if (!stripLocalKeys && node.iconDetails !== undefined) {
         item[DEPARTMENT_ICON_DETAILS] = node.iconDetails;
       }

@@ -76,6 +76,8 @@ describe('option readers', () => {
     expect(option?.module).toBe('request_tracker');
     expect(option?.children.map((child) => child.id)).toEqual(['007']);
     expect(optionsFromSetupItems([pickerItem('42', 'X', 'checkBox')])[0]?.id).toBe(42);
+    const gate = { ...treePickerItem('9', 'Gate', '0', 'checkBox'), insideOutside: 1, protocolText: 'Call ops' };
+    expect(optionsFromSetupItems([gate])[0]).toMatchObject({ facilityInOut: 1, protocolText: 'Call ops' });
   });
 
   it.each<[string, Record<string, unknown>, Partial<FieldOption>]>([

@@ -70,11 +70,26 @@ function isTreeItem(item: PickerItem): item is TreePickerItem {
   return Array.isArray((item as Partial<TreePickerItem>).children);
 }
 
-/** Options of setup-data items (and their subtrees), with each item's source module. */
+/** What location items carry beyond a tree item. */
+interface PlaceItem {
+  readonly insideOutside?: number | undefined;
+  readonly protocolText?: string | undefined;
+}
+
+/**
+ * Options of setup-data items (and their subtrees), with each item's source module; locations keep
+ * their inside/outside mark and protocol text.
+ */
 export function optionsFromSetupItems(items: readonly PickerItem[]): FieldOption[] {
   return items.map((item) => {
     const children = isTreeItem(item) ? optionsFromSetupItems(item.children) : [];
-    const option = fieldOption(setupId(item.id), item.name, item.optionType, { module: item.module }, children);
+    const place = item as PickerItem & PlaceItem;
+    const extras: FieldOptionExtras = {
+      module: item.module,
+      facilityInOut: place.insideOutside,
+      protocolText: place.protocolText,
+    };
+    const option = fieldOption(setupId(item.id), item.name, item.optionType, extras, children);
     option.selected = item.selected;
     return option;
   });

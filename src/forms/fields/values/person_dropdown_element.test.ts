@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { encryptValue } from '../../../core/cipher.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import { roundTrip } from '../../../test_support/form_data_round_trip.ts';
+import { expectRoundTrip } from '../../../test_support/form_data_round_trip.ts';
 import { installTestWorld } from '../../../test_support/test_world.ts';
 import { PersonDropdownElement } from './person_dropdown_element.ts';
 import { PersonMultiSelectElement } from './person_multi_select_element.ts';
@@ -55,9 +55,7 @@ describe('associated-person choices through the store', () => {
     ],
     ['check boxes stored as the empty text', hair, () => ({ hair: '' }), { hair_checkbox: '', hair: [] }],
   ])('%s', async (_name, make, stored, expected) => {
-    const trip = await roundTrip(make, stored());
-    expect(trip.written).toEqual(expected);
-    expect(trip.rewritten).toEqual(expected);
+    await expectRoundTrip(make, stored(), expected);
   });
 
   it('marks the option of a radio as a radio button', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import { roundTrip } from '../../../test_support/form_data_round_trip.ts';
+import { expectRoundTrip } from '../../../test_support/form_data_round_trip.ts';
 import { installTestWorld } from '../../../test_support/test_world.ts';
 import { fieldOption, OptionType } from './field_option.ts';
 import type { FieldOption } from './field_option.ts';
@@ -27,9 +27,7 @@ describe('the post marker through the store', () => {
     ],
     ['an empty list', { post: [] }, { post_dropdown: '', post: [] }],
   ])('%s', async (_name, stored, expected) => {
-    const trip = await roundTrip(post, stored);
-    expect(trip.written).toEqual(expected);
-    expect(trip.rewritten).toEqual(expected);
+    await expectRoundTrip(post, stored, expected);
   });
 
   it('an option it already holds takes only the stored id and value', () => {

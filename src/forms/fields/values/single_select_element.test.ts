@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import { roundTrip } from '../../../test_support/form_data_round_trip.ts';
+import { expectRoundTrip } from '../../../test_support/form_data_round_trip.ts';
 import { installTestWorld } from '../../../test_support/test_world.ts';
 import { readRadioOptions } from './option_readers.ts';
 import { SingleSelectElement } from './single_select_element.ts';
@@ -97,9 +97,7 @@ describe('SingleSelectElement through the store', () => {
       { week_radio_button: 'Week 3', week: [{ id: '3', value: 'Week 3' }] },
     ],
   ])('%s', async (_name, make, stored, expected) => {
-    const trip = await roundTrip(make, stored);
-    expect(trip.written).toEqual(expected);
-    expect(trip.rewritten).toEqual(expected);
+    await expectRoundTrip(make, stored, expected);
   });
 
   it('marks the offered option of the stored choice, and only it', () => {

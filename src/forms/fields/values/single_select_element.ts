@@ -14,6 +14,7 @@ import { RadioChoiceFieldModel } from '../../model/radio_choice_field.ts';
 import { DEFAULT_SOURCE_MODULE, fieldOption, OptionType, sameOption } from './field_option.ts';
 import type { FieldOption } from './field_option.ts';
 import { optionFromStoredItem } from './option_readers.ts';
+import { optionToMap } from '../../model/option_maps.ts';
 
 const SINGLE_SELECT_TYPES: ReadonlySet<string> = new Set([
   'dropdown',
@@ -120,7 +121,7 @@ export class SingleSelectElement extends RadioChoiceFieldModel {
 
   /** The stored item of a setup-data choice. */
   protected itemOf(chosen: ChoiceOption): JsonMap {
-    return { id: chosen.id ?? null, value: chosen.name };
+    return optionToMap(chosen);
   }
 
   protected checkType(): void {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import { roundTrip } from '../../../test_support/form_data_round_trip.ts';
+import { expectRoundTrip } from '../../../test_support/form_data_round_trip.ts';
 import { installTestWorld } from '../../../test_support/test_world.ts';
 import { readWaiverOptions } from './option_readers.ts';
 import { WAIVER_TEXT_KEY, WaiverFieldModel } from './waiver_field_model.ts';
@@ -60,9 +60,7 @@ describe('the waiver through the store', () => {
       { tfr_waiver_default_field_radio_button: '', tfr_waiver_name: [], tfr_waiver: [], [WAIVER_TEXT_KEY]: '' },
     ],
   ])('%s', async (_name, stored, expected) => {
-    const trip = await roundTrip(waiver, stored);
-    expect(trip.written).toEqual(expected);
-    expect(trip.rewritten).toEqual(expected);
+    await expectRoundTrip(waiver, stored, expected);
   });
 
   it('puts the stored text into the form data before its text part loads, and marks the choice', () => {

@@ -11,6 +11,7 @@ import type { FieldOption } from './field_option.ts';
 import { OptionType } from './field_option.ts';
 import { optionFromStoredItem } from './option_readers.ts';
 import { SingleSelectElement } from './single_select_element.ts';
+import { optionToMap } from '../../model/option_maps.ts';
 
 export const WAIVER_TEXT_KEY = 'tfr_waiver_granted_text_field';
 
@@ -58,7 +59,7 @@ export class WaiverFieldModel extends FormFieldModel {
     return {
       [typedKey]: text === '' ? chosen.name : `${chosen.name},${text}`,
       [`${this.key}_name`]: [chosen.name],
-      [this.key]: [{ id: chosen.id ?? null, value: chosen.name, text_value: text }],
+      [this.key]: [{ ...optionToMap(chosen), text_value: text }],
       [WAIVER_TEXT_KEY]: text,
     };
   }
