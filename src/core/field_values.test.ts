@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decryptValue, looksEnciphered } from './cipher.ts';
-import { defaultDateFieldTime, defaultStatusTime, encryptFieldValue } from './field_values.ts';
+import { defaultDateFieldTime, defaultStatusTime, encryptFieldValue, keyHasData } from './field_values.ts';
 
 describe('encryptFieldValue', () => {
   it.each([
@@ -39,5 +39,20 @@ describe('default field times', () => {
     expect(created).toEqual(moment);
     expect(suspended!.getTime() - created!.getTime()).toBe(2000);
     expect(defaultDateFieldTime('closed', now)).toBeUndefined();
+  });
+});
+
+describe('keyHasData', () => {
+  it.each<[unknown, boolean]>([
+    [[{ id: 'Yes' }], true],
+    [{ value: '' }, true],
+    [[], false],
+    [{}, false],
+    ['Gate A', false],
+    [1, false],
+    [null, false],
+    [undefined, false],
+  ])('under the key %j: %s', (value, expected) => {
+    expect(keyHasData({ key: value, other: [1] }, 'key')).toBe(expected);
   });
 });

@@ -37,3 +37,10 @@ export function defaultDateFieldTime(
   if (fieldKey === 'suspended_date') return new Date(now().getTime() + SUSPENDED_AFTER_CREATED_MS);
   return undefined;
 }
+
+/** Whether the data holds a list or a map that is not empty under the key; texts and numbers do not count. */
+export function keyHasData(data: Record<string, unknown>, key: string): boolean {
+  const value = data[key];
+  if (Array.isArray(value)) return value.length > 0;
+  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+}

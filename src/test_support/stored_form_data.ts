@@ -9,20 +9,10 @@ import { DocumentStore, docId } from '../storage/document_store.ts';
 
 let saved = 0;
 
-/** The form data as it comes back out of the store. */
+/** The form data as it comes back out of the store, each time in a record of its own. */
 export async function storedFormData(formData: JsonMap): Promise<JsonMap> {
   saved += 1;
-  const id = `form-data-${saved}`;
-  const record = { id, forms: { primary_form: { formId: 0, formData } } } as DocumentMap;
-  const database = DOCUMENT_DATABASES.incident;
-  if (!(await DocumentStore.instance.saveDocument(record, INCIDENT_DOCUMENT_TYPE, 'id', database))) {
-    throw new Error('the form data was not stored');
-  }
-  const document = await DocumentStore.instance.getDocument(docId(INCIDENT_DOCUMENT_TYPE, id), database);
-  const forms = document?.properties['forms'] as Record<string, { formData: JsonMap }> | undefined;
-  const reloaded = forms?.['primary_form']?.formData;
-  if (reloaded === undefined) throw new Error('the stored record has no form data');
-  return reloaded;
+  return throughTheStore(formData, `form-data-${saved}`);
 }
 
 /** Saves the form data in an incident document and gives back what the store reads of it. */

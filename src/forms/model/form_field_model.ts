@@ -6,6 +6,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { FieldNode, FieldNodeState, FormsComparison, PromptField } from '../form_contract.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
+import { requiredMessage } from '../fields/values/validation_messages.ts';
 
 /** The base of every element of a dynamic form: fields and sections. */
 export abstract class FormElement {
@@ -29,11 +30,6 @@ export type FieldRevealer = (controlKey: string, durationMs: number) => Promise<
 const REVEAL_DURATION_MS = 500;
 
 const REQUIRED_MARK = ' *';
-
-/** The message of a mandatory field left empty: its plain label and " is required". */
-function requiredMessage(label: string): string {
-  return `${label} is required`;
-}
 
 function isPlainContainer(value: unknown): boolean {
   if (Array.isArray(value)) return true;

@@ -7,6 +7,8 @@ import { FormFieldModel } from '../../model/form_field_model.ts';
 
 /** The html of an editor that holds nothing; it counts as no note everywhere. */
 export const EMPTY_NOTE_HTML = '<p><br/></p>';
+/** A lone line break, as some editors leave an emptied note. */
+const LINE_BREAK_HTML = '<br/>';
 
 export interface NoteValue {
   readonly text: string;
@@ -83,6 +85,6 @@ export class HtmlNoteFieldModel extends FormFieldModel {
 
   override isEmpty(): boolean {
     const note = this.note;
-    return note === null || note.text.trim() === '' || note.html === EMPTY_NOTE_HTML;
+    return note === null || note.text.trim() === '' || note.html === EMPTY_NOTE_HTML || note.html === LINE_BREAK_HTML;
   }
 }

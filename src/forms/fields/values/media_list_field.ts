@@ -52,6 +52,8 @@ export class MediaListFieldModel extends FormFieldModel {
   formId: string;
   readonly sortByFileName: boolean;
   private readonly loaded = new WeakSet<JsonMap>();
+  // A control may hand a loaded record back as a copy; its stored file name still tells it apart.
+  private readonly loadedFileNames = new Set<string>();
 
   constructor(key: string, elementType: string, label: string, options: MediaListOptions = {}) {
     super(key, elementType, label, options);
@@ -79,7 +81,12 @@ export class MediaListFieldModel extends FormFieldModel {
     const records = Array.isArray(stored)
       ? (stored as unknown[]).filter(isJsonMap).map((item) => deepCopyMap(item) ?? {})
       : [];
-    for (const record of records) this.loaded.add(record);
+    this.loadedFileNames.clear();
+    for (const record of records) {
+      this.loaded.add(record);
+      const fileName = textOf(record['physical_file_name']);
+      if (fileName !== undefined && fileName !== '') this.loadedFileNames.add(fileName);
+    }
     this.setValue(records);
   }
 
@@ -91,13 +98,19 @@ export class MediaListFieldModel extends FormFieldModel {
     const records = this.sortByFileName ? [...this.attachments].sort(byFileName) : this.attachments;
     return {
       [this.key]: records.map((record, index) =>
-        this.loaded.has(record) ? { ...record } : this.newRecordMap(record, index + 1),
+        this.wasLoaded(record) ? { ...record } : this.newRecordMap(record, index + 1),
       ),
     };
   }
 
   override isEmpty(): boolean {
     return this.attachments.length === 0;
+  }
+
+  private wasLoaded(record: JsonMap): boolean {
+    if (this.loaded.has(record)) return true;
+    const fileName = textOf(record['physical_file_name']);
+    return fileName !== undefined && this.loadedFileNames.has(fileName);
   }
 
   private newRecordMap(record: JsonMap, recordNo: number): JsonMap {

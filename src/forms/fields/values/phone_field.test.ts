@@ -77,6 +77,29 @@ describe('phone values through the store', () => {
     expect(field.toMap()).toEqual(gbPhone(national));
   });
 
+  it("a number typed with another country's prefix is written in full, and shown as typed", () => {
+    const field = phone();
+    field.loadValue(gbPhone('2079460000'));
+    field.onChange('+33 1 23 45');
+    expect(field.toMap()).toEqual({
+      p: { value: '+3312345', details: GB },
+      p_phone: '+3312345',
+      p_phone_e164_format: '+3312345',
+    });
+    expect(field.fullNumber).toBe('+3312345');
+    field.onChange('020 7946');
+    expect(field.fullNumber).toBe('+440207946');
+  });
+
+  it('a phone value handed over replaces only the entries it names', () => {
+    const field = phone();
+    field.loadValue(gbPhone('2079460000'));
+    field.setValue({ number: '2079461111' });
+    expect(field.phone).toEqual({ number: '2079461111', country: 'gb', dialCode: '44', details: GB });
+    field.setValue(null);
+    expect([field.number, field.country, field.isEmpty()]).toEqual(['', 'gb', true]);
+  });
+
   it('a blank number writes the empty entries and counts as empty', () => {
     const field = phone();
     field.loadValue(gbPhone('2079460000'));

@@ -73,16 +73,17 @@ export class PhoneFieldModel extends FormFieldModel {
     return phoneFlag(this.country);
   }
 
-  /** A text is the number as typed; a phone value replaces the whole; anything else clears the number. */
+  /** A text is the number as typed; a phone value's entries replace the field's; anything else clears the number. */
   protected override accept(value: unknown): unknown {
     const current = (this.value as PhoneValue | null) ?? { number: '', country: '', dialCode: null, details: null };
     if (typeof value === 'string') return { ...current, number: value };
     if (!isJsonMap(value)) return { ...current, number: '' };
+    const has = (key: keyof PhoneValue): boolean => Object.hasOwn(value, key);
     return {
-      number: textValue(value['number']) ?? '',
-      country: textValue(value['country']) ?? current.country,
-      dialCode: textValue(value['dialCode']) ?? null,
-      details: isJsonMap(value['details']) ? { ...value['details'] } : null,
+      number: has('number') ? (textValue(value['number']) ?? '') : current.number,
+      country: has('country') ? (textValue(value['country']) ?? '') : current.country,
+      dialCode: has('dialCode') ? (textValue(value['dialCode']) ?? null) : current.dialCode,
+      details: has('details') ? (isJsonMap(value['details']) ? { ...value['details'] } : null) : current.details,
     };
   }
 
@@ -131,13 +132,21 @@ export class PhoneFieldModel extends FormFieldModel {
     return number.replace(/\s+/g, '');
   }
 
+  /** The number as shown with its country: "+", the dial code and the national number. */
+  get fullNumber(): string {
+    if (this.dialCode === null || this.dialCode === '' || this.number.trim() === '') return this.number;
+    const national = this.nationalNumber;
+    return national.startsWith('+') ? national : `+${this.dialCode}${national}`;
+  }
+
   override toMap(): JsonMap {
     const national = this.number.trim() === '' ? '' : this.nationalNumber;
     if (national === '') return { [this.key]: [], [`${this.key}_phone`]: '', [`${this.key}_phone_e164_format`]: '' };
     return {
       [this.key]: this.details === null ? {} : { value: national, details: { ...this.details } },
       [`${this.key}_phone`]: national,
-      [`${this.key}_phone_e164_format`]: `+${this.dialCode ?? ''}${national}`,
+      // A number typed with a prefix of another country than the field's is already in full.
+      [`${this.key}_phone_e164_format`]: national.startsWith('+') ? national : `+${this.dialCode ?? ''}${national}`,
     };
   }
 

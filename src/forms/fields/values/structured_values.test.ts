@@ -3,9 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { storedFormData } from '../../../test_support/stored_form_data.ts';
 import { installTestWorld } from '../../../test_support/test_world.ts';
+import type { FormFieldModel } from '../../model/form_field_model.ts';
 import { GridValueFieldModel } from './grid_value_field.ts';
+import { HtmlNoteFieldModel } from './html_note_field.ts';
 import { MapValueFieldModel } from './map_value_field.ts';
 import { MediaListFieldModel } from './media_list_field.ts';
+import { PhoneFieldModel } from './phone_field.ts';
+import { RichNoteFieldModel } from './rich_note_field.ts';
+import { TextAreaFieldModel } from './text_area_field.ts';
 
 beforeEach(() => {
   installTestWorld();
@@ -81,6 +86,13 @@ describe('media lists', () => {
     expect(again.toMap()).toEqual({ u1: [STORED_PHOTO, added] });
   });
 
+  it('a loaded record handed back as a changed copy is still written as a loaded one', () => {
+    const field = media();
+    field.loadValue({ u1: [STORED_PHOTO] });
+    field.attachments = field.attachments.map((record) => ({ ...record, thumbnail: 'data:image/jpeg;base64,AA' }));
+    expect(field.toMap()).toEqual({ u1: [{ ...STORED_PHOTO, thumbnail: 'data:image/jpeg;base64,AA' }] });
+  });
+
   it('removing a record leaves the others as they were', () => {
     const field = media();
     field.loadValue({ u1: [STORED_PHOTO, { ...STORED_PHOTO, id: 'm-2', record_no: 2 }] });
@@ -150,5 +162,35 @@ describe('map values', () => {
     field.loadValue({ m: 'text' });
     field.loadValue({});
     expect(field.map).toEqual(value);
+  });
+});
+
+// A baseline taken from an untouched form must hold every field's entries, and none may be undefined.
+describe('every value kind writes its key, and never undefined', () => {
+  function holdsUndefined(value: unknown): boolean {
+    if (value === undefined) return true;
+    if (Array.isArray(value)) return value.some(holdsUndefined);
+    if (typeof value === 'object' && value !== null) return Object.values(value).some(holdsUndefined);
+    return false;
+  }
+
+  it.each<[string, () => FormFieldModel, string]>([
+    ['text area', () => new TextAreaFieldModel('k', 'default_field_textarea', 'K'), 'k'],
+    ['summary', () => new TextAreaFieldModel('k', 'summary', 'K'), 'summary'],
+    ['html note', () => new HtmlNoteFieldModel('k', 'text_paragraph', 'K'), 'k'],
+    ['rich note', () => new RichNoteFieldModel('k', 'text_paragraph', 'K'), 'k'],
+    ['phone', () => new PhoneFieldModel('k', 'phone', 'K'), 'k'],
+    ['media list', () => new MediaListFieldModel('k', 'file_uploader', 'K'), 'k'],
+    ['grid', () => new GridValueFieldModel('k', 'gridSection', 'K'), 'k'],
+    ['map value', () => new MapValueFieldModel('k', 'single_line', 'K'), 'k'],
+  ])('%s, fresh and after loading undefined', (_name, make, writtenKey) => {
+    const fresh = make();
+    const loaded = make();
+    loaded.loadValue({ [loaded.key]: undefined, summary: undefined });
+    for (const field of [fresh, loaded]) {
+      const written = field.toMap();
+      expect(Object.hasOwn(written, writtenKey)).toBe(true);
+      expect(holdsUndefined(written)).toBe(false);
+    }
   });
 });

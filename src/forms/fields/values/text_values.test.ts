@@ -113,6 +113,13 @@ describe('note values through the store', () => {
       true,
     ],
     [
+      'an html note of a lone line break',
+      html,
+      { p1: delta, p1_text_paragraph: 'x', p1_text_paragraph_html: '<br/>' },
+      { p1: delta, p1_text_paragraph: 'x', p1_text_paragraph_html: '<br/>' },
+      true,
+    ],
+    [
       'an html note with an empty delta',
       html,
       { p1: {}, p1_text_paragraph: 'x', p1_text_paragraph_html: '<p>x</p>' },
