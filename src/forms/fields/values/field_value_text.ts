@@ -5,6 +5,7 @@ import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { DateTimeFieldModel } from '../../model/date_time_field.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
+import { RadioChoiceFieldModel } from '../../model/radio_choice_field.ts';
 import { DueTimeFieldModel } from './due_time_field.ts';
 import { IncidentTimesFieldModel } from './incident_times_field.ts';
 import { TextAreaFieldModel } from './text_area_field.ts';
@@ -12,6 +13,11 @@ import { TextAreaFieldModel } from './text_area_field.ts';
 const NAME_SEPARATOR = ', ';
 const DUE_KEY = 'due';
 const DUE_TEXT_KEY = 'due_default_field_date_time';
+const FACILITY_IN_OUT_KEY = 'facility_in_out';
+const IN_OUT_NAMES: ReadonlyMap<string, string> = new Map([
+  ['In', 'Inside'],
+  ['Out', 'Outside'],
+]);
 const COMPANION_TEXT_KEYS = ['_text_paragraph', '_phone'];
 
 /** A chosen item's name: its "value", else its "id" (options named by their id store no "value"). */
@@ -46,10 +52,20 @@ function dueText(field: DueTimeFieldModel, entries: JsonMap): string {
   return afterMarker ? (textOf(entries[DUE_TEXT_KEY]) ?? '') : field.displayText;
 }
 
-/** The field's value as text: a note's plain text, the names of chosen options, a text as it is. */
+/**
+ * The field's value as text: a note's plain text, the names of chosen options, a text as it is. The
+ * in/out choice of a facility says "Inside" and "Outside".
+ */
 export function fieldValueText(field: FormFieldModel, entries: JsonMap = field.toMap()): string {
+  const text = valueText(field, entries);
+  return field.key === FACILITY_IN_OUT_KEY ? (IN_OUT_NAMES.get(text) ?? text) : text;
+}
+
+function valueText(field: FormFieldModel, entries: JsonMap): string {
   if (field instanceof DateTimeFieldModel) return field.displayText;
   if (field instanceof DueTimeFieldModel) return dueText(field, entries);
+  // Single choices show the chosen option's name, which some (a schedule's facility) keep beside the key.
+  if (field instanceof RadioChoiceFieldModel) return field.chosen?.name ?? '';
   // The stage reached is written as its step; the row shows the stage's name.
   if (field instanceof IncidentTimesFieldModel) return field.chosen?.name ?? '';
   if (field instanceof TextAreaFieldModel) return storedValueText(entries[field.storedKey]);

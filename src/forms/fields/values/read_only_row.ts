@@ -33,10 +33,6 @@ export interface CompactRow {
 const EMPTY_TEXT = '-';
 // What an html note holds when nothing was written in it.
 const EMPTY_HTML = new Set(['', '<p><br/></p>', '<br/>']);
-const IN_OUT_NAMES: ReadonlyMap<string, string> = new Map([
-  ['In', 'Inside'],
-  ['Out', 'Outside'],
-]);
 
 /** A glyph of the app's icon font in the regular face, or the face the font draws it in. */
 function glyph(name: string): ReadOnlyRowIcon | null {
@@ -105,9 +101,7 @@ export function readOnlyRow(field: FormFieldModel): ReadOnlyRow {
   const entries = field.toMap();
   const html = entries[`${field.key}_text_paragraph_html`];
   if (typeof html === 'string') return noteRow(field, html, fieldValueText(field, entries));
-  let text = fieldValueText(field, entries);
-  if (field.key === 'facility_in_out') text = IN_OUT_NAMES.get(text) ?? text;
-  return { label: field.displayLabel, text: shown(text), icon: iconOf(field), html: null };
+  return { label: field.displayLabel, text: shown(fieldValueText(field, entries)), icon: iconOf(field), html: null };
 }
 
 /** The compact row of a field: its label and value text. */

@@ -8,6 +8,7 @@ import { compactRow, readOnlyRow } from './read_only_row.ts';
 import { CountedPickerElement } from './counted_picker_element.ts';
 import { DueTimeFieldModel, TASK_MODULE } from './due_time_field.ts';
 import { EventTypePickerElement } from './event_type_picker_element.ts';
+import { FacilityElement } from './facility_element.ts';
 import { fieldOption, OptionType } from './field_option.ts';
 import { formatFieldValueForDisplay } from './field_display_text.ts';
 import { FreeTextChoiceFieldModel } from './free_text_choice_field_model.ts';
@@ -63,6 +64,17 @@ describe('rows of the field kinds, from their stored values', () => {
         ),
       'Inside',
       0xf192,
+    ],
+    [
+      "a schedule's facility, its id under the key",
+      () =>
+        loaded(new FacilityElement('facility_id', 'dropdown', 'Label'), {
+          facility_id: 12,
+          facility: [{ id: 12, value: 'North Stadium' }],
+          facility_name: 'North Stadium',
+        }),
+      'North Stadium',
+      0xf13a,
     ],
     [
       'check boxes',
