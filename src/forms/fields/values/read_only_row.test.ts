@@ -31,7 +31,7 @@ function dateTime(elementType: string, stored: string): FormFieldModel {
 
 /** What a test compares: the icon as its code point, or the picture's asset. */
 function brief(row: ReadOnlyRow): [string, string, number | string | null] {
-  const icon = row.icon === null ? null : row.icon.kind === 'glyph' ? row.icon.glyph.codePoint : row.icon.asset;
+  const icon = row.icon === null ? null : row.icon.kind === 'glyph' ? row.icon.icon.codePoint : row.icon.asset;
   return [row.label, row.text, icon];
 }
 
@@ -174,7 +174,7 @@ describe('the read-only row of each field kind', () => {
   it('draws the glyphs in the regular face where the icon font has one', () => {
     const faces = [text('email', 'a@b.co'), written('checkbox', []), written('nested_picker', [])].map((field) => {
       const icon = readOnlyRow(field).icon;
-      return icon?.kind === 'glyph' ? icon.glyph.fontFamily : undefined;
+      return icon?.kind === 'glyph' ? icon.icon.fontFamily : undefined;
     });
     // the free font has no regular branch glyph
     expect(faces).toEqual(['FontAwesomeRegular', 'FontAwesomeRegular', 'FontAwesomeSolid']);

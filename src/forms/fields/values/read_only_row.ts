@@ -12,7 +12,7 @@ import { TextAreaFieldModel } from './text_area_field.ts';
 type RowPicture = 'assets/icons/number.svg' | 'assets/icons/ic_schedule.svg';
 
 type ReadOnlyRowIcon =
-  { readonly kind: 'glyph'; readonly glyph: IconData } | { readonly kind: 'picture'; readonly asset: RowPicture };
+  { readonly kind: 'glyph'; readonly icon: IconData } | { readonly kind: 'picture'; readonly asset: RowPicture };
 
 export interface ReadOnlyRow {
   /** The label, with " *" when the field is mandatory. */
@@ -37,7 +37,7 @@ const EMPTY_HTML = new Set(['', '<p><br/></p>', '<br/>']);
 /** A glyph of the app's icon font in the regular face, or the face the font draws it in. */
 function glyph(name: string): ReadOnlyRowIcon | null {
   const icon = iconFromText(`far ${name}`);
-  return icon === undefined ? null : { kind: 'glyph', glyph: icon };
+  return icon === undefined ? null : { kind: 'glyph', icon };
 }
 
 function picture(asset: RowPicture): ReadOnlyRowIcon {

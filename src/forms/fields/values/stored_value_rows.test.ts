@@ -36,7 +36,7 @@ function loaded(field: FormFieldModel, formData: JsonMap): FormFieldModel {
 
 function iconOf(field: FormFieldModel): number | string | null {
   const icon = readOnlyRow(field).icon;
-  return icon === null ? null : icon.kind === 'glyph' ? icon.glyph.codePoint : icon.asset;
+  return icon === null ? null : icon.kind === 'glyph' ? icon.icon.codePoint : icon.asset;
 }
 
 // Each kind loads what it stores, as the platform and the app write it; the row and the one-line text
