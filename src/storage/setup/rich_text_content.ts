@@ -1,7 +1,8 @@
 import { isJsonMap } from '../../core/json_values.ts';
 // The value of an HTML note field: plain text, HTML and the editor's structured document.
 
-const EMPTY_NOTE_HTML = '<p><br/></p>';
+/** The html of an editor that holds nothing. */
+export const EMPTY_NOTE_HTML = '<p><br/></p>';
 
 type StructuredContent = { [key: string]: unknown };
 

@@ -4,7 +4,7 @@
 import { isJsonMap, textValue } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
-import { EMPTY_NOTE_HTML } from './html_note_field.ts';
+import { EMPTY_NOTE_HTML } from '../../../storage/setup/rich_text_content.ts';
 
 type ShortFormKind = 'incident' | 'request';
 

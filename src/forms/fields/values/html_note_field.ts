@@ -3,10 +3,9 @@
 
 import { isJsonMap, textValue } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
+import { EMPTY_NOTE_HTML } from '../../../storage/setup/rich_text_content.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 
-/** The html of an editor that holds nothing; it counts as no note everywhere. */
-export const EMPTY_NOTE_HTML = '<p><br/></p>';
 /** A lone line break, as some editors leave an emptied note. */
 const LINE_BREAK_HTML = '<br/>';
 

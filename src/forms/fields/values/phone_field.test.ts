@@ -189,3 +189,19 @@ describe('phone field creation', () => {
     expect(phoneDialCodeById(element, {})).toBeUndefined();
   });
 });
+
+describe('phone validation', () => {
+  it.each<[string, boolean, string, string, string | undefined]>([
+    ['an empty optional number', false, '', 'us', undefined],
+    ['an empty required number', true, '  ', 'us', 'Phone is required'],
+    ['a valid number of the country', true, '2015550123', 'us', undefined],
+    ['a valid number typed with its prefix', false, '+1 201 555 0123', 'us', undefined],
+    ['too short a number', false, '123', 'us', 'Invalid Phone'],
+    ["another country's number", false, '2015550123', 'fr', 'Invalid Phone'],
+  ])('%s', async (_name, required, number, country, message) => {
+    const field = new PhoneFieldModel('p', 'phone', 'Phone', { country });
+    field.isRequired = required;
+    field.onChange(number);
+    await expect(field.validate()).resolves.toBe(message);
+  });
+});

@@ -7,6 +7,7 @@ import { isJsonMap, textOf, textValue } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import type { FormFieldOptions } from '../../model/form_field_model.ts';
+import { phoneNumberMessage } from './phone_validation.ts';
 
 export interface PhoneValue {
   /** As typed or normalised: national, or "+" with the dial code in front. */
@@ -152,5 +153,10 @@ export class PhoneFieldModel extends FormFieldModel {
 
   override isEmpty(): boolean {
     return this.number.trim() === '';
+  }
+
+  /** Required when empty, else the number library's answer for the field's country. */
+  override validate(): Promise<string | undefined> {
+    return phoneNumberMessage(this);
   }
 }

@@ -4,6 +4,7 @@
 import { toJsonText } from '../../../core/json_codec.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { PlainTextFieldModel } from '../../model/plain_text_field.ts';
+import { textFieldMessage } from './field_validators.ts';
 
 const SUMMARY_TYPE = 'summary';
 const SUMMARY_KEY = 'summary';
@@ -26,6 +27,11 @@ export class TextAreaFieldModel extends PlainTextFieldModel {
     if (!Object.hasOwn(values, this.storedKey)) return;
     const stored = values[this.storedKey];
     this.setValue(stored === null || stored === undefined ? null : storedText(stored));
+  }
+
+  /** The text kinds' messages: required when empty, an e-mail type also checks the address. */
+  override validationMessage(): string | undefined {
+    return textFieldMessage(this);
   }
 
   /** A field without a key writes nothing; the summary also says that it is there. */

@@ -71,6 +71,19 @@ describe('text values through the store', () => {
     expect(field.value).toBeNull();
   });
 
+  it.each<[string, string, boolean, string | null, string | undefined]>([
+    ['an empty required text area', 'default_field_textarea', true, null, 'Notes is required'],
+    ['a blank required summary', 'summary', true, '   ', 'Notes is required'],
+    ['an empty optional text area', 'default_field_textarea', false, '', undefined],
+    ['an e-mail text area holding no address', 'default_field_email', false, 'someone', 'Invalid Notes'],
+    ['an e-mail text area holding an address', 'default_field_email', true, 'a@b.example', undefined],
+  ])('%s: its message', (_name, type, required, value, message) => {
+    const field = new TextAreaFieldModel('notes', type, 'Notes');
+    field.isRequired = required;
+    field.setValue(value);
+    expect(field.validationMessage()).toBe(message);
+  });
+
   it('a text area without a key writes nothing', () => {
     const field = new TextAreaFieldModel('', 'default_field_textarea', 'Notes');
     field.setValue('words');
