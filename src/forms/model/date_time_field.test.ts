@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setDateDisplaySource } from '../../core/date_display.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { setDeviceZone } from '../../test_support/device_zone.ts';
+import { throughTheStore } from '../../test_support/stored_form_data.ts';
+import { installTestWorld } from '../../test_support/test_world.ts';
 import { DateTimeFieldModel } from './date_time_field.ts';
 import type { DateTimeMode } from './date_time_field.ts';
 
@@ -107,5 +109,25 @@ describe('kind-specific date values', () => {
     const field = new DateTimeFieldModel('created', 'default_field_date_time', 'Reported At');
     field.loadValue({ created: '2025-07-01 18:05:00' });
     expect(field.dateTime?.toISO()).toBe('2025-07-01T14:05:00.000-04:00');
+  });
+});
+
+describe('dates through the store', () => {
+  it.each<[DateTimeMode, string, string]>([
+    ['date', '2025-05-01', '01.05.2025'],
+    ['dateTime', '2025-05-01 03:30:00', '30.04.2025 17:30:00'],
+  ])('a %s value %s comes back unchanged after three saves', async (mode, stored, shown) => {
+    installTestWorld();
+    setDateDisplaySource(() => ({ timeZoneId: 'Pacific/Honolulu', dateTimePattern: 'dd.MM.yyyy HH:mm:ss' }));
+    let formData: JsonMap = { when: stored };
+    for (let save = 0; save < 3; save += 1) {
+      const field = new DateTimeFieldModel('when', 'date_time', 'When', { mode });
+      field.loadValue(formData);
+      formData = await throughTheStore(field.toMap());
+    }
+    expect(formData).toEqual({ when: stored });
+    const reopened = new DateTimeFieldModel('when', 'date_time', 'When', { mode });
+    reopened.loadValue(formData);
+    expect(reopened.displayText).toBe(shown);
   });
 });
