@@ -3,6 +3,7 @@
 
 import { iconFromText } from '../../../core/icons/icon_font.ts';
 import type { IconData } from '../../../core/icons/icon_font.ts';
+import { EMPTY_NOTE_HTML } from '../../../storage/setup/rich_text_content.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
 import { DueTimeFieldModel } from './due_time_field.ts';
 import { fieldValueText } from './field_value_text.ts';
@@ -31,8 +32,8 @@ export interface CompactRow {
 }
 
 const EMPTY_TEXT = '-';
-// What an html note holds when nothing was written in it.
-const EMPTY_HTML = new Set(['', '<p><br/></p>', '<br/>']);
+// The html an untouched or cleared editor leaves: no note to show.
+const EMPTY_HTML = new Set(['', EMPTY_NOTE_HTML, '<br/>']);
 
 /** A glyph of the app's icon font in the regular face, or the face the font draws it in. */
 function glyph(name: string): ReadOnlyRowIcon | null {
