@@ -1,12 +1,12 @@
 // Helpers of the display tests: a field known only by the form-data entries it writes, and a session
 // whose facility zone and device zone differ.
 
-import { Settings } from 'luxon';
 import { afterEach, beforeEach } from 'vitest';
 
 import type { JsonMap } from '../core/json_values.ts';
 import { FormFieldModel } from '../forms/model/form_field_model.ts';
 import { SessionState } from '../session/session_state.ts';
+import { setDeviceZone } from './device_zone.ts';
 
 /** A field of any kind that writes the given entries; its label is "Label". */
 export class WrittenField extends FormFieldModel {
@@ -28,13 +28,12 @@ export class WrittenField extends FormFieldModel {
  * UTC both, so that a shifted calendar date or a missed zone shows; dates "MM/DD/YYYY", 12 hours.
  */
 export function withFacilityInNewYork(): void {
+  setDeviceZone('America/Los_Angeles');
   beforeEach(() => {
-    Settings.defaultZone = 'America/Los_Angeles';
     SessionState.instance.setDateFormats('MM/DD/YYYY', '12');
     SessionState.instance.timeZoneId = 'America/New_York';
   });
   afterEach(() => {
-    Settings.defaultZone = 'system';
     SessionState.resetInstance();
   });
 }
