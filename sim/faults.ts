@@ -15,6 +15,8 @@ export interface Fault {
   message?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Answers as the platform answers an expired session token: HTTP 200, {"statusCode": "403"}. */
+  expiredToken?: boolean;
 }
 
 export interface QueuedFault {
@@ -56,12 +58,14 @@ export function parseQueuedFault(input: unknown): QueuedFault {
     throw new SimInputError('match.method: expected a text');
   }
   if (!isPlainObject(fault)) throw new SimInputError('fault: expected an object');
-  checkKeys(fault, ['httpStatus', 'bodyStatusCode', 'message', 'delayMs', 'drop'], 'fault');
+  checkKeys(fault, ['httpStatus', 'bodyStatusCode', 'message', 'delayMs', 'drop', 'expiredToken'], 'fault');
   if (fault['message'] !== undefined && typeof fault['message'] !== 'string') {
     throw new SimInputError('fault.message: expected a text');
   }
-  if (fault['drop'] !== undefined && typeof fault['drop'] !== 'boolean') {
-    throw new SimInputError('fault.drop: expected true or false');
+  for (const key of ['drop', 'expiredToken']) {
+    if (fault[key] !== undefined && typeof fault[key] !== 'boolean') {
+      throw new SimInputError(`fault.${key}: expected true or false`);
+    }
   }
   const checked: Fault = {};
   const httpStatus = wholeNumber(fault['httpStatus'], 'fault.httpStatus', 200, 599);
@@ -72,13 +76,15 @@ export function parseQueuedFault(input: unknown): QueuedFault {
   if (delayMs !== undefined) checked.delayMs = delayMs;
   if (fault['message'] !== undefined) checked.message = fault['message'];
   if (fault['drop'] === true) checked.drop = true;
+  if (fault['expiredToken'] === true) checked.expiredToken = true;
   if (
     checked.httpStatus === undefined &&
     checked.bodyStatusCode === undefined &&
     checked.delayMs === undefined &&
-    !checked.drop
+    !checked.drop &&
+    !checked.expiredToken
   ) {
-    throw new SimInputError('fault: give at least one of httpStatus, bodyStatusCode, delayMs, drop');
+    throw new SimInputError('fault: give at least one of httpStatus, bodyStatusCode, delayMs, drop, expiredToken');
   }
   const times = wholeNumber(input['times'], 'times', 1, 1_000_000) ?? 1;
   const skip = wholeNumber(input['skip'], 'skip', 0, 1_000_000) ?? 0;
@@ -151,6 +157,10 @@ export async function applyFault(fault: Fault, request: FastifyRequest, reply: F
   if (fault.drop) {
     reply.hijack();
     request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.expiredToken) {
+    reply.code(200).send({ statusCode: '403' });
     return true;
   }
   if (fault.httpStatus === undefined && fault.bodyStatusCode === undefined) return false;

@@ -164,7 +164,7 @@ describe('static files and navigation', () => {
 });
 
 describe('faults', () => {
-  type Outcome = { status: number; bodyStatus?: number; message?: string } | 'dropped';
+  type Outcome = { status: number; bodyStatus?: number; expired?: true; message?: string } | 'dropped';
   it.each<{ name: string; queue: unknown; requests: [string, string][]; outcomes: Outcome[] }>([
     {
       name: 'an HTTP status, once by default',
@@ -218,6 +218,18 @@ describe('faults', () => {
       outcomes: [{ status: 200, message: 'normal' }, { status: 502 }, { status: 200, message: 'normal' }],
     },
     {
+      name: 'the expired-session body, once, the session kept',
+      queue: { match: { path: '/tiny/a' }, fault: { expiredToken: true } },
+      requests: [
+        ['GET', '/tiny/a'],
+        ['GET', '/tiny/a'],
+      ],
+      outcomes: [
+        { status: 200, expired: true },
+        { status: 200, bodyStatus: 200, message: 'normal' },
+      ],
+    },
+    {
       name: 'a dropped connection',
       queue: { match: { path: '/tiny/a' }, fault: { drop: true } },
       requests: [
@@ -248,6 +260,7 @@ describe('faults', () => {
       const res = await fetch(sim.base + path, init);
       expect(res.status, `${method} ${path}`).toBe(expected?.status);
       const body = (await res.json()) as { status_code?: number; message?: string };
+      if (expected?.expired) expect(body).toEqual({ statusCode: '403' });
       if (expected?.bodyStatus !== undefined) expect(body.status_code).toBe(expected.bodyStatus);
       if (expected?.message !== undefined) expect(body.message).toBe(expected.message);
     }
@@ -271,6 +284,7 @@ describe('faults', () => {
     { match: { path: '/tiny/a' }, fault: { status: 500 } },
     { match: { path: '/tiny/a' }, fault: { httpStatus: 99 } },
     { match: { path: '/tiny/a' }, fault: { delayMs: -1 } },
+    { match: { path: '/tiny/a' }, fault: { expiredToken: 'yes' } },
     { match: { path: '/tiny/a' }, fault: { httpStatus: 500 }, times: 0 },
     { fault: { httpStatus: 500 } },
   ])('rejects the fault %j', async (queue) => {

@@ -1,8 +1,9 @@
 import type { RouteArea } from '../context.ts';
 import { deviceRoutes } from './device.ts';
+import { requestChangeRoutes } from './request_changes.ts';
 import { setupDataRoutes } from './setup_data.ts';
 import { signInRoutes } from './sign_in.ts';
 
 // Each area of the platform's REST API is a module of this folder exporting `register(app, ctx)`;
 // list it here to serve it.
-export const routeAreas: readonly RouteArea[] = [deviceRoutes, setupDataRoutes, signInRoutes];
+export const routeAreas: readonly RouteArea[] = [deviceRoutes, requestChangeRoutes, setupDataRoutes, signInRoutes];

@@ -1,0 +1,52 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteArea, SimContext } from '../context.ts';
+import { isPlainObject } from '../lossless.ts';
+import type { SimRecord } from '../state.ts';
+import { plainId } from './setup_wire.ts';
+import { sessionGuard } from './sign_in_sessions.ts';
+
+// The platform's changes of one request: PUT "/Request" takes a status step, an approval, a denial
+// or a field change; POST "/Request/delete" deletes ("is_deleted" 1) or restores ("is_deleted" 0).
+// Both read the body {"data": the change as JSON text} whose "_id" is the request's id, enciphered,
+// and answer with the status in the body: 200 taken, 400 a malformed change, 404 an unknown request.
+// A restore or delete is kept on the stored request; other changes live only in the request log.
+
+const REQUESTS = 'ims_request';
+
+type Change = { readonly request: SimRecord; readonly change: Record<string, unknown> } | { readonly refusal: object };
+
+function readChange(ctx: SimContext, request: FastifyRequest): Change {
+  const change = ctx.data(request);
+  if (!isPlainObject(change)) return { refusal: { status_code: 400, message: '"data" must hold the change' } };
+  const id = plainId(change['_id']);
+  const stored = id === undefined || id === '' ? undefined : ctx.state.find(REQUESTS, id);
+  if (!stored) return { refusal: { status_code: 404, message: 'Request not found' } };
+  return { request: stored, change };
+}
+
+function deletedFlag(value: unknown): 0 | 1 | undefined {
+  const flag = Number(value);
+  return flag === 0 || flag === 1 ? flag : undefined;
+}
+
+export const requestChangeRoutes: RouteArea = {
+  register(app, ctx) {
+    const preHandler = sessionGuard(ctx);
+
+    app.put('/Request', { preHandler }, async (request, reply) => {
+      const read = readChange(ctx, request);
+      if ('refusal' in read) return ctx.reply(reply, read.refusal);
+      return ctx.reply(reply, { status_code: 200, message: 'Request updated successfully' });
+    });
+
+    app.post('/Request/delete', { preHandler }, async (request, reply) => {
+      const read = readChange(ctx, request);
+      if ('refusal' in read) return ctx.reply(reply, read.refusal);
+      const flag = deletedFlag(read.change['is_deleted']);
+      if (flag === undefined) return ctx.reply(reply, { status_code: 400, message: '"is_deleted" must be 0 or 1' });
+      read.request['is_deleted'] = flag;
+      const message = flag === 1 ? 'Request deleted successfully' : 'Request restored successfully';
+      return ctx.reply(reply, { status_code: 200, message });
+    });
+  },
+};
