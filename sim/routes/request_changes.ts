@@ -19,7 +19,9 @@ function readChange(ctx: SimContext, request: FastifyRequest): Change {
   const change = ctx.data(request);
   if (!isPlainObject(change)) return { refusal: { status_code: 400, message: '"data" must hold the change' } };
   const id = plainId(change['_id']);
-  const stored = id === undefined || id === '' ? undefined : ctx.state.find(REQUESTS, id);
+  // A simulator started on other fixtures may hold no requests at all.
+  const known = id !== undefined && id !== '' && ctx.state.names().includes(REQUESTS);
+  const stored = known ? ctx.state.find(REQUESTS, id) : undefined;
   if (!stored) return { refusal: { status_code: 404, message: 'Request not found' } };
   return { request: stored, change };
 }

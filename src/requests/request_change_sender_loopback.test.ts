@@ -1,6 +1,6 @@
 // The request change sender against the simulator over real HTTP.
 
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { encipher } from '../../sim/routes/setup_wire.ts';
 import { ApiManager } from '../api/api_manager.ts';
 import type { SendOutcome } from '../api/send_outcome.ts';
@@ -10,6 +10,8 @@ import { AppEnvironment, Region, ServerConfig } from '../core/server_config.ts';
 import { getHttpClient, setHttpClientAdapter } from '../platform/http/index.ts';
 import { JwtExpiryHandler } from '../api/jwt_expiry_handler.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
+import type { MemoryServices } from '../test_support/memory_services.ts';
+import { ConnectivityService } from '../core/connectivity.ts';
 import { talkToSimulator } from '../test_support/loopback_simulator.ts';
 import { simulatorForSuite } from '../test_support/simulator_hooks.ts';
 import { sendRequestChange } from './request_change_sender.ts';
@@ -17,6 +19,7 @@ import type { RequestChangeAction } from './request_change_sender.ts';
 
 const TOKEN = 'session-1';
 const sim = simulatorForSuite();
+let services: MemoryServices;
 
 interface LoggedRequest {
   readonly method: string;
@@ -44,7 +47,7 @@ const change = (id = 'zoo-req-1', extra: Record<string, unknown> = {}): Record<s
 });
 
 beforeEach(async () => {
-  installMemoryServices();
+  services = installMemoryServices();
   talkToSimulator(sim.base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   ApiManager.resetInstance();
@@ -85,6 +88,7 @@ describe('sending a change of a request', () => {
     ['HTTP 408', { httpStatus: 408 }, { outcome: 'retry', status: 408 }],
     ['HTTP 429', { httpStatus: 429 }, { outcome: 'retry', status: 429 }],
     ['body 429', { bodyStatusCode: 429 }, { outcome: 'retry', status: 429 }],
+    ['HTTP 404', { httpStatus: 404 }, { outcome: 'refused', status: 404 }],
     ['HTTP 409', { httpStatus: 409 }, { outcome: 'refused', status: 409 }],
     ['body 422', { bodyStatusCode: 422 }, { outcome: 'refused', status: 422 }],
   ])('%s is answered without a second send', async (_name, fault, outcome) => {
@@ -107,6 +111,16 @@ describe('sending a change of a request', () => {
     });
     expect(await sent()).toHaveLength(1);
     expect(sim.simulator.state.find('ims_request', 'zoo-req-1')?.['is_deleted']).toBeUndefined();
+  });
+
+  test('a change in flight when the network goes away answers retry with 4566', async () => {
+    void ConnectivityService.instance; // hears the device's link from now on
+    await control('faults', { match: { path: '/Request' }, fault: { delayMs: 20_000 } });
+    const pending = sendRequestChange('approve', change());
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(1));
+    services.connectivity.setOnline(false);
+    expect(await pending).toEqual({ outcome: 'retry', status: 4566 });
+    expect(await sent()).toHaveLength(1);
   });
 
   test('a reply that outlasts the time-out answers retry and is not sent again', async () => {
