@@ -23,6 +23,8 @@ describe('a change of one request', () => {
     ['a delete', remove, { _id: known, is_deleted: 1, status: 0 }, 200, 'Request deleted successfully'],
     ['a restore', remove, { _id: known, is_deleted: 0, status: 0 }, 200, 'Request restored successfully'],
     ['a delete without its flag', remove, { _id: known }, 400, '"is_deleted" must be 0 or 1'],
+    ['a delete whose flag is null', remove, { _id: known, is_deleted: null }, 400, '"is_deleted" must be 0 or 1'],
+    ['a restore whose flag is a text', remove, { _id: known, is_deleted: '0' }, 200, 'Request restored successfully'],
     ['a delete of an unknown request', remove, { _id: enc('gone'), is_deleted: 1 }, 404, 'Request not found'],
   ])('%s', async (_name, [method, path], data, status, message) => {
     const answer = await t.call(method, path, { token: await signedIn(), data });

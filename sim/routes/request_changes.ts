@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteArea, SimContext } from '../context.ts';
-import { isPlainObject } from '../lossless.ts';
+import { idText, isPlainObject } from '../lossless.ts';
 import type { SimRecord } from '../state.ts';
 import { plainId } from './setup_wire.ts';
 import { sessionGuard } from './sign_in_sessions.ts';
@@ -26,9 +26,11 @@ function readChange(ctx: SimContext, request: FastifyRequest): Change {
   return { request: stored, change };
 }
 
+/** 0 or 1, as a number or its text; anything else (null, "", true) is no flag. */
 function deletedFlag(value: unknown): 0 | 1 | undefined {
-  const flag = Number(value);
-  return flag === 0 || flag === 1 ? flag : undefined;
+  const text = idText(value);
+  if (text === '0') return 0;
+  return text === '1' ? 1 : undefined;
 }
 
 export const requestChangeRoutes: RouteArea = {
