@@ -1,10 +1,9 @@
 // Sends one change of a request to the platform and says what became of it. The caller keeps the
 // change until the outcome is done: a retried change stays queued and a refused one is parked.
 
-import { api } from '../api/api.ts';
+import { api, dataQuery } from '../api/api.ts';
 import { sendOutcomeOf } from '../api/send_outcome.ts';
 import type { SendOutcome } from '../api/send_outcome.ts';
-import { toJsonText } from '../core/json_codec.ts';
 
 const REQUEST_PATH = '/Request';
 const REQUEST_DELETE_PATH = `${REQUEST_PATH}/delete`;
@@ -21,7 +20,7 @@ export async function sendRequestChange(
   action: RequestChangeAction,
   change: Readonly<Record<string, unknown>>,
 ): Promise<SendOutcome> {
-  const body = { data: toJsonText(change) };
+  const body = dataQuery(change);
   const reply =
     action === 'delete' || action === 'undo'
       ? await api.post(REQUEST_DELETE_PATH, body, { auth: true })
