@@ -4,6 +4,7 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { isJsonMap } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
 import { FormMode } from '../form_mode.ts';
@@ -75,20 +76,44 @@ function holdsSignature(value: unknown): boolean {
   return isJsonMap(value) && hasContent(value['signature']);
 }
 
+/** The steps every creator shares: required, editable, order, app mark; then the stored value. */
+export function finishField<T extends FormFieldModel>(
+  field: T,
+  element: LayoutElement,
+  values: JsonMap,
+  editable: boolean,
+): T {
+  field.isRequired = elementRequired(element);
+  field.isEditable = editable;
+  field.navigationOrder = elementNavigationOrder(element);
+  field.isDovrellOption = elementDovrellOption(element);
+  field.isEnabled = true;
+  field.loadValue(values);
+  return field;
+}
+
+/**
+ * Runs one creator; a malformed element is logged with its key and type and gives no field, so the
+ * rest of the form opens. Any other failure is a fault of the app and goes on.
+ */
+export function skipMalformed<T>(create: () => T | undefined): T | undefined {
+  try {
+    return create();
+  } catch (error) {
+    if (!(error instanceof MalformedElementError)) throw error;
+    AppLogger.log('Skipped a malformed layout element', FORM_ENGINE_TAG, undefined, {
+      key: error.elementKey,
+      type: error.elementType,
+      missing: error.missing,
+    });
+    return undefined;
+  }
+}
+
 export class FormFieldFactory {
   /** The element's field model, or none when it yields no field or is malformed. */
   createField(element: LayoutElement, builder: FormLayoutBuilder): FormFieldModel | undefined {
-    try {
-      return this.createByType(element, builder);
-    } catch (error) {
-      if (!(error instanceof MalformedElementError)) throw error;
-      AppLogger.log('Skipped a malformed layout element', FORM_ENGINE_TAG, undefined, {
-        key: error.elementKey,
-        type: error.elementType,
-        missing: error.missing,
-      });
-      return undefined;
-    }
+    return skipMalformed(() => this.createByType(element, builder));
   }
 
   protected createByType(element: LayoutElement, builder: FormLayoutBuilder): FormFieldModel | undefined {
@@ -159,15 +184,8 @@ export class FormFieldFactory {
     return builder.mode !== FormMode.read;
   }
 
-  /** The shared steps: required, editable, order, app mark; then the stored value. */
   protected finish<T extends FormFieldModel>(field: T, element: LayoutElement, builder: FormLayoutBuilder): T {
-    field.isRequired = elementRequired(element);
-    field.isEditable = this.isEditable(builder);
-    field.navigationOrder = elementNavigationOrder(element);
-    field.isDovrellOption = elementDovrellOption(element);
-    field.isEnabled = true;
-    field.loadValue(builder.values);
-    return field;
+    return finishField(field, element, builder.values, this.isEditable(builder));
   }
 
   createRadioField(element: LayoutElement, builder: FormLayoutBuilder): FormFieldModel {
