@@ -77,6 +77,8 @@ describe('each element type becomes its field kind', () => {
       builderWith(),
     );
     expect(field).toBeInstanceOf(kind);
+    // Saving asks every field for its entries: a kind that refuses its type would block the save.
+    expect(() => field?.toMap()).not.toThrow();
     // Static text is never required nor editable.
     const fixed = type === 'static_text';
     expect({
@@ -134,12 +136,27 @@ describe('option lists', () => {
     ['radio_button', 'dropdown', 'radio_button', 'dropdown'],
     ['dropdown', 'radio_button', 'radio_button', 'radioButton'],
     ['dropdown', undefined, 'dropdown', 'dropdown'],
+    ['dropdown', 'single_line', 'dropdown', 'dropdown'],
   ])('%s with originalType %s: type %s, options %s', (type, originalType, modelType, optionType) => {
     const extra: JsonMap = { fieldOptions: [{ id: 12, optionName: 'Gate A' }] };
     if (originalType !== undefined) extra['originalType'] = originalType;
     const field = factory.createField(element(type, extra), builderWith());
     expect(field?.elementType).toBe(modelType);
     expect(optionsOf(field)).toEqual([{ id: 12, name: 'Gate A', optionType }]);
+    expect(() => field?.toMap()).not.toThrow();
+  });
+
+  it.each([
+    ['checkbox', 'multi_dropdown', 'multi_dropdown'],
+    ['multi_dropdown', 'checkbox', 'checkbox'],
+    ['checkbox', 'single_line', 'checkbox'],
+  ])('%s with originalType %s is a multi-select of type %s that saves', (type, originalType, modelType) => {
+    const field = factory.createField(
+      element(type, { originalType, fieldOptions: [{ id: 1, optionName: 'Bag' }] }),
+      builderWith(),
+    );
+    expect(field?.elementType).toBe(modelType);
+    expect(() => field?.toMap()).not.toThrow();
   });
 
   it('a nested picker reads its tree; leaves have no children, no options give an empty tree', () => {

@@ -45,6 +45,16 @@ const FILE_UPLOAD_PERMISSION = 'DOVR_FILE_UPLOAD';
 const TAKE_PHOTOS_PERMISSION = 'DOVR_TAKE_PHOTOS';
 const SIGNATURE_PERMISSION = 'DOVR_SIGNATURE_UPLOAD';
 
+// The types the choice kinds write; an "originalType" outside them would make the field unsavable.
+const SINGLE_SELECT_TYPES: ReadonlySet<string> = new Set(['dropdown', 'radio_button']);
+const MULTI_SELECT_TYPES: ReadonlySet<string> = new Set(['checkbox', 'multi_dropdown']);
+
+/** "originalType" when the kind can write it, else the given type. */
+function typeFrom(element: LayoutElement, accepted: ReadonlySet<string>, fallback: string): string {
+  const original = elementText(element, 'originalType');
+  return original !== undefined && accepted.has(original) ? original : fallback;
+}
+
 const TEXT_TYPES: ReadonlySet<string> = new Set(['single_line', 'multi_line', 'number', 'email']);
 
 /** The setup-data module text of a form's module. */
@@ -199,8 +209,7 @@ export class FormFieldFactory {
   }
 
   createSelectField(element: LayoutElement, builder: FormLayoutBuilder): FormFieldModel {
-    const type = elementText(element, 'originalType') ?? 'dropdown';
-    return this.singleSelect(element, builder, type, 'dropdown');
+    return this.singleSelect(element, builder, typeFrom(element, SINGLE_SELECT_TYPES, 'dropdown'), 'dropdown');
   }
 
   private singleSelect(
@@ -225,7 +234,7 @@ export class FormFieldFactory {
     }
     const field = new MultiSelectElement(
       this.keyOf(element),
-      elementText(element, 'originalType') ?? type,
+      typeFrom(element, MULTI_SELECT_TYPES, type),
       elementLabel(element),
       { options: readCheckBoxOptions(fieldOptions), sourceModule: sourceModuleOf(builder.module) },
     );

@@ -13,7 +13,6 @@ import { EventElement } from '../fields/values/event_element.ts';
 import { IconDropdownElement } from '../fields/values/icon_dropdown_element.ts';
 import { IconMultiSelectElement } from '../fields/values/icon_multi_select_element.ts';
 import { LocationPickerElement } from '../fields/values/location_picker_element.ts';
-import { MultiSelectElement } from '../fields/values/multi_select_element.ts';
 import { NestedPickerElement } from '../fields/values/nested_picker_element.ts';
 import { SingleSelectElement } from '../fields/values/single_select_element.ts';
 import { skipMalformed } from './field_factory.ts';
@@ -83,7 +82,7 @@ describe('default field creators', () => {
       createHandledByField,
       'handled_dispatched_by',
       'default_field_dropdown',
-      MultiSelectElement,
+      IconMultiSelectElement,
       'default_field_dropdown',
       true,
     ],
@@ -142,6 +141,8 @@ describe('default field creators', () => {
       field.navigationOrder,
     ]).toEqual([fieldKey, modelType, `L ${fieldKey}`, true, editable, 9]);
     expect(create(element(fieldKey, type), builderWith(FormMode.read)).isEditable).toBe(false);
+    // Saving asks every field for its entries: a kind that refuses its type would block the save.
+    expect(Object.keys(field.toMap())).toContain(fieldKey);
   });
 
   it.each([

@@ -13,7 +13,6 @@ import { DEFAULT_SOURCE_MODULE } from '../fields/values/field_option.ts';
 import { IconDropdownElement } from '../fields/values/icon_dropdown_element.ts';
 import { IconMultiSelectElement } from '../fields/values/icon_multi_select_element.ts';
 import { LocationPickerElement } from '../fields/values/location_picker_element.ts';
-import { MultiSelectElement } from '../fields/values/multi_select_element.ts';
 import { NestedPickerElement } from '../fields/values/nested_picker_element.ts';
 import { readRadioOptions } from '../fields/values/option_readers.ts';
 import { SingleSelectElement } from '../fields/values/single_select_element.ts';
@@ -101,9 +100,9 @@ export function createHandledByField(
   element: LayoutElement,
   builder: FormLayoutBuilder,
   options: DefaultFieldOptions = {},
-): MultiSelectElement {
+): IconMultiSelectElement {
   const { key, label, source } = read(element, options);
-  const field = new MultiSelectElement(key, 'default_field_dropdown', label, { options: [], sourceModule: source });
+  const field = new IconMultiSelectElement(key, 'default_field_dropdown', label, { options: [], sourceModule: source });
   return finish(field, element, builder);
 }
 

@@ -2,7 +2,6 @@
 // creator needs but the element lacks, or holds with the wrong kind of value, makes the element
 // malformed: the creator throws `MalformedElementError` and the factory skips that one field.
 
-import { isWebLogin } from '../../core/preferences.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 
 export type LayoutElement = Readonly<JsonMap>;
@@ -82,9 +81,4 @@ export function gridFieldRows(element: LayoutElement): number {
   if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return DEFAULT_ROWS;
   const parsed = Number.parseInt(text, 10);
   return Number.isSafeInteger(parsed) ? parsed : DEFAULT_ROWS;
-}
-
-/** A web login sees every element; a device login only those marked for this app. */
-export function isDovrellOptionVisible(element: LayoutElement): boolean {
-  return isWebLogin() || elementDovrellOption(element);
 }
