@@ -10,6 +10,7 @@ import type { FormLayoutBuilder } from '../model/form_layout_builder.ts';
 import { CountedPickerElement } from '../fields/values/counted_picker_element.ts';
 import { EventElement } from '../fields/values/event_element.ts';
 import { DEFAULT_SOURCE_MODULE } from '../fields/values/field_option.ts';
+import type { FieldOption } from '../fields/values/field_option.ts';
 import { IconDropdownElement } from '../fields/values/icon_dropdown_element.ts';
 import { IconMultiSelectElement } from '../fields/values/icon_multi_select_element.ts';
 import { LocationPickerElement } from '../fields/values/location_picker_element.ts';
@@ -63,48 +64,43 @@ export function createDefaultDateTime(
   return finish(new DateTimeFieldModel(key, 'default_field_date_time', label), element, builder);
 }
 
-export function createPriorityField(
+/** A choice whose options come later from setup data; the element's own type when none is fixed. */
+type SetupChoiceKind<T> = new (
+  key: string,
+  elementType: string,
+  label: string,
+  options: { readonly options: FieldOption[]; readonly sourceModule: string },
+) => T;
+
+function setupChoice<T extends FormFieldModel>(
+  kind: SetupChoiceKind<T>,
+  type: string | undefined,
   element: LayoutElement,
   builder: FormLayoutBuilder,
-  options: DefaultFieldOptions = {},
-): IconDropdownElement {
+  options: DefaultFieldOptions,
+): T {
   const { key, label, source } = read(element, options);
-  const field = new IconDropdownElement(key, 'default_field_dropdown', label, { options: [], sourceModule: source });
+  const field = new kind(key, type ?? requiredText(element, 'type'), label, { options: [], sourceModule: source });
   return finish(field, element, builder);
 }
 
-export function createReportedViaField(
-  element: LayoutElement,
-  builder: FormLayoutBuilder,
-  options: DefaultFieldOptions = {},
-): IconMultiSelectElement {
-  const { key, label, source } = read(element, options);
-  const field = new IconMultiSelectElement(key, 'default_field_dropdown', label, { options: [], sourceModule: source });
-  return finish(field, element, builder);
-}
+const DROPDOWN = 'default_field_dropdown';
+const NESTED_PICKER = 'default_field_nested_picker';
 
-export function createDepartmentField(
-  element: LayoutElement,
-  builder: FormLayoutBuilder,
-  options: DefaultFieldOptions = {},
-): NestedPickerElement {
-  const { key, label, source } = read(element, options);
-  const field = new NestedPickerElement(key, 'default_field_nested_picker', label, {
-    options: [],
-    sourceModule: source,
-  });
-  return finish(field, element, builder);
-}
+export const createPriorityField = (e: LayoutElement, b: FormLayoutBuilder, o: DefaultFieldOptions = {}) =>
+  setupChoice(IconDropdownElement, DROPDOWN, e, b, o);
 
-export function createHandledByField(
-  element: LayoutElement,
-  builder: FormLayoutBuilder,
-  options: DefaultFieldOptions = {},
-): IconMultiSelectElement {
-  const { key, label, source } = read(element, options);
-  const field = new IconMultiSelectElement(key, 'default_field_dropdown', label, { options: [], sourceModule: source });
-  return finish(field, element, builder);
-}
+export const createReportedViaField = (e: LayoutElement, b: FormLayoutBuilder, o: DefaultFieldOptions = {}) =>
+  setupChoice(IconMultiSelectElement, DROPDOWN, e, b, o);
+
+export const createDepartmentField = (e: LayoutElement, b: FormLayoutBuilder, o: DefaultFieldOptions = {}) =>
+  setupChoice(NestedPickerElement, NESTED_PICKER, e, b, o);
+
+export const createHandledByField = (e: LayoutElement, b: FormLayoutBuilder, o: DefaultFieldOptions = {}) =>
+  setupChoice(IconMultiSelectElement, DROPDOWN, e, b, o);
+
+export const createIncidentTypeField = (e: LayoutElement, b: FormLayoutBuilder, o: DefaultFieldOptions = {}) =>
+  setupChoice(NestedPickerElement, NESTED_PICKER, e, b, o);
 
 /** "facility_in_out" and the Yes/No flags: options from the element's own "fieldOptions". */
 export function createRadioButtonField(
@@ -120,12 +116,8 @@ export function createRadioButtonField(
 }
 
 /** Resolutions are chosen with a count, from the incident setup data. */
-export function createResolutionField(element: LayoutElement, builder: FormLayoutBuilder): CountedPickerElement {
-  const { key, label } = read(element, {});
-  const type = requiredText(element, 'type');
-  const field = new CountedPickerElement(key, type, label, { options: [], sourceModule: DEFAULT_SOURCE_MODULE });
-  return finish(field, element, builder);
-}
+export const createResolutionField = (e: LayoutElement, b: FormLayoutBuilder) =>
+  setupChoice(CountedPickerElement, undefined, e, b, { source: DEFAULT_SOURCE_MODULE });
 
 /** "section" and "pickup_section". */
 export function createSectionPicker(
@@ -133,14 +125,8 @@ export function createSectionPicker(
   builder: FormLayoutBuilder,
   options: DefaultFieldOptions = {},
 ): NestedPickerElement {
-  const { key, label, source, module } = read(element, options);
-  const type = requiredText(element, 'type');
-  const field = finish(
-    new NestedPickerElement(key, type, label, { options: [], sourceModule: source }),
-    element,
-    builder,
-  );
-  if (module === FormModule.Request) field.navigationOrder = REQUEST_SECTION_ORDER;
+  const field = setupChoice(NestedPickerElement, undefined, element, builder, options);
+  if (options.module === FormModule.Request) field.navigationOrder = REQUEST_SECTION_ORDER;
   return field;
 }
 
@@ -176,17 +162,4 @@ export function createEventField(
   );
   field.isEditable = false;
   return field;
-}
-
-export function createIncidentTypeField(
-  element: LayoutElement,
-  builder: FormLayoutBuilder,
-  options: DefaultFieldOptions = {},
-): NestedPickerElement {
-  const { key, label, source } = read(element, options);
-  const field = new NestedPickerElement(key, 'default_field_nested_picker', label, {
-    options: [],
-    sourceModule: source,
-  });
-  return finish(field, element, builder);
 }
