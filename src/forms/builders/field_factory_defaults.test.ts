@@ -15,8 +15,10 @@ import { IconMultiSelectElement } from '../fields/values/icon_multi_select_eleme
 import { LocationPickerElement } from '../fields/values/location_picker_element.ts';
 import { NestedPickerElement } from '../fields/values/nested_picker_element.ts';
 import { SingleSelectElement } from '../fields/values/single_select_element.ts';
+import { UserPickerFieldModel } from '../fields/values/user_picker_field.ts';
 import { skipMalformed } from './field_factory.ts';
 import {
+  createAssignedToField,
   createDefaultDateTime,
   createDepartmentField,
   createEventField,
@@ -119,6 +121,7 @@ describe('default field creators', () => {
       true,
     ],
     [createEventField, 'event', 'default_field_dropdown', EventElement, 'default_field_dropdown', false],
+    [createAssignedToField, 'assigned_to', 'assigned_to', UserPickerFieldModel, 'assigned_to', true],
     [
       createIncidentTypeField,
       'incident_type',
@@ -155,6 +158,16 @@ describe('default field creators', () => {
   ])('%o %s in a %s form is ordered %i', (create, fieldKey, module, order) => {
     const field = create(element(fieldKey, 'default_field_nested_picker'), builderWith(FormMode.add), { module });
     expect(field.navigationOrder).toBe(order);
+  });
+
+  it('assignees load from the form data and are written back with their ids as stored', () => {
+    const stored = [
+      { id: 'u-9', value: 'Pat Lee' },
+      { id: '12', value: 'Gate crew' },
+    ];
+    const builder = builderWith(FormMode.edit, { assigned_to: stored });
+    const field = createAssignedToField(element('assigned_to', 'assigned_to'), builder);
+    expect(field.toMap()['assigned_to']).toEqual(stored);
   });
 
   it('the event field shows the session event without a stored value, and the stored one with it', () => {

@@ -17,6 +17,7 @@ import { LocationPickerElement } from '../fields/values/location_picker_element.
 import { NestedPickerElement } from '../fields/values/nested_picker_element.ts';
 import { readRadioOptions } from '../fields/values/option_readers.ts';
 import { SingleSelectElement } from '../fields/values/single_select_element.ts';
+import { UserPickerFieldModel } from '../fields/values/user_picker_field.ts';
 import { finishField } from './field_factory.ts';
 import { elementLabel, elementText, requiredText } from './layout_element.ts';
 import type { LayoutElement } from './layout_element.ts';
@@ -98,6 +99,10 @@ export const createDepartmentField = (e: LayoutElement, b: FormLayoutBuilder, o:
 
 export const createHandledByField = (e: LayoutElement, b: FormLayoutBuilder, o: DefaultFieldOptions = {}) =>
   setupChoice(IconMultiSelectElement, DROPDOWN, e, b, o);
+
+/** The assignees; their options are the users, groups and departments loaded by the picker. */
+export const createAssignedToField = (e: LayoutElement, b: FormLayoutBuilder, o: DefaultFieldOptions = {}) =>
+  setupChoice(UserPickerFieldModel, 'assigned_to', e, b, o);
 
 export const createIncidentTypeField = (e: LayoutElement, b: FormLayoutBuilder, o: DefaultFieldOptions = {}) =>
   setupChoice(NestedPickerElement, NESTED_PICKER, e, b, o);
