@@ -254,6 +254,8 @@ describe('malformed elements', () => {
     ['no date part', element('date_time', { fieldTimeOption: true }), 'fieldDateOption'],
     ['no unique id', { type: 'email', fieldLabel: 'Mail', fieldRequiredOption: false }, 'uniqueId'],
     ['a check box option that is text', element('checkbox', { fieldOptions: ['A'] }), 'fieldOptions'],
+    ['a radio option without a name', element('radio_button', { fieldOptions: ['Yes', { id: 2 }] }), 'optionName'],
+    ['a check box option without a name', element('checkbox', { fieldOptions: [{ id: 1, name: 'A' }] }), 'optionName'],
   ];
 
   it.each(cases)('%s: skipped and logged with its key and type', (_name, bad, missing) => {

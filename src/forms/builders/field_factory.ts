@@ -120,6 +120,15 @@ export function skipMalformed<T>(create: () => T | undefined): T | undefined {
   }
 }
 
+/** Every map option must name itself; an option list that is no list reads as no options. */
+function checkOptionNames(element: LayoutElement): void {
+  const list = element['fieldOptions'];
+  if (!Array.isArray(list)) return;
+  if (list.some((entry) => isJsonMap(entry) && typeof entry['optionName'] !== 'string')) {
+    throw new MalformedElementError(elementLogKey(element), elementType(element) ?? '', 'optionName');
+  }
+}
+
 export class FormFieldFactory {
   /** The element's field model, or none when it yields no field or is malformed. */
   createField(element: LayoutElement, builder: FormLayoutBuilder): FormFieldModel | undefined {
@@ -218,6 +227,7 @@ export class FormFieldFactory {
     type: string,
     defaultOriginal: string,
   ): SingleSelectElement {
+    checkOptionNames(element);
     const options = readRadioOptions(element['fieldOptions'], elementText(element, 'originalType') ?? defaultOriginal);
     const field = new SingleSelectElement(this.keyOf(element), type, elementLabel(element), {
       options,
@@ -232,6 +242,7 @@ export class FormFieldFactory {
     if (fieldOptions !== undefined && !(Array.isArray(fieldOptions) && fieldOptions.every(isJsonMap))) {
       throw new MalformedElementError(elementLogKey(element), type, 'fieldOptions');
     }
+    checkOptionNames(element);
     const field = new MultiSelectElement(
       this.keyOf(element),
       typeFrom(element, MULTI_SELECT_TYPES, type),
