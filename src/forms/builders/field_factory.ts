@@ -7,6 +7,7 @@ import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
+import { INCIDENT_MODULE, REQUEST_MODULE, TASK_MODULE } from '../../storage/setup/module_columns.ts';
 import { FormMode } from '../form_mode.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import { DateTimeFieldModel } from '../model/date_time_field.ts';
@@ -61,13 +62,13 @@ const TEXT_TYPES: ReadonlySet<string> = new Set(['single_line', 'multi_line', 'n
 export function sourceModuleOf(module: FormModule): string {
   switch (module) {
     case FormModule.Request:
-      return 'request_tracker';
+      return REQUEST_MODULE;
     case FormModule.EventDetails:
       return 'event_details';
     case FormModule.Task:
-      return 'task_manager';
+      return TASK_MODULE;
     default:
-      return 'ims';
+      return INCIDENT_MODULE;
   }
 }
 
