@@ -196,6 +196,15 @@ describe('text fields', () => {
     expect(field.lines).toBe(lines);
   });
 
+  it.each([
+    ['email', 'gate.four@', 'Invalid L email'],
+    ['email', 'gate.four@venue.example', undefined],
+    ['single_line', '', 'L single_line is required'],
+  ])('an %s field holding %o answers %o', async (type, text, message) => {
+    const field = factory.createField(element(type), builderWith({ [`u_${type}`]: text }));
+    expect(await field?.validate()).toBe(message);
+  });
+
   it('a phone without stored details for a user without a default country is in "in"', () => {
     const field = factory.createField(element('phone'), builderWith()) as PhoneFieldModel;
     expect(field.phone.country).toBe('in');

@@ -41,6 +41,7 @@ import {
   requiredText,
 } from './layout_element.ts';
 import type { LayoutElement } from './layout_element.ts';
+import { registerFieldValidators } from '../fields/values/field_validators.ts';
 
 const FILE_UPLOAD_PERMISSION = 'DOVR_FILE_UPLOAD';
 const TAKE_PHOTOS_PERMISSION = 'DOVR_TAKE_PHOTOS';
@@ -131,6 +132,11 @@ function checkOptionNames(element: LayoutElement): void {
 }
 
 export class FormFieldFactory {
+  constructor() {
+    // The text kinds' checks sit behind a hook of the model; every form made here gets them.
+    registerFieldValidators();
+  }
+
   /** The element's field model, or none when it yields no field or is malformed. */
   createField(element: LayoutElement, builder: FormLayoutBuilder): FormFieldModel | undefined {
     return skipMalformed(() => this.createByType(element, builder));
