@@ -27,33 +27,33 @@ afterEach(() => {
 const rows = (from: number, count: number): string[] => Array.from({ length: count }, (_, index) => `r${from + index}`);
 const never = () => Promise.reject(new Error('no check expected'));
 
-function windowAt<T>(offset: number, items: T[], restartHold = 0): PageWindow<T> {
+function pagingAt<T>(offset: number, items: T[], restartHold = 0): PageWindow<T> {
   return { ...pageWindow<T>(25), offset, items, restartHold };
 }
 
 describe('pageWindow', () => {
   it('takes the page size of the device when it is made and keeps it', () => {
     setPageSizeSource(() => 40);
-    const window = pageWindow();
+    const paging = pageWindow();
     setPageSizeSource(() => 25);
-    expect(window).toEqual({ offset: 0, items: [], pageSize: 40, restartHold: 0 });
+    expect(paging).toEqual({ offset: 0, items: [], pageSize: 40, restartHold: 0 });
   });
 });
 
 describe('appendIncidentQueuePage', () => {
   it('leaves device-only records in front of the first page out of the offset', () => {
-    const window = pageWindow<string>(25);
-    appendIncidentQueuePage(window, [...rows(900, 3), ...rows(0, 25)], 3, never);
-    expect([window.offset, window.items.length]).toEqual([25, 28]);
-    appendIncidentQueuePage(window, rows(25, 25), 0, never);
-    expect([window.offset, window.items.length, window.items[28]]).toEqual([50, 53, 'r25']);
+    const paging = pageWindow<string>(25);
+    appendIncidentQueuePage(paging, [...rows(900, 3), ...rows(0, 25)], 3, never);
+    expect([paging.offset, paging.items.length]).toEqual([25, 28]);
+    appendIncidentQueuePage(paging, rows(25, 25), 0, never);
+    expect([paging.offset, paging.items.length, paging.items[28]]).toEqual([50, 53, 'r25']);
     expect(printed).toEqual(['DBOffset 25', 'DBOffset 50']);
   });
 
   it('starts again from an empty list when the offset is back at 0', () => {
-    const window = windowAt(0, rows(0, 30));
-    appendIncidentQueuePage(window, rows(100, 2), 0, never);
-    expect(window.items).toEqual(['r100', 'r101']);
+    const paging = pagingAt(0, rows(0, 30));
+    appendIncidentQueuePage(paging, rows(100, 2), 0, never);
+    expect(paging.items).toEqual(['r100', 'r101']);
   });
 
   const shapes: [string, unknown][] = [
@@ -62,40 +62,40 @@ describe('appendIncidentQueuePage', () => {
     ['a text', 'r1'],
   ];
   it.each(shapes)('%s changes nothing', (_name, result) => {
-    const window = windowAt(25, rows(0, 25));
-    expect(appendIncidentQueuePage(window, result, 0, never)).toEqual({ appended: false });
-    expect([window.offset, window.items]).toEqual([25, rows(0, 25)]);
+    const paging = pagingAt(25, rows(0, 25));
+    expect(appendIncidentQueuePage(paging, result, 0, never)).toEqual({ appended: false });
+    expect([paging.offset, paging.items]).toEqual([25, rows(0, 25)]);
     expect(printed).toEqual([]);
   });
 
   const restarts: [string, PageWindow<string>, () => Promise<boolean>, boolean, number][] = [
-    ['a short list online restarts from the first page', windowAt(25, rows(0, 10)), async () => true, true, 0],
-    ['a short list offline keeps its offset', windowAt(25, rows(0, 10)), async () => false, true, 30],
-    ['a failed check keeps the offset', windowAt(25, rows(0, 10)), () => Promise.reject(new Error('x')), true, 30],
-    ['a full page asks nothing', windowAt(25, rows(0, 25)), never, false, 30],
-    ['a first page asks nothing', windowAt(0, []), never, false, 5],
-    ['an empty list asks nothing', windowAt(25, []), never, false, 30],
-    ['a held restart asks nothing', windowAt(25, rows(0, 10), 1), never, false, 30],
+    ['a short list online restarts from the first page', pagingAt(25, rows(0, 10)), async () => true, true, 0],
+    ['a short list offline keeps its offset', pagingAt(25, rows(0, 10)), async () => false, true, 30],
+    ['a failed check keeps the offset', pagingAt(25, rows(0, 10)), () => Promise.reject(new Error('x')), true, 30],
+    ['a full page asks nothing', pagingAt(25, rows(0, 25)), never, false, 30],
+    ['a first page asks nothing', pagingAt(0, []), never, false, 5],
+    ['an empty list asks nothing', pagingAt(25, []), never, false, 30],
+    ['a held restart asks nothing', pagingAt(25, rows(0, 10), 1), never, false, 30],
   ];
-  it.each(restarts)('%s', async (_name, window, online, asks, offset) => {
+  it.each(restarts)('%s', async (_name, paging, online, asks, offset) => {
     const check = vi.fn(online);
-    const answer = appendIncidentQueuePage(window, rows(50, 5), 0, check);
+    const answer = appendIncidentQueuePage(paging, rows(50, 5), 0, check);
     // The rows are in at once; the check does not hold them back.
-    expect(window.items.slice(-5)).toEqual(rows(50, 5));
+    expect(paging.items.slice(-5)).toEqual(rows(50, 5));
     expect(answer.appended).toBe(true);
     await answer.restartCheck;
     expect(check).toHaveBeenCalledTimes(asks ? 1 : 0);
-    expect(window.offset).toBe(offset);
+    expect(paging.offset).toBe(offset);
   });
 });
 
 describe('appendTeamQueuePage', () => {
   it('rebuilds the list whole from each load and counts the records of every team', () => {
-    const window = pageWindow<string>(25);
-    expect(appendTeamQueuePage(window, { Gate: rows(0, 3), Medical: rows(3, 2) }, ['Gate', 'Medical'], 1)).toBe(true);
-    expect([window.items, window.offset]).toEqual([['Gate', 'Medical'], 4]);
-    appendTeamQueuePage(window, { Medical: rows(3, 6) }, ['Medical']);
-    expect([window.items, window.offset]).toEqual([['Medical'], 6]);
+    const paging = pageWindow<string>(25);
+    expect(appendTeamQueuePage(paging, { Gate: rows(0, 3), Medical: rows(3, 2) }, ['Gate', 'Medical'], 1)).toBe(true);
+    expect([paging.items, paging.offset]).toEqual([['Gate', 'Medical'], 4]);
+    appendTeamQueuePage(paging, { Medical: rows(3, 6) }, ['Medical']);
+    expect([paging.items, paging.offset]).toEqual([['Medical'], 6]);
     expect(printed).toEqual(['DBOffset From TEAM` 4', 'DBOffset From TEAM` 6']);
   });
 
@@ -105,9 +105,9 @@ describe('appendTeamQueuePage', () => {
     ['no result', null],
   ];
   it.each(shapes)('%s changes nothing', (_name, groups) => {
-    const window = windowAt(3, ['Gate']);
-    expect(appendTeamQueuePage(window, groups, ['Medical'])).toBe(false);
-    expect([window.items, window.offset]).toEqual([['Gate'], 3]);
+    const paging = pagingAt(3, ['Gate']);
+    expect(appendTeamQueuePage(paging, groups, ['Medical'])).toBe(false);
+    expect([paging.items, paging.offset]).toEqual([['Gate'], 3]);
     expect(printed).toEqual([]);
   });
 });
@@ -115,22 +115,22 @@ describe('appendTeamQueuePage', () => {
 describe('appendRequestLinkCandidates', () => {
   const request = (id: string, status = 1): JsonMap => ({ id, status });
   const open: JsonMap = { id: '1', linked_to: [{ record_type: 'request', record_id: '2', record_no: 'R-2' }] };
-  const ids = (window: PageWindow<JsonMap>) => window.items.map((row) => row['id']);
+  const ids = (paging: PageWindow<JsonMap>) => paging.items.map((row) => row['id']);
 
   it('moves the offset by every row read and shows only those that may be linked', () => {
-    const window = pageWindow<JsonMap>(25);
-    appendRequestLinkCandidates(window, [request('1'), request('2'), request('3'), request('4', 5)], open);
-    expect([ids(window), window.offset]).toEqual([['3'], 4]);
-    appendRequestLinkCandidates(window, [request('5'), request('2')], open);
-    expect([ids(window), window.offset]).toEqual([['3', '5'], 6]);
+    const paging = pageWindow<JsonMap>(25);
+    appendRequestLinkCandidates(paging, [request('1'), request('2'), request('3'), request('4', 5)], open);
+    expect([ids(paging), paging.offset]).toEqual([['3'], 4]);
+    appendRequestLinkCandidates(paging, [request('5'), request('2')], open);
+    expect([ids(paging), paging.offset]).toEqual([['3', '5'], 6]);
     expect(printed).toEqual(['DBOffset 4', 'DBOffset 6']);
   });
 
   it('clears the list for a first page and ignores a result that is no list', () => {
-    const window = windowAt<JsonMap>(0, [request('9')]);
-    expect(appendRequestLinkCandidates(window, { id: '3' }, open)).toBe(false);
-    expect([ids(window), window.offset]).toEqual([['9'], 0]);
-    expect(appendRequestLinkCandidates(window, [request('3')], open)).toBe(true);
-    expect(ids(window)).toEqual(['3']);
+    const paging = pagingAt<JsonMap>(0, [request('9')]);
+    expect(appendRequestLinkCandidates(paging, { id: '3' }, open)).toBe(false);
+    expect([ids(paging), paging.offset]).toEqual([['9'], 0]);
+    expect(appendRequestLinkCandidates(paging, [request('3')], open)).toBe(true);
+    expect(ids(paging)).toEqual(['3']);
   });
 });

@@ -33,9 +33,9 @@ export interface IncidentPageAppend {
   readonly restartCheck?: Promise<void>;
 }
 
-function moveOffset<T>(window: PageWindow<T>, consumed: number, localCount: number, message: string): void {
-  window.offset += consumed - localCount;
-  AppLogger.printLog(`${message}${window.offset}`, TAG);
+function moveOffset<T>(paging: PageWindow<T>, consumed: number, localCount: number, message: string): void {
+  paging.offset += consumed - localCount;
+  AppLogger.printLog(`${message}${paging.offset}`, TAG);
 }
 
 /**
@@ -44,26 +44,26 @@ function moveOffset<T>(window: PageWindow<T>, consumed: number, localCount: numb
  * is online, without waiting; when it is, the next load starts again from the first page.
  */
 export function appendIncidentQueuePage<T>(
-  window: PageWindow<T>,
+  paging: PageWindow<T>,
   rows: unknown,
   localCount = 0,
   hasInternetConnection: () => Promise<boolean> = () => ConnectivityService.instance.hasInternetConnection(),
 ): IncidentPageAppend {
   if (!Array.isArray(rows)) return { appended: false };
   let restartCheck: Promise<void> | undefined;
-  const shown = window.items.length;
-  if (window.offset > 0 && shown > 0 && shown < window.pageSize && window.restartHold === 0) {
+  const shown = paging.items.length;
+  if (paging.offset > 0 && shown > 0 && shown < paging.pageSize && paging.restartHold === 0) {
     restartCheck = hasInternetConnection().then(
       (online) => {
-        if (online) window.offset = 0;
+        if (online) paging.offset = 0;
       },
       // A failed check leaves the offset where it is.
       () => undefined,
     );
   }
-  if (window.offset === 0) window.items = [];
-  window.items.push(...(rows as T[]));
-  moveOffset(window, rows.length, localCount, 'DBOffset ');
+  if (paging.offset === 0) paging.items = [];
+  paging.items.push(...(rows as T[]));
+  moveOffset(paging, rows.length, localCount, 'DBOffset ');
   return restartCheck === undefined ? { appended: true } : { appended: true, restartCheck };
 }
 
@@ -76,16 +76,16 @@ function isMapOfLists(value: unknown): value is Record<string, unknown[]> {
  * from them. The list is rebuilt whole on every load, so it never keeps rows of an earlier one.
  */
 export function appendTeamQueuePage<T>(
-  window: PageWindow<T>,
+  paging: PageWindow<T>,
   groups: unknown,
   allRows: readonly T[],
   localCount = 0,
 ): boolean {
   if (!isMapOfLists(groups)) return false;
-  window.items = [...allRows];
+  paging.items = [...allRows];
   const records = Object.values(groups).reduce((sum, list) => sum + list.length, 0);
-  window.offset = records - localCount;
-  AppLogger.printLog(`DBOffset From TEAM\` ${window.offset}`, TAG);
+  paging.offset = records - localCount;
+  AppLogger.printLog(`DBOffset From TEAM\` ${paging.offset}`, TAG);
   return true;
 }
 
@@ -93,10 +93,10 @@ export function appendTeamQueuePage<T>(
  * A page of request candidates for the open record. The offset moves by every row read, the ones
  * that may not be linked included, so that the next page does not read them again.
  */
-export function appendRequestLinkCandidates(window: PageWindow<JsonMap>, rows: unknown, openRecord: JsonMap): boolean {
+export function appendRequestLinkCandidates(paging: PageWindow<JsonMap>, rows: unknown, openRecord: JsonMap): boolean {
   if (!Array.isArray(rows)) return false;
-  if (window.offset === 0) window.items = [];
-  window.items.push(...filterRequestLinkCandidates(rows, openRecord));
-  moveOffset(window, rows.length, 0, 'DBOffset ');
+  if (paging.offset === 0) paging.items = [];
+  paging.items.push(...filterRequestLinkCandidates(rows, openRecord));
+  moveOffset(paging, rows.length, 0, 'DBOffset ');
   return true;
 }
