@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../core/app_logger.ts';
-import { MemoryScreenOrientation } from '../../platform/screen/memory.ts';
-import { setScreenOrientationAdapter } from '../../platform/screen/index.ts';
-import type { ScreenOrientation } from '../../platform/screen/index.ts';
-import { installTestWorld } from '../../test_support/test_world.ts';
+import { AppLogger } from './app_logger.ts';
+import { MemoryScreenOrientation } from '../platform/screen/memory.ts';
+import { setScreenOrientationAdapter } from '../platform/screen/index.ts';
+import type { ScreenOrientation } from '../platform/screen/index.ts';
+import { installTestWorld } from '../test_support/test_world.ts';
 import { lockCurrentOrientation } from './orientation_lock.ts';
 
 let printed: string[];

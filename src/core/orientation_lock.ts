@@ -1,9 +1,9 @@
 // Keeps a form screen in the orientation the device is held in while the screen is open. The lock is
 // a wish: browsers grant it only in fullscreen, so a refusal is logged and the screen carries on.
 
-import { AppLogger } from '../../core/app_logger.ts';
-import { getScreenOrientation } from '../../platform/screen/index.ts';
-import type { ScreenOrientation } from '../../platform/screen/index.ts';
+import { AppLogger } from './app_logger.ts';
+import { getScreenOrientation } from '../platform/screen/index.ts';
+import type { ScreenOrientation } from '../platform/screen/index.ts';
 
 const TAG = 'Orientation_Lock';
 
