@@ -3,23 +3,18 @@
 
 import { currentUserOrDeviceName } from '../../../core/acting_identity.ts';
 import { encryptValue } from '../../../core/cipher.ts';
-import { isJsonMap, textOf, textValue } from '../../../core/json_values.ts';
+import { textOf, textValue } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { platformUtcTime } from '../../../core/utc_time.ts';
 import { savedLoginId } from '../../../session/device_selection.ts';
 import { SessionState } from '../../../session/session_state.ts';
 import { statusChangePayload } from '../../../session/status_change_payload.ts';
+import { statusChangeResolutions } from './status_change_resolutions.ts';
 
 /** The time key of each new status code: 1 dispatched, 2 onscene, 3 closed. */
 const FIELD_KEYS: Record<number, string> = { 1: 'dispatched', 2: 'onscene', 3: 'closed' };
 const CLOSED = 3;
 const RESOLUTION_TEXT_KEY = 'resolution_default_field_nested_picker';
-
-function resolutionsOf(data: JsonMap): JsonMap[] {
-  const list = data['resolution'];
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((entry) => ({ ...entry, id: encryptValue(textOf(entry['id']) ?? '') }));
-}
 
 /** The payload merged into the on-the-fly request body; the record is read, never changed. */
 export function onTheFlyEditPayload(
@@ -44,7 +39,7 @@ export function onTheFlyEditPayload(
     updated_by_name: currentUserOrDeviceName(session),
   };
   if (statusIndex === CLOSED && Object.keys(data).length > 0) {
-    const resolutions = resolutionsOf(data);
+    const resolutions = statusChangeResolutions(data);
     if (resolutions.length > 0) {
       payload['resolution'] = resolutions;
       payload[RESOLUTION_TEXT_KEY] = data[RESOLUTION_TEXT_KEY] ?? null;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decryptValue } from '../../core/cipher.ts';
-import { installTestWorld } from '../../test_support/test_world.ts';
+import { decryptValue } from '../../../core/cipher.ts';
+import { installTestWorld } from '../../../test_support/test_world.ts';
 import { statusChangeResolutions } from './status_change_resolutions.ts';
 
 beforeEach(() => {
