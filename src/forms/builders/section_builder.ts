@@ -22,9 +22,13 @@ export interface SectionBuilder {
   readonly addedSections: SectionModel[];
   /** The record's primary attachment record, linked to the primary form's attachments field. */
   readonly primaryAttachment?: JsonMap;
+  /** Set once an element keyed "facility_in_out" was met: location fields then write no in/out value. */
+  ownFacilityInOutField: boolean;
   /** The associated-person grid's "id" and "fieldKey", once its section was met. */
   associatedPersonGrid?: { readonly id: string | undefined; readonly fieldKey: string | undefined };
 }
+
+const FACILITY_IN_OUT_KEY = 'facility_in_out';
 
 export function newSectionBuilder(
   form: FormLayoutBuilder,
@@ -39,6 +43,7 @@ export function newSectionBuilder(
     builtInFields: [],
     attachmentSectionIds: [],
     addedSections: [],
+    ownFacilityInOutField: false,
     ...(primaryAttachment === undefined ? {} : { primaryAttachment }),
   };
 }
@@ -47,6 +52,7 @@ export function newSectionBuilder(
 export function fieldsFor(builder: SectionBuilder, elements: readonly JsonMap[]): FormFieldModel[] {
   const fields: FormFieldModel[] = [];
   for (const element of elements) {
+    if (element['fieldKey'] === FACILITY_IN_OUT_KEY) builder.ownFacilityInOutField = true;
     const field = builder.createField(element, builder.form);
     if (field !== null && field !== undefined) fields.push(field);
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../core/json_values.ts';
 import { parseEventDetailsElement, parseModuleSection } from './default_section.ts';
-import { buildSectionMap, parseFormSection, parseSectionWithVisibility } from './section_parsing.ts';
+import { parseFormSection, parseSectionWithVisibility } from './section_parsing.ts';
 import { ElementSectionModel, GridSectionModel } from './section_models.ts';
 import { element, testSectionBuilder, viewerOf } from './section_test_form.ts';
 
@@ -64,23 +64,5 @@ describe('section parsing', () => {
   it('the plain parsing leaves sections shown whatever "isSectionVisible" says', () => {
     const section = parseFormSection(testSectionBuilder(viewerOf(true)), gridSection({ isSectionVisible: false }));
     expect(section!.isVisible).toBe(true);
-  });
-});
-
-describe('section map', () => {
-  it('keeps sections by id in layout order, a later duplicate id replacing the earlier', () => {
-    const builder = testSectionBuilder(viewerOf(false));
-    const layout = [
-      elementSection('a', 'First'),
-      elementSection(2, 'Second'),
-      { type: 'elementSection', fieldName: 'No id', elements: [] },
-      { id: 'x', type: 'unknown' },
-      elementSection('a', 'Again'),
-    ];
-    const map = buildSectionMap(builder, layout, parseFormSection);
-    expect([...map.entries()].map(([id, section]) => [id, section.title])).toEqual([
-      ['a', 'Again'],
-      ['2', 'Second'],
-    ]);
   });
 });

@@ -1,4 +1,4 @@
-// One layout section into a section model, and a layout's sections into the map by section id.
+// One layout section into a section model: an element section or a grid section.
 
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -35,20 +35,4 @@ function applySectionVisibility(model: SectionModel, section: JsonMap): SectionM
 export function parseSectionWithVisibility(builder: SectionBuilder, section: JsonMap): SectionModel | undefined {
   const model = parseFormSection(builder, section);
   return model === undefined ? undefined : applySectionVisibility(model, section);
-}
-
-export type SectionParser = (builder: SectionBuilder, section: JsonMap) => SectionModel | undefined;
-
-/** The sections by id, in layout order; a later section with an id already met replaces the earlier. */
-export function buildSectionMap(
-  builder: SectionBuilder,
-  layoutSections: readonly JsonMap[],
-  parse: SectionParser,
-): Map<string, SectionModel> {
-  const map = new Map<string, SectionModel>();
-  for (const section of layoutSections) {
-    const model = parse(builder, section);
-    if (model?.id !== undefined) map.set(model.id, model);
-  }
-  return map;
 }

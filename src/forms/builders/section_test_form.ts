@@ -16,7 +16,7 @@ class TestForm extends FormLayoutBuilder {
   }
 }
 
-const plainText: FieldCreator = (element) => {
+export const plainText: FieldCreator = (element) => {
   const key = textOf(element['fieldKey']);
   return key === undefined ? undefined : new PlainTextFieldModel(key, textOf(element['type']) ?? '', key);
 };
@@ -31,6 +31,7 @@ export interface TestFormOptions {
   readonly formKey?: string;
   readonly module?: FormModule;
   readonly primaryAttachment?: JsonMap;
+  readonly createField?: FieldCreator;
 }
 
 export function testSectionBuilder(viewer: SectionViewer, options: TestFormOptions = {}): SectionBuilder {
@@ -42,7 +43,7 @@ export function testSectionBuilder(viewer: SectionViewer, options: TestFormOptio
     formKey: options.formKey ?? 'primary_form',
     ...(options.mode === undefined ? {} : { mode: options.mode }),
   });
-  return newSectionBuilder(form, viewer, plainText, options.primaryAttachment);
+  return newSectionBuilder(form, viewer, options.createField ?? plainText, options.primaryAttachment);
 }
 
 /** A layout element shown on a device unless told otherwise. */
