@@ -75,25 +75,42 @@ export function selectAssociatedPersonGridColumns(elements: readonly JsonMap[], 
   return { elementList, isAllElementShowOnDovrellOff: shown.length === 0 };
 }
 
-/** A general grid's one field, keyed by the grid's "id". */
-export function buildGridField(builder: SectionBuilder, grid: JsonMap): GridField[] {
-  const elements = gridElements(grid);
-  const columns = selectGridColumns(elements, builder.viewer);
+interface GridFieldChoice {
+  readonly key: string | undefined;
+  readonly columns: GridColumns;
+  readonly rowsEditable: boolean;
+  readonly rowsDeletable: boolean;
+  readonly isAssociatedPersonGrid: boolean;
+}
+
+function loadedGridField(builder: SectionBuilder, grid: JsonMap, choice: GridFieldChoice): GridField[] {
   const form = builder.form;
   const field = new GridField({
-    key: textOf(grid['id']) ?? '',
+    key: choice.key ?? '',
     label: textOf(grid['fieldName']) ?? '',
-    columnFields: fieldsFor(builder, columns.elementList),
-    elements,
-    isAllElementShowOnDovrellOff: columns.isAllElementShowOnDovrellOff,
+    columnFields: fieldsFor(builder, choice.columns.elementList),
+    elements: gridElements(grid),
+    isAllElementShowOnDovrellOff: choice.columns.isAllElementShowOnDovrellOff,
     module: form.module,
     mode: form.mode,
     formKey: form.formKey,
-    rowsEditable: false,
-    rowsDeletable: form.mode !== FormMode.read,
+    rowsEditable: choice.rowsEditable,
+    rowsDeletable: choice.rowsDeletable,
+    isAssociatedPersonGrid: choice.isAssociatedPersonGrid,
   });
   field.loadValue(form.values);
   return [field];
+}
+
+/** A general grid's one field, keyed by the grid's "id". */
+export function buildGridField(builder: SectionBuilder, grid: JsonMap): GridField[] {
+  return loadedGridField(builder, grid, {
+    key: textOf(grid['id']),
+    columns: selectGridColumns(gridElements(grid), builder.viewer),
+    rowsEditable: false,
+    rowsDeletable: builder.form.mode !== FormMode.read,
+    isAssociatedPersonGrid: false,
+  });
 }
 
 /** The rights of the associated-person grid, each from its own permission. */
@@ -119,22 +136,11 @@ export function buildAssociatedPersonGridField(
   grid: JsonMap,
   rights: AssociatedPersonRights,
 ): GridField[] {
-  const elements = gridElements(grid);
-  const columns = selectAssociatedPersonGridColumns(elements, builder.viewer);
-  const form = builder.form;
-  const field = new GridField({
-    key: textOf(grid['fieldKey']) ?? '',
-    label: textOf(grid['fieldName']) ?? '',
-    columnFields: fieldsFor(builder, columns.elementList),
-    elements,
-    isAllElementShowOnDovrellOff: columns.isAllElementShowOnDovrellOff,
-    module: form.module,
-    mode: form.mode,
-    formKey: form.formKey,
+  return loadedGridField(builder, grid, {
+    key: textOf(grid['fieldKey']),
+    columns: selectAssociatedPersonGridColumns(gridElements(grid), builder.viewer),
     rowsEditable: rights.EDIT,
-    rowsDeletable: rights.DELETE && form.mode !== FormMode.read,
+    rowsDeletable: rights.DELETE && builder.form.mode !== FormMode.read,
     isAssociatedPersonGrid: true,
   });
-  field.loadValue(form.values);
-  return [field];
 }
