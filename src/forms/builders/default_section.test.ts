@@ -5,7 +5,7 @@ import { FormMode } from '../form_mode.ts';
 import { CommentListFieldModel } from '../model/comment_list_field.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import { buildDefaultSectionElement, parseEventDetailsElement, parseModuleSection } from './default_section.ts';
-import { SectionAttachmentField } from './section_attachment_field.ts';
+import { AttachmentFieldModel } from '../fields/values/attachment_field.ts';
 import { AssociatedPersonGridSection, ElementSectionModel } from './section_models.ts';
 import { element, testSectionBuilder, viewerOf } from './section_test_form.ts';
 
@@ -79,8 +79,8 @@ describe('attachments section', () => {
     });
     buildDefaultSectionElement(builder, builtIn('attachments'));
     buildDefaultSectionElement(builder, builtIn('attachments'));
-    const field = builder.builtInFields[0] as SectionAttachmentField;
-    expect(field).toBeInstanceOf(SectionAttachmentField);
+    const field = builder.builtInFields[0] as AttachmentFieldModel;
+    expect(field).toBeInstanceOf(AttachmentFieldModel);
     expect({ key: field.key, editable: field.isEditable, readOnly: field.isReadOnly, view: field.viewMode }).toEqual({
       key: 's-attachments',
       editable: false,
@@ -99,7 +99,7 @@ describe('attachments section', () => {
     const module = testSectionBuilder(viewerOf(true), { primaryAttachment: primary });
     parseModuleSection(module, builtIn('attachments'));
     for (const builder of [other, module]) {
-      expect((builder.builtInFields[0] as SectionAttachmentField).linkedRecords).toEqual([]);
+      expect((builder.builtInFields[0] as AttachmentFieldModel).linkedRecords).toEqual([]);
     }
   });
 
@@ -199,7 +199,7 @@ describe('event-details sections', () => {
     expect(parseEventDetailsElement(builder, builtIn('attachments'))).toBeUndefined();
     expect(builder.builtInFields).toEqual([]);
     expect(builder.addedSections.map((section) => section.id)).toEqual(['s-attachments']);
-    const field = builder.addedSections[0]!.fields[0] as SectionAttachmentField;
+    const field = builder.addedSections[0]!.fields[0] as AttachmentFieldModel;
     expect({ module: field.module, readOnly: field.isReadOnly, editable: field.isEditable }).toEqual({
       module: FormModule.EventDetails,
       readOnly: true,

@@ -1,35 +1,11 @@
-// The attachments field a built-in attachments section becomes: the record's attachment list.
+// The attachments field a built-in attachments section becomes, and what the form data holds for it.
 
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { MediaListFieldModel } from '../fields/values/media_list_field.ts';
+import { createAttachmentField } from '../fields/values/attachment_field.ts';
+import type { AttachmentFieldModel } from '../fields/values/attachment_field.ts';
 import { FormMode } from '../form_mode.ts';
-import type { FormModule } from '../model/form_layout_builder.ts';
-import type { FormLayoutBuilder } from '../model/form_layout_builder.ts';
-
-export class SectionAttachmentField extends MediaListFieldModel {
-  /** The attachment list opens for viewing; adding goes through its own sheet. */
-  readonly viewMode = 'read';
-  /** Set in read mode: nothing may be added or removed. */
-  readonly isReadOnly: boolean;
-  /** Records whose attachments the list shows with the field's own. */
-  readonly linkedRecords: readonly JsonMap[];
-
-  constructor(
-    section: JsonMap,
-    readonly module: FormModule,
-    readonly formKey: string,
-    mode: FormMode | undefined,
-    linkedRecords: readonly JsonMap[] = [],
-  ) {
-    const name = textOf(section['fieldName']) ?? '';
-    super(textOf(section['id']) ?? '', textOf(section['type']) ?? '', name);
-    this.isReadOnly = mode === FormMode.read;
-    this.isEditable = !this.isReadOnly;
-    this.isDovrellOption = true;
-    this.linkedRecords = [...linkedRecords];
-  }
-}
+import type { FormLayoutBuilder, FormModule } from '../model/form_layout_builder.ts';
 
 /** The attachments the form data holds under the section's "id"; none when absent or no list. */
 export function storedAttachments(values: JsonMap, section: JsonMap): JsonMap[] {
@@ -37,14 +13,17 @@ export function storedAttachments(values: JsonMap, section: JsonMap): JsonMap[] 
   return Array.isArray(stored) ? (stored as unknown[]).filter(isJsonMap) : [];
 }
 
+/** Editable unless the form is read; then marked read-only. */
 export function newSectionAttachmentField(
   form: FormLayoutBuilder,
   section: JsonMap,
   module: FormModule,
   linkedRecords: readonly JsonMap[] = [],
-): SectionAttachmentField {
-  const field = new SectionAttachmentField(section, module, form.formKey, form.mode, linkedRecords);
-  field.formId = form.layoutId;
-  field.loadValue(form.values);
+): AttachmentFieldModel {
+  const field = createAttachmentField(form, section, module);
+  field.isReadOnly = form.mode === FormMode.read;
+  field.isEditable = !field.isReadOnly;
+  field.formKey = form.formKey;
+  field.linkedRecords = [...linkedRecords];
   return field;
 }
