@@ -1,19 +1,27 @@
-// The field that lists a record's attachments on a short form's Summary tab.
+// The field that lists a record's attachments: on a short form's Summary tab, or as the field a long
+// form's built-in attachments section becomes.
 
 import { textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import { FormModule } from '../../model/form_layout_builder.ts';
-import type { FormLayoutBuilder } from '../../model/form_layout_builder.ts';
+import type { FormLayoutBuilder, FormModule } from '../../model/form_layout_builder.ts';
 import { MediaListFieldModel } from './media_list_field.ts';
 
-export type AttachmentModule = typeof FormModule.Incident | typeof FormModule.Request;
+export type AttachmentModule = FormModule;
 
 /** Its value is the attachment records, as the record stores them. */
 export class AttachmentFieldModel extends MediaListFieldModel {
   /** The translated "ATTACHMENTS". */
   readonly headerLabel = messageText('attachmentsCaps');
   text = '';
+  /** The list opens for viewing; adding goes through its own sheet. */
+  readonly viewMode = 'read';
+  /** Set in read mode: nothing may be added or removed. */
+  isReadOnly = false;
+  /** The form the field belongs to: "primary_form" or a layout id. */
+  formKey = '';
+  /** Records whose attachments the list shows with the field's own. */
+  linkedRecords: readonly JsonMap[] = [];
 
   constructor(
     key: string,
