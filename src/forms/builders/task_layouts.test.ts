@@ -221,6 +221,35 @@ describe('the built-in task layouts', () => {
     }
   });
 
+  const flagged = (layout: readonly JsonMap[], sectioned: boolean, flag: string): string[] =>
+    sectionsOf(layout, sectioned)
+      .flatMap(([, elements]) => elements)
+      .filter((element) => element[flag] === true || element[flag] === 1)
+      .map((element) => String(element['fieldKey']));
+  const created = 'created_date';
+  const laterDates = ['in_progress_date', 'suspended_date', 'closed_date'];
+  const DETAILS = ['facility', 'department', 'event', 'location', 'section'];
+  const WHAT = ['task_name', 'assigned_to', 'priority', 'summary'];
+
+  it.each<[string, string, string[]]>([
+    ['task form, event mode', 'fieldDovrellOption', []],
+    ['task form, around the clock', 'fieldDovrellOption', []],
+    ['task details, event mode', 'fieldDovrellOption', [created, 'due_details', ...laterDates, ...DETAILS, ...WHAT]],
+    ['task details, around the clock', 'fieldDovrellOption', [created, 'due_date', ...laterDates]],
+    ['task form, event mode', 'fieldTimeOption', ['due_details']],
+    ['task form, around the clock', 'fieldDateOption', ['due_date']],
+    ['task details, event mode', 'fieldDateOption', [created, 'due_details', ...laterDates]],
+    ['task details, around the clock', 'fieldTimeOption', [created, 'due_date', ...laterDates]],
+    ['task form, event mode', 'minWidth', ['department', 'assigned_to']],
+    ['task details, event mode', 'minWidth', ['department', 'event', 'assigned_to']],
+    ['task details, around the clock', 'minWidth', ['department', 'assigned_to']],
+  ])('%s: "%s" is set on exactly these elements', (name, flag, keys) => {
+    const entry = LAYOUTS.find(([layoutName]) => layoutName === name);
+    expect(entry).toBeDefined();
+    if (entry === undefined) return;
+    expect(flagged(entry[1], entry[2], flag)).toEqual(keys);
+  });
+
   it('gives the details sections their platform frame', () => {
     const frame = (section: JsonMap) => [
       section['id'],
