@@ -477,11 +477,9 @@ function layout(
   primary: boolean,
   formData: Element[],
   deleted = false,
-  extra: Element = {},
 ): SimRecord {
   const audit = auditFields(random, deleted);
   return {
-    ...extra,
     id,
     form_layout_name: name,
     is_primary: primary,
@@ -527,27 +525,33 @@ export function lostPropertyLayoutInPlatformForm(): SimRecord {
 }
 
 export function buildVenueLayouts(random: SeededRandom) {
+  const incidentForms = [
+    layout(random, LAYOUT_IDS.incidentStandard, 'Standard Incident Report', true, standardIncidentSections()),
+    layout(random, LAYOUT_IDS.incidentMedical, 'Medical Supplement', false, incidentMedical()),
+    layout(random, LAYOUT_IDS.incidentEjection, 'Ejection Details', false, incidentEjection()),
+    layout(random, LAYOUT_IDS.incidentRetiredMedical, 'First Aid Form (retired)', false, incidentRetired(), true),
+  ];
+  const incidentQuickForm = layout(random, LAYOUT_IDS.incidentQuick, 'Quick Incident', true, incidentQuick());
+  const requestForms = [
+    layout(random, LAYOUT_IDS.requestStandard, 'Standard Request', true, requestStandard()),
+    layout(random, LAYOUT_IDS.requestMaintenance, 'Maintenance Details', false, requestMaintenance()),
+  ];
+  const requestQuickForm = layout(random, LAYOUT_IDS.requestQuick, 'Quick Request', true, requestQuick());
+  const eventForms = [layout(random, LAYOUT_IDS.eventDetails, 'Event Details', true, eventDetails())];
+  // Layouts added later draw their audit fields last, so that the earlier ones keep theirs.
   return {
     incidentForms: [
-      layout(random, LAYOUT_IDS.incidentStandard, 'Standard Incident Report', true, standardIncidentSections()),
-      layout(random, LAYOUT_IDS.incidentMedical, 'Medical Supplement', false, incidentMedical()),
-      layout(random, LAYOUT_IDS.incidentEjection, 'Ejection Details', false, incidentEjection()),
-      layout(random, LAYOUT_IDS.incidentRetiredMedical, 'First Aid Form (retired)', false, incidentRetired(), true),
+      ...incidentForms,
       layout(random, LAYOUT_IDS.incidentFull, 'Full Incident Report', false, incidentFull()),
       layout(random, LAYOUT_IDS.incidentGuest, 'Guest Services Report', false, incidentGuest()),
       layout(random, LAYOUT_IDS.incidentLarge, 'Large Incident Form', false, incidentLarge()),
     ],
-    incidentShortForms: [
-      layout(random, LAYOUT_IDS.incidentQuick, 'Quick Incident', true, incidentQuick(), false, incidentQuickModes()),
-    ],
+    incidentShortForms: [{ ...incidentQuickForm, ...incidentQuickModes() }],
     requestForms: [
-      layout(random, LAYOUT_IDS.requestStandard, 'Standard Request', true, requestStandard()),
-      layout(random, LAYOUT_IDS.requestMaintenance, 'Maintenance Details', false, requestMaintenance()),
+      ...requestForms,
       layout(random, LAYOUT_IDS.requestTransport, 'Transport Request', false, requestTransport()),
     ],
-    requestShortForms: [
-      layout(random, LAYOUT_IDS.requestQuick, 'Quick Request', true, requestQuick(), false, requestQuickModes()),
-    ],
-    eventForms: [layout(random, LAYOUT_IDS.eventDetails, 'Event Details', true, eventDetails())],
+    requestShortForms: [{ ...requestQuickForm, ...requestQuickModes() }],
+    eventForms,
   };
 }
