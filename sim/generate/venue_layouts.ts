@@ -68,7 +68,16 @@ class LayoutWriter {
   }
 }
 
+/** The element without the given keys, as the form designer saves fields it never set. */
+function without(element: Element, ...keys: string[]): Element {
+  const copy = { ...element };
+  for (const key of keys) delete copy[key];
+  return copy;
+}
+
 const required = { fieldRequiredOption: true };
+const hidden = { fieldDovrellOption: false };
+const screen = (id: string | number) => ({ dovrell_screen_id: id });
 const options = (...names: string[]) => ({
   fieldOptions: names.map((name, index) => ({ id: String(index + 1), optionName: name })),
 });
@@ -125,9 +134,132 @@ export function standardIncidentSections(): Element[] {
       w.element('image_capture', 'scene_photo', 'Scene Photo'),
       w.element('image_capture', 'damage_photo', 'Damage Photo'),
     ]),
+    ...commentsAndAttachments(w),
+  ];
+}
+
+/** The built-in comments and attachments sections most forms end with. */
+function commentsAndAttachments(w: LayoutWriter): Element[] {
+  return [
     w.builtIn('commentSection', 'Comments', 'comments'),
     w.builtIn('attachmentSection', 'Attachments', 'attachments'),
   ];
+}
+
+/** The built-in associated-person grid; its columns are picked by key. */
+function personGrid(w: LayoutWriter, keys: { guestType: string; location: string; section: string }): Element {
+  return {
+    ...w.grid('Associated Persons', 'associated_person', [
+      w.element('single_line', 'first_name', 'First Name', required),
+      w.element('single_line', 'last_name', 'Last Name', required),
+      w.element('date_time', 'date_of_birth', 'Date of Birth', { fieldDateOption: true, fieldTimeOption: false }),
+      w.element('default_field_dropdown', keys.guestType, 'Guest Type'),
+      w.element('phone', 'phone_number', 'Phone'),
+      w.element('email', 'email', 'Email'),
+      w.element('default_field_nested_picker', keys.location, 'Location'),
+      w.element('default_field_nested_picker', keys.section, 'Section'),
+      w.element('image_capture', 'person_photo', 'Photo', { associated_data: true }),
+    ]),
+    defaultSection: '1',
+  };
+}
+
+/** An incident form with every kind of element and section the form designer saves. */
+function incidentFull(): Element[] {
+  const w = new LayoutWriter('full');
+  return [
+    w.section('Where', [
+      w.element('default_field_nested_picker', 'location', 'Location', { ...required, ...screen('location') }),
+      w.element('default_field_nested_picker', 'section', 'Section', screen('location')),
+      w.element('default_field_radio_button', 'facility_in_out', 'Inside / Outside', {
+        fieldOptions: ['Inside', 'Outside'],
+        ...screen('location'),
+      }),
+      w.element('single_line', 'gate_number', 'Gate', screen('location')),
+    ]),
+    w.section('What happened', [
+      w.element('summary', 'summary', 'Summary', { ...required, ...screen('summary') }),
+      w.element('text_paragraph', 'narrative', 'Narrative', screen('summary')),
+      w.element('static_text', 'safety_notice', 'Safety Notice', {
+        static_html_value: '<p>Do not move an injured guest.</p>',
+        ...screen('summary'),
+      }),
+      w.element('divider', 'divider_summary', '', screen('summary')),
+      w.element('divider', 'divider_hidden', '', hidden),
+      w.element('single_line', 'witness_count', 'Witnesses', { ...screen(7), ...hidden }),
+    ]),
+    w.section('Details', [
+      w.element('default_field_dropdown', 'priority', 'Priority', screen('additional_details')),
+      w.element('default_field_nested_picker', 'department_reporting', 'Reporting Department', screen('')),
+      w.element('dropdown', 'weather_condition', 'Weather', options('Clear', 'Rain', 'Wind')),
+      w.element('number', 'crowd_size', 'Crowd Size', { fieldDefaultText: '0' }),
+      w.element('signature', 'reporter_signature', 'Reporter Signature'),
+      without(w.element('single_line', 'radio_call_sign', 'Call Sign'), 'fieldDovrellOption'),
+      without(w.element('multi_line', 'supervisor_note', 'Supervisor Note'), 'fieldDovrellOption'),
+      without(w.element('single_line', 'badge_number', ''), 'fieldLabel'),
+    ]),
+    w.grid('Vehicles', 'vehicles', [
+      w.element('single_line', 'plate', 'Plate'),
+      w.element('single_line', 'make', 'Make'),
+      w.element('single_line', 'model', 'Model'),
+      w.element('single_line', 'colour', 'Colour'),
+      w.element('single_line', 'state', 'State'),
+      w.element('single_line', 'owner', 'Owner'),
+      w.element('single_line', 'parking_lot', 'Parking Lot'),
+      w.element('image_capture', 'vehicle_photo', 'Vehicle Photo'),
+    ]),
+    w.grid('Staff Only', 'staff_only', [
+      w.element('single_line', 'staff_name', 'Staff Name', hidden),
+      without(w.element('single_line', 'staff_id', 'Staff Id'), 'fieldDovrellOption'),
+    ]),
+    w.grid('Sign-off', 'sign_off', [
+      w.element('signature', 'sign_off_signature', 'Signature'),
+      w.element('divider', 'sign_off_divider', ''),
+    ]),
+    personGrid(w, { guestType: 'inc_asso_guest_type', location: 'inc_asso_location', section: 'inc_asso_section' }),
+    ...commentsAndAttachments(w),
+  ];
+}
+
+/** A guest-services incident form whose person grid uses the plain keys. */
+function incidentGuest(): Element[] {
+  const w = new LayoutWriter('guest');
+  return [
+    w.section('Guest Services', [
+      w.element('default_field_nested_picker', 'incident_type', 'Incident Type', required),
+      w.element('summary', 'summary', 'Summary', required),
+      w.element('default_field_radio_button', 'customer_complaint', 'Customer Complaint', yesNo),
+    ]),
+    personGrid(w, { guestType: 'guest_type', location: 'location', section: 'section' }),
+    w.builtIn('commentSection', 'Guest Comments', 'comments'),
+    w.builtIn('attachmentSection', 'Attachments', 'attachments'),
+  ];
+}
+
+const LARGE_FIELD_TYPES = ['single_line', 'multi_line', 'number', 'dropdown', 'checkbox', 'date_time', 'email'];
+const LARGE_SECTION_COUNT = 30;
+const LARGE_FIELDS_PER_SECTION = 10;
+
+/** A 300-field incident form: the load a designer's largest forms put on a form's build. */
+function incidentLarge(): Element[] {
+  const w = new LayoutWriter('big');
+  const sections: Element[] = [];
+  for (let s = 0; s < LARGE_SECTION_COUNT; s++) {
+    const elements: Element[] = [];
+    for (let f = 0; f < LARGE_FIELDS_PER_SECTION; f++) {
+      const n = s * LARGE_FIELDS_PER_SECTION + f + 1;
+      const type = LARGE_FIELD_TYPES[n % LARGE_FIELD_TYPES.length] ?? 'single_line';
+      const choices =
+        type === 'dropdown' || type === 'checkbox'
+          ? options('One', 'Two', 'Three')
+          : type === 'date_time'
+            ? { fieldDateOption: true, fieldTimeOption: true }
+            : {};
+      elements.push(w.element(type, `big_field_${n}`, `Field ${n}`, { ...choices, fieldRequiredOption: n % 25 === 0 }));
+    }
+    sections.push(w.section(`Part ${s + 1}`, elements));
+  }
+  return [...sections, w.builtIn('attachmentSection', 'Attachments', 'attachments')];
 }
 
 function incidentMedical(): Element[] {
@@ -171,8 +303,7 @@ function incidentRetired(): Element[] {
   const w = new LayoutWriter('oldmed');
   return [
     w.section('First Aid (old)', [w.element('multi_line', 'treatment', 'Treatment Given')]),
-    w.builtIn('commentSection', 'Comments', 'comments'),
-    w.builtIn('attachmentSection', 'Attachments', 'attachments'),
+    ...commentsAndAttachments(w),
   ];
 }
 
@@ -187,6 +318,60 @@ function incidentQuick(): Element[] {
       w.element('image_capture', 'quick_photo', 'Photo'),
     ]),
   ];
+}
+
+/** The incident short form's element lists for event mode and for around-the-clock mode. */
+function incidentQuickModes(): Element {
+  const w = new LayoutWriter('qinc_mode');
+  return {
+    eventModeData: [
+      w.element('default_field_nested_picker', 'location', 'Location', { ...required, ...screen('location') }),
+      w.element('default_field_nested_picker', 'section', 'Section', screen('location')),
+      w.element('summary', 'summary', 'What happened?', { ...required, ...screen('summary') }),
+      w.element('default_field_dropdown', 'priority', 'Priority', screen('additional_details')),
+      w.element('default_field_radio_button', 'alcohol_related', 'Alcohol Related', { ...yesNo, ...screen('') }),
+      w.element('image_capture', 'quick_photo', 'Photo', screen('summary')),
+      w.element('divider', 'divider_quick', '', { ...hidden, ...screen('summary') }),
+      without(w.element('single_line', 'radio_channel', 'Radio Channel', screen('location')), 'fieldDovrellOption'),
+    ],
+    OrvexModeData: [
+      w.element('default_field_nested_picker', 'location', 'Location', { ...required, ...screen('location') }),
+      w.element('summary', 'summary', 'What happened?', { ...required, ...screen('summary') }),
+      w.element('default_field_dropdown', 'reported_via', 'Reported Via', screen('additional_details')),
+    ],
+  };
+}
+
+/** The request short form's element lists for event mode and for around-the-clock mode. */
+function requestQuickModes(): Element {
+  const w = new LayoutWriter('qreq_mode');
+  return {
+    eventModeData: [
+      w.element('default_field_nested_picker', 'pickup_location', 'Pickup Location', {
+        ...required,
+        ...screen('pickup_location'),
+      }),
+      w.element('default_field_nested_picker', 'pickup_section', 'Pickup Section', screen('pickup_location')),
+      w.element('default_field_nested_picker', 'dropoff_location', 'Drop-off Location', screen('dropoff_location')),
+      w.element('default_field_nested_picker', 'dropoff_section', 'Drop-off Section', screen('dropoff_location')),
+      w.element('single_line', 'requester', 'Requester', { ...screen('requestor_details'), fieldDefaultText: '' }),
+      w.element('phone', 'phone_number', 'Phone', screen('requestor_details')),
+      w.element('default_field_date_time', 'due', 'Due', screen('requestor_details')),
+      w.element('summary', 'summary', 'Summary', { ...required, ...screen('summary') }),
+      w.element('single_line', 'cart_number', 'Cart Number', screen('pickup_location')),
+      without(
+        w.element('single_line', 'driver_note', 'Driver Note', screen('additional_details')),
+        'fieldDovrellOption',
+      ),
+    ],
+    OrvexModeData: [
+      w.element('default_field_nested_picker', 'pickup_location', 'Pickup Location', {
+        ...required,
+        ...screen('pickup_location'),
+      }),
+      w.element('summary', 'summary', 'Summary', { ...required, ...screen('summary') }),
+    ],
+  };
 }
 
 function requestStandard(): Element[] {
@@ -204,8 +389,7 @@ function requestStandard(): Element[] {
       w.element('assigned_to', 'assigned_to', 'Assigned To'),
       w.element('text_paragraph', 'request_note', 'Notes'),
     ]),
-    w.builtIn('commentSection', 'Comments', 'comments'),
-    w.builtIn('attachmentSection', 'Attachments', 'attachments'),
+    ...commentsAndAttachments(w),
   ];
 }
 
@@ -223,6 +407,26 @@ function requestMaintenance(): Element[] {
       ),
       w.element('image_capture', 'issue_photo', 'Photo of Issue'),
     ]),
+  ];
+}
+
+/** A transport request: from a pickup to a drop-off place, by a due time, with its status. */
+function requestTransport(): Element[] {
+  const w = new LayoutWriter('trn');
+  return [
+    w.section('Transport', [
+      w.element('default_field_nested_picker', 'request_type', 'Request Type', required),
+      w.element('default_field_nested_picker', 'pickup_location', 'Pickup Location', required),
+      w.element('default_field_nested_picker', 'pickup_section', 'Pickup Section'),
+      w.element('default_field_nested_picker', 'dropoff_location', 'Drop-off Location', required),
+      w.element('default_field_nested_picker', 'dropoff_section', 'Drop-off Section'),
+      w.element('default_field_date_time', 'due', 'Due', { ...required, source: 'request_tracker' }),
+      w.element('default_field_dropdown', 'status', 'Status'),
+      w.element('summary', 'summary', 'Summary', required),
+      w.element('default_field_dropdown', 'priority', 'Priority'),
+      w.element('divider', 'divider_transport', ''),
+    ]),
+    ...commentsAndAttachments(w),
   ];
 }
 
@@ -321,19 +525,33 @@ export function lostPropertyLayoutInPlatformForm(): SimRecord {
 }
 
 export function buildVenueLayouts(random: SeededRandom) {
+  const incidentForms = [
+    layout(random, LAYOUT_IDS.incidentStandard, 'Standard Incident Report', true, standardIncidentSections()),
+    layout(random, LAYOUT_IDS.incidentMedical, 'Medical Supplement', false, incidentMedical()),
+    layout(random, LAYOUT_IDS.incidentEjection, 'Ejection Details', false, incidentEjection()),
+    layout(random, LAYOUT_IDS.incidentRetiredMedical, 'First Aid Form (retired)', false, incidentRetired(), true),
+  ];
+  const incidentQuickForm = layout(random, LAYOUT_IDS.incidentQuick, 'Quick Incident', true, incidentQuick());
+  const requestForms = [
+    layout(random, LAYOUT_IDS.requestStandard, 'Standard Request', true, requestStandard()),
+    layout(random, LAYOUT_IDS.requestMaintenance, 'Maintenance Details', false, requestMaintenance()),
+  ];
+  const requestQuickForm = layout(random, LAYOUT_IDS.requestQuick, 'Quick Request', true, requestQuick());
+  const eventForms = [layout(random, LAYOUT_IDS.eventDetails, 'Event Details', true, eventDetails())];
+  // Layouts added later draw their audit fields last, so that the earlier ones keep theirs.
   return {
     incidentForms: [
-      layout(random, LAYOUT_IDS.incidentStandard, 'Standard Incident Report', true, standardIncidentSections()),
-      layout(random, LAYOUT_IDS.incidentMedical, 'Medical Supplement', false, incidentMedical()),
-      layout(random, LAYOUT_IDS.incidentEjection, 'Ejection Details', false, incidentEjection()),
-      layout(random, LAYOUT_IDS.incidentRetiredMedical, 'First Aid Form (retired)', false, incidentRetired(), true),
+      ...incidentForms,
+      layout(random, LAYOUT_IDS.incidentFull, 'Full Incident Report', false, incidentFull()),
+      layout(random, LAYOUT_IDS.incidentGuest, 'Guest Services Report', false, incidentGuest()),
+      layout(random, LAYOUT_IDS.incidentLarge, 'Large Incident Form', false, incidentLarge()),
     ],
-    incidentShortForms: [layout(random, LAYOUT_IDS.incidentQuick, 'Quick Incident', true, incidentQuick())],
+    incidentShortForms: [{ ...incidentQuickForm, ...incidentQuickModes() }],
     requestForms: [
-      layout(random, LAYOUT_IDS.requestStandard, 'Standard Request', true, requestStandard()),
-      layout(random, LAYOUT_IDS.requestMaintenance, 'Maintenance Details', false, requestMaintenance()),
+      ...requestForms,
+      layout(random, LAYOUT_IDS.requestTransport, 'Transport Request', false, requestTransport()),
     ],
-    requestShortForms: [layout(random, LAYOUT_IDS.requestQuick, 'Quick Request', true, requestQuick())],
-    eventForms: [layout(random, LAYOUT_IDS.eventDetails, 'Event Details', true, eventDetails())],
+    requestShortForms: [{ ...requestQuickForm, ...requestQuickModes() }],
+    eventForms,
   };
 }

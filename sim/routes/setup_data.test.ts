@@ -531,7 +531,15 @@ describe('lists and look-ups', () => {
     {
       module: 'ims',
       path: '/formlayout',
-      expected: ['Ejection Details', 'First Aid Form (retired)', 'Medical Supplement', 'Standard Incident Report'],
+      expected: [
+        'Ejection Details',
+        'First Aid Form (retired)',
+        'Full Incident Report',
+        'Guest Services Report',
+        'Large Incident Form',
+        'Medical Supplement',
+        'Standard Incident Report',
+      ],
     },
   ])('$path for $module gives its own layouts, in the platform document form', async ({ module, path, expected }) => {
     const { body } = await ask(path, {

@@ -50,6 +50,9 @@ describe('the long-form sections of the stored layouts', () => {
   test('of incidents without ids: every live incident layout', async () => {
     expect((await fetchIncidentFormLayouts([], nameOf)).sort()).toEqual([
       'Ejection Details/3',
+      'Full Incident Report/9',
+      'Guest Services Report/4',
+      'Large Incident Form/31',
       'Medical Supplement/1',
       'Standard Incident Report/5',
     ]);
