@@ -5,7 +5,7 @@ import type { DocumentDatabaseName } from '../document_databases.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import type { QueryExpression } from '../document_query.ts';
-import { isText, ofType } from './query_terms.ts';
+import { ofType, textIn } from './query_terms.ts';
 import { NOTEPAD_MEDIA_TYPE, REQUEST_MEDIA_TYPE } from '../../core/document_types.ts';
 
 /** The upload progress of a record's media as an item shows it. */
@@ -33,18 +33,52 @@ export function uploadProgressOf(percentage: number): UploadProgress {
   return percentage >= 0 ? { hasProgress: true, progress: percentage } : { hasProgress: false, progress: 0 };
 }
 
-/** The "requestMedia" documents of a request. */
-export function requestMediaProgress(requestUniqueId: string): Promise<number> {
-  return mediaSentPercentage(
+/**
+ * The percentage per owner of its media documents whose "isMediaSync" is 0, asked in one query for all
+ * owners; owners without media are absent.
+ */
+async function mediaSentPercentagesByOwner(
+  database: DocumentDatabaseName,
+  mediaType: string,
+  ownerKey: string,
+  ownerIds: readonly string[],
+): Promise<Map<string, number>> {
+  const percentages = new Map<string, number>();
+  if (ownerIds.length === 0) return percentages;
+  const rows = await DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.metaId(), QuerySelectItem.property(ownerKey), QuerySelectItem.property('isMediaSync')],
+    from: database,
+    where: ofType(mediaType).and(textIn(ownerKey, ownerIds)),
+  });
+  const counts = new Map<string, { all: number; sent: number }>();
+  for (const row of rows) {
+    const owner = row[ownerKey];
+    if (typeof owner !== 'string') continue;
+    const count = counts.get(owner) ?? { all: 0, sent: 0 };
+    count.all += 1;
+    if (row['isMediaSync'] === 0) count.sent += 1;
+    counts.set(owner, count);
+  }
+  for (const [owner, { all, sent }] of counts) percentages.set(owner, (sent / all) * 100);
+  return percentages;
+}
+
+/** The "requestMedia" progress of each request, by its unique id. */
+export function requestMediaProgress(requestUniqueIds: readonly string[]): Promise<Map<string, number>> {
+  return mediaSentPercentagesByOwner(
     DOCUMENT_DATABASES.request,
-    ofType(REQUEST_MEDIA_TYPE).and(isText('request_unique_id', requestUniqueId)),
+    REQUEST_MEDIA_TYPE,
+    'request_unique_id',
+    requestUniqueIds,
   );
 }
 
-/** The "notepadMedia" documents of a notepad. */
-export function notepadMediaProgress(notepadUniqueId: string): Promise<number> {
-  return mediaSentPercentage(
+/** The "notepadMedia" progress of each notepad, by its unique id. */
+export function notepadMediaProgress(notepadUniqueIds: readonly string[]): Promise<Map<string, number>> {
+  return mediaSentPercentagesByOwner(
     DOCUMENT_DATABASES.default,
-    ofType(NOTEPAD_MEDIA_TYPE).and(isText('notepad_unique_id', notepadUniqueId)),
+    NOTEPAD_MEDIA_TYPE,
+    'notepad_unique_id',
+    notepadUniqueIds,
   );
 }

@@ -129,14 +129,13 @@ export async function fetchPendingRequestItems(): Promise<PendingRequestItem[]> 
     },
     DOCUMENT_DATABASES.request,
   );
-  const items: PendingRequestItem[] = [];
-  for (const row of rows) items.push(await requestItem(row));
-  return items;
+  const progress = await requestMediaProgress(rows.map((row) => text(row['request_unique_id'])));
+  return rows.map((row) => requestItem(row, progress));
 }
 
-async function requestItem(row: QueryRow): Promise<PendingRequestItem> {
+function requestItem(row: QueryRow, progress: ReadonlyMap<string, number>): PendingRequestItem {
   const uniqueId = text(row['request_unique_id']);
-  const percentage = await requestMediaProgress(uniqueId);
+  const percentage = progress.get(uniqueId) ?? -1;
   return {
     ...base(PendingItemKind.request, uniqueId, text(row['request_type_name']), percentage),
     kind: PendingItemKind.request,
@@ -209,11 +208,11 @@ export async function fetchPendingNotepadItems(): Promise<PendingNotepadItem[]> 
     where: ofType(NOTEPAD_TYPE).and(flagSet('is_sync').or(flagSet('isMediaSync'))),
     orderBy: [property('updated_on').descending()],
   });
-  const items: PendingNotepadItem[] = [];
-  for (const row of rows) {
+  const progress = await notepadMediaProgress(rows.map((row) => text(row['notepad_unique_id'])));
+  return rows.map((row) => {
     const uniqueId = text(row['notepad_unique_id']);
-    const percentage = await notepadMediaProgress(uniqueId);
-    items.push({
+    const percentage = progress.get(uniqueId) ?? -1;
+    return {
       ...base(PendingItemKind.notepad, text(row['id']), 'Note', percentage),
       kind: PendingItemKind.notepad,
       note: text(row['note']),
@@ -221,7 +220,6 @@ export async function fetchPendingNotepadItems(): Promise<PendingNotepadItem[]> 
       createdOn: text(row['created_on']),
       edited: text(row['edited'], '0'),
       notepadUniqueId: uniqueId,
-    });
-  }
-  return items;
+    };
+  });
 }
