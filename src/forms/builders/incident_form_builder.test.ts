@@ -19,8 +19,8 @@ import { IncidentFormBuilder } from './incident_form_builder.ts';
 
 type Login = 'Web' | 'Operator';
 
-function world(login: Login, conductReport?: boolean): void {
-  const stored: Record<string, StoredPreference> = { login_type: login };
+function world(login: Login, conductReport?: boolean, permissions: readonly string[] = []): void {
+  const stored: Record<string, StoredPreference> = { login_type: login, userPermissions: permissions };
   if (conductReport !== undefined) stored['loginPreserveDictionary'] = { nfl_conduct_report: conductReport };
   freshSessionWorld(stored);
 }
@@ -185,6 +185,44 @@ describe('the incident long form', () => {
       ['s2', ['u_b']],
     ]);
     expect(builder.tabs).toEqual([]);
+  });
+
+  it('keeps the built-in comments and attachments as groups of their own after the sections', () => {
+    world('Web', undefined, ['COMMENT_VIEW']);
+    const builtIn = (type: string, fieldKey: string): JsonMap => ({
+      id: `b-${fieldKey}`,
+      type,
+      fieldName: fieldKey,
+      fieldKey,
+      defaultSection: '1',
+      fieldDovrellOption: true,
+    });
+    const sections = [
+      builtIn('commentSection', 'comments'),
+      ...layout([]),
+      builtIn('attachmentSection', 'attachments'),
+    ];
+    const groups = build([], { short: false, sections }).createFields();
+    expect(groups.map((group) => [group.key, group.sectionType])).toEqual([
+      ['s1', 'elementSection'],
+      ['s2', 'elementSection'],
+      ['b-comments', 'commentSection'],
+      ['b-attachments', 'attachmentSection'],
+    ]);
+  });
+
+  it.each([
+    { own: true, suppressed: [true, true] },
+    { own: false, suppressed: [false, false] },
+  ])('tells every location picker whether the layout has its own in/out field ($own)', ({ own, suppressed }) => {
+    world('Web');
+    const inOut = el('default_field_radio_button', 'facility_in_out', { fieldOptions: ['Inside', 'Outside'] });
+    const sections = [
+      { id: 's1', type: 'elementSection', fieldName: 'A', elements: [LOCATION] },
+      { id: 's2', type: 'elementSection', fieldName: 'B', elements: own ? [LOCATION, inOut] : [LOCATION] },
+    ];
+    const pickers = fieldsOf(build([], { short: false, sections })).filter((f) => f instanceof LocationPickerElement);
+    expect(pickers.map((picker) => picker.suppressFacilityInOut)).toEqual(suppressed);
   });
 
   it('shows a divider not marked for the app on a device, which the short form leaves out', () => {
