@@ -12,7 +12,6 @@ const ENGLISH_MESSAGES = {
   account: 'Account',
   activities: 'Activities',
   add: 'Add',
-  additionalDetails: 'Additional Details',
   addAudio: 'Add Audio',
   addIncident: 'Add Incident',
   addPhoto: 'Add Photo',
