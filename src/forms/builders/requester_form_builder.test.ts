@@ -5,6 +5,7 @@ import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
+import { LocationPickerElement } from '../fields/values/location_picker_element.ts';
 import { TabHeader } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
 import { RequesterFormBuilder } from './requester_form_builder.ts';
@@ -179,6 +180,35 @@ describe('the tabs of the request short form', () => {
     expect(groups.map((group) => [group.key, group.fields.map((field) => field.key)])).toEqual([
       ['123', ['summary', 'u_cart', 'dropoff_location']],
     ]);
+  });
+
+  it('finishing sorts each section by navigation order and puts the tabs in their fixed order', () => {
+    const form = builder([
+      element('summary', 'summary', { ...screen('summary'), navigationOrder: 1 }),
+      element('note', 'single_line', { ...screen('summary'), navigationOrder: 101 }),
+      element('cart', 'single_line', { ...screen('pickup_location'), navigationOrder: 1 }),
+      element('pickup_section', 'default_field_nested_picker', { navigationOrder: 9 }),
+      element('pickup_location', 'default_field_nested_picker', { navigationOrder: 8 }),
+      element('gate', 'single_line', { ...screen('pickup_location'), navigationOrder: undefined }),
+    ]);
+    form.createFields();
+    expect(tabsOf(form)).toEqual([
+      'ShortFormLocationTab: Pickup Location Section [pickup_location,pickup_section,u_gate,u_cart] Dropoff Location Section []',
+      'ShortFormSummaryTab: Summary [summary,u_note] Attachment []',
+    ]);
+    const summary = form.tabs[1]!.items[0] as TabHeader;
+    expect([summary.fields[0]!.navigationOrder, summary.fields[0]!.isRequired]).toEqual([100, false]);
+  });
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('the pickup location is told whether the layout holds its own in/out field: %s one', (_name, withInOut) => {
+    const inOut = element('facility_in_out', 'default_field_radio_button', { fieldOptions: ['Inside', 'Outside'] });
+    const form = builder([element('pickup_location', 'default_field_nested_picker'), ...(withInOut ? [inOut] : [])]);
+    form.createFields();
+    const pickup = (form.tabs[0]!.items[0] as TabHeader).fields[0] as LocationPickerElement;
+    expect([form.hasFacilityInOut, pickup.suppressFacilityInOut]).toEqual([withInOut, withInOut]);
   });
 
   it('the requester text takes its stored text, else its default text, and stores it', () => {
