@@ -133,6 +133,12 @@ describe('where the request short form files a field', () => {
       undefined,
     ],
     [
+      'a summary without a label is skipped',
+      'Operator',
+      { ...element('summary', 'summary'), fieldLabel: 3 },
+      undefined,
+    ],
+    [
       'a divider not marked for the app, on a device',
       'Operator',
       element('line', 'divider', { fieldDovrellOption: false }),
