@@ -12,17 +12,9 @@ import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import { RequestFormBuilder } from './request_form_builder.ts';
 import type { LayoutElement } from './layout_element.ts';
+import { requestElement } from './request_fields_fixture.ts';
 
-const element = (fieldKey: string, type: string, extra: JsonMap = {}): JsonMap => ({
-  fieldKey,
-  uniqueId: `u_${fieldKey}`,
-  type,
-  fieldLabel: `L ${fieldKey}`,
-  fieldRequiredOption: false,
-  fieldDovrellOption: true,
-  navigationOrder: 5,
-  ...extra,
-});
+const element = requestElement;
 
 const section = (id: string, elements: JsonMap[], extra: JsonMap = {}): JsonMap => ({
   id,

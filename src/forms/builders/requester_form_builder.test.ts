@@ -8,28 +8,22 @@ import { FormModule } from '../model/form_layout_builder.ts';
 import { LocationPickerElement } from '../fields/values/location_picker_element.ts';
 import { TabHeader } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
+import { requestElement } from './request_fields_fixture.ts';
 import { RequesterFormBuilder } from './requester_form_builder.ts';
 
-const element = (fieldKey: string, type: string, extra: JsonMap = {}): JsonMap => ({
-  fieldKey,
-  uniqueId: `u_${fieldKey}`,
-  type,
-  fieldLabel: `L ${fieldKey}`,
-  fieldRequiredOption: false,
-  fieldDovrellOption: true,
-  navigationOrder: 5,
-  ...extra,
-});
+const element = requestElement;
 
 const screen = (id: string | number) => ({ dovrell_screen_id: id });
 
-function builder(elements: JsonMap[], values: JsonMap = {}): RequesterFormBuilder {
+/** The short form over one section of the elements; `settings` stands for what the screen hands over. */
+function builder(elements: JsonMap[], values: JsonMap = {}, settings?: JsonMap): RequesterFormBuilder {
   return new RequesterFormBuilder({
     module: FormModule.Request,
     layoutSections: [{ id: 123, type: 'elementSection', fieldName: '', isSectionVisible: false, elements }],
     values,
     mode: FormMode.add,
     formKey: 'primary_form',
+    ...(settings === undefined ? {} : { extra: { tabTypes: [], ...settings } }),
   });
 }
 
@@ -159,11 +153,7 @@ describe('where the request short form files a field', () => {
 
   it('the login kind is the one the builder was made for', async () => {
     await signedInAs('Web', { freshSession: true });
-    const form = new RequesterFormBuilder({
-      module: FormModule.Request,
-      layoutSections: [{ id: 123, type: 'elementSection', elements: [element('requester', 'default_field_email')] }],
-      extra: { webLoginMode: false, tabTypes: [], timeOrder: {} },
-    });
+    const form = builder([element('requester', 'default_field_email')], {}, { webLoginMode: false });
     expect(sectionOf(form)).toBe('Additional Details');
   });
 });
@@ -235,11 +225,7 @@ describe('the tabs of the request short form', () => {
     const status = element('status', 'radio_button', {
       fieldOptions: [{ id: 1, optionName: 'Closed', show: true, timeline_data: { fieldKey: 'closed' } }],
     });
-    const form = new RequesterFormBuilder({
-      module: FormModule.Request,
-      layoutSections: [{ id: 123, type: 'elementSection', elements: [status] }],
-      extra: { webLoginMode: true, tabTypes: [], timeOrder: { closed: 9 } },
-    });
+    const form = builder([status], {}, { webLoginMode: true, timeOrder: { closed: 9 } });
     const [group] = form.createFields();
     expect((group!.fields[0]!.options as { step: number }[]).map((option) => option.step)).toEqual([9]);
   });
