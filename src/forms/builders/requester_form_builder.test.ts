@@ -6,7 +6,7 @@ import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import { LocationPickerElement } from '../fields/values/location_picker_element.ts';
-import { TabHeader } from '../model/form_tab.ts';
+import { FormTabType, TabHeader } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
 import { requestElement } from './request_fields_fixture.ts';
 import { RequesterFormBuilder } from './requester_form_builder.ts';
@@ -194,6 +194,17 @@ describe('the tabs of the request short form', () => {
     ]);
     const summary = form.tabs[1]!.items[0] as TabHeader;
     expect([summary.fields[0]!.navigationOrder, summary.fields[0]!.isRequired]).toEqual([100, false]);
+  });
+
+  it('the screen may hand over the tab order; a tab outside it is dropped', () => {
+    const elements = [
+      element('summary', 'summary', screen('summary')),
+      element('cart', 'single_line', screen('requestor_details')),
+      element('gate', 'single_line', screen('pickup_location')),
+    ];
+    const form = builder(elements, {}, { tabTypes: [FormTabType.summary, FormTabType.location] });
+    form.createFields();
+    expect(form.tabs.map((tab) => tab.type)).toEqual([FormTabType.summary, FormTabType.location]);
   });
 
   it.each([

@@ -35,7 +35,7 @@ import { createSummaryField } from './summary_field.ts';
 const SUMMARY = 'summary';
 /** The summary comes after the fields the layout orders. */
 const SUMMARY_ORDER = 100;
-const TAB_ORDER = [FormTabType.location, FormTabType.requestor, FormTabType.summary];
+const TAB_ORDER: readonly FormTabType[] = [FormTabType.location, FormTabType.requestor, FormTabType.summary];
 
 /** Fields that go to Requestor Details on the web when the layout names no screen. */
 const REQUESTOR_KEYS: ReadonlySet<string> = new Set(['requester', 'email', 'phone_number', 'due']);
@@ -54,6 +54,8 @@ function settingsOf(extra: unknown): Partial<RequesterSettings> {
 export class RequesterFormBuilder extends FormLayoutBuilder {
   /** Whether the session was a web login when the builder was made. */
   readonly webLogin: boolean;
+  /** The tabs in the order the form shows them. */
+  readonly tabOrder: readonly FormTabType[];
   private readonly factory: RequestFieldFactory;
   private readonly sections: SectionBuilder;
 
@@ -61,6 +63,7 @@ export class RequesterFormBuilder extends FormLayoutBuilder {
     super(init);
     const settings = settingsOf(init.extra);
     this.webLogin = settings.webLoginMode ?? isWebLogin();
+    this.tabOrder = settings.tabTypes !== undefined && settings.tabTypes.length > 0 ? settings.tabTypes : TAB_ORDER;
     this.factory = new RequestFieldFactory(settings.timeOrder ?? REQUEST_TIMELINE_POSITIONS);
     // Who looks at the form: the login kind the builder was made for.
     const viewer: SectionViewer = { ...currentSectionViewer(), webLogin: this.webLogin };
@@ -138,9 +141,9 @@ export class RequesterFormBuilder extends FormLayoutBuilder {
    */
   finishTabs(): Map<string, SectionModel> {
     return finishShortFormTabs(this.sections, this.layoutSections, parseFormSection, {
-      sorted: TAB_ORDER,
+      sorted: this.tabOrder,
       locationIn: FormTabType.location,
-      order: TAB_ORDER,
+      order: this.tabOrder,
     });
   }
 
