@@ -16,11 +16,12 @@ import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import { TabHeader } from '../model/form_tab.ts';
 import { IncidentFormBuilder } from './incident_form_builder.ts';
+import { createSummaryField } from './summary_field.ts';
 
 type Login = 'Web' | 'Operator';
 
-function world(login: Login, conductReport?: boolean): void {
-  const stored: Record<string, StoredPreference> = { login_type: login };
+function world(login: Login, conductReport?: boolean, permissions: readonly string[] = []): void {
+  const stored: Record<string, StoredPreference> = { login_type: login, userPermissions: permissions };
   if (conductReport !== undefined) stored['loginPreserveDictionary'] = { nfl_conduct_report: conductReport };
   freshSessionWorld(stored);
 }
@@ -187,6 +188,44 @@ describe('the incident long form', () => {
     expect(builder.tabs).toEqual([]);
   });
 
+  it('keeps the built-in comments and attachments as groups of their own after the sections', () => {
+    world('Web', undefined, ['COMMENT_VIEW']);
+    const builtIn = (type: string, fieldKey: string): JsonMap => ({
+      id: `b-${fieldKey}`,
+      type,
+      fieldName: fieldKey,
+      fieldKey,
+      defaultSection: '1',
+      fieldDovrellOption: true,
+    });
+    const sections = [
+      builtIn('commentSection', 'comments'),
+      ...layout([]),
+      builtIn('attachmentSection', 'attachments'),
+    ];
+    const groups = build([], { short: false, sections }).createFields();
+    expect(groups.map((group) => [group.key, group.sectionType])).toEqual([
+      ['s1', 'elementSection'],
+      ['s2', 'elementSection'],
+      ['b-comments', 'commentSection'],
+      ['b-attachments', 'attachmentSection'],
+    ]);
+  });
+
+  it.each([
+    { own: true, suppressed: [true, true] },
+    { own: false, suppressed: [false, false] },
+  ])('tells every location picker whether the layout has its own in/out field ($own)', ({ own, suppressed }) => {
+    world('Web');
+    const inOut = el('default_field_radio_button', 'facility_in_out', { fieldOptions: ['Inside', 'Outside'] });
+    const sections = [
+      { id: 's1', type: 'elementSection', fieldName: 'A', elements: [LOCATION] },
+      { id: 's2', type: 'elementSection', fieldName: 'B', elements: own ? [LOCATION, inOut] : [LOCATION] },
+    ];
+    const pickers = fieldsOf(build([], { short: false, sections })).filter((f) => f instanceof LocationPickerElement);
+    expect(pickers.map((picker) => picker.suppressFacilityInOut)).toEqual(suppressed);
+  });
+
   it('shows a divider not marked for the app on a device, which the short form leaves out', () => {
     world('Operator');
     const divider = el('divider', 'rule', { fieldDovrellOption: false });
@@ -213,11 +252,13 @@ describe('the summary field', () => {
     ]);
   });
 
-  it('writes under "summary" whatever key its element has', () => {
+  it('reads and writes under "summary" whatever key its element has', () => {
     world('Web');
-    const field = fieldsOf(build([{ ...SUMMARY, fieldKey: 'summary', uniqueId: 'x_77' }]))[0];
-    field?.setValue('  Lost child  ');
-    expect(field?.toMap()).toEqual({ summary: 'Lost child', is_summary_present: 1 });
+    const builder = build([], { values: { summary: 'Lost child', what_happened: 'other' } });
+    const field = createSummaryField(builder, { ...SUMMARY, fieldKey: 'what_happened' });
+    expect(field.text).toBe('Lost child');
+    field.setValue('  Lost child at gate 2 ');
+    expect(field.toMap()).toEqual({ summary: 'Lost child at gate 2', is_summary_present: 1 });
   });
 });
 

@@ -82,8 +82,11 @@ export class IncidentFormBuilder extends FormLayoutBuilder {
     this.leadingFields.length = 0;
     const map = buildSectionMapWithLocations(this.sections, this.layoutSections, buildDefaultSectionElement);
     const groups = [...map.values()].map(groupOf);
+    // A built-in section's field is keyed by the section's id.
+    const typeOf = (id: string): string =>
+      textOf(this.layoutSections.find((section) => textOf(section['id']) === id)?.['type']) ?? '';
     for (const field of this.sections.builtInFields) {
-      groups.push(new FieldGroup(field.key, field.elementType, true, [field]));
+      groups.push(new FieldGroup(field.key, typeOf(field.key), true, [field]));
     }
     const first = groups[0];
     if (first !== undefined) first.fields.unshift(...this.leadingFields);
