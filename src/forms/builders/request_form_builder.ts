@@ -104,6 +104,12 @@ export function groupOfSection(model: SectionModel, key: string): FieldGroup {
   return new FieldGroup(model.id ?? key, model.type, visible, model.fields);
 }
 
+/** The builder's field keys become those of the groups' fields (a grid's columns are no fields of the form). */
+export function keepFieldKeys(builder: FormLayoutBuilder, groups: readonly FieldGroup[]): void {
+  builder.fieldKeys.length = 0;
+  for (const field of groups.flatMap((group) => group.fields)) builder.addFieldKey(field.key);
+}
+
 /** Each parsed layout section as a field group; a built-in section's fields make a group of their own. */
 function sectionGroups(
   sections: SectionBuilder,
@@ -147,9 +153,7 @@ export class RequestFormBuilder extends FormLayoutBuilder {
 
   /** The element's field; none when it is not shown here, gives no field or is malformed. */
   createField(element: LayoutElement): FormFieldModel | undefined {
-    const field = skipMalformed(() => this.fieldOf(element));
-    if (field !== undefined) this.addFieldKey(field.key);
-    return field;
+    return skipMalformed(() => this.fieldOf(element));
   }
 
   private fieldOf(element: LayoutElement): FormFieldModel | undefined {
@@ -178,7 +182,6 @@ export class RequestFormBuilder extends FormLayoutBuilder {
   /** The sections in layout order; the summary goes first in the first of them. */
   override createFields(): FieldGroup[] {
     this.leadingFields.length = 0;
-    this.fieldKeys.length = 0;
     this.sections = this.newSections();
     const groups = sectionGroups(this.sections, this.layoutSections, buildDefaultSectionElement);
     // A layout with its own in/out field keeps the location from writing a second one.
@@ -190,6 +193,7 @@ export class RequestFormBuilder extends FormLayoutBuilder {
       if (groups.length === 0) groups.push(first);
       first.fields.unshift(...this.leadingFields);
     }
+    keepFieldKeys(this, groups);
     return groups;
   }
 }

@@ -16,7 +16,7 @@ import type { LayoutElement } from './layout_element.ts';
 import { currentSectionViewer, isDovrellOptionVisible } from './media_sources.ts';
 import type { SectionViewer } from './media_sources.ts';
 import { isBuiltInElement } from './incident_default_fields.ts';
-import { groupOfSection, REQUEST_CREATORS, RequestFieldFactory } from './request_form_builder.ts';
+import { groupOfSection, keepFieldKeys, REQUEST_CREATORS, RequestFieldFactory } from './request_form_builder.ts';
 import {
   createKeyedTextField,
   readRequestDetails,
@@ -77,9 +77,7 @@ export class RequesterFormBuilder extends FormLayoutBuilder {
 
   /** The element's field, already filed into its section; none when it gives no field. */
   createField(element: LayoutElement): FormFieldModel | undefined {
-    const field = skipMalformed(() => this.fileField(element));
-    if (field !== undefined) this.addFieldKey(field.key);
-    return field;
+    return skipMalformed(() => this.fileField(element));
   }
 
   private fileField(element: LayoutElement): FormFieldModel | undefined {
@@ -148,7 +146,8 @@ export class RequesterFormBuilder extends FormLayoutBuilder {
   }
 
   override createFields(): FieldGroup[] {
-    this.fieldKeys.length = 0;
-    return [...this.finishTabs()].map(([key, section]) => groupOfSection(section, key));
+    const groups = [...this.finishTabs()].map(([key, section]) => groupOfSection(section, key));
+    keepFieldKeys(this, groups);
+    return groups;
   }
 }
