@@ -81,6 +81,8 @@ const screen = (id: string | number) => ({ dovrell_screen_id: id });
 const options = (...names: string[]) => ({
   fieldOptions: names.map((name, index) => ({ id: String(index + 1), optionName: name })),
 });
+// Event form layouts mark the event's own fields so; their types stay the plain ones.
+const builtInField = { default_field: true };
 const yesNo = { fieldOptions: ['Yes', 'No'], originalType: 'radio_button' };
 
 /** An option id the platform keeps as a whole beyond 2^53: it goes out as a bare number. */
@@ -421,7 +423,16 @@ function requestTransport(): Element[] {
       w.element('default_field_nested_picker', 'dropoff_location', 'Drop-off Location', required),
       w.element('default_field_nested_picker', 'dropoff_section', 'Drop-off Section'),
       w.element('default_field_date_time', 'due', 'Due', { ...required, source: 'request_tracker' }),
-      w.element('default_field_dropdown', 'status', 'Status'),
+      w.element('radio_button', 'status', 'Status', {
+        fieldOptions: [
+          { id: '1', optionName: 'Open', show: true, timeline_data: { fieldKey: 'created' } },
+          { id: '2', optionName: 'Dispatched', show: true, timeline_data: { fieldKey: 'dispatched' } },
+          { id: '3', optionName: 'On Scene', show: true, timeline_data: { fieldKey: 'onscene' } },
+          { id: '4', optionName: 'Closed', show: true, timeline_data: { fieldKey: 'closed' } },
+          // An option the timeline does not place: it sits at the start.
+          { id: '5', optionName: 'On Hold', show: false, timeline_data: {} },
+        ],
+      }),
       w.element('summary', 'summary', 'Summary', required),
       w.element('default_field_dropdown', 'priority', 'Priority'),
       w.element('divider', 'divider_transport', ''),
@@ -445,26 +456,33 @@ function eventDetails(): Element[] {
   const w = new LayoutWriter('evt');
   return [
     w.section('Event Information', [
-      w.element('single_line', 'event_name', 'Event Name', required),
-      w.element('multi_line', 'description', 'Description', { fieldRows: '4' }),
+      w.element('single_line', 'event_name', 'Event Name', { ...builtInField, ...required }),
+      w.element('multi_line', 'description', 'Description', { ...builtInField, fieldRows: '4' }),
       w.element('date_time', 'event_start_time', 'Start Time', {
+        ...builtInField,
         ...required,
         fieldDateOption: true,
         fieldTimeOption: true,
       }),
-      w.element('date_time', 'event_end_time', 'End Time', { fieldDateOption: true, fieldTimeOption: true }),
-      w.element('date_time', 'kickoff_time', 'Kickoff', { fieldDateOption: false, fieldTimeOption: true }),
-      w.element('number', 'attendance', 'Attendance'),
-      w.element(
-        'dropdown',
-        'weather',
-        'Weather',
-        options('Clear', 'Cloudy', 'Rain', 'Thunderstorm', 'Snow', 'Extreme Heat'),
-      ),
-      w.element('number', 'temperature', 'Temperature (°F)'),
-      w.element('dropdown', 'club_name', 'Club'),
-      w.element('dropdown', 'opponent', 'Opponent'),
-      w.element('dropdown', 'week', 'Week'),
+      w.element('date_time', 'event_end_time', 'End Time', {
+        ...builtInField,
+        fieldDateOption: true,
+        fieldTimeOption: true,
+      }),
+      w.element('date_time', 'kickoff_time', 'Kickoff', {
+        ...builtInField,
+        fieldDateOption: false,
+        fieldTimeOption: true,
+      }),
+      w.element('number', 'attendance', 'Attendance', builtInField),
+      w.element('dropdown', 'weather', 'Weather', {
+        ...builtInField,
+        ...options('Clear', 'Cloudy', 'Rain', 'Thunderstorm', 'Snow', 'Extreme Heat'),
+      }),
+      w.element('number', 'temperature', 'Temperature (°F)', builtInField),
+      w.element('dropdown', 'club_name', 'Club', builtInField),
+      w.element('dropdown', 'opponent', 'Opponent', builtInField),
+      w.element('dropdown', 'week', 'Week', builtInField),
     ]),
     w.builtIn('attachmentSection', 'Event Attachments', 'attachments'),
   ];
