@@ -43,8 +43,8 @@ import {
 import type { LayoutElement } from './layout_element.ts';
 import { registerFieldValidators } from '../fields/values/field_validators.ts';
 
-const FILE_UPLOAD_PERMISSION = 'DOVR_FILE_UPLOAD';
-const TAKE_PHOTOS_PERMISSION = 'DOVR_TAKE_PHOTOS';
+export const FILE_UPLOAD_PERMISSION = 'DOVR_FILE_UPLOAD';
+export const TAKE_PHOTOS_PERMISSION = 'DOVR_TAKE_PHOTOS';
 const SIGNATURE_PERMISSION = 'DOVR_SIGNATURE_UPLOAD';
 
 // The types the choice kinds write; an "originalType" outside them would make the field unsavable.

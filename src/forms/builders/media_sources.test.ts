@@ -13,6 +13,7 @@ describe('allowed media sources', () => {
     ['Web', [], true],
     ['Operator', [], false],
     ['Administrator', ['DOVR_COMMENT_ADD', 'DOVR_TAKE_VIDEOS', 'DOVR_RECORD_AUDIO'], false],
+    ['Operator', ['INCIDENT_VIEW', 'dovr_file_upload'], false],
     ['Operator', ['DOVR_TAKE_PHOTOS'], true],
     ['Operator', ['DOVR_VIDEO_UPLOAD'], true],
     ['Administrator', ['DOVR_AUDIO_UPLOAD'], true],

@@ -8,15 +8,12 @@ import { FormModule } from '../model/form_layout_builder.ts';
 import type { FormLayoutBuilder } from '../model/form_layout_builder.ts';
 import { INCIDENT_MODULE, REQUEST_MODULE } from '../../storage/setup/module_columns.ts';
 import { createHtmlNoteDelta } from './event_details_html_note.ts';
-import { FormFieldFactory } from './field_factory.ts';
+import { FILE_UPLOAD_PERMISSION, FormFieldFactory, TAKE_PHOTOS_PERMISSION } from './field_factory.ts';
 import { elementLabel, elementType } from './layout_element.ts';
 import type { LayoutElement } from './layout_element.ts';
 import { currentSectionViewer, isDovrellOptionVisible } from './media_sources.ts';
 import type { SectionViewer } from './media_sources.ts';
 import { ModuleMediaFieldModel } from './module_form_media_field.ts';
-
-const TAKE_PHOTOS_PERMISSION = 'DOVR_TAKE_PHOTOS';
-const FILE_UPLOAD_PERMISSION = 'DOVR_FILE_UPLOAD';
 
 /** The setup-data module of a module form's rich notes: requests and event details have their own. */
 function noteSourceModule(module: FormModule): string {

@@ -9,12 +9,12 @@ import { SessionState } from '../../session/session_state.ts';
 import type { FormMode } from '../form_mode.ts';
 import { AttachmentFieldModel, createAttachmentField } from '../fields/values/attachment_field.ts';
 import { createFormBuilder, FormBuilderKind } from '../model/builder_registry.ts';
-import { canAddMedia } from '../model/can_add_media.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import type { FormLayoutBuilder } from '../model/form_layout_builder.ts';
 import { FormSection } from '../model/form_section.ts';
 import { FormTab, FormTabType, TabHeader } from '../model/form_tab.ts';
+import { allowedMediaSources } from '../builders/media_sources.ts';
 import type { FormState } from './form_state.ts';
 
 /** The key of the one field group of a short form or task form. */
@@ -241,7 +241,7 @@ export function onAttachmentSectionLoaded(
   attachmentSection: JsonMap | null | undefined,
 ): void {
   const changed =
-    attachmentSection !== null && attachmentSection !== undefined && canAddMedia()
+    attachmentSection !== null && attachmentSection !== undefined && allowedMediaSources()
       ? addAttachmentField(state, section, attachmentSection)
       : removeAttachmentField(section);
   if (changed) state.structureChanged();
