@@ -74,7 +74,7 @@ export function sourceModuleOf(module: FormModule): string {
 }
 
 /** A web login passes every gate; a device login needs the key in its permission list. */
-export function passesGate(permission: string): boolean {
+function passesGate(permission: string): boolean {
   return isWebLogin() || hasPermission(permission);
 }
 

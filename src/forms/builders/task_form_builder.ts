@@ -13,6 +13,7 @@ import { DueTimeFieldModel } from '../fields/values/due_time_field.ts';
 import { initTextField } from '../fields/values/text_field_init.ts';
 import { elementDovrellOption, elementNavigationOrder, elementText, gridFieldRows } from './layout_element.ts';
 import type { LayoutElement } from './layout_element.ts';
+import type { TaskFormSettings } from '../state/short_form_sections.ts';
 import {
   createScheduleField,
   createSharedTaskField,
@@ -41,11 +42,6 @@ const EVENT_TITLES: TabTitles = {
 
 const DUE_DETAILS_KEY = 'due_details';
 const EVENT_DUE_LABEL = 'Add Event Task Due Time';
-
-/** Which task builder the screen asked for, in the builder's `extra`: set for around-the-clock tasks. */
-interface TaskFormChoice {
-  readonly modeFlag?: unknown;
-}
 
 /** The task form of an around-the-clock task. */
 export class TaskFormBuilder extends FormLayoutBuilder {
@@ -136,6 +132,7 @@ export class EventTaskFormBuilder extends TaskFormBuilder {
 
 /** The task builder the screen's flag asks for: around-the-clock when set, the event task's otherwise. */
 export function createTaskFormBuilder(init: FormBuilderInit): TaskFormBuilder {
-  const choice = init.extra as TaskFormChoice | undefined;
+  // The flag is set for around-the-clock tasks.
+  const choice = init.extra as Partial<TaskFormSettings> | undefined;
   return choice?.modeFlag === true ? new TaskFormBuilder(init) : new EventTaskFormBuilder(init);
 }
