@@ -1,4 +1,4 @@
-// The tabs of a short form. A tab lists the same field objects its form's groups hold, not copies.
+// The tabs of a short form or a task form. A tab lists the same field objects its form's groups hold, not copies.
 
 import type { FormFieldModel } from './form_field_model.ts';
 
@@ -7,6 +7,9 @@ export const FormTabType = {
   location: 'ShortFormLocationTab',
   requestor: 'ShortFormRequestorTab',
   additionalDetails: 'ShortFormAdditionalDetailsTab',
+  taskDetails: 'TaskFormDetailsTab',
+  taskSummary: 'TaskFormSummaryTab',
+  taskDueTime: 'TaskFormDueTimeTab',
 } as const;
 export type FormTabType = (typeof FormTabType)[keyof typeof FormTabType];
 

@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppLogger } from '../../core/app_logger.ts';
+import { isJsonMap } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import type { StoredLoginType } from '../../test_support/test_world.ts';
+import { FormMode } from '../form_mode.ts';
+import { FormBuilderKind, registerFormBuilder } from '../model/builder_registry.ts';
+import { sectionElements } from '../model/field_group.ts';
+import type { FormFieldModel } from '../model/form_field_model.ts';
+import { TabHeader } from '../model/form_tab.ts';
+import type { FormTab } from '../model/form_tab.ts';
+import { buildTaskFormBuilder } from '../state/short_form_sections.ts';
+import { TaskDetailsFormBuilder } from './task_details_builder.ts';
+import { createTaskFormBuilder } from './task_form_builder.ts';
+import {
+  taskDetailsTemplate,
+  taskDetailsTemplateAroundTheClock,
+  taskFormElements,
+  taskFormElementsAroundTheClock,
+} from './task_layouts.ts';
+
+const keysOf = (fields: readonly (FormFieldModel | TabHeader)[]): string[] =>
+  fields.map((item) => (item instanceof TabHeader ? item.name : item.key));
+
+const tabTable = (tabs: readonly FormTab[]): [string, string, string[]][] =>
+  tabs.map((tab) => [tab.type, tab.title, keysOf(tab.items)]);
+
+/** The field keys the carried layout's elements name, in layout order. */
+function layoutKeys(layout: readonly JsonMap[], sections: boolean): string[] {
+  const elements = sections ? layout.flatMap((section) => sectionElements(section)) : layout;
+  return elements.filter(isJsonMap).map((element) => String(element['fieldKey']));
+}
+
+/** Every field writes its entries; a kind that cannot write its type throws here. */
+function writtenKeys(fields: readonly FormFieldModel[]): string[] {
+  const written: JsonMap = {};
+  for (const field of fields) Object.assign(written, field.toMap());
+  return Object.keys(written).sort();
+}
+
+beforeEach(() => {
+  installTestWorld();
+  registerFormBuilder(FormBuilderKind.Task, createTaskFormBuilder);
+  registerFormBuilder(FormBuilderKind.TaskDetails, (init) => new TaskDetailsFormBuilder(init));
+});
+
+const DETAILS = ['task_name', 'department', 'assigned_to', 'location', 'section', 'priority'];
+
+describe('the carried task forms through the task builders', () => {
+  it.each<{ name: string; aroundTheClock: boolean; login: StoredLoginType; tabs: [string, string, string[]][] }>([
+    {
+      name: 'around the clock, web login',
+      aroundTheClock: true,
+      login: 'Web',
+      tabs: [
+        ['TaskFormDetailsTab', 'Orvex Task Details', DETAILS],
+        ['TaskFormSummaryTab', 'Orvex Task Summary', ['summary']],
+        ['TaskFormDueTimeTab', 'Orvex Task Due Time', ['due_date', 'scheduleData']],
+      ],
+    },
+    {
+      name: 'around the clock, device login',
+      aroundTheClock: true,
+      login: 'Operator',
+      tabs: [
+        ['TaskFormDetailsTab', 'Orvex Task Details', DETAILS],
+        ['TaskFormSummaryTab', 'Orvex Task Summary', ['summary']],
+        ['TaskFormDueTimeTab', 'Orvex Task Due Time', ['due_date']],
+      ],
+    },
+    {
+      name: 'event mode, web login',
+      aroundTheClock: false,
+      login: 'Web',
+      tabs: [
+        ['TaskFormDetailsTab', 'Event Task Details', DETAILS],
+        ['TaskFormSummaryTab', 'Event Task Summary', ['summary']],
+        ['TaskFormDueTimeTab', 'Event Task Due Time', ['due_details']],
+      ],
+    },
+    {
+      name: 'event mode, device login',
+      aroundTheClock: false,
+      login: 'Administrator',
+      tabs: [
+        ['TaskFormDetailsTab', 'Event Task Details', DETAILS],
+        ['TaskFormSummaryTab', 'Event Task Summary', ['summary']],
+        ['TaskFormDueTimeTab', 'Event Task Due Time', ['due_details']],
+      ],
+    },
+  ])('$name: every element becomes a field, filed into its tab', async ({ aroundTheClock, login, tabs }) => {
+    await signedInAs(login, { freshSession: true });
+    const log = vi.spyOn(AppLogger, 'log');
+    const layout = aroundTheClock ? taskFormElementsAroundTheClock : taskFormElements;
+    const builder = buildTaskFormBuilder(aroundTheClock, layout, null, FormMode.add, false);
+    const groups = builder.createFields();
+    expect(groups.map((group) => group.key)).toEqual(['123']);
+    const fields = groups[0]?.fields ?? [];
+    // The repeat schedule is built even where no tab shows it, so a stored schedule is kept.
+    expect(keysOf(fields)).toEqual(layoutKeys(layout, false));
+    expect(tabTable(builder.tabs)).toEqual(tabs);
+    expect(log.mock.calls.filter(([message]) => message.includes('malformed'))).toEqual([]);
+    expect(writtenKeys(fields)).toEqual(expect.arrayContaining(layoutKeys(layout, false).sort()));
+  });
+
+  it.each<{ name: string; template: readonly JsonMap[]; login: StoredLoginType; sections: [string, string[]][] }>([
+    {
+      name: 'event mode, web login',
+      template: taskDetailsTemplate,
+      login: 'Web',
+      sections: [
+        ['65215961', ['summary', 'created_date', 'due_details', 'in_progress_date', 'suspended_date', 'closed_date']],
+        ['65215962', ['facility', 'department', 'event', 'location', 'section']],
+        ['65215963', ['task_name', 'assigned_to', 'priority']],
+      ],
+    },
+    {
+      name: 'event mode, device login',
+      template: taskDetailsTemplate,
+      login: 'Operator',
+      sections: [
+        ['65215961', ['summary', 'created_date', 'due_details', 'in_progress_date', 'suspended_date', 'closed_date']],
+        ['65215962', ['facility', 'department', 'event', 'location', 'section']],
+        ['65215963', ['task_name', 'assigned_to', 'priority']],
+      ],
+    },
+    {
+      name: 'around the clock, web login',
+      template: taskDetailsTemplateAroundTheClock,
+      login: 'Web',
+      sections: [
+        [
+          '65215961',
+          ['summary', 'created_date', 'due_date', 'in_progress_date', 'suspended_date', 'closed_date', 'scheduleData'],
+        ],
+        ['65215962', ['facility', 'department', 'location', 'section']],
+        ['65215963', ['task_name', 'assigned_to', 'priority']],
+      ],
+    },
+    {
+      name: 'around the clock, device login',
+      template: taskDetailsTemplateAroundTheClock,
+      login: 'Operator',
+      sections: [
+        ['65215961', ['summary', 'created_date', 'due_date', 'in_progress_date', 'suspended_date', 'closed_date']],
+        ['65215962', ['facility', 'department', 'location', 'section']],
+        ['65215963', ['task_name', 'assigned_to', 'priority']],
+      ],
+    },
+  ])('details $name: every element becomes a field of its section', async ({ template, login, sections }) => {
+    await signedInAs(login, { freshSession: true, session: { facilityId: '7001', facilityName: 'Stadium' } });
+    const log = vi.spyOn(AppLogger, 'log');
+    const builder = buildTaskFormBuilder(true, template, {}, FormMode.add, true);
+    const groups = builder.createFields();
+    expect(groups.map((group): [string, string[]] => [group.key, keysOf(group.fields)])).toEqual(sections);
+    expect(log.mock.calls.filter(([message]) => message.includes('malformed'))).toEqual([]);
+    const fields = groups.flatMap((group) => group.fields);
+    const shown = layoutKeys(template, true).filter((key) => login === 'Web' || key !== 'scheduleData');
+    expect(writtenKeys(fields)).toEqual(expect.arrayContaining(shown.sort()));
+    expect(builder.tabs).toEqual([]);
+  });
+});
