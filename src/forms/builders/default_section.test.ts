@@ -126,11 +126,12 @@ describe('associated-person section', () => {
     fieldName: 'People',
     fieldKey: 'associated_person',
     defaultSection: '1',
-    gridData: [
-      element('single_line', 'first_name'),
-      element('single_line', 'last_name'),
-      element('single_line', 'location'),
-    ],
+    // The person form's own fields make the columns: each needs its label and required flag.
+    gridData: ['first_name', 'last_name', 'location'].map((key) => ({
+      ...element('single_line', key),
+      fieldLabel: key,
+      fieldRequiredOption: false,
+    })),
   };
   const rows = [{ id: 'p1', first_name: 'Ann' }];
   const all = ['ASSOCIATED_PERSON_ADD', 'ASSOCIATED_PERSON_EDIT', 'ASSOCIATED_PERSON_DELETE', 'ASSOCIATED_PERSON_VIEW'];

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { FormMode } from '../form_mode.ts';
 import { CommentListFieldModel } from '../model/comment_list_field.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
+import { AssociatedPersonFieldFactory } from './associated_person_fields.ts';
 import { associatedPersonRights, buildAssociatedPersonGridField, gridElements } from './grid_columns.ts';
 import { allowedMediaSources, isDovrellOptionVisible } from './media_sources.ts';
 import type { SectionViewer } from './media_sources.ts';
@@ -59,7 +60,13 @@ function associatedPersonSection(builder: SectionBuilder, section: JsonMap): Sec
   const holdsRows = Array.isArray(stored) && stored.length > 0;
   if (!rights.ADD && !holdsRows) return undefined;
   const form = builder.form;
-  const [field] = buildAssociatedPersonGridField(builder, section, rights);
+  // The person columns are the person form's own fields, on the record's form data.
+  const personFields = new AssociatedPersonFieldFactory({ viewer: builder.viewer });
+  const personColumns: SectionBuilder = {
+    ...builder,
+    createField: (element, onForm) => personFields.createPersonField(element, onForm),
+  };
+  const [field] = buildAssociatedPersonGridField(personColumns, section, rights);
   if (field === undefined) return undefined;
   const model = new AssociatedPersonGridSection(
     id,

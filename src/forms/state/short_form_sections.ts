@@ -61,6 +61,13 @@ type ShortFormBuild = (
   layoutId?: string,
 ) => FormSection | null;
 
+/** What the incident builder is told in its `extra`: the short form files its fields into tabs. */
+export interface IncidentFormSettings {
+  readonly shortForm: boolean;
+}
+
+const INCIDENT_SHORT_FORM: IncidentFormSettings = { shortForm: true };
+
 /** The incident short form. */
 export const buildShortFormSections: ShortFormBuild = (layout, values, mode, layoutId) => {
   const elements = modeElements(layout);
@@ -73,6 +80,7 @@ export const buildShortFormSections: ShortFormBuild = (layout, values, mode, lay
     layoutId: layoutId || layoutKey,
     mode,
     formKey: PRIMARY_FORM_KEY,
+    extra: INCIDENT_SHORT_FORM,
   });
   // Keyed by the layout's own id whatever id the builder was given.
   return shortFormSection(layoutKey, builder, mode);

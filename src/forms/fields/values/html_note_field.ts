@@ -5,6 +5,7 @@ import { isJsonMap, textValue } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { EMPTY_NOTE_HTML } from '../../../storage/setup/rich_text_content.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
+import { DEFAULT_SOURCE_MODULE } from './field_option.ts';
 
 /** A lone line break, as some editors leave an emptied note. */
 const LINE_BREAK_HTML = '<br/>';
@@ -36,6 +37,9 @@ function noteOf(value: unknown): NoteValue | null {
 }
 
 export class HtmlNoteFieldModel extends FormFieldModel {
+  /** The setup-data module whose note templates the editor offers. */
+  sourceModule: string = DEFAULT_SOURCE_MODULE;
+
   get note(): NoteValue | null {
     return noteOf(this.value);
   }

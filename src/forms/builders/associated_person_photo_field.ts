@@ -1,0 +1,62 @@
+// The photo of an associated person: one image record, or none. A photo record without a media
+// folder kind is an image; a platform record may hold the photo as its file name alone, which is kept
+// as it came so that saving never loses it.
+
+import { isJsonMap, textOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { deepCopyMap } from '../data/map_copies.ts';
+import type { FormMode } from '../form_mode.ts';
+import { FormFieldModel } from '../model/form_field_model.ts';
+
+const IMAGES_DIR_TYPE = 'Images';
+export const ASSOCIATED_PERSON_MODULE = 'AssociatedPerson';
+
+export interface PersonPhotoOptions {
+  readonly mode?: FormMode | undefined;
+  /** The person's record id. */
+  readonly recordId?: string | undefined;
+}
+
+const nonEmptyText = (value: unknown): string | undefined => {
+  const text = textOf(value);
+  return text === undefined || text === '' ? undefined : text;
+};
+
+export class PersonPhotoFieldModel extends FormFieldModel {
+  readonly module = ASSOCIATED_PERSON_MODULE;
+  readonly mode: FormMode | undefined;
+  readonly recordId: string | undefined;
+
+  constructor(key: string, label: string, options: PersonPhotoOptions = {}) {
+    super(key, 'image_capture', label);
+    this.mode = options.mode;
+    this.recordId = options.recordId;
+  }
+
+  /** The photo record; none while there is no photo or only its stored file name. */
+  get photo(): JsonMap | null {
+    return isJsonMap(this.value) ? this.value : null;
+  }
+
+  protected override accept(value: unknown): unknown {
+    if (isJsonMap(value)) return deepCopyMap(value) ?? null;
+    return nonEmptyText(value) ?? null;
+  }
+
+  override loadValue(values: JsonMap): void {
+    const stored = values[this.key];
+    if (isJsonMap(stored) && stored['dir_type'] === undefined) stored['dir_type'] = IMAGES_DIR_TYPE;
+    this.setValue(stored ?? null);
+  }
+
+  toMap(): JsonMap {
+    return { [this.key]: this.value ?? '' };
+  }
+
+  /** A photo record counts only with a file name. */
+  override isEmpty(): boolean {
+    const photo = this.photo;
+    if (photo !== null) return nonEmptyText(photo['file_name']) === undefined;
+    return nonEmptyText(this.value) === undefined;
+  }
+}
