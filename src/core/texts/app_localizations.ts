@@ -20,7 +20,6 @@ const ENGLISH_MESSAGES = {
   addRequest: 'Add Request',
   addTask: 'Add Task',
   addVideo: 'Add Video',
-  additionalDetails: 'Additional Details',
   advancedView: 'Advanced View',
   announcements: 'Announcements',
   apply: 'Apply',
