@@ -150,6 +150,19 @@ async function downloadedLayout(name: string): Promise<{ layout: DocumentMap; do
   throw new Error(`No downloaded layout is named "${name}"`);
 }
 
+/**
+ * Stores a changed copy of a downloaded layout as a layout of its own kind, named `name` and with an
+ * id of its own, for cases the venue's layouts do not hold.
+ */
+export async function storeLayoutVariant(name: string, from: string, change: (layout: JsonMap) => void): Promise<void> {
+  const { layout, documentType } = await downloadedLayout(from);
+  const variant: DocumentMap = { ...structuredClone(layout), form_layout_name: name, id: `${textOf(layout['id'])}-v` };
+  change(variant);
+  if (!(await DocumentStore.instance.saveDocument(variant, documentType, 'id', DOCUMENT_DATABASES.default))) {
+    throw new Error(`The layout "${name}" was not stored`);
+  }
+}
+
 /** The record holding the values as the form's entry, the way the long-form readers take it. */
 function recordOf(layout: DocumentMap, values: JsonMap | undefined): JsonMap | undefined {
   if (values === undefined) return undefined;
