@@ -154,14 +154,8 @@ export class AssociatedPersonFieldFactory extends ModuleFieldFactory {
       case 'country':
         return this.personChoice(element, builder, []);
       case 'facility': {
-        const facility = new FacilityMultiSelectElement(
-          key,
-          typeIn(type, FACILITY_TYPES, 'default_field_dropdown'),
-          label(),
-          {
-            options: [],
-          },
-        );
+        const facilityType = typeIn(type, FACILITY_TYPES, 'default_field_dropdown');
+        const facility = new FacilityMultiSelectElement(key, facilityType, label(), { options: [] });
         this.finish(facility, element, builder);
         facility.isEditable = false;
         return facility;

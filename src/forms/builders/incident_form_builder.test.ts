@@ -16,6 +16,7 @@ import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import { TabHeader } from '../model/form_tab.ts';
 import { IncidentFormBuilder } from './incident_form_builder.ts';
+import { createSummaryField } from './summary_field.ts';
 
 type Login = 'Web' | 'Operator';
 
@@ -251,11 +252,13 @@ describe('the summary field', () => {
     ]);
   });
 
-  it('writes under "summary" whatever key its element has', () => {
+  it('reads and writes under "summary" whatever key its element has', () => {
     world('Web');
-    const field = fieldsOf(build([{ ...SUMMARY, fieldKey: 'summary', uniqueId: 'x_77' }]))[0];
-    field?.setValue('  Lost child  ');
-    expect(field?.toMap()).toEqual({ summary: 'Lost child', is_summary_present: 1 });
+    const builder = build([], { values: { summary: 'Lost child', what_happened: 'other' } });
+    const field = createSummaryField(builder, { ...SUMMARY, fieldKey: 'what_happened' });
+    expect(field.text).toBe('Lost child');
+    field.setValue('  Lost child at gate 2 ');
+    expect(field.toMap()).toEqual({ summary: 'Lost child at gate 2', is_summary_present: 1 });
   });
 });
 

@@ -14,6 +14,12 @@ import { ElementSectionModel } from './section_models.ts';
 import type { SectionModel } from './section_models.ts';
 import { newSectionBuilder } from './section_builder.ts';
 
+/** A module form's sections by id, and the built-in comments and attachments fields beside them. */
+export interface ModuleFormSections {
+  readonly sections: Map<string, SectionModel>;
+  readonly builtInFields: readonly FormFieldModel[];
+}
+
 function isShownSection(section: SectionModel): boolean {
   return section instanceof ElementSectionModel ? section.isSectionVisible : section.isVisible;
 }
@@ -52,16 +58,20 @@ export class ModuleFormBuilder extends FormLayoutBuilder {
     return this.factory.createField(element, this);
   }
 
-  /** The layout's sections by id, then each built-in comments or attachments field as its own group. */
+  /** The layout's sections by id (a later duplicate id wins), each with its visibility. */
+  buildSections(): ModuleFormSections {
+    const builder = newSectionBuilder(this, currentSectionViewer(), (element) => this.createField(element));
+    const sections = buildSectionMap(builder, this.layoutSections, parseModuleSection);
+    return { sections, builtInFields: builder.builtInFields };
+  }
+
+  /** The sections' fields, then each built-in comments or attachments field as its own group. */
   createFields(): FieldGroup[] {
-    const sections = newSectionBuilder(this, currentSectionViewer(), (element) => this.createField(element));
-    const map = buildSectionMap(sections, this.layoutSections, parseModuleSection);
-    const groups = [...map.values()].map(
+    const { sections, builtInFields } = this.buildSections();
+    const groups = [...sections.values()].map(
       (section) => new FieldGroup(section.id ?? '', section.type, isShownSection(section), section.fields),
     );
-    for (const field of sections.builtInFields) {
-      groups.push(new FieldGroup(field.key, field.elementType, true, [field]));
-    }
+    for (const field of builtInFields) groups.push(new FieldGroup(field.key, field.elementType, true, [field]));
     for (const field of groups.flatMap((group) => group.fields)) this.addFieldKey(field.key);
     return groups;
   }

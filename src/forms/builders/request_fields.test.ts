@@ -17,6 +17,7 @@ import {
 } from './request_fields.ts';
 import { skipMalformed } from './field_factory.ts';
 import type { LayoutElement } from './layout_element.ts';
+import { requestElement } from './request_fields_fixture.ts';
 
 class PlainBuilder extends FormLayoutBuilder {
   override createFields(): FieldGroup[] {
@@ -27,16 +28,8 @@ class PlainBuilder extends FormLayoutBuilder {
 const builderWith = (mode: FormMode, values: JsonMap = {}): PlainBuilder =>
   new PlainBuilder({ module: FormModule.Request, layoutSections: [], values, mode });
 
-const element = (fieldKey: string, type: string, extra: JsonMap = {}): LayoutElement => ({
-  fieldKey,
-  uniqueId: `u_${fieldKey}`,
-  type,
-  fieldLabel: `L ${fieldKey}`,
-  fieldRequiredOption: true,
-  fieldDovrellOption: true,
-  navigationOrder: 7,
-  ...extra,
-});
+const element = (fieldKey: string, type: string, extra: JsonMap = {}): LayoutElement =>
+  requestElement(fieldKey, type, { fieldRequiredOption: true, ...extra });
 
 beforeEach(async () => {
   installTestWorld();

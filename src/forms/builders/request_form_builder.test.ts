@@ -12,17 +12,9 @@ import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import { RequestFormBuilder } from './request_form_builder.ts';
 import type { LayoutElement } from './layout_element.ts';
+import { requestElement } from './request_fields_fixture.ts';
 
-const element = (fieldKey: string, type: string, extra: JsonMap = {}): JsonMap => ({
-  fieldKey,
-  uniqueId: `u_${fieldKey}`,
-  type,
-  fieldLabel: `L ${fieldKey}`,
-  fieldRequiredOption: false,
-  fieldDovrellOption: true,
-  navigationOrder: 5,
-  ...extra,
-});
+const element = requestElement;
 
 const section = (id: string, elements: JsonMap[], extra: JsonMap = {}): JsonMap => ({
   id,
@@ -186,7 +178,7 @@ describe('the fields of a request form', () => {
     log.mockRestore();
   });
 
-  it('a built-in attachments section gives a group of its own; building again doubles nothing', async () => {
+  it('a built-in section gives a group of its own in layout order; building again doubles nothing', async () => {
     await signedInAs('Web', { freshSession: true });
     const attachments = {
       id: 'req-attachments',
@@ -197,13 +189,22 @@ describe('the fields of a request form', () => {
       defaultSection: '1',
       fieldDovrellOption: true,
     };
-    const form = builder([section('s1', [transport[0]!]), attachments]);
+    const grid = {
+      id: 'req-grid',
+      type: 'gridSection',
+      fieldName: 'Passengers',
+      isSectionVisible: true,
+      gridData: [element('guest_name', 'single_line')],
+    };
+    const form = builder([section('s1', [transport[0]!]), attachments, grid]);
     form.createFields();
     const groups = form.createFields();
     expect(groups.map((group) => [group.key, group.sectionType, group.fields.length])).toEqual([
       ['s1', 'elementSection', 1],
       ['req-attachments', 'attachmentSection', 1],
+      ['req-grid', 'gridSection', 1],
     ]);
-    expect(form.fieldKeys).toEqual(['request_type']);
+    // A grid's columns are no fields of the form.
+    expect(form.fieldKeys).toEqual(['request_type', 'req-attachments', 'req-grid']);
   });
 });

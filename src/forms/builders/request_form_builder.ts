@@ -1,5 +1,5 @@
 // The request long form: each layout element into its field, the built-in "default_field_*" elements
-// by their "fieldKey", the rest by the generic factory; the summary leads the form.
+// (and the summary) by their "fieldKey", the rest by the generic factory; the summary leads the form.
 
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -24,10 +24,10 @@ import {
   createSectionPicker,
 } from './field_factory_defaults.ts';
 import type { DefaultFieldOptions } from './field_factory_defaults.ts';
+import { isBuiltInElement } from './incident_default_fields.ts';
 import { elementText, elementType } from './layout_element.ts';
 import type { LayoutElement } from './layout_element.ts';
 import { currentSectionViewer, isDovrellOptionVisible } from './media_sources.ts';
-import type { SectionViewer } from './media_sources.ts';
 import {
   createDropoffLocationPicker,
   createDropoffSectionPicker,
@@ -42,18 +42,13 @@ import {
 } from './request_fields.ts';
 import { newSectionBuilder } from './section_builder.ts';
 import type { SectionBuilder } from './section_builder.ts';
+import { ElementSectionModel } from './section_models.ts';
+import type { SectionModel } from './section_models.ts';
+import { createSummaryField } from './summary_field.ts';
 
 const REQUEST_FIELD_OPTIONS: DefaultFieldOptions = { module: FormModule.Request, source: REQUEST_MODULE };
 
-const DEFAULT_FIELD_PREFIX = 'default_field';
-const FACILITY_IN_OUT = 'facility_in_out';
 const SUMMARY = 'summary';
-
-/** The built-in elements: a "default_field_*" type, or the summary's own type. */
-export function isDefaultFieldElement(element: LayoutElement): boolean {
-  const type = elementType(element);
-  return type !== undefined && (type.startsWith(DEFAULT_FIELD_PREFIX) || type === SUMMARY);
-}
 
 /** The generic factory of request forms: a "status" radio is the request's status timeline. */
 export class RequestFieldFactory extends FormFieldFactory {
@@ -81,7 +76,7 @@ export const REQUEST_CREATORS: Readonly<Record<string, Creator>> = {
   dropoff_section: createDropoffSectionPicker,
   due: createRequestDueField,
   phone_number: createRequestPhoneField,
-  [FACILITY_IN_OUT]: (e, b) => {
+  facility_in_out: (e, b) => {
     const field = createRadioButtonField(e, b, REQUEST_FIELD_OPTIONS);
     field.secondaryFlag = false;
     return field;
@@ -103,8 +98,20 @@ const LONG_FORM_CREATORS: Readonly<Record<string, Creator>> = {
   closed: (e, b) => createDefaultDateTime(e, b, REQUEST_FIELD_OPTIONS),
 };
 
+/** A parsed section as the field group of its layout section. */
+export function groupOfSection(model: SectionModel, key: string): FieldGroup {
+  const visible = model instanceof ElementSectionModel ? model.isSectionVisible : model.isVisible;
+  return new FieldGroup(model.id ?? key, model.type, visible, model.fields);
+}
+
+/** The builder's field keys become those of the groups' fields (a grid's columns are no fields of the form). */
+export function keepFieldKeys(builder: FormLayoutBuilder, groups: readonly FieldGroup[]): void {
+  builder.fieldKeys.length = 0;
+  for (const field of groups.flatMap((group) => group.fields)) builder.addFieldKey(field.key);
+}
+
 /** Each parsed layout section as a field group; a built-in section's fields make a group of their own. */
-export function sectionGroups(
+function sectionGroups(
   sections: SectionBuilder,
   layoutSections: readonly JsonMap[],
   parse: typeof buildDefaultSectionElement,
@@ -114,12 +121,11 @@ export function sectionGroups(
     const builtInBefore = sections.builtInFields.length;
     const model = parse(sections, section);
     const key = textOf(section['id']) ?? String(index);
-    const visible = section['isSectionVisible'] !== false;
     if (model !== undefined) {
-      groups.push(new FieldGroup(model.id ?? key, model.type, visible, model.fields));
+      groups.push(groupOfSection(model, key));
     } else if (sections.builtInFields.length > builtInBefore) {
       const added = sections.builtInFields.slice(builtInBefore);
-      groups.push(new FieldGroup(key, textOf(section['type']) ?? '', visible, added));
+      groups.push(new FieldGroup(key, textOf(section['type']) ?? '', true, added));
     }
   });
   return groups;
@@ -128,42 +134,41 @@ export function sectionGroups(
 export class RequestFormBuilder extends FormLayoutBuilder {
   /** Fields put before every section: the summary. */
   readonly leadingFields: FormFieldModel[] = [];
-  /** Set once a "facility_in_out" element made its field; the request screens read it. */
-  hasFacilityInOut = false;
-  private viewer: SectionViewer = currentSectionViewer();
   private readonly factory = new RequestFieldFactory();
+  private sections: SectionBuilder;
 
   constructor(init: FormBuilderInit) {
     super(init);
+    this.sections = this.newSections();
+  }
+
+  /** Set while parsing once the layout holds a "facility_in_out" element; the request screens read it. */
+  get hasFacilityInOut(): boolean {
+    return this.sections.ownFacilityInOutField;
+  }
+
+  private newSections(): SectionBuilder {
+    return newSectionBuilder(this, currentSectionViewer(), (element) => this.createField(element));
   }
 
   /** The element's field; none when it is not shown here, gives no field or is malformed. */
   createField(element: LayoutElement): FormFieldModel | undefined {
-    const field = skipMalformed(() => this.fieldOf(element));
-    if (field !== undefined) this.addFieldKey(field.key);
-    return field;
+    return skipMalformed(() => this.fieldOf(element));
   }
 
   private fieldOf(element: LayoutElement): FormFieldModel | undefined {
     const type = elementType(element);
     // A divider only structures the form: it is shown wherever the form is.
     if (type === 'divider') return this.factory.createDivider(element, this, type);
-    if (!isDovrellOptionVisible(element, this.viewer)) return undefined;
-    if (!isDefaultFieldElement(element)) return this.factory.createField(element, this);
+    if (!isDovrellOptionVisible(element, this.sections.viewer)) return undefined;
+    if (!isBuiltInElement(element)) return this.factory.createField(element, this);
     const fieldKey = elementText(element, 'fieldKey') ?? '';
     if (fieldKey === SUMMARY) {
-      this.leadingFields.unshift(this.createSummary(element));
+      this.leadingFields.unshift(createSummaryField(this, element));
       return undefined;
     }
     const create = Object.hasOwn(LONG_FORM_CREATORS, fieldKey) ? LONG_FORM_CREATORS[fieldKey] : undefined;
-    if (create === undefined) return undefined;
-    if (fieldKey === FACILITY_IN_OUT) this.hasFacilityInOut = true;
-    return create(element, this);
-  }
-
-  /** Stands in until the shared summary creator is wired in. */
-  private createSummary(element: LayoutElement): FormFieldModel {
-    return createKeyedTextField(element, this);
+    return create?.(element, this);
   }
 
   readDetails(element: LayoutElement): JsonMap | undefined {
@@ -177,19 +182,18 @@ export class RequestFormBuilder extends FormLayoutBuilder {
   /** The sections in layout order; the summary goes first in the first of them. */
   override createFields(): FieldGroup[] {
     this.leadingFields.length = 0;
-    this.hasFacilityInOut = false;
-    this.viewer = currentSectionViewer();
-    const sections = newSectionBuilder(this, this.viewer, (element) => this.createField(element));
-    const groups = sectionGroups(sections, this.layoutSections, buildDefaultSectionElement);
+    this.sections = this.newSections();
+    const groups = sectionGroups(this.sections, this.layoutSections, buildDefaultSectionElement);
     // A layout with its own in/out field keeps the location from writing a second one.
     for (const field of groups.flatMap((group) => group.fields)) {
-      if (field instanceof LocationPickerElement) field.suppressFacilityInOut = sections.ownFacilityInOutField;
+      if (field instanceof LocationPickerElement) field.suppressFacilityInOut = this.hasFacilityInOut;
     }
     if (this.leadingFields.length > 0) {
       const first = groups[0] ?? new FieldGroup(SUMMARY, 'elementSection', true);
       if (groups.length === 0) groups.push(first);
       first.fields.unshift(...this.leadingFields);
     }
+    keepFieldKeys(this, groups);
     return groups;
   }
 }

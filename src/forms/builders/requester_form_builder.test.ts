@@ -5,30 +5,25 @@ import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
-import { TabHeader } from '../model/form_tab.ts';
+import { LocationPickerElement } from '../fields/values/location_picker_element.ts';
+import { FormTabType, TabHeader } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
+import { requestElement } from './request_fields_fixture.ts';
 import { RequesterFormBuilder } from './requester_form_builder.ts';
 
-const element = (fieldKey: string, type: string, extra: JsonMap = {}): JsonMap => ({
-  fieldKey,
-  uniqueId: `u_${fieldKey}`,
-  type,
-  fieldLabel: `L ${fieldKey}`,
-  fieldRequiredOption: false,
-  fieldDovrellOption: true,
-  navigationOrder: 5,
-  ...extra,
-});
+const element = requestElement;
 
 const screen = (id: string | number) => ({ dovrell_screen_id: id });
 
-function builder(elements: JsonMap[], values: JsonMap = {}): RequesterFormBuilder {
+/** The short form over one section of the elements; `settings` stands for what the screen hands over. */
+function builder(elements: JsonMap[], values: JsonMap = {}, settings?: JsonMap): RequesterFormBuilder {
   return new RequesterFormBuilder({
     module: FormModule.Request,
     layoutSections: [{ id: 123, type: 'elementSection', fieldName: '', isSectionVisible: false, elements }],
     values,
     mode: FormMode.add,
     formKey: 'primary_form',
+    ...(settings === undefined ? {} : { extra: { tabTypes: [], ...settings } }),
   });
 }
 
@@ -132,6 +127,12 @@ describe('where the request short form files a field', () => {
       undefined,
     ],
     [
+      'a summary without a label is skipped',
+      'Operator',
+      { ...element('summary', 'summary'), fieldLabel: 3 },
+      undefined,
+    ],
+    [
       'a divider not marked for the app, on a device',
       'Operator',
       element('line', 'divider', { fieldDovrellOption: false }),
@@ -152,11 +153,7 @@ describe('where the request short form files a field', () => {
 
   it('the login kind is the one the builder was made for', async () => {
     await signedInAs('Web', { freshSession: true });
-    const form = new RequesterFormBuilder({
-      module: FormModule.Request,
-      layoutSections: [{ id: 123, type: 'elementSection', elements: [element('requester', 'default_field_email')] }],
-      extra: { webLoginMode: false, tabTypes: [], timeOrder: {} },
-    });
+    const form = builder([element('requester', 'default_field_email')], {}, { webLoginMode: false });
     expect(sectionOf(form)).toBe('Additional Details');
   });
 });
@@ -181,6 +178,46 @@ describe('the tabs of the request short form', () => {
     ]);
   });
 
+  it('finishing sorts each section by navigation order and puts the tabs in their fixed order', () => {
+    const form = builder([
+      element('summary', 'summary', { ...screen('summary'), navigationOrder: 1 }),
+      element('note', 'single_line', { ...screen('summary'), navigationOrder: 101 }),
+      element('cart', 'single_line', { ...screen('pickup_location'), navigationOrder: 1 }),
+      element('pickup_section', 'default_field_nested_picker', { navigationOrder: 9 }),
+      element('pickup_location', 'default_field_nested_picker', { navigationOrder: 8 }),
+      element('gate', 'single_line', { ...screen('pickup_location'), navigationOrder: undefined }),
+    ]);
+    form.createFields();
+    expect(tabsOf(form)).toEqual([
+      'ShortFormLocationTab: Pickup Location Section [pickup_location,pickup_section,u_gate,u_cart] Dropoff Location Section []',
+      'ShortFormSummaryTab: Summary [summary,u_note] Attachment []',
+    ]);
+    const summary = form.tabs[1]!.items[0] as TabHeader;
+    expect([summary.fields[0]!.navigationOrder, summary.fields[0]!.isRequired]).toEqual([100, false]);
+  });
+
+  it('the screen may hand over the tab order; a tab outside it is dropped', () => {
+    const elements = [
+      element('summary', 'summary', screen('summary')),
+      element('cart', 'single_line', screen('requestor_details')),
+      element('gate', 'single_line', screen('pickup_location')),
+    ];
+    const form = builder(elements, {}, { tabTypes: [FormTabType.summary, FormTabType.location] });
+    form.createFields();
+    expect(form.tabs.map((tab) => tab.type)).toEqual([FormTabType.summary, FormTabType.location]);
+  });
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('the pickup location is told whether the layout holds its own in/out field: %s one', (_name, withInOut) => {
+    const inOut = element('facility_in_out', 'default_field_radio_button', { fieldOptions: ['Inside', 'Outside'] });
+    const form = builder([element('pickup_location', 'default_field_nested_picker'), ...(withInOut ? [inOut] : [])]);
+    form.createFields();
+    const pickup = (form.tabs[0]!.items[0] as TabHeader).fields[0] as LocationPickerElement;
+    expect([form.hasFacilityInOut, pickup.suppressFacilityInOut]).toEqual([withInOut, withInOut]);
+  });
+
   it('the requester text takes its stored text, else its default text, and stores it', () => {
     const values: JsonMap = {};
     const form = builder(
@@ -199,11 +236,7 @@ describe('the tabs of the request short form', () => {
     const status = element('status', 'radio_button', {
       fieldOptions: [{ id: 1, optionName: 'Closed', show: true, timeline_data: { fieldKey: 'closed' } }],
     });
-    const form = new RequesterFormBuilder({
-      module: FormModule.Request,
-      layoutSections: [{ id: 123, type: 'elementSection', elements: [status] }],
-      extra: { webLoginMode: true, tabTypes: [], timeOrder: { closed: 9 } },
-    });
+    const form = builder([status], {}, { webLoginMode: true, timeOrder: { closed: 9 } });
     const [group] = form.createFields();
     expect((group!.fields[0]!.options as { step: number }[]).map((option) => option.step)).toEqual([9]);
   });

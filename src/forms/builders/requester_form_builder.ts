@@ -7,6 +7,7 @@ import { isWebLogin } from '../../core/preferences.ts';
 import type { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormLayoutBuilder } from '../model/form_layout_builder.ts';
+import { FormTabType } from '../model/form_tab.ts';
 import type { FormBuilderInit } from '../model/form_layout_builder.ts';
 import type { RequesterSettings } from '../state/short_form_sections.ts';
 import { skipMalformed } from './field_factory.ts';
@@ -14,7 +15,8 @@ import { elementText, elementType } from './layout_element.ts';
 import type { LayoutElement } from './layout_element.ts';
 import { currentSectionViewer, isDovrellOptionVisible } from './media_sources.ts';
 import type { SectionViewer } from './media_sources.ts';
-import { isDefaultFieldElement, REQUEST_CREATORS, RequestFieldFactory, sectionGroups } from './request_form_builder.ts';
+import { isBuiltInElement } from './incident_default_fields.ts';
+import { groupOfSection, keepFieldKeys, REQUEST_CREATORS, RequestFieldFactory } from './request_form_builder.ts';
 import {
   createKeyedTextField,
   readRequestDetails,
@@ -24,10 +26,16 @@ import {
 import type { TextFieldModel } from '../model/text_field.ts';
 import { fileInSection, placeByScreenId, RequesterSection } from './requester_tabs.ts';
 import { newSectionBuilder } from './section_builder.ts';
+import type { SectionBuilder } from './section_builder.ts';
+import type { SectionModel } from './section_models.ts';
 import { parseFormSection } from './section_parsing.ts';
+import { finishShortFormTabs } from './short_form_tabs.ts';
+import { createSummaryField } from './summary_field.ts';
 
 const SUMMARY = 'summary';
-const FACILITY_IN_OUT = 'facility_in_out';
+/** The summary comes after the fields the layout orders. */
+const SUMMARY_ORDER = 100;
+const TAB_ORDER: readonly FormTabType[] = [FormTabType.location, FormTabType.requestor, FormTabType.summary];
 
 /** Fields that go to Requestor Details on the web when the layout names no screen. */
 const REQUESTOR_KEYS: ReadonlySet<string> = new Set(['requester', 'email', 'phone_number', 'due']);
@@ -46,33 +54,36 @@ function settingsOf(extra: unknown): Partial<RequesterSettings> {
 export class RequesterFormBuilder extends FormLayoutBuilder {
   /** Whether the session was a web login when the builder was made. */
   readonly webLogin: boolean;
-  /** Set once a "facility_in_out" element made its field. */
-  hasFacilityInOut = false;
+  /** The tabs in the order the form shows them. */
+  readonly tabOrder: readonly FormTabType[];
   private readonly factory: RequestFieldFactory;
+  private readonly sections: SectionBuilder;
 
   constructor(init: FormBuilderInit) {
     super(init);
     const settings = settingsOf(init.extra);
     this.webLogin = settings.webLoginMode ?? isWebLogin();
+    this.tabOrder = settings.tabTypes !== undefined && settings.tabTypes.length > 0 ? settings.tabTypes : TAB_ORDER;
     this.factory = new RequestFieldFactory(settings.timeOrder ?? REQUEST_TIMELINE_POSITIONS);
+    // Who looks at the form: the login kind the builder was made for.
+    const viewer: SectionViewer = { ...currentSectionViewer(), webLogin: this.webLogin };
+    this.sections = newSectionBuilder(this, viewer, (element) => this.createField(element));
   }
 
-  /** Who looks at the form, by the login kind the builder was made for. */
-  private get viewer(): SectionViewer {
-    return { ...currentSectionViewer(), webLogin: this.webLogin };
+  /** Set while parsing once the layout holds a "facility_in_out" element. */
+  get hasFacilityInOut(): boolean {
+    return this.sections.ownFacilityInOutField;
   }
 
   /** The element's field, already filed into its section; none when it gives no field. */
   createField(element: LayoutElement): FormFieldModel | undefined {
-    const field = skipMalformed(() => this.fileField(element));
-    if (field !== undefined) this.addFieldKey(field.key);
-    return field;
+    return skipMalformed(() => this.fileField(element));
   }
 
   private fileField(element: LayoutElement): FormFieldModel | undefined {
-    if (!isDovrellOptionVisible(element, this.viewer)) return undefined;
+    if (!isDovrellOptionVisible(element, this.sections.viewer)) return undefined;
     const screenId = textOf(element['dovrell_screen_id']) ?? '';
-    if (!isDefaultFieldElement(element)) return this.createSectionField(element, screenId);
+    if (!isBuiltInElement(element)) return this.createSectionField(element, screenId);
     const fieldKey = elementText(element, 'fieldKey') ?? '';
     const own = SECTION_OF_KEY[fieldKey];
     if (own !== undefined) {
@@ -81,7 +92,8 @@ export class RequesterFormBuilder extends FormLayoutBuilder {
       return field;
     }
     if (fieldKey === SUMMARY) {
-      const field = this.createSummary(element);
+      const field = createSummaryField(this, element);
+      field.navigationOrder = SUMMARY_ORDER;
       fileInSection(this, RequesterSection.summary, field);
       return field;
     }
@@ -98,14 +110,7 @@ export class RequesterFormBuilder extends FormLayoutBuilder {
   private keyedField(element: LayoutElement, fieldKey: string): FormFieldModel | undefined {
     if (fieldKey === 'requester' || fieldKey === 'email') return this.createTextField(element, elementType(element));
     const create = Object.hasOwn(REQUEST_CREATORS, fieldKey) ? REQUEST_CREATORS[fieldKey] : undefined;
-    if (create === undefined) return undefined;
-    if (fieldKey === FACILITY_IN_OUT) this.hasFacilityInOut = true;
-    return create(element, this);
-  }
-
-  /** Stands in until the shared summary creator is wired in. */
-  private createSummary(element: LayoutElement): FormFieldModel {
-    return createKeyedTextField(element, this);
+    return create?.(element, this);
   }
 
   /** A text field keyed by "fieldKey" of the given type. */
@@ -128,10 +133,21 @@ export class RequesterFormBuilder extends FormLayoutBuilder {
     return readRequestDialCode(element, this.values);
   }
 
+  /**
+   * Rebuilds the tabs from the layout: fields sorted by navigation order within their sections, the
+   * pickup location told of the layout's own in/out field, the tabs in their fixed order.
+   */
+  finishTabs(): Map<string, SectionModel> {
+    return finishShortFormTabs(this.sections, this.layoutSections, parseFormSection, {
+      sorted: this.tabOrder,
+      locationIn: FormTabType.location,
+      order: this.tabOrder,
+    });
+  }
+
   override createFields(): FieldGroup[] {
-    this.tabs.length = 0;
-    this.hasFacilityInOut = false;
-    const sections = newSectionBuilder(this, this.viewer, (element) => this.createField(element));
-    return sectionGroups(sections, this.layoutSections, parseFormSection);
+    const groups = [...this.finishTabs()].map(([key, section]) => groupOfSection(section, key));
+    keepFieldKeys(this, groups);
+    return groups;
   }
 }

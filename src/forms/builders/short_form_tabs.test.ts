@@ -6,14 +6,20 @@ import { LocationPickerElement } from '../fields/values/location_picker_element.
 import type { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormLayoutBuilder, FormModule } from '../model/form_layout_builder.ts';
-import { FormTab, FormTabType, TabHeader } from '../model/form_tab.ts';
+import { FormTab, TabHeader } from '../model/form_tab.ts';
 import { PlainTextFieldModel } from '../model/plain_text_field.ts';
 import { summaryTab } from '../state/short_form_sections.ts';
 import { viewerOf } from './section_test_form.ts';
 import { newSectionBuilder } from './section_builder.ts';
 import type { FieldCreator } from './section_builder.ts';
 import { parseFormSection } from './section_parsing.ts';
-import { additionalDetailsTab, addToTab, finishShortFormTabs, locationTab } from './short_form_tabs.ts';
+import {
+  additionalDetailsTab,
+  addToTab,
+  finishShortFormTabs,
+  locationTab,
+  REQUEST_TAB_FINISHING,
+} from './short_form_tabs.ts';
 import type { TabFinishing } from './short_form_tabs.ts';
 
 class Tabbed extends FormLayoutBuilder {
@@ -89,12 +95,6 @@ function finish(
   return finishShortFormTabs(sections, layout, parseFormSection, finishing);
 }
 
-const REQUEST_ORDER: TabFinishing = {
-  sorted: [FormTabType.location, FormTabType.requestor, FormTabType.summary],
-  locationIn: FormTabType.location,
-  order: [FormTabType.location, FormTabType.requestor, FormTabType.summary],
-};
-
 describe('finishing the tabs', () => {
   it('orders a request made of Summary and Location as Location, Summary and drops other tabs', () => {
     const form = newForm(FormModule.Request);
@@ -107,14 +107,14 @@ describe('finishing the tabs', () => {
       form,
       file,
       [{ fieldKey: 'note', tab: 'S' }, { fieldKey: 'extra', tab: 'A' }, { fieldKey: 'where' }],
-      REQUEST_ORDER,
+      REQUEST_TAB_FINISHING,
     );
     expect(letters(form)).toBe('LS');
   });
 
   it('leaves tabs of other kinds as they are when none of the ordered ones exists', () => {
     const form = newForm(FormModule.Request);
-    finish(form, (field) => additionalDetailsTab(form).items.push(field), [{ fieldKey: 'x' }], REQUEST_ORDER);
+    finish(form, (field) => additionalDetailsTab(form).items.push(field), [{ fieldKey: 'x' }], REQUEST_TAB_FINISHING);
     expect(letters(form)).toBe('A');
   });
 
@@ -133,7 +133,7 @@ describe('finishing the tabs', () => {
         { fieldKey: 'a', navigationOrder: 1 },
         { fieldKey: 'b', navigationOrder: 4 },
       ],
-      REQUEST_ORDER,
+      REQUEST_TAB_FINISHING,
     );
     const tab = form.tabs[0] as FormTab;
     expect(
@@ -146,7 +146,7 @@ describe('finishing the tabs', () => {
 
   it.each([
     { name: 'any tab for the incident', finishing: { sorted: [] }, suppressed: ['location_b'] },
-    { name: 'only the Location tab for the request', finishing: REQUEST_ORDER, suppressed: [] },
+    { name: 'only the Location tab for the request', finishing: REQUEST_TAB_FINISHING, suppressed: [] },
   ])('tells the first location picker of $name about an own in/out field', ({ finishing, suppressed }) => {
     const form = newForm();
     const file = (field: FormFieldModel): void => {

@@ -80,6 +80,15 @@ export interface TabFinishing {
   readonly order?: readonly FormTabType[];
 }
 
+const REQUEST_TABS = [FormTabType.location, FormTabType.requestor, FormTabType.summary];
+
+/** The request short form: its three tabs sorted and in this order, its pickup place in the Location tab. */
+export const REQUEST_TAB_FINISHING: TabFinishing = {
+  sorted: REQUEST_TABS,
+  locationIn: FormTabType.location,
+  order: REQUEST_TABS,
+};
+
 /**
  * Rebuilds the tabs from the layout: empties them, parses every section (the builder's field creator
  * files each field), sorts the tabs' fields, tells the first location picker whether the layout has

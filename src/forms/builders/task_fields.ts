@@ -111,9 +111,11 @@ export function createTaskSummary(
   kind: SummaryKind,
   editable: boolean,
 ): FormFieldModel {
+  // Checked first, so a malformed element leaves the form data as it was.
+  const required = requiredFlag(element, 'fieldRequiredOption');
   const initial = writeInitialSummary(element, builder);
   const field = kind(SUMMARY_KEY, SUMMARY_LABEL);
-  field.isRequired = requiredFlag(element, 'fieldRequiredOption');
+  field.isRequired = required;
   field.isEditable = editable;
   field.isDovrellOption = true;
   field.isEnabled = true;

@@ -132,13 +132,18 @@ describe('TaskFormBuilder', () => {
     const log = vi.spyOn(AppLogger, 'log');
     const unlabelled = element('task_name', { fieldLabel: undefined });
     const noSwitches = element('due_date', { type: 'date_time', uniqueId: 'due-1' });
-    const builder = taskForm([unlabelled, element('priority', { type: 'default_field_dropdown' }), noSwitches]);
+    const unflagged = { ...SUMMARY, fieldRequiredOption: undefined };
+    const priority = element('priority', { type: 'default_field_dropdown' });
+    const builder = taskForm([unlabelled, priority, noSwitches, unflagged]);
     expect(fieldsOf(builder).map((field) => field.key)).toEqual(['priority']);
     const skipped = log.mock.calls.filter(([message]) => message.includes('malformed')).map((call) => call[3]);
     expect(skipped).toEqual([
       { key: 'id-task_name', type: 'single_line', missing: 'fieldLabel' },
       { key: 'due-1', type: 'date_time', missing: 'fieldDateOption' },
+      { key: '63397535', type: 'multi_line', missing: 'fieldRequiredOption' },
     ]);
+    // The skipped summary wrote no default text.
+    expect(builder.values).toEqual({});
   });
 });
 

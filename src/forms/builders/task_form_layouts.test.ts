@@ -48,49 +48,36 @@ beforeEach(() => {
 
 const DETAILS = ['task_name', 'department', 'assigned_to', 'location', 'section', 'priority'];
 
+/** The three tabs of a carried task form, titled for its mode. */
+function taskTabs(prefix: string, dueTime: string[]): [string, string, string[]][] {
+  return [
+    ['TaskFormDetailsTab', `${prefix} Task Details`, DETAILS],
+    ['TaskFormSummaryTab', `${prefix} Task Summary`, ['summary']],
+    ['TaskFormDueTimeTab', `${prefix} Task Due Time`, dueTime],
+  ];
+}
+
+const WHEN = ['summary', 'created_date', 'in_progress_date', 'suspended_date', 'closed_date'];
+
+/** The WHEN, WHERE and WHAT sections of a carried details form: the due element second in WHEN. */
+function detailsSections(due: string, whenExtra: string[], where: string[]): [string, string[]][] {
+  return [
+    ['65215961', [...WHEN.slice(0, 2), due, ...WHEN.slice(2), ...whenExtra]],
+    ['65215962', where],
+    ['65215963', ['task_name', 'assigned_to', 'priority']],
+  ];
+}
+
+const EVENT_WHERE = ['facility', 'department', 'event', 'location', 'section'];
+const CLOCK_WHERE = ['facility', 'department', 'location', 'section'];
+
 describe('the carried task forms through the task builders', () => {
-  it.each<{ name: string; aroundTheClock: boolean; login: StoredLoginType; tabs: [string, string, string[]][] }>([
-    {
-      name: 'around the clock, web login',
-      aroundTheClock: true,
-      login: 'Web',
-      tabs: [
-        ['TaskFormDetailsTab', 'Orvex Task Details', DETAILS],
-        ['TaskFormSummaryTab', 'Orvex Task Summary', ['summary']],
-        ['TaskFormDueTimeTab', 'Orvex Task Due Time', ['due_date', 'scheduleData']],
-      ],
-    },
-    {
-      name: 'around the clock, device login',
-      aroundTheClock: true,
-      login: 'Operator',
-      tabs: [
-        ['TaskFormDetailsTab', 'Orvex Task Details', DETAILS],
-        ['TaskFormSummaryTab', 'Orvex Task Summary', ['summary']],
-        ['TaskFormDueTimeTab', 'Orvex Task Due Time', ['due_date']],
-      ],
-    },
-    {
-      name: 'event mode, web login',
-      aroundTheClock: false,
-      login: 'Web',
-      tabs: [
-        ['TaskFormDetailsTab', 'Event Task Details', DETAILS],
-        ['TaskFormSummaryTab', 'Event Task Summary', ['summary']],
-        ['TaskFormDueTimeTab', 'Event Task Due Time', ['due_details']],
-      ],
-    },
-    {
-      name: 'event mode, device login',
-      aroundTheClock: false,
-      login: 'Administrator',
-      tabs: [
-        ['TaskFormDetailsTab', 'Event Task Details', DETAILS],
-        ['TaskFormSummaryTab', 'Event Task Summary', ['summary']],
-        ['TaskFormDueTimeTab', 'Event Task Due Time', ['due_details']],
-      ],
-    },
-  ])('$name: every element becomes a field, filed into its tab', async ({ aroundTheClock, login, tabs }) => {
+  it.each<[string, boolean, StoredLoginType, [string, string, string[]][]]>([
+    ['around the clock, web login', true, 'Web', taskTabs('Orvex', ['due_date', 'scheduleData'])],
+    ['around the clock, device login', true, 'Operator', taskTabs('Orvex', ['due_date'])],
+    ['event mode, web login', false, 'Web', taskTabs('Event', ['due_details'])],
+    ['event mode, device login', false, 'Administrator', taskTabs('Event', ['due_details'])],
+  ])('%s: every element becomes a field, filed into its tab', async (_, aroundTheClock, login, tabs) => {
     await signedInAs(login, { freshSession: true });
     const log = vi.spyOn(AppLogger, 'log');
     const layout = aroundTheClock ? taskFormElementsAroundTheClock : taskFormElements;
@@ -105,51 +92,22 @@ describe('the carried task forms through the task builders', () => {
     expect(writtenKeys(fields)).toEqual(expect.arrayContaining(layoutKeys(layout, false).sort()));
   });
 
-  it.each<{ name: string; template: readonly JsonMap[]; login: StoredLoginType; sections: [string, string[]][] }>([
-    {
-      name: 'event mode, web login',
-      template: taskDetailsTemplate,
-      login: 'Web',
-      sections: [
-        ['65215961', ['summary', 'created_date', 'due_details', 'in_progress_date', 'suspended_date', 'closed_date']],
-        ['65215962', ['facility', 'department', 'event', 'location', 'section']],
-        ['65215963', ['task_name', 'assigned_to', 'priority']],
-      ],
-    },
-    {
-      name: 'event mode, device login',
-      template: taskDetailsTemplate,
-      login: 'Operator',
-      sections: [
-        ['65215961', ['summary', 'created_date', 'due_details', 'in_progress_date', 'suspended_date', 'closed_date']],
-        ['65215962', ['facility', 'department', 'event', 'location', 'section']],
-        ['65215963', ['task_name', 'assigned_to', 'priority']],
-      ],
-    },
-    {
-      name: 'around the clock, web login',
-      template: taskDetailsTemplateAroundTheClock,
-      login: 'Web',
-      sections: [
-        [
-          '65215961',
-          ['summary', 'created_date', 'due_date', 'in_progress_date', 'suspended_date', 'closed_date', 'scheduleData'],
-        ],
-        ['65215962', ['facility', 'department', 'location', 'section']],
-        ['65215963', ['task_name', 'assigned_to', 'priority']],
-      ],
-    },
-    {
-      name: 'around the clock, device login',
-      template: taskDetailsTemplateAroundTheClock,
-      login: 'Operator',
-      sections: [
-        ['65215961', ['summary', 'created_date', 'due_date', 'in_progress_date', 'suspended_date', 'closed_date']],
-        ['65215962', ['facility', 'department', 'location', 'section']],
-        ['65215963', ['task_name', 'assigned_to', 'priority']],
-      ],
-    },
-  ])('details $name: every element becomes a field of its section', async ({ template, login, sections }) => {
+  it.each<[string, readonly JsonMap[], StoredLoginType, [string, string[]][]]>([
+    ['event mode, web login', taskDetailsTemplate, 'Web', detailsSections('due_details', [], EVENT_WHERE)],
+    ['event mode, device login', taskDetailsTemplate, 'Operator', detailsSections('due_details', [], EVENT_WHERE)],
+    [
+      'around the clock, web login',
+      taskDetailsTemplateAroundTheClock,
+      'Web',
+      detailsSections('due_date', ['scheduleData'], CLOCK_WHERE),
+    ],
+    [
+      'around the clock, device login',
+      taskDetailsTemplateAroundTheClock,
+      'Operator',
+      detailsSections('due_date', [], CLOCK_WHERE),
+    ],
+  ])('details %s: every element becomes a field of its section', async (_, template, login, sections) => {
     await signedInAs(login, { freshSession: true, session: { facilityId: '7001', facilityName: 'Stadium' } });
     const log = vi.spyOn(AppLogger, 'log');
     const builder = buildTaskFormBuilder(true, template, {}, FormMode.add, true);
