@@ -234,7 +234,18 @@ export async function describeForm(scenario: FormScenario): Promise<FormTables> 
     typeof scenario.layout === 'string'
       ? await storedForm(scenario, scenario.layout)
       : taskForm(scenario, scenario.layout);
-  const form = built instanceof FormSection ? built : built.section;
+  return built instanceof FormSection ? tablesOf(built, undefined) : tablesOf(built.section, built);
+}
+
+/**
+ * The tables of a builder made outside the registry (a grid row's form ...), for the user signed in
+ * now: the form is built here.
+ */
+export function describeBuilder(builder: FormLayoutBuilder): FormTables {
+  return tablesOf(new FormSection(builder.formKey, builder, '', 0), undefined);
+}
+
+function tablesOf(form: FormSection, model: FormModel | undefined): FormTables {
   const groups = [...form.fieldGroups.values()];
   const builder = form.builder;
   const rows = groups.flatMap((group) => group.fields.map(fieldRow));
@@ -255,7 +266,7 @@ export async function describeForm(scenario: FormScenario): Promise<FormTables> 
     rows,
     builder,
     form,
-    model: built instanceof FormSection ? undefined : built,
+    model,
     values: builder.values,
   };
 }
