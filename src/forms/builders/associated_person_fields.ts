@@ -26,7 +26,7 @@ import { SignatureFieldValue } from '../fields/values/signature_field.ts';
 import { SingleSelectElement } from '../fields/values/single_select_element.ts';
 import { initTextField } from '../fields/values/text_field_init.ts';
 import { ASSOCIATED_PERSON_MODULE, PersonPhotoFieldModel } from './associated_person_photo_field.ts';
-import { skipMalformed } from './field_factory.ts';
+import { checkOptionNames, skipMalformed } from './field_factory.ts';
 import { associatedPersonRights } from './grid_columns.ts';
 import {
   elementLabel,
@@ -206,6 +206,7 @@ export class AssociatedPersonFieldFactory extends ModuleFieldFactory {
     type: string,
     defaultOriginal: string,
   ): PersonDropdownElement {
+    checkOptionNames(element);
     const original = elementText(element, 'originalType') ?? defaultOriginal;
     const field = new PersonDropdownElement(this.keyOf(element), type, elementLabel(element), {
       options: readRadioOptions(element['fieldOptions'], original),
@@ -219,6 +220,7 @@ export class AssociatedPersonFieldFactory extends ModuleFieldFactory {
     if (fieldOptions !== undefined && !(Array.isArray(fieldOptions) && fieldOptions.every(isJsonMap))) {
       throw new MalformedElementError(elementLogKey(element), type, 'fieldOptions');
     }
+    checkOptionNames(element);
     const field = new PersonMultiSelectElement(
       this.keyOf(element),
       typeIn(elementText(element, 'originalType'), MULTI_TYPES, type),

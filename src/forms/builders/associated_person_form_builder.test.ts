@@ -175,6 +175,19 @@ describe('person attributes by key', () => {
   });
 });
 
+describe('malformed elements of the person form', () => {
+  it.each<[string, LayoutElement]>([
+    ['a person attribute without a label', { ...element('single_line', 'first_name'), fieldLabel: undefined }],
+    ['a radio option without a name', element('radio_button', 'kind', { fieldOptions: ['Yes', { id: 2 }] })],
+    ['a check box option that is text', element('checkbox', 'kinds', { fieldOptions: ['A'] })],
+    ['a check box option without a name', element('checkbox', 'kinds', { fieldOptions: [{ id: 1 }] })],
+  ])('%s is skipped; the next element is made', (_name, bad) => {
+    const form = personForm();
+    const made = [bad, element('single_line', 'last_name')].map((each) => form.createField(each)?.key);
+    expect(made).toEqual([undefined, 'last_name']);
+  });
+});
+
 describe('dates of the person form', () => {
   it.each([
     [{}, 'dateTime'],

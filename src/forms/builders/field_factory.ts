@@ -123,7 +123,7 @@ export function skipMalformed<T>(create: () => T | undefined): T | undefined {
 }
 
 /** Every map option must name itself; an option list that is no list reads as no options. */
-function checkOptionNames(element: LayoutElement): void {
+export function checkOptionNames(element: LayoutElement): void {
   const list = element['fieldOptions'];
   if (!Array.isArray(list)) return;
   if (list.some((entry) => isJsonMap(entry) && typeof entry['optionName'] !== 'string')) {

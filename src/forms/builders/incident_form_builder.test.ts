@@ -13,7 +13,9 @@ import { LocationPickerElement } from '../fields/values/location_picker_element.
 import { PostMarkerElement } from '../fields/values/post_marker_element.ts';
 import { SingleSelectElement } from '../fields/values/single_select_element.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
+import { FormBuilderKind, registerFormBuilder } from '../model/builder_registry.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
+import { buildShortFormSections } from '../state/short_form_sections.ts';
 import { TabHeader } from '../model/form_tab.ts';
 import { IncidentFormBuilder } from './incident_form_builder.ts';
 import { createSummaryField } from './summary_field.ts';
@@ -131,6 +133,19 @@ describe('the incident short form files its fields into tabs', () => {
   it.each(cases)('$name', ({ login, elements, tabs }) => {
     world(login);
     expect(tabTable(build(elements))).toEqual(tabs);
+  });
+
+  it('is what the short form of a layout document is built with', () => {
+    world('Operator');
+    SessionState.instance.eventMode = '0';
+    registerFormBuilder(FormBuilderKind.Incident, (init) => new IncidentFormBuilder(init));
+    const layout = { id: 'short-1', eventModeData: [{ ...LOCATION, ...onScreen('location') }, SUMMARY] };
+    const section = buildShortFormSections(layout, {}, FormMode.add);
+    expect(section?.fields.map((field) => field.key)).toEqual(['location', 'summary']);
+    expect(tabTable(section?.builder as IncidentFormBuilder)).toEqual([
+      'ShortFormLocationTab: location',
+      'ShortFormAdditionalDetailsTab: summary',
+    ]);
   });
 
   it('orders each tab by navigation order, an unordered field as 0 and the summary as 100', () => {

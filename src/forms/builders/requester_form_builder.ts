@@ -7,7 +7,6 @@ import { isWebLogin } from '../../core/preferences.ts';
 import type { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormLayoutBuilder } from '../model/form_layout_builder.ts';
-import { FormTabType } from '../model/form_tab.ts';
 import type { FormBuilderInit } from '../model/form_layout_builder.ts';
 import type { RequesterSettings } from '../state/short_form_sections.ts';
 import { skipMalformed } from './field_factory.ts';
@@ -29,13 +28,13 @@ import { newSectionBuilder } from './section_builder.ts';
 import type { SectionBuilder } from './section_builder.ts';
 import type { SectionModel } from './section_models.ts';
 import { parseFormSection } from './section_parsing.ts';
-import { finishShortFormTabs } from './short_form_tabs.ts';
+import { finishShortFormTabs, REQUEST_TAB_FINISHING } from './short_form_tabs.ts';
+import type { TabFinishing } from './short_form_tabs.ts';
 import { createSummaryField } from './summary_field.ts';
 
 const SUMMARY = 'summary';
 /** The summary comes after the fields the layout orders. */
 const SUMMARY_ORDER = 100;
-const TAB_ORDER: readonly FormTabType[] = [FormTabType.location, FormTabType.requestor, FormTabType.summary];
 
 /** Fields that go to Requestor Details on the web when the layout names no screen. */
 const REQUESTOR_KEYS: ReadonlySet<string> = new Set(['requester', 'email', 'phone_number', 'due']);
@@ -54,8 +53,8 @@ function settingsOf(extra: unknown): Partial<RequesterSettings> {
 export class RequesterFormBuilder extends FormLayoutBuilder {
   /** Whether the session was a web login when the builder was made. */
   readonly webLogin: boolean;
-  /** The tabs in the order the form shows them. */
-  readonly tabOrder: readonly FormTabType[];
+  /** How the tabs are finished: the fixed order unless the screen hands over its own. */
+  private readonly tabFinishing: TabFinishing;
   private readonly factory: RequestFieldFactory;
   private readonly sections: SectionBuilder;
 
@@ -63,7 +62,11 @@ export class RequesterFormBuilder extends FormLayoutBuilder {
     super(init);
     const settings = settingsOf(init.extra);
     this.webLogin = settings.webLoginMode ?? isWebLogin();
-    this.tabOrder = settings.tabTypes !== undefined && settings.tabTypes.length > 0 ? settings.tabTypes : TAB_ORDER;
+    const order = settings.tabTypes;
+    this.tabFinishing =
+      order === undefined || order.length === 0
+        ? REQUEST_TAB_FINISHING
+        : { ...REQUEST_TAB_FINISHING, sorted: order, order };
     this.factory = new RequestFieldFactory(settings.timeOrder ?? REQUEST_TIMELINE_POSITIONS);
     // Who looks at the form: the login kind the builder was made for.
     const viewer: SectionViewer = { ...currentSectionViewer(), webLogin: this.webLogin };
@@ -138,11 +141,7 @@ export class RequesterFormBuilder extends FormLayoutBuilder {
    * pickup location told of the layout's own in/out field, the tabs in their fixed order.
    */
   finishTabs(): Map<string, SectionModel> {
-    return finishShortFormTabs(this.sections, this.layoutSections, parseFormSection, {
-      sorted: this.tabOrder,
-      locationIn: FormTabType.location,
-      order: this.tabOrder,
-    });
+    return finishShortFormTabs(this.sections, this.layoutSections, parseFormSection, this.tabFinishing);
   }
 
   override createFields(): FieldGroup[] {
