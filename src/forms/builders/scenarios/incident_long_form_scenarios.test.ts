@@ -39,6 +39,14 @@ const FULL_INCIDENT_REPORT = [
   'full-attachments | Attachments | Attachments | - | editable | 0 | web',
 ];
 
+// The people's grid needs the right to add people or stored people; the comments a comment right.
+const GUEST_SERVICES_REPORT = [
+  'summary | summary | Summary | required | editable | 2 | all',
+  'incident_type | default_field_nested_picker | Incident Type | required | editable | 1 | all',
+  'customer_complaint | default_field_radio_button | Customer Complaint | - | editable | 3 | all',
+  'guest-attachments | Attachments | Attachments | - | editable | 0 | web',
+];
+
 const full = (scenario: Omit<FormScenario, 'kind' | 'layout'>): Promise<Awaited<ReturnType<typeof describeForm>>> =>
   describeForm({ kind: incident, layout: 'Full Incident Report', ...scenario });
 
@@ -60,6 +68,12 @@ describe('the venue incident long forms', () => {
       false,
       mode !== 'read',
     ]);
+  });
+
+  it.each(LOGINS_AND_MODES)('Guest Services Report for a %s login in %s mode', async (login, mode) => {
+    registerFormBuilders();
+    const tables = await describeForm({ kind: incident, layout: 'Guest Services Report', login, mode });
+    expect(tables.fields).toEqual(expectedFieldLines(GUEST_SERVICES_REPORT, login, mode));
   });
 
   it('a new form stores a default text as typed; plain-text options are numbered from "0"', async () => {
@@ -160,9 +174,10 @@ describe('the venue incident long forms', () => {
     },
   );
 
-  it.each(['Web', 'Operator'] as const)('Large Incident Form for a %s login', async (login) => {
+  it.each(LOGINS_AND_MODES)('Large Incident Form for a %s login in %s mode', async (login, mode) => {
     registerFormBuilders();
-    const tables = await describeForm({ kind: incident, layout: 'Large Incident Form', login, mode: 'edit' });
+    const tables = await describeForm({ kind: incident, layout: 'Large Incident Form', login, mode });
+    expect(new Set(tables.rows.map((row) => row.editable))).toEqual(new Set([mode !== 'read']));
     const elementSections = tables.sections.filter((section) => section.type === 'elementSection');
     expect(elementSections.map((section) => section.fields.length)).toEqual(Array<number>(30).fill(10));
     // Every 25th field is mandatory; a unique id ends with the writer's serial number.
