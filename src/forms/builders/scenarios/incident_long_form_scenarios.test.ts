@@ -174,6 +174,22 @@ describe('the venue incident long forms', () => {
     },
   );
 
+  it.each([
+    { values: {}, shown: false },
+    { values: { 'guest-attachments': [] }, shown: false },
+    { values: { 'guest-attachments': [{ file_id: 'f1', file_original_name: 'wristband.jpg' }] }, shown: true },
+  ])('a device login without a media right and stored attachments $values', async ({ values, shown }) => {
+    registerFormBuilders();
+    const tables = await describeForm({
+      kind: incident,
+      layout: 'Guest Services Report',
+      login: 'Operator',
+      mode: 'edit',
+      values,
+    });
+    expect(tables.rows.some((row) => row.key === 'guest-attachments')).toBe(shown);
+  });
+
   it.each(LOGINS_AND_MODES)('Large Incident Form for a %s login in %s mode', async (login, mode) => {
     registerFormBuilders();
     const tables = await describeForm({ kind: incident, layout: 'Large Incident Form', login, mode });
