@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { LocalDatabase } from '../../../storage/local_database.ts';
 import { describeForm, fieldOf, storeLayoutVariant } from '../../../test_support/form_scenario.ts';
+import type { FormTables } from '../../../test_support/form_scenario.ts';
+import type { StoredLoginType } from '../../../test_support/test_world.ts';
 import { expectedFieldLines, LOGINS_AND_MODES } from '../../../test_support/form_scenario_table.ts';
 import { withDownloadedVenueLayouts } from '../../../test_support/layout_download.ts';
 import { FormBuilderKind } from '../../model/builder_registry.ts';
@@ -39,6 +41,18 @@ function withLeagueFields(layout: JsonMap): void {
   );
 }
 
+/** The event form with league fields, edited for an event of the type. */
+async function leagueFieldsForm(login: StoredLoginType, eventType: string): Promise<FormTables> {
+  await storeLayoutVariant('Event Details with league fields', 'Event Details', withLeagueFields);
+  return describeForm({
+    kind: eventDetails,
+    layout: 'Event Details with league fields',
+    login,
+    mode: 'edit',
+    values: { event_type: eventType },
+  });
+}
+
 describe('the venue event details form', () => {
   withDownloadedVenueLayouts();
   beforeEach(async () => {
@@ -62,14 +76,7 @@ describe('the venue event details form', () => {
     { typed: 'Harbor City United', saved: [{ id: 'Harbor City United', value: 'Harbor City United' }] },
     { typed: '', saved: [] },
   ])('out of a league game a typed club "$typed" is saved as a list', async ({ typed, saved }) => {
-    await storeLayoutVariant('Event Details with league fields', 'Event Details', withLeagueFields);
-    const tables = await describeForm({
-      kind: eventDetails,
-      layout: 'Event Details with league fields',
-      login: 'Operator',
-      mode: 'edit',
-      values: { event_type: CONCERT_TYPE },
-    });
+    const tables = await leagueFieldsForm('Operator', CONCERT_TYPE);
     expect(tables.fields.filter((line) => /^(club_name|opponent) /.test(line))).toEqual([
       'club_name | default_field_single_line | Club | - | editable | 0',
       'opponent | default_field_single_line | Opponent | - | editable | 0',
@@ -80,14 +87,7 @@ describe('the venue event details form', () => {
   });
 
   it('in a league game the club and the opponent are chosen from the league lists', async () => {
-    await storeLayoutVariant('Event Details with league fields', 'Event Details', withLeagueFields);
-    const tables = await describeForm({
-      kind: eventDetails,
-      layout: 'Event Details with league fields',
-      login: 'Web',
-      mode: 'edit',
-      values: { event_type: LEAGUE_TYPE },
-    });
+    const tables = await leagueFieldsForm('Web', LEAGUE_TYPE);
     expect(
       tables.rows.filter((row) => row.key === 'club_name' || row.key === 'opponent').map((row) => row.type),
     ).toEqual(['default_field_dropdown', 'default_field_dropdown']);
