@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppLogger } from '../../../core/app_logger.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
+import { PreferenceKeys } from '../../../core/preference_keys.ts';
+import { writeJsonPreference } from '../../../core/preferences.ts';
 import { describeForm, fieldOf, storeLayoutVariant } from '../../../test_support/form_scenario.ts';
 import type { FormScenario } from '../../../test_support/form_scenario.ts';
 import { expectedFieldLines, LOGINS_AND_MODES } from '../../../test_support/form_scenario_table.ts';
@@ -202,6 +204,24 @@ describe('the venue incident long forms', () => {
       [25, 50, 75, 100, 125, 150, 175, 200, 225, 250, 275, 300].map((n) => `big_big_field_${n}`),
     );
     expect(tables.sections.length).toBe(login === 'Web' ? 31 : 30);
+  });
+
+  it.each([
+    { dictionary: {}, shown: false },
+    { dictionary: { nfl_conduct_report: false }, shown: false },
+    { dictionary: { nfl_conduct_report: true }, shown: true },
+  ])('the fan conduct question with the sign-in settings $dictionary: shown $shown', async ({ dictionary, shown }) => {
+    registerFormBuilders();
+    await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, dictionary);
+    const tables = await describeForm({
+      kind: incident,
+      layout: 'Standard Incident Report',
+      login: 'Web',
+      mode: 'add',
+    });
+    const keys = tables.rows.map((row) => row.key);
+    expect(keys.includes('fan_conduct_related')).toBe(shown);
+    expect(keys).toEqual(expect.arrayContaining(['alcohol_related', 'customer_complaint', 'facility_in_out']));
   });
 
   it('a malformed element is logged by its key and type, never its value, and the form opens without it', async () => {
