@@ -171,6 +171,9 @@ function recordOf(layout: DocumentMap, values: JsonMap | undefined): JsonMap | u
 }
 
 function taskForm(scenario: FormScenario, task: TaskElements): FormSection {
+  if (scenario.kind !== FormBuilderKind.Task && scenario.kind !== FormBuilderKind.TaskDetails) {
+    throw new Error(`Only task forms are built from bare elements, not the ${scenario.kind} form`);
+  }
   const isDetails = scenario.kind === FormBuilderKind.TaskDetails;
   const builder = buildTaskFormBuilder(
     scenario.aroundTheClock === true,
