@@ -229,4 +229,10 @@ describe('a task form described from the elements the app carries', () => {
     expect(tables.sections.map((section) => section.key)).toEqual(sections);
     expect(tables.fields).toContain(line);
   });
+
+  it('elements of another kind of form fail plainly', async () => {
+    registerTestBuilders();
+    const scenario = { ...device, kind: FormBuilderKind.Incident, layout: { elements: taskFormElements } };
+    await expect(describeForm(scenario)).rejects.toThrow(/Only task forms/);
+  });
 });

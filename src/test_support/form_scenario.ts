@@ -17,6 +17,7 @@ import { FormBuilderKind } from '../forms/model/builder_registry.ts';
 import type { FormFieldModel } from '../forms/model/form_field_model.ts';
 import type { FormLayoutBuilder } from '../forms/model/form_layout_builder.ts';
 import { PRIMARY_FORM_KEY } from '../forms/model/form_model.ts';
+import type { FormModel } from '../forms/model/form_model.ts';
 import { FormSection } from '../forms/model/form_section.ts';
 import { TabHeader } from '../forms/model/form_tab.ts';
 import {
@@ -103,6 +104,8 @@ export interface FormTables {
   readonly rows: readonly FieldRow[];
   readonly builder: FormLayoutBuilder;
   readonly form: FormSection;
+  /** The form model of a long form (incident, request, event), as the record screens save it. */
+  readonly model: FormModel | undefined;
   /** The form data the builder holds after building (defaults written into it included). */
   readonly values: JsonMap;
 }
@@ -147,6 +150,19 @@ async function downloadedLayout(name: string): Promise<{ layout: DocumentMap; do
   throw new Error(`No downloaded layout is named "${name}"`);
 }
 
+/**
+ * Stores a changed copy of a downloaded layout as a layout of its own kind, named `name` and with an
+ * id of its own, for cases the venue's layouts do not hold.
+ */
+export async function storeLayoutVariant(name: string, from: string, change: (layout: JsonMap) => void): Promise<void> {
+  const { layout, documentType } = await downloadedLayout(from);
+  const variant: DocumentMap = { ...structuredClone(layout), form_layout_name: name, id: `${textOf(layout['id'])}-v` };
+  change(variant);
+  if (!(await DocumentStore.instance.saveDocument(variant, documentType, 'id', DOCUMENT_DATABASES.default))) {
+    throw new Error(`The layout "${name}" was not stored`);
+  }
+}
+
 /** The record holding the values as the form's entry, the way the long-form readers take it. */
 function recordOf(layout: DocumentMap, values: JsonMap | undefined): JsonMap | undefined {
   if (values === undefined) return undefined;
@@ -155,9 +171,12 @@ function recordOf(layout: DocumentMap, values: JsonMap | undefined): JsonMap | u
 }
 
 function taskForm(scenario: FormScenario, task: TaskElements): FormSection {
+  if (scenario.kind !== FormBuilderKind.Task && scenario.kind !== FormBuilderKind.TaskDetails) {
+    throw new Error(`Only task forms are built from bare elements, not the ${scenario.kind} form`);
+  }
   const isDetails = scenario.kind === FormBuilderKind.TaskDetails;
   const builder = buildTaskFormBuilder(
-    scenario.aroundTheClock !== true,
+    scenario.aroundTheClock === true,
     task.elements,
     scenario.values ?? {},
     scenario.mode,
@@ -169,7 +188,7 @@ function taskForm(scenario: FormScenario, task: TaskElements): FormSection {
   return section;
 }
 
-async function storedForm(scenario: FormScenario, name: string): Promise<FormSection> {
+async function storedForm(scenario: FormScenario, name: string): Promise<FormSection | FormModel> {
   const { layout, documentType } = await downloadedLayout(name);
   const values = scenario.values === undefined ? undefined : structuredClone(scenario.values);
   const wrongKind = (): Error =>
@@ -182,10 +201,10 @@ async function storedForm(scenario: FormScenario, name: string): Promise<FormSec
         return section;
       }
       if (documentType !== INCIDENT_FORM_LAYOUT_TYPE) throw wrongKind();
-      return readIncidentFormLayout(layout, recordOf(layout, values), scenario.mode).section;
+      return readIncidentFormLayout(layout, recordOf(layout, values), scenario.mode);
     case FormBuilderKind.Request:
       if (documentType !== REQUEST_FORM_LAYOUT_TYPE) throw wrongKind();
-      return readRequestFormLayout(layout, recordOf(layout, values), scenario.mode).section;
+      return readRequestFormLayout(layout, recordOf(layout, values), scenario.mode);
     case FormBuilderKind.Requester: {
       if (documentType !== REQUEST_SHORT_FORM_LAYOUT_TYPE) throw wrongKind();
       const section = buildRequestShortFormSection(layout, values ?? null, scenario.mode);
@@ -194,7 +213,7 @@ async function storedForm(scenario: FormScenario, name: string): Promise<FormSec
     }
     case FormBuilderKind.EventDetails:
       if (documentType !== EVENT_FORM_LAYOUT_TYPE) throw wrongKind();
-      return (await readEventFormModel(layout, values as DocumentMap | undefined, scenario.mode)).section;
+      return readEventFormModel(layout, values as DocumentMap | undefined, scenario.mode);
     default:
       throw wrongKind();
   }
@@ -214,10 +233,22 @@ export async function describeForm(scenario: FormScenario): Promise<FormTables> 
     freshSession: true,
     session: { eventMode: scenario.aroundTheClock === true ? '1' : '0', ...scenario.session },
   });
-  const form =
+  const built =
     typeof scenario.layout === 'string'
       ? await storedForm(scenario, scenario.layout)
       : taskForm(scenario, scenario.layout);
+  return built instanceof FormSection ? tablesOf(built, undefined) : tablesOf(built.section, built);
+}
+
+/**
+ * The tables of a builder made outside the registry (a grid row's form ...), for the user signed in
+ * now: the form is built here.
+ */
+export function describeBuilder(builder: FormLayoutBuilder): FormTables {
+  return tablesOf(new FormSection(builder.formKey, builder, '', 0), undefined);
+}
+
+function tablesOf(form: FormSection, model: FormModel | undefined): FormTables {
   const groups = [...form.fieldGroups.values()];
   const builder = form.builder;
   const rows = groups.flatMap((group) => group.fields.map(fieldRow));
@@ -238,6 +269,7 @@ export async function describeForm(scenario: FormScenario): Promise<FormTables> 
     rows,
     builder,
     form,
+    model,
     values: builder.values,
   };
 }
