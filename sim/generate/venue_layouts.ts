@@ -155,7 +155,7 @@ function personGrid(w: LayoutWriter, keys: { guestType: string; location: string
       w.element('single_line', 'first_name', 'First Name', required),
       w.element('single_line', 'last_name', 'Last Name', required),
       w.element('date_time', 'date_of_birth', 'Date of Birth', { fieldDateOption: true, fieldTimeOption: false }),
-      w.element('default_field_dropdown', keys.guestType, 'Guest Type'),
+      w.element('default_field_nested_picker', keys.guestType, 'Guest Type'),
       w.element('phone', 'phone_number', 'Phone'),
       w.element('email', 'email', 'Email'),
       w.element('default_field_nested_picker', keys.location, 'Location'),

@@ -14,39 +14,29 @@ const eventDetails = FormBuilderKind.EventDetails;
 const LEAGUE_TYPE = '3001';
 const CONCERT_TYPE = '3003';
 
-// The venue's event layout marks none of its elements as the event's built-in fields: each is an
-// ordinary field under its unique id. Its attachments section is the event's own, on every login.
+// The venue's event layout marks the event's own fields: each is built by its key, whatever type the
+// layout gives it; the club and the opponent are typed while no league event type is stored. Its
+// attachments section is the event's own, on every login.
 const EVENT_DETAILS = [
-  'evt_event_name_1 | single_line | Event Name | required | editable | 1 | all',
-  'evt_description_2 | multi_line | Description | - | editable | 2 | all',
-  'evt_event_start_time_3 | date_time | Start Time | required | editable | 3 | all',
-  'evt_event_end_time_4 | date_time | End Time | - | editable | 4 | all',
-  'evt_kickoff_time_5 | date_time | Kickoff | - | editable | 5 | all',
-  'evt_attendance_6 | number | Attendance | - | editable | 6 | all',
-  'evt_weather_7 | dropdown | Weather | - | editable | 7 | all',
-  'evt_temperature_8 | number | Temperature (°F) | - | editable | 8 | all',
-  'evt_club_name_9 | dropdown | Club | - | editable | 9 | all',
-  'evt_opponent_10 | dropdown | Opponent | - | editable | 10 | all',
-  'evt_week_11 | dropdown | Week | - | editable | 11 | all',
+  'event_name | default_field_single_line | Event Name | required | editable | 0 | all',
+  'description | default_field_textarea | Description | - | editable | 0 | all',
+  'event_start_time | default_field_date_time | Start Time | required | editable | 3 | all',
+  'event_end_time | default_field_date_time | End Time | - | editable | 4 | all',
+  'kickoff_time | default_field_date_time | Kickoff | - | editable | 5 | all',
+  'attendance | default_field_number | Attendance | - | editable | 0 | all',
+  'weather | default_field_single_line | Weather | - | editable | 0 | all',
+  'temperature | default_field_single_line | Temperature (°F) | - | editable | 0 | all',
+  'club_name | default_field_single_line | Club | - | editable | 0 | all',
+  'opponent | default_field_single_line | Opponent | - | editable | 0 | all',
+  'week | default_field_dropdown | Week | - | editable | 0 | all',
   'evt-attachments | Event Attachments | Event Attachments | - | editable | 0 | all',
 ];
 
-/** The event layout with the club and the opponent marked as the event's built-in fields. */
-function withLeagueFields(layout: JsonMap): void {
-  const [information] = layout['form_data'] as JsonMap[];
-  information!['elements'] = (information!['elements'] as JsonMap[]).map((element) =>
-    element['fieldKey'] === 'club_name' || element['fieldKey'] === 'opponent'
-      ? { ...element, default_field: true }
-      : element,
-  );
-}
-
-/** The event form with league fields, edited for an event of the type. */
-async function leagueFieldsForm(login: StoredLoginType, eventType: string): Promise<FormTables> {
-  await storeLayoutVariant('Event Details with league fields', 'Event Details', withLeagueFields);
+/** The event form edited for an event of the type. */
+function editedForEventType(login: StoredLoginType, eventType: string): Promise<FormTables> {
   return describeForm({
     kind: eventDetails,
-    layout: 'Event Details with league fields',
+    layout: 'Event Details',
     login,
     mode: 'edit',
     values: { event_type: eventType },
@@ -76,7 +66,7 @@ describe('the venue event details form', () => {
     { typed: 'Harbor City United', saved: [{ id: 'Harbor City United', value: 'Harbor City United' }] },
     { typed: '', saved: [] },
   ])('out of a league game a typed club "$typed" is saved as a list', async ({ typed, saved }) => {
-    const tables = await leagueFieldsForm('Operator', CONCERT_TYPE);
+    const tables = await editedForEventType('Operator', CONCERT_TYPE);
     expect(tables.fields.filter((line) => /^(club_name|opponent) /.test(line))).toEqual([
       'club_name | default_field_single_line | Club | - | editable | 0',
       'opponent | default_field_single_line | Opponent | - | editable | 0',
@@ -87,7 +77,7 @@ describe('the venue event details form', () => {
   });
 
   it('in a league game the club and the opponent are chosen from the league lists', async () => {
-    const tables = await leagueFieldsForm('Web', LEAGUE_TYPE);
+    const tables = await editedForEventType('Web', LEAGUE_TYPE);
     expect(
       tables.rows.filter((row) => row.key === 'club_name' || row.key === 'opponent').map((row) => row.type),
     ).toEqual(['default_field_dropdown', 'default_field_dropdown']);

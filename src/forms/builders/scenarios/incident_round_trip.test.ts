@@ -91,6 +91,9 @@ describe('a stored venue incident edited on a device', () => {
       event: [{ id: '5101', value: 'Riverside FC vs. Harbor City United' }],
       alcohol_related_default_field_radio_button: 'No',
       inc_scene_photo_31: [photo(5, 'stair.jpg')],
+      // The untouched choice stored as an id and a value stays chosen.
+      inc_escalated_to_30_radio_button: 'Police Liaison',
+      inc_escalated_to_30: [{ id: 'Police Liaison' }],
       // A photo taken here goes out marked as a new upload of its field and form.
       inc_damage_photo_32: [
         {

@@ -39,7 +39,7 @@ const PEOPLE = (keys: { guestType: string; location: string; section: string }, 
   'first_name | single_line | First Name | required | editable | ORDER | all',
   'last_name | single_line | Last Name | required | editable | ORDER | all',
   'date_of_birth | date_time | Date of Birth | - | editable | ORDER | all',
-  `${keys.guestType} | GUEST | Guest Type | - | editable | ORDER | all`,
+  `${keys.guestType} | default_field_nested_picker | Guest Type | - | editable | ORDER | all`,
   'phone_number | phone | Phone | - | editable | ORDER | all',
   'email | email | Email | - | editable | ORDER | all',
   `${keys.location} | default_field_nested_picker | Location | - | editable | ORDER | all`,
@@ -72,10 +72,6 @@ const FORMS = [
   },
 ];
 
-// The guest type's model type is left out of the comparison.
-const withoutGuestType = (lines: readonly string[]): string[] =>
-  lines.filter((line) => !line.includes(' | Guest Type | '));
-
 describe('the person form of a venue incident', () => {
   withDownloadedVenueLayouts();
 
@@ -83,7 +79,7 @@ describe('the person form of a venue incident', () => {
     it.each(LOGINS_AND_MODES)('for a %s login in %s mode with the right to edit people', async (login, mode) => {
       registerFormBuilders();
       const tables = await personForm(layout, login, mode, ['ASSOCIATED_PERSON_ADD', 'ASSOCIATED_PERSON_EDIT']);
-      expect(withoutGuestType(tables.fields)).toEqual(withoutGuestType(expectedFieldLines(rows, login, mode)));
+      expect(tables.fields).toEqual(expectedFieldLines(rows, login, mode));
     });
 
     it.each(['Web', 'Operator'] as const)(
@@ -92,7 +88,7 @@ describe('the person form of a venue incident', () => {
         registerFormBuilders();
         const tables = await personForm(layout, login, 'edit', ['ASSOCIATED_PERSON_ADD']);
         // Without the right every field reads as in a read-only form.
-        expect(withoutGuestType(tables.fields)).toEqual(withoutGuestType(expectedFieldLines(rows, login, 'read')));
+        expect(tables.fields).toEqual(expectedFieldLines(rows, login, 'read'));
       },
     );
   });

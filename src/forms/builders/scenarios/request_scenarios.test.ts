@@ -6,8 +6,8 @@ import { withDownloadedVenueLayouts } from '../../../test_support/layout_downloa
 import { FormBuilderKind } from '../../model/builder_registry.ts';
 import { registerFormBuilders } from '../form_builder_registration.ts';
 
-// The pickup place sorts before every laid-out field; the request type never changes; the status
-// dropdown is no field of the long form; the attachments section needs a media right on a device.
+// The pickup place sorts before every laid-out field; the request type never changes; the status is
+// the request timeline's radio; the attachments section needs a media right on a device.
 const TRANSPORT_REQUEST = [
   'summary | summary | Summary | required | editable | 8 | all',
   'request_type | default_field_nested_picker | Request Type | required | - | 1 | all',
@@ -16,6 +16,7 @@ const TRANSPORT_REQUEST = [
   'dropoff_location | default_field_nested_picker | Drop-off Location | required | editable | 4 | all',
   'dropoff_section | default_field_nested_picker | Drop-off Section | - | editable | 5 | all',
   'trn_due_6 | default_field_date_time | Due | required | editable | 6 | all',
+  'status | radio_button | Status | - | editable | 7 | all',
   'priority | default_field_dropdown | Priority | - | editable | 9 | all',
   'trn_divider_transport_10 | divider |  | - | editable | 0 | all',
   'trn-attachments | Attachments | Attachments | - | editable | 0 | web',

@@ -73,6 +73,15 @@ describe('SingleSelectElement through the store', () => {
       { alcohol_related_radio_button: '', alcohol_related: [] },
     ],
     [
+      'a layout radio stored as an id and a value keeps the option of that value',
+      layoutChoice('escalated_to', [
+        { id: '1', optionName: 'Supervisor' },
+        { id: 880000000000950003n, optionName: 'Police Liaison' },
+      ]),
+      { escalated_to: [{ id: 880000000000950003n, value: 'Police Liaison' }] },
+      { escalated_to_radio_button: 'Police Liaison', escalated_to: [{ id: 'Police Liaison' }] },
+    ],
+    [
       '"Inside" selects the option "In" and is written back',
       layoutChoice('facility_in_out', ['In', 'Out']),
       { facility_in_out: [{ id: 'Inside' }] },

@@ -89,7 +89,14 @@ export class SingleSelectElement extends RadioChoiceFieldModel {
     if (ID_KEYED.has(this.key)) {
       return fieldOption(storedId, textOf(item['value']) ?? '', this.optionType, { module: this.sourceModule });
     }
-    return this.offered.filter(matches).at(-1) ?? null;
+    const byStoredId = this.offered.filter(matches).at(-1);
+    if (byStoredId !== undefined) return byStoredId;
+    // An item stored in the setup shape ({"id", "value"}) names its option by value: matching only the
+    // id would drop the choice on the next save.
+    const storedName = textOf(item['value']);
+    return storedName === undefined
+      ? null
+      : (this.offered.filter((option) => option.name === storedName).at(-1) ?? null);
   }
 
   /** Makes a choice and marks the offered options that equal it. */
