@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import type { JsonMap } from '../../core/json_values.ts';
 import { installCardWorld, mountPage, shotPath } from '../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../test_support/card_test_world.tsx';
+import { DepartmentTile } from './department_tile.tsx';
 import { ListErrorView } from './list_error_view.tsx';
 import { IncidentCardLocationRow, RequestCardLocationRows, TaskCardLocationRow } from './location_rows.tsx';
 import { IncidentRecordHeader, RequestRecordHeader } from './record_header.tsx';
@@ -173,6 +174,33 @@ it('the list error view runs the retry action', async () => {
   expect(retry).toHaveBeenCalledTimes(1);
   const box = button.element().getBoundingClientRect();
   expect([box.width, box.height]).toEqual([108, 44]);
+});
+
+it('the department tile takes the whole width, and half less the gap beside a due tile', async () => {
+  installCardWorld();
+  const security = [
+    { id: 4, value: 'Security', department_icon_details: { is_font_awesome_icon: 1, icon: 'fas fa-shield-alt' } },
+  ];
+  mounted = await mountPage(
+    <>
+      <DepartmentTile formData={{ department_default_field_nested_picker: 'Security', department: security }} />
+      <DepartmentTile
+        formData={{ department_default_field_nested_picker: 'Security', department: security, due_details: {} }}
+      />
+      <DepartmentTile formData={{}} />
+    </>,
+  );
+  const tiles = [...document.querySelectorAll<HTMLElement>('.app-department-tile')];
+  const widths = tiles.map((tile) => tile.getBoundingClientRect().width);
+  expect(widths[1]).toBeCloseTo((window.innerWidth - 30) / 2, 0);
+  expect(widths[0]).toBeGreaterThan(widths[1]! * 2);
+  expect(tiles.map((tile) => tile.querySelector('.app-tag-chip-label')?.textContent)).toEqual([
+    'Security',
+    'Security',
+    '',
+  ]);
+  // The glyph of the department's icon details, not the default tag icon.
+  expect(tiles[0]!.querySelector('.app-tag-chip-icon')?.textContent).toBe(String.fromCodePoint(0xf3ed));
 });
 
 function CardGallery() {
