@@ -8,7 +8,7 @@ import type { IconData } from '../../core/icons/icon_font.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { Icon } from '../icon.tsx';
 import { useIsDarkMode } from '../theme/use_theme.ts';
-import { DEFAULT_TEXT_COLOR } from './app_text.tsx';
+import { AppText, DEFAULT_TEXT_COLOR } from './app_text.tsx';
 import { placeText, recordText } from './record_header_look.ts';
 import './record_cards.css';
 
@@ -35,7 +35,7 @@ function PlaceRow({
   return (
     <div className="app-location-row" style={{ color }}>
       <span className="app-location-marker">{text !== '' && <Icon icon={icon} size={iconSize} />}</span>
-      <span className="app-location-text">{text}</span>
+      <AppText text={text} fontSize={14} maxLines={2} color={color} className="app-location-text" />
       {children}
     </div>
   );

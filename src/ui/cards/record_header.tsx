@@ -62,38 +62,31 @@ function RecordHeader({ record, kind }: HeaderProps & { readonly kind: RecordHea
 
   const icons = <StatusIcons record={record} kind={kind} />;
   const badge = <PriorityChip record={record} compact={kind === 'request'} />;
-  let visible = null;
-  if (probeHeight !== undefined && probeHeight > ONE_ROW_HEIGHT) {
-    visible = (
-      <div className="app-header-two-rows">
-        <RecordNumber record={record} kind={kind} />
-        <div className="app-header-badge-first">
-          {badge}
-          {icons}
-        </div>
-      </div>
-    );
-  } else if (probeHeight !== undefined) {
-    visible = (
-      <div className="app-header-one-row">
-        <RecordNumber record={record} kind={kind} />
-        <span className="app-header-icons-badge">
-          {icons}
-          {badge}
-        </span>
-      </div>
-    );
-  }
+  const oneRow = (
+    <>
+      <RecordNumber record={record} kind={kind} />
+      <span className="app-header-icons-badge">
+        {icons}
+        {badge}
+      </span>
+    </>
+  );
+  const twoRows = probeHeight !== undefined && probeHeight > ONE_ROW_HEIGHT;
   return (
     <div className="app-record-header">
       <div ref={probe} className="app-header-probe" aria-hidden>
-        <RecordNumber record={record} kind={kind} />
-        <span className="app-header-icons-badge">
-          {icons}
-          {badge}
-        </span>
+        {oneRow}
       </div>
-      {visible}
+      {probeHeight !== undefined && !twoRows && <div className="app-header-one-row">{oneRow}</div>}
+      {twoRows && (
+        <div className="app-header-two-rows">
+          <RecordNumber record={record} kind={kind} />
+          <div className="app-header-badge-first">
+            {badge}
+            {icons}
+          </div>
+        </div>
+      )}
     </div>
   );
 }
