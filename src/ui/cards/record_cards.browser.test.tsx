@@ -64,8 +64,11 @@ it('a short header keeps one row with the badge last; a crowded one takes two wi
     <div style={{ width: 370 }}>
       <IncidentRecordHeader record={SHORT} />
       <IncidentRecordHeader record={CROWDED} />
+      <IncidentRecordHeader record={{ incident_no: '#13', priority: RED }} />
     </div>,
   );
+  // A colour without a priority name shows no badge.
+  expect((await shownHeader(2)).querySelector('.app-priority-chip')).toBeNull();
   const short = await shownHeader(0);
   expect(short.className).toBe('app-header-one-row');
   expect(order(short)).toEqual(['app-header-icons', 'app-priority-chip']);
