@@ -34,6 +34,18 @@ function createScaffold(channel: AppBarChannel): NavigationScaffoldHolder {
   });
 }
 
+/** The add button over the bar, or none while the scaffold hides it. */
+function floatingButton(scaffold: NavigationScaffoldHolder) {
+  if (!scaffold.showsFloatingButton) return null;
+  return (
+    <AddButton
+      messages={scaffold.currentTab === 'messages'}
+      active={isAddAllowed(scaffold)}
+      onPress={() => void onAddButtonPressed(scaffold, ADD_CONTEXT)}
+    />
+  );
+}
+
 export function NavigationScaffold() {
   const [channel] = useState(() => new AppBarChannel(appBarState({ title: '', implyBackButton: false })));
   const scaffold = useScreenState(() => createScaffold(channel));
@@ -68,11 +80,7 @@ export function NavigationScaffold() {
           currentIndex={scaffold.currentIndex}
           onTabTapped={(index) => void scaffold.onTabTapped(index)}
         />
-        <AddButton
-          messages={scaffold.currentTab === 'messages'}
-          active={isAddAllowed(scaffold)}
-          onPress={() => void onAddButtonPressed(scaffold, ADD_CONTEXT)}
-        />
+        {floatingButton(scaffold)}
       </IonFooter>
       <MoreMenuSheet
         isOpen={sheetOpen}

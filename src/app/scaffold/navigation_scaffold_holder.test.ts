@@ -275,6 +275,25 @@ describe('bus listeners', () => {
     expect(openBodies()).toEqual(['requests']);
   });
 
+  test('a queue opened from outside hides the floating button until back', async () => {
+    const { scaffold } = withListeners();
+    await scaffold.onTabTapped(indexOf(scaffold, 'tasks'));
+    let redraws = 0;
+    scaffold.subscribe(() => void (redraws += 1));
+    expect(scaffold.showsFloatingButton).toBe(true);
+
+    AppEventBus.instance.fire(new OpenIncidentQueueEvent('TEAM'));
+    await settle();
+    expect([scaffold.showsFloatingButton, redraws > 0]).toEqual([false, true]);
+    // Tab taps leave it hidden: only back brings it back.
+    await scaffold.onTabTapped(indexOf(scaffold, 'tasks'));
+    expect(scaffold.showsFloatingButton).toBe(false);
+
+    redraws = 0;
+    expect(await scaffold.onBackPressed()).toBe(false);
+    expect([scaffold.showsFloatingButton, redraws > 0]).toEqual([true, true]);
+  });
+
   test('a sign-out held back by unsent data says so', async () => {
     const { snacks, routes } = withListeners();
     const bus = AppEventBus.instance;

@@ -164,6 +164,14 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     return this.tabs[index]?.tab;
   }
 
+  /**
+   * The floating add button shows while the use-default flag is set: a queue opened from outside
+   * (a push) hides it until the next back.
+   */
+  get showsFloatingButton(): boolean {
+    return this.useDefaultQueueTab;
+  }
+
   /** The destination of the selected slot. */
   get currentTab(): NavigationTab | undefined {
     return this.tabAt(this.currentIndex);
@@ -309,6 +317,7 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     this.queueTab = queueTab;
     this.useDefaultQueueTab = false;
     this.queueTabRequested = true;
+    this.refresh();
     const index = this.tabs.findIndex((item) => item.tab === tab);
     if (index >= 0) return this.selectTab(index);
     // Incidents have no page under More: the queue opens on the stored tab when it is next shown.
@@ -388,9 +397,11 @@ export class NavigationScaffoldHolder extends BaseScreenState {
 
   /** Back closes a search, then a selection, then goes to the first slot; on it the app may be left. */
   override async onBackPressed(): Promise<boolean> {
+    const buttonHidden = !this.useDefaultQueueTab;
     this.queueTab = DEFAULT_QUEUE_TAB;
     this.useDefaultQueueTab = true;
     this.queueTabRequested = false;
+    if (buttonHidden) this.refresh();
     const tab = this.currentTab;
     if (this.appBar.searchOpen && tab !== undefined) {
       if (tab === 'messages') {

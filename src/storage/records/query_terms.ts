@@ -35,6 +35,20 @@ export function textIn(path: string | QueryExpression, values: readonly string[]
   return left.inList(values.map((value) => QueryExpression.string(value)));
 }
 
+/**
+ * A platform id as the stored documents may hold it: as text, and as a number when it is a safe
+ * whole number.
+ */
+export function idForms(ids: readonly (string | number)[]): QueryExpression[] {
+  const forms: QueryExpression[] = [];
+  for (const id of ids) {
+    const text = String(id);
+    forms.push(QueryExpression.string(text));
+    if (/^-?\d+$/.test(text) && Number.isSafeInteger(Number(text))) forms.push(QueryExpression.integer(Number(text)));
+  }
+  return forms;
+}
+
 /** Some entry of the list property `array` has its `field` (default "id") among the values. */
 export function anyEntryIn(
   array: string,

@@ -1,16 +1,21 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { encryptValue } from '../../core/cipher.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap, QueryExpression } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
+import { allOf, ofType } from './query_terms.ts';
 import {
   EMPTY_TASK_FILTER,
   buildTaskQueueCondition,
   incidentFeatureCondition,
+  queueFilterSessionFrom,
   taskDeleteAllowed,
   taskRestoreAllowed,
   taskTeamCondition,
+  webOperatorDepartmentCondition,
 } from './queue_filter_conditions.ts';
 import type { QueueFilterSession, TaskFilter } from './queue_filter_conditions.ts';
 
@@ -25,7 +30,7 @@ const session: QueueFilterSession = {
   selectedEventId: 'E1',
   eventMode: '0',
   deviceTeamMemberIds: ['d7'],
-  taskViewDepartmentIds: [3],
+  taskViewDepartmentIds: ['3'],
   storedLoginType: 'Web',
   permissions: ALL_TASK_RIGHTS,
 };
@@ -160,6 +165,69 @@ describe('buildTaskQueueCondition', () => {
   it('the Team tab adds the device team', async () => {
     const condition = buildTaskQueueCondition(false, EMPTY_TASK_FILTER, session).and(taskTeamCondition(session));
     expect(await matching(condition)).toEqual(['team']);
+  });
+});
+
+describe('webOperatorDepartmentCondition', () => {
+  const PROBE = 'department_probe';
+  const probe = (k: string, fields: DocumentMap): DocumentMap => ({
+    k,
+    documentType: PROBE,
+    assigned_to: [],
+    department_default_field_nested_picker: 'Ops',
+    ...fields,
+  });
+
+  beforeAll(async () => {
+    await DocumentStore.instance.saveAll(
+      [
+        probe('viewable', { department: [{ id: 3 }] }),
+        probe('viewable-as-text', { department: [{ id: '3' }] }),
+        probe('viewable-second-entry', { department: [{ id: 5 }, { id: 3 }] }),
+        probe('other', { department: [{ id: 5 }] }),
+        probe('empty-id', { department: [{ id: '' }] }),
+        probe('none', { department: [], department_default_field_nested_picker: '' }),
+        probe('mine', { department: [{ id: 5 }], assigned_to: [{ id: 'u1' }] }),
+      ],
+      'k',
+      DOCUMENT_DATABASES.task,
+    );
+  });
+
+  /** The session's rights as the platform sends them: enciphered ids. */
+  function sessionWithRights(rights: readonly [plainId: string, moduleId: string, canView: string][]) {
+    SessionState.resetInstance();
+    const state = SessionState.instance;
+    state.userId = 'u1';
+    state.userDepartments = rights.map(([id, moduleId, canView]) => ({
+      id: encryptValue(id),
+      module_id: moduleId,
+      can_view: canView,
+    }));
+    return queueFilterSessionFrom(state);
+  }
+
+  it.each<[string, [string, string, string][], string[], string[]]>([
+    [
+      'a viewable task department is found, stored as number or text, in any entry',
+      [
+        ['3', '8', '1'],
+        ['5', '8', '0'],
+        ['6', '7', '1'],
+      ],
+      ['3'],
+      ['mine', 'none', 'viewable', 'viewable-as-text', 'viewable-second-entry'],
+    ],
+    [
+      'without viewable departments, entries with the empty id and tasks without department',
+      [['5', '7', '1']],
+      [],
+      ['empty-id', 'mine', 'none'],
+    ],
+  ])('%s', async (_name, rights, ids, expected) => {
+    const operator = sessionWithRights(rights);
+    expect(operator.taskViewDepartmentIds).toEqual(ids);
+    expect(await matching(allOf(ofType(PROBE), webOperatorDepartmentCondition(operator))!)).toEqual(expected);
   });
 });
 

@@ -7,7 +7,20 @@ import { decryptValue } from '../../core/cipher.ts';
 import { storedLoginType, UserPermissions } from '../../core/preferences.ts';
 import { QueryExpression } from '../document_query.ts';
 import type { JsonValue, QueryOrdering } from '../document_query.ts';
-import { allOf, anyEntryIn, anyOf, flagSet, isText, ofType, property, rowText, textIn } from './query_terms.ts';
+import {
+  allOf,
+  anyEntryIn,
+  anyOf,
+  flagSet,
+  idForms,
+  isText,
+  ofType,
+  property,
+  rowText,
+  textIn,
+} from './query_terms.ts';
+import { viewableDepartmentIds } from '../setup/user_departments.ts';
+import { TASK_MODULE, moduleIdForRecord } from '../setup/module_columns.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { textOf } from '../../core/json_values.ts';
 
@@ -65,8 +78,8 @@ export interface QueueFilterSession {
   /** "0" is the event mode. */
   readonly eventMode: string;
   readonly deviceTeamMemberIds: readonly string[];
-  /** Department ids of the rights with "module_id" "8" and "can_view" "1". */
-  readonly taskViewDepartmentIds: readonly number[];
+  /** Deciphered department ids of the rights with "module_id" "8" and "can_view" "1". */
+  readonly taskViewDepartmentIds: readonly string[];
   /** The stored "login_type" ("Web", "Administrator", "Operator"). */
   readonly storedLoginType: string;
   readonly permissions: readonly string[];
@@ -98,10 +111,7 @@ export function queueFilterSessionFrom(session: SessionState = SessionState.inst
     deviceTeamMemberIds: mapEntries(session.deviceTeamMembers)
       .map((member) => textOf(member['id']))
       .filter((id): id is string => id !== undefined),
-    taskViewDepartmentIds: mapEntries(session.userDepartments)
-      .filter((right) => textOf(right['module_id']) === '8' && textOf(right['can_view']) === '1')
-      .map((right) => integerOf(right['id']))
-      .filter((id): id is number => id !== undefined),
+    taskViewDepartmentIds: viewableDepartmentIds(moduleIdForRecord(TASK_MODULE), session),
     storedLoginType: storedLoginType(),
     permissions: UserPermissions.instance.items,
   };
@@ -184,9 +194,14 @@ export function taskTeamCondition(
   return textIn('created_by_id', ids).or(anyEntryIn(assigneesPath, texts(ids)));
 }
 
+/**
+ * A web operator's tasks: some "department" entry is one the user may view (stored as text or as a
+ * number), or, with no such department, some entry has the empty id; tasks without a department; and
+ * the user's own.
+ */
 export function webOperatorDepartmentCondition(session: QueueFilterSession): QueryExpression {
   const ids = session.taskViewDepartmentIds;
-  const inDepartment = ids.length > 0 ? anyEntryIn('department', integers(ids)) : isText('department.id', '');
+  const inDepartment = anyEntryIn('department', ids.length > 0 ? idForms(ids) : [QueryExpression.string('')]);
   return inDepartment.or(isText('department_default_field_nested_picker', '')).or(assignedToMeCondition(session));
 }
 

@@ -3,7 +3,7 @@
 // and-join it with `allOf` and it adds nothing.
 
 import { QueryExpression } from '../../storage/document_query.ts';
-import { allOf, anyOf, flagNotSet, flagSet, isText, property } from '../../storage/records/query_terms.ts';
+import { allOf, anyOf, flagNotSet, flagSet, idForms, isText, property } from '../../storage/records/query_terms.ts';
 
 /** The record itself, its media or its links wait for the platform. */
 export function unsyncedFilter(): QueryExpression {
@@ -18,20 +18,6 @@ export function pendingNotepadFilter(base: QueryExpression | undefined): QueryEx
 /** The notepad list's notes in step with the platform; a note without the flag is one of them. */
 export function syncedNotepadFilter(base: QueryExpression | undefined): QueryExpression {
   return allOf(base, flagNotSet('is_sync'))!;
-}
-
-/**
- * A platform id as the stored documents may hold it: as text, and as a number when it is a safe
- * whole number.
- */
-function idForms(ids: readonly (string | number)[]): QueryExpression[] {
-  const forms: QueryExpression[] = [];
-  for (const id of ids) {
-    const text = String(id);
-    forms.push(QueryExpression.string(text));
-    if (/^-?\d+$/.test(text) && Number.isSafeInteger(Number(text))) forms.push(QueryExpression.integer(Number(text)));
-  }
-  return forms;
 }
 
 /** The notes of the chosen types; the condition as given when no type is chosen. */

@@ -60,7 +60,7 @@ function TagIcon({
   }
 }
 
-function RecordTagChip(props: RecordTagChipProps) {
+export function RecordTagChip(props: RecordTagChipProps) {
   const { label, filled = false, outlined = false, minWidth = 0, maxWidth, showIcon = false } = props;
   const darkMode = useIsDarkMode();
   const secondary = cssColor(darkOrLight(darkMode, SECONDARY_TEXT.dark, SECONDARY_TEXT.light));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { FALLBACK_COLOR } from '../../../core/icons/color_texts.ts';
-import type { JsonMap } from '../../../core/json_values.ts';
+import { FALLBACK_COLOR } from '../../core/icons/color_texts.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { priorityChipLook } from './priority_chip_look.ts';
 
 function withPriority(priority: unknown, text: unknown = 'High'): JsonMap {

@@ -1,10 +1,10 @@
-// The priority chip of a task card: its text and colours, read from the card's record map. The chip
+// The priority chip of a record card: its text and colours, read from the card's record map. The chip
 // view draws what this gives.
 
-import { colorFromHex } from '../../../core/icons/color_texts.ts';
-import type { ArgbColor } from '../../../core/icons/color_texts.ts';
-import { isJsonMap, textValue } from '../../../core/json_values.ts';
-import type { JsonMap } from '../../../core/json_values.ts';
+import { colorFromHex } from '../../core/icons/color_texts.ts';
+import type { ArgbColor } from '../../core/icons/color_texts.ts';
+import { isJsonMap, textValue } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 
 export interface PriorityChipLook {
   readonly text: string;

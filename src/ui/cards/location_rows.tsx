@@ -1,0 +1,122 @@
+// The location rows of the incident, task and request cards: the place built from the stored
+// location and section names, with the card's own buttons at the end of the row. The buttons belong
+// to the card's module and come in as slots.
+
+import type { ReactNode } from 'react';
+import { AppIcons } from '../../core/icons/app_icons.ts';
+import type { IconData } from '../../core/icons/icon_font.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { Icon } from '../icon.tsx';
+import { useIsDarkMode } from '../theme/use_theme.ts';
+import { AppText, DEFAULT_TEXT_COLOR } from './app_text.tsx';
+import { placeText, recordText } from './record_header_look.ts';
+import './record_cards.css';
+
+function place(record: JsonMap, prefix: string): string {
+  return placeText(
+    recordText(record, `${prefix}location_default_field_nested_picker`),
+    recordText(record, `${prefix}section_default_field_nested_picker`),
+  );
+}
+
+/** The marker and the place; a row without a place keeps the marker's room blank. */
+function PlaceRow({
+  text,
+  icon,
+  iconSize,
+  children,
+}: {
+  readonly text: string;
+  readonly icon: IconData;
+  readonly iconSize: number;
+  readonly children?: ReactNode;
+}) {
+  const color = useIsDarkMode() ? DEFAULT_TEXT_COLOR.dark : DEFAULT_TEXT_COLOR.light;
+  return (
+    <div className="app-location-row" style={{ color }}>
+      <span className="app-location-marker">{text !== '' && <Icon icon={icon} size={iconSize} />}</span>
+      <AppText text={text} fontSize={14} maxLines={2} color={color} className="app-location-text" />
+      {children}
+    </div>
+  );
+}
+
+export function IncidentCardLocationRow({
+  record,
+  commentIcon,
+  actionMenuButton,
+}: {
+  readonly record: JsonMap;
+  /** Absent when the card hides it. */
+  readonly commentIcon?: ReactNode;
+  /** The on-the-fly actions' button; absent when the card allows none. */
+  readonly actionMenuButton?: ReactNode;
+}) {
+  return (
+    <PlaceRow text={place(record, '')} icon={AppIcons.mapMarkerAlt} iconSize={15}>
+      {commentIcon}
+      {actionMenuButton}
+    </PlaceRow>
+  );
+}
+
+/** Three dots, tinted with the row's text colour. */
+function MoreVertical() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <circle cx="12" cy="6" r="2" />
+      <circle cx="12" cy="12" r="2" />
+      <circle cx="12" cy="18" r="2" />
+    </svg>
+  );
+}
+
+export function TaskCardLocationRow({
+  record,
+  onMoreActions,
+}: {
+  readonly record: JsonMap;
+  /** Opens the task's action menu. */
+  readonly onMoreActions: () => void;
+}) {
+  return (
+    <PlaceRow text={place(record, '')} icon={AppIcons.mapMarkerAlt} iconSize={15}>
+      <button
+        type="button"
+        className="app-more-actions"
+        aria-label="More actions"
+        onClick={(event) => {
+          event.stopPropagation();
+          onMoreActions();
+        }}
+      >
+        <MoreVertical />
+      </button>
+    </PlaceRow>
+  );
+}
+
+export function RequestCardLocationRows({
+  record,
+  timeElement,
+  actionButton,
+}: {
+  readonly record: JsonMap;
+  /** The queue's time element, after the pickup place. */
+  readonly timeElement?: ReactNode;
+  /** Absent when the card hides it. */
+  readonly actionButton?: ReactNode;
+}) {
+  const hasDropoff =
+    recordText(record, 'dropoff_location_default_field_nested_picker') !== '' ||
+    recordText(record, 'dropoff_section_default_field_nested_picker') !== '';
+  return (
+    <div className="app-request-places">
+      <PlaceRow text={place(record, 'pickup_')} icon={AppIcons.mapMarkerAlt} iconSize={16}>
+        {timeElement}
+        {actionButton}
+      </PlaceRow>
+      {hasDropoff && <PlaceRow text={place(record, 'dropoff_')} icon={AppIcons.arrowAltRight} iconSize={16} />}
+    </div>
+  );
+}

@@ -1,0 +1,254 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import type { JsonMap } from '../../core/json_values.ts';
+import { installCardWorld, mountPage, shotPath } from '../../test_support/card_test_world.tsx';
+import type { Mounted } from '../../test_support/card_test_world.tsx';
+import { DepartmentTile } from './department_tile.tsx';
+import { ListErrorView } from './list_error_view.tsx';
+import { IncidentCardLocationRow, RequestCardLocationRows, TaskCardLocationRow } from './location_rows.tsx';
+import { IncidentRecordHeader, RequestRecordHeader } from './record_header.tsx';
+import { RequestQueueCard } from './request_queue_card.tsx';
+import { TaskCardDepartmentRow, TaskCardDueChip } from './task_card_rows.tsx';
+
+let mounted: Mounted | undefined;
+
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = undefined;
+});
+
+const RED = [{ id: 1, icon_details: { icon_color: 'd32f2f' } }];
+
+const SHORT: JsonMap = {
+  incident_no: '#12',
+  is_starred: 1,
+  priority_default_field_dropdown: 'High',
+  priority: RED,
+  location_default_field_nested_picker: 'Gate 3',
+  section_default_field_nested_picker: '',
+};
+
+const CROWDED: JsonMap = {
+  incident_no: 'INC-2026-000123456789-NORTH-CONCOURSE',
+  is_offline_record: 1,
+  is_media_present: 1,
+  is_locked: 1,
+  is_starred: 1,
+  is_draft: 1,
+  is_sync: 1,
+  linked_to: [{ record_type: 'incident', record_id: '9' }],
+  priority_default_field_dropdown: 'Critical',
+  priority: RED,
+  location_default_field_nested_picker: '',
+  section_default_field_nested_picker: 'Row 12',
+};
+
+/** The painted header (not its measured copy), once it has been measured. */
+async function shownHeader(index = 0): Promise<HTMLElement> {
+  const header = document.querySelectorAll<HTMLElement>('.app-record-header')[index]!;
+  await vi.waitFor(() => expect(header.querySelector(':scope > :not(.app-header-probe)')).not.toBeNull(), {
+    timeout: 10_000,
+  });
+  return header.querySelector<HTMLElement>(':scope > :not(.app-header-probe)')!;
+}
+
+function order(container: Element): string[] {
+  return [...container.querySelectorAll('.app-header-badge-first > *, .app-header-icons-badge > *')].map(
+    (element) => element.className.split(' ')[0]!,
+  );
+}
+
+it('a short header keeps one row with the badge last; a crowded one takes two with the badge first', async () => {
+  installCardWorld();
+  mounted = await mountPage(
+    <div style={{ width: 370 }}>
+      <IncidentRecordHeader record={SHORT} />
+      <IncidentRecordHeader record={CROWDED} />
+      <IncidentRecordHeader record={{ incident_no: '#13', priority: RED }} />
+    </div>,
+  );
+  // A colour without a priority name shows no badge.
+  expect((await shownHeader(2)).querySelector('.app-priority-chip')).toBeNull();
+  const short = await shownHeader(0);
+  expect(short.className).toBe('app-header-one-row');
+  expect(order(short)).toEqual(['app-header-icons', 'app-priority-chip']);
+  expect(short.querySelector('.app-header-number')?.getAttribute('aria-label')).toBe('#12');
+
+  const crowded = await shownHeader(1);
+  expect(crowded.className).toBe('app-header-two-rows');
+  expect(order(crowded)).toEqual(['app-priority-chip', 'app-header-icons']);
+  expect(crowded.querySelectorAll('.app-header-icon')).toHaveLength(7);
+  // The wash of the priority colour lies on white.
+  const badge = crowded.querySelector<HTMLElement>('.app-priority-chip')!;
+  expect(getComputedStyle(badge).backgroundColor).toBe('rgb(255, 255, 255)');
+  expect(getComputedStyle(badge.firstElementChild!).color).toBe('rgb(211, 47, 47)');
+});
+
+it('a header that gets narrower switches to two rows', async () => {
+  installCardWorld();
+  mounted = await mountPage(
+    <div className="test-box" style={{ width: 370 }}>
+      <RequestRecordHeader record={{ ...SHORT, request_no: 'REQ-000123' }} />
+    </div>,
+  );
+  expect((await shownHeader()).className).toBe('app-header-one-row');
+  expect(document.querySelector('.app-header-number')?.getAttribute('aria-label')).toBe('Request REQ-000123');
+  document.querySelector<HTMLElement>('.test-box')!.style.width = '90px';
+  await vi.waitFor(() => expect(document.querySelector('.app-header-two-rows')).not.toBeNull(), { timeout: 10_000 });
+});
+
+it('location rows: the place text, a blank for no place, the card slots, and the dropoff row', async () => {
+  installCardWorld();
+  const onMore = vi.fn();
+  const onOpen = vi.fn();
+  mounted = await mountPage(
+    <>
+      <div className="test-incident">
+        <IncidentCardLocationRow record={CROWDED} actionMenuButton={<button type="button">menu</button>} />
+      </div>
+      <div className="test-blank">
+        <IncidentCardLocationRow record={{}} />
+      </div>
+      <div className="test-task">
+        <TaskCardLocationRow record={SHORT} onMoreActions={onMore} />
+      </div>
+      <RequestQueueCard
+        record={{ request_no: '7', dropoff_section_default_field_nested_picker: 'Dock B' }}
+        onOpen={onOpen}
+      />
+      <div className="test-no-dropoff">
+        <RequestCardLocationRows record={{ pickup_location_default_field_nested_picker: 'Lobby' }} />
+      </div>
+    </>,
+  );
+  const row = (selector: string) => document.querySelector(`${selector} .app-location-row`)!;
+  expect(row('.test-incident').querySelector('.app-location-text')?.textContent).toBe('Row 12');
+  expect(row('.test-incident').textContent).toContain('menu');
+  expect(row('.test-blank').querySelector('.app-location-marker')?.textContent).toBe('');
+  expect(row('.test-task').querySelector('.app-location-text')?.textContent).toBe('Gate 3');
+
+  await page.getByRole('button', { name: 'More actions' }).click();
+  expect(onMore).toHaveBeenCalledTimes(1);
+  expect(onOpen).not.toHaveBeenCalled();
+
+  const card = document.querySelector('.app-request-card')!;
+  const places = [...card.querySelectorAll('.app-location-row')];
+  expect(places.map((place) => place.querySelector('.app-location-text')?.textContent)).toEqual(['', 'Dock B']);
+  expect(places[0]!.querySelector('.app-location-marker')?.textContent).toBe('');
+  expect(document.querySelectorAll('.test-no-dropoff .app-location-row')).toHaveLength(1);
+  card.querySelector<HTMLElement>('.app-location-text')!.click();
+  expect(onOpen).toHaveBeenCalledTimes(1);
+});
+
+it.each<[string, JsonMap, string, string]>([
+  ['without status', {}, 'rgba(0, 0, 0, 0)', '1px solid rgb(112, 112, 112)'],
+  ['of status 7', { status: 7 }, 'rgb(255, 255, 255)', '0px none rgb(0, 0, 0)'],
+  ['of status 1', { status: 1 }, 'rgb(235, 102, 78)', '0px none rgb(0, 0, 0)'],
+])('the strip of a request %s', async (_name, record, background, border) => {
+  installCardWorld();
+  mounted = await mountPage(<RequestQueueCard record={record} onOpen={() => undefined} />);
+  const strip = getComputedStyle(document.querySelector('.app-request-strip')!);
+  expect([strip.backgroundColor, strip.border]).toEqual([background, border]);
+});
+
+it('the assignee row shows only for a request with assignees', async () => {
+  installCardWorld();
+  const assignees = <span className="test-assignees">Ann Lee</span>;
+  mounted = await mountPage(
+    <>
+      <RequestQueueCard record={{ assigned_to: [{ id: '1' }] }} onOpen={() => undefined} assigneeRow={assignees} />
+      <RequestQueueCard record={{ assigned_to: [] }} onOpen={() => undefined} assigneeRow={assignees} />
+    </>,
+  );
+  const cards = document.querySelectorAll('.app-request-card');
+  expect([cards[0]!.querySelector('.test-assignees'), cards[1]!.querySelector('.test-assignees')]).toEqual([
+    expect.anything(),
+    null,
+  ]);
+});
+
+it('the list error view runs the retry action', async () => {
+  installCardWorld();
+  const retry = vi.fn();
+  mounted = await mountPage(<ListErrorView message="Error loading channels" onRetry={retry} />);
+  await expect.element(page.getByText('Error loading channels')).toBeVisible();
+  const button = page.getByRole('button', { name: 'Retry' });
+  await button.click();
+  expect(retry).toHaveBeenCalledTimes(1);
+  const box = button.element().getBoundingClientRect();
+  expect([box.width, box.height]).toEqual([108, 44]);
+});
+
+it('the department tile takes the whole width, and half less the gap beside a due tile', async () => {
+  installCardWorld();
+  const security = [
+    { id: 4, value: 'Security', department_icon_details: { is_font_awesome_icon: 1, icon: 'fas fa-shield-alt' } },
+  ];
+  mounted = await mountPage(
+    <>
+      <DepartmentTile formData={{ department_default_field_nested_picker: 'Security', department: security }} />
+      <DepartmentTile
+        formData={{ department_default_field_nested_picker: 'Security', department: security, due_details: {} }}
+      />
+      <DepartmentTile formData={{}} />
+    </>,
+  );
+  const tiles = [...document.querySelectorAll<HTMLElement>('.app-department-tile')];
+  const widths = tiles.map((tile) => tile.getBoundingClientRect().width);
+  expect(widths[1]).toBeCloseTo((window.innerWidth - 30) / 2, 0);
+  expect(widths[0]).toBeGreaterThan(widths[1]! * 2);
+  expect(tiles.map((tile) => tile.querySelector('.app-tag-chip-label')?.textContent)).toEqual([
+    'Security',
+    'Security',
+    '',
+  ]);
+  // The glyph of the department's icon details, not the default tag icon.
+  expect(tiles[0]!.querySelector('.app-tag-chip-icon')?.textContent).toBe(String.fromCodePoint(0xf3ed));
+});
+
+function CardGallery() {
+  return (
+    <div style={{ padding: '8px 0' }}>
+      <article style={{ margin: '8px 10px', padding: 10, background: 'var(--ion-card-background)', borderRadius: 8 }}>
+        <IncidentRecordHeader record={CROWDED} />
+        <IncidentCardLocationRow record={CROWDED} />
+      </article>
+      <RequestQueueCard
+        record={{
+          request_no: 'REQ-1042',
+          status: 3,
+          is_sync: 1,
+          priority_default_field_dropdown: 'Medium',
+          priority: [{ icon_details: { icon_color: 'f9a825' } }],
+          pickup_location_default_field_nested_picker: 'Main Lobby',
+          pickup_section_default_field_nested_picker: 'Desk 2',
+          dropoff_location_default_field_nested_picker: 'Loading Dock',
+        }}
+        onOpen={() => undefined}
+        timeElement={<span>10:42</span>}
+      />
+      <article style={{ margin: '8px 10px', padding: 10, background: 'var(--ion-card-background)', borderRadius: 8 }}>
+        <TaskCardDepartmentRow record={{ department_default_field_nested_picker: 'Guest Services' }} />
+        <div style={{ margin: '8px 0' }}>
+          <TaskCardDueChip dueText="Due today 18:00" />
+        </div>
+        <TaskCardLocationRow record={SHORT} onMoreActions={() => undefined} />
+      </article>
+    </div>
+  );
+}
+
+it.each([
+  ['light', false, 'rgba(0, 0, 0, 0.87)'],
+  ['dark', true, 'rgba(255, 255, 255, 0.87)'],
+])('the cards read in %s mode', async (mode, darkMode, textColor) => {
+  installCardWorld({ darkMode });
+  mounted = await mountPage(<CardGallery />);
+  await document.fonts.ready;
+  await shownHeader(1);
+  const icon = document.querySelector<HTMLElement>('.app-header-two-rows .app-header-icon .app-icon')!;
+  expect(getComputedStyle(icon).color).toBe(textColor);
+  expect(getComputedStyle(document.querySelector('.app-location-row')!).color).toBe(textColor);
+  const path = shotPath(`record_cards_${mode}`);
+  if (path) await page.screenshot({ path });
+});

@@ -1,0 +1,100 @@
+// The header of an incident or request card (and of the incident details): the record's number, its
+// status icons and its priority badge. A hidden copy laid out as one wrapping row is measured; when
+// it wraps, the header switches to two rows, the badge then leading the icons.
+
+import { useEffect, useRef, useState } from 'react';
+import type { JsonMap } from '../../core/json_values.ts';
+import { Icon } from '../icon.tsx';
+import { useIsDarkMode } from '../theme/use_theme.ts';
+import { DEFAULT_TEXT_COLOR } from './app_text.tsx';
+import { PriorityChip } from './priority_chip.tsx';
+import { recordText, statusIcons } from './record_header_look.ts';
+import type { RecordHeaderKind } from './record_header_look.ts';
+import './record_cards.css';
+
+const ICON_SIZE = 14;
+const ICON_GAP: Readonly<Record<RecordHeaderKind, number>> = { incident: 5, request: 8 };
+/** A probe taller than one line has wrapped. */
+const ONE_ROW_HEIGHT = 21;
+
+interface HeaderProps {
+  readonly record: JsonMap;
+}
+
+function StatusIcons({ record, kind }: HeaderProps & { readonly kind: RecordHeaderKind }) {
+  const color = useIsDarkMode() ? DEFAULT_TEXT_COLOR.dark : DEFAULT_TEXT_COLOR.light;
+  return (
+    <span className="app-header-icons">
+      {statusIcons(record, kind).map((icon) => (
+        <span key={icon.codePoint} className="app-header-icon" style={{ marginLeft: ICON_GAP[kind] }}>
+          <Icon icon={icon} size={ICON_SIZE} color={color} />
+        </span>
+      ))}
+    </span>
+  );
+}
+
+function RecordNumber({ record, kind }: HeaderProps & { readonly kind: RecordHeaderKind }) {
+  const number = recordText(record, kind === 'incident' ? 'incident_no' : 'request_no');
+  const label = kind === 'incident' ? number : `Request ${number}`;
+  return (
+    <span className={`app-header-number app-header-number-${kind}`} aria-label={label}>
+      {number}
+    </span>
+  );
+}
+
+function RecordHeader({ record, kind }: HeaderProps & { readonly kind: RecordHeaderKind }) {
+  const probe = useRef<HTMLDivElement>(null);
+  const [probeHeight, setProbeHeight] = useState<number>();
+
+  useEffect(() => {
+    const element = probe.current;
+    if (!element) return;
+    // The observer reports the first size too, after layout and never while drawing.
+    const observer = new ResizeObserver(() => {
+      const height = element.getBoundingClientRect().height;
+      setProbeHeight((stored) => (stored === height ? stored : height));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const icons = <StatusIcons record={record} kind={kind} />;
+  const badge = <PriorityChip record={record} compact={kind === 'request'} />;
+  const oneRow = (
+    <>
+      <RecordNumber record={record} kind={kind} />
+      <span className="app-header-icons-badge">
+        {icons}
+        {badge}
+      </span>
+    </>
+  );
+  const twoRows = probeHeight !== undefined && probeHeight > ONE_ROW_HEIGHT;
+  return (
+    <div className="app-record-header">
+      <div ref={probe} className="app-header-probe" aria-hidden>
+        {oneRow}
+      </div>
+      {probeHeight !== undefined && !twoRows && <div className="app-header-one-row">{oneRow}</div>}
+      {twoRows && (
+        <div className="app-header-two-rows">
+          <RecordNumber record={record} kind={kind} />
+          <div className="app-header-badge-first">
+            {badge}
+            {icons}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function IncidentRecordHeader({ record }: HeaderProps) {
+  return <RecordHeader record={record} kind="incident" />;
+}
+
+export function RequestRecordHeader({ record }: HeaderProps) {
+  return <RecordHeader record={record} kind="request" />;
+}
