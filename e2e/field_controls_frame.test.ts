@@ -34,12 +34,13 @@ describe('the field control frame on the form probe', () => {
     mode: FormMode,
     use: (page: Page, errors: string[]) => Promise<void>,
     record = 'zoo-inc-1',
+    extra = '',
   ): Promise<void> {
     const context: BrowserContext = await newPhone(browser);
     try {
       const page = await context.newPage();
       const errors = watchErrors(page);
-      await page.goto(new URL(`/e2e/pages/form_probe.html?record=${record}&mode=${mode}`, sim.url).href);
+      await page.goto(new URL(`/e2e/pages/form_probe.html?record=${record}&mode=${mode}${extra}`, sim.url).href);
       await page.locator('#state', { hasText: 'ready' }).waitFor();
       await page.locator('#form-state', { hasText: 'loaded' }).waitFor();
       await use(page, errors);
@@ -81,6 +82,26 @@ describe('the field control frame on the form probe', () => {
         assert.equal(await page.locator('.field-frame-error').count(), 0, mode);
         assert.deepEqual(errors, [], mode);
       });
+    }
+  });
+
+  test('requests and tasks open too, a task in an event and around the clock', TEST_TIMEOUT, async () => {
+    const cases: readonly [string, string, string, string][] = [
+      ['zoo-req-1', '', 'request_type', 'Request Type *'],
+      ['zoo-task-due-date', '', 'task_name', 'Task Name *'],
+      ['zoo-task-due-date', '&clock=1', 'task_name', 'Task Name *'],
+    ];
+    for (const [record, extra, key, label] of cases) {
+      await withProbe(
+        'edit',
+        async (page, errors) => {
+          assert.equal(await frame(page, key).locator('label').textContent(), label, record + extra);
+          assert.ok(key in (await formData(page)), record + extra);
+          assert.deepEqual(errors, [], record + extra);
+        },
+        record,
+        extra,
+      );
     }
   });
 

@@ -38,7 +38,8 @@ import { ThemedApp } from '../../src/ui/theme/index.ts';
 import { probeForm, registerProbeBuilders } from './form_probe_forms.ts';
 
 // A test-build page that shows one value-zoo record's form through the field-control registry, in
-// add, edit or read mode (?record=<id>&mode=<mode>&dark=1), with the form data as it stands, a
+// add, edit or read mode (?record=<id>&mode=<mode>&dark=1; a task's form around the clock with
+// clock=1), with the form data as it stands, a
 // validation, and a save into SQLite that shows the form again from the stored copy. Routes a
 // control opens answer with the result a test left (`probe.answerRoute`), none by default.
 
@@ -46,6 +47,7 @@ const params = new URLSearchParams(location.search);
 const recordId = params.get('record') ?? 'zoo-inc-1';
 const modeParam = params.get('mode');
 const mode: FormMode = modeParam === 'add' || modeParam === 'read' ? modeParam : FormMode.edit;
+const aroundTheClock = params.get('clock') === '1';
 
 const routeAnswers = new Map<string, unknown>();
 const pushedRoutes: { route: string; payload: string }[] = [];
@@ -123,7 +125,7 @@ const PROBE_DOCUMENT_KEY = 'incident_id';
 function openForm(stored?: JsonMap): FormState {
   const shownMode = stored !== undefined && mode === FormMode.add ? FormMode.edit : mode;
   const state = new FormState({
-    section: probeForm(recordId, shownMode, stored),
+    section: probeForm(recordId, shownMode, stored, aroundTheClock),
     screen: 'incidentShortForm',
     // A field shows an error only once the form has been validated.
     validationMode: 'disabled',
@@ -182,6 +184,7 @@ async function start(): Promise<void> {
   const facility = FACILITIES[0]!;
   Object.assign(SessionState.instance, {
     loginType: 'webLogin',
+    eventMode: aroundTheClock ? '1' : '0',
     facilityId: String(facility['id']),
     facilityName: String(facility['facility_name']),
     timeZoneId: facility['timezone_id'],
