@@ -94,8 +94,20 @@ function Dump({ state }: { readonly state: FormState }) {
   );
 }
 
+/** Brings a field the form asks for into sight (its control is keyed "Edit_" + key while edited). */
+function useRevealAnswers(state: FormState): void {
+  const request = useHolder(state.revealRequests);
+  useEffect(() => {
+    if (request === null) return;
+    const key = request.key.replace(/^Edit_/, '');
+    document.querySelector(`[data-field-key="${CSS.escape(key)}"]`)?.scrollIntoView({ block: 'center' });
+    request.done();
+  }, [request]);
+}
+
 function ProbeForm({ state, onSave }: { readonly state: FormState; readonly onSave: () => void }) {
   const structure = useHolder(state);
+  useRevealAnswers(state);
   if (structure.kind !== 'loaded') return <p id="form-state">{structure.kind}</p>;
   return (
     <>
