@@ -19,6 +19,7 @@ import { ServerConfig, buildDeployments } from '../../src/core/server_config.ts'
 import { loadLocalization } from '../../src/core/texts/localization_loader.ts';
 import { appNavigatorKey } from '../../src/core/texts/localized_text.ts';
 import { ThemeSettings } from '../../src/core/theme_settings.ts';
+import { createdDateDefaults } from '../../src/forms/fields/created_date_start.ts';
 import { FormMode } from '../../src/forms/form_mode.ts';
 import type { FieldControlProps } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { fieldControlOf } from '../../src/forms/fields/widgets/frame/field_control.ts';
@@ -142,7 +143,7 @@ function openForm(stored?: JsonMap): FormState {
     // A field shows an error only once the form has been validated.
     validationMode: 'disabled',
   });
-  void state.add({ type: 'start' });
+  void state.add({ type: 'start', defaults: createdDateDefaults });
   return state;
 }
 
