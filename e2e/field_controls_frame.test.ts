@@ -39,21 +39,26 @@ describe('the field control frame on the form probe', () => {
     }
   });
 
-  test('requests and tasks open too, a task in an event and around the clock', TEST_TIMEOUT, async () => {
-    const cases: readonly [string, boolean, string, string][] = [
-      ['zoo-req-1', false, 'request_type', 'Request Type *'],
-      ['zoo-task-due-date', false, 'task_name', 'Task Name *'],
-      ['zoo-task-due-date', true, 'task_name', 'Task Name *'],
-    ];
-    for (const [record, aroundTheClock, key, label] of cases) {
-      const name = `${record}${aroundTheClock ? ' around the clock' : ''}`;
-      await withFormProbe(lab, { mode: 'edit', record, aroundTheClock }, async (page, errors) => {
-        assert.equal(await fieldFrame(page, key).locator('label').textContent(), label, name);
-        assert.ok(key in (await probeFormData(page)), name);
-        assert.deepEqual(errors, [], name);
-      });
-    }
-  });
+  test(
+    'requests, tasks and event details open too, a task in an event and around the clock',
+    TEST_TIMEOUT,
+    async () => {
+      const cases: readonly [string, boolean, string, string][] = [
+        ['zoo-req-1', false, 'request_type', 'Request Type *'],
+        ['zoo-task-due-date', false, 'task_name', 'Task Name *'],
+        ['zoo-task-due-date', true, 'task_name', 'Task Name *'],
+        ['zoo-event-1', false, 'event_name', 'Event Name *'],
+      ];
+      for (const [record, aroundTheClock, key, label] of cases) {
+        const name = `${record}${aroundTheClock ? ' around the clock' : ''}`;
+        await withFormProbe(lab, { mode: 'edit', record, aroundTheClock }, async (page, errors) => {
+          assert.equal(await fieldFrame(page, key).locator('label').textContent(), label, name);
+          assert.ok(key in (await probeFormData(page)), name);
+          assert.deepEqual(errors, [], name);
+        });
+      }
+    },
+  );
 
   test('an edit through a handle shows in the form data and survives a save', TEST_TIMEOUT, async () => {
     await withFormProbe(lab, { mode: 'edit' }, async (page, errors) => {

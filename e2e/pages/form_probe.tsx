@@ -135,10 +135,10 @@ function ProbeForm({ state, onSave }: { readonly state: FormState; readonly onSa
 
 const PROBE_DOCUMENT_KEY = 'incident_id';
 
-function openForm(stored?: JsonMap): FormState {
+async function openForm(stored?: JsonMap): Promise<FormState> {
   const shownMode = stored !== undefined && mode === FormMode.add ? FormMode.edit : mode;
   const state = new FormState({
-    section: probeForm(recordId, shownMode, stored, aroundTheClock),
+    section: await probeForm(recordId, shownMode, stored, aroundTheClock),
     screen: 'incidentShortForm',
     // A field shows an error only once the form has been validated.
     validationMode: 'disabled',
@@ -165,16 +165,18 @@ async function save(state: FormState): Promise<JsonMap | undefined> {
   return read?.properties;
 }
 
-function Probe() {
-  const [state, setState] = useState(() => openForm());
+function Probe({ first }: { readonly first: FormState }) {
+  const [state, setState] = useState(first);
   const [saves, setSaves] = useState(0);
   useEffect(() => () => state.close(), [state]);
   const onSave = () => {
-    void save(state).then((stored) => {
-      if (stored === undefined) return;
-      setState(openForm(stored));
-      setSaves((count) => count + 1);
-    });
+    void save(state)
+      .then((stored) => (stored === undefined ? undefined : openForm(stored)))
+      .then((next) => {
+        if (next === undefined) return;
+        setState(next);
+        setSaves((count) => count + 1);
+      });
   };
   return (
     <IonPage>
@@ -216,9 +218,10 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   registerProbeBuilders();
   registerFieldControls();
+  const first = await openForm();
   createRoot(document.getElementById('probe')!).render(
     <ThemedApp>
-      <Probe />
+      <Probe first={first} />
       <DialogHost />
     </ThemedApp>,
   );
