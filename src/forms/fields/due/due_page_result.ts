@@ -21,8 +21,7 @@ export function takeDuePageResult(
   const check = field.applyDuePageResult(result);
   if (check === undefined || (!check.inEveryViewMode && !advancedView)) return true;
   if (dueMayStand(check.instant, created)) return true;
-  let alert: AlertHandle | undefined;
-  alert = AppAlerts.instance.openAlert({
+  const alert: AlertHandle | undefined = AppAlerts.instance.openAlert({
     message: DUE_BEFORE_CREATED_MESSAGE,
     actions: [
       {
