@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AlertMessage } from '../../../core/navigation/app_alerts.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { setDeviceZone } from '../../../test_support/device_zone.ts';
+import { storedFormData } from '../../../test_support/stored_form_data.ts';
 import { installTestWorld, signedInAs } from '../../../test_support/test_world.ts';
 import { END_BEFORE_DUE_MESSAGE } from './repeat_end.ts';
 import { DailyEvery, MonthlyEvery, WeeklyEvery, YearlyEvery } from './repeat_every.ts';
@@ -152,13 +153,14 @@ describe('repeat end', () => {
     }
   });
 
-  it('a picked end date survives save and reload as the UTC text of the facility midnight', () => {
+  it('a picked end date survives save and reload as the UTC text of the facility midnight', async () => {
     const holder = schedule();
     holder.controls.state.end.choose(3);
     holder.controls.state.end.takePickedDay({ year: 2026, month: 4, day: 1 });
     every(holder, DailyEvery).choose(2);
     expect(holder.canSave.state).toBe(true);
-    const saved = JSON.parse(JSON.stringify(holder.toMap())) as Record<string, unknown>;
+    const formData = await storedFormData({ scheduleData: holder.toMap() });
+    const saved = formData['scheduleData'] as Record<string, unknown>;
     expect(saved['repeatTaskEndValue']).toBe('2026-04-01 04:00:00');
 
     const reopened = schedule(saved);

@@ -1,0 +1,220 @@
+import type { ReactNode } from 'react';
+import { useHolder } from '../../../../ui/use_holder.ts';
+import { DailyEvery, MonthlyEvery, WeeklyEvery, YearlyEvery } from '../../due/repeat_every.ts';
+import type { RepeatEvery } from '../../due/repeat_every.ts';
+import { DAYS, MONTHS, WEEKS } from '../../due/repeat_names.ts';
+import { DayCountStepper } from './day_count_stepper_view.tsx';
+
+const EVERY_LABEL = 'Repeat every';
+
+export function RepeatGroup({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  return (
+    <div className="repeat-group" role="group" aria-label={label}>
+      <p className="repeat-group-label">{label}</p>
+      {children}
+      <hr className="repeat-divider" />
+    </div>
+  );
+}
+
+interface RadioProps {
+  readonly group: string;
+  readonly value: number;
+  readonly chosen: number;
+  readonly label: string;
+  readonly onChoose: (value: number) => void;
+}
+
+export function Radio({ group, value, chosen, label, onChoose }: RadioProps) {
+  return (
+    <input type="radio" name={group} aria-label={label} checked={chosen === value} onChange={() => onChoose(value)} />
+  );
+}
+
+interface NameChoiceProps {
+  readonly label: string;
+  readonly names: readonly string[];
+  readonly value: string;
+  readonly enabled: boolean;
+  readonly onChange: (name: string) => void;
+}
+
+function NameChoice({ label, names, value, enabled, onChange }: NameChoiceProps) {
+  return (
+    <select aria-label={label} disabled={!enabled} value={value} onChange={(event) => onChange(event.target.value)}>
+      {names.map((name) => (
+        <option key={name} value={name}>
+          {name}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function textOf(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function DailyView({ every }: { readonly every: DailyEvery }) {
+  useHolder(every.changes);
+  const choose = (value: number) => every.choose(value);
+  return (
+    <RepeatGroup label={EVERY_LABEL}>
+      <label className="repeat-row">
+        <Radio group="repeat-every" value={1} chosen={every.chosen} label="Day(s)" onChoose={choose} />
+        <span>Day(s)</span>
+        <DayCountStepper
+          label="Days"
+          value={every.count}
+          enabled={every.chosen === 1}
+          onChange={(n) => every.setCount(n)}
+        />
+      </label>
+      <label className="repeat-row">
+        <Radio group="repeat-every" value={2} chosen={every.chosen} label="Weekday" onChoose={choose} />
+        <span>Weekday</span>
+      </label>
+    </RepeatGroup>
+  );
+}
+
+function WeeklyView({ every }: { readonly every: WeeklyEvery }) {
+  useHolder(every.changes);
+  return (
+    <RepeatGroup label={EVERY_LABEL}>
+      <div className="repeat-row">
+        <span>Week(s)</span>
+        <DayCountStepper label="Weeks" value={every.weeks} enabled onChange={(n) => every.setWeeks(n)} />
+      </div>
+      {DAYS.map((day) => (
+        <label key={day} className="repeat-row">
+          <input type="checkbox" checked={every.ticked.has(day)} onChange={() => every.toggleDay(day)} />
+          <span>{day}</span>
+        </label>
+      ))}
+    </RepeatGroup>
+  );
+}
+
+function MonthlyView({ every }: { readonly every: MonthlyEvery }) {
+  useHolder(every.changes);
+  const choose = (value: number) => every.choose(value);
+  const first = every.chosen === 1;
+  const second = every.chosen === 2;
+  return (
+    <RepeatGroup label={EVERY_LABEL}>
+      <div className="repeat-row">
+        <Radio group="repeat-every" value={1} chosen={every.chosen} label="Day" onChoose={choose} />
+        <span>Day</span>
+        <DayCountStepper
+          label="Day of the month"
+          value={every.day}
+          max={31}
+          enabled={first}
+          onChange={(day) => every.set({ day })}
+        />
+        <span>of every</span>
+        <DayCountStepper
+          label="Months"
+          value={every.dayMonths}
+          enabled={first}
+          onChange={(dayMonths) => every.set({ dayMonths })}
+        />
+        <span>month(s)</span>
+      </div>
+      <div className="repeat-row">
+        <Radio group="repeat-every" value={2} chosen={every.chosen} label="The" onChoose={choose} />
+        <span>The</span>
+        <NameChoice
+          label="Week"
+          names={WEEKS}
+          value={every.week}
+          enabled={second}
+          onChange={(week) => every.set({ week })}
+        />
+        <NameChoice
+          label="Weekday"
+          names={DAYS}
+          value={every.weekday}
+          enabled={second}
+          onChange={(weekday) => every.set({ weekday })}
+        />
+        <span> of every</span>
+        <DayCountStepper
+          label="Months"
+          value={every.weekMonths}
+          enabled={second}
+          onChange={(weekMonths) => every.set({ weekMonths })}
+        />
+        <span>month(s)</span>
+      </div>
+    </RepeatGroup>
+  );
+}
+
+function YearlyView({ every }: { readonly every: YearlyEvery }) {
+  useHolder(every.changes);
+  const choose = (value: number) => every.choose(value);
+  const first = every.chosen === 1;
+  const second = every.chosen === 2;
+  return (
+    <RepeatGroup label={EVERY_LABEL}>
+      <div className="repeat-row">
+        <span>Year(s)</span>
+        <DayCountStepper label="Years" value={every.years} enabled onChange={(n) => every.setYears(n)} />
+      </div>
+      <div className="repeat-row">
+        <Radio group="repeat-every" value={1} chosen={every.chosen} label="On" onChoose={choose} />
+        <span>On</span>
+        <NameChoice
+          label="Month"
+          names={MONTHS}
+          value={textOf(every.on['month'], 'January')}
+          enabled={first}
+          onChange={(month) => every.setOn({ month })}
+        />
+        <DayCountStepper
+          label="Day of the month"
+          value={every.shownDate}
+          max={every.maxDate}
+          enabled={first}
+          onChange={(date) => every.setOn({ date })}
+        />
+      </div>
+      <div className="repeat-row">
+        <Radio group="repeat-every" value={2} chosen={every.chosen} label="On the" onChoose={choose} />
+        <span>On the</span>
+        <NameChoice
+          label="Week"
+          names={WEEKS}
+          value={textOf(every.onThe['week'], 'first')}
+          enabled={second}
+          onChange={(week) => every.setOnThe({ week })}
+        />
+        <NameChoice
+          label="Weekday"
+          names={DAYS}
+          value={textOf(every.onThe['day'], 'Sunday')}
+          enabled={second}
+          onChange={(day) => every.setOnThe({ day })}
+        />
+        <span>of</span>
+        <NameChoice
+          label="Month of the year"
+          names={MONTHS}
+          value={textOf(every.onThe['month'], 'January')}
+          enabled={second}
+          onChange={(month) => every.setOnThe({ month })}
+        />
+      </div>
+    </RepeatGroup>
+  );
+}
+
+/** The "Repeat every" control of the schedule shown. */
+export function RepeatEveryView({ every }: { readonly every: RepeatEvery }) {
+  if (every instanceof WeeklyEvery) return <WeeklyView every={every} />;
+  if (every instanceof MonthlyEvery) return <MonthlyView every={every} />;
+  if (every instanceof YearlyEvery) return <YearlyView every={every} />;
+  return <DailyView every={every} />;
+}
