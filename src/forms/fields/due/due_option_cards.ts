@@ -1,8 +1,7 @@
 // The option cards of the due-time page, by record kind: what each card says and which sub-fields
 // open under it.
 
-export type DueSubField =
-  'date' | 'timeZone' | 'eventStart' | 'marker' | 'markerMinutes' | 'previousTask' | 'taskMinutes';
+type DueSubField = 'date' | 'timeZone' | 'eventStart' | 'marker' | 'markerMinutes' | 'previousTask' | 'taskMinutes';
 
 export interface DueOptionCard {
   readonly index: number;

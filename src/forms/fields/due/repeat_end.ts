@@ -6,6 +6,7 @@ import { AppLogger } from '../../../core/app_logger.ts';
 import { fromFacilityWallClock } from '../../../core/dates.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { FORM_ENGINE_TAG } from '../../form_tags.ts';
+import { RepeatEndField } from '../../model/repeat_choice_fields.ts';
 import { ChangeCounter } from './change_counter.ts';
 
 export const END_BEFORE_DUE_MESSAGE = 'End date should be later than due date.';
@@ -21,14 +22,10 @@ export interface CalendarDay {
   readonly day: number;
 }
 
-export const END_OPTIONS = [
-  { id: 1, label: 'No end date' },
-  { id: 2, label: 'After' },
-  { id: 3, label: SELECT_DATE },
-] as const;
-
 export class RepeatEndChoice {
   readonly changes = new ChangeCounter();
+  /** The label and the options drawn. */
+  readonly field: RepeatEndField;
   chosen: number;
   count: number;
   endDate: DateTime | null;
@@ -40,6 +37,7 @@ export class RepeatEndChoice {
     readonly dueDateTime: DateTime | undefined,
     private readonly callback: EndReport,
   ) {
+    this.field = new RepeatEndField(stored.endIndex ?? undefined);
     this.chosen = stored.endIndex ?? 0;
     this.count = typeof stored.endValue === 'number' ? stored.endValue : 1;
     this.endDate = stored.endValue !== null && typeof stored.endValue !== 'number' ? stored.endValue : null;

@@ -3,14 +3,30 @@
 
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
+import {
+  DailyRepeatField,
+  MonthlyRepeatField,
+  WeeklyRepeatField,
+  YearlyRepeatField,
+} from '../../model/repeat_choice_fields.ts';
+import type { RepeatOption } from '../../model/repeat_choice_fields.ts';
 import { ChangeCounter } from './change_counter.ts';
-import { DAYS, daysInMonth, monthNumber, WEEKS, weekdayName } from './repeat_names.ts';
+import { DAYS, daysInMonth, monthNumber, WEEKS } from './repeat_names.ts';
 import type { TaskRepeatSettings } from './repeat_settings.ts';
 
 export type EveryReport = (index: number | null, value: unknown) => void;
 
+const EVERY_LABEL = 'Repeat every';
+
+interface ChoiceField {
+  readonly label: string;
+  readonly repeatOptions: readonly RepeatOption[];
+}
+
 abstract class EveryChoice {
   readonly changes = new ChangeCounter();
+  /** The label and the options drawn. */
+  abstract readonly field: ChoiceField;
 
   constructor(protected readonly callback: EveryReport) {}
 
@@ -29,11 +45,13 @@ function whole(value: unknown, fallback: number): number {
 
 /** Daily: "Day(s)" (1) with a day count, or "Weekday" (2). */
 export class DailyEvery extends EveryChoice {
+  readonly field: DailyRepeatField;
   chosen: number;
   count: number;
 
   constructor(settings: TaskRepeatSettings, callback: EveryReport) {
     super(callback);
+    this.field = new DailyRepeatField(EVERY_LABEL, settings.everyIndex ?? undefined);
     this.chosen = settings.everyIndex ?? 0;
     this.count = this.chosen === 1 ? whole(settings.everyValue, 1) : 1;
   }
@@ -57,6 +75,7 @@ export class DailyEvery extends EveryChoice {
 
 /** Weekly: a week count and the ticked days, today's when nothing is stored. */
 export class WeeklyEvery extends EveryChoice {
+  readonly field: WeeklyRepeatField;
   weeks: number;
   readonly ticked: Set<string>;
 
@@ -65,10 +84,12 @@ export class WeeklyEvery extends EveryChoice {
     const stored = isJsonMap(settings.everyValue) ? settings.everyValue : undefined;
     this.weeks = whole(stored?.['weeks'], 1);
     const days = stored?.['weekdays'];
-    const isoWeekday = today.getDay() === 0 ? 7 : today.getDay();
-    this.ticked = new Set(
-      stored === undefined ? [weekdayName(isoWeekday)] : Array.isArray(days) ? days.map(String) : [],
-    );
+    const storedDays = Array.isArray(days) ? days.map(String) : [];
+    // Without a stored weekly value, today's day is ticked.
+    const storedIds =
+      stored === undefined ? undefined : DAYS.flatMap((day, id) => (storedDays.includes(day) ? [id] : []));
+    this.field = new WeeklyRepeatField(EVERY_LABEL, storedIds, today);
+    this.ticked = new Set(this.field.repeatOptions.filter((option) => option.selected).map((option) => option.label));
   }
 
   report(): void {
@@ -89,6 +110,7 @@ export class WeeklyEvery extends EveryChoice {
 
 /** Monthly: "Day" (1) of every n months, or "The" (2) ordinal weekday of every n months. */
 export class MonthlyEvery extends EveryChoice {
+  readonly field = new MonthlyRepeatField(EVERY_LABEL);
   chosen = 0;
   day = 1;
   dayMonths = 1;
@@ -136,6 +158,7 @@ const YEARLY_ON_THE = (): JsonMap => ({ week: 'first', day: 'Sunday', month: 'Ja
 
 /** Yearly: every n years "On" a month's day (1) or "On the" ordinal weekday of a month (2). */
 export class YearlyEvery extends EveryChoice {
+  readonly field: YearlyRepeatField;
   chosen: number;
   value: JsonMap;
   on: JsonMap = YEARLY_ON();
@@ -150,6 +173,7 @@ export class YearlyEvery extends EveryChoice {
     super(callback);
     const stored = isJsonMap(settings.everyValue) ? settings.everyValue : undefined;
     this.chosen = stored === undefined ? 0 : (settings.everyIndex ?? 0);
+    this.field = new YearlyRepeatField(EVERY_LABEL, this.chosen);
     this.value = stored === undefined ? { year: 1 } : { ...stored };
     if (this.chosen === 1) this.on = { ...this.value };
     if (this.chosen === 2) this.onThe = { ...this.value };

@@ -1,7 +1,7 @@
 // The names a repeat schedule stores, exactly as the platform reads them.
 
 export const REPEAT_TIME_SCHEDULES = ['Daily', 'Weekly', 'Monthly', 'Yearly'] as const;
-export type RepeatTimeSchedule = (typeof REPEAT_TIME_SCHEDULES)[number];
+type RepeatTimeSchedule = (typeof REPEAT_TIME_SCHEDULES)[number];
 
 /** Sunday first, the order of every day list of the controls. */
 export const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
@@ -20,13 +20,6 @@ export const MONTHS = [
   'November',
   'December',
 ] as const;
-
-/** Monday first: the calendar's weekday numbers 1 to 7 name today's weekday. */
-const WEEK_DAYS_LIST = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
-
-export function weekdayName(isoWeekday: number): string {
-  return WEEK_DAYS_LIST[isoWeekday - 1] ?? 'Monday';
-}
 
 /** The position of the schedule of that name; 0 ("Daily") for any other text. */
 export function scheduleIndex(schedule: unknown): number {

@@ -15,7 +15,7 @@ export interface MarkerOption {
 }
 
 /** The marker a due value names; none for another kind; undefined (no change) for a map without "type". */
-export function readEventMarkerOption(value: unknown): MarkerOption | null | undefined {
+function readEventMarkerOption(value: unknown): MarkerOption | null | undefined {
   if (!isJsonMap(value)) return null;
   if (!Object.hasOwn(value, 'type')) return undefined;
   const title = textOf(value['value']) ?? '';

@@ -7,7 +7,7 @@ import { useHolder } from '../../../../ui/use_holder.ts';
 import type { RepeatEndChoice } from '../../due/repeat_end.ts';
 import { DayCountStepper } from './day_count_stepper_view.tsx';
 import { DueIcons } from './due_icons.ts';
-import { Radio, RepeatGroup } from './repeat_every_views.tsx';
+import { optionLabel, Radio, RepeatGroup } from './repeat_every_views.tsx';
 
 const PICKED_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -21,14 +21,14 @@ export function RepeatEndView({ end }: { readonly end: RepeatEndChoice }) {
   const shownDay = end.endDate?.toFormat('yyyy-MM-dd') ?? '';
   const accent = picking ? darkOrLight(dark, 0xff8ebfdd, 0xff054d8b) : 0xff9e9e9e;
   return (
-    <RepeatGroup label="End">
+    <RepeatGroup label={end.field.label}>
       <label className="repeat-row">
-        <Radio group="repeat-end" value={1} chosen={end.chosen} label="No end date" onChoose={choose} />
-        <span>No end date</span>
+        <Radio group="repeat-end" value={1} chosen={end.chosen} label={optionLabel(end.field, 1)} onChoose={choose} />
+        <span>{optionLabel(end.field, 1)}</span>
       </label>
       <div className="repeat-row">
-        <Radio group="repeat-end" value={2} chosen={end.chosen} label="After" onChoose={choose} />
-        <span>After</span>
+        <Radio group="repeat-end" value={2} chosen={end.chosen} label={optionLabel(end.field, 2)} onChoose={choose} />
+        <span>{optionLabel(end.field, 2)}</span>
         <DayCountStepper
           label="Occurrences"
           value={end.count}
@@ -38,7 +38,7 @@ export function RepeatEndView({ end }: { readonly end: RepeatEndChoice }) {
         <span>Occurrences</span>
       </div>
       <div className="repeat-row">
-        <Radio group="repeat-end" value={3} chosen={end.chosen} label="Select date" onChoose={choose} />
+        <Radio group="repeat-end" value={3} chosen={end.chosen} label={optionLabel(end.field, 3)} onChoose={choose} />
         <span data-testid="repeat-end-date-label">
           {end.dateLabel} {shownDay === '' ? '' : formatCalendarDate(shownDay)}
         </span>

@@ -3,9 +3,13 @@ import { useHolder } from '../../../../ui/use_holder.ts';
 import { DailyEvery, MonthlyEvery, WeeklyEvery, YearlyEvery } from '../../due/repeat_every.ts';
 import type { RepeatEvery } from '../../due/repeat_every.ts';
 import { DAYS, MONTHS, WEEKS } from '../../due/repeat_names.ts';
+import type { RepeatOption } from '../../../model/repeat_choice_fields.ts';
 import { DayCountStepper } from './day_count_stepper_view.tsx';
 
-const EVERY_LABEL = 'Repeat every';
+/** The label of a choice's option, as its field model names it. */
+export function optionLabel(field: { readonly repeatOptions: readonly RepeatOption[] }, id: number): string {
+  return field.repeatOptions.find((option) => option.id === id)?.label ?? '';
+}
 
 export function RepeatGroup({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -59,10 +63,16 @@ function DailyView({ every }: { readonly every: DailyEvery }) {
   useHolder(every.changes);
   const choose = (value: number) => every.choose(value);
   return (
-    <RepeatGroup label={EVERY_LABEL}>
+    <RepeatGroup label={every.field.label}>
       <label className="repeat-row">
-        <Radio group="repeat-every" value={1} chosen={every.chosen} label="Day(s)" onChoose={choose} />
-        <span>Day(s)</span>
+        <Radio
+          group="repeat-every"
+          value={1}
+          chosen={every.chosen}
+          label={optionLabel(every.field, 1)}
+          onChoose={choose}
+        />
+        <span>{optionLabel(every.field, 1)}</span>
         <DayCountStepper
           label="Days"
           value={every.count}
@@ -71,8 +81,14 @@ function DailyView({ every }: { readonly every: DailyEvery }) {
         />
       </label>
       <label className="repeat-row">
-        <Radio group="repeat-every" value={2} chosen={every.chosen} label="Weekday" onChoose={choose} />
-        <span>Weekday</span>
+        <Radio
+          group="repeat-every"
+          value={2}
+          chosen={every.chosen}
+          label={optionLabel(every.field, 2)}
+          onChoose={choose}
+        />
+        <span>{optionLabel(every.field, 2)}</span>
       </label>
     </RepeatGroup>
   );
@@ -81,15 +97,15 @@ function DailyView({ every }: { readonly every: DailyEvery }) {
 function WeeklyView({ every }: { readonly every: WeeklyEvery }) {
   useHolder(every.changes);
   return (
-    <RepeatGroup label={EVERY_LABEL}>
+    <RepeatGroup label={every.field.label}>
       <div className="repeat-row">
         <span>Week(s)</span>
         <DayCountStepper label="Weeks" value={every.weeks} enabled onChange={(n) => every.setWeeks(n)} />
       </div>
-      {DAYS.map((day) => (
-        <label key={day} className="repeat-row">
-          <input type="checkbox" checked={every.ticked.has(day)} onChange={() => every.toggleDay(day)} />
-          <span>{day}</span>
+      {every.field.repeatOptions.map(({ id, label }) => (
+        <label key={id} className="repeat-row">
+          <input type="checkbox" checked={every.ticked.has(label)} onChange={() => every.toggleDay(label)} />
+          <span>{label}</span>
         </label>
       ))}
     </RepeatGroup>
@@ -102,10 +118,16 @@ function MonthlyView({ every }: { readonly every: MonthlyEvery }) {
   const first = every.chosen === 1;
   const second = every.chosen === 2;
   return (
-    <RepeatGroup label={EVERY_LABEL}>
+    <RepeatGroup label={every.field.label}>
       <div className="repeat-row">
-        <Radio group="repeat-every" value={1} chosen={every.chosen} label="Day" onChoose={choose} />
-        <span>Day</span>
+        <Radio
+          group="repeat-every"
+          value={1}
+          chosen={every.chosen}
+          label={optionLabel(every.field, 1)}
+          onChoose={choose}
+        />
+        <span>{optionLabel(every.field, 1)}</span>
         <DayCountStepper
           label="Day of the month"
           value={every.day}
@@ -123,8 +145,14 @@ function MonthlyView({ every }: { readonly every: MonthlyEvery }) {
         <span>month(s)</span>
       </div>
       <div className="repeat-row">
-        <Radio group="repeat-every" value={2} chosen={every.chosen} label="The" onChoose={choose} />
-        <span>The</span>
+        <Radio
+          group="repeat-every"
+          value={2}
+          chosen={every.chosen}
+          label={optionLabel(every.field, 2)}
+          onChoose={choose}
+        />
+        <span>{optionLabel(every.field, 2)}</span>
         <NameChoice
           label="Week"
           names={WEEKS}
@@ -158,14 +186,20 @@ function YearlyView({ every }: { readonly every: YearlyEvery }) {
   const first = every.chosen === 1;
   const second = every.chosen === 2;
   return (
-    <RepeatGroup label={EVERY_LABEL}>
+    <RepeatGroup label={every.field.label}>
       <div className="repeat-row">
         <span>Year(s)</span>
         <DayCountStepper label="Years" value={every.years} enabled onChange={(n) => every.setYears(n)} />
       </div>
       <div className="repeat-row">
-        <Radio group="repeat-every" value={1} chosen={every.chosen} label="On" onChoose={choose} />
-        <span>On</span>
+        <Radio
+          group="repeat-every"
+          value={1}
+          chosen={every.chosen}
+          label={optionLabel(every.field, 1)}
+          onChoose={choose}
+        />
+        <span>{optionLabel(every.field, 1)}</span>
         <NameChoice
           label="Month"
           names={MONTHS}
@@ -182,8 +216,14 @@ function YearlyView({ every }: { readonly every: YearlyEvery }) {
         />
       </div>
       <div className="repeat-row">
-        <Radio group="repeat-every" value={2} chosen={every.chosen} label="On the" onChoose={choose} />
-        <span>On the</span>
+        <Radio
+          group="repeat-every"
+          value={2}
+          chosen={every.chosen}
+          label={optionLabel(every.field, 2)}
+          onChoose={choose}
+        />
+        <span>{optionLabel(every.field, 2)}</span>
         <NameChoice
           label="Week"
           names={WEEKS}

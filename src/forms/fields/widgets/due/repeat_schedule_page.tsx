@@ -18,7 +18,7 @@ interface RepeatSchedulePageProps {
   readonly onClose: () => void;
 }
 
-export function RepeatSchedulePage({ dueDateTime, stored, onSave, onClose }: RepeatSchedulePageProps) {
+function RepeatSchedulePage({ dueDateTime, stored, onSave, onClose }: RepeatSchedulePageProps) {
   const [schedule] = useState(() => new RepeatSchedule(dueDateTime, stored));
   const controls = useHolder(schedule.controls);
   const canSave = useHolder(schedule.canSave);
