@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { setDateDisplaySource } from '../../../../core/date_display.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import { mountApp } from '../../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
+import { shotPath } from '../../../../test_support/card_test_world.tsx';
 import { REQUEST_MODULE, TASK_MODULE } from '../../values/due_time_field.ts';
 import { DueTimePage } from './due_time_page.tsx';
 import type { DueTimePageOptions } from './due_time_page.tsx';
@@ -128,5 +129,27 @@ describe('due-time page', () => {
       saveButton().click();
     });
     expect(saved[0]).toEqual({ due_details: { source: 'event', when: 'after', time: 15, units: 'mins' } });
+  });
+
+  it.each([
+    ['light', false, 'rgb(0, 61, 113)'],
+    ['dark', true, 'rgb(142, 191, 221)'],
+  ])('the chosen request card is marked in %s mode; every target is 44 px', async (mode, darkMode, chosenBorder) => {
+    installDialogsWorld({ preferences: { isDarkMode: { kind: 'bool', value: darkMode } } });
+    setDateDisplaySource(() => ({ timeZoneId: 'UTC' }));
+    await open();
+    await userEvent.click(byRole('button', 'At a Specific Time'));
+    const [chosen, other] = [0, 1].map((index) =>
+      document.querySelector<HTMLElement>(`[data-testid="due-card-${String(index)}"]`)!,
+    );
+    await expect.poll(() => getComputedStyle(chosen!).borderTopColor).toBe(chosenBorder);
+    expect(getComputedStyle(other!).borderTopColor).toBe('rgb(218, 218, 218)');
+    const small = [...document.querySelectorAll<HTMLElement>('.due-page button, .due-zone-list label')].filter(
+      (target) => target.getBoundingClientRect().height < 44,
+    );
+    expect(small.map((target) => target.textContent)).toEqual([]);
+    await document.fonts.ready;
+    const path = shotPath(`due_time_page_${mode}`);
+    if (path) await page.screenshot({ path });
   });
 });

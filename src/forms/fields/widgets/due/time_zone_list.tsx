@@ -25,7 +25,7 @@ export function TimeZoneList({ onPicked }: TimeZoneListProps) {
       <legend className="repeat-group-label">{TIME_ZONE_LABEL}</legend>
       <div className="due-zone-list" role="radiogroup" aria-label={TIME_ZONE_LABEL}>
         {options.map((option) => (
-          <label key={option.id} className="repeat-row">
+          <label key={option.id} className="repeat-row due-zone-row">
             <input
               type="radio"
               name="due-time-zone"
