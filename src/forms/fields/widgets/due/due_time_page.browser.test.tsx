@@ -51,6 +51,18 @@ const byRole = (role: string, name: string): HTMLElement => {
   if (found === undefined) throw new Error(`no ${role} "${name}"`);
   return found;
 };
+/** Taps the offset box and hands back the dialog's emptied minutes input. */
+async function openMinutes(box: HTMLInputElement): Promise<HTMLInputElement> {
+  await userEvent.click(box);
+  const minutes = await vi.waitFor(() => {
+    const input = document.querySelector<HTMLInputElement>('input.due-minutes-input');
+    if (input === null) throw new Error('no dialog yet');
+    return input;
+  });
+  await userEvent.clear(minutes);
+  return minutes;
+}
+
 const saveButton = (): HTMLButtonElement => byRole('button', 'Save') as HTMLButtonElement;
 
 describe('due-time page', () => {
@@ -92,13 +104,7 @@ describe('due-time page', () => {
     await userEvent.selectOptions(document.querySelector('select')!, '41');
     const box = document.querySelector<HTMLInputElement>('input.due-box-input[readonly]')!;
     expect(box.value).toBe('0 mins');
-    await userEvent.click(box);
-    const minutes = await vi.waitFor(() => {
-      const input = document.querySelector<HTMLInputElement>('input.due-minutes-input');
-      if (input === null) throw new Error('no dialog yet');
-      return input;
-    });
-    await userEvent.clear(minutes);
+    const minutes = await openMinutes(box);
     await userEvent.type(minutes, '12x34567');
     expect(minutes.value).toBe('123456');
     await userEvent.click(byRole('button', 'OK'));
@@ -114,13 +120,7 @@ describe('due-time page', () => {
     await open({ moduleName: TASK_MODULE, initialMap: {} });
     await userEvent.click(byRole('button', 'Event Start Time'));
     const box = document.querySelector<HTMLInputElement>('input.due-box-input[readonly]')!;
-    await userEvent.click(box);
-    const minutes = await vi.waitFor(() => {
-      const input = document.querySelector<HTMLInputElement>('input.due-minutes-input');
-      if (input === null) throw new Error('no dialog yet');
-      return input;
-    });
-    await userEvent.clear(minutes);
+    const minutes = await openMinutes(box);
     await userEvent.type(minutes, '15');
     await userEvent.click(byRole('button', 'AFTER'));
     await userEvent.click(byRole('button', 'OK'));

@@ -7,7 +7,7 @@ import { useHolder } from '../../../../ui/use_holder.ts';
 import type { RepeatEndChoice } from '../../due/repeat_end.ts';
 import { DayCountStepper } from './day_count_stepper_view.tsx';
 import { DueIcons } from './due_icons.ts';
-import { optionLabel, Radio, RepeatGroup } from './repeat_every_views.tsx';
+import { OptionRadio, optionLabel, Radio, RepeatGroup } from './repeat_every_views.tsx';
 
 const PICKED_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -23,12 +23,10 @@ export function RepeatEndView({ end }: { readonly end: RepeatEndChoice }) {
   return (
     <RepeatGroup label={end.field.label}>
       <label className="repeat-row">
-        <Radio group="repeat-end" value={1} chosen={end.chosen} label={optionLabel(end.field, 1)} onChoose={choose} />
-        <span>{optionLabel(end.field, 1)}</span>
+        <OptionRadio group="repeat-end" field={end.field} value={1} chosen={end.chosen} onChoose={choose} />
       </label>
       <div className="repeat-row">
-        <Radio group="repeat-end" value={2} chosen={end.chosen} label={optionLabel(end.field, 2)} onChoose={choose} />
-        <span>{optionLabel(end.field, 2)}</span>
+        <OptionRadio group="repeat-end" field={end.field} value={2} chosen={end.chosen} onChoose={choose} />
         <DayCountStepper
           label="Occurrences"
           value={end.count}

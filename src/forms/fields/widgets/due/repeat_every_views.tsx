@@ -35,6 +35,21 @@ export function Radio({ group, value, chosen, label, onChoose }: RadioProps) {
   );
 }
 
+interface OptionRadioProps extends Omit<RadioProps, 'label'> {
+  readonly field: { readonly repeatOptions: readonly RepeatOption[] };
+}
+
+/** A radio and its option's title. */
+export function OptionRadio({ field, ...radio }: OptionRadioProps) {
+  const label = optionLabel(field, radio.value);
+  return (
+    <>
+      <Radio {...radio} label={label} />
+      <span>{label}</span>
+    </>
+  );
+}
+
 interface NameChoiceProps {
   readonly label: string;
   readonly names: readonly string[];
@@ -55,6 +70,29 @@ function NameChoice({ label, names, value, enabled, onChange }: NameChoiceProps)
   );
 }
 
+interface OrdinalWeekdayProps {
+  readonly week: string;
+  readonly day: string;
+  readonly enabled: boolean;
+  readonly onChange: (week: string, day: string) => void;
+}
+
+/** "first" ... "last" and a day name, as the monthly and yearly rows of an ordinal weekday take them. */
+function OrdinalWeekday({ week, day, enabled, onChange }: OrdinalWeekdayProps) {
+  return (
+    <>
+      <NameChoice label="Week" names={WEEKS} value={week} enabled={enabled} onChange={(next) => onChange(next, day)} />
+      <NameChoice
+        label="Weekday"
+        names={DAYS}
+        value={day}
+        enabled={enabled}
+        onChange={(next) => onChange(week, next)}
+      />
+    </>
+  );
+}
+
 function textOf(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
@@ -65,14 +103,7 @@ function DailyView({ every }: { readonly every: DailyEvery }) {
   return (
     <RepeatGroup label={every.field.label}>
       <label className="repeat-row">
-        <Radio
-          group="repeat-every"
-          value={1}
-          chosen={every.chosen}
-          label={optionLabel(every.field, 1)}
-          onChoose={choose}
-        />
-        <span>{optionLabel(every.field, 1)}</span>
+        <OptionRadio group="repeat-every" field={every.field} value={1} chosen={every.chosen} onChoose={choose} />
         <DayCountStepper
           label="Days"
           value={every.count}
@@ -81,14 +112,7 @@ function DailyView({ every }: { readonly every: DailyEvery }) {
         />
       </label>
       <label className="repeat-row">
-        <Radio
-          group="repeat-every"
-          value={2}
-          chosen={every.chosen}
-          label={optionLabel(every.field, 2)}
-          onChoose={choose}
-        />
-        <span>{optionLabel(every.field, 2)}</span>
+        <OptionRadio group="repeat-every" field={every.field} value={2} chosen={every.chosen} onChoose={choose} />
       </label>
     </RepeatGroup>
   );
@@ -120,14 +144,7 @@ function MonthlyView({ every }: { readonly every: MonthlyEvery }) {
   return (
     <RepeatGroup label={every.field.label}>
       <div className="repeat-row">
-        <Radio
-          group="repeat-every"
-          value={1}
-          chosen={every.chosen}
-          label={optionLabel(every.field, 1)}
-          onChoose={choose}
-        />
-        <span>{optionLabel(every.field, 1)}</span>
+        <OptionRadio group="repeat-every" field={every.field} value={1} chosen={every.chosen} onChoose={choose} />
         <DayCountStepper
           label="Day of the month"
           value={every.day}
@@ -145,27 +162,12 @@ function MonthlyView({ every }: { readonly every: MonthlyEvery }) {
         <span>month(s)</span>
       </div>
       <div className="repeat-row">
-        <Radio
-          group="repeat-every"
-          value={2}
-          chosen={every.chosen}
-          label={optionLabel(every.field, 2)}
-          onChoose={choose}
-        />
-        <span>{optionLabel(every.field, 2)}</span>
-        <NameChoice
-          label="Week"
-          names={WEEKS}
-          value={every.week}
+        <OptionRadio group="repeat-every" field={every.field} value={2} chosen={every.chosen} onChoose={choose} />
+        <OrdinalWeekday
+          week={every.week}
+          day={every.weekday}
           enabled={second}
-          onChange={(week) => every.set({ week })}
-        />
-        <NameChoice
-          label="Weekday"
-          names={DAYS}
-          value={every.weekday}
-          enabled={second}
-          onChange={(weekday) => every.set({ weekday })}
+          onChange={(week, weekday) => every.set({ week, weekday })}
         />
         <span> of every</span>
         <DayCountStepper
@@ -192,14 +194,7 @@ function YearlyView({ every }: { readonly every: YearlyEvery }) {
         <DayCountStepper label="Years" value={every.years} enabled onChange={(n) => every.setYears(n)} />
       </div>
       <div className="repeat-row">
-        <Radio
-          group="repeat-every"
-          value={1}
-          chosen={every.chosen}
-          label={optionLabel(every.field, 1)}
-          onChoose={choose}
-        />
-        <span>{optionLabel(every.field, 1)}</span>
+        <OptionRadio group="repeat-every" field={every.field} value={1} chosen={every.chosen} onChoose={choose} />
         <NameChoice
           label="Month"
           names={MONTHS}
@@ -216,27 +211,12 @@ function YearlyView({ every }: { readonly every: YearlyEvery }) {
         />
       </div>
       <div className="repeat-row">
-        <Radio
-          group="repeat-every"
-          value={2}
-          chosen={every.chosen}
-          label={optionLabel(every.field, 2)}
-          onChoose={choose}
-        />
-        <span>{optionLabel(every.field, 2)}</span>
-        <NameChoice
-          label="Week"
-          names={WEEKS}
-          value={textOf(every.onThe['week'], 'first')}
+        <OptionRadio group="repeat-every" field={every.field} value={2} chosen={every.chosen} onChoose={choose} />
+        <OrdinalWeekday
+          week={textOf(every.onThe['week'], 'first')}
+          day={textOf(every.onThe['day'], 'Sunday')}
           enabled={second}
-          onChange={(week) => every.setOnThe({ week })}
-        />
-        <NameChoice
-          label="Weekday"
-          names={DAYS}
-          value={textOf(every.onThe['day'], 'Sunday')}
-          enabled={second}
-          onChange={(day) => every.setOnThe({ day })}
+          onChange={(week, day) => every.setOnThe({ week, day })}
         />
         <span>of</span>
         <NameChoice
