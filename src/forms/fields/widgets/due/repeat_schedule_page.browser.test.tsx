@@ -129,4 +129,56 @@ describe('repeat schedule screen', () => {
       .toBe('Selected date : 2026-03-20');
     expect((button('Save') as HTMLButtonElement).disabled).toBe(false);
   });
+
+  it('yearly "On" February stops at the device year\'s last day; monthly "The" saves its ordinal weekday', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-11T12:00:00'));
+    const field = repeatField();
+    await mount(field, DUE);
+    const repeat = document.querySelector<HTMLElement>('[data-testid="repeat-scheduleData"]')!;
+    const scheduleSelect = () => document.querySelector<HTMLSelectElement>('.due-page select')!;
+    const inPage = (selector: string) => document.querySelector<HTMLElement>(`.due-page ${selector}`)!;
+
+    await userEvent.click(repeat);
+    await expect.poll(() => document.querySelector('.due-page') !== null).toBe(true);
+    await userEvent.selectOptions(scheduleSelect(), '3');
+    await userEvent.click(input('On'));
+    await userEvent.selectOptions(inPage('select[aria-label="Month"]'), 'February');
+    const day = input('Day of the month');
+    await userEvent.fill(day, '29');
+    expect(day.value).toBe('1');
+    await userEvent.fill(day, '28');
+    await userEvent.click(button('Day of the month plus'));
+    expect(day.value).toBe('28');
+    await userEvent.click(input('No end date'));
+    await userEvent.click(button('Save'));
+    await expect
+      .poll(() => field.value)
+      .toMatchObject({
+        repeatTaskSchedule: 'Yearly',
+        repeatTaskEveryIndex: 1,
+        repeatTaskEveryValue: { year: 1, month: 'February', date: 28 },
+        repeatTaskEndIndex: 1,
+      });
+
+    await expect.poll(() => document.querySelector('.due-page')).toBeNull();
+    await userEvent.click(repeat);
+    await expect.poll(() => document.querySelector('.due-page') !== null).toBe(true);
+    await userEvent.selectOptions(scheduleSelect(), '2');
+    await userEvent.click(input('The'));
+    await userEvent.selectOptions(inPage('select[aria-label="Week"]'), 'third');
+    await userEvent.selectOptions(inPage('select[aria-label="Weekday"]'), 'Friday');
+    await userEvent.click(input('After'));
+    await userEvent.click(button('Occurrences plus'));
+    await userEvent.click(button('Save'));
+    await expect
+      .poll(() => field.value)
+      .toEqual({
+        repeatTaskSchedule: 'Monthly',
+        repeatTaskEveryIndex: 2,
+        repeatTaskEveryValue: { day: 'Friday', week: 'third', month: 1 },
+        repeatTaskEndIndex: 2,
+        repeatTaskEndValue: 2,
+      });
+  });
 });
