@@ -1,0 +1,44 @@
+// What the due-time page's Save does to the record's due field, and when that Save may be pressed.
+
+import type { DateTime } from 'luxon';
+import type { JsonMap } from '../../../core/json_values.ts';
+import type { AlertHandle } from '../../../core/navigation/app_alerts.ts';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
+import { isAdvancedView } from '../../../core/simple_advanced_view.ts';
+import { DUE_BEFORE_CREATED_MESSAGE, dueMayStand } from '../values/due_created_check.ts';
+import type { DueTimeFieldModel } from '../values/due_time_field.ts';
+
+/**
+ * Takes the page's result into the field. A due time before the record's created time raises the
+ * alert, whose OK clears the field; false then. A request's time is checked only in the advanced view.
+ */
+export function takeDuePageResult(
+  field: DueTimeFieldModel,
+  result: JsonMap,
+  created: DateTime | undefined,
+  advancedView: boolean = isAdvancedView(),
+): boolean {
+  const check = field.applyDuePageResult(result);
+  if (check === undefined || (!check.inEveryViewMode && !advancedView)) return true;
+  if (dueMayStand(check.instant, created)) return true;
+  const alert: AlertHandle | undefined = AppAlerts.instance.openAlert({
+    message: DUE_BEFORE_CREATED_MESSAGE,
+    actions: [
+      {
+        label: 'OK',
+        key: 'ok',
+        onPress: () => {
+          alert?.close();
+          field.clear();
+        },
+      },
+    ],
+  });
+  return false;
+}
+
+/** A gated Save is on while the cards report a whole value (nothing in it reads "null"). */
+export function dueSaveEnabled(gated: boolean, reported: unknown): boolean {
+  if (!gated) return true;
+  return reported !== null && reported !== undefined && !JSON.stringify(reported).includes('null');
+}

@@ -1,0 +1,111 @@
+// The due-time cards of a request: a date and time (with its time-zone list), or minutes after an
+// event marker. Every sub-field change turns what the sub-fields hold into the request's due value.
+
+import { isJsonMap, textOf } from '../../../core/json_values.ts';
+import type { JsonMap } from '../../../core/json_values.ts';
+import { DateTimeFieldModel } from '../../model/date_time_field.ts';
+import { DueOptionSelection } from './due_option_selection.ts';
+import { MarkerMinutes } from './minute_offsets.ts';
+import { wallClockInZone } from './time_zone_choice.ts';
+
+/** An entry of the event-marker choice. */
+export interface MarkerOption {
+  readonly id: string;
+  readonly title: string;
+}
+
+/** The marker a due value names; none for another kind; undefined (no change) for a map without "type". */
+function readEventMarkerOption(value: unknown): MarkerOption | null | undefined {
+  if (!isJsonMap(value)) return null;
+  if (!Object.hasOwn(value, 'type')) return undefined;
+  const title = textOf(value['value']) ?? '';
+  if (value['type'] !== 'event_marker' || title === '') return null;
+  return { id: textOf(value['id']) ?? '', title };
+}
+
+/** Reads and writes the page field's working value; writing goes through the field's one write path. */
+export interface DueValuePort {
+  read(): unknown;
+  write(value: JsonMap | null): void;
+}
+
+export class RequestDueOptionsState {
+  readonly selection = new DueOptionSelection();
+  private date: DateTimeFieldModel | undefined;
+  private minutes: MarkerMinutes | undefined;
+  marker: MarkerOption | null = null;
+
+  constructor(private readonly port: DueValuePort) {
+    this.marker = readEventMarkerOption(port.read()) ?? null;
+  }
+
+  /** The date sub-field, made once and kept while the page lives. */
+  get dateField(): DateTimeFieldModel {
+    if (this.date === undefined) {
+      const field = new DateTimeFieldModel('due_date', 'date_time', 'Date & Time', { readsTypedRow: true });
+      field.isEditable = true;
+      const value = this.port.read();
+      if (isJsonMap(value)) field.loadValue(value);
+      this.date = field;
+    }
+    return this.date;
+  }
+
+  get minutesField(): MarkerMinutes {
+    this.minutes ??= new MarkerMinutes({
+      current: () => this.port.read(),
+      changed: () => this.toValueMap(),
+    });
+    return this.minutes;
+  }
+
+  /** Switching cards, or closing the open one, always starts from no due time. */
+  onOptionTapped(index: number): void {
+    this.selection.toggle(index);
+    this.port.write(null);
+  }
+
+  /** A date and time the user picked (a stored text, a moment or a clock reading of the facility). */
+  onDatePicked(value: unknown): void {
+    this.dateField.setValue(value);
+    this.toValueMap();
+  }
+
+  onMarkerPicked(option: MarkerOption | null): void {
+    this.marker = option;
+    this.selection.changes.bump();
+    this.toValueMap();
+  }
+
+  /**
+   * A zone picked in the time-zone list: the date becomes the present moment as the zone's clock
+   * reads it, taken on the facility's clock. Nothing while the date sub-field is not on screen.
+   */
+  onTimeZonePicked(zone: string, now: Date = new Date()): void {
+    if (this.date === undefined || !this.selection.isChosen(0)) return;
+    const wallClock = wallClockInZone(zone, now);
+    if (wallClock === undefined) return;
+    this.date.setValue(wallClock);
+    this.toValueMap();
+  }
+
+  /** The due value of what the open card's sub-fields hold. */
+  toValueMap(): void {
+    if (this.selection.isChosen(0)) {
+      const text = this.date?.utcText ?? null;
+      if (text !== null) this.port.write({ type: 'date_time', value: text, request_due_at: text });
+    } else if (this.selection.isChosen(1)) {
+      const held = this.minutes?.value;
+      const current = this.port.read();
+      const mins = textOf(held?.['mins']) ?? (isJsonMap(current) ? textOf(current['mins']) : undefined) ?? '0';
+      const marker = this.marker;
+      this.port.write({
+        source: 'marker',
+        type: 'event_marker',
+        id: marker === null ? '' : marker.id === '' ? ' ' : marker.id,
+        value: marker === null ? '' : marker.title,
+        mins,
+      });
+    }
+  }
+}
