@@ -1,0 +1,20 @@
+// The text family's controls by element type.
+
+import type { FieldControl } from '../../control_registry.ts';
+import { TextFieldControl } from './text_field_control.tsx';
+
+const TEXT_TYPES = [
+  'single_line',
+  'multi_line',
+  'number',
+  'email',
+  'default_field_single_line',
+  'default_field_number',
+  'default_field_email',
+  'default_field_textarea',
+  'summary',
+] as const;
+
+export const textFieldControls: readonly (readonly [kind: string, control: FieldControl])[] = TEXT_TYPES.map(
+  (kind) => [kind, TextFieldControl] as const,
+);
