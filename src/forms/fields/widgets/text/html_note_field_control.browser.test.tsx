@@ -34,7 +34,7 @@ beforeEach(() => {
     navigateTo: () => undefined,
     pushRoute: (route, payload) => {
       opened.push({ route, payload });
-      return Promise.resolve(answer) as Promise<void>;
+      return Promise.resolve(answer);
     },
   });
 });

@@ -6,9 +6,10 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { AppAlerts } from '../../../../core/navigation/app_alerts.ts';
-import type { FieldNode } from '../../../form_contract.ts';
+import type { FieldControlProps } from '../frame/field_control.ts';
+import { FieldFrame } from '../frame/field_frame.tsx';
+import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { Icon } from '../../../../ui/icon.tsx';
-import { useHolder } from '../../../../ui/use_holder.ts';
 import { NOTE_EDITOR_ROUTE } from '../../text/note_editor_request.ts';
 import type { NoteEditorRequest } from '../../text/note_editor_request.ts';
 import {
@@ -26,8 +27,7 @@ import './text_controls.css';
 
 const TAG = 'Html_Note_Widget';
 
-export interface HtmlNoteFieldControlProps {
-  readonly node: FieldNode;
+export interface HtmlNoteFieldControlProps extends FieldControlProps {
   /** The module whose note templates the editor offers: "ims" unless the form is of another module. */
   readonly sourceModule?: string;
 }
@@ -39,7 +39,7 @@ function noteOf(value: unknown): NoteValue | null {
 }
 
 export function HtmlNoteFieldControl({ node, sourceModule = DEFAULT_SOURCE_MODULE }: HtmlNoteFieldControlProps) {
-  const field = useHolder(node);
+  const field = useFieldHandle(node);
   const note = noteOf(field.value);
   const empty = noteShowsEmpty(note);
   const invalid = field.error !== null;
@@ -57,15 +57,14 @@ export function HtmlNoteFieldControl({ node, sourceModule = DEFAULT_SOURCE_MODUL
       // A read-only note may be read in the editor; what comes back never changes it.
       if (!field.editable) return;
       const next = noteAfterEditor(result, noteOf(node.state.value), openedOn);
-      if (next !== null && next !== noteOf(node.state.value)) node.onChange(next);
+      if (next !== null && next !== noteOf(node.state.value)) field.onChange(next);
     } catch (error) {
       AppLogger.logError(error, { tag: TAG, key: field.key });
     }
   };
 
   return (
-    <div className={invalid ? 'app-text-field app-text-field--invalid' : 'app-text-field'} data-field-key={field.key}>
-      <span className="app-text-field__label">{field.displayLabel}</span>
+    <FieldFrame handle={field}>
       {empty ? (
         <button
           type="button"
@@ -81,8 +80,7 @@ export function HtmlNoteFieldControl({ node, sourceModule = DEFAULT_SOURCE_MODUL
       ) : (
         <NotePreview html={note?.html ?? ''} label={field.displayLabel} onOpen={() => void openEditor('existing')} />
       )}
-      {invalid && <div className="app-text-field__error">{field.error}</div>}
-    </div>
+    </FieldFrame>
   );
 }
 

@@ -4,15 +4,15 @@
 import { useEffect, useEffectEvent, useId } from 'react';
 import type { ChangeEvent, CSSProperties } from 'react';
 import { AppEventBus, AppTextEvent } from '../../../../core/app_event_bus.ts';
-import type { FieldNode } from '../../../form_contract.ts';
-import { useHolder } from '../../../../ui/use_holder.ts';
+import type { FieldControlProps } from '../frame/field_control.ts';
+import { FieldFrame, fieldErrorId } from '../frame/field_frame.tsx';
+import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { isDigitsOnly, storedText } from '../../text/text_input_rules.ts';
 import { digitsOnlyFilter } from '../../values/digits_only_filter.ts';
 import { useTypedText } from './use_typed_text.ts';
 import './text_controls.css';
 
-export interface NotesFieldControlProps {
-  readonly node: FieldNode;
+export interface NotesFieldControlProps extends FieldControlProps {
   /** Hears every change as typed, blanks included: the notepad keeps "notes" in its payload. */
   readonly onNotesPayload?: (payload: { readonly notes: string }) => void;
 }
@@ -25,7 +25,7 @@ function postSaveButtonState(text: string): void {
 }
 
 export function NotesFieldControl({ node, onNotesPayload }: NotesFieldControlProps) {
-  const field = useHolder(node);
+  const field = useFieldHandle(node);
   const [text, setText] = useTypedText(field.value);
   const inputId = useId();
   const invalid = field.error !== null;
@@ -36,16 +36,13 @@ export function NotesFieldControl({ node, onNotesPayload }: NotesFieldControlPro
   const onInput = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const typed = isDigitsOnly(field.kind) ? digitsOnlyFilter(event.target.value) : event.target.value;
     setText(typed);
-    node.onChange(storedText(typed));
+    field.onChange(storedText(typed));
     onNotesPayload?.({ notes: typed });
     postSaveButtonState(typed);
   };
 
   return (
-    <div className={invalid ? 'app-text-field app-text-field--invalid' : 'app-text-field'} data-field-key={field.key}>
-      <label className="app-text-field__label" htmlFor={inputId}>
-        {field.displayLabel}
-      </label>
+    <FieldFrame handle={field} inputId={inputId}>
       <textarea
         id={inputId}
         name={field.key}
@@ -58,14 +55,9 @@ export function NotesFieldControl({ node, onNotesPayload }: NotesFieldControlPro
         required={field.required}
         inputMode={isDigitsOnly(field.kind) ? 'tel' : 'text'}
         aria-invalid={invalid}
-        aria-describedby={invalid ? `${inputId}-error` : undefined}
+        aria-describedby={invalid ? fieldErrorId(inputId) : undefined}
         onChange={onInput}
       />
-      {invalid && (
-        <div className="app-text-field__error" id={`${inputId}-error`}>
-          {field.error}
-        </div>
-      )}
-    </div>
+    </FieldFrame>
   );
 }

@@ -151,10 +151,8 @@ describe('text field control', () => {
     const input = await shown(node);
     expect(input.getAttribute('aria-invalid')).toBe('false');
     node.setError('Gate is required');
-    await vi.waitFor(() =>
-      expect(container!.querySelector('.app-text-field__error')?.textContent).toBe('Gate is required'),
-    );
-    expect(input.getAttribute('aria-invalid')).toBe('true');
+    await vi.waitFor(() => expect(input.getAttribute('aria-invalid')).toBe('true'));
+    expect(document.getElementById(input.getAttribute('aria-describedby')!)?.textContent).toBe('Gate is required');
   });
 
   it.each([

@@ -4,8 +4,9 @@
 
 import { useId } from 'react';
 import type { CSSProperties, ChangeEvent } from 'react';
-import type { FieldNode } from '../../../form_contract.ts';
-import { useHolder } from '../../../../ui/use_holder.ts';
+import type { FieldControlProps } from '../frame/field_control.ts';
+import { FieldFrame, fieldErrorId } from '../frame/field_frame.tsx';
+import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { limitGraphemes } from '../../text/grapheme_limit.ts';
 import { digitsOnlyFilter } from '../../values/digits_only_filter.ts';
 import {
@@ -20,8 +21,7 @@ import type { KeyboardKind } from '../../text/text_input_rules.ts';
 import { useTypedText } from './use_typed_text.ts';
 import './text_controls.css';
 
-export interface TextFieldControlProps {
-  readonly node: FieldNode;
+export interface TextFieldControlProps extends FieldControlProps {
   /** The rows of a multi-line field ("fieldRows"); at most 5 are shown. */
   readonly lines?: number;
 }
@@ -45,7 +45,7 @@ function acceptedText(kind: string, typed: string): string {
 }
 
 export function TextFieldControl({ node, lines }: TextFieldControlProps) {
-  const field = useHolder(node);
+  const field = useFieldHandle(node);
   const [text, setText] = useTypedText(field.value);
   const inputId = useId();
   const keyboard = keyboardKindFor(field.kind);
@@ -57,7 +57,7 @@ export function TextFieldControl({ node, lines }: TextFieldControlProps) {
   const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const accepted = acceptedText(field.kind, event.target.value);
     setText(accepted);
-    node.onChange(storedText(accepted));
+    field.onChange(storedText(accepted));
   };
 
   const common = {
@@ -69,7 +69,7 @@ export function TextFieldControl({ node, lines }: TextFieldControlProps) {
     disabled,
     required: field.required,
     'aria-invalid': invalid,
-    'aria-describedby': invalid ? `${inputId}-error` : undefined,
+    'aria-describedby': invalid ? fieldErrorId(inputId) : undefined,
     spellCheck: keyboard === 'multiLine',
     onChange: onInput,
   };
@@ -93,16 +93,8 @@ export function TextFieldControl({ node, lines }: TextFieldControlProps) {
   }
 
   return (
-    <div className={invalid ? 'app-text-field app-text-field--invalid' : 'app-text-field'} data-field-key={field.key}>
-      <label className="app-text-field__label" htmlFor={inputId}>
-        {field.displayLabel}
-      </label>
+    <FieldFrame handle={field} inputId={inputId}>
       {input}
-      {invalid && (
-        <div className="app-text-field__error" id={`${inputId}-error`}>
-          {field.error}
-        </div>
-      )}
-    </div>
+    </FieldFrame>
   );
 }

@@ -1,6 +1,6 @@
 // The text family's controls by element type.
 
-import type { FieldControl } from '../../control_registry.ts';
+import type { FieldControlList } from '../frame/field_control.ts';
 import { HtmlNoteFieldControl } from './html_note_field_control.tsx';
 import { StaticTextFieldControl } from './static_text_field_control.tsx';
 import { TextFieldControl } from './text_field_control.tsx';
@@ -17,7 +17,7 @@ const TEXT_TYPES = [
   'summary',
 ] as const;
 
-export const textFieldControls: readonly (readonly [kind: string, control: FieldControl])[] = [
+export const textFieldControls: FieldControlList = [
   ...TEXT_TYPES.map((kind) => [kind, TextFieldControl] as const),
   ['text_paragraph', HtmlNoteFieldControl],
   ['static_text', StaticTextFieldControl],
