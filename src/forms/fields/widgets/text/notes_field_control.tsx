@@ -49,6 +49,7 @@ export function NotesFieldControl({ node, onNotesPayload }: NotesFieldControlPro
         className="app-text-field__input app-text-field__input--growing"
         style={{ '--app-text-field-min-rows': MIN_ROWS } as CSSProperties}
         rows={MIN_ROWS}
+        dir="auto"
         value={text}
         readOnly={!field.editable}
         disabled={!field.editable && text === ''}

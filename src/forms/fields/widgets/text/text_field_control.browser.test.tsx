@@ -88,12 +88,19 @@ describe('text field control', () => {
     expect(container!.textContent).not.toMatch(/500/);
   });
 
-  it('a layout single line takes the whole 10,000-character hostile text', async () => {
-    const node = field('single_line');
-    const input = await shown(node);
-    await userEvent.fill(input, ZOO_HOSTILE_TEXT.replaceAll('\n', ' '));
-    expect(node.value).toBe(ZOO_HOSTILE_TEXT.replaceAll('\n', ' '));
-  });
+  // A one-line input turns a pasted line break into a blank itself; everything else arrives.
+  it.each(['single_line', 'email', 'default_field_email'])(
+    '%s takes the whole 10,000-character hostile text pasted, as text',
+    async (type) => {
+      const node = field(type);
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const input = await shown(node);
+      await userEvent.fill(input, ZOO_HOSTILE_TYPED);
+      expect(node.value).toBe(ZOO_HOSTILE_TEXT.replaceAll('\n', ' '));
+      expect(container!.querySelectorAll('img, script')).toHaveLength(0);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a multi-line text', () => field('multi_line')],

@@ -71,6 +71,8 @@ export function TextFieldControl({ node, lines }: TextFieldControlProps) {
     'aria-invalid': invalid,
     'aria-describedby': invalid ? fieldErrorId(inputId) : undefined,
     spellCheck: keyboard === 'multiLine',
+    // Right-to-left text reads from the right, whatever the page's direction.
+    dir: 'auto',
     onChange: onInput,
   };
 
