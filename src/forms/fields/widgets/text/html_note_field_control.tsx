@@ -56,8 +56,10 @@ export function HtmlNoteFieldControl({ node, sourceModule = DEFAULT_SOURCE_MODUL
       const result: unknown = await AppAlerts.instance.pushRoute(NOTE_EDITOR_ROUTE, request);
       // A read-only note may be read in the editor; what comes back never changes it.
       if (!field.editable) return;
-      const next = noteAfterEditor(result, noteOf(node.state.value), openedOn);
-      if (next !== null && next !== noteOf(node.state.value)) field.onChange(next);
+      // The note as it is now: the form may have changed it while the editor was open.
+      const current = noteOf(node.state.value);
+      const next = noteAfterEditor(result, current, openedOn);
+      if (next !== current) field.onChange(next);
     } catch (error) {
       AppLogger.logError(error, { tag: TAG, key: field.key });
     }
