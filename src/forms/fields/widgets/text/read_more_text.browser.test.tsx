@@ -49,6 +49,15 @@ describe('read more by lines', () => {
     expect(shown.textContent).toMatch(/read more$/);
   });
 
+  it('a link wider than what is left of the line starts a line of its own, within the three lines', async () => {
+    const text = 'a'.repeat(60);
+    const shown = await show({ text, style: { width: 100 } });
+    await vi.waitFor(() => expect(shown.textContent).toMatch(/read more$/));
+    const link = container!.querySelector('button')!.getClientRects()[0]!;
+    expect(link.left).toBe(shown.getBoundingClientRect().left);
+    expect(shownLines(shown)).toBeLessThanOrEqual(3);
+  });
+
   it('hostile text stays text', async () => {
     const shown = await show({ text: '<img src=x onerror="alert(1)"> '.repeat(20) });
     await vi.waitFor(() => expect(shown.textContent).toMatch(/read more$/));
