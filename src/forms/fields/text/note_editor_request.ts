@@ -1,0 +1,17 @@
+// What a note field hands the full-screen note editor when it opens it, and the editor's route. The
+// editor page joins the app's route table when it lands; until then a host answers the route itself.
+
+import type { NoteValue } from '../values/html_note_field.ts';
+
+export const NOTE_EDITOR_ROUTE = 'Note_Editor_Page';
+
+export interface NoteEditorRequest {
+  readonly fieldKey: string;
+  readonly label: string;
+  /** The setup-data module whose note templates the editor offers. */
+  readonly sourceModule: string;
+  /** The note to start from; none opens an empty editor. */
+  readonly note: NoteValue | null;
+  /** A read-only note is shown in the editor but not changed by it. */
+  readonly editable: boolean;
+}

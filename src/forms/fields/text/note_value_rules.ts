@@ -1,0 +1,45 @@
+// The html note of a form as its control sees it: when it counts as empty, how high its preview is,
+// and what the note editor's result makes of it.
+
+import { isJsonMap, textValue } from '../../../core/json_values.ts';
+import type { JsonMap } from '../../../core/json_values.ts';
+import type { NoteValue } from '../values/html_note_field.ts';
+
+// What an editor holds when nothing was written: its empty paragraph, or a lone line break.
+const EMPTY_HTML: ReadonlySet<string> = new Set(['', '<p><br/></p>', '<br/>']);
+
+/** The height a preview starts at, before its content has reported its own. */
+export const INITIAL_PREVIEW_HEIGHT = 21;
+const PREVIEW_PADDING = 20;
+const PREVIEW_MAX = 200;
+
+/** A note shows as an empty input (not a preview) when it has no value or only an empty editor's html. */
+export function noteShowsEmpty(note: NoteValue | null): boolean {
+  return note === null || EMPTY_HTML.has(note.html);
+}
+
+/** The preview box: the content's height with room around it, and never above 200. */
+export function previewBoxHeight(contentHeight: number): number {
+  if (!Number.isFinite(contentHeight) || contentHeight < 0) return INITIAL_PREVIEW_HEIGHT + PREVIEW_PADDING;
+  return contentHeight < PREVIEW_MAX ? contentHeight + PREVIEW_PADDING : PREVIEW_MAX;
+}
+
+function splitResult(result: JsonMap): { text: string; html: string; delta: JsonMap } {
+  const { plain_text: text, html_text: html, ...delta } = result;
+  return { text: textValue(text) ?? '', html: textValue(html) ?? '', delta: structuredClone(delta) };
+}
+
+/**
+ * The note after the editor closed: its result map gives text, html and the editor's document; no map
+ * (back, or a page that answered nothing) keeps the note. An existing note only has its parts
+ * replaced when the field holds one.
+ */
+export function noteAfterEditor(
+  result: unknown,
+  current: NoteValue | null,
+  openedOn: 'new' | 'existing',
+): NoteValue | null {
+  if (!isJsonMap(result)) return current;
+  if (openedOn === 'existing' && current === null) return current;
+  return splitResult(result);
+}
