@@ -63,6 +63,7 @@ const ENGLISH_MESSAGES = {
   deviceView: 'Device View',
   dismiss: 'Dismiss',
   dismissCaps: 'DISMISS',
+  done: 'Done',
   downloadError: 'Error while downloading. Do you want to retry?',
   downloadingData: 'Downloading Data',
   dropoffLocation: 'Dropoff Location',
