@@ -61,13 +61,10 @@ export class ChipsTextController<T> {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The text for a new list of values, keeping what was typed; the caret goes after the chips. */
-  reset(values: readonly T[]): void {
+  /** The text for a new list of values and typed text, without telling the listeners. */
+  reset(values: readonly T[], typed: string): void {
     this.values.splice(0, this.values.length, ...values);
-    const typed = this.typedText();
-    const text = CHIP_PLACEHOLDER.repeat(values.length) + typed;
-    this.currentText = text;
-    this.currentSelection = { base: values.length, extent: values.length };
+    this.currentText = CHIP_PLACEHOLDER.repeat(values.length) + typed;
   }
 
   addListener(listener: () => void): () => void {

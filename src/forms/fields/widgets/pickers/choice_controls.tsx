@@ -2,6 +2,7 @@
 // multi-select and tree pickers, and the user and team picker. Each opens its picker page and writes
 // what the page hands back; back changes nothing.
 
+import { createElement } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { isJsonMap } from '../../../../core/json_values.ts';
@@ -11,7 +12,10 @@ import type { FieldNode } from '../../../form_contract.ts';
 import type { FieldHandle } from '../../field_handle.ts';
 import { assigneeText, choiceNamesText, singleChoiceText, treeChoiceText } from '../../pickers/picked_value_text.ts';
 import { PickerRoutes } from '../../pickers/picker_routes.ts';
+import { waiverPartsOf } from '../../pickers/waiver_parts.ts';
+import type { WaiverParts } from '../../pickers/waiver_parts.ts';
 import type { PickerRequest, PickerRoute } from '../../pickers/picker_routes.ts';
+import { fieldControlOf } from '../frame/field_control.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { PickedValueField } from './picked_value_field.tsx';
@@ -68,7 +72,7 @@ function Arrow({ label }: { readonly label?: string }) {
   );
 }
 
-export function SingleChoiceControl({ node }: FieldControlProps) {
+function SingleChoice({ node }: FieldControlProps) {
   const handle = useFieldHandle(node);
   const text = singleChoiceText(handle.value);
   return (
@@ -83,6 +87,23 @@ export function SingleChoiceControl({ node }: FieldControlProps) {
       }}
     />
   );
+}
+
+/** The waiver: its choice, a small gap, and its text drawn by the text's own control. */
+function Waiver({ parts }: { readonly parts: WaiverParts }) {
+  const TextControl = fieldControlOf(parts.text.state.kind);
+  return (
+    <div className="app-waiver">
+      <SingleChoice node={parts.choice} />
+      {TextControl !== undefined && createElement(TextControl, { node: parts.text })}
+    </div>
+  );
+}
+
+/** A single choice; the waiver, a choice with a text, shares its kind. */
+export function SingleChoiceControl({ node }: FieldControlProps) {
+  const parts = waiverPartsOf(node);
+  return parts === undefined ? <SingleChoice node={node} /> : <Waiver parts={parts} />;
 }
 
 export function CheckBoxGroupControl({ node }: FieldControlProps) {
