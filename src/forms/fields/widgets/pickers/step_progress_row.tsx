@@ -3,7 +3,6 @@
 
 import { Fragment } from 'react';
 import { cssColor } from '../../../../ui/theme/palette.ts';
-
 import { countTexts, percentageTexts, stepDots } from '../../pickers/step_progress_texts.ts';
 import type { StepDot, StepProgress } from '../../pickers/step_progress_texts.ts';
 import './pickers.css';
