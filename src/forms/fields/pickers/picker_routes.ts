@@ -1,8 +1,6 @@
 // The pages the picked-value controls open, and what they hand them. A page settles with the new
 // value (an option, or the list of chosen options); back settles with none and changes nothing.
 
-import type { FieldNode } from '../../form_contract.ts';
-
 export const PickerRoutes = {
   /** The option list of a single choice. */
   optionPicker: 'Option_Picker',
@@ -17,8 +15,9 @@ export const PickerRoutes = {
 export type PickerRoute = (typeof PickerRoutes)[keyof typeof PickerRoutes];
 
 export interface PickerRequest {
-  /** The field's node, for the page to find its options. */
-  readonly node: FieldNode;
+  /** The field's key, by which the page finds the field's options in its form. */
+  readonly key: string;
+  readonly kind: string;
   /** The sheet's header. */
   readonly label: string;
   readonly required: boolean;

@@ -31,10 +31,19 @@ function acceptList(result: unknown): unknown[] | undefined {
   return Array.isArray(result) ? result : undefined;
 }
 
-/** A single choice comes back as the option, a list of at most one, or null for no choice. */
-function acceptSingle(result: unknown): unknown {
-  if (Array.isArray(result)) return result.length === 0 ? null : result[0];
-  return result === null || isJsonMap(result) ? result : undefined;
+/**
+ * A single choice comes back as the option, a list of at most one, or null for no choice; it is
+ * written in the shape the field holds its choice in (some keep it as a list of one).
+ */
+function acceptSingle(current: unknown): (result: unknown) => unknown {
+  return (result) => {
+    let chosen: unknown;
+    if (Array.isArray(result)) chosen = result.length === 0 ? null : result[0];
+    else if (result === null || isJsonMap(result)) chosen = result;
+    else return undefined;
+    if (!Array.isArray(current)) return chosen;
+    return chosen === null ? [] : [chosen];
+  };
 }
 
 function openPicker(
@@ -44,7 +53,8 @@ function openPicker(
   accept: (result: unknown) => unknown,
 ): void {
   const request: PickerRequest = {
-    node,
+    key: handle.key,
+    kind: handle.kind,
     label: handle.label,
     required: handle.required,
     editable: handle.editable,
@@ -83,7 +93,7 @@ function SingleChoice({ node }: FieldControlProps) {
       showError={text === ''}
       trailing={handle.editable && <Arrow />}
       onTap={() => {
-        if (handle.key !== EVENT_KEY) openPicker(PickerRoutes.optionPicker, node, handle, acceptSingle);
+        if (handle.key !== EVENT_KEY) openPicker(PickerRoutes.optionPicker, node, handle, acceptSingle(handle.value));
       }}
     />
   );

@@ -9,6 +9,7 @@ import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
 import { DateTimeFieldModel } from '../../../model/date_time_field.ts';
 import type { DateTimeMode } from '../../../model/date_time_field.ts';
 import type { FormFieldModel } from '../../../model/form_field_model.ts';
+import { IconDropdownElement } from '../../values/icon_dropdown_element.ts';
 import { MultiSelectElement } from '../../values/multi_select_element.ts';
 import { NestedPickerElement } from '../../values/nested_picker_element.ts';
 import { SingleSelectElement } from '../../values/single_select_element.ts';
@@ -82,6 +83,16 @@ describe('choice members', () => {
       'High',
     ],
     [
+      'single choice kept as a list of one',
+      SingleChoiceControl,
+      () =>
+        editable(new IconDropdownElement('priority', 'default_field_dropdown', 'Priority'), [{ id: 1, name: 'Low' }]),
+      'Low',
+      'Option_Picker',
+      [{ id: 3, name: 'High' }],
+      'High',
+    ],
+    [
       'check-box group',
       CheckBoxGroupControl,
       () => editable(new MultiSelectElement('via', 'checkbox', 'Reported Via'), [{ id: 1, name: 'Radio' }]),
@@ -124,7 +135,7 @@ describe('choice members', () => {
       // Back hands back nothing: the value stays.
       await input.click();
       await vi.waitFor(() => expect(pushed).toHaveLength(1), WAIT);
-      expect([pushed[0]?.route, pushed[0]?.request.node, pushed[0]?.request.editable]).toEqual([route, field, true]);
+      expect([pushed[0]?.route, pushed[0]?.request.key, pushed[0]?.request.editable]).toEqual([route, field.key, true]);
       pushed[0]?.answer(undefined);
       await input.click();
       await vi.waitFor(() => expect(pushed).toHaveLength(2), WAIT);
