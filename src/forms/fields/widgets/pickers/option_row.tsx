@@ -4,6 +4,7 @@
 import type { OptionType } from '../../values/field_option.ts';
 import { childrenChipLabel } from '../../pickers/option_marks.ts';
 import { SelectionMark } from './selection_mark.tsx';
+import { tappable } from './tappable.ts';
 import './pickers.css';
 
 export interface OptionRowOption {
@@ -65,15 +66,7 @@ export function OptionRow<O extends OptionRowOption>({
 }: OptionRowProps<O>) {
   const childCount = option.children.length;
   return (
-    <div
-      className="app-option-row"
-      role="button"
-      tabIndex={0}
-      onClick={() => onTap(option)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap(option);
-      }}
-    >
+    <div className="app-option-row" {...tappable(() => onTap(option))}>
       <SelectionMark optionType={option.optionType} selected={option.selected} title={option.name} />
       <OptionTitles title={option.name} subtitle={option.subtitle} />
       {childCount > 0 && !hideChildrenChip && (
@@ -92,7 +85,7 @@ export function OptionTile<I extends { readonly id: unknown; readonly name: stri
   readonly onTap: (item: I) => void;
 }) {
   return (
-    <div className="app-option-row" role="button" tabIndex={0} onClick={() => onTap(item)}>
+    <div className="app-option-row" {...tappable(() => onTap(item))}>
       <span className="app-option-row__title">{item.name}</span>
     </div>
   );

@@ -10,6 +10,7 @@ import { Icon } from '../../../../ui/icon.tsx';
 import { cssColor, darkOrLight } from '../../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import './pickers.css';
+import { tappable } from './tappable.ts';
 
 const AVATAR_RADIUS = 22;
 
@@ -75,16 +76,7 @@ export function PersonCheckRow({ person, onTap, photoAddress }: PersonCheckRowPr
     ? darkOrLight(darkMode, 0xff8ebfdd, 0xff003d71)
     : darkOrLight(darkMode, 0x99ffffff, 0xff707070);
   return (
-    <div
-      className="app-person-row"
-      role="button"
-      tabIndex={0}
-      data-highlighted={person.highlighted ? 'true' : undefined}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
-    >
+    <div className="app-person-row" data-highlighted={person.highlighted ? 'true' : undefined} {...tappable(onTap)}>
       <PersonAvatar person={person} photoAddress={photoAddress} />
       <span className="app-person-row__texts">
         <span

@@ -8,6 +8,7 @@ import { countFromText, countText, filterCountText, COUNT_INPUT_MAX_LENGTH } fro
 import type { PickerOption } from '../../pickers/picker_option.ts';
 import { ChildrenChip, OptionTitles } from './option_row.tsx';
 import { SelectionMark } from './selection_mark.tsx';
+import { tappable } from './tappable.ts';
 import './pickers.css';
 
 export interface PickerOptionRowProps {
@@ -32,15 +33,7 @@ export function PickerOptionRow({ option, count, asksCount, hideBadge, onTap, on
   const markColor = option.selected ? themeVar('themedIcon') : themeVar('secondaryTextColor');
   return (
     <div>
-      <div
-        className="app-picker-option-row"
-        role="button"
-        tabIndex={0}
-        onClick={() => onTap(option)}
-        onKeyDown={(event) => {
-          if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onTap(option);
-        }}
-      >
+      <div className="app-picker-option-row" {...tappable(() => onTap(option))}>
         <SelectionMark
           optionType={option.optionType}
           selected={option.selected}
