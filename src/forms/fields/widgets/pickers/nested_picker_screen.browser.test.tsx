@@ -109,6 +109,19 @@ test('a single choice closes once, with the last pick; the protocol alert shows 
   expect(closes).toEqual([['Parking Lot']]);
 });
 
+test('a single-choice check-box picker keeps one option ticked and closes once', async () => {
+  const roots = venueTree(OptionType.checkBox);
+  const { closes } = await open(roots, {}, { variant: 'checkBox', singleChoice: true });
+  await page.getByRole('button', { name: 'Check-Box(Venue) Un-Checked' }).click();
+  await page.getByRole('button', { name: 'Check-Box(Parking Lot) Un-Checked' }).click();
+  // However quickly the picks follow each other: one close, one option ticked.
+  await vi.waitFor(() => expect(closes).toHaveLength(1), WAIT);
+  expect(roots.filter((option) => option.selected).map((option) => option.name)).toEqual(['Parking Lot']);
+  expect(closes).toHaveLength(1);
+  // The check-box picker shows no protocol alert.
+  expect(shownModals()).toHaveLength(0);
+});
+
 test('a multiple choice stays open, shows chips, and done returns the choice once', async () => {
   const { closes } = await open(venueTree(OptionType.checkBox));
   await page.getByRole('button', { name: 'Check-Box(Venue) Un-Checked' }).click();
