@@ -46,17 +46,21 @@ export const AppIcons = {
   calendarAlt: solid(0xf073),
   camera: solid(0xf030),
   check: solid(0xf00c), // design: regular
+  checkBoxEmpty: regular(0xf0c8), // toolkit check box, empty (0xE158)
+  checkBoxTicked: solid(0xf14a), // toolkit check box, ticked (0xE157)
   checkCircle: solid(0xf058),
   checkCircleRegular: regular(0xf058),
   checkSquare: solid(0xf14a),
   chevronCircleDown: solid(0xf13a),
   chevronCircleRight: solid(0xf138),
   chevronDown: solid(0xf078),
+  chevronRight: solid(0xf054), // toolkit chevron right (0xE09C)
   chevronUp: solid(0xf077),
   circle: solid(0xf111),
   clipboardList: solid(0xf46d),
   clock: solid(0xf017),
   clockRegular: regular(0xf017),
+  clear: solid(0xf00d), // toolkit clear (0xE139)
   codeBranch: solid(0xf126),
   cog: solid(0xf013),
   comments: solid(0xf086),
@@ -64,6 +68,7 @@ export const AppIcons = {
   copy: solid(0xf0c5),
   dotCircle: solid(0xf192),
   download: solid(0xf019),
+  dropDownArrow: solid(0xf0d7), // toolkit drop-down arrow (0xE098)
   edit: solid(0xf044),
   ellipsisH: solid(0xf141),
   ellipsisV: solid(0xf142),
@@ -108,6 +113,8 @@ export const AppIcons = {
   pen: solid(0xf304), // design: regular
   phoneAlt: solid(0xf879), // design: regular
   plusCircle: solid(0xf055), // design: light
+  radioEmpty: regular(0xf111), // toolkit radio button, empty (0xE504)
+  radioFilled: regular(0xf192), // toolkit radio button, filled (0xE503)
   repeat: solid(0xf363),
   reply: solid(0xf3e5),
   reportedVia: solid(0xf67d),

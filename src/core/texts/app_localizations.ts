@@ -63,6 +63,8 @@ const ENGLISH_MESSAGES = {
   deviceView: 'Device View',
   dismiss: 'Dismiss',
   dismissCaps: 'DISMISS',
+  documentType: 'Document Type',
+  done: 'Done',
   downloadError: 'Error while downloading. Do you want to retry?',
   downloadingData: 'Downloading Data',
   dropoffLocation: 'Dropoff Location',

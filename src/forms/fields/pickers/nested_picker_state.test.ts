@@ -89,6 +89,23 @@ describe('NestedPickerState search', () => {
   });
 });
 
+describe('NestedPickerState breadcrumb', () => {
+  it('a crumb cuts the breadcrumb after it and shows its children; home shows the roots', () => {
+    const picker = loaded();
+    picker.holder.openOption(picker.venue);
+    picker.holder.openOption(picker.stand);
+    picker.holder.goToCrumb(picker.venue);
+    expect([names(picker.holder.data?.trail), names(picker.holder.data?.visible)]).toEqual([
+      ['Venue'],
+      ['North Stand'],
+    ]);
+    picker.holder.goToCrumb(picker.parking);
+    expect(names(picker.holder.data?.trail)).toEqual(['Venue']);
+    picker.holder.goHome();
+    expect([picker.holder.data?.trail, names(picker.holder.data?.visible)]).toEqual([[], ['Venue', 'Parking Lot']]);
+  });
+});
+
 describe('NestedPickerState counted choice', () => {
   it('a count of 2 chooses the option once, 3 keeps one entry, 0 takes it out', () => {
     const { holder, gate4, stand } = loaded({}, OptionType.checkBox);

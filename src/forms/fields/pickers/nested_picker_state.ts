@@ -94,6 +94,20 @@ export class NestedPickerState extends DataStateHolder<NestedPickerData> {
     this.update({ visible: option.children, trail: [...data.trail, option] });
   }
 
+  /** Back to the roots, with the breadcrumb emptied. */
+  goHome(): void {
+    const data = this.data;
+    if (data !== undefined) this.update({ visible: data.roots, trail: [] });
+  }
+
+  /** Back to a crumb's level: the breadcrumb is cut after it. */
+  goToCrumb(option: PickerOption): void {
+    const data = this.data;
+    const index = data?.trail.indexOf(option) ?? -1;
+    if (data === undefined || index < 0) return;
+    this.update({ visible: option.children, trail: data.trail.slice(0, index + 1) });
+  }
+
   /** Rebuilds the list the search runs over, for a tree that changed since it was loaded. */
   prepareSearch(): void {
     const data = this.data;

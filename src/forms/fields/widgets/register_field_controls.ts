@@ -4,8 +4,10 @@
 import { registerFieldControl } from '../control_registry.ts';
 import type { FieldControlList } from './frame/field_control.ts';
 import { frameFieldControls } from './frame/frame_field_controls.ts';
+import { pickersFieldControls } from './pickers/pickers_field_controls.ts';
+import { textFieldControls } from './text/text_field_controls.ts';
 
-const FAMILIES: readonly FieldControlList[] = [frameFieldControls];
+const FAMILIES: readonly FieldControlList[] = [frameFieldControls, textFieldControls, pickersFieldControls];
 
 export function registerFieldControls(): void {
   for (const family of FAMILIES) for (const [kind, control] of family) registerFieldControl(kind, control);

@@ -1,0 +1,27 @@
+// The pages the picked-value controls open, and what they hand them. A page settles with the new
+// value (an option, or the list of chosen options); back settles with none and changes nothing.
+
+export const PickerRoutes = {
+  /** The option list of a single choice. */
+  optionPicker: 'Option_Picker',
+  /** The check boxes of a check-box group. */
+  checkBoxPicker: 'Check_Box_Picker',
+  /** The nested picker of tree and multi-select fields. */
+  multiSelectPicker: 'Multi_Select_Picker',
+  /** The sheet of the user and team picker. */
+  assigneeSheet: 'Multi_Select_Picker_Sheet',
+} as const;
+
+export type PickerRoute = (typeof PickerRoutes)[keyof typeof PickerRoutes];
+
+export interface PickerRequest {
+  /** The field's key, by which the page finds the field's options in its form. */
+  readonly key: string;
+  readonly kind: string;
+  /** The sheet's header. */
+  readonly label: string;
+  readonly required: boolean;
+  readonly editable: boolean;
+  /** The current choice, preselected by the page. */
+  readonly selection: unknown;
+}

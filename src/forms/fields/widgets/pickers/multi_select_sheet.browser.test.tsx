@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
+import { mountApp } from '../../../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
+import { emptyFieldOption, OptionType } from '../../values/field_option.ts';
+import type { FieldOption } from '../../values/field_option.ts';
+import { showMultiSelectSheet } from './multi_select_sheet.tsx';
+
+const PRIORITIES = [
+  { id: 1, name: 'Low' },
+  { id: 2, name: 'Medium' },
+  { id: 3, name: 'High' },
+];
+
+let app: MountedApp;
+
+beforeEach(async () => {
+  installDialogsWorld();
+  app = await mountApp();
+});
+
+afterEach(async () => {
+  await app.unmount();
+});
+
+function open(selection: readonly { id: number; name: string }[]) {
+  const results: [string[], string][] = [];
+  const closed = showMultiSelectSheet({
+    title: 'Filter By Priority',
+    selection,
+    template: emptyFieldOption(OptionType.checkBox, 'request_tracker'),
+    filterItem: 'Priority',
+    options: PRIORITIES,
+    onResult: (result: readonly FieldOption[], item: string) => results.push([result.map((o) => o.name), item]),
+  });
+  return { results, closed };
+}
+
+test("opens with the filter's choice ticked and hands the new choice to the handler with its filter line", async () => {
+  const { results, closed } = open([{ id: 3, name: 'High' }]);
+  await expect.element(page.getByRole('heading', { name: 'Filter By Priority' })).toBeVisible();
+  expect(document.querySelector('[data-route]')?.getAttribute('data-route')).toBe('Multi Select Filter By Priority');
+  await expect.element(page.getByRole('img', { name: 'Check-Box(High) Checked' })).toBeVisible();
+  await page.getByText('Low').click();
+  await page.getByText('High').click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await closed;
+  expect(results).toEqual([[['Low'], 'Priority']]);
+});
+
+test('a filter without a choice opens with nothing ticked; closing without done changes nothing', async () => {
+  const { results, closed } = open([]);
+  await expect.element(page.getByRole('img', { name: 'Check-Box(Low) Un-Checked' })).toBeVisible();
+  expect(document.querySelectorAll('[aria-label$=") Checked"]')).toHaveLength(0);
+  await page.getByTestId('close').click();
+  await closed;
+  expect(results).toEqual([]);
+});
