@@ -1,53 +1,19 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { parse } from 'lossless-json';
-import {
-  TEST_TIMEOUT,
-  launchChromium,
-  newPhone,
-  startSimulator,
-  watchErrors,
-  type RunningSimulator,
-} from './harness.ts';
+import { fieldFrame, probeFormData, saveProbe, withFormProbe } from './form_probe.ts';
+import { TEST_TIMEOUT, usePhoneLab } from './harness.ts';
 
 // The picked-value controls on the form probe: each shows its value as text, opens its picker page
 // by route, and writes what the page hands back; back changes nothing.
 
 describe('the picked-value controls on the form probe', () => {
-  let sim: RunningSimulator;
-  let browser: Browser;
+  const lab = usePhoneLab();
+  const withProbe = (mode: 'edit' | 'read', use: (page: Page, errors: string[]) => Promise<void>) =>
+    withFormProbe(lab, { mode }, use);
 
-  before(async () => {
-    sim = await startSimulator();
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await sim?.stop();
-  });
-
-  async function withProbe(mode: 'edit' | 'read', use: (page: Page, errors: string[]) => Promise<void>) {
-    const context: BrowserContext = await newPhone(browser);
-    try {
-      const page = await context.newPage();
-      const errors = watchErrors(page);
-      await page.goto(new URL(`/e2e/pages/form_probe.html?record=zoo-inc-1&mode=${mode}`, sim.url).href);
-      await page.locator('#state', { hasText: 'ready' }).waitFor();
-      await page.locator('#form-state', { hasText: 'loaded' }).waitFor();
-      await use(page, errors);
-    } finally {
-      await context.close();
-    }
-  }
-
-  async function formData(page: Page): Promise<Record<string, unknown>> {
-    const text = (await page.locator('#dump').textContent()) ?? 'null';
-    const forms = parse(text) as Record<string, { formData: Record<string, unknown> }>;
-    return Object.values(forms)[0]!.formData;
-  }
-
-  const input = (page: Page, key: string) => page.locator(`.field-frame[data-field-key="${key}"] input`).first();
+  const input = (page: Page, key: string) => fieldFrame(page, key).locator('input').first();
   const pushed = (page: Page) =>
     page.evaluate(() =>
       (window as unknown as { probe: { pushedRoutes(): { route: string; payload: string }[] } }).probe.pushedRoutes(),
@@ -74,7 +40,7 @@ describe('the picked-value controls on the form probe', () => {
         const [request] = await pushed(page);
         assert.equal(request?.route, 'Option_Picker');
         assert.equal((parse(request.payload) as { key: string }).key, 'priority');
-        assert.equal((await formData(page))['priority_default_field_dropdown'], 'Critical');
+        assert.equal((await probeFormData(page))['priority_default_field_dropdown'], 'Critical');
 
         await page.evaluate(() =>
           (window as unknown as { probe: { answerRoute(route: string, json: string): void } }).probe.answerRoute(
@@ -84,13 +50,11 @@ describe('the picked-value controls on the form probe', () => {
         );
         await input(page, 'priority').click();
         await page.locator('#dump', { hasText: '"Low"' }).waitFor();
-        const data = await formData(page);
+        const data = await probeFormData(page);
         assert.equal(data['priority_default_field_dropdown'], 'Low');
         assert.equal(String((data['priority'] as { id: unknown }[])[0]?.id), '904711234567890124');
 
-        await page.locator('#save').click();
-        await page.locator('#saves', { hasText: '1' }).waitFor();
-        await page.locator('#form-state', { hasText: 'loaded' }).waitFor();
+        await saveProbe(page);
         assert.equal(await input(page, 'priority').inputValue(), 'Low');
         assert.deepEqual(errors, []);
       });

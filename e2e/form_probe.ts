@@ -15,6 +15,8 @@ export interface ProbeOptions {
   /** A task's form around the clock (with the repeat schedule) instead of in an event. */
   readonly aroundTheClock?: boolean;
   readonly dark?: boolean;
+  /** Runs on the new page before the probe opens: listeners, init scripts. */
+  readonly beforeOpen?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -35,6 +37,7 @@ export async function withFormProbe(
     url.searchParams.set('mode', options.mode);
     if (options.aroundTheClock === true) url.searchParams.set('clock', '1');
     if (options.dark === true) url.searchParams.set('dark', '1');
+    await options.beforeOpen?.(page);
     await page.goto(url.href);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
     await page.locator('#form-state', { hasText: 'loaded' }).waitFor();
