@@ -28,6 +28,8 @@ import { createBrowserScreenOrientation } from '../platform/screen/browser.ts';
 import { setScreenOrientationAdapter } from '../platform/screen/index.ts';
 import { createBrowserServiceWorkerHost } from '../platform/service_worker/browser.ts';
 import { setServiceWorkerHostAdapter } from '../platform/service_worker/index.ts';
+import { createBrowserMediaCapture } from '../platform/media_capture/browser.ts';
+import { setMediaCaptureAdapter } from '../platform/media_capture/index.ts';
 import { createBrowserSqlEngine } from '../platform/sql/browser.ts';
 import { setSqlEngineAdapter } from '../platform/sql/index.ts';
 import { createBrowserUrlLauncher } from '../platform/url_launcher/browser.ts';
@@ -53,6 +55,7 @@ export function installBrowserAdapters(): void {
   setCookieJarAdapter(createBrowserCookieJar());
   setConnectivityAdapter(createBrowserConnectivity());
   setFileStoreAdapter(createBrowserFileStore());
+  setMediaCaptureAdapter(createBrowserMediaCapture());
   setAppLifecycleAdapter(createBrowserAppLifecycle());
   setDeviceChannelAdapter(createBrowserDeviceChannel());
   setMonitoringAdapter(new BrowserMonitoring());
