@@ -39,8 +39,11 @@ export interface AlertHost {
   /** The handle, or none when this host cannot close an alert from outside. */
   showAlert(alert: AlertMessage): AlertHandle | undefined;
   navigateTo(navigation: NavigationRequest): void;
-  /** Opens the route over the current page; settles when that page is gone again. */
-  pushRoute?(route: string, payload?: unknown): Promise<void>;
+  /**
+   * Opens the route over the current page; settles when that page is gone again, with the page's
+   * result, or undefined when it closed without one.
+   */
+  pushRoute?(route: string, payload?: unknown): Promise<unknown>;
   /** Closes pages until the route's page is on top (down to the first page when none is). */
   popUntil?(route: string): void;
 }
@@ -83,14 +86,15 @@ export class AppAlerts {
   }
 
   /**
-   * Opens the route and settles once its page has gone (the page reports itself with `useFlowPage`);
-   * none when no screen is there to move.
+   * Opens the route and settles once its page has gone (the page reports itself with `useFlowPage`),
+   * with the result the page handed back; undefined when it went back without one, or when the host
+   * cannot follow the page. None when no screen is there to move.
    */
-  pushRoute(route: string, payload?: unknown): Promise<void> | undefined {
+  pushRoute(route: string, payload?: unknown): Promise<unknown> | undefined {
     if (!this.host) return undefined;
     if (this.host.pushRoute) return this.host.pushRoute(route, payload);
     this.host.navigateTo({ route, replaceStack: false });
-    return Promise.resolve();
+    return Promise.resolve(undefined);
   }
 
   /** False when no screen is there to move. */

@@ -8,8 +8,11 @@ import { AppLogger } from '../app_logger.ts';
 export const LOGOUT_ARGUMENT = 'logout';
 
 export interface FlowNavigator {
-  /** Opens the route over the current page; resolves when that page is closed again. */
-  push(route: string, payload?: unknown): Promise<void>;
+  /**
+   * Opens the route over the current page; resolves when that page is closed again, with the result
+   * the page handed back, or undefined when it closed without one (back).
+   */
+  push(route: string, payload?: unknown): Promise<unknown>;
   /** Closes pages until the page of the route is on top. */
   popUntil(route: string): void;
   /** Closes the top page (or pages). */

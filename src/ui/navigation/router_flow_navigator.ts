@@ -1,11 +1,12 @@
 // The sign-in road's page moves on the app's router. A pushed page's promise settles when that page
-// goes away (back, "Edit", or the stack replaced); "Edit" closes the pages above one at a time, so
-// that each leaves the router as a back press would.
+// goes away (back, "Edit", or the stack replaced), with the result the page left, or none when it
+// left none (back); "Edit" closes the pages above one at a time, so that each leaves the router as
+// a back press would.
 
 import { useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { routePath } from '../../core/route_path.ts';
 import type { UseIonRouterResult } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useLatest } from '../use_latest.ts';
 import { leaveRouteArgument } from '../../core/navigation/route_arguments.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
@@ -17,7 +18,9 @@ const CLOSE_WAIT_MS = 1500;
 
 interface OpenPage {
   readonly route: string;
-  readonly closed: () => void;
+  closed: (result: unknown) => void;
+  /** What the page hands back to its opener; none until it finishes with one. */
+  result?: unknown;
 }
 
 /** Pages the road pushed, bottom first. */
@@ -26,7 +29,7 @@ const openPages: OpenPage[] = [];
 const mounted = new Map<string, number>();
 
 function closeFrom(index: number): void {
-  for (const page of openPages.splice(index)) page.closed();
+  for (const page of openPages.splice(index)) page.closed(page.result);
 }
 
 function pageGone(route: string): void {
@@ -41,10 +44,13 @@ function pageGone(route: string): void {
 /**
  * A road page tells the navigator it is shown; its end settles the push that opened it. The router
  * may keep a page it went back from mounted, hidden: once it has left the screen on a move back (or
- * to a new root), that counts as its end too.
+ * to a new root), that counts as its end too. The returned function closes the page with a result
+ * for its opener.
  */
-export function useFlowPage(route: string): void {
-  const routeInfoRef = useLatest(useIonRouter().routeInfo);
+export function useFlowPage(route: string): (result: unknown) => void {
+  const router = useIonRouter();
+  const routerRef = useLatest(router);
+  const routeInfoRef = useLatest(router.routeInfo);
   useIonViewDidLeave(() => {
     const { pathname, routeDirection } = routeInfoRef.current;
     if (pathname !== routePath(route) && (routeDirection === 'back' || routeDirection === 'root')) pageGone(route);
@@ -62,6 +68,16 @@ export function useFlowPage(route: string): void {
       }, 0);
     };
   }, [route]);
+
+  return useCallback(
+    (result: unknown) => {
+      const page = openPages.findLast((candidate) => candidate.route === route);
+      if (page === undefined) return;
+      page.result = result;
+      routerRef.current.goBack();
+    },
+    [route, routerRef],
+  );
 }
 
 function waitForTopToClose(): Promise<void> {
@@ -73,13 +89,10 @@ function waitForTopToClose(): Promise<void> {
       resolve();
     }, CLOSE_WAIT_MS);
     const settle = top.closed;
-    openPages[openPages.length - 1] = {
-      route: top.route,
-      closed: () => {
-        clearTimeout(timer);
-        settle();
-        resolve();
-      },
+    top.closed = (result) => {
+      clearTimeout(timer);
+      settle(result);
+      resolve();
     };
   });
 }
@@ -95,7 +108,7 @@ export function routerFlowNavigator(router: () => UseIonRouterResult): FlowNavig
   return {
     push(route, payload) {
       leaveRouteArgument(route, payload);
-      return new Promise<void>((resolve) => {
+      return new Promise<unknown>((resolve) => {
         openPages.push({ route, closed: resolve });
         router().push(routePath(route), 'forward', 'push');
       });

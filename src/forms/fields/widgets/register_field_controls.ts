@@ -1,0 +1,12 @@
+// Puts every family's controls into the field-control registry. The form screens call it once when
+// they load, so no control reaches the first-load bundle.
+
+import { registerFieldControl } from '../control_registry.ts';
+import type { FieldControlList } from './frame/field_control.ts';
+import { frameFieldControls } from './frame/frame_field_controls.ts';
+
+const FAMILIES: readonly FieldControlList[] = [frameFieldControls];
+
+export function registerFieldControls(): void {
+  for (const family of FAMILIES) for (const [kind, control] of family) registerFieldControl(kind, control);
+}

@@ -1,0 +1,92 @@
+import { IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { Route } from 'react-router-dom';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { routePath } from '../../core/route_path.ts';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import { mountApp } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
+import { routerFlowNavigator, useFlowPage } from './router_flow_navigator.ts';
+
+const PICKER = 'Picker Page';
+const WAIT = { timeout: 10_000 };
+
+/** Attaches the router's navigator as the app's host of pushed routes, as the root app does. */
+function Home() {
+  const router = useIonRouter();
+  useEffect(() => {
+    const pages = routerFlowNavigator(() => router);
+    return AppAlerts.instance.attach({
+      showAlert: () => undefined,
+      navigateTo: () => undefined,
+      pushRoute: (route, payload) => pages.push(route, payload),
+    });
+  }, [router]);
+  return (
+    <IonPage>
+      <IonContent>Home page</IonContent>
+    </IonPage>
+  );
+}
+
+function Picker() {
+  const finish = useFlowPage(PICKER);
+  const router = useIonRouter();
+  return (
+    <IonPage>
+      <IonContent>
+        <IonButton onClick={() => finish({ id: '4', name: 'Gate 4' })}>Pick Gate 4</IonButton>
+        <IonButton onClick={() => router.goBack()}>Back</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+let app: MountedApp;
+
+beforeEach(async () => {
+  installDialogsWorld();
+  history.replaceState(null, '', '/');
+  app = await mountApp(
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <IonRouterOutlet>
+        <Route path={routePath(PICKER)} element={<Picker />} />
+        <Route path="*" element={<Home />} />
+      </IonRouterOutlet>
+    </IonReactRouter>,
+  );
+  await expect.element(page.getByText('Home page')).toBeVisible();
+});
+
+afterEach(async () => {
+  await app.unmount();
+  AppAlerts.resetInstance();
+});
+
+const shown = () => page.elementLocator(document.body).getByRole('button', { name: 'Pick Gate 4' });
+
+it.each([
+  ['the page finishes with a result', 'Pick Gate 4', { id: '4', name: 'Gate 4' }],
+  ['back hands back no result', 'Back', undefined],
+])('%s', async (_name, button, expected) => {
+  const closed = AppAlerts.instance.pushRoute(PICKER);
+  await expect.element(shown(), WAIT).toBeVisible();
+  await page.getByRole('button', { name: button }).click();
+  expect(await closed).toEqual(expected);
+  await expect.element(page.getByText('Home page'), WAIT).toBeVisible();
+});
+
+it('a page opened again starts without the result of its last opening', async () => {
+  const first = AppAlerts.instance.pushRoute(PICKER);
+  await page.getByRole('button', { name: 'Pick Gate 4' }).click();
+  expect(await first).toEqual({ id: '4', name: 'Gate 4' });
+  await expect.element(page.getByText('Home page'), WAIT).toBeVisible();
+
+  const second = AppAlerts.instance.pushRoute(PICKER);
+  await expect.element(shown(), WAIT).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  expect(await second).toBeUndefined();
+});
