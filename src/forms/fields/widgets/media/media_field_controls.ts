@@ -1,9 +1,9 @@
 // The media, signature and phone controls by the field kind they draw.
 
-import type { FieldControl } from '../../control_registry.ts';
+import type { FieldControlList } from '../frame/field_control.ts';
 import { FileUploadControl, ImageCaptureControl } from './media_list_control.tsx';
 
-export const mediaFieldControls: readonly (readonly [kind: string, control: FieldControl])[] = [
+export const mediaFieldControls: FieldControlList = [
   ['file_uploader', FileUploadControl],
   ['image_capture', ImageCaptureControl],
 ];

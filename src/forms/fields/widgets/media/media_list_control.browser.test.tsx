@@ -59,7 +59,7 @@ const click = (element: HTMLElement): Promise<void> => act(async () => element.c
 
 it('a picked file shows "1 Attachments"; removing it empties the field, which is then required', async () => {
   const field = mediaField('file_uploader', true);
-  mounted = await mountPage(<FileUploadControl handle={field} />);
+  mounted = await mountPage(<FileUploadControl node={field} />);
   expect(input().readOnly).toBe(true);
   expect(input().value).toBe('');
 
@@ -84,7 +84,7 @@ it('a picked file shows "1 Attachments"; removing it empties the field, which is
 
 it('leaving the uploader without a file changes nothing', async () => {
   const field = mediaField('image_capture', true);
-  mounted = await mountPage(<ImageCaptureControl handle={field} />);
+  mounted = await mountPage(<ImageCaptureControl node={field} />);
   await click(button('IMAGE_CAPTURE(Capture Image)'));
   await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).not.toBeNull());
   await click(button('Take Photo'));
@@ -96,13 +96,13 @@ it('leaving the uploader without a file changes nothing', async () => {
 
 it('read-only: an empty field is disabled with no button; a filled one opens its list without remove', async () => {
   const empty = mediaField('file_uploader', false);
-  mounted = await mountPage(<FileUploadControl handle={empty} />);
+  mounted = await mountPage(<FileUploadControl node={empty} />);
   expect(input().disabled).toBe(true);
   expect(mounted.host.querySelector('button')).toBeNull();
   await mounted.unmount();
 
   const filled = mediaField('file_uploader', false, [{ file_name: 'kept.pdf' }]);
-  mounted = await mountPage(<FileUploadControl handle={filled} />);
+  mounted = await mountPage(<FileUploadControl node={filled} />);
   expect(input().disabled).toBe(false);
   expect(input().value).toBe('1 Attachments');
   await click(input());

@@ -7,8 +7,10 @@ import { isJsonMap } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
-import { useHolder } from '../../../../ui/use_holder.ts';
 import type { FieldNode } from '../../../form_contract.ts';
+import type { FieldControlProps } from '../frame/field_control.ts';
+import { FieldFrame } from '../frame/field_frame.tsx';
+import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { attachmentCountText, listAfterListPage, listAfterUpload } from '../../media/attachment_list_text.ts';
 import { FieldPageRoutes, openFieldPage } from '../../media/field_pages.ts';
 import { FieldRow } from './field_row.tsx';
@@ -31,8 +33,8 @@ export interface FileUploaderArgs {
 
 const mediaList = (value: unknown): readonly JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
 
-function MediaListControl({ handle, kind }: { readonly handle: FieldNode; readonly kind: MediaListKind }) {
-  const field = useHolder(handle);
+function MediaListControl({ node, kind }: { readonly node: FieldNode; readonly kind: MediaListKind }) {
+  const field = useFieldHandle(node);
   const inputId = useId();
   const list = mediaList(field.value);
   const capture = kind === 'image_capture';
@@ -43,43 +45,45 @@ function MediaListControl({ handle, kind }: { readonly handle: FieldNode; readon
     AppLogger.logAction('tap', `${type}(${field.label})`, tag);
     const args: AttachmentListArgs = { kind, title: field.label, readOnly: !field.editable, list };
     const returned = await openFieldPage(FieldPageRoutes.attachmentList, args);
-    const current = mediaList(handle.state.value);
+    const current = mediaList(node.state.value);
     const next = listAfterListPage(current, returned);
-    if (next !== current) handle.onChange(next);
+    if (next !== current) field.onChange(next);
   };
 
   const upload = async (): Promise<void> => {
     const args: FileUploaderArgs = { mode: capture ? 'imageCapture' : 'fileUploader', label: field.label };
     const returned = await openFieldPage(FieldPageRoutes.fileUploader, args);
-    const current = mediaList(handle.state.value);
+    const current = mediaList(node.state.value);
     const next = listAfterUpload(current, returned, kind);
-    if (next !== current) handle.onChange(next);
+    if (next !== current) field.onChange(next);
   };
 
   const buttonLabel = capture ? `${field.kind.toUpperCase()}(Capture Image)` : 'Upload File';
   return (
-    <FieldRow label={field.displayLabel} inputId={inputId} error={field.error} testId={`field-${field.key}`}>
-      <input
-        id={inputId}
-        className="media-field-input"
-        readOnly
-        value={attachmentCountText(list)}
-        disabled={!field.editable && list.length === 0}
-        onClick={() => void openList()}
-      />
-      {field.editable ? (
-        <button type="button" className="media-field-action" aria-label={buttonLabel} onClick={() => void upload()}>
-          <Icon icon={capture ? AppIcons.toolkitCamera : AppIcons.toolkitUpload} size={24} />
-        </button>
-      ) : null}
-    </FieldRow>
+    <FieldFrame handle={field} inputId={inputId}>
+      <FieldRow hasError={field.error !== null}>
+        <input
+          id={inputId}
+          className="media-field-input"
+          readOnly
+          value={attachmentCountText(list)}
+          disabled={!field.editable && list.length === 0}
+          onClick={() => void openList()}
+        />
+        {field.editable ? (
+          <button type="button" className="media-field-action" aria-label={buttonLabel} onClick={() => void upload()}>
+            <Icon icon={capture ? AppIcons.toolkitCamera : AppIcons.toolkitUpload} size={24} />
+          </button>
+        ) : null}
+      </FieldRow>
+    </FieldFrame>
   );
 }
 
-export function FileUploadControl({ handle }: { readonly handle: FieldNode }) {
-  return <MediaListControl handle={handle} kind="file_uploader" />;
+export function FileUploadControl({ node }: FieldControlProps) {
+  return <MediaListControl node={node} kind="file_uploader" />;
 }
 
-export function ImageCaptureControl({ handle }: { readonly handle: FieldNode }) {
-  return <MediaListControl handle={handle} kind="image_capture" />;
+export function ImageCaptureControl({ node }: FieldControlProps) {
+  return <MediaListControl node={node} kind="image_capture" />;
 }

@@ -1,0 +1,38 @@
+// The pages the media and signature fields open, mounted by the app's route table: each reads the
+// argument its field left for the route and closes with the result it set.
+
+import { useRef } from 'react';
+import { routeArgument } from '../../../../core/navigation/route_arguments.ts';
+import { useFlowPage } from '../../../../ui/navigation/router_flow_navigator.ts';
+import { FieldPageRoutes } from '../../media/field_pages.ts';
+import { AttachmentListPage } from './attachment_list_page.tsx';
+import type { FieldPageProps } from './field_page_frame.tsx';
+import { FileUploaderPage } from './file_uploader_page.tsx';
+import type { AttachmentListArgs, FileUploaderArgs } from './media_list_control.tsx';
+
+/** The route names these pages answer. */
+export const MEDIA_FIELD_ROUTES: readonly string[] = [FieldPageRoutes.fileUploader, FieldPageRoutes.attachmentList];
+
+const isMap = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+/** The page of a route; a page opened without its field's argument (after a reload) closes at once. */
+export function MediaFieldRoutePage({ route }: { readonly route: string }) {
+  const finish = useFlowPage(route);
+  const result = useRef<unknown>(undefined);
+  const args = routeArgument(route, isMap);
+  if (args === undefined) return null;
+  const props = {
+    setResult: (next: unknown) => {
+      result.current = next;
+    },
+    close: () => finish(result.current),
+  };
+  switch (route) {
+    case FieldPageRoutes.fileUploader:
+      return <FileUploaderPage {...props} args={args as FieldPageProps<FileUploaderArgs>['args']} />;
+    case FieldPageRoutes.attachmentList:
+      return <AttachmentListPage {...props} args={args as FieldPageProps<AttachmentListArgs>['args']} />;
+    default:
+      return null;
+  }
+}
