@@ -30,6 +30,8 @@ import { createBrowserServiceWorkerHost } from '../platform/service_worker/brows
 import { setServiceWorkerHostAdapter } from '../platform/service_worker/index.ts';
 import { createBrowserMediaCapture } from '../platform/media_capture/browser.ts';
 import { setMediaCaptureAdapter } from '../platform/media_capture/index.ts';
+import { createBrowserMediaDownloader } from '../platform/media_download/browser.ts';
+import { setMediaDownloaderAdapter } from '../platform/media_download/index.ts';
 import { createBrowserSqlEngine } from '../platform/sql/browser.ts';
 import { setSqlEngineAdapter } from '../platform/sql/index.ts';
 import { createBrowserUrlLauncher } from '../platform/url_launcher/browser.ts';
@@ -56,6 +58,7 @@ export function installBrowserAdapters(): void {
   setConnectivityAdapter(createBrowserConnectivity());
   setFileStoreAdapter(createBrowserFileStore());
   setMediaCaptureAdapter(createBrowserMediaCapture());
+  setMediaDownloaderAdapter(createBrowserMediaDownloader());
   setAppLifecycleAdapter(createBrowserAppLifecycle());
   setDeviceChannelAdapter(createBrowserDeviceChannel());
   setMonitoringAdapter(new BrowserMonitoring());

@@ -3,7 +3,8 @@
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { generateUniqueId } from '../../../core/unique_id.ts';
-import { mediaFileExists, signatureFilePath, writeMediaFile } from '../../../media/media_folders.ts';
+import { mediaFileExists, mediaFilePath, signatureFilePath, writeMediaFile } from '../../../media/media_folders.ts';
+import { getFileStore } from '../../../platform/files/index.ts';
 import { signatureSvg } from './signature_svg.ts';
 import type { PadPoint } from './signature_svg.ts';
 
@@ -63,4 +64,15 @@ export async function acceptSignature(
       id: generateUniqueId(),
     },
   };
+}
+
+/** Whether the image a value names is in the signature folder. */
+export function signatureOnDevice(fileName: string): Promise<boolean> {
+  return fileName === '' ? Promise.resolve(false) : mediaFileExists('Signatures', fileName);
+}
+
+/** The stored image's SVG text; none when it is not on the device. */
+export async function readSignatureImage(fileName: string): Promise<string | undefined> {
+  if (!(await signatureOnDevice(fileName))) return undefined;
+  return getFileStore().readText(mediaFilePath('Signatures', fileName));
 }

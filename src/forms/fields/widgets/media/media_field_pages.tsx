@@ -9,9 +9,15 @@ import { AttachmentListPage } from './attachment_list_page.tsx';
 import type { FieldPageProps } from './field_page_frame.tsx';
 import { FileUploaderPage } from './file_uploader_page.tsx';
 import type { AttachmentListArgs, FileUploaderArgs } from './media_list_control.tsx';
+import { SignaturePage } from './signature_page.tsx';
+import type { SignaturePageArgs } from './signature_page.tsx';
 
 /** The route names these pages answer. */
-export const MEDIA_FIELD_ROUTES: readonly string[] = [FieldPageRoutes.fileUploader, FieldPageRoutes.attachmentList];
+export const MEDIA_FIELD_ROUTES: readonly string[] = [
+  FieldPageRoutes.fileUploader,
+  FieldPageRoutes.attachmentList,
+  FieldPageRoutes.signature,
+];
 
 const isMap = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
@@ -32,6 +38,8 @@ export function MediaFieldRoutePage({ route }: { readonly route: string }) {
       return <FileUploaderPage {...props} args={args as FieldPageProps<FileUploaderArgs>['args']} />;
     case FieldPageRoutes.attachmentList:
       return <AttachmentListPage {...props} args={args as FieldPageProps<AttachmentListArgs>['args']} />;
+    case FieldPageRoutes.signature:
+      return <SignaturePage {...props} args={args as FieldPageProps<SignaturePageArgs>['args']} />;
     default:
       return null;
   }
