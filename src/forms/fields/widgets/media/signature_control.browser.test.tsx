@@ -24,7 +24,7 @@ beforeEach(async () => {
   files = new MemoryFileStore();
   setFileStoreAdapter(files);
   await writePreference(PreferenceKeys.internalStorageDirectoryPath, files.rootPath());
-  detach = attachTestPageHost({ [FieldPageRoutes.signature]: SignaturePage } as unknown as TestPages);
+  detach = attachTestPageHost({ [FieldPageRoutes.signature]: SignaturePage });
 });
 
 afterEach(async () => {
