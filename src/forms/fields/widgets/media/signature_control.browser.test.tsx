@@ -11,7 +11,6 @@ import { DialogHost } from '../../../../ui/dialogs/dialog_host.tsx';
 import { FieldPageRoutes } from '../../media/field_pages.ts';
 import { SignatureFieldValue } from '../../values/signature_field.ts';
 import { attachTestPageHost } from './media_test_pages.tsx';
-import type { TestPages } from './media_test_pages.tsx';
 import { SignatureControl } from './signature_control.tsx';
 import { SignaturePage } from './signature_page.tsx';
 
