@@ -24,7 +24,7 @@ export function renumberedText(text: string, oldDialCode: string, newDialCode: s
 }
 
 /** The details map the form data keeps for the field's country. */
-export function phoneCountryDetails(country: Country): JsonMap {
+function phoneCountryDetails(country: Country): JsonMap {
   return { name: country.name, iso2: country.iso2, dialCode: country.dialCode, priority: 0, areaCodes: null };
 }
 
