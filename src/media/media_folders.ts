@@ -86,3 +86,9 @@ export async function isMediaFileReadable(kind: string, fileName: string, expect
   const size = await getFileStore().size(mediaFilePath(kind, fileName));
   return size >= (Number.isNaN(expected) ? 0 : expected);
 }
+
+/** The file's bytes; none when it is not there (or its name could leave its folder). */
+export async function readMediaFile(kind: string, fileName: string): Promise<Uint8Array | undefined> {
+  if (!(await mediaFileExists(kind, fileName))) return undefined;
+  return getFileStore().read(mediaFilePath(kind, fileName));
+}

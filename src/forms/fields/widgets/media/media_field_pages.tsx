@@ -9,6 +9,8 @@ import { AttachmentListPage } from './attachment_list_page.tsx';
 import type { FieldPageProps } from './field_page_frame.tsx';
 import { FileUploaderPage } from './file_uploader_page.tsx';
 import type { AttachmentListArgs, FileUploaderArgs } from './media_list_control.tsx';
+import { PersonPhotoPage } from './person_photo_page.tsx';
+import type { PersonPhotoPageArgs } from './person_photo_page.tsx';
 import { SignaturePage } from './signature_page.tsx';
 import type { SignaturePageArgs } from './signature_page.tsx';
 
@@ -17,6 +19,7 @@ export const MEDIA_FIELD_ROUTES: readonly string[] = [
   FieldPageRoutes.fileUploader,
   FieldPageRoutes.attachmentList,
   FieldPageRoutes.signature,
+  FieldPageRoutes.personPhoto,
 ];
 
 const isMap = (value: unknown): value is object => typeof value === 'object' && value !== null;
@@ -40,6 +43,8 @@ export function MediaFieldRoutePage({ route }: { readonly route: string }) {
       return <AttachmentListPage {...props} args={args as FieldPageProps<AttachmentListArgs>['args']} />;
     case FieldPageRoutes.signature:
       return <SignaturePage {...props} args={args as FieldPageProps<SignaturePageArgs>['args']} />;
+    case FieldPageRoutes.personPhoto:
+      return <PersonPhotoPage {...props} args={args as FieldPageProps<PersonPhotoPageArgs>['args']} />;
     default:
       return null;
   }

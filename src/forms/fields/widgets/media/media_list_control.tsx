@@ -14,6 +14,7 @@ import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { attachmentCountText, listAfterListPage, listAfterUpload } from '../../media/attachment_list_text.ts';
 import { FieldPageRoutes, openFieldPage } from '../../media/field_pages.ts';
 import { FieldRow } from './field_row.tsx';
+import { PersonPhotoControl } from './person_photo_control.tsx';
 
 type MediaListKind = 'file_uploader' | 'image_capture';
 
@@ -85,5 +86,8 @@ export function FileUploadControl({ node }: FieldControlProps) {
 }
 
 export function ImageCaptureControl({ node }: FieldControlProps) {
+  // The person form's photo field shares the kind; it holds one photo, never a list.
+  const { key, value } = node.state;
+  if (key === 'photo' && !Array.isArray(value)) return <PersonPhotoControl node={node} />;
   return <MediaListControl node={node} kind="image_capture" />;
 }
