@@ -6,6 +6,8 @@ import { routeArgument } from '../../../../core/navigation/route_arguments.ts';
 import { useFlowPage } from '../../../../ui/navigation/router_flow_navigator.ts';
 import { FieldPageRoutes } from '../../media/field_pages.ts';
 import { AttachmentListPage } from './attachment_list_page.tsx';
+import { EditAttachmentPage } from './edit_attachment_page.tsx';
+import type { EditAttachmentArgs } from './edit_attachment_page.tsx';
 import type { FieldPageProps } from './field_page_frame.tsx';
 import { FileUploaderPage } from './file_uploader_page.tsx';
 import type { AttachmentListArgs, FileUploaderArgs } from './media_list_control.tsx';
@@ -20,6 +22,7 @@ export const MEDIA_FIELD_ROUTES: readonly string[] = [
   FieldPageRoutes.attachmentList,
   FieldPageRoutes.signature,
   FieldPageRoutes.personPhoto,
+  FieldPageRoutes.editAttachment,
 ];
 
 const isMap = (value: unknown): value is object => typeof value === 'object' && value !== null;
@@ -45,6 +48,8 @@ export function MediaFieldRoutePage({ route }: { readonly route: string }) {
       return <SignaturePage {...props} args={args as FieldPageProps<SignaturePageArgs>['args']} />;
     case FieldPageRoutes.personPhoto:
       return <PersonPhotoPage {...props} args={args as FieldPageProps<PersonPhotoPageArgs>['args']} />;
+    case FieldPageRoutes.editAttachment:
+      return <EditAttachmentPage {...props} args={args as FieldPageProps<EditAttachmentArgs>['args']} />;
     default:
       return null;
   }
