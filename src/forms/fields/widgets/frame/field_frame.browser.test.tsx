@@ -127,7 +127,11 @@ describe('a control in the field frame', () => {
 });
 
 describe('registerFieldControls', () => {
-  it('registers the divider, which draws a one-pixel line and no label', async () => {
+  it.each([
+    ['light', false, 'rgb(158, 158, 158)'],
+    ['dark', true, 'rgb(142, 142, 147)'],
+  ])('registers the divider: a one-pixel line and no label, %s', async (_mode, darkMode, colour) => {
+    installCardWorld({ darkMode });
     registerFieldControls();
     const Divider = fieldControlOf('divider');
     expect(Divider).toBe(fieldControlFor('divider'));
@@ -135,7 +139,7 @@ describe('registerFieldControls', () => {
     mounted = await mountPage(Divider === undefined ? null : <Divider node={field(state, 'b')} />);
     const line = mounted.host.querySelector('hr');
     expect(line?.getBoundingClientRect().height).toBe(1);
-    expect(getComputedStyle(line!).backgroundColor).toBe('rgb(158, 158, 158)');
+    expect(getComputedStyle(line!).backgroundColor).toBe(colour);
     expect(mounted.host.querySelector('label')).toBeNull();
   });
 });

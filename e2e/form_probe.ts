@@ -1,0 +1,65 @@
+// Drives the form probe page (e2e/pages/form_probe.tsx): one value-zoo record's form through the
+// field-control registry, each field in its frame (`.field-frame[data-field-key]`), the form data in
+// `#dump`, buttons `#validate` and `#save`.
+
+import type { Locator, Page } from 'playwright-core';
+import { parse } from 'lossless-json';
+import { newPhone, watchErrors, type PhoneLab } from './harness.ts';
+
+export type ProbeMode = 'add' | 'edit' | 'read';
+
+export interface ProbeOptions {
+  readonly mode: ProbeMode;
+  /** A value-zoo record id; "zoo-inc-1" unless given. */
+  readonly record?: string;
+  /** A task's form around the clock (with the repeat schedule) instead of in an event. */
+  readonly aroundTheClock?: boolean;
+  readonly dark?: boolean;
+}
+
+/**
+ * Opens the probe on a phone of its own (the page's SQLite allows one tab per origin and profile),
+ * hands the loaded page and its console errors to `use`, and closes the phone after.
+ */
+export async function withFormProbe(
+  lab: PhoneLab,
+  options: ProbeOptions,
+  use: (page: Page, errors: string[]) => Promise<void>,
+): Promise<void> {
+  const context = await newPhone(lab.browser);
+  try {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const url = new URL('/e2e/pages/form_probe.html', lab.sim.url);
+    url.searchParams.set('record', options.record ?? 'zoo-inc-1');
+    url.searchParams.set('mode', options.mode);
+    if (options.aroundTheClock === true) url.searchParams.set('clock', '1');
+    if (options.dark === true) url.searchParams.set('dark', '1');
+    await page.goto(url.href);
+    await page.locator('#state', { hasText: 'ready' }).waitFor();
+    await page.locator('#form-state', { hasText: 'loaded' }).waitFor();
+    await use(page, errors);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The form data of the probe's form as it stands, big ids as lossless numbers. */
+export async function probeFormData(page: Page): Promise<Record<string, unknown>> {
+  const text = (await page.locator('#dump').textContent()) ?? 'null';
+  const forms = parse(text) as Record<string, { formData: Record<string, unknown> }> | null;
+  return Object.values(forms ?? {})[0]?.formData ?? {};
+}
+
+/** The frame of the field of that key. */
+export function fieldFrame(page: Page, key: string): Locator {
+  return page.locator(`.field-frame[data-field-key="${key}"]`);
+}
+
+/** Validates the form, saves it into SQLite and waits for the form shown again from the stored copy. */
+export async function saveProbe(page: Page): Promise<void> {
+  const before = Number(await page.locator('#saves').textContent());
+  await page.locator('#save').click();
+  await page.locator('#saves', { hasText: String(before + 1) }).waitFor();
+  await page.locator('#form-state', { hasText: 'loaded' }).waitFor();
+}

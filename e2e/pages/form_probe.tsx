@@ -1,0 +1,244 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { useEffect, useId, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { FACILITIES } from '../../sim/generate/records.ts';
+import { ZOO_DATE_SETTINGS } from '../../sim/generate/venue_value_zoo.ts';
+import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
+import { showMoreDialogAlert } from '../../src/app/more/screens/more_dialog_alert.tsx';
+import { INCIDENT_DOCUMENT_TYPE } from '../../src/core/document_types.ts';
+import { parseJsonText, toJsonText } from '../../src/core/json_codec.ts';
+import type { JsonMap } from '../../src/core/json_values.ts';
+import { AppAlerts } from '../../src/core/navigation/app_alerts.ts';
+import { PreferenceKeys } from '../../src/core/preference_keys.ts';
+import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
+import { ServerConfig, buildDeployments } from '../../src/core/server_config.ts';
+import { loadLocalization } from '../../src/core/texts/localization_loader.ts';
+import { appNavigatorKey } from '../../src/core/texts/localized_text.ts';
+import { ThemeSettings } from '../../src/core/theme_settings.ts';
+import { createdDateDefaults } from '../../src/forms/fields/created_date_start.ts';
+import { FormMode } from '../../src/forms/form_mode.ts';
+import type { FieldControlProps } from '../../src/forms/fields/widgets/frame/field_control.ts';
+import { fieldControlOf } from '../../src/forms/fields/widgets/frame/field_control.ts';
+import { FieldFrame } from '../../src/forms/fields/widgets/frame/field_frame.tsx';
+import { useFieldHandle } from '../../src/forms/fields/widgets/frame/use_field_handle.ts';
+import { registerFieldControls } from '../../src/forms/fields/widgets/register_field_controls.ts';
+import type { FormFieldModel } from '../../src/forms/model/form_field_model.ts';
+import { FormState } from '../../src/forms/state/form_state.ts';
+import { getPageLocation } from '../../src/platform/location/index.ts';
+import { SessionState } from '../../src/session/session_state.ts';
+import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
+import type { DocumentMap } from '../../src/storage/document_query.ts';
+import { DocumentStore, docId } from '../../src/storage/document_store.ts';
+import { DialogHost } from '../../src/ui/dialogs/dialog_host.tsx';
+import { useHolder } from '../../src/ui/use_holder.ts';
+import { ThemedApp } from '../../src/ui/theme/index.ts';
+import { probeForm, registerProbeBuilders } from './form_probe_forms.ts';
+
+// A test-build page that shows one value-zoo record's form through the field-control registry, in
+// add, edit or read mode (?record=<id>&mode=<mode>&dark=1; a task's form around the clock with
+// clock=1), with the form data as it stands, a
+// validation, and a save into SQLite that shows the form again from the stored copy. Routes a
+// control opens answer with the result a test left (`probe.answerRoute`), none by default.
+
+const params = new URLSearchParams(location.search);
+const recordId = params.get('record') ?? 'zoo-inc-1';
+const modeParam = params.get('mode');
+const mode: FormMode = modeParam === 'add' || modeParam === 'read' ? modeParam : FormMode.edit;
+const aroundTheClock = params.get('clock') === '1';
+
+const routeAnswers = new Map<string, unknown>();
+const pushedRoutes: { route: string; payload: string }[] = [];
+
+/** Kinds without a registered control get this: the frame and the handle over the value as text. */
+function StandInControl({ node }: FieldControlProps) {
+  const handle = useFieldHandle(node);
+  const inputId = useId();
+  // Text values are edited; any other value is shown as its JSON.
+  const text = typeof handle.value === 'string' ? handle.value : handle.value === null ? '' : undefined;
+  return (
+    <FieldFrame handle={handle} inputId={inputId}>
+      <input
+        id={inputId}
+        className="probe-stand-in"
+        data-kind={handle.kind}
+        readOnly={!handle.editable || text === undefined}
+        value={text ?? toJsonText(handle.value)}
+        onChange={(event) => handle.onChange(event.target.value)}
+        style={{ minHeight: 44, font: 'inherit' }}
+      />
+    </FieldFrame>
+  );
+}
+
+function ProbeField({ node }: { readonly node: FormFieldModel }) {
+  const Control = fieldControlOf(node.elementType) ?? StandInControl;
+  return <Control node={node} />;
+}
+
+/** The form data as the form would save it, written again on every change of any field. */
+function Dump({ state }: { readonly state: FormState }) {
+  const [text, setText] = useState(() => toJsonText(state.mapForm() ?? null));
+  useEffect(() => {
+    const update = () => setText(toJsonText(state.mapForm() ?? null));
+    const stops = state.fields.map((field) => field.subscribe(update));
+    update();
+    return () => stops.forEach((stop) => stop());
+  }, [state]);
+  return (
+    <pre id="dump" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      {text}
+    </pre>
+  );
+}
+
+/** Brings a field the form asks for into sight (its control is keyed "Edit_" + key while edited). */
+function useRevealAnswers(state: FormState): void {
+  const request = useHolder(state.revealRequests);
+  useEffect(() => {
+    if (request === null) return;
+    const key = request.key.replace(/^Edit_/, '');
+    document.querySelector(`[data-field-key="${CSS.escape(key)}"]`)?.scrollIntoView({ block: 'center' });
+    request.done();
+  }, [request]);
+}
+
+function ProbeForm({ state, onSave }: { readonly state: FormState; readonly onSave: () => void }) {
+  const structure = useHolder(state);
+  useRevealAnswers(state);
+  if (structure.kind !== 'loaded') return <p id="form-state">{structure.kind}</p>;
+  return (
+    <>
+      <p id="form-state" data-mode={mode}>
+        loaded
+      </p>
+      {state.groups.map((group) => (
+        <section key={group.key} data-section={group.key}>
+          {group.fields.map((field) => (
+            <ProbeField key={field.key} node={field} />
+          ))}
+        </section>
+      ))}
+      <IonButton id="validate" onClick={() => void state.add({ type: 'validate' })}>
+        Validate
+      </IonButton>
+      <IonButton id="save" onClick={onSave}>
+        Save
+      </IonButton>
+      <Dump state={state} />
+    </>
+  );
+}
+
+const PROBE_DOCUMENT_KEY = 'incident_id';
+
+async function openForm(stored?: JsonMap): Promise<FormState> {
+  const shownMode = stored !== undefined && mode === FormMode.add ? FormMode.edit : mode;
+  const state = new FormState({
+    section: await probeForm(recordId, shownMode, stored, aroundTheClock),
+    screen: 'incidentShortForm',
+    // A field shows an error only once the form has been validated.
+    validationMode: 'disabled',
+  });
+  void state.add({ type: 'start', defaults: createdDateDefaults });
+  return state;
+}
+
+/** Validates, stores the form's block in SQLite, reads it back and shows the form from it. */
+async function save(state: FormState): Promise<JsonMap | undefined> {
+  await state.add({ type: 'validate' });
+  const forms = state.mapForm();
+  if (forms === undefined) return undefined;
+  const document: DocumentMap = {
+    documentType: INCIDENT_DOCUMENT_TYPE,
+    [PROBE_DOCUMENT_KEY]: recordId,
+    forms: forms as DocumentMap,
+  };
+  await DocumentStore.instance.saveAll([document], PROBE_DOCUMENT_KEY, DOCUMENT_DATABASES.incident);
+  const read = await DocumentStore.instance.getDocument(
+    docId(INCIDENT_DOCUMENT_TYPE, recordId),
+    DOCUMENT_DATABASES.incident,
+  );
+  return read?.properties;
+}
+
+function Probe({ first }: { readonly first: FormState }) {
+  const [state, setState] = useState(first);
+  const [saves, setSaves] = useState(0);
+  useEffect(() => () => state.close(), [state]);
+  const onSave = () => {
+    void save(state)
+      .then((stored) => (stored === undefined ? undefined : openForm(stored)))
+      .then((next) => {
+        if (next === undefined) return;
+        setState(next);
+        setSaves((count) => count + 1);
+      });
+  };
+  return (
+    <IonPage>
+      <IonContent>
+        <p id="saves">{saves}</p>
+        <ProbeForm key={saves} state={state} onSave={onSave} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+async function start(): Promise<void> {
+  installBrowserAdapters();
+  await initialisePreferences();
+  await writePreference(PreferenceKeys.isDarkMode, params.get('dark') === '1');
+  ThemeSettings.resetInstance();
+  ServerConfig.instance.useDeployments(buildDeployments(getPageLocation().origin()));
+  ServerConfig.instance.configure('production', 'other');
+  await DocumentStore.instance.openDatabases();
+  const facility = FACILITIES[0]!;
+  Object.assign(SessionState.instance, {
+    loginType: 'webLogin',
+    eventMode: aroundTheClock ? '1' : '0',
+    facilityId: String(facility['id']),
+    facilityName: String(facility['facility_name']),
+    timeZoneId: facility['timezone_id'],
+    dateFormat: ZOO_DATE_SETTINGS.date_format,
+    timeFormat: ZOO_DATE_SETTINGS.time_format,
+  });
+  appNavigatorKey.attach({ localizations: loadLocalization('en') });
+  AppAlerts.instance.attach({
+    showAlert: (alert) => showMoreDialogAlert({ ...alert, backClosable: alert.backClosable ?? true }),
+    navigateTo: () => undefined,
+    pushRoute: async (route, payload) => {
+      pushedRoutes.push({ route, payload: toJsonText(payload ?? null) });
+      return routeAnswers.get(route);
+    },
+  });
+  setupIonicReact({ mode: 'md' });
+  registerProbeBuilders();
+  registerFieldControls();
+  const first = await openForm();
+  createRoot(document.getElementById('probe')!).render(
+    <ThemedApp>
+      <Probe first={first} />
+      <DialogHost />
+    </ThemedApp>,
+  );
+}
+
+const probe = {
+  ready: start(),
+  /** The result a route answers with from now on (JSON text, big ids kept); none by default. */
+  answerRoute(route: string, resultJson: string): void {
+    routeAnswers.set(route, parseJsonText(resultJson));
+  },
+  /** The routes controls opened, with their payloads as JSON text. */
+  pushedRoutes: () => [...pushedRoutes],
+};
+
+(window as unknown as { probe: typeof probe }).probe = probe;
+probe.ready.then(
+  () => (document.getElementById('state')!.textContent = 'ready'),
+  (error: unknown) => (document.getElementById('state')!.textContent = `failed: ${String(error)}`),
+);

@@ -1,0 +1,24 @@
+// A record being added starts its created date at the current time (stored in UTC, shown in the
+// facility's zone); a record being edited or read keeps the stored one.
+
+import { FormMode } from '../form_mode.ts';
+import { DateTimeFieldModel } from '../model/date_time_field.ts';
+import type { FormFieldModel } from '../model/form_field_model.ts';
+import type { DefaultsPass } from '../state/form_state.ts';
+
+const CREATED_DATE_KEY = 'created_date';
+
+/** Sets an empty created date of a form in add mode to `now`. */
+export function startCreatedDate(
+  fields: readonly FormFieldModel[],
+  mode: FormMode | undefined,
+  now: Date = new Date(),
+): void {
+  if (mode !== FormMode.add) return;
+  for (const field of fields) {
+    if (field.key === CREATED_DATE_KEY && field instanceof DateTimeFieldModel && field.isEmpty()) field.setValue(now);
+  }
+}
+
+/** The same as a form's start step, so the time set is no user's edit. */
+export const createdDateDefaults: DefaultsPass = (state) => startCreatedDate(state.fields, state.section?.mode);
