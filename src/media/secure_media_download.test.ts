@@ -1,27 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceKeys } from '../core/preference_keys.ts';
-import { initialisePreferences, writePreference } from '../core/preferences.ts';
-import { localDeployments, ServerConfig } from '../core/server_config.ts';
-import { setMediaDownloaderAdapter } from '../platform/media_download/index.ts';
-import { MemoryMediaDownloader } from '../platform/media_download/memory.ts';
+import type { MemoryMediaDownloader } from '../platform/media_download/memory.ts';
 import { SessionState } from '../session/session_state.ts';
-import { installMemoryServices } from '../test_support/memory_services.ts';
+import { installSecureMediaWorld, MEDIA_ORIGIN } from '../test_support/secure_media_world.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
 import { downloadMedia, secureMediaAddress } from './secure_media_download.ts';
 
-const ORIGIN = 'http://127.0.0.1:4173';
+const ORIGIN = MEDIA_ORIGIN;
 let services: MemoryServices;
 let downloader: MemoryMediaDownloader;
 
 beforeEach(async () => {
-  services = installMemoryServices();
-  await initialisePreferences();
-  await writePreference(PreferenceKeys.jwtToken, 'session-1');
-  ServerConfig.instance.useDeployments(localDeployments(ORIGIN));
-  ServerConfig.instance.configure('production', 'other');
-  SessionState.instance.accountId = '7';
-  downloader = new MemoryMediaDownloader();
-  setMediaDownloaderAdapter(downloader);
+  ({ services, downloader } = await installSecureMediaWorld());
 });
 
 describe('the secure-media address', () => {

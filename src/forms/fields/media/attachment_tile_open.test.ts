@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json_values.ts';
-import { PreferenceKeys } from '../../../core/preference_keys.ts';
-import { initialisePreferences, writePreference } from '../../../core/preferences.ts';
-import { localDeployments, ServerConfig } from '../../../core/server_config.ts';
-import { setMediaDownloaderAdapter } from '../../../platform/media_download/index.ts';
-import { MemoryMediaDownloader } from '../../../platform/media_download/memory.ts';
-import { SessionState } from '../../../session/session_state.ts';
-import { installMemoryServices } from '../../../test_support/memory_services.ts';
+import type { MemoryMediaDownloader } from '../../../platform/media_download/memory.ts';
+import { installSecureMediaWorld, MEDIA_ORIGIN } from '../../../test_support/secure_media_world.ts';
 import type { MemoryServices } from '../../../test_support/memory_services.ts';
 import { openAttachmentTile } from './attachment_tile_open.ts';
 
-const ORIGIN = 'http://127.0.0.1:4173';
+const ORIGIN = MEDIA_ORIGIN;
 const ADDRESS = `${ORIGIN}/secure-media-url/Customer/7/Ims/Incident/Documents/plan.pdf`;
 let services: MemoryServices;
 let downloader: MemoryMediaDownloader;
@@ -22,15 +17,8 @@ function opening() {
 }
 
 beforeEach(async () => {
-  services = installMemoryServices();
-  await initialisePreferences();
-  await writePreference(PreferenceKeys.jwtToken, 'session-1');
-  ServerConfig.instance.useDeployments(localDeployments(ORIGIN));
-  ServerConfig.instance.configure('production', 'other');
-  SessionState.instance.accountId = '7';
-  downloader = new MemoryMediaDownloader();
+  ({ services, downloader } = await installSecureMediaWorld());
   downloader.put(ADDRESS, new Blob(['%PDF']));
-  setMediaDownloaderAdapter(downloader);
 });
 
 describe('opening an attachment tile', () => {

@@ -1,4 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId } from 'react';
+import type { CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
+import type { FieldHandle } from '../../field_handle.ts';
+import { FieldFrame } from '../frame/field_frame.tsx';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import './media_fields.css';
 
@@ -10,5 +13,29 @@ export function FieldRow({ hasError, children }: { readonly hasError: boolean; r
     <div className={hasError ? 'media-field-row has-error' : 'media-field-row'} style={style}>
       {children}
     </div>
+  );
+}
+
+export interface FieldInputRowProps {
+  readonly handle: FieldHandle;
+  /** The input's own attributes; its id and look are the row's. */
+  readonly input: Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'className'>;
+  /** The actions after the input. */
+  readonly children?: ReactNode;
+  /** Drawn under the row, inside the frame. */
+  readonly below?: ReactNode;
+}
+
+/** The frame around one input and its actions: the label names the input, the error line follows. */
+export function FieldInputRow({ handle, input, children, below }: FieldInputRowProps) {
+  const inputId = useId();
+  return (
+    <FieldFrame handle={handle} inputId={inputId}>
+      <FieldRow hasError={handle.error !== null}>
+        <input id={inputId} className="media-field-input" {...input} />
+        {children}
+      </FieldRow>
+      {below}
+    </FieldFrame>
   );
 }

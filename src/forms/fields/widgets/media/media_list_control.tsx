@@ -1,7 +1,6 @@
 // The file-upload and image-capture fields: a read-only line with the number of attachments, that
 // opens the attachment list, and an upload button that opens the uploader.
 
-import { useId } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { isJsonMap } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
@@ -9,11 +8,10 @@ import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import type { FieldNode } from '../../../form_contract.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
-import { FieldFrame } from '../frame/field_frame.tsx';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { attachmentCountText, listAfterListPage, listAfterUpload } from '../../media/attachment_list_text.ts';
 import { FieldPageRoutes, openFieldPage } from '../../media/field_pages.ts';
-import { FieldRow } from './field_row.tsx';
+import { FieldInputRow } from './field_row.tsx';
 import { PersonPhotoControl } from './person_photo_control.tsx';
 
 type MediaListKind = 'file_uploader' | 'image_capture';
@@ -36,7 +34,6 @@ const mediaList = (value: unknown): readonly JsonMap[] => (Array.isArray(value) 
 
 function MediaListControl({ node, kind }: { readonly node: FieldNode; readonly kind: MediaListKind }) {
   const field = useFieldHandle(node);
-  const inputId = useId();
   const list = mediaList(field.value);
   const capture = kind === 'image_capture';
   const tag = capture ? 'Image_Capture_Widget' : 'File_Upload_Widget';
@@ -61,23 +58,21 @@ function MediaListControl({ node, kind }: { readonly node: FieldNode; readonly k
 
   const buttonLabel = capture ? `${field.kind.toUpperCase()}(Capture Image)` : 'Upload File';
   return (
-    <FieldFrame handle={field} inputId={inputId}>
-      <FieldRow hasError={field.error !== null}>
-        <input
-          id={inputId}
-          className="media-field-input"
-          readOnly
-          value={attachmentCountText(list)}
-          disabled={!field.editable && list.length === 0}
-          onClick={() => void openList()}
-        />
-        {field.editable ? (
-          <button type="button" className="media-field-action" aria-label={buttonLabel} onClick={() => void upload()}>
-            <Icon icon={capture ? AppIcons.toolkitCamera : AppIcons.toolkitUpload} size={24} />
-          </button>
-        ) : null}
-      </FieldRow>
-    </FieldFrame>
+    <FieldInputRow
+      handle={field}
+      input={{
+        readOnly: true,
+        value: attachmentCountText(list),
+        disabled: !field.editable && list.length === 0,
+        onClick: () => void openList(),
+      }}
+    >
+      {field.editable ? (
+        <button type="button" className="media-field-action" aria-label={buttonLabel} onClick={() => void upload()}>
+          <Icon icon={capture ? AppIcons.toolkitCamera : AppIcons.toolkitUpload} size={24} />
+        </button>
+      ) : null}
+    </FieldInputRow>
   );
 }
 

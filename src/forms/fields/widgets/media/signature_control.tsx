@@ -1,7 +1,7 @@
 // The signature field: a read-only line with the signer, and its actions: preview (or download, when
 // the image is not on the device) and add (or delete, when there is one).
 
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { ConnectivityService } from '../../../../core/connectivity.ts';
 import { isJsonMap, textOf } from '../../../../core/json_values.ts';
@@ -14,9 +14,8 @@ import { Icon } from '../../../../ui/icon.tsx';
 import { FieldPageRoutes, openFieldPage } from '../../media/field_pages.ts';
 import { signatureFileName, signatureOnDevice, signatureShownText } from '../../media/signature_value.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
-import { FieldFrame } from '../frame/field_frame.tsx';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
-import { FieldRow } from './field_row.tsx';
+import { FieldInputRow } from './field_row.tsx';
 import type { SignaturePageArgs } from './signature_page.tsx';
 
 const TAG = 'Signature_Widget';
@@ -39,7 +38,6 @@ function useOnDevice(fileName: string, recheck: number): boolean {
 
 export function SignatureControl({ node }: FieldControlProps) {
   const field = useFieldHandle(node);
-  const inputId = useId();
   const [recheck, setRecheck] = useState(0);
   const [downloading, setDownloading] = useState(false);
   const value = isJsonMap(field.value) ? field.value : null;
@@ -127,58 +125,56 @@ export function SignatureControl({ node }: FieldControlProps) {
 
   const named = `(${fileName})`;
   return (
-    <FieldFrame handle={field} inputId={inputId}>
-      <FieldRow hasError={field.error !== null}>
-        <input
-          id={inputId}
-          className="media-field-input"
-          readOnly
-          value={signatureShownText(value)}
-          disabled={!field.editable && fileName === ''}
-          onClick={tapInput}
-        />
-        {!hasPath ? null : onDevice ? (
-          <button
-            type="button"
-            className="media-field-action"
-            id="icSignatureFeather"
-            aria-label={`Preview Signature${named}`}
-            onClick={() => void view()}
-          >
-            <Icon icon={AppIcons.feather} size={16} />
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="media-field-action"
-            id="icSignatureDownload"
-            aria-label={`Download${named}`}
-            aria-busy={downloading}
-            onClick={() => void download()}
-          >
-            <Icon icon={AppIcons.toolkitDownload} size={20} />
-          </button>
-        )}
-        {!field.editable ? null : hasPath ? (
-          <button
-            type="button"
-            className="media-field-action"
-            aria-label={`Delete Signature${named}`}
-            onClick={confirmDelete}
-          >
-            <Icon icon={AppIcons.toolkitDelete} size={20} />
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="media-field-action"
-            aria-label={`Add Signature${named}`}
-            onClick={() => void add()}
-          >
-            <Icon icon={AppIcons.toolkitAdd} size={20} />
-          </button>
-        )}
-      </FieldRow>
-    </FieldFrame>
+    <FieldInputRow
+      handle={field}
+      input={{
+        readOnly: true,
+        value: signatureShownText(value),
+        disabled: !field.editable && fileName === '',
+        onClick: tapInput,
+      }}
+    >
+      {!hasPath ? null : onDevice ? (
+        <button
+          type="button"
+          className="media-field-action"
+          id="icSignatureFeather"
+          aria-label={`Preview Signature${named}`}
+          onClick={() => void view()}
+        >
+          <Icon icon={AppIcons.feather} size={16} />
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="media-field-action"
+          id="icSignatureDownload"
+          aria-label={`Download${named}`}
+          aria-busy={downloading}
+          onClick={() => void download()}
+        >
+          <Icon icon={AppIcons.toolkitDownload} size={20} />
+        </button>
+      )}
+      {!field.editable ? null : hasPath ? (
+        <button
+          type="button"
+          className="media-field-action"
+          aria-label={`Delete Signature${named}`}
+          onClick={confirmDelete}
+        >
+          <Icon icon={AppIcons.toolkitDelete} size={20} />
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="media-field-action"
+          aria-label={`Add Signature${named}`}
+          onClick={() => void add()}
+        >
+          <Icon icon={AppIcons.toolkitAdd} size={20} />
+        </button>
+      )}
+    </FieldInputRow>
   );
 }

@@ -1,7 +1,6 @@
 // A note line with one attached file: the note is typed in the input; while there is no file an
 // upload button opens the add-attachment menu, and once there is one its tile shows under the input.
 
-import { useId } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
@@ -11,10 +10,9 @@ import { Icon } from '../../../../ui/icon.tsx';
 import { attachmentMenuItems } from '../../media/attachment_menu.ts';
 import { FieldPageRoutes, openFieldPage } from '../../media/field_pages.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
-import { FieldFrame } from '../frame/field_frame.tsx';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
 import type { EditAttachmentArgs } from './edit_attachment_page.tsx';
-import { FieldRow } from './field_row.tsx';
+import { FieldInputRow } from './field_row.tsx';
 
 const TAG = 'Notepad_Attachment_Widget';
 
@@ -31,7 +29,6 @@ function valueOf(value: unknown): SingleAttachmentValue {
 
 export function SingleAttachmentControl({ node }: FieldControlProps) {
   const field = useFieldHandle(node);
-  const inputId = useId();
   const { text, attachment } = valueOf(field.value);
 
   const edit = async (current: JsonMap | null): Promise<void> => {
@@ -55,28 +52,28 @@ export function SingleAttachmentControl({ node }: FieldControlProps) {
   };
 
   return (
-    <FieldFrame handle={field} inputId={inputId}>
-      <FieldRow hasError={field.error !== null}>
-        <input
-          id={inputId}
-          className="media-field-input"
-          type="text"
-          value={text}
-          readOnly={!field.editable}
-          onChange={(event) => field.onChange({ text: event.target.value, attachment })}
-        />
-        {attachment === null && field.editable ? (
-          <button type="button" className="media-field-action" aria-label="Upload File" onClick={openMenu}>
-            <Icon icon={AppIcons.toolkitUpload} size={24} />
+    <FieldInputRow
+      handle={field}
+      input={{
+        type: 'text',
+        value: text,
+        readOnly: !field.editable,
+        onChange: (event) => field.onChange({ text: event.target.value, attachment }),
+      }}
+      below={
+        attachment !== null && field.editable ? (
+          <button type="button" className="media-page-row single-attachment-tile" onClick={() => void edit(attachment)}>
+            <Icon icon={AppIcons.paperclip} size={18} />
+            <span className="media-page-row-name">{textOf(attachment['file_name']) ?? ''}</span>
           </button>
-        ) : null}
-      </FieldRow>
-      {attachment !== null && field.editable ? (
-        <button type="button" className="media-page-row single-attachment-tile" onClick={() => void edit(attachment)}>
-          <Icon icon={AppIcons.paperclip} size={18} />
-          <span className="media-page-row-name">{textOf(attachment['file_name']) ?? ''}</span>
+        ) : null
+      }
+    >
+      {attachment === null && field.editable ? (
+        <button type="button" className="media-field-action" aria-label="Upload File" onClick={openMenu}>
+          <Icon icon={AppIcons.toolkitUpload} size={24} />
         </button>
       ) : null}
-    </FieldFrame>
+    </FieldInputRow>
   );
 }
