@@ -118,3 +118,36 @@ it('a stored signature not on the device shows the download action; read-only of
   expect(byLabel('Delete Signature(10000001.svg)')).toBeNull();
   expect(byLabel('Add Signature(10000001.svg)')).toBeNull();
 });
+
+it('the page on a stored signature offers delete, which closes with an empty map; a drawing asks before leaving', async () => {
+  await files.write('Files/Media/Signatures/10000001.svg', '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
+  const setResult = vi.fn();
+  const close = vi.fn();
+  const args = { canEdit: true, allowDelete: true, disclaimerMessage: '', signature: '10000001.svg', signedBy: 'Bo' };
+  mounted = await mountPage(
+    <>
+      <SignaturePage args={args} setResult={setResult} close={close} />
+      <DialogHost />
+    </>,
+  );
+  expect(mounted.host.querySelector('[data-testid="ACCEPT_BTN"]')).toBeNull();
+  expect(mounted.host.querySelector<HTMLInputElement>('input')!.readOnly).toBe(true);
+  await click(byLabel('Delete Signature'));
+  await click(await vi.waitFor(() => dialogButton('Delete') ?? Promise.reject(new Error('no dialog'))));
+  await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+  expect(setResult).toHaveBeenCalledWith({});
+  await mounted.unmount();
+
+  const leave = vi.fn();
+  mounted = await mountPage(
+    <>
+      <SignaturePage args={{ ...args, signature: '', signedBy: '' }} setResult={setResult} close={leave} />
+      <DialogHost />
+    </>,
+  );
+  await act(async () => draw(mounted!.host.querySelector('[data-testid="signature-pad"]')!));
+  await click(byLabel('Close'));
+  await click(await vi.waitFor(() => dialogButton('discard') ?? Promise.reject(new Error('no dialog'))));
+  await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
+  expect(setResult).toHaveBeenCalledTimes(1);
+});

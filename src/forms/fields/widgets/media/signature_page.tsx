@@ -29,6 +29,24 @@ export interface SignaturePageArgs {
   readonly signedBy: string;
 }
 
+/** A question with "Cancel" and one action, which runs after its dialog closed. */
+function confirm(message: string, cancelKey: string, [label, key]: readonly [string, string], then: () => void): void {
+  showAlertMessage({
+    message,
+    actions: [
+      { label: 'Cancel', key: cancelKey, handler: tapped('Cancel') },
+      {
+        label,
+        key,
+        handler: (dialog) => {
+          tapped(label)(dialog);
+          then();
+        },
+      },
+    ],
+  });
+}
+
 const EMPTY_DRAWING: PadDrawing = { strokes: [], width: 0, height: 0 };
 
 function tapped(label: string): (dialog: DialogHandle) => void {
@@ -98,37 +116,13 @@ export function SignaturePage({ args, setResult, close }: FieldPageProps<Signatu
       close();
       return;
     }
-    showAlertMessage({
-      message: 'Are you sure you want to discard the changes just made?',
-      actions: [
-        { label: 'Cancel', key: 'cancel', handler: tapped('Cancel') },
-        {
-          label: 'Discard',
-          key: 'discard',
-          handler: (dialog) => {
-            tapped('Discard')(dialog);
-            close();
-          },
-        },
-      ],
-    });
+    confirm('Are you sure you want to discard the changes just made?', 'cancel', ['Discard', 'discard'], close);
   };
 
   const confirmDelete = (): void => {
-    showAlertMessage({
-      message: 'Are you sure you want to delete this signature?',
-      actions: [
-        { label: 'Cancel', key: 'OK', handler: tapped('Cancel') },
-        {
-          label: 'Delete',
-          key: 'Delete',
-          handler: (dialog) => {
-            tapped('Delete')(dialog);
-            setResult({});
-            close();
-          },
-        },
-      ],
+    confirm('Are you sure you want to delete this signature?', 'OK', ['Delete', 'Delete'], () => {
+      setResult({});
+      close();
     });
   };
 
