@@ -3,8 +3,12 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { PreferenceKeys } from '../../../../core/preference_keys.ts';
 import { writePreference } from '../../../../core/preferences.ts';
+import { setCookieJarAdapter } from '../../../../platform/cookies/index.ts';
+import { MemoryCookieJar } from '../../../../platform/cookies/memory.ts';
 import { setFileStoreAdapter } from '../../../../platform/files/index.ts';
 import { MemoryFileStore } from '../../../../platform/files/memory.ts';
+import { setMediaDownloaderAdapter } from '../../../../platform/media_download/index.ts';
+import { MemoryMediaDownloader } from '../../../../platform/media_download/memory.ts';
 import { installCardWorld, mountPage } from '../../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../../test_support/card_test_world.tsx';
 import { DialogHost } from '../../../../ui/dialogs/dialog_host.tsx';
@@ -150,4 +154,21 @@ it('the page on a stored signature offers delete, which closes with an empty map
   await click(await vi.waitFor(() => dialogButton('discard') ?? Promise.reject(new Error('no dialog'))));
   await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
   expect(setResult).toHaveBeenCalledTimes(1);
+});
+
+it('on open, a stored signature missing from the device is downloaded and then offered for preview', async () => {
+  const downloader = new MemoryMediaDownloader();
+  downloader.put(
+    `${window.location.origin}/secure-media-url/Customer/7/Ims/Incident/Images/10000001.svg`,
+    new Blob(['<svg xmlns="http://www.w3.org/2000/svg"></svg>']),
+  );
+  setMediaDownloaderAdapter(downloader);
+  setCookieJarAdapter(new MemoryCookieJar());
+  await writePreference(PreferenceKeys.jwtToken, 'session-1');
+  const field = signatureField();
+  field.onChange({ signature: '10000001.svg', signedBy: 'Bo' });
+  mounted = await mountPage(<SignatureControl node={field} />);
+  await vi.waitFor(() => expect(byLabel('Preview Signature(10000001.svg)')).not.toBeNull());
+  expect(await files.exists('Files/Media/Signatures/10000001.svg')).toBe(true);
+  expect(downloader.requested).toHaveLength(1);
 });

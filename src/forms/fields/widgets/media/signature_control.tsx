@@ -44,6 +44,20 @@ export function SignatureControl({ node }: FieldControlProps) {
   const fileName = signatureFileName(value);
   const hasPath = fileName !== '' && signatureFilePath(fileName) !== undefined;
   const onDevice = useOnDevice(fileName, recheck);
+
+  // On open, a stored signature whose image is not here is fetched quietly; a tap still can.
+  useEffect(() => {
+    if (!hasPath) return undefined;
+    let live = true;
+    void (async () => {
+      if (await signatureOnDevice(fileName)) return;
+      AppLogger.log('downloadSignatureInBackground', TAG);
+      if ((await downloadMedia('Signatures', fileName)) && live) setRecheck((count) => count + 1);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [fileName, hasPath]);
   const fieldTag = `${field.kind.toUpperCase()}(${field.label})`;
   const disclaimer = textOf(value?.['disclaimerMessage']) ?? '';
 
