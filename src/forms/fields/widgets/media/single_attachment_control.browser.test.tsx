@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { PreferenceKeys } from '../../../../core/preference_keys.ts';
 import { writePreference } from '../../../../core/preferences.ts';
 import { setFileStoreAdapter } from '../../../../platform/files/index.ts';
@@ -83,4 +84,17 @@ it('a read-only field offers no add button', async () => {
   mounted = await mountPage(<SingleAttachmentControl node={field} />);
   expect(mounted.host.querySelector('input')!.readOnly).toBe(true);
   expect(mounted.host.querySelector('[aria-label="Upload File"]')).toBeNull();
+});
+
+it('a hostile note is kept and shown as text: no element made, no script run', async () => {
+  const hostile = `<img src=x onerror="window.__hit=1"><script>window.__hit=2</script>' OR 1=1; -- 👩‍🚒 مرحبا ${'x'.repeat(10_000)}`;
+  const field = new NoteWithFile('note', 'file_uploader', 'Attach File');
+  field.isEditable = true;
+  mounted = await mountPage(<SingleAttachmentControl node={field} />);
+  const input = mounted.host.querySelector('input')!;
+  await userEvent.fill(input, hostile);
+  await vi.waitFor(() => expect(field.value).toEqual({ text: hostile, attachment: null }));
+  expect(input.value).toBe(hostile);
+  expect(mounted.host.querySelector('img, script')).toBeNull();
+  expect((window as { __hit?: number }).__hit).toBeUndefined();
 });
