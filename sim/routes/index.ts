@@ -1,9 +1,16 @@
 import type { RouteArea } from '../context.ts';
 import { deviceRoutes } from './device.ts';
 import { requestChangeRoutes } from './request_changes.ts';
+import { secureMediaRoutes } from './secure_media.ts';
 import { setupDataRoutes } from './setup_data.ts';
 import { signInRoutes } from './sign_in.ts';
 
 // Each area of the platform's REST API is a module of this folder exporting `register(app, ctx)`;
 // list it here to serve it.
-export const routeAreas: readonly RouteArea[] = [deviceRoutes, requestChangeRoutes, setupDataRoutes, signInRoutes];
+export const routeAreas: readonly RouteArea[] = [
+  deviceRoutes,
+  requestChangeRoutes,
+  secureMediaRoutes,
+  setupDataRoutes,
+  signInRoutes,
+];

@@ -22,6 +22,14 @@ export const FREE_STAND_INS: ReadonlyMap<number, number> = new Map([
   [0xf737, 0xf46c], // own tasks -> clipboard-check
   [0xf755, 0xf186], // moon-stars -> moon
   [0xf895, 0xf829], // undo delete -> trash-restore
+  // Toolkit glyphs of the media and phone fields.
+  [0xe04f, 0xf067], // toolkit add -> plus
+  [0xe098, 0xf0d7], // toolkit drop-down arrow -> caret-down
+  [0xe130, 0xf030], // toolkit camera -> camera
+  [0xe139, 0xf1f8], // toolkit delete -> trash
+  [0xe1b9, 0xf2ed], // toolkit delete outline -> trash-alt
+  [0xe26a, 0xf019], // toolkit download -> download
+  [0xe26e, 0xf093], // toolkit upload -> upload
 ]);
 
 function solid(designCodePoint: number): IconData {
@@ -145,5 +153,12 @@ export const AppIcons = {
   userTie: solid(0xf508), // design: regular in places
   users: solid(0xf0c0),
   video: solid(0xf03d),
+  toolkitAdd: solid(0xe04f),
+  toolkitArrowDropDown: solid(0xe098),
+  toolkitCamera: solid(0xe130),
+  toolkitDelete: solid(0xe139),
+  toolkitDeleteOutline: solid(0xe1b9),
+  toolkitDownload: solid(0xe26a),
+  toolkitUpload: solid(0xe26e),
   wheelchair: solid(0xf193), // design: regular
 } as const satisfies Record<string, IconData>;

@@ -1,5 +1,6 @@
 // A signature: the map of the signature image's file name ("signature"), the signer ("signedBy") and
-// the disclaimer the signer saw ("disclaimerMessage").
+// the disclaimer the signer saw ("disclaimerMessage"); a signature made on the device also keeps the
+// pad's other keys, among them its "isMediaNewlyAdded" mark, until its image is sent.
 
 import { isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
@@ -7,7 +8,15 @@ import type { FormMode } from '../../form_mode.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import type { FormFieldOptions } from '../../model/form_field_model.ts';
 
-const KEPT_KEYS = ['signature', 'disclaimerMessage', 'signedBy'] as const;
+const KEPT_KEYS = [
+  'signature',
+  'signatureThumbnail',
+  'disclaimerMessage',
+  'signedBy',
+  'dataURL',
+  'isMediaNewlyAdded',
+  'id',
+] as const;
 
 export interface SignatureFieldOptions extends FormFieldOptions {
   readonly module?: string;

@@ -1,0 +1,65 @@
+import type { RouteArea } from '../context.ts';
+import { sessionTokenOf } from './device.ts';
+import { SIGN_IN, findIn } from './sign_in_records.ts';
+
+// The secure-media service: GET "/secure-media-url/Customer/<account>/<module path>/<kind>/<file>"
+// answers the stored file, only to a request carrying the cookie "jwt_token" of a live session (401
+// without one) and 404 for a file it does not hold. Faults reach it like every path.
+
+const SECURE_MEDIA_PREFIX = '/secure-media-url/Customer/';
+
+// The smallest whole JPEG: one grey pixel.
+const ONE_PIXEL_JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////' +
+    '////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+);
+
+const SIGNATURE_SVG = [
+  '<?xml version="1.0" encoding="UTF-8" standalone="no"?>',
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 150" width="100%" height="100%" >',
+  '<g stroke="#000000" fill="none" stroke-width="2.0" stroke-linecap="round" stroke-linejoin="round" >',
+  '<path d="M 20.0 100.0 C 60.0 20.0, 120.0 140.0, 280.0 40.0" />',
+  '</g>',
+  '</svg>',
+  '',
+].join('\n');
+
+const PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n';
+
+interface MediaFile {
+  readonly type: string;
+  readonly data: Buffer;
+}
+
+/** The seeded files by their path below the account's folder. */
+export const SEEDED_MEDIA: ReadonlyMap<string, MediaFile> = new Map([
+  ['Ims/Incident/Images/10000001.svg', { type: 'image/svg+xml', data: Buffer.from(SIGNATURE_SVG) }],
+  ['Ims/Incident/Documents/site_plan.pdf', { type: 'application/pdf', data: Buffer.from(PDF) }],
+  ['Ims/Incident/Images/gate_camera.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
+  ['AssociatedPerson/Images/person_photo.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
+]);
+
+/** The path below "Customer/<account>/", or none for an address outside the service. */
+function filePathOf(url: string): string | undefined {
+  const path = decodeURIComponent(new URL(url, 'http://sim').pathname);
+  if (!path.startsWith(SECURE_MEDIA_PREFIX)) return undefined;
+  const rest = path.slice(SECURE_MEDIA_PREFIX.length);
+  const slash = rest.indexOf('/');
+  return slash <= 0 ? undefined : rest.slice(slash + 1);
+}
+
+export const secureMediaRoutes: RouteArea = {
+  register(app, ctx) {
+    app.get('/secure-media-url/*', async (request, reply) => {
+      const token = sessionTokenOf(request);
+      if (token === undefined || findIn(ctx.state, SIGN_IN.sessions, token) === undefined) {
+        return reply.code(401).header('cache-control', 'no-store').send();
+      }
+      const path = filePathOf(request.url);
+      const file = path === undefined ? undefined : SEEDED_MEDIA.get(path);
+      if (file === undefined) return reply.code(404).header('cache-control', 'no-store').send();
+      return reply.code(200).header('content-type', file.type).header('cache-control', 'no-store').send(file.data);
+    });
+  },
+};

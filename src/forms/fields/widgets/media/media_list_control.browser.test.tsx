@@ -1,0 +1,114 @@
+import { act } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { installCardWorld, mountPage } from '../../../../test_support/card_test_world.tsx';
+import type { Mounted } from '../../../../test_support/card_test_world.tsx';
+import { setFileStoreAdapter } from '../../../../platform/files/index.ts';
+import { MemoryFileStore } from '../../../../platform/files/memory.ts';
+import { setMediaCaptureAdapter } from '../../../../platform/media_capture/index.ts';
+import { MemoryMediaCapture } from '../../../../platform/media_capture/memory.ts';
+import { MediaListFieldModel } from '../../values/media_list_field.ts';
+import { FieldPageRoutes } from '../../media/field_pages.ts';
+import { AttachmentListPage } from './attachment_list_page.tsx';
+import { FileUploaderPage } from './file_uploader_page.tsx';
+import { FileUploadControl, ImageCaptureControl } from './media_list_control.tsx';
+import { attachTestPageHost } from './media_test_pages.tsx';
+import type { TestPages } from './media_test_pages.tsx';
+
+let mounted: Mounted | undefined;
+let detach: (() => void) | undefined;
+let capture: MemoryMediaCapture;
+let files: MemoryFileStore;
+
+const pages = {
+  [FieldPageRoutes.fileUploader]: FileUploaderPage,
+  [FieldPageRoutes.attachmentList]: AttachmentListPage,
+} as unknown as TestPages;
+
+beforeEach(() => {
+  installCardWorld();
+  capture = new MemoryMediaCapture();
+  setMediaCaptureAdapter(capture);
+  files = new MemoryFileStore();
+  setFileStoreAdapter(files);
+  detach = attachTestPageHost(pages);
+});
+
+afterEach(async () => {
+  detach?.();
+  await mounted?.unmount();
+  mounted = undefined;
+});
+
+function mediaField(kind: string, editable: boolean, list: readonly object[] = []): MediaListFieldModel {
+  const field = new MediaListFieldModel('files', kind, 'Files');
+  field.isRequired = true;
+  field.isEditable = editable;
+  field.attachments = list as never;
+  return field;
+}
+
+const input = (): HTMLInputElement => mounted!.host.querySelector('input')!;
+const button = (label: string): HTMLElement => {
+  const found = [...document.querySelectorAll<HTMLElement>('button, ion-button')].find(
+    (element) => element.getAttribute('aria-label') === label || element.textContent === label,
+  );
+  if (!found) throw new Error(`no button ${label}`);
+  return found;
+};
+const click = (element: HTMLElement): Promise<void> => act(async () => element.click());
+
+it('a picked file shows "1 Attachments"; removing it empties the field, which is then required', async () => {
+  const field = mediaField('file_uploader', true);
+  mounted = await mountPage(<FileUploadControl node={field} />);
+  expect(input().readOnly).toBe(true);
+  expect(input().value).toBe('');
+
+  capture.queue({ name: 'plan.pdf', type: 'application/pdf', data: new Blob(['%PDF']) });
+  await click(button('Upload File'));
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).not.toBeNull());
+  await click(button('Pick File'));
+  await vi.waitFor(() => expect(input().value).toBe('1 Attachments'));
+  const [record] = field.attachments;
+  expect(record).toMatchObject({ file_name: 'plan.pdf', isMediaNewlyAdded: '1', dir_type: 'Documents' });
+  expect(await files.readText(`Files/Media/Documents/${String(record?.['physical_file_name'])}`)).toBe('%PDF');
+  expect(capture.calls).toEqual([{ call: 'pickFile' }]);
+
+  await click(input());
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')?.textContent).toContain('plan.pdf'));
+  await click(button('Remove plan.pdf'));
+  await click(button('Close'));
+  await vi.waitFor(() => expect(input().value).toBe(''));
+  expect(field.attachments).toEqual([]);
+  expect(field.validate()).toBe('Files is required');
+});
+
+it('leaving the uploader without a file changes nothing', async () => {
+  const field = mediaField('image_capture', true);
+  mounted = await mountPage(<ImageCaptureControl node={field} />);
+  await click(button('IMAGE_CAPTURE(Capture Image)'));
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).not.toBeNull());
+  await click(button('Take Photo'));
+  await click(button('Close'));
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).toBeNull());
+  expect(capture.calls).toEqual([{ call: 'captureImage' }]);
+  expect(field.attachments).toEqual([]);
+});
+
+it('read-only: an empty field is disabled with no button; a filled one opens its list without remove', async () => {
+  const empty = mediaField('file_uploader', false);
+  mounted = await mountPage(<FileUploadControl node={empty} />);
+  expect(input().disabled).toBe(true);
+  expect(mounted.host.querySelector('button')).toBeNull();
+  await mounted.unmount();
+
+  const filled = mediaField('file_uploader', false, [{ file_name: 'kept.pdf' }]);
+  mounted = await mountPage(<FileUploadControl node={filled} />);
+  expect(input().disabled).toBe(false);
+  expect(input().value).toBe('1 Attachments');
+  await click(input());
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')?.textContent).toContain('kept.pdf'));
+  expect(document.querySelector('[aria-label="Remove kept.pdf"]')).toBeNull();
+  await click(button('Close'));
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).toBeNull());
+  expect(filled.attachments).toEqual([{ file_name: 'kept.pdf' }]);
+});
