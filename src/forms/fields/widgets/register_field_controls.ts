@@ -4,10 +4,16 @@
 import { registerFieldControl } from '../control_registry.ts';
 import type { FieldControlList } from './frame/field_control.ts';
 import { frameFieldControls } from './frame/frame_field_controls.ts';
+import { mediaFieldControls } from './media/media_field_controls.ts';
 import { pickersFieldControls } from './pickers/pickers_field_controls.ts';
 import { textFieldControls } from './text/text_field_controls.ts';
 
-const FAMILIES: readonly FieldControlList[] = [frameFieldControls, textFieldControls, pickersFieldControls];
+const FAMILIES: readonly FieldControlList[] = [
+  frameFieldControls,
+  textFieldControls,
+  pickersFieldControls,
+  mediaFieldControls,
+];
 
 export function registerFieldControls(): void {
   for (const family of FAMILIES) for (const [kind, control] of family) registerFieldControl(kind, control);
