@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { FACILITIES } from '../../sim/generate/records.ts';
 import { ZOO_DATE_SETTINGS } from '../../sim/generate/venue_value_zoo.ts';
 import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
+import { installMediaAdapters } from '../../src/app/media_adapters.ts';
 import { showMoreDialogAlert } from '../../src/app/more/screens/more_dialog_alert.tsx';
 import { INCIDENT_DOCUMENT_TYPE } from '../../src/core/document_types.ts';
 import { parseJsonText, toJsonText } from '../../src/core/json_codec.ts';
@@ -190,6 +191,7 @@ function Probe({ first }: { readonly first: FormState }) {
 
 async function start(): Promise<void> {
   installBrowserAdapters();
+  installMediaAdapters();
   await initialisePreferences();
   await writePreference(PreferenceKeys.isDarkMode, params.get('dark') === '1');
   ThemeSettings.resetInstance();

@@ -34,18 +34,6 @@ function createScaffold(channel: AppBarChannel): NavigationScaffoldHolder {
   });
 }
 
-/** The add button over the bar, or none while the scaffold hides it. */
-function floatingButton(scaffold: NavigationScaffoldHolder) {
-  if (!scaffold.showsFloatingButton) return null;
-  return (
-    <AddButton
-      messages={scaffold.currentTab === 'messages'}
-      active={isAddAllowed(scaffold)}
-      onPress={() => void onAddButtonPressed(scaffold, ADD_CONTEXT)}
-    />
-  );
-}
-
 export function NavigationScaffold() {
   const [channel] = useState(() => new AppBarChannel(appBarState({ title: '', implyBackButton: false })));
   const scaffold = useScreenState(() => createScaffold(channel));
@@ -80,7 +68,13 @@ export function NavigationScaffold() {
           currentIndex={scaffold.currentIndex}
           onTabTapped={(index) => void scaffold.onTabTapped(index)}
         />
-        {floatingButton(scaffold)}
+        {scaffold.showsFloatingButton && (
+          <AddButton
+            messages={scaffold.currentTab === 'messages'}
+            active={isAddAllowed(scaffold)}
+            onPress={() => void onAddButtonPressed(scaffold, ADD_CONTEXT)}
+          />
+        )}
       </IonFooter>
       <MoreMenuSheet
         isOpen={sheetOpen}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppIcons, FREE_STAND_INS } from './app_icons.ts';
+import { FieldIcons } from './field_icons.ts';
 import { ICON_FONT_FAMILIES, fontAwesomeCodePoints } from './icon_font.ts';
 import type { GlyphStyle } from './glyph_source.ts';
 
@@ -13,9 +14,9 @@ const styleOfFamily = new Map(
 );
 
 describe('AppIcons', () => {
-  it('draws every constant icon with a glyph of the shipped font in its face', () => {
+  it("draws every constant icon, the field controls' too, with a glyph of the shipped font in its face", () => {
     const faces = drawnFaces();
-    const missing = Object.entries(AppIcons)
+    const missing = [...Object.entries(AppIcons), ...Object.entries(FieldIcons)]
       .filter(([, icon]) => !faces.get(icon.codePoint)?.includes(styleOfFamily.get(icon.fontFamily) ?? 'solid'))
       .map(([name, icon]) => `${name} ${icon.codePoint.toString(16)} ${icon.fontFamily}`);
     expect(missing).toEqual([]);

@@ -22,21 +22,13 @@ export const FREE_STAND_INS: ReadonlyMap<number, number> = new Map([
   [0xf737, 0xf46c], // own tasks -> clipboard-check
   [0xf755, 0xf186], // moon-stars -> moon
   [0xf895, 0xf829], // undo delete -> trash-restore
-  // Toolkit glyphs of the media and phone fields.
-  [0xe04f, 0xf067], // toolkit add -> plus
-  [0xe098, 0xf0d7], // toolkit drop-down arrow -> caret-down
-  [0xe130, 0xf030], // toolkit camera -> camera
-  [0xe139, 0xf1f8], // toolkit delete -> trash
-  [0xe1b9, 0xf2ed], // toolkit delete outline -> trash-alt
-  [0xe26a, 0xf019], // toolkit download -> download
-  [0xe26e, 0xf093], // toolkit upload -> upload
 ]);
 
-function solid(designCodePoint: number): IconData {
+export function solid(designCodePoint: number): IconData {
   return iconData(FREE_STAND_INS.get(designCodePoint) ?? designCodePoint, 'solid');
 }
 
-function regular(designCodePoint: number): IconData {
+export function regular(designCodePoint: number): IconData {
   return iconData(FREE_STAND_INS.get(designCodePoint) ?? designCodePoint, 'regular');
 }
 
@@ -54,21 +46,17 @@ export const AppIcons = {
   calendarAlt: solid(0xf073),
   camera: solid(0xf030),
   check: solid(0xf00c), // design: regular
-  checkBoxEmpty: regular(0xf0c8), // toolkit check box, empty (0xE158)
-  checkBoxTicked: solid(0xf14a), // toolkit check box, ticked (0xE157)
   checkCircle: solid(0xf058),
   checkCircleRegular: regular(0xf058),
   checkSquare: solid(0xf14a),
   chevronCircleDown: solid(0xf13a),
   chevronCircleRight: solid(0xf138),
   chevronDown: solid(0xf078),
-  chevronRight: solid(0xf054), // toolkit chevron right (0xE09C)
   chevronUp: solid(0xf077),
   circle: solid(0xf111),
   clipboardList: solid(0xf46d),
   clock: solid(0xf017),
   clockRegular: regular(0xf017),
-  clear: solid(0xf00d), // toolkit clear (0xE139)
   codeBranch: solid(0xf126),
   cog: solid(0xf013),
   comments: solid(0xf086),
@@ -76,7 +64,6 @@ export const AppIcons = {
   copy: solid(0xf0c5),
   dotCircle: solid(0xf192),
   download: solid(0xf019),
-  dropDownArrow: solid(0xf0d7), // toolkit drop-down arrow (0xE098)
   edit: solid(0xf044),
   ellipsisH: solid(0xf141),
   ellipsisV: solid(0xf142),
@@ -121,8 +108,6 @@ export const AppIcons = {
   pen: solid(0xf304), // design: regular
   phoneAlt: solid(0xf879), // design: regular
   plusCircle: solid(0xf055), // design: light
-  radioEmpty: regular(0xf111), // toolkit radio button, empty (0xE504)
-  radioFilled: regular(0xf192), // toolkit radio button, filled (0xE503)
   repeat: solid(0xf363),
   reply: solid(0xf3e5),
   reportedVia: solid(0xf67d),
@@ -153,12 +138,5 @@ export const AppIcons = {
   userTie: solid(0xf508), // design: regular in places
   users: solid(0xf0c0),
   video: solid(0xf03d),
-  toolkitAdd: solid(0xe04f),
-  toolkitArrowDropDown: solid(0xe098),
-  toolkitCamera: solid(0xe130),
-  toolkitDelete: solid(0xe139),
-  toolkitDeleteOutline: solid(0xe1b9),
-  toolkitDownload: solid(0xe26a),
-  toolkitUpload: solid(0xe26e),
   wheelchair: solid(0xf193), // design: regular
 } as const satisfies Record<string, IconData>;

@@ -94,7 +94,7 @@ export class AppAlerts {
     if (!this.host) return undefined;
     if (this.host.pushRoute) return this.host.pushRoute(route, payload);
     this.host.navigateTo({ route, replaceStack: false });
-    return Promise.resolve(undefined);
+    return Promise.resolve();
   }
 
   /** False when no screen is there to move. */

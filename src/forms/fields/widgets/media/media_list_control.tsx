@@ -4,7 +4,7 @@
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { isJsonMap } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
-import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import type { FieldNode } from '../../../form_contract.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
@@ -69,7 +69,7 @@ function MediaListControl({ node, kind }: { readonly node: FieldNode; readonly k
     >
       {field.editable ? (
         <button type="button" className="media-field-action" aria-label={buttonLabel} onClick={() => void upload()}>
-          <Icon icon={capture ? AppIcons.toolkitCamera : AppIcons.toolkitUpload} size={24} />
+          <Icon icon={capture ? FieldIcons.toolkitCamera : FieldIcons.toolkitUpload} size={24} />
         </button>
       ) : null}
     </FieldInputRow>

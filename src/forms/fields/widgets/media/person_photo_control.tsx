@@ -6,6 +6,7 @@ import { AppLogger } from '../../../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { getMediaCapture } from '../../../../platform/media_capture/index.ts';
 import type { PickedFile } from '../../../../platform/media_capture/index.ts';
 import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
@@ -92,7 +93,7 @@ export function PersonPhotoControl({ node }: FieldControlProps) {
                 void (hasPhoto && photo !== null ? showOnPage(photo) : fromDevice(() => capture.pickImage()))
               }
             >
-              <Icon icon={hasPhoto ? AppIcons.edit : AppIcons.toolkitUpload} size={22} />
+              <Icon icon={hasPhoto ? AppIcons.edit : FieldIcons.toolkitUpload} size={22} />
             </button>
             <button
               type="button"
@@ -100,7 +101,7 @@ export function PersonPhotoControl({ node }: FieldControlProps) {
               aria-label={hasPhoto ? 'Delete Photo' : 'Take Photo'}
               onClick={() => (hasPhoto ? confirmDelete() : void fromDevice(() => capture.captureImage()))}
             >
-              <Icon icon={hasPhoto ? AppIcons.toolkitDeleteOutline : AppIcons.toolkitCamera} size={22} />
+              <Icon icon={hasPhoto ? FieldIcons.toolkitDeleteOutline : FieldIcons.toolkitCamera} size={22} />
             </button>
           </>
         ) : null}

@@ -6,7 +6,7 @@ import { countryFlag, loadCountries } from '../../../../account/sign_in/countrie
 import type { Country } from '../../../../account/sign_in/countries.ts';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../../../core/json_values.ts';
-import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import type { FieldNode } from '../../../form_contract.ts';
 import { chosenCountry, dialCodeCountry, normalisedPhoneNumber, renumberedText } from '../../media/phone_input.ts';
@@ -100,7 +100,7 @@ export function PhoneControl({ node }: FieldControlProps) {
           onClick={() => setPicking(true)}
         >
           <span className="phone-flag">{countryFlag(country)}</span>
-          {field.editable ? <Icon icon={AppIcons.toolkitArrowDropDown} size={20} /> : null}
+          {field.editable ? <Icon icon={FieldIcons.dropDownArrow} size={20} /> : null}
         </button>
         <input
           id={inputId}

@@ -6,6 +6,7 @@ import { AppLogger } from '../../../../core/app_logger.ts';
 import { ConnectivityService } from '../../../../core/connectivity.ts';
 import { isJsonMap, textOf } from '../../../../core/json_values.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { showNotice } from '../../../../core/navigation/app_notices.ts';
 import { signatureFilePath } from '../../../../media/media_folders.ts';
 import { downloadMedia } from '../../../../media/secure_media_download.ts';
@@ -167,7 +168,7 @@ export function SignatureControl({ node }: FieldControlProps) {
           aria-busy={downloading}
           onClick={() => void download()}
         >
-          <Icon icon={AppIcons.toolkitDownload} size={20} />
+          <Icon icon={FieldIcons.toolkitDownload} size={20} />
         </button>
       )}
       {!field.editable ? null : hasPath ? (
@@ -177,7 +178,7 @@ export function SignatureControl({ node }: FieldControlProps) {
           aria-label={`Delete Signature${named}`}
           onClick={confirmDelete}
         >
-          <Icon icon={AppIcons.toolkitDelete} size={20} />
+          <Icon icon={FieldIcons.toolkitDelete} size={20} />
         </button>
       ) : (
         <button
@@ -186,7 +187,7 @@ export function SignatureControl({ node }: FieldControlProps) {
           aria-label={`Add Signature${named}`}
           onClick={() => void add()}
         >
-          <Icon icon={AppIcons.toolkitAdd} size={20} />
+          <Icon icon={FieldIcons.toolkitAdd} size={20} />
         </button>
       )}
     </FieldInputRow>

@@ -6,6 +6,7 @@ import { IonButton } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
 import type { DialogHandle } from '../../../../ui/dialogs/dialog_types.ts';
 import { Icon } from '../../../../ui/icon.tsx';
@@ -144,7 +145,7 @@ export function SignaturePage({ args, setResult, close }: FieldPageProps<Signatu
   const actions = existing ? (
     args.allowDelete ? (
       <button type="button" className="media-field-action" aria-label="Delete Signature" onClick={confirmDelete}>
-        <Icon icon={AppIcons.toolkitDeleteOutline} size={22} />
+        <Icon icon={FieldIcons.toolkitDeleteOutline} size={22} />
       </button>
     ) : undefined
   ) : (

@@ -5,6 +5,7 @@ import { AppLogger } from '../../../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { showOptionsBottomSheet } from '../../../../ui/dialogs/options_sheet.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { attachmentMenuItems } from '../../media/attachment_menu.ts';
@@ -71,7 +72,7 @@ export function SingleAttachmentControl({ node }: FieldControlProps) {
     >
       {attachment === null && field.editable ? (
         <button type="button" className="media-field-action" aria-label="Upload File" onClick={openMenu}>
-          <Icon icon={AppIcons.toolkitUpload} size={24} />
+          <Icon icon={FieldIcons.toolkitUpload} size={24} />
         </button>
       ) : null}
     </FieldInputRow>

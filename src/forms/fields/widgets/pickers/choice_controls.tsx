@@ -4,7 +4,7 @@
 
 import { createElement } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
-import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { isJsonMap } from '../../../../core/json_values.ts';
 import { AppAlerts } from '../../../../core/navigation/app_alerts.ts';
 import { Icon } from '../../../../ui/icon.tsx';
@@ -77,7 +77,7 @@ function openPicker(
 function Arrow({ label }: { readonly label?: string }) {
   return (
     <span className="app-picked-value__icon" role={label ? 'img' : undefined} aria-label={label}>
-      <Icon icon={AppIcons.dropDownArrow} size={20} />
+      <Icon icon={FieldIcons.dropDownArrow} size={20} />
     </span>
   );
 }

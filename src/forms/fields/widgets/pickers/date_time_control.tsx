@@ -5,7 +5,7 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import type { CSSProperties } from 'react';
-import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { cssColor, darkOrLight } from '../../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
@@ -111,7 +111,7 @@ export function DateTimeControl({ node }: FieldControlProps) {
         style={{ color: cssColor(darkOrLight(darkMode, CLEAR_COLOR.dark, CLEAR_COLOR.light)) }}
         onClick={() => node.onChange(null)}
       >
-        <Icon icon={AppIcons.clear} size={20} />
+        <Icon icon={FieldIcons.clear} size={20} />
       </button>
     ) : undefined;
 

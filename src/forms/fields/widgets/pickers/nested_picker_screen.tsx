@@ -8,6 +8,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { localizedText } from '../../../../core/texts/localized_text.ts';
 import { findBackDispatcher } from '../../../../platform/back/index.ts';
 import { logDialogTap, showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
@@ -112,7 +113,7 @@ function Breadcrumb({ data, holder }: { readonly data: NestedPickerData; readonl
           onClick={() => holder.goToCrumb(option)}
         >
           <span data-rtl-mirror>
-            <Icon icon={AppIcons.chevronRight} size={12} />
+            <Icon icon={FieldIcons.chevronRight} size={12} />
           </span>
           <span>{option.name}</span>
         </button>

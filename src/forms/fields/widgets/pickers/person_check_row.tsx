@@ -1,7 +1,7 @@
 // A person in the lists that pick associated persons: the avatar (photo or initials), the name, an
 // optional second line and a check box that shows the pick. The owner toggles the pick on a tap.
 
-import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { isNotBlank } from '../../../../core/value_helpers.ts';
 import { firstLetter } from '../../../../ui/avatars/avatar_entry.ts';
 import { FallbackImage } from '../../../../ui/avatars/fallback_image.tsx';
@@ -96,7 +96,7 @@ export function PersonCheckRow({ person, onTap, photoAddress }: PersonCheckRowPr
       </span>
       <span className="app-person-row__check" data-picked={person.picked}>
         <Icon
-          icon={person.picked ? AppIcons.checkBoxTicked : AppIcons.checkBoxEmpty}
+          icon={person.picked ? FieldIcons.checkBoxTicked : FieldIcons.checkBoxEmpty}
           size={24}
           label="Check-Box"
           color={cssColor(boxColor)}

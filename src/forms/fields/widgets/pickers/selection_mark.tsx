@@ -1,4 +1,4 @@
-import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import type { IconData } from '../../../../core/icons/icon_font.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import type { OptionType } from '../../values/field_option.ts';
@@ -6,10 +6,10 @@ import { selectionMark } from '../../pickers/option_marks.ts';
 import type { MarkGlyph } from '../../pickers/option_marks.ts';
 
 const GLYPHS: Readonly<Record<MarkGlyph, IconData>> = {
-  checkBoxTicked: AppIcons.checkBoxTicked,
-  checkBoxEmpty: AppIcons.checkBoxEmpty,
-  radioFilled: AppIcons.radioFilled,
-  radioEmpty: AppIcons.radioEmpty,
+  checkBoxTicked: FieldIcons.checkBoxTicked,
+  checkBoxEmpty: FieldIcons.checkBoxEmpty,
+  radioFilled: FieldIcons.radioFilled,
+  radioEmpty: FieldIcons.radioEmpty,
 };
 
 /** The check-box or radio mark of an option, labelled with its state. */
