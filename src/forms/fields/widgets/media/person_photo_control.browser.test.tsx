@@ -78,7 +78,12 @@ it('takes a photo through the photo page, shows it, and deletes it back to the p
   expect(capture.calls).toEqual([{ call: 'captureImage' }]);
 
   await click(byLabel('Delete Photo'));
-  await click([...document.querySelectorAll<HTMLElement>('[data-testid="ok"]')].at(-1));
+  const ok = await vi.waitFor(() => {
+    const button = [...document.querySelectorAll<HTMLElement>('[data-testid="ok"]')].at(-1);
+    if (!button) throw new Error('no dialog yet');
+    return button;
+  });
+  await click(ok);
   await vi.waitFor(() => expect(mounted!.host.querySelector('[data-testid="photo-placeholder"]')).not.toBeNull());
   expect(byLabel('Take Photo')).not.toBeNull();
   expect(field.isEmpty()).toBe(true);
