@@ -9,7 +9,8 @@ import { routePath } from '../../core/route_path.ts';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import { mountApp } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
-import { routerFlowNavigator, useFlowPage } from './router_flow_navigator.ts';
+import { useFlowPageResult } from './flow_page_result.ts';
+import { routerFlowNavigator } from './router_flow_navigator.ts';
 
 const PICKER = 'Picker Page';
 const WAIT = { timeout: 10_000 };
@@ -33,7 +34,7 @@ function Home() {
 }
 
 function Picker() {
-  const finish = useFlowPage(PICKER);
+  const finish = useFlowPageResult(PICKER);
   const router = useIonRouter();
   return (
     <IonPage>

@@ -6,7 +6,7 @@
 import { useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { routePath } from '../../core/route_path.ts';
 import type { UseIonRouterResult } from '@ionic/react';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useLatest } from '../use_latest.ts';
 import { leaveRouteArgument } from '../../core/navigation/route_arguments.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
@@ -41,16 +41,20 @@ function pageGone(route: string): void {
   }
 }
 
+/** What the open page of the route hands its opener when it goes; false when no such page is open. */
+export function leaveFlowPageResult(route: string, result: unknown): boolean {
+  const page = openPages.findLast((candidate) => candidate.route === route);
+  if (page !== undefined) page.result = result;
+  return page !== undefined;
+}
+
 /**
  * A road page tells the navigator it is shown; its end settles the push that opened it. The router
  * may keep a page it went back from mounted, hidden: once it has left the screen on a move back (or
- * to a new root), that counts as its end too. The returned function closes the page with a result
- * for its opener.
+ * to a new root), that counts as its end too.
  */
-export function useFlowPage(route: string): (result: unknown) => void {
-  const router = useIonRouter();
-  const routerRef = useLatest(router);
-  const routeInfoRef = useLatest(router.routeInfo);
+export function useFlowPage(route: string): void {
+  const routeInfoRef = useLatest(useIonRouter().routeInfo);
   useIonViewDidLeave(() => {
     const { pathname, routeDirection } = routeInfoRef.current;
     if (pathname !== routePath(route) && (routeDirection === 'back' || routeDirection === 'root')) pageGone(route);
@@ -68,16 +72,6 @@ export function useFlowPage(route: string): (result: unknown) => void {
       }, 0);
     };
   }, [route]);
-
-  return useCallback(
-    (result: unknown) => {
-      const page = openPages.findLast((candidate) => candidate.route === route);
-      if (page === undefined) return;
-      page.result = result;
-      routerRef.current.goBack();
-    },
-    [route, routerRef],
-  );
 }
 
 function waitForTopToClose(): Promise<void> {

@@ -3,7 +3,7 @@
 
 import { useRef } from 'react';
 import { routeArgument } from '../../../../core/navigation/route_arguments.ts';
-import { useFlowPage } from '../../../../ui/navigation/router_flow_navigator.ts';
+import { useFlowPageResult } from '../../../../ui/navigation/flow_page_result.ts';
 import { FieldPageRoutes } from '../../media/field_pages.ts';
 import { AttachmentListPage } from './attachment_list_page.tsx';
 import { EditAttachmentPage } from './edit_attachment_page.tsx';
@@ -29,7 +29,7 @@ const isMap = (value: unknown): value is object => typeof value === 'object' && 
 
 /** The page of a route; a page opened without its field's argument (after a reload) closes at once. */
 export function MediaFieldRoutePage({ route }: { readonly route: string }) {
-  const finish = useFlowPage(route);
+  const finish = useFlowPageResult(route);
   const result = useRef<unknown>(undefined);
   const args = routeArgument(route, isMap);
   if (args === undefined) return null;
