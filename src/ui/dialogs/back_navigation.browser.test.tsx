@@ -38,6 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   dispatcher.dispose();
   await app.unmount();
 });
@@ -52,7 +53,8 @@ async function browserBack(): Promise<void> {
 
 test('browser back closes a sheet but not a dialog that refuses it, and keeps the page', async () => {
   const path = location.pathname;
-  const entries = history.length;
+  // Counted by the pushes: the session history's length stops at a cap a long test run can reach.
+  const pushes = vi.spyOn(history, 'pushState');
 
   const dialog = showAlertMessage({
     message: 'This device has been reset.',
@@ -61,7 +63,7 @@ test('browser back closes a sheet but not a dialog that refuses it, and keeps th
   });
   const sheet = showOptionsBottomSheet([{ label: 'Add Photo' }], 'Add Attachment');
   await vi.waitFor(() => expect(shownModals()).toHaveLength(2), WAIT);
-  expect(history.length).toBe(entries + 2);
+  expect(pushes).toHaveBeenCalledTimes(2);
 
   await browserBack();
   expect(sheet.isOpen).toBe(false);
