@@ -103,7 +103,8 @@ describe('media controls on the form probe', () => {
       await page.getByRole('button', { name: 'DELETE', exact: true }).click();
       await frame.getByRole('button', { name: /^Add Signature/ }).waitFor();
       assert.equal(await lineOf(page, key).inputValue(), '');
-      assert.notDeepEqual((await probeFormData(page))[key], signed);
+      assert.deepEqual((await probeFormData(page))[key], {});
+      assert.equal(await frame.locator('#icSignatureFeather').count(), 0);
       assert.deepEqual(errors, []);
     });
   });
