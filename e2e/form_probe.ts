@@ -15,6 +15,12 @@ export interface ProbeOptions {
   /** A task's form around the clock (with the repeat schedule) instead of in an event. */
   readonly aroundTheClock?: boolean;
   readonly dark?: boolean;
+  /** Another layout of the record's kind by id; "short": a request's short form. */
+  readonly layout?: string;
+  /** Signed in on the web: every element of the layout shown, media fields included. */
+  readonly web?: boolean;
+  /** Keys of fields made required. */
+  readonly required?: readonly string[];
   /** Runs on the new page before the probe opens: listeners, init scripts. */
   readonly beforeOpen?: (page: Page) => Promise<void>;
 }
@@ -37,6 +43,9 @@ export async function withFormProbe(
     url.searchParams.set('mode', options.mode);
     if (options.aroundTheClock === true) url.searchParams.set('clock', '1');
     if (options.dark === true) url.searchParams.set('dark', '1');
+    if (options.layout !== undefined) url.searchParams.set('layout', options.layout);
+    if (options.web === true) url.searchParams.set('web', '1');
+    if (options.required !== undefined) url.searchParams.set('required', options.required.join(','));
     await options.beforeOpen?.(page);
     await page.goto(url.href);
     await page.locator('#state', { hasText: 'ready' }).waitFor();

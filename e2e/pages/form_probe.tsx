@@ -4,6 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
+import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FACILITIES } from '../../sim/generate/records.ts';
 import { ZOO_DATE_SETTINGS } from '../../sim/generate/venue_value_zoo.ts';
@@ -25,10 +26,18 @@ import { FormMode } from '../../src/forms/form_mode.ts';
 import type { FieldControlProps } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { fieldControlOf } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { FieldFrame } from '../../src/forms/fields/widgets/frame/field_frame.tsx';
+import { FieldPageRoutes } from '../../src/forms/fields/media/field_pages.ts';
+import { AttachmentListPage } from '../../src/forms/fields/widgets/media/attachment_list_page.tsx';
+import { EditAttachmentPage } from '../../src/forms/fields/widgets/media/edit_attachment_page.tsx';
+import type { FieldPageProps } from '../../src/forms/fields/widgets/media/field_page_frame.tsx';
+import { FileUploaderPage } from '../../src/forms/fields/widgets/media/file_uploader_page.tsx';
+import { PersonPhotoPage } from '../../src/forms/fields/widgets/media/person_photo_page.tsx';
+import { SignaturePage } from '../../src/forms/fields/widgets/media/signature_page.tsx';
 import { useFieldHandle } from '../../src/forms/fields/widgets/frame/use_field_handle.ts';
 import { registerFieldControls } from '../../src/forms/fields/widgets/register_field_controls.ts';
 import type { FormFieldModel } from '../../src/forms/model/form_field_model.ts';
 import { FormState } from '../../src/forms/state/form_state.ts';
+import { getFileStore } from '../../src/platform/files/index.ts';
 import { getPageLocation } from '../../src/platform/location/index.ts';
 import { SessionState } from '../../src/session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
@@ -41,18 +50,60 @@ import { probeForm, registerProbeBuilders } from './form_probe_forms.ts';
 
 // A test-build page that shows one value-zoo record's form through the field-control registry, in
 // add, edit or read mode (?record=<id>&mode=<mode>&dark=1; a task's form around the clock with
-// clock=1), with the form data as it stands, a
-// validation, and a save into SQLite that shows the form again from the stored copy. Routes a
-// control opens answer with the result a test left (`probe.answerRoute`), none by default.
+// clock=1; on another layout of its kind with layout=<id>, a request's short form with layout=short;
+// signed in on the web with web=1; fields made required with required=<key>,<key>), with the
+// form data as it stands, a validation, and a save into SQLite that shows the form again from the
+// stored copy. Routes a control opens answer with the result a test left (`probe.answerRoute`); the
+// media fields' pages without one are shown over the form and answer with what they close with.
 
 const params = new URLSearchParams(location.search);
 const recordId = params.get('record') ?? 'zoo-inc-1';
 const modeParam = params.get('mode');
 const mode: FormMode = modeParam === 'add' || modeParam === 'read' ? modeParam : FormMode.edit;
 const aroundTheClock = params.get('clock') === '1';
+const layoutId = params.get('layout') ?? undefined;
+const requiredKeys = new Set((params.get('required') ?? '').split(',').filter((key) => key !== ''));
 
 const routeAnswers = new Map<string, unknown>();
 const pushedRoutes: { route: string; payload: string }[] = [];
+
+const MEDIA_PAGES: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {
+  [FieldPageRoutes.fileUploader]: FileUploaderPage,
+  [FieldPageRoutes.attachmentList]: AttachmentListPage,
+  [FieldPageRoutes.editAttachment]: EditAttachmentPage,
+  [FieldPageRoutes.signature]: SignaturePage,
+  [FieldPageRoutes.personPhoto]: PersonPhotoPage,
+};
+
+/** Shows a media page over the form (`[data-probe-page]`) and settles with its result once it closes. */
+function showMediaPage(route: string, args: unknown): Promise<unknown> | undefined {
+  const Page = MEDIA_PAGES[route];
+  if (Page === undefined) return undefined;
+  const host = document.createElement('div');
+  host.style.cssText = 'position: fixed; inset: 0; z-index: 10;';
+  host.dataset['probePage'] = route;
+  document.body.append(host);
+  const root = createRoot(host);
+  let result: unknown;
+  return new Promise((resolve) => {
+    const close = (): void => {
+      // After the click that closed it has finished.
+      queueMicrotask(() => {
+        root.unmount();
+        host.remove();
+        resolve(result);
+      });
+    };
+    const setResult = (next: unknown): void => {
+      result = next;
+    };
+    root.render(
+      <ThemedApp>
+        <Page args={args as never} setResult={setResult} close={close} />
+      </ThemedApp>,
+    );
+  });
+}
 
 /** Kinds without a registered control get this: the frame and the handle over the value as text. */
 function StandInControl({ node }: FieldControlProps) {
@@ -139,11 +190,12 @@ const PROBE_DOCUMENT_KEY = 'incident_id';
 async function openForm(stored?: JsonMap): Promise<FormState> {
   const shownMode = stored !== undefined && mode === FormMode.add ? FormMode.edit : mode;
   const state = new FormState({
-    section: await probeForm(recordId, shownMode, stored, aroundTheClock),
+    section: await probeForm(recordId, shownMode, stored, aroundTheClock, layoutId),
     screen: 'incidentShortForm',
     // A field shows an error only once the form has been validated.
     validationMode: 'disabled',
   });
+  for (const field of state.fields) if (requiredKeys.has(field.key)) field.isRequired = true;
   void state.add({ type: 'start', defaults: createdDateDefaults });
   return state;
 }
@@ -194,6 +246,9 @@ async function start(): Promise<void> {
   installMediaAdapters();
   await initialisePreferences();
   await writePreference(PreferenceKeys.isDarkMode, params.get('dark') === '1');
+  if (params.get('web') === '1') await writePreference(PreferenceKeys.loginType, 'Web');
+  // As the app's start remembers it: where the media folders are.
+  await writePreference(PreferenceKeys.internalStorageDirectoryPath, getFileStore().rootPath());
   ThemeSettings.resetInstance();
   ServerConfig.instance.useDeployments(buildDeployments(getPageLocation().origin()));
   ServerConfig.instance.configure('production', 'other');
@@ -214,7 +269,8 @@ async function start(): Promise<void> {
     navigateTo: () => undefined,
     pushRoute: async (route, payload) => {
       pushedRoutes.push({ route, payload: toJsonText(payload ?? null) });
-      return routeAnswers.get(route);
+      if (routeAnswers.has(route)) return routeAnswers.get(route);
+      return showMediaPage(route, payload);
     },
   });
   setupIonicReact({ mode: 'md' });

@@ -12,6 +12,7 @@ import type { JsonMap } from '../../src/core/json_values.ts';
 import { EventDetailsFormBuilder } from '../../src/forms/builders/event_details_form_builder.ts';
 import { IncidentFormBuilder } from '../../src/forms/builders/incident_form_builder.ts';
 import { RequestFormBuilder } from '../../src/forms/builders/request_form_builder.ts';
+import { RequesterFormBuilder } from '../../src/forms/builders/requester_form_builder.ts';
 import { createTaskFormBuilder } from '../../src/forms/builders/task_form_builder.ts';
 import { taskFormElements, taskFormElementsAroundTheClock } from '../../src/forms/builders/task_layouts.ts';
 import type { FormMode } from '../../src/forms/form_mode.ts';
@@ -24,7 +25,7 @@ import {
   readIncidentFormLayout,
   readRequestFormLayout,
 } from '../../src/forms/model/stored_layout_reader.ts';
-import { buildTaskFormBuilder } from '../../src/forms/state/short_form_sections.ts';
+import { buildRequestShortFormSection, buildTaskFormBuilder } from '../../src/forms/state/short_form_sections.ts';
 
 // The simulator's venue seed and the generator part of its places and layouts.
 const VENUE_SEED = 20250712;
@@ -49,6 +50,7 @@ const KINDS: Record<RecordKind, { records: JsonMap[]; layouts: JsonMap[] }> = {
 export function registerProbeBuilders(): void {
   registerFormBuilder(FormBuilderKind.Incident, (init) => new IncidentFormBuilder(init));
   registerFormBuilder(FormBuilderKind.Request, (init) => new RequestFormBuilder(init));
+  registerFormBuilder(FormBuilderKind.Requester, (init) => new RequesterFormBuilder(init));
   registerFormBuilder(FormBuilderKind.Task, createTaskFormBuilder);
   registerFormBuilder(FormBuilderKind.EventDetails, (init) => new EventDetailsFormBuilder(init));
 }
@@ -81,6 +83,18 @@ function layoutOf(kind: RecordKind, record: JsonMap): JsonMap {
   return found;
 }
 
+/** The layout of that id among the kind's layouts. */
+function layoutById(kind: RecordKind, layoutId: string): JsonMap {
+  const found = KINDS[kind].layouts.find((layout) => layout['id'] === layoutId);
+  if (found === undefined) throw new Error(`no ${kind} layout "${layoutId}"`);
+  return found;
+}
+
+/** The record with its one form filed under that layout's id, as a record of that form holds it. */
+function filedUnder(record: JsonMap, layoutId: string): JsonMap {
+  return { ...record, forms: { [layoutId]: { formData: onlyFormData(record) } } };
+}
+
 /** The form data of the record's one form, whatever the form's key. */
 function onlyFormData(record: JsonMap): JsonMap {
   const forms = (record['forms'] ?? {}) as Record<string, { formData?: JsonMap }>;
@@ -90,16 +104,32 @@ function onlyFormData(record: JsonMap): JsonMap {
 /**
  * The form of the zoo record's layout: with the record's values, or (add) empty; `stored` is the
  * record as the probe saved it last, in place of the zoo's copy. A task's form is the one of a task
- * in an event, or (`aroundTheClock`) the one with the repeat schedule.
+ * in an event, or (`aroundTheClock`) the one with the repeat schedule. `layoutId` shows the record's
+ * values on another layout of its kind instead ("short": a request's short form).
  */
 export async function probeForm(
   id: string,
   mode: FormMode,
   stored?: JsonMap,
   aroundTheClock = false,
+  layoutId?: string,
 ): Promise<FormSection> {
   const { kind, record } = findRecord(id);
   const values = mode === 'add' ? undefined : (stored ?? record);
+  if (layoutId === 'short' && kind === 'request') {
+    const section = buildRequestShortFormSection(
+      layouts.requestShortForms[0]!,
+      values === undefined ? null : onlyFormData(values),
+      mode,
+    );
+    if (section === null) throw new Error('no request short form');
+    return section;
+  }
+  if (layoutId !== undefined && (kind === 'incident' || kind === 'request')) {
+    const read = kind === 'incident' ? readIncidentFormLayout : readRequestFormLayout;
+    const shown = values === undefined || stored !== undefined ? values : filedUnder(values, layoutId);
+    return read(layoutById(kind, layoutId), shown, mode).section;
+  }
   if (kind === 'event') {
     const eventData = values === undefined ? undefined : onlyFormData(values);
     const layout = layoutOf(kind, record) as DocumentMap;
