@@ -9,6 +9,8 @@ export const FieldIcons = {
   checkBoxTicked: solid(0xf14a), // toolkit check box, ticked (0xE157)
   chevronRight: solid(0xf054), // toolkit chevron right (0xE09C)
   clear: solid(0xf00d), // toolkit clear (0xE139)
+  minus: solid(0xf068),
+  plus: solid(0xf067),
   dropDownArrow: solid(0xf0d7), // toolkit drop-down arrow (0xE098)
   radioEmpty: regular(0xf111), // toolkit radio button, empty (0xE504)
   radioFilled: regular(0xf192), // toolkit radio button, filled (0xE503)

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Icon } from '../../../../ui/icon.tsx';
 import { STEPPER_MAX, stepDown, stepUp, typedCount } from '../../due/day_count_stepper.ts';
-import { DueIcons } from './due_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 
 interface DayCountStepperProps {
   readonly value: number;
@@ -25,7 +25,7 @@ export function DayCountStepper({ value, max = STEPPER_MAX, enabled, label, onCh
         disabled={!enabled}
         onClick={() => onChange(stepDown(value))}
       >
-        <Icon icon={DueIcons.minus} size={16} />
+        <Icon icon={FieldIcons.minus} size={16} />
       </button>
       <input
         aria-label={label}
@@ -46,7 +46,7 @@ export function DayCountStepper({ value, max = STEPPER_MAX, enabled, label, onCh
         disabled={!enabled}
         onClick={() => onChange(stepUp(value, max))}
       >
-        <Icon icon={DueIcons.plus} size={16} />
+        <Icon icon={FieldIcons.plus} size={16} />
       </button>
     </span>
   );

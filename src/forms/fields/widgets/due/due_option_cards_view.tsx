@@ -6,7 +6,8 @@ import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import { useHolder } from '../../../../ui/use_holder.ts';
 import type { DueOptionCard } from '../../due/due_option_cards.ts';
 import type { DueOptionSelection } from '../../due/due_option_selection.ts';
-import { DueIcons } from './due_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
+import { iconData } from '../../../../core/icons/icon_font.ts';
 import './due_controls.css';
 
 type Pair = readonly [dark: number, light: number];
@@ -58,7 +59,7 @@ export function DueOptionCards({ instruction, cards, colors, selection, onTap, s
           >
             <button type="button" className="due-card-row" aria-expanded={chosen} onClick={() => onTap(card.index)}>
               <Icon
-                icon={DueIcons.card(card.icon)}
+                icon={iconData(card.icon, 'solid')}
                 size={26}
                 color={pick(chosen ? colors.icon.chosen : colors.icon.other)}
               />
@@ -69,7 +70,7 @@ export function DueOptionCards({ instruction, cards, colors, selection, onTap, s
                 </span>
               </span>
               <Icon
-                icon={chosen ? DueIcons.chosen : DueIcons.notChosen}
+                icon={chosen ? FieldIcons.radioFilled : FieldIcons.radioEmpty}
                 color={themeVar(chosen ? 'formFieldLabelColor' : 'darkGreyOrWhite60')}
               />
             </button>

@@ -7,7 +7,7 @@ import { RequestDueOptionsModel, TaskDueOptionsModel } from '../../due/due_optio
 import { dueSaveEnabled } from '../../due/due_page_result.ts';
 import type { DueValuePort, MarkerOption } from '../../due/request_due_options.ts';
 import { TASK_MODULE } from '../../values/due_time_field.ts';
-import { DueIcons } from './due_icons.ts';
+import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { RequestDueOptionsView, TaskDueOptionsView } from './due_options_views.tsx';
 import './due_controls.css';
 
@@ -48,7 +48,7 @@ export function DueTimePage({
       <div className="due-page-header">
         <h2 className="due-page-title">Due</h2>
         <button type="button" className="due-icon-button" aria-label="Close" onClick={onClose}>
-          <Icon icon={DueIcons.close} size={20} />
+          <Icon icon={AppIcons.times} size={20} />
         </button>
       </div>
       <hr className="repeat-divider" />

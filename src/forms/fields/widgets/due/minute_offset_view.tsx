@@ -6,7 +6,8 @@ import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import { useHolder } from '../../../../ui/use_holder.ts';
 import { EventStartOffset } from '../../due/minute_offsets.ts';
 import type { MarkerMinutes, TaskOffsetMinutes } from '../../due/minute_offsets.ts';
-import { DueIcons } from './due_icons.ts';
+import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 
 type Offset = EventStartOffset | MarkerMinutes | TaskOffsetMinutes;
 
@@ -126,13 +127,13 @@ export function MinuteOffsetBox({ offset, label, required = false, editable = tr
         }}
       />
       <Icon
-        icon={DueIcons.clockRegular}
+        icon={AppIcons.clockRegular}
         size={20}
         color={cssColor(darkOrLight(dark, clockColor.dark, clockColor.light))}
       />
       {editable && held && offset.displayText !== '' && (
         <button type="button" className="due-icon-button" aria-label="Clear" onClick={() => offset.clear()}>
-          <Icon icon={DueIcons.clear} size={20} color={cssColor(darkOrLight(dark, GREY.dark, GREY.light))} />
+          <Icon icon={FieldIcons.clear} size={20} color={cssColor(darkOrLight(dark, GREY.dark, GREY.light))} />
         </button>
       )}
     </div>

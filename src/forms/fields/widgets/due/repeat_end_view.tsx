@@ -6,7 +6,7 @@ import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import { useHolder } from '../../../../ui/use_holder.ts';
 import type { RepeatEndChoice } from '../../due/repeat_end.ts';
 import { DayCountStepper } from './day_count_stepper_view.tsx';
-import { DueIcons } from './due_icons.ts';
+import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { OptionRadio, optionLabel, Radio, RepeatGroup } from './repeat_every_views.tsx';
 
 const PICKED_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -61,7 +61,7 @@ export function RepeatEndView({ end }: { readonly end: RepeatEndChoice }) {
             if (picking) dayInput.current?.showPicker();
           }}
         >
-          <Icon icon={DueIcons.calendar} size={20} color={cssColor(accent)} />
+          <Icon icon={AppIcons.calendarAlt} size={20} color={cssColor(accent)} />
         </button>
       </div>
     </RepeatGroup>

@@ -8,7 +8,7 @@ import type { FieldNode } from '../../../form_contract.ts';
 import { FORM_ENGINE_TAG } from '../../../form_tags.ts';
 import { FieldFrame } from '../frame/field_frame.tsx';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
-import { DueIcons } from './due_icons.ts';
+import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { openRepeatSchedule } from './repeat_schedule_page.tsx';
 
 export const NO_DUE_MESSAGE = 'Please Select Due Date and Time.';
@@ -54,7 +54,7 @@ export function RepeatFieldControl({ node, dueDateTime }: RepeatFieldControlProp
         style={{ color: handle.error === null ? undefined : 'var(--ion-color-danger)' }}
         onClick={() => void press()}
       >
-        <Icon icon={DueIcons.repeat} size={20} />
+        <Icon icon={AppIcons.repeat} size={20} />
       </button>
     </FieldFrame>
   );

@@ -6,7 +6,7 @@ import { Icon } from '../../../../ui/icon.tsx';
 import { useHolder } from '../../../../ui/use_holder.ts';
 import { REPEAT_TIME_SCHEDULES } from '../../due/repeat_names.ts';
 import { REPEAT_SCREEN_TITLE, RepeatSchedule } from '../../due/repeat_schedule.ts';
-import { DueIcons } from './due_icons.ts';
+import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { RepeatEndView } from './repeat_end_view.tsx';
 import { RepeatEveryView } from './repeat_every_views.tsx';
 import './due_controls.css';
@@ -28,7 +28,7 @@ function RepeatSchedulePage({ dueDateTime, stored, onSave, onClose }: RepeatSche
       <div className="due-page-header">
         <h2 className="due-page-title">{REPEAT_SCREEN_TITLE}</h2>
         <button type="button" className="due-icon-button" aria-label="Close" onClick={onClose}>
-          <Icon icon={DueIcons.close} size={20} />
+          <Icon icon={AppIcons.times} size={20} />
         </button>
       </div>
       <div className="due-page-body">
