@@ -127,7 +127,7 @@ function StandInControl({ node }: FieldControlProps) {
 }
 
 function ProbeField({ node }: { readonly node: FormFieldModel }) {
-  const Control = fieldControlOf(node.elementType) ?? StandInControl;
+  const Control = fieldControlOf(node.controlKind) ?? StandInControl;
   return <Control node={node} />;
 }
 

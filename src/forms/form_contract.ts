@@ -41,6 +41,12 @@ export interface FieldNodeState {
   readonly relevant: boolean;
   /** The validation message shown under the field; none while it is valid or not yet checked. */
   readonly error: string | null;
+  /** Text kinds: the rows the field asks for (a multi-line element's "fieldRows"). */
+  readonly lines?: number;
+  /** The module whose note templates and setup-data options the field draws on. */
+  readonly sourceModule?: string;
+  /** Kept and checked with the form, but drawn without taking room; another control opens its picker. */
+  readonly hidden?: boolean;
 }
 
 /** One field of a form as a control sees it: its own state, told apart from every other field's. */

@@ -59,6 +59,11 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
   isEditing = false;
   /** "navigationOrder": fields are ordered by it. */
   navigationOrder = 0;
+  /**
+   * The registry name of the control that draws the field: its element type, unless the field's
+   * model needs a control of its own (a due time laid out as "date_time", a map kept as "single_line").
+   */
+  controlKind: string;
 
   private currentLabel: string;
   private required = false;
@@ -73,6 +78,7 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
   constructor(key: string, elementType: string, label: string, options: FormFieldOptions = {}) {
     super(key, label);
     this.elementType = elementType;
+    this.controlKind = elementType;
     this.currentLabel = label;
     this.options = options.options;
   }
@@ -150,8 +156,14 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
       editable: this.editable,
       relevant: this.shown,
       error: this.error,
+      ...this.stateDetails(),
     };
     return this.snapshot;
+  }
+
+  /** What a kind adds to its state for its control; read each time the state is made again. */
+  protected stateDetails(): Partial<FieldNodeState> {
+    return {};
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

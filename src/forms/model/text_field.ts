@@ -2,6 +2,7 @@
 // "default_field_*" forms. A kind's own check (a malformed address ...) comes from its validator.
 
 import type { JsonMap } from '../../core/json_values.ts';
+import type { FieldNodeState } from '../form_contract.ts';
 import { FormFieldModel } from './form_field_model.ts';
 
 /** The message of a kind's own check; none when the text passes. */
@@ -17,6 +18,10 @@ export function registerTextValidator(elementType: string, validator: TextValida
 export class TextFieldModel extends FormFieldModel {
   /** The rows the control shows: a multi-line element's "fieldRows", else 1. */
   lines = 1;
+
+  protected override stateDetails(): Partial<FieldNodeState> {
+    return { lines: this.lines };
+  }
 
   get text(): string {
     return typeof this.value === 'string' ? this.value : '';

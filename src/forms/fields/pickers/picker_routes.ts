@@ -10,6 +10,8 @@ export const PickerRoutes = {
   multiSelectPicker: 'Multi_Select_Picker',
   /** The sheet of the user and team picker. */
   assigneeSheet: 'Multi_Select_Picker_Sheet',
+  /** The same sheet, opened for a user picker that takes no room in its form. */
+  hiddenAssigneeSheet: 'Hidden_Multi_Select_Picker_Sheet',
 } as const;
 
 export type PickerRoute = (typeof PickerRoutes)[keyof typeof PickerRoutes];

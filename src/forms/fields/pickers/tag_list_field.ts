@@ -34,6 +34,8 @@ export function tagsOf(value: unknown): TagItem[] {
 }
 
 export class TagListFieldModel extends FormFieldModel {
+  override controlKind = 'tag_list';
+
   get tags(): TagItem[] {
     return tagsOf(this.value);
   }

@@ -4,6 +4,7 @@
 import { isJsonMap, textValue } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { EMPTY_NOTE_HTML } from '../../../storage/setup/rich_text_content.ts';
+import type { FieldNodeState } from '../../form_contract.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import { DEFAULT_SOURCE_MODULE } from './field_option.ts';
 
@@ -39,6 +40,10 @@ function noteOf(value: unknown): NoteValue | null {
 export class HtmlNoteFieldModel extends FormFieldModel {
   /** The setup-data module whose note templates the editor offers. */
   sourceModule: string = DEFAULT_SOURCE_MODULE;
+
+  protected override stateDetails(): Partial<FieldNodeState> {
+    return { sourceModule: this.sourceModule };
+  }
 
   get note(): NoteValue | null {
     return noteOf(this.value);

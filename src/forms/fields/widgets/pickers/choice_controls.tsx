@@ -9,6 +9,7 @@ import { isJsonMap } from '../../../../core/json_values.ts';
 import { AppAlerts } from '../../../../core/navigation/app_alerts.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import type { FieldNode } from '../../../form_contract.ts';
+import { fieldHandle } from '../../field_handle.ts';
 import type { FieldHandle } from '../../field_handle.ts';
 import { assigneeText, choiceNamesText, singleChoiceText, treeChoiceText } from '../../pickers/picked_value_text.ts';
 import { PickerRoutes } from '../../pickers/picker_routes.ts';
@@ -143,6 +144,8 @@ export function MultiSelectControl({ node }: FieldControlProps) {
 
 export function AssigneePickerControl({ node }: FieldControlProps) {
   const handle = useFieldHandle(node);
+  // Kept in the form and checked with it, but without room or error text: a screen's button opens it.
+  if (handle.hidden === true) return <span className="app-hidden-picker" data-field-key={handle.key} />;
   return (
     <PickedValueField
       handle={handle}
@@ -151,4 +154,9 @@ export function AssigneePickerControl({ node }: FieldControlProps) {
       onTap={() => openPicker(PickerRoutes.assigneeSheet, node, handle, acceptList)}
     />
   );
+}
+
+/** Opens the sheet of a hidden user picker; a list handed back becomes its selection. */
+export function openHiddenUserPicker(node: FieldNode): void {
+  openPicker(PickerRoutes.hiddenAssigneeSheet, node, fieldHandle(node, node.state), acceptList);
 }

@@ -21,6 +21,7 @@ import {
   CheckBoxGroupControl,
   MultiSelectControl,
   SingleChoiceControl,
+  openHiddenUserPicker,
 } from './choice_controls.tsx';
 import { DateTimeControl } from './date_time_control.tsx';
 
@@ -154,6 +155,27 @@ describe('choice members', () => {
     field.setValue({ id: 1, name: 'Low' });
     await expect.element(input).toBeEnabled();
     expect(document.querySelector('.app-picked-value__icon')).toBeNull();
+  });
+
+  it('a hidden user picker takes no room and shows no error; its sheet opens on its own route', async () => {
+    const field = editable(new UserPickerFieldModel('assigned_to', 'assigned_to', 'Assigned To'), []);
+    field.isHidden = true;
+    field.isRequired = true;
+    field.setError('Assigned To is required');
+    app = await mountApp(<AssigneePickerControl node={field} />);
+    const hidden = await vi.waitFor(() => document.querySelector('[data-field-key="assigned_to"]')!, WAIT);
+    expect([hidden.getBoundingClientRect().width, hidden.getBoundingClientRect().height]).toEqual([0, 0]);
+    expect(document.querySelector('[role="alert"], input')).toBeNull();
+
+    openHiddenUserPicker(field);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1), WAIT);
+    expect([pushed[0]?.route, pushed[0]?.request.label, pushed[0]?.request.required]).toEqual([
+      'Hidden_Multi_Select_Picker_Sheet',
+      'Assigned To',
+      true,
+    ]);
+    pushed[0]?.answer([stewards]);
+    await vi.waitFor(() => expect(field.value).toEqual([stewards]), WAIT);
   });
 
   it('the event field shows the event and opens nothing', async () => {

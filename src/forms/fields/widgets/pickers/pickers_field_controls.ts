@@ -6,6 +6,7 @@ import {
   SingleChoiceControl,
 } from './choice_controls.tsx';
 import { DateTimeControl } from './date_time_control.tsx';
+import { TagListControl } from './tag_list_control.tsx';
 
 /** The picked-value controls by field kind. */
 export const pickersFieldControls: FieldControlList = [
@@ -21,4 +22,5 @@ export const pickersFieldControls: FieldControlList = [
   ['nested_picker', MultiSelectControl],
   ['default_field_nested_picker', MultiSelectControl],
   ['assigned_to', AssigneePickerControl],
+  ['tag_list', TagListControl],
 ];

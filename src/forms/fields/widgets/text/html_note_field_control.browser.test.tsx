@@ -98,7 +98,8 @@ describe('html note field control', () => {
 
   it('a note with content shows its html sanitised; a tap edits it and leaving without a result keeps it', async () => {
     const field = noteField('<p>Gate <b>4</b></p>');
-    const shown = await show(<HtmlNoteFieldControl node={field} sourceModule="request_tracker" />);
+    field.sourceModule = 'request_tracker';
+    const shown = await show(<HtmlNoteFieldControl node={field} />);
     await vi.waitFor(() => expect(shown.querySelector('.app-html b')?.textContent).toBe('4'));
     const before = field.value;
     await userEvent.click(shown.querySelector('.app-note-preview')!);

@@ -27,18 +27,13 @@ import './text_controls.css';
 
 const TAG = 'Html_Note_Widget';
 
-export interface HtmlNoteFieldControlProps extends FieldControlProps {
-  /** The module whose note templates the editor offers: "ims" unless the form is of another module. */
-  readonly sourceModule?: string;
-}
-
 function noteOf(value: unknown): NoteValue | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const note = value as Partial<NoteValue>;
   return typeof note.html === 'string' ? { text: note.text ?? '', html: note.html, delta: note.delta ?? {} } : null;
 }
 
-export function HtmlNoteFieldControl({ node, sourceModule = DEFAULT_SOURCE_MODULE }: HtmlNoteFieldControlProps) {
+export function HtmlNoteFieldControl({ node }: FieldControlProps) {
   const field = useFieldHandle(node);
   const note = noteOf(field.value);
   const empty = noteShowsEmpty(note);
@@ -48,7 +43,8 @@ export function HtmlNoteFieldControl({ node, sourceModule = DEFAULT_SOURCE_MODUL
     const request: NoteEditorRequest = {
       fieldKey: field.key,
       label: field.label,
-      sourceModule,
+      // The editor offers the templates of the form's module: "ims" unless the field says otherwise.
+      sourceModule: field.sourceModule ?? DEFAULT_SOURCE_MODULE,
       note,
       editable: field.editable,
     };

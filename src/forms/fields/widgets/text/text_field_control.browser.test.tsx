@@ -6,6 +6,7 @@ import { ZOO_HOSTILE_TEXT, ZOO_HOSTILE_TYPED } from '../../../../../sim/generate
 import { PlainTextFieldModel } from '../../../model/plain_text_field.ts';
 import { TextFieldModel } from '../../../model/text_field.ts';
 import type { FormFieldModel } from '../../../model/form_field_model.ts';
+import { gridFieldRows } from '../../../builders/layout_element.ts';
 import { TextFieldControl } from './text_field_control.tsx';
 
 let root: Root | undefined;
@@ -25,16 +26,16 @@ function field(type: string, options: { value?: string; editable?: boolean; requ
   return made;
 }
 
-function show(node: FormFieldModel, lines?: number): HTMLInputElement | HTMLTextAreaElement {
+function show(node: FormFieldModel): HTMLInputElement | HTMLTextAreaElement {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  root.render(<TextFieldControl node={node} lines={lines} />);
+  root.render(<TextFieldControl node={node} />);
   return container.querySelector('input, textarea') as HTMLInputElement | HTMLTextAreaElement;
 }
 
-async function shown(node: FormFieldModel, lines?: number) {
-  show(node, lines);
+async function shown(node: FormFieldModel) {
+  show(node);
   await vi.waitFor(() => expect(container?.querySelector('input, textarea')).not.toBeNull());
   return container!.querySelector('input, textarea') as HTMLInputElement | HTMLTextAreaElement;
 }
@@ -163,12 +164,13 @@ describe('text field control', () => {
   });
 
   it.each([
-    [8, 5],
-    [2, 2],
-    [undefined, 5],
-  ])('a multi-line field of %s rows grows to at most %s rows', async (lines, rows) => {
+    [{ fieldRows: 8 }, 5],
+    [{ fieldRows: 2 }, 2],
+    [{}, 5],
+  ])('a multi-line element %j grows to at most %s rows', async (element, rows) => {
     const node = field('multi_line');
-    const input = await shown(node, lines);
+    node.lines = gridFieldRows(element);
+    const input = await shown(node);
     await userEvent.fill(input, Array.from({ length: 12 }, (_, index) => `line ${index}`).join('\n'));
     const lineHeight = parseFloat(getComputedStyle(input).lineHeight);
     const style = getComputedStyle(input);

@@ -21,11 +21,6 @@ import type { KeyboardKind } from '../../text/text_input_rules.ts';
 import { useTypedText } from './use_typed_text.ts';
 import './text_controls.css';
 
-export interface TextFieldControlProps extends FieldControlProps {
-  /** The rows of a multi-line field ("fieldRows"); at most 5 are shown. */
-  readonly lines?: number;
-}
-
 const SUMMARY_TYPE = 'summary';
 
 const INPUT_ATTRIBUTES: Record<
@@ -44,7 +39,7 @@ function acceptedText(kind: string, typed: string): string {
   return limit === undefined ? filtered : limitGraphemes(filtered, limit);
 }
 
-export function TextFieldControl({ node, lines }: TextFieldControlProps) {
+export function TextFieldControl({ node }: FieldControlProps) {
   const field = useFieldHandle(node);
   const [text, setText] = useTypedText(field.value);
   const inputId = useId();
@@ -78,7 +73,7 @@ export function TextFieldControl({ node, lines }: TextFieldControlProps) {
 
   let input;
   if (keyboard === 'multiLine') {
-    const maxRows = isSummary ? DEFAULT_MULTI_LINE_ROWS : visibleRows(lines ?? DEFAULT_MULTI_LINE_ROWS);
+    const maxRows = isSummary ? DEFAULT_MULTI_LINE_ROWS : visibleRows(field.lines ?? DEFAULT_MULTI_LINE_ROWS);
     const rows = { '--app-text-field-min-rows': 1, '--app-text-field-max-rows': maxRows } as CSSProperties;
     input = <textarea {...common} rows={1} style={rows} />;
   } else {
