@@ -1,6 +1,5 @@
-import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -15,30 +14,12 @@ import { MemoryMediaCapture } from '../platform/media_capture/memory.ts';
 import { mountApp } from '../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../test_support/dialogs_test_world.ts';
-import { routerFlowNavigator } from '../ui/navigation/router_flow_navigator.ts';
+import { FlowHostPage } from '../test_support/flow_host_page.tsx';
 import { rootRouteElements } from './routes.tsx';
 
 const WAIT = { timeout: 15_000 };
 const PLAN = { file_name: 'plan.pdf' };
 const MAP = { file_name: 'map.png' };
-
-/** The form under the pages: the app's host of pushed routes, as the root app attaches it. */
-function Home() {
-  const router = useIonRouter();
-  useEffect(() => {
-    const pages = routerFlowNavigator(() => router);
-    return AppAlerts.instance.attach({
-      showAlert: () => undefined,
-      navigateTo: () => undefined,
-      pushRoute: (route, payload) => pages.push(route, payload),
-    });
-  }, [router]);
-  return (
-    <IonPage>
-      <IonContent>Form page</IonContent>
-    </IonPage>
-  );
-}
 
 let app: MountedApp;
 
@@ -51,7 +32,7 @@ beforeEach(async () => {
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <IonRouterOutlet>
         {rootRouteElements()}
-        <Route path="*" element={<Home />} />
+        <Route path="*" element={<FlowHostPage>Form page</FlowHostPage>} />
       </IonRouterOutlet>
     </IonReactRouter>,
   );
