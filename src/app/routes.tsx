@@ -12,6 +12,7 @@ import { selectionRoute } from '../account/selection/selection_steps.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import { messageText } from '../core/texts/localized_text.ts';
 import type { MessageKey } from '../core/texts/app_localizations.ts';
+import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
 
 // Every screen but the sign-in screen is its own chunk, loaded when its route is first shown.
 const ForgotPasswordScreen = lazyScreen(
@@ -43,6 +44,10 @@ const NameEntryScreen = lazyScreen(
 );
 const SettingsScreen = lazyScreen(async () => (await import('../settings/screens/settings_screen.tsx')).SettingsScreen);
 const SupportPage = lazyScreen(async () => (await import('../settings/screens/support_page.tsx')).SupportPage);
+// The pages form fields open share one chunk, loaded when the first of them opens.
+const MediaFieldRoutePage = lazyScreen(
+  async () => (await import('../forms/fields/widgets/media/media_field_pages.tsx')).MediaFieldRoutePage,
+);
 const SyncStatusScreen = lazyScreen(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
@@ -87,6 +92,8 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.syncStatus, () => <SyncStatusScreen />],
   [RouteNames.settings, () => <SettingsScreen defaultBackHref={backToScaffold} />],
   [RouteNames.support, () => <SupportPage defaultBackHref={backToScaffold} />],
+  // The pages a form's media and signature fields open over it.
+  ...Object.values(FieldPageRoutes).map((name) => [name, () => <MediaFieldRoutePage route={name} />] as const),
 ];
 
 export const ROUTE_NAMES: readonly string[] = ROUTE_PAGES.map(([name]) => name);

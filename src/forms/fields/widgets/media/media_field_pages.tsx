@@ -4,6 +4,7 @@
 import { useRef } from 'react';
 import { routeArgument } from '../../../../core/navigation/route_arguments.ts';
 import { useFlowPageResult } from '../../../../ui/navigation/flow_page_result.ts';
+import { leaveFlowPageResult } from '../../../../ui/navigation/router_flow_navigator.ts';
 import { FieldPageRoutes } from '../../media/field_pages.ts';
 import { AttachmentListPage } from './attachment_list_page.tsx';
 import { EditAttachmentPage } from './edit_attachment_page.tsx';
@@ -36,6 +37,8 @@ export function MediaFieldRoutePage({ route }: { readonly route: string }) {
   const props = {
     setResult: (next: unknown) => {
       result.current = next;
+      // A router back (no close called) settles the push with it too.
+      leaveFlowPageResult(route, next);
     },
     close: () => finish(result.current),
   };
