@@ -9,7 +9,7 @@ import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import { uses24Hours } from '../../pickers/date_pick.ts';
 import './pickers.css';
 
-export type PickerPresentation = 'date' | 'time' | 'date-time';
+type PickerPresentation = 'date' | 'time' | 'date-time';
 
 function pickerStyle(darkMode: boolean): CSSProperties {
   return darkMode
