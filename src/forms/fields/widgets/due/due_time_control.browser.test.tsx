@@ -3,12 +3,10 @@ import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { setDateDisplaySource } from '../../../../core/date_display.ts';
-import { AppAlerts } from '../../../../core/navigation/app_alerts.ts';
 import { mountApp } from '../../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
-import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
-import { OverlayStack } from '../../../../ui/dialogs/overlay_stack.ts';
+import { alertText, showAlertsAsDialogs, topModal } from './due_alerts_test_support.ts';
 import { DUE_BEFORE_CREATED_MESSAGE } from '../../values/due_created_check.ts';
 import { DueTimeFieldModel, TASK_MODULE } from '../../values/due_time_field.ts';
 import { DueFieldContext } from './due_field_context.ts';
@@ -19,18 +17,7 @@ let app: MountedApp | undefined;
 
 beforeEach(() => {
   installDialogsWorld();
-  AppAlerts.instance.attach({
-    showAlert: (alert) =>
-      showAlertMessage({
-        message: alert.message,
-        actions: alert.actions.map((action) => ({
-          label: action.label,
-          key: action.key,
-          handler: () => void action.onPress(),
-        })),
-      }),
-    navigateTo: () => undefined,
-  });
+  showAlertsAsDialogs();
   setDateDisplaySource(() => ({ timeZoneId: 'UTC', dateTimePattern: 'yyyy-MM-dd HH:mm' }));
 });
 
@@ -47,10 +34,6 @@ const button = (name: string): HTMLElement => {
   if (found === undefined) throw new Error(`no button "${name}"`);
   return found;
 };
-const topModal = (): HTMLElement | undefined =>
-  [...document.querySelectorAll<HTMLElement>('ion-modal.show-modal')].at(-1);
-const alertText = (): string | undefined =>
-  OverlayStack.instance.openOf('alert').length === 0 ? undefined : (topModal()?.textContent ?? '');
 
 async function mount(field: DueTimeFieldModel, created: string): Promise<HTMLInputElement> {
   app = await mountApp(

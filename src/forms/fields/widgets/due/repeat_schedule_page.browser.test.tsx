@@ -6,9 +6,7 @@ import { setDateDisplaySource } from '../../../../core/date_display.ts';
 import { mountApp } from '../../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
-import { AppAlerts } from '../../../../core/navigation/app_alerts.ts';
-import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
-import { OverlayStack } from '../../../../ui/dialogs/overlay_stack.ts';
+import { alertText, showAlertsAsDialogs, topModal } from './due_alerts_test_support.ts';
 import { MapValueFieldModel } from '../../values/map_value_field.ts';
 import { END_BEFORE_DUE_MESSAGE } from '../../due/repeat_end.ts';
 import { NO_DUE_MESSAGE, RepeatFieldControl } from './repeat_field_control.tsx';
@@ -21,19 +19,7 @@ let app: MountedApp | undefined;
 
 beforeEach(() => {
   installDialogsWorld();
-  // As the app's root does: alerts asked for by the schedule's state show as the app's dialog.
-  AppAlerts.instance.attach({
-    showAlert: (alert) =>
-      showAlertMessage({
-        message: alert.message,
-        actions: alert.actions.map((action) => ({
-          label: action.label,
-          key: action.key,
-          handler: () => void action.onPress(),
-        })),
-      }),
-    navigateTo: () => undefined,
-  });
+  showAlertsAsDialogs();
   setDateDisplaySource(() => ({ timeZoneId: ZONE, dateTimePattern: 'yyyy-MM-dd HH:mm' }));
 });
 
@@ -86,10 +72,6 @@ async function pickEndDay(day: number): Promise<void> {
   await userEvent.click(button('OK'));
   await expect.poll(() => document.querySelector('ion-datetime'), WAIT).toBeNull();
 }
-const topModal = (): HTMLElement | undefined =>
-  [...document.querySelectorAll<HTMLElement>('ion-modal.show-modal')].at(-1);
-const alertText = (): string | undefined =>
-  OverlayStack.instance.openOf('alert').length === 0 ? undefined : (topModal()?.textContent ?? '');
 
 describe('repeat schedule screen', () => {
   it('without a due time only the alert shows', async () => {
