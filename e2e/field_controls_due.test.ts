@@ -1,6 +1,13 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { PreferenceKeys } from '../src/core/preference_keys.ts';
+import { ADVANCED_VIEW } from '../src/core/preferences.ts';
+import {
+  PREFERENCES_DB_NAME,
+  PREFERENCES_DB_VERSION,
+  PREFERENCES_STORE_NAME,
+} from '../src/platform/preferences/port.ts';
 import { fieldFrame, probeFormData, saveProbe, withFormProbe } from './form_probe.ts';
 import { TEST_TIMEOUT, usePhoneLab } from './harness.ts';
 
@@ -58,6 +65,56 @@ describe('due controls on the form probe', () => {
       assert.equal(await line.inputValue(), '');
       const cleared = await probeFormData(page);
       assert.deepEqual([cleared['due'], cleared['due_default_field_date_time']], [{}, '']);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  /** Stores the advanced view as the user's choice and opens the probe again, which reads it at start. */
+  async function reopenInAdvancedView(page: Page): Promise<void> {
+    const where = { name: PREFERENCES_DB_NAME, version: PREFERENCES_DB_VERSION, store: PREFERENCES_STORE_NAME };
+    await page.evaluate(
+      async ({ where, key, view }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const opening = indexedDB.open(where.name, where.version);
+          opening.onsuccess = () => resolve(opening.result);
+          opening.onerror = () => reject(new Error(String(opening.error)));
+        });
+        await new Promise((resolve, reject) => {
+          const writing = db.transaction(where.store, 'readwrite');
+          writing.objectStore(where.store).put({ kind: 'text', value: view }, key);
+          writing.oncomplete = resolve;
+          writing.onerror = () => reject(new Error(String(writing.error)));
+        });
+        db.close();
+      },
+      { where, key: PreferenceKeys.selectedView.key, view: ADVANCED_VIEW },
+    );
+    await page.reload();
+    await page.locator('#state', { hasText: 'ready' }).waitFor(WAIT);
+    await page.locator('#form-state', { hasText: 'loaded' }).waitFor(WAIT);
+  }
+
+  test('a request due time before the created time raises the alert, whose OK clears it', TEST_TIMEOUT, async () => {
+    const options = {
+      mode: 'edit',
+      record: 'zoo-req-stage-created',
+      layout: 'short',
+      // Before the record's created time, 2026-07-01 18:05 UTC.
+      beforeOpen: fixClock('2026-03-10T12:00:00Z'),
+    } as const;
+    await withFormProbe(lab, options, async (page, errors) => {
+      // A request's due time meets the created time only in the advanced view.
+      await reopenInAdvancedView(page);
+      await lineOf(page, DUE).click();
+      await duePage(page).getByRole('button', { name: 'At a Specific Time' }).click();
+      await duePage(page).locator('input[value="Asia/Kathmandu"]').click();
+      await duePage(page).getByRole('button', { name: 'Save', exact: true }).click();
+      await page.getByText('Due time must be greater than Created time.').waitFor(WAIT);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByText('Due time must be greater than Created time.').waitFor({ state: 'detached', ...WAIT });
+      assert.equal(await lineOf(page, DUE).inputValue(), '');
+      const data = await probeFormData(page);
+      assert.deepEqual([data['due'], data['due_default_field_date_time']], [{}, '']);
       assert.deepEqual(errors, []);
     });
   });
