@@ -25,6 +25,16 @@ describe('due controls on the form probe', () => {
   const duePage = (page: Page) => page.locator('.due-page');
   const fixClock = (time: string) => async (page: Page) => page.clock.setFixedTime(new Date(time));
 
+  const requestAt = (record: string, now: string) =>
+    ({ mode: 'edit', record, layout: 'short', beforeOpen: fixClock(now) }) as const;
+
+  /** Opens the due-time page and picks "At a Specific Time" in Kathmandu: its clock time now. */
+  async function pickInKathmandu(page: Page): Promise<void> {
+    await lineOf(page, DUE).click();
+    await duePage(page).getByRole('button', { name: 'At a Specific Time' }).click();
+    await duePage(page).locator('input[value="Asia/Kathmandu"]').click();
+  }
+
   // A DOM click: a pointer click lands by position, and the month strip may scroll under it.
   async function pickDay(page: Page, year: number, month: number, day: number): Promise<void> {
     const cell = page.locator(
@@ -37,18 +47,10 @@ describe('due controls on the form probe', () => {
   }
 
   test('a request due time picked on the due-time page shows and lands in the form data', TEST_TIMEOUT, async () => {
-    const options = {
-      mode: 'edit',
-      record: 'zoo-req-due-none',
-      layout: 'short',
-      beforeOpen: fixClock('2027-03-10T12:00:00Z'),
-    } as const;
-    await withFormProbe(lab, options, async (page, errors) => {
+    await withFormProbe(lab, requestAt('zoo-req-due-none', '2027-03-10T12:00:00Z'), async (page, errors) => {
       const line = lineOf(page, DUE);
       assert.equal(await line.inputValue(), '');
-      await line.click();
-      await duePage(page).getByRole('button', { name: 'At a Specific Time' }).click();
-      await duePage(page).locator('input[value="Asia/Kathmandu"]').click();
+      await pickInKathmandu(page);
       assert.equal(await duePage(page).locator('.due-box input').inputValue(), '2027-03-10 17:45');
       await duePage(page).getByRole('button', { name: 'Save', exact: true }).click();
       await duePage(page).waitFor({ state: 'detached', ...WAIT });
@@ -95,19 +97,11 @@ describe('due controls on the form probe', () => {
   }
 
   test('a request due time before the created time raises the alert, whose OK clears it', TEST_TIMEOUT, async () => {
-    const options = {
-      mode: 'edit',
-      record: 'zoo-req-stage-created',
-      layout: 'short',
-      // Before the record's created time, 2026-07-01 18:05 UTC.
-      beforeOpen: fixClock('2026-03-10T12:00:00Z'),
-    } as const;
-    await withFormProbe(lab, options, async (page, errors) => {
+    // Before the record's created time, 2026-07-01 18:05 UTC.
+    await withFormProbe(lab, requestAt('zoo-req-stage-created', '2026-03-10T12:00:00Z'), async (page, errors) => {
       // A request's due time meets the created time only in the advanced view.
       await reopenInAdvancedView(page);
-      await lineOf(page, DUE).click();
-      await duePage(page).getByRole('button', { name: 'At a Specific Time' }).click();
-      await duePage(page).locator('input[value="Asia/Kathmandu"]').click();
+      await pickInKathmandu(page);
       await duePage(page).getByRole('button', { name: 'Save', exact: true }).click();
       await page.getByText('Due time must be greater than Created time.').waitFor(WAIT);
       await page.getByRole('button', { name: 'OK', exact: true }).click();
