@@ -27,7 +27,8 @@ beforeEach(async () => {
   installDialogsWorld();
   setFileStoreAdapter(new MemoryFileStore());
   setMediaCaptureAdapter(new MemoryMediaCapture());
-  history.replaceState(null, '', '/form-under-test');
+  // Two words: a one-word path would be taken for a pushed page.
+  history.replaceState(null, '', '/test/form-under-test');
   app = await mountApp(
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <IonRouterOutlet>

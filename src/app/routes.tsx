@@ -12,7 +12,6 @@ import { selectionRoute } from '../account/selection/selection_steps.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import { messageText } from '../core/texts/localized_text.ts';
 import type { MessageKey } from '../core/texts/app_localizations.ts';
-import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
 
 // Every screen but the sign-in screen is its own chunk, loaded when its route is first shown.
 const ForgotPasswordScreen = lazyScreen(
@@ -44,10 +43,10 @@ const NameEntryScreen = lazyScreen(
 );
 const SettingsScreen = lazyScreen(async () => (await import('../settings/screens/settings_screen.tsx')).SettingsScreen);
 const SupportPage = lazyScreen(async () => (await import('../settings/screens/support_page.tsx')).SupportPage);
-// The pages form fields open share one chunk, loaded when the first of them opens.
-const MediaFieldRoutePage = lazyScreen(
-  async () => (await import('../forms/fields/widgets/media/media_field_pages.tsx')).MediaFieldRoutePage,
-);
+// The pages code opens by name for a result (a form's field pages, ...): one chunk, whose table of
+// names stays out of the first load too.
+const pushedPages = () => import('./pushed_pages.tsx');
+const PushedPage = lazyScreen(async () => (await pushedPages()).PushedPage);
 const SyncStatusScreen = lazyScreen(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
@@ -92,13 +91,19 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.syncStatus, () => <SyncStatusScreen />],
   [RouteNames.settings, () => <SettingsScreen defaultBackHref={backToScaffold} />],
   [RouteNames.support, () => <SupportPage defaultBackHref={backToScaffold} />],
-  // The pages a form's media and signature fields open over it.
-  ...Object.values(FieldPageRoutes).map((name) => [name, () => <MediaFieldRoutePage route={name} />] as const),
 ];
 
 export const ROUTE_NAMES: readonly string[] = ROUTE_PAGES.map(([name]) => name);
 
-/** The router's entries for every known name. */
+/** Whether a name is one of the pages code pushes for a result; their table loads with the first ask. */
+export async function isPushedPageName(name: string): Promise<boolean> {
+  return (await pushedPages()).PUSHED_PAGE_NAMES.includes(name);
+}
+
+/** The router's entries for every known name; any other one-word path is a pushed page or none. */
 export function rootRouteElements(): ReactElement[] {
-  return ROUTE_PAGES.map(([name, page]) => <Route key={name} path={routePath(name)} element={page()} />);
+  return [
+    ...ROUTE_PAGES.map(([name, page]) => <Route key={name} path={routePath(name)} element={page()} />),
+    <Route key="pushed" path="/:page" element={<PushedPage />} />,
+  ];
 }

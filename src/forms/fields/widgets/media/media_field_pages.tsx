@@ -17,15 +17,6 @@ import type { PersonPhotoPageArgs } from './person_photo_page.tsx';
 import { SignaturePage } from './signature_page.tsx';
 import type { SignaturePageArgs } from './signature_page.tsx';
 
-/** The route names these pages answer. */
-export const MEDIA_FIELD_ROUTES: readonly string[] = [
-  FieldPageRoutes.fileUploader,
-  FieldPageRoutes.attachmentList,
-  FieldPageRoutes.signature,
-  FieldPageRoutes.personPhoto,
-  FieldPageRoutes.editAttachment,
-];
-
 const isMap = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
 /** The page of a route; a page opened without its field's argument (after a reload) closes at once. */
