@@ -10,11 +10,10 @@ export const FieldIcons = {
   chevronRight: solid(0xf054), // toolkit chevron right (0xE09C)
   clear: solid(0xf00d), // toolkit clear (0xE139)
   minus: solid(0xf068),
-  plus: solid(0xf067),
+  plus: solid(0xf067), // toolkit add (0xE04F) too
   dropDownArrow: solid(0xf0d7), // toolkit drop-down arrow (0xE098)
   radioEmpty: regular(0xf111), // toolkit radio button, empty (0xE504)
   radioFilled: regular(0xf192), // toolkit radio button, filled (0xE503)
-  toolkitAdd: solid(0xf067), // toolkit add (0xE04F) -> plus
   toolkitCamera: solid(0xf030), // toolkit camera (0xE130) -> camera
   toolkitDelete: solid(0xf1f8), // toolkit delete (0xE139) -> trash
   toolkitDeleteOutline: solid(0xf2ed), // toolkit delete outline (0xE1B9) -> trash-alt

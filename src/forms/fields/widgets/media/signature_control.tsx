@@ -187,7 +187,7 @@ export function SignatureControl({ node }: FieldControlProps) {
           aria-label={`Add Signature${named}`}
           onClick={() => void add()}
         >
-          <Icon icon={FieldIcons.toolkitAdd} size={20} />
+          <Icon icon={FieldIcons.plus} size={20} />
         </button>
       )}
     </FieldInputRow>
