@@ -7,7 +7,7 @@ import { NestedPickerState } from '../fields/pickers/nested_picker_state.ts';
 import type { NestedPickerData, NestedPickerSettings } from '../fields/pickers/nested_picker_state.ts';
 import type { PickerOption } from '../fields/pickers/picker_option.ts';
 
-export const PATH_SEPARATOR = ' > ';
+const PATH_SEPARATOR = ' > ';
 
 export interface PickerSheetSettings extends NestedPickerSettings {
   /** The single-choice sheet: its crumbs do nothing when tapped. */
@@ -15,7 +15,7 @@ export interface PickerSheetSettings extends NestedPickerSettings {
 }
 
 /** The names from the top level down to the option, or none when the tree does not hold it. */
-export function pathOf(roots: readonly PickerOption[], option: PickerOption): string[] | undefined {
+function pathOf(roots: readonly PickerOption[], option: PickerOption): string[] | undefined {
   for (const root of roots) {
     if (root === option) return [root.name];
     const below = pathOf(root.children, option);
