@@ -67,29 +67,40 @@ describe('the picker pages on the form probe', () => {
     });
   });
 
-  test('a single choice closes its page once; Cancel changes nothing', TEST_TIMEOUT, async () => {
-    await withFormProbe(lab, { mode: 'edit' }, async (page, errors) => {
-      await openPickerPages(page);
-      const before = (await probeFormData(page))['inc_escalated_to_30'];
+  test(
+    'a single choice closes its page once; Cancel changes nothing, with options or without',
+    TEST_TIMEOUT,
+    async () => {
+      await withFormProbe(lab, { mode: 'edit' }, async (page, errors) => {
+        await openPickerPages(page);
+        const before = (await probeFormData(page))['inc_escalated_to_30'];
 
-      await input(page, 'inc_escalated_to_30').click();
-      const sheet = sheetOf(page, 'Option_Picker');
-      await sheet.locator('.app-picker-sheet__button', { hasText: 'Cancel' }).click();
-      await sheet.waitFor({ state: 'detached' });
-      assert.deepEqual((await probeFormData(page))['inc_escalated_to_30'], before);
+        await input(page, 'inc_escalated_to_30').click();
+        const sheet = sheetOf(page, 'Option_Picker');
+        await sheet.locator('.app-picker-sheet__button', { hasText: 'Cancel' }).click();
+        await sheet.waitFor({ state: 'detached' });
+        assert.deepEqual((await probeFormData(page))['inc_escalated_to_30'], before);
 
-      await input(page, 'inc_escalated_to_30').click();
-      await row(sheet, 'Supervisor').click();
-      await sheet.waitFor({ state: 'detached' });
-      await page.locator('#dump', { hasText: 'Supervisor' }).waitFor();
-      assert.equal(await input(page, 'inc_escalated_to_30').inputValue(), 'Supervisor');
-      const routes = await page.evaluate(() => (window as unknown as ProbeWindow).probe.pushedRoutes());
-      assert.deepEqual(
-        routes.map((entry) => entry.route),
-        ['Option_Picker', 'Option_Picker'],
-      );
-      assert.equal(await page.locator('[data-probe-page]').count(), 0);
-      assert.deepEqual(errors, []);
-    });
-  });
+        await input(page, 'inc_escalated_to_30').click();
+        await row(sheet, 'Supervisor').click();
+        await sheet.waitFor({ state: 'detached' });
+        await page.locator('#dump', { hasText: 'Supervisor' }).waitFor();
+        assert.equal(await input(page, 'inc_escalated_to_30').inputValue(), 'Supervisor');
+        const routes = await page.evaluate(() => (window as unknown as ProbeWindow).probe.pushedRoutes());
+        assert.deepEqual(
+          routes.map((entry) => entry.route),
+          ['Option_Picker', 'Option_Picker'],
+        );
+
+        // A choice without options to offer still has its way out.
+        await input(page, 'priority').click();
+        await sheet.getByText('No Records Found').waitFor();
+        await sheet.locator('.app-picker-sheet__button', { hasText: 'Cancel' }).click();
+        await sheet.waitFor({ state: 'detached' });
+        assert.equal(await input(page, 'priority').inputValue(), 'Critical');
+        assert.equal(await page.locator('[data-probe-page]').count(), 0);
+        assert.deepEqual(errors, []);
+      });
+    },
+  );
 });

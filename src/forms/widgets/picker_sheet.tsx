@@ -61,6 +61,13 @@ function BarButton({
   );
 }
 
+// The screen draws no bar over an empty level: the single-choice sheet still offers its Cancel there.
+function EmptyLevelCancel({ holder, cancel }: { readonly holder: PickerSheetState; readonly cancel: ReactNode }) {
+  const state = useHolder(holder);
+  if (state.kind === 'loaded' && state.data.visible.length > 0) return null;
+  return <div className="app-picker-sheet__bar">{cancel}</div>;
+}
+
 export function PickerSheet({ opening, onSave, onCancel }: PickerSheetProps) {
   const { holder, config, checkBoxes, singleChoice } = opening;
   const bar = sheetBarOf(config);
@@ -92,6 +99,7 @@ export function PickerSheet({ opening, onSave, onCancel }: PickerSheetProps) {
         bottomBar={bottomBar}
         onClose={() => onSave(holder.save())}
       />
+      {bar === 'cancel' || bar === 'cancelSave' ? <EmptyLevelCancel holder={holder} cancel={cancel} /> : null}
     </div>
   );
 }
