@@ -44,7 +44,7 @@ async function open(config: Partial<PickerSheetConfig>) {
       />
     </div>,
   );
-  await expect.element(page.getByText('Supervisor')).toBeVisible(WAIT);
+  await expect.element(page.getByText('Supervisor'), WAIT).toBeVisible();
   return { holder, seen };
 }
 
