@@ -52,6 +52,7 @@ import { DialogHost } from '../../src/ui/dialogs/dialog_host.tsx';
 import { useHolder } from '../../src/ui/use_holder.ts';
 import { ThemedApp } from '../../src/ui/theme/index.ts';
 import { probeForm, registerProbeBuilders } from './form_probe_forms.ts';
+import { probePickerPages } from './probe_picker_pages.ts';
 
 // A test-build page that shows one value-zoo record's form through the field-control registry, in
 // add, edit or read mode (?record=<id>&mode=<mode>&dark=1; a task's form around the clock with
@@ -70,6 +71,8 @@ const layoutId = params.get('layout') ?? undefined;
 const requiredKeys = new Set((params.get('required') ?? '').split(',').filter((key) => key !== ''));
 
 const routeAnswers = new Map<string, unknown>();
+// The picker routes open their pages once a test asks for them (`probe.showPickerPages`).
+let pickerPages: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {};
 const pushedRoutes: { route: string; payload: string }[] = [];
 
 const MEDIA_PAGES: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {
@@ -82,7 +85,7 @@ const MEDIA_PAGES: Readonly<Record<string, ComponentType<FieldPageProps<never>>>
 
 /** Shows a media page over the form (`[data-probe-page]`) and settles with its result once it closes. */
 function showMediaPage(route: string, args: unknown): Promise<unknown> | undefined {
-  const Page = MEDIA_PAGES[route];
+  const Page = MEDIA_PAGES[route] ?? pickerPages[route];
   if (Page === undefined) return undefined;
   const host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0; z-index: 10;';
@@ -328,6 +331,10 @@ const probe = {
   /** The result a route answers with from now on (JSON text, big ids kept); none by default. */
   answerRoute(route: string, resultJson: string): void {
     routeAnswers.set(route, parseJsonText(resultJson));
+  },
+  /** From now on the picker routes open the app's picker pages, over the venue's stored locations. */
+  async showPickerPages(): Promise<void> {
+    pickerPages = await probePickerPages();
   },
   /** The routes controls opened, with their payloads as JSON text. */
   pushedRoutes: () => [...pushedRoutes],

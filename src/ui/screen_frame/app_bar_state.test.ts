@@ -1,3 +1,5 @@
+import { isValidElement } from 'react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppBarChannel, appBarState, takeAppBar } from './app_bar_state.ts';
 import { clampTabIndex, TabController, tabRowLayout } from './tab_controller.ts';
@@ -85,5 +87,23 @@ describe('the bar channel', () => {
       tabs: [],
       tabController: undefined,
     });
+  });
+});
+
+describe('the search action', () => {
+  it('replaces the actions with one search button whose presses turn search mode on once', () => {
+    const bar = new AppBarChannel(appBarState({ title: 'Select Department', actions: 'bell' }));
+    let told = 0;
+    bar.subscribe(() => (told += 1));
+
+    bar.setSearchAction();
+    expect(told).toBe(1);
+    const button = bar.state.actions as ReactElement<{ onClick: () => void }>;
+    expect(isValidElement(button)).toBe(true);
+
+    button.props.onClick();
+    button.props.onClick();
+    expect(bar.state.searchMode).toBe(true);
+    expect(told).toBe(2);
   });
 });

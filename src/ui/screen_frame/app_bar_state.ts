@@ -2,7 +2,12 @@
 // field. A screen publishes a changed record on its channel and only the bar is drawn again. The
 // navigation scaffold keeps one channel that the pages shown inside it take over.
 
+import { IonButton } from '@ionic/react';
+import { createElement } from 'react';
 import type { ReactNode } from 'react';
+import { AppIcons } from '../../core/icons/app_icons.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { Icon } from '../icon.tsx';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
@@ -79,6 +84,27 @@ export class AppBarChannel implements StateSource<AppBarState> {
 
   update(change: Partial<AppBarState>): void {
     this.publish({ ...this.state, ...change });
+  }
+
+  setTitle(title: string): void {
+    this.update({ title });
+  }
+
+  /** Search mode on or off; only a change reaches the listeners. */
+  setSearchMode(on: boolean): void {
+    if (this.state.searchMode !== on) this.update({ searchMode: on });
+  }
+
+  /** The bar's one action becomes the search button, which turns search mode on. */
+  setSearchAction(): void {
+    const label = messageText('search');
+    this.update({
+      actions: createElement(
+        IonButton,
+        { key: 'search', 'aria-label': label, onClick: () => this.setSearchMode(true) },
+        createElement(Icon, { icon: AppIcons.search, size: 24 }),
+      ),
+    });
   }
 
   /** Before the scaffold builds a tab body: no tab row, no tabs or tab lists, search off. */

@@ -1,6 +1,9 @@
 // The pages the picked-value controls open, and what they hand them. A page settles with the new
 // value (an option, or the list of chosen options); back settles with none and changes nothing.
 
+import type { FieldNode } from '../../form_contract.ts';
+import type { PickerOption } from './picker_option.ts';
+
 export const PickerRoutes = {
   /** The option list of a single choice. */
   optionPicker: 'Option_Picker',
@@ -26,4 +29,25 @@ export interface PickerRequest {
   readonly editable: boolean;
   /** The current choice, preselected by the page. */
   readonly selection: unknown;
+  /** The module whose setup data feeds the options. */
+  readonly sourceModule?: string | undefined;
+  /** The field's own options (a layout's "fieldOptions"); none where setup data feeds them. */
+  readonly options?: readonly PickerOption[] | undefined;
+}
+
+function isOption(value: unknown): value is PickerOption {
+  if (typeof value !== 'object' || value === null) return false;
+  const option = value as Partial<PickerOption>;
+  return typeof option.name === 'string' && Array.isArray(option.children);
+}
+
+/**
+ * The options a field offers of its own. A choice field's node keeps them beside its state; the
+ * page works on copies of them, so a page left with back changes none of the field's marks.
+ */
+export function ownOptionsOf(node: FieldNode): readonly PickerOption[] | undefined {
+  const options = (node as { readonly options?: unknown }).options;
+  if (!Array.isArray(options)) return undefined;
+  const list = (options as unknown[]).filter(isOption);
+  return list.length === 0 ? undefined : list;
 }

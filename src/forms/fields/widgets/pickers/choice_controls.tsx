@@ -12,7 +12,7 @@ import type { FieldNode } from '../../../form_contract.ts';
 import { fieldHandle } from '../../field_handle.ts';
 import type { FieldHandle } from '../../field_handle.ts';
 import { assigneeText, choiceNamesText, singleChoiceText, treeChoiceText } from '../../pickers/picked_value_text.ts';
-import { PickerRoutes } from '../../pickers/picker_routes.ts';
+import { ownOptionsOf, PickerRoutes } from '../../pickers/picker_routes.ts';
 import { waiverPartsOf } from '../../pickers/waiver_parts.ts';
 import type { WaiverParts } from '../../pickers/waiver_parts.ts';
 import type { PickerRequest, PickerRoute } from '../../pickers/picker_routes.ts';
@@ -60,6 +60,8 @@ function openPicker(
     required: handle.required,
     editable: handle.editable,
     selection: handle.value ?? [],
+    sourceModule: handle.sourceModule,
+    options: ownOptionsOf(node),
   };
   const closed = AppAlerts.instance.pushRoute(route, request);
   if (closed === undefined) {
