@@ -46,6 +46,7 @@ import { DocumentStore, docId } from '../../src/storage/document_store.ts';
 import { DialogHost } from '../../src/ui/dialogs/dialog_host.tsx';
 import { useHolder } from '../../src/ui/use_holder.ts';
 import { ThemedApp } from '../../src/ui/theme/index.ts';
+import { cardsProbePage } from './cards_probe_pages.tsx';
 import { probeForm, registerProbeBuilders } from './form_probe_forms.ts';
 
 // A test-build page that shows one value-zoo record's form through the field-control registry, in
@@ -277,9 +278,11 @@ async function start(): Promise<void> {
   registerProbeBuilders();
   registerFieldControls();
   const first = await openForm();
+  // ?page=<name>: one of the card pages in place of the form.
+  const shownPage = await cardsProbePage(params.get('page'));
   createRoot(document.getElementById('probe')!).render(
     <ThemedApp>
-      <Probe first={first} />
+      {shownPage ?? <Probe first={first} />}
       <DialogHost />
     </ThemedApp>,
   );
