@@ -4,10 +4,9 @@
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import { Icon } from '../../ui/icon.tsx';
-import { TagChipRow } from '../../ui/cards/record_tag_chip.tsx';
 import type { SyncQueueItem } from '../cards/sync_queue_item.ts';
 import { tagIconOf } from './queue_chip_icon.ts';
-import { QueueCardFrame, QueueTitleRow } from './sync_queue_card_frame.tsx';
+import { QueueCardFrame, QueueTitleRow, TitleAndChips, typeAndDepartmentChips } from './sync_queue_card_frame.tsx';
 
 interface CardProps {
   readonly item: SyncQueueItem;
@@ -16,16 +15,7 @@ interface CardProps {
 export function IncidentQueueCard({ item }: CardProps) {
   return (
     <QueueCardFrame item={item}>
-      <div className="app-queue-card__gap" />
-      <QueueTitleRow title={item.title} withAlertIcon />
-      <div className="app-queue-card__gap" />
-      <div className="app-queue-card__chips">
-        <TagChipRow
-          first={{ label: item.typeName, showIcon: true, minWidth: 115, iconDetails: tagIconOf(item.typeIcon) }}
-          second={{ label: item.departmentName, showIcon: true, iconDetails: tagIconOf(item.departmentIcon) }}
-        />
-      </div>
-      <div className="app-queue-card__before-progress" />
+      <TitleAndChips title={<QueueTitleRow title={item.title} withAlertIcon />} {...typeAndDepartmentChips(item)} />
     </QueueCardFrame>
   );
 }
@@ -33,16 +23,11 @@ export function IncidentQueueCard({ item }: CardProps) {
 export function EventQueueCard({ item }: CardProps) {
   return (
     <QueueCardFrame item={item}>
-      <div className="app-queue-card__gap" />
-      <QueueTitleRow title={item.title} withAlertIcon={false} />
-      <div className="app-queue-card__gap" />
-      <div className="app-queue-card__chips">
-        <TagChipRow
-          first={{ label: item.typeName, showIcon: true, iconDetails: tagIconOf(item.typeIcon) }}
-          second={item.facilityName === '' ? undefined : { label: item.facilityName }}
-        />
-      </div>
-      <div className="app-queue-card__before-progress" />
+      <TitleAndChips
+        title={<QueueTitleRow title={item.title} withAlertIcon={false} />}
+        first={{ label: item.typeName, showIcon: true, iconDetails: tagIconOf(item.typeIcon) }}
+        second={item.facilityName === '' ? undefined : { label: item.facilityName }}
+      />
     </QueueCardFrame>
   );
 }
@@ -66,25 +51,20 @@ function FileGlyph({ icon }: { readonly icon: IconData }) {
 export function AttachmentQueueCard({ item }: CardProps) {
   return (
     <QueueCardFrame item={item}>
-      <div className="app-queue-card__gap" />
-      <QueueTitleRow title={item.title} withAlertIcon={false} />
-      <div className="app-queue-card__gap" />
-      <div className="app-queue-card__chips">
-        <TagChipRow
-          first={{
-            label: item.fileName,
-            showIcon: true,
-            minWidth: 115,
-            icon: <FileGlyph icon={fileGlyph(item.fileName)} />,
-          }}
-          second={
-            item.fileTypeText === ''
-              ? undefined
-              : { label: item.fileTypeText, showIcon: true, icon: <FileGlyph icon={AppIcons.file} /> }
-          }
-        />
-      </div>
-      <div className="app-queue-card__before-progress" />
+      <TitleAndChips
+        title={<QueueTitleRow title={item.title} withAlertIcon={false} />}
+        first={{
+          label: item.fileName,
+          showIcon: true,
+          minWidth: 115,
+          icon: <FileGlyph icon={fileGlyph(item.fileName)} />,
+        }}
+        second={
+          item.fileTypeText === ''
+            ? undefined
+            : { label: item.fileTypeText, showIcon: true, icon: <FileGlyph icon={AppIcons.file} /> }
+        }
+      />
     </QueueCardFrame>
   );
 }

@@ -3,7 +3,10 @@
 import type { ReactNode } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { Icon } from '../../ui/icon.tsx';
+import { TagChipRow } from '../../ui/cards/record_tag_chip.tsx';
+import type { RecordTagChipProps } from '../../ui/cards/record_tag_chip.tsx';
 import type { SyncQueueItem } from '../cards/sync_queue_item.ts';
+import { tagIconOf } from './queue_chip_icon.ts';
 import './sync_queue_cards.css';
 
 export interface QueueCardFrameProps {
@@ -59,4 +62,33 @@ export function RequestTitleRow({ requestNumber }: { readonly requestNumber: str
       <span className="app-queue-card__title">{requestNumber}</span>
     </div>
   );
+}
+
+export interface TitleAndChipsProps {
+  readonly title: ReactNode;
+  readonly first: RecordTagChipProps;
+  readonly second?: RecordTagChipProps | undefined;
+}
+
+/** A title row over a row of two label chips, the first bounded, then the space above the progress line. */
+export function TitleAndChips({ title, first, second }: TitleAndChipsProps) {
+  return (
+    <>
+      <div className="app-queue-card__gap" />
+      {title}
+      <div className="app-queue-card__gap" />
+      <div className="app-queue-card__chips">
+        <TagChipRow first={first} second={second} />
+      </div>
+      <div className="app-queue-card__before-progress" />
+    </>
+  );
+}
+
+/** The chips of a record's type, at least 115 wide, and of its department, each with its icon. */
+export function typeAndDepartmentChips(item: SyncQueueItem): Omit<TitleAndChipsProps, 'title'> {
+  return {
+    first: { label: item.typeName, showIcon: true, minWidth: 115, iconDetails: tagIconOf(item.typeIcon) },
+    second: { label: item.departmentName, showIcon: true, iconDetails: tagIconOf(item.departmentIcon) },
+  };
 }

@@ -3,12 +3,10 @@
 
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { Icon } from '../../ui/icon.tsx';
-import { TagChipRow } from '../../ui/cards/record_tag_chip.tsx';
 import { cssColor } from '../../ui/theme/palette.ts';
 import { joinLocation, requestBand } from '../cards/request_card_rules.ts';
 import type { SyncQueueItem } from '../cards/sync_queue_item.ts';
-import { tagIconOf } from './queue_chip_icon.ts';
-import { QueueCardFrame, RequestTitleRow } from './sync_queue_card_frame.tsx';
+import { QueueCardFrame, RequestTitleRow, TitleAndChips, typeAndDepartmentChips } from './sync_queue_card_frame.tsx';
 
 function StatusBand({ status }: { readonly status: number }) {
   const band = requestBand(status);
@@ -39,16 +37,7 @@ export function SyncQueueRequestCard({ item }: { readonly item: SyncQueueItem })
   return (
     <QueueCardFrame item={item} after={locationBlock}>
       <StatusBand status={item.status} />
-      <div className="app-queue-card__gap" />
-      <RequestTitleRow requestNumber={item.title} />
-      <div className="app-queue-card__gap" />
-      <div className="app-queue-card__chips">
-        <TagChipRow
-          first={{ label: item.typeName, showIcon: true, minWidth: 115, iconDetails: tagIconOf(item.typeIcon) }}
-          second={{ label: item.departmentName, showIcon: true, iconDetails: tagIconOf(item.departmentIcon) }}
-        />
-      </div>
-      <div className="app-queue-request__before-progress" />
+      <TitleAndChips title={<RequestTitleRow requestNumber={item.title} />} {...typeAndDepartmentChips(item)} />
     </QueueCardFrame>
   );
 }
