@@ -76,10 +76,18 @@ describe('html note read-only row', () => {
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 
-  it('an empty note is the label over "-" with the note icon', async () => {
-    const shown = await show(<HtmlNoteReadOnlyRow row={noteRow(null)} />);
-    expect(shown.querySelector('.app-html-note-row__label')?.textContent).toBe('Briefing *');
-    expect(shown.querySelector('.app-html-note-row__value')?.textContent).toBe('-');
+  it.each([
+    ['an empty note', { label: 'Briefing', text: '-', icon: null, html: null }, 'Briefing', '-'],
+    [
+      'blank html with plain text',
+      { label: 'Briefing *', text: 'Gate 4', icon: null, html: '<br/>' },
+      'Briefing *',
+      'Gate 4',
+    ],
+  ])('%s is the label over its text with the note icon', async (_name, row: ReadOnlyRow, label, text) => {
+    const shown = await show(<HtmlNoteReadOnlyRow row={row} />);
+    expect(shown.querySelector('.app-html-note-row__label')?.textContent).toBe(label);
+    expect(shown.querySelector('.app-html-note-row__value')?.textContent).toBe(text);
     expect(shown.querySelector('.app-icon')?.textContent).toBe(String.fromCodePoint(0xf1dd));
     expect(shown.querySelector('.app-html')).toBeNull();
   });
