@@ -69,6 +69,7 @@ const ENGLISH_MESSAGES = {
   downloadingData: 'Downloading Data',
   dropoffLocation: 'Dropoff Location',
   edit: 'Edit',
+  edited: 'edited',
   emailSupport: 'Email Support',
   enterAdministratorPassword: 'Please enter the administrator password to access this setting.',
   enterAuthenticationPassword: 'Please enter authentication password',
@@ -87,6 +88,7 @@ const ENGLISH_MESSAGES = {
   forgotPassword: 'Forgot Password',
   forgotPasswordInstruction:
     'To reset your password, enter your username. Password reset instructions will be emailed to your address on file.\n',
+  hasMedia: 'Has media',
   home: 'Home',
   hotSpots: 'HotSpots',
   imageCapture: 'Image Capture',
@@ -103,6 +105,7 @@ const ENGLISH_MESSAGES = {
   logout: 'Logout',
   logOutCaps: 'LOG OUT',
   maskPassword: 'mask/unmask password',
+  mediaUploaded: 'Media uploaded',
   messages: 'Messages',
   mustBeOnlineToSignOut:
     'You must be online to log out of this application. Please check your internet connection and try again.',
@@ -187,6 +190,7 @@ const ENGLISH_MESSAGES = {
   taskStatusUpdatedSuccessfully: 'Task status updated successfully',
   teamManager: 'Team Manager',
   tokenExpired: 'Token Expired,you will need to login again',
+  today: 'Today',
   undo: 'Undo',
   undoTaskConfirmation: 'Are you sure you would like to undo this task?',
   unlink: 'Unlink',

@@ -1,6 +1,7 @@
 // What a card of the sync status list shows of one waiting record, read from the stored record and
 // the upload progress of its media.
 
+import { messageText } from '../../core/texts/localized_text.ts';
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { isDocumentMap, rowInteger, rowText } from '../../storage/records/query_terms.ts';
 import { PendingRowKind } from '../pending/pending_rows.ts';
@@ -38,7 +39,6 @@ export interface SyncQueueItem {
 
 /** A request stands under this until the platform gives it a number. */
 const UNNUMBERED_REQUEST = '####';
-const NOTE_TITLE = 'Note';
 
 const UNIQUE_ID_KEYS: Readonly<Record<PendingRowKind, string>> = {
   incident: 'incident_unique_id',
@@ -67,7 +67,7 @@ function titleOf(kind: PendingRowKind, text: (key: string) => string): string {
     case PendingRowKind.request:
       return text('request_no') || UNNUMBERED_REQUEST;
     case PendingRowKind.notepad:
-      return NOTE_TITLE;
+      return messageText('syncKindNotepad');
     case PendingRowKind.eventDetails:
       return text('event_name');
     case PendingRowKind.incident:

@@ -2,6 +2,7 @@
 
 import type { ReactNode } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { TagChipRow } from '../../ui/cards/record_tag_chip.tsx';
 import type { RecordTagChipProps } from '../../ui/cards/record_tag_chip.tsx';
@@ -35,7 +36,7 @@ function MediaProgressLine({ item }: { readonly item: SyncQueueItem }) {
     <div
       className="app-queue-card__progress"
       role="progressbar"
-      aria-label="Media uploaded"
+      aria-label={messageText('mediaUploaded')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={value}

@@ -3,6 +3,7 @@
 // on any other day.
 
 import { formatInFacilityTimeZone, toFacilityTimeZone } from '../../core/dates.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const ANNOUNCEMENT_DETAILS_ROUTE = 'Announcement_Details';
 
@@ -37,6 +38,7 @@ export function announcementDateText(details: AnnouncementDetails, now: Date = n
   const moment = toFacilityTimeZone(text);
   if (moment === undefined) return formatInFacilityTimeZone(text);
   const today = toFacilityTimeZone(now);
-  if (moment.hasSame(today, 'day')) return `Today ${moment.toFormat(SHORT_TIME, { locale: 'en-US' })}`;
+  if (moment.hasSame(today, 'day'))
+    return `${messageText('today')} ${moment.toFormat(SHORT_TIME, { locale: 'en-US' })}`;
   return formatInFacilityTimeZone(text);
 }
