@@ -13,14 +13,19 @@ import { ANNOUNCEMENT_DETAILS_ROUTE, announcementDateText, isAnnouncementDetails
 import { HtmlContentView } from './html_content_view.tsx';
 import './announcement_details.css';
 
-export function AnnouncementDetailsPage() {
+export interface AnnouncementDetailsPageProps {
+  /** Where back goes when the page has no history (opened again after a reload). */
+  readonly defaultBackHref?: string;
+}
+
+export function AnnouncementDetailsPage({ defaultBackHref }: AnnouncementDetailsPageProps = {}) {
   useFlowPage(ANNOUNCEMENT_DETAILS_ROUTE);
   // Read once: a later opening of the route must not change the page already shown.
   const [details] = useState(() => routeArgument(ANNOUNCEMENT_DETAILS_ROUTE, isAnnouncementDetails));
   const date = details === undefined ? '' : announcementDateText(details);
   return (
     <IonPage data-testid="announcement-details">
-      <ScreenTopBar config={appBarState({ title: details?.title ?? '' })} />
+      <ScreenTopBar config={appBarState({ title: details?.title ?? '' })} defaultBackHref={defaultBackHref} />
       <IonContent>
         <div className="app-announcement">
           <div className="app-announcement__date">
