@@ -28,12 +28,8 @@ import type { FieldControlProps } from '../../src/forms/fields/widgets/frame/fie
 import { fieldControlOf } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { FieldFrame } from '../../src/forms/fields/widgets/frame/field_frame.tsx';
 import { FieldPageRoutes } from '../../src/forms/fields/media/field_pages.ts';
-import { AttachmentListPage } from '../../src/forms/fields/widgets/media/attachment_list_page.tsx';
-import { EditAttachmentPage } from '../../src/forms/fields/widgets/media/edit_attachment_page.tsx';
 import type { FieldPageProps } from '../../src/forms/fields/widgets/media/field_page_frame.tsx';
-import { FileUploaderPage } from '../../src/forms/fields/widgets/media/file_uploader_page.tsx';
-import { PersonPhotoPage } from '../../src/forms/fields/widgets/media/person_photo_page.tsx';
-import { SignaturePage } from '../../src/forms/fields/widgets/media/signature_page.tsx';
+import { MEDIA_FIELD_PAGES } from '../../src/forms/fields/widgets/media/media_field_pages.tsx';
 import { useFieldHandle } from '../../src/forms/fields/widgets/frame/use_field_handle.ts';
 import { DueFieldContext } from '../../src/forms/fields/widgets/due/due_field_context.ts';
 import type { DueFieldContextValue } from '../../src/forms/fields/widgets/due/due_field_context.ts';
@@ -51,6 +47,7 @@ import { DocumentStore, docId } from '../../src/storage/document_store.ts';
 import { DialogHost } from '../../src/ui/dialogs/dialog_host.tsx';
 import { useHolder } from '../../src/ui/use_holder.ts';
 import { ThemedApp } from '../../src/ui/theme/index.ts';
+import { cardsProbePage } from './cards_probe_pages.tsx';
 import { probeForm, registerProbeBuilders } from './form_probe_forms.ts';
 import { probePickerPages } from './probe_picker_pages.ts';
 
@@ -75,17 +72,9 @@ const routeAnswers = new Map<string, unknown>();
 let pickerPages: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {};
 const pushedRoutes: { route: string; payload: string }[] = [];
 
-const MEDIA_PAGES: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {
-  [FieldPageRoutes.fileUploader]: FileUploaderPage,
-  [FieldPageRoutes.attachmentList]: AttachmentListPage,
-  [FieldPageRoutes.editAttachment]: EditAttachmentPage,
-  [FieldPageRoutes.signature]: SignaturePage,
-  [FieldPageRoutes.personPhoto]: PersonPhotoPage,
-};
-
 /** Shows a media page over the form (`[data-probe-page]`) and settles with its result once it closes. */
 function showMediaPage(route: string, args: unknown): Promise<unknown> | undefined {
-  const Page = MEDIA_PAGES[route] ?? pickerPages[route];
+  const Page = MEDIA_FIELD_PAGES[route] ?? pickerPages[route];
   if (Page === undefined) return undefined;
   const host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0; z-index: 10;';
@@ -318,9 +307,11 @@ async function start(): Promise<void> {
   registerProbeBuilders();
   registerFieldControls();
   const first = await openForm();
+  // ?page=<name>: one of the card pages in place of the form.
+  const shownPage = await cardsProbePage(params.get('page'));
   createRoot(document.getElementById('probe')!).render(
     <ThemedApp>
-      <Probe first={first} />
+      {shownPage ?? <Probe first={first} />}
       <DialogHost />
     </ThemedApp>,
   );

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { stringify } from 'lossless-json';
 import { describe, expect, test } from 'vitest';
-import { iconFromText } from '../../src/core/icons/icon_font.ts';
+import { iconFromText } from '../../src/core/icons/icon_names.ts';
 import { appTable } from '../../src/storage/setup_tables.ts';
 import { idText, isPlainObject, parseJson } from '../lossless.ts';
 import { SETUP, SETUP_COLLECTIONS } from '../routes/setup_collections.ts';

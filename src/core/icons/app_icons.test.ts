@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppIcons, FREE_STAND_INS } from './app_icons.ts';
 import { FieldIcons } from './field_icons.ts';
-import { ICON_FONT_FAMILIES, fontAwesomeCodePoints } from './icon_font.ts';
+import { ICON_FONT_FAMILIES } from './icon_font.ts';
+import { fontAwesomeCodePoints } from './icon_names.ts';
 import type { GlyphStyle } from './glyph_source.ts';
 
 // code point -> faces of the shipped font that draw it

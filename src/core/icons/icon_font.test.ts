@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fontAwesomeCodePoints, iconFromText, parseCodePoint } from './icon_font.ts';
+import { parseCodePoint } from './icon_font.ts';
+import { fontAwesomeCodePoints, iconFromText } from './icon_names.ts';
 
 describe('iconFromText', () => {
   it.each([

@@ -2,6 +2,7 @@
 // in the picker sheet and settles with the saved choice; back or Cancel settles with none. A field
 // that may not be changed settles with none whatever is pressed.
 
+import { ResultPageHost } from '../../ui/navigation/result_page_host.tsx';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
@@ -73,3 +74,8 @@ export const PICKER_PAGES: Readonly<Record<PickerRoute, ComponentType<PickerPage
   [PickerRoutes.assigneeSheet]: pageOf(PickerRoutes.assigneeSheet),
   [PickerRoutes.hiddenAssigneeSheet]: pageOf(PickerRoutes.hiddenAssigneeSheet),
 };
+
+/** A picker route's page on the app's router. */
+export function PickerRoutePage({ route }: { readonly route: PickerRoute }) {
+  return <ResultPageHost route={route} page={PICKER_PAGES[route]} />;
+}

@@ -12,6 +12,7 @@ import { pendingMediaIncidentIds } from '../../storage/records/pending_sync_quer
 import { flagSet, ofType, property, rowText, textIn } from '../../storage/records/query_terms.ts';
 import { WAITING_RECORD_KINDS } from '../../storage/records/waiting_record_kinds.ts';
 import type { WaitingKindWithMedia, WaitingRecordKind } from '../../storage/records/waiting_record_kinds.ts';
+import { queueMediaProgress } from '../cards/queue_media_progress.ts';
 import { unsyncedFilter } from './sync_filters.ts';
 import { SYNC_STATUS_TAG } from '../sync_status_tag.ts';
 
@@ -29,6 +30,10 @@ export interface PendingSyncRow {
   readonly kind: PendingRowKind;
   /** "id", "isMediaSync", "is_sync" and the keys of the kind. */
   readonly data: DocumentMap;
+  /** The whole stored record, which the row's card reads. */
+  readonly record?: DocumentMap;
+  /** Share of the record's media already uploaded, 0 to 100; none when it has no media. */
+  readonly mediaProgress?: number | undefined;
 }
 
 const FLAG_KEYS = ['id', 'isMediaSync', 'is_sync'] as const;
@@ -120,16 +125,20 @@ async function loadPendingRows(source: RowSource): Promise<PendingSyncRow[]> {
   const owners = source.mediaOwners === undefined ? [] : await source.mediaOwners.ids();
   if (source.mediaOwners !== undefined && owners.length > 0) waits = waits.or(textIn(source.mediaOwners.key, owners));
   const keys = [...FLAG_KEYS, ...source.keys];
-  const rows = await DocumentStore.instance.runQuery({
-    select: keys.map((key) => QuerySelectItem.property(key, key)),
-    from: source.record.database,
-    where: ofType(source.record.recordType).and(waits),
-    orderBy: [property('updated_on').descending()],
-  });
-  return rows.map((row) => {
+  const rows = await DocumentStore.instance.runQuery(
+    {
+      select: [QuerySelectItem.all()],
+      from: source.record.database,
+      where: ofType(source.record.recordType).and(waits),
+      orderBy: [property('updated_on').descending()],
+    },
+    source.record.database,
+  );
+  const progress = await queueMediaProgress(source.kind, rows);
+  return rows.map((row, index) => {
     const data: DocumentMap = {};
     for (const key of keys) data[key] = row[key] ?? null;
-    return { kind: source.kind, data };
+    return { kind: source.kind, data, record: row, mediaProgress: progress[index] };
   });
 }
 

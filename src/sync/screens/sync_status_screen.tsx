@@ -2,64 +2,24 @@
 // sync run, and, when a warning opened it, the way to sign out. While a forced sign-out waits, the
 // screen cannot be left: no back arrow, and the back key stays here.
 
-import { IonContent, IonItem, IonLabel, IonList, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { maySyncStatusPageLeave } from '../../account/device_flow/account_alerts.ts';
 import { useFlowPage } from '../../ui/navigation/router_flow_navigator.ts';
 import { findBackDispatcher } from '../../platform/back/index.ts';
-import { rowText } from '../../storage/records/query_terms.ts';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
-import { PendingRowKind } from '../pending/pending_rows.ts';
-import type { PendingSyncRow } from '../pending/pending_rows.ts';
+import { syncQueueItemOf } from '../cards/sync_queue_item.ts';
 import { signOutFromSyncStatus } from '../sign_out_guard.ts';
 import { SyncStatusHolder } from '../sync_status_holder.ts';
 import type { SyncStatusOptions, SyncStatusViewState } from '../sync_status_holder.ts';
+import { SyncQueueCard } from './sync_queue_card.tsx';
 import { SyncStatusSignOutRow } from './sync_status_sign_out_row.tsx';
 import './sync_status.css';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
-import type { MessageKey } from '../../core/texts/app_localizations.ts';
-
-const KIND_LABELS: Readonly<Record<PendingRowKind, MessageKey>> = {
-  incident: 'syncKindIncident',
-  eventAttachment: 'syncKindAttachment',
-  notepad: 'syncKindNotepad',
-  task: 'syncKindTask',
-  request: 'syncKindRequest',
-  eventDetails: 'syncKindEventDetails',
-};
-
-/** What names the record on its row, then what stands in while it has no number yet. */
-const ROW_TEXT_KEYS: Readonly<Record<PendingRowKind, readonly string[]>> = {
-  incident: ['incident_no', 'incident_unique_id'],
-  eventAttachment: ['attachment_unique_id', 'id'],
-  notepad: ['note', 'notepad_unique_id'],
-  task: ['task_number', 'task_unique_id'],
-  request: ['request_no', 'request_unique_id'],
-  eventDetails: ['event_name', 'id'],
-};
-
-export function rowTextOf(row: PendingSyncRow): string {
-  for (const key of ROW_TEXT_KEYS[row.kind]) {
-    const text = rowText(row.data[key]);
-    if (text !== undefined && text.trim() !== '') return text;
-  }
-  return '';
-}
-
-function PendingRow({ row }: { readonly row: PendingSyncRow }) {
-  return (
-    <IonItem lines="full" data-testid={`sync-row-${row.kind}`}>
-      <IonLabel>
-        <div className="app-sync-row-kind">{messageText(KIND_LABELS[row.kind])}</div>
-        <div className="app-sync-row-text">{rowTextOf(row)}</div>
-      </IonLabel>
-    </IonItem>
-  );
-}
 
 export interface SyncStatusScreenProps {
   /** For tests: the holder's services. */
@@ -71,6 +31,7 @@ function SyncStatusList({ holder, state }: { readonly holder: SyncStatusHolder; 
   useEffect(() => {
     if (!holder.isClosed) void holder.add({ type: 'start' });
   }, [holder]);
+  const items = useMemo(() => state.rows.map(syncQueueItemOf), [state.rows]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
     const pull = holder.isClosed ? Promise.resolve() : holder.add({ type: 'pull' });
@@ -87,11 +48,11 @@ function SyncStatusList({ holder, state }: { readonly holder: SyncStatusHolder; 
           {state.loaded && state.rows.length === 0 ? (
             <div className="app-sync-status-empty">{messageText('noRecordsFound')}</div>
           ) : (
-            <IonList>
-              {state.rows.map((row, index) => (
-                <PendingRow key={`${row.kind}-${index}`} row={row} />
+            <div className="app-sync-status-cards">
+              {items.map((item, index) => (
+                <SyncQueueCard key={`${item.kind}-${item.uniqueId}-${index}`} item={item} />
               ))}
-            </IonList>
+            </div>
           )}
         </div>
         {state.fromAlert && <SyncStatusSignOutRow onPress={() => void signOutFromSyncStatus()} />}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_COLOR, statusBadgeColor } from '../../core/icons/color_texts.ts';
-import { iconFromText } from '../../core/icons/icon_font.ts';
+import { iconFromText } from '../../core/icons/icon_names.ts';
 import {
   DEVICE_ICON,
   NO_ICON_IMPLEMENTATION,

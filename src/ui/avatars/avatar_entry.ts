@@ -5,7 +5,7 @@ import { AssignedToType } from '../../core/enums.ts';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { statusBadgeColor } from '../../core/icons/color_texts.ts';
 import type { ArgbColor } from '../../core/icons/color_texts.ts';
-import { iconFromText } from '../../core/icons/icon_font.ts';
+import { iconFromText } from '../../core/icons/icon_names.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import { displayNameOr } from '../../core/shared_helpers.ts';
 import { isNotBlank } from '../../core/value_helpers.ts';

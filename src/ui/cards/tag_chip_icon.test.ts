@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { statusBadgeColor } from '../../core/icons/color_texts.ts';
-import { iconFromText } from '../../core/icons/icon_font.ts';
+import { iconFromText } from '../../core/icons/icon_names.ts';
 import { tagChipIcon } from './tag_chip_icon.ts';
 import type { TagIconDetails } from './tag_chip_icon.ts';
 

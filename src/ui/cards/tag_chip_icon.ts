@@ -5,7 +5,7 @@
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { statusBadgeColor } from '../../core/icons/color_texts.ts';
 import type { ArgbColor } from '../../core/icons/color_texts.ts';
-import { iconFromText } from '../../core/icons/icon_font.ts';
+import { iconFromText } from '../../core/icons/icon_names.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import {
   dataImageSource,

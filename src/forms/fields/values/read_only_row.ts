@@ -1,7 +1,7 @@
 // The read-only row of a field on the record details screens: its label, its value as text and,
 // for most kinds, an icon. The row view draws it in the themed icon and text colours.
 
-import { iconFromText } from '../../../core/icons/icon_font.ts';
+import { iconFromText } from '../../../core/icons/icon_names.ts';
 import type { IconData } from '../../../core/icons/icon_font.ts';
 import { EMPTY_NOTE_HTML } from '../../../storage/setup/rich_text_content.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';

@@ -1,3 +1,4 @@
+import type { ResultPageProps } from '../../../../ui/navigation/result_page_host.tsx';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
@@ -8,11 +9,7 @@ import './media_fields.css';
  * What a page a field opens gets from its route: the field's arguments, a way to set the result that
  * any close hands back (back included), and a way to close.
  */
-export interface FieldPageProps<A> {
-  readonly args: A;
-  readonly setResult: (result: unknown) => void;
-  readonly close: () => void;
-}
+export type FieldPageProps<A> = ResultPageProps<A>;
 
 export interface FieldPageFrameProps {
   readonly title: string;

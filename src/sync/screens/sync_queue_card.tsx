@@ -1,0 +1,24 @@
+// The card of one waiting record, chosen by the record's kind.
+
+import { PendingRowKind } from '../pending/pending_rows.ts';
+import type { SyncQueueItem } from '../cards/sync_queue_item.ts';
+import { NoteQueueCard } from './note_queue_card.tsx';
+import { AttachmentQueueCard, EventQueueCard, IncidentQueueCard, TaskQueueCard } from './record_queue_cards.tsx';
+import { SyncQueueRequestCard } from './sync_queue_request_card.tsx';
+
+export function SyncQueueCard({ item }: { readonly item: SyncQueueItem }) {
+  switch (item.kind) {
+    case PendingRowKind.incident:
+      return <IncidentQueueCard item={item} />;
+    case PendingRowKind.eventAttachment:
+      return <AttachmentQueueCard item={item} />;
+    case PendingRowKind.notepad:
+      return <NoteQueueCard item={item} />;
+    case PendingRowKind.task:
+      return <TaskQueueCard item={item} />;
+    case PendingRowKind.request:
+      return <SyncQueueRequestCard item={item} />;
+    case PendingRowKind.eventDetails:
+      return <EventQueueCard item={item} />;
+  }
+}

@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountApp } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import type { PendingSyncRow } from '../pending/pending_rows.ts';
+import { syncQueueItemOf } from '../cards/sync_queue_item.ts';
+import { SyncQueueCard } from './sync_queue_card.tsx';
+
+let app: MountedApp | undefined;
+
+afterEach(async () => {
+  await app?.unmount();
+  app = undefined;
+});
+
+async function show(row: PendingSyncRow, dark = false): Promise<HTMLElement> {
+  installDialogsWorld({ preferences: { isDarkMode: { kind: 'bool', value: dark } } });
+  app = await mountApp(<SyncQueueCard item={syncQueueItemOf(row)} />);
+  return document.querySelector<HTMLElement>(`[data-testid="sync-row-${row.kind}"]`)!;
+}
+
+function request(status: number, location: string, section: string): PendingSyncRow {
+  const formData = {
+    pickup_location_default_field_nested_picker: location,
+    pickup_section_default_field_nested_picker: section,
+  };
+  const record = { request_unique_id: 'r1', request_no: 'REQ-7', status, forms: { primary_form: { formData } } };
+  return { kind: 'request', data: record, record };
+}
+
+function note(edited: string, mediaProgress?: number): PendingSyncRow {
+  const record = { notepad_unique_id: 'n1', note: 'Spill at gate 4', notepad_type_name: 'Security', edited };
+  return { kind: 'notepad', data: record, record, mediaProgress };
+}
+
+const bandOf = (card: HTMLElement) => getComputedStyle(card.querySelector('.app-queue-request__band')!);
+
+describe('sync queue cards', () => {
+  it.each([
+    [0, 'rgba(0, 0, 0, 0)', '1px', 'rgb(112, 112, 112)'],
+    [3, 'rgb(76, 217, 100)', '0px', null],
+    [7, 'rgb(255, 59, 48)', '0px', null],
+  ])('a request with status %i has its band', async (status, fill, borderWidth, borderColor) => {
+    const card = await show(request(status, 'North Concourse', ''));
+    const band = bandOf(card);
+    expect(band.backgroundColor).toBe(fill);
+    expect(band.borderTopWidth).toBe(borderWidth);
+    if (borderColor !== null) expect(band.borderTopColor).toBe(borderColor);
+    expect(card.querySelector('.app-queue-card__title')?.textContent).toBe('REQ-7');
+  });
+
+  it.each([
+    ['location and section', 'North Concourse', 'Section 112', 'North Concourse, Section 112'],
+    ['only a section', '', 'Gate C', 'Gate C'],
+    ['neither', '', '', null],
+  ])('a request with %s', async (_name, location, section, line) => {
+    const card = await show(request(1, location, section));
+    expect(card.querySelector('.app-queue-request__location-text')?.textContent ?? null).toBe(line);
+    expect(card.querySelector('.app-queue-request__divider') !== null).toBe(line !== null);
+  });
+
+  it.each([
+    ['edited, with media half uploaded', '1', 50, true, true, '50'],
+    ['not edited, without media', '0', undefined, false, false, '0'],
+  ])('a note %s', async (_name, edited, progress, showsEdited, showsClip, value) => {
+    const card = await show(note(edited, progress));
+    expect(card.querySelector('.app-queue-note__edited') !== null).toBe(showsEdited);
+    expect(card.querySelector('[aria-label="Has media"]') !== null).toBe(showsClip);
+    expect(card.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(value);
+    expect(card.querySelector('.app-queue-note__text')?.textContent).toBe('Spill at gate 4');
+  });
+
+  it.each([
+    [false, 'rgb(19, 19, 19)', 'rgb(255, 255, 255)'],
+    [true, 'rgba(255, 255, 255, 0.8)', 'rgba(158, 158, 158, 0.16)'],
+  ])('dark mode %s: title and surface colours', async (dark, title, surface) => {
+    const card = await show(note('0'), dark);
+    expect(getComputedStyle(card.querySelector('.app-queue-card__title')!).color).toBe(title);
+    expect(getComputedStyle(card.querySelector('.app-queue-card__surface')!).backgroundColor).toBe(surface);
+  });
+
+  it('an incident leads its title with the alert glyph, an event with none and its facility chip', async () => {
+    const incident = { incident_unique_id: 'i1', incident_title: 'Fence down', incident_type_name: 'Damage' };
+    let card = await show({ kind: 'incident', data: incident, record: incident });
+    expect(card.querySelector('.app-queue-card__title-row .app-icon')?.textContent).toBe(String.fromCodePoint(0xf12a));
+    expect(card.textContent).toContain('Damage');
+    await app?.unmount();
+    const event = {
+      id: '9',
+      event_name: 'Derby',
+      event_type_name: 'Football',
+      facility: [{ id: 1, value: 'Riverside' }],
+    };
+    card = await show({ kind: 'eventDetails', data: event, record: event });
+    expect(card.querySelector('.app-queue-card__title-row .app-icon')).toBeNull();
+    expect([...card.querySelectorAll('.app-tag-chip-label')].map((chip) => chip.textContent)).toEqual([
+      'Football',
+      'Riverside',
+    ]);
+  });
+});
