@@ -23,6 +23,8 @@ import { appNavigatorKey } from '../../src/core/texts/localized_text.ts';
 import { ThemeSettings } from '../../src/core/theme_settings.ts';
 import { createdDateDefaults } from '../../src/forms/fields/created_date_start.ts';
 import { FormMode } from '../../src/forms/form_mode.ts';
+import { GRID_DETAILS_ROUTE } from '../../src/forms/grids/grid_section.ts';
+import { GridDetailsScreen } from '../../src/forms/screens/grid_details_screen.tsx';
 import type { FieldControlProps } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { fieldControlOf } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { FieldFrame } from '../../src/forms/fields/widgets/frame/field_frame.tsx';
@@ -73,6 +75,7 @@ const MEDIA_PAGES: Readonly<Record<string, ComponentType<FieldPageProps<never>>>
   [FieldPageRoutes.editAttachment]: EditAttachmentPage,
   [FieldPageRoutes.signature]: SignaturePage,
   [FieldPageRoutes.personPhoto]: PersonPhotoPage,
+  [GRID_DETAILS_ROUTE]: GridDetailsScreen as ComponentType<FieldPageProps<never>>,
 };
 
 /** Shows a media page over the form (`[data-probe-page]`) and settles with its result once it closes. */
@@ -82,7 +85,8 @@ function showMediaPage(route: string, args: unknown): Promise<unknown> | undefin
   const host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0; z-index: 10;';
   host.dataset['probePage'] = route;
-  document.body.append(host);
+  // Inside the form's app, so that the dialogs a page asks for show above it.
+  (document.querySelector('#probe ion-app') ?? document.body).append(host);
   const root = createRoot(host);
   let result: unknown;
   return new Promise((resolve) => {

@@ -130,6 +130,24 @@ describe('a grid section', () => {
     expect(logged()).not.toContain('Sam');
   });
 
+  it('keeps a record made here as one through an edit, so a delete still drops it', async () => {
+    const field = gridOf([]);
+    const grid = new GridSection(field);
+    user = (details) => {
+      type(details, { plate: 'N1' });
+      return details.save();
+    };
+    await grid.add({ type: 'add' });
+    await grid.add({ type: 'open' });
+    expect(field.rows.map((row) => [row['plate'], row['isNewlyCreated']])).toEqual([['N1', true]]);
+    const deleted = grid.confirmDelete(0);
+    await alerts
+      .at(-1)!
+      .actions.find((action) => action.key === 'Delete')!
+      .onPress();
+    expect([await deleted, field.rows]).toEqual([true, []]);
+  });
+
   it('deletes after the dialog: a record made here goes, a stored one is marked deleted', async () => {
     const field = gridOf([
       { id: 'r-1', plate: 'A' },

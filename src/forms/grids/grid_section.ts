@@ -154,8 +154,10 @@ export class GridSection extends StateHolder<GridSectionEvent, GridSectionViewSt
     const at = rows.findIndex((candidate) => textOf(candidate['id']) === textOf(record['id']));
     const place = at >= 0 ? at : rows.indexOf(row);
     if (place < 0) return;
-    this.field.setValue(rows.map((candidate, index) => (index === place ? record : candidate)));
-    AppLogger.log(`New grid-record added/edited: ${gridDataLog([record])}`, GRID_SECTION_TAG);
+    // The record is replaced whole, but a record made here stays one until it is stored.
+    const replacement = isDeviceOnly(rows[place]!) ? { ...record, isNewlyCreated: true } : record;
+    this.field.setValue(rows.map((candidate, index) => (index === place ? replacement : candidate)));
+    AppLogger.log(`New grid-record added/edited: ${gridDataLog([replacement])}`, GRID_SECTION_TAG);
   }
 
   private async showDetails(details: GridDetailsState): Promise<unknown> {

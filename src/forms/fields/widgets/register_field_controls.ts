@@ -1,6 +1,7 @@
 // Puts every family's controls into the field-control registry. The form screens call it once when
 // they load, so no control reaches the first-load bundle.
 
+import { gridFieldControls } from '../../widgets/grid_field_controls.ts';
 import { registerFieldControl } from '../control_registry.ts';
 import type { FieldControlList } from './frame/field_control.ts';
 import { frameFieldControls } from './frame/frame_field_controls.ts';
@@ -13,6 +14,7 @@ const FAMILIES: readonly FieldControlList[] = [
   textFieldControls,
   pickersFieldControls,
   mediaFieldControls,
+  gridFieldControls,
 ];
 
 export function registerFieldControls(): void {

@@ -1,0 +1,103 @@
+// The grid details screen: one grid record's form over the form it belongs to, with Save. Leaving a
+// changed form asks first; only Save hands a record back.
+
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+import { solid } from '../../core/icons/app_icons.ts';
+import { findBackDispatcher } from '../../platform/back/index.ts';
+import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
+import { Icon } from '../../ui/icon.tsx';
+import { useHolder } from '../../ui/use_holder.ts';
+import type { FieldPageProps } from '../fields/widgets/media/field_page_frame.tsx';
+import { fieldControlOf } from '../fields/widgets/frame/field_control.ts';
+import type { FieldGroup } from '../model/field_group.ts';
+import type { GridDetailsArgs } from '../grids/grid_section.ts';
+import './grid_details_screen.css';
+
+const BACK_ICON = solid(0xf060);
+
+// Stand-in until the shared discard guard lands.
+function confirmDiscard(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const dialog = showAlertMessage({
+      message: 'Are you sure you want to discard the changes just made?',
+      actions: [
+        { label: 'Cancel', key: 'Cancel', handler: (shown) => shown.close() },
+        {
+          label: 'Discard',
+          key: 'Discard',
+          handler: (shown) => {
+            resolve(true);
+            shown.close();
+          },
+        },
+      ],
+    });
+    void dialog.closed.then(() => resolve(false));
+  });
+}
+
+// Stand-in until the shared group view lands.
+function FormGroupView({ group }: { readonly group: FieldGroup }) {
+  return (
+    <>
+      {group.fields.map((field) => {
+        const Control = fieldControlOf(field.controlKind);
+        return Control === undefined ? null : <Control key={field.key} node={field} />;
+      })}
+    </>
+  );
+}
+
+export function GridDetailsScreen({ args, setResult, close }: FieldPageProps<GridDetailsArgs>) {
+  const { details } = args;
+  const structure = useHolder(details.form);
+
+  const leave = async (): Promise<void> => {
+    if (await details.leave(confirmDiscard)) {
+      setResult(undefined);
+      close();
+    }
+  };
+  const save = (): void => {
+    setResult(details.save());
+    close();
+  };
+
+  // The screen closes itself: back never closes it behind the question's back.
+  useEffect(() => {
+    const entry = findBackDispatcher()?.open(async () => {
+      await leave();
+      return false;
+    }, 'page');
+    return () => entry?.release();
+  });
+
+  return (
+    <IonPage className="grid-details-screen" data-route="Grid_Details_Scaffold">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="grid-details-back" aria-label="Back" onClick={() => void leave()}>
+              <Icon icon={BACK_ICON} size={20} />
+            </button>
+          </IonButtons>
+          <IonTitle>{details.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="grid-details-body">
+          {structure.kind === 'loaded' &&
+            details.form.groups.map((group) => <FormGroupView key={group.key} group={group} />)}
+        </div>
+      </IonContent>
+      {!details.isReadOnly && (
+        <IonFooter>
+          <IonButton expand="block" className="grid-details-save" onClick={save}>
+            Save
+          </IonButton>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
