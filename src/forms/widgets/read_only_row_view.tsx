@@ -1,10 +1,11 @@
 // A field shown as text: its label and value, with the kind's icon. The row follows its own node, so
 // a value changed elsewhere (a default, a page's result) shows here without redrawing the form.
 
-import type { ReactNode } from 'react';
+import { HtmlNoteFieldModel } from '../fields/values/html_note_field.ts';
 import { readOnlyRow } from '../fields/values/read_only_row.ts';
 import type { ReadOnlyRow } from '../fields/values/read_only_row.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
+import { HtmlNoteReadOnlyRow } from './html_note_row.tsx';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
 import numberPicture from '../../assets/icons/number.svg';
@@ -24,22 +25,13 @@ function RowIcon({ icon }: { readonly icon: NonNullable<ReadOnlyRow['icon']> }) 
 }
 
 /** The shared look of a row: label above value, the icon before both. */
-function ReadOnlyRowFrame({
-  fieldKey,
-  row,
-  children,
-}: {
-  readonly fieldKey: string;
-  readonly row: ReadOnlyRow;
-  /** Drawn in place of the value text (a note's html). */
-  readonly children?: ReactNode;
-}) {
+function ReadOnlyRowFrame({ fieldKey, row }: { readonly fieldKey: string; readonly row: ReadOnlyRow }) {
   return (
     <div className="read-only-row" data-field-key={fieldKey} data-read-only-row="true">
       {row.icon !== null && <RowIcon icon={row.icon} />}
       <div className="read-only-row-texts">
         <span className="read-only-row-label">{row.label}</span>
-        {children ?? <span className="read-only-row-value">{row.text}</span>}
+        <span className="read-only-row-value">{row.text}</span>
       </div>
     </div>
   );
@@ -50,6 +42,12 @@ export function ReadOnlyRowView({ node }: { readonly node: FormFieldModel }) {
   // Read from the model on every change of the node's state.
   const row = readOnlyRow(node);
   if (!state.relevant) return null;
-  // Stand-in for the note row with its html until that row lands: the note's plain text.
+  if (node instanceof HtmlNoteFieldModel || row.html !== null) {
+    return (
+      <div data-field-key={node.key} data-read-only-row="true">
+        <HtmlNoteReadOnlyRow row={row} />
+      </div>
+    );
+  }
   return <ReadOnlyRowFrame fieldKey={node.key} row={row} />;
 }
