@@ -9,9 +9,8 @@ import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
 import type { FieldPageProps } from '../fields/widgets/media/field_page_frame.tsx';
-import { fieldControlOf } from '../fields/widgets/frame/field_control.ts';
-import type { FieldGroup } from '../model/field_group.ts';
 import type { GridDetailsArgs } from '../grids/grid_section.ts';
+import { FormGroupView } from '../widgets/form_field_view.tsx';
 import './grid_details_screen.css';
 
 const BACK_ICON = solid(0xf060);
@@ -35,18 +34,6 @@ function confirmDiscard(): Promise<boolean> {
     });
     void dialog.closed.then(() => resolve(false));
   });
-}
-
-// Stand-in until the shared group view lands.
-function FormGroupView({ group }: { readonly group: FieldGroup }) {
-  return (
-    <>
-      {group.fields.map((field) => {
-        const Control = fieldControlOf(field.controlKind);
-        return Control === undefined ? null : <Control key={field.key} node={field} />;
-      })}
-    </>
-  );
 }
 
 export function GridDetailsScreen({ args, setResult, close }: FieldPageProps<GridDetailsArgs>) {
