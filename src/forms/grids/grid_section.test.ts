@@ -5,6 +5,7 @@ import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import { buildDefaultSectionElement } from '../builders/default_section.ts';
 import type { GridField } from '../builders/grid_field.ts';
 import type { GridSectionModel } from '../builders/section_models.ts';
 import { parseFormSection } from '../builders/section_parsing.ts';
@@ -189,6 +190,24 @@ describe('a grid section', () => {
       indexes.push(grid.index);
     }
     expect(indexes).toEqual([0, 1, 1, 0]);
+  });
+
+  it('leaves a person grid’s rows to the person pages: it neither opens nor deletes them', async () => {
+    const people: JsonMap = {
+      id: 'ap-grid',
+      type: 'gridSection',
+      fieldName: 'People',
+      fieldKey: 'associated_person',
+      defaultSection: '1',
+      gridData: [element('first_name')],
+    };
+    const builder = testSectionBuilder(viewerOf(true, ['ASSOCIATED_PERSON_ADD', 'ASSOCIATED_PERSON_DELETE']));
+    const section = buildDefaultSectionElement(builder, people) as GridSectionModel;
+    section.gridField.loadValue({ associated_person: [{ id: 'p-1', first_name: 'Lena' }] });
+    const grid = new GridSection(section.gridField);
+    await grid.add({ type: 'open' });
+    await grid.add({ type: 'add' });
+    expect([grid.canDelete, await grid.confirmDelete(0), opened, alerts]).toEqual([false, false, [], []]);
   });
 
   it('in read mode adds nothing and deletes nothing', async () => {

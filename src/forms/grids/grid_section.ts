@@ -85,8 +85,9 @@ export class GridSection extends StateHolder<GridSectionEvent, GridSectionViewSt
     return this.field.mode !== FormMode.read && !this.field.isAssociatedPersonGrid;
   }
 
+  // The person grid's rows are opened and deleted by the incident screens' own person pages.
   get canDelete(): boolean {
-    return this.field.rowsDeletable;
+    return this.field.rowsDeletable && !this.field.isAssociatedPersonGrid;
   }
 
   protected override async onEvent(event: GridSectionEvent): Promise<void> {
@@ -130,7 +131,7 @@ export class GridSection extends StateHolder<GridSectionEvent, GridSectionViewSt
   /** Opens the shown record in the details screen; a saved record replaces it as a whole. */
   async openRow(): Promise<void> {
     const row = this.rows[this.index];
-    if (row === undefined) return;
+    if (row === undefined || this.field.isAssociatedPersonGrid) return;
     const recordId = textOf(row['id']) ?? '';
     const recordNo = row['record_no'];
     const recordNumber = typeof recordNo === 'number' && Number.isInteger(recordNo) ? recordNo : undefined;

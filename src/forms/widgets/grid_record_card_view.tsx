@@ -11,8 +11,8 @@ import { GridIcons } from './grid_icons.ts';
 export interface GridRecordCardViewProps {
   readonly grid: GridField;
   readonly row: JsonMap;
-  /** Shown only when the grid's rows may be deleted. */
-  readonly onDelete: () => void;
+  /** The delete action; shown only when the grid's rows may be deleted here. */
+  readonly onDelete?: (() => void) | undefined;
 }
 
 const shownText = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -22,7 +22,7 @@ export function GridRecordCardView({ grid, row, onDelete }: GridRecordCardViewPr
   const remove = (event: MouseEvent): void => {
     // The card's own tap opens the record.
     event.stopPropagation();
-    onDelete();
+    onDelete?.();
   };
   return (
     <div className="grid-record-card" data-record-id={shownText(row['id'])}>
@@ -32,7 +32,7 @@ export function GridRecordCardView({ grid, row, onDelete }: GridRecordCardViewPr
             <div className="grid-record-label">{line.label}</div>
             <div className="grid-record-value">{shownText(line.value)}</div>
           </div>
-          {index === 0 && card.deleteTooltip !== undefined && (
+          {index === 0 && card.deleteTooltip !== undefined && onDelete !== undefined && (
             <button
               type="button"
               className="grid-section-icon-button"

@@ -76,7 +76,7 @@ function GridPager({ grid }: { readonly grid: GridSection }) {
                 <GridRecordCardView
                   grid={field}
                   row={row}
-                  onDelete={() => void grid.add({ type: 'delete', index: at })}
+                  onDelete={grid.canDelete ? () => void grid.add({ type: 'delete', index: at }) : undefined}
                 />
               </div>
             ))}
