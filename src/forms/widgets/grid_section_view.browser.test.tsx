@@ -55,7 +55,7 @@ describe('the grid section view', () => {
     expect([...host.querySelectorAll('.grid-record-value')].map((value) => value.textContent)).toEqual(['KX-1', 'Sam']);
   });
 
-  it('pages through its records with the navigator, and an empty grid shows 0/0', async () => {
+  it('pages through its records with the navigator and by swiping, and an empty grid shows 0/0', async () => {
     const host = show(FormMode.edit, [
       { id: 'a', plate: 'A' },
       { id: 'b', plate: 'B' },
@@ -65,6 +65,11 @@ describe('the grid section view', () => {
     await vi.waitFor(() => expect(position(host)).toBe('2/2'));
     const shown = host.querySelector('.grid-pager-page:not([aria-hidden])');
     expect(shown?.querySelector('.grid-record-card')?.getAttribute('data-record-id')).toBe('b');
+
+    // A swipe back to the first card moves the navigator with it.
+    const track = host.querySelector<HTMLElement>('.grid-pager-track')!;
+    track.scrollTo({ left: 0 });
+    await vi.waitFor(() => expect(position(host)).toBe('1/2'));
 
     root?.unmount();
     container?.remove();
