@@ -61,6 +61,8 @@ const ENGLISH_MESSAGES = {
   deviceResetFromWeb: 'Device ID has been reset from web. Please contact your administrator.',
   deviceResetTitle: 'Device Reset',
   deviceView: 'Device View',
+  discard: 'Discard',
+  discardChangesConfirmation: 'Are you sure you want to discard the changes just made?',
   dismiss: 'Dismiss',
   dismissCaps: 'DISMISS',
   documentType: 'Document Type',
