@@ -89,6 +89,7 @@ const ENGLISH_MESSAGES = {
   forgotPassword: 'Forgot Password',
   forgotPasswordInstruction:
     'To reset your password, enter your username. Password reset instructions will be emailed to your address on file.\n',
+  formLoadError: 'Error occurred while loading form.',
   home: 'Home',
   hotSpots: 'HotSpots',
   imageCapture: 'Image Capture',
@@ -108,6 +109,7 @@ const ENGLISH_MESSAGES = {
   messages: 'Messages',
   mustBeOnlineToSignOut:
     'You must be online to log out of this application. Please check your internet connection and try again.',
+  next: 'Next',
   nextMatch: 'Next',
   no: 'No',
   noInternetConnection: 'No internet connection. Please try again.',
@@ -142,6 +144,7 @@ const ENGLISH_MESSAGES = {
   pleaseSelectEvent: 'Please select an Event',
   pleaseWait: 'Please Wait....',
   previousMatch: 'Previous',
+  recordSaveFailed: 'The record could not be saved. Please try again.',
   recordSyncBeforeReset: 'Record must be synced prior to reset device. Please connect to wifi.',
   recordSyncBeforeSignOut: 'Record must be synced prior to signing out. Please connect to wifi.',
   refreshData: 'Refresh Data',
@@ -154,6 +157,7 @@ const ENGLISH_MESSAGES = {
     "Are you sure you want to reset this Device's ID? \nEnter your Administrator password to continue.",
   resetDeviceTitle: 'Reset Device?',
   retry: 'Retry',
+  save: 'Save',
   search: 'Search',
   seeDetails: 'See Details',
   selectCountry: 'Select Country',
