@@ -1,0 +1,29 @@
+// The read-only row of an html note: the note icon and the label over the note itself, drawn
+// inline as sanitised html; "-" when the note is empty.
+
+import { AppIcons } from '../../core/icons/app_icons.ts';
+import type { ReadOnlyRow } from '../fields/values/read_only_row.ts';
+import { Icon } from '../../ui/icon.tsx';
+import { HtmlContentView } from '../../ui/html_content/html_content_view.tsx';
+import './html_note_row.css';
+
+export interface HtmlNoteReadOnlyRowProps {
+  /** The field's row; its `html` is none for an empty note. */
+  readonly row: ReadOnlyRow;
+}
+
+export function HtmlNoteReadOnlyRow({ row }: HtmlNoteReadOnlyRowProps) {
+  return (
+    <div className="app-html-note-row" data-testid="html-note-row">
+      <Icon icon={AppIcons.paragraph} size={18} className="app-html-note-row__icon" />
+      <div className="app-html-note-row__body">
+        <div className="app-html-note-row__label">{row.label}</div>
+        {row.html === null ? (
+          <div className="app-html-note-row__value">{row.text}</div>
+        ) : (
+          <HtmlContentView html={row.html} className="app-html-note-row__note" />
+        )}
+      </div>
+    </div>
+  );
+}
