@@ -33,6 +33,7 @@ const ENGLISH_MESSAGES = {
     "We've noticed that this is the first time logging in. Please enter the New Install Authentication Password to validate this installation. If you do not know this password please contact your administration to continue with the setup.",
   authenticationPassword: 'Authentication Password',
   authenticationTitle: 'Authentication',
+  back: 'Back',
   biometricButton: 'fingerprint biometric authentication',
   biometricLocked: ' Too many attempts. Fingerprint sensor disabled, try again later.',
   biometricsSignIn: 'Biometrics Sign In',

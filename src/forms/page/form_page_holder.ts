@@ -13,7 +13,7 @@ import type { AssembledRecordKind, RecordAssemblyInput } from '../data/record_as
 import type { FormsBlockSource, PromptForm, ValidationMode } from '../form_contract.ts';
 import { FormMode } from '../form_mode.ts';
 import { PlainTextFieldModel } from '../model/plain_text_field.ts';
-import type { FormState } from '../state/form_state.ts';
+import type { DefaultsPass, FormState } from '../state/form_state.ts';
 import { allFieldsValid, validateForm } from '../state/form_validation.ts';
 import { formSaveHandlerOf } from './form_save_handlers.ts';
 
@@ -31,8 +31,10 @@ export interface FormPagePrompts {
 }
 
 export interface FormPageOptions {
-  /** The form's state; the page starts it. */
+  /** The form's state; the page starts it and closes it with the page. */
   readonly form: FormState;
+  /** The screen's default values, set when the form starts. */
+  readonly defaults?: DefaultsPass;
   /** The form whose values go into the record. */
   readonly source: FormsBlockSource;
   readonly kind: AssembledRecordKind;
@@ -54,7 +56,9 @@ export type FormPageState =
   /** Left without saving. */
   | { readonly phase: 'left' };
 
-export type FormPageEvent = { readonly type: 'save'; readonly asDraft?: boolean } | { readonly type: 'leave' };
+export type FormPageEvent =
+  /** The page is shown: the form starts. */
+  { readonly type: 'open' } | { readonly type: 'save'; readonly asDraft?: boolean } | { readonly type: 'leave' };
 
 const EDITING: FormPageState = { phase: 'editing' };
 
@@ -91,8 +95,13 @@ export class FormPageHolder extends StateHolder<FormPageEvent, FormPageState> {
   }
 
   protected override async onEvent(event: FormPageEvent): Promise<void> {
-    if (event.type === 'leave') await this.requestLeave();
+    if (event.type === 'open') await this.form.add({ type: 'start', defaults: this.options.defaults });
+    else if (event.type === 'leave') await this.requestLeave();
     else await this.save(event.asDraft === true);
+  }
+
+  protected override onClose(): void {
+    this.form.close();
   }
 
   private async save(asDraft: boolean): Promise<void> {
