@@ -81,7 +81,8 @@ describe('grid sections on the form probe', () => {
 
         await grid(page).getByRole('button', { name: 'Add Vehicles' }).click();
         await input(page, PLATE).fill('TEMP-1');
-        await back(page);
+        // The system back asks as the bar's back does.
+        await page.goBack();
         const question = dialog(page).getByText('Are you sure you want to discard the changes just made?');
         await question.waitFor();
         await dialog(page).getByRole('button', { name: 'Cancel' }).click();

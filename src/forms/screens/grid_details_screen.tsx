@@ -2,46 +2,25 @@
 // changed form asks first; only Save hands a record back.
 
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { solid } from '../../core/icons/app_icons.ts';
 import { findBackDispatcher } from '../../platform/back/index.ts';
-import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
 import type { FieldPageProps } from '../fields/widgets/media/field_page_frame.tsx';
 import type { GridDetailsArgs } from '../grids/grid_section.ts';
+import { confirmDiscard } from '../widgets/discard_guard.ts';
 import { FormGroupView } from '../widgets/form_field_view.tsx';
 import './grid_details_screen.css';
 
 const BACK_ICON = solid(0xf060);
-
-// Stand-in until the shared discard guard lands.
-function confirmDiscard(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const dialog = showAlertMessage({
-      message: 'Are you sure you want to discard the changes just made?',
-      actions: [
-        { label: 'Cancel', key: 'Cancel', handler: (shown) => shown.close() },
-        {
-          label: 'Discard',
-          key: 'Discard',
-          handler: (shown) => {
-            resolve(true);
-            shown.close();
-          },
-        },
-      ],
-    });
-    void dialog.closed.then(() => resolve(false));
-  });
-}
 
 export function GridDetailsScreen({ args, setResult, close }: FieldPageProps<GridDetailsArgs>) {
   const { details } = args;
   const structure = useHolder(details.form);
 
   const leave = async (): Promise<void> => {
-    if (await details.leave(confirmDiscard)) {
+    if (await details.leave(() => confirmDiscard())) {
       setResult(undefined);
       close();
     }
@@ -52,13 +31,14 @@ export function GridDetailsScreen({ args, setResult, close }: FieldPageProps<Gri
   };
 
   // The screen closes itself: back never closes it behind the question's back.
-  useEffect(() => {
-    const entry = findBackDispatcher()?.open(async () => {
-      await leave();
-      return false;
-    }, 'page');
-    return () => entry?.release();
+  const onBack = useEffectEvent(async (): Promise<false> => {
+    await leave();
+    return false;
   });
+  useEffect(() => {
+    const entry = findBackDispatcher()?.open(() => onBack(), 'page');
+    return () => entry?.release();
+  }, []);
 
   return (
     <IonPage className="grid-details-screen" data-route="Grid_Details_Scaffold">
