@@ -7,23 +7,9 @@ import { parseFormSection } from '../builders/section_parsing.ts';
 import { testSectionBuilder, viewerOf } from '../builders/section_test_form.ts';
 import { FormMode } from '../form_mode.ts';
 import { GridDetailsState } from './grid_details_state.ts';
+import { textElement, vehiclesGrid } from './grid_test_layout.ts';
 
-const element = (key: string, shown = true): JsonMap => ({
-  type: 'single_line',
-  uniqueId: key,
-  fieldKey: key,
-  fieldLabel: key,
-  fieldRequiredOption: false,
-  fieldDovrellOption: shown,
-});
-
-const vehicles: JsonMap = {
-  id: 'g-7',
-  type: 'gridSection',
-  fieldName: 'Vehicles',
-  isSectionVisible: true,
-  gridData: [element('plate'), element('vin', false)],
-};
+const vehicles = vehiclesGrid(textElement('plate'), textElement('vin', false));
 
 const row: JsonMap = { id: 'r-1', grid_id: 'g-7', plate: 'A', vin: 'V1', record_no: 3 };
 

@@ -13,24 +13,10 @@ import { testSectionBuilder, viewerOf } from '../builders/section_test_form.ts';
 import { FormMode } from '../form_mode.ts';
 import type { GridDetailsState } from './grid_details_state.ts';
 import { GRID_DETAILS_ROUTE, GridSection } from './grid_section.ts';
+import { textElement, vehiclesGrid } from './grid_test_layout.ts';
 import type { GridDetailsArgs } from './grid_section.ts';
 
-const element = (key: string, shown = true): JsonMap => ({
-  type: 'single_line',
-  uniqueId: key,
-  fieldKey: key,
-  fieldLabel: key,
-  fieldRequiredOption: false,
-  fieldDovrellOption: shown,
-});
-
-const vehicles: JsonMap = {
-  id: 'g-7',
-  type: 'gridSection',
-  fieldName: 'Vehicles',
-  isSectionVisible: true,
-  gridData: [element('plate'), element('owner')],
-};
+const vehicles = vehiclesGrid(textElement('plate'), textElement('owner'));
 
 /** What the details screen does while it is open: edits, then saves or goes back. */
 type DetailsUser = (details: GridDetailsState) => unknown;
@@ -199,7 +185,7 @@ describe('a grid section', () => {
       fieldName: 'People',
       fieldKey: 'associated_person',
       defaultSection: '1',
-      gridData: [element('first_name')],
+      gridData: [textElement('first_name')],
     };
     const builder = testSectionBuilder(viewerOf(true, ['ASSOCIATED_PERSON_ADD', 'ASSOCIATED_PERSON_DELETE']));
     const section = buildDefaultSectionElement(builder, people) as GridSectionModel;

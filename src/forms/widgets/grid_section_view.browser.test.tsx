@@ -5,7 +5,8 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { installCardWorld } from '../../test_support/card_test_world.tsx';
 import type { GridSectionModel } from '../builders/section_models.ts';
 import { parseFormSection } from '../builders/section_parsing.ts';
-import { element, testSectionBuilder, viewerOf } from '../builders/section_test_form.ts';
+import { testSectionBuilder, viewerOf } from '../builders/section_test_form.ts';
+import { textElement, vehiclesGrid } from '../grids/grid_test_layout.ts';
 import { FormMode } from '../form_mode.ts';
 import { GridSectionView } from './grid_section_view.tsx';
 
@@ -22,12 +23,7 @@ afterEach(() => {
   root = undefined;
 });
 
-const vehicles: JsonMap = {
-  id: 'g-7',
-  type: 'gridSection',
-  fieldName: 'Vehicles',
-  gridData: [element('single_line', 'plate'), element('single_line', 'owner')],
-};
+const vehicles = vehiclesGrid(textElement('plate'), textElement('owner'));
 
 function show(mode: FormMode, rows: JsonMap[]): HTMLElement {
   const grid = parseFormSection(testSectionBuilder(viewerOf(true), { mode }), vehicles) as GridSectionModel;
