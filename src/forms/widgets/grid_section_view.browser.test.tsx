@@ -62,8 +62,9 @@ describe('the grid section view', () => {
     const shown = host.querySelector('.grid-pager-page:not([aria-hidden])');
     expect(shown?.querySelector('.grid-record-card')?.getAttribute('data-record-id')).toBe('b');
 
-    // A swipe back to the first card moves the navigator with it.
+    // The navigator moved the pager; a swipe back to the first card moves the navigator with it.
     const track = host.querySelector<HTMLElement>('.grid-pager-track')!;
+    await vi.waitFor(() => expect(Math.abs(track.scrollLeft - track.clientWidth)).toBeLessThanOrEqual(1));
     track.scrollTo({ left: 0 });
     await vi.waitFor(() => expect(position(host)).toBe('1/2'));
 
