@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '../../core/json_values.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
@@ -161,6 +161,23 @@ describe('a grid section', () => {
     expect(grid.rows.map((row) => row['id'])).toEqual(['r-3']);
     expect(logged()).toContain('Data deleted');
     expect(logged()).not.toContain('"plate"');
+  });
+
+  it('opens one details screen at a time', async () => {
+    const field = gridOf([{ id: 'r-1', plate: 'A' }]);
+    const grid = new GridSection(field);
+    let finish: (result: unknown) => void = () => undefined;
+    user = () => new Promise((resolve) => (finish = resolve));
+    const first = grid.add({ type: 'open' });
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await grid.add({ type: 'add' });
+    await grid.add({ type: 'open' });
+    expect(opened).toHaveLength(1);
+    finish(undefined);
+    await first;
+    user = () => undefined;
+    await grid.add({ type: 'add' });
+    expect(opened).toHaveLength(2);
   });
 
   it('pages within its records and not at all when it has none', async () => {

@@ -162,7 +162,10 @@ export class GridSection extends StateHolder<GridSectionEvent, GridSectionViewSt
   }
 
   private async showDetails(details: GridDetailsState): Promise<unknown> {
-    if (this.detailsOpen) return undefined;
+    if (this.detailsOpen) {
+      details.close();
+      return undefined;
+    }
     this.detailsOpen = true;
     try {
       await details.start();
