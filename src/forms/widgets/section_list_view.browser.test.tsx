@@ -1,5 +1,3 @@
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
@@ -7,7 +5,8 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { setMediaCaptureAdapter } from '../../platform/media_capture/index.ts';
 import { MemoryMediaCapture } from '../../platform/media_capture/memory.ts';
-import { installCardWorld } from '../../test_support/card_test_world.tsx';
+import { installCardWorld, mountPage } from '../../test_support/card_test_world.tsx';
+import type { Mounted } from '../../test_support/card_test_world.tsx';
 import { TestFormBuilder, elementSection, textElement } from '../../test_support/form_test_builder.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormTab, FormTabType, TabHeader } from '../model/form_tab.ts';
@@ -16,26 +15,21 @@ import { FormState } from '../state/form_state.ts';
 import { SectionListBody } from './section_list_body.tsx';
 import { SectionListView } from './section_list_view.tsx';
 
-let root: Root | undefined;
-let container: HTMLElement | undefined;
+let mounted: Mounted | undefined;
 
 beforeEach(() => {
   installCardWorld();
   setMediaCaptureAdapter(new MemoryMediaCapture());
 });
 
-afterEach(() => {
-  root?.unmount();
-  container?.remove();
-  root = undefined;
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = undefined;
 });
 
-function show(element: ReactNode): HTMLElement {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(element);
-  return container;
+async function show(element: ReactNode): Promise<HTMLElement> {
+  mounted = await mountPage(element);
+  return mounted.host;
 }
 
 function section(layoutSections: JsonMap[], key = 'primary_form'): FormSection {
@@ -64,7 +58,7 @@ describe('the section list view', () => {
         elementSection(2, [textElement('c'), textElement('photo', { type: 'image_capture' })]),
       ]),
     );
-    const host = show(<SectionListView state={state} />);
+    const host = await show(<SectionListView state={state} />);
     await vi.waitFor(() => expect(host.querySelectorAll('[data-section-header]')).toHaveLength(2));
     expect(headerTexts(host)).toEqual([
       { title: 'Section 1', line: '0 of 2 fields completed', marks: ['form-section-header-required'] },
@@ -83,7 +77,7 @@ describe('the section list view', () => {
   ])('draws the required mark in its colour of the theme (dark: %s)', async (darkMode, colour) => {
     installCardWorld({ darkMode });
     const state = await started(section([elementSection(1, [textElement('a', { required: true })])]));
-    const host = show(<SectionListView state={state} />);
+    const host = await show(<SectionListView state={state} />);
     await vi.waitFor(() => expect(host.querySelector('.form-section-header-required')).not.toBeNull());
     expect(getComputedStyle(host.querySelector('.form-section-header-required')!).color).toBe(colour);
   });
@@ -99,7 +93,7 @@ describe('the section list view', () => {
     summary.items.push(b!, block);
     form.builder.tabs.push(location, summary);
     const state = await started(form);
-    const host = show(<SectionListView state={state} />);
+    const host = await show(<SectionListView state={state} />);
     await vi.waitFor(() => expect(host.querySelector('[data-field-key="a"]')).not.toBeNull());
     expect(host.querySelector('[data-field-key="b"]')).toBeNull();
     await userEvent.click(host.querySelector('[data-testid="tab-ShortFormSummaryTab-1"]')!);
@@ -116,7 +110,7 @@ describe('the section list view', () => {
   ])('shows for a form that failed to load as %s: "%s"', async (_, message, shown) => {
     const state = new FormState({ section: null, screen: 'incidentShortForm' });
     state.fail(message());
-    const host = show(<SectionListView state={state} />);
+    const host = await show(<SectionListView state={state} />);
     await vi.waitFor(() => expect(host.textContent).toBe(shown));
     if (shown !== '') expect(getComputedStyle(host.querySelector('p')!).fontWeight).toBe('700');
   });
@@ -131,7 +125,7 @@ describe('the section list body', () => {
     ['a notice for the listeners', { kind: 'notice', text: 'saved', count: 2 } as const, 0, ''],
     ['a failure', { kind: 'failed', message: 'Could not read the record' } as const, 0, 'Could not read the record'],
   ])('shows %s', async (_, state, placeholderRows, text) => {
-    const host = show(
+    const host = await show(
       <SectionListBody state={state} context={context} onOpen={() => undefined} saveBar={<p>bar</p>} />,
     );
     await vi.waitFor(() => expect(host.firstElementChild).not.toBeNull());
@@ -145,7 +139,7 @@ describe('the section list body', () => {
     primary.fields[0]?.setValue('x');
     const further = section([elementSection(2, [textElement('c', { type: 'file_uploader' })])], 'lay-9');
     const opened: string[] = [];
-    const host = show(
+    const host = await show(
       <SectionListBody
         state={{ kind: 'loaded', sections: [primary, further] }}
         context={context}
