@@ -12,6 +12,7 @@ import { FormMode } from '../form_mode.ts';
 import { FormTab, FormTabType, TabHeader } from '../model/form_tab.ts';
 import { FormSection } from '../model/form_section.ts';
 import { FormState } from '../state/form_state.ts';
+import { FormSectionHeader } from './section_header.tsx';
 import { SectionListBody } from './section_list_body.tsx';
 import { SectionListView } from './section_list_view.tsx';
 
@@ -80,6 +81,11 @@ describe('the section list view', () => {
     const host = await show(<SectionListView state={state} />);
     await vi.waitFor(() => expect(host.querySelector('.form-section-header-required')).not.toBeNull());
     expect(getComputedStyle(host.querySelector('.form-section-header-required')!).color).toBe(colour);
+  });
+
+  it('draws an empty title and line for a form that is not there', async () => {
+    const host = await show(<FormSectionHeader header={null} completed={0} />);
+    expect(headerTexts(host)).toEqual([{ title: '', line: '', marks: [] }]);
   });
 
   it("mounts the shown tab's fields only, and tells the form which tab it shows", async () => {
