@@ -24,10 +24,11 @@ import { ThemeSettings } from '../../src/core/theme_settings.ts';
 import { toFacilityTimeZone } from '../../src/core/dates.ts';
 import { createdDateDefaults } from '../../src/forms/fields/created_date_start.ts';
 import { FormMode } from '../../src/forms/form_mode.ts';
+import { GRID_DETAILS_ROUTE } from '../../src/forms/grids/grid_section.ts';
+import { GridDetailsScreen } from '../../src/forms/screens/grid_details_screen.tsx';
 import type { FieldControlProps } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { fieldControlOf } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { FieldFrame } from '../../src/forms/fields/widgets/frame/field_frame.tsx';
-import { FieldPageRoutes } from '../../src/forms/fields/media/field_pages.ts';
 import type { FieldPageProps } from '../../src/forms/fields/widgets/media/field_page_frame.tsx';
 import { MEDIA_FIELD_PAGES } from '../../src/forms/fields/widgets/media/media_field_pages.tsx';
 import { useFieldHandle } from '../../src/forms/fields/widgets/frame/use_field_handle.ts';
@@ -38,6 +39,7 @@ import { DateTimeFieldModel } from '../../src/forms/model/date_time_field.ts';
 import { registerFieldControls } from '../../src/forms/fields/widgets/register_field_controls.ts';
 import type { FormFieldModel } from '../../src/forms/model/form_field_model.ts';
 import { FormState } from '../../src/forms/state/form_state.ts';
+import { SectionListView } from '../../src/forms/widgets/section_list_view.tsx';
 import { getFileStore } from '../../src/platform/files/index.ts';
 import { getPageLocation } from '../../src/platform/location/index.ts';
 import { SessionState } from '../../src/session/session_state.ts';
@@ -65,6 +67,8 @@ const modeParam = params.get('mode');
 const mode: FormMode = modeParam === 'add' || modeParam === 'read' ? modeParam : FormMode.edit;
 const aroundTheClock = params.get('clock') === '1';
 const layoutId = params.get('layout') ?? undefined;
+// The form drawn by the form screens' section list (headers, tabs) instead of field by field.
+const sectionsView = params.get('view') === 'sections';
 const requiredKeys = new Set((params.get('required') ?? '').split(',').filter((key) => key !== ''));
 
 const routeAnswers = new Map<string, unknown>();
@@ -72,14 +76,21 @@ const routeAnswers = new Map<string, unknown>();
 let pickerPages: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {};
 const pushedRoutes: { route: string; payload: string }[] = [];
 
+// The pages a probe form opens over itself: the field pages and the grid's details screen.
+const PROBE_PAGES: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {
+  ...MEDIA_FIELD_PAGES,
+  [GRID_DETAILS_ROUTE]: GridDetailsScreen as ComponentType<FieldPageProps<never>>,
+};
+
 /** Shows a media page over the form (`[data-probe-page]`) and settles with its result once it closes. */
 function showMediaPage(route: string, args: unknown): Promise<unknown> | undefined {
-  const Page = MEDIA_FIELD_PAGES[route] ?? pickerPages[route];
+  const Page = PROBE_PAGES[route] ?? pickerPages[route];
   if (Page === undefined) return undefined;
   const host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0; z-index: 10;';
   host.dataset['probePage'] = route;
-  document.body.append(host);
+  // Inside the form's app, so that the dialogs a page asks for show above it.
+  (document.querySelector('#probe ion-app') ?? document.body).append(host);
   const root = createRoot(host);
   let result: unknown;
   return new Promise((resolve) => {
@@ -196,13 +207,17 @@ function ProbeForm({ state, onSave }: { readonly state: FormState; readonly onSa
         loaded
       </p>
       <ProbeDueContext state={state}>
-        {state.groups.map((group) => (
-          <section key={group.key} data-section={group.key}>
-            {group.fields.map((field) => (
-              <ProbeField key={field.key} node={field} />
-            ))}
-          </section>
-        ))}
+        {sectionsView ? (
+          <SectionListView state={state} />
+        ) : (
+          state.groups.map((group) => (
+            <section key={group.key} data-section={group.key}>
+              {group.fields.map((field) => (
+                <ProbeField key={field.key} node={field} />
+              ))}
+            </section>
+          ))
+        )}
       </ProbeDueContext>
       <IonButton id="validate" onClick={() => void state.add({ type: 'validate' })}>
         Validate

@@ -7,7 +7,9 @@ import { Navigate, useParams } from 'react-router-dom';
 import { routePath } from '../core/route_path.ts';
 import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
+import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
+import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
@@ -15,6 +17,9 @@ const MediaFieldRoutePage = lazyScreen(
   async () => (await import('../forms/fields/widgets/media/media_field_pages.tsx')).MediaFieldRoutePage,
 );
 const PickerRoutePage = lazyScreen(async () => (await import('../forms/screens/picker_pages.tsx')).PickerRoutePage);
+const GridDetailsScreen = lazyScreen(
+  async () => (await import('../forms/screens/grid_details_screen.tsx')).GridDetailsScreen,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -22,6 +27,7 @@ const AnnouncementDetailsPage = lazyScreen(
 const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   ...Object.values(FieldPageRoutes).map((name) => [name, () => <MediaFieldRoutePage route={name} />] as const),
   ...Object.values(PickerRoutes).map((name) => [name, () => <PickerRoutePage route={name} />] as const),
+  [GRID_DETAILS_ROUTE, () => <ResultPageHost route={GRID_DETAILS_ROUTE} page={GridDetailsScreen} />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
 ]);
 

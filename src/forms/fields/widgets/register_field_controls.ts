@@ -1,6 +1,7 @@
 // Puts every family's controls into the field-control registry. The form screens call it once when
 // they load, so no control reaches the first-load bundle.
 
+import { gridFieldControls } from '../../widgets/grid_field_controls.ts';
 import { registerFieldControl } from '../control_registry.ts';
 import type { FieldControlList } from './frame/field_control.ts';
 import { dueFieldControls } from './due/due_field_controls.ts';
@@ -15,6 +16,7 @@ const FAMILIES: readonly FieldControlList[] = [
   pickersFieldControls,
   mediaFieldControls,
   dueFieldControls,
+  gridFieldControls,
 ];
 
 export function registerFieldControls(): void {

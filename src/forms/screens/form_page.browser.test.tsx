@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { JsonMap } from '../../core/json_values.ts';
+import { browserSessionHistory } from '../../platform/back/browser.ts';
+import { HistoryBackDispatcher } from '../../platform/back/history_back_dispatcher.ts';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import { mountApp, shownModals } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
+import { elementSection, registerTestBuilders, textElement } from '../../test_support/form_test_builder.ts';
+import { FormMode } from '../form_mode.ts';
+import { createFormBuilder, FormBuilderKind } from '../model/builder_registry.ts';
+import { FormModule } from '../model/form_layout_builder.ts';
+import { FormModel } from '../model/form_model.ts';
+import { FormPageHolder } from '../page/form_page_holder.ts';
+import { registerFormSaveHandler } from '../page/form_save_handlers.ts';
+import { FormState } from '../state/form_state.ts';
+import { FormScreenBody } from '../widgets/form_body.tsx';
+import { RecordScreenScaffold } from '../widgets/form_body_scaffold.tsx';
+import { TypeSelectionCard } from '../widgets/form_body_type_card.tsx';
+import { FormPage } from './form_page.tsx';
+import { FORM_PAGE_PROMPTS } from './form_page_prompts.ts';
+
+const WAIT = { timeout: 10_000 };
+
+let app: MountedApp | undefined;
+let dispatcher: HistoryBackDispatcher;
+
+beforeEach(() => {
+  dispatcher = new HistoryBackDispatcher(browserSessionHistory());
+  installDialogsWorld({ back: dispatcher });
+  registerTestBuilders();
+  registerFormSaveHandler('incident', {
+    assemblyPorts: {
+      newRecord: async () => ({}),
+      prepareSave: async (record) => record,
+      saveAssociatedPerson: async () => undefined,
+      updateGridRows: async () => undefined,
+      findLayoutSection: async () => undefined,
+    },
+    save: async () => ({ saved: true }),
+  });
+});
+
+afterEach(async () => {
+  await app?.unmount();
+  app = undefined;
+  dispatcher.dispose();
+});
+
+function formOf(mode: FormMode, values: JsonMap = {}) {
+  const builder = createFormBuilder(FormBuilderKind.Incident, {
+    module: FormModule.Incident,
+    layoutSections: [elementSection(1, [textElement('gate', { required: true }), textElement('notes')])],
+    values,
+    formKey: 'primary_form',
+    mode,
+  });
+  const model = new FormModel({
+    kind: 'incident',
+    formId: '31',
+    builder,
+    formName: 'Spill Report',
+    fieldCount: 2,
+    isPrimary: true,
+    mode,
+  });
+  const form = new FormState({ section: model.section, screen: 'incidentShortForm', validationMode: 'disabled' });
+  return { model, form };
+}
+
+interface Shown {
+  readonly closes: (JsonMap | undefined)[];
+}
+
+async function showPage(
+  mode: FormMode,
+  options: { values?: JsonMap; screen?: string; forExisting?: boolean } = {},
+): Promise<Shown> {
+  const closes: (JsonMap | undefined)[] = [];
+  const create = () => {
+    const { model, form } = formOf(mode, options.values);
+    return new FormPageHolder({
+      form,
+      source: model,
+      kind: 'incident',
+      mode,
+      prompts: FORM_PAGE_PROMPTS,
+      title: 'Spill Report',
+    });
+  };
+  app = await mountApp(
+    <FormPage
+      create={create}
+      close={(record) => closes.push(record)}
+      screen={options.screen}
+      forExisting={options.forExisting}
+    />,
+  );
+  await expect.element(page.getByText('Spill Report')).toBeVisible();
+  await vi.waitFor(() => expect(document.querySelectorAll('[data-form-body] input')).toHaveLength(2), WAIT);
+  return { closes };
+}
+
+const saveButton = () => document.querySelector('ion-button[aria-label="SAVE"]');
+
+describe('the form page', () => {
+  test('SAVE names the first empty mandatory field, then saves and closes with the record', async () => {
+    const shown = await showPage(FormMode.add);
+    expect(saveButton()?.textContent).toBe('Save');
+
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect.element(page.getByText('Label gate is Not Valid')).toBeVisible();
+    await page.getByTestId('OK').click();
+    await vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);
+    expect(shown.closes).toEqual([]);
+
+    await userEvent.fill(document.querySelector<HTMLInputElement>('[data-field-key="gate"] input')!, 'North 4');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await vi.waitFor(() => expect(shown.closes).toHaveLength(1), WAIT);
+    expect(JSON.stringify(shown.closes[0])).toContain('"gate":"North 4"');
+  });
+
+  test.each([
+    { name: 'a details form', screen: 'Incident_Short_Form_Details', forExisting: false, label: 'Save' },
+    { name: 'a new incident short form', screen: 'Incident_Short_Form', forExisting: false, label: 'Next' },
+    { name: 'a stored incident short form', screen: 'Incident_Short_Form', forExisting: true, label: 'Save' },
+  ])('the main button of $name reads $label', async ({ screen, forExisting, label }) => {
+    await showPage(FormMode.edit, { screen, forExisting, values: { gate: 'North 4' } });
+    const button = document.querySelector(`ion-button[aria-label="${label.toUpperCase()}"]`);
+    expect(button?.textContent).toBe(label);
+  });
+
+  test('read mode has no SAVE and leaves on back at once', async () => {
+    const shown = await showPage(FormMode.read, { values: { gate: 'North 4' } });
+    expect(saveButton()).toBeNull();
+    await page.getByTestId('form-page-back').click();
+    await vi.waitFor(() => expect(shown.closes).toEqual([undefined]), WAIT);
+  });
+
+  test('leaving a changed form asks: Cancel keeps the edits, Discard leaves', async () => {
+    const shown = await showPage(FormMode.edit, { values: { gate: 'North 4' } });
+    const gate = document.querySelector<HTMLInputElement>('[data-field-key="gate"] input')!;
+    await userEvent.fill(gate, 'North 5');
+
+    await page.getByTestId('form-page-back').click();
+    await page.getByTestId('Cancel').click();
+    await vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);
+    expect(shown.closes).toEqual([]);
+    expect(document.querySelector<HTMLInputElement>('[data-field-key="gate"] input')?.value).toBe('North 5');
+
+    await page.getByTestId('form-page-back').click();
+    await page.getByTestId('Discard').click();
+    await vi.waitFor(() => expect(shown.closes).toEqual([undefined]), WAIT);
+  });
+});
+
+describe('the form body', () => {
+  test('eight placeholder rows while loading; the error text alone when the load failed', async () => {
+    const { form } = formOf(FormMode.add);
+    app = await mountApp(<FormScreenBody form={form} />);
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-placeholder-row]')).toHaveLength(8), WAIT);
+
+    form.fail('formLoadError');
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Error occurred while loading form.');
+    expect(document.querySelectorAll('[data-placeholder-row]')).toHaveLength(0);
+  });
+});
+
+describe('the record screen scaffold', () => {
+  test('a read-only record makes its entrance from half the screen; an editable one has its button', async () => {
+    app = await mountApp(
+      <>
+        <RecordScreenScaffold status="loaded" readOnly header={<p>Header</p>}>
+          <p>Read-only body</p>
+        </RecordScreenScaffold>
+        <RecordScreenScaffold status="loaded" readOnly={false} button={{ label: 'Next', onPress: () => undefined }}>
+          <p>Editable body</p>
+        </RecordScreenScaffold>
+      </>,
+    );
+    const entrance = document.querySelector<HTMLElement>('.app-record-scaffold__read-only')!;
+    await vi.waitFor(() => expect(entrance.dataset['ready']).toBe('true'), WAIT);
+    expect(entrance.style.getPropertyValue('--app-entrance-offset')).toBe(`${window.innerHeight / 2}px`);
+    expect(entrance.querySelector('ion-button')).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  });
+});
+
+describe('the type selection card', () => {
+  test.each([true, false])('selected %s: border and check badge together, and a tap selects', async (selected) => {
+    const taps: string[] = [];
+    app = await mountApp(
+      <TypeSelectionCard
+        item={{ name: 'Medical', icon: <span>+</span>, selected }}
+        onSelect={() => taps.push('Medical')}
+      />,
+    );
+    const card = document.querySelector<HTMLElement>('.app-type-card')!;
+    await expect.element(page.getByText('Medical')).toBeVisible();
+    expect(getComputedStyle(card).borderTopColor === 'rgba(0, 0, 0, 0)').toBe(!selected);
+    expect(card.querySelector('[data-check-badge]') !== null).toBe(selected);
+    await page.getByRole('button', { name: 'Medical' }).click();
+    expect(taps).toEqual(['Medical']);
+  });
+});

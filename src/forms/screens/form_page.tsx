@@ -1,0 +1,98 @@
+// A full-screen form page: the title bar with the form's name, the form, and SAVE (none in read
+// mode). Back goes through the page's holder, which asks before a changed form is left; the page
+// closes with the saved record.
+
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import type { JsonMap } from '../../core/json_values.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { findBackDispatcher } from '../../platform/back/index.ts';
+import type { BackEntry } from '../../platform/back/index.ts';
+import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
+import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
+import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
+import type { FormPageHolder } from '../page/form_page_holder.ts';
+import { mainButtonLabel } from '../page/main_button_label.ts';
+import { FormScreenBody } from '../widgets/form_body.tsx';
+import { RecordScreenScaffold } from '../widgets/form_body_scaffold.tsx';
+
+export interface FormPageProps {
+  /** Makes the page's holder; the page owns it and closes it (and its form) when it goes. */
+  readonly create: () => FormPageHolder;
+  /** Closes the page: with the saved record, or with none when the user left it. */
+  readonly close: (record?: JsonMap) => void;
+  /** The screen whose main button this is, and whether it edits a stored record; plain "Save" without. */
+  readonly screen?: string;
+  readonly forExisting?: boolean;
+}
+
+/** The page's own back entry; the title bar's back goes the same way. */
+function usePageBack(holder: FormPageHolder, close: (record?: JsonMap) => void): () => void {
+  const entry = useRef<BackEntry | undefined>(undefined);
+  useEffect(() => {
+    const opened = findBackDispatcher()?.open(async () => {
+      const leave = await holder.requestLeave();
+      // The system's back closes the route itself.
+      if (leave) entry.current = undefined;
+      return leave;
+    }, 'page');
+    entry.current = opened;
+    return () => opened?.release();
+  }, [holder]);
+  return () => {
+    void holder.requestLeave().then((leave) => {
+      if (!leave) return;
+      entry.current?.release();
+      entry.current = undefined;
+      close();
+    });
+  };
+}
+
+export function FormPage({ create, close, screen, forExisting = false }: FormPageProps) {
+  const holder = useOwnedHolder(create);
+  const state = useHolder(holder);
+  const goBack = usePageBack(holder, close);
+
+  useEffect(() => {
+    void holder.add({ type: 'open' });
+  }, [holder]);
+
+  const onSaved = useEffectEvent((record: JsonMap) => close(record));
+  const saved = state.phase === 'saved' ? state.record : undefined;
+  useEffect(() => {
+    if (saved !== undefined) onSaved(saved);
+  }, [saved]);
+
+  const label = messageText(screen === undefined ? 'save' : mainButtonLabel(screen, forExisting));
+  const back = (
+    <IonButton fill="clear" aria-label={messageText('back')} onClick={goBack} data-testid="form-page-back">
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+
+  return (
+    <IonPage data-testid="form-page">
+      <ScreenTopBar config={appBarState({ title: holder.title, leading: back })} />
+      <IonContent>
+        <RecordScreenScaffold
+          status="loaded"
+          readOnly={false}
+          button={
+            holder.showsSave
+              ? {
+                  label,
+                  accessibleName: label.toUpperCase(),
+                  disabled: state.phase !== 'editing',
+                  onPress: () => void holder.add({ type: 'save' }),
+                }
+              : undefined
+          }
+        >
+          <FormScreenBody form={holder.form} />
+        </RecordScreenScaffold>
+      </IonContent>
+    </IonPage>
+  );
+}
