@@ -5,8 +5,11 @@ import { createBrowserMediaCapture } from '../platform/media_capture/browser.ts'
 import { setMediaCaptureAdapter } from '../platform/media_capture/index.ts';
 import { createBrowserMediaDownloader } from '../platform/media_download/browser.ts';
 import { setMediaDownloaderAdapter } from '../platform/media_download/index.ts';
+import { createBrowserWebView } from '../platform/web_view/browser.ts';
+import { setWebViewAdapter } from '../platform/web_view/index.ts';
 
 export function installMediaAdapters(): void {
   setMediaCaptureAdapter(createBrowserMediaCapture());
   setMediaDownloaderAdapter(createBrowserMediaDownloader());
+  setWebViewAdapter(createBrowserWebView());
 }
