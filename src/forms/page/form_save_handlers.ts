@@ -1,0 +1,34 @@
+// The record modules' part of a form page's save: the assembly's pieces of their kind and the save
+// that stores the assembled record. They register here; the form page finds them by kind without
+// importing the modules, which would turn the layers upside down.
+
+import type { JsonMap } from '../../core/json_values.ts';
+import type { AssembledRecordKind, RecordAssemblyPorts } from '../data/record_assembly.ts';
+import type { FormMode } from '../form_mode.ts';
+
+export interface FormSaveRequest {
+  /** The record assembled from the form; with the draft flags when the user saves a draft. */
+  readonly record: JsonMap;
+  readonly asDraft: boolean;
+  readonly mode: FormMode;
+}
+
+/** Saved: the page closes with the record (the stored one when the handler gives it). Refused: the message. */
+export type FormSaveResult =
+  { readonly saved: true; readonly record?: JsonMap } | { readonly saved: false; readonly message: string };
+
+export interface FormSaveRegistration {
+  readonly assemblyPorts: RecordAssemblyPorts;
+  save(request: FormSaveRequest): Promise<FormSaveResult>;
+}
+
+const registrations = new Map<AssembledRecordKind, FormSaveRegistration>();
+
+/** A second registration of a kind replaces the first. */
+export function registerFormSaveHandler(kind: AssembledRecordKind, registration: FormSaveRegistration): void {
+  registrations.set(kind, registration);
+}
+
+export function formSaveHandlerOf(kind: AssembledRecordKind): FormSaveRegistration | undefined {
+  return registrations.get(kind);
+}
