@@ -21,6 +21,8 @@ export interface ProbeOptions {
   readonly web?: boolean;
   /** Keys of fields made required. */
   readonly required?: readonly string[];
+  /** More parameters of the probe's address. */
+  readonly query?: Readonly<Record<string, string>>;
   /** Runs on the new page before the probe opens: listeners, init scripts. */
   readonly beforeOpen?: (page: Page) => Promise<void>;
 }
@@ -46,6 +48,7 @@ export async function withFormProbe(
     if (options.layout !== undefined) url.searchParams.set('layout', options.layout);
     if (options.web === true) url.searchParams.set('web', '1');
     if (options.required !== undefined) url.searchParams.set('required', options.required.join(','));
+    for (const [name, value] of Object.entries(options.query ?? {})) url.searchParams.set(name, value);
     await options.beforeOpen?.(page);
     await page.goto(url.href);
     await page.locator('#state', { hasText: 'ready' }).waitFor();

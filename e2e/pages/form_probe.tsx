@@ -3,7 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { useEffect, useId, useState } from 'react';
+import { Suspense, lazy, useEffect, useId, useState } from 'react';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FACILITIES } from '../../sim/generate/records.ts';
@@ -27,6 +27,7 @@ import type { FieldControlProps } from '../../src/forms/fields/widgets/frame/fie
 import { fieldControlOf } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { FieldFrame } from '../../src/forms/fields/widgets/frame/field_frame.tsx';
 import { FieldPageRoutes } from '../../src/forms/fields/media/field_pages.ts';
+import { NOTE_EDITOR_ROUTE } from '../../src/forms/fields/text/note_editor_request.ts';
 import { AttachmentListPage } from '../../src/forms/fields/widgets/media/attachment_list_page.tsx';
 import { EditAttachmentPage } from '../../src/forms/fields/widgets/media/edit_attachment_page.tsx';
 import type { FieldPageProps } from '../../src/forms/fields/widgets/media/field_page_frame.tsx';
@@ -47,6 +48,7 @@ import { DialogHost } from '../../src/ui/dialogs/dialog_host.tsx';
 import { useHolder } from '../../src/ui/use_holder.ts';
 import { ThemedApp } from '../../src/ui/theme/index.ts';
 import { probeForm, registerProbeBuilders } from './form_probe_forms.ts';
+import { prepareEditorProbe, putEditorNote } from './editor_probe_setup.ts';
 
 // A test-build page that shows one value-zoo record's form through the field-control registry, in
 // add, edit or read mode (?record=<id>&mode=<mode>&dark=1; a task's form around the clock with
@@ -67,12 +69,22 @@ const requiredKeys = new Set((params.get('required') ?? '').split(',').filter((k
 const routeAnswers = new Map<string, unknown>();
 const pushedRoutes: { route: string; payload: string }[] = [];
 
+// The note editor is its own chunk, as in the app.
+const NoteEditorPage = lazy(async () => ({
+  default: (await import('../../src/forms/screens/editor_page.tsx')).RichTextEditorPage,
+}));
+
 const MEDIA_PAGES: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {
   [FieldPageRoutes.fileUploader]: FileUploaderPage,
   [FieldPageRoutes.attachmentList]: AttachmentListPage,
   [FieldPageRoutes.editAttachment]: EditAttachmentPage,
   [FieldPageRoutes.signature]: SignaturePage,
   [FieldPageRoutes.personPhoto]: PersonPhotoPage,
+  [NOTE_EDITOR_ROUTE]: (props) => (
+    <Suspense fallback={null}>
+      <NoteEditorPage {...props} />
+    </Suspense>
+  ),
 };
 
 /** Shows a media page over the form (`[data-probe-page]`) and settles with its result once it closes. */
@@ -82,7 +94,8 @@ function showMediaPage(route: string, args: unknown): Promise<unknown> | undefin
   const host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0; z-index: 10;';
   host.dataset['probePage'] = route;
-  document.body.append(host);
+  // Inside the app's root, so that dialogs the page opens show above it.
+  (document.querySelector('ion-app') ?? document.body).append(host);
   const root = createRoot(host);
   let result: unknown;
   return new Promise((resolve) => {
@@ -276,7 +289,9 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   registerProbeBuilders();
   registerFieldControls();
+  await prepareEditorProbe(params, Number(facility['id']));
   const first = await openForm();
+  putEditorNote(params, first);
   createRoot(document.getElementById('probe')!).render(
     <ThemedApp>
       <Probe first={first} />

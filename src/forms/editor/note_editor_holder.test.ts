@@ -90,7 +90,11 @@ function open(req: NoteEditorRequest, extra: Partial<NoteEditorSetup> = {}, read
     finish: (result) => finished.push(result),
     confirmDiscard: confirm,
     sanitiseHtml: (html) => html.replace(/<script>.*<\/script>/g, ''),
-    images: new NoteImages(URLS, async (address) => `data:image/png;base64,${btoa(address)}`),
+    images: new NoteImages(
+      URLS,
+      async (address) => `data:image/png;base64,${btoa(address)}`,
+      () => false,
+    ),
     urls: URLS,
     loadTemplates: async () => [],
     ...extra,

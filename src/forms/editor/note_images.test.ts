@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPageLocationAdapter } from '../../platform/location/index.ts';
+import { describe, expect, it } from 'vitest';
 import { NoteImages, secureMediaAddressOf } from './note_images.ts';
 
 const URLS = { mediaStoreUrl: 'https://store.example/bucket', secureMediaUrl: 'https://app.example/secure-media-url' };
@@ -19,15 +18,20 @@ describe('secureMediaAddressOf', () => {
 });
 
 describe('NoteImages', () => {
-  beforeEach(() => setPageLocationAdapter({ origin: () => 'https://app.example', reload: () => undefined }));
-  afterEach(() => setPageLocationAdapter(undefined));
+  // As the app decides: pictures held in the note, and other hosts than the platform's.
+  const pageMayLoad = (address: string) =>
+    address.startsWith('data:image/') || address.startsWith('https://photos.example/');
 
   it('shows each picture as the page may load it and gives every address back on the way out', async () => {
     const fetched: string[] = [];
-    const images = new NoteImages(URLS, async (address) => {
-      fetched.push(address);
-      return address.endsWith('missing.jpg') ? undefined : 'data:image/jpeg;base64,AAAA';
-    });
+    const images = new NoteImages(
+      URLS,
+      async (address) => {
+        fetched.push(address);
+        return address.endsWith('missing.jpg') ? undefined : 'data:image/jpeg;base64,AAAA';
+      },
+      pageMayLoad,
+    );
     const addresses = [
       'https://store.example/bucket/Ims/gate.jpg',
       'https://store.example/bucket/Ims/missing.jpg',

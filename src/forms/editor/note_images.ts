@@ -1,12 +1,11 @@
 // The pictures of a note on their way into the editor page and back. The page's frame sends no
 // cookie, so a picture in the media store is fetched by the app through the secure-media service and
 // handed over as a data URL; an address from any other host is left to the page when it may load
-// (never the platform's own origin). Whatever the page got in place of an address becomes that
+// (never the platform's own origin, as the caller decides). Whatever the page got in place of an address becomes that
 // address again when the note comes back, so the stored note keeps its real links.
 
 import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { dataImageSource, inlineImageSource } from '../../ui/avatars/image_source.ts';
 
 export interface NoteMediaAddresses {
   readonly mediaStoreUrl: string;
@@ -46,6 +45,8 @@ export class NoteImages {
   constructor(
     private readonly urls: NoteMediaAddresses,
     private readonly fetchImage: FetchImage,
+    /** Whether the page may load an address that is not the media store's itself. */
+    private readonly pageMayLoad: (address: string) => boolean,
   ) {}
 
   private async pageAddress(address: string): Promise<string> {
@@ -54,8 +55,7 @@ export class NoteImages {
     let shown: string | undefined;
     const secure = secureMediaAddressOf(address, this.urls);
     if (secure !== undefined) shown = await this.fetchImage(secure).catch(() => undefined);
-    else if (inlineImageSource(address).kind === 'load') shown = address;
-    else if (dataImageSource(address).kind === 'load') shown = address;
+    else if (this.pageMayLoad(address)) shown = address;
     // Two originals never share what the page shows, so each comes back as itself.
     if (shown === undefined || (this.originals.has(shown) && this.originals.get(shown) !== address)) {
       shown = standIn(this.originals.size);
