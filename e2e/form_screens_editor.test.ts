@@ -184,7 +184,8 @@ describe('the note editor page on the form probe', () => {
     await withFormProbe(
       lab,
       {
-        mode: 'edit',
+        // Read-only, where the editor's own editing does not stand between a tap and its link.
+        mode: 'read',
         record: 'zoo-inc-1',
         beforeOpen: async (page) => {
           page.on('request', (request) => asked.push(request.url()));
@@ -201,7 +202,8 @@ describe('the note editor page on the form probe', () => {
         await text.locator('p', { hasText: 'run' }).click();
         await text.locator('a[href="https://leave.example.invalid/"]').click();
         // Still the same editor in the same page, which still answers.
-        await editorPage(page).getByRole('button', { name: 'Save' }).click();
+        assert.equal(await editorPage(page).getByRole('button', { name: 'Save' }).count(), 0);
+        await editorPage(page).getByRole('button', { name: 'Back' }).click();
         await closedEditor(page);
         assert.equal(page.url(), probeUrl);
         assert.equal(

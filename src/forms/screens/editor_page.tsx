@@ -77,6 +77,7 @@ function useEditorHolder(
 
 export function RichTextEditorPage({ args, setResult, close }: FieldPageProps<NoteEditorRequest>) {
   const dark = useIsDarkMode();
+  const [menuOpen, setMenuOpen] = useState(false);
   const [frameHost, holder] = useEditorHolder(args, dark, (result) => {
     if (result !== undefined) setResult(result);
     close();
@@ -106,12 +107,13 @@ export function RichTextEditorPage({ args, setResult, close }: FieldPageProps<No
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <IonTitle>{args.label}</IonTitle>
-          {holder === undefined ? null : <TemplateMenu holder={holder} />}
+          {holder === undefined ? null : <TemplatesButton holder={holder} open={menuOpen} setOpen={setMenuOpen} />}
         </IonToolbar>
       </IonHeader>
       <div className="app-note-editor__body">
         <div ref={frameHost} className="app-note-editor__frame" />
-        {holder === undefined ? null : <LoadingCover holder={holder} />}
+        {holder === undefined ? <Loading /> : <LoadingCover holder={holder} />}
+        {holder === undefined ? null : <TemplatesMenu holder={holder} open={menuOpen} setOpen={setMenuOpen} />}
       </div>
       {args.editable ? (
         <IonFooter className="app-note-editor__save-bar">
@@ -124,10 +126,7 @@ export function RichTextEditorPage({ args, setResult, close }: FieldPageProps<No
   );
 }
 
-/** Covers the frame until the page has answered its ready handshake. */
-function LoadingCover({ holder }: { readonly holder: NoteEditorHolder }) {
-  const { phase } = useHolder(holder);
-  if (phase === 'ready') return null;
+function Loading() {
   return (
     <div className="app-note-editor__loading" data-loading="true">
       <IonSpinner name="circular" />
@@ -135,47 +134,64 @@ function LoadingCover({ holder }: { readonly holder: NoteEditorHolder }) {
   );
 }
 
-function TemplateMenu({ holder }: { readonly holder: NoteEditorHolder }) {
-  const { offersTemplates, templates } = useHolder(holder);
-  const [open, setOpen] = useState(false);
+/** Covers the frame until the page has answered its ready handshake. */
+function LoadingCover({ holder }: { readonly holder: NoteEditorHolder }) {
+  const { phase } = useHolder(holder);
+  return phase === 'ready' ? null : <Loading />;
+}
+
+interface TemplatesProps {
+  readonly holder: NoteEditorHolder;
+  readonly open: boolean;
+  readonly setOpen: (open: boolean) => void;
+}
+
+/** The title bar's templates button; the keyboard closes as the menu opens. */
+function TemplatesButton({ holder, open, setOpen }: TemplatesProps) {
+  const { offersTemplates } = useHolder(holder);
   if (!offersTemplates) return null;
+  return (
+    <button
+      slot="end"
+      type="button"
+      className="app-note-editor__icon-button app-note-editor__templates"
+      aria-label={messageText('noteTemplates')}
+      aria-haspopup="menu"
+      aria-expanded={open}
+      onClick={() => {
+        if (!open) void holder.add({ type: 'openTemplates' });
+        setOpen(!open);
+      }}
+    >
+      <Icon icon={AppIcons.paste} size={20} />
+    </button>
+  );
+}
+
+/** The templates, over the editor below the title bar (which clips what leaves it). */
+function TemplatesMenu({ holder, open, setOpen }: TemplatesProps) {
+  const { offersTemplates, templates } = useHolder(holder);
+  if (!offersTemplates || !open) return null;
   const choose = (template: NoteTemplate): void => {
     setOpen(false);
     void holder.add({ type: 'insertTemplate', template });
   };
   return (
-    <div slot="end" className="app-note-editor__templates">
-      <button
-        type="button"
-        className="app-note-editor__icon-button"
-        aria-label={messageText('noteTemplates')}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => {
-          if (!open) void holder.add({ type: 'openTemplates' });
-          setOpen(!open);
-        }}
-      >
-        <Icon icon={AppIcons.paste} size={20} color="#ffffff" />
-      </button>
-      {open ? (
-        <>
-          <div className="app-note-editor__menu-scrim" onClick={() => setOpen(false)} />
-          <div role="menu" className="app-note-editor__menu">
-            {templates.map((template) => (
-              <button
-                key={template.id}
-                type="button"
-                role="menuitem"
-                className="app-note-editor__menu-item"
-                onClick={() => choose(template)}
-              >
-                {template.name}
-              </button>
-            ))}
-          </div>
-        </>
-      ) : null}
-    </div>
+    <>
+      <div className="app-note-editor__menu-scrim" onClick={() => setOpen(false)} />
+      <div role="menu" className="app-note-editor__menu" aria-label={messageText('noteTemplates')}>
+        {templates.map((template) => (
+          <button
+            key={template.id}
+            type="button"
+            role="menuitem"
+            className="app-note-editor__menu-item"
+            onClick={() => choose(template)}
+          >
+            {template.name}
+          </button>
+        ))}
+      </div>
+    </>
   );
 }
