@@ -31,6 +31,9 @@ async function openEditor(page: Page): Promise<void> {
     .waitFor({ state: 'detached', ...LONG });
 }
 
+const recordRequests = (asked: string[]) => async (page: Page) =>
+  void page.on('request', (request) => asked.push(request.url()));
+
 const withoutResourceErrors = (errors: readonly string[]) =>
   errors.filter((error) => !error.startsWith('Failed to load resource'));
 
@@ -135,16 +138,8 @@ describe('the note editor page on the form probe', () => {
     const { token } = (await signIn.json()) as { token?: unknown };
     assert.ok(typeof token === 'string' && token !== '');
     const asked: string[] = [];
-    await withFormProbe(
-      lab,
-      {
-        mode: 'edit',
-        record: 'zoo-inc-1',
-        beforeOpen: async (page) => {
-          page.on('request', (request) => asked.push(request.url()));
-        },
-        query: { note: 'pictures', jwt: token },
-      },
+    await probe(
+      { beforeOpen: recordRequests(asked), query: { note: 'pictures', jwt: token } },
       async (page, errors) => {
         await openEditor(page);
         const pictures = editorFrame(page).locator('.ql-editor img');
@@ -181,17 +176,9 @@ describe('the note editor page on the form probe', () => {
 
   test('a hostile note runs nothing in the editor and its links go nowhere', TEST_TIMEOUT, async () => {
     const asked: string[] = [];
-    await withFormProbe(
-      lab,
-      {
-        // Read-only, where the editor's own editing does not stand between a tap and its link.
-        mode: 'read',
-        record: 'zoo-inc-1',
-        beforeOpen: async (page) => {
-          page.on('request', (request) => asked.push(request.url()));
-        },
-        query: { note: 'hostile' },
-      },
+    await probe(
+      // Read-only, where the editor's own editing does not stand between a tap and its link.
+      { mode: 'read', beforeOpen: recordRequests(asked), query: { note: 'hostile' } },
       async (page) => {
         const probeUrl = page.url();
         await openEditor(page);

@@ -5,6 +5,7 @@
 import { IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
@@ -41,14 +42,18 @@ function mediaAddresses(): { mediaStoreUrl: string; secureMediaUrl: string } {
 const pageMayLoad = (address: string): boolean =>
   inlineImageSource(address).kind === 'load' || dataImageSource(address).kind === 'load';
 
-/** Opens the frame in the element and makes the holder over it; both go when the page does. */
+/**
+ * Opens the frame in the element and makes the holder over it; both go when the page does. The note
+ * and the theme are those the page opened with: a later change never reloads the frame over edits.
+ */
 function useEditorHolder(
-  request: NoteEditorRequest,
-  dark: boolean,
+  opening: NoteEditorRequest,
+  openingDark: boolean,
   finish: (result: unknown) => void,
-): [React.RefObject<HTMLDivElement | null>, NoteEditorHolder | undefined] {
+): [RefObject<HTMLDivElement | null>, NoteEditorHolder | undefined] {
   const frameHost = useRef<HTMLDivElement>(null);
   const [holder, setHolder] = useState<NoteEditorHolder>();
+  const [{ request, dark }] = useState(() => ({ request: opening, dark: openingDark }));
   const finishRef = useLatest(finish);
   useEffect(() => {
     const page = getWebView().open(frameHost.current, {
