@@ -169,7 +169,12 @@ describe('the ready handshake', () => {
     const world = open(request(), {}, false);
     await settled();
     expect(world.holder.state.phase).toBe('loading');
+    const template: NoteTemplate = { id: '1', name: 'T', delta: null, html: '', text: 'x' };
+    for (const event of [{ type: 'save' }, { type: 'openTemplates' }, { type: 'insertTemplate', template }] as const) {
+      await world.holder.add(event);
+    }
     expect(world.page.posted).toEqual([]);
+    expect(world.finished).toEqual([]);
     world.page.send({ channel: 'FlutterEditorOnReady' });
     await ready(world);
   });

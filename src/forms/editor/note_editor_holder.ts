@@ -140,6 +140,8 @@ export class NoteEditorHolder extends StateHolder<NoteEditorEvent, NoteEditorSta
 
   protected override async onEvent(event: NoteEditorEvent): Promise<void> {
     if (this.finished) return;
+    // Until the page is up only Back means anything; a call now would only wait for its time-out.
+    if (this.state.phase !== 'ready' && event.type !== 'back') return;
     switch (event.type) {
       case 'save':
         return this.exclusive(() => this.save());
@@ -180,7 +182,7 @@ export class NoteEditorHolder extends StateHolder<NoteEditorEvent, NoteEditorSta
   }
 
   private async save(): Promise<void> {
-    if (!this.setup.request.editable || this.state.phase !== 'ready') return;
+    if (!this.setup.request.editable) return;
     let result: JsonMap | undefined;
     const read = await this.attempt(async () => {
       await this.focusToolbar();
