@@ -23,6 +23,8 @@ export interface ProbeOptions {
   readonly view?: 'sections';
   /** Keys of fields made required. */
   readonly required?: readonly string[];
+  /** More parameters of the probe's address. */
+  readonly query?: Readonly<Record<string, string>>;
   /** Runs on the new page before the probe opens: listeners, init scripts. */
   readonly beforeOpen?: (page: Page) => Promise<void>;
 }
@@ -49,6 +51,7 @@ export async function withFormProbe(
     if (options.web === true) url.searchParams.set('web', '1');
     if (options.view !== undefined) url.searchParams.set('view', options.view);
     if (options.required !== undefined) url.searchParams.set('required', options.required.join(','));
+    for (const [name, value] of Object.entries(options.query ?? {})) url.searchParams.set(name, value);
     await options.beforeOpen?.(page);
     await page.goto(url.href);
     await page.locator('#state', { hasText: 'ready' }).waitFor();

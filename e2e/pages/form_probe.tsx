@@ -3,7 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { useEffect, useId, useState } from 'react';
+import { Suspense, lazy, useEffect, useId, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FACILITIES } from '../../sim/generate/records.ts';
@@ -29,6 +29,7 @@ import { GridDetailsScreen } from '../../src/forms/screens/grid_details_screen.t
 import type { FieldControlProps } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { fieldControlOf } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { FieldFrame } from '../../src/forms/fields/widgets/frame/field_frame.tsx';
+import { NOTE_EDITOR_ROUTE } from '../../src/forms/fields/text/note_editor_request.ts';
 import type { FieldPageProps } from '../../src/forms/fields/widgets/media/field_page_frame.tsx';
 import { MEDIA_FIELD_PAGES } from '../../src/forms/fields/widgets/media/media_field_pages.tsx';
 import { useFieldHandle } from '../../src/forms/fields/widgets/frame/use_field_handle.ts';
@@ -51,6 +52,7 @@ import { useHolder } from '../../src/ui/use_holder.ts';
 import { ThemedApp } from '../../src/ui/theme/index.ts';
 import { cardsProbePage } from './cards_probe_pages.tsx';
 import { probeForm, registerProbeBuilders } from './form_probe_forms.ts';
+import { prepareEditorProbe, putEditorNote } from './editor_probe_setup.ts';
 import { probePickerPages } from './probe_picker_pages.ts';
 
 // A test-build page that shows one value-zoo record's form through the field-control registry, in
@@ -76,10 +78,20 @@ const routeAnswers = new Map<string, unknown>();
 let pickerPages: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {};
 const pushedRoutes: { route: string; payload: string }[] = [];
 
-// The pages a probe form opens over itself: the field pages and the grid's details screen.
+// The note editor is its own chunk, as in the app.
+const NoteEditorPage = lazy(async () => ({
+  default: (await import('../../src/forms/screens/editor_page.tsx')).RichTextEditorPage,
+}));
+
+// The pages a probe form opens over itself: the field pages, the grid's details screen and the editor.
 const PROBE_PAGES: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {
   ...MEDIA_FIELD_PAGES,
   [GRID_DETAILS_ROUTE]: GridDetailsScreen as ComponentType<FieldPageProps<never>>,
+  [NOTE_EDITOR_ROUTE]: (props) => (
+    <Suspense fallback={null}>
+      <NoteEditorPage {...props} />
+    </Suspense>
+  ),
 };
 
 /** Shows a media page over the form (`[data-probe-page]`) and settles with its result once it closes. */
@@ -321,7 +333,9 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   registerProbeBuilders();
   registerFieldControls();
+  await prepareEditorProbe(params, Number(facility['id']));
   const first = await openForm();
+  putEditorNote(params, first);
   // ?page=<name>: one of the card pages in place of the form.
   const shownPage = await cardsProbePage(params.get('page'));
   createRoot(document.getElementById('probe')!).render(

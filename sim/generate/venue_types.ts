@@ -1,3 +1,4 @@
+import { editorNoteTemplates } from './editor_notes.ts';
 import type { SimRecord } from '../state.ts';
 import { LAYOUT_IDS } from './layout_ids.ts';
 import { FACILITY_NAMES, FIELDHOUSE_ID, STADIUM_ID, auditFields, idList } from './records.ts';
@@ -464,7 +465,7 @@ function noteTemplates(random: SeededRandom): SimRecord[] {
     ],
     [NOTE_TEMPLATES.handover, 'Shift Handover', ['Open incidents:', 'Equipment issues:', 'Notes for next shift:']],
   ];
-  return rows.map(([id, name, lines]) => ({
+  const venueRows = rows.map(([id, name, lines]) => ({
     id,
     note_template_name: name,
     content: lines.join('\n'),
@@ -477,6 +478,7 @@ function noteTemplates(random: SeededRandom): SimRecord[] {
     ...auditFields(random),
     facility_ids: idList('facility_id', BOTH),
   }));
+  return [...venueRows, ...editorNoteTemplates(() => auditFields(random), idList('facility_id', BOTH))];
 }
 
 export function buildVenueTypes(random: SeededRandom) {

@@ -1,5 +1,6 @@
 import type { RouteArea } from '../context.ts';
 import { deviceRoutes } from './device.ts';
+import { mediaStoreRoutes } from './media_store.ts';
 import { requestChangeRoutes } from './request_changes.ts';
 import { secureMediaRoutes } from './secure_media.ts';
 import { setupDataRoutes } from './setup_data.ts';
@@ -9,6 +10,7 @@ import { signInRoutes } from './sign_in.ts';
 // list it here to serve it.
 export const routeAreas: readonly RouteArea[] = [
   deviceRoutes,
+  mediaStoreRoutes,
   requestChangeRoutes,
   secureMediaRoutes,
   setupDataRoutes,

@@ -37,6 +37,8 @@ export const SEEDED_MEDIA: ReadonlyMap<string, MediaFile> = new Map([
   ['Ims/Incident/Images/10000001.svg', { type: 'image/svg+xml', data: Buffer.from(SIGNATURE_SVG) }],
   ['Ims/Incident/Documents/site_plan.pdf', { type: 'application/pdf', data: Buffer.from(PDF) }],
   ['Ims/Incident/Images/gate_camera.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
+  // The picture a stored note embeds.
+  ['Ims/Notes/Images/north gate plan.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
   ['AssociatedPerson/Images/person_photo.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
 ]);
 

@@ -7,10 +7,15 @@ import { Navigate, useParams } from 'react-router-dom';
 import { routePath } from '../core/route_path.ts';
 import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
+import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
 import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
+import { installMediaAdapters } from './media_adapters.ts';
+
+// Only forms open these pages, and forms are what need the media ports.
+installMediaAdapters();
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
 const MediaFieldRoutePage = lazyScreen(
@@ -20,6 +25,9 @@ const PickerRoutePage = lazyScreen(async () => (await import('../forms/screens/p
 const GridDetailsScreen = lazyScreen(
   async () => (await import('../forms/screens/grid_details_screen.tsx')).GridDetailsScreen,
 );
+const RichTextEditorPage = lazyScreen(
+  async () => (await import('../forms/screens/editor_page.tsx')).RichTextEditorPage,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -28,6 +36,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   ...Object.values(FieldPageRoutes).map((name) => [name, () => <MediaFieldRoutePage route={name} />] as const),
   ...Object.values(PickerRoutes).map((name) => [name, () => <PickerRoutePage route={name} />] as const),
   [GRID_DETAILS_ROUTE, () => <ResultPageHost route={GRID_DETAILS_ROUTE} page={GridDetailsScreen} />],
+  [NOTE_EDITOR_ROUTE, () => <ResultPageHost route={NOTE_EDITOR_ROUTE} page={RichTextEditorPage} />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
 ]);
 

@@ -14,4 +14,6 @@ export interface NoteEditorRequest {
   readonly note: NoteValue | null;
   /** A read-only note is shown in the editor but not changed by it. */
   readonly editable: boolean;
+  /** A required note is not saved without text. */
+  readonly required?: boolean;
 }

@@ -47,6 +47,7 @@ export function HtmlNoteFieldControl({ node }: FieldControlProps) {
       sourceModule: field.sourceModule ?? DEFAULT_SOURCE_MODULE,
       note,
       editable: field.editable,
+      required: field.required,
     };
     try {
       const result: unknown = await AppAlerts.instance.pushRoute(NOTE_EDITOR_ROUTE, request);

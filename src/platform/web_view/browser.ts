@@ -1,0 +1,74 @@
+import type { WebView, WebViewPage, WebViewPageSource } from './port.ts';
+
+// A sandboxed frame without "allow-same-origin" has the opaque origin, which reaches its parent's
+// messages as "null".
+const OPAQUE_ORIGIN = 'null';
+
+class FramePage implements WebViewPage {
+  private readonly frame: HTMLIFrameElement;
+  private readonly waiting: unknown[] = [];
+  private listener: ((message: unknown) => void) | undefined;
+  private loads = 0;
+  private open = true;
+
+  constructor(container: Element, source: WebViewPageSource) {
+    const frame = document.createElement('iframe');
+    // Scripts only: no same origin, no top navigation, no popups, no forms.
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.title = source.title;
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
+    frame.addEventListener('load', this.onLoad);
+    window.addEventListener('message', this.onMessage);
+    frame.srcdoc = source.html;
+    this.frame = frame;
+    container.append(frame);
+  }
+
+  // A second load means the frame left its own page: whatever is there now hears nothing more.
+  private readonly onLoad = (): void => {
+    this.loads += 1;
+    if (this.loads > 1) this.stop();
+  };
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (!this.open || event.source !== this.frame.contentWindow || event.origin !== OPAQUE_ORIGIN) return;
+    const message: unknown = event.data;
+    if (this.listener === undefined) this.waiting.push(message);
+    else this.listener(message);
+  };
+
+  post(message: unknown): void {
+    // The opaque origin cannot be named as a target; the message goes to this frame's window only.
+    if (this.open) this.frame.contentWindow?.postMessage(message, '*');
+  }
+
+  listen(listener: (message: unknown) => void): () => void {
+    this.listener = listener;
+    for (const message of this.waiting.splice(0)) listener(message);
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
+  }
+
+  private stop(): void {
+    this.open = false;
+    this.listener = undefined;
+    window.removeEventListener('message', this.onMessage);
+  }
+
+  close(): void {
+    this.stop();
+    this.frame.removeEventListener('load', this.onLoad);
+    this.frame.remove();
+  }
+}
+
+export function createBrowserWebView(): WebView {
+  return {
+    open(container: unknown, source: WebViewPageSource): WebViewPage {
+      if (!(container instanceof Element)) throw new TypeError('A web view page needs an element to open in');
+      return new FramePage(container, source);
+    },
+  };
+}

@@ -1,0 +1,62 @@
+import type { WebView, WebViewPage, WebViewPageSource } from './port.ts';
+
+/**
+ * A page in memory: it records what the app posted and sends what a test (or its `respond`) says
+ * the page sends. Messages sent before the app listened are replayed to its first listener.
+ */
+export class MemoryWebViewPage implements WebViewPage {
+  readonly posted: unknown[] = [];
+  private readonly waiting: unknown[] = [];
+  private listener: ((message: unknown) => void) | undefined;
+  private open = true;
+
+  constructor(
+    readonly source: WebViewPageSource,
+    /** The page's answer to a posted message: the messages it sends back, if any. */
+    private readonly respond?: (message: unknown, page: MemoryWebViewPage) => readonly unknown[] | undefined,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  post(message: unknown): void {
+    if (!this.open) return;
+    this.posted.push(message);
+    const answers = this.respond?.(message, this) ?? [];
+    // The page answers later, as a frame does.
+    if (answers.length > 0) queueMicrotask(() => answers.forEach((answer) => this.send(answer)));
+  }
+
+  /** The page sends a message to the app. */
+  send(message: unknown): void {
+    if (!this.open) return;
+    if (this.listener === undefined) this.waiting.push(message);
+    else this.listener(message);
+  }
+
+  listen(listener: (message: unknown) => void): () => void {
+    this.listener = listener;
+    for (const message of this.waiting.splice(0)) listener(message);
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
+  }
+
+  close(): void {
+    this.open = false;
+    this.listener = undefined;
+  }
+}
+
+export class MemoryWebView implements WebView {
+  readonly pages: MemoryWebViewPage[] = [];
+
+  constructor(private readonly respond?: ConstructorParameters<typeof MemoryWebViewPage>[1]) {}
+
+  open(_container: unknown, source: WebViewPageSource): MemoryWebViewPage {
+    const page = new MemoryWebViewPage(source, this.respond);
+    this.pages.push(page);
+    return page;
+  }
+}
