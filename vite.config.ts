@@ -56,6 +56,10 @@ export default defineConfig(({ command, mode }) => {
       outDir: testBuild ? 'dist-test' : 'dist',
       emptyOutDir: true,
       target: 'es2022',
+      // A lazy screen's chunk brings its own imports; listing them all in the first chunk for early
+      // fetching would grow the first load with every screen, and the service worker serves them
+      // from its cache anyway.
+      modulePreload: { resolveDependencies: (_url, deps, { hostType }) => (hostType === 'html' ? deps : []) },
       rolldownOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),

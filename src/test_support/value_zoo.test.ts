@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { jsonEqual } from '../core/json_codec.ts';
+import { jsonEqual } from '../core/json_equality.ts';
 import { installTestWorld, signedInAs } from './test_world.ts';
 import { storedFormData } from './stored_form_data.ts';
 import { ZOO_BIG_OPTION_ID, zooFormData, zooRecords, zooSession } from './value_zoo.ts';

@@ -1,7 +1,7 @@
 // Which top-level values of a form's data changed: the unsaved-changes test of a form screen. Only
 // keys both maps hold count, so a key a screen adds after opening is no change by itself.
 
-import { jsonEqual } from '../../core/json_codec.ts';
+import { jsonEqual } from '../../core/json_equality.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 

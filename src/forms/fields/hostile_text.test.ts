@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setDebugConsole } from '../../core/app_logger.ts';
-import { jsonEqual } from '../../core/json_codec.ts';
+import { jsonEqual } from '../../core/json_equality.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { storedFormData } from '../../test_support/stored_form_data.ts';

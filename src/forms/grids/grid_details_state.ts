@@ -1,7 +1,7 @@
 // The holder of a grid details screen: the form of one grid record, the values it opened with, its
 // save (the record handed back to the grid) and its leave (a changed form asks before it goes).
 
-import { jsonEqual } from '../../core/json_codec.ts';
+import { jsonEqual } from '../../core/json_equality.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { collectGridRecord } from '../builders/grid_record_save.ts';
 import type { SavedGridRecord } from '../builders/grid_record_save.ts';

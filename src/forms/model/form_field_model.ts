@@ -1,7 +1,7 @@
 // The shared model of every field of a dynamic form. A field is its own observable node: a control
 // binds to it alone, so a keystroke re-renders one control and nothing else of the form.
 
-import { jsonEqual } from '../../core/json_codec.ts';
+import { jsonEqual } from '../../core/json_equality.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { FieldNode, FieldNodeState, FormsComparison, PromptField } from '../form_contract.ts';

@@ -1,7 +1,7 @@
 // A single choice whose option ids are whole numbers: the id goes out as an integer, exact beyond 2^53.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { exactInteger } from '../../core/json_codec.ts';
+import { exactInteger } from '../../core/json_equality.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { sameId } from '../../storage/setup/setup_values.ts';

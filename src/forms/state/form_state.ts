@@ -3,7 +3,7 @@
 // keystroke in a form of hundreds of fields re-renders one control.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { jsonEqual } from '../../core/json_codec.ts';
+import { jsonEqual } from '../../core/json_equality.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';

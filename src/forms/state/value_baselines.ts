@@ -2,7 +2,8 @@
 // did the user change anything? Each screen compares its own pair of maps (the table below).
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { exactInteger, toJsonText } from '../../core/json_codec.ts';
+import { toJsonText } from '../../core/json_codec.ts';
+import { exactInteger } from '../../core/json_equality.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { formValuesEqual } from '../data/changed_keys.ts';

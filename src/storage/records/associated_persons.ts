@@ -6,7 +6,7 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { isText, ofType, textIn } from './query_terms.ts';
 import { ASSOCIATED_PERSON_TYPE } from '../../core/document_types.ts';
-import { jsonEqual } from '../../core/json_codec.ts';
+import { jsonEqual } from '../../core/json_equality.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
 

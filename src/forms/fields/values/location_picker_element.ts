@@ -1,7 +1,7 @@
 // The location picker: a nested picker whose nodes carry an inside/outside mark (0 inside, 1
 // outside), from which it also writes the record's "facility_in_out" choice.
 
-import { jsonEqual } from '../../../core/json_codec.ts';
+import { jsonEqual } from '../../../core/json_equality.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { sameId } from '../../../storage/setup/setup_values.ts';
 import type { FormsComparison } from '../../form_contract.ts';

@@ -3,7 +3,7 @@
 // name, as the platform keys them.
 
 import { AppLogger } from '../../../core/app_logger.ts';
-import { exactInteger } from '../../../core/json_codec.ts';
+import { exactInteger } from '../../../core/json_equality.ts';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { FormsComparison } from '../../form_contract.ts';
