@@ -14,9 +14,6 @@ import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
 import { installMediaAdapters } from './media_adapters.ts';
 
-// Only forms open these pages, and forms are what need the media ports.
-installMediaAdapters();
-
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
 const MediaFieldRoutePage = lazyScreen(
   async () => (await import('../forms/fields/widgets/media/media_field_pages.tsx')).MediaFieldRoutePage,
@@ -42,7 +39,14 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
 
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];
 
+let adaptersInstalled = false;
+
 export function PushedPage() {
+  if (!adaptersInstalled) {
+    // Only forms open these pages, and forms are what need the media ports.
+    installMediaAdapters();
+    adaptersInstalled = true;
+  }
   const { page } = useParams();
   const name = PUSHED_PAGE_NAMES.find((candidate) => routePath(candidate) === `/${page ?? ''}`);
   const show = name === undefined ? undefined : PAGES.get(name);
