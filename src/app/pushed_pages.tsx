@@ -39,16 +39,15 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
 
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];
 
-let adaptersInstalled = false;
-
-export function PushedPage() {
-  if (!adaptersInstalled) {
-    // Only forms open these pages, and forms are what need the media ports.
-    installMediaAdapters();
-    adaptersInstalled = true;
-  }
+function PushedPage() {
   const { page } = useParams();
   const name = PUSHED_PAGE_NAMES.find((candidate) => routePath(candidate) === `/${page ?? ''}`);
   const show = name === undefined ? undefined : PAGES.get(name);
   return show?.() ?? <Navigate to="/" replace />;
+}
+
+/** The route's page, once the media ports are in: only forms open these pages, and forms need them. */
+export function pushedPageComponent(): typeof PushedPage {
+  installMediaAdapters();
+  return PushedPage;
 }

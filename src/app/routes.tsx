@@ -46,7 +46,7 @@ const SupportPage = lazyScreen(async () => (await import('../settings/screens/su
 // The pages code opens by name for a result (a form's field pages, ...): one chunk, whose table of
 // names stays out of the first load too.
 const pushedPages = () => import('./pushed_pages.tsx');
-const PushedPage = lazyScreen(async () => (await pushedPages()).PushedPage);
+const PushedPage = lazyScreen(async () => (await pushedPages()).pushedPageComponent());
 const SyncStatusScreen = lazyScreen(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
