@@ -47,14 +47,16 @@ import { DialogHost } from '../../src/ui/dialogs/dialog_host.tsx';
 import { useHolder } from '../../src/ui/use_holder.ts';
 import { ThemedApp } from '../../src/ui/theme/index.ts';
 import { probeForm, registerProbeBuilders } from './form_probe_forms.ts';
+import { pageProbeHooks, startPageProbe } from './form_probe_page.tsx';
 
 // A test-build page that shows one value-zoo record's form through the field-control registry, in
 // add, edit or read mode (?record=<id>&mode=<mode>&dark=1; a task's form around the clock with
 // clock=1; on another layout of its kind with layout=<id>, a request's short form with layout=short;
 // signed in on the web with web=1; fields made required with required=<key>,<key>), with the
 // form data as it stands, a validation, and a save into SQLite that shows the form again from the
-// stored copy. Routes a control opens answer with the result a test left (`probe.answerRoute`); the
-// media fields' pages without one are shown over the form and answer with what they close with.
+// stored copy; page=1 shows the form on the app's form page instead (form_probe_page.tsx). Routes a
+// control opens answer with the result a test left (`probe.answerRoute`); the media fields' pages
+// without one are shown over the form and answer with what they close with.
 
 const params = new URLSearchParams(location.search);
 const recordId = params.get('record') ?? 'zoo-inc-1';
@@ -276,8 +278,13 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   registerProbeBuilders();
   registerFieldControls();
+  const root = createRoot(document.getElementById('probe')!);
+  if (params.get('page') === '1') {
+    startPageProbe(root, params, mode, requiredKeys);
+    return;
+  }
   const first = await openForm();
-  createRoot(document.getElementById('probe')!).render(
+  root.render(
     <ThemedApp>
       <Probe first={first} />
       <DialogHost />
@@ -293,6 +300,7 @@ const probe = {
   },
   /** The routes controls opened, with their payloads as JSON text. */
   pushedRoutes: () => [...pushedRoutes],
+  ...pageProbeHooks,
 };
 
 (window as unknown as { probe: typeof probe }).probe = probe;

@@ -141,9 +141,10 @@ describe('the save road', () => {
     expect(world.busEvents.filter((event) => event === 'onSaveButtonPressed')).toHaveLength(2);
   });
 
-  test('a draft carries the owner of the draft and waits unsent', async () => {
-    const world = await openPage({ values: { gate: 'West 2' } });
+  test('a draft carries the owner of the draft and waits unsent, its mandatory fields still empty', async () => {
+    const world = await openPage({ values: { notes: 'West 2' } });
     await world.holder.add({ type: 'save', asDraft: true });
+    expect(world.shown).toEqual([]);
     expect(world.saves).toHaveLength(1);
     expect(world.saves[0]!.asDraft).toBe(true);
     expect(world.saves[0]!.record).toMatchObject({ is_draft: 1, is_sync: 0, draft_id: 'draft_user_id_4410' });

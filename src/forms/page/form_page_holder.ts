@@ -113,7 +113,8 @@ export class FormPageHolder extends StateHolder<FormPageEvent, FormPageState> {
     AppEventBus.instance.fire(AppTextEvent.onSaveButtonPressed);
     this.emit({ phase: 'saving' });
     try {
-      if (!(await this.passesChecks())) {
+      // A draft keeps what the user has so far: its mandatory fields are checked when it is saved for real.
+      if (!asDraft && !(await this.passesChecks())) {
         this.emit(EDITING);
         return;
       }

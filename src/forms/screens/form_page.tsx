@@ -75,7 +75,7 @@ export function FormPage({ create, close, screen, forExisting = false }: FormPag
   return (
     <IonPage data-testid="form-page">
       <ScreenTopBar config={appBarState({ title: holder.title, leading: back })} />
-      <IonContent>
+      <IonContent scrollY={false}>
         <RecordScreenScaffold
           status="loaded"
           readOnly={false}
@@ -85,7 +85,12 @@ export function FormPage({ create, close, screen, forExisting = false }: FormPag
                   label,
                   accessibleName: label.toUpperCase(),
                   disabled: state.phase !== 'editing',
-                  onPress: () => void holder.add({ type: 'save' }),
+                  onPress: () => {
+                    // Nothing keeps the focus, so the dialogs on the way give it back to no button at
+                    // the form's end and the field they brought into view stays in view.
+                    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                    void holder.add({ type: 'save' });
+                  },
                 }
               : undefined
           }
