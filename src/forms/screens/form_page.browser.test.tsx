@@ -6,14 +6,11 @@ import { HistoryBackDispatcher } from '../../platform/back/history_back_dispatch
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
-import { elementSection, registerTestBuilders, textElement } from '../../test_support/form_test_builder.ts';
+import { registerTestBuilders } from '../../test_support/form_test_builder.ts';
 import { FormMode } from '../form_mode.ts';
-import { createFormBuilder, FormBuilderKind } from '../model/builder_registry.ts';
-import { FormModule } from '../model/form_layout_builder.ts';
-import { FormModel } from '../model/form_model.ts';
 import { FormPageHolder } from '../page/form_page_holder.ts';
 import { registerFormSaveHandler } from '../page/form_save_handlers.ts';
-import { FormState } from '../state/form_state.ts';
+import { KEEPING_ASSEMBLY_PORTS, testPageForm } from '../page/form_page_test_form.ts';
 import { FormScreenBody } from '../widgets/form_body.tsx';
 import { RecordScreenScaffold } from '../widgets/form_body_scaffold.tsx';
 import { TypeSelectionCard } from '../widgets/form_body_type_card.tsx';
@@ -30,13 +27,7 @@ beforeEach(() => {
   installDialogsWorld({ back: dispatcher });
   registerTestBuilders();
   registerFormSaveHandler('incident', {
-    assemblyPorts: {
-      newRecord: async () => ({}),
-      prepareSave: async (record) => record,
-      saveAssociatedPerson: async () => undefined,
-      updateGridRows: async () => undefined,
-      findLayoutSection: async () => undefined,
-    },
+    assemblyPorts: KEEPING_ASSEMBLY_PORTS,
     save: async () => ({ saved: true }),
   });
 });
@@ -47,26 +38,7 @@ afterEach(async () => {
   dispatcher.dispose();
 });
 
-function formOf(mode: FormMode, values: JsonMap = {}) {
-  const builder = createFormBuilder(FormBuilderKind.Incident, {
-    module: FormModule.Incident,
-    layoutSections: [elementSection(1, [textElement('gate', { required: true }), textElement('notes')])],
-    values,
-    formKey: 'primary_form',
-    mode,
-  });
-  const model = new FormModel({
-    kind: 'incident',
-    formId: '31',
-    builder,
-    formName: 'Spill Report',
-    fieldCount: 2,
-    isPrimary: true,
-    mode,
-  });
-  const form = new FormState({ section: model.section, screen: 'incidentShortForm', validationMode: 'disabled' });
-  return { model, form };
-}
+const formOf = (mode: FormMode, values: JsonMap = {}) => testPageForm(mode, values);
 
 interface Shown {
   readonly closes: (JsonMap | undefined)[];
