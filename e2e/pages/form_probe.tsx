@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FACILITIES } from '../../sim/generate/records.ts';
 import { ZOO_DATE_SETTINGS } from '../../sim/generate/venue_value_zoo.ts';
@@ -21,6 +21,7 @@ import { ServerConfig, buildDeployments } from '../../src/core/server_config.ts'
 import { loadLocalization } from '../../src/core/texts/localization_loader.ts';
 import { appNavigatorKey } from '../../src/core/texts/localized_text.ts';
 import { ThemeSettings } from '../../src/core/theme_settings.ts';
+import { toFacilityTimeZone } from '../../src/core/dates.ts';
 import { createdDateDefaults } from '../../src/forms/fields/created_date_start.ts';
 import { FormMode } from '../../src/forms/form_mode.ts';
 import type { FieldControlProps } from '../../src/forms/fields/widgets/frame/field_control.ts';
@@ -34,6 +35,10 @@ import { FileUploaderPage } from '../../src/forms/fields/widgets/media/file_uplo
 import { PersonPhotoPage } from '../../src/forms/fields/widgets/media/person_photo_page.tsx';
 import { SignaturePage } from '../../src/forms/fields/widgets/media/signature_page.tsx';
 import { useFieldHandle } from '../../src/forms/fields/widgets/frame/use_field_handle.ts';
+import { DueFieldContext } from '../../src/forms/fields/widgets/due/due_field_context.ts';
+import type { DueFieldContextValue } from '../../src/forms/fields/widgets/due/due_field_context.ts';
+import { DueTimeFieldModel } from '../../src/forms/fields/values/due_time_field.ts';
+import { DateTimeFieldModel } from '../../src/forms/model/date_time_field.ts';
 import { registerFieldControls } from '../../src/forms/fields/widgets/register_field_controls.ts';
 import type { FormFieldModel } from '../../src/forms/model/form_field_model.ts';
 import { FormState } from '../../src/forms/state/form_state.ts';
@@ -149,6 +154,37 @@ function Dump({ state }: { readonly state: FormState }) {
   );
 }
 
+const CREATED_KEYS = new Set(['created', 'created_date']);
+const TASK_DUE_KEYS = new Set(['due_date', 'due_details']);
+
+/** The due controls' context from the record's own form: its created time and the task's due time. */
+function dueContextOf(state: FormState): DueFieldContextValue {
+  const created = state.fields.find((field) => CREATED_KEYS.has(field.key));
+  const due = state.fields.find((field) => TASK_DUE_KEYS.has(field.key));
+  // A form without a created field (a request's) still has its record's created time.
+  const stored = state.section?.builder.values['created'];
+  return {
+    createdTime:
+      created instanceof DateTimeFieldModel
+        ? created.dateTime
+        : typeof stored === 'string'
+          ? toFacilityTimeZone(stored)
+          : undefined,
+    taskDueTime:
+      due instanceof DateTimeFieldModel ? due.dateTime : due instanceof DueTimeFieldModel ? due.dueInstant : undefined,
+  };
+}
+
+function ProbeDueContext({ state, children }: { readonly state: FormState; readonly children: ReactNode }) {
+  // Any field's change draws the controls again with the form's new times.
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const stops = state.fields.map((field) => field.subscribe(() => setVersion((count) => count + 1)));
+    return () => stops.forEach((stop) => stop());
+  }, [state]);
+  return <DueFieldContext value={dueContextOf(state)}>{children}</DueFieldContext>;
+}
+
 /** Brings a field the form asks for into sight (its control is keyed "Edit_" + key while edited). */
 function useRevealAnswers(state: FormState): void {
   const request = useHolder(state.revealRequests);
@@ -169,13 +205,15 @@ function ProbeForm({ state, onSave }: { readonly state: FormState; readonly onSa
       <p id="form-state" data-mode={mode}>
         loaded
       </p>
-      {state.groups.map((group) => (
-        <section key={group.key} data-section={group.key}>
-          {group.fields.map((field) => (
-            <ProbeField key={field.key} node={field} />
-          ))}
-        </section>
-      ))}
+      <ProbeDueContext state={state}>
+        {state.groups.map((group) => (
+          <section key={group.key} data-section={group.key}>
+            {group.fields.map((field) => (
+              <ProbeField key={field.key} node={field} />
+            ))}
+          </section>
+        ))}
+      </ProbeDueContext>
       <IonButton id="validate" onClick={() => void state.add({ type: 'validate' })}>
         Validate
       </IonButton>

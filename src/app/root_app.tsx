@@ -18,7 +18,7 @@ import { onToolkitError } from '../core/guarded_zone.ts';
 import { deviceSignedIn } from '../session/device_signed_in.ts';
 import { routerFlowNavigator } from '../ui/navigation/router_flow_navigator.ts';
 import { showMoreDialogAlert } from './more/screens/more_dialog_alert.tsx';
-import { initialRouteName, ROUTE_NAMES, rootRouteElements } from './routes.tsx';
+import { initialRouteName, isPushedPageName, ROUTE_NAMES, rootRouteElements } from './routes.tsx';
 import { routePath } from '../core/route_path.ts';
 import { sharedAxisPageTransition, ThemedApp } from '../ui/theme/index.ts';
 
@@ -48,7 +48,11 @@ function NavigationHost({ initialPath }: { readonly initialPath: string }) {
         if (replaceStack) router.navigateRoot(routePath(route));
         else router.push(routePath(route), 'forward', 'push');
       },
-      pushRoute: (route, payload) => (known(route) ? pages.push(route, payload) : Promise.resolve()),
+      pushRoute: async (route, payload) => {
+        // A page pushed for a result is looked up in its own chunk; the screens' names are at hand.
+        const pushedPage = !ROUTE_NAMES.includes(route) && (await isPushedPageName(route));
+        return pushedPage || known(route) ? pages.push(route, payload) : undefined;
+      },
       popUntil: (route) => {
         if (known(route)) pages.popUntil(route);
       },

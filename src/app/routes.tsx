@@ -43,6 +43,10 @@ const NameEntryScreen = lazyScreen(
 );
 const SettingsScreen = lazyScreen(async () => (await import('../settings/screens/settings_screen.tsx')).SettingsScreen);
 const SupportPage = lazyScreen(async () => (await import('../settings/screens/support_page.tsx')).SupportPage);
+// The pages code opens by name for a result (a form's field pages, ...): one chunk, whose table of
+// names stays out of the first load too.
+const pushedPages = () => import('./pushed_pages.tsx');
+const PushedPage = lazyScreen(async () => (await pushedPages()).PushedPage);
 const SyncStatusScreen = lazyScreen(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
@@ -91,7 +95,15 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
 
 export const ROUTE_NAMES: readonly string[] = ROUTE_PAGES.map(([name]) => name);
 
-/** The router's entries for every known name. */
+/** Whether a name is one of the pages code pushes for a result; their table loads with the first ask. */
+export async function isPushedPageName(name: string): Promise<boolean> {
+  return (await pushedPages()).PUSHED_PAGE_NAMES.includes(name);
+}
+
+/** The router's entries for every known name; any other one-word path is a pushed page or none. */
 export function rootRouteElements(): ReactElement[] {
-  return ROUTE_PAGES.map(([name, page]) => <Route key={name} path={routePath(name)} element={page()} />);
+  return [
+    ...ROUTE_PAGES.map(([name, page]) => <Route key={name} path={routePath(name)} element={page()} />),
+    <Route key="pushed" path="/:page" element={<PushedPage />} />,
+  ];
 }

@@ -2,7 +2,7 @@
 // process-wide and filled from the account's list-choice settings once they are stored; every screen
 // that shows a renamable label asks here with its built-in text as the fallback.
 
-import type { DefaultFieldLabelKey, ListChoiceKey } from './enums.ts';
+import type { DefaultFieldLabelKey, ListChoiceKey } from './field_label_keys.ts';
 
 /** The account's setting of one renamable setup list. */
 export interface CustomSetupName {

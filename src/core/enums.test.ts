@@ -19,17 +19,6 @@ describe('shared enumerations', () => {
     const loginTypes = membersOf('LoginType');
     expect(loginTypes[0]).toBe('webLogin');
     expect(loginTypes[loginTypes.length - 1]).toBe('none');
-
-    const listChoices = membersOf('ListChoiceKey');
-    expect(listChoices).toHaveLength(15);
-    expect(listChoices.slice(0, 3)).toEqual(['departments', 'incident_types', 'prioritues']);
-    expect(listChoices[14]).toBe('task_name');
-
-    const fieldLabels = membersOf('DefaultFieldLabelKey');
-    expect(fieldLabels).toHaveLength(65);
-    expect(new Set(fieldLabels).size).toBe(65);
-    expect(fieldLabels[0]).toBe('fan_conduct_related');
-    expect(fieldLabels.slice(-3)).toEqual(['new_status', 'in_progress', 'suspended']);
   });
 
   it('writes the text form as the enumeration name, a full stop and the member', () => {
@@ -38,15 +27,14 @@ describe('shared enumerations', () => {
   });
 
   it.each<[EnumerationName, unknown, string | undefined]>([
-    ['ListChoiceKey', 'prioritues', 'prioritues'],
-    ['ListChoiceKey', 'priorities', undefined],
-    ['ListChoiceKey', 'Departments', undefined],
-    ['ListChoiceKey', 'toString', undefined],
-    ['ListChoiceKey', 'constructor', undefined],
-    ['ListChoiceKey', 3, undefined],
-    ['DefaultFieldLabelKey', 'onscene', 'onscene'],
-    ['DefaultFieldLabelKey', 'on_scene', undefined],
-    ['DefaultFieldLabelKey', '', undefined],
+    ['ScreenType', 'event', 'event'],
+    ['ScreenType', 'Event', undefined],
+    ['ScreenType', 'toString', undefined],
+    ['ScreenType', 'constructor', undefined],
+    ['ScreenType', 3, undefined],
+    ['DeviceLoginUser', 'deviceAdmin', 'deviceAdmin'],
+    ['DeviceLoginUser', 'device_admin', undefined],
+    ['DeviceLoginUser', '', undefined],
   ])('finds the %s member named %j exactly', (name, text, expected) => {
     expect(memberNamed(name, text)).toBe(expected);
   });

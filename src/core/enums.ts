@@ -2,7 +2,7 @@
 // record screens. Each is a const object (member name -> the same text) with a string-literal union of
 // the same name. Declaration order is the member's position: keep it where callers compare positions.
 
-type MembersOf<E> = E[keyof E];
+export type MembersOf<E> = E[keyof E];
 
 export const Region = { sidney: 'sidney', other: 'other' } as const;
 export type Region = MembersOf<typeof Region>;
@@ -22,95 +22,6 @@ type DraftType = MembersOf<typeof DraftType>;
 
 export const NetworkStatus = { connected: 'connected', disconnected: 'disconnected' } as const;
 export type NetworkStatus = MembersOf<typeof NetworkStatus>;
-
-// "prioritues" is spelt as the platform sends it.
-export const ListChoiceKey = {
-  departments: 'departments',
-  incident_types: 'incident_types',
-  prioritues: 'prioritues',
-  locations: 'locations',
-  sections: 'sections',
-  reported_vias: 'reported_vias',
-  resolutions: 'resolutions',
-  document_types: 'document_types',
-  event_markers: 'event_markers',
-  request_types: 'request_types',
-  incident_forms: 'incident_forms',
-  event_types: 'event_types',
-  event_categories: 'event_categories',
-  notepad_types: 'notepad_types',
-  task_name: 'task_name',
-} as const;
-export type ListChoiceKey = MembersOf<typeof ListChoiceKey>;
-
-export const DefaultFieldLabelKey = {
-  fan_conduct_related: 'fan_conduct_related',
-  assigned_to: 'assigned_to',
-  facility_in_out: 'facility_in_out',
-  facility: 'facility',
-  department_reporting: 'department_reporting',
-  handled_dispatched_by: 'handled_dispatched_by',
-  due: 'due',
-  created: 'created',
-  dispatched: 'dispatched',
-  onscene: 'onscene',
-  closed: 'closed',
-  alcohol_related: 'alcohol_related',
-  customer_complaint: 'customer_complaint',
-  summary: 'summary',
-  event_name: 'event_name',
-  start_time: 'start_time',
-  end_time: 'end_time',
-  description: 'description',
-  phone_number: 'phone_number',
-  email: 'email',
-  pending: 'pending',
-  event_length: 'event_length',
-  start_end_length: 'start_end_length',
-  event_type: 'event_type',
-  event_category: 'event_category',
-  event_start_time: 'event_start_time',
-  event_end_time: 'event_end_time',
-  event_security_staff: 'event_security_staff',
-  event_marker: 'event_marker',
-  week: 'week',
-  opponent: 'opponent',
-  time_stadium_parking_lots_opened: 'time_stadium_parking_lots_opened',
-  time_stadium_parking_lots_closed: 'time_stadium_parking_lots_closed',
-  time_tailgating_ended: 'time_tailgating_ended',
-  kickoff_time: 'kickoff_time',
-  tfr_waiver_granted: 'tfr_waiver_granted',
-  law_enforcement_officers: 'law_enforcement_officers',
-  medical_staff: 'medical_staff',
-  guest_services_staff: 'guest_services_staff',
-  off_duty_leo_with_firearms: 'off_duty_leo_with_firearms',
-  unlicensed_to_carry_firearms: 'unlicensed_to_carry_firearms',
-  licensed_to_carry_firearms: 'licensed_to_carry_firearms',
-  knives_intercepted: 'knives_intercepted',
-  pepper_spray_mace_intercepted: 'pepper_spray_mace_intercepted',
-  prohibited_bags_intercepted: 'prohibited_bags_intercepted',
-  other_weapons_intercepted: 'other_weapons_intercepted',
-  attendance: 'attendance',
-  conversations_keyword: 'conversations_keyword',
-  weather: 'weather',
-  temperature: 'temperature',
-  law_enforcement_officers_notes: 'law_enforcement_officers_notes',
-  event_security_staff_notes: 'event_security_staff_notes',
-  medical_staff_notes: 'medical_staff_notes',
-  guest_services_staff_notes: 'guest_services_staff_notes',
-  off_duty_leo_with_firearms_notes: 'off_duty_leo_with_firearms_notes',
-  licensed_to_carry_firearms_notes: 'licensed_to_carry_firearms_notes',
-  unlicensed_to_carry_firearms_notes: 'unlicensed_to_carry_firearms_notes',
-  knives_intercepted_notes: 'knives_intercepted_notes',
-  pepper_spray_mace_intercepted_notes: 'pepper_spray_mace_intercepted_notes',
-  prohibited_bags_intercepted_notes: 'prohibited_bags_intercepted_notes',
-  other_weapons_intercepted_notes: 'other_weapons_intercepted_notes',
-  club_name: 'club_name',
-  new_status: 'new_status',
-  in_progress: 'in_progress',
-  suspended: 'suspended',
-} as const;
-export type DefaultFieldLabelKey = MembersOf<typeof DefaultFieldLabelKey>;
 
 const LoginResetType = { DovrellReset: 'DovrellReset', UserReset: 'UserReset' } as const;
 type LoginResetType = MembersOf<typeof LoginResetType>;
@@ -173,8 +84,6 @@ export const enumerations = {
   AppEnvironment,
   DraftType,
   NetworkStatus,
-  ListChoiceKey,
-  DefaultFieldLabelKey,
   LoginResetType,
   MenuBtn,
   AssignedToType,

@@ -3,7 +3,7 @@
 // the keywords, the league lists and the flight-restriction waiver.
 
 import { customFieldLabel, lookupMappedText } from '../../core/custom_labels.ts';
-import type { DefaultFieldLabelKey, ListChoiceKey } from '../../core/enums.ts';
+import type { DefaultFieldLabelKey, ListChoiceKey } from '../../core/field_label_keys.ts';
 import { FormMode } from '../form_mode.ts';
 import { DateTimeFieldModel } from '../model/date_time_field.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';

@@ -2,7 +2,7 @@
 // the same name where it set one, else the layout's.
 
 import { customFieldLabel } from '../../core/custom_labels.ts';
-import type { DefaultFieldLabelKey } from '../../core/enums.ts';
+import type { DefaultFieldLabelKey } from '../../core/field_label_keys.ts';
 
 /** The match-day times of a league game, shown with a date and a time unless the layout says less. */
 export const MATCH_DAY_TIME_KEYS = [

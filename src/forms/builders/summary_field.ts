@@ -2,7 +2,7 @@
 // its layout element gives it, and labelled with the account's own name for it when there is one.
 
 import { customFieldLabel } from '../../core/custom_labels.ts';
-import { DefaultFieldLabelKey } from '../../core/enums.ts';
+import { DefaultFieldLabelKey } from '../../core/field_label_keys.ts';
 import { FormMode } from '../form_mode.ts';
 import type { FormLayoutBuilder } from '../model/form_layout_builder.ts';
 import { TextAreaFieldModel } from '../fields/values/text_area_field.ts';

@@ -72,6 +72,7 @@ export function createTaskNameField(element: LayoutElement, builder: FormLayoutB
 /** The repeat schedule: a "single_line" field whose value is the stored map, unchanged. */
 export function createScheduleField(element: LayoutElement, builder: FormLayoutBuilder): MapValueFieldModel {
   const field = new MapValueFieldModel(requiredText(element, 'fieldKey'), 'single_line', elementLabel(element));
+  field.controlKind = 'repeat_schedule';
   return finishField(field, element, builder.values, isEditableIn(builder));
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { storeListChoiceSettings } from '../../account/setup_download/setup_store_steps.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { customFieldLabel, customFieldLabels, customSetupNames, lookupMappedText } from '../../core/custom_labels.ts';
-import type { DefaultFieldLabelKey, ListChoiceKey } from '../../core/enums.ts';
+import type { DefaultFieldLabelKey, ListChoiceKey } from '../../core/field_label_keys.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { withDownloadedVenueLayouts } from '../../test_support/layout_download.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';

@@ -5,7 +5,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { customFieldLabels, customSetupNames } from '../../core/custom_labels.ts';
 import type { CustomSetupName } from '../../core/custom_labels.ts';
 import { LIST_CHOICE_SETTINGS_DOCUMENT_TYPE } from '../../core/document_types.ts';
-import { DefaultFieldLabelKey, ListChoiceKey } from '../../core/enums.ts';
+import { DefaultFieldLabelKey, ListChoiceKey } from '../../core/field_label_keys.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';

@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -9,29 +8,11 @@ import { routePath } from '../../core/route_path.ts';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import { mountApp } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
+import { FlowHostPage } from '../../test_support/flow_host_page.tsx';
 import { useFlowPageResult } from './flow_page_result.ts';
-import { routerFlowNavigator } from './router_flow_navigator.ts';
 
 const PICKER = 'Picker Page';
 const WAIT = { timeout: 10_000 };
-
-/** Attaches the router's navigator as the app's host of pushed routes, as the root app does. */
-function Home() {
-  const router = useIonRouter();
-  useEffect(() => {
-    const pages = routerFlowNavigator(() => router);
-    return AppAlerts.instance.attach({
-      showAlert: () => undefined,
-      navigateTo: () => undefined,
-      pushRoute: (route, payload) => pages.push(route, payload),
-    });
-  }, [router]);
-  return (
-    <IonPage>
-      <IonContent>Home page</IonContent>
-    </IonPage>
-  );
-}
 
 function Picker() {
   const finish = useFlowPageResult(PICKER);
@@ -55,7 +36,7 @@ beforeEach(async () => {
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <IonRouterOutlet>
         <Route path={routePath(PICKER)} element={<Picker />} />
-        <Route path="*" element={<Home />} />
+        <Route path="*" element={<FlowHostPage>Home page</FlowHostPage>} />
       </IonRouterOutlet>
     </IonReactRouter>,
   );

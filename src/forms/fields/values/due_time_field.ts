@@ -34,6 +34,8 @@ function dateTimeShape(text: string): JsonMap {
 export class DueTimeFieldModel extends FormFieldModel {
   /** M + " mins" for a due time after an event marker. */
   minutesText = '';
+  /** Draws the offset text in the focus colour. */
+  emphasised = false;
   private dueData: JsonMap = {};
   private instant: DateTime | undefined;
 
@@ -46,6 +48,14 @@ export class DueTimeFieldModel extends FormFieldModel {
     options: FormFieldOptions = {},
   ) {
     super(key, elementType, label, options);
+    // Laid out as "date_time", but drawn by a control of its own.
+    this.controlKind = 'due_time';
+  }
+
+  /** A request's due time after an event marker: its text is followed by "+" and the offset. */
+  get isMarkerDue(): boolean {
+    const due = this.dueData[DUE_KEY];
+    return isJsonMap(due) && due['type'] === 'event_marker';
   }
 
   /** The due moment in the facility's zone; none while the field holds no date. */

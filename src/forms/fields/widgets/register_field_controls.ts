@@ -3,6 +3,7 @@
 
 import { registerFieldControl } from '../control_registry.ts';
 import type { FieldControlList } from './frame/field_control.ts';
+import { dueFieldControls } from './due/due_field_controls.ts';
 import { frameFieldControls } from './frame/frame_field_controls.ts';
 import { mediaFieldControls } from './media/media_field_controls.ts';
 import { pickersFieldControls } from './pickers/pickers_field_controls.ts';
@@ -13,6 +14,7 @@ const FAMILIES: readonly FieldControlList[] = [
   textFieldControls,
   pickersFieldControls,
   mediaFieldControls,
+  dueFieldControls,
 ];
 
 export function registerFieldControls(): void {

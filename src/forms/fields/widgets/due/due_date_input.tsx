@@ -1,12 +1,16 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
+import { DateTime } from 'luxon';
 import { useHolder } from '../../../../ui/use_holder.ts';
 import type { WallClock } from '../../../../core/dates.ts';
+import { toFacilityTimeZone } from '../../../../core/dates.ts';
 import type { DateTimeFieldModel } from '../../../model/date_time_field.ts';
+import { PickerDialog } from '../pickers/picker_dialog.tsx';
 
-const LOCAL_INPUT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+const PICKED = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/;
+const PICKER_PATTERN = "yyyy-MM-dd'T'HH:mm";
 
 function wallClockOf(text: string): WallClock | undefined {
-  const match = LOCAL_INPUT.exec(text);
+  const match = PICKED.exec(text);
   if (match === null) return undefined;
   const [year, month, day, hour, minute] = match.slice(1).map(Number) as [number, number, number, number, number];
   return { year, month, day, hour, minute };
@@ -20,10 +24,12 @@ interface DueDateInputProps {
 /** The due date and time on the facility's clock; the field keeps the instant. */
 export function DueDateInput({ field, onPicked }: DueDateInputProps) {
   const state = useHolder(field);
+  const [picking, setPicking] = useState(false);
   // The stored UTC text, for a test or a probe to read beside the shown clock time.
   const stored = field.utcText ?? '';
   const inputId = useId();
-  const shown = field.dateTime?.toFormat("yyyy-MM-dd'T'HH:mm") ?? '';
+  const shown = field.dateTime?.toFormat('yyyy-MM-dd HH:mm') ?? '';
+  const start = () => (field.dateTime ?? toFacilityTimeZone(DateTime.fromJSDate(new Date()))).toFormat(PICKER_PATTERN);
   return (
     <div className="due-box" data-value={stored}>
       <label htmlFor={inputId} className="field-frame-label">
@@ -32,13 +38,26 @@ export function DueDateInput({ field, onPicked }: DueDateInputProps) {
       <input
         id={inputId}
         className="due-box-input"
-        type="datetime-local"
+        readOnly
+        inputMode="none"
         value={shown}
-        onChange={(event) => {
-          const wallClock = wallClockOf(event.target.value);
-          if (wallClock !== undefined) onPicked(wallClock);
+        onClick={() => setPicking(true)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') setPicking(true);
         }}
       />
+      {picking && (
+        <PickerDialog
+          presentation="date-time"
+          start={start()}
+          onCancel={() => setPicking(false)}
+          onPicked={(value) => {
+            setPicking(false);
+            const wallClock = wallClockOf(value);
+            if (wallClock !== undefined) onPicked(wallClock);
+          }}
+        />
+      )}
     </div>
   );
 }

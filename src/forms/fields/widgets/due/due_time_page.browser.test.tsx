@@ -74,8 +74,8 @@ describe('due-time page', () => {
     await userEvent.click(byRole('button', 'At a Specific Time'));
     await expect.poll(() => document.querySelectorAll('input[name="due-time-zone"]').length).toBe(74);
     await userEvent.click(document.querySelector<HTMLInputElement>('input[value="Asia/Kathmandu"]')!);
-    const date = document.querySelector<HTMLInputElement>('input[type="datetime-local"]');
-    await expect.poll(() => date?.value).toBe('2026-03-10T17:45');
+    const date = document.querySelector<HTMLInputElement>('.due-box input');
+    await expect.poll(() => date?.value).toBe('2026-03-10 17:45');
     expect(saveButton().disabled).toBe(false);
     await userEvent.click(saveButton());
     expect(saved).toEqual([

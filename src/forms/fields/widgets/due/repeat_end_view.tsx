@@ -1,5 +1,8 @@
-import { useRef } from 'react';
-import { formatCalendarDate } from '../../../../core/dates.ts';
+import { useState } from 'react';
+import { DateTime } from 'luxon';
+import { formatCalendarDate, toFacilityTimeZone } from '../../../../core/dates.ts';
+import { pickedDay } from '../../pickers/date_pick.ts';
+import { PickerDialog } from '../pickers/picker_dialog.tsx';
 import { Icon } from '../../../../ui/icon.tsx';
 import { cssColor, darkOrLight } from '../../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
@@ -9,13 +12,11 @@ import { DayCountStepper } from './day_count_stepper_view.tsx';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { OptionRadio, optionLabel, Radio, RepeatGroup } from './repeat_every_views.tsx';
 
-const PICKED_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /** "No end date", "After" n "Occurrences", or an end day not before the due time. */
 export function RepeatEndView({ end }: { readonly end: RepeatEndChoice }) {
   useHolder(end.changes);
   const dark = useIsDarkMode();
-  const dayInput = useRef<HTMLInputElement>(null);
+  const [open, setOpen] = useState(false);
   const choose = (value: number) => end.choose(value);
   const picking = end.chosen === 3;
   const shownDay = end.endDate?.toFormat('yyyy-MM-dd') ?? '';
@@ -40,29 +41,28 @@ export function RepeatEndView({ end }: { readonly end: RepeatEndChoice }) {
         <span data-testid="repeat-end-date-label">
           {end.dateLabel} {shownDay === '' ? '' : formatCalendarDate(shownDay)}
         </span>
-        <input
-          ref={dayInput}
-          type="date"
-          aria-label="End date"
-          disabled={!picking}
-          value={shownDay}
-          className="repeat-end-day"
-          onChange={(event) => {
-            const match = PICKED_DAY.exec(event.target.value);
-            if (match === null) return;
-            end.takePickedDay({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) });
-          }}
-        />
         <button
           type="button"
           className="due-icon-button"
           aria-label="Pick the end date"
           onClick={() => {
-            if (picking) dayInput.current?.showPicker();
+            if (picking) setOpen(true);
           }}
         >
           <Icon icon={AppIcons.calendarAlt} size={20} color={cssColor(accent)} />
         </button>
+        {open && (
+          <PickerDialog
+            presentation="date"
+            start={(end.endDate ?? toFacilityTimeZone(DateTime.now())).toFormat('yyyy-MM-dd')}
+            onCancel={() => setOpen(false)}
+            onPicked={(value) => {
+              setOpen(false);
+              const day = pickedDay(value);
+              if (day !== undefined) end.takePickedDay(day);
+            }}
+          />
+        )}
       </div>
     </RepeatGroup>
   );

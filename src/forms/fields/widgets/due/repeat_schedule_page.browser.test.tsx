@@ -6,33 +6,20 @@ import { setDateDisplaySource } from '../../../../core/date_display.ts';
 import { mountApp } from '../../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
-import { AppAlerts } from '../../../../core/navigation/app_alerts.ts';
-import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
-import { OverlayStack } from '../../../../ui/dialogs/overlay_stack.ts';
+import { alertText, showAlertsAsDialogs, topModal } from './due_alerts_test_support.ts';
 import { MapValueFieldModel } from '../../values/map_value_field.ts';
 import { END_BEFORE_DUE_MESSAGE } from '../../due/repeat_end.ts';
 import { NO_DUE_MESSAGE, RepeatFieldControl } from './repeat_field_control.tsx';
 
 const ZONE = 'America/New_York';
+const WAIT = { timeout: 15_000 };
 const DUE = DateTime.fromObject({ year: 2026, month: 3, day: 11, hour: 15, minute: 30 }, { zone: ZONE });
 
 let app: MountedApp | undefined;
 
 beforeEach(() => {
   installDialogsWorld();
-  // As the app's root does: alerts asked for by the schedule's state show as the app's dialog.
-  AppAlerts.instance.attach({
-    showAlert: (alert) =>
-      showAlertMessage({
-        message: alert.message,
-        actions: alert.actions.map((action) => ({
-          label: action.label,
-          key: action.key,
-          handler: () => void action.onPress(),
-        })),
-      }),
-    navigateTo: () => undefined,
-  });
+  showAlertsAsDialogs();
   setDateDisplaySource(() => ({ timeZoneId: ZONE, dateTimePattern: 'yyyy-MM-dd HH:mm' }));
 });
 
@@ -70,10 +57,21 @@ const input = (label: string): HTMLInputElement => {
   if (found === null) throw new Error(`no input "${label}"`);
   return found;
 };
-const topModal = (): HTMLElement | undefined =>
-  [...document.querySelectorAll<HTMLElement>('ion-modal.show-modal')].at(-1);
-const alertText = (): string | undefined =>
-  OverlayStack.instance.openOf('alert').length === 0 ? undefined : (topModal()?.textContent ?? '');
+// Picks a day of March 2026 in the end date's picker dialog.
+async function pickEndDay(day: number): Promise<void> {
+  await userEvent.click(button('Pick the end date'));
+  const cell = await vi.waitFor(() => {
+    const found = document
+      .querySelector('ion-datetime')
+      ?.shadowRoot?.querySelector<HTMLElement>(`.calendar-day[data-year="2026"][data-month="3"][data-day="${day}"]`);
+    if (found === null || found === undefined) throw new Error(`no day ${day}`);
+    return found;
+  }, WAIT);
+  // A DOM click: a pointer click lands by position, and the month strip may scroll under it.
+  cell.click();
+  await userEvent.click(button('OK'));
+  await expect.poll(() => document.querySelector('ion-datetime'), WAIT).toBeNull();
+}
 
 describe('repeat schedule screen', () => {
   it('without a due time only the alert shows', async () => {
@@ -99,7 +97,7 @@ describe('repeat schedule screen', () => {
     );
 
     await userEvent.click(input('Select date'));
-    await userEvent.fill(input('End date'), '2026-03-11');
+    await pickEndDay(11);
     await expect.poll(alertText).toContain(END_BEFORE_DUE_MESSAGE);
     await userEvent.click(topModal()!.querySelector<HTMLElement>('[data-testid="ok"]')!);
     await expect
@@ -107,7 +105,7 @@ describe('repeat schedule screen', () => {
       .toBe('Select date');
     expect((button('Save') as HTMLButtonElement).disabled).toBe(true);
 
-    await userEvent.fill(input('End date'), '2026-03-20');
+    await pickEndDay(20);
     await expect
       .poll(() => document.querySelector('[data-testid="repeat-end-date-label"]')?.textContent?.trim())
       .toBe('Selected date : 2026-03-20');

@@ -1,12 +1,12 @@
 // The attachments of a media field: each by its name, removable unless the list is read-only. Every
-// way out hands the list back as the user left it (a page left unchanged hands back nothing, which the
-// field reads as its own list).
+// way out (its close button, the system back) hands the list back as the user left it.
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { textOf } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
+import { useBackClose } from '../../../../ui/navigation/use_back_close.ts';
 import { FieldPageFrame } from './field_page_frame.tsx';
 import type { FieldPageProps } from './field_page_frame.tsx';
 import type { AttachmentListArgs } from './media_list_control.tsx';
@@ -17,11 +17,11 @@ const nameOf = (record: JsonMap): string =>
 
 export function AttachmentListPage({ args, setResult, close }: FieldPageProps<AttachmentListArgs>) {
   const [list, setList] = useState<readonly JsonMap[]>(args.list);
+  useEffect(() => setResult(list), [list, setResult]);
+  useBackClose(close);
 
   const remove = (index: number): void => {
-    const next = list.filter((_, at) => at !== index);
-    setList(next);
-    setResult(next);
+    setList(list.filter((_, at) => at !== index));
   };
 
   return (

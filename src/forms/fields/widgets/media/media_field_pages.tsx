@@ -4,6 +4,7 @@
 import { useRef } from 'react';
 import { routeArgument } from '../../../../core/navigation/route_arguments.ts';
 import { useFlowPageResult } from '../../../../ui/navigation/flow_page_result.ts';
+import { leaveFlowPageResult } from '../../../../ui/navigation/router_flow_navigator.ts';
 import { FieldPageRoutes } from '../../media/field_pages.ts';
 import { AttachmentListPage } from './attachment_list_page.tsx';
 import { EditAttachmentPage } from './edit_attachment_page.tsx';
@@ -16,15 +17,6 @@ import type { PersonPhotoPageArgs } from './person_photo_page.tsx';
 import { SignaturePage } from './signature_page.tsx';
 import type { SignaturePageArgs } from './signature_page.tsx';
 
-/** The route names these pages answer. */
-export const MEDIA_FIELD_ROUTES: readonly string[] = [
-  FieldPageRoutes.fileUploader,
-  FieldPageRoutes.attachmentList,
-  FieldPageRoutes.signature,
-  FieldPageRoutes.personPhoto,
-  FieldPageRoutes.editAttachment,
-];
-
 const isMap = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
 /** The page of a route; a page opened without its field's argument (after a reload) closes at once. */
@@ -36,6 +28,8 @@ export function MediaFieldRoutePage({ route }: { readonly route: string }) {
   const props = {
     setResult: (next: unknown) => {
       result.current = next;
+      // A router back (no close called) settles the push with it too.
+      leaveFlowPageResult(route, next);
     },
     close: () => finish(result.current),
   };

@@ -2,6 +2,9 @@ import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { installCardWorld, mountPage } from '../../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../../test_support/card_test_world.tsx';
+import { setBackDispatcherAdapter } from '../../../../platform/back/index.ts';
+import { createMemoryBackDispatcher } from '../../../../platform/back/memory.ts';
+import type { MemoryBackDispatcher } from '../../../../platform/back/memory.ts';
 import { setFileStoreAdapter } from '../../../../platform/files/index.ts';
 import { MemoryFileStore } from '../../../../platform/files/memory.ts';
 import { setMediaCaptureAdapter } from '../../../../platform/media_capture/index.ts';
@@ -18,6 +21,7 @@ let mounted: Mounted | undefined;
 let detach: (() => void) | undefined;
 let capture: MemoryMediaCapture;
 let files: MemoryFileStore;
+let back: MemoryBackDispatcher;
 
 const pages = {
   [FieldPageRoutes.fileUploader]: FileUploaderPage,
@@ -31,10 +35,14 @@ beforeEach(() => {
   files = new MemoryFileStore();
   setFileStoreAdapter(files);
   detach = attachTestPageHost(pages);
+  back = createMemoryBackDispatcher();
+  setBackDispatcherAdapter(back);
 });
 
 afterEach(async () => {
   detach?.();
+  setBackDispatcherAdapter(undefined);
+  back.dispose();
   await mounted?.unmount();
   mounted = undefined;
 });
@@ -80,6 +88,25 @@ it('a picked file shows "1 Attachments"; removing it empties the field, which is
   await vi.waitFor(() => expect(input().value).toBe(''));
   expect(field.attachments).toEqual([]);
   expect(field.validate()).toBe('Files is required');
+});
+
+const PLAN = { file_name: 'plan.pdf', physical_file_name: 'p1.pdf' };
+const MAP = { file_name: 'map.png', physical_file_name: 'm1.png' };
+
+it.each([
+  ['its close button', () => click(button('Close'))],
+  ['the system back', () => act(() => back.pressBack())],
+])('the list page hands its list back when left by %s', async (_, leave) => {
+  const field = mediaField('file_uploader', true, [PLAN, MAP]);
+  mounted = await mountPage(<FileUploadControl node={field} />);
+  await click(input());
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')?.textContent).toContain('map.png'));
+  await click(button('Remove plan.pdf'));
+  await leave();
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).toBeNull());
+  expect(field.attachments).toEqual([MAP]);
+  expect(input().value).toBe('1 Attachments');
+  expect(back.openCount).toBe(0);
 });
 
 it('leaving the uploader without a file changes nothing', async () => {

@@ -1,0 +1,62 @@
+// The date and time picker dialog of every date field: IonDatetime in a modal with CANCEL and OK,
+// the account's hour cycle, years 1900 to 2100, and its own dark colours.
+
+import { IonDatetime, IonModal } from '@ionic/react';
+import { useState } from 'react';
+import type { CSSProperties } from 'react';
+import { cssColor } from '../../../../ui/theme/palette.ts';
+import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
+import { uses24Hours } from '../../pickers/date_pick.ts';
+import './pickers.css';
+
+type PickerPresentation = 'date' | 'time' | 'date-time';
+
+function pickerStyle(darkMode: boolean): CSSProperties {
+  return darkMode
+    ? ({
+        '--background': cssColor(0xff262626),
+        '--background-rgb': '38, 38, 38',
+        '--ion-color-primary': cssColor(0xff8ebfdd),
+        '--wheel-fade-background-rgb': '18, 18, 18',
+      } as CSSProperties)
+    : ({ '--background': '#ffffff', '--background-rgb': '255, 255, 255' } as CSSProperties);
+}
+
+export interface PickerDialogProps {
+  readonly presentation: PickerPresentation;
+  /** "yyyy-MM-ddTHH:mm" (or its day) the picker opens on. */
+  readonly start: string;
+  readonly onPicked: (value: string) => void;
+  readonly onCancel: () => void;
+}
+
+export function PickerDialog({ presentation, start, onPicked, onCancel }: PickerDialogProps) {
+  const darkMode = useIsDarkMode();
+  const [value, setValue] = useState(start);
+  return (
+    <IonModal isOpen className="app-date-picker" onDidDismiss={onCancel} style={pickerStyle(darkMode)}>
+      <div className="app-date-picker__body" style={{ background: darkMode ? cssColor(0xff121212) : '#ffffff' }}>
+        <IonDatetime
+          presentation={presentation}
+          value={value}
+          min="1900-01-01"
+          max="2100-12-31"
+          hourCycle={uses24Hours() ? 'h23' : 'h12'}
+          style={pickerStyle(darkMode)}
+          onIonChange={(event) => {
+            const picked = event.detail.value;
+            if (typeof picked === 'string') setValue(picked);
+          }}
+        />
+        <div className="app-date-picker__buttons">
+          <button type="button" className="app-date-picker__button" onClick={onCancel}>
+            CANCEL
+          </button>
+          <button type="button" className="app-date-picker__button" onClick={() => onPicked(value)}>
+            OK
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,25 @@
+// The page under pushed routes in router tests: it attaches the router's navigator as the app's host
+// of pushed routes, as the root app does.
+
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import { routerFlowNavigator } from '../ui/navigation/router_flow_navigator.ts';
+
+export function FlowHostPage({ children }: { readonly children: ReactNode }) {
+  const router = useIonRouter();
+  useEffect(() => {
+    const pages = routerFlowNavigator(() => router);
+    return AppAlerts.instance.attach({
+      showAlert: () => undefined,
+      navigateTo: () => undefined,
+      pushRoute: (route, payload) => pages.push(route, payload),
+    });
+  }, [router]);
+  return (
+    <IonPage>
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}
