@@ -1,3 +1,4 @@
+import { use } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -7,10 +8,13 @@ import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { registerTestBuilders } from '../../test_support/form_test_builder.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormPageHolder } from '../page/form_page_holder.ts';
 import { registerFormSaveHandler } from '../page/form_save_handlers.ts';
-import { KEEPING_ASSEMBLY_PORTS, testPageForm } from '../page/form_page_test_form.ts';
+import { KEEPING_ASSEMBLY_PORTS, testPageForm, textElement } from '../page/form_page_test_form.ts';
+import { DueFieldContext } from '../fields/widgets/due/due_field_context.ts';
+import { FormDueContext } from '../widgets/form_body_due_context.tsx';
 import { FormScreenBody } from '../widgets/form_body.tsx';
 import { RecordScreenScaffold } from '../widgets/form_body_scaffold.tsx';
 import { TypeSelectionCard } from '../widgets/form_body_type_card.tsx';
@@ -173,5 +177,31 @@ describe('the type selection card', () => {
     expect(card.querySelector('[data-check-badge]') !== null).toBe(selected);
     await page.getByRole('button', { name: 'Medical' }).click();
     expect(taps).toEqual(['Medical']);
+  });
+});
+
+describe('the due controls context', () => {
+  function CreatedShown() {
+    const { createdTime } = use(DueFieldContext);
+    return <p data-testid="created">{createdTime?.toUTC().toFormat('yyyy-MM-dd HH:mm') ?? 'none'}</p>;
+  }
+
+  test('follows the form created time as the field changes', async () => {
+    Object.assign(SessionState.instance, { timeZoneId: 'America/Chicago' });
+    const { form } = testPageForm(FormMode.edit, { created: '2026-07-12 10:00:00' }, [
+      textElement('notes'),
+      textElement('created'),
+    ]);
+    await form.add({ type: 'start' });
+    app = await mountApp(
+      <FormDueContext form={form}>
+        <CreatedShown />
+      </FormDueContext>,
+    );
+    await expect.element(page.getByTestId('created')).toHaveTextContent('2026-07-12 10:00');
+    form.fields[1]!.onChange('2026-07-12 11:30:00');
+    await expect.element(page.getByTestId('created')).toHaveTextContent('2026-07-12 11:30');
+    form.fields[1]!.onChange('');
+    await expect.element(page.getByTestId('created')).toHaveTextContent('none');
   });
 });

@@ -6,6 +6,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 import { PlaceholderBar, PlaceholderBlock } from '../../ui/placeholders/placeholder_shapes.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
 import type { FormState } from '../state/form_state.ts';
+import { FormDueContext } from './form_body_due_context.tsx';
 import { FormGroupView } from './form_field_view.tsx';
 import './form_body.css';
 
@@ -67,13 +68,15 @@ export function FormScreenBody({ form }: { readonly form: FormState }) {
   }
   return (
     <div ref={body} className="app-form-body" data-form-body onTouchMove={hideKeyboard}>
-      {form.groups
-        .filter((group) => group.isSectionVisible)
-        .map((group) => (
-          <div key={group.key} className="app-form-body__group" data-section={group.key}>
-            <FormGroupView group={group} />
-          </div>
-        ))}
+      <FormDueContext form={form}>
+        {form.groups
+          .filter((group) => group.isSectionVisible)
+          .map((group) => (
+            <div key={group.key} className="app-form-body__group" data-section={group.key}>
+              <FormGroupView group={group} />
+            </div>
+          ))}
+      </FormDueContext>
     </div>
   );
 }
