@@ -4,6 +4,8 @@ import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../../core/json_values.ts';
 import { browserSessionHistory } from '../../platform/back/browser.ts';
 import { HistoryBackDispatcher } from '../../platform/back/history_back_dispatcher.ts';
+import { setBackDispatcherAdapter } from '../../platform/back/index.ts';
+import { createMemoryBackDispatcher, MemorySessionHistory } from '../../platform/back/memory.ts';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
@@ -127,6 +129,35 @@ describe('the form page', () => {
     await page.getByTestId('form-page-back').click();
     await page.getByTestId('Discard').click();
     await vi.waitFor(() => expect(shown.closes).toEqual([undefined]), WAIT);
+  });
+});
+
+describe('the system back on the form page', () => {
+  test('asks before a changed form goes; Discard lets the route close, with no record', async () => {
+    const history = new MemorySessionHistory('/queue');
+    history.navigate('/form');
+    const back = createMemoryBackDispatcher({ history });
+    setBackDispatcherAdapter(back);
+    const shown = await showPage(FormMode.edit, { values: { gate: 'North 4' } });
+    await vi.waitFor(() => expect(back.openCount).toBe(1), WAIT);
+    await userEvent.fill(document.querySelector<HTMLInputElement>('[data-field-key="gate"] input')!, 'North 5');
+
+    // The press settles only once the question is answered.
+    const cancelled = back.pressBack();
+    await page.getByTestId('Cancel').click();
+    await cancelled;
+    await vi.waitFor(() => expect(document.querySelector('ion-modal.app-alert')).toBeNull(), WAIT);
+    expect(back.openCount).toBe(1);
+    expect(document.querySelector<HTMLInputElement>('[data-field-key="gate"] input')?.value).toBe('North 5');
+
+    const discarded = back.pressBack();
+    await page.getByTestId('Discard').click();
+    await discarded;
+    expect(back.openCount).toBe(0);
+    // The page's route closed as the system closes it; the page did not close itself as well.
+    expect(history.url).toBe('/queue');
+    expect(shown.closes).toEqual([]);
+    back.dispose();
   });
 });
 
