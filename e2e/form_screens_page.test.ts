@@ -1,14 +1,17 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { fieldFrame, formPageClosed, formPageShown, withFormProbe } from './form_probe.ts';
 import type { ProbeOptions } from './form_probe.ts';
-import { TEST_TIMEOUT, usePhoneLab } from './harness.ts';
+import { TEST_TIMEOUT, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
 
 // The form page on the form probe: SAVE and its checks, the save into the document store waiting
 // for sync, drafts, a refusing save, the main button's label and leaving a changed form.
 
 const REFUSAL = 'The probe refuses to store this record.';
+const SHOTS = process.env['FORM_PAGE_SHOTS'] ?? join(process.cwd(), 'e2e', 'screenshots', 'form_page');
 
 describe('the form page on the form probe', () => {
   const lab = usePhoneLab();
@@ -125,5 +128,41 @@ describe('the form page on the form probe', () => {
       assert.equal(await formPageClosed(page), null);
       assert.deepEqual(errors, []);
     });
+  });
+  test('light and dark: SAVE stays at the bottom under the scrolling form; screenshots', TEST_TIMEOUT, async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    for (const dark of [false, true]) {
+      const shot = dark ? 'dark' : 'light';
+      await withPage({ mode: 'edit', dark }, async (page, errors) => {
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await page.screenshot({ path: join(SHOTS, `form-${shot}.png`) });
+        const box = await saveButton(page).boundingBox();
+        assert.ok(box !== null && Math.abs(844 - 16 - (box.y + box.height)) <= 1, `${shot}: ${JSON.stringify(box)}`);
+        const background = await page
+          .locator('[data-testid="form-page"] .app-record-scaffold__content')
+          .evaluate((element) => {
+            for (let node: Element | null = element; node !== null; node = node.parentElement) {
+              const colour = getComputedStyle(node).backgroundColor;
+              if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+              const own = getComputedStyle(node).getPropertyValue('--background').trim();
+              if (node.tagName === 'ION-CONTENT' && own !== '') return own;
+            }
+            return getComputedStyle(document.body).backgroundColor;
+          });
+        assert.equal(/^(#ffffff|rgb\(255, 255, 255\))/i.test(background), !dark, `${shot}: ${background}`);
+
+        await input(page, 'summary').fill('');
+        await saveButton(page).click();
+        await dialog(page).getByText('Summary is Not Valid').waitFor();
+        await waitForTransitionsToEnd(page);
+        // The dialog's own entrance runs in its shadow root.
+        await page.waitForFunction(() => {
+          const wrapper = document.querySelector('ion-modal.show-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+          return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+        });
+        await page.screenshot({ path: join(SHOTS, `not-valid-${shot}.png`) });
+        assert.deepEqual(errors, [], shot);
+      });
+    }
   });
 });
