@@ -19,6 +19,8 @@ export interface ProbeOptions {
   readonly layout?: string;
   /** Signed in on the web: every element of the layout shown, media fields included. */
   readonly web?: boolean;
+  /** "sections": the form drawn by the form screens' section list, under its section headers. */
+  readonly view?: 'sections';
   /** Keys of fields made required. */
   readonly required?: readonly string[];
   /** On the app's form page (`[data-testid="form-page"]`), whose save stores the record waiting for sync. */
@@ -52,6 +54,7 @@ export async function withFormProbe(
     if (options.dark === true) url.searchParams.set('dark', '1');
     if (options.layout !== undefined) url.searchParams.set('layout', options.layout);
     if (options.web === true) url.searchParams.set('web', '1');
+    if (options.view !== undefined) url.searchParams.set('view', options.view);
     if (options.required !== undefined) url.searchParams.set('required', options.required.join(','));
     if (options.page === true) url.searchParams.set('page', '1');
     if (options.refuse === true) url.searchParams.set('refuse', '1');

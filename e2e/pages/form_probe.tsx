@@ -42,6 +42,7 @@ import { DateTimeFieldModel } from '../../src/forms/model/date_time_field.ts';
 import { registerFieldControls } from '../../src/forms/fields/widgets/register_field_controls.ts';
 import type { FormFieldModel } from '../../src/forms/model/form_field_model.ts';
 import { FormState } from '../../src/forms/state/form_state.ts';
+import { SectionListView } from '../../src/forms/widgets/section_list_view.tsx';
 import { getFileStore } from '../../src/platform/files/index.ts';
 import { getPageLocation } from '../../src/platform/location/index.ts';
 import { SessionState } from '../../src/session/session_state.ts';
@@ -69,6 +70,8 @@ const modeParam = params.get('mode');
 const mode: FormMode = modeParam === 'add' || modeParam === 'read' ? modeParam : FormMode.edit;
 const aroundTheClock = params.get('clock') === '1';
 const layoutId = params.get('layout') ?? undefined;
+// The form drawn by the form screens' section list (headers, tabs) instead of field by field.
+const sectionsView = params.get('view') === 'sections';
 const requiredKeys = new Set((params.get('required') ?? '').split(',').filter((key) => key !== ''));
 
 const routeAnswers = new Map<string, unknown>();
@@ -206,13 +209,17 @@ function ProbeForm({ state, onSave }: { readonly state: FormState; readonly onSa
         loaded
       </p>
       <ProbeDueContext state={state}>
-        {state.groups.map((group) => (
-          <section key={group.key} data-section={group.key}>
-            {group.fields.map((field) => (
-              <ProbeField key={field.key} node={field} />
-            ))}
-          </section>
-        ))}
+        {sectionsView ? (
+          <SectionListView state={state} />
+        ) : (
+          state.groups.map((group) => (
+            <section key={group.key} data-section={group.key}>
+              {group.fields.map((field) => (
+                <ProbeField key={field.key} node={field} />
+              ))}
+            </section>
+          ))
+        )}
       </ProbeDueContext>
       <IonButton id="validate" onClick={() => void state.add({ type: 'validate' })}>
         Validate

@@ -167,7 +167,7 @@ describe('the form body', () => {
     app = await mountApp(<FormScreenBody form={form} />);
     await vi.waitFor(() => expect(document.querySelectorAll('[data-placeholder-row]')).toHaveLength(8), WAIT);
 
-    form.fail('formLoadError');
+    form.fail('errorLoadingForm');
     await expect.element(page.getByRole('alert')).toHaveTextContent('Error occurred while loading form.');
     expect(document.querySelectorAll('[data-placeholder-row]')).toHaveLength(0);
   });

@@ -62,7 +62,7 @@ export function FormScreenBody({ form }: { readonly form: FormState }) {
   if (structure.kind === 'failed') {
     return (
       <div className="app-form-body__error" role="alert">
-        {messageText('formLoadError')}
+        {messageText('errorLoadingForm')}
       </div>
     );
   }

@@ -1,26 +1,26 @@
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installCardWorld, mountPage } from '../../test_support/card_test_world.tsx';
+import type { Mounted } from '../../test_support/card_test_world.tsx';
 import { EntryListFieldModel } from '../model/entry_list_field.ts';
 import { FieldGroup } from '../model/field_group.ts';
 import { TextFieldModel } from '../model/text_field.ts';
 import { FormFieldView, FormGroupView } from './form_field_view.tsx';
 
-let root: Root | undefined;
-let container: HTMLElement | undefined;
+let mounted: Mounted | undefined;
 
-afterEach(() => {
-  root?.unmount();
-  container?.remove();
-  root = undefined;
+beforeEach(() => {
+  installCardWorld();
 });
 
-function show(element: React.ReactNode): HTMLElement {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(element);
-  return container;
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = undefined;
+});
+
+async function show(element: ReactNode): Promise<HTMLElement> {
+  mounted = await mountPage(element);
+  return mounted.host;
 }
 
 function text(key: string, kind: string, value: string, required = false): TextFieldModel {
@@ -38,7 +38,7 @@ const rowTexts = (host: HTMLElement, key: string) => {
 
 describe('the field view', () => {
   it('draws the control registered for the kind, and the read-only row for a kind without one', async () => {
-    const host = show(
+    const host = await show(
       <>
         <FormFieldView node={text('gate', 'single_line', 'Gate 4')} />
         <FormFieldView node={text('site', 'url', 'x.example', true)} />
@@ -52,7 +52,7 @@ describe('the field view', () => {
 
   it('keeps a read-only row on its field: a new value shows, an emptied one shows "-"', async () => {
     const node = new EntryListFieldModel('tags', 'entry_list_of_a_later_kind', 'Tags');
-    const host = show(<FormFieldView node={node} />);
+    const host = await show(<FormFieldView node={node} />);
     await vi.waitFor(() => expect(rowTexts(host, 'tags')).toEqual(['Tags', '-']));
     node.setValue([
       { id: 1, name: 'Red' },
@@ -71,7 +71,7 @@ describe('the field view', () => {
       hidden,
       text('a', 'url', 'one'),
     ]);
-    const host = show(<FormGroupView group={group} />);
+    const host = await show(<FormGroupView group={group} />);
     await vi.waitFor(() => expect(host.querySelectorAll('[data-read-only-row]')).toHaveLength(2));
     const keys = [...host.querySelectorAll('[data-read-only-row]')].map((row) => row.getAttribute('data-field-key'));
     expect(keys).toEqual(['c', 'a']);

@@ -1,28 +1,28 @@
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installCardWorld, mountPage } from '../../test_support/card_test_world.tsx';
+import type { Mounted } from '../../test_support/card_test_world.tsx';
 import { HtmlNoteFieldModel } from '../fields/values/html_note_field.ts';
 import { DividerFieldModel } from '../fields/values/divider_field.ts';
 import { TextFieldModel } from '../model/text_field.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { ReadOnlyRowView } from './read_only_row_view.tsx';
 
-let root: Root | undefined;
-let container: HTMLElement | undefined;
+let mounted: Mounted | undefined;
 
-afterEach(() => {
-  root?.unmount();
-  container?.remove();
-  root = undefined;
+beforeEach(() => {
+  installCardWorld();
+});
+
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = undefined;
 });
 
 async function shown(node: FormFieldModel): Promise<HTMLElement> {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(<ReadOnlyRowView node={node} />);
-  await vi.waitFor(() => expect(container?.querySelector('[data-read-only-row]')).not.toBeNull());
-  return container.querySelector('[data-read-only-row]')!;
+  const page = await mountPage(<ReadOnlyRowView node={node} />);
+  mounted = page;
+  await vi.waitFor(() => expect(page.host.querySelector('[data-read-only-row]')).not.toBeNull());
+  return page.host.querySelector('[data-read-only-row]')!;
 }
 
 function note(value: { text: string; html: string } | null): HtmlNoteFieldModel {

@@ -1,0 +1,11 @@
+// What a record's form list shows, as its screen's holder reports it.
+
+import type { FormSection } from '../model/form_section.ts';
+
+export type SectionListState =
+  | { readonly kind: 'loading' }
+  /** The forms are there; none when the record has no form list. */
+  | { readonly kind: 'loaded'; readonly sections: readonly FormSection[] | null }
+  /** A text and a number for the screen's listeners; the body stays empty. */
+  | { readonly kind: 'notice'; readonly text: string; readonly count: number }
+  | { readonly kind: 'failed'; readonly message: string };
