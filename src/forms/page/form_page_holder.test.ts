@@ -197,4 +197,12 @@ describe('leaving the page', () => {
     expect(world.holder.state.phase).toBe(leaves ? 'left' : 'editing');
     expect(world.form.fields[0]!.value).toBe(change ? 'North 5' : 'North 4');
   });
+  test('a saved page goes on back without asking about its edits', async () => {
+    const world = await openPage({ values: { gate: 'North 4' } });
+    setValue(world, 'gate', 'North 5');
+    await world.holder.add({ type: 'save' });
+    expect(world.holder.state.phase).toBe('saved');
+    expect(await world.holder.requestLeave()).toBe(true);
+    expect(world.discardQuestions).toBe(0);
+  });
 });

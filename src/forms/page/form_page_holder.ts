@@ -88,7 +88,10 @@ export class FormPageHolder extends StateHolder<FormPageEvent, FormPageState> {
    * whether the page may go.
    */
   async requestLeave(): Promise<boolean> {
-    if (this.state.phase === 'saving') return false;
+    const { phase } = this.state;
+    if (phase === 'saving') return false;
+    // Saved or left already: the page is on its way out.
+    if (phase !== 'editing') return true;
     const changed = this.mode !== FormMode.read && this.form.hasUnsavedEdits.state;
     if (changed && !(await this.options.prompts.confirmDiscard())) return false;
     this.emit({ phase: 'left' });

@@ -161,6 +161,22 @@ describe('the system back on the form page', () => {
   });
 });
 
+describe('the form page closing on its save', () => {
+  test('lets its back entry go, so no back press asks about the saved edits', async () => {
+    const back = createMemoryBackDispatcher();
+    setBackDispatcherAdapter(back);
+    const shown = await showPage(FormMode.edit, { values: { gate: 'North 4' } });
+    await vi.waitFor(() => expect(back.openCount).toBe(1), WAIT);
+    await userEvent.fill(document.querySelector<HTMLInputElement>('[data-field-key="gate"] input')!, 'North 5');
+
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await vi.waitFor(() => expect(shown.closes).toHaveLength(1), WAIT);
+    expect(back.openCount).toBe(0);
+    expect(shownModals()).toHaveLength(0);
+    back.dispose();
+  });
+});
+
 describe('the form body', () => {
   test('eight placeholder rows while loading; the error text alone when the load failed', async () => {
     const { form } = formOf(FormMode.add);

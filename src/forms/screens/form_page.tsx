@@ -27,8 +27,11 @@ export interface FormPageProps {
   readonly forExisting?: boolean;
 }
 
-/** The page's own back entry; the title bar's back goes the same way. */
-function usePageBack(holder: FormPageHolder, close: (record?: JsonMap) => void): () => void {
+/**
+ * The page's own back entry; the title bar's back goes the same way. Answers the function that
+ * leaves by that back button, and the one that closes the page itself (its entry let go first).
+ */
+function usePageBack(holder: FormPageHolder, close: (record?: JsonMap) => void) {
   const entry = useRef<BackEntry | undefined>(undefined);
   useEffect(() => {
     const opened = findBackDispatcher()?.open(async () => {
@@ -40,26 +43,29 @@ function usePageBack(holder: FormPageHolder, close: (record?: JsonMap) => void):
     entry.current = opened;
     return () => opened?.release();
   }, [holder]);
-  return () => {
+  const closePage = (record?: JsonMap): void => {
+    entry.current?.release();
+    entry.current = undefined;
+    close(record);
+  };
+  const goBack = (): void => {
     void holder.requestLeave().then((leave) => {
-      if (!leave) return;
-      entry.current?.release();
-      entry.current = undefined;
-      close();
+      if (leave) closePage();
     });
   };
+  return { goBack, closePage };
 }
 
 export function FormPage({ create, close, screen, forExisting = false }: FormPageProps) {
   const holder = useOwnedHolder(create);
   const state = useHolder(holder);
-  const goBack = usePageBack(holder, close);
+  const { goBack, closePage } = usePageBack(holder, close);
 
   useEffect(() => {
     void holder.add({ type: 'open' });
   }, [holder]);
 
-  const onSaved = useEffectEvent((record: JsonMap) => close(record));
+  const onSaved = useEffectEvent((record: JsonMap) => closePage(record));
   const saved = state.phase === 'saved' ? state.record : undefined;
   useEffect(() => {
     if (saved !== undefined) onSaved(saved);
