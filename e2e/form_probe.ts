@@ -1,6 +1,6 @@
 // Drives the form probe page (e2e/pages/form_probe.tsx): one value-zoo record's form through the
 // field-control registry, each field in its frame (`.field-frame[data-field-key]`), the form data in
-// `#dump`, buttons `#validate` and `#save`.
+// `#dump`, buttons `#validate` and `#save`; or, with `page`, the same form on the app's form page.
 
 import type { Locator, Page } from 'playwright-core';
 import { parse } from 'lossless-json';
@@ -25,6 +25,13 @@ export interface ProbeOptions {
   readonly required?: readonly string[];
   /** More parameters of the probe's address. */
   readonly query?: Readonly<Record<string, string>>;
+  /** On the app's form page (`[data-testid="form-page"]`), whose save stores the record waiting for sync. */
+  readonly page?: boolean;
+  /** The form page's save refuses. */
+  readonly refuse?: boolean;
+  /** The screen whose main button the form page shows, and whether it edits a stored record. */
+  readonly screen?: string;
+  readonly existing?: boolean;
   /** Runs on the new page before the probe opens: listeners, init scripts. */
   readonly beforeOpen?: (page: Page) => Promise<void>;
 }
@@ -52,10 +59,15 @@ export async function withFormProbe(
     if (options.view !== undefined) url.searchParams.set('view', options.view);
     if (options.required !== undefined) url.searchParams.set('required', options.required.join(','));
     for (const [name, value] of Object.entries(options.query ?? {})) url.searchParams.set(name, value);
+    if (options.page === true) url.searchParams.set('page', '1');
+    if (options.refuse === true) url.searchParams.set('refuse', '1');
+    if (options.screen !== undefined) url.searchParams.set('screen', options.screen);
+    if (options.existing === true) url.searchParams.set('existing', '1');
     await options.beforeOpen?.(page);
     await page.goto(url.href);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
-    await page.locator('#form-state', { hasText: 'loaded' }).waitFor();
+    if (options.page === true) await formPageShown(page);
+    else await page.locator('#form-state', { hasText: 'loaded' }).waitFor();
     await use(page, errors);
   } finally {
     await context.close();
@@ -80,4 +92,15 @@ export async function saveProbe(page: Page): Promise<void> {
   await page.locator('#save').click();
   await page.locator('#saves', { hasText: String(before + 1) }).waitFor();
   await page.locator('#form-state', { hasText: 'loaded' }).waitFor();
+}
+
+/** Waits for the form page's fields. */
+export async function formPageShown(page: Page): Promise<void> {
+  await page.locator('[data-testid="form-page"] [data-form-body]').waitFor();
+}
+
+/** The record the form page closed with (its save's stored copy); none when it was left unsaved. */
+export async function formPageClosed(page: Page): Promise<Record<string, unknown> | null> {
+  await page.locator('#page-closed').waitFor();
+  return parse((await page.locator('#saved-record').textContent()) ?? 'null') as Record<string, unknown> | null;
 }

@@ -54,14 +54,16 @@ import { cardsProbePage } from './cards_probe_pages.tsx';
 import { probeForm, registerProbeBuilders } from './form_probe_forms.ts';
 import { prepareEditorProbe, putEditorNote } from './editor_probe_setup.ts';
 import { probePickerPages } from './probe_picker_pages.ts';
+import { pageProbeHooks, startPageProbe } from './form_probe_page.tsx';
 
 // A test-build page that shows one value-zoo record's form through the field-control registry, in
 // add, edit or read mode (?record=<id>&mode=<mode>&dark=1; a task's form around the clock with
 // clock=1; on another layout of its kind with layout=<id>, a request's short form with layout=short;
 // signed in on the web with web=1; fields made required with required=<key>,<key>), with the
 // form data as it stands, a validation, and a save into SQLite that shows the form again from the
-// stored copy. Routes a control opens answer with the result a test left (`probe.answerRoute`); the
-// media fields' pages without one are shown over the form and answer with what they close with.
+// stored copy; page=1 shows the form on the app's form page instead (form_probe_page.tsx). Routes a
+// control opens answer with the result a test left (`probe.answerRoute`); the media fields' pages
+// without one are shown over the form and answer with what they close with.
 
 const params = new URLSearchParams(location.search);
 const recordId = params.get('record') ?? 'zoo-inc-1';
@@ -333,12 +335,17 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   registerProbeBuilders();
   registerFieldControls();
+  const root = createRoot(document.getElementById('probe')!);
+  if (params.get('page') === '1') {
+    startPageProbe(root, params, mode, requiredKeys);
+    return;
+  }
   await prepareEditorProbe(params, Number(facility['id']));
   const first = await openForm();
   putEditorNote(params, first);
   // ?page=<name>: one of the card pages in place of the form.
   const shownPage = await cardsProbePage(params.get('page'));
-  createRoot(document.getElementById('probe')!).render(
+  root.render(
     <ThemedApp>
       {shownPage ?? <Probe first={first} />}
       <DialogHost />
@@ -358,6 +365,7 @@ const probe = {
   },
   /** The routes controls opened, with their payloads as JSON text. */
   pushedRoutes: () => [...pushedRoutes],
+  ...pageProbeHooks,
 };
 
 (window as unknown as { probe: typeof probe }).probe = probe;

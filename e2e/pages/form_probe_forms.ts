@@ -20,6 +20,7 @@ import type { DocumentMap } from '../../src/storage/document_query.ts';
 import { FormBuilderKind, registerFormBuilder } from '../../src/forms/model/builder_registry.ts';
 import { FormSection } from '../../src/forms/model/form_section.ts';
 import { PRIMARY_FORM_KEY } from '../../src/forms/model/form_model.ts';
+import type { FormModel } from '../../src/forms/model/form_model.ts';
 import {
   readEventFormModel,
   readIncidentFormLayout,
@@ -150,4 +151,25 @@ export async function probeForm(
   }
   const read = kind === 'incident' ? readIncidentFormLayout : readRequestFormLayout;
   return read(layoutOf(kind, record), values, mode).section;
+}
+
+/** A record form the form page saves: the form and its side of the record's assembly. */
+export interface ProbeRecordForm {
+  readonly kind: 'incident' | 'request';
+  readonly model: FormModel;
+}
+
+/**
+ * The form of an incident or request zoo record as `probeForm` reads it, with its model for the
+ * record's assembly; `stored` is the record as the form page last saved it.
+ */
+export function probeRecordForm(id: string, mode: FormMode, stored?: JsonMap, layoutId?: string): ProbeRecordForm {
+  const { kind, record } = findRecord(id);
+  if (kind !== 'incident' && kind !== 'request')
+    throw new Error(`the form page saves incidents and requests, not "${id}"`);
+  const values = mode === 'add' ? undefined : (stored ?? record);
+  const read = kind === 'incident' ? readIncidentFormLayout : readRequestFormLayout;
+  if (layoutId === undefined) return { kind, model: read(layoutOf(kind, stored ?? record), values, mode) };
+  const shown = values === undefined || stored !== undefined ? values : filedUnder(values, layoutId);
+  return { kind, model: read(layoutById(kind, layoutId), shown, mode) };
 }

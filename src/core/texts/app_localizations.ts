@@ -96,7 +96,6 @@ const ENGLISH_MESSAGES = {
   forgotPasswordInstruction:
     'To reset your password, enter your username. Password reset instructions will be emailed to your address on file.\n',
   hasMedia: 'Has media',
-  formLoadError: 'Error occurred while loading form.',
   home: 'Home',
   hotSpots: 'HotSpots',
   imageCapture: 'Image Capture',

@@ -4,27 +4,16 @@ import type { AppEvent } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { elementSection, registerTestBuilders, textElement } from '../../test_support/form_test_builder.ts';
+import { registerTestBuilders } from '../../test_support/form_test_builder.ts';
 import { firstInvalidFieldMessage, promptMissingResolution } from '../../ui/dialogs/form_prompts.ts';
 import { OverlayStack } from '../../ui/dialogs/overlay_stack.ts';
-import type { RecordAssemblyPorts } from '../data/record_assembly.ts';
 import { FormMode } from '../form_mode.ts';
-import { createFormBuilder, FormBuilderKind } from '../model/builder_registry.ts';
-import { FormModule } from '../model/form_layout_builder.ts';
-import { FormModel } from '../model/form_model.ts';
-import { FormState } from '../state/form_state.ts';
+import type { FormState } from '../state/form_state.ts';
 import { FormPageHolder } from './form_page_holder.ts';
 import type { FormPagePrompts } from './form_page_holder.ts';
 import { registerFormSaveHandler } from './form_save_handlers.ts';
+import { KEEPING_ASSEMBLY_PORTS, testPageForm, textElement } from './form_page_test_form.ts';
 import type { FormSaveRequest, FormSaveResult } from './form_save_handlers.ts';
-
-const PORTS: RecordAssemblyPorts = {
-  newRecord: async () => ({ is_sync: 1 }),
-  prepareSave: async (record) => record,
-  saveAssociatedPerson: async () => undefined,
-  updateGridRows: async () => undefined,
-  findLayoutSection: async () => undefined,
-};
 
 interface World {
   readonly holder: FormPageHolder;
@@ -45,28 +34,10 @@ function setValue(world: World, key: string, value: string): void {
 }
 
 async function openPage(
-  options: { mode?: FormMode; values?: JsonMap; elements?: JsonMap[]; stored?: JsonMap } = {},
+  options: { mode?: FormMode; values?: JsonMap; elements?: JsonMap[]; stored?: JsonMap; allowSaving?: boolean } = {},
 ): Promise<World> {
   const mode = options.mode ?? FormMode.add;
-  const builder = createFormBuilder(FormBuilderKind.Incident, {
-    module: FormModule.Incident,
-    layoutSections: [
-      elementSection(1, options.elements ?? [textElement('gate', { required: true }), textElement('notes')]),
-    ],
-    values: options.values ?? {},
-    formKey: 'primary_form',
-    mode,
-  });
-  const model = new FormModel({
-    kind: 'incident',
-    formId: '31',
-    builder,
-    formName: 'Spill Report',
-    fieldCount: 2,
-    isPrimary: true,
-    mode,
-  });
-  const form = new FormState({ section: model.section, screen: 'incidentShortForm', validationMode: 'disabled' });
+  const { model, form } = testPageForm(mode, options.values, options.elements);
   await form.add({ type: 'start' });
   const shown: string[] = [];
   const busEvents: AppEvent[] = [];
@@ -91,7 +62,7 @@ async function openPage(
     },
   };
   registerFormSaveHandler('incident', {
-    assemblyPorts: PORTS,
+    assemblyPorts: KEEPING_ASSEMBLY_PORTS,
     save: (request) => {
       world.saves.push(request);
       return world.answer(request);
@@ -106,6 +77,7 @@ async function openPage(
       prompts,
       storedRecord: options.stored,
       title: 'Spill Report',
+      allowSaving: options.allowSaving,
     }),
   });
   return world;
@@ -141,9 +113,10 @@ describe('the save road', () => {
     expect(world.busEvents.filter((event) => event === 'onSaveButtonPressed')).toHaveLength(2);
   });
 
-  test('a draft carries the owner of the draft and waits unsent', async () => {
-    const world = await openPage({ values: { gate: 'West 2' } });
+  test('a draft carries the owner of the draft and waits unsent, its mandatory fields still empty', async () => {
+    const world = await openPage({ values: { notes: 'West 2' } });
     await world.holder.add({ type: 'save', asDraft: true });
+    expect(world.shown).toEqual([]);
     expect(world.saves).toHaveLength(1);
     expect(world.saves[0]!.asDraft).toBe(true);
     expect(world.saves[0]!.record).toMatchObject({ is_draft: 1, is_sync: 0, draft_id: 'draft_user_id_4410' });
@@ -196,12 +169,16 @@ describe('the save road', () => {
     expect(world.form.validationMode).toBe('always');
   });
 
-  test('read mode has no SAVE and saves nothing', async () => {
-    const world = await openPage({ mode: FormMode.read, values: { gate: 'North 4' } });
-    expect(world.holder.showsSave).toBe(false);
+  test.each([
+    { name: 'read mode', mode: FormMode.read, allowSaving: undefined, saves: false },
+    { name: 'an edit on a page that does not allow saving', mode: FormMode.edit, allowSaving: false, saves: false },
+    { name: 'an edit on a page that allows saving', mode: FormMode.edit, allowSaving: true, saves: true },
+  ])('$name: SAVE shown and saving $saves', async ({ mode, allowSaving, saves }) => {
+    const world = await openPage({ mode, allowSaving, values: { gate: 'North 4' } });
+    expect(world.holder.showsSave).toBe(saves);
     await world.holder.add({ type: 'save' });
-    expect(world.saves).toEqual([]);
-    expect(world.busEvents).toEqual([]);
+    expect(world.saves).toHaveLength(saves ? 1 : 0);
+    expect(world.busEvents.length > 0).toBe(saves);
   });
 });
 
@@ -219,5 +196,13 @@ describe('leaving the page', () => {
     expect(world.discardQuestions).toBe(questions);
     expect(world.holder.state.phase).toBe(leaves ? 'left' : 'editing');
     expect(world.form.fields[0]!.value).toBe(change ? 'North 5' : 'North 4');
+  });
+  test('a saved page goes on back without asking about its edits', async () => {
+    const world = await openPage({ values: { gate: 'North 4' } });
+    setValue(world, 'gate', 'North 5');
+    await world.holder.add({ type: 'save' });
+    expect(world.holder.state.phase).toBe('saved');
+    expect(await world.holder.requestLeave()).toBe(true);
+    expect(world.discardQuestions).toBe(0);
   });
 });

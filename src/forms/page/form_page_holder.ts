@@ -16,6 +16,7 @@ import { PlainTextFieldModel } from '../model/plain_text_field.ts';
 import type { DefaultsPass, FormState } from '../state/form_state.ts';
 import { allFieldsValid, validateForm } from '../state/form_validation.ts';
 import { formSaveHandlerOf } from './form_save_handlers.ts';
+import type { FormSaveRegistration } from './form_save_handlers.ts';
 
 export const FORM_PAGE_TAG = 'Form_Page';
 
@@ -58,7 +59,7 @@ export type FormPageState =
 
 export type FormPageEvent =
   /** The page is shown: the form starts. */
-  { readonly type: 'open' } | { readonly type: 'save'; readonly asDraft?: boolean } | { readonly type: 'leave' };
+  { readonly type: 'open' } | { readonly type: 'save'; readonly asDraft?: boolean };
 
 const EDITING: FormPageState = { phase: 'editing' };
 
@@ -87,7 +88,10 @@ export class FormPageHolder extends StateHolder<FormPageEvent, FormPageState> {
    * whether the page may go.
    */
   async requestLeave(): Promise<boolean> {
-    if (this.state.phase === 'saving') return false;
+    const { phase } = this.state;
+    if (phase === 'saving') return false;
+    // Saved or left already: the page is on its way out.
+    if (phase !== 'editing') return true;
     const changed = this.mode !== FormMode.read && this.form.hasUnsavedEdits.state;
     if (changed && !(await this.options.prompts.confirmDiscard())) return false;
     this.emit({ phase: 'left' });
@@ -96,7 +100,6 @@ export class FormPageHolder extends StateHolder<FormPageEvent, FormPageState> {
 
   protected override async onEvent(event: FormPageEvent): Promise<void> {
     if (event.type === 'open') await this.form.add({ type: 'start', defaults: this.options.defaults });
-    else if (event.type === 'leave') await this.requestLeave();
     else await this.save(event.asDraft === true);
   }
 
@@ -113,14 +116,15 @@ export class FormPageHolder extends StateHolder<FormPageEvent, FormPageState> {
     AppEventBus.instance.fire(AppTextEvent.onSaveButtonPressed);
     this.emit({ phase: 'saving' });
     try {
-      if (!(await this.passesChecks())) {
+      // A draft keeps what the user has so far: its mandatory fields are checked when it is saved for real.
+      if (!asDraft && !(await this.passesChecks())) {
         this.emit(EDITING);
         return;
       }
-      const record = await this.assemble(asDraft);
-      if (this.isClosed) return;
       const registration = formSaveHandlerOf(this.options.kind);
       if (registration === undefined) throw new Error(`No save is registered for the kind "${this.options.kind}"`);
+      const record = await this.assemble(registration, asDraft);
+      if (this.isClosed) return;
       const result = await registration.save({ record, asDraft, mode: this.mode });
       if (this.isClosed) return;
       if (result.saved) {
@@ -151,10 +155,8 @@ export class FormPageHolder extends StateHolder<FormPageEvent, FormPageState> {
     return !prompts.promptMissingResolution(form, form.validationMode);
   }
 
-  private async assemble(asDraft: boolean): Promise<JsonMap> {
+  private async assemble(registration: FormSaveRegistration, asDraft: boolean): Promise<JsonMap> {
     const { kind, source, storedRecord } = this.options;
-    const registration = formSaveHandlerOf(kind);
-    if (registration === undefined) throw new Error(`No save is registered for the kind "${kind}"`);
     const input: RecordAssemblyInput = { mode: this.mode, forms: [source], storedRecord };
     const build = kind === 'incident' ? buildRecordSubmission : buildRequestSubmission;
     const record = await build(input, registration.assemblyPorts);

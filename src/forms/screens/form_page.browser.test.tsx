@@ -1,19 +1,22 @@
+import { use } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../../core/json_values.ts';
 import { browserSessionHistory } from '../../platform/back/browser.ts';
 import { HistoryBackDispatcher } from '../../platform/back/history_back_dispatcher.ts';
+import { setBackDispatcherAdapter } from '../../platform/back/index.ts';
+import { createMemoryBackDispatcher, MemorySessionHistory } from '../../platform/back/memory.ts';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
-import { elementSection, registerTestBuilders, textElement } from '../../test_support/form_test_builder.ts';
+import { registerTestBuilders } from '../../test_support/form_test_builder.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { FormMode } from '../form_mode.ts';
-import { createFormBuilder, FormBuilderKind } from '../model/builder_registry.ts';
-import { FormModule } from '../model/form_layout_builder.ts';
-import { FormModel } from '../model/form_model.ts';
 import { FormPageHolder } from '../page/form_page_holder.ts';
 import { registerFormSaveHandler } from '../page/form_save_handlers.ts';
-import { FormState } from '../state/form_state.ts';
+import { KEEPING_ASSEMBLY_PORTS, testPageForm, textElement } from '../page/form_page_test_form.ts';
+import { DueFieldContext } from '../fields/widgets/due/due_field_context.ts';
+import { FormDueContext } from '../widgets/form_body_due_context.tsx';
 import { FormScreenBody } from '../widgets/form_body.tsx';
 import { RecordScreenScaffold } from '../widgets/form_body_scaffold.tsx';
 import { TypeSelectionCard } from '../widgets/form_body_type_card.tsx';
@@ -30,13 +33,7 @@ beforeEach(() => {
   installDialogsWorld({ back: dispatcher });
   registerTestBuilders();
   registerFormSaveHandler('incident', {
-    assemblyPorts: {
-      newRecord: async () => ({}),
-      prepareSave: async (record) => record,
-      saveAssociatedPerson: async () => undefined,
-      updateGridRows: async () => undefined,
-      findLayoutSection: async () => undefined,
-    },
+    assemblyPorts: KEEPING_ASSEMBLY_PORTS,
     save: async () => ({ saved: true }),
   });
 });
@@ -47,26 +44,7 @@ afterEach(async () => {
   dispatcher.dispose();
 });
 
-function formOf(mode: FormMode, values: JsonMap = {}) {
-  const builder = createFormBuilder(FormBuilderKind.Incident, {
-    module: FormModule.Incident,
-    layoutSections: [elementSection(1, [textElement('gate', { required: true }), textElement('notes')])],
-    values,
-    formKey: 'primary_form',
-    mode,
-  });
-  const model = new FormModel({
-    kind: 'incident',
-    formId: '31',
-    builder,
-    formName: 'Spill Report',
-    fieldCount: 2,
-    isPrimary: true,
-    mode,
-  });
-  const form = new FormState({ section: model.section, screen: 'incidentShortForm', validationMode: 'disabled' });
-  return { model, form };
-}
+const formOf = (mode: FormMode, values: JsonMap = {}) => testPageForm(mode, values);
 
 interface Shown {
   readonly closes: (JsonMap | undefined)[];
@@ -154,13 +132,58 @@ describe('the form page', () => {
   });
 });
 
+describe('the system back on the form page', () => {
+  test('asks before a changed form goes; Discard lets the route close, with no record', async () => {
+    const history = new MemorySessionHistory('/queue');
+    history.navigate('/form');
+    const back = createMemoryBackDispatcher({ history });
+    setBackDispatcherAdapter(back);
+    const shown = await showPage(FormMode.edit, { values: { gate: 'North 4' } });
+    await vi.waitFor(() => expect(back.openCount).toBe(1), WAIT);
+    await userEvent.fill(document.querySelector<HTMLInputElement>('[data-field-key="gate"] input')!, 'North 5');
+
+    // The press settles only once the question is answered.
+    const cancelled = back.pressBack();
+    await page.getByTestId('Cancel').click();
+    await cancelled;
+    await vi.waitFor(() => expect(document.querySelector('ion-modal.app-alert')).toBeNull(), WAIT);
+    expect(back.openCount).toBe(1);
+    expect(document.querySelector<HTMLInputElement>('[data-field-key="gate"] input')?.value).toBe('North 5');
+
+    const discarded = back.pressBack();
+    await page.getByTestId('Discard').click();
+    await discarded;
+    expect(back.openCount).toBe(0);
+    // The page's route closed as the system closes it; the page did not close itself as well.
+    expect(history.url).toBe('/queue');
+    expect(shown.closes).toEqual([]);
+    back.dispose();
+  });
+});
+
+describe('the form page closing on its save', () => {
+  test('lets its back entry go, so no back press asks about the saved edits', async () => {
+    const back = createMemoryBackDispatcher();
+    setBackDispatcherAdapter(back);
+    const shown = await showPage(FormMode.edit, { values: { gate: 'North 4' } });
+    await vi.waitFor(() => expect(back.openCount).toBe(1), WAIT);
+    await userEvent.fill(document.querySelector<HTMLInputElement>('[data-field-key="gate"] input')!, 'North 5');
+
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await vi.waitFor(() => expect(shown.closes).toHaveLength(1), WAIT);
+    expect(back.openCount).toBe(0);
+    expect(shownModals()).toHaveLength(0);
+    back.dispose();
+  });
+});
+
 describe('the form body', () => {
   test('eight placeholder rows while loading; the error text alone when the load failed', async () => {
     const { form } = formOf(FormMode.add);
     app = await mountApp(<FormScreenBody form={form} />);
     await vi.waitFor(() => expect(document.querySelectorAll('[data-placeholder-row]')).toHaveLength(8), WAIT);
 
-    form.fail('formLoadError');
+    form.fail('errorLoadingForm');
     await expect.element(page.getByRole('alert')).toHaveTextContent('Error occurred while loading form.');
     expect(document.querySelectorAll('[data-placeholder-row]')).toHaveLength(0);
   });
@@ -201,5 +224,31 @@ describe('the type selection card', () => {
     expect(card.querySelector('[data-check-badge]') !== null).toBe(selected);
     await page.getByRole('button', { name: 'Medical' }).click();
     expect(taps).toEqual(['Medical']);
+  });
+});
+
+describe('the due controls context', () => {
+  function CreatedShown() {
+    const { createdTime } = use(DueFieldContext);
+    return <p data-testid="created">{createdTime?.toUTC().toFormat('yyyy-MM-dd HH:mm') ?? 'none'}</p>;
+  }
+
+  test('follows the form created time as the field changes', async () => {
+    Object.assign(SessionState.instance, { timeZoneId: 'America/Chicago' });
+    const { form } = testPageForm(FormMode.edit, { created: '2026-07-12 10:00:00' }, [
+      textElement('notes'),
+      textElement('created'),
+    ]);
+    await form.add({ type: 'start' });
+    app = await mountApp(
+      <FormDueContext form={form}>
+        <CreatedShown />
+      </FormDueContext>,
+    );
+    await expect.element(page.getByTestId('created')).toHaveTextContent('2026-07-12 10:00');
+    form.fields[1]!.onChange('2026-07-12 11:30:00');
+    await expect.element(page.getByTestId('created')).toHaveTextContent('2026-07-12 11:30');
+    form.fields[1]!.onChange('');
+    await expect.element(page.getByTestId('created')).toHaveTextContent('none');
   });
 });

@@ -27,8 +27,11 @@ export interface FormPageProps {
   readonly forExisting?: boolean;
 }
 
-/** The page's own back entry; the title bar's back goes the same way. */
-function usePageBack(holder: FormPageHolder, close: (record?: JsonMap) => void): () => void {
+/**
+ * The page's own back entry; the title bar's back goes the same way. Answers the function that
+ * leaves by that back button, and the one that closes the page itself (its entry let go first).
+ */
+function usePageBack(holder: FormPageHolder, close: (record?: JsonMap) => void) {
   const entry = useRef<BackEntry | undefined>(undefined);
   useEffect(() => {
     const opened = findBackDispatcher()?.open(async () => {
@@ -40,26 +43,29 @@ function usePageBack(holder: FormPageHolder, close: (record?: JsonMap) => void):
     entry.current = opened;
     return () => opened?.release();
   }, [holder]);
-  return () => {
+  const closePage = (record?: JsonMap): void => {
+    entry.current?.release();
+    entry.current = undefined;
+    close(record);
+  };
+  const goBack = (): void => {
     void holder.requestLeave().then((leave) => {
-      if (!leave) return;
-      entry.current?.release();
-      entry.current = undefined;
-      close();
+      if (leave) closePage();
     });
   };
+  return { goBack, closePage };
 }
 
 export function FormPage({ create, close, screen, forExisting = false }: FormPageProps) {
   const holder = useOwnedHolder(create);
   const state = useHolder(holder);
-  const goBack = usePageBack(holder, close);
+  const { goBack, closePage } = usePageBack(holder, close);
 
   useEffect(() => {
     void holder.add({ type: 'open' });
   }, [holder]);
 
-  const onSaved = useEffectEvent((record: JsonMap) => close(record));
+  const onSaved = useEffectEvent((record: JsonMap) => closePage(record));
   const saved = state.phase === 'saved' ? state.record : undefined;
   useEffect(() => {
     if (saved !== undefined) onSaved(saved);
@@ -75,7 +81,7 @@ export function FormPage({ create, close, screen, forExisting = false }: FormPag
   return (
     <IonPage data-testid="form-page">
       <ScreenTopBar config={appBarState({ title: holder.title, leading: back })} />
-      <IonContent>
+      <IonContent scrollY={false}>
         <RecordScreenScaffold
           status="loaded"
           readOnly={false}
@@ -85,7 +91,12 @@ export function FormPage({ create, close, screen, forExisting = false }: FormPag
                   label,
                   accessibleName: label.toUpperCase(),
                   disabled: state.phase !== 'editing',
-                  onPress: () => void holder.add({ type: 'save' }),
+                  onPress: () => {
+                    // Nothing keeps the focus, so the dialogs on the way give it back to no button at
+                    // the form's end and the field they brought into view stays in view.
+                    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                    void holder.add({ type: 'save' });
+                  },
                 }
               : undefined
           }

@@ -1,12 +1,14 @@
 // The body of a form screen: rows standing in while the form loads, the load error, or the form's
-// field column. It reads the form's structure only; every field draws itself from its own node.
+// sections (their headers and fields, or its tabs). It reads the form's structure only; every field
+// draws itself from its own node.
 
 import { useEffect, useRef } from 'react';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { PlaceholderBar, PlaceholderBlock } from '../../ui/placeholders/placeholder_shapes.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
 import type { FormState } from '../state/form_state.ts';
-import { FormGroupView } from './form_field_view.tsx';
+import { FormDueContext } from './form_body_due_context.tsx';
+import { SectionListView } from './section_list_view.tsx';
 import './form_body.css';
 
 const PLACEHOLDER_ROWS = 8;
@@ -47,12 +49,6 @@ function useRevealAnswers(form: FormState, body: React.RefObject<HTMLDivElement 
   }, [request, body]);
 }
 
-/** Dragging the field list closes the on-screen keyboard. */
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
-
 export function FormScreenBody({ form }: { readonly form: FormState }) {
   const structure = useHolder(form);
   const body = useRef<HTMLDivElement>(null);
@@ -61,19 +57,15 @@ export function FormScreenBody({ form }: { readonly form: FormState }) {
   if (structure.kind === 'failed') {
     return (
       <div className="app-form-body__error" role="alert">
-        {messageText('formLoadError')}
+        {messageText('errorLoadingForm')}
       </div>
     );
   }
   return (
-    <div ref={body} className="app-form-body" data-form-body onTouchMove={hideKeyboard}>
-      {form.groups
-        .filter((group) => group.isSectionVisible)
-        .map((group) => (
-          <div key={group.key} className="app-form-body__group" data-section={group.key}>
-            <FormGroupView group={group} />
-          </div>
-        ))}
+    <div ref={body} className="app-form-body" data-form-body>
+      <FormDueContext form={form}>
+        <SectionListView state={form} />
+      </FormDueContext>
     </div>
   );
 }
