@@ -126,6 +126,7 @@ describe('the form record', () => {
     ['stored for a draft', { openedAsDraft: true }, {}, 'Stored', false],
     ['stored for a type no longer live', { typeIsLive: false }, {}, 'Stored', false],
     ['stored offline', {}, { online: false }, 'Stored', false],
+    ['stored offline when opened by its server id alone', { uniqueId: '' }, { online: false }, 'Stored', false],
   ])('is %s', async (_case, change, world, summary, failed) => {
     Object.assign(platform, world);
     await storeIncident(incident('Stored'));

@@ -59,7 +59,10 @@ async function fetchRecordForForm(request: FormRecordRequest, ports: IncidentLoa
       (await ports.readByServerId(serverId)) ?? (uniqueId === '' ? null : await ports.readByUniqueId(uniqueId));
     return { record, downloadFailed: !downloaded };
   }
-  return { record: await ports.readByUniqueId(uniqueId), downloadFailed: false };
+  const byKey = uniqueId === '' ? null : await ports.readByUniqueId(uniqueId);
+  // Offline, a record opened by its server id alone still opens from its stored copy.
+  const stored = byKey ?? (serverId === '' || request.openedAsDraft ? null : await ports.readByServerId(serverId));
+  return { record: stored, downloadFailed: false };
 }
 
 /** The record with its associated persons in its primary form data, when it has any. */
