@@ -204,6 +204,10 @@ describe('the incident defaults rule over the stored setup tables', () => {
       template,
       ['Low'],
     ]);
+    expect(alcohol.offered.map((option) => [option.name, option.selected])).toEqual([
+      ['Yes', false],
+      ['No', true],
+    ]);
   });
 
   it('takes only the live rows named after the app as the reported-via value', async () => {

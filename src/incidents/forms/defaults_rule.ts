@@ -1,12 +1,12 @@
 // The one defaults rule of an incident form: a new record's first filling and every change of its
 // type or department go through it, field by field, from the landed defaults walk.
 
-import { idTextOf } from '../../core/json_values.ts';
+import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { AddEditValueChangeType } from '../../forms/data/record_selection.ts';
 import { INCIDENT_TYPE_FIELD } from '../../forms/fields/values/default_values.ts';
 import type { DefaultsContext, RecordDefaultRule } from '../../forms/fields/values/default_values.ts';
-import { fieldOption } from '../../forms/fields/values/field_option.ts';
+import { fieldOption, markSelected } from '../../forms/fields/values/field_option.ts';
 import type { FieldOption } from '../../forms/fields/values/field_option.ts';
 import { HtmlNoteFieldModel } from '../../forms/fields/values/html_note_field.ts';
 import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
@@ -64,8 +64,18 @@ function typeId(type: JsonMap | null, column: string): string {
   return text === '' ? '0' : text;
 }
 
-function offeredOptions(field: FormFieldModel): unknown[] {
-  return Array.isArray(field.options) ? (field.options as unknown[]) : [];
+function isOptionTree(value: unknown): value is FieldOption {
+  return isJsonMap(value) && typeof value['name'] === 'string' && Array.isArray(value['children']);
+}
+
+function offeredOptions(field: FormFieldModel): FieldOption[] {
+  return Array.isArray(field.options) ? (field.options as unknown[]).filter(isOptionTree) : [];
+}
+
+/** Sets the field's choice and marks its offered options to match, as a pick in the control would. */
+function choose(field: FormFieldModel, value: FieldOption | FieldOption[] | null): void {
+  field.setValue(value);
+  markSelected(offeredOptions(field), value === null ? [] : Array.isArray(value) ? value : [value]);
 }
 
 function asOptions(items: readonly PickerItem[]): FieldOption[] {
@@ -107,30 +117,31 @@ async function applyKeyDefault(
   if (flag !== undefined) {
     if (!TYPE_CHANGES.has(change)) return;
     const options = offeredOptions(field);
-    field.setValue((flagIsSet(context.typeRecord?.[flag]) ? options[0] : options.at(-1)) ?? null);
+    choose(field, (flagIsSet(context.typeRecord?.[flag]) ? options[0] : options.at(-1)) ?? null);
     return;
   }
   switch (field.key) {
     case 'priority':
       if (TYPE_CHANGES.has(change))
-        field.setValue(
+        choose(
+          field,
           asOptions((await lookups.priority(typeId(context.typeRecord, 'default_priority_id'))).slice(0, 1)),
         );
       return;
     case 'assigned_to':
-      if (DEPARTMENT_CHANGES.has(change)) field.setValue([]);
+      if (DEPARTMENT_CHANGES.has(change)) choose(field, []);
       return;
     case 'handled_dispatched_by': {
       // Only a web sign-in has a person of its own; a device leaves the field as the user set it.
       const user = lookups.webUser();
-      if (user !== undefined) field.setValue(asOptions([user]));
+      if (user !== undefined) choose(field, asOptions([user]));
       return;
     }
     case 'reported_via':
-      field.setValue(asOptions(await lookups.reportedVia()));
+      choose(field, asOptions(await lookups.reportedVia()));
       return;
     case 'department_reporting':
-      field.setValue(asOptions(await lookups.reportingDepartments()));
+      choose(field, asOptions(await lookups.reportingDepartments()));
       return;
     default:
       return;
