@@ -47,12 +47,8 @@ const DEPARTMENT_CHANGES: ReadonlySet<AddEditValueChangeType> = new Set([
   'RequestTypeAndDepartment',
 ]);
 
-/** The type row's flag columns of the three Yes/No fields. */
-const YES_NO_FLAGS: ReadonlyMap<string, string> = new Map([
-  ['alcohol_related', 'alcohol_related'],
-  ['customer_complaint', 'customer_complaint'],
-  ['fan_conduct_related', 'fan_conduct_related'],
-]);
+/** The Yes/No fields, each keyed as the type row's flag column it follows. */
+const YES_NO_FLAGS: ReadonlySet<string> = new Set(['alcohol_related', 'customer_complaint', 'fan_conduct_related']);
 
 function flagIsSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
@@ -113,11 +109,10 @@ async function applyKeyDefault(
   lookups: IncidentDefaultLookups,
 ): Promise<void> {
   const change = context.changeType;
-  const flag = YES_NO_FLAGS.get(field.key);
-  if (flag !== undefined) {
+  if (YES_NO_FLAGS.has(field.key)) {
     if (!TYPE_CHANGES.has(change)) return;
     const options = offeredOptions(field);
-    choose(field, (flagIsSet(context.typeRecord?.[flag]) ? options[0] : options.at(-1)) ?? null);
+    choose(field, (flagIsSet(context.typeRecord?.[field.key]) ? options[0] : options.at(-1)) ?? null);
     return;
   }
   switch (field.key) {
