@@ -164,6 +164,12 @@ describe('the queue pages', () => {
     await page({ id: [enc('731200000000000011'), '42', broken] });
     const answer = (await (await fetch(`${t.base}/__sim/incidents/shown-ids`)).json()) as Body;
     expect(answer['requests']).toEqual([{ path: '/IncidentPOST', ids: ['731200000000000011', '42', broken] }]);
+    const log = (await (await fetch(`${t.base}/__sim/requests`)).json()) as { requests: Body[] };
+    const sent = log.requests.find((entry) => entry['path'] === '/IncidentPOST');
+    expect(JSON.parse(String(mapOf(sent?.['body'])['data']))).toMatchObject({
+      start: 0,
+      id: [enc('731200000000000011'), '42', broken],
+    });
   });
 });
 
@@ -198,6 +204,18 @@ describe('what a user may see', () => {
       .map((incident) => incident['id']);
     expect(idsOf(await page({ limit: 2000 }, token))).toEqual(expected);
     expect(idsOf(await page({ limit: 2000, skip_user_permission: true }, token))).toEqual(expected);
+  });
+
+  test("on a phone bound to a device, Mine is the device's", async () => {
+    const answer = await t.signIn(SEEDED.operator.username, SEEDED.operator.password, {
+      udid: 'c41e7a90-5b1d-4f0e-9a3c-engineering01',
+    });
+    const rows = await page({ filter: [{ my_incidents: 1 }], limit: 2000 }, answer.body['token'] as string);
+    const expected = live.filter(
+      (i) => i['created_by_id'] === '2008' || listOf(formData(i)['assigned_to']).some((a) => a['id'] === '2008'),
+    );
+    expect(expected.length).toBeGreaterThan(0);
+    expect(idsOf(rows)).toEqual(expected.map((incident) => incident['id']));
   });
 
   test('without a session the expired-session body comes back', async () => {
