@@ -11,7 +11,9 @@ const generated = buildIncidents();
 const STADIUM = 7001;
 const EVENT = '5101';
 
+// The fixture's own incidents stay out, so that every page is made of the generated ones.
 beforeEach(() => {
+  t.sim.state.collection('ims_incident').length = 0;
   t.sim.state.upsert('ims_incident', copyValue(generated));
 });
 
@@ -216,6 +218,24 @@ describe('what a user may see', () => {
     );
     expect(expected.length).toBeGreaterThan(0);
     expect(idsOf(rows)).toEqual(expected.map((incident) => incident['id']));
+  });
+
+  test('an incident naming its event only in its form data, and no account, is found by its facility', async () => {
+    const [zoo] = copyValue(generated.slice(0, 1));
+    const shaped: SimRecord = { ...zoo, id: 'form-shaped-1', is_deleted: 0 };
+    delete shaped['account_id'];
+    delete shaped['event_id'];
+    formData(shaped)['event'] = [{ id: EVENT, value: 'Match' }];
+    t.sim.state.upsert('ims_incident', [
+      shaped,
+      { ...shaped, id: 'other-event', forms: { primary_form: { formData: { event: [{ id: '5102' }] } } } },
+    ]);
+    const token = await tokenOf();
+    expect(
+      idsOf(await page({ filter: [{ search_filter: '' }], sort: [{ colId: '_id', sort: 'desc' }], limit: 1 }, token)),
+    ).toEqual(['form-shaped-1']);
+    const found = await call('GET', '/Incident', { _id: [enc('form-shaped-1'), enc('other-event')] }, token);
+    expect(idsOf(listOf(found['data']))).toEqual(['form-shaped-1', 'other-event']);
   });
 
   test('without a session the expired-session body comes back', async () => {

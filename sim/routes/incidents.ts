@@ -26,7 +26,9 @@ const idOf = (incident: SimRecord): string => idText(incident['id']) ?? '';
 
 function storedById(ctx: SimContext, viewer: IncidentViewer, id: string | undefined): SimRecord | undefined {
   if (id === undefined || id === '') return undefined;
-  return recordsOf(ctx.state, INCIDENTS).find((incident) => idOf(incident) === id && mayView(viewer, incident));
+  return recordsOf(ctx.state, INCIDENTS).find(
+    (incident) => idOf(incident) === id && mayView(ctx.state, viewer, incident),
+  );
 }
 
 function plainList(value: unknown): string[] {
@@ -83,11 +85,7 @@ export const incidentRoutes: RouteArea = {
       noteShownIds(ctx.state, '/IncidentPOST', plainList(params['id']));
       const viewer = viewerOf(ctx.state, request);
       const { start, limit } = pageOf(params);
-      const listed = queueIncidents(
-        visibleIncidents(recordsOf(ctx.state, INCIDENTS), viewer, params),
-        params,
-        viewer.myId,
-      );
+      const listed = queueIncidents(visibleIncidents(ctx.state, viewer, params), params, viewer.myId);
       const data = listed.slice(start, start + limit).map((incident) => incidentOnWire(incident));
       return ctx.reply(reply, { status_code: 200, data, total_records: listed.length });
     });
@@ -98,7 +96,7 @@ export const incidentRoutes: RouteArea = {
       const viewer = viewerOf(ctx.state, request);
       const { start, limit } = pageOf(params);
       const members = plainList(params['team_members']);
-      const visible = visibleIncidents(recordsOf(ctx.state, INCIDENTS), viewer, params);
+      const visible = visibleIncidents(ctx.state, viewer, params);
       const batch = teamBatch(queueIncidents(visible, params, viewer.myId), members, start, limit);
       const inBatch = new Set([...batch.byMember.values()].flat().map(idOf));
       const extraIds = new Set(

@@ -4,7 +4,16 @@ import type { SimRecord, SimState } from '../state.ts';
 import { SETUP } from './setup_collections.ts';
 import { plainId } from './setup_wire.ts';
 import { sessionUserOf } from './sign_in_sessions.ts';
-import { assignmentOfUdid, deviceOf, findIn, isDeviceLogin, loginTypeOf, textList } from './sign_in_records.ts';
+import { INCIDENTS } from './incidents_controls.ts';
+import {
+  assignmentOfUdid,
+  deviceOf,
+  findIn,
+  isDeviceLogin,
+  loginTypeOf,
+  recordsOf,
+  textList,
+} from './sign_in_records.ts';
 
 // Who sees which incident: the signed-in user's account, one facility the user works at and the
 // event the request names; a web user without the outside-incidents right sees only the incidents
@@ -68,9 +77,23 @@ export function isMine(incident: SimRecord, myId: string, assigned = true, creat
   return (created && idText(incident['created_by_id']) === myId) || (assigned && assigneeIds(incident).includes(myId));
 }
 
+// Records kept in the form layout's shape name their event only in the form data, and their
+// account only through their facility.
+function eventIdOf(incident: SimRecord): string {
+  const own = idText(incident['event_id']);
+  if (own !== undefined && own !== '') return own;
+  return idsAt(formDataOf(incident)['event'], 'id')[0] ?? '';
+}
+
+function accountIdOf(state: SimState, incident: SimRecord): string {
+  const own = idText(incident['account_id']);
+  if (own !== undefined && own !== '') return own;
+  return idText(findIn(state, SETUP.facilities, idText(incident['facility_id']) ?? '')?.['account_id']) ?? '';
+}
+
 /** Whether the viewer may see the incident at all, wherever it is asked for. */
-export function mayView(viewer: IncidentViewer, incident: SimRecord): boolean {
-  if (!viewer.seesIncidents || idText(incident['account_id']) !== viewer.accountId) return false;
+export function mayView(state: SimState, viewer: IncidentViewer, incident: SimRecord): boolean {
+  if (!viewer.seesIncidents || accountIdOf(state, incident) !== viewer.accountId) return false;
   if (!viewer.facilityIds.has(idText(incident['facility_id']) ?? '')) return false;
   const departments = viewer.departmentIds;
   return !departments || departments.has(idText(incident['department_id']) ?? '') || isMine(incident, viewer.myId);
@@ -82,16 +105,12 @@ function placeOf(params: SimRecord): { facilityId: string; eventId: string } {
 }
 
 /** The incidents of the request's facility and event that the viewer may see. */
-export function visibleIncidents(
-  incidents: readonly SimRecord[],
-  viewer: IncidentViewer,
-  params: SimRecord,
-): SimRecord[] {
+export function visibleIncidents(state: SimState, viewer: IncidentViewer, params: SimRecord): SimRecord[] {
   const { facilityId, eventId } = placeOf(params);
-  return incidents.filter(
+  return recordsOf(state, INCIDENTS).filter(
     (incident) =>
       idText(incident['facility_id']) === facilityId &&
-      idText(incident['event_id']) === eventId &&
-      mayView(viewer, incident),
+      eventIdOf(incident) === eventId &&
+      mayView(state, viewer, incident),
   );
 }
