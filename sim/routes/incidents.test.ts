@@ -131,6 +131,15 @@ describe('the queue pages', () => {
     expect(rows.slice(1).every((row, at) => ordered(rows[at] ?? {}, row))).toBe(true);
   });
 
+  test.each<[string, Body]>([
+    ['a negative start', { start: -1 }],
+    ['a fractional limit', { limit: 2.5 }],
+    ['a start that is no number', { start: 'first' }],
+  ])('%s is refused as bad input', async (_name, data) => {
+    const answer = await t.call('POST', '/IncidentPOST', { token: await tokenOf(), data: { ...base, ...data } });
+    expect(answer.status).toBe(400);
+  });
+
   test('an incident changed between two pages shows its change on the second', async () => {
     const token = await tokenOf();
     const first = await page({ limit: 10 }, token);
