@@ -1,5 +1,7 @@
 import type { RouteArea } from '../context.ts';
 import { deviceRoutes } from './device.ts';
+import { incidentControlRoutes } from './incidents_controls.ts';
+import { incidentRoutes } from './incidents.ts';
 import { mediaStoreRoutes } from './media_store.ts';
 import { requestChangeRoutes } from './request_changes.ts';
 import { secureMediaRoutes } from './secure_media.ts';
@@ -10,6 +12,8 @@ import { signInRoutes } from './sign_in.ts';
 // list it here to serve it.
 export const routeAreas: readonly RouteArea[] = [
   deviceRoutes,
+  incidentControlRoutes,
+  incidentRoutes,
   mediaStoreRoutes,
   requestChangeRoutes,
   secureMediaRoutes,

@@ -1,0 +1,139 @@
+import { idText, isPlainObject } from '../lossless.ts';
+import { SimInputError } from '../state.ts';
+import type { SimRecord } from '../state.ts';
+import { formDataOf, isMine } from './incidents_scope.ts';
+import { plainId } from './setup_wire.ts';
+
+// The platform's queue query: the "filter" entries, "listFilter", "exclude_incident_ids" and
+// "sort" of a queue request, and its page by "start" and "limit".
+
+const FEATURES = ['is_starred', 'is_deleted', 'is_locked'] as const;
+const SORT_COLUMNS = ['incident_type_name', 'status', 'department_name', '_id'] as const;
+const FORM_LIST_KEYS = ['priority', 'location', 'section', 'reported_via', 'resolution'] as const;
+const DEFAULT_LIMIT = 25;
+
+type Test = (incident: SimRecord) => boolean;
+
+const flagOn = (incident: SimRecord, key: string): boolean => idText(incident[key]) === '1';
+
+function plainIds(value: unknown): Set<string> {
+  const ids = Array.isArray(value) ? value : [];
+  return new Set(ids.flatMap((id: unknown) => plainId(id) ?? []));
+}
+
+function textsOf(incident: SimRecord): string[] {
+  const formData = formDataOf(incident);
+  const assigned = Array.isArray(formData['assigned_to']) ? (formData['assigned_to'] as unknown[]) : [];
+  return [
+    incident['incident_no'],
+    incident['department_name'],
+    incident['incident_type_name'],
+    formData['summary'],
+    formData['location_default_field_nested_picker'],
+    formData['section_default_field_nested_picker'],
+    formData['priority_default_field_dropdown'],
+    incident['created_by_name'],
+    incident['facility_name'],
+    incident['event_name'],
+    ...assigned.map((entry) => (isPlainObject(entry) ? entry['value'] : undefined)),
+  ].flatMap((value) => (typeof value === 'string' ? [value.toLowerCase()] : []));
+}
+
+function filterTests(filter: unknown, myId: string): { tests: Test[]; deletedShown: boolean } {
+  const tests: Test[] = [];
+  let deletedShown = false;
+  for (const entry of Array.isArray(filter) ? filter : []) {
+    if (!isPlainObject(entry)) continue;
+    if (Array.isArray(entry['status_filter'])) {
+      const statuses = new Set(
+        entry['status_filter'].flatMap((item: unknown) => (isPlainObject(item) ? (idText(item['status']) ?? []) : [])),
+      );
+      if (statuses.size > 0) tests.push((incident) => statuses.has(idText(incident['status']) ?? ''));
+    }
+    if (Array.isArray(entry['feature_filter'])) {
+      const features = entry['feature_filter'].flatMap((item: unknown) => {
+        const name = isPlainObject(item) ? item['feature'] : undefined;
+        return FEATURES.find((feature) => feature === name) ?? [];
+      });
+      deletedShown ||= features.includes('is_deleted');
+      if (features.length > 0) tests.push((incident) => features.some((feature) => flagOn(incident, feature)));
+    }
+    const search = entry['search_filter'];
+    if (typeof search === 'string' && search.trim() !== '') {
+      const needle = search.trim().toLowerCase();
+      tests.push((incident) => textsOf(incident).some((value) => value.includes(needle)));
+    }
+    if (idText(entry['my_incidents']) === '1') {
+      const assigned = idText(entry['incidents_assigned_to_me']) === '1';
+      const created = idText(entry['incidents_created_by_me']) === '1';
+      const both = assigned === created;
+      tests.push((incident) => isMine(incident, myId, both || assigned, both || created));
+    }
+  }
+  return { tests, deletedShown };
+}
+
+function listFilterTests(listFilter: unknown): Test[] {
+  if (!isPlainObject(listFilter)) return [];
+  const tests: Test[] = [];
+  for (const key of ['incident_type_id', 'department_id'] as const) {
+    const ids = plainIds(listFilter[key]);
+    if (ids.size > 0) tests.push((incident) => ids.has(idText(incident[key]) ?? ''));
+  }
+  for (const key of FORM_LIST_KEYS) {
+    const ids = plainIds(listFilter[key]);
+    if (ids.size === 0) continue;
+    tests.push((incident) => {
+      const list = formDataOf(incident)[key];
+      return (
+        Array.isArray(list) && list.some((item: unknown) => isPlainObject(item) && ids.has(idText(item['id']) ?? ''))
+      );
+    });
+  }
+  return tests;
+}
+
+function sortKey(incident: SimRecord, column: (typeof SORT_COLUMNS)[number]): string | number {
+  if (column === '_id') {
+    const id = idText(incident['id']) ?? '';
+    return /^\d+$/.test(id) ? id.padStart(24, '0') : id;
+  }
+  if (column === 'status') return Number(idText(incident['status']) ?? 0);
+  const value = incident[column];
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+function comparer(sort: unknown): (a: SimRecord, b: SimRecord) => number {
+  const first = Array.isArray(sort) && isPlainObject(sort[0]) ? sort[0] : {};
+  const column = SORT_COLUMNS.find((name) => name === first['colId']) ?? '_id';
+  const sign = first['sort'] === 'desc' ? -1 : 1;
+  return (a, b) => {
+    const [x, y] = [sortKey(a, column), sortKey(b, column)];
+    if (x !== y) return (x < y ? -1 : 1) * sign;
+    // Ties keep one order, so that pages never overlap.
+    const [p, q] = [sortKey(a, '_id'), sortKey(b, '_id')];
+    return p < q ? -1 : p > q ? 1 : 0;
+  };
+}
+
+/** The request's incidents in the requested order, before paging. */
+export function queueIncidents(incidents: readonly SimRecord[], params: SimRecord, myId: string): SimRecord[] {
+  const { tests, deletedShown } = filterTests(params['filter'], myId);
+  tests.push(...listFilterTests(params['listFilter']));
+  const excluded = plainIds(params['exclude_incident_ids']);
+  if (excluded.size > 0) tests.push((incident) => !excluded.has(idText(incident['id']) ?? ''));
+  if (!deletedShown) tests.push((incident) => !flagOn(incident, 'is_deleted'));
+  return incidents.filter((incident) => tests.every((test) => test(incident))).sort(comparer(params['sort']));
+}
+
+function count(value: unknown, name: string, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  const number = Number(idText(value));
+  if (!Number.isInteger(number) || number < 0) throw new SimInputError(`"${name}" must be a whole number from 0`);
+  return number;
+}
+
+/** "start" and "limit" of a request: whole numbers from 0 ("limit" 25 when absent). */
+export function pageOf(params: SimRecord): { start: number; limit: number } {
+  return { start: count(params['start'], 'start', 0), limit: count(params['limit'], 'limit', DEFAULT_LIMIT) };
+}

@@ -1,0 +1,116 @@
+import type { FastifyRequest } from 'fastify';
+import { idText, isPlainObject } from '../lossless.ts';
+import type { SimRecord, SimState } from '../state.ts';
+import { SETUP } from './setup_collections.ts';
+import { plainId } from './setup_wire.ts';
+import { sessionUserOf } from './sign_in_sessions.ts';
+import { INCIDENTS } from './incidents_controls.ts';
+import {
+  assignmentOfUdid,
+  deviceOf,
+  findIn,
+  isDeviceLogin,
+  loginTypeOf,
+  recordsOf,
+  textList,
+} from './sign_in_records.ts';
+
+// Who sees which incident: the signed-in user's account, one facility the user works at and the
+// event the request names; a web user without the outside-incidents right sees only the incidents
+// of their departments and their own. No request parameter widens it.
+
+const INCIDENT_MODULE_ID = '5';
+
+export interface IncidentViewer {
+  accountId: string;
+  /** The user's id after a web sign-in, the device's id after a device sign-in. */
+  myId: string;
+  facilityIds: ReadonlySet<string>;
+  /** Undefined when every department is open to the viewer. */
+  departmentIds: ReadonlySet<string> | undefined;
+  seesIncidents: boolean;
+}
+
+function idsAt(list: unknown, key: string): string[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry: unknown) => {
+    const id = isPlainObject(entry) ? idText(entry[key]) : undefined;
+    return id === undefined ? [] : [id];
+  });
+}
+
+export function viewerOf(state: SimState, request: FastifyRequest): IncidentViewer {
+  const { session, credential } = sessionUserOf(state, request);
+  const userId = idText(credential?.['user_id']) ?? '';
+  const user = findIn(state, SETUP.users, userId);
+  const deviceLogin = isDeviceLogin(loginTypeOf(credential));
+  const device = deviceLogin
+    ? deviceOf(state, idText(assignmentOfUdid(state, idText(session['udid']) ?? '')?.['id']))
+    : undefined;
+  const facilities = device ? idsAt(device['facility_ids'], 'facility_id') : idsAt(user?.['facility'], 'facility_id');
+  const outside = textList(credential?.['user_permissions']).includes('IMS_OUTSIDE_INCIDENTS_VIEW');
+  const ownDepartments = (Array.isArray(user?.['departments']) ? (user['departments'] as SimRecord[]) : [])
+    .filter((entry) => isPlainObject(entry) && idText(entry['module_id']) === INCIDENT_MODULE_ID)
+    .flatMap((entry) => idText(entry['id']) ?? []);
+  return {
+    accountId: idText(credential?.['account_id']) ?? '',
+    myId: device ? (idText(device['id']) ?? '') : userId,
+    facilityIds: new Set(facilities),
+    departmentIds: deviceLogin || outside ? undefined : new Set(ownDepartments),
+    seesIncidents: textList(credential?.['user_modules']).includes('IMS'),
+  };
+}
+
+export function assigneeIds(incident: SimRecord): string[] {
+  const formData = formDataOf(incident);
+  return idsAt(formData['assigned_to'], 'id');
+}
+
+export function formDataOf(incident: SimRecord): SimRecord {
+  const forms = incident['forms'];
+  const primary = isPlainObject(forms) ? forms['primary_form'] : undefined;
+  const formData = isPlainObject(primary) ? primary['formData'] : undefined;
+  return isPlainObject(formData) ? formData : {};
+}
+
+export function isMine(incident: SimRecord, myId: string, assigned = true, created = true): boolean {
+  return (created && idText(incident['created_by_id']) === myId) || (assigned && assigneeIds(incident).includes(myId));
+}
+
+// Records kept in the form layout's shape name their event only in the form data, and their
+// account only through their facility.
+function eventIdOf(incident: SimRecord): string {
+  const own = idText(incident['event_id']);
+  if (own !== undefined && own !== '') return own;
+  return idsAt(formDataOf(incident)['event'], 'id')[0] ?? '';
+}
+
+function accountIdOf(state: SimState, incident: SimRecord): string {
+  const own = idText(incident['account_id']);
+  if (own !== undefined && own !== '') return own;
+  return idText(findIn(state, SETUP.facilities, idText(incident['facility_id']) ?? '')?.['account_id']) ?? '';
+}
+
+/** Whether the viewer may see the incident at all, wherever it is asked for. */
+export function mayView(state: SimState, viewer: IncidentViewer, incident: SimRecord): boolean {
+  if (!viewer.seesIncidents || accountIdOf(state, incident) !== viewer.accountId) return false;
+  if (!viewer.facilityIds.has(idText(incident['facility_id']) ?? '')) return false;
+  const departments = viewer.departmentIds;
+  return !departments || departments.has(idText(incident['department_id']) ?? '') || isMine(incident, viewer.myId);
+}
+
+/** The plain facility and event a request names (enciphered or not; an empty text when none). */
+function placeOf(params: SimRecord): { facilityId: string; eventId: string } {
+  return { facilityId: plainId(params['facility_id']) ?? '', eventId: plainId(params['event_id']) ?? '' };
+}
+
+/** The incidents of the request's facility and event that the viewer may see. */
+export function visibleIncidents(state: SimState, viewer: IncidentViewer, params: SimRecord): SimRecord[] {
+  const { facilityId, eventId } = placeOf(params);
+  return recordsOf(state, INCIDENTS).filter(
+    (incident) =>
+      idText(incident['facility_id']) === facilityId &&
+      eventIdOf(incident) === eventId &&
+      mayView(state, viewer, incident),
+  );
+}

@@ -1,0 +1,59 @@
+import type { SimRecord } from '../state.ts';
+import { copyValue, encipher, encipherPaths } from './setup_wire.ts';
+
+// How an incident leaves the simulator: a fresh copy with its id under "_id" and the ids the
+// platform enciphers enciphered under the test key.
+
+const INCIDENT_ID_PATHS = [
+  'created_by_id',
+  'incident_id',
+  'department_id',
+  'facility_id',
+  'event_id',
+  'incident_type_id',
+  'linked_to[].record_id',
+  ...['priority', 'location', 'section', 'resolution', 'reported_via', 'department_reporting'].map(
+    (key) => `forms.primary_form.formData.${key}[].id`,
+  ),
+  'forms.primary_form.formData.assigned_to[].id',
+  'forms.primary_form.formData.assigned_to[].user_details[].id',
+];
+
+const MAPPING_ID_PATHS = [
+  'incident_id',
+  'associated_person_id',
+  'incident_associated_person_id',
+  'event_id',
+  'facility_id',
+  'incident_form_id',
+  'account_id',
+  ...['inc_asso_location', 'inc_asso_section', 'inc_asso_resolution', 'inc_asso_guest_type'].map(
+    (key) => `formData.${key}[].id`,
+  ),
+];
+
+const PERSON_KEYS = ['associated_person', 'ims_incident_associated_person_mapping'] as const;
+
+function listAt(record: SimRecord, key: string): SimRecord[] {
+  const value = record[key];
+  return Array.isArray(value) ? (value as SimRecord[]) : [];
+}
+
+/** The incident as the platform sends it; its persons and their mappings only when asked for. */
+export function incidentOnWire(stored: SimRecord, withPersons = false): SimRecord {
+  const record = copyValue(stored);
+  const people = listAt(record, PERSON_KEYS[0]);
+  const mappings = listAt(record, PERSON_KEYS[1]);
+  for (const key of PERSON_KEYS) delete record[key];
+  record['_id'] = encipher(String(record['id']));
+  delete record['id'];
+  encipherPaths(record, INCIDENT_ID_PATHS);
+  if (withPersons) {
+    record[PERSON_KEYS[0]] = people.map((person) => ({ ...person, id: encipher(String(person['id'])) }));
+    record[PERSON_KEYS[1]] = mappings.map((mapping) => {
+      encipherPaths(mapping, MAPPING_ID_PATHS);
+      return mapping;
+    });
+  }
+  return record;
+}
