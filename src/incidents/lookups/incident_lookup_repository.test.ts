@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { encryptValue } from '../../core/cipher.ts';
+import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
@@ -193,5 +196,30 @@ describe('incident types of a department', () => {
     expect(await incidentFormIds(fire)).toEqual(['form-1', 'form-1', 'form-9']);
     expect(await loadIncidentTypeForms(fire)).toEqual(['form-1', 'form-1', 'form-9']);
     expect(await loadIncidentTypeForms({ ...fire, deletedState: 1 })).toEqual(['form-1']);
+  });
+
+  it("takes a gone type's forms from the record, after refreshing it", async () => {
+    await signIn({ login: 'Operator' });
+    const fire = (await IncidentLookupRepository.incidentTypeById('1'))!;
+    const refreshed: string[] = [];
+    const refresh = async (incidentId: string) => {
+      refreshed.push(incidentId);
+      const forms = {
+        primary_form: { formId: 'form-1', formData: {} },
+        extra: { formId: 'form-7', formData: {} },
+        broken: 'not a form',
+      };
+      await DocumentStore.instance.saveDocument(
+        { incident_unique_id: 'u-1', forms },
+        INCIDENT_DOCUMENT_TYPE,
+        'incident_unique_id',
+        DOCUMENT_DATABASES.incident,
+      );
+    };
+    const gone = { ...fire, deletedState: -1, incidentId: '900' };
+    expect(await loadIncidentTypeForms(gone, 'u-1', refresh)).toEqual(['form-1', 'form-7']);
+    expect(refreshed).toEqual(['900']);
+    expect(await loadIncidentTypeForms({ ...gone, incidentId: undefined }, 'u-1', refresh)).toEqual(['form-1']);
+    expect(refreshed).toEqual(['900']);
   });
 });

@@ -1,6 +1,10 @@
 // The readers in front of the incident type and department setup queries: rows become models, and an
 // empty list is reported as none.
 
+import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { DepartmentDao } from '../../storage/setup/incident_department_queries.ts';
 import type { DepartmentQuery } from '../../storage/setup/incident_department_queries.ts';
 import {
@@ -52,15 +56,41 @@ export async function incidentFormIds(type: IncidentType): Promise<string[]> {
   return primary === undefined || primary === '' ? further : [primary, ...further];
 }
 
+const PRIMARY_FORM = 'primary_form';
+
+/** The further forms a stored record holds, its primary form left out. */
+async function storedRecordForms(recordUniqueId: string): Promise<string[]> {
+  const stored = await DocumentStore.instance.getDocument(
+    docId(INCIDENT_DOCUMENT_TYPE, recordUniqueId),
+    DOCUMENT_DATABASES.incident,
+  );
+  const forms = stored?.properties['forms'];
+  if (typeof forms !== 'object' || forms === null) return [];
+  const entries: [string, unknown][] = Array.isArray(forms) ? forms.map((form) => ['', form]) : Object.entries(forms);
+  const ids: string[] = [];
+  for (const [key, form] of entries) {
+    if (key === PRIMARY_FORM || !isJsonMap(form)) continue;
+    const id = textOf(form['formId']);
+    if (id !== undefined && id !== PRIMARY_FORM) ids.push(id);
+  }
+  return ids;
+}
+
 /**
- * The forms to offer for a type. A type that is deleted or gone keeps its live mapping rows out;
- * the forms of the record itself then come from its full download.
+ * The forms to offer for a type. A type that is deleted or gone has no live mapping rows to go by:
+ * the record's own forms are taken, after the caller has refreshed the stored copy.
  */
-export function loadIncidentTypeForms(type: IncidentType): Promise<string[]> {
+export function loadIncidentTypeForms(
+  type: IncidentType,
+  recordUniqueId?: string,
+  refreshRecord: (incidentId: string) => Promise<unknown> = () => Promise.resolve(),
+): Promise<string[]> {
   return loggedFormRead(type, async () => {
-    const live = type.deletedState !== 1 && type.deletedState !== -1;
-    if (live) return incidentFormIds(type);
     const primary = type.primaryIncidentFormId;
-    return primary === undefined || primary === '' ? [] : [primary];
+    const ids = primary === undefined || primary === '' ? [] : [primary];
+    if (type.deletedState !== 1 && type.deletedState !== -1) return [...ids, ...(await queryIncidentFormIds(type.id))];
+    if (recordUniqueId === undefined || recordUniqueId === '' || type.incidentId === undefined) return ids;
+    await refreshRecord(type.incidentId);
+    return [...ids, ...(await storedRecordForms(recordUniqueId))];
   });
 }
