@@ -4,22 +4,20 @@ import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { signedInAs } from '../../test_support/test_world.ts';
-import type { StoredLoginType } from '../../test_support/test_world.ts';
 import {
   DepartmentRepository,
   IncidentLookupRepository,
   incidentFormIds,
   loadIncidentTypeForms,
 } from './incident_lookup_repository.ts';
-import { insertIncidentTypeFixture, SEARCH_DESK, VENUE } from './incident_type_fixture.ts';
+import { insertIncidentTypeFixture, SEARCH_DESK, signInAtVenue } from './incident_type_fixture.ts';
+import type { VenueSignIn } from './incident_type_fixture.ts';
 
 beforeAll(async () => {
   installMemoryServices();
   await insertIncidentTypeFixture();
 });
 
-const EVENT = '0';
 const DAILY = '1';
 
 // Incident departments 1 (enciphered) and 8 that the user may view, 2 that they may not, 5 of requests.
@@ -31,32 +29,9 @@ const OWN_DEPARTMENTS = [
   'not a map',
 ];
 
-interface SignIn {
-  readonly login: StoredLoginType;
-  readonly mode?: string;
-  readonly operator?: boolean;
-  readonly permissions?: string[];
-  readonly departments?: unknown[];
-}
+type SignIn = VenueSignIn;
 
-async function signIn({
-  login,
-  mode = EVENT,
-  operator = false,
-  permissions = [],
-  departments = OWN_DEPARTMENTS,
-}: SignIn) {
-  await signedInAs(login, {
-    freshSession: true,
-    permissions,
-    session: {
-      facilityId: VENUE,
-      eventMode: mode,
-      webUserType: operator ? 'webOperator' : 'superAdmin',
-      userDepartments: departments,
-    },
-  });
-}
+const signIn = (who: SignIn): Promise<void> => signInAtVenue({ departments: OWN_DEPARTMENTS, ...who });
 
 const names = (items: readonly { name: string }[] | undefined): string[] | undefined => items?.map((item) => item.name);
 

@@ -2,6 +2,8 @@
 // the setup download stores them.
 
 import { LocalDatabase } from '../../storage/local_database.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
+import type { StoredLoginType } from '../../test_support/test_world.ts';
 import type { SetupRow } from '../../storage/local_database.ts';
 
 export const VENUE = '10';
@@ -109,4 +111,33 @@ export async function insertIncidentTypeFixture(database: LocalDatabase = LocalD
     { id: 3, incident_type_id: 1, incident_form_id: 'form-gone', incident_form_order: 0, is_deleted: 1 },
     { id: 4, incident_type_id: 1, incident_form_id: 'form-9', incident_form_order: 3, is_deleted: 0 },
   ]);
+}
+
+export interface VenueSignIn {
+  readonly login: StoredLoginType;
+  /** "0" event mode (the default), anything else around the clock. */
+  readonly mode?: string;
+  readonly operator?: boolean;
+  readonly permissions?: string[];
+  readonly departments?: unknown[];
+}
+
+/** A fresh session at the venue; a web sign-in is an administrator unless it says operator. */
+export async function signInAtVenue({
+  login,
+  mode = '0',
+  operator = false,
+  permissions = [],
+  departments = [],
+}: VenueSignIn): Promise<void> {
+  await signedInAs(login, {
+    freshSession: true,
+    permissions,
+    session: {
+      facilityId: VENUE,
+      eventMode: mode,
+      webUserType: operator ? 'webOperator' : 'superAdmin',
+      userDepartments: departments,
+    },
+  });
 }

@@ -1,15 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { signedInAs } from '../../test_support/test_world.ts';
-import type { StoredLoginType } from '../../test_support/test_world.ts';
+import { signInAtVenue, VENUE } from './incident_type_fixture.ts';
+import type { VenueSignIn } from './incident_type_fixture.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import type { SetupRow } from '../../storage/local_database.ts';
 import type { TreePickerItem } from '../../storage/setup/picker_items.ts';
 import { autoLinkedTypes } from './auto_linked_types.ts';
 import { incidentTypeNameTree, incidentTypeTree } from './incident_type_tree.ts';
 import type { IncidentTypeNode } from './incident_type_tree.ts';
-
-const VENUE = '10';
 
 const type = (id: number, name: string, parent: number, extra: SetupRow = {}): SetupRow => ({
   id,
@@ -109,25 +107,10 @@ beforeAll(async () => {
   ]);
 });
 
-interface SignIn {
-  readonly login: StoredLoginType;
-  readonly mode?: string;
-  readonly operator?: boolean;
-  readonly permissions?: string[];
-}
+type SignIn = VenueSignIn;
 
-async function signIn({ login, mode = '0', operator = false, permissions = [] }: SignIn): Promise<void> {
-  await signedInAs(login, {
-    freshSession: true,
-    permissions,
-    session: {
-      facilityId: VENUE,
-      eventMode: mode,
-      webUserType: operator ? 'webOperator' : 'superAdmin',
-      userDepartments: [{ id: '2', module_id: '5', can_view: '1' }],
-    },
-  });
-}
+const signIn = (who: SignIn): Promise<void> =>
+  signInAtVenue({ departments: [{ id: '2', module_id: '5', can_view: '1' }], ...who });
 
 function shape(nodes: readonly IncidentTypeNode[]): string[] {
   return nodes.map((node) => {

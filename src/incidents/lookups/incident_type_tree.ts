@@ -12,34 +12,17 @@ import {
 import { collectChildrenByParent } from '../../storage/setup/option_tree.ts';
 import { compareNames, OptionType, ROOT_PARENT_ID, treePickerItem } from '../../storage/setup/picker_items.ts';
 import type { TreePickerItem } from '../../storage/setup/picker_items.ts';
-import { integerText, parentIdText, textOrNumberText } from '../../storage/setup/setup_values.ts';
+import { integerText, parentIdText } from '../../storage/setup/setup_values.ts';
+import { incidentTypeFields } from './incident_type.ts';
+import type { IncidentTypeFields } from './incident_type.ts';
 
-export interface IncidentTypeNode extends TreePickerItem {
+export interface IncidentTypeNode extends TreePickerItem, IncidentTypeFields {
   children: IncidentTypeNode[];
   readonly departmentId: string;
   readonly departmentName: string;
-  readonly primaryIncidentFormId: string | undefined;
-  readonly defaultPriorityId: string | undefined;
-  readonly iconColor: string;
-  readonly isFontAwesomeIcon: boolean;
-  readonly icon: string | undefined;
-  readonly customIconFile: string | undefined;
-  readonly isSvgIcon: boolean;
-  readonly alcoholRelated: boolean;
-  readonly fanConductRelated: boolean;
-  readonly isConfirmationNeeded: boolean;
-  readonly customerComplaint: boolean;
-  readonly noteTemplateId: string;
-  readonly noteTemplateFieldId: string | undefined;
-  readonly isAutoCreateLink: boolean;
 }
 
-const isOne = (value: unknown): boolean => value === 1 || value === '1';
-
 function typeNode(row: LocalRow, departmentId: string, departmentName: string): IncidentTypeNode {
-  const iconColor = textOrNumberText(row['icon_color']);
-  const icon = textOf(row['icon']);
-  const customIconFile = textOf(row['custom_icon_physical_file_name']);
   return {
     ...treePickerItem(
       idTextOf(row['id']),
@@ -47,23 +30,10 @@ function typeNode(row: LocalRow, departmentId: string, departmentName: string): 
       parentIdText(row['parent_incident_type_id']),
       OptionType.radioButton,
     ),
+    ...incidentTypeFields(row),
     children: [],
     departmentId,
     departmentName,
-    primaryIncidentFormId: textOf(row['primary_incident_form_id']),
-    defaultPriorityId: integerText(row['default_priority_id']),
-    iconColor,
-    isFontAwesomeIcon: iconColor !== '',
-    icon,
-    customIconFile,
-    isSvgIcon: (icon ?? '').includes('.svg') || (customIconFile ?? '').includes('.svg'),
-    alcoholRelated: isOne(row['alcohol_related']),
-    fanConductRelated: isOne(row['fan_conduct_related']),
-    isConfirmationNeeded: isOne(row['is_confirmation_needed']),
-    customerComplaint: isOne(row['customer_complaint']),
-    noteTemplateId: integerText(row['note_template_id']) ?? '0',
-    noteTemplateFieldId: textOf(row['note_template_field_id']),
-    isAutoCreateLink: isOne(row['is_auto_create_link']),
   };
 }
 

@@ -8,7 +8,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
 import { fetchDepartmentNamesByIds } from './department_lookups.ts';
-import { modeCondition, moduleFlagCondition, protocolPreferenceKey } from './incident_lookup_conditions.ts';
+import { modeCondition, moduleFlagCondition } from './incident_lookup_conditions.ts';
 import { facilityAsInteger, integerText, placeholders, splitIds } from './setup_values.ts';
 
 const FACILITY_TYPES = 'SELECT incident_type_id FROM ims_incident_type_facility_mapping WHERE facility_id = ?';
@@ -80,7 +80,7 @@ const TREE_COLUMNS = [
 /** The live types of the facility for this app and mode, by name. */
 export function queryTreeTypes(database = LocalDatabase.instance): Promise<LocalRow[]> {
   return database.rawQuery(
-    `SELECT ${TREE_COLUMNS}, ${protocolPreferenceKey()} FROM ims_incident_type WHERE id IN (${FACILITY_TYPES})` +
+    `SELECT ${TREE_COLUMNS} FROM ims_incident_type WHERE id IN (${FACILITY_TYPES})` +
       ' AND is_deleted = 0 ' +
       moduleFlagCondition() +
       modeCondition() +
