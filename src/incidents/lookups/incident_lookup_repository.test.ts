@@ -10,8 +10,8 @@ import {
   incidentFormIds,
   loadIncidentTypeForms,
 } from './incident_lookup_repository.ts';
-import { insertIncidentTypeFixture, SEARCH_DESK, signInAtVenue } from './incident_type_fixture.ts';
-import type { VenueSignIn } from './incident_type_fixture.ts';
+import { insertIncidentTypeFixture, SEARCH_DESK, signInAtVenue } from '../../test_support/incident_type_fixture.ts';
+import type { VenueSignIn } from '../../test_support/incident_type_fixture.ts';
 
 beforeAll(async () => {
   installMemoryServices();

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { signInAtVenue, VENUE } from './incident_type_fixture.ts';
-import type { VenueSignIn } from './incident_type_fixture.ts';
+import { signInAtVenue, VENUE } from '../../test_support/incident_type_fixture.ts';
+import type { VenueSignIn } from '../../test_support/incident_type_fixture.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import type { SetupRow } from '../../storage/local_database.ts';
 import type { TreePickerItem } from '../../storage/setup/picker_items.ts';

@@ -4,7 +4,7 @@ import { signedInAs } from '../../test_support/test_world.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { Department } from './department.ts';
 import type { IncidentType } from './incident_type.ts';
-import { insertIncidentTypeFixture, VENUE } from './incident_type_fixture.ts';
+import { insertIncidentTypeFixture, VENUE } from '../../test_support/incident_type_fixture.ts';
 import { reloadTypeAndDepartment } from './type_department_reload.ts';
 import type { TypeAndDepartmentHolder } from './type_department_reload.ts';
 

@@ -1,10 +1,10 @@
 // For tests: incident types of a venue with their facility, department and form mappings, stored as
 // the setup download stores them.
 
-import { LocalDatabase } from '../../storage/local_database.ts';
-import { signedInAs } from '../../test_support/test_world.ts';
-import type { StoredLoginType } from '../../test_support/test_world.ts';
-import type { SetupRow } from '../../storage/local_database.ts';
+import { LocalDatabase } from '../storage/local_database.ts';
+import { signedInAs } from './test_world.ts';
+import type { StoredLoginType } from './test_world.ts';
+import type { SetupRow } from '../storage/local_database.ts';
 
 export const VENUE = '10';
 const ELSEWHERE = '20';
