@@ -3,6 +3,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import {
   DepartmentRepository,
@@ -82,6 +83,12 @@ describe('departments for a new incident', () => {
       },
     ]);
     expect(await repository.departments({ limit: 25, offset: 0, searchText: '_' })).toBeUndefined();
+  });
+
+  it('offers no department at a facility without types', async () => {
+    await signIn({ login: 'Web' });
+    SessionState.instance.facilityId = '30';
+    expect(await new DepartmentRepository().departments({ limit: 25, offset: 0 })).toBeUndefined();
   });
 
   it('finds a department by id wherever it is offered, and none without a type', async () => {
