@@ -25,7 +25,8 @@ const type = (id: number, name: string, parent: number, extra: SetupRow = {}): S
 // Types with the departments that offer them; department 3 has no row. Type 99 (the parent of Orphan) is not stored.
 const TYPES: [SetupRow, number[], string?][] = [
   [type(1, 'Medical', 0), [1, 2]],
-  [type(2, 'cardiac', 1), [1]],
+  // A repeated mapping row offers the type once.
+  [type(2, 'cardiac', 1), [1, 1]],
   [type(3, 'Fall', 1), [2]],
   [type(4, 'Orphan', 99), [1]],
   [type(5, 'Lost Child', 0), [3]],

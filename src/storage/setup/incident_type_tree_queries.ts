@@ -9,7 +9,7 @@ import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
 import { fetchDepartmentNamesByIds } from './department_lookups.ts';
 import { modeCondition, moduleFlagCondition } from './incident_lookup_conditions.ts';
-import { facilityAsInteger, integerText, placeholders, splitIds } from './setup_values.ts';
+import { facilityAsInteger, integerText, placeholders, splitIds, uniqueIds } from './setup_values.ts';
 
 const FACILITY_TYPES = 'SELECT incident_type_id FROM ims_incident_type_facility_mapping WHERE facility_id = ?';
 
@@ -17,7 +17,7 @@ function selectedFacility(): string {
   return facilityAsInteger(SessionState.instance.facilityId);
 }
 
-/** The department ids of every type the selected facility offers, by type id, in the database's order. */
+/** The department ids of every type the selected facility offers, by type id, each once, in the database's order. */
 export async function queryTypeDepartmentIds(database = LocalDatabase.instance): Promise<Map<string, string[]>> {
   const rows = await database.rawQuery(
     'SELECT incident_type_id, GROUP_CONCAT(department_id) AS department_ids FROM ims_incident_type_department_mapping' +
@@ -25,7 +25,7 @@ export async function queryTypeDepartmentIds(database = LocalDatabase.instance):
     [selectedFacility()],
   );
   const byType = new Map<string, string[]>();
-  for (const row of rows) byType.set(idTextOf(row['incident_type_id']), splitIds(row['department_ids']));
+  for (const row of rows) byType.set(idTextOf(row['incident_type_id']), uniqueIds(splitIds(row['department_ids'])));
   return byType;
 }
 
