@@ -203,5 +203,7 @@ describe('incident types of a department', () => {
     expect(refreshed).toEqual(['900']);
     expect(await loadIncidentTypeForms({ ...gone, incidentId: undefined }, 'u-1', refresh)).toEqual(['form-1']);
     expect(refreshed).toEqual(['900']);
+    const offline = () => Promise.reject(new Error('offline'));
+    expect(await loadIncidentTypeForms(gone, 'u-1', offline)).toEqual(['form-1', 'form-7']);
   });
 });

@@ -1,6 +1,7 @@
 // The readers in front of the incident type and department setup queries: rows become models, and an
 // empty list is reported as none.
 
+import { AppLogger } from '../../core/app_logger.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
@@ -18,6 +19,8 @@ import { departmentFromRow } from './department.ts';
 import type { Department } from './department.ts';
 import { incidentTypeFromRow } from './incident_type.ts';
 import type { IncidentType } from './incident_type.ts';
+
+const FORM_TAG = 'Incident_Select_Form';
 
 const noneWhenEmpty = <T>(items: T[]): T[] | undefined => (items.length === 0 ? undefined : items);
 
@@ -49,11 +52,14 @@ export class DepartmentRepository {
   }
 }
 
+function primaryFormIds(type: IncidentType): string[] {
+  const primary = type.primaryIncidentFormId;
+  return primary === undefined || primary === '' ? [] : [primary];
+}
+
 /** The primary form first (when named), then the type's further forms; the two are not merged. */
 export async function incidentFormIds(type: IncidentType): Promise<string[]> {
-  const primary = type.primaryIncidentFormId;
-  const further = await queryIncidentFormIds(type.id);
-  return primary === undefined || primary === '' ? further : [primary, ...further];
+  return [...primaryFormIds(type), ...(await queryIncidentFormIds(type.id))];
 }
 
 const PRIMARY_FORM = 'primary_form';
@@ -78,7 +84,8 @@ async function storedRecordForms(recordUniqueId: string): Promise<string[]> {
 
 /**
  * The forms to offer for a type. A type that is deleted or gone has no live mapping rows to go by:
- * the record's own forms are taken, after the caller has refreshed the stored copy.
+ * the record's own forms are taken, from a refreshed copy when the refresh succeeds, else from the
+ * stored one.
  */
 export function loadIncidentTypeForms(
   type: IncidentType,
@@ -86,11 +93,17 @@ export function loadIncidentTypeForms(
   refreshRecord: (incidentId: string) => Promise<unknown> = () => Promise.resolve(),
 ): Promise<string[]> {
   return loggedFormRead(type, async () => {
-    const primary = type.primaryIncidentFormId;
-    const ids = primary === undefined || primary === '' ? [] : [primary];
-    if (type.deletedState !== 1 && type.deletedState !== -1) return [...ids, ...(await queryIncidentFormIds(type.id))];
+    if (type.deletedState !== 1 && type.deletedState !== -1) return incidentFormIds(type);
+    const ids = primaryFormIds(type);
     if (recordUniqueId === undefined || recordUniqueId === '' || type.incidentId === undefined) return ids;
-    await refreshRecord(type.incidentId);
+    try {
+      await refreshRecord(type.incidentId);
+    } catch (error) {
+      AppLogger.log('Record refresh for its forms failed', FORM_TAG, AppLogger.instance.incidentLogger, {
+        incident_id: type.incidentId,
+        error: error instanceof Error ? error.name : 'unknown',
+      });
+    }
     return [...ids, ...(await storedRecordForms(recordUniqueId))];
   });
 }
