@@ -1,0 +1,134 @@
+// Reads of the incident types offered for a new incident and of the forms of a type.
+
+import { AppLogger } from '../../core/app_logger.ts';
+import type { SqlValue } from '../../platform/sql/index.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { LocalDatabase } from '../local_database.ts';
+import type { LocalRow } from '../local_database.ts';
+import {
+  modeCondition,
+  moduleFlagCondition,
+  nameSearchCondition,
+  protocolPreferenceKey,
+} from './incident_lookup_conditions.ts';
+import { facilityAsInteger, integerText } from './setup_values.ts';
+import { idTextOf } from '../../core/json_values.ts';
+
+const TYPE_TAG = 'Select_Incident_Type';
+const FORM_TAG = 'Incident_Select_Form';
+
+function typeColumns(withNoteTemplate: boolean): string {
+  const columns = [
+    'id',
+    'incident_type',
+    'fan_conduct_related',
+    protocolPreferenceKey(),
+    'customer_complaint',
+    'alcohol_related',
+    'default_priority_id',
+    'icon',
+    'icon_color',
+    'is_confirmation_needed',
+    'is_auto_create_link',
+    'custom_icon_physical_file_name',
+    'primary_incident_form_id',
+  ];
+  if (withNoteTemplate) columns.push('note_template_id', 'note_template_field_id');
+  return columns.map((column) => `ims_incident_type.${column}`).join(', ');
+}
+
+export interface IncidentTypeQuery {
+  readonly offset: number;
+  readonly departmentId: string;
+  readonly searchText?: string | undefined;
+  readonly selectedTypeId?: string | undefined;
+}
+
+/**
+ * The live types of the department at the selected facility that open a form, by name. The list is
+ * not paged: the first page holds every type and a later offset gets none, so no type shows twice.
+ */
+export async function queryIncidentTypes(
+  query: IncidentTypeQuery,
+  database = LocalDatabase.instance,
+): Promise<LocalRow[]> {
+  const searchText = query.searchText ?? '';
+  AppLogger.log('SQLite-DB-Request: ims_incident_type', TYPE_TAG, AppLogger.instance.incidentLogger, {
+    department_id: query.departmentId,
+    incident_type_id: query.selectedTypeId ?? '',
+    db_OffSet: query.offset,
+    search_query: searchText,
+  });
+  const department = integerText(query.departmentId);
+  let rows: LocalRow[] = [];
+  if (query.offset <= 0 && department !== undefined) {
+    const search = nameSearchCondition('ims_incident_type.incident_type', searchText);
+    const params: SqlValue[] = [facilityAsInteger(SessionState.instance.facilityId), department, ...search.params];
+    rows = await database.rawQuery(
+      `SELECT DISTINCT ${typeColumns(true)} FROM ims_incident_type` +
+        ' WHERE ims_incident_type.id IN (SELECT incident_type_id FROM ims_incident_type_facility_mapping WHERE facility_id = ?)' +
+        ' AND ims_incident_type.id IN (SELECT incident_type_id FROM ims_incident_type_department_mapping WHERE department_id = ?)' +
+        ' AND ims_incident_type.primary_incident_form_id IS NOT NULL ' +
+        moduleFlagCondition('ims_incident_type') +
+        modeCondition('ims_incident_type') +
+        search.sql +
+        'AND ims_incident_type.is_deleted = 0 ORDER BY ims_incident_type.incident_type COLLATE NOCASE',
+      params,
+    );
+  }
+  AppLogger.log('SQLite-DB-Result: ims_incident_type', TYPE_TAG, AppLogger.instance.incidentLogger, {
+    incident_type_ids: rows.map((row) => idTextOf(row['id'])).join(','),
+  });
+  return rows;
+}
+
+/** A live incident type by id, whatever its facility, department, mode or app flag. */
+export async function queryIncidentTypeById(
+  id: string,
+  database = LocalDatabase.instance,
+): Promise<LocalRow | undefined> {
+  const typeId = integerText(id);
+  if (typeId === undefined) return undefined;
+  const rows = await database.rawQuery(
+    `SELECT ${typeColumns(false)} FROM ims_incident_type WHERE id = ? AND is_deleted = 0 AND ims = 1`,
+    [typeId],
+  );
+  return rows[0];
+}
+
+/** The further forms of a type, each once, in their order. */
+export async function queryIncidentFormIds(typeId: string, database = LocalDatabase.instance): Promise<string[]> {
+  const id = integerText(typeId);
+  if (id === undefined) return [];
+  const rows = await database.rawQuery(
+    'SELECT incident_form_id FROM ims_incident_type_incident_form_mapping' +
+      ' WHERE incident_type_id = ? AND is_deleted = 0 AND incident_form_id IS NOT NULL' +
+      ' GROUP BY incident_form_id ORDER BY MIN(incident_form_order) ASC',
+    [id],
+  );
+  return rows.map((row) => idTextOf(row['incident_form_id']));
+}
+
+/** Logs a form-list read of a type around the reader. */
+export async function loggedFormRead(
+  type: { readonly id: string; readonly name: string },
+  read: () => Promise<string[]>,
+): Promise<string[]> {
+  AppLogger.log(
+    'SQLite-DB-Request: ims_incident_type_incident_form_mapping',
+    FORM_TAG,
+    AppLogger.instance.incidentLogger,
+    { incident_type_id: type.id, incident_type_name: type.name },
+  );
+  const ids = await read();
+  AppLogger.log(
+    'SQLite-DB-Result: ims_incident_type_incident_form_mapping',
+    FORM_TAG,
+    AppLogger.instance.incidentLogger,
+    {
+      incident_type_name: type.name,
+      ims_incident_type_incident_form_mapping: ids.join(','),
+    },
+  );
+  return ids;
+}
