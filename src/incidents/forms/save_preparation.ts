@@ -32,7 +32,7 @@ export interface SavePreparationPorts {
   /** Writes the department-reporting default into the form data of a new record lacking one. */
   applyDepartmentReportingDefault?(formData: JsonMap): Promise<void>;
   /** The comment section of the layout; none when it has none. */
-  commentSection?(formId: string): Promise<DocumentMap | undefined>;
+  commentSection?(formId: string): Promise<JsonMap | undefined>;
   isOnline?(): Promise<boolean>;
   mayAutoApprove?(): boolean;
 }
