@@ -60,7 +60,7 @@ async function readIncident(recordId: string): Promise<JsonMap | undefined> {
     INCIDENTS,
   );
   const first = found[0];
-  return isDocumentMap(first) && Object.keys(first).length > 0 ? (first) : undefined;
+  return isDocumentMap(first) && Object.keys(first).length > 0 ? first : undefined;
 }
 
 const isEmptyMap = (value: unknown): boolean => !isJsonMap(value) || Object.keys(value).length === 0;
