@@ -189,6 +189,33 @@ describe('edits of a synced incident', () => {
   });
 });
 
+describe('incidents created with a new one', () => {
+  const autoCreate = {
+    incidentVia: 'shortform',
+    types: [{ toAdditionalIncident: (via: string, status: number | undefined) => ({ via, status: status ?? 0 }) }],
+  };
+
+  it.each<[string, string | undefined, string | undefined, boolean]>([
+    ['a new record carries them', undefined, undefined, true],
+    ['a draft does not', undefined, 'draft_device_id_9', false],
+    ['a record the platform knows does not', '418000000000000017', undefined, false],
+  ])('%s', async (_name, continuedId, draftId, carries) => {
+    await signedInAs('Operator');
+    const saved = await save({
+      assembly: {
+        mode: 'add',
+        uniqueId: 'u-auto',
+        continuedId,
+        continuedNumber: continuedId === undefined ? undefined : '2207',
+        forms: [form('primary_form', { summary: 'Fight' })],
+      },
+      draftId,
+      autoCreate,
+    });
+    expect(saved?.['additional_incident']).toEqual(carries ? [{ via: 'shortform', status: 4 }] : undefined);
+  });
+});
+
 it('a discarded draft of a new incident is deleted; a record that is no draft is left alone', async () => {
   await signedInAs('Operator');
   await save({

@@ -13,6 +13,8 @@ import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
+import { buildAdditionalIncidentsVia } from './save_additional_incidents.ts';
+import type { AdditionalIncidentSource } from './save_additional_incidents.ts';
 import { draftBaseRecord } from './save_drafts.ts';
 import { prepareIncidentSave } from './save_preparation.ts';
 import type { SavePreparationPorts } from './save_preparation.ts';
@@ -33,6 +35,9 @@ export interface IncidentFormSave {
   readonly action?: IncidentSaveAction | undefined;
   /** Kept as a draft under this owner id instead of waiting for the sync. */
   readonly draftId?: string | undefined;
+  /** The linked types picked for creation with a new record, when its type allows it. */
+  readonly autoCreate?:
+    { readonly types: readonly AdditionalIncidentSource[]; readonly incidentVia: string } | undefined;
 }
 
 export type IncidentSavePorts = Omit<RecordAssemblyPorts, 'prepareSave'> &
@@ -86,9 +91,14 @@ export async function saveIncidentForm(save: IncidentFormSave, ports: IncidentSa
   record['new_status'] = record['status'] === WAITING_FOR_APPROVAL ? -1 : (record['status'] ?? null);
   record['is_offline_record'] = true;
   const known = idText(record['id']);
+  const isDraft = save.draftId !== undefined;
+  const auto = save.autoCreate;
+  if (auto !== undefined && auto.types.length > 0 && !isDraft && (known === undefined || known === '')) {
+    Object.assign(record, buildAdditionalIncidentsVia(auto.types, record['status'], auto.incidentVia));
+  }
   applyDraftFlags(
     record,
-    { saveAsDraft: save.draftId !== undefined, draftId: save.draftId, mainIncidentData: draftBaseRecord(stored) },
+    { saveAsDraft: isDraft, draftId: save.draftId, mainIncidentData: draftBaseRecord(stored) },
     known !== undefined && known !== '',
   );
   const saved = await (ports.store ?? storeIncident)(record);
