@@ -177,6 +177,17 @@ describe('edits of a synced incident', () => {
     expect(formDataOf(saved?.['forms_snapshot'] as JsonMap)).toEqual(formDataOf(SYNCED));
   });
 
+  it('offline, links made while the form was open stay and wait to be sent', async () => {
+    const opened = await storedIncident(SYNCED['incident_unique_id'] as string);
+    const links = [{ record_id: '77', record_type: 'incident' }];
+    const id = docId(INCIDENT_DOCUMENT_TYPE, SYNCED['incident_unique_id'] as string);
+    expect(await DocumentStore.instance.updateDocument({ linked_to: links }, id, INCIDENTS)).toBe(true);
+    await save({ assembly: { mode: 'edit', storedRecord: opened, forms: [form('primary_form', { summary: 'x' })] } });
+    const saved = await storedIncident(SYNCED['incident_unique_id'] as string);
+    expect(saved).toMatchObject({ linked_to: links, link_to_is_sync: 1 });
+    expect(saved?.['forms_snapshot']).toMatchObject({ linked_to: links, link_to_is_sync: 1 });
+  });
+
   it('a discarded draft gives the record back whole, with nothing waiting', async () => {
     await edit({ summary: 'Draft text' }, EDIT_1, 'draft_device_id_9');
     expect(await discardIncidentDraft(SYNCED['incident_unique_id'] as string)).toBe(true);

@@ -4,7 +4,8 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
-import { idText } from '../../core/json_values.ts';
+import { jsonEqual } from '../../core/json_equality.ts';
+import { idText, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { applyDraftFlags, buildFormSubmission, buildRecordSubmission } from '../../forms/data/record_assembly.ts';
 import type { RecordAssemblyInput, RecordAssemblyPorts, SavePreparation } from '../../forms/data/record_assembly.ts';
@@ -12,7 +13,7 @@ import { applySelectionToRecord } from '../../forms/data/record_selection.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { buildAdditionalIncidentsVia } from './save_additional_incidents.ts';
 import type { AdditionalIncidentSource } from './save_additional_incidents.ts';
 import { draftBaseRecord } from './save_drafts.ts';
@@ -62,6 +63,29 @@ function previousStatus(preparation: SavePreparation): number | undefined {
   return typeof status === 'number' ? status : 0;
 }
 
+/**
+ * Offline, links made on the device while the form was open stay: the stored "linked_to" wins over
+ * the form's copy, and the record and its base copy are marked as having links to send.
+ */
+async function keepStoredLinks(record: JsonMap, online: boolean): Promise<void> {
+  const id = idText(record['id']);
+  const uniqueId = idText(record['incident_unique_id']);
+  if (online || id === undefined || id === '' || uniqueId === undefined) return;
+  const stored = await DocumentStore.instance.getDocument(
+    docId(INCIDENT_DOCUMENT_TYPE, uniqueId),
+    DOCUMENT_DATABASES.incident,
+  );
+  const links = stored?.properties['linked_to'];
+  if (links === undefined || jsonEqual(links, record['linked_to'])) return;
+  record['linked_to'] = structuredClone(links);
+  record['link_to_is_sync'] = 1;
+  const snapshot = record['forms_snapshot'];
+  if (isJsonMap(snapshot)) {
+    snapshot['linked_to'] = structuredClone(links);
+    snapshot['link_to_is_sync'] = 1;
+  }
+}
+
 /** The stored record; none when the save failed. */
 export async function saveIncidentForm(save: IncidentFormSave, ports: IncidentSavePorts): Promise<JsonMap | undefined> {
   const assemblyPorts: RecordAssemblyPorts = {
@@ -96,6 +120,7 @@ export async function saveIncidentForm(save: IncidentFormSave, ports: IncidentSa
   if (auto !== undefined && auto.types.length > 0 && !isDraft && (known === undefined || known === '')) {
     Object.assign(record, buildAdditionalIncidentsVia(auto.types, record['status'], auto.incidentVia));
   }
+  await keepStoredLinks(record, record['is_incident_offlined'] === false);
   applyDraftFlags(
     record,
     { saveAsDraft: isDraft, draftId: save.draftId, mainIncidentData: draftBaseRecord(stored) },
