@@ -2,7 +2,7 @@
 
 import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { queuedActionKinds } from './flags_record_tests.ts';
+import { queuedActionKinds } from './flags_record_markers.ts';
 
 export function incidentSyncLogText(record: Readonly<JsonMap>, started = false): string {
   const lead = started ? 'Incident sync started for ' : 'Incident sync completed for ';

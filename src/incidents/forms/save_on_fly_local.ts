@@ -15,7 +15,7 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { idForms, isDocumentMap, isText, ofType, property } from '../../storage/records/query_terms.ts';
 import { recordLockInfo } from '../../sync/pending/record_lock_info.ts';
 import { applyStatusChange } from './flags_status_change.ts';
-import { queuedActionKinds } from './flags_record_tests.ts';
+import { queuedActionKinds } from './flags_record_markers.ts';
 
 const TAG = 'Incident_Create_Update';
 const INCIDENTS = DOCUMENT_DATABASES.incident;

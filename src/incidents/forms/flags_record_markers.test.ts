@@ -6,7 +6,7 @@ import {
   hasPendingSync,
   isDraftRecord,
   isOfflineRecord,
-} from './flags_record_tests.ts';
+} from './flags_record_markers.ts';
 import { incidentSyncLogAttributes, incidentSyncLogText } from './flags_sync_log.ts';
 
 type Test = (row: Record<string, unknown>) => boolean;
