@@ -335,7 +335,7 @@ describe('incident from its one open form', () => {
     expect(Object.keys(record['forms'] as JsonMap)).toEqual(['primary_form', 'L2', 'L3']);
     expect(primaryFormData(record)).toMatchObject({ summary: 'Seat fixed', priority: 'Low' });
     // The loaded copy says "is_sync" 0; the edit must still wait to be sent.
-    expect(record).toMatchObject({ is_starred: 1, is_sync: 1, updated_from: 'dovrell', send_for_merge: 1 });
+    expect(record).toMatchObject({ is_starred: 1, is_sync: 1, updated_from: 'DOVRELL', send_for_merge: 1 });
     expect(record['forms_snapshot']).toEqual(loaded);
     // Draft flags are the screen's to add afterwards.
     expect(record).not.toHaveProperty('draft_id');

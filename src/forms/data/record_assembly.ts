@@ -81,9 +81,12 @@ const PRIMARY_FORM = 'primary_form';
 // the record's top level): the stored form data must not bring them back.
 const KEYS_THE_SAVE_REMOVES = ['associated_person', 'incident_type', 'department', 'request_type'];
 
-const KEYS: Record<AssembledRecordKind, { readonly uniqueId: string; readonly number: string }> = {
-  incident: { uniqueId: 'incident_unique_id', number: 'incident_no' },
-  request: { uniqueId: 'request_unique_id', number: 'request_no' },
+const KEYS: Record<
+  AssembledRecordKind,
+  { readonly uniqueId: string; readonly number: string; readonly updatedFrom: string | undefined }
+> = {
+  incident: { uniqueId: 'incident_unique_id', number: 'incident_no', updatedFrom: 'DOVRELL' },
+  request: { uniqueId: 'request_unique_id', number: 'request_no', updatedFrom: undefined },
 };
 
 const entryKey = (form: FormsBlockSource): string => (form.isPrimary ? PRIMARY_FORM : form.formKey);
@@ -162,7 +165,7 @@ async function baseRecord(assembly: Assembly, stored: JsonMap | undefined, forms
   }
   if (input.mode !== 'add') {
     const source = { ...stored, ...loaded } as DocumentMap;
-    const base = recordMetaUpdate(source, forms as DocumentMap, {}) as JsonMap;
+    const base = recordMetaUpdate(source, forms as DocumentMap, {}, undefined, keys.updatedFrom) as JsonMap;
     const uniqueId = base[keys.uniqueId];
     if (typeof uniqueId !== 'string' || uniqueId === '') base[keys.uniqueId] = input.uniqueId || makeUniqueId();
     return base;

@@ -39,7 +39,8 @@ async function collect(stream: AsyncIterable<string>): Promise<string[]> {
 
 describe('pending incidents', () => {
   it.each<[string, DocumentMap[], DocumentMap[], boolean]>([
-    ['a draft waiting', [{ incident_unique_id: 'i1', is_sync: 1, is_draft: 1 }], [], false],
+    ['a draft waiting', [{ incident_unique_id: 'i1', is_sync: 1, is_draft: 1 }], [], true],
+    ['a draft kept on the device', [{ incident_unique_id: 'i1', is_sync: 0, is_draft: 1 }], [], true],
     ['a non-draft waiting', [{ incident_unique_id: 'i1', is_sync: 1, is_draft: 0 }], [], true],
     ['an incident without a draft flag', [{ incident_unique_id: 'i1', is_sync: 1 }], [], true],
     [

@@ -7,7 +7,7 @@ import type { QueryExpression } from '../document_query.ts';
 import type { DocumentMap, QueryRow } from '../document_query.ts';
 import type { DocumentDatabaseName } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
-import { allOf, flagNotSet, flagSet, isDocumentMap, isText, ofType, property, rowText, textIn } from './query_terms.ts';
+import { allOf, flagSet, isDocumentMap, isText, ofType, property, rowText, textIn } from './query_terms.ts';
 import { WAITING_RECORD_KINDS } from './waiting_record_kinds.ts';
 import type { WaitingKindWithMedia } from './waiting_record_kinds.ts';
 
@@ -183,18 +183,13 @@ export async function pendingMediaIncidentIds(): Promise<string[]> {
 }
 
 /**
- * True when an incident that is not a draft waits, itself or through its media. An incident without
- * an "is_draft" flag is not a draft.
+ * True when an incident waits, itself or through its media. A draft waits too: it is work the
+ * platform has not received, and a draft of a platform record holds that record's unsent edits.
  */
 export async function hasPendingIncidents(): Promise<boolean> {
   const mediaOwners = await pendingMediaIncidentIds();
-  let waits = flagSet('is_sync');
+  let waits = flagSet('is_sync').or(flagSet('is_draft'));
   if (mediaOwners.length > 0) waits = waits.or(textIn('incident_unique_id', mediaOwners));
-  const found = await rows(
-    incident.database,
-    [META_ID],
-    ofType(incident.recordType).and(waits).and(flagNotSet('is_draft')),
-    1,
-  );
+  const found = await rows(incident.database, [META_ID], ofType(incident.recordType).and(waits), 1);
   return found.length > 0;
 }

@@ -9,7 +9,7 @@ import type { DocumentMap, JsonValue } from '../document_query.ts';
 
 export type RecordMap = Readonly<Record<string, JsonValue | undefined>>;
 
-/** The name the platform records as the source of a change made here. */
+/** The name the platform records as the source of a change made here; incidents name it "DOVRELL". */
 const UPDATED_FROM = 'dovrell';
 
 const SYNC_FLAG_KEYS = ['is_deleted', 'is_edited', 'is_sync', 'isMediaSync', 'is_downloaded_record'] as const;
@@ -45,12 +45,13 @@ export function recordMetaUpdate(
   forms: DocumentMap,
   target: DocumentMap,
   who: ActingIdentitySource = SessionState.instance,
+  updatedFrom: string = UPDATED_FROM,
 ): DocumentMap {
   for (const [key, value] of Object.entries(source)) if (value !== undefined) target[key] = value;
   target['forms'] = forms;
   target['updated_by_id'] = currentUserOrDeviceId(who);
   target['updated_by_name'] = currentUserOrDeviceName(who);
-  target['updated_from'] = UPDATED_FROM;
+  target['updated_from'] = updatedFrom;
   target['updated_on'] = '';
   target['is_sync'] = 1;
   return target;

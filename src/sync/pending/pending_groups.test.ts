@@ -19,6 +19,7 @@ describe('pending record groups', () => {
   it.each<[string, DocumentDatabaseName, string, DocumentMap, PendingRecordGroup | undefined]>([
     ['an incident waiting itself', INCIDENTS, 'incident_document_type', { is_sync: 1 }, 'incidents'],
     ['an incident whose links wait', INCIDENTS, 'incident_document_type', { link_to_is_sync: 1 }, 'incidents'],
+    ['an incident draft', INCIDENTS, 'incident_document_type', { is_sync: 0, is_draft: 1 }, 'incidents'],
     ['incident media', INCIDENTS, 'incidentMedia', { isMediaSync: 1 }, 'incidents'],
     ['a synced incident', INCIDENTS, 'incident_document_type', { is_sync: 0, isMediaSync: 0 }, undefined],
     ['event details edited offline', MAIN, 'event_details', { is_sync: 1 }, 'eventDetails'],

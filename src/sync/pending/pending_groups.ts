@@ -46,7 +46,9 @@ const mediaWaits = (kind: WaitingKindWithMedia, flag = 'isMediaSync'): Promise<b
 const GROUP_CHECKS: readonly (readonly [PendingRecordGroup, () => Promise<boolean>])[] = [
   [
     'incidents',
-    async () => (await recordWaits(incident, 'is_sync', 'isMediaSync', 'link_to_is_sync')) || mediaWaits(incident),
+    // A draft is unsent work too.
+    async () =>
+      (await recordWaits(incident, 'is_sync', 'isMediaSync', 'link_to_is_sync', 'is_draft')) || mediaWaits(incident),
   ],
   // Attachment media mark their wait with "is_sync".
   ['eventAttachments', async () => (await hasUnsyncedEventAttachments()) || mediaWaits(eventAttachment, 'is_sync')],
