@@ -75,6 +75,22 @@ export const UPSERT_MERGED_UNLESS_WAITING =
   `ON CONFLICT (id) DO UPDATE SET body = ${mergedBody(`${T}.body`, 'excluded.body')}, sequence = ${T}.sequence + 1 ` +
   `WHERE NOT (${STORED_WAITS}) RETURNING id`;
 
+const MAIN_DATA = `'$.main_incident_data'`;
+// A draft's copy of the platform record, or, for a draft that holds none, the draft itself.
+const DRAFT_BASE = `(CASE WHEN json_type(${T}.body, ${MAIN_DATA}) = 'object' THEN ${T}.body -> ${MAIN_DATA} ELSE ${T}.body END)`;
+const FORM_DATA_PATH = `'$.forms.primary_form.formData'`;
+
+/**
+ * ?1 id, ?2 a downloaded record: laid over the stored draft's "main_incident_data" (top-level keys but
+ * "forms", and the primary form data key by key), the draft's own values untouched. Only a stored
+ * draft is written; RETURNING names it.
+ */
+export const MERGE_INTO_DRAFT_MAIN_DATA =
+  `UPDATE ${T} SET body = json_set(${T}.body, ${MAIN_DATA}, json_set(` +
+  `${mergedBody(DRAFT_BASE, `json_remove(json(?2), '$.forms')`)}, ${FORM_DATA_PATH}, json(` +
+  `${mergedBody(`COALESCE(${DRAFT_BASE} -> ${FORM_DATA_PATH}, '{}')`, `COALESCE(json(?2) -> ${FORM_DATA_PATH}, '{}')`)}))), ` +
+  `sequence = ${T}.sequence + 1 WHERE id = ?1 AND (json_extract(${T}.body, '$.is_draft') IN (1, '1')) IS 1 RETURNING id`;
+
 /** id: deleted unless the stored document waits for the platform. */
 export const DELETE_UNLESS_WAITING = `DELETE FROM ${T} WHERE id = ? AND NOT (${STORED_WAITS}) ${RETURNING_TYPE}`;
 

@@ -20,6 +20,7 @@ import {
   UPDATE_MERGED,
   UPSERT_MERGED,
   UPSERT_MERGED_UNLESS_WAITING,
+  MERGE_INTO_DRAFT_MAIN_DATA,
   DELETE_UNLESS_WAITING,
   UPSERT_REPLACED,
   UPSERT_REPLACED_UNLESS_WAITING,
@@ -363,6 +364,39 @@ export class DocumentStore {
       results.forEach((result, index) => (result.rows.length > 0 ? saved : skipped).push(ids[index]!));
       this.tell(name, maps.filter((_, index) => results[index]!.rows.length > 0).map(documentTypeOf));
       return { saved, skipped };
+    } catch (error) {
+      logSaveError(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * A download's share for drafts: each map is laid over the "main_incident_data" of its stored
+   * document when that document is a draft, in the statement that checks it. The ids written;
+   * undefined when a map lacks its type or key, or the database fails.
+   */
+  async mergeIntoDraftMainData(
+    maps: readonly DocumentMap[],
+    keyField: string,
+    database?: DocumentDatabaseName,
+  ): Promise<string[] | undefined> {
+    const statements: SqlStatement[] = [];
+    for (const [index, map] of maps.entries()) {
+      const type = isJsonMap(map) ? documentTypeOf(map) : undefined;
+      const key = type === undefined ? undefined : keyText(map[keyField]);
+      if (type === undefined || key === undefined) {
+        logSaveError(new Error(`item ${index} has no documentType or no ${JSON.stringify(keyField)}; nothing saved`));
+        return undefined;
+      }
+      statements.push({ sql: MERGE_INTO_DRAFT_MAIN_DATA, params: [docId(type, key), bodyOf(map)] });
+    }
+    if (statements.length === 0) return [];
+    try {
+      const name = await this.database(database);
+      const results = await this.engine().batch(name, statements);
+      const merged = results.flatMap((result) => result.rows.map((row) => String(row['id'])));
+      this.tell(name, merged.length > 0 ? maps.map(documentTypeOf) : []);
+      return merged;
     } catch (error) {
       logSaveError(error);
       return undefined;
