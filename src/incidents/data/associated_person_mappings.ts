@@ -75,7 +75,9 @@ async function saveMapping(
   decipherMapping(mapping);
   const personId = text(mapping['associated_person_id']);
   let personKey = personKeys.get(personId) ?? personId;
-  const found = (await queryPersonMappings(text(mapping['incident_id']), personKey)).at(-1);
+  // By the platform id as well: a mapping stored before its person had a local key knows only that.
+  const lookup = [...new Set([personKey, personId])].filter((key) => key !== '');
+  const found = (await queryPersonMappings(text(mapping['incident_id']), lookup)).at(-1);
   const foundAssoc = text(found?.['assoc_unique_id']);
   if (foundAssoc !== '') personKey = foundAssoc;
   if (found !== undefined && found['is_draft'] === 1) {

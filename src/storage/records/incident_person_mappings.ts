@@ -13,13 +13,13 @@ const DB = DOCUMENT_DATABASES.incident;
 export const PERSON_MAPPING_TYPE = 'incident_associated_person_mapping';
 const MAPPING_KEY_FIELD = 'incident_associated_person_unique_id';
 
-const either = (first: string, second: string, key: string) =>
+const either = (first: string, second: string, keys: readonly string[]) =>
   property(first)
-    .inList(idForms([key]))
-    .or(property(second).inList(idForms([key])));
+    .inList(idForms(keys))
+    .or(property(second).inList(idForms(keys)));
 
 /** The mappings of the incident (by platform or unique id) and the person (by platform or local key). */
-export function queryPersonMappings(incidentKey: string, personKey: string): Promise<QueryRow[]> {
+export function queryPersonMappings(incidentKey: string, personKeys: readonly string[]): Promise<QueryRow[]> {
   return DocumentStore.instance.runQuery({
     select: [
       QuerySelectItem.metaId(),
@@ -33,8 +33,8 @@ export function queryPersonMappings(incidentKey: string, personKey: string): Pro
     ],
     from: DB,
     where: ofType(PERSON_MAPPING_TYPE)
-      .and(either('incident_id', 'incident_unique_id', incidentKey))
-      .and(either('associated_person_id', 'assoc_unique_id', personKey)),
+      .and(either('incident_id', 'incident_unique_id', [incidentKey]))
+      .and(either('associated_person_id', 'assoc_unique_id', personKeys)),
   });
 }
 
