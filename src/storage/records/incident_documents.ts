@@ -104,3 +104,47 @@ export async function writeDownloadedIncidents(
     draftsUpdated: drafts.map(uniqueIdOf),
   };
 }
+
+async function firstRowForKey(key: string, select: QuerySelectItem[]): Promise<QueryRow | undefined> {
+  if (key === '') return undefined;
+  const rows = await DocumentStore.instance.runQuery({
+    select,
+    from: DB,
+    where: ofType(INCIDENT_DOCUMENT_TYPE).and(idIs('id', key).or(idIs(KEY_FIELD, key))),
+    limit: 1,
+  });
+  return rows[0];
+}
+
+/** "incident_type_id", "formId" and "is_offline_record" of the incident of either id. */
+export function fetchIncidentTypeAndForm(key: string): Promise<QueryRow | undefined> {
+  return firstRowForKey(key, [
+    QuerySelectItem.property('incident_type_id'),
+    QuerySelectItem.property('forms.primary_form.formId', 'formId'),
+    QuerySelectItem.property('is_offline_record'),
+  ]);
+}
+
+/** The primary form's "resolution" of the incident of either id. */
+export function fetchIncidentResolution(key: string): Promise<QueryRow | undefined> {
+  return firstRowForKey(key, [QuerySelectItem.property('forms.primary_form.formData.resolution', 'resolution')]);
+}
+
+/** A local write of the incident document (keys laid over the stored ones; null removes one). */
+export function saveIncidentDocument(record: DocumentMap): Promise<boolean> {
+  return DocumentStore.instance.saveDocument(record, INCIDENT_DOCUMENT_TYPE, KEY_FIELD, DB);
+}
+
+/** A refresh from the platform of some keys of a stored incident; false when it waits or is gone. */
+export async function refreshIncidentUnlessWaiting(changes: DocumentMap): Promise<boolean> {
+  const result = await DocumentStore.instance.saveAllUnlessWaiting(
+    [{ ...changes, documentType: INCIDENT_DOCUMENT_TYPE }],
+    KEY_FIELD,
+    { merge: true, database: DB },
+  );
+  return result !== undefined && result.saved.length === 1;
+}
+
+export async function deleteIncidentDocument(uniqueId: string): Promise<boolean> {
+  return (await DocumentStore.instance.deleteByIds([incidentDocumentId(uniqueId)], DB)) > 0;
+}
