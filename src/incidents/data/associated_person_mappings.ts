@@ -23,7 +23,20 @@ import { localKeys } from './incident_unique_ids.ts';
 const TAG = 'Incident_AP_Insert_Update';
 
 const PERSON_OPTION_LISTS = ['facility', 'location', 'section', 'guest_type'] as const;
-const MAPPING_ID_KEYS = ['id', '_id', 'incident_id', 'associated_person_id', 'event_id', 'facility_id'] as const;
+// Every id a mapping can carry; only texts are deciphered, so a number stays as it came.
+const MAPPING_ID_KEYS = [
+  'id',
+  '_id',
+  'incident_id',
+  'associated_person_id',
+  'incident_associated_person_id',
+  'event_id',
+  'facility_id',
+  'created_by_id',
+  'updated_by_id',
+  'incident_form_id',
+  'account_id',
+] as const;
 const MAPPING_OPTION_LISTS = ['inc_asso_location', 'inc_asso_section', 'inc_asso_resolution', 'inc_asso_guest_type'];
 
 const text = (value: unknown): string => textOf(value) ?? '';
@@ -34,6 +47,7 @@ function decipherPerson(person: JsonMap): void {
   for (const key of PERSON_OPTION_LISTS) decipherListField(person[key], 'id', decipherOptionId);
 }
 
+/** A mapping of a platform answer with its ids deciphered, in place. */
 function decipherMapping(mapping: JsonMap): void {
   for (const key of MAPPING_ID_KEYS) {
     if (mapping[key] !== undefined && mapping[key] !== null) mapping[key] = decipherId(mapping[key]);

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { decipherIdFilter, normalizeDownloadedIncident, normalizeQueueRecord } from './incident_ids_decipher.ts';
+import {
+  decipherIdFilter,
+  decipherIntOrZero,
+  normalizeDownloadedIncident,
+  normalizeQueueRecord,
+} from './incident_ids_decipher.ts';
 
 const enc = encryptValue;
 
@@ -98,5 +103,17 @@ describe('decipherIdFilter', () => {
     log.mockClear();
     decipherIdFilter(['3'], 'department filter');
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('decipherIntOrZero', () => {
+  it.each([
+    ['an empty text', '', 0],
+    ['an envelope of a whole', enc('31'), 31],
+    ['an envelope of a word', enc('x'), 0],
+    ['a failing envelope', tampered('31'), 0],
+    ['a missing value', undefined, 0],
+  ])('reads %s', (_name, value, expected) => {
+    expect(decipherIntOrZero(value)).toBe(expected);
   });
 });

@@ -56,6 +56,14 @@ function decipherKeys(map: JsonMap, keys: readonly string[]): void {
   }
 }
 
+/** A whole number from an enciphered text; 0 for an empty or missing value and when it is none. */
+export function decipherIntOrZero(value: unknown): number {
+  const text = idText(value) ?? '';
+  if (text === '') return 0;
+  const plain = decryptValue(text);
+  return WHOLE.test(plain) && Number.isSafeInteger(Number(plain)) ? Number(plain) : 0;
+}
+
 /** Each map entry of the list gets `field` deciphered by `rule`; entries without it stay as they are. */
 export function decipherListField(list: unknown, field: string, rule: (value: unknown) => unknown): void {
   if (!Array.isArray(list)) return;
