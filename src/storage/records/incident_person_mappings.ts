@@ -1,7 +1,7 @@
 // Mapping documents between an incident and an associated person ("incident_associated_person_mapping"
 // in "incident_db"): the lookup by incident and person, and their writes.
 
-import { QuerySelectItem } from '../document_query.ts';
+import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore, docId } from '../document_store.ts';
@@ -62,4 +62,41 @@ export function savePersonDocument(person: DocumentMap): Promise<boolean> {
 
 export async function deleteMappingDocument(documentId: string): Promise<boolean> {
   return (await DocumentStore.instance.deleteByIds([documentId], DB)) > 0;
+}
+
+const MAPPING_ROW_FIELDS = [
+  MAPPING_KEY_FIELD,
+  'incident_associated_person_id',
+  'is_deleted',
+  'prev_incident_ap_mapping_data',
+  'is_draft',
+  'associated_person_draft_data',
+];
+
+/** The incident's mappings not removed from it ("is_deleted" "0"), by "record_no". */
+export function queryActiveMappings(incidentKey: string): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery({
+    select: QuerySelectItem.properties([
+      'associated_person_id',
+      'assoc_unique_id',
+      ...MAPPING_ROW_FIELDS.slice(0, 2),
+      'record_no',
+      'formData',
+      ...MAPPING_ROW_FIELDS.slice(2),
+    ]),
+    from: DB,
+    where: ofType(PERSON_MAPPING_TYPE)
+      .and(either('incident_id', 'incident_unique_id', [incidentKey]))
+      .and(property('is_deleted').equalTo(QueryExpression.string('0'))),
+    orderBy: [property('record_no').ascending()],
+  });
+}
+
+/** Every mapping of the incident with what discarding a draft needs. */
+export function queryMappingsForRevert(incidentKey: string): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery({
+    select: QuerySelectItem.properties(MAPPING_ROW_FIELDS),
+    from: DB,
+    where: ofType(PERSON_MAPPING_TYPE).and(either('incident_id', 'incident_unique_id', [incidentKey])),
+  });
 }
