@@ -79,6 +79,21 @@ function bodyOf(properties: DocumentMap): string {
   return toJsonText(properties);
 }
 
+/** `docId(map.documentType, map[keyField])` of every map; undefined, logged, when one lacks either. */
+function documentIdsOf(maps: readonly DocumentMap[], keyField: string): string[] | undefined {
+  const ids: string[] = [];
+  for (const [index, map] of maps.entries()) {
+    const type = isJsonMap(map) ? documentTypeOf(map) : undefined;
+    const key = type === undefined ? undefined : keyText(map[keyField]);
+    if (type === undefined || key === undefined) {
+      logSaveError(new Error(`item ${index} has no documentType or no ${JSON.stringify(keyField)}; nothing saved`));
+      return undefined;
+    }
+    ids.push(docId(type, key));
+  }
+  return ids;
+}
+
 function logSaveError(error: unknown): void {
   AppLogger.printLog(`Error in saving document ${String(error)}`, TAG);
 }
@@ -339,22 +354,10 @@ export class DocumentStore {
     keyField: string,
     options: { merge?: boolean; database?: DocumentDatabaseName } = {},
   ): Promise<{ saved: string[]; skipped: string[] } | undefined> {
-    const ids: string[] = [];
-    const statements: SqlStatement[] = [];
-    for (const [index, map] of maps.entries()) {
-      const type = isJsonMap(map) ? documentTypeOf(map) : undefined;
-      const key = type === undefined ? undefined : keyText(map[keyField]);
-      if (type === undefined || key === undefined) {
-        logSaveError(new Error(`item ${index} has no documentType or no ${JSON.stringify(keyField)}; nothing saved`));
-        return undefined;
-      }
-      const id = docId(type, key);
-      ids.push(id);
-      statements.push({
-        sql: options.merge ? UPSERT_MERGED_UNLESS_WAITING : UPSERT_REPLACED_UNLESS_WAITING,
-        params: [id, bodyOf(map)],
-      });
-    }
+    const ids = documentIdsOf(maps, keyField);
+    if (ids === undefined) return undefined;
+    const sql = options.merge ? UPSERT_MERGED_UNLESS_WAITING : UPSERT_REPLACED_UNLESS_WAITING;
+    const statements: SqlStatement[] = maps.map((map, index) => ({ sql, params: [ids[index]!, bodyOf(map)] }));
     if (statements.length === 0) return { saved: [], skipped: [] };
     try {
       const name = await this.database(options.database);
@@ -380,16 +383,12 @@ export class DocumentStore {
     keyField: string,
     database?: DocumentDatabaseName,
   ): Promise<string[] | undefined> {
-    const statements: SqlStatement[] = [];
-    for (const [index, map] of maps.entries()) {
-      const type = isJsonMap(map) ? documentTypeOf(map) : undefined;
-      const key = type === undefined ? undefined : keyText(map[keyField]);
-      if (type === undefined || key === undefined) {
-        logSaveError(new Error(`item ${index} has no documentType or no ${JSON.stringify(keyField)}; nothing saved`));
-        return undefined;
-      }
-      statements.push({ sql: MERGE_INTO_DRAFT_MAIN_DATA, params: [docId(type, key), bodyOf(map)] });
-    }
+    const ids = documentIdsOf(maps, keyField);
+    if (ids === undefined) return undefined;
+    const statements: SqlStatement[] = maps.map((map, index) => ({
+      sql: MERGE_INTO_DRAFT_MAIN_DATA,
+      params: [ids[index]!, bodyOf(map)],
+    }));
     if (statements.length === 0) return [];
     try {
       const name = await this.database(database);
