@@ -5,7 +5,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { markChangedFields, parseIntOrZero, savePersonMapping } from './person_mapping_documents.ts';
+import { markChangedFields, parseIntOrZero, savePersonMapping, writeMappings } from './person_mapping_documents.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
 
@@ -110,5 +110,50 @@ describe('parseIntOrZero', () => {
     [12, 0],
   ])('reads %j as %i', (value, expected) => {
     expect(parseIntOrZero(value)).toBe(expected);
+  });
+});
+
+describe('writeMappings', () => {
+  const byType = async (type: string) => (await mappings()).filter((row) => row['documentType'] === type);
+
+  it('gives the person its draft edits and change flags, clears the draft copies and writes new person media', async () => {
+    await DocumentStore.instance.saveDocument(
+      { assoc_unique_id: 'a1', id: 'p1', first_name: 'Ann', photo_media: [{ id: 'ph1', isMediaNewlyAdded: '1' }] },
+      'associated_person',
+      'assoc_unique_id',
+      DB,
+    );
+    await DocumentStore.instance.saveDocument(
+      {
+        incident_associated_person_unique_id: 'm1',
+        incident_unique_id: 'u1',
+        assoc_unique_id: 'a1',
+        is_deleted: '0',
+        is_draft: 1,
+        formData: { seat: '9' },
+        prev_incident_ap_mapping_data: {},
+        associated_person_draft_data: { first_name: 'Anna' },
+      },
+      'incident_associated_person_mapping',
+      'incident_associated_person_unique_id',
+      DB,
+    );
+    const saved = incident({ forms: { primary_form: { formId: 'form-1', formData: { summary: 's' } } } });
+    await writeMappings({ ...saved, is_draft: 1 });
+    const [person] = await byType('associated_person');
+    expect(person).toMatchObject({
+      first_name: 'Anna',
+      incident_associated_person_mapping_fields_updated: 1,
+      associated_person_fields_updated: 1,
+    });
+    const [mapping] = await byType('incident_associated_person_mapping');
+    expect(
+      ['is_draft', 'prev_incident_ap_mapping_data', 'associated_person_draft_data'].filter((key) => key in mapping!),
+    ).toEqual([]);
+    // A draft keeps its media in its form data; the saved record writes them.
+    expect(await byType('incidentMedia')).toEqual([]);
+    await writeMappings(saved);
+    expect((await byType('incidentMedia')).map((row) => row['id'])).toEqual(['ph1']);
+    expect(saved.forms.primary_form.formData).toEqual({ summary: 's' });
   });
 });

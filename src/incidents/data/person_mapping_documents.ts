@@ -12,11 +12,15 @@ import {
   PERSON_MAPPING_TYPE,
   deleteMappingDocument,
   mappingDocumentExists,
+  queryActiveMappings,
   queryPersonMappings,
   readMappingDocument,
   saveMappingDocument,
+  savePersonDocument,
 } from '../../storage/records/incident_person_mappings.ts';
+import { ASSOCIATED_PERSON_TYPE } from '../../core/document_types.ts';
 import { localKeys } from './incident_unique_ids.ts';
+import { saveFromRecord } from './incident_media_documents.ts';
 
 const TAG = 'Incident_AP_Insert_Update';
 
@@ -203,4 +207,46 @@ export async function savePersonMapping(
     is_associated_person_draft: mapping['is_draft'] ?? null,
   });
   return saved;
+}
+
+const CHANGE_FLAGS = ['incident_associated_person_mapping_fields_updated', 'associated_person_fields_updated'] as const;
+
+/**
+ * Finalises the incident's persons after a save of the simple form: each person takes its draft
+ * edits (for a draft incident) and is flagged changed, each mapping loses its draft copies, and the
+ * persons' newly added media become media documents.
+ */
+export async function writeMappings(incident: JsonMap): Promise<void> {
+  const incidentKey = text(incident['id']) || text(incident['incident_unique_id']);
+  if (incidentKey === '') return;
+  const found = await queryActiveMappings(incidentKey);
+  if (found.length === 0) return;
+  const draft = isDraftIncident(incident);
+  const rows: JsonMap[] = [];
+  for (const entry of found) {
+    const mapping = await readMappingDocument(
+      docId(PERSON_MAPPING_TYPE, text(entry['incident_associated_person_unique_id'])),
+    );
+    if (mapping === undefined) continue;
+    const row: JsonMap = {};
+    const stored = await readMappingDocument(docId(ASSOCIATED_PERSON_TYPE, text(mapping['assoc_unique_id'])));
+    if (stored !== undefined) {
+      const draftData = mapping['associated_person_draft_data'];
+      const person: DocumentMap = draft && isJsonMap(draftData) ? { ...stored, ...draftData } : { ...stored };
+      for (const flag of CHANGE_FLAGS) if (!(flag in person)) person[flag] = 1;
+      await savePersonDocument(person);
+      Object.assign(row, person);
+    }
+    for (const key of DRAFT_KEYS) mapping[key] = null;
+    await saveMappingDocument(mapping);
+    if (isJsonMap(mapping['formData'])) Object.assign(row, structuredClone(mapping['formData']));
+    rows.push(row);
+  }
+  const forms = incident['forms'];
+  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
+  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
+  if (!isJsonMap(formData)) return;
+  formData['associated_person'] = rows;
+  await saveFromRecord(incident);
+  delete formData['associated_person'];
 }
