@@ -148,3 +148,21 @@ export async function refreshIncidentUnlessWaiting(changes: DocumentMap): Promis
 export async function deleteIncidentDocument(uniqueId: string): Promise<boolean> {
   return (await DocumentStore.instance.deleteByIds([incidentDocumentId(uniqueId)], DB)) > 0;
 }
+
+/** The queue columns (`fields`) of the incidents whose unique id or "incident_id" is the key. */
+export function fetchIncidentQueueRows(key: string, fields: readonly string[]): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery({
+    select: QuerySelectItem.properties(fields),
+    from: DB,
+    where: ofType(INCIDENT_DOCUMENT_TYPE).and(idIs(KEY_FIELD, key).or(idIs('incident_id', key))),
+  });
+}
+
+/** The queue columns (`fields`) of the incidents holding the platform id. */
+export function fetchIncidentQueueRowsByServerId(serverId: string, fields: readonly string[]): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery({
+    select: QuerySelectItem.properties(fields),
+    from: DB,
+    where: ofType(INCIDENT_DOCUMENT_TYPE).and(idIs('id', serverId)),
+  });
+}
