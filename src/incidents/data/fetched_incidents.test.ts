@@ -76,6 +76,18 @@ describe('storeFetchedIncidents', () => {
     expect(formData(incident)).toEqual({ summary: 'Spill', priority: [{ id: 2 }] });
   });
 
+  it('keeps the key a new incident comes with, unless another incident is stored under it', async () => {
+    await saveLocal({ incident_unique_id: 'taken', id: '1', is_sync: 0, summary_top: 'other incident' });
+    await storeFetchedIncidents([
+      download('2', 'a', { incident_unique_id: 'sent-key' }),
+      download('3', 'b', { incident_unique_id: 'taken' }),
+    ]);
+    expect(await stored('sent-key')).toMatchObject({ id: '2' });
+    expect(await stored('taken')).toMatchObject({ id: '1', summary_top: 'other incident' });
+    const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.all()], from: DB }, DB);
+    expect(rows.find((row) => row['id'] === '3')?.['incident_unique_id']).toMatch(/^\d{13,}$/);
+  });
+
   it('lays a download over a stored synced incident of the same platform id, keeping its key', async () => {
     await saveLocal({ incident_unique_id: 'u1', id: '555', is_sync: 0, kept: 'local only', summary_top: 'old' });
     await storeFetchedIncidents([download('555', 'new')]);

@@ -46,9 +46,10 @@ async function prepare(received: JsonMap): Promise<Prepared> {
   const stored = serverId === '' ? undefined : (await findIncidentsByServerId(serverId)).at(-1);
   if (stored === undefined) {
     record['is_sync'] = 0;
-    const own = textOf(record['incident_unique_id']);
-    record['incident_unique_id'] =
-      own !== undefined && own !== '' ? own : await localKeys.incidentUniqueId(incidentDocumentExists);
+    // A key sent along is kept unless another incident is stored under it (made on another device).
+    const own = textOf(record['incident_unique_id']) ?? '';
+    const free = own !== '' && !(await incidentDocumentExists(own));
+    record['incident_unique_id'] = free ? own : await localKeys.incidentUniqueId(incidentDocumentExists);
   } else {
     record['incident_unique_id'] = stored[1];
   }
