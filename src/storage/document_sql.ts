@@ -53,13 +53,14 @@ export const UPSERT_REPLACED =
   `ON CONFLICT (id) DO UPDATE SET body = excluded.body, sequence = ${T}.sequence + 1 RETURNING sequence`;
 
 // A stored document that waits for the platform in any way: its own change, its media, its links, a
-// draft, or an edit whose pre-edit copy (the platform's merge base) has not been sent yet.
+// draft, an edit whose pre-edit copy (the platform's merge base) has not been sent yet, or actions
+// taken offline that are still queued.
 const WAITING_FLAGS = ['is_sync', 'isMediaSync', 'link_to_is_sync', 'is_draft'];
-const SNAPSHOT = `'$.forms_snapshot'`;
+const WAITING_MAPS = [`'$.forms_snapshot'`, `'$.local_action'`];
 // `IS 1` because an absent flag reads as NULL, and NOT (NULL) would refuse every write.
 const STORED_WAITS = [
   ...WAITING_FLAGS.map((flag) => `(json_extract(${T}.body, '$.${flag}') IN (1, '1')) IS 1`),
-  `(json_type(${T}.body, ${SNAPSHOT}) = 'object' AND ${T}.body -> ${SNAPSHOT} <> '{}') IS 1`,
+  ...WAITING_MAPS.map((path) => `(json_type(${T}.body, ${path}) = 'object' AND ${T}.body -> ${path} <> '{}') IS 1`),
 ].join(' OR ');
 
 /** id, map: replaced as a whole unless the stored one waits; RETURNING names only what was written. */
@@ -73,6 +74,22 @@ export const UPSERT_MERGED_UNLESS_WAITING =
   `INSERT INTO ${T} (id, body, sequence) VALUES (?1, json(?2), 1) ` +
   `ON CONFLICT (id) DO UPDATE SET body = ${mergedBody(`${T}.body`, 'excluded.body')}, sequence = ${T}.sequence + 1 ` +
   `WHERE NOT (${STORED_WAITS}) RETURNING id`;
+
+const MAIN_DATA = `'$.main_incident_data'`;
+// A draft's copy of the platform record, or, for a draft that holds none, the draft itself.
+const DRAFT_BASE = `(CASE WHEN json_type(${T}.body, ${MAIN_DATA}) = 'object' THEN ${T}.body -> ${MAIN_DATA} ELSE ${T}.body END)`;
+const FORM_DATA_PATH = `'$.forms.primary_form.formData'`;
+
+/**
+ * ?1 id, ?2 a downloaded record: laid over the stored draft's "main_incident_data" (top-level keys but
+ * "forms", and the primary form data key by key), the draft's own values untouched. Only a stored
+ * draft is written; RETURNING names it.
+ */
+export const MERGE_INTO_DRAFT_MAIN_DATA =
+  `UPDATE ${T} SET body = json_set(${T}.body, ${MAIN_DATA}, json_set(` +
+  `${mergedBody(DRAFT_BASE, `json_remove(json(?2), '$.forms')`)}, ${FORM_DATA_PATH}, json(` +
+  `${mergedBody(`COALESCE(${DRAFT_BASE} -> ${FORM_DATA_PATH}, '{}')`, `COALESCE(json(?2) -> ${FORM_DATA_PATH}, '{}')`)}))), ` +
+  `sequence = ${T}.sequence + 1 WHERE id = ?1 AND (json_extract(${T}.body, '$.is_draft') IN (1, '1')) IS 1 RETURNING id`;
 
 /** id: deleted unless the stored document waits for the platform. */
 export const DELETE_UNLESS_WAITING = `DELETE FROM ${T} WHERE id = ? AND NOT (${STORED_WAITS}) ${RETURNING_TYPE}`;

@@ -278,6 +278,7 @@ describe('saveAllUnlessWaiting', () => {
     ['its links', { link_to_is_sync: '1' }],
     ['a draft', { is_draft: true }],
     ['its unsent forms snapshot', { forms_snapshot: { id: '7', name: 'before the edit' } }],
+    ['its queued offline action', { local_action: { on_fly_update_status: { status: 3 } } }],
   ])('leaves a stored document that waits for %s, and writes the others', async (_name, flags) => {
     const store = DocumentStore.instance;
     await store.saveAll([{ ...incoming('7', 'edited offline'), ...flags }, incoming('8', 'old')], 'id');
@@ -295,16 +296,19 @@ describe('saveAllUnlessWaiting', () => {
   });
 
   it.each([
-    ['an empty map', {}],
-    ['null', null],
-    ['a text', 'x'],
-  ])('writes over, and deletes, a stored document whose forms snapshot is %s', async (_name, snapshot) => {
-    await store.saveAll([{ ...incoming('7', 'old'), forms_snapshot: snapshot }], 'id');
+    ['forms snapshot', 'an empty map', {}],
+    ['forms snapshot', 'null', null],
+    ['forms snapshot', 'a text', 'x'],
+    ['local action', 'an empty map', {}],
+    ['local action', 'null', null],
+  ])('writes over, and deletes, a stored document whose %s is %s', async (key, _name, value) => {
+    const snapshot = { [key === 'local action' ? 'local_action' : 'forms_snapshot']: value };
+    await store.saveAll([{ ...incoming('7', 'old'), ...snapshot }], 'id');
     expect(await store.saveAllUnlessWaiting([incoming('7', 'new')], 'id')).toEqual({
       saved: [docId('event_details', '7')],
       skipped: [],
     });
-    await store.saveAll([{ ...incoming('8', 'old'), forms_snapshot: snapshot }], 'id');
+    await store.saveAll([{ ...incoming('8', 'old'), ...snapshot }], 'id');
     expect(await store.deleteUnlessWaiting(docId('event_details', '8'))).toBe(true);
     expect(await store.getDocument(docId('event_details', '8'))).toBeNull();
   });

@@ -20,6 +20,7 @@ import {
   UPDATE_MERGED,
   UPSERT_MERGED,
   UPSERT_MERGED_UNLESS_WAITING,
+  MERGE_INTO_DRAFT_MAIN_DATA,
   DELETE_UNLESS_WAITING,
   UPSERT_REPLACED,
   UPSERT_REPLACED_UNLESS_WAITING,
@@ -76,6 +77,21 @@ function documentTypeOf(map: DocumentMap): string | undefined {
 function bodyOf(properties: DocumentMap): string {
   if (!isJsonMap(properties)) throw new TypeError('Document properties must be a map');
   return toJsonText(properties);
+}
+
+/** `docId(map.documentType, map[keyField])` of every map; undefined, logged, when one lacks either. */
+function documentIdsOf(maps: readonly DocumentMap[], keyField: string): string[] | undefined {
+  const ids: string[] = [];
+  for (const [index, map] of maps.entries()) {
+    const type = isJsonMap(map) ? documentTypeOf(map) : undefined;
+    const key = type === undefined ? undefined : keyText(map[keyField]);
+    if (type === undefined || key === undefined) {
+      logSaveError(new Error(`item ${index} has no documentType or no ${JSON.stringify(keyField)}; nothing saved`));
+      return undefined;
+    }
+    ids.push(docId(type, key));
+  }
+  return ids;
 }
 
 function logSaveError(error: unknown): void {
@@ -338,22 +354,10 @@ export class DocumentStore {
     keyField: string,
     options: { merge?: boolean; database?: DocumentDatabaseName } = {},
   ): Promise<{ saved: string[]; skipped: string[] } | undefined> {
-    const ids: string[] = [];
-    const statements: SqlStatement[] = [];
-    for (const [index, map] of maps.entries()) {
-      const type = isJsonMap(map) ? documentTypeOf(map) : undefined;
-      const key = type === undefined ? undefined : keyText(map[keyField]);
-      if (type === undefined || key === undefined) {
-        logSaveError(new Error(`item ${index} has no documentType or no ${JSON.stringify(keyField)}; nothing saved`));
-        return undefined;
-      }
-      const id = docId(type, key);
-      ids.push(id);
-      statements.push({
-        sql: options.merge ? UPSERT_MERGED_UNLESS_WAITING : UPSERT_REPLACED_UNLESS_WAITING,
-        params: [id, bodyOf(map)],
-      });
-    }
+    const ids = documentIdsOf(maps, keyField);
+    if (ids === undefined) return undefined;
+    const sql = options.merge ? UPSERT_MERGED_UNLESS_WAITING : UPSERT_REPLACED_UNLESS_WAITING;
+    const statements: SqlStatement[] = maps.map((map, index) => ({ sql, params: [ids[index]!, bodyOf(map)] }));
     if (statements.length === 0) return { saved: [], skipped: [] };
     try {
       const name = await this.database(options.database);
@@ -363,6 +367,35 @@ export class DocumentStore {
       results.forEach((result, index) => (result.rows.length > 0 ? saved : skipped).push(ids[index]!));
       this.tell(name, maps.filter((_, index) => results[index]!.rows.length > 0).map(documentTypeOf));
       return { saved, skipped };
+    } catch (error) {
+      logSaveError(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * A download's share for drafts: each map is laid over the "main_incident_data" of its stored
+   * document when that document is a draft, in the statement that checks it. The ids written;
+   * undefined when a map lacks its type or key, or the database fails.
+   */
+  async mergeIntoDraftMainData(
+    maps: readonly DocumentMap[],
+    keyField: string,
+    database?: DocumentDatabaseName,
+  ): Promise<string[] | undefined> {
+    const ids = documentIdsOf(maps, keyField);
+    if (ids === undefined) return undefined;
+    const statements: SqlStatement[] = maps.map((map, index) => ({
+      sql: MERGE_INTO_DRAFT_MAIN_DATA,
+      params: [ids[index]!, bodyOf(map)],
+    }));
+    if (statements.length === 0) return [];
+    try {
+      const name = await this.database(database);
+      const results = await this.engine().batch(name, statements);
+      const merged = results.flatMap((result) => result.rows.map((row) => String(row['id'])));
+      this.tell(name, merged.length > 0 ? maps.map(documentTypeOf) : []);
+      return merged;
     } catch (error) {
       logSaveError(error);
       return undefined;

@@ -15,11 +15,16 @@ const isFlagSet = (value: unknown): boolean => value === 1 || value === '1';
 
 const isEmptyMap = (value: unknown): boolean => isJsonMap(value) && Object.keys(value).length === 0;
 
-/** Whether the record holds something the platform has not received: a flag set or a snapshot. */
+// A base copy not yet sent, and actions taken offline and still queued.
+const WAIT_MAPS = ['forms_snapshot', 'local_action'] as const;
+
+/** Whether the record holds something the platform has not received: a flag set, a snapshot or queued actions. */
 export function recordWaits(record: JsonMap): boolean {
   if (WAIT_FLAGS.some((flag) => isFlagSet(record[flag]))) return true;
-  const snapshot = record['forms_snapshot'];
-  return isJsonMap(snapshot) && !isEmptyMap(snapshot);
+  return WAIT_MAPS.some((key) => {
+    const value = record[key];
+    return isJsonMap(value) && !isEmptyMap(value);
+  });
 }
 
 /** The target with every key of the source it lacks added; keys both hold keep the target's value. */

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '../../core/app_logger.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
+import {
+  deleteIncidentDraft,
+  incidentLogAttributes,
+  saveIncident,
+  setFormDataField,
+} from './incident_document_store.ts';
+
+const DB = DOCUMENT_DATABASES.incident;
+let messages: string[];
+
+beforeEach(() => {
+  installMemoryServices();
+  messages = [];
+  vi.spyOn(AppLogger, 'log').mockImplementation((message) => void messages.push(message));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const stored = async (uniqueId: string): Promise<DocumentMap | undefined> =>
+  (await DocumentStore.instance.getDocument(docId('incident_document_type', uniqueId), DB))?.properties;
+
+const withComments = (comments: unknown[]) => ({ primary_form: { formData: { summary: 's', comments } } });
+
+describe('saveIncident', () => {
+  it('types a new document, keeps stored keys the map lacks and removes keys saved as null', async () => {
+    expect(await saveIncident({ incident_unique_id: 'u1', kept: 1, draft_id: 'draft_device_id_7' })).toBe(true);
+    expect(await saveIncident({ incident_unique_id: 'u1', draft_id: null, summary_top: 'x' })).toBe(true);
+    expect(await stored('u1')).toEqual({
+      incident_unique_id: 'u1',
+      kept: 1,
+      summary_top: 'x',
+      documentType: 'incident_document_type',
+    });
+    expect(messages).toContain('Couch-DB-Result: incident_document_type--Save to local-db-true');
+  });
+
+  it('writes the persons through the writer and leaves them out of the document', async () => {
+    const writePersons = vi.fn(() => Promise.resolve());
+    const record = {
+      incident_unique_id: 'u2',
+      forms: { primary_form: { formData: { associated_person: [{ id: 'p' }] } } },
+    };
+    await saveIncident(record, [{ grid: 1 }], { writePersons });
+    expect(writePersons).toHaveBeenCalledWith(record, [{ grid: 1 }]);
+    expect(await stored('u2')).toMatchObject({ forms: { primary_form: { formData: {} } } });
+  });
+});
+
+describe('incidentLogAttributes', () => {
+  it.each([
+    [
+      { id: '5', incident_unique_id: 'u', is_sync: 1, local_action: {} },
+      { incident_id: '5', incident_unique_id: 'u', is_sync: 1 },
+    ],
+    [
+      { local_action: { on_fly_update_status: {}, on_fly_add_ap: [] }, summary: 'never logged' },
+      { incident_id: '', incident_unique_id: '', local_action: ['on_fly_update_status', 'on_fly_add_ap'] },
+    ],
+  ])('names ids, flags and action kinds only', (record, attributes) => {
+    expect(incidentLogAttributes(record)).toEqual(attributes);
+  });
+});
+
+describe('setFormDataField', () => {
+  it('refreshes the list of an incident in step with the platform', async () => {
+    await saveIncident({ incident_unique_id: 'u1', id: '10', is_sync: 0, forms: withComments([]) });
+    expect(await setFormDataField([{ id: 'c1' }], 'comments', '10')).toBe(true);
+    expect((await stored('u1'))?.['forms']).toEqual(withComments([{ id: 'c1' }]));
+  });
+
+  it('leaves the list of an incident that waits, and logs the skip', async () => {
+    await saveIncident({ incident_unique_id: 'u1', id: '10', is_sync: 1, forms: withComments([{ id: 'local' }]) });
+    expect(await setFormDataField([{ id: 'c1' }], 'comments', 'u1')).toBe(false);
+    expect((await stored('u1'))?.['forms']).toEqual(withComments([{ id: 'local' }]));
+    expect(messages).toContain('Download kept the waiting incident');
+    expect(await setFormDataField([], 'comments', 'missing')).toBe(false);
+  });
+});
+
+describe('deleteIncidentDraft', () => {
+  it('deletes a draft that never reached the platform', async () => {
+    await saveIncident({ incident_unique_id: 'u1', is_draft: 1 });
+    expect(await deleteIncidentDraft('u1')).toBe(true);
+    expect(await stored('u1')).toBeUndefined();
+  });
+
+  it('gives a draft of a platform record its main data back, no draft any more', async () => {
+    await saveIncident({
+      incident_unique_id: 'u1',
+      id: '10',
+      is_draft: 1,
+      draft_id: 'draft_device_id_7',
+      summary_top: 'draft',
+      main_incident_data: { id: '10', summary_top: 'platform', status: 2 },
+    });
+    expect(await deleteIncidentDraft('u1', '10')).toBe(true);
+    expect(await stored('u1')).toEqual({
+      incident_unique_id: 'u1',
+      id: '10',
+      is_draft: 0,
+      summary_top: 'platform',
+      status: 2,
+      documentType: 'incident_document_type',
+    });
+  });
+});

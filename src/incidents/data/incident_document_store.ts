@@ -1,0 +1,125 @@
+// The incident document writer of the form screens: saving a record (its media and persons first),
+// refreshing one form-data list from the platform, and discarding a draft.
+
+import { AppLogger } from '../../core/app_logger.ts';
+import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { isJsonMap, textOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import {
+  deleteIncidentDocument,
+  fetchIncidentDetails,
+  refreshIncidentUnlessWaiting,
+  saveIncidentDocument,
+} from '../../storage/records/incident_documents.ts';
+import { saveFromRecord } from './incident_media_documents.ts';
+
+const SAVE_TAG = 'Incident_Create_Update';
+const REQUEST = `Couch-DB-Request: ${INCIDENT_DOCUMENT_TYPE}`;
+const RESULT = `Couch-DB-Result: ${INCIDENT_DOCUMENT_TYPE}`;
+
+/** What a log line says of an incident: its ids and flags, never its values. */
+export function incidentLogAttributes(record: JsonMap): JsonMap {
+  const attributes: JsonMap = {
+    incident_id: textOf(record['id']) ?? '',
+    incident_unique_id: textOf(record['incident_unique_id']) ?? '',
+  };
+  for (const key of ['incident_no', 'is_sync', 'isMediaSync', 'is_draft']) {
+    if (key in record) attributes[key] = record[key];
+  }
+  const actions = record['local_action'];
+  if (isJsonMap(actions) && Object.keys(actions).length > 0) attributes['local_action'] = Object.keys(actions);
+  return attributes;
+}
+
+/** Writes a record's persons as mapping documents, with the rows of the form's person grid at hand. */
+export interface PersonMappingWriter {
+  writePersons(record: JsonMap, gridRows: readonly JsonMap[]): Promise<void>;
+}
+
+function primaryFormData(record: JsonMap): JsonMap | undefined {
+  const forms = record['forms'];
+  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
+  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
+  return isJsonMap(formData) ? formData : undefined;
+}
+
+/**
+ * Saves the record as its incident document; with a person writer, its new media and its persons
+ * are written first and the persons leave the record. False when the store refused it.
+ */
+export async function saveIncident(
+  record: JsonMap,
+  gridRows: readonly JsonMap[] = [],
+  persons?: PersonMappingWriter,
+): Promise<boolean> {
+  const attributes = incidentLogAttributes(record);
+  AppLogger.log(`${REQUEST}--Save to local-db`, SAVE_TAG, undefined, attributes);
+  if (persons !== undefined) {
+    await saveFromRecord(record);
+    await persons.writePersons(record, gridRows);
+    delete primaryFormData(record)?.['associated_person'];
+  }
+  if (typeof record['documentType'] !== 'string') record['documentType'] = INCIDENT_DOCUMENT_TYPE;
+  const saved = await saveIncidentDocument(record as DocumentMap);
+  AppLogger.log(`${RESULT}--Save to local-db-${String(saved)}`, SAVE_TAG, undefined, attributes);
+  return saved;
+}
+
+/**
+ * Sets one list of the primary form data of the incident of `recordKey` from a platform download.
+ * An incident that waits for the platform keeps its own list (logged); false then, and when none.
+ */
+export async function setFormDataField(value: unknown[], formDataKey: string, recordKey: string): Promise<boolean> {
+  const stored = await fetchIncidentDetails(recordKey);
+  if (stored === undefined) return false;
+  const formData = primaryFormData(stored);
+  if (formData !== undefined && Object.keys(formData).length > 0) formData[formDataKey] = value;
+  const written = await refreshIncidentUnlessWaiting({
+    incident_unique_id: stored['incident_unique_id'] ?? null,
+    forms: stored['forms'] ?? null,
+  });
+  if (!written) {
+    AppLogger.log('Download kept the waiting incident', 'Incident_Queue_Dao', undefined, {
+      ...incidentLogAttributes(stored),
+      form_data_key: formDataKey,
+    });
+  }
+  return written;
+}
+
+/**
+ * Discards a draft: one that never reached the platform is deleted; one of a platform record gets
+ * the record back from its "main_incident_data" and stops being a draft.
+ */
+export async function deleteIncidentDraft(uniqueId: string, serverId?: string): Promise<boolean> {
+  AppLogger.log(`${REQUEST}--Delete/update incident-draft`, SAVE_TAG, undefined, {
+    incident_id: serverId ?? '',
+    incident_unique_id: uniqueId,
+  });
+  if (serverId === undefined || serverId === '') {
+    const deleted = await deleteIncidentDocument(uniqueId);
+    AppLogger.log(`${RESULT}--Delete/update incident-draft`, SAVE_TAG, undefined, {
+      incident_unique_id: uniqueId,
+      is_deleted: deleted,
+    });
+    return deleted;
+  }
+  const stored = await fetchIncidentDetails(serverId);
+  if (stored === undefined) return false;
+  const main = isJsonMap(stored['main_incident_data']) ? stored['main_incident_data'] : {};
+  // The draft's own markers go too, so the restored record reads as no draft anywhere.
+  const restored: DocumentMap = {
+    ...main,
+    incident_unique_id: uniqueId,
+    is_draft: 0,
+    draft_id: null,
+    main_incident_data: null,
+  };
+  const edited = await saveIncidentDocument(restored);
+  AppLogger.log(`${RESULT}--Delete/update incident-draft`, SAVE_TAG, undefined, {
+    incident_unique_id: uniqueId,
+    is_edited: edited,
+  });
+  return edited;
+}
