@@ -76,7 +76,7 @@ function checkPages(pages: readonly Page[]): void {
   const text = pages
     .map((page) =>
       [...page]
-        .map(([member, rows]) => `${member}:${rows.map((row) => String(row['incident_unique_id'])).join(',')}`)
+        .map(([member, rows]) => `${member}:${rows.map((row) => row['incident_unique_id'] as string).join(',')}`)
         .join('|'),
     )
     .join(';');
@@ -125,7 +125,8 @@ export const benchmark: Benchmark = {
           const decoded: QueryRow = {};
           columns.forEach((column, index) => {
             const value = row[`c${String(index)}`];
-            decoded[column] = value === null || value === undefined ? null : JSON.parse(String(value));
+            decoded[column] =
+              value === null || value === undefined ? null : (JSON.parse(String(value)) as QueryRow[string]);
           });
           const member = String(row['member']);
           const list = page.get(member) ?? [];

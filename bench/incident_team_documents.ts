@@ -4,7 +4,7 @@ import type { DocumentMap } from '../src/storage/document_query.ts';
 // assigned incidents, every status, a few deleted, locked, pending and draft records.
 
 export const TEAM_EVENT = '5101';
-export const DEVICES = Array.from({ length: 40 }, (_, index) => `dev-${String(900 + index)}`);
+const DEVICES = Array.from({ length: 40 }, (_, index) => `dev-${String(900 + index)}`);
 /** The device's team: six of the forty devices. */
 export const TEAM = DEVICES.filter((_, index) => index % 7 === 3);
 
