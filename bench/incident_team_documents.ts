@@ -1,4 +1,5 @@
 import type { DocumentMap } from '../src/storage/document_query.ts';
+import { generator, platformTime } from './incident_documents.ts';
 
 // Deterministic incident documents for the Team tab: one event, forty devices that create and are
 // assigned incidents, every status, a few deleted, locked, pending and draft records.
@@ -11,18 +12,6 @@ export const TEAM = DEVICES.filter((_, index) => index % 7 === 3);
 const TYPES = ['Medical Assist', 'Slip and Fall', 'Lost Child', 'Spill', 'Ejection', 'Fight'];
 const DEPARTMENTS = ['Security', 'Guest Services', 'Medical', 'Cleaning'];
 const ZONES = ['North Gate', 'Main Concourse', 'Section 114', 'Suite Level', 'East Plaza'];
-
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-function platformTime(ms: number): string {
-  return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
-}
 
 export function teamIncidentDocuments(count: number): DocumentMap[] {
   const random = generator(23);

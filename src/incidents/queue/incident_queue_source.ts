@@ -6,11 +6,8 @@ import type { QueryRow } from '../../storage/document_query.ts';
 import { IncidentQueueDao } from '../../storage/records/record_pages.ts';
 import type { MineIncidentSource } from '../../storage/records/mine_tab_controller.ts';
 import { loadIncidentFilter } from '../../storage/records/queue_incident_filter.ts';
-import {
-  incidentQueueScope,
-  incidentScopeSessionFrom,
-  incidentSearchCondition,
-} from '../../storage/records/queue_incident_scope.ts';
+import { incidentQueueScope, incidentScopeSessionFrom } from '../../storage/records/queue_incident_scope.ts';
+import { incidentSearchCondition } from '../../forms/record_search_conditions.ts';
 import type { IncidentQueueTab, IncidentScopeSession } from '../../storage/records/queue_incident_scope.ts';
 import { queryTeamRows } from '../../storage/records/queue_team_rows.ts';
 import type { TeamRowKind } from '../../storage/records/queue_team_rows.ts';
@@ -22,6 +19,11 @@ import { groupRowsByTeamMember } from './team_grouping.ts';
 export interface QueueSessions {
   readonly scope: () => IncidentScopeSession;
   readonly record: () => RecordSession;
+}
+
+/** A search text is used only from three characters on. */
+function searchCondition(text: string | undefined) {
+  return text !== undefined && text.length >= 3 ? incidentSearchCondition(text) : undefined;
 }
 
 const CURRENT_SESSIONS: QueueSessions = {
@@ -47,7 +49,7 @@ export class IncidentQueueSource {
       dao = new IncidentQueueDao({
         fields: idsOnly ? ['id'] : INCIDENT_QUEUE_FIELDS,
         session: this.sessions.record,
-        searchCondition: incidentSearchCondition,
+        searchCondition,
         scope: () => this.scope(tab),
       });
       this.daos.set(name, dao);
@@ -92,7 +94,13 @@ export class IncidentQueueSource {
   }
 
   private async teamRows(kind: TeamRowKind, searchText: string | undefined): Promise<QueryRow[]> {
-    return queryTeamRows(TEAM_QUEUE_FIELDS, await this.scope('team'), kind, searchText, this.sessions.record());
+    return queryTeamRows(
+      TEAM_QUEUE_FIELDS,
+      await this.scope('team'),
+      kind,
+      searchCondition(searchText),
+      this.sessions.record(),
+    );
   }
 
   /** The device-only rows by member: pending ones first, then drafts. */

@@ -10,6 +10,21 @@ const PRIORITY = `${FORM_DATA}priority`;
 const ASSIGNED_TO = `${FORM_DATA}assigned_to`;
 const STATUS_TIMES = ['dispatched', 'onscene', 'closed'].map((name) => FORM_DATA + name);
 
+// What a card shows, in the order both queue lists select it.
+const CARD_FIELDS: readonly string[] = [
+  'incident_type_name',
+  'department_name',
+  'incident_type_icon_details',
+  'department_icon_details',
+  PRIORITY_TEXT,
+  PRIORITY,
+  ASSIGNED_TO,
+  'is_media_present',
+  'is_offline_record',
+  'is_comment_present',
+  ...STATUS_TIMES,
+];
+
 /** The All and Mine rows and the row lookups. */
 export const INCIDENT_QUEUE_FIELDS: readonly string[] = [
   'id',
@@ -29,17 +44,7 @@ export const INCIDENT_QUEUE_FIELDS: readonly string[] = [
   SECTION,
   SUMMARY,
   'incident_type_id',
-  'incident_type_name',
-  'department_name',
-  'incident_type_icon_details',
-  'department_icon_details',
-  PRIORITY_TEXT,
-  PRIORITY,
-  ASSIGNED_TO,
-  'is_media_present',
-  'is_offline_record',
-  'is_comment_present',
-  ...STATUS_TIMES,
+  ...CARD_FIELDS,
   'department_id',
   'forms.primary_form.formName.',
   'link_to_is_sync',
@@ -67,17 +72,7 @@ export const TEAM_QUEUE_FIELDS: readonly string[] = [
   LOCATION,
   SECTION,
   SUMMARY,
-  'incident_type_name',
-  'department_name',
-  'incident_type_icon_details',
-  'department_icon_details',
-  PRIORITY_TEXT,
-  PRIORITY,
-  ASSIGNED_TO,
-  'is_media_present',
-  'is_offline_record',
-  'is_comment_present',
-  ...STATUS_TIMES,
+  ...CARD_FIELDS,
   `${FORM_DATA}resolution`,
   'created_on',
   'department_id',

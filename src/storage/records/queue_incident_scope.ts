@@ -2,13 +2,12 @@
 // filter, the Mine or Team restriction, a web operator's departments, and the search.
 
 import { SessionState } from '../../session/session_state.ts';
-import { QueryExpression } from '../document_query.ts';
-import type { QueryOrdering } from '../document_query.ts';
+import type { QueryExpression, QueryOrdering } from '../document_query.ts';
 import type { IncidentFilter } from './queue_filter_conditions.ts';
 import { me, queueFilterSessionFrom, taskTeamCondition } from './queue_filter_conditions.ts';
 import type { QueueFilterSession } from './queue_filter_conditions.ts';
 import { incidentFilterConditions, incidentLocalOrdering } from './queue_incident_filter.ts';
-import { allOf, anyEntryIn, anyOf, containsPattern, idForms, isText, lowerLike, property } from './query_terms.ts';
+import { allOf, anyEntryIn, idForms, isText, property } from './query_terms.ts';
 import { viewableDepartmentIds } from '../setup/user_departments.ts';
 import { INCIDENT_MODULE, moduleIdForRecord } from '../setup/module_columns.ts';
 
@@ -65,34 +64,4 @@ export function incidentQueueScope(
     ),
     orderBy: incidentLocalOrdering(filter, tab === 'team'),
   };
-}
-
-const SEARCHED_PATHS = [
-  'incident_no',
-  'department_name',
-  'incident_type_name',
-  `${FORM_DATA}.summary`,
-  `${FORM_DATA}.location_default_field_nested_picker`,
-  `${FORM_DATA}.section_default_field_nested_picker`,
-  `${FORM_DATA}.priority_default_field_dropdown`,
-  'created_by_name',
-  'facility_name',
-  'event_name',
-];
-
-/** A search text is used only from three characters on. */
-function usableSearchText(text: string | null | undefined): string | undefined {
-  return text !== null && text !== undefined && text.length >= 3 ? text : undefined;
-}
-
-export function incidentSearchCondition(text: string): QueryExpression | undefined {
-  const usable = usableSearchText(text);
-  if (usable === undefined) return undefined;
-  const pattern = containsPattern(usable);
-  const assignee = QueryExpression.anyIn(
-    'assigned_to',
-    property(ASSIGNED_TO),
-    QueryExpression.lower(QueryExpression.arrayVariable('assigned_to.value')).like(QueryExpression.string(pattern)),
-  );
-  return anyOf([...SEARCHED_PATHS.map((path) => lowerLike(path, pattern)), assignee]);
 }

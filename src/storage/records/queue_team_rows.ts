@@ -2,7 +2,7 @@
 // since the rows are grouped by member before a page is cut.
 
 import { QuerySelectItem } from '../document_query.ts';
-import type { QueryRow } from '../document_query.ts';
+import type { QueryExpression, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
@@ -11,7 +11,6 @@ import { currentRecordSession } from './record_session.ts';
 import type { RecordSession } from './record_session.ts';
 import { deviceDraftCondition, devicePendingCondition, notLocked, numbered } from './record_pages.ts';
 import type { IncidentPageScope } from './record_pages.ts';
-import { incidentSearchCondition } from './queue_incident_scope.ts';
 
 /** Numbered rows, or the device-only pending rows, or the device-only drafts. */
 export type TeamRowKind = 'numbered' | 'pending' | 'drafts';
@@ -26,7 +25,7 @@ export function queryTeamRows(
   fields: readonly string[],
   scope: IncidentPageScope,
   kind: TeamRowKind,
-  searchText?: string,
+  search?: QueryExpression,
   session: RecordSession = currentRecordSession(),
 ): Promise<QueryRow[]> {
   const where = allOf(
@@ -34,7 +33,7 @@ export function queryTeamRows(
     KIND_CONDITIONS[kind](),
     scope.where,
     notLocked(session.webLogin),
-    searchText === undefined ? undefined : incidentSearchCondition(searchText),
+    search,
   );
   return DocumentStore.instance.runQuery(
     {
