@@ -17,12 +17,29 @@ import { INCIDENT_SERVER_FIELDS } from './queue_columns.ts';
 export const QUEUE_PAGE_PATH = '/IncidentPOST';
 export const TEAM_PAGE_PATH = '/Incident/getIncidentByTeamMembers';
 
-type Send = (path: string, body: { readonly data: string }) => Promise<ApiResponse>;
+export type QueuePageSend = (path: string, body: { readonly data: string }) => Promise<ApiResponse>;
 
-const sendWithSession: Send = (path, body) => api.post(path, body, { auth: true });
+export const sendWithSession: QueuePageSend = (path, body) => api.post(path, body, { auth: true });
 
 function systemMode(eventMode: string | undefined): number {
   return eventMode !== undefined && /^-?\d+$/.test(eventMode) ? Number(eventMode) : 0;
+}
+
+/** The keys every queue page request starts with, in the platform's order. */
+export function queueRequestBase(session: SessionState, start: number, pageSize: number | undefined): JsonMap {
+  return {
+    start,
+    limit: pageSize ?? phoneOrTabletPageSize(),
+    fields: [...INCIDENT_SERVER_FIELDS],
+    event_id: encryptValue(session.selectedEventId ?? ''),
+    facility_id: encryptValue(session.facilityId ?? ''),
+    system_mode: systemMode(session.eventMode),
+    primary_form_data_only: true,
+    api_calling_from: 'flutter_dispatch_queue',
+    is_internal_api: 1,
+    masterControlPanel: false,
+    need_hierarchy: true,
+  };
 }
 
 const nonEmptyList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0;
@@ -39,7 +56,7 @@ export interface QueuePageRequest {
 export class IncidentQueueServerPages {
   constructor(
     private readonly store: DownloadedPageStore,
-    private readonly send: Send = sendWithSession,
+    private readonly send: QueuePageSend = sendWithSession,
     private readonly session: () => SessionState = () => SessionState.instance,
   ) {}
 
@@ -47,17 +64,7 @@ export class IncidentQueueServerPages {
     const session = this.session();
     const parts = incidentQueueRequestParts(await loadIncidentFilter(), mine, page.searchText);
     const map: JsonMap = {
-      start: page.start,
-      limit: page.pageSize ?? phoneOrTabletPageSize(),
-      fields: [...INCIDENT_SERVER_FIELDS],
-      event_id: encryptValue(session.selectedEventId ?? ''),
-      facility_id: encryptValue(session.facilityId ?? ''),
-      system_mode: systemMode(session.eventMode),
-      primary_form_data_only: true,
-      api_calling_from: 'flutter_dispatch_queue',
-      is_internal_api: 1,
-      masterControlPanel: false,
-      need_hierarchy: true,
+      ...queueRequestBase(session, page.start, page.pageSize),
       sort: parts.sort,
       filter: parts.filter,
     };
