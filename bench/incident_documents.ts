@@ -32,7 +32,7 @@ const WORDS =
   'guest reported near entrance steward responded first aid radioed supervisor water spill barrier crowd'.split(' ');
 
 // A small linear congruential generator: the same documents on every run and on every side.
-function generator(seed: number): () => number {
+export function generator(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
@@ -40,7 +40,7 @@ function generator(seed: number): () => number {
   };
 }
 
-function platformTime(ms: number): string {
+export function platformTime(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
 }
 

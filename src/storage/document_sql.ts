@@ -53,14 +53,16 @@ export const UPSERT_REPLACED =
   `ON CONFLICT (id) DO UPDATE SET body = excluded.body, sequence = ${T}.sequence + 1 RETURNING sequence`;
 
 // A stored document that waits for the platform in any way: its own change, its media, its links, a
-// draft, an edit whose pre-edit copy (the platform's merge base) has not been sent yet, or actions
-// taken offline that are still queued.
+// draft, queued actions, or an edit whose pre-edit copy (the platform's merge base) has not been sent yet.
 const WAITING_FLAGS = ['is_sync', 'isMediaSync', 'link_to_is_sync', 'is_draft'];
-const WAITING_MAPS = [`'$.forms_snapshot'`, `'$.local_action'`];
+const SNAPSHOT = `'$.forms_snapshot'`;
+const LOCAL_ACTION = `'$.local_action'`;
 // `IS 1` because an absent flag reads as NULL, and NOT (NULL) would refuse every write.
 const STORED_WAITS = [
   ...WAITING_FLAGS.map((flag) => `(json_extract(${T}.body, '$.${flag}') IN (1, '1')) IS 1`),
-  ...WAITING_MAPS.map((path) => `(json_type(${T}.body, ${path}) = 'object' AND ${T}.body -> ${path} <> '{}') IS 1`),
+  `(json_type(${T}.body, ${SNAPSHOT}) = 'object' AND ${T}.body -> ${SNAPSHOT} <> '{}') IS 1`,
+  `(json_type(${T}.body, ${LOCAL_ACTION}) IN ('object', 'array', 'text') AND ` +
+    `${T}.body -> ${LOCAL_ACTION} NOT IN ('{}', '[]', '""')) IS 1`,
 ].join(' OR ');
 
 /** id, map: replaced as a whole unless the stored one waits; RETURNING names only what was written. */

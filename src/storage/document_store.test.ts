@@ -279,6 +279,7 @@ describe('saveAllUnlessWaiting', () => {
     ['a draft', { is_draft: true }],
     ['its unsent forms snapshot', { forms_snapshot: { id: '7', name: 'before the edit' } }],
     ['its queued offline action', { local_action: { on_fly_update_status: { status: 3 } } }],
+    ['its queued actions', { local_action: { on_fly_status_change: [{ status: 2 }] } }],
   ])('leaves a stored document that waits for %s, and writes the others', async (_name, flags) => {
     const store = DocumentStore.instance;
     await store.saveAll([{ ...incoming('7', 'edited offline'), ...flags }, incoming('8', 'old')], 'id');

@@ -101,6 +101,8 @@ describe('recordWaits', () => {
     [{ is_draft: 1 }, true],
     [{ forms_snapshot: { id: '1' } }, true],
     [{ local_action: { on_fly_update_status: { status: 3 } } }, true],
+    [{ local_action: [{ on_fly_status_change: { status: 2 } }] }, true],
+    [{ local_action: [] }, false],
     [{ is_sync: 0, isMediaSync: '0', link_to_is_sync: null, is_draft: 0, forms_snapshot: {}, local_action: {} }, false],
     [{ is_sync: true }, false],
     [{ is_sync: 2 }, false],

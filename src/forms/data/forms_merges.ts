@@ -15,16 +15,18 @@ const isFlagSet = (value: unknown): boolean => value === 1 || value === '1';
 
 const isEmptyMap = (value: unknown): boolean => isJsonMap(value) && Object.keys(value).length === 0;
 
-// A base copy not yet sent, and actions taken offline and still queued.
-const WAIT_MAPS = ['forms_snapshot', 'local_action'] as const;
+// Actions taken offline and still queued, as the store's writing statement reads them: a map, a list
+// or a text that is not empty.
+function holdsQueuedActions(value: unknown): boolean {
+  if (Array.isArray(value) || typeof value === 'string') return value.length > 0;
+  return isJsonMap(value) && !isEmptyMap(value);
+}
 
 /** Whether the record holds something the platform has not received: a flag set, a snapshot or queued actions. */
 export function recordWaits(record: JsonMap): boolean {
   if (WAIT_FLAGS.some((flag) => isFlagSet(record[flag]))) return true;
-  return WAIT_MAPS.some((key) => {
-    const value = record[key];
-    return isJsonMap(value) && !isEmptyMap(value);
-  });
+  const snapshot = record['forms_snapshot'];
+  return (isJsonMap(snapshot) && !isEmptyMap(snapshot)) || holdsQueuedActions(record['local_action']);
 }
 
 /** The target with every key of the source it lacks added; keys both hold keep the target's value. */

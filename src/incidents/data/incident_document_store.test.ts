@@ -4,12 +4,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
-import {
-  deleteIncidentDraft,
-  incidentLogAttributes,
-  saveIncident,
-  setFormDataField,
-} from './incident_document_store.ts';
+import { incidentLogAttributes, saveIncident, setFormDataField } from './incident_document_store.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
 let messages: string[];
@@ -79,33 +74,5 @@ describe('setFormDataField', () => {
     expect((await stored('u1'))?.['forms']).toEqual(withComments([{ id: 'local' }]));
     expect(messages).toContain('Download kept the waiting incident');
     expect(await setFormDataField([], 'comments', 'missing')).toBe(false);
-  });
-});
-
-describe('deleteIncidentDraft', () => {
-  it('deletes a draft that never reached the platform', async () => {
-    await saveIncident({ incident_unique_id: 'u1', is_draft: 1 });
-    expect(await deleteIncidentDraft('u1')).toBe(true);
-    expect(await stored('u1')).toBeUndefined();
-  });
-
-  it('gives a draft of a platform record its main data back, no draft any more', async () => {
-    await saveIncident({
-      incident_unique_id: 'u1',
-      id: '10',
-      is_draft: 1,
-      draft_id: 'draft_device_id_7',
-      summary_top: 'draft',
-      main_incident_data: { id: '10', summary_top: 'platform', status: 2 },
-    });
-    expect(await deleteIncidentDraft('u1', '10')).toBe(true);
-    expect(await stored('u1')).toEqual({
-      incident_unique_id: 'u1',
-      id: '10',
-      is_draft: 0,
-      summary_top: 'platform',
-      status: 2,
-      documentType: 'incident_document_type',
-    });
   });
 });

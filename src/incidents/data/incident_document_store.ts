@@ -7,7 +7,6 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import {
-  deleteIncidentDocument,
   fetchIncidentDetails,
   refreshIncidentUnlessWaiting,
   saveIncidentDocument,
@@ -86,40 +85,4 @@ export async function setFormDataField(value: unknown[], formDataKey: string, re
     });
   }
   return written;
-}
-
-/**
- * Discards a draft: one that never reached the platform is deleted; one of a platform record gets
- * the record back from its "main_incident_data" and stops being a draft.
- */
-export async function deleteIncidentDraft(uniqueId: string, serverId?: string): Promise<boolean> {
-  AppLogger.log(`${REQUEST}--Delete/update incident-draft`, SAVE_TAG, undefined, {
-    incident_id: serverId ?? '',
-    incident_unique_id: uniqueId,
-  });
-  if (serverId === undefined || serverId === '') {
-    const deleted = await deleteIncidentDocument(uniqueId);
-    AppLogger.log(`${RESULT}--Delete/update incident-draft`, SAVE_TAG, undefined, {
-      incident_unique_id: uniqueId,
-      is_deleted: deleted,
-    });
-    return deleted;
-  }
-  const stored = await fetchIncidentDetails(serverId);
-  if (stored === undefined) return false;
-  const main = isJsonMap(stored['main_incident_data']) ? stored['main_incident_data'] : {};
-  // The draft's own markers go too, so the restored record reads as no draft anywhere.
-  const restored: DocumentMap = {
-    ...main,
-    incident_unique_id: uniqueId,
-    is_draft: 0,
-    draft_id: null,
-    main_incident_data: null,
-  };
-  const edited = await saveIncidentDocument(restored);
-  AppLogger.log(`${RESULT}--Delete/update incident-draft`, SAVE_TAG, undefined, {
-    incident_unique_id: uniqueId,
-    is_edited: edited,
-  });
-  return edited;
 }

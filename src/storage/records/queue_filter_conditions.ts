@@ -23,6 +23,7 @@ import { viewableDepartmentIds } from '../setup/user_departments.ts';
 import { TASK_MODULE, moduleIdForRecord } from '../setup/module_columns.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { textOf } from '../../core/json_values.ts';
+import type { FlatOptionItem, OptionItem } from './queue_option_items.ts';
 
 export const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 export const EVENT_TASK = 'EventTask';
@@ -249,13 +250,28 @@ export function buildTaskQueueCondition(
 
 // ---- incident conditions ----
 
+/** The stored incident queue filter; the keys, in this order, are its JSON keys. */
 export interface IncidentFilter {
   readonly selectedStatus: readonly number[];
   /** 0 starred, 1 deleted, 2 locked, 3 drafts, 4 waiting for sync. */
   readonly selectedFeatures: readonly number[];
+  readonly departmentOptions: readonly OptionItem[];
+  readonly incidentTypeOptions: readonly OptionItem[];
+  readonly priorityOptions: readonly FlatOptionItem[];
+  readonly locationOptions: readonly OptionItem[];
+  readonly sectionOptions: readonly OptionItem[];
+  readonly reportedViaOptions: readonly FlatOptionItem[];
+  readonly resolutionOptions: readonly OptionItem[];
+  /** 0 incident type, 1 status, 2 department, 3 incident number. */
+  readonly sortBy: number;
+  readonly isSortByAscending: boolean;
+  readonly isAssignedToMe: boolean;
+  readonly isCreatedByMe: boolean;
 }
 
-export function incidentStatusCondition(filter: IncidentFilter): QueryExpression | undefined {
+type IncidentFilterFlags = Pick<IncidentFilter, 'selectedStatus' | 'selectedFeatures'>;
+
+export function incidentStatusCondition(filter: IncidentFilterFlags): QueryExpression | undefined {
   if (filter.selectedStatus.length === 0) return undefined;
   return property('status').inList(integers(filter.selectedStatus));
 }
@@ -268,7 +284,7 @@ const INCIDENT_FEATURES: Readonly<Record<number, () => QueryExpression>> = {
   4: () => flagSet('is_sync').or(flagSet('isMediaSync')),
 };
 
-export function incidentFeatureCondition(filter: IncidentFilter): QueryExpression | undefined {
+export function incidentFeatureCondition(filter: IncidentFilterFlags): QueryExpression | undefined {
   const alternatives: QueryExpression[] = [];
   for (const feature of filter.selectedFeatures) {
     const condition = INCIDENT_FEATURES[feature];

@@ -10,6 +10,7 @@ import { allOf, flagSet, isInteger, isText, ofType, property, textIn } from './q
 import { currentRecordSession } from './record_session.ts';
 import type { RecordSession, RecordSessionSource } from './record_session.ts';
 import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { toJsonText } from '../../core/json_codec.ts';
 
 /** The record number of a record the platform has not numbered yet. */
 export const UNNUMBERED = '####';
@@ -24,6 +25,16 @@ export interface RecordPageOptions {
   readonly fields: readonly string[];
   readonly searchCondition?: SearchCondition | undefined;
   readonly session?: RecordSessionSource | undefined;
+  /**
+   * The incident queue's own conditions and order (filter, tab, rights), read for every page; without
+   * it a page holds the user's live records by status.
+   */
+  readonly scope?: (() => Promise<IncidentPageScope>) | undefined;
+}
+
+export interface IncidentPageScope {
+  readonly where: QueryExpression | undefined;
+  readonly orderBy: readonly QueryOrdering[];
 }
 
 const STATUS_THEN_NEWEST: readonly QueryOrdering[] = [
@@ -40,12 +51,12 @@ function search(options: RecordPageOptions, searchText: string | undefined): Que
   return searchText === undefined || searchText === '' ? undefined : options.searchCondition?.(searchText);
 }
 
-function notLocked(webLogin: boolean): QueryExpression | undefined {
+export function notLocked(webLogin: boolean): QueryExpression | undefined {
   if (webLogin) return undefined;
   return property('is_locked').isNullOrMissing().or(isInteger('is_locked', 0));
 }
 
-function numbered(numberField: string): QueryExpression {
+export function numbered(numberField: string): QueryExpression {
   return property(numberField).notEqualTo(QueryExpression.string(UNNUMBERED));
 }
 
@@ -82,6 +93,17 @@ async function page(
     { select: QuerySelectItem.properties(fields), from: database, where, orderBy, limit, offset },
     database,
   );
+}
+
+// A record both pending and a draft would stand twice among the records in front.
+function withoutRepeats(rows: readonly QueryRow[]): QueryRow[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    const key = toJsonText(row);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 /**
@@ -123,6 +145,7 @@ export class IncidentQueueDao {
       localOnly = undefined;
     }
     const session = (this.options.session ?? currentRecordSession)();
+    const scope = await this.options.scope?.();
     const where = allOf(
       ofType(INCIDENT_DOCUMENT_TYPE).and(isText('event_id', session.selectedEventId)),
       localOnly === undefined
@@ -130,8 +153,7 @@ export class IncidentQueueDao {
         : localOnly
           ? devicePendingCondition('incident_no')
           : deviceDraftCondition('incident_no'),
-      isInteger('is_deleted', 0),
-      recordOfUserCondition(userId),
+      ...(scope === undefined ? [isInteger('is_deleted', 0), recordOfUserCondition(userId)] : [scope.where]),
       notLocked(session.webLogin),
       search(this.options, searchText),
     );
@@ -139,7 +161,7 @@ export class IncidentQueueDao {
       DOCUMENT_DATABASES.incident,
       this.options.fields,
       where,
-      STATUS_THEN_STATUS_TIMES,
+      scope?.orderBy ?? STATUS_THEN_STATUS_TIMES,
       limit,
       offset,
     );
@@ -147,8 +169,9 @@ export class IncidentQueueDao {
       this.front = 0;
       return rows;
     }
-    this.front = local.length;
-    return [...local, ...rows];
+    const front = withoutRepeats(local);
+    this.front = front.length;
+    return [...front, ...rows];
   }
 
   /** The device-only records: pending ones first, then drafts. */

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { decryptValue, encryptValue } from '../../core/cipher.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { DownloadedPageStore } from './downloaded_page_store.ts';
+
+const TYPE = 'incident_document_type';
+let keys = 0;
+const store = (): DownloadedPageStore =>
+  new DownloadedPageStore({
+    normalize: (record) => ({ ...record, id: decryptValue(String(record['_id'])) }),
+    newKey: () => `new-${++keys}`,
+  });
+
+const download = (id: string, fields: JsonMap = {}): JsonMap => ({
+  _id: encryptValue(id),
+  status: 1,
+  incident_no: `N${id}`,
+  forms: { primary_form: { formData: { summary: `server ${id}` } } },
+  ...fields,
+});
+
+const stored = (key: string, id: string, fields: DocumentMap = {}): DocumentMap => ({
+  documentType: TYPE,
+  incident_unique_id: key,
+  id,
+  status: 0,
+  forms: { primary_form: { formData: { summary: `local ${id}`, notes: 'kept' } } },
+  ...fields,
+});
+
+async function read(key: string): Promise<DocumentMap | undefined> {
+  return (await DocumentStore.instance.getDocument(docId(TYPE, key), DOCUMENT_DATABASES.incident))?.properties;
+}
+
+const summary = (document: DocumentMap | undefined): unknown =>
+  ((document?.['forms'] as JsonMap)['primary_form'] as { formData: JsonMap }).formData;
+
+let logs: string[];
+beforeEach(() => {
+  installMemoryServices();
+  logs = [];
+  vi.spyOn(AppLogger, 'printLog').mockImplementation((message) => void logs.push(message));
+});
+
+describe('storeDownloadedPage', () => {
+  it('stores new records as synced under their own or a new key, with the status they sort by', async () => {
+    const count = await store().storeDownloadedPage([
+      download('123456789012345678', { status: 4, incident_unique_id: 'dev-key' }),
+      download('2', { incident_unique_id: '' }),
+      'not a record',
+    ]);
+    expect(count).toBe(2);
+    expect(await read('dev-key')).toMatchObject({ id: '123456789012345678', is_sync: 0, new_status: -1 });
+    expect(await read('new-' + String(keys))).toMatchObject({ id: '2', is_sync: 0, new_status: 1 });
+  });
+
+  it('replaces a synced copy under its own key', async () => {
+    await DocumentStore.instance.saveAll(
+      [stored('k1', '5', { is_sync: 0 })],
+      'incident_unique_id',
+      DOCUMENT_DATABASES.incident,
+    );
+    await store().storeDownloadedPage([download('5', { incident_unique_id: 'other' })]);
+    const document = await read('k1');
+    expect([document?.['status'], summary(document)]).toEqual([1, { summary: 'server 5' }]);
+    expect(await read('other')).toBeUndefined();
+  });
+
+  it.each([
+    ['a pending change', { is_sync: 1 }],
+    ['pending media', { isMediaSync: 1 }],
+    ['queued on-the-fly changes', { local_action: { on_fly_status_change: [{ status: 3 }] } }],
+    ['an unsent base copy', { forms_snapshot: { status: 0 } }],
+  ])('leaves a record with %s as it is, and logs the skip', async (_name, flags) => {
+    await DocumentStore.instance.saveAll(
+      [stored('k1', '5', flags), stored('k2', '6')],
+      'incident_unique_id',
+      DOCUMENT_DATABASES.incident,
+    );
+    expect(await store().storeDownloadedPage([download('5'), download('6')])).toBe(2);
+    expect(summary(await read('k1'))).toEqual({ summary: 'local 5', notes: 'kept' });
+    expect(summary(await read('k2'))).toEqual({ summary: 'server 6' });
+    expect(logs.filter((line) => line.includes(docId(TYPE, 'k1')))).toHaveLength(1);
+  });
+
+  it('takes the download into a draft only through its main data', async () => {
+    const main = stored('k1', '5', { status: 0 });
+    await DocumentStore.instance.saveAll(
+      [stored('k1', '5', { is_draft: 1, draft_id: 'd1', main_incident_data: main })],
+      'incident_unique_id',
+      DOCUMENT_DATABASES.incident,
+    );
+    await store().storeDownloadedPage([download('5', { status: 2 })]);
+    const draft = await read('k1');
+    expect([draft?.['is_draft'], draft?.['status'], summary(draft)]).toEqual([
+      1,
+      0,
+      { summary: 'local 5', notes: 'kept' },
+    ]);
+    const updated = draft?.['main_incident_data'] as DocumentMap;
+    expect([updated['status'], updated['new_status'], summary(updated)]).toEqual([
+      2,
+      2,
+      { summary: 'server 5', notes: 'kept' },
+    ]);
+    expect(logs.some((line) => line.includes('draft'))).toBe(true);
+  });
+
+  it('merges a download into an offline record that waits for nothing, the stored form data keeping its other keys', async () => {
+    await DocumentStore.instance.saveAll(
+      [stored('k1', '5', { is_offline_record: true, local_only: 'x' })],
+      'incident_unique_id',
+      DOCUMENT_DATABASES.incident,
+    );
+    await store().storeDownloadedPage([download('5')]);
+    const document = await read('k1');
+    expect([document?.['local_only'], summary(document)]).toEqual(['x', { summary: 'server 5', notes: 'kept' }]);
+  });
+});

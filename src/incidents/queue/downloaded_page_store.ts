@@ -1,0 +1,98 @@
+// Stores the incidents of a downloaded queue page. A stored copy that waits for the platform (its own
+// change, media, links, queued actions, a base copy) is never overwritten: the check sits in the writing
+// statement and each skip is logged. A draft takes the download only into its "main_incident_data".
+
+import { AppLogger } from '../../core/app_logger.ts';
+import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { isJsonMap, textOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { mergeFormDataMaps } from '../../forms/data/forms_merges.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { idForms, ofType, property } from '../../storage/records/query_terms.ts';
+
+const TAG = 'Incident_Queue_Dao';
+const KEY = 'incident_unique_id';
+
+export interface DownloadedPageStoreOptions {
+  /** The platform record as stored: ids deciphered, "_id" copied to "id". */
+  readonly normalize: (record: JsonMap) => JsonMap;
+  /** A new device key for a record that comes without one. */
+  readonly newKey: () => string;
+}
+
+const isSet = (value: unknown): boolean => value === 1 || value === '1' || value === true;
+
+async function storedByServerId(ids: readonly string[]): Promise<Map<string, DocumentMap>> {
+  const found = new Map<string, DocumentMap>();
+  if (ids.length === 0) return found;
+  const rows = await DocumentStore.instance.runQuery(
+    {
+      select: [QuerySelectItem.all()],
+      from: DOCUMENT_DATABASES.incident,
+      where: ofType(INCIDENT_DOCUMENT_TYPE).and(property('id').inList(idForms(ids))),
+    },
+    DOCUMENT_DATABASES.incident,
+  );
+  // The last stored copy of an id counts, as one id should be held once.
+  for (const row of rows) found.set(textOf(row['id']) ?? '', row);
+  return found;
+}
+
+function withNewStatus(record: JsonMap): JsonMap {
+  return { ...record, new_status: record['status'] === 4 ? -1 : (record['status'] ?? null) };
+}
+
+export class DownloadedPageStore {
+  constructor(private readonly options: DownloadedPageStoreOptions) {}
+
+  /** Stores the page's records; the number of records in the page, or false when the write failed. */
+  async storeDownloadedPage(records: readonly unknown[]): Promise<number | false> {
+    const downloads = records.filter(isJsonMap).map((record): JsonMap => ({
+      ...this.options.normalize(record),
+      documentType: INCIDENT_DOCUMENT_TYPE,
+    }));
+    const stored = await storedByServerId(downloads.map((record) => textOf(record['id']) ?? ''));
+    const writes: DocumentMap[] = [];
+    const draftUpdates: [string, JsonMap][] = [];
+    for (const download of downloads) {
+      const copy = stored.get(textOf(download['id']) ?? '');
+      if (copy === undefined) {
+        const key = textOf(download[KEY]);
+        writes.push(
+          withNewStatus({
+            ...download,
+            is_sync: 0,
+            [KEY]: key === undefined || key === '' ? this.options.newKey() : key,
+          }) as DocumentMap,
+        );
+        continue;
+      }
+      const record = { ...download, [KEY]: copy[KEY] } as JsonMap;
+      if (isSet(copy['is_draft'])) {
+        const main = isJsonMap(copy['main_incident_data']) ? copy['main_incident_data'] : (copy as JsonMap);
+        draftUpdates.push([textOf(copy[KEY]) ?? '', withNewStatus(mergeFormDataMaps(main, record))]);
+        continue;
+      }
+      const merged = copy['is_offline_record'] === true ? mergeFormDataMaps(copy, record) : record;
+      writes.push(withNewStatus(merged) as DocumentMap);
+    }
+    const result = await DocumentStore.instance.saveAllUnlessWaiting(writes, KEY, {
+      database: DOCUMENT_DATABASES.incident,
+    });
+    if (result === undefined) return false;
+    for (const id of result.skipped) AppLogger.printLog(`Download kept out of waiting incident ${id}`, TAG);
+    for (const [key, main] of draftUpdates) {
+      const id = docId(INCIDENT_DOCUMENT_TYPE, key);
+      await DocumentStore.instance.updateDocument(
+        { main_incident_data: main as DocumentMap },
+        id,
+        DOCUMENT_DATABASES.incident,
+      );
+      AppLogger.printLog(`Download kept out of draft ${id}; its main data updated`, TAG);
+    }
+    return downloads.length;
+  }
+}
