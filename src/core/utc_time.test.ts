@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDateTime } from './dates.ts';
-import { dueUtcTime, nowFormatted, parseUtcTime, platformUtcTime, utcSeconds } from './utc_time.ts';
+import { dueUtcTime, nowFormatted, parseUtcTime, platformUtcTime } from './utc_time.ts';
+import { utcSeconds } from './utc_seconds.ts';
 
 afterEach(() => {
   vi.useRealTimers();

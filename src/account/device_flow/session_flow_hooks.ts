@@ -7,7 +7,7 @@ import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { SelectionChangeCleanup } from '../../session/selection_apply.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { utcSeconds } from '../../core/utc_time.ts';
+import { utcSeconds } from '../../core/utc_seconds.ts';
 import { saveEventEndedState } from '../../core/event_end_record.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { hasPreference, isWebLogin, UserPermissions, writePreference } from '../../core/preferences.ts';

@@ -5,7 +5,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { jsonEqual } from '../../core/json_equality.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { sameId } from '../../storage/setup/setup_values.ts';
+import { sameId } from '../../storage/setup/id_texts.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { docId } from '../../storage/document_store.ts';
 import {

@@ -5,7 +5,8 @@ import { AssignedToType } from '../../core/enums.ts';
 import type { LocalRow } from '../local_database.ts';
 import { OptionType } from './picker_items.ts';
 import type { PickerItem } from './picker_items.ts';
-import { sameId, textOrEmpty } from './setup_values.ts';
+import { textOrEmpty } from './setup_values.ts';
+import { sameId } from './id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 export interface AssigneeItem extends PickerItem {

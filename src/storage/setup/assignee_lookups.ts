@@ -18,7 +18,8 @@ import {
 import type { AssigneeItem, TeamAssigneeItem, UserAssigneeItem } from './assignee_items.ts';
 import { TASK_MODULE, moduleIdForRecord } from './module_columns.ts';
 import { OptionType, sortedByName } from './picker_items.ts';
-import { facilityAsInteger, integerText, placeholders, sameId, splitIds, textOrEmpty } from './setup_values.ts';
+import { facilityAsInteger, placeholders, splitIds, textOrEmpty } from './setup_values.ts';
+import { integerText, sameId } from './id_texts.ts';
 import { ACCOUNT_USERS_TYPE } from '../../core/document_types.ts';
 import { idTextOf } from '../../core/json_values.ts';
 

@@ -11,7 +11,8 @@ import {
   nameSearchCondition,
   protocolPreferenceKey,
 } from './incident_lookup_conditions.ts';
-import { facilityAsInteger, integerText } from './setup_values.ts';
+import { facilityAsInteger } from './setup_values.ts';
+import { integerText } from './id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 const TYPE_TAG = 'Select_Incident_Type';

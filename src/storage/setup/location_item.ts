@@ -9,7 +9,8 @@ import { moduleProtocolFilter } from './module_protocol_filter.ts';
 import type { ProtocolColumn } from './module_protocol_filter.ts';
 import { OptionType } from './picker_items.ts';
 import type { TreePickerItem } from './picker_items.ts';
-import { integerTextOrZero, parentIdText, textOrEmpty } from './setup_values.ts';
+import { parentIdText, textOrEmpty } from './setup_values.ts';
+import { integerTextOrZero } from './id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 export interface LocationItem extends TreePickerItem {

@@ -6,7 +6,8 @@ import { localizedText } from '../../core/texts/localized_text.ts';
 import { withoutRepeats } from './assignee_items.ts';
 import type { AssigneeItem } from './assignee_items.ts';
 import { fetchDeviceById, fetchUserById } from './assignee_lookups.ts';
-import { integerText, textOrEmpty } from './setup_values.ts';
+import { textOrEmpty } from './setup_values.ts';
+import { integerText } from './id_texts.ts';
 import { isJsonMap, idTextOf } from '../../core/json_values.ts';
 
 const TAG = 'Notification_Details';
