@@ -22,7 +22,8 @@ import { decipherIdFilter, normalizeQueueRecord } from '../../incidents/data/inc
 import { encryptIdList } from '../../incidents/data/incident_upload_pieces.ts';
 import { DownloadedPageStore } from './downloaded_page_store.ts';
 import { IncidentQueueSource } from './incident_queue_source.ts';
-import { IncidentQueueServerPages, QUEUE_PAGE_PATH } from './queue_server_pages.ts';
+import { IncidentQueueServerPages, QUEUE_PAGE_PATH, sendWithSession } from './queue_server_pages.ts';
+import type { QueuePageSend } from './queue_server_pages.ts';
 import { SERVER_OFFSET_KEYS, ServerOffset } from './server_offset.ts';
 
 const sim = simulatorForSuite();
@@ -267,17 +268,26 @@ describe('the incident queue against the simulator', () => {
     expect(new Set(all).size).toBe(all.length);
   });
 
-  test('a failing envelope stays as received in a record and is dropped from an id filter', async () => {
+  test('the decipher rule on a page: plain ids and failing envelopes stay as received, and leave id filters', async () => {
     const foreign = cipherKeysFromText('another-key-0123', 'another-iv-01234');
     const failing = encryptValue('42', foreign);
-    await serverPages().downloadQueuePage({ ids: [], start: 0, pageSize: 1 });
+    // The simulator enciphers every id it sends, so the odd values are put into its answer on the way in.
+    const send: QueuePageSend = async (path, body) => {
+      const response = await sendWithSession(path, body);
+      const [row] = (response.body?.['data'] ?? []) as JsonMap[];
+      if (row !== undefined) Object.assign(row, { department_id: failing, incident_type_id: '31' });
+      return response;
+    };
+    const store = new DownloadedPageStore({ normalize: normalizeQueueRecord, newKey: () => 'key-odd' });
+    expect(await new IncidentQueueServerPages(store, send).downloadQueuePage({ ids: [], start: 0, pageSize: 1 })).toBe(
+      1,
+    );
     const [stored] = await storedIncidents();
     const id = textOf(stored?.['id']) ?? '';
-    await control('incidents/change', { id, changes: { department_id: failing } });
-    await serverPages().downloadQueuePage({ ids: [], start: 0, pageSize: 1 });
-    const [again] = await storedIncidents();
-    expect(again?.['id']).toBe(id);
-    expect(again?.['department_id']).toBe(failing);
+    expect(id).toMatch(/^\d{18}$/);
+    expect(stored?.['department_id']).toBe(failing);
+    expect(stored?.['incident_type_id']).toBe('31');
+    expect(textOf(stored?.['event_id'])).toBe('5101');
     expect(decipherIdFilter([encryptValue(id), failing, '77'], 'test')).toEqual([id, '77']);
   });
 });
