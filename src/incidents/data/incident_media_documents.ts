@@ -37,13 +37,13 @@ export async function saveFromRecord(record: JsonMap): Promise<boolean> {
   const found = collectNewMedia(record['forms'] as JsonValue | undefined);
   if (found.length === 0) return true;
   record['isMediaSync'] = 1;
-  let result = true;
-  for (const entry of found) {
-    const media: DocumentMap = { ...entry };
-    stampIncidentMedia(record, media);
-    result = await DocumentStore.instance.saveDocument(media, INCIDENT_MEDIA_TYPE, 'id', DOCUMENT_DATABASES.incident);
-    if (!result) break;
-  }
+  const media = found.map((entry): DocumentMap => {
+    const stamped: DocumentMap = { ...entry };
+    stampIncidentMedia(record, stamped);
+    return stamped;
+  });
+  // One transaction for the record's media: all of them wait for upload, or none.
+  const result = (await DocumentStore.instance.saveAll(media, 'id', DOCUMENT_DATABASES.incident)) === media.length;
   AppLogger.log(`Couch-DB-Result: incidentMedia--Save to local-db-${String(result)}`, TAG, undefined, {
     un_sync_media_list: found.map((entry) => ({
       id: entry['id'] ?? entry['media_local_id'] ?? null,

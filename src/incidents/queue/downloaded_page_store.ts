@@ -10,7 +10,7 @@ import { mergeFormDataMaps } from '../../forms/data/forms_merges.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
 import { idForms, ofType, property } from '../../storage/records/query_terms.ts';
 
 const TAG = 'Incident_Queue_Dao';
@@ -56,7 +56,7 @@ export class DownloadedPageStore {
     }));
     const stored = await storedByServerId(downloads.map((record) => textOf(record['id']) ?? ''));
     const writes: DocumentMap[] = [];
-    const draftUpdates: [string, JsonMap][] = [];
+    const draftDownloads: DocumentMap[] = [];
     for (const download of downloads) {
       const copy = stored.get(textOf(download['id']) ?? '');
       if (copy === undefined) {
@@ -72,8 +72,7 @@ export class DownloadedPageStore {
       }
       const record = { ...download, [KEY]: copy[KEY] } as JsonMap;
       if (isSet(copy['is_draft'])) {
-        const main = isJsonMap(copy['main_incident_data']) ? copy['main_incident_data'] : (copy as JsonMap);
-        draftUpdates.push([textOf(copy[KEY]) ?? '', withNewStatus(mergeFormDataMaps(main, record))]);
+        draftDownloads.push(withNewStatus(record) as DocumentMap);
         continue;
       }
       const merged = copy['is_offline_record'] === true ? mergeFormDataMaps(copy, record) : record;
@@ -84,15 +83,14 @@ export class DownloadedPageStore {
     });
     if (result === undefined) return false;
     for (const id of result.skipped) AppLogger.printLog(`Download kept out of waiting incident ${id}`, TAG);
-    for (const [key, main] of draftUpdates) {
-      const id = docId(INCIDENT_DOCUMENT_TYPE, key);
-      await DocumentStore.instance.updateDocument(
-        { main_incident_data: main as DocumentMap },
-        id,
-        DOCUMENT_DATABASES.incident,
-      );
-      AppLogger.printLog(`Download kept out of draft ${id}; its main data updated`, TAG);
-    }
+    // One checked statement per draft lays the download over its "main_incident_data" only.
+    const drafts = await DocumentStore.instance.mergeIntoDraftMainData(
+      draftDownloads,
+      KEY,
+      DOCUMENT_DATABASES.incident,
+    );
+    if (drafts === undefined) return false;
+    for (const id of drafts) AppLogger.printLog(`Download kept out of draft ${id}; its main data updated`, TAG);
     return downloads.length;
   }
 }
