@@ -47,6 +47,9 @@ const RETURNING_TYPE = `RETURNING json_extract(body, '$.documentType') AS type`;
 /** ?1 the changes, ?2 id. */
 export const UPDATE_MERGED = `UPDATE ${T} SET body = ${mergedBody(`${T}.body`, '?1')}, sequence = sequence + 1 WHERE id = ?2 ${RETURNING_TYPE}`;
 
+/** ?1 the changes, ?2 id, ?3 the sequence the writer read: no row changes when another write came between. */
+export const UPDATE_MERGED_IF_SEQUENCE = `UPDATE ${T} SET body = ${mergedBody(`${T}.body`, '?1')}, sequence = sequence + 1 WHERE id = ?2 AND sequence = ?3 RETURNING json_extract(body, '$.documentType') AS type, sequence`;
+
 /** id, map: the stored document is replaced as a whole. */
 export const UPSERT_REPLACED =
   `INSERT INTO ${T} (id, body, sequence) VALUES (?, json(?), 1) ` +

@@ -110,6 +110,19 @@ describe('other single writes', () => {
     expect(await store.getDocument(`${TASK}-missing`)).toBeNull();
   });
 
+  it('updateIfSequence writes only while the sequence is the one read', async () => {
+    const id = docId(TASK, 't1');
+    await store.saveDocument({ task_unique_id: 't1', is_sync: 1 }, TASK, 'task_unique_id', TASK_DB);
+    const read = (await store.getDocument(id, TASK_DB))!.sequence;
+    await store.saveDocument({ task_unique_id: 't1', title: 'saved meanwhile' }, TASK, 'task_unique_id', TASK_DB);
+    expect(await store.updateIfSequence({ is_sync: 0 }, id, read, TASK_DB)).toBeUndefined();
+    const fresh = (await store.getDocument(id, TASK_DB))!;
+    expect(fresh.properties['is_sync']).toBe(1);
+    expect(await store.updateIfSequence({ is_sync: 0 }, id, fresh.sequence, TASK_DB)).toBe(fresh.sequence + 1);
+    expect(await properties(id, TASK_DB)).toMatchObject({ is_sync: 0, title: 'saved meanwhile' });
+    expect(await store.updateIfSequence({ is_sync: 0 }, docId(TASK, 'gone'), 1, TASK_DB)).toBeUndefined();
+  });
+
   it('saveNew stores the map under an id the database draws', async () => {
     expect(await store.saveNew({ documentType: 'session', user: 'u1' })).toBe(true);
     expect(await store.saveNew({ documentType: 'session', user: 'u2' })).toBe(true);

@@ -18,6 +18,7 @@ import {
   INSERT_WITH_NEW_ID,
   SELECT_BY_ID,
   UPDATE_MERGED,
+  UPDATE_MERGED_IF_SEQUENCE,
   UPSERT_MERGED,
   UPSERT_MERGED_UNLESS_WAITING,
   MERGE_INTO_DRAFT_MAIN_DATA,
@@ -322,6 +323,30 @@ export class DocumentStore {
     } catch (error) {
       logSaveError(error);
       return false;
+    }
+  }
+
+  /**
+   * Compare-and-set: lays the changes over the stored document only while its sequence is still the
+   * one the caller read. The new sequence, or undefined when another write came first (read again)
+   * or the document is gone.
+   */
+  async updateIfSequence(
+    changes: DocumentMap,
+    id: string,
+    sequence: number,
+    database?: DocumentDatabaseName,
+  ): Promise<number | undefined> {
+    const body = bodyOf(changes);
+    try {
+      const name = await this.database(database);
+      const result = await this.engine().run(name, UPDATE_MERGED_IF_SEQUENCE, [body, id, sequence]);
+      this.tellReturned(name, [result]);
+      const written = result.rows[0]?.['sequence'];
+      return typeof written === 'number' ? written : undefined;
+    } catch (error) {
+      logSaveError(error);
+      return undefined;
     }
   }
 
