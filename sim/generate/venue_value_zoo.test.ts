@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { isPlainObject, parseJson } from '../lossless.ts';
 import type { SimRecord } from '../state.ts';
 import { SETUP } from '../routes/setup_collections.ts';
+import { FIELDHOUSE_ID, STADIUM_ID } from './records.ts';
 import { buildVenue } from './venue.ts';
 import { ZOO_BIG_OPTION_ID, ZOO_DATE_SETTINGS, buildValueZoo } from './venue_value_zoo.ts';
 
@@ -74,6 +75,11 @@ describe('the value zoo holds', () => {
     expect(stages(zoo.requests, 'zoo-req-stage-')).toEqual([0, 2, 3, 4, 5, 1]);
     // "created" present but empty still counts as the first stage.
     expect(byId(zoo.incidents, 'zoo-inc-stage-created')).toEqual({ status: 0, created: '' });
+  });
+
+  test('the stadium incidents are filed under the running event at the top level, as the queue reads them', () => {
+    const filed = zoo.incidents.map((record) => [record['facility_id'], record['event_id']]);
+    expect(new Set(filed.map(String))).toEqual(new Set([`${STADIUM_ID},5101`, `${FIELDHOUSE_ID},`]));
   });
 
   test('a task "due_details" of each source', () => {

@@ -106,6 +106,9 @@ function forms(formId: string, formName: string, formData: FormData): SimRecord 
   return { primary_form: { formId, formName, formData } };
 }
 
+// The stadium's running event, under which the zoo's records were filed.
+const ZOO_EVENT_ID = '5101';
+
 /** The incident that holds one value of every kind. */
 function everyKindIncident(places: ZooPlaces): FormData {
   return {
@@ -113,7 +116,7 @@ function everyKindIncident(places: ZooPlaces): FormData {
     incident_type_default_field_nested_picker: 'Medical',
     facility: [{ id: STADIUM_ID, value: FACILITY_NAMES[STADIUM_ID] }],
     facility_default_field_dropdown: FACILITY_NAMES[STADIUM_ID],
-    event: [{ id: '5101', value: 'Riverside FC vs. Harbor City United' }],
+    event: [{ id: ZOO_EVENT_ID, value: 'Riverside FC vs. Harbor City United' }],
     event_default_field_dropdown: 'Riverside FC vs. Harbor City United',
     priority: [{ id: ZOO_BIG_OPTION_ID, value: 'Critical' }],
     priority_default_field_dropdown: 'Critical',
@@ -361,7 +364,12 @@ export function buildValueZoo(locations: readonly SimRecord[]): ValueZoo {
       status: typeof formData['status'] === 'number' ? formData['status'] : 0,
       forms: forms('primary_form', formName, formData),
     });
-  const incident = maker('incident_no', 'Standard Incident Report');
+  // The platform files an incident under its event at the top level too; the device's queue reads it there.
+  const incidentMaker = maker('incident_no', 'Standard Incident Report');
+  const incident = (id: string, formData: FormData, facility = STADIUM_ID): SimRecord => ({
+    ...incidentMaker(id, formData, facility),
+    ...(facility === STADIUM_ID ? { event_id: ZOO_EVENT_ID } : {}),
+  });
   const request = maker('request_no', 'Standard Request');
   return {
     incidents: [
@@ -418,7 +426,7 @@ export function buildValueZoo(locations: readonly SimRecord[]): ValueZoo {
     eventDetails: [
       {
         id: 'zoo-event-1',
-        event_id: '5101',
+        event_id: ZOO_EVENT_ID,
         forms: forms(LAYOUT_IDS.eventDetails, 'Event Details', eventDetailsEveryKind(places)),
       },
     ],

@@ -273,7 +273,7 @@ export interface CommentsAndAttachments {
 export async function addCommentsAndAttachments(
   record: Readonly<JsonMap>,
   additions: CommentsAndAttachments,
-  ports: RecordAssemblyPorts,
+  ports: Pick<RecordAssemblyPorts, 'findLayoutSection'>,
 ): Promise<JsonMap> {
   if (additions.selectionMode === 'AddDefault') return { ...record };
   const formData: JsonMap = { ...primaryFormData(record) };

@@ -40,9 +40,31 @@ describe('saveIncident', () => {
       incident_unique_id: 'u2',
       forms: { primary_form: { formData: { associated_person: [{ id: 'p' }] } } },
     };
-    await saveIncident(record, [{ grid: 1 }], { writePersons });
+    await saveIncident(record, { gridRows: [{ grid: 1 }], persons: { writePersons } });
     expect(writePersons).toHaveBeenCalledWith(record, [{ grid: 1 }]);
     expect(await stored('u2')).toMatchObject({ forms: { primary_form: { formData: {} } } });
+  });
+
+  it('with extras but no person writer writes the new media and keeps the persons in the record', async () => {
+    const record = {
+      incident_unique_id: 'u3',
+      id: '41',
+      forms: {
+        primary_form: {
+          formData: { photos: [{ id: 'm1', isMediaNewlyAdded: '1' }], associated_person: [{ id: 'p' }] },
+        },
+      },
+    };
+    expect(await saveIncident(record, {})).toBe(true);
+    expect(await stored('u3')).toMatchObject({
+      isMediaSync: 1,
+      forms: { primary_form: { formData: { photos: [{ id: 'm1' }], associated_person: [{ id: 'p' }] } } },
+    });
+    expect((await DocumentStore.instance.getDocument(docId('incidentMedia', 'm1'), DB))?.properties).toMatchObject({
+      incident_id: '41',
+      incident_unique_id: 'u3',
+      isMediaSync: 1,
+    });
   });
 });
 

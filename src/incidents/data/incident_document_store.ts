@@ -43,21 +43,26 @@ function primaryFormData(record: JsonMap): JsonMap | undefined {
   return isJsonMap(formData) ? formData : undefined;
 }
 
+/** What a form save writes beside the record: its new media, and its persons when a writer is given. */
+export interface IncidentExtras {
+  /** The rows of the form's person grid, for the writer. */
+  readonly gridRows?: readonly JsonMap[] | undefined;
+  readonly persons?: PersonMappingWriter | undefined;
+}
+
 /**
- * Saves the record as its incident document; with a person writer, its new media and its persons
- * are written first and the persons leave the record. False when the store refused it.
+ * Saves the record as its incident document; with extras, its new media are written first and, with a
+ * person writer, its persons, which then leave the record. False when the store refused it.
  */
-export async function saveIncident(
-  record: JsonMap,
-  gridRows: readonly JsonMap[] = [],
-  persons?: PersonMappingWriter,
-): Promise<boolean> {
+export async function saveIncident(record: JsonMap, extras?: IncidentExtras): Promise<boolean> {
   const attributes = incidentLogAttributes(record);
   AppLogger.log(`${REQUEST}--Save to local-db`, SAVE_TAG, undefined, attributes);
-  if (persons !== undefined) {
+  if (extras !== undefined) {
     await saveFromRecord(record);
-    await persons.writePersons(record, gridRows);
-    delete primaryFormData(record)?.['associated_person'];
+    if (extras.persons !== undefined) {
+      await extras.persons.writePersons(record, extras.gridRows ?? []);
+      delete primaryFormData(record)?.['associated_person'];
+    }
   }
   if (typeof record['documentType'] !== 'string') record['documentType'] = INCIDENT_DOCUMENT_TYPE;
   const saved = await saveIncidentDocument(record as DocumentMap);

@@ -188,6 +188,57 @@ describe('edits of a synced incident', () => {
     expect(saved?.['forms_snapshot']).toMatchObject({ linked_to: links, link_to_is_sync: 1 });
   });
 
+  it("a change of type moves the record onto the new type's forms with its comments and attachments", async () => {
+    const id = docId(INCIDENT_DOCUMENT_TYPE, SYNCED['incident_unique_id'] as string);
+    const comment = { id: 'c1', commentValue: 'Seen by the steward' };
+    const photo = { id: 'm1', file_name: 'a.jpg' };
+    const oldForms = {
+      primary_form: { formId: 'L1', formData: { summary: 'Fan fell', notes: [comment], att_old: [photo] } },
+    };
+    expect(await DocumentStore.instance.updateDocument({ forms: oldForms }, id, INCIDENTS)).toBe(true);
+    const opened = await storedIncident(SYNCED['incident_unique_id'] as string);
+    const sections: Record<string, JsonMap> = {
+      commentSection: { id: 'cm_new' },
+      attachmentSection: { id: 'att_new' },
+    };
+    const saved = await saveIncidentForm(
+      {
+        allForms: false,
+        incidentType: { id: '32', name: 'Ejection', iconDetails: {} },
+        department: DEPARTMENT,
+        formId: 'L2',
+        assembly: {
+          mode: 'edit',
+          storedRecord: opened,
+          forms: [form('primary_form', { summary: 'Fan ejected', att_old: [photo] })],
+        },
+      },
+      {
+        ...ports,
+        typeLayouts: (typeId) =>
+          Promise.resolve(
+            typeId === '32'
+              ? [
+                  { id: 'L2', form_layout_name: 'Ejection report', is_primary: true, form_data: [] },
+                  { id: 'L3', form_layout_name: 'Police', is_primary: false, form_data: [] },
+                ]
+              : [],
+          ),
+        attachmentSection: (formId) => Promise.resolve(formId === 'L1' ? { id: 'att_old' } : undefined),
+        findLayoutSection: (_typeId, type) => Promise.resolve(sections[type]),
+      },
+    );
+    expect(saved).toBeDefined();
+    const stored = await storedIncident(SYNCED['incident_unique_id'] as string);
+    expect(stored).toMatchObject({ incident_type_id: '32', incident_type_name: 'Ejection' });
+    const forms = stored?.['forms'] as Record<string, JsonMap>;
+    expect(forms['primary_form']).toMatchObject({ formId: 'L2', formName: 'Ejection report' });
+    expect(forms['L3']).toEqual({ formId: 'L3', formName: 'Police', formData: {} });
+    const formData = formDataOf(stored);
+    expect(formData).toMatchObject({ summary: 'Fan ejected', cm_new: [comment], att_new: [photo] });
+    expect(formData).not.toHaveProperty('att_old');
+  });
+
   it('a discarded draft gives the record back whole, with nothing waiting', async () => {
     await edit({ summary: 'Draft text' }, EDIT_1, 'draft_device_id_9');
     expect(await discardIncidentDraft(SYNCED['incident_unique_id'] as string)).toBe(true);

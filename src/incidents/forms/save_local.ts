@@ -12,12 +12,15 @@ import type { RecordAssemblyInput, RecordAssemblyPorts, SavePreparation } from '
 import { applySelectionToRecord } from '../../forms/data/record_selection.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { saveIncident } from '../data/incident_document_store.ts';
+import type { PersonMappingWriter } from '../data/incident_document_store.ts';
 import { buildAdditionalIncidentsVia } from './save_additional_incidents.ts';
 import type { AdditionalIncidentSource } from './save_additional_incidents.ts';
 import { draftBaseRecord } from './save_drafts.ts';
 import { prepareIncidentSave } from './save_preparation.ts';
+import { rebuildFormsForType } from './save_updated.ts';
+import type { UpdatedSavePorts } from './save_updated.ts';
 import type { SavePreparationPorts } from './save_preparation.ts';
 import { valueChangeKind } from './save_change_kind.ts';
 import { WAITING_FOR_APPROVAL } from './save_status.ts';
@@ -42,19 +45,14 @@ export interface IncidentFormSave {
 }
 
 export type IncidentSavePorts = Omit<RecordAssemblyPorts, 'prepareSave'> &
-  SavePreparationPorts & {
-    /** Stores the record under its unique id; the incident document store by default. */
-    store?(record: JsonMap): Promise<boolean>;
+  SavePreparationPorts &
+  Omit<UpdatedSavePorts, 'findLayoutSection'> & {
+    /** Stores the record under its unique id; by default with its new media and its persons. */
+    store?: (record: JsonMap) => Promise<boolean>;
+    /** The form's person grid: its writer and rows, when the form shows one. */
+    persons?: PersonMappingWriter | undefined;
+    gridRows?: readonly JsonMap[] | undefined;
   };
-
-function storeIncident(record: JsonMap): Promise<boolean> {
-  return DocumentStore.instance.saveDocument(
-    record as DocumentMap,
-    INCIDENT_DOCUMENT_TYPE,
-    'incident_unique_id',
-    DOCUMENT_DATABASES.incident,
-  );
-}
 
 // A record the platform already has keeps a status; one stored without it counts as new (0).
 function previousStatus(preparation: SavePreparation): number | undefined {
@@ -121,15 +119,21 @@ export async function saveIncidentForm(save: IncidentFormSave, ports: IncidentSa
     Object.assign(record, buildAdditionalIncidentsVia(auto.types, record['status'], auto.incidentVia));
   }
   await keepStoredLinks(record, record['is_incident_offlined'] === false);
+  // The short form follows its type's layouts; the long form saves every form it shows.
+  const saving = save.allForms
+    ? record
+    : await rebuildFormsForType(record, { change, incidentTypeId: save.incidentType.id, stored }, ports);
   applyDraftFlags(
-    record,
+    saving,
     { saveAsDraft: isDraft, draftId: save.draftId, mainIncidentData: draftBaseRecord(stored) },
     known !== undefined && known !== '',
   );
-  const saved = await (ports.store ?? storeIncident)(record);
+  const store =
+    ports.store ?? ((map: JsonMap) => saveIncident(map, { gridRows: ports.gridRows, persons: ports.persons }));
+  const saved = await store(saving);
   AppLogger.printLog(
-    `incident save result : ${saved} ${String(record['incident_unique_id'])} draft=${String(record['is_draft'])}`,
+    `incident save result : ${saved} ${String(saving['incident_unique_id'])} draft=${String(saving['is_draft'])}`,
     TAG,
   );
-  return saved ? record : undefined;
+  return saved ? saving : undefined;
 }

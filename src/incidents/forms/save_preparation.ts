@@ -14,6 +14,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { sameId } from '../../storage/setup/id_texts.ts';
 import { markRecordPendingOrLocked } from '../../sync/pending/offline_request_actions.ts';
 import type { OfflineRequestAction } from '../../sync/pending/offline_request_actions.ts';
+import { reportedViaDovrell } from './defaults_reported_via.ts';
 import { incidentStatusOnSave, mayApproveIncidentsAutomatically } from './save_status.ts';
 import type { IncidentSaveAction } from './save_status.ts';
 
@@ -27,8 +28,8 @@ interface ReportedViaRow {
 }
 
 export interface SavePreparationPorts {
-  /** The reported-via rows of this app; the lookup that owns the table answers. */
-  reportedViaRows(): Promise<readonly ReportedViaRow[]>;
+  /** The reported-via rows of this app; the defaults' lookup by default. */
+  reportedViaRows?: () => Promise<readonly ReportedViaRow[]>;
   /** Writes the department-reporting default into the form data of a new record lacking one. */
   applyDepartmentReportingDefault?(formData: JsonMap): Promise<void>;
   /** The comment section of the layout; none when it has none. */
@@ -88,7 +89,7 @@ export async function prepareIncidentSave(
   let prepared: JsonMap = deepCopyMap(record)!;
   const formData: JsonMap = { ...primaryFormData(prepared) };
   if (preparation.mode === 'add') {
-    await applyReportedViaDefault(formData, () => ports.reportedViaRows());
+    await applyReportedViaDefault(formData, ports.reportedViaRows ?? reportedViaDovrell);
     await ports.applyDepartmentReportingDefault?.(formData);
     const number = prepared['incident_no'];
     if (typeof number !== 'string' || number === '') prepared['incident_no'] = UNNUMBERED;

@@ -4,6 +4,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { DownloadedPageStore } from './downloaded_page_store.ts';
@@ -48,6 +49,26 @@ beforeEach(() => {
 });
 
 describe('storeDownloadedPage', () => {
+  it('by default deciphers the platform record and keys records without one by the clock, never a stored key', async () => {
+    const taken = String(Date.now() + 5);
+    await DocumentStore.instance.saveDocument(
+      stored(taken, '77'),
+      TYPE,
+      'incident_unique_id',
+      DOCUMENT_DATABASES.incident,
+    );
+    vi.spyOn(Date, 'now').mockReturnValue(Number(taken));
+    expect(await new DownloadedPageStore().storeDownloadedPage([download('8'), download('9')])).toBe(2);
+    const rows = await DocumentStore.instance.runQuery(
+      { select: QuerySelectItem.properties(['id', 'incident_unique_id']), from: DOCUMENT_DATABASES.incident },
+      DOCUMENT_DATABASES.incident,
+    );
+    const keyOf = (id: string) => rows.find((row) => row['id'] === id)?.['incident_unique_id'];
+    expect(keyOf('77')).toBe(taken);
+    expect(new Set([keyOf('8'), keyOf('9'), taken]).size).toBe(3);
+    expect(Number(keyOf('8'))).toBeGreaterThan(Number(taken));
+  });
+
   it('stores new records as synced under their own or a new key, with the status they sort by', async () => {
     const count = await store().storeDownloadedPage([
       download('123456789012345678', { status: 4, incident_unique_id: 'dev-key' }),

@@ -11,7 +11,10 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
+import { incidentDocumentExists } from '../../storage/records/incident_documents.ts';
 import { idForms, ofType, property } from '../../storage/records/query_terms.ts';
+import { normalizeQueueRecord } from '../data/incident_ids_decipher.ts';
+import { localKeys } from '../data/incident_unique_ids.ts';
 
 const TAG = 'Incident_Queue_Dao';
 const KEY = 'incident_unique_id';
@@ -20,8 +23,14 @@ export interface DownloadedPageStoreOptions {
   /** The platform record as stored: ids deciphered, "_id" copied to "id". */
   readonly normalize: (record: JsonMap) => JsonMap;
   /** A new device key for a record that comes without one. */
-  readonly newKey: () => string;
+  readonly newKey: () => string | Promise<string>;
 }
+
+// The platform's shape and the incident key rule: the clock's milliseconds, stepped and checked free.
+const PLATFORM_PAGES: DownloadedPageStoreOptions = {
+  normalize: normalizeQueueRecord,
+  newKey: () => localKeys.incidentUniqueId(incidentDocumentExists),
+};
 
 const isSet = (value: unknown): boolean => value === 1 || value === '1' || value === true;
 
@@ -46,7 +55,7 @@ function withNewStatus(record: JsonMap): JsonMap {
 }
 
 export class DownloadedPageStore {
-  constructor(private readonly options: DownloadedPageStoreOptions) {}
+  constructor(private readonly options: DownloadedPageStoreOptions = PLATFORM_PAGES) {}
 
   /** Stores the page's records; the number of records in the page, or false when the write failed. */
   async storeDownloadedPage(records: readonly unknown[]): Promise<number | false> {
@@ -65,7 +74,7 @@ export class DownloadedPageStore {
           withNewStatus({
             ...download,
             is_sync: 0,
-            [KEY]: key === undefined || key === '' ? this.options.newKey() : key,
+            [KEY]: key === undefined || key === '' ? await this.options.newKey() : key,
           }) as DocumentMap,
         );
         continue;
