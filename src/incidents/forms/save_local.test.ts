@@ -122,6 +122,32 @@ describe('a new incident saved offline', () => {
   });
 });
 
+it("without a record port a new incident is the session's: its event, facility, creator and type", async () => {
+  await signedInAs('Operator', { eventId: '5101', session: { facilityId: '7001', selectedDeviceId: 'dev-3' } });
+  const { newRecord: _unused, ...sessionPorts } = ports;
+  const saved = await saveIncidentForm(
+    {
+      allForms: false,
+      incidentType: TYPE,
+      department: DEPARTMENT,
+      formId: 'L1',
+      assembly: { mode: 'add', uniqueId: 'u-session', forms: [form('primary_form', { summary: 'Lost child' })] },
+    },
+    sessionPorts,
+  );
+  expect(saved).toBeDefined();
+  const stored = await storedIncident('u-session');
+  expect(stored).toMatchObject({
+    incident_no: '####',
+    incident_type_id: '31',
+    department_name: 'Security',
+    incident_via: 'shortform',
+    is_sync: 1,
+  });
+  expect(stored).toMatchObject({ event_id: '5101', facility_id: '7001' });
+  expect(stored?.['created_by_id']).toBe('dev-3');
+});
+
 describe('edits of a synced incident', () => {
   beforeEach(async () => {
     await signedInAs('Operator');

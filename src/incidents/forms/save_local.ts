@@ -13,7 +13,10 @@ import { applySelectionToRecord } from '../../forms/data/record_selection.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { fetchIncidentCommentSection, readAttachmentSectionFromDb } from '../../forms/layouts/layout_lookup.ts';
 import { saveIncident } from '../data/incident_document_store.ts';
+import { createIncidentRecord } from '../data/incident_record.ts';
+import { IncidentLookupRepository } from '../lookups/incident_lookup_repository.ts';
 import type { PersonMappingWriter } from '../data/incident_document_store.ts';
 import { buildAdditionalIncidentsVia } from './save_additional_incidents.ts';
 import type { AdditionalIncidentSource } from './save_additional_incidents.ts';
@@ -44,7 +47,8 @@ export interface IncidentFormSave {
     { readonly types: readonly AdditionalIncidentSource[]; readonly incidentVia: string } | undefined;
 }
 
-export type IncidentSavePorts = Omit<RecordAssemblyPorts, 'prepareSave'> &
+export type IncidentSavePorts = Omit<RecordAssemblyPorts, 'prepareSave' | 'newRecord' | 'findLayoutSection'> &
+  Partial<Pick<RecordAssemblyPorts, 'newRecord' | 'findLayoutSection'>> &
   SavePreparationPorts &
   Omit<UpdatedSavePorts, 'findLayoutSection'> & {
     /** Stores the record under its unique id; by default with its new media and its persons. */
@@ -84,13 +88,29 @@ async function keepStoredLinks(record: JsonMap, online: boolean): Promise<void> 
   }
 }
 
+/** The section of that type in the primary layout of the incident type. */
+async function typeLayoutSection(
+  typeId: string,
+  sectionType: 'commentSection' | 'attachmentSection',
+): Promise<JsonMap | undefined> {
+  const formId = (await IncidentLookupRepository.incidentTypeById(typeId))?.primaryIncidentFormId ?? '';
+  return sectionType === 'commentSection' ? fetchIncidentCommentSection(formId) : readAttachmentSectionFromDb(formId);
+}
+
 /** The stored record; none when the save failed. */
 export async function saveIncidentForm(save: IncidentFormSave, ports: IncidentSavePorts): Promise<JsonMap | undefined> {
   const assemblyPorts: RecordAssemblyPorts = {
-    newRecord: (kind, forms) => ports.newRecord(kind, forms),
+    newRecord: (kind, forms) =>
+      ports.newRecord?.(kind, forms) ??
+      createIncidentRecord({
+        department: save.department,
+        incidentType: save.incidentType,
+        forms,
+        longForm: save.allForms,
+      }),
     saveAssociatedPerson: (row, record) => ports.saveAssociatedPerson(row, record),
     updateGridRows: (gridId, rows) => ports.updateGridRows(gridId, rows),
-    findLayoutSection: (typeId, sectionType) => ports.findLayoutSection(typeId, sectionType),
+    findLayoutSection: (typeId, sectionType) => (ports.findLayoutSection ?? typeLayoutSection)(typeId, sectionType),
     prepareSave: (record, preparation) =>
       prepareIncidentSave(
         record,
@@ -122,7 +142,11 @@ export async function saveIncidentForm(save: IncidentFormSave, ports: IncidentSa
   // The short form follows its type's layouts; the long form saves every form it shows.
   const saving = save.allForms
     ? record
-    : await rebuildFormsForType(record, { change, incidentTypeId: save.incidentType.id, stored }, ports);
+    : await rebuildFormsForType(
+        record,
+        { change, incidentTypeId: save.incidentType.id, stored },
+        { ...ports, findLayoutSection: (typeId, type) => assemblyPorts.findLayoutSection(typeId, type) },
+      );
   applyDraftFlags(
     saving,
     { saveAsDraft: isDraft, draftId: save.draftId, mainIncidentData: draftBaseRecord(stored) },
