@@ -106,7 +106,7 @@ export async function postIncident(
   const autoCreated = Object.hasOwn(record, 'is_auto_created');
   const body = await outgoingCopy(record, numbered, ports);
   const request = { data: toJsonText(body) };
-  const options = { auth: true, logResponseBody: true };
+  const options = { auth: true };
   const reply = numbered ? await api.put('/Incident', request, options) : await api.post('/Incident', request, options);
   return sendRecord(reply, read, autoCreated, ports);
 }

@@ -243,4 +243,27 @@ describe('the incident step', () => {
     await sync();
     expect(await stored()).toMatchObject({ linked_to: links, link_to_is_sync: 1, is_sync: 0 });
   });
+
+  it('tells the queue of a remote update for an auto-created record and keeps media waiting that took the id', async () => {
+    await store(waiting({ is_auto_created: 1, additional_incident: [{ incident_type_id: '1001' }] }));
+    ports.assignedMedia = 2;
+    replyWith();
+    await sync();
+    const after = await stored();
+    expect(after).toMatchObject({ is_sync: 0, isMediaSync: 1 });
+    expect(after).not.toHaveProperty('is_auto_created');
+    expect(after).not.toHaveProperty('additional_incident');
+    expect(ports.events).toEqual([AppTextEvent.refreshIncidentQueueWithRemoteUpdate]);
+  });
+
+  it('ends the run on an expired sign-in token and keeps the record waiting', async () => {
+    await store(waiting());
+    services.http.on('PUT', '/Incident', { status: 200, text: toJsonText({ statusCode: '403' }) });
+    const run = testRun();
+    expect(await incidentRecordStep(ports).sync(DOC, run)).toEqual({ outcome: 'retry', status: 403 });
+    expect(run.ended).toBe(true);
+    expect((await stored())['is_sync']).toBe(1);
+    expect(await incidentRecordStep(ports).sync(DOC, run)).toEqual({ outcome: 'retry', status: 0 });
+    expect(sentTo(services, '/Incident')).toHaveLength(1);
+  });
 });
