@@ -44,7 +44,9 @@ export async function syncIncidentLinks(read: IncidentRead, ports: IncidentSyncP
   const outcome = sendOutcomeOf(reply, LINKED);
   const uniqueId = idText(record['incident_unique_id']) ?? '';
   if (outcome.outcome !== 'done') {
-    AppLogger.log(`incident ${uniqueId} links synced : false`, TAG, undefined, { status: outcome.status });
+    AppLogger.log(`incident ${uniqueId} links synced : false`, TAG, AppLogger.instance.incidentLogger, {
+      status: outcome.status,
+    });
     return outcome;
   }
   const write = await writeIfUnchanged(read, { linked_to: linksAfterSend(links), link_to_is_sync: 0 }, (fresh) =>
@@ -52,7 +54,9 @@ export async function syncIncidentLinks(read: IncidentRead, ports: IncidentSyncP
       ? { linked_to: linksAfterSend(links), link_to_is_sync: 0 }
       : { linked_to: takeSent(fresh.record['linked_to'], sent) },
   );
-  AppLogger.log(`incident ${uniqueId} links synced : ${write.written}`, TAG, undefined, { status: outcome.status });
+  AppLogger.log(`incident ${uniqueId} links synced : ${write.written}`, TAG, AppLogger.instance.incidentLogger, {
+    status: outcome.status,
+  });
   if (!write.written) return { outcome: 'retry', status: outcome.status };
   ports.fire(AppTextEvent.refreshIncidentQueue);
   return outcome;

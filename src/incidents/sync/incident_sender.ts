@@ -130,12 +130,13 @@ async function sendRecord(
   const assigned = await ports.assignIncidentId(serverId, uniqueId);
   await storePeople(answer, uniqueId, ports);
   delete answer['incident_unique_id'];
-  const mediaWaiting = assigned >= 1;
+  // Media that already held the id wait all the same; a store that cannot tell keeps the flag.
+  const mediaWaiting = assigned >= 1 || (await ports.pendingMediaOf(uniqueId))?.length !== 0;
   const write = await writeIfUnchanged(read, settledRecord(answer, read, mediaWaiting, autoCreated), () =>
     identityOf(answer, mediaWaiting),
   );
   const logged = { ...read.record, ...answer, incident_unique_id: uniqueId };
-  AppLogger.log(`${incidentSyncLogText(logged)}--${write.written}`, TAG, undefined, {
+  AppLogger.log(`${incidentSyncLogText(logged)}--${write.written}`, TAG, AppLogger.instance.incidentLogger, {
     ...incidentSyncLogAttributes(logged),
     changed_meanwhile: write.changedMeanwhile,
   });

@@ -266,4 +266,18 @@ describe('the incident step', () => {
     expect(await incidentRecordStep(ports).sync(DOC, run)).toEqual({ outcome: 'retry', status: 0 });
     expect(sentTo(services, '/Incident')).toHaveLength(1);
   });
+
+  it.each([
+    ['no media waits', 0, [], 0],
+    ['media took the id', 2, [], 1],
+    ['media held the id already', 0, [{ id: 'm1' }], 1],
+    ['the media store failed', 0, undefined, 1],
+  ] as const)('marks the media flag when %s', async (_name, assigned, pending, flag) => {
+    await store(waiting({ isMediaSync: 1 }));
+    ports.assignedMedia = assigned;
+    ports.pendingMedia = pending === undefined ? undefined : [...pending];
+    replyWith();
+    await sync();
+    expect((await stored())['isMediaSync']).toBe(flag);
+  });
 });

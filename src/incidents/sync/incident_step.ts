@@ -51,7 +51,12 @@ async function mergeAndSend(read: IncidentRead, ports: IncidentSyncPorts): Promi
 export async function syncIncident(read: IncidentRead, ports: IncidentSyncPorts, run: SyncRun): Promise<SendOutcome> {
   const { record } = read;
   if (record['is_sync'] !== 1) return NOTHING_WAITS;
-  AppLogger.log(incidentSyncLogText(record, true), TAG, undefined, incidentSyncLogAttributes(record));
+  AppLogger.log(
+    incidentSyncLogText(record, true),
+    TAG,
+    AppLogger.instance.incidentLogger,
+    incidentSyncLogAttributes(record),
+  );
   const uniqueId = idText(record['incident_unique_id']) ?? '';
   if (record['is_offline_record'] !== true && hasQueuedActions(record)) {
     const outcome = await syncLocalActions(read, ports, run);

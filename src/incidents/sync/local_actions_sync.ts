@@ -119,9 +119,14 @@ export async function syncLocalActions(
   const result = failure === undefined && write.written && !write.changedMeanwhile;
   if (write.written) ports.fire(AppTextEvent.refreshIncidentQueue);
   if (!result) {
-    AppLogger.log(`${incidentSyncLogText(read.record)}--false`, 'Incident_Data_Sync', undefined, {
-      ...incidentSyncLogAttributes(read.record),
-    });
+    AppLogger.log(
+      `${incidentSyncLogText(read.record)}--false`,
+      'Incident_Data_Sync',
+      AppLogger.instance.incidentLogger,
+      {
+        ...incidentSyncLogAttributes(read.record),
+      },
+    );
   }
   if (failure !== undefined) return failure;
   return write.written ? DONE : { outcome: 'retry', status: 0 };
