@@ -18,6 +18,7 @@ function record(): JsonMap {
     ims_incident_associated_person_mapping: [],
     associated_person: [],
     new_status: 2,
+    sync_refusal: { status: 404, time: 't' },
     forms_snapshot: { summary: 'base' },
     send_for_merge: 1,
     before_sync_updated_on: 't',

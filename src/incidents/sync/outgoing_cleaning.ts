@@ -19,6 +19,8 @@ const LOCAL_ONLY = [
   'ims_incident_associated_person_mapping',
   'associated_person',
   'new_status',
+  // The engine's note of a refusal, for the device's Sync Status only.
+  'sync_refusal',
 ] as const;
 
 /** Marks of the device's own work on form entries and attachments, wherever they stand. */
