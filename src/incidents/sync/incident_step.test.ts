@@ -280,4 +280,13 @@ describe('the incident step', () => {
     await sync();
     expect((await stored())['isMediaSync']).toBe(flag);
   });
+
+  it('stores nothing of the platform copy when the merged send fails', async () => {
+    await store(waiting({ is_offline_record: false }));
+    const before = await stored();
+    ports.platformCopies = [{ id: '900', forms: { primary_form: { formData: { closed: 'yes' } } }, status: 3 }];
+    services.http.on('PUT', '/Incident', { status: 503, text: '' });
+    expect(await sync()).toEqual({ outcome: 'retry', status: 503 });
+    expect(await stored()).toEqual(before);
+  });
 });
