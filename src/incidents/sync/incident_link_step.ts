@@ -1,0 +1,63 @@
+// The incident's links sent on their own. The answer clears only the links' flag, and only while the
+// stored links are still those that went; a record edit beside it keeps its own flag.
+
+import { api } from '../../api/api.ts';
+import { sendOutcomeOf } from '../../api/send_outcome.ts';
+import type { SendOutcome } from '../../api/send_outcome.ts';
+import { AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { toJsonText } from '../../core/json_codec.ts';
+import { jsonEqual } from '../../core/json_equality.ts';
+import { idText, isJsonMap } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { incidentChangeMap } from './incident_change.ts';
+import type { IncidentRead } from './incident_read.ts';
+import { writeIfUnchanged } from './incident_read.ts';
+import type { IncidentSyncPorts } from './incident_sync_ports.ts';
+import { linksAfterSend, outgoingLinkEntry } from './link_entries.ts';
+
+const TAG = 'Incident_Data_Sync';
+const LINKED = [201, 200] as const;
+
+/**
+ * The current links after the sent ones were taken: each sent "unlink" entry is gone and each sent
+ * "link" entry has lost its mark; entries changed or added since stay as they are.
+ */
+function takeSent(current: unknown, sent: readonly JsonMap[]): unknown[] {
+  const list = Array.isArray(current) ? [...(current as unknown[])] : [];
+  const out: unknown[] = [];
+  for (const entry of list) {
+    const wasSent = sent.some((candidate) => jsonEqual(candidate, entry));
+    if (!wasSent || !isJsonMap(entry)) out.push(entry);
+    else out.push(...linksAfterSend([entry]));
+  }
+  return out;
+}
+
+/** PUT "/linkRecordsToIncident" of the record's links; done on 201 or 200. */
+export async function syncIncidentLinks(read: IncidentRead, ports: IncidentSyncPorts): Promise<SendOutcome> {
+  const { record } = read;
+  const links = Array.isArray(record['linked_to']) ? (record['linked_to'] as unknown[]) : [];
+  const sent = links.filter(isJsonMap);
+  const body = incidentChangeMap(record, sent.map(outgoingLinkEntry));
+  const reply = await api.put('/linkRecordsToIncident', { data: toJsonText(body) }, { auth: true });
+  const outcome = sendOutcomeOf(reply, LINKED);
+  const uniqueId = idText(record['incident_unique_id']) ?? '';
+  if (outcome.outcome !== 'done') {
+    AppLogger.log(`incident ${uniqueId} links synced : false`, TAG, AppLogger.instance.incidentLogger, {
+      status: outcome.status,
+    });
+    return outcome;
+  }
+  const write = await writeIfUnchanged(read, { linked_to: linksAfterSend(links), link_to_is_sync: 0 }, (fresh) =>
+    jsonEqual(fresh.record['linked_to'], links)
+      ? { linked_to: linksAfterSend(links), link_to_is_sync: 0 }
+      : { linked_to: takeSent(fresh.record['linked_to'], sent) },
+  );
+  AppLogger.log(`incident ${uniqueId} links synced : ${write.written}`, TAG, AppLogger.instance.incidentLogger, {
+    status: outcome.status,
+  });
+  if (!write.written) return { outcome: 'retry', status: outcome.status };
+  ports.fire(AppTextEvent.refreshIncidentQueue);
+  return outcome;
+}
