@@ -12,6 +12,7 @@ import { idText, isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { UNNUMBERED } from '../../storage/records/record_pages.ts';
 import { newStatusOf } from '../data/fetched_incidents.ts';
+import { encryptFieldValue } from '../../core/field_values.ts';
 import { normalizeDownloadedIncident } from '../data/incident_ids_decipher.ts';
 import { incidentSyncLogAttributes, incidentSyncLogText } from '../forms/flags_sync_log.ts';
 import { stampMissingAuthors } from './author_stamping.ts';
@@ -38,6 +39,11 @@ async function outgoingCopy(record: JsonMap, numbered: boolean, ports: IncidentS
   body['build_version'] = ports.appVersion();
   stripLocalOnlyKeys(body, numbered);
   encipherOutgoingIds(body);
+  // The platform takes the record's own ids enciphered, as every id it is sent.
+  for (const key of ['_id', 'incident_id']) {
+    const value = body[key];
+    if (value !== undefined && value !== null) body[key] = encryptFieldValue(value);
+  }
   await ports.attachAssociatedPersonRows(body);
   stampMissingAuthors(body);
   await ports.addDeviceCreatorNames(body, numbered);

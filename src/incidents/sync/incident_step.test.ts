@@ -136,6 +136,7 @@ describe('the incident step', () => {
     expect(request?.body as string).not.toContain('123456789012345678');
     const body = sentRecord(request!);
     expect(decryptValue(String(body['event_type_id']))).toBe('123456789012345678');
+    expect([decryptValue(String(body['_id'])), decryptValue(String(body['incident_id']))]).toEqual(['900', '900']);
     const snapshot = body['forms_snapshot'] as JsonMap;
     expect(decryptValue(String(snapshot['department_id']))).toBe('301');
     expect(snapshot).not.toHaveProperty('associated_person');
