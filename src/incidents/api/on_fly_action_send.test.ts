@@ -1,19 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encryptValue } from '../../core/cipher.ts';
-import { sentData } from './api_test_support.ts';
-import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import { sentData, signedInWithNames } from './api_test_support.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { SessionState } from '../../session/session_state.ts';
 import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
 import { onFlyActionPath, sendOnFlyAction } from './on_fly_action_send.ts';
 
 let services: MemoryServices;
 
 beforeEach(async () => {
-  services = installTestWorld();
-  await signedInAs('Administrator');
-  SessionState.instance.enterFirstName = 'Cy';
-  SessionState.instance.enterLastName = '';
+  services = await signedInWithNames('Administrator', 'Cy', '');
 });
 
 describe('the on-the-fly action request', () => {

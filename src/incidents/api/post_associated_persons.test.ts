@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { cipherKeysFromText, encryptValue } from '../../core/cipher.ts';
 import { ASSOCIATED_PERSON_TYPE } from '../../core/document_types.ts';
 import type { HttpReply } from '../../platform/http/memory.ts';
-import { SessionState } from '../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
@@ -10,8 +9,8 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
 import { PERSON_MAPPING_TYPE } from '../../storage/records/incident_person_mappings.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { sentData } from './api_test_support.ts';
-import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_world.ts';
+import { json, sentData, signedInWithNames } from './api_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import { postAssociatedPersons } from './post_associated_persons.ts';
 import type { AssociatedPersonSender } from './post_associated_persons.ts';
 
@@ -22,13 +21,9 @@ const failing = encryptValue('p-bad', cipherKeysFromText('another-key-0123', 'an
 let services: MemoryServices;
 
 beforeEach(async () => {
-  services = installTestWorld();
-  await signedInAs('Operator');
-  SessionState.instance.enterFirstName = 'Cy';
-  SessionState.instance.enterLastName = 'Do';
+  services = await signedInWithNames('Operator', 'Cy', 'Do');
 });
 
-const json = (status: number, body: unknown): HttpReply => ({ status, text: JSON.stringify(body) });
 const row = { associated_person_id: '', id: null, first_name: 'Ann', incident_id: '900', record_no: 1 };
 
 function documentsOf(type: string): Promise<QueryRow[]> {

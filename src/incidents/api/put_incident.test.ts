@@ -1,22 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import type { HttpReply } from '../../platform/http/memory.ts';
-import { sentData } from './api_test_support.ts';
-import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_world.ts';
+import { json, sentData, signedInWithNames } from './api_test_support.ts';
+import { sentTo } from '../../test_support/test_world.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { SessionState } from '../../session/session_state.ts';
 import { putIncident } from './put_incident.ts';
 
 let services: MemoryServices;
 
 beforeEach(async () => {
-  services = installTestWorld();
-  await signedInAs('Operator');
-  SessionState.instance.enterFirstName = 'Cy';
-  SessionState.instance.enterLastName = 'Do';
+  services = await signedInWithNames('Operator', 'Cy', 'Do');
 });
-
-const json = (status: number, body: unknown): HttpReply => ({ status, text: JSON.stringify(body) });
 
 describe('putIncident', () => {
   it('PUTs the change as the JSON text under "data" with the device names, leaving the caller map alone', async () => {
