@@ -85,6 +85,8 @@ describe('postAssociatedPersons', () => {
       }),
     );
     expect((await postAssociatedPersons([row], 'u-1')).outcome).toBe('done');
+    // A resend whose first answer was lost gets the same answer: nothing is added.
+    expect((await postAssociatedPersons([row], 'u-1')).outcome).toBe('done');
     const persons = await documentsOf(ASSOCIATED_PERSON_TYPE);
     expect(persons.map((person) => person['associated_person_id'])).toEqual(['p-aaa']);
     const [mapping, ...more] = await documentsOf(PERSON_MAPPING_TYPE);
