@@ -48,7 +48,7 @@ function decipherPerson(person: JsonMap): void {
 }
 
 /** A mapping of a platform answer with its ids deciphered, in place. */
-function decipherMapping(mapping: JsonMap): void {
+export function decipherMapping(mapping: JsonMap): void {
   for (const key of MAPPING_ID_KEYS) {
     if (mapping[key] !== undefined && mapping[key] !== null) mapping[key] = decipherId(mapping[key]);
   }

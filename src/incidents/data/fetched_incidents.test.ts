@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { decryptValue, encryptValue } from '../../core/cipher.ts';
+import { cipherKeysFromText, decryptValue, encryptValue } from '../../core/cipher.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../core/server_config.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
@@ -168,5 +168,33 @@ describe('fetchIncidentsByIds', () => {
     expect(services.http.sent).toHaveLength(0);
     services.http.on('GET', () => true, { status: 200, text: JSON.stringify({ status_code: 500, data: [] }) });
     expect(await fetchIncidentsByIds(['1'])).toBe(false);
+  });
+
+  it('without storing answers the normalised records, leaves out one whose id does not decipher, stores nothing', async () => {
+    const failing = encryptValue('9', cipherKeysFromText('another-key-0123', 'another-iv-01234'));
+    services.http.on('GET', '/Incident', {
+      status: 200,
+      text: JSON.stringify({
+        status_code: 200,
+        data: [download('123456789012345678', 's', { associated_person: [] }), download('x', 'bad', { _id: failing })],
+      }),
+    });
+    const events: unknown[] = [];
+    AppEventBus.instance.textStream.listen((event) => events.push(event));
+    const records = await fetchIncidentsByIds(['123456789012345678', '9'], { store: false });
+    expect(records).toHaveLength(1);
+    expect(records?.[0]).toMatchObject({ id: '123456789012345678', summary_top: 's', associated_person: [] });
+    expect(formData(records?.[0] as DocumentMap)).toEqual({ summary: 's', priority: [{ id: 2 }] });
+    expect(await DocumentStore.instance.runQuery({ select: [QuerySelectItem.all()], from: DB }, DB)).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['a refused answer', { status: 200, text: JSON.stringify({ status_code: 500 }) }],
+    ['a lost connection', { fail: 'network' as const }],
+  ])('without storing answers undefined for %s', async (_name, reply) => {
+    services.http.on('GET', '/Incident', reply);
+    expect(await fetchIncidentsByIds(['1'], { store: false })).toBeUndefined();
+    expect(await fetchIncidentsByIds([], { store: false })).toBeUndefined();
   });
 });

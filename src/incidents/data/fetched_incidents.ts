@@ -17,6 +17,7 @@ import {
 import { normalizeDownloadedIncident } from './incident_ids_decipher.ts';
 import { localKeys } from './incident_unique_ids.ts';
 import { loadAssociatedPersonMappings } from './associated_person_mappings.ts';
+import { withoutFailingEnvelopes } from './failing_envelopes.ts';
 
 const TAG = 'Incident_Queue_Dao';
 
@@ -83,12 +84,13 @@ export async function storeFetchedIncidents(received: readonly unknown[]): Promi
   return true;
 }
 
-/**
- * Downloads the incidents of the platform ids and stores them; true when the platform answered with
- * status 200 and the store took the answer. An empty list sends nothing.
- */
-export async function fetchIncidentsByIds(ids: readonly string[]): Promise<boolean> {
-  if (ids.length === 0) return false;
+export interface FetchOptions {
+  /** False: answer the normalised records and store nothing (the merge before a send reads them). */
+  readonly store: false;
+}
+
+/** The platform's copies of the incidents; undefined unless the platform answered with status 200. */
+async function downloadIncidents(ids: readonly string[]): Promise<unknown[] | undefined> {
   const response = await api.get(
     '/Incident',
     {
@@ -99,9 +101,32 @@ export async function fetchIncidentsByIds(ids: readonly string[]): Promise<boole
     },
     { auth: true },
   );
-  if (response.statusCode !== 200) return false;
+  if (response.statusCode !== 200) return undefined;
   const data = response.body?.['data'];
-  if (!(await storeFetchedIncidents(Array.isArray(data) ? (data as unknown[]) : []))) return false;
+  return Array.isArray(data) ? (data as unknown[]) : [];
+}
+
+/**
+ * Downloads the incidents of the platform ids and stores them; true when the platform answered with
+ * status 200 and the store took the answer. With `{ store: false }` the normalised records are the
+ * answer (a record whose id does not decipher left out) and nothing is stored; undefined on a failed
+ * request. An empty list sends nothing.
+ */
+export function fetchIncidentsByIds(ids: readonly string[]): Promise<boolean>;
+export function fetchIncidentsByIds(ids: readonly string[], options: FetchOptions): Promise<JsonMap[] | undefined>;
+export async function fetchIncidentsByIds(
+  ids: readonly string[],
+  options?: FetchOptions,
+): Promise<boolean | JsonMap[] | undefined> {
+  const storing = options === undefined;
+  if (ids.length === 0) return storing ? false : undefined;
+  const data = await downloadIncidents(ids);
+  if (!storing) {
+    if (data === undefined) return undefined;
+    const records = withoutFailingEnvelopes(data.filter(isJsonMap), ['_id'], 'Incidents fetched by id');
+    return records.map(normalizeDownloadedIncident);
+  }
+  if (data === undefined || !(await storeFetchedIncidents(data))) return false;
   AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
   return true;
 }

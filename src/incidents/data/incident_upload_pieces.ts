@@ -5,9 +5,9 @@ import { encryptValue } from '../../core/cipher.ts';
 import { encryptFieldValue } from '../../core/field_values.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { SIMPLE_VIEW, storedLoginType, storedSelectedView } from '../../core/preferences.ts';
+import { SIMPLE_VIEW, storedSelectedView } from '../../core/preferences.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { UNNUMBERED } from '../../storage/records/record_pages.ts';
+import { addDeviceCreatorNames, isNumberedId } from './device_creator_names.ts';
 
 const text = (value: unknown): string => textOf(value) ?? '';
 
@@ -94,24 +94,12 @@ export function mediaUploadMeta(
   return meta;
 }
 
-const DEVICE_LOGINS: ReadonlySet<string> = new Set(['Administrator', 'Operator']);
-
 /**
  * A copy of an associated-person row with the names entered on the device, for a device login: a
  * person of a new incident is created and updated by them, one of a numbered incident only updated.
  */
 export function associatedPersonUploadEntry(entry: JsonMap): JsonMap {
   const row: JsonMap = { ...entry };
-  if (!DEVICE_LOGINS.has(storedLoginType())) return row;
-  const session = SessionState.instance;
-  const first = session.enterFirstName ?? '';
-  const last = session.enterLastName ?? '';
-  const incidentId = row['incident_id'];
-  const isNew = incidentId === undefined || incidentId === null || incidentId === UNNUMBERED;
-  const stages = isNew ? ['created', 'updated'] : ['updated'];
-  for (const stage of stages) {
-    if (first !== '') row[`device_${stage}_first_name`] = first;
-    if (last !== '') row[`device_${stage}_last_name`] = last;
-  }
+  addDeviceCreatorNames(row, isNumberedId(row['incident_id']));
   return row;
 }

@@ -75,21 +75,24 @@ const MAPPING_ROW_FIELDS = [
 
 /** The incident's mappings not removed from it ("is_deleted" "0"), by "record_no". */
 export function queryActiveMappings(incidentKey: string): Promise<QueryRow[]> {
-  return DocumentStore.instance.runQuery({
-    select: QuerySelectItem.properties([
-      'associated_person_id',
-      'assoc_unique_id',
-      ...MAPPING_ROW_FIELDS.slice(0, 2),
-      'record_no',
-      'formData',
-      ...MAPPING_ROW_FIELDS.slice(2),
-    ]),
-    from: DB,
-    where: ofType(PERSON_MAPPING_TYPE)
-      .and(either('incident_id', 'incident_unique_id', [incidentKey]))
-      .and(property('is_deleted').equalTo(QueryExpression.string('0'))),
-    orderBy: [property('record_no').ascending()],
-  });
+  return DocumentStore.instance.runQuery(
+    {
+      select: QuerySelectItem.properties([
+        'associated_person_id',
+        'assoc_unique_id',
+        ...MAPPING_ROW_FIELDS.slice(0, 2),
+        'record_no',
+        'formData',
+        ...MAPPING_ROW_FIELDS.slice(2),
+      ]),
+      from: DB,
+      where: ofType(PERSON_MAPPING_TYPE)
+        .and(either('incident_id', 'incident_unique_id', [incidentKey]))
+        .and(property('is_deleted').equalTo(QueryExpression.string('0'))),
+      orderBy: [property('record_no').ascending()],
+    },
+    DB,
+  );
 }
 
 /** Every mapping of the incident with what discarding a draft needs. */
@@ -99,4 +102,17 @@ export function queryMappingsForRevert(incidentKey: string): Promise<QueryRow[]>
     from: DB,
     where: ofType(PERSON_MAPPING_TYPE).and(either('incident_id', 'incident_unique_id', [incidentKey])),
   });
+}
+
+/** The whole mapping documents of the incident by any of its keys (platform or unique id), removed ones too. */
+export function loadIncidentMappingDocuments(incidentKeys: readonly string[]): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery(
+    {
+      select: [QuerySelectItem.all()],
+      from: DB,
+      where: ofType(PERSON_MAPPING_TYPE).and(either('incident_id', 'incident_unique_id', incidentKeys)),
+      orderBy: [property('record_no').ascending()],
+    },
+    DB,
+  );
 }
