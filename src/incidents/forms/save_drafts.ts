@@ -9,6 +9,7 @@ import { deepCopyMap } from '../../forms/data/map_copies.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { revertAssociatedPersonMappings } from '../data/revert_person_mappings.ts';
 
 const TAG = 'Incident_Create_Update';
 const INCIDENTS = DOCUMENT_DATABASES.incident;
@@ -54,6 +55,8 @@ export async function discardIncidentDraft(uniqueId: string): Promise<boolean> {
   } else {
     result = (await store.deleteByIds([id], INCIDENTS)) === 1;
   }
+  // The draft's person edits go with it.
+  if (result) await revertAssociatedPersonMappings(uniqueId);
   AppLogger.printLog(
     `Couch-DB-Result: incident_document_type--Delete/update incident-draft ${uniqueId} restored=${isNonEmptyMap(main)} result=${result}`,
     TAG,

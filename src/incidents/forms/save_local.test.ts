@@ -10,6 +10,8 @@ import { hasPendingIncidents } from '../../storage/records/pending_sync_queries.
 import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
+import { PERSON_MAPPING_TYPE } from '../../storage/records/incident_person_mappings.ts';
+import { savePersonMapping } from '../data/person_mapping_documents.ts';
 import { discardIncidentDraft } from './save_drafts.ts';
 import { saveIncidentForm } from './save_local.ts';
 import type { IncidentFormSave, IncidentSavePorts } from './save_local.ts';
@@ -274,6 +276,22 @@ describe('edits of a synced incident', () => {
     expect(restored).not.toHaveProperty('draft_id');
     expect(formDataOf(restored)).toEqual(formDataOf(SYNCED));
     expect(await hasPendingIncidents()).toBe(false);
+  });
+
+  it('a discarded draft takes the persons it added with it', async () => {
+    await edit({ summary: 'Draft text' }, EDIT_1, 'draft_device_id_9');
+    const draft = (await storedIncident(SYNCED['incident_unique_id'] as string))!;
+    const person = {
+      incident_associated_person_unique_id: 'm-new',
+      assoc_unique_id: 'a-new',
+      id: 'p-new',
+      grid_id: 'ap',
+    };
+    expect(await savePersonMapping(draft, { ...person, incident_associated_person_id: '' }, {}, [])).toBe(true);
+    const mapping = docId(PERSON_MAPPING_TYPE, 'm-new');
+    expect(await DocumentStore.instance.getDocument(mapping, INCIDENTS)).not.toBeNull();
+    expect(await discardIncidentDraft(SYNCED['incident_unique_id'] as string)).toBe(true);
+    expect(await DocumentStore.instance.getDocument(mapping, INCIDENTS)).toBeNull();
   });
 });
 
