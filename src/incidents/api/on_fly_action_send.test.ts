@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encryptValue } from '../../core/cipher.ts';
-import { sentData, signedInWithNames } from './api_test_support.ts';
+import { sentData, signedInWithNames } from '../../test_support/incident_api_replies.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
 import { onFlyActionPath, sendOnFlyAction } from './on_fly_action_send.ts';

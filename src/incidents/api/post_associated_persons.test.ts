@@ -9,7 +9,7 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
 import { PERSON_MAPPING_TYPE } from '../../storage/records/incident_person_mappings.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { json, sentData, signedInWithNames } from './api_test_support.ts';
+import { json, sentData, signedInWithNames } from '../../test_support/incident_api_replies.ts';
 import { sentTo } from '../../test_support/test_world.ts';
 import { postAssociatedPersons } from './post_associated_persons.ts';
 import type { AssociatedPersonSender } from './post_associated_persons.ts';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import type { HttpReply } from '../../platform/http/memory.ts';
-import { json, sentData, signedInWithNames } from './api_test_support.ts';
+import { json, sentData, signedInWithNames } from '../../test_support/incident_api_replies.ts';
 import { sentTo } from '../../test_support/test_world.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { putIncident } from './put_incident.ts';

@@ -1,12 +1,12 @@
 // For the tests of these calls: a device login with entered names, replies, and what a request
 // carried under "data", decoded.
 
-import type { HttpRequest } from '../../platform/http/index.ts';
-import type { HttpReply } from '../../platform/http/memory.ts';
-import { SessionState } from '../../session/session_state.ts';
-import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
-import type { StoredLoginType } from '../../test_support/test_world.ts';
+import type { HttpRequest } from '../platform/http/index.ts';
+import type { HttpReply } from '../platform/http/memory.ts';
+import { SessionState } from '../session/session_state.ts';
+import type { MemoryServices } from './memory_services.ts';
+import { installTestWorld, signedInAs } from './test_world.ts';
+import type { StoredLoginType } from './test_world.ts';
 
 export function sentData(request: HttpRequest | undefined): unknown {
   const envelope = JSON.parse(typeof request?.body === 'string' ? request.body : '{}') as { data?: string };
