@@ -12,7 +12,10 @@ const enciphered = (value: unknown): string => encryptValue(idTextOf(value));
 const text = (value: unknown): string => textValue(value) ?? '';
 
 /** The record's "_id" and the session's facility and event, enciphered as the platform reads them. */
-function recordActionCommonBody(record: Readonly<JsonMap>, session: SessionState = SessionState.instance): JsonMap {
+export function recordActionCommonBody(
+  record: Readonly<JsonMap>,
+  session: SessionState = SessionState.instance,
+): JsonMap {
   return {
     _id: enciphered(record['id']),
     facility_id: enciphered(session.facilityId),

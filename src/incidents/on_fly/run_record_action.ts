@@ -7,6 +7,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { isDraftRecord } from '../forms/flags_record_markers.ts';
 import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
 import { onFlyActionValue } from './action_value.ts';
+import { addOnFlyPhoto } from './add_on_fly_photo.ts';
 import { applyOfflineStatusChange } from './offline_status_change.ts';
 import { onFlyActionLog } from './on_fly_action_log.ts';
 import { failedResult, OnFlyMessages } from './on_fly_action_request.ts';
@@ -59,7 +60,8 @@ export async function runRecordAction(
   const tag = request.tag ?? 'Incident_Queue_On_Fly';
   const value = onFlyActionValue(action, record, request.value);
   const online = await ports.isOnline();
-  if (action === 'addPhoto' || action === 'associatedPerson') return failedResult();
+  if (action === 'addPhoto') return addOnFlyPhoto(record, request.extra ?? {}, tag, ports);
+  if (action === 'associatedPerson') return failedResult();
   if (!online) {
     if (action !== 'status') return failedResult(OnFlyMessages.noConnection);
     const applied = await applyOfflineStatusChange({ record, status: value, extra: request.extra, tag }, ports);
