@@ -7,6 +7,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { isDraftRecord } from '../forms/flags_record_markers.ts';
 import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
 import { onFlyActionValue } from './action_value.ts';
+import { addOnFlyAssociatedPerson } from './add_on_fly_associated_person.ts';
 import { addOnFlyPhoto } from './add_on_fly_photo.ts';
 import { applyOfflineStatusChange } from './offline_status_change.ts';
 import { onFlyActionLog } from './on_fly_action_log.ts';
@@ -14,6 +15,7 @@ import { failedResult, OnFlyMessages } from './on_fly_action_request.ts';
 import type { OnFlyActionRequest, OnFlyActionResult } from './on_fly_action_request.ts';
 import { applyLocally } from './on_fly_ports.ts';
 import type { OnFlyActionPorts } from './on_fly_ports.ts';
+import type { OnFlyPersonPorts } from './on_fly_person_ports.ts';
 import { onFlyRecordId, serverIdOf } from './on_fly_record_id.ts';
 import { recordActionBody } from './record_action_body.ts';
 import { statusChangeExtra } from './status_change_extra.ts';
@@ -54,14 +56,14 @@ async function runOnline(request: OnFlyActionRequest, value: number, ports: OnFl
 
 export async function runRecordAction(
   request: OnFlyActionRequest,
-  ports: OnFlyActionPorts,
+  ports: OnFlyActionPorts & OnFlyPersonPorts,
 ): Promise<OnFlyActionResult> {
   const { action, record } = request;
   const tag = request.tag ?? 'Incident_Queue_On_Fly';
   const value = onFlyActionValue(action, record, request.value);
   const online = await ports.isOnline();
   if (action === 'addPhoto') return addOnFlyPhoto(record, request.extra ?? {}, tag, ports);
-  if (action === 'associatedPerson') return failedResult();
+  if (action === 'associatedPerson') return addOnFlyAssociatedPerson(record, request.extra ?? {}, tag, ports);
   if (!online) {
     if (action !== 'status') return failedResult(OnFlyMessages.noConnection);
     const applied = await applyOfflineStatusChange({ record, status: value, extra: request.extra, tag }, ports);
