@@ -17,6 +17,7 @@ import {
 import { saveFromRecord } from '../data/incident_media_documents.ts';
 import { isDraftRecord, isOfflineRecord } from '../forms/flags_record_markers.ts';
 import { apChangeEntry } from './ap_change_entry.ts';
+import { findAssociatedPersonElement } from './find_associated_person_element.ts';
 import { onFlyActionLog } from './on_fly_action_log.ts';
 import { failedResult, OnFlyMessages } from './on_fly_action_request.ts';
 import type { OnFlyActionResult, OnFlyMenuTag } from './on_fly_action_request.ts';
@@ -26,7 +27,10 @@ import type { OnFlyActionPorts } from './on_fly_ports.ts';
 import { onFlyRecordId, serverIdOf } from './on_fly_record_id.ts';
 import { saveOnFlyAssociatedPerson } from './queue_on_fly_persons.ts';
 
-/** "value": the editor's new person; "grid": the form's person grid; "additional_incident": picks. */
+/**
+ * "value": the editor's new person; "grid": the form's person grid, looked up in its layout when not
+ * given; "additional_incident": the incidents picked to be created and linked.
+ */
 export type OnFlyPersonRequest = Readonly<JsonMap>;
 
 type Ports = OnFlyActionPorts & OnFlyPersonPorts;
@@ -98,7 +102,9 @@ async function mergeIntoOfflineRecord({ record, person, ports }: PersonStep, per
 /** A record the platform knows: sent at once when online, queued on the record otherwise. */
 async function submitEntries({ record, request, ports }: PersonStep): Promise<boolean> {
   const uniqueId = idTextOf(record['incident_unique_id']);
-  const grid = isJsonMap(request['grid']) ? request['grid'] : undefined;
+  const grid = isJsonMap(request['grid'])
+    ? request['grid']
+    : await findAssociatedPersonElement(idTextOf(record['formId']));
   const entries = (await ports.listUnsyncedPersons(uniqueId)).map((entry) => apChangeEntry(record, entry, grid));
   const queue = () => saveOnFlyAssociatedPerson(entries, onFlyRecordId(record), false, ports.isOnline);
   if (await ports.isOnline()) {
