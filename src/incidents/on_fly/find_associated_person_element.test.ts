@@ -5,7 +5,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { installTestWorld, seed, signedInAs } from '../../test_support/test_world.ts';
-import { findAssociatedPersonElement } from './find_associated_person_element.ts';
+import { findAssociatedPersonElement, formHasAssociatedPersonSection } from './find_associated_person_element.ts';
 import { runRecordAction } from './run_record_action.ts';
 import { testOnFlyPorts } from './on_fly_test_ports.ts';
 
@@ -44,6 +44,7 @@ describe('the associated-person section of a form', () => {
     ['no form', '', undefined],
   ])('%s', async (_name, formId, expected) => {
     expect((await findAssociatedPersonElement(formId))?.['id']).toBe(expected);
+    expect(await formHasAssociatedPersonSection({ formId })).toBe(expected !== undefined);
   });
 
   it('names the section in a queued person change when the sheet gave none', async () => {

@@ -2,7 +2,7 @@
 // fly only to a form that has one, and its change names that section.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { isJsonMap } from '../../core/json_values.ts';
+import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { fetchAccountFormLayout } from '../../forms/layouts/layout_documents.ts';
 
@@ -38,4 +38,8 @@ export async function findAssociatedPersonElement(formId: string): Promise<JsonM
     AppLogger.printLog(`Exception occurred during DB call. ${String(error)}`, 'Add Associated Person On Fly');
     return undefined;
   }
+}
+
+export async function formHasAssociatedPersonSection(record: Readonly<JsonMap>): Promise<boolean> {
+  return (await findAssociatedPersonElement(idTextOf(record['formId']))) !== undefined;
 }

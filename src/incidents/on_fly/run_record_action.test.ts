@@ -171,6 +171,14 @@ describe('online', () => {
     expect(record).not.toHaveProperty('forms_snapshot');
   });
 
+  it('a platform id stored as a number is sent and matched as its text', async () => {
+    const numbered = { ...SYNCED, id: 17 };
+    await store(numbered);
+    expect((await runRecordAction({ action: 'lock', record: numbered }, ports)).ok).toBe(true);
+    expect(decryptValue(ports.sent[0]!.change['_id'] as string)).toBe('17');
+    expect((await storedDocument()).properties).toMatchObject({ is_locked: 1, is_sync: 0 });
+  });
+
   it('the texts of a delete and a restore', async () => {
     await store(SYNCED);
     expect((await runRecordAction({ action: 'delete', record: SYNCED }, ports)).message).toBe(

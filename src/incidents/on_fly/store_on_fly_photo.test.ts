@@ -113,6 +113,12 @@ describe('a photo added offline', () => {
     await store({ ...RECORD, forms: { primary_form: { formData: { summary: 'x', [FIELD.id]: list } } } });
     await addPhoto(RECORD, photo('m1', { element_data: list }));
     expect((await fieldOf()).map((media) => media['file_name'])).toEqual(['m1.jpg', 'm2.jpg']);
+    // A platform id read as a number is the same photo as its text.
+    await addPhoto(RECORD, {
+      ...photo('m2', { element_data: [{ id: 7, file_name: 'old.jpg' }] }),
+      json_media: { id: '7', file_name: 'new.jpg' },
+    });
+    expect((await fieldOf()).map((media) => media['file_name'])).toEqual(['new.jpg']);
     await addPhoto(RECORD, photo('m9', { element_data: list }));
     expect((await fieldOf()).map((media) => media['id'])).toEqual(['m1', 'm2']);
   });

@@ -9,6 +9,7 @@ import { primaryFormData, withPrimaryFormData } from '../../forms/data/form_data
 import { copyByJson } from '../../forms/data/map_copies.ts';
 import { fetchIncidentDetails, saveIncidentDocument } from '../../storage/records/incident_documents.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
+import { sameId } from '../../storage/setup/id_texts.ts';
 import { saveFromRecord } from '../data/incident_media_documents.ts';
 import { incidentLogAttributes } from '../data/incident_document_store.ts';
 
@@ -37,7 +38,7 @@ const isEmptyMap = (value: unknown): boolean => !isJsonMap(value) || Object.keys
 
 function withPhoto(list: unknown, media: JsonMap, replacing: unknown[] | undefined): unknown[] {
   if (replacing !== undefined) {
-    return replacing.map((entry) => (isJsonMap(entry) && entry['id'] === media['id'] ? media : entry));
+    return replacing.map((entry) => (isJsonMap(entry) && sameId(entry['id'], media['id']) ? media : entry));
   }
   if (!Array.isArray(list)) return [{ ...media, record_no: 1 }];
   return [...(list as unknown[]), { ...media, record_no: list.length + 1 }];
