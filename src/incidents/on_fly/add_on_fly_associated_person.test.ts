@@ -126,6 +126,14 @@ describe('a person added to a record made on the device', () => {
     if (merges) expect(record).toMatchObject({ send_for_merge: 1, updated_on: '2026-12-30 10:00:00' });
     expect(ports.postedPersons).toEqual([]);
   });
+
+  it('a numbered record edited before keeps the base copy of its first edit', async () => {
+    const base = { status: 0, updated_on: '2026-12-29 09:00:00' };
+    const offline = { ...KNOWN, id: '', is_offline_record: true, forms_snapshot: base };
+    await store(offline);
+    expect((await addPerson(offline)).ok).toBe(true);
+    expect(await stored()).toMatchObject({ forms_snapshot: base, updated_on: base.updated_on, send_for_merge: 1 });
+  });
 });
 
 it('nothing from the editor, or a record that is not stored, fails', async () => {

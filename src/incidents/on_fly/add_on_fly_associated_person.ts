@@ -83,8 +83,10 @@ async function mergeIntoDraft({ record, person, request, ports }: PersonStep): P
 /** A record made on the device goes whole with its persons; the base copy serves a numbered one. */
 async function mergeIntoOfflineRecord({ record, person, ports }: PersonStep, persons: JsonMap[]): Promise<boolean> {
   let updated = copyByJson(record)!;
-  if (updated['incident_no'] !== '####' && isEmptyMap(updated['forms_snapshot'])) {
-    const snapshot = copyByJson(record)!;
+  if (updated['incident_no'] !== '####') {
+    const snapshot = isEmptyMap(record['forms_snapshot'])
+      ? copyByJson(record)!
+      : copyByJson(record['forms_snapshot'] as JsonMap)!;
     delete snapshot['forms_snapshot'];
     Object.assign(updated, {
       send_for_merge: 1,

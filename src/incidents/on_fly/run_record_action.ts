@@ -61,10 +61,9 @@ export async function runRecordAction(
   const { action, record } = request;
   const tag = request.tag ?? 'Incident_Queue_On_Fly';
   const value = onFlyActionValue(action, record, request.value);
-  const online = await ports.isOnline();
   if (action === 'addPhoto') return addOnFlyPhoto(record, request.extra ?? {}, tag, ports);
   if (action === 'associatedPerson') return addOnFlyAssociatedPerson(record, request.extra ?? {}, tag, ports);
-  if (!online) {
+  if (!(await ports.isOnline())) {
     if (action !== 'status') return failedResult(OnFlyMessages.noConnection);
     const applied = await applyOfflineStatusChange({ record, status: value, extra: request.extra, tag }, ports);
     return applied ? { ok: true, message: OnFlyMessages.updated } : failedResult();
