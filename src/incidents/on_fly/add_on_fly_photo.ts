@@ -30,7 +30,8 @@ export async function addOnFlyPhoto(
   if (draft || serverIdOf(record) === '' || idTextOf(record['formId']) === '') {
     store = local;
   } else {
-    const field = isJsonMap(photo['field']) ? photo['field'] : {};
+    // The field's key names the field when the sheet gave no more of it.
+    const field = { id: photo['element_id'] ?? null, ...(isJsonMap(photo['field']) ? photo['field'] : {}) };
     const added = Array.isArray(photo['media']) ? (photo['media'] as unknown[]) : [];
     const entry = photoChangeEntry(record, field, added);
     if (await ports.isOnline()) {

@@ -123,6 +123,14 @@ describe('a photo added offline', () => {
     expect((await fieldOf()).map((media) => media['id'])).toEqual(['m1', 'm2']);
   });
 
+  it('a change without the field named takes the field key as its field', async () => {
+    await store(RECORD);
+    const { field: _field, ...withoutField } = photo('m1');
+    expect((await addPhoto(RECORD, withoutField)).ok).toBe(true);
+    const [entry] = ((await stored())['local_action'] as { on_fly_update_photo: JsonMap[] }).on_fly_update_photo;
+    expect(entry).toMatchObject({ field_or_section_id: FIELD.id, field_key: 'media' });
+  });
+
   it('to a record that is not stored fails', async () => {
     expect(await addPhoto(RECORD, photo('m1'))).toEqual({ ok: false, message: 'Failed to update incident.' });
   });
