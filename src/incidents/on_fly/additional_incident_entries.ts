@@ -1,0 +1,71 @@
+// The incidents the user picked to be created and linked with a record, as the entries the record
+// carries to the platform, which creates and numbers them.
+
+import type { JsonMap } from '../../core/json_values.ts';
+import { textOf } from '../../core/json_values.ts';
+import { isWebLogin } from '../../core/preferences.ts';
+import { toAdditionalIncident } from '../data/incident_record.ts';
+import type { LinkedIncidentType } from '../data/incident_record.ts';
+import { buildAdditionalIncidentsVia } from '../forms/save_additional_incidents.ts';
+import { autoLinkedTypes } from '../lookups/auto_linked_types.ts';
+import type { AutoLinkedIncidentType } from '../lookups/auto_linked_types.ts';
+import { lookupIncidentTypeOfRecord } from './can_auto_create_additional.ts';
+import type { IncidentTypeById } from './can_auto_create_additional.ts';
+
+function linkedTypeOf(type: AutoLinkedIncidentType): LinkedIncidentType {
+  return {
+    incidentTypeId: type.id,
+    incidentTypeName: type.name,
+    incidentTypeIconDetails: { ...type.iconDetails },
+    departmentId: type.departmentId,
+    departmentName: type.departmentName,
+    departmentIconDetails: { ...type.departmentIconDetails },
+    blinkAfter: type.blinkAfter,
+    blinkValueUnit: type.blinkValueUnit,
+    departmentBlinkAfter: type.departmentBlinkAfter,
+    blinkValueUnitForDepartment: type.departmentBlinkValueUnit,
+    alcoholRelated: type.alcoholRelated,
+    fanConductRelated: type.fanConductRelated,
+    customerComplaint: type.customerComplaint,
+  };
+}
+
+/**
+ * One entry per picked type. `record` gives the status the linked incidents take (pending approval
+ * as the record, unless a web user acts) and the road it came by ("longform" when it names none).
+ */
+export function additionalIncidentEntries(
+  picked: readonly AutoLinkedIncidentType[] | undefined,
+  record: Readonly<JsonMap>,
+  webLogin: boolean = isWebLogin(),
+): JsonMap[] {
+  const sources = (picked ?? []).map((type) => ({
+    toAdditionalIncident: (via: string, status: number | undefined) =>
+      toAdditionalIncident(linkedTypeOf(type), via, status),
+  }));
+  const via = textOf(record['incident_via']) || 'longform';
+  return buildAdditionalIncidentsVia(sources, record['status'], via, webLogin)['additional_incident'] as JsonMap[];
+}
+
+/** Shows the types to choose from and answers with the chosen ones, or none when dismissed. */
+export type AutoCreateLinkPicker = (
+  types: readonly AutoLinkedIncidentType[],
+) => Promise<readonly AutoLinkedIncidentType[] | undefined>;
+
+export interface AutoCreateLinkChoices {
+  readonly typeById?: IncidentTypeById;
+  readonly linkedTypes?: (typeId: string) => Promise<AutoLinkedIncidentType[]>;
+  readonly webLogin?: boolean;
+}
+
+/** The entries for the picks; none when the picker was dismissed, which ends the action. */
+export async function pickAutoCreateLinks(
+  record: Readonly<JsonMap>,
+  picker: AutoCreateLinkPicker,
+  choices: AutoCreateLinkChoices = {},
+): Promise<JsonMap[] | undefined> {
+  const type = await lookupIncidentTypeOfRecord(record, choices.typeById);
+  const offered = await (choices.linkedTypes ?? autoLinkedTypes)(type?.id ?? '');
+  const picked = await picker(offered);
+  return picked === undefined ? undefined : additionalIncidentEntries(picked, record, choices.webLogin);
+}
