@@ -1,0 +1,8 @@
+// The module steps the sync engine runs, one per queue that has a sender. A queue left out here
+// keeps its documents waiting, and the engine says so once per run.
+
+import type { SyncQueueStep } from '../sync/engine/sync_step.ts';
+
+export function syncSteps(): SyncQueueStep[] {
+  return [];
+}
