@@ -193,9 +193,28 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
       AppLogger.logError(error, { tag: TAG, queue: name });
       return;
     }
+    if (run.automatic) ids = await this.withoutParked(step, ids);
     if (run.ended || queue.isClosed) return;
     queue.put(ids);
     this.emit({ kind: 'queued', queue: name });
+  }
+
+  /**
+   * Leaves out what waits for a save or a pull after a refusal; for a media queue this keeps a
+   * parked document from standing for the work of the others.
+   */
+  private async withoutParked(step: SyncQueueStep, ids: readonly string[]): Promise<string[]> {
+    const kept: string[] = [];
+    for (const id of ids) {
+      try {
+        const stored = await this.store().getDocument(id, step.database);
+        if (stored === null || !isParked(stored.properties, stored.sequence)) kept.push(id);
+      } catch (error) {
+        AppLogger.logError(error, { tag: TAG, queue: step.queue, id });
+        kept.push(id);
+      }
+    }
+    return kept;
   }
 
   private async send(name: SyncQueueName, id: string): Promise<void> {

@@ -138,4 +138,29 @@ describe('a record the platform refused', () => {
     await run();
     expect(step.sent).toEqual([U1, U2, U1]);
   });
+
+  it('a parked media document does not stand for the media that still go', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const media = ['m1', 'm2'].map((id) => ({ id, documentType: 'incidentMedia', isMediaSync: 1 }));
+      await seed(INCIDENTS, ...media);
+      const [M1, M2] = media.map(({ id }) => docId('incidentMedia', id));
+      const mediaStep = new MemorySyncStep('incidentMedia', [M1!, M2!]);
+      mediaStep.answer = (id) => (id === M2 ? REFUSED_404 : DONE);
+      manager.close();
+      manager = new SyncManager([mediaStep]);
+
+      for (let i = 0; i < 2; i += 1) {
+        let finished = false;
+        void run().then(() => (finished = true));
+        while (!finished) await vi.advanceTimersByTimeAsync(500);
+      }
+
+      // The media step runs once per run, its last waiting document standing for the work.
+      expect(mediaStep.sent).toEqual([M2, M1]);
+      expect(syncRefusalOf(await stored(M2!))?.status).toBe(404);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
