@@ -12,6 +12,7 @@ import { seed } from '../../test_support/test_world.ts';
 import { QueueIncidents, StartSyncRun } from '../sync_events.ts';
 import { DONE, MemorySyncStep } from './memory_sync_step.ts';
 import { SyncManager } from './sync_manager.ts';
+import { SYNC_QUEUES } from './sync_step.ts';
 import type { SyncQueueStep } from './sync_step.ts';
 
 const RETRY: SendOutcome = { outcome: 'retry', status: 500 };
@@ -240,6 +241,23 @@ describe('the end of a run', () => {
 });
 
 describe('queues and follow-ups', () => {
+  it('a whole run asks every queue for its documents, the links right after the incidents', async () => {
+    const asked: string[] = [];
+    const steps = SYNC_QUEUES.map((queue) => {
+      const step = new MemorySyncStep(queue);
+      const read = step.pendingIds.bind(step);
+      step.pendingIds = () => (asked.push(queue), read());
+      return step;
+    });
+    start(...steps);
+    bus.fire(new StartSyncRun());
+    await settle();
+    expect(asked.join(' ')).toBe(
+      'notepads notepadMedia incidents incidentLinks requestLinks incidentMedia eventAttachments attachmentMedia ' +
+        'tasks requests requestMedia eventDetails eventDetailMedia',
+    );
+  });
+
   it('a queue without a step says "no sender" once per run and leaves its documents waiting', async () => {
     const notepad = { id: 'n1', documentType: 'eventNotepad', is_sync: 1 };
     await seed(DOCUMENT_DATABASES.default, notepad);

@@ -124,6 +124,9 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
         work = this.next;
         this.next = undefined;
       }
+    } catch (error) {
+      // Nothing is lost: what did not go still waits in the store for the next run.
+      AppLogger.logError(error, { tag: TAG });
     } finally {
       this.next = undefined;
       this.running = undefined;

@@ -18,6 +18,7 @@ import {
   QueueTasks,
 } from '../sync_events.ts';
 import type { SyncEvent } from '../sync_events.ts';
+import { SYNC_QUEUES } from './sync_step.ts';
 import type { SyncQueueName } from './sync_step.ts';
 
 /**
@@ -60,22 +61,13 @@ export const SYNC_QUEUE_SPECS: Readonly<Record<SyncQueueName, SyncQueueSpec>> = 
   requestLinks: { event: QueueRequestLinks, consumer: 'sequential' },
 };
 
-/** The order in which a whole run fills the queues. */
-export const RUN_FILL_ORDER: readonly SyncQueueName[] = [
-  'notepads',
-  'notepadMedia',
-  'incidents',
-  'incidentLinks',
-  'requestLinks',
-  'incidentMedia',
-  'eventAttachments',
-  'attachmentMedia',
-  'tasks',
-  'requests',
-  'requestMedia',
-  'eventDetails',
-  'eventDetailMedia',
-];
+const LINK_QUEUES: readonly SyncQueueName[] = ['incidentLinks', 'requestLinks'];
+
+/** The order in which a whole run fills the queues: the consumers' order, the links right after the incidents. */
+export const RUN_FILL_ORDER: readonly SyncQueueName[] = SYNC_QUEUES.flatMap((name) => {
+  if (name === 'incidents') return [name, ...LINK_QUEUES];
+  return LINK_QUEUES.includes(name) ? [] : [name];
+});
 
 /** The queue an event asks for; none for `StartSyncRun`, which asks for them all. */
 export function queueOfEvent(event: SyncEvent): SyncQueueName | undefined {
