@@ -256,6 +256,14 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
       }
       case 'retry':
         AppLogger.printLog(`${name} ${id} waits for the next run (${status})`, TAG);
+        // A mark that a later save outdated says nothing of this answer.
+        if (
+          before !== null &&
+          syncRefusalOf(before.properties) !== undefined &&
+          !isParked(before.properties, before.sequence)
+        ) {
+          await this.liftRefusal(step, id);
+        }
         return;
       case 'refused':
         await this.park(name, step, id, before, status);

@@ -109,6 +109,24 @@ describe('a record the platform refused', () => {
     expect(step.sent.filter((id) => id === U1)).toHaveLength(2);
   });
 
+  it.each<[string, boolean, number | undefined]>([
+    ['a retry in a pulled run keeps the mark', false, 404],
+    ['a retry after a save takes the outdated mark off', true, undefined],
+  ])('%s', async (_name, saved, status) => {
+    await run();
+    if (saved) {
+      await DocumentStore.instance.saveDocument(
+        { incident_unique_id: 'u1', note: 'x' },
+        TYPE,
+        'incident_unique_id',
+        INCIDENTS,
+      );
+    }
+    step.answer = () => ({ outcome: 'retry', status: 503 });
+    await run(true);
+    expect(syncRefusalOf(await stored(U1))?.status).toBe(status);
+  });
+
   it('goes in a pulled run, and loses its mark once the platform takes it', async () => {
     await run();
     await run(true);
