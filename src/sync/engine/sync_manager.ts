@@ -120,13 +120,15 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
   private async runAll(first: RunRequest): Promise<void> {
     try {
       for (let work: RunRequest | undefined = first; work !== undefined && !this.isClosed;) {
-        await this.runOnce(work);
+        try {
+          await this.runOnce(work);
+        } catch (error) {
+          // Nothing is lost: what did not go still waits in the store for the next run.
+          AppLogger.logError(error, { tag: TAG });
+        }
         work = this.next;
         this.next = undefined;
       }
-    } catch (error) {
-      // Nothing is lost: what did not go still waits in the store for the next run.
-      AppLogger.logError(error, { tag: TAG });
     } finally {
       this.next = undefined;
       this.running = undefined;
