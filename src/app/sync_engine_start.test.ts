@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
 import { MemorySyncStep } from '../sync/engine/memory_sync_step.ts';
 import { SyncManager } from '../sync/engine/sync_manager.ts';
 import { installTestWorld, signedInAs } from '../test_support/test_world.ts';
 import { startSyncEngine, stopSyncEngine, syncOnScaffoldStart } from './sync_engine_start.ts';
+import { startManagers } from './start_up.ts';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -45,6 +47,21 @@ describe('the engine of the app', () => {
 
     stopSyncEngine();
     await vi.waitFor(() => expect(current?.isClosed).toBe(true));
+  });
+
+  it('starts with the managers, and a scaffold start then runs every queue', async () => {
+    const queuesWithoutSender: unknown[] = [];
+    const log = AppLogger.log.bind(AppLogger);
+    vi.spyOn(AppLogger, 'log').mockImplementation((message, tag, logger, attributes = {}) => {
+      if (message === 'no sender') queuesWithoutSender.push(attributes['queue']);
+      log(message, tag, logger, attributes);
+    });
+    await startManagers();
+    await vi.waitFor(async () => {
+      await syncOnScaffoldStart();
+      // Notepads have no sender in this app yet: the run reached them.
+      expect(queuesWithoutSender).toContain('notepads');
+    });
   });
 
   it('loads its code and the module steps on its own', async () => {
