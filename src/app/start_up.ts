@@ -10,6 +10,7 @@ import { deviceDetails } from '../account/device_info/device_details.ts';
 // The session hands the facility's time zone and date patterns to date formatting once loaded.
 import '../session/session_state.ts';
 import { setSignInHooks } from '../account/sign_in/sign_in_hooks.ts';
+import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import {
   ensureFlavourPreference,
@@ -65,6 +66,10 @@ export async function startManagers(): Promise<void> {
   installSyncStatusSteps();
   stopDeviceStatusChecks?.();
   stopDeviceStatusChecks = startDeviceStatusChecks();
+  // Not awaited, and loaded apart: the first screen neither waits for the engine nor carries its code.
+  void import('./sync_engine_start.ts')
+    .then(({ startSyncEngine }) => startSyncEngine())
+    .catch((error: unknown) => AppLogger.logError(error, { tag: 'Sync_Engine' }));
   // The first session of an installation is monitored too: its sign-in fetches the credentials
   // (with the configuration service, loaded then).
   setSignInHooks({

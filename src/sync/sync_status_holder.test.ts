@@ -173,6 +173,8 @@ describe('pull to refresh', () => {
     await holder.add({ type: 'pull' });
 
     await vi.waitFor(() => expect(runs).toHaveLength(1), WAIT);
+    // Pulled by the user: records the platform refused go again too.
+    expect(runs[0]?.pulled).toBe(true);
     expect(statusLines().filter((line) => line.startsWith('Sync_Status | Unsync Data-- '))).toHaveLength(1);
     expect(SnackBarQueue.instance.requests).toEqual([]);
   });

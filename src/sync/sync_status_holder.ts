@@ -118,7 +118,7 @@ export class SyncStatusHolder extends StateHolder<SyncStatusEvent, SyncStatusVie
       showNotice({ message: messageText('noInternetConnection') });
       return;
     }
-    this.bus.fire(new StartSyncRun());
+    this.bus.fire(new StartSyncRun(true));
     if (this.state.rows.length > 0) logRows('Unsync Data', this.state.rows);
   }
 

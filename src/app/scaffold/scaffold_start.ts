@@ -28,6 +28,10 @@ async function startNavigationScaffold(loadController: () => Promise<void>): Pro
 
 export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Promise<void> {
   await startNavigationScaffold(() => scaffold.loadNotificationCount());
+  // Until the dashboard asks for it, the scaffold's start sends what waits.
+  void import('../sync_engine_start.ts')
+    .then(({ syncOnScaffoldStart }) => syncOnScaffoldStart())
+    .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   // The platform may have reset the device or ended the event while the app was away; its reply may
   // also bring the monitoring credentials that this start did not have yet.
   void checkDeviceConfigurationOnStart()

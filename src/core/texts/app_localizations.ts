@@ -131,6 +131,7 @@ const ENGLISH_MESSAGES = {
   noRecordsFound: 'No Records Found',
   noSupportedApplication: 'No supported application is found for this operation',
   noTeamIncidentPermission: 'You do not have permission to view Team Incidents.',
+  notAcceptedByPlatform: 'Not accepted by the platform',
   noteEditorNoAnswer: 'The note editor did not answer. Please try again.',
   noteEditorUnreadable: 'Some of the note could not be read. Please try again.',
   noteTemplates: 'Note templates',

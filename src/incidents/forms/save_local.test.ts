@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEventBus } from '../../core/app_event_bus.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { FormsBlockSource } from '../../forms/form_contract.ts';
@@ -8,6 +9,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { hasPendingIncidents } from '../../storage/records/pending_sync_queries.ts';
 import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
+import { QueueIncidents } from '../../sync/sync_events.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { PERSON_MAPPING_TYPE } from '../../storage/records/incident_person_mappings.ts';
@@ -276,6 +278,15 @@ describe('edits of a synced incident', () => {
     expect(restored).not.toHaveProperty('draft_id');
     expect(formDataOf(restored)).toEqual(formDataOf(SYNCED));
     expect(await hasPendingIncidents()).toBe(false);
+  });
+
+  it('a save for real wakes the incident sync; a draft does not', async () => {
+    const fire = vi.spyOn(AppEventBus.instance, 'fire');
+    const queued = () => fire.mock.calls.filter(([event]) => event instanceof QueueIncidents).length;
+    await edit({ summary: 'Draft text' }, EDIT_1, 'draft_device_id_9');
+    expect(queued()).toBe(0);
+    await edit({ summary: 'Final text' }, EDIT_2);
+    expect(queued()).toBe(1);
   });
 
   it('a discarded draft takes the persons it added with it', async () => {

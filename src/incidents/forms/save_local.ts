@@ -2,6 +2,7 @@
 // marked as a draft or as waiting for the sync, and stored under its unique id. The sync sends it
 // later; the base copy the assembly keeps lets the platform merge an edit of a record it knows.
 
+import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { jsonEqual } from '../../core/json_equality.ts';
@@ -13,6 +14,7 @@ import { applySelectionToRecord } from '../../forms/data/record_selection.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { QueueIncidents } from '../../sync/sync_events.ts';
 import { fetchIncidentCommentSection, readAttachmentSectionFromDb } from '../../forms/layouts/layout_lookup.ts';
 import { saveIncident } from '../data/incident_document_store.ts';
 import { createIncidentRecord } from '../data/incident_record.ts';
@@ -159,5 +161,7 @@ export async function saveIncidentForm(save: IncidentFormSave, ports: IncidentSa
     `incident save result : ${saved} ${String(saving['incident_unique_id'])} draft=${String(saving['is_draft'])}`,
     TAG,
   );
+  // The sync takes a saved record at once when the network is there; a draft waits for its owner.
+  if (saved && saving['is_sync'] === 1) AppEventBus.instance.fire(new QueueIncidents());
   return saved ? saving : undefined;
 }

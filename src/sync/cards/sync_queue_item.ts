@@ -5,6 +5,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { isDocumentMap, rowInteger, rowText } from '../../storage/records/query_terms.ts';
 import { PendingRowKind } from '../pending/pending_rows.ts';
+import { syncRefusalOf } from '../sync_refusal.ts';
 import type { PendingSyncRow } from '../pending/pending_rows.ts';
 import { readIconDetails } from './icon_details.ts';
 import type { IconDetails } from './icon_details.ts';
@@ -35,6 +36,8 @@ export interface SyncQueueItem {
   readonly fileName: string;
   readonly fileTypeText: string;
   readonly facilityName: string;
+  /** Why the platform would not take the record, while it waits for a save or a pull; else empty. */
+  readonly refusal: string;
 }
 
 /** A request stands under this until the platform gives it a number. */
@@ -86,6 +89,11 @@ const TYPE_KEYS: Partial<Record<PendingRowKind, string>> = {
   eventDetails: 'event_type',
 };
 
+function refusalText(record: DocumentMap): string {
+  const refusal = syncRefusalOf(record);
+  return refusal === undefined ? '' : `${messageText('notAcceptedByPlatform')} (${refusal.status})`;
+}
+
 export function syncQueueItemOf(row: PendingSyncRow): SyncQueueItem {
   const record = row.record ?? row.data;
   const text = (key: string): string => rowText(record[key]) ?? '';
@@ -113,5 +121,6 @@ export function syncQueueItemOf(row: PendingSyncRow): SyncQueueItem {
     fileName: text('file_name'),
     fileTypeText: text('file_type'),
     facilityName: firstChoiceValue(record['facility']),
+    refusal: refusalText(record),
   };
 }

@@ -23,6 +23,7 @@ export function QueueCardFrame({ item, children, after }: QueueCardFrameProps) {
     <div className="app-queue-card" data-testid={`sync-row-${item.kind}`}>
       <div className="app-queue-card__surface">
         {children}
+        {item.refusal !== '' && <div className="app-queue-card__refusal">{item.refusal}</div>}
         <MediaProgressLine item={item} />
         {after ?? <div className="app-queue-card__end" />}
       </div>

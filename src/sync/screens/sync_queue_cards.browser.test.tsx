@@ -98,4 +98,17 @@ describe('sync queue cards', () => {
       'Riverside',
     ]);
   });
+
+  it.each([
+    [
+      'refused by the platform',
+      { status: 422, time: '2026-12-31 20:00:00', sequence: 4 },
+      'Not accepted by the platform (422)',
+    ],
+    ['never refused', null, null],
+  ])('an incident %s', async (_name, refusal, line) => {
+    const incident = { incident_unique_id: 'i1', incident_title: 'Fence down', is_sync: 1, sync_refusal: refusal };
+    const card = await show({ kind: 'incident', data: incident, record: incident });
+    expect(card.querySelector('.app-queue-card__refusal')?.textContent ?? null).toBe(line);
+  });
 });

@@ -1,0 +1,9 @@
+// The module steps the sync engine runs, one per queue that has a sender. A queue left out here
+// keeps its documents waiting, and the engine says so once per run.
+
+import { incidentSyncSteps } from '../incidents/sync/incident_sync_wiring.ts';
+import type { SyncQueueStep } from '../sync/engine/sync_step.ts';
+
+export function syncSteps(): SyncQueueStep[] {
+  return [...incidentSyncSteps()];
+}

@@ -1,0 +1,323 @@
+// The app-wide sync engine: thirteen work queues, one per kind of pending work, filled from the
+// stored flags and handed to each module's step. Runs never overlap: whatever asks for work while a
+// run goes is gathered into exactly one run after it. The engine sends nothing itself; it judges
+// each step's outcome: done starts the follow-up, retry leaves the document waiting, refused parks
+// it (every flag and entry kept) until it is saved again or the user pulls Sync Status.
+
+import type { SendOutcome } from '../../api/send_outcome.ts';
+import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import type { EventStream } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { StateHolder } from '../../core/screen_state/state_holder.ts';
+import { nowFormatted } from '../../core/utc_time.ts';
+import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
+import type { AppLifecycle } from '../../platform/lifecycle/index.ts';
+import { isDeviceSignedIn } from '../../session/device_signed_in.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import type { StoredDocument } from '../../storage/document_store.ts';
+import { StartSyncRun } from '../sync_events.ts';
+import type { SyncEvent } from '../sync_events.ts';
+import { SYNC_REFUSAL_KEY, isParked, syncRefusalOf } from '../sync_refusal.ts';
+import { EngineRun } from './engine_run.ts';
+import { RUN_FILL_ORDER, SYNC_QUEUE_SPECS, queueOfEvent } from './sync_queue_table.ts';
+import { SYNC_QUEUES } from './sync_step.ts';
+import type { SyncQueueName, SyncQueueStep } from './sync_step.ts';
+import { listenForSyncTriggers } from './sync_triggers.ts';
+import { WorkQueue } from './work_queue.ts';
+
+const TAG = 'Sync_Engine';
+/** A refusal mark is taken off again on a fresh read when another write came between. */
+const LIFT_ATTEMPTS = 3;
+
+/** Progress marks only: idle once a whole run was asked for, queued once a queue was filled. */
+export type SyncState = { readonly kind: 'idle' } | { readonly kind: 'queued'; readonly queue: SyncQueueName };
+
+export interface SyncManagerOptions {
+  readonly store?: DocumentStore;
+  readonly bus?: AppEventBus;
+  readonly lifecycle?: AppLifecycle;
+  readonly hasInternetConnection?: () => Promise<boolean>;
+  readonly signedIn?: () => boolean;
+  /** Every reply that said the session expired. */
+  readonly expiredReplies?: EventStream<unknown>;
+}
+
+interface RunRequest {
+  readonly queues: Set<SyncQueueName>;
+  pulled: boolean;
+}
+
+export class SyncManager extends StateHolder<SyncEvent, SyncState> {
+  private readonly steps = new Map<SyncQueueName, SyncQueueStep>();
+  private readonly queues = new Map<SyncQueueName, WorkQueue>();
+  private readonly store: () => DocumentStore;
+  private readonly bus: AppEventBus;
+  private readonly online: () => Promise<boolean>;
+  private readonly expiredReplies: () => EventStream<unknown>;
+  private readonly stopTriggers: () => void;
+  private currentRun: EngineRun | undefined;
+  /** The fills of the current run still reading their ids. */
+  private readonly fills = new Set<Promise<void>>();
+  private next: RunRequest | undefined;
+  private running: Promise<void> | undefined;
+
+  constructor(steps: readonly SyncQueueStep[], options: SyncManagerOptions = {}) {
+    super({ kind: 'idle' });
+    for (const step of steps) this.steps.set(step.queue, step);
+    this.store = () => options.store ?? DocumentStore.instance;
+    this.bus = options.bus ?? AppEventBus.instance;
+    this.online = options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection());
+    this.expiredReplies = () => options.expiredReplies ?? JwtExpiryHandler.instance.expiredReplies;
+    for (const name of SYNC_QUEUES) {
+      const spec = SYNC_QUEUE_SPECS[name];
+      this.queues.set(
+        name,
+        new WorkQueue({ kind: spec.consumer, quietMs: spec.quietMs, send: (id) => this.send(name, id) }),
+      );
+    }
+    this.stopTriggers = listenForSyncTriggers(
+      {
+        bus: this.bus,
+        lifecycle: options.lifecycle ?? getAppLifecycle(),
+        signedIn: options.signedIn ?? isDeviceSignedIn,
+      },
+      (event) => {
+        if (!this.isClosed) void this.add(event);
+      },
+    );
+  }
+
+  /** Settles once no run goes and none is asked for. */
+  async whenIdle(): Promise<void> {
+    while (this.running !== undefined) await this.running;
+  }
+
+  protected onEvent(event: SyncEvent): void {
+    const queue = queueOfEvent(event);
+    if (queue === undefined) AppLogger.printLog('Sync run asked for', TAG);
+    this.request({
+      queues: new Set(queue === undefined ? RUN_FILL_ORDER : [queue]),
+      pulled: event instanceof StartSyncRun && event.pulled,
+    });
+    if (queue === undefined) this.emit({ kind: 'idle' });
+  }
+
+  private request(request: RunRequest): void {
+    if (this.running !== undefined) {
+      // However many ask meanwhile, one more run follows, over everything they asked for.
+      if (this.next === undefined) this.next = request;
+      else {
+        for (const queue of request.queues) this.next.queues.add(queue);
+        this.next.pulled ||= request.pulled;
+      }
+      return;
+    }
+    this.running = this.runAll(request);
+  }
+
+  private async runAll(first: RunRequest): Promise<void> {
+    try {
+      for (let work: RunRequest | undefined = first; work !== undefined && !this.isClosed;) {
+        try {
+          await this.runOnce(work);
+        } catch (error) {
+          // Nothing is lost: what did not go still waits in the store for the next run.
+          AppLogger.logError(error, { tag: TAG });
+        }
+        work = this.next;
+        this.next = undefined;
+      }
+    } finally {
+      this.next = undefined;
+      this.running = undefined;
+    }
+  }
+
+  private async runOnce(work: RunRequest): Promise<void> {
+    const run = new EngineRun(!work.pulled, () => this.clearQueues());
+    this.currentRun = run;
+    const expiry = this.expiredReplies().listen(() => run.end('token expired'));
+    try {
+      // No network: nothing is asked of the store; the flags find the work again next time.
+      if (!(await this.isOnline())) return;
+      for (const queue of RUN_FILL_ORDER) {
+        if (work.queues.has(queue)) this.fill(queue, run);
+      }
+      await this.settled();
+      if (run.ended) AppLogger.log('Sync run ended early', TAG, undefined, { reason: run.endReason });
+    } finally {
+      expiry.cancel();
+      this.clearQueues();
+      this.currentRun = undefined;
+    }
+  }
+
+  private async isOnline(): Promise<boolean> {
+    try {
+      return await this.online();
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG });
+      return false;
+    }
+  }
+
+  /** Waits until no fill reads and no queue holds, sends or times anything. */
+  private async settled(): Promise<void> {
+    for (;;) {
+      if (this.fills.size > 0) {
+        await Promise.all(this.fills);
+        continue;
+      }
+      const busy = [...this.queues.values()].filter((queue) => !queue.isIdle);
+      if (busy.length === 0) return;
+      await Promise.all(busy.map((queue) => queue.whenIdle()));
+    }
+  }
+
+  private fill(name: SyncQueueName, run: EngineRun): void {
+    const filling = this.fillQueue(name, run).finally(() => this.fills.delete(filling));
+    this.fills.add(filling);
+  }
+
+  private async fillQueue(name: SyncQueueName, run: EngineRun): Promise<void> {
+    const queue = this.queues.get(name);
+    if (queue === undefined || queue.isClosed || run.ended) return;
+    const step = this.steps.get(name);
+    if (step === undefined) {
+      // Its documents keep their flags until the module's sender lands.
+      if (run.noteNoSender(name)) AppLogger.log('no sender', TAG, undefined, { queue: name });
+      return;
+    }
+    if (!(await this.isOnline())) return;
+    let ids: string[];
+    try {
+      ids = await step.pendingIds();
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG, queue: name });
+      return;
+    }
+    if (run.automatic) ids = await this.withoutParked(step, ids);
+    if (run.ended || queue.isClosed) return;
+    queue.put(ids);
+    this.emit({ kind: 'queued', queue: name });
+  }
+
+  /**
+   * Leaves out what waits for a save or a pull after a refusal; for a media queue this keeps a
+   * parked document from standing for the work of the others.
+   */
+  private async withoutParked(step: SyncQueueStep, ids: readonly string[]): Promise<string[]> {
+    const kept: string[] = [];
+    for (const id of ids) {
+      try {
+        const stored = await this.store().getDocument(id, step.database);
+        if (stored === null || !isParked(stored.properties, stored.sequence)) kept.push(id);
+      } catch (error) {
+        AppLogger.logError(error, { tag: TAG, queue: step.queue, id });
+        kept.push(id);
+      }
+    }
+    return kept;
+  }
+
+  private async send(name: SyncQueueName, id: string): Promise<void> {
+    const run = this.currentRun;
+    const step = this.steps.get(name);
+    if (run === undefined || run.ended || step === undefined) return;
+    try {
+      const before = await this.store().getDocument(id, step.database);
+      if (before !== null && run.automatic && isParked(before.properties, before.sequence)) {
+        AppLogger.printLog(`${name} ${id} waits for a save or a pull after its refusal`, TAG);
+        return;
+      }
+      const outcome = await step.sync(id, run);
+      await this.judge(name, step, id, before, outcome, run);
+    } catch (error) {
+      // A fault of the step: the document keeps its flags for the next run.
+      AppLogger.logError(error, { tag: TAG, queue: name, id });
+    }
+  }
+
+  private async judge(
+    name: SyncQueueName,
+    step: SyncQueueStep,
+    id: string,
+    before: StoredDocument | null,
+    { outcome, status }: SendOutcome,
+    run: EngineRun,
+  ): Promise<void> {
+    switch (outcome) {
+      case 'done': {
+        if (before !== null && syncRefusalOf(before.properties) !== undefined) await this.liftRefusal(step, id);
+        const spec = SYNC_QUEUE_SPECS[name];
+        if (spec.followUp !== undefined) this.fill(spec.followUp, run);
+        if (spec.refresh !== undefined) this.bus.fire(spec.refresh);
+        return;
+      }
+      case 'retry':
+        AppLogger.printLog(`${name} ${id} waits for the next run (${status})`, TAG);
+        // A mark that a later save outdated says nothing of this answer.
+        if (
+          before !== null &&
+          syncRefusalOf(before.properties) !== undefined &&
+          !isParked(before.properties, before.sequence)
+        ) {
+          await this.liftRefusal(step, id);
+        }
+        return;
+      case 'refused':
+        await this.park(name, step, id, before, status);
+        return;
+    }
+  }
+
+  /**
+   * Marks the refused document against the sequence read before its send: a save that came
+   * meanwhile wins, and that newer version goes in the next run.
+   */
+  private async park(
+    name: SyncQueueName,
+    step: SyncQueueStep,
+    id: string,
+    before: StoredDocument | null,
+    status: number,
+  ): Promise<void> {
+    if (before === null) return;
+    const mark = { status, time: nowFormatted(), sequence: before.sequence + 1 };
+    const written = await this.store().updateIfSequence(
+      { [SYNC_REFUSAL_KEY]: mark },
+      id,
+      before.sequence,
+      step.database,
+    );
+    if (written === undefined) return;
+    AppLogger.log('Not accepted by the platform', TAG, undefined, { queue: name, id, status });
+  }
+
+  private async liftRefusal(step: SyncQueueStep, id: string): Promise<void> {
+    for (let attempt = 0; attempt < LIFT_ATTEMPTS; attempt += 1) {
+      const stored = await this.store().getDocument(id, step.database);
+      if (stored === null || syncRefusalOf(stored.properties) === undefined) return;
+      const written = await this.store().updateIfSequence(
+        { [SYNC_REFUSAL_KEY]: null },
+        id,
+        stored.sequence,
+        step.database,
+      );
+      if (written !== undefined) return;
+    }
+  }
+
+  private clearQueues(): void {
+    for (const queue of this.queues.values()) queue.clear();
+  }
+
+  protected override onClose(): void {
+    AppLogger.printLog('Sync engine closed', TAG);
+    this.stopTriggers();
+    this.currentRun?.end('closed');
+    for (const queue of this.queues.values()) queue.close();
+  }
+}
