@@ -12,21 +12,6 @@ export class StartSyncRun extends SyncEvent {
   }
 }
 
-// One event per work queue: each asks for a run of that queue alone.
-export class QueueNotepads extends SyncEvent {}
-export class QueueNotepadMedia extends SyncEvent {}
-export class QueueIncidents extends SyncEvent {}
-export class QueueIncidentLinks extends SyncEvent {}
-export class QueueRequestLinks extends SyncEvent {}
-export class QueueIncidentMedia extends SyncEvent {}
-export class QueueEventAttachments extends SyncEvent {}
-export class QueueAttachmentMedia extends SyncEvent {}
-export class QueueTasks extends SyncEvent {}
-export class QueueRequests extends SyncEvent {}
-export class QueueRequestMedia extends SyncEvent {}
-export class QueueEventDetails extends SyncEvent {}
-export class QueueEventDetailMedia extends SyncEvent {}
-
 /** Tells an open sync status screen to read its list (and how it was opened) again. */
 export class SyncStatusRefreshRequested {
   constructor(readonly value: boolean = true) {}

@@ -9,7 +9,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { hasPendingIncidents } from '../../storage/records/pending_sync_queries.ts';
 import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
-import { QueueIncidents } from '../../sync/sync_events.ts';
+import { QueueIncidents } from '../../sync/engine/queue_events.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { PERSON_MAPPING_TYPE } from '../../storage/records/incident_person_mappings.ts';

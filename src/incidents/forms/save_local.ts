@@ -14,7 +14,7 @@ import { applySelectionToRecord } from '../../forms/data/record_selection.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
-import { QueueIncidents } from '../../sync/sync_events.ts';
+import { QueueIncidents } from '../../sync/engine/queue_events.ts';
 import { fetchIncidentCommentSection, readAttachmentSectionFromDb } from '../../forms/layouts/layout_lookup.ts';
 import { saveIncident } from '../data/incident_document_store.ts';
 import { createIncidentRecord } from '../data/incident_record.ts';

@@ -16,7 +16,7 @@ import {
   QueueRequestMedia,
   QueueRequests,
   QueueTasks,
-} from '../sync_events.ts';
+} from './queue_events.ts';
 import type { SyncEvent } from '../sync_events.ts';
 import { SYNC_QUEUES } from './sync_step.ts';
 import type { SyncQueueName } from './sync_step.ts';
