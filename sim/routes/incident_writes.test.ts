@@ -324,6 +324,13 @@ describe('refusals', () => {
     ['a create that is no map', 'POST', '/Incident', [1], 400],
     ['a create without forms', 'POST', '/Incident', { incident_unique_id: 'u-1' }, 400],
     ['a create without its unique id', 'POST', '/Incident', { forms: {} }, 400],
+    [
+      'a create with a link naming no record',
+      'POST',
+      '/Incident',
+      { incident_unique_id: 'u-2', forms: {}, linked_to: [{ record_type: 'incident' }] },
+      400,
+    ],
     ['an update without "_id"', 'PUT', '/Incident', { forms: {} }, 400],
     ['an update of an unknown incident', 'PUT', '/Incident', { _id: enc('999'), forms: {} }, 404],
     ['an update with neither forms nor field key', 'PUT', '/Incident', { _id: 'FIRST' }, 400],

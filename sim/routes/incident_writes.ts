@@ -132,13 +132,13 @@ export const incidentWriteRoutes: RouteArea = {
       if (uniqueId === undefined || uniqueId === '') {
         throw new SimInputError('a new incident needs its "incident_unique_id"');
       }
-      countCreate(ctx.state, uniqueId);
       const known = recordsOf(ctx.state, INCIDENTS).find(
         (incident) => idText(incident['incident_unique_id']) === uniqueId,
       );
       const answer = known
         ? answerOf(known, allPersons(known), 201, 'Incident created successfully')
         : create(ctx, request, sent);
+      countCreate(ctx.state, uniqueId);
       return ctx.reply(reply, answer, 201);
     });
 
