@@ -34,6 +34,7 @@ const ROW_KEYS: ReadonlySet<string> = new Set([
   'incident_associated_person_id',
   'incident_associated_person_unique_id',
   'incident_id',
+  'incident_unique_id',
   'record_no',
   'is_deleted',
   'is_inc_ap_mapping_deleted',
@@ -174,13 +175,12 @@ function placeEntries(state: SimState, entries: unknown[], uniqueId: string | un
       row['grid_id'] = entry['field_key'];
     }
     const incidentId = filled(entry['incident_id']) ?? filled(row['incident_id']);
-    if (incidentId === undefined && uniqueId === undefined) {
+    const ownKey = filled(entry['incident_unique_id']) ?? filled(row['incident_unique_id']) ?? uniqueId;
+    if (incidentId === undefined && ownKey === undefined) {
       throw new SimInputError('each associated person needs its "incident_id" or the request its "incident_unique_id"');
     }
     const incident = incidents.find((stored) =>
-      incidentId !== undefined
-        ? idText(stored['id']) === incidentId
-        : idText(stored['incident_unique_id']) === uniqueId,
+      incidentId !== undefined ? idText(stored['id']) === incidentId : idText(stored['incident_unique_id']) === ownKey,
     );
     return incident ? { incident, row } : 'unknown';
   });

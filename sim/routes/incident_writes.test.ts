@@ -166,6 +166,33 @@ describe('a whole update', () => {
     expect(formData(stored(first))['summary']).toBe(before);
   });
 
+  test('a row of a mapping the platform holds updates it, sent twice it adds nothing', async () => {
+    const withPeople = generated.find((incident) => listOf(incident['associated_person']).length > 0) ?? {};
+    const id = String(withPeople['id']);
+    const mapping = listOf(stored(id)['ims_incident_associated_person_mapping'])[0] ?? {};
+    const sent = copyValue(stored(id));
+    delete sent['id'];
+    sent['_id'] = id;
+    formData(sent)['ap_grid'] = [
+      {
+        associated_person_id: mapping['associated_person_id'],
+        incident_associated_person_id: enc(String(mapping['incident_associated_person_id'])),
+        first_name: 'Renamed',
+        seat: '99',
+        grid_id: 'ap_grid',
+      },
+    ];
+    const counts = () => listOf(stored(id)['ims_incident_associated_person_mapping']).length;
+    const before = counts();
+    await send('PUT', '/Incident', sent);
+    const answer = await send('PUT', '/Incident', sent);
+    expect(counts()).toBe(before);
+    const answered = mapOf(mapOf(answer.body['data'])['associated_person_data']);
+    expect(listOf(answered['associated_person']).map((person) => person['first_name'])).toEqual(['Renamed']);
+    expect(mapOf(listOf(stored(id)['ims_incident_associated_person_mapping'])[0]?.['formData'])['seat']).toBe('99');
+    expect(formData(stored(id))['ap_grid']).toBeUndefined();
+  });
+
   test('sent option ids are kept plain, as the queue pages compare them', async () => {
     await send('PUT', '/Incident', edited({ priority: [{ id: enc('22'), value: 'Low' }] }));
     expect(formData(stored(first))['priority']).toEqual([{ id: 22, value: 'Low' }]);
