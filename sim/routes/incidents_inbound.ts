@@ -1,5 +1,6 @@
 import { isPlainObject } from '../lossless.ts';
 import type { SimRecord } from '../state.ts';
+import { FORM_OPTION_LISTS } from './incidents_wire.ts';
 import { copyValue, plainId } from './setup_wire.ts';
 
 // How an incident the app sends is kept: a fresh copy with the ids the app enciphers deciphered,
@@ -7,17 +8,7 @@ import { copyValue, plainId } from './setup_wire.ts';
 
 const NUMBERED_IDS = ['department_id', 'facility_id', 'event_id', 'event_type_id', 'incident_type_id'] as const;
 const TEXT_IDS = ['created_by_id', 'updated_by_id'] as const;
-const FORM_LISTS = [
-  'department_reporting',
-  'priority',
-  'reported_via',
-  'handled_dispatched_by',
-  'assigned_to',
-  'location',
-  'section',
-  'resolution',
-  'event_marker',
-] as const;
+const FORM_LISTS = [...FORM_OPTION_LISTS, 'assigned_to'] as const;
 
 /** The plain id as a number when it is a safe whole number, else its text; the value itself when it is no id. */
 export function plainOption(value: unknown): unknown {

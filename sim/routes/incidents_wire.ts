@@ -4,6 +4,18 @@ import { copyValue, encipher, encipherPaths } from './setup_wire.ts';
 // How an incident leaves the simulator: a fresh copy with its id under "_id" and the ids the
 // platform enciphers enciphered under the test key.
 
+/** The primary form's option lists whose picked ids go enciphered ("assigned_to" besides, with its members). */
+export const FORM_OPTION_LISTS = [
+  'priority',
+  'location',
+  'section',
+  'resolution',
+  'reported_via',
+  'department_reporting',
+  'handled_dispatched_by',
+  'event_marker',
+] as const;
+
 const INCIDENT_ID_PATHS = [
   'created_by_id',
   'incident_id',
@@ -14,16 +26,7 @@ const INCIDENT_ID_PATHS = [
   'incident_type_id',
   'updated_by_id',
   'linked_to[].record_id',
-  ...[
-    'priority',
-    'location',
-    'section',
-    'resolution',
-    'reported_via',
-    'department_reporting',
-    'handled_dispatched_by',
-    'event_marker',
-  ].map((key) => `forms.primary_form.formData.${key}[].id`),
+  ...FORM_OPTION_LISTS.map((key) => `forms.primary_form.formData.${key}[].id`),
   'forms.primary_form.formData.assigned_to[].id',
   'forms.primary_form.formData.assigned_to[].user_details[].id',
 ];
