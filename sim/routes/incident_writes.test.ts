@@ -257,17 +257,16 @@ describe('on-the-fly changes', () => {
     expect(read(stored(first))).toEqual(expected);
   });
 
-  test.each<[string, number]>([
-    ['1', 1],
-    ['0', 0],
-  ])('delete and restore: "is_deleted" %s', async (flag, kept) => {
-    const answer = await send('POST', '/Incident/delete', {
-      _id: enc(String(first)),
-      is_deleted: Number(flag),
-      status: 0,
-    });
+  test.each<[Method, string, number]>([
+    ['POST', '/Incident/delete', 1],
+    ['POST', '/Incident/delete', 0],
+    ['PUT', '/Incident', 1],
+    ['PUT', '/Incident', 0],
+  ])('delete and restore: %s %s with "is_deleted" %i', async (method, path, flag) => {
+    stored(first)['is_deleted'] = 1 - flag;
+    const answer = await send(method, path, change({ system_mode: 0, is_deleted: flag, status: 0 }));
     expect(answer.body['status_code']).toBe(200);
-    expect(stored(first)['is_deleted']).toBe(kept);
+    expect(stored(first)['is_deleted']).toBe(flag);
   });
 
   test('a media field change answers the field; the same media id sent again adds nothing', async () => {

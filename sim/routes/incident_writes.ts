@@ -21,8 +21,8 @@ import { findIn, recordsOf } from './sign_in_records.ts';
 // The platform's incident writes, each with the body {"data": the map as JSON text}:
 // - POST "/Incident" creates (numbered, 201); a create of a known "incident_unique_id" answers the
 //   incident made the first time and adds nothing, as a resend after a lost reply must;
-// - PUT "/Incident" takes an on-the-fly change (a "field_key") or a whole update merged against
-//   the "forms_snapshot" it carries (200);
+// - PUT "/Incident" takes an on-the-fly change (a "field_key"), a queued delete or restore (an
+//   "is_deleted" without "forms") or a whole update merged against the "forms_snapshot" it carries (200);
 // - POST "/Incident/delete" deletes ("is_deleted" 1) or restores ("is_deleted" 0) (200).
 // The person grid rows of a create or update become persons and mappings, answered under
 // "associated_person_data". 400 for a malformed body, 404 for an incident it does not hold.
@@ -122,6 +122,17 @@ function update(ctx: SimContext, incident: SimRecord, change: SimRecord): SimRec
   return answerOf(incident, touched, 200, 'Incident updated successfully');
 }
 
+function deleteOrRestore(incident: SimRecord, change: SimRecord): SimRecord {
+  const flag = idText(change['is_deleted']);
+  if (flag !== '0' && flag !== '1') throw new SimInputError('"is_deleted" must be 0 or 1');
+  incident['is_deleted'] = Number(flag);
+  incident['updated_on'] = platformNow();
+  return {
+    status_code: 200,
+    message: flag === '1' ? 'Incident deleted successfully' : 'Incident restored successfully',
+  };
+}
+
 export const incidentWriteRoutes: RouteArea = {
   register(app, ctx) {
     const preHandler = sessionGuard(ctx);
@@ -154,7 +165,13 @@ export const incidentWriteRoutes: RouteArea = {
           data: incidentOnWire(incident),
         });
       }
-      if (!isPlainObject(change['forms'])) throw new SimInputError('an update needs its "forms" or a "field_key"');
+      // A delete or restore queued on the device goes out with the other queued changes, by PUT.
+      if (!isPlainObject(change['forms']) && 'is_deleted' in change) {
+        return ctx.reply(reply, deleteOrRestore(incident, change));
+      }
+      if (!isPlainObject(change['forms'])) {
+        throw new SimInputError('an update needs its "forms", a "field_key" or "is_deleted"');
+      }
       return ctx.reply(reply, update(ctx, incident, change));
     });
 
@@ -162,12 +179,7 @@ export const incidentWriteRoutes: RouteArea = {
       const change = sentMap(ctx, request, 'change');
       const incident = incidentNamed(ctx, change);
       if (!incident) return ctx.reply(reply, notFound, 404);
-      const flag = idText(change['is_deleted']);
-      if (flag !== '0' && flag !== '1') throw new SimInputError('"is_deleted" must be 0 or 1');
-      incident['is_deleted'] = Number(flag);
-      incident['updated_on'] = platformNow();
-      const message = flag === '1' ? 'Incident deleted successfully' : 'Incident restored successfully';
-      return ctx.reply(reply, { status_code: 200, message });
+      return ctx.reply(reply, deleteOrRestore(incident, change));
     });
   },
 };
