@@ -80,6 +80,25 @@ describe('faults that pick their requests', () => {
     expect(await pattern(8)).not.toEqual(first);
   });
 
+  it('a seeded share of lost replies: every request processed, the same ones lost for the same seed', async () => {
+    const run = async (): Promise<{ seen: number[]; outcomes: (string | undefined)[]; processed: number }> => {
+      await control('/__sim/reset', {});
+      await control('/__sim/faults', {
+        match: { method: 'POST', path: '/tally' },
+        fault: { dropAfter: true },
+        probability: 0.5,
+        seed: 11,
+      });
+      const seen = await statuses(12);
+      return { seen, outcomes: await loggedOutcomes(), processed: tally() };
+    };
+    const once = await run();
+    expect(await run()).toEqual(once);
+    expect(once.processed).toBe(12);
+    expect(once.seen).toContain(0);
+    expect(once.outcomes).toEqual(once.seen.map((status) => (status === 0 ? 'lost' : undefined)));
+  });
+
   it('dropAfter processes the request, then cuts the reply; the log says it was lost', async () => {
     await control('/__sim/faults', { match: { path: '/tally' }, fault: { dropAfter: true } });
     expect(await send()).toBe(0);
