@@ -92,7 +92,7 @@ describe('creating an incident', () => {
     expect(listOf(fetched.body['data']).map((row) => dec(row['_id']))).toEqual([id]);
   });
 
-  test('a repeated create of the same unique id answers the first incident and adds nothing', async () => {
+  test('a repeated create of the same unique id answers the first incident, its edits kept, and adds nothing', async () => {
     const before = t.sim.state.collection('ims_incident').length;
     const once = mapOf((await send('POST', '/Incident', newIncident('1735700000000002'))).body['data']);
     const again = await send('POST', '/Incident', newIncident('1735700000000002', { status: 1 }));
@@ -102,10 +102,12 @@ describe('creating an incident', () => {
       once['incident_no'],
     ]);
     expect(t.sim.state.collection('ims_incident')).toHaveLength(before + 1);
-    expect((await summaries())['1735700000000002']).toMatchObject({ creates: 2, status: 0 });
+    // The resend carries an edit made on the device after the first, lost, reply.
+    expect((await summaries())['1735700000000002']).toMatchObject({ creates: 2, status: 1 });
+    expect(mapOf(again.body['data'])['status']).toBe(1);
   });
 
-  test('its person grid rows become persons with 24-hex ids, answered beside the record', async () => {
+  test('its person grid rows become persons with 24-hex ids, answered beside the record, once when sent again', async () => {
     const answer = await send('POST', '/Incident', newIncident('1735700000000003', {}, [personRow('k-1')]));
     const people = mapOf(mapOf(answer.body['data'])['associated_person_data']);
     const [person] = listOf(people['associated_person']);
@@ -114,6 +116,7 @@ describe('creating an incident', () => {
     expect(person?.['assoc_unique_id']).toBe('k-1');
     expect(dec(mapping?.['associated_person_id'])).toBe(dec(person?.['id']));
     expect(mapping?.['formData']).toEqual({ seat: '12', grid_id: 'ap_grid' });
+    await send('POST', '/Incident', newIncident('1735700000000003', {}, [personRow('k-1')]));
     const summary = (await summaries())['1735700000000003'] ?? {};
     expect(formData(summary)['ap_grid']).toBeUndefined();
     expect(listOf(summary['persons']).map((entry) => entry['first_name'])).toEqual(['Ava']);

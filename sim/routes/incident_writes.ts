@@ -20,7 +20,8 @@ import { findIn, recordsOf } from './sign_in_records.ts';
 
 // The platform's incident writes, each with the body {"data": the map as JSON text}:
 // - POST "/Incident" creates (numbered, 201); a create of a known "incident_unique_id" answers the
-//   incident made the first time and adds nothing, as a resend after a lost reply must;
+//   incident made the first time, with the sent values laid over it, and adds nothing, as a resend
+//   after a lost reply must;
 // - PUT "/Incident" takes an on-the-fly change (a "field_key"), a queued delete or restore (an
 //   "is_deleted" without "forms") or a whole update merged against the "forms_snapshot" it carries (200);
 // - POST "/Incident/delete" deletes ("is_deleted" 1) or restores ("is_deleted" 0) (200).
@@ -109,6 +110,23 @@ function create(ctx: SimContext, request: FastifyRequest, sent: SimRecord): SimR
   return answerOf(incident, upsertPersonRows(ctx.state, incident, rows), 201, 'Incident created successfully');
 }
 
+/**
+ * A create of an incident already held, sent again after its reply was lost: the sent values are
+ * laid over the incident, so that an edit made on the device meanwhile is kept and not answered
+ * away; nothing is added.
+ */
+function createAgain(ctx: SimContext, incident: SimRecord, sent: SimRecord): SimRecord {
+  const record = plainIncident(sent);
+  for (const key of SENT_ONLY) delete record[key];
+  const rows = takePersonRows(ownFormData(record));
+  const links = withoutUnknown(ctx, sentLinks(sent, false));
+  mergeUpdate(incident, record, undefined);
+  applyLinks(ctx.state, incident, links);
+  upsertPersonRows(ctx.state, incident, rows);
+  incident['updated_on'] = platformNow();
+  return answerOf(incident, allPersons(incident), 201, 'Incident created successfully');
+}
+
 function update(ctx: SimContext, incident: SimRecord, change: SimRecord): SimRecord {
   const sent = plainIncident(change);
   const snapshot = isPlainObject(change['forms_snapshot']) ? plainIncident(change['forms_snapshot']) : undefined;
@@ -146,9 +164,7 @@ export const incidentWriteRoutes: RouteArea = {
       const known = recordsOf(ctx.state, INCIDENTS).find(
         (incident) => idText(incident['incident_unique_id']) === uniqueId,
       );
-      const answer = known
-        ? answerOf(known, allPersons(known), 201, 'Incident created successfully')
-        : create(ctx, request, sent);
+      const answer = known ? createAgain(ctx, known, sent) : create(ctx, request, sent);
       countCreate(ctx.state, uniqueId);
       return ctx.reply(reply, answer, 201);
     });
