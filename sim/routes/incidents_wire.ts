@@ -24,7 +24,6 @@ const INCIDENT_ID_PATHS = [
   'event_id',
   'event_type_id',
   'incident_type_id',
-  'updated_by_id',
   'linked_to[].record_id',
   ...FORM_OPTION_LISTS.map((key) => `forms.primary_form.formData.${key}[].id`),
   'forms.primary_form.formData.assigned_to[].id',
