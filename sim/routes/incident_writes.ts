@@ -82,11 +82,22 @@ function withoutUnknown(ctx: SimContext, entries: LinkEntry[]): LinkEntry[] {
   return entries.filter((entry) => entry.recordType !== 'incident' || !unknown.has(entry.recordId));
 }
 
-function create(ctx: SimContext, request: FastifyRequest, sent: SimRecord): SimRecord {
+interface SentCreate {
+  record: SimRecord;
+  rows: SimRecord[];
+  links: LinkEntry[];
+}
+
+/** A sent create, checked before anything is written: the record, its person rows and its links. */
+function readCreate(ctx: SimContext, sent: SimRecord): SentCreate {
   const record = plainIncident(sent);
   for (const key of SENT_ONLY) delete record[key];
   const rows = takePersonRows(ownFormData(record));
-  const links = withoutUnknown(ctx, sentLinks(sent, false));
+  return { record, rows, links: withoutUnknown(ctx, sentLinks(sent, false)) };
+}
+
+function create(ctx: SimContext, request: FastifyRequest, sent: SimRecord): SimRecord {
+  const { record, rows, links } = readCreate(ctx, sent);
   const { id, number } = nextIncident(ctx.state);
   const now = platformNow();
   const incident: SimRecord = {
@@ -116,10 +127,7 @@ function create(ctx: SimContext, request: FastifyRequest, sent: SimRecord): SimR
  * away; nothing is added.
  */
 function createAgain(ctx: SimContext, incident: SimRecord, sent: SimRecord): SimRecord {
-  const record = plainIncident(sent);
-  for (const key of SENT_ONLY) delete record[key];
-  const rows = takePersonRows(ownFormData(record));
-  const links = withoutUnknown(ctx, sentLinks(sent, false));
+  const { record, rows, links } = readCreate(ctx, sent);
   mergeUpdate(incident, record, undefined);
   applyLinks(ctx.state, incident, links);
   upsertPersonRows(ctx.state, incident, rows);
