@@ -179,9 +179,10 @@ function placeEntries(state: SimState, entries: unknown[], uniqueId: string | un
     if (incidentId === undefined && ownKey === undefined) {
       throw new SimInputError('each associated person needs its "incident_id" or the request its "incident_unique_id"');
     }
-    const incident = incidents.find((stored) =>
-      incidentId !== undefined ? idText(stored['id']) === incidentId : idText(stored['incident_unique_id']) === ownKey,
-    );
+    // By the server id, else by the incident's key (a row sent before the device learnt the id).
+    const incident =
+      (incidentId === undefined ? undefined : incidents.find((stored) => idText(stored['id']) === incidentId)) ??
+      (ownKey === undefined ? undefined : incidents.find((stored) => idText(stored['incident_unique_id']) === ownKey));
     return incident ? { incident, row } : 'unknown';
   });
   if (placed.includes('unknown')) throw new UnknownIncident();
