@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { SeededRandom } from './generate/random.ts';
 import { isPlainObject } from './lossless.ts';
 import { SimInputError } from './state.ts';
 
@@ -15,6 +16,8 @@ export interface Fault {
   message?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The request is processed as usual, then its connection is cut before the reply goes out. */
+  dropAfter?: boolean;
   /** Answers as the platform answers an expired session token: HTTP 200, {"statusCode": "403"}. */
   expiredToken?: boolean;
 }
@@ -26,7 +29,15 @@ export interface QueuedFault {
   remaining: number;
   /** How many matching requests still pass untouched before it applies (page 2 of a download). */
   skip: number;
+  /** Applies to every Nth matching request only (after `skip`). */
+  every?: number;
+  /** Applies to a matching request with this chance, drawn from `seed`: the same seed, the same requests. */
+  probability?: number;
+  seed?: number;
 }
+
+/** Without `times`, a fault that picks its requests (`every`, `probability`) stays until cleared. */
+const PICKING_TIMES = 1_000_000;
 
 const MAX_DELAY_MS = 120_000;
 
@@ -47,7 +58,7 @@ function wholeNumber(value: unknown, where: string, min: number, max: number): n
 /** Checks a POST /__sim/faults body. */
 export function parseQueuedFault(input: unknown): QueuedFault {
   if (!isPlainObject(input)) throw new SimInputError('fault: expected an object');
-  checkKeys(input, ['match', 'fault', 'times', 'skip'], 'fault request');
+  checkKeys(input, ['match', 'fault', 'times', 'skip', 'every', 'probability', 'seed'], 'fault request');
   const { match, fault } = input;
   if (!isPlainObject(match)) throw new SimInputError('match: expected an object');
   checkKeys(match, ['method', 'path'], 'match');
@@ -58,11 +69,15 @@ export function parseQueuedFault(input: unknown): QueuedFault {
     throw new SimInputError('match.method: expected a text');
   }
   if (!isPlainObject(fault)) throw new SimInputError('fault: expected an object');
-  checkKeys(fault, ['httpStatus', 'bodyStatusCode', 'message', 'delayMs', 'drop', 'expiredToken'], 'fault');
+  checkKeys(
+    fault,
+    ['httpStatus', 'bodyStatusCode', 'message', 'delayMs', 'drop', 'dropAfter', 'expiredToken'],
+    'fault',
+  );
   if (fault['message'] !== undefined && typeof fault['message'] !== 'string') {
     throw new SimInputError('fault.message: expected a text');
   }
-  for (const key of ['drop', 'expiredToken']) {
+  for (const key of ['drop', 'dropAfter', 'expiredToken']) {
     if (fault[key] !== undefined && typeof fault[key] !== 'boolean') {
       throw new SimInputError(`fault.${key}: expected true or false`);
     }
@@ -76,21 +91,46 @@ export function parseQueuedFault(input: unknown): QueuedFault {
   if (delayMs !== undefined) checked.delayMs = delayMs;
   if (fault['message'] !== undefined) checked.message = fault['message'];
   if (fault['drop'] === true) checked.drop = true;
+  if (fault['dropAfter'] === true) checked.dropAfter = true;
   if (fault['expiredToken'] === true) checked.expiredToken = true;
-  if (
-    checked.httpStatus === undefined &&
-    checked.bodyStatusCode === undefined &&
-    checked.delayMs === undefined &&
-    !checked.drop &&
-    !checked.expiredToken
-  ) {
-    throw new SimInputError('fault: give at least one of httpStatus, bodyStatusCode, delayMs, drop, expiredToken');
+  const answers =
+    checked.drop || checked.expiredToken || checked.httpStatus !== undefined || checked.bodyStatusCode !== undefined;
+  if (!answers && !checked.dropAfter && checked.delayMs === undefined) {
+    throw new SimInputError(
+      'fault: give at least one of httpStatus, bodyStatusCode, delayMs, drop, dropAfter, expiredToken',
+    );
   }
-  const times = wholeNumber(input['times'], 'times', 1, 1_000_000) ?? 1;
+  // The route's own reply is what a dropAfter cuts; a fault answering in its place would leave it unused.
+  if (answers && checked.dropAfter) {
+    throw new SimInputError('fault: dropAfter goes with delayMs only');
+  }
+  const every = wholeNumber(input['every'], 'every', 1, 1_000_000);
+  const probability = chance(input['probability']);
+  const seed = wholeNumber(input['seed'], 'seed', 0, 0xffff_ffff);
+  if (seed !== undefined && probability === undefined) throw new SimInputError('seed: only with probability');
+  if (every !== undefined && probability !== undefined) {
+    throw new SimInputError('every and probability exclude each other');
+  }
+  const picking = every !== undefined || probability !== undefined;
+  const times = wholeNumber(input['times'], 'times', 1, 1_000_000) ?? (picking ? PICKING_TIMES : 1);
   const skip = wholeNumber(input['skip'], 'skip', 0, 1_000_000) ?? 0;
   const matchOut: FaultMatch = { path: match['path'] };
   if (typeof match['method'] === 'string') matchOut.method = match['method'].toUpperCase();
-  return { match: matchOut, fault: checked, remaining: times, skip };
+  const queued: QueuedFault = { match: matchOut, fault: checked, remaining: times, skip };
+  if (every !== undefined) queued.every = every;
+  if (probability !== undefined) {
+    queued.probability = probability;
+    queued.seed = seed ?? 1;
+  }
+  return queued;
+}
+
+function chance(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !(value > 0) || value > 1) {
+    throw new SimInputError('probability: expected a number above 0 and at most 1');
+  }
+  return value;
 }
 
 function matches(match: FaultMatch, method: string, path: string): boolean {
@@ -98,11 +138,37 @@ function matches(match: FaultMatch, method: string, path: string): boolean {
   return match.path.endsWith('*') ? path.startsWith(match.path.slice(0, -1)) : path === match.path;
 }
 
+/** Which matching requests a fault that picks them applies to; a plain fault takes every one. */
+class Picker {
+  private seen = 0;
+  private readonly random: SeededRandom | undefined;
+
+  constructor(private readonly queued: QueuedFault) {
+    this.random = queued.probability === undefined ? undefined : new SeededRandom(queued.seed ?? 1);
+  }
+
+  /** Whether the next matching request is picked; `advance` false only looks. */
+  picks(advance: boolean): boolean {
+    const { every, probability } = this.queued;
+    if (every !== undefined) {
+      const count = this.seen + 1;
+      if (advance) this.seen = count;
+      return count % every === 0;
+    }
+    if (this.random && probability !== undefined) {
+      return (advance ? this.random.next() : this.random.peek()) < probability;
+    }
+    return true;
+  }
+}
+
 export class FaultQueue {
   private queue: QueuedFault[] = [];
+  private readonly pickers = new Map<QueuedFault, Picker>();
 
   add(fault: QueuedFault): void {
     this.queue.push(fault);
+    this.pickers.set(fault, new Picker(fault));
   }
 
   list(): readonly QueuedFault[] {
@@ -111,15 +177,20 @@ export class FaultQueue {
 
   clear(): void {
     this.queue = [];
+    this.pickers.clear();
   }
 
-  /** The fault that `take` would hand out for this request is a dropped connection. */
+  /** The fault that `take` would hand out for this request cuts the connection (before or after processing). */
   dropsNext(method: string, path: string): boolean {
     const queued = this.queue.find((candidate) => matches(candidate.match, method, path));
-    return queued !== undefined && queued.skip === 0 && queued.fault.drop === true;
+    if (queued === undefined || queued.skip > 0 || !(queued.fault.drop || queued.fault.dropAfter)) return false;
+    return this.pickers.get(queued)?.picks(false) ?? true;
   }
 
-  /** The first queued fault that matches, used up by one; faults apply in the order they were queued. */
+  /**
+   * The first queued fault that matches decides, in the order they were queued: it passes the
+   * request while skipping or when it does not pick it, else it is used up by one and handed out.
+   */
   take(method: string, path: string): Fault | undefined {
     const at = this.queue.findIndex((queued) => matches(queued.match, method, path));
     const queued = this.queue[at];
@@ -128,8 +199,12 @@ export class FaultQueue {
       queued.skip -= 1;
       return undefined;
     }
+    if (!(this.pickers.get(queued)?.picks(true) ?? true)) return undefined;
     queued.remaining -= 1;
-    if (queued.remaining <= 0) this.queue.splice(at, 1);
+    if (queued.remaining <= 0) {
+      this.queue.splice(at, 1);
+      this.pickers.delete(queued);
+    }
     return queued.fault;
   }
 }
@@ -150,7 +225,7 @@ export function resendOnNewConnection(request: FastifyRequest, reply: FastifyRep
 
 /**
  * Applies a fault in a hook. Resolves true when the fault answered (or dropped) the request,
- * false when the route should answer normally (a pure delay).
+ * false when the route should answer normally (a pure delay, or a reply to be cut after processing).
  */
 export async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));

@@ -13,7 +13,14 @@ export interface LoggedRequest {
   body: unknown;
   /** ISO time the request arrived. */
   at: string;
+  /**
+   * Only when no reply reached the client: "dropped" (cut before processing), "lost" (processed,
+   * the reply cut or the client gone), "resent" (sent over to a new connection, where it comes again).
+   */
+  outcome?: RequestOutcome;
 }
+
+export type RequestOutcome = 'dropped' | 'lost' | 'resent';
 
 // A key named "__proto__" must stay an ordinary key of the copy, as the parser made it.
 function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
@@ -111,6 +118,10 @@ export class RequestLog {
 
   addBody(entry: LoggedRequest, body: unknown): void {
     entry.body = maskSecrets(body);
+  }
+
+  mark(entry: LoggedRequest, outcome: RequestOutcome): void {
+    entry.outcome = outcome;
   }
 
   list(): readonly LoggedRequest[] {

@@ -127,14 +127,36 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     if (await isApiRequest(request, path)) logged.set(request, log.start(request, path));
   });
 
+  const cutAfterProcessing = new WeakSet<FastifyRequest>();
   app.addHook('preHandler', async (request, reply) => {
     const entry = logged.get(request);
     if (!entry) return;
     log.addBody(entry, request.body);
     const reused = (connectionUses.get(request.raw.socket) ?? 1) > 1;
-    if (reused && faults.dropsNext(request.method, entry.path)) return resendOnNewConnection(request, reply);
+    if (reused && faults.dropsNext(request.method, entry.path)) {
+      log.mark(entry, 'resent');
+      return resendOnNewConnection(request, reply);
+    }
     const fault = faults.take(request.method, entry.path);
-    if (fault && (await applyFault(fault, request, reply))) return reply;
+    if (fault && (await applyFault(fault, request, reply))) {
+      if (fault.drop) log.mark(entry, 'dropped');
+      return reply;
+    }
+    if (fault?.dropAfter) cutAfterProcessing.add(request);
+  });
+
+  // The route has done its work; a reply that cannot reach the client any more is a lost one (a
+  // client that gave up during a delay included): the platform kept the change all the same.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const entry = logged.get(request);
+    if (!entry) return payload;
+    if (cutAfterProcessing.has(request)) {
+      log.mark(entry, 'lost');
+      request.raw.socket.destroy();
+    } else if (request.raw.socket.destroyed) {
+      log.mark(entry, 'lost');
+    }
+    return payload;
   });
 
   const ctx: SimContext = {

@@ -22,6 +22,12 @@ describe('the generated incidents', () => {
     expect(new Set(incidents.map((incident) => incident['event_id']))).toEqual(new Set([INCIDENT_EVENT.id]));
   });
 
+  test('each incident carries its own 16-digit device key, as incidents made on a device do', () => {
+    const keys = incidents.map((incident) => String(incident['incident_unique_id']));
+    expect(keys.every((key) => /^\d{16}$/.test(key))).toBe(true);
+    expect(new Set(buildIncidents(20_000).map((incident) => incident['incident_unique_id'])).size).toBe(20_000);
+  });
+
   test('every status carries exactly the times it has reached', () => {
     const seen = new Set<unknown>();
     for (const incident of incidents) {

@@ -26,6 +26,14 @@ function incidentIdOf(n: number): string {
   return (FIRST_ID + BigInt(n) * 37n + 11n).toString();
 }
 
+/**
+ * The local key the creating device gave the incident: microseconds of its creation, 16 digits.
+ * The creation times fall on whole seconds, so adding n keeps every key apart.
+ */
+function uniqueIdOf(created: string, n: number): string {
+  return String(Date.parse(`${created.replace(' ', 'T')}Z`) * 1000 + n);
+}
+
 interface Person {
   id: string;
   name: string;
@@ -176,6 +184,7 @@ function incident(random: SeededRandom, pools: Pools, n: number): SimRecord {
   return {
     id,
     incident_id: id,
+    incident_unique_id: uniqueIdOf(created, n),
     incident_no: String(FIRST_NUMBER + n),
     ims_incident_number_id: String(FIRST_NUMBER + n),
     account_id: ACCOUNT_ID,

@@ -9,7 +9,16 @@ export class SeededRandom {
   /** A number in [0, 1). */
   next(): number {
     this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
+    return SeededRandom.drawOf(this.state);
+  }
+
+  /** The number `next` would give, without moving on. */
+  peek(): number {
+    return SeededRandom.drawOf((this.state + 0x6d2b79f5) >>> 0);
+  }
+
+  private static drawOf(state: number): number {
+    let t = state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;

@@ -4,17 +4,28 @@ import { copyValue, encipher, encipherPaths } from './setup_wire.ts';
 // How an incident leaves the simulator: a fresh copy with its id under "_id" and the ids the
 // platform enciphers enciphered under the test key.
 
+/** The primary form's option lists whose picked ids go enciphered ("assigned_to" besides, with its members). */
+export const FORM_OPTION_LISTS = [
+  'priority',
+  'location',
+  'section',
+  'resolution',
+  'reported_via',
+  'department_reporting',
+  'handled_dispatched_by',
+  'event_marker',
+] as const;
+
 const INCIDENT_ID_PATHS = [
   'created_by_id',
   'incident_id',
   'department_id',
   'facility_id',
   'event_id',
+  'event_type_id',
   'incident_type_id',
   'linked_to[].record_id',
-  ...['priority', 'location', 'section', 'resolution', 'reported_via', 'department_reporting'].map(
-    (key) => `forms.primary_form.formData.${key}[].id`,
-  ),
+  ...FORM_OPTION_LISTS.map((key) => `forms.primary_form.formData.${key}[].id`),
   'forms.primary_form.formData.assigned_to[].id',
   'forms.primary_form.formData.assigned_to[].user_details[].id',
 ];
@@ -32,7 +43,22 @@ const MAPPING_ID_PATHS = [
   ),
 ];
 
-const PERSON_KEYS = ['associated_person', 'ims_incident_associated_person_mapping'] as const;
+const PERSON_OPTION_PATHS = ['facility', 'location', 'section', 'guest_type'].map((key) => `${key}[].id`);
+
+export const PERSON_KEYS = ['associated_person', 'ims_incident_associated_person_mapping'] as const;
+
+export function personOnWire(stored: SimRecord): SimRecord {
+  const person = copyValue(stored);
+  person['id'] = encipher(String(person['id']));
+  encipherPaths(person, PERSON_OPTION_PATHS);
+  return person;
+}
+
+export function mappingOnWire(stored: SimRecord): SimRecord {
+  const mapping = copyValue(stored);
+  encipherPaths(mapping, MAPPING_ID_PATHS);
+  return mapping;
+}
 
 function listAt(record: SimRecord, key: string): SimRecord[] {
   const value = record[key];
@@ -49,11 +75,8 @@ export function incidentOnWire(stored: SimRecord, withPersons = false): SimRecor
   delete record['id'];
   encipherPaths(record, INCIDENT_ID_PATHS);
   if (withPersons) {
-    record[PERSON_KEYS[0]] = people.map((person) => ({ ...person, id: encipher(String(person['id'])) }));
-    record[PERSON_KEYS[1]] = mappings.map((mapping) => {
-      encipherPaths(mapping, MAPPING_ID_PATHS);
-      return mapping;
-    });
+    record[PERSON_KEYS[0]] = people.map(personOnWire);
+    record[PERSON_KEYS[1]] = mappings.map(mappingOnWire);
   }
   return record;
 }

@@ -1,5 +1,8 @@
 import type { RouteArea } from '../context.ts';
 import { deviceRoutes } from './device.ts';
+import { incidentLinkRoutes } from './incident_links.ts';
+import { incidentPersonRoutes } from './incident_persons.ts';
+import { incidentWriteRoutes } from './incident_writes.ts';
 import { incidentControlRoutes } from './incidents_controls.ts';
 import { incidentRoutes } from './incidents.ts';
 import { mediaStoreRoutes } from './media_store.ts';
@@ -14,6 +17,9 @@ export const routeAreas: readonly RouteArea[] = [
   deviceRoutes,
   incidentControlRoutes,
   incidentRoutes,
+  incidentWriteRoutes,
+  incidentPersonRoutes,
+  incidentLinkRoutes,
   mediaStoreRoutes,
   requestChangeRoutes,
   secureMediaRoutes,

@@ -1,0 +1,74 @@
+import { idText, isPlainObject } from '../lossless.ts';
+import type { SimRecord } from '../state.ts';
+import { mapAt, ownFormData } from './incidents_inbound.ts';
+import { copyValue } from './setup_wire.ts';
+
+// A whole update of a stored incident. The update carries the copy the device edited from
+// ("forms_snapshot"): a value the device changed against that copy wins, a value it left as it
+// was keeps what the platform holds now (someone else's later edit included). Without the copy
+// every sent value wins. Top-level keys and the primary form's values are merged one by one.
+
+// Kept by the platform alone, or written by their own roads (links, persons).
+const PLATFORM_KEYS: ReadonlySet<string> = new Set([
+  'id',
+  '_id',
+  'incident_id',
+  'incident_no',
+  'ims_incident_number_id',
+  'account_id',
+  'created_on',
+  'updated_on',
+  'forms',
+  'forms_snapshot',
+  'send_for_merge',
+  'before_sync_updated_on',
+  'linked_to',
+  'associated_person',
+  'ims_incident_associated_person_mapping',
+  'incident_unique_id',
+]);
+
+/** Deep equality of two JSON values, numbers and texts of one id alike ("21" and 21), key order aside. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, at) => sameValue(item, b[at]))
+    );
+  }
+  if (isPlainObject(a) || isPlainObject(b)) {
+    if (!isPlainObject(a) || !isPlainObject(b)) return false;
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...keys].every((key) => sameValue(a[key], b[key]));
+  }
+  const [x, y] = [idText(a), idText(b)];
+  return x !== undefined && y !== undefined ? x === y : a === b;
+}
+
+// A key the update leaves out keeps the platform's value: the app strips its own keys before sending.
+function mergeMaps(target: SimRecord, sent: SimRecord, base: SimRecord | undefined, skip: ReadonlySet<string>): void {
+  for (const [key, value] of Object.entries(sent)) {
+    if (skip.has(key)) continue;
+    if (base === undefined || !sameValue(value, base[key])) target[key] = copyValue(value);
+  }
+}
+
+function formDataIn(record: SimRecord | undefined): SimRecord | undefined {
+  const forms = record ? mapAt(record, 'forms') : undefined;
+  const primary = forms ? mapAt(forms, 'primary_form') : undefined;
+  return primary ? mapAt(primary, 'formData') : undefined;
+}
+
+/**
+ * Lays a sent update over the stored incident, both with plain ids and without person rows. `base`
+ * is the sent "forms_snapshot"; an empty or missing one counts as none.
+ */
+export function mergeUpdate(stored: SimRecord, sent: SimRecord, base: SimRecord | undefined): void {
+  const snapshot = base && Object.keys(base).length > 0 ? base : undefined;
+  mergeMaps(stored, sent, snapshot, PLATFORM_KEYS);
+  const sentForm = formDataIn(sent);
+  if (sentForm)
+    mergeMaps(ownFormData(stored), sentForm, snapshot ? (formDataIn(snapshot) ?? {}) : undefined, new Set());
+  if (!stored['incident_unique_id'] && sent['incident_unique_id']) {
+    stored['incident_unique_id'] = sent['incident_unique_id'];
+  }
+}
