@@ -254,7 +254,12 @@ test('Delete Draft deletes the draft after its own question', async () => {
   const { seen, choose } = world({ id: '77', incident_unique_id: 'u-5', status: 1, is_draft: 1 });
   await choose('deleteDraft');
   expect(seen.questions).toEqual([
-    { message: 'Are you sure you want to delete this draft?', no: 'Cancel', yes: 'Delete' },
+    {
+      message: 'Are you sure you want to delete this draft?',
+      no: 'Cancel',
+      yes: 'Delete',
+      keys: ['cancel', 'delete'],
+    },
   ]);
   expect(seen.deleted).toEqual([['u-5', '77']]);
   expect(seen.messages).toEqual(['Incident draft deleted successfully']);

@@ -251,7 +251,12 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
   }
 
   private async deleteDraft(): Promise<void> {
-    const yes = await this.ports.confirm({ message: DELETE_DRAFT_QUESTION, no: 'Cancel', yes: 'Delete' });
+    const yes = await this.ports.confirm({
+      message: DELETE_DRAFT_QUESTION,
+      no: 'Cancel',
+      yes: 'Delete',
+      keys: ['cancel', 'delete'],
+    });
     if (!yes) return;
     AppLogger.logAction('tap', 'DELETE', DRAFT_TAG);
     const uniqueId = idTextOf(this.record['incident_unique_id']);

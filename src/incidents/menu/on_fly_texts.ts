@@ -53,6 +53,8 @@ export interface OnFlyQuestion {
   readonly no: string;
   /** The right button (key "Yes"). */
   readonly yes: string;
+  /** Other keys than "NO" and "Yes". */
+  readonly keys?: readonly [no: string, yes: string];
 }
 
 export function onFlyQuestion(action: OnFlyActionType, place: OnFlyMenuPlace, draft: boolean): OnFlyQuestion {
