@@ -17,6 +17,7 @@ import type { IncidentOnFlyCalled, OnFlyMenuPlace } from '../../menu/on_fly_menu
 import { onFlyEntryLabel } from '../../menu/on_fly_texts.ts';
 import type { OnFlyQuestion } from '../../menu/on_fly_texts.ts';
 import { pickResolutionOnPage } from '../../menu/resolution_picker.ts';
+import { showAutoCreateLinkPicker } from '../../menu/auto_create_link_picker.ts';
 import { OnFlyActionTile } from './on_fly_action_tile.tsx';
 import { onFlyEntryLook, onFlyEntrySecondText } from './on_fly_entry_look.ts';
 import './on_fly.css';
@@ -85,6 +86,7 @@ export function OnFlyActionSheet(props: OnFlyActionSheetProps) {
           confirm: confirmOnAlert,
           showMessage: (text) => showSnackMessage('', text),
           pickResolution: (request) => pickResolutionOnPage(request),
+          pickAutoCreateLinks: (record) => showAutoCreateLinkPicker(record),
           ...props.ports,
           runRecordAction: (request) => latest.current.ports.runRecordAction(request),
           close: () => setOpen(false),
