@@ -3,36 +3,16 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
-import { OptionType } from '../../storage/setup/picker_items.ts';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
-import type { AutoLinkedIncidentType } from '../lookups/auto_linked_types.ts';
 import {
   autoLinkPickerStateFactory,
   autoLinkResultForwarder,
   chosenInListOrder,
   showAutoCreateLinkPicker,
 } from './auto_create_link_picker.ts';
+import { linkedType } from './on_fly_test_fixtures.ts';
 
-const icon = { icon: 'fa-ambulance', icon_color: '#ff0000', is_font_awesome_icon: '1' as const };
-const candidate = (id: string, name: string, selected = true): AutoLinkedIncidentType => ({
-  id,
-  name,
-  selected,
-  optionType: OptionType.checkBox,
-  iconDetails: icon,
-  blinkAfter: 5,
-  blinkValueUnit: '1',
-  alcoholRelated: 1,
-  customerComplaint: 0,
-  fanConductRelated: 0,
-  isConfirmationNeeded: false,
-  departmentId: '40',
-  departmentName: 'Medical',
-  departmentBlinkAfter: 0,
-  departmentBlinkValueUnit: '0',
-  departmentIconDetails: icon,
-  override: false,
-});
+const candidate = linkedType;
 
 describe('autoLinkResultForwarder', () => {
   test.each<[string, unknown, unknown[][]]>([

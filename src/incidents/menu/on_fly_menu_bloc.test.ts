@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { OnFlyAccess } from './on_fly_access.ts';
 import { OnFlyMenuBloc } from './on_fly_menu_bloc.ts';
+import { sentIncident, webAccess } from './on_fly_test_fixtures.ts';
 import type {
   OnFlyActionRequest,
   OnFlyActionResult,
@@ -11,24 +12,10 @@ import type {
 import type { OnFlyEntryId, OnFlyMenuPlace } from './on_fly_menu_entries.ts';
 import type { OnFlyQuestion } from './on_fly_texts.ts';
 
-const access: OnFlyAccess = {
-  advanced: true,
-  operatorSignIn: false,
-  loginType: 'webLogin',
-  webUserType: 'superAdmin',
-  permissions: ['INCIDENT_EDIT', 'INCIDENT_DELETE', 'IMS_UPDATE_INCIDENT_TIMELINE', 'ASSOCIATED_PERSON_ADD'],
-  eventPermissions: [],
-};
+const access = webAccess(['INCIDENT_EDIT', 'INCIDENT_DELETE', 'IMS_UPDATE_INCIDENT_TIMELINE', 'ASSOCIATED_PERSON_ADD']);
 
 const RESOLUTION = [{ id: 12, value: 'Ejected', count: '2', hierarchy: 'Ejected' }];
-const sent: JsonMap = {
-  id: '901',
-  incident_unique_id: 'u-1',
-  incident_no: '17',
-  status: 1,
-  is_draft: 0,
-  forms: { primary_form: { formData: { resolution: RESOLUTION, dispatched: '2026-12-31 10:00:00' } } },
-};
+const sent = sentIncident({ resolution: RESOLUTION });
 
 interface Script {
   readonly confirm?: boolean;

@@ -1,20 +1,10 @@
 import { expect, test } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { flattenOptions } from '../../forms/fields/values/field_option.ts';
-import { OptionType } from '../../storage/setup/picker_items.ts';
-import type { ResolutionItem } from '../../storage/setup/resolution_lookups.ts';
+import { resolutionItem } from './on_fly_test_fixtures.ts';
 import { pickedResolutions, resolutionOptions } from './resolution_choice.ts';
 
-const item = (id: string, name: string, howMany: boolean, children: ResolutionItem[] = []): ResolutionItem => ({
-  id,
-  name,
-  selected: false,
-  optionType: OptionType.checkBox,
-  parentId: '0',
-  module: 'ims',
-  children,
-  howMany,
-});
+const item = resolutionItem;
 
 const TREE = [
   item('1', 'Ejected', true),

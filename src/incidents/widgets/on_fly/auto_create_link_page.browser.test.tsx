@@ -1,34 +1,14 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { OptionType } from '../../../storage/setup/picker_items.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { AutoLinkedIncidentType } from '../../lookups/auto_linked_types.ts';
+import { linkedType } from '../../menu/on_fly_test_fixtures.ts';
 import { AutoCreateLinkPage } from './auto_create_link_page.tsx';
 
 const WAIT = { timeout: 10_000 };
-const icon = { icon: '', icon_color: '', is_font_awesome_icon: '0' as const };
-const candidate = (id: string, name: string, selected: boolean): AutoLinkedIncidentType => ({
-  id,
-  name,
-  selected,
-  optionType: OptionType.checkBox,
-  iconDetails: icon,
-  blinkAfter: 0,
-  blinkValueUnit: '0',
-  alcoholRelated: 0,
-  customerComplaint: 0,
-  fanConductRelated: 0,
-  isConfirmationNeeded: false,
-  departmentId: '40',
-  departmentName: 'Medical',
-  departmentBlinkAfter: 0,
-  departmentBlinkValueUnit: '0',
-  departmentIconDetails: icon,
-  override: false,
-});
-const CANDIDATES = [candidate('1', 'Ambulance', true), candidate('2', 'Fire', false), candidate('3', 'Police', true)];
+const CANDIDATES = [linkedType('1', 'Ambulance'), linkedType('2', 'Fire', false), linkedType('3', 'Police')];
 
 let app: MountedApp | undefined;
 let result: unknown;

@@ -3,8 +3,6 @@ import { page } from 'vitest/browser';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { SessionState } from '../../../session/session_state.ts';
-import { OptionType } from '../../../storage/setup/picker_items.ts';
-import type { ResolutionItem } from '../../../storage/setup/resolution_lookups.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
@@ -12,40 +10,23 @@ import type { PickerRequest } from '../../../forms/fields/pickers/picker_routes.
 import type { FieldOption } from '../../../forms/fields/values/field_option.ts';
 import type { OnFlyAccess } from '../../menu/on_fly_access.ts';
 import type { OnFlyActionRequest, OnFlyActionResult } from '../../menu/on_fly_menu_bloc.ts';
+import { resolutionItem, sentIncident, webAccess } from '../../menu/on_fly_test_fixtures.ts';
 import { pickResolutionOnPage } from '../../menu/resolution_picker.ts';
 import { OnFlyActionSheet } from './on_fly_action_sheet.tsx';
 
 const WAIT = { timeout: 10_000 };
 
-const ADVANCED: OnFlyAccess = {
-  advanced: true,
-  operatorSignIn: false,
-  loginType: 'webLogin',
-  webUserType: 'superAdmin',
-  permissions: ['INCIDENT_EDIT', 'INCIDENT_DELETE', 'IMS_UPDATE_INCIDENT_TIMELINE', 'LINK_TO', 'ASSOCIATED_PERSON_ADD'],
-  eventPermissions: [],
-};
+const ADVANCED = webAccess([
+  'INCIDENT_EDIT',
+  'INCIDENT_DELETE',
+  'IMS_UPDATE_INCIDENT_TIMELINE',
+  'LINK_TO',
+  'ASSOCIATED_PERSON_ADD',
+]);
 
-const sent: JsonMap = {
-  id: '901',
-  incident_unique_id: 'u-1',
-  incident_no: '17',
-  status: 1,
-  is_draft: 0,
-  forms: { primary_form: { formData: { dispatched: '2026-12-31 10:00:00' } } },
-};
+const sent = sentIncident();
 
-const resolution = (id: string, name: string, howMany: boolean): ResolutionItem => ({
-  id,
-  name,
-  selected: false,
-  optionType: OptionType.checkBox,
-  parentId: '0',
-  module: 'ims',
-  children: [],
-  howMany,
-});
-const RESOLUTIONS = [resolution('11', 'Ejected', true), resolution('12', 'Warned', false)];
+const RESOLUTIONS = [resolutionItem('11', 'Ejected', true), resolutionItem('12', 'Warned', false)];
 
 let app: MountedApp | undefined;
 let detach: () => void;

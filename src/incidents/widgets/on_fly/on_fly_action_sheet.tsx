@@ -4,16 +4,13 @@
 
 import { IonModal } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import type { JsonMap } from '../../../core/json_values.ts';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { useHolder } from '../../../ui/use_holder.ts';
 import { useLatest } from '../../../ui/use_latest.ts';
-import type { OnFlyAccess } from '../../menu/on_fly_access.ts';
 import { OnFlyMenuBloc } from '../../menu/on_fly_menu_bloc.ts';
-import type { OnFlyMenuPorts } from '../../menu/on_fly_menu_bloc.ts';
-import type { IncidentOnFlyCalled, OnFlyMenuPlace } from '../../menu/on_fly_menu_entries.ts';
+import type { OnFlyMenuOptions, OnFlyMenuPorts } from '../../menu/on_fly_menu_bloc.ts';
 import { onFlyEntryLabel } from '../../menu/on_fly_texts.ts';
 import type { OnFlyQuestion } from '../../menu/on_fly_texts.ts';
 import { pickResolutionOnPage } from '../../menu/resolution_picker.ts';
@@ -28,14 +25,7 @@ const BREAKPOINTS = [0, 1];
 type OnFlyScreenPorts = Pick<OnFlyMenuPorts, 'runRecordAction'> &
   Partial<Omit<OnFlyMenuPorts, 'runRecordAction' | 'close'>>;
 
-export interface OnFlyActionSheetProps {
-  readonly record: Readonly<JsonMap>;
-  readonly place: OnFlyMenuPlace;
-  readonly calledFrom?: IncidentOnFlyCalled;
-  readonly hasAttachmentSection?: boolean;
-  readonly canCapturePhoto?: boolean;
-  /** The session's by default. */
-  readonly access?: OnFlyAccess;
+export interface OnFlyActionSheetProps extends Omit<OnFlyMenuOptions, 'ports'> {
   readonly ports: OnFlyScreenPorts;
   /** The sheet has gone (the queue's after-action step). */
   readonly onClosed?: () => void;

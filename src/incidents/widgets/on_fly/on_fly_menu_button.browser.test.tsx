@@ -4,18 +4,11 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
-import type { OnFlyAccess } from '../../menu/on_fly_access.ts';
+import { webAccess } from '../../menu/on_fly_test_fixtures.ts';
 import { OnFlyMenuButton } from './on_fly_menu_button.tsx';
 
 const WAIT = { timeout: 10_000 };
-const ACCESS: OnFlyAccess = {
-  advanced: true,
-  operatorSignIn: false,
-  loginType: 'webLogin',
-  webUserType: 'superAdmin',
-  permissions: ['INCIDENT_EDIT', 'LINK_TO', 'DOVR_TAKE_PHOTOS'],
-  eventPermissions: [],
-};
+const ACCESS = webAccess(['INCIDENT_EDIT', 'LINK_TO', 'DOVR_TAKE_PHOTOS']);
 
 let app: MountedApp | undefined;
 let afterActions: number;
