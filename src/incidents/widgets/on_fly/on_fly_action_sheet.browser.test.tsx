@@ -12,6 +12,7 @@ import type { OnFlyAccess } from '../../menu/on_fly_access.ts';
 import type { OnFlyActionRequest, OnFlyActionResult } from '../../menu/on_fly_menu_bloc.ts';
 import { resolutionItem, sentIncident, webAccess } from '../../menu/on_fly_test_fixtures.ts';
 import { pickResolutionOnPage } from '../../menu/resolution_picker.ts';
+import type { OnFlyMenuPlace } from '../../menu/on_fly_menu_entries.ts';
 import { OnFlyActionSheet } from './on_fly_action_sheet.tsx';
 
 const WAIT = { timeout: 10_000 };
@@ -33,6 +34,7 @@ let detach: () => void;
 let requests: OnFlyActionRequest[];
 let answer: OnFlyActionResult;
 let closedSheets: number;
+let detailsActions: string[];
 let pushed: { route: string; request: PickerRequest }[];
 // What the picker page is left with: the chosen options, or none (back, Cancel).
 let pickerAnswer: (request: PickerRequest) => unknown;
@@ -43,6 +45,7 @@ beforeEach(() => {
   requests = [];
   answer = { ok: true };
   closedSheets = 0;
+  detailsActions = [];
   pushed = [];
   pickerAnswer = () => undefined;
   detach = AppAlerts.instance.attach({
@@ -61,11 +64,11 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function openSheet(record: JsonMap, access: OnFlyAccess = ADVANCED) {
+async function openSheet(record: JsonMap, access: OnFlyAccess = ADVANCED, place: OnFlyMenuPlace = 'queue') {
   app = await mountApp(
     <OnFlyActionSheet
       record={record}
-      place="queue"
+      place={place}
       access={access}
       hasAttachmentSection
       ports={{
@@ -74,11 +77,14 @@ async function openSheet(record: JsonMap, access: OnFlyAccess = ADVANCED) {
           requests.push(request);
           return answer;
         },
+        onDetailsAction: (action) => detailsActions.push(action),
+        isOnline: async () => true,
       }}
       onClosed={() => (closedSheets += 1)}
     />,
   );
-  await expect.element(page.getByRole('dialog', { name: 'Incident_Queue_On_Fly' }), WAIT).toBeVisible();
+  const name = place === 'queue' ? 'Incident_Queue_On_Fly' : 'Incident_Details_On_Fly';
+  await expect.element(page.getByRole('dialog', { name }), WAIT).toBeVisible();
 }
 
 const shownLabels = () =>
@@ -182,4 +188,23 @@ test('offline "Approve" shows the action\'s no-connection answer', async () => {
   await page.getByTestId('Yes').click();
   await expect.element(page.getByText('No internet connection. Please try again.'), WAIT).toBeVisible();
   expect(requests.map((request) => request.action)).toEqual(['approve']);
+});
+
+describe('from the details screen', () => {
+  test.each<[string, JsonMap, string[]]>([
+    ['a pending record', { ...sent, status: 4 }, ['Approve', 'Deny']],
+    ['a locked sent record: Unlock before Link To', { ...sent, is_locked: 1 }, ['Unlock', 'Link To']],
+  ])('%s', async (_name, record, labels) => {
+    await openSheet(record, ADVANCED, 'details');
+    expect(shownLabels()).toEqual(labels);
+  });
+
+  test("a confirmed lock goes to the screen's save", async () => {
+    await openSheet(sent, ADVANCED, 'details');
+    await page.getByRole('button', { name: 'Lock' }).click();
+    await expect.element(page.getByText('Are you sure you want to lock and save this Incident?'), WAIT).toBeVisible();
+    await page.getByTestId('Yes').click();
+    await expect.poll(() => detailsActions, WAIT).toEqual(['lock']);
+    expect(requests).toEqual([]);
+  });
 });
