@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
@@ -9,6 +9,7 @@ import {
   autoLinkResultForwarder,
   chosenInListOrder,
   showAutoCreateLinkPicker,
+  startAutoLinkList,
 } from './auto_create_link_picker.ts';
 import { linkedType } from './on_fly_test_fixtures.ts';
 
@@ -78,7 +79,8 @@ test('the list starts with the offered types chosen, and gives them back in list
   const all = [candidate('1', 'Ambulance'), candidate('2', 'Fire', false), candidate('3', 'Police')];
   const load = async () => all;
   const holder = autoLinkPickerStateFactory(load);
-  await vi.waitFor(() => expect(holder.selectedKeys).toEqual(['1', '3']));
+  await startAutoLinkList(holder, load);
+  expect(holder.selectedKeys).toEqual(['1', '3']);
   holder.toggleSelection(all[0]!, true);
   holder.toggleSelection(all[1]!, true);
   holder.toggleSelection(all[0]!, true);

@@ -19,10 +19,7 @@ const TAG = 'Auto_Create_Link';
 
 type CandidateLoader = () => Promise<readonly AutoLinkedIncidentType[]>;
 
-/**
- * The page's list holder over the candidates, multiple selection on, with the candidates marked as
- * chosen already selected once the first page has loaded.
- */
+/** The page's list holder over the candidates, searched by name; nothing loads until it is shown. */
 export function autoLinkPickerStateFactory(load: CandidateLoader): PagedListStateHolder<AutoLinkedIncidentType> {
   let candidates: Promise<readonly AutoLinkedIncidentType[]> | undefined;
   const all = (): Promise<readonly AutoLinkedIncidentType[]> => (candidates ??= load());
@@ -34,11 +31,16 @@ export function autoLinkPickerStateFactory(load: CandidateLoader): PagedListStat
     },
     keyOf: (item) => item.id,
   };
-  const holder = new PagedListStateHolder<AutoLinkedIncidentType>({ source, tag: TAG });
-  void holder.add(new LoadFirstPageEvent()).then(async () => {
-    for (const item of await all()) if (item.selected && !holder.isClosed) holder.toggleSelection(item, true);
-  });
-  return holder;
+  return new PagedListStateHolder<AutoLinkedIncidentType>({ source, tag: TAG });
+}
+
+/** Loads the first page and switches multiple selection on with the offered candidates chosen. */
+export async function startAutoLinkList(
+  holder: PagedListStateHolder<AutoLinkedIncidentType>,
+  load: CandidateLoader,
+): Promise<void> {
+  await holder.add(new LoadFirstPageEvent());
+  for (const item of await load()) if (item.selected && !holder.isClosed) holder.toggleSelection(item, true);
 }
 
 /** The chosen candidates in the list's order (the selection keeps the order of the taps). */

@@ -1,17 +1,19 @@
 // The "Auto Create & Link" page: the linked types of the incident's type as a list of check rows,
 // the offered ones chosen to begin with. Save hands back the chosen types; close or back, nothing.
 
+import { useEffect } from 'react';
 import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { AppIcons, regular } from '../../../core/icons/app_icons.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
+import { useOwnedHolder } from '../../../ui/use_holder.ts';
 import { useLatest } from '../../../ui/use_latest.ts';
 import type { AutoLinkedIncidentType } from '../../lookups/auto_linked_types.ts';
 import {
   autoLinkPickerStateFactory,
   chosenInListOrder,
+  startAutoLinkList,
   loadAutoLinkCandidates,
 } from '../../menu/auto_create_link_picker.ts';
 import type { AutoCreateLinkArgs } from '../../menu/auto_create_link_route.ts';
@@ -27,8 +29,10 @@ export interface AutoCreateLinkPageProps extends ResultPageProps<AutoCreateLinkA
 
 export function AutoCreateLinkPage({ args, setResult, close, loadCandidates }: AutoCreateLinkPageProps) {
   const load = useLatest(loadCandidates ?? loadAutoLinkCandidates(args));
-  const [holder] = useState(() => autoLinkPickerStateFactory(() => load.current()));
-  useEffect(() => () => holder.close(), [holder]);
+  const holder = useOwnedHolder(() => autoLinkPickerStateFactory(() => load.current()));
+  useEffect(() => {
+    if (!holder.isClosed) void startAutoLinkList(holder, () => load.current());
+  }, [holder, load]);
 
   const save = async (): Promise<void> => {
     setResult(await chosenInListOrder(holder, () => load.current()));

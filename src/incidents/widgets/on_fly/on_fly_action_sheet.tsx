@@ -3,11 +3,11 @@
 // its notices the snack bar, and the pickers pages opened over the screen.
 
 import { IonModal } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
-import { useHolder } from '../../../ui/use_holder.ts';
+import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { useLatest } from '../../../ui/use_latest.ts';
 import { OnFlyMenuBloc } from '../../menu/on_fly_menu_bloc.ts';
 import type { OnFlyMenuOptions, OnFlyMenuPorts } from '../../menu/on_fly_menu_bloc.ts';
@@ -63,7 +63,7 @@ function confirmOnAlert(question: OnFlyQuestion): Promise<boolean> {
 export function OnFlyActionSheet(props: OnFlyActionSheetProps) {
   const [open, setOpen] = useState(true);
   const latest = useLatest(props);
-  const [bloc] = useState(
+  const bloc = useOwnedHolder(
     () =>
       new OnFlyMenuBloc({
         record: props.record,
@@ -83,7 +83,6 @@ export function OnFlyActionSheet(props: OnFlyActionSheetProps) {
         },
       }),
   );
-  useEffect(() => () => bloc.close(), [bloc]);
   const state = useHolder(bloc);
   const darkMode = useIsDarkMode();
 
