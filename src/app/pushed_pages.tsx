@@ -9,6 +9,7 @@ import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
 import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
 import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
+import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
@@ -25,6 +26,9 @@ const GridDetailsScreen = lazyScreen(
 const RichTextEditorPage = lazyScreen(
   async () => (await import('../forms/screens/editor_page.tsx')).RichTextEditorPage,
 );
+const AutoCreateLinkPage = lazyScreen(
+  async () => (await import('../incidents/widgets/on_fly/auto_create_link_page.tsx')).AutoCreateLinkPage,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -34,6 +38,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   ...Object.values(PickerRoutes).map((name) => [name, () => <PickerRoutePage route={name} />] as const),
   [GRID_DETAILS_ROUTE, () => <ResultPageHost route={GRID_DETAILS_ROUTE} page={GridDetailsScreen} />],
   [NOTE_EDITOR_ROUTE, () => <ResultPageHost route={NOTE_EDITOR_ROUTE} page={RichTextEditorPage} />],
+  [AUTO_CREATE_LINK_ROUTE, () => <ResultPageHost route={AUTO_CREATE_LINK_ROUTE} page={AutoCreateLinkPage} />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
 ]);
 
