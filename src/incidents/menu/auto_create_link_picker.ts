@@ -8,6 +8,7 @@ import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { LoadFirstPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import type { ListSource } from '../../core/screen_state/paged_list_state_holder.ts';
+import { linkedTypeOf } from '../on_fly/additional_incident_entries.ts';
 import { toAdditionalIncident } from '../data/incident_record.ts';
 import { buildAdditionalIncidents } from '../forms/save_additional_incidents.ts';
 import { autoLinkedTypes } from '../lookups/auto_linked_types.ts';
@@ -63,25 +64,7 @@ export function autoLinkResultForwarder(onChosen: (chosen: unknown[]) => void): 
 function additionalIncidentOf(type: AutoLinkedIncidentType) {
   return {
     toAdditionalIncident: (incidentVia: string, status: number | undefined): JsonMap =>
-      toAdditionalIncident(
-        {
-          incidentTypeId: type.id,
-          incidentTypeName: type.name,
-          incidentTypeIconDetails: { ...type.iconDetails },
-          departmentId: type.departmentId,
-          departmentName: type.departmentName,
-          departmentIconDetails: { ...type.departmentIconDetails },
-          blinkAfter: type.blinkAfter,
-          blinkValueUnit: type.blinkValueUnit,
-          departmentBlinkAfter: type.departmentBlinkAfter,
-          blinkValueUnitForDepartment: type.departmentBlinkValueUnit,
-          alcoholRelated: type.alcoholRelated,
-          fanConductRelated: type.fanConductRelated,
-          customerComplaint: type.customerComplaint,
-        },
-        incidentVia,
-        status,
-      ),
+      toAdditionalIncident(linkedTypeOf(type), incidentVia, status),
   };
 }
 

@@ -6,7 +6,7 @@
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { idTextOf, wholeNumberOf } from '../../core/json_values.ts';
+import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
@@ -29,6 +29,7 @@ import {
 } from './on_fly_texts.ts';
 import type { OnFlyQuestion } from './on_fly_texts.ts';
 import type { OnFlyActionRequest, OnFlyActionResult } from '../on_fly/on_fly_action_request.ts';
+import { onFlyActionValue } from '../on_fly/action_value.ts';
 
 const QUEUE_ON_FLY = 'Incident_Queue_On_Fly';
 const DETAILS_ON_FLY = 'Incident_Details_On_Fly';
@@ -86,34 +87,6 @@ export interface OnFlyMenuState {
 export interface OnFlyEntryChosen {
   readonly kind: 'chosen';
   readonly entry: OnFlyEntryId;
-}
-
-/** The status that the record's times give: closed, on scene, dispatched, else open. */
-function statusOfTimes(record: Readonly<JsonMap>): number {
-  const data = primaryFormData(record) ?? {};
-  const has = (key: string): boolean => idTextOf(data[key] ?? record[key]) !== '';
-  if (has('closed')) return 3;
-  if (has('onscene')) return 2;
-  return has('dispatched') ? 1 : 0;
-}
-
-function valueOf(action: OnFlyActionType, record: Readonly<JsonMap>, status: number | undefined): number {
-  switch (action) {
-    case 'status':
-      return status ?? 0;
-    case 'approve':
-    case 'deny':
-      return statusOfTimes(record);
-    case 'lock':
-    case 'delete':
-      return 1;
-    case 'unlock':
-    case 'undo':
-      return 0;
-    case 'addPhoto':
-    case 'associatedPerson':
-      return wholeNumberOf(record['status']) ?? 0;
-  }
 }
 
 export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState> {
@@ -176,7 +149,7 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
     this.ports.close();
     const extra = await this.completion(action, entry.status);
     if (extra === undefined) return;
-    await this.perform(action, valueOf(action, this.record, entry.status), extra);
+    await this.perform(action, onFlyActionValue(action, this.record, entry.status), extra);
   }
 
   private async ask(action: OnFlyActionType): Promise<boolean> {

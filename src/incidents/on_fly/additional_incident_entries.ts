@@ -12,7 +12,8 @@ import type { AutoLinkedIncidentType } from '../lookups/auto_linked_types.ts';
 import { lookupIncidentTypeOfRecord } from './can_auto_create_additional.ts';
 import type { IncidentTypeById } from './can_auto_create_additional.ts';
 
-function linkedTypeOf(type: AutoLinkedIncidentType): LinkedIncidentType {
+/** The auto-link row as the entry of an incident created along with the record. */
+export function linkedTypeOf(type: AutoLinkedIncidentType): LinkedIncidentType {
   return {
     incidentTypeId: type.id,
     incidentTypeName: type.name,
