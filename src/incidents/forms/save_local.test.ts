@@ -9,7 +9,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { hasPendingIncidents } from '../../storage/records/pending_sync_queries.ts';
 import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
-import { QueueIncidents } from '../../sync/engine/queue_events.ts';
+import { QueueIncidentLinks, QueueIncidents } from '../../sync/engine/queue_events.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { PERSON_MAPPING_TYPE } from '../../storage/records/incident_person_mappings.ts';
@@ -212,7 +212,9 @@ describe('edits of a synced incident', () => {
     const links = [{ record_id: '77', record_type: 'incident' }];
     const id = docId(INCIDENT_DOCUMENT_TYPE, SYNCED['incident_unique_id'] as string);
     expect(await DocumentStore.instance.updateDocument({ linked_to: links }, id, INCIDENTS)).toBe(true);
+    const fire = vi.spyOn(AppEventBus.instance, 'fire');
     await save({ assembly: { mode: 'edit', storedRecord: opened, forms: [form('primary_form', { summary: 'x' })] } });
+    expect(fire.mock.calls.some(([event]) => event instanceof QueueIncidentLinks)).toBe(true);
     const saved = await storedIncident(SYNCED['incident_unique_id'] as string);
     expect(saved).toMatchObject({ linked_to: links, link_to_is_sync: 1 });
     expect(saved?.['forms_snapshot']).toMatchObject({ linked_to: links, link_to_is_sync: 1 });

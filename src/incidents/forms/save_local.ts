@@ -14,7 +14,7 @@ import { applySelectionToRecord } from '../../forms/data/record_selection.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
-import { QueueIncidents } from '../../sync/engine/queue_events.ts';
+import { QueueIncidentLinks, QueueIncidents } from '../../sync/engine/queue_events.ts';
 import { fetchIncidentCommentSection, readAttachmentSectionFromDb } from '../../forms/layouts/layout_lookup.ts';
 import { saveIncident } from '../data/incident_document_store.ts';
 import { createIncidentRecord } from '../data/incident_record.ts';
@@ -163,5 +163,6 @@ export async function saveIncidentForm(save: IncidentFormSave, ports: IncidentSa
   );
   // The sync takes a saved record at once when the network is there; a draft waits for its owner.
   if (saved && saving['is_sync'] === 1) AppEventBus.instance.fire(new QueueIncidents());
+  if (saved && saving['link_to_is_sync'] === 1) AppEventBus.instance.fire(new QueueIncidentLinks());
   return saved ? saving : undefined;
 }
