@@ -1,0 +1,9 @@
+// The comment pages opened by name, apart from their views so that the table of pushed pages names
+// them without loading the comment code.
+
+import type { CommentEditorConfig } from './comment_editor_controller.ts';
+
+export const COMMENT_EDITOR_ROUTE = 'Incident_Add_Edit_Comment';
+
+/** What the editor opens with: the comment's place in the list travels back with the result. */
+export type CommentEditorArgs = CommentEditorConfig;

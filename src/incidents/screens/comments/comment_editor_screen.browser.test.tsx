@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { CommentEntry } from '../../comments/comment_entry.ts';
+import type { CommentEditorArgs } from '../../comments/comment_routes.ts';
+import { AUTHOR, comment } from '../../comments/comment_test_fixtures.ts';
+import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
+import type { DialogsWorld } from '../../../test_support/dialogs_test_world.ts';
+import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
+import { CommentEditorScreen } from './comment_editor_screen.tsx';
+
+const WAIT = { timeout: 10_000 };
+
+let app: MountedApp | undefined;
+let world: DialogsWorld;
+let results: unknown[];
+let closes: number;
+
+beforeEach(() => {
+  world = installDialogsWorld();
+  results = [];
+  closes = 0;
+});
+
+afterEach(async () => {
+  await app?.unmount();
+  app = undefined;
+});
+
+async function open(args: Omit<CommentEditorArgs, 'sectionTitle'>): Promise<void> {
+  app = await mountApp(
+    <CommentEditorScreen
+      args={{ sectionTitle: 'Comments', ...args }}
+      setResult={(result) => results.push(result)}
+      close={() => (closes += 1)}
+      author={() => AUTHOR}
+    />,
+  );
+}
+
+const text = () => page.getByRole('textbox');
+const back = () => page.getByRole('button', { name: 'Back' }).click();
+const noModal = () => vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);
+
+describe('leaving', () => {
+  it('leaves an edited comment typed back unchanged without a question', async () => {
+    await open({ comment: comment() });
+    await expect.element(page.getByText('Edit Comments'), WAIT).toBeVisible();
+    await userEvent.fill(text(), 'Spill cleaned, mostly');
+    await userEvent.fill(text(), 'Spill cleaned');
+    await back();
+    await vi.waitFor(() => expect(closes).toBe(1), WAIT);
+    expect(shownModals()).toHaveLength(0);
+    expect(results).toEqual([undefined]);
+  });
+
+  it('asks before a typed comment goes: Cancel stays, Discard leaves', async () => {
+    await open({});
+    await expect.element(page.getByText('Add Comments'), WAIT).toBeVisible();
+    await userEvent.fill(text(), 'Gate 3 jammed');
+    await back();
+    await expect
+      .element(page.getByText('Are you sure you want to go back without saving this comment?'), WAIT)
+      .toBeVisible();
+    await page.getByTestId('CANCEL').click();
+    await noModal();
+    expect(closes).toBe(0);
+    await expect.element(text()).toHaveValue('Gate 3 jammed');
+    await back();
+    await page.getByTestId('DISCARD').click();
+    await vi.waitFor(() => expect(closes).toBe(1), WAIT);
+    expect(results).toEqual([undefined]);
+    expect(world.logged('Incident_Add_Edit_Comment').join('\n')).toMatch(/CANCEL[\s\S]*DISCARD/);
+  });
+
+  it('closes a read-only comment at once, and offers no Save', async () => {
+    await open({ comment: comment(), readOnly: true });
+    await expect.element(page.getByText('View Comments'), WAIT).toBeVisible();
+    await expect.element(text()).toHaveAttribute('readonly');
+    expect(page.getByRole('button', { name: 'Save' }).query()).toBeNull();
+    await back();
+    await vi.waitFor(() => expect(closes).toBe(1), WAIT);
+  });
+});
+
+describe('Save', () => {
+  it('refuses an empty comment and hands back the trimmed one', async () => {
+    await open({});
+    await userEvent.fill(text(), '   ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.element(page.getByText('Please add your comment before saving.'), WAIT).toBeVisible();
+    await page.getByTestId('OK').click();
+    await noModal();
+    expect(closes).toBe(0);
+    await userEvent.fill(text(), '  Gate 3 jammed  ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await vi.waitFor(() => expect(closes).toBe(1), WAIT);
+    expect(results).toHaveLength(1);
+    expect(results[0] as CommentEntry).toMatchObject({
+      commentValue: 'Gate 3 jammed',
+      userName: AUTHOR.authorName,
+      editFlag: false,
+    });
+  });
+});

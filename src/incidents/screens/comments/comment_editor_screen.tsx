@@ -1,0 +1,85 @@
+// The add/edit comment page: the comment's text and, unless read-only, Save. Back asks before an
+// unsaved text or a new signature is given up; Save hands the comment back to the section.
+
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { solid } from '../../../core/icons/app_icons.ts';
+import { messageText } from '../../../core/texts/localized_text.ts';
+import { findBackDispatcher } from '../../../platform/back/index.ts';
+import { Icon } from '../../../ui/icon.tsx';
+import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
+import { currentCommentAuthor } from '../../comments/comment_author.ts';
+import { CommentEditorController } from '../../comments/comment_editor_controller.ts';
+import type { CommentAuthor } from '../../comments/comment_author.ts';
+import type { CommentEditorArgs } from '../../comments/comment_routes.ts';
+import { confirmLeaveComment, showCommentNotice } from './comment_dialogs.ts';
+import './comments.css';
+
+const BACK_ICON = solid(0xf060);
+
+export interface CommentEditorScreenProps extends ResultPageProps<CommentEditorArgs> {
+  readonly author?: () => CommentAuthor;
+}
+
+export function CommentEditorScreen({ args, setResult, close, author }: CommentEditorScreenProps) {
+  const [controller] = useState(() => new CommentEditorController(args, author ?? (() => currentCommentAuthor())));
+  const [text, setText] = useState(controller.initialText);
+
+  const leave = async (): Promise<void> => {
+    if (controller.mayLeaveWithoutAsking(text) || (await confirmLeaveComment())) {
+      setResult(undefined);
+      close();
+    }
+  };
+  const save = async (): Promise<void> => {
+    const saved = controller.save(text);
+    if (saved.kind === 'empty') {
+      await showCommentNotice(saved.message);
+      return;
+    }
+    setResult(saved.comment);
+    close();
+  };
+
+  // The page closes itself once the question is answered: back never closes it behind it.
+  const onBack = useEffectEvent(async (): Promise<false> => {
+    await leave();
+    return false;
+  });
+  useEffect(() => {
+    const entry = findBackDispatcher()?.open(() => onBack(), 'page');
+    return () => entry?.release();
+  }, []);
+
+  return (
+    <IonPage className="comment-editor-screen" data-route="Incident_Add_Edit_Comment">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="comment-back" aria-label="Back" onClick={() => void leave()}>
+              <Icon icon={BACK_ICON} size={20} />
+            </button>
+          </IonButtons>
+          <IonTitle>{controller.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <textarea
+          className="comment-editor-text"
+          aria-label={controller.title}
+          rows={2}
+          value={text}
+          readOnly={controller.isReadOnly}
+          onChange={(event) => setText(event.target.value)}
+        />
+      </IonContent>
+      {!controller.isReadOnly && (
+        <IonFooter className="comment-editor-footer">
+          <IonButton expand="block" data-key="SAVE" onClick={() => void save()}>
+            {messageText('save')}
+          </IonButton>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
