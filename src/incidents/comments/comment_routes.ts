@@ -2,8 +2,16 @@
 // them without loading the comment code.
 
 import type { CommentEditorConfig } from './comment_editor_controller.ts';
+import type { CommentEntry } from './comment_entry.ts';
 
 export const COMMENT_EDITOR_ROUTE = 'Incident_Add_Edit_Comment';
 
 /** What the editor opens with: the comment's place in the list travels back with the result. */
 export type CommentEditorArgs = CommentEditorConfig;
+
+export const COMMENT_DETAILS_ROUTE = 'Incident_Comment_Details';
+
+export interface CommentDetailsArgs {
+  readonly sectionTitle: string;
+  readonly comment: CommentEntry;
+}

@@ -35,12 +35,14 @@ let world: DialogsWorld;
 let store: MemoryStore;
 let opened: CommentEditorArgs[];
 let editorAnswer: CommentEntry | undefined;
+let details: CommentEntry[];
 
 beforeEach(() => {
   world = installDialogsWorld();
   store = new MemoryStore([OWN, OTHERS]);
   opened = [];
   editorAnswer = undefined;
+  details = [];
 });
 
 afterEach(async () => {
@@ -64,6 +66,7 @@ async function mount(options: { permissions?: string[]; enabled?: boolean; comme
             opened.push(args);
             return editorAnswer;
           }}
+          openDetails={(entry) => details.push(entry)}
         />
       </IonContent>
     </IonPage>,
@@ -100,6 +103,15 @@ describe('what the section shows', () => {
     expect(labels).toEqual([['Edit', 'Delete'], []]);
     expect(document.querySelectorAll('.comment-section__divider')).toHaveLength(1);
   });
+});
+
+it('opens the details of a tapped comment and records the tap with its id', async () => {
+  await mount();
+  await page.getByText('Cones placed').click();
+  await vi.waitFor(() => expect(details).toEqual([OTHERS]), WAIT);
+  expect(world.monitoring.actions).toContainEqual(
+    expect.objectContaining({ name: 'Marco Diaz', attributes: { Comment_id: 'c2' } }),
+  );
 });
 
 describe('changing the comments', () => {

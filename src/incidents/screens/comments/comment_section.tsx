@@ -9,7 +9,7 @@ import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { CommentEditorArgs } from '../../comments/comment_routes.ts';
-import { COMMENT_EDITOR_ROUTE } from '../../comments/comment_routes.ts';
+import { COMMENT_DETAILS_ROUTE, COMMENT_EDITOR_ROUTE } from '../../comments/comment_routes.ts';
 import type { CommentEntry } from '../../comments/comment_entry.ts';
 import { currentCommentRights } from '../../comments/comment_rights.ts';
 import type { CommentRights } from '../../comments/comment_rights.ts';
@@ -42,7 +42,7 @@ export interface CommentSectionProps {
   readonly listEditable: boolean;
   readonly rights?: CommentRights;
   readonly openEditor?: OpenCommentEditor;
-  /** Opens the details of one comment. */
+  /** Opens the details of one comment; the details page by default. */
   readonly openDetails?: (comment: CommentEntry) => void;
 }
 
@@ -70,7 +70,8 @@ export function CommentSection(props: CommentSectionProps) {
 
   const tap = (comment: CommentEntry): void => {
     AppLogger.logAction('tap', comment.userName, SECTION_VIEW, undefined, { Comment_id: comment.id ?? '' });
-    props.openDetails?.(comment);
+    if (props.openDetails) props.openDetails(comment);
+    else void AppAlerts.instance.pushRoute(COMMENT_DETAILS_ROUTE, { sectionTitle, comment });
   };
   const add = async (): Promise<void> => {
     const made = await openEditor({ sectionTitle });

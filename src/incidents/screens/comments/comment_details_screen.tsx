@@ -1,0 +1,80 @@
+// One comment in full, its words found by the search highlighted. Back closes an open search first.
+
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { regular, solid } from '../../../core/icons/app_icons.ts';
+import { findBackDispatcher } from '../../../platform/back/index.ts';
+import { Icon } from '../../../ui/icon.tsx';
+import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
+import { useHolder } from '../../../ui/use_holder.ts';
+import type { CommentDetailsArgs } from '../../comments/comment_routes.ts';
+import { CommentSearchState, highlightParts } from '../../comments/comment_search.ts';
+import './comments.css';
+
+const BACK_ICON = solid(0xf060);
+const SEARCH_ICON = regular(0xf002);
+
+export function CommentDetailsScreen({ args, close }: ResultPageProps<CommentDetailsArgs>) {
+  const [search] = useState(() => new CommentSearchState());
+  const query = useHolder(search.query);
+  const searching = useHolder(search.isOpen);
+
+  const back = (): void => {
+    if (search.back() === 'close') close();
+  };
+  const onBack = useEffectEvent((): false => {
+    back();
+    return false;
+  });
+  useEffect(() => {
+    const entry = findBackDispatcher()?.open(() => onBack(), 'page');
+    return () => entry?.release();
+  }, []);
+
+  return (
+    <IonPage className="comment-details-screen" data-route="Incident_Comment_Details">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="comment-back" aria-label="Back" onClick={back}>
+              <Icon icon={BACK_ICON} size={20} />
+            </button>
+          </IonButtons>
+          {searching ? (
+            <input
+              className="comment-details-search"
+              type="search"
+              aria-label="Search"
+              autoFocus
+              value={query}
+              onChange={(event) => search.onSearchChanged(event.target.value)}
+            />
+          ) : (
+            <IonTitle>{`View ${args.sectionTitle}`}</IonTitle>
+          )}
+          {!searching && (
+            <IonButtons slot="end">
+              <button type="button" className="comment-back" aria-label="Search" onClick={() => search.open()}>
+                <Icon icon={SEARCH_ICON} size={17} />
+              </button>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p className="comment-details-author">{args.comment.userName}</p>
+        <p className="comment-details-text">
+          {highlightParts(args.comment.commentValue, query).map((part, index) =>
+            part.match ? (
+              <mark key={index} className="comment-details-match">
+                {part.text}
+              </mark>
+            ) : (
+              <span key={index}>{part.text}</span>
+            ),
+          )}
+        </p>
+      </IonContent>
+    </IonPage>
+  );
+}
