@@ -11,7 +11,8 @@ export type CommentEditorArgs = CommentEditorConfig;
 
 export const COMMENT_DETAILS_ROUTE = 'Incident_Comment_Details';
 
+/** The comments the page lists: the tapped one, or the whole section. */
 export interface CommentDetailsArgs {
   readonly sectionTitle: string;
-  readonly comment: CommentEntry;
+  readonly comments: readonly CommentEntry[];
 }

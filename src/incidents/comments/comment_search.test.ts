@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CommentSearchState, highlightParts } from './comment_search.ts';
+import { commentsMatching, CommentSearchState, highlightParts } from './comment_search.ts';
+import { comment } from './comment_test_fixtures.ts';
 
 const marked = (text: string, query: string) =>
   highlightParts(text, query)
@@ -20,6 +21,22 @@ describe('highlightParts', () => {
 
   it('gives no parts for an empty text', () => {
     expect(highlightParts('', 'gate')).toEqual([]);
+  });
+});
+
+describe('commentsMatching', () => {
+  const list = [
+    comment({ id: 'a', userName: 'Ann Lee', commentValue: 'Spill at Gate 3' }),
+    comment({ id: 'b', userName: 'Marco Diaz', commentValue: 'Crew on the way' }),
+  ];
+  it.each<[string, string, string[]]>([
+    ['an empty query keeps all', ' ', ['a', 'b']],
+    ['a word of the text, any case', 'GATE', ['a']],
+    ['the author', 'marco', ['b']],
+    ['any of the words', 'crew spill', ['a', 'b']],
+    ['no match', 'fire', []],
+  ])('%s', (_name, query, ids) => {
+    expect(commentsMatching(list, query).map((entry) => entry.id)).toEqual(ids);
   });
 });
 

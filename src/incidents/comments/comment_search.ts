@@ -2,6 +2,7 @@
 // parts of a comment's text that match its words.
 
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
+import type { CommentEntry } from './comment_entry.ts';
 
 export interface TextPart {
   readonly text: string;
@@ -26,6 +27,22 @@ export function highlightParts(text: string, query: string): TextPart[] {
     .split(pattern)
     .filter((part) => part !== '')
     .map((part) => ({ text: part, match: words.some((word) => word.toLowerCase() === part.toLowerCase()) }));
+}
+
+const wordsOf = (query: string): string[] =>
+  query
+    .split(/\s+/)
+    .filter((word) => word !== '')
+    .map((word) => word.toLowerCase());
+
+/** The comments whose text or author holds a word of the query; all of them for an empty query. */
+export function commentsMatching(comments: readonly CommentEntry[], query: string): readonly CommentEntry[] {
+  const words = wordsOf(query);
+  if (words.length === 0) return comments;
+  return comments.filter((comment) => {
+    const haystack = `${comment.commentValue}\n${comment.userName}`.toLowerCase();
+    return words.some((word) => haystack.includes(word));
+  });
 }
 
 export type SearchBack = 'stay' | 'close';

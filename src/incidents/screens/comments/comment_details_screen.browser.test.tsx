@@ -21,12 +21,19 @@ afterEach(async () => {
   app = undefined;
 });
 
+const shownTexts = () => [...document.querySelectorAll('.comment-details-text')].map((node) => node.textContent);
 const marks = () => [...document.querySelectorAll('.comment-details-match')].map((node) => node.textContent);
 
-it('highlights the searched words; back empties and closes the search before the screen', async () => {
+it('narrows to and highlights the searched words; back empties and closes the search before the screen', async () => {
   app = await mountApp(
     <CommentDetailsScreen
-      args={{ sectionTitle: 'Comments', comment: comment({ commentValue: 'Spill at Gate 3, gate closed' }) }}
+      args={{
+        sectionTitle: 'Comments',
+        comments: [
+          comment({ id: 'a', commentValue: 'Spill at Gate 3, gate closed' }),
+          comment({ id: 'b', userName: 'Marco Diaz', commentValue: 'Crew on the way' }),
+        ],
+      }}
       setResult={() => undefined}
       close={() => (closes += 1)}
     />,
@@ -35,9 +42,10 @@ it('highlights the searched words; back empties and closes the search before the
   await page.getByRole('button', { name: 'Search' }).click();
   await userEvent.fill(page.getByRole('searchbox'), 'gate');
   await vi.waitFor(() => expect(marks()).toEqual(['Gate', 'gate']), WAIT);
+  expect(shownTexts()).toEqual(['Spill at Gate 3, gate closed']);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.element(page.getByText('View Comments'), WAIT).toBeVisible();
-  expect([marks(), closes]).toEqual([[], 0]);
+  expect([marks(), shownTexts(), closes]).toEqual([[], ['Spill at Gate 3, gate closed', 'Crew on the way'], 0]);
   await page.getByRole('button', { name: 'Back' }).click();
   await vi.waitFor(() => expect(closes).toBe(1), WAIT);
 });

@@ -1,4 +1,5 @@
-// One comment in full, its words found by the search highlighted. Back closes an open search first.
+// Comments in full: the search narrows them to those holding its words and highlights the words.
+// Back closes an open search first.
 
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useEffectEvent, useState } from 'react';
@@ -8,7 +9,7 @@ import { Icon } from '../../../ui/icon.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { CommentDetailsArgs } from '../../comments/comment_routes.ts';
-import { CommentSearchState, highlightParts } from '../../comments/comment_search.ts';
+import { commentsMatching, CommentSearchState, highlightParts } from '../../comments/comment_search.ts';
 import './comments.css';
 
 const BACK_ICON = solid(0xf060);
@@ -62,18 +63,22 @@ export function CommentDetailsScreen({ args, close }: ResultPageProps<CommentDet
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <p className="comment-details-author">{args.comment.userName}</p>
-        <p className="comment-details-text">
-          {highlightParts(args.comment.commentValue, query).map((part, index) =>
-            part.match ? (
-              <mark key={index} className="comment-details-match">
-                {part.text}
-              </mark>
-            ) : (
-              <span key={index}>{part.text}</span>
-            ),
-          )}
-        </p>
+        {commentsMatching(args.comments, query).map((comment, index) => (
+          <article key={comment.id ?? comment.localKey ?? index} className="comment-details-entry">
+            <p className="comment-details-author">{comment.userName}</p>
+            <p className="comment-details-text">
+              {highlightParts(comment.commentValue, query).map((part, at) =>
+                part.match ? (
+                  <mark key={at} className="comment-details-match">
+                    {part.text}
+                  </mark>
+                ) : (
+                  <span key={at}>{part.text}</span>
+                ),
+              )}
+            </p>
+          </article>
+        ))}
       </IonContent>
     </IonPage>
   );

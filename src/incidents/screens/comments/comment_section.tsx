@@ -71,7 +71,7 @@ export function CommentSection(props: CommentSectionProps) {
   const tap = (comment: CommentEntry): void => {
     AppLogger.logAction('tap', comment.userName, SECTION_VIEW, undefined, { Comment_id: comment.id ?? '' });
     if (props.openDetails) props.openDetails(comment);
-    else void AppAlerts.instance.pushRoute(COMMENT_DETAILS_ROUTE, { sectionTitle, comment });
+    else void AppAlerts.instance.pushRoute(COMMENT_DETAILS_ROUTE, { sectionTitle, comments: [comment] });
   };
   const add = async (): Promise<void> => {
     const made = await openEditor({ sectionTitle });
