@@ -11,6 +11,7 @@ import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts
 import type { DialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
+import { shotPath } from '../../../test_support/card_test_world.tsx';
 import { CommentSection } from './comment_section.tsx';
 
 const WAIT = { timeout: 10_000 };
@@ -50,7 +51,11 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function mount(options: { permissions?: string[]; enabled?: boolean; comments?: CommentEntry[] } = {}) {
+async function mount(
+  options: { permissions?: string[]; enabled?: boolean; comments?: CommentEntry[]; darkMode?: boolean } = {},
+) {
+  if (options.darkMode !== undefined)
+    world = installDialogsWorld({ preferences: { isDarkMode: { kind: 'bool', value: options.darkMode } } });
   if (options.comments) store = new MemoryStore(options.comments);
   const rights = new CommentRights({ webLogin: false, permissions: options.permissions ?? ALL_RIGHTS, actingId: 'u7' });
   app = await mountApp(
@@ -112,6 +117,18 @@ it('opens the details of a tapped comment and records the tap with its id', asyn
   expect(world.monitoring.actions).toContainEqual(
     expect.objectContaining({ name: 'Marco Diaz', attributes: { Comment_id: 'c2' } }),
   );
+});
+
+it.each<[string, boolean, string]>([
+  ['light', false, 'rgb(13, 60, 120)'],
+  ['dark', true, 'rgb(100, 181, 246)'],
+])('draws the add button in the %s theme', async (name, darkMode, background) => {
+  await mount({ darkMode });
+  const add = page.getByRole('button', { name: 'Add Comment' });
+  await expect.element(add, WAIT).toBeVisible();
+  expect(getComputedStyle(add.element()).backgroundColor).toBe(background);
+  const shot = shotPath(`comment_section_${name}`);
+  if (shot) await page.screenshot({ path: shot });
 });
 
 describe('changing the comments', () => {
