@@ -2,14 +2,14 @@
 // Back closes an open search first.
 
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
-import { findBackDispatcher } from '../../../platform/back/index.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { CommentDetailsArgs } from '../../comments/comment_routes.ts';
 import { commentsMatching, CommentSearchState, highlightParts } from '../../comments/comment_search.ts';
+import { usePageBack } from './use_page_back.ts';
 import './comments.css';
 
 const BACK_ICON = solid(0xf060);
@@ -23,14 +23,7 @@ export function CommentDetailsScreen({ args, close }: ResultPageProps<CommentDet
   const back = (): void => {
     if (search.back() === 'close') close();
   };
-  const onBack = useEffectEvent((): false => {
-    back();
-    return false;
-  });
-  useEffect(() => {
-    const entry = findBackDispatcher()?.open(() => onBack(), 'page');
-    return () => entry?.release();
-  }, []);
+  usePageBack(back);
 
   return (
     <IonPage className="comment-details-screen" data-route="Incident_Comment_Details">

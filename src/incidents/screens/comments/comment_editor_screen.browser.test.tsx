@@ -7,6 +7,7 @@ import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts
 import type { DialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
+import { createMemoryBackDispatcher } from '../../../platform/back/memory.ts';
 import { CommentEditorScreen } from './comment_editor_screen.tsx';
 
 const WAIT = { timeout: 10_000 };
@@ -71,6 +72,22 @@ describe('leaving', () => {
     await vi.waitFor(() => expect(closes).toBe(1), WAIT);
     expect(results).toEqual([undefined]);
     expect(world.logged('Incident_Add_Edit_Comment').join('\n')).toMatch(/CANCEL[\s\S]*DISCARD/);
+  });
+
+  it('asks on the system back too, and the page stays while the question is up', async () => {
+    const dispatcher = createMemoryBackDispatcher();
+    world = installDialogsWorld({ back: dispatcher });
+    await open({ comment: comment() });
+    await userEvent.fill(text(), 'Spill cleaned twice');
+    const pressed = dispatcher.pressBack();
+    await expect
+      .element(page.getByText('Are you sure you want to go back without saving this comment?'), WAIT)
+      .toBeVisible();
+    expect(closes).toBe(0);
+    await page.getByTestId('DISCARD').click();
+    await pressed;
+    expect(closes).toBe(1);
+    dispatcher.dispose();
   });
 
   it('closes a read-only comment at once, and offers no Save', async () => {

@@ -2,10 +2,9 @@
 // unsaved text or a new signature is given up; Save hands the comment back to the section.
 
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { solid } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import { findBackDispatcher } from '../../../platform/back/index.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { currentCommentAuthor } from '../../comments/comment_author.ts';
@@ -13,6 +12,7 @@ import { CommentEditorController } from '../../comments/comment_editor_controlle
 import type { CommentAuthor } from '../../comments/comment_author.ts';
 import type { CommentEditorArgs } from '../../comments/comment_routes.ts';
 import { confirmLeaveComment, showCommentNotice } from './comment_dialogs.ts';
+import { usePageBack } from './use_page_back.ts';
 import './comments.css';
 
 const BACK_ICON = solid(0xf060);
@@ -41,15 +41,7 @@ export function CommentEditorScreen({ args, setResult, close, author }: CommentE
     close();
   };
 
-  // The page closes itself once the question is answered: back never closes it behind it.
-  const onBack = useEffectEvent(async (): Promise<false> => {
-    await leave();
-    return false;
-  });
-  useEffect(() => {
-    const entry = findBackDispatcher()?.open(() => onBack(), 'page');
-    return () => entry?.release();
-  }, []);
+  usePageBack(leave);
 
   return (
     <IonPage className="comment-editor-screen" data-route="Incident_Add_Edit_Comment">
