@@ -3,16 +3,15 @@
 
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { regular, solid } from '../../../core/icons/app_icons.ts';
+import { regular } from '../../../core/icons/app_icons.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { CommentDetailsArgs } from '../../comments/comment_routes.ts';
 import { commentsMatching, CommentSearchState, highlightParts } from '../../comments/comment_search.ts';
-import { usePageBack } from './use_page_back.ts';
+import { CommentPageBack } from './comment_page_back.tsx';
 import './comments.css';
 
-const BACK_ICON = solid(0xf060);
 const SEARCH_ICON = regular(0xf002);
 
 export function CommentDetailsScreen({ args, close }: ResultPageProps<CommentDetailsArgs>) {
@@ -23,17 +22,12 @@ export function CommentDetailsScreen({ args, close }: ResultPageProps<CommentDet
   const back = (): void => {
     if (search.back() === 'close') close();
   };
-  usePageBack(back);
 
   return (
     <IonPage className="comment-details-screen" data-route="Incident_Comment_Details">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="comment-back" aria-label="Back" onClick={back}>
-              <Icon icon={BACK_ICON} size={20} />
-            </button>
-          </IonButtons>
+          <CommentPageBack leave={back} />
           {searching ? (
             <input
               className="comment-details-search"

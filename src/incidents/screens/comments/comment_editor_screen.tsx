@@ -1,21 +1,17 @@
 // The add/edit comment page: the comment's text and, unless read-only, Save. Back asks before an
 // unsaved text or a new signature is given up; Save hands the comment back to the section.
 
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { solid } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import { Icon } from '../../../ui/icon.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { currentCommentAuthor } from '../../comments/comment_author.ts';
 import { CommentEditorController } from '../../comments/comment_editor_controller.ts';
 import type { CommentAuthor } from '../../comments/comment_author.ts';
 import type { CommentEditorArgs } from '../../comments/comment_routes.ts';
 import { confirmLeaveComment, showCommentNotice } from './comment_dialogs.ts';
-import { usePageBack } from './use_page_back.ts';
+import { CommentPageBack } from './comment_page_back.tsx';
 import './comments.css';
-
-const BACK_ICON = solid(0xf060);
 
 export interface CommentEditorScreenProps extends ResultPageProps<CommentEditorArgs> {
   readonly author?: () => CommentAuthor;
@@ -41,17 +37,11 @@ export function CommentEditorScreen({ args, setResult, close, author }: CommentE
     close();
   };
 
-  usePageBack(leave);
-
   return (
     <IonPage className="comment-editor-screen" data-route="Incident_Add_Edit_Comment">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="comment-back" aria-label="Back" onClick={() => void leave()}>
-              <Icon icon={BACK_ICON} size={20} />
-            </button>
-          </IonButtons>
+          <CommentPageBack leave={leave} />
           <IonTitle>{controller.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
