@@ -9,6 +9,7 @@ import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
 import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
 import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
+import { COMMENT_DETAILS_ROUTE, COMMENT_EDITOR_ROUTE } from '../incidents/comments/comment_routes.ts';
 import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
@@ -29,6 +30,12 @@ const RichTextEditorPage = lazyScreen(
 const AutoCreateLinkPage = lazyScreen(
   async () => (await import('../incidents/widgets/on_fly/auto_create_link_page.tsx')).AutoCreateLinkPage,
 );
+const CommentEditorScreen = lazyScreen(
+  async () => (await import('../incidents/screens/comments/comment_editor_screen.tsx')).CommentEditorScreen,
+);
+const CommentDetailsScreen = lazyScreen(
+  async () => (await import('../incidents/screens/comments/comment_details_screen.tsx')).CommentDetailsScreen,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -39,6 +46,8 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [GRID_DETAILS_ROUTE, () => <ResultPageHost route={GRID_DETAILS_ROUTE} page={GridDetailsScreen} />],
   [NOTE_EDITOR_ROUTE, () => <ResultPageHost route={NOTE_EDITOR_ROUTE} page={RichTextEditorPage} />],
   [AUTO_CREATE_LINK_ROUTE, () => <ResultPageHost route={AUTO_CREATE_LINK_ROUTE} page={AutoCreateLinkPage} />],
+  [COMMENT_EDITOR_ROUTE, () => <ResultPageHost route={COMMENT_EDITOR_ROUTE} page={CommentEditorScreen} />],
+  [COMMENT_DETAILS_ROUTE, () => <ResultPageHost route={COMMENT_DETAILS_ROUTE} page={CommentDetailsScreen} />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
 ]);
 
