@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppLogger } from '../../core/app_logger.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { GridSectionViewState, NO_INTERNET } from './grid_section_view_state.ts';
+import type { PersonGridPorts, PersonSearchArgs } from './grid_section_view_state.ts';
+import { personGridField } from './person_test_grid.ts';
+
+let alerts: AlertMessage[] = [];
+
+beforeEach(() => {
+  installMemoryServices();
+  alerts = [];
+  AppAlerts.instance.attach({
+    showAlert: (alert) => {
+      alerts.push(alert);
+      return undefined;
+    },
+    navigateTo: () => undefined,
+  });
+  vi.spyOn(AppLogger, 'log').mockImplementation(() => undefined);
+  vi.spyOn(AppLogger, 'logAction').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  AppAlerts.resetInstance();
+  vi.restoreAllMocks();
+});
+
+const platformLink: JsonMap = { id: 'a1', first_name: 'Ava', incident_associated_person_id: 'm1', record_no: 1 };
+
+function holderWith(rows: JsonMap[], ports: Partial<PersonGridPorts>) {
+  const field = personGridField(rows);
+  const deleted: string[] = [];
+  const holder = new GridSectionViewState(field, {
+    isOnline: () => Promise.resolve(true),
+    hasPermission: () => true,
+    deleteMapping: (id) => {
+      deleted.push(id);
+      return Promise.resolve(true);
+    },
+    ...ports,
+  });
+  return { field, holder, deleted };
+}
+
+async function press(label: string): Promise<void> {
+  const action = alerts.at(-1)?.actions.find((candidate) => candidate.label === label);
+  expect(action).toBeDefined();
+  await action!.onPress();
+}
+
+describe('the person grid holder', () => {
+  test('a person made in the person form joins the rows and the field as new', async () => {
+    const { holder, field } = holderWith([platformLink], {
+      openDetails: () => Promise.resolve({ value: { id: '555', first_name: 'Zoe' } }),
+    });
+    await holder.add({ type: 'add' });
+    expect(holder.state.rows.map((row) => row['first_name'])).toEqual(['Ava', 'Zoe']);
+    expect(holder.state.index).toBe(1);
+    expect(field.rows.at(-1)).toMatchObject({ first_name: 'Zoe', isNewlyCreated: true });
+  });
+
+  test('the search gets the shown platform ids, and a picked person whose link was deleted is revived', async () => {
+    const deletedLink = { ...platformLink, is_inc_ap_mapping_deleted: '1' };
+    const shown = { id: 'b2', incident_associated_person_id: 'm2', record_no: 2 };
+    const asked: PersonSearchArgs[] = [];
+    const { holder, field } = holderWith([deletedLink, shown, { id: '12345678', isNewlyCreated: true }], {
+      openSearch: (args) => {
+        asked.push(args);
+        return Promise.resolve({ value: [{ id: 'a1', first_name: 'Ava' }], id: 'section_grid' });
+      },
+    });
+    await holder.add({ type: 'search' });
+    expect(asked[0]!.excludedIds).toEqual(['b2']);
+    expect(holder.state.rows.map((row) => row['id'])).toEqual(['b2', '12345678', 'a1']);
+    expect(field.rows.filter((row) => row['id'] === 'a1')).toEqual([
+      expect.objectContaining({ is_inc_ap_mapping_deleted: '0' }),
+    ]);
+  });
+
+  test('offline the search is not opened and the snack says why', async () => {
+    const openSearch = vi.fn();
+    const { holder } = holderWith([], { isOnline: () => Promise.resolve(false), openSearch });
+    await holder.add({ type: 'search' });
+    expect(openSearch).not.toHaveBeenCalled();
+    expect(holder.state.notice?.text).toBe(NO_INTERNET);
+  });
+
+  test.each([
+    ['Cancel', ['a1', 'n1'], []],
+    ['Delete', ['a1'], ['u9']],
+  ])('"%s" on the delete question', async (label, ids, deletedMappings) => {
+    const unsent = { id: 'n1', incident_associated_person_id: '', incident_associated_person_unique_id: 'u9' };
+    const { holder, field, deleted } = holderWith([platformLink, unsent], {});
+    const done = holder.add({ type: 'delete', index: 1 });
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]!.message).toBe('Are you sure you want to delete this record?');
+    await press(label);
+    await done;
+    expect(holder.state.rows.map((row) => row['id'])).toEqual(ids);
+    expect(field.rows.map((row) => row['id'])).toEqual(ids);
+    expect(deleted).toEqual(deletedMappings);
+  });
+
+  test('without the delete right no question is asked', async () => {
+    const field = personGridField([platformLink], { deletable: false });
+    const holder = new GridSectionViewState(field, { hasPermission: () => true });
+    await holder.add({ type: 'delete', index: 0 });
+    expect(alerts).toEqual([]);
+    expect(holder.state.rows).toHaveLength(1);
+  });
+});
