@@ -10,6 +10,7 @@ import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
 import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
 import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
 import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
+import { PERSON_SEARCH_ROUTE } from '../incidents/persons/person_search_route.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
@@ -29,6 +30,10 @@ const RichTextEditorPage = lazyScreen(
 const AutoCreateLinkPage = lazyScreen(
   async () => (await import('../incidents/widgets/on_fly/auto_create_link_page.tsx')).AutoCreateLinkPage,
 );
+const AssociatedPersonSearchScreen = lazyScreen(
+  async () =>
+    (await import('../incidents/screens/persons/associated_person_search_screen.tsx')).AssociatedPersonSearchScreen,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -39,6 +44,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [GRID_DETAILS_ROUTE, () => <ResultPageHost route={GRID_DETAILS_ROUTE} page={GridDetailsScreen} />],
   [NOTE_EDITOR_ROUTE, () => <ResultPageHost route={NOTE_EDITOR_ROUTE} page={RichTextEditorPage} />],
   [AUTO_CREATE_LINK_ROUTE, () => <ResultPageHost route={AUTO_CREATE_LINK_ROUTE} page={AutoCreateLinkPage} />],
+  [PERSON_SEARCH_ROUTE, () => <ResultPageHost route={PERSON_SEARCH_ROUTE} page={AssociatedPersonSearchScreen} />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
 ]);
 

@@ -29,8 +29,8 @@ import {
   visibleRowsOf,
 } from './person_grid_rows.ts';
 import type { PersonGridRows } from './person_grid_rows.ts';
+import { PERSON_SEARCH_ROUTE } from './person_search_route.ts';
 
-export const PERSON_SEARCH_ROUTE = 'Incident_AP_Search_List';
 const TAG = 'Incident_AP_Grid_Section';
 export const NO_INTERNET = 'No internet connection. Please try again.';
 const DELETE_QUESTION = 'Are you sure you want to delete this record?';
