@@ -8,45 +8,26 @@ import { AppIcons } from '../../../core/icons/app_icons.ts';
 import { textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { GridField } from '../../../forms/builders/grid_field.ts';
-import { FallbackImage } from '../../../ui/avatars/fallback_image.tsx';
-import { platformImageSource } from '../../../ui/avatars/image_source.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { showDismissSnackBar } from '../../../ui/screen_frame/dismiss_snack_bar.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { GridSectionViewState, NO_VIEW_PERMISSION } from '../../persons/grid_section_view_state.ts';
 import type { PersonGridPorts } from '../../persons/grid_section_view_state.ts';
-import { personAvatarAddress } from '../../persons/person_avatar_address.ts';
+import { PersonAvatar } from './person_avatar.tsx';
 import './associated_person_grid_section.css';
-
-const AVATAR_SIZE = 40;
 
 function colours(dark: boolean): CSSProperties {
   return {
     '--ap-grid-background': dark ? 'rgba(255, 255, 255, 0.047)' : 'transparent',
     '--ap-grid-header-background': dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.05)',
     '--ap-grid-divider': dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.08)',
-    '--ap-grid-avatar-background': dark ? '#313131' : '#cdcdcd',
     '--ap-grid-hint': dark ? 'rgba(255, 255, 255, 0.6)' : '#707070',
   } as CSSProperties;
 }
 
 const nameOf = (row: Readonly<JsonMap>): string =>
   [textOf(row['first_name']) ?? '', textOf(row['last_name']) ?? ''].join(' ').trim();
-
-function PersonAvatar({ row }: { readonly row: Readonly<JsonMap> }) {
-  return (
-    <span className="ap-grid-avatar">
-      <FallbackImage
-        source={platformImageSource(personAvatarAddress(row))}
-        fallback={<Icon icon={AppIcons.user} size={AVATAR_SIZE - 12} />}
-        width={AVATAR_SIZE}
-        height={AVATAR_SIZE}
-        radius={AVATAR_SIZE / 2}
-      />
-    </span>
-  );
-}
 
 export interface AssociatedPersonGridSectionProps {
   readonly field: GridField;
@@ -103,7 +84,7 @@ export function AssociatedPersonGridSection({ field, ports }: AssociatedPersonGr
             return (
               <li key={`${textOf(row['id']) ?? ''}-${at}`} data-person-id={textOf(row['id']) ?? ''}>
                 <div className="ap-grid-row">
-                  <PersonAvatar row={row} />
+                  <PersonAvatar person={row} />
                   <button
                     type="button"
                     className="ap-grid-name"

@@ -7,8 +7,6 @@ import { IonButtons, IonFooter, IonHeader, IonPage, IonSpinner, IonTitle, IonToo
 import { AppIcons, regular } from '../../../core/icons/app_icons.ts';
 import { isJsonMap } from '../../../core/json_values.ts';
 import { LoadFirstPageEvent } from '../../../core/screen_state/paged_list_events.ts';
-import { FallbackImage } from '../../../ui/avatars/fallback_image.tsx';
-import { platformImageSource } from '../../../ui/avatars/image_source.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { ListAppBar } from '../../../ui/lists/list_app_bar.tsx';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
@@ -18,12 +16,11 @@ import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { AssociatedPersonSearchList } from '../../persons/associated_person_search_list.ts';
 import type { PersonSearchPorts } from '../../persons/associated_person_search_list.ts';
 import type { PersonSearchArgs } from '../../persons/grid_section_view_state.ts';
-import { personAvatarAddress } from '../../persons/person_avatar_address.ts';
+import { PersonAvatar } from './person_avatar.tsx';
 import './associated_person_search_screen.css';
 
 const TITLE = 'Associated Person';
 const UNCHECKED = regular(0xf0c8);
-const AVATAR_SIZE = 40;
 
 export interface AssociatedPersonSearchScreenProps extends ResultPageProps<PersonSearchArgs> {
   /** Stand-ins for the platform; the app's own by default. */
@@ -89,15 +86,7 @@ export function AssociatedPersonSearchScreen({ args, setResult, close, ports }: 
             onClick={() => list.toggle(row)}
           >
             <Icon icon={selected ? AppIcons.checkSquare : UNCHECKED} size={20} />
-            <span className="ap-search-avatar">
-              <FallbackImage
-                source={platformImageSource(personAvatarAddress({ photo: row.photo }))}
-                fallback={<Icon icon={AppIcons.user} size={AVATAR_SIZE - 12} />}
-                width={AVATAR_SIZE}
-                height={AVATAR_SIZE}
-                radius={AVATAR_SIZE / 2}
-              />
-            </span>
+            <PersonAvatar person={{ photo: row.photo }} />
             <span className="ap-search-texts">
               <span className="ap-search-name">{row.name}</span>
               {row.dateOfBirth !== '' && <span className="ap-search-second">{row.dateOfBirth}</span>}
