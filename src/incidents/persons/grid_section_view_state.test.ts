@@ -4,8 +4,12 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { GridSectionViewState, NO_INTERNET } from './grid_section_view_state.ts';
 import type { PersonGridPorts, PersonSearchArgs } from './grid_section_view_state.ts';
+import { saveIncident } from '../data/incident_document_store.ts';
+import { loadAssociatedPersons } from '../data/incident_person_rows.ts';
+import { personMappingWriterFor } from './person_mapping_writer.ts';
 import { personGridField } from './person_test_grid.ts';
 
 let alerts: AlertMessage[] = [];
@@ -102,6 +106,33 @@ describe('the person grid holder', () => {
     expect(holder.state.rows.map((row) => row['id'])).toEqual(ids);
     expect(field.rows.map((row) => row['id'])).toEqual(ids);
     expect(deleted).toEqual(deletedMappings);
+  });
+
+  test('a person filled in the grid details form is stored with the form save', async () => {
+    installTestWorld();
+    await signedInAs('Operator', { freshSession: true, permissions: ['ASSOCIATED_PERSON_ADD'] });
+    const { holder, field } = holderWith([], {
+      openDetails: (details) => {
+        const fields = new Map(details.form.fields.map((node) => [node.key, node]));
+        fields.get('first_name')!.onChange('Zoe');
+        fields.get('last_name')!.onChange('Quinn');
+        return Promise.resolve(details.save());
+      },
+    });
+    await holder.add({ type: 'add' });
+    const [row] = field.rows;
+    expect(row).toMatchObject({
+      first_name: 'Zoe',
+      last_name: 'Quinn',
+      grid_id: 'associated_person',
+      isNewlyCreated: true,
+    });
+    expect(String(row!['id'])).toMatch(/^[0-9]+$/);
+
+    const record: JsonMap = { incident_unique_id: 'inc-9', forms: { primary_form: { formId: 'f', formData: {} } } };
+    await saveIncident(record, { persons: personMappingWriterFor(field), gridRows: field.rows });
+    const rows = await loadAssociatedPersons(record, 0);
+    expect(rows.map((stored) => [stored['first_name'], stored['last_name']])).toEqual([['Zoe', 'Quinn']]);
   });
 
   test('without the delete right no question is asked', async () => {

@@ -11,8 +11,9 @@ const element = (key: string, own: boolean): JsonMap => ({
   uniqueId: key,
   fieldKey: key,
   fieldLabel: key,
+  fieldRequiredOption: false,
   fieldDovrellOption: true,
-  ...(own ? { associated_data: { key } } : {}),
+  ...(own ? { associated_data: true } : {}),
 });
 
 export function personGridField(rows: JsonMap[] = [], options: { deletable?: boolean } = {}): GridField {
