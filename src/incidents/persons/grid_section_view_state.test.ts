@@ -135,6 +135,16 @@ describe('the person grid holder', () => {
     expect(rows.map((stored) => [stored['first_name'], stored['last_name']])).toEqual([['Zoe', 'Quinn']]);
   });
 
+  test.each([
+    ['saved', { value: { id: 'a1', first_name: 'Ann', seat: '7' }, id: 0 }, 'Ann'],
+    ['closed without a result', undefined, 'Ava'],
+  ])('an opened row %s', async (_case, result, name) => {
+    const { holder, field } = holderWith([platformLink], { openDetails: () => Promise.resolve(result) });
+    await holder.add({ type: 'open', index: 0 });
+    expect(holder.state.rows[0]!['first_name']).toBe(name);
+    expect(field.rows[0]).toMatchObject({ first_name: name, incident_associated_person_id: 'm1', record_no: 1 });
+  });
+
   test('without the delete right no question is asked', async () => {
     const field = personGridField([platformLink], { deletable: false });
     const holder = new GridSectionViewState(field, { hasPermission: () => true });
