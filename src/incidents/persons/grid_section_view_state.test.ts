@@ -82,6 +82,8 @@ describe('the person grid holder', () => {
     expect(field.rows.filter((row) => row['id'] === 'a1')).toEqual([
       expect.objectContaining({ is_inc_ap_mapping_deleted: '0' }),
     ]);
+    // A picked person is filed under this grid, so its stored link finds the grid again.
+    expect(holder.state.rows[2]).toMatchObject({ grid_id: 'associated_person', fieldKey: 'associated_person' });
   });
 
   test('offline the search is not opened and the snack says why', async () => {

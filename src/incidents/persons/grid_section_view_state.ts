@@ -267,7 +267,11 @@ export class GridSectionViewState extends StateHolder<PersonGridEvent, PersonGri
 
   private takePicked(persons: readonly JsonMap[]): void {
     if (this.isClosed || persons.length === 0) return;
-    const rows = addPickedPersons(this.rowsNow(), persons);
+    // The grid's own keys: the mapping of each row is filed under this grid.
+    const rows = addPickedPersons(
+      this.rowsNow(),
+      persons.map((person) => ({ ...person, grid_id: this.field.key, fieldKey: this.field.key })),
+    );
     this.put(rows, rows.visible.length - 1);
     AppLogger.log(
       `(${this.field.label}) New grid-record added/edited:`,
