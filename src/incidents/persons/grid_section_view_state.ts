@@ -94,6 +94,8 @@ export class GridSectionViewState extends StateHolder<PersonGridEvent, PersonGri
   private readonly ports: PersonGridPorts;
   private readonly model: GridSectionModel;
   private picked: readonly JsonMap[] = [];
+  // The person form's keys that hold the person's own data, not the incident's answers.
+  private readonly personKeys: readonly string[];
   private serial = 0;
   // One page at a time: a second tap while one opens does nothing.
   private busy = false;
@@ -102,6 +104,10 @@ export class GridSectionViewState extends StateHolder<PersonGridEvent, PersonGri
     super({ rows: visibleRowsOf(field.rows), index: 0 });
     this.field = field;
     this.ports = { ...defaultPorts, ...ports };
+    this.personKeys = field.elements
+      .filter((element) => element['associated_data'] !== undefined && element['associated_data'] !== null)
+      .flatMap((element) => [textOf(element['uniqueId']), textOf(element['fieldKey'])])
+      .filter((key): key is string => key !== undefined && key !== '');
     this.model = new GridSectionModel(
       field.key,
       field.label,
@@ -211,7 +217,7 @@ export class GridSectionViewState extends StateHolder<PersonGridEvent, PersonGri
     AppLogger.logAction('tap', 'Grid-Element', TAG, undefined, { grid_id: this.field.key, record_id: row['id'] ?? '' });
     const value = valueOf(await this.showDetails(details));
     if (!isJsonMap(value) || this.isClosed) return;
-    this.put(applyEditedRow(this.rowsNow(), index, value), index);
+    this.put(applyEditedRow(this.rowsNow(), index, value, this.personKeys), index);
   }
 
   /** Asks first; true once the row is deleted. */

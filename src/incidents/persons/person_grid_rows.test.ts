@@ -3,6 +3,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import {
   addPickedPersons,
   addReturnedRow,
+  applyEditedRow,
   deletePersonRow,
   excludedPersonIds,
   visibleRowsOf,
@@ -87,4 +88,25 @@ test('a person made in the form joins both lists as new', () => {
 test('only platform ids of shown rows are left out of the search', () => {
   const saved = [platformLink, added, { id: '' }, { ...unsentLink, is_inc_ap_mapping_deleted: '1' }];
   expect(excludedPersonIds(visibleRowsOf(saved))).toEqual(['a1']);
+});
+
+describe('editing a picked person', () => {
+  const noah: JsonMap = { id: 'p1', first_name: 'Noah', last_name: 'Baptiste' };
+  const picked = addPickedPersons(grid([]), [{ ...noah, grid_id: 'g' }]);
+  const linked: PersonGridRows = {
+    ...picked,
+    visible: picked.visible.map((row) => ({ ...row, incident_associated_person_id: 'm1' })),
+  };
+  test.each([
+    ['a changed own value', picked, { first_name: 'Noel' }, 1],
+    ['only an incident answer', picked, { seat: '12' }, 0],
+    ['an own value set back as it was', picked, { first_name: 'Noah' }, 0],
+    ['a person linked on the platform: the save decides', linked, { first_name: 'Noel' }, undefined],
+  ])('%s', (_case, rows, edited, mark) => {
+    const after = applyEditedRow(rows, 0, edited, ['first_name', 'last_name']);
+    expect(after.visible[0]).toMatchObject(edited);
+    expect(after.visible[0]!['associated_person_fields_updated']).toBe(mark);
+    expect(after.visible[0]!['incident_associated_person_mapping_fields_updated']).toBe(mark);
+    expect(after.saved[0]!['associated_person_fields_updated']).toBe(mark);
+  });
 });

@@ -2,6 +2,7 @@
 // among them, so that the platform learns of the removal) and the persons picked from the platform.
 // Every change gives new lists; the holder puts them in place.
 
+import { jsonEqual } from '../../core/json_equality.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 
@@ -64,11 +65,36 @@ export function addPickedPersons(rows: PersonGridRows, persons: readonly JsonMap
   return { visible, saved, picked };
 }
 
-/** The edited values of a shown row laid over it, and over its kept row. */
-export function applyEditedRow(rows: PersonGridRows, index: number, edited: Readonly<JsonMap>): PersonGridRows {
+const CHANGE_MARKS = ['associated_person_fields_updated', 'incident_associated_person_mapping_fields_updated'];
+
+/**
+ * The change marks of a picked person not yet linked on the platform: 1 when one of the person's own
+ * values (`personKeys`) differs from the platform's copy, 0 when none does.
+ */
+function changeMarks(rows: PersonGridRows, row: Readonly<JsonMap>, personKeys: readonly string[]): JsonMap {
+  const linked = (textOf(row['incident_associated_person_id']) ?? '') !== '';
+  const picked = rows.picked.find((person) => idOf(person) === idOf(row));
+  if (linked || picked === undefined || row['grid_id'] === undefined) return {};
+  const changed = personKeys.some((key) => key in row && !jsonEqual(picked[key] ?? null, row[key] ?? null));
+  return Object.fromEntries(CHANGE_MARKS.map((mark) => [mark, changed ? 1 : 0]));
+}
+
+/**
+ * The edited values of a shown row laid over it, and over its kept row; a picked person gets its
+ * change marks against the platform's copy.
+ */
+export function applyEditedRow(
+  rows: PersonGridRows,
+  index: number,
+  edited: Readonly<JsonMap>,
+  personKeys: readonly string[] = [],
+): PersonGridRows {
   const old = rows.visible[index];
   if (old === undefined) return rows;
   const id = idOf(old);
+  const merged = { ...old, ...edited };
+  const marks = changeMarks(rows, merged, personKeys);
+  edited = { ...edited, ...marks };
   const visible = rows.visible.map((row, at) => (at === index ? { ...row, ...edited } : row));
   const place = rows.saved.findIndex((row) => idOf(row) === id);
   const saved = rows.saved.map((row, at) => (at === place ? { ...row, ...edited } : row));
