@@ -15,6 +15,7 @@ import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { GridSectionViewState, NO_VIEW_PERMISSION } from '../../persons/grid_section_view_state.ts';
 import type { PersonGridPorts } from '../../persons/grid_section_view_state.ts';
 import { PersonAvatar } from './person_avatar.tsx';
+import './persons.css';
 import './associated_person_grid_section.css';
 
 function colours(dark: boolean): CSSProperties {
@@ -58,7 +59,7 @@ export function AssociatedPersonGridSection({ field, ports }: AssociatedPersonGr
           <>
             <button
               type="button"
-              className="ap-grid-icon-button"
+              className="ap-icon-button"
               aria-label={`Search ${label}`}
               onClick={() => void grid.add({ type: 'search' })}
             >
@@ -66,7 +67,7 @@ export function AssociatedPersonGridSection({ field, ports }: AssociatedPersonGr
             </button>
             <button
               type="button"
-              className="ap-grid-icon-button"
+              className="ap-icon-button"
               aria-label={`Add ${label}`}
               onClick={() => void grid.add({ type: 'add' })}
             >
@@ -95,7 +96,7 @@ export function AssociatedPersonGridSection({ field, ports }: AssociatedPersonGr
                   {grid.canDelete && (
                     <button
                       type="button"
-                      className="ap-grid-icon-button"
+                      className="ap-icon-button"
                       aria-label={`Delete ${name}`}
                       onClick={() => void grid.add({ type: 'delete', index: at })}
                     >

@@ -17,6 +17,7 @@ import { AssociatedPersonSearchList } from '../../persons/associated_person_sear
 import type { PersonSearchPorts } from '../../persons/associated_person_search_list.ts';
 import type { PersonSearchArgs } from '../../persons/grid_section_view_state.ts';
 import { PersonAvatar } from './person_avatar.tsx';
+import './persons.css';
 import './associated_person_search_screen.css';
 
 const TITLE = 'Associated Person';
@@ -60,13 +61,13 @@ export function AssociatedPersonSearchScreen({ args, setResult, close, ports }: 
         <ListAppBar holder={list}>
           <IonToolbar>
             <IonButtons slot="start">
-              <button type="button" className="ap-search-action" aria-label="Close" onClick={close}>
+              <button type="button" className="ap-icon-button" aria-label="Close" onClick={close}>
                 <Icon icon={AppIcons.times} size={20} />
               </button>
             </IonButtons>
             <IonTitle>{TITLE}</IonTitle>
             <IonButtons slot="end">
-              <button type="button" className="ap-search-action" aria-label="Search" onClick={() => list.openSearch()}>
+              <button type="button" className="ap-icon-button" aria-label="Search" onClick={() => list.openSearch()}>
                 <Icon icon={AppIcons.search} size={18} />
               </button>
             </IonButtons>

@@ -7,7 +7,7 @@ import { FallbackImage } from '../../../ui/avatars/fallback_image.tsx';
 import { platformImageSource } from '../../../ui/avatars/image_source.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { personAvatarAddress } from '../../persons/person_avatar_address.ts';
-import './person_avatar.css';
+import './persons.css';
 
 const AVATAR_SIZE = 40;
 
