@@ -1,4 +1,5 @@
 import type { RouteArea } from '../context.ts';
+import { associatedPersonRoutes } from './associated_persons.ts';
 import { deviceRoutes } from './device.ts';
 import { incidentLinkRoutes } from './incident_links.ts';
 import { incidentPersonRoutes } from './incident_persons.ts';
@@ -14,6 +15,7 @@ import { signInRoutes } from './sign_in.ts';
 // Each area of the platform's REST API is a module of this folder exporting `register(app, ctx)`;
 // list it here to serve it.
 export const routeAreas: readonly RouteArea[] = [
+  associatedPersonRoutes,
   deviceRoutes,
   incidentControlRoutes,
   incidentRoutes,

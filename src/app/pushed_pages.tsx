@@ -11,6 +11,7 @@ import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
 import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
 import { COMMENT_DETAILS_ROUTE, COMMENT_EDITOR_ROUTE } from '../incidents/comments/comment_routes.ts';
 import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
+import { PERSON_SEARCH_ROUTE } from '../incidents/persons/person_search_route.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
@@ -36,6 +37,10 @@ const CommentEditorScreen = lazyScreen(
 const CommentDetailsScreen = lazyScreen(
   async () => (await import('../incidents/screens/comments/comment_details_screen.tsx')).CommentDetailsScreen,
 );
+const AssociatedPersonSearchScreen = lazyScreen(
+  async () =>
+    (await import('../incidents/screens/persons/associated_person_search_screen.tsx')).AssociatedPersonSearchScreen,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -48,6 +53,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [AUTO_CREATE_LINK_ROUTE, () => <ResultPageHost route={AUTO_CREATE_LINK_ROUTE} page={AutoCreateLinkPage} />],
   [COMMENT_EDITOR_ROUTE, () => <ResultPageHost route={COMMENT_EDITOR_ROUTE} page={CommentEditorScreen} />],
   [COMMENT_DETAILS_ROUTE, () => <ResultPageHost route={COMMENT_DETAILS_ROUTE} page={CommentDetailsScreen} />],
+  [PERSON_SEARCH_ROUTE, () => <ResultPageHost route={PERSON_SEARCH_ROUTE} page={AssociatedPersonSearchScreen} />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
 ]);
 

@@ -25,7 +25,7 @@ export interface GridDetailsArgs {
   readonly details: GridDetailsState;
 }
 
-export interface GridSectionViewState {
+export interface GridSectionShownState {
   /** The shown record's index among the shown records. */
   readonly index: number;
 }
@@ -51,7 +51,7 @@ function savedRecordOf(result: unknown): JsonMap | undefined {
   return isJsonMap(value) ? value : undefined;
 }
 
-export class GridSection extends StateHolder<GridSectionEvent, GridSectionViewState> {
+export class GridSection extends StateHolder<GridSectionEvent, GridSectionShownState> {
   readonly field: GridField;
   private readonly model: GridSectionModel;
   // One details screen at a time: a second tap while one opens does nothing.
