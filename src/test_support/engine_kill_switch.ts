@@ -1,7 +1,8 @@
 // For tests that reload the app mid-send: each sync engine's steps run in a generation of their own,
 // and the HTTP and SQL ports refuse whatever a generation does once it was cut off, so that nothing
 // the old engine still had under way lands after the reload. The HTTP port also stands for the
-// device's link: while it is down no request leaves.
+// device's link: while it is down no request leaves. Work armed on the next request of the live
+// engine (a reload, a save) runs there, outside the engine's generation, before the send goes on.
 
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { HttpError } from '../platform/http/port.ts';
@@ -9,8 +10,8 @@ import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http/por
 import type { SqlEngine } from '../platform/sql/port.ts';
 import type { SyncQueueStep } from '../sync/engine/sync_step.ts';
 
-/** Where a reload armed on the next request of the live generation happens. */
-export type ReloadPoint = 'beforeSend' | 'afterReply';
+/** Where work armed on the next request of the live generation runs. */
+export type ArmedPoint = 'beforeSend' | 'afterReply';
 
 /** What the app got of one request, as the HTTP port saw it. */
 export interface SentRequest {
@@ -23,7 +24,7 @@ export class EngineKillSwitch {
   private readonly generation = new AsyncLocalStorage<number>();
   private readonly cut = new Set<number>();
   private live = 0;
-  private armed: { point: ReloadPoint; reload: () => void } | undefined;
+  private armed: { point: ArmedPoint; work: (request: HttpRequest) => unknown } | undefined;
   /** The device's link: while false every request fails as on a lost network. */
   online = true;
   readonly sent: SentRequest[] = [];
@@ -40,9 +41,9 @@ export class EngineKillSwitch {
     return this.live;
   }
 
-  /** The next request of the live generation's steps calls `reload` at that point. */
-  arm(point: ReloadPoint, reload: () => void): void {
-    this.armed = { point, reload };
+  /** The next request of the live generation's steps waits for `work` at that point. */
+  arm(point: ArmedPoint, work: (request: HttpRequest) => unknown): void {
+    this.armed = { point, work };
   }
 
   get isArmed(): boolean {
@@ -54,11 +55,11 @@ export class EngineKillSwitch {
     return generation !== undefined && this.cut.has(generation);
   }
 
-  private fire(point: ReloadPoint): void {
+  private async fire(point: ArmedPoint, request: HttpRequest): Promise<void> {
     const armed = this.armed;
     if (armed === undefined || armed.point !== point || this.generation.getStore() !== this.live) return;
     this.armed = undefined;
-    armed.reload();
+    await this.generation.exit(() => armed.work(request));
   }
 
   /** The steps, each call run inside the given generation. */
@@ -74,7 +75,7 @@ export class EngineKillSwitch {
   http(inner: HttpClient): HttpClient {
     return {
       send: async (request: HttpRequest): Promise<HttpResponse> => {
-        this.fire('beforeSend');
+        await this.fire('beforeSend', request);
         if (!this.online || this.isCut()) {
           this.sent.push({ request, answered: false });
           throw new HttpError('network', 'no network');
@@ -86,7 +87,7 @@ export class EngineKillSwitch {
           this.sent.push({ request, answered: false });
           throw error;
         }
-        this.fire('afterReply');
+        await this.fire('afterReply', request);
         if (this.isCut()) {
           this.sent.push({ request, answered: false });
           throw new HttpError('network', 'the app was reloaded');

@@ -11,7 +11,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
-import { isJsonMap } from '../../core/json_values.ts';
+import { idText, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { FormsBlockSource } from '../../forms/form_contract.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
@@ -25,8 +25,9 @@ import { createNodeSqlEngine } from '../../platform/sql/node.ts';
 import { SyncManager } from '../../sync/engine/sync_manager.ts';
 import { QueueIncidents } from '../../sync/engine/queue_events.ts';
 import { StartSyncRun } from '../../sync/sync_events.ts';
+import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
 import { EngineKillSwitch } from '../../test_support/engine_kill_switch.ts';
-import type { ReloadPoint } from '../../test_support/engine_kill_switch.ts';
+import type { ArmedPoint } from '../../test_support/engine_kill_switch.ts';
 import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
@@ -55,6 +56,8 @@ const TYPE: RecordChoice = { id: '1001', name: 'Medical', iconDetails: { icon: '
 const DEPARTMENT: RecordChoice = { id: '307', name: 'Security', iconDetails: {} };
 const SUMMARY = standardFieldKey('summary');
 const NARRATIVE = standardFieldKey('narrative');
+/** A field only platform users change here: their edits must outlive the device's sends. */
+const PLATFORM_FIELD = standardFieldKey('facility_in_out');
 /** Long enough for a busy machine; a state that never comes is a fault, not a slow run. */
 const STATE_LIMIT_MS = 15_000;
 const CLOSING = resolutionFormData([{ id: '40', name: 'First aid' }]);
@@ -77,6 +80,8 @@ interface Expected {
   narrative: string;
   status?: number;
   locked?: boolean;
+  /** The last value a platform user gave the platform's own field. */
+  platform?: string;
   /** Values of failed online actions whose reply never came: the platform may hold them. */
   readonly maybe: { status: Set<number>; locked: Set<boolean> };
   /** What was done to it, for the report of a failing seed. */
@@ -172,6 +177,7 @@ class NoLossWorld {
   online = true;
   changes = 0;
   reloads = 0;
+  platformEdits = 0;
   private serial = 0;
   private readonly runWaiters = new Set<() => void>();
 
@@ -282,7 +288,7 @@ class NoLossWorld {
     });
   }
 
-  async edit(uniqueId: string): Promise<void> {
+  async edit(uniqueId: string, when = this.online ? 'online' : 'offline'): Promise<void> {
     const stored = await storedIncident(uniqueId);
     const expected = this.expected.get(uniqueId);
     if (stored === undefined || expected === undefined) return;
@@ -302,9 +308,7 @@ class NoLossWorld {
       },
       savePorts,
     );
-    expected.history.push(
-      `edit ${this.online ? 'online' : 'offline'} ${saved === undefined ? 'failed' : 'saved'} (was ${String(stored['status'])}/${String(primaryFormData(stored)?.['status'])}, is_sync ${String(stored['is_sync'])}, seq ${String(this.kill.sent.length)}) now ${String(saved?.['status'])}`,
-    );
+    expected.history.push(`edit ${when} ${saved === undefined ? 'failed' : 'saved'}`);
     if (saved === undefined) return;
     this.changes += 1;
     if (field === SUMMARY) expected.summary = value;
@@ -347,6 +351,20 @@ class NoLossWorld {
     expected.maybe.locked.clear();
   }
 
+  /** A platform user edits a field of an incident the platform holds, as the device sends on. */
+  async platformEdit(uniqueId: string): Promise<void> {
+    const expected = this.expected.get(uniqueId);
+    const held = sim.simulator.state
+      .collection('ims_incident')
+      .some((incident) => String(incident['incident_unique_id']) === uniqueId);
+    if (expected === undefined || !held) return;
+    const value = this.text('Platform');
+    await control('incident-edit', { incident_unique_id: uniqueId, field: PLATFORM_FIELD, value });
+    expected.platform = value;
+    this.platformEdits += 1;
+    expected.history.push(`platform edit`);
+  }
+
   /** One platform fault for the next matching request. */
   async fault(): Promise<void> {
     const fault = this.pick<JsonMap>([{ httpStatus: 500 }, { drop: true }, { dropAfter: true }]);
@@ -358,23 +376,33 @@ class NoLossWorld {
     await control('faults', { match, fault, times: 1 });
   }
 
-  armReload(): void {
+  /** On the engine's next request: a reload, or a save of the incident it sends (another when it names none). */
+  armMidSend(): void {
     if (this.kill.isArmed) return;
-    const point: ReloadPoint = this.random() < 0.5 ? 'beforeSend' : 'afterReply';
-    this.kill.arm(point, () => this.reload());
+    const point: ArmedPoint = this.random() < 0.5 ? 'beforeSend' : 'afterReply';
+    if (this.random() < 0.5) {
+      this.kill.arm(point, () => this.reload());
+      return;
+    }
+    this.kill.arm(point, async (request) => {
+      const sent = idText(bodyOf(request.body)['incident_unique_id']) ?? '';
+      const keys = [...this.expected.keys()];
+      if (keys.length > 0) await this.edit(this.expected.has(sent) ? sent : this.pick(keys), 'mid-send');
+    });
   }
 
   async cycle(): Promise<void> {
     const roll = this.random();
     if (roll < 0.12) await this.setOnline(!this.online);
     if (this.random() < 0.25) await this.fault();
-    if (this.random() < 0.1) this.armReload();
+    if (this.random() < 0.25) this.armMidSend();
     const keys = [...this.expected.keys()];
     const action = this.random();
     if (keys.length === 0 || (action < 0.3 && keys.length < MAX_RECORDS)) await this.create();
     else if (action < 0.7) await this.edit(this.pick(keys));
     else if (action < 0.9) await this.changeStatus(this.pick(keys));
     else await this.lock(this.pick(keys));
+    if (keys.length > 0 && this.random() < 0.1) await this.platformEdit(this.pick(keys));
     const trigger = this.random();
     if (trigger < 0.05) AppEventBus.instance.fire(new StartSyncRun(true));
     else if (trigger < 0.1) this.services.lifecycle.emit('resumed');
@@ -382,7 +410,7 @@ class NoLossWorld {
     if (this.random() < 0.5) await this.idle();
   }
 
-  /** Online, no fault left, runs asked for until nothing waits or the runs stop helping. */
+  /** Online, the faults spent; Sync Status pulled until nothing waits or the runs stop helping. */
   async settle(): Promise<string[]> {
     await this.setOnline(true);
     await this.idle();
@@ -390,7 +418,9 @@ class NoLossWorld {
     for (let round = 0; round < 8; round += 1) {
       waiting = (await storedIncidents()).flatMap(waitingOf);
       if (waiting.length === 0) return waiting;
-      await this.engine.add(new StartSyncRun(round > 3));
+      const asked = this.nextRunAsked();
+      AppEventBus.instance.fire(new StartSyncRun(true));
+      await asked;
       await this.idle();
     }
     return waiting;
@@ -405,7 +435,7 @@ class NoLossWorld {
     const counts = new Map<string, number>();
     for (const { request, answered } of this.kill.sent) {
       if (answered || request.method !== 'POST' || new URL(request.url).pathname !== '/Incident') continue;
-      const key = String(bodyOf(request.body)['incident_unique_id']);
+      const key = idText(bodyOf(request.body)['incident_unique_id']) ?? '';
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
     return counts;
@@ -460,8 +490,10 @@ describe('random work on incidents against the simulator', () => {
           expected.maybe.status.has(Number(found.status));
         const lockHolds =
           expected.locked === undefined || found.locked === expected.locked || expected.maybe.locked.has(found.locked);
+        const platformEditHolds = expected.platform === undefined || formData?.[PLATFORM_FIELD] === expected.platform;
         if (
           platform === undefined ||
+          !platformEditHolds ||
           found.summary !== expected.summary ||
           found.narrative !== expected.narrative ||
           !statusHolds ||
@@ -482,11 +514,12 @@ describe('random work on incidents against the simulator', () => {
       }
       console.log(
         `no-loss seed=${SEED} cycles=${CYCLES} changes=${world.changes} records=${world.expected.size} ` +
-          `received=${received} lost=${lost.length} duplicated=${duplicated} reloads=${world.reloads}`,
+          `received=${received} lost=${lost.length} duplicated=${duplicated} reloads=${world.reloads} platform-edits=${world.platformEdits}`,
       );
       expect(lost).toEqual([]);
       expect(duplicated).toBe(0);
       expect(waiting).toEqual([]);
+      expect(await pendingSyncGroups()).toEqual([]);
       expect(world.expected.size).toBeGreaterThan(5);
     },
   );
