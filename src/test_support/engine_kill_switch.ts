@@ -18,6 +18,8 @@ export interface SentRequest {
   readonly request: HttpRequest;
   /** The reply reached the app. */
   readonly answered: boolean;
+  /** The engine generation that sent it; none for the user's own requests. */
+  readonly generation: number | undefined;
 }
 
 export class EngineKillSwitch {
@@ -34,6 +36,11 @@ export class EngineKillSwitch {
     return this.live;
   }
 
+  /** Whether the generation was cut off: what it got back may never have been written. */
+  wasCut(generation: number | undefined): boolean {
+    return generation !== undefined && this.cut.has(generation);
+  }
+
   /** Cuts the live generation off and opens the next one. */
   cutOff(): number {
     this.cut.add(this.live);
@@ -44,6 +51,10 @@ export class EngineKillSwitch {
   /** The next request of the live generation's steps waits for `work` at that point. */
   arm(point: ArmedPoint, work: (request: HttpRequest) => unknown): void {
     this.armed = { point, work };
+  }
+
+  disarm(): void {
+    this.armed = undefined;
   }
 
   get isArmed(): boolean {
@@ -77,22 +88,22 @@ export class EngineKillSwitch {
       send: async (request: HttpRequest): Promise<HttpResponse> => {
         await this.fire('beforeSend', request);
         if (!this.online || this.isCut()) {
-          this.sent.push({ request, answered: false });
+          this.sent.push({ request, answered: false, generation: this.generation.getStore() });
           throw new HttpError('network', 'no network');
         }
         let reply: HttpResponse;
         try {
           reply = await inner.send(request);
         } catch (error) {
-          this.sent.push({ request, answered: false });
+          this.sent.push({ request, answered: false, generation: this.generation.getStore() });
           throw error;
         }
         await this.fire('afterReply', request);
         if (this.isCut()) {
-          this.sent.push({ request, answered: false });
+          this.sent.push({ request, answered: false, generation: this.generation.getStore() });
           throw new HttpError('network', 'the app was reloaded');
         }
-        this.sent.push({ request, answered: true });
+        this.sent.push({ request, answered: true, generation: this.generation.getStore() });
         return reply;
       },
     };

@@ -38,6 +38,7 @@ import { LAYOUT_IDS } from '../../../sim/generate/layout_ids.ts';
 import { saveIncidentForm } from '../forms/save_local.ts';
 import type { IncidentSavePorts } from '../forms/save_local.ts';
 import { sendOnFlyAction } from '../api/on_fly_action_send.ts';
+import { fetchIncidentsByIds } from '../data/fetched_incidents.ts';
 import { putIncident } from '../api/put_incident.ts';
 import { resolutionFormData } from '../on_fly/resolution_form_data.ts';
 import { runRecordAction } from '../on_fly/run_record_action.ts';
@@ -48,7 +49,9 @@ import { incidentSyncSteps } from './incident_sync_wiring.ts';
 const sim = simulatorForSuite();
 const SEED = Number(process.env['NO_LOSS_SEED'] ?? 20270101);
 const CYCLES = 220;
-const MAX_RECORDS = 30;
+const MAX_RECORDS = 36;
+/** Incidents made on the platform before the run, some of them deleted. */
+const DOWNLOADED = 8;
 const TOKEN = 'session-no-loss';
 const INCIDENTS = DOCUMENT_DATABASES.incident;
 const FORM_ID = LAYOUT_IDS.incidentStandard;
@@ -76,8 +79,8 @@ function seeded(seed: number): () => number {
 
 /** What the app said it kept of one incident: its last saved texts, status and lock. */
 interface Expected {
-  summary: string;
-  narrative: string;
+  summary: string | undefined;
+  narrative: string | undefined;
   status?: number;
   locked?: boolean;
   /** The last value a platform user gave the platform's own field. */
@@ -178,6 +181,8 @@ class NoLossWorld {
   changes = 0;
   reloads = 0;
   platformEdits = 0;
+  private created = 0;
+  private userTurn: Promise<unknown> = Promise.resolve();
   private serial = 0;
   private readonly runWaiters = new Set<() => void>();
 
@@ -193,7 +198,26 @@ class NoLossWorld {
     });
     // The service announces link changes once it is up, as the started app has it.
     void ConnectivityService.instance;
+    await this.download();
     this.engine = this.newEngine();
+  }
+
+  /** Incidents the platform made, downloaded as the queue stores them: their waiting work takes other roads. */
+  private async download(): Promise<void> {
+    sim.simulator.state.collection('ims_incident').length = 0;
+    await control('incidents/generate', { count: DOWNLOADED, seed: SEED });
+    const live = sim.simulator.state.collection('ims_incident').filter((incident) => incident['is_deleted'] === 0);
+    expect(await fetchIncidentsByIds(live.map((incident) => String(incident['id'])))).toBe(true);
+    for (const incident of live) {
+      const key = String(incident['incident_unique_id']);
+      this.expected.set(key, {
+        summary: undefined,
+        narrative: undefined,
+        maybe: { status: new Set(), locked: new Set() },
+        history: ['downloaded'],
+      });
+    }
+    expect((await storedIncidents()).length).toBe(live.length);
   }
 
   /** The engine of the live generation; its media queue stays without a sender, as no media is made here. */
@@ -216,6 +240,13 @@ class NoLossWorld {
     this.engine = this.newEngine();
     // The scaffold's start asks the new engine for a run.
     void this.engine.add(new StartSyncRun());
+  }
+
+  /** One person works the device: an action waits until the one before it ended. */
+  private asUser(work: () => Promise<void>): Promise<void> {
+    const turn = this.userTurn.then(work);
+    this.userTurn = turn.catch(() => undefined);
+    return turn;
   }
 
   pick<T>(items: readonly T[]): T {
@@ -267,7 +298,8 @@ class NoLossWorld {
   async create(): Promise<void> {
     const summary = this.text('Summary');
     const narrative = this.text('Narrative');
-    const uniqueId = `17357${String(this.expected.size).padStart(11, '0')}`;
+    this.created += 1;
+    const uniqueId = `17357${String(this.created).padStart(11, '0')}`;
     const saved = await saveIncidentForm(
       {
         allForms: false,
@@ -376,7 +408,10 @@ class NoLossWorld {
     await control('faults', { match, fault, times: 1 });
   }
 
-  /** On the engine's next request: a reload, or a save of the incident it sends (another when it names none). */
+  /**
+   * On the engine's next request: a reload, a save of the incident it sends (another when it names
+   * none), or the link lost and a status changed offline.
+   */
   armMidSend(): void {
     if (this.kill.isArmed) return;
     const point: ArmedPoint = this.random() < 0.5 ? 'beforeSend' : 'afterReply';
@@ -384,24 +419,35 @@ class NoLossWorld {
       this.kill.arm(point, () => this.reload());
       return;
     }
+    const dropping = this.random() < 0.4;
     this.kill.arm(point, async (request) => {
       const sent = idText(bodyOf(request.body)['incident_unique_id']) ?? '';
       const keys = [...this.expected.keys()];
-      if (keys.length > 0) await this.edit(this.expected.has(sent) ? sent : this.pick(keys), 'mid-send');
+      if (keys.length === 0) return;
+      const key = this.expected.has(sent) ? sent : this.pick(keys);
+      if (!dropping) {
+        await this.asUser(() => this.edit(key, 'mid-send'));
+        return;
+      }
+      // The link goes while the request is out, and the status changes offline meanwhile.
+      await this.asUser(async () => {
+        await this.setOnline(false);
+        await this.changeStatus(this.pick(keys));
+      });
     });
   }
 
   async cycle(): Promise<void> {
     const roll = this.random();
-    if (roll < 0.12) await this.setOnline(!this.online);
+    if (roll < 0.12) await this.asUser(() => this.setOnline(!this.online));
     if (this.random() < 0.25) await this.fault();
     if (this.random() < 0.25) this.armMidSend();
     const keys = [...this.expected.keys()];
     const action = this.random();
-    if (keys.length === 0 || (action < 0.3 && keys.length < MAX_RECORDS)) await this.create();
-    else if (action < 0.7) await this.edit(this.pick(keys));
-    else if (action < 0.9) await this.changeStatus(this.pick(keys));
-    else await this.lock(this.pick(keys));
+    if (keys.length === 0 || (action < 0.3 && keys.length < MAX_RECORDS)) await this.asUser(() => this.create());
+    else if (action < 0.7) await this.asUser(() => this.edit(this.pick(keys)));
+    else if (action < 0.9) await this.asUser(() => this.changeStatus(this.pick(keys)));
+    else await this.asUser(() => this.lock(this.pick(keys)));
     if (keys.length > 0 && this.random() < 0.1) await this.platformEdit(this.pick(keys));
     const trigger = this.random();
     if (trigger < 0.05) AppEventBus.instance.fire(new StartSyncRun(true));
@@ -412,7 +458,8 @@ class NoLossWorld {
 
   /** Online, the faults spent; Sync Status pulled until nothing waits or the runs stop helping. */
   async settle(): Promise<string[]> {
-    await this.setOnline(true);
+    this.kill.disarm();
+    await this.asUser(() => this.setOnline(true));
     await this.idle();
     let waiting: string[] = [];
     for (let round = 0; round < 8; round += 1) {
@@ -430,11 +477,19 @@ class NoLossWorld {
     return this.kill.sent.slice(count).some((sent) => !sent.answered);
   }
 
-  /** The creates of each key whose reply the app never took: each may have landed and gone again. */
+  /**
+   * The creates of each key whose reply the app never took, or took in an engine cut off by a reload
+   * before it could write it: each may have landed and gone again.
+   */
   unansweredCreates(): Map<string, number> {
     const counts = new Map<string, number>();
-    for (const { request, answered } of this.kill.sent) {
-      if (answered || request.method !== 'POST' || new URL(request.url).pathname !== '/Incident') continue;
+    for (const { request, answered, generation } of this.kill.sent) {
+      if (
+        (answered && !this.kill.wasCut(generation)) ||
+        request.method !== 'POST' ||
+        new URL(request.url).pathname !== '/Incident'
+      )
+        continue;
       const key = idText(bodyOf(request.body)['incident_unique_id']) ?? '';
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
@@ -509,7 +564,9 @@ describe('random work on incidents against the simulator', () => {
         }
         // A create goes again only when its reply never reached the app.
         if (platform !== undefined && platform.creates - 1 > (unanswered.get(key) ?? 0)) {
-          lost.push(`${key}: ${platform.creates} creates, ${unanswered.get(key) ?? 0} unanswered`);
+          lost.push(
+            `${key}: ${platform.creates} creates, ${unanswered.get(key) ?? 0} unanswered; ${expected.history.join(' / ')}`,
+          );
         }
       }
       console.log(
