@@ -1,9 +1,10 @@
 // A seeded run of random work on incidents against the simulator over loopback and real SQLite:
 // creates and edits saved offline and online, status changes (closing with a resolution) and locks
-// through the on-the-fly actions, faults on the platform's side (a 500, a connection dropped before
-// or after processing), reloads in the middle of a send, and runs started only by the app's own
-// triggers. At the end every change the app said it kept is on the platform, once, as last edited,
-// and nothing waits on the device.
+// through the on-the-fly actions, on records made on the device and on downloaded ones; faults on
+// the platform's side (a 500, a connection dropped before or after processing), platform users'
+// edits, reloads, saves and lost links in the middle of a send, and runs started only by the app's
+// own triggers. At the end every change the app said it kept is on the platform, once, as last
+// edited, and nothing waits on the device.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
@@ -188,6 +189,8 @@ class NoLossWorld {
 
   async start(): Promise<void> {
     this.services = installMemoryServices({ sql: this.kill.sql(createNodeSqlEngine()) });
+    // The app's logs go to the memory monitoring client, so that the run prints its one line only.
+    AppLogger.setGeneralLogger(this.services.monitoring.createLogger('general'));
     talkToSimulator(sim.base);
     ServerConfig.instance.configure(AppEnvironment.production, Region.other);
     setHttpClientAdapter(this.kill.http(createBrowserHttpClient()));
