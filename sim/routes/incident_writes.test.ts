@@ -205,6 +205,21 @@ describe('a whole update', () => {
 describe('on-the-fly changes', () => {
   const change = (body: Body): Body => ({ _id: enc(String(first)), on_fly_edit: 1, updated_from: 'DOVRELL', ...body });
 
+  test('a step back after the closing takes the later times away, so the timeline tells the status', async () => {
+    const step = (field_key: string, new_value: string) =>
+      send('PUT', '/Incident', change({ field_key, field_type: 'default_field_date_time', new_value }));
+    await step('onscene', '2025-07-13 00:30:00');
+    await step('closed', '2025-07-13 01:00:00');
+    await step('dispatched', '2025-07-13 02:00:00');
+    const data = formData(stored(first));
+    expect([stored(first)['status'], data['dispatched'], data['onscene'], data['closed']]).toEqual([
+      1,
+      '2025-07-13 02:00:00',
+      '',
+      '',
+    ]);
+  });
+
   test.each<[string, Body, (incident: SimRecord) => unknown, unknown]>([
     [
       'closing with two resolutions',
@@ -240,6 +255,7 @@ describe('on-the-fly changes', () => {
       (i) => [i['status'], formData(i)['onscene']],
       [2, '2025-07-13 00:30:00'],
     ],
+
     ['lock', { field_key: 'is_locked', new_value: true, old_value: false }, (i) => i['is_locked'], 1],
     ['unlock', { field_key: 'is_locked', new_value: false, old_value: true }, (i) => i['is_locked'], 0],
     [

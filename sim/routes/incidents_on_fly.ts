@@ -25,8 +25,11 @@ function setStatus(incident: SimRecord, status: number): void {
 
 function statusStep(incident: SimRecord, fieldKey: string, change: SimRecord): void {
   const formData = ownFormData(incident);
+  const status = STATUS_OF_KEY[fieldKey] ?? 0;
+  // A step back takes the later steps' times away, as the device shows it.
+  for (const [key, later] of Object.entries(STATUS_OF_KEY)) if (later > status) formData[key] = '';
   if (fieldKey !== '') formData[fieldKey] = change['new_value'];
-  setStatus(incident, STATUS_OF_KEY[fieldKey] ?? 0);
+  setStatus(incident, status);
   if (fieldKey !== 'closed' || !Array.isArray(change['resolution'])) return;
   const resolution = change['resolution'].map((entry: unknown) =>
     isPlainObject(entry) ? { ...entry, id: plainOption(entry['id']) } : entry,

@@ -15,6 +15,7 @@ import { newStatusOf } from '../data/fetched_incidents.ts';
 import { encryptFieldValue } from '../../core/field_values.ts';
 import { normalizeDownloadedIncident } from '../data/incident_ids_decipher.ts';
 import { incidentSyncLogAttributes, incidentSyncLogText } from '../forms/flags_sync_log.ts';
+import { formsRebasedOnAnswer } from './answer_rebase.ts';
 import { stampMissingAuthors } from './author_stamping.ts';
 import type { IncidentRead } from './incident_read.ts';
 import { writeIfUnchanged } from './incident_read.ts';
@@ -83,8 +84,11 @@ function settledRecord(answer: JsonMap, read: IncidentRead, mediaWaiting: boolea
   return settled;
 }
 
-/** What the record takes of the answer after another write came between: the ids, and the answer as its base copy. */
-function identityOf(answer: JsonMap, mediaWaiting: boolean): JsonMap {
+/**
+ * What the record takes of the answer after another write came between: the ids, the answer as its
+ * base copy, and its form data laid on the answer's (`forms`).
+ */
+function identityOf(answer: JsonMap, mediaWaiting: boolean, forms: JsonMap | undefined): JsonMap {
   const base: JsonMap = { ...answer };
   for (const key of PEOPLE_KEYS) delete base[key];
   const changes: JsonMap = {
@@ -95,6 +99,7 @@ function identityOf(answer: JsonMap, mediaWaiting: boolean): JsonMap {
     forms_snapshot: base,
   };
   if (mediaWaiting) changes['isMediaSync'] = 1;
+  if (forms !== undefined) changes['forms'] = forms;
   return changes;
 }
 
@@ -114,12 +119,13 @@ export async function postIncident(
   const request = { data: toJsonText(body) };
   const options = { auth: true };
   const reply = numbered ? await api.put('/Incident', request, options) : await api.post('/Incident', request, options);
-  return sendRecord(reply, read, autoCreated, ports);
+  return sendRecord(reply, read, record, autoCreated, ports);
 }
 
 async function sendRecord(
   reply: Awaited<ReturnType<typeof api.post>>,
   read: IncidentRead,
+  sent: JsonMap,
   autoCreated: boolean,
   ports: IncidentSyncPorts,
 ): Promise<SendOutcome> {
@@ -138,8 +144,8 @@ async function sendRecord(
   delete answer['incident_unique_id'];
   // Media that already held the id wait all the same; a store that cannot tell keeps the flag.
   const mediaWaiting = assigned >= 1 || (await ports.pendingMediaOf(uniqueId))?.length !== 0;
-  const write = await writeIfUnchanged(read, settledRecord(answer, read, mediaWaiting, autoCreated), () =>
-    identityOf(answer, mediaWaiting),
+  const write = await writeIfUnchanged(read, settledRecord(answer, read, mediaWaiting, autoCreated), (fresh) =>
+    identityOf(answer, mediaWaiting, formsRebasedOnAnswer(fresh.record, sent, answer)),
   );
   const logged = { ...read.record, ...answer, incident_unique_id: uniqueId };
   AppLogger.log(`${incidentSyncLogText(logged)}--${write.written}`, TAG, AppLogger.instance.incidentLogger, {

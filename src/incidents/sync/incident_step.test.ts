@@ -172,6 +172,32 @@ describe('the incident step', () => {
     expect((await stored())['is_sync']).toBe(0);
   });
 
+  it("a platform user's edit in that answer outlives the waiting edit: only what changed since the send is the device's", async () => {
+    await store(waiting({ forms: { primary_form: { formId: 'f1', formData: { summary: 'Spill', gate: 'A' } } } }));
+    let edits = 0;
+    replyWith(async (request) => {
+      if (edits++ === 0) {
+        const current = await stored();
+        await store({
+          ...current,
+          forms: { primary_form: { formId: 'f1', formData: { summary: 'Edited', gate: 'A' } } },
+        });
+      }
+      // The platform holds a later edit of its own user besides what the device sent.
+      return { forms: { primary_form: { formId: 'f1', formData: { ...formData(sentRecord(request)), gate: 'B' } } } };
+    });
+    expect((await sync()).outcome).toBe('done');
+    const mid = await stored();
+    expect(formData(mid)).toMatchObject({ summary: 'Edited', gate: 'B' });
+    expect(formData(mid['forms_snapshot'] as JsonMap)).toMatchObject({ summary: 'Spill', gate: 'B' });
+
+    await sync();
+    const next = sentRecord(sentTo(services, '/Incident')[1]!);
+    // Against its base copy the next send changes the summary only.
+    expect(formData(next)).toMatchObject({ summary: 'Edited', gate: 'B' });
+    expect(formData(next['forms_snapshot'] as JsonMap)).toMatchObject({ summary: 'Spill', gate: 'B' });
+  });
+
   it.each([
     ['not found', 404, 'refused'],
     ['conflict', 409, 'refused'],
