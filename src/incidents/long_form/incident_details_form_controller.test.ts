@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { attachRecordingAlerts, press } from './alerts_test_host.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
@@ -196,20 +197,14 @@ describe('back and more options', () => {
   let shown: AlertMessage[];
   beforeEach(() => {
     shown = [];
-    AppAlerts.instance.attach({
-      showAlert: (alert) => {
-        shown.push(alert);
-        return { close: () => undefined };
-      },
-      navigateTo: () => undefined,
-    });
+    shown = attachRecordingAlerts();
   });
 
   it('asks to keep a draft of a new record and stores it under the draft id on Yes', async () => {
     const w = world();
     const back = w.controller.add({ type: 'back' });
     await vi.waitFor(() => expect(shown).toHaveLength(1));
-    await shown[0]!.actions.find((action) => action.key === 'yes')!.onPress();
+    await press(shown[0]!, 'yes');
     await back;
     expect(w.saves).toHaveLength(1);
     expect(w.saves[0]!.draftId).toMatch(/^draft_(user|device)_id_/);

@@ -11,11 +11,12 @@ import { messageText } from '../../core/texts/localized_text.ts';
 import type { FormMode } from '../../forms/form_mode.ts';
 import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
 import type { IncidentSaveAction } from '../forms/save_status.ts';
-import { autoCreateConfirmText } from './auto_create_confirm_text.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { detailsBackStep } from './back_rules.ts';
 import { showKeepDraftDialog } from './keep_draft_dialog.ts';
 import { LongFormTexts } from './long_form_texts.ts';
+import { askBeforeSave } from './save_confirmations.ts';
+import type { ConfirmedType } from './save_confirmations.ts';
 import { showsDetailsSaveBar } from './save_bar_rules.ts';
 
 const DETAILS_TAG = 'Incident_Long_Form_Details';
@@ -23,17 +24,11 @@ const DETAILS_TAG = 'Incident_Long_Form_Details';
 /** The actions that need a complete form before they run. */
 export type GuardedAction = Exclude<IncidentSaveAction, 'unlock'>;
 
-interface DetailsIncidentType {
-  readonly name: string;
-  readonly autoCreateLink: boolean;
-  readonly confirmationNeeded: boolean;
-}
-
 export interface DetailsFormOpening {
   readonly mode: FormMode;
   /** The type has this one form; otherwise the record is filled form by form from the form list. */
   readonly singleForm: boolean;
-  readonly incidentType: DetailsIncidentType;
+  readonly incidentType: ConfirmedType;
   readonly serverId?: string | undefined;
   /** The record as opened for editing (an empty map for a new one). */
   readonly record: Readonly<JsonMap>;
@@ -178,22 +173,8 @@ export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent,
     }
     if (!hasText(this.opening.record['resolution']) && this.ports.promptMissingResolution()) return;
     const { incidentType, serverId, record } = this.opening;
-    if (incidentType.autoCreateLink && !hasText(serverId) && !('additional_incident' in record)) {
-      const chosen = await this.ports.chooseAutoCreate();
-      if (chosen === undefined) return;
-      const names = autoCreateConfirmText(
-        { incident_type: incidentType.name, is_confirmation_needed: incidentType.confirmationNeeded },
-        chosen,
-      );
-      if (names !== '' && !(await this.ports.confirm(`${LongFormTexts.confirmSaveAllLead}${names}?`))) return;
-      await this.finishSave(chosen);
-      return;
-    }
-    if (incidentType.confirmationNeeded) {
-      const yes = await this.ports.confirm(`${LongFormTexts.confirmSaveLead}${incidentType.name}?`);
-      if (!yes) return;
-    }
-    await this.finishSave();
+    const answers = await askBeforeSave(incidentType, serverId, record, this.ports);
+    if (answers !== undefined) await this.finishSave(answers.autoCreate);
   }
 
   private async finishSave(autoCreate?: readonly ConfirmableType[]): Promise<void> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { attachRecordingAlerts, press } from './alerts_test_host.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import type { FormsBlockSource } from '../../forms/form_contract.ts';
@@ -98,13 +99,7 @@ let shown: AlertMessage[];
 beforeEach(() => {
   installTestWorld();
   shown = [];
-  AppAlerts.instance.attach({
-    showAlert: (alert) => {
-      shown.push(alert);
-      return { close: () => undefined };
-    },
-    navigateTo: () => undefined,
-  });
+  shown = attachRecordingAlerts();
 });
 
 afterEach(() => AppAlerts.resetInstance());
@@ -126,7 +121,7 @@ describe('the details of a new incident on the device', () => {
     const left: unknown[] = [];
     const back = newIncidentDetails(left).add({ type: 'back' });
     await vi.waitFor(() => expect(shown).toHaveLength(1));
-    await shown[0]!.actions.find((action) => action.key === 'yes')!.onPress();
+    await press(shown[0]!, 'yes');
     await back;
     expect(await stored('u-long')).toMatchObject({ is_draft: 1, is_sync: 0, draft_id: draftId });
     expect(left).toEqual(['closed']);
@@ -137,7 +132,7 @@ describe('the details of a new incident on the device', () => {
     const left: unknown[] = [];
     const back = newIncidentDetails(left).add({ type: 'back' });
     await vi.waitFor(() => expect(shown).toHaveLength(1));
-    await shown[0]!.actions.find((action) => action.key === 'cancel')!.onPress();
+    await press(shown[0]!, 'cancel');
     await back;
     expect(await stored('u-long')).toBeUndefined();
     expect(left).toEqual([]);

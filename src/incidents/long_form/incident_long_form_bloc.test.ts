@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import { attachRecordingAlerts, press } from './alerts_test_host.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import type { DetailsResult } from './incident_details_form_controller.ts';
 import { IncidentLongFormBloc } from './incident_long_form_bloc.ts';
@@ -206,18 +206,11 @@ describe('SAVE', () => {
 
 describe('Back', () => {
   it('asks a new record whether to keep a draft; Cancel stays with nothing stored', async () => {
-    const shown: AlertMessage[] = [];
-    AppAlerts.instance.attach({
-      showAlert: (alert) => {
-        shown.push(alert);
-        return { close: () => undefined };
-      },
-      navigateTo: () => undefined,
-    });
+    const shown = attachRecordingAlerts();
     const w = await opened();
     const back = w.bloc.add({ type: 'back' });
     await vi.waitFor(() => expect(shown).toHaveLength(1));
-    await shown[0]!.actions.find((action) => action.key === 'cancel')!.onPress();
+    await press(shown[0]!, 'cancel');
     await back;
     expect(w.saves).toEqual([]);
     expect(w.left).toBe(0);

@@ -10,12 +10,13 @@ import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import type { FormMode } from '../../forms/form_mode.ts';
 import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
-import { autoCreateConfirmText } from './auto_create_confirm_text.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { selectFormBackStep } from './back_rules.ts';
 import type { DetailsResult, GuardedAction } from './incident_details_form_controller.ts';
 import { showKeepDraftDialog } from './keep_draft_dialog.ts';
 import { LongFormTexts } from './long_form_texts.ts';
+import { askBeforeSave } from './save_confirmations.ts';
+import type { ConfirmedType } from './save_confirmations.ts';
 import { showsSelectFormSaveBar } from './save_bar_rules.ts';
 
 const TAG = 'Incident_Select_Form';
@@ -29,11 +30,7 @@ export interface FormRow {
 
 export interface SelectFormOpening {
   readonly mode: FormMode;
-  readonly incidentType: {
-    readonly name: string;
-    readonly autoCreateLink: boolean;
-    readonly confirmationNeeded: boolean;
-  };
+  readonly incidentType: ConfirmedType;
   readonly departmentName: string;
   readonly serverId?: string | undefined;
   readonly uniqueId?: string | undefined;
@@ -85,8 +82,6 @@ export type SelectFormEvent =
   | { readonly type: 'openForm'; readonly formId: string }
   | { readonly type: 'save'; readonly action?: GuardedAction }
   | { readonly type: 'back' };
-
-const hasText = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFormState> {
   constructor(
@@ -178,21 +173,8 @@ export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFor
       }
     }
     const { incidentType, serverId, record } = this.opening;
-    if (incidentType.autoCreateLink && !hasText(serverId) && !('additional_incident' in record)) {
-      const chosen = await this.ports.chooseAutoCreate();
-      if (chosen === undefined) return;
-      const names = autoCreateConfirmText(
-        { incident_type: incidentType.name, is_confirmation_needed: incidentType.confirmationNeeded },
-        chosen,
-      );
-      if (names !== '' && !(await this.ports.confirm(`${LongFormTexts.confirmSaveAllLead}${names}?`))) return;
-      await this.store({ action, autoCreate: chosen });
-      return;
-    }
-    if (incidentType.confirmationNeeded) {
-      if (!(await this.ports.confirm(`${LongFormTexts.confirmSaveLead}${incidentType.name}?`))) return;
-    }
-    await this.store({ action });
+    const answers = await askBeforeSave(incidentType, serverId, record, this.ports);
+    if (answers !== undefined) await this.store({ action, ...answers });
   }
 
   private async store(request: { action?: GuardedAction; autoCreate?: readonly ConfirmableType[] }): Promise<void> {

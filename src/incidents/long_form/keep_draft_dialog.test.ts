@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { attachRecordingAlerts, press } from './alerts_test_host.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { setNoticeHost } from '../../core/navigation/app_notices.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -10,15 +11,8 @@ let shown: AlertMessage[] = [];
 let notices: string[] = [];
 
 beforeEach(() => {
-  shown = [];
   notices = [];
-  AppAlerts.instance.attach({
-    showAlert: (alert) => {
-      shown.push(alert);
-      return { close: () => undefined };
-    },
-    navigateTo: () => undefined,
-  });
+  shown = attachRecordingAlerts();
   setNoticeHost({ showNotice: (notice) => notices.push(notice.message) });
 });
 
@@ -33,7 +27,7 @@ async function answer(key: string, saveDraft: (id: string) => Promise<boolean>, 
   const save = vi.fn(saveDraft);
   const result = showKeepDraftDialog({ saveDraft: save, leave, draftId });
   const alert = shown[0]!;
-  await alert.actions.find((action) => action.key === key)!.onPress();
+  await press(alert, key);
   return { result: await result, leave, save, alert };
 }
 
