@@ -3,7 +3,6 @@
 // engine as ports, so the whole road runs in Node as it runs on the page. Any failed save keeps the
 // form open with its input.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -15,7 +14,7 @@ import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { detailsBackStep } from './back_rules.ts';
 import { showKeepDraftDialog } from './keep_draft_dialog.ts';
 import { LongFormTexts } from './long_form_texts.ts';
-import { askBeforeSave } from './save_confirmations.ts';
+import { askBeforeSave, storeAndTell } from './save_confirmations.ts';
 import type { ConfirmedType } from './save_confirmations.ts';
 import { showsDetailsSaveBar } from './save_bar_rules.ts';
 
@@ -193,13 +192,12 @@ export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent,
       this.ports.leave(action === undefined ? { kind: 'form', filledCount } : { kind: 'action', action });
       return;
     }
-    const record = await this.ports.save({ action: this.pendingAction, autoCreate });
-    if (record === undefined) {
-      this.ports.showMessage(messageText('somethingWentWrong'));
-      return;
-    }
-    this.ports.showMessage(messageText('incidentSavedSuccessfully'));
-    AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
+    const action = this.pendingAction;
+    const record = await storeAndTell(
+      () => this.ports.save({ action, autoCreate }),
+      (message) => this.ports.showMessage(message),
+    );
+    if (record === undefined) return;
     this.finish();
     this.ports.leave({ kind: 'saved', record });
   }

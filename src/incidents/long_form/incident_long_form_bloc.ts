@@ -3,7 +3,6 @@
 // the confirmations the types need and stores the record with all its forms. Any failed save keeps
 // the screen open with its input.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
@@ -15,7 +14,7 @@ import { selectFormBackStep } from './back_rules.ts';
 import type { DetailsResult, GuardedAction } from './incident_details_form_controller.ts';
 import { showKeepDraftDialog } from './keep_draft_dialog.ts';
 import { LongFormTexts } from './long_form_texts.ts';
-import { askBeforeSave } from './save_confirmations.ts';
+import { askBeforeSave, storeAndTell } from './save_confirmations.ts';
 import type { ConfirmedType } from './save_confirmations.ts';
 import { showsSelectFormSaveBar } from './save_bar_rules.ts';
 
@@ -178,14 +177,11 @@ export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFor
   }
 
   private async store(request: { action?: GuardedAction; autoCreate?: readonly ConfirmableType[] }): Promise<void> {
-    const record = await this.ports.save(request);
-    if (record === undefined) {
-      this.ports.showMessage(messageText('somethingWentWrong'));
-      return;
-    }
-    this.ports.showMessage(messageText('incidentSavedSuccessfully'));
-    AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
-    this.finish();
+    const record = await storeAndTell(
+      () => this.ports.save(request),
+      (message) => this.ports.showMessage(message),
+    );
+    if (record !== undefined) this.finish();
   }
 
   private async back(): Promise<void> {

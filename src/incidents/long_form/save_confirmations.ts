@@ -1,7 +1,9 @@
-// The questions between a complete form and its store: the linked incidents to create with a new
-// record whose type creates them, and the confirmation the types ask for.
+// The steps between a complete form and its store: the linked incidents to create with a new record
+// whose type creates them, the confirmation the types ask for, and the word after the store.
 
+import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 import { autoCreateConfirmText } from './auto_create_confirm_text.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { LongFormTexts } from './long_form_texts.ts';
@@ -43,4 +45,22 @@ export async function askBeforeSave(
     return undefined;
   }
   return {};
+}
+
+/**
+ * Stores the record and tells the user how it went; the queue refreshes after a store. The stored
+ * record, none when the store failed (the form stays open with its input).
+ */
+export async function storeAndTell(
+  store: () => Promise<JsonMap | undefined>,
+  showMessage: (message: string) => void,
+): Promise<JsonMap | undefined> {
+  const record = await store();
+  if (record === undefined) {
+    showMessage(messageText('somethingWentWrong'));
+    return undefined;
+  }
+  showMessage(messageText('incidentSavedSuccessfully'));
+  AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
+  return record;
 }
