@@ -22,6 +22,8 @@ const PAYLOAD: Omit<IncidentFormsPayload, 'formIds'> = {
   navigatedFrom: 'incidentQueue',
   isSynced: false,
   isDraft: false,
+  autoCreateLink: false,
+  confirmationNeeded: false,
 };
 
 describe('openIncidentForms', () => {

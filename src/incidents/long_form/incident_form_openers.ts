@@ -29,6 +29,11 @@ export interface IncidentFormsPayload {
   readonly navigatedFrom: IncidentDetailNavigatedFrom;
   readonly isSynced: boolean;
   readonly isDraft: boolean;
+  /** The type's flags the save asks by. */
+  readonly autoCreateLink: boolean;
+  readonly confirmationNeeded: boolean;
+  /** The details of one form of several, opened from the form list. */
+  readonly fromFormList?: boolean | undefined;
 }
 
 /** The form models of the layouts, in the order of the ids. */

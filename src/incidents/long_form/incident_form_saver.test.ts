@@ -4,38 +4,15 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { attachRecordingAlerts, press } from './alerts_test_host.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
-import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import type { FormsBlockSource } from '../../forms/form_contract.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
-import type { IncidentSavePorts } from '../forms/save_local.ts';
+import { DEPARTMENT, KEEPING_SAVE_PORTS, TYPE } from './save_test_ports.ts';
 import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
 import type { DetailsFormPorts } from './incident_details_form_controller.ts';
 import { incidentFormSaver } from './incident_form_saver.ts';
-
-const TYPE: RecordChoice = { id: '31', name: 'Medical', iconDetails: {} };
-const DEPARTMENT: RecordChoice = { id: '7', name: 'Security', iconDetails: {} };
-
-const PORTS: IncidentSavePorts = {
-  newRecord: (_kind, forms) =>
-    Promise.resolve({
-      documentType: INCIDENT_DOCUMENT_TYPE,
-      incident_type_id: TYPE.id,
-      incident_type_name: TYPE.name,
-      department_id: DEPARTMENT.id,
-      department_name: DEPARTMENT.name,
-      created_on: '2026-12-31 08:59:00',
-      forms,
-    }),
-  saveAssociatedPerson: () => Promise.resolve(),
-  updateGridRows: () => Promise.resolve(),
-  findLayoutSection: () => Promise.resolve(undefined),
-  reportedViaRows: () => Promise.resolve([{ id: '2', name: 'Dovrell' }]),
-  commentSection: () => Promise.resolve(undefined),
-  isOnline: () => Promise.resolve(false),
-};
 
 const summaryForm = (summary: string): FormsBlockSource => ({
   formKey: 'L1',
@@ -61,7 +38,7 @@ function newIncidentDetails(left: unknown[]): IncidentDetailsFormController {
       formId: 'L1',
       allForms: false,
     },
-    PORTS,
+    KEEPING_SAVE_PORTS,
   );
   const ports: DetailsFormPorts = {
     firstInvalidGridField: () => Promise.resolve(undefined),

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import type { FormMode } from '../../../forms/form_mode.ts';
+import type { FormState } from '../../../forms/state/form_state.ts';
 import { testPageForm, textElement } from '../../../forms/page/form_page_test_form.ts';
 import { browserSessionHistory } from '../../../platform/back/browser.ts';
 import { HistoryBackDispatcher } from '../../../platform/back/history_back_dispatcher.ts';
@@ -20,6 +21,7 @@ const WAIT = { timeout: 10_000 };
 
 let app: MountedApp | undefined;
 let dispatcher: HistoryBackDispatcher;
+let owned: { close(): void }[] = [];
 
 beforeEach(() => {
   dispatcher = new HistoryBackDispatcher(browserSessionHistory());
@@ -31,6 +33,8 @@ beforeEach(() => {
 afterEach(async () => {
   await app?.unmount();
   app = undefined;
+  for (const holder of owned) holder.close();
+  owned = [];
   dispatcher.dispose();
   AppAlerts.resetInstance();
 });
@@ -39,6 +43,23 @@ interface Shown {
   readonly saves: SaveRequest[];
   readonly left: (DetailsResult | undefined)[];
   menus: number;
+}
+
+/** Stands in for the form engine's body: one text input per field, bound to its model. */
+function StandInBody({ form }: { readonly form: FormState }) {
+  return (
+    <>
+      {form.fields.map((field) => (
+        <label key={field.key} data-field-key={field.key}>
+          {field.label}
+          <input
+            defaultValue={typeof field.value === 'string' ? field.value : ''}
+            onChange={(event) => field.setValue(event.target.value)}
+          />
+        </label>
+      ))}
+    </>
+  );
 }
 
 const input = (key: string) => document.querySelector<HTMLInputElement>(`[data-field-key="${key}"] input`)!;
@@ -66,22 +87,25 @@ async function show(mode: FormMode, values: JsonMap, elements: JsonMap[]): Promi
     leaveWithRouteBelow: () => undefined,
     openOnFlyMenu: () => (shown.menus += 1),
   };
-  const create = () =>
-    new IncidentDetailsFormController(
-      {
-        mode,
-        singleForm: true,
-        incidentType: { name: 'Spill', autoCreateLink: false, confirmationNeeded: false },
-        serverId: mode === 'add' ? undefined : '71',
-        record: values,
-        navigatedFrom: 'incidentQueue',
-        permissions: ['INCIDENT_EDIT'],
-        allowEdit: true,
-        allowSaving: false,
-      },
-      ports,
-    );
-  app = await mountApp(<IncidentDetailsScreen create={create} form={form} title="Spill Report" />);
+  const controller = new IncidentDetailsFormController(
+    {
+      mode,
+      singleForm: true,
+      incidentType: { name: 'Spill', autoCreateLink: false, confirmationNeeded: false },
+      serverId: mode === 'add' ? undefined : '71',
+      record: values,
+      navigatedFrom: 'incidentQueue',
+      permissions: ['INCIDENT_EDIT'],
+      allowEdit: true,
+      allowSaving: false,
+    },
+    ports,
+  );
+  owned = [controller, form];
+  await form.add({ type: 'start' });
+  app = await mountApp(
+    <IncidentDetailsScreen controller={controller} body={<StandInBody form={form} />} title="Spill Report" />,
+  );
   await vi.waitFor(() => expect(input(String(elements[0]!['fieldKey']))).not.toBeNull(), WAIT);
   return shown;
 }

@@ -4,22 +4,20 @@
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import type { FormState } from '../../../forms/state/form_state.ts';
-import { FormScreenBody } from '../../../forms/widgets/form_body.tsx';
-import { RecordScreenScaffold } from '../../../forms/widgets/form_body_scaffold.tsx';
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
-import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
+import { useHolder } from '../../../ui/use_holder.ts';
 import type { IncidentDetailsFormController } from '../../long_form/incident_details_form_controller.ts';
+import { SaveBar } from '../../widgets/long_form/save_bar.tsx';
 import { useHolderBack } from './use_holder_back.ts';
 
 export interface IncidentDetailsScreenProps {
-  readonly create: () => IncidentDetailsFormController;
-  /** The form of the layout; the screen starts it and closes it. */
-  readonly form: FormState;
+  /** Owned by the caller, who closes it with the form. */
+  readonly controller: IncidentDetailsFormController;
+  /** The form of the layout, drawn by the form engine's body. */
+  readonly body: ReactNode;
   readonly title: string;
   /** Above the form: the status chip. */
   readonly header?: ReactNode;
@@ -27,16 +25,9 @@ export interface IncidentDetailsScreenProps {
   readonly sections?: ReactNode;
 }
 
-export function IncidentDetailsScreen({ create, form, title, header, sections }: IncidentDetailsScreenProps) {
-  const controller = useOwnedHolder(create);
+export function IncidentDetailsScreen({ controller, body, title, header, sections }: IncidentDetailsScreenProps) {
   const state = useHolder(controller);
   const goBack = useHolderBack(state.finished, () => controller.add({ type: 'back' }));
-
-  // The screen owns the form: it starts it and closes it with the page.
-  useEffect(() => {
-    void form.add({ type: 'start' });
-    return () => form.close();
-  }, [form]);
 
   const label = messageText('save');
   const back = (
@@ -58,29 +49,22 @@ export function IncidentDetailsScreen({ create, form, title, header, sections }:
   return (
     <IonPage data-testid="incident-details">
       <ScreenTopBar config={appBarState({ title, leading: back, actions: more })} />
-      <IonContent scrollY={false}>
-        <RecordScreenScaffold
-          status="loaded"
-          readOnly={controller.opening.mode === 'read'}
-          header={header}
-          button={
-            controller.showsSaveBar
-              ? {
-                  label,
-                  accessibleName: label.toUpperCase(),
-                  disabled: state.saving || state.finished,
-                  onPress: () => {
-                    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-                    void controller.add({ type: 'save' });
-                  },
-                }
-              : undefined
-          }
-        >
-          <FormScreenBody form={form} />
-          {sections}
-        </RecordScreenScaffold>
+      <IonContent>
+        {header}
+        {body}
+        {sections}
       </IonContent>
+      {controller.showsSaveBar ? (
+        <SaveBar
+          label={label}
+          disabled={state.saving || state.finished}
+          onPress={() => {
+            // Nothing keeps the focus, so the field a dialog brings into view stays in view.
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            void controller.add({ type: 'save' });
+          }}
+        />
+      ) : null}
     </IonPage>
   );
 }

@@ -1,15 +1,15 @@
 // The list of a record's forms ("Incident_Select_Form"): one row per form with its filled count, and
 // the Save bar where the record may be saved. Back goes through the holder, which may ask first.
 
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonNote, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonNote, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import { RecordScreenScaffold } from '../../../forms/widgets/form_body_scaffold.tsx';
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import type { IncidentLongFormBloc } from '../../long_form/incident_long_form_bloc.ts';
+import { SaveBar } from '../../widgets/long_form/save_bar.tsx';
 import { useHolderBack } from './use_holder_back.ts';
 
 export interface IncidentSelectFormScreenProps {
@@ -36,21 +36,10 @@ export function IncidentSelectFormScreen({ create, title }: IncidentSelectFormSc
   return (
     <IonPage data-testid="incident-select-form">
       <ScreenTopBar config={appBarState({ title, leading: back })} />
-      <IonContent scrollY={false}>
-        <RecordScreenScaffold
-          status={state.kind === 'loading' ? 'loading' : 'loaded'}
-          readOnly={false}
-          button={
-            bloc.showsSaveBar
-              ? {
-                  label,
-                  accessibleName: label.toUpperCase(),
-                  disabled: state.kind !== 'loaded' || state.saving,
-                  onPress: () => void bloc.add({ type: 'save' }),
-                }
-              : undefined
-          }
-        >
+      <IonContent>
+        {state.kind === 'loading' ? (
+          <IonSpinner />
+        ) : (
           <IonList>
             {(state.kind === 'loaded' ? state.rows : []).map((row) => (
               <IonItem
@@ -67,8 +56,15 @@ export function IncidentSelectFormScreen({ create, title }: IncidentSelectFormSc
               </IonItem>
             ))}
           </IonList>
-        </RecordScreenScaffold>
+        )}
       </IonContent>
+      {bloc.showsSaveBar ? (
+        <SaveBar
+          label={label}
+          disabled={state.kind !== 'loaded' || state.saving}
+          onPress={() => void bloc.add({ type: 'save' })}
+        />
+      ) : null}
     </IonPage>
   );
 }
