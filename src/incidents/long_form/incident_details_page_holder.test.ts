@@ -9,24 +9,15 @@ import { signedInAs } from '../../test_support/test_world.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { IncidentDetailsPageHolder } from './incident_details_page_holder.ts';
 import type { DetailsScreenPorts } from './incident_details_page_holder.ts';
-import { DEPARTMENT, KEEPING_SAVE_PORTS, TYPE } from './save_test_ports.ts';
+import { KEEPING_SAVE_PORTS, NEW_INCIDENT } from './save_test_ports.ts';
 
 withDownloadedVenueLayouts();
 beforeAll(() => registerFormBuilders());
 
 const PAYLOAD: IncidentFormsPayload = {
-  mode: 'add',
-  incidentType: TYPE,
-  department: DEPARTMENT,
+  ...NEW_INCIDENT,
   formIds: [LAYOUT_IDS.incidentMedical],
-  id: '',
   incidentUniqueId: 'u-page',
-  incidentNo: '',
-  navigatedFrom: 'incidentQueue',
-  isSynced: false,
-  isDraft: false,
-  autoCreateLink: false,
-  confirmationNeeded: false,
 };
 
 function screen(left: unknown[], messages: string[]): DetailsScreenPorts {

@@ -4,6 +4,7 @@ import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import { withDownloadedVenueLayouts } from '../../test_support/layout_download.ts';
 import { loadIncidentFormModels, openIncidentForms } from './incident_form_openers.ts';
+import { NEW_INCIDENT } from './save_test_ports.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 
 const { incidentStandard, incidentMedical, incidentEjection, incidentRetiredMedical } = LAYOUT_IDS;
@@ -12,19 +13,7 @@ withDownloadedVenueLayouts();
 beforeAll(() => registerFormBuilders());
 afterEach(() => AppAlerts.resetInstance());
 
-const PAYLOAD: Omit<IncidentFormsPayload, 'formIds'> = {
-  mode: 'add',
-  incidentType: { id: '31', name: 'Medical', iconDetails: {} },
-  department: { id: '7', name: 'Security', iconDetails: {} },
-  id: '',
-  incidentUniqueId: '',
-  incidentNo: '',
-  navigatedFrom: 'incidentQueue',
-  isSynced: false,
-  isDraft: false,
-  autoCreateLink: false,
-  confirmationNeeded: false,
-};
+const PAYLOAD = NEW_INCIDENT;
 
 describe('openIncidentForms', () => {
   const cases: [string, string[], [string, string[]] | undefined][] = [
