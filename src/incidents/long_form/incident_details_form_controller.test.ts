@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { attachRecordingAlerts, press } from './alerts_test_host.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
+import type { DetailsFormOpening, DetailsFormPorts, SaveRequest } from './incident_details_form_controller.ts';
+
+interface World {
+  controller: IncidentDetailsFormController;
+  ports: DetailsFormPorts;
+  alerts: string[];
+  messages: string[];
+  questions: string[];
+  saves: SaveRequest[];
+  left: unknown[];
+  showErrors: () => void;
+  openOnFlyMenu: () => void;
+}
+
+const OPENING: DetailsFormOpening = {
+  mode: 'add',
+  singleForm: true,
+  incidentType: { name: 'Medical', autoCreateLink: false, confirmationNeeded: false },
+  record: {},
+  navigatedFrom: 'incidentQueue',
+  permissions: ['INCIDENT_EDIT'],
+  allowEdit: true,
+  allowSaving: false,
+};
+
+function world(opening: Partial<DetailsFormOpening> = {}, overrides: Partial<DetailsFormPorts> = {}): World {
+  const w = {
+    alerts: [],
+    messages: [],
+    questions: [],
+    saves: [],
+    left: [],
+    showErrors: vi.fn(),
+    openOnFlyMenu: vi.fn(),
+  } as unknown as World;
+  w.ports = {
+    firstInvalidGridField: () => Promise.resolve(undefined),
+    firstMissingRequired: () => Promise.resolve(undefined),
+    promptMissingResolution: () => false,
+    showErrors: () => w.showErrors(),
+    hasChanges: () => false,
+    filledCount: () => 4,
+    save: (request) => {
+      w.saves.push(request);
+      return Promise.resolve<JsonMap>({ incident_unique_id: 'u1' });
+    },
+    showAlert: (message) => w.alerts.push(message),
+    showMessage: (message) => w.messages.push(message),
+    confirm: (message) => {
+      w.questions.push(message);
+      return Promise.resolve(true);
+    },
+    chooseAutoCreate: () => Promise.resolve([]),
+    leave: (result) => w.left.push(result ?? 'closed'),
+    leaveWithRouteBelow: () => w.left.push('closed with the form list'),
+    openOnFlyMenu: () => w.openOnFlyMenu(),
+    ...overrides,
+  };
+  w.controller = new IncidentDetailsFormController({ ...OPENING, ...opening }, w.ports);
+  return w;
+}
+
+afterEach(() => {
+  AppAlerts.resetInstance();
+  AppEventBus.resetInstance();
+});
+
+describe('saving the details', () => {
+  it('stores a complete single form, says so, refreshes the queue and leaves', async () => {
+    const w = world();
+    const refreshed: unknown[] = [];
+    AppEventBus.instance.textStream.listen((event) => refreshed.push(event));
+    await w.controller.add({ type: 'save' });
+    expect(w.saves).toEqual([{ action: undefined, autoCreate: undefined }]);
+    expect(w.messages).toEqual(['Incident saved successfully']);
+    expect(w.left).toEqual([{ kind: 'saved', record: { incident_unique_id: 'u1' } }]);
+    await vi.waitFor(() => expect(refreshed.length).toBe(1));
+  });
+
+  it('keeps the form open with its input when the store fails', async () => {
+    const w = world({}, { save: () => Promise.resolve(undefined) });
+    await w.controller.add({ type: 'save' });
+    expect(w.messages).toEqual(['Something went wrong, please try again.']);
+    expect(w.left).toEqual([]);
+    expect(w.controller.state).toEqual({ saving: false, finished: false });
+  });
+
+  const stops: [string, Partial<DetailsFormOpening>, Partial<DetailsFormPorts>, string[], string[]][] = [
+    // name, opening, ports, alerts, messages
+    [
+      'an invalid grid field',
+      {},
+      { firstInvalidGridField: () => Promise.resolve('Age is Not Valid') },
+      ['All required fields must be filled out before saving.'],
+      [],
+    ],
+    [
+      'a missing required field',
+      {},
+      { firstMissingRequired: () => Promise.resolve('Summary') },
+      [],
+      ['Summary is required'],
+    ],
+    ['closed without a resolution', {}, { promptMissingResolution: () => true }, [], []],
+    [
+      'a cancelled auto-create picker',
+      { incidentType: { ...OPENING.incidentType, autoCreateLink: true } },
+      { chooseAutoCreate: () => Promise.resolve(undefined) },
+      [],
+      [],
+    ],
+    [
+      'No to the confirmation',
+      { incidentType: { ...OPENING.incidentType, confirmationNeeded: true } },
+      { confirm: () => Promise.resolve(false) },
+      [],
+      [],
+    ],
+  ];
+  it.each(stops)('stops without storing on %s', async (_, opening, ports, alerts, messages) => {
+    const w = world(opening, ports);
+    await w.controller.add({ type: 'save' });
+    expect(w.saves).toEqual([]);
+    expect(w.left).toEqual([]);
+    expect(w.alerts).toEqual(alerts);
+    expect(w.messages).toEqual(messages);
+  });
+
+  it('skips the resolution check when the record already holds one', async () => {
+    const prompt = vi.fn(() => true);
+    const w = world({ mode: 'edit', record: { resolution: 7 } }, { promptMissingResolution: prompt });
+    await w.controller.add({ type: 'save' });
+    expect(prompt).not.toHaveBeenCalled();
+    expect(w.saves).toHaveLength(1);
+  });
+
+  it('asks to confirm with the type name and stores on Yes', async () => {
+    const w = world({ incidentType: { ...OPENING.incidentType, confirmationNeeded: true } });
+    await w.controller.add({ type: 'save' });
+    expect(w.questions).toEqual(['Are you sure you want to save the following incident: Medical?']);
+    expect(w.saves).toHaveLength(1);
+  });
+
+  const autoCreate: [string, Partial<DetailsFormOpening>, boolean][] = [
+    ['a new record', {}, true],
+    ['a record the platform has', { mode: 'edit', serverId: '88' }, false],
+    ['an additional incident', { record: { additional_incident: 1 } }, false],
+  ];
+  it.each(autoCreate)('offers the auto-create picker for %s: %s', async (_, opening, offered) => {
+    const chosen = [{ incident_type: 'Fire', is_confirmation_needed: false }];
+    const choose = vi.fn(() => Promise.resolve(chosen));
+    const w = world(
+      { incidentType: { ...OPENING.incidentType, autoCreateLink: true }, ...opening },
+      { chooseAutoCreate: choose },
+    );
+    await w.controller.add({ type: 'save' });
+    expect(choose).toHaveBeenCalledTimes(offered ? 1 : 0);
+    expect(w.saves).toEqual([{ action: undefined, autoCreate: offered ? chosen : undefined }]);
+  });
+});
+
+describe('a record with several forms', () => {
+  it('hands the form back to the form list with its filled count', async () => {
+    const w = world({ singleForm: false });
+    await w.controller.add({ type: 'save' });
+    expect(w.saves).toEqual([]);
+    expect(w.left).toEqual([{ kind: 'form', filledCount: 4 }]);
+  });
+
+  it('hands a chosen action back once the form is complete', async () => {
+    const w = world({ singleForm: false, mode: 'edit', serverId: '9' });
+    await w.controller.add({ type: 'save', action: 'lock' });
+    expect(w.left).toEqual([{ kind: 'action', action: 'lock' }]);
+  });
+
+  it.each([
+    ['lock', 'Please fill in all mandatory fields before locking.'],
+    ['approve', 'Please fill in all mandatory fields before approve.'],
+    ['deny', 'Please fill in all mandatory fields before deny.'],
+  ] as const)('names %s in the alert when the form is incomplete', async (action, alert) => {
+    const w = world({ singleForm: false }, { firstInvalidGridField: () => Promise.resolve('Age is Not Valid') });
+    await w.controller.add({ type: 'save', action });
+    expect(w.alerts).toEqual([alert]);
+    expect(w.showErrors).toHaveBeenCalled();
+    expect(w.left).toEqual([]);
+  });
+});
+
+describe('back and more options', () => {
+  let shown: AlertMessage[];
+  beforeEach(() => {
+    shown = [];
+    shown = attachRecordingAlerts();
+  });
+
+  it('asks to keep a draft of a new record and stores it under the draft id on Yes', async () => {
+    const w = world();
+    const back = w.controller.add({ type: 'back' });
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await press(shown[0]!, 'yes');
+    await back;
+    expect(w.saves).toHaveLength(1);
+    expect(w.saves[0]!.draftId).toMatch(/^draft_(user|device)_id_/);
+    expect(w.left).toEqual(['closed']);
+  });
+
+  it('asks before dropping changes of one form of several', async () => {
+    const w = world({ singleForm: false, mode: 'edit', serverId: '9' }, { hasChanges: () => true });
+    await w.controller.add({ type: 'back' });
+    expect(w.questions).toEqual(['Are you sure you want to go back without saving the changes made?']);
+    expect(w.left).toEqual(['closed']);
+  });
+
+  it('closes the form list too when a read-only form of several goes back', async () => {
+    const w = world({ singleForm: false, mode: 'read' });
+    await w.controller.add({ type: 'back' });
+    expect(w.left).toEqual(['closed with the form list']);
+  });
+
+  it('opens the on-the-fly menu from More Options', async () => {
+    const w = world({ mode: 'edit', serverId: '9' });
+    await w.controller.add({ type: 'moreOptions' });
+    expect(w.openOnFlyMenu).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,246 @@
+// The details of one form of an incident ("/incidentDetail"): its Save with the checks before the
+// store, its Back, and the More Options menu. The screen hands in what needs a screen or the form
+// engine as ports, so the whole road runs in Node as it runs on the page. Any failed save keeps the
+// form open with its input.
+
+import { AppLogger } from '../../core/app_logger.ts';
+import { StateHolder } from '../../core/screen_state/state_holder.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import type { FormMode } from '../../forms/form_mode.ts';
+import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
+import type { IncidentSaveAction } from '../forms/save_status.ts';
+import type { ConfirmableType } from './auto_create_confirm_text.ts';
+import { detailsBackStep } from './back_rules.ts';
+import { showKeepDraftDialog } from './keep_draft_dialog.ts';
+import { LongFormTexts } from './long_form_texts.ts';
+import { askBeforeSave, storeAndTell } from './save_confirmations.ts';
+import type { ConfirmedType } from './save_confirmations.ts';
+import { showsDetailsSaveBar } from './save_bar_rules.ts';
+
+const DETAILS_TAG = 'Incident_Long_Form_Details';
+
+/** The actions that need a complete form before they run. */
+export type GuardedAction = Exclude<IncidentSaveAction, 'unlock'>;
+
+export interface DetailsFormOpening {
+  readonly mode: FormMode;
+  /** The type has this one form; otherwise the record is filled form by form from the form list. */
+  readonly singleForm: boolean;
+  readonly incidentType: ConfirmedType;
+  readonly serverId?: string | undefined;
+  /** The record as opened for editing (an empty map for a new one). */
+  readonly record: Readonly<JsonMap>;
+  readonly navigatedFrom: IncidentDetailNavigatedFrom;
+  readonly permissions: readonly string[];
+  readonly allowEdit: boolean;
+  readonly allowSaving: boolean;
+}
+
+export interface SaveRequest {
+  readonly action?: GuardedAction | undefined;
+  readonly draftId?: string | undefined;
+  readonly autoCreate?: readonly ConfirmableType[] | undefined;
+}
+
+/** What the controller needs of the form and of the screen. */
+export interface DetailsFormPorts {
+  /** Validates the grid fields and names the first invalid one ("<label> is Not Valid"), brought into view. */
+  firstInvalidGridField(): Promise<string | undefined>;
+  /** The label of the first required field without a value. */
+  firstMissingRequired(): Promise<string | undefined>;
+  /** True when the save must stop for a missing resolution (it has told the user). */
+  promptMissingResolution(): boolean;
+  /** The form shows its errors from now on. */
+  showErrors(): void;
+  /** The form differs from the values it opened with. */
+  hasChanges(): boolean;
+  /** How many fields of the form hold a value. */
+  filledCount(): number;
+  /** Stores the record through the incident save; the stored record, none when it failed. */
+  save(request: SaveRequest): Promise<JsonMap | undefined>;
+  /** The alert with one OK button. */
+  showAlert(message: string): void;
+  showMessage(message: string): void;
+  /** A question with No and Yes; true on Yes. */
+  confirm(message: string): Promise<boolean>;
+  /** The "Auto Create & Link" picker: the chosen types, none when it was cancelled. */
+  chooseAutoCreate(): Promise<readonly ConfirmableType[] | undefined>;
+  /** Closes the screen with the result. */
+  leave(result?: DetailsResult): void;
+  /** The screen under this one (the form list) closes too. */
+  leaveWithRouteBelow(): void;
+  openOnFlyMenu(): void;
+}
+
+/** What the screen hands back to the form list when the record has several forms. */
+export type DetailsResult =
+  | { readonly kind: 'saved'; readonly record: JsonMap }
+  | { readonly kind: 'form'; readonly filledCount: number }
+  | { readonly kind: 'action'; readonly action: GuardedAction };
+
+export type DetailsFormEvent =
+  | { readonly type: 'save'; readonly action?: GuardedAction }
+  | { readonly type: 'back' }
+  | { readonly type: 'moreOptions' };
+
+export interface DetailsFormState {
+  readonly saving: boolean;
+  /** The screen has been left (saved or gone back). */
+  readonly finished: boolean;
+}
+
+const hasText = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+function incompleteMessage(action: GuardedAction | undefined): string {
+  switch (action) {
+    case 'lock':
+      return messageText('fillMandatoryBeforeLock');
+    case 'approve':
+      return messageText('fillMandatoryBeforeApprove');
+    case 'deny':
+      return LongFormTexts.mandatoryBeforeDeny;
+    default:
+      return LongFormTexts.requiredFields;
+  }
+}
+
+export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent, DetailsFormState> {
+  private pendingAction: GuardedAction | undefined;
+
+  constructor(
+    readonly opening: DetailsFormOpening,
+    private readonly ports: DetailsFormPorts,
+  ) {
+    super({ saving: false, finished: false });
+  }
+
+  get showsSaveBar(): boolean {
+    const { navigatedFrom, permissions, allowEdit, mode, allowSaving, serverId } = this.opening;
+    return showsDetailsSaveBar({ origin: navigatedFrom, permissions, allowEdit, mode, allowSaving, serverId });
+  }
+
+  protected override async onEvent(event: DetailsFormEvent): Promise<void> {
+    if (this.state.finished || this.state.saving) return;
+    switch (event.type) {
+      case 'save':
+        this.emit({ saving: true, finished: false });
+        try {
+          await this.saveDetails(event.action);
+        } catch (error) {
+          AppLogger.logError(error, { tag: DETAILS_TAG, step: 'save' });
+          this.ports.showMessage(messageText('somethingWentWrong'));
+        }
+        if (!this.isClosed && !this.state.finished) this.emit({ saving: false, finished: false });
+        break;
+      case 'back':
+        await this.back();
+        break;
+      case 'moreOptions':
+        this.ports.openOnFlyMenu();
+        break;
+    }
+  }
+
+  private finish(): void {
+    this.emit({ saving: false, finished: true });
+  }
+
+  private async saveDetails(action: GuardedAction | undefined): Promise<void> {
+    // A plain Save clears an action chosen before.
+    this.pendingAction = action;
+    const { singleForm } = this.opening;
+    if (!singleForm && action === undefined) {
+      await this.finishSave();
+      return;
+    }
+    const invalid = await this.ports.firstInvalidGridField();
+    if (invalid !== undefined) {
+      this.ports.showAlert(singleForm ? LongFormTexts.requiredFields : incompleteMessage(action));
+      this.ports.showErrors();
+      return;
+    }
+    await this.completeSave();
+  }
+
+  private async completeSave(): Promise<void> {
+    const missing = await this.ports.firstMissingRequired();
+    if (missing !== undefined) {
+      this.ports.showMessage(`${missing} is required`);
+      this.ports.showErrors();
+      return;
+    }
+    if (!hasText(this.opening.record['resolution']) && this.ports.promptMissingResolution()) return;
+    const { incidentType, serverId, record } = this.opening;
+    const answers = await askBeforeSave(incidentType, serverId, record, this.ports);
+    if (answers !== undefined) await this.finishSave(answers.autoCreate);
+  }
+
+  private async finishSave(autoCreate?: readonly ConfirmableType[]): Promise<void> {
+    const missing = await this.ports.firstMissingRequired();
+    if (missing !== undefined) {
+      this.ports.showMessage(`${missing} is required`);
+      this.ports.showErrors();
+      return;
+    }
+    if (!this.opening.singleForm) {
+      // The form list stores the record with all its forms; this screen hands its form back.
+      const filledCount = this.ports.filledCount();
+      AppLogger.printLog(`Total Filled Count ${filledCount}`, DETAILS_TAG);
+      const action = this.pendingAction;
+      this.finish();
+      this.ports.leave(action === undefined ? { kind: 'form', filledCount } : { kind: 'action', action });
+      return;
+    }
+    const action = this.pendingAction;
+    const record = await storeAndTell(
+      () => this.ports.save({ action, autoCreate }),
+      (message) => this.ports.showMessage(message),
+    );
+    if (record === undefined) return;
+    this.finish();
+    this.ports.leave({ kind: 'saved', record });
+  }
+
+  private async back(): Promise<void> {
+    const { mode, singleForm, permissions, allowSaving, serverId } = this.opening;
+    const step = detailsBackStep({
+      loading: false,
+      mode,
+      severalForms: !singleForm,
+      permissions,
+      allowSaving,
+      serverId,
+      changed: this.ports.hasChanges(),
+    });
+    switch (step) {
+      case 'mayClose':
+      case 'close':
+        this.finish();
+        this.ports.leave();
+        return;
+      case 'closeWithRouteBelow':
+        this.finish();
+        this.ports.leaveWithRouteBelow();
+        return;
+      case 'askDiscard':
+        if (await this.ports.confirm(LongFormTexts.leaveWithoutSaving)) {
+          this.finish();
+          this.ports.leave();
+        }
+        return;
+      case 'askKeepDraft': {
+        const answer = await showKeepDraftDialog({
+          draftType: 'IncidentSingleForm',
+          saveDraft: async (draftId) => (await this.ports.save({ draftId })) !== undefined,
+          leave: () => {
+            this.finish();
+            this.ports.leave();
+          },
+        });
+        AppLogger.printLog(`Keep-draft answer: ${answer}`, DETAILS_TAG);
+        return;
+      }
+    }
+  }
+}

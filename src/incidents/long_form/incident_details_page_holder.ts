@@ -1,0 +1,143 @@
+// Behind the "/incidentDetail" page: the layout of the form read as a form, and the details
+// controller over it, wired to the form engine, the incident save and the screen's dialogs.
+
+import type { JsonMap } from '../../core/json_values.ts';
+import { textOf } from '../../core/json_values.ts';
+import { UserPermissions } from '../../core/preferences.ts';
+import { StateHolder } from '../../core/screen_state/state_holder.ts';
+import type { PromptForm, ValidationMode } from '../../forms/form_contract.ts';
+import { countFormStateFilledFields } from '../../forms/sections/filled_count.ts';
+import { FormState } from '../../forms/state/form_state.ts';
+import type { IncidentSavePorts } from '../forms/save_local.ts';
+import type { ConfirmableType } from './auto_create_confirm_text.ts';
+import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
+import type { DetailsResult } from './incident_details_form_controller.ts';
+import { loadIncidentFormModels } from './incident_form_openers.ts';
+import type { IncidentFormsPayload } from './incident_form_openers.ts';
+import { incidentFormSaver } from './incident_form_saver.ts';
+
+/** What the page's dialogs and routes give the holder. */
+export interface DetailsScreenPorts {
+  firstInvalidFieldMessage(form: PromptForm): Promise<string | undefined>;
+  promptMissingResolution(form: PromptForm, mode: ValidationMode): boolean;
+  showAlert(message: string): void;
+  showMessage(message: string): void;
+  confirm(message: string): Promise<boolean>;
+  leave(result?: DetailsResult): void;
+  leaveWithRouteBelow(): void;
+}
+
+/** What the app wires in: the incident save's ports, the linked-incident picker, the on-the-fly menu. */
+export interface LongFormServices {
+  readonly savePorts: IncidentSavePorts;
+  /** The incidents to create and link with the record; none when the picker was left. */
+  chooseAutoCreate(record: Readonly<JsonMap>): Promise<readonly JsonMap[] | undefined>;
+  openOnFlyMenu(record: Readonly<JsonMap>): void;
+}
+
+export type DetailsPageState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly form: FormState; readonly controller: IncidentDetailsFormController }
+  /** The form has no layout: the page closes. */
+  | { readonly kind: 'empty' };
+
+/** A built linked incident as the save takes it: it is already made, so it hands itself back. */
+function linkedChoice(built: JsonMap): ConfirmableType & { toAdditionalIncident: () => JsonMap } {
+  const confirm = built['is_confirmation_needed'];
+  return {
+    incident_type: textOf(built['incident_type']) ?? textOf(built['incident_type_name']) ?? '',
+    is_confirmation_needed: confirm === true || confirm === 1,
+    toAdditionalIncident: () => built,
+  };
+}
+
+export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'open' }, DetailsPageState> {
+  constructor(
+    private readonly payload: IncidentFormsPayload,
+    private readonly screen: DetailsScreenPorts,
+    private readonly services: LongFormServices,
+  ) {
+    super({ kind: 'loading' });
+  }
+
+  protected override async onEvent(): Promise<void> {
+    if (this.state.kind !== 'loading') return;
+    const { payload, screen, services } = this;
+    const record = payload.record ?? {};
+    const [model] = await loadIncidentFormModels(payload.formIds.slice(0, 1), payload.record, payload.mode);
+    if (this.isClosed) return;
+    if (model === undefined) {
+      this.emit({ kind: 'empty' });
+      screen.leave();
+      return;
+    }
+    const form = new FormState({
+      section: model.section,
+      screen: 'incidentForm',
+      validationMode: 'disabled',
+      storedRecord: payload.record ?? null,
+    });
+    const save = incidentFormSaver(
+      {
+        assembly: () => ({
+          mode: payload.mode,
+          forms: [model],
+          storedRecord: payload.record,
+          uniqueId: payload.incidentUniqueId === '' ? undefined : payload.incidentUniqueId,
+        }),
+        incidentType: payload.incidentType,
+        department: payload.department,
+        formId: model.formId,
+        allForms: false,
+      },
+      services.savePorts,
+    );
+    const controller = new IncidentDetailsFormController(
+      {
+        mode: payload.mode,
+        singleForm: payload.fromFormList !== true,
+        incidentType: {
+          name: payload.incidentType.name,
+          autoCreateLink: payload.autoCreateLink,
+          confirmationNeeded: payload.confirmationNeeded,
+        },
+        serverId: payload.id,
+        record,
+        navigatedFrom: payload.navigatedFrom,
+        permissions: UserPermissions.instance.items,
+        allowEdit: true,
+        allowSaving: payload.mode === 'add' || (payload.isDraft && payload.id === ''),
+      },
+      {
+        firstInvalidGridField: () => screen.firstInvalidFieldMessage(form),
+        firstMissingRequired: () =>
+          Promise.resolve(form.fields.find((field) => field.isRequired && field.isEmpty())?.label),
+        promptMissingResolution: () => screen.promptMissingResolution(form, form.validationMode),
+        showErrors: () => form.setValidationMode('always'),
+        hasChanges: () => form.hasUnsavedEdits.state,
+        filledCount: () => countFormStateFilledFields(model.section, 'incident'),
+        save,
+        showAlert: (message) => screen.showAlert(message),
+        showMessage: (message) => screen.showMessage(message),
+        confirm: (message) => screen.confirm(message),
+        chooseAutoCreate: async () => (await services.chooseAutoCreate(record))?.map(linkedChoice),
+        leave: (result) => screen.leave(result),
+        leaveWithRouteBelow: () => screen.leaveWithRouteBelow(),
+        openOnFlyMenu: () => services.openOnFlyMenu(record),
+      },
+    );
+    await form.add({ type: 'start' });
+    if (this.isClosed) {
+      controller.close();
+      form.close();
+      return;
+    }
+    this.emit({ kind: 'ready', form, controller });
+  }
+
+  protected override onClose(): void {
+    if (this.state.kind !== 'ready') return;
+    this.state.controller.close();
+    this.state.form.close();
+  }
+}

@@ -1,0 +1,56 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LAYOUT_IDS } from '../../../sim/generate/layout_ids.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
+import { withDownloadedVenueLayouts } from '../../test_support/layout_download.ts';
+import { loadIncidentFormModels, openIncidentForms } from './incident_form_openers.ts';
+import { NEW_INCIDENT } from './save_test_ports.ts';
+import type { IncidentFormsPayload } from './incident_form_openers.ts';
+
+const { incidentStandard, incidentMedical, incidentEjection, incidentRetiredMedical } = LAYOUT_IDS;
+
+withDownloadedVenueLayouts();
+beforeAll(() => registerFormBuilders());
+afterEach(() => AppAlerts.resetInstance());
+
+const PAYLOAD = NEW_INCIDENT;
+
+describe('openIncidentForms', () => {
+  const cases: [string, string[], [string, string[]] | undefined][] = [
+    ['one form opens its details', [incidentStandard], ['/incidentDetail', [incidentStandard]]],
+    [
+      'two forms open the form list',
+      [incidentStandard, incidentEjection],
+      ['Incident_Select_Form', [incidentStandard, incidentEjection]],
+    ],
+    [
+      'a deleted layout leaves the usable one',
+      [incidentRetiredMedical, incidentMedical],
+      ['/incidentDetail', [incidentMedical]],
+    ],
+    ['no layout opens nothing', ['65f1c0a2ffffffffffffffff'], undefined],
+  ];
+  it.each(cases)('%s', async (_, ids, expected) => {
+    const pushed: [string, unknown][] = [];
+    AppAlerts.instance.attach({
+      showAlert: () => undefined,
+      navigateTo: () => undefined,
+      pushRoute: (route, payload) => {
+        pushed.push([route, payload]);
+        return Promise.resolve(undefined);
+      },
+    });
+    await openIncidentForms(ids, PAYLOAD);
+    expect(pushed.map(([route, payload]) => [route, (payload as IncidentFormsPayload).formIds])).toEqual(
+      expected === undefined ? [] : [expected],
+    );
+  });
+});
+
+describe('loadIncidentFormModels', () => {
+  it('reads the layouts as form models in the order asked, with the values of the record', async () => {
+    const record = { forms: { primary_form: { formData: { summary: 'Fan fell' } } } };
+    const models = await loadIncidentFormModels([incidentEjection, incidentStandard], record, 'edit');
+    expect(models.map((model) => model.formName)).toEqual(['Ejection Details', 'Standard Incident Report']);
+  });
+});

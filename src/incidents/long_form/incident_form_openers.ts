@@ -1,0 +1,74 @@
+// Opening the forms of an incident: the layouts of the chosen forms as form models, and the push of
+// the route the opening rule picks ("/incidentDetail" for one usable form, "Incident_Select_Form"
+// for several) with what the screen is built from. Nothing opens when no form has a layout.
+
+import { AppLogger } from '../../core/app_logger.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { RecordChoice } from '../../forms/data/record_selection.ts';
+import type { FormMode } from '../../forms/form_mode.ts';
+import { fetchIncidentFormLayouts } from '../../forms/layouts/layout_documents.ts';
+import type { FormModel } from '../../forms/model/form_model.ts';
+import { readIncidentFormLayout } from '../../forms/model/stored_layout_reader.ts';
+import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
+import { incidentOpening } from './incident_opening.ts';
+
+const TAG = 'Incident_Select_Form';
+
+/** What the form screens are built from; identity texts are empty when unknown. */
+export interface IncidentFormsPayload {
+  readonly mode: FormMode;
+  readonly incidentType: RecordChoice;
+  readonly department: RecordChoice;
+  /** The forms the screen shows: one for the details, the usable ones for the form list. */
+  readonly formIds: readonly string[];
+  readonly record?: JsonMap | undefined;
+  readonly id: string;
+  readonly incidentUniqueId: string;
+  readonly incidentNo: string;
+  readonly navigatedFrom: IncidentDetailNavigatedFrom;
+  readonly isSynced: boolean;
+  readonly isDraft: boolean;
+  /** The type's flags the save asks by. */
+  readonly autoCreateLink: boolean;
+  readonly confirmationNeeded: boolean;
+  /** The details of one form of several, opened from the form list. */
+  readonly fromFormList?: boolean | undefined;
+}
+
+/** The form models of the layouts, in the order of the ids. */
+export async function loadIncidentFormModels(
+  formIds: readonly string[],
+  record: JsonMap | undefined,
+  mode: FormMode,
+): Promise<FormModel[]> {
+  AppLogger.printLog('SQLite-DB-Request: account_incident_form_layout', TAG);
+  const models = await fetchIncidentFormLayouts(formIds, (layout) =>
+    Promise.resolve(readIncidentFormLayout(layout as JsonMap, record, mode, { placeholderCheck: true })),
+  );
+  AppLogger.printLog(`SQLite-DB-Result: account_incident_form_layout ${models.length}`, TAG);
+  return models;
+}
+
+async function hasIncidentFormLayout(formId: string): Promise<boolean> {
+  return (await fetchIncidentFormLayouts([formId], () => Promise.resolve(true))).length > 0;
+}
+
+/**
+ * Opens the forms of the type and settles when the screen has gone, with its result; none when no
+ * form has a layout (nothing opens) or no screen is there to open it on.
+ */
+export async function openIncidentForms(
+  typeFormIds: readonly string[],
+  payload: Omit<IncidentFormsPayload, 'formIds'>,
+  alerts: AppAlerts = AppAlerts.instance,
+): Promise<unknown> {
+  const opening = await incidentOpening(typeFormIds, hasIncidentFormLayout);
+  if (opening === undefined) {
+    AppLogger.printLog(`No layout for the forms ${typeFormIds.join(',')}: nothing opens`, TAG);
+    return undefined;
+  }
+  const formIds = 'formId' in opening ? [opening.formId] : opening.formIds;
+  const pushed: IncidentFormsPayload = { ...payload, formIds };
+  return alerts.pushRoute(opening.route, pushed);
+}

@@ -1,0 +1,93 @@
+// The "/incidentDetail" page: reads its form's layout and shows the details screen over it; the
+// person grid, the comments and the status chip come from their own sections, handed in by the app.
+
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useEffectEvent } from 'react';
+import type { ReactNode } from 'react';
+import type { FormState } from '../../../forms/state/form_state.ts';
+import { firstInvalidFieldMessage, promptMissingResolution } from '../../../ui/dialogs/form_prompts.ts';
+import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
+import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
+import type { IncidentFormsPayload } from '../../long_form/incident_form_openers.ts';
+import { IncidentDetailsPageHolder } from '../../long_form/incident_details_page_holder.ts';
+import type { LongFormServices } from '../../long_form/incident_details_page_holder.ts';
+import { longFormServices } from '../../long_form/long_form_services.ts';
+import { confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
+import { IncidentDetailsScreen } from './incident_details_screen.tsx';
+import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
+
+/** The sections the app draws around the form: the header's status chip, the grid and the comments. */
+export interface DetailsSections {
+  /** The form engine's body of the form. */
+  form(form: FormState): ReactNode;
+  header?(payload: IncidentFormsPayload): ReactNode;
+  below?(payload: IncidentFormsPayload, form: FormState): ReactNode;
+}
+
+export interface IncidentDetailsPageProps extends ResultPageProps<IncidentFormsPayload> {
+  readonly sections: DetailsSections;
+}
+
+/** Without the app's services there is nothing to save with: the page closes. */
+export function IncidentDetailsPage(props: IncidentDetailsPageProps) {
+  const services = longFormServices();
+  const closeNow = useEffectEvent(() => props.close());
+  useEffect(() => {
+    if (services === undefined) closeNow();
+  }, [services]);
+  return services === undefined ? null : <DetailsPageBody {...props} services={services} />;
+}
+
+function DetailsPageBody({
+  args,
+  setResult,
+  close,
+  sections,
+  services,
+}: IncidentDetailsPageProps & { readonly services: LongFormServices }) {
+  const holder = useOwnedHolder(
+    () =>
+      new IncidentDetailsPageHolder(
+        args,
+        {
+          firstInvalidFieldMessage,
+          promptMissingResolution,
+          showAlert: (message) => void showOkAlert(message),
+          showMessage: (message) => showSnackMessage('', message),
+          confirm: (message) => confirmNoYes(message),
+          leave: (result) => {
+            if (result !== undefined) setResult(result);
+            close();
+          },
+          leaveWithRouteBelow: () => {
+            setResult({ kind: 'closeList' });
+            close();
+          },
+        },
+        services,
+      ),
+  );
+  const state = useHolder(holder);
+  useEffect(() => {
+    void holder.add({ type: 'open' });
+  }, [holder]);
+
+  if (state.kind !== 'ready') {
+    return (
+      <IonPage>
+        <IonContent>
+          <IonSpinner />
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return (
+    <IncidentDetailsScreen
+      controller={state.controller}
+      body={sections.form(state.form)}
+      title={args.incidentType.name}
+      header={sections.header?.(args)}
+      sections={sections.below?.(args, state.form)}
+    />
+  );
+}

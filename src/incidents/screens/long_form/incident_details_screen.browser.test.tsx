@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { JsonMap } from '../../../core/json_values.ts';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
+import type { FormMode } from '../../../forms/form_mode.ts';
+import type { FormState } from '../../../forms/state/form_state.ts';
+import { testPageForm, textElement } from '../../../forms/page/form_page_test_form.ts';
+import { browserSessionHistory } from '../../../platform/back/browser.ts';
+import { HistoryBackDispatcher } from '../../../platform/back/history_back_dispatcher.ts';
+import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
+import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
+import { registerTestBuilders } from '../../../test_support/form_test_builder.ts';
+import { firstInvalidFieldMessage, promptMissingResolution } from '../../../ui/dialogs/form_prompts.ts';
+import { IncidentDetailsFormController } from '../../long_form/incident_details_form_controller.ts';
+import type { DetailsFormPorts, DetailsResult, SaveRequest } from '../../long_form/incident_details_form_controller.ts';
+import { confirmNoYes, showAlertAsDialog, showOkAlert } from './long_form_dialogs.ts';
+import { IncidentDetailsScreen } from './incident_details_screen.tsx';
+
+const WAIT = { timeout: 10_000 };
+
+let app: MountedApp | undefined;
+let dispatcher: HistoryBackDispatcher;
+let owned: { close(): void }[] = [];
+
+beforeEach(() => {
+  dispatcher = new HistoryBackDispatcher(browserSessionHistory());
+  installDialogsWorld({ back: dispatcher });
+  registerTestBuilders();
+  AppAlerts.instance.attach({ showAlert: showAlertAsDialog, navigateTo: () => undefined });
+});
+
+afterEach(async () => {
+  await app?.unmount();
+  app = undefined;
+  for (const holder of owned) holder.close();
+  owned = [];
+  dispatcher.dispose();
+  AppAlerts.resetInstance();
+});
+
+interface Shown {
+  readonly saves: SaveRequest[];
+  readonly left: (DetailsResult | undefined)[];
+  menus: number;
+}
+
+/** Stands in for the form engine's body: one text input per field, bound to its model. */
+function StandInBody({ form }: { readonly form: FormState }) {
+  return (
+    <>
+      {form.fields.map((field) => (
+        <label key={field.key} data-field-key={field.key}>
+          {field.label}
+          <input
+            defaultValue={typeof field.value === 'string' ? field.value : ''}
+            onChange={(event) => field.setValue(event.target.value)}
+          />
+        </label>
+      ))}
+    </>
+  );
+}
+
+const input = (key: string) => document.querySelector<HTMLInputElement>(`[data-field-key="${key}"] input`)!;
+
+async function show(mode: FormMode, values: JsonMap, elements: JsonMap[]): Promise<Shown> {
+  const shown: Shown = { saves: [], left: [], menus: 0 };
+  const { form } = testPageForm(mode, values, elements);
+  const value = (key: string): unknown => form.fields.find((field) => field.key === key)?.value;
+  const ports: DetailsFormPorts = {
+    firstInvalidGridField: () => firstInvalidFieldMessage(form),
+    firstMissingRequired: () => Promise.resolve(undefined),
+    promptMissingResolution: () => promptMissingResolution(form, form.validationMode),
+    showErrors: () => form.setValidationMode('always'),
+    hasChanges: () => form.hasUnsavedEdits.state,
+    filledCount: () => 1,
+    save: (request) => {
+      shown.saves.push(request);
+      return Promise.resolve({ gate: value('gate') as string });
+    },
+    showAlert: (message) => void showOkAlert(message),
+    showMessage: () => undefined,
+    confirm: (message) => confirmNoYes(message),
+    chooseAutoCreate: () => Promise.resolve([]),
+    leave: (result) => shown.left.push(result),
+    leaveWithRouteBelow: () => undefined,
+    openOnFlyMenu: () => (shown.menus += 1),
+  };
+  const controller = new IncidentDetailsFormController(
+    {
+      mode,
+      singleForm: true,
+      incidentType: { name: 'Spill', autoCreateLink: false, confirmationNeeded: false },
+      serverId: mode === 'add' ? undefined : '71',
+      record: values,
+      navigatedFrom: 'incidentQueue',
+      permissions: ['INCIDENT_EDIT'],
+      allowEdit: true,
+      allowSaving: false,
+    },
+    ports,
+  );
+  owned = [controller, form];
+  await form.add({ type: 'start' });
+  app = await mountApp(
+    <IncidentDetailsScreen controller={controller} body={<StandInBody form={form} />} title="Spill Report" />,
+  );
+  await vi.waitFor(() => expect(input(String(elements[0]!['fieldKey']))).not.toBeNull(), WAIT);
+  return shown;
+}
+
+describe('the details of one form', () => {
+  test('Save stops on an empty mandatory field, then stores and closes with the record', async () => {
+    const shown = await show('add', {}, [textElement('gate', true), textElement('notes')]);
+    expect(document.querySelector('[data-testid="details-more-options"]')).toBeNull();
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect.element(page.getByText('All required fields must be filled out before saving.')).toBeVisible();
+    await page.getByTestId('OK').click();
+    await vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);
+    expect(shown.saves).toEqual([]);
+
+    await userEvent.fill(input('gate'), 'North 4');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await vi.waitFor(() => expect(shown.left).toEqual([{ kind: 'saved', record: { gate: 'North 4' } }]), WAIT);
+  });
+
+  test('closing without a resolution stops the save and names the field', async () => {
+    const shown = await show('edit', { closed: '2027-01-01 04:00' }, [
+      textElement('closed'),
+      textElement('resolution'),
+    ]);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect.element(page.getByText('Please select Label resolution')).toBeVisible();
+    await page.getByTestId('OK').click();
+    await vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);
+    expect(shown.saves).toEqual([]);
+  });
+
+  test('Back on a new form asks to keep a draft; Cancel keeps the input', async () => {
+    const shown = await show('add', {}, [textElement('gate', true)]);
+    await userEvent.fill(input('gate'), 'North 5');
+    await page.getByTestId('details-back').click();
+    await expect
+      .element(page.getByText('A draft of this incident has been created. Would you like to keep it?'))
+      .toBeVisible();
+    await page.getByTestId('cancel').click();
+    await vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);
+    expect(shown.left).toEqual([]);
+    expect(input('gate').value).toBe('North 5');
+  });
+
+  test('More Options opens the on-the-fly menu of a stored record', async () => {
+    const shown = await show('edit', { gate: 'North 4' }, [textElement('gate', true)]);
+    await page.getByTestId('details-more-options').click();
+    await vi.waitFor(() => expect(shown.menus).toBe(1), WAIT);
+  });
+});

@@ -1,0 +1,70 @@
+// The details of one incident form ("/incidentDetail"): the form, the person grid and the comments
+// (drawn by their own sections, handed in), More Options for the on-the-fly menu, and the Save bar
+// where the record may be saved. Back goes through the controller, which may ask first.
+
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { messageText } from '../../../core/texts/localized_text.ts';
+import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
+import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
+import { useHolder } from '../../../ui/use_holder.ts';
+import type { IncidentDetailsFormController } from '../../long_form/incident_details_form_controller.ts';
+import { SaveBar } from '../../widgets/long_form/save_bar.tsx';
+import { useHolderBack } from './use_holder_back.ts';
+
+export interface IncidentDetailsScreenProps {
+  /** Owned by the caller, who closes it with the form. */
+  readonly controller: IncidentDetailsFormController;
+  /** The form of the layout, drawn by the form engine's body. */
+  readonly body: ReactNode;
+  readonly title: string;
+  /** Above the form: the status chip. */
+  readonly header?: ReactNode;
+  /** Below the form: the person grid and the comment sections. */
+  readonly sections?: ReactNode;
+}
+
+export function IncidentDetailsScreen({ controller, body, title, header, sections }: IncidentDetailsScreenProps) {
+  const state = useHolder(controller);
+  const goBack = useHolderBack(state.finished, () => controller.add({ type: 'back' }));
+
+  const label = messageText('save');
+  const back = (
+    <IonButton fill="clear" aria-label={messageText('back')} onClick={goBack} data-testid="details-back">
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+  const more =
+    controller.opening.mode === 'add' ? undefined : (
+      <IonButton
+        fill="clear"
+        aria-label="More Options"
+        data-testid="details-more-options"
+        onClick={() => void controller.add({ type: 'moreOptions' })}
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+    );
+  return (
+    <IonPage data-testid="incident-details">
+      <ScreenTopBar config={appBarState({ title, leading: back, actions: more })} />
+      <IonContent>
+        {header}
+        {body}
+        {sections}
+      </IonContent>
+      {controller.showsSaveBar ? (
+        <SaveBar
+          label={label}
+          disabled={state.saving || state.finished}
+          onPress={() => {
+            // Nothing keeps the focus, so the field a dialog brings into view stays in view.
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            void controller.add({ type: 'save' });
+          }}
+        />
+      ) : null}
+    </IonPage>
+  );
+}

@@ -1,0 +1,63 @@
+// The app's dialogs behind the long-form holders' prompts, and the host that lets a holder's
+// AppAlerts question (the keep-draft one) show as the app's dialog. Buttons close their dialog first,
+// then run; a dialog closes only through its buttons.
+
+import type { AlertHost, AlertMessage } from '../../../core/navigation/app_alerts.ts';
+import { messageText } from '../../../core/texts/localized_text.ts';
+import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
+import type { DialogHandle } from '../../../ui/dialogs/dialog_types.ts';
+
+/** The alert with one OK button; settles once OK was pressed. */
+export function showOkAlert(message: string): Promise<void> {
+  return new Promise((resolve) => {
+    showAlertMessage({
+      message,
+      backClosable: false,
+      actions: [
+        {
+          label: messageText('ok'),
+          key: 'OK',
+          handler: (dialog) => {
+            dialog.close();
+            resolve();
+          },
+        },
+      ],
+    });
+  });
+}
+
+/** A question with No and Yes (keys as given); true on Yes. */
+export function confirmNoYes(message: string, keys: readonly [string, string] = ['no', 'yes']): Promise<boolean> {
+  return new Promise((resolve) => {
+    const answer = (value: boolean) => (dialog: DialogHandle) => {
+      dialog.close();
+      resolve(value);
+    };
+    showAlertMessage({
+      message,
+      backClosable: false,
+      actions: [
+        { label: messageText('no'), key: keys[0], handler: answer(false) },
+        { label: messageText('yes'), key: keys[1], handler: answer(true) },
+      ],
+    });
+  });
+}
+
+/** Shows an AppAlerts message as the app's dialog. */
+export function showAlertAsDialog(alert: AlertMessage): ReturnType<AlertHost['showAlert']> {
+  return showAlertMessage({
+    message: alert.message,
+    title: alert.title,
+    backClosable: alert.backClosable ?? true,
+    actions: alert.actions.map((action) => ({
+      label: action.label,
+      key: action.key,
+      handler: (dialog) => {
+        dialog.close();
+        return action.onPress();
+      },
+    })),
+  });
+}
