@@ -1,0 +1,401 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import type { RecordChoice } from '../../forms/data/record_selection.ts';
+import { FormMode } from '../../forms/form_mode.ts';
+import type { ValidationMode } from '../../forms/form_contract.ts';
+import { IncidentFormController } from './incident_form_controller.ts';
+import type {
+  IncidentFormPorts,
+  KeepDraftAnswer,
+  ShortFormContent,
+  ShortFormIncidentType,
+  ShortFormLoadRequest,
+  ShortFormSaveRequest,
+} from './incident_form_controller.ts';
+import type { PageField, ShortFormPage } from './short_form_pages.ts';
+
+class Field implements PageField {
+  constructor(
+    readonly key: string,
+    public value: unknown = '',
+    readonly required = false,
+  ) {}
+  get label(): string {
+    return `Label ${this.key}`;
+  }
+  validate(): Promise<string | undefined> {
+    // Answers later, as a picker that looks its options up does.
+    return Promise.resolve(this.required && (this.value === '' || this.value === null) ? 'required' : undefined);
+  }
+  loadValue(values: JsonMap): void {
+    if (Object.hasOwn(values, this.key)) this.value = values[this.key];
+  }
+}
+
+// The layout's pages by key: each page's fields, in order.
+type Layout = readonly (readonly [string, readonly Field[]])[];
+
+class Content implements ShortFormContent {
+  readonly pages: ShortFormPage[];
+  validation: ValidationMode = 'disabled';
+  private readonly opened: string;
+  constructor(
+    layout: Layout,
+    readonly mode: FormMode,
+  ) {
+    this.pages = layout.map(([key, fields]) => ({ key, title: key.replace('ShortForm', ''), fields }));
+    this.opened = JSON.stringify(this.values());
+  }
+  setValidationMode(mode: ValidationMode): void {
+    this.validation = mode;
+  }
+  values(): JsonMap {
+    return Object.fromEntries(this.pages.flatMap((page) => page.fields.map((field) => [field.key, field.value])));
+  }
+  hasUnsavedEdits(): boolean {
+    return JSON.stringify(this.values()) !== this.opened;
+  }
+  field(key: string): Field {
+    return this.pages.flatMap((page) => page.fields).find((field) => field.key === key) as Field;
+  }
+}
+
+const MEDICAL: ShortFormIncidentType = {
+  id: '31',
+  name: 'Medical',
+  iconDetails: {},
+  isAutoCreateLink: false,
+  isConfirmationNeeded: false,
+};
+const SECURITY: RecordChoice = { id: '7', name: 'Security', iconDetails: {} };
+
+// A three-page layout: gate on the summary, zone on the location, status and resolution on the details.
+function threePages(): Layout {
+  return [
+    ['ShortFormSummaryTab', [new Field('gate', '', true), new Field('notes')]],
+    ['ShortFormLocationTab', [new Field('zone', '', true)]],
+    ['ShortFormAdditionalDetailsTab', [new Field('status', null), new Field('resolution', '')]],
+  ];
+}
+
+interface World {
+  controller: IncidentFormController;
+  content: () => Content;
+  shown: string[];
+  bars: { message: string; action: string; run: () => void }[];
+  confirms: string[];
+  saves: ShortFormSaveRequest[];
+  loads: ShortFormLoadRequest[];
+}
+
+interface WorldOptions {
+  layout?: (request: ShortFormLoadRequest) => Layout;
+  type?: ShortFormIncidentType;
+  stored?: boolean;
+  serverId?: string;
+  additional?: boolean;
+  saveAnswer?: JsonMap | undefined | 'throw';
+  confirmAnswers?: boolean[];
+  draftAnswer?: KeepDraftAnswer;
+  choice?: { department: RecordChoice; incidentType: ShortFormIncidentType };
+  picked?: readonly JsonMap[];
+}
+
+async function world(options: WorldOptions = {}): Promise<World> {
+  const shown: string[] = [];
+  const bars: World['bars'] = [];
+  const confirms: string[] = [];
+  const saves: ShortFormSaveRequest[] = [];
+  const loads: ShortFormLoadRequest[] = [];
+  const answers = [...(options.confirmAnswers ?? [])];
+  let current: Content | undefined;
+  const ports: IncidentFormPorts = {
+    loadForm: async (request) => {
+      loads.push(request);
+      current = new Content(
+        (options.layout ?? threePages)(request),
+        options.stored === true ? FormMode.edit : FormMode.add,
+      );
+      if (request.values !== undefined) {
+        for (const page of current.pages) for (const field of page.fields) field.loadValue(request.values);
+      }
+      return current;
+    },
+    saveIncidentForm: async (request) => {
+      saves.push(request);
+      if (options.saveAnswer === 'throw') throw new Error('store down');
+      return Object.hasOwn(options, 'saveAnswer') ? options.saveAnswer : { incident_unique_id: '1' };
+    },
+    chooseDepartmentAndType: async () => options.choice,
+    showKeepDraftDialog: async () => options.draftAnswer ?? 'cancel',
+    confirm: async (dialog) => {
+      confirms.push(dialog.message);
+      return answers.shift() ?? false;
+    },
+    showMessage: (message) => shown.push(message),
+    showSnack: (message) => shown.push(`snack: ${message}`),
+    showValidationErrorBar: (message, action, run) => bars.push({ message, action, run }),
+    pickAutoCreated: async () => options.picked,
+    draftId: () => 'draft_device_id_D1',
+  };
+  const controller = new IncidentFormController({
+    incidentType: options.type ?? MEDICAL,
+    department: SECURITY,
+    storedRecordId: options.stored === true ? 'u1' : undefined,
+    serverId: options.serverId,
+    isAdditionalIncident: options.additional,
+    ports,
+  });
+  await controller.load();
+  return { controller, content: () => current!, shown, bars, confirms, saves, loads };
+}
+
+function fill(content: Content, values: JsonMap): void {
+  for (const [key, value] of Object.entries(values)) content.field(key).value = value;
+}
+
+const CLOSED = { step: 3, name: 'Closed', show: true };
+const ON_SCENE = { step: 2, name: 'On Scene', show: true };
+
+beforeEach(() => {
+  AppEventBus.resetInstance();
+});
+
+describe('the walk over the pages before a save', () => {
+  it.each([
+    { name: 'the summary fails', values: { zone: 'North' }, action: 'Navigate to Summary', index: 0 },
+    { name: 'the location fails', values: { gate: 'G4' }, action: 'Navigate to Location', index: 1 },
+  ])('$name: the bar names the page and its action opens it to fix', async ({ values, action, index }) => {
+    const w = await world();
+    fill(w.content(), values);
+    expect(await w.controller.save()).toBe('invalid');
+    expect(w.saves).toEqual([]);
+    expect(w.bars.map((bar) => [bar.message, bar.action])).toEqual([
+      [
+        'Additional fields may have been updated based on your selection. Please confirm the details before saving the record.',
+        action,
+      ],
+    ]);
+    expect(w.shown).toEqual([]);
+    expect(w.content().validation).toBe('always');
+    w.bars[0]!.run();
+    expect(w.controller.pageRequests.state).toEqual({ index, fixing: true });
+    expect(w.controller.currentPageIndex).toBe(index);
+  });
+
+  it('a failing additional details page offers "Navigate to Additional Details"', async () => {
+    const w = await world({
+      layout: () => [
+        ['ShortFormSummaryTab', [new Field('gate', 'G4', true)]],
+        ['ShortFormAdditionalDetailsTab', [new Field('cause', '', true)]],
+      ],
+    });
+    await w.controller.save();
+    expect(w.bars.map((bar) => bar.action)).toEqual(['Navigate to Additional Details']);
+  });
+
+  it('a page of another key, or without a key the form knows, leads to the summary', async () => {
+    const w = await world({ layout: () => [['Custom', [new Field('gate', '', true)]]] });
+    await w.controller.save();
+    expect(w.bars.map((bar) => bar.action)).toEqual(['Navigate to Summary']);
+  });
+
+  it('"Closed" without a resolution stops the save with " Please select Resolution"', async () => {
+    const w = await world();
+    fill(w.content(), { gate: 'G4', zone: 'North', status: CLOSED });
+    expect(await w.controller.save()).toBe('invalid');
+    expect(w.shown).toEqual([' Please select Label resolution']);
+    expect(w.saves).toEqual([]);
+    fill(w.content(), { resolution: 'Treated' });
+    expect(await w.controller.save()).toBe('saved');
+  });
+});
+
+describe('Next on a page', () => {
+  it.each([
+    { index: 0, values: { gate: 'G4' }, outcome: { kind: 'page', index: 1, route: 'Incident_Short_Form_1' } },
+    { index: 1, values: { zone: 'North' }, outcome: { kind: 'page', index: 2, route: 'Incident_Short_Form_2' } },
+    { index: 2, values: { status: ON_SCENE }, outcome: { kind: 'overview', route: '/incidentDetail' } },
+    { index: 0, values: {}, outcome: { kind: 'stay' } },
+    { index: 2, values: { status: CLOSED }, outcome: { kind: 'stay' } },
+  ])('page $index with $values', async ({ index, values, outcome }) => {
+    const w = await world();
+    fill(w.content(), values);
+    expect(await w.controller.next(index, false)).toEqual(outcome);
+  });
+
+  it('a one-page layout goes straight to the overview; a page opened from it closes', async () => {
+    const w = await world({ layout: () => [['ShortFormSummaryTab', [new Field('gate', 'G4', true)]]] });
+    expect(await w.controller.next(0, false)).toEqual({ kind: 'overview', route: '/incidentDetail' });
+    expect(await w.controller.next(0, true)).toEqual({ kind: 'close' });
+    expect(w.controller.pageTitle(0, false)).toBe('Add SummaryTab');
+    expect(w.controller.pageTitle(0, true)).toBe('Edit SummaryTab');
+  });
+});
+
+describe('the save', () => {
+  const ready = { gate: 'G4', zone: 'North' };
+
+  it('stores the form and announces it; a failed store keeps the form and its input', async () => {
+    const fired: string[] = [];
+    AppEventBus.instance.stream.listen((event) => fired.push(typeof event === 'string' ? event : ''));
+    const ok = await world();
+    fill(ok.content(), ready);
+    expect(await ok.controller.save()).toBe('saved');
+    expect(ok.shown).toEqual(['snack: Incident saved successfully']);
+    expect(fired).toContain('refreshIncidentQueue');
+    expect(ok.saves[0]?.draftId).toBeUndefined();
+
+    for (const saveAnswer of [undefined, 'throw'] as const) {
+      const failing = await world({ saveAnswer });
+      fill(failing.content(), ready);
+      expect(await failing.controller.save()).toBe('failed');
+      expect(failing.shown).toEqual(['Something went wrong, please try again.']);
+      expect(failing.content().values()).toMatchObject(ready);
+    }
+  });
+
+  it.each([
+    { name: 'plain type', type: {}, serverId: undefined, additional: false, expected: 'none' },
+    {
+      name: 'confirm',
+      type: { isConfirmationNeeded: true },
+      serverId: undefined,
+      additional: false,
+      expected: 'confirm',
+    },
+    { name: 'auto-link', type: { isAutoCreateLink: true }, serverId: undefined, additional: false, expected: 'picker' },
+    {
+      name: 'both flags, record on the platform',
+      type: { isAutoCreateLink: true, isConfirmationNeeded: true },
+      serverId: '418',
+      additional: false,
+      expected: 'confirm',
+    },
+    {
+      name: 'auto-link, additional incident',
+      type: { isAutoCreateLink: true },
+      serverId: undefined,
+      additional: true,
+      expected: 'none',
+    },
+  ])('$name asks $expected', async ({ type, serverId, additional, expected }) => {
+    const w = await world({
+      type: { ...MEDICAL, ...type },
+      serverId,
+      additional,
+      confirmAnswers: [true],
+      picked: [{ id: '44', name: 'Police' }],
+    });
+    fill(w.content(), ready);
+    expect(await w.controller.save()).toBe('saved');
+    const asked = w.confirms.length > 0 ? 'confirm' : w.saves[0]!.autoCreated.length > 0 ? 'picker' : 'none';
+    expect(asked).toBe(expected);
+    if (expected === 'confirm') {
+      expect(w.confirms).toEqual(['Are you sure you want to save the following incident: Medical?']);
+    }
+  });
+
+  it('No on the confirmation, or leaving the picker, stores nothing', async () => {
+    for (const type of [{ isConfirmationNeeded: true }, { isAutoCreateLink: true }]) {
+      const w = await world({ type: { ...MEDICAL, ...type }, confirmAnswers: [false], picked: undefined });
+      fill(w.content(), ready);
+      expect(await w.controller.save()).toBe('cancelled');
+      expect(w.saves).toEqual([]);
+    }
+  });
+});
+
+describe('a change of type or department', () => {
+  const FIRE: ShortFormIncidentType = { ...MEDICAL, id: '32', name: 'Fire' };
+  // Fire's form has no notes field but adds a hazard field.
+  const byType = (request: ShortFormLoadRequest): Layout =>
+    request.incidentType.id === FIRE.id
+      ? [
+          ['ShortFormSummaryTab', [new Field('gate', '', true), new Field('hazard')]],
+          ['ShortFormLocationTab', [new Field('zone', '', true)]],
+        ]
+      : threePages();
+
+  it('CONFIRM rebuilds the form for the new type, keeping the values of the fields it has', async () => {
+    const w = await world({
+      layout: byType,
+      confirmAnswers: [true],
+      choice: { department: SECURITY, incidentType: FIRE },
+    });
+    fill(w.content(), { gate: 'G4', notes: 'slipped', zone: 'North' });
+    expect(await w.controller.changeSelection('incidentType')).toBe(true);
+    expect(w.confirms[0]).toMatch(/^Changing the incident type will cause data loss/);
+    expect(w.controller.incidentType.id).toBe('32');
+    expect(w.content().values()).toEqual({ gate: 'G4', hazard: '', zone: 'North' });
+    expect(w.controller.changeKind()).toBe('IncidentType');
+    expect(w.controller.revision.state).toBe(2);
+  });
+
+  it('Cancel, or leaving the choice, changes nothing', async () => {
+    for (const options of [{ confirmAnswers: [false] }, { confirmAnswers: [true], choice: undefined }]) {
+      const w = await world({ layout: byType, ...options });
+      fill(w.content(), { gate: 'G4' });
+      expect(await w.controller.changeSelection('department')).toBe(false);
+      expect(w.loads).toHaveLength(1);
+      expect(w.controller.incidentType.id).toBe('31');
+      expect(w.content().values()).toMatchObject({ gate: 'G4' });
+    }
+  });
+
+  it('another type drops the linked types picked for a new record, not for a stored one', async () => {
+    for (const [serverId, kept] of [
+      [undefined, 0],
+      ['418', 1],
+    ] as const) {
+      const w = await world({ serverId, confirmAnswers: [true], choice: { department: SECURITY, incidentType: FIRE } });
+      w.controller.autoCreated = [{ id: '44' }];
+      await w.controller.changeSelection('incidentType');
+      expect(w.controller.autoCreated).toHaveLength(kept);
+    }
+  });
+});
+
+describe('Back', () => {
+  it.each([
+    { answer: 'cancel', outcome: 'stay', drafts: 0 },
+    { answer: 'no', outcome: 'close', drafts: 0 },
+    { answer: 'yes', outcome: 'close', drafts: 1 },
+  ] as const)('a new incident asks to keep a draft even unchanged: $answer', async ({ answer, outcome, drafts }) => {
+    for (const leave of [
+      (c: IncidentFormController) => c.overviewBack(),
+      (c: IncidentFormController) => c.pageBack(0, false),
+    ]) {
+      const w = await world({ draftAnswer: answer });
+      expect(await leave(w.controller)).toBe(outcome);
+      expect(w.saves.map((save) => save.draftId)).toEqual(drafts === 1 ? ['draft_device_id_D1'] : []);
+      expect(w.controller.currentPageIndex).toBe(0);
+    }
+  });
+
+  it('a failed draft keeps the screen', async () => {
+    const w = await world({ draftAnswer: 'yes', saveAnswer: undefined });
+    expect(await w.controller.overviewBack()).toBe('stay');
+    expect(w.shown).toEqual(['Something went wrong, please try again.']);
+  });
+
+  it('a later page of the first road steps back without asking', async () => {
+    const w = await world({ draftAnswer: 'yes' });
+    w.controller.currentPageIndex = 2;
+    expect(await w.controller.pageBack(2, false)).toBe('close');
+    expect(w.controller.currentPageIndex).toBe(1);
+    expect(w.saves).toEqual([]);
+  });
+
+  it.each([
+    { changed: false, answers: [], outcome: 'close' },
+    { changed: true, answers: [false], outcome: 'stay' },
+    { changed: true, answers: [true], outcome: 'toOverview' },
+  ])('a page of a stored record opened from the overview, changed $changed', async ({ changed, answers, outcome }) => {
+    const w = await world({ stored: true, confirmAnswers: answers });
+    if (changed) fill(w.content(), { notes: 'more' });
+    expect(await w.controller.pageBack(0, true)).toBe(outcome);
+    if (changed) expect(w.confirms[0]).toMatch(/^Going back will discard the changes done/);
+  });
+});
