@@ -3,63 +3,17 @@ import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { FormMode } from '../../forms/form_mode.ts';
-import type { ValidationMode } from '../../forms/form_contract.ts';
 import { IncidentFormController } from './incident_form_controller.ts';
 import type {
   IncidentFormPorts,
   KeepDraftAnswer,
-  ShortFormContent,
   ShortFormIncidentType,
   ShortFormLoadRequest,
   ShortFormSaveRequest,
 } from './incident_form_controller.ts';
-import type { PageField, ShortFormPage } from './short_form_pages.ts';
-
-class Field implements PageField {
-  constructor(
-    readonly key: string,
-    public value: unknown = '',
-    readonly required = false,
-  ) {}
-  get label(): string {
-    return `Label ${this.key}`;
-  }
-  validate(): Promise<string | undefined> {
-    // Answers later, as a picker that looks its options up does.
-    return Promise.resolve(this.required && (this.value === '' || this.value === null) ? 'required' : undefined);
-  }
-  loadValue(values: JsonMap): void {
-    if (Object.hasOwn(values, this.key)) this.value = values[this.key];
-  }
-}
-
-// The layout's pages by key: each page's fields, in order.
-type Layout = readonly (readonly [string, readonly Field[]])[];
-
-class Content implements ShortFormContent {
-  readonly pages: ShortFormPage[];
-  validation: ValidationMode = 'disabled';
-  private readonly opened: string;
-  constructor(
-    layout: Layout,
-    readonly mode: FormMode,
-  ) {
-    this.pages = layout.map(([key, fields]) => ({ key, title: key.replace('ShortForm', ''), fields }));
-    this.opened = JSON.stringify(this.values());
-  }
-  setValidationMode(mode: ValidationMode): void {
-    this.validation = mode;
-  }
-  values(): JsonMap {
-    return Object.fromEntries(this.pages.flatMap((page) => page.fields.map((field) => [field.key, field.value])));
-  }
-  hasUnsavedEdits(): boolean {
-    return JSON.stringify(this.values()) !== this.opened;
-  }
-  field(key: string): Field {
-    return this.pages.flatMap((page) => page.fields).find((field) => field.key === key) as Field;
-  }
-}
+import type { AdditionalIncidentSource } from '../forms/save_additional_incidents.ts';
+import { Content, Field } from './short_form_test_pages.ts';
+import type { Layout } from './short_form_test_pages.ts';
 
 const MEDICAL: ShortFormIncidentType = {
   id: '31',
@@ -99,7 +53,7 @@ interface WorldOptions {
   confirmAnswers?: boolean[];
   draftAnswer?: KeepDraftAnswer;
   choice?: { department: RecordChoice; incidentType: ShortFormIncidentType };
-  picked?: readonly JsonMap[];
+  picked?: readonly AdditionalIncidentSource[];
 }
 
 async function world(options: WorldOptions = {}): Promise<World> {
@@ -155,6 +109,7 @@ function fill(content: Content, values: JsonMap): void {
   for (const [key, value] of Object.entries(values)) content.field(key).value = value;
 }
 
+const POLICE: AdditionalIncidentSource = { toAdditionalIncident: () => ({ incident_type_id: '44' }) };
 const CLOSED = { step: 3, name: 'Closed', show: true };
 const ON_SCENE = { step: 2, name: 'On Scene', show: true };
 
@@ -286,7 +241,7 @@ describe('the save', () => {
       serverId,
       additional,
       confirmAnswers: [true],
-      picked: [{ id: '44', name: 'Police' }],
+      picked: [POLICE],
     });
     fill(w.content(), ready);
     expect(await w.controller.save()).toBe('saved');
@@ -350,7 +305,7 @@ describe('a change of type or department', () => {
       ['418', 1],
     ] as const) {
       const w = await world({ serverId, confirmAnswers: [true], choice: { department: SECURITY, incidentType: FIRE } });
-      w.controller.autoCreated = [{ id: '44' }];
+      w.controller.autoCreated = [POLICE];
       await w.controller.changeSelection('incidentType');
       expect(w.controller.autoCreated).toHaveLength(kept);
     }
@@ -397,5 +352,28 @@ describe('Back', () => {
     if (changed) fill(w.content(), { notes: 'more' });
     expect(await w.controller.pageBack(0, true)).toBe(outcome);
     if (changed) expect(w.confirms[0]).toMatch(/^Going back will discard the changes done/);
+  });
+});
+
+describe('a page opened from the overview', () => {
+  it.each([
+    { index: 1, opened: 1, route: 'Incident_Short_Form(LocationTab)' },
+    { index: undefined, opened: 0, route: 'Incident_Short_Form(SummaryTab)' },
+  ])('index $index', async ({ index, opened, route }) => {
+    const w = await world();
+    expect(w.controller.openPageFromOverview(index)).toEqual({ index: opened, route });
+    expect(w.controller.currentPageIndex).toBe(opened);
+  });
+
+  it('the summary link finds the summary page wherever it is; a page without a title is named by its index', async () => {
+    const w = await world({
+      layout: () => [
+        ['ShortFormLocationTab', [new Field('zone')]],
+        ['ShortForm', [new Field('gate')]],
+        ['ShortFormSummaryTab', [new Field('notes')]],
+      ],
+    });
+    expect(w.controller.openPageFromOverview()).toEqual({ index: 2, route: 'Incident_Short_Form(SummaryTab)' });
+    expect(w.controller.openPageFromOverview(1).route).toBe('Incident_Short_Form(1)');
   });
 });

@@ -11,10 +11,12 @@ import { FormMode } from '../../forms/form_mode.ts';
 import type { ValidationMode } from '../../forms/form_contract.ts';
 import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
 import { valueChangeKind } from '../forms/save_change_kind.ts';
+import type { AdditionalIncidentSource } from '../forms/save_additional_incidents.ts';
 import {
   firstInvalidFieldMessage,
   missingResolutionLabel,
   navigateActionLabel,
+  pageRouteName,
   SUMMARY_PAGE,
 } from './short_form_pages.ts';
 import type { ShortFormPage } from './short_form_pages.ts';
@@ -56,7 +58,7 @@ export interface ShortFormSaveRequest {
   /** Kept as a draft of this owner instead of waiting for the sync. */
   readonly draftId?: string | undefined;
   /** The linked types picked for creation with the record. */
-  readonly autoCreated: readonly JsonMap[];
+  readonly autoCreated: readonly AdditionalIncidentSource[];
 }
 
 export type KeepDraftAnswer = 'yes' | 'no' | 'cancel';
@@ -78,7 +80,7 @@ export interface IncidentFormPorts {
   /** The fixed bar of a failed validation with its one action. */
   showValidationErrorBar(message: string, actionLabel: string, onAction: () => void): void;
   /** The "Auto Create & Link" picker; none when the user left it. */
-  pickAutoCreated(incidentType: ShortFormIncidentType): Promise<readonly JsonMap[] | undefined>;
+  pickAutoCreated(incidentType: ShortFormIncidentType): Promise<readonly AdditionalIncidentSource[] | undefined>;
   /** The draft owner's id of the signed-in login. */
   draftId(): string;
 }
@@ -124,7 +126,7 @@ export class IncidentFormController {
   serverId: string | undefined;
   readonly isAdditionalIncident: boolean;
   readonly navigatedFrom: IncidentDetailNavigatedFrom;
-  autoCreated: readonly JsonMap[] = [];
+  autoCreated: readonly AdditionalIncidentSource[] = [];
 
   private readonly storedRecordId: string | undefined;
   private readonly ports: IncidentFormPorts;
@@ -207,11 +209,20 @@ export class IncidentFormController {
     return { kind: 'page', index: index + 1, route: `Incident_Short_Form_${index + 1}` };
   }
 
-  /** The page to open from the overview, or from the summary's link when no index is given. */
-  pageToOpen(index?: number): number {
-    if (index !== undefined) return index;
+  /**
+   * Opens a page from the overview (the summary's link when no index is given): it becomes the
+   * current page; answers its index and its route.
+   */
+  openPageFromOverview(index?: number): { readonly index: number; readonly route: string } {
     const summary = this.pages.findIndex((page) => page.key === SUMMARY_PAGE);
-    return summary < 0 ? 0 : summary;
+    const opened = index ?? (summary < 0 ? 0 : summary);
+    this.currentPageIndex = opened;
+    return { index: opened, route: pageRouteName(this.pages[opened], opened) };
+  }
+
+  /** The overview has opened the page the validation bar asked for. */
+  pageRequestHandled(): void {
+    this.pageRequests.set(null);
   }
 
   /**

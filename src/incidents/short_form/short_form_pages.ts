@@ -71,3 +71,9 @@ export function missingResolutionLabel(page: ShortFormPage, recordResolution: un
   if (statusNumber(status.value) !== CLOSED_STATUS || !isEmptyValue(resolution.value)) return undefined;
   return resolution.label;
 }
+
+/** The route of a page opened from the overview: its title in round brackets, else its index. */
+export function pageRouteName(page: ShortFormPage | undefined, index: number): string {
+  const title = page?.title ?? '';
+  return `Incident_Short_Form(${title === '' ? String(index) : title})`;
+}
