@@ -41,6 +41,7 @@ interface World {
   confirms: string[];
   saves: ShortFormSaveRequest[];
   loads: ShortFormLoadRequest[];
+  draftQuestions: string[];
 }
 
 interface WorldOptions {
@@ -62,6 +63,7 @@ async function world(options: WorldOptions = {}): Promise<World> {
   const confirms: string[] = [];
   const saves: ShortFormSaveRequest[] = [];
   const loads: ShortFormLoadRequest[] = [];
+  const draftQuestions: string[] = [];
   const answers = [...(options.confirmAnswers ?? [])];
   let current: Content | undefined;
   const ports: IncidentFormPorts = {
@@ -82,7 +84,10 @@ async function world(options: WorldOptions = {}): Promise<World> {
       return Object.hasOwn(options, 'saveAnswer') ? options.saveAnswer : { incident_unique_id: '1' };
     },
     chooseDepartmentAndType: async () => options.choice,
-    showKeepDraftDialog: async () => options.draftAnswer ?? 'cancel',
+    showKeepDraftDialog: async (kind) => {
+      draftQuestions.push(kind);
+      return options.draftAnswer ?? 'cancel';
+    },
     confirm: async (dialog) => {
       confirms.push(dialog.message);
       return answers.shift() ?? false;
@@ -102,7 +107,7 @@ async function world(options: WorldOptions = {}): Promise<World> {
     ports,
   });
   await controller.load();
-  return { controller, content: () => current!, shown, bars, confirms, saves, loads };
+  return { controller, content: () => current!, shown, bars, confirms, saves, loads, draftQuestions };
 }
 
 function fill(content: Content, values: JsonMap): void {
@@ -344,14 +349,34 @@ describe('Back', () => {
   });
 
   it.each([
-    { changed: false, answers: [], outcome: 'close' },
-    { changed: true, answers: [false], outcome: 'stay' },
-    { changed: true, answers: [true], outcome: 'toOverview' },
-  ])('a page of a stored record opened from the overview, changed $changed', async ({ changed, answers, outcome }) => {
-    const w = await world({ stored: true, confirmAnswers: answers });
+    { stored: true, changed: false, answers: [], outcome: 'close', notes: 'first' },
+    { stored: true, changed: true, answers: [false], outcome: 'stay', notes: 'more' },
+    { stored: true, changed: true, answers: [true], outcome: 'toOverview', notes: 'first' },
+    { stored: false, changed: true, answers: [], outcome: 'close', notes: 'first' },
+  ])(
+    'a page opened from the overview, stored $stored, changed $changed: $outcome',
+    async ({ stored, changed, answers, outcome, notes }) => {
+      const w = await world({ stored, confirmAnswers: answers });
+      fill(w.content(), { notes: 'first' });
+      w.controller.openPageFromOverview(0);
+      if (changed) fill(w.content(), { notes: 'more' });
+      expect(await w.controller.pageBack(0, true)).toBe(outcome);
+      // Discarded or left, the page's fields are back at their values when it opened.
+      expect(w.content().field('notes').value).toBe(notes);
+      expect(w.confirms.length).toBe(answers.length);
+      if (answers.length > 0) expect(w.confirms[0]).toMatch(/^Going back will discard the changes done/);
+    },
+  );
+
+  it.each([
+    { changed: false, asked: false },
+    { changed: true, asked: true },
+  ])('the overview of a stored record, changed $changed, asks to keep a draft: $asked', async ({ changed, asked }) => {
+    const w = await world({ stored: true, draftAnswer: 'no' });
     if (changed) fill(w.content(), { notes: 'more' });
-    expect(await w.controller.pageBack(0, true)).toBe(outcome);
-    if (changed) expect(w.confirms[0]).toMatch(/^Going back will discard the changes done/);
+    expect(await w.controller.overviewBack()).toBe('close');
+    expect(w.draftQuestions).toEqual(asked ? ['AddDefault'] : []);
+    expect(w.saves).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@
 
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { jsonEqual } from '../../core/json_equality.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { AddEditValueChangeType, RecordChoice } from '../../forms/data/record_selection.ts';
@@ -133,6 +134,8 @@ export class IncidentFormController {
   private readonly openedType: RecordChoice;
   private readonly openedDepartment: RecordChoice;
   private busy = false;
+  /** The form's values when a page was last opened from the overview. */
+  private pageBaseline: JsonMap | undefined;
 
   constructor(opening: IncidentFormOpening) {
     this.incidentType = opening.incidentType;
@@ -217,6 +220,7 @@ export class IncidentFormController {
     const summary = this.pages.findIndex((page) => page.key === SUMMARY_PAGE);
     const opened = index ?? (summary < 0 ? 0 : summary);
     this.currentPageIndex = opened;
+    this.pageBaseline = this.content?.values();
     return { index: opened, route: pageRouteName(this.pages[opened], opened) };
   }
 
@@ -369,15 +373,20 @@ export class IncidentFormController {
     if (content === undefined || this.phase.state.kind !== 'loaded') return 'close';
     if (content.mode === FormMode.read) return stepBack();
     if (editing) {
-      if (!content.hasUnsavedEdits()) return 'close';
-      if (this.mode !== FormMode.edit) return 'close';
+      if (!this.pageChanged()) return 'close';
+      if (this.mode !== FormMode.edit) {
+        this.resetPage(index);
+        return 'close';
+      }
       const discard = await this.ports.confirm({
         message: SHORT_FORM_TEXTS.discardMessage,
         cancel: SHORT_FORM_TEXTS.cancel,
         confirm: SHORT_FORM_TEXTS.discard,
       });
       AppLogger.logAction('tap', discard ? 'DISCARD' : 'CANCEL', 'Incident_Draft');
-      return discard ? 'toOverview' : 'stay';
+      if (!discard) return 'stay';
+      this.resetPage(index);
+      return 'toOverview';
     }
     if (index > 0 || !this.isNew) return stepBack();
     const outcome = await this.askKeepDraft();
@@ -385,20 +394,26 @@ export class IncidentFormController {
     return outcome;
   }
 
-  /** Back on the overview: an unchanged stored record leaves; a new one asks to keep a draft. */
+  /** Back on the overview: an unchanged stored record leaves; otherwise the keep-draft question decides. */
   async overviewBack(): Promise<BackOutcome> {
     const content = this.content;
     if (content === undefined || this.phase.state.kind !== 'loaded') return 'close';
     if (content.mode === FormMode.read) return 'close';
     if (!this.isNew && !content.hasUnsavedEdits()) return 'close';
-    if (!this.isNew) {
-      const discard = await this.ports.confirm({
-        message: SHORT_FORM_TEXTS.discardMessage,
-        cancel: SHORT_FORM_TEXTS.cancel,
-        confirm: SHORT_FORM_TEXTS.discard,
-      });
-      return discard ? 'close' : 'stay';
-    }
     return this.askKeepDraft();
+  }
+
+  /** The values of a page opened from the overview differ from those it opened with. */
+  private pageChanged(): boolean {
+    const content = this.content;
+    if (content === undefined || this.pageBaseline === undefined) return content?.hasUnsavedEdits() ?? false;
+    return !jsonEqual(content.values(), this.pageBaseline);
+  }
+
+  /** The page's fields take back the values they had when the page was opened from the overview. */
+  private resetPage(index: number): void {
+    const baseline = this.pageBaseline;
+    if (baseline === undefined) return;
+    for (const field of this.pages[index]?.fields ?? []) field.loadValue(baseline);
   }
 }
