@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '../../core/app_logger.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
@@ -400,5 +401,32 @@ describe('a page opened from the overview', () => {
     });
     expect(w.controller.openPageFromOverview()).toEqual({ index: 2, route: 'Incident_Short_Form(SummaryTab)' });
     expect(w.controller.openPageFromOverview(1).route).toBe('Incident_Short_Form(1)');
+  });
+});
+
+describe('the progress entries', () => {
+  const onePage = (): Layout => [['ShortFormSummaryTab', [new Field('gate')]]];
+  it.each([
+    { layout: threePages, index: 0, editing: false, entry: ['Incident Progress Ration: 2 / 5', 'Incident_Short_Form'] },
+    { layout: threePages, index: 2, editing: false, entry: ['Incident Progress Ration: 4 / 5', 'Incident_Short_Form'] },
+    { layout: onePage, index: 0, editing: false, entry: ['Incident Progress Ration: 2 / 3', 'Incident_Short_Form'] },
+    { layout: threePages, index: 1, editing: true, entry: undefined },
+  ])('page $index of $layout.name, editing $editing', async ({ layout, index, editing, entry }) => {
+    const w = await world({ layout });
+    const log = vi.spyOn(AppLogger, 'log');
+    w.controller.logPageProgress(index, editing);
+    expect(log.mock.calls.map((call) => [call[0], call[1]])).toEqual(entry === undefined ? [] : [entry]);
+    log.mockRestore();
+  });
+
+  it('the overview counts the page it follows', async () => {
+    const w = await world();
+    w.controller.currentPageIndex = 2;
+    const log = vi.spyOn(AppLogger, 'log');
+    w.controller.logOverviewProgress();
+    expect(log.mock.calls.map((call) => [call[0], call[1]])).toEqual([
+      ['Incident Progress Ration: 5 / 5', 'Incident_Short_Form_Details'],
+    ]);
+    log.mockRestore();
   });
 });

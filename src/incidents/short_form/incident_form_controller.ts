@@ -190,6 +190,18 @@ export class IncidentFormController {
     return `${editing ? SHORT_FORM_TEXTS.edit : SHORT_FORM_TEXTS.add} ${title}`;
   }
 
+  /** The progress entry of a page on the first road (none for a page opened from the overview). */
+  logPageProgress(index: number, editing: boolean): void {
+    if (editing) return;
+    AppLogger.log(`Incident Progress Ration: ${index + 2} / ${this.pages.length + 2}`, PAGE_TAG, undefined, {});
+  }
+
+  /** The progress entry of the overview as it opens. */
+  logOverviewProgress(): void {
+    const text = `Incident Progress Ration: ${this.currentPageIndex + 3} / ${this.pages.length + 2}`;
+    AppLogger.log(text, DETAILS_TAG, undefined, {});
+  }
+
   /** The page's Next (first road) or Save (opened from the overview). */
   async next(index: number, editing: boolean): Promise<NextOutcome> {
     const page = this.pages[index];

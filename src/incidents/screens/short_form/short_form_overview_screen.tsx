@@ -49,6 +49,10 @@ export function ShortFormOverviewScreen({ controller, navigation, views }: Short
   const entry = useRef<BackEntry | undefined>(undefined);
 
   useEffect(() => {
+    controller.logOverviewProgress();
+  }, [controller]);
+
+  useEffect(() => {
     const opened = findBackDispatcher()?.open(async () => {
       const outcome = await controller.overviewBack();
       if (outcome === 'close') navigation.closeForm();

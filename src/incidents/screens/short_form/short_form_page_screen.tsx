@@ -48,6 +48,11 @@ export function ShortFormPageScreen({
   const [, redraw] = useState(0);
   const entry = useRef<BackEntry | undefined>(undefined);
 
+  const loaded = phase.kind === 'loaded';
+  useEffect(() => {
+    if (loaded) controller.logPageProgress(index, editing);
+  }, [controller, index, editing, loaded]);
+
   const settle = (outcome: BackOutcome): boolean => {
     if (outcome === 'toOverview') navigation.popToOverview();
     else if (outcome === 'close' && index === 0 && !editing) navigation.closeForm();

@@ -8,7 +8,11 @@ import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { IncidentFormController } from '../../short_form/incident_form_controller.ts';
-import type { IncidentFormPorts, ShortFormSaveRequest } from '../../short_form/incident_form_controller.ts';
+import type {
+  IncidentFormPorts,
+  KeepDraftAnswer,
+  ShortFormSaveRequest,
+} from '../../short_form/incident_form_controller.ts';
 import { Content, Field } from '../../short_form/short_form_test_pages.ts';
 import type { Layout } from '../../short_form/short_form_test_pages.ts';
 import { ShortFormOverviewScreen } from './short_form_overview_screen.tsx';
@@ -105,7 +109,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function openForm(saveAnswer: () => JsonMap | undefined) {
+async function openForm(saveAnswer: () => JsonMap | undefined, draftAnswer: KeepDraftAnswer = 'cancel') {
   const saves: ShortFormSaveRequest[] = [];
   let closes = 0;
   let content: Content | undefined;
@@ -117,7 +121,7 @@ async function openForm(saveAnswer: () => JsonMap | undefined) {
       return saveAnswer();
     },
     chooseDepartmentAndType: async () => undefined,
-    showKeepDraftDialog: async () => 'cancel',
+    showKeepDraftDialog: async () => draftAnswer,
     pickAutoCreated: async () => [],
     draftId: () => 'draft_device_id_D1',
   };
@@ -192,5 +196,19 @@ describe('the short form screens', () => {
     await expect.element(page.getByTestId('short-form-overview')).toBeVisible();
     await expect.element(page.getByTestId('row-summary')).toHaveTextContent('Guest fainted');
     expect(form.closes()).toBe(0);
+  });
+
+  it.each([
+    { answer: 'cancel', closes: 0, drafts: [] },
+    { answer: 'no', closes: 1, drafts: [] },
+    { answer: 'yes', closes: 1, drafts: ['draft_device_id_D1'] },
+  ] as const)('Back on the first page of a new incident: $answer', async ({ answer, closes, drafts }) => {
+    const form = await openForm(() => ({ incident_unique_id: '1' }), answer);
+    await expect.element(page.getByText('Add LocationTab')).toBeVisible();
+    await page.getByTestId('short-form-back').click();
+    await vi.waitFor(() => expect(form.closes()).toBe(closes), WAIT);
+    if (closes === 0) await expect.element(page.getByText('Add LocationTab')).toBeVisible();
+    else await expect.element(page.getByTestId('form-closed')).toBeInTheDocument();
+    expect(form.saves.map((save) => save.draftId)).toEqual(drafts);
   });
 });
