@@ -56,6 +56,9 @@ interface WorldOptions {
   draftAnswer?: KeepDraftAnswer;
   choice?: { department: RecordChoice; incidentType: ShortFormIncidentType };
   picked?: readonly AdditionalIncidentSource[];
+  navigatedFrom?: 'incidentQueue' | 'teamManagerQueue';
+  allowEdit?: boolean;
+  rights?: readonly string[];
 }
 
 async function world(options: WorldOptions = {}): Promise<World> {
@@ -105,6 +108,9 @@ async function world(options: WorldOptions = {}): Promise<World> {
     storedRecordId: options.stored === true ? 'u1' : undefined,
     serverId: options.serverId,
     isAdditionalIncident: options.additional,
+    navigatedFrom: options.navigatedFrom,
+    allowEdit: options.allowEdit,
+    hasPermission: (key) => (options.rights ?? []).includes(key),
     ports,
   });
   await controller.load();
@@ -428,5 +434,28 @@ describe('the progress entries', () => {
       ['Incident Progress Ration: 5 / 5', 'Incident_Short_Form_Details'],
     ]);
     log.mockRestore();
+  });
+});
+
+describe('who may edit from the overview', () => {
+  it.each([
+    { stored: false, from: 'incidentQueue', allowEdit: true, rights: [], editable: true },
+    { stored: true, from: 'incidentQueue', allowEdit: true, rights: ['INCIDENT_EDIT'], editable: true },
+    { stored: true, from: 'incidentQueue', allowEdit: false, rights: ['INCIDENT_EDIT'], editable: false },
+    { stored: true, from: 'incidentQueue', allowEdit: true, rights: ['DOVR_TEAM_INCIDENT_EDIT'], editable: false },
+    { stored: true, from: 'teamManagerQueue', allowEdit: true, rights: ['INCIDENT_EDIT'], editable: false },
+    { stored: true, from: 'teamManagerQueue', allowEdit: false, rights: ['DOVR_TEAM_INCIDENT_EDIT'], editable: true },
+  ] as const)('stored $stored from $from, allowed $allowEdit, rights $rights', async (row) => {
+    const w = await world({
+      stored: row.stored,
+      navigatedFrom: row.from,
+      allowEdit: row.allowEdit,
+      rights: row.rights,
+      confirmAnswers: [true],
+    });
+    expect(w.controller.canEdit).toBe(row.editable);
+    // Without the right, the change link does nothing.
+    expect(await w.controller.changeSelection('department')).toBe(false);
+    expect(w.confirms).toHaveLength(row.editable ? 1 : 0);
   });
 });

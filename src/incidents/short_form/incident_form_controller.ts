@@ -9,6 +9,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { AddEditValueChangeType, RecordChoice } from '../../forms/data/record_selection.ts';
 import { FormMode } from '../../forms/form_mode.ts';
+import { hasPermission } from '../../session/session_permissions.ts';
 import type { ValidationMode } from '../../forms/form_contract.ts';
 import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
 import { valueChangeKind } from '../forms/save_change_kind.ts';
@@ -95,6 +96,10 @@ export interface IncidentFormOpening {
   /** The record is an additional incident (its "additional_incident" entry is there). */
   readonly isAdditionalIncident?: boolean | undefined;
   readonly navigatedFrom?: IncidentDetailNavigatedFrom | undefined;
+  /** The opener lets the user edit the record (when the rights allow it too). */
+  readonly allowEdit?: boolean | undefined;
+  /** The signed-in user's rights; the session's by default. */
+  readonly hasPermission?: ((key: string) => boolean) | undefined;
   readonly ports: IncidentFormPorts;
 }
 
@@ -131,6 +136,8 @@ export class IncidentFormController {
 
   private readonly storedRecordId: string | undefined;
   private readonly ports: IncidentFormPorts;
+  private readonly allowEdit: boolean;
+  private readonly hasPermission: (key: string) => boolean;
   private readonly openedType: RecordChoice;
   private readonly openedDepartment: RecordChoice;
   private busy = false;
@@ -146,6 +153,8 @@ export class IncidentFormController {
     this.serverId = opening.serverId;
     this.isAdditionalIncident = opening.isAdditionalIncident ?? false;
     this.navigatedFrom = opening.navigatedFrom ?? 'incidentQueue';
+    this.allowEdit = opening.allowEdit ?? true;
+    this.hasPermission = opening.hasPermission ?? ((key) => hasPermission(key));
     this.ports = opening.ports;
   }
 
@@ -325,14 +334,20 @@ export class IncidentFormController {
     return 'saved';
   }
 
-  /** Whether the user may change the type or department here. */
-  get canChangeSelection(): boolean {
-    return this.mode !== FormMode.read;
+  /**
+   * Whether the user may open the pages and change the type or department from the overview: a new
+   * incident always; a stored one by the rights of the queue it came from.
+   */
+  get canEdit(): boolean {
+    if (this.mode === FormMode.read) return false;
+    if (this.isNew) return true;
+    if (this.navigatedFrom === 'teamManagerQueue') return this.hasPermission('DOVR_TEAM_INCIDENT_EDIT');
+    return this.allowEdit && this.hasPermission('INCIDENT_EDIT');
   }
 
   /** The summary's change links: the question, then the choice; CONFIRM keeps the values the new form has fields for. */
   async changeSelection(what: 'incidentType' | 'department'): Promise<boolean> {
-    if (!this.canChangeSelection || this.content === undefined) return false;
+    if (!this.canEdit || this.content === undefined) return false;
     const isType = what === 'incidentType';
     const tag = isType ? 'Incident_Long_Form_Details' : DETAILS_TAG;
     const confirmed = await this.ports.confirm({

@@ -101,7 +101,7 @@ export function ShortFormOverviewScreen({ controller, navigation, views }: Short
   };
 
   const change = (what: 'incidentType' | 'department') =>
-    controller.canChangeSelection ? () => void controller.changeSelection(what) : undefined;
+    controller.canEdit ? () => void controller.changeSelection(what) : undefined;
   const Row = views.row;
   return (
     <ShortFormFrame
@@ -132,14 +132,16 @@ export function ShortFormOverviewScreen({ controller, navigation, views }: Short
           >
             <div className="app-short-form__card-head">
               <span className="app-short-form__card-label">{page.title}</span>
-              <IonButton
-                size="small"
-                fill="clear"
-                onClick={() => openPage(index)}
-                data-testid={`short-form-edit-${index}`}
-              >
-                {SHORT_FORM_TEXTS.edit}
-              </IonButton>
+              {controller.canEdit ? (
+                <IonButton
+                  size="small"
+                  fill="clear"
+                  onClick={() => openPage(index)}
+                  data-testid={`short-form-edit-${index}`}
+                >
+                  {SHORT_FORM_TEXTS.edit}
+                </IonButton>
+              ) : null}
             </div>
             <div className="app-short-form__card-rows">
               {(page.fields as readonly FormFieldModel[]).map((field) => (
