@@ -9,7 +9,8 @@ import { useHolder } from '../../../ui/use_holder.ts';
 import type { BackOutcome, IncidentFormController } from '../../short_form/incident_form_controller.ts';
 import { SHORT_FORM_TEXTS } from '../../short_form/short_form_texts.ts';
 import { ShortFormFrame } from './short_form_frame.tsx';
-import type { ShortFormFieldViews, ShortFormNavigation } from './short_form_navigation.ts';
+import type { ShortFormNavigation } from '../../short_form/short_form_navigation.ts';
+import type { ShortFormFieldViews } from './short_form_field_views.ts';
 import './short_form_screens.css';
 
 export interface ShortFormPageScreenProps {

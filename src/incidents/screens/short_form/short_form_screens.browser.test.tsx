@@ -17,7 +17,8 @@ import { Content, Field } from '../../short_form/short_form_test_pages.ts';
 import type { Layout } from '../../short_form/short_form_test_pages.ts';
 import { ShortFormOverviewScreen } from './short_form_overview_screen.tsx';
 import { ShortFormPageScreen } from './short_form_page_screen.tsx';
-import type { ShortFormFieldViews, ShortFormNavigation } from './short_form_navigation.ts';
+import type { ShortFormNavigation } from '../../short_form/short_form_navigation.ts';
+import type { ShortFormFieldViews } from './short_form_field_views.ts';
 import { SHORT_FORM_PROMPTS } from './short_form_prompts.ts';
 
 const WAIT = { timeout: 10_000 };

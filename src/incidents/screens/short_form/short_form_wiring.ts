@@ -6,6 +6,9 @@ import { draftOwnerKey } from '../../../session/login_kind_rules.ts';
 import { IncidentFormController } from '../../short_form/incident_form_controller.ts';
 import type { IncidentFormOpening, IncidentFormPorts } from '../../short_form/incident_form_controller.ts';
 import { loadShortFormContent, saveShortFormContent } from '../../short_form/short_form_store.ts';
+import { SHORT_FORM_ROUTE } from '../../short_form/short_form_navigation.ts';
+import type { ShortFormRouteArgs } from '../../short_form/short_form_navigation.ts';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { SHORT_FORM_PROMPTS } from './short_form_prompts.ts';
 
 export type ShortFormNeighbourPorts = Pick<
@@ -27,4 +30,16 @@ export function createIncidentFormController(
       draftId: () => draftOwnerKey(),
     },
   });
+}
+
+/** Opens the first page of a new short-form incident; settles when the form's first route has gone. */
+export async function openIncidentShortForm(
+  opening: Omit<IncidentFormOpening, 'ports'>,
+  neighbours: ShortFormNeighbourPorts,
+): Promise<void> {
+  const controller = createIncidentFormController(opening, neighbours);
+  const loading = controller.load();
+  const args: ShortFormRouteArgs = { controller, index: 0, editing: false };
+  await AppAlerts.instance.pushRoute(SHORT_FORM_ROUTE, args);
+  await loading;
 }
