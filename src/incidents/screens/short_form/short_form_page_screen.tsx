@@ -1,7 +1,7 @@
 // One page of the incident short form: its title, the step marks on the first road, the page's fields
 // and Next (Save when opened from the overview). Back and Next go through the shared holder.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { findBackDispatcher } from '../../../platform/back/index.ts';
 import type { BackEntry } from '../../../platform/back/index.ts';
 import type { FormFieldModel } from '../../../forms/model/form_field_model.ts';
@@ -54,19 +54,20 @@ export function ShortFormPageScreen({
     if (loaded) controller.logPageProgress(index, editing);
   }, [controller, index, editing, loaded]);
 
+  // Answers whether this page itself closes; leaving the first page of the road leaves the form.
   const settle = (outcome: BackOutcome): boolean => {
     if (outcome === 'toOverview') navigation.popToOverview();
-    else if (outcome === 'close' && index === 0 && !editing) navigation.closeForm();
-    return outcome === 'close';
+    if (outcome !== 'close') return false;
+    if (index > 0 || editing) return true;
+    entry.current?.release();
+    entry.current = undefined;
+    navigation.closeForm();
+    return false;
   };
 
+  const onSystemBack = useEffectEvent(async () => settle(await controller.pageBack(index, editing)));
   useEffect(() => {
-    const opened = findBackDispatcher()?.open(async () => {
-      const outcome = await controller.pageBack(index, editing);
-      if (outcome === 'toOverview') navigation.popToOverview();
-      else if (outcome === 'close' && index === 0 && !editing) navigation.closeForm();
-      return outcome === 'close';
-    }, 'page');
+    const opened = findBackDispatcher()?.open(() => onSystemBack(), 'page');
     entry.current = opened;
     return () => opened?.release();
   }, [controller, index, editing, navigation]);
