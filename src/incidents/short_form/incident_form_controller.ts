@@ -38,6 +38,8 @@ export interface ShortFormIncidentType extends RecordChoice {
 export interface ShortFormContent {
   readonly pages: readonly ShortFormPage[];
   readonly mode: FormMode;
+  /** The label of the incident type's card. */
+  readonly typeLabel?: string;
   setValidationMode(mode: ValidationMode): void;
   /** The form's values as they would be saved (form data). */
   values(): JsonMap;

@@ -77,3 +77,20 @@ export function pageRouteName(page: ShortFormPage | undefined, index: number): s
   const title = page?.title ?? '';
   return `Incident_Short_Form(${title === '' ? String(index) : title})`;
 }
+
+const DEFAULT_TYPE_LABEL = 'Incident Type';
+
+/**
+ * The type card's label: the "fieldLabel" of the layout's "incident_type" element (empty when it has
+ * none); "Incident Type" when the layout has no such element or no element list.
+ */
+export function incidentTypeLabel(elements: unknown): string {
+  if (!Array.isArray(elements)) return DEFAULT_TYPE_LABEL;
+  for (const element of elements as unknown[]) {
+    if (typeof element !== 'object' || element === null) continue;
+    const map = element as JsonMap;
+    if (map['fieldKey'] !== 'incident_type') continue;
+    return typeof map['fieldLabel'] === 'string' ? map['fieldLabel'] : '';
+  }
+  return DEFAULT_TYPE_LABEL;
+}

@@ -18,7 +18,9 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
 import { saveIncidentForm } from '../forms/save_local.ts';
 import type { ShortFormContent, ShortFormLoadRequest, ShortFormSaveRequest } from './incident_form_controller.ts';
+import { incidentTypeLabel } from './short_form_pages.ts';
 import type { ShortFormPage } from './short_form_pages.ts';
+import { SessionState } from '../../session/session_state.ts';
 
 const PRIMARY_FORM = 'primary_form';
 
@@ -33,6 +35,7 @@ class ShortFormStateContent implements ShortFormContent {
     readonly mode: FormMode,
     readonly layoutId: string,
     readonly storedRecord: JsonMap | undefined,
+    readonly typeLabel: string,
   ) {}
 
   get pages(): readonly ShortFormPage[] {
@@ -92,7 +95,8 @@ export async function loadShortFormContent(request: ShortFormLoadRequest): Promi
     return undefined;
   }
   const mode: FormMode = section.mode ?? (stored === undefined ? FormMode.add : FormMode.edit);
-  return new ShortFormStateContent(load.state, mode, layoutId, stored);
+  const elements = SessionState.instance.eventMode === '1' ? layout['OrvexModeData'] : layout['eventModeData'];
+  return new ShortFormStateContent(load.state, mode, layoutId, stored, incidentTypeLabel(elements));
 }
 
 /** The form's one entry of the forms block, the primary form. */

@@ -120,7 +120,7 @@ export function ShortFormOverviewScreen({ controller, navigation, views }: Short
           onChange={change('department')}
         />
         <SelectionCard
-          label={SHORT_FORM_TEXTS.incidentType}
+          label={controller.content?.typeLabel ?? SHORT_FORM_TEXTS.incidentType}
           value={controller.incidentType.name}
           testId="short-form-type"
           onChange={change('incidentType')}
