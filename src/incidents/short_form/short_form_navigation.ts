@@ -1,0 +1,42 @@
+// How the short form's screens move: on the app's routes, every page and the overview under the one
+// holder passed along as the route's argument.
+
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import type { IncidentFormController } from './incident_form_controller.ts';
+
+export interface ShortFormNavigation {
+  /** Opens a page over the current screen; settles with true when it closed with Save. */
+  openPage(controller: IncidentFormController, index: number, editing: boolean, route: string): Promise<boolean>;
+  openOverview(controller: IncidentFormController): Promise<void>;
+  /** Back to the overview ("/incidentDetail"). */
+  popToOverview(): void;
+  /** The form is saved or left: every short-form screen goes. */
+  closeForm(): void;
+}
+
+export const SHORT_FORM_ROUTE = 'Incident_Short_Form';
+export const SHORT_FORM_OVERVIEW_ROUTE = '/incidentDetail';
+
+/** What a short-form route is opened with. */
+export interface ShortFormRouteArgs {
+  readonly controller: IncidentFormController;
+  /** The page to show; none for the overview. */
+  readonly index?: number;
+  readonly editing?: boolean;
+}
+
+export function appShortFormNavigation(alerts: AppAlerts = AppAlerts.instance): ShortFormNavigation {
+  return {
+    openPage: async (controller, index, editing, route) => {
+      const args: ShortFormRouteArgs = { controller, index, editing };
+      return (await alerts.pushRoute(route, args)) === true;
+    },
+    openOverview: async (controller) => {
+      const args: ShortFormRouteArgs = { controller };
+      await alerts.pushRoute(SHORT_FORM_OVERVIEW_ROUTE, args);
+    },
+    popToOverview: () => void alerts.popUntil(SHORT_FORM_OVERVIEW_ROUTE),
+    closeForm: () => void alerts.popUntil(RouteNames.navigationScaffold),
+  };
+}

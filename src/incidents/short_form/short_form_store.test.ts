@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { isJsonMap } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { ofType } from '../../storage/records/query_terms.ts';
+import { insertIncidentTypeFixture, signInAtVenue } from '../../test_support/incident_type_fixture.ts';
+import { withDownloadedVenueLayouts } from '../../test_support/layout_download.ts';
+import { IncidentFormController } from './incident_form_controller.ts';
+import type { IncidentFormPorts, ShortFormIncidentType } from './incident_form_controller.ts';
+import { loadShortFormContent, saveShortFormContent } from './short_form_store.ts';
+
+const FIRE: ShortFormIncidentType = {
+  id: '1',
+  name: 'Fire',
+  iconDetails: {},
+  isAutoCreateLink: false,
+  isConfirmationNeeded: false,
+};
+const MEDICAL: ShortFormIncidentType = { ...FIRE, id: '2', name: 'medical call' };
+const GATES = { id: '1', name: 'Gates', iconDetails: {} };
+
+interface Run {
+  controller: IncidentFormController;
+  shown: string[];
+  bars: string[];
+}
+
+function start(options: { draft?: 'yes' | 'no' | 'cancel' } = {}): Run {
+  const shown: string[] = [];
+  const bars: string[] = [];
+  const ports: IncidentFormPorts = {
+    loadForm: loadShortFormContent,
+    saveIncidentForm: saveShortFormContent,
+    chooseDepartmentAndType: async () => ({ department: GATES, incidentType: MEDICAL }),
+    showKeepDraftDialog: async () => options.draft ?? 'cancel',
+    confirm: async () => true,
+    showMessage: (message) => shown.push(message),
+    showSnack: (message) => shown.push(`snack: ${message}`),
+    showValidationErrorBar: (_message, action) => bars.push(action),
+    pickAutoCreated: async () => [],
+    draftId: () => 'draft_device_id_D1',
+  };
+  return { controller: new IncidentFormController({ incidentType: FIRE, department: GATES, ports }), shown, bars };
+}
+
+function field(controller: IncidentFormController, key: string) {
+  const found = controller.pages.flatMap((page) => page.fields).find((candidate) => candidate.key === key);
+  if (found === undefined) throw new Error(`no field ${key}`);
+  return found as typeof found & { setValue(value: unknown): void };
+}
+
+async function storedIncidents(): Promise<JsonMap[]> {
+  const rows = await DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.all()],
+    from: DOCUMENT_DATABASES.incident,
+    where: ofType(INCIDENT_DOCUMENT_TYPE),
+  });
+  return rows.map((row) => row[DOCUMENT_DATABASES.incident] as JsonMap);
+}
+
+const formData = (record: JsonMap): JsonMap => {
+  const forms = record['forms'];
+  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
+  return isJsonMap(primary) && isJsonMap(primary['formData']) ? primary['formData'] : {};
+};
+
+describe('the venue short form on the device', () => {
+  withDownloadedVenueLayouts();
+
+  it('walks its three pages, leads to the first failing one, and stores the incident to be sent', async () => {
+    registerFormBuilders();
+    await signInAtVenue({ login: 'Operator' });
+    await insertIncidentTypeFixture();
+    const { controller, shown, bars } = start();
+    await controller.load();
+    expect(controller.pages.map((page) => page.key)).toEqual([
+      'ShortFormLocationTab',
+      'ShortFormAdditionalDetailsTab',
+      'ShortFormSummaryTab',
+    ]);
+
+    field(controller, 'summary').setValue('Smoke by the north stand');
+    expect(await controller.save()).toBe('invalid');
+    expect(bars).toEqual(['Navigate to Location']);
+
+    const location = field(controller, 'location');
+    location.setValue([{ id: '11', name: 'North Stand' }]);
+    expect(await controller.save()).toBe('saved');
+    expect(shown).toEqual(['snack: Incident saved successfully']);
+
+    const records = await storedIncidents();
+    expect(records).toHaveLength(1);
+    const record = records[0]!;
+    expect(record).toMatchObject({ is_sync: 1, incident_type_id: '1', department_id: '1' });
+    expect(formData(record)).toMatchObject({ summary: 'Smoke by the north stand' });
+  });
+
+  it('keeps the values over a change of type and stores a draft of a new incident on Yes', async () => {
+    registerFormBuilders();
+    await signInAtVenue({ login: 'Operator' });
+    await insertIncidentTypeFixture();
+    const { controller } = start({ draft: 'yes' });
+    await controller.load();
+    field(controller, 'summary').setValue('Guest fainted at gate 3');
+    field(controller, 'location').setValue([{ id: '11', name: 'North Stand' }]);
+
+    expect(await controller.changeSelection('incidentType')).toBe(true);
+    expect(controller.incidentType.name).toBe('medical call');
+    expect(controller.content?.values()).toMatchObject({
+      summary: 'Guest fainted at gate 3',
+      location_default_field_nested_picker: 'North Stand',
+    });
+
+    expect(await controller.overviewBack()).toBe('close');
+    const [draft] = await storedIncidents();
+    expect(draft).toMatchObject({ is_draft: 1, draft_id: 'draft_device_id_D1', incident_type_id: '2' });
+    expect(formData(draft!)).toMatchObject({ summary: 'Guest fainted at gate 3' });
+  });
+});

@@ -1,0 +1,138 @@
+// The short form's loads and saves on the device: the account's short-form layout built into the form
+// engine's state, the stored record read by its unique id, and the save through the incident form save.
+
+import { INCIDENT_DOCUMENT_TYPE, INCIDENT_SHORT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
+import { isJsonMap, textOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import type { FormsBlockSource } from '../../forms/form_contract.ts';
+import { FormMode } from '../../forms/form_mode.ts';
+import { TabHeader } from '../../forms/model/form_tab.ts';
+import type { FormTab } from '../../forms/model/form_tab.ts';
+import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
+import type { FormState } from '../../forms/state/form_state.ts';
+import { loadIncidentShortForm } from '../../forms/state/short_form_load.ts';
+import { buildShortFormSections } from '../../forms/state/short_form_sections.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { ofType } from '../../storage/records/query_terms.ts';
+import { saveIncidentForm } from '../forms/save_local.ts';
+import type { ShortFormContent, ShortFormLoadRequest, ShortFormSaveRequest } from './incident_form_controller.ts';
+import { incidentTypeLabel } from './short_form_pages.ts';
+import type { ShortFormPage } from './short_form_pages.ts';
+import { SessionState } from '../../session/session_state.ts';
+
+const PRIMARY_FORM = 'primary_form';
+
+function tabFields(tab: FormTab): FormFieldModel[] {
+  return tab.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
+}
+
+/** The form engine's state as the short form's pages walk it; the form stays the state's own. */
+class ShortFormStateContent implements ShortFormContent {
+  constructor(
+    readonly state: FormState,
+    readonly mode: FormMode,
+    readonly layoutId: string,
+    readonly storedRecord: JsonMap | undefined,
+    readonly typeLabel: string,
+  ) {}
+
+  get pages(): readonly ShortFormPage[] {
+    return this.state.tabs.map((tab) => ({ key: tab.type, title: tab.title, fields: tabFields(tab) }));
+  }
+
+  setValidationMode(mode: Parameters<FormState['setValidationMode']>[0]): void {
+    this.state.setValidationMode(mode);
+  }
+
+  values(): JsonMap {
+    const forms = this.state.mapForm();
+    const entry = forms === undefined ? undefined : Object.values(forms)[0];
+    return isJsonMap(entry) && isJsonMap(entry['formData']) ? structuredClone(entry['formData']) : {};
+  }
+
+  hasUnsavedEdits(): boolean {
+    return this.state.hasUnsavedEdits.state;
+  }
+}
+
+async function shortFormLayout(): Promise<JsonMap | undefined> {
+  const rows = await DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.all()],
+    from: DOCUMENT_DATABASES.default,
+    where: ofType(INCIDENT_SHORT_FORM_LAYOUT_TYPE),
+  });
+  return rows[0];
+}
+
+/** The form of a new or stored incident on the account's short-form layout; none without a layout. */
+export async function loadShortFormContent(request: ShortFormLoadRequest): Promise<ShortFormContent | undefined> {
+  const layout = await shortFormLayout();
+  if (layout === undefined) return undefined;
+  const layoutId = textOf(layout['id']) ?? '';
+  let stored: JsonMap | undefined;
+  const load = await loadIncidentShortForm({
+    storedRecordId: request.storedRecordId ?? null,
+    layoutId,
+    validationMode: 'disabled',
+    loadRecord: async (id) => {
+      const document = await DocumentStore.instance.getDocument(
+        docId(INCIDENT_DOCUMENT_TYPE, id),
+        DOCUMENT_DATABASES.incident,
+      );
+      stored = document?.properties;
+      return stored ?? null;
+    },
+    loadLayout: async (_id, values, mode) =>
+      buildShortFormSections(layout, { ...(values ?? {}), ...(request.values ?? {}) }, mode, layoutId),
+    selectTypeAndDepartment: async () => ({ typeId: request.incidentType.id, departmentId: request.department.id }),
+    applyNewRecordDefaults: () => undefined,
+  });
+  const section = load.state.section;
+  if (section === null || load.state.state.kind === 'failed') {
+    load.state.close();
+    return undefined;
+  }
+  const mode: FormMode = section.mode ?? (stored === undefined ? FormMode.add : FormMode.edit);
+  const elements = SessionState.instance.eventMode === '1' ? layout['OrvexModeData'] : layout['eventModeData'];
+  return new ShortFormStateContent(load.state, mode, layoutId, stored, incidentTypeLabel(elements));
+}
+
+/** The form's one entry of the forms block, the primary form. */
+function primaryFormSource(content: ShortFormStateContent): FormsBlockSource {
+  return {
+    formKey: content.layoutId,
+    isPrimary: true,
+    mediaKeys: content.state.section?.builder.mediaKeys ?? [],
+    toFormsMap: () => ({ [PRIMARY_FORM]: { formId: content.layoutId, formData: content.values() } }),
+  };
+}
+
+/** Stores the short form's record; none when the store failed. */
+export function saveShortFormContent(request: ShortFormSaveRequest): Promise<JsonMap | undefined> {
+  const content = request.content;
+  if (!(content instanceof ShortFormStateContent)) return Promise.resolve(undefined);
+  return saveIncidentForm(
+    {
+      allForms: false,
+      assembly: {
+        mode: content.mode,
+        forms: [primaryFormSource(content)],
+        storedRecord: content.storedRecord,
+        uniqueId: textOf(content.storedRecord?.['incident_unique_id']),
+      },
+      incidentType: request.incidentType,
+      department: request.department,
+      formId: content.layoutId,
+      draftId: request.draftId,
+      autoCreate:
+        request.autoCreated.length === 0 ? undefined : { types: request.autoCreated, incidentVia: 'Short Form' },
+    },
+    {
+      // The short form holds no person grid.
+      saveAssociatedPerson: async () => undefined,
+      updateGridRows: async () => undefined,
+    },
+  );
+}
