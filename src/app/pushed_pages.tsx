@@ -9,6 +9,7 @@ import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
 import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
 import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
+import { SELECT_DEPARTMENT_ROUTE, SELECT_INCIDENT_TYPE_ROUTE } from '../incidents/add/incident_selection_routes.ts';
 import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
@@ -29,6 +30,12 @@ const RichTextEditorPage = lazyScreen(
 const AutoCreateLinkPage = lazyScreen(
   async () => (await import('../incidents/widgets/on_fly/auto_create_link_page.tsx')).AutoCreateLinkPage,
 );
+const SelectDepartmentScreen = lazyScreen(
+  async () => (await import('../incidents/screens/add/select_department_screen.tsx')).SelectDepartmentScreen,
+);
+const SelectIncidentTypeScreen = lazyScreen(
+  async () => (await import('../incidents/screens/add/select_incident_type_screen.tsx')).SelectIncidentTypeScreen,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -39,6 +46,11 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [GRID_DETAILS_ROUTE, () => <ResultPageHost route={GRID_DETAILS_ROUTE} page={GridDetailsScreen} />],
   [NOTE_EDITOR_ROUTE, () => <ResultPageHost route={NOTE_EDITOR_ROUTE} page={RichTextEditorPage} />],
   [AUTO_CREATE_LINK_ROUTE, () => <ResultPageHost route={AUTO_CREATE_LINK_ROUTE} page={AutoCreateLinkPage} />],
+  [SELECT_DEPARTMENT_ROUTE, () => <ResultPageHost route={SELECT_DEPARTMENT_ROUTE} page={SelectDepartmentScreen} />],
+  [
+    SELECT_INCIDENT_TYPE_ROUTE,
+    () => <ResultPageHost route={SELECT_INCIDENT_TYPE_ROUTE} page={SelectIncidentTypeScreen} />,
+  ],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
 ]);
 
