@@ -1,13 +1,10 @@
 // "Select_Incident_Department": the departments to file a new incident in, or (edit mode) the change
 // of an open form's department, whose Save goes on to the type of the department chosen.
 
-import { useEffect } from 'react';
 import { IonPage } from '@ionic/react';
-import { LoadFirstPageEvent } from '../../../core/screen_state/paged_list_events.ts';
-import { BaseScreenState } from '../../../core/screen_state/base_screen_state.ts';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
-import { useHolder, useOwnedHolder, useScreenState } from '../../../ui/use_holder.ts';
+import { useSelectionList } from './use_selection_list.ts';
 import { departmentTitle } from '../../add/add_texts.ts';
 import { SELECT_INCIDENT_TYPE_ROUTE } from '../../add/incident_selection_routes.ts';
 import type { SelectDepartmentArgs, SelectIncidentTypeArgs } from '../../add/incident_selection_routes.ts';
@@ -33,7 +30,7 @@ export function SelectDepartmentScreen({
   repository,
   alerts,
 }: SelectDepartmentScreenProps) {
-  const holder = useOwnedHolder(
+  const { holder, locked } = useSelectionList(
     () =>
       new SelectDepartmentState({
         stepCount: args.stepCount,
@@ -42,12 +39,6 @@ export function SelectDepartmentScreen({
         repository,
       }),
   );
-  useHolder(holder);
-  // The event-ended state: an ended event locks the list for a user who may not view past events.
-  const screen = useScreenState(() => new BaseScreenState());
-  useEffect(() => {
-    if (!holder.isClosed) void holder.add(new LoadFirstPageEvent());
-  }, [holder]);
 
   const saveEdit = async (): Promise<void> => {
     const chosen = holder.selected;
@@ -75,7 +66,7 @@ export function SelectDepartmentScreen({
       />
       <ListScreenBody
         holder={holder}
-        locked={screen.isEventEndedWithoutViewPermission}
+        locked={locked}
         title={departmentTitle(holder.selected !== undefined)}
         renderItem={(item) => (
           <SelectionRow

@@ -1,13 +1,10 @@
 // "Select_Incident_Type": the incident types of a department. A new incident goes on to its form
 // (after the type's protocol notice); edit mode marks the choice and hands it back on Save.
 
-import { useEffect } from 'react';
 import { IonPage } from '@ionic/react';
-import { LoadFirstPageEvent } from '../../../core/screen_state/paged_list_events.ts';
-import { BaseScreenState } from '../../../core/screen_state/base_screen_state.ts';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
-import { useHolder, useOwnedHolder, useScreenState } from '../../../ui/use_holder.ts';
+import { useSelectionList } from './use_selection_list.ts';
 import { incidentTypeTitle } from '../../add/add_texts.ts';
 import type { DepartmentAndType, SelectIncidentTypeArgs } from '../../add/incident_selection_routes.ts';
 import { newIncidentRoad } from '../../add/incident_road_wiring.ts';
@@ -28,7 +25,7 @@ export interface SelectIncidentTypeScreenProps extends ResultPageProps<SelectInc
 export function SelectIncidentTypeScreen(props: SelectIncidentTypeScreenProps) {
   const { args, setResult, close, road, repository } = props;
   const showProtocol = props.showProtocol ?? ((type: IncidentType) => showIncidentTypeProtocol(type));
-  const holder = useOwnedHolder(
+  const { holder, locked } = useSelectionList(
     () =>
       new SelectIncidentTypeState({
         department: args.department,
@@ -39,12 +36,6 @@ export function SelectIncidentTypeScreen(props: SelectIncidentTypeScreenProps) {
         repository,
       }),
   );
-  useHolder(holder);
-  // The event-ended state: an ended event locks the list for a user who may not view past events.
-  const screen = useScreenState(() => new BaseScreenState());
-  useEffect(() => {
-    if (!holder.isClosed) void holder.add(new LoadFirstPageEvent());
-  }, [holder]);
 
   const onTap = async (item: IncidentType): Promise<void> => {
     if (holder.isEdit) {
@@ -77,7 +68,7 @@ export function SelectIncidentTypeScreen(props: SelectIncidentTypeScreenProps) {
       />
       <ListScreenBody
         holder={holder}
-        locked={screen.isEventEndedWithoutViewPermission}
+        locked={locked}
         title={title}
         renderItem={(item) => <SelectionRow item={item} onTap={() => void onTap(item)} />}
       />
