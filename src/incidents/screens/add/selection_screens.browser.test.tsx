@@ -124,3 +124,22 @@ test('edit mode: Save is dimmed until a type is chosen, then hands back the pair
   expect(closes).toBe(1);
   expect(result).toMatchObject({ department: { id: '1' }, incidentType: { id: '7' } });
 });
+
+test('after the event ended, a user who may not view past events gets no rows to choose from', async () => {
+  installDialogsWorld({ preferences: { eventEnded: { kind: 'bool', value: true } } });
+  setAppLifecycleAdapter(new MemoryAppLifecycle());
+  app = await mountApp(
+    <SelectDepartmentScreen
+      args={{ stepCount: 5 }}
+      setResult={() => undefined}
+      close={() => undefined}
+      road={testRoad()}
+      repository={{ departments: async () => DEPARTMENTS }}
+    />,
+  );
+  await expect.element(page.getByText('Select Department'), WAIT).toBeVisible();
+  await expect
+    .element(page.getByTestId('select-department').getByText(/permission to view previous event/), WAIT)
+    .toBeVisible();
+  expect(page.getByRole('button', { name: 'Medical' }).elements()).toHaveLength(0);
+});
