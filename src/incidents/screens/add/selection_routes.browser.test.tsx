@@ -1,16 +1,12 @@
-import { IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { rootRouteElements } from '../../../app/routes.tsx';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { setAppLifecycleAdapter } from '../../../platform/lifecycle/index.ts';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/memory.ts';
-import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
-import { FlowHostPage } from '../../../test_support/flow_host_page.tsx';
+import { mountRoutedApp } from '../../../test_support/routed_test_app.tsx';
 import { chooseDepartmentAndType } from '../../add/choose_department_and_type.ts';
 import { department, incidentType } from '../../add/selection_test_rows.ts';
 
@@ -21,16 +17,7 @@ let app: MountedApp;
 beforeEach(async () => {
   installDialogsWorld();
   setAppLifecycleAdapter(new MemoryAppLifecycle());
-  history.replaceState(null, '', '/test/form-under-test');
-  app = await mountApp(
-    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-      <IonRouterOutlet>
-        {rootRouteElements()}
-        <Route path="*" element={<FlowHostPage>Form page</FlowHostPage>} />
-      </IonRouterOutlet>
-    </IonReactRouter>,
-  );
-  await expect.element(page.getByText('Form page')).toBeVisible();
+  app = await mountRoutedApp(rootRouteElements());
 });
 
 afterEach(async () => {
