@@ -10,6 +10,7 @@ import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
 import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
 import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
 import { COMMENT_DETAILS_ROUTE, COMMENT_EDITOR_ROUTE } from '../incidents/comments/comment_routes.ts';
+import { SELECT_DEPARTMENT_ROUTE, SELECT_INCIDENT_TYPE_ROUTE } from '../incidents/add/incident_selection_routes.ts';
 import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
 import { PERSON_SEARCH_ROUTE } from '../incidents/persons/person_search_route.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
@@ -41,6 +42,12 @@ const AssociatedPersonSearchScreen = lazyScreen(
   async () =>
     (await import('../incidents/screens/persons/associated_person_search_screen.tsx')).AssociatedPersonSearchScreen,
 );
+const SelectDepartmentScreen = lazyScreen(
+  async () => (await import('../incidents/screens/add/select_department_screen.tsx')).SelectDepartmentScreen,
+);
+const SelectIncidentTypeScreen = lazyScreen(
+  async () => (await import('../incidents/screens/add/select_incident_type_screen.tsx')).SelectIncidentTypeScreen,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -54,6 +61,11 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [COMMENT_EDITOR_ROUTE, () => <ResultPageHost route={COMMENT_EDITOR_ROUTE} page={CommentEditorScreen} />],
   [COMMENT_DETAILS_ROUTE, () => <ResultPageHost route={COMMENT_DETAILS_ROUTE} page={CommentDetailsScreen} />],
   [PERSON_SEARCH_ROUTE, () => <ResultPageHost route={PERSON_SEARCH_ROUTE} page={AssociatedPersonSearchScreen} />],
+  [SELECT_DEPARTMENT_ROUTE, () => <ResultPageHost route={SELECT_DEPARTMENT_ROUTE} page={SelectDepartmentScreen} />],
+  [
+    SELECT_INCIDENT_TYPE_ROUTE,
+    () => <ResultPageHost route={SELECT_INCIDENT_TYPE_ROUTE} page={SelectIncidentTypeScreen} />,
+  ],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
 ]);
 

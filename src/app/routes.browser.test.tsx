@@ -1,6 +1,3 @@
-import { IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
@@ -11,10 +8,9 @@ import { setFileStoreAdapter } from '../platform/files/index.ts';
 import { MemoryFileStore } from '../platform/files/memory.ts';
 import { setMediaCaptureAdapter } from '../platform/media_capture/index.ts';
 import { MemoryMediaCapture } from '../platform/media_capture/memory.ts';
-import { mountApp } from '../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../test_support/dialogs_test_world.ts';
-import { FlowHostPage } from '../test_support/flow_host_page.tsx';
+import { mountRoutedApp } from '../test_support/routed_test_app.tsx';
 import { rootRouteElements } from './routes.tsx';
 
 const WAIT = { timeout: 15_000 };
@@ -27,17 +23,7 @@ beforeEach(async () => {
   installDialogsWorld();
   setFileStoreAdapter(new MemoryFileStore());
   setMediaCaptureAdapter(new MemoryMediaCapture());
-  // Two words: a one-word path would be taken for a pushed page.
-  history.replaceState(null, '', '/test/form-under-test');
-  app = await mountApp(
-    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-      <IonRouterOutlet>
-        {rootRouteElements()}
-        <Route path="*" element={<FlowHostPage>Form page</FlowHostPage>} />
-      </IonRouterOutlet>
-    </IonReactRouter>,
-  );
-  await expect.element(page.getByText('Form page')).toBeVisible();
+  app = await mountRoutedApp(rootRouteElements());
 });
 
 afterEach(async () => {

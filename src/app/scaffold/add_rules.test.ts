@@ -4,6 +4,8 @@ import type { AppEvent } from '../../core/app_event_bus.ts';
 import { ListSelectionRegistry } from '../../core/screen_state/list_selection_registry.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { isAddButtonEnabled, quickAddItems } from './add_rules.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { RecordFlowStarters } from './record_flows.ts';
 import { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 import { RecordFlows } from './record_flows.ts';
@@ -150,7 +152,10 @@ describe('quick-add tiles', () => {
 });
 
 describe('pressing the add button', () => {
-  function setUp(rights: Partial<ScaffoldRights>, extra: { fields?: number; advanced?: boolean } = {}) {
+  function setUp(
+    rights: Partial<ScaffoldRights>,
+    extra: { fields?: number; advanced?: boolean; leaveOut?: (keyof RecordFlowStarters)[] } = {},
+  ) {
     const sheets: string[][] = [];
     const started: string[] = [];
     const alerts: string[] = [];
@@ -159,17 +164,34 @@ describe('pressing the add button', () => {
       showOptions: (title, options) => void sheets.push([title, ...options.map((option) => option.label)]),
       showSnack: () => undefined,
     };
-    const flows = new RecordFlows();
-    flows.register({
+    const appAlerts = new AppAlerts();
+    appAlerts.attach({
+      showAlert: (alert) => {
+        alerts.push(alert.message);
+        return undefined;
+      },
+      navigateTo: () => undefined,
+    });
+    const starters: RecordFlowStarters = {
       startNewTaskFlow: async () => void started.push('task'),
       startNewRequestFlow: async () => void started.push('request'),
-      loadShortFormLayout: async () => (extra.fields === undefined ? undefined : { fieldCount: extra.fields }),
+      capturePhoto: async () => void started.push('photo'),
+      loadShortFormLayout: async () => (extra.fields === undefined ? undefined : { sectionCount: extra.fields }),
       openSelectDepartmentScreen: async (count, layout) =>
         void started.push(`departments ${count} ${layout ? 'with' : 'without'} layout`),
-    });
+    };
+    for (const name of extra.leaveOut ?? []) delete starters[name];
+    const flows = new RecordFlows();
+    flows.register(starters);
     const scaffold = new NavigationScaffoldHolder({ rights: () => testRights(rights) });
     scaffold.initState();
-    const press = () => onAddButtonPressed(scaffold, { presenter, flows, advancedView: () => extra.advanced ?? false });
+    const press = () =>
+      onAddButtonPressed(scaffold, {
+        presenter,
+        flows,
+        alerts: appAlerts,
+        advancedView: () => extra.advanced ?? false,
+      });
     return { scaffold, sheets, started, alerts, press };
   }
 
@@ -194,6 +216,38 @@ describe('pressing the add button', () => {
     const several = setUp({ facilityModuleIds: '7,8', permissions: ['REQUEST_ADD', 'TASK_MANAGER_EVENT_MODE_ADD'] });
     await several.press();
     expect([several.started, several.sheets]).toEqual([[], [['Add Record', 'Add Request', 'Add Task']]]);
+  });
+
+  // Only the roads of landed modules are offered; a kind the rights allow without one is named in the log.
+  const everything = {
+    facilityModuleIds: '5,7,8',
+    permissions: ['INCIDENT_ADD', 'REQUEST_ADD', 'TASK_MANAGER_EVENT_MODE_ADD', 'DOVR_TAKE_PHOTOS'],
+  };
+  test.each([
+    ['every road registered', [], [['Add Record', 'Add Incident', 'Add Request', 'Add Task', 'Add Photo']], [], []],
+    [
+      'no photo or request road',
+      ['capturePhoto', 'startNewRequestFlow'],
+      [['Add Record', 'Add Incident', 'Add Task']],
+      [],
+      ['AddModuleIdentifier.add_request', 'AddModuleIdentifier.add_photo'],
+    ],
+    [
+      'only the incident road: it starts at once, as the one kind',
+      ['capturePhoto', 'startNewRequestFlow', 'startNewTaskFlow'],
+      [],
+      ['departments 5 with layout'],
+      ['AddModuleIdentifier.add_request', 'AddModuleIdentifier.add_task', 'AddModuleIdentifier.add_photo'],
+    ],
+  ] as const)('on home with %s', async (_name, leaveOut, sheets, started, named) => {
+    const world = setUp(everything, { fields: 3, leaveOut: [...leaveOut] });
+    await world.press();
+    expect([world.sheets, world.started]).toEqual([sheets, started]);
+    const lines = vi
+      .mocked(console.log)
+      .mock.calls.map(([line]) => String(line))
+      .filter((line) => line.includes('left out'));
+    expect(lines.map((line) => /AddModuleIdentifier\.\w+/.exec(line)?.[0])).toEqual(named);
   });
 
   test('on tasks, a selection is cleared before the new task starts', async () => {

@@ -7,6 +7,7 @@ import type { TextContext } from '../../core/texts/localized_text.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 import { canCreateTask, hasModule, holds, isChatEnabled, mayTakePhotos } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
+import type { RecordFlowName } from './record_flows.ts';
 import { mayAddEventAttachment } from '../../account/selection/event_permissions.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
@@ -138,4 +139,29 @@ export function addRecordEntries(rights: ScaffoldRights, context?: TextContext):
     label: messageText(SHEET_LABEL_KEYS[kind], context),
     icon: ICONS[kind],
   }));
+}
+
+/** The road each kind leads into; a module registers it in `RecordFlows` when it is built. */
+const KIND_ROADS: Readonly<Record<AddModuleIdentifier, RecordFlowName>> = {
+  add_incident: 'openSelectDepartmentScreen',
+  add_request: 'startNewRequestFlow',
+  add_task: 'startNewTaskFlow',
+  add_photo: 'capturePhoto',
+};
+
+/**
+ * The entries whose road is there. A kind the rights allow but no module serves is left out, and
+ * said so in one line naming it, so that a missing entry is never a silent one.
+ */
+export function entriesWithRoads(
+  entries: readonly QuickAddItem[],
+  hasRoad: (road: RecordFlowName) => boolean,
+  log: (line: string) => void,
+): QuickAddItem[] {
+  return entries.filter((entry) => {
+    const road = KIND_ROADS[entry.kind];
+    if (hasRoad(road)) return true;
+    log(`${addModuleIdentifierText(entry.kind)} left out: no module registered ${road}`);
+    return false;
+  });
 }

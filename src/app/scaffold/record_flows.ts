@@ -6,8 +6,8 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { singleton } from '../../core/singleton.ts';
 
 interface ShortFormLayout {
-  /** How many fields the short form has. */
-  readonly fieldCount: number;
+  /** How many sections (pages) the short form has. */
+  readonly sectionCount: number;
 }
 
 export interface RecordFlowStarters {

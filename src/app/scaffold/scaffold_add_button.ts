@@ -4,8 +4,16 @@
 import { SessionState } from '../../session/session_state.ts';
 import { AppBarHeightChanged, AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import type { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { showShortFormUnavailable } from '../../core/navigation/short_form_unavailable.ts';
 import { isAdvancedView } from '../../core/simple_advanced_view.ts';
-import { addModuleIdentifierText, addRecordEntries, isAddButtonEnabled, moreSubPageOf } from './add_rules.ts';
+import {
+  addModuleIdentifierText,
+  addRecordEntries,
+  entriesWithRoads,
+  isAddButtonEnabled,
+  moreSubPageOf,
+} from './add_rules.ts';
 import type { AddModuleIdentifier, QuickAddItem } from './add_rules.ts';
 import { ONE_ROW_APP_BAR_HEIGHT, TWO_ROW_APP_BAR_HEIGHT } from './login_types.ts';
 import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
@@ -21,6 +29,7 @@ export interface AddButtonContext {
   readonly bus?: AppEventBus;
   readonly advancedView?: () => boolean;
   readonly session?: SessionState;
+  readonly alerts?: AppAlerts;
 }
 
 /** Whether the button acts on the shown tab; it is drawn inactive otherwise. */
@@ -98,12 +107,6 @@ async function addRequest(scaffold: NavigationScaffoldHolder, context: AddButton
   if (tab === 'requests' || tab === 'more') restoreBarHeight(scaffold, context);
 }
 
-function showShortFormMissing(context: AddButtonContext): void {
-  context.presenter.showAlert(messageText('shortFormNotAvailable'), [
-    { label: messageText('ok'), key: 'ok', onPress: () => undefined },
-  ]);
-}
-
 /** A new incident: in the simple view only where the account has a short form with fields. */
 async function addIncident(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   const flows = context.flows ?? RecordFlows.instance;
@@ -116,8 +119,8 @@ async function addIncident(scaffold: NavigationScaffoldHolder, context: AddButto
   const loadLayout = flows.get('loadShortFormLayout');
   if (!advanced) {
     const layout = await loadLayout?.();
-    if (!layout || layout.fieldCount === 0) {
-      showShortFormMissing(context);
+    if (!layout || layout.sectionCount === 0) {
+      showShortFormUnavailable(SCAFFOLD_TAG, context.alerts);
       return;
     }
   }
@@ -126,11 +129,11 @@ async function addIncident(scaffold: NavigationScaffoldHolder, context: AddButto
     await openDepartments(0, undefined);
   } else {
     const layout = await loadLayout?.();
-    if (!layout || layout.fieldCount === 0) {
-      showShortFormMissing(context);
+    if (!layout || layout.sectionCount === 0) {
+      showShortFormUnavailable(SCAFFOLD_TAG, context.alerts);
       return;
     }
-    await openDepartments(layout.fieldCount + 2, layout);
+    await openDepartments(layout.sectionCount + 2, layout);
   }
   if (scaffold.currentTab === 'incidents') restoreBarHeight(scaffold, context);
 }
@@ -149,10 +152,18 @@ export async function startAddKind(
   else await flows.run('capturePhoto');
 }
 
-/** One kind the user may add starts at once; otherwise the "Add Record" sheet offers them (even none). */
+/**
+ * One kind the user may add starts at once; otherwise the "Add Record" sheet offers them (even none).
+ * A kind whose module has not registered its road is not offered.
+ */
 async function addFromHome(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   if (scaffold.rights === undefined) return;
-  const entries: QuickAddItem[] = addRecordEntries(scaffold.rights);
+  const flows = context.flows ?? RecordFlows.instance;
+  const entries: QuickAddItem[] = entriesWithRoads(
+    addRecordEntries(scaffold.rights),
+    (road) => flows.get(road) !== undefined,
+    (line) => AppLogger.printWarning(line, SCAFFOLD_TAG),
+  );
   const [only] = entries;
   if (only && entries.length === 1) {
     await startAddKind(only.kind, scaffold, context);

@@ -10,6 +10,7 @@ import { readBoolPreference, writePreference } from '../../core/preferences.ts';
 import { logLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { sessionSummary } from '../../session/session_report.ts';
 import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
+import { registerRecordFlowRoads } from './record_flow_roads.ts';
 import type { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 
 const TAG = 'App_Listeners';
@@ -27,6 +28,7 @@ async function startNavigationScaffold(loadController: () => Promise<void>): Pro
 }
 
 export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Promise<void> {
+  registerRecordFlowRoads();
   await startNavigationScaffold(() => scaffold.loadNotificationCount());
   // Until the dashboard asks for it, the scaffold's start sends what waits.
   void import('../sync_engine_start.ts')

@@ -43,7 +43,14 @@ function createdOrAssignedToMe(filter: IncidentFilter, session: IncidentScopeSes
   return created.or(assigned);
 }
 
-function departmentCondition(filter: IncidentFilter, session: IncidentScopeSession): QueryExpression {
+/**
+ * The incidents the user may see: those of the departments the user may view, and with the right to
+ * view outside incidents also those created by or assigned to the user. The ids are bound, one each.
+ */
+export function incidentVisibilityCondition(
+  filter: IncidentFilter,
+  session: IncidentScopeSession = incidentScopeSessionFrom(),
+): QueryExpression {
   const inDepartment = property('department_id').inList(idForms(session.incidentViewDepartmentIds));
   return session.permissions.includes(OUTSIDE_INCIDENTS_VIEW)
     ? inDepartment.or(createdOrAssignedToMe(filter, session))
@@ -60,7 +67,7 @@ export function incidentQueueScope(
       incidentFilterConditions(filter),
       tab === 'team' ? taskTeamCondition(session, ASSIGNED_TO) : undefined,
       tab === 'mine' ? createdOrAssignedToMe(filter, session) : undefined,
-      tab !== 'team' && session.webOperator ? departmentCondition(filter, session) : undefined,
+      tab !== 'team' && session.webOperator ? incidentVisibilityCondition(filter, session) : undefined,
     ),
     orderBy: incidentLocalOrdering(filter, tab === 'team'),
   };

@@ -1,0 +1,17 @@
+// The record roads of the modules that have landed, registered for the add button. Each module's
+// road loads with its first use, so the scaffold carries only these few lines.
+
+import { RecordFlows } from './record_flows.ts';
+
+const incidentRoad = () => import('../../incidents/add/incident_road_wiring.ts');
+
+/** Once per process: a scaffold started again finds the roads in place. */
+export function registerRecordFlowRoads(flows: RecordFlows = RecordFlows.instance): void {
+  if (flows.get('startNewIncidentFlow') !== undefined) return;
+  flows.register({
+    startNewIncidentFlow: async () => (await incidentRoad()).incidentRecordFlowStarters().startNewIncidentFlow(),
+    openSelectDepartmentScreen: async (count, layout) =>
+      (await incidentRoad()).incidentRecordFlowStarters().openSelectDepartmentScreen(count, layout),
+    loadShortFormLayout: async () => (await incidentRoad()).incidentRecordFlowStarters().loadShortFormLayout(),
+  });
+}
