@@ -2,6 +2,7 @@
 // page's name comes from its path. An address that names none of them (typed, or left from an older
 // version) goes to the start.
 
+import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { routePath } from '../core/route_path.ts';
@@ -13,10 +14,12 @@ import { COMMENT_DETAILS_ROUTE, COMMENT_EDITOR_ROUTE } from '../incidents/commen
 import { SELECT_DEPARTMENT_ROUTE, SELECT_INCIDENT_TYPE_ROUTE } from '../incidents/add/incident_selection_routes.ts';
 import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
 import { PERSON_SEARCH_ROUTE } from '../incidents/persons/person_search_route.ts';
+import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_navigation.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
 import { installMediaAdapters } from './media_adapters.ts';
+import { notePushedShortFormName, pushedShortFormName } from './short_form_route_family.ts';
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
 const MediaFieldRoutePage = lazyScreen(
@@ -48,6 +51,10 @@ const SelectDepartmentScreen = lazyScreen(
 const SelectIncidentTypeScreen = lazyScreen(
   async () => (await import('../incidents/screens/add/select_incident_type_screen.tsx')).SelectIncidentTypeScreen,
 );
+const IncidentShortFormPage = lazyScreen(
+  async () => (await import('./incident_route_pages.tsx')).IncidentShortFormPage,
+);
+const IncidentDetailPage = lazyScreen(async () => (await import('./incident_route_pages.tsx')).IncidentDetailPage);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -66,14 +73,24 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     SELECT_INCIDENT_TYPE_ROUTE,
     () => <ResultPageHost route={SELECT_INCIDENT_TYPE_ROUTE} page={SelectIncidentTypeScreen} />,
   ],
+  [SHORT_FORM_OVERVIEW_ROUTE, () => <IncidentDetailPage />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
 ]);
 
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];
 
+/** Whether code may push the name; a name of a family of pages is noted for the page it opens. */
+export function isPushedPage(name: string): boolean {
+  return PAGES.has(name) || notePushedShortFormName(name);
+}
+
 function PushedPage() {
   const { page } = useParams();
-  const name = PUSHED_PAGE_NAMES.find((candidate) => routePath(candidate) === `/${page ?? ''}`);
+  const path = `/${page ?? ''}`;
+  const name = PUSHED_PAGE_NAMES.find((candidate) => routePath(candidate) === path);
+  // A family page keeps the name it was made for, though a later push may note another at its address.
+  const [familyName] = useState(() => (name === undefined ? pushedShortFormName(path) : undefined));
+  if (familyName !== undefined) return <IncidentShortFormPage route={familyName} />;
   const show = name === undefined ? undefined : PAGES.get(name);
   return show?.() ?? <Navigate to="/" replace />;
 }

@@ -97,7 +97,7 @@ export const ROUTE_NAMES: readonly string[] = ROUTE_PAGES.map(([name]) => name);
 
 /** Whether a name is one of the pages code pushes for a result; their table loads with the first ask. */
 export async function isPushedPageName(name: string): Promise<boolean> {
-  return (await pushedPages()).PUSHED_PAGE_NAMES.includes(name);
+  return (await pushedPages()).isPushedPage(name);
 }
 
 /** The router's entries for every known name; any other one-word path is a pushed page or none. */

@@ -3,15 +3,15 @@
 
 import { RecordFlows } from './record_flows.ts';
 
-const incidentRoad = () => import('../../incidents/add/incident_road_wiring.ts');
+const incidentRoad = async () => (await import('../incident_form_openers.tsx')).incidentRoadWithForms();
 
 /** Once per process: a scaffold started again finds the roads in place. */
 export function registerRecordFlowRoads(flows: RecordFlows = RecordFlows.instance): void {
   if (flows.get('startNewIncidentFlow') !== undefined) return;
   flows.register({
-    startNewIncidentFlow: async () => (await incidentRoad()).incidentRecordFlowStarters().startNewIncidentFlow(),
+    startNewIncidentFlow: async () => (await incidentRoad()).startNewIncidentFlow(),
     openSelectDepartmentScreen: async (count, layout) =>
-      (await incidentRoad()).incidentRecordFlowStarters().openSelectDepartmentScreen(count, layout),
-    loadShortFormLayout: async () => (await incidentRoad()).incidentRecordFlowStarters().loadShortFormLayout(),
+      (await incidentRoad()).openSelectDepartmentScreen(count, layout),
+    loadShortFormLayout: async () => (await incidentRoad()).loadShortFormLayout(),
   });
 }

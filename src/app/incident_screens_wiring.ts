@@ -1,0 +1,69 @@
+// What the short form takes from the screens around it, over the road's lookups: the choice of
+// department and type, the keep-draft question, the linked-type picker.
+
+import type { JsonMap } from '../core/json_values.ts';
+import type { RecordChoice } from '../forms/data/record_selection.ts';
+import { chooseDepartmentAndType } from '../incidents/add/choose_department_and_type.ts';
+import type { DepartmentAndType } from '../incidents/add/incident_selection_routes.ts';
+import type { AdditionalIncidentSource } from '../incidents/forms/save_additional_incidents.ts';
+import { showKeepDraftDialog } from '../incidents/long_form/keep_draft_dialog.ts';
+import type { Department } from '../incidents/lookups/department.ts';
+import { iconDetails } from '../incidents/lookups/icon_details.ts';
+import type { IncidentType } from '../incidents/lookups/incident_type.ts';
+import { showAutoCreateLinkPicker } from '../incidents/menu/auto_create_link_picker.ts';
+import type { IncidentFormPorts, ShortFormIncidentType } from '../incidents/short_form/incident_form_controller.ts';
+
+/** What the short form takes from the screens around it. */
+export type ShortFormNeighbours = Pick<
+  IncidentFormPorts,
+  'chooseDepartmentAndType' | 'showKeepDraftDialog' | 'pickAutoCreated'
+>;
+
+/** The department as the form records it: its id, name and the icon map records carry. */
+export function departmentChoice(department: Department, incidentType: IncidentType): RecordChoice {
+  const icon = iconDetails(department, incidentType, 'department');
+  return { id: department.id, name: department.name, iconDetails: { ...icon } };
+}
+
+export function shortFormIncidentType(incidentType: IncidentType, department: Department): ShortFormIncidentType {
+  const icon = iconDetails(department, incidentType, 'incident_type');
+  return {
+    id: incidentType.id,
+    name: incidentType.name,
+    iconDetails: { ...icon },
+    isAutoCreateLink: incidentType.isAutoCreateLink,
+    isConfirmationNeeded: incidentType.isConfirmationNeeded,
+  };
+}
+
+/** A built linked incident that takes the way and status of the record it is saved with. */
+function linkedIncidentSource(entry: JsonMap): AdditionalIncidentSource {
+  return {
+    toAdditionalIncident: (incidentVia, status) => ({ ...entry, incident_via: incidentVia, status: status ?? 0 }),
+  };
+}
+
+/** The short form's neighbours; a change of department and type starts from the last pair chosen. */
+export function shortFormNeighbours(opened: DepartmentAndType): ShortFormNeighbours {
+  let current = opened;
+  return {
+    chooseDepartmentAndType: async () => {
+      const chosen = await chooseDepartmentAndType({ current });
+      if (chosen === undefined) return undefined;
+      current = chosen;
+      return {
+        department: departmentChoice(chosen.department, chosen.incidentType),
+        incidentType: shortFormIncidentType(chosen.incidentType, chosen.department),
+      };
+    },
+    // The form stores the draft itself once Yes is the answer; the dialog only asks.
+    showKeepDraftDialog: async () => {
+      const answer = await showKeepDraftDialog({ saveDraft: async () => true, leave: () => undefined });
+      return answer === 'failed' ? 'cancel' : answer;
+    },
+    pickAutoCreated: async (incidentType) => {
+      const built = await showAutoCreateLinkPicker({ incident_type_id: incidentType.id });
+      return built?.map(linkedIncidentSource);
+    },
+  };
+}
