@@ -3,6 +3,7 @@
 // with the road's first use, none of it reaches the first screen.
 
 import { AppLogger } from '../core/app_logger.ts';
+import { registerFormBuilders } from '../forms/builders/form_builder_registration.ts';
 import type { IncidentFormOpeners } from '../incidents/add/incident_road_ports.ts';
 import { incidentRecordFlowStarters, setIncidentFormOpeners } from '../incidents/add/incident_road_wiring.ts';
 import { openIncidentShortForm } from '../incidents/screens/short_form/short_form_wiring.ts';
@@ -33,6 +34,8 @@ let installed = false;
 /** The road's record-flow starters, with the form openers installed once. */
 export function incidentRoadWithForms() {
   if (!installed) {
+    // The forms the road opens are built by kind; nothing registered the builders before the road loads.
+    registerFormBuilders();
     setIncidentFormOpeners(incidentFormOpeners());
     installed = true;
   }
