@@ -124,6 +124,7 @@ export async function sendToBackgroundAndBack(page: Page): Promise<void> {
 interface StoreProbe {
   saveWaitingIncident(key: string): Promise<number>;
   readIncident(key: string): Promise<Record<string, unknown> | null>;
+  listIncidents(): Promise<Record<string, unknown>[]>;
   readPreference(key: string): Promise<unknown>;
   markSignedOut(): Promise<boolean>;
 }
@@ -146,6 +147,7 @@ export async function withStoreProbe<T>(
         page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.saveWaitingIncident(k), key),
       readIncident: (key) =>
         page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.readIncident(k), key),
+      listIncidents: () => page.evaluate(() => (window as unknown as { probe: StoreProbe }).probe.listIncidents()),
       readPreference: (key) =>
         page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.readPreference(k), key),
       markSignedOut: () => page.evaluate(() => (window as unknown as { probe: StoreProbe }).probe.markSignedOut()),

@@ -4,6 +4,8 @@ import { initialisePreferences, readPreference, writePreference } from '../../sr
 import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
 import { DocumentStore, docId } from '../../src/storage/document_store.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../src/core/document_types.ts';
+import { QuerySelectItem } from '../../src/storage/document_query.ts';
+import { ofType } from '../../src/storage/records/query_terms.ts';
 
 // A test-build page that puts the device's stores into a chosen state and reads them back, in a real
 // browser between visits of the app.
@@ -28,6 +30,15 @@ const probe = {
       incident_title: 'Gate fence down',
     };
     return DocumentStore.instance.saveAll([incident], KEY_FIELD, DOCUMENT_DATABASES.incident);
+  },
+  /** Every stored incident. */
+  async listIncidents(): Promise<unknown[]> {
+    await probe.ready;
+    return DocumentStore.instance.runQuery({
+      select: [QuerySelectItem.all()],
+      from: DOCUMENT_DATABASES.incident,
+      where: ofType(INCIDENT_DOCUMENT_TYPE),
+    });
   },
   async readIncident(key: string): Promise<Record<string, unknown> | null> {
     await probe.ready;

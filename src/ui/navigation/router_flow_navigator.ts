@@ -110,7 +110,11 @@ export function routerFlowNavigator(router: () => UseIonRouterResult): FlowNavig
     popUntil(route) {
       const index = openPages.map((page) => page.route).lastIndexOf(route);
       if (index < 0) {
-        AppLogger.printLog(`No page of ${route} to go back to`, TAG);
+        // The page under every pushed one (the scaffold): the pushed pages go at once, none asked to
+        // go back on its own.
+        AppLogger.printLog(`No page of ${route}: it becomes the root`, TAG);
+        closeFrom(0);
+        router().navigateRoot(routePath(route));
         return;
       }
       void back(openPages.length - 1 - index);
