@@ -10,6 +10,7 @@ import { mountApp } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { FlowHostPage } from '../../test_support/flow_host_page.tsx';
 import { useFlowPageResult } from './flow_page_result.ts';
+import { useFlowNavigator } from './router_flow_navigator.ts';
 
 const PICKER = 'Picker Page';
 const WAIT = { timeout: 10_000 };
@@ -17,11 +18,13 @@ const WAIT = { timeout: 10_000 };
 function Picker() {
   const finish = useFlowPageResult(PICKER);
   const router = useIonRouter();
+  const navigator = useFlowNavigator();
   return (
     <IonPage>
       <IonContent>
         <IonButton onClick={() => finish({ id: '4', name: 'Gate 4' })}>Pick Gate 4</IonButton>
         <IonButton onClick={() => router.goBack()}>Back</IonButton>
+        <IonButton onClick={() => navigator.popUntil('Home Page')}>Home</IonButton>
       </IonContent>
     </IonPage>
   );
@@ -71,4 +74,14 @@ it('a page opened again starts without the result of its last opening', async ()
   await expect.element(shown(), WAIT).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   expect(await second).toBeUndefined();
+});
+
+it('going back to a page no push opened closes every pushed page and shows that page', async () => {
+  const outer = AppAlerts.instance.pushRoute(PICKER, { level: 1 });
+  await expect.element(shown(), WAIT).toBeVisible();
+  const inner = AppAlerts.instance.pushRoute(PICKER, { level: 2 });
+  await page.getByRole('button', { name: 'Home' }).last().click();
+  expect(await Promise.all([outer, inner])).toEqual([undefined, undefined]);
+  await expect.element(page.getByText('Home page'), WAIT).toBeVisible();
+  expect(location.pathname).toBe(routePath('Home Page'));
 });
