@@ -51,6 +51,11 @@ function savedRecordOf(result: unknown): JsonMap | undefined {
   return isJsonMap(value) ? value : undefined;
 }
 
+/** The section model the grid details screen fills one record of the grid in. */
+export function gridSectionModelOf(field: GridField): GridSectionModel {
+  return new GridSectionModel(field.key, field.label, 'gridSection', field.mode, field.elements, field.module, field);
+}
+
 export class GridSection extends StateHolder<GridSectionEvent, GridSectionShownState> {
   readonly field: GridField;
   private readonly model: GridSectionModel;
@@ -60,15 +65,7 @@ export class GridSection extends StateHolder<GridSectionEvent, GridSectionShownS
   constructor(field: GridField) {
     super({ index: 0 });
     this.field = field;
-    this.model = new GridSectionModel(
-      field.key,
-      field.label,
-      'gridSection',
-      field.mode,
-      field.elements,
-      field.module,
-      field,
-    );
+    this.model = gridSectionModelOf(field);
   }
 
   /** The records the grid shows (deleted ones are kept in the field but not shown). */

@@ -41,12 +41,15 @@ function settingOf(row: DocumentMap): CustomSetupName | undefined {
   };
 }
 
+/** One "default_field_labels" entry; a key that is no label key (case counts) or a value that is no text is skipped. */
+export function storeDefaultFieldLabel(name: string, label: unknown): void {
+  const key = FIELD_LABEL_KEYS.find((member) => member === name);
+  if (key !== undefined && typeof label === 'string') customFieldLabels.set(key, label);
+}
+
 function addFieldLabels(labels: JsonValue | undefined): void {
   if (!isDocumentMap(labels)) return;
-  for (const [name, label] of Object.entries(labels)) {
-    const key = FIELD_LABEL_KEYS.find((member) => member === name);
-    if (key !== undefined && typeof label === 'string') customFieldLabels.set(key, label);
-  }
+  for (const [name, label] of Object.entries(labels)) storeDefaultFieldLabel(name, label);
 }
 
 function addSettings(rows: JsonValue | undefined): void {

@@ -2,10 +2,9 @@
 // changed form asks first; only Save hands a record back.
 
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useEffectEvent } from 'react';
 import { solid } from '../../core/icons/app_icons.ts';
-import { findBackDispatcher } from '../../platform/back/index.ts';
 import { Icon } from '../../ui/icon.tsx';
+import { usePageBack } from '../../ui/navigation/use_page_back.ts';
 import { useHolder } from '../../ui/use_holder.ts';
 import type { FieldPageProps } from '../fields/widgets/media/field_page_frame.tsx';
 import type { GridDetailsArgs } from '../grids/grid_section.ts';
@@ -31,14 +30,7 @@ export function GridDetailsScreen({ args, setResult, close }: FieldPageProps<Gri
   };
 
   // The screen closes itself: back never closes it behind the question's back.
-  const onBack = useEffectEvent(async (): Promise<false> => {
-    await leave();
-    return false;
-  });
-  useEffect(() => {
-    const entry = findBackDispatcher()?.open(() => onBack(), 'page');
-    return () => entry?.release();
-  }, []);
+  usePageBack(leave);
 
   return (
     <IonPage className="grid-details-screen" data-route="Grid_Details_Scaffold">

@@ -22,12 +22,12 @@ import type { IncidentOnFlyCalled, OnFlyEntry, OnFlyEntryId, OnFlyMenuPlace } fr
 import {
   DELETE_DRAFT_QUESTION,
   DRAFT_DELETED,
-  ON_FLY_FAILED,
   onFlyEntryLabel,
   onFlyQuestion,
   onFlySuccessText,
 } from './on_fly_texts.ts';
 import type { OnFlyQuestion } from './on_fly_texts.ts';
+import { OnFlyMessages } from '../on_fly/on_fly_action_request.ts';
 import type { OnFlyActionRequest, OnFlyActionResult } from '../on_fly/on_fly_action_request.ts';
 import { onFlyActionValue } from '../on_fly/action_value.ts';
 
@@ -188,7 +188,7 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
       result = { ok: false };
     }
     this.logAction(action, 'completed', value, result.ok ? 'success' : 'failure');
-    this.ports.showMessage(result.ok ? onFlySuccessText(action) : (result.message ?? ON_FLY_FAILED));
+    this.ports.showMessage(result.ok ? onFlySuccessText(action) : (result.message ?? OnFlyMessages.failed));
     if (result.ok) (this.ports.refreshQueue ?? refreshIncidentQueue)();
     return result.ok;
   }

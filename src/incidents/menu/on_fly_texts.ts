@@ -66,8 +66,6 @@ export function onFlyQuestion(action: OnFlyActionType, place: OnFlyMenuPlace, dr
   return draft ? { message, no: 'Cancel', yes: 'Save' } : { message, no: 'No', yes: 'Yes' };
 }
 
-export const ON_FLY_FAILED = 'Failed to update incident.';
-
 const SUCCESS: Partial<Record<OnFlyActionType, string>> = {
   delete: 'Incident deleted successfully',
   undo: 'Incident Restored Successfully!',

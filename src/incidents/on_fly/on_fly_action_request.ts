@@ -27,7 +27,6 @@ export interface OnFlyActionResult {
 }
 
 export const OnFlyMessages = {
-  noConnection: 'No internet connection. Please try again.',
   failed: 'Failed to update incident.',
   updated: 'Incident updated successfully.',
   deleted: 'Incident deleted successfully',

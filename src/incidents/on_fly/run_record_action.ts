@@ -2,6 +2,7 @@
 // record follows without waiting for the sync; a draft, or a record the platform has never had,
 // changes only on the device and waits for the sync. Offline only a status change can wait.
 
+import { messageText } from '../../core/texts/localized_text.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { isDraftRecord } from '../forms/flags_record_markers.ts';
@@ -64,7 +65,7 @@ export async function runRecordAction(
   if (action === 'addPhoto') return addOnFlyPhoto(record, request.extra ?? {}, tag, ports);
   if (action === 'associatedPerson') return addOnFlyAssociatedPerson(record, request.extra ?? {}, tag, ports);
   if (!(await ports.isOnline())) {
-    if (action !== 'status') return failedResult(OnFlyMessages.noConnection);
+    if (action !== 'status') return failedResult(messageText('noInternetConnection'));
     const applied = await applyOfflineStatusChange({ record, status: value, extra: request.extra, tag }, ports);
     return applied ? { ok: true, message: OnFlyMessages.updated } : failedResult();
   }

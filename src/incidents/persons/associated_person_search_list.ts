@@ -1,6 +1,7 @@
 // The holder of the person search list: the platform's persons page by page and by search text, up
 // to ten of them selected, and on save their whole records for the grid.
 
+import { messageText } from '../../core/texts/localized_text.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -13,7 +14,6 @@ import type { AssociatedPersonRow, FetchPersonPage } from './person_search_sourc
 const TAG = 'Incident_AP_Search_List';
 const MAX_SELECTED = 10;
 export const TOO_MANY_SELECTED = 'Only 10 records can be selected at a time';
-const NO_INTERNET = 'No internet connection. Please try again.';
 // Keys of the grid's own rows: a fetched person takes them from the grid, not from the platform.
 const GRID_ROW_KEYS = ['grid_id', 'record_no', 'fieldKey'];
 
@@ -65,7 +65,7 @@ export class AssociatedPersonSearchList extends PagedListStateHolder<AssociatedP
 
   async save(): Promise<PersonSearchSave> {
     if (!(await this.ports.isOnline())) {
-      this.notify(NO_INTERNET);
+      this.notify(messageText('noInternetConnection'));
       return { close: false };
     }
     const ids = this.selectedKeys;

@@ -5,7 +5,7 @@ import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
-import { GridSectionViewState, NO_INTERNET } from './grid_section_view_state.ts';
+import { GridSectionViewState } from './grid_section_view_state.ts';
 import type { PersonGridPorts, PersonSearchArgs } from './grid_section_view_state.ts';
 import { saveIncident } from '../data/incident_document_store.ts';
 import { loadAssociatedPersons } from '../data/incident_person_rows.ts';
@@ -91,7 +91,7 @@ describe('the person grid holder', () => {
     const { holder } = holderWith([], { isOnline: () => Promise.resolve(false), openSearch });
     await holder.add({ type: 'search' });
     expect(openSearch).not.toHaveBeenCalled();
-    expect(holder.state.notice?.text).toBe(NO_INTERNET);
+    expect(holder.state.notice?.text).toBe('No internet connection. Please try again.');
   });
 
   test.each([

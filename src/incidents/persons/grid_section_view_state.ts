@@ -3,6 +3,7 @@
 // It adds a person made in the person form or picked from the search list, opens and deletes rows.
 // Logs carry ids and counts, never what a person holds.
 
+import { messageText } from '../../core/texts/localized_text.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
@@ -12,10 +13,10 @@ import { isWebLogin } from '../../core/preferences.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import { makeUniqueId } from '../../core/unique_id.ts';
 import type { GridField } from '../../forms/builders/grid_field.ts';
-import { GridSectionModel } from '../../forms/builders/section_models.ts';
+import type { GridSectionModel } from '../../forms/builders/section_models.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { GridDetailsState } from '../../forms/grids/grid_details_state.ts';
-import { GRID_DETAILS_ROUTE } from '../../forms/grids/grid_section.ts';
+import { GRID_DETAILS_ROUTE, gridSectionModelOf } from '../../forms/grids/grid_section.ts';
 import type { GridDetailsArgs } from '../../forms/grids/grid_section.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
 import { docId } from '../../storage/document_store.ts';
@@ -32,7 +33,6 @@ import type { PersonGridRows } from './person_grid_rows.ts';
 import { PERSON_SEARCH_ROUTE } from './person_search_route.ts';
 
 const TAG = 'Incident_AP_Grid_Section';
-export const NO_INTERNET = 'No internet connection. Please try again.';
 const DELETE_QUESTION = 'Are you sure you want to delete this record?';
 export const NO_VIEW_PERMISSION = 'You do not have permission to view Associated Person.';
 
@@ -108,15 +108,7 @@ export class GridSectionViewState extends StateHolder<PersonGridEvent, PersonGri
       .filter((element) => element['associated_data'] !== undefined && element['associated_data'] !== null)
       .flatMap((element) => [textOf(element['uniqueId']), textOf(element['fieldKey'])])
       .filter((key): key is string => key !== undefined && key !== '');
-    this.model = new GridSectionModel(
-      field.key,
-      field.label,
-      'gridSection',
-      field.mode,
-      field.elements,
-      field.module,
-      field,
-    );
+    this.model = gridSectionModelOf(field);
   }
 
   get canView(): boolean {
@@ -187,7 +179,7 @@ export class GridSectionViewState extends StateHolder<PersonGridEvent, PersonGri
   private async searchPersons(): Promise<void> {
     if (!this.canAdd) return;
     if (!(await this.ports.isOnline())) {
-      this.notify(NO_INTERNET);
+      this.notify(messageText('noInternetConnection'));
       return;
     }
     const result = await this.ports.openSearch({

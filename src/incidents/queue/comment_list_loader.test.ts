@@ -6,7 +6,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { CommentListLoader, NO_INTERNET_MESSAGE } from './comment_list_loader.ts';
+import { CommentListLoader } from './comment_list_loader.ts';
 import type { CommentListDeps } from './comment_list_loader.ts';
 
 const SECTION = 'sec-comments';
@@ -92,7 +92,7 @@ describe('CommentListLoader', () => {
       ...deps,
       online: () => Promise.resolve(false),
     }).load();
-    expect(state).toMatchObject({ kind: 'failed', message: NO_INTERNET_MESSAGE });
+    expect(state).toMatchObject({ kind: 'failed', message: 'No internet connection. Please try again.' });
     expect([texts(state), asked]).toEqual([['stored'], []]);
   });
 

@@ -1,6 +1,7 @@
 // The comments of an incident's comment section: refreshed from the platform when the device reaches
 // it (stored into the incident unless the incident waits to be sent), then read from the store.
 
+import { messageText } from '../../core/texts/localized_text.ts';
 import { api } from '../../api/api.ts';
 import type { ApiResponse } from '../../api/api_response.ts';
 import { encryptValue } from '../../core/cipher.ts';
@@ -13,7 +14,6 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { fetchIncidentByKey, setIncidentFormDataField } from '../../storage/records/queue_incident_documents.ts';
 
 const ON_FLY_PATH = '/Incident/getOnFly';
-export const NO_INTERNET_MESSAGE = 'No internet connection. Please try again.';
 
 export interface CommentEntry {
   readonly id: unknown;
@@ -90,7 +90,7 @@ export class CommentListLoader {
     this.comments = await this.readStored();
     return online
       ? { kind: 'loaded', comments: this.comments }
-      : { kind: 'failed', comments: this.comments, message: NO_INTERNET_MESSAGE };
+      : { kind: 'failed', comments: this.comments, message: messageText('noInternetConnection') };
   }
 
   private async refresh(): Promise<void> {

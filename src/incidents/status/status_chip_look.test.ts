@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { customFieldLabels } from '../../core/custom_labels.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { defaultFieldLabel, storeDefaultFieldLabel } from './default_field_labels.ts';
+import { customFieldLabel } from '../../core/custom_labels.ts';
+import { storeDefaultFieldLabel } from '../../forms/layouts/list_choice_settings.ts';
 import { statusChipLook } from './status_chip_look.ts';
 
 afterEach(() => {
@@ -50,15 +51,15 @@ describe('storeDefaultFieldLabel', () => {
     ['an empty label falls back', 'dispatched', '', 'Dispatched'],
   ])('%s', (_name, key, value, shown) => {
     storeDefaultFieldLabel(key, value);
-    expect(defaultFieldLabel('dispatched', 'Dispatched')).toBe(shown);
+    expect(customFieldLabel('dispatched', 'Dispatched')).toBe(shown);
     expect(statusChipLook(1).label).toBe(shown);
   });
 
   it('replaces an earlier label and falls back to an empty text without a built-in one', () => {
     storeDefaultFieldLabel('onscene', 'Arrived');
     storeDefaultFieldLabel('onscene', 'At Scene');
-    expect(defaultFieldLabel('onscene', 'On Scene')).toBe('At Scene');
-    expect(defaultFieldLabel('closed')).toBe('');
+    expect(customFieldLabel('onscene', 'On Scene')).toBe('At Scene');
+    expect(customFieldLabel('closed')).toBe('');
   });
 
   it('knows all the renamable keys and only those', () => {

@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '../../core/json_values.ts';
 import type { DefaultFieldLabelKey } from '../../core/field_label_keys.ts';
-import { defaultFieldLabel } from './default_field_labels.ts';
+import { customFieldLabel } from '../../core/custom_labels.ts';
 import { currentStatusStep, StatusStep } from './incident_status_steps.ts';
 
 export interface StatusChipLook {
@@ -64,6 +64,6 @@ function entryOf(status: number, record: JsonMap | undefined): ChipEntry | undef
 export function statusChipLook(status: number, record?: JsonMap): StatusChipLook {
   const entry = entryOf(status, record);
   if (entry === undefined) return NO_CHIP;
-  const label = entry.labelKey === undefined ? entry.builtIn : defaultFieldLabel(entry.labelKey, entry.builtIn);
+  const label = entry.labelKey === undefined ? entry.builtIn : customFieldLabel(entry.labelKey, entry.builtIn);
   return { label, background: entry.background, textColor: entry.textColor };
 }

@@ -2,22 +2,14 @@
 // closes only through that step, never behind a question it asks.
 
 import { IonButtons } from '@ionic/react';
-import { useEffect, useEffectEvent } from 'react';
 import { solid } from '../../../core/icons/app_icons.ts';
-import { findBackDispatcher } from '../../../platform/back/index.ts';
 import { Icon } from '../../../ui/icon.tsx';
+import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
 
 const BACK_ICON = solid(0xf060);
 
 export function CommentPageBack({ leave }: { readonly leave: () => void | Promise<void> }) {
-  const onBack = useEffectEvent(async (): Promise<false> => {
-    await leave();
-    return false;
-  });
-  useEffect(() => {
-    const entry = findBackDispatcher()?.open(() => onBack(), 'page');
-    return () => entry?.release();
-  }, []);
+  usePageBack(leave);
   return (
     <IonButtons slot="start">
       <button type="button" className="comment-back" aria-label="Back" onClick={() => void leave()}>

@@ -4,7 +4,7 @@ import { customFieldLabels } from '../../../core/custom_labels.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { installCardWorld, mountPage, shotPath } from '../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../test_support/card_test_world.tsx';
-import { storeDefaultFieldLabel } from '../../status/default_field_labels.ts';
+import { storeDefaultFieldLabel } from '../../../forms/layouts/list_choice_settings.ts';
 import { IncidentStatusChip } from './incident_status_chip.tsx';
 
 const WAIT = { timeout: 10_000 };
