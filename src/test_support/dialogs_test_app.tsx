@@ -40,6 +40,8 @@ export async function mountApp(
     async unmount() {
       await act(async () => root.unmount());
       container.remove();
+      // A sheet still open at unmount outlives its root while it closes; the next test must not meet it.
+      document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
     },
   };
 }

@@ -62,8 +62,6 @@ afterEach(async () => {
   detach();
   await app?.unmount();
   app = undefined;
-  // A sheet still open at unmount outlives its root while it closes; the next test must not read its tiles.
-  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
 });
 
 async function openSheet(record: JsonMap, access: OnFlyAccess = ADVANCED, place: OnFlyMenuPlace = 'queue') {
