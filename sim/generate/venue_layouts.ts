@@ -282,7 +282,8 @@ function incidentPatrol(): Element[] {
       w.element('default_field_date_time', 'closed', 'Closed At'),
       w.element('default_field_nested_picker', 'resolution', 'Resolution'),
     ]),
-    personGrid(w, { guestType: 'guest_type', location: 'location', section: 'section' }),
+    // The grid's own place keys, so that its columns never share a key with the form's Location.
+    personGrid(w, { guestType: 'inc_asso_guest_type', location: 'inc_asso_location', section: 'inc_asso_section' }),
     w.grid('Damaged Property', 'damaged_property', [
       w.element('single_line', 'item', 'Item', required),
       w.element('single_line', 'owner', 'Owner'),
