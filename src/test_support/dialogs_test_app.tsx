@@ -15,6 +15,8 @@ import { DialogHost } from '../ui/dialogs/dialog_host.tsx';
 setupIonicReact({ mode: 'md' });
 
 export interface MountedApp {
+  /** Where this app is drawn; a sheet left over from an earlier test lies outside it. */
+  readonly container: HTMLElement;
   unmount(): Promise<void>;
 }
 
@@ -37,11 +39,10 @@ export async function mountApp(
     );
   });
   return {
+    container,
     async unmount() {
       await act(async () => root.unmount());
       container.remove();
-      // A sheet still open at unmount outlives its root while it closes; the next test must not meet it.
-      document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
     },
   };
 }

@@ -88,7 +88,7 @@ async function openSheet(record: JsonMap, access: OnFlyAccess = ADVANCED, place:
 }
 
 const shownLabels = () =>
-  Array.from(document.querySelectorAll('.app-on-fly-tile__label'), (label) => label.textContent ?? '');
+  Array.from(app?.container.querySelectorAll('.app-on-fly-tile__label') ?? [], (label) => label.textContent ?? '');
 
 describe('the entries', () => {
   test.each<[string, JsonMap, OnFlyAccess, string[]]>([
