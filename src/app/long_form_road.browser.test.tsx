@@ -228,7 +228,7 @@ describe('a type with one form', () => {
     await road;
     await expect.element(page.getByText('Home'), WAIT).toBeVisible();
     const [incident] = await stored(INCIDENT_DOCUMENT_TYPE);
-    expect(incident).toMatchObject({ is_sync: 1, is_draft: 0, incident_type_name: 'Spill' });
+    expect(incident).toMatchObject({ is_sync: 1, is_draft: 0, incident_type_name: 'Spill', incident_via: 'longform' });
     const formData = ((incident!['forms'] as JsonMap)['primary_form'] as JsonMap)['formData'] as JsonMap;
     expect(formData['u_gate']).toBe('North 4');
     expect(JSON.stringify(formData)).toContain('Mopped by the east stairs');
