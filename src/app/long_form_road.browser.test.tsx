@@ -284,4 +284,20 @@ describe('a type with two forms', () => {
     expect(incident).toMatchObject({ is_sync: 1, is_draft: 0 });
     expect(JSON.stringify(incident!['forms'])).toContain('South 1');
   });
+
+  test('a form whose changes were given up on Back opens again with its values as they were', async () => {
+    await chooseType(MEDICAL);
+    await page.getByTestId('form-row-form-med-2').click(WAIT);
+    await expect.element(details(), WAIT).toBeVisible();
+    await fill('Gate', 'East 9');
+    await page.getByTestId('details-back').click();
+    await expect
+      .element(page.getByText('Are you sure you want to go back without saving the changes made?'), WAIT)
+      .toBeVisible();
+    await page.getByTestId('ok').click();
+    await expect.element(page.getByTestId('incident-select-form'), WAIT).toBeVisible();
+
+    await page.getByTestId('form-row-form-med-2').click();
+    await expect.element(details().getByRole('textbox', { name: 'Gate' }), WAIT).toHaveValue('');
+  });
 });

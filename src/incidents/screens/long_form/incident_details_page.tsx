@@ -12,7 +12,7 @@ import type { IncidentFormsPayload } from '../../long_form/incident_form_openers
 import { IncidentDetailsPageHolder } from '../../long_form/incident_details_page_holder.ts';
 import type { LongFormServices } from '../../long_form/incident_details_page_holder.ts';
 import { longFormServices } from '../../long_form/long_form_services.ts';
-import { confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
+import { confirmCancelOk, confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 
@@ -55,6 +55,7 @@ function DetailsPageBody({
           showAlert: (message) => void showOkAlert(message),
           showMessage: (message) => showSnackMessage('', message),
           confirm: (message) => confirmNoYes(message),
+          confirmDiscard: (message) => confirmCancelOk(message),
           leave: (result) => {
             if (result !== undefined) setResult(result);
             close();

@@ -45,6 +45,24 @@ export function confirmNoYes(message: string, keys: readonly [string, string] = 
   });
 }
 
+/** The question before changes are given up: Cancel stays, OK gives them up (true). */
+export function confirmCancelOk(message: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const answer = (value: boolean) => (dialog: DialogHandle) => {
+      dialog.close();
+      resolve(value);
+    };
+    showAlertMessage({
+      message,
+      backClosable: false,
+      actions: [
+        { label: messageText('cancel'), key: 'cancel', handler: answer(false) },
+        { label: messageText('ok'), key: 'ok', handler: answer(true) },
+      ],
+    });
+  });
+}
+
 /** Shows an AppAlerts message as the app's dialog. */
 export function showAlertAsDialog(alert: AlertMessage): ReturnType<AlertHost['showAlert']> {
   return showAlertMessage({
