@@ -27,6 +27,8 @@ import { useLatest } from '../ui/use_latest.ts';
 import { signInAtVenue, VENUE } from '../test_support/incident_type_fixture.ts';
 import { installTestWorld, seed } from '../test_support/test_world.ts';
 import { incidentRoadWithForms } from './incident_form_openers.tsx';
+import { RouteNames } from '../core/navigation/route_names.ts';
+import { routePath } from '../core/route_path.ts';
 import { rootRouteElements } from './routes.tsx';
 
 const WAIT = { timeout: 20_000 };
@@ -109,26 +111,30 @@ function NavigationHost() {
       showAlert: showAlertAsDialog,
       navigateTo: () => undefined,
       pushRoute: (route, payload) => pages.push(route, payload),
+      popUntil: (route) => pages.popUntil(route),
     });
   }, [router]);
   return null;
 }
 
+const SCAFFOLD = routePath(RouteNames.navigationScaffold);
+const HOME = (
+  <IonPage>
+    <IonContent>Home</IonContent>
+  </IonPage>
+);
+
+/** The app's routes, with a bare home page standing in for the scaffold and for any other address. */
 async function mountIncidentApp(): Promise<MountedApp> {
   history.replaceState(null, '', '/test/home');
+  const routes = rootRouteElements().filter((route) => (route.props as { path?: string }).path !== SCAFFOLD);
   const mounted = await mountApp(
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <NavigationHost />
       <IonRouterOutlet>
-        {rootRouteElements()}
-        <Route
-          path="*"
-          element={
-            <IonPage>
-              <IonContent>Home</IonContent>
-            </IonPage>
-          }
-        />
+        {routes}
+        <Route path={SCAFFOLD} element={HOME} />
+        <Route path="*" element={HOME} />
       </IonRouterOutlet>
     </IonReactRouter>,
   );
@@ -207,6 +213,7 @@ describe('a type with one form', () => {
   test('opens its details; Save stores the incident waiting for the sync, with its person and comment', async () => {
     await chooseType(SPILL);
     await expect.element(details(), WAIT).toBeVisible();
+    await expect.element(details().getByText('Incident Details')).toBeVisible();
     await expect.element(page.getByTestId('incident-details-status').getByText('Created')).toBeVisible();
     await fill('Gate', 'North 4');
 
@@ -226,7 +233,8 @@ describe('a type with one form', () => {
 
     await page.getByTestId('long-form-save').click();
     await road;
-    await expect.element(page.getByText('Home'), WAIT).toBeVisible();
+    // A stored record ends the road: the scaffold is the page shown.
+    await vi.waitFor(() => expect(location.pathname).toBe(SCAFFOLD), WAIT);
     const [incident] = await stored(INCIDENT_DOCUMENT_TYPE);
     expect(incident).toMatchObject({ is_sync: 1, is_draft: 0, incident_type_name: 'Spill', incident_via: 'longform' });
     const formData = ((incident!['forms'] as JsonMap)['primary_form'] as JsonMap)['formData'] as JsonMap;
@@ -279,7 +287,7 @@ describe('a type with two forms', () => {
 
     await list.getByTestId('long-form-save').click();
     await road;
-    await expect.element(page.getByText('Home'), WAIT).toBeVisible();
+    await vi.waitFor(() => expect(location.pathname).toBe(SCAFFOLD), WAIT);
     const [incident] = await stored(INCIDENT_DOCUMENT_TYPE);
     expect(incident).toMatchObject({ is_sync: 1, is_draft: 0 });
     expect(JSON.stringify(incident!['forms'])).toContain('South 1');

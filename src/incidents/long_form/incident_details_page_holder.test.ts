@@ -29,6 +29,7 @@ function screen(left: unknown[], messages: string[]): DetailsScreenPorts {
     confirm: () => Promise.resolve(true),
     confirmDiscard: () => Promise.resolve(true),
     leave: (result) => left.push(result ?? 'closed'),
+    leaveSaved: (result) => left.push(result),
     leaveWithRouteBelow: () => left.push('closed with the list'),
   };
 }

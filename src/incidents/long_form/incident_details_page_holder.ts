@@ -26,6 +26,8 @@ export interface DetailsScreenPorts {
   confirm(message: string): Promise<boolean>;
   confirmDiscard(message: string): Promise<boolean>;
   leave(result?: DetailsResult): void;
+  /** The record was stored: the screens that led to the form go too. */
+  leaveSaved(result: DetailsResult): void;
   leaveWithRouteBelow(): void;
 }
 
@@ -139,7 +141,8 @@ export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'ope
         confirmDiscard: (message) => screen.confirmDiscard(message),
         discardChanges: () => model.fillFromMap(structuredClone(opened)),
         chooseAutoCreate: async () => (await services.chooseAutoCreate(payload.incidentType.id))?.map(linkedChoice),
-        leave: (result) => screen.leave(result),
+        // A form of several hands its form back to the list; only a stored record ends the road.
+        leave: (result) => (result?.kind === 'saved' ? screen.leaveSaved(result) : screen.leave(result)),
         leaveWithRouteBelow: () => screen.leaveWithRouteBelow(),
         openOnFlyMenu: () => services.openOnFlyMenu(record),
       },

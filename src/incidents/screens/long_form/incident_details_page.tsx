@@ -12,7 +12,8 @@ import type { IncidentFormsPayload } from '../../long_form/incident_form_openers
 import { IncidentDetailsPageHolder } from '../../long_form/incident_details_page_holder.ts';
 import type { LongFormServices } from '../../long_form/incident_details_page_holder.ts';
 import { longFormServices } from '../../long_form/long_form_services.ts';
-import { confirmCancelOk, confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
+import { LongFormTexts } from '../../long_form/long_form_texts.ts';
+import { confirmCancelOk, confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 
@@ -60,6 +61,10 @@ function DetailsPageBody({
             if (result !== undefined) setResult(result);
             close();
           },
+          leaveSaved: (result) => {
+            setResult(result);
+            leaveToScaffold(close);
+          },
           leaveWithRouteBelow: () => {
             setResult({ kind: 'closeList' });
             close();
@@ -86,7 +91,8 @@ function DetailsPageBody({
     <IncidentDetailsScreen
       controller={state.controller}
       body={sections.form(state.form)}
-      title={args.incidentType.name}
+      // An opened record is named by its number (none yet: no title).
+      title={args.mode === 'edit' ? args.incidentNo : LongFormTexts.detailsTitle}
       header={sections.header?.(args)}
       sections={sections.below?.(args, state.form)}
     />

@@ -1,11 +1,18 @@
-// The app's dialogs behind the long-form holders' prompts, and the host that lets a holder's
-// AppAlerts question (the keep-draft one) show as the app's dialog. Buttons close their dialog first,
+// The app's dialogs behind the long-form holders' prompts, the host that lets a holder's AppAlerts
+// question (the keep-draft one) show as the app's dialog, and the way out after a save. Buttons close their dialog first,
 // then run; a dialog closes only through its buttons.
 
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import type { AlertHost, AlertMessage } from '../../../core/navigation/app_alerts.ts';
+import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
 import type { DialogHandle } from '../../../ui/dialogs/dialog_types.ts';
+
+/** After a stored record: back to the scaffold, every page of the road closed; else only this page. */
+export function leaveToScaffold(close: () => void): void {
+  if (!AppAlerts.instance.popUntil(RouteNames.navigationScaffold)) close();
+}
 
 /** The alert with one OK button; settles once OK was pressed. */
 export function showOkAlert(message: string): Promise<void> {
