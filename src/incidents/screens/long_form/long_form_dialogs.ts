@@ -34,8 +34,13 @@ export function showOkAlert(message: string): Promise<void> {
   });
 }
 
-/** A question with No and Yes (keys as given); true on Yes. */
-export function confirmNoYes(message: string, keys: readonly [string, string] = ['no', 'yes']): Promise<boolean> {
+interface Answer {
+  readonly label: string;
+  readonly key: string;
+}
+
+/** A question with two buttons; true on the second. */
+function askTwo(message: string, refuse: Answer, accept: Answer): Promise<boolean> {
   return new Promise((resolve) => {
     const answer = (value: boolean) => (dialog: DialogHandle) => {
       dialog.close();
@@ -45,29 +50,21 @@ export function confirmNoYes(message: string, keys: readonly [string, string] = 
       message,
       backClosable: false,
       actions: [
-        { label: messageText('no'), key: keys[0], handler: answer(false) },
-        { label: messageText('yes'), key: keys[1], handler: answer(true) },
+        { ...refuse, handler: answer(false) },
+        { ...accept, handler: answer(true) },
       ],
     });
   });
 }
 
+/** A question with No and Yes (keys as given); true on Yes. */
+export function confirmNoYes(message: string, keys: readonly [string, string] = ['no', 'yes']): Promise<boolean> {
+  return askTwo(message, { label: messageText('no'), key: keys[0] }, { label: messageText('yes'), key: keys[1] });
+}
+
 /** The question before changes are given up: Cancel stays, OK gives them up (true). */
 export function confirmCancelOk(message: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const answer = (value: boolean) => (dialog: DialogHandle) => {
-      dialog.close();
-      resolve(value);
-    };
-    showAlertMessage({
-      message,
-      backClosable: false,
-      actions: [
-        { label: messageText('cancel'), key: 'cancel', handler: answer(false) },
-        { label: messageText('ok'), key: 'ok', handler: answer(true) },
-      ],
-    });
-  });
+  return askTwo(message, { label: messageText('cancel'), key: 'cancel' }, { label: messageText('ok'), key: 'ok' });
 }
 
 /** Shows an AppAlerts message as the app's dialog. */
