@@ -34,6 +34,8 @@ export interface IncidentFormsPayload {
   readonly confirmationNeeded: boolean;
   /** The details of one form of several, opened from the form list. */
   readonly fromFormList?: boolean | undefined;
+  /** The form list's model of that form: its values stay with the list between openings. */
+  readonly formModel?: FormModel | undefined;
 }
 
 /** The form models of the layouts, in the order of the ids. */
@@ -50,7 +52,8 @@ export async function loadIncidentFormModels(
   return models;
 }
 
-async function hasIncidentFormLayout(formId: string): Promise<boolean> {
+/** Whether the form has a live layout, so that it can be filled. */
+export async function hasIncidentFormLayout(formId: string): Promise<boolean> {
   return (await fetchIncidentFormLayouts([formId], () => Promise.resolve(true))).length > 0;
 }
 
