@@ -32,20 +32,30 @@ describe('the centre add button', () => {
     await context.close();
   });
 
-  test('a web user on the simple view: Home and Incidents start the road, Tasks has none', ROAD_TIMEOUT, async () => {
-    await seedSimpleViewWebUser(lab.sim.url);
-    const context = await newPhone(lab.browser);
-    const page = await openApp(context, lab.sim.url);
-    await webRoad(page);
+  test(
+    'a web user on the simple view: the tiles, Home and Incidents start the road, Tasks has none',
+    ROAD_TIMEOUT,
+    async () => {
+      await seedSimpleViewWebUser(lab.sim.url);
+      const context = await newPhone(lab.browser);
+      const page = await openApp(context, lab.sim.url);
+      await webRoad(page);
+      // The home tiles offer the same roads: the task tile would lead nowhere yet.
+      const tiles = page.locator(`${page$('navigation-scaffold')} .app-quick-add-tile`);
+      await tiles.first().waitFor();
+      assert.deepEqual(await tiles.evaluateAll((shown) => shown.map((tile) => tile.getAttribute('data-testid'))), [
+        'add_incident',
+      ]);
 
-    await tapAddToDepartments(page);
-    await goBackAndSettle(page);
-    await showTab(page, 'incidents');
-    await tapAddToDepartments(page);
-    await goBackAndSettle(page);
-    // No module has registered the task road: the button is drawn inactive there.
-    await showTab(page, 'tasks');
-    await page.locator(`${ADD_BUTTON}[aria-disabled="true"]`).waitFor();
-    await context.close();
-  });
+      await tapAddToDepartments(page);
+      await goBackAndSettle(page);
+      await showTab(page, 'incidents');
+      await tapAddToDepartments(page);
+      await goBackAndSettle(page);
+      // No module has registered the task road: the button is drawn inactive there.
+      await showTab(page, 'tasks');
+      await page.locator(`${ADD_BUTTON}[aria-disabled="true"]`).waitFor();
+      await context.close();
+    },
+  );
 });

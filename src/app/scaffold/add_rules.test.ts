@@ -9,7 +9,7 @@ import type { RecordFlowStarters } from './record_flows.ts';
 import { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 import { RecordFlows } from './record_flows.ts';
-import { isAddAllowed, onAddButtonPressed } from './scaffold_add_button.ts';
+import { isAddAllowed, offeredTiles, onAddButtonPressed } from './scaffold_add_button.ts';
 import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import { currentScaffoldRights } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
@@ -176,6 +176,23 @@ describe('quick-add tiles', () => {
 
   test.each(cases)('%s', (_name, rights, expected) => {
     expect(quickAddItems(testRights(rights)).map((item) => item.kind)).toEqual(expected);
+  });
+
+  test('a tile whose road no module registered is left out, and said so', () => {
+    const flows = new RecordFlows();
+    flows.register({ openSelectDepartmentScreen: async () => undefined, capturePhoto: async () => undefined });
+    const rights = testRights({
+      facilityModuleIds: '5,7,8',
+      permissions: ['INCIDENT_ADD', 'REQUEST_ADD', 'TASK_MANAGER_Orvex_MODE_ADD', 'DOVR_TAKE_PHOTOS'],
+    });
+    expect(offeredTiles(rights, flows).map((item) => item.label)).toEqual(['Add Incident', 'Add Photo']);
+    const named = vi
+      .mocked(console.log)
+      .mock.calls.map(([line]) => /AddModuleIdentifier\.\w+ left out/.exec(String(line))?.[0]);
+    expect(named.filter(Boolean)).toEqual([
+      'AddModuleIdentifier.add_request left out',
+      'AddModuleIdentifier.add_task left out',
+    ]);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   entriesWithRoads,
   isAddButtonEnabled,
   moreSubPageOf,
+  quickAddItems,
 } from './add_rules.ts';
 import type { AddModuleIdentifier, QuickAddItem } from './add_rules.ts';
 import { ONE_ROW_APP_BAR_HEIGHT, TWO_ROW_APP_BAR_HEIGHT } from './login_types.ts';
@@ -64,6 +65,15 @@ function offeredEntries(
   log: (line: string) => void = () => undefined,
 ): QuickAddItem[] {
   return entriesWithRoads(addRecordEntries(rights), (road) => flows.get(road) !== undefined, log);
+}
+
+/** The home page's tiles: a kind whose module has not registered its road would lead nowhere. */
+export function offeredTiles(rights: ScaffoldRights, flows: RecordFlows = RecordFlows.instance): QuickAddItem[] {
+  return entriesWithRoads(
+    quickAddItems(rights),
+    (road) => flows.get(road) !== undefined,
+    (line) => AppLogger.printWarning(line, SCAFFOLD_TAG),
+  );
 }
 
 /** Whether the user's rights let the button act on the shown tab. */

@@ -2,17 +2,17 @@
 // records that wait; the destinations whose modules are not in the app yet show the placeholder body
 // under their title.
 
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { SyncStatusTab } from '../../sync/screens/sync_status_screen.tsx';
 import { ModulePlaceholderTab } from '../../ui/screen_frame/placeholder_bodies.tsx';
 import { useIsAdvancedView } from '../../ui/screen_frame/use_selected_view.ts';
-import { quickAddItems } from './add_rules.ts';
 import type { AddModuleIdentifier } from './add_rules.ts';
 import type { TabBody } from './navigation_scaffold_holder.ts';
 import { navigationLabel } from '../more/navigation_tab.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 import { QuickAddMenu } from './quick_add_menu.tsx';
+import { offeredTiles } from './scaffold_add_button.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import './scaffold.css';
 
@@ -31,10 +31,11 @@ function HomeBody({
   readonly onQuickAdd: TabBodyViewProps['onQuickAdd'];
 }) {
   const advanced = useIsAdvancedView();
-  if (advanced || !rights) return <ModulePlaceholderTab label={navigationLabel('home')} />;
+  const items = useMemo(() => rights && offeredTiles(rights), [rights]);
+  if (advanced || !items) return <ModulePlaceholderTab label={navigationLabel('home')} />;
   return (
     <div className="app-home-body">
-      <QuickAddMenu items={quickAddItems(rights)} onTap={onQuickAdd} />
+      <QuickAddMenu items={items} onTap={onQuickAdd} />
     </div>
   );
 }
