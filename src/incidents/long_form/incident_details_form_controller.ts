@@ -81,7 +81,9 @@ export interface DetailsFormPorts {
 export type DetailsResult =
   | { readonly kind: 'saved'; readonly record: JsonMap }
   | { readonly kind: 'form'; readonly filledCount: number }
-  | { readonly kind: 'action'; readonly action: GuardedAction };
+  | { readonly kind: 'action'; readonly action: GuardedAction }
+  /** The form list goes too (its record is opened again another way). */
+  | { readonly kind: 'closeList' };
 
 export type DetailsFormEvent =
   | { readonly type: 'save'; readonly action?: GuardedAction }

@@ -103,6 +103,13 @@ describe('opening the form list', () => {
     await w.bloc.add({ type: 'openForm', formId: 'f1' });
     expect(w.saves).toEqual([{ action: 'approve' }]);
   });
+
+  it('closes when a form asks the list to go too', async () => {
+    const w = await opened({}, { openForm: () => Promise.resolve({ kind: 'closeList' }) });
+    await w.bloc.add({ type: 'openForm', formId: 'f1' });
+    expect(w.bloc.state.kind).toBe('finished');
+    expect(w.left).toBe(1);
+  });
 });
 
 describe('SAVE', () => {

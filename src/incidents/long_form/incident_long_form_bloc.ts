@@ -144,6 +144,10 @@ export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFor
   private async openForm(formId: string): Promise<void> {
     const result = await this.ports.openForm(formId);
     if (result === undefined || this.state.kind !== 'loaded') return;
+    if (result.kind === 'closeList') {
+      this.finish();
+      return;
+    }
     if (result.kind === 'action') {
       await this.guardedSave(result.action);
       return;

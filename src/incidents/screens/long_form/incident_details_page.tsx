@@ -16,11 +16,13 @@ import { LongFormTexts } from '../../long_form/long_form_texts.ts';
 import { confirmCancelOk, confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
+import { SHORT_FORM_PROMPTS } from '../short_form/short_form_prompts.ts';
 
 /** The sections the app draws around the form: the header's status chip, the grid and the comments. */
 export interface DetailsSections {
-  /** The form engine's body of the form. */
-  form(form: FormState): ReactNode;
+  /** The form engine's body of the form; its incident-type field asks for a new type through `pickIncidentType`. */
+  form(form: FormState, pickIncidentType: () => void): ReactNode;
   header?(payload: IncidentFormsPayload): ReactNode;
   below?(payload: IncidentFormsPayload, form: FormState): ReactNode;
 }
@@ -69,6 +71,12 @@ function DetailsPageBody({
             setResult({ kind: 'closeList' });
             close();
           },
+          confirmChange: (dialog) => SHORT_FORM_PROMPTS.confirm(dialog),
+          replaceWith: (route, payload, withRouteBelow) => {
+            if (withRouteBelow) setResult({ kind: 'closeList' });
+            close();
+            void AppAlerts.instance.pushRoute(route, payload);
+          },
         },
         services,
       ),
@@ -90,7 +98,7 @@ function DetailsPageBody({
   return (
     <IncidentDetailsScreen
       controller={state.controller}
-      body={sections.form(state.form)}
+      body={sections.form(state.form, () => void holder.add({ type: 'pickIncidentType' }))}
       // An opened record is named by its number (none yet: no title).
       title={args.mode === 'edit' ? args.incidentNo : LongFormTexts.detailsTitle}
       header={sections.header?.(args)}
