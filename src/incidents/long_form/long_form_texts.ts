@@ -2,6 +2,7 @@
 
 export const LongFormTexts = {
   detailsTitle: 'Incident Details',
+  detailsTab: 'DETAILS',
   keepDraft: 'A draft of this incident has been created. Would you like to keep it?',
   drafted: 'Incident drafted successfully.',
   leaveWithoutSaving: 'Are you sure you want to go back without saving the changes made?',

@@ -13,6 +13,7 @@ import { IncidentDetailsPageHolder } from '../../long_form/incident_details_page
 import type { LongFormServices } from '../../long_form/incident_details_page_holder.ts';
 import { longFormServices } from '../../long_form/long_form_services.ts';
 import { LongFormTexts } from '../../long_form/long_form_texts.ts';
+import { detailsTabs } from '../../long_form/details_tabs.ts';
 import { confirmCancelOk, confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
@@ -97,6 +98,9 @@ function DetailsPageBody({
   }
   return (
     <IncidentDetailsScreen
+      // A change of incident type brings another form: its tabs start afresh.
+      key={state.model.formId}
+      tabs={detailsTabs(state.form)}
       controller={state.controller}
       body={sections.form(state.form, () => void holder.add({ type: 'pickIncidentType' }))}
       // An opened record is named by its number (none yet: no title).
