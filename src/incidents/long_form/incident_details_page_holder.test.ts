@@ -33,6 +33,7 @@ function screen(left: unknown[], messages: string[]): DetailsScreenPorts {
     leaveSaved: (result) => left.push(result),
     leaveWithRouteBelow: () => left.push('closed with the list'),
     confirmChange: () => Promise.resolve(true),
+    showNotice: (message, durationMs) => messages.push(`${message} (${durationMs} ms)`),
     replaceWith: (route) => left.push(route),
   };
 }
@@ -70,6 +71,32 @@ describe('the details page', () => {
     expect(left).toHaveLength(1);
     holder.close();
   });
+
+  it.each([
+    [
+      true,
+      [
+        'You are logged into a different facility or event than the incident. Limited information will be displayed. (5000 ms)',
+      ],
+    ],
+    [false, []],
+    [undefined, []],
+  ])(
+    'tells once, as it opens, that an incident of another facility or event (%s) shows little',
+    async (other, told) => {
+      await signedInAs('Operator');
+      const messages: string[] = [];
+      const holder = new IncidentDetailsPageHolder(
+        { ...PAYLOAD, otherFacilityOrEvent: other },
+        screen([], messages),
+        services,
+      );
+      await holder.add({ type: 'open' });
+      await holder.add({ type: 'open' });
+      expect(messages).toEqual(told);
+      holder.close();
+    },
+  );
 
   it('closes at once when the form has no layout', async () => {
     const left: unknown[] = [];

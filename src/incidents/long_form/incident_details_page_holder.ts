@@ -13,6 +13,7 @@ import type { IncidentSavePorts } from '../forms/save_local.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { IncidentLookupRepository, loadIncidentTypeForms } from '../lookups/incident_lookup_repository.ts';
 import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
+import { LongFormTexts } from './long_form_texts.ts';
 import type { DetailsResult, SaveRequest } from './incident_details_form_controller.ts';
 import { loadIncidentFormModels } from './incident_form_openers.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
@@ -35,6 +36,8 @@ export interface DetailsScreenPorts {
   /** The record was stored: the screens that led to the form go too. */
   leaveSaved(result: DetailsResult): void;
   leaveWithRouteBelow(): void;
+  /** A floating message shown for the given time. */
+  showNotice(message: string, durationMs: number): void;
   /** The question before a change of incident type; true on CONFIRM. */
   confirmChange(dialog: ChangeDialog): Promise<boolean>;
   /** Closes this page (and the form list under it, when it came from one) and opens the route instead. */
@@ -69,6 +72,8 @@ export type DetailsPageState =
   | { readonly kind: 'empty' };
 
 export type DetailsPageEvent = { readonly type: 'open' } | { readonly type: 'pickIncidentType' };
+
+const OTHER_FACILITY_NOTICE_MS = 5000;
 
 /** The new type's forms as the stored layouts give them. */
 const STORED_TYPE_FORMS: TypeChangePorts = {
@@ -112,6 +117,10 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
     }
     if (this.state.kind !== 'loading') return;
     const { payload } = this;
+    // The page sends its opening once its first frame is drawn.
+    if (payload.otherFacilityOrEvent === true) {
+      this.screen.showNotice(LongFormTexts.otherFacilityOrEvent, OTHER_FACILITY_NOTICE_MS);
+    }
     // A form of the form list comes with its model, which keeps its values between openings.
     const [model] =
       payload.formModel === undefined

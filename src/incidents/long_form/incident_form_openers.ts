@@ -36,6 +36,8 @@ export interface IncidentFormsPayload {
   readonly fromFormList?: boolean | undefined;
   /** The form list's model of that form: its values stay with the list between openings. */
   readonly formModel?: FormModel | undefined;
+  /** The incident is not of the facility and event the user is signed into: little of it shows. */
+  readonly otherFacilityOrEvent?: boolean | undefined;
 }
 
 /** The form models of the layouts, in the order of the ids. */

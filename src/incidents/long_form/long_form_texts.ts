@@ -10,5 +10,7 @@ export const LongFormTexts = {
   mandatoryBeforeDeny: 'Please fill in all mandatory fields before deny.',
   confirmSaveLead: 'Are you sure you want to save the following incident: ',
   confirmSaveAllLead: 'Are you sure you want to save the following incidents: ',
+  otherFacilityOrEvent:
+    'You are logged into a different facility or event than the incident. Limited information will be displayed.',
   attachmentsNotAllowed: 'You cannot add attachments to this incident type. Please select another option',
 } as const;

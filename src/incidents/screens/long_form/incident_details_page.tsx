@@ -58,6 +58,7 @@ function DetailsPageBody({
           promptMissingResolution,
           showAlert: (message) => void showOkAlert(message),
           showMessage: (message) => showSnackMessage('', message),
+          showNotice: (message, durationMs) => showSnackMessage('', message, { duration: durationMs }),
           confirm: (message) => confirmNoYes(message),
           confirmDiscard: (message) => confirmCancelOk(message),
           leave: (result) => {
