@@ -51,7 +51,13 @@ const field = (type: string, fieldKey: string, label: string, extra: DocumentMap
 });
 
 /** A form with a text field, the person grid and the comments; the second form of a type holds one field. */
-const layout = (id: string, name: string, primary: boolean, full: boolean): DocumentMap => ({
+const layout = (
+  id: string,
+  name: string,
+  primary: boolean,
+  full: boolean,
+  details: DocumentMap[] = [field('single_line', 'gate', 'Gate')],
+): DocumentMap => ({
   id,
   _id: { $oid: id },
   documentType: INCIDENT_FORM_LAYOUT_TYPE,
@@ -64,7 +70,7 @@ const layout = (id: string, name: string, primary: boolean, full: boolean): Docu
       type: 'elementSection',
       fieldName: 'Details',
       isSectionVisible: true,
-      elements: [field('single_line', 'gate', 'Gate')],
+      elements: details,
     },
     ...(full
       ? [
@@ -95,27 +101,12 @@ const layout = (id: string, name: string, primary: boolean, full: boolean): Docu
 });
 
 /** A one-form type's form with its incident-type field, the shared gate and a field of its own. */
-const typedLayout = (id: string, ownKey: string, ownLabel: string): DocumentMap => ({
-  id,
-  _id: { $oid: id },
-  documentType: INCIDENT_FORM_LAYOUT_TYPE,
-  form_layout_name: id,
-  is_primary: true,
-  is_deleted: 0,
-  form_data: [
-    {
-      id: `${id}-details`,
-      type: 'elementSection',
-      fieldName: 'Details',
-      isSectionVisible: true,
-      elements: [
-        field('default_field_nested_picker', 'incident_type', 'Incident Type'),
-        field('single_line', 'gate', 'Gate'),
-        field('single_line', ownKey, ownLabel),
-      ],
-    },
-  ],
-});
+const typedLayout = (id: string, ownKey: string, ownLabel: string): DocumentMap =>
+  layout(id, id, true, false, [
+    field('default_field_nested_picker', 'incident_type', 'Incident Type'),
+    field('single_line', 'gate', 'Gate'),
+    field('single_line', ownKey, ownLabel),
+  ]);
 
 const typeRow = (id: number, name: string, primaryForm: string) => ({
   id,

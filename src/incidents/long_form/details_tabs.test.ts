@@ -13,15 +13,10 @@ beforeEach(async () => {
   await signedInAs('Operator', { permissions: ['DOVR_COMMENT_VIEW', 'DOVR_COMMENT_ADD'] });
 });
 
-const element = (type: string, fieldKey: string, label: string): JsonMap => ({
-  id: `el-${fieldKey}`,
-  uniqueId: `u_${fieldKey}`,
-  type,
-  fieldKey,
-  fieldLabel: label,
-  fieldRequiredOption: false,
-  fieldDovrellOption: true,
-});
+const element = (type: string, fieldKey: string, fieldLabel: string): JsonMap => {
+  const ids = { id: `el-${fieldKey}`, uniqueId: `u_${fieldKey}` };
+  return { ...ids, type, fieldKey, fieldLabel, fieldRequiredOption: false, fieldDovrellOption: true };
+};
 
 const section = (id: string, name: string, visible: boolean, elements: JsonMap[]): JsonMap => ({
   id,

@@ -98,22 +98,18 @@ function spillForm(mode: FormMode): FormModel {
   return readIncidentFormLayout(LAYOUTS['spill']!, { forms: { primary_form: { formData: spillValues } } }, mode);
 }
 
+/** The spill form's values taken to the type, from a type of the given form count. */
+function changeFrom(mode: FormMode, typeId: string, currentFormCount = 1, record?: JsonMap) {
+  const input = { mode, form: spillForm(mode), values: spillValues, currentFormCount, record, change: change(typeId) };
+  return applyIncidentTypeChange(input, ports(mode));
+}
+
 const valueOf = (model: FormModel, key: string): unknown =>
   (model.toFormsMap()['primary_form'] as { formData: JsonMap }).formData[key];
 
 describe('a change of incident type on the details', () => {
   it('to a type with one form keeps the values of its fields, moves the comments and drops the rest', async () => {
-    const { selectedForms, incidentEditData } = await applyIncidentTypeChange(
-      {
-        mode: 'add',
-        form: spillForm('add'),
-        values: spillValues,
-        currentFormCount: 1,
-        record: undefined,
-        change: change('one'),
-      },
-      ports('add'),
-    );
+    const { selectedForms, incidentEditData } = await changeFrom('add', 'one');
     expect(selectedForms.map((model) => model.formId)).toEqual(['fire']);
     const [fire] = selectedForms;
     expect(valueOf(fire!, 'gate')).toBe('North 4');
@@ -132,52 +128,21 @@ describe('a change of incident type on the details', () => {
         'spill-2': { formId: 'spill-2', formData: { a: 1 } },
       },
     };
-    const used = ports('edit');
-    const { incidentEditData } = await applyIncidentTypeChange(
-      {
-        mode: 'edit',
-        form: spillForm('edit'),
-        values: spillValues,
-        currentFormCount: 2,
-        record,
-        change: change('one'),
-      },
-      used,
-    );
+    const { incidentEditData } = await changeFrom('edit', 'one', 2, record);
     expect(Object.keys(incidentEditData['forms'] as JsonMap)).toEqual(['primary_form']);
     // The record handed in is left as it was.
     expect(Object.keys(record['forms'] as JsonMap)).toEqual(['primary_form', 'spill-2']);
   });
 
   it('to a type with three forms answers the three with the edit data, the values on the primary form', async () => {
-    const { selectedForms, incidentEditData } = await applyIncidentTypeChange(
-      {
-        mode: 'add',
-        form: spillForm('add'),
-        values: spillValues,
-        currentFormCount: 1,
-        record: undefined,
-        change: change('three'),
-      },
-      ports('add'),
-    );
+    const { selectedForms, incidentEditData } = await changeFrom('add', 'three');
     expect(selectedForms.map((model) => model.formId)).toEqual(['fire', 'fire-2', 'fire-3']);
     const forms = incidentEditData['forms'] as JsonMap;
     expect(((forms['primary_form'] as JsonMap)['formData'] as JsonMap)['gate']).toBe('North 4');
   });
 
   it('to a type without a usable form answers none', async () => {
-    const { selectedForms } = await applyIncidentTypeChange(
-      {
-        mode: 'add',
-        form: spillForm('add'),
-        values: spillValues,
-        currentFormCount: 1,
-        record: undefined,
-        change: change('gone'),
-      },
-      ports('add'),
-    );
+    const { selectedForms } = await changeFrom('add', 'gone');
     expect(selectedForms).toEqual([]);
   });
 });
