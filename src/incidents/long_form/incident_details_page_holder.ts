@@ -20,7 +20,18 @@ import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { incidentFormSaver } from './incident_form_saver.ts';
 import { personGridOf, withPersonGrid } from './person_grid_save.ts';
 import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from './incident_opening.ts';
-import { applyIncidentTypeChange, confirmChangeIncidentType, typeChangeKind } from './incident_type_change.ts';
+import {
+  applyIncidentTypeChange,
+  confirmChangeIncidentType,
+  defaultsFollowChange,
+  typeChangeKind,
+} from './incident_type_change.ts';
+import type { AddEditValueChangeType } from '../../forms/data/record_selection.ts';
+import { applyDefaultValues } from '../../forms/fields/values/default_values.ts';
+import type { TypeRecord } from '../../forms/fields/values/type_options.ts';
+import type { DefaultsPass } from '../../forms/state/form_state.ts';
+import { queryIncidentTypeById } from '../../storage/setup/incident_type_queries.ts';
+import { incidentDefaultRule } from '../forms/defaults_rule.ts';
 import type { ChangeDialog, IncidentTypeChange, TypeChangePorts } from './incident_type_change.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
 
@@ -74,6 +85,23 @@ export type DetailsPageState =
 export type DetailsPageEvent = { readonly type: 'open' } | { readonly type: 'pickIncidentType' };
 
 const OTHER_FACILITY_NOTICE_MS = 5000;
+
+/** The layout's default values for the new type; none when its row is gone. */
+async function typeDefaults(
+  kind: AddEditValueChangeType,
+  change: IncidentTypeChange,
+): Promise<DefaultsPass | undefined> {
+  const row = await queryIncidentTypeById(change.incidentType.id);
+  if (row === undefined) return undefined;
+  const typeRecord: TypeRecord = { ...row, id: row['id'] ?? change.incidentType.id, name: change.incidentType.name };
+  return (state) =>
+    applyDefaultValues(state.sections, incidentDefaultRule(), {
+      changeType: kind,
+      typeRecord,
+      payload: change,
+      setTypeField: false,
+    });
+}
 
 /** The new type's forms as the stored layouts give them. */
 const STORED_TYPE_FORMS: TypeChangePorts = {
@@ -136,7 +164,12 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
   }
 
   /** The form over the model with its controller; after a change of type the form counts as changed. */
-  private async show(payload: IncidentFormsPayload, model: FormModel, typeChanged: boolean): Promise<void> {
+  private async show(
+    payload: IncidentFormsPayload,
+    model: FormModel,
+    typeChanged: boolean,
+    defaults?: DefaultsPass,
+  ): Promise<void> {
     const { screen, services } = this;
     const record = payload.record ?? {};
     const form = new FormState({
@@ -200,7 +233,7 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
         openOnFlyMenu: () => services.openOnFlyMenu(record),
       },
     );
-    await form.add({ type: 'start' });
+    await form.add(defaults === undefined ? { type: 'start' } : { type: 'start', defaults });
     opened = formDataOf(form);
     if (this.isClosed) {
       controller.close();
@@ -262,8 +295,16 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
       formModel: undefined,
     };
     if (forms.length === 1 && payload.fromFormList !== true) {
+      const withDefaults = defaultsFollowChange({
+        mode: payload.mode,
+        serverId: payload.id,
+        uniqueId: payload.incidentUniqueId,
+        singleForm: true,
+        kind,
+        departmentId: change.department.id,
+      });
       // The stored record stays the save's base; the edit data only fed the new form's values.
-      await this.show(changed, forms[0]!, true);
+      await this.show(changed, forms[0]!, true, withDefaults ? await typeDefaults(kind, change) : undefined);
       return;
     }
     shown.controller.close();

@@ -5,7 +5,12 @@ import { registerFormBuilders } from '../../forms/builders/form_builder_registra
 import type { FormMode } from '../../forms/form_mode.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
 import { readIncidentFormLayout } from '../../forms/model/stored_layout_reader.ts';
-import { applyIncidentTypeChange, confirmChangeIncidentType, typeChangeKind } from './incident_type_change.ts';
+import {
+  applyIncidentTypeChange,
+  confirmChangeIncidentType,
+  defaultsFollowChange,
+  typeChangeKind,
+} from './incident_type_change.ts';
 import type { IncidentTypeChange, TypeChangePorts } from './incident_type_change.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { DEPARTMENT, TYPE } from './save_test_ports.ts';
@@ -184,5 +189,28 @@ describe('the question before the change', () => {
         confirm: 'CONFIRM',
       });
     }
+  });
+});
+
+describe('the default values after a change', () => {
+  const NEW = {
+    mode: 'add',
+    serverId: '',
+    uniqueId: '',
+    singleForm: true,
+    kind: 'IncidentType',
+    departmentId: '7',
+  } as const;
+  it.each<[string, Partial<Parameters<typeof defaultsFollowChange>[0]>, boolean]>([
+    ['a new record of one form', {}, true],
+    ['a record the platform has', { serverId: '71' }, false],
+    ['a record stored on the device', { uniqueId: 'u-1' }, false],
+    ['a record opened for editing', { mode: 'edit' }, false],
+    ['several forms', { singleForm: false }, false],
+    ['nothing changed', { kind: 'AddDefault' }, false],
+    ['no department', { departmentId: '' }, false],
+    ['a department alone', { kind: 'Department' }, true],
+  ])('%s: %s', (_name, differs, applied) => {
+    expect(defaultsFollowChange({ ...NEW, ...differs })).toBe(applied);
   });
 });

@@ -72,6 +72,24 @@ export async function confirmChangeIncidentType(
   return confirmed;
 }
 
+/**
+ * Whether the rebuilt form takes its layout's default values: a new record not stored yet, of one
+ * form, with a department, after a change that did change something.
+ */
+export function defaultsFollowChange(change: {
+  readonly mode: FormMode;
+  readonly serverId: string;
+  readonly uniqueId: string;
+  readonly singleForm: boolean;
+  readonly kind: AddEditValueChangeType;
+  readonly departmentId: string;
+}): boolean {
+  const stored = change.serverId !== '' || change.uniqueId !== '';
+  return (
+    change.mode === 'add' && !stored && change.singleForm && change.kind !== 'AddDefault' && change.departmentId !== ''
+  );
+}
+
 export interface TypeChangeInput {
   readonly mode: FormMode;
   /** The form shown now and its values as they are. */
