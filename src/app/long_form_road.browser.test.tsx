@@ -335,30 +335,31 @@ describe('a type with two forms', () => {
 describe('a change of incident type on the details', () => {
   afterEach(() => installLongFormServices(appLongFormServices()));
 
-  test('CONFIRM rebuilds the form for the new type, keeping the values of the fields it has', async () => {
-    // The selection screens are the road's own; here the pick is handed in.
+  /** The selection screens are the road's own; here the pick is handed to the page as it opens. */
+  function pickWillBe(typeId: number, name: string): void {
     installLongFormServices({
       ...appLongFormServices(),
       chooseIncidentType: () =>
         Promise.resolve({
-          incidentType: {
-            id: String(TRIP),
-            name: 'Trip',
-            iconDetails: {},
-            autoCreateLink: false,
-            confirmationNeeded: false,
-          },
+          incidentType: { id: String(typeId), name, iconDetails: {}, autoCreateLink: false, confirmationNeeded: false },
           department: { id: '1', name: 'Security', iconDetails: {} },
         }),
     });
+  }
+
+  async function changeType(): Promise<void> {
+    await details().getByRole('textbox', { name: 'Incident Type' }).click();
+    await expect.element(page.getByText('Change Incident Type'), WAIT).toBeVisible();
+    await page.getByTestId('Confirm').click();
+  }
+
+  test('CONFIRM rebuilds the form for the new type, keeping the values of the fields it has', async () => {
+    pickWillBe(TRIP, 'Trip');
     await chooseType(SLIP);
     await expect.element(details(), WAIT).toBeVisible();
     await fill('Gate', 'North 4');
     await fill('Floor', 'Wet');
-
-    await details().getByRole('textbox', { name: 'Incident Type' }).click();
-    await expect.element(page.getByText('Change Incident Type'), WAIT).toBeVisible();
-    await page.getByTestId('Confirm').click();
+    await changeType();
 
     await expect.element(details().getByRole('textbox', { name: 'Aisle' }), WAIT).toBeVisible();
     await expect.element(details().getByRole('textbox', { name: 'Gate' })).toHaveValue('North 4');
@@ -373,5 +374,19 @@ describe('a change of incident type on the details', () => {
     const formData = ((incident!['forms'] as JsonMap)['primary_form'] as JsonMap)['formData'] as JsonMap;
     expect(formData).toMatchObject({ u_gate: 'North 4' });
     expect(formData['u_floor']).toBeUndefined();
+  });
+
+  test('a type of two forms closes the details and opens its form list, the values carried', async () => {
+    pickWillBe(MEDICAL, 'Medical');
+    await chooseType(SLIP);
+    await expect.element(details(), WAIT).toBeVisible();
+    await fill('Gate', 'South 2');
+    await changeType();
+
+    const list = page.getByTestId('incident-select-form');
+    await expect.element(list, WAIT).toBeVisible();
+    await expect.element(list.getByText('Treatment')).toBeVisible();
+    await page.getByTestId('form-row-form-med').click();
+    await expect.element(details().getByRole('textbox', { name: 'Gate' }), WAIT).toHaveValue('South 2');
   });
 });

@@ -51,8 +51,8 @@ export interface DetailsScreenPorts {
   showNotice(message: string, durationMs: number): void;
   /** The question before a change of incident type; true on CONFIRM. */
   confirmChange(dialog: ChangeDialog): Promise<boolean>;
-  /** Closes this page (and the form list under it, when it came from one) and opens the route instead. */
-  replaceWith(route: string, payload: IncidentFormsPayload, withRouteBelow: boolean): void;
+  /** Closes this page (and the form list under it, when it came from one); the route opens instead. */
+  replaceWith(route: string, payload: IncidentFormsPayload): void;
 }
 
 /** What the app wires in: the incident save's ports, the linked-incident picker, the on-the-fly menu. */
@@ -308,11 +308,10 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
       return;
     }
     shown.controller.close();
-    this.screen.replaceWith(
-      forms.length === 1 ? INCIDENT_DETAIL_ROUTE : INCIDENT_SELECT_FORM_ROUTE,
-      { ...changed, record: result.incidentEditData },
-      payload.fromFormList === true,
-    );
+    this.screen.replaceWith(forms.length === 1 ? INCIDENT_DETAIL_ROUTE : INCIDENT_SELECT_FORM_ROUTE, {
+      ...changed,
+      record: result.incidentEditData,
+    });
   }
 
   protected override onClose(): void {

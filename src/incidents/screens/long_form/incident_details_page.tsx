@@ -17,7 +17,6 @@ import { detailsTabs } from '../../long_form/details_tabs.ts';
 import { confirmCancelOk, confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
-import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { SHORT_FORM_PROMPTS } from '../short_form/short_form_prompts.ts';
 
 /** The sections the app draws around the form: the header's status chip, the grid and the comments. */
@@ -74,10 +73,10 @@ function DetailsPageBody({
             close();
           },
           confirmChange: (dialog) => SHORT_FORM_PROMPTS.confirm(dialog),
-          replaceWith: (route, payload, withRouteBelow) => {
-            if (withRouteBelow) setResult({ kind: 'closeList' });
+          // The opener opens the route once this page (and a form list under it) has gone.
+          replaceWith: (route, payload) => {
+            setResult({ kind: 'closeList', next: { route, payload } });
             close();
-            void AppAlerts.instance.pushRoute(route, payload);
           },
         },
         services,
