@@ -1,7 +1,8 @@
 // What the incident details page draws around and inside its form: the status chip in the header,
 // and the form's body, in which the person grid and the comments are the incident module's own
-// sections. Both are field kinds of the form engine; inside an incident form they draw as those
-// sections, anywhere else as the form engine draws them.
+// sections, and the incident-type field leads to the change of type. All are field kinds of the form
+// engine; inside an incident form they draw as the incident's own, anywhere else as the form engine
+// draws them.
 
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
@@ -20,11 +21,18 @@ import { FormCommentSection } from '../incidents/screens/comments/form_comment_s
 import type { DetailsSections } from '../incidents/screens/long_form/incident_details_page.tsx';
 import { AssociatedPersonGridSection } from '../incidents/screens/persons/associated_person_grid_section.tsx';
 import { IncidentStatusChip } from '../incidents/widgets/status/incident_status_chip.tsx';
+import { useFieldHandle } from '../forms/fields/widgets/frame/use_field_handle.ts';
+import { PickedValueField } from '../forms/fields/widgets/pickers/picked_value_field.tsx';
+import { choiceNamesText } from '../forms/fields/pickers/picked_value_text.ts';
+import type { FieldNode } from '../forms/form_contract.ts';
+import { MultiSelectControl } from '../forms/fields/widgets/pickers/choice_controls.tsx';
 
 interface IncidentFormPlace {
   /** The form's key in the record's forms ("primary_form" for the type's primary form). */
   readonly formKey: string;
   readonly mode: FormMode;
+  /** The incident-type field's tap: the details open the selection screens. */
+  readonly pickIncidentType: () => void;
 }
 
 const IncidentForm = createContext<IncidentFormPlace | undefined>(undefined);
@@ -55,19 +63,48 @@ function IncidentCommentControl({ node }: FieldControlProps) {
   );
 }
 
-// Replaces the form engine's controls of the two kinds; the form engine registered its own on load.
+/** The form's incident type: a tap, where the form may change it, goes to the details' change of type. */
+function IncidentTypeField({ node, onPick }: { readonly node: FieldNode; readonly onPick: () => void }) {
+  const handle = useFieldHandle(node);
+  return (
+    <PickedValueField
+      handle={handle}
+      text={choiceNamesText(handle.value)}
+      onTap={() => {
+        if (handle.editable) onPick();
+      }}
+    />
+  );
+}
+
+function IncidentNestedPickerControl({ node }: FieldControlProps) {
+  const place = useContext(IncidentForm);
+  if (place !== undefined && node instanceof FormFieldModel && node.key === 'incident_type') {
+    return <IncidentTypeField node={node} onPick={place.pickIncidentType} />;
+  }
+  return <MultiSelectControl node={node} />;
+}
+
+// Replaces the form engine's controls of these kinds; the form engine registered its own on load.
 registerFieldControl('grid_element', IncidentGridControl);
 registerFieldControl('commentSection', IncidentCommentControl);
+registerFieldControl('default_field_nested_picker', IncidentNestedPickerControl);
 
 const statusOf = (payload: IncidentFormsPayload): number => {
   const status = payload.record?.['status'];
   return typeof status === 'number' ? status : 0;
 };
 
-function IncidentFormBody({ form, payload }: { readonly form: FormState; readonly payload: IncidentFormsPayload }) {
+interface IncidentFormBodyProps {
+  readonly form: FormState;
+  readonly payload: IncidentFormsPayload;
+  readonly pickIncidentType: () => void;
+}
+
+function IncidentFormBody({ form, payload, pickIncidentType }: IncidentFormBodyProps) {
   const formKey = form.section?.builder.formKey ?? '';
   return (
-    <IncidentForm value={{ formKey, mode: form.section?.mode ?? payload.mode }}>
+    <IncidentForm value={{ formKey, mode: form.section?.mode ?? payload.mode, pickIncidentType }}>
       <FormScreenBody form={form} />
     </IncidentForm>
   );
@@ -75,7 +112,9 @@ function IncidentFormBody({ form, payload }: { readonly form: FormState; readonl
 
 export function incidentDetailsSections(payload: IncidentFormsPayload): DetailsSections {
   return {
-    form: (form): ReactNode => <IncidentFormBody form={form} payload={payload} />,
+    form: (form, pickIncidentType): ReactNode => (
+      <IncidentFormBody form={form} payload={payload} pickIncidentType={pickIncidentType} />
+    ),
     header: (opened): ReactNode => (
       <div className="incident-details-status" data-testid="incident-details-status">
         <IncidentStatusChip

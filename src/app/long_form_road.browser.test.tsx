@@ -27,6 +27,8 @@ import { useLatest } from '../ui/use_latest.ts';
 import { signInAtVenue, VENUE } from '../test_support/incident_type_fixture.ts';
 import { installTestWorld, seed } from '../test_support/test_world.ts';
 import { incidentRoadWithForms } from './incident_form_openers.tsx';
+import { appLongFormServices } from './long_form_services_wiring.ts';
+import { installLongFormServices } from '../incidents/long_form/long_form_services.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { routePath } from '../core/route_path.ts';
 import { rootRouteElements } from './routes.tsx';
@@ -34,6 +36,8 @@ import { rootRouteElements } from './routes.tsx';
 const WAIT = { timeout: 20_000 };
 const SPILL = 41;
 const MEDICAL = 42;
+const SLIP = 43;
+const TRIP = 44;
 
 const field = (type: string, fieldKey: string, label: string, extra: DocumentMap = {}): DocumentMap => ({
   id: `el-${fieldKey}`,
@@ -47,7 +51,13 @@ const field = (type: string, fieldKey: string, label: string, extra: DocumentMap
 });
 
 /** A form with a text field, the person grid and the comments; the second form of a type holds one field. */
-const layout = (id: string, name: string, primary: boolean, full: boolean): DocumentMap => ({
+const layout = (
+  id: string,
+  name: string,
+  primary: boolean,
+  full: boolean,
+  details: DocumentMap[] = [field('single_line', 'gate', 'Gate')],
+): DocumentMap => ({
   id,
   _id: { $oid: id },
   documentType: INCIDENT_FORM_LAYOUT_TYPE,
@@ -60,7 +70,7 @@ const layout = (id: string, name: string, primary: boolean, full: boolean): Docu
       type: 'elementSection',
       fieldName: 'Details',
       isSectionVisible: true,
-      elements: [field('single_line', 'gate', 'Gate')],
+      elements: details,
     },
     ...(full
       ? [
@@ -89,6 +99,14 @@ const layout = (id: string, name: string, primary: boolean, full: boolean): Docu
       : []),
   ],
 });
+
+/** A one-form type's form with its incident-type field, the shared gate and a field of its own. */
+const typedLayout = (id: string, ownKey: string, ownLabel: string): DocumentMap =>
+  layout(id, id, true, false, [
+    field('default_field_nested_picker', 'incident_type', 'Incident Type'),
+    field('single_line', 'gate', 'Gate'),
+    field('single_line', ownKey, ownLabel),
+  ]);
 
 const typeRow = (id: number, name: string, primaryForm: string) => ({
   id,
@@ -165,6 +183,8 @@ beforeEach(async () => {
   await database.writeAll('ims_incident_type', [
     typeRow(SPILL, 'Spill', 'form-spill'),
     typeRow(MEDICAL, 'Medical', 'form-med'),
+    typeRow(SLIP, 'Slip', 'form-slip'),
+    typeRow(TRIP, 'Trip', 'form-trip'),
   ]);
   await database.writeAll('ims_incident_type_incident_form_mapping', [
     { id: 1, incident_type_id: MEDICAL, incident_form_id: 'form-med-2', incident_form_order: 1, is_deleted: 0 },
@@ -174,6 +194,8 @@ beforeEach(async () => {
     layout('form-spill', 'Spill Report', true, true),
     layout('form-med', 'Medical Report', true, true),
     layout('form-med-2', 'Treatment', false, false),
+    typedLayout('form-slip', 'floor', 'Floor'),
+    typedLayout('form-trip', 'aisle', 'Aisle'),
   );
   incidentRoadWithForms();
   app = await mountIncidentApp();
@@ -307,5 +329,64 @@ describe('a type with two forms', () => {
 
     await page.getByTestId('form-row-form-med-2').click();
     await expect.element(details().getByRole('textbox', { name: 'Gate' }), WAIT).toHaveValue('');
+  });
+});
+
+describe('a change of incident type on the details', () => {
+  afterEach(() => installLongFormServices(appLongFormServices()));
+
+  /** The selection screens are the road's own; here the pick is handed to the page as it opens. */
+  function pickWillBe(typeId: number, name: string): void {
+    installLongFormServices({
+      ...appLongFormServices(),
+      chooseIncidentType: () =>
+        Promise.resolve({
+          incidentType: { id: String(typeId), name, iconDetails: {}, autoCreateLink: false, confirmationNeeded: false },
+          department: { id: '1', name: 'Security', iconDetails: {} },
+        }),
+    });
+  }
+
+  async function changeType(): Promise<void> {
+    await details().getByRole('textbox', { name: 'Incident Type' }).click();
+    await expect.element(page.getByText('Change Incident Type'), WAIT).toBeVisible();
+    await page.getByTestId('Confirm').click();
+  }
+
+  test('CONFIRM rebuilds the form for the new type, keeping the values of the fields it has', async () => {
+    pickWillBe(TRIP, 'Trip');
+    await chooseType(SLIP);
+    await expect.element(details(), WAIT).toBeVisible();
+    await fill('Gate', 'North 4');
+    await fill('Floor', 'Wet');
+    await changeType();
+
+    await expect.element(details().getByRole('textbox', { name: 'Aisle' }), WAIT).toBeVisible();
+    await expect.element(details().getByRole('textbox', { name: 'Gate' })).toHaveValue('North 4');
+    await expect.element(details().getByRole('textbox', { name: 'Incident Type' })).toHaveValue('Trip');
+    await expect.element(details().getByRole('textbox', { name: 'Floor' })).not.toBeInTheDocument();
+
+    await page.getByTestId('long-form-save').click();
+    await road;
+    await vi.waitFor(() => expect(location.pathname).toBe(SCAFFOLD), WAIT);
+    const [incident] = await stored(INCIDENT_DOCUMENT_TYPE);
+    expect(incident).toMatchObject({ incident_type_name: 'Trip' });
+    const formData = ((incident!['forms'] as JsonMap)['primary_form'] as JsonMap)['formData'] as JsonMap;
+    expect(formData).toMatchObject({ u_gate: 'North 4' });
+    expect(formData['u_floor']).toBeUndefined();
+  });
+
+  test('a type of two forms closes the details and opens its form list, the values carried', async () => {
+    pickWillBe(MEDICAL, 'Medical');
+    await chooseType(SLIP);
+    await expect.element(details(), WAIT).toBeVisible();
+    await fill('Gate', 'South 2');
+    await changeType();
+
+    const list = page.getByTestId('incident-select-form');
+    await expect.element(list, WAIT).toBeVisible();
+    await expect.element(list.getByText('Treatment')).toBeVisible();
+    await page.getByTestId('form-row-form-med').click();
+    await expect.element(details().getByRole('textbox', { name: 'Gate' }), WAIT).toHaveValue('South 2');
   });
 });

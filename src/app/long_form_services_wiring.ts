@@ -1,11 +1,45 @@
 // The long form's services over the app's own pieces: the incident save on the device, the
-// "Auto Create & Link" picker of the type's rules, and the on-the-fly menu of a stored record.
+// "Auto Create & Link" picker of the type's rules, the on-the-fly menu of a stored record, and the
+// selection screens behind the form's incident-type field.
 
 import { AppLogger } from '../core/app_logger.ts';
 import type { LongFormServices } from '../incidents/long_form/incident_details_page_holder.ts';
 import { showAutoCreateLinkPicker } from '../incidents/menu/auto_create_link_picker.ts';
+import { chooseDepartmentAndType } from '../incidents/add/choose_department_and_type.ts';
+import type { IncidentTypeChange } from '../incidents/long_form/incident_type_change.ts';
+import { DepartmentRepository, IncidentLookupRepository } from '../incidents/lookups/incident_lookup_repository.ts';
+import type { RecordChoice } from '../forms/data/record_selection.ts';
+import { departmentChoice, shortFormIncidentType } from './incident_screens_wiring.ts';
 
 const TAG = 'Incident_Long_Form_Details';
+
+/** The department step, then the type step, from the form's pair; none when either is unknown or left. */
+async function chooseIncidentType(current: {
+  readonly incidentType: RecordChoice;
+  readonly department: RecordChoice;
+}): Promise<IncidentTypeChange | undefined> {
+  const [incidentType, department] = await Promise.all([
+    IncidentLookupRepository.incidentTypeById(current.incidentType.id),
+    new DepartmentRepository().departmentById(current.department.id),
+  ]);
+  if (incidentType === undefined || department === undefined) {
+    AppLogger.printWarning("The form's type or department is not in the setup data", TAG);
+    return undefined;
+  }
+  const chosen = await chooseDepartmentAndType({ current: { department, incidentType } });
+  if (chosen === undefined) return undefined;
+  const type = shortFormIncidentType(chosen.incidentType, chosen.department);
+  return {
+    incidentType: {
+      id: type.id,
+      name: type.name,
+      iconDetails: type.iconDetails,
+      autoCreateLink: type.isAutoCreateLink,
+      confirmationNeeded: type.isConfirmationNeeded,
+    },
+    department: departmentChoice(chosen.department, chosen.incidentType),
+  };
+}
 
 export function appLongFormServices(): LongFormServices {
   return {
@@ -18,5 +52,6 @@ export function appLongFormServices(): LongFormServices {
     // More Options shows on stored records only, which the queue's screens open; none opens them yet.
     openOnFlyMenu: (record) =>
       AppLogger.printWarning(`No on-the-fly menu for ${String(record['incident_unique_id'])} here`, TAG),
+    chooseIncidentType,
   };
 }

@@ -81,7 +81,15 @@ export interface DetailsFormPorts {
 export type DetailsResult =
   | { readonly kind: 'saved'; readonly record: JsonMap }
   | { readonly kind: 'form'; readonly filledCount: number }
-  | { readonly kind: 'action'; readonly action: GuardedAction };
+  | { readonly kind: 'action'; readonly action: GuardedAction }
+  /** The form list goes too; the record opens again on the next route, when one is given. */
+  | { readonly kind: 'closeList'; readonly next?: NextOpening | undefined };
+
+/** A route to open once the screens have gone, with what it opens with. */
+export interface NextOpening {
+  readonly route: string;
+  readonly payload: unknown;
+}
 
 export type DetailsFormEvent =
   | { readonly type: 'save'; readonly action?: GuardedAction }

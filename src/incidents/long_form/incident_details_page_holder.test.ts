@@ -8,6 +8,7 @@ import { withDownloadedVenueLayouts } from '../../test_support/layout_download.t
 import { signedInAs } from '../../test_support/test_world.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { IncidentDetailsPageHolder } from './incident_details_page_holder.ts';
+import { loadIncidentFormModels } from './incident_form_openers.ts';
 import type { DetailsScreenPorts } from './incident_details_page_holder.ts';
 import { KEEPING_SAVE_PORTS, NEW_INCIDENT } from './save_test_ports.ts';
 
@@ -31,6 +32,9 @@ function screen(left: unknown[], messages: string[]): DetailsScreenPorts {
     leave: (result) => left.push(result ?? 'closed'),
     leaveSaved: (result) => left.push(result),
     leaveWithRouteBelow: () => left.push('closed with the list'),
+    confirmChange: () => Promise.resolve(true),
+    showNotice: (message, durationMs) => messages.push(`${message} (${durationMs} ms)`),
+    replaceWith: (route) => left.push(route),
   };
 }
 
@@ -38,6 +42,7 @@ const services = {
   savePorts: KEEPING_SAVE_PORTS,
   chooseAutoCreate: () => Promise.resolve(undefined),
   openOnFlyMenu: vi.fn(),
+  chooseIncidentType: () => Promise.resolve(undefined),
 };
 
 describe('the details page', () => {
@@ -67,6 +72,32 @@ describe('the details page', () => {
     holder.close();
   });
 
+  it.each([
+    [
+      true,
+      [
+        'You are logged into a different facility or event than the incident. Limited information will be displayed. (5000 ms)',
+      ],
+    ],
+    [false, []],
+    [undefined, []],
+  ])(
+    'tells once, as it opens, that an incident of another facility or event (%s) shows little',
+    async (other, told) => {
+      await signedInAs('Operator');
+      const messages: string[] = [];
+      const holder = new IncidentDetailsPageHolder(
+        { ...PAYLOAD, otherFacilityOrEvent: other },
+        screen([], messages),
+        services,
+      );
+      await holder.add({ type: 'open' });
+      await holder.add({ type: 'open' });
+      expect(messages).toEqual(told);
+      holder.close();
+    },
+  );
+
   it('closes at once when the form has no layout', async () => {
     const left: unknown[] = [];
     const holder = new IncidentDetailsPageHolder(
@@ -77,5 +108,47 @@ describe('the details page', () => {
     await holder.add({ type: 'open' });
     expect(holder.state.kind).toBe('empty');
     expect(left).toEqual(['closed']);
+  });
+});
+
+describe('a change of incident type on the page', () => {
+  const change = (typeId: string) => ({
+    incidentType: { id: typeId, name: 'Ejection', iconDetails: {}, autoCreateLink: false, confirmationNeeded: true },
+    department: NEW_INCIDENT.department,
+  });
+  const typeForms = {
+    formIdsOfType: (typeId: string) =>
+      Promise.resolve(
+        typeId === 'one' ? [LAYOUT_IDS.incidentEjection] : [LAYOUT_IDS.incidentEjection, LAYOUT_IDS.incidentStandard],
+      ),
+    loadFormsForType: loadIncidentFormModels,
+  };
+
+  it.each([
+    // answer, new type, what the page shows or opens
+    [true, 'one', 'the new form here'],
+    [true, 'two', 'Incident_Select_Form'],
+    [false, 'one', 'the old form here'],
+  ] as const)('CONFIRM %s to a type with %s form(s) gives %s', async (answer, typeId, outcome) => {
+    await signedInAs('Operator');
+    const left: unknown[] = [];
+    const ports = { ...screen(left, []), confirmChange: () => Promise.resolve(answer) };
+    const holder = new IncidentDetailsPageHolder(PAYLOAD, ports, {
+      ...services,
+      chooseIncidentType: () => Promise.resolve(change(typeId)),
+      typeForms,
+    });
+    await holder.add({ type: 'open' });
+    await holder.add({ type: 'pickIncidentType' });
+    const shown = holder.state.kind === 'ready' ? holder.state : undefined;
+    if (outcome === 'Incident_Select_Form') {
+      expect(left).toEqual(['Incident_Select_Form']);
+    } else {
+      expect(left).toEqual([]);
+      const formId = outcome === 'the new form here' ? LAYOUT_IDS.incidentEjection : LAYOUT_IDS.incidentMedical;
+      expect(shown?.model.formId).toBe(formId);
+      expect(shown?.controller.opening.incidentType.confirmationNeeded).toBe(outcome === 'the new form here');
+    }
+    holder.close();
   });
 });

@@ -3,6 +3,7 @@
 
 import type { JsonMap } from '../../core/json_values.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 import { UserPermissions } from '../../core/preferences.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import type { PromptForm, ValidationMode } from '../../forms/form_contract.ts';
@@ -10,12 +11,29 @@ import { countFormStateFilledFields } from '../../forms/sections/filled_count.ts
 import { FormState } from '../../forms/state/form_state.ts';
 import type { IncidentSavePorts } from '../forms/save_local.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
+import { IncidentLookupRepository, loadIncidentTypeForms } from '../lookups/incident_lookup_repository.ts';
 import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
+import { LongFormTexts } from './long_form_texts.ts';
 import type { DetailsResult, SaveRequest } from './incident_details_form_controller.ts';
 import { loadIncidentFormModels } from './incident_form_openers.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { incidentFormSaver } from './incident_form_saver.ts';
 import { personGridOf, withPersonGrid } from './person_grid_save.ts';
+import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from './incident_opening.ts';
+import {
+  applyIncidentTypeChange,
+  confirmChangeIncidentType,
+  defaultsFollowChange,
+  typeChangeKind,
+} from './incident_type_change.ts';
+import type { AddEditValueChangeType } from '../../forms/data/record_selection.ts';
+import { applyDefaultValues } from '../../forms/fields/values/default_values.ts';
+import type { TypeRecord } from '../../forms/fields/values/type_options.ts';
+import type { DefaultsPass } from '../../forms/state/form_state.ts';
+import { queryIncidentTypeById } from '../../storage/setup/incident_type_queries.ts';
+import { incidentDefaultRule } from '../forms/defaults_rule.ts';
+import type { ChangeDialog, IncidentTypeChange, TypeChangePorts } from './incident_type_change.ts';
+import type { FormModel } from '../../forms/model/form_model.ts';
 
 /** What the page's dialogs and routes give the holder. */
 export interface DetailsScreenPorts {
@@ -29,6 +47,12 @@ export interface DetailsScreenPorts {
   /** The record was stored: the screens that led to the form go too. */
   leaveSaved(result: DetailsResult): void;
   leaveWithRouteBelow(): void;
+  /** A floating message shown for the given time. */
+  showNotice(message: string, durationMs: number): void;
+  /** The question before a change of incident type; true on CONFIRM. */
+  confirmChange(dialog: ChangeDialog): Promise<boolean>;
+  /** Closes this page (and the form list under it, when it came from one); the route opens instead. */
+  replaceWith(route: string, payload: IncidentFormsPayload): void;
 }
 
 /** What the app wires in: the incident save's ports, the linked-incident picker, the on-the-fly menu. */
@@ -37,13 +61,56 @@ export interface LongFormServices {
   /** The incidents of the type's rules to create and link with the record; none when the picker was left. */
   chooseAutoCreate(incidentTypeId: string): Promise<readonly JsonMap[] | undefined>;
   openOnFlyMenu(record: Readonly<JsonMap>): void;
+  /** The selection screens from the form's type and department; none when the user left them. */
+  chooseIncidentType(
+    current: Pick<IncidentFormsPayload, 'incidentType' | 'department'>,
+  ): Promise<IncidentTypeChange | undefined>;
+  /** Where a change of type reads the new type's forms; the stored layouts by default. */
+  readonly typeForms?: TypeChangePorts | undefined;
 }
 
 export type DetailsPageState =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'ready'; readonly form: FormState; readonly controller: IncidentDetailsFormController }
+  | {
+      readonly kind: 'ready';
+      readonly form: FormState;
+      readonly controller: IncidentDetailsFormController;
+      readonly model: FormModel;
+      /** The payload the form was built from; a change of type gives a new one. */
+      readonly payload: IncidentFormsPayload;
+    }
   /** The form has no layout: the page closes. */
   | { readonly kind: 'empty' };
+
+export type DetailsPageEvent = { readonly type: 'open' } | { readonly type: 'pickIncidentType' };
+
+const OTHER_FACILITY_NOTICE_MS = 5000;
+
+/** The layout's default values for the new type; none when its row is gone. */
+async function typeDefaults(
+  kind: AddEditValueChangeType,
+  change: IncidentTypeChange,
+): Promise<DefaultsPass | undefined> {
+  const row = await queryIncidentTypeById(change.incidentType.id);
+  if (row === undefined) return undefined;
+  const typeRecord: TypeRecord = { ...row, id: row['id'] ?? change.incidentType.id, name: change.incidentType.name };
+  return (state) =>
+    applyDefaultValues(state.sections, incidentDefaultRule(), {
+      changeType: kind,
+      typeRecord,
+      payload: change,
+      setTypeField: false,
+    });
+}
+
+/** The new type's forms as the stored layouts give them. */
+const STORED_TYPE_FORMS: TypeChangePorts = {
+  formIdsOfType: async (typeId) => {
+    const type = await IncidentLookupRepository.incidentTypeById(typeId);
+    return type === undefined ? [] : loadIncidentTypeForms(type);
+  },
+  loadFormsForType: (formIds, editData, mode) => loadIncidentFormModels(formIds, editData, mode),
+};
 
 /** The form's values as they are now, as its fields write them. */
 function formDataOf(form: FormState): JsonMap {
@@ -62,7 +129,7 @@ export function linkedChoice(built: JsonMap): ConfirmableType & { toAdditionalIn
   };
 }
 
-export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'open' }, DetailsPageState> {
+export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, DetailsPageState> {
   constructor(
     private readonly payload: IncidentFormsPayload,
     private readonly screen: DetailsScreenPorts,
@@ -71,10 +138,17 @@ export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'ope
     super({ kind: 'loading' });
   }
 
-  protected override async onEvent(): Promise<void> {
+  protected override async onEvent(event: DetailsPageEvent): Promise<void> {
+    if (event.type === 'pickIncidentType') {
+      await this.changeIncidentType();
+      return;
+    }
     if (this.state.kind !== 'loading') return;
-    const { payload, screen, services } = this;
-    const record = payload.record ?? {};
+    const { payload } = this;
+    // The page sends its opening once its first frame is drawn.
+    if (payload.otherFacilityOrEvent === true) {
+      this.screen.showNotice(LongFormTexts.otherFacilityOrEvent, OTHER_FACILITY_NOTICE_MS);
+    }
     // A form of the form list comes with its model, which keeps its values between openings.
     const [model] =
       payload.formModel === undefined
@@ -83,9 +157,21 @@ export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'ope
     if (this.isClosed) return;
     if (model === undefined) {
       this.emit({ kind: 'empty' });
-      screen.leave();
+      this.screen.leave();
       return;
     }
+    await this.show(payload, model, false);
+  }
+
+  /** The form over the model with its controller; after a change of type the form counts as changed. */
+  private async show(
+    payload: IncidentFormsPayload,
+    model: FormModel,
+    typeChanged: boolean,
+    defaults?: DefaultsPass,
+  ): Promise<void> {
+    const { screen, services } = this;
+    const record = payload.record ?? {};
     const form = new FormState({
       section: model.section,
       screen: 'incidentForm',
@@ -132,7 +218,7 @@ export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'ope
           Promise.resolve(form.fields.find((field) => field.isRequired && field.isEmpty())?.label),
         promptMissingResolution: () => screen.promptMissingResolution(form, form.validationMode),
         showErrors: () => form.setValidationMode('always'),
-        hasChanges: () => form.hasUnsavedEdits.state,
+        hasChanges: () => typeChanged || form.hasUnsavedEdits.state,
         filledCount: () => countFormStateFilledFields(model.section, 'incident'),
         save,
         showAlert: (message) => screen.showAlert(message),
@@ -147,14 +233,85 @@ export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'ope
         openOnFlyMenu: () => services.openOnFlyMenu(record),
       },
     );
-    await form.add({ type: 'start' });
+    await form.add(defaults === undefined ? { type: 'start' } : { type: 'start', defaults });
     opened = formDataOf(form);
     if (this.isClosed) {
       controller.close();
       form.close();
       return;
     }
-    this.emit({ kind: 'ready', form, controller });
+    const previous = this.state;
+    this.emit({ kind: 'ready', form, controller, model, payload });
+    if (previous.kind === 'ready') {
+      previous.controller.close();
+      previous.form.close();
+    }
+  }
+
+  /**
+   * The form's incident-type field: the selection screens, the question, then the forms of the new
+   * type. One form stays on this page; several (or a form of the form list) open by the opening rule.
+   */
+  private async changeIncidentType(): Promise<void> {
+    const shown = this.state;
+    if (shown.kind !== 'ready' || shown.controller.state.finished || shown.controller.state.saving) return;
+    const { payload, form, model } = shown;
+    const change = await this.services.chooseIncidentType(payload);
+    if (change === undefined || this.isClosed || this.state !== shown) return;
+    const kind = typeChangeKind(payload, change);
+    if (!(await confirmChangeIncidentType(kind, (dialog) => this.screen.confirmChange(dialog)))) return;
+    const result = await applyIncidentTypeChange(
+      {
+        mode: payload.mode,
+        form: model,
+        values: formDataOf(form),
+        currentFormCount: payload.fromFormList === true ? 2 : 1,
+        record: payload.record,
+        change,
+      },
+      this.services.typeForms ?? STORED_TYPE_FORMS,
+    );
+    if (this.isClosed || this.state !== shown) return;
+    const forms = result.selectedForms;
+    if (forms.length === 0) {
+      AppLogger.printWarning(
+        `No form of the type ${change.incidentType.id} has a layout`,
+        'Incident_Long_Form_Details',
+      );
+      return;
+    }
+    const changed: IncidentFormsPayload = {
+      ...payload,
+      incidentType: {
+        id: change.incidentType.id,
+        name: change.incidentType.name,
+        iconDetails: change.incidentType.iconDetails,
+      },
+      department: change.department,
+      autoCreateLink: change.incidentType.autoCreateLink,
+      confirmationNeeded: change.incidentType.confirmationNeeded,
+      formIds: forms.map((candidate) => candidate.formId),
+      fromFormList: undefined,
+      formModel: undefined,
+    };
+    if (forms.length === 1 && payload.fromFormList !== true) {
+      const withDefaults = defaultsFollowChange({
+        mode: payload.mode,
+        serverId: payload.id,
+        uniqueId: payload.incidentUniqueId,
+        singleForm: true,
+        kind,
+        departmentId: change.department.id,
+      });
+      // The stored record stays the save's base; the edit data only fed the new form's values.
+      await this.show(changed, forms[0]!, true, withDefaults ? await typeDefaults(kind, change) : undefined);
+      return;
+    }
+    shown.controller.close();
+    this.screen.replaceWith(forms.length === 1 ? INCIDENT_DETAIL_ROUTE : INCIDENT_SELECT_FORM_ROUTE, {
+      ...changed,
+      record: result.incidentEditData,
+    });
   }
 
   protected override onClose(): void {

@@ -47,6 +47,27 @@ describe('openIncidentForms', () => {
   });
 });
 
+describe('a screen that hands the record on', () => {
+  it('is followed by the route it left, and that one by its own, until one leaves none', async () => {
+    const next = { ...PAYLOAD, formIds: [incidentStandard, incidentEjection] };
+    const results: unknown[] = [
+      { kind: 'closeList', next: { route: 'Incident_Select_Form', payload: next } },
+      { kind: 'form', filledCount: 2 },
+    ];
+    const pushed: string[] = [];
+    AppAlerts.instance.attach({
+      showAlert: () => undefined,
+      navigateTo: () => undefined,
+      pushRoute: (route) => {
+        pushed.push(route);
+        return Promise.resolve(results.shift());
+      },
+    });
+    expect(await openIncidentForms([incidentStandard], PAYLOAD)).toEqual({ kind: 'form', filledCount: 2 });
+    expect(pushed).toEqual(['/incidentDetail', 'Incident_Select_Form']);
+  });
+});
+
 describe('loadIncidentFormModels', () => {
   it('reads the layouts as form models in the order asked, with the values of the record', async () => {
     const record = { forms: { primary_form: { formData: { summary: 'Fan fell' } } } };

@@ -12,6 +12,7 @@ import type { FormModel } from '../../forms/model/form_model.ts';
 import { readIncidentFormLayout } from '../../forms/model/stored_layout_reader.ts';
 import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
 import { incidentOpening } from './incident_opening.ts';
+import type { NextOpening } from './incident_details_form_controller.ts';
 
 const TAG = 'Incident_Select_Form';
 
@@ -36,6 +37,8 @@ export interface IncidentFormsPayload {
   readonly fromFormList?: boolean | undefined;
   /** The form list's model of that form: its values stay with the list between openings. */
   readonly formModel?: FormModel | undefined;
+  /** The incident is not of the facility and event the user is signed into: little of it shows. */
+  readonly otherFacilityOrEvent?: boolean | undefined;
 }
 
 /** The form models of the layouts, in the order of the ids. */
@@ -73,5 +76,14 @@ export async function openIncidentForms(
   }
   const formIds = 'formId' in opening ? [opening.formId] : opening.formIds;
   const pushed: IncidentFormsPayload = { ...payload, formIds };
-  return alerts.pushRoute(opening.route, pushed);
+  let result = await alerts.pushRoute(opening.route, pushed);
+  // A screen that gave way to another (a change of type) left the route to open next.
+  while (isHandedOn(result)) result = await alerts.pushRoute(result.next.route, result.next.payload);
+  return result;
+}
+
+function isHandedOn(result: unknown): result is { readonly next: NextOpening } {
+  if (typeof result !== 'object' || result === null || !('next' in result)) return false;
+  const next = result.next;
+  return typeof next === 'object' && next !== null && typeof (next as Partial<NextOpening>).route === 'string';
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { attachRecordingAlerts, press } from './alerts_test_host.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
-import type { DetailsResult } from './incident_details_form_controller.ts';
+import type { DetailsResult, NextOpening } from './incident_details_form_controller.ts';
 import { IncidentLongFormBloc } from './incident_long_form_bloc.ts';
 import type { FormRow, SelectFormOpening, SelectFormPorts } from './incident_long_form_bloc.ts';
 
@@ -31,10 +31,19 @@ interface World {
   left: number;
   /** Left after a stored record, with the road's screens. */
   leftSaved: number;
+  opened: NextOpening[];
 }
 
 function world(opening: Partial<SelectFormOpening> = {}, ports: Partial<SelectFormPorts> = {}): World {
-  const w: World = { alerts: [], messages: [], questions: [], saves: [], left: 0, leftSaved: 0 } as unknown as World;
+  const w: World = {
+    alerts: [],
+    messages: [],
+    questions: [],
+    saves: [],
+    left: 0,
+    leftSaved: 0,
+    opened: [],
+  } as unknown as World;
   const all: SelectFormPorts = {
     loadRows: () => Promise.resolve(ROWS),
     primaryHasAttachments: () => Promise.resolve(true),
@@ -57,6 +66,7 @@ function world(opening: Partial<SelectFormOpening> = {}, ports: Partial<SelectFo
     },
     leave: () => (w.left += 1),
     leaveSaved: () => (w.leftSaved += 1),
+    leaveFor: (next) => w.opened.push(next),
     ...ports,
   };
   w.bloc = new IncidentLongFormBloc({ ...OPENING, ...opening }, all);
@@ -102,6 +112,17 @@ describe('opening the form list', () => {
     );
     await w.bloc.add({ type: 'openForm', formId: 'f1' });
     expect(w.saves).toEqual([{ action: 'approve' }]);
+  });
+
+  it.each([
+    ['nothing next', undefined, []],
+    ['the record on another route', { route: 'Incident_Select_Form', payload: {} }, ['Incident_Select_Form']],
+  ])('closes when a form asks the list to go too, leaving for %s', async (_name, next, routes) => {
+    const w = await opened({}, { openForm: () => Promise.resolve({ kind: 'closeList', next }) });
+    await w.bloc.add({ type: 'openForm', formId: 'f1' });
+    expect(w.bloc.state.kind).toBe('finished');
+    expect(w.left).toBe(routes.length === 0 ? 1 : 0);
+    expect(w.opened.map((opening) => opening.route)).toEqual(routes);
   });
 });
 

@@ -11,7 +11,7 @@ import type { FormMode } from '../../forms/form_mode.ts';
 import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { selectFormBackStep } from './back_rules.ts';
-import type { DetailsResult, GuardedAction } from './incident_details_form_controller.ts';
+import type { DetailsResult, GuardedAction, NextOpening } from './incident_details_form_controller.ts';
 import { showKeepDraftDialog } from './keep_draft_dialog.ts';
 import { LongFormTexts } from './long_form_texts.ts';
 import { askBeforeSave, storeAndTell } from './save_confirmations.ts';
@@ -70,6 +70,8 @@ export interface SelectFormPorts {
   leave(): void;
   /** The record was stored: the screens that led to the list go too. */
   leaveSaved(): void;
+  /** Closes the list; its opener opens the route once it has gone. */
+  leaveFor(next: NextOpening): void;
 }
 
 export type SelectFormState =
@@ -144,6 +146,15 @@ export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFor
   private async openForm(formId: string): Promise<void> {
     const result = await this.ports.openForm(formId);
     if (result === undefined || this.state.kind !== 'loaded') return;
+    if (result.kind === 'closeList') {
+      if (result.next === undefined) {
+        this.finish();
+        return;
+      }
+      this.emit({ kind: 'finished' });
+      this.ports.leaveFor(result.next);
+      return;
+    }
     if (result.kind === 'action') {
       await this.guardedSave(result.action);
       return;

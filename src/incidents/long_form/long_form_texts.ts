@@ -2,6 +2,7 @@
 
 export const LongFormTexts = {
   detailsTitle: 'Incident Details',
+  detailsTab: 'DETAILS',
   keepDraft: 'A draft of this incident has been created. Would you like to keep it?',
   drafted: 'Incident drafted successfully.',
   leaveWithoutSaving: 'Are you sure you want to go back without saving the changes made?',
@@ -9,5 +10,7 @@ export const LongFormTexts = {
   mandatoryBeforeDeny: 'Please fill in all mandatory fields before deny.',
   confirmSaveLead: 'Are you sure you want to save the following incident: ',
   confirmSaveAllLead: 'Are you sure you want to save the following incidents: ',
+  otherFacilityOrEvent:
+    'You are logged into a different facility or event than the incident. Limited information will be displayed.',
   attachmentsNotAllowed: 'You cannot add attachments to this incident type. Please select another option',
 } as const;

@@ -20,7 +20,7 @@ import { personGridOf, withPersonGrid } from './person_grid_save.ts';
 /** What the list's page gives: its dialogs, the details page of one form, and its close. */
 export type SelectFormScreenPorts = Pick<
   SelectFormPorts,
-  'showAlert' | 'showMessage' | 'confirm' | 'leave' | 'leaveSaved'
+  'showAlert' | 'showMessage' | 'confirm' | 'leave' | 'leaveSaved' | 'leaveFor'
 > & {
   /** Opens the details of one form and settles with what they handed back. */
   openDetails(payload: IncidentFormsPayload): Promise<unknown>;
@@ -100,6 +100,7 @@ export function createSelectFormBloc(
     confirm: (message) => screen.confirm(message),
     leave: () => screen.leave(),
     leaveSaved: () => screen.leaveSaved(),
+    leaveFor: (next) => screen.leaveFor(next),
   };
 
   return new IncidentLongFormBloc(

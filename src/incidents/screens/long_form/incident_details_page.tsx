@@ -13,14 +13,16 @@ import { IncidentDetailsPageHolder } from '../../long_form/incident_details_page
 import type { LongFormServices } from '../../long_form/incident_details_page_holder.ts';
 import { longFormServices } from '../../long_form/long_form_services.ts';
 import { LongFormTexts } from '../../long_form/long_form_texts.ts';
+import { detailsTabs } from '../../long_form/details_tabs.ts';
 import { confirmCancelOk, confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
+import { SHORT_FORM_PROMPTS } from '../short_form/short_form_prompts.ts';
 
 /** The sections the app draws around the form: the header's status chip, the grid and the comments. */
 export interface DetailsSections {
-  /** The form engine's body of the form. */
-  form(form: FormState): ReactNode;
+  /** The form engine's body of the form; its incident-type field asks for a new type through `pickIncidentType`. */
+  form(form: FormState, pickIncidentType: () => void): ReactNode;
   header?(payload: IncidentFormsPayload): ReactNode;
   below?(payload: IncidentFormsPayload, form: FormState): ReactNode;
 }
@@ -55,6 +57,7 @@ function DetailsPageBody({
           promptMissingResolution,
           showAlert: (message) => void showOkAlert(message),
           showMessage: (message) => showSnackMessage('', message),
+          showNotice: (message, durationMs) => showSnackMessage('', message, { duration: durationMs }),
           confirm: (message) => confirmNoYes(message),
           confirmDiscard: (message) => confirmCancelOk(message),
           leave: (result) => {
@@ -67,6 +70,12 @@ function DetailsPageBody({
           },
           leaveWithRouteBelow: () => {
             setResult({ kind: 'closeList' });
+            close();
+          },
+          confirmChange: (dialog) => SHORT_FORM_PROMPTS.confirm(dialog),
+          // The opener opens the route once this page (and a form list under it) has gone.
+          replaceWith: (route, payload) => {
+            setResult({ kind: 'closeList', next: { route, payload } });
             close();
           },
         },
@@ -89,8 +98,11 @@ function DetailsPageBody({
   }
   return (
     <IncidentDetailsScreen
+      // A change of incident type brings another form: its tabs start afresh.
+      key={state.model.formId}
+      tabs={detailsTabs(state.form)}
       controller={state.controller}
-      body={sections.form(state.form)}
+      body={sections.form(state.form, () => void holder.add({ type: 'pickIncidentType' }))}
       // An opened record is named by its number (none yet: no title).
       title={args.mode === 'edit' ? args.incidentNo : LongFormTexts.detailsTitle}
       header={sections.header?.(args)}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../../../core/json_values.ts';
@@ -16,6 +17,7 @@ import { IncidentDetailsFormController } from '../../long_form/incident_details_
 import type { DetailsFormPorts, DetailsResult, SaveRequest } from '../../long_form/incident_details_form_controller.ts';
 import { confirmNoYes, showAlertAsDialog, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
+import type { DetailsTab } from '../../long_form/details_tabs.ts';
 
 const WAIT = { timeout: 10_000 };
 
@@ -64,7 +66,12 @@ function StandInBody({ form }: { readonly form: FormState }) {
 
 const input = (key: string) => document.querySelector<HTMLInputElement>(`[data-field-key="${key}"] input`)!;
 
-async function show(mode: FormMode, values: JsonMap, elements: JsonMap[]): Promise<Shown> {
+interface ShownWith {
+  readonly body?: ReactNode;
+  readonly tabs?: readonly DetailsTab[];
+}
+
+async function show(mode: FormMode, values: JsonMap, elements: JsonMap[], extra: ShownWith = {}): Promise<Shown> {
   const shown: Shown = { saves: [], left: [], menus: 0 };
   const { form } = testPageForm(mode, values, elements);
   const value = (key: string): unknown => form.fields.find((field) => field.key === key)?.value;
@@ -106,9 +113,16 @@ async function show(mode: FormMode, values: JsonMap, elements: JsonMap[]): Promi
   owned = [controller, form];
   await form.add({ type: 'start' });
   app = await mountApp(
-    <IncidentDetailsScreen controller={controller} body={<StandInBody form={form} />} title="Spill Report" />,
+    <IncidentDetailsScreen
+      controller={controller}
+      body={extra.body ?? <StandInBody form={form} />}
+      title="Spill Report"
+      tabs={extra.tabs}
+    />,
   );
-  await vi.waitFor(() => expect(input(String(elements[0]!['fieldKey']))).not.toBeNull(), WAIT);
+  if (extra.body === undefined) {
+    await vi.waitFor(() => expect(input(String(elements[0]!['fieldKey']))).not.toBeNull(), WAIT);
+  }
   return shown;
 }
 
@@ -156,5 +170,50 @@ describe('the details of one form', () => {
     const shown = await show('edit', { gate: 'North 4' }, [textElement('gate', true)]);
     await page.getByTestId('details-more-options').click();
     await vi.waitFor(() => expect(shown.menus).toBe(1), WAIT);
+  });
+});
+
+describe('the tab strip', () => {
+  const SECTIONS = ['gate', 'notes', 'people', 'comments'];
+  const tabs: DetailsTab[] = [
+    { key: 'details', label: 'DETAILS', isSummary: false },
+    ...SECTIONS.map((key) => ({ key, label: key.toUpperCase(), sectionKey: key, isSummary: false })),
+  ];
+  // Sections taller than the phone's screen, so that each can come to the top of the list.
+  const body = (
+    <>
+      {SECTIONS.map((key) => (
+        <section key={key} data-section={key} style={{ minHeight: '120vh' }}>
+          <label>
+            {key}
+            <input aria-label={`${key} input`} />
+          </label>
+        </section>
+      ))}
+    </>
+  );
+  const strip = () => page.getByTestId('details-tabs').element();
+  const section = (key: string) => page.getByRole('textbox', { name: `${key} input` });
+
+  test('a tapped tab brings its section into view and takes the keyboard away', async () => {
+    await show('add', {}, [textElement('gate')], { body, tabs });
+    await section('gate').click();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('gate input');
+
+    await page.getByTestId('tab-people').click();
+    await expect.element(section('people'), WAIT).toBeInViewport();
+    expect(strip().getAttribute('data-selected-tab')).toBe('people');
+    expect(document.activeElement?.getAttribute('aria-label')).not.toBe('gate input');
+  });
+
+  test('scrolling the list to a section selects its tab', async () => {
+    await show('add', {}, [textElement('gate')], { body, tabs });
+    const content = document.querySelector('ion-content')!;
+    const list = await content.getScrollElement();
+    const notes = document.querySelector<HTMLElement>('[data-section="notes"]')!;
+    list.scrollTo({ top: notes.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop });
+    await vi.waitFor(() => expect(strip().getAttribute('data-selected-tab')).toBe('notes'), WAIT);
+    list.scrollTo({ top: 0 });
+    await vi.waitFor(() => expect(strip().getAttribute('data-selected-tab')).toBe('details'), WAIT);
   });
 });

@@ -4,12 +4,16 @@
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { IncidentDetailsFormController } from '../../long_form/incident_details_form_controller.ts';
+import type { DetailsTab } from '../../long_form/details_tabs.ts';
+import { DetailsTabStrip, useDetailsTabs } from '../../widgets/long_form/details_tab_strip.tsx';
+import type { DetailsTabList } from '../../widgets/long_form/details_tab_strip.tsx';
 import { SaveBar } from '../../widgets/long_form/save_bar.tsx';
 import { useHolderBack } from './use_holder_back.ts';
 import './incident_details_screen.css';
@@ -24,10 +28,27 @@ export interface IncidentDetailsScreenProps {
   readonly header?: ReactNode;
   /** Below the form: the person grid and the comment sections. */
   readonly sections?: ReactNode;
+  /** "DETAILS" and the form's items; fixed for the life of the screen (a new form is a new screen). */
+  readonly tabs?: readonly DetailsTab[];
 }
 
-export function IncidentDetailsScreen({ controller, body, title, header, sections }: IncidentDetailsScreenProps) {
+const HEADER_ONLY: readonly DetailsTab[] = [];
+
+export function IncidentDetailsScreen({
+  controller,
+  body,
+  title,
+  header,
+  sections,
+  tabs = HEADER_ONLY,
+}: IncidentDetailsScreenProps) {
   const state = useHolder(controller);
+  const content = useRef<HTMLIonContentElement>(null);
+  const list = useRef<DetailsTabList>({
+    root: () => content.current,
+    scrollElement: async () => (content.current === null ? undefined : content.current.getScrollElement()),
+  });
+  const { tabsState, onScroll, onScrollEnd } = useDetailsTabs(tabs, list);
   const goBack = useHolderBack(state.finished, () => controller.add({ type: 'back' }));
 
   const label = messageText('save');
@@ -50,8 +71,11 @@ export function IncidentDetailsScreen({ controller, body, title, header, section
   return (
     <IonPage data-testid="incident-details">
       <ScreenTopBar config={appBarState({ title, leading: back, actions: more })} />
-      <IonContent>
-        {header === undefined ? null : <div className="incident-details-header">{header}</div>}
+      {tabs.length === 0 ? null : <DetailsTabStrip state={tabsState} />}
+      <IonContent ref={content} scrollEvents={tabs.length > 0} onIonScroll={onScroll} onIonScrollEnd={onScrollEnd}>
+        <div className={header === undefined ? undefined : 'incident-details-header'} data-details-anchor="details">
+          {header}
+        </div>
         {body}
         {sections}
       </IonContent>

@@ -13,7 +13,7 @@ import { confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.
 import { IncidentSelectFormScreen } from './incident_select_form_screen.tsx';
 
 /** Without the app's services there is nothing to save with: the page closes. */
-export function IncidentSelectFormPage({ args, close }: ResultPageProps<IncidentFormsPayload>) {
+export function IncidentSelectFormPage({ args, setResult, close }: ResultPageProps<IncidentFormsPayload>) {
   const services = longFormServices();
   const closeNow = useEffectEvent(() => close());
   useEffect(() => {
@@ -30,6 +30,10 @@ export function IncidentSelectFormPage({ args, close }: ResultPageProps<Incident
         leave: close,
         leaveSaved: () => leaveToScaffold(close),
         openDetails: async (payload) => AppAlerts.instance.pushRoute(INCIDENT_DETAIL_ROUTE, payload),
+        leaveFor: (next) => {
+          setResult({ kind: 'closeList', next });
+          close();
+        },
       },
       services,
     );

@@ -58,6 +58,7 @@ async function show(opening: Partial<SelectFormOpening> = {}, ports: Partial<Sel
     showMessage: () => undefined,
     confirm: (message) => confirmNoYes(message),
     leave: () => (shown.left += 1),
+    leaveFor: () => undefined,
     leaveSaved: () => (shown.left += 1),
     ...ports,
   };
