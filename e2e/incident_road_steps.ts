@@ -1,0 +1,168 @@
+// The steps the incident roads share: the web user in the simple or the advanced view, the
+// department and type rows, the short form's pages, the overview, and what the phone and the
+// simulator hold afterwards.
+
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { VISIBLE_PAGE, waitForTransitionsToEnd } from './harness.ts';
+import { MODAL, page$, simControl, webRoad, WEB_USER, withStoreProbe } from './road.ts';
+
+/** The platform's view setting: "1" the simple view (short form), "0" the advanced one. */
+export type DeviceView = '1' | '0';
+
+/** Gives the web user the view, on the simulator's copy of its sign-in record. */
+async function seedWebUserView(origin: string, view: DeviceView): Promise<void> {
+  const credentials = JSON.parse(
+    readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', 'sign_in_credentials.json'), 'utf8'),
+  ) as { id: string }[];
+  const user = credentials.find((credential) => credential.id === WEB_USER.username);
+  if (user === undefined) throw new Error(`No sign-in record for ${WEB_USER.username}`);
+  await simControl(origin, '/__sim/seed', { sign_in_credentials: [{ ...user, device_view: view }] });
+}
+
+/** The web user signed in on the view, on the scaffold. */
+export async function signedInWebUser(page: Page, origin: string, view: DeviceView): Promise<void> {
+  await seedWebUserView(origin, view);
+  await webRoad(page);
+}
+
+/** Stored values as text: the stored ids are big integers. */
+const jsonText = (value: unknown): string =>
+  JSON.stringify(value, (_key, item: unknown) => (typeof item === 'bigint' ? item.toString() : item));
+
+/** Taps the row showing `name` (the first row without one); answers the row's name. */
+export async function tapSelectionRow(page: Page, screen: string, name?: string): Promise<string> {
+  const rows = page.locator(`${page$(screen)} .app-selection-row`);
+  await rows.first().waitFor();
+  const row =
+    name === undefined
+      ? rows.first()
+      : rows.filter({ has: page.locator('.app-selection-row__name', { hasText: name }) }).first();
+  const shown = (await row.locator('.app-selection-row__name').innerText()).trim();
+  await row.tap();
+  return shown;
+}
+
+/** The alert or dialog on top showing `text`. */
+export const dialogWith = (page: Page, text: string) => page.locator(MODAL, { hasText: text }).last();
+
+/** Presses the button `key` of the dialog showing `text` and waits until that dialog has gone. */
+export async function answerDialog(page: Page, text: string, key: string): Promise<void> {
+  const dialog = dialogWith(page, text);
+  await dialog.waitFor();
+  await dialog.locator(`[data-testid="${key}"]`).tap();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+export const SHORT_FORM_PAGE = 'short-form-page';
+export const OVERVIEW = 'short-form-overview';
+
+/** The short form's shown page or overview. */
+export const shortForm = (page: Page, screen: typeof SHORT_FORM_PAGE | typeof OVERVIEW = SHORT_FORM_PAGE) =>
+  page.locator(page$(screen));
+
+/** The title of the short form's shown page. */
+const shortFormTitle = async (page: Page): Promise<string> =>
+  (await shortForm(page).locator('ion-title').innerText()).trim();
+
+/** Picks the first place of the location page's tree; answers the value the field shows. */
+export async function pickFirstLocation(page: Page): Promise<string> {
+  const input = shortForm(page).locator('[data-field-key="location"] input').first();
+  await input.click();
+  const picker = page.locator(`${VISIBLE_PAGE} .app-nested-picker`);
+  await picker.locator('.app-picker-option-row').first().click();
+  await picker.locator('[data-key="SAVE_BTN"]').click();
+  await picker.waitFor({ state: 'detached' });
+  const shown = await input.inputValue();
+  assert.notEqual(shown, '', 'the picked place shows in the field');
+  return shown;
+}
+
+/** Next through the pages up to the overview, writing `summary` into an empty text box where a page has one. */
+export async function walkToOverview(page: Page, summary: string): Promise<void> {
+  const overview = shortForm(page, OVERVIEW);
+  for (let step = 0; step < 6 && !(await overview.isVisible()); step++) {
+    const current = shortForm(page);
+    const title = await shortFormTitle(page);
+    for (const box of await current.locator('textarea').all()) {
+      if ((await box.inputValue()) === '') await box.fill(summary);
+    }
+    await current.locator('[data-testid="short-form-main-button"]').click();
+    // The next page, or the overview, is on top.
+    await page.waitForFunction(
+      ([shownPage, before]) => {
+        const shown = document.querySelector(shownPage ?? '');
+        if (shown?.getAttribute('data-testid') === 'short-form-overview') return true;
+        return shown !== null && shown.querySelector('ion-title')?.textContent !== before;
+      },
+      [`${VISIBLE_PAGE}[data-testid^="short-form"]`, title],
+    );
+  }
+  await overview.waitFor();
+  await waitForTransitionsToEnd(page);
+}
+
+/** From the home page's add tile through department and type (any protocol notice answered) to the first page. */
+export async function startShortForm(
+  page: Page,
+  choice: { department?: string; type?: string } = {},
+): Promise<{ department: string; type: string }> {
+  await page.locator(page$('navigation-scaffold')).getByText('Add Incident').tap();
+  const department = await tapSelectionRow(page, 'select-department', choice.department);
+  const type = await tapSelectionRow(page, 'select-incident-type', choice.type);
+  await shortForm(page).locator('[data-short-form-page]').waitFor();
+  await waitForTransitionsToEnd(page);
+  return { department, type };
+}
+
+/** The values the overview shows for a page's card, by field label. */
+export async function overviewCardText(page: Page, pageKey: string): Promise<string> {
+  return (await shortForm(page, OVERVIEW).locator(`[data-testid="short-form-card-${pageKey}"]`).innerText()).trim();
+}
+
+/** The incident records on the phone (the app's page must be closed meanwhile). */
+async function storedIncidents(context: BrowserContext, origin: string): Promise<Record<string, unknown>[]> {
+  const stored = await withStoreProbe(context, origin, (probe) => probe.listIncidents());
+  return stored.map((row) => (row['incident_db'] ?? row) as Record<string, unknown>);
+}
+
+/** The stored incidents whose values mention `marker`. */
+export async function storedIncidentsWith(
+  context: BrowserContext,
+  origin: string,
+  marker: string,
+): Promise<Record<string, unknown>[]> {
+  return (await storedIncidents(context, origin)).filter((incident) => jsonText(incident).includes(marker));
+}
+
+interface SimIncident {
+  readonly id?: unknown;
+  readonly incident_no?: unknown;
+  readonly forms?: unknown;
+}
+
+/** The incidents the simulator holds whose forms mention `marker`. */
+export async function simIncidentsWith(origin: string, marker: string): Promise<SimIncident[]> {
+  const reply = await fetch(new URL('/__sim/incidents', origin));
+  if (!reply.ok) throw new Error(`/__sim/incidents failed: ${reply.status}`);
+  const { incidents } = (await reply.json()) as { incidents: Record<string, SimIncident> };
+  return Object.values(incidents).filter((incident) => JSON.stringify(incident.forms ?? null).includes(marker));
+}
+
+/** Polls the simulator until `count` incidents mention `marker`; a bounded wait on the sync. */
+export async function waitForSimIncidents(
+  origin: string,
+  marker: string,
+  count: number,
+  timeoutMs = 90_000,
+): Promise<SimIncident[]> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await simIncidentsWith(origin, marker);
+    if (found.length >= count) return found;
+    if (Date.now() > end) throw new Error(`The simulator holds ${found.length} of ${count} incidents with "${marker}"`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
