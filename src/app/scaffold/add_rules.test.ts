@@ -9,7 +9,7 @@ import type { RecordFlowStarters } from './record_flows.ts';
 import { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 import { RecordFlows } from './record_flows.ts';
-import { onAddButtonPressed } from './scaffold_add_button.ts';
+import { isAddAllowed, onAddButtonPressed } from './scaffold_add_button.ts';
 import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import { currentScaffoldRights } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
@@ -19,6 +19,13 @@ import { setUserPermissions, writePreference } from '../../core/preferences.ts';
 import { testRights } from '../../test_support/scaffold_test_rights.ts';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The simulator's gate operator: device keys only. */
+const operatorIncidents: Partial<ScaffoldRights> = {
+  loginType: 'deviceOperator',
+  facilityModuleIds: '5,7,8,1',
+  permissions: ['DOVR_INCIDENT_ADD', 'DOVR_TAKE_PHOTOS'],
+};
 
 beforeEach(() => {
   installMemoryServices();
@@ -65,6 +72,25 @@ describe('whether the add button acts', () => {
     ['home with a photo right only', 'home', '', '', false, { permissions: ['DOVR_TAKE_PHOTOS'] }, true],
     ['home after the event ended', 'home', '', '', true, { permissions: ['INCIDENT_ADD'] }, false],
     ['home with nothing', 'home', '', '', false, {}, false],
+    ['home for an operator holding the device incident key', 'home', '', '', false, operatorIncidents, true],
+    [
+      'incidents granted by the device of an operator',
+      'incidents',
+      '',
+      '',
+      false,
+      { loginType: 'deviceOperator', facilityModuleIds: '5', eventPermissions: ['DOVR_INCIDENT_ADD'] },
+      true,
+    ],
+    [
+      'the device incident key on a web login',
+      'incidents',
+      '',
+      '',
+      false,
+      { loginType: 'webLogin', facilityModuleIds: '5', permissions: ['DOVR_INCIDENT_ADD'] },
+      false,
+    ],
     ['the notepad tab has no add action', 'notepad', '', '', false, { permissions: ['INCIDENT_ADD'] }, false],
     [
       'event attachments of a device',
@@ -136,6 +162,8 @@ describe('quick-add tiles', () => {
       ['add_incident', 'add_photo'],
     ],
     ['the request right without the module', { facilityModuleIds: '5', permissions: ['REQUEST_ADD'] }, []],
+    ['an operator with the device keys', operatorIncidents, ['add_incident', 'add_photo']],
+    ['the device incident key without the module', { ...operatorIncidents, facilityModuleIds: '7' }, []],
     [
       'everything, in order',
       {
@@ -192,7 +220,7 @@ describe('pressing the add button', () => {
         alerts: appAlerts,
         advancedView: () => extra.advanced ?? false,
       });
-    return { scaffold, sheets, started, alerts, press };
+    return { scaffold, sheets, started, alerts, press, allowed: () => isAddAllowed(scaffold, flows) };
   }
 
   test.each([
@@ -239,8 +267,21 @@ describe('pressing the add button', () => {
       ['departments 5 with layout'],
       ['AddModuleIdentifier.add_request', 'AddModuleIdentifier.add_task', 'AddModuleIdentifier.add_photo'],
     ],
+    [
+      'no road at all: nothing is offered, not even an empty sheet',
+      ['capturePhoto', 'startNewRequestFlow', 'startNewTaskFlow', 'openSelectDepartmentScreen'],
+      [],
+      [],
+      [
+        'AddModuleIdentifier.add_incident',
+        'AddModuleIdentifier.add_request',
+        'AddModuleIdentifier.add_task',
+        'AddModuleIdentifier.add_photo',
+      ],
+    ],
   ] as const)('on home with %s', async (_name, leaveOut, sheets, started, named) => {
     const world = setUp(everything, { fields: 3, leaveOut: [...leaveOut] });
+    expect(world.allowed()).toBe(sheets.length + started.length > 0);
     await world.press();
     expect([world.sheets, world.started]).toEqual([sheets, started]);
     const lines = vi
@@ -248,6 +289,24 @@ describe('pressing the add button', () => {
       .mock.calls.map(([line]) => String(line))
       .filter((line) => line.includes('left out'));
     expect(lines.map((line) => /AddModuleIdentifier\.\w+/.exec(line)?.[0])).toEqual(named);
+  });
+
+  test('an operator with the device incident key and no photo road goes straight to the departments', async () => {
+    const world = setUp(operatorIncidents, { fields: 3, leaveOut: ['capturePhoto'] });
+    await world.press();
+    expect([world.sheets, world.started]).toEqual([[], ['departments 5 with layout']]);
+  });
+
+  test('a tab whose road no module registered draws the button inactive and starts nothing', async () => {
+    const world = setUp(
+      { facilityModuleIds: '8', permissions: ['TASK_MANAGER_EVENT_MODE_ADD', 'TASK_MANAGER_EVENT_MODE_VIEW'] },
+      { leaveOut: ['startNewTaskFlow'] },
+    );
+    await world.scaffold.onTabTapped(world.scaffold.tabs.findIndex((item) => item.tab === 'tasks'));
+    expect(world.scaffold.currentTab).toBe('tasks');
+    expect(world.allowed()).toBe(false);
+    await world.press();
+    expect([world.sheets, world.started]).toEqual([[], []]);
   });
 
   test('on tasks, a selection is cleared before the new task starts', async () => {

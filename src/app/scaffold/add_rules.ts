@@ -5,7 +5,7 @@ import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import type { TextContext } from '../../core/texts/localized_text.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
-import { canCreateTask, hasModule, holds, isChatEnabled, mayTakePhotos } from './scaffold_rights.ts';
+import { canCreateTask, hasModule, holds, isChatEnabled, mayAddIncident, mayTakePhotos } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import type { RecordFlowName } from './record_flows.ts';
 import { mayAddEventAttachment } from '../../account/selection/event_permissions.ts';
@@ -50,7 +50,7 @@ export function isAddButtonEnabled(
     case 'attachments':
       return mayAddEventAttachment(rights);
     case 'incidents':
-      return holds(rights, 'INCIDENT_ADD') && !addRestricted;
+      return (holds(rights, 'INCIDENT_ADD') || mayAddIncident(rights)) && !addRestricted;
     case 'messages':
       return isChatEnabled(rights);
     case 'requests':
@@ -62,7 +62,10 @@ export function isAddButtonEnabled(
     default:
       if (!HOME_GROUP.has(tab) || addRestricted) return false;
       return (
-        holds(rights, 'INCIDENT_ADD', 'ACTIVITIES_ADD', 'REQUEST_ADD') || mayTakePhotos(rights) || canCreateTask(rights)
+        holds(rights, 'INCIDENT_ADD', 'ACTIVITIES_ADD', 'REQUEST_ADD') ||
+        mayAddIncident(rights) ||
+        mayTakePhotos(rights) ||
+        canCreateTask(rights)
       );
   }
 }
@@ -88,7 +91,7 @@ export interface QuickAddItem {
 /** The add rights of the facility's modules that the user holds. */
 function moduleAddPermissions(rights: ScaffoldRights): string[] {
   const result: string[] = [];
-  if (hasModule(rights, '5') && holds(rights, 'INCIDENT_ADD')) result.push('INCIDENT_ADD');
+  if (mayAddIncident(rights)) result.push('INCIDENT_ADD');
   if (hasModule(rights, '7') && holds(rights, 'REQUEST_ADD')) result.push('REQUEST_ADD');
   if (hasModule(rights, '1') && holds(rights, 'ACTIVITIES_ADD')) result.push('ACTIVITIES_ADD');
   return result;
@@ -110,7 +113,7 @@ const GRID_LABELS: Readonly<Record<AddModuleIdentifier, string>> = {
 
 function kindsOffered(rights: ScaffoldRights, photoNeedsIncidents: boolean): AddModuleIdentifier[] {
   const kinds: AddModuleIdentifier[] = [];
-  if (hasModule(rights, '5') && holds(rights, 'INCIDENT_ADD')) kinds.push('add_incident');
+  if (mayAddIncident(rights)) kinds.push('add_incident');
   if (hasModule(rights, '7') && holds(rights, 'REQUEST_ADD')) kinds.push('add_request');
   if (mayAddTask(rights)) kinds.push('add_task');
   // The photo starts an incident: the grid offers it only where incidents may be added.

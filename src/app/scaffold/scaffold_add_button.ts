@@ -19,8 +19,10 @@ import { ONE_ROW_APP_BAR_HEIGHT, TWO_ROW_APP_BAR_HEIGHT } from './login_types.ts
 import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
 import type { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import { RecordFlows } from './record_flows.ts';
+import type { RecordFlowName } from './record_flows.ts';
 import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import { isChatEnabled } from './scaffold_rights.ts';
+import type { ScaffoldRights } from './scaffold_rights.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface AddButtonContext {
@@ -32,8 +34,40 @@ export interface AddButtonContext {
   readonly alerts?: AppAlerts;
 }
 
-/** Whether the button acts on the shown tab; it is drawn inactive otherwise. */
-export function isAddAllowed(scaffold: NavigationScaffoldHolder): boolean {
+/** The road a tab's press leads into; the home group offers the sheet's kinds instead. */
+function tabRoad(scaffold: NavigationScaffoldHolder): RecordFlowName | undefined {
+  switch (scaffold.currentTab) {
+    case 'incidents':
+      return 'openSelectDepartmentScreen';
+    case 'messages':
+      return 'openNewChat';
+    case 'requests':
+      return 'startNewRequestFlow';
+    case 'tasks':
+      return 'startNewTaskFlow';
+    case 'more':
+      return isRequestsPage(scaffold) ? 'startNewRequestFlow' : 'startNewTaskFlow';
+    default:
+      return undefined;
+  }
+}
+
+function isRequestsPage(scaffold: NavigationScaffoldHolder): boolean {
+  const subPage = moreSubPageOf(scaffold.moreSelection) ?? moreSubPageOf(scaffold.previousMoreSelection);
+  return scaffold.appBar.title === 'Requests' || subPage === 'Requests';
+}
+
+/** The kinds of the home group's sheet that the rights allow and a module serves. */
+function offeredEntries(
+  rights: ScaffoldRights,
+  flows: RecordFlows,
+  log: (line: string) => void = () => undefined,
+): QuickAddItem[] {
+  return entriesWithRoads(addRecordEntries(rights), (road) => flows.get(road) !== undefined, log);
+}
+
+/** Whether the user's rights let the button act on the shown tab. */
+function rightsAllowAdd(scaffold: NavigationScaffoldHolder): boolean {
   const tab = scaffold.currentTab;
   if (tab === undefined || scaffold.rights === undefined) return false;
   return isAddButtonEnabled(
@@ -45,11 +79,24 @@ export function isAddAllowed(scaffold: NavigationScaffoldHolder): boolean {
   );
 }
 
+/**
+ * Whether the button acts on the shown tab; it is drawn inactive otherwise. Where no module has
+ * registered the road a press would take, nothing is offered, so it is drawn inactive too.
+ */
+export function isAddAllowed(scaffold: NavigationScaffoldHolder, flows: RecordFlows = RecordFlows.instance): boolean {
+  const rights = scaffold.rights;
+  if (rights === undefined || !rightsAllowAdd(scaffold)) return false;
+  if (scaffold.currentTab === 'attachments') return true;
+  const road = tabRoad(scaffold);
+  return road === undefined ? offeredEntries(rights, flows).length > 0 : flows.get(road) !== undefined;
+}
+
 export async function onAddButtonPressed(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   const tab = scaffold.currentTab;
   const rights = scaffold.rights;
   if (tab === undefined || rights === undefined) return;
-  const allowed = isAddAllowed(scaffold);
+  // A press the rights allow goes on even without a road, so that the log says what is missing.
+  const allowed = rightsAllowAdd(scaffold);
   const flows = context.flows ?? RecordFlows.instance;
   switch (tab) {
     case 'incidents':
@@ -65,8 +112,7 @@ export async function onAddButtonPressed(scaffold: NavigationScaffoldHolder, con
       return;
     case 'more': {
       if (!allowed) return;
-      const subPage = moreSubPageOf(scaffold.moreSelection) ?? moreSubPageOf(scaffold.previousMoreSelection);
-      if (scaffold.appBar.title === 'Requests' || subPage === 'Requests') await addRequest(scaffold, context);
+      if (isRequestsPage(scaffold)) await addRequest(scaffold, context);
       else await addTask(scaffold, context);
       return;
     }
@@ -116,25 +162,14 @@ async function addIncident(scaffold: NavigationScaffoldHolder, context: AddButto
     return;
   }
   const advanced = (context.advancedView ?? (() => isAdvancedView()))();
-  const loadLayout = flows.get('loadShortFormLayout');
-  if (!advanced) {
-    const layout = await loadLayout?.();
-    if (!layout || layout.sectionCount === 0) {
-      showShortFormUnavailable(SCAFFOLD_TAG, context.alerts);
-      return;
-    }
+  // The advanced view needs no short form: its department step counts no pages.
+  const layout = advanced ? undefined : await flows.get('loadShortFormLayout')?.();
+  if (!advanced && (!layout || layout.sectionCount === 0)) {
+    showShortFormUnavailable(SCAFFOLD_TAG, context.alerts);
+    return;
   }
   await beforeRecordRoad(scaffold);
-  if (advanced) {
-    await openDepartments(0, undefined);
-  } else {
-    const layout = await loadLayout?.();
-    if (!layout || layout.sectionCount === 0) {
-      showShortFormUnavailable(SCAFFOLD_TAG, context.alerts);
-      return;
-    }
-    await openDepartments(layout.sectionCount + 2, layout);
-  }
+  await openDepartments(layout ? layout.sectionCount + 2 : 0, layout);
   if (scaffold.currentTab === 'incidents') restoreBarHeight(scaffold, context);
 }
 
@@ -153,19 +188,17 @@ export async function startAddKind(
 }
 
 /**
- * One kind the user may add starts at once; otherwise the "Add Record" sheet offers them (even none).
- * A kind whose module has not registered its road is not offered.
+ * One kind the user may add starts at once; several are offered on the "Add Record" sheet; with none
+ * nothing is offered. A kind whose module has not registered its road is left out, and logged.
  */
 async function addFromHome(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {
   if (scaffold.rights === undefined) return;
-  const flows = context.flows ?? RecordFlows.instance;
-  const entries: QuickAddItem[] = entriesWithRoads(
-    addRecordEntries(scaffold.rights),
-    (road) => flows.get(road) !== undefined,
-    (line) => AppLogger.printWarning(line, SCAFFOLD_TAG),
+  const entries = offeredEntries(scaffold.rights, context.flows ?? RecordFlows.instance, (line) =>
+    AppLogger.printWarning(line, SCAFFOLD_TAG),
   );
   const [only] = entries;
-  if (only && entries.length === 1) {
+  if (only === undefined) return;
+  if (entries.length === 1) {
     await startAddKind(only.kind, scaffold, context);
     return;
   }

@@ -38,6 +38,8 @@ export function holds(rights: ScaffoldRights, ...keys: string[]): boolean {
   return keys.some((key) => rights.permissions.includes(key));
 }
 
+const DEVICE_INCIDENT_ADD = 'DOVR_INCIDENT_ADD';
+
 function eventHolds(rights: ScaffoldRights, ...keys: string[]): boolean {
   return keys.some((key) => rights.eventPermissions.includes(key));
 }
@@ -48,6 +50,18 @@ function isWebSession(rights: ScaffoldRights): boolean {
 
 export function canOpenIncidents(rights: ScaffoldRights): boolean {
   return hasModule(rights, '5') && holds(rights, 'INCIDENT_VIEW', 'INCIDENT_ADD');
+}
+
+/**
+ * Adding incidents in the incident module. A device session's keys carry the product prefix, in the
+ * user's list or in the device's own, so its add right is "DOVR_INCIDENT_ADD" there.
+ */
+export function mayAddIncident(rights: ScaffoldRights): boolean {
+  return (
+    hasModule(rights, '5') &&
+    (holds(rights, 'INCIDENT_ADD') ||
+      (!isWebSession(rights) && (holds(rights, DEVICE_INCIDENT_ADD) || eventHolds(rights, DEVICE_INCIDENT_ADD))))
+  );
 }
 
 export function canCreateTask(rights: ScaffoldRights): boolean {

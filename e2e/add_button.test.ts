@@ -1,0 +1,56 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { goBackAndSettle, newPhone, usePhoneLab } from './harness.ts';
+import { MODAL, ROAD_TIMEOUT, WEB_USER, deviceRoad, openApp, page$, simControl, webRoad } from './road.ts';
+
+// The scaffold's centre "+" against the simulator: with one kind the user may add and a road for it,
+// the tap goes straight to the department step; a tab whose kind has no road yet offers nothing.
+
+const lab = usePhoneLab();
+const ADD_BUTTON = `${page$('navigation-scaffold')} [data-testid="add-button"]`;
+
+/** One tap on the centre button shows the department step, with no "Add Record" sheet on the way. */
+async function tapAddToDepartments(page: Page): Promise<void> {
+  await page.locator(ADD_BUTTON).tap();
+  await page.locator(page$('select-department')).waitFor({ timeout: 60_000 });
+  assert.equal(await page.locator(MODAL).count(), 0);
+}
+
+async function showTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-${tab}"]`).tap();
+  await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-${tab}"][aria-current="page"]`).waitFor();
+}
+
+describe('the centre add button', () => {
+  test('an operator whose device keys allow incidents goes straight to the department step', ROAD_TIMEOUT, async () => {
+    const context = await newPhone(lab.browser);
+    const page = await openApp(context, lab.sim.url);
+    await deviceRoad(page);
+    await tapAddToDepartments(page);
+    await context.close();
+  });
+
+  test('a web user on the simple view: Home and Incidents start the road, Tasks has none', ROAD_TIMEOUT, async () => {
+    const credentials = JSON.parse(
+      readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', 'sign_in_credentials.json'), 'utf8'),
+    ) as { id: string }[];
+    const user = credentials.find((credential) => credential.id === WEB_USER.username);
+    await simControl(lab.sim.url, '/__sim/seed', { sign_in_credentials: [{ ...user, device_view: '1' }] });
+    const context = await newPhone(lab.browser);
+    const page = await openApp(context, lab.sim.url);
+    await webRoad(page);
+
+    await tapAddToDepartments(page);
+    await goBackAndSettle(page);
+    await showTab(page, 'incidents');
+    await tapAddToDepartments(page);
+    await goBackAndSettle(page);
+    // No module has registered the task road: the button is drawn inactive there.
+    await showTab(page, 'tasks');
+    await page.locator(`${ADD_BUTTON}[aria-disabled="true"]`).waitFor();
+    await context.close();
+  });
+});
