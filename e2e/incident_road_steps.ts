@@ -104,12 +104,19 @@ export async function walkToOverview(page: Page, summary: string): Promise<void>
   await waitForTransitionsToEnd(page);
 }
 
-/** From the home page's add tile through department and type (any protocol notice answered) to the first page. */
+/** The scaffold's centre "+": incidents are the web user's one kind, so it goes straight to the department step. */
+export async function tapAddButton(page: Page): Promise<void> {
+  await page.locator(`${page$('navigation-scaffold')} [data-testid="add-button"]`).tap();
+  await page.locator(page$('select-department')).waitFor();
+  assert.equal(await page.locator(MODAL).count(), 0, 'no "Add Record" sheet on the way');
+}
+
+/** From the centre add button through department and type to the short form's first page. */
 export async function startShortForm(
   page: Page,
   choice: { department?: string; type?: string } = {},
 ): Promise<{ department: string; type: string }> {
-  await page.locator(page$('navigation-scaffold')).getByText('Add Incident').tap();
+  await tapAddButton(page);
   const department = await tapSelectionRow(page, 'select-department', choice.department);
   const type = await tapSelectionRow(page, 'select-incident-type', choice.type);
   await shortForm(page).locator('[data-short-form-page]').waitFor();

@@ -18,7 +18,7 @@ import {
   walkToOverview,
 } from './incident_road_steps.ts';
 
-// A new incident in the simple view, from the home page's add tile: department, type, the short
+// A new incident in the simple view, from the scaffold's centre add button: department, type, the short
 // form's pages, its overview and Save offline, the sync once the network is back; the keep-draft
 // question on Back; the change of type from the overview.
 
