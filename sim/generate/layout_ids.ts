@@ -9,6 +9,7 @@ export const LAYOUT_IDS = {
   incidentFull: objectId('65f1c0a2', 0x106),
   incidentGuest: objectId('65f1c0a2', 0x107),
   incidentLarge: objectId('65f1c0a2', 0x108),
+  incidentPatrol: objectId('65f1c0a2', 0x109),
   incidentQuick: objectId('65f1c0a2', 0x111),
   requestStandard: objectId('65f1c0a2', 0x201),
   requestMaintenance: objectId('65f1c0a2', 0x202),

@@ -8,6 +8,7 @@ import { idText, isPlainObject, parseJson } from '../lossless.ts';
 import { SETUP, SETUP_COLLECTIONS } from '../routes/setup_collections.ts';
 import type { SimRecord } from '../state.ts';
 import { buildVenue, buildVenueRecords } from './venue.ts';
+import { ROAD_TYPES } from './venue_road_types.ts';
 
 const venue = buildVenue();
 const zoo = buildVenueRecords(venue);
@@ -111,7 +112,7 @@ describe('the venue fixtures', () => {
     expect(
       locations.filter((location) => (location['link_to_sections_ids'] as unknown[]).length > 0).length,
     ).toBeGreaterThan(50);
-    expect(rows(SETUP.incidentTypes)).toHaveLength(30);
+    expect(rows(SETUP.incidentTypes)).toHaveLength(30 + Object.keys(ROAD_TYPES).length);
     for (const name of [
       SETUP.events,
       SETUP.requestTypes,
@@ -152,7 +153,8 @@ describe('the venue fixtures', () => {
     const missing = [
       ...rows(SETUP.incidentTypes)
         .flatMap((type) => [type['primary_incident_form_id'], ...(type['secondary_incident_form_id'] as unknown[])])
-        .filter((id) => !layouts.has(idText(id))),
+        // An empty text names no form: the type has none.
+        .filter((id) => id !== '' && !layouts.has(idText(id))),
       ...rows(SETUP.requestTypes)
         .map((type) => type['primary_request_form_id'])
         .filter((id) => !layouts.has(idText(id))),

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { stringify } from 'lossless-json';
@@ -8,9 +8,11 @@ import type { SimRecord } from '../state.ts';
 import { SeededRandom } from './random.ts';
 import { FACILITIES } from './records.ts';
 import { buildVenueEvents } from './venue_events.ts';
+import { FIELD_LABEL_SEEDS, fieldLabelSeed } from './venue_field_labels.ts';
 import { buildVenueLayouts } from './venue_layouts.ts';
 import { buildVenuePeople } from './venue_people.ts';
 import { buildVenuePlaces } from './venue_places.ts';
+import { buildRoadTypes } from './venue_road_types.ts';
 import { buildVenueTypes } from './venue_types.ts';
 import { ZOO_COLLECTIONS, buildValueZoo } from './venue_value_zoo.ts';
 
@@ -29,14 +31,15 @@ export function buildVenue(seed = VENUE_SEED): SetupCollections {
   const people = buildVenuePeople(part(3));
   const events = buildVenueEvents(part(4));
   const layouts = buildVenueLayouts(part(5));
+  const roads = buildRoadTypes(part(6));
   return {
     [SETUP.facilities]: FACILITIES.map((facility) => ({ ...facility })),
-    [SETUP.incidentTypes]: types.incidentTypes,
+    [SETUP.incidentTypes]: [...types.incidentTypes, ...roads.incidentTypes],
     [SETUP.users]: people.users,
     [SETUP.priorities]: types.priorities,
     [SETUP.incidentShortForms]: layouts.incidentShortForms,
     [SETUP.incidentForms]: layouts.incidentForms,
-    [SETUP.departments]: types.departments,
+    [SETUP.departments]: [...types.departments, ...roads.departments],
     [SETUP.resolutions]: types.resolutions,
     [SETUP.locations]: places.locations,
     [SETUP.sections]: places.sections,
@@ -89,5 +92,11 @@ if (import.meta.url === pathToFileURL(resolve(process.argv[1] ?? '')).href) {
   const dir = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'fixtures'));
   const venue = buildVenue();
   writeCollections(dir, { ...venue, ...buildVenueRecords(venue) }, 2);
+  const [settings] = venue[SETUP.listChoiceSettings];
+  mkdirSync(join(dir, 'seeds'), { recursive: true });
+  for (const { file, labels } of Object.values(FIELD_LABEL_SEEDS)) {
+    if (settings)
+      writeFileSync(join(dir, 'seeds', file), `${stringify(fieldLabelSeed(settings, labels), undefined, 2)}\n`);
+  }
   console.log(`Venue fixtures written to ${dir}`);
 }

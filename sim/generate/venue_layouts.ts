@@ -264,6 +264,35 @@ function incidentLarge(): Element[] {
   return [...sections, w.builtIn('attachmentSection', 'Attachments', 'attachments')];
 }
 
+/**
+ * The long form of the patrol types: few required fields, a person grid, a grid of its own and the
+ * comments and attachments sections, so that each of them can be filled on one form.
+ */
+function incidentPatrol(): Element[] {
+  const w = new LayoutWriter('pat');
+  return [
+    w.section('Patrol Report', [
+      w.element('default_field_nested_picker', 'incident_type', 'Incident Type', required),
+      w.element('default_field_dropdown', 'priority', 'Priority'),
+      w.element('default_field_nested_picker', 'location', 'Location'),
+      w.element('summary', 'summary', 'Summary', required),
+      w.element('single_line', 'patrol_unit', 'Patrol Unit'),
+      w.element('default_field_date_time', 'dispatched', 'Dispatched At'),
+      w.element('default_field_date_time', 'onscene', 'On Scene At'),
+      w.element('default_field_date_time', 'closed', 'Closed At'),
+      w.element('default_field_nested_picker', 'resolution', 'Resolution'),
+    ]),
+    // The grid's own place keys, so that its columns never share a key with the form's Location.
+    personGrid(w, { guestType: 'inc_asso_guest_type', location: 'inc_asso_location', section: 'inc_asso_section' }),
+    w.grid('Damaged Property', 'damaged_property', [
+      w.element('single_line', 'item', 'Item', required),
+      w.element('single_line', 'owner', 'Owner'),
+      w.element('number', 'estimated_cost', 'Estimated Cost'),
+    ]),
+    ...commentsAndAttachments(w),
+  ];
+}
+
 function incidentMedical(): Element[] {
   const w = new LayoutWriter('med');
   return [
@@ -557,18 +586,15 @@ export function buildVenueLayouts(random: SeededRandom) {
   const requestQuickForm = layout(random, LAYOUT_IDS.requestQuick, 'Quick Request', true, requestQuick());
   const eventForms = [layout(random, LAYOUT_IDS.eventDetails, 'Event Details', true, eventDetails())];
   // Layouts added later draw their audit fields last, so that the earlier ones keep theirs.
+  const full = layout(random, LAYOUT_IDS.incidentFull, 'Full Incident Report', false, incidentFull());
+  const guest = layout(random, LAYOUT_IDS.incidentGuest, 'Guest Services Report', false, incidentGuest());
+  const large = layout(random, LAYOUT_IDS.incidentLarge, 'Large Incident Form', false, incidentLarge());
+  const transport = layout(random, LAYOUT_IDS.requestTransport, 'Transport Request', false, requestTransport());
+  const patrol = layout(random, LAYOUT_IDS.incidentPatrol, 'Patrol Report', false, incidentPatrol());
   return {
-    incidentForms: [
-      ...incidentForms,
-      layout(random, LAYOUT_IDS.incidentFull, 'Full Incident Report', false, incidentFull()),
-      layout(random, LAYOUT_IDS.incidentGuest, 'Guest Services Report', false, incidentGuest()),
-      layout(random, LAYOUT_IDS.incidentLarge, 'Large Incident Form', false, incidentLarge()),
-    ],
+    incidentForms: [...incidentForms, full, guest, large, patrol],
     incidentShortForms: [{ ...incidentQuickForm, ...incidentQuickModes() }],
-    requestForms: [
-      ...requestForms,
-      layout(random, LAYOUT_IDS.requestTransport, 'Transport Request', false, requestTransport()),
-    ],
+    requestForms: [...requestForms, transport],
     requestShortForms: [{ ...requestQuickForm, ...requestQuickModes() }],
     eventForms,
   };

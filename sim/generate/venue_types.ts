@@ -63,8 +63,18 @@ const DEPARTMENT_ROWS: readonly [number, string, number, string, string, string]
   [DEPARTMENTS.eventStaffing, 'Event Staffing', 0, 'fa-user-friends', '#5D4037', 'Ushers, ticket takers and stewards'],
 ];
 
+export type DepartmentRow = readonly [number, string, number, string, string, string];
+
 function departments(random: SeededRandom): SimRecord[] {
-  return DEPARTMENT_ROWS.map(([id, name, parent, icon, color, description]) => ({
+  return DEPARTMENT_ROWS.map((row) => departmentRecord(random, row));
+}
+
+/** A department as the platform sends it, from its id, name, parent, icon, colour and description. */
+export function departmentRecord(
+  random: SeededRandom,
+  [id, name, parent, icon, color, description]: DepartmentRow,
+): SimRecord {
+  return {
     id,
     department_name: name,
     description,
@@ -91,10 +101,10 @@ function departments(random: SeededRandom): SimRecord[] {
     custom_icon_physical_file_name: '',
     facility_ids: idList('facility_id', BOTH),
     facility_names: BOTH.map((facility) => FACILITY_NAMES[facility]),
-  }));
+  };
 }
 
-const PRIORITIES = { critical: 21, high: 22, medium: 23, low: 24 } as const;
+export const PRIORITIES = { critical: 21, high: 22, medium: 23, low: 24 } as const;
 
 function priorities(random: SeededRandom): SimRecord[] {
   const rows: [number, string, number, string, string][] = [

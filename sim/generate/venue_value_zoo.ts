@@ -228,6 +228,64 @@ const INCIDENT_STAGES: readonly [string, FormData][] = [
   ['none', {}],
 ];
 
+const DUE_MARKER = { type: 'event_marker', source: 'marker', id: '3202', value: 'Kickoff', mins: '15' };
+const DUE_TIME = '2026-07-01 19:00:00';
+
+/** Every status with its times and without any: 5 (due) by a marker, by a time, and bare. */
+const INCIDENT_STATUSES: readonly [string, FormData][] = [
+  ['0-timed', timeline(0, '2026-07-01 18:05:00')],
+  ['1-untimed', { status: 1 }],
+  ['2-untimed', { status: 2 }],
+  ['3-untimed', { status: 3 }],
+  ['4-untimed', { status: 4 }],
+  [
+    '5-marker',
+    { ...timeline(5, '2026-07-01 18:05:00'), due: DUE_MARKER, due_default_field_date_time: 'Kickoff +15 mins' },
+  ],
+  [
+    '5-timed',
+    {
+      ...timeline(5, '2026-07-01 18:05:00'),
+      due: { type: 'date_time', value: DUE_TIME, request_due_at: DUE_TIME },
+      due_default_field_date_time: DUE_TIME,
+    },
+  ],
+  ['5-untimed', { status: 5 }],
+];
+
+/** The comment section id of the standard incident form, under which its comments are kept. */
+export const ZOO_COMMENT_SECTION_ID = 'inc-comments';
+
+function comment(id: string, userId: string, userName: string, text: string, time: string): FormData {
+  return {
+    id,
+    user_id: userId,
+    userId,
+    userName,
+    commentValue: text,
+    editFlag: false,
+    time,
+    avatar: '',
+    job_title: '',
+    email_address: '',
+    account_id: 1207,
+    userDateFormat: 'YYYY-MM-DD HH:mm:ss',
+    tooltipTime: 'YYYY-MM-DD HH:mm:ss',
+    timeFormat: 'YYYY-MM-DD HH:mm:ss',
+    signedBy: '',
+    signature: '',
+    signatureThumbnail: '',
+    userColor: '',
+    created_from: 'web',
+  };
+}
+
+/** Comments as the platform keeps them on an incident, oldest first. */
+export const ZOO_COMMENTS: readonly FormData[] = [
+  comment('1751393100001', '6601', 'Dana Whitfield', 'Guest escorted to first aid.', '2026-07-01 18:15:00'),
+  comment('1751393700002', '6605', "Liam O'Connor", 'Area reopened after the sweep.', '2026-07-01 18:25:00'),
+];
+
 /** Request stages by option position (0 created, 2 dispatched, 3 on scene, 4 closed) and pending (5). */
 const REQUEST_STAGES: readonly [string, FormData][] = [
   ['created', timeline(0, '2026-07-01 18:05:00')],
@@ -371,52 +429,64 @@ export function buildValueZoo(locations: readonly SimRecord[]): ValueZoo {
     ...(facility === STADIUM_ID ? { event_id: ZOO_EVENT_ID } : {}),
   });
   const request = maker('request_no', 'Standard Request');
+  const incidents = [
+    incident('zoo-inc-1', everyKindIncident(places)),
+    {
+      ...incident('zoo-inc-2', {}, FIELDHOUSE_ID),
+      forms: forms(LAYOUT_IDS.incidentMedical, 'Medical Supplement', supplementIncident()),
+    },
+    incident('zoo-inc-hostile', {
+      summary: ZOO_HOSTILE_TEXT,
+      is_summary_present: 1,
+      ticket_number: ZOO_HOSTILE_TEXT,
+      vitals: ZOO_HOSTILE_TEXT,
+      ...htmlNote('narrative', ZOO_HOSTILE_TEXT, `<p>${ZOO_HOSTILE_TEXT}</p>`),
+      // Option names come from setup data as typed there; a time key holding text is no time.
+      priority: [{ id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT }],
+      priority_default_field_dropdown: ZOO_HOSTILE_TEXT,
+      body_part: [
+        { id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT, icon_details: null },
+        { id: 'x', value: 'Arm', icon_details: null },
+      ],
+      created: ZOO_HOSTILE_TEXT,
+      associated_person: [{ first_name: ZOO_HOSTILE_TEXT, last_name: 'Row', is_deleted: '0' }],
+      checklist_settings: { note: ZOO_HOSTILE_TEXT },
+      incident_type: [{ id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT, hierarchy: ZOO_HOSTILE_TEXT }],
+      incident_type_default_field_nested_picker: ZOO_HOSTILE_TEXT,
+      tfr_waiver_granted: [{ id: 1, value: 'Granted', text_value: ZOO_HOSTILE_TEXT }],
+      tfr_waiver_granted_default_field_radio_button: `Granted,${ZOO_HOSTILE_TEXT}`,
+      tfr_waiver_granted_name: ['Granted'],
+      broadcast: [{ id: ZOO_HOSTILE_TEXT, value: ZOO_HOSTILE_TEXT }],
+      broadcast_default_field_dropdown: ZOO_HOSTILE_TEXT,
+      due: { type: 'date_time', value: ZOO_HOSTILE_TEXT, request_due_at: ZOO_HOSTILE_TEXT },
+      due_default_field_date_time: ZOO_HOSTILE_TEXT,
+    }),
+    incident('zoo-inc-3', {
+      location: [node(places.marked1, `Riverside Stadium > ${String(places.marked1['location_name'])}`)],
+      location_default_field_nested_picker: places.marked1['location_name'],
+      facility_in_out: [{ id: 'Outside' }],
+      facility_in_out_default_field_radio_button: 'Outside',
+    }),
+    ...INCIDENT_STAGES.map(([stage, times]) => incident(`zoo-inc-stage-${slug(stage)}`, times)),
+  ];
+  const requests = [
+    request('zoo-req-1', requestEveryKind(), FIELDHOUSE_ID),
+    ...REQUEST_STAGES.map(([stage, times]) => request(`zoo-req-stage-${slug(stage)}`, times)),
+    ...REQUEST_DUES.map(([kind, due]) => request(`zoo-req-due-${slug(kind)}`, due)),
+  ];
+  // Numbered after the requests, so that the records made before them keep their numbers.
+  const laterIncidents = [
+    ...INCIDENT_STATUSES.map(([status, times]) => incident(`zoo-inc-status-${status}`, times)),
+    incident('zoo-inc-comments', {
+      summary: 'Guest felt faint at Gate A',
+      is_summary_present: 1,
+      created: '2026-07-01 18:10:00',
+      [ZOO_COMMENT_SECTION_ID]: ZOO_COMMENTS,
+    }),
+  ];
   return {
-    incidents: [
-      incident('zoo-inc-1', everyKindIncident(places)),
-      {
-        ...incident('zoo-inc-2', {}, FIELDHOUSE_ID),
-        forms: forms(LAYOUT_IDS.incidentMedical, 'Medical Supplement', supplementIncident()),
-      },
-      incident('zoo-inc-hostile', {
-        summary: ZOO_HOSTILE_TEXT,
-        is_summary_present: 1,
-        ticket_number: ZOO_HOSTILE_TEXT,
-        vitals: ZOO_HOSTILE_TEXT,
-        ...htmlNote('narrative', ZOO_HOSTILE_TEXT, `<p>${ZOO_HOSTILE_TEXT}</p>`),
-        // Option names come from setup data as typed there; a time key holding text is no time.
-        priority: [{ id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT }],
-        priority_default_field_dropdown: ZOO_HOSTILE_TEXT,
-        body_part: [
-          { id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT, icon_details: null },
-          { id: 'x', value: 'Arm', icon_details: null },
-        ],
-        created: ZOO_HOSTILE_TEXT,
-        associated_person: [{ first_name: ZOO_HOSTILE_TEXT, last_name: 'Row', is_deleted: '0' }],
-        checklist_settings: { note: ZOO_HOSTILE_TEXT },
-        incident_type: [{ id: ZOO_BIG_OPTION_ID, value: ZOO_HOSTILE_TEXT, hierarchy: ZOO_HOSTILE_TEXT }],
-        incident_type_default_field_nested_picker: ZOO_HOSTILE_TEXT,
-        tfr_waiver_granted: [{ id: 1, value: 'Granted', text_value: ZOO_HOSTILE_TEXT }],
-        tfr_waiver_granted_default_field_radio_button: `Granted,${ZOO_HOSTILE_TEXT}`,
-        tfr_waiver_granted_name: ['Granted'],
-        broadcast: [{ id: ZOO_HOSTILE_TEXT, value: ZOO_HOSTILE_TEXT }],
-        broadcast_default_field_dropdown: ZOO_HOSTILE_TEXT,
-        due: { type: 'date_time', value: ZOO_HOSTILE_TEXT, request_due_at: ZOO_HOSTILE_TEXT },
-        due_default_field_date_time: ZOO_HOSTILE_TEXT,
-      }),
-      incident('zoo-inc-3', {
-        location: [node(places.marked1, `Riverside Stadium > ${String(places.marked1['location_name'])}`)],
-        location_default_field_nested_picker: places.marked1['location_name'],
-        facility_in_out: [{ id: 'Outside' }],
-        facility_in_out_default_field_radio_button: 'Outside',
-      }),
-      ...INCIDENT_STAGES.map(([stage, times]) => incident(`zoo-inc-stage-${slug(stage)}`, times)),
-    ],
-    requests: [
-      request('zoo-req-1', requestEveryKind(), FIELDHOUSE_ID),
-      ...REQUEST_STAGES.map(([stage, times]) => request(`zoo-req-stage-${slug(stage)}`, times)),
-      ...REQUEST_DUES.map(([kind, due]) => request(`zoo-req-due-${slug(kind)}`, due)),
-    ],
+    incidents: [...incidents, ...laterIncidents],
+    requests,
     tasks: TASK_DUES.map(([source, due], at) => ({
       id: `zoo-task-due-${slug(source)}`,
       task_no: String(at + 1),

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { buildIncidents } from '../generate/incidents.ts';
+import { buildVenue } from '../generate/venue.ts';
+import { ZOO_COMMENTS, ZOO_COMMENT_SECTION_ID, buildValueZoo } from '../generate/venue_value_zoo.ts';
+import { SETUP } from './setup_collections.ts';
 import { idText } from '../lossless.ts';
 import type { SimRecord } from '../state.ts';
 import { copyValue } from './setup_wire.ts';
@@ -358,6 +361,24 @@ describe('one incident', () => {
     });
     expect(body[key ?? 'statusCode']).toBe(200);
     expect(body['data']).toEqual(formData(withComments)['comment']);
+  });
+
+  test("comments kept under the comment section's id come from there", async () => {
+    const [zooComments] = buildValueZoo(buildVenue()[SETUP.locations]).incidents.filter(
+      (incident) => incident['id'] === 'zoo-inc-comments',
+    );
+    t.sim.state.upsert('ims_incident', [copyValue(zooComments ?? {})]);
+    const ask = (sectionId: string) =>
+      call('GET', '/Incident/getOnFly', {
+        _id: enc('zoo-inc-comments'),
+        event_id: enc(EVENT),
+        facility_id: enc(String(STADIUM)),
+        field_key: 'comment',
+        section_id: sectionId,
+      });
+    expect((await ask(ZOO_COMMENT_SECTION_ID))['data']).toEqual(ZOO_COMMENTS);
+    // Another section's comments are not this one's.
+    expect((await ask('other-comments'))['data']).toEqual([]);
   });
 
   test('comments of an unknown incident answer 404', async () => {

@@ -129,8 +129,11 @@ export const incidentRoutes: RouteArea = {
       const key = onFlyStatusKey(ctx.state);
       const incident = storedById(ctx, viewerOf(ctx.state, request), plainId(params['_id']));
       if (!incident) return ctx.reply(reply, { [key]: 404, message: 'Incident not found' });
+      // The app keeps comments under the comment section's id; older records under the field key.
+      const formData = formDataOf(incident);
+      const section = typeof params['section_id'] === 'string' ? formData[params['section_id']] : undefined;
       const field = typeof params['field_key'] === 'string' ? params['field_key'] : 'comment';
-      const value = formDataOf(incident)[field];
+      const value = Array.isArray(section) ? section : formData[field];
       return ctx.reply(reply, { [key]: 200, data: Array.isArray(value) ? value : [] });
     });
 

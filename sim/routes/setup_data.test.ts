@@ -538,6 +538,7 @@ describe('lists and look-ups', () => {
         'Guest Services Report',
         'Large Incident Form',
         'Medical Supplement',
+        'Patrol Report',
         'Standard Incident Report',
       ],
     },

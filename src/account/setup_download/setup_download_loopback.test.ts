@@ -94,7 +94,7 @@ describe('downloading the seeded venue', () => {
     expect(controller.tasks.filter((task) => task.status !== 'completed').map((task) => task.path)).toEqual([]);
     expect(progress.at(-1)).toBe(100);
     expect(await count('account_location')).toBe(200);
-    expect(await count('ims_incident_type')).toBe(30);
+    expect(await count('ims_incident_type')).toBe(37);
     expect(await count('ims_incident_type_facility_mapping')).toBeGreaterThan(0);
     expect(await count('team_users_mapping')).toBeGreaterThan(0);
     const details = await DocumentStore.instance.getDocument(`event_details-${EVENT_ID}`);

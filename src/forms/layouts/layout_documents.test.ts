@@ -54,6 +54,7 @@ describe('the long-form sections of the stored layouts', () => {
       'Guest Services Report/4',
       'Large Incident Form/31',
       'Medical Supplement/1',
+      'Patrol Report/5',
       'Standard Incident Report/5',
     ]);
   });
