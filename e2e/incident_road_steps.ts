@@ -48,6 +48,24 @@ export async function tapSelectionRow(page: Page, screen: string, name?: string)
 /** The alert or dialog on top showing `text`. */
 export const dialogWith = (page: Page, text: string) => page.locator(MODAL, { hasText: text }).last();
 
+/**
+ * Waits until the dialog on top has come in: its surface at full opacity and size. Its entrance runs
+ * inside the modal's shadow root, where the page's animation list does not show it.
+ */
+export async function waitForDialogShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const modal = [...document.querySelectorAll('ion-modal.show-modal')].at(-1);
+      const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+      if (wrapper === undefined || wrapper === null) return false;
+      const style = getComputedStyle(wrapper);
+      return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
 /** Presses the button `key` of the dialog showing `text` and waits until that dialog has gone. */
 export async function answerDialog(page: Page, text: string, key: string): Promise<void> {
   const dialog = dialogWith(page, text);
@@ -111,14 +129,42 @@ export async function tapAddButton(page: Page): Promise<void> {
   assert.equal(await page.locator(MODAL).count(), 0, 'no "Add Record" sheet on the way');
 }
 
-/** From the centre add button through department and type to the short form's first page. */
+export const PROTOCOL_TITLE = 'Protocol to Handle';
+/** The web's protocol of the venue's "Gas Leak" (Engineering, Command Center). */
+export const GAS_LEAK_PROTOCOL = 'Clear the area, shut the gas valve and call the fire department.';
+
+export interface ShortFormStart {
+  readonly department?: string;
+  readonly type?: string;
+  /** The type's protocol notice, answered with OK; checked to show this text. */
+  readonly protocol?: string;
+  /** Runs once each step is shown: the department and type lists, the protocol notice. */
+  readonly onStep?: (step: 'department' | 'type' | 'protocol') => Promise<void>;
+}
+
+/** From the centre add button through department and type (and protocol notice) to the short form's first page. */
 export async function startShortForm(
   page: Page,
-  choice: { department?: string; type?: string } = {},
+  start: ShortFormStart = {},
 ): Promise<{ department: string; type: string }> {
   await tapAddButton(page);
-  const department = await tapSelectionRow(page, 'select-department', choice.department);
-  const type = await tapSelectionRow(page, 'select-incident-type', choice.type);
+  await waitForTransitionsToEnd(page);
+  await start.onStep?.('department');
+  const department = await tapSelectionRow(page, 'select-department', start.department);
+  await page
+    .locator(`${page$('select-incident-type')} .app-selection-row`)
+    .first()
+    .waitFor();
+  await waitForTransitionsToEnd(page);
+  await start.onStep?.('type');
+  const type = await tapSelectionRow(page, 'select-incident-type', start.type);
+  if (start.protocol !== undefined) {
+    const notice = dialogWith(page, PROTOCOL_TITLE);
+    await notice.getByText(start.protocol).waitFor();
+    await waitForDialogShown(page);
+    await start.onStep?.('protocol');
+    await answerDialog(page, PROTOCOL_TITLE, 'OK');
+  }
   await shortForm(page).locator('[data-short-form-page]').waitFor();
   await waitForTransitionsToEnd(page);
   return { department, type };

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { newPhone, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
 import { ROAD_TIMEOUT, openApp, page$, waitForScaffold } from './road.ts';
 import {
+  GAS_LEAK_PROTOCOL,
   OVERVIEW,
   answerDialog,
   dialogWith,
@@ -18,9 +19,9 @@ import {
   walkToOverview,
 } from './incident_road_steps.ts';
 
-// A new incident in the simple view, from the scaffold's centre add button: department, type, the short
-// form's pages, its overview and Save offline, the sync once the network is back; the keep-draft
-// question on Back; the change of type from the overview.
+// A new incident in the simple view, from the scaffold's centre add button: department, type and its
+// protocol notice, the short form's pages, its overview and Save offline, the sync once the network
+// is back; the keep-draft question on Back; the change of type from the overview.
 
 const lab = usePhoneLab();
 
@@ -31,14 +32,18 @@ const WEB_DRAFT_ID = 'draft_user_id_6601';
 
 describe('the short form of a new incident', () => {
   test(
-    'department, type, pages, overview, Save offline; back online the simulator holds it',
+    'department, type and its protocol, pages, overview, Save offline; back online the simulator holds it',
     ROAD_TIMEOUT,
     async () => {
       const context = await newPhone(lab.browser);
       let page = await openApp(context, lab.sim.url);
       await signedInWebUser(page, lab.sim.url, '1');
 
-      const { department, type } = await startShortForm(page);
+      const { department, type } = await startShortForm(page, {
+        department: 'Command Center',
+        type: 'Gas Leak',
+        protocol: GAS_LEAK_PROTOCOL,
+      });
       const location = await pickFirstLocation(page);
       await walkToOverview(page, 'Gate fence down');
       const overview = shortForm(page, OVERVIEW);
