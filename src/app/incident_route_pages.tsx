@@ -1,10 +1,14 @@
 // The incident pages of the pushed-page table, with the form engine's field views: the short form's
-// pages, and "/incidentDetail", which shows the short form's overview when its argument holds the
-// short form's holder.
+// pages, "/incidentDetail", which shows the short form's overview when its argument holds the short
+// form's holder and the long form's details otherwise, and the long form's list of forms.
 
 import { routeArgument } from '../core/navigation/route_arguments.ts';
 import { FormFieldView } from '../forms/widgets/form_field_view.tsx';
 import { ReadOnlyRowView } from '../forms/widgets/read_only_row_view.tsx';
+import type { IncidentFormsPayload } from '../incidents/long_form/incident_form_openers.ts';
+import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from '../incidents/long_form/incident_opening.ts';
+import { IncidentDetailsPage } from '../incidents/screens/long_form/incident_details_page.tsx';
+import { IncidentSelectFormPage as SelectFormPage } from '../incidents/screens/long_form/incident_select_form_page.tsx';
 import type { ShortFormFieldViews } from '../incidents/screens/short_form/short_form_field_views.ts';
 import {
   ShortFormOverviewRoutePage,
@@ -15,6 +19,7 @@ import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_na
 import type { ShortFormRouteArgs } from '../incidents/short_form/short_form_navigation.ts';
 import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
+import { incidentDetailsSections } from './incident_details_sections.tsx';
 
 const VIEWS: ShortFormFieldViews = { field: FormFieldView, row: ReadOnlyRowView };
 
@@ -34,10 +39,17 @@ export function IncidentShortFormPage({ route }: { readonly route: string }) {
   return <ResultPageHost route={route} page={ShortFormPage} />;
 }
 
+const LongFormDetailsPage = (props: ResultPageProps<IncidentFormsPayload>) => (
+  <IncidentDetailsPage {...props} sections={incidentDetailsSections(props.args)} />
+);
+
 export function IncidentDetailPage() {
   if (routeArgument(SHORT_FORM_OVERVIEW_ROUTE, holdsShortForm) !== undefined) {
     return <ResultPageHost route={SHORT_FORM_OVERVIEW_ROUTE} page={ShortFormOverviewPage} />;
   }
-  // The long form's details page takes the route's other arguments once it lands.
-  return null;
+  return <ResultPageHost route={INCIDENT_DETAIL_ROUTE} page={LongFormDetailsPage} />;
+}
+
+export function IncidentSelectFormPage() {
+  return <ResultPageHost route={INCIDENT_SELECT_FORM_ROUTE} page={SelectFormPage} />;
 }

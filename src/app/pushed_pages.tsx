@@ -12,6 +12,7 @@ import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
 import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
 import { COMMENT_DETAILS_ROUTE, COMMENT_EDITOR_ROUTE } from '../incidents/comments/comment_routes.ts';
 import { SELECT_DEPARTMENT_ROUTE, SELECT_INCIDENT_TYPE_ROUTE } from '../incidents/add/incident_selection_routes.ts';
+import { INCIDENT_SELECT_FORM_ROUTE } from '../incidents/long_form/incident_opening.ts';
 import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
 import { PERSON_SEARCH_ROUTE } from '../incidents/persons/person_search_route.ts';
 import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_navigation.ts';
@@ -55,6 +56,9 @@ const IncidentShortFormPage = lazyScreen(
   async () => (await import('./incident_route_pages.tsx')).IncidentShortFormPage,
 );
 const IncidentDetailPage = lazyScreen(async () => (await import('./incident_route_pages.tsx')).IncidentDetailPage);
+const IncidentSelectFormPage = lazyScreen(
+  async () => (await import('./incident_route_pages.tsx')).IncidentSelectFormPage,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -73,7 +77,9 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     SELECT_INCIDENT_TYPE_ROUTE,
     () => <ResultPageHost route={SELECT_INCIDENT_TYPE_ROUTE} page={SelectIncidentTypeScreen} />,
   ],
+  // The short form's overview and the long form's details share the name "/incidentDetail".
   [SHORT_FORM_OVERVIEW_ROUTE, () => <IncidentDetailPage />],
+  [INCIDENT_SELECT_FORM_ROUTE, () => <IncidentSelectFormPage />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
 ]);
 

@@ -11,10 +11,11 @@ import { FormState } from '../../forms/state/form_state.ts';
 import type { IncidentSavePorts } from '../forms/save_local.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
-import type { DetailsResult } from './incident_details_form_controller.ts';
+import type { DetailsResult, SaveRequest } from './incident_details_form_controller.ts';
 import { loadIncidentFormModels } from './incident_form_openers.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { incidentFormSaver } from './incident_form_saver.ts';
+import { personGridOf, withPersonGrid } from './person_grid_save.ts';
 
 /** What the page's dialogs and routes give the holder. */
 export interface DetailsScreenPorts {
@@ -30,8 +31,8 @@ export interface DetailsScreenPorts {
 /** What the app wires in: the incident save's ports, the linked-incident picker, the on-the-fly menu. */
 export interface LongFormServices {
   readonly savePorts: IncidentSavePorts;
-  /** The incidents to create and link with the record; none when the picker was left. */
-  chooseAutoCreate(record: Readonly<JsonMap>): Promise<readonly JsonMap[] | undefined>;
+  /** The incidents of the type's rules to create and link with the record; none when the picker was left. */
+  chooseAutoCreate(incidentTypeId: string): Promise<readonly JsonMap[] | undefined>;
   openOnFlyMenu(record: Readonly<JsonMap>): void;
 }
 
@@ -42,7 +43,7 @@ export type DetailsPageState =
   | { readonly kind: 'empty' };
 
 /** A built linked incident as the save takes it: it is already made, so it hands itself back. */
-function linkedChoice(built: JsonMap): ConfirmableType & { toAdditionalIncident: () => JsonMap } {
+export function linkedChoice(built: JsonMap): ConfirmableType & { toAdditionalIncident: () => JsonMap } {
   const confirm = built['is_confirmation_needed'];
   return {
     incident_type: textOf(built['incident_type']) ?? textOf(built['incident_type_name']) ?? '',
@@ -64,7 +65,11 @@ export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'ope
     if (this.state.kind !== 'loading') return;
     const { payload, screen, services } = this;
     const record = payload.record ?? {};
-    const [model] = await loadIncidentFormModels(payload.formIds.slice(0, 1), payload.record, payload.mode);
+    // A form of the form list comes with its model, which keeps its values between openings.
+    const [model] =
+      payload.formModel === undefined
+        ? await loadIncidentFormModels(payload.formIds.slice(0, 1), payload.record, payload.mode)
+        : [payload.formModel];
     if (this.isClosed) return;
     if (model === undefined) {
       this.emit({ kind: 'empty' });
@@ -77,21 +82,23 @@ export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'ope
       validationMode: 'disabled',
       storedRecord: payload.record ?? null,
     });
-    const save = incidentFormSaver(
-      {
-        assembly: () => ({
-          mode: payload.mode,
-          forms: [model],
-          storedRecord: payload.record,
-          uniqueId: payload.incidentUniqueId === '' ? undefined : payload.incidentUniqueId,
-        }),
-        incidentType: payload.incidentType,
-        department: payload.department,
-        formId: model.formId,
-        allForms: false,
-      },
-      services.savePorts,
-    );
+    const grid = personGridOf([model]);
+    const save = (request: SaveRequest) =>
+      incidentFormSaver(
+        {
+          assembly: () => ({
+            mode: payload.mode,
+            forms: [model],
+            storedRecord: payload.record,
+            uniqueId: payload.incidentUniqueId === '' ? undefined : payload.incidentUniqueId,
+          }),
+          incidentType: payload.incidentType,
+          department: payload.department,
+          formId: model.formId,
+          allForms: false,
+        },
+        withPersonGrid(services.savePorts, grid),
+      )(request);
     const controller = new IncidentDetailsFormController(
       {
         mode: payload.mode,
@@ -120,7 +127,7 @@ export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'ope
         showAlert: (message) => screen.showAlert(message),
         showMessage: (message) => screen.showMessage(message),
         confirm: (message) => screen.confirm(message),
-        chooseAutoCreate: async () => (await services.chooseAutoCreate(record))?.map(linkedChoice),
+        chooseAutoCreate: async () => (await services.chooseAutoCreate(payload.incidentType.id))?.map(linkedChoice),
         leave: (result) => screen.leave(result),
         leaveWithRouteBelow: () => screen.leaveWithRouteBelow(),
         openOnFlyMenu: () => services.openOnFlyMenu(record),

@@ -34,6 +34,8 @@ export interface IncidentFormsPayload {
   readonly confirmationNeeded: boolean;
   /** The details of one form of several, opened from the form list. */
   readonly fromFormList?: boolean | undefined;
+  /** The form list's model of that form: its values stay with the list between openings. */
+  readonly formModel?: FormModel | undefined;
 }
 
 /** The form models of the layouts, in the order of the ids. */

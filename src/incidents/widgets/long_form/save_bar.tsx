@@ -13,7 +13,13 @@ export interface SaveBarProps {
 export function SaveBar({ label, disabled, onPress }: SaveBarProps) {
   return (
     <IonFooter className="app-long-form-save-bar">
-      <IonButton expand="block" aria-label={label.toUpperCase()} disabled={disabled} onClick={onPress}>
+      <IonButton
+        expand="block"
+        aria-label={label.toUpperCase()}
+        data-testid="long-form-save"
+        disabled={disabled}
+        onClick={onPress}
+      >
         {label}
       </IonButton>
     </IonFooter>

@@ -1,0 +1,112 @@
+// The form list of a record ("Incident_Select_Form") over the stored layouts: its forms are read
+// once and kept, so a form's details opened from the list and left again hand their values back to
+// the list, whose SAVE stores the record with every form (and the person grid's people).
+
+import { UserPermissions } from '../../core/preferences.ts';
+import { readAttachmentSectionFromDb } from '../../forms/layouts/layout_lookup.ts';
+import type { FormModel } from '../../forms/model/form_model.ts';
+import { countFormStateFilledFields } from '../../forms/sections/filled_count.ts';
+import { linkedChoice } from './incident_details_page_holder.ts';
+import type { LongFormServices } from './incident_details_page_holder.ts';
+import type { DetailsResult } from './incident_details_form_controller.ts';
+import { loadIncidentFormModels } from './incident_form_openers.ts';
+import type { IncidentFormsPayload } from './incident_form_openers.ts';
+import { incidentFormSaver } from './incident_form_saver.ts';
+import { IncidentLongFormBloc } from './incident_long_form_bloc.ts';
+import type { SelectFormPorts } from './incident_long_form_bloc.ts';
+import { personGridOf, withPersonGrid } from './person_grid_save.ts';
+
+/** What the list's page gives: its dialogs, the details page of one form, and its close. */
+export type SelectFormScreenPorts = Pick<SelectFormPorts, 'showAlert' | 'showMessage' | 'confirm' | 'leave'> & {
+  /** Opens the details of one form and settles with what they handed back. */
+  openDetails(payload: IncidentFormsPayload): Promise<unknown>;
+};
+
+const isDetailsResult = (value: unknown): value is DetailsResult =>
+  typeof value === 'object' && value !== null && 'kind' in value;
+
+export function createSelectFormBloc(
+  payload: IncidentFormsPayload,
+  screen: SelectFormScreenPorts,
+  services: LongFormServices,
+): IncidentLongFormBloc {
+  let loading: Promise<FormModel[]> | undefined;
+  const forms = (): Promise<FormModel[]> =>
+    (loading ??= loadIncidentFormModels(payload.formIds, payload.record, payload.mode));
+  const primaryOf = (models: readonly FormModel[]): FormModel | undefined =>
+    models.find((model) => model.isPrimary) ?? models[0];
+  let handedBack = false;
+
+  const ports: SelectFormPorts = {
+    loadRows: async () =>
+      (await forms()).map((model) => ({
+        formId: model.formId,
+        name: model.formName,
+        primary: model.isPrimary,
+        filledCount: countFormStateFilledFields(model.section, 'incident'),
+      })),
+    primaryHasAttachments: async () => {
+      const primary = primaryOf(await forms());
+      return primary !== undefined && (await readAttachmentSectionFromDb(primary.formId)) !== undefined;
+    },
+    formProblem: async (formId) => {
+      const model = (await forms()).find((candidate) => candidate.formId === formId);
+      const missing = model?.section.fields.find((field) => field.isRequired && field.isEmpty());
+      return missing === undefined ? undefined : `${missing.label} is required`;
+    },
+    hasChanges: () => handedBack,
+    openForm: async (formId) => {
+      const model = (await forms()).find((candidate) => candidate.formId === formId);
+      if (model === undefined) return undefined;
+      const result = await screen.openDetails({ ...payload, formIds: [formId], fromFormList: true, formModel: model });
+      if (!isDetailsResult(result)) return undefined;
+      handedBack = true;
+      return result;
+    },
+    save: async (request) => {
+      const models = await forms();
+      const save = incidentFormSaver(
+        {
+          assembly: () => ({
+            mode: payload.mode,
+            forms: models,
+            storedRecord: payload.record,
+            uniqueId: payload.incidentUniqueId === '' ? undefined : payload.incidentUniqueId,
+          }),
+          incidentType: payload.incidentType,
+          department: payload.department,
+          formId: primaryOf(models)?.formId ?? '',
+          allForms: true,
+        },
+        withPersonGrid(services.savePorts, personGridOf(models)),
+      );
+      return save(request);
+    },
+    chooseAutoCreate: async () => (await services.chooseAutoCreate(payload.incidentType.id))?.map(linkedChoice),
+    showAlert: (message) => screen.showAlert(message),
+    showMessage: (message) => screen.showMessage(message),
+    confirm: (message) => screen.confirm(message),
+    leave: () => screen.leave(),
+  };
+
+  return new IncidentLongFormBloc(
+    {
+      mode: payload.mode,
+      incidentType: {
+        name: payload.incidentType.name,
+        autoCreateLink: payload.autoCreateLink,
+        confirmationNeeded: payload.confirmationNeeded,
+      },
+      departmentName: payload.department.name,
+      serverId: payload.id,
+      uniqueId: payload.incidentUniqueId,
+      incidentNo: payload.incidentNo,
+      record: payload.record ?? {},
+      isDraft: payload.isDraft,
+      navigatedFrom: payload.navigatedFrom,
+      permissions: UserPermissions.instance.items,
+      allowEdit: true,
+    },
+    ports,
+  );
+}
