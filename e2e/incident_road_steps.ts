@@ -9,8 +9,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { VISIBLE_PAGE, waitForTransitionsToEnd } from './harness.ts';
 import { MODAL, page$, simControl, webRoad, WEB_USER, withStoreProbe } from './road.ts';
 
-/** The platform's view setting: "1" the simple view (short form), "0" the advanced one. */
-export type DeviceView = '1' | '0';
+/** The platform's view setting: "1" the simple view (short form), "2" the advanced one. */
+export type DeviceView = '1' | '2';
 
 /** Gives the web user the view, on the simulator's copy of its sign-in record. */
 async function seedWebUserView(origin: string, view: DeviceView): Promise<void> {
@@ -194,6 +194,7 @@ interface SimIncident {
   readonly id?: unknown;
   readonly incident_no?: unknown;
   readonly forms?: unknown;
+  readonly persons?: unknown;
 }
 
 /** The incidents the simulator holds whose forms mention `marker`. */
@@ -218,4 +219,81 @@ export async function waitForSimIncidents(
     if (Date.now() > end) throw new Error(`The simulator holds ${found.length} of ${count} incidents with "${marker}"`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
+}
+
+export const DETAILS = 'incident-details';
+export const SELECT_FORM = 'incident-select-form';
+
+/** The long form's details page on top. */
+export const longForm = (page: Page) => page.locator(page$(DETAILS));
+
+/** From the centre add button through department and type, on the advanced view. */
+export async function startLongForm(page: Page, department: string, type: string): Promise<void> {
+  await tapAddButton(page);
+  await tapSelectionRow(page, 'select-department', department);
+  await tapSelectionRow(page, 'select-incident-type', type);
+}
+
+/** The details page has drawn its form. */
+export async function longFormShown(page: Page): Promise<void> {
+  await longForm(page).locator('[data-field-key="summary"]').waitFor();
+  await waitForTransitionsToEnd(page);
+}
+
+/** Writes into a text field of the details page. */
+export async function fillLongFormField(page: Page, key: string, value: string): Promise<void> {
+  await longForm(page).locator(`[data-field-key="${key}"]`).locator('textarea, input').first().fill(value);
+}
+
+/** Sets a date and time field to now: the date picker's OK, then the time picker's. */
+export async function pickNow(page: Page, key: string): Promise<void> {
+  const field = longForm(page).locator(`[data-field-key="${key}"] input`).first();
+  await field.click();
+  for (let step = 0; step < 2; step++) {
+    const picker = page.locator('ion-modal.app-date-picker.show-modal').last();
+    await picker.waitFor();
+    await waitForDialogShown(page);
+    await picker.locator('.app-date-picker__button', { hasText: 'OK' }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+  assert.notEqual(await field.inputValue(), '', `${key} shows the picked time`);
+}
+
+/** The grid details page of a new row, filled in and saved; answers once the details page is back. */
+export async function addGridRow(page: Page, addLabel: string, values: Record<string, string>): Promise<void> {
+  await longForm(page).locator(`button[aria-label="${addLabel}"]`).click();
+  const row = page.locator(`${VISIBLE_PAGE}.grid-details-screen`);
+  await row.waitFor();
+  await waitForTransitionsToEnd(page);
+  for (const [key, value] of Object.entries(values)) {
+    await row.locator(`[data-field-key="${key}"]`).locator('textarea, input').first().fill(value);
+  }
+  await row.locator('ion-button.grid-details-save').click();
+  await longFormShown(page);
+}
+
+/** Picks the first person of the search list (online) and saves; answers the person's name. */
+export async function pickSearchedPerson(page: Page): Promise<string> {
+  await longForm(page).locator('button[aria-label="Search Associated Persons"]').click();
+  const search = page.locator(`${VISIBLE_PAGE}.ap-search-page`);
+  const first = search.locator('.ap-search-row').first();
+  await first.waitFor();
+  await waitForTransitionsToEnd(page);
+  const name = (await first.locator('.ap-search-name').innerText()).trim();
+  await first.click();
+  await search.locator('.ap-search-row[aria-checked="true"]').waitFor();
+  await search.locator('[data-key="SAVE_BTN"]').click();
+  await longFormShown(page);
+  return name;
+}
+
+/** Writes a comment in the editor and saves it; answers once the details page is back. */
+export async function addComment(page: Page, text: string): Promise<void> {
+  await longForm(page).locator('.comment-section__add').click();
+  const editor = page.locator(`${VISIBLE_PAGE}.comment-editor-screen`);
+  await editor.locator('textarea').waitFor();
+  await waitForTransitionsToEnd(page);
+  await editor.locator('textarea').fill(text);
+  await editor.locator('ion-button[data-key="SAVE"]').click();
+  await longFormShown(page);
 }
