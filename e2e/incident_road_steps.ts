@@ -3,11 +3,11 @@
 // simulator hold afterwards.
 
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { VISIBLE_PAGE, waitForTransitionsToEnd } from './harness.ts';
-import { MODAL, page$, simControl, webRoad, WEB_USER, withStoreProbe } from './road.ts';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { newPhone, seedPreferences, VISIBLE_PAGE, waitForTransitionsToEnd, watchErrors } from './harness.ts';
+import { MODAL, openApp, page$, simControl, webRoad, WEB_USER, withStoreProbe } from './road.ts';
 
 /** The platform's view setting: "1" the simple view (short form), "2" the advanced one. */
 export type DeviceView = '1' | '2';
@@ -52,7 +52,7 @@ export const dialogWith = (page: Page, text: string) => page.locator(MODAL, { ha
  * Waits until the dialog on top has come in: its surface at full opacity and size. Its entrance runs
  * inside the modal's shadow root, where the page's animation list does not show it.
  */
-export async function waitForDialogShown(page: Page): Promise<void> {
+async function waitForDialogShown(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const modal = [...document.querySelectorAll('ion-modal.show-modal')].at(-1);
@@ -123,13 +123,13 @@ export async function walkToOverview(page: Page, summary: string): Promise<void>
 }
 
 /** The scaffold's centre "+": incidents are the web user's one kind, so it goes straight to the department step. */
-export async function tapAddButton(page: Page): Promise<void> {
+async function tapAddButton(page: Page): Promise<void> {
   await page.locator(`${page$('navigation-scaffold')} [data-testid="add-button"]`).tap();
   await page.locator(page$('select-department')).waitFor();
   assert.equal(await page.locator(MODAL).count(), 0, 'no "Add Record" sheet on the way');
 }
 
-export const PROTOCOL_TITLE = 'Protocol to Handle';
+const PROTOCOL_TITLE = 'Protocol to Handle';
 /** The web's protocol of the venue's "Gas Leak" (Engineering, Command Center). */
 export const GAS_LEAK_PROTOCOL = 'Clear the area, shut the gas valve and call the fire department.';
 
@@ -296,4 +296,81 @@ export async function addComment(page: Page, text: string): Promise<void> {
   await editor.locator('textarea').fill(text);
   await editor.locator('ion-button[data-key="SAVE"]').click();
   await longFormShown(page);
+}
+
+/** The mean of the red, green and blue of the colour the shown page's content is drawn on, 0-255. */
+async function pageBrightness(page: Page): Promise<number> {
+  const colour = await page
+    .locator(`${VISIBLE_PAGE} ion-content`)
+    .last()
+    .evaluate((content) => {
+      const drawn = content.shadowRoot?.querySelector('#background-content') ?? content;
+      return getComputedStyle(drawn).backgroundColor;
+    });
+  const [red = 0, green = 0, blue = 0, alpha = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  assert.equal(alpha, 1, `an opaque page, not ${colour}`);
+  return (red + green + blue) / 3;
+}
+
+export type Theme = 'light' | 'dark';
+
+export interface ScreenChecks {
+  /** Photographs the shown page as `<name>-<theme>.png`, noting its background and the controls' room. */
+  take(name: string, controls?: Record<string, string>): Promise<void>;
+  /** The photographed pages were drawn on the theme's background, their controls clear of the sides. */
+  assertFinished(): void;
+}
+
+/** Screenshots of the shown pages into `folder`, with the checks that they look finished. */
+export function screenChecks(page: Page, folder: string, theme: Theme): ScreenChecks {
+  mkdirSync(folder, { recursive: true });
+  const brightness: Record<string, number> = {};
+  const crowded: string[] = [];
+  return {
+    async take(name, controls = {}) {
+      await waitForTransitionsToEnd(page);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      brightness[name] = await pageBrightness(page);
+      crowded.push(...(await controlsAtTheEdge(page, controls)).map((control) => `${name} ${control}`));
+      await page.screenshot({ path: join(folder, `${name}-${theme}.png`) });
+    },
+    assertFinished() {
+      // Dark below a mean of 64, light above 200.
+      for (const [screen, level] of Object.entries(brightness)) {
+        assert.ok(theme === 'dark' ? level < 64 : level > 200, `${theme} ${screen}: ${level}`);
+      }
+      assert.deepEqual(crowded, []);
+    },
+  };
+}
+
+/** A phone in the theme with the web user signed in on the view; its console errors are collected. */
+export async function themedWebUser(
+  browser: Browser,
+  origin: string,
+  view: DeviceView,
+  theme: Theme,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await newPhone(browser);
+  if (theme === 'dark') await seedPreferences(context, origin, { isDarkMode: { kind: 'bool', value: true } });
+  const page = await openApp(context, origin);
+  const errors = watchErrors(page);
+  await signedInWebUser(page, origin, view);
+  return { context, page, errors };
+}
+
+/** Least room, in CSS pixels, between a control and the screen's sides. */
+const SIDE_ROOM = 8;
+
+/** The controls (by name) that come closer than SIDE_ROOM to a side of the screen; none when all keep clear. */
+async function controlsAtTheEdge(page: Page, controls: Record<string, string>): Promise<string[]> {
+  const width = page.viewportSize()?.width ?? 0;
+  const crowded: string[] = [];
+  for (const [name, selector] of Object.entries(controls)) {
+    const box = await page.locator(selector).first().boundingBox();
+    if (box === null) crowded.push(`${name}: not drawn`);
+    else if (box.x < SIDE_ROOM || box.x + box.width > width - SIDE_ROOM)
+      crowded.push(`${name}: ${Math.round(box.x)}..${Math.round(box.x + box.width)} of ${width}`);
+  }
+  return crowded;
 }
