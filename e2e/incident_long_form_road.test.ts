@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { routePath } from '../src/core/route_path.ts';
 import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from '../src/incidents/long_form/incident_opening.ts';
-import { newPhone, usePhoneLab } from './harness.ts';
-import { ROAD_TIMEOUT, openApp, page$, waitForScaffold } from './road.ts';
+import { usePhoneLab } from './harness.ts';
+import { ROAD_TIMEOUT, page$, waitForScaffold } from './road.ts';
 import {
   SELECT_FORM,
   addComment,
@@ -15,7 +15,7 @@ import {
   longFormShown,
   pickNow,
   pickSearchedPerson,
-  signedInWebUser,
+  webUserPhone,
   startLongForm,
   storedIncidentsWith,
   waitForSimIncidents,
@@ -31,11 +31,15 @@ const lab = usePhoneLab();
 const ONE_FORM = 'Perimeter Breach';
 const TWO_FORMS = 'Unruly Guest';
 
-async function advancedPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhone(lab.browser);
-  const page = await openApp(context, lab.sim.url);
-  await signedInWebUser(page, lab.sim.url, '2');
-  return { context, page };
+const advancedPhone = (): Promise<{ context: BrowserContext; page: Page }> =>
+  webUserPhone(lab.browser, lab.sim.url, '2');
+
+/** The details page of a new incident of a one-form type, drawn. */
+async function newLongForm(): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await advancedPhone();
+  await startLongForm(phone.page, 'Command Center', ONE_FORM);
+  await longFormShown(phone.page);
+  return phone;
 }
 
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
@@ -74,9 +78,7 @@ describe('the long form of a new incident', () => {
   );
 
   test('a person picked through the search (online) joins the person grid', ROAD_TIMEOUT, async () => {
-    const { context, page } = await advancedPhone();
-    await startLongForm(page, 'Command Center', ONE_FORM);
-    await longFormShown(page);
+    const { context, page } = await newLongForm();
     const grid = longForm(page).locator('[data-field-key="associated_person"]');
     await grid.getByText('No records').waitFor();
     const name = await pickSearchedPerson(page);
@@ -89,9 +91,7 @@ describe('the long form of a new incident', () => {
     'a grid row, a new person through the grid and a comment come back to the details page',
     { ...ROAD_TIMEOUT, todo: 'the Save of the grid row page and of the comment editor asks the leave question' },
     async () => {
-      const { context, page } = await advancedPhone();
-      await startLongForm(page, 'Command Center', ONE_FORM);
-      await longFormShown(page);
+      const { context, page } = await newLongForm();
       await addGridRow(page, 'Add Damaged Property', { pat_item_21: 'Gate latch' });
       const property = longForm(page).locator('[data-field-key="pat-grid-24"]');
       await property.getByText('Gate latch').waitFor();
@@ -114,9 +114,7 @@ describe('the long form of a new incident', () => {
     'Save stores the form with its type, grid row, persons and comment; the simulator holds it',
     { ...ROAD_TIMEOUT, todo: 'a new long form leaves its required Incident Type empty, and its picker lists no types' },
     async () => {
-      const { context, page } = await advancedPhone();
-      await startLongForm(page, 'Command Center', ONE_FORM);
-      await longFormShown(page);
+      const { context, page } = await newLongForm();
       // The form carries the type it was opened for.
       assert.equal(await longForm(page).locator('[data-field-key="incident_type"] input').inputValue(), ONE_FORM);
       await fillLongFormField(page, 'summary', 'Fence cut at lot C');
@@ -145,9 +143,7 @@ describe('the long form of a new incident', () => {
     'a closed incident without a resolution stops the save with " Please select Resolution"',
     { ...ROAD_TIMEOUT, todo: 'a new long form leaves its required Incident Type empty, and its picker lists no types' },
     async () => {
-      const { context, page } = await advancedPhone();
-      await startLongForm(page, 'Command Center', ONE_FORM);
-      await longFormShown(page);
+      const { context, page } = await newLongForm();
       await fillLongFormField(page, 'summary', 'Closed without a resolution');
       await pickNow(page, 'closed');
       await longForm(page).locator('[data-testid="long-form-save"]').click();

@@ -12,7 +12,7 @@ import {
   pickSearchedPerson,
   screenChecks,
   startLongForm,
-  themedWebUser,
+  webUserPhone,
 } from './incident_road_steps.ts';
 
 // The long road's screens in light and dark mode: the form list of a type with two forms, the
@@ -33,7 +33,7 @@ describe('the long road in light and dark mode', () => {
         todo: 'person avatars load from the private media store (403); the comment editor and the status chip touch the sides',
       },
       async () => {
-        const { context, page, errors } = await themedWebUser(lab.browser, lab.sim.url, '2', theme);
+        const { context, page, errors } = await webUserPhone(lab.browser, lab.sim.url, '2', theme);
         const screens = screenChecks(page, SHOTS, theme);
 
         await startLongForm(page, 'Command Center', 'Unruly Guest');

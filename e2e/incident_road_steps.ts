@@ -23,7 +23,7 @@ async function seedWebUserView(origin: string, view: DeviceView): Promise<void> 
 }
 
 /** The web user signed in on the view, on the scaffold. */
-export async function signedInWebUser(page: Page, origin: string, view: DeviceView): Promise<void> {
+async function signedInWebUser(page: Page, origin: string, view: DeviceView): Promise<void> {
   await seedWebUserView(origin, view);
   await webRoad(page);
 }
@@ -344,12 +344,12 @@ export function screenChecks(page: Page, folder: string, theme: Theme): ScreenCh
   };
 }
 
-/** A phone in the theme with the web user signed in on the view; its console errors are collected. */
-export async function themedWebUser(
+/** A phone (in the theme) with the web user signed in on the view; its console errors are collected. */
+export async function webUserPhone(
   browser: Browser,
   origin: string,
   view: DeviceView,
-  theme: Theme,
+  theme: Theme = 'light',
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await newPhone(browser);
   if (theme === 'dark') await seedPreferences(context, origin, { isDarkMode: { kind: 'bool', value: true } });

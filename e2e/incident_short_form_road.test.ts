@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhone, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
+import { usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
 import { ROAD_TIMEOUT, openApp, page$, waitForScaffold } from './road.ts';
 import {
   GAS_LEAK_PROTOCOL,
@@ -10,7 +10,7 @@ import {
   overviewCardText,
   pickFirstLocation,
   shortForm,
-  signedInWebUser,
+  webUserPhone,
   simIncidentsWith,
   startShortForm,
   storedIncidentsWith,
@@ -35,9 +35,9 @@ describe('the short form of a new incident', () => {
     'department, type and its protocol, pages, overview, Save offline; back online the simulator holds it',
     ROAD_TIMEOUT,
     async () => {
-      const context = await newPhone(lab.browser);
-      let page = await openApp(context, lab.sim.url);
-      await signedInWebUser(page, lab.sim.url, '1');
+      const phone = await webUserPhone(lab.browser, lab.sim.url, '1');
+      const { context } = phone;
+      let { page } = phone;
 
       const { department, type } = await startShortForm(page, {
         department: 'Command Center',
@@ -79,9 +79,7 @@ describe('the short form of a new incident', () => {
     'Back on a new form asks to keep a draft: Cancel stays, No discards, Yes stores a draft',
     ROAD_TIMEOUT,
     async () => {
-      const context = await newPhone(lab.browser);
-      const page = await openApp(context, lab.sim.url);
-      await signedInWebUser(page, lab.sim.url, '1');
+      const { context, page } = await webUserPhone(lab.browser, lab.sim.url, '1');
 
       for (const answer of ['cancel', 'no', 'yes'] as const) {
         const summary = `Draft question ${answer}`;
@@ -121,9 +119,7 @@ describe('the short form of a new incident', () => {
       todo: 'the change link shows the road\'s own "Select_Incident_Department" page again instead of the type step',
     },
     async () => {
-      const context = await newPhone(lab.browser);
-      const page = await openApp(context, lab.sim.url);
-      await signedInWebUser(page, lab.sim.url, '1');
+      const { context, page } = await webUserPhone(lab.browser, lab.sim.url, '1');
       const { department, type } = await startShortForm(page);
       const location = await pickFirstLocation(page);
       await walkToOverview(page, 'Type change keeps this');

@@ -10,7 +10,7 @@ import {
   screenChecks,
   shortForm,
   startShortForm,
-  themedWebUser,
+  webUserPhone,
   walkToOverview,
 } from './incident_road_steps.ts';
 
@@ -25,7 +25,7 @@ const MAIN_BUTTON = `${VISIBLE_PAGE}[data-testid^="short-form"] [data-testid="sh
 describe('the short road in light and dark mode', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`department, type, protocol notice, a page and the overview (${theme})`, ROAD_TIMEOUT, async () => {
-      const { context, page, errors } = await themedWebUser(lab.browser, lab.sim.url, '1', theme);
+      const { context, page, errors } = await webUserPhone(lab.browser, lab.sim.url, '1', theme);
       const screens = screenChecks(page, SHOTS, theme);
       await startShortForm(page, {
         department: 'Command Center',
