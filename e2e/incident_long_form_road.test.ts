@@ -11,6 +11,7 @@ import {
   addGridRow,
   dialogWith,
   fillLongFormField,
+  jsonText,
   longForm,
   longFormShown,
   pickNow,
@@ -128,7 +129,7 @@ describe('the long form of a new incident', () => {
 
       const [stored] = await storedIncidentsWith(context, lab.sim.url, 'Fence cut at lot C');
       assert.equal(stored?.['incident_type_name'], ONE_FORM);
-      const text = JSON.stringify(stored);
+      const text = jsonText(stored);
       for (const expected of ['Gate latch', 'Patrol swept lot C']) assert.ok(text.includes(expected), expected);
       const [sent] = await waitForSimIncidents(lab.sim.url, 'Fence cut at lot C', 1);
       assert.ok(JSON.stringify(sent).includes('Gate latch'));

@@ -29,7 +29,7 @@ async function signedInWebUser(page: Page, origin: string, view: DeviceView): Pr
 }
 
 /** Stored values as text: the stored ids are big integers. */
-const jsonText = (value: unknown): string =>
+export const jsonText = (value: unknown): string =>
   JSON.stringify(value, (_key, item: unknown) => (typeof item === 'bigint' ? item.toString() : item));
 
 /** Taps the row showing `name` (the first row without one); answers the row's name. */
