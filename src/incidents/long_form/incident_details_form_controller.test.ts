@@ -17,6 +17,7 @@ interface World {
   left: unknown[];
   showErrors: () => void;
   openOnFlyMenu: () => void;
+  discarded: number;
 }
 
 const OPENING: DetailsFormOpening = {
@@ -39,6 +40,7 @@ function world(opening: Partial<DetailsFormOpening> = {}, overrides: Partial<Det
     left: [],
     showErrors: vi.fn(),
     openOnFlyMenu: vi.fn(),
+    discarded: 0,
   } as unknown as World;
   w.ports = {
     firstInvalidGridField: () => Promise.resolve(undefined),
@@ -57,6 +59,11 @@ function world(opening: Partial<DetailsFormOpening> = {}, overrides: Partial<Det
       w.questions.push(message);
       return Promise.resolve(true);
     },
+    confirmDiscard: (message) => {
+      w.questions.push(message);
+      return Promise.resolve(true);
+    },
+    discardChanges: () => (w.discarded += 1),
     chooseAutoCreate: () => Promise.resolve([]),
     leave: (result) => w.left.push(result ?? 'closed'),
     leaveWithRouteBelow: () => w.left.push('closed with the form list'),
@@ -211,11 +218,19 @@ describe('back and more options', () => {
     expect(w.left).toEqual(['closed']);
   });
 
-  it('asks before dropping changes of one form of several', async () => {
-    const w = world({ singleForm: false, mode: 'edit', serverId: '9' }, { hasChanges: () => true });
+  it.each([
+    ['OK puts the values back and leaves', true, 1, ['closed']],
+    ['Cancel keeps the form and its values', false, 0, []],
+  ])('asks before dropping changes of one form of several: %s', async (_name, ok, discarded, left) => {
+    const w = world(
+      { singleForm: false, mode: 'edit', serverId: '9' },
+      { hasChanges: () => true, confirmDiscard: () => Promise.resolve(ok) },
+    );
+    const asked = vi.spyOn(w.ports, 'confirmDiscard');
     await w.controller.add({ type: 'back' });
-    expect(w.questions).toEqual(['Are you sure you want to go back without saving the changes made?']);
-    expect(w.left).toEqual(['closed']);
+    expect(asked).toHaveBeenCalledWith('Are you sure you want to go back without saving the changes made?');
+    expect(w.discarded).toBe(discarded);
+    expect(w.left).toEqual(left);
   });
 
   it('closes the form list too when a read-only form of several goes back', async () => {

@@ -64,6 +64,10 @@ export interface DetailsFormPorts {
   showMessage(message: string): void;
   /** A question with No and Yes; true on Yes. */
   confirm(message: string): Promise<boolean>;
+  /** The question before changes are given up, with Cancel and OK; true on OK. */
+  confirmDiscard(message: string): Promise<boolean>;
+  /** Puts the form's values back to those it opened with. */
+  discardChanges(): void;
   /** The "Auto Create & Link" picker: the chosen types, none when it was cancelled. */
   chooseAutoCreate(): Promise<readonly ConfirmableType[] | undefined>;
   /** Closes the screen with the result. */
@@ -224,7 +228,9 @@ export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent,
         this.ports.leaveWithRouteBelow();
         return;
       case 'askDiscard':
-        if (await this.ports.confirm(LongFormTexts.leaveWithoutSaving)) {
+        if (await this.ports.confirmDiscard(LongFormTexts.leaveWithoutSaving)) {
+          // A form of several keeps its model with the form list: what was given up must not stay there.
+          this.ports.discardChanges();
           this.finish();
           this.ports.leave();
         }

@@ -27,7 +27,9 @@ function screen(left: unknown[], messages: string[]): DetailsScreenPorts {
     showAlert: (message) => messages.push(message),
     showMessage: (message) => messages.push(message),
     confirm: () => Promise.resolve(true),
+    confirmDiscard: () => Promise.resolve(true),
     leave: (result) => left.push(result ?? 'closed'),
+    leaveSaved: (result) => left.push(result),
     leaveWithRouteBelow: () => left.push('closed with the list'),
   };
 }

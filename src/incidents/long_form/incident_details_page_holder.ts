@@ -2,7 +2,7 @@
 // controller over it, wired to the form engine, the incident save and the screen's dialogs.
 
 import type { JsonMap } from '../../core/json_values.ts';
-import { textOf } from '../../core/json_values.ts';
+import { isJsonMap, textOf } from '../../core/json_values.ts';
 import { UserPermissions } from '../../core/preferences.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import type { PromptForm, ValidationMode } from '../../forms/form_contract.ts';
@@ -24,7 +24,10 @@ export interface DetailsScreenPorts {
   showAlert(message: string): void;
   showMessage(message: string): void;
   confirm(message: string): Promise<boolean>;
+  confirmDiscard(message: string): Promise<boolean>;
   leave(result?: DetailsResult): void;
+  /** The record was stored: the screens that led to the form go too. */
+  leaveSaved(result: DetailsResult): void;
   leaveWithRouteBelow(): void;
 }
 
@@ -41,6 +44,13 @@ export type DetailsPageState =
   | { readonly kind: 'ready'; readonly form: FormState; readonly controller: IncidentDetailsFormController }
   /** The form has no layout: the page closes. */
   | { readonly kind: 'empty' };
+
+/** The form's values as they are now, as its fields write them. */
+function formDataOf(form: FormState): JsonMap {
+  const entry = Object.values(form.mapForm() ?? {})[0];
+  const formData = isJsonMap(entry) ? entry['formData'] : undefined;
+  return isJsonMap(formData) ? structuredClone(formData) : {};
+}
 
 /** A built linked incident as the save takes it: it is already made, so it hands itself back. */
 export function linkedChoice(built: JsonMap): ConfirmableType & { toAdditionalIncident: () => JsonMap } {
@@ -82,6 +92,7 @@ export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'ope
       validationMode: 'disabled',
       storedRecord: payload.record ?? null,
     });
+    let opened: JsonMap = {};
     const grid = personGridOf([model]);
     const save = (request: SaveRequest) =>
       incidentFormSaver(
@@ -127,13 +138,17 @@ export class IncidentDetailsPageHolder extends StateHolder<{ readonly type: 'ope
         showAlert: (message) => screen.showAlert(message),
         showMessage: (message) => screen.showMessage(message),
         confirm: (message) => screen.confirm(message),
+        confirmDiscard: (message) => screen.confirmDiscard(message),
+        discardChanges: () => model.fillFromMap(structuredClone(opened)),
         chooseAutoCreate: async () => (await services.chooseAutoCreate(payload.incidentType.id))?.map(linkedChoice),
-        leave: (result) => screen.leave(result),
+        // A form of several hands its form back to the list; only a stored record ends the road.
+        leave: (result) => (result?.kind === 'saved' ? screen.leaveSaved(result) : screen.leave(result)),
         leaveWithRouteBelow: () => screen.leaveWithRouteBelow(),
         openOnFlyMenu: () => services.openOnFlyMenu(record),
       },
     );
     await form.add({ type: 'start' });
+    opened = formDataOf(form);
     if (this.isClosed) {
       controller.close();
       form.close();

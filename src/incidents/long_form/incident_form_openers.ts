@@ -52,7 +52,8 @@ export async function loadIncidentFormModels(
   return models;
 }
 
-async function hasIncidentFormLayout(formId: string): Promise<boolean> {
+/** Whether the form has a live layout, so that it can be filled. */
+export async function hasIncidentFormLayout(formId: string): Promise<boolean> {
   return (await fetchIncidentFormLayouts([formId], () => Promise.resolve(true))).length > 0;
 }
 

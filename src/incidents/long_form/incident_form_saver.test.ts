@@ -54,6 +54,8 @@ function newIncidentDetails(left: unknown[]): IncidentDetailsFormController {
     chooseAutoCreate: () => Promise.resolve([]),
     leave: (result) => left.push(result ?? 'closed'),
     leaveWithRouteBelow: () => undefined,
+    confirmDiscard: () => Promise.resolve(true),
+    discardChanges: () => undefined,
     openOnFlyMenu: () => undefined,
   };
   return new IncidentDetailsFormController(

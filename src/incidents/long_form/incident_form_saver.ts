@@ -4,6 +4,7 @@
 import type { JsonMap } from '../../core/json_values.ts';
 import type { RecordAssemblyInput } from '../../forms/data/record_assembly.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
+import { createIncidentRecord } from '../data/incident_record.ts';
 import type { AdditionalIncidentSource } from '../forms/save_additional_incidents.ts';
 import { saveIncidentForm } from '../forms/save_local.ts';
 import type { IncidentSavePorts } from '../forms/save_local.ts';
@@ -44,7 +45,17 @@ export function incidentFormSaver(
         draftId: request.draftId,
         autoCreate: types.length === 0 ? undefined : { types, incidentVia: LONG_FORM_VIA },
       },
-      ports,
+      {
+        // A new record made here came from the long form, whichever of its forms was saved.
+        newRecord: (_kind, forms) =>
+          createIncidentRecord({
+            department: context.department,
+            incidentType: context.incidentType,
+            forms,
+            longForm: true,
+          }),
+        ...ports,
+      },
     );
   };
 }

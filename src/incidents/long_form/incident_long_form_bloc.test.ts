@@ -29,10 +29,12 @@ interface World {
   questions: string[];
   saves: unknown[];
   left: number;
+  /** Left after a stored record, with the road's screens. */
+  leftSaved: number;
 }
 
 function world(opening: Partial<SelectFormOpening> = {}, ports: Partial<SelectFormPorts> = {}): World {
-  const w: World = { alerts: [], messages: [], questions: [], saves: [], left: 0 } as unknown as World;
+  const w: World = { alerts: [], messages: [], questions: [], saves: [], left: 0, leftSaved: 0 } as unknown as World;
   const all: SelectFormPorts = {
     loadRows: () => Promise.resolve(ROWS),
     primaryHasAttachments: () => Promise.resolve(true),
@@ -54,6 +56,7 @@ function world(opening: Partial<SelectFormOpening> = {}, ports: Partial<SelectFo
       return Promise.resolve(true);
     },
     leave: () => (w.left += 1),
+    leaveSaved: () => (w.leftSaved += 1),
     ...ports,
   };
   w.bloc = new IncidentLongFormBloc({ ...OPENING, ...opening }, all);
@@ -175,7 +178,8 @@ describe('SAVE', () => {
     await w.bloc.add({ type: 'save' });
     expect(w.questions).toEqual(questions);
     expect(w.saves).toHaveLength(saves);
-    expect(w.left).toBe(saves);
+    expect(w.leftSaved).toBe(saves);
+    expect(w.left).toBe(0);
     expect(w.messages).toEqual(saves === 1 ? ['Incident saved successfully'] : []);
   });
 
@@ -192,7 +196,7 @@ describe('SAVE', () => {
     const w = await opened({}, { save: () => Promise.resolve(undefined) });
     await w.bloc.add({ type: 'save' });
     expect(w.messages).toEqual(['Something went wrong, please try again.']);
-    expect(w.left).toBe(0);
+    expect(w.left + w.leftSaved).toBe(0);
     expect(w.bloc.state).toEqual({ kind: 'loaded', rows: ROWS, saving: false });
   });
 

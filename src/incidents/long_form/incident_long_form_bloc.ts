@@ -68,6 +68,8 @@ export interface SelectFormPorts {
   /** A question with No and Yes; true on Yes. */
   confirm(message: string): Promise<boolean>;
   leave(): void;
+  /** The record was stored: the screens that led to the list go too. */
+  leaveSaved(): void;
 }
 
 export type SelectFormState =
@@ -181,7 +183,9 @@ export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFor
       () => this.ports.save(request),
       (message) => this.ports.showMessage(message),
     );
-    if (record !== undefined) this.finish();
+    if (record === undefined) return;
+    this.emit({ kind: 'finished' });
+    this.ports.leaveSaved();
   }
 
   private async back(): Promise<void> {

@@ -1,6 +1,7 @@
 // What the long-form screens say; loaded with them.
 
 export const LongFormTexts = {
+  detailsTitle: 'Incident Details',
   keepDraft: 'A draft of this incident has been created. Would you like to keep it?',
   drafted: 'Incident drafted successfully.',
   leaveWithoutSaving: 'Are you sure you want to go back without saving the changes made?',

@@ -17,7 +17,10 @@ import type { SelectFormPorts } from './incident_long_form_bloc.ts';
 import { personGridOf, withPersonGrid } from './person_grid_save.ts';
 
 /** What the list's page gives: its dialogs, the details page of one form, and its close. */
-export type SelectFormScreenPorts = Pick<SelectFormPorts, 'showAlert' | 'showMessage' | 'confirm' | 'leave'> & {
+export type SelectFormScreenPorts = Pick<
+  SelectFormPorts,
+  'showAlert' | 'showMessage' | 'confirm' | 'leave' | 'leaveSaved'
+> & {
   /** Opens the details of one form and settles with what they handed back. */
   openDetails(payload: IncidentFormsPayload): Promise<unknown>;
 };
@@ -87,6 +90,7 @@ export function createSelectFormBloc(
     showMessage: (message) => screen.showMessage(message),
     confirm: (message) => screen.confirm(message),
     leave: () => screen.leave(),
+    leaveSaved: () => screen.leaveSaved(),
   };
 
   return new IncidentLongFormBloc(

@@ -12,7 +12,8 @@ import type { IncidentFormsPayload } from '../../long_form/incident_form_openers
 import { IncidentDetailsPageHolder } from '../../long_form/incident_details_page_holder.ts';
 import type { LongFormServices } from '../../long_form/incident_details_page_holder.ts';
 import { longFormServices } from '../../long_form/long_form_services.ts';
-import { confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
+import { LongFormTexts } from '../../long_form/long_form_texts.ts';
+import { confirmCancelOk, confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 
@@ -55,9 +56,14 @@ function DetailsPageBody({
           showAlert: (message) => void showOkAlert(message),
           showMessage: (message) => showSnackMessage('', message),
           confirm: (message) => confirmNoYes(message),
+          confirmDiscard: (message) => confirmCancelOk(message),
           leave: (result) => {
             if (result !== undefined) setResult(result);
             close();
+          },
+          leaveSaved: (result) => {
+            setResult(result);
+            leaveToScaffold(close);
           },
           leaveWithRouteBelow: () => {
             setResult({ kind: 'closeList' });
@@ -85,7 +91,8 @@ function DetailsPageBody({
     <IncidentDetailsScreen
       controller={state.controller}
       body={sections.form(state.form)}
-      title={args.incidentType.name}
+      // An opened record is named by its number (none yet: no title).
+      title={args.mode === 'edit' ? args.incidentNo : LongFormTexts.detailsTitle}
       header={sections.header?.(args)}
       sections={sections.below?.(args, state.form)}
     />

@@ -85,6 +85,8 @@ async function show(mode: FormMode, values: JsonMap, elements: JsonMap[]): Promi
     chooseAutoCreate: () => Promise.resolve([]),
     leave: (result) => shown.left.push(result),
     leaveWithRouteBelow: () => undefined,
+    confirmDiscard: () => Promise.resolve(true),
+    discardChanges: () => undefined,
     openOnFlyMenu: () => (shown.menus += 1),
   };
   const controller = new IncidentDetailsFormController(

@@ -12,6 +12,7 @@ import { useHolder } from '../../../ui/use_holder.ts';
 import type { IncidentDetailsFormController } from '../../long_form/incident_details_form_controller.ts';
 import { SaveBar } from '../../widgets/long_form/save_bar.tsx';
 import { useHolderBack } from './use_holder_back.ts';
+import './incident_details_screen.css';
 
 export interface IncidentDetailsScreenProps {
   /** Owned by the caller, who closes it with the form. */
@@ -50,7 +51,7 @@ export function IncidentDetailsScreen({ controller, body, title, header, section
     <IonPage data-testid="incident-details">
       <ScreenTopBar config={appBarState({ title, leading: back, actions: more })} />
       <IonContent>
-        {header}
+        {header === undefined ? null : <div className="incident-details-header">{header}</div>}
         {body}
         {sections}
       </IonContent>

@@ -9,7 +9,7 @@ import type { IncidentFormsPayload } from '../../long_form/incident_form_openers
 import { INCIDENT_DETAIL_ROUTE } from '../../long_form/incident_opening.ts';
 import { longFormServices } from '../../long_form/long_form_services.ts';
 import { createSelectFormBloc } from '../../long_form/select_form_wiring.ts';
-import { confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
+import { confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentSelectFormScreen } from './incident_select_form_screen.tsx';
 
 /** Without the app's services there is nothing to save with: the page closes. */
@@ -28,6 +28,7 @@ export function IncidentSelectFormPage({ args, close }: ResultPageProps<Incident
         showMessage: (message) => showSnackMessage('', message),
         confirm: (message) => confirmNoYes(message),
         leave: close,
+        leaveSaved: () => leaveToScaffold(close),
         openDetails: async (payload) => AppAlerts.instance.pushRoute(INCIDENT_DETAIL_ROUTE, payload),
       },
       services,

@@ -58,6 +58,7 @@ async function show(opening: Partial<SelectFormOpening> = {}, ports: Partial<Sel
     showMessage: () => undefined,
     confirm: (message) => confirmNoYes(message),
     leave: () => (shown.left += 1),
+    leaveSaved: () => (shown.left += 1),
     ...ports,
   };
   const create = () =>
