@@ -6,14 +6,15 @@ import { resolve } from 'node:path';
 // same process leaves NODE_ENV at "development", which would build React's development bundle.
 export async function buildApp(
   outDir: string,
-  options: { manifest?: boolean; logLevel?: InlineConfig['logLevel'] } = {},
+  options: { manifest?: boolean; logLevel?: InlineConfig['logLevel']; mode?: 'simulator' | 'test' } = {},
 ): Promise<void> {
   const before = process.env['NODE_ENV'];
   process.env['NODE_ENV'] = 'production';
   try {
     await build({
       root: resolve(import.meta.dirname, '..'),
-      mode: 'simulator',
+      // The test build adds the probe pages that read the phone's stores.
+      mode: options.mode ?? 'simulator',
       logLevel: options.logLevel ?? 'error',
       build: { outDir, emptyOutDir: true, ...(options.manifest ? { manifest: true } : {}) },
     });

@@ -1,10 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { goBackAndSettle, newPhone, usePhoneLab } from './harness.ts';
-import { MODAL, ROAD_TIMEOUT, WEB_USER, deviceRoad, openApp, page$, simControl, webRoad } from './road.ts';
+import { MODAL, ROAD_TIMEOUT, deviceRoad, openApp, page$, webRoad } from './road.ts';
+import { seedSimpleViewWebUser } from './simple_view_user.ts';
 
 // The scaffold's centre "+" against the simulator: with one kind the user may add and a road for it,
 // the tap goes straight to the department step; a tab whose kind has no road yet offers nothing.
@@ -34,11 +33,7 @@ describe('the centre add button', () => {
   });
 
   test('a web user on the simple view: Home and Incidents start the road, Tasks has none', ROAD_TIMEOUT, async () => {
-    const credentials = JSON.parse(
-      readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', 'sign_in_credentials.json'), 'utf8'),
-    ) as { id: string }[];
-    const user = credentials.find((credential) => credential.id === WEB_USER.username);
-    await simControl(lab.sim.url, '/__sim/seed', { sign_in_credentials: [{ ...user, device_view: '1' }] });
+    await seedSimpleViewWebUser(lab.sim.url);
     const context = await newPhone(lab.browser);
     const page = await openApp(context, lab.sim.url);
     await webRoad(page);
