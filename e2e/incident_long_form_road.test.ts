@@ -51,14 +51,14 @@ describe('the long form of a new incident', () => {
     ROAD_TIMEOUT,
     async () => {
       const cases = [
-        { type: ONE_FORM, route: INCIDENT_DETAIL_ROUTE, screen: 'incident-details' },
-        { type: TWO_FORMS, route: INCIDENT_SELECT_FORM_ROUTE, screen: SELECT_FORM },
+        { type: ONE_FORM, route: INCIDENT_DETAIL_ROUTE, screen: 'incident-details', title: 'Incident Details' },
+        { type: TWO_FORMS, route: INCIDENT_SELECT_FORM_ROUTE, screen: SELECT_FORM, title: TWO_FORMS },
       ] as const;
-      for (const { type, route, screen } of cases) {
+      for (const { type, route, screen, title } of cases) {
         const { context, page } = await advancedPhone();
         await startLongForm(page, 'Command Center', type);
         const shown = page.locator(page$(screen));
-        await shown.locator('ion-title', { hasText: type }).waitFor();
+        await shown.locator('ion-title', { hasText: title }).waitFor();
         assert.equal(pathOf(page), routePath(route), type);
         if (screen === SELECT_FORM) {
           const rows = (await shown.locator('[data-testid^="form-row-"] ion-label').allInnerTexts()).map((name) =>

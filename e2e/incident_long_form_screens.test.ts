@@ -30,7 +30,7 @@ describe('the long road in light and dark mode', () => {
       `the form list, the details, the person search and the comment editor (${theme})`,
       {
         ...ROAD_TIMEOUT,
-        todo: 'person avatars load from the private media store (403); the comment editor and the status chip touch the sides',
+        todo: 'person avatars load from the private media store (403); the text box of the comment editor and SAVE touch the sides',
       },
       async () => {
         const { context, page, errors } = await webUserPhone(lab.browser, lab.sim.url, '2', theme);
