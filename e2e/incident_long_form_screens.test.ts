@@ -51,9 +51,15 @@ describe('the long road in light and dark mode', () => {
         await longFormShown(page);
         const person = await pickSearchedPerson(page);
         await longForm(page).locator('.ap-grid-name', { hasText: person }).waitFor();
+        await screens.take('details-persons', { Save: `${page$(DETAILS)} [data-testid="long-form-save"]` });
+        // The top of the form: the header with the status chip, the summary written above.
+        await longForm(page)
+          .locator('ion-content')
+          .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+        await longForm(page).locator('[data-testid="incident-details-status"]').waitFor();
         await screens.take('details', {
           'status chip': `${page$(DETAILS)} [data-testid="incident-details-status"] > *`,
-          Save: `${page$(DETAILS)} [data-testid="long-form-save"]`,
+          summary: `${page$(DETAILS)} [data-field-key="summary"] textarea`,
         });
 
         await longForm(page).locator('.comment-section__add').click();
