@@ -2,10 +2,11 @@
 // once and kept, so a form's details opened from the list and left again hand their values back to
 // the list, whose SAVE stores the record with every form (and the person grid's people).
 
-import { UserPermissions } from '../../core/preferences.ts';
+import { isWebLogin, UserPermissions } from '../../core/preferences.ts';
 import { readAttachmentSectionFromDb } from '../../forms/layouts/layout_lookup.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
-import { countFormStateFilledFields } from '../../forms/sections/filled_count.ts';
+import { countFilledFields } from '../../forms/sections/filled_count.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { linkedChoice } from './incident_details_page_holder.ts';
 import type { LongFormServices } from './incident_details_page_holder.ts';
 import type { DetailsResult } from './incident_details_form_controller.ts';
@@ -46,7 +47,15 @@ export function createSelectFormBloc(
         formId: model.formId,
         name: model.formName,
         primary: model.isPrimary,
-        filledCount: countFormStateFilledFields(model.section, 'incident'),
+        filledCount: countFilledFields(model.section, {
+          kind: 'incident',
+          mode: payload.mode,
+          record: payload.record,
+          presets: {
+            isWebLogin: isWebLogin(),
+            hasCurrentEventMarker: (SessionState.instance.activatedEventMarkerId ?? '').trim() !== '',
+          },
+        }),
       })),
     primaryHasAttachments: async () => {
       const primary = primaryOf(await forms());
