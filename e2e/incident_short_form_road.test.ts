@@ -81,6 +81,13 @@ describe('the short form of a new incident', () => {
     async () => {
       const { context, page } = await webUserPhone(lab.browser, lab.sim.url, '1');
 
+      // A new form asks even before anything was entered, on its first page.
+      await startShortForm(page);
+      await shortForm(page).locator('[data-testid="short-form-back"]').tap();
+      await answerDialog(page, KEEP_DRAFT, 'no');
+      await waitForScaffold(page);
+      await waitForTransitionsToEnd(page);
+
       for (const answer of ['cancel', 'no', 'yes'] as const) {
         const summary = `Draft question ${answer}`;
         await startShortForm(page);
