@@ -1,100 +1,159 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { newPhone, usePhoneLab, VISIBLE_PAGE } from './harness.ts';
+import { usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
+import { ROAD_TIMEOUT, openApp, page$, waitForScaffold } from './road.ts';
 import {
-  ROAD_TIMEOUT,
-  openApp,
-  simControl,
-  page$,
-  waitForScaffold,
-  webRoad,
-  withStoreProbe,
-  WEB_USER,
-} from './road.ts';
+  GAS_LEAK_PROTOCOL,
+  OVERVIEW,
+  answerDialog,
+  dialogWith,
+  overviewCardText,
+  pickFirstLocation,
+  shortForm,
+  webUserPhone,
+  simIncidentsWith,
+  startShortForm,
+  storedIncidentsWith,
+  tapSelectionRow,
+  waitForSimIncidents,
+  walkToOverview,
+} from './incident_road_steps.ts';
 
-// A new incident in the simple view, from the home page's add tile to the record stored waiting for
-// the sync: department, type, the short form's pages, its overview and Save.
+// A new incident in the simple view, from the scaffold's centre add button: department, type and its
+// protocol notice, the short form's pages, its overview and Save offline, the sync once the network
+// is back; the keep-draft question on Back; the change of type from the overview.
 
 const lab = usePhoneLab();
 
-/** The stored ids are big integers. */
-const text = (value: unknown): string =>
-  JSON.stringify(value, (_key, item: unknown) => (typeof item === 'bigint' ? item.toString() : item));
-
-async function tapFirstRow(page: Page, screen: string): Promise<string> {
-  const row = page.locator(`${page$(screen)} .app-selection-row`).first();
-  await row.waitFor();
-  const name = (await row.locator('.app-selection-row__name').innerText()).trim();
-  await row.tap();
-  return name;
-}
-
-/** Next through the pages, filling an empty text box where a page has one, up to the overview. */
-async function walkToOverview(page: Page): Promise<void> {
-  const overview = page.locator(page$('short-form-overview'));
-  for (let step = 0; step < 6 && !(await overview.isVisible()); step++) {
-    const current = page.locator(page$('short-form-page'));
-    const title = await current.locator('ion-title').innerText();
-    for (const box of await current.locator('textarea').all()) {
-      if ((await box.inputValue()) === '') await box.fill('Gate fence down');
-    }
-    await current.locator('[data-testid="short-form-main-button"]').click();
-    // The next page, or the overview, is on top.
-    await page.waitForFunction(
-      ([shownPage, before]) => {
-        const shown = document.querySelector(shownPage ?? '');
-        if (shown?.getAttribute('data-testid') === 'short-form-overview') return true;
-        return shown !== null && shown.querySelector('ion-title')?.textContent !== before;
-      },
-      [`${VISIBLE_PAGE}[data-testid^="short-form"]`, title],
-    );
-  }
-  await overview.waitFor();
-}
+const KEEP_DRAFT = 'A draft of this incident has been created. Would you like to keep it?';
+const CHANGE_TYPE = 'Change Incident Type';
+/** The web user's draft owner id: its user id in the sign-in fixture. */
+const WEB_DRAFT_ID = 'draft_user_id_6601';
 
 describe('the short form of a new incident', () => {
-  test('department, type, the pages, overview, Save: the record waits for the sync', ROAD_TIMEOUT, async () => {
-    // The web user on the simple view.
-    const credentials = JSON.parse(
-      readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', 'sign_in_credentials.json'), 'utf8'),
-    ) as { id: string }[];
-    const user = credentials.find((credential) => credential.id === WEB_USER.username);
-    await simControl(lab.sim.url, '/__sim/seed', { sign_in_credentials: [{ ...user, device_view: '1' }] });
-    const context = await newPhone(lab.browser);
-    const page = await openApp(context, lab.sim.url);
-    await webRoad(page);
+  test(
+    'department, type and its protocol, pages, overview, Save offline; back online the simulator holds it',
+    ROAD_TIMEOUT,
+    async () => {
+      const phone = await webUserPhone(lab.browser, lab.sim.url, '1');
+      const { context } = phone;
+      let { page } = phone;
 
-    await page.locator(page$('navigation-scaffold')).getByText('Add Incident').tap();
-    const departmentName = await tapFirstRow(page, 'select-department');
-    const typeName = await tapFirstRow(page, 'select-incident-type');
+      const { department, type } = await startShortForm(page, {
+        department: 'Command Center',
+        type: 'Gas Leak',
+        protocol: GAS_LEAK_PROTOCOL,
+      });
+      const location = await pickFirstLocation(page);
+      await walkToOverview(page, 'Gate fence down');
+      const overview = shortForm(page, OVERVIEW);
+      await overview.getByText(type).waitFor();
+      assert.ok((await overviewCardText(page, 'ShortFormLocationTab')).includes(location));
 
-    // The first page asks for the location: a choice on the tree's page.
-    await page.locator(page$('short-form-page')).locator('input').first().click();
-    const picker = page.locator(`${VISIBLE_PAGE} .app-nested-picker`);
-    await picker.locator('.app-picker-option-row').first().click();
-    await picker.locator('[data-key="SAVE_BTN"]').click();
-    await picker.waitFor({ state: 'detached' });
-    await walkToOverview(page);
-    const overview = page.locator(page$('short-form-overview'));
-    await overview.getByText(typeName).waitFor();
+      // Offline, so that the record stays as the save left it.
+      await context.setOffline(true);
+      await overview.locator('[data-testid="short-form-main-button"]').click();
+      await waitForScaffold(page);
+      await page.close();
 
-    // Offline, so that the record stays as the save left it.
-    await context.setOffline(true);
-    await overview.locator('[data-testid="short-form-main-button"]').click();
-    await waitForScaffold(page);
-    await page.close();
+      const saved = await storedIncidentsWith(context, lab.sim.url, 'Gate fence down');
+      assert.equal(saved.length, 1);
+      assert.equal(saved[0]?.['is_sync'], 1);
+      assert.equal(saved[0]?.['incident_no'], '####');
+      assert.equal(saved[0]?.['incident_type_name'], type);
+      assert.equal(saved[0]?.['department_name'], department);
 
-    const stored = await withStoreProbe(context, lab.sim.url, (probe) => probe.listIncidents());
-    const records = stored.map((row) => (row['incident_db'] ?? row) as Record<string, unknown>);
-    const saved = records.filter((incident) => text(incident).includes('Gate fence down'));
-    assert.equal(saved.length, 1);
-    assert.equal(saved[0]?.['is_sync'], 1);
-    assert.equal(saved[0]?.['incident_no'], '####');
-    assert.equal(saved[0]?.['incident_type_name'], typeName);
-    assert.equal(saved[0]?.['department_name'], departmentName);
-    await context.close();
-  });
+      // Back online, the sync engine sends the waiting record.
+      page = await openApp(context, lab.sim.url);
+      await waitForScaffold(page);
+      assert.deepEqual(await simIncidentsWith(lab.sim.url, 'Gate fence down'), []);
+      await context.setOffline(false);
+      const [sent] = await waitForSimIncidents(lab.sim.url, 'Gate fence down', 1);
+      assert.ok(JSON.stringify(sent?.forms).includes(location));
+      assert.notEqual(sent?.incident_no, '####');
+      await context.close();
+    },
+  );
+
+  test(
+    'Back on a new form asks to keep a draft: Cancel stays, No discards, Yes stores a draft',
+    ROAD_TIMEOUT,
+    async () => {
+      const { context, page } = await webUserPhone(lab.browser, lab.sim.url, '1');
+
+      // A new form asks even before anything was entered, on its first page.
+      await startShortForm(page);
+      await shortForm(page).locator('[data-testid="short-form-back"]').tap();
+      await answerDialog(page, KEEP_DRAFT, 'no');
+      await waitForScaffold(page);
+      await waitForTransitionsToEnd(page);
+
+      for (const answer of ['cancel', 'no', 'yes'] as const) {
+        const summary = `Draft question ${answer}`;
+        await startShortForm(page);
+        await pickFirstLocation(page);
+        await walkToOverview(page, summary);
+        await shortForm(page, OVERVIEW).locator('[data-testid="short-form-back"]').tap();
+        await answerDialog(page, KEEP_DRAFT, answer);
+        if (answer === 'cancel') {
+          // The overview stays with its input; leaving it asks again.
+          await waitForTransitionsToEnd(page);
+          await shortForm(page, OVERVIEW).getByText(summary).waitFor();
+          await shortForm(page, OVERVIEW).locator('[data-testid="short-form-back"]').tap();
+          await answerDialog(page, KEEP_DRAFT, 'no');
+        }
+        await waitForScaffold(page);
+        await waitForTransitionsToEnd(page);
+      }
+      await page.close();
+
+      for (const answer of ['cancel', 'no'] as const) {
+        assert.deepEqual(await storedIncidentsWith(context, lab.sim.url, `Draft question ${answer}`), [], answer);
+      }
+      const drafts = await storedIncidentsWith(context, lab.sim.url, 'Draft question yes');
+      assert.equal(drafts.length, 1);
+      assert.equal(String(drafts[0]?.['is_draft']), '1');
+      assert.equal(String(drafts[0]?.['is_sync']), '0');
+      assert.equal(drafts[0]?.['draft_id'], WEB_DRAFT_ID);
+      await context.close();
+    },
+  );
+
+  test(
+    'a change of type on the overview: Cancel keeps it, CONFIRM leads to the types and keeps the values',
+    {
+      ...ROAD_TIMEOUT,
+      todo: 'the change link shows the road\'s own "Select_Incident_Department" page again instead of the type step',
+    },
+    async () => {
+      const { context, page } = await webUserPhone(lab.browser, lab.sim.url, '1');
+      const { department, type } = await startShortForm(page);
+      const location = await pickFirstLocation(page);
+      await walkToOverview(page, 'Type change keeps this');
+      const overview = shortForm(page, OVERVIEW);
+      const change = overview.locator('[data-testid="short-form-type-change"]');
+
+      await change.tap();
+      await answerDialog(page, CHANGE_TYPE, 'cancel');
+      await overview.getByText(type).waitFor();
+
+      await change.tap();
+      await dialogWith(page, CHANGE_TYPE).waitFor();
+      await answerDialog(page, CHANGE_TYPE, 'Confirm');
+      // The type step of the record's department, in edit mode: the current type marked, SAVE.
+      const types = page.locator(page$('select-incident-type'));
+      await types.locator('[data-key="SAVE"]').waitFor({ timeout: 15_000 });
+      await types.locator('.app-selection-row[data-selected="true"]', { hasText: type }).waitFor();
+      const rows = await types.locator('.app-selection-row__name').allInnerTexts();
+      const other = rows.map((name) => name.trim()).find((name) => name !== type);
+      assert.ok(other !== undefined, `${department} has one type`);
+      await tapSelectionRow(page, 'select-incident-type', other);
+      await types.locator('[data-key="SAVE"]').tap();
+
+      await overview.locator('[data-testid="short-form-type"]', { hasText: other }).waitFor();
+      assert.ok((await overviewCardText(page, 'ShortFormLocationTab')).includes(location));
+      assert.match(await overviewCardText(page, 'ShortFormSummaryTab'), /Type change keeps this/);
+      await context.close();
+    },
+  );
 });

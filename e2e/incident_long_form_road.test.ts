@@ -1,0 +1,163 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { routePath } from '../src/core/route_path.ts';
+import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from '../src/incidents/long_form/incident_opening.ts';
+import { usePhoneLab } from './harness.ts';
+import { ROAD_TIMEOUT, page$, waitForScaffold } from './road.ts';
+import {
+  SELECT_FORM,
+  addComment,
+  addGridRow,
+  dialogWith,
+  fillLongFormField,
+  jsonText,
+  longForm,
+  longFormShown,
+  pickNow,
+  pickSearchedPerson,
+  webUserPhone,
+  startLongForm,
+  storedIncidentsWith,
+  waitForSimIncidents,
+} from './incident_road_steps.ts';
+
+// A new incident in the advanced view: the type's forms decide between the details page and the
+// form list; the long form's person grid (a new person, one picked through the search), a grid row
+// and a comment; its Save and the resolution a closed incident needs.
+
+const lab = usePhoneLab();
+
+/** The venue's Command Center types: one form (Patrol Report), and two (Patrol Report, Ejection Details). */
+const ONE_FORM = 'Perimeter Breach';
+const TWO_FORMS = 'Unruly Guest';
+
+const advancedPhone = (): Promise<{ context: BrowserContext; page: Page }> =>
+  webUserPhone(lab.browser, lab.sim.url, '2');
+
+/** The details page of a new incident of a one-form type, drawn. */
+async function newLongForm(): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await advancedPhone();
+  await startLongForm(phone.page, 'Command Center', ONE_FORM);
+  await longFormShown(phone.page);
+  return phone;
+}
+
+const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+describe('the long form of a new incident', () => {
+  test(
+    'a type with one form opens "/incidentDetail", a type with two "Incident_Select_Form"',
+    ROAD_TIMEOUT,
+    async () => {
+      const cases = [
+        { type: ONE_FORM, route: INCIDENT_DETAIL_ROUTE, screen: 'incident-details', title: 'Incident Details' },
+        { type: TWO_FORMS, route: INCIDENT_SELECT_FORM_ROUTE, screen: SELECT_FORM, title: TWO_FORMS },
+      ] as const;
+      for (const { type, route, screen, title } of cases) {
+        const { context, page } = await advancedPhone();
+        await startLongForm(page, 'Command Center', type);
+        const shown = page.locator(page$(screen));
+        await shown.locator('ion-title', { hasText: title }).waitFor();
+        assert.equal(pathOf(page), routePath(route), type);
+        if (screen === SELECT_FORM) {
+          const rows = (await shown.locator('[data-testid^="form-row-"] ion-label').allInnerTexts()).map((name) =>
+            name.trim(),
+          );
+          assert.deepEqual(rows, ['Patrol Report', 'Ejection Details']);
+          // A row opens its form's details page.
+          await shown.locator('[data-testid^="form-row-"]', { hasText: 'Patrol Report' }).click();
+          await longFormShown(page);
+          assert.equal(pathOf(page), routePath(INCIDENT_DETAIL_ROUTE));
+        } else {
+          await longFormShown(page);
+          await longForm(page).locator('[data-testid="incident-details-status"]', { hasText: 'Created' }).waitFor();
+        }
+        await context.close();
+      }
+    },
+  );
+
+  test('a person picked through the search (online) joins the person grid', ROAD_TIMEOUT, async () => {
+    const { context, page } = await newLongForm();
+    const grid = longForm(page).locator('[data-field-key="associated_person"]');
+    await grid.getByText('No records').waitFor();
+    const name = await pickSearchedPerson(page);
+    await grid.locator('.ap-grid-name', { hasText: name }).waitFor();
+    await grid.locator(`button[aria-label="Delete ${name}"]`).waitFor();
+    await context.close();
+  });
+
+  test(
+    'a grid row, a new person through the grid and a comment come back to the details page',
+    { ...ROAD_TIMEOUT, todo: 'the Save of the grid row page and of the comment editor asks the leave question' },
+    async () => {
+      const { context, page } = await newLongForm();
+      await addGridRow(page, 'Add Damaged Property', { pat_item_21: 'Gate latch' });
+      const property = longForm(page).locator('[data-field-key="pat-grid-24"]');
+      await property.getByText('Gate latch').waitFor();
+      assert.equal(await property.locator('[data-testid="grid-position"]').innerText(), '1/1');
+
+      await addGridRow(page, 'Add Associated Persons', { first_name: 'Jordan', last_name: 'Reyes' });
+      await longForm(page)
+        .locator('[data-field-key="associated_person"] .ap-grid-name', { hasText: 'Jordan Reyes' })
+        .waitFor();
+
+      await addComment(page, 'Patrol swept lot C');
+      await longForm(page)
+        .locator('[data-field-key="pat-comments"] .comment-row__text', { hasText: 'Patrol swept lot C' })
+        .waitFor();
+      await context.close();
+    },
+  );
+
+  test(
+    'Save stores the form with its type, grid row, persons and comment; the simulator holds it',
+    { ...ROAD_TIMEOUT, todo: 'a new long form leaves its required Incident Type empty, and its picker lists no types' },
+    async () => {
+      const { context, page } = await newLongForm();
+      // The form carries the type it was opened for.
+      assert.equal(await longForm(page).locator('[data-field-key="incident_type"] input').inputValue(), ONE_FORM);
+      await fillLongFormField(page, 'summary', 'Fence cut at lot C');
+      const searched = await pickSearchedPerson(page);
+      await addGridRow(page, 'Add Associated Persons', { first_name: 'Jordan', last_name: 'Reyes' });
+      await addGridRow(page, 'Add Damaged Property', { pat_item_21: 'Gate latch' });
+      await addComment(page, 'Patrol swept lot C');
+      await longForm(page).locator('[data-testid="long-form-save"]').click();
+      await waitForScaffold(page);
+      await page.close();
+
+      const [stored] = await storedIncidentsWith(context, lab.sim.url, 'Fence cut at lot C');
+      assert.equal(stored?.['incident_type_name'], ONE_FORM);
+      const text = jsonText(stored);
+      for (const expected of ['Gate latch', 'Patrol swept lot C']) assert.ok(text.includes(expected), expected);
+      const [sent] = await waitForSimIncidents(lab.sim.url, 'Fence cut at lot C', 1);
+      assert.ok(JSON.stringify(sent).includes('Gate latch'));
+      // Both people reach the platform as the record's persons, by their last names.
+      const persons = JSON.stringify(sent?.persons ?? null);
+      for (const lastName of [searched.split(' ').at(-1) ?? searched, 'Reyes']) assert.ok(persons.includes(lastName));
+      await context.close();
+    },
+  );
+
+  test(
+    'a closed incident without a resolution stops the save with " Please select Resolution"',
+    { ...ROAD_TIMEOUT, todo: 'a new long form leaves its required Incident Type empty, and its picker lists no types' },
+    async () => {
+      const { context, page } = await newLongForm();
+      await fillLongFormField(page, 'summary', 'Closed without a resolution');
+      await pickNow(page, 'closed');
+      await longForm(page).locator('[data-testid="long-form-save"]').click();
+      const alert = dialogWith(page, 'Please select');
+      await alert.waitFor({ timeout: 15_000 });
+      assert.equal((await alert.locator('.app-alert__message').textContent()) ?? '', ' Please select Resolution');
+      await alert.locator('[data-testid="OK"]').click();
+      await alert.waitFor({ state: 'detached' });
+      // The form stays, with its input, and nothing was stored.
+      await longForm(page).locator('[data-field-key="resolution"]').waitFor();
+      await page.close();
+      assert.deepEqual(await storedIncidentsWith(context, lab.sim.url, 'Closed without a resolution'), []);
+      await context.close();
+    },
+  );
+});
