@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PHONE, VISIBLE_PAGE, throttleCpu } from '../e2e/harness.ts';
 import { page$, waitForScaffold, webRoad, withStoreProbe } from '../e2e/road.ts';
-import { seedSimpleViewWebUser } from '../e2e/simple_view_user.ts';
+import { seedWebUserView } from '../e2e/incident_road_steps.ts';
 import { createSimulator } from '../sim/server.ts';
 import type { Simulator } from '../sim/server.ts';
 import { launchProfileChromium } from './chromium_profile.ts';
@@ -148,7 +148,7 @@ export const benchmark: Benchmark = {
     await new Promise<void>((resolve) => blank?.listen(0, '127.0.0.1', resolve));
     blankOrigin = `http://127.0.0.1:${(blank.address() as AddressInfo).port}`;
 
-    await seedSimpleViewWebUser(origin);
+    await seedWebUserView(origin, '1');
     browser = await launchProfileChromium(PHONE);
     if (browser.context.pages().length === 0) await browser.context.newPage();
     const page = await context().newPage();

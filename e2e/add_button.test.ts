@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { goBackAndSettle, newPhone, usePhoneLab } from './harness.ts';
 import { MODAL, ROAD_TIMEOUT, deviceRoad, openApp, page$, webRoad } from './road.ts';
-import { seedSimpleViewWebUser } from './simple_view_user.ts';
+import { seedWebUserView } from './incident_road_steps.ts';
 
 // The scaffold's centre "+" against the simulator: with one kind the user may add and a road for it,
 // the tap goes straight to the department step; a tab whose kind has no road yet offers nothing.
@@ -36,7 +36,7 @@ describe('the centre add button', () => {
     'a web user on the simple view: the tiles, Home and Incidents start the road, Tasks has none',
     ROAD_TIMEOUT,
     async () => {
-      await seedSimpleViewWebUser(lab.sim.url);
+      await seedWebUserView(lab.sim.url, '1');
       const context = await newPhone(lab.browser);
       const page = await openApp(context, lab.sim.url);
       await webRoad(page);

@@ -13,7 +13,7 @@ import { MODAL, openApp, page$, simControl, webRoad, WEB_USER, withStoreProbe } 
 export type DeviceView = '1' | '2';
 
 /** Gives the web user the view, on the simulator's copy of its sign-in record. */
-async function seedWebUserView(origin: string, view: DeviceView): Promise<void> {
+export async function seedWebUserView(origin: string, view: DeviceView): Promise<void> {
   const credentials = JSON.parse(
     readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', 'sign_in_credentials.json'), 'utf8'),
   ) as { id: string }[];
