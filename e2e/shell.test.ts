@@ -237,7 +237,7 @@ describe('the app shell', () => {
     };
     for (const darkMode of [false, true]) {
       const { context, page, errors } = await openApp(lab.browser, lab.sim.url, signedInSeed({ ...session, darkMode }));
-      await page.locator(`${SCAFFOLD} [data-testid="add_photo"]`).waitFor();
+      await page.locator(`${SCAFFOLD} [data-testid="add_incident"]`).waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const background = await page
         .locator(`${SCAFFOLD} .app-bottom-bar`)
