@@ -19,4 +19,20 @@ describe('/media-store', () => {
     });
     expect(secure.status).toBe(200);
   });
+
+  test.each([
+    ['a directory person’s photo', '1207/AssociatedPerson/Avatar/320x320/person_photo.jpg', 200],
+    ['a photo no person has', '1207/AssociatedPerson/Avatar/320x320/nobody.jpg', 404],
+    ['a photo of another account’s folder', '7/AssociatedPerson/Avatar/320x320/person_photo.jpg', 404],
+    ['another rendition', '1207/AssociatedPerson/Avatar/48x48/person_photo.jpg', 403],
+    ['a name climbing out of the folder', '1207/AssociatedPerson/Avatar/320x320/..%2F..%2Fperson_photo.jpg', 404],
+    ['the full picture', '1207/AssociatedPerson/Images/person_photo.jpg', 403],
+  ])('answers person avatars without a session: %s gives %i', async (_case, path, status) => {
+    const response = await fetch(`${t.base}/media-store/Customer/${path}`);
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
+      expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(0);
+    }
+  });
 });

@@ -9,7 +9,7 @@ import { SIGN_IN, findIn } from './sign_in_records.ts';
 const SECURE_MEDIA_PREFIX = '/secure-media-url/Customer/';
 
 // The smallest whole JPEG: one grey pixel.
-const ONE_PIXEL_JPEG = Buffer.from(
+export const ONE_PIXEL_JPEG = Buffer.from(
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////' +
     '////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
   'base64',

@@ -8,7 +8,7 @@ export type ArgbColor = number;
 export const FALLBACK_COLOR: ArgbColor = 0xff003d71;
 
 /** White at 80 % opacity: replaces too-dark colours in dark mode. */
-const DARK_MODE_REPLACEMENT_COLOR: ArgbColor = 0xccffffff;
+export const DARK_MODE_REPLACEMENT_COLOR: ArgbColor = 0xccffffff;
 
 const MIN_LENGTH = 6;
 
@@ -22,7 +22,8 @@ export function padHexColor(text: string): string {
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 const MAX_DIGITS = 16;
 
-function parseColorText(text: string | null | undefined): ArgbColor | undefined {
+/** The colour of a hexadecimal text without prefix; none when it does not read. */
+export function parseColorText(text: string | null | undefined): ArgbColor | undefined {
   if (typeof text !== 'string') return undefined;
   const digits = `ff${padHexColor(text)}`;
   if (digits.length > MAX_DIGITS || !HEX_DIGITS.test(digits)) return undefined;

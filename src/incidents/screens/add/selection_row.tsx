@@ -2,10 +2,11 @@
 // check mark of the selected row.
 
 import { AppIcons } from '../../../core/icons/app_icons.ts';
-import { colorFromHex } from '../../../core/icons/color_texts.ts';
 import { iconFromText } from '../../../core/icons/icon_names.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { cssColor } from '../../../ui/theme/palette.ts';
+import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
+import { rowIconColor } from '../../add/row_icon_color.ts';
 import './selection_screens.css';
 
 export interface SelectionRowItem {
@@ -18,7 +19,8 @@ export interface SelectionRowItem {
 
 export function SelectionRow({ item, onTap }: { readonly item: SelectionRowItem; readonly onTap: () => void }) {
   const glyph = (item.isFontAwesomeIcon ? iconFromText(item.icon) : undefined) ?? AppIcons.image;
-  const color = item.iconColor === '' ? undefined : cssColor(colorFromHex(item.iconColor));
+  const argb = rowIconColor(item.iconColor, useIsDarkMode());
+  const color = argb === undefined ? undefined : cssColor(argb);
   return (
     <button
       type="button"
