@@ -113,7 +113,7 @@ describe('the long form of a new incident', () => {
 
   test(
     'Save stores the form with its type, grid row, persons and comment; the simulator holds it',
-    { ...ROAD_TIMEOUT, todo: 'a new long form leaves its required Incident Type empty, and its picker lists no types' },
+    { ...ROAD_TIMEOUT, todo: 'the Save of the grid row page and of the comment editor asks the leave question' },
     async () => {
       const { context, page } = await newLongForm();
       // The form carries the type it was opened for.
@@ -142,7 +142,7 @@ describe('the long form of a new incident', () => {
 
   test(
     'a closed incident without a resolution stops the save with " Please select Resolution"',
-    { ...ROAD_TIMEOUT, todo: 'a new long form leaves its required Incident Type empty, and its picker lists no types' },
+    ROAD_TIMEOUT,
     async () => {
       const { context, page } = await newLongForm();
       await fillLongFormField(page, 'summary', 'Closed without a resolution');
