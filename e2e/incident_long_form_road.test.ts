@@ -19,6 +19,7 @@ import {
   webUserPhone,
   startLongForm,
   storedIncidentsWith,
+  tapSelectionRow,
   waitForSimIncidents,
 } from './incident_road_steps.ts';
 
@@ -136,6 +137,21 @@ describe('the long form of a new incident', () => {
       // Both people reach the platform as the record's persons, by their last names.
       const persons = JSON.stringify(sent?.persons ?? null);
       for (const lastName of [searched.split(' ').at(-1) ?? searched, 'Reyes']) assert.ok(persons.includes(lastName));
+      await context.close();
+    },
+  );
+
+  test(
+    'the Incident Type field opens the department step, then the types of the department',
+    ROAD_TIMEOUT,
+    async () => {
+      const { context, page } = await newLongForm();
+      await longForm(page).locator('[data-field-key="incident_type"] input').click();
+      await tapSelectionRow(page, 'select-department', 'Command Center');
+      const types = page.locator(`${page$('select-incident-type')} .app-selection-row__name`);
+      await types.first().waitFor();
+      const names = (await types.allInnerTexts()).map((name) => name.trim());
+      for (const type of [ONE_FORM, TWO_FORMS]) assert.ok(names.includes(type), type);
       await context.close();
     },
   );
