@@ -91,7 +91,7 @@ describe('the long form of a new incident', () => {
 
   test(
     'a grid row, a new person through the grid and a comment come back to the details page',
-    { ...ROAD_TIMEOUT, todo: 'the Save of the grid row page and of the comment editor asks the leave question' },
+    ROAD_TIMEOUT,
     async () => {
       const { context, page } = await newLongForm();
       await addGridRow(page, 'Add Damaged Property', { pat_item_21: 'Gate latch' });
