@@ -114,7 +114,7 @@ describe('the long form of a new incident', () => {
 
   test(
     'Save stores the form with its type, grid row, persons and comment; the simulator holds it',
-    { ...ROAD_TIMEOUT, todo: 'the Save of the grid row page and of the comment editor asks the leave question' },
+    ROAD_TIMEOUT,
     async () => {
       const { context, page } = await newLongForm();
       // The form carries the type it was opened for.
