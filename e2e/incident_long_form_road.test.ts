@@ -19,6 +19,7 @@ import {
   webUserPhone,
   startLongForm,
   storedIncidentsWith,
+  tapSelectionRow,
   waitForSimIncidents,
 } from './incident_road_steps.ts';
 
@@ -113,7 +114,7 @@ describe('the long form of a new incident', () => {
 
   test(
     'Save stores the form with its type, grid row, persons and comment; the simulator holds it',
-    { ...ROAD_TIMEOUT, todo: 'a new long form leaves its required Incident Type empty, and its picker lists no types' },
+    ROAD_TIMEOUT,
     async () => {
       const { context, page } = await newLongForm();
       // The form carries the type it was opened for.
@@ -141,8 +142,23 @@ describe('the long form of a new incident', () => {
   );
 
   test(
+    'the Incident Type field opens the department step, then the types of the department',
+    ROAD_TIMEOUT,
+    async () => {
+      const { context, page } = await newLongForm();
+      await longForm(page).locator('[data-field-key="incident_type"] input').click();
+      await tapSelectionRow(page, 'select-department', 'Command Center');
+      const types = page.locator(`${page$('select-incident-type')} .app-selection-row__name`);
+      await types.first().waitFor();
+      const names = (await types.allInnerTexts()).map((name) => name.trim());
+      for (const type of [ONE_FORM, TWO_FORMS]) assert.ok(names.includes(type), type);
+      await context.close();
+    },
+  );
+
+  test(
     'a closed incident without a resolution stops the save with " Please select Resolution"',
-    { ...ROAD_TIMEOUT, todo: 'a new long form leaves its required Incident Type empty, and its picker lists no types' },
+    ROAD_TIMEOUT,
     async () => {
       const { context, page } = await newLongForm();
       await fillLongFormField(page, 'summary', 'Closed without a resolution');

@@ -250,8 +250,10 @@ export async function pickNow(page: Page, key: string): Promise<void> {
   const field = longForm(page).locator(`[data-field-key="${key}"] input`).first();
   await field.click();
   for (let step = 0; step < 2; step++) {
-    const picker = page.locator('ion-modal.app-date-picker.show-modal').last();
-    await picker.waitFor();
+    const shown = page.locator('ion-modal.app-date-picker.show-modal').last();
+    await shown.waitFor();
+    // The time picker opens while the date picker leaves: follow this one by its overlay id.
+    const picker = page.locator(`ion-modal#${await shown.getAttribute('id')}`);
     await waitForDialogShown(page);
     await picker.locator('.app-date-picker__button', { hasText: 'OK' }).click();
     await picker.waitFor({ state: 'detached' });

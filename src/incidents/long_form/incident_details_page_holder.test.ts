@@ -10,7 +10,7 @@ import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { IncidentDetailsPageHolder } from './incident_details_page_holder.ts';
 import { loadIncidentFormModels } from './incident_form_openers.ts';
 import type { DetailsScreenPorts } from './incident_details_page_holder.ts';
-import { KEEPING_SAVE_PORTS, NEW_INCIDENT } from './save_test_ports.ts';
+import { KEEPING_SAVE_PORTS, NEW_INCIDENT, TYPE } from './save_test_ports.ts';
 
 withDownloadedVenueLayouts();
 beforeAll(() => registerFormBuilders());
@@ -108,6 +108,41 @@ describe('the details page', () => {
     await holder.add({ type: 'open' });
     expect(holder.state.kind).toBe('empty');
     expect(left).toEqual(['closed']);
+  });
+});
+
+describe('the defaults of the opened form', () => {
+  const valuesOf = async (payload: IncidentFormsPayload) => {
+    const holder = new IncidentDetailsPageHolder(payload, screen([], []), services);
+    await holder.add({ type: 'open' });
+    const form = holder.state.kind === 'ready' ? holder.state.form : undefined;
+    const field = (key: string) => form?.fields.find((candidate) => candidate.key === key);
+    const value = (key: string) => (field(key)?.isEmpty() === false ? field(key)?.value : 'empty');
+    const values = {
+      type: value('incident_type'),
+      handledBy: value('handled_dispatched_by'),
+      unsaved: form?.hasUnsavedEdits.state,
+    };
+    holder.close();
+    return values;
+  };
+  const STANDARD = { ...PAYLOAD, formIds: [LAYOUT_IDS.incidentStandard] };
+
+  it('fills a new record with the chosen type and its defaults, and counts them as nothing unsaved', async () => {
+    await signedInAs('Web');
+    const values = await valuesOf(STANDARD);
+    expect(values.type).toEqual([expect.objectContaining({ id: TYPE.id, name: TYPE.name })]);
+    expect(values.handledBy).not.toBe('empty');
+    expect(values.unsaved).toBe(false);
+  });
+
+  it.each([
+    ['a stored record opened for editing', { mode: 'edit', id: '9001' }],
+    ['an added record handed on with its values', { record: { incident_type_id: '44' } }],
+  ] as const)('gives %s no defaults', async (_case, opened) => {
+    await signedInAs('Web');
+    const values = await valuesOf({ ...STANDARD, ...opened });
+    expect(values).toMatchObject({ type: 'empty', handledBy: 'empty' });
   });
 });
 

@@ -27,7 +27,7 @@ import {
   typeChangeKind,
 } from './incident_type_change.ts';
 import type { AddEditValueChangeType } from '../../forms/data/record_selection.ts';
-import { applyDefaultValues } from '../../forms/fields/values/default_values.ts';
+import { applyDefaultValues, newRecordDefaults } from '../../forms/fields/values/default_values.ts';
 import type { TypeRecord } from '../../forms/fields/values/type_options.ts';
 import type { DefaultsPass } from '../../forms/state/form_state.ts';
 import { queryIncidentTypeById } from '../../storage/setup/incident_type_queries.ts';
@@ -103,6 +103,17 @@ async function typeDefaults(
     });
 }
 
+/**
+ * The defaults of a new record's form: the type field takes the chosen type with its department,
+ * and every other field its layout's default value. A type whose row is gone still fills the field.
+ */
+async function newRecordDefaultsOf(payload: IncidentFormsPayload): Promise<DefaultsPass> {
+  const { incidentType, department } = payload;
+  const row = await queryIncidentTypeById(incidentType.id);
+  const typeRecord: TypeRecord = { ...row, id: row?.['id'] ?? incidentType.id, name: incidentType.name };
+  return newRecordDefaults(incidentDefaultRule(), typeRecord, { incidentType, department });
+}
+
 /** The new type's forms as the stored layouts give them. */
 const STORED_TYPE_FORMS: TypeChangePorts = {
   formIdsOfType: async (typeId) => {
@@ -160,7 +171,11 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
       this.screen.leave();
       return;
     }
-    await this.show(payload, model, false);
+    // Only a record not yet stored anywhere takes defaults; a stored one opens as it was kept.
+    const isNew = payload.mode === 'add' && payload.id === '' && payload.record === undefined;
+    const defaults = isNew ? await newRecordDefaultsOf(payload) : undefined;
+    if (this.isClosed) return;
+    await this.show(payload, model, false, defaults);
   }
 
   /** The form over the model with its controller; after a change of type the form counts as changed. */
