@@ -1,7 +1,7 @@
 // A page pushed for a result on the app's router: it reads the argument its opener left for the
 // route and settles the push with the result it set, on its own close and on a router back alike.
 
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { routeArgument } from '../../core/navigation/route_arguments.ts';
 import { useFlowPageResult } from './flow_page_result.ts';
@@ -25,7 +25,8 @@ export function ResultPageHost<A>({
 }) {
   const finish = useFlowPageResult(route);
   const result = useRef<unknown>(undefined);
-  const args = routeArgument(route, isMap);
+  // Read once: a later opening of the route leaves its own argument, and this page keeps its own.
+  const [args] = useState(() => routeArgument(route, isMap));
   if (args === undefined) return null;
   const setResult = (next: unknown) => {
     result.current = next;
