@@ -121,10 +121,7 @@ describe('the short form of a new incident', () => {
 
   test(
     'a change of type on the overview: Cancel keeps it, CONFIRM leads to the types and keeps the values',
-    {
-      ...ROAD_TIMEOUT,
-      todo: 'the change link shows the road\'s own "Select_Incident_Department" page again instead of the type step',
-    },
+    ROAD_TIMEOUT,
     async () => {
       const { context, page } = await webUserPhone(lab.browser, lab.sim.url, '1');
       const { department, type } = await startShortForm(page);

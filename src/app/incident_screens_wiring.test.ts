@@ -54,7 +54,7 @@ describe('the short form with the screens around it', () => {
   test('a change of department and type starts from the pair chosen last and comes back as the form records it', async () => {
     const neighbours = shortFormNeighbours(OPENED);
     answers = [CHOSEN, undefined];
-    const first = await neighbours.chooseDepartmentAndType();
+    const first = await neighbours.chooseDepartmentAndType('department');
     expect(first).toEqual({
       department: {
         id: '2',
@@ -63,8 +63,20 @@ describe('the short form with the screens around it', () => {
       },
       incidentType: expect.objectContaining({ id: '9', name: 'Fall', isAutoCreateLink: false }) as unknown,
     });
-    expect(await neighbours.chooseDepartmentAndType()).toBeUndefined();
+    expect(await neighbours.chooseDepartmentAndType('department')).toBeUndefined();
     expect(pushed.map(([, args]) => (args as { current: unknown }).current)).toEqual([OPENED, CHOSEN]);
+  });
+
+  test('a type change opens the type step of the current department in edit mode, the current type marked', async () => {
+    const neighbours = shortFormNeighbours(OPENED);
+    answers = [{ department: OPENED.department, incidentType: CHOSEN.incidentType }];
+    expect((await neighbours.chooseDepartmentAndType('type'))?.incidentType.id).toBe('9');
+    expect(pushed).toEqual([
+      [
+        'Select_Incident_Type',
+        { stepCount: 0, department: OPENED.department, currentType: OPENED.incidentType, isEdit: true },
+      ],
+    ]);
   });
 
   test('the linked types picked are saved with the way and status of the record', async () => {

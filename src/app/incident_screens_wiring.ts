@@ -47,8 +47,8 @@ function linkedIncidentSource(entry: JsonMap): AdditionalIncidentSource {
 export function shortFormNeighbours(opened: DepartmentAndType): ShortFormNeighbours {
   let current = opened;
   return {
-    chooseDepartmentAndType: async () => {
-      const chosen = await chooseDepartmentAndType({ current });
+    chooseDepartmentAndType: async (start) => {
+      const chosen = await chooseDepartmentAndType({ current, start });
       if (chosen === undefined) return undefined;
       current = chosen;
       return {

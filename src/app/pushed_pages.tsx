@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
+import { routeBasePath } from '../core/route_copy_path.ts';
 import { routePath } from '../core/route_path.ts';
 import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
@@ -92,7 +93,8 @@ export function isPushedPage(name: string): boolean {
 
 function PushedPage() {
   const { page } = useParams();
-  const path = `/${page ?? ''}`;
+  // A further page of a route open below has an address of its own, the route's with a count.
+  const path = routeBasePath(`/${page ?? ''}`);
   const name = PUSHED_PAGE_NAMES.find((candidate) => routePath(candidate) === path);
   // A family page keeps the name it was made for, though a later push may note another at its address.
   const [familyName] = useState(() => (name === undefined ? pushedShortFormName(path) : undefined));

@@ -35,7 +35,11 @@ function NavigationHost({ initialPath }: { readonly initialPath: string }) {
   const router = useIonRouter();
 
   useEffect(() => {
-    const pages = routerFlowNavigator(() => router);
+    // A page pushed for a result opens as a page of its own even while one of its route is open.
+    const pages = routerFlowNavigator(
+      () => router,
+      (route) => !ROUTE_NAMES.includes(route),
+    );
     const known = (route: string): boolean => {
       if (ROUTE_NAMES.includes(route)) return true;
       AppLogger.printLog(`No page is known for the route ${route}`, TAG);

@@ -7,16 +7,23 @@ import type { ReactNode } from 'react';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { routerFlowNavigator } from '../ui/navigation/router_flow_navigator.ts';
 
-export function FlowHostPage({ children }: { readonly children: ReactNode }) {
+/** `canCopy` as the root app passes it for the pages pushed for a result. */
+export function FlowHostPage({
+  children,
+  canCopy,
+}: {
+  readonly children: ReactNode;
+  readonly canCopy?: (route: string) => boolean;
+}) {
   const router = useIonRouter();
   useEffect(() => {
-    const pages = routerFlowNavigator(() => router);
+    const pages = routerFlowNavigator(() => router, canCopy);
     return AppAlerts.instance.attach({
       showAlert: () => undefined,
       navigateTo: () => undefined,
       pushRoute: (route, payload) => pages.push(route, payload),
     });
-  }, [router]);
+  }, [router, canCopy]);
   return (
     <IonPage>
       <IonContent>{children}</IonContent>

@@ -43,6 +43,8 @@ interface World {
   saves: ShortFormSaveRequest[];
   loads: ShortFormLoadRequest[];
   draftQuestions: string[];
+  /** The step each change of department and type started at. */
+  starts: string[];
 }
 
 interface WorldOptions {
@@ -68,6 +70,7 @@ async function world(options: WorldOptions = {}): Promise<World> {
   const saves: ShortFormSaveRequest[] = [];
   const loads: ShortFormLoadRequest[] = [];
   const draftQuestions: string[] = [];
+  const starts: string[] = [];
   const answers = [...(options.confirmAnswers ?? [])];
   let current: Content | undefined;
   const ports: IncidentFormPorts = {
@@ -87,7 +90,10 @@ async function world(options: WorldOptions = {}): Promise<World> {
       if (options.saveAnswer === 'throw') throw new Error('store down');
       return Object.hasOwn(options, 'saveAnswer') ? options.saveAnswer : { incident_unique_id: '1' };
     },
-    chooseDepartmentAndType: async () => options.choice,
+    chooseDepartmentAndType: async (start) => {
+      starts.push(start);
+      return options.choice;
+    },
     showKeepDraftDialog: async (kind) => {
       draftQuestions.push(kind);
       return options.draftAnswer ?? 'cancel';
@@ -114,7 +120,7 @@ async function world(options: WorldOptions = {}): Promise<World> {
     ports,
   });
   await controller.load();
-  return { controller, content: () => current!, shown, bars, confirms, saves, loads, draftQuestions };
+  return { controller, content: () => current!, shown, bars, confirms, saves, loads, draftQuestions, starts };
 }
 
 function fill(content: Content, values: JsonMap): void {
@@ -298,6 +304,15 @@ describe('a change of type or department', () => {
     expect(w.content().values()).toEqual({ gate: 'G4', hazard: '', zone: 'North' });
     expect(w.controller.changeKind()).toBe('IncidentType');
     expect(w.controller.revision.state).toBe(2);
+  });
+
+  it.each([
+    { link: 'incidentType', start: 'type' },
+    { link: 'department', start: 'department' },
+  ] as const)('the $link link opens the $start step', async ({ link, start }) => {
+    const w = await world({ confirmAnswers: [true], choice: { department: SECURITY, incidentType: FIRE } });
+    await w.controller.changeSelection(link);
+    expect(w.starts).toEqual([start]);
   });
 
   it('Cancel, or leaving the choice, changes nothing', async () => {

@@ -72,8 +72,10 @@ export interface IncidentFormPorts {
   loadForm(request: ShortFormLoadRequest): Promise<ShortFormContent | undefined>;
   /** The stored record; none when the save failed. */
   saveIncidentForm(request: ShortFormSaveRequest): Promise<JsonMap | undefined>;
-  /** The new department and type; none when the user left the choice. */
-  chooseDepartmentAndType(): Promise<{ department: RecordChoice; incidentType: ShortFormIncidentType } | undefined>;
+  /** The new department and type, from the type step or the department step; none when the user left the choice. */
+  chooseDepartmentAndType(
+    start: 'department' | 'type',
+  ): Promise<{ department: RecordChoice; incidentType: ShortFormIncidentType } | undefined>;
   /** "A draft of this incident has been created. Would you like to keep it?" */
   showKeepDraftDialog(kind: AddEditValueChangeType): Promise<KeepDraftAnswer>;
   /** Two buttons; true for the second (the confirming) one. */
@@ -360,7 +362,7 @@ export class IncidentFormController {
     });
     AppLogger.logAction('tap', confirmed ? 'Confirm' : 'Cancel', tag);
     if (!confirmed) return false;
-    const choice = await this.ports.chooseDepartmentAndType();
+    const choice = await this.ports.chooseDepartmentAndType(isType ? 'type' : 'department');
     if (choice === undefined) return false;
     const values = this.content.values();
     const typeChanged = choice.incidentType.id !== this.incidentType.id;

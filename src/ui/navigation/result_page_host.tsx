@@ -28,7 +28,8 @@ export function ResultPageHost<A>({
   const finish = useFlowPageResult(route);
   const result = useRef<unknown>(undefined);
   const [backEntries] = useState(() => new Set<BackEntry>());
-  const args = routeArgument(route, isMap);
+  // Read once: a later opening of the route leaves its own argument, and this page keeps its own.
+  const [args] = useState(() => routeArgument(route, isMap));
   if (args === undefined) return null;
   const setResult = (next: unknown) => {
     result.current = next;

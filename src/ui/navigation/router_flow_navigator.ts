@@ -6,7 +6,7 @@
 import { useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { routePath } from '../../core/route_path.ts';
 import type { UseIonRouterResult } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useLatest } from '../use_latest.ts';
 import { leaveRouteArgument } from '../../core/navigation/route_arguments.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
@@ -21,24 +21,32 @@ interface OpenPage {
   closed: (result: unknown) => void;
   /** What the page hands back to its opener; none until it finishes with one. */
   result?: unknown;
+  /** Its address when not the route's own: a further page of a route already open. */
+  path?: string;
 }
 
 /** Pages the road pushed, bottom first. */
 const openPages: OpenPage[] = [];
-/** Mounted road pages by route; a page counts as gone once none is mounted a moment later. */
-const mounted = new Map<string, number>();
+
+/** Further pages of routes already open, counted so that each gets an address no other page has. */
+let copies = 0;
+
+/** A route still open opens again as a new page with its own state. */
+function pushPath(route: string, canCopy: (route: string) => boolean): string {
+  if (!canCopy(route) || !openPages.some((page) => page.route === route)) return routePath(route);
+  copies += 1;
+  // Read back by `routeBasePath`.
+  return `${routePath(route)}--${copies}`;
+}
 
 function closeFrom(index: number): void {
   for (const page of openPages.splice(index)) page.closed(page.result);
 }
 
-function pageGone(route: string): void {
-  for (let index = openPages.length - 1; index >= 0; index--) {
-    if (openPages[index]?.route === route) {
-      closeFrom(index);
-      return;
-    }
-  }
+/** The page and every page above it have gone; one already gone leaves the others be. */
+function pageGone(page: OpenPage): void {
+  const index = openPages.indexOf(page);
+  if (index >= 0) closeFrom(index);
 }
 
 /** What the open page of the route hands its opener when it goes; false when no such page is open. */
@@ -55,20 +63,30 @@ export function leaveFlowPageResult(route: string, result: unknown): boolean {
  */
 export function useFlowPage(route: string): void {
   const routeInfoRef = useLatest(useIonRouter().routeInfo);
+  // The open page this one shows: a further page of the same route is another's.
+  const shownRef = useRef<OpenPage | undefined>(undefined);
   useIonViewDidLeave(() => {
     const { pathname, routeDirection } = routeInfoRef.current;
-    if (pathname !== routePath(route) && (routeDirection === 'back' || routeDirection === 'root')) pageGone(route);
+    const shown = shownRef.current;
+    const path = shown?.path ?? routePath(route);
+    if (pathname === path || (routeDirection !== 'back' && routeDirection !== 'root')) return;
+    // A page the router kept mounted and showed again shows the latest opening at its address; told
+    // twice of one leave, it closes nothing the second time.
+    const page = openPages.findLast((open) => open.route === route && (open.path ?? routePath(route)) === path);
+    if (page) pageGone(page);
   }, [route]);
 
   useEffect(() => {
-    mounted.set(route, (mounted.get(route) ?? 0) + 1);
+    const top = openPages[openPages.length - 1];
     // A page opened by other means (the sign-in screens' first step) is where "Edit" can return to.
-    if (openPages[openPages.length - 1]?.route !== route) openPages.push({ route, closed: () => undefined });
+    const shown = top?.route === route ? top : { route, closed: () => undefined };
+    if (shown !== top) openPages.push(shown);
+    shownRef.current = shown;
     return () => {
-      mounted.set(route, (mounted.get(route) ?? 1) - 1);
+      shownRef.current = undefined;
       // A development double mount puts the page back at once: only a page still gone has left.
       setTimeout(() => {
-        if ((mounted.get(route) ?? 0) <= 0) pageGone(route);
+        if (shownRef.current !== shown) pageGone(shown);
       }, 0);
     };
   }, [route]);
@@ -79,7 +97,7 @@ function waitForTopToClose(): Promise<void> {
   if (top === undefined) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
-      pageGone(top.route);
+      pageGone(top);
       resolve();
     }, CLOSE_WAIT_MS);
     const settle = top.closed;
@@ -91,7 +109,14 @@ function waitForTopToClose(): Promise<void> {
   });
 }
 
-export function routerFlowNavigator(router: () => UseIonRouterResult): FlowNavigator {
+/**
+ * `canCopy` names the routes whose page is found at any address of theirs (the pages pushed for a
+ * result); a route with a fixed address opens at that address again.
+ */
+export function routerFlowNavigator(
+  router: () => UseIonRouterResult,
+  canCopy: (route: string) => boolean = () => false,
+): FlowNavigator {
   const back = async (count: number): Promise<void> => {
     for (let i = 0; i < count; i++) {
       const closed = waitForTopToClose();
@@ -102,9 +127,10 @@ export function routerFlowNavigator(router: () => UseIonRouterResult): FlowNavig
   return {
     push(route, payload) {
       leaveRouteArgument(route, payload);
+      const path = pushPath(route, canCopy);
       return new Promise<unknown>((resolve) => {
-        openPages.push({ route, closed: resolve });
-        router().push(routePath(route), 'forward', 'push');
+        openPages.push({ route, closed: resolve, path });
+        router().push(path, 'forward', 'push');
       });
     },
     popUntil(route) {
