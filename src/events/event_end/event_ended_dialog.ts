@@ -96,18 +96,21 @@ export function dismissEventEndedDialog(): void {
   EventEndedDialog.instance.dismiss();
 }
 
+/** Opens or closes the dialog as the event-end checks ask. */
+export function followEventEndedRequest(request: EventEndedDialogRequest): void {
+  if (!request.open) {
+    dismissEventEndedDialog();
+    return;
+  }
+  void showEventEndedDialog().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
+}
+
 let listening: EventSubscription | undefined;
 
 /** The dialog follows the event-end checks' requests on the bus; a second call replaces the first. */
 export function listenForEventEndedDialog(bus: AppEventBus = AppEventBus.instance): EventSubscription {
   listening?.cancel();
-  const subscription = bus.streamAs(EventEndedDialogRequest).listen((request) => {
-    if (!request.open) {
-      dismissEventEndedDialog();
-      return;
-    }
-    void showEventEndedDialog().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
-  });
+  const subscription = bus.streamAs(EventEndedDialogRequest).listen(followEventEndedRequest);
   listening = subscription;
   return subscription;
 }
