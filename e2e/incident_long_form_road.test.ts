@@ -147,7 +147,9 @@ describe('the long form of a new incident', () => {
     async () => {
       const { context, page } = await newLongForm();
       await longForm(page).locator('[data-field-key="incident_type"] input').click();
+      // The department step in edit mode marks the tapped row; its SAVE goes on to the types.
       await tapSelectionRow(page, 'select-department', 'Command Center');
+      await page.locator(`${page$('select-department')} [data-key="SAVE"]`).tap();
       const types = page.locator(`${page$('select-incident-type')} .app-selection-row__name`);
       await types.first().waitFor();
       const names = (await types.allInnerTexts()).map((name) => name.trim());
