@@ -10,6 +10,7 @@ import {
   addComment,
   addGridRow,
   dialogWith,
+  incidentCreated,
   fillLongFormField,
   jsonText,
   longForm,
@@ -18,9 +19,9 @@ import {
   pickSearchedPerson,
   webUserPhone,
   startLongForm,
+  simIncidentsWith,
   storedIncidentsWith,
   tapSelectionRow,
-  waitForSimIncidents,
 } from './incident_road_steps.ts';
 
 // A new incident in the advanced view: the type's forms decide between the details page and the
@@ -124,15 +125,18 @@ describe('the long form of a new incident', () => {
       await addGridRow(page, 'Add Associated Persons', { first_name: 'Jordan', last_name: 'Reyes' });
       await addGridRow(page, 'Add Damaged Property', { pat_item_21: 'Gate latch' });
       await addComment(page, 'Patrol swept lot C');
+      const created = incidentCreated(context);
       await longForm(page).locator('[data-testid="long-form-save"]').click();
       await waitForScaffold(page);
+      // Online, the sync sends the record at once.
+      await created;
       await page.close();
 
       const [stored] = await storedIncidentsWith(context, lab.sim.url, 'Fence cut at lot C');
       assert.equal(stored?.['incident_type_name'], ONE_FORM);
       const text = jsonText(stored);
       for (const expected of ['Gate latch', 'Patrol swept lot C']) assert.ok(text.includes(expected), expected);
-      const [sent] = await waitForSimIncidents(lab.sim.url, 'Fence cut at lot C', 1);
+      const [sent] = await simIncidentsWith(lab.sim.url, 'Fence cut at lot C');
       assert.ok(JSON.stringify(sent).includes('Gate latch'));
       // Both people reach the platform as the record's persons, by their last names.
       const persons = JSON.stringify(sent?.persons ?? null);

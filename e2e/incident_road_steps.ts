@@ -205,20 +205,18 @@ export async function simIncidentsWith(origin: string, marker: string): Promise<
   return Object.values(incidents).filter((incident) => JSON.stringify(incident.forms ?? null).includes(marker));
 }
 
-/** Polls the simulator until `count` incidents mention `marker`; a bounded wait on the sync. */
-export async function waitForSimIncidents(
-  origin: string,
-  marker: string,
-  count: number,
-  timeoutMs = 90_000,
-): Promise<SimIncident[]> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const found = await simIncidentsWith(origin, marker);
-    if (found.length >= count) return found;
-    if (Date.now() > end) throw new Error(`The simulator holds ${found.length} of ${count} incidents with "${marker}"`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+/**
+ * Settles once the simulator has answered the phone's create of an incident (the record is stored
+ * there by then). Call it before the step that sends, so the answer cannot pass unseen.
+ */
+export function incidentCreated(context: BrowserContext, timeoutMs = 90_000): Promise<unknown> {
+  return context.waitForEvent('response', {
+    predicate: (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname.endsWith('/Incident') &&
+      response.status() === 201,
+    timeout: timeoutMs,
+  });
 }
 
 export const DETAILS = 'incident-details';

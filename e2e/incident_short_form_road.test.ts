@@ -7,6 +7,7 @@ import {
   OVERVIEW,
   answerDialog,
   dialogWith,
+  incidentCreated,
   overviewCardText,
   pickFirstLocation,
   shortForm,
@@ -15,7 +16,6 @@ import {
   startShortForm,
   storedIncidentsWith,
   tapSelectionRow,
-  waitForSimIncidents,
   walkToOverview,
 } from './incident_road_steps.ts';
 
@@ -67,8 +67,10 @@ describe('the short form of a new incident', () => {
       page = await openApp(context, lab.sim.url);
       await waitForScaffold(page);
       assert.deepEqual(await simIncidentsWith(lab.sim.url, 'Gate fence down'), []);
+      const created = incidentCreated(context);
       await context.setOffline(false);
-      const [sent] = await waitForSimIncidents(lab.sim.url, 'Gate fence down', 1);
+      await created;
+      const [sent] = await simIncidentsWith(lab.sim.url, 'Gate fence down');
       assert.ok(JSON.stringify(sent?.forms).includes(location));
       assert.notEqual(sent?.incident_no, '####');
       await context.close();
