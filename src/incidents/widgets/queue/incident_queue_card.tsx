@@ -21,7 +21,7 @@ export function IncidentQueueCard({ record, onTap, onLongPress }: IncidentQueueC
   return (
     <div
       className="app-incident-queue-card"
-      data-incident-unique-id={String(record['incident_unique_id'] ?? '')}
+      data-number={number}
       onClick={() => onTap(record)}
       onContextMenu={(event) => {
         event.preventDefault();
