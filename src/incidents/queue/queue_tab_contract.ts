@@ -2,9 +2,16 @@
 // screen builds its tabs from these ports, so that the holders and the views stay apart.
 
 import type { EventSubscription } from '../../core/app_event_bus.ts';
+import type { StateSource } from '../../core/screen_state/observable_value.ts';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import type { TeamMemberSection } from './team_sections.ts';
+
+/** A short message of the list; `seq` grows with each one, so the same text shows again. */
+export interface QueueListMessage {
+  readonly text: string;
+  readonly seq: number;
+}
 
 export type IncidentQueueTabName = 'ALL' | 'MINE' | 'TEAM' | 'IncidentTM';
 
@@ -24,8 +31,10 @@ export interface QueueTabList<T> extends PagedListStateHolder<T> {
   endSearch(): void;
   /** The text typed into the tab's search field. */
   setSearchText(text: string): void;
-  /** Shows a short message through the list's message state. */
+  /** Shows a short message over the rows (they stay shown). */
   showMessage(text: string): void;
+  /** The last message, for the screen's short-message bar. */
+  readonly messages: StateSource<QueueListMessage | undefined>;
 }
 
 export type IncidentTabList = QueueTabList<QueryRow>;
