@@ -226,3 +226,37 @@ export function incidentLocalOrdering(filter: IncidentFilter, team = false): Que
   if (filter.sortBy === 3) return [direction('id'), direction('created_on'), direction(column)];
   return [direction(column), direction('id')];
 }
+
+// ---- the stored default and the checks of the queue's holders ----
+
+/** A non-empty text stored under the filter key; an empty one counts as none. */
+export function hasStoredIncidentFilter(): boolean {
+  const stored = readPreference(PreferenceKeys.incidentFilter);
+  return typeof stored === 'string' && stored !== '';
+}
+
+export async function storeDefaultIncidentFilter(): Promise<void> {
+  await writePreference(PreferenceKeys.incidentFilter, toJsonText(incidentFilterToJson(DEFAULT_INCIDENT_FILTER)));
+}
+
+/** Run by each queue list on creation: the default goes in when none is stored; an unreadable one is replaced. */
+export async function ensureStoredIncidentFilter(): Promise<void> {
+  if (!hasStoredIncidentFilter()) await storeDefaultIncidentFilter();
+  else await loadIncidentFilter();
+}
+
+const DEVICE_ONLY_FEATURES: ReadonlySet<number> = new Set([3, 4]);
+
+/** False when the filter asks only for drafts or unsynced records, which the platform cannot hold. */
+export async function serverMayHoldFilteredIncidents(): Promise<boolean> {
+  const { selectedFeatures } = await loadIncidentFilter();
+  return selectedFeatures.length === 0 || selectedFeatures.some((feature) => !DEVICE_ONLY_FEATURES.has(feature));
+}
+
+/** The fixed query of the list requests that carry no user filter. */
+export function queueQueryParams(searchText: string): { sort: JsonMap[]; filter: JsonMap[] } {
+  return {
+    sort: [{ colId: 'status', sort: 'asc' }],
+    filter: searchText !== '' ? [{ search_filter: searchText }] : [],
+  };
+}

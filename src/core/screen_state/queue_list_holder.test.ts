@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { AppLogger } from '../app_logger.ts';
+import { PreferenceKeys } from '../preference_keys.ts';
+import { readPreference, writePreference } from '../preferences.ts';
+import { LoadNextPageEvent } from './paged_list_events.ts';
+import { ReloadEvent, SearchEvent } from './queue_list_events.ts';
+import { QueueListHolder } from './queue_list_holder.ts';
+
+const KEY = PreferenceKeys.allIncidentApiStart;
+const PAGE = 5;
+
+interface Call {
+  readonly kind: 'page' | 'search' | 'refresh' | 'first';
+  readonly offset: number;
+  readonly text: string;
+}
+
+/** A queue over an in-memory table; the platform answers with `answer` and records every call. */
+class TableQueue extends QueueListHolder<string> {
+  protected readonly offsetKey = KEY;
+  readonly calls: Call[] = [];
+  readonly reads: { offset: number; limit: number; text: string }[] = [];
+  answer: unknown = 0;
+
+  constructor(
+    public table: string[],
+    public online = true,
+  ) {
+    super({ keyOf: (row) => row, pageSize: () => PAGE, hasInternetConnection: () => Promise.resolve(this.online) });
+  }
+
+  private async read(text: string): Promise<number> {
+    this.reads.push({ offset: this.localOffset, limit: this.pageSize, text });
+    const matching = this.table.filter((row) => text === '' || row.includes(text));
+    const page = matching.slice(this.localOffset, this.localOffset + this.pageSize);
+    this.rows = this.localOffset === 0 ? page : [...this.rows, ...page];
+    this.localOffset += page.length;
+    return Promise.resolve(page.length);
+  }
+
+  protected loadLocalPage(): Promise<number> {
+    return this.read('');
+  }
+  protected searchLocal(text: string): Promise<number> {
+    return this.read(text);
+  }
+  private call(kind: Call['kind'], offset: number, text: string): Promise<unknown> {
+    this.calls.push({ kind, offset, text });
+    return Promise.resolve(this.answer);
+  }
+  protected fetchRemotePage(offset: number, _limit: number, text: string): Promise<unknown> {
+    return this.call('page', offset, text);
+  }
+  protected remoteSearch(text: string): Promise<unknown> {
+    return this.call('search', 0, text);
+  }
+  protected remoteRefresh(text: string): Promise<unknown> {
+    return this.call('refresh', 0, text);
+  }
+  protected remoteFirstPage(): Promise<unknown> {
+    return this.call('first', 0, '');
+  }
+}
+
+const TABLE = Array.from({ length: 23 }, (_, index) => `gate ${String(index).padStart(2, '0')}`);
+
+async function opened(online = true): Promise<TableQueue> {
+  const queue = new TableQueue([...TABLE], online);
+  await queue.fetchData();
+  queue.calls.length = 0;
+  queue.reads.length = 0;
+  return queue;
+}
+
+async function loadMore(queue: TableQueue): Promise<void> {
+  await queue.add(new LoadNextPageEvent(queue.rows));
+}
+
+beforeEach(() => {
+  installMemoryServices();
+  vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
+  vi.spyOn(AppLogger, 'logError').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('QueueListHolder', () => {
+  it('re-reads every shown row in one page on a reload, then pages as before', async () => {
+    const queue = await opened(false);
+    await loadMore(queue);
+    await loadMore(queue);
+    expect(queue.rows).toHaveLength(15);
+    queue.reads.length = 0;
+    await queue.post(new ReloadEvent());
+    expect(queue.reads).toEqual([{ offset: 0, limit: 15, text: '' }]);
+    expect(queue.rows).toEqual(TABLE.slice(0, 15));
+    expect(queue.state).toMatchObject({ kind: 'refreshed' });
+    await loadMore(queue);
+    expect(queue.reads.at(-1)).toEqual({ offset: 15, limit: PAGE, text: '' });
+    expect(queue.rows).toEqual(TABLE.slice(0, 20));
+  });
+
+  it.each(['g', 'ga', ' ga ', '😀😀'])('a search of %j stays local and shows the first page again', async (text) => {
+    vi.useFakeTimers();
+    const queue = await opened();
+    await loadMore(queue);
+    queue.calls.length = 0;
+    await queue.post(new SearchEvent(text));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(queue.calls).toEqual([]);
+    expect(queue.state).toEqual({ kind: 'loaded', data: TABLE.slice(0, PAGE) });
+  });
+
+  it('counts code points: three emoji search the platform', async () => {
+    vi.useFakeTimers();
+    const queue = await opened();
+    queue.table.push('😀😀😀 bar');
+    await queue.post(new SearchEvent('😀😀😀'));
+    await vi.advanceTimersByTimeAsync(250);
+    expect(queue.calls).toEqual([{ kind: 'search', offset: 0, text: '😀😀😀' }]);
+    expect(queue.state).toMatchObject({ kind: 'searched', data: ['😀😀😀 bar'], searchText: '😀😀😀' });
+  });
+
+  it('sends one platform search 250 ms after the last key of a burst', async () => {
+    vi.useFakeTimers();
+    const queue = await opened();
+    for (const text of ['gat', 'gate', 'gate 1']) {
+      await queue.post(new SearchEvent(text));
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(queue.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(queue.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(queue.calls).toEqual([{ kind: 'search', offset: 0, text: 'gate 1' }]);
+    expect(queue.state).toMatchObject({ kind: 'searched', searchText: 'gate 1', data: TABLE.slice(10, 15) });
+  });
+
+  it('drops the result of a search that a newer one replaced', async () => {
+    vi.useFakeTimers();
+    const queue = await opened();
+    let release: (value: unknown) => void = () => undefined;
+    const slow = new Promise((resolve) => (release = resolve));
+    const answers = [slow, Promise.resolve(0)];
+    vi.spyOn(queue as unknown as { remoteSearch: () => Promise<unknown> }, 'remoteSearch').mockImplementation(
+      () => answers.shift() ?? Promise.resolve(0),
+    );
+    await queue.post(new SearchEvent('gate 0'));
+    await vi.advanceTimersByTimeAsync(250);
+    await queue.post(new SearchEvent('gate 2'));
+    await vi.advanceTimersByTimeAsync(250);
+    release(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(queue.state).toMatchObject({
+      kind: 'searched',
+      searchText: 'gate 2',
+      data: ['gate 20', 'gate 21', 'gate 22'],
+    });
+  });
+
+  it('loads more from the device only while offline', async () => {
+    const queue = await opened(false);
+    await loadMore(queue);
+    expect(queue.calls).toEqual([]);
+    expect(queue.rows).toEqual(TABLE.slice(0, 10));
+    expect(queue.loadingMore).toBe(false);
+  });
+
+  it.each([
+    ['a stored start above the rows read', 100, 5],
+    ['a stored start below them', 3, 3],
+    ['no stored start', undefined, 0],
+    ['a stored text', 'x', 0],
+  ])('takes %s as at most the local count', async (_name, stored, start) => {
+    const queue = await opened();
+    if (stored !== undefined) await writePreference(KEY, stored);
+    await loadMore(queue);
+    expect(queue.calls).toEqual([{ kind: 'page', offset: start, text: '' }]);
+  });
+
+  it('keeps the rows and shows the message when a platform page fails', async () => {
+    const queue = await opened();
+    queue.answer = false;
+    await writePreference(KEY, 5);
+    await loadMore(queue);
+    expect(queue.rows).toEqual(TABLE.slice(0, 10));
+    expect(queue.messages.state?.text).toBe('Error occurred while downloading data.');
+    expect(readPreference(KEY)).toBe(5);
+    expect(queue.loadingMore).toBe(false);
+  });
+
+  it('drops rows read past the platform page start so that they come again in order', async () => {
+    const queue = await opened();
+    await writePreference(KEY, 0);
+    await loadMore(queue);
+    queue.table.splice(2, 0, 'downloaded');
+    queue.answer = 1;
+    await loadMore(queue);
+    expect(queue.rows).toEqual(['gate 00', 'gate 01', 'downloaded', ...TABLE.slice(2, 14)]);
+  });
+
+  it.each([
+    [-1, false],
+    ['3', false],
+    [1.5, false],
+    [Number.NaN, false],
+    [false, false],
+    [4, true],
+  ])('advanceApiStart(%j) answers %s', async (result, advanced) => {
+    const queue = await opened();
+    await writePreference(KEY, 7);
+    queue.remoteOffset = 7;
+    expect(await queue.advanceApiStart(result)).toBe(advanced);
+    expect(readPreference(KEY)).toBe(advanced ? 11 : 7);
+  });
+
+  it.each([
+    [true, 'Error occurred while downloading data.', false],
+    [false, 'No internet connection. Please try again.', 0],
+  ])('a refresh online %s that cannot reach the platform keeps the rows: %s', async (online, message, answer) => {
+    const queue = await opened();
+    queue.online = online;
+    queue.answer = answer;
+    await queue.refresh();
+    expect(queue.state).toEqual({ kind: 'loaded', data: TABLE.slice(0, PAGE) });
+    expect(queue.messages.state?.text).toBe(message);
+    expect(queue.refreshBusy).toBe(false);
+    expect(queue.refreshAboveList).toBe(false);
+  });
+
+  it('shows the platform page first when the device held nothing', async () => {
+    const queue = new TableQueue([]);
+    vi.spyOn(queue as unknown as { fetchRemotePage: () => Promise<unknown> }, 'fetchRemotePage').mockImplementation(
+      () => {
+        queue.table.push('from platform');
+        return Promise.resolve(1);
+      },
+    );
+    await queue.fetchData();
+    expect(queue.state).toMatchObject({ data: ['from platform'] });
+    expect(readPreference(KEY)).toBe(1);
+  });
+});

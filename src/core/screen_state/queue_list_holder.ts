@@ -1,0 +1,567 @@
+// The shared holder of every record queue: the device's rows page by page, the platform's pages
+// behind them, a search that asks the platform once the typing pauses, and the reload, filter and
+// refresh steps the queue's events ask for. Concrete lists read the rows and fetch the pages.
+
+import { AppLogger } from '../app_logger.ts';
+import { ConnectivityService } from '../connectivity.ts';
+import { readPreference, writePreference } from '../preferences.ts';
+import type { PreferenceKey } from '../preference_keys.ts';
+import { messageText } from '../texts/localized_text.ts';
+import { searchTextOf } from './list_state_holder.ts';
+import { ObservableValue } from './observable_value.ts';
+import { phoneOrTabletPageSize } from './page_size.ts';
+import { PagedListStateHolder } from './paged_list_state_holder.ts';
+import {
+  FilterListEvent,
+  LoadFirstPageEvent,
+  LoadNextPageEvent,
+  RefreshListEvent,
+  ResetListEvent,
+  SearchTextEvent,
+  SortListEvent,
+} from './paged_list_events.ts';
+import type { PagedListEvent } from './paged_list_events.ts';
+import {
+  FilterChangedEvent,
+  ReloadEvent,
+  RemoteUpdateEvent,
+  SearchCloseEvent,
+  SearchEvent,
+} from './queue_list_events.ts';
+import type { QueueListEvent } from './queue_list_events.ts';
+import { SearchTextDebouncer } from './search_text_debouncer.ts';
+
+export const QUEUE_SEARCH_PAUSE_MS = 250;
+const MIN_SEARCH_CODE_POINTS = 3;
+
+/** A short message of the list; `seq` grows with each one, so the same text shows again. */
+export interface ListMessage {
+  readonly text: string;
+  readonly seq: number;
+}
+
+export interface QueueListOptions<T> {
+  readonly keyOf: (item: T) => string;
+  readonly title?: string;
+  readonly backArrow?: boolean;
+  readonly pageSize?: () => number;
+  readonly hasInternetConnection?: () => Promise<boolean>;
+  readonly tag?: string;
+}
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+const codePoints = (text: string): number => [...text].length;
+
+export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
+  readonly title: string;
+  readonly backArrow: boolean;
+  /** The rows shown. */
+  rows: readonly T[] = [];
+  searchText = '';
+  /** Device rows read so far, not counting the device-only rows pinned on top. */
+  localOffset = 0;
+  savedLocalOffset = 0;
+  /** Where the platform's next page starts. */
+  remoteOffset = 0;
+  loadingMore = false;
+  searchingOffline = false;
+  remoteUpdate = false;
+  refreshBusy = false;
+  readonly messages = new ObservableValue<ListMessage | undefined>(undefined);
+
+  protected readonly listTag: string;
+  private readonly measure: () => number;
+  private readonly checkOnline: () => Promise<boolean>;
+  private readonly queryInput: SearchTextDebouncer;
+  private fetchRun: AbortController | undefined;
+  private searchRun: AbortController | undefined;
+  private runningRefresh: Promise<void> | undefined;
+  private unfilteredRows: readonly T[] = [];
+  private offlineTextWaiting: string | undefined;
+  private messageSeq = 0;
+
+  /** Where the platform offset is kept; none keeps it in memory only. */
+  protected abstract readonly offsetKey: PreferenceKey | undefined;
+
+  constructor(options: QueueListOptions<T>) {
+    const measure = options.pageSize ?? phoneOrTabletPageSize;
+    const online = options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection());
+    super({
+      source: { loadPage: () => Promise.resolve([]), keyOf: options.keyOf },
+      pageSize: measure,
+      hasInternetConnection: online,
+    });
+    this.title = options.title ?? '';
+    this.backArrow = options.backArrow ?? false;
+    this.listTag = options.tag ?? 'Queue_List';
+    this.measure = measure;
+    this.checkOnline = online;
+    this.queryInput = new SearchTextDebouncer((text) => void this.onSettledSearch(text), QUEUE_SEARCH_PAUSE_MS);
+  }
+
+  // ---- what each list supplies ----
+
+  /** Appends the next device page from `localOffset` to `rows` (clearing them at offset 0); returns how many rows it read. */
+  protected abstract loadLocalPage(): Promise<number>;
+  /** The same for a search text. */
+  protected abstract searchLocal(text: string): Promise<number>;
+  /** One platform page; its count of records, or false. */
+  protected abstract fetchRemotePage(
+    offset: number,
+    limit: number,
+    text: string,
+    signal: AbortSignal,
+  ): Promise<unknown>;
+  protected abstract remoteSearch(text: string, signal: AbortSignal): Promise<unknown>;
+  protected abstract remoteRefresh(text: string, signal: AbortSignal): Promise<unknown>;
+  protected abstract remoteFirstPage(signal: AbortSignal): Promise<unknown>;
+
+  /**
+   * When a platform page brought records, rows read past its start are dropped so that the next device
+   * read takes them again in order with the new records (no repeats, none skipped). True when rows
+   * were dropped; lists whose rows are no flat list keep theirs.
+   */
+  protected trimToRemoteOffset(offset: number): boolean {
+    if (offset >= this.localOffset) return false;
+    const pinned = this.rows.length - this.localOffset;
+    if (pinned < 0) return false;
+    this.rows = this.rows.slice(0, pinned + offset);
+    this.localOffset = offset;
+    return true;
+  }
+
+  // ---- offsets ----
+
+  async resetApiStart(): Promise<void> {
+    this.remoteOffset = 0;
+    if (this.offsetKey) await writePreference(this.offsetKey, 0);
+  }
+
+  /** Only a non-negative whole count moves the offset; anything else is a failed page. */
+  async advanceApiStart(result: unknown): Promise<boolean> {
+    if (!isCount(result)) return false;
+    this.remoteOffset += result;
+    if (this.offsetKey) await writePreference(this.offsetKey, this.remoteOffset);
+    return true;
+  }
+
+  private storedRemoteOffset(): number {
+    if (!this.offsetKey) return this.remoteOffset;
+    const stored = readPreference(this.offsetKey);
+    return isCount(stored) ? stored : 0;
+  }
+
+  protected resetLocalOffset(): void {
+    this.localOffset = 0;
+    this.rows = [];
+  }
+
+  // ---- operations of the screens ----
+
+  /** Hands an event to its handler unless the holder is closed. */
+  post(event: QueueListEvent): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return this.guard(event.type, () => this.onQueueEvent(event));
+  }
+
+  setSearchText(text: string): void {
+    void this.post(new SearchEvent(text));
+  }
+
+  override addSearchText(text: string): void {
+    this.setSearchText(text);
+  }
+
+  override closeSearch(): void {
+    this.mode.set({ ...this.mode.state, searchOpen: false });
+    this.endSearch();
+  }
+
+  endSearch(): void {
+    this.queryInput.reset();
+    if (this.stateSearchText() !== '' || this.searchText !== '') void this.post(new SearchCloseEvent());
+  }
+
+  showMessage(text: string): void {
+    this.messageSeq += 1;
+    this.messages.set({ text, seq: this.messageSeq });
+  }
+
+  reloadIfIdle(): void {
+    if (this.refreshBusy || this.remoteUpdate || this.loadingMore || this.runningRefresh) return;
+    void this.post(new ReloadEvent());
+  }
+
+  /** The first fill: the stored page at once; the platform's first page behind it when online. */
+  async fetchData(): Promise<void> {
+    if (this.isClosed) return;
+    this.isLoading = true;
+    try {
+      const online = await this.checkOnline();
+      this.resetLocalOffset();
+      const page = await this.loadLocalPage();
+      this.hasMore = page >= this.pageSize || online;
+      this.emitRows('');
+      if (!online) return;
+      await this.resetApiStart();
+      const shown = page > 0;
+      const background = this.fetchFirstPlatformPage(shown);
+      if (!shown) await background;
+    } finally {
+      if (!this.loadingMore) this.isLoading = false;
+    }
+  }
+
+  private async fetchFirstPlatformPage(shown: boolean): Promise<void> {
+    const run = this.startFetch();
+    this.setLoadingMore(true);
+    const result = await this.attempt(() => this.fetchRemotePage(0, this.pageSize, '', run.signal));
+    if (!this.finishFetch(run)) return;
+    this.setLoadingMore(false);
+    if (!(await this.advanceApiStart(result))) this.showMessage(messageText('errorDownloadingData'));
+    if (shown) await this.onReload();
+    else {
+      this.resetLocalOffset();
+      await this.readInto('');
+    }
+  }
+
+  /** Pull to refresh; a second pull while one runs waits for that one. */
+  refresh(remoteUpdate = false): Promise<void> {
+    if (this.runningRefresh) return this.runningRefresh;
+    if (this.isClosed) return Promise.resolve();
+    const running = this.guard('refresh', () => this.runRefresh(remoteUpdate)).finally(() => {
+      this.runningRefresh = undefined;
+    });
+    this.runningRefresh = running;
+    return running;
+  }
+
+  private async runRefresh(remoteUpdate: boolean): Promise<void> {
+    this.remoteUpdate = remoteUpdate;
+    this.refreshBusy = true;
+    const text = this.stateSearchText();
+    this.refreshAboveList = true;
+    this.emit({ kind: 'loading', data: this.rows, searchText: text === '' ? undefined : text });
+    try {
+      await this.resetApiStart();
+      this.stopRemoteFetch();
+      if (!(await this.checkOnline())) {
+        if (text === '') {
+          this.resetLocalOffset();
+          await this.loadLocalPage();
+        }
+        this.emitRows(text);
+        this.showMessage(messageText('noInternetConnection'));
+        return;
+      }
+      const run = this.startFetch();
+      const result = await this.attempt(() => this.remoteRefresh(text, run.signal));
+      if (!this.finishFetch(run)) {
+        this.emitRows(text);
+        return;
+      }
+      if (await this.advanceApiStart(result)) {
+        this.resetLocalOffset();
+        await this.readInto(text);
+        return;
+      }
+      if (text === '') {
+        this.resetLocalOffset();
+        await this.loadLocalPage();
+      }
+      this.emitRows(text);
+      this.showMessage(messageText('errorDownloadingData'));
+    } finally {
+      this.remoteUpdate = false;
+      this.refreshBusy = false;
+      this.refreshAboveList = false;
+      // A refresh that ended without a new state must not leave the bar drawn.
+      if (this.state.kind === 'loading') this.emitRows(text);
+    }
+  }
+
+  // ---- events ----
+
+  protected override onListEvent(event: PagedListEvent<T>): void | Promise<void> {
+    if (event instanceof LoadNextPageEvent) return this.onLoadMore();
+    if (event instanceof RefreshListEvent) return this.refresh();
+    if (event instanceof LoadFirstPageEvent) return this.onReload();
+    if (event instanceof FilterListEvent || event instanceof SortListEvent) return this.onFilterChanged();
+    if (event instanceof SearchTextEvent) return this.onSearchText(event.query);
+    if (event instanceof ResetListEvent) return this.onSearchClose();
+    return super.onListEvent(event);
+  }
+
+  private onQueueEvent(event: QueueListEvent): Promise<void> {
+    if (event instanceof ReloadEvent) return this.onReload();
+    if (event instanceof FilterChangedEvent) return this.onFilterChanged();
+    if (event instanceof RemoteUpdateEvent) return this.refresh(true);
+    if (event instanceof SearchEvent) return this.onSearchText(event.text);
+    return this.onSearchClose();
+  }
+
+  protected async onLoadMore(): Promise<void> {
+    AppLogger.printLog('onLoadMoreEvent called', this.listTag);
+    if (this.loadingMore) return;
+    const text = this.stateSearchText();
+    this.setLoadingMore(true);
+    if (!(await this.checkOnline())) {
+      try {
+        const page = text === '' ? await this.loadLocalPage() : await this.searchLocal(text);
+        this.hasMore = page >= this.pageSize;
+        this.emitRows(text);
+      } finally {
+        this.setLoadingMore(false);
+      }
+      return;
+    }
+    const run = this.startFetch();
+    this.remoteOffset = Math.min(this.localOffset, this.storedRemoteOffset());
+    const start = this.remoteOffset;
+    const result = await this.attempt(() => this.fetchRemotePage(start, this.pageSize, text, run.signal));
+    if (!this.finishFetch(run)) return;
+    this.setLoadingMore(false);
+    const readBefore = this.localOffset;
+    // The dropped rows are read again with the next page, so the list never shrinks.
+    const dropped = isCount(result) && result > 0 && this.trimToRemoteOffset(start) ? readBefore - this.localOffset : 0;
+    const advanced = await this.advanceApiStart(result);
+    if (!advanced) this.showMessage(messageText('errorDownloadingData'));
+    this.pageSize += dropped;
+    let page: number;
+    try {
+      page = text === '' ? await this.loadLocalPage() : await this.searchLocal(text);
+    } finally {
+      this.pageSize = this.measure();
+    }
+    this.hasMore = page > 0 || (advanced && (result as number) > 0);
+    this.emitRows(text);
+    AppLogger.printLog('onLoadMoreLoadedEvent called', this.listTag);
+  }
+
+  /** Re-reads every row shown in one page, then pages as before. */
+  protected async onReload(): Promise<void> {
+    if (this.loadingMore) this.stopRemoteFetch();
+    const text = this.stateSearchText();
+    const keptAll = this.keepAll();
+    this.resetLocalOffset();
+    try {
+      if (text === '') await this.loadLocalPage();
+      else await this.searchLocal(text);
+    } finally {
+      if (keptAll) this.restoreAfterKeepAll();
+    }
+    if (text === '') this.emit({ kind: 'refreshed', data: this.rows });
+    else this.emitRows(text);
+  }
+
+  private keepAll(): boolean {
+    const keep = this.pageSize < this.localOffset;
+    if (keep) {
+      this.savedLocalOffset = this.localOffset;
+      this.pageSize = this.localOffset;
+    }
+    return keep;
+  }
+
+  private restoreAfterKeepAll(): void {
+    this.localOffset = Math.max(this.localOffset, this.savedLocalOffset);
+    this.savedLocalOffset = 0;
+    this.pageSize = this.measure();
+  }
+
+  protected async onSearchText(text: string): Promise<void> {
+    AppLogger.printLog('onSearchEvent called', this.listTag);
+    this.stopRemoteFetch();
+    const trimmed = text.trim();
+    const short = codePoints(trimmed) < MIN_SEARCH_CODE_POINTS;
+    if (await this.checkOnline()) {
+      if (trimmed !== '' && short) {
+        // Too short to search: the first page of the whole list, and the platform is not asked.
+        this.cancelSearch();
+        this.queryInput.reset();
+        this.searchText = '';
+        this.resetLocalOffset();
+        await this.resetApiStart();
+        await this.loadLocalPage();
+        this.emitRows('');
+        return;
+      }
+      this.queryInput.add(text);
+      return;
+    }
+    if (this.searchingOffline) {
+      this.offlineTextWaiting = text;
+      return;
+    }
+    this.searchingOffline = true;
+    try {
+      let next: string | undefined = text;
+      while (next !== undefined) {
+        const current = next.trim().toLowerCase();
+        this.offlineTextWaiting = undefined;
+        await this.searchOffline(codePoints(current) < MIN_SEARCH_CODE_POINTS ? '' : current);
+        next = this.offlineTextWaiting;
+      }
+    } finally {
+      this.searchingOffline = false;
+    }
+  }
+
+  private async searchOffline(text: string): Promise<void> {
+    if (text !== '') {
+      this.rememberUnfiltered();
+      await this.resetApiStart();
+      this.searchText = text;
+      this.resetLocalOffset();
+      await this.searchLocal(text);
+      this.emitRows(text);
+      return;
+    }
+    this.searchText = '';
+    this.resetLocalOffset();
+    await this.loadLocalPage();
+    this.emitRows('');
+  }
+
+  private async onSettledSearch(text: string): Promise<void> {
+    if (this.isClosed || codePoints(text) < MIN_SEARCH_CODE_POINTS) return;
+    await this.guard('search', async () => {
+      this.cancelSearch();
+      const run = new AbortController();
+      this.searchRun = run;
+      this.rememberUnfiltered();
+      await this.resetApiStart();
+      this.resetLocalOffset();
+      this.searchText = text;
+      const result = await this.attempt(() => this.remoteSearch(text, run.signal));
+      if (run.signal.aborted || this.isClosed) return;
+      this.searchRun = undefined;
+      if (!(await this.advanceApiStart(result))) this.showMessage(messageText('errorDownloadingData'));
+      this.resetLocalOffset();
+      const page = await this.searchLocal(text);
+      if (this.searchText !== text) return;
+      this.hasMore = page >= this.pageSize || isCount(result);
+      this.emitRows(text);
+    });
+  }
+
+  protected async onSearchClose(): Promise<void> {
+    AppLogger.printLog('onSearch Close Event called', this.listTag);
+    this.cancelSearch();
+    this.queryInput.reset();
+    this.stopRemoteFetch();
+    await this.resetApiStart();
+    this.searchText = '';
+    this.unfilteredRows = [];
+    this.emit({ kind: 'loading', data: this.rows });
+    if (await this.checkOnline()) {
+      const run = this.startFetch();
+      const result = await this.attempt(() => this.remoteFirstPage(run.signal));
+      if (!this.finishFetch(run)) return;
+      await this.advanceApiStart(result);
+    }
+    this.resetLocalOffset();
+    const page = await this.loadLocalPage();
+    this.hasMore = page > 0;
+    this.emitRows('');
+  }
+
+  protected async onFilterChanged(): Promise<void> {
+    this.resetLocalOffset();
+    await this.resetApiStart();
+    this.stopRemoteFetch();
+    this.emit({ kind: 'loading', data: [] });
+    const text = this.searchText;
+    const run = this.startFetch();
+    const result = await this.attempt(() => this.remoteRefresh(text, run.signal));
+    if (!this.finishFetch(run)) return;
+    this.remoteUpdate = false;
+    if (!(await this.advanceApiStart(result))) this.showMessage(messageText('errorDownloadingData'));
+    this.resetLocalOffset();
+    await this.readInto(text);
+  }
+
+  // ---- states ----
+
+  /** The search text the shown state carries; the empty text for none. */
+  protected stateSearchText(): string {
+    return searchTextOf(this.state) ?? '';
+  }
+
+  private async readInto(text: string): Promise<void> {
+    const page = text === '' ? await this.loadLocalPage() : await this.searchLocal(text);
+    this.hasMore = page > 0;
+    if (text === '') this.emit({ kind: 'refreshed', data: this.rows });
+    else this.emitRows(text);
+  }
+
+  protected emitRows(text: string): void {
+    if (text === '') this.emit({ kind: 'loaded', data: this.rows });
+    else this.emit({ kind: 'searched', data: this.rows, searchText: text, unfiltered: this.unfilteredRows });
+  }
+
+  private rememberUnfiltered(): void {
+    if (this.state.kind !== 'searched') this.unfilteredRows = this.rows;
+  }
+
+  // ---- the running platform calls ----
+
+  private setLoadingMore(on: boolean): void {
+    this.loadingMore = on;
+    this.isLoading = on;
+  }
+
+  private startFetch(): AbortController {
+    this.fetchRun?.abort();
+    const run = new AbortController();
+    this.fetchRun = run;
+    return run;
+  }
+
+  /** False when a newer call took over, or the holder closed: the result is dropped. */
+  private finishFetch(run: AbortController): boolean {
+    if (run.signal.aborted || this.isClosed) return false;
+    if (this.fetchRun === run) this.fetchRun = undefined;
+    return true;
+  }
+
+  private stopRemoteFetch(): void {
+    this.fetchRun?.abort();
+    this.fetchRun = undefined;
+    this.setLoadingMore(false);
+  }
+
+  private cancelSearch(): void {
+    this.searchRun?.abort();
+    this.searchRun = undefined;
+  }
+
+  private async attempt(call: () => Promise<unknown>): Promise<unknown> {
+    try {
+      return await call();
+    } catch (error) {
+      AppLogger.logError(error, { tag: this.listTag });
+      return false;
+    }
+  }
+
+  private async guard(name: string, work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      AppLogger.logError(error, { tag: this.listTag, step: name });
+      if (!this.isClosed && this.state.kind === 'loading') this.emitRows(this.searchText);
+    }
+  }
+
+  protected override onClose(): void {
+    super.onClose();
+    this.queryInput.cancel();
+    this.fetchRun?.abort();
+    this.fetchRun = undefined;
+    this.cancelSearch();
+  }
+}

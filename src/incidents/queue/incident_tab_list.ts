@@ -1,0 +1,114 @@
+// The All and Mine tabs' list: the device's queue pages (device-only records pinned on the first
+// one) and the platform's queue pages behind them.
+
+import { AppLogger } from '../../core/app_logger.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { textOf } from '../../core/json_values.ts';
+import type { PreferenceKey } from '../../core/preference_keys.ts';
+import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import type { QueryRow } from '../../storage/document_query.ts';
+import { serverMayHoldFilteredIncidents } from '../../storage/records/queue_incident_filter.ts';
+import { DownloadedPageStore } from './downloaded_page_store.ts';
+import { IncidentQueueSource } from './incident_queue_source.ts';
+import { IncidentQueueServerPages } from './queue_server_pages.ts';
+import type { IncidentTabList } from './queue_tab_contract.ts';
+import { SERVER_OFFSET_KEYS } from './server_offset.ts';
+
+export interface QueueListDeps {
+  readonly source: IncidentQueueSource;
+  readonly serverPages: IncidentQueueServerPages;
+  readonly hasInternetConnection: () => Promise<boolean>;
+  readonly pageSize?: () => number;
+  readonly backArrow?: boolean;
+}
+
+export function currentQueueListDeps(): QueueListDeps {
+  return {
+    source: new IncidentQueueSource(),
+    serverPages: new IncidentQueueServerPages(new DownloadedPageStore()),
+    hasInternetConnection: () => ConnectivityService.instance.hasInternetConnection(),
+  };
+}
+
+export const rowKey = (row: QueryRow): string =>
+  textOf(row['incident_unique_id']) ?? textOf(row['id']) ?? textOf(row['_id']) ?? '';
+
+/** The platform ids of the rows; device-only rows have none. */
+export function platformIds(rows: readonly QueryRow[]): string[] {
+  return rows.map((row) => textOf(row['id']) ?? '').filter((id) => id !== '');
+}
+
+/** The platform is asked only online, and not for a filter of device-only records. */
+export async function platformMayAnswer(online: () => Promise<boolean>): Promise<boolean> {
+  return (await online()) && (await serverMayHoldFilteredIncidents());
+}
+
+export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements IncidentTabList {
+  protected readonly offsetKey: PreferenceKey;
+  private readonly mine: boolean;
+
+  constructor(
+    readonly tab: 'ALL' | 'MINE',
+    private readonly deps: QueueListDeps,
+  ) {
+    super({
+      keyOf: rowKey,
+      title: messageText('incidents'),
+      backArrow: deps.backArrow ?? false,
+      hasInternetConnection: deps.hasInternetConnection,
+      ...(deps.pageSize ? { pageSize: deps.pageSize } : {}),
+      tag: tab === 'ALL' ? 'Incident_Queue_All' : 'Incident_Queue_Mine',
+    });
+    this.mine = tab === 'MINE';
+    this.offsetKey = this.mine ? SERVER_OFFSET_KEYS.mine : SERVER_OFFSET_KEYS.all;
+  }
+
+  override fetchData(): Promise<void> {
+    AppLogger.printLog(this.mine ? 'Mine Bloc FetchData called' : 'All Bloc FetchData called', this.listTag);
+    return super.fetchData();
+  }
+
+  protected loadLocalPage(): Promise<number> {
+    return this.readTabPage(undefined);
+  }
+
+  protected searchLocal(text: string): Promise<number> {
+    return this.readTabPage(text);
+  }
+
+  private async readTabPage(text: string | undefined): Promise<number> {
+    const first = this.localOffset === 0;
+    const page = await this.deps.source.queryTabPage(this.pageSize, this.mine, this.localOffset, text);
+    // The pinned device-only rows of a first page stand outside the numbered window the offset counts.
+    const pinned = first ? this.deps.source.frontCount(this.mine) : 0;
+    this.rows = first ? page : [...this.rows, ...page];
+    this.localOffset += page.length - pinned;
+    AppLogger.printLog(`DBOffset ${this.localOffset}`, this.listTag);
+    return page.length;
+  }
+
+  private async download(start: number, text: string, ids: readonly string[]): Promise<unknown> {
+    if (!(await platformMayAnswer(this.deps.hasInternetConnection))) return 0;
+    return this.deps.serverPages.downloadQueuePage(
+      { ids, searchText: text === '' ? undefined : text, start, pageSize: this.pageSize },
+      this.mine,
+    );
+  }
+
+  protected fetchRemotePage(offset: number, _limit: number, text: string): Promise<unknown> {
+    return this.download(offset, text, platformIds(this.rows));
+  }
+
+  protected remoteSearch(text: string): Promise<unknown> {
+    return this.download(0, text, []);
+  }
+
+  protected remoteRefresh(text: string): Promise<unknown> {
+    return this.download(0, text, []);
+  }
+
+  protected remoteFirstPage(): Promise<unknown> {
+    return this.download(0, '', []);
+  }
+}
