@@ -31,7 +31,7 @@ import {
 import type { QueueListEvent } from './queue_list_events.ts';
 import { SearchTextDebouncer } from './search_text_debouncer.ts';
 
-export const QUEUE_SEARCH_PAUSE_MS = 250;
+const QUEUE_SEARCH_PAUSE_MS = 250;
 const MIN_SEARCH_CODE_POINTS = 3;
 
 /** A short message of the list; `seq` grows with each one, so the same text shows again. */

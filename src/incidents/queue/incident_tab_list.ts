@@ -8,7 +8,10 @@ import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
-import { serverMayHoldFilteredIncidents } from '../../storage/records/queue_incident_filter.ts';
+import {
+  ensureStoredIncidentFilter,
+  serverMayHoldFilteredIncidents,
+} from '../../storage/records/queue_incident_filter.ts';
 import { DownloadedPageStore } from './downloaded_page_store.ts';
 import { IncidentQueueSource } from './incident_queue_source.ts';
 import { IncidentQueueServerPages } from './queue_server_pages.ts';
@@ -47,6 +50,8 @@ export async function platformMayAnswer(online: () => Promise<boolean>): Promise
 export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements IncidentTabList {
   protected readonly offsetKey: PreferenceKey;
   private readonly mine: boolean;
+  /** Settles once the default filter is stored (or the stored one checked). */
+  readonly filterStored: Promise<void>;
 
   constructor(
     readonly tab: 'ALL' | 'MINE',
@@ -62,10 +67,12 @@ export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements 
     });
     this.mine = tab === 'MINE';
     this.offsetKey = this.mine ? SERVER_OFFSET_KEYS.mine : SERVER_OFFSET_KEYS.all;
+    this.filterStored = ensureStoredIncidentFilter();
   }
 
-  override fetchData(): Promise<void> {
+  override async fetchData(): Promise<void> {
     AppLogger.printLog(this.mine ? 'Mine Bloc FetchData called' : 'All Bloc FetchData called', this.listTag);
+    await this.filterStored;
     return super.fetchData();
   }
 

@@ -18,6 +18,10 @@ import {
   incidentLocalOrdering,
   incidentQueueRequestParts,
   loadIncidentFilter,
+  hasStoredIncidentFilter,
+  queueQueryParams,
+  serverMayHoldFilteredIncidents,
+  storeDefaultIncidentFilter,
 } from './queue_incident_filter.ts';
 import { optionItemToJson } from './queue_option_items.ts';
 import type { OptionItem } from './queue_option_items.ts';
@@ -225,5 +229,48 @@ describe('the local conditions and order', () => {
       return `${path.replace('forms.primary_form.formData.', '')} ${ordering.descending ? 'desc' : 'asc'}`;
     });
     expect(described).toEqual(expected);
+  });
+});
+
+describe('the platform checks of the stored filter', () => {
+  it.each([
+    [[], true],
+    [[3], false],
+    [[3, 4], false],
+    [[4], false],
+    [[3, 0], true],
+    [[2], true],
+  ])('features %j: the platform may hold records: %s', async (selectedFeatures, expected) => {
+    await writePreference(
+      PreferenceKeys.incidentFilter,
+      JSON.stringify(incidentFilterToJson({ ...DEFAULT_INCIDENT_FILTER, selectedFeatures })),
+    );
+    expect(await serverMayHoldFilteredIncidents()).toBe(expected);
+  });
+
+  it.each([
+    ['', []],
+    ['gate', [{ search_filter: 'gate' }]],
+  ])('the fixed list query for %j sorts by status ascending and filters by %j', (text, filter) => {
+    expect(queueQueryParams(text)).toEqual({ sort: [{ colId: 'status', sort: 'asc' }], filter });
+  });
+});
+
+describe('the default filter', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    [12, false],
+    ['{}', true],
+  ])('with %j stored, a filter counts as stored: %s', async (stored, expected) => {
+    if (stored !== undefined) await writePreference(PreferenceKeys.incidentFilter, stored);
+    expect(hasStoredIncidentFilter()).toBe(expected);
+  });
+
+  it('stores the default as its JSON text', async () => {
+    await storeDefaultIncidentFilter();
+    expect(parseJsonText(String(readPreference(PreferenceKeys.incidentFilter)))).toEqual(
+      incidentFilterToJson(DEFAULT_INCIDENT_FILTER),
+    );
   });
 });

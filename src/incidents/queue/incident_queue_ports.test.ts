@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readPreference, writePreference } from '../../core/preferences.ts';
+import { ReloadEvent } from '../../core/screen_state/queue_list_events.ts';
+import { DownloadedPageStore } from './downloaded_page_store.ts';
+import { IncidentQueueSource } from './incident_queue_source.ts';
+import { incidentQueuePorts } from './incident_queue_ports.ts';
+import type { IncidentTabListHolder, QueueListDeps } from './incident_tab_list.ts';
+import { IncidentQueueServerPages } from './queue_server_pages.ts';
+import { QueueTabHolders } from './queue_tab_holders.ts';
+
+const DEFAULT_JSON = {
+  selectedStatus: [4, 0, 1, 2],
+  selectedFeatures: [],
+  departmentOptions: [],
+  incidentTypeOptions: [],
+  priorityOptions: [],
+  locationOptions: [],
+  sectionOptions: [],
+  reportedViaOptions: [],
+  resolutionOptions: [],
+  sortBy: 1,
+  isSortByAscending: true,
+  isAssignedToMe: false,
+  isCreatedByMe: false,
+};
+
+const STARRED_JSON = { ...DEFAULT_JSON, selectedStatus: [], selectedFeatures: [0] };
+
+function deps(): QueueListDeps {
+  const send = vi.fn(() => Promise.reject(new Error('no platform in this test')));
+  return {
+    source: new IncidentQueueSource(),
+    serverPages: new IncidentQueueServerPages(new DownloadedPageStore(), send),
+    hasInternetConnection: () => Promise.resolve(false),
+  };
+}
+
+const storedFilter = (): unknown => JSON.parse(String(readPreference(PreferenceKeys.incidentFilter)));
+
+beforeEach(() => {
+  installMemoryServices();
+  AppEventBus.resetInstance();
+  vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the default queue filter', () => {
+  it.each([
+    ['nothing stored', undefined, DEFAULT_JSON],
+    ['an empty text', '', DEFAULT_JSON],
+    ['a text that is no filter', '{"selectedStatus": "open"', DEFAULT_JSON],
+    ['a filter of the user', JSON.stringify(STARRED_JSON), STARRED_JSON],
+  ])('with %s, the first list leaves %j stored', async (_name, stored, expected) => {
+    if (stored !== undefined) await writePreference(PreferenceKeys.incidentFilter, stored);
+    const list = incidentQueuePorts(deps).list('ALL') as IncidentTabListHolder;
+    await list.filterStored;
+    expect(storedFilter()).toEqual(expected);
+  });
+
+  it('a second list does not overwrite the filter stored after the first', async () => {
+    const ports = incidentQueuePorts(deps);
+    await (ports.list('ALL') as IncidentTabListHolder).filterStored;
+    await writePreference(PreferenceKeys.incidentFilter, JSON.stringify(STARRED_JSON));
+    await (ports.list('MINE') as IncidentTabListHolder).filterStored;
+    expect(storedFilter()).toEqual(STARRED_JSON);
+  });
+});
+
+describe('incidentQueuePorts', () => {
+  it('makes each tab list once and registers it under its tab name', () => {
+    const ports = incidentQueuePorts(deps);
+    const all = ports.list('ALL');
+    expect(ports.list('ALL')).toBe(all);
+    expect(ports.list('MINE')).not.toBe(all);
+    expect(QueueTabHolders.get('ALL')).toBe(all);
+    const team = ports.teamList();
+    expect(QueueTabHolders.get('TEAM')).toBe(team);
+    expect(all.title).toBe('Incidents');
+  });
+
+  it('disposal closes the lists, empties the map and stops their bus texts', async () => {
+    const ports = incidentQueuePorts(deps);
+    const all = ports.list('ALL') as IncidentTabListHolder;
+    const posted = vi.spyOn(all, 'post');
+    ports.listen('ALL', all);
+    AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
+    await Promise.resolve();
+    expect(posted).toHaveBeenCalledWith(expect.any(ReloadEvent));
+    posted.mockClear();
+    ports.dispose();
+    AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
+    await Promise.resolve();
+    expect(posted).not.toHaveBeenCalled();
+    expect(all.isClosed).toBe(true);
+    expect(QueueTabHolders.get('ALL')).toBeUndefined();
+  });
+});

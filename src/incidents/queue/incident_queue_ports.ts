@@ -1,0 +1,66 @@
+// What the incident queue's screen is given: the tabs of the login, each tab's list made on first use,
+// the bus routing of each tab, and one disposal for all of them.
+
+import type { EventSubscription } from '../../core/app_event_bus.ts';
+import { textOf } from '../../core/json_values.ts';
+import { storedLoginType } from '../../core/preferences.ts';
+import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { currentQueueListDeps, IncidentTabListHolder } from './incident_tab_list.ts';
+import type { QueueListDeps } from './incident_tab_list.ts';
+import { incidentQueueTabs } from './incident_queue_tabs.ts';
+import { listenToQueueTexts } from './queue_bus_routing.ts';
+import type { IncidentQueuePorts, IncidentQueueTabName, IncidentTabList, TeamTabList } from './queue_tab_contract.ts';
+import { QueueTabHolders } from './queue_tab_holders.ts';
+import { TeamTabListHolder } from './team_tab_list.ts';
+
+function deviceTeamMemberIds(): string[] {
+  return SessionState.instance.deviceTeamMembers
+    .map((member) => textOf(member['id']))
+    .filter((id): id is string => id !== undefined && id !== '');
+}
+
+export function incidentQueuePorts(deps: () => QueueListDeps = currentQueueListDeps): IncidentQueuePorts {
+  const lists = new Map<IncidentQueueTabName, QueueListHolder<unknown>>();
+  const subscriptions = new Set<EventSubscription>();
+  // One device source for the screen: the Team page's pinned rows are kept in it between pages.
+  let shared: QueueListDeps | undefined;
+  const depsOnce = (): QueueListDeps => (shared ??= deps());
+
+  function made<L extends QueueListHolder<unknown>>(tab: IncidentQueueTabName, create: () => L): L {
+    let list = lists.get(tab) as L | undefined;
+    if (list === undefined || list.isClosed) {
+      list = create();
+      lists.set(tab, list);
+      QueueTabHolders.register(tab, list);
+    }
+    return list;
+  }
+
+  return {
+    tabs: () => incidentQueueTabs(storedLoginType(), deviceTeamMemberIds()),
+    list: (tab): IncidentTabList => made(tab, () => new IncidentTabListHolder(tab, depsOnce())),
+    teamList: (): TeamTabList => made('TEAM', () => new TeamTabListHolder(depsOnce())),
+    listen: (tab, list) => {
+      // The screen hands back a list these ports made; only such a list takes the queue's events.
+      if (!(list instanceof QueueListHolder)) throw new TypeError(`The ${tab} list was not made by the queue`);
+      const subscription = listenToQueueTexts(tab, list);
+      subscriptions.add(subscription);
+      return {
+        cancel: () => {
+          subscriptions.delete(subscription);
+          subscription.cancel();
+        },
+      };
+    },
+    dispose: () => {
+      for (const subscription of subscriptions) subscription.cancel();
+      subscriptions.clear();
+      for (const [tab, list] of lists) {
+        QueueTabHolders.remove(tab, list);
+        list.close();
+      }
+      lists.clear();
+    },
+  };
+}
