@@ -193,7 +193,7 @@ describe('QueueListHolder', () => {
     expect(queue.loadingMore).toBe(false);
   });
 
-  it('drops rows read past the platform page start so that they come again in order', async () => {
+  it('reads the shown rows again with the next page when the platform page brought records', async () => {
     const queue = await opened();
     await writePreference(KEY, 0);
     await loadMore(queue);

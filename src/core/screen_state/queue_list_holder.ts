@@ -118,20 +118,6 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   protected abstract remoteRefresh(text: string, signal: AbortSignal): Promise<unknown>;
   protected abstract remoteFirstPage(signal: AbortSignal): Promise<unknown>;
 
-  /**
-   * When a platform page brought records, rows read past its start are dropped so that the next device
-   * read takes them again in order with the new records (no repeats, none skipped). True when rows
-   * were dropped; lists whose rows are no flat list keep theirs.
-   */
-  protected trimToRemoteOffset(offset: number): boolean {
-    if (offset >= this.localOffset) return false;
-    const pinned = this.rows.length - this.localOffset;
-    if (pinned < 0) return false;
-    this.rows = this.rows.slice(0, pinned + offset);
-    this.localOffset = offset;
-    return true;
-  }
-
   // ---- offsets ----
 
   async resetApiStart(): Promise<void> {
@@ -324,12 +310,13 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     const result = await this.attempt(() => this.fetchRemotePage(start, this.pageSize, text, run.signal));
     if (!this.finishFetch(run)) return;
     this.setLoadingMore(false);
-    const readBefore = this.localOffset;
-    // The dropped rows are read again with the next page, so the list never shrinks.
-    const dropped = isCount(result) && result > 0 && this.trimToRemoteOffset(start) ? readBefore - this.localOffset : 0;
     const advanced = await this.advanceApiStart(result);
     if (!advanced) this.showMessage(messageText('errorDownloadingData'));
-    this.pageSize += dropped;
+    // New platform records may sort anywhere among the rows shown: all of them are read again with
+    // the next page, so that none is skipped and none shows twice.
+    const readAgain = advanced && (result as number) > 0 ? this.localOffset : 0;
+    if (readAgain > 0) this.resetLocalOffset();
+    this.pageSize += readAgain;
     let page: number;
     try {
       page = text === '' ? await this.loadLocalPage() : await this.searchLocal(text);

@@ -71,11 +71,6 @@ export class TeamTabListHolder extends QueueListHolder<TeamMemberSection> implem
     return read;
   }
 
-  // Sections are no flat list: the device page after a platform page reads on from where it stood.
-  protected override trimToRemoteOffset(): boolean {
-    return false;
-  }
-
   private async download(start: number, text: string, shown: boolean): Promise<unknown> {
     if (!(await platformMayAnswer(this.deps.hasInternetConnection))) return 0;
     const ids = shown ? platformIds(this.rows.flatMap((section) => section.rows)) : [];
