@@ -4,7 +4,7 @@ import { AppLogger } from '../app_logger.ts';
 import { PreferenceKeys } from '../preference_keys.ts';
 import { readPreference, writePreference } from '../preferences.ts';
 import { LoadNextPageEvent } from './paged_list_events.ts';
-import { ReloadEvent, SearchEvent } from './queue_list_events.ts';
+import { FilterChangedEvent, ReloadEvent, SearchEvent } from './queue_list_events.ts';
 import { QueueListHolder } from './queue_list_holder.ts';
 
 const KEY = PreferenceKeys.allIncidentApiStart;
@@ -243,5 +243,27 @@ describe('QueueListHolder', () => {
     await queue.fetchData();
     expect(queue.state).toMatchObject({ data: ['from platform'] });
     expect(readPreference(KEY)).toBe(1);
+  });
+
+  it('offline, a text typed while a search runs is searched once that one ends', async () => {
+    const queue = await opened(false);
+    const first = queue.post(new SearchEvent('gate 0'));
+    const second = queue.post(new SearchEvent('gate 1'));
+    await Promise.all([first, second]);
+    expect(queue.calls).toEqual([]);
+    expect(queue.state).toMatchObject({ kind: 'searched', searchText: 'gate 1', data: TABLE.slice(10, 15) });
+    expect(queue.searchingOffline).toBe(false);
+  });
+
+  it('a filter change starts from the first page and asks the platform again from 0', async () => {
+    const queue = await opened();
+    await loadMore(queue);
+    await writePreference(KEY, 10);
+    queue.calls.length = 0;
+    queue.answer = 3;
+    await queue.post(new FilterChangedEvent());
+    expect(queue.calls).toEqual([{ kind: 'refresh', offset: 0, text: '' }]);
+    expect(queue.state).toEqual({ kind: 'refreshed', data: TABLE.slice(0, PAGE) });
+    expect(readPreference(KEY)).toBe(3);
   });
 });

@@ -1,4 +1,4 @@
-// The All list over the simulator: real HTTP, real SQLite, the platform's pages behind the device's.
+// The queue's lists over the simulator: real HTTP, real SQLite, the platform's pages behind the device's.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
@@ -16,6 +16,7 @@ import { DownloadedPageStore } from './downloaded_page_store.ts';
 import { IncidentQueueSource } from './incident_queue_source.ts';
 import { IncidentTabListHolder } from './incident_tab_list.ts';
 import { IncidentQueueServerPages } from './queue_server_pages.ts';
+import { TeamTabListHolder } from './team_tab_list.ts';
 
 const sim = simulatorForSuite();
 const PAGE = 10;
@@ -57,7 +58,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the All list against the simulator', () => {
+describe('the queue lists against the simulator', () => {
   test('pages through every open incident of the account to the end, each once', async () => {
     const list = new IncidentTabListHolder('ALL', {
       source: new IncidentQueueSource(),
@@ -77,5 +78,42 @@ describe('the All list against the simulator', () => {
     expect(new Set(shown).size).toBe(shown.length);
     expect([...shown].sort()).toEqual(open.map((incident) => String(incident['id'])).sort());
     expect(readPreference(PreferenceKeys.allIncidentApiStart)).toBe(open.length);
+  });
+
+  test('the Team list pages every member to the end, each row once under its member', async () => {
+    const counts = new Map<string, number>();
+    for (const incident of sim.simulator.state.collection('ims_incident')) {
+      const forms = incident['forms'] as { primary_form?: { formData?: { assigned_to?: unknown } } } | undefined;
+      const assigned = forms?.primary_form?.formData?.assigned_to;
+      if (!Array.isArray(assigned)) continue;
+      for (const entry of assigned as { id?: unknown; type?: unknown }[]) {
+        if (entry.type === 'DEVICES') counts.set(String(entry.id), (counts.get(String(entry.id)) ?? 0) + 1);
+      }
+    }
+    const members = [...counts.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([id]) => id)
+      .slice(0, 2);
+    expect(members).toHaveLength(2);
+    SessionState.instance.deviceTeamMembers = members.map((id) => ({ id, value: `Device ${id}` }));
+    const list = new TeamTabListHolder({
+      source: new IncidentQueueSource(),
+      serverPages: new IncidentQueueServerPages(new DownloadedPageStore()),
+      hasInternetConnection: () => Promise.resolve(true),
+      // Small pages, so that the few rows of two members still take several.
+      pageSize: () => 2,
+    });
+    await list.fetchData();
+    for (let round = 0; round < 40 && list.hasMore; round++) await list.add(new LoadNextPageEvent(list.rows));
+    expect(list.hasMore).toBe(false);
+    expect(list.rows.map((section) => section.memberId)).toEqual(members);
+    let shown = 0;
+    for (const section of list.rows) {
+      const ids = idsOf(section.rows);
+      expect(new Set(ids).size).toBe(ids.length);
+      shown += ids.length;
+    }
+    expect(shown).toBeGreaterThan(2);
+    expect(readPreference(PreferenceKeys.teamIncidentApiStart)).toBe(shown);
   });
 });
