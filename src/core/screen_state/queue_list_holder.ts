@@ -361,10 +361,16 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
 
   protected async onSearchText(text: string): Promise<void> {
     AppLogger.printLog('onSearchEvent called', this.listTag);
-    this.stopRemoteFetch();
     const trimmed = text.trim();
     const short = codePoints(trimmed) < MIN_SEARCH_CODE_POINTS;
-    if (await this.checkOnline()) {
+    const online = await this.checkOnline();
+    if (online && trimmed === '') {
+      // An emptied field only drops the text still waiting; closing the search brings the list back.
+      this.queryInput.add(text);
+      return;
+    }
+    this.stopRemoteFetch();
+    if (online) {
       if (trimmed !== '' && short) {
         // Too short to search: the first page of the whole list, and the platform is not asked.
         this.cancelSearch();

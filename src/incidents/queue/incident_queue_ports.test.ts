@@ -83,6 +83,8 @@ describe('incidentQueuePorts', () => {
     const team = ports.teamList();
     expect(QueueTabHolders.get('TEAM')).toBe(team);
     expect(all.title).toBe('Incidents');
+    expect(all.backArrow).toBe(false);
+    expect(incidentQueuePorts(deps, { backArrow: true }).list('MINE').backArrow).toBe(true);
   });
 
   it('disposal closes the lists, empties the map and stops their bus texts', async () => {

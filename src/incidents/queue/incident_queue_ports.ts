@@ -20,12 +20,16 @@ function deviceTeamMemberIds(): string[] {
     .filter((id): id is string => id !== undefined && id !== '');
 }
 
-export function incidentQueuePorts(deps: () => QueueListDeps = currentQueueListDeps): IncidentQueuePorts {
+/** `backArrow`: the screen was opened on a tab other than All, with a back arrow in front. */
+export function incidentQueuePorts(
+  deps: () => QueueListDeps = currentQueueListDeps,
+  options: { readonly backArrow?: boolean } = {},
+): IncidentQueuePorts {
   const lists = new Map<IncidentQueueTabName, QueueListHolder<unknown>>();
   const subscriptions = new Set<EventSubscription>();
   // One device source for the screen: the Team page's pinned rows are kept in it between pages.
   let shared: QueueListDeps | undefined;
-  const depsOnce = (): QueueListDeps => (shared ??= deps());
+  const depsOnce = (): QueueListDeps => (shared ??= { ...deps(), backArrow: options.backArrow ?? false });
 
   function made<L extends QueueListHolder<unknown>>(tab: IncidentQueueTabName, create: () => L): L {
     let list = lists.get(tab) as L | undefined;
