@@ -4,8 +4,8 @@
 import { showNotice } from '../navigation/app_notices.ts';
 import type { PagedListStateHolder } from './paged_list_state_holder.ts';
 
-export const MAX_SELECTED_RECORDS = 10;
-export const SELECTION_LIMIT_MESSAGE = 'Only 10 records can be selected at a time';
+const MAX_SELECTED_RECORDS = 10;
+const SELECTION_LIMIT_MESSAGE = 'Only 10 records can be selected at a time';
 const NOTICE_MS = 2000;
 
 export interface SelectionCapResult {

@@ -39,7 +39,8 @@ const device: AssigneeItem = {
   subtitle: '',
 };
 
-const summary = (entries: readonly Record<string, unknown>[]) => entries.map((entry) => `${entry['type']}:${entry['id']}`);
+const summary = (entries: readonly Record<string, unknown>[]) =>
+  entries.map((entry) => `${String(entry['type'])}:${String(entry['id'])}`);
 
 describe('buildAssignedToValue', () => {
   it('lists users, the extra team members, devices, then teams; a chosen user is not repeated', () => {

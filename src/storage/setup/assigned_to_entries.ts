@@ -21,7 +21,7 @@ interface PickerFlags {
 export type AssignableUser = UserAssigneeItem & PickerFlags & { readonly initials?: string; readonly count?: JsonMap };
 export type AssignableTeam = Omit<TeamAssigneeItem, 'members'> &
   PickerFlags & { readonly members: readonly AssignableUser[] };
-export type AssignableDevice = AssigneeItem & PickerFlags;
+type AssignableDevice = AssigneeItem & PickerFlags;
 export type AssignableOption = AssignableUser | AssignableTeam | AssignableDevice;
 
 /** Where the 48-by-48 renditions of the profile images live. */
@@ -44,7 +44,11 @@ export function userInitials(user: Pick<AssignableUser, 'firstName' | 'lastName'
 }
 
 function pickerFlags(option: PickerFlags): JsonMap {
-  return { hidden: option.hidden ?? false, objectKey: option.objectKey ?? '', openAccordian: option.openAccordian ?? false };
+  return {
+    hidden: option.hidden ?? false,
+    objectKey: option.objectKey ?? '',
+    openAccordian: option.openAccordian ?? false,
+  };
 }
 
 /** The entry of a team's member; a chosen user's entry adds the picker's fields. */
@@ -113,7 +117,7 @@ const isTeam = (option: AssignableOption): option is AssignableTeam => option.as
 const isUser = (option: AssignableOption): option is AssignableUser => option.assignedToType === AssignedToType.USERS;
 
 /** The store of the signed-in account on the configured platform. */
-export function currentAvatarStore(): AvatarStore {
+function currentAvatarStore(): AvatarStore {
   return { mediaStoreUrl: ServerConfig.instance.mediaStoreUrl, accountId: SessionState.instance.accountId ?? '' };
 }
 
