@@ -32,7 +32,7 @@ function RowTile({ children, background }: { readonly children?: ReactNode; read
 }
 
 /** A user's photo or initials, a team's or device's icon, in a 24-by-24 rounded square. */
-function AssigneeRowAvatar({ entry }: { readonly entry: AvatarEntry }) {
+export function AssigneeRowAvatar({ entry }: { readonly entry: AvatarEntry }) {
   const darkMode = useIsDarkMode();
   const background = cssColor(darkOrLight(darkMode, ROW_BACKGROUND.dark, ROW_BACKGROUND.light));
   // Also reports a kind that has no avatar; its tile stays empty.

@@ -17,10 +17,16 @@ export interface SearchFieldProps {
   readonly onPreviousMatch?: () => void;
   readonly onNextMatch?: () => void;
   readonly trailing?: ReactNode;
+  /** Clearing the text leaves the field open; true unless set. */
+  readonly keepOpen?: boolean;
+  /** Closing the field only closes it: the emptied text is not passed on. */
+  readonly closeOnly?: boolean;
 }
 
 export function SearchField(props: SearchFieldProps) {
   const field = useRef<HTMLIonSearchbarElement>(null);
+  // The field's cancel clears it too: that clear belongs to the close.
+  const closing = useRef(false);
   useEffect(() => {
     // Opening search mode puts the keyboard up at once.
     void field.current?.setFocus();
@@ -33,7 +39,19 @@ export function SearchField(props: SearchFieldProps) {
         showCancelButton="always"
         placeholder={messageText('search')}
         onIonInput={(event) => props.onChanged(event.detail.value ?? '')}
-        onIonCancel={props.onClosed}
+        onIonCancel={() => {
+          closing.current = true;
+          if (props.closeOnly !== true) props.onChanged('');
+          props.onClosed();
+        }}
+        onIonClear={() => {
+          if (closing.current) {
+            closing.current = false;
+            return;
+          }
+          props.onChanged('');
+          if (props.keepOpen === false) props.onClosed();
+        }}
       />
       {(props.onPreviousMatch || props.onNextMatch || props.trailing) && (
         <IonButtons slot="end">
