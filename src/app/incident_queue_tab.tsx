@@ -9,6 +9,7 @@ import { incidentQueuePorts } from '../incidents/queue/incident_queue_ports.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../incidents/queue/queue_columns.ts';
 import { IncidentQueueScreen } from '../incidents/screens/queue/incident_queue_screen.tsx';
 import type { IncidentQueueScreenPorts } from '../incidents/screens/queue/incident_queue_screen.tsx';
+import { hasPermission } from '../session/session_permissions.ts';
 import { fetchIncidentQueueRows } from '../storage/records/incident_documents.ts';
 import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
 import { openQueueRecordWithForms } from './incident_queue_openers.tsx';
@@ -26,6 +27,7 @@ function appQueuePorts(): IncidentQueueScreenPorts {
     },
     isOnline: () => ConnectivityService.instance.hasInternetConnection(),
     rereadRecords: (uniqueId) => fetchIncidentQueueRows(uniqueId, INCIDENT_QUEUE_FIELDS),
+    canView: hasPermission('INCIDENT_VIEW'),
   };
 }
 

@@ -56,6 +56,7 @@ function show(
   tabs: readonly IncidentQueueTabName[],
   lists: { all?: FakeTabList<QueryRow>; mine?: FakeTabList<QueryRow>; team?: FakeTabList<TeamMemberSection> } = {},
   openedOn: IncidentQueueTabName = 'ALL',
+  canView = true,
 ): World {
   const ports = new FakeQueuePorts(
     tabs,
@@ -85,6 +86,7 @@ function show(
               openFilter: () => undefined,
               isOnline: () => Promise.resolve(true),
               rereadRecords: () => Promise.resolve([]),
+              canView,
             }}
           />
         </IonContent>
@@ -198,6 +200,15 @@ describe('IncidentQueueScreen', () => {
     container?.remove();
     show(['ALL', 'MINE', 'TEAM'], { team: fakeTeamList([]) }, 'TEAM');
     await vi.waitFor(() => expect(container?.textContent).toContain('No Records Found'));
+  });
+
+  it('builds no list and shows no header actions without the right to view incidents', async () => {
+    const { ports, channel } = show(['ALL', 'MINE'], {}, 'ALL', false);
+    await vi.waitFor(() => expect(inApp('[data-testid="incident-queue"]')).toHaveLength(1));
+    expect(channel.state.actions).toBeUndefined();
+    expect(cardNumbers()).toEqual([]);
+    expect(ports.listening).toEqual([]);
+    expect(ports.all.calls).toEqual([]);
   });
 
   it('cancels the subscription of a tab when the user moves away from it', async () => {

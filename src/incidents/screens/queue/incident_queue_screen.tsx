@@ -21,6 +21,8 @@ export interface IncidentQueueScreenPorts {
   isOnline(): Promise<boolean>;
   /** The stored incidents whose unique id (or "incident_id") is the key. */
   rereadRecords(uniqueId: string): Promise<readonly QueryRow[]>;
+  /** The user holds "INCIDENT_VIEW"; without it no list is built. */
+  readonly canView: boolean;
 }
 
 export interface IncidentQueueScreenProps {
@@ -56,6 +58,10 @@ export function IncidentQueueScreen(props: IncidentQueueScreenProps) {
   const { tabs, controller, header } = parts;
 
   useEffect(() => {
+    if (!ports.canView) {
+      header.rebuild({ actions: [], tabs: [], tabsShown: false, tabController: undefined });
+      return undefined;
+    }
     // Typing and closing the field go to the list of the tab shown at that moment.
     const shownList = () => listOf(ports.queue, tabs[controller.index] ?? 'ALL');
     header.setSearchHandlers({
@@ -93,6 +99,7 @@ export function IncidentQueueScreen(props: IncidentQueueScreenProps) {
     onBack: props.onBack,
   };
 
+  if (!ports.canView) return <div className="app-incident-queue" data-testid="incident-queue" />;
   return (
     <div className="app-incident-queue" data-testid="incident-queue">
       <TabBodies
