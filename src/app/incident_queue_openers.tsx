@@ -2,9 +2,11 @@
 // view, the long form's details or form list in the advanced view. The form screens load with this
 // module, never with the first screen.
 
+import { departmentFromRow } from '../incidents/lookups/department.ts';
 import type { Department } from '../incidents/lookups/department.ts';
 import { DepartmentRepository, IncidentLookupRepository } from '../incidents/lookups/incident_lookup_repository.ts';
 import { loadIncidentTypeForms } from '../incidents/lookups/incident_lookup_repository.ts';
+import { incidentTypeFromRow } from '../incidents/lookups/incident_type.ts';
 import type { IncidentType } from '../incidents/lookups/incident_type.ts';
 import { openIncidentForms } from '../incidents/long_form/incident_form_openers.ts';
 import type { QueryRow } from '../storage/document_query.ts';
@@ -18,26 +20,8 @@ import { departmentChoice, shortFormIncidentType, shortFormNeighbours } from './
 async function openedType(opening: QueueRecordOpening): Promise<IncidentType> {
   const { incidentType } = opening;
   const row = await IncidentLookupRepository.incidentTypeById(incidentType.id);
-  const base: IncidentType = row ?? {
-    id: incidentType.id,
-    name: incidentType.name,
-    selected: false,
-    protocolText: '',
-    primaryIncidentFormId: undefined,
-    iconColor: '',
-    isFontAwesomeIcon: false,
-    icon: undefined,
-    customIconFile: undefined,
-    isSvgIcon: false,
-    defaultPriorityId: undefined,
-    alcoholRelated: false,
-    customerComplaint: false,
-    fanConductRelated: false,
-    isConfirmationNeeded: false,
-    isAutoCreateLink: false,
-    noteTemplateId: '0',
-    noteTemplateFieldId: undefined,
-  };
+  // A type gone from the setup rows opens with what the record says of it.
+  const base = row ?? incidentTypeFromRow({ id: incidentType.id, incident_type: incidentType.name });
   return {
     ...base,
     name: incidentType.name === '' ? base.name : incidentType.name,
@@ -52,18 +36,7 @@ async function openedType(opening: QueueRecordOpening): Promise<IncidentType> {
 async function openedDepartment(opening: QueueRecordOpening): Promise<Department> {
   const { department } = opening;
   const row = await new DepartmentRepository().departmentById(department.id);
-  return (
-    row ?? {
-      id: department.id,
-      name: department.name,
-      selected: false,
-      iconColor: '',
-      icon: undefined,
-      isFontAwesomeIcon: false,
-      isSvgIcon: false,
-      customIconFile: undefined,
-    }
-  );
+  return row ?? departmentFromRow({ id: department.id, department_name: department.name });
 }
 
 const queueRecordOpeners: QueueRecordOpeners = {
