@@ -14,9 +14,7 @@ import type { TabController } from './tab_controller.ts';
 type QueueButtonKind = 'search' | 'singleSearch' | 'filter' | 'back';
 
 /** Each header button's label and icon; the press is the screen's. */
-const QUEUE_HEADER_BUTTONS: Readonly<
-  Record<QueueButtonKind, { readonly label: string; readonly icon: string }>
-> = {
+const QUEUE_HEADER_BUTTONS: Readonly<Record<QueueButtonKind, { readonly label: string; readonly icon: string }>> = {
   search: { label: 'Search Button', icon: search },
   singleSearch: { label: 'search', icon: search },
   filter: { label: 'Filter Button', icon: filter },
@@ -136,6 +134,11 @@ export class QueueHeader {
 
   closeSearch(): void {
     this.rebuild({ searchOpen: false });
+  }
+
+  /** The bar closed the field itself (the back step): later rebuilds keep it closed. */
+  searchClosedByBar(): void {
+    this.current = { ...this.current, searchOpen: false };
   }
 
   /** The title of a selection, or the given own title once nothing is selected. */

@@ -148,6 +148,19 @@ describe('IncidentQueueScreen', () => {
     await vi.waitFor(() => expect(cardNumbers()).toEqual(['5012']));
   });
 
+  it('keeps the search closed once the bar closed it, also through a later header rebuild', async () => {
+    const { ports, channel } = show(['ALL', 'MINE'], { all: fakeIncidentList(incidentRows(5)) });
+    await vi.waitFor(() => expect(cardNumbers()).toHaveLength(5));
+    inApp<HTMLElement>('.app-queue-search-button')[0]!.click();
+    await vi.waitFor(() => expect(channel.state.searchMode).toBe(true));
+    // The scaffold's back step closes the field on the bar.
+    channel.update({ searchMode: false });
+    expect(ports.all.calls).toContain('endSearch');
+    longPress(inApp('.app-incident-queue-card')[0]!);
+    await vi.waitFor(() => expect(channel.state.title).toBe('1 Selected'));
+    expect(channel.state.searchMode).toBe(false);
+  });
+
   it('runs the list’s refresh on a pull and ends the indicator with it', async () => {
     const { ports } = show(['ALL', 'MINE']);
     await vi.waitFor(() => expect(cardNumbers()).toHaveLength(3));

@@ -76,12 +76,20 @@ export function IncidentQueueScreen(props: IncidentQueueScreenProps) {
       tabsShown: tabs.length > 1,
       tabController: controller,
     });
+    const stopFollowing = props.channel.subscribe(() => {
+      if (props.channel.state.searchMode || !header.state.searchOpen) return;
+      header.searchClosedByBar();
+      shownList().endSearch();
+    });
     const move = openingMoveIndex(tabs, openedOn);
+    const startIndex = controller.index;
     const timer = setTimeout(() => {
-      if (move !== undefined) controller.select(move);
+      // A tab the user chose in the meantime stays.
+      if (move !== undefined && controller.index === startIndex) controller.select(move);
     }, OPENING_MOVE_DELAY_MS);
     return () => {
       clearTimeout(timer);
+      stopFollowing();
       // The scaffold's bar goes on to other tabs without the queue's buttons, tabs and search.
       props.channel.update({ actions: undefined, leading: undefined, searchSettings: undefined });
       props.channel.resetTabs();
