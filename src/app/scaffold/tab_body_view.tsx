@@ -4,6 +4,7 @@
 
 import { useEffect, useMemo } from 'react';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
+import { lazyScreen } from '../lazy_screen.tsx';
 import { SyncStatusTab } from '../../sync/screens/sync_status_screen.tsx';
 import { ModulePlaceholderTab } from '../../ui/screen_frame/placeholder_bodies.tsx';
 import { useIsAdvancedView } from '../../ui/screen_frame/use_selected_view.ts';
@@ -44,6 +45,9 @@ function titleOf(tab: NavigationTab): string {
   return navigationLabel(tab);
 }
 
+// The queue and its form screens come as their own chunk, never with the first screen.
+const IncidentQueueTab = lazyScreen(async () => (await import('../incident_queue_tab.tsx')).IncidentQueueTab);
+
 const QUEUE_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['incidents', 'requests', 'tasks']);
 
 export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewProps) {
@@ -56,5 +60,6 @@ export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewPr
   }, [channel, body.tab]);
   if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} />;
   if (body.tab === 'syncStatus') return <SyncStatusTab />;
+  if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;
   return <ModulePlaceholderTab label={titleOf(body.tab)} />;
 }

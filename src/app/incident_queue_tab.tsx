@@ -1,0 +1,37 @@
+// The incidents tab of the scaffold: the queue's lists with the app's openers, its filter and the
+// store's re-read of a record. Loaded with the tab's first show.
+
+import { useState } from 'react';
+import { AppLogger } from '../core/app_logger.ts';
+import { ConnectivityService } from '../core/connectivity.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import { incidentQueuePorts } from '../incidents/queue/incident_queue_ports.ts';
+import { INCIDENT_QUEUE_FIELDS } from '../incidents/queue/queue_columns.ts';
+import { IncidentQueueScreen } from '../incidents/screens/queue/incident_queue_screen.tsx';
+import type { IncidentQueueScreenPorts } from '../incidents/screens/queue/incident_queue_screen.tsx';
+import { hasPermission } from '../session/session_permissions.ts';
+import { fetchIncidentQueueRows } from '../storage/records/incident_documents.ts';
+import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
+import { openQueueRecordWithForms } from './incident_queue_openers.tsx';
+
+export const INCIDENT_QUEUE_FILTER_ROUTE = 'Incident queue filter';
+
+function appQueuePorts(): IncidentQueueScreenPorts {
+  return {
+    queue: incidentQueuePorts(),
+    openRecord: openQueueRecordWithForms,
+    openFilter: (showMeFilters) => {
+      void Promise.resolve(AppAlerts.instance.pushRoute(INCIDENT_QUEUE_FILTER_ROUTE, { showMeFilters })).catch(
+        (error: unknown) => AppLogger.logError(error, { tag: 'Incident_Queue' }),
+      );
+    },
+    isOnline: () => ConnectivityService.instance.hasInternetConnection(),
+    rereadRecords: (uniqueId) => fetchIncidentQueueRows(uniqueId, INCIDENT_QUEUE_FIELDS),
+    canView: hasPermission('INCIDENT_VIEW'),
+  };
+}
+
+export function IncidentQueueTab({ channel }: { readonly channel: AppBarChannel }) {
+  const [ports] = useState(appQueuePorts);
+  return <IncidentQueueScreen ports={ports} channel={channel} />;
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import {
+  FakeQueuePorts,
+  fakeIncidentList,
+  fakeTeamList,
+  incidentRows,
+} from '../../test_support/fake_incident_queue.ts';
+import { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
+import { QueueHeader } from '../../ui/screen_frame/queue_header.ts';
+import { QueueTabSession } from './queue_tab_session.ts';
+
+function setUp() {
+  const ports = new FakeQueuePorts(
+    ['ALL', 'MINE'],
+    fakeIncidentList(incidentRows(3)),
+    fakeIncidentList([]),
+    fakeTeamList([]),
+  );
+  const channel = new AppBarChannel();
+  const header = new QueueHeader((change) => channel.update(change));
+  const filters: string[] = [];
+  const session = new QueueTabSession({
+    tab: 'ALL',
+    list: ports.all,
+    ports,
+    header,
+    openFilter: () => filters.push('filter'),
+  });
+  return { ports, channel, header, session };
+}
+
+describe('QueueTabSession', () => {
+  it('subscribes on start and cancels its subscription when disposed', () => {
+    const { ports, session } = setUp();
+    session.start(true);
+    expect(ports.listening).toEqual(['ALL']);
+    expect(ports.cancelled).toEqual([]);
+    session.dispose();
+    expect(ports.cancelled).toEqual(['ALL']);
+  });
+
+  it('fills the list on its first show only, and reloads when idle each time it settles', () => {
+    const { ports, session } = setUp();
+    session.start(true);
+    session.settled();
+    session.dispose();
+    session.start(false);
+    session.settled();
+    expect(ports.all.calls.filter((call) => call === 'fetchData')).toHaveLength(1);
+    expect(ports.all.calls.filter((call) => call === 'reloadIfIdle')).toHaveLength(2);
+  });
+
+  it('closes an open search when the user moves to another tab', () => {
+    const { ports, header, channel, session } = setUp();
+    session.start(true);
+    header.setSearchHandlers({ onChanged: () => undefined, onClosed: () => undefined });
+    header.openSearch();
+    session.left();
+    expect(channel.state.searchMode).toBe(false);
+    expect(ports.all.calls).toContain('endSearch');
+  });
+
+  it('puts the own title back before a pull to refresh of a tab in selection', async () => {
+    const { ports, channel, session } = setUp();
+    session.start(true);
+    session.selectionChanged(2);
+    expect(channel.state.title).toBe('2 Selected');
+    await session.pullToRefresh();
+    expect(channel.state.title).toBe('Incidents');
+    expect(ports.all.calls).toContain('refresh');
+  });
+});
