@@ -1,7 +1,7 @@
 // The Linked Records screen: the incidents linked to one record, unlinking the selected ones after a
 // confirmation, and the way to the picker that links more.
 
-import { IonFab, IonFabButton, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { solid } from '../../../core/icons/app_icons.ts';
@@ -108,11 +108,10 @@ export function LinkedRecordsScreen({ args, close, controller, openPicker }: Lin
           ) : null
         }
       />
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton aria-label="FAB" data-key="FAB" onClick={() => void linkMore()}>
-          <Icon icon={ADD} size={20} />
-        </IonFabButton>
-      </IonFab>
+      {/* A plain button: Ionic's floating button would load with the first screen. */}
+      <button type="button" className="app-link-fab" aria-label="FAB" data-key="FAB" onClick={() => void linkMore()}>
+        <Icon icon={ADD} size={20} />
+      </button>
     </IonPage>
   );
 }

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { LinkedRecordsController } from './linked_records_controller.ts';
+import { LinkedRecordsRepository } from './linked_records_repository.ts';
+import type { LinkTarget } from './linked_records_repository.ts';
+
+const targets: LinkTarget[] = ['2', '3', '4'].map((id) => ({ id, kind: 'incident', record: { id } }));
+
+class FixedRepository extends LinkedRecordsRepository {
+  constructor(
+    private readonly answer: boolean,
+    readonly calls: string[] = [],
+  ) {
+    super();
+  }
+
+  override localPage(): Promise<LinkTarget[]> {
+    return Promise.resolve(targets);
+  }
+
+  override unlinkRecords(_record: JsonMap, _module: unknown, chosen: readonly LinkTarget[]): Promise<boolean> {
+    this.calls.push(`unlink ${chosen.map((target) => target.id).join(',')}`);
+    return Promise.resolve(this.answer);
+  }
+}
+
+let fired: unknown[];
+let controller: LinkedRecordsController | undefined;
+beforeEach(() => {
+  installMemoryServices();
+  fired = [];
+  vi.spyOn(AppEventBus.instance, 'fire').mockImplementation((event) => void fired.push(event));
+});
+afterEach(() => {
+  controller?.close();
+  vi.restoreAllMocks();
+});
+
+describe('unlinkSelected', () => {
+  it.each([
+    ['an unlink that was written', true, ['4'], ['refreshIncidentQueue', 'refreshRequestQueue']],
+    ['a refused unlink', false, ['2', '3', '4'], []],
+  ])('%s', async (_name, answer, left, events) => {
+    const repository = new FixedRepository(answer);
+    controller = new LinkedRecordsController(
+      { id: '1' },
+      { repository, hasInternetConnection: () => Promise.resolve(false) },
+    );
+    await controller.fetchData();
+    controller.toggleSelection(targets[0]!, true);
+    controller.toggleSelection(targets[1]!, true);
+    expect(await controller.unlinkSelected('incident')).toBe(answer);
+    expect(repository.calls).toEqual(['unlink 2,3']);
+    expect(itemsOf(controller.state).map((row) => row.id)).toEqual(left);
+    expect(fired).toEqual(events);
+  });
+});
