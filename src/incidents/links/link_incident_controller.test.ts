@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus } from '../../core/app_event_bus.ts';
-import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
-import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { LinkablePageRequest } from '../queue/linkable_incidents.ts';
 import { LinkIncidentController, excludedIncidentIds } from './link_incident_controller.ts';
+import { linkTestWorld, seedIncidents } from './link_test_world.ts';
 
 const record: JsonMap = {
   id: '1',
@@ -22,33 +17,16 @@ const record: JsonMap = {
   ],
 };
 
-async function seedIncidents(ids: readonly string[]): Promise<void> {
-  for (const id of ids) {
-    const document: DocumentMap = {
-      id,
-      incident_unique_id: `u${id}`,
-      incident_no: `I-${id}`,
-      event_id: '',
-      is_deleted: 0,
-    };
-    await DocumentStore.instance.saveDocument(
-      document,
-      INCIDENT_DOCUMENT_TYPE,
-      'incident_unique_id',
-      DOCUMENT_DATABASES.incident,
-    );
-  }
-}
+const seedEventIncidents = (ids: readonly string[]): Promise<void> =>
+  seedIncidents(
+    ...ids.map((id) => ({ id, incident_unique_id: `u${id}`, incident_no: `I-${id}`, event_id: '', is_deleted: 0 })),
+  );
 
 let controller: LinkIncidentController | undefined;
-beforeEach(() => {
-  installMemoryServices();
-  vi.spyOn(AppEventBus.instance, 'fire').mockImplementation(() => undefined);
-});
+linkTestWorld();
 afterEach(() => {
   controller?.close();
   controller = undefined;
-  vi.restoreAllMocks();
 });
 
 const shownIds = (holder: LinkIncidentController): string[] =>
@@ -64,7 +42,7 @@ describe('the Link Incident list', () => {
   });
 
   it('offers neither the record nor its linked incidents, and the pages keep their size', async () => {
-    await seedIncidents(['1', '2', '3', '5', '6', '7']);
+    await seedEventIncidents(['1', '2', '3', '5', '6', '7']);
     controller = new LinkIncidentController(record, {
       hasInternetConnection: () => Promise.resolve(false),
       pageSize: () => 2,
@@ -77,7 +55,7 @@ describe('the Link Incident list', () => {
   });
 
   it('asks the platform for a page without the excluded ids, naming the rows shown', async () => {
-    await seedIncidents(['5']);
+    await seedEventIncidents(['5']);
     const pages: LinkablePageRequest[] = [];
     controller = new LinkIncidentController(record, {
       hasInternetConnection: () => Promise.resolve(true),

@@ -1,4 +1,4 @@
-// Opening the two link pages.
+// Opening the two link pages; each settles with the page's result, with nothing when no screen is there.
 
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
@@ -6,21 +6,16 @@ import type { ModuleLinked } from './link_entries.ts';
 import { LINK_INCIDENT_ROUTE, LINKED_RECORDS_ROUTE } from './link_route_names.ts';
 import type { LinkedRecordsArgs, LinkIncidentArgs } from './link_route_names.ts';
 
-export function openLinkedRecords(
-  module: ModuleLinked,
-  record: JsonMap,
-  alerts: AppAlerts = AppAlerts.instance,
-): Promise<unknown> {
+const push = (route: string, args: object): Promise<unknown> =>
+  AppAlerts.instance.pushRoute(route, args) ?? Promise.resolve(undefined);
+
+export function openLinkedRecords(module: ModuleLinked, record: JsonMap): Promise<unknown> {
   const args: LinkedRecordsArgs = { module, record };
-  return alerts.pushRoute(LINKED_RECORDS_ROUTE, args) ?? Promise.resolve(undefined);
+  return push(LINKED_RECORDS_ROUTE, args);
 }
 
 /** Settles with the record map once incidents were linked, with nothing when the picker was left. */
-export function openLinkIncident(
-  record: JsonMap,
-  fromLinkedRecords: boolean,
-  alerts: AppAlerts = AppAlerts.instance,
-): Promise<unknown> {
+export function openLinkIncident(record: JsonMap, fromLinkedRecords: boolean): Promise<unknown> {
   const args: LinkIncidentArgs = { record, fromLinkedRecords };
-  return alerts.pushRoute(LINK_INCIDENT_ROUTE, args) ?? Promise.resolve(undefined);
+  return push(LINK_INCIDENT_ROUTE, args);
 }

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus } from '../../core/app_event_bus.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { LinkedRecordsController } from './linked_records_controller.ts';
 import { LinkedRecordsRepository } from './linked_records_repository.ts';
 import type { LinkTarget } from './linked_records_repository.ts';
+import { linkTestWorld } from './link_test_world.ts';
 
 const targets: LinkTarget[] = ['2', '3', '4'].map((id) => ({ id, kind: 'incident', record: { id } }));
 
@@ -27,17 +26,9 @@ class FixedRepository extends LinkedRecordsRepository {
   }
 }
 
-let fired: unknown[];
+const fired = linkTestWorld();
 let controller: LinkedRecordsController | undefined;
-beforeEach(() => {
-  installMemoryServices();
-  fired = [];
-  vi.spyOn(AppEventBus.instance, 'fire').mockImplementation((event) => void fired.push(event));
-});
-afterEach(() => {
-  controller?.close();
-  vi.restoreAllMocks();
-});
+afterEach(() => controller?.close());
 
 describe('unlinkSelected', () => {
   it.each([

@@ -1,28 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus } from '../../core/app_event_bus.ts';
-import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
-import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { QueueIncidentLinks, QueueIncidents } from '../../sync/engine/queue_events.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { INCIDENT_LINK_DOCUMENTS } from './link_documents.ts';
+import { linkTestWorld, seedIncidents, storedIncident } from './link_test_world.ts';
 import { LinkedRecordsRepository } from './linked_records_repository.ts';
 import type { LinkTarget } from './linked_records_repository.ts';
-
-const DB = DOCUMENT_DATABASES.incident;
-
-const stored = async (uniqueId: string): Promise<DocumentMap | undefined> =>
-  (await DocumentStore.instance.getDocument(docId(INCIDENT_DOCUMENT_TYPE, uniqueId), DB))?.properties;
-
-async function seed(...documents: DocumentMap[]): Promise<void> {
-  for (const document of documents) {
-    expect(await DocumentStore.instance.saveDocument(document, INCIDENT_DOCUMENT_TYPE, 'incident_unique_id', DB)).toBe(
-      true,
-    );
-  }
-}
 
 const own = (extra: DocumentMap = {}): DocumentMap => ({
   id: '100',
@@ -43,20 +26,14 @@ const other = (id: string, uniqueId: string): DocumentMap => ({
 });
 const target = (id: string, kind: LinkTarget['kind'] = 'incident'): LinkTarget => ({ id, kind, record: { id } });
 
-let fired: unknown[];
-beforeEach(() => {
-  installMemoryServices();
-  fired = [];
-  vi.spyOn(AppEventBus.instance, 'fire').mockImplementation((event) => void fired.push(event));
-});
-afterEach(() => vi.restoreAllMocks());
+const fired = linkTestWorld();
 
 describe('unlinkRecords', () => {
   it.each([
     ['a record sent before', false, { link_to_is_sync: 1 }, QueueIncidentLinks],
     ['a record made offline', true, { is_sync: 1 }, QueueIncidents],
   ])('marks the entries on both sides and keeps them (%s)', async (_name, offlined, flag, queued) => {
-    await seed(own({ is_incident_offlined: offlined }), other('200', 'ub'), other('300', 'uc'));
+    await seedIncidents(own({ is_incident_offlined: offlined }), other('200', 'ub'), other('300', 'uc'));
     const record: JsonMap = own();
     expect(await new LinkedRecordsRepository().unlinkRecords(record, 'incident', [target('200')])).toBe(true);
 
@@ -66,39 +43,39 @@ describe('unlinkRecords', () => {
       { record_type: 'request', record_id: '200', record_no: 'R-200' },
       { record_type: 'incident', record_id: '300', record_no: 'I-300' },
     ];
-    expect(await stored('ua')).toMatchObject({ linked_to: ownLinks, ...flag });
+    expect(await storedIncident('ua')).toMatchObject({ linked_to: ownLinks, ...flag });
     expect(record['linked_to']).toEqual(ownLinks);
-    expect((await stored('ub'))?.['linked_to']).toEqual([
+    expect((await storedIncident('ub'))?.['linked_to']).toEqual([
       { record_type: 'incident', record_id: '100', record_no: 'I-100', unlink: true },
     ]);
-    expect((await stored('uc'))?.['linked_to']).toEqual(other('300', 'uc')['linked_to']);
+    expect((await storedIncident('uc'))?.['linked_to']).toEqual(other('300', 'uc')['linked_to']);
     expect(fired.some((event) => event instanceof queued)).toBe(true);
   });
 
   it('answers false and writes nothing when the record itself is not stored', async () => {
-    await seed(other('200', 'ub'));
+    await seedIncidents(other('200', 'ub'));
     expect(await new LinkedRecordsRepository().unlinkRecords(own(), 'incident', [target('200')])).toBe(false);
-    expect((await stored('ub'))?.['linked_to']).toEqual(other('200', 'ub')['linked_to']);
+    expect((await storedIncident('ub'))?.['linked_to']).toEqual(other('200', 'ub')['linked_to']);
     expect(fired).toEqual([]);
   });
 
   it('unlinking only requests from an incident loads no incident documents and answers false', async () => {
     const documentsByIds = vi.fn(INCIDENT_LINK_DOCUMENTS.documentsByIds);
     const ownDocument = vi.fn(INCIDENT_LINK_DOCUMENTS.ownDocument);
-    await seed(own());
+    await seedIncidents(own());
     const repository = new LinkedRecordsRepository({
       documents: { ...INCIDENT_LINK_DOCUMENTS, documentsByIds, ownDocument },
     });
     expect(await repository.unlinkRecords(own(), 'incident', [target('200', 'request')])).toBe(false);
     expect(documentsByIds).not.toHaveBeenCalled();
     expect(ownDocument).not.toHaveBeenCalled();
-    expect((await stored('ua'))?.['linked_to']).toEqual(own()['linked_to']);
+    expect((await storedIncident('ua'))?.['linked_to']).toEqual(own()['linked_to']);
   });
 
   it('a linked document that is not stored leaves its side alone; the record is still marked', async () => {
-    await seed(own());
+    await seedIncidents(own());
     expect(await new LinkedRecordsRepository().unlinkRecords(own(), 'incident', [target('300')])).toBe(true);
-    expect((await stored('ua'))?.['linked_to']).toContainEqual({
+    expect((await storedIncident('ua'))?.['linked_to']).toContainEqual({
       record_type: 'incident',
       record_id: '300',
       record_no: 'I-300',
@@ -115,7 +92,7 @@ describe('the local page', () => {
       is_deleted: 0,
       status: 1,
     });
-    await seed(
+    await seedIncidents(
       own({
         linked_to: [
           { record_type: 'incident', record_id: '300', unlink: true },
