@@ -401,6 +401,8 @@ describe('one incident', () => {
     expect(idsOf(listOf(body['data']))).toEqual(listOf(withLink['linked_to']).map((link) => link['record_id']));
     const later = await call('GET', '/getLinkedRecordsForDevice', {
       modules_arr: ['incident'],
+      event_id: enc(EVENT),
+      facility_id: enc(String(STADIUM)),
       record_id: enc(String(withLink['id'])),
       start: 1,
       limit: 10,

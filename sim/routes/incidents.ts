@@ -139,12 +139,15 @@ export const incidentRoutes: RouteArea = {
 
     app.get('/getLinkedRecordsForDevice', { preHandler }, async (request, reply) => {
       const params = paramsOf(ctx, request);
-      const viewer = viewerOf(ctx.state, request);
-      const incident = storedById(ctx, viewer, plainId(params['record_id']));
+      // The record and its linked records as the request's facility and event hold them for this viewer.
+      const visible = new Map(
+        visibleIncidents(ctx.state, viewerOf(ctx.state, request), params).map((row) => [idOf(row), row]),
+      );
+      const incident = visible.get(plainId(params['record_id']) ?? '');
       if (!incident) return ctx.reply(reply, { status_code: 404, message: 'Record not found' });
       const modules = new Set(plainList(params['modules_arr']));
       const linked = linkedIds(incident, modules).flatMap((id): SimRecord[] => {
-        const row = storedById(ctx, viewer, id);
+        const row = visible.get(id);
         return row ? [row] : [];
       });
       const { start, limit } = pageOf(params);

@@ -14,6 +14,7 @@ import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
 import { COMMENT_DETAILS_ROUTE, COMMENT_EDITOR_ROUTE } from '../incidents/comments/comment_routes.ts';
 import { SELECT_DEPARTMENT_ROUTE, SELECT_INCIDENT_TYPE_ROUTE } from '../incidents/add/incident_selection_routes.ts';
 import { INCIDENT_SELECT_FORM_ROUTE } from '../incidents/long_form/incident_opening.ts';
+import { LINK_INCIDENT_ROUTE, LINKED_RECORDS_ROUTE } from '../incidents/links/link_route_names.ts';
 import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
 import { PERSON_SEARCH_ROUTE } from '../incidents/persons/person_search_route.ts';
 import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_navigation.ts';
@@ -36,6 +37,12 @@ const RichTextEditorPage = lazyScreen(
 );
 const AutoCreateLinkPage = lazyScreen(
   async () => (await import('../incidents/widgets/on_fly/auto_create_link_page.tsx')).AutoCreateLinkPage,
+);
+const LinkedRecordsScreen = lazyScreen(
+  async () => (await import('../incidents/screens/links/linked_records_screen.tsx')).LinkedRecordsScreen,
+);
+const LinkIncidentScreen = lazyScreen(
+  async () => (await import('../incidents/screens/links/link_incident_screen.tsx')).LinkIncidentScreen,
 );
 const CommentEditorScreen = lazyScreen(
   async () => (await import('../incidents/screens/comments/comment_editor_screen.tsx')).CommentEditorScreen,
@@ -70,6 +77,8 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [GRID_DETAILS_ROUTE, () => <ResultPageHost route={GRID_DETAILS_ROUTE} page={GridDetailsScreen} />],
   [NOTE_EDITOR_ROUTE, () => <ResultPageHost route={NOTE_EDITOR_ROUTE} page={RichTextEditorPage} />],
   [AUTO_CREATE_LINK_ROUTE, () => <ResultPageHost route={AUTO_CREATE_LINK_ROUTE} page={AutoCreateLinkPage} />],
+  [LINKED_RECORDS_ROUTE, () => <ResultPageHost route={LINKED_RECORDS_ROUTE} page={LinkedRecordsScreen} />],
+  [LINK_INCIDENT_ROUTE, () => <ResultPageHost route={LINK_INCIDENT_ROUTE} page={LinkIncidentScreen} />],
   [COMMENT_EDITOR_ROUTE, () => <ResultPageHost route={COMMENT_EDITOR_ROUTE} page={CommentEditorScreen} />],
   [COMMENT_DETAILS_ROUTE, () => <ResultPageHost route={COMMENT_DETAILS_ROUTE} page={CommentDetailsScreen} />],
   [PERSON_SEARCH_ROUTE, () => <ResultPageHost route={PERSON_SEARCH_ROUTE} page={AssociatedPersonSearchScreen} />],

@@ -73,6 +73,20 @@ export async function updateIncidentDocument(changes: DocumentMap): Promise<bool
   return DocumentStore.instance.updateDocument(changes, incidentDocumentId(uniqueId), DB);
 }
 
+/**
+ * Lays each change over the stored incident of its "incident_unique_id", all in one transaction: false,
+ * and nothing written, when one of them lacks the id or its document.
+ */
+export async function updateIncidentDocuments(changes: readonly DocumentMap[]): Promise<boolean> {
+  const updates: { id: string; changes: DocumentMap }[] = [];
+  for (const change of changes) {
+    const uniqueId = rowText(change[KEY_FIELD]);
+    if (uniqueId === undefined || uniqueId === '') return false;
+    updates.push({ id: incidentDocumentId(uniqueId), changes: change });
+  }
+  return DocumentStore.instance.updateDocuments(updates, DB);
+}
+
 export interface DownloadedIncidentsWrite {
   /** Unique ids whose documents took the download. */
   readonly saved: string[];

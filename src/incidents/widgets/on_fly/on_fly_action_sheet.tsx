@@ -14,6 +14,7 @@ import type { OnFlyMenuOptions, OnFlyMenuPorts } from '../../menu/on_fly_menu_bl
 import { onFlyEntryLabel } from '../../menu/on_fly_texts.ts';
 import type { OnFlyQuestion } from '../../menu/on_fly_texts.ts';
 import { pickResolutionOnPage } from '../../menu/resolution_picker.ts';
+import { showIncidentLinkMenu } from '../../screens/links/incident_link_menu.ts';
 import { showAutoCreateLinkPicker } from '../../menu/auto_create_link_picker.ts';
 import { OnFlyActionTile } from './on_fly_action_tile.tsx';
 import { onFlyEntryLook, onFlyEntrySecondText } from './on_fly_entry_look.ts';
@@ -77,6 +78,7 @@ export function OnFlyActionSheet(props: OnFlyActionSheetProps) {
           showMessage: (text) => showSnackMessage('', text),
           pickResolution: (request) => pickResolutionOnPage(request),
           pickAutoCreateLinks: (record) => showAutoCreateLinkPicker(record),
+          openLinkedRecords: (record) => void showIncidentLinkMenu({ ...record }),
           ...props.ports,
           runRecordAction: (request) => latest.current.ports.runRecordAction(request),
           close: () => setOpen(false),

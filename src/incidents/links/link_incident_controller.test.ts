@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { textOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
+import type { LinkablePageRequest } from '../queue/linkable_incidents.ts';
+import { LinkIncidentController, excludedIncidentIds } from './link_incident_controller.ts';
+import { linkTestWorld, seedIncidents } from './link_test_world.ts';
+
+const record: JsonMap = {
+  id: '1',
+  incident_unique_id: 'u1',
+  linked_to: [
+    { record_type: 'incident', record_id: '2' },
+    // Marked for removal: offered again.
+    { record_type: 'incident', record_id: '3', unlink: true },
+    { record_type: 'request', record_id: '4' },
+  ],
+};
+
+const seedEventIncidents = (ids: readonly string[]): Promise<void> =>
+  seedIncidents(
+    ...ids.map((id) => ({ id, incident_unique_id: `u${id}`, incident_no: `I-${id}`, event_id: '', is_deleted: 0 })),
+  );
+
+let controller: LinkIncidentController | undefined;
+linkTestWorld();
+afterEach(() => {
+  controller?.close();
+  controller = undefined;
+});
+
+const shownIds = (holder: LinkIncidentController): string[] =>
+  ('data' in holder.state ? holder.state.data : []).map((row) => textOf(row['id']) ?? '');
+
+describe('the Link Incident list', () => {
+  it.each([
+    ['linked and own ids', record, ['2', '1']],
+    ['a record without links', { id: '9' }, ['9']],
+    ['a record the platform has not numbered', { incident_unique_id: 'u9' }, []],
+  ])('leaves out %s', (_name, subject, expected) => {
+    expect(excludedIncidentIds(subject)).toEqual(expected);
+  });
+
+  it('offers neither the record nor its linked incidents, and the pages keep their size', async () => {
+    await seedEventIncidents(['1', '2', '3', '5', '6', '7']);
+    controller = new LinkIncidentController(record, {
+      hasInternetConnection: () => Promise.resolve(false),
+      pageSize: () => 2,
+    });
+    await controller.fetchData();
+    expect(shownIds(controller)).toHaveLength(2);
+    expect(controller.hasMore).toBe(true);
+    await controller.add(new LoadNextPageEvent('data' in controller.state ? controller.state.data : []));
+    expect(shownIds(controller).sort()).toEqual(['3', '5', '6', '7']);
+  });
+
+  it('asks the platform for a page without the excluded ids, naming the rows shown', async () => {
+    await seedEventIncidents(['5']);
+    const pages: LinkablePageRequest[] = [];
+    controller = new LinkIncidentController(record, {
+      hasInternetConnection: () => Promise.resolve(true),
+      downloadPage: (page) => {
+        pages.push(page);
+        return Promise.resolve(1);
+      },
+    });
+    await controller.fetchData();
+    await controller.backgroundRefresh;
+    expect(pages).toEqual([{ ids: ['5'], excludeIds: ['2', '1'], searchText: '', start: 0 }]);
+  });
+
+  it('links the selected rows and answers the record; a refused link answers none', async () => {
+    const link = vi.fn((subject: JsonMap) => Promise.resolve(subject === record));
+    controller = new LinkIncidentController(record, { hasInternetConnection: () => Promise.resolve(false), link });
+    controller.toggleSelection({ id: '5' }, true);
+    expect(await controller.linkSelected()).toBe(record);
+    expect(link).toHaveBeenCalledWith(record, [{ id: '5' }]);
+    const other = new LinkIncidentController(
+      { id: '8' },
+      { hasInternetConnection: () => Promise.resolve(false), link },
+    );
+    other.toggleSelection({ id: '5' }, true);
+    expect(await other.linkSelected()).toBeUndefined();
+    other.close();
+  });
+});

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../core/json_values.ts';
+import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
+import { LinkedRecordsController } from './linked_records_controller.ts';
+import { LinkedRecordsRepository } from './linked_records_repository.ts';
+import type { LinkTarget } from './linked_records_repository.ts';
+import { linkTestWorld } from './link_test_world.ts';
+
+const targets: LinkTarget[] = ['2', '3', '4'].map((id) => ({ id, kind: 'incident', record: { id } }));
+
+class FixedRepository extends LinkedRecordsRepository {
+  constructor(
+    private readonly answer: boolean,
+    readonly calls: string[] = [],
+  ) {
+    super();
+  }
+
+  override localPage(): Promise<LinkTarget[]> {
+    return Promise.resolve(targets);
+  }
+
+  override unlinkRecords(_record: JsonMap, _module: unknown, chosen: readonly LinkTarget[]): Promise<boolean> {
+    this.calls.push(`unlink ${chosen.map((target) => target.id).join(',')}`);
+    return Promise.resolve(this.answer);
+  }
+}
+
+const fired = linkTestWorld();
+let controller: LinkedRecordsController | undefined;
+afterEach(() => controller?.close());
+
+describe('unlinkSelected', () => {
+  it.each([
+    ['an unlink that was written', true, ['4'], ['refreshIncidentQueue', 'refreshRequestQueue']],
+    ['a refused unlink', false, ['2', '3', '4'], []],
+  ])('%s', async (_name, answer, left, events) => {
+    const repository = new FixedRepository(answer);
+    controller = new LinkedRecordsController(
+      { id: '1' },
+      { repository, hasInternetConnection: () => Promise.resolve(false) },
+    );
+    await controller.fetchData();
+    controller.toggleSelection(targets[0]!, true);
+    controller.toggleSelection(targets[1]!, true);
+    expect(await controller.unlinkSelected('incident')).toBe(answer);
+    expect(repository.calls).toEqual(['unlink 2,3']);
+    expect(itemsOf(controller.state).map((row) => row.id)).toEqual(left);
+    expect(fired).toEqual(events);
+  });
+});

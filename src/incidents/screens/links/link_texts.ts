@@ -1,0 +1,12 @@
+// Texts of the link screens, loaded with them.
+
+export const LinkTexts = {
+  linkedRecords: 'Linked Records',
+  linkIncidents: 'Link Incidents',
+  linkIncident: 'Link Incident',
+  linkedSuccessfully: 'Linked successfully.',
+  selected: (count: number): string => `${String(count)} Selected`,
+  back: 'Back Button',
+  unlink: 'Unlink Button',
+  search: 'Search',
+} as const;
