@@ -5,7 +5,16 @@ import { SimInputError } from '../state.ts';
 import type { SimRecord } from '../state.ts';
 import { INCIDENTS, noteShownIds, onFlyStatusKey } from './incidents_controls.ts';
 import { pageOf, queueIncidents } from './incidents_query.ts';
-import { assigneeIds, formDataOf, mayView, viewerOf, visibleIncidents } from './incidents_scope.ts';
+import {
+  assigneeIds,
+  formDataOf,
+  isAt,
+  mayView,
+  placeFor,
+  teamMembersFor,
+  viewerOf,
+  visibleIncidents,
+} from './incidents_scope.ts';
 import type { IncidentViewer } from './incidents_scope.ts';
 import { incidentOnWire } from './incidents_wire.ts';
 import { encipher, plainId } from './setup_wire.ts';
@@ -95,7 +104,8 @@ export const incidentRoutes: RouteArea = {
       noteShownIds(ctx.state, '/Incident/getIncidentByTeamMembers', plainList(params['id']));
       const viewer = viewerOf(ctx.state, request);
       const { start, limit } = pageOf(params);
-      const members = plainList(params['team_members']);
+      // Only the members of the phone's own team, whoever the request names.
+      const members = teamMembersFor(viewer, plainList(params['team_members']));
       const visible = visibleIncidents(ctx.state, viewer, params);
       const batch = teamBatch(queueIncidents(visible, params, viewer.myId), members, start, limit);
       const inBatch = new Set([...batch.byMember.values()].flat().map(idOf));
@@ -143,9 +153,11 @@ export const incidentRoutes: RouteArea = {
       const incident = storedById(ctx, viewer, plainId(params['record_id']));
       if (!incident) return ctx.reply(reply, { status_code: 404, message: 'Record not found' });
       const modules = new Set(plainList(params['modules_arr']));
+      // Linked rows of another facility or event stay out, as every list of the session's place.
+      const { facilityId, eventId } = placeFor(params, incident);
       const linked = linkedIds(incident, modules).flatMap((id): SimRecord[] => {
         const row = storedById(ctx, viewer, id);
-        return row ? [row] : [];
+        return row && isAt(row, facilityId, eventId) ? [row] : [];
       });
       const { start, limit } = pageOf(params);
       const data = linked.slice(start, start + limit).map((row) => incidentOnWire(row));
