@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
 import type { AddressInfo } from 'node:net';
@@ -6,6 +6,8 @@ import { resolve } from 'node:path';
 import { launchProfileChromium } from './chromium_profile.ts';
 import type { ProfileBrowser } from './chromium_profile.ts';
 import type { Benchmark } from './harness.ts';
+import { PHONE, throttleCpu } from '../e2e/harness.ts';
+import { measureQueueScreen } from './incident_queue_screen.ts';
 
 // The All tab's first page over 20,000 incident documents in Chromium (a phone's screen, the CPU
 // slowed four times, a profile on disk): the queue's data source under a stored filter and sort,
@@ -14,8 +16,7 @@ import type { Benchmark } from './harness.ts';
 
 const COUNT = 20_000;
 const PAGE_URL = 'bench/pages/incident_queue_bench.html';
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
-export const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = 4;
 
 type Side = 'app' | 'sql';
 
@@ -47,12 +48,6 @@ async function expectRightPage(side: Side): Promise<void> {
   if (problem !== '') throw new Error(problem);
 }
 
-export async function slowCpu(target: Page): Promise<CDPSession> {
-  const cdp = await target.context().newCDPSession(target);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
-}
-
 export const benchmark: Benchmark = {
   name: 'incident_queue',
   description: `All tab's first page of ${COUNT} incidents with device-only rows in front, queue data source vs hand-written SQL, Chromium at 390x844 with the CPU ${CPU_SLOWDOWN}x slower`,
@@ -81,7 +76,7 @@ export const benchmark: Benchmark = {
     });
     await call('seed', COUNT);
     // Slowed only once the documents are in: the seeding is not measured.
-    await slowCpu(page);
+    await throttleCpu(browser.context, page, CPU_SLOWDOWN);
     for (const [index, plan] of (await call<string[]>('plans')).entries()) {
       console.log(`  plan of part ${String(index + 1)}: ${plan}`);
     }
@@ -92,5 +87,12 @@ export const benchmark: Benchmark = {
     if (browser) await call('finish').catch(() => undefined);
     await browser?.close();
     await server?.close();
+    // The screen's figures come after the ratio; they are printed, not judged.
+    console.log("incident_queue screen: the scaffold's incidents tab on the built app");
+    // A road that breaks leaves the ratio above standing and says so.
+    const lines = await measureQueueScreen({ documents: COUNT, cpuSlowdown: CPU_SLOWDOWN }).catch((error: unknown) => [
+      `  not measured: the road broke off: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    ]);
+    for (const line of lines) console.log(line);
   },
 };

@@ -9,12 +9,11 @@ import { toJsonText } from '../../src/core/json_codec.ts';
 import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
 import type { JsonValue, QueryRow } from '../../src/storage/document_query.ts';
 import { DocumentStore } from '../../src/storage/document_store.ts';
-import { DEFAULT_INCIDENT_FILTER, incidentFilterToJson } from '../../src/storage/records/queue_incident_filter.ts';
-import type { IncidentFilter } from '../../src/storage/records/queue_filter_conditions.ts';
-import type { IncidentScopeSession } from '../../src/storage/records/queue_incident_scope.ts';
+import { incidentFilterToJson } from '../../src/storage/records/queue_incident_filter.ts';
 import { IncidentQueueSource } from '../../src/incidents/queue/incident_queue_source.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../../src/incidents/queue/queue_columns.ts';
-import { TEAM, TEAM_EVENT, teamIncidentDocuments } from '../incident_team_documents.ts';
+import { TEAM_ADMIN_SESSION, TEAM_EVENT, teamIncidentDocuments } from '../incident_team_documents.ts';
+import { FILTER_DEPARTMENTS, FILTER_STATUSES, STORED_FILTER } from './incident_queue_filter.ts';
 
 // Drives bench/incident_queue.bench.ts: the All tab's first page through the queue's data source
 // (the device-only rows, then the first numbered page under the stored filter and sort) against the
@@ -24,46 +23,9 @@ const PAGE = 25;
 const DB = DOCUMENT_DATABASES.incident;
 const KEY = 'incident_unique_id';
 const FORM_DATA = '$.forms.primary_form.formData';
-const DEPARTMENTS = ['7001', '7002', '7003'];
-const STATUSES = [4, 0, 1, 2, 3];
 
 setSqlEngineAdapter(createBrowserSqlEngine());
 setPreferenceStoreAdapter(new MemoryPreferenceStore());
-
-const department = (id: string, title: string) => ({
-  elementId: Number(id),
-  title,
-  isSelected: true,
-  optionType: 'checkBox' as const,
-  parentID: null,
-  subTitle: null,
-  children: [],
-  nestedPath: null,
-});
-
-// Three of the four departments, every status, newest status first.
-const STORED_FILTER: IncidentFilter = {
-  ...DEFAULT_INCIDENT_FILTER,
-  selectedStatus: STATUSES,
-  departmentOptions: DEPARTMENTS.map((id, index) => department(id, `Department ${String(index + 1)}`)),
-  sortBy: 1,
-  isSortByAscending: false,
-};
-
-const session: IncidentScopeSession = {
-  webLogin: false,
-  webOperator: false,
-  userId: '',
-  deviceId: 'dev-903',
-  facilityId: '7001',
-  selectedEventId: TEAM_EVENT,
-  eventMode: '0',
-  deviceTeamMemberIds: TEAM,
-  taskViewDepartmentIds: [],
-  incidentViewDepartmentIds: [],
-  storedLoginType: 'Administrator',
-  permissions: [],
-};
 
 const paths = INCIDENT_QUEUE_FIELDS.map((path) => (path.endsWith('.') ? path.slice(0, -1) : path));
 const columns = paths.map((path) => path.slice(path.lastIndexOf('.') + 1));
@@ -72,8 +34,8 @@ const json = (path: string): string => `json_extract(body, '${path}')`;
 const SELECT = `SELECT ${paths.map((path, index) => `body -> '$.${path}' AS c${String(index)}`).join(', ')} FROM documents`;
 const COMMON =
   `${json('$.documentType')} = ? AND ${json('$.event_id')} = ? ` +
-  `AND ${json('$.department_id')} IN (${DEPARTMENTS.map(() => '?, ?').join(', ')}) ` +
-  `AND ${json('$.status')} IN (${STATUSES.map(() => '?').join(', ')}) AND ${json('$.is_deleted')} = 0 ` +
+  `AND ${json('$.department_id')} IN (${FILTER_DEPARTMENTS.map(() => '?, ?').join(', ')}) ` +
+  `AND ${json('$.status')} IN (${FILTER_STATUSES.map(() => '?').join(', ')}) AND ${json('$.is_deleted')} = 0 ` +
   `AND (${json('$.is_locked')} IS NULL OR ${json('$.is_locked')} = 0)`;
 const ORDER =
   `ORDER BY ${json('$.new_status')} DESC, ` +
@@ -85,8 +47,8 @@ const NUMBERED = `${json('$.incident_no')} <> '####'`;
 const PARAMS: SqlValue[] = [
   'incident_document_type',
   TEAM_EVENT,
-  ...DEPARTMENTS.flatMap((id) => [id, Number(id)]),
-  ...STATUSES,
+  ...FILTER_DEPARTMENTS.flatMap((id) => [id, Number(id)]),
+  ...FILTER_STATUSES,
   PAGE,
 ];
 
@@ -124,7 +86,7 @@ const incidentQueueBench = {
     if (saved !== count) throw new Error(`The document store saved ${saved} of ${count} documents`);
     await writePreference(PreferenceKeys.incidentFilter, toJsonText(incidentFilterToJson(STORED_FILTER)));
     source = new IncidentQueueSource({
-      scope: () => session,
+      scope: () => TEAM_ADMIN_SESSION,
       record: () => ({ selectedEventId: TEAM_EVENT, webLogin: false }),
     });
   },
