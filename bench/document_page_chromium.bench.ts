@@ -1,10 +1,5 @@
-import type { Page } from 'playwright-core';
-import { createServer } from 'vite';
-import type { ViteDevServer } from 'vite';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
-import { launchProfileChromium } from './chromium_profile.ts';
-import type { ProfileBrowser } from './chromium_profile.ts';
+import { openBenchPage } from './bench_page.ts';
+import type { BenchPage } from './bench_page.ts';
 import type { Benchmark } from './harness.ts';
 
 // The event incident queue's first two pages of every event, read in Chromium through the app's
@@ -24,18 +19,11 @@ interface DocumentPageBench {
   finish(): Promise<void>;
 }
 
-let server: ViteDevServer | undefined;
-let browser: ProfileBrowser | undefined;
-let page: Page;
+let bench: BenchPage | undefined;
 
 function call<R>(name: keyof DocumentPageBench, argument?: unknown): Promise<R> {
-  return page.evaluate(
-    ([which, value]) =>
-      (window as unknown as { documentPageBench: Record<string, (arg?: unknown) => unknown> }).documentPageBench[
-        which
-      ]!(value),
-    [name, argument] as const,
-  ) as Promise<R>;
+  if (!bench) throw new Error('The benchmark was not set up');
+  return bench.call<R>(name, argument);
 }
 
 async function expectRightPages(side: Side): Promise<void> {
@@ -50,32 +38,13 @@ export const benchmark: Benchmark = {
   rounds: 11,
   maxRatio: 0.25,
   async setUp() {
-    const root = resolve(import.meta.dirname, '..');
-    server = await createServer({
-      configFile: false,
-      root,
-      logLevel: 'error',
-      // Found up front: a dependency found while the page runs makes Vite reload it.
-      optimizeDeps: { entries: [PAGE_URL], include: ['dexie'], exclude: ['@sqlite.org/sqlite-wasm'] },
-      worker: { format: 'es' },
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await server.listen();
-    const { port } = server.httpServer!.address() as AddressInfo;
-    browser = await launchProfileChromium();
-    page = await browser.context.newPage();
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${port}/${PAGE_URL}`);
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, {
-      timeout: 120_000,
-    });
+    bench = await openBenchPage(PAGE_URL, 'documentPageBench', { include: ['dexie'] });
     await call('seed', COUNT);
   },
   workload: { run: () => call('app'), verify: () => expectRightPages('app') },
   baseline: { run: () => call('dexie'), verify: () => expectRightPages('dexie') },
   async tearDown() {
-    if (browser) await call('finish').catch(() => undefined);
-    await browser?.close();
-    await server?.close();
+    if (bench) await call('finish').catch(() => undefined);
+    await bench?.close();
   },
 };

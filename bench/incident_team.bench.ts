@@ -4,11 +4,10 @@ import type { QueryRow } from '../src/storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../src/storage/document_databases.ts';
 import { DocumentStore } from '../src/storage/document_store.ts';
 import { DEFAULT_INCIDENT_FILTER } from '../src/storage/records/queue_incident_filter.ts';
-import type { IncidentScopeSession } from '../src/storage/records/queue_incident_scope.ts';
 import { IncidentQueueSource } from '../src/incidents/queue/incident_queue_source.ts';
 import { TEAM_QUEUE_FIELDS } from '../src/incidents/queue/queue_columns.ts';
 import type { Benchmark } from './harness.ts';
-import { TEAM, TEAM_EVENT, teamIncidentDocuments } from './incident_team_documents.ts';
+import { TEAM, TEAM_ADMIN_SESSION, TEAM_EVENT, teamIncidentDocuments } from './incident_team_documents.ts';
 
 // The Team tab's page: the app's Team query (every team row of the event in the queue's order) and
 // its grouping by member, against one grouped SQL query on the same documents table that joins the
@@ -19,21 +18,6 @@ const COUNT = 20_000;
 const PAGE = 25;
 const OFFSETS = [PAGE, 2 * PAGE];
 const DB = DOCUMENT_DATABASES.incident;
-
-const session: IncidentScopeSession = {
-  webLogin: false,
-  webOperator: false,
-  userId: '',
-  deviceId: 'dev-903',
-  facilityId: '7001',
-  selectedEventId: TEAM_EVENT,
-  eventMode: '0',
-  deviceTeamMemberIds: TEAM,
-  taskViewDepartmentIds: [],
-  incidentViewDepartmentIds: [],
-  storedLoginType: 'Administrator',
-  permissions: [],
-};
 
 const paths = TEAM_QUEUE_FIELDS.map((path) => (path.endsWith('.') ? path.slice(0, -1) : path));
 const columns = paths.map((path) => path.slice(path.lastIndexOf('.') + 1));
@@ -101,7 +85,7 @@ export const benchmark: Benchmark = {
     const saved = await DocumentStore.instance.saveAll(teamIncidentDocuments(COUNT), 'incident_unique_id', DB);
     if (saved !== COUNT) throw new Error(`Stored ${saved} of ${COUNT} documents`);
     source = new IncidentQueueSource({
-      scope: () => session,
+      scope: () => TEAM_ADMIN_SESSION,
       record: () => ({ selectedEventId: TEAM_EVENT, webLogin: false }),
     });
   },

@@ -1,4 +1,5 @@
 import type { DocumentMap } from '../src/storage/document_query.ts';
+import type { IncidentScopeSession } from '../src/storage/records/queue_incident_scope.ts';
 import { generator, platformTime } from './incident_documents.ts';
 
 // Deterministic incident documents for the Team tab: one event, forty devices that create and are
@@ -8,6 +9,22 @@ export const TEAM_EVENT = '5101';
 const DEVICES = Array.from({ length: 40 }, (_, index) => `dev-${String(900 + index)}`);
 /** The device's team: six of the forty devices. */
 export const TEAM = DEVICES.filter((_, index) => index % 7 === 3);
+
+/** An administrator on one of the forty devices, in the team's event. */
+export const TEAM_ADMIN_SESSION: IncidentScopeSession = {
+  webLogin: false,
+  webOperator: false,
+  userId: '',
+  deviceId: 'dev-903',
+  facilityId: '7001',
+  selectedEventId: TEAM_EVENT,
+  eventMode: '0',
+  deviceTeamMemberIds: TEAM,
+  taskViewDepartmentIds: [],
+  incidentViewDepartmentIds: [],
+  storedLoginType: 'Administrator',
+  permissions: [],
+};
 
 const TYPES = ['Medical Assist', 'Slip and Fall', 'Lost Child', 'Spill', 'Ejection', 'Fight'];
 const DEPARTMENTS = ['Security', 'Guest Services', 'Medical', 'Cleaning'];

@@ -14,6 +14,11 @@ export const VENUE_INCIDENT_COUNT = 2000;
 export const BENCH_INCIDENT_COUNT = 20_000;
 
 const INCIDENT_SEED = 20250713;
+/**
+ * "Housekeeping Phone": in the team of the administrator's "Command Post Tablet", and in no
+ * incident, so that one group of that team stays empty.
+ */
+export const QUIET_TEAM_DEVICE_ID = '2007';
 const FIRST_ID = 731_200_000_000_000_000n;
 const FIRST_NUMBER = 240_001;
 const EVENT_START = '2025-07-12 22:00:00';
@@ -68,7 +73,9 @@ function poolsOf(venue: SetupCollections): Pools {
       id: text(user['id']),
       name: `${text(user['first_name'])} ${text(user['last_name'])}`,
     })),
-    devices: venue[SETUP.devices].map((device) => ({ id: text(device['id']), name: text(device['dovrell_name']) })),
+    devices: venue[SETUP.devices]
+      .filter((device) => text(device['id']) !== QUIET_TEAM_DEVICE_ID)
+      .map((device) => ({ id: text(device['id']), name: text(device['dovrell_name']) })),
     teams: live(venue[SETUP.teams]),
   };
 }

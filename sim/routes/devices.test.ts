@@ -228,7 +228,8 @@ describe('/getDovrellTeam', () => {
   test.each<[string, string, string, string[]]>([
     ['a device with a team', '2002', 'asc', ['2003', '2004']],
     ['the same team, newest id first', '2002', 'desc', ['2004', '2003']],
-    ['a device without a team', '2001', 'asc', []],
+    ['a device with an empty team', '2007', 'asc', []],
+    ['a device without a configuration', '2008', 'asc', []],
   ])('%s lists its devices with their ids enciphered', async (_name, deviceId, sort, expected) => {
     const body = await team(deviceId, sort);
     expect(body['status_code']).toBe(200);

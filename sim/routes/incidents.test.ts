@@ -432,3 +432,81 @@ describe('the controls', () => {
     expect((await control(path, body)).status).toBe(status);
   });
 });
+
+describe("the administrator's team", () => {
+  const ADMIN_PHONE = 'command-post-phone';
+  const belongsTo = (member: string) => (incident: SimRecord) =>
+    incident['created_by_id'] === member || listOf(formData(incident)['assigned_to']).some((a) => a['id'] === member);
+
+  async function adminOnTablet(): Promise<{ token: string; team: string[] }> {
+    t.sim.state.upsert('device_assignments', [{ id: 2001, udid: ADMIN_PHONE }]);
+    const answer = await t.signIn(SEEDED.administrator.username, SEEDED.administrator.password, { udid: ADMIN_PHONE });
+    const team = listOf(mapOf(answer.body['device_details'])['device_team_member_ids']).map((m) => dec(m['id']));
+    return { token: answer.body['token'] as string, team };
+  }
+
+  async function groups(token: string, members: string[]): Promise<Record<string, string[]>> {
+    const body = await call(
+      'POST',
+      '/Incident/getIncidentByTeamMembers',
+      { ...base, limit: 5000, team_members: members.map(enc) },
+      token,
+    );
+    return Object.fromEntries(Object.entries(mapOf(body['data'])).map(([m, rows]) => [dec(m), idsOf(listOf(rows))]));
+  }
+
+  test('signs in with a team of three: two with incidents of the event, one with none', async () => {
+    const { token, team } = await adminOnTablet();
+    expect(team).toEqual(['2002', '2004', '2007']);
+    const answer = await groups(token, team);
+    for (const member of ['2002', '2004']) {
+      const expected = live.filter(belongsTo(member)).map((incident) => incident['id']);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(answer[member]).toEqual(expected);
+    }
+    expect(generated.some(belongsTo('2007'))).toBe(false);
+    expect(answer['2007']).toBeUndefined();
+  });
+
+  test.each<[string, () => Promise<string>, string[], string[]]>([
+    [
+      "members outside the tablet's team are left out",
+      async () => (await adminOnTablet()).token,
+      ['2003', '2002'],
+      ['2002'],
+    ],
+    [
+      'without the team right no member is answered',
+      async () => {
+        const credential = copyValue(t.sim.state.find('sign_in_credentials', SEEDED.administrator.username) ?? {});
+        credential['user_permissions'] = (credential['user_permissions'] as string[]).filter(
+          (right) => right !== 'DOVR_TEAM_INCIDENT_VIEW',
+        );
+        t.sim.state.upsert('sign_in_credentials', [credential]);
+        return (await adminOnTablet()).token;
+      },
+      ['2002', '2004'],
+      [],
+    ],
+  ])('%s, whatever the request asks', async (_name, tokenFor, asked, answered) => {
+    expect(Object.keys(await groups(await tokenFor(), asked))).toEqual(answered);
+  });
+
+  test('linked records of another event are not listed with the record', async () => {
+    const withLink = live.find((incident) => listOf(incident['linked_to']).length > 0) ?? {};
+    const linkedId = String(listOf(withLink['linked_to'])[0]?.['record_id']);
+    const moved = copyValue(t.sim.state.find('ims_incident', linkedId) ?? {});
+    moved['event_id'] = '5102';
+    t.sim.state.upsert('ims_incident', [moved]);
+    const body = await call('GET', '/getLinkedRecordsForDevice', {
+      modules_arr: ['incident'],
+      event_id: enc(String(withLink['event_id'])),
+      facility_id: enc(String(withLink['facility_id'])),
+      record_id: enc(String(withLink['id'])),
+      start: 0,
+      limit: 10,
+    });
+    expect(idsOf(listOf(body['data']))).not.toContain(linkedId);
+    expect(body['total_records']).toBe(listOf(withLink['linked_to']).length - 1);
+  });
+});

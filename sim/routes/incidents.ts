@@ -5,7 +5,7 @@ import { SimInputError } from '../state.ts';
 import type { SimRecord } from '../state.ts';
 import { INCIDENTS, noteShownIds, onFlyStatusKey } from './incidents_controls.ts';
 import { pageOf, queueIncidents } from './incidents_query.ts';
-import { assigneeIds, formDataOf, mayView, viewerOf, visibleIncidents } from './incidents_scope.ts';
+import { assigneeIds, formDataOf, mayView, teamMembersFor, viewerOf, visibleIncidents } from './incidents_scope.ts';
 import type { IncidentViewer } from './incidents_scope.ts';
 import { incidentOnWire } from './incidents_wire.ts';
 import { encipher, plainId } from './setup_wire.ts';
@@ -95,7 +95,8 @@ export const incidentRoutes: RouteArea = {
       noteShownIds(ctx.state, '/Incident/getIncidentByTeamMembers', plainList(params['id']));
       const viewer = viewerOf(ctx.state, request);
       const { start, limit } = pageOf(params);
-      const members = plainList(params['team_members']);
+      // Only the members of the phone's own team, whoever the request names.
+      const members = teamMembersFor(viewer, plainList(params['team_members']));
       const visible = visibleIncidents(ctx.state, viewer, params);
       const batch = teamBatch(queueIncidents(visible, params, viewer.myId), members, start, limit);
       const inBatch = new Set([...batch.byMember.values()].flat().map(idOf));

@@ -7,6 +7,7 @@ import { sessionUserOf } from './sign_in_sessions.ts';
 import { INCIDENTS } from './incidents_controls.ts';
 import {
   assignmentOfUdid,
+  deviceConfigurationOf,
   deviceOf,
   findIn,
   isDeviceLogin,
@@ -20,6 +21,7 @@ import {
 // of their departments and their own. No request parameter widens it.
 
 const INCIDENT_MODULE_ID = '5';
+const TEAM_INCIDENT_VIEW = 'DOVR_TEAM_INCIDENT_VIEW';
 
 export interface IncidentViewer {
   accountId: string;
@@ -29,6 +31,11 @@ export interface IncidentViewer {
   /** Undefined when every department is open to the viewer. */
   departmentIds: ReadonlySet<string> | undefined;
   seesIncidents: boolean;
+  /**
+   * The members whose Team lists the viewer may read: the team of the device the phone is bound to,
+   * none without the team right; undefined when the phone is bound to no device.
+   */
+  teamIds: ReadonlySet<string> | undefined;
 }
 
 function idsAt(list: unknown, key: string): string[] {
@@ -48,7 +55,8 @@ export function viewerOf(state: SimState, request: FastifyRequest): IncidentView
     ? deviceOf(state, idText(assignmentOfUdid(state, idText(session['udid']) ?? '')?.['id']))
     : undefined;
   const facilities = device ? idsAt(device['facility_ids'], 'facility_id') : idsAt(user?.['facility'], 'facility_id');
-  const outside = textList(credential?.['user_permissions']).includes('IMS_OUTSIDE_INCIDENTS_VIEW');
+  const rights = textList(credential?.['user_permissions']);
+  const outside = rights.includes('IMS_OUTSIDE_INCIDENTS_VIEW');
   const ownDepartments = (Array.isArray(user?.['departments']) ? (user['departments'] as SimRecord[]) : [])
     .filter((entry) => isPlainObject(entry) && idText(entry['module_id']) === INCIDENT_MODULE_ID)
     .flatMap((entry) => idText(entry['id']) ?? []);
@@ -58,7 +66,20 @@ export function viewerOf(state: SimState, request: FastifyRequest): IncidentView
     facilityIds: new Set(facilities),
     departmentIds: deviceLogin || outside ? undefined : new Set(ownDepartments),
     seesIncidents: textList(credential?.['user_modules']).includes('IMS'),
+    teamIds: device ? teamOf(state, idText(device['id']) ?? '', rights.includes(TEAM_INCIDENT_VIEW)) : undefined,
   };
+}
+
+function teamOf(state: SimState, deviceId: string, mayView: boolean): ReadonlySet<string> {
+  if (!mayView) return new Set();
+  const team = deviceConfigurationOf(state, deviceId)?.['team_device_ids'];
+  return new Set((Array.isArray(team) ? team : []).flatMap((member: unknown) => idText(member) ?? []));
+}
+
+/** The asked members the viewer may read the Team lists of, in the asked order. */
+export function teamMembersFor(viewer: IncidentViewer, asked: readonly string[]): string[] {
+  const team = viewer.teamIds;
+  return team === undefined ? [...asked] : asked.filter((member) => team.has(member));
 }
 
 export function assigneeIds(incident: SimRecord): string[] {
@@ -104,13 +125,24 @@ function placeOf(params: SimRecord): { facilityId: string; eventId: string } {
   return { facilityId: plainId(params['facility_id']) ?? '', eventId: plainId(params['event_id']) ?? '' };
 }
 
+/** Whether the incident is of the facility and event, as a list request names them. */
+export function isAt(incident: SimRecord, facilityId: string, eventId: string): boolean {
+  return idText(incident['facility_id']) === facilityId && eventIdOf(incident) === eventId;
+}
+
+/** The place a list request names; for what it leaves out, the place of the record it is about. */
+export function placeFor(params: SimRecord, record: SimRecord): { facilityId: string; eventId: string } {
+  const asked = placeOf(params);
+  return {
+    facilityId: asked.facilityId === '' ? (idText(record['facility_id']) ?? '') : asked.facilityId,
+    eventId: asked.eventId === '' ? eventIdOf(record) : asked.eventId,
+  };
+}
+
 /** The incidents of the request's facility and event that the viewer may see. */
 export function visibleIncidents(state: SimState, viewer: IncidentViewer, params: SimRecord): SimRecord[] {
   const { facilityId, eventId } = placeOf(params);
   return recordsOf(state, INCIDENTS).filter(
-    (incident) =>
-      idText(incident['facility_id']) === facilityId &&
-      eventIdOf(incident) === eventId &&
-      mayView(state, viewer, incident),
+    (incident) => isAt(incident, facilityId, eventId) && mayView(state, viewer, incident),
   );
 }

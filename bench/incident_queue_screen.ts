@@ -1,0 +1,216 @@
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { PHONE, throttleCpu } from '../e2e/harness.ts';
+import { ADMIN, choose, enterName, page$, passInstallation, signIn, waitForScaffold } from '../e2e/road.ts';
+import { INCIDENT_EVENT } from '../sim/generate/incidents.ts';
+import { FACILITY_NAMES, STADIUM_ID } from '../sim/generate/records.ts';
+import { createSimulator } from '../sim/server.ts';
+import type { Simulator } from '../sim/server.ts';
+import { buildApp } from './app_build.ts';
+import { launchProfileChromium } from './chromium_profile.ts';
+import type { ProfileBrowser } from './chromium_profile.ts';
+
+// The incident queue screen on the built app: the administrator's phone holds the bench documents
+// and the stored filter; from the tap on the scaffold's incidents tab, the time to the first card
+// shown, then the long tasks (over 50 ms) until 2,000 rows are scrolled. A tab that shows no card
+// is reported as not shown, not as a figure.
+
+const ROOT = resolve(import.meta.dirname, '..');
+const SEED_ENTRY = 'bench/pages/incident_queue_seed.ts';
+const SEED_PATH = '/bench-seed/incident_queue_seed.js';
+const CARD = '.app-incident-queue-card';
+const SCROLLER = '.app-list-scroll';
+const ROWS_SCROLLED = 2000;
+/** Bounds of the waits: generous, the CPU runs four times slower. */
+const FIRST_PAGE_LIMIT_MS = 120_000;
+const SCROLL_STEP_LIMIT_MS = 60_000;
+
+export interface QueueScreenOptions {
+  readonly documents: number;
+  readonly cpuSlowdown: number;
+}
+
+// Counts long tasks from the moment the bench asks; set before the app's first script runs.
+const LONG_TASK_WATCH = `
+  window.__longTasks = { from: Infinity, count: 0, longest: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.startTime < window.__longTasks.from) continue;
+      window.__longTasks.count += 1;
+      window.__longTasks.longest = Math.max(window.__longTasks.longest, entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+interface LongTasks {
+  count: number;
+  longest: number;
+}
+
+async function buildSeed(distDir: string): Promise<void> {
+  const before = process.env['NODE_ENV'];
+  process.env['NODE_ENV'] = 'production';
+  try {
+    await build({
+      configFile: false,
+      root: ROOT,
+      base: '/bench-seed/',
+      logLevel: 'error',
+      worker: { format: 'es' },
+      build: {
+        outDir: join(distDir, 'bench-seed'),
+        emptyOutDir: true,
+        target: 'es2022',
+        rolldownOptions: {
+          input: { seed: resolve(ROOT, SEED_ENTRY) },
+          output: { entryFileNames: 'incident_queue_seed.js' },
+        },
+      },
+    });
+  } finally {
+    if (before === undefined) delete process.env['NODE_ENV'];
+    else process.env['NODE_ENV'] = before;
+  }
+}
+
+/** The administrator's road on a fresh phone, into the running match; the device chosen. */
+async function adminRoad(page: Page): Promise<string> {
+  await signIn(page, ADMIN);
+  await passInstallation(page);
+  await choose(page, 'facility', FACILITY_NAMES[STADIUM_ID]);
+  const device = await choose(page, 'device');
+  await choose(page, 'event', INCIDENT_EVENT.name);
+  await enterName(page);
+  await waitForScaffold(page);
+  return device;
+}
+
+async function seedPhone(browser: ProfileBrowser, origin: string, count: number, eventId: string): Promise<void> {
+  // A page the service worker does not answer with the app's shell, where the seed module is loaded.
+  const page = await browser.context.newPage();
+  try {
+    await page.goto(new URL('/__sim/health', origin).href);
+    const saved = await page.evaluate(
+      async ([path, documents, event]) => {
+        await import(/* @vite-ignore */ path);
+        const seed = (window as unknown as { incidentQueueSeed: { seed(n: number, e: string): Promise<number> } })
+          .incidentQueueSeed;
+        return seed.seed(documents, event);
+      },
+      [SEED_PATH, count, eventId] as const,
+    );
+    if (saved !== count) throw new Error(`The phone stored ${saved} of ${count} documents`);
+  } finally {
+    await page.close();
+  }
+}
+
+/** The highest row index the list has rendered, -1 before any row. */
+function lastRenderedRow(page: Page): Promise<number> {
+  return page.evaluate((scroller) => {
+    const rows = document.querySelectorAll(`${scroller} .app-list-row[data-index]`);
+    return Math.max(-1, ...[...rows].map((row) => Number(row.getAttribute('data-index'))));
+  }, SCROLLER);
+}
+
+/** Scrolls the list down until the row is rendered; the last row reached when the list stops short. */
+async function scrollTo(page: Page, wanted: number): Promise<number> {
+  let reached = await lastRenderedRow(page);
+  while (reached < wanted) {
+    await page.evaluate((scroller) => {
+      const list = document.querySelector<HTMLElement>(scroller);
+      list?.scrollBy(0, list.clientHeight);
+    }, SCROLLER);
+    const before = reached;
+    const moved = await page
+      .waitForFunction(
+        ([scroller, last]) => {
+          const rows = document.querySelectorAll(`${scroller} .app-list-row[data-index]`);
+          return [...rows].some((row) => Number(row.getAttribute('data-index')) > last);
+        },
+        [SCROLLER, before] as const,
+        { timeout: SCROLL_STEP_LIMIT_MS },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    reached = await lastRenderedRow(page);
+    if (!moved) return reached;
+  }
+  return reached;
+}
+
+export async function measureQueueScreen(options: QueueScreenOptions): Promise<string[]> {
+  const distDir = mkdtempSync(join(tmpdir(), 'bench-incident-queue-'));
+  let sim: Simulator | undefined;
+  let browser: ProfileBrowser | undefined;
+  try {
+    await buildApp(distDir, { mode: 'test' });
+    await buildSeed(distDir);
+    sim = createSimulator({ distDir, logger: false });
+    const origin = await sim.listen(0, '127.0.0.1');
+    browser = await launchProfileChromium(PHONE);
+    const road = await browser.context.newPage();
+    await road.goto(origin);
+    const device = await adminRoad(road);
+    await road.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await road.close();
+    await seedPhone(browser, origin, options.documents, INCIDENT_EVENT.id);
+
+    const page = await browser.context.newPage();
+    await page.addInitScript(LONG_TASK_WATCH);
+    await throttleCpu(browser.context, page, options.cpuSlowdown);
+    await page.goto(origin);
+    await waitForScaffold(page);
+    const tab = page.locator(`${page$('navigation-scaffold')} [data-testid="tab-incidents"]`);
+    const lines = [`  the administrator on ${device}, ${options.documents} incident documents on the phone`];
+    if ((await tab.count()) === 0) {
+      const tabs = await page
+        .locator(`${page$('navigation-scaffold')} [data-testid^="tab-"]`)
+        .evaluateAll((found) => found.map((element) => element.getAttribute('data-testid')));
+      lines.push(
+        `  first page and long tasks: not shown (the scaffold has no incidents tab; it has ${tabs.join(', ')})`,
+      );
+      return lines;
+    }
+    await page.evaluate(() => {
+      (window as unknown as { __longTasks: { from: number } }).__longTasks.from = performance.now();
+    });
+    const start = performance.now();
+    await tab.tap();
+    const shown = await page
+      .locator(`${SCROLLER} ${CARD}`)
+      .first()
+      .waitFor({ timeout: FIRST_PAGE_LIMIT_MS })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!shown) {
+      lines.push(`  first page: not shown (no ${CARD} in ${SCROLLER} within ${FIRST_PAGE_LIMIT_MS / 1000} s)`);
+      lines.push('  long tasks while scrolling: not shown (the tab has no rows)');
+      return lines;
+    }
+    lines.push(`  first page shown ${((performance.now() - start) / 1000).toFixed(2)} s after the tab's tap`);
+    const reached = await scrollTo(page, ROWS_SCROLLED - 1);
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: LongTasks }).__longTasks);
+    const scrolled =
+      reached + 1 >= ROWS_SCROLLED ? `${ROWS_SCROLLED} rows` : `only ${reached + 1} rows (the list stopped)`;
+    lines.push(
+      `  long tasks over 50 ms from the tap until ${scrolled} scrolled: ${tasks.count} (target 0), longest ${tasks.longest.toFixed(0)} ms`,
+    );
+    return lines;
+  } finally {
+    await browser?.close();
+    if (sim) {
+      const closing = sim.close();
+      sim.app.server.closeAllConnections();
+      await closing;
+    }
+    rmSync(distDir, { recursive: true, force: true });
+  }
+}
