@@ -126,17 +126,8 @@ function placeOf(params: SimRecord): { facilityId: string; eventId: string } {
 }
 
 /** Whether the incident is of the facility and event, as a list request names them. */
-export function isAt(incident: SimRecord, facilityId: string, eventId: string): boolean {
+function isAt(incident: SimRecord, facilityId: string, eventId: string): boolean {
   return idText(incident['facility_id']) === facilityId && eventIdOf(incident) === eventId;
-}
-
-/** The place a list request names; for what it leaves out, the place of the record it is about. */
-export function placeFor(params: SimRecord, record: SimRecord): { facilityId: string; eventId: string } {
-  const asked = placeOf(params);
-  return {
-    facilityId: asked.facilityId === '' ? (idText(record['facility_id']) ?? '') : asked.facilityId,
-    eventId: asked.eventId === '' ? eventIdOf(record) : asked.eventId,
-  };
 }
 
 /** The incidents of the request's facility and event that the viewer may see. */

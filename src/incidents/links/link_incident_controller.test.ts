@@ -4,7 +4,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import type { LinkablePageRequest } from '../queue/linkable_incidents.ts';
 import { LinkIncidentController, excludedIncidentIds } from './link_incident_controller.ts';
-import { linkTestWorld, seedIncidents } from './link_test_world.ts';
+import { linkTestWorld, seedIncidents } from '../../test_support/incident_link_world.ts';
 
 const record: JsonMap = {
   id: '1',

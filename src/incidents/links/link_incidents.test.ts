@@ -4,7 +4,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { deleteIncidentDocument, updateIncidentDocuments } from '../../storage/records/incident_documents.ts';
 import { QueueIncidentLinks } from '../../sync/engine/queue_events.ts';
 import { INCIDENT_LINK_DOCUMENTS } from './link_documents.ts';
-import { linkTestWorld, seedIncidents, storedIncident } from './link_test_world.ts';
+import { linkTestWorld, seedIncidents, storedIncident } from '../../test_support/incident_link_world.ts';
 import { linkIncidents } from './link_incidents.ts';
 
 const incident = (id: string, uniqueId: string, linkedTo: JsonMap[] = []): DocumentMap => ({

@@ -4,7 +4,7 @@ import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import { LinkedRecordsController } from './linked_records_controller.ts';
 import { LinkedRecordsRepository } from './linked_records_repository.ts';
 import type { LinkTarget } from './linked_records_repository.ts';
-import { linkTestWorld } from './link_test_world.ts';
+import { linkTestWorld } from '../../test_support/incident_link_world.ts';
 
 const targets: LinkTarget[] = ['2', '3', '4'].map((id) => ({ id, kind: 'incident', record: { id } }));
 

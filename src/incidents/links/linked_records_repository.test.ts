@@ -3,7 +3,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { QueueIncidentLinks, QueueIncidents } from '../../sync/engine/queue_events.ts';
 import { INCIDENT_LINK_DOCUMENTS } from './link_documents.ts';
-import { linkTestWorld, seedIncidents, storedIncident } from './link_test_world.ts';
+import { linkTestWorld, seedIncidents, storedIncident } from '../../test_support/incident_link_world.ts';
 import { LinkedRecordsRepository } from './linked_records_repository.ts';
 import type { LinkTarget } from './linked_records_repository.ts';
 

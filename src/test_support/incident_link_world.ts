@@ -1,12 +1,12 @@
 // The world of the link tests: incident documents in the in-memory store and the events put on the bus.
 
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AppEventBus } from '../../core/app_event_bus.ts';
-import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
-import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
-import { DocumentStore, docId } from '../../storage/document_store.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { AppEventBus } from '../core/app_event_bus.ts';
+import { INCIDENT_DOCUMENT_TYPE } from '../core/document_types.ts';
+import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
+import type { DocumentMap } from '../storage/document_query.ts';
+import { DocumentStore, docId } from '../storage/document_store.ts';
+import { installMemoryServices } from './memory_services.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
 
