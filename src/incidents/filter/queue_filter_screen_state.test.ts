@@ -224,7 +224,7 @@ describe('apply', () => {
     const screen = await opened();
     screen.setStatuses([]);
     screen.setFeatures([0]);
-    await screen.apply();
+    await screen.applyFilter();
     expect(stored()).toMatchObject({ selectedStatus: [], selectedFeatures: [0], sortBy: 1 });
     expect(world.closed).toBe(1);
     await Promise.resolve();
@@ -234,7 +234,7 @@ describe('apply', () => {
   it('with neither a status nor a feature shows the alert and stores nothing', async () => {
     const screen = await opened();
     screen.setStatuses([]);
-    await screen.apply();
+    await screen.applyFilter();
     expect(alerts.map((alert) => [alert.message, alert.actions.map((action) => action.label)])).toEqual([
       ['Please select at least one Status', ['OK']],
     ]);
@@ -249,7 +249,7 @@ describe('apply', () => {
     screen.setSort([3], false);
     screen.setSelection([department(1, 'Security')], row(screen, 'Department'));
     await screen.onRowSelected(6, row(screen, 'CreatedByMe'));
-    await screen.apply();
+    await screen.applyFilter();
     expect(stored()).toEqual(
       incidentFilterToJson({
         ...DEFAULT_INCIDENT_FILTER,

@@ -8,7 +8,7 @@ import { toJsonText } from '../../core/json_codec.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, writePreference } from '../../core/preferences.ts';
-import { FilterScreenState } from '../../ui/filter/filter_screen_state.ts';
+import { BaseScreenState } from '../../core/screen_state/base_screen_state.ts';
 import type { IncidentFilter } from '../../storage/records/queue_filter_conditions.ts';
 import { incidentFilterToJson, loadIncidentFilter } from '../../storage/records/queue_incident_filter.ts';
 import type { FlatOptionItem, OptionItem } from '../../storage/records/queue_option_items.ts';
@@ -86,7 +86,7 @@ function isFlatKey(key: FilterRowKey): key is FlatKey {
 
 type Selection = readonly FlatOptionItem[] | boolean;
 
-export class QueueFilterScreenState extends FilterScreenState {
+export class QueueFilterScreenState extends BaseScreenState {
   readonly offerPersonalToggles: boolean;
   statusOptions: StatusChoice[] = [];
   featureOptions: FeatureChoice[] = [];
@@ -269,7 +269,7 @@ export class QueueFilterScreenState extends FilterScreenState {
   }
 
   /** Needs a status or a feature; stores the filter, closes the sheet, then tells the queue. */
-  protected async applyFilter(): Promise<void> {
+  async applyFilter(): Promise<void> {
     if (this.selectedStatuses.length === 0 && this.selectedFeatures.length === 0) {
       AppAlerts.instance.showAlert({
         message: NO_STATUS_MESSAGE,
