@@ -32,8 +32,8 @@ const CLOSED_STATUS = 3;
 const STATUS_SORT = 1;
 const NO_STATUS_MESSAGE = 'Please select at least one Status';
 
-export const NESTED_PICKER_ROUTE_PREFIX = 'Nested Picker';
-export const MULTI_SELECT_ROUTE_PREFIX = 'Multi Select';
+const NESTED_PICKER_ROUTE_PREFIX = 'Nested Picker';
+const MULTI_SELECT_ROUTE_PREFIX = 'Multi Select';
 
 /** What a "Filter By" row hands its picker. */
 export interface FilterPick<T> {
