@@ -51,7 +51,7 @@ it('applies a Closed-only filter: stored, closed, and the queue told', async () 
   const { scope, events, closed } = await open();
   const reset = resetButton(app!.container);
   expect(reset.hasAttribute('disabled') || reset.getAttribute('aria-disabled') === 'true').toBe(true);
-  expect(getComputedStyle(reset).color).not.toBe('rgb(255, 255, 255)');
+  expect(reset.style.getPropertyValue('--color')).toBe('rgba(255, 255, 255, 0.376)');
   for (const status of ['Pending', 'Created', 'Dispatched', 'On Scene', 'Closed']) {
     await scope.getByRole('button', { name: status, exact: true }).click();
   }
@@ -60,7 +60,7 @@ it('applies a Closed-only filter: stored, closed, and the queue told', async () 
     .toHaveAttribute('aria-pressed', 'true');
   // Reset is enabled once the choice leaves the default, drawn in full white.
   await vi.waitFor(() => expect(resetButton(app!.container).classList.contains('is-enabled')).toBe(true));
-  expect(getComputedStyle(resetButton(app!.container)).color).toBe('rgb(255, 255, 255)');
+  expect(resetButton(app!.container).style.getPropertyValue('--color')).toBe('#ffffff');
   await scope.getByTestId('apply_btn').click();
   await vi.waitFor(() => expect(events).toEqual([AppTextEvent.incidentQueueFilterChange]));
   expect(closed()).toBe(1);

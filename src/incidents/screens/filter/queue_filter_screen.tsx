@@ -23,6 +23,9 @@ const TOGGLE_ON = solid(0xf058);
 const TOGGLE_OFF = regular(0xf111);
 const SORT_ASCENDING = solid(0xf160);
 const SORT_DESCENDING = solid(0xf161);
+// Enabled white on the bar, disabled white at 0x60 alpha.
+const RESET_ENABLED = '#ffffff';
+const RESET_DISABLED = 'rgba(255, 255, 255, 0.376)';
 
 /** The frame's apply, joined while one runs, on the sheet's own apply step. */
 class FrameApply extends FilterScreenState {
@@ -212,6 +215,7 @@ export function QueueFilterScreen({ args, close, pickers }: QueueFilterScreenPro
           <IonButtons slot="end">
             <IonButton
               className={`app-queue-filter__reset${sheet.resetEnabled ? ' is-enabled' : ''}`}
+              style={{ '--color': sheet.resetEnabled ? RESET_ENABLED : RESET_DISABLED }}
               aria-label="Reset Filter"
               disabled={!sheet.resetEnabled}
               onClick={() => sheet.reset()}
