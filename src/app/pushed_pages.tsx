@@ -13,6 +13,7 @@ import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
 import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
 import { COMMENT_DETAILS_ROUTE, COMMENT_EDITOR_ROUTE } from '../incidents/comments/comment_routes.ts';
 import { SELECT_DEPARTMENT_ROUTE, SELECT_INCIDENT_TYPE_ROUTE } from '../incidents/add/incident_selection_routes.ts';
+import { INCIDENT_QUEUE_FILTER_ROUTE } from '../incidents/filter/queue_filter_route.ts';
 import { INCIDENT_SELECT_FORM_ROUTE } from '../incidents/long_form/incident_opening.ts';
 import { LINK_INCIDENT_ROUTE, LINKED_RECORDS_ROUTE } from '../incidents/links/link_route_names.ts';
 import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
@@ -67,6 +68,9 @@ const IncidentDetailPage = lazyScreen(async () => (await import('./incident_rout
 const IncidentSelectFormPage = lazyScreen(
   async () => (await import('./incident_route_pages.tsx')).IncidentSelectFormPage,
 );
+const IncidentQueueFilterPage = lazyScreen(
+  async () => (await import('./incident_queue_filter_page.tsx')).IncidentQueueFilterPage,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -86,6 +90,10 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [
     SELECT_INCIDENT_TYPE_ROUTE,
     () => <ResultPageHost route={SELECT_INCIDENT_TYPE_ROUTE} page={SelectIncidentTypeScreen} />,
+  ],
+  [
+    INCIDENT_QUEUE_FILTER_ROUTE,
+    () => <ResultPageHost route={INCIDENT_QUEUE_FILTER_ROUTE} page={IncidentQueueFilterPage} />,
   ],
   // The short form's overview and the long form's details share the name "/incidentDetail".
   [SHORT_FORM_OVERVIEW_ROUTE, () => <IncidentDetailPage />],
