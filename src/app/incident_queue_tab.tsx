@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
-import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import { openIncidentQueueFilter } from '../incidents/filter/queue_filter_route.ts';
 import { incidentQueuePorts } from '../incidents/queue/incident_queue_ports.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../incidents/queue/queue_columns.ts';
 import { IncidentQueueScreen } from '../incidents/screens/queue/incident_queue_screen.tsx';
@@ -14,15 +14,13 @@ import { fetchIncidentQueueRows } from '../storage/records/incident_documents.ts
 import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
 import { openQueueRecordWithForms } from './incident_queue_openers.tsx';
 
-export const INCIDENT_QUEUE_FILTER_ROUTE = 'Incident queue filter';
-
 function appQueuePorts(): IncidentQueueScreenPorts {
   return {
     queue: incidentQueuePorts(),
     openRecord: openQueueRecordWithForms,
     openFilter: (showMeFilters) => {
-      void Promise.resolve(AppAlerts.instance.pushRoute(INCIDENT_QUEUE_FILTER_ROUTE, { showMeFilters })).catch(
-        (error: unknown) => AppLogger.logError(error, { tag: 'Incident_Queue' }),
+      openIncidentQueueFilter(showMeFilters).catch((error: unknown) =>
+        AppLogger.logError(error, { tag: 'Incident_Queue' }),
       );
     },
     isOnline: () => ConnectivityService.instance.hasInternetConnection(),

@@ -47,16 +47,6 @@ const RETURNING_TYPE = `RETURNING json_extract(body, '$.documentType') AS type`;
 /** ?1 the changes, ?2 id. */
 export const UPDATE_MERGED = `UPDATE ${T} SET body = ${mergedBody(`${T}.body`, '?1')}, sequence = sequence + 1 WHERE id = ?2 ${RETURNING_TYPE}`;
 
-/**
- * Fails its batch unless every one of the `count` distinct ids is stored: the failing expression
- * (json of a text that is no JSON) rolls the whole batch back, so the writes behind it happen all
- * or not at all.
- */
-export function allStoredGuard(count: number): string {
-  const marks = Array.from({ length: count }, () => '?').join(', ');
-  return `SELECT json(CASE WHEN (SELECT count(*) FROM ${T} WHERE id IN (${marks})) = ${String(count)} THEN '1' ELSE 'missing' END) AS ok`;
-}
-
 /** ?1 the changes, ?2 id, ?3 the sequence the writer read: no row changes when another write came between. */
 export const UPDATE_MERGED_IF_SEQUENCE = `UPDATE ${T} SET body = ${mergedBody(`${T}.body`, '?1')}, sequence = sequence + 1 WHERE id = ?2 AND sequence = ?3 RETURNING json_extract(body, '$.documentType') AS type, sequence`;
 

@@ -27,7 +27,6 @@ import {
   UPSERT_REPLACED_UNLESS_WAITING,
   deleteByIdsStatements,
   deleteWhereReturningIds,
-  allStoredGuard,
 } from './document_sql.ts';
 import { compileQuery, compileWhere, readRow } from './query_compiler.ts';
 import { singleton } from '../core/singleton.ts';
@@ -327,25 +326,11 @@ export class DocumentStore {
     }
   }
 
-  /**
-   * Lays each change over its stored document, all in one transaction: when one of the documents is
-   * missing, or a write fails, none is written and the answer is false.
-   */
-  async updateDocuments(
-    updates: readonly { readonly id: string; readonly changes: DocumentMap }[],
-    database?: DocumentDatabaseName,
-  ): Promise<boolean> {
-    if (updates.length === 0) return true;
-    const ids = [...new Set(updates.map((update) => update.id))];
-    // The check comes last: a missing document undoes the writes before it.
-    const statements: SqlStatement[] = [
-      ...updates.map((update) => ({ sql: UPDATE_MERGED, params: [bodyOf(update.changes), update.id] })),
-      { sql: allStoredGuard(ids.length), params: ids },
-    ];
+  /** Runs the statements in one transaction; false, logged and nothing written, when one fails. */
+  async runBatch(statements: readonly SqlStatement[], database?: DocumentDatabaseName): Promise<boolean> {
     try {
       const name = await this.database(database);
-      const results = await this.engine().batch(name, statements);
-      this.tellReturned(name, results.slice(0, -1));
+      this.tellReturned(name, await this.engine().batch(name, statements));
       return true;
     } catch (error) {
       logSaveError(error);

@@ -14,6 +14,7 @@ import type { ListPageRequest } from '../../core/screen_state/paged_list_state_h
 import { incidentSearchCondition } from '../../forms/record_search_conditions.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { fetchEventIncidentsPage } from '../../storage/records/record_pages.ts';
+import { allOf, idForms, property } from '../../storage/records/query_terms.ts';
 import { DownloadedPageStore } from '../queue/downloaded_page_store.ts';
 import { LinkableIncidentsSource } from '../queue/linkable_incidents.ts';
 import type { LinkablePageRequest } from '../queue/linkable_incidents.ts';
@@ -44,7 +45,7 @@ const storedLinkable = (limit: number, offset: number, text: string, exceptIds: 
     limit,
     offset,
     text,
-    exceptIds,
+    allOf(...idForms(exceptIds).map((form) => property('id').notEqualTo(form))),
   );
 
 const rowKey = (row: QueryRow): string => textOf(row['id']) ?? textOf(row['incident_unique_id']) ?? '';

@@ -4,6 +4,7 @@
 import { QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
+import { updateDocumentsTogether } from '../document_batch_update.ts';
 import { DocumentStore, docId } from '../document_store.ts';
 import { idForms, ofType, property, rowText } from './query_terms.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
@@ -84,7 +85,7 @@ export async function updateIncidentDocuments(changes: readonly DocumentMap[]): 
     if (uniqueId === undefined || uniqueId === '') return false;
     updates.push({ id: incidentDocumentId(uniqueId), changes: change });
   }
-  return DocumentStore.instance.updateDocuments(updates, DB);
+  return updateDocumentsTogether(updates, DB);
 }
 
 export interface DownloadedIncidentsWrite {

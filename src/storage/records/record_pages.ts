@@ -6,7 +6,7 @@ import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { QueryOrdering, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
-import { allOf, flagSet, idForms, isInteger, isText, ofType, property, textIn } from './query_terms.ts';
+import { allOf, flagSet, isInteger, isText, ofType, property, textIn } from './query_terms.ts';
 import { currentRecordSession } from './record_session.ts';
 import type { RecordSession, RecordSessionSource } from './record_session.ts';
 import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE } from '../../core/document_types.ts';
@@ -217,24 +217,20 @@ function eventRecordsPage(
   return page(kind.database, options.fields, where, STATUS_THEN_NEWEST, limit, offset);
 }
 
-// Excluded in the query itself, so that a page keeps its size and the next one its offset.
-function idNotAmong(ids: readonly string[]): QueryExpression | undefined {
-  return allOf(...idForms(ids).map((form) => property('id').notEqualTo(form)));
-}
-
 /** Numbered, live incidents of the selected event; a device session does not see locked ones. */
 export function fetchEventIncidentsPage(
   options: RecordPageOptions,
   limit: number,
   offset: number,
   searchText?: string,
-  exceptIds: readonly string[] = [],
+  /** Left out in the query itself, so that a page keeps its size and the next one its offset. */
+  except?: QueryExpression,
 ): Promise<QueryRow[]> {
   const further = (session: RecordSession): (QueryExpression | undefined)[] => [
     isInteger('is_deleted', 0),
     search(options, searchText),
     notLocked(session.webLogin),
-    idNotAmong(exceptIds),
+    except,
   ];
   return eventRecordsPage(INCIDENTS, options, further, limit, offset);
 }
