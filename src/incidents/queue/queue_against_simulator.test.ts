@@ -1,5 +1,6 @@
 // The incident queue against the simulator over real HTTP and real SQLite: what the platform pages
-// send and store, and how the local pages show platform and device-only rows together.
+// send and store, how the local pages show platform and device-only rows together, and the lists
+// paging through both.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
@@ -11,6 +12,7 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference, writePreference } from '../../core/preferences.ts';
+import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
@@ -22,12 +24,15 @@ import { decipherIdFilter, normalizeQueueRecord } from '../../incidents/data/inc
 import { encryptIdList } from '../../incidents/data/incident_upload_pieces.ts';
 import { DownloadedPageStore } from './downloaded_page_store.ts';
 import { IncidentQueueSource } from './incident_queue_source.ts';
+import { IncidentTabListHolder } from './incident_tab_list.ts';
 import { IncidentQueueServerPages, QUEUE_PAGE_PATH, sendWithSession } from './queue_server_pages.ts';
 import type { QueuePageSend } from './queue_server_pages.ts';
 import { SERVER_OFFSET_KEYS, ServerOffset } from './server_offset.ts';
+import { TeamTabListHolder } from './team_tab_list.ts';
 
 const sim = simulatorForSuite();
 const PAGE = 10;
+const OPEN_STATUSES = new Set(['0', '1', '2', '4']);
 
 interface LoggedRequest {
   method: string;
@@ -289,5 +294,65 @@ describe('the incident queue against the simulator', () => {
     expect(stored?.['incident_type_id']).toBe('31');
     expect(textOf(stored?.['event_id'])).toBe('5101');
     expect(decipherIdFilter([encryptValue(id), failing, '77'], 'test')).toEqual([id, '77']);
+  });
+});
+
+describe('the queue lists against the simulator', () => {
+  test('pages through every open incident of the account to the end, each once', async () => {
+    const list = new IncidentTabListHolder('ALL', {
+      source: new IncidentQueueSource(),
+      serverPages: new IncidentQueueServerPages(new DownloadedPageStore()),
+      hasInternetConnection: () => Promise.resolve(true),
+      pageSize: () => PAGE,
+    });
+    await list.fetchData();
+    expect(list.rows).toHaveLength(PAGE);
+    for (let round = 0; round < 40 && list.hasMore; round++) await list.add(new LoadNextPageEvent(list.rows));
+    expect(list.hasMore).toBe(false);
+
+    const open = sim.simulator.state
+      .collection('ims_incident')
+      .filter((incident) => incident['is_deleted'] === 0 && OPEN_STATUSES.has(String(incident['status'])));
+    const shown = idsOf(list.rows);
+    expect(new Set(shown).size).toBe(shown.length);
+    expect([...shown].sort()).toEqual(open.map((incident) => String(incident['id'])).sort());
+    expect(readPreference(PreferenceKeys.allIncidentApiStart)).toBe(open.length);
+  });
+
+  test('the Team list pages every member to the end, each row once under its member', async () => {
+    const counts = new Map<string, number>();
+    for (const incident of sim.simulator.state.collection('ims_incident')) {
+      const forms = incident['forms'] as { primary_form?: { formData?: { assigned_to?: unknown } } } | undefined;
+      const assigned = forms?.primary_form?.formData?.assigned_to;
+      if (!Array.isArray(assigned)) continue;
+      for (const entry of assigned as { id?: unknown; type?: unknown }[]) {
+        if (entry.type === 'DEVICES') counts.set(String(entry.id), (counts.get(String(entry.id)) ?? 0) + 1);
+      }
+    }
+    const members = [...counts.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([id]) => id)
+      .slice(0, 2);
+    expect(members).toHaveLength(2);
+    SessionState.instance.deviceTeamMembers = members.map((id) => ({ id, value: `Device ${id}` }));
+    const list = new TeamTabListHolder({
+      source: new IncidentQueueSource(),
+      serverPages: new IncidentQueueServerPages(new DownloadedPageStore()),
+      hasInternetConnection: () => Promise.resolve(true),
+      // Small pages, so that the few rows of two members still take several.
+      pageSize: () => 2,
+    });
+    await list.fetchData();
+    for (let round = 0; round < 40 && list.hasMore; round++) await list.add(new LoadNextPageEvent(list.rows));
+    expect(list.hasMore).toBe(false);
+    expect(list.rows.map((section) => section.memberId)).toEqual(members);
+    let shown = 0;
+    for (const section of list.rows) {
+      const ids = idsOf(section.rows);
+      expect(new Set(ids).size).toBe(ids.length);
+      shown += ids.length;
+    }
+    expect(shown).toBeGreaterThan(2);
+    expect(readPreference(PreferenceKeys.teamIncidentApiStart)).toBe(shown);
   });
 });

@@ -44,6 +44,20 @@ export function queueRequestBase(session: SessionState, start: number, pageSize:
 
 const nonEmptyList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0;
 
+/** Stores every member's records and the extra ones of a Team answer: its "next_offset", or false. */
+export async function storeTeamAnswer(store: DownloadedPageStore, response: ApiResponse): Promise<unknown> {
+  if (response.statusCode !== 200) return false;
+  const data = response.body?.['data'];
+  if (isJsonMap(data)) {
+    for (const records of Object.values(data)) {
+      if (nonEmptyList(records) && (await store.storeDownloadedPage(records)) === false) return false;
+    }
+  }
+  const extra = response.body?.['extra_incidents'];
+  if (nonEmptyList(extra) && (await store.storeDownloadedPage(extra)) === false) return false;
+  return response.body?.['next_offset'];
+}
+
 export interface QueuePageRequest {
   /** The platform ids of the rows shown. */
   readonly ids: readonly string[];
@@ -88,15 +102,6 @@ export class IncidentQueueServerPages {
   /** A Team page: every member's records and the extra ones are stored; the answer's "next_offset", or false. */
   async downloadTeamPage(page: QueuePageRequest): Promise<unknown> {
     const response = await this.send(TEAM_PAGE_PATH, dataQuery(await this.requestMap(page, false, true)));
-    if (response.statusCode !== 200) return false;
-    const data = response.body?.['data'];
-    if (isJsonMap(data)) {
-      for (const records of Object.values(data)) {
-        if (nonEmptyList(records) && (await this.store.storeDownloadedPage(records)) === false) return false;
-      }
-    }
-    const extra = response.body?.['extra_incidents'];
-    if (nonEmptyList(extra) && (await this.store.storeDownloadedPage(extra)) === false) return false;
-    return response.body?.['next_offset'];
+    return storeTeamAnswer(this.store, response);
   }
 }

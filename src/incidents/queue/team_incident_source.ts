@@ -4,19 +4,16 @@
 import { dataQuery } from '../../api/api.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
-import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { queueQueryParams } from '../../storage/records/queue_incident_filter.ts';
 import { DownloadedPageStore } from './downloaded_page_store.ts';
 import { platformIds } from './incident_tab_list.ts';
-import { queueRequestBase, sendWithSession, TEAM_PAGE_PATH } from './queue_server_pages.ts';
+import { queueRequestBase, sendWithSession, storeTeamAnswer, TEAM_PAGE_PATH } from './queue_server_pages.ts';
 import type { QueuePageSend } from './queue_server_pages.ts';
 
 const TAG = 'Incident_Queue_Team_Member';
-
-const nonEmptyList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0;
 
 export class TeamIncidentSource {
   constructor(
@@ -45,17 +42,8 @@ export class TeamIncidentSource {
     };
     const ids = platformIds(localRows);
     if (ids.length > 0) map['id'] = ids.map((id) => encryptValue(id));
-    const response = await this.send(TEAM_PAGE_PATH, dataQuery(map));
-    if (response.statusCode !== 200) return false;
-    const data = response.body?.['data'];
-    if (isJsonMap(data)) {
-      for (const records of Object.values(data)) {
-        if (nonEmptyList(records) && (await this.store.storeDownloadedPage(records)) === false) return false;
-      }
-    }
-    const extra = response.body?.['extra_incidents'];
-    if (nonEmptyList(extra) && (await this.store.storeDownloadedPage(extra)) === false) return false;
-    const next = response.body?.['next_offset'];
+    const next = await storeTeamAnswer(this.store, await this.send(TEAM_PAGE_PATH, dataQuery(map)));
+    if (next === false) return false;
     AppLogger.printLog(`No of Incidents From TEAMs Batches :- ${String(next)}`, TAG);
     return next;
   }
