@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { routeBasePath } from '../core/route_copy_path.ts';
 import { routePath } from '../core/route_path.ts';
+import { ASSIGNEE_PICKER_ROUTE } from '../forms/assignees/assignee_picker_route.ts';
 import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
 import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
@@ -75,6 +76,10 @@ const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
 
+const AssigneePickerPage = lazyScreen(
+  async () => (await import('../forms/screens/assignee_picker_page.tsx')).AssigneePickerPage,
+);
+
 const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   ...Object.values(FieldPageRoutes).map((name) => [name, () => <MediaFieldRoutePage route={name} />] as const),
   ...Object.values(PickerRoutes).map((name) => [name, () => <PickerRoutePage route={name} />] as const),
@@ -99,6 +104,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [SHORT_FORM_OVERVIEW_ROUTE, () => <IncidentDetailPage />],
   [INCIDENT_SELECT_FORM_ROUTE, () => <IncidentSelectFormPage />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
+  [ASSIGNEE_PICKER_ROUTE, () => <ResultPageHost route={ASSIGNEE_PICKER_ROUTE} page={AssigneePickerPage} />],
 ]);
 
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];

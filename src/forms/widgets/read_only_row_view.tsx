@@ -2,9 +2,11 @@
 // a value changed elsewhere (a default, a page's result) shows here without redrawing the form.
 
 import { HtmlNoteFieldModel } from '../fields/values/html_note_field.ts';
+import { UserPickerFieldModel } from '../fields/values/user_picker_field.ts';
 import { readOnlyRow } from '../fields/values/read_only_row.ts';
 import type { ReadOnlyRow } from '../fields/values/read_only_row.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
+import { AssigneeChipsRow } from './assignee_chips_row.tsx';
 import { HtmlNoteReadOnlyRow } from './html_note_row.tsx';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
@@ -42,6 +44,8 @@ export function ReadOnlyRowView({ node }: { readonly node: FormFieldModel }) {
   // Read from the model on every change of the node's state.
   const row = readOnlyRow(node);
   if (!state.relevant) return null;
+  if (node instanceof UserPickerFieldModel)
+    return <AssigneeChipsRow fieldKey={node.key} label={row.label} value={node.value} />;
   if (node instanceof HtmlNoteFieldModel || row.html !== null) {
     return (
       <div data-field-key={node.key} data-read-only-row="true">

@@ -57,12 +57,20 @@ export function treeChoiceText(value: unknown): string {
     .join(SEPARATOR);
 }
 
+// A team chosen in the assignee picker keeps its members in its stored entry.
+function memberCount(item: unknown): number {
+  if (!isJsonMap(item)) return 0;
+  if (Array.isArray(item['members'])) return item['members'].length;
+  const entry = item['entry'];
+  return isJsonMap(entry) && Array.isArray(entry['user_details']) ? entry['user_details'].length : 0;
+}
+
 /** Users and teams: a team of more than one member is followed directly by its count ("Stewards(5)"). */
 export function assigneeText(value: unknown): string {
   return listOf(value)
     .map((item) => {
       const name = nameOf(item);
-      const members = isJsonMap(item) && Array.isArray(item['members']) ? item['members'].length : 0;
+      const members = memberCount(item);
       return members > 1 ? `${name}(${String(members)})` : name;
     })
     .filter((name) => name !== '')

@@ -8,6 +8,7 @@ import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { isJsonMap } from '../../../../core/json_values.ts';
 import { AppAlerts } from '../../../../core/navigation/app_alerts.ts';
 import { Icon } from '../../../../ui/icon.tsx';
+import { ASSIGNEE_PICKER_ROUTE } from '../../../assignees/assignee_picker_route.ts';
 import type { FieldNode } from '../../../form_contract.ts';
 import { fieldHandle } from '../../field_handle.ts';
 import type { FieldHandle } from '../../field_handle.ts';
@@ -19,6 +20,7 @@ import type { PickerRequest, PickerRoute } from '../../pickers/picker_routes.ts'
 import { fieldControlOf } from '../frame/field_control.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
+import { AssigneeChipsRow } from '../../../widgets/assignee_chips_row.tsx';
 import { PickedValueField } from './picked_value_field.tsx';
 
 const TAG = 'Picked_Value_Field';
@@ -48,7 +50,7 @@ function acceptSingle(current: unknown): (result: unknown) => unknown {
 }
 
 function openPicker(
-  route: PickerRoute,
+  route: PickerRoute | typeof ASSIGNEE_PICKER_ROUTE,
   node: FieldNode,
   handle: FieldHandle,
   accept: (result: unknown) => unknown,
@@ -148,12 +150,13 @@ export function AssigneePickerControl({ node }: FieldControlProps) {
   const handle = useFieldHandle(node);
   // Kept in the form and checked with it, but without room or error text: a screen's button opens it.
   if (handle.hidden === true) return <span className="app-hidden-picker" data-field-key={handle.key} />;
+  if (!handle.editable) return <AssigneeChipsRow fieldKey={handle.key} label={handle.label} value={handle.value} />;
   return (
     <PickedValueField
       handle={handle}
       text={assigneeText(handle.value)}
-      trailing={handle.editable && <Arrow />}
-      onTap={() => openPicker(PickerRoutes.assigneeSheet, node, handle, acceptList)}
+      trailing={<Arrow />}
+      onTap={() => openPicker(ASSIGNEE_PICKER_ROUTE, node, handle, acceptList)}
     />
   );
 }

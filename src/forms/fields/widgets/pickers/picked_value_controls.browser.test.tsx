@@ -119,8 +119,11 @@ describe('choice members', () => {
       AssigneePickerControl,
       () => editable(new UserPickerFieldModel('assigned_to', 'assigned_to', 'Assigned To'), []),
       '',
-      'Multi_Select_Picker_Sheet',
-      [stewards, { id: 9, name: 'Medics', members: [1] }],
+      'Assignee_Picker',
+      [
+        { id: 4, name: 'Stewards', entry: { id: 4, value: 'Stewards', type: 'TEAMS', user_details: [1, 2, 3, 4, 5] } },
+        { id: 9, name: 'Medics', entry: { id: 9, value: 'Medics', type: 'TEAMS', user_details: [1] } },
+      ],
       'Stewards(5), Medics',
     ],
   ];

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { SessionState } from '../../session/session_state.ts';
+import { mountApp } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
+import { atVenue, insertSetupFixture } from '../../test_support/setup_fixture.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import type { PickerRequest } from '../fields/pickers/picker_routes.ts';
+import { UserPickerFieldModel } from '../fields/values/user_picker_field.ts';
+import { ReadOnlyRowView } from '../widgets/read_only_row_view.tsx';
+import { AssigneePickerPage } from './assignee_picker_page.tsx';
+
+const WAIT = { timeout: 15_000 };
+
+const REQUEST: PickerRequest = {
+  key: 'assigned_to',
+  kind: 'assigned_to',
+  label: 'Assigned To',
+  required: false,
+  editable: true,
+  selection: [],
+  sourceModule: 'ims',
+};
+
+let app: MountedApp | undefined;
+
+beforeEach(async () => {
+  installTestWorld();
+  await signedInAs('Administrator', { ...atVenue(), permissions: ['USER_TEAMS'] });
+  SessionState.instance.permissions = ['USER_TEAMS'];
+  await insertSetupFixture();
+});
+
+afterEach(async () => {
+  await app?.unmount();
+  app = undefined;
+  SessionState.resetInstance();
+});
+
+function shown() {
+  return page.elementLocator(app!.container);
+}
+
+describe('assignee picker page', () => {
+  it('picks a user, a team and a device on their tabs; the read-only field shows a chip per person and device', async () => {
+    let result: unknown;
+    let closed = false;
+    app = await mountApp(
+      <AssigneePickerPage args={REQUEST} setResult={(next) => (result = next)} close={() => (closed = true)} />,
+    );
+    const tabs = shown().getByRole('tab');
+    await expect.poll(() => tabs.elements().map((tab) => tab.textContent), WAIT).toEqual(['USERS', 'TEAMS', 'DEVICES']);
+
+    await shown().getByRole('checkbox', { name: 'Cara Smith' }).click();
+    await expect.element(shown().getByRole('checkbox', { name: 'Cara Smith' })).toHaveAttribute('aria-checked', 'true');
+    await shown().getByRole('tab', { name: 'TEAMS' }).click();
+    await shown().getByRole('checkbox', { name: 'Zulu' }).click();
+    await shown().getByRole('tab', { name: 'DEVICES' }).click();
+    await shown().getByRole('checkbox', { name: 'Tablet B' }).click();
+    await shown().getByRole('button', { name: 'Save' }).click();
+
+    await vi.waitFor(() => expect(closed).toBe(true), WAIT);
+    const field = new UserPickerFieldModel('assigned_to', 'assigned_to', 'Assigned To');
+    field.setValue(result);
+    const stored = field.toMap()['assigned_to'] as Record<string, unknown>[];
+    expect(stored.map((entry) => [entry['type'], entry['value']])).toEqual([
+      ['USERS', 'Cara Smith'],
+      ['DEVICES', 'Tablet B'],
+      ['TEAMS', 'Zulu'],
+    ]);
+    await app.unmount();
+
+    field.isEditable = false;
+    app = await mountApp(<ReadOnlyRowView node={field} />);
+    // Zulu is a team: no chip of its own, and Cara, its member, once.
+    const names = () =>
+      [...app!.container.querySelectorAll('.app-person-chip .app-assignee-chip-name')].map((name) => name.textContent);
+    await expect.poll(names, WAIT).toEqual(['Cara Smith', 'Tablet B']);
+  });
+});

@@ -1,0 +1,195 @@
+// The assignee picker page: a tab each for users, teams and devices, a row per option that ticks on a
+// tap, and Save, which hands the field its new "assigned_to" items. Users come a page at a time:
+// the next page is asked for when the list is scrolled to its end or does not fill the screen.
+
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { AppLogger } from '../../core/app_logger.ts';
+import { AssignedToType } from '../../core/enums.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { SessionState } from '../../session/session_state.ts';
+import type { AssignableOption } from '../../storage/setup/assigned_to_entries.ts';
+import type { TeamAssigneeItem, UserAssigneeItem } from '../../storage/setup/assignee_items.ts';
+import { assigneeTabs } from '../../ui/avatars/assignee_lists.ts';
+import { AssigneeRow } from '../../ui/avatars/assignee_row.tsx';
+import { avatarEntry } from '../../ui/avatars/avatar_entry.ts';
+import type { AvatarEntry } from '../../ui/avatars/avatar_entry.ts';
+import { useHolder } from '../../ui/use_holder.ts';
+import { assignedToItem } from '../assignees/assigned_to_items.ts';
+import type { AssigneePickerState } from '../assignees/assignee_picker_state.ts';
+import { facilityAssigneePicker } from '../assignees/facility_assignee_sources.ts';
+import type { PickerRequest } from '../fields/pickers/picker_routes.ts';
+import type { FieldPageProps } from '../fields/widgets/media/field_page_frame.tsx';
+import { DEFAULT_SOURCE_MODULE } from '../fields/values/field_option.ts';
+import './assignee_picker_page.css';
+
+const TAG = 'Assignee_Picker';
+const SAVE = 'Save';
+// Rows this close to the end of the list count as the end.
+const END_MARGIN = 120;
+
+function entryOf(option: AssignableOption): AvatarEntry {
+  const fields = { kind: option.assignedToType, id: option.id, name: option.name };
+  if (option.assignedToType === AssignedToType.USERS) {
+    const user = option as UserAssigneeItem;
+    return avatarEntry({
+      ...fields,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      imageName: user.photo ?? '',
+      photoFolder: user.imageFolder,
+    });
+  }
+  if (option.assignedToType === AssignedToType.TEAMS) {
+    const team = option as TeamAssigneeItem;
+    return avatarEntry({ ...fields, icon: team.icon, iconColor: team.iconColor });
+  }
+  return avatarEntry(fields);
+}
+
+function OptionRows({
+  holder,
+  options,
+}: {
+  readonly holder: AssigneePickerState;
+  readonly options: readonly AssignableOption[];
+}) {
+  useHolder(holder.chosen);
+  return options.map((option) => {
+    const chosen = holder.isChosen(option);
+    return (
+      <button
+        key={`${option.assignedToType}:${option.id}`}
+        type="button"
+        role="checkbox"
+        aria-checked={chosen}
+        aria-label={option.name}
+        className="app-assignee-option"
+        onClick={() => holder.toggle(option)}
+      >
+        <AssigneeRow
+          entry={entryOf(option)}
+          trailing={<span className="app-assignee-option__mark" data-chosen={chosen} />}
+        />
+      </button>
+    );
+  });
+}
+
+function UserList({ holder }: { readonly holder: AssigneePickerState }) {
+  const users = useHolder(holder.users.state);
+  const list = useRef<HTMLDivElement>(null);
+  const atEnd = (): boolean => {
+    const element = list.current;
+    return element !== null && element.scrollTop + element.clientHeight >= element.scrollHeight - END_MARGIN;
+  };
+  // A page that does not fill the list brings the next one.
+  useEffect(() => {
+    if (users.hasMore && !users.loading && users.rows.length > 0 && atEnd()) void holder.users.loadNextPage();
+  }, [holder, users]);
+  return (
+    <>
+      <IonSearchbar
+        debounce={250}
+        placeholder={messageText('search')}
+        onIonInput={(event) => void holder.users.search(event.detail.value ?? '')}
+      />
+      <div
+        ref={list}
+        className="app-assignee-picker__list"
+        data-loading={users.loading}
+        onScroll={() => {
+          if (atEnd()) void holder.users.loadNextPage();
+        }}
+      >
+        <OptionRows holder={holder} options={users.rows} />
+      </div>
+    </>
+  );
+}
+
+function TabBody({ holder, tab }: { readonly holder: AssigneePickerState; readonly tab: AssignedToType }) {
+  const teams = useHolder(holder.teams);
+  const devices = useHolder(holder.devices);
+  if (tab === AssignedToType.USERS) return <UserList holder={holder} />;
+  return (
+    <div className="app-assignee-picker__list">
+      <OptionRows holder={holder} options={tab === AssignedToType.TEAMS ? teams : devices} />
+    </div>
+  );
+}
+
+export function AssigneePickerPage({ args, setResult, close }: FieldPageProps<PickerRequest>) {
+  const [holder] = useState(() =>
+    facilityAssigneePicker(
+      args.sourceModule ?? DEFAULT_SOURCE_MODULE,
+      assigneeTabs(SessionState.instance.permissions),
+      Array.isArray(args.selection) ? args.selection : [],
+    ),
+  );
+  const [opened, setOpened] = useState(false);
+  const tab = useHolder(holder.tab);
+
+  useEffect(() => {
+    let live = true;
+    holder.open().then(
+      () => {
+        if (live) setOpened(true);
+      },
+      (error: unknown) => AppLogger.logError(error, { tag: TAG, key: args.key }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [holder, args.key]);
+
+  return (
+    <IonPage className="app-assignee-picker" data-opened={opened}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={close}>{messageText('cancel')}</IonButton>
+          </IonButtons>
+          <IonTitle>{args.label}</IonTitle>
+          {args.editable && (
+            <IonButtons slot="end">
+              <IonButton
+                data-testid="SAVE_BTN"
+                onClick={() => {
+                  setResult(holder.save().map(assignedToItem));
+                  close();
+                }}
+              >
+                {SAVE}
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+        <div className="app-assignee-picker__tabs" role="tablist">
+          {holder.tabs.map((name) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={name === tab}
+              className="app-assignee-picker__tab"
+              onClick={() => holder.showTab(name)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false}>{opened && <TabBody holder={holder} tab={tab} />}</IonContent>
+    </IonPage>
+  );
+}
