@@ -65,7 +65,7 @@ describe('the Link Incident list', () => {
       },
     });
     await controller.fetchData();
-    await controller.backgroundRefresh;
+    await vi.waitFor(() => expect(pages).toHaveLength(1), { timeout: 10_000 });
     expect(pages).toEqual([{ ids: ['5'], excludeIds: ['2', '1'], searchText: '', start: 0 }]);
   });
 
