@@ -65,7 +65,7 @@ describe('the Link Incident list', () => {
       },
     });
     await controller.fetchData();
-    await controller.backgroundRefresh;
+    await vi.waitFor(() => expect(pages).toHaveLength(1), { timeout: 10_000 });
     expect(pages).toEqual([{ ids: ['5'], excludeIds: ['2', '1'], searchText: '', start: 0 }]);
   });
 
@@ -82,5 +82,25 @@ describe('the Link Incident list', () => {
     other.toggleSelection({ id: '5' }, true);
     expect(await other.linkSelected()).toBeUndefined();
     other.close();
+  });
+
+  it('a pull to refresh during a search ends the search and the selection, then shows the whole list', async () => {
+    const stored = ['5', '6', '7'].map((id) => ({ id, incident_no: `I-${id}` }));
+    controller = new LinkIncidentController(record, {
+      hasInternetConnection: () => Promise.resolve(false),
+      localRows: (limit, offset, text) =>
+        Promise.resolve(
+          stored.filter((row) => row.incident_no.includes(text.toUpperCase())).slice(offset, offset + limit),
+        ),
+    });
+    await controller.fetchData();
+    controller.openSearch();
+    controller.setSearchText('i-7');
+    await vi.waitFor(() => expect(controller?.state.kind).toBe('searched'), { timeout: 10_000 });
+    controller.toggleSelection(stored[2]!, true);
+    await controller.refreshFromStart();
+    expect(shownIds(controller)).toEqual(['5', '6', '7']);
+    expect(controller.state.kind).toBe('loaded');
+    expect(controller.mode.state).toMatchObject({ searchOpen: false, selectionMode: false, selected: [] });
   });
 });

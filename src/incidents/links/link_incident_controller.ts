@@ -3,14 +3,11 @@
 
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { ConnectivityService } from '../../core/connectivity.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
-import { LoadFirstPageEvent } from '../../core/screen_state/paged_list_events.ts';
-import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
-import type { ListPageRequest } from '../../core/screen_state/paged_list_state_holder.ts';
+import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
+import { SearchCloseEvent } from '../../core/screen_state/queue_list_events.ts';
 import { incidentSearchCondition } from '../../forms/record_search_conditions.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { fetchEventIncidentsPage } from '../../storage/records/record_pages.ts';
@@ -19,10 +16,8 @@ import { DownloadedPageStore } from '../queue/downloaded_page_store.ts';
 import { LinkableIncidentsSource } from '../queue/linkable_incidents.ts';
 import type { LinkablePageRequest } from '../queue/linkable_incidents.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../queue/queue_columns.ts';
-import { LINKS_TAG } from './link_documents.ts';
 import { linkedIdsOf } from './link_entries.ts';
 import { linkIncidents } from './link_incidents.ts';
-import { LinkListOffset } from './link_offsets.ts';
 
 const TAG = 'Link Incident';
 
@@ -56,33 +51,24 @@ export function excludedIncidentIds(record: Readonly<JsonMap>): string[] {
   return [...linkedIdsOf(record, 'incident'), ...(own !== undefined && own !== '' ? [own] : [])];
 }
 
-export class LinkIncidentController extends PagedListStateHolder<QueryRow> {
-  readonly title = 'Link Incidents';
-  private readonly online: () => Promise<boolean>;
+export class LinkIncidentController extends QueueListHolder<QueryRow> {
+  protected readonly offsetKey = PreferenceKeys.linkIncidentApiStart;
   private readonly downloadPage: (page: LinkablePageRequest) => Promise<number | false>;
   private readonly localRows: NonNullable<LinkIncidentControllerOptions['localRows']>;
   private readonly link: NonNullable<LinkIncidentControllerOptions['link']>;
-  private readonly serverOffset = new LinkListOffset(PreferenceKeys.linkIncidentApiStart);
-  private background: Promise<void> | undefined;
 
   constructor(
     readonly record: JsonMap,
     options: LinkIncidentControllerOptions = {},
   ) {
-    const self: { controller?: LinkIncidentController } = {};
-    const online = options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection());
     super({
-      source: {
-        loadPage: (request) => self.controller!.localPage(request),
-        download: (query) => self.controller!.remoteRefresh(query),
-        keyOf: rowKey,
-      },
-      hasInternetConnection: online,
-      tag: LINKS_TAG,
+      keyOf: rowKey,
+      title: 'Link Incidents',
+      backArrow: true,
+      tag: TAG,
+      ...(options.hasInternetConnection ? { hasInternetConnection: options.hasInternetConnection } : {}),
       ...(options.pageSize ? { pageSize: options.pageSize } : {}),
     });
-    self.controller = this;
-    this.online = online;
     this.downloadPage =
       options.downloadPage ?? ((page) => new LinkableIncidentsSource(new DownloadedPageStore()).downloadPage(page));
     this.localRows = options.localRows ?? storedLinkable;
@@ -90,39 +76,58 @@ export class LinkIncidentController extends PagedListStateHolder<QueryRow> {
   }
 
   /** The stored page at once; online, the platform's page behind it (awaited when nothing is stored). */
-  async fetchData(): Promise<void> {
+  override fetchData(): Promise<void> {
     AppLogger.printLog('Link Incident Bloc FetchData called', TAG);
-    await this.add(new LoadFirstPageEvent());
-    if (this.isClosed || !(await this.online())) return;
-    const refresh = this.pullToRefresh({ refreshAboveList: true });
-    if (itemsOf(this.state).length === 0) await refresh;
-    else this.background = refresh;
+    return super.fetchData();
   }
 
-  /** Settles when a refresh started by `fetchData` in the background has ended. */
-  get backgroundRefresh(): Promise<void> {
-    return this.background ?? Promise.resolve();
+  protected loadLocalPage(): Promise<number> {
+    return this.readLinkable('');
   }
 
-  /** A page of the stored incidents that may be linked; the excluded ones never count in the page. */
-  async localPage(request: ListPageRequest): Promise<QueryRow[]> {
-    const rows = await this.localRows(request.limit, request.offset, request.query, excludedIncidentIds(this.record));
-    AppLogger.printLog(`DBOffset ${String(request.offset + rows.length)}`, TAG);
-    return rows;
+  protected searchLocal(text: string): Promise<number> {
+    return this.readLinkable(text);
   }
 
-  /** One platform page from `start`, naming the rows shown and the incidents to leave out. */
-  fetchRemotePage(start: number, text: string): Promise<number | false> {
-    const ids = itemsOf(this.state).flatMap((row) => {
+  /** Appends a page of the stored incidents that may be linked; the excluded ones never count in it. */
+  private async readLinkable(text: string): Promise<number> {
+    const page = await this.localRows(this.pageSize, this.localOffset, text, excludedIncidentIds(this.record));
+    this.rows = this.localOffset === 0 ? page : [...this.rows, ...page];
+    this.localOffset += page.length;
+    AppLogger.printLog(`DBOffset ${String(this.localOffset)}`, TAG);
+    return page.length;
+  }
+
+  /** One platform page from `offset`, naming the rows shown and the incidents to leave out. */
+  protected fetchRemotePage(offset: number, _limit: number, text: string): Promise<number | false> {
+    const ids = this.rows.flatMap((row) => {
       const id = textOf(row['id']);
       return id === undefined || id === '' ? [] : [id];
     });
-    return this.downloadPage({ ids, excludeIds: excludedIncidentIds(this.record), searchText: text, start });
+    return this.downloadPage({ ids, excludeIds: excludedIncidentIds(this.record), searchText: text, start: offset });
   }
 
-  private async remoteRefresh(text: string): Promise<boolean> {
-    await this.serverOffset.reset();
-    return this.serverOffset.advance(await this.fetchRemotePage(this.serverOffset.value, text));
+  protected remoteSearch(text: string): Promise<number | false> {
+    return this.fetchRemotePage(0, this.pageSize, text);
+  }
+
+  protected remoteRefresh(text: string): Promise<number | false> {
+    return this.fetchRemotePage(0, this.pageSize, text);
+  }
+
+  protected remoteFirstPage(): Promise<number | false> {
+    return this.fetchRemotePage(0, this.pageSize, '');
+  }
+
+  /** Pull to refresh: a selection or a search showing ends first, then the list reloads. */
+  async refreshFromStart(): Promise<void> {
+    this.clearSelection();
+    if (this.mode.state.searchOpen || this.stateSearchText() !== '') {
+      this.mode.set({ ...this.mode.state, searchOpen: false });
+      // Awaited, so that the reload below reads the whole list and not the search still shown.
+      await this.post(new SearchCloseEvent());
+    }
+    return this.refresh();
   }
 
   /** Links the selected incidents; the record map on success, none otherwise. */
@@ -142,7 +147,7 @@ export class LinkIncidentController extends PagedListStateHolder<QueryRow> {
       return undefined;
     }
     AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
-    if (!this.isClosed) this.emit({ kind: 'loaded', data: itemsOf(this.state) });
+    if (!this.isClosed) this.emit({ kind: 'loaded', data: this.rows });
     return this.record;
   }
 }

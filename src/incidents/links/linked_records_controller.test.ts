@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
+import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { LinkedRecordsController } from './linked_records_controller.ts';
 import { LinkedRecordsRepository } from './linked_records_repository.ts';
 import type { LinkTarget } from './linked_records_repository.ts';
@@ -48,4 +49,31 @@ describe('unlinkSelected', () => {
     expect(itemsOf(controller.state).map((row) => row.id)).toEqual(left);
     expect(fired).toEqual(events);
   });
+});
+
+class ShrinkingRepository extends LinkedRecordsRepository {
+  left: LinkTarget[] = ['2', '3', '4', '5', '6'].map((id) => ({ id, kind: 'incident', record: { id } }));
+
+  override localPage(_record: JsonMap, limit: number, offset: number): Promise<LinkTarget[]> {
+    return Promise.resolve(this.left.slice(offset, offset + limit));
+  }
+
+  override unlinkRecords(_record: JsonMap, _module: unknown, chosen: readonly LinkTarget[]): Promise<boolean> {
+    const gone = new Set(chosen.map((target) => target.id));
+    this.left = this.left.filter((target) => !gone.has(target.id));
+    return Promise.resolve(true);
+  }
+}
+
+it('after an unlink the next page starts where the stored rows now are, skipping none', async () => {
+  const repository = new ShrinkingRepository();
+  controller = new LinkedRecordsController(
+    { id: '1' },
+    { repository, hasInternetConnection: () => Promise.resolve(false), pageSize: () => 2 },
+  );
+  await controller.fetchData();
+  controller.toggleSelection(repository.left[0]!, true);
+  await controller.unlinkSelected('incident');
+  await controller.add(new LoadNextPageEvent(itemsOf(controller.state)));
+  expect(itemsOf(controller.state).map((row) => row.id)).toEqual(['3', '4', '5']);
 });

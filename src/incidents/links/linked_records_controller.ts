@@ -1,18 +1,13 @@
 // The holder of the Linked Records screen: the stored incidents the record is linked to, brought up
-// to date from the platform on a reload, and the unlinking of the selected ones.
+// to date from the platform, and the unlinking of the selected ones.
 
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { ConnectivityService } from '../../core/connectivity.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
-import { LoadFirstPageEvent } from '../../core/screen_state/paged_list_events.ts';
-import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
-import type { ListPageRequest } from '../../core/screen_state/paged_list_state_holder.ts';
+import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
 import type { ModuleLinked } from './link_entries.ts';
 import { LINKS_TAG } from './link_documents.ts';
-import { LinkListOffset } from './link_offsets.ts';
 import { LinkedRecordsRepository } from './linked_records_repository.ts';
 import type { LinkTarget } from './linked_records_repository.ts';
 
@@ -24,53 +19,53 @@ export interface LinkedRecordsControllerOptions {
 
 const keyOf = (target: LinkTarget): string => `${target.kind}:${target.id}`;
 
-export class LinkedRecordsController extends PagedListStateHolder<LinkTarget> {
-  readonly title = 'Linked Records';
+export class LinkedRecordsController extends QueueListHolder<LinkTarget> {
   readonly repository: LinkedRecordsRepository;
-  private readonly online: () => Promise<boolean>;
-  private readonly serverOffset = new LinkListOffset(PreferenceKeys.linkedRecordApiStart);
+  protected readonly offsetKey = PreferenceKeys.linkedRecordApiStart;
 
   constructor(
     readonly record: JsonMap,
     options: LinkedRecordsControllerOptions = {},
   ) {
-    const self: { controller?: LinkedRecordsController } = {};
-    const online = options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection());
     super({
-      source: {
-        loadPage: (request) => self.controller!.localPage(request),
-        download: () => self.controller!.remoteRefresh(),
-        keyOf,
-      },
-      hasInternetConnection: online,
+      keyOf,
+      title: 'Linked Records',
+      backArrow: true,
       tag: LINKS_TAG,
+      ...(options.hasInternetConnection ? { hasInternetConnection: options.hasInternetConnection } : {}),
       ...(options.pageSize ? { pageSize: options.pageSize } : {}),
     });
-    self.controller = this;
-    this.online = online;
     this.repository = options.repository ?? new LinkedRecordsRepository();
   }
 
-  /** The stored rows at once; the platform's behind them when online. */
-  async fetchData(): Promise<void> {
-    await this.add(new LoadFirstPageEvent());
-    if (!this.isClosed && (await this.online())) await this.pullToRefresh({ refreshAboveList: true });
+  /** Appends the next page of the stored linked records. */
+  protected async loadLocalPage(): Promise<number> {
+    const page = await this.repository.localPage(this.record, this.pageSize, this.localOffset);
+    this.rows = this.localOffset === 0 ? page : [...this.rows, ...page];
+    this.localOffset += page.length;
+    return page.length;
   }
 
-  /** A page of the stored linked records. */
-  localPage(request: ListPageRequest): Promise<LinkTarget[]> {
-    return this.repository.localPage(this.record, request.limit, request.offset);
+  // The screen has no search: a search text reads the same pages.
+  protected searchLocal(): Promise<number> {
+    return this.loadLocalPage();
   }
 
-  /** One page from the platform at the stored offset; the number stored, or false. */
-  async fetchRemotePage(start: number, limit: number): Promise<number | false> {
-    return this.repository.download(this.record, start, limit);
+  /** One page from the platform; the number stored, or false. */
+  protected fetchRemotePage(offset: number, limit: number): Promise<number | false> {
+    return this.repository.download(this.record, offset, limit);
   }
 
-  private async remoteRefresh(): Promise<boolean> {
-    await this.serverOffset.reset();
-    const received = await this.fetchRemotePage(this.serverOffset.value, this.pageSize);
-    return this.serverOffset.advance(received);
+  protected remoteSearch(): Promise<number | false> {
+    return this.fetchRemotePage(0, this.pageSize);
+  }
+
+  protected remoteRefresh(): Promise<number | false> {
+    return this.fetchRemotePage(0, this.pageSize);
+  }
+
+  protected remoteFirstPage(): Promise<number | false> {
+    return this.fetchRemotePage(0, this.pageSize);
   }
 
   /** Unlinks the selected rows; on success they leave the list and the queues are told. */
@@ -80,9 +75,12 @@ export class LinkedRecordsController extends PagedListStateHolder<LinkTarget> {
     const unlinked = await this.repository.unlinkRecords(this.record, module, targets);
     if (!unlinked || this.isClosed) return unlinked;
     const gone = new Set(targets.map(keyOf));
-    const rows = itemsOf(this.state).filter((row) => !gone.has(keyOf(row)));
-    this.emit({ kind: 'loading', data: itemsOf(this.state) });
-    this.emit({ kind: 'loaded', data: rows });
+    const shown = this.rows;
+    this.rows = shown.filter((row) => !gone.has(keyOf(row)));
+    // The unlinked rows left the stored pages too: the next page starts that much earlier.
+    this.localOffset = Math.max(0, this.localOffset - (shown.length - this.rows.length));
+    this.emit({ kind: 'loading', data: shown });
+    this.emit({ kind: 'loaded', data: this.rows });
     AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
     AppEventBus.instance.fire(AppTextEvent.refreshRequestQueue);
     return true;

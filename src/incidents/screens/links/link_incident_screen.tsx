@@ -3,12 +3,10 @@
 
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { AppIcons, solid } from '../../../core/icons/app_icons.ts';
 import { textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import { itemsOf, ListDataChangedEvent } from '../../../core/screen_state/list_state_holder.ts';
 import type { QueryRow } from '../../../storage/document_query.ts';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import { Icon } from '../../../ui/icon.tsx';
@@ -18,11 +16,13 @@ import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { LinkIncidentController } from '../../links/link_incident_controller.ts';
 import { openLinkedRecords } from '../../links/link_routes.ts';
+import { listenToQueueTexts } from '../../queue/queue_bus_routing.ts';
 import type { LinkIncidentArgs } from '../../links/link_route_names.ts';
 import { TOO_MANY_SELECTED, toggleWithinCap } from '../../links/link_selection.ts';
 import { IncidentQueueCard } from '../../widgets/queue/incident_queue_card.tsx';
 import { LinkAppBar } from './link_app_bar.tsx';
 import { LinkTexts } from './link_texts.ts';
+import { useLinkListMessages } from './use_link_list_messages.ts';
 
 const TAG = 'Link Incident';
 const LINKED_NOTICE_MS = 4000;
@@ -42,16 +42,13 @@ export function LinkIncidentScreen({ args, setResult, close, controller, showLin
   useEffect(() => {
     if (holder.isClosed) return undefined;
     void holder.fetchData();
-    const subscription = AppEventBus.instance.stream.listen((event) => {
-      if (event === AppTextEvent.refreshIncidentQueue && !holder.isClosed) {
-        void holder.add(new ListDataChangedEvent(itemsOf(holder.state)));
-      }
-    });
+    const subscription = listenToQueueTexts('LinkIncidents', holder);
     return () => {
       AppLogger.printLog('Link Incident Dispose called', TAG);
       subscription.cancel();
     };
   }, [holder]);
+  useLinkListMessages(holder);
 
   const select = (row: QueryRow): void => {
     if (!toggleWithinCap(holder, row)) showSnackMessage('', TOO_MANY_SELECTED);
@@ -112,8 +109,7 @@ export function LinkIncidentScreen({ args, setResult, close, controller, showLin
         pullToRefresh
         onRefresh={() => {
           AppLogger.printLog('On refresh of link incident called', TAG);
-          if (holder.mode.state.selectionMode || holder.mode.state.searchOpen) void holder.clearListSelection();
-          return holder.pullToRefresh();
+          return holder.refreshFromStart();
         }}
         renderItem={(row, { selected }) => (
           <div className="app-link-list__row">

@@ -182,3 +182,48 @@ describe('Link Incident', () => {
     expect(notices()).toEqual([]);
   });
 });
+
+describe("the lists' messages", () => {
+  const online = () => Promise.resolve(true);
+  class FailingRepository extends ListedRepository {
+    override download(): Promise<number | false> {
+      return Promise.resolve(false);
+    }
+  }
+  it.each([
+    [
+      'Linked Records',
+      () => (
+        <LinkedRecordsScreen
+          args={{ module: 'incident', record }}
+          setResult={() => undefined}
+          close={() => undefined}
+          controller={() =>
+            new LinkedRecordsController(record, { repository: new FailingRepository(), hasInternetConnection: online })
+          }
+        />
+      ),
+    ],
+    [
+      'Link Incidents',
+      () => (
+        <LinkIncidentScreen
+          args={{ record, fromLinkedRecords: false }}
+          setResult={() => undefined}
+          close={() => undefined}
+          controller={() =>
+            new LinkIncidentController(record, {
+              hasInternetConnection: online,
+              localRows: (limit, offset) => Promise.resolve(rows.slice(offset, offset + limit)),
+              downloadPage: () => Promise.resolve(false),
+            })
+          }
+        />
+      ),
+    ],
+  ])('%s tells of a failed download and keeps the stored rows', async (_name, screen) => {
+    app = await mountApp(screen());
+    await expect.poll(notices, WAIT).toContain('Error occurred while downloading data.');
+    await expect.poll(shownNumbers, WAIT).toHaveLength(12);
+  });
+});
