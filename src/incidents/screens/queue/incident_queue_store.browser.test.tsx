@@ -328,4 +328,27 @@ describe('the incident queue over 2,000 incidents on the device', () => {
     expect(cardsIn(tiles[2]!)).toEqual([]);
     expect(tiles[2]!.textContent).toContain('No Records Found');
   });
+  it(
+    'pages the TEAM tab to its end, each incident once under the member it is assigned to',
+    async () => {
+      show('TEAM');
+      const tiles = await vi.waitFor(() => {
+        const found = inApp<HTMLElement>('.app-team-group-tile');
+        expect(found).toHaveLength(TEAM.length);
+        return found;
+      }, WAIT);
+      const cardsIn = (tile: Element): string[] =>
+        [...tile.querySelectorAll<HTMLElement>('.app-incident-queue-card')].map((card) => card.dataset['number'] ?? '');
+      const byMember = (member: number): string[] =>
+        INDICES.filter((index) => statusOf(index) !== 3 && index % 2 === member)
+          .map(incidentNumber)
+          .sort();
+      // The team's few tiles are all in sight: each page asks for the next until the list ends.
+      await vi.waitFor(() => expect(QueueTabHolders.get('TEAM')?.hasMore).toBe(false), WAIT);
+      await vi.waitFor(() => expect([...cardsIn(tiles[0]!)].sort()).toEqual(byMember(0)), WAIT);
+      expect([...cardsIn(tiles[1]!)].sort()).toEqual(byMember(1));
+      expect(cardsIn(tiles[2]!)).toEqual([]);
+    },
+    WHOLE_LIST,
+  );
 });
