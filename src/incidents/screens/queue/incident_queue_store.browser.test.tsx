@@ -206,6 +206,19 @@ async function scrollToEnd(expected: number): Promise<Map<number, string>> {
   return seen;
 }
 
+/** The TEAM tab shown, once a tile stands for each member. */
+async function showTeam(): Promise<HTMLElement[]> {
+  show('TEAM');
+  return vi.waitFor(() => {
+    const found = inApp<HTMLElement>('.app-team-group-tile');
+    expect(found).toHaveLength(TEAM.length);
+    return found;
+  }, WAIT);
+}
+
+const cardsIn = (tile: Element): string[] =>
+  [...tile.querySelectorAll<HTMLElement>('.app-incident-queue-card')].map((card) => card.dataset['number'] ?? '');
+
 async function openSearch(text: string): Promise<void> {
   inApp<HTMLElement>('.app-queue-search-button')[0]!.click();
   const input = await vi.waitFor(() => {
@@ -276,7 +289,8 @@ describe('the incident queue over 2,000 incidents on the device', () => {
     inApp('ion-refresher')[0]!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce(), WAIT);
     await vi.waitFor(() => expect(cardNumbers()).toContain('INC-FRESH'), WAIT);
-    await DocumentStore.instance.deleteByIds([freshId], DB);
+    // Gone again, so that the other cases count the seeded incidents only.
+    expect(await DocumentStore.instance.deleteByKeys('incident_document_type', [freshId], DB)).toBe(true);
   });
 
   it(
@@ -312,15 +326,8 @@ describe('the incident queue over 2,000 incidents on the device', () => {
   );
 
   it('groups the TEAM tab by member, with "No Records Found" for the member without incidents', async () => {
-    show('TEAM');
-    const tiles = await vi.waitFor(() => {
-      const found = inApp<HTMLElement>('.app-team-group-tile');
-      expect(found).toHaveLength(TEAM.length);
-      return found;
-    }, WAIT);
+    const tiles = await showTeam();
     expect(tiles.map((tile) => tile.textContent?.includes(TEAM[0]!.value))).toEqual([true, false, false]);
-    const cardsIn = (tile: Element): string[] =>
-      [...tile.querySelectorAll<HTMLElement>('.app-incident-queue-card')].map((card) => card.dataset['number'] ?? '');
     const assignee = (number: string): string => TEAM[(Number(number.slice(4)) - 10_000) % 2]!.id;
     await vi.waitFor(() => expect(cardsIn(tiles[0]!).length).toBeGreaterThan(0), WAIT);
     expect(cardsIn(tiles[0]!).every((number) => assignee(number) === TEAM[0]!.id)).toBe(true);
@@ -328,17 +335,11 @@ describe('the incident queue over 2,000 incidents on the device', () => {
     expect(cardsIn(tiles[2]!)).toEqual([]);
     expect(tiles[2]!.textContent).toContain('No Records Found');
   });
+
   it(
     'pages the TEAM tab to its end, each incident once under the member it is assigned to',
     async () => {
-      show('TEAM');
-      const tiles = await vi.waitFor(() => {
-        const found = inApp<HTMLElement>('.app-team-group-tile');
-        expect(found).toHaveLength(TEAM.length);
-        return found;
-      }, WAIT);
-      const cardsIn = (tile: Element): string[] =>
-        [...tile.querySelectorAll<HTMLElement>('.app-incident-queue-card')].map((card) => card.dataset['number'] ?? '');
+      const tiles = await showTeam();
       const byMember = (member: number): string[] =>
         INDICES.filter((index) => statusOf(index) !== 3 && index % 2 === member)
           .map(incidentNumber)
