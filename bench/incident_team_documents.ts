@@ -42,7 +42,7 @@ export function teamIncidentDocuments(count: number): DocumentMap[] {
     const local = random();
     const assignees = Array.from({ length: Math.floor(random() * 3) }, () => {
       const device = pick(DEVICES);
-      return { id: device, value: `Steward ${device}`, type: 'device' };
+      return { id: device, value: `Steward ${device}`, type: 'DEVICES' };
     });
     const type = Math.floor(random() * TYPES.length);
     const department = Math.floor(random() * DEPARTMENTS.length);

@@ -54,19 +54,22 @@ export class TeamTabListHolder extends QueueListHolder<TeamMemberSection> implem
 
   private async readTeamPage(text: string | undefined): Promise<number> {
     const source = this.deps.source;
-    const first = this.localOffset === 0;
-    const page = await source.queryTeamPage(this.pageSize, this.localOffset, text);
+    const start = this.localOffset;
+    const first = start === 0;
+    const page = await source.queryTeamPage(this.pageSize, start, text);
     let read = 0;
     for (const rows of page.values()) read += rows.length;
+    // An overlapping read has moved the window on since this one started: its rows would stand twice.
+    if (!first && this.localOffset !== start) return read;
     const pinned = first ? source.teamFrontCount : 0;
     this.rows = buildTeamMemberSections(
       this.members(),
       page,
       first ? [] : this.rows,
-      this.localOffset,
+      start,
       first ? source.teamPinned : new Map(),
     );
-    this.localOffset += read - pinned;
+    this.localOffset = start + read - pinned;
     AppLogger.printLog(`DBOffset ${this.localOffset}`, this.listTag);
     return read;
   }

@@ -39,7 +39,7 @@ describe('QueueTabSession', () => {
     expect(ports.cancelled).toEqual(['ALL']);
   });
 
-  it('fills the list on its first show only, and reloads when idle each time it settles', () => {
+  it('fills the list on its first show only, and reloads when idle each later time it settles', () => {
     const { ports, session } = setUp();
     session.start(true);
     session.settled();
@@ -47,7 +47,8 @@ describe('QueueTabSession', () => {
     session.start(false);
     session.settled();
     expect(ports.all.calls.filter((call) => call === 'fetchData')).toHaveLength(1);
-    expect(ports.all.calls.filter((call) => call === 'reloadIfIdle')).toHaveLength(2);
+    // The first fill is not read again beside itself.
+    expect(ports.all.calls.filter((call) => call === 'reloadIfIdle')).toHaveLength(1);
   });
 
   it('closes an open search when the user moves to another tab', () => {

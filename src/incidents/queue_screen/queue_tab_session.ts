@@ -40,6 +40,8 @@ export interface QueueTabSessionOptions<T> {
 export class QueueTabSession<T> {
   private subscription: EventSubscription | undefined;
   private readonly names;
+  /** Set from a first show's fill until the tab settles. */
+  private filling = false;
 
   constructor(private readonly options: QueueTabSessionOptions<T>) {
     this.names = tabLogNames(options.tab);
@@ -55,6 +57,7 @@ export class QueueTabSession<T> {
     this.subscription?.cancel();
     this.subscription = ports.listen(tab, list as unknown as IncidentTabList | TeamTabList);
     this.rebuildHeader();
+    this.filling = firstShow;
     if (firstShow) void list.fetchData();
   }
 
@@ -63,6 +66,11 @@ export class QueueTabSession<T> {
     const { header, list, tab } = this.options;
     AppLogger.logAction('tap', tab, this.names.viewTag, AppLogger.instance.incidentLogger);
     header.setSearchAndFilter(this.options.openFilter);
+    // The first fill reads the list already; a re-read beside it would page the same rows twice.
+    if (this.filling) {
+      this.filling = false;
+      return;
+    }
     list.setSearchText('');
     list.reloadIfIdle();
   }

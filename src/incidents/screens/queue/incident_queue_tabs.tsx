@@ -1,7 +1,7 @@
 // The bodies of the queue's tabs: ALL and MINE as incident cards, TEAM as one tile per team member.
 // Each tab subscribes to the queue's events while it is shown and fills its list on its first show.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { textOf } from '../../../core/json_values.ts';
@@ -117,7 +117,8 @@ function rowHandlers<T>(
 export function IncidentListTab(props: TabProps<QueryRow> & { readonly tab: IncidentQueueTabName }) {
   const { list, tab } = props;
   const { session, taps } = useTabSession(tab, props);
-  const handlers = rowHandlers(list, session, taps, (record) => record);
+  // The same handlers on every draw, so that a card already drawn is not drawn again.
+  const handlers = useMemo(() => rowHandlers(list, session, taps, (record) => record), [list, session, taps]);
   return (
     <ListScreenBody<QueryRow>
       holder={list}
@@ -164,7 +165,7 @@ export function TeamListTab(props: TabProps<TeamMemberSection> & { readonly list
   const { session, taps } = useTabSession('TEAM', props);
   const [expanded] = useState(() => new Map<string, boolean>());
   const mode = useHolder(list.mode);
-  const handlers = rowHandlers(list, session, taps, teamSelectionEntry);
+  const handlers = useMemo(() => rowHandlers(list, session, taps, teamSelectionEntry), [list, session, taps]);
   const selectedIds = new Set(mode.selected.map((entry) => uniqueIdOf(entry.rows[0] ?? {})));
   const renderRow = (record: QueryRow): ReactNode => (
     <IncidentQueueCard

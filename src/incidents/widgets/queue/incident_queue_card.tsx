@@ -1,6 +1,7 @@
 // The incident card of the queue lists: number, marks and priority, type and status chip, summary,
 // assignees and place, with the comments and on-the-fly buttons at the end of the place row.
 
+import { memo } from 'react';
 import type { MouseEvent, PointerEvent, ReactNode } from 'react';
 import { AppIcons } from '../../../core/icons/app_icons.ts';
 import { wholeNumber } from '../../../core/json_values.ts';
@@ -67,7 +68,9 @@ function Summary({ record, darkMode }: { readonly record: QueryRow; readonly dar
   );
 }
 
-export function IncidentQueueCard(props: IncidentQueueCardProps) {
+// A list draws its rows again on every scroll step; a card whose record, mark and handlers are the
+// same is not drawn again.
+export const IncidentQueueCard = memo(function IncidentQueueCard(props: IncidentQueueCardProps) {
   const { record, isSelected } = props;
   const darkMode = useIsDarkMode();
   const press = useLongPress(
@@ -132,4 +135,4 @@ export function IncidentQueueCard(props: IncidentQueueCardProps) {
       />
     </article>
   );
-}
+});
