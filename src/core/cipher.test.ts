@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cipherKeysFromBuild, cipherKeysFromText, decryptValue, encryptValue, looksEnciphered } from './cipher.ts';
+import { encryptValueReused } from './cipher_reuse.ts';
 import { TEST_CIPHER_IV, TEST_CIPHER_KEY, TEST_CIPHER_VECTORS } from './cipher_test_key.ts';
 
 const testKeys = cipherKeysFromText(TEST_CIPHER_KEY, TEST_CIPHER_IV);
@@ -117,5 +118,19 @@ describe('keys of the build', () => {
     expect(Buffer.from(prod.key).toString()).toBe('p'.repeat(16));
     const local = cipherKeysFromBuild({ MODE: 'test' });
     expect(encryptValue('a', local)).toBe(TEST_CIPHER_VECTORS[2]!.envelope);
+  });
+});
+
+describe('ids enciphered again and again', () => {
+  const otherKeys = cipherKeysFromText('0123456789abcdef0123456789abcdef', 'fedcba9876543210');
+
+  it('answers what encryptValue answers under the keys it is given, also the second time', () => {
+    for (const keys of [testKeys, otherKeys, testKeys]) {
+      for (const id of ['600123', '600123', '', 'Ünïcode-7']) {
+        expect(encryptValueReused(id, keys)).toBe(encryptValue(id, keys));
+        expect(decryptValue(encryptValueReused(id, keys), keys)).toBe(id);
+      }
+    }
+    expect(encryptValueReused('600123', otherKeys)).not.toBe(encryptValueReused('600123', testKeys));
   });
 });

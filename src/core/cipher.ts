@@ -69,14 +69,14 @@ export function setCipherKeys(keys: CipherKeys | undefined): void {
   installed = keys;
 }
 
-function keys(): CipherKeys {
+export function installedCipherKeys(): CipherKeys {
   // Outside Vite (plain Node) there is no import.meta.env: treat it as a non-production build.
   installed ??= cipherKeysFromBuild((import.meta as { env?: BuildEnv }).env ?? {});
   return installed;
 }
 
 /** The envelope of a text; the empty text stays empty. */
-export function encryptValue(plain: string, with_: CipherKeys = keys()): string {
+export function encryptValue(plain: string, with_: CipherKeys = installedCipherKeys()): string {
   if (plain === '') return plain;
   const value = toBase64(cbc(with_.key, with_.iv).encrypt(encoder.encode(plain)));
   const iv = toBase64(with_.iv);
@@ -94,7 +94,7 @@ export function decryptValue<T extends string | null | undefined>(text: T, with_
   const envelope = parseEnvelope(text);
   if (!envelope) return text;
   try {
-    const k = with_ ?? keys();
+    const k = with_ ?? installedCipherKeys();
     if (
       !MAC_HEX.test(envelope.mac) ||
       !equalBytes(hexToBytes(envelope.mac), hexToBytes(macOf(k.key, envelope.iv, envelope.value)))

@@ -4,6 +4,7 @@
 import { dataQuery } from '../../api/api.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
+import { encryptValueReused } from '../../core/cipher_reuse.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -57,7 +58,7 @@ export class LinkableIncidentsSource {
       exclude_incident_ids: [...page.excludeIds],
       skip_user_permission: true,
     };
-    if (page.ids.length > 0) map['id'] = page.ids.map((id) => encryptValue(id));
+    if (page.ids.length > 0) map['id'] = page.ids.map((id) => encryptValueReused(id));
     const response = await this.send(QUEUE_PAGE_PATH, dataQuery(map));
     if (response.statusCode !== 200) return false;
     const data = response.body?.['data'];

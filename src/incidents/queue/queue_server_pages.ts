@@ -5,6 +5,7 @@
 import { api, dataQuery } from '../../api/api.ts';
 import type { ApiResponse } from '../../api/api_response.ts';
 import { encryptValue } from '../../core/cipher.ts';
+import { encryptValueReused } from '../../core/cipher_reuse.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { phoneOrTabletPageSize } from '../../core/screen_state/page_size.ts';
@@ -87,7 +88,7 @@ export class IncidentQueueServerPages {
     }
     map['show_pending_status'] = 1;
     if (Object.keys(parts.listFilter).length > 0) map['listFilter'] = parts.listFilter;
-    if (page.ids.length > 0) map['id'] = page.ids.map((id) => encryptValue(id));
+    if (page.ids.length > 0) map['id'] = page.ids.map((id) => encryptValueReused(id));
     return map;
   }
 

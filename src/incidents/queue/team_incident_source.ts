@@ -4,6 +4,7 @@
 import { dataQuery } from '../../api/api.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
+import { encryptValueReused } from '../../core/cipher_reuse.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
@@ -41,7 +42,7 @@ export class TeamIncidentSource {
       show_pending_status: 1,
     };
     const ids = platformIds(localRows);
-    if (ids.length > 0) map['id'] = ids.map((id) => encryptValue(id));
+    if (ids.length > 0) map['id'] = ids.map((id) => encryptValueReused(id));
     const next = await storeTeamAnswer(this.store, await this.send(TEAM_PAGE_PATH, dataQuery(map)));
     if (next === false) return false;
     AppLogger.printLog(`No of Incidents From TEAMs Batches :- ${String(next)}`, TAG);

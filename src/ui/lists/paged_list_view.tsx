@@ -50,6 +50,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     },
     gap: grid ? GRID_GAP : 0,
     overscan: OVERSCAN,
+    // Measuring rows inside the scroll event would draw the whole list again on every step.
+    useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   const lastRow = rows.length > 0 ? (rows[rows.length - 1]?.index ?? -1) : -1;

@@ -22,7 +22,7 @@ import { TOO_MANY_SELECTED, toggleWithinCap } from '../../links/link_selection.t
 import { IncidentQueueCard } from '../../widgets/queue/incident_queue_card.tsx';
 import { LinkAppBar } from './link_app_bar.tsx';
 import { LinkTexts } from './link_texts.ts';
-import { useLinkListMessages } from './use_link_list_messages.ts';
+import { useListMessages } from '../../../ui/lists/use_list_messages.ts';
 
 const TAG = 'Link Incident';
 const LINKED_NOTICE_MS = 4000;
@@ -48,7 +48,7 @@ export function LinkIncidentScreen({ args, setResult, close, controller, showLin
       subscription.cancel();
     };
   }, [holder]);
-  useLinkListMessages(holder);
+  useListMessages(holder);
 
   const select = (row: QueryRow): void => {
     if (!toggleWithinCap(holder, row)) showSnackMessage('', TOO_MANY_SELECTED);

@@ -20,7 +20,7 @@ import { TOO_MANY_SELECTED, toggleWithinCap } from '../../links/link_selection.t
 import { IncidentQueueCard } from '../../widgets/queue/incident_queue_card.tsx';
 import { LinkAppBar } from './link_app_bar.tsx';
 import { LinkTexts } from './link_texts.ts';
-import { useLinkListMessages } from './use_link_list_messages.ts';
+import { useListMessages } from '../../../ui/lists/use_list_messages.ts';
 
 const TAG = 'Linked Records';
 const UNLINK = solid(0xf127);
@@ -38,7 +38,7 @@ export function LinkedRecordsScreen({ args, close, controller, openPicker }: Lin
   useEffect(() => {
     if (!holder.isClosed) void holder.fetchData();
   }, [holder]);
-  useLinkListMessages(holder);
+  useListMessages(holder);
 
   const select = (row: LinkTarget): void => {
     if (!toggleWithinCap(holder, row)) showSnackMessage('', TOO_MANY_SELECTED);

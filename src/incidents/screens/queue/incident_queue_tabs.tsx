@@ -7,9 +7,9 @@ import { AppLogger } from '../../../core/app_logger.ts';
 import { textOf } from '../../../core/json_values.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { QueryRow } from '../../../storage/document_query.ts';
-import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { QueueHeader } from '../../../ui/screen_frame/queue_header.ts';
+import { useListMessages } from '../../../ui/lists/use_list_messages.ts';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type {
   IncidentQueuePorts,
@@ -83,13 +83,6 @@ function useTabSession<T>(tab: IncidentQueueTabName, props: TabProps<T>) {
 }
 
 /** The list's messages as short messages; each new one shows, also with the same text. */
-function useListMessages<T>(list: QueueTabList<T>): void {
-  const message = useHolder(list.messages);
-  useEffect(() => {
-    if (message !== undefined) showSnackMessage('', message.text);
-  }, [message]);
-}
-
 /** Toggles in selection mode, else opens; a long press may start the selection. */
 function rowHandlers<T>(
   list: QueueTabList<T>,
