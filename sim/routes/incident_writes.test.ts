@@ -161,6 +161,16 @@ describe('a whole update', () => {
     expect(formData(answer.body['data'])['summary']).toBe('Edited on the platform');
   });
 
+  test("a layout's own form is merged like the primary one", async () => {
+    const sent = edited({});
+    (sent['forms'] as Body)['layout_77'] = { formId: 77, formData: { summary: 'Edited in the layout form' } };
+    const answer = await send('PUT', '/Incident', sent);
+    expect(answer.status).toBe(200);
+    const forms = stored(first)['forms'] as Record<string, Body>;
+    expect((forms['layout_77']?.['formData'] as Body)['summary']).toBe('Edited in the layout form');
+    expect((forms['primary_form']?.['formData'] as Body)['summary']).toBe(formData(sent)['summary']);
+  });
+
   test('without a snapshot every sent field wins', async () => {
     const before = formData(copyValue(stored(first)))['summary'];
     expect(await platformEdit({ id: first, field: 'summary', value: 'Edited on the platform' })).toBe(200);

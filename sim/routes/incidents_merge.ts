@@ -6,7 +6,7 @@ import { copyValue } from './setup_wire.ts';
 // A whole update of a stored incident. The update carries the copy the device edited from
 // ("forms_snapshot"): a value the device changed against that copy wins, a value it left as it
 // was keeps what the platform holds now (someone else's later edit included). Without the copy
-// every sent value wins. Top-level keys and the primary form's values are merged one by one.
+// every sent value wins. Top-level keys and each form's values are merged one by one.
 
 // Kept by the platform alone, or written by their own roads (links, persons).
 const PLATFORM_KEYS: ReadonlySet<string> = new Set([
@@ -52,10 +52,18 @@ function mergeMaps(target: SimRecord, sent: SimRecord, base: SimRecord | undefin
   }
 }
 
-function formDataIn(record: SimRecord | undefined): SimRecord | undefined {
+function formDataIn(record: SimRecord | undefined, formKey: string): SimRecord | undefined {
   const forms = record ? mapAt(record, 'forms') : undefined;
-  const primary = forms ? mapAt(forms, 'primary_form') : undefined;
-  return primary ? mapAt(primary, 'formData') : undefined;
+  const form = forms ? mapAt(forms, formKey) : undefined;
+  return form ? mapAt(form, 'formData') : undefined;
+}
+
+/** The stored form's values under the key, made (with the sent form's other keys) when missing. */
+function storedFormData(stored: SimRecord, sentForm: SimRecord, formKey: string): SimRecord {
+  if (formKey === 'primary_form') return ownFormData(stored);
+  const forms = mapAt(stored, 'forms') ?? (stored['forms'] = {});
+  const form = mapAt(forms, formKey) ?? (forms[formKey] = { ...copyValue(sentForm), formData: {} });
+  return mapAt(form, 'formData') ?? (form['formData'] = {});
 }
 
 /**
@@ -65,9 +73,13 @@ function formDataIn(record: SimRecord | undefined): SimRecord | undefined {
 export function mergeUpdate(stored: SimRecord, sent: SimRecord, base: SimRecord | undefined): void {
   const snapshot = base && Object.keys(base).length > 0 ? base : undefined;
   mergeMaps(stored, sent, snapshot, PLATFORM_KEYS);
-  const sentForm = formDataIn(sent);
-  if (sentForm)
-    mergeMaps(ownFormData(stored), sentForm, snapshot ? (formDataIn(snapshot) ?? {}) : undefined, new Set());
+  // The primary form and each layout's own form: a long form keeps its values under its layout id.
+  for (const [formKey, form] of Object.entries(mapAt(sent, 'forms') ?? {})) {
+    const sentForm = formDataIn(sent, formKey);
+    if (!sentForm || !isPlainObject(form)) continue;
+    const base = snapshot ? (formDataIn(snapshot, formKey) ?? {}) : undefined;
+    mergeMaps(storedFormData(stored, form, formKey), sentForm, base, new Set());
+  }
   if (!stored['incident_unique_id'] && sent['incident_unique_id']) {
     stored['incident_unique_id'] = sent['incident_unique_id'];
   }

@@ -24,6 +24,7 @@ import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import type { IncidentQueueTabName } from '../../queue/queue_tab_contract.ts';
 import type { TeamMemberSection } from '../../queue/team_sections.ts';
 import { IncidentQueueScreen } from './incident_queue_screen.tsx';
+import type { IncidentQueueScreenPorts } from './incident_queue_screen.tsx';
 
 let root: Root | undefined;
 let container: HTMLElement | undefined;
@@ -57,6 +58,7 @@ function show(
   lists: { all?: FakeTabList<QueryRow>; mine?: FakeTabList<QueryRow>; team?: FakeTabList<TeamMemberSection> } = {},
   openedOn: IncidentQueueTabName = 'ALL',
   canView = true,
+  onFlyPorts?: IncidentQueueScreenPorts['onFlyPorts'],
 ): World {
   const ports = new FakeQueuePorts(
     tabs,
@@ -87,6 +89,7 @@ function show(
               isOnline: () => Promise.resolve(true),
               rereadRecords: () => Promise.resolve([]),
               canView,
+              onFlyPorts,
             }}
           />
         </IonContent>
@@ -118,6 +121,16 @@ describe('IncidentQueueScreen', () => {
     const shown = firstList === 'm' ? ports.mine : ports.all;
     expect(shown.calls).toContain('fetchData');
     expect(ports.listening).toContain(openedOn === 'MINE' && tabs.length > 1 ? 'MINE' : tabs[0]);
+  });
+
+  it.each([
+    ['with', true, ['OnFly-Menu(5000)', 'OnFly-Menu(5001)', 'OnFly-Menu(5002)']],
+    ['without', false, []],
+  ])('cards %s the on-the-fly ports show their sheet buttons accordingly', async (_case, given, labels) => {
+    const runner = { runRecordAction: () => Promise.resolve({ ok: true }) };
+    show(['ALL', 'MINE'], {}, 'ALL', true, given ? runner : undefined);
+    await vi.waitFor(() => expect(cardNumbers()).toEqual(['5000', '5001', '5002']));
+    expect(inApp<HTMLElement>('.app-on-fly-more').map((button) => button.getAttribute('aria-label'))).toEqual(labels);
   });
 
   it('asks for the next page when the last row is drawn', async () => {

@@ -23,6 +23,8 @@ export interface IncidentQueueScreenPorts {
   rereadRecords(uniqueId: string): Promise<readonly QueryRow[]>;
   /** The user holds "INCIDENT_VIEW"; without it no list is built. */
   readonly canView: boolean;
+  /** What the cards' on-the-fly sheets run their actions with. */
+  readonly onFlyPorts?: QueueTabActions['onFlyPorts'];
 }
 
 export interface IncidentQueueScreenProps {
@@ -105,6 +107,7 @@ export function IncidentQueueScreen(props: IncidentQueueScreenProps) {
     isOnline: () => ports.isOnline(),
     rereadRecords: (uniqueId) => ports.rereadRecords(uniqueId),
     onBack: props.onBack,
+    onFlyPorts: ports.onFlyPorts,
   };
 
   if (!ports.canView) return <div className="app-incident-queue" data-testid="incident-queue" />;

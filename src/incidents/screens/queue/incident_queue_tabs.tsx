@@ -22,6 +22,7 @@ import { QueueRowTaps } from '../../queue_screen/queue_row_taps.ts';
 import { capSelection } from '../../queue_screen/queue_selection.ts';
 import { QueueTabSession } from '../../queue_screen/queue_tab_session.ts';
 import { IncidentQueueCard } from '../../widgets/queue/incident_queue_card.tsx';
+import type { IncidentQueueCardProps } from '../../widgets/queue/incident_queue_card.tsx';
 import { TeamGroupTile } from '../../widgets/queue/team_group_tile.tsx';
 import './incident_queue.css';
 
@@ -34,6 +35,8 @@ export interface QueueTabActions {
   isOnline(): Promise<boolean>;
   rereadRecords(uniqueId: string): Promise<readonly QueryRow[]>;
   readonly onBack?: (() => void) | undefined;
+  /** Without them the cards have no on-the-fly button. */
+  readonly onFlyPorts?: IncidentQueueCardProps['onFlyPorts'];
 }
 
 interface TabProps<T> extends QueueTabActions {
@@ -120,7 +123,7 @@ export function IncidentListTab(props: TabProps<QueryRow> & { readonly tab: Inci
       registryKey={tab}
       estimatedRowHeight={120}
       renderItem={(record, context) => (
-        <IncidentQueueCard record={record} isSelected={context.selected} {...handlers} />
+        <IncidentQueueCard record={record} isSelected={context.selected} onFlyPorts={props.onFlyPorts} {...handlers} />
       )}
     />
   );
@@ -165,6 +168,7 @@ export function TeamListTab(props: TabProps<TeamMemberSection> & { readonly list
       key={uniqueIdOf(record)}
       record={record}
       isSelected={selectedIds.has(uniqueIdOf(record))}
+      onFlyPorts={props.onFlyPorts}
       {...handlers}
     />
   );
