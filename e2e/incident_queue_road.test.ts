@@ -448,7 +448,11 @@ describe('the incident queue road', () => {
       await collapsed.locator('.app-team-group-header').tap();
     }
     assert.ok((await tiles.count()) > 0, 'the team has its groups');
-    await queue(page).locator('.app-team-group-empty', { hasText: 'No Records Found' }).first().waitFor();
+    // The quiet member of the simulator's team is named on its tile, over the empty line.
+    await queue(page)
+      .locator('.app-team-group-tile', { hasText: 'Housekeeping Phone' })
+      .locator('.app-team-group-empty', { hasText: 'No Records Found' })
+      .waitFor();
 
     // Nothing waits on the phone.
     await openSyncStatus(page);

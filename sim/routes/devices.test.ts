@@ -43,6 +43,12 @@ describe('/dovrell/updateDeviceUdid', () => {
     expect(dec(details['id'])).toBe('2002');
     expect(details).toMatchObject({ dovrell_name: 'Gate A Handheld 1', device_view: '1', user_first_name: 'Keisha' });
     expect(listOf(details['device_team_member_ids']).map((member) => dec(member['id']))).toEqual(['2003', '2004']);
+    // The team's members come with their names, as the queue's Team tab heads its groups.
+    expect(
+      listOf(details['device_team_member_ids']).every(
+        (member) => typeof member['value'] === 'string' && member['value'] !== '',
+      ),
+    ).toBe(true);
     expect(listOf(details['facility_data']).map((facility) => dec(facility['facility_id']))).toEqual(['7001']);
     const again = await t.signIn(SEEDED.operator.username, SEEDED.operator.password, { udid: 'phone-1' });
     expect(dec(mapOf(again.body['device_details'])['id'])).toBe('2002');

@@ -180,7 +180,7 @@ export function deviceDetails(state: SimState, deviceId: string, assignment?: Si
     device_team_member_ids: (Array.isArray(configuration?.['team_device_ids'])
       ? configuration['team_device_ids']
       : []
-    ).map((id: unknown) => ({ id: enc(id) })),
+    ).map((id: unknown) => ({ id: enc(id), value: deviceOf(state, String(id))?.['dovrell_name'] ?? '' })),
     user_first_name: assignment?.['user_first_name'] ?? device['user_first_name'] ?? '',
     user_last_name: assignment?.['user_last_name'] ?? device['user_last_name'] ?? '',
   };
