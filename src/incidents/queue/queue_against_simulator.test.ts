@@ -320,19 +320,7 @@ describe('the queue lists against the simulator', () => {
   });
 
   test('the Team list pages every member to the end, each row once under its member', async () => {
-    const counts = new Map<string, number>();
-    for (const incident of sim.simulator.state.collection('ims_incident')) {
-      const forms = incident['forms'] as { primary_form?: { formData?: { assigned_to?: unknown } } } | undefined;
-      const assigned = forms?.primary_form?.formData?.assigned_to;
-      if (!Array.isArray(assigned)) continue;
-      for (const entry of assigned as { id?: unknown; type?: unknown }[]) {
-        if (entry.type === 'DEVICES') counts.set(String(entry.id), (counts.get(String(entry.id)) ?? 0) + 1);
-      }
-    }
-    const members = [...counts.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .map(([id]) => id)
-      .slice(0, 2);
+    const members = deviceAssignees().slice(0, 2);
     expect(members).toHaveLength(2);
     SessionState.instance.deviceTeamMembers = members.map((id) => ({ id, value: `Device ${id}` }));
     const list = new TeamTabListHolder({
