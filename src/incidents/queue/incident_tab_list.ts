@@ -107,8 +107,11 @@ export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements 
     );
   }
 
-  protected fetchRemotePage(offset: number, _limit: number, text: string): Promise<unknown> {
-    return this.download(offset, text, platformIds(this.rows));
+  /** The platform is told the records of the next stored page, not every row shown. */
+  protected async fetchRemotePage(offset: number, _limit: number, text: string): Promise<unknown> {
+    const search = text === '' ? undefined : text;
+    const next = await this.deps.source.queryTabPage(this.pageSize, this.mine, this.localOffset, search, true);
+    return this.download(offset, text, platformIds(next));
   }
 
   protected remoteSearch(text: string): Promise<unknown> {

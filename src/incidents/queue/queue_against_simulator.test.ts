@@ -317,6 +317,10 @@ describe('the queue lists against the simulator', () => {
     expect(new Set(shown).size).toBe(shown.length);
     expect([...shown].sort()).toEqual(open.map((incident) => String(incident['id'])).sort());
     expect(readPreference(PreferenceKeys.allIncidentApiStart)).toBe(open.length);
+    // Each platform page names the records of the next stored page, never every row shown.
+    const { requests } = (await control('incidents/shown-ids')) as { requests: { ids: string[] }[] };
+    expect(requests.length).toBeGreaterThan(2);
+    for (const request of requests) expect(request.ids.length).toBeLessThanOrEqual(PAGE);
   });
 
   test('the Team list pages every member to the end, each row once under its member', async () => {
