@@ -1,8 +1,6 @@
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { ThemeSettings } from '../../../core/theme_settings.ts';
@@ -19,15 +17,14 @@ import {
 } from '../../../test_support/fake_incident_queue.ts';
 import type { FakeTabList } from '../../../test_support/fake_incident_queue.ts';
 import '../../../test_support/generous_waits.ts';
+import { mountIncidentQueue } from '../../../test_support/incident_queue_mount.tsx';
+import type { MountedQueue } from '../../../test_support/incident_queue_mount.tsx';
 import { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
-import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import type { IncidentQueueTabName } from '../../queue/queue_tab_contract.ts';
 import type { TeamMemberSection } from '../../queue/team_sections.ts';
-import { IncidentQueueScreen } from './incident_queue_screen.tsx';
 import type { IncidentQueueScreenPorts } from './incident_queue_screen.tsx';
 
-let root: Root | undefined;
-let container: HTMLElement | undefined;
+let mounted: MountedQueue | undefined;
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
@@ -41,10 +38,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  root?.unmount();
-  container?.remove();
-  root = undefined;
-  container = undefined;
+  mounted?.unmount();
+  mounted = undefined;
 });
 
 interface World {
@@ -66,40 +61,29 @@ function show(
     lists.mine ?? fakeIncidentList(incidentRows(2, 'm')),
     lists.team ?? fakeTeamList([]),
   );
-  const channel = new AppBarChannel();
   const opened: QueryRow[] = [];
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <IonApp>
-      <IonPage>
-        <PublishedTopBar channel={channel} />
-        <IonContent>
-          <IncidentQueueScreen
-            channel={channel}
-            openedOn={openedOn}
-            ports={{
-              queue: ports,
-              openRecord: (record) => {
-                opened.push(record);
-                return Promise.resolve();
-              },
-              openFilter: () => undefined,
-              isOnline: () => Promise.resolve(true),
-              rereadRecords: () => Promise.resolve([]),
-              canView,
-              onFlyPorts,
-            }}
-          />
-        </IonContent>
-      </IonPage>
-    </IonApp>,
+  mounted = mountIncidentQueue(
+    {
+      queue: ports,
+      openRecord: (record) => {
+        opened.push(record);
+        return Promise.resolve();
+      },
+      openFilter: () => undefined,
+      isOnline: () => Promise.resolve(true),
+      rereadRecords: () => Promise.resolve([]),
+      canView,
+      onFlyPorts,
+    },
+    openedOn,
   );
+  const { channel } = mounted;
   return { ports, channel, opened };
 }
 
-const inApp = <E extends Element>(selector: string): E[] => [...(container?.querySelectorAll<E>(selector) ?? [])];
+const inApp = <E extends Element>(selector: string): E[] => [
+  ...(mounted?.container.querySelectorAll<E>(selector) ?? []),
+];
 const cardNumbers = (): string[] =>
   inApp<HTMLElement>('.app-incident-queue-card').map((card) => card.dataset['number'] ?? '');
 const tabKeys = (): string[] => inApp<HTMLElement>('[data-testid^="tab-"]').map((tab) => tab.dataset['testid'] ?? '');
@@ -152,7 +136,7 @@ describe('IncidentQueueScreen', () => {
     await vi.waitFor(() => expect(cardNumbers()).toContain('5000'));
     inApp<HTMLElement>('.app-queue-search-button')[0]!.click();
     const input = await vi.waitFor(() => {
-      const field = container?.querySelector<HTMLInputElement>('ion-searchbar input');
+      const field = mounted?.container.querySelector<HTMLInputElement>('ion-searchbar input');
       expect(field).toBeTruthy();
       return field!;
     });
@@ -222,10 +206,9 @@ describe('IncidentQueueScreen', () => {
     await vi.waitFor(() => expect(inApp('.app-team-group-tile')).toHaveLength(3));
     const tiles = inApp('.app-team-group-tile');
     expect(tiles.map((tile) => tile.querySelectorAll('.app-incident-queue-card').length)).toEqual([2, 0, 1]);
-    root?.unmount();
-    container?.remove();
+    mounted?.unmount();
     show(['ALL', 'MINE', 'TEAM'], { team: fakeTeamList([]) }, 'TEAM');
-    await vi.waitFor(() => expect(container?.textContent).toContain('No Records Found'));
+    await vi.waitFor(() => expect(mounted?.container.textContent).toContain('No Records Found'));
   });
 
   it('builds no list and shows no header actions without the right to view incidents', async () => {

@@ -1,8 +1,6 @@
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
@@ -24,11 +22,11 @@ import { DocumentStore } from '../../../storage/document_store.ts';
 import { DEFAULT_INCIDENT_FILTER, incidentFilterToJson } from '../../../storage/records/queue_incident_filter.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import '../../../test_support/generous_waits.ts';
+import { mountIncidentQueue } from '../../../test_support/incident_queue_mount.tsx';
+import type { MountedQueue } from '../../../test_support/incident_queue_mount.tsx';
 import { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
-import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { incidentQueuePorts } from '../../queue/incident_queue_ports.ts';
 import type { IncidentQueueTabName } from '../../queue/queue_tab_contract.ts';
-import { IncidentQueueScreen } from './incident_queue_screen.tsx';
 import { QueueTabHolders } from '../../queue/queue_tab_holders.ts';
 
 // The queue screen on its real lists and ports, over the device's own incident database (SQLite in
@@ -106,8 +104,7 @@ const openCount = OPEN_NUMBERS.length;
 const closedCount = CLOSED_NUMBERS.length;
 
 let engine: BrowserSqlEngine;
-let root: Root | undefined;
-let container: HTMLElement | undefined;
+let mounted: MountedQueue | undefined;
 let connectivity: MemoryConnectivity;
 
 beforeAll(async () => {
@@ -144,43 +141,30 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  root?.unmount();
-  container?.remove();
-  root = undefined;
-  container = undefined;
+  mounted?.unmount();
+  mounted = undefined;
   vi.restoreAllMocks();
 });
 
 function show(openedOn: IncidentQueueTabName = 'ALL'): AppBarChannel {
-  const channel = new AppBarChannel();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <IonApp>
-      <IonPage>
-        <PublishedTopBar channel={channel} />
-        <IonContent>
-          <IncidentQueueScreen
-            channel={channel}
-            openedOn={openedOn}
-            ports={{
-              queue: incidentQueuePorts(),
-              openRecord: () => Promise.resolve(),
-              openFilter: () => undefined,
-              isOnline: () => Promise.resolve(false),
-              rereadRecords: () => Promise.resolve([]),
-              canView: true,
-            }}
-          />
-        </IonContent>
-      </IonPage>
-    </IonApp>,
+  mounted = mountIncidentQueue(
+    {
+      queue: incidentQueuePorts(),
+      openRecord: () => Promise.resolve(),
+      openFilter: () => undefined,
+      isOnline: () => Promise.resolve(false),
+      rereadRecords: () => Promise.resolve([]),
+      canView: true,
+    },
+    openedOn,
   );
+  const { channel } = mounted;
   return channel;
 }
 
-const inApp = <E extends Element>(selector: string): E[] => [...(container?.querySelectorAll<E>(selector) ?? [])];
+const inApp = <E extends Element>(selector: string): E[] => [
+  ...(mounted?.container.querySelectorAll<E>(selector) ?? []),
+];
 const cardNumbers = (): string[] =>
   inApp<HTMLElement>('.app-incident-queue-card').map((card) => card.dataset['number'] ?? '');
 
@@ -222,7 +206,7 @@ const cardsIn = (tile: Element): string[] =>
 async function openSearch(text: string): Promise<void> {
   inApp<HTMLElement>('.app-queue-search-button')[0]!.click();
   const input = await vi.waitFor(() => {
-    const field = container?.querySelector<HTMLInputElement>('ion-searchbar input');
+    const field = mounted?.container.querySelector<HTMLInputElement>('ion-searchbar input');
     expect(field).toBeTruthy();
     return field!;
   }, WAIT);
