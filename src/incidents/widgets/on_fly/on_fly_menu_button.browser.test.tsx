@@ -58,7 +58,8 @@ test('a tap opens the sheet; once it has gone the after-action step runs', async
   await page.getByRole('button', { name: 'Link To' }).click();
   await expect.poll(() => afterActions, WAIT).toBe(1);
   expect(linked).toEqual([record]);
-  expect(shownModals()).toHaveLength(0);
+  // The sheet leaves the page once its closing animation has run.
+  await expect.poll(() => shownModals().length, WAIT).toBe(0);
 });
 
 test('a form without an attachment section offers no photo', async () => {
