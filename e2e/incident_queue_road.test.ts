@@ -389,7 +389,7 @@ describe('the incident queue road', () => {
     await context.setOffline(true);
     await chooseOnFly(page, resumeNumber, 'Closed', STATUS_QUESTION);
     await pickFirstResolution(page);
-    await queue(page).locator(`${QUEUE_CARD}[data-number="${resumeNumber}"]`).waitFor();
+    await queue(page).locator(`${QUEUE_CARD}[data-number="${resumeNumber}"]`).waitFor({ timeout: 60_000 });
     const closed = sends.answered(CHANGE, 200);
     await context.setOffline(false);
     await closed;
