@@ -1,4 +1,4 @@
-import type { MediaCapture, PickedFile } from './port.ts';
+import type { MediaCapture, CapturedMedia } from './port.ts';
 
 interface InputSettings {
   readonly accept: string;
@@ -6,7 +6,7 @@ interface InputSettings {
 }
 
 /** One file input per call: it settles with the chosen file, or none when the chooser is cancelled. */
-function chooseFile(doc: Document, settings: InputSettings): Promise<PickedFile | null> {
+function chooseFile(doc: Document, settings: InputSettings): Promise<CapturedMedia | null> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
@@ -15,7 +15,7 @@ function chooseFile(doc: Document, settings: InputSettings): Promise<PickedFile 
     input.hidden = true;
     const finish = (file: File | undefined): void => {
       input.remove();
-      resolve(file === undefined ? null : { name: file.name, type: file.type, data: file });
+      resolve(file === undefined ? null : { name: file.name, mimeType: file.type, blob: file });
     };
     input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
     input.addEventListener('cancel', () => finish(undefined), { once: true });
@@ -29,5 +29,8 @@ export function createBrowserMediaCapture(doc: Document = document): MediaCaptur
     pickFile: (options) => chooseFile(doc, { accept: options?.accept ?? '' }),
     pickImage: () => chooseFile(doc, { accept: 'image/*' }),
     captureImage: () => chooseFile(doc, { accept: 'image/*', capture: 'environment' }),
+    captureVideo: () => chooseFile(doc, { accept: 'video/*', capture: 'environment' }),
+    recordAudio: () => chooseFile(doc, { accept: 'audio/*' }),
+    saveMedia: async () => false,
   };
 }

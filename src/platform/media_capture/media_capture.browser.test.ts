@@ -26,8 +26,8 @@ it.each([
   input.files = transfer.files;
   input.dispatchEvent(new Event('change'));
   const picked = await chosen;
-  expect(picked).toMatchObject({ name: 'gate.jpg', type: 'image/jpeg' });
-  expect(await picked?.data.text()).toBe('abc');
+  expect(picked).toMatchObject({ name: 'gate.jpg', mimeType: 'image/jpeg' });
+  expect(await picked?.blob.text()).toBe('abc');
   expect(document.querySelector('input[type="file"]')).toBeNull();
 });
 

@@ -17,7 +17,7 @@ describe('a picked file', () => {
     ['../../evil.sh/x', 'video/mp4', 'Videos', ''],
     ['clip.m4a', 'audio/mp4', 'Audios', 'm4a'],
   ])('%s (%s) is kept in %s under a name the app makes', async (name, type, kind, extension) => {
-    const record = await storePickedFile({ name, type, data: new Blob(['12345']) });
+    const record = await storePickedFile({ name, mimeType: type, blob: new Blob(['12345']) });
     expect(record).toMatchObject({
       file_name: name,
       dir_type: kind,

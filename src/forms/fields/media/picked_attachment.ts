@@ -4,7 +4,7 @@
 import type { JsonMap } from '../../../core/json_values.ts';
 import { generateUniqueId } from '../../../core/unique_id.ts';
 import { writeMediaFile } from '../../../media/media_folders.ts';
-import type { PickedFile } from '../../../platform/media_capture/index.ts';
+import type { CapturedMedia } from '../../../platform/media_capture/index.ts';
 
 /** The media kind ("dir_type") of a file by its MIME type. */
 function mediaKindOf(mimeType: string): string {
@@ -25,20 +25,20 @@ function plainExtension(name: string): string {
  * Writes the file into its folder and returns its record. The stored name is made here (the device's
  * name is only shown), so no picked name can reach another folder or replace another file.
  */
-export async function storePickedFile(picked: PickedFile): Promise<JsonMap> {
-  const kind = mediaKindOf(picked.type);
+export async function storePickedFile(picked: CapturedMedia): Promise<JsonMap> {
+  const kind = mediaKindOf(picked.mimeType);
   const extension = plainExtension(picked.name);
   const id = generateUniqueId();
   const physicalName = `${Date.now()}${id}${extension === '' ? '' : `.${extension}`}`;
-  await writeMediaFile(kind, physicalName, picked.data);
+  await writeMediaFile(kind, physicalName, picked.blob);
   return {
     id,
     file_name: picked.name,
     file_original_name: picked.name,
     physical_file_name: physicalName,
     file_extension: extension,
-    file_size: String(picked.data.size),
-    mime_type: picked.type,
+    file_size: String(picked.blob.size),
+    mime_type: picked.mimeType,
     dir_type: kind,
     isAttachmentPresentAtLocal: true,
     isMediaNewlyAdded: '1',

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { getMediaCapture } from '../../../../platform/media_capture/index.ts';
-import type { PickedFile } from '../../../../platform/media_capture/index.ts';
+import type { CapturedMedia } from '../../../../platform/media_capture/index.ts';
 import { storePickedFile } from '../../media/picked_attachment.ts';
 import { FieldPageFrame } from './field_page_frame.tsx';
 import type { FieldPageProps } from './field_page_frame.tsx';
@@ -17,7 +17,7 @@ const TAG = 'File_Uploader_Page';
 export function FileUploaderPage({ args, setResult, close }: FieldPageProps<FileUploaderArgs>) {
   const [failed, setFailed] = useState(false);
 
-  const take = async (pick: () => Promise<PickedFile | null>): Promise<void> => {
+  const take = async (pick: () => Promise<CapturedMedia | null>): Promise<void> => {
     try {
       const picked = await pick();
       if (picked === null) return;

@@ -71,7 +71,7 @@ it('a picked file shows "1 Attachments"; removing it empties the field, which is
   expect(input().readOnly).toBe(true);
   expect(input().value).toBe('');
 
-  capture.queue({ name: 'plan.pdf', type: 'application/pdf', data: new Blob(['%PDF']) });
+  capture.queue({ name: 'plan.pdf', mimeType: 'application/pdf', blob: new Blob(['%PDF']) });
   await click(button('Upload File'));
   await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).not.toBeNull());
   await click(button('Pick File'));

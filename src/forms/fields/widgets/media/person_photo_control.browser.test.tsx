@@ -63,7 +63,7 @@ it('takes a photo through the photo page, shows it, and deletes it back to the p
   expect(mounted.host.querySelector('[data-testid="photo-placeholder"]')).not.toBeNull();
   expect(byLabel('Pick Photo')).not.toBeNull();
 
-  capture.queue({ name: 'face.png', type: 'image/png', data: new Blob([PIXEL]) });
+  capture.queue({ name: 'face.png', mimeType: 'image/png', blob: new Blob([PIXEL]) });
   await click(byLabel('Take Photo'));
   const use = await vi.waitFor(() => {
     const button = [...document.querySelectorAll<HTMLElement>('[data-test-page] ion-button')].find(

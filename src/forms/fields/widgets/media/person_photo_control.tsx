@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../../core/json_values.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { getMediaCapture } from '../../../../platform/media_capture/index.ts';
-import type { PickedFile } from '../../../../platform/media_capture/index.ts';
+import type { CapturedMedia } from '../../../../platform/media_capture/index.ts';
 import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
@@ -36,11 +36,14 @@ export function PersonPhotoControl({ node }: FieldControlProps) {
     if (isJsonMap(returned)) field.onChange(returned);
   };
 
-  const fromDevice = async (take: () => Promise<PickedFile | null>): Promise<void> => {
+  const fromDevice = async (take: () => Promise<CapturedMedia | null>): Promise<void> => {
     try {
       const picked = await take();
       if (picked === null) return;
-      const record = await storePickedFile({ ...picked, type: picked.type === '' ? 'image/jpeg' : picked.type });
+      const record = await storePickedFile({
+        ...picked,
+        mimeType: picked.mimeType === '' ? 'image/jpeg' : picked.mimeType,
+      });
       // The photo is read by its stored name in the images folder.
       await showOnPage({ ...record, file_name: record['physical_file_name'], dir_type: 'Images' });
     } catch (error) {

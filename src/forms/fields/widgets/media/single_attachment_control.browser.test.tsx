@@ -70,7 +70,7 @@ it('"Upload File" opens the editor; its saved file shows under the note, and the
   expect(byText('Add Photo')).toBeDefined();
   await click(upload);
   await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).not.toBeNull());
-  capture.queue({ name: 'permit.pdf', type: 'application/pdf', data: new Blob(['%PDF']) });
+  capture.queue({ name: 'permit.pdf', mimeType: 'application/pdf', blob: new Blob(['%PDF']) });
   await click(byText('Pick File'));
   await vi.waitFor(() => expect(document.querySelector('[data-test-page]')?.textContent).toContain('permit.pdf'));
   await click(byText('Save'));

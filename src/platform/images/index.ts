@@ -1,0 +1,9 @@
+import { portSlot } from '../port_slot.ts';
+import type { ImageTools } from './port.ts';
+
+export type * from './port.ts';
+
+const slot = portSlot<ImageTools>('image tools');
+
+export const getImageTools = slot.get;
+export const setImageToolsAdapter = slot.set;

@@ -1,0 +1,27 @@
+// Image work the app does on the device: reading an image's size, turning and cropping a photo into
+// a PNG, and a still frame of a video as a thumbnail.
+
+export interface ImageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A rectangle in whole pixels of the image as it stands after its quarter turns. */
+export interface CropRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ImageTools {
+  /** The image's pixel size; fails for data that is not an image. */
+  imageSize(image: Blob): Promise<ImageSize>;
+  /**
+   * The image turned clockwise by `quarterTurns` quarter turns (negative: counter-clockwise), then cut
+   * to `crop` (in the turned image's pixels), as PNG bytes.
+   */
+  cropToPng(image: Blob, quarterTurns: number, crop: CropRect): Promise<Blob>;
+  /** A JPEG still of the video's first frame, at most `maxWidth` wide; none when the video does not play. */
+  videoThumbnail(video: Blob, maxWidth: number): Promise<Blob | null>;
+}
