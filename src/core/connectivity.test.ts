@@ -6,6 +6,7 @@ import type { NetworkStatus } from './enums.ts';
 import { AppEnvironment, Region, ServerConfig, localDeployments } from './server_config.ts';
 
 const PROBE_MS = 200;
+const RECHECK_MS = 10_000;
 
 function setUp(options: { online?: boolean } = {}) {
   const link = new MemoryConnectivity({
@@ -16,7 +17,13 @@ function setUp(options: { online?: boolean } = {}) {
   const bus = new AppEventBus();
   const announced: NetworkStatus[] = [];
   bus.streamAs(NetworkStatusEvent).listen((event) => announced.push(event.status));
-  const service = new ConnectivityService({ connectivity: link, bus, probeTimeoutMs: 1000, answerLifetimeMs: 1500 });
+  const service = new ConnectivityService({
+    connectivity: link,
+    bus,
+    probeTimeoutMs: 1000,
+    answerLifetimeMs: 1500,
+    recheckMs: RECHECK_MS,
+  });
   return { link, service, announced };
 }
 
@@ -135,6 +142,55 @@ describe('network status on link changes', () => {
     expect(announced).toEqual(['connected']);
     expect(await service.hasInternetConnection()).toBe(true);
     expect(link.probes).toHaveLength(2);
+  });
+
+  test('a host that answers again while the link stays up is announced, with no link event', async () => {
+    // The device kept reporting a link while nothing could be reached, as after a page load that
+    // missed the link's events; no "online" event will come.
+    const { link, service, announced } = setUp();
+    link.setReachable(false);
+    const first = service.hasInternetConnection();
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(await first).toBe(false);
+    await vi.advanceTimersByTimeAsync(RECHECK_MS + PROBE_MS);
+    expect(link.probes).toHaveLength(2);
+    expect(announced).toEqual([]);
+    link.setReachable(true);
+    await vi.advanceTimersByTimeAsync(RECHECK_MS + PROBE_MS);
+    expect(announced).toEqual(['connected']);
+    // Answering, the host is not asked again unasked.
+    await vi.advanceTimersByTimeAsync(RECHECK_MS * 3);
+    expect(link.probes).toHaveLength(3);
+    service.dispose();
+  });
+
+  test('a host that stops answering under a steady link is announced, and again when it is back', async () => {
+    const { link, service, announced } = setUp({ online: false });
+    link.setOnline(true);
+    // Past the life of the link change's answer, a caller asks the host itself.
+    await vi.advanceTimersByTimeAsync(2000);
+    link.setReachable(false);
+    void service.hasInternetConnection();
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    link.setReachable(true);
+    await vi.advanceTimersByTimeAsync(RECHECK_MS + PROBE_MS);
+    expect(announced).toEqual(['connected', 'disconnected', 'connected']);
+    service.dispose();
+  });
+
+  test.each([
+    ['the link goes', (link: MemoryConnectivity) => link.setOnline(false)],
+    ['the service is disposed', (_link: MemoryConnectivity, service: ConnectivityService) => service.dispose()],
+  ])('no host is asked again once %s', async (_name, stop) => {
+    const { link, service } = setUp();
+    link.setReachable(false);
+    void service.hasInternetConnection();
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    stop(link, service);
+    const asked = link.probes.length;
+    await vi.advanceTimersByTimeAsync(RECHECK_MS * 3);
+    expect(link.probes).toHaveLength(asked);
+    service.dispose();
   });
 
   test('the process-wide service reads the installed port and announces on the process-wide bus', async () => {

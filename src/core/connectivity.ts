@@ -18,6 +18,8 @@ export interface ConnectivityServiceOptions {
   readonly probeTimeoutMs?: number;
   /** How long a probe's answer serves further callers. */
   readonly answerLifetimeMs?: number;
+  /** How often the host is asked again while the link is up but the host does not answer. */
+  readonly recheckMs?: number;
 }
 
 interface SharedCheck {
@@ -29,6 +31,7 @@ interface SharedCheck {
 const TAG = 'Connectivity';
 const DEFAULT_PROBE_TIMEOUT_MS = 5000;
 const DEFAULT_ANSWER_LIFETIME_MS = 1500;
+const DEFAULT_RECHECK_MS = 10_000;
 
 /** The root of the platform base URL; none before the server configuration is first made. */
 function platformRoot(): string | undefined {
@@ -58,7 +61,12 @@ export class ConnectivityService {
   private readonly answerLifetimeMs: number;
   private readonly unsubscribe: () => void;
   private readonly probeUrl: () => string | undefined;
+  private readonly recheckMs: number;
   private shared: SharedCheck | undefined;
+  /** The last answer of the host; none since the last change of the link. */
+  private reachable: boolean | undefined;
+  private recheck: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
   constructor(options: ConnectivityServiceOptions = {}) {
     this.connectivity = options.connectivity ?? getConnectivity();
@@ -66,6 +74,7 @@ export class ConnectivityService {
     this.probeUrl = options.probeUrl ?? platformRoot;
     this.probeTimeoutMs = options.probeTimeoutMs ?? DEFAULT_PROBE_TIMEOUT_MS;
     this.answerLifetimeMs = options.answerLifetimeMs ?? DEFAULT_ANSWER_LIFETIME_MS;
+    this.recheckMs = options.recheckMs ?? DEFAULT_RECHECK_MS;
     // Nothing is announced before the first change.
     this.unsubscribe = this.connectivity.subscribe((online) => void this.onLinkChange(online));
   }
@@ -88,6 +97,9 @@ export class ConnectivityService {
   dispose(): void {
     this.unsubscribe();
     this.shared = undefined;
+    this.disposed = true;
+    if (this.recheck !== undefined) clearTimeout(this.recheck);
+    this.recheck = undefined;
   }
 
   private startCheck(url: string): Promise<boolean> {
@@ -95,8 +107,9 @@ export class ConnectivityService {
     const check: SharedCheck = { url, answer };
     this.shared = check;
     answer.then(
-      () => {
+      (reachable) => {
         check.settledAt = Date.now();
+        if (this.shared === check) this.noteAnswer(reachable);
       },
       () => {
         // A failure is the caller's to see, not an answer to keep.
@@ -106,11 +119,38 @@ export class ConnectivityService {
     return answer;
   }
 
+  /**
+   * A host that stops or starts answering while the link stays up changes the status too: the
+   * device reports a link through a captive portal, or after a page load that missed the link's
+   * events, and no link event would ever say that the platform can be reached again.
+   */
+  private noteAnswer(reachable: boolean): void {
+    const before = this.reachable;
+    this.reachable = reachable;
+    if (reachable) {
+      if (this.recheck !== undefined) clearTimeout(this.recheck);
+      this.recheck = undefined;
+    } else if (this.recheck === undefined && !this.disposed && this.connectivity.isOnline()) {
+      this.recheck = setTimeout(() => {
+        this.recheck = undefined;
+        if (!this.disposed) void this.hasInternetConnection();
+      }, this.recheckMs);
+    }
+    if (before !== undefined && before !== reachable) {
+      this.announce(reachable ? NetworkStatus.connected : NetworkStatus.disconnected);
+    }
+  }
+
   private async onLinkChange(online: boolean): Promise<void> {
     // An answer from before the change says nothing about the new link.
     this.shared = undefined;
+    this.reachable = undefined;
     const status =
       online && (await this.hasInternetConnection()) ? NetworkStatus.connected : NetworkStatus.disconnected;
+    this.announce(status);
+  }
+
+  private announce(status: NetworkStatus): void {
     AppLogger.printLog(`NetworkStatus.${status}`, TAG);
     (this.bus ?? AppEventBus.instance).fire(new NetworkStatusEvent(status));
   }
