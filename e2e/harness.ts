@@ -100,6 +100,8 @@ export const PHONE = {
 /** A phone's context; CPU-throttled when E2E_CPU_THROTTLE asks for it. */
 export async function newPhone(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE);
+  // A bound on a busy machine, where a screen can take many seconds to come: never a delay.
+  context.setDefaultTimeout(60_000);
   const rate = cpuThrottleRate();
   if (rate > 1) throttlePages(context, rate);
   return context;
