@@ -33,6 +33,9 @@ export const CHROMIUM_FLAGS = [
   '--no-first-run',
   '--disable-quic',
   '--disable-gpu',
+  // A generated camera and microphone, granted without a prompt, for the capture tests.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
 export function chromiumLaunchOptions(): { executablePath: string | undefined; args: string[] } {
