@@ -47,6 +47,11 @@ export function openCaptureOverlay(doc: Document, settings: OverlaySettings): Ca
     'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);' +
     'box-sizing:border-box;font:16px system-ui,sans-serif';
 
+  const time = doc.createElement('div');
+  time.setAttribute('role', 'timer');
+  time.textContent = formatRunningTime(0);
+  const TIME_FONT = 'font-variant-numeric:tabular-nums;text-align:center;font-family:system-ui,sans-serif';
+
   let preview: HTMLVideoElement | null = null;
   if (settings.showPreview) {
     preview = doc.createElement('video');
@@ -57,18 +62,16 @@ export function openCaptureOverlay(doc: Document, settings: OverlaySettings): Ca
     preview.style.cssText = 'flex:1;min-height:0;width:100%;object-fit:cover;background:#000';
     root.append(preview);
     preview.play().catch(() => undefined);
+    time.style.cssText = `${TIME_FONT};padding:12px;font-size:20px;font-weight:500`;
+    if (settings.showTime) root.append(time);
   } else {
-    const spacer = doc.createElement('div');
-    spacer.style.cssText = 'flex:1';
-    root.append(spacer);
+    // Sound only: the running time is the whole picture.
+    const middle = doc.createElement('div');
+    middle.style.cssText = 'flex:1;display:flex;align-items:center;justify-content:center';
+    time.style.cssText = `${TIME_FONT};font-size:48px;font-weight:300`;
+    if (settings.showTime) middle.append(time);
+    root.append(middle);
   }
-
-  const time = doc.createElement('div');
-  time.setAttribute('role', 'timer');
-  time.style.cssText =
-    'padding:12px;text-align:center;font:500 20px/1 system-ui,sans-serif;font-variant-numeric:tabular-nums';
-  time.textContent = formatRunningTime(0);
-  if (settings.showTime) root.append(time);
 
   const bar = doc.createElement('div');
   bar.style.cssText = 'display:flex;justify-content:space-around;align-items:center;padding:16px';
