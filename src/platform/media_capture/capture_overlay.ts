@@ -94,7 +94,7 @@ export function openCaptureOverlay(doc: Document, settings: OverlaySettings): Ca
   doc.addEventListener('keydown', onKey);
   root.dataset.state = 'preparing';
   doc.body.append(root);
-  action.focus();
+  cancel.focus();
 
   return {
     root,
@@ -106,6 +106,7 @@ export function openCaptureOverlay(doc: Document, settings: OverlaySettings): Ca
     setState: (state) => {
       root.dataset.state = state;
       action.disabled = false;
+      action.focus();
     },
     remove: () => {
       doc.removeEventListener('keydown', onKey);
