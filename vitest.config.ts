@@ -32,7 +32,10 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: chromiumLaunchOptions() }),
+            provider: playwright({
+              launchOptions: chromiumLaunchOptions(),
+              contextOptions: { permissions: ['camera', 'microphone'] },
+            }),
             instances: [{ browser: 'chromium' }],
             viewport: { width: 390, height: 844 },
           },

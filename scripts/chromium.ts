@@ -33,6 +33,9 @@ export const CHROMIUM_FLAGS = [
   '--no-first-run',
   '--disable-quic',
   '--disable-gpu',
+  // A generated camera and microphone for the capture tests. Access is granted per browser context
+  // (its permissions), not with --use-fake-ui-for-media-stream: that flag also overrides a denial.
+  '--use-fake-device-for-media-stream',
 ];
 
 export function chromiumLaunchOptions(): { executablePath: string | undefined; args: string[] } {

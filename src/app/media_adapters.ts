@@ -3,6 +3,8 @@
 
 import { createBrowserMediaCapture } from '../platform/media_capture/browser.ts';
 import { setMediaCaptureAdapter } from '../platform/media_capture/index.ts';
+import { createBrowserImageTools } from '../platform/images/browser.ts';
+import { setImageToolsAdapter } from '../platform/images/index.ts';
 import { createBrowserMediaDownloader } from '../platform/media_download/browser.ts';
 import { setMediaDownloaderAdapter } from '../platform/media_download/index.ts';
 import { createBrowserWebView } from '../platform/web_view/browser.ts';
@@ -10,6 +12,7 @@ import { setWebViewAdapter } from '../platform/web_view/index.ts';
 
 export function installMediaAdapters(): void {
   setMediaCaptureAdapter(createBrowserMediaCapture());
+  setImageToolsAdapter(createBrowserImageTools());
   setMediaDownloaderAdapter(createBrowserMediaDownloader());
   setWebViewAdapter(createBrowserWebView());
 }

@@ -1,36 +1,53 @@
-import type { MediaCapture, CapturedMedia } from './port.ts';
+import { browserCaptureDevices, type CaptureDevices } from './capture_devices.ts';
+import { takePhoto } from './camera_photo.ts';
+import { downloadName } from './download_name.ts';
+import { chooseFile } from './file_input.ts';
+import { recordMedia } from './media_recording.ts';
+import type { MediaCapture } from './port.ts';
 
-interface InputSettings {
-  readonly accept: string;
-  readonly capture?: 'environment';
-}
+// The anchor's object URL must outlive the click long enough for the download to start.
+const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
-/** One file input per call: it settles with the chosen file, or none when the chooser is cancelled. */
-function chooseFile(doc: Document, settings: InputSettings): Promise<CapturedMedia | null> {
-  return new Promise((resolve) => {
-    const input = doc.createElement('input');
-    input.type = 'file';
-    if (settings.accept !== '') input.accept = settings.accept;
-    if (settings.capture !== undefined) input.setAttribute('capture', settings.capture);
-    input.hidden = true;
-    const finish = (file: File | undefined): void => {
-      input.remove();
-      resolve(file === undefined ? null : { name: file.name, mimeType: file.type, blob: file });
-    };
-    input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
-    input.addEventListener('cancel', () => finish(undefined), { once: true });
-    doc.body.append(input);
-    input.click();
-  });
-}
-
-export function createBrowserMediaCapture(doc: Document = document): MediaCapture {
+/**
+ * Live capture through getUserMedia and MediaRecorder; where the browser has neither, the file
+ * inputs with a `capture` attribute, which open the phone's own camera or recorder.
+ */
+export function createBrowserMediaCapture(
+  doc: Document = document,
+  devices: CaptureDevices = browserCaptureDevices(),
+): MediaCapture {
+  const { mediaDevices, MediaRecorder: Recorder } = devices;
   return {
     pickFile: (options) => chooseFile(doc, { accept: options?.accept ?? '' }),
     pickImage: () => chooseFile(doc, { accept: 'image/*' }),
-    captureImage: () => chooseFile(doc, { accept: 'image/*', capture: 'environment' }),
-    captureVideo: () => chooseFile(doc, { accept: 'video/*', capture: 'environment' }),
-    recordAudio: () => chooseFile(doc, { accept: 'audio/*' }),
-    saveMedia: async () => false,
+    captureImage: () =>
+      mediaDevices
+        ? takePhoto(doc, { ...devices, mediaDevices })
+        : chooseFile(doc, { accept: 'image/*', capture: 'environment' }),
+    captureVideo: () =>
+      mediaDevices && Recorder
+        ? recordMedia(doc, { ...devices, mediaDevices, MediaRecorder: Recorder }, 'video')
+        : chooseFile(doc, { accept: 'video/*', capture: 'environment' }),
+    recordAudio: () =>
+      mediaDevices && Recorder
+        ? recordMedia(doc, { ...devices, mediaDevices, MediaRecorder: Recorder }, 'audio')
+        : chooseFile(doc, { accept: 'audio/*', capture: 'user' }),
+    async saveMedia(media) {
+      const url = URL.createObjectURL(media.blob);
+      try {
+        const anchor = doc.createElement('a');
+        anchor.href = url;
+        anchor.download = downloadName(media.name);
+        anchor.hidden = true;
+        doc.body.append(anchor);
+        anchor.click();
+        anchor.remove();
+        setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+        return true;
+      } catch {
+        URL.revokeObjectURL(url);
+        return false;
+      }
+    },
   };
 }
