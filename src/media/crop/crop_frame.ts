@@ -4,7 +4,7 @@
 
 import type { CropRect, ImageSize } from '../../platform/images/index.ts';
 
-export const SMALLEST_CROP = 100;
+const SMALLEST_CROP = 100;
 
 /** The four orientations, in clockwise quarter turns from the photo as stored. */
 export type Orientation = 0 | 1 | 2 | 3;

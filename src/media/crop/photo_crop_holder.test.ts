@@ -42,6 +42,11 @@ async function openHolder(now: () => Date = () => NOW): Promise<PhotoCropHolder>
   return holder;
 }
 
+const writtenSize = async (name: string): Promise<{ width: number; height: number }> => {
+  const bytes = await services.files.read(`Files/Media/Images/${name}`);
+  return new MemoryImageTools().imageSize(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+};
+
 const imageNames = async (): Promise<string[]> =>
   (await services.files.list('Files/Media/Images')).map((entry) => entry.name);
 
@@ -83,8 +88,7 @@ describe('saving', () => {
       file_size: String(await services.files.size(`Files/Media/Images/${name}`)),
     });
     expect(result!['id']).not.toBe(ATTACHMENT.id);
-    const written = await services.files.read(`Files/Media/Images/${name}`);
-    expect(await new MemoryImageTools().imageSize(new Blob([written]))).toEqual({ width: 400, height: 300 });
+    expect(await writtenSize(name)).toEqual({ width: 400, height: 300 });
     expect(await services.files.read(INPUT_PATH)).toEqual(INPUT_BYTES);
     expect((await imageNames()).sort()).toEqual(['1700000000000123.jpg', name].sort());
   });
@@ -107,8 +111,7 @@ describe('saving', () => {
     holder.setCrop({ x: 50, y: 40, width: 200, height: 120 });
     const result = await holder.save();
     expect(crops).toEqual([{ turns: 2, crop: { x: 50, y: 40, width: 200, height: 120 } }]);
-    const written = await services.files.read(`Files/Media/Images/${String(result!['file_name'])}`);
-    expect(await tools.imageSize(new Blob([written]))).toEqual({ width: 200, height: 120 });
+    expect(await writtenSize(String(result!['file_name']))).toEqual({ width: 200, height: 120 });
   });
 
   it('back on the waiting dialog writes nothing and leaves the screen ready to save again', async () => {
