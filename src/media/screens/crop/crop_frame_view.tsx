@@ -8,6 +8,9 @@ import type { CropCorner, Orientation } from '../../crop/crop_frame.ts';
 import type { CropRect, ImageSize } from '../../../platform/images/index.ts';
 import { useLatest } from '../../../ui/use_latest.ts';
 
+// Half a corner's touch area: the photo keeps this margin so its corners can be reached at its edges.
+const CORNER_REACH = 25;
+
 const CORNERS: readonly CropCorner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 
 interface Drag {
@@ -27,14 +30,18 @@ export interface CropFrameViewProps {
   readonly onCrop: (crop: CropRect) => void;
 }
 
-/** The area's size in points, followed as it changes. */
+/** The room for the photo in points, followed as the area changes. */
 function useAreaSize(): [RefObject<HTMLDivElement | null>, ImageSize] {
   const area = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState<ImageSize>({ width: 0, height: 0 });
   useEffect(() => {
     const element = area.current;
     if (!element) return undefined;
-    const measure = (): void => setSize({ width: element.clientWidth, height: element.clientHeight });
+    const measure = (): void =>
+      setSize({
+        width: Math.max(element.clientWidth - 2 * CORNER_REACH, 0),
+        height: Math.max(element.clientHeight - 2 * CORNER_REACH, 0),
+      });
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -51,6 +58,12 @@ export function CropFrameView({ imageUrl, orientation, size, crop, onCrop }: Cro
   // The image element keeps the photo's own sides; the turn is drawn by rotating it.
   const sideways = orientation % 2 === 1;
   const imageBox = sideways ? { width: shown.height, height: shown.width } : shown;
+  const frameBox = {
+    left: crop.x * scale,
+    top: crop.y * scale,
+    width: crop.width * scale,
+    height: crop.height * scale,
+  };
 
   const start = (corner: CropCorner | 'body') => (event: ReactPointerEvent<HTMLElement>) => {
     event.stopPropagation();
@@ -87,23 +100,23 @@ export function CropFrameView({ imageUrl, orientation, size, crop, onCrop }: Cro
   return (
     <div className="photo-crop-area" ref={area}>
       <div className="photo-crop-stage" style={shown}>
-        <img
-          className="photo-crop-image"
-          src={imageUrl}
-          alt=""
-          draggable={false}
-          style={{ ...imageBox, transform: `translate(-50%, -50%) rotate(${orientation * 90}deg)` }}
-        />
+        {/* The photo and its darkened outside are clipped to the photo; the frame's corners are not,
+            so their touch areas reach past its edges. */}
+        <div className="photo-crop-clip">
+          <img
+            className="photo-crop-image"
+            src={imageUrl}
+            alt=""
+            draggable={false}
+            style={{ ...imageBox, transform: `translate(-50%, -50%) rotate(${orientation * 90}deg)` }}
+          />
+          <div className="photo-crop-shade" style={frameBox} />
+        </div>
         <div
           className="photo-crop-frame"
           data-testid="crop-frame"
           data-dragging={drag === undefined ? undefined : 'true'}
-          style={{
-            left: crop.x * scale,
-            top: crop.y * scale,
-            width: crop.width * scale,
-            height: crop.height * scale,
-          }}
+          style={frameBox}
           onPointerDown={start('body')}
         >
           {drag === undefined ? null : (
