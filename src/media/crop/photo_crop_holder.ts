@@ -83,6 +83,8 @@ export class PhotoCropHolder {
     try {
       const png = await getImageTools().cropToPng(shown.image, shown.orientation, shown.crop);
       if (ticket.cancelled) return null;
+      // Past this point the save goes through: back no longer cancels it.
+      this.saving = undefined;
       const now = this.now();
       const written = await writeCroppedPhoto(png, now);
       return croppedPhotoAttachmentMap(this.args.attachment, written, now);

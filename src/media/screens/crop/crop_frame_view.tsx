@@ -121,10 +121,8 @@ export function CropFrameView({ imageUrl, orientation, size, crop, onCrop }: Cro
         >
           {drag === undefined ? null : (
             <>
-              <span className="photo-crop-third photo-crop-third-v1" />
-              <span className="photo-crop-third photo-crop-third-v2" />
-              <span className="photo-crop-third photo-crop-third-h1" />
-              <span className="photo-crop-third photo-crop-third-h2" />
+              <span className="photo-crop-thirds photo-crop-thirds-across" />
+              <span className="photo-crop-thirds photo-crop-thirds-down" />
             </>
           )}
           {CORNERS.map((corner) => (
