@@ -20,6 +20,7 @@ import { LINK_INCIDENT_ROUTE, LINKED_RECORDS_ROUTE } from '../incidents/links/li
 import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
 import { PERSON_SEARCH_ROUTE } from '../incidents/persons/person_search_route.ts';
 import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_navigation.ts';
+import { PHOTO_CROP_ROUTE } from '../media/crop/photo_crop_route.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
@@ -76,6 +77,10 @@ const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
 
+const PhotoCropScreen = lazyScreen(
+  async () => (await import('../media/screens/crop/photo_crop_screen.tsx')).PhotoCropScreen,
+);
+
 const AssigneePickerPage = lazyScreen(
   async () => (await import('../forms/screens/assignee_picker_page.tsx')).AssigneePickerPage,
 );
@@ -105,6 +110,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [INCIDENT_SELECT_FORM_ROUTE, () => <IncidentSelectFormPage />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
   [ASSIGNEE_PICKER_ROUTE, () => <ResultPageHost route={ASSIGNEE_PICKER_ROUTE} page={AssigneePickerPage} />],
+  [PHOTO_CROP_ROUTE, () => <ResultPageHost route={PHOTO_CROP_ROUTE} page={PhotoCropScreen} />],
 ]);
 
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];

@@ -1,6 +1,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { PersonPhotoFieldModel } from '../../../builders/associated_person_photo_field.ts';
+import { PHOTO_CROP_ROUTE } from '../../../../media/crop/photo_crop_route.ts';
+import type { PhotoCropArgs } from '../../../../media/crop/photo_crop_route.ts';
 import { setFileStoreAdapter } from '../../../../platform/files/index.ts';
 import { MemoryFileStore } from '../../../../platform/files/memory.ts';
 import { setMediaCaptureAdapter } from '../../../../platform/media_capture/index.ts';
@@ -8,14 +10,31 @@ import { MemoryMediaCapture } from '../../../../platform/media_capture/memory.ts
 import { installCardWorld, mountPage } from '../../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../../test_support/card_test_world.tsx';
 import { DialogHost } from '../../../../ui/dialogs/dialog_host.tsx';
-import { FieldPageRoutes } from '../../media/field_pages.ts';
 import { ImageCaptureControl } from './media_list_control.tsx';
+import type { FieldPageProps } from './field_page_frame.tsx';
 import { attachTestPageHost } from './media_test_pages.tsx';
-import { PersonPhotoPage } from './person_photo_page.tsx';
 
 let mounted: Mounted | undefined;
 let detach: (() => void) | undefined;
 let capture: MemoryMediaCapture;
+// What the crop screen was opened with, and whether it saves (a new attachment) or is left.
+let cropOpenings: PhotoCropArgs[];
+let cropSaves: boolean;
+
+/** The crop screen's stand-in: "Save" hands back a cropped copy, "Close" leaves with nothing. */
+function FakeCropScreen({ args, setResult, close }: FieldPageProps<PhotoCropArgs>) {
+  return (
+    <button
+      type="button"
+      aria-label="Finish Crop"
+      onClick={() => {
+        cropOpenings.push(args);
+        if (cropSaves) setResult({ ...args.attachment, id: 'cropped', file_name: 'cropped.png' });
+        close();
+      }}
+    />
+  );
+}
 
 // A 1x1 PNG.
 const PIXEL = Uint8Array.from(
@@ -28,7 +47,9 @@ beforeEach(() => {
   setFileStoreAdapter(new MemoryFileStore());
   capture = new MemoryMediaCapture();
   setMediaCaptureAdapter(capture);
-  detach = attachTestPageHost({ [FieldPageRoutes.personPhoto]: PersonPhotoPage });
+  cropOpenings = [];
+  cropSaves = true;
+  detach = attachTestPageHost({ [PHOTO_CROP_ROUTE]: FakeCropScreen });
 });
 
 afterEach(async () => {
@@ -51,7 +72,16 @@ function photoField(editable: boolean): PersonPhotoFieldModel {
   return field;
 }
 
-it('takes a photo through the photo page, shows it, and deletes it back to the placeholder', async () => {
+const finishCrop = async (): Promise<void> => {
+  const finish = await vi.waitFor(() => {
+    const button = byLabel('Finish Crop');
+    if (!button) throw new Error('no crop screen yet');
+    return button;
+  });
+  await click(finish);
+};
+
+it('a taken photo and an edited one go through the crop screen; leaving it keeps the photo; delete empties', async () => {
   const field = photoField(true);
   mounted = await mountPage(
     <>
@@ -65,17 +95,24 @@ it('takes a photo through the photo page, shows it, and deletes it back to the p
 
   capture.queue({ name: 'face.png', mimeType: 'image/png', blob: new Blob([PIXEL]) });
   await click(byLabel('Take Photo'));
-  const use = await vi.waitFor(() => {
-    const button = [...document.querySelectorAll<HTMLElement>('[data-test-page] ion-button')].find(
-      (element) => element.textContent === 'Use Photo',
-    );
-    if (!button) throw new Error('no page yet');
-    return button;
-  });
-  await click(use);
-  await vi.waitFor(() => expect(mounted!.host.querySelector('img.person-photo-image')).not.toBeNull());
-  expect(field.photo).toMatchObject({ dir_type: 'Images', file_original_name: 'face.png', isMediaNewlyAdded: '1' });
+  await finishCrop();
+  // The taken photo went to the crop screen from its stored file; the field keeps what came back.
+  const taken = cropOpenings[0]!;
+  const stored = String(taken.attachment['physical_file_name']);
+  expect(taken.photoPath).toBe(`Files/Media/Images/${stored}`);
+  expect(taken.attachment).toMatchObject({ file_name: stored, dir_type: 'Images', file_original_name: 'face.png' });
+  await vi.waitFor(() => expect(field.photo).toMatchObject({ id: 'cropped', file_name: 'cropped.png' }));
   expect(capture.calls).toEqual([{ call: 'captureImage' }]);
+
+  // Editing the photo opens the crop screen on it; leaving that screen keeps the photo as it was.
+  const kept = field.photo;
+  cropSaves = false;
+  await click(byLabel('Edit Photo'));
+  await finishCrop();
+  await vi.waitFor(() => expect(cropOpenings).toHaveLength(2));
+  expect(cropOpenings[1]!.attachment).toEqual(kept);
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).toBeNull());
+  expect(field.photo).toEqual(kept);
 
   await click(byLabel('Delete Photo'));
   const ok = await vi.waitFor(() => {

@@ -1,5 +1,7 @@
 // A person's photo: shown large (the person glyph while there is none, or while its file is not on
-// the device), with the label and, when editable, two buttons: open or pick, and delete or take.
+// the device), with the label and, when editable, two buttons: edit or pick, and delete or take. A
+// photo taken or picked, and the current photo when edited, goes through the crop screen; the field
+// keeps the cropped copy, and leaving the crop screen keeps the photo as it was.
 
 import type { CSSProperties } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
@@ -7,16 +9,16 @@ import { isJsonMap, textOf } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
+import { openPhotoCrop } from '../../../../media/crop/photo_crop_route.ts';
+import { mediaFilePath } from '../../../../media/media_folders.ts';
 import { getMediaCapture } from '../../../../platform/media_capture/index.ts';
 import type { CapturedMedia } from '../../../../platform/media_capture/index.ts';
 import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
-import { FieldPageRoutes, openFieldPage } from '../../media/field_pages.ts';
 import { storePickedFile } from '../../media/picked_attachment.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
-import type { PersonPhotoPageArgs } from './person_photo_page.tsx';
 import { useMediaImage } from './use_media_image.ts';
 import './person_photo.css';
 
@@ -30,10 +32,10 @@ export function PersonPhotoControl({ node }: FieldControlProps) {
   const image = useMediaImage('Images', fileName);
   const hasPhoto = fileName !== '';
 
-  const showOnPage = async (shown: JsonMap): Promise<void> => {
-    const args: PersonPhotoPageArgs = { photo: shown, label: field.label, editable: field.editable };
-    const returned = await openFieldPage(FieldPageRoutes.personPhoto, args);
-    if (isJsonMap(returned)) field.onChange(returned);
+  const crop = async (shown: JsonMap): Promise<void> => {
+    const photoPath = mediaFilePath('Images', textOf(shown['file_name']) ?? '');
+    const cropped = await openPhotoCrop({ photoPath, attachment: shown });
+    if (cropped !== null) field.onChange(cropped);
   };
 
   const fromDevice = async (take: () => Promise<CapturedMedia | null>): Promise<void> => {
@@ -45,7 +47,15 @@ export function PersonPhotoControl({ node }: FieldControlProps) {
         mimeType: picked.mimeType === '' ? 'image/jpeg' : picked.mimeType,
       });
       // The photo is read by its stored name in the images folder.
-      await showOnPage({ ...record, file_name: record['physical_file_name'], dir_type: 'Images' });
+      await crop({ ...record, file_name: record['physical_file_name'], dir_type: 'Images' });
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG });
+    }
+  };
+
+  const editPhoto = async (current: JsonMap): Promise<void> => {
+    try {
+      await crop(current);
     } catch (error) {
       AppLogger.logError(error, { tag: TAG });
     }
@@ -91,9 +101,9 @@ export function PersonPhotoControl({ node }: FieldControlProps) {
             <button
               type="button"
               className="media-field-action"
-              aria-label={hasPhoto ? 'Open Photo' : 'Pick Photo'}
+              aria-label={hasPhoto ? 'Edit Photo' : 'Pick Photo'}
               onClick={() =>
-                void (hasPhoto && photo !== null ? showOnPage(photo) : fromDevice(() => capture.pickImage()))
+                void (hasPhoto && photo !== null ? editPhoto(photo) : fromDevice(() => capture.pickImage()))
               }
             >
               <Icon icon={hasPhoto ? AppIcons.edit : FieldIcons.toolkitUpload} size={22} />
