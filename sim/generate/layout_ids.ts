@@ -14,6 +14,7 @@ export const LAYOUT_IDS = {
   requestStandard: objectId('65f1c0a2', 0x201),
   requestMaintenance: objectId('65f1c0a2', 0x202),
   requestTransport: objectId('65f1c0a2', 0x203),
+  requestSeat: objectId('65f1c0a2', 0x204),
   requestQuick: objectId('65f1c0a2', 0x211),
   eventDetails: objectId('65f1c0a2', 0x301),
   listChoiceSettings: objectId('65f1c0a2', 0x401),

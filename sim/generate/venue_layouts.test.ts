@@ -4,7 +4,8 @@ import { simulatorForSuite } from '../../src/test_support/simulator_hooks.ts';
 import { isPlainObject } from '../lossless.ts';
 import { SETUP } from '../routes/setup_collections.ts';
 import { buildVenue } from './venue.ts';
-import { BIG_OPTION_ID } from './venue_layouts.ts';
+import { LAYOUT_IDS } from './layout_ids.ts';
+import { BIG_OPTION_ID, REPORT_DISCLAIMER } from './venue_layouts.ts';
 
 const sim = simulatorForSuite();
 const SESSION = 'venue-layouts-test-session';
@@ -67,6 +68,8 @@ const fieldsOf = (layout: Row): Row[] => [
   ...listAt(layout, 'eventModeData'),
   ...listAt(layout, 'OrvexModeData'),
 ];
+/** A served layout's document id. */
+const idOf = (layout: Row) => (isPlainObject(layout['_id']) ? layout['_id']['$oid'] : layout['id']);
 const keysOf = (elements: Row[]) => elements.map((element) => element['fieldKey']);
 const shownOnDevice = (element: Row) => element['fieldDovrellOption'] === true;
 const COLUMNLESS = new Set(['file_uploader', 'image_capture', 'text_paragraph', 'signature', 'static_text', 'divider']);
@@ -151,6 +154,36 @@ describe('the served layouts hold every case the form builders read', () => {
     const unlabelled = fields.filter((element) => !('fieldLabel' in element));
     expect(unlabelled).toHaveLength(1);
     expect(unlabelled[0]?.['type']).not.toBe('divider');
+  });
+
+  test('the patrol long form ends its own sections with a photo, a file and a signed statement', async () => {
+    const patrol = (await servedLayouts('/formlayout', 'ims')).find(
+      (layout) => idOf(layout) === LAYOUT_IDS.incidentPatrol,
+    );
+    const sections = sectionsOf(patrol ?? {});
+    const evidence = sections.findIndex((section) => section['fieldName'] === 'Evidence');
+    expect(sections.slice(evidence + 1).map((section) => section['type'])).toEqual([
+      'commentSection',
+      'attachmentSection',
+    ]);
+    const elements = listAt(sections[evidence] ?? {}, 'elements');
+    expect(elements.map((element) => element['type'])).toEqual(['image_capture', 'file_uploader', 'signature']);
+    expect(elements.every(shownOnDevice)).toBe(true);
+    expect(elements[2]?.['fieldDisclaimerText']).toBe(REPORT_DISCLAIMER);
+  });
+
+  test('a request layout picks sections first, then locations the venue links to them', async () => {
+    const seat = (await servedLayouts('/formlayout', 'request_tracker')).find(
+      (layout) => idOf(layout) === LAYOUT_IDS.requestSeat,
+    );
+    const keys = keysOf(fieldsOf(seat ?? {}));
+    expect(keys.indexOf('pickup_section')).toBeGreaterThanOrEqual(0);
+    expect(keys.indexOf('pickup_section')).toBeLessThan(keys.indexOf('pickup_location'));
+    // A section several locations link to, so that picking it narrows the locations and keeps some.
+    const links = buildVenue()[SETUP.locations].flatMap((location) =>
+      listAt(location, 'link_to_sections_ids').map((link) => link['section_id']),
+    );
+    expect(links.some((id, index) => links.indexOf(id) !== index)).toBe(true);
   });
 
   test('one incident layout holds 300 fields', async () => {

@@ -88,6 +88,12 @@ const yesNo = { fieldOptions: ['Yes', 'No'], originalType: 'radio_button' };
 /** An option id the platform keeps as a whole beyond 2^53: it goes out as a bare number. */
 export const BIG_OPTION_ID = '880000000000950003';
 
+/** The statement an officer signs under on the patrol report. */
+export const REPORT_DISCLAIMER =
+  'I confirm that this report is true and complete to the best of my knowledge, and that I witnessed ' +
+  'or was told of the events described. I understand that the report may be shared with venue ' +
+  'management, security partners and the authorities.';
+
 /** The sections of the venue's primary incident form. */
 export function standardIncidentSections(): Element[] {
   const w = new LayoutWriter('inc');
@@ -289,6 +295,12 @@ function incidentPatrol(): Element[] {
       w.element('single_line', 'owner', 'Owner'),
       w.element('number', 'estimated_cost', 'Estimated Cost'),
     ]),
+    // Last of the form's own sections: the elements above keep their keys.
+    w.section('Evidence', [
+      w.element('image_capture', 'patrol_photo', 'Scene Photos'),
+      w.element('file_uploader', 'patrol_documents', 'Supporting Documents'),
+      w.element('signature', 'patrol_signature', 'Officer Signature', { fieldDisclaimerText: REPORT_DISCLAIMER }),
+    ]),
     ...commentsAndAttachments(w),
   ];
 }
@@ -470,6 +482,20 @@ function requestTransport(): Element[] {
   ];
 }
 
+/** A seat request: the location picker keeps to the locations linked to the chosen sections. */
+function requestSeat(): Element[] {
+  const w = new LayoutWriter('seat');
+  return [
+    w.section('Seat Assistance', [
+      w.element('default_field_nested_picker', 'request_type', 'Request Type', required),
+      w.element('default_field_nested_picker', 'pickup_section', 'Section', required),
+      w.element('default_field_nested_picker', 'pickup_location', 'Location', required),
+      w.element('summary', 'summary', 'Summary', required),
+    ]),
+    ...commentsAndAttachments(w),
+  ];
+}
+
 function requestQuick(): Element[] {
   const w = new LayoutWriter('qreq');
   return [
@@ -591,10 +617,11 @@ export function buildVenueLayouts(random: SeededRandom) {
   const large = layout(random, LAYOUT_IDS.incidentLarge, 'Large Incident Form', false, incidentLarge());
   const transport = layout(random, LAYOUT_IDS.requestTransport, 'Transport Request', false, requestTransport());
   const patrol = layout(random, LAYOUT_IDS.incidentPatrol, 'Patrol Report', false, incidentPatrol());
+  const seat = layout(random, LAYOUT_IDS.requestSeat, 'Seat Assistance', false, requestSeat());
   return {
     incidentForms: [...incidentForms, full, guest, large, patrol],
     incidentShortForms: [{ ...incidentQuickForm, ...incidentQuickModes() }],
-    requestForms: [...requestForms, transport],
+    requestForms: [...requestForms, transport, seat],
     requestShortForms: [{ ...requestQuickForm, ...requestQuickModes() }],
     eventForms,
   };

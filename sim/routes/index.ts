@@ -6,6 +6,7 @@ import { incidentPersonRoutes } from './incident_persons.ts';
 import { incidentWriteRoutes } from './incident_writes.ts';
 import { incidentControlRoutes } from './incidents_controls.ts';
 import { incidentRoutes } from './incidents.ts';
+import { mediaSeedRoutes } from './media_seed.ts';
 import { mediaStoreRoutes } from './media_store.ts';
 import { requestChangeRoutes } from './request_changes.ts';
 import { secureMediaRoutes } from './secure_media.ts';
@@ -22,6 +23,7 @@ export const routeAreas: readonly RouteArea[] = [
   incidentWriteRoutes,
   incidentPersonRoutes,
   incidentLinkRoutes,
+  mediaSeedRoutes,
   mediaStoreRoutes,
   requestChangeRoutes,
   secureMediaRoutes,

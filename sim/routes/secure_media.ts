@@ -1,12 +1,17 @@
 import type { RouteArea } from '../context.ts';
 import { sessionTokenOf } from './device.ts';
+import type { SimState } from '../state.ts';
+import { seededMediaFile } from './media_files.ts';
+import type { StoredMedia } from './media_files.ts';
 import { SIGN_IN, findIn } from './sign_in_records.ts';
 
 // The secure-media service: GET "/secure-media-url/Customer/<account>/<module path>/<kind>/<file>"
-// answers the stored file, only to a request carrying the cookie "jwt_token" of a live session (401
-// without one) and 404 for a file it does not hold. Faults reach it like every path.
+// answers the stored file (one seeded through "/__sim/media/seed", else a built-in one), only to a
+// request carrying the cookie "jwt_token" of a live session (401 without one) and 404 for a file it
+// does not hold. Faults reach it like every path.
 
-const SECURE_MEDIA_PREFIX = '/secure-media-url/Customer/';
+const SECURE_MEDIA_PATH = '/secure-media-url';
+const SECURE_MEDIA_PREFIX = SECURE_MEDIA_PATH + '/Customer/';
 
 // The smallest whole JPEG: one grey pixel.
 export const ONE_PIXEL_JPEG = Buffer.from(
@@ -27,13 +32,8 @@ const SIGNATURE_SVG = [
 
 const PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n';
 
-interface MediaFile {
-  readonly type: string;
-  readonly data: Buffer;
-}
-
 /** The seeded files by their path below the account's folder. */
-export const SEEDED_MEDIA: ReadonlyMap<string, MediaFile> = new Map([
+export const SEEDED_MEDIA: ReadonlyMap<string, StoredMedia> = new Map([
   ['Ims/Incident/Images/10000001.svg', { type: 'image/svg+xml', data: Buffer.from(SIGNATURE_SVG) }],
   ['Ims/Incident/Documents/site_plan.pdf', { type: 'application/pdf', data: Buffer.from(PDF) }],
   ['Ims/Incident/Images/gate_camera.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
@@ -42,13 +42,31 @@ export const SEEDED_MEDIA: ReadonlyMap<string, MediaFile> = new Map([
   ['AssociatedPerson/Images/person_photo.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
 ]);
 
-/** The path below "Customer/<account>/", or none for an address outside the service. */
-function filePathOf(url: string): string | undefined {
-  const path = decodeURIComponent(new URL(url, 'http://sim').pathname);
-  if (!path.startsWith(SECURE_MEDIA_PREFIX)) return undefined;
-  const rest = path.slice(SECURE_MEDIA_PREFIX.length);
-  const slash = rest.indexOf('/');
-  return slash <= 0 ? undefined : rest.slice(slash + 1);
+/** The remote media path ("/Customer/<account>/..."), each segment decoded; none outside the service. */
+function mediaPathOf(url: string): string | undefined {
+  const pathname = new URL(url, 'http://sim').pathname;
+  if (!pathname.startsWith(SECURE_MEDIA_PREFIX)) return undefined;
+  const segments: string[] = [];
+  for (const segment of pathname.slice(SECURE_MEDIA_PATH.length + 1).split('/')) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return undefined;
+    }
+    // An encoded "/" would reach another folder.
+    if (decoded.includes('/')) return undefined;
+    segments.push(decoded);
+  }
+  return '/' + segments.join('/');
+}
+
+/** A file a test seeded, else one of the built-in files (of any account). */
+function fileAt(state: SimState, path: string): StoredMedia | undefined {
+  const seeded = seededMediaFile(state, path);
+  if (seeded !== undefined) return seeded;
+  const belowAccount = path.split('/').slice(3).join('/');
+  return belowAccount === '' ? undefined : SEEDED_MEDIA.get(belowAccount);
 }
 
 export const secureMediaRoutes: RouteArea = {
@@ -58,8 +76,8 @@ export const secureMediaRoutes: RouteArea = {
       if (token === undefined || findIn(ctx.state, SIGN_IN.sessions, token) === undefined) {
         return reply.code(401).header('cache-control', 'no-store').send();
       }
-      const path = filePathOf(request.url);
-      const file = path === undefined ? undefined : SEEDED_MEDIA.get(path);
+      const path = mediaPathOf(request.url);
+      const file = path === undefined ? undefined : fileAt(ctx.state, path);
       if (file === undefined) return reply.code(404).header('cache-control', 'no-store').send();
       return reply.code(200).header('content-type', file.type).header('cache-control', 'no-store').send(file.data);
     });

@@ -525,6 +525,28 @@ describe('lists and look-ups', () => {
     expect(byLocation['12345']).toEqual([]);
   });
 
+  test('linked sections asked by section answer the locations linked to each, live and on for the module', async () => {
+    const locations = sim.simulator.state.collection(SETUP.locations);
+    const gate = locations.find((location) => location['location_name'] === 'Gate A - North Plaza') as SimRecord;
+    const sectionId = (gate['link_to_sections_ids'] as { section_id: string }[])[0]!.section_id;
+    const linking = locations.filter((location) =>
+      (location['link_to_sections_ids'] as { section_id: string }[]).some((link) => link.section_id === sectionId),
+    );
+    expect(linking.length).toBeGreaterThan(1);
+    linking[1]!['is_deleted'] = 1;
+    const { body } = await ask(
+      '/getLinkedSections',
+      { section_id: [enc(sectionId), '12345'], filter: [{ module_filter: [{ module_name: 'ims' }] }] },
+      'post-query',
+    );
+    expect(body['status_code']).toBe(200);
+    const bySection = mapOf(body['data']);
+    const expected = linking.filter((location) => location['is_deleted'] !== 1).map((l) => idText(l['id']));
+    expect(listOf(bySection[sectionId]).map((link) => link['location_id'])).toEqual(expected);
+    expect(expected).toContain(idText(gate['id']));
+    expect(bySection['12345']).toEqual([]);
+  });
+
   test.each([
     { module: 'ims', path: '/ShortFormLayout', expected: ['Quick Incident'] },
     { module: 'request_tracker', path: '/ShortFormLayout', expected: ['Quick Request'] },

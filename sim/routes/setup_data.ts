@@ -69,32 +69,51 @@ function moduleOf(params: Params): string | undefined {
   return undefined;
 }
 
+function linkedSectionIdsOf(location: SimRecord | undefined): string[] {
+  const links = location?.['link_to_sections_ids'];
+  return (Array.isArray(links) ? links : []).flatMap((link: unknown) => {
+    const id = isPlainObject(link) ? idText(link['section_id']) : undefined;
+    return id === undefined ? [] : [id];
+  });
+}
+
+function askedIds(asked: unknown, name: string): string[] {
+  if (!Array.isArray(asked)) throw new SetupQueryError(`"${name}" must be a list of ${name.replace('_id', '')} ids`);
+  return asked.map((value) => {
+    const id = plainId(value);
+    if (id === undefined) throw new SetupQueryError(`every "${name}" entry must be an id`);
+    return id;
+  });
+}
+
+const isLive = (record: SimRecord | undefined, module: string | undefined): record is SimRecord =>
+  record !== undefined && record['is_deleted'] !== 1 && (module === undefined || record[module] === 1);
+
 /**
- * The sections linked to each asked location (ids enciphered or not), keyed by the location's
- * plain id text; sections that are deleted, or off for the asked module, are left out.
+ * The links between locations and sections, asked from either side (ids enciphered or not), keyed
+ * by the asked plain id text: "location_id" answers the sections of each location, "section_id" the
+ * locations of each section. Deleted records, and those off for the asked module, are left out.
  */
 function serveLinkedSections(ctx: SimContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   try {
     const params = requestParams(request);
-    const asked = params['location_id'];
-    if (!Array.isArray(asked)) throw new SetupQueryError('"location_id" must be a list of location ids');
     const module = moduleOf(params);
     const sections = new Map(ctx.state.collection(SETUP.sections).map((section) => [idText(section['id']), section]));
-    const locations = new Map(
-      ctx.state.collection(SETUP.locations).map((location) => [idText(location['id']), location]),
-    );
-    const data: Record<string, { section_id: string }[]> = {};
-    for (const value of asked) {
-      const id = plainId(value);
-      if (id === undefined) throw new SetupQueryError('every "location_id" entry must be an id');
-      const links = locations.get(id)?.['link_to_sections_ids'];
-      data[id] = (Array.isArray(links) ? links : []).flatMap((link: unknown) => {
-        const sectionId = isPlainObject(link) ? idText(link['section_id']) : undefined;
-        const section = sectionId === undefined ? undefined : sections.get(sectionId);
-        if (!section || sectionId === undefined || section['is_deleted'] === 1) return [];
-        if (module !== undefined && section[module] !== 1) return [];
-        return [{ section_id: sectionId }];
-      });
+    const locations = ctx.state.collection(SETUP.locations);
+    const data: Record<string, SimRecord[]> = {};
+    if (params['location_id'] === undefined && params['section_id'] !== undefined) {
+      for (const id of askedIds(params['section_id'], 'section_id')) {
+        const linked = isLive(sections.get(id), module)
+          ? locations.filter((location) => isLive(location, module) && linkedSectionIdsOf(location).includes(id))
+          : [];
+        data[id] = linked.map((location) => ({ location_id: idText(location['id']) }));
+      }
+    } else {
+      const byId = new Map(locations.map((location) => [idText(location['id']), location]));
+      for (const id of askedIds(params['location_id'], 'location_id')) {
+        const linked = linkedSectionIdsOf(byId.get(id)).filter((sectionId) => isLive(sections.get(sectionId), module));
+        data[id] = linked.map((sectionId) => ({ section_id: sectionId }));
+      }
     }
     return ctx.reply(reply, { status_code: 200, message: 'Linked sections fetched successfully', data });
   } catch (error) {

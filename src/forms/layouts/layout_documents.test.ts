@@ -54,7 +54,7 @@ describe('the long-form sections of the stored layouts', () => {
       'Guest Services Report/4',
       'Large Incident Form/31',
       'Medical Supplement/1',
-      'Patrol Report/5',
+      'Patrol Report/6',
       'Standard Incident Report/5',
     ]);
   });
