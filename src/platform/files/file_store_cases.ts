@@ -41,6 +41,21 @@ export function fileStoreCases(makeStore: () => Promise<FileStore>): void {
       expect(await files.size('note.txt')).toBe(5);
     });
 
+    test('a new-file write never replaces what is there, and of two at once one wins', async () => {
+      const files = await makeStore();
+      expect(await files.writeNew('Files/Media/Signatures/1.svg', 'first')).toBe(true);
+      expect(await files.writeNew('Files/Media/Signatures/1.svg', 'second')).toBe(false);
+      expect(await files.readText('Files/Media/Signatures/1.svg')).toBe('first');
+      await files.mkdir('Files/taken');
+      expect(await files.writeNew('Files/taken', 'x')).toBe(false);
+      expect((await files.list('Files/taken')).length).toBe(0);
+
+      const both = await Promise.all([files.writeNew('race.txt', 'a'), files.writeNew('race.txt', 'b')]);
+      expect(both.filter(Boolean)).toHaveLength(1);
+      expect(await files.readText('race.txt')).toBe(both[0] ? 'a' : 'b');
+      expect(await kindOf(files.writeNew('../out.txt', 'x'))).toBe('invalid_path');
+    });
+
     test('writes create their folders; listing gives names and kinds in name order', async () => {
       const files = await makeStore();
       await files.write('Customer/7/Images/b.jpg', 'b');
@@ -123,6 +138,7 @@ export function fileStoreCases(makeStore: () => Promise<FileStore>): void {
         const files = await makeStore();
         const actions: Array<() => Promise<unknown>> = [
           () => files.write(path, 'x'),
+          () => files.writeNew(path, 'x'),
           () => files.read(path),
           () => files.exists(path),
           () => files.remove(path, true),
