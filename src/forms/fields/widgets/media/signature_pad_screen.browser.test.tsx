@@ -172,6 +172,7 @@ it('an empty pad and an empty name show their texts and write nothing', async ()
   await act(async () => stroke([[30, 30]]));
   await accept();
   await vi.waitFor(() => expect(document.body.textContent).toContain(SignatureTexts.noName));
+  await click(await dialogButton('ok'));
   expect(close).not.toHaveBeenCalled();
   expect(await files.exists('Files/Media/Signatures')).toBe(false);
 });
@@ -204,10 +205,29 @@ it('the disclaimer is cut to three lines and opens whole in its dialog', async (
   expect(shown.clientHeight).toBeLessThanOrEqual(lineHeight * 3 + 16);
   await click(shown);
   const dialog = await vi.waitFor(() => {
-    const found = [...document.querySelectorAll<HTMLElement>('[role="alertdialog"]')].at(-1);
+    const found = [...document.querySelectorAll<HTMLElement>('[role="alertdialog"]')].find((shown) =>
+      shown.textContent.includes('Disclaimer'),
+    );
     if (found === undefined) throw new Error('no dialog');
     return found;
   });
-  expect(dialog.textContent).toContain('Disclaimer');
   expect(dialog.textContent).toContain('Clause 30 of the release.');
+});
+
+it.each([
+  [false, ''],
+  [true, 'invert(1)'],
+])('a stored signature shows read-only, its black ink white on the dark theme (dark: %s)', async (dark, filter) => {
+  installCardWorld({ darkMode: dark });
+  await files.write('Files/Media/Signatures/7.svg', '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
+  await openPad({ args: { signature: '7.svg', signedBy: 'Bo' } });
+  const image = await vi.waitFor(() => {
+    const found = mounted!.host.querySelector<HTMLImageElement>('img[alt="Signature of Bo"]');
+    if (found === null) throw new Error('no image');
+    return found;
+  });
+  expect(image.style.filter).toBe(filter);
+  expect(mounted!.host.querySelector('[data-testid="signature-pad"]')).toBeNull();
+  expect(mounted!.host.querySelector('[aria-label="Reset Signature"]')).toBeNull();
+  expect(mounted!.host.querySelector('[data-testid="ACCEPT_BTN"]')).toBeNull();
 });

@@ -195,12 +195,12 @@ export function SignaturePadScreen({ args, setResult, close, newMediaId }: Signa
         )}
         {existing ? (
           storedImage === undefined ? null : (
-            <div
-              className="signature-stored"
-              role="img"
-              aria-label={`Signature of ${args.signedBy}`}
-              data-testid="signature-image"
-              style={{ backgroundColor: ink, maskImage: `url("${storedImage}")` }}
+            <img
+              className="signature-image"
+              src={storedImage}
+              alt={`Signature of ${args.signedBy}`}
+              // The file's ink is always black: turned white on the dark theme.
+              style={dark ? { filter: 'invert(1)' } : undefined}
             />
           )
         ) : (
