@@ -10,6 +10,7 @@ import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
 import type { DialogHandle } from '../../../../ui/dialogs/dialog_types.ts';
 import { Icon } from '../../../../ui/icon.tsx';
+import { usePageBack } from '../../../../ui/navigation/use_page_back.ts';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import { SignaturePad } from '../../media/signature_pad.ts';
 import { acceptSignature, readSignatureImage, resetSignerName } from '../../media/signature_value.ts';
@@ -159,6 +160,9 @@ export function SignaturePadScreen({ args, setResult, close, newMediaId }: Signa
     }
     confirm(T.discardQuestion, 'cancel', [T.discard, 'discard'], close);
   };
+
+  // The system back asks too, as the close button does.
+  usePageBack(leave);
 
   const confirmDelete = (): void => {
     confirm(T.deleteQuestion, 'OK', [T.delete, 'Delete'], () => {
