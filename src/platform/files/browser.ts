@@ -41,29 +41,6 @@ async function folderAt(root: Folder, segments: readonly string[], create: boole
   return folder;
 }
 
-// The new content lands in a swap file and replaces the old one only on close.
-async function writeWhole(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
-  const writable = await handle.createWritable();
-  try {
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
-  } catch (error) {
-    await writable.abort().catch(() => {});
-    throw error;
-  }
-}
-
-// Check and create under one Web Lock per path (a worker of the origin sees it too); without Web
-// Locks the writes of this page run one after another.
-let serial: Promise<unknown> = Promise.resolve();
-function exclusively<T>(lockName: string, work: () => Promise<T>): Promise<T> {
-  const locks = (navigator as { locks?: LockManager }).locks;
-  if (locks !== undefined) return locks.request(lockName, work);
-  const run = serial.then(work, work);
-  serial = run.catch(() => undefined);
-  return run;
-}
-
 export function createBrowserFileStore(root: () => Promise<Folder> = defaultRoot): FileStore {
   let rootFolder: Promise<Folder> | undefined;
   const top = (): Promise<Folder> => {
@@ -89,33 +66,15 @@ export function createBrowserFileStore(root: () => Promise<Folder> = defaultRoot
       const bytes = await bytesOf(data);
       const parent = await guarded(path, 'not_a_directory', async () => folderAt(await top(), parents, true));
       const handle = await guarded(path, 'is_a_directory', () => parent.getFileHandle(name, { create: true }));
-      await writeWhole(handle, bytes);
-    },
-
-    async writeNew(path: string, data: FileData): Promise<boolean> {
-      const { parents, name } = entrySegments(path);
-      const bytes = await bytesOf(data);
-      return exclusively(`internal-files:${[...parents, name].join('/')}`, async () => {
-        const parent = await guarded(path, 'not_a_directory', async () => folderAt(await top(), parents, true));
-        const taken = await parent.getFileHandle(name).then(
-          () => true,
-          (error: unknown) => {
-            if (nameOf(error) === 'NotFoundError') return false;
-            if (nameOf(error) === 'TypeMismatchError') return true;
-            throw failure(error, path, 'is_a_directory');
-          },
-        );
-        if (taken) return false;
-        const handle = await parent.getFileHandle(name, { create: true });
-        try {
-          await writeWhole(handle, bytes);
-        } catch (error) {
-          // The name was free: the empty file made for it is ours to take back.
-          await parent.removeEntry(name).catch(() => {});
-          throw error;
-        }
-        return true;
-      });
+      // The new content lands in a swap file and replaces the old one only on close.
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => {});
+        throw error;
+      }
     },
 
     async read(path: string): Promise<Uint8Array> {

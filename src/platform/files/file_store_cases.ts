@@ -1,5 +1,6 @@
 // One table of behaviour for every file store adapter: the memory store must act as the real one.
 import { describe, expect, test } from 'vitest';
+import { writeNewFile } from './exclusive_write.ts';
 import { FileError } from './port.ts';
 import type { FileErrorKind, FileStore } from './port.ts';
 
@@ -43,17 +44,17 @@ export function fileStoreCases(makeStore: () => Promise<FileStore>): void {
 
     test('a new-file write never replaces what is there, and of two at once one wins', async () => {
       const files = await makeStore();
-      expect(await files.writeNew('Files/Media/Signatures/1.svg', 'first')).toBe(true);
-      expect(await files.writeNew('Files/Media/Signatures/1.svg', 'second')).toBe(false);
+      expect(await writeNewFile('Files/Media/Signatures/1.svg', 'first', files)).toBe(true);
+      expect(await writeNewFile('Files/Media/Signatures/1.svg', 'second', files)).toBe(false);
       expect(await files.readText('Files/Media/Signatures/1.svg')).toBe('first');
       await files.mkdir('Files/taken');
-      expect(await files.writeNew('Files/taken', 'x')).toBe(false);
+      expect(await writeNewFile('Files/taken', 'x', files)).toBe(false);
       expect((await files.list('Files/taken')).length).toBe(0);
 
-      const both = await Promise.all([files.writeNew('race.txt', 'a'), files.writeNew('race.txt', 'b')]);
+      const both = await Promise.all([writeNewFile('race.txt', 'a', files), writeNewFile('race.txt', 'b', files)]);
       expect(both.filter(Boolean)).toHaveLength(1);
       expect(await files.readText('race.txt')).toBe(both[0] ? 'a' : 'b');
-      expect(await kindOf(files.writeNew('../out.txt', 'x'))).toBe('invalid_path');
+      expect(await kindOf(writeNewFile('../out.txt', 'x', files))).toBe('invalid_path');
     });
 
     test('writes create their folders; listing gives names and kinds in name order', async () => {
@@ -138,7 +139,7 @@ export function fileStoreCases(makeStore: () => Promise<FileStore>): void {
         const files = await makeStore();
         const actions: Array<() => Promise<unknown>> = [
           () => files.write(path, 'x'),
-          () => files.writeNew(path, 'x'),
+          () => writeNewFile(path, 'x', files),
           () => files.read(path),
           () => files.exists(path),
           () => files.remove(path, true),

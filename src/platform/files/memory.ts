@@ -23,16 +23,6 @@ export class MemoryFileStore implements FileStore {
     this.entries.set(key, { kind: 'file', data: bytes });
   }
 
-  async writeNew(path: string, data: FileData): Promise<boolean> {
-    const { parents, name } = entrySegments(path);
-    const bytes = await bytesOf(data);
-    // Checked and set with no wait between: two writes of one path cannot both find it free.
-    const key = join(this.folder(parents, path, true), name);
-    if (this.entries.has(key)) return false;
-    this.entries.set(key, { kind: 'file', data: bytes });
-    return true;
-  }
-
   async read(path: string): Promise<Uint8Array> {
     return this.file(path).slice();
   }

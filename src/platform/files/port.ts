@@ -31,11 +31,6 @@ export interface FileStore {
   rootPath(): string;
   /** Creates missing parent folders; replaces an existing file as a whole. */
   write(path: string, data: FileData): Promise<void>;
-  /**
-   * Writes a file that must not exist yet (creating missing parent folders): false, touching nothing,
-   * when an entry of that name is already there. Of two such writes to one path only one wins.
-   */
-  writeNew(path: string, data: FileData): Promise<boolean>;
   read(path: string): Promise<Uint8Array>;
   /** The file as UTF-8 text. */
   readText(path: string): Promise<string>;

@@ -55,7 +55,7 @@ describe('accepting a signature', () => {
   });
 
   it('fails with its message when the file cannot be written', async () => {
-    services.files.writeNew = () => Promise.reject(new Error('quota'));
+    services.files.write = () => Promise.reject(new Error('quota'));
     expect(await acceptSignature(drawnPad(), 'Ann', '')).toEqual({ message: SignatureTexts.saveFailed });
   });
 

@@ -7,6 +7,7 @@ import { PreferenceKeys } from '../../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference } from '../../../core/preferences.ts';
 import { generateUniqueId, makeUniqueId } from '../../../core/unique_id.ts';
 import { mediaFileExists, mediaFilePath, signatureFilePath } from '../../../media/media_folders.ts';
+import { writeNewFile } from '../../../platform/files/exclusive_write.ts';
 import { getFileStore } from '../../../platform/files/index.ts';
 import { SessionState } from '../../../session/session_state.ts';
 import type { SignaturePad } from './signature_pad.ts';
@@ -50,7 +51,7 @@ async function writeNewSignatureFile(svg: string, newMediaId: () => string): Pro
   for (let draw = 0; draw < NAME_DRAWS; draw++) {
     const name = `${newMediaId()}.svg`;
     const path = mediaFilePath('Signatures', name);
-    if (!(await files.writeNew(path, svg))) continue;
+    if (!(await writeNewFile(path, svg, files))) continue;
     if ((await files.size(path)) >= 1) return name;
     await files.remove(path);
     return undefined;
