@@ -1,5 +1,6 @@
 // One table of behaviour for every file store adapter: the memory store must act as the real one.
 import { describe, expect, test } from 'vitest';
+import { writeNewFile } from './exclusive_write.ts';
 import { FileError } from './port.ts';
 import type { FileErrorKind, FileStore } from './port.ts';
 
@@ -39,6 +40,21 @@ export function fileStoreCases(makeStore: () => Promise<FileStore>): void {
       await files.write('note.txt', 'short');
       expect(await files.readText('note.txt')).toBe('short');
       expect(await files.size('note.txt')).toBe(5);
+    });
+
+    test('a new-file write never replaces what is there, and of two at once one wins', async () => {
+      const files = await makeStore();
+      expect(await writeNewFile('Files/Media/Signatures/1.svg', 'first', files)).toBe(true);
+      expect(await writeNewFile('Files/Media/Signatures/1.svg', 'second', files)).toBe(false);
+      expect(await files.readText('Files/Media/Signatures/1.svg')).toBe('first');
+      await files.mkdir('Files/taken');
+      expect(await writeNewFile('Files/taken', 'x', files)).toBe(false);
+      expect((await files.list('Files/taken')).length).toBe(0);
+
+      const both = await Promise.all([writeNewFile('race.txt', 'a', files), writeNewFile('race.txt', 'b', files)]);
+      expect(both.filter(Boolean)).toHaveLength(1);
+      expect(await files.readText('race.txt')).toBe(both[0] ? 'a' : 'b');
+      expect(await kindOf(writeNewFile('../out.txt', 'x', files))).toBe('invalid_path');
     });
 
     test('writes create their folders; listing gives names and kinds in name order', async () => {
@@ -123,6 +139,7 @@ export function fileStoreCases(makeStore: () => Promise<FileStore>): void {
         const files = await makeStore();
         const actions: Array<() => Promise<unknown>> = [
           () => files.write(path, 'x'),
+          () => writeNewFile(path, 'x', files),
           () => files.read(path),
           () => files.exists(path),
           () => files.remove(path, true),

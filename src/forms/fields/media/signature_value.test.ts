@@ -4,8 +4,9 @@ import { initialisePreferences, writePreference } from '../../../core/preference
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../../test_support/memory_services.ts';
 import { SignatureFieldValue } from '../values/signature_field.ts';
-import { acceptSignature, signatureShownText, SignatureTexts } from './signature_value.ts';
-import { signatureSvg, svgNumber } from './signature_svg.ts';
+import { SessionState } from '../../../session/session_state.ts';
+import { SignaturePad } from './signature_pad.ts';
+import { acceptSignature, resetSignerName, signatureShownText, SignatureTexts } from './signature_value.ts';
 
 let services: MemoryServices;
 
@@ -14,62 +15,52 @@ beforeEach(async () => {
   await initialisePreferences();
 });
 
-describe('the signature file', () => {
-  it.each([
-    [12, '12.0'],
-    [103.25, '103.25'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [-0, '0.0'],
-  ])('writes %d as %s', (value, text) => {
-    expect(svgNumber(value)).toBe(text);
-  });
-
-  it('is the declaration, the truncated view box, the black group and one path per stroke', () => {
-    const svg = signatureSvg(
-      [
-        [
-          { x: 0, y: 0 },
-          { x: 6, y: 12 },
-        ],
-        [{ x: 3, y: 4 }],
-      ],
-      320.7,
-      240.2,
-    );
-    expect(svg).toBe(
-      [
-        '<?xml version="1.0" encoding="UTF-8" standalone="no"?>',
-        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 240" width="100%" height="100%" >',
-        '<g stroke="#000000" fill="none" stroke-width="2.0" stroke-linecap="round" stroke-linejoin="round" >',
-        '<path d="M 0.0 0.0 C 1.0 2.0, 5.0 10.0, 6.0 12.0" />',
-        '<path d="M 3.0 4.0 C 3.0 4.0, 3.0 4.0, 3.0 4.0" />',
-        '</g>',
-        '</svg>',
-        '',
-      ].join('\n'),
-    );
-  });
-
-  it('is none without a stroke', () => {
-    expect(signatureSvg([], 100, 100)).toBeNull();
-    expect(signatureSvg([[]], 100, 100)).toBeNull();
-  });
-});
-
 describe('accepting a signature', () => {
-  const drawing = { strokes: [[{ x: 1, y: 1 }]], width: 300, height: 150 };
+  function drawnPad(): SignaturePad {
+    const pad = new SignaturePad();
+    pad.resize(300, 150);
+    pad.startStroke({ x: 1, y: 1 }, 0);
+    pad.endStroke();
+    return pad;
+  }
+  const signatureFiles = async (): Promise<string[]> =>
+    (await services.files.exists('Files/Media/Signatures'))
+      ? (await services.files.list('Files/Media/Signatures')).map((entry) => entry.name)
+      : [];
 
   it.each([
-    ['no stroke', { ...drawing, strokes: [] }, 'Ann', SignatureTexts.noStroke],
-    ['no stroke and no name', { ...drawing, strokes: [] }, '', SignatureTexts.noStroke],
-    ['a blank name', drawing, '   ', SignatureTexts.noName],
-  ])('with %s shows its message and writes no file', async (_case, pad, name, message) => {
-    expect(await acceptSignature(pad, name, '')).toEqual({ message });
-    expect(await services.files.exists('Files/Media/Signatures')).toBe(false);
+    ['no stroke', false, 'Ann', SignatureTexts.noStroke],
+    ['no stroke and no name', false, '', SignatureTexts.noStroke],
+    ['a blank name', true, '   ', SignatureTexts.noName],
+  ])('with %s shows its message and writes no file', async (_case, drawn, name, message) => {
+    expect(await acceptSignature(drawn ? drawnPad() : new SignaturePad(), name, '')).toEqual({ message });
+    expect(await signatureFiles()).toEqual([]);
+  });
+
+  it('names the file with a new media id, drawing again when the name is taken', async () => {
+    const ids = ['111', '111', '222'];
+    const first = await acceptSignature(drawnPad(), 'Ann', '', () => ids.shift()!);
+    const second = await acceptSignature(drawnPad(), 'Bo', '', () => ids.shift()!);
+    expect([first, second].map((o) => ('value' in o ? o.value['signature'] : o.message))).toEqual([
+      '111.svg',
+      '222.svg',
+    ]);
+    expect(await signatureFiles()).toEqual(['111.svg', '222.svg']);
+  });
+
+  it('fails with its message when no free name comes up, leaving the taken file as it was', async () => {
+    await services.files.write('Files/Media/Signatures/111.svg', 'kept');
+    expect(await acceptSignature(drawnPad(), 'Ann', '', () => '111')).toEqual({ message: SignatureTexts.saveFailed });
+    expect(await services.files.readText('Files/Media/Signatures/111.svg')).toBe('kept');
+  });
+
+  it('fails with its message when the file cannot be written', async () => {
+    services.files.write = () => Promise.reject(new Error('quota'));
+    expect(await acceptSignature(drawnPad(), 'Ann', '')).toEqual({ message: SignatureTexts.saveFailed });
   });
 
   it('writes the file and returns the value naming it, marked as new', async () => {
-    const outcome = await acceptSignature(drawing, ' Ann Lee ', 'I agree');
+    const outcome = await acceptSignature(drawnPad(), ' Ann Lee ', 'I agree');
     if (!('value' in outcome)) throw new Error('no value');
     const { value } = outcome;
     expect(Object.keys(value)).toEqual([
@@ -87,7 +78,8 @@ describe('accepting a signature', () => {
       dataURL: '',
       isMediaNewlyAdded: '1',
     });
-    expect(value['signature']).toMatch(/^\d{8}\.svg$/);
+    // A media id: the clock's milliseconds and eight random digits.
+    expect(value['signature']).toMatch(/^\d{21}\.svg$/);
     expect(value['signatureThumbnail']).toBe(value['signature']);
     const text = await services.files.readText(`Files/Media/Signatures/${String(value['signature'])}`);
     expect(text).toContain('<path d="M 1.0 1.0');
@@ -105,5 +97,18 @@ describe('accepting a signature', () => {
     expect(signatureShownText(value)).toBe('Ann');
     expect(signatureShownText({ signature: '', signedBy: 'Ann' })).toBe('');
     expect(signatureShownText(null)).toBe('');
+  });
+});
+
+describe('the reset signer', () => {
+  it.each([
+    ['a web user', 'Web', 'Dana Whitfield'],
+    ['a device operator', 'Operator', 'Gate Op'],
+  ])('for %s is %s', async (_case, loginType, signer) => {
+    SessionState.instance.fullName = 'Dana Whitfield';
+    await writePreference(PreferenceKeys.loginType, loginType);
+    await writePreference(PreferenceKeys.enterFirstName, 'Gate');
+    await writePreference(PreferenceKeys.enterLastName, 'Op');
+    expect(resetSignerName()).toBe(signer);
   });
 });

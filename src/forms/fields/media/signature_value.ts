@@ -1,12 +1,16 @@
 // The signature field's value as the pad returns it and as the field shows it.
 
+import { AppLogger } from '../../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import { generateUniqueId } from '../../../core/unique_id.ts';
-import { mediaFileExists, mediaFilePath, signatureFilePath, writeMediaFile } from '../../../media/media_folders.ts';
+import { PreferenceKeys } from '../../../core/preference_keys.ts';
+import { isWebLogin, readTextPreference } from '../../../core/preferences.ts';
+import { generateUniqueId, makeUniqueId } from '../../../core/unique_id.ts';
+import { mediaFileExists, mediaFilePath, signatureFilePath } from '../../../media/media_folders.ts';
+import { writeNewFile } from '../../../platform/files/exclusive_write.ts';
 import { getFileStore } from '../../../platform/files/index.ts';
-import { signatureSvg } from './signature_svg.ts';
-import type { PadPoint } from './signature_svg.ts';
+import { SessionState } from '../../../session/session_state.ts';
+import type { SignaturePad } from './signature_pad.ts';
 
 export const SignatureTexts = {
   noName: 'Please enter your name',
@@ -26,33 +30,57 @@ export function signatureShownText(value: unknown): string {
   return textOf(value['signedBy']) ?? '';
 }
 
-// Eight random digits; a name already in the folder is drawn again, so no signature replaces another.
-async function freshSignatureName(): Promise<string> {
-  for (;;) {
-    const name = `${generateUniqueId()}.svg`;
-    if (!(await mediaFileExists('Signatures', name))) return name;
-  }
+/** The signer the reset control fills in: the web user's name, or the name typed on this device. */
+export function resetSignerName(session: SessionState = SessionState.instance): string {
+  if (isWebLogin()) return session.fullName ?? '';
+  const first = readTextPreference(PreferenceKeys.enterFirstName) ?? '';
+  const last = readTextPreference(PreferenceKeys.enterLastName) ?? '';
+  return `${first} ${last}`.trim();
 }
 
-export interface PadDrawing {
-  readonly strokes: readonly (readonly PadPoint[])[];
-  readonly width: number;
-  readonly height: number;
+// A repeated id only costs another draw; a source that keeps repeating fails the save instead of
+// spinning.
+const NAME_DRAWS = 8;
+
+/**
+ * Writes the text under a new media id and ".svg", never over a file already there (an unsent
+ * signature of another record may hold a name); none when no free name was found.
+ */
+async function writeNewSignatureFile(svg: string, newMediaId: () => string): Promise<string | undefined> {
+  const files = getFileStore();
+  for (let draw = 0; draw < NAME_DRAWS; draw++) {
+    const name = `${newMediaId()}.svg`;
+    const path = mediaFilePath('Signatures', name);
+    if (!(await writeNewFile(path, svg, files))) continue;
+    if ((await files.size(path)) >= 1) return name;
+    await files.remove(path);
+    return undefined;
+  }
+  return undefined;
 }
 
 export type AcceptOutcome = { readonly value: JsonMap } | { readonly message: string };
 
-/** Accept on the pad: the drawing written as an SVG file and the value naming it, or what is missing. */
+/**
+ * Accept on the pad: the drawing written as a new SVG file and the value naming it, or the message to
+ * show (nothing drawn, no name, or the file could not be written).
+ */
 export async function acceptSignature(
-  drawing: PadDrawing,
+  pad: SignaturePad,
   signedBy: string,
   disclaimer: string,
+  newMediaId: () => string = () => makeUniqueId(),
 ): Promise<AcceptOutcome> {
-  const svg = signatureSvg(drawing.strokes, drawing.width, drawing.height);
-  if (svg === null) return { message: SignatureTexts.noStroke };
+  const svg = pad.exportSvg();
+  if (svg === undefined) return { message: SignatureTexts.noStroke };
   if (signedBy.trim() === '') return { message: SignatureTexts.noName };
-  const name = await freshSignatureName();
-  await writeMediaFile('Signatures', name, svg);
+  let name: string | undefined;
+  try {
+    name = await writeNewSignatureFile(svg, newMediaId);
+  } catch (error) {
+    AppLogger.logError(error, { tag: 'Signature_Component' });
+  }
+  if (name === undefined) return { message: SignatureTexts.saveFailed };
   return {
     value: {
       signature: name,

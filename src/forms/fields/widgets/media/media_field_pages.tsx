@@ -8,14 +8,14 @@ import { EditAttachmentPage } from './edit_attachment_page.tsx';
 import type { FieldPageProps } from './field_page_frame.tsx';
 import { FileUploaderPage } from './file_uploader_page.tsx';
 import { PersonPhotoPage } from './person_photo_page.tsx';
-import { SignaturePage } from './signature_page.tsx';
+import { SignaturePadScreen } from './signature_pad_screen.tsx';
 
 /** The page of each route the media and signature fields push. */
 export const MEDIA_FIELD_PAGES: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {
   [FieldPageRoutes.fileUploader]: FileUploaderPage,
   [FieldPageRoutes.attachmentList]: AttachmentListPage,
   [FieldPageRoutes.editAttachment]: EditAttachmentPage,
-  [FieldPageRoutes.signature]: SignaturePage,
+  [FieldPageRoutes.signature]: SignaturePadScreen,
   [FieldPageRoutes.personPhoto]: PersonPhotoPage,
 };
 

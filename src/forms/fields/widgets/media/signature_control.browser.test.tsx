@@ -16,7 +16,7 @@ import { FieldPageRoutes } from '../../media/field_pages.ts';
 import { SignatureFieldValue } from '../../values/signature_field.ts';
 import { attachTestPageHost } from './media_test_pages.tsx';
 import { SignatureControl } from './signature_control.tsx';
-import { SignaturePage } from './signature_page.tsx';
+import { SignaturePadScreen } from './signature_pad_screen.tsx';
 
 let mounted: Mounted | undefined;
 let detach: (() => void) | undefined;
@@ -27,7 +27,7 @@ beforeEach(async () => {
   files = new MemoryFileStore();
   setFileStoreAdapter(files);
   await writePreference(PreferenceKeys.internalStorageDirectoryPath, files.rootPath());
-  detach = attachTestPageHost({ [FieldPageRoutes.signature]: SignaturePage });
+  detach = attachTestPageHost({ [FieldPageRoutes.signature]: SignaturePadScreen });
 });
 
 afterEach(async () => {
@@ -130,7 +130,7 @@ it('the page on a stored signature offers delete, which closes with an empty map
   const args = { canEdit: true, allowDelete: true, disclaimerMessage: '', signature: '10000001.svg', signedBy: 'Bo' };
   mounted = await mountPage(
     <>
-      <SignaturePage args={args} setResult={setResult} close={close} />
+      <SignaturePadScreen args={args} setResult={setResult} close={close} />
       <DialogHost />
     </>,
   );
@@ -145,7 +145,7 @@ it('the page on a stored signature offers delete, which closes with an empty map
   const leave = vi.fn();
   mounted = await mountPage(
     <>
-      <SignaturePage args={{ ...args, signature: '', signedBy: '' }} setResult={setResult} close={leave} />
+      <SignaturePadScreen args={{ ...args, signature: '', signedBy: '' }} setResult={setResult} close={leave} />
       <DialogHost />
     </>,
   );

@@ -17,7 +17,7 @@ import { signatureFileName, signatureOnDevice, signatureShownText } from '../../
 import type { FieldControlProps } from '../frame/field_control.ts';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { FieldInputRow } from './field_row.tsx';
-import type { SignaturePageArgs } from './signature_page.tsx';
+import type { SignaturePageArgs } from './signature_pad_screen.tsx';
 
 const TAG = 'Signature_Widget';
 const NOTICE_MS = 2000;
