@@ -54,6 +54,10 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
   await runAppUpdateMigration(writeTakenOverValue);
   configureServer();
   await rememberInternalStorageDirectory();
+  // Not awaited, and loaded apart: the first screen needs no media folder.
+  void import('../media/media_folders.ts')
+    .then(({ createMediaFolders }) => createMediaFolders())
+    .catch((error: unknown) => AppLogger.logError(error, { tag: 'Media_Folders' }));
 }
 
 /** The managers that run for the life of the app, once the services are up. */

@@ -89,8 +89,6 @@ export function localKindFolderPath(kindText: string): string | null {
   return `${base}/${localKindFolder(kindText)}`;
 }
 
-export const localMediaFolder = localKindFolderPath;
-
 /** A photo attachment's image under the stored internal storage directory; none without a safe name. */
 export function localImagePath(attachment: { readonly file_name?: unknown } | null | undefined): string | null {
   const name = attachment?.file_name;

@@ -32,11 +32,13 @@ const media = (bytes: number, mimeType: string, name: string) => ({
 describe('media calls', () => {
   it.each([
     ['captureImage', 'image/jpeg', '', 'Images', 'jpg', 'image'],
+    ['pickImage', '', 'scan', 'Images', 'jpg', 'image'],
     ['pickImage', 'image/heic', 'holiday.HEIC', 'Images', 'heic', 'image'],
     ['pickFile', '', 'photo.heic', 'Images', 'heic', 'image'],
     ['captureVideo', 'video/webm;codecs=vp8', 'clip', 'Videos', 'webm', 'video'],
     ['recordAudio', 'audio/mp4', 'note.m4a', 'Audios', 'm4a', 'audio'],
     ['pickFile', 'application/pdf', 'plan.pdf', 'Documents', 'pdf', 'document'],
+    ['pickFile', 'video/mp4', '../../evil.sh/x', 'Videos', 'mp4', 'video'],
   ] as const)('%s of %s %j lands in %s', async (call, mimeType, name, kind, extension, fileType) => {
     capture.queue(media(1234, mimeType, name));
     const map = await MediaUtility[call]();
@@ -45,7 +47,7 @@ describe('media calls', () => {
       file_extension: extension,
       file_type: fileType,
       file_size: '1234',
-      mimeType,
+      mimeType: mimeType === '' && call === 'pickImage' ? 'image/jpeg' : mimeType,
       isAttachmentPresentAtLocal: true,
     });
     const physical = String(map?.['physical_file_name']);
@@ -79,7 +81,7 @@ describe('media calls', () => {
 
   it('shows a capture failure by its code and hands it on', async () => {
     const denied = new MediaCaptureError('camera_access_denied', '');
-    setMediaCaptureAdapter({ ...capture, captureImage: () => Promise.reject(denied) });
+    vi.spyOn(capture, 'captureImage').mockRejectedValue(denied);
     await expect(MediaUtility.captureImage()).rejects.toBe(denied);
     expect(alerts[0]?.message).toBe('Permission denied by user. Please grant Camera permission to proceed.');
   });

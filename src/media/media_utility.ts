@@ -30,7 +30,7 @@ const MIME_EXTENSIONS: Readonly<Record<string, string>> = {
 };
 
 /** The kind folder by MIME type; a heic image is an image whatever it was labelled. */
-export function mediaKindOfMimeType(mimeType: string, name = ''): string {
+function mediaKindOfMimeType(mimeType: string, name = ''): string {
   const type = mimeType.toLowerCase();
   if (type.startsWith('image/') || name.toLowerCase().endsWith('.heic')) return 'Images';
   if (type.startsWith('video/')) return 'Videos';
@@ -97,7 +97,11 @@ async function storeMedia(media: CapturedMedia, now: Date): Promise<string> {
   });
 }
 
-async function run(call: (capture: MediaCapture) => Promise<CapturedMedia | null>): Promise<JsonMap | null> {
+/** A photo call's file is an image even when the device does not name its type. */
+async function run(
+  call: (capture: MediaCapture) => Promise<CapturedMedia | null>,
+  untypedAs = '',
+): Promise<JsonMap | null> {
   let media: CapturedMedia | null;
   try {
     media = await call(getMediaCapture());
@@ -106,13 +110,14 @@ async function run(call: (capture: MediaCapture) => Promise<CapturedMedia | null
     throw error;
   }
   if (media === null) return null;
-  return MediaUtility.toAttachmentMap(await storeMedia(media, new Date()));
+  const typed = media.mimeType === '' ? { ...media, mimeType: untypedAs } : media;
+  return MediaUtility.toAttachmentMap(await storeMedia(typed, new Date()));
 }
 
 export const MediaUtility = {
   /** A photo from the camera; failures are shown to the user and then thrown for the caller to log. */
   captureImage(_isDarkMode?: boolean): Promise<JsonMap | null> {
-    return run((capture) => capture.captureImage());
+    return run((capture) => capture.captureImage(), 'image/jpeg');
   },
   captureVideo(_isDarkMode?: boolean): Promise<JsonMap | null> {
     return run((capture) => capture.captureVideo());
@@ -124,7 +129,7 @@ export const MediaUtility = {
     return run((capture) => capture.pickFile());
   },
   pickImage(): Promise<JsonMap | null> {
-    return run((capture) => capture.pickImage());
+    return run((capture) => capture.pickImage(), 'image/jpeg');
   },
 
   /** The attachment map of a described file under a new id; none (logged) when the text is no attachment. */
