@@ -67,8 +67,8 @@ export async function startManagers(): Promise<void> {
   stopDeviceStatusChecks?.();
   stopDeviceStatusChecks = startDeviceStatusChecks();
   // Not awaited, and loaded apart: the first screen neither waits for the engine nor carries its code.
-  void import('./sync_engine_start.ts')
-    .then(({ startSyncEngine }) => startSyncEngine())
+  void import('./background_managers.ts')
+    .then(({ startBackgroundManagers }) => startBackgroundManagers())
     .catch((error: unknown) => AppLogger.logError(error, { tag: 'Sync_Engine' }));
   // The first session of an installation is monitored too: its sign-in fetches the credentials
   // (with the configuration service, loaded then).

@@ -5,7 +5,12 @@ import { installMemoryServices } from '../test_support/memory_services.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
 import {
   createMediaFolders,
+  getMediaFilePath,
+  getMediaFolderPath,
   isMediaFileReadable,
+  localImagePath,
+  localKindFolder,
+  localKindFolderPath,
   mediaFileExists,
   mediaFilePath,
   signatureFilePath,
@@ -29,6 +34,8 @@ describe('media file paths', () => {
     ['Documents', 'a.heic', 'Files/Media/Images/a.heic'],
     ['Documents', 'a.HEIC', 'Files/Media/Documents/a.HEIC'],
     ['Documents', 'a.heic.jpg', 'Files/Media/Documents/a.heic.jpg'],
+    ['Documents', 'a.jpg.heic', 'Files/Media/Images/a.jpg.heic'],
+    ['Images', 'a..b.jpg', 'Files/Media/Images/a..b.jpg'],
     ['../Images', 'a.jpg', 'Files/Media/Documents/a.jpg'],
   ])('kind %s, name %s -> %s', (kind, name, path) => {
     expect(mediaFilePath(kind, name)).toBe(path);
@@ -49,6 +56,36 @@ describe('media file paths', () => {
     await writePreference(PreferenceKeys.internalStorageDirectoryPath, '/internal');
     expect(signatureFilePath('1.svg')).toBe('/internal/Files/Media/Signatures/1.svg');
     expect(signatureFilePath('')).toBeUndefined();
+  });
+});
+
+describe('media folders', () => {
+  it('joins the storage directory and the kind folder', async () => {
+    expect(await getMediaFolderPath('Videos')).toBe('/internal/Files/Media/Videos');
+    expect(await getMediaFolderPath('Photos')).toBe('/internal/Files/Media/Documents');
+    expect(await getMediaFilePath('Documents', 'a.heic')).toBe('/internal/Files/Media/Images/a.heic');
+    await expect(getMediaFilePath('Images', '..')).rejects.toThrow(UnsafeMediaNameError);
+  });
+
+  it.each([
+    ['ProfileImage', 'Files/Media/Images/'],
+    ['Avatar', 'Files/Media/Images/'],
+    ['VideoSignature', 'Files/Media/Videos/'],
+    ['Signatures', 'Files/Media/Signatures/'],
+    ['Audios', 'Files/Media/Audios/'],
+    ['Photos', 'Files/Media/Documents/'],
+  ])('the loosely told kind %s lies in %s', (kind, folder) => {
+    expect(localKindFolder(kind)).toBe(folder);
+  });
+
+  it('builds preference-based paths only with a stored directory, a kind and a safe name', async () => {
+    expect(localKindFolderPath('Images')).toBeNull();
+    await writePreference(PreferenceKeys.internalStorageDirectoryPath, '/internal');
+    expect(localKindFolderPath('Images')).toBe('/internal/Files/Media/Images/');
+    expect(localKindFolderPath('')).toBeNull();
+    expect(localImagePath({ file_name: 'p.jpg' })).toBe('/internal/Files/Media/Images/p.jpg');
+    expect(localImagePath({ file_name: '../p.jpg' })).toBeNull();
+    expect(localImagePath(null)).toBeNull();
   });
 });
 

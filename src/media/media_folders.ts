@@ -1,6 +1,6 @@
 // The media folders of the internal storage directory, one per kind of media, and the paths of the
 // files in them. Names and kinds often come from records the platform sent: a name that could step out
-// of its folder (a separator, "..") is refused, never cleaned up into another name.
+// of its folder (a separator, "." or "..") is refused, never cleaned up into another name.
 
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readTextPreference } from '../core/preferences.ts';
@@ -25,9 +25,9 @@ export class UnsafeMediaNameError extends Error {
   }
 }
 
-/** A name that stays inside its folder: not empty, no separator, no ".." and no control character. */
-function isSafeMediaName(name: string): boolean {
-  return name !== '' && name !== '.' && !name.includes('..') && !/[/\\\u0000-\u001f]/.test(name);
+/** A name that is one path segment: not empty, no separator or NUL, not "." or ".." ("a..b.jpg" is fine). */
+export function isSafeMediaName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000]/.test(name);
 }
 
 /** The folder of a kind: exact kind names; any other kind (even one of these with a separator) is a document. */
@@ -56,6 +56,45 @@ export function signatureFilePath(fileName: string | undefined): string | undefi
   const base = readTextPreference(PreferenceKeys.internalStorageDirectoryPath);
   if (base === undefined || base === '' || fileName === undefined || !isSafeMediaName(fileName)) return undefined;
   return `${base}/${mediaFolderOf('Signatures')}/${fileName}`;
+}
+
+/** The internal storage directory every media folder lies in. */
+export async function getAppDocumentsDirectory(): Promise<string> {
+  return getFileStore().rootPath();
+}
+
+/** The full path of a kind's folder, without a trailing "/". */
+export async function getMediaFolderPath(kind: string): Promise<string> {
+  return `${await getAppDocumentsDirectory()}/${mediaFolderOf(kind)}`;
+}
+
+/** The full path of a file of a kind (".heic" always with the images); throws for an unsafe name. */
+export async function getMediaFilePath(kind: string, fileName: string): Promise<string> {
+  return `${await getAppDocumentsDirectory()}/${mediaFilePath(kind, fileName)}`;
+}
+
+/** The folder of a kind told loosely ("Image", "ProfileAvatar"): the first kind word it contains wins. */
+export function localKindFolder(kindText: string): string {
+  if (kindText.includes('Image') || kindText.includes('Avatar')) return `${mediaFolderOf('Images')}/`;
+  if (kindText.includes('Video')) return `${mediaFolderOf('Videos')}/`;
+  if (kindText.includes('Signature')) return `${mediaFolderOf('Signatures')}/`;
+  if (kindText.includes('Audio')) return `${mediaFolderOf('Audios')}/`;
+  return `${mediaFolderOf('Documents')}/`;
+}
+
+/** The loosely told kind's folder under the stored internal storage directory; none for an empty kind. */
+export function localKindFolderPath(kindText: string): string | null {
+  const base = readTextPreference(PreferenceKeys.internalStorageDirectoryPath);
+  if (kindText === '' || base === undefined || base === '') return null;
+  return `${base}/${localKindFolder(kindText)}`;
+}
+
+/** A photo attachment's image under the stored internal storage directory; none without a safe name. */
+export function localImagePath(attachment: { readonly file_name?: unknown } | null | undefined): string | null {
+  const name = attachment?.file_name;
+  const folder = localKindFolderPath('Images');
+  if (typeof name !== 'string' || !isSafeMediaName(name) || folder === null) return null;
+  return `${folder}${name}`;
 }
 
 /** Every media folder, made once with its parents; a folder that exists is left alone. */

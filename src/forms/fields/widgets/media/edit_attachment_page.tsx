@@ -6,8 +6,9 @@ import { useState } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { textOf } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
-import { getMediaCapture } from '../../../../platform/media_capture/index.ts';
-import { storePickedFile } from '../../media/picked_attachment.ts';
+import { MediaUtility } from '../../../../media/media_utility.ts';
+import { editPanelCapture } from '../../media/attachment_capture_rules.ts';
+import { captureInto } from '../../media/attachment_menu.ts';
 import { FieldPageFrame } from './field_page_frame.tsx';
 import type { FieldPageProps } from './field_page_frame.tsx';
 import './media_fields.css';
@@ -25,13 +26,20 @@ export function EditAttachmentPage({ args, setResult, close }: FieldPageProps<Ed
 
   const pick = async (): Promise<void> => {
     try {
-      const picked = await getMediaCapture().pickFile();
-      if (picked !== null) setAttachment(await storePickedFile(picked));
+      const picked = await MediaUtility.pickFile();
+      if (picked !== null) setAttachment(picked);
     } catch (error) {
       AppLogger.logError(error, { tag: TAG });
       setFailed(true);
     }
   };
+
+  // The panel re-captures an edited photo or video in place.
+  const fileType = attachment === null ? null : (textOf(attachment['file_type']) ?? '');
+  const kind = fileType === null ? null : fileType === 'image' ? 'Image' : fileType === 'video' ? 'Video' : fileType;
+  const recapture = args.attachment === null ? undefined : editPanelCapture(kind);
+  const capture = (call: 'captureImage' | 'captureVideo'): Promise<void> =>
+    captureInto(call, { addAttachment: setAttachment }, { tag: 'Add_Edit_Attachment', withError: true });
 
   const save = (): void => {
     if (attachment === null) return;
@@ -45,6 +53,11 @@ export function EditAttachmentPage({ args, setResult, close }: FieldPageProps<Ed
       <IonButton expand="block" fill="outline" onClick={() => void pick()}>
         Pick File
       </IonButton>
+      {recapture === undefined ? null : (
+        <IonButton expand="block" fill="outline" onClick={() => void capture(recapture)}>
+          Capture Image
+        </IonButton>
+      )}
       <IonButton expand="block" disabled={attachment === null} onClick={save}>
         Save
       </IonButton>

@@ -4,9 +4,8 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
-import { getMediaCapture } from '../../../../platform/media_capture/index.ts';
-import type { CapturedMedia } from '../../../../platform/media_capture/index.ts';
-import { storePickedFile } from '../../media/picked_attachment.ts';
+import type { JsonMap } from '../../../../core/json_values.ts';
+import { MediaUtility } from '../../../../media/media_utility.ts';
 import { FieldPageFrame } from './field_page_frame.tsx';
 import type { FieldPageProps } from './field_page_frame.tsx';
 import type { FileUploaderArgs } from './media_list_control.tsx';
@@ -17,11 +16,11 @@ const TAG = 'File_Uploader_Page';
 export function FileUploaderPage({ args, setResult, close }: FieldPageProps<FileUploaderArgs>) {
   const [failed, setFailed] = useState(false);
 
-  const take = async (pick: () => Promise<CapturedMedia | null>): Promise<void> => {
+  const take = async (pick: () => Promise<JsonMap | null>): Promise<void> => {
     try {
-      const picked = await pick();
-      if (picked === null) return;
-      setResult(await storePickedFile(picked));
+      const attachment = await pick();
+      if (attachment === null) return;
+      setResult(attachment);
       close();
     } catch (error) {
       AppLogger.logError(error, { tag: TAG });
@@ -29,20 +28,19 @@ export function FileUploaderPage({ args, setResult, close }: FieldPageProps<File
     }
   };
 
-  const capture = getMediaCapture();
   return (
     <FieldPageFrame title={args.label} close={close}>
       {args.mode === 'imageCapture' ? (
         <>
-          <IonButton expand="block" onClick={() => void take(() => capture.captureImage())}>
+          <IonButton expand="block" onClick={() => void take(() => MediaUtility.captureImage())}>
             Take Photo
           </IonButton>
-          <IonButton expand="block" fill="outline" onClick={() => void take(() => capture.pickImage())}>
+          <IonButton expand="block" fill="outline" onClick={() => void take(() => MediaUtility.pickImage())}>
             Pick Image
           </IonButton>
         </>
       ) : (
-        <IonButton expand="block" onClick={() => void take(() => capture.pickFile())}>
+        <IonButton expand="block" onClick={() => void take(() => MediaUtility.pickFile())}>
           Pick File
         </IonButton>
       )}

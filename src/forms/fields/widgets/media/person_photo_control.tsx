@@ -11,12 +11,10 @@ import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { openPhotoCrop } from '../../../../media/crop/photo_crop_route.ts';
 import { mediaFilePath } from '../../../../media/media_folders.ts';
-import { getMediaCapture } from '../../../../platform/media_capture/index.ts';
-import type { CapturedMedia } from '../../../../platform/media_capture/index.ts';
+import { MediaUtility } from '../../../../media/media_utility.ts';
 import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
-import { storePickedFile } from '../../media/picked_attachment.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { useMediaImage } from './use_media_image.ts';
@@ -38,14 +36,10 @@ export function PersonPhotoControl({ node }: FieldControlProps) {
     if (cropped !== null) field.onChange(cropped);
   };
 
-  const fromDevice = async (take: () => Promise<CapturedMedia | null>): Promise<void> => {
+  const fromDevice = async (take: () => Promise<JsonMap | null>): Promise<void> => {
     try {
-      const picked = await take();
-      if (picked === null) return;
-      const record = await storePickedFile({
-        ...picked,
-        mimeType: picked.mimeType === '' ? 'image/jpeg' : picked.mimeType,
-      });
+      const record = await take();
+      if (record === null) return;
       // The photo is read by its stored name in the images folder.
       await crop({ ...record, file_name: record['physical_file_name'], dir_type: 'Images' });
     } catch (error) {
@@ -78,7 +72,6 @@ export function PersonPhotoControl({ node }: FieldControlProps) {
     });
   };
 
-  const capture = getMediaCapture();
   const style = { '--photo-tint': dark ? '#ffffff' : '#707070' } as CSSProperties;
   if (!field.relevant) return null;
   return (
@@ -103,7 +96,7 @@ export function PersonPhotoControl({ node }: FieldControlProps) {
               className="media-field-action"
               aria-label={hasPhoto ? 'Edit Photo' : 'Pick Photo'}
               onClick={() =>
-                void (hasPhoto && photo !== null ? editPhoto(photo) : fromDevice(() => capture.pickImage()))
+                void (hasPhoto && photo !== null ? editPhoto(photo) : fromDevice(() => MediaUtility.pickImage()))
               }
             >
               <Icon icon={hasPhoto ? AppIcons.edit : FieldIcons.toolkitUpload} size={22} />
@@ -112,7 +105,7 @@ export function PersonPhotoControl({ node }: FieldControlProps) {
               type="button"
               className="media-field-action"
               aria-label={hasPhoto ? 'Delete Photo' : 'Take Photo'}
-              onClick={() => (hasPhoto ? confirmDelete() : void fromDevice(() => capture.captureImage()))}
+              onClick={() => (hasPhoto ? confirmDelete() : void fromDevice(() => MediaUtility.captureImage()))}
             >
               <Icon icon={hasPhoto ? FieldIcons.toolkitDeleteOutline : FieldIcons.toolkitCamera} size={22} />
             </button>

@@ -8,7 +8,7 @@ import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { showOptionsBottomSheet } from '../../../../ui/dialogs/options_sheet.ts';
 import { Icon } from '../../../../ui/icon.tsx';
-import { attachmentMenuItems } from '../../media/attachment_menu.ts';
+import { buildNotepadSourceMenu } from '../../media/attachment_menu.ts';
 import { FieldPageRoutes, openFieldPage } from '../../media/field_pages.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
@@ -42,11 +42,15 @@ export function SingleAttachmentControl({ node }: FieldControlProps) {
   };
 
   const openMenu = (): void => {
-    const options = attachmentMenuItems().map((entry) => ({
-      label: entry,
+    const holder = {
+      addAttachment: (added: JsonMap) => field.onChange({ ...valueOf(node.state.value), attachment: added }),
+    };
+    const entries = buildNotepadSourceMenu(holder, { openUploadSheet: () => void edit(null) });
+    const options = entries.map((entry) => ({
+      label: entry.label,
       handler: (sheet: { close(): void }) => {
         sheet.close();
-        if (entry === 'Upload File') void edit(null);
+        void entry.run();
       },
     }));
     showOptionsBottomSheet(options, 'Add Attachment');
