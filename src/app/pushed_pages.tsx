@@ -23,6 +23,7 @@ import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_na
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
+import { SELECT_RECORD_TYPE_ROUTE } from './photo_road/select_record_type_route.ts';
 import { installMediaAdapters } from './media_adapters.ts';
 import { notePushedShortFormName, pushedShortFormName } from './short_form_route_family.ts';
 
@@ -76,6 +77,10 @@ const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
 
+const SelectRecordTypeScreen = lazyScreen(
+  async () => (await import('./photo_road/select_record_type_screen.tsx')).SelectRecordTypeScreen,
+);
+
 const AssigneePickerPage = lazyScreen(
   async () => (await import('../forms/screens/assignee_picker_page.tsx')).AssigneePickerPage,
 );
@@ -105,6 +110,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [INCIDENT_SELECT_FORM_ROUTE, () => <IncidentSelectFormPage />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
   [ASSIGNEE_PICKER_ROUTE, () => <ResultPageHost route={ASSIGNEE_PICKER_ROUTE} page={AssigneePickerPage} />],
+  [SELECT_RECORD_TYPE_ROUTE, () => <ResultPageHost route={SELECT_RECORD_TYPE_ROUTE} page={SelectRecordTypeScreen} />],
 ]);
 
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];
