@@ -66,7 +66,14 @@ export class PhotoRoad {
 
   async onPhotoCaptured(captured: JsonMap | null): Promise<void> {
     if (captured === null) return;
-    const photo = this.ports.toAttachment(captured);
+    let photo: JsonMap;
+    try {
+      photo = this.ports.toAttachment(captured);
+    } catch (error) {
+      // A capture answer without the record's required names goes to no record.
+      AppLogger.logError(error, { tag: DASHBOARD_TAG });
+      return;
+    }
     this.photo = photo;
     const allowed = this.ports.allowedKinds();
     const [only] = allowed;

@@ -210,12 +210,19 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
     }
     if (captured === null) return undefined;
     const sectionId = idTextOf(section['id']);
-    const attachment = AttachmentFile.fromMap({
-      ...captured,
-      isMediaNewlyAdded: '1',
-      field_type: section['type'] ?? null,
-      file_name: captured['file_name'] ?? null,
-    }).toMap();
+    let attachment: JsonMap;
+    try {
+      attachment = AttachmentFile.fromMap({
+        ...captured,
+        isMediaNewlyAdded: '1',
+        field_type: section['type'] ?? null,
+        file_name: captured['file_name'] ?? null,
+      }).toMap();
+    } catch (error) {
+      // A capture answer without the record's required names is never stored.
+      AppLogger.logError(error, { tag: this.logName, action: 'addPhoto' });
+      return undefined;
+    }
     return {
       media: [attachment],
       json_media: { ...attachment, form_id: 'primary_form', field_id: sectionId },
