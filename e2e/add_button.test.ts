@@ -6,7 +6,8 @@ import { MODAL, ROAD_TIMEOUT, deviceRoad, openApp, page$, webRoad } from './road
 import { seedWebUserView } from './incident_road_steps.ts';
 
 // The scaffold's centre "+" against the simulator: with one kind the user may add and a road for it,
-// the tap goes straight to the department step; a tab whose kind has no road yet offers nothing.
+// the tap goes straight to the department step; with several the "Add Record" sheet offers them; a
+// tab whose kind has no road yet offers nothing.
 
 const lab = usePhoneLab();
 const ADD_BUTTON = `${page$('navigation-scaffold')} [data-testid="add-button"]`;
@@ -24,13 +25,23 @@ async function showTab(page: Page, tab: string): Promise<void> {
 }
 
 describe('the centre add button', () => {
-  test('an operator whose device keys allow incidents goes straight to the department step', ROAD_TIMEOUT, async () => {
-    const context = await newPhone(lab.browser);
-    const page = await openApp(context, lab.sim.url);
-    await deviceRoad(page);
-    await tapAddToDepartments(page);
-    await context.close();
-  });
+  test(
+    'an operator whose device keys allow incidents and photos is offered both, and "Add Incident" leads to the department step',
+    ROAD_TIMEOUT,
+    async () => {
+      const context = await newPhone(lab.browser);
+      const page = await openApp(context, lab.sim.url);
+      await deviceRoad(page);
+      await page.locator(ADD_BUTTON).tap();
+      const sheet = page.locator(`${MODAL} .app-options-sheet__content`);
+      await sheet.locator('.app-options-sheet__title', { hasText: 'Add Record' }).waitFor({ timeout: 60_000 });
+      const labels = sheet.locator('.app-options-sheet__label');
+      assert.deepEqual(await labels.allTextContents(), ['Add Incident', 'Add Photo']);
+      await sheet.locator('.app-options-sheet__tile', { hasText: 'Add Incident' }).tap();
+      await page.locator(page$('select-department')).waitFor({ timeout: 60_000 });
+      await context.close();
+    },
+  );
 
   test(
     'a web user on the simple view: the tiles, Home and Incidents start the road, Tasks has none',

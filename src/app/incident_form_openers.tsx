@@ -11,6 +11,7 @@ import type { IncidentFormsPayload } from '../incidents/long_form/incident_form_
 import { incidentOpening } from '../incidents/long_form/incident_opening.ts';
 import { installLongFormServices } from '../incidents/long_form/long_form_services.ts';
 import { openIncidentShortForm } from '../incidents/screens/short_form/short_form_wiring.ts';
+import { carriedPhoto, showAttachmentsRefused, typeTakesAttachments } from '../incidents/short_form/carried_photo.ts';
 import { departmentChoice, shortFormIncidentType, shortFormNeighbours } from './incident_screens_wiring.ts';
 import { appLongFormServices } from './long_form_services_wiring.ts';
 
@@ -35,14 +36,22 @@ function newIncidentPayload(choice: NewIncidentChoice): Omit<IncidentFormsPayloa
 
 export function incidentFormOpeners(): IncidentFormOpeners {
   return {
-    openIncidentShortForm: (choice) =>
-      openIncidentShortForm(
+    openIncidentShortForm: async (choice) => {
+      const attachment = carriedPhoto(choice.attachmentFile);
+      // A photo needs the type's attachment section: without one the user picks another type.
+      if (attachment !== undefined && !(await typeTakesAttachments(choice.incidentType.id))) {
+        showAttachmentsRefused();
+        return;
+      }
+      await openIncidentShortForm(
         {
           incidentType: shortFormIncidentType(choice.incidentType, choice.department),
           department: departmentChoice(choice.department, choice.incidentType),
+          attachment,
         },
         shortFormNeighbours(choice),
-      ),
+      );
+    },
     // Both go by the opening rule: the forms handed on by the start's shortcut may include some
     // without a layout, and a list of one usable form is that form's details.
     openIncidentDetails: async (choice, formId) => {

@@ -24,6 +24,7 @@ import { PHOTO_CROP_ROUTE } from '../media/crop/photo_crop_route.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
+import { SELECT_RECORD_TYPE_ROUTE } from './photo_road/select_record_type_route.ts';
 import { installMediaAdapters } from './media_adapters.ts';
 import { notePushedShortFormName, pushedShortFormName } from './short_form_route_family.ts';
 
@@ -81,6 +82,10 @@ const PhotoCropScreen = lazyScreen(
   async () => (await import('../media/screens/crop/photo_crop_screen.tsx')).PhotoCropScreen,
 );
 
+const SelectRecordTypeScreen = lazyScreen(
+  async () => (await import('./photo_road/select_record_type_screen.tsx')).SelectRecordTypeScreen,
+);
+
 const AssigneePickerPage = lazyScreen(
   async () => (await import('../forms/screens/assignee_picker_page.tsx')).AssigneePickerPage,
 );
@@ -111,6 +116,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
   [ASSIGNEE_PICKER_ROUTE, () => <ResultPageHost route={ASSIGNEE_PICKER_ROUTE} page={AssigneePickerPage} />],
   [PHOTO_CROP_ROUTE, () => <ResultPageHost route={PHOTO_CROP_ROUTE} page={PhotoCropScreen} />],
+  [SELECT_RECORD_TYPE_ROUTE, () => <ResultPageHost route={SELECT_RECORD_TYPE_ROUTE} page={SelectRecordTypeScreen} />],
 ]);
 
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];

@@ -88,8 +88,8 @@ export interface QuickAddItem {
   readonly icon: IconData;
 }
 
-/** The add rights of the facility's modules that the user holds. */
-function moduleAddPermissions(rights: ScaffoldRights): string[] {
+/** The add rights of the facility's modules that the user holds: the kinds a photo may start. */
+export function addableRecordKinds(rights: ScaffoldRights): string[] {
   const result: string[] = [];
   if (mayAddIncident(rights)) result.push('INCIDENT_ADD');
   if (hasModule(rights, '7') && holds(rights, 'REQUEST_ADD')) result.push('REQUEST_ADD');
@@ -118,7 +118,7 @@ function kindsOffered(rights: ScaffoldRights, photoNeedsIncidents: boolean): Add
   if (mayAddTask(rights)) kinds.push('add_task');
   // The photo starts an incident: the grid offers it only where incidents may be added.
   const photoAllowed =
-    mayTakePhotos(rights) && (!photoNeedsIncidents || moduleAddPermissions(rights).includes('INCIDENT_ADD'));
+    mayTakePhotos(rights) && (!photoNeedsIncidents || addableRecordKinds(rights).includes('INCIDENT_ADD'));
   if (photoAllowed) kinds.push('add_photo');
   return kinds;
 }

@@ -4,7 +4,7 @@ import { registerRecordFlowRoads } from './record_flow_roads.ts';
 import { RecordFlows } from './record_flows.ts';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 
-test('the landed incident road is registered, so the sheet offers incidents and leaves the others out', () => {
+test('the landed incident and photo roads are registered, so the sheet offers them and leaves the others out', () => {
   const flows = new RecordFlows();
   registerRecordFlowRoads(flows);
   const lines: string[] = [];
@@ -12,11 +12,12 @@ test('the landed incident road is registered, so the sheet offers incidents and 
     [
       { kind: 'add_incident', label: 'Add Incident', icon: AppIcons.exclamation },
       { kind: 'add_request', label: 'Add Request', icon: AppIcons.bullhorn },
+      { kind: 'add_photo', label: 'Add Photo', icon: AppIcons.image },
     ],
     (road) => flows.get(road) !== undefined,
     (line) => lines.push(line),
   );
-  expect(entries.map((entry) => entry.kind)).toEqual(['add_incident']);
+  expect(entries.map((entry) => entry.kind)).toEqual(['add_incident', 'add_photo']);
   expect(lines).toEqual(['AddModuleIdentifier.add_request left out: no module registered startNewRequestFlow']);
 });
 

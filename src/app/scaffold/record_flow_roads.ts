@@ -4,6 +4,7 @@
 import { RecordFlows } from './record_flows.ts';
 
 const incidentRoad = async () => (await import('../incident_form_openers.tsx')).incidentRoadWithForms();
+const photoRoad = async () => (await import('../photo_road/photo_road_wiring.ts')).appPhotoRoad();
 
 /** Once per process: a scaffold started again finds the roads in place. */
 export function registerRecordFlowRoads(flows: RecordFlows = RecordFlows.instance): void {
@@ -13,5 +14,6 @@ export function registerRecordFlowRoads(flows: RecordFlows = RecordFlows.instanc
     openSelectDepartmentScreen: async (count, layout) =>
       (await incidentRoad()).openSelectDepartmentScreen(count, layout),
     loadShortFormLayout: async () => (await incidentRoad()).loadShortFormLayout(),
+    capturePhoto: async () => (await photoRoad()).capturePhoto(),
   });
 }

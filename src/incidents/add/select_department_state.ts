@@ -64,6 +64,8 @@ export class SelectDepartmentState extends SelectionListState<Department> {
 
 export function fileNameOf(file: unknown): string | undefined {
   if (typeof file !== 'object' || file === null) return undefined;
-  const name = (file as Record<string, unknown>)['fileName'] ?? (file as Record<string, unknown>)['name'];
+  const map = file as Record<string, unknown>;
+  // A captured photo travels as its attachment map.
+  const name = map['fileName'] ?? map['name'] ?? map['file_name'];
   return typeof name === 'string' ? name : undefined;
 }

@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { OnFlyAccess } from './on_fly_access.ts';
 import { OnFlyMenuBloc } from './on_fly_menu_bloc.ts';
@@ -7,6 +8,13 @@ import type { OnFlyActionRequest, OnFlyActionResult } from '../on_fly/on_fly_act
 import type { OnFlyMenuPorts, ResolutionPickRequest } from './on_fly_menu_bloc.ts';
 import type { OnFlyEntryId, OnFlyMenuPlace } from './on_fly_menu_entries.ts';
 import type { OnFlyQuestion } from './on_fly_texts.ts';
+
+// The attachment record is another module's; here it keeps the map it is given.
+vi.mock('../../media/attachments/attachment_file.ts', () => ({
+  AttachmentFile: {
+    fromMap: (map: JsonMap) => ({ toMap: () => ({ ...map }) }),
+  },
+}));
 
 const access = webAccess(['INCIDENT_EDIT', 'INCIDENT_DELETE', 'IMS_UPDATE_INCIDENT_TIMELINE', 'ASSOCIATED_PERSON_ADD']);
 
@@ -253,4 +261,92 @@ test('a second tap while an action runs is ignored', async () => {
   const { seen, choose } = world(sent);
   await Promise.all([choose('onScene'), choose('dispatched')]);
   expect(seen.requests.map((request) => request.value)).toEqual([2]);
+});
+
+describe("Add Photo takes the photo and hands it on as the attachment section's change", () => {
+  const SECTION = { id: 'att-4', type: 'attachmentSection', fieldName: 'Photos' };
+  const PHOTO = { id: 'm-1', file_name: '1767171600000123.jpg', physical_file_name: '1767171600000123.jpg' };
+  const rights = webAccess(['INCIDENT_EDIT', 'DOVR_TAKE_PHOTOS']);
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function photoWorld(photo: JsonMap | null | Error, script: Script = {}) {
+    const requests: OnFlyActionRequest[] = [];
+    const darkModes: boolean[] = [];
+    let linkPicks = 0;
+    const bloc = new OnFlyMenuBloc({
+      record: sent,
+      place: 'queue',
+      access: rights,
+      attachmentSection: SECTION,
+      ports: {
+        runRecordAction: async (request) => {
+          requests.push(request);
+          return { ok: true, message: 'Incident media updated successfully' };
+        },
+        confirm: async () => true,
+        showMessage: () => undefined,
+        close: () => undefined,
+        pickResolution: async () => undefined,
+        canAutoCreateAdditional: async () => script.autoLink ?? false,
+        pickAutoCreateLinks: async () => {
+          linkPicks += 1;
+          return script.links;
+        },
+        refreshQueue: () => undefined,
+        isDarkMode: () => true,
+        capturePhoto: async (dark) => {
+          darkModes.push(dark);
+          if (photo instanceof Error) throw photo;
+          return photo;
+        },
+      },
+    });
+    return { bloc, requests, darkModes, linkPicks: () => linkPicks };
+  }
+
+  test('the photo, marked new, goes to the section with the picked incidents', async () => {
+    const links = [{ incident_type_id: '5' }];
+    const w = photoWorld(PHOTO, { autoLink: true, links });
+    expect(w.bloc.state.entries.map((entry) => entry.id)).toContain('addPhoto');
+    await w.bloc.choose('addPhoto');
+    const attachment = { ...PHOTO, isMediaNewlyAdded: '1', field_type: 'attachmentSection' };
+    expect(w.darkModes).toEqual([true]);
+    expect(w.requests).toEqual([
+      {
+        action: 'addPhoto',
+        record: sent,
+        value: -1,
+        extra: {
+          media: [attachment],
+          json_media: { ...attachment, form_id: 'primary_form', field_id: 'att-4' },
+          element_id: 'att-4',
+          auto_create_link: links,
+        },
+      },
+    ]);
+  });
+
+  test.each<[string, JsonMap | null, Script]>([
+    ['a cancelled capture', null, {}],
+    ['a cancelled link picker, before the camera opens', PHOTO, { autoLink: true }],
+  ])('%s ends the action', async (_, photo, script) => {
+    const w = photoWorld(photo, script);
+    await w.bloc.choose('addPhoto');
+    expect(w.requests).toEqual([]);
+    expect(w.darkModes).toEqual(script.autoLink === true ? [] : [true]);
+  });
+
+  test("a failed capture is logged under the menu's name and ends the action", async () => {
+    const sent = vi.spyOn(AppLogger, 'send').mockImplementation(() => undefined);
+    const w = photoWorld(new Error('camera_access_denied'));
+    await w.bloc.choose('addPhoto');
+    expect(w.requests).toEqual([]);
+    expect(sent).toHaveBeenCalledWith({
+      message: 'Capture Image: Error: camera_access_denied',
+      tag: 'Incident_Queue_On_Fly',
+      errorText: 'Error while capturing an Image',
+      attributes: {},
+    });
+  });
 });

@@ -10,6 +10,8 @@ import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
+import { storedDarkMode } from '../../core/theme_settings.ts';
+import { AttachmentFile } from '../../media/attachments/attachment_file.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { storedItems } from '../../forms/fields/values/option_readers.ts';
 import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
@@ -66,6 +68,12 @@ export interface OnFlyMenuPorts {
   onDetailsAction?(action: OnFlyActionType): void;
   isOnline?(): Promise<boolean>;
   refreshQueue?(): void;
+  /**
+   * "Add Photo": the camera's photo as an attachment map, none when the user cancelled; a failure
+   * has been shown to the user when it rejects.
+   */
+  capturePhoto?(isDarkMode: boolean): Promise<JsonMap | null>;
+  isDarkMode?(): boolean;
 }
 
 export interface OnFlyMenuOptions {
@@ -73,6 +81,8 @@ export interface OnFlyMenuOptions {
   readonly place: OnFlyMenuPlace;
   readonly calledFrom?: IncidentOnFlyCalled;
   readonly hasAttachmentSection?: boolean;
+  /** The form's attachment section, which a photo added here goes to. */
+  readonly attachmentSection?: Readonly<JsonMap>;
   readonly canCapturePhoto?: boolean;
   readonly access?: OnFlyAccess;
   readonly ports: OnFlyMenuPorts;
@@ -94,6 +104,7 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
   private readonly record: Readonly<JsonMap>;
   private readonly place: OnFlyMenuPlace;
   private readonly ports: OnFlyMenuPorts;
+  private readonly attachmentSection: Readonly<JsonMap> | undefined;
 
   constructor(options: OnFlyMenuOptions) {
     const entries = onFlyMenuEntries({
@@ -101,13 +112,14 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
       access: options.access ?? onFlyAccessFromSession(),
       place: options.place,
       calledFrom: options.calledFrom ?? 'incidentQueue',
-      hasAttachmentSection: options.hasAttachmentSection ?? false,
-      canCapturePhoto: options.canCapturePhoto ?? false,
+      hasAttachmentSection: options.hasAttachmentSection ?? options.attachmentSection !== undefined,
+      canCapturePhoto: options.canCapturePhoto ?? options.ports.capturePhoto !== undefined,
     });
     super({ entries, running: false });
     this.record = options.record;
     this.place = options.place;
     this.ports = options.ports;
+    this.attachmentSection = options.attachmentSection;
     this.logName = options.place === 'queue' ? QUEUE_ON_FLY : DETAILS_ON_FLY;
   }
 
@@ -175,7 +187,48 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
       if (links === undefined) return undefined;
       extra['auto_create_link'] = [...links];
     }
+    if (action === 'addPhoto') return this.photoCompletion(extra);
     return extra;
+  }
+
+  /** The photo taken now, as the change the record's attachment section takes; none when there is none. */
+  private async photoCompletion(extra: JsonMap): Promise<JsonMap | undefined> {
+    const section = this.attachmentSection;
+    const ports = this.ports;
+    if (section === undefined || ports.capturePhoto === undefined) return undefined;
+    let captured: JsonMap | null;
+    try {
+      captured = await ports.capturePhoto((ports.isDarkMode ?? storedDarkMode)());
+    } catch (error) {
+      AppLogger.send({
+        message: `Capture Image: ${String(error)}`,
+        tag: this.logName,
+        errorText: 'Error while capturing an Image',
+        attributes: {},
+      });
+      return undefined;
+    }
+    if (captured === null) return undefined;
+    const sectionId = idTextOf(section['id']);
+    let attachment: JsonMap;
+    try {
+      attachment = AttachmentFile.fromMap({
+        ...captured,
+        isMediaNewlyAdded: '1',
+        field_type: section['type'] ?? null,
+        file_name: captured['file_name'] ?? null,
+      }).toMap();
+    } catch (error) {
+      // A capture answer without the record's required names is never stored.
+      AppLogger.logError(error, { tag: this.logName, action: 'addPhoto' });
+      return undefined;
+    }
+    return {
+      media: [attachment],
+      json_media: { ...attachment, form_id: 'primary_form', field_id: sectionId },
+      element_id: sectionId,
+      auto_create_link: extra['auto_create_link'] ?? [],
+    };
   }
 
   private async perform(action: OnFlyActionType, value: number, extra: JsonMap): Promise<boolean> {

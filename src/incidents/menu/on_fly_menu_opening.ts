@@ -1,12 +1,13 @@
 // What a queue card looks up before its on-the-fly menu opens: whether the record's form has an
-// attachment section, which the "Add Photo" entry needs.
+// attachment section, which the "Add Photo" entry needs and a photo added there goes to.
 
-import { idTextOf } from '../../core/json_values.ts';
+import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { readAttachmentSectionFromDb } from '../../forms/layouts/layout_lookup.ts';
 
 export interface OnFlyMenuOpening {
   readonly hasAttachmentSection: boolean;
+  readonly attachmentSection?: Readonly<JsonMap>;
 }
 
 export async function cardMenuOpening(
@@ -15,7 +16,10 @@ export async function cardMenuOpening(
 ): Promise<OnFlyMenuOpening> {
   const formId = idTextOf(record['formId']);
   const section = formId === '' ? undefined : await readSection(formId);
-  return { hasAttachmentSection: section !== undefined && section !== null };
+  if (section === undefined || section === null) return { hasAttachmentSection: false };
+  return isJsonMap(section)
+    ? { hasAttachmentSection: true, attachmentSection: section }
+    : { hasAttachmentSection: true };
 }
 
 /** The more button's spoken name: "OnFly-Menu(" with the record's number. */

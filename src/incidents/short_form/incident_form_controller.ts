@@ -53,6 +53,8 @@ export interface ShortFormLoadRequest {
   readonly storedRecordId?: string | undefined;
   /** Values to carry into the form (a change of type keeps what the new form has fields for). */
   readonly values?: JsonMap | undefined;
+  /** A photo taken before the road: a new record starts with it in its attachments. */
+  readonly attachment?: JsonMap | undefined;
 }
 
 export interface ShortFormSaveRequest {
@@ -104,6 +106,8 @@ export interface IncidentFormOpening {
   readonly allowEdit?: boolean | undefined;
   /** The signed-in user's rights; the session's by default. */
   readonly hasPermission?: ((key: string) => boolean) | undefined;
+  /** A photo taken before the road, for the new record's attachments. */
+  readonly attachment?: JsonMap | undefined;
   readonly ports: IncidentFormPorts;
 }
 
@@ -139,6 +143,7 @@ export class IncidentFormController {
   autoCreated: readonly AdditionalIncidentSource[] = [];
 
   private readonly storedRecordId: string | undefined;
+  private readonly attachment: JsonMap | undefined;
   private readonly ports: IncidentFormPorts;
   private readonly allowEdit: boolean;
   private readonly hasPermission: (key: string) => boolean;
@@ -154,6 +159,7 @@ export class IncidentFormController {
     this.openedType = opening.incidentType;
     this.openedDepartment = opening.department;
     this.storedRecordId = opening.storedRecordId;
+    this.attachment = opening.attachment;
     this.serverId = opening.serverId;
     this.isAdditionalIncident = opening.isAdditionalIncident ?? false;
     this.navigatedFrom = opening.navigatedFrom ?? 'incidentQueue';
@@ -182,6 +188,8 @@ export class IncidentFormController {
         department: this.department,
         storedRecordId: this.storedRecordId,
         values,
+        // Only the first load: after a change of type the carried values hold the list as it is now.
+        attachment: values === undefined ? this.attachment : undefined,
       });
       if (content === undefined) {
         this.phase.set({ kind: 'error', message: SHORT_FORM_TEXTS.noLayout });

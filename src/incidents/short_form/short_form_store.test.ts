@@ -9,6 +9,8 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
 import { insertIncidentTypeFixture, signInAtVenue } from '../../test_support/incident_type_fixture.ts';
 import { withDownloadedVenueLayouts } from '../../test_support/layout_download.ts';
+import { seed } from '../../test_support/test_world.ts';
+import { INCIDENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 import { IncidentFormController } from './incident_form_controller.ts';
 import type { IncidentFormPorts, ShortFormIncidentType } from './incident_form_controller.ts';
 import { loadShortFormContent, saveShortFormContent } from './short_form_store.ts';
@@ -29,7 +31,7 @@ interface Run {
   bars: string[];
 }
 
-function start(options: { draft?: 'yes' | 'no' | 'cancel' } = {}): Run {
+function start(options: { draft?: 'yes' | 'no' | 'cancel'; attachment?: JsonMap } = {}): Run {
   const shown: string[] = [];
   const bars: string[] = [];
   const ports: IncidentFormPorts = {
@@ -44,7 +46,13 @@ function start(options: { draft?: 'yes' | 'no' | 'cancel' } = {}): Run {
     pickAutoCreated: async () => [],
     draftId: () => 'draft_device_id_D1',
   };
-  return { controller: new IncidentFormController({ incidentType: FIRE, department: GATES, ports }), shown, bars };
+  const controller = new IncidentFormController({
+    incidentType: FIRE,
+    department: GATES,
+    attachment: options.attachment,
+    ports,
+  });
+  return { controller, shown, bars };
 }
 
 function field(controller: IncidentFormController, key: string) {
@@ -119,5 +127,34 @@ describe('the venue short form on the device', () => {
     const [draft] = await storedIncidents();
     expect(draft).toMatchObject({ is_draft: 1, draft_id: 'draft_device_id_D1', incident_type_id: '2' });
     expect(formData(draft!)).toMatchObject({ summary: 'Guest fainted at gate 3' });
+  });
+});
+
+describe('a photo taken before the road', () => {
+  withDownloadedVenueLayouts();
+
+  it("starts the new record's attachments on the Summary page and is stored under the section", async () => {
+    registerFormBuilders();
+    await signInAtVenue({ login: 'Operator', permissions: ['DOVR_TAKE_PHOTOS'] });
+    await insertIncidentTypeFixture();
+    await seed(DOCUMENT_DATABASES.default, {
+      documentType: INCIDENT_FORM_LAYOUT_TYPE,
+      id: 'form-1',
+      is_deleted: 0,
+      form_data: [{ type: 'attachmentSection', id: 'att-9', fieldName: 'Photos' }],
+    });
+    const photo = { id: 'm-1', file_name: '1767171600000123.jpg', isMediaNewlyAdded: '1' };
+    const { controller } = start({ attachment: photo });
+    await controller.load();
+    const summary = controller.pages.find((page) => page.key === 'ShortFormSummaryTab');
+    expect(summary?.fields.map((candidate) => candidate.key)).toContain('att-9');
+    field(controller, 'summary').setValue('Broken seat, photo attached');
+    field(controller, 'location').setValue([{ id: '11', name: 'North Stand' }]);
+    expect(await controller.save()).toBe('saved');
+    const [record] = await storedIncidents();
+    // The field writes the photo in its payload shape; it is the one entry of the section.
+    const stored = formData(record!)['att-9'];
+    expect(stored).toEqual([expect.objectContaining({ field_id: 'att-9', record_no: 1 })]);
+    expect(JSON.stringify(stored)).toContain(photo.file_name);
   });
 });

@@ -16,7 +16,9 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
+import { applyAttachmentSection } from '../forms/load_attachment_section.ts';
 import { saveIncidentForm } from '../forms/save_local.ts';
+import { primaryFormIdOfType } from './carried_photo.ts';
 import type { ShortFormContent, ShortFormLoadRequest, ShortFormSaveRequest } from './incident_form_controller.ts';
 import { incidentTypeLabel } from './short_form_pages.ts';
 import type { ShortFormPage } from './short_form_pages.ts';
@@ -93,6 +95,10 @@ export async function loadShortFormContent(request: ShortFormLoadRequest): Promi
   if (section === null || load.state.state.kind === 'failed') {
     load.state.close();
     return undefined;
+  }
+  if (request.attachment !== undefined && stored === undefined) {
+    load.state.pendingAttachment = request.attachment;
+    await applyAttachmentSection(load.state, section, await primaryFormIdOfType(request.incidentType.id));
   }
   const mode: FormMode = section.mode ?? (stored === undefined ? FormMode.add : FormMode.edit);
   const elements = SessionState.instance.eventMode === '1' ? layout['OrvexModeData'] : layout['eventModeData'];

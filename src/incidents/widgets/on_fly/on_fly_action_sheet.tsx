@@ -9,6 +9,7 @@ import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { useLatest } from '../../../ui/use_latest.ts';
+import { MediaUtility } from '../../../media/media_utility.ts';
 import { OnFlyMenuBloc } from '../../menu/on_fly_menu_bloc.ts';
 import type { OnFlyMenuOptions, OnFlyMenuPorts } from '../../menu/on_fly_menu_bloc.ts';
 import { onFlyEntryLabel } from '../../menu/on_fly_texts.ts';
@@ -71,6 +72,7 @@ export function OnFlyActionSheet(props: OnFlyActionSheetProps) {
         place: props.place,
         calledFrom: props.calledFrom,
         hasAttachmentSection: props.hasAttachmentSection,
+        attachmentSection: props.attachmentSection,
         canCapturePhoto: props.canCapturePhoto,
         access: props.access,
         ports: {
@@ -78,6 +80,7 @@ export function OnFlyActionSheet(props: OnFlyActionSheetProps) {
           showMessage: (text) => showSnackMessage('', text),
           pickResolution: (request) => pickResolutionOnPage(request),
           pickAutoCreateLinks: (record) => showAutoCreateLinkPicker(record),
+          capturePhoto: (isDarkMode) => MediaUtility.captureImage(isDarkMode),
           openLinkedRecords: (record) => void showIncidentLinkMenu({ ...record }),
           ...props.ports,
           runRecordAction: (request) => latest.current.ports.runRecordAction(request),

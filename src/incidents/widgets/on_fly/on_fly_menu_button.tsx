@@ -49,6 +49,7 @@ export function OnFlyMenuButton(props: OnFlyMenuButtonProps) {
           place="queue"
           calledFrom={props.calledFrom}
           hasAttachmentSection={opening.hasAttachmentSection}
+          attachmentSection={opening.attachmentSection}
           canCapturePhoto={props.canCapturePhoto}
           access={props.access}
           ports={props.ports}

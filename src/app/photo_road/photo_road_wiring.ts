@@ -1,0 +1,44 @@
+// The photo road over the app's camera, the signed-in user's rights, the registered record roads and
+// the incident road; loaded with the first "Add Photo", so none of it reaches the first screen.
+
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { singleton } from '../../core/singleton.ts';
+import { storedDarkMode } from '../../core/theme_settings.ts';
+import { newIncidentRoad } from '../../incidents/add/incident_road_wiring.ts';
+import { AttachmentFile } from '../../media/attachments/attachment_file.ts';
+import { MediaUtility } from '../../media/media_utility.ts';
+import { addableRecordKinds } from '../scaffold/add_rules.ts';
+import { RecordFlows } from '../scaffold/record_flows.ts';
+import { currentScaffoldRights } from '../scaffold/scaffold_rights.ts';
+import { PhotoRoad } from './photo_road.ts';
+import { SELECT_RECORD_TYPE_ROUTE } from './select_record_type_route.ts';
+import type { PhotoRoadPorts } from './photo_road.ts';
+
+export function appPhotoRoadPorts(flows: RecordFlows = RecordFlows.instance): PhotoRoadPorts {
+  return {
+    capturePhoto: (isDarkMode) => MediaUtility.captureImage(isDarkMode),
+    isDarkMode: storedDarkMode,
+    toAttachment: (captured) => AttachmentFile.fromMap(captured).toMap(),
+    allowedKinds: () => addableRecordKinds(currentScaffoldRights()),
+    hasRoad: (kind) =>
+      flows.get(kind === 'add_incident' ? 'openSelectDepartmentScreen' : 'startNewRequestFlow') !== undefined,
+    startIncidentRoad: async (photo, entryTag) => {
+      // The road's form screens are installed with its first use.
+      (await import('../incident_form_openers.tsx')).incidentRoadWithForms();
+      await newIncidentRoad().startNewIncident(entryTag, photo);
+    },
+    // The request module's road takes no photo yet.
+    startRequestRoad: async () => {
+      await flows.run('startNewRequestFlow');
+    },
+    openRecordTypeChoice: async (args) => {
+      await AppAlerts.instance.pushRoute(SELECT_RECORD_TYPE_ROUTE, args);
+    },
+  };
+}
+
+const road = singleton('PhotoRoad', () => new PhotoRoad(appPhotoRoadPorts()));
+
+export function appPhotoRoad(): PhotoRoad {
+  return road.instance;
+}
