@@ -8,7 +8,7 @@ it('keeps the members of the given user type in their order', () => {
     member('Ana', { user_type: '2' }),
     member('Ben', { user_type: 3 }),
     member('Cy'),
-    { name: 'Dee' },
+    { name: 'Dee', user: undefined },
     member('Eve', { user_type: 2 }),
   ];
   expect(membersOfUserType(members, '2').map((m) => m.name)).toEqual(['Ana', 'Eve']);
