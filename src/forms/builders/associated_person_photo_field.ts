@@ -6,6 +6,7 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { deepCopyMap } from '../data/map_copies.ts';
 import type { FormMode } from '../form_mode.ts';
+import { PhotoRequiredNotice } from '../fields/media/photo_required_notice.ts';
 import { FormFieldModel } from '../model/form_field_model.ts';
 
 const IMAGES_DIR_TYPE = 'Images';
@@ -26,6 +27,7 @@ export class PersonPhotoFieldModel extends FormFieldModel {
   readonly module = ASSOCIATED_PERSON_MODULE;
   readonly mode: FormMode | undefined;
   readonly recordId: string | undefined;
+  private readonly requiredNotice = new PhotoRequiredNotice();
 
   constructor(key: string, label: string, options: PersonPhotoOptions = {}) {
     super(key, 'image_capture', label);
@@ -51,6 +53,13 @@ export class PersonPhotoFieldModel extends FormFieldModel {
 
   toMap(): JsonMap {
     return { [this.key]: this.value ?? '' };
+  }
+
+  /** A missing required photo is also told in a notice, since the photo sits apart from the other fields. */
+  override validate(): string | undefined {
+    const message = this.validationMessage();
+    if (message !== undefined) this.requiredNotice.show(message);
+    return message;
   }
 
   /** A photo record counts only with a file name. */
