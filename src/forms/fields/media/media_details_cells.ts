@@ -23,7 +23,7 @@ const EMPTY_BOX_LABEL: Readonly<Record<AttachmentsCellPlace, string>> = {
   viewMode: 'ATTACHMENTS',
 };
 
-export function requiredLabel(label: string, required: boolean): string {
+function requiredLabel(label: string, required: boolean): string {
   return required ? `${label} *` : label;
 }
 
