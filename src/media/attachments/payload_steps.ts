@@ -23,7 +23,7 @@ const ICON_KEYS = ['document_type_icon_color', 'document_type_icon_class'];
 const DROPPED_WHEN_NULL = ['mimeType', 'isMediaNewlyAdded'];
 const DEVICE_KEYS = ['field_type', 'field_id', 'dir_type', 'isMediaNewlyAdded', 'isAttachmentPresentAtLocal'];
 
-function removeKeys(map: JsonMap, keys: readonly string[]): void {
+export function removeKeys(map: JsonMap, keys: readonly string[]): void {
   for (const key of keys) delete map[key];
 }
 
