@@ -5,7 +5,7 @@ import { mediaFilePath, UnsafeMediaNameError } from '../media_folders.ts';
 import type { AttachmentFile } from './attachment_file.ts';
 
 /** The kind whose folder holds the file: an image when its extension is exactly "heic". */
-function attachmentFolderKind(attachment: Pick<AttachmentFile, 'dirType' | 'fileExtension'>): string {
+export function attachmentFolderKind(attachment: Pick<AttachmentFile, 'dirType' | 'fileExtension'>): string {
   return attachment.fileExtension === 'heic' ? 'Images' : attachment.dirType;
 }
 

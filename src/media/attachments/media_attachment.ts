@@ -2,8 +2,10 @@
 // record's fields plus the platform's ids, the sync marks and the signature data. Its MIME type
 // travels under "mime_type"; "mimeType" is neither read nor written.
 
+import { wholeNumberOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AttachmentFile, readSharedFields, requiredFieldsOf, sharedMapOf } from './attachment_file.ts';
+import { documentTypeOptionMap } from './document_type_option.ts';
 import { optionalBool, optionalMap, optionalText, optionalWhole } from './map_readers.ts';
 import { SignatureDetails } from './signature_details.ts';
 
@@ -22,6 +24,26 @@ export class MediaAttachment extends AttachmentFile {
     const record = new MediaAttachment(requiredFieldsOf(map));
     readMediaFields(record, map);
     record.isAttachmentPresentAtLocal = optionalBool(map, 'isAttachmentPresentAtLocal');
+    return record;
+  }
+
+  /** As `fromMap`, with a chosen document type ("document_type_id" neither empty nor "0") as its picker option. */
+  static fromMapWithDocumentType(map: Readonly<JsonMap>): MediaAttachment {
+    const record = MediaAttachment.fromMap(map);
+    const typeId = record.documentTypeId;
+    const id = typeId === null || typeId === '' || typeId === '0' ? undefined : wholeNumberOf(typeId);
+    if (id !== undefined) {
+      const iconClass = record.documentTypeIconClass;
+      record.documentTypeDetails = [
+        documentTypeOptionMap({
+          id,
+          title: record.documentTypeName ?? '',
+          icon: iconClass,
+          iconColor: record.documentTypeIconColor,
+          isFontAwesomeIcon: iconClass !== null && iconClass.trim() !== '',
+        }),
+      ];
+    }
     return record;
   }
 

@@ -1,0 +1,32 @@
+// The document type chosen for an attachment, as one option of the document-type picker in the
+// picker's map form. Kept on the device with the attachment ("document_type_details"), never sent.
+
+import type { JsonMap } from '../../core/json_values.ts';
+
+export interface DocumentTypeFacts {
+  readonly id: number;
+  readonly title: string;
+  readonly icon: string | null;
+  readonly iconColor: string | null;
+  /** Absent: the option carries the default (not an icon-font icon). */
+  readonly isFontAwesomeIcon?: boolean;
+}
+
+/** A new option: top level ("0" parent), not selected, a radio button, no children. */
+export function documentTypeOptionMap(facts: DocumentTypeFacts): JsonMap {
+  return {
+    elementId: facts.id,
+    title: facts.title,
+    isSelected: false,
+    optionType: 'radioButton',
+    parentID: '0',
+    subTitle: null,
+    children: [],
+    nestedPath: null,
+    icon: facts.icon,
+    isFontAwesomeIcon: facts.isFontAwesomeIcon ?? false,
+    iconColor: facts.iconColor,
+    documentTypeId: facts.id,
+    isMultiSelect: false,
+  };
+}
