@@ -1,11 +1,31 @@
-// The one map form of a picker option: how an option leaves memory (as JSON, or handed to another
-// screen) and how a stored document type comes back as an option. Both directions use the same keys.
+// The one map form of a picker option: how an option leaves memory (as JSON, handed to another screen,
+// kept with an attachment as its document type) and how it comes back. Both directions use the same
+// keys, in this order.
 
-import { isJsonMap, textValue } from '../../../core/json_values.ts';
-import type { JsonMap } from '../../../core/json_values.ts';
-import { OptionType } from '../values/field_option.ts';
-import type { FieldOption } from '../values/field_option.ts';
-import type { PickerOption } from './picker_option.ts';
+import { isJsonMap, textValue } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { OptionType } from './picker_items.ts';
+
+/** What the map form reads of an option; the pickers' own options carry these fields. */
+export interface MappedPickerOption {
+  readonly id: unknown;
+  readonly name: string;
+  selected: boolean;
+  readonly optionType: OptionType;
+  children: MappedPickerOption[];
+  /** The parent option's id; absent at the top level. */
+  readonly parentId?: string | null;
+  readonly subTitle?: string | null;
+  /** The option's place in the nested picker, as the platform sent it. */
+  readonly nestedPath?: string | null;
+  readonly icon?: string | null;
+  /** Whether the icon is one of the app's icon font. */
+  readonly isFontAwesomeIcon?: boolean;
+  readonly iconColor?: string | null;
+  /** Document-type pickers: the document type the option stands for. */
+  readonly documentTypeId?: unknown;
+  readonly isMultiSelect?: boolean;
+}
 
 const OPTION_TYPES: ReadonlySet<string> = new Set(Object.values(OptionType));
 
@@ -22,7 +42,7 @@ export interface PickerOptionFields {
 }
 
 /** A new option: not selected, a radio button, without children. */
-export function newPickerOption(id: unknown, title: string, fields: PickerOptionFields = {}): PickerOption {
+export function newPickerOption(id: unknown, title: string, fields: PickerOptionFields = {}): MappedPickerOption {
   return {
     id,
     name: title,
@@ -41,7 +61,7 @@ export function newPickerOption(id: unknown, title: string, fields: PickerOption
 }
 
 /** The option's map form, children to any depth; its JSON form is the same map. */
-export function pickerOptionToMap(option: PickerOption): JsonMap {
+export function pickerOptionToMap(option: MappedPickerOption): JsonMap {
   return {
     elementId: option.id ?? null,
     title: option.name,
@@ -49,7 +69,7 @@ export function pickerOptionToMap(option: PickerOption): JsonMap {
     optionType: option.optionType,
     parentID: option.parentId ?? null,
     subTitle: option.subTitle ?? null,
-    children: option.children.map((child: FieldOption) => pickerOptionToMap(child)),
+    children: option.children.map((child) => pickerOptionToMap(child)),
     nestedPath: option.nestedPath ?? null,
     icon: option.icon ?? null,
     isFontAwesomeIcon: option.isFontAwesomeIcon ?? false,
@@ -64,7 +84,7 @@ function textOrNull(value: unknown): string | null {
 }
 
 /** An option read back from its map form; a key of the wrong kind reads as absent. */
-export function pickerOptionFromMap(map: Readonly<JsonMap>): PickerOption {
+export function pickerOptionFromMap(map: Readonly<JsonMap>): MappedPickerOption {
   const optionType = textValue(map['optionType']);
   const children = Array.isArray(map['children']) ? map['children'].filter(isJsonMap).map(pickerOptionFromMap) : [];
   return {
@@ -83,30 +103,4 @@ export function pickerOptionFromMap(map: Readonly<JsonMap>): PickerOption {
       optionType !== undefined && OPTION_TYPES.has(optionType) ? (optionType as OptionType) : OptionType.radioButton,
     children,
   };
-}
-
-/**
- * The document-type picker's options from the stored form data: none when the data has no entry
- * under the key; otherwise each map read back and each option taken as it is, other entries skipped.
- */
-export function documentTypeOptionsOf(formData: Readonly<JsonMap>, key: string): PickerOption[] {
-  const entry = formData[key];
-  if (!Array.isArray(entry)) return [];
-  const options: PickerOption[] = [];
-  for (const item of entry as unknown[]) {
-    if (isPickerOption(item)) options.push(item);
-    else if (isJsonMap(item)) options.push(pickerOptionFromMap(item));
-  }
-  return options;
-}
-
-/** An option already in memory, as a field may hold it, tells itself from a map by its own fields. */
-function isPickerOption(value: unknown): value is PickerOption {
-  return (
-    isJsonMap(value) &&
-    typeof value['name'] === 'string' &&
-    Array.isArray(value['children']) &&
-    'optionType' in value &&
-    !('elementId' in value)
-  );
 }
