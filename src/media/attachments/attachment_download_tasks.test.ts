@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AttachmentFile } from './attachment_file.ts';
+import type { AttachmentFile } from './attachment_file.ts';
 import {
   addAttachmentDownloadTask,
   clearAttachmentDownloadTasks,
@@ -7,18 +7,10 @@ import {
   isDownloadPending,
   removeAttachmentDownloadTask,
 } from './attachment_download_tasks.ts';
+import { testAttachment } from './test_attachments.ts';
 
 function attachment(id: string, present: boolean | null): AttachmentFile {
-  const record = new AttachmentFile({
-    id,
-    fileName: 'a.jpg',
-    createdOn: '',
-    fileOriginalName: 'a.jpg',
-    physicalFileName: 'a.jpg',
-    dirType: 'Images',
-  });
-  record.isAttachmentPresentAtLocal = present;
-  return record;
+  return testAttachment({ id, isAttachmentPresentAtLocal: present });
 }
 
 afterEach(clearAttachmentDownloadTasks);

@@ -2,41 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { decryptValue } from '../../core/cipher.ts';
 import { AttachmentFile, mediaKindOfFileType } from './attachment_file.ts';
 import { attachmentFilePath } from './attachment_location.ts';
+import { baseAttachmentMap, SHARED_KEYS } from './test_attachments.ts';
 
-const base = {
-  id: '41',
-  file_name: 'IMG_1.jpg',
-  created_on: '2026-05-01 10:00:00',
-  file_original_name: 'gate.jpg',
-  physical_file_name: '170000001.jpg',
-  dir_type: 'Images',
-};
-
-const RECORD_KEYS = [
-  'id',
-  'mimeType',
-  'file_name',
-  'created_on',
-  'file_original_name',
-  'file_type',
-  'record_no',
-  'document_name',
-  'physical_file_name',
-  'file_size',
-  'file_extension',
-  'document_type_id',
-  'document_type_name',
-  'document_type_icon_color',
-  'document_type_icon_class',
-  'document_type_details',
-  'file_path',
-  'thumbnailPreview',
-  'thumbnail',
-  'isMediaNewlyAdded',
-  'dir_type',
-  'field_type',
-  'isAttachmentPresentAtLocal',
-];
+const base = baseAttachmentMap;
+const RECORD_KEYS = ['id', 'mimeType', ...SHARED_KEYS.slice(1), 'isAttachmentPresentAtLocal'];
 
 describe('AttachmentFile maps', () => {
   it('writes all 23 keys in order, null where absent, and reads back what it wrote', () => {

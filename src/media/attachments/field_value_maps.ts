@@ -3,8 +3,8 @@
 import type { JsonMap } from '../../core/json_values.ts';
 import type { AttachmentFile } from './attachment_file.ts';
 
-/** By UTF-16 code units: stored times are expected in one sortable form. */
-function byCreatedOn(a: AttachmentFile, b: AttachmentFile): number {
+/** By UTF-16 code units (a text that is a prefix of another first): stored times are in one sortable form. */
+export function byCreatedOn(a: AttachmentFile, b: AttachmentFile): number {
   if (a.createdOn < b.createdOn) return -1;
   return a.createdOn > b.createdOn ? 1 : 0;
 }

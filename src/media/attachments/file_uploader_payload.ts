@@ -8,15 +8,8 @@ import { attachmentOrNone } from './attachment_or_none.ts';
 import { addPlacement, moduleIdOf, toEventDetailsEntry } from './attachment_payloads.ts';
 import type { AttachmentFieldFacts } from './attachment_payloads.ts';
 import { MediaAttachment } from './media_attachment.ts';
-import { buildPayloadMap, removeKeys } from './payload_steps.ts';
-
-const DEVICE_KEYS = ['field_type', 'field_id', 'dir_type', 'isMediaNewlyAdded', 'isAttachmentPresentAtLocal'];
-
-/** By UTF-16 code units, so a text that is a prefix of another comes first. */
-function byCreatedOn(a: AttachmentFile, b: AttachmentFile): number {
-  if (a.createdOn < b.createdOn) return -1;
-  return a.createdOn > b.createdOn ? 1 : 0;
-}
+import { byCreatedOn } from './field_value_maps.ts';
+import { buildPayloadMap, DEVICE_KEYS, removeKeys } from './payload_steps.ts';
 
 /**
  * The field's piece: its attachments numbered in "created_on" order. The field's own list is sorted

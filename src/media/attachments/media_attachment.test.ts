@@ -1,38 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AttachmentItem } from './attachment_item.ts';
 import { MediaAttachment } from './media_attachment.ts';
+import { baseAttachmentMap, SHARED_KEYS } from './test_attachments.ts';
 
-const base = {
-  id: '41',
-  file_name: 'IMG_1.jpg',
-  created_on: '2026-05-01 10:00:00',
-  file_original_name: 'gate.jpg',
-  physical_file_name: '170000001.jpg',
-  dir_type: 'Signatures',
-};
-
+const base = { ...baseAttachmentMap, dir_type: 'Signatures' };
 const MEDIA_KEYS = [
-  'id',
-  'file_name',
-  'created_on',
-  'file_original_name',
-  'file_type',
-  'record_no',
-  'document_name',
-  'physical_file_name',
-  'file_size',
-  'file_extension',
-  'document_type_id',
-  'document_type_name',
-  'document_type_icon_color',
-  'document_type_icon_class',
-  'document_type_details',
-  'file_path',
-  'thumbnailPreview',
-  'thumbnail',
-  'isMediaNewlyAdded',
-  'dir_type',
-  'field_type',
+  ...SHARED_KEYS,
   'web_unique_id',
   'attachment_unique_id',
   'mime_type',

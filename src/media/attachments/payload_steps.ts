@@ -21,7 +21,8 @@ export interface PayloadOptions {
 const EMPTY_WHEN_NULL = ['document_type_id', 'document_type_name', 'document_name', 'thumbnailPreview', 'thumbnail'];
 const ICON_KEYS = ['document_type_icon_color', 'document_type_icon_class'];
 const DROPPED_WHEN_NULL = ['mimeType', 'isMediaNewlyAdded'];
-const DEVICE_KEYS = ['field_type', 'field_id', 'dir_type', 'isMediaNewlyAdded', 'isAttachmentPresentAtLocal'];
+/** What only the device reads: left out of the copies the form engine takes for comparing. */
+export const DEVICE_KEYS = ['field_type', 'field_id', 'dir_type', 'isMediaNewlyAdded', 'isAttachmentPresentAtLocal'];
 
 export function removeKeys(map: JsonMap, keys: readonly string[]): void {
   for (const key of keys) delete map[key];
