@@ -163,10 +163,14 @@ describe('new media under the local-keys flag', () => {
     dir_type: 'Images',
   };
 
-  it('without the flag a new record keeps the marks the upload is found by', () => {
+  const written = (omitDeviceFields?: boolean): JsonMap | undefined => {
     const field = new MediaListFieldModel('u1', 'image_capture', 'M', { formId: 'f-1' });
     field.attachments = [added];
-    expect((field.toMap()['u1'] as JsonMap[])[0]).toMatchObject({
+    return (field.toMap(undefined, omitDeviceFields)['u1'] as JsonMap[])[0];
+  };
+
+  it('without the flag a new record keeps the marks the upload is found by', () => {
+    expect(written()).toMatchObject({
       record_no: 1,
       field_id: 'u1',
       form_id: 'f-1',
@@ -176,9 +180,7 @@ describe('new media under the local-keys flag', () => {
   });
 
   it('asked for outright, the device fields are left out', () => {
-    const field = new MediaListFieldModel('u1', 'image_capture', 'M', { formId: 'f-1' });
-    field.attachments = [added];
-    const [entry] = field.toMap(undefined, true)['u1'] as JsonMap[];
+    const entry = written(true);
     for (const key of ['field_type', 'field_id', 'dir_type', 'isMediaNewlyAdded', 'isAttachmentPresentAtLocal']) {
       expect(entry).not.toHaveProperty(key);
     }
