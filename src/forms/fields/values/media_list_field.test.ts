@@ -174,6 +174,20 @@ describe('the mark of a new upload', () => {
     expect(entries(media.toMap(undefined, true))[0]).not.toHaveProperty('isMediaNewlyAdded');
   });
 
+  test('a device record that reads as no attachment keeps its keys and still goes out as a new upload', () => {
+    const media = field('file_uploader', 'Incident');
+    media.loadValue({ f1: [stored('1', 'x')] });
+    const picked = { file_name: 'notice.pdf', physical_file_name: 'p2.pdf', mime_type: 'application/pdf' };
+    media.attachments = [...media.attachments, picked];
+    expect(entries(media.toMap())[1]).toEqual({
+      ...picked,
+      record_no: 2,
+      field_id: 'f1',
+      form_id: 'L-1',
+      isMediaNewlyAdded: '1',
+    });
+  });
+
   test('a loaded record handed back as a copy is not made new', () => {
     const media = field('image_capture', 'Incident');
     media.loadValue({ f1: [stored('1', 'x')] });

@@ -37,6 +37,7 @@ export class MediaListFieldModel extends FormFieldModel {
   readonly mediaModule: string;
   // The files the stored form data named: a control may hand a loaded record back as a copy.
   private readonly loadedFiles = new Set<string>();
+  private readonly loadedMaps = new WeakSet<JsonMap>();
 
   constructor(key: string, elementType: string, label: string, options: MediaListOptions = {}) {
     super(key, elementType, label, options);
@@ -66,6 +67,7 @@ export class MediaListFieldModel extends FormFieldModel {
       : [];
     this.loadedFiles.clear();
     for (const record of records) {
+      this.loadedMaps.add(record);
       const file = textOf(record['physical_file_name']);
       if (file !== undefined && file !== '') this.loadedFiles.add(file);
     }
@@ -103,14 +105,19 @@ export class MediaListFieldModel extends FormFieldModel {
       const order = new Map(read.map((entry) => [entry.record, entry.map]));
       const sorted = [...records.map((record) => order.get(record) ?? {}), ...unread];
       if (sorted.some((map, index) => map !== this.attachments[index])) this.setValue(sorted);
-      return { ...piece, [this.key]: [...listOf(piece[this.key]), ...unread.map((map) => ({ ...map }))] };
+      const written = listOf(piece[this.key]);
+      return {
+        ...piece,
+        [this.key]: [...written, ...unread.map((map, index) => this.unreadEntry(map, written.length + index + 1))],
+      };
     }
     const piece = this.pieceOf(records, omit);
-    // A map that reads as no attachment keeps its place, as it came, rather than being lost.
     const written = listOf(piece[this.key]);
     const unreadMaps = new Set(unread);
     let next = 0;
-    const entries = this.attachments.map((map) => (unreadMaps.has(map) ? { ...map } : written[next++]));
+    const entries = this.attachments.map((map, index) =>
+      unreadMaps.has(map) ? this.unreadEntry(map, index + 1) : written[next++],
+    );
     return { ...piece, [this.key]: entries };
   }
 
@@ -135,11 +142,25 @@ export class MediaListFieldModel extends FormFieldModel {
     return { read, unread };
   }
 
+  /**
+   * A map that reads as no attachment keeps its place and its keys rather than being lost; one added
+   * on the device still names its field and form and goes out as a new upload, so the sync sends it.
+   */
+  private unreadEntry(map: JsonMap, position: number): JsonMap {
+    if (this.wasLoaded(map)) return { ...map };
+    return { ...this.withNewUploadMark(map), record_no: position, field_id: this.key, form_id: this.formId };
+  }
+
+  private wasLoaded(map: JsonMap): boolean {
+    if (this.loadedMaps.has(map)) return true;
+    const file = textOf(map['physical_file_name']);
+    return file !== undefined && this.loadedFiles.has(file);
+  }
+
   /** A record added on the device goes out marked as a new upload unless it says otherwise. */
   private withNewUploadMark(map: JsonMap): JsonMap {
     const marked = map['isMediaNewlyAdded'] !== undefined && map['isMediaNewlyAdded'] !== null;
-    const file = textOf(map['physical_file_name']);
-    if (marked || (file !== undefined && this.loadedFiles.has(file))) return map;
+    if (marked || this.wasLoaded(map)) return map;
     return { ...map, isMediaNewlyAdded: '1' };
   }
 }
