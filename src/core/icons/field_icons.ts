@@ -14,9 +14,11 @@ export const FieldIcons = {
   dropDownArrow: solid(0xf0d7), // toolkit drop-down arrow (0xE098)
   radioEmpty: regular(0xf111), // toolkit radio button, empty (0xE504)
   radioFilled: regular(0xf192), // toolkit radio button, filled (0xE503)
+  attachmentsRow: solid(0xf0c1), // design: regular
   toolkitCamera: solid(0xf030), // toolkit camera (0xE130) -> camera
   toolkitDelete: solid(0xf1f8), // toolkit delete (0xE139) -> trash
   toolkitDeleteOutline: solid(0xf2ed), // toolkit delete outline (0xE1B9) -> trash-alt
   toolkitDownload: solid(0xf019), // toolkit download (0xE26A) -> download
+  toolkitImage: regular(0xf03e), // toolkit image (0xEF1E) -> image
   toolkitUpload: solid(0xf093), // toolkit upload (0xE26E) -> upload
 } as const satisfies Record<string, IconData>;

@@ -148,7 +148,11 @@ export class AssociatedPersonFieldFactory extends ModuleFieldFactory {
         return this.finish(field, element, builder);
       }
       case 'photo': {
-        const field = new PersonPhotoFieldModel(key, label(), { mode: builder.mode, recordId: this.gridRecordId });
+        const field = new PersonPhotoFieldModel(key, label(), {
+          mode: builder.mode,
+          recordId: this.gridRecordId,
+          formId: builder.layoutId,
+        });
         return this.finish(field, element, builder);
       }
       case 'country':

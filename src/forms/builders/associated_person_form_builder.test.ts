@@ -251,27 +251,59 @@ describe('media and signatures of the person form', () => {
 });
 
 describe('the person photo', () => {
-  it.each([
+  it.each<[string, JsonMap, boolean, JsonMap]>([
+    // A photo record a draft kept under the key, readable as no attachment, is written back as it came.
     [
       'a record without a folder kind is an image',
-      { file_name: 'p.png' },
+      { photo: { file_name: 'p.png' } },
       false,
-      { file_name: 'p.png', dir_type: 'Images' },
+      { photo: { file_name: 'p.png', dir_type: 'Images' } },
     ],
     [
       'a record with its folder kind keeps it',
-      { file_name: 'p.png', dir_type: 'Media' },
+      { photo: { file_name: 'p.png', dir_type: 'Media' } },
       false,
-      { file_name: 'p.png', dir_type: 'Media' },
+      { photo: { file_name: 'p.png', dir_type: 'Media' } },
     ],
-    ['a record without a file name is no photo', { file_name: '' }, true, { file_name: '', dir_type: 'Images' }],
-    // The platform may name the photo's file alone: saving writes it back as it came.
-    ['a stored file name', '6601_profile.jpg', false, '6601_profile.jpg'],
-    ['nothing stored', undefined, true, ''],
-  ])('%s', (_name, stored, empty, written) => {
-    const values: JsonMap = stored === undefined ? {} : { photo: stored };
+    [
+      'a record without a file name is no photo',
+      { photo: { file_name: '' } },
+      true,
+      { photo: { file_name: '', dir_type: 'Images' } },
+    ],
+    [
+      'a stored file name goes back as the name, its original name and its media',
+      { photo: '6601_profile.jpg' },
+      false,
+      {
+        original_photo_name: '6601_profile.jpg',
+        photo: '6601_profile.jpg',
+        photo_media: expect.objectContaining({
+          file_name: '6601_profile.jpg',
+          record_no: 1,
+          module_id: '2',
+          field_type: 'image_capture',
+        }) as unknown,
+      },
+    ],
+    [
+      'a stored name with its media keeps the original name',
+      {
+        photo: '6601_profile.jpg',
+        original_photo_name: 'me.jpg',
+        photo_media: { id: '77', created_on: '2025-01-01 10:00:00', file_size: 2048 },
+      },
+      false,
+      {
+        original_photo_name: 'me.jpg',
+        photo: '6601_profile.jpg',
+        photo_media: expect.objectContaining({ id: '77', file_size: 2048, dir_type: 'Images' }) as unknown,
+      },
+    ],
+    ['nothing stored', {}, true, { original_photo_name: '', photo: '' }],
+  ])('%s', (_name, values, empty, written) => {
     const field = personForm(values).createField(element('image_capture', 'photo'));
-    expect([field?.isEmpty(), field?.toMap()]).toEqual([empty, { photo: written }]);
+    expect([field?.isEmpty(), field?.toMap()]).toEqual([empty, written]);
   });
 });
 

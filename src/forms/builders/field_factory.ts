@@ -348,7 +348,10 @@ export class FormFieldFactory {
 
   private mediaField(element: LayoutElement, builder: FormLayoutBuilder, mode: FormMode, type: string): FormFieldModel {
     const key = this.keyOf(element);
-    const field = new MediaListFieldModel(key, type, elementLabel(element), { formId: builder.layoutId });
+    const field = new MediaListFieldModel(key, type, elementLabel(element), {
+      formId: builder.layoutId,
+      module: builder.module,
+    });
     this.finish(field, element, builder);
     field.isEditable = mode !== FormMode.read;
     builder.registerMediaKey(key);

@@ -1,6 +1,7 @@
 // The media of a field in a module form (a grid row's form, an associated person's form): besides its
 // list it knows the record kind, section and grid row the files are filed under.
 
+import type { AttachmentFieldFacts } from '../../media/attachments/attachment_payloads.ts';
 import type { FormMode } from '../form_mode.ts';
 import { MediaListFieldModel } from '../fields/values/media_list_field.ts';
 import type { MediaListOptions } from '../fields/values/media_list_field.ts';
@@ -26,5 +27,15 @@ export class ModuleMediaFieldModel extends MediaListFieldModel {
     this.sectionId = options.sectionId;
     this.gridRecordId = options.gridRecordId;
     this.mode = options.mode;
+  }
+
+  protected override facts(): AttachmentFieldFacts {
+    return {
+      key: this.key,
+      formId: this.formId,
+      module: this.module,
+      sectionId: this.sectionId ?? null,
+      gridRecordId: this.gridRecordId ?? null,
+    };
   }
 }

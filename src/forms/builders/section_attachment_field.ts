@@ -5,7 +5,8 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { createAttachmentField } from '../fields/values/attachment_field.ts';
 import type { AttachmentFieldModel } from '../fields/values/attachment_field.ts';
 import { FormMode } from '../form_mode.ts';
-import type { FormLayoutBuilder, FormModule } from '../model/form_layout_builder.ts';
+import { FormModule } from '../model/form_layout_builder.ts';
+import type { FormLayoutBuilder } from '../model/form_layout_builder.ts';
 
 /** The attachments the form data holds under the section's "id"; none when absent or no list. */
 export function storedAttachments(values: JsonMap, section: JsonMap): JsonMap[] {
@@ -25,5 +26,7 @@ export function newSectionAttachmentField(
   field.isEditable = !field.isReadOnly;
   field.formKey = form.formKey;
   field.linkedRecords = [...linkedRecords];
+  // The incident long form sends its sizes as whole numbers, null where there is none.
+  if (module === FormModule.Incident) field.pieceKind = 'longForm';
   return field;
 }

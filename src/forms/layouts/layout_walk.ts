@@ -76,7 +76,8 @@ function typeOf(item: DocumentMap): string | undefined {
   return typeof item['type'] === 'string' ? item['type'] : undefined;
 }
 
-function permitted(items: readonly DocumentMap[], viewer: LayoutViewer): DocumentMap[] {
+/** The media elements a device login may see; a web login sees the list whole. Order is kept. */
+function filterMediaElements(items: readonly DocumentMap[], viewer: LayoutViewer): DocumentMap[] {
   const device = viewer.loginType === LoginType.deviceAdmin || viewer.loginType === LoginType.deviceOperator;
   if (!device) return [...items];
   return items.filter((item) => {
@@ -148,7 +149,7 @@ export function walkIncidentSection(
   viewer: LayoutViewer = currentLayoutViewer(),
 ): void {
   walk.sections.push(structuredClone(section));
-  const items = permitted(sectionElements(section).filter(isDocumentMap), viewer);
+  const items = filterMediaElements(sectionElements(section).filter(isDocumentMap), viewer);
   if (items.length === 0) return;
   const visible = items.filter((item) => isVisibleLayoutElement(item, viewer));
   if (section['type'] === 'elementSection') walk.fieldCount += visible.length;

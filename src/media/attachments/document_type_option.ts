@@ -2,6 +2,7 @@
 // picker's map form. Kept on the device with the attachment ("document_type_details"), never sent.
 
 import type { JsonMap } from '../../core/json_values.ts';
+import { newPickerOption, pickerOptionToMap } from '../../storage/setup/picker_option_map.ts';
 
 export interface DocumentTypeFacts {
   readonly id: number;
@@ -14,19 +15,13 @@ export interface DocumentTypeFacts {
 
 /** A new option: top level ("0" parent), not selected, a radio button, no children. */
 export function documentTypeOptionMap(facts: DocumentTypeFacts): JsonMap {
-  return {
-    elementId: facts.id,
-    title: facts.title,
-    isSelected: false,
-    optionType: 'radioButton',
-    parentID: '0',
-    subTitle: null,
-    children: [],
-    nestedPath: null,
-    icon: facts.icon,
-    isFontAwesomeIcon: facts.isFontAwesomeIcon ?? false,
-    iconColor: facts.iconColor,
-    documentTypeId: facts.id,
-    isMultiSelect: false,
-  };
+  return pickerOptionToMap(
+    newPickerOption(facts.id, facts.title, {
+      parentId: '0',
+      documentTypeId: facts.id,
+      icon: facts.icon,
+      iconColor: facts.iconColor,
+      ...(facts.isFontAwesomeIcon === undefined ? {} : { isFontAwesomeIcon: facts.isFontAwesomeIcon }),
+    }),
+  );
 }

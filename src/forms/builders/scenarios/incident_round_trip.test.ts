@@ -65,7 +65,17 @@ describe('a stored venue incident edited on a device', () => {
     fieldOf(tables, 'dispatched').setValue('2025-07-12 18:07:00');
     const alcohol = fieldOf(tables, 'alcohol_related') as SingleSelectElement;
     alcohol.setValue(alcohol.offered.find((option) => option.name === 'No') ?? null);
-    fieldOf(tables, 'inc_damage_photo_32').setValue([photo(11, 'tile.jpg')]);
+    fieldOf(tables, 'inc_damage_photo_32').setValue([
+      {
+        ...photo(11, 'tile.jpg'),
+        id: '11',
+        file_original_name: 'tile.jpg',
+        physical_file_name: '1752343560000411.jpg',
+        created_on: '2025-07-12 19:01:00',
+        file_type: 'image',
+        dir_type: 'Images',
+      },
+    ]);
 
     const gridRows = new Map<string, readonly JsonMap[]>();
     const record = await buildRecordSubmission(
@@ -96,15 +106,17 @@ describe('a stored venue incident edited on a device', () => {
       inc_escalated_to_30: [{ id: 'Police Liaison' }],
       // A photo taken here goes out marked as a new upload of its field and form.
       inc_damage_photo_32: [
-        {
+        expect.objectContaining({
+          id: '11',
           file_original_name: 'tile.jpg',
-          file_type: 'image/jpeg',
-          file_id: 11,
+          physical_file_name: '1752343560000411.jpg',
           record_no: 1,
           field_id: 'inc_damage_photo_32',
           form_id: '65f1c0a20000000000000101',
+          field_type: 'image_capture',
+          module_id: '1',
           isMediaNewlyAdded: '1',
-        },
+        }),
       ],
     });
     // The layout has its own in/out field: the location writes none of its own.

@@ -74,3 +74,25 @@ describe('ChipsTextFieldState typed text', () => {
     expect(gone.submitted).toEqual([]);
   });
 });
+
+describe('ChipsTextFieldState picked options', () => {
+  it('appends the option, writes one placeholder per chosen option with the caret at the end, then tells the owner', () => {
+    const { state, controller, changed, edit } = field(['A']);
+    edit(`${P}ab`, 3);
+    state.optionPicked('B');
+    expect(controller.text).toBe(`${P}${P}`);
+    expect(controller.selection).toEqual({ base: 2, extent: 2 });
+    expect(changed).toEqual([['A', 'B']]);
+  });
+
+  it('only the count is compared: new members of the same length leave the text', () => {
+    const { controller, edit } = field(['A', 'B']);
+    edit(`${P}${P}x`, 3);
+    controller.syncWithChosen(['C', 'D']);
+    expect(controller.text).toBe(`${P}${P}x`);
+    controller.syncWithChosen(['C']);
+    expect(controller.text).toBe(P);
+    controller.syncWithChosen(['D']);
+    expect(controller.text).toBe(P);
+  });
+});

@@ -36,9 +36,24 @@ export class ChipsTextController<T> {
   private currentSelection: TextSelection;
   private readonly listeners = new Set<() => void>();
 
+  /** The chosen list the text last stood for. */
+  private syncedList: readonly T[];
+
   constructor(readonly values: T[]) {
     this.currentText = CHIP_PLACEHOLDER.repeat(values.length);
     this.currentSelection = { base: values.length, extent: values.length };
+    this.syncedList = [...values];
+  }
+
+  /**
+   * Makes the text stand for the chosen list: one placeholder per option, the caret at the end.
+   * Only the count is compared, so a list that changed its members but not its length leaves the
+   * text as it is.
+   */
+  syncWithChosen(chosen: readonly T[]): void {
+    if (chosen.length === this.syncedList.length) return;
+    this.syncedList = [...chosen];
+    this.edit(CHIP_PLACEHOLDER.repeat(chosen.length), { base: chosen.length, extent: chosen.length });
   }
 
   get text(): string {
@@ -98,6 +113,13 @@ export class ChipsTextFieldState<T> {
     this.saveSubscription = bus.textStream.listen((event) => {
       if (event === AppTextEvent.onSaveButtonPressed) this.onSaveRequested();
     });
+  }
+
+  /** An option picked from the sheet: appended to the chosen list, the text synchronised, the owner told. */
+  optionPicked(option: T): void {
+    const chosen = [...this.settings.values, option];
+    this.controller?.syncWithChosen(chosen);
+    this.settings.onChanged(chosen);
   }
 
   /** The field's focus changed. */

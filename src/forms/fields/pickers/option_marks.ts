@@ -26,3 +26,19 @@ export function selectionMark(optionType: OptionType, selected: boolean, title: 
 export function childrenChipLabel(title: string, count: number): string {
   return `${title}(${String(count)})`;
 }
+
+/** Whether a check box is drawn in the active colour: only a ticked box of an option that may change. */
+export function checkBoxIsActive(selected: boolean, enabled: boolean): boolean {
+  return selected && enabled;
+}
+
+/** The ground of a chosen-highlight row: a light grey (a faint white in dark mode) under a chosen option. */
+export function chosenRowGround(selected: boolean, darkMode: boolean): string {
+  if (!selected) return 'transparent';
+  return darkMode ? 'rgba(255, 255, 255, 0.05)' : '#F4F4F4';
+}
+
+/** A member row takes three lines for a user with a subtitle to show. */
+export function isThreeLineMemberRow(isUser: boolean, subtitle: string | null | undefined): boolean {
+  return isUser && subtitle !== undefined && subtitle !== null && subtitle !== '';
+}

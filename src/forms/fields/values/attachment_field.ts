@@ -4,10 +4,24 @@
 import { textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import type { FormLayoutBuilder, FormModule } from '../../model/form_layout_builder.ts';
+import type { AttachmentFile } from '../../../media/attachments/attachment_file.ts';
+import {
+  attachmentsSectionPiece,
+  eventDetailsAttachmentsPiece,
+  longFormAttachmentsPiece,
+} from '../../../media/attachments/attachment_payloads.ts';
+import type { FieldMapSource } from '../../../media/attachments/field_map_attachments.ts';
+import { FormModule } from '../../model/form_layout_builder.ts';
+import type { FormLayoutBuilder } from '../../model/form_layout_builder.ts';
 import { MediaListFieldModel } from './media_list_field.ts';
 
 export type AttachmentModule = FormModule;
+
+/**
+ * Which entries the field writes: a record form's attachments section, the incident long form's
+ * attachments (its sizes read strictly), or an event's details media.
+ */
+export type AttachmentPieceKind = 'section' | 'longForm' | 'eventDetails';
 
 /** Its value is the attachment records, as the record stores them. */
 export class AttachmentFieldModel extends MediaListFieldModel {
@@ -23,12 +37,27 @@ export class AttachmentFieldModel extends MediaListFieldModel {
   /** Records whose attachments the list shows with the field's own. */
   linkedRecords: readonly JsonMap[] = [];
 
+  /** An event's details hold their own kind; the others the section's. */
+  pieceKind: AttachmentPieceKind;
+
   constructor(
     key: string,
     label: string,
     readonly module: AttachmentModule,
   ) {
-    super(key, label, label);
+    super(key, label, label, { module });
+    this.pieceKind = module === FormModule.EventDetails ? 'eventDetails' : 'section';
+  }
+
+  protected override get mapSource(): FieldMapSource {
+    return this.module === FormModule.EventDetails ? 'event_media' : 'record';
+  }
+
+  protected override pieceOf(records: readonly AttachmentFile[], omitDeviceFields: boolean): JsonMap {
+    const facts = this.facts();
+    if (this.pieceKind === 'eventDetails') return eventDetailsAttachmentsPiece(facts, records, omitDeviceFields);
+    if (this.pieceKind === 'longForm') return longFormAttachmentsPiece(facts, records, omitDeviceFields);
+    return attachmentsSectionPiece(facts, records, omitDeviceFields);
   }
 }
 

@@ -1,64 +1,48 @@
-// The media of a file-upload, image-capture or attachments field: a list of attachment records.
-// A record loaded from form data is written back with every key it came with; a record added on the
-// device is written with the keys an attachment is read by and the marks of a new upload.
+// The media of a file-upload, image-capture or attachments field: a list of attachment records, kept
+// as the maps the controls and pages hand around. When the record is saved each record is written as
+// its payload entry: numbered, keyed to its field and form, with the field kind's own keys.
 
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
+import { AttachmentFile } from '../../../media/attachments/attachment_file.ts';
+import { attachmentOrNone } from '../../../media/attachments/attachment_or_none.ts';
+import { attachmentFromFieldMap } from '../../../media/attachments/field_map_attachments.ts';
+import type { FieldMapSource } from '../../../media/attachments/field_map_attachments.ts';
+import type { AttachmentFieldFacts } from '../../../media/attachments/attachment_payloads.ts';
+import { imageCapturePiece } from '../../../media/attachments/attachment_payloads.ts';
+import { fileUploaderFormData } from '../../../media/attachments/file_uploader_payload.ts';
 import { deepCopyMap } from '../../data/map_copies.ts';
 import type { FormsComparison } from '../../form_contract.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import type { FormFieldOptions } from '../../model/form_field_model.ts';
 
-/** The keys an attachment is read by; a new record keeps these. */
-const ATTACHMENT_KEYS = [
-  'physical_file_name',
-  'file_original_name',
-  'mime_type',
-  'file_path',
-  'file_size',
-  'file_type',
-  'file_id',
-  'file_extension',
-  'created_on',
-  'dir_type',
-] as const;
-
-// The capture hands a new record over with the app's own names for two of them.
-const NEW_RECORD_ALIASES: Readonly<Partial<Record<(typeof ATTACHMENT_KEYS)[number], string>>> = {
-  file_original_name: 'file_name',
-  mime_type: 'mimeType',
-  file_id: 'id',
-};
-
 export interface MediaListOptions extends FormFieldOptions {
   /** The id of the layout the field belongs to. */
   readonly formId?: string;
-  /** The event-details forms write their media in file-name order. */
-  readonly sortByFileName?: boolean;
+  /** The form's module, which names the record kind the files are filed under. */
+  readonly module?: string;
 }
 
-const fileNameOf = (record: JsonMap): string =>
-  textOf(record['file_name']) ?? textOf(record['file_original_name']) ?? '';
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? (value as unknown[]) : []);
 
-/** By UTF-16 code units, so a name that is a prefix of another comes first. */
-function byFileName(a: JsonMap, b: JsonMap): number {
-  const [first, second] = [fileNameOf(a), fileNameOf(b)];
-  if (first < second) return -1;
-  return first > second ? 1 : 0;
+/** One record of the list: the map the field holds and the attachment it reads as. */
+export interface ReadRecord {
+  readonly map: JsonMap;
+  readonly record: AttachmentFile;
 }
 
 export class MediaListFieldModel extends FormFieldModel {
-  /** The builder's layout id, written into new records. */
+  /** The builder's layout id, written into every entry. */
   formId: string;
-  readonly sortByFileName: boolean;
-  private readonly loaded = new WeakSet<JsonMap>();
-  // A control may hand a loaded record back as a copy; its stored file name still tells it apart.
-  private readonly loadedFileNames = new Set<string>();
+  readonly mediaModule: string;
+  // The files the stored form data named: a control may hand a loaded record back as a copy.
+  private readonly loadedFiles = new Set<string>();
+  private readonly loadedMaps = new WeakSet<JsonMap>();
 
   constructor(key: string, elementType: string, label: string, options: MediaListOptions = {}) {
     super(key, elementType, label, options);
     this.formId = options.formId ?? '';
-    this.sortByFileName = options.sortByFileName ?? false;
+    this.mediaModule = options.module ?? '';
     this.setValue([]);
   }
 
@@ -79,48 +63,104 @@ export class MediaListFieldModel extends FormFieldModel {
   override loadValue(values: JsonMap): void {
     const stored = values[this.key];
     const records = Array.isArray(stored)
-      ? (stored as unknown[]).filter(isJsonMap).map((item) => deepCopyMap(item) ?? {})
+      ? (stored as unknown[]).filter(isJsonMap).map((item) => this.readStoredMap(item))
       : [];
-    this.loadedFileNames.clear();
+    this.loadedFiles.clear();
     for (const record of records) {
-      this.loaded.add(record);
-      const fileName = textOf(record['physical_file_name']);
-      if (fileName !== undefined && fileName !== '') this.loadedFileNames.add(fileName);
+      this.loadedMaps.add(record);
+      const file = textOf(record['physical_file_name']);
+      if (file !== undefined && file !== '') this.loadedFiles.add(file);
     }
     this.setValue(records);
   }
 
+  /** Which list the stored maps come from, for the rules of reading them. */
+  protected get mapSource(): FieldMapSource {
+    return 'file_field';
+  }
+
+  /** One stored map as the field holds it: the attachment's map, or the map as it came when it is none. */
+  private readStoredMap(item: JsonMap): JsonMap {
+    const record = attachmentOrNone(() => attachmentFromFieldMap(item, this.mapSource));
+    return record === null ? (deepCopyMap(item) ?? {}) : record.toMap();
+  }
+
+  /** What the payload pieces read of the field. */
+  protected facts(): AttachmentFieldFacts {
+    return { key: this.key, formId: this.formId, module: this.mediaModule };
+  }
+
   /**
-   * The local-keys flag leaves the records as they are: the sync finds new uploads by their
-   * "isMediaNewlyAdded" mark, so no writer may drop it before they are sent.
+   * The field's piece of the form data. Device-only keys are left out only when the caller asks for
+   * it outright: the record's own form data keeps them, for the sync finds new uploads by their
+   * "isMediaNewlyAdded" mark.
    */
-  override toMap(_comparison?: FormsComparison, _stripLocalKeys?: boolean): JsonMap {
-    const records = this.sortByFileName ? [...this.attachments].sort(byFileName) : this.attachments;
-    return {
-      [this.key]: records.map((record, index) =>
-        this.wasLoaded(record) ? { ...record } : this.newRecordMap(record, index + 1),
-      ),
-    };
+  override toMap(_comparison?: FormsComparison, omitDeviceFields?: boolean): JsonMap {
+    const omit = omitDeviceFields === true;
+    const { read, unread } = this.readRecords();
+    const records = read.map((entry) => entry.record);
+    if (this.elementType === 'file_uploader') {
+      const piece = fileUploaderFormData(this.facts(), records, omit);
+      // The uploader numbers its files in time order and the field shows them so from now on.
+      const order = new Map(read.map((entry) => [entry.record, entry.map]));
+      const sorted = [...records.map((record) => order.get(record) ?? {}), ...unread];
+      if (sorted.some((map, index) => map !== this.attachments[index])) this.setValue(sorted);
+      const written = listOf(piece[this.key]);
+      return {
+        ...piece,
+        [this.key]: [...written, ...unread.map((map, index) => this.unreadEntry(map, written.length + index + 1))],
+      };
+    }
+    const piece = this.pieceOf(records, omit);
+    const written = listOf(piece[this.key]);
+    const unreadMaps = new Set(unread);
+    let next = 0;
+    const entries = this.attachments.map((map, index) =>
+      unreadMaps.has(map) ? this.unreadEntry(map, index + 1) : written[next++],
+    );
+    return { ...piece, [this.key]: entries };
+  }
+
+  /** The piece of the kinds other than the file uploader. */
+  protected pieceOf(records: readonly AttachmentFile[], omitDeviceFields: boolean): JsonMap {
+    return imageCapturePiece(this.facts(), records, omitDeviceFields);
   }
 
   override isEmpty(): boolean {
     return this.attachments.length === 0;
   }
 
-  private wasLoaded(record: JsonMap): boolean {
-    if (this.loaded.has(record)) return true;
-    const fileName = textOf(record['physical_file_name']);
-    return fileName !== undefined && this.loadedFileNames.has(fileName);
+  /** The records of the list that read as attachments, and the maps that do not. */
+  readRecords(): { read: ReadRecord[]; unread: JsonMap[] } {
+    const read: ReadRecord[] = [];
+    const unread: JsonMap[] = [];
+    for (const map of this.attachments) {
+      const record = attachmentOrNone(() => AttachmentFile.fromMap(this.withNewUploadMark(map)));
+      if (record === null) unread.push(map);
+      else read.push({ map, record });
+    }
+    return { read, unread };
   }
 
-  private newRecordMap(record: JsonMap, recordNo: number): JsonMap {
-    const map: JsonMap = {};
-    for (const key of ATTACHMENT_KEYS) {
-      const alias = NEW_RECORD_ALIASES[key];
-      const value = Object.hasOwn(record, key) ? record[key] : alias === undefined ? undefined : record[alias];
-      if (value === undefined || value === null) continue;
-      map[key] = key === 'file_size' ? (textOf(value) ?? '') : value;
-    }
-    return { ...map, record_no: recordNo, field_id: this.key, form_id: this.formId, isMediaNewlyAdded: '1' };
+  /**
+   * A map that reads as no attachment keeps its place and its keys rather than being lost; one added
+   * on the device still names its field and form and goes out as a new upload, so the sync sends it.
+   */
+  private unreadEntry(map: JsonMap, position: number): JsonMap {
+    if (this.wasLoaded(map)) return { ...map };
+    return { ...this.withNewUploadMark(map), record_no: position, field_id: this.key, form_id: this.formId };
+  }
+
+  private wasLoaded(map: JsonMap): boolean {
+    if (this.loadedMaps.has(map)) return true;
+    const file = textOf(map['physical_file_name']);
+    return file !== undefined && this.loadedFiles.has(file);
+  }
+
+  /** A record added on the device goes out marked as a new upload unless it says otherwise. */
+  private withNewUploadMark(map: JsonMap): JsonMap {
+    const marked = map['isMediaNewlyAdded'] !== undefined && map['isMediaNewlyAdded'] !== null;
+    if (marked || this.wasLoaded(map)) return map;
+    return { ...map, isMediaNewlyAdded: '1' };
   }
 }

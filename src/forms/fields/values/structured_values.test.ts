@@ -33,7 +33,7 @@ describe('media lists', () => {
   const media = () => new MediaListFieldModel('u1', 'image_capture', 'Photos', { formId: 'f-7' });
 
   it.each<[string, JsonMap, JsonMap, boolean]>([
-    ['a stored list keeps every key of every item', { u1: [STORED_PHOTO] }, { u1: [STORED_PHOTO] }, false],
+    ['a stored map that reads as no attachment keeps every key', { u1: [STORED_PHOTO] }, { u1: [STORED_PHOTO] }, false],
     ['no entry', {}, { u1: [] }, true],
     ['an entry that is no list', { u1: 'IMG_0001.jpg' }, { u1: [] }, true],
     ['a list with items that are no maps', { u1: ['IMG_0001.jpg', STORED_PHOTO, null] }, { u1: [STORED_PHOTO] }, false],
@@ -48,7 +48,7 @@ describe('media lists', () => {
     expect(again.toMap()).toEqual(expected);
   });
 
-  it('a record added on the device is written with the read keys and the marks of a new upload', async () => {
+  it('a record added on the device is written as its entry, marked as a new upload', async () => {
     const field = media();
     field.loadValue({ u1: [STORED_PHOTO] });
     field.attachments = [
@@ -56,9 +56,10 @@ describe('media lists', () => {
       {
         id: 'local-9',
         file_name: 'bag.png',
+        file_original_name: 'bag.png',
         physical_file_name: 'IMG_0002.png',
         mimeType: 'image/png',
-        file_size: 512,
+        file_size: '512',
         dir_type: 'Images',
         created_on: '2026-07-01 18:06:00',
         thumbnail: 'data:image/png;base64,AAAA',
@@ -66,24 +67,23 @@ describe('media lists', () => {
       },
     ];
     const written = field.toMap();
-    const added = {
+    const [, added] = written['u1'] as JsonMap[];
+    expect(added).toMatchObject({
+      id: 'local-9',
       physical_file_name: 'IMG_0002.png',
-      file_original_name: 'bag.png',
-      mime_type: 'image/png',
-      file_size: '512',
-      file_id: 'local-9',
-      created_on: '2026-07-01 18:06:00',
-      dir_type: 'Images',
-      record_no: 2,
+      mimeType: 'image/png',
+      file_size: 512,
+      record_no: 1,
       field_id: 'u1',
       form_id: 'f-7',
+      field_type: 'image_capture',
       isMediaNewlyAdded: '1',
-    };
-    expect(written).toEqual({ u1: [STORED_PHOTO, added] });
+      isAttachmentPresentAtLocal: true,
+    });
     // Once stored, the new record is a loaded one and comes back as it was written.
     const again = media();
     again.loadValue(await storedFormData(written));
-    expect(again.toMap()).toEqual({ u1: [STORED_PHOTO, added] });
+    expect(again.toMap()).toEqual(written);
   });
 
   it('a loaded record handed back as a changed copy is still written as a loaded one', () => {

@@ -22,7 +22,6 @@ const EVERY_KIND = zooFormData('zoo-inc-1');
 const SUPPLEMENT = zooFormData('zoo-inc-2');
 const REQUEST = zooFormData('zoo-req-1');
 const HOSTILE = zooFormData('zoo-inc-hostile');
-const EVENT_DETAILS = zooFormData('zoo-event-1');
 const TASK = (zooRecords('tasks')[0]!['forms'] as Record<string, { formData: JsonMap }>)['primary_form']!.formData;
 
 const pick = (formData: JsonMap, ...keys: string[]): JsonMap =>
@@ -143,14 +142,6 @@ describe('the value zoo through the text kinds', () => {
     }
   });
 
-  it('the event-details media are written in file-name order', async () => {
-    const make = () => new MediaListFieldModel('attachments', 'file_uploader', 'M', { sortByFileName: true });
-    const { written, rewritten } = await roundTrip(make, EVENT_DETAILS);
-    const names = (list: unknown) => (list as JsonMap[]).map((record) => record['file_original_name']);
-    expect(names(written['attachments'])).toEqual(['a_plan.pdf', 'b_plan.pdf']);
-    expect(rewritten).toEqual(written);
-  });
-
   it('a person grid shows a removed person while the link stays; another grid hides the row', () => {
     const grid = (isAssociatedPersonGrid: boolean) => {
       const field = new GridValueFieldModel('associated_person', 'gridSection', 'G', { isAssociatedPersonGrid });
@@ -163,21 +154,35 @@ describe('the value zoo through the text kinds', () => {
 });
 
 describe('new media under the local-keys flag', () => {
-  it.each([false, true])('strip %s: a new record keeps the marks the upload is found by', (strip) => {
+  const added = {
+    id: 'p1',
+    file_name: 'p.jpg',
+    file_original_name: 'p.jpg',
+    physical_file_name: 'p.jpg',
+    created_on: '2026-07-01 18:06:00',
+    dir_type: 'Images',
+  };
+
+  const written = (omitDeviceFields?: boolean): JsonMap | undefined => {
     const field = new MediaListFieldModel('u1', 'image_capture', 'M', { formId: 'f-1' });
-    field.attachments = [{ physical_file_name: 'p.jpg', file_name: 'p.jpg', dir_type: 'Images' }];
-    expect(field.toMap(undefined, strip)).toEqual({
-      u1: [
-        {
-          physical_file_name: 'p.jpg',
-          file_original_name: 'p.jpg',
-          dir_type: 'Images',
-          record_no: 1,
-          field_id: 'u1',
-          form_id: 'f-1',
-          isMediaNewlyAdded: '1',
-        },
-      ],
+    field.attachments = [added];
+    return (field.toMap(undefined, omitDeviceFields)['u1'] as JsonMap[])[0];
+  };
+
+  it('without the flag a new record keeps the marks the upload is found by', () => {
+    expect(written()).toMatchObject({
+      record_no: 1,
+      field_id: 'u1',
+      form_id: 'f-1',
+      dir_type: 'Images',
+      isMediaNewlyAdded: '1',
     });
+  });
+
+  it('asked for outright, the device fields are left out', () => {
+    const entry = written(true);
+    for (const key of ['field_type', 'field_id', 'dir_type', 'isMediaNewlyAdded', 'isAttachmentPresentAtLocal']) {
+      expect(entry).not.toHaveProperty(key);
+    }
   });
 });

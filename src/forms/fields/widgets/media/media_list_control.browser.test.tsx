@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { AppLogger } from '../../../../core/app_logger.ts';
 import { installCardWorld, mountPage } from '../../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../../test_support/card_test_world.tsx';
 import { setBackDispatcherAdapter } from '../../../../platform/back/index.ts';
@@ -138,4 +139,27 @@ it('read-only: an empty field is disabled with no button; a filled one opens its
   await click(button('Close'));
   await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).toBeNull());
   expect(filled.attachments).toEqual([{ file_name: 'kept.pdf' }]);
+});
+
+it.each([
+  ['a photo field names the tap by its count', 'image_capture', 'Files(2)', 'Image_Capture_Widget'],
+  ['a file field names the tap by its type', 'file_uploader', 'file_uploader(Files)', 'File_Upload_Widget'],
+])('%s and opens its list', async (_, kind, name, tag) => {
+  const logged = vi.spyOn(AppLogger, 'logAction').mockImplementation(() => undefined);
+  const field = mediaField(kind, true, [PLAN, MAP]);
+  const Control = kind === 'image_capture' ? ImageCaptureControl : FileUploadControl;
+  mounted = await mountPage(<Control node={field} />);
+  const opener = kind === 'image_capture' ? button('Capture Image (2)') : input();
+  await click(opener);
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')?.textContent).toContain('map.png'));
+  expect(logged).toHaveBeenCalledWith('tap', name, tag);
+  await click(button('Close'));
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).toBeNull());
+  logged.mockRestore();
+});
+
+it('a read-only photo field without photos cannot open its list', async () => {
+  mounted = await mountPage(<ImageCaptureControl node={mediaField('image_capture', false)} />);
+  expect(button('Capture Image (0)').hasAttribute('disabled')).toBe(true);
+  expect(mounted.host.querySelectorAll('button')).toHaveLength(1);
 });

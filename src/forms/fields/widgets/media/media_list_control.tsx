@@ -11,7 +11,8 @@ import type { FieldControlProps } from '../frame/field_control.ts';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { attachmentCountText, listAfterListPage, listAfterUpload } from '../../media/attachment_list_text.ts';
 import { FieldPageRoutes, openFieldPage } from '../../media/field_pages.ts';
-import { FieldInputRow } from './field_row.tsx';
+import { FieldFrame } from '../frame/field_frame.tsx';
+import { FieldInputRow, FieldRow } from './field_row.tsx';
 import { PersonPhotoControl } from './person_photo_control.tsx';
 
 type MediaListKind = 'file_uploader' | 'image_capture';
@@ -39,8 +40,9 @@ function MediaListControl({ node, kind }: { readonly node: FieldNode; readonly k
   const tag = capture ? 'Image_Capture_Widget' : 'File_Upload_Widget';
 
   const openList = async (): Promise<void> => {
-    const type = capture ? field.kind : field.kind.toUpperCase();
-    AppLogger.logAction('tap', `${type}(${field.label})`, tag);
+    // The photo field names the tap by its count, the file field by its type.
+    const name = capture ? `${field.label}(${list.length})` : `${field.kind}(${field.label})`;
+    AppLogger.logAction('tap', name, tag);
     const args: AttachmentListArgs = { kind, title: field.label, readOnly: !field.editable, list };
     const returned = await openFieldPage(FieldPageRoutes.attachmentList, args);
     const current = mediaList(node.state.value);
@@ -57,6 +59,31 @@ function MediaListControl({ node, kind }: { readonly node: FieldNode; readonly k
   };
 
   const buttonLabel = capture ? `${field.kind.toUpperCase()}(Capture Image)` : 'Upload File';
+  const uploadButton = field.editable ? (
+    <button type="button" className="media-field-action" aria-label={buttonLabel} onClick={() => void upload()}>
+      <Icon icon={capture ? FieldIcons.toolkitCamera : FieldIcons.toolkitUpload} size={24} />
+    </button>
+  ) : null;
+  if (capture) {
+    const captureText = `Capture Image (${list.length})`;
+    return (
+      <FieldFrame handle={field}>
+        <FieldRow hasError={field.error !== null}>
+          <button
+            type="button"
+            className="media-field-input media-field-capture"
+            aria-label={captureText}
+            disabled={!field.editable && list.length === 0}
+            onClick={() => void openList()}
+          >
+            <Icon icon={FieldIcons.toolkitCamera} size={20} />
+            {captureText}
+          </button>
+          {uploadButton}
+        </FieldRow>
+      </FieldFrame>
+    );
+  }
   return (
     <FieldInputRow
       handle={field}
@@ -67,11 +94,7 @@ function MediaListControl({ node, kind }: { readonly node: FieldNode; readonly k
         onClick: () => void openList(),
       }}
     >
-      {field.editable ? (
-        <button type="button" className="media-field-action" aria-label={buttonLabel} onClick={() => void upload()}>
-          <Icon icon={capture ? FieldIcons.toolkitCamera : FieldIcons.toolkitUpload} size={24} />
-        </button>
-      ) : null}
+      {uploadButton}
     </FieldInputRow>
   );
 }
