@@ -44,12 +44,6 @@ it.each([
     'Add Signature',
     undefined,
   ],
-  [
-    FieldPageRoutes.personPhoto,
-    { photo: { file_name: 'p.jpg' }, label: 'Guest Photo', editable: true },
-    'Guest Photo',
-    undefined,
-  ],
 ])('"%s" opens its page; back settles with what it hands back', async (route, args, shownText, expected) => {
   const closed = AppAlerts.instance.pushRoute(route, args);
   await expect.element(page.getByText(shownText).last(), WAIT).toBeVisible();

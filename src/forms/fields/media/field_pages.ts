@@ -8,7 +8,6 @@ export const FieldPageRoutes = {
   attachmentList: 'Attachment_List_Widget',
   editAttachment: 'Edit Attachment Page',
   signature: 'Signature_Component',
-  personPhoto: 'Person_Photo_Page',
 } as const;
 
 /** Opens the page and settles with what it handed back; none without a screen to open it on. */

@@ -7,7 +7,6 @@ import { AttachmentListPage } from './attachment_list_page.tsx';
 import { EditAttachmentPage } from './edit_attachment_page.tsx';
 import type { FieldPageProps } from './field_page_frame.tsx';
 import { FileUploaderPage } from './file_uploader_page.tsx';
-import { PersonPhotoPage } from './person_photo_page.tsx';
 import { SignaturePadScreen } from './signature_pad_screen.tsx';
 
 /** The page of each route the media and signature fields push. */
@@ -16,7 +15,6 @@ export const MEDIA_FIELD_PAGES: Readonly<Record<string, ComponentType<FieldPageP
   [FieldPageRoutes.attachmentList]: AttachmentListPage,
   [FieldPageRoutes.editAttachment]: EditAttachmentPage,
   [FieldPageRoutes.signature]: SignaturePadScreen,
-  [FieldPageRoutes.personPhoto]: PersonPhotoPage,
 };
 
 export function MediaFieldRoutePage({ route }: { readonly route: string }) {
