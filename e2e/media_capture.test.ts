@@ -112,6 +112,8 @@ describe('media capture on the fake devices', () => {
         call: ProbeCall;
         kind: string;
         fileType: string;
+        /** The name shown, a photo's from its time; a recording shows its stored name. */
+        shownName?: RegExp;
         containers: readonly string[];
         work: (page: Page) => Promise<void>;
       }[] = [
@@ -119,6 +121,7 @@ describe('media capture on the fake devices', () => {
           call: 'captureImage',
           kind: 'Images',
           fileType: 'image',
+          shownName: /^IMG_\d{8}_\d{6}\.jpg$/,
           containers: ['jpeg'],
           work: async (page) => {
             const overlay = await overlayIn(page, 'Camera', 'ready');
@@ -142,7 +145,7 @@ describe('media capture on the fake devices', () => {
       ];
       const context = await newPhone(lab.browser, GRANTED);
       const page = await openMediaProbe(context);
-      for (const { call, kind, fileType, containers, work } of cases) {
+      for (const { call, kind, fileType, shownName, containers, work } of cases) {
         await page.evaluate((name) => (window as unknown as ProbeWindow).probe.start(name), call);
         await work(page);
         const map = await page.evaluate(() => (window as unknown as ProbeWindow).probe.result());
@@ -161,6 +164,10 @@ describe('media capture on the fake devices', () => {
         assert.match(physical, /^\d+\.[a-z0-9]+$/, call);
         assert.equal(physical.split('.')[1], map['file_extension'], call);
         assert.equal(map['isAttachmentPresentAtLocal'], true, call);
+        for (const key of ['file_name', 'file_original_name']) {
+          if (shownName) assert.match(String(map[key]), shownName, call);
+          else assert.equal(map[key], physical, call);
+        }
       }
       await context.close();
     },
