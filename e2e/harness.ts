@@ -2,7 +2,14 @@
 // opens with its CPU slowed four times (CDP), to find waits that only hold on a fast machine.
 
 import { after, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { resolve } from 'node:path';
 import { chromiumLaunchOptions } from '../scripts/chromium.ts';
 import { createSimulator } from '../sim/server.ts';
@@ -97,9 +104,12 @@ export const PHONE = {
   hasTouch: true,
 } as const;
 
-/** A phone's context; CPU-throttled when E2E_CPU_THROTTLE asks for it. */
-export async function newPhone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
+/** A phone's context; CPU-throttled when E2E_CPU_THROTTLE asks for it. `permissions`: granted to its sites. */
+export async function newPhone(
+  browser: Browser,
+  options: Pick<BrowserContextOptions, 'permissions'> = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, ...options });
   // A bound on a busy machine, where a screen can take many seconds to come: never a delay.
   context.setDefaultTimeout(60_000);
   const rate = cpuThrottleRate();

@@ -18,6 +18,7 @@ import { hasPermission } from '../session/session_permissions.ts';
 import { fetchIncidentQueueRows } from '../storage/records/incident_documents.ts';
 import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
 import { openQueueRecordWithForms } from './incident_queue_openers.tsx';
+import { installMediaAdapters } from './media_adapters.ts';
 
 // The person documents of an on-the-fly person are not written from the queue yet: the store step
 // refuses, so the action ends with its failure notice and nothing half-written.
@@ -29,6 +30,8 @@ const QUEUE_PERSON_PORTS: OnFlyPersonPorts = {
 };
 
 function appQueuePorts(): IncidentQueueScreenPorts {
+  // A card's "Add Photo" may come before any form page has installed the camera.
+  installMediaAdapters();
   return {
     queue: incidentQueuePorts(),
     openRecord: openQueueRecordWithForms,

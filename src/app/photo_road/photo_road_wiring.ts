@@ -7,6 +7,7 @@ import { storedDarkMode } from '../../core/theme_settings.ts';
 import { newIncidentRoad } from '../../incidents/add/incident_road_wiring.ts';
 import { AttachmentFile } from '../../media/attachments/attachment_file.ts';
 import { MediaUtility } from '../../media/media_utility.ts';
+import { installMediaAdapters } from '../media_adapters.ts';
 import { addableRecordKinds } from '../scaffold/add_rules.ts';
 import { RecordFlows } from '../scaffold/record_flows.ts';
 import { currentScaffoldRights } from '../scaffold/scaffold_rights.ts';
@@ -37,7 +38,11 @@ export function appPhotoRoadPorts(flows: RecordFlows = RecordFlows.instance): Ph
   };
 }
 
-const road = singleton('PhotoRoad', () => new PhotoRoad(appPhotoRoadPorts()));
+// The add button's road may come before any form page has installed the camera.
+const road = singleton('PhotoRoad', () => {
+  installMediaAdapters();
+  return new PhotoRoad(appPhotoRoadPorts());
+});
 
 export function appPhotoRoad(): PhotoRoad {
   return road.instance;
