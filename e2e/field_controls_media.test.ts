@@ -37,8 +37,9 @@ describe('media controls on the form probe', () => {
       assert.deepEqual(
         stored.map((record) => [
           record['file_original_name'],
-          record['mime_type'],
-          record['file_size'],
+          record['mimeType'],
+          // The payload sends the size as a whole number.
+          String(record['file_size']),
           record['field_id'],
         ]),
         [['notice.pdf', 'application/pdf', '9', key]],
