@@ -26,7 +26,6 @@ import { getPageLocation } from '../platform/location/index.ts';
 import { getScreenOrientation } from '../platform/screen/index.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { LocalDatabase } from '../storage/local_database.ts';
-import { runAppUpdateMigration } from './app_update_migration.ts';
 
 // The process-wide services in the order later ones rely on: each step is awaited unless it says
 // otherwise. Steps whose services have not been built yet are absent, not faked.
@@ -51,6 +50,8 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
   await deviceDetails();
   await DocumentStore.instance.openDatabases();
   await LocalDatabase.instance.open();
+  // Loaded apart: it only ever has work right after an update, and the first load is at its budget.
+  const { runAppUpdateMigration } = await import('./app_update_migration.ts');
   await runAppUpdateMigration(writeTakenOverValue);
   configureServer();
   await rememberInternalStorageDirectory();
