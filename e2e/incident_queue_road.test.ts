@@ -62,9 +62,11 @@ const waitingCard = (page: Page, text: string) =>
 
 /** The card shows "####" and the waiting mark. */
 async function assertWaiting(page: Page, text: string): Promise<void> {
-  const card = waitingCard(page, text);
-  await card.waitFor({ timeout: 60_000 });
-  assert.ok((await card.locator('.app-header-icon').allInnerTexts()).includes(WAITING_MARK), `${text} waits`);
+  // The card can be drawn before its record's waiting state is read: wait for the mark itself.
+  await waitingCard(page, text)
+    .locator('.app-header-icon', { hasText: WAITING_MARK })
+    .first()
+    .waitFor({ state: 'attached' });
 }
 
 /** The number the platform gave the incident whose forms mention `marker`, once it holds it. */
@@ -389,7 +391,8 @@ describe('the incident queue road', () => {
     await context.setOffline(true);
     await chooseOnFly(page, resumeNumber, 'Closed', STATUS_QUESTION);
     await pickFirstResolution(page);
-    await queue(page).locator(`${QUEUE_CARD}[data-number="${resumeNumber}"]`).waitFor({ timeout: 60_000 });
+    // Stored on the phone, the closed incident leaves the default filter's list when it reloads.
+    await queue(page).locator(`${QUEUE_CARD}[data-number="${resumeNumber}"]`).waitFor({ state: 'detached' });
     const closed = sends.answered(CHANGE, 200);
     await context.setOffline(false);
     await closed;
