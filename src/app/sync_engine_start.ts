@@ -12,11 +12,12 @@ const TAG = 'Sync_Engine';
 export type SyncEngineLoader = () => Promise<SyncManager>;
 
 async function loadSyncEngine(): Promise<SyncManager> {
-  const [{ SyncManager }, { syncSteps }] = await Promise.all([
+  const [{ SyncManager }, { syncSteps }, { pendingSyncGroups }] = await Promise.all([
     import('../sync/engine/sync_manager.ts'),
     import('./sync_steps.ts'),
+    import('../sync/pending/pending_groups.ts'),
   ]);
-  return new SyncManager(syncSteps());
+  return new SyncManager(syncSteps(), { pendingWork: pendingSyncGroups });
 }
 
 let engine: Promise<SyncManager | undefined> | undefined;
