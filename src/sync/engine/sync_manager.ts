@@ -26,6 +26,7 @@ import { PerIdSerialiser } from './per_id_serialiser.ts';
 import { RUN_FILL_ORDER, SYNC_QUEUE_SPECS, queueOfEvent } from './sync_queue_table.ts';
 import { SYNC_QUEUES } from './sync_step.ts';
 import type { SyncQueueName, SyncQueueStep } from './sync_step.ts';
+import { SyncStepSlots } from './sync_step_slots.ts';
 import { startSyncRetryTimer } from './sync_retry_timer.ts';
 import type { SyncRunOutcome } from './sync_retry_timer.ts';
 import { listenForSyncTriggers } from './sync_triggers.ts';
@@ -61,7 +62,7 @@ interface RunRequest {
 }
 
 export class SyncManager extends StateHolder<SyncEvent, SyncState> {
-  private readonly steps = new Map<SyncQueueName, SyncQueueStep>();
+  private readonly steps: SyncStepSlots;
   private readonly queues = new Map<SyncQueueName, WorkQueue>();
   private readonly store: () => DocumentStore;
   private readonly bus: AppEventBus;
@@ -76,9 +77,10 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
   private next: RunRequest | undefined;
   private running: Promise<void> | undefined;
 
-  constructor(steps: readonly SyncQueueStep[], options: SyncManagerOptions = {}) {
+  /** The steps, or the slots the modules register theirs in. */
+  constructor(steps: readonly SyncQueueStep[] | SyncStepSlots, options: SyncManagerOptions = {}) {
     super({ kind: 'idle' });
-    for (const step of steps) this.steps.set(step.queue, step);
+    this.steps = steps instanceof SyncStepSlots ? steps : new SyncStepSlots(steps);
     this.store = () => options.store ?? DocumentStore.instance;
     this.bus = options.bus ?? AppEventBus.instance;
     this.online = options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection());
@@ -222,7 +224,7 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
   private async fillQueue(name: SyncQueueName, run: EngineRun): Promise<void> {
     const queue = this.queues.get(name);
     if (queue === undefined || queue.isClosed || run.ended) return;
-    const step = this.steps.get(name);
+    const step = this.steps.stepOf(name);
     if (step === undefined) {
       // Its documents keep their flags until the module's sender lands.
       if (run.noteNoSender(name)) AppLogger.log('no sender', TAG, undefined, { queue: name });
@@ -262,7 +264,7 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
 
   private async send(name: SyncQueueName, id: string): Promise<void> {
     const run = this.currentRun;
-    const step = this.steps.get(name);
+    const step = this.steps.stepOf(name);
     if (run === undefined || run.ended || step === undefined) return;
     await SENDS.run(`${step.database}/${name}/${id}`, (waited) => this.sendAlone(name, step, id, run, waited));
   }
