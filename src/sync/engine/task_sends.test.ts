@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import type { SendOutcome } from '../../api/send_outcome.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
@@ -35,7 +36,10 @@ function engine(step: MemorySyncStep): SyncManager {
   return manager;
 }
 
-it('sends a task once when a second run starts while its first send goes', async () => {
+it.each<[string, SendOutcome, number]>([
+  ['once when the send it waited for took it', DONE, 1],
+  ['again when the send it waited for left it waiting', { outcome: 'retry', status: 503 }, 2],
+])('a second run started while a task goes sends it %s', async (_name, firstAnswer, sends) => {
   const tasks = new MemorySyncStep('tasks', ['new-task', 'other'], DOCUMENT_DATABASES.task);
   let open = (): void => undefined;
   const held = new Promise<void>((resolve) => (open = resolve));
@@ -43,11 +47,12 @@ it('sends a task once when a second run starts while its first send goes', async
   let mostAtOnce = 0;
   tasks.answer = async (id) => {
     if (id !== 'new-task') return DONE;
+    const first = tasks.sent.filter((sent) => sent === id).length === 1;
     sending += 1;
     mostAtOnce = Math.max(mostAtOnce, sending);
-    await held;
+    if (first) await held;
     sending -= 1;
-    return DONE;
+    return first ? firstAnswer : DONE;
   };
   const first = engine(tasks);
   await first.add(new StartSyncRun());
@@ -62,32 +67,6 @@ it('sends a task once when a second run starts while its first send goes', async
     await second.whenIdle();
     expect(tasks.waiting).toEqual([]);
   });
-  expect(tasks.sent.filter((id) => id === 'new-task')).toHaveLength(1);
+  expect(tasks.sent.filter((id) => id === 'new-task')).toHaveLength(sends);
   expect(mostAtOnce).toBe(1);
-});
-
-it('sends a task again after the send it waited for left it waiting', async () => {
-  const tasks = new MemorySyncStep('tasks', ['new-task'], DOCUMENT_DATABASES.task);
-  let open = (): void => undefined;
-  const held = new Promise<void>((resolve) => (open = resolve));
-  tasks.answer = async () => {
-    if (tasks.sent.length === 1) {
-      await held;
-      return { outcome: 'retry', status: 503 };
-    }
-    return DONE;
-  };
-  const first = engine(tasks);
-  await first.add(new StartSyncRun());
-  await vi.waitFor(() => expect(tasks.sent).toHaveLength(1));
-  first.close();
-  const second = engine(tasks);
-  await second.add(new StartSyncRun());
-  await vi.waitFor(() => expect(tasks.fills).toBe(2));
-  open();
-  await vi.waitFor(async () => {
-    await second.whenIdle();
-    expect(tasks.waiting).toEqual([]);
-  });
-  expect(tasks.sent).toEqual(['new-task', 'new-task']);
 });
