@@ -12,11 +12,14 @@ const TAG = 'Sync_Engine';
 export type SyncEngineLoader = () => Promise<SyncManager>;
 
 async function loadSyncEngine(): Promise<SyncManager> {
-  const [{ SyncManager }, { syncSteps }] = await Promise.all([
+  const [{ SyncManager }, { appSyncStepSlots }, { registerAppSyncSteps }, { pendingSyncGroups }] = await Promise.all([
     import('../sync/engine/sync_manager.ts'),
+    import('../sync/engine/sync_step_slots.ts'),
     import('./sync_steps.ts'),
+    import('../sync/pending/pending_groups.ts'),
   ]);
-  return new SyncManager(syncSteps());
+  registerAppSyncSteps();
+  return new SyncManager(appSyncStepSlots(), { pendingWork: pendingSyncGroups });
 }
 
 let engine: Promise<SyncManager | undefined> | undefined;

@@ -7,6 +7,11 @@ import { isJsonMap } from '../core/json_values.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 
 export const SYNC_REFUSAL_KEY = 'sync_refusal';
+/**
+ * Set to 1 on a media whose file is gone from the device: it is not sent, stays waiting, and its
+ * record's card says so. The media step takes it off once it finds the file again.
+ */
+export const FILE_MISSING_KEY = 'file_missing';
 
 export interface SyncRefusal {
   readonly status: number;

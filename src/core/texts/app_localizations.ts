@@ -129,6 +129,7 @@ const ENGLISH_MESSAGES = {
   noSupportedApplication: 'No supported application is found for this operation',
   noTeamIncidentPermission: 'You do not have permission to view Team Incidents.',
   notAcceptedByPlatform: 'Not accepted by the platform',
+  fileMissingOnDevice: 'File missing on this device',
   noteEditorNoAnswer: 'The note editor did not answer. Please try again.',
   noteEditorUnreadable: 'Some of the note could not be read. Please try again.',
   noteTemplates: 'Note templates',

@@ -36,7 +36,10 @@ export interface SyncQueueItem {
   readonly fileName: string;
   readonly fileTypeText: string;
   readonly facilityName: string;
-  /** Why the platform would not take the record, while it waits for a save or a pull; else empty. */
+  /**
+   * Why the record does not go: the platform would not take it (until a save or a pull), or a file
+   * of its media is gone from the device; else empty.
+   */
   readonly refusal: string;
 }
 
@@ -89,9 +92,13 @@ const TYPE_KEYS: Partial<Record<PendingRowKind, string>> = {
   eventDetails: 'event_type',
 };
 
-function refusalText(record: DocumentMap): string {
+function refusalText(record: DocumentMap, fileMissing: boolean): string {
   const refusal = syncRefusalOf(record);
-  return refusal === undefined ? '' : `${messageText('notAcceptedByPlatform')} (${refusal.status})`;
+  const reasons = [
+    ...(refusal === undefined ? [] : [`${messageText('notAcceptedByPlatform')} (${refusal.status})`]),
+    ...(fileMissing ? [messageText('fileMissingOnDevice')] : []),
+  ];
+  return reasons.join(' · ');
 }
 
 export function syncQueueItemOf(row: PendingSyncRow): SyncQueueItem {
@@ -121,6 +128,6 @@ export function syncQueueItemOf(row: PendingSyncRow): SyncQueueItem {
     fileName: text('file_name'),
     fileTypeText: text('file_type'),
     facilityName: firstChoiceValue(record['facility']),
-    refusal: refusalText(record),
+    refusal: refusalText(record, row.fileMissing === true),
   };
 }

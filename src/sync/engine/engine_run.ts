@@ -6,6 +6,10 @@ import type { SyncQueueName, SyncRun } from './sync_step.ts';
 export class EngineRun implements SyncRun {
   private endedFor: string | undefined;
   private readonly withoutSender = new Set<SyncQueueName>();
+  /** At least one send was done. */
+  sent = false;
+  /** No network: the run asked nothing of the store. */
+  offline = false;
 
   /** `onEnd` hears the first end only. */
   constructor(

@@ -10,6 +10,7 @@ import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventStream } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
+import { BroadcastStream } from '../../core/screen_state/broadcast_stream.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import { nowFormatted } from '../../core/utc_time.ts';
 import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
@@ -21,13 +22,22 @@ import { StartSyncRun } from '../sync_events.ts';
 import type { SyncEvent } from '../sync_events.ts';
 import { SYNC_REFUSAL_KEY, isParked, syncRefusalOf } from '../sync_refusal.ts';
 import { EngineRun } from './engine_run.ts';
+import { PerIdSerialiser } from './per_id_serialiser.ts';
 import { RUN_FILL_ORDER, SYNC_QUEUE_SPECS, queueOfEvent } from './sync_queue_table.ts';
 import { SYNC_QUEUES } from './sync_step.ts';
 import type { SyncQueueName, SyncQueueStep } from './sync_step.ts';
+import { SyncStepSlots } from './sync_step_slots.ts';
+import { startSyncRetryTimer } from './sync_retry_timer.ts';
+import type { SyncRunOutcome } from './sync_retry_timer.ts';
 import { listenForSyncTriggers } from './sync_triggers.ts';
 import { WorkQueue } from './work_queue.ts';
 
 const TAG = 'Sync_Engine';
+/**
+ * Shared by every engine of the tab: one that was closed may still be sending when the next one
+ * starts, and a new task sent twice would be made twice on the platform.
+ */
+const SENDS = new PerIdSerialiser();
 /** A refusal mark is taken off again on a fresh read when another write came between. */
 const LIFT_ATTEMPTS = 3;
 
@@ -42,6 +52,8 @@ export interface SyncManagerOptions {
   readonly signedIn?: () => boolean;
   /** Every reply that said the session expired. */
   readonly expiredReplies?: EventStream<unknown>;
+  /** What still waits after a run; given, a timer tries again while something does. */
+  readonly pendingWork?: () => Promise<readonly string[]>;
 }
 
 interface RunRequest {
@@ -50,22 +62,25 @@ interface RunRequest {
 }
 
 export class SyncManager extends StateHolder<SyncEvent, SyncState> {
-  private readonly steps = new Map<SyncQueueName, SyncQueueStep>();
+  private readonly steps: SyncStepSlots;
   private readonly queues = new Map<SyncQueueName, WorkQueue>();
   private readonly store: () => DocumentStore;
   private readonly bus: AppEventBus;
   private readonly online: () => Promise<boolean>;
   private readonly expiredReplies: () => EventStream<unknown>;
   private readonly stopTriggers: () => void;
+  private readonly stopRetries: () => void;
+  private readonly outcomes = new BroadcastStream<SyncRunOutcome>();
   private currentRun: EngineRun | undefined;
   /** The fills of the current run still reading their ids. */
   private readonly fills = new Set<Promise<void>>();
   private next: RunRequest | undefined;
   private running: Promise<void> | undefined;
 
-  constructor(steps: readonly SyncQueueStep[], options: SyncManagerOptions = {}) {
+  /** The steps, or the slots the modules register theirs in. */
+  constructor(steps: readonly SyncQueueStep[] | SyncStepSlots, options: SyncManagerOptions = {}) {
     super({ kind: 'idle' });
-    for (const step of steps) this.steps.set(step.queue, step);
+    this.steps = steps instanceof SyncStepSlots ? steps : new SyncStepSlots(steps);
     this.store = () => options.store ?? DocumentStore.instance;
     this.bus = options.bus ?? AppEventBus.instance;
     this.online = options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection());
@@ -77,16 +92,31 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
         new WorkQueue({ kind: spec.consumer, quietMs: spec.quietMs, send: (id) => this.send(name, id) }),
       );
     }
-    this.stopTriggers = listenForSyncTriggers(
-      {
-        bus: this.bus,
-        lifecycle: options.lifecycle ?? getAppLifecycle(),
-        signedIn: options.signedIn ?? isDeviceSignedIn,
-      },
-      (event) => {
-        if (!this.isClosed) void this.add(event);
-      },
-    );
+    const lifecycle = options.lifecycle ?? getAppLifecycle();
+    const signedIn = options.signedIn ?? isDeviceSignedIn;
+    this.stopTriggers = listenForSyncTriggers({ bus: this.bus, lifecycle, signedIn }, (event) => {
+      if (!this.isClosed) void this.add(event);
+    });
+    const { pendingWork } = options;
+    this.stopRetries =
+      pendingWork === undefined
+        ? () => undefined
+        : startSyncRetryTimer({
+            runOutcomes: this.outcomes,
+            bus: this.bus,
+            lifecycle,
+            signedIn,
+            pendingWork,
+            isRunning: () => this.running !== undefined,
+            startRun: () => {
+              if (!this.isClosed) void this.add(new StartSyncRun());
+            },
+          });
+  }
+
+  /** How each chain of runs ended, once no run goes any more. */
+  get runOutcomes(): EventStream<SyncRunOutcome> {
+    return this.outcomes;
   }
 
   /** Settles once no run goes and none is asked for. */
@@ -118,10 +148,17 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
   }
 
   private async runAll(first: RunRequest): Promise<void> {
+    const outcome = { sent: false, offline: false };
     try {
       for (let work: RunRequest | undefined = first; work !== undefined && !this.isClosed;) {
         try {
-          await this.runOnce(work);
+          const run = new EngineRun(!work.pulled, () => this.clearQueues());
+          try {
+            await this.runOnce(work, run);
+          } finally {
+            outcome.sent ||= run.sent;
+            outcome.offline = run.offline;
+          }
         } catch (error) {
           // Nothing is lost: what did not go still waits in the store for the next run.
           AppLogger.logError(error, { tag: TAG });
@@ -133,15 +170,18 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
       this.next = undefined;
       this.running = undefined;
     }
+    this.outcomes.add(outcome);
   }
 
-  private async runOnce(work: RunRequest): Promise<void> {
-    const run = new EngineRun(!work.pulled, () => this.clearQueues());
+  private async runOnce(work: RunRequest, run: EngineRun): Promise<void> {
     this.currentRun = run;
     const expiry = this.expiredReplies().listen(() => run.end('token expired'));
     try {
       // No network: nothing is asked of the store; the flags find the work again next time.
-      if (!(await this.isOnline())) return;
+      if (!(await this.isOnline())) {
+        run.offline = true;
+        return;
+      }
       for (const queue of RUN_FILL_ORDER) {
         if (work.queues.has(queue)) this.fill(queue, run);
       }
@@ -184,7 +224,7 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
   private async fillQueue(name: SyncQueueName, run: EngineRun): Promise<void> {
     const queue = this.queues.get(name);
     if (queue === undefined || queue.isClosed || run.ended) return;
-    const step = this.steps.get(name);
+    const step = this.steps.stepOf(name);
     if (step === undefined) {
       // Its documents keep their flags until the module's sender lands.
       if (run.noteNoSender(name)) AppLogger.log('no sender', TAG, undefined, { queue: name });
@@ -224,9 +264,24 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
 
   private async send(name: SyncQueueName, id: string): Promise<void> {
     const run = this.currentRun;
-    const step = this.steps.get(name);
+    const step = this.steps.stepOf(name);
     if (run === undefined || run.ended || step === undefined) return;
+    await SENDS.run(`${step.database}/${name}/${id}`, (waited) => this.sendAlone(name, step, id, run, waited));
+  }
+
+  private async sendAlone(
+    name: SyncQueueName,
+    step: SyncQueueStep,
+    id: string,
+    run: EngineRun,
+    waited: boolean,
+  ): Promise<void> {
+    if (run.ended) return;
     try {
+      // The send it waited for may have taken the document already. A debounced queue's id only
+      // says there is work, which its step reads afresh.
+      const signalOnly = SYNC_QUEUE_SPECS[name].consumer === 'debounced';
+      if (waited && !signalOnly && !(await step.pendingIds()).includes(id)) return;
       const before = await this.store().getDocument(id, step.database);
       if (before !== null && run.automatic && isParked(before.properties, before.sequence)) {
         AppLogger.printLog(`${name} ${id} waits for a save or a pull after its refusal`, TAG);
@@ -250,6 +305,7 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
   ): Promise<void> {
     switch (outcome) {
       case 'done': {
+        run.sent = true;
         if (before !== null && syncRefusalOf(before.properties) !== undefined) await this.liftRefusal(step, id);
         const spec = SYNC_QUEUE_SPECS[name];
         if (spec.followUp !== undefined) this.fill(spec.followUp, run);
@@ -317,6 +373,8 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
   protected override onClose(): void {
     AppLogger.printLog('Sync engine closed', TAG);
     this.stopTriggers();
+    this.stopRetries();
+    this.outcomes.close();
     this.currentRun?.end('closed');
     for (const queue of this.queues.values()) queue.close();
   }

@@ -14,6 +14,7 @@ import { WAITING_RECORD_KINDS } from '../../storage/records/waiting_record_kinds
 import type { WaitingKindWithMedia, WaitingRecordKind } from '../../storage/records/waiting_record_kinds.ts';
 import { queueMediaProgress } from '../cards/queue_media_progress.ts';
 import { unsyncedFilter } from './sync_filters.ts';
+import { FILE_MISSING_KEY } from '../sync_refusal.ts';
 import { SYNC_STATUS_TAG } from '../sync_status_tag.ts';
 
 export const PendingRowKind = {
@@ -34,6 +35,8 @@ export interface PendingSyncRow {
   readonly record?: DocumentMap;
   /** Share of the record's media already uploaded, 0 to 100; none when it has no media. */
   readonly mediaProgress?: number | undefined;
+  /** One of the record's media waits for a file that is no longer on the device. */
+  readonly fileMissing?: boolean;
 }
 
 const FLAG_KEYS = ['id', 'isMediaSync', 'is_sync'] as const;
@@ -43,18 +46,21 @@ interface RowSource {
   readonly record: WaitingRecordKind;
   /** The keys that name the record, after the flags. */
   readonly keys: readonly string[];
-  /** The records that own a waiting media file of the record's media type: the property naming the owner, and the owners. */
-  readonly mediaOwners?: { readonly key: string; readonly ids: () => Promise<string[]> };
+  /**
+   * The records that own a waiting media file of the record's media type: the record's property
+   * naming it, the media's property naming it, and the owners.
+   */
+  readonly mediaOwners?: { readonly key: string; readonly mediaKey: string; readonly ids: () => Promise<string[]> };
 }
 
 const { incident, eventAttachment, notepad, request, task, eventDetails } = WAITING_RECORD_KINDS;
 
 /** The owner ids that the kind's waiting media name under the key. */
-async function mediaOwnerIds(kind: WaitingKindWithMedia, ownerKey: string): Promise<string[]> {
+async function mediaOwnerIds(kind: WaitingKindWithMedia, ownerKey: string, flag = 'isMediaSync'): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery({
     select: [QuerySelectItem.property(ownerKey)],
     from: kind.database,
-    where: ofType(kind.mediaType).and(flagSet('isMediaSync')),
+    where: ofType(kind.mediaType).and(flagSet(flag)),
   });
   return rows.map((row) => rowText(row[ownerKey])).filter((id): id is string => id !== undefined && id !== '');
 }
@@ -65,7 +71,7 @@ const PENDING_ROW_SOURCES: readonly RowSource[] = [
     kind: PendingRowKind.incident,
     record: incident,
     keys: ['incident_unique_id', 'incident_no'],
-    mediaOwners: { key: 'incident_unique_id', ids: pendingMediaIncidentIds },
+    mediaOwners: { key: 'incident_unique_id', mediaKey: 'incident_unique_id', ids: pendingMediaIncidentIds },
   },
   {
     kind: PendingRowKind.eventAttachment,
@@ -73,6 +79,7 @@ const PENDING_ROW_SOURCES: readonly RowSource[] = [
     keys: ['attachment_unique_id'],
     mediaOwners: {
       key: 'attachment_unique_id',
+      mediaKey: 'attachment_unique_id',
       ids: unsyncedAttachmentMediaIds,
     },
   },
@@ -82,6 +89,7 @@ const PENDING_ROW_SOURCES: readonly RowSource[] = [
     keys: ['notepad_unique_id', 'note'],
     mediaOwners: {
       key: 'notepad_unique_id',
+      mediaKey: 'notepad_unique_id',
       ids: () => mediaOwnerIds(notepad, 'notepad_unique_id'),
     },
   },
@@ -96,6 +104,7 @@ const PENDING_ROW_SOURCES: readonly RowSource[] = [
     keys: ['request_unique_id', 'request_no'],
     mediaOwners: {
       key: 'request_unique_id',
+      mediaKey: 'request_unique_id',
       ids: () => mediaOwnerIds(request, 'request_unique_id'),
     },
   },
@@ -105,6 +114,7 @@ const PENDING_ROW_SOURCES: readonly RowSource[] = [
     keys: ['event_name'],
     mediaOwners: {
       key: 'id',
+      mediaKey: 'event_id',
       ids: () => mediaOwnerIds(eventDetails, 'event_id'),
     },
   },
@@ -135,11 +145,21 @@ async function loadPendingRows(source: RowSource): Promise<PendingSyncRow[]> {
     source.record.database,
   );
   const progress = await queueMediaProgress(source.kind, rows);
+  const missing = new Set(await ownersMissingFiles(source));
   return rows.map((row, index) => {
     const data: DocumentMap = {};
     for (const key of keys) data[key] = row[key] ?? null;
-    return { kind: source.kind, data, record: row, mediaProgress: progress[index] };
+    const owner = source.mediaOwners === undefined ? undefined : rowText(row[source.mediaOwners.key]);
+    const fileMissing = owner !== undefined && missing.has(owner);
+    return { kind: source.kind, data, record: row, mediaProgress: progress[index], fileMissing };
   });
+}
+
+/** The records of the source one of whose media lost its file. */
+function ownersMissingFiles({ record, mediaOwners }: RowSource): Promise<string[]> {
+  const { mediaType } = record;
+  if (mediaOwners === undefined || mediaType === undefined) return Promise.resolve([]);
+  return mediaOwnerIds({ ...record, mediaType }, mediaOwners.mediaKey, FILE_MISSING_KEY);
 }
 
 /**
