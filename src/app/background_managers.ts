@@ -2,6 +2,8 @@
 // (the storage directory is stored by then).
 
 import { AppLogger } from '../core/app_logger.ts';
+import { DownloadManager } from '../media/download/download_manager.ts';
+import { cleanUpStaleDownloads } from '../media/download/stale_downloads.ts';
 import { createMediaFolders } from '../media/media_folders.ts';
 import type { SyncManager } from '../sync/engine/sync_manager.ts';
 import { startSyncEngine } from './sync_engine_start.ts';
@@ -9,5 +11,8 @@ import { startSyncEngine } from './sync_engine_start.ts';
 export function startBackgroundManagers(): Promise<SyncManager | undefined> {
   // Not awaited: nothing waits for the folders, and writing a file makes its folder anyway.
   createMediaFolders().catch((error: unknown) => AppLogger.logError(error, { tag: 'Media_Folders' }));
+  // Downloads stop with the page: what the last one left half-written goes before new ones start.
+  cleanUpStaleDownloads().catch((error: unknown) => AppLogger.logError(error, { tag: 'Download_Manager' }));
+  DownloadManager.instance.listenForCancelAll();
   return startSyncEngine();
 }

@@ -21,6 +21,11 @@ export function removeAttachmentDownloadTask(taskId: string): AttachmentDownload
   return attachmentDownloadTasks.splice(index, 1)[0];
 }
 
+/** A copy of the entries, in the order they were added. */
+export function attachmentDownloadTaskList(): AttachmentDownloadTask[] {
+  return attachmentDownloadTasks.map((task) => ({ ...task }));
+}
+
 export function clearAttachmentDownloadTasks(): void {
   attachmentDownloadTasks.length = 0;
 }

@@ -1,6 +1,6 @@
 import { bytesOf, entrySegments, pathSegments, ROOT_PATH } from './file_path.ts';
 import { FileError } from './port.ts';
-import type { FileData, FileEntry, FileErrorKind, FileStore } from './port.ts';
+import type { FileAppender, FileData, FileEntry, FileErrorKind, FileStore } from './port.ts';
 
 // The SQLite pool keeps its own files in the origin's private file system: ours live apart.
 const ROOT_FOLDER = 'internal';
@@ -58,23 +58,45 @@ export function createBrowserFileStore(root: () => Promise<Folder> = defaultRoot
     return handle.getFile();
   };
 
+  const handleAt = async (path: string): Promise<FileSystemFileHandle> => {
+    const { parents, name } = entrySegments(path);
+    const parent = await guarded(path, 'not_a_directory', async () => folderAt(await top(), parents, true));
+    return guarded(path, 'is_a_directory', () => parent.getFileHandle(name, { create: true }));
+  };
+
+  // The new content lands in a swap file and replaces the old one only on close.
+  const writeWhole = async (path: string, data: Uint8Array | Blob): Promise<void> => {
+    const writable = await (await handleAt(path)).createWritable();
+    try {
+      await writable.write(data as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  };
+
   return {
     rootPath: () => ROOT_PATH,
 
     async write(path: string, data: FileData): Promise<void> {
-      const { parents, name } = entrySegments(path);
-      const bytes = await bytesOf(data);
-      const parent = await guarded(path, 'not_a_directory', async () => folderAt(await top(), parents, true));
-      const handle = await guarded(path, 'is_a_directory', () => parent.getFileHandle(name, { create: true }));
-      // The new content lands in a swap file and replaces the old one only on close.
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => {});
-        throw error;
-      }
+      await writeWhole(path, await bytesOf(data));
+    },
+
+    async openAppend(path: string): Promise<FileAppender> {
+      const handle = await handleAt(path);
+      const end = (await handle.getFile()).size;
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.seek(end);
+      return {
+        write: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
+        close: () => writable.close(),
+      };
+    },
+
+    async rename(from: string, to: string): Promise<void> {
+      await writeWhole(to, await fileAt(from));
+      await this.remove(from);
     },
 
     async read(path: string): Promise<Uint8Array> {

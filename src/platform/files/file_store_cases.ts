@@ -164,5 +164,27 @@ export function fileStoreCases(makeStore: () => Promise<FileStore>): void {
       for (const action of actions) expect(await kindOf(action())).toBe('invalid_path');
       expect(await files.readText('f.txt')).toBe('x');
     });
+
+    test('appends add after the end across openings, keeping the bytes only on close', async () => {
+      const files = await makeStore();
+      const first = await files.openAppend('Media/Images/a.jpg.part');
+      await first.write(new Uint8Array([1, 2]));
+      await first.write(new Uint8Array([3]));
+      await first.close();
+      const second = await files.openAppend('Media/Images/a.jpg.part');
+      await second.write(new Uint8Array([4]));
+      await second.close();
+      expect([...(await files.read('Media/Images/a.jpg.part'))]).toEqual([1, 2, 3, 4]);
+    });
+
+    test('a rename moves the bytes, replacing the target, and leaves no source', async () => {
+      const files = await makeStore();
+      await files.write('Media/a.part', 'new bytes');
+      await files.write('Media/a.jpg', 'an older, longer file');
+      await files.rename('Media/a.part', 'Media/a.jpg');
+      expect(await files.readText('Media/a.jpg')).toBe('new bytes');
+      expect(await files.exists('Media/a.part')).toBe(false);
+      expect(await kindOf(files.rename('Media/none.part', 'Media/none'))).toBe('not_found');
+    });
   });
 }

@@ -1,6 +1,6 @@
 import { bytesOf, entrySegments, pathSegments, ROOT_PATH } from './file_path.ts';
 import { FileError } from './port.ts';
-import type { FileData, FileEntry, FileStore } from './port.ts';
+import type { FileAppender, FileData, FileEntry, FileStore } from './port.ts';
 
 type Entry = { readonly kind: 'directory' } | { readonly kind: 'file'; readonly data: Uint8Array };
 
@@ -77,6 +77,22 @@ export class MemoryFileStore implements FileStore {
 
   async size(path: string): Promise<number> {
     return this.file(path).byteLength;
+  }
+
+  async openAppend(path: string): Promise<FileAppender> {
+    const kept = (await this.exists(path)) ? this.file(path) : new Uint8Array(0);
+    const added: Uint8Array[] = [];
+    return {
+      write: async (bytes) => void added.push(bytes.slice()),
+      close: async () =>
+        this.write(path, new Blob([kept as Uint8Array<ArrayBuffer>, ...(added as Uint8Array<ArrayBuffer>[])])),
+    };
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const data = this.file(from);
+    await this.write(to, data);
+    await this.remove(from);
   }
 
   private file(path: string): Uint8Array {

@@ -9,6 +9,13 @@ export interface FileEntry {
 
 export type FileErrorKind = 'not_found' | 'not_a_directory' | 'is_a_directory' | 'not_empty' | 'invalid_path';
 
+/** Bytes added at the end of one file; nothing is kept before `close`. */
+export interface FileAppender {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Keeps what was written. */
+  close(): Promise<void>;
+}
+
 export class FileError extends Error {
   override readonly name = 'FileError';
 
@@ -44,4 +51,8 @@ export interface FileStore {
   mkdir(path: string, recursive?: boolean): Promise<void>;
   /** The file's size in bytes. */
   size(path: string): Promise<number>;
+  /** Writes after the file's end; a missing file (and its folders) is created empty first. */
+  openAppend(path: string): Promise<FileAppender>;
+  /** Moves a file to another path, replacing a file there. */
+  rename(from: string, to: string): Promise<void>;
 }
