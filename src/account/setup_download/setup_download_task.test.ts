@@ -264,6 +264,30 @@ describe('request parameters', () => {
     expect(fieldNames('/incidentType').slice(-2)).toEqual(['facility_id', 'department_id']);
   });
 
+  it('the incident types ask for 39 fields, without their icon kind and file path', () => {
+    const names = fieldNames('/incidentType');
+    expect(names).toHaveLength(39);
+    expect(names).not.toContain('file_path');
+    expect(names).not.toContain('is_font_awesome_icon');
+    expect(names.slice(0, 8)).toEqual([
+      'id',
+      'incident_type',
+      'description',
+      'parent_incident_type_id',
+      'primary_incident_form_id',
+      'icon',
+      'icon_display_name',
+      'icon_color',
+    ]);
+    expect(
+      setupDownloadKinds([])
+        .find((kind) => kind.path === '/incidentType')
+        ?.buildParams(first),
+    ).toMatchObject({
+      show_hierarchy: '0',
+    });
+  });
+
   it('only the event types ask for the league flag; the layouts say their module', () => {
     const kinds = setupDownloadKinds([]);
     expect(kinds.filter((kind) => 'get_nfl_flag' in kind.buildParams(first)).map((kind) => kind.path)).toEqual([
