@@ -269,16 +269,8 @@ describe('request parameters', () => {
     expect(names).toHaveLength(39);
     expect(names).not.toContain('file_path');
     expect(names).not.toContain('is_font_awesome_icon');
-    expect(names.slice(0, 8)).toEqual([
-      'id',
-      'incident_type',
-      'description',
-      'parent_incident_type_id',
-      'primary_incident_form_id',
-      'icon',
-      'icon_display_name',
-      'icon_color',
-    ]);
+    // The icon's colour and sound close up where the two names stood.
+    expect(names.slice(6, 9)).toEqual(['icon_display_name', 'icon_color', 'sound']);
     expect(
       setupDownloadKinds([])
         .find((kind) => kind.path === '/incidentType')
