@@ -12,6 +12,7 @@ import type { OnFlyPersonPorts } from '../incidents/on_fly/on_fly_person_ports.t
 import { runRecordAction } from '../incidents/on_fly/run_record_action.ts';
 import { incidentQueuePorts } from '../incidents/queue/incident_queue_ports.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../incidents/queue/queue_columns.ts';
+import { trimStoredIncidents } from '../incidents/queue/stored_incident_trimming.ts';
 import { IncidentQueueScreen } from '../incidents/screens/queue/incident_queue_screen.tsx';
 import type { IncidentQueueScreenPorts } from '../incidents/screens/queue/incident_queue_screen.tsx';
 import { hasPermission } from '../session/session_permissions.ts';
@@ -32,6 +33,8 @@ const QUEUE_PERSON_PORTS: OnFlyPersonPorts = {
 function appQueuePorts(): IncidentQueueScreenPorts {
   // A card's "Add Photo" may come before any form page has installed the camera.
   installMediaAdapters();
+  const isOnline = () => ConnectivityService.instance.hasInternetConnection();
+  void trimStoredIncidents({ isOnline });
   return {
     queue: incidentQueuePorts(),
     openRecord: openQueueRecordWithForms,
@@ -40,7 +43,7 @@ function appQueuePorts(): IncidentQueueScreenPorts {
         AppLogger.logError(error, { tag: 'Incident_Queue' }),
       );
     },
-    isOnline: () => ConnectivityService.instance.hasInternetConnection(),
+    isOnline,
     rereadRecords: (uniqueId) => fetchIncidentQueueRows(uniqueId, INCIDENT_QUEUE_FIELDS),
     canView: hasPermission('INCIDENT_VIEW'),
     onFlyPorts: {

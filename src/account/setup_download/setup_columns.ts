@@ -64,6 +64,13 @@ export const incidentTypeColumns: readonly string[] = [
   'custom_icon_physical_file_name',
 ];
 
+/** The incident types' field list: the device reads neither their icon kind nor their file path. */
+export const incidentTypeDownloadFields: readonly string[] = [
+  ...incidentTypeColumns.filter((name) => name !== 'file_path' && name !== 'is_font_awesome_icon'),
+  'facility_id',
+  'department_id',
+];
+
 export const reportedViaColumns: readonly string[] = [
   'activity_log',
   'cmms',

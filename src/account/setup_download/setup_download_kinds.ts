@@ -15,7 +15,7 @@ import {
   eventMarkerColumns,
   eventTypeColumns,
   guestTypeColumns,
-  incidentTypeColumns,
+  incidentTypeDownloadFields,
   locationColumns,
   notepadTypeColumns,
   priorityColumns,
@@ -176,7 +176,7 @@ export function setupDownloadKinds(selectedEntities: readonly EntityDescriptor[]
       path: '/incidentType',
       kind: S.incidentType,
       resumeMarkKey: K.incidentType,
-      fields: [...incidentTypeColumns, 'facility_id', 'department_id'],
+      fields: incidentTypeDownloadFields,
     }),
     documentDownloadKind({
       path: '/Users',

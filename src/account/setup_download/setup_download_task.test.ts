@@ -264,6 +264,22 @@ describe('request parameters', () => {
     expect(fieldNames('/incidentType').slice(-2)).toEqual(['facility_id', 'department_id']);
   });
 
+  it('the incident types ask for 39 fields, without their icon kind and file path', () => {
+    const names = fieldNames('/incidentType');
+    expect(names).toHaveLength(39);
+    expect(names).not.toContain('file_path');
+    expect(names).not.toContain('is_font_awesome_icon');
+    // The icon's colour and sound close up where the two names stood.
+    expect(names.slice(6, 9)).toEqual(['icon_display_name', 'icon_color', 'sound']);
+    expect(
+      setupDownloadKinds([])
+        .find((kind) => kind.path === '/incidentType')
+        ?.buildParams(first),
+    ).toMatchObject({
+      show_hierarchy: '0',
+    });
+  });
+
   it('only the event types ask for the league flag; the layouts say their module', () => {
     const kinds = setupDownloadKinds([]);
     expect(kinds.filter((kind) => 'get_nfl_flag' in kind.buildParams(first)).map((kind) => kind.path)).toEqual([

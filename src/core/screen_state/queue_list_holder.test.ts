@@ -267,3 +267,29 @@ describe('QueueListHolder', () => {
     expect(readPreference(KEY)).toBe(3);
   });
 });
+
+describe('QueueListHolder, one platform download at a time', () => {
+  it('a pull while the first load still downloads waits for it, then asks from the first page', async () => {
+    const queue = new TableQueue([...TABLE]);
+    let answerFirstPage: (count: number) => void = () => {};
+    const signals: AbortSignal[] = [];
+    vi.spyOn(queue as unknown as { fetchRemotePage: () => Promise<unknown> }, 'fetchRemotePage').mockImplementation(
+      (...args: unknown[]) => {
+        signals.push(args[3] as AbortSignal);
+        queue.calls.push({ kind: 'page', offset: args[0] as number, text: args[2] as string });
+        return new Promise((resolve) => (answerFirstPage = resolve));
+      },
+    );
+    await queue.fetchData();
+    queue.answer = 3;
+    const pull = queue.refresh();
+    await vi.waitFor(() => expect(queue.calls).toHaveLength(1));
+    expect(queue.calls.map((call) => call.kind)).toEqual(['page']);
+    answerFirstPage(2);
+    await pull;
+    expect(signals[0]?.aborted).toBe(false);
+    expect(queue.calls.map((call) => call.kind)).toEqual(['page', 'refresh']);
+    // The first page counted, then the pull started again from 0 and counted its own.
+    expect(readPreference(KEY)).toBe(3);
+  });
+});

@@ -78,6 +78,8 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   private fetchRun: AbortController | undefined;
   private searchRun: AbortController | undefined;
   private runningRefresh: Promise<void> | undefined;
+  /** The platform's first page that the first load left running behind the stored rows. */
+  private pendingDownload: Promise<void> | undefined;
   private unfilteredRows: readonly T[] = [];
   private offlineTextWaiting: string | undefined;
   private messageSeq = 0;
@@ -195,6 +197,14 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
       const shown = page > 0;
       const background = this.fetchFirstPlatformPage(shown);
       if (!shown) await background;
+      else {
+        const pending = background
+          .catch((error: unknown) => AppLogger.logError(error, { tag: this.listTag, step: 'first page' }))
+          .finally(() => {
+            if (this.pendingDownload === pending) this.pendingDownload = undefined;
+          });
+        this.pendingDownload = pending;
+      }
     } finally {
       if (!this.loadingMore) this.isLoading = false;
     }
@@ -226,6 +236,9 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   }
 
   private async runRefresh(remoteUpdate: boolean): Promise<void> {
+    // One platform download per list at a time: cancelling the running one would leave its answer
+    // half applied, so the pull waits for it and then starts from the first page.
+    if (this.pendingDownload) await this.pendingDownload;
     this.remoteUpdate = remoteUpdate;
     this.refreshBusy = true;
     const text = this.stateSearchText();

@@ -6,21 +6,34 @@ import { isDocumentMap } from '../../storage/records/query_terms.ts';
 
 const NEWLY_ADDED_MARK = 'isMediaNewlyAdded';
 
+export interface NewMediaOptions {
+  /** Collect a copy taken when the map is met (mark included) instead of the map itself. */
+  readonly copy?: boolean;
+  /** Remove the mark from every map holding it, whatever its value, not only from collected maps. */
+  readonly dropEveryMark?: boolean;
+  /** Walk into a collected map too, so that marked maps nested in it are found. */
+  readonly searchCollected?: boolean;
+}
+
 /**
  * Walks the value depth first through every nested map and list. A map whose mark reads "1" (the
- * text or the number) is collected, loses the mark and is not searched further. The maps are
- * collected as they are, so the caller's data loses the marks too.
+ * text or the number) is collected and loses the mark. Without options the maps are collected as
+ * they are (the caller's data loses the marks too) and a collected map is not searched further.
  */
-export function collectNewMedia(value: JsonValue | undefined, found: DocumentMap[] = []): DocumentMap[] {
+export function collectNewMedia(
+  value: JsonValue | undefined,
+  found: DocumentMap[] = [],
+  options: NewMediaOptions = {},
+): DocumentMap[] {
   if (Array.isArray(value)) {
-    for (const item of value) collectNewMedia(item, found);
+    for (const item of value) collectNewMedia(item, found, options);
   } else if (isDocumentMap(value)) {
-    if (textOf(value[NEWLY_ADDED_MARK]) === '1') {
-      delete value[NEWLY_ADDED_MARK];
-      found.push(value);
-    } else {
-      for (const item of Object.values(value)) collectNewMedia(item, found);
+    const marked = textOf(value[NEWLY_ADDED_MARK]) === '1';
+    if (marked) found.push(options.copy ? structuredClone(value) : value);
+    if (!marked || options.searchCollected) {
+      for (const item of Object.values(value)) collectNewMedia(item, found, options);
     }
+    if (marked || (options.dropEveryMark && NEWLY_ADDED_MARK in value)) delete value[NEWLY_ADDED_MARK];
   }
   return found;
 }

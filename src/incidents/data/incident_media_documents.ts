@@ -9,6 +9,7 @@ import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { collectNewMedia } from '../../events/event_details/new_media_collector.ts';
+import { buildMediaReferenceList } from '../../storage/records/media_reference_list.ts';
 
 const TAG = 'Incident_Media_Insert_Update';
 
@@ -45,12 +46,7 @@ export async function saveFromRecord(record: JsonMap): Promise<boolean> {
   // One transaction for the record's media: all of them wait for upload, or none.
   const result = (await DocumentStore.instance.saveAll(media, 'id', DOCUMENT_DATABASES.incident)) === media.length;
   AppLogger.log(`Couch-DB-Result: incidentMedia--Save to local-db-${String(result)}`, TAG, undefined, {
-    un_sync_media_list: found.map((entry) => ({
-      id: entry['id'] ?? entry['media_local_id'] ?? null,
-      file_name: entry['signature'] ?? entry['file_name'] ?? null,
-      incident_id: ids.incident_id,
-      incident_unique_id: ids.incident_unique_id,
-    })),
+    un_sync_media_list: buildMediaReferenceList(media, record, INCIDENT_MEDIA_TYPE),
   });
   return result;
 }

@@ -310,7 +310,13 @@ describe("Add Photo takes the photo and hands it on as the attachment section's 
     const w = photoWorld(PHOTO, { autoLink: true, links });
     expect(w.bloc.state.entries.map((entry) => entry.id)).toContain('addPhoto');
     await w.bloc.choose('addPhoto');
-    const attachment = { ...PHOTO, isMediaNewlyAdded: '1', field_type: 'attachmentSection' };
+    const attachment = {
+      ...PHOTO,
+      isMediaNewlyAdded: '1',
+      isAttachmentPresentAtLocal: true,
+      field_type: 'attachmentSection',
+      document_name: PHOTO.file_name,
+    };
     expect(w.darkModes).toEqual([true]);
     expect(w.requests).toEqual([
       {

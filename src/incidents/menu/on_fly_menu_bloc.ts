@@ -215,8 +215,11 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
       attachment = AttachmentFile.fromMap({
         ...captured,
         isMediaNewlyAdded: '1',
+        // Just taken, so its file is on the device.
+        isAttachmentPresentAtLocal: true,
         field_type: section['type'] ?? null,
         file_name: captured['file_name'] ?? null,
+        document_name: captured['file_name'] ?? null,
       }).toMap();
     } catch (error) {
       // A capture answer without the record's required names is never stored.
