@@ -3,7 +3,9 @@
 
 import { incidentSyncSteps } from '../incidents/sync/incident_sync_wiring.ts';
 import type { SyncQueueStep } from '../sync/engine/sync_step.ts';
+import { installTransferAdapters } from './transfer_adapters.ts';
 
 export function syncSteps(): SyncQueueStep[] {
+  installTransferAdapters();
   return [...incidentSyncSteps()];
 }
