@@ -165,4 +165,16 @@ describe('UploadTaskTracker', () => {
     expect(tracker.progress().running).toBe(0);
     expect(seen.at(-1)).toBe(0);
   });
+
+  it('cancels every upload, running or waiting, as a failure to send again', async () => {
+    const calls = recorder();
+    for (const id of ['1', '2', '3', '4']) tracker.watch(calls, task(id));
+    await settle();
+    tracker.cancelAll();
+    await settle();
+    expect(calls.errors.map((e) => e.exception.outcome.outcome)).toEqual(['retry', 'retry', 'retry', 'retry']);
+    expect(calls.completed).toHaveLength(0);
+    for (const id of ['1', '2', '3', '4']) expect(tracker.isQueued(id)).toBe(false);
+    expect(tracker.progress().running).toBe(0);
+  });
 });

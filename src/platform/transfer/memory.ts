@@ -13,7 +13,7 @@ export class MemoryTransfers implements Transfers {
   readonly held: HeldUpload[] = [];
   readonly requests: UploadRequest[] = [];
 
-  upload(request: UploadRequest, onProgress: UploadProgressListener): Promise<UploadReply> {
+  upload(request: UploadRequest, onProgress: UploadProgressListener, signal?: AbortSignal): Promise<UploadReply> {
     this.requests.push(request);
     return new Promise((resolve, reject) => {
       const held: HeldUpload = {
@@ -29,6 +29,7 @@ export class MemoryTransfers implements Transfers {
         },
       };
       this.held.push(held);
+      signal?.addEventListener('abort', () => held.drop(new Error('Upload aborted')), { once: true });
     });
   }
 
