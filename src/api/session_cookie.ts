@@ -27,7 +27,7 @@ export function isPlatformAddress(url: string): boolean {
 }
 
 /** The session cookie of the request: its own token, else the one stored now, else empty. */
-export function jwtCookies(request: ApiRequest): readonly HostCookie[] {
+export function jwtCookies(request: Pick<ApiRequest, 'token'>): readonly HostCookie[] {
   return [sessionCookie(request.token ?? storedSessionToken() ?? '')];
 }
 

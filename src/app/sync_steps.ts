@@ -2,9 +2,12 @@
 // keeps its documents waiting, and the engine says so once per run; a module that lands later
 // registers its own step.
 
+import { EventDetailMediaStep } from '../events/event_details/event_detail_media_step.ts';
 import { incidentSyncSteps } from '../incidents/sync/incident_sync_wiring.ts';
 import { registerSyncStep } from '../sync/engine/sync_step_slots.ts';
+import { installTransferAdapters } from './transfer_adapters.ts';
 
 export function registerAppSyncSteps(): void {
-  for (const step of incidentSyncSteps()) registerSyncStep(step.queue, step);
+  installTransferAdapters();
+  for (const step of [...incidentSyncSteps(), new EventDetailMediaStep()]) registerSyncStep(step.queue, step);
 }

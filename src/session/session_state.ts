@@ -112,6 +112,11 @@ export class SessionState {
   teamManagerForIds: unknown[] = [];
   /** Maps {"id", "value"}: the devices of this device's team. */
   deviceTeamMembers: JsonMap[] = [];
+  /**
+   * Entries of a record's edit the next sync sends ({"module_type", "value"}); an "EventDetails" one
+   * whose value carries a media "id" is a media the user removed, which is then never uploaded.
+   */
+  pendingModuleEntries: JsonMap[] = [];
 
   private readonly recordSessionResets = new Set<() => void>();
   private deviceResetNoticeCloser: (() => void) | undefined;

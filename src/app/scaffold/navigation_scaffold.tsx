@@ -3,7 +3,7 @@
 // scaffold's own rule while it is the top page.
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { findBackDispatcher } from '../../platform/back/index.ts';
 import { appBarState, AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
@@ -25,6 +25,11 @@ import { TabBodyView } from './tab_body_view.tsx';
 import './scaffold.css';
 
 const ADD_CONTEXT: AddButtonContext = { presenter: dialogPresenter };
+
+// Its own chunk, fetched once the scaffold shows: the uploader stays off the first screen's load.
+const UploadProgressStrip = lazy(async () => ({
+  default: (await import('../../media/widgets/upload_progress_strip.tsx')).UploadProgressStrip,
+}));
 
 function createScaffold(channel: AppBarChannel): NavigationScaffoldHolder {
   return new NavigationScaffoldHolder({
@@ -62,6 +67,9 @@ export function NavigationScaffold() {
         )}
       </IonContent>
       <IonFooter className="app-scaffold-footer">
+        <Suspense fallback={null}>
+          <UploadProgressStrip />
+        </Suspense>
         <BottomBar
           tabs={scaffold.tabs}
           badges={scaffold}

@@ -1,20 +1,39 @@
-// The incident media queue of the sync engine. Until media transfers exist nothing is uploaded: every
-// media document of a numbered incident is counted as waiting and stays so.
+// The incident media queue of the sync engine: each waiting media of a numbered incident goes up as
+// one file; it is marked uploaded only once the platform confirmed it stored the file.
 
 import type { SendOutcome } from '../../api/send_outcome.ts';
+import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { encryptValue } from '../../core/cipher.ts';
 import { INCIDENT_MEDIA_TYPE } from '../../core/document_types.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { ServerConfig } from '../../core/server_config.ts';
+import {
+  genericUploadData,
+  mediaFileOnDevice,
+  storedFileName,
+  uploadTag,
+} from '../../media/transfer/media_document_upload.ts';
+import { sendMediaFile } from '../../media/transfer/media_upload.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import { docId } from '../../storage/document_store.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { pendingIncidentMedia } from '../../storage/records/incident_media_queries.ts';
 import { rowText } from '../../storage/records/query_terms.ts';
 import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
+import { clearUploadedIncidentMedia } from './incident_media_cleanup.ts';
+import { mediaUploadMeta } from './incident_upload_pieces.ts';
 
 const TAG = 'Incident_Media_Sync';
+const DB = DOCUMENT_DATABASES.incident;
+/** Associated persons' media go through the generic upload. */
+const ASSOCIATED_PERSON_MODULE = '2';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export class IncidentMediaStep implements SyncQueueStep {
   readonly queue = 'incidentMedia';
-  readonly database = DOCUMENT_DATABASES.incident;
+  readonly database = DB;
 
   /** The waiting media of incidents the platform has numbered; the others cannot be uploaded yet. */
   async pendingIds(): Promise<string[]> {
@@ -25,9 +44,51 @@ export class IncidentMediaStep implements SyncQueueStep {
     });
   }
 
-  /** Uploads nothing: the document stays waiting for the transfers. */
-  sync(documentId: string, _run: SyncRun): Promise<SendOutcome> {
-    AppLogger.log('Incident media upload waits for the media transfers', TAG, undefined, { id: documentId });
-    return Promise.resolve({ outcome: 'retry', status: 0 });
+  async sync(documentId: string, run: SyncRun): Promise<SendOutcome> {
+    const stored = await DocumentStore.instance.getDocument(documentId, DB);
+    const media = stored?.properties as JsonMap | undefined;
+    if (run.ended || media === undefined || media['isMediaSync'] !== 1) return { outcome: 'retry', status: 0 };
+    const id = text(media['id']);
+    const incidentId = text(media['incident_id']);
+    const uniqueId = text(media['incident_unique_id']);
+    const ids = { incident_unique_id: uniqueId, incident_id: incidentId, id, module_id: text(media['module_id']) };
+    AppLogger.log(`Incident media-sync for ${id} started`, TAG, undefined, ids);
+    if (incidentId === '' || !(await mediaFileOnDevice(media, TAG))) return { outcome: 'retry', status: 0 };
+    const personMedia = text(media['module_id']) === ASSOCIATED_PERSON_MODULE;
+    const path = personMedia ? '/DeviceMediaUpload' : '/IncidentDeviceMediaUpload';
+    const data = personMedia
+      ? genericUploadData(media)
+      : JSON.stringify(
+          mediaUploadMeta(media, encryptValue(incidentId), uniqueId, encryptValue(text(media['facility_id']))),
+        );
+    const outcome = await sendMediaFile(
+      {
+        fieldName: 'media_file',
+        fileName: storedFileName(media),
+        uniqueId: id,
+        formData: { data },
+        kind: text(media['dir_type']),
+        tag: uploadTag(media),
+        url: `${ServerConfig.instance.baseUrl}${path}`,
+      },
+      () => markUploaded(documentId, uniqueId, incidentId, id),
+    );
+    if (outcome.outcome !== 'done') {
+      AppLogger.log(`Incident media-sync for ${id} failed`, TAG, undefined, { ...ids, status: outcome.status });
+    }
+    return outcome;
   }
+}
+
+async function markUploaded(documentId: string, uniqueId: string, incidentId: string, id: string): Promise<void> {
+  const written = await DocumentStore.instance.updateDocument({ isMediaSync: 0 }, documentId, DB);
+  if (!written) throw new Error(`Incident media ${id} could not be marked uploaded`);
+  AppLogger.log(`Incident media ${id} updated after sync`, 'Incident_Media_Insert_Update', undefined, {
+    incident_unique_id: uniqueId,
+    incident_id: incidentId,
+    id,
+    isMediaSync: written,
+  });
+  AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
+  await clearUploadedIncidentMedia(uniqueId, incidentId);
 }

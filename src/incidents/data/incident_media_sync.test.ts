@@ -49,7 +49,7 @@ async function media(): Promise<DocumentMap[]> {
 const incidentOf = async (uniqueId: string) =>
   (await DocumentStore.instance.getDocument(docId(INCIDENT_DOCUMENT_TYPE, uniqueId), DB))?.properties;
 
-describe('the media of an incident until transfers exist', () => {
+describe('the media of an incident whose files are not on the device', () => {
   it('get the platform id once the incident is numbered, and stay waiting through every sync', async () => {
     await savedWithPhotos('u-1', ['m1', 'm2']);
     await savedWithPhotos('u-2', ['m3']);

@@ -4,8 +4,8 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { seedOfType } from '../../test_support/test_world.ts';
-import { DOCUMENT_DATABASES } from '../document_databases.ts';
-import { DocumentStore, docId } from '../document_store.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { cleanUpEventDetailMedia } from './event_detail_media_cleanup.ts';
 
 const MAIN = DOCUMENT_DATABASES.default;

@@ -1,0 +1,25 @@
+// For Node (tools, tests over loopback): fetch sends the whole body at once, so progress comes only
+// at the end.
+
+import type { FileStore } from '../files/port.ts';
+import { multipartBody } from './multipart_body.ts';
+import type { Transfers } from './port.ts';
+
+export function createFetchTransfers(files: FileStore): Transfers {
+  return {
+    async upload(request, onProgress, signal) {
+      const body = await multipartBody(request, files);
+      const size = (await files.size(request.file.path)) || 1;
+      const response = await fetch(request.url, {
+        method: 'POST',
+        body,
+        headers: request.headers,
+        credentials: request.credentials ? 'include' : 'omit',
+        ...(signal ? { signal } : {}),
+      });
+      const text = await response.text();
+      onProgress(size, size);
+      return { status: response.status, text };
+    },
+  };
+}
