@@ -20,6 +20,8 @@ export interface Fault {
   dropAfter?: boolean;
   /** Answers as the platform answers an expired session token: HTTP 200, {"statusCode": "403"}. */
   expiredToken?: boolean;
+  /** The connection is cut once this many bytes of the request body have come in (an upload lost mid-body). */
+  dropAfterBytes?: number;
 }
 
 export interface QueuedFault {
@@ -71,7 +73,7 @@ export function parseQueuedFault(input: unknown): QueuedFault {
   if (!isPlainObject(fault)) throw new SimInputError('fault: expected an object');
   checkKeys(
     fault,
-    ['httpStatus', 'bodyStatusCode', 'message', 'delayMs', 'drop', 'dropAfter', 'expiredToken'],
+    ['httpStatus', 'bodyStatusCode', 'message', 'delayMs', 'drop', 'dropAfter', 'expiredToken', 'dropAfterBytes'],
     'fault',
   );
   if (fault['message'] !== undefined && typeof fault['message'] !== 'string') {
@@ -89,16 +91,21 @@ export function parseQueuedFault(input: unknown): QueuedFault {
   if (httpStatus !== undefined) checked.httpStatus = httpStatus;
   if (bodyStatusCode !== undefined) checked.bodyStatusCode = bodyStatusCode;
   if (delayMs !== undefined) checked.delayMs = delayMs;
+  const dropAfterBytes = wholeNumber(fault['dropAfterBytes'], 'fault.dropAfterBytes', 0, Number.MAX_SAFE_INTEGER);
+  if (dropAfterBytes !== undefined) checked.dropAfterBytes = dropAfterBytes;
   if (fault['message'] !== undefined) checked.message = fault['message'];
   if (fault['drop'] === true) checked.drop = true;
   if (fault['dropAfter'] === true) checked.dropAfter = true;
   if (fault['expiredToken'] === true) checked.expiredToken = true;
   const answers =
     checked.drop || checked.expiredToken || checked.httpStatus !== undefined || checked.bodyStatusCode !== undefined;
-  if (!answers && !checked.dropAfter && checked.delayMs === undefined) {
+  if (!answers && !checked.dropAfter && checked.delayMs === undefined && dropAfterBytes === undefined) {
     throw new SimInputError(
-      'fault: give at least one of httpStatus, bodyStatusCode, delayMs, drop, dropAfter, expiredToken',
+      'fault: give at least one of httpStatus, bodyStatusCode, delayMs, drop, dropAfter, expiredToken, dropAfterBytes',
     );
+  }
+  if (dropAfterBytes !== undefined && (answers || checked.dropAfter)) {
+    throw new SimInputError('fault: dropAfterBytes goes with delayMs only');
   }
   // The route's own reply is what a dropAfter cuts; a fault answering in its place would leave it unused.
   if (answers && checked.dropAfter) {
@@ -182,9 +189,24 @@ export class FaultQueue {
 
   /** The fault that `take` would hand out for this request cuts the connection (before or after processing). */
   dropsNext(method: string, path: string): boolean {
-    const queued = this.queue.find((candidate) => matches(candidate.match, method, path));
-    if (queued === undefined || queued.skip > 0 || !(queued.fault.drop || queued.fault.dropAfter)) return false;
+    const queued = this.first(method, path);
+    const fault = queued?.fault;
+    if (
+      queued === undefined ||
+      queued.skip > 0 ||
+      !(fault?.drop || fault?.dropAfter || fault?.dropAfterBytes !== undefined)
+    )
+      return false;
     return this.pickers.get(queued)?.picks(false) ?? true;
+  }
+
+  /** The fault deciding this request is one that acts on the body as it comes in, so it is taken before the body is read. */
+  decidesOnBody(method: string, path: string): boolean {
+    return this.first(method, path)?.fault.dropAfterBytes !== undefined;
+  }
+
+  private first(method: string, path: string): QueuedFault | undefined {
+    return this.queue.find((candidate) => matches(candidate.match, method, path));
   }
 
   /**

@@ -6,9 +6,11 @@ import { incidentPersonRoutes } from './incident_persons.ts';
 import { incidentWriteRoutes } from './incident_writes.ts';
 import { incidentControlRoutes } from './incidents_controls.ts';
 import { incidentRoutes } from './incidents.ts';
+import { mediaControlRoutes } from './media_controls.ts';
 import { mediaSeedRoutes } from './media_seed.ts';
 import { mediaStoreRoutes } from './media_store.ts';
 import { requestChangeRoutes } from './request_changes.ts';
+import { mediaUploadRoutes } from './media_uploads.ts';
 import { secureMediaRoutes } from './secure_media.ts';
 import { setupDataRoutes } from './setup_data.ts';
 import { signInRoutes } from './sign_in.ts';
@@ -23,8 +25,10 @@ export const routeAreas: readonly RouteArea[] = [
   incidentWriteRoutes,
   incidentPersonRoutes,
   incidentLinkRoutes,
+  mediaControlRoutes,
   mediaSeedRoutes,
   mediaStoreRoutes,
+  mediaUploadRoutes,
   requestChangeRoutes,
   secureMediaRoutes,
   setupDataRoutes,
