@@ -1,6 +1,7 @@
 import type { RouteArea } from '../context.ts';
 import { associatedPersonRoutes } from './associated_persons.ts';
 import { deviceRoutes } from './device.ts';
+import { eventNotepadRoutes } from './event_notepads.ts';
 import { incidentLinkRoutes } from './incident_links.ts';
 import { incidentPersonRoutes } from './incident_persons.ts';
 import { incidentWriteRoutes } from './incident_writes.ts';
@@ -20,6 +21,7 @@ import { signInRoutes } from './sign_in.ts';
 export const routeAreas: readonly RouteArea[] = [
   associatedPersonRoutes,
   deviceRoutes,
+  eventNotepadRoutes,
   incidentControlRoutes,
   incidentRoutes,
   incidentWriteRoutes,

@@ -24,7 +24,7 @@ interface Upload {
 async function upload(token: string | undefined, sent: Upload, bytes: Buffer): Promise<Response> {
   const form = new FormData();
   for (const [name, value] of Object.entries(sent.fields)) form.append(name, value);
-  form.append(sent.fileField, new Blob([bytes]), sent.fileName);
+  form.append(sent.fileField, new Blob([Uint8Array.from(bytes)]), sent.fileName);
   const headers: Record<string, string> = { accept: 'application/json' };
   if (token !== undefined) headers['cookie'] = `jwt_token=${token}`;
   return fetch(`${t.base}${sent.path}`, { method: 'POST', headers, body: form });
