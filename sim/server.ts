@@ -208,7 +208,8 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     if (cutAfterProcessing.has(request)) {
       log.mark(entry, 'lost');
       request.raw.socket.destroy();
-    } else if (request.raw.socket.destroyed) {
+    } else if (request.raw.socket.destroyed && entry.outcome === undefined) {
+      // A body cut on the way in stays "dropped": the route never ran.
       log.mark(entry, 'lost');
     }
     return payload;
