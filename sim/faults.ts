@@ -189,33 +189,38 @@ export class FaultQueue {
 
   /** The fault that `take` would hand out for this request cuts the connection (before or after processing). */
   dropsNext(method: string, path: string): boolean {
-    const queued = this.first(method, path);
-    const fault = queued?.fault;
-    if (
-      queued === undefined ||
-      queued.skip > 0 ||
-      !(fault?.drop || fault?.dropAfter || fault?.dropAfterBytes !== undefined)
-    )
-      return false;
+    const queued = this.first(method, path, false);
+    if (queued === undefined || queued.skip > 0 || !(queued.fault.drop || queued.fault.dropAfter)) return false;
     return this.pickers.get(queued)?.picks(false) ?? true;
   }
 
-  /** The fault deciding this request is one that acts on the body as it comes in, so it is taken before the body is read. */
-  decidesOnBody(method: string, path: string): boolean {
-    return this.first(method, path)?.fault.dropAfterBytes !== undefined;
-  }
-
-  private first(method: string, path: string): QueuedFault | undefined {
-    return this.queue.find((candidate) => matches(candidate.match, method, path));
+  /** The fault that `takeBodyFault` would hand out for this request cuts its body. */
+  cutsNextBody(method: string, path: string): boolean {
+    const queued = this.first(method, path, true);
+    if (queued === undefined || queued.skip > 0) return false;
+    return this.pickers.get(queued)?.picks(false) ?? true;
   }
 
   /**
    * The first queued fault that matches decides, in the order they were queued: it passes the
    * request while skipping or when it does not pick it, else it is used up by one and handed out.
+   * Faults that cut a body (`dropAfterBytes`) decide apart, as the body comes in, so that a request
+   * a body fault lets through still meets the others (every 4th upload cut, every 7th reply lost).
    */
   take(method: string, path: string): Fault | undefined {
-    const at = this.queue.findIndex((queued) => matches(queued.match, method, path));
-    const queued = this.queue[at];
+    return this.takeFrom(method, path, false);
+  }
+
+  takeBodyFault(method: string, path: string): Fault | undefined {
+    return this.takeFrom(method, path, true);
+  }
+
+  private first(method: string, path: string, body: boolean): QueuedFault | undefined {
+    return this.queue.find((queued) => isBodyFault(queued) === body && matches(queued.match, method, path));
+  }
+
+  private takeFrom(method: string, path: string, body: boolean): Fault | undefined {
+    const queued = this.first(method, path, body);
     if (!queued) return undefined;
     if (queued.skip > 0) {
       queued.skip -= 1;
@@ -224,12 +229,14 @@ export class FaultQueue {
     if (!(this.pickers.get(queued)?.picks(true) ?? true)) return undefined;
     queued.remaining -= 1;
     if (queued.remaining <= 0) {
-      this.queue.splice(at, 1);
+      this.queue.splice(this.queue.indexOf(queued), 1);
       this.pickers.delete(queued);
     }
     return queued.fault;
   }
 }
+
+const isBodyFault = (queued: QueuedFault): boolean => queued.fault.dropAfterBytes !== undefined;
 
 /**
  * Chromium quietly sends a request again when a kept-alive connection is reset before any reply, so

@@ -5,7 +5,6 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { RouteArea, SimContext } from './context.ts';
 import { CONTROL_PREFIX, registerControlRoutes } from './control_routes.ts';
 import { FaultQueue, applyFault, resendOnNewConnection } from './faults.ts';
-import type { Fault } from './faults.ts';
 import { isPlainObject, parseJson, toJson } from './lossless.ts';
 import { MediaThrottle, pace } from './media_pace.ts';
 import { boundaryOf, keepUploadedFiles, parseMultipart } from './multipart.ts';
@@ -154,17 +153,18 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     if (await isApiRequest(request, path)) logged.set(request, log.start(request, path));
   });
 
-  // A fault that cuts a body is taken as the body starts to come in, on a fresh connection only
-  // (on a kept-alive one the handler below sends the request over to a new one first).
-  const takenEarly = new WeakMap<FastifyRequest, Fault | undefined>();
+  // A fault that cuts a body is taken as the body starts to come in, on a fresh connection only: on
+  // a kept-alive one the request is first sent over to a new one (see the handler below).
+  const resendForBody = new WeakSet<FastifyRequest>();
   app.addHook('preParsing', async (request, _reply, payload) => {
     const entry = logged.get(request);
     if (!entry) return payload;
     const reused = (connectionUses.get(request.raw.socket) ?? 1) > 1;
     let cutAfter: { bytes: number; cut: () => void } | undefined;
-    if (!reused && faults.decidesOnBody(request.method, entry.path)) {
-      const fault = faults.take(request.method, entry.path);
-      takenEarly.set(request, fault);
+    if (reused && faults.cutsNextBody(request.method, entry.path)) {
+      resendForBody.add(request);
+    } else {
+      const fault = faults.takeBodyFault(request.method, entry.path);
       if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault?.dropAfterBytes !== undefined) {
         cutAfter = {
@@ -186,9 +186,8 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     const entry = logged.get(request);
     if (!entry) return;
     log.addBody(entry, request.body);
-    if (takenEarly.has(request)) return;
     const reused = (connectionUses.get(request.raw.socket) ?? 1) > 1;
-    if (reused && faults.dropsNext(request.method, entry.path)) {
+    if (resendForBody.has(request) || (reused && faults.dropsNext(request.method, entry.path))) {
       log.mark(entry, 'resent');
       return resendOnNewConnection(request, reply);
     }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
 import { describe, expect, test } from 'vitest';
 import { SEEDED, testSimulatorForSuite } from './sign_in_test_support.ts';
 import type { Body } from './sign_in_test_support.ts';
@@ -31,7 +31,12 @@ async function upload(token: string | undefined, sent: Upload, bytes: Buffer): P
 }
 
 /** The same upload over a connection of its own, settling with the status, or "cut" when no reply came. */
-function uploadAlone(token: string, sent: Upload, bytes: Buffer): Promise<number | 'cut'> {
+function uploadAlone(
+  token: string,
+  sent: Upload,
+  bytes: Buffer,
+  agent: Agent | false = false,
+): Promise<number | 'cut'> {
   const boundary = 'sim-test-boundary-4f9a';
   const parts: Buffer[] = [];
   for (const [name, value] of Object.entries(sent.fields)) {
@@ -51,7 +56,7 @@ function uploadAlone(token: string, sent: Upload, bytes: Buffer): Promise<number
       `${t.base}${sent.path}`,
       {
         method: 'POST',
-        agent: false,
+        agent,
         headers: {
           cookie: `jwt_token=${token}`,
           'content-type': `multipart/form-data; boundary=${boundary}`,
@@ -213,6 +218,35 @@ describe('media uploads', () => {
     for (let n = 0; n < 4; n += 1) outcomes.push(await uploadAlone(token, INCIDENT_PHOTO, randomBytes(1000)));
     expect(outcomes).toEqual([200, 'cut', 200, 'cut']);
     expect((await storedFiles())[0]).toMatchObject({ uploads: 2 });
+  });
+
+  test('body cuts and lost replies on one path pick their requests apart', async () => {
+    const token = await sessionToken();
+    for (const fault of [{ dropAfterBytes: 100 }, { dropAfter: true }]) {
+      await t.call('POST', '/__sim/faults', { body: { match: { path: INCIDENT_PHOTO.path }, fault, every: 2 } });
+    }
+    for (let n = 0; n < 6; n += 1) await uploadAlone(token, INCIDENT_PHOTO, randomBytes(1000));
+
+    const log = (await t.call('GET', '/__sim/requests')).body['requests'] as Body[];
+    const outcomes = log.filter((entry) => entry['path'] === INCIDENT_PHOTO.path).map((entry) => entry['outcome']);
+    // Every 2nd body is cut; of the three that came in whole, the 2nd reply is lost.
+    expect(outcomes).toEqual([undefined, 'dropped', 'lost', 'dropped', undefined, 'dropped']);
+    expect((await storedFiles())[0]).toMatchObject({ uploads: 3 });
+  });
+
+  test('a body cut meeting a kept-alive connection first sends the upload over to a new one', async () => {
+    const token = await sessionToken();
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      expect(await uploadAlone(token, INCIDENT_PHOTO, randomBytes(500), agent)).toBe(200);
+      await t.call('POST', '/__sim/faults', {
+        body: { match: { path: INCIDENT_PHOTO.path }, fault: { dropAfterBytes: 100 } },
+      });
+      expect(await uploadAlone(token, INCIDENT_PHOTO, randomBytes(500), agent)).toBe(307);
+      expect(await uploadAlone(token, INCIDENT_PHOTO, randomBytes(500))).toBe('cut');
+    } finally {
+      agent.destroy();
+    }
   });
 
   test.each([
