@@ -154,27 +154,35 @@ export function createSimulator(options: SimulatorOptions): Simulator {
   });
 
   // A fault that cuts a body is taken as the body starts to come in, on a fresh connection only: on
-  // a kept-alive one the request is first sent over to a new one (see the handler below).
+  // a kept-alive one the request is first sent over to a new one (see the handler below). A request
+  // without a body (a download) has its reply cut instead; a reply cut once begun is never quietly
+  // re-sent by a browser, so it needs no new connection.
   const resendForBody = new WeakSet<FastifyRequest>();
+  const replyCuts = new WeakMap<FastifyRequest, { bytes: number; cut: () => void }>();
   app.addHook('preParsing', async (request, _reply, payload) => {
     const entry = logged.get(request);
     if (!entry) return payload;
+    const bodyless = request.headers['content-length'] === undefined && !request.headers['transfer-encoding'];
     const reused = (connectionUses.get(request.raw.socket) ?? 1) > 1;
     let cutAfter: { bytes: number; cut: () => void } | undefined;
-    if (reused && faults.cutsNextBody(request.method, entry.path)) {
+    if (!bodyless && reused && faults.cutsNextBody(request.method, entry.path)) {
       resendForBody.add(request);
     } else {
       const fault = faults.takeBodyFault(request.method, entry.path);
       if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      if (fault?.dropAfterBytes !== undefined) {
-        cutAfter = {
-          bytes: fault.dropAfterBytes,
-          cut: () => {
-            log.mark(entry, 'dropped');
-            request.raw.socket.destroy();
-          },
-        };
-      }
+      const bytes = fault?.dropAfterBytes;
+      const socket = request.raw.socket;
+      // A reply is ended after the bytes already written went out; a body coming in is cut at once.
+      const endReply = () => {
+        log.mark(entry, 'lost');
+        socket.end();
+      };
+      const cutBody = () => {
+        log.mark(entry, 'dropped');
+        socket.destroy();
+      };
+      if (bytes !== undefined && bodyless) replyCuts.set(request, { bytes, cut: endReply });
+      else if (bytes !== undefined) cutAfter = { bytes, cut: cutBody };
     }
     const bytesPerSecond = isMediaUploadPath(entry.path) ? mediaThrottle.bytesPerSecond : undefined;
     if (cutAfter === undefined && bytesPerSecond === undefined) return payload;
@@ -218,6 +226,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     state,
     media,
     mediaThrottle,
+    replyCutOf: (request) => replyCuts.get(request),
     reply: (reply: FastifyReply, body: unknown, httpStatus = 200) =>
       reply.code(httpStatus).type('application/json; charset=utf-8').send(toJson(body)),
     body: (request) => request.body,

@@ -279,6 +279,37 @@ describe('ranged downloads of a stored file', () => {
     expect(Buffer.from(await response.arrayBuffer()).equals(bytes.subarray(from, to))).toBe(true);
   });
 
+  test('a download cut after N bytes resumes by Range to the same bytes', async () => {
+    const token = await sessionToken();
+    const bytes = randomBytes(10_000);
+    await upload(token, INCIDENT_PHOTO, bytes);
+    const path = `${ACCOUNT}/Ims/Incident/Images/${INCIDENT_PHOTO.fileName}`;
+    await t.call('POST', '/__sim/faults', {
+      body: { match: { method: 'GET', path: '/secure-media-url/*' }, fault: { dropAfterBytes: 6000 } },
+    });
+
+    const cut = await download(path, token);
+    const received: Uint8Array[] = [];
+    const reader = cut.body?.getReader();
+    await expect(
+      (async () => {
+        for (let step = await reader?.read(); step && !step.done; step = await reader?.read())
+          received.push(step.value);
+      })(),
+    ).rejects.toThrow();
+    const head = Buffer.concat(received);
+    expect(head.equals(bytes.subarray(0, 6000))).toBe(true);
+
+    const rest = await download(path, token, `bytes=${head.length}-`);
+    expect(rest.status).toBe(206);
+    expect(Buffer.concat([head, Buffer.from(await rest.arrayBuffer())]).equals(bytes)).toBe(true);
+    const log = (await t.call('GET', '/__sim/requests')).body['requests'] as Body[];
+    expect(log.filter((entry) => entry['method'] === 'GET').map((entry) => entry['outcome'])).toEqual([
+      'lost',
+      undefined,
+    ]);
+  });
+
   test('answers 416 with the size for a range past the end', async () => {
     const token = await sessionToken();
     await upload(token, INCIDENT_PHOTO, randomBytes(1000));

@@ -89,6 +89,14 @@ export const secureMediaRoutes: RouteArea = {
       else reply.code(200);
       reply.header('content-length', body.length);
       const bytesPerSecond = ctx.mediaThrottle.bytesPerSecond;
+      const cutAfter = ctx.replyCutOf(request);
+      if (cutAfter !== undefined) {
+        // The head of the file goes out (unpaced), then the connection ends short of the length.
+        reply.hijack();
+        reply.raw.writeHead(reply.statusCode, reply.getHeaders() as Record<string, string | number | string[]>);
+        reply.raw.write(body.subarray(0, cutAfter.bytes), () => cutAfter.cut());
+        return reply;
+      }
       return reply.send(bytesPerSecond === undefined ? body : pace([body], { bytesPerSecond }));
     });
   },
