@@ -20,7 +20,10 @@ export interface Fault {
   dropAfter?: boolean;
   /** Answers as the platform answers an expired session token: HTTP 200, {"statusCode": "403"}. */
   expiredToken?: boolean;
-  /** The connection is cut once this many bytes of the request body have come in (an upload lost mid-body). */
+  /**
+   * The connection is cut once this many bytes of the request body have come in (an upload lost
+   * mid-body); a download, which has no body, gets that many bytes of the file, then the connection ends.
+   */
   dropAfterBytes?: number;
 }
 
