@@ -20,6 +20,11 @@ export interface Fault {
   dropAfter?: boolean;
   /** Answers as the platform answers an expired session token: HTTP 200, {"statusCode": "403"}. */
   expiredToken?: boolean;
+  /**
+   * The connection is cut once this many bytes of the request body have come in (an upload lost
+   * mid-body); a download, which has no body, gets that many bytes of the file, then the connection ends.
+   */
+  dropAfterBytes?: number;
 }
 
 export interface QueuedFault {
@@ -71,7 +76,7 @@ export function parseQueuedFault(input: unknown): QueuedFault {
   if (!isPlainObject(fault)) throw new SimInputError('fault: expected an object');
   checkKeys(
     fault,
-    ['httpStatus', 'bodyStatusCode', 'message', 'delayMs', 'drop', 'dropAfter', 'expiredToken'],
+    ['httpStatus', 'bodyStatusCode', 'message', 'delayMs', 'drop', 'dropAfter', 'expiredToken', 'dropAfterBytes'],
     'fault',
   );
   if (fault['message'] !== undefined && typeof fault['message'] !== 'string') {
@@ -89,16 +94,21 @@ export function parseQueuedFault(input: unknown): QueuedFault {
   if (httpStatus !== undefined) checked.httpStatus = httpStatus;
   if (bodyStatusCode !== undefined) checked.bodyStatusCode = bodyStatusCode;
   if (delayMs !== undefined) checked.delayMs = delayMs;
+  const dropAfterBytes = wholeNumber(fault['dropAfterBytes'], 'fault.dropAfterBytes', 0, Number.MAX_SAFE_INTEGER);
+  if (dropAfterBytes !== undefined) checked.dropAfterBytes = dropAfterBytes;
   if (fault['message'] !== undefined) checked.message = fault['message'];
   if (fault['drop'] === true) checked.drop = true;
   if (fault['dropAfter'] === true) checked.dropAfter = true;
   if (fault['expiredToken'] === true) checked.expiredToken = true;
   const answers =
     checked.drop || checked.expiredToken || checked.httpStatus !== undefined || checked.bodyStatusCode !== undefined;
-  if (!answers && !checked.dropAfter && checked.delayMs === undefined) {
+  if (!answers && !checked.dropAfter && checked.delayMs === undefined && dropAfterBytes === undefined) {
     throw new SimInputError(
-      'fault: give at least one of httpStatus, bodyStatusCode, delayMs, drop, dropAfter, expiredToken',
+      'fault: give at least one of httpStatus, bodyStatusCode, delayMs, drop, dropAfter, expiredToken, dropAfterBytes',
     );
+  }
+  if (dropAfterBytes !== undefined && (answers || checked.dropAfter)) {
+    throw new SimInputError('fault: dropAfterBytes goes with delayMs only');
   }
   // The route's own reply is what a dropAfter cuts; a fault answering in its place would leave it unused.
   if (answers && checked.dropAfter) {
@@ -182,18 +192,38 @@ export class FaultQueue {
 
   /** The fault that `take` would hand out for this request cuts the connection (before or after processing). */
   dropsNext(method: string, path: string): boolean {
-    const queued = this.queue.find((candidate) => matches(candidate.match, method, path));
+    const queued = this.first(method, path, false);
     if (queued === undefined || queued.skip > 0 || !(queued.fault.drop || queued.fault.dropAfter)) return false;
+    return this.pickers.get(queued)?.picks(false) ?? true;
+  }
+
+  /** The fault that `takeBodyFault` would hand out for this request cuts its body. */
+  cutsNextBody(method: string, path: string): boolean {
+    const queued = this.first(method, path, true);
+    if (queued === undefined || queued.skip > 0) return false;
     return this.pickers.get(queued)?.picks(false) ?? true;
   }
 
   /**
    * The first queued fault that matches decides, in the order they were queued: it passes the
    * request while skipping or when it does not pick it, else it is used up by one and handed out.
+   * Faults that cut a body (`dropAfterBytes`) decide apart, as the body comes in, so that a request
+   * a body fault lets through still meets the others (every 4th upload cut, every 7th reply lost).
    */
   take(method: string, path: string): Fault | undefined {
-    const at = this.queue.findIndex((queued) => matches(queued.match, method, path));
-    const queued = this.queue[at];
+    return this.takeFrom(method, path, false);
+  }
+
+  takeBodyFault(method: string, path: string): Fault | undefined {
+    return this.takeFrom(method, path, true);
+  }
+
+  private first(method: string, path: string, body: boolean): QueuedFault | undefined {
+    return this.queue.find((queued) => isBodyFault(queued) === body && matches(queued.match, method, path));
+  }
+
+  private takeFrom(method: string, path: string, body: boolean): Fault | undefined {
+    const queued = this.first(method, path, body);
     if (!queued) return undefined;
     if (queued.skip > 0) {
       queued.skip -= 1;
@@ -202,12 +232,14 @@ export class FaultQueue {
     if (!(this.pickers.get(queued)?.picks(true) ?? true)) return undefined;
     queued.remaining -= 1;
     if (queued.remaining <= 0) {
-      this.queue.splice(at, 1);
+      this.queue.splice(this.queue.indexOf(queued), 1);
       this.pickers.delete(queued);
     }
     return queued.fault;
   }
 }
+
+const isBodyFault = (queued: QueuedFault): boolean => queued.fault.dropAfterBytes !== undefined;
 
 /**
  * Chromium quietly sends a request again when a kept-alive connection is reset before any reply, so

@@ -2,7 +2,8 @@ import { resolve } from 'node:path';
 import { createSimulator, SimulatorSetupError } from './server.ts';
 import type { Simulator } from './server.ts';
 
-// Env: PORT (4173; 0 takes a free port), HOST (127.0.0.1), SIM_DIST (dist, from the working folder).
+// Env: PORT (4173; 0 takes a free port), HOST (127.0.0.1), SIM_DIST (dist, from the working folder),
+// SIM_MEDIA_DIR (a folder that keeps the media store across restarts; in memory without it).
 function fail(message: string): never {
   console.error(`Simulator: ${message}`);
   process.exit(1);
@@ -20,7 +21,8 @@ const distDir = resolve(process.env['SIM_DIST'] || 'dist');
 
 let sim: Simulator;
 try {
-  sim = createSimulator({ distDir });
+  const mediaDir = process.env['SIM_MEDIA_DIR'];
+  sim = createSimulator({ distDir, ...(mediaDir ? { mediaDir: resolve(mediaDir) } : {}) });
 } catch (error) {
   if (error instanceof SimulatorSetupError) fail(error.message);
   throw error;

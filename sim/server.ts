@@ -6,9 +6,13 @@ import type { RouteArea, SimContext } from './context.ts';
 import { CONTROL_PREFIX, registerControlRoutes } from './control_routes.ts';
 import { FaultQueue, applyFault, resendOnNewConnection } from './faults.ts';
 import { isPlainObject, parseJson, toJson } from './lossless.ts';
+import { MediaThrottle, pace } from './media_pace.ts';
+import { boundaryOf, keepUploadedFiles, parseMultipart } from './multipart.ts';
 import { RequestLog } from './request_log.ts';
 import type { LoggedRequest } from './request_log.ts';
 import { routeAreas } from './routes/index.ts';
+import { MediaFiles } from './routes/media_files.ts';
+import { isMediaUploadPath } from './routes/media_uploads.ts';
 import { SimInputError, SimState } from './state.ts';
 import { StaticFiles } from './static_files.ts';
 import type { StaticLookup } from './static_files.ts';
@@ -19,6 +23,8 @@ export interface SimulatorOptions {
   /** Folder of `<collection>.json` fixtures; sim/fixtures by default. */
   fixturesDir?: string;
   logger?: boolean;
+  /** A folder that keeps the media store across restarts; in memory when absent. */
+  mediaDir?: string;
   /** Route areas served in addition to the built-in ones (tests add their own here). */
   routes?: readonly RouteArea[];
 }
@@ -33,6 +39,9 @@ export interface Simulator {
 
 /** The simulator cannot start with what it was given; the message says what to do. */
 export class SimulatorSetupError extends Error {}
+
+/** The largest upload body: a long video with room to spare. */
+const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
 
 const defaultFixturesDir = join(import.meta.dirname, 'fixtures');
 
@@ -84,6 +93,8 @@ export function createSimulator(options: SimulatorOptions): Simulator {
   const files = new StaticFiles(distDir);
   const log = new RequestLog();
   const faults = new FaultQueue();
+  const media = new MediaFiles(options.mediaDir);
+  const mediaThrottle = new MediaThrottle();
   const app = Fastify({ logger: options.logger ?? false });
 
   // Every reply goes out losslessly, so ids beyond 2^53 stay bare JSON numbers as the platform sends them.
@@ -97,8 +108,23 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       done(new SimInputError(`Body is not valid JSON: ${(error as Error).message}`), undefined);
     }
   });
-  // Note: form (application/x-www-form-urlencoded) and multipart bodies get their parsers with the
-  // routes that receive them; until then such requests are answered 415.
+  // Uploads: the files stay beside the request, the parsed body (logged) names them with their size.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
+    (request, body, done) => {
+      try {
+        const form = parseMultipart(body as Buffer, boundaryOf(String(request.headers['content-type'])));
+        keepUploadedFiles(request, form.files);
+        const files = form.files.map(({ fieldname, filename, data }) => ({ fieldname, filename, bytes: data.length }));
+        done(null, { ...form.fields, files });
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
+  // Note: form (application/x-www-form-urlencoded) bodies get their parser with the routes that
+  // receive them; until then such requests are answered 415.
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -127,13 +153,49 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     if (await isApiRequest(request, path)) logged.set(request, log.start(request, path));
   });
 
+  // A fault that cuts a body is taken as the body starts to come in, on a fresh connection only: on
+  // a kept-alive one the request is first sent over to a new one (see the handler below). A request
+  // without a body (a download) has its reply cut instead; a reply cut once begun is never quietly
+  // re-sent by a browser, so it needs no new connection.
+  const resendForBody = new WeakSet<FastifyRequest>();
+  const replyCuts = new WeakMap<FastifyRequest, { bytes: number; cut: () => void }>();
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    const entry = logged.get(request);
+    if (!entry) return payload;
+    const bodyless = request.headers['content-length'] === undefined && !request.headers['transfer-encoding'];
+    const reused = (connectionUses.get(request.raw.socket) ?? 1) > 1;
+    let cutAfter: { bytes: number; cut: () => void } | undefined;
+    if (!bodyless && reused && faults.cutsNextBody(request.method, entry.path)) {
+      resendForBody.add(request);
+    } else {
+      const fault = faults.takeBodyFault(request.method, entry.path);
+      if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      const bytes = fault?.dropAfterBytes;
+      const socket = request.raw.socket;
+      // A reply is ended after the bytes already written went out; a body coming in is cut at once.
+      const endReply = () => {
+        log.mark(entry, 'lost');
+        socket.end();
+      };
+      const cutBody = () => {
+        log.mark(entry, 'dropped');
+        socket.destroy();
+      };
+      if (bytes !== undefined && bodyless) replyCuts.set(request, { bytes, cut: endReply });
+      else if (bytes !== undefined) cutAfter = { bytes, cut: cutBody };
+    }
+    const bytesPerSecond = isMediaUploadPath(entry.path) ? mediaThrottle.bytesPerSecond : undefined;
+    if (cutAfter === undefined && bytesPerSecond === undefined) return payload;
+    return pace(payload, { bytesPerSecond, cutAfter });
+  });
+
   const cutAfterProcessing = new WeakSet<FastifyRequest>();
   app.addHook('preHandler', async (request, reply) => {
     const entry = logged.get(request);
     if (!entry) return;
     log.addBody(entry, request.body);
     const reused = (connectionUses.get(request.raw.socket) ?? 1) > 1;
-    if (reused && faults.dropsNext(request.method, entry.path)) {
+    if (resendForBody.has(request) || (reused && faults.dropsNext(request.method, entry.path))) {
       log.mark(entry, 'resent');
       return resendOnNewConnection(request, reply);
     }
@@ -153,7 +215,8 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     if (cutAfterProcessing.has(request)) {
       log.mark(entry, 'lost');
       request.raw.socket.destroy();
-    } else if (request.raw.socket.destroyed) {
+    } else if (request.raw.socket.destroyed && entry.outcome === undefined) {
+      // A body cut on the way in stays "dropped": the route never ran.
       log.mark(entry, 'lost');
     }
     return payload;
@@ -161,13 +224,16 @@ export function createSimulator(options: SimulatorOptions): Simulator {
 
   const ctx: SimContext = {
     state,
+    media,
+    mediaThrottle,
+    replyCutOf: (request) => replyCuts.get(request),
     reply: (reply: FastifyReply, body: unknown, httpStatus = 200) =>
       reply.code(httpStatus).type('application/json; charset=utf-8').send(toJson(body)),
     body: (request) => request.body,
     data: readData,
   };
 
-  registerControlRoutes(app, { state, log, faults });
+  registerControlRoutes(app, { state, log, faults, media, mediaThrottle });
   for (const area of [...routeAreas, ...(options.routes ?? [])]) area.register(app, ctx);
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -1,14 +1,17 @@
 import type { RouteArea } from '../context.ts';
 import { associatedPersonRoutes } from './associated_persons.ts';
 import { deviceRoutes } from './device.ts';
+import { eventNotepadRoutes } from './event_notepads.ts';
 import { incidentLinkRoutes } from './incident_links.ts';
 import { incidentPersonRoutes } from './incident_persons.ts';
 import { incidentWriteRoutes } from './incident_writes.ts';
 import { incidentControlRoutes } from './incidents_controls.ts';
 import { incidentRoutes } from './incidents.ts';
+import { mediaControlRoutes } from './media_controls.ts';
 import { mediaSeedRoutes } from './media_seed.ts';
 import { mediaStoreRoutes } from './media_store.ts';
 import { requestChangeRoutes } from './request_changes.ts';
+import { mediaUploadRoutes } from './media_uploads.ts';
 import { secureMediaRoutes } from './secure_media.ts';
 import { setupDataRoutes } from './setup_data.ts';
 import { signInRoutes } from './sign_in.ts';
@@ -18,13 +21,16 @@ import { signInRoutes } from './sign_in.ts';
 export const routeAreas: readonly RouteArea[] = [
   associatedPersonRoutes,
   deviceRoutes,
+  eventNotepadRoutes,
   incidentControlRoutes,
   incidentRoutes,
   incidentWriteRoutes,
   incidentPersonRoutes,
   incidentLinkRoutes,
+  mediaControlRoutes,
   mediaSeedRoutes,
   mediaStoreRoutes,
+  mediaUploadRoutes,
   requestChangeRoutes,
   secureMediaRoutes,
   setupDataRoutes,

@@ -10,7 +10,7 @@ export const mediaSeedRoutes: RouteArea = {
     app.post('/__sim/media/seed', async (request, reply) => {
       const body = ctx.body(request);
       const fields = isPlainObject(body) ? body : {};
-      seedMediaFile(ctx.state, fields['path'], fields['base64']);
+      seedMediaFile(ctx.media, fields['path'], fields['base64']);
       return ctx.reply(reply, { status: 'ok', path: fields['path'] });
     });
   },

@@ -1,14 +1,14 @@
 import type { RouteArea } from '../context.ts';
 import { sessionTokenOf } from './device.ts';
-import type { SimState } from '../state.ts';
-import { seededMediaFile } from './media_files.ts';
-import type { StoredMedia } from './media_files.ts';
+import { pace } from '../media_pace.ts';
+import type { MediaFiles, StoredMedia } from './media_files.ts';
+import { byteRangeOf } from './byte_range.ts';
 import { SIGN_IN, findIn } from './sign_in_records.ts';
 
 // The secure-media service: GET "/secure-media-url/Customer/<account>/<module path>/<kind>/<file>"
-// answers the stored file (one seeded through "/__sim/media/seed", else a built-in one), only to a
-// request carrying the cookie "jwt_token" of a live session (401 without one) and 404 for a file it
-// does not hold. Faults reach it like every path.
+// answers the stored file (seeded through "/__sim/media/seed" or uploaded, else a built-in one), only
+// to a request carrying the cookie "jwt_token" of a live session (401 without one) and 404 for a file
+// it does not hold; a "Range" asks for part of it (206). Faults and the media throttle reach it.
 
 const SECURE_MEDIA_PATH = '/secure-media-url';
 const SECURE_MEDIA_PREFIX = SECURE_MEDIA_PATH + '/Customer/';
@@ -62,8 +62,8 @@ function mediaPathOf(url: string): string | undefined {
 }
 
 /** A file a test seeded, else one of the built-in files (of any account). */
-function fileAt(state: SimState, path: string): StoredMedia | undefined {
-  const seeded = seededMediaFile(state, path);
+function fileAt(media: MediaFiles, path: string): StoredMedia | undefined {
+  const seeded = media.get(path);
   if (seeded !== undefined) return seeded;
   const belowAccount = path.split('/').slice(3).join('/');
   return belowAccount === '' ? undefined : SEEDED_MEDIA.get(belowAccount);
@@ -77,9 +77,27 @@ export const secureMediaRoutes: RouteArea = {
         return reply.code(401).header('cache-control', 'no-store').send();
       }
       const path = mediaPathOf(request.url);
-      const file = path === undefined ? undefined : fileAt(ctx.state, path);
+      const file = path === undefined ? undefined : fileAt(ctx.media, path);
       if (file === undefined) return reply.code(404).header('cache-control', 'no-store').send();
-      return reply.code(200).header('content-type', file.type).header('cache-control', 'no-store').send(file.data);
+      const size = file.data.length;
+      const range = byteRangeOf(request.headers.range, size);
+      reply.header('content-type', file.type).header('cache-control', 'no-store').header('accept-ranges', 'bytes');
+      if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${size}`).send();
+      const [start, end] = range ?? [0, size - 1];
+      const body = file.data.subarray(start, end + 1);
+      if (range !== undefined) reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`);
+      else reply.code(200);
+      reply.header('content-length', body.length);
+      const bytesPerSecond = ctx.mediaThrottle.bytesPerSecond;
+      const cutAfter = ctx.replyCutOf(request);
+      if (cutAfter !== undefined) {
+        // The head of the file goes out (unpaced), then the connection ends short of the length.
+        reply.hijack();
+        reply.raw.writeHead(reply.statusCode, reply.getHeaders() as Record<string, string | number | string[]>);
+        reply.raw.write(body.subarray(0, cutAfter.bytes), () => cutAfter.cut());
+        return reply;
+      }
+      return reply.send(bytesPerSecond === undefined ? body : pace([body], { bytesPerSecond }));
     });
   },
 };
