@@ -7,7 +7,15 @@ import { cipherKeysFromBuild } from './src/core/cipher.ts';
 import { ENVIRONMENT_SETTING, chooseEnvironment, deploymentsFromSettings } from './src/core/server_config.ts';
 import { checkSupportSettings } from './src/settings/support_settings.ts';
 
-const PROBE_PAGES = ['sql_probe', 'api_probe', 'biometrics_probe', 'store_probe', 'form_probe', 'media_probe'];
+const PROBE_PAGES = [
+  'sql_probe',
+  'api_probe',
+  'biometrics_probe',
+  'store_probe',
+  'form_probe',
+  'media_probe',
+  'media_no_loss',
+];
 
 function probePages(): Record<string, string> {
   return Object.fromEntries(PROBE_PAGES.map((name) => [name, resolve(import.meta.dirname, `e2e/pages/${name}.html`)]));

@@ -27,8 +27,10 @@ export interface RunningSimulator {
   restart(): Promise<void>;
 }
 
-export async function startSimulator(): Promise<RunningSimulator> {
-  let sim = createSimulator({ distDir: DIST_DIR, logger: false });
+/** `mediaDir`: a folder for the media store, kept across restarts. */
+export async function startSimulator(options: { mediaDir?: string } = {}): Promise<RunningSimulator> {
+  const simOptions = { distDir: DIST_DIR, logger: false, ...options };
+  let sim = createSimulator(simOptions);
   const url = await sim.listen(0, '127.0.0.1');
   const port = Number(new URL(url).port);
   let running = true;
@@ -45,7 +47,7 @@ export async function startSimulator(): Promise<RunningSimulator> {
     },
     async restart() {
       if (running) return;
-      sim = createSimulator({ distDir: DIST_DIR, logger: false });
+      sim = createSimulator(simOptions);
       await sim.listen(port, '127.0.0.1');
       running = true;
     },
