@@ -15,7 +15,7 @@ const RELOADS = 10;
 /** The reloads after which the platform restarts. */
 const RESTARTS = new Set([3, 7]);
 const SESSION = 'media-no-loss-session';
-const UPLOAD_PATH = '/IncidentDeviceMediaUpload';
+const UPLOAD_PATHS = ['/IncidentDeviceMediaUpload', '/CmmsDeviceMediaUpload'];
 const JSON_HEADERS = { 'content-type': 'application/json' };
 
 interface StoredFile {
@@ -50,23 +50,17 @@ async function post(sim: RunningSimulator, path: string, body: unknown): Promise
 /** The signed-in session and the faults: every 4th upload cut mid-body, every 7th reply lost. */
 async function arm(sim: RunningSimulator): Promise<void> {
   await post(sim, '/__sim/seed', { sign_in_sessions: [{ id: SESSION, username: 'gate.operator', udid: '' }] });
-  await post(sim, '/__sim/faults', {
-    match: { method: 'POST', path: UPLOAD_PATH },
-    fault: { dropAfterBytes: 4_000 },
-    every: 4,
-  });
-  await post(sim, '/__sim/faults', {
-    match: { method: 'POST', path: UPLOAD_PATH },
-    fault: { dropAfter: true },
-    every: 7,
-  });
+  for (const path of UPLOAD_PATHS) {
+    await post(sim, '/__sim/faults', { match: { method: 'POST', path }, fault: { dropAfterBytes: 4_000 }, every: 4 });
+    await post(sim, '/__sim/faults', { match: { method: 'POST', path }, fault: { dropAfter: true }, every: 7 });
+  }
 }
 
 /** Upload requests cut mid-body ("dropped") and those whose reply was lost, from the log since the last start. */
 async function cuts(sim: RunningSimulator): Promise<{ dropped: number; lost: number }> {
   const reply = await fetch(new URL('/__sim/requests', sim.url));
   const { requests } = (await reply.json()) as { requests: { path: string; outcome?: string }[] };
-  const uploads = requests.filter((request) => request.path === UPLOAD_PATH);
+  const uploads = requests.filter((request) => UPLOAD_PATHS.includes(request.path));
   return {
     dropped: uploads.filter((request) => request.outcome === 'dropped').length,
     lost: uploads.filter((request) => request.outcome === 'lost').length,
@@ -87,7 +81,7 @@ async function reloadDuringRun(page: Page, uploads: number): Promise<void> {
   let seen = 0;
   const enough = new Promise<void>((resolve) => {
     const onRequest = (request: { url(): string }): void => {
-      if (!request.url().endsWith(UPLOAD_PATH) || ++seen < uploads) return;
+      if (!UPLOAD_PATHS.some((path) => request.url().endsWith(path)) || ++seen < uploads) return;
       page.off('request', onRequest);
       resolve();
     };
@@ -171,9 +165,14 @@ describe('media uploads through faults, reloads and restarts', () => {
       [],
     );
 
+    // Half went up as event-detail media, half as incident media.
+    assert.equal(files.filter((file) => file.path.includes('/EventManager/Event/')).length, MEDIA / 2);
+    assert.equal(files.filter((file) => file.path.includes('/Ims/Incident/')).length, MEDIA / 2);
+
     // A file goes from the device only once the platform holds it.
     const storedNames = new Set(files.map((file) => file.path.slice(file.path.lastIndexOf('/') + 1)));
     const deletes = await call(page, 'deletes');
+    console.log(`files deleted on the device: ${deletes.length}`);
     for (const path of deletes) assert.ok(storedNames.has(path.slice(path.lastIndexOf('/') + 1)), path);
     await context.close();
   });

@@ -1,9 +1,10 @@
 import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
 import { installTransferAdapters } from '../../src/app/transfer_adapters.ts';
-import { INCIDENT_MEDIA_TYPE } from '../../src/core/document_types.ts';
+import { EVENT_DETAIL_MEDIA_TYPE, INCIDENT_MEDIA_TYPE } from '../../src/core/document_types.ts';
 import { PreferenceKeys } from '../../src/core/preference_keys.ts';
 import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
 import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../../src/core/server_config.ts';
+import { EventDetailMediaStep } from '../../src/events/event_details/event_detail_media_step.ts';
 import { IncidentMediaStep } from '../../src/incidents/data/incident_media_step.ts';
 import { createMediaFolders, writeMediaFile } from '../../src/media/media_folders.ts';
 import { getFileStore, setFileStoreAdapter } from '../../src/platform/files/index.ts';
@@ -44,7 +45,7 @@ const KINDS = [
   ['Documents', 'pdf'],
 ] as const;
 
-const step = new IncidentMediaStep();
+const steps = [new IncidentMediaStep(), new EventDetailMediaStep()];
 
 async function ready(): Promise<void> {
   await initialisePreferences();
@@ -82,11 +83,12 @@ const probe = {
     await probe.ready;
     await writePreference(PreferenceKeys.jwtToken, token);
   },
-  /** Stores `count` media of mixed kinds, a few to an incident, each waiting for upload. */
+  /** Stores `count` media of mixed kinds, incident and event-detail in turn, each waiting for upload. */
   async make(count: number): Promise<MadeMedia[]> {
     await probe.ready;
     const made: MadeMedia[] = [];
-    const documents = [];
+    const incidentMedia = [];
+    const eventMedia = [];
     for (let index = 0; index < count; index++) {
       const [kind, extension] = KINDS[index % KINDS.length]!;
       // A 21-digit id: a number would lose digits and two media would share one entry.
@@ -94,32 +96,43 @@ const probe = {
       const fileName = `media_${id}.${extension}`;
       const bytes = bytesOf(index);
       await writeMediaFile(kind, fileName, bytes);
-      const incident = Math.floor(index / 3);
-      documents.push({
-        documentType: INCIDENT_MEDIA_TYPE,
+      const owner = Math.floor(index / 6);
+      const common = {
         id,
-        incident_id: String(7_000 + incident),
-        incident_unique_id: `16000000000${String(incident).padStart(5, '0')}`,
         facility_id: '11',
-        module_id: '1',
         dir_type: kind,
         physical_file_name: fileName,
         file_name: fileName,
         field_id: 'photo',
         isMediaSync: 1,
-      });
+      };
+      if (index % 2 === 0) {
+        incidentMedia.push({
+          ...common,
+          documentType: INCIDENT_MEDIA_TYPE,
+          incident_id: String(7_000 + owner),
+          incident_unique_id: `16000000000${String(owner).padStart(5, '0')}`,
+          module_id: '1',
+        });
+      } else {
+        eventMedia.push({ ...common, documentType: EVENT_DETAIL_MEDIA_TYPE, event_id: String(5_100 + owner) });
+      }
       made.push({ id, fileName, sha256: await sha256(bytes) });
     }
-    await DocumentStore.instance.saveAll(documents, 'id', DOCUMENT_DATABASES.incident);
+    await DocumentStore.instance.saveAll(incidentMedia, 'id', DOCUMENT_DATABASES.incident);
+    await DocumentStore.instance.saveAll(eventMedia, 'id', DOCUMENT_DATABASES.default);
     return made;
   },
-  /** One pass of the media step over what waits; the count still waiting after it. */
+  /** One pass of the media steps over what waits; the count still waiting after it. */
   async runOnce(): Promise<number> {
     await probe.ready;
     const run: SyncRun = { automatic: true, ended: false, end: () => undefined };
-    const ids = await step.pendingIds();
-    await Promise.all(ids.map((id) => step.sync(id, run)));
-    return (await step.pendingIds()).length;
+    await Promise.all(
+      steps.map(async (step) => Promise.all((await step.pendingIds()).map((id) => step.sync(id, run)))),
+    );
+    let waiting = 0;
+    for (const step of steps) waiting += (await step.pendingIds()).length;
+    return waiting;
   },
   /** The paths the files adapter was asked to remove, across reloads. */
   deletes(): string[] {
