@@ -1,12 +1,7 @@
-import type { ViteDevServer } from 'vite';
-import { createServer } from 'vite';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
 import { startLoopbackSimulator } from '../src/test_support/loopback_simulator.ts';
 import type { LoopbackSimulator } from '../src/test_support/loopback_simulator.ts';
-import { launchProfileChromium } from './chromium_profile.ts';
-import type { ProfileBrowser } from './chromium_profile.ts';
+import { openBenchPage } from './bench_page.ts';
+import type { BenchPage } from './bench_page.ts';
 import type { Benchmark } from './harness.ts';
 
 // 50 stored media of 2 MB each sent to the platform in Chromium, on a profile on disk, from the
@@ -28,19 +23,12 @@ interface StoredFile {
 }
 
 let simulator: LoopbackSimulator | undefined;
-let server: ViteDevServer | undefined;
-let browser: ProfileBrowser | undefined;
-let page: Page;
+let bench: BenchPage | undefined;
 let uploadsBefore = new Map<string, number>();
 
-function call<R>(name: string, argument?: unknown): Promise<R> {
-  return page.evaluate(
-    ([which, value]) =>
-      (window as unknown as { mediaUploadBench: Record<string, (arg?: unknown) => unknown> }).mediaUploadBench[which]!(
-        value,
-      ),
-    [name, argument] as const,
-  ) as Promise<R>;
+function opened(): BenchPage {
+  if (!bench) throw new Error('The benchmark was not set up');
+  return bench;
 }
 
 async function storedFiles(): Promise<StoredFile[]> {
@@ -77,36 +65,15 @@ export const benchmark: Benchmark = {
       sign_in_credentials: [{ id: USERNAME, username: USERNAME, account_id: ACCOUNT_ID }],
       sign_in_sessions: [{ id: TOKEN, username: USERNAME, udid: '' }],
     });
-    server = await createServer({
-      configFile: false,
-      root: resolve(import.meta.dirname, '..'),
-      logLevel: 'error',
-      optimizeDeps: { entries: ['bench/pages/media_upload_bench.html'], exclude: ['@sqlite.org/sqlite-wasm'] },
-      worker: { format: 'es' },
-      server: {
-        host: '127.0.0.1',
-        port: 0,
-        strictPort: false,
-        hmr: false,
-        proxy: { [UPLOAD_PATH]: { target: simulator.base, changeOrigin: false } },
-      },
+    bench = await openBenchPage('bench/pages/media_upload_bench.html', 'mediaUploadBench', {
+      proxy: { [UPLOAD_PATH]: simulator.base },
     });
-    await server.listen();
-    const { port } = server.httpServer!.address() as AddressInfo;
-    browser = await launchProfileChromium();
-    page = await browser.context.newPage();
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/media_upload_bench.html`);
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, {
-      timeout: 120_000,
-    });
-    await call('prepare', { token: TOKEN, count: COUNT, size: SIZE });
+    await opened().call('prepare', { token: TOKEN, count: COUNT, size: SIZE });
   },
   async tearDown() {
-    await browser?.close();
-    await server?.close();
+    await bench?.close();
     await simulator?.close();
   },
-  workload: { prepare: rememberUploads, run: () => call('app'), verify: expectEveryFileOnce },
-  baseline: { prepare: rememberUploads, run: () => call('bare', SIZE), verify: expectEveryFileOnce },
+  workload: { prepare: rememberUploads, run: () => opened().call('app'), verify: expectEveryFileOnce },
+  baseline: { prepare: rememberUploads, run: () => opened().call('bare', SIZE), verify: expectEveryFileOnce },
 };
