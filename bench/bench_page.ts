@@ -21,6 +21,8 @@ export interface BenchPageOptions {
   /** Dependencies to prepare up front besides those found from the page. */
   readonly include?: readonly string[];
   readonly profile?: Parameters<typeof launchProfileChromium>[0];
+  /** Paths the dev server passes on to another address (the simulator), keeping the page's origin. */
+  readonly proxy?: Readonly<Record<string, string>>;
 }
 
 export async function openBenchPage(
@@ -35,7 +37,15 @@ export async function openBenchPage(
     // Found up front: a dependency found while the page runs makes Vite reload it.
     optimizeDeps: { entries: [pageUrl], include: [...(options.include ?? [])], exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      proxy: Object.fromEntries(
+        Object.entries(options.proxy ?? {}).map(([path, target]) => [path, { target, changeOrigin: false }]),
+      ),
+    },
   });
   await server.listen();
   const { port } = server.httpServer!.address() as AddressInfo;
