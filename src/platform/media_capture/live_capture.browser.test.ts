@@ -62,8 +62,17 @@ it('takes a photo from the rear camera through the preview', async () => {
   expect(allStopped()).toBe(true);
 });
 
-// The length of each recording is a timer the test runs; what is checked is only that data came.
-const RECORDING_MS = 2000;
+/** Until the overlay's own clock has reached the recording's length and its first data came. */
+async function recordedFor(shown: HTMLElement, seconds: number): Promise<void> {
+  await vi.waitFor(
+    () => {
+      const [minutes = 0, rest = 0] = (shown.querySelector('[role="timer"]')?.textContent ?? '').split(':').map(Number);
+      if (minutes * 60 + rest < seconds) throw new Error(`clock not at ${seconds} s`);
+    },
+    { timeout: 20_000, interval: 50 },
+  );
+  await overlayIn('recording', true);
+}
 
 it.each([
   ['captureVideo', /^video\/(mp4|webm)$/, true],
@@ -73,8 +82,7 @@ it.each([
   const shown = await overlayIn('recording');
   expect(shown.querySelector('video') !== null).toBe(preview);
   expect(shown.querySelector('[role="timer"]')?.textContent).toMatch(/^\d\d:\d\d$/);
-  await new Promise((resolve) => setTimeout(resolve, RECORDING_MS));
-  await overlayIn('recording', true);
+  await recordedFor(shown, 2);
   button(shown, 'Stop').click();
   const recorded = await recording;
   expect(recorded?.mimeType).toMatch(type);
