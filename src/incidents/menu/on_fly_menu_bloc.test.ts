@@ -324,7 +324,16 @@ describe("Add Photo takes the photo and hands it on as the attachment section's 
         record: sent,
         value: -1,
         extra: {
-          media: [attachment],
+          // The change names the photo only, without the device's own marks.
+          media: [
+            expect.objectContaining({
+              id: 'm-1',
+              file_name: PHOTO.file_name,
+              document_name: PHOTO.file_name,
+              file_original_name: '',
+              file_size: 0,
+            }),
+          ],
           json_media: { ...attachment, form_id: 'primary_form', field_id: 'att-4' },
           element_id: 'att-4',
           auto_create_link: links,

@@ -12,6 +12,7 @@ import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { storedDarkMode } from '../../core/theme_settings.ts';
 import { AttachmentFile } from '../../media/attachments/attachment_file.ts';
+import { onFlyPhotoMedia } from '../../media/attachments/on_fly_photo_media.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { storedItems } from '../../forms/fields/values/option_readers.ts';
 import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
@@ -227,7 +228,7 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
       return undefined;
     }
     return {
-      media: [attachment],
+      media: [onFlyPhotoMedia(attachment)],
       json_media: { ...attachment, form_id: 'primary_form', field_id: sectionId },
       element_id: sectionId,
       auto_create_link: extra['auto_create_link'] ?? [],
