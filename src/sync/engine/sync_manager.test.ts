@@ -295,7 +295,7 @@ describe('queues and follow-ups', () => {
     expect(media.sent).toHaveLength(mediaSteps);
   });
 
-  it('five waiting media make one media step once the queue was quiet', async () => {
+  it('five waiting media each go once, together, once the queue was quiet', async () => {
     const incidents = new MemorySyncStep('incidents', ['a', 'b', 'c', 'd', 'e']);
     const media = new MemorySyncStep('incidentMedia', ['m1', 'm2', 'm3', 'm4', 'm5']);
     start(incidents, media);
@@ -304,7 +304,27 @@ describe('queues and follow-ups', () => {
     await settle();
     expect(incidents.sent).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(media.fills).toBe(6);
-    expect(media.sent).toHaveLength(1);
+    expect(media.sent).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+  });
+
+  it('a media asked for again while its send runs goes once', async () => {
+    const held = gate();
+    const media = new MemorySyncStep('incidentMedia', ['m1', 'm2']);
+    media.answer = async (id) => {
+      if (id === 'm1') await held.wait;
+      return DONE;
+    };
+    const incidents = new MemorySyncStep('incidents', []);
+    start(incidents, media);
+    bus.fire(new StartSyncRun());
+    await vi.advanceTimersByTimeAsync(1_500);
+    // An incident going now asks for the media again while m1's upload still runs.
+    incidents.waiting = ['a'];
+    bus.fire(new QueueIncidents());
+    await vi.advanceTimersByTimeAsync(1_500);
+    held.open();
+    await settle();
+    expect(media.sent).toEqual(['m1', 'm2']);
   });
 
   it('a request sent asks for its media and reloads the request queue', async () => {

@@ -278,10 +278,8 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
   ): Promise<void> {
     if (run.ended) return;
     try {
-      // The send it waited for may have taken the document already. A debounced queue's id only
-      // says there is work, which its step reads afresh.
-      const signalOnly = SYNC_QUEUE_SPECS[name].consumer === 'debounced';
-      if (waited && !signalOnly && !(await step.pendingIds()).includes(id)) return;
+      // The send it waited for may have taken the document already.
+      if (waited && !(await step.pendingIds()).includes(id)) return;
       const before = await this.store().getDocument(id, step.database);
       if (before !== null && run.automatic && isParked(before.properties, before.sequence)) {
         AppLogger.printLog(`${name} ${id} waits for a save or a pull after its refusal`, TAG);

@@ -157,7 +157,7 @@ describe('a record the platform refused', () => {
     expect(step.sent).toEqual([U1, U2, U1]);
   });
 
-  it('a parked media document does not stand for the media that still go', async () => {
+  it('a refused media is parked while the other goes, and passed by the next automatic run', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const media = ['m1', 'm2'].map((id) => ({ id, documentType: 'incidentMedia', isMediaSync: 1 }));
@@ -174,8 +174,7 @@ describe('a record the platform refused', () => {
         while (!finished) await vi.advanceTimersByTimeAsync(500);
       }
 
-      // The media step runs once per run, its last waiting document standing for the work.
-      expect(mediaStep.sent).toEqual([M2, M1]);
+      expect(mediaStep.sent).toEqual([M1, M2]);
       expect(syncRefusalOf(await stored(M2!))?.status).toBe(404);
     } finally {
       vi.useRealTimers();

@@ -22,8 +22,8 @@ import { SYNC_QUEUES } from './sync_step.ts';
 import type { SyncQueueName } from './sync_step.ts';
 
 /**
- * sequential: one document at a time, so one module never sends two at once; debounced: the step
- * runs once after the queue was quiet, an id only says there is work; unserialised: every id at once.
+ * sequential: one document at a time, so one module never sends two at once; debounced: every
+ * waiting id at once after the queue was quiet; unserialised: every id at once as it comes.
  */
 export type SyncConsumerKind = 'sequential' | 'debounced' | 'unserialised';
 

@@ -83,11 +83,10 @@ export class WorkQueue {
 
   private fireDebounced(): void {
     this.timer = undefined;
-    // The ids only say that there is work: the step reads every waiting document itself.
-    const signal = this.waiting.at(-1);
-    this.waiting = [];
-    if (signal !== undefined) void this.sendTracked(signal);
-    else this.settle();
+    // Every document that waited goes, each once: the uploader below decides how many run at once.
+    const ids = this.waiting.splice(0);
+    if (ids.length === 0) this.settle();
+    for (const id of ids) void this.sendTracked(id);
   }
 
   private async sendTracked(id: string): Promise<void> {
