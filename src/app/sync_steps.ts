@@ -4,10 +4,18 @@
 
 import { EventDetailMediaStep } from '../events/event_details/event_detail_media_step.ts';
 import { incidentSyncSteps } from '../incidents/sync/incident_sync_wiring.ts';
+import { NotepadMediaStep } from '../notepads/notepad_media_step.ts';
+import { RequestMediaStep } from '../requests/request_media_step.ts';
 import { registerSyncStep } from '../sync/engine/sync_step_slots.ts';
 import { installTransferAdapters } from './transfer_adapters.ts';
 
 export function registerAppSyncSteps(): void {
   installTransferAdapters();
-  for (const step of [...incidentSyncSteps(), new EventDetailMediaStep()]) registerSyncStep(step.queue, step);
+  for (const step of [
+    ...incidentSyncSteps(),
+    new EventDetailMediaStep(),
+    new RequestMediaStep(),
+    new NotepadMediaStep(),
+  ])
+    registerSyncStep(step.queue, step);
 }

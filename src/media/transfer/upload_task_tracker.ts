@@ -85,6 +85,8 @@ export class UploadTaskTracker {
   private readonly entries = new Map<string, Entry>();
   private readonly waiting: string[] = [];
   private readonly failures = new Map<string, { count: number; retryAt: number }>();
+  /** Ids whose file the platform confirmed stored in this app session, even when the callback failed. */
+  private readonly stored = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -125,6 +127,11 @@ export class UploadTaskTracker {
   /** True from `watch` until the upload's callback has had its answer. */
   isQueued(uploadId: string): boolean {
     return this.entries.has(uploadId);
+  }
+
+  /** True once the platform confirmed it stored the file of this id in this app session. */
+  isUploadComplete(uploadId: string): boolean {
+    return this.stored.has(uploadId);
   }
 
   /** When the id may go again after failures; 0 when it may go now. */
@@ -213,6 +220,7 @@ export class UploadTaskTracker {
     const { task, callbacks } = entry;
     const judged = ending.kind === 'replied' ? judgeReply(ending.reply) : undefined;
     if (judged?.outcome.outcome === 'done' && judged.body !== undefined) {
+      this.stored.add(task.uploadId);
       try {
         await callbacks.onCompletion({
           uploadId: task.uploadId,
