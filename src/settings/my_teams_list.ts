@@ -1,0 +1,62 @@
+// The page of the user's teams with their status counts per module: its route, its state holder
+// (made when the page first asks for it) and the rows it draws.
+
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import { BroadcastStream } from '../core/screen_state/broadcast_stream.ts';
+import { StateHolder } from '../core/screen_state/state_holder.ts';
+import type { ModuleStatusCount } from '../session/module_status_counts.ts';
+
+export const MY_TEAMS_LIST_ROUTE = 'My_Teams_List';
+
+const ROW_PADDING = 15;
+
+export interface TeamListModel<V> {
+  readonly value: V;
+  readonly counts: readonly ModuleStatusCount[];
+}
+
+export type TeamListEvent = { readonly type: 'counts'; readonly counts: readonly ModuleStatusCount[] };
+
+export class TeamListState<V> extends StateHolder<TeamListEvent, TeamListModel<V>> {
+  /** The page's own busy flag, apart from its rows. */
+  readonly busy = new BroadcastStream<boolean>();
+
+  constructor(value: V) {
+    super({ value, counts: [] });
+  }
+
+  protected override onEvent(event: TeamListEvent): void {
+    this.emit({ ...this.state, counts: event.counts });
+  }
+
+  protected override onClose(): void {
+    this.busy.close();
+  }
+}
+
+export interface MyTeamsListArgs<V> {
+  readonly value: V;
+  /** The same holder on every call; made on the first. */
+  readonly holder: () => TeamListState<V>;
+}
+
+/** Opens the page; settles once it has gone, none when no screen is there to open it on. */
+export function openMyTeamsList<V>(
+  value: V,
+  alerts: Pick<AppAlerts, 'pushRoute'> = AppAlerts.instance,
+): Promise<unknown> | undefined {
+  let holder: TeamListState<V> | undefined;
+  const args: MyTeamsListArgs<V> = { value, holder: () => (holder ??= new TeamListState(value)) };
+  return alerts.pushRoute(MY_TEAMS_LIST_ROUTE, args);
+}
+
+export type TeamListRow<T> =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'row'; readonly item: T; readonly padding: number; readonly onTap: () => void };
+
+/** An empty box for an empty list or an index past its end; else the element's row. */
+export function teamListRow<T>(list: readonly T[], index: number, onTap: (item: T) => void): TeamListRow<T> {
+  if (index < 0 || index >= list.length) return { kind: 'empty' };
+  const item = list[index] as T;
+  return { kind: 'row', item, padding: ROW_PADDING, onTap: () => onTap(item) };
+}
