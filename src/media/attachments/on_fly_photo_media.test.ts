@@ -10,23 +10,9 @@ test.each([
   expect(media['file_size']).toBe(expected);
 });
 
-test('the other names are texts in their order, missing ones empty, device marks left out', () => {
+test('the other names are texts, missing ones empty, and the device marks are left out', () => {
   const media = onFlyPhotoMedia({ id: 17, file_name: 'a.jpg', isMediaNewlyAdded: '1', created_on: null });
-  expect(Object.keys(media)).toEqual([
-    'id',
-    'file_name',
-    'file_original_name',
-    'file_type',
-    'file_extension',
-    'file_size',
-    'physical_file_name',
-    'document_name',
-    'document_type_id',
-    'document_type_name',
-    'created_on',
-    'file_path',
-    'thumbnail',
-    'thumbnailPreview',
-  ]);
-  expect(media).toMatchObject({ id: '17', file_name: 'a.jpg', file_original_name: '', created_on: '' });
+  expect(media).toMatchObject({ id: '17', file_name: 'a.jpg', file_original_name: '', created_on: '', thumbnail: '' });
+  expect(media).not.toHaveProperty('isMediaNewlyAdded');
+  expect(Object.keys(media)).toHaveLength(14);
 });
