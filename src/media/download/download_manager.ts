@@ -6,6 +6,7 @@ import { setSessionCookie } from '../../api/session_cookie.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { singleton } from '../../core/singleton.ts';
 import { getFileStore } from '../../platform/files/index.ts';
 import type { FileStore } from '../../platform/files/index.ts';
 import { getMediaDownloader } from '../../platform/media_download/index.ts';
@@ -59,7 +60,8 @@ function delay(ms: number, signal: AbortSignal): Promise<void> {
 }
 
 export class DownloadManager {
-  private static current: DownloadManager | undefined;
+  // Reset with the other process-wide services, so that a new test world gets a manager on its own bus.
+  private static readonly slot = singleton('DownloadManager', () => new DownloadManager());
   private readonly running = new Map<string, Running>();
   private readonly files: () => FileStore;
   private readonly downloader: () => MediaDownloader;
@@ -81,8 +83,7 @@ export class DownloadManager {
   }
 
   static get instance(): DownloadManager {
-    DownloadManager.current ??= new DownloadManager();
-    return DownloadManager.current;
+    return DownloadManager.slot.instance;
   }
 
   /** Starts the download and answers its task id; none for a target outside the media folders or no URL. */

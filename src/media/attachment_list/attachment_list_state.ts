@@ -1,0 +1,324 @@
+// What the attachment list screen does around its holder: the flows its rows and buttons start
+// (preview or save, delete, edit, upload, capture, filter, back) and the redraws on download events.
+// The screen supplies what it shows through ports; this state owns the holder and the bus
+// subscription and releases both on close.
+
+import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import type { EventSubscription } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { ModuleType } from '../../core/module_type.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { attachmentDownloadTaskList, isAttachmentDownloadRunning } from '../attachments/attachment_download_tasks.ts';
+import { AttachmentFile } from '../attachments/attachment_file.ts';
+import {
+  AttachmentDownloadStarted,
+  openAttachmentDownload,
+  startAttachmentDownload,
+} from '../download/attachment_download_actions.ts';
+import type { GuardedDownloadPorts } from '../download/attachment_download_actions.ts';
+import { AttachmentDownloadFinished } from '../download/download_manager.ts';
+import type { AttachmentFilter } from './attachment_filter.ts';
+import type { AttachmentListBloc } from './attachment_list_bloc.ts';
+import { attachmentFilterOf, attachmentOf } from './attachment_page_results.ts';
+import { isAttachmentFilePresent } from './attachment_presence.ts';
+
+const TAG = 'Attachment_List_Widget';
+const LONG_FORM_TAG = 'Incident_Long_Form_Attachments';
+const WAIT_FOR_DOWNLOAD_MESSAGE = 'Please wait until ongoing download completes';
+const DELETE_QUESTION = 'Are you sure you want to delete the attachment?';
+
+const AttachmentListRoutes = {
+  fileUploader: 'File Uploader Page',
+  editAttachment: 'Edit Attachment Page',
+  filter: 'Attachment_Filter',
+} as const;
+
+/** The attachment is gone from a list that has no delete callback of its own. */
+export class AttachmentRemoved {
+  constructor(readonly attachmentId: string) {}
+}
+
+export type AttachmentAction = 'preview' | 'save';
+export type TopBarAction = 'search' | 'upload' | 'filter';
+export type CaptureCall = 'captureImage' | 'captureVideo' | 'recordAudio';
+
+const CAPTURE_FAILURES: Readonly<Record<CaptureCall, readonly [string, string]>> = {
+  captureImage: ['Capture Image', 'Error while capturing an Image'],
+  captureVideo: ['Capture Video', 'Error while capturing Video'],
+  recordAudio: ['Capture Audio', 'Error while recording an Audio'],
+};
+
+export interface DownloadDialogRequest {
+  readonly attachment: AttachmentFile;
+  readonly moduleType: ModuleType;
+  /** The file is down. */
+  readonly onSuccess: () => void;
+  /** A message of the dialog, for the snack bar. */
+  readonly onMessage: (text: string) => void;
+}
+
+interface ConfirmAction {
+  readonly label: string;
+  readonly key: string;
+  readonly destructive?: boolean;
+}
+
+export interface AttachmentListPorts {
+  /** A snack message over the list. */
+  readonly showMessage: (text: string) => void;
+  /** Opens the local file, or saves it to the device and reports how that went. */
+  readonly previewOrSave: (
+    action: AttachmentAction,
+    attachment: AttachmentFile,
+    report: (text: string) => void,
+  ) => Promise<void>;
+  /** The dismissible download dialog; settles once it has closed, however it closed. */
+  readonly showDownloadDialog: (request: DownloadDialogRequest) => Promise<void>;
+  /** Settles with the key of the tapped action; none when the dialog went without one. Default: the app's alert. */
+  readonly confirm?: (message: string, actions: readonly ConfirmAction[]) => Promise<string | undefined>;
+  /** Opens a page over the list; settles with its result, none after back. Default: the app's routes. */
+  readonly pushPage?: (route: string, args: unknown) => Promise<unknown>;
+  /** Closes the row's open options sheet before the delete dialog. */
+  readonly closeSheet?: () => void;
+  readonly isOnline?: () => Promise<boolean>;
+  readonly bus?: AppEventBus;
+}
+
+export interface AttachmentListSetup {
+  readonly bloc: AttachmentListBloc;
+  /** "file_uploader", "image_capture" or "attachments". */
+  readonly fieldType: string;
+  readonly label?: string;
+  readonly moduleType?: ModuleType;
+  /** The field allows adding. */
+  readonly canAdd?: boolean;
+  /** The incident long form's attachments page: its own log tag and texts, additions at the end. */
+  readonly longForm?: boolean;
+  /** Called with the id of a deleted attachment; without it the deletion is announced on the bus. */
+  readonly onDelete?: (attachmentId: string) => void;
+  /** How a returned attachment map is read; plain records by default. */
+  readonly fromMap?: (map: Readonly<JsonMap>) => AttachmentFile;
+  readonly ports: AttachmentListPorts;
+}
+
+function confirmWithAlert(message: string, actions: readonly ConfirmAction[]): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const handle = AppAlerts.instance.openAlert({
+      message,
+      actions: actions.map((action) => ({ ...action, onPress: () => resolve(action.key) })),
+    });
+    if (handle === undefined) resolve(undefined);
+    else void handle.closed?.then(() => resolve(undefined));
+  });
+}
+
+async function pushRoute(route: string, args: unknown): Promise<unknown> {
+  return (await AppAlerts.instance.pushRoute(route, args)) ?? undefined;
+}
+
+export class AttachmentListState {
+  readonly bloc: AttachmentListBloc;
+  private readonly setup: AttachmentListSetup;
+  private readonly ports: AttachmentListPorts;
+  private readonly bus: AppEventBus;
+  private readonly subscription: EventSubscription;
+
+  constructor(setup: AttachmentListSetup) {
+    this.setup = setup;
+    this.bloc = setup.bloc;
+    this.ports = setup.ports;
+    this.bus = setup.ports.bus ?? AppEventBus.instance;
+    this.subscription = this.bus.stream.listen((event) => void this.onBusEvent(event));
+  }
+
+  private get tag(): string {
+    return this.setup.longForm === true ? LONG_FORM_TAG : TAG;
+  }
+
+  private get moduleType(): ModuleType {
+    return this.setup.moduleType ?? ModuleType.Incident;
+  }
+
+  /** Releases the subscription and the holder; closing twice does nothing. */
+  close(): void {
+    this.subscription.cancel();
+    this.bloc.close();
+  }
+
+  /** Upload only while the form may change and the field allows adding. */
+  topBarActions(): readonly TopBarAction[] {
+    const canUpload = this.bloc.formMode !== 'read' && this.setup.canAdd === true;
+    return canUpload ? ['search', 'upload', 'filter'] : ['search', 'filter'];
+  }
+
+  /** The list handed back when the screen is left. */
+  onBack(): AttachmentFile[] {
+    return [...this.bloc.attachments];
+  }
+
+  // ---- a row's file ----
+
+  previewAttachment(attachment: AttachmentFile): Promise<void> {
+    return this.previewOrSave('preview', attachment);
+  }
+
+  async previewOrSave(action: AttachmentAction, attachment: AttachmentFile): Promise<void> {
+    // The list's own entry is the one whose flag the rows show.
+    const listed = this.bloc.attachments.find((entry) => entry.id !== '' && entry.id === attachment.id) ?? attachment;
+    let present = false;
+    try {
+      present = await isAttachmentFilePresent(listed);
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG });
+    }
+    if (present) {
+      AppLogger.log('Preview File: File exist in local', TAG);
+      await this.runFileAction(action, listed);
+      return;
+    }
+    const allowDownload = !isAttachmentDownloadRunning(listed.id);
+    AppLogger.log(`Preview File: File does not exist locally, so allow download-${String(allowDownload)})`, TAG);
+    if (!allowDownload) {
+      if (action === 'save') this.ports.showMessage(WAIT_FOR_DOWNLOAD_MESSAGE);
+      return;
+    }
+    if (action === 'preview') await startAttachmentDownload(this.moduleType, listed, {}, this.guardPorts());
+    else await this.downloadAndSave(listed);
+  }
+
+  private runFileAction(action: AttachmentAction, attachment: AttachmentFile): Promise<void> {
+    return this.ports.previewOrSave(action, attachment, (text) => this.ports.showMessage(text));
+  }
+
+  private async downloadAndSave(attachment: AttachmentFile): Promise<void> {
+    let closed: Promise<void> = Promise.resolve();
+    const opened = await openAttachmentDownload(() => {
+      closed = this.ports.showDownloadDialog({
+        attachment,
+        moduleType: this.moduleType,
+        onSuccess: () => void this.runFileAction('save', attachment),
+        onMessage: (text) => this.ports.showMessage(text),
+      });
+    }, this.guardPorts());
+    if (!opened) return;
+    await closed;
+    this.bus.fire(new AttachmentDownloadFinished(attachment.id));
+  }
+
+  private guardPorts(): GuardedDownloadPorts {
+    return {
+      showNoConnection: (text) => this.ports.showMessage(text),
+      bus: this.bus,
+      ...(this.ports.isOnline ? { isOnline: this.ports.isOnline } : {}),
+    };
+  }
+
+  // ---- delete ----
+
+  /** Asks first; true once the attachment is gone from the list. */
+  async confirmDeleteAttachment(attachment: AttachmentFile): Promise<boolean> {
+    this.ports.closeSheet?.();
+    const confirm = this.ports.confirm ?? confirmWithAlert;
+    const choice = await confirm(DELETE_QUESTION, [
+      { label: 'CANCEL', key: 'Cancel' },
+      { label: 'DELETE', key: 'Delete', destructive: true },
+    ]);
+    if (choice === 'Cancel') AppLogger.logAction('tap', 'Cancel', TAG);
+    if (choice !== 'Delete') return false;
+    AppLogger.logAction('tap', 'Delete', TAG, undefined, {
+      id: attachment.id,
+      file_original_name: attachment.fileOriginalName,
+    });
+    if (!(await this.kept(this.bloc.removeAttachment(attachment)))) return false;
+    if (this.setup.onDelete) this.setup.onDelete(attachment.id);
+    else this.bus.fire(new AttachmentRemoved(attachment.id));
+    return true;
+  }
+
+  // ---- pages ----
+
+  async openEditPage(attachment: AttachmentFile): Promise<void> {
+    const args = { attachment: attachment.toMap(), isImageCapture: this.setup.fieldType.includes('image_capture') };
+    const edited = attachmentOf(await this.pushPage(AttachmentListRoutes.editAttachment, args), this.readMap);
+    // An attachment deleted while its page was open stays deleted.
+    if (edited === undefined || this.bloc.isClosed || !this.bloc.lists(attachment)) return;
+    if (this.setup.longForm === true) AppLogger.printLog('incident attachment Bloc onAttachmentEDit', LONG_FORM_TAG);
+    if (!(await this.kept(this.bloc.replaceAttachment(attachment, edited)))) return;
+    const text = this.setup.longForm === true ? 'Attachment Edited: ' : 'Attachment Added/Edited: ';
+    AppLogger.log(`${text}${edited.fileName}`, this.tag);
+  }
+
+  async openFileUploader(): Promise<void> {
+    const args = { mode: 'fileUploader', label: this.setup.label ?? '' };
+    const added = attachmentOf(await this.pushPage(AttachmentListRoutes.fileUploader, args), this.readMap);
+    if (added === undefined || this.bloc.isClosed) return;
+    added.isAttachmentPresentAtLocal = true;
+    const change =
+      this.setup.longForm === true ? this.bloc.addAttachment(added) : this.bloc.insertAttachmentFirst(added);
+    if (await this.kept(change)) AppLogger.log(`Attachment Added: ${added.fileName}`, this.tag);
+  }
+
+  async openFilter(): Promise<void> {
+    const current: AttachmentFilter = this.bloc.filter;
+    const chosen = attachmentFilterOf(await this.pushPage(AttachmentListRoutes.filter, current));
+    if (chosen !== undefined && !this.bloc.isClosed) this.bloc.setFilter(chosen);
+  }
+
+  /** Runs a capture and appends its file, which is on the device already; a cancel adds nothing. */
+  async addCapture(call: CaptureCall, capture: () => Promise<JsonMap | null>): Promise<void> {
+    let captured: JsonMap | null;
+    try {
+      captured = await capture();
+    } catch (error) {
+      this.logCaptureFailure(call, error);
+      return;
+    }
+    const added = captured === null ? undefined : attachmentOf(captured, this.readMap);
+    if (added === undefined || this.bloc.isClosed) return;
+    added.isAttachmentPresentAtLocal = true;
+    if (await this.kept(this.bloc.addAttachment(added))) {
+      AppLogger.log(`Attachment Added/Edited: ${added.fileName}`, this.tag);
+    }
+  }
+
+  private logCaptureFailure(call: CaptureCall, error: unknown): void {
+    if (this.setup.longForm !== true) {
+      AppLogger.printLog(`onError at ${call} :: ${String(error)}`, TAG);
+      return;
+    }
+    const [action, errorText] = CAPTURE_FAILURES[call];
+    AppLogger.send({ message: action, tag: LONG_FORM_TAG, errorText, attributes: {} });
+  }
+
+  private readonly readMap = (map: Readonly<JsonMap>): AttachmentFile =>
+    (this.setup.fromMap ?? AttachmentFile.fromMap)(map);
+
+  private pushPage(route: string, args: unknown): Promise<unknown> {
+    return (this.ports.pushPage ?? pushRoute)(route, args);
+  }
+
+  /** A change the list could not keep is told to the user; the list stays as it was. */
+  private async kept(change: Promise<boolean>): Promise<boolean> {
+    if (await change) return true;
+    if (!this.bloc.isClosed) this.ports.showMessage(messageText('somethingWentWrong'));
+    return false;
+  }
+
+  // ---- download events ----
+
+  private async onBusEvent(event: unknown): Promise<void> {
+    if (event instanceof AttachmentDownloadFinished || event instanceof AttachmentDownloadStarted) {
+      await this.bloc.onAttachmentDownloaded(event.attachmentId);
+      return;
+    }
+    if (event !== AppTextEvent.cancelAttachmentDownloadsEvent) return;
+    if (this.bloc.isClosed) {
+      AppLogger.printLog('attachmentListBloc is Closed', TAG);
+      return;
+    }
+    AppLogger.printLog(`attachmentListBloc is not Closed ${JSON.stringify(attachmentDownloadTaskList())}`, TAG);
+    this.bloc.refreshAttachmentList();
+  }
+}
