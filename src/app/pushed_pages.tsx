@@ -25,7 +25,7 @@ import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_deta
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
 import { SELECT_RECORD_TYPE_ROUTE } from './photo_road/select_record_type_route.ts';
-import { installMediaAdapters } from './media_adapters.ts';
+import { mediaAdaptersReady } from './media_adapters.ts';
 import { notePushedShortFormName, pushedShortFormName } from './short_form_route_family.ts';
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
@@ -139,7 +139,7 @@ function PushedPage() {
 }
 
 /** The route's page, once the media ports are in: only forms open these pages, and forms need them. */
-export function pushedPageComponent(): typeof PushedPage {
-  installMediaAdapters();
+export async function pushedPageComponent(): Promise<typeof PushedPage> {
+  await mediaAdaptersReady();
   return PushedPage;
 }
