@@ -9,6 +9,8 @@ import { createBrowserImageTools } from '../platform/images/browser.ts';
 import { findImageTools, setImageToolsAdapter } from '../platform/images/index.ts';
 import { createBrowserMediaDownloader } from '../platform/media_download/browser.ts';
 import { findMediaDownloader, setMediaDownloaderAdapter } from '../platform/media_download/index.ts';
+import { createBrowserMediaSupport } from '../platform/media_support/browser.ts';
+import { findMediaSupport, setMediaSupportAdapter } from '../platform/media_support/index.ts';
 import { createBrowserWebView } from '../platform/web_view/browser.ts';
 import { findWebView, setWebViewAdapter } from '../platform/web_view/index.ts';
 
@@ -23,6 +25,7 @@ export function installMediaAdapters(): void {
   if (findImageTools() === undefined) setImageToolsAdapter(createBrowserImageTools());
   if (findMediaDownloader() === undefined) setMediaDownloaderAdapter(createBrowserMediaDownloader());
   if (findWebView() === undefined) setWebViewAdapter(createBrowserWebView());
+  if (findMediaSupport() === undefined) setMediaSupportAdapter(createBrowserMediaSupport());
   markInstalled();
 }
 
