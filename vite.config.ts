@@ -54,7 +54,7 @@ export default defineConfig(({ command, mode }) => {
         injectManifest: {
           // The SQLite engine is over 2 MiB; without it the app cannot start offline.
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          globPatterns: ['**/*.{js,css,html,wasm,svg,png,woff,woff2,ttf,json,webmanifest}'],
+          globPatterns: ['**/*.{js,mjs,css,html,wasm,svg,png,woff,woff2,ttf,json,webmanifest}'],
         },
       }),
     ],

@@ -1,19 +1,26 @@
 // No media is lost or stored twice while uploads are cut mid-body, replies are lost, the page reloads
-// and the platform restarts; the media store stays on disk across the restarts.
+// in the middle of the sync engine's runs and the platform restarts while one sends; the media store
+// stays on disk across the restarts. The moments are drawn from a seed (printed; MEDIA_NO_LOSS_SEED
+// runs one again).
 
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
+import { SeededRandom } from '../sim/generate/random.ts';
 import { launchChromium, newPhone, startSimulator, type RunningSimulator } from './harness.ts';
 import type { MadeMedia, MediaNoLossProbe } from './pages/media_no_loss.ts';
 
 const MEDIA = 60;
 const RELOADS = 10;
-/** The reloads after which the platform restarts. */
+/** The reloads after which the platform stops in the middle of a run and starts again. */
 const RESTARTS = new Set([3, 7]);
+const SEED = Number(process.env['MEDIA_NO_LOSS_SEED'] ?? Math.floor(Math.random() * 1_000_000));
+/** Long enough for the engine's own retry timer to come round several times on a busy machine. */
+const SETTLE_LIMIT_MS = 360_000;
+const KINDS = ['Images', 'Videos', 'Audios', 'Documents'];
 const SESSION = 'media-no-loss-session';
 const UPLOAD_PATHS = ['/IncidentDeviceMediaUpload', '/CmmsDeviceMediaUpload'];
 const JSON_HEADERS = { 'content-type': 'application/json' };
@@ -25,7 +32,7 @@ interface StoredFile {
   mediaId?: string;
 }
 
-type Call = 'signIn' | 'make' | 'runOnce' | 'deletes';
+type Call = 'signIn' | 'make' | 'startRun' | 'idle' | 'settle' | 'deletes';
 
 /** Calls the page's probe (its functions live in the page, not here). */
 function call<K extends Call>(page: Page, name: K, arg?: unknown): Promise<Awaited<ReturnType<MediaNoLossProbe[K]>>> {
@@ -76,21 +83,25 @@ async function openProbe(page: Page): Promise<void> {
   await page.locator('#state', { hasText: 'ready' }).waitFor();
 }
 
-/** Starts a pass of the media step and reloads the page once `uploads` upload requests went out. */
-async function reloadDuringRun(page: Page, uploads: number): Promise<void> {
+/**
+ * Asks the engine for a run and waits until `uploads` upload requests of it went out; false when the
+ * run ended before that.
+ */
+async function duringRun(page: Page, uploads: number): Promise<boolean> {
   let seen = 0;
-  const enough = new Promise<void>((resolve) => {
-    const onRequest = (request: { url(): string }): void => {
-      if (!UPLOAD_PATHS.some((path) => request.url().endsWith(path)) || ++seen < uploads) return;
-      page.off('request', onRequest);
-      resolve();
+  let onRequest: ((request: Request) => void) | undefined;
+  const enough = new Promise<boolean>((resolve) => {
+    onRequest = (request) => {
+      if (UPLOAD_PATHS.some((path) => request.url().endsWith(path)) && ++seen >= uploads) resolve(true);
     };
     page.on('request', onRequest);
   });
-  const pass = call(page, 'runOnce').catch(() => undefined);
-  await Promise.race([enough, pass]);
-  await page.reload();
-  await openProbe(page);
+  try {
+    await call(page, 'startRun');
+    return await Promise.race([enough, call(page, 'idle').then(() => false)]);
+  } finally {
+    page.off('request', onRequest!);
+  }
 }
 
 describe('media uploads through faults, reloads and restarts', () => {
@@ -108,7 +119,7 @@ describe('media uploads through faults, reloads and restarts', () => {
     await rm(mediaDir, { recursive: true, force: true });
   });
 
-  test('every media is stored once, with its own bytes', { timeout: 300_000 }, async () => {
+  test('every media is stored once, with its own bytes', { timeout: 540_000 }, async () => {
     const lab = { sim: sim!, browser: browser! };
     await arm(lab.sim);
     const context = await newPhone(lab.browser);
@@ -118,29 +129,31 @@ describe('media uploads through faults, reloads and restarts', () => {
     await call(page, 'signIn', SESSION);
     const made: MadeMedia[] = await call(page, 'make', MEDIA);
 
+    const random = new SeededRandom(SEED);
     const seen = { dropped: 0, lost: 0 };
     const addCuts = async (): Promise<void> => {
       const counted = await cuts(lab.sim);
       seen.dropped += counted.dropped;
       seen.lost += counted.lost;
     };
-    // Reloads after 1 to 5 upload requests of a pass, a fixed spread standing in for random moments.
+    let reloadsMidRun = 0;
     for (let reload = 0; reload < RELOADS; reload++) {
-      await reloadDuringRun(page, 1 + ((reload * 7) % 5));
+      if (await duringRun(page, random.int(1, 6))) reloadsMidRun += 1;
+      await page.reload();
+      await openProbe(page);
       if (!RESTARTS.has(reload)) continue;
+      // The platform goes away while the engine sends: what was under way must not count as stored.
+      await duringRun(page, random.int(1, 3));
       await addCuts();
       await lab.sim.stop();
-      // Sent while the platform is away: nothing may count as stored.
-      await call(page, 'runOnce');
+      await call(page, 'idle');
       await lab.sim.restart();
       await arm(lab.sim);
     }
 
-    // Each pass sends what waits; a file still waiting out its back-off is tried on a later pass.
-    const end = Date.now() + 240_000;
-    let waiting = await call(page, 'runOnce');
-    while (waiting > 0 && Date.now() < end) waiting = await call(page, 'runOnce');
-    assert.equal(waiting, 0);
+    // The engine's own timer runs again while work waits; the files still backing off go then.
+    const waiting = await call(page, 'settle', SETTLE_LIMIT_MS);
+    assert.deepEqual(waiting, []);
 
     await addCuts();
     assert.ok(seen.dropped > 0 && seen.lost > 0, JSON.stringify(seen));
@@ -158,16 +171,25 @@ describe('media uploads through faults, reloads and restarts', () => {
     const twice = rows.filter((row) => row.entries > 1).length;
     const resent = rows.reduce((sum, row) => sum + row.uploads, 0) - rows.length + lost;
     console.log(
-      `made ${made.length}, stored ${rows.length - lost}, lost ${lost}, stored twice ${twice}, re-sent ${resent} (${seen.dropped} cut mid-body, ${seen.lost} replies lost)`,
+      `made ${made.length}, stored ${rows.length - lost}, lost ${lost}, stored twice ${twice}, re-sent ${resent} ` +
+        `(${seen.dropped} cut mid-body, ${seen.lost} replies lost, ${reloadsMidRun} of ${RELOADS} reloads ` +
+        `during a run, seed ${SEED})`,
     );
     assert.deepEqual(
       rows.filter((row) => row.entries !== 1 || !row.same).map((row) => row.id),
       [],
     );
 
-    // Half went up as event-detail media, half as incident media.
-    assert.equal(files.filter((file) => file.path.includes('/EventManager/Event/')).length, MEDIA / 2);
-    assert.equal(files.filter((file) => file.path.includes('/Ims/Incident/')).length, MEDIA / 2);
+    // Each module's media went up on its own path, of every kind.
+    for (const [module, folder] of [
+      ['incident', '/Ims/Incident/'],
+      ['event', '/EventManager/Event/'],
+    ] as const) {
+      const own = files.filter((file) => file.path.includes(folder));
+      assert.equal(own.length, made.filter((media) => media.module === module).length, module);
+      const kinds = new Set(own.map((file) => file.path.slice(0, file.path.lastIndexOf('/')).split('/').pop()));
+      assert.deepEqual([...kinds].sort(), [...KINDS].sort(), module);
+    }
 
     // A file goes from the device only once the platform holds it.
     const storedNames = new Set(files.map((file) => file.path.slice(file.path.lastIndexOf('/') + 1)));

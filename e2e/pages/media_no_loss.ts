@@ -1,20 +1,33 @@
 import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
-import { installTransferAdapters } from '../../src/app/transfer_adapters.ts';
-import { EVENT_DETAIL_MEDIA_TYPE, INCIDENT_MEDIA_TYPE } from '../../src/core/document_types.ts';
+import { startBackgroundManagers } from '../../src/app/background_managers.ts';
+import { syncOnScaffoldStart } from '../../src/app/sync_engine_start.ts';
+import { AppEventBus } from '../../src/core/app_event_bus.ts';
+import type { JsonMap } from '../../src/core/json_values.ts';
 import { PreferenceKeys } from '../../src/core/preference_keys.ts';
 import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
 import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../../src/core/server_config.ts';
 import { EventDetailMediaStep } from '../../src/events/event_details/event_detail_media_step.ts';
+import { EventRepository } from '../../src/events/event_details/event_repository.ts';
+import { listAfterUpload } from '../../src/forms/fields/media/attachment_list_text.ts';
+import { captureInto } from '../../src/forms/fields/media/attachment_menu.ts';
+import { saveIncident } from '../../src/incidents/data/incident_document_store.ts';
 import { IncidentMediaStep } from '../../src/incidents/data/incident_media_step.ts';
-import { createMediaFolders, writeMediaFile } from '../../src/media/media_folders.ts';
+import { MediaUtility } from '../../src/media/media_utility.ts';
 import { getFileStore, setFileStoreAdapter } from '../../src/platform/files/index.ts';
 import type { FileStore } from '../../src/platform/files/index.ts';
-import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
+import type { CapturedMedia } from '../../src/platform/media_capture/index.ts';
+import { setMediaCaptureAdapter } from '../../src/platform/media_capture/index.ts';
+import { MemoryMediaCapture } from '../../src/platform/media_capture/memory.ts';
+import type { DocumentMap } from '../../src/storage/document_query.ts';
 import { DocumentStore } from '../../src/storage/document_store.ts';
-import type { SyncRun } from '../../src/sync/engine/sync_step.ts';
+import type { SyncManager } from '../../src/sync/engine/sync_manager.ts';
+import { pendingSyncGroups } from '../../src/sync/pending/pending_groups.ts';
+import { StartSyncRun } from '../../src/sync/sync_events.ts';
 
-// A test-build page that stores media as capture does and sends them with the app's own media step,
-// across reloads: files and documents live in the origin's storage, the delete log in localStorage.
+// A test-build page that runs the app's own media road across reloads: captures land through the
+// capture calls the form fields make, the saves write the media documents, and the sync engine, started
+// as the app starts it, sends them on its own triggers. Files and documents live in the origin's
+// storage, the delete log in localStorage.
 installBrowserAdapters();
 
 const DELETE_LOG = 'media_no_loss_deletes';
@@ -36,45 +49,101 @@ function loggingFileStore(inner: FileStore): FileStore {
   });
 }
 setFileStoreAdapter(loggingFileStore(getFileStore()));
-installTransferAdapters();
+// The user's captures: each call takes the next queued blob.
+const capture = new MemoryMediaCapture();
+setMediaCaptureAdapter(capture);
 
-const KINDS = [
-  ['Images', 'jpg'],
-  ['Videos', 'mp4'],
-  ['Audios', 'm4a'],
-  ['Documents', 'pdf'],
-] as const;
+type Kind = 'captureImage' | 'captureVideo' | 'recordAudio' | 'pickFile';
+const KINDS: readonly (readonly [Kind, string])[] = [
+  ['captureImage', 'image/jpeg'],
+  ['captureVideo', 'video/mp4'],
+  ['recordAudio', 'audio/mp4'],
+  ['pickFile', 'application/pdf'],
+];
+/** Media per incident or event, as one form save adds them. */
+const PER_RECORD = 6;
 
-const steps = [new IncidentMediaStep(), new EventDetailMediaStep()];
+const mediaSteps = [new IncidentMediaStep(), new EventDetailMediaStep()];
+
+let engine: SyncManager | undefined;
 
 async function ready(): Promise<void> {
   await initialisePreferences();
   ServerConfig.instance.useDeployments(buildDeployments(window.location.origin));
   ServerConfig.instance.configure(chooseEnvironment(), chooseRegion(undefined));
   await DocumentStore.instance.openDatabases();
-  await createMediaFolders();
+  // As the app comes up: the engine starts, and a signed-in user's waiting work goes at once.
+  engine = await startBackgroundManagers();
+  if (engine === undefined) throw new Error('the sync engine did not start');
+  await syncOnScaffoldStart();
 }
 
-async function sha256(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+async function sha256(blob: Blob): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
   return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** Bytes that differ per media, some kilobytes to a few hundred. */
-function bytesOf(index: number): Uint8Array<ArrayBuffer> {
+function blobOf(index: number, mimeType: string): Blob {
   const bytes = new Uint8Array(8_000 + ((index * 37_919) % 240_000));
   let value = index + 1;
   for (let i = 0; i < bytes.length; i++) {
     value = (value * 1_103_515_245 + 12_345) >>> 0;
     bytes[i] = value >>> 24;
   }
-  return bytes;
+  return new Blob([bytes], { type: mimeType });
 }
 
 export interface MadeMedia {
   readonly id: string;
-  readonly fileName: string;
+  readonly module: 'incident' | 'event';
   readonly sha256: string;
+}
+
+/** One media through the capture call a form field makes; the attachment it hands the field's list. */
+async function captureOne(kind: Kind, media: CapturedMedia): Promise<JsonMap> {
+  capture.queue(media);
+  let attachment: JsonMap | undefined;
+  if (kind === 'pickFile') {
+    attachment = listAfterUpload([], await MediaUtility.pickFile(), 'file_upload')[0];
+  } else {
+    await captureInto(kind, { addAttachment: (added) => (attachment = added) }, { tag: 'Media_No_Loss' });
+  }
+  if (attachment === undefined) throw new Error(`${kind} stored nothing`);
+  return attachment;
+}
+
+/** Saves an incident the platform has numbered with its new media, as its form's save does. */
+async function saveIncidentWith(owner: number, media: JsonMap[]): Promise<void> {
+  const record: JsonMap = {
+    id: String(7_000 + owner),
+    incident_unique_id: `16000000000${String(owner).padStart(5, '0')}`,
+    incident_no: `IN-${owner}`,
+    facility_id: '11',
+    event_id: '5101',
+    module_id: '1',
+    // Only its media wait: the record itself is not what this page sends.
+    is_sync: 0,
+    forms: { primary_form: { formId: '1', formData: { attachments: media } } },
+  };
+  if (!(await saveIncident(record, {}))) throw new Error(`incident ${owner} was not saved`);
+}
+
+/** Saves an event's details with its new media, as the event details save does. */
+async function saveEventWith(owner: number, media: JsonMap[]): Promise<void> {
+  const formData = { id: String(5_100 + owner), facility_id: '11', is_sync: 0, event_media: media as DocumentMap[] };
+  if (!(await new EventRepository().saveEventDetails(formData))) throw new Error(`event ${owner} was not saved`);
+}
+
+/** What still waits: the engine's own account, and the ids the media steps would send. */
+async function waitingWork(): Promise<string[]> {
+  const ids = await Promise.all(mediaSteps.map((step) => step.pendingIds()));
+  return [...(await pendingSyncGroups()), ...ids.flat()];
+}
+
+function runningEngine(): SyncManager {
+  if (engine === undefined || engine.isClosed) throw new Error('no sync engine runs');
+  return engine;
 }
 
 const probe = {
@@ -82,57 +151,78 @@ const probe = {
   async signIn(token: string): Promise<void> {
     await probe.ready;
     await writePreference(PreferenceKeys.jwtToken, token);
+    await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
   },
-  /** Stores `count` media of mixed kinds, incident and event-detail in turn, each waiting for upload. */
+  /**
+   * Captures `count` media of mixed kinds and saves them with their records, half incidents and half
+   * events, each record taking its media in one save.
+   */
   async make(count: number): Promise<MadeMedia[]> {
     await probe.ready;
     const made: MadeMedia[] = [];
-    const incidentMedia = [];
-    const eventMedia = [];
+    const unsaved = { incident: [] as JsonMap[], event: [] as JsonMap[] };
+    const saved = { incident: 0, event: 0 };
     for (let index = 0; index < count; index++) {
-      const [kind, extension] = KINDS[index % KINDS.length]!;
-      // A 21-digit id: a number would lose digits and two media would share one entry.
-      const id = `90071992547409${String(index).padStart(7, '0')}`;
-      const fileName = `media_${id}.${extension}`;
-      const bytes = bytesOf(index);
-      await writeMediaFile(kind, fileName, bytes);
-      const owner = Math.floor(index / 6);
-      const common = {
-        id,
-        facility_id: '11',
-        dir_type: kind,
-        physical_file_name: fileName,
-        file_name: fileName,
-        field_id: 'photo',
-        isMediaSync: 1,
-      };
-      if (index % 2 === 0) {
-        incidentMedia.push({
-          ...common,
-          documentType: INCIDENT_MEDIA_TYPE,
-          incident_id: String(7_000 + owner),
-          incident_unique_id: `16000000000${String(owner).padStart(5, '0')}`,
-          module_id: '1',
-        });
-      } else {
-        eventMedia.push({ ...common, documentType: EVENT_DETAIL_MEDIA_TYPE, event_id: String(5_100 + owner) });
-      }
-      made.push({ id, fileName, sha256: await sha256(bytes) });
+      // Both modules get every kind: the module follows the index, the kind the pair.
+      const module = index % 2 === 0 ? 'incident' : 'event';
+      const [kind, mimeType] = KINDS[Math.floor(index / 2) % KINDS.length]!;
+      const blob = blobOf(index, mimeType);
+      // Captures come unnamed; a picked file keeps the device's name.
+      const name = kind === 'pickFile' ? `report_${index}.pdf` : '';
+      const attachment = await captureOne(kind, { blob, mimeType, name });
+      made.push({ id: String(attachment['id']), module, sha256: await sha256(blob) });
+      const list = unsaved[module];
+      list.push(attachment);
+      if (list.length < PER_RECORD && index < count - 2) continue;
+      const owner = saved[module]++;
+      if (module === 'incident') await saveIncidentWith(owner, list.splice(0));
+      else await saveEventWith(owner, list.splice(0));
     }
-    await DocumentStore.instance.saveAll(incidentMedia, 'id', DOCUMENT_DATABASES.incident);
-    await DocumentStore.instance.saveAll(eventMedia, 'id', DOCUMENT_DATABASES.default);
     return made;
   },
-  /** One pass of the media steps over what waits; the count still waiting after it. */
-  async runOnce(): Promise<number> {
+  /** Asks for a run as the app's triggers do; one that already goes gathers the ask into the next. */
+  async startRun(): Promise<void> {
     await probe.ready;
-    const run: SyncRun = { automatic: true, ended: false, end: () => undefined };
-    await Promise.all(
-      steps.map(async (step) => Promise.all((await step.pendingIds()).map((id) => step.sync(id, run)))),
-    );
-    let waiting = 0;
-    for (const step of steps) waiting += (await step.pendingIds()).length;
-    return waiting;
+    AppEventBus.instance.fire(new StartSyncRun());
+  },
+  /** Settles once the engine runs no more. */
+  async idle(): Promise<void> {
+    await probe.ready;
+    await runningEngine().whenIdle();
+  },
+  /**
+   * Waits while the engine's own timer runs again after runs that left work, until nothing waits or
+   * `limitMs` passed; what still waits then.
+   */
+  async settle(limitMs: number): Promise<string[]> {
+    await probe.ready;
+    const manager = runningEngine();
+    const end = Date.now() + limitMs;
+    let runs = 0;
+    let wake: (() => void) | undefined;
+    const outcomes = manager.runOutcomes.listen(() => {
+      runs += 1;
+      wake?.();
+    });
+    try {
+      for (;;) {
+        const seen = runs;
+        await manager.whenIdle();
+        const waiting = await waitingWork();
+        if (waiting.length === 0 || Date.now() >= end) return waiting;
+        if (runs !== seen) continue;
+        await new Promise<void>((resolve) => {
+          const limit = setTimeout(resolve, end - Date.now());
+          wake = () => {
+            clearTimeout(limit);
+            resolve();
+          };
+        });
+        wake = undefined;
+      }
+    } finally {
+      outcomes.cancel();
+    }
   },
   /** The paths the files adapter was asked to remove, across reloads. */
   deletes(): string[] {

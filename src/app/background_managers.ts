@@ -6,9 +6,12 @@ import { DownloadManager } from '../media/download/download_manager.ts';
 import { cleanUpStaleDownloads } from '../media/download/stale_downloads.ts';
 import { createMediaFolders } from '../media/media_folders.ts';
 import type { SyncManager } from '../sync/engine/sync_manager.ts';
+import { installMediaAdapters } from './media_adapters.ts';
 import { startSyncEngine } from './sync_engine_start.ts';
 
 export function startBackgroundManagers(): Promise<SyncManager | undefined> {
+  // First: the downloads below and the screens waiting on the media ports need them.
+  installMediaAdapters();
   // Not awaited: nothing waits for the folders, and writing a file makes its folder anyway.
   createMediaFolders().catch((error: unknown) => AppLogger.logError(error, { tag: 'Media_Folders' }));
   // Downloads stop with the page: what the last one left half-written goes before new ones start.

@@ -19,7 +19,7 @@ import { hasPermission } from '../session/session_permissions.ts';
 import { fetchIncidentQueueRows } from '../storage/records/incident_documents.ts';
 import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
 import { openQueueRecordWithForms } from './incident_queue_openers.tsx';
-import { installMediaAdapters } from './media_adapters.ts';
+import { captureImageWhenReady } from './media_adapters.ts';
 
 // The person documents of an on-the-fly person are not written from the queue yet: the store step
 // refuses, so the action ends with its failure notice and nothing half-written.
@@ -31,8 +31,6 @@ const QUEUE_PERSON_PORTS: OnFlyPersonPorts = {
 };
 
 function appQueuePorts(): IncidentQueueScreenPorts {
-  // A card's "Add Photo" may come before any form page has installed the camera.
-  installMediaAdapters();
   const isOnline = () => ConnectivityService.instance.hasInternetConnection();
   void trimStoredIncidents({ isOnline });
   return {
@@ -47,6 +45,7 @@ function appQueuePorts(): IncidentQueueScreenPorts {
     rereadRecords: (uniqueId) => fetchIncidentQueueRows(uniqueId, INCIDENT_QUEUE_FIELDS),
     canView: hasPermission('INCIDENT_VIEW'),
     onFlyPorts: {
+      capturePhoto: captureImageWhenReady,
       runRecordAction: (request) => runRecordAction(request, { ...ON_FLY_ACTION_PORTS, ...QUEUE_PERSON_PORTS }),
     },
   };

@@ -21,11 +21,12 @@ import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route
 import { PERSON_SEARCH_ROUTE } from '../incidents/persons/person_search_route.ts';
 import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_navigation.ts';
 import { PHOTO_CROP_ROUTE } from '../media/crop/photo_crop_route.ts';
+import { PreviewRoutes } from '../media/preview/preview_routes.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
 import { SELECT_RECORD_TYPE_ROUTE } from './photo_road/select_record_type_route.ts';
-import { installMediaAdapters } from './media_adapters.ts';
+import { mediaAdaptersReady } from './media_adapters.ts';
 import { notePushedShortFormName, pushedShortFormName } from './short_form_route_family.ts';
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
@@ -82,6 +83,23 @@ const PhotoCropScreen = lazyScreen(
   async () => (await import('../media/screens/crop/photo_crop_screen.tsx')).PhotoCropScreen,
 );
 
+// Each viewer loads apart: the PDF one brings pdf.js.
+const ImageViewerPage = lazyScreen(
+  async () => (await import('../media/screens/preview/image_viewer_page.tsx')).ImageViewerPage,
+);
+const VideoPlayerPage = lazyScreen(
+  async () => (await import('../media/screens/preview/media_player_page.tsx')).VideoPlayerPage,
+);
+const AudioPlayerPage = lazyScreen(
+  async () => (await import('../media/screens/preview/media_player_page.tsx')).AudioPlayerPage,
+);
+const PdfViewerPage = lazyScreen(
+  async () => (await import('../media/screens/preview/pdf_viewer_page.tsx')).PdfViewerPage,
+);
+const TextViewerPage = lazyScreen(
+  async () => (await import('../media/screens/preview/text_viewer_page.tsx')).TextViewerPage,
+);
+
 const SelectRecordTypeScreen = lazyScreen(
   async () => (await import('./photo_road/select_record_type_screen.tsx')).SelectRecordTypeScreen,
 );
@@ -117,6 +135,11 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [ASSIGNEE_PICKER_ROUTE, () => <ResultPageHost route={ASSIGNEE_PICKER_ROUTE} page={AssigneePickerPage} />],
   [PHOTO_CROP_ROUTE, () => <ResultPageHost route={PHOTO_CROP_ROUTE} page={PhotoCropScreen} />],
   [SELECT_RECORD_TYPE_ROUTE, () => <ResultPageHost route={SELECT_RECORD_TYPE_ROUTE} page={SelectRecordTypeScreen} />],
+  [PreviewRoutes.image, () => <ResultPageHost route={PreviewRoutes.image} page={ImageViewerPage} />],
+  [PreviewRoutes.video, () => <ResultPageHost route={PreviewRoutes.video} page={VideoPlayerPage} />],
+  [PreviewRoutes.audio, () => <ResultPageHost route={PreviewRoutes.audio} page={AudioPlayerPage} />],
+  [PreviewRoutes.pdf, () => <ResultPageHost route={PreviewRoutes.pdf} page={PdfViewerPage} />],
+  [PreviewRoutes.text, () => <ResultPageHost route={PreviewRoutes.text} page={TextViewerPage} />],
 ]);
 
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];
@@ -139,7 +162,7 @@ function PushedPage() {
 }
 
 /** The route's page, once the media ports are in: only forms open these pages, and forms need them. */
-export function pushedPageComponent(): typeof PushedPage {
-  installMediaAdapters();
+export async function pushedPageComponent(): Promise<typeof PushedPage> {
+  await mediaAdaptersReady();
   return PushedPage;
 }

@@ -44,6 +44,15 @@ import { setUncaughtErrorSourceAdapter } from '../platform/uncaught_errors/index
 import { MemoryUncaughtErrorSource } from '../platform/uncaught_errors/memory.ts';
 import { setNoticeHost } from '../core/navigation/app_notices.ts';
 import { snackNoticeHost } from '../ui/dialogs/snack_bar.ts';
+import { installMediaAdapters } from '../app/media_adapters.ts';
+import { setMediaCaptureAdapter } from '../platform/media_capture/index.ts';
+import { MemoryMediaCapture } from '../platform/media_capture/memory.ts';
+import { setImageToolsAdapter } from '../platform/images/index.ts';
+import { MemoryImageTools } from '../platform/images/memory.ts';
+import { setMediaDownloaderAdapter } from '../platform/media_download/index.ts';
+import { MemoryMediaDownloader } from '../platform/media_download/memory.ts';
+import { setWebViewAdapter } from '../platform/web_view/index.ts';
+import { MemoryWebView } from '../platform/web_view/memory.ts';
 
 /** The adapters a test gets, so that it can arrange answers and observe what the app did. */
 export interface MemoryServices {
@@ -64,6 +73,10 @@ export interface MemoryServices {
   readonly credentials: MemoryCredentialStore;
   readonly biometrics: MemoryBiometrics;
   readonly urlLauncher: MemoryUrlLauncher;
+  readonly mediaCapture: MemoryMediaCapture;
+  readonly images: MemoryImageTools;
+  readonly mediaDownloader: MemoryMediaDownloader;
+  readonly webView: MemoryWebView;
 }
 
 /** Forgets every process-wide service, so the next use builds it on the adapters installed now. */
@@ -98,6 +111,10 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
     credentials: new MemoryCredentialStore(),
     biometrics: new MemoryBiometrics(),
     urlLauncher: new MemoryUrlLauncher(),
+    mediaCapture: new MemoryMediaCapture(),
+    images: new MemoryImageTools(),
+    mediaDownloader: new MemoryMediaDownloader(),
+    webView: new MemoryWebView(),
   };
   setSqlEngineAdapter(services.sql);
   // Notices go to the snack bar queue, as the app's views draw them.
@@ -119,6 +136,12 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
   setBiometricsAdapter(services.biometrics);
   setUrlLauncherAdapter(services.urlLauncher);
   setOwnerLockAdapter(new MemoryLockRegistry().tab());
+  setMediaCaptureAdapter(services.mediaCapture);
+  setImageToolsAdapter(services.images);
+  setMediaDownloaderAdapter(services.mediaDownloader);
+  setWebViewAdapter(services.webView);
+  // As the app's start does: the memory adapters stay, and screens waiting on the media ports go on.
+  installMediaAdapters();
   resetServices();
   return services;
 }

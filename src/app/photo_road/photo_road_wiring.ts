@@ -6,8 +6,7 @@ import { singleton } from '../../core/singleton.ts';
 import { storedDarkMode } from '../../core/theme_settings.ts';
 import { newIncidentRoad } from '../../incidents/add/incident_road_wiring.ts';
 import { AttachmentFile } from '../../media/attachments/attachment_file.ts';
-import { MediaUtility } from '../../media/media_utility.ts';
-import { installMediaAdapters } from '../media_adapters.ts';
+import { captureImageWhenReady } from '../media_adapters.ts';
 import { addableRecordKinds } from '../scaffold/add_rules.ts';
 import { RecordFlows } from '../scaffold/record_flows.ts';
 import { currentScaffoldRights } from '../scaffold/scaffold_rights.ts';
@@ -17,7 +16,7 @@ import type { PhotoRoadPorts } from './photo_road.ts';
 
 export function appPhotoRoadPorts(flows: RecordFlows = RecordFlows.instance): PhotoRoadPorts {
   return {
-    capturePhoto: (isDarkMode) => MediaUtility.captureImage(isDarkMode),
+    capturePhoto: captureImageWhenReady,
     isDarkMode: storedDarkMode,
     toAttachment: (captured) => AttachmentFile.fromMap(captured).toMap(),
     allowedKinds: () => addableRecordKinds(currentScaffoldRights()),
@@ -38,11 +37,7 @@ export function appPhotoRoadPorts(flows: RecordFlows = RecordFlows.instance): Ph
   };
 }
 
-// The add button's road may come before any form page has installed the camera.
-const road = singleton('PhotoRoad', () => {
-  installMediaAdapters();
-  return new PhotoRoad(appPhotoRoadPorts());
-});
+const road = singleton('PhotoRoad', () => new PhotoRoad(appPhotoRoadPorts()));
 
 export function appPhotoRoad(): PhotoRoad {
   return road.instance;

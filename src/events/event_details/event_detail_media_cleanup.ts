@@ -6,9 +6,10 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
+import type { QueryExpression } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
-import { isInteger, isText, ofType } from '../../storage/records/query_terms.ts';
+import { isInteger, isText, ofType, rowText } from '../../storage/records/query_terms.ts';
 import { EVENT_DETAILS_TAG } from './event_details_documents.ts';
 
 const DB = DOCUMENT_DATABASES.default;
@@ -47,4 +48,25 @@ export async function cleanUpEventDetailMedia(eventId: string): Promise<boolean>
   } finally {
     AppEventBus.instance.fire(AppTextEvent.refreshEventDetails);
   }
+}
+
+/**
+ * Cleans up every event that still says its media wait while none does: the page may have gone
+ * between marking the last media uploaded and the clean-up, which then never ran, and the event would
+ * wait for ever. The number cleaned up.
+ */
+export async function cleanUpSettledEventDetailMedia(): Promise<number> {
+  const store = DocumentStore.instance;
+  const idsOf = async (where: QueryExpression, key: string): Promise<Set<string>> => {
+    const rows = await store.runQuery({ select: QuerySelectItem.properties([key]), from: DB, where }, DB);
+    return new Set(rows.flatMap((row) => rowText(row[key]) ?? []));
+  };
+  const flagged = await idsOf(ofType(EVENT_DETAILS_TYPE).and(isInteger('isMediaSync', 1)), 'id');
+  if (flagged.size === 0) return 0;
+  const waiting = await idsOf(ofType(EVENT_DETAIL_MEDIA_TYPE).and(isInteger('isMediaSync', 1)), 'event_id');
+  let cleaned = 0;
+  for (const eventId of flagged) {
+    if (!waiting.has(eventId) && (await cleanUpEventDetailMedia(eventId))) cleaned += 1;
+  }
+  return cleaned;
 }

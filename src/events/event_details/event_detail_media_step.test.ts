@@ -80,6 +80,21 @@ describe('EventDetailMediaStep', () => {
     expect(await step.pendingIds()).toEqual([docId(EVENT_DETAIL_MEDIA_TYPE, 'm2')]);
   });
 
+  // The page went between marking a media uploaded and the event's clean-up.
+  it.each([
+    ['every media went', ['m1', 'm2'], 0, []],
+    ['one still waits', ['m1'], 1, ['m2']],
+  ])('finishes a clean-up cut short when %s', async (_name, uploaded, flag, waiting) => {
+    await stored(photo('m1'), photo('m2'));
+    for (const id of uploaded) {
+      await DocumentStore.instance.updateDocument({ isMediaSync: 0 }, docId(EVENT_DETAIL_MEDIA_TYPE, id), DB);
+    }
+    const step = new EventDetailMediaStep();
+    expect(await step.pendingIds()).toEqual(waiting.map((id) => docId(EVENT_DETAIL_MEDIA_TYPE, id)));
+    expect(await eventDoc()).toMatchObject({ isMediaSync: flag });
+    expect(await mediaDoc('m1')).toEqual(flag === 0 ? undefined : expect.objectContaining({ isMediaSync: 0 }));
+  });
+
   it('keeps a media waiting when its upload is lost', async () => {
     await stored(photo('m1'));
     const pending = new EventDetailMediaStep().sync(docId(EVENT_DETAIL_MEDIA_TYPE, 'm1'), run);

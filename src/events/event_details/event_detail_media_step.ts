@@ -16,7 +16,11 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { isInteger, ofType, rowText } from '../../storage/records/query_terms.ts';
 import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
-import { EVENT_DETAILS_MODULE, cleanUpEventDetailMedia } from './event_detail_media_cleanup.ts';
+import {
+  EVENT_DETAILS_MODULE,
+  cleanUpEventDetailMedia,
+  cleanUpSettledEventDetailMedia,
+} from './event_detail_media_cleanup.ts';
 import { EVENT_DETAILS_TAG } from './event_details_documents.ts';
 
 const DB = DOCUMENT_DATABASES.default;
@@ -68,6 +72,9 @@ export class EventDetailMediaStep implements SyncQueueStep {
   readonly database = DB;
 
   async pendingIds(): Promise<string[]> {
+    await cleanUpSettledEventDetailMedia().catch((error: unknown) =>
+      AppLogger.logError(error, { tag: EVENT_DETAILS_TAG }),
+    );
     const rows = await DocumentStore.instance.runQuery(
       {
         select: QuerySelectItem.properties(['id']),

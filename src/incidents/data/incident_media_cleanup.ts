@@ -3,13 +3,28 @@
 
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { INCIDENT_DOCUMENT_TYPE, INCIDENT_MEDIA_TYPE } from '../../core/document_types.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import type { QueryRow } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { deleteUploadedIncidentMedia } from '../../storage/records/incident_media_queries.ts';
+import { flagNotSet, flagSet, ofType, rowText } from '../../storage/records/query_terms.ts';
 import { pendingMediaOf } from './pending_incident_media.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
+
+/** The owners of every waiting media document, numbered by the platform or not. */
+function pendingIncidentMediaOwners(): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery(
+    {
+      select: QuerySelectItem.properties(['incident_unique_id']),
+      from: DB,
+      where: ofType(INCIDENT_MEDIA_TYPE).and(flagSet('isMediaSync')),
+    },
+    DB,
+  );
+}
 
 /**
  * Deletes the incident's uploaded media documents and clears its "isMediaSync", unless a media
@@ -42,4 +57,32 @@ export async function clearUploadedIncidentMedia(incidentUniqueId: string, incid
   if (written === undefined) return false;
   AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
   return true;
+}
+
+/**
+ * Clears every saved incident that still says its media wait while none does: the page may have gone
+ * between marking the last media uploaded and the clean-up above, which then never ran, and the
+ * incident would wait for ever. The number cleared.
+ */
+export async function clearSettledIncidentMedia(): Promise<number> {
+  const rows = await DocumentStore.instance.runQuery(
+    {
+      select: QuerySelectItem.properties(['incident_unique_id', 'id']),
+      from: DB,
+      // A draft's media wait in its form data until it is saved for real.
+      where: ofType(INCIDENT_DOCUMENT_TYPE).and(flagSet('isMediaSync')).and(flagNotSet('is_draft')),
+    },
+    DB,
+  );
+  if (rows.length === 0) return 0;
+  const waiting = new Set(
+    (await pendingIncidentMediaOwners()).flatMap((row) => rowText(row['incident_unique_id']) ?? []),
+  );
+  let cleared = 0;
+  for (const row of rows) {
+    const uniqueId = rowText(row['incident_unique_id']);
+    if (uniqueId === undefined || waiting.has(uniqueId)) continue;
+    if (await clearUploadedIncidentMedia(uniqueId, rowText(row['id']) ?? '')) cleared += 1;
+  }
+  return cleared;
 }

@@ -113,6 +113,22 @@ describe('IncidentMediaStep', () => {
     });
   });
 
+  // The page went between marking a media uploaded and the incident's clean-up.
+  it.each([
+    ['every media went', ['m1', 'm2'], 0, []],
+    ['one still waits', ['m1'], 1, ['m2']],
+  ])('finishes a clean-up cut short when %s', async (_name, uploaded, flag, waiting) => {
+    await numberedWith([photo('m1'), photo('m2')]);
+    for (const id of uploaded) {
+      await DocumentStore.instance.updateDocument({ isMediaSync: 0 }, docId(INCIDENT_MEDIA_TYPE, id), DB);
+    }
+    const step = new IncidentMediaStep();
+    expect(await step.pendingIds()).toEqual(waiting.map((id) => docId(INCIDENT_MEDIA_TYPE, id)));
+    const incident = await DocumentStore.instance.getDocument(docId(INCIDENT_DOCUMENT_TYPE, 'u-1'), DB);
+    expect(incident?.properties['isMediaSync']).toBe(flag);
+    expect(await stored('m1')).toEqual(flag === 0 ? undefined : expect.objectContaining({ isMediaSync: 0 }));
+  });
+
   it('sends nothing for a media whose file is missing, and it stays waiting', async () => {
     await numberedWith([photo('m1')], false);
     expect(await new IncidentMediaStep().sync(docId(INCIDENT_MEDIA_TYPE, 'm1'), run)).toEqual({

@@ -20,7 +20,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { pendingIncidentMedia } from '../../storage/records/incident_media_queries.ts';
 import { rowText } from '../../storage/records/query_terms.ts';
 import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
-import { clearUploadedIncidentMedia } from './incident_media_cleanup.ts';
+import { clearSettledIncidentMedia, clearUploadedIncidentMedia } from './incident_media_cleanup.ts';
 import { mediaUploadMeta } from './incident_upload_pieces.ts';
 
 const TAG = 'Incident_Media_Sync';
@@ -37,6 +37,7 @@ export class IncidentMediaStep implements SyncQueueStep {
 
   /** The waiting media of incidents the platform has numbered; the others cannot be uploaded yet. */
   async pendingIds(): Promise<string[]> {
+    await clearSettledIncidentMedia().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
     const rows = await pendingIncidentMedia();
     return rows.flatMap((row) => {
       const id = rowText(row['id']);

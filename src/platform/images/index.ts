@@ -7,3 +7,4 @@ const slot = portSlot<ImageTools>('image tools');
 
 export const getImageTools = slot.get;
 export const setImageToolsAdapter = slot.set;
+export const findImageTools = slot.find;

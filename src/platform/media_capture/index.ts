@@ -7,3 +7,4 @@ const slot = portSlot<MediaCapture>('media capture');
 
 export const getMediaCapture = slot.get;
 export const setMediaCaptureAdapter = slot.set;
+export const findMediaCapture = slot.find;

@@ -7,3 +7,4 @@ const slot = portSlot<MediaDownloader>('media download');
 
 export const getMediaDownloader = slot.get;
 export const setMediaDownloaderAdapter = slot.set;
+export const findMediaDownloader = slot.find;

@@ -7,3 +7,4 @@ const slot = portSlot<WebView>('web view');
 
 export const getWebView = slot.get;
 export const setWebViewAdapter = slot.set;
+export const findWebView = slot.find;
