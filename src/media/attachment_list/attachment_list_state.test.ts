@@ -20,7 +20,8 @@ import { writeMediaFile } from '../media_folders.ts';
 import { AttachmentListBloc } from './attachment_list_bloc.ts';
 import type { AttachmentListOptions } from './attachment_list_bloc.ts';
 import { AttachmentListState, AttachmentRemoved } from './attachment_list_state.ts';
-import type { AttachmentAction, AttachmentListSetup, DownloadDialogRequest } from './attachment_list_state.ts';
+import type { AttachmentAction } from '../preview/attachment_file_actions.ts';
+import type { AttachmentListSetup, DownloadDialogRequest } from './attachment_list_state.ts';
 
 const TAG = 'Attachment_List_Widget';
 const LONG_FORM_TAG = 'Incident_Long_Form_Attachments';

@@ -19,6 +19,8 @@ import {
 } from '../download/attachment_download_actions.ts';
 import type { GuardedDownloadPorts } from '../download/attachment_download_actions.ts';
 import { AttachmentDownloadFinished } from '../download/download_manager.ts';
+import { AttachmentFileActions } from '../preview/attachment_file_actions.ts';
+import type { AttachmentAction } from '../preview/attachment_file_actions.ts';
 import type { AttachmentFilter } from './attachment_filter.ts';
 import type { AttachmentListBloc } from './attachment_list_bloc.ts';
 import { attachmentFilterOf, attachmentOf } from './attachment_page_results.ts';
@@ -40,7 +42,6 @@ export class AttachmentRemoved {
   constructor(readonly attachmentId: string) {}
 }
 
-export type AttachmentAction = 'preview' | 'save';
 export type TopBarAction = 'search' | 'upload' | 'filter';
 export type CaptureCall = 'captureImage' | 'captureVideo' | 'recordAudio';
 
@@ -68,8 +69,8 @@ interface ConfirmAction {
 export interface AttachmentListPorts {
   /** A snack message over the list. */
   readonly showMessage: (text: string) => void;
-  /** Opens the local file, or saves it to the device and reports how that went. */
-  readonly previewOrSave: (
+  /** Opens the local file, or saves it to the device and reports how that went. Default: the app's viewers and save. */
+  readonly previewOrSave?: (
     action: AttachmentAction,
     attachment: AttachmentFile,
     report: (text: string) => void,
@@ -124,6 +125,7 @@ export class AttachmentListState {
   private readonly ports: AttachmentListPorts;
   private readonly bus: AppEventBus;
   private readonly subscription: EventSubscription;
+  private readonly fileActions = new AttachmentFileActions();
 
   constructor(setup: AttachmentListSetup) {
     this.setup = setup;
@@ -189,7 +191,9 @@ export class AttachmentListState {
   }
 
   private runFileAction(action: AttachmentAction, attachment: AttachmentFile): Promise<void> {
-    return this.ports.previewOrSave(action, attachment, (text) => this.ports.showMessage(text));
+    const report = (text: string): void => this.ports.showMessage(text);
+    if (this.ports.previewOrSave) return this.ports.previewOrSave(action, attachment, report);
+    return this.fileActions.previewOrSave(action, attachment, report);
   }
 
   private async downloadAndSave(attachment: AttachmentFile): Promise<void> {
