@@ -52,3 +52,11 @@ export function assigneePhotoAddress(folder: string, photo: string): string | un
   const base = configured(() => ServerConfig.instance.baseUrl);
   return base === undefined ? undefined : assigneePhotoUrl(base, folder, photo);
 }
+
+/** A comment author's 144-by-144 photo behind the secure-media service. */
+export function commentAuthorPhotoAddress(imageName: string): string | undefined {
+  const secureMedia = configured(() => ServerConfig.instance.secureMediaUrl);
+  const account = SessionState.instance.accountId;
+  if (secureMedia === undefined || account === undefined || account === '') return undefined;
+  return userImageUrl(secureMedia, account, imageName, '144x144');
+}
