@@ -137,11 +137,7 @@ export function CommentCard({ comment, showMenu, menuActions, onTap, onMenu }: C
   const darkMode = useIsDarkMode();
   const editedColor = cssColor(darkOrLight(darkMode, EDITED_COLOR.dark, EDITED_COLOR.light));
   return (
-    <div
-      className="comment-card"
-      data-testid="comment-card"
-      onClick={() => onTap(comment)}
-    >
+    <div className="comment-card" data-testid="comment-card" onClick={() => onTap(comment)}>
       <div className="comment-card__head">
         <span className="comment-card__avatar">
           <CommentAvatar comment={comment} />
