@@ -2,8 +2,8 @@
 // fields watched so that each change recomputes the selections, and no measured height until the
 // location area is laid out.
 
-export const PICKUP_SECTION_KEY = 'Pickup Location Section';
-export const DROPOFF_SECTION_KEY = 'Dropoff Location Section';
+const PICKUP_SECTION_KEY = 'Pickup Location Section';
+const DROPOFF_SECTION_KEY = 'Dropoff Location Section';
 
 export interface WatchedField {
   subscribe(listener: () => void): () => void;
@@ -14,9 +14,9 @@ export interface LocationSection<F extends WatchedField> {
   readonly fields: readonly F[];
 }
 
-export type LocationStyle = 'neutral' | 'selected';
+type LocationStyle = 'neutral' | 'selected';
 
-export interface RequestLocationState<F extends WatchedField> {
+interface RequestLocationState<F extends WatchedField> {
   readonly pickupFields: readonly F[];
   readonly dropOffFields: readonly F[];
   readonly pickupStyle: LocationStyle;

@@ -14,7 +14,7 @@ export function dismissOnBackground(lifecycle: AppLifecycle, dismiss: () => void
 }
 
 /** Blurs the focused element when it lies inside the screen's root. */
-export function blurInside(root: HTMLElement | null): void {
+function blurInside(root: HTMLElement | null): void {
   const focused = root?.ownerDocument.activeElement;
   if (root && focused instanceof HTMLElement && root.contains(focused)) focused.blur();
 }

@@ -10,7 +10,7 @@ import { useHolder } from '../use_holder.ts';
 import './animated_delete_row.css';
 
 /** What the list's holder takes to remove a row. */
-export interface DeleteInput<T> {
+interface DeleteInput<T> {
   add(item: T): unknown;
 }
 
