@@ -45,6 +45,6 @@ it.each<[string, () => EventStartOffset | MarkerMinutes | TaskOffsetMinutes]>([
   await page.getByTestId('ok').click();
   await vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);
   expect(reports).toHaveLength(1);
-  await expect.element(box).toHaveValue(expect.stringMatching(/^25 /));
+  await expect.poll(() => (box.element() as HTMLInputElement).value, WAIT).toMatch(/^25 /);
   expect(world.monitoring.actions.map((action) => action.name)).toEqual(expect.arrayContaining(['CANCEL', 'OK']));
 });
