@@ -48,10 +48,11 @@ describe('file-type icons', () => {
     expect(fileTypeIcon(true, extension).iconColor).toBe(dark);
     // The named glyph is the one drawn, in both faces the icons use.
     expect(fontAwesomeCodePoints().get(name)).toEqual({ codePoint, styles: ['solid', 'regular'] });
-    // The light face keeps the glyph; its neutral groups stay dark grey.
-    expect(tileFileTypeIcon(extension)).toMatchObject({
+    // The light face keeps the glyph and the colours.
+    expect(tileFileTypeIcon(false, extension)).toMatchObject({
       icon: { codePoint, fontFamily: 'FontAwesomeRegular' },
       iconColor: light,
     });
+    expect(tileFileTypeIcon(true, extension).iconColor).toBe(dark);
   });
 });

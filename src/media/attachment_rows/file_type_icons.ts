@@ -74,8 +74,13 @@ export function fileTypeIcon(darkMode: boolean, extension: string | null | undef
   };
 }
 
-/** The light icon of tiles and thumbnails: same glyph, the neutral groups always the dark grey. */
-export function tileFileTypeIcon(extension: string | null | undefined): FileTypeIconData {
-  const look = FILE_TYPE_LOOKS[fileTypeGroup(extension)];
-  return { icon: iconData(look.codePoint, 'regular'), iconColor: look.color ?? NEUTRAL_LIGHT };
+/**
+ * The light icon of tiles and thumbnails: same glyph and colours. Its neutral grey follows dark mode
+ * as well: the light grey alone would vanish on the dark frame.
+ */
+export function tileFileTypeIcon(darkMode: boolean, extension: string | null | undefined): FileTypeIconData {
+  return {
+    ...fileTypeIcon(darkMode, extension),
+    icon: iconData(FILE_TYPE_LOOKS[fileTypeGroup(extension)].codePoint, 'regular'),
+  };
 }

@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 async function openedHolder(): Promise<RowOptionsHolder> {
-  const holder = new RowOptionsHolder(testAttachment(), flags, () => callbacks);
+  const holder = new RowOptionsHolder(() => ({ attachment: testAttachment(), flags, ...callbacks }));
   await holder.add({ type: 'moreOptions', darkMode: false });
   await vi.advanceTimersByTimeAsync(OPTIONS_OPEN_DELAY_MS);
   return holder;
@@ -35,7 +35,7 @@ async function openedHolder(): Promise<RowOptionsHolder> {
 
 describe('row options', () => {
   it('opens the sheet only once the keyboard had its moment, and once for taps in a row', async () => {
-    const holder = new RowOptionsHolder(testAttachment(), flags, () => callbacks);
+    const holder = new RowOptionsHolder(() => ({ attachment: testAttachment(), flags, ...callbacks }));
     await holder.add({ type: 'moreOptions', darkMode: false });
     await holder.add({ type: 'moreOptions', darkMode: false });
     await vi.advanceTimersByTimeAsync(OPTIONS_OPEN_DELAY_MS - 1);
@@ -72,7 +72,11 @@ describe('row options', () => {
   );
 
   it('an entry the list does not offer runs nothing', async () => {
-    const holder = new RowOptionsHolder(testAttachment(), { ...flags, readOnly: true }, () => callbacks);
+    const holder = new RowOptionsHolder(() => ({
+      attachment: testAttachment(),
+      flags: { ...flags, readOnly: true },
+      ...callbacks,
+    }));
     await holder.add({ type: 'moreOptions', darkMode: false });
     await vi.advanceTimersByTimeAsync(OPTIONS_OPEN_DELAY_MS);
     await holder.add({ type: 'choose', name: 'Delete' });
@@ -80,8 +84,18 @@ describe('row options', () => {
     expect(world.monitoring.actions).toEqual([]);
   });
 
+  it('hands over the attachment the row shows now, not the one it was made with', async () => {
+    let shown = testAttachment();
+    const holder = new RowOptionsHolder(() => ({ attachment: shown, flags, ...callbacks }));
+    await holder.add({ type: 'moreOptions', darkMode: false });
+    await vi.advanceTimersByTimeAsync(OPTIONS_OPEN_DELAY_MS);
+    shown = testAttachment({ file_name: 'Renamed.jpg' });
+    await holder.add({ type: 'choose', name: 'Edit' });
+    expect(calls.map(([, attachment]) => attachment.fileName)).toEqual(['Renamed.jpg']);
+  });
+
   it('a row closed before the sheet came up leaves no timer behind', async () => {
-    const holder = new RowOptionsHolder(testAttachment(), flags, () => callbacks);
+    const holder = new RowOptionsHolder(() => ({ attachment: testAttachment(), flags, ...callbacks }));
     await holder.add({ type: 'moreOptions', darkMode: false });
     holder.close();
     expect(vi.getTimerCount()).toBe(0);

@@ -23,6 +23,12 @@ export interface RowOptionCallbacks {
   readonly onDelete: (attachment: AttachmentFile) => void;
 }
 
+/** The row as it stands now: a list may hand in an edited attachment while the row stays. */
+export interface RowOptionsSource extends RowOptionCallbacks {
+  readonly attachment: AttachmentFile;
+  readonly flags: AttachmentRowFlags;
+}
+
 export interface RowOptionsState {
   /** The sheet's entries while it is on screen (also while it closes); none when it is gone. */
   readonly entries: readonly OptionEntry[] | undefined;
@@ -41,9 +47,7 @@ export class RowOptionsHolder extends StateHolder<RowOptionsEvent, RowOptionsSta
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly attachment: AttachmentFile,
-    private readonly flags: AttachmentRowFlags,
-    private readonly callbacks: () => RowOptionCallbacks,
+    private readonly row: () => RowOptionsSource,
     private readonly access?: EventAttachmentAccess,
   ) {
     super(CLOSED);
@@ -55,7 +59,7 @@ export class RowOptionsHolder extends StateHolder<RowOptionsEvent, RowOptionsSta
         if (this.timer !== undefined || this.state.entries !== undefined) return;
         this.timer = setTimeout(() => {
           this.timer = undefined;
-          const entries = buildRowOptionEntries(this.flags, event.darkMode, event.context, this.access);
+          const entries = buildRowOptionEntries(this.row().flags, event.darkMode, event.context, this.access);
           this.emit({ entries, open: true });
         }, OPTIONS_OPEN_DELAY_MS);
         return;
@@ -73,12 +77,12 @@ export class RowOptionsHolder extends StateHolder<RowOptionsEvent, RowOptionsSta
   private choose(name: RowOptionName): void {
     const entry = this.state.entries?.find((offered) => offered.name === name);
     if (entry === undefined || !this.state.open) return;
-    const attachment = this.attachment;
+    const callbacks = this.row();
+    const attachment = callbacks.attachment;
     AppLogger.logAction('tap', entry.label, SHEET_SOURCE, undefined, {
       id: attachment.id,
       file_original_name: attachment.fileOriginalName,
     });
-    const callbacks = this.callbacks();
     // Every entry closes the sheet first: the list's own pages and questions come up over the list.
     switch (name) {
       case 'Edit':

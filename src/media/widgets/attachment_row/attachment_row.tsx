@@ -13,10 +13,10 @@ import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { useLatest } from '../../../ui/use_latest.ts';
 import type { AttachmentFile } from '../../attachments/attachment_file.ts';
 import type { EventAttachmentAccess } from '../../attachment_rows/event_attachment_rights.ts';
-import type { AttachmentRowFlags } from '../../attachment_rows/row_option_entries.ts';
 import { RowOptionsHolder } from '../../attachment_rows/row_options_holder.ts';
-import type { RowOptionCallbacks } from '../../attachment_rows/row_options_holder.ts';
+import type { RowOptionsSource } from '../../attachment_rows/row_options_holder.ts';
 import { rowMarks } from '../../attachment_rows/row_thumbnail.ts';
+import type { RowMarks } from '../../attachment_rows/row_thumbnail.ts';
 import { OptionSheet } from './option_sheet.tsx';
 import { RowThumbnailView } from './row_thumbnail_view.tsx';
 import './attachment_row.css';
@@ -24,9 +24,7 @@ import './attachment_row.css';
 const TAG = 'Attachment_Row';
 const RECORD_LIST_RULES = { heicAsImage: true };
 
-export interface AttachmentRowProps extends RowOptionCallbacks {
-  readonly attachment: AttachmentFile;
-  readonly flags: AttachmentRowFlags;
+export interface AttachmentRowProps extends RowOptionsSource {
   readonly onOpen: (attachment: AttachmentFile) => void;
   /** Shows the signature button (signed event attachments). */
   readonly onSignaturePreview?: (attachment: AttachmentFile) => void;
@@ -34,11 +32,16 @@ export interface AttachmentRowProps extends RowOptionCallbacks {
   readonly access?: EventAttachmentAccess;
 }
 
+function thumbnailKey(attachment: AttachmentFile, marks: RowMarks): string {
+  const { physicalFileName, fileName, fileType, fileExtension, documentTypeId } = attachment;
+  return JSON.stringify([physicalFileName, fileName, fileType, fileExtension, documentTypeId, marks]);
+}
+
 export function AttachmentRow(props: AttachmentRowProps) {
-  const { attachment, flags, onOpen, onSignaturePreview, access } = props;
+  const { attachment, onOpen, onSignaturePreview, access } = props;
   const latest = useLatest(props);
   const darkMode = useIsDarkMode();
-  const options = useOwnedHolder(() => new RowOptionsHolder(attachment, flags, () => latest.current, access));
+  const options = useOwnedHolder(() => new RowOptionsHolder(() => latest.current, access));
   const sheet = useHolder(options);
   const marks = rowMarks(attachment);
 
@@ -52,8 +55,8 @@ export function AttachmentRow(props: AttachmentRowProps) {
     <div className="attachment-row" data-testid="attachment-row">
       <button type="button" className="attachment-row-main ion-activatable" onClick={() => onOpen(attachment)}>
         <RowThumbnailView
-          // A file that arrived (or left) is looked up again.
-          key={`${attachment.physicalFileName}|${String(marks.badge)}|${String(marks.ring)}`}
+          // A file that arrived, left or was retyped is looked up again.
+          key={thumbnailKey(attachment, marks)}
           attachment={attachment}
           marks={marks}
           options={RECORD_LIST_RULES}

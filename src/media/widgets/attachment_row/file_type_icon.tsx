@@ -16,7 +16,7 @@ export interface FileTypeIconProps {
 
 export function FileTypeIcon({ extension, label, light = false, size = 38 }: FileTypeIconProps) {
   const darkMode = useIsDarkMode();
-  const { icon, iconColor } = light ? tileFileTypeIcon(extension) : fileTypeIcon(darkMode, extension);
+  const { icon, iconColor } = (light ? tileFileTypeIcon : fileTypeIcon)(darkMode, extension);
   return (
     <span className="attachment-file-type-icon">
       <Icon icon={icon} size={size} color={cssColor(iconColor)} label={label} />
