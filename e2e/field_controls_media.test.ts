@@ -25,9 +25,11 @@ describe('media controls on the form probe', () => {
       const uploader = shownPage(page, 'File Uploader Page');
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
-        uploader.getByRole('button', { name: 'Pick File' }).click(),
+        uploader.getByRole('button', { name: 'Upload File' }).click(),
       ]);
       await chooser.setFiles({ name: 'notice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+      await uploader.getByRole('button', { name: 'File notice.pdf' }).waitFor();
+      await uploader.getByRole('button', { name: 'Save' }).click();
       await uploader.waitFor({ state: 'detached' });
       assert.equal(await lineOf(page, key).inputValue(), '1 Attachments');
 

@@ -20,9 +20,11 @@ describe('field pages and the system back', () => {
         const uploader = page.locator('[data-probe-page="File Uploader Page"]');
         const [chooser] = await Promise.all([
           page.waitForEvent('filechooser'),
-          uploader.getByRole('button', { name: 'Pick File' }).click(),
+          uploader.getByRole('button', { name: 'Upload File' }).click(),
         ]);
         await chooser.setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+        await uploader.getByRole('button', { name: `File ${name}` }).waitFor();
+        await uploader.getByRole('button', { name: 'Save' }).click();
         await uploader.waitFor({ state: 'detached' });
       }
       assert.equal(await line.inputValue(), '2 Attachments');

@@ -107,7 +107,7 @@ describe('the long form of a new incident', () => {
 
       await addComment(page, 'Patrol swept lot C');
       await longForm(page)
-        .locator('[data-field-key="pat-comments"] .comment-row__text', { hasText: 'Patrol swept lot C' })
+        .locator('[data-field-key="pat-comments"] .comment-card__text', { hasText: 'Patrol swept lot C' })
         .waitFor();
       await context.close();
     },

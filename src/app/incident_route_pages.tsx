@@ -20,8 +20,13 @@ import type { ShortFormRouteArgs } from '../incidents/short_form/short_form_navi
 import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { incidentDetailsSections } from './incident_details_sections.tsx';
+import { SHORT_FORM_ATTACHMENT_VIEWERS } from './short_form_attachment_viewers.tsx';
 
-const VIEWS: ShortFormFieldViews = { field: FormFieldView, row: ReadOnlyRowView };
+const VIEWS: ShortFormFieldViews = {
+  field: FormFieldView,
+  row: ReadOnlyRowView,
+  attachmentViewers: SHORT_FORM_ATTACHMENT_VIEWERS,
+};
 
 const holdsShortForm = (value: unknown): value is ShortFormRouteArgs =>
   typeof value === 'object' &&

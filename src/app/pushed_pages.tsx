@@ -20,6 +20,7 @@ import { LINK_INCIDENT_ROUTE, LINKED_RECORDS_ROUTE } from '../incidents/links/li
 import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
 import { PERSON_SEARCH_ROUTE } from '../incidents/persons/person_search_route.ts';
 import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_navigation.ts';
+import { ATTACHMENT_FILTER_ROUTE } from '../media/attachment_filter/attachment_filter_route.ts';
 import { PHOTO_CROP_ROUTE } from '../media/crop/photo_crop_route.ts';
 import { PreviewRoutes } from '../media/preview/preview_routes.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
@@ -75,6 +76,9 @@ const IncidentSelectFormPage = lazyScreen(
 const IncidentQueueFilterPage = lazyScreen(
   async () => (await import('./incident_queue_filter_page.tsx')).IncidentQueueFilterPage,
 );
+const AttachmentFilterPage = lazyScreen(
+  async () => (await import('./attachment_filter_page.tsx')).AttachmentFilterPage,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -128,6 +132,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     INCIDENT_QUEUE_FILTER_ROUTE,
     () => <ResultPageHost route={INCIDENT_QUEUE_FILTER_ROUTE} page={IncidentQueueFilterPage} />,
   ],
+  [ATTACHMENT_FILTER_ROUTE, () => <ResultPageHost route={ATTACHMENT_FILTER_ROUTE} page={AttachmentFilterPage} />],
   // The short form's overview and the long form's details share the name "/incidentDetail".
   [SHORT_FORM_OVERVIEW_ROUTE, () => <IncidentDetailPage />],
   [INCIDENT_SELECT_FORM_ROUTE, () => <IncidentSelectFormPage />],

@@ -37,7 +37,7 @@ const listArgs = { kind: 'file_uploader', title: 'Files', readOnly: false, list:
 it.each([
   [FieldPageRoutes.fileUploader, { mode: 'fileUploader', label: 'Ejection Notice' }, 'Ejection Notice', undefined],
   [FieldPageRoutes.attachmentList, listArgs, 'map.png', [PLAN, MAP]],
-  [FieldPageRoutes.editAttachment, { attachment: null }, 'Add Attachment', undefined],
+  [FieldPageRoutes.editAttachment, { attachment: null }, 'File Uploader', undefined],
   [
     FieldPageRoutes.signature,
     { canEdit: true, allowDelete: false, disclaimerMessage: '', signature: '', signedBy: '' },

@@ -11,7 +11,7 @@ export function displayNameOr(
   return `${firstDisplayText ?? ''}${secondDisplayText ?? ''}`.trim();
 }
 
-export type AvatarRendition = '48x48' | '320x320';
+export type AvatarRendition = '48x48' | '144x144' | '320x320';
 
 /** The media-store address of a user's image in one rendition. */
 export function userImageUrl(

@@ -75,7 +75,7 @@ test.each([
     return;
   }
   await expect.element(page.getByTestId('tab-badge')).toHaveTextContent(text);
-  expect(document.querySelector('[data-testid="tab-badge"]')?.classList.contains('app-tab-badge-wide')).toBe(wide);
+  expect(document.querySelector('[data-testid="tab-badge"]')?.classList.contains('app-count-badge-wide')).toBe(wide);
 });
 
 test('the selected slot reads as the current page; the badge follows the count', async () => {

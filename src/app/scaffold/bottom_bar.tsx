@@ -3,6 +3,7 @@
 
 import type { CSSProperties } from 'react';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
+import { CountBadge } from '../../ui/badges/count_badge.tsx';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
 import { navigationTabIcon } from './navigation_tab.ts';
@@ -13,27 +14,8 @@ import './scaffold.css';
 
 const TAB_ICON_SIZE = 24;
 
-/** "99+" from 100 up; nothing below 1. */
-function countBadgeText(count: number | null): string | undefined {
-  if (count === null || count < 1) return undefined;
-  return count >= 100 ? '99+' : String(count);
-}
-
-function CountBadge({ count }: { readonly count: StateSource<number | null> }) {
-  const value = useHolder(count);
-  const text = countBadgeText(value);
-  if (text === undefined || value === null) return null;
-  // Below 10 the badge sits closer to the glyph than the wider ones.
-  const offset: CSSProperties = value < 10 ? { top: -8, right: -8 } : { top: -10, right: -12 };
-  return (
-    <span
-      className={value >= 100 ? 'app-tab-badge app-tab-badge-wide' : 'app-tab-badge'}
-      style={offset}
-      data-testid="tab-badge"
-    >
-      {text}
-    </span>
-  );
+function TabBadge({ count }: { readonly count: StateSource<number | null> }) {
+  return <CountBadge count={useHolder(count)} testId="tab-badge" />;
 }
 
 // Home and messages keep a little space beside their glyph, as the design draws them.
@@ -64,7 +46,7 @@ function TabGlyph({
   return (
     <span className="app-tab-glyph" style={selected ? GLYPH_SPACE[tab] : undefined}>
       <Icon icon={icon} size={TAB_ICON_SIZE} />
-      {count && <CountBadge count={count} />}
+      {count && <TabBadge count={count} />}
     </span>
   );
 }

@@ -96,10 +96,9 @@ export async function loadShortFormContent(request: ShortFormLoadRequest): Promi
     load.state.close();
     return undefined;
   }
-  if (request.attachment !== undefined && stored === undefined) {
-    load.state.pendingAttachment = request.attachment;
-    await applyAttachmentSection(load.state, section, await primaryFormIdOfType(request.incidentType.id));
-  }
+  if (request.attachment !== undefined && stored === undefined) load.state.pendingAttachment = request.attachment;
+  // The attachments field follows the type's primary form on every opening, with or without a carried photo.
+  await applyAttachmentSection(load.state, section, await primaryFormIdOfType(request.incidentType.id));
   const mode: FormMode = section.mode ?? (stored === undefined ? FormMode.add : FormMode.edit);
   const elements = SessionState.instance.eventMode === '1' ? layout['OrvexModeData'] : layout['eventModeData'];
   return new ShortFormStateContent(load.state, mode, layoutId, stored, incidentTypeLabel(elements));

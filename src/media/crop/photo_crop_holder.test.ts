@@ -103,6 +103,7 @@ describe('saving', () => {
         return tools.cropToPng(image, turns, crop);
       },
       videoThumbnail: (video, width) => tools.videoThumbnail(video, width),
+      imageThumbnail: (image, box) => tools.imageThumbnail(image, box),
     };
     setImageToolsAdapter(spy);
     const holder = await openHolder();
@@ -124,6 +125,7 @@ describe('saving', () => {
         return tools.cropToPng(image, turns, crop);
       },
       videoThumbnail: (video, width) => tools.videoThumbnail(video, width),
+      imageThumbnail: (image, box) => tools.imageThumbnail(image, box),
     });
     const holder = await openHolder();
     const saving = holder.save();

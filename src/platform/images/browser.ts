@@ -1,4 +1,5 @@
-import type { CropRect, ImageTools } from './port.ts';
+import type { CropRect, ImageSize, ImageTools } from './port.ts';
+import { fitInside } from './fit_inside.ts';
 import { checkCrop, clockwiseTurns, turnedSize } from './quarter_turn.ts';
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -100,6 +101,24 @@ async function stillOfVideo(doc: Document, video: Blob, maxWidth: number, limitM
   }
 }
 
+async function scaledPng(doc: Document, image: Blob, box: ImageSize): Promise<Blob | null> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(image);
+  } catch {
+    return null;
+  }
+  try {
+    const { width, height } = fitInside({ width: bitmap.width, height: bitmap.height }, box);
+    const { context, encode } = surface(doc, width, height);
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, width, height);
+    return await encode('image/png');
+  } finally {
+    bitmap.close();
+  }
+}
+
 export interface BrowserImageToolsOptions {
   /** How long a video may take to show its first frame before it counts as not playing. */
   readonly videoLoadLimitMs?: number;
@@ -116,5 +135,6 @@ export function createBrowserImageTools(doc: Document = document, options: Brows
     },
     cropToPng: (image, quarterTurns, crop) => drawCrop(doc, image, quarterTurns, crop),
     videoThumbnail: (video, maxWidth) => stillOfVideo(doc, video, maxWidth, limitMs),
+    imageThumbnail: (image, box) => scaledPng(doc, image, box),
   };
 }

@@ -45,3 +45,20 @@ it.each([
   expect(still?.type ?? null).toBe(type);
   if (still) expect(imageHeaderSize(new Uint8Array(await still.arrayBuffer()))).toEqual({ width: 4, height: 3 });
 });
+
+it.each([
+  ['a wide photo takes the box width', { width: 300, height: 150 }, { width: 100, height: 50 }],
+  ['a tall photo takes the box height', { width: 120, height: 400 }, { width: 30, height: 100 }],
+  ['a small photo is never enlarged', { width: 40, height: 20 }, { width: 40, height: 20 }],
+  ['a thin strip keeps one pixel', { width: 1000, height: 2 }, { width: 100, height: 1 }],
+])('a thumbnail of %s', async (_case, size, fitted) => {
+  const image = new Blob([writePng(size.width, size.height, new Uint8Array(size.width * size.height * 4))]);
+  const png = await new MemoryImageTools().imageThumbnail(image, { width: 100, height: 100 });
+  expect(imageHeaderSize(new Uint8Array(await png!.arrayBuffer()))).toEqual(fitted);
+});
+
+it('no thumbnail for data that is not an image', async () => {
+  expect(await new MemoryImageTools().imageThumbnail(new Blob(['not a picture']), { width: 100, height: 100 })).toBe(
+    null,
+  );
+});

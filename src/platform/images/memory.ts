@@ -1,5 +1,6 @@
+import { fitInside } from './fit_inside.ts';
 import { imageHeaderSize } from './image_header_size.ts';
-import type { ImageTools } from './port.ts';
+import type { ImageSize, ImageTools } from './port.ts';
 import { writePng } from './png_writer.ts';
 import { checkCrop, clockwiseTurns, turnedSize } from './quarter_turn.ts';
 import { STILL_JPEG_BASE64 } from './still_jpeg.ts';
@@ -42,5 +43,14 @@ export class MemoryImageTools implements ImageTools {
   async videoThumbnail(video: Blob, maxWidth: number): Promise<Blob | null> {
     this.thumbnailCalls.push({ maxWidth });
     return looksLikeVideo(await bytesOf(video.slice(0, 8))) ? new Blob([STILL_JPEG], { type: 'image/jpeg' }) : null;
+  }
+
+  /** A flat PNG of the fitted size; none for data without a PNG or JPEG header. */
+  async imageThumbnail(image: Blob, box: ImageSize): Promise<Blob | null> {
+    const size = imageHeaderSize(await bytesOf(image));
+    if (!size) return null;
+    const { width, height } = fitInside(size, box);
+    const pixels = new Uint8Array(width * height * 4).fill(0x80);
+    return new Blob([writePng(width, height, pixels)], { type: 'image/png' });
   }
 }

@@ -24,4 +24,9 @@ export interface ImageTools {
   cropToPng(image: Blob, quarterTurns: number, crop: CropRect): Promise<Blob>;
   /** A JPEG still of the video's first frame, at most `maxWidth` wide; none when the video does not play. */
   videoThumbnail(video: Blob, maxWidth: number): Promise<Blob | null>;
+  /**
+   * A PNG of the image scaled down to fit inside `box` (never enlarged), so that lists need not hold
+   * whole photos; none when the data does not decode as an image.
+   */
+  imageThumbnail(image: Blob, box: ImageSize): Promise<Blob | null>;
 }

@@ -7,3 +7,4 @@ const slot = portSlot<AppLifecycle>('app life cycle');
 
 export const getAppLifecycle = slot.get;
 export const setAppLifecycleAdapter = slot.set;
+export const findAppLifecycle = slot.find;

@@ -25,12 +25,16 @@ export function profileImageAddress(fileName: string, rendition: AvatarRendition
   return userImageUrl(store, account, fileName, rendition);
 }
 
-/** A user's 48-by-48 photo behind the secure-media service. */
-export function userPhotoAddress(imageName: string): string | undefined {
+function secureMediaPhoto(imageName: string, rendition: AvatarRendition): string | undefined {
   const secureMedia = configured(() => ServerConfig.instance.secureMediaUrl);
   const account = SessionState.instance.accountId;
   if (secureMedia === undefined || account === undefined || account === '') return undefined;
-  return userImageUrl(secureMedia, account, imageName, '48x48');
+  return userImageUrl(secureMedia, account, imageName, rendition);
+}
+
+/** A user's 48-by-48 photo behind the secure-media service. */
+export function userPhotoAddress(imageName: string): string | undefined {
+  return secureMediaPhoto(imageName, '48x48');
 }
 
 /**
@@ -51,4 +55,9 @@ export function assigneePhotoUrl(baseUrl: string, folder: string, photo: string)
 export function assigneePhotoAddress(folder: string, photo: string): string | undefined {
   const base = configured(() => ServerConfig.instance.baseUrl);
   return base === undefined ? undefined : assigneePhotoUrl(base, folder, photo);
+}
+
+/** A comment author's 144-by-144 photo behind the secure-media service. */
+export function commentAuthorPhotoAddress(imageName: string): string | undefined {
+  return secureMediaPhoto(imageName, '144x144');
 }

@@ -8,6 +8,8 @@ import type { DialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { createMemoryBackDispatcher } from '../../../platform/back/memory.ts';
+import { setAppLifecycleAdapter } from '../../../platform/lifecycle/index.ts';
+import { MemoryAppLifecycle } from '../../../platform/lifecycle/memory.ts';
 import { CommentEditorScreen } from './comment_editor_screen.tsx';
 
 const WAIT = { timeout: 10_000 };
@@ -26,6 +28,7 @@ beforeEach(() => {
 afterEach(async () => {
   await app?.unmount();
   app = undefined;
+  setAppLifecycleAdapter(undefined);
 });
 
 async function open(args: Omit<CommentEditorArgs, 'sectionTitle'>): Promise<void> {
@@ -119,4 +122,18 @@ describe('Save', () => {
       editFlag: false,
     });
   });
+});
+
+it('lets go of the keyboard when the app goes to the background, and does not take it back', async () => {
+  const lifecycle = new MemoryAppLifecycle();
+  setAppLifecycleAdapter(lifecycle);
+  await open({});
+  await expect.element(text(), WAIT).toBeVisible();
+  (text().element() as HTMLElement).focus();
+  lifecycle.emit('inactive');
+  expect(document.activeElement).toBe(text().element());
+  lifecycle.emit('paused');
+  expect(document.activeElement).not.toBe(text().element());
+  lifecycle.emit('resumed');
+  expect(document.activeElement).not.toBe(text().element());
 });

@@ -2,8 +2,9 @@
 // unsaved text or a new signature is given up; Save hands the comment back to the section.
 
 import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { messageText } from '../../../core/texts/localized_text.ts';
+import { useBackgroundDismissal } from '../../../ui/keyboard/background_dismissal.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { currentCommentAuthor } from '../../comments/comment_author.ts';
 import { CommentEditorController } from '../../comments/comment_editor_controller.ts';
@@ -20,6 +21,8 @@ export interface CommentEditorScreenProps extends ResultPageProps<CommentEditorA
 export function CommentEditorScreen({ args, setResult, close, author }: CommentEditorScreenProps) {
   const [controller] = useState(() => new CommentEditorController(args, author ?? (() => currentCommentAuthor())));
   const [text, setText] = useState(controller.initialText);
+  const screen = useRef<HTMLElement>(null);
+  useBackgroundDismissal(screen);
 
   const leave = async (): Promise<void> => {
     if (controller.mayLeaveWithoutAsking(text) || (await confirmLeaveComment())) {
@@ -38,7 +41,7 @@ export function CommentEditorScreen({ args, setResult, close, author }: CommentE
   };
 
   return (
-    <IonPage className="comment-editor-screen" data-route="Incident_Add_Edit_Comment">
+    <IonPage ref={screen} className="comment-editor-screen" data-route="Incident_Add_Edit_Comment">
       <IonHeader>
         <IonToolbar>
           <CommentPageBack leave={leave} />

@@ -78,7 +78,16 @@ async function mount(
   );
 }
 
-const texts = () => [...document.querySelectorAll('.comment-row__text')].map((node) => node.textContent);
+async function openMenu(): Promise<void> {
+  await page.getByRole('button', { name: 'More Options' }).click();
+}
+
+const choose = async (label: string): Promise<void> => {
+  await openMenu();
+  await page.getByRole('menuitem', { name: label }).click();
+};
+
+const texts = () => [...document.querySelectorAll('.comment-card__text')].map((node) => node.textContent);
 
 describe('what the section shows', () => {
   it('shows the notice without the view right, even with comments', async () => {
@@ -98,14 +107,18 @@ describe('what the section shows', () => {
     expect(page.getByRole('button', { name: 'Add Comment' }).query() !== null).toBe(shown);
   });
 
-  it("offers Edit and Delete on the user's own comment only, with a divider between rows only", async () => {
+  it("offers the menu on the user's own comment only, with a divider between rows only", async () => {
     await mount();
     await expect.element(page.getByText('Cones placed'), WAIT).toBeVisible();
-    const rows = [...document.querySelectorAll('.comment-row')];
-    const labels = rows.map((row) =>
-      [...row.querySelectorAll('.comment-row__actions button')].map((b) => b.getAttribute('aria-label')),
-    );
-    expect(labels).toEqual([['Edit', 'Delete'], []]);
+    const cards = [...document.querySelectorAll('[data-testid="comment-card"]')];
+    expect(cards.map((card) => card.querySelector('[aria-label="More Options"]') !== null)).toEqual([true, false]);
+    await openMenu();
+    expect(
+      page
+        .getByRole('menuitem')
+        .elements()
+        .map((item) => item.textContent),
+    ).toEqual(['Edit', 'Delete']);
     expect(document.querySelectorAll('.comment-section__divider')).toHaveLength(1);
   });
 });
@@ -144,24 +157,24 @@ describe('changing the comments', () => {
 
   it('puts an edited comment in its place, and keeps the list when the editor hands back nothing', async () => {
     await mount();
-    await page.getByRole('button', { name: 'Edit' }).click();
+    await choose('Edit');
     await vi.waitFor(() => expect(opened).toHaveLength(1), WAIT);
     expect(opened[0]).toEqual({ sectionTitle: 'Comments', comment: OWN });
     expect(texts()).toEqual(['Spill cleaned', 'Cones placed']);
     editorAnswer = { ...OWN, commentValue: 'Spill cleaned twice', editFlag: true };
-    await page.getByRole('button', { name: 'Edit' }).click();
+    await choose('Edit');
     await expect.element(page.getByText('Spill cleaned twice'), WAIT).toBeVisible();
     expect(texts()).toEqual(['Spill cleaned twice', 'Cones placed']);
   });
 
   it('deletes only after the question says Delete', async () => {
     await mount();
-    await page.getByRole('button', { name: 'Delete' }).click();
+    await choose('Delete');
     await expect.element(page.getByText('Are you sure you want to delete this comment?'), WAIT).toBeVisible();
     await page.getByTestId('CANCEL').click();
     await vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);
     expect(texts()).toEqual(['Spill cleaned', 'Cones placed']);
-    await page.getByRole('button', { name: 'Delete' }).click();
+    await choose('Delete');
     await page.getByTestId('DELETE').click();
     await vi.waitFor(() => expect(texts()).toEqual(['Cones placed']), WAIT);
     expect(world.logged('Incident_Comment_Section').join('\n')).toContain('DELETE');

@@ -3,7 +3,6 @@
 
 import { Fragment } from 'react';
 import { AppLogger } from '../../../core/app_logger.ts';
-import { formatInFacilityTimeZone } from '../../../core/dates.ts';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { Icon } from '../../../ui/icon.tsx';
@@ -12,15 +11,15 @@ import type { CommentEditorArgs } from '../../comments/comment_routes.ts';
 import { COMMENT_DETAILS_ROUTE, COMMENT_EDITOR_ROUTE } from '../../comments/comment_routes.ts';
 import type { CommentEntry } from '../../comments/comment_entry.ts';
 import { currentCommentRights } from '../../comments/comment_rights.ts';
-import type { CommentRights } from '../../comments/comment_rights.ts';
+import type { CommentRights, CommentRowAction } from '../../comments/comment_rights.ts';
+import { commentCardMenu } from '../../comments/comment_card_menu.ts';
+import { CommentCard } from './comment_card.tsx';
 import type { CommentChange, CommentSectionState } from '../../comments/comment_section_state.ts';
 import { confirmDeleteComment, showCommentNotice } from './comment_dialogs.ts';
 import { CommentTexts, SECTION_VIEW } from './comment_texts.ts';
 import './comments.css';
 
 const NO_PERMISSION_ICON = regular(0xf30d);
-const EDIT_ICON = solid(0xf044);
-const DELETE_ICON = solid(0xf1f8);
 const ADD_ICON = solid(0xf067);
 
 type OpenCommentEditor = (args: CommentEditorArgs) => Promise<CommentEntry | undefined>;
@@ -84,37 +83,30 @@ export function CommentSection(props: CommentSectionProps) {
   const remove = async (index: number): Promise<void> => {
     if (await confirmDeleteComment()) await reportFailure(await state.remove(index));
   };
+  // The signature is looked at on the details page and drawn in the editor.
+  const choose = async (action: CommentRowAction, index: number, comment: CommentEntry): Promise<void> => {
+    if (action === 'previewSignature') tap(comment);
+    else if (action === 'deleteComment') await remove(index);
+    else await edit(index, comment);
+  };
 
   return (
     <div className="comment-section">
       {comments.length > 0 && (
         <ul className="comment-section__list">
           {comments.map((comment, index) => {
-            const actions = rights.rowActions(comment, listEditable);
+            const menu = commentCardMenu(rights, comment, listEditable);
             return (
               <Fragment key={comment.id ?? comment.localKey ?? index}>
                 {index > 0 && <li className="comment-section__divider" aria-hidden="true" />}
                 <li className="comment-row">
-                  <button type="button" className="comment-row__body" onClick={() => tap(comment)}>
-                    <span className="comment-row__author">{comment.userName}</span>
-                    <span className="comment-row__time">
-                      {formatInFacilityTimeZone(comment.updatedTime ?? comment.time)}
-                      {comment.editFlag ? ` · ${CommentTexts.edited}` : ''}
-                    </span>
-                    <span className="comment-row__text">{comment.commentValue}</span>
-                  </button>
-                  <span className="comment-row__actions">
-                    {actions.includes('editComment') && (
-                      <button type="button" aria-label={CommentTexts.edit} onClick={() => void edit(index, comment)}>
-                        <Icon icon={EDIT_ICON} size={20} />
-                      </button>
-                    )}
-                    {actions.includes('deleteComment') && (
-                      <button type="button" aria-label={CommentTexts.delete} onClick={() => void remove(index)}>
-                        <Icon icon={DELETE_ICON} size={20} />
-                      </button>
-                    )}
-                  </span>
+                  <CommentCard
+                    comment={comment}
+                    showMenu={menu.showMenu}
+                    menuActions={menu.actions}
+                    onTap={tap}
+                    onMenu={(action) => void choose(action, index, comment)}
+                  />
                 </li>
               </Fragment>
             );

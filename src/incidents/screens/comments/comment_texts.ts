@@ -7,8 +7,11 @@ export const CommentTexts = {
   leaveQuestion: 'Are you sure you want to go back without saving this comment?',
   deleteQuestion: 'Are you sure you want to delete this comment?',
   delete: 'Delete',
-  edit: 'Edit',
-  edited: 'Edited',
+  editedMark: 'edited',
+  moreOptions: 'More Options',
+  signed: 'Signature',
+  showMore: 'Show more',
+  showLess: 'Show less',
   commentPlaceholder: 'Comment',
 } as const;
 

@@ -2,12 +2,13 @@
 // holds, and the sort, on the shared filter frame with Reset in the bar. The holder keeps the
 // choice; the view draws it and hands the taps over.
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
 import { FilterScreenFrame } from '../../../ui/filter/filter_screen_frame.tsx';
 import { FilterScreenState } from '../../../ui/filter/filter_screen_state.ts';
+import { FilterTopBar } from '../../../ui/filter/filter_top_bar.tsx';
 import type { FilterViewState } from '../../../ui/filter/filter_screen_state.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
@@ -23,9 +24,6 @@ const TOGGLE_ON = solid(0xf058);
 const TOGGLE_OFF = regular(0xf111);
 const SORT_ASCENDING = solid(0xf160);
 const SORT_DESCENDING = solid(0xf161);
-// Enabled white on the bar, disabled white at 0x60 alpha.
-const RESET_ENABLED = '#ffffff';
-const RESET_DISABLED = 'rgba(255, 255, 255, 0.376)';
 
 /** The frame's apply, joined while one runs, on the sheet's own apply step. */
 class FrameApply extends FilterScreenState {
@@ -204,27 +202,12 @@ export function QueueFilterScreen({ args, close, pickers }: QueueFilterScreenPro
 
   return (
     <IonPage className="app-queue-filter-page" data-route="Incident queue filter">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={close}>
-              <Icon icon={solid(0xf00d)} size={20} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{sheet.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              className={`app-queue-filter__reset${sheet.resetEnabled ? ' is-enabled' : ''}`}
-              style={{ '--color': sheet.resetEnabled ? RESET_ENABLED : RESET_DISABLED }}
-              aria-label="Reset Filter"
-              disabled={!sheet.resetEnabled}
-              onClick={() => sheet.reset()}
-            >
-              {T.reset}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <FilterTopBar
+        title={sheet.title}
+        resetEnabled={sheet.resetEnabled}
+        onReset={() => sheet.reset()}
+        onBack={close}
+      />
       <IonContent scrollY={false}>
         <FilterScreenFrame screen={frame} viewState={viewState}>
           {sheet.ready && <SheetBody sheet={sheet} />}

@@ -5,12 +5,14 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { findBackDispatcher } from '../../../platform/back/index.ts';
 import type { BackEntry } from '../../../platform/back/index.ts';
 import type { FormFieldModel } from '../../../forms/model/form_field_model.ts';
+import { AttachmentFieldModel } from '../../../forms/fields/values/attachment_field.ts';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { BackOutcome, IncidentFormController } from '../../short_form/incident_form_controller.ts';
 import { SHORT_FORM_TEXTS } from '../../short_form/short_form_texts.ts';
 import { ShortFormFrame } from './short_form_frame.tsx';
 import type { ShortFormNavigation } from '../../short_form/short_form_navigation.ts';
 import type { ShortFormFieldViews } from './short_form_field_views.ts';
+import { ShortFormAttachmentSection } from './short_form_attachment_section.tsx';
 import './short_form_screens.css';
 
 export interface ShortFormPageScreenProps {
@@ -44,7 +46,7 @@ export function ShortFormPageScreen({
   close,
 }: ShortFormPageScreenProps) {
   const phase = useHolder(controller.phase);
-  useHolder(controller.revision);
+  const revision = useHolder(controller.revision);
   const [busy, setBusy] = useState(false);
   const [, redraw] = useState(0);
   const entry = useRef<BackEntry | undefined>(undefined);
@@ -120,7 +122,12 @@ export function ShortFormPageScreen({
       <div className="app-short-form__fields" data-short-form-page={page?.key ?? ''}>
         {fields.map((field) => (
           <div key={field.key} data-field-key={field.key}>
-            <Field node={field} />
+            {field instanceof AttachmentFieldModel ? (
+              // A rebuilt form brings a new list: a new section for it.
+              <ShortFormAttachmentSection key={revision} field={field} viewers={views.attachmentViewers} />
+            ) : (
+              <Field node={field} />
+            )}
           </div>
         ))}
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
+import { logDialogTap, showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { cssColor, darkOrLight } from '../../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
@@ -11,6 +11,7 @@ import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 
 type Offset = EventStartOffset | MarkerMinutes | TaskOffsetMinutes;
 
+const MINUTES_DIALOG_TAG = 'Minute_Offset_Dialog';
 const ACCENT = { dark: 0xff8ebfdd, light: 0xff003d71 };
 const GREY = { dark: 0x99ffffff, light: 0xff707070 };
 
@@ -77,11 +78,19 @@ function openMinutesDialog(offset: Offset): void {
     message: 'ENTER TIME',
     content: <MinutesDialogBody offset={offset} />,
     actions: [
-      { label: 'CANCEL', key: 'cancel', handler: (dialog) => dialog.close() },
+      {
+        label: 'CANCEL',
+        key: 'cancel',
+        handler: (dialog) => {
+          logDialogTap('CANCEL', MINUTES_DIALOG_TAG);
+          dialog.close();
+        },
+      },
       {
         label: 'OK',
         key: 'ok',
         handler: (dialog) => {
+          logDialogTap('OK', MINUTES_DIALOG_TAG);
           offset.store();
           dialog.close();
         },

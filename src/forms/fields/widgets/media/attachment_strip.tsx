@@ -7,29 +7,12 @@ import type { CSSProperties } from 'react';
 import { textOf } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
-import type { IconData } from '../../../../core/icons/icon_font.ts';
+import { fileTypeIcon } from '../../../../media/attachment_rows/file_type_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
+import { cssColor } from '../../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import { isDownloading, openAttachmentTile } from '../../media/attachment_tile_open.ts';
 import './attachment_strip.css';
-
-const FILE_ICONS: readonly (readonly [readonly string[], IconData, string])[] = [
-  [['pdf'], AppIcons.filePdf, '#e53935'],
-  [['doc', 'docx'], AppIcons.fileWord, '#1e88e5'],
-  [['xls', 'xlsx'], AppIcons.fileExcel, '#43a047'],
-  [['csv'], AppIcons.fileCsv, '#43a047'],
-  [['ppt', 'pptx'], AppIcons.filePowerpoint, '#fb8c00'],
-  [['jpg', 'jpeg', 'png', 'gif', 'heic', 'webp', 'svg'], AppIcons.fileImage, '#8e24aa'],
-  [['mp4', 'mov', 'webm', '3gp'], AppIcons.fileVideo, '#5e35b1'],
-  [['mp3', 'm4a', 'aac', 'wav', 'ogg'], AppIcons.fileAudio, '#00897b'],
-  [['zip', 'rar', '7z'], AppIcons.fileArchive, '#6d4c41'],
-];
-
-function fileTypeIcon(extension: string): { icon: IconData; color: string } {
-  const wanted = extension.toLowerCase().replace(/^\./, '');
-  const row = FILE_ICONS.find(([extensions]) => extensions.includes(wanted));
-  return row === undefined ? { icon: AppIcons.file, color: '#757575' } : { icon: row[1], color: row[2] };
-}
 
 export interface AttachmentStripProps {
   readonly attachments: readonly JsonMap[] | undefined;
@@ -62,7 +45,7 @@ export function AttachmentStrip({ attachments, onListChanged, onPreview, module 
     <div className="attachment-strip" style={style} data-testid="attachment-strip">
       {attachments.map((attachment, index) => {
         const name = textOf(attachment['file_name']) ?? '';
-        const { icon, color } = fileTypeIcon(textOf(attachment['file_extension']) ?? '');
+        const { icon, iconColor } = fileTypeIcon(dark, textOf(attachment['file_extension']));
         return (
           <button
             key={`${index}-${name}`}
@@ -79,7 +62,7 @@ export function AttachmentStrip({ attachments, onListChanged, onPreview, module 
             {isDownloading(attachment) ? (
               <span className="attachment-strip-spinner" role="progressbar" aria-label="Downloading" />
             ) : (
-              <Icon icon={icon} size={38} color={color} />
+              <Icon icon={icon} size={38} color={cssColor(iconColor)} />
             )}
             <span className="attachment-strip-name">{name}</span>
           </button>

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../../core/app_logger.ts';
+import { setUserPermissions } from '../../../../core/preferences.ts';
 import { installCardWorld, mountPage } from '../../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../../test_support/card_test_world.tsx';
 import { setBackDispatcherAdapter } from '../../../../platform/back/index.ts';
@@ -29,8 +30,9 @@ const pages = {
   [FieldPageRoutes.attachmentList]: AttachmentListPage,
 } as unknown as TestPages;
 
-beforeEach(() => {
+beforeEach(async () => {
   installCardWorld();
+  await setUserPermissions(['DOVR_FILE_UPLOAD', 'DOVR_TAKE_PHOTOS']);
   capture = new MemoryMediaCapture();
   setMediaCaptureAdapter(capture);
   files = new MemoryFileStore();
@@ -57,14 +59,15 @@ function mediaField(kind: string, editable: boolean, list: readonly object[] = [
 }
 
 const input = (): HTMLInputElement => mounted!.host.querySelector('input')!;
-const button = (label: string): HTMLElement => {
-  const found = [...document.querySelectorAll<HTMLElement>('button, ion-button')].find(
+const button = (label: string, within: ParentNode = document): HTMLElement => {
+  const found = [...within.querySelectorAll<HTMLElement>('button, ion-button')].find(
     (element) => element.getAttribute('aria-label') === label || element.textContent === label,
   );
   if (!found) throw new Error(`no button ${label}`);
   return found;
 };
 const click = (element: HTMLElement): Promise<void> => act(async () => element.click());
+const testPage = (): HTMLElement => document.querySelector<HTMLElement>('[data-test-page]')!;
 
 it('a picked file shows "1 Attachments"; removing it empties the field, which is then required', async () => {
   const field = mediaField('file_uploader', true);
@@ -75,7 +78,9 @@ it('a picked file shows "1 Attachments"; removing it empties the field, which is
   capture.queue({ name: 'plan.pdf', mimeType: 'application/pdf', blob: new Blob(['%PDF']) });
   await click(button('Upload File'));
   await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).not.toBeNull());
-  await click(button('Pick File'));
+  await click(button('Upload File', testPage()));
+  await vi.waitFor(() => expect(testPage().textContent).not.toContain('Upload File'));
+  await click(button('Save', testPage()));
   await vi.waitFor(() => expect(input().value).toBe('1 Attachments'));
   const [record] = field.attachments;
   expect(record).toMatchObject({ file_name: 'plan.pdf', isMediaNewlyAdded: '1', dir_type: 'Documents' });
@@ -115,7 +120,7 @@ it('leaving the uploader without a file changes nothing', async () => {
   mounted = await mountPage(<ImageCaptureControl node={field} />);
   await click(button('IMAGE_CAPTURE(Capture Image)'));
   await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).not.toBeNull());
-  await click(button('Take Photo'));
+  await click(button('Capture Image', testPage()));
   await click(button('Close'));
   await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).toBeNull());
   expect(capture.calls).toEqual([{ call: 'captureImage' }]);

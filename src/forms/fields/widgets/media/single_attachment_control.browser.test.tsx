@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { PreferenceKeys } from '../../../../core/preference_keys.ts';
-import { writePreference } from '../../../../core/preferences.ts';
+import { setUserPermissions, writePreference } from '../../../../core/preferences.ts';
 import { setFileStoreAdapter } from '../../../../platform/files/index.ts';
 import { MemoryFileStore } from '../../../../platform/files/memory.ts';
 import { setMediaCaptureAdapter } from '../../../../platform/media_capture/index.ts';
@@ -33,6 +33,7 @@ beforeEach(async () => {
   capture = new MemoryMediaCapture();
   setMediaCaptureAdapter(capture);
   await writePreference(PreferenceKeys.loginType, 'Web');
+  await setUserPermissions(['DOVR_FILE_UPLOAD']);
   detach = attachTestPageHost({ [FieldPageRoutes.editAttachment]: EditAttachmentPage });
 });
 
@@ -71,8 +72,10 @@ it('"Upload File" opens the editor; its saved file shows under the note, and the
   await click(upload);
   await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).not.toBeNull());
   capture.queue({ name: 'permit.pdf', mimeType: 'application/pdf', blob: new Blob(['%PDF']) });
-  await click(byText('Pick File'));
-  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')?.textContent).toContain('permit.pdf'));
+  await click(document.querySelector<HTMLElement>('[data-test-page] [aria-label="Upload File"]'));
+  await vi.waitFor(() =>
+    expect(document.querySelector('[data-test-page] [aria-label="File permit.pdf"]')).not.toBeNull(),
+  );
   await click(byText('Save'));
   await vi.waitFor(() => expect(mounted!.host.textContent).toContain('permit.pdf'));
   expect(mounted.host.querySelector('[aria-label="Upload File"]')).toBeNull();
