@@ -17,6 +17,8 @@ import { testAttachment } from '../attachments/test_attachments.ts';
 import { AttachmentDownloadStarted } from '../download/attachment_download_actions.ts';
 import { AttachmentDownloadFinished } from '../download/download_manager.ts';
 import { writeMediaFile } from '../media_folders.ts';
+import { DEFAULT_ATTACHMENT_FILTER } from './attachment_filter.ts';
+import type { AttachmentFilter } from './attachment_filter.ts';
 import { AttachmentListBloc } from './attachment_list_bloc.ts';
 import type { AttachmentListOptions } from './attachment_list_bloc.ts';
 import { AttachmentListState, AttachmentRemoved } from './attachment_list_state.ts';
@@ -57,6 +59,8 @@ interface WorldOptions {
   readonly online?: boolean;
   readonly confirm?: string;
   readonly pageResult?: unknown;
+  /** The page keeps its result through the list's persist before it closes, as the edit page does. */
+  readonly pagePersists?: boolean;
 }
 type AttachmentOptions = Partial<AttachmentListOptions>;
 
@@ -87,7 +91,16 @@ function worldOf(options: WorldOptions = {}): World {
       confirm: async () => options.confirm,
       pushPage: async (route, args) => {
         pages.push({ route, args });
-        return options.pageResult;
+        const persist = (args as { persist?: (result: unknown) => Promise<boolean> }).persist;
+        if (options.pagePersists === false || persist === undefined || options.pageResult === undefined) {
+          return options.pageResult;
+        }
+        // A result it cannot keep leaves the page open until the user goes back without one.
+        return (await persist(options.pageResult)) ? options.pageResult : undefined;
+      },
+      openFilter: async (filter) => {
+        pages.push({ route: 'Attachment_Filter', args: filter });
+        return options.pageResult as AttachmentFilter | undefined;
       },
       isOnline: async () => options.online ?? true,
     },
@@ -258,18 +271,31 @@ describe('pages the list opens', () => {
     await world.state.openEditPage(world.state.bloc.attachments[1]!);
 
     expect(world.pages).toEqual([
-      { route: 'Edit Attachment Page', args: { attachment: file('b').toMap(), isImageCapture: true } },
+      {
+        route: 'Edit Attachment Page',
+        args: {
+          attachment: file('b').toMap(),
+          mode: 'editAttachment',
+          variant: 'record',
+          module: 'Incident',
+          isOpenedFromImageCapture: true,
+          documentTypes: [],
+          persist: expect.any(Function) as unknown,
+        },
+      },
     ]);
     expect(world.state.onBack().map((entry) => entry.fileName)).toEqual(['a.jpg', 'renamed.jpg']);
     expect(spies.log).toHaveBeenCalledWith(log, tag);
   });
 
   it.each([
-    ['no result', undefined, []],
-    ['a result that is no attachment', { file_name: 'x' }, []],
-    ['a failing save', edited, [SAVE_FAILED]],
-  ])('%s leaves the list as it was', async (_, pageResult, messages) => {
-    const world = worldOf({ pageResult, list: { saveList: () => false } });
+    ['no result', undefined, true, []],
+    ['a result that is no attachment', { file_name: 'x' }, true, []],
+    // The page shows its own failure text and stays open.
+    ['a failing save', edited, true, []],
+    ['a failing save of a page that closed with its result', edited, false, [SAVE_FAILED]],
+  ])('%s leaves the list as it was', async (_, pageResult, pagePersists, messages) => {
+    const world = worldOf({ pageResult, pagePersists, list: { saveList: () => false } });
 
     await world.state.openEditPage(world.state.bloc.attachments[1]!);
 
@@ -295,13 +321,12 @@ describe('pages the list opens', () => {
     [{ documentTypeOptions: [], sortBy: 0, isSortByAscending: true }, ['a', 'b'], 0],
     [{ documentTypeOptions: [], sortBy: 0, isSortByAscending: false }, ['b', 'a'], 0],
     [undefined, ['a', 'b'], 2],
-    [{ sortBy: 0 }, ['a', 'b'], 2],
-  ])('the filter screen result %j', async (pageResult, shown, sortBy) => {
+  ])('the filter page result %j', async (pageResult, shown, sortBy) => {
     const world = worldOf({ pageResult });
 
     await world.state.openFilter();
 
-    expect(world.pages[0]).toMatchObject({ route: 'Attachment_Filter', args: { sortBy: 2 } });
+    expect(world.pages).toEqual([{ route: 'Attachment_Filter', args: DEFAULT_ATTACHMENT_FILTER }]);
     expect(world.state.bloc.filter.sortBy).toBe(sortBy);
     expect(ids(itemsOf<AttachmentFile>(world.state.bloc.state))).toEqual(shown);
   });

@@ -23,7 +23,7 @@ import { AttachmentFileActions } from '../preview/attachment_file_actions.ts';
 import type { AttachmentAction } from '../preview/attachment_file_actions.ts';
 import type { AttachmentFilter } from './attachment_filter.ts';
 import type { AttachmentListBloc } from './attachment_list_bloc.ts';
-import { attachmentFilterOf, attachmentOf } from './attachment_page_results.ts';
+import { attachmentOf } from './attachment_page_results.ts';
 import { isAttachmentFilePresent } from './attachment_presence.ts';
 
 const TAG = 'Attachment_List_Widget';
@@ -34,7 +34,6 @@ const DELETE_QUESTION = 'Are you sure you want to delete the attachment?';
 const AttachmentListRoutes = {
   fileUploader: 'File Uploader Page',
   editAttachment: 'Edit Attachment Page',
-  filter: 'Attachment_Filter',
 } as const;
 
 /** The attachment is gone from a list that has no delete callback of its own. */
@@ -79,6 +78,8 @@ export interface AttachmentListPorts {
   readonly showDownloadDialog: (request: DownloadDialogRequest) => Promise<void>;
   /** Settles with the key of the tapped action; none when the dialog went without one. Default: the app's alert. */
   readonly confirm?: (message: string, actions: readonly ConfirmAction[]) => Promise<string | undefined>;
+  /** The filter page with the current filter; settles with the applied one, none when it was left otherwise. */
+  readonly openFilter: (filter: AttachmentFilter) => Promise<AttachmentFilter | undefined>;
   /** Opens a page over the list; settles with its result, none after back. Default: the app's routes. */
   readonly pushPage?: (route: string, args: unknown) => Promise<unknown>;
   /** Closes the row's open options sheet before the delete dialog. */
@@ -99,6 +100,8 @@ export interface AttachmentListSetup {
   readonly longForm?: boolean;
   /** Called with the id of a deleted attachment; without it the deletion is announced on the bus. */
   readonly onDelete?: (attachmentId: string) => void;
+  /** The document types the edit page offers (picker option maps). */
+  readonly documentTypes?: readonly JsonMap[];
   /** How a returned attachment map is read; plain records by default. */
   readonly fromMap?: (map: Readonly<JsonMap>) => AttachmentFile;
   readonly ports: AttachmentListPorts;
@@ -243,15 +246,42 @@ export class AttachmentListState {
 
   // ---- pages ----
 
+  /**
+   * The edit page keeps its result through the list before it closes, so that a change the list cannot
+   * keep leaves the page open with its failure text, and the list as it was.
+   */
   async openEditPage(attachment: AttachmentFile): Promise<void> {
-    const args = { attachment: attachment.toMap(), isImageCapture: this.setup.fieldType.includes('image_capture') };
-    const edited = attachmentOf(await this.pushPage(AttachmentListRoutes.editAttachment, args), this.readMap);
-    // An attachment deleted while its page was open stays deleted.
-    if (edited === undefined || this.bloc.isClosed || !this.bloc.lists(attachment)) return;
+    let kept: AttachmentFile | undefined;
+    const persist = async (result: unknown): Promise<boolean> => {
+      const edited = attachmentOf(result, this.readMap);
+      if (edited === undefined || !(await this.replace(attachment, edited))) return false;
+      kept = edited;
+      return true;
+    };
+    const args = {
+      attachment: attachment.toMap(),
+      mode: 'editAttachment',
+      variant: 'record',
+      module: this.moduleType,
+      isOpenedFromImageCapture: this.setup.fieldType.includes('image_capture'),
+      documentTypes: this.setup.documentTypes ?? [],
+      persist,
+    };
+    const result = await this.pushPage(AttachmentListRoutes.editAttachment, args);
+    if (kept !== undefined) return;
+    // A page that closed with a result it did not keep first.
+    const edited = attachmentOf(result, this.readMap);
+    if (edited !== undefined) await this.kept(this.replace(attachment, edited));
+  }
+
+  /** False when the list is gone, no longer holds the attachment (it stays deleted) or cannot keep the change. */
+  private async replace(previous: AttachmentFile, edited: AttachmentFile): Promise<boolean> {
+    if (this.bloc.isClosed || !this.bloc.lists(previous)) return false;
     if (this.setup.longForm === true) AppLogger.printLog('incident attachment Bloc onAttachmentEDit', LONG_FORM_TAG);
-    if (!(await this.kept(this.bloc.replaceAttachment(attachment, edited)))) return;
+    if (!(await this.bloc.replaceAttachment(previous, edited))) return false;
     const text = this.setup.longForm === true ? 'Attachment Edited: ' : 'Attachment Added/Edited: ';
     AppLogger.log(`${text}${edited.fileName}`, this.tag);
+    return true;
   }
 
   async openFileUploader(): Promise<void> {
@@ -265,8 +295,7 @@ export class AttachmentListState {
   }
 
   async openFilter(): Promise<void> {
-    const current: AttachmentFilter = this.bloc.filter;
-    const chosen = attachmentFilterOf(await this.pushPage(AttachmentListRoutes.filter, current));
+    const chosen = await this.ports.openFilter(this.bloc.filter);
     if (chosen !== undefined && !this.bloc.isClosed) this.bloc.setFilter(chosen);
   }
 

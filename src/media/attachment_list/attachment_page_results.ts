@@ -5,7 +5,6 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AttachmentFile } from '../attachments/attachment_file.ts';
-import type { AttachmentFilter } from './attachment_filter.ts';
 
 const TAG = 'Attachment_List_Widget';
 
@@ -28,15 +27,4 @@ export function attachmentOf(
     }
   }
   return undefined;
-}
-
-/** The filter screen's result; none when it went back without one. */
-export function attachmentFilterOf(value: unknown): AttachmentFilter | undefined {
-  if (!isJsonMap(value)) return undefined;
-  const { documentTypeOptions, sortBy, isSortByAscending } = value;
-  if (!Array.isArray(documentTypeOptions) || !documentTypeOptions.every(isJsonMap)) return undefined;
-  if (typeof sortBy !== 'number' || !Number.isInteger(sortBy) || typeof isSortByAscending !== 'boolean') {
-    return undefined;
-  }
-  return { documentTypeOptions: documentTypeOptions.map((option) => ({ ...option })), sortBy, isSortByAscending };
 }
