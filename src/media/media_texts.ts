@@ -25,6 +25,15 @@ export const MediaTexts = {
   noInternet: 'No internet connection. Please try again.',
 } as const;
 
+export type CaptureCall = 'captureImage' | 'captureVideo' | 'recordAudio';
+
+/** The monitoring action and error text of a failed capture. */
+export const CAPTURE_FAILURES: Readonly<Record<CaptureCall, readonly [action: string, errorText: string]>> = {
+  captureImage: ['Capture Image', 'Error while capturing an Image'],
+  captureVideo: ['Capture Video', 'Error while capturing Video'],
+  recordAudio: ['Capture Audio', 'Error while recording an Audio'],
+};
+
 /** The title of the media dialogs: this app's editions all show one name. */
 export function appDisplayName(): string {
   return MediaTexts.appName;

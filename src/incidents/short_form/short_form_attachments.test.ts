@@ -249,6 +249,7 @@ describe('download events', () => {
 test.each([
   ['a record', AttachmentFile.fromMap(map('5')), '5'],
   ['an editor map', { hasSavedData: true, mediaElement: map('6') }, '6'],
+  ['an editor map holding a record', { hasSavedData: true, mediaElement: AttachmentFile.fromMap(map('7')) }, '7'],
   ['a number', 3, undefined],
   ['a map that is no attachment', { name: 'x' }, undefined],
 ])('a page result of %s', (_name, result, id) => {

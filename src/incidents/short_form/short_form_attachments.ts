@@ -5,7 +5,7 @@
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { AppEvent, EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
@@ -13,7 +13,9 @@ import { AttachmentFile } from '../../media/attachments/attachment_file.ts';
 import { attachmentOrNone } from '../../media/attachments/attachment_or_none.ts';
 import { AttachmentDownloadStarted } from '../../media/download/attachment_download_actions.ts';
 import { AttachmentDownloadFinished } from '../../media/download/download_manager.ts';
-import { MediaTexts } from '../../media/media_texts.ts';
+import { attachmentOf } from '../../media/attachment_list/attachment_page_results.ts';
+import { CAPTURE_FAILURES, MediaTexts } from '../../media/media_texts.ts';
+import type { CaptureCall } from '../../media/media_texts.ts';
 import { FieldPageRoutes } from '../../forms/fields/media/field_pages.ts';
 
 export const SHORT_FORM_ATTACHMENTS_TAG = 'Incident_Short_Form_Attachments';
@@ -83,23 +85,17 @@ const ADD_ENTRIES: readonly AddEntryRule[] = [
   { kind: 'file', right: 'DOVR_FILE_UPLOAD', label: () => messageText('uploadFile') },
 ];
 
-const CAPTURE_FAILURES: Record<Exclude<AddEntryKind, 'file'>, { name: string; error: string }> = {
-  photo: { name: 'Capture Image', error: 'Error while capturing an Image' },
-  video: { name: 'Capture Video', error: 'Error while capturing Video' },
-  audio: { name: 'Capture Audio', error: 'Error while recording an Audio' },
+const CAPTURE_CALLS: Readonly<Record<Exclude<AddEntryKind, 'file'>, CaptureCall>> = {
+  photo: 'captureImage',
+  video: 'captureVideo',
+  audio: 'recordAudio',
 };
 
 const idOf = (map: JsonMap): string => textOf(map['id']) ?? '';
 
-/** A page's result as an attachment: the record itself, its map, or the editor's {"mediaElement"}; none otherwise. */
-export function attachmentOfResult(result: unknown): AttachmentFile | undefined {
-  if (result instanceof AttachmentFile) return result;
-  if (!isJsonMap(result)) return undefined;
-  const inner = result['mediaElement'];
-  if (inner instanceof AttachmentFile) return inner;
-  const map = isJsonMap(inner) ? inner : result;
-  return attachmentOrNone(() => AttachmentFile.fromMap(map)) ?? undefined;
-}
+/** A page's result as an attachment; none for anything else. */
+export const attachmentOfResult = (result: unknown): AttachmentFile | undefined =>
+  attachmentOf(result, (map) => AttachmentFile.fromMap(map));
 
 export class ShortFormAttachmentsHolder {
   /** The rows as they are drawn; a new list after every change, also of a row's download state. */
@@ -153,9 +149,9 @@ export class ShortFormAttachmentsHolder {
     try {
       map = await capture(this.ports.isDarkMode());
     } catch (error) {
-      const failure = CAPTURE_FAILURES[kind];
-      AppLogger.log(`${failure.name}: ${String(error)}`, SHORT_FORM_ATTACHMENTS_TAG, undefined, {});
-      AppLogger.logError(new Error(failure.error), { tag: SHORT_FORM_ATTACHMENTS_TAG });
+      const [action, errorText] = CAPTURE_FAILURES[CAPTURE_CALLS[kind]];
+      AppLogger.log(`${action}: ${String(error)}`, SHORT_FORM_ATTACHMENTS_TAG, undefined, {});
+      AppLogger.logError(new Error(errorText), { tag: SHORT_FORM_ATTACHMENTS_TAG });
       return;
     }
     if (map === null || this.closed) return;

@@ -19,6 +19,8 @@ import {
 } from '../download/attachment_download_actions.ts';
 import type { GuardedDownloadPorts } from '../download/attachment_download_actions.ts';
 import { AttachmentDownloadFinished } from '../download/download_manager.ts';
+import { CAPTURE_FAILURES } from '../media_texts.ts';
+import type { CaptureCall } from '../media_texts.ts';
 import { AttachmentFileActions } from '../preview/attachment_file_actions.ts';
 import type { AttachmentAction } from '../preview/attachment_file_actions.ts';
 import type { AttachmentFilter } from './attachment_filter.ts';
@@ -42,13 +44,6 @@ export class AttachmentRemoved {
 }
 
 export type TopBarAction = 'search' | 'upload' | 'filter';
-export type CaptureCall = 'captureImage' | 'captureVideo' | 'recordAudio';
-
-const CAPTURE_FAILURES: Readonly<Record<CaptureCall, readonly [string, string]>> = {
-  captureImage: ['Capture Image', 'Error while capturing an Image'],
-  captureVideo: ['Capture Video', 'Error while capturing Video'],
-  recordAudio: ['Capture Audio', 'Error while recording an Audio'],
-};
 
 export interface DownloadDialogRequest {
   readonly attachment: AttachmentFile;

@@ -18,7 +18,9 @@ export function attachmentOf(
 ): AttachmentFile | undefined {
   if (value instanceof AttachmentFile) return value;
   if (!isJsonMap(value)) return undefined;
-  const map = isJsonMap(value['mediaElement']) ? value['mediaElement'] : value;
+  const inner = value['mediaElement'];
+  if (inner instanceof AttachmentFile) return inner;
+  const map = isJsonMap(inner) ? inner : value;
   if (value === map || value['hasSavedData'] === true) {
     try {
       return readMap(map);

@@ -6,13 +6,13 @@ import { AppLogger } from '../../../core/app_logger.ts';
 import type { ModuleLogger } from '../../../core/app_logger.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { storedDarkMode } from '../../../core/theme_settings.ts';
+import { CAPTURE_FAILURES } from '../../../media/media_texts.ts';
+import type { CaptureCall } from '../../../media/media_texts.ts';
 import { MediaUtility } from '../../../media/media_utility.ts';
 import { currentSectionViewer } from '../../builders/media_sources.ts';
 import type { SectionViewer } from '../../builders/media_sources.ts';
 
 export type AttachmentMenuEntry = 'Add Photo' | 'Add Video' | 'Add Audio' | 'Upload File';
-
-type CaptureCall = 'captureImage' | 'captureVideo' | 'recordAudio';
 
 const ENTRIES: readonly {
   readonly label: AttachmentMenuEntry;
@@ -54,12 +54,6 @@ export interface MediaMenuOptions {
   readonly viewer?: SectionViewer;
 }
 
-const FAILURES: Readonly<Record<CaptureCall, readonly [string, string]>> = {
-  captureImage: ['Capture Image', 'Error while capturing an Image'],
-  captureVideo: ['Capture Video', 'Error while capturing Video'],
-  recordAudio: ['Capture Audio', 'Error while recording an Audio'],
-};
-
 /** How a context logs a failed capture. */
 export interface CaptureLogging {
   readonly tag: string;
@@ -75,7 +69,7 @@ function logFailure(call: CaptureCall, error: unknown, logging: CaptureLogging):
     AppLogger.printLog(`onError at ${call} :: ${String(error)}`, logging.tag);
     return;
   }
-  const [action, errorText] = FAILURES[call];
+  const [action, errorText] = CAPTURE_FAILURES[call];
   AppLogger.send({
     message: logging.withError ? `${action}: ${String(error)}` : action,
     tag: logging.tag,
