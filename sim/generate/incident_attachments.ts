@@ -137,7 +137,7 @@ export const ZOO_ATTACHMENT_FILES: readonly ZooAttachmentFile[] = [
     kind: 'Documents',
     fileType: 'document',
     mimeType: 'application/pdf',
-    data: onePagePdf('Report 4471: gate fence down'),
+    data: onePagePdf('Report 4471: barrier leaning at the north stand'),
     place: 'store',
     documentType: POLICE_REPORT,
     createdOn: '2026-07-01 18:20:00',

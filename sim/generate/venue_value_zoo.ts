@@ -487,7 +487,7 @@ export function buildValueZoo(locations: readonly SimRecord[]): ValueZoo {
       [ZOO_COMMENT_SECTION_ID]: ZOO_COMMENTS,
     }),
     incident('zoo-inc-attachments', {
-      summary: 'Gate fence down at the north stand',
+      summary: 'Leaning barrier by the north stand',
       is_summary_present: 1,
       created: '2026-07-01 18:08:00',
       [ZOO_ATTACHMENT_SECTION_ID]: zooAttachmentList(ZOO_ATTACHMENT_SECTION_ID, 'primary_form'),
