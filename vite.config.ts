@@ -15,6 +15,7 @@ const PROBE_PAGES = [
   'form_probe',
   'media_probe',
   'media_no_loss',
+  'attachment_seed',
 ];
 
 function probePages(): Record<string, string> {

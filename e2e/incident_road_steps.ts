@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhone, seedPreferences, VISIBLE_PAGE, waitForTransitionsToEnd, watchErrors } from './harness.ts';
 import { MODAL, openApp, page$, simControl, webRoad, WEB_USER, withStoreProbe } from './road.ts';
 
@@ -98,8 +98,15 @@ export async function pickFirstLocation(page: Page): Promise<string> {
   return shown;
 }
 
-/** Next through the pages up to the overview, writing `summary` into an empty text box where a page has one. */
-export async function walkToOverview(page: Page, summary: string): Promise<void> {
+/**
+ * Next through the pages up to the overview, writing `summary` into an empty text box where a page has
+ * one; `onPage` runs on each page before its Next.
+ */
+export async function walkToOverview(
+  page: Page,
+  summary: string,
+  onPage?: (current: Locator) => Promise<void>,
+): Promise<void> {
   const overview = shortForm(page, OVERVIEW);
   for (let step = 0; step < 6 && !(await overview.isVisible()); step++) {
     const current = shortForm(page);
@@ -107,6 +114,7 @@ export async function walkToOverview(page: Page, summary: string): Promise<void>
     for (const box of await current.locator('textarea').all()) {
       if ((await box.inputValue()) === '') await box.fill(summary);
     }
+    await onPage?.(current);
     await current.locator('[data-testid="short-form-main-button"]').click();
     // The next page, or the overview, is on top.
     await page.waitForFunction(

@@ -1,4 +1,5 @@
 import type { SimRecord } from '../state.ts';
+import { zooAttachmentList } from './incident_attachments.ts';
 import { LAYOUT_IDS } from './layout_ids.ts';
 import { FACILITY_NAMES, FIELDHOUSE_ID, STADIUM_ID } from './records.ts';
 
@@ -255,6 +256,8 @@ const INCIDENT_STATUSES: readonly [string, FormData][] = [
 
 /** The comment section id of the standard incident form, under which its comments are kept. */
 export const ZOO_COMMENT_SECTION_ID = 'inc-comments';
+/** The attachment section of the standard incident form. */
+const ZOO_ATTACHMENT_SECTION_ID = 'inc-attachments';
 
 function comment(id: string, userId: string, userName: string, text: string, time: string): FormData {
   return {
@@ -482,6 +485,12 @@ export function buildValueZoo(locations: readonly SimRecord[]): ValueZoo {
       is_summary_present: 1,
       created: '2026-07-01 18:10:00',
       [ZOO_COMMENT_SECTION_ID]: ZOO_COMMENTS,
+    }),
+    incident('zoo-inc-attachments', {
+      summary: 'Leaning barrier by the north stand',
+      is_summary_present: 1,
+      created: '2026-07-01 18:08:00',
+      [ZOO_ATTACHMENT_SECTION_ID]: zooAttachmentList(ZOO_ATTACHMENT_SECTION_ID, 'primary_form'),
     }),
   ];
   return {

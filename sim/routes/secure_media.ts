@@ -1,6 +1,8 @@
 import type { RouteArea } from '../context.ts';
 import { sessionTokenOf } from './device.ts';
 import { pace } from '../media_pace.ts';
+import { zooAttachmentStore } from '../generate/incident_attachments.ts';
+import { contentTypeOf } from './media_files.ts';
 import type { MediaFiles, StoredMedia } from './media_files.ts';
 import { byteRangeOf } from './byte_range.ts';
 import { SIGN_IN, findIn } from './sign_in_records.ts';
@@ -40,6 +42,8 @@ export const SEEDED_MEDIA: ReadonlyMap<string, StoredMedia> = new Map([
   // The picture a stored note embeds.
   ['Ims/Notes/Images/north gate plan.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
   ['AssociatedPerson/Images/person_photo.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
+  // The files of the venue's attachment incident.
+  ...zooAttachmentStore().map(([path, data]): [string, StoredMedia] => [path, { type: contentTypeOf(path), data }]),
 ]);
 
 /** The remote media path ("/Customer/<account>/..."), each segment decoded; none outside the service. */

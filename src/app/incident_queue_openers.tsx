@@ -39,8 +39,10 @@ async function openedDepartment(opening: QueueRecordOpening): Promise<Department
   return row ?? departmentFromRow({ id: department.id, department_name: department.name });
 }
 
-const queueRecordOpeners: QueueRecordOpeners = {
+export const queueRecordOpeners: QueueRecordOpeners = {
   openSimpleView: async (opening) => {
+    // A stored record is built by kind too: after a fresh start the queue may be the road's first use.
+    incidentRoadWithForms();
     const [incidentType, department] = await Promise.all([openedType(opening), openedDepartment(opening)]);
     await openIncidentShortForm(
       {

@@ -1,0 +1,209 @@
+import { deflateSync } from 'node:zlib';
+import type { SimRecord } from '../state.ts';
+import { SeededRandom } from './random.ts';
+
+// The files of the venue's attachment incident, made here byte by byte (no binary fixtures): noisy
+// pictures big enough that a slow media line shows a ring and percentages, a PDF with one page, a
+// text note. Some are on the phone too (a test page writes them into the app's private storage),
+// some only on the media store, and one stored file is shorter than its "file_size" says.
+
+/** Where a file lives: on the media store and the phone, on the media store only, or cut short there. */
+type AttachmentPlace = 'both' | 'store' | 'short';
+
+export interface ZooAttachmentFile {
+  readonly id: string;
+  /** The stored name, the same on the phone and below the account's folder on the media store. */
+  readonly physicalName: string;
+  readonly shownName: string;
+  readonly kind: 'Images' | 'Documents';
+  readonly fileType: 'image' | 'document';
+  readonly mimeType: string;
+  /** The whole file: the media store keeps only its head for a 'short' one. */
+  readonly data: Buffer;
+  readonly place: AttachmentPlace;
+  readonly documentType?: { id: number; name: string; iconClass: string; iconColor: string };
+  readonly createdOn: string;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A valid RGB PNG: a colour wash under seeded noise, which deflate cannot shrink much. */
+export function noisyPng(width: number, height: number, seed: number): Buffer {
+  const random = new SeededRandom(seed);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  let at = 0;
+  for (let y = 0; y < height; y++) {
+    rows[at++] = 0;
+    for (let x = 0; x < width; x++) {
+      rows[at++] = Math.floor((x * 195) / width) + random.int(0, 60);
+      rows[at++] = Math.floor((y * 195) / height) + random.int(0, 60);
+      rows[at++] = 128 + random.int(0, 60);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A valid one-page PDF showing `line`, its cross-reference table pointing at each object. */
+export function onePagePdf(line: string): Buffer {
+  const text = line.replace(/[\\()]/g, (char) => `\\${char}`);
+  const stream = `BT /F1 18 Tf 40 100 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(body.length);
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+const SCENE_PHOTOS = { id: 607, name: 'Scene Photos', iconClass: 'fas fa-camera', iconColor: '#546E7A' };
+const POLICE_REPORT = { id: 603, name: 'Police Report', iconClass: 'fas fa-file-alt', iconColor: '#546E7A' };
+const WITNESS_STATEMENT = {
+  id: 602,
+  name: 'Witness Statement',
+  iconClass: 'fas fa-file-signature',
+  iconColor: '#546E7A',
+};
+
+/** The attachment incident's files, in the order its list holds them. */
+export const ZOO_ATTACHMENT_FILES: readonly ZooAttachmentFile[] = [
+  {
+    id: 'zoo-att-1',
+    physicalName: '1751393400001.png',
+    shownName: 'Gate A crowd.png',
+    kind: 'Images',
+    fileType: 'image',
+    mimeType: 'image/png',
+    data: noisyPng(160, 120, 11),
+    place: 'both',
+    documentType: SCENE_PHOTOS,
+    createdOn: '2026-07-01 18:10:00',
+  },
+  {
+    id: 'zoo-att-2',
+    physicalName: '1751393400002.png',
+    shownName: 'North stand.png',
+    kind: 'Images',
+    fileType: 'image',
+    mimeType: 'image/png',
+    data: noisyPng(200, 150, 12),
+    place: 'store',
+    documentType: SCENE_PHOTOS,
+    createdOn: '2026-07-01 18:12:00',
+  },
+  {
+    id: 'zoo-att-3',
+    physicalName: '1751393400003.pdf',
+    shownName: 'Police report.pdf',
+    kind: 'Documents',
+    fileType: 'document',
+    mimeType: 'application/pdf',
+    data: onePagePdf('Report 4471: barrier leaning at the north stand'),
+    place: 'store',
+    documentType: POLICE_REPORT,
+    createdOn: '2026-07-01 18:20:00',
+  },
+  {
+    id: 'zoo-att-4',
+    physicalName: '1751393400004.txt',
+    shownName: 'Witness notes.txt',
+    kind: 'Documents',
+    fileType: 'document',
+    mimeType: 'text/plain',
+    data: Buffer.from('Saw the fence lean at 18:05.\nNobody was hurt.\n'),
+    place: 'both',
+    documentType: WITNESS_STATEMENT,
+    createdOn: '2026-07-01 18:25:00',
+  },
+  {
+    id: 'zoo-att-5',
+    physicalName: '1751393400005.png',
+    shownName: 'Broken upload.png',
+    kind: 'Images',
+    fileType: 'image',
+    mimeType: 'image/png',
+    data: noisyPng(120, 90, 13),
+    place: 'short',
+    createdOn: '2026-07-01 18:30:00',
+  },
+];
+
+/** The bytes the media store holds for a file: a 'short' one keeps only its first half. */
+export function storedBytesOf(file: ZooAttachmentFile): Buffer {
+  return file.place === 'short' ? file.data.subarray(0, Math.floor(file.data.length / 2)) : file.data;
+}
+
+/** The files of the media store by their path below an account's folder ("Ims/Incident/Images/x.png"). */
+export function zooAttachmentStore(): [string, Buffer][] {
+  return ZOO_ATTACHMENT_FILES.map((file) => [`Ims/Incident/${file.kind}/${file.physicalName}`, storedBytesOf(file)]);
+}
+
+/** The list of the attachment section as the platform keeps it in the form data (ids plain). */
+export function zooAttachmentList(sectionId: string, formId: string): SimRecord[] {
+  return ZOO_ATTACHMENT_FILES.map((file, index) => ({
+    id: file.id,
+    file_name: file.shownName,
+    created_on: file.createdOn,
+    file_original_name: file.shownName,
+    file_type: file.fileType,
+    record_no: index + 1,
+    document_name: '',
+    physical_file_name: file.physicalName,
+    // The whole file's size, also for the one the media store holds cut short.
+    file_size: file.data.length,
+    file_extension: file.physicalName.slice(file.physicalName.lastIndexOf('.') + 1),
+    document_type_id: file.documentType?.id ?? '',
+    document_type_name: file.documentType?.name ?? '',
+    ...(file.documentType === undefined
+      ? {}
+      : {
+          document_type_icon_color: file.documentType.iconColor,
+          document_type_icon_class: file.documentType.iconClass,
+        }),
+    file_path: `Ims/Incident/${file.kind}/${file.physicalName}`,
+    thumbnailPreview: '',
+    thumbnail: '',
+    field_type: 'attachments',
+    field_id: sectionId,
+    form_id: formId,
+  }));
+}
