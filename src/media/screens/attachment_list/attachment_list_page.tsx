@@ -4,12 +4,13 @@
 
 import { useState } from 'react';
 import type { JsonMap } from '../../../core/json_values.ts';
-import { AttachmentFile } from '../../attachments/attachment_file.ts';
+import type { AttachmentFile } from '../../attachments/attachment_file.ts';
 import { AttachmentListBloc } from '../../attachment_list/attachment_list_bloc.ts';
 import { AttachmentListState } from '../../attachment_list/attachment_list_state.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { attachmentListPorts } from './attachment_list_ports.ts';
 import { AttachmentListView, useAttachmentListState } from './attachment_list_view.tsx';
+import { readListedRecord, recordMapOf } from './listed_records.ts';
 
 /** What a media field opens its list with. */
 export interface AttachmentListPageArgs {
@@ -20,33 +21,12 @@ export interface AttachmentListPageArgs {
   readonly list: readonly JsonMap[];
 }
 
-const REQUIRED_TEXTS = ['file_name', 'created_on', 'file_original_name', 'physical_file_name'] as const;
-
-// Rows are told apart by id: a record not yet sent has none, so it gets one here while it is listed.
-const LOCAL_ID = 'listed-';
-let localIds = 0;
-
-/** A field's record as a row; a record that lacks one of the required texts shows it empty. */
-function readRecord(map: Readonly<JsonMap>): AttachmentFile {
-  const filled: JsonMap = { ...map };
-  if (typeof filled['id'] !== 'string' || filled['id'] === '') filled['id'] = `${LOCAL_ID}${String((localIds += 1))}`;
-  for (const key of REQUIRED_TEXTS) if (typeof filled[key] !== 'string') filled[key] = '';
-  if (typeof filled['dir_type'] !== 'string') filled['dir_type'] = 'Documents';
-  return AttachmentFile.fromMap(filled);
-}
-
-/** The record as the field keeps it: without the id the list gave it. */
-function recordMap(record: AttachmentFile): JsonMap {
-  const map = record.toMap();
-  return record.id.startsWith(LOCAL_ID) ? { ...map, id: '' } : map;
-}
-
 export function AttachmentListPage({ args, setResult, close }: ResultPageProps<AttachmentListPageArgs>) {
   const [originals] = useState(() => new Map<AttachmentFile, JsonMap>());
   const screen = useAttachmentListState(() => {
     originals.clear();
     const attachments = args.list.map((map) => {
-      const record = readRecord(map);
+      const record = readListedRecord(map);
       originals.set(record, map);
       return record;
     });
@@ -55,13 +35,13 @@ export function AttachmentListPage({ args, setResult, close }: ResultPageProps<A
       fieldType: args.kind,
       label: args.title,
       canAdd: !args.readOnly,
-      fromMap: readRecord,
+      fromMap: readListedRecord,
       ports: attachmentListPorts(),
     });
   });
 
   const leave = (): void => {
-    setResult(screen.onBack().map((record) => originals.get(record) ?? recordMap(record)));
+    setResult(screen.onBack().map((record) => originals.get(record) ?? recordMapOf(record)));
     close();
   };
 

@@ -1,3 +1,4 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { act } from 'react';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -28,6 +29,7 @@ import { PreviewRoutes } from '../../preview/preview_routes.ts';
 import { ImageViewerPage } from '../preview/image_viewer_page.tsx';
 import { AttachmentListPage } from './attachment_list_page.tsx';
 import type { AttachmentListPageArgs } from './attachment_list_page.tsx';
+import { LongFormAttachmentsView } from './long_form_attachments_view.tsx';
 import { installSecureMediaWorld, MEDIA_ORIGIN } from '../../../test_support/secure_media_world.ts';
 import { isMediaFileReadable } from '../../media_folders.ts';
 import {
@@ -57,7 +59,26 @@ class HeldDownloader extends MemoryMediaDownloader {
 
 type TestPage = ComponentType<ResultPageProps<never>>;
 
+const LONG_FORM = 'Long form under test';
+let longFormValue: JsonMap[][] = [];
+
+function LongFormPage({ args }: ResultPageProps<{ readonly list: readonly JsonMap[]; readonly editable: boolean }>) {
+  return (
+    <IonPage>
+      <IonContent>
+        <LongFormAttachmentsView
+          label="Attachments"
+          list={args.list}
+          editable={args.editable}
+          onChange={(list) => longFormValue.push(list)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
 const PAGES: Readonly<Record<string, TestPage>> = {
+  [LONG_FORM]: LongFormPage as TestPage,
   [FieldPageRoutes.attachmentList]: AttachmentListPage as TestPage,
   [PreviewRoutes.image]: ImageViewerPage as TestPage,
   [ATTACHMENT_FILTER_ROUTE]: AttachmentFilterPage as TestPage,
@@ -145,6 +166,7 @@ beforeEach(async () => {
   setMediaDownloaderAdapter(downloader);
   ConnectivityService.resetInstance();
   folder = `attachment-list-${crypto.randomUUID()}`;
+  longFormValue = [];
   files = createBrowserFileStore(async () =>
     (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true }),
   );
@@ -172,7 +194,7 @@ function openList(list: readonly JsonMap[], readOnly = false): Promise<unknown> 
 }
 
 const screen = () => page.getByTestId('attachment-list');
-const row = (name: string) => screen().getByTestId('attachment-row').filter({ hasText: name });
+const row = (name: string, within = screen()) => within.getByTestId('attachment-row').filter({ hasText: name });
 const rowNames = (): string[] =>
   [...document.querySelectorAll('[data-testid="attachment-list"] .attachment-row-name')].map(
     (name) => name.textContent ?? '',
@@ -258,4 +280,22 @@ it.each([
   const uploadButton = screen().getByRole('button', { name: 'Upload File' });
   if (upload) await expect.element(uploadButton).toBeVisible();
   else await expect.element(uploadButton).not.toBeInTheDocument();
+});
+
+it("on the long form, a deletion becomes the field's value at once; a read form offers no deletion", async () => {
+  void AppAlerts.instance.pushRoute(LONG_FORM, { list: [ON_DEVICE, MISSING], editable: true });
+  const rows = page.getByTestId('long-form-attachments');
+  await expect.element(rows.getByText('Crowd photo'), WAIT).toBeVisible();
+  await row('Crowd photo', rows).getByRole('button', { name: 'More Options' }).click();
+  await page.getByText('Delete', { exact: true }).click();
+  await page.getByRole('button', { name: 'DELETE' }).click();
+  await expect.element(rows.getByText('Crowd photo')).not.toBeInTheDocument();
+  expect(longFormValue.map((list) => list.map((kept) => kept['file_name']))).toEqual([['Gate photo']]);
+
+  detach?.();
+  detach = attachPageHost();
+  void AppAlerts.instance.pushRoute(LONG_FORM, { list: [ON_DEVICE], editable: false });
+  await row('Gate photo', rows).getByRole('button', { name: 'More Options' }).click();
+  await expect.element(page.getByText('Download', { exact: true }), WAIT).toBeVisible();
+  expect(document.body.textContent).not.toContain('Delete');
 });

@@ -13,6 +13,7 @@ import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import { useBackClose } from '../../../ui/navigation/use_back_close.ts';
 import { useOwnedHolder } from '../../../ui/use_holder.ts';
 import { useLatest } from '../../../ui/use_latest.ts';
+import type { AttachmentFile } from '../../attachments/attachment_file.ts';
 import type { AttachmentRowFlags } from '../../attachment_rows/row_option_entries.ts';
 import type { AttachmentListState, TopBarAction } from '../../attachment_list/attachment_list_state.ts';
 import { AttachmentRow } from '../../widgets/attachment_row/attachment_row.tsx';
@@ -39,6 +40,28 @@ export function useAttachmentListState(create: () => AttachmentListState): Attac
     };
   });
   return owned.state;
+}
+
+/** A row whose taps run the screen's flows. */
+export function ListedAttachmentRow({
+  screen,
+  attachment,
+  flags,
+}: {
+  readonly screen: AttachmentListState;
+  readonly attachment: AttachmentFile;
+  readonly flags: AttachmentRowFlags;
+}) {
+  return (
+    <AttachmentRow
+      attachment={attachment}
+      flags={flags}
+      onOpen={(opened) => void screen.previewAttachment(opened)}
+      onEdit={(edited) => void screen.openEditPage(edited)}
+      onDownload={(saved) => void screen.previewOrSave('save', saved)}
+      onDelete={(deleted) => void screen.confirmDeleteAttachment(deleted)}
+    />
+  );
 }
 
 export interface AttachmentListViewProps {
@@ -112,16 +135,7 @@ export function AttachmentListView({
       holder={bloc}
       paging={false}
       estimatedRowHeight={72}
-      renderItem={(attachment) => (
-        <AttachmentRow
-          attachment={attachment}
-          flags={flags}
-          onOpen={(opened) => void screen.previewAttachment(opened)}
-          onEdit={(edited) => void screen.openEditPage(edited)}
-          onDownload={(saved) => void screen.previewOrSave('save', saved)}
-          onDelete={(deleted) => void screen.confirmDeleteAttachment(deleted)}
-        />
-      )}
+      renderItem={(attachment) => <ListedAttachmentRow screen={screen} attachment={attachment} flags={flags} />}
     />
   );
 
