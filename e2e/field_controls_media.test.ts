@@ -50,9 +50,11 @@ describe('media controls on the form probe', () => {
 
       await lineOf(page, key).click();
       const list = shownPage(page, 'Attachment_List_Widget');
-      await list.getByRole('button', { name: 'Remove notice.pdf' }).click();
-      await list.getByText('No attachments').waitFor();
-      await list.getByRole('button', { name: 'Close' }).click();
+      await list.getByRole('button', { name: 'More Options' }).click();
+      await page.getByText('Delete', { exact: true }).click();
+      await page.getByRole('button', { name: 'DELETE' }).click();
+      await list.getByText('No Records Found').waitFor();
+      await list.getByRole('button', { name: 'Back' }).click();
       await list.waitFor({ state: 'detached' });
       assert.equal(await lineOf(page, key).inputValue(), '');
       assert.deepEqual((await probeFormData(page))[key], []);

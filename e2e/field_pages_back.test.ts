@@ -31,7 +31,14 @@ describe('field pages and the system back', () => {
 
       await line.click();
       const list = page.locator('[data-probe-page="Attachment_List_Widget"]');
-      await list.getByRole('button', { name: 'Remove a.pdf' }).click();
+      await list
+        .getByTestId('attachment-row')
+        .filter({ hasText: 'a.pdf' })
+        .getByRole('button', { name: 'More Options' })
+        .click();
+      await page.getByText('Delete', { exact: true }).click();
+      await page.getByRole('button', { name: 'DELETE' }).click();
+      await list.getByTestId('attachment-row').filter({ hasText: 'a.pdf' }).waitFor({ state: 'detached' });
       await page.evaluate(() => history.back());
       await list.waitFor({ state: 'detached' });
       assert.equal(await line.inputValue(), '1 Attachments');

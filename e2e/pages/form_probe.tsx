@@ -31,7 +31,9 @@ import { fieldControlOf } from '../../src/forms/fields/widgets/frame/field_contr
 import { FieldFrame } from '../../src/forms/fields/widgets/frame/field_frame.tsx';
 import { NOTE_EDITOR_ROUTE } from '../../src/forms/fields/text/note_editor_request.ts';
 import type { FieldPageProps } from '../../src/forms/fields/widgets/media/field_page_frame.tsx';
+import { FieldPageRoutes } from '../../src/forms/fields/media/field_pages.ts';
 import { MEDIA_FIELD_PAGES } from '../../src/forms/fields/widgets/media/media_field_pages.tsx';
+import { AttachmentListPage } from '../../src/media/screens/attachment_list/attachment_list_page.tsx';
 import { useFieldHandle } from '../../src/forms/fields/widgets/frame/use_field_handle.ts';
 import { DueFieldContext } from '../../src/forms/fields/widgets/due/due_field_context.ts';
 import type { DueFieldContextValue } from '../../src/forms/fields/widgets/due/due_field_context.ts';
@@ -88,6 +90,7 @@ const NoteEditorPage = lazy(async () => ({
 // The pages a probe form opens over itself: the field pages, the grid's details screen and the editor.
 const PROBE_PAGES: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {
   ...MEDIA_FIELD_PAGES,
+  [FieldPageRoutes.attachmentList]: AttachmentListPage as ComponentType<FieldPageProps<never>>,
   [GRID_DETAILS_ROUTE]: GridDetailsScreen as ComponentType<FieldPageProps<never>>,
   [NOTE_EDITOR_ROUTE]: (props) => (
     <Suspense fallback={null}>

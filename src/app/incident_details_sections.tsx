@@ -1,5 +1,5 @@
 // What the incident details page draws around and inside its form: the status chip in the header,
-// and the form's body, in which the person grid and the comments are the incident module's own
+// and the form's body, in which the person grid, the comments and the attachments are the incident module's own
 // sections, and the incident-type field leads to the change of type. All are field kinds of the form
 // engine; inside an incident form they draw as the incident's own, anywhere else as the form engine
 // draws them.
@@ -10,6 +10,7 @@ import { GridField } from '../forms/builders/grid_field.ts';
 import { registerFieldControl } from '../forms/fields/control_registry.ts';
 import type { FieldControlProps } from '../forms/fields/widgets/frame/field_control.ts';
 import type { FormMode } from '../forms/form_mode.ts';
+import { AttachmentFieldModel } from '../forms/fields/values/attachment_field.ts';
 import { CommentListFieldModel } from '../forms/model/comment_list_field.ts';
 import { FormFieldModel } from '../forms/model/form_field_model.ts';
 import type { FormState } from '../forms/state/form_state.ts';
@@ -19,6 +20,7 @@ import { ReadOnlyRowView } from '../forms/widgets/read_only_row_view.tsx';
 import type { IncidentFormsPayload } from '../incidents/long_form/incident_form_openers.ts';
 import { FormCommentSection } from '../incidents/screens/comments/form_comment_section.tsx';
 import type { DetailsSections } from '../incidents/screens/long_form/incident_details_page.tsx';
+import { LongFormAttachmentsView } from '../media/screens/attachment_list/long_form_attachments_view.tsx';
 import { AssociatedPersonGridSection } from '../incidents/screens/persons/associated_person_grid_section.tsx';
 import { IncidentStatusChip } from '../incidents/widgets/status/incident_status_chip.tsx';
 import { useFieldHandle } from '../forms/fields/widgets/frame/use_field_handle.ts';
@@ -63,6 +65,28 @@ function IncidentCommentControl({ node }: FieldControlProps) {
   );
 }
 
+function LongFormAttachments({ node }: { readonly node: AttachmentFieldModel }) {
+  const handle = useFieldHandle(node);
+  return (
+    <div data-field-key={node.key}>
+      <LongFormAttachmentsView
+        label={node.headerLabel}
+        list={node.attachments}
+        editable={handle.editable && !node.isReadOnly}
+        onChange={(list) => handle.onChange(list)}
+      />
+    </div>
+  );
+}
+
+function IncidentAttachmentControl({ node }: FieldControlProps) {
+  const place = useContext(IncidentForm);
+  if (place === undefined || !(node instanceof AttachmentFieldModel)) {
+    return node instanceof FormFieldModel ? <ReadOnlyRowView node={node} /> : null;
+  }
+  return <LongFormAttachments node={node} />;
+}
+
 /** The form's incident type: a tap, where the form may change it, goes to the details' change of type. */
 function IncidentTypeField({ node, onPick }: { readonly node: FieldNode; readonly onPick: () => void }) {
   const handle = useFieldHandle(node);
@@ -88,6 +112,7 @@ function IncidentNestedPickerControl({ node }: FieldControlProps) {
 // Replaces the form engine's controls of these kinds; the form engine registered its own on load.
 registerFieldControl('grid_element', IncidentGridControl);
 registerFieldControl('commentSection', IncidentCommentControl);
+registerFieldControl('attachments', IncidentAttachmentControl);
 registerFieldControl('default_field_nested_picker', IncidentNestedPickerControl);
 
 const statusOf = (payload: IncidentFormsPayload): number => {

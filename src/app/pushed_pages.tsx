@@ -83,6 +83,10 @@ const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
 
+const AttachmentListPage = lazyScreen(
+  async () => (await import('../media/screens/attachment_list/attachment_list_page.tsx')).AttachmentListPage,
+);
+
 const PhotoCropScreen = lazyScreen(
   async () => (await import('../media/screens/crop/photo_crop_screen.tsx')).PhotoCropScreen,
 );
@@ -114,6 +118,11 @@ const AssigneePickerPage = lazyScreen(
 
 const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   ...Object.values(FieldPageRoutes).map((name) => [name, () => <MediaFieldRoutePage route={name} />] as const),
+  // The media fields' list of attachments is the attachment list screen.
+  [
+    FieldPageRoutes.attachmentList,
+    () => <ResultPageHost route={FieldPageRoutes.attachmentList} page={AttachmentListPage} />,
+  ],
   ...Object.values(PickerRoutes).map((name) => [name, () => <PickerRoutePage route={name} />] as const),
   [GRID_DETAILS_ROUTE, () => <ResultPageHost route={GRID_DETAILS_ROUTE} page={GridDetailsScreen} />],
   [NOTE_EDITOR_ROUTE, () => <ResultPageHost route={NOTE_EDITOR_ROUTE} page={RichTextEditorPage} />],

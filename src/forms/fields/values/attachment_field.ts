@@ -46,6 +46,8 @@ export class AttachmentFieldModel extends MediaListFieldModel {
     readonly module: AttachmentModule,
   ) {
     super(key, label, label, { module });
+    // The element type is the section's name; the forms draw the field by its own kind.
+    this.controlKind = 'attachments';
     this.pieceKind = module === FormModule.EventDetails ? 'eventDetails' : 'section';
   }
 

@@ -13,7 +13,11 @@ import { setMediaCaptureAdapter } from '../../../../platform/media_capture/index
 import { MemoryMediaCapture } from '../../../../platform/media_capture/memory.ts';
 import { MediaListFieldModel } from '../../values/media_list_field.ts';
 import { FieldPageRoutes } from '../../media/field_pages.ts';
-import { AttachmentListPage } from './attachment_list_page.tsx';
+import { useEffect, useState } from 'react';
+import type { JsonMap } from '../../../../core/json_values.ts';
+import { useBackClose } from '../../../../ui/navigation/use_back_close.ts';
+import type { FieldPageProps } from './field_page_frame.tsx';
+import type { AttachmentListArgs } from './media_list_control.tsx';
 import { FileUploaderPage } from './file_uploader_page.tsx';
 import { FileUploadControl, ImageCaptureControl } from './media_list_control.tsx';
 import { attachTestPageHost } from './media_test_pages.tsx';
@@ -24,6 +28,30 @@ let detach: (() => void) | undefined;
 let capture: MemoryMediaCapture;
 let files: MemoryFileStore;
 let back: MemoryBackDispatcher;
+
+/** Stands in for the attachment list screen: the names, a remove button each, and every way out hands the list back. */
+function AttachmentListPage({ args, setResult, close }: FieldPageProps<AttachmentListArgs>) {
+  const [list, setList] = useState<readonly JsonMap[]>(args.list);
+  useEffect(() => setResult(list), [list, setResult]);
+  useBackClose(close);
+  return (
+    <div>
+      {list.map((record, index) => (
+        <div key={String(record['file_name'])}>
+          {String(record['file_name'])}
+          {args.readOnly ? null : (
+            <button
+              type="button"
+              aria-label={`Remove ${String(record['file_name'])}`}
+              onClick={() => setList(list.filter((_, at) => at !== index))}
+            />
+          )}
+        </div>
+      ))}
+      <button type="button" aria-label="Close" onClick={close} />
+    </div>
+  );
+}
 
 const pages = {
   [FieldPageRoutes.fileUploader]: FileUploaderPage,
