@@ -46,7 +46,7 @@ export function seedFilesOnPhone(context: BrowserContext, origin: string): Promi
       FILES_ON_PHONE.map((file) => ({
         kind: file.kind,
         name: file.physicalName,
-        base64: file.data.toString('base64'),
+        base64: Buffer.from(file.data).toString('base64'),
       })),
     ),
   );

@@ -23,7 +23,7 @@ function pngChunks(png: Buffer): { type: string; data: Buffer }[] {
 
 describe('the attachment incident files', () => {
   test('a picture is a PNG of its size whose rows inflate whole; the noise keeps it big', () => {
-    const png = noisyPng(40, 30, 5);
+    const png = Buffer.from(noisyPng(40, 30, 5));
     const chunks = pngChunks(png);
     expect(chunks.map((chunk) => chunk.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
     const header = chunks[0]!.data;
@@ -31,12 +31,12 @@ describe('the attachment incident files', () => {
     expect(inflateSync(chunks[1]!.data).length).toBe((40 * 3 + 1) * 30);
     expect(png.length).toBeGreaterThan(40 * 30 * 2);
     // The IHDR CRC of a 1x1 RGB picture, as every PNG decoder computes it.
-    expect(noisyPng(1, 1, 1).subarray(29, 33).toString('hex')).toBe('907753de');
+    expect(Buffer.from(noisyPng(1, 1, 1).subarray(29, 33)).toString('hex')).toBe('907753de');
   });
 
   test('the PDF cross-reference table points at each object', () => {
     const pdf = onePagePdf('Report (draft) \\ 1');
-    const text = pdf.toString('latin1');
+    const text = Buffer.from(pdf).toString('latin1');
     const start = Number(/startxref\n(\d+)/.exec(text)?.[1]);
     expect(text.startsWith('xref', start)).toBe(true);
     const offsets = [...text.slice(start).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
@@ -50,7 +50,7 @@ describe('the attachment incident files', () => {
     expect(list.map((entry) => entry['id'])).toEqual(ZOO_ATTACHMENT_FILES.map((file) => file.id));
     for (const [entry, file] of list.map((item, index) => [item, ZOO_ATTACHMENT_FILES[index]!] as const)) {
       expect(entry['file_size']).toBe(file.data.length);
-      expect(SEEDED_MEDIA.get(String(entry['file_path']))?.data).toEqual(storedBytesOf(file));
+      expect(new Uint8Array(SEEDED_MEDIA.get(String(entry['file_path']))?.data ?? [])).toEqual(storedBytesOf(file));
     }
     const places = ZOO_ATTACHMENT_FILES.map((file) => file.place);
     expect(new Set(places)).toEqual(new Set(['both', 'store', 'short']));

@@ -1,4 +1,3 @@
-import { deflateSync } from 'node:zlib';
 import type { SimRecord } from '../state.ts';
 import { SeededRandom } from './random.ts';
 
@@ -19,7 +18,7 @@ export interface ZooAttachmentFile {
   readonly fileType: 'image' | 'document';
   readonly mimeType: string;
   /** The whole file: the media store keeps only its head for a 'short' one. */
-  readonly data: Buffer;
+  readonly data: Uint8Array;
   readonly place: AttachmentPlace;
   readonly documentType?: { id: number; name: string; iconClass: string; iconColor: string };
   readonly createdOn: string;
@@ -31,25 +30,62 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
-function crc32(bytes: Buffer): number {
+function crc32(bytes: Uint8Array): number {
   let crc = 0xffffffff;
   for (const byte of bytes) crc = (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
+// Plain byte work, no Node buffers: the value zoo that names these files is read by browser tests too.
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  return whole;
 }
 
-/** A valid RGB PNG: a colour wash under seeded noise, which deflate cannot shrink much. */
-export function noisyPng(width: number, height: number, seed: number): Buffer {
+function u32(value: number): Uint8Array {
+  const bytes = new Uint8Array(4);
+  new DataView(bytes.buffer).setUint32(0, value >>> 0);
+  return bytes;
+}
+
+const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (char) => char.charCodeAt(0) & 0xff);
+
+/** A zlib stream of stored (uncompressed) blocks: valid for every inflater, and noise would not shrink. */
+function zlibStored(data: Uint8Array): Uint8Array {
+  const parts: Uint8Array[] = [Uint8Array.of(0x78, 0x01)];
+  for (let at = 0; at < data.length || at === 0; at += 0xffff) {
+    const block = data.subarray(at, at + 0xffff);
+    const last = at + 0xffff >= data.length ? 1 : 0;
+    parts.push(
+      Uint8Array.of(last, block.length & 0xff, block.length >>> 8, ~block.length & 0xff, (~block.length >>> 8) & 0xff),
+    );
+    parts.push(block);
+    if (data.length === 0) break;
+  }
+  let a = 1;
+  let b = 0;
+  for (const byte of data) {
+    a = (a + byte) % 65521;
+    b = (b + a) % 65521;
+  }
+  parts.push(u32((b << 16) | a));
+  return concat(parts);
+}
+
+function pngChunk(type: string, data: Uint8Array): Uint8Array {
+  const typeBytes = latin1(type);
+  return concat([u32(data.length), typeBytes, data, u32(crc32(concat([typeBytes, data])))]);
+}
+
+/** A valid RGB PNG: a colour wash under seeded noise. */
+export function noisyPng(width: number, height: number, seed: number): Uint8Array {
   const random = new SeededRandom(seed);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+  const rows = new Uint8Array((width * 3 + 1) * height);
   let at = 0;
   for (let y = 0; y < height; y++) {
     rows[at++] = 0;
@@ -59,20 +95,17 @@ export function noisyPng(width: number, height: number, seed: number): Buffer {
       rows[at++] = 128 + random.int(0, 60);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  const header = concat([u32(width), u32(height), Uint8Array.of(8, 2, 0, 0, 0)]);
+  return concat([
+    Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
     pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
+    pngChunk('IDAT', zlibStored(rows)),
+    pngChunk('IEND', new Uint8Array(0)),
   ]);
 }
 
 /** A valid one-page PDF showing `line`, its cross-reference table pointing at each object. */
-export function onePagePdf(line: string): Buffer {
+export function onePagePdf(line: string): Uint8Array {
   const text = line.replace(/[\\()]/g, (char) => `\\${char}`);
   const stream = `BT /F1 18 Tf 40 100 Td (${text}) Tj ET`;
   const objects = [
@@ -92,7 +125,7 @@ export function onePagePdf(line: string): Buffer {
   body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  return latin1(body);
 }
 
 const SCENE_PHOTOS = { id: 607, name: 'Scene Photos', iconClass: 'fas fa-camera', iconColor: '#546E7A' };
@@ -149,7 +182,7 @@ export const ZOO_ATTACHMENT_FILES: readonly ZooAttachmentFile[] = [
     kind: 'Documents',
     fileType: 'document',
     mimeType: 'text/plain',
-    data: Buffer.from('Saw the fence lean at 18:05.\nNobody was hurt.\n'),
+    data: latin1('Saw the fence lean at 18:05.\nNobody was hurt.\n'),
     place: 'both',
     documentType: WITNESS_STATEMENT,
     createdOn: '2026-07-01 18:25:00',
@@ -168,12 +201,12 @@ export const ZOO_ATTACHMENT_FILES: readonly ZooAttachmentFile[] = [
 ];
 
 /** The bytes the media store holds for a file: a 'short' one keeps only its first half. */
-export function storedBytesOf(file: ZooAttachmentFile): Buffer {
+export function storedBytesOf(file: ZooAttachmentFile): Uint8Array {
   return file.place === 'short' ? file.data.subarray(0, Math.floor(file.data.length / 2)) : file.data;
 }
 
 /** The files of the media store by their path below an account's folder ("Ims/Incident/Images/x.png"). */
-export function zooAttachmentStore(): [string, Buffer][] {
+export function zooAttachmentStore(): [string, Uint8Array][] {
   return ZOO_ATTACHMENT_FILES.map((file) => [`Ims/Incident/${file.kind}/${file.physicalName}`, storedBytesOf(file)]);
 }
 

@@ -43,7 +43,10 @@ export const SEEDED_MEDIA: ReadonlyMap<string, StoredMedia> = new Map([
   ['Ims/Notes/Images/north gate plan.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
   ['AssociatedPerson/Images/person_photo.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
   // The files of the venue's attachment incident.
-  ...zooAttachmentStore().map(([path, data]): [string, StoredMedia] => [path, { type: contentTypeOf(path), data }]),
+  ...zooAttachmentStore().map(([path, data]): [string, StoredMedia] => [
+    path,
+    { type: contentTypeOf(path), data: Buffer.from(data) },
+  ]),
 ]);
 
 /** The remote media path ("/Customer/<account>/..."), each segment decoded; none outside the service. */

@@ -58,8 +58,11 @@ it.each([
 ])('a removal on the attachment list survives a back handled by %s', async (_, dispatcher) => {
   if (dispatcher) setBackDispatcherAdapter(createBrowserBackDispatcher(window));
   const closed = AppAlerts.instance.pushRoute(FieldPageRoutes.attachmentList, listArgs);
-  await page.getByRole('button', { name: 'Remove plan.pdf' }).click(WAIT);
-  await expect.element(page.getByRole('button', { name: 'Remove plan.pdf' })).not.toBeInTheDocument();
+  const plan = page.getByTestId('attachment-row').filter({ hasText: 'plan.pdf' });
+  await plan.getByRole('button', { name: 'More Options' }).click(WAIT);
+  await page.getByText('Delete', { exact: true }).click(WAIT);
+  await page.getByTestId('Delete').click(WAIT);
+  await expect.element(plan).not.toBeInTheDocument();
   history.back();
   expect(await closed).toEqual([MAP]);
   await expect.element(page.getByText('Form page'), WAIT).toBeVisible();

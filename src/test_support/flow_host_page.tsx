@@ -1,29 +1,58 @@
 // The page under pushed routes in router tests: it attaches the router's navigator as the app's host
-// of pushed routes, as the root app does.
+// of pushed routes and alerts, as the root app does.
 
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import { showAlertMessage } from '../ui/dialogs/alert_message.ts';
 import { routerFlowNavigator } from '../ui/navigation/router_flow_navigator.ts';
 
-/** `canCopy` as the root app passes it for the pages pushed for a result. */
-export function FlowHostPage({
-  children,
-  canCopy,
-}: {
-  readonly children: ReactNode;
-  readonly canCopy?: (route: string) => boolean;
-}) {
+/** Attaches the router's navigator and the app's dialog as the app's host, as the root app does. */
+function useRouterHost(canCopy: ((route: string) => boolean) | undefined, enabled: boolean): void {
   const router = useIonRouter();
   useEffect(() => {
+    if (!enabled) return undefined;
     const pages = routerFlowNavigator(() => router, canCopy);
     return AppAlerts.instance.attach({
-      showAlert: () => undefined,
+      // Drawn by the app's dialog, as the root app does: a button closes it, then runs its action.
+      showAlert: (alert) =>
+        showAlertMessage({
+          title: alert.title,
+          message: alert.message,
+          backClosable: alert.backClosable,
+          actions: alert.actions.map((action) => ({
+            label: action.label,
+            key: action.key,
+            handler: (dialog) => {
+              dialog.close();
+              return action.onPress();
+            },
+          })),
+        }),
       navigateTo: () => undefined,
       pushRoute: (route, payload) => pages.push(route, payload),
     });
-  }, [router, canCopy]);
+  }, [router, canCopy, enabled]);
+}
+
+/** The host for the whole app's life: placed beside the router outlet, it stays while pages come and go. */
+export function RouterHost(): null {
+  useRouterHost(undefined, true);
+  return null;
+}
+
+/** `canCopy` as the root app passes it for the pages pushed for a result; `hostless` under a `RouterHost`. */
+export function FlowHostPage({
+  children,
+  canCopy,
+  hostless = false,
+}: {
+  readonly children: ReactNode;
+  readonly canCopy?: (route: string) => boolean;
+  readonly hostless?: boolean;
+}) {
+  useRouterHost(canCopy, !hostless);
   return (
     <IonPage>
       <IonContent>{children}</IonContent>

@@ -10,7 +10,7 @@ import { page } from 'vitest/browser';
 import { installMediaAdapters } from '../app/media_adapters.ts';
 import { mountApp } from './dialogs_test_app.tsx';
 import type { MountedApp } from './dialogs_test_app.tsx';
-import { FlowHostPage } from './flow_host_page.tsx';
+import { FlowHostPage, RouterHost } from './flow_host_page.tsx';
 
 export async function mountRoutedApp(routes: ReactNode): Promise<MountedApp> {
   // As the app's start does: the pushed pages wait for it. Adapters a test installed stay.
@@ -19,9 +19,10 @@ export async function mountRoutedApp(routes: ReactNode): Promise<MountedApp> {
   history.replaceState(null, '', '/test/form-under-test');
   const app = await mountApp(
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <RouterHost />
       <IonRouterOutlet>
         {routes}
-        <Route path="*" element={<FlowHostPage>Form page</FlowHostPage>} />
+        <Route path="*" element={<FlowHostPage hostless>Form page</FlowHostPage>} />
       </IonRouterOutlet>
     </IonReactRouter>,
   );

@@ -2,7 +2,7 @@
 // system back) hands the list back as the user left it; a record the screen did not change goes back
 // as the field held it.
 
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { AttachmentFile } from '../../attachments/attachment_file.ts';
 import { AttachmentListBloc } from '../../attachment_list/attachment_list_bloc.ts';
@@ -40,8 +40,18 @@ export function AttachmentListPage({ args, setResult, close }: ResultPageProps<A
     });
   });
 
+  const handBack = useCallback(
+    () => setResult(screen.onBack().map((record) => originals.get(record) ?? recordMapOf(record))),
+    [screen, originals, setResult],
+  );
+  // The result follows every change: a back the router handles alone still finds the list as left.
+  useEffect(() => {
+    handBack();
+    return screen.bloc.listen(handBack);
+  }, [screen, handBack]);
+
   const leave = (): void => {
-    setResult(screen.onBack().map((record) => originals.get(record) ?? recordMapOf(record)));
+    handBack();
     close();
   };
 

@@ -256,7 +256,7 @@ it('delete asks first, sort by name reorders, and back returns the list as it wa
   expect(rowNames()).toHaveLength(3);
 
   await chooseOption('Crowd photo', 'Delete');
-  await page.getByRole('button', { name: 'DELETE' }).click();
+  await page.getByTestId('Delete').click();
   await expect.element(row('Crowd photo')).not.toBeInTheDocument();
 
   await screen().getByRole('button', { name: 'Filter Button' }).click();
@@ -288,7 +288,7 @@ it("on the long form, a deletion becomes the field's value at once; a read form 
   await expect.element(rows.getByText('Crowd photo'), WAIT).toBeVisible();
   await row('Crowd photo', rows).getByRole('button', { name: 'More Options' }).click();
   await page.getByText('Delete', { exact: true }).click();
-  await page.getByRole('button', { name: 'DELETE' }).click();
+  await page.getByTestId('Delete').click();
   await expect.element(rows.getByText('Crowd photo')).not.toBeInTheDocument();
   expect(longFormValue.map((list) => list.map((kept) => kept['file_name']))).toEqual([['Gate photo']]);
 
