@@ -20,6 +20,7 @@ import { ReadOnlyRowView } from '../forms/widgets/read_only_row_view.tsx';
 import type { IncidentFormsPayload } from '../incidents/long_form/incident_form_openers.ts';
 import { FormCommentSection } from '../incidents/screens/comments/form_comment_section.tsx';
 import type { DetailsSections } from '../incidents/screens/long_form/incident_details_page.tsx';
+import { canAddIncident } from '../incidents/add/incident_add_rights.ts';
 import { LongFormAttachmentsView } from '../media/screens/attachment_list/long_form_attachments_view.tsx';
 import { AssociatedPersonGridSection } from '../incidents/screens/persons/associated_person_grid_section.tsx';
 import { IncidentStatusChip } from '../incidents/widgets/status/incident_status_chip.tsx';
@@ -73,6 +74,7 @@ function LongFormAttachments({ node }: { readonly node: AttachmentFieldModel }) 
         label={node.headerLabel}
         list={node.attachments}
         editable={handle.editable && !node.isReadOnly}
+        mayAddIncidents={canAddIncident()}
         onChange={(list) => handle.onChange(list)}
       />
     </div>

@@ -15,18 +15,21 @@ import { AttachmentDownloadStarted } from '../../media/download/attachment_downl
 import { AttachmentDownloadFinished } from '../../media/download/download_manager.ts';
 import { attachmentOf } from '../../media/attachment_list/attachment_page_results.ts';
 import { CAPTURE_FAILURES, MediaTexts } from '../../media/media_texts.ts';
-import type { CaptureCall } from '../../media/media_texts.ts';
+import {
+  ADD_ENTRY_CAPTURES,
+  ADD_SHEET_TITLE,
+  allowedAddEntries,
+} from '../../media/attachment_list/add_attachment_entries.ts';
+import type { AddEntryKind } from '../../media/attachment_list/add_attachment_entries.ts';
 import { FieldPageRoutes } from '../../forms/fields/media/field_pages.ts';
 
 export const SHORT_FORM_ATTACHMENTS_TAG = 'Incident_Short_Form_Attachments';
 
 export const ShortFormAttachmentTexts = {
-  addSheetTitle: 'Add Attachment',
+  addSheetTitle: ADD_SHEET_TITLE,
   deleteQuestion: 'Are you sure you want to delete the attachment?',
   delete: 'Delete',
   download: 'Download',
-  addVideo: 'Add Video',
-  addAudio: 'Add Audio',
   waitForDownload: 'Please wait until ongoing download completes',
   saved: 'Media Saved successfully',
   saveFailed: 'Failed to save media',
@@ -37,8 +40,6 @@ export interface AttachmentListSource {
   get(): readonly JsonMap[];
   set(list: readonly JsonMap[]): void;
 }
-
-export type AddEntryKind = 'photo' | 'video' | 'audio' | 'file';
 
 export interface SheetEntry {
   readonly key: string;
@@ -72,25 +73,6 @@ export interface ShortFormAttachmentPorts {
   readonly bus?: AppEventBus;
 }
 
-interface AddEntryRule {
-  readonly kind: AddEntryKind;
-  readonly right: string;
-  readonly label: () => string;
-}
-
-const ADD_ENTRIES: readonly AddEntryRule[] = [
-  { kind: 'photo', right: 'DOVR_TAKE_PHOTOS', label: () => messageText('addPhoto') },
-  { kind: 'video', right: 'DOVR_VIDEO_UPLOAD', label: () => ShortFormAttachmentTexts.addVideo },
-  { kind: 'audio', right: 'DOVR_AUDIO_UPLOAD', label: () => ShortFormAttachmentTexts.addAudio },
-  { kind: 'file', right: 'DOVR_FILE_UPLOAD', label: () => messageText('uploadFile') },
-];
-
-const CAPTURE_CALLS: Readonly<Record<Exclude<AddEntryKind, 'file'>, CaptureCall>> = {
-  photo: 'captureImage',
-  video: 'captureVideo',
-  audio: 'recordAudio',
-};
-
 const idOf = (map: JsonMap): string => textOf(map['id']) ?? '';
 
 /** A page's result as an attachment; none for anything else. */
@@ -114,7 +96,7 @@ export class ShortFormAttachmentsHolder {
 
   /** The entries of the "Add Attachment" sheet by the user's rights. */
   addEntries(): SheetEntry[] {
-    return ADD_ENTRIES.filter((rule) => this.ports.hasPermission(rule.right)).map((rule) => ({
+    return allowedAddEntries((key) => this.ports.hasPermission(key)).map((rule) => ({
       key: rule.kind,
       label: rule.label(),
       run: () => this.add(rule.kind),
@@ -149,7 +131,7 @@ export class ShortFormAttachmentsHolder {
     try {
       map = await capture(this.ports.isDarkMode());
     } catch (error) {
-      const [action, errorText] = CAPTURE_FAILURES[CAPTURE_CALLS[kind]];
+      const [action, errorText] = CAPTURE_FAILURES[ADD_ENTRY_CAPTURES[kind]];
       AppLogger.log(`${action}: ${String(error)}`, SHORT_FORM_ATTACHMENTS_TAG, undefined, {});
       AppLogger.logError(new Error(errorText), { tag: SHORT_FORM_ATTACHMENTS_TAG });
       return;

@@ -7,6 +7,7 @@ import { formatInFacilityTimeZone } from '../../../core/dates.ts';
 import { AppIcons, solid } from '../../../core/icons/app_icons.ts';
 import type { AttachmentFieldModel } from '../../../forms/fields/values/attachment_field.ts';
 import type { AttachmentFile } from '../../../media/attachments/attachment_file.ts';
+import { ADD_ATTACHMENT_ENTRIES } from '../../../media/attachment_list/add_attachment_entries.ts';
 import { isDownloadPending } from '../../../media/attachments/attachment_download_tasks.ts';
 import { showOptionsBottomSheet } from '../../../ui/dialogs/options_sheet.ts';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
@@ -27,12 +28,7 @@ import type { SheetEntry } from '../../short_form/short_form_attachments.ts';
 import { SHORT_FORM_PROMPTS } from './short_form_prompts.ts';
 import './short_form_attachments.css';
 
-const ADD_ICONS = {
-  photo: AppIcons.image,
-  video: AppIcons.video,
-  audio: AppIcons.microphone,
-  file: AppIcons.uploadFile,
-} as const;
+const ADD_ICONS = Object.fromEntries(ADD_ATTACHMENT_ENTRIES.map((rule) => [rule.kind, rule.icon]));
 
 const ROW_ICONS = { edit: AppIcons.edit, download: AppIcons.download, delete: AppIcons.trashAlt } as const;
 

@@ -7,6 +7,7 @@ import { page } from 'vitest/browser';
 import { AttachmentFilterPage } from '../../../app/attachment_filter_page.tsx';
 import { showMoreDialogAlert } from '../../../app/more/screens/more_dialog_alert.tsx';
 import { ConnectivityService } from '../../../core/connectivity.ts';
+import { setUserPermissions } from '../../../core/preferences.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { FieldPageRoutes } from '../../../forms/fields/media/field_pages.ts';
@@ -62,7 +63,13 @@ type TestPage = ComponentType<ResultPageProps<never>>;
 const LONG_FORM = 'Long form under test';
 let longFormValue: JsonMap[][] = [];
 
-function LongFormPage({ args }: ResultPageProps<{ readonly list: readonly JsonMap[]; readonly editable: boolean }>) {
+interface LongFormArgs {
+  readonly list: readonly JsonMap[];
+  readonly editable: boolean;
+  readonly mayAddIncidents?: boolean;
+}
+
+function LongFormPage({ args }: ResultPageProps<LongFormArgs>) {
   return (
     <IonPage>
       <IonContent>
@@ -70,6 +77,7 @@ function LongFormPage({ args }: ResultPageProps<{ readonly list: readonly JsonMa
           label="Attachments"
           list={args.list}
           editable={args.editable}
+          mayAddIncidents={args.mayAddIncidents ?? false}
           onChange={(list) => longFormValue.push(list)}
         />
       </IonContent>
@@ -298,4 +306,36 @@ it("on the long form, a deletion becomes the field's value at once; a read form 
   await row('Gate photo', rows).getByRole('button', { name: 'More Options' }).click();
   await expect.element(page.getByText('Download', { exact: true }), WAIT).toBeVisible();
   expect(document.body.textContent).not.toContain('Delete');
+});
+
+it('on the long form, "Add Photo" of the add button adds a row on the device and the field\'s value', async () => {
+  await setUserPermissions(['DOVR_TAKE_PHOTOS']);
+  services.mediaCapture.queue({
+    blob: new Blob([PHOTO], { type: 'image/png' }),
+    mimeType: 'image/png',
+    name: 'seat.png',
+  });
+  void AppAlerts.instance.pushRoute(LONG_FORM, { list: [ON_DEVICE], editable: true, mayAddIncidents: true });
+  const rows = page.getByTestId('long-form-attachments');
+  await expect.element(rows.getByText('Gate photo'), WAIT).toBeVisible();
+
+  await rows.getByRole('button', { name: 'Add Attachment' }).click();
+  await expect.element(page.getByText('Add Video')).not.toBeInTheDocument();
+  await page.getByText('Add Photo', { exact: true }).click();
+  await expect.poll(() => rows.getByTestId('attachment-row').elements().length, WAIT).toBe(2);
+  expect(services.mediaCapture.calls.map((call) => call.call)).toEqual(['captureImage']);
+  const added = longFormValue.at(-1)?.at(-1);
+  expect(added?.['file_name']).toEqual(expect.any(String));
+  await expect.element(row(String(added?.['file_name']), rows).getByTestId('on-device'), WAIT).toBeVisible();
+});
+
+it.each([
+  ['without "editable"', { editable: false, mayAddIncidents: true }],
+  ['without the add right', { editable: true, mayAddIncidents: false }],
+])('on the long form %s there is no add button', async (_, rules) => {
+  await setUserPermissions(['DOVR_TAKE_PHOTOS']);
+  void AppAlerts.instance.pushRoute(LONG_FORM, { list: [ON_DEVICE], ...rules });
+  const rows = page.getByTestId('long-form-attachments');
+  await expect.element(rows.getByText('Gate photo'), WAIT).toBeVisible();
+  await expect.element(rows.getByRole('button', { name: 'Add Attachment' })).not.toBeInTheDocument();
 });
