@@ -18,7 +18,7 @@ export interface ZooAttachmentFile {
   readonly fileType: 'image' | 'document';
   readonly mimeType: string;
   /** The whole file: the media store keeps only its head for a 'short' one. */
-  readonly data: Uint8Array;
+  readonly data: Uint8Array<ArrayBuffer>;
   readonly place: AttachmentPlace;
   readonly documentType?: { id: number; name: string; iconClass: string; iconColor: string };
   readonly createdOn: string;
@@ -37,7 +37,7 @@ function crc32(bytes: Uint8Array): number {
 }
 
 // Plain byte work, no Node buffers: the value zoo that names these files is read by browser tests too.
-function concat(parts: readonly Uint8Array[]): Uint8Array {
+function concat(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
   for (const part of parts) {
@@ -47,16 +47,16 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
   return whole;
 }
 
-function u32(value: number): Uint8Array {
+function u32(value: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(4);
   new DataView(bytes.buffer).setUint32(0, value >>> 0);
   return bytes;
 }
 
-const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (char) => char.charCodeAt(0) & 0xff);
+const latin1 = (text: string): Uint8Array<ArrayBuffer> => Uint8Array.from(text, (char) => char.charCodeAt(0) & 0xff);
 
 /** A zlib stream of stored (uncompressed) blocks: valid for every inflater, and noise would not shrink. */
-function zlibStored(data: Uint8Array): Uint8Array {
+function zlibStored(data: Uint8Array): Uint8Array<ArrayBuffer> {
   const parts: Uint8Array[] = [Uint8Array.of(0x78, 0x01)];
   for (let at = 0; at < data.length || at === 0; at += 0xffff) {
     const block = data.subarray(at, at + 0xffff);
@@ -77,13 +77,13 @@ function zlibStored(data: Uint8Array): Uint8Array {
   return concat(parts);
 }
 
-function pngChunk(type: string, data: Uint8Array): Uint8Array {
+function pngChunk(type: string, data: Uint8Array): Uint8Array<ArrayBuffer> {
   const typeBytes = latin1(type);
   return concat([u32(data.length), typeBytes, data, u32(crc32(concat([typeBytes, data])))]);
 }
 
 /** A valid RGB PNG: a colour wash under seeded noise. */
-export function noisyPng(width: number, height: number, seed: number): Uint8Array {
+export function noisyPng(width: number, height: number, seed: number): Uint8Array<ArrayBuffer> {
   const random = new SeededRandom(seed);
   const rows = new Uint8Array((width * 3 + 1) * height);
   let at = 0;
@@ -105,7 +105,7 @@ export function noisyPng(width: number, height: number, seed: number): Uint8Arra
 }
 
 /** A valid one-page PDF showing `line`, its cross-reference table pointing at each object. */
-export function onePagePdf(line: string): Uint8Array {
+export function onePagePdf(line: string): Uint8Array<ArrayBuffer> {
   const text = line.replace(/[\\()]/g, (char) => `\\${char}`);
   const stream = `BT /F1 18 Tf 40 100 Td (${text}) Tj ET`;
   const objects = [
@@ -201,12 +201,12 @@ export const ZOO_ATTACHMENT_FILES: readonly ZooAttachmentFile[] = [
 ];
 
 /** The bytes the media store holds for a file: a 'short' one keeps only its first half. */
-export function storedBytesOf(file: ZooAttachmentFile): Uint8Array {
+export function storedBytesOf(file: ZooAttachmentFile): Uint8Array<ArrayBuffer> {
   return file.place === 'short' ? file.data.subarray(0, Math.floor(file.data.length / 2)) : file.data;
 }
 
 /** The files of the media store by their path below an account's folder ("Ims/Incident/Images/x.png"). */
-export function zooAttachmentStore(): [string, Uint8Array][] {
+export function zooAttachmentStore(): [string, Uint8Array<ArrayBuffer>][] {
   return ZOO_ATTACHMENT_FILES.map((file) => [`Ims/Incident/${file.kind}/${file.physicalName}`, storedBytesOf(file)]);
 }
 

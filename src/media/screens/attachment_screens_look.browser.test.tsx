@@ -28,7 +28,7 @@ import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
 const WAIT = { timeout: 15_000 };
 
 /** A small photo-like gradient, so thumbnails and the viewer show a picture rather than a flat box. */
-function gradientPng(width: number, height: number, tint: readonly [number, number, number]): Uint8Array {
+function gradientPng(width: number, height: number, tint: readonly [number, number, number]): Uint8Array<ArrayBuffer> {
   const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
