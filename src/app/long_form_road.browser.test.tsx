@@ -21,7 +21,7 @@ import { LocalDatabase } from '../storage/local_database.ts';
 import { PERSON_MAPPING_TYPE } from '../storage/records/incident_person_mappings.ts';
 import type { MountedApp } from '../test_support/dialogs_test_app.tsx';
 import { mountApp, shownModals } from '../test_support/dialogs_test_app.tsx';
-import { showAlertAsDialog } from '../incidents/screens/long_form/long_form_dialogs.ts';
+import { showAlertAsDialog } from '../ui/dialogs/alert_message.ts';
 import { routerFlowNavigator } from '../ui/navigation/router_flow_navigator.ts';
 import { useLatest } from '../ui/use_latest.ts';
 import { signInAtVenue, VENUE } from '../test_support/incident_type_fixture.ts';

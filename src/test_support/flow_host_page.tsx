@@ -5,7 +5,7 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
-import { showAlertMessage } from '../ui/dialogs/alert_message.ts';
+import { showAlertAsDialog } from '../ui/dialogs/alert_message.ts';
 import { routerFlowNavigator } from '../ui/navigation/router_flow_navigator.ts';
 
 /** Attaches the router's navigator and the app's dialog as the app's host, as the root app does. */
@@ -15,21 +15,7 @@ function useRouterHost(canCopy: ((route: string) => boolean) | undefined, enable
     if (!enabled) return undefined;
     const pages = routerFlowNavigator(() => router, canCopy);
     return AppAlerts.instance.attach({
-      // Drawn by the app's dialog, as the root app does: a button closes it, then runs its action.
-      showAlert: (alert) =>
-        showAlertMessage({
-          title: alert.title,
-          message: alert.message,
-          backClosable: alert.backClosable,
-          actions: alert.actions.map((action) => ({
-            label: action.label,
-            key: action.key,
-            handler: (dialog) => {
-              dialog.close();
-              return action.onPress();
-            },
-          })),
-        }),
+      showAlert: showAlertAsDialog,
       navigateTo: () => undefined,
       pushRoute: (route, payload) => pages.push(route, payload),
     });

@@ -3,6 +3,7 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import type { ModuleLogger } from '../../core/app_logger.ts';
+import type { AlertHost, AlertMessage } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessageOptions, DialogHandle } from './dialog_types.ts';
 import { OverlayStack } from './overlay_stack.ts';
 
@@ -24,4 +25,21 @@ export function logDialogTap(
   attributes: Record<string, unknown> = {},
 ): void {
   AppLogger.logAction('tap', label.toUpperCase(), tag, moduleLogger, attributes);
+}
+
+/** Shows an AppAlerts message as the app's dialog: a button closes it, then runs its action. */
+export function showAlertAsDialog(alert: AlertMessage): ReturnType<AlertHost['showAlert']> {
+  return showAlertMessage({
+    message: alert.message,
+    title: alert.title,
+    backClosable: alert.backClosable ?? true,
+    actions: alert.actions.map((action) => ({
+      label: action.label,
+      key: action.key,
+      handler: (dialog) => {
+        dialog.close();
+        return action.onPress();
+      },
+    })),
+  });
 }

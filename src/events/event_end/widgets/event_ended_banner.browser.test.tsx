@@ -10,7 +10,7 @@ import { writePreference } from '../../../core/preferences.ts';
 import { ENGLISH_LOCALIZATIONS } from '../../../core/texts/app_localizations.ts';
 import { appNavigatorKey } from '../../../core/texts/localized_text.ts';
 import type { TextContext } from '../../../core/texts/localized_text.ts';
-import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
+import { showAlertAsDialog } from '../../../ui/dialogs/alert_message.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
@@ -49,20 +49,7 @@ beforeEach(async () => {
   listenForEventEndedDialog();
   // The app's host: a press closes the alert, then runs its action.
   AppAlerts.instance.attach({
-    showAlert: (alert) =>
-      showAlertMessage({
-        title: alert.title,
-        message: alert.message,
-        backClosable: alert.backClosable,
-        actions: alert.actions.map((action) => ({
-          label: action.label,
-          key: action.key,
-          handler: (dialog) => {
-            dialog.close();
-            return action.onPress();
-          },
-        })),
-      }),
+    showAlert: showAlertAsDialog,
     navigateTo: () => undefined,
   });
   await writePreference(PreferenceKeys.loginType, 'Web');

@@ -15,7 +15,8 @@ import { registerTestBuilders } from '../../../test_support/form_test_builder.ts
 import { firstInvalidFieldMessage, promptMissingResolution } from '../../../ui/dialogs/form_prompts.ts';
 import { IncidentDetailsFormController } from '../../long_form/incident_details_form_controller.ts';
 import type { DetailsFormPorts, DetailsResult, SaveRequest } from '../../long_form/incident_details_form_controller.ts';
-import { confirmNoYes, showAlertAsDialog, showOkAlert } from './long_form_dialogs.ts';
+import { showAlertAsDialog } from '../../../ui/dialogs/alert_message.ts';
+import { confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
 import type { DetailsTab } from '../../long_form/details_tabs.ts';
 

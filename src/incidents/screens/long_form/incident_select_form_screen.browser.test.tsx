@@ -9,7 +9,8 @@ import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.ts
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { IncidentLongFormBloc } from '../../long_form/incident_long_form_bloc.ts';
 import type { FormRow, SelectFormOpening, SelectFormPorts } from '../../long_form/incident_long_form_bloc.ts';
-import { confirmNoYes, showAlertAsDialog, showOkAlert } from './long_form_dialogs.ts';
+import { showAlertAsDialog } from '../../../ui/dialogs/alert_message.ts';
+import { confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentSelectFormScreen } from './incident_select_form_screen.tsx';
 
 const WAIT = { timeout: 10_000 };

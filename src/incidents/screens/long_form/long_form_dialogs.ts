@@ -3,7 +3,6 @@
 // then run; a dialog closes only through its buttons.
 
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
-import type { AlertHost, AlertMessage } from '../../../core/navigation/app_alerts.ts';
 import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
@@ -65,21 +64,4 @@ export function confirmNoYes(message: string, keys: readonly [string, string] = 
 /** The question before changes are given up: Cancel stays, OK gives them up (true). */
 export function confirmCancelOk(message: string): Promise<boolean> {
   return askTwo(message, { label: messageText('cancel'), key: 'cancel' }, { label: messageText('ok'), key: 'ok' });
-}
-
-/** Shows an AppAlerts message as the app's dialog. */
-export function showAlertAsDialog(alert: AlertMessage): ReturnType<AlertHost['showAlert']> {
-  return showAlertMessage({
-    message: alert.message,
-    title: alert.title,
-    backClosable: alert.backClosable ?? true,
-    actions: alert.actions.map((action) => ({
-      label: action.label,
-      key: action.key,
-      handler: (dialog) => {
-        dialog.close();
-        return action.onPress();
-      },
-    })),
-  });
 }
