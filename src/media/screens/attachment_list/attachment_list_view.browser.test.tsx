@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { act } from 'react';
+import { act, useEffect } from 'react';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
@@ -26,6 +26,7 @@ import type { MemoryServices } from '../../../test_support/memory_services.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { ThemedApp } from '../../../ui/theme/index.ts';
 import { ATTACHMENT_FILTER_ROUTE } from '../../attachment_filter/attachment_filter_route.ts';
+import type { AttachmentFilter } from '../../attachment_list/attachment_filter.ts';
 import { PreviewRoutes } from '../../preview/preview_routes.ts';
 import { ImageViewerPage } from '../preview/image_viewer_page.tsx';
 import { AttachmentListPage } from './attachment_list_page.tsx';
@@ -85,11 +86,24 @@ function LongFormPage({ args }: ResultPageProps<LongFormArgs>) {
   );
 }
 
+/** When set, the filter page answers it at once: its document types come from setup tables this world has not. */
+let chosenFilter: AttachmentFilter | undefined;
+
+function FilterPage(props: ResultPageProps<never>) {
+  const { setResult, close } = props;
+  useEffect(() => {
+    if (chosenFilter === undefined) return;
+    setResult(chosenFilter);
+    close();
+  }, [setResult, close]);
+  return chosenFilter === undefined ? <AttachmentFilterPage {...props} /> : null;
+}
+
 const PAGES: Readonly<Record<string, TestPage>> = {
   [LONG_FORM]: LongFormPage as TestPage,
   [FieldPageRoutes.attachmentList]: AttachmentListPage as TestPage,
   [PreviewRoutes.image]: ImageViewerPage as TestPage,
-  [ATTACHMENT_FILTER_ROUTE]: AttachmentFilterPage as TestPage,
+  [ATTACHMENT_FILTER_ROUTE]: FilterPage as TestPage,
 };
 
 /** Stands in for the app shell: each pushed page in a layer of its own, alerts as the app shows them. */
@@ -175,6 +189,7 @@ beforeEach(async () => {
   ConnectivityService.resetInstance();
   folder = `attachment-list-${crypto.randomUUID()}`;
   longFormValue = [];
+  chosenFilter = undefined;
   files = createBrowserFileStore(async () =>
     (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true }),
   );
@@ -249,6 +264,15 @@ it.each([
   await expect.element(page.getByText('No internet connection. Please try again.'), WAIT).toBeVisible();
   expect(downloader.requested).toEqual([]);
   expect(attachmentDownloadTaskList()).toEqual([]);
+});
+
+it('a document-type filter keeps only the rows of the chosen types, sorted as it says', async () => {
+  const permit = { document_type_id: '8', document_type_name: 'Permit' };
+  void openList([ON_DEVICE, { ...MISSING, ...permit }, { ...DOCUMENT, ...permit }]);
+  await expect.element(row('Alpha plan.pdf'), WAIT).toBeVisible();
+  chosenFilter = { documentTypeOptions: [{ name: 'permit' }], sortBy: 0, isSortByAscending: true };
+  await screen().getByRole('button', { name: 'Filter Button' }).click();
+  await expect.poll(rowNames, WAIT).toEqual(['Alpha plan.pdf', 'Crowd photo']);
 });
 
 it('delete asks first, sort by name reorders, and back returns the list as it was left', async () => {
