@@ -49,3 +49,18 @@ export function PlaceholderBlock({
 export function PlaceholderTitle({ width }: { readonly width: number }) {
   return <PlaceholderBar width={width} height={TITLE_HEIGHT} />;
 }
+
+const CARD_WIDTH = 142;
+const CARD_HEIGHT = 195;
+const CARD_RADIUS = 12;
+
+/** Four rounded cards in a row, while a row of cards loads. */
+export function CardRowPlaceholder() {
+  return (
+    <div className="app-placeholder-card-row">
+      {[0, 1, 2, 3].map((index) => (
+        <Shape key={index} width={CARD_WIDTH} height={CARD_HEIGHT} radius={CARD_RADIUS} />
+      ))}
+    </div>
+  );
+}

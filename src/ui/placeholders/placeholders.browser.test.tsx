@@ -12,7 +12,7 @@ import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../platform/pr
 import { appBarState } from '../screen_frame/app_bar_state.ts';
 import { ThemedApp } from '../theme/index.ts';
 import { LoadingAppBar } from './loading_app_bar.tsx';
-import { PlaceholderBar, PlaceholderBlock, PlaceholderTitle } from './placeholder_shapes.tsx';
+import { CardRowPlaceholder, PlaceholderBar, PlaceholderBlock, PlaceholderTitle } from './placeholder_shapes.tsx';
 
 // Renders are wrapped in act(), so React settles them before a test looks.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -80,6 +80,19 @@ describe('placeholder shapes', () => {
     expect(box(bar!.parentElement!)).toEqual([220, 16]);
     expect([getComputedStyle(rounded!).borderRadius, getComputedStyle(square!).borderRadius]).toEqual(['10px', '0px']);
     expect(bar!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('a row of cards: four rounded 142 by 195 cards, 8 apart', async () => {
+    await mount(
+      <div style={{ width: 390 }}>
+        <CardRowPlaceholder />
+      </div>,
+    );
+    const cards = shapes();
+    expect(cards.map((card) => box(card))).toEqual(Array.from({ length: 4 }, () => [142, 195]));
+    expect(getComputedStyle(cards[0]!).borderRadius).toBe('12px');
+    const [first, second] = cards.map((card) => card.getBoundingClientRect().left);
+    expect(Math.round(second! - first!)).toBe(150);
   });
 
   it('take the dark grey in dark mode', async () => {
