@@ -52,7 +52,7 @@ describe('media controls on the form probe', () => {
       const list = shownPage(page, 'Attachment_List_Widget');
       await list.getByRole('button', { name: 'More Options' }).click();
       await page.getByText('Delete', { exact: true }).click();
-      await page.getByRole('button', { name: 'DELETE' }).click();
+      await page.getByTestId('Delete').click();
       await list.getByText('No Records Found').waitFor();
       await list.getByRole('button', { name: 'Back' }).click();
       await list.waitFor({ state: 'detached' });

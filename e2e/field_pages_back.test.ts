@@ -37,7 +37,7 @@ describe('field pages and the system back', () => {
         .getByRole('button', { name: 'More Options' })
         .click();
       await page.getByText('Delete', { exact: true }).click();
-      await page.getByRole('button', { name: 'DELETE' }).click();
+      await page.getByTestId('Delete').click();
       await list.getByTestId('attachment-row').filter({ hasText: 'a.pdf' }).waitFor({ state: 'detached' });
       await page.evaluate(() => history.back());
       await list.waitFor({ state: 'detached' });
