@@ -10,6 +10,7 @@ import { MemoryScreenOrientation } from '../../../../platform/screen/memory.ts';
 import { installCardWorld, mountPage } from '../../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../../test_support/card_test_world.tsx';
 import { DialogHost } from '../../../../ui/dialogs/dialog_host.tsx';
+import { OverlayStack } from '../../../../ui/dialogs/overlay_stack.ts';
 import { SignatureTexts } from '../../media/signature_value.ts';
 import { SignaturePadScreen } from './signature_pad_screen.tsx';
 import type { SignaturePageArgs } from './signature_pad_screen.tsx';
@@ -30,6 +31,9 @@ beforeEach(async () => {
 afterEach(async () => {
   await mounted?.unmount();
   mounted = undefined;
+  // A dialog a test left open (the disclaimer closes only by back or a tap beside it) must not be
+  // drawn by the next test's dialog host.
+  OverlayStack.resetInstance();
 });
 
 const NEW_SIGNATURE: SignaturePageArgs = {
