@@ -196,7 +196,8 @@ describe('the sign-in screens', () => {
     assert.equal(await field(page, SIGN_IN, 'password').getAttribute('type'), 'password');
     await mask.tap();
     await errorOf('password').waitFor({ state: 'hidden' });
-    assert.equal(await field(page, SIGN_IN, 'password').getAttribute('type'), 'text');
+    // The input's type follows the tap on the next render: wait for it rather than read it at once.
+    await page.locator(`${SIGN_IN} ion-input[data-testid="password"] input[type="text"]`).waitFor();
     assert.equal(await mask.getAttribute('aria-label'), 'mask/unmask password');
     // Nothing was sent while a field was missing.
     const sent = (await (await fetch(new URL('/__sim/requests', sim.url))).json()) as { requests: { path: string }[] };
