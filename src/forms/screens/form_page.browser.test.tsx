@@ -104,8 +104,11 @@ describe('the form page', () => {
     { name: 'a stored incident short form', screen: 'Incident_Short_Form', forExisting: true, label: 'Save' },
   ])('the main button of $name reads $label', async ({ screen, forExisting, label }) => {
     await showPage(FormMode.edit, { screen, forExisting, values: { gate: 'North 4' } });
-    const button = document.querySelector(`ion-button[aria-label="${label.toUpperCase()}"]`);
-    expect(button?.textContent).toBe(label);
+    // The page draws its buttons once its layout has been read: wait for them.
+    await vi.waitFor(() => {
+      const button = document.querySelector(`ion-button[aria-label="${label.toUpperCase()}"]`);
+      expect(button?.textContent).toBe(label);
+    }, WAIT);
   });
 
   test('read mode has no SAVE and leaves on back at once', async () => {
