@@ -6,6 +6,7 @@ import type { SendOutcome } from '../../api/send_outcome.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
+import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import { mediaFileOnDevice, storedFileName, uploadTag } from '../../media/transfer/media_document_upload.ts';
@@ -27,16 +28,13 @@ const DB = DOCUMENT_DATABASES.default;
 const UPLOAD_PATH = '/CmmsDeviceMediaUpload';
 const APP_NAME = 'DOVRELL';
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The user removed the media while editing: it stands in the session's "EventDetails" entries. */
 function isRemovedEventMedia(mediaId: string, session: SessionState = SessionState.instance): boolean {
   return session.pendingModuleEntries.some((entry) => {
     if (entry['module_type'] !== EVENT_DETAILS_MODULE) return false;
     const value = entry['value'];
     const id = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap)['id'] : value;
-    return text(id) === mediaId;
+    return idTextOf(id) === mediaId;
   });
 }
 
@@ -47,23 +45,23 @@ export function eventMediaUploadFields(
 ): Record<string, string> {
   const fields: Record<string, string> = {};
   if (media['dir_type'] === 'Signatures') {
-    fields['file_name'] = text(media['signature']);
-    fields['signedBy'] = text(media['signedBy']);
-    fields['disclaimer_message'] = text(media['disclaimerMessage']);
+    fields['file_name'] = idTextOf(media['signature']);
+    fields['signedBy'] = idTextOf(media['signedBy']);
+    fields['disclaimer_message'] = idTextOf(media['disclaimerMessage']);
   } else {
-    fields['record_id'] = text(media['id']);
-    fields['file_name'] = text(media['file_name']);
+    fields['record_id'] = idTextOf(media['id']);
+    fields['file_name'] = idTextOf(media['file_name']);
   }
   fields['updated_by_id'] = session.userId ?? '';
   fields['updated_by_name'] = session.fullName ?? '';
-  fields['field_type'] = text(media['field_type']);
+  fields['field_type'] = idTextOf(media['field_type']);
   fields['updated_from'] = APP_NAME;
-  fields['facility_id'] = encryptValue(text(media['facility_id']));
-  fields['main_record_id'] = encryptValue(text(media['event_id']));
-  fields['field_id'] = text(media['field_id']);
+  fields['facility_id'] = encryptValue(idTextOf(media['facility_id']));
+  fields['main_record_id'] = encryptValue(idTextOf(media['event_id']));
+  fields['field_id'] = idTextOf(media['field_id']);
   fields['module'] = 'event';
-  fields['id'] = text(media['id']);
-  for (const key of ['section_id', 'grid_record_id']) if (key in media) fields[key] = text(media[key]);
+  fields['id'] = idTextOf(media['id']);
+  for (const key of ['section_id', 'grid_record_id']) if (key in media) fields[key] = idTextOf(media[key]);
   return fields;
 }
 
@@ -93,8 +91,8 @@ export class EventDetailMediaStep implements SyncQueueStep {
   async sync(documentId: string, run: SyncRun): Promise<SendOutcome> {
     const media = (await DocumentStore.instance.getDocument(documentId, DB))?.properties as JsonMap | undefined;
     if (run.ended || media === undefined || media['isMediaSync'] !== 1) return { outcome: 'retry', status: 0 };
-    const id = text(media['id']);
-    const eventId = text(media['event_id']);
+    const id = idTextOf(media['id']);
+    const eventId = idTextOf(media['event_id']);
     if (isRemovedEventMedia(id)) {
       await markEventMediaUploaded(documentId, id, eventId);
       return { outcome: 'done', status: 200 };
@@ -106,7 +104,7 @@ export class EventDetailMediaStep implements SyncQueueStep {
         fileName: storedFileName(media),
         uniqueId: id,
         formData: { data: JSON.stringify(eventMediaUploadFields(media)) },
-        kind: text(media['dir_type']),
+        kind: idTextOf(media['dir_type']),
         tag: uploadTag(media),
         url: `${ServerConfig.instance.baseUrl}${UPLOAD_PATH}`,
       },

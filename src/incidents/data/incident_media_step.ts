@@ -6,6 +6,7 @@ import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { INCIDENT_MEDIA_TYPE } from '../../core/document_types.ts';
+import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import {
@@ -28,9 +29,6 @@ const DB = DOCUMENT_DATABASES.incident;
 /** Associated persons' media go through the generic upload. */
 const ASSOCIATED_PERSON_MODULE = '2';
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 export class IncidentMediaStep implements SyncQueueStep {
   readonly queue = 'incidentMedia';
   readonly database = DB;
@@ -49,18 +47,18 @@ export class IncidentMediaStep implements SyncQueueStep {
     const stored = await DocumentStore.instance.getDocument(documentId, DB);
     const media = stored?.properties as JsonMap | undefined;
     if (run.ended || media === undefined || media['isMediaSync'] !== 1) return { outcome: 'retry', status: 0 };
-    const id = text(media['id']);
-    const incidentId = text(media['incident_id']);
-    const uniqueId = text(media['incident_unique_id']);
-    const ids = { incident_unique_id: uniqueId, incident_id: incidentId, id, module_id: text(media['module_id']) };
+    const id = idTextOf(media['id']);
+    const incidentId = idTextOf(media['incident_id']);
+    const uniqueId = idTextOf(media['incident_unique_id']);
+    const ids = { incident_unique_id: uniqueId, incident_id: incidentId, id, module_id: idTextOf(media['module_id']) };
     AppLogger.log(`Incident media-sync for ${id} started`, TAG, undefined, ids);
     if (incidentId === '' || !(await mediaFileOnDevice(media, TAG))) return { outcome: 'retry', status: 0 };
-    const personMedia = text(media['module_id']) === ASSOCIATED_PERSON_MODULE;
+    const personMedia = idTextOf(media['module_id']) === ASSOCIATED_PERSON_MODULE;
     const path = personMedia ? '/DeviceMediaUpload' : '/IncidentDeviceMediaUpload';
     const data = personMedia
       ? genericUploadData(media)
       : JSON.stringify(
-          mediaUploadMeta(media, encryptValue(incidentId), uniqueId, encryptValue(text(media['facility_id']))),
+          mediaUploadMeta(media, encryptValue(incidentId), uniqueId, encryptValue(idTextOf(media['facility_id']))),
         );
     const outcome = await sendMediaFile(
       {
@@ -68,7 +66,7 @@ export class IncidentMediaStep implements SyncQueueStep {
         fileName: storedFileName(media),
         uniqueId: id,
         formData: { data },
-        kind: text(media['dir_type']),
+        kind: idTextOf(media['dir_type']),
         tag: uploadTag(media),
         url: `${ServerConfig.instance.baseUrl}${path}`,
       },
