@@ -16,3 +16,6 @@ export class StartSyncRun extends SyncEvent {
 export class SyncStatusRefreshRequested {
   constructor(readonly value: boolean = true) {}
 }
+
+/** The event's attachments changed by a sync: a record went, or an attachment's last file did. */
+export class EventAttachmentsSyncedEvent {}

@@ -27,26 +27,28 @@ function deviceGrants(access: EventAttachmentAccess, key: string): boolean {
   return access.devicePermissions.some((entry) => entry === key || (isJsonMap(entry) && entry[key] === true));
 }
 
-/** The edit key counts for every login type. */
+/** One rule for every right: the web key counts only for a web login; every login may hold the device grant. */
+function grants(access: EventAttachmentAccess, right: 'VIEW' | 'ADD' | 'EDIT' | 'DELETE'): boolean {
+  return (
+    (access.loginType === 'webLogin' && access.permissions.includes(`EVENT_ATTACHMENT_${right}`)) ||
+    deviceGrants(access, `DOVR_EVENT_ATTACHMENT_${right}`)
+  );
+}
+
+export function canViewEventAttachments(access: EventAttachmentAccess = eventAttachmentAccess()): boolean {
+  return grants(access, 'VIEW');
+}
+
 export function canEditEventAttachment(
   eventList: boolean,
   access: EventAttachmentAccess = eventAttachmentAccess(),
 ): boolean {
-  return (
-    !eventList ||
-    access.permissions.includes('EVENT_ATTACHMENT_EDIT') ||
-    deviceGrants(access, 'DOVR_EVENT_ATTACHMENT_EDIT')
-  );
+  return !eventList || grants(access, 'EDIT');
 }
 
-/** The delete key counts only for a web login; every login may hold the device grant. */
 export function canDeleteEventAttachment(
   eventList: boolean,
   access: EventAttachmentAccess = eventAttachmentAccess(),
 ): boolean {
-  return (
-    !eventList ||
-    (access.loginType === 'webLogin' && access.permissions.includes('EVENT_ATTACHMENT_DELETE')) ||
-    deviceGrants(access, 'DOVR_EVENT_ATTACHMENT_DELETE')
-  );
+  return !eventList || grants(access, 'DELETE');
 }

@@ -33,7 +33,7 @@ describe('row option entries', () => {
       'a device login holding the keys of a web user',
       event,
       device(['EVENT_ATTACHMENT_EDIT', 'EVENT_ATTACHMENT_DELETE']),
-      ['Edit', 'Download'],
+      ['Download'],
     ],
     [
       'a device login granted delete on the device',

@@ -2,6 +2,7 @@
 // consumer, and the work a sent document starts.
 
 import { AppTextEvent } from '../../core/app_event_bus.ts';
+import type { AppEvent } from '../../core/app_event_bus.ts';
 import {
   QueueAttachmentMedia,
   QueueEventAttachments,
@@ -17,6 +18,7 @@ import {
   QueueRequests,
   QueueTasks,
 } from './queue_events.ts';
+import { EventAttachmentsSyncedEvent } from '../sync_events.ts';
 import type { SyncEvent } from '../sync_events.ts';
 import { SYNC_QUEUES } from './sync_step.ts';
 import type { SyncQueueName } from './sync_step.ts';
@@ -34,7 +36,7 @@ export interface SyncQueueSpec {
   /** Filled in the same run once one of this queue's documents went. */
   readonly followUp?: SyncQueueName;
   /** Fired on the bus after the follow-up is asked for. */
-  readonly refresh?: AppTextEvent;
+  readonly refresh?: AppEvent;
 }
 
 const MEDIA_QUIET_MS = 1000;
@@ -45,7 +47,12 @@ export const SYNC_QUEUE_SPECS: Readonly<Record<SyncQueueName, SyncQueueSpec>> = 
   notepadMedia: { event: QueueNotepadMedia, consumer: 'debounced', quietMs: MEDIA_QUIET_MS },
   incidents: { event: QueueIncidents, consumer: 'sequential', followUp: 'incidentMedia' },
   incidentMedia: { event: QueueIncidentMedia, consumer: 'debounced', quietMs: MEDIA_QUIET_MS },
-  eventAttachments: { event: QueueEventAttachments, consumer: 'sequential', followUp: 'attachmentMedia' },
+  eventAttachments: {
+    event: QueueEventAttachments,
+    consumer: 'sequential',
+    followUp: 'attachmentMedia',
+    refresh: new EventAttachmentsSyncedEvent(),
+  },
   attachmentMedia: { event: QueueAttachmentMedia, consumer: 'debounced', quietMs: MEDIA_QUIET_MS },
   tasks: { event: QueueTasks, consumer: 'unserialised' },
   requests: {
