@@ -1,6 +1,7 @@
 import type { RouteArea } from '../context.ts';
 import { sessionTokenOf } from './device.ts';
 import { pace } from '../media_pace.ts';
+import { eventAttachmentStore } from '../generate/event_attachments.ts';
 import { zooAttachmentStore } from '../generate/incident_attachments.ts';
 import { contentTypeOf } from './media_files.ts';
 import type { MediaFiles, StoredMedia } from './media_files.ts';
@@ -42,8 +43,8 @@ export const SEEDED_MEDIA: ReadonlyMap<string, StoredMedia> = new Map([
   // The picture a stored note embeds.
   ['Ims/Notes/Images/north gate plan.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
   ['AssociatedPerson/Images/person_photo.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
-  // The files of the venue's attachment incident.
-  ...zooAttachmentStore().map(([path, data]): [string, StoredMedia] => [
+  // The files of the venue's attachment incident and of the running event's attachments.
+  ...[...zooAttachmentStore(), ...eventAttachmentStore()].map(([path, data]): [string, StoredMedia] => [
     path,
     { type: contentTypeOf(path), data: Buffer.from(data) },
   ]),
