@@ -224,8 +224,11 @@ describe('the camera action', () => {
     expect(bloc({ mode, attachment, viewer: viewer(...keys) }).cameraAction).toBe(call);
   });
 
-  it('the notepad variant always offers a photo', () => {
-    expect(bloc({ variant: 'notepad', mode: 'fileUploader', viewer: viewer() }).cameraAction).toBe('captureImage');
+  it.each([
+    [['DOVR_TAKE_PHOTOS'], 'captureImage'],
+    [['DOVR_VIDEO_UPLOAD', 'DOVR_FILE_UPLOAD'], undefined],
+  ] as const)('the notepad variant offers a photo in any mode, only with the photo right (%o)', (keys, call) => {
+    expect(bloc({ variant: 'notepad', mode: 'fileUploader', viewer: viewer(...keys) }).cameraAction).toBe(call);
   });
 
   it('a capture replaces the file and the fields follow it', async () => {

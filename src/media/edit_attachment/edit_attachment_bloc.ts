@@ -124,7 +124,8 @@ export class EditAttachmentBloc extends StateHolder<EditAttachmentEvent, EditAtt
 
   /** The app bar's camera action; none when it is hidden or would do nothing. */
   get cameraAction(): CaptureCall | undefined {
-    if (this.variant === 'notepad') return 'captureImage';
+    // The notepad page always offers a photo, to those who may take one.
+    if (this.variant === 'notepad') return this.allows('DOVR_TAKE_PHOTOS') ? 'captureImage' : undefined;
     if (this.mode !== 'editAttachment') return undefined;
     const attachment = this.attachment;
     if (attachment === null) return editPanelCapture(null, this.viewer);
@@ -256,7 +257,7 @@ export class EditAttachmentBloc extends StateHolder<EditAttachmentEvent, EditAtt
     return this.signature ?? { ...BLANK_SIGNATURE };
   }
 
-  private fieldsFor(attachment: JsonMap | null): FormFieldModel[] {
+  protected fieldsFor(attachment: JsonMap | null): FormFieldModel[] {
     return buildFields({
       attachment,
       withSignature: this.hasSignatureField,

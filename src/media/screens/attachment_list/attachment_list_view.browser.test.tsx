@@ -17,8 +17,6 @@ import type { FileStore } from '../../../platform/files/index.ts';
 import { createBrowserImageTools } from '../../../platform/images/browser.ts';
 import { setImageToolsAdapter } from '../../../platform/images/index.ts';
 import { writePng } from '../../../platform/images/png_writer.ts';
-import { MemoryMediaDownloader } from '../../../platform/media_download/memory.ts';
-import type { StreamedFile } from '../../../platform/media_download/port.ts';
 import { setMediaDownloaderAdapter } from '../../../platform/media_download/index.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
@@ -38,26 +36,10 @@ import {
   attachmentDownloadTaskList,
   clearAttachmentDownloadTasks,
 } from '../../attachments/attachment_download_tasks.ts';
+import { HeldDownloader } from '../../../test_support/held_media_downloader.ts';
 
 const WAIT = { timeout: 15_000 };
 const PHOTO = writePng(8, 4, new Uint8Array(8 * 4 * 4).fill(200));
-
-/** Answers like the memory downloader, but holds every stream until the test lets it go. */
-class HeldDownloader extends MemoryMediaDownloader {
-  private release: () => void = () => undefined;
-  private readonly held = new Promise<void>((resolve) => {
-    this.release = resolve;
-  });
-
-  letGo(): void {
-    this.release();
-  }
-
-  override async stream(url: string, offset: number): Promise<StreamedFile> {
-    await this.held;
-    return super.stream(url, offset);
-  }
-}
 
 type TestPage = ComponentType<ResultPageProps<never>>;
 

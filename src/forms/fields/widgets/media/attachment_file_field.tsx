@@ -42,7 +42,8 @@ function useVideoStill(kind: string, fileName: string, isVideo: boolean): string
   return still?.name === fileName ? still.url : undefined;
 }
 
-function TilePicture({ file }: { readonly file: JsonMap }) {
+/** A file tile's picture: the image or a video still from the device, else the file icon. */
+export function TilePicture({ file }: { readonly file: JsonMap }) {
   const kind = textOf(file['dir_type']) ?? 'Documents';
   const fileName = textOf(file['physical_file_name']) ?? '';
   const fileType = textOf(file['file_type']) ?? '';

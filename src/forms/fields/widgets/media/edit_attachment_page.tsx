@@ -45,6 +45,8 @@ export interface EditAttachmentArgs {
   readonly isOpenedFromImageCapture?: boolean;
   /** The document types the picker offers (picker option maps). */
   readonly documentTypes?: readonly JsonMap[];
+  /** The opener's own state holder for the page (the notepad's); the page closes it with itself. */
+  readonly createHolder?: () => EditAttachmentBloc;
   /** The opener's store for the result; false or a failure keeps the page open. */
   readonly persist?: (result: unknown) => Promise<boolean>;
 }
@@ -106,6 +108,7 @@ const defaultMode = (args: EditAttachmentArgs): AttachmentPageMode =>
 export function EditAttachmentPage({ args, setResult, close }: FieldPageProps<EditAttachmentArgs>) {
   const bloc = useOwnedHolder(
     () =>
+      args.createHolder?.() ??
       new EditAttachmentBloc({
         attachment: args.attachment,
         mode: defaultMode(args),

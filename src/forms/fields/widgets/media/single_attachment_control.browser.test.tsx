@@ -10,6 +10,7 @@ import { MemoryMediaCapture } from '../../../../platform/media_capture/memory.ts
 import { installCardWorld, mountPage } from '../../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../../test_support/card_test_world.tsx';
 import { DialogHost } from '../../../../ui/dialogs/dialog_host.tsx';
+import { notepadAttachmentFromDocument } from '../../../../notepads/attachment/notepad_attachment.ts';
 import { FormFieldModel } from '../../../model/form_field_model.ts';
 import { FieldPageRoutes } from '../../media/field_pages.ts';
 import { EditAttachmentPage } from './edit_attachment_page.tsx';
@@ -70,7 +71,8 @@ it('"Upload File" opens the editor; its saved file shows under the note, and the
   });
   expect(byText('Add Photo')).toBeDefined();
   await click(upload);
-  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')?.textContent).toContain('File Uploader'));
+  expect(pageInput('Name')).not.toBeNull();
   capture.queue({ name: 'permit.pdf', mimeType: 'application/pdf', blob: new Blob(['%PDF']) });
   await click(document.querySelector<HTMLElement>('[data-test-page] [aria-label="Upload File"]'));
   await vi.waitFor(() =>
@@ -80,6 +82,45 @@ it('"Upload File" opens the editor; its saved file shows under the note, and the
   await vi.waitFor(() => expect(mounted!.host.textContent).toContain('permit.pdf'));
   expect(mounted.host.querySelector('[aria-label="Upload File"]')).toBeNull();
   expect(field.value).toMatchObject({ text: '', attachment: { file_name: 'permit.pdf', isMediaNewlyAdded: '1' } });
+});
+
+// A stored notepad with its photo, as the notepad screens hand it to the field.
+const NOTEPAD = {
+  notepad_id: '0042',
+  created_on: '2026-12-31 10:00:00',
+  file_original_name: 'gate.jpg',
+  file_type: 'image',
+  mime_type: 'image/jpeg',
+  physical_file_name: 'N_1.jpg',
+};
+
+function notepadField(): NoteWithFile {
+  const field = new NoteWithFile('note', 'file_uploader', 'Attach File');
+  field.isEditable = true;
+  field.setValue({ text: 'Lost bag', attachment: notepadAttachmentFromDocument(NOTEPAD).toMap() });
+  return field;
+}
+
+const pageInput = (label: string): HTMLElement | null =>
+  [...document.querySelectorAll<HTMLElement>('[data-test-page] label, [data-test-page] ion-input')].find((element) =>
+    element.textContent?.includes(label),
+  ) ?? null;
+
+it.each([
+  ['back keeps the old file', 'Close', 'gate.jpg'],
+  ['save keeps the file under its own name', 'Save', 'gate.jpg'],
+])('the tile opens the editor without a name field; %s', async (_, button, name) => {
+  const field = notepadField();
+  mounted = await mountPage(<SingleAttachmentControl node={field} />);
+  await click(mounted.host.querySelector<HTMLElement>('[aria-label="File gate.jpg"]'));
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')?.textContent).toContain('Edit Attachment'));
+  expect(pageInput('Name')).toBeNull();
+  expect(pageInput('Document Type')).not.toBeNull();
+  await click(
+    button === 'Close' ? document.querySelector<HTMLElement>('[data-test-page] [aria-label="Close"]') : byText('Save'),
+  );
+  await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).toBeNull());
+  expect(field.value).toMatchObject({ text: 'Lost bag', attachment: { file_name: name, dir_type: 'Images' } });
 });
 
 it('a read-only field offers no add button', async () => {

@@ -4,18 +4,23 @@
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
-import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
+import { EditAttachmentPageState } from '../../../../notepads/attachment/edit_attachment_page_state.ts';
+import type { NotepadPageMode } from '../../../../notepads/attachment/edit_attachment_page_state.ts';
+import {
+  applyEditAttachmentResult,
+  NOTEPAD_ATTACHMENT_TAG,
+  notepadLogger,
+} from '../../../../notepads/attachment/notepad_attachment.ts';
 import { showOptionsBottomSheet } from '../../../../ui/dialogs/options_sheet.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { buildNotepadSourceMenu } from '../../media/attachment_menu.ts';
 import { FieldPageRoutes, openFieldPage } from '../../media/field_pages.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
+import { TilePicture } from './attachment_file_field.tsx';
 import type { EditAttachmentArgs } from './edit_attachment_page.tsx';
 import { FieldInputRow } from './field_row.tsx';
-
-const TAG = 'Notepad_Attachment_Widget';
 
 /** The field's value: the note text and the attachment, or none. */
 export interface SingleAttachmentValue {
@@ -31,21 +36,32 @@ function valueOf(value: unknown): SingleAttachmentValue {
 export function SingleAttachmentControl({ node }: FieldControlProps) {
   const field = useFieldHandle(node);
   const { text, attachment } = valueOf(field.value);
+  const setAttachment = (next: JsonMap | null): void =>
+    field.onChange({ ...valueOf(node.state.value), attachment: next });
 
-  const edit = async (current: JsonMap | null): Promise<void> => {
-    const args: EditAttachmentArgs = { attachment: current };
-    const returned = await openFieldPage(FieldPageRoutes.editAttachment, args);
-    if (!isJsonMap(returned) || returned['hasSavedData'] !== true || !isJsonMap(returned['mediaElement'])) return;
-    const added = returned['mediaElement'];
-    AppLogger.log(`Attachment Added: ${textOf(added['file_name']) ?? ''}`, TAG);
-    field.onChange({ ...valueOf(node.state.value), attachment: added });
+  // The tile edits the file; "Upload File" opens the uploader on the current one.
+  const edit = async (current: JsonMap | null, mode: NotepadPageMode): Promise<void> => {
+    const args: EditAttachmentArgs = {
+      attachment: current,
+      mode,
+      createHolder: () => new EditAttachmentPageState(current, { mode }),
+    };
+    const applied = applyEditAttachmentResult(await openFieldPage(FieldPageRoutes.editAttachment, args));
+    if (applied !== undefined) setAttachment(applied.attachment);
   };
 
   const openMenu = (): void => {
     const holder = {
-      addAttachment: (added: JsonMap) => field.onChange({ ...valueOf(node.state.value), attachment: added }),
+      addAttachment: (added: JsonMap) => {
+        AppLogger.log(
+          `Attachment Added/Edited: ${textOf(added['file_name']) ?? ''}`,
+          NOTEPAD_ATTACHMENT_TAG,
+          notepadLogger(),
+        );
+        setAttachment(added);
+      },
     };
-    const entries = buildNotepadSourceMenu(holder, { openUploadSheet: () => void edit(null) });
+    const entries = buildNotepadSourceMenu(holder, { openUploadSheet: () => void edit(attachment, 'fileUploader') });
     const options = entries.map((entry) => ({
       label: entry.label,
       handler: (sheet: { close(): void }) => {
@@ -56,6 +72,7 @@ export function SingleAttachmentControl({ node }: FieldControlProps) {
     showOptionsBottomSheet(options, 'Add Attachment');
   };
 
+  const name = attachment === null ? '' : (textOf(attachment['file_name']) ?? '');
   return (
     <FieldInputRow
       handle={field}
@@ -67,10 +84,17 @@ export function SingleAttachmentControl({ node }: FieldControlProps) {
       }}
       below={
         attachment !== null && field.editable ? (
-          <button type="button" className="media-page-row single-attachment-tile" onClick={() => void edit(attachment)}>
-            <Icon icon={AppIcons.paperclip} size={18} />
-            <span className="media-page-row-name">{textOf(attachment['file_name']) ?? ''}</span>
-          </button>
+          <div className="single-attachment-file">
+            <button
+              type="button"
+              className="single-attachment-tile"
+              aria-label={`File ${name}`}
+              onClick={() => void edit(attachment, 'editAttachment')}
+            >
+              <TilePicture file={attachment} />
+            </button>
+            <span className="media-page-row-name">{name}</span>
+          </div>
         ) : null
       }
     >
