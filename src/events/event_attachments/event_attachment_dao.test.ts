@@ -179,8 +179,11 @@ describe('saving a new attachment', () => {
     expect(ids).toEqual(['87654321']);
   });
 
-  it('gives false and writes nothing else when the record is not saved', async () => {
-    vi.spyOn(DocumentStore.instance, 'saveDocument').mockResolvedValue(false);
+  it.each<[string, () => Promise<boolean>]>([
+    ['refuses', () => Promise.resolve(false)],
+    ['throws', () => Promise.reject(new Error('disk full'))],
+  ])('gives false and writes nothing else when the record save %s', async (_name, outcome) => {
+    vi.spyOn(DocumentStore.instance, 'saveDocument').mockImplementation(outcome);
     expect(await dao.saveEventAttachmentLocally(attachment({ signature_details: signature }), false)).toBe(false);
     expect([await record('U1'), await media()]).toEqual([undefined, []]);
   });

@@ -89,6 +89,19 @@ export class EventAttachmentDao implements EventAttachmentStore {
     isEdit: boolean,
     edits: EventAttachmentEdits = NO_EDITS,
   ): Promise<boolean> {
+    try {
+      return await this.saveLocally(attachment, isEdit, edits);
+    } catch (error) {
+      AppLogger.logError(error, { tag: EVENT_ATTACHMENTS_TAG });
+      return false;
+    }
+  }
+
+  private async saveLocally(
+    attachment: MediaAttachment,
+    isEdit: boolean,
+    edits: EventAttachmentEdits,
+  ): Promise<boolean> {
     const map: JsonMap = attachment.toMap();
     log('Couch-DB-Request: eventAttachments--Save to local-db', eventAttachmentLogAttributes(map, true));
     const webId = nonEmptyId(map['web_unique_id']);
@@ -228,7 +241,13 @@ export class EventAttachmentDao implements EventAttachmentStore {
 
   async deleteEventAttachment(attachment: MediaAttachment): Promise<boolean> {
     const uniqueId = attachment.attachmentUniqueId ?? '';
-    const deletion = await this.markEventAttachmentDeleted(uniqueId, attachment.webUniqueId ?? '');
+    let deletion: LocalDeletion;
+    try {
+      deletion = await this.markEventAttachmentDeleted(uniqueId, attachment.webUniqueId ?? '');
+    } catch (error) {
+      AppLogger.logError(error, { tag: EVENT_ATTACHMENTS_TAG });
+      return false;
+    }
     if (!deletion.changed) return false;
     const platformId = deletion.sendDeletionOf;
     if (platformId === undefined) {

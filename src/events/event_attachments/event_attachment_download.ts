@@ -73,7 +73,15 @@ async function fetchEventAttachmentPage(
 /** Merges the rows of a page; true when the page was full, so that the next one is due. */
 async function storeEventAttachmentPage(rows: readonly unknown[]): Promise<boolean> {
   if (rows.length === 0) return false;
-  await Promise.all(rows.map((row) => mergeEventAttachmentRow(row)));
+  // A row that cannot be stored is left for the next download; the others still go in.
+  await Promise.all(
+    rows.map((row) =>
+      mergeEventAttachmentRow(row).catch((error: unknown) => {
+        AppLogger.logError(error, { tag: EVENT_ATTACHMENTS_TAG });
+        return false;
+      }),
+    ),
+  );
   return rows.length === EVENT_ATTACHMENT_PAGE_SIZE;
 }
 
