@@ -119,8 +119,8 @@ describe('sign-out purges', () => {
     expect(signOutLines().map((line) => line.slice(0, line.indexOf('--')))).toEqual([
       'Sign_Out | Un-sync incidents are deleted: 1',
       'Sign_Out | Un-sync incidents-media are deleted: true',
-      'Sign_Out | Un-sync event attachments are deleted: 1',
-      'Sign_Out | Un-sync attachments-media are deleted: true',
+      'Sign_Out | Un-sync event-attachments are deleted: 1',
+      'Sign_Out | Un-sync event-attachment medias are deleted: true',
       'Sign_Out | Un-sync requests are deleted: 2',
       'Sign_Out | Un-sync requests-media are deleted: true',
       'Sign_Out | Un-sync notes are deleted: 1',

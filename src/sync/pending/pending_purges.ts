@@ -47,9 +47,9 @@ async function purgeRecords(kind: WaitingRecordKind, what: string, attribute: st
   return purged;
 }
 
-async function purgeMedia(kind: WaitingKindWithMedia, what: string, flag?: string): Promise<Purged> {
+async function purgeMedia(kind: WaitingKindWithMedia, what: string, flag?: string, attribute = 'id'): Promise<Purged> {
   const purged = await deleteWaiting(kind.database, waitingMedia(kind.mediaType, flag));
-  if (purged.ids.length > 0) logDeleted(`Un-sync ${what} are deleted: ${purged.deleted > 0}`, 'id', purged);
+  if (purged.ids.length > 0) logDeleted(`Un-sync ${what} are deleted: ${purged.deleted > 0}`, attribute, purged);
   return purged;
 }
 
@@ -60,8 +60,8 @@ async function deleteUnsyncedIncidentsOnSignOut(): Promise<void> {
 
 /** Attachment media mark their wait with "is_sync". */
 async function deleteUnsyncedEventAttachmentsOnSignOut(): Promise<void> {
-  await purgeRecords(eventAttachment, 'event attachments', 'attachment_id');
-  await purgeMedia(eventAttachment, 'attachments-media', 'is_sync');
+  await purgeRecords(eventAttachment, 'event-attachments', 'eventAttachments');
+  await purgeMedia(eventAttachment, 'event-attachment medias', 'is_sync', 'EventAttachmentMedia');
 }
 
 export async function deleteUnsyncedNotepadsOnSignOut(): Promise<void> {

@@ -1,0 +1,111 @@
+// Brings the platform's changes to an event's attachments into the store, 25 rows a page, newer than
+// the newest one stored. A row never overwrites a document that still waits to be sent or uploaded.
+
+import { api } from '../../api/api.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { decryptValue, encryptValue } from '../../core/cipher.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { EVENT_ATTACHMENT_TYPE } from '../../core/document_types.ts';
+import { isJsonMap } from '../../core/json_values.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { isPendingRecordOrMedia } from '../../storage/records/sync_flags.ts';
+import {
+  EVENT_ATTACHMENTS_TAG,
+  findEventAttachment,
+  nonEmptyId,
+  normaliseEventAttachmentRecord,
+} from './event_attachment_documents.ts';
+
+const ATTACHMENTS_PATH = '/event/getEventAttachment';
+const EVENT_ATTACHMENT_PAGE_SIZE = 25;
+
+export type ConnectionCheck = () => Promise<boolean>;
+
+const platformReachable: ConnectionCheck = () => ConnectivityService.instance.hasInternetConnection();
+
+function print(message: string): void {
+  AppLogger.printLog(message, EVENT_ATTACHMENTS_TAG);
+}
+
+/** Every page of the event's changes since the given "updated_on"; false when there was no connection. */
+export async function downloadEventAttachments(
+  eventId: string,
+  since: string,
+  online: ConnectionCheck = platformReachable,
+): Promise<boolean> {
+  if (!(await online())) return false;
+  // One page after the other: a full page means there may be more.
+  for (let start = 0; ; start += EVENT_ATTACHMENT_PAGE_SIZE) {
+    const rows = await fetchEventAttachmentPage(eventId, since, start, online);
+    if (rows === undefined || !(await storeEventAttachmentPage(rows))) return true;
+  }
+}
+
+/** One page of rows; none when the connection is gone or the platform did not answer 200 with a body. */
+async function fetchEventAttachmentPage(
+  eventId: string,
+  since: string,
+  start: number,
+  online: ConnectionCheck = platformReachable,
+): Promise<unknown[] | undefined> {
+  if (!(await online())) return undefined;
+  const payload: Record<string, unknown> = {
+    event_id: eventId === '' ? '' : encryptValue(eventId),
+    start,
+    limit: EVENT_ATTACHMENT_PAGE_SIZE,
+  };
+  if (since !== '') payload['updated_on'] = since;
+  try {
+    const response = await api.get(ATTACHMENTS_PATH, payload, { auth: true });
+    const body = response.body;
+    if (body === undefined || response.statusReadAs('signIn') !== 200) return undefined;
+    const data = body['data'];
+    const rows = Array.isArray(data) ? (data as unknown[]) : [];
+    print(`Event Attachments Response : status 200, ${String(rows.length)} rows from ${String(start)}`);
+    return rows;
+  } catch (error) {
+    print(String(error));
+    return undefined;
+  }
+}
+
+/** Merges the rows of a page; true when the page was full, so that the next one is due. */
+async function storeEventAttachmentPage(rows: readonly unknown[]): Promise<boolean> {
+  if (rows.length === 0) return false;
+  // A row that cannot be stored is left for the next download; the others still go in.
+  await Promise.all(
+    rows.map((row) =>
+      mergeEventAttachmentRow(row).catch((error: unknown) => {
+        AppLogger.logError(error, { tag: EVENT_ATTACHMENTS_TAG });
+        return false;
+      }),
+    ),
+  );
+  return rows.length === EVENT_ATTACHMENT_PAGE_SIZE;
+}
+
+/**
+ * Writes one downloaded row over its stored document, unless that document (or the one found by the
+ * row's ids) waits: a local edit, a pending deletion or files still uploading stay as they are. The
+ * check sits in the writing statement, so a local save that lands meanwhile is never overwritten.
+ * True when the row was written.
+ */
+export async function mergeEventAttachmentRow(row: unknown): Promise<boolean> {
+  if (!isJsonMap(row)) return false;
+  const platformId = nonEmptyId(row['_id']);
+  const key =
+    nonEmptyId(row['attachment_unique_id']) ?? (platformId === undefined ? undefined : decryptValue(platformId));
+  if (key === undefined || key === '') return false;
+  const stored = await findEventAttachment(key);
+  if (stored !== undefined && isPendingRecordOrMedia(stored)) {
+    print(`Kept the waiting event attachment ${key}`);
+    return false;
+  }
+  const record = { ...normaliseEventAttachmentRecord(row), documentType: EVENT_ATTACHMENT_TYPE };
+  const written = await DocumentStore.instance.saveAllUnlessWaiting([record], 'id', {
+    merge: true,
+    database: DOCUMENT_DATABASES.default,
+  });
+  return written?.saved.length === 1;
+}
