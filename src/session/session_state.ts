@@ -117,6 +117,8 @@ export class SessionState {
    * whose value carries a media "id" is a media the user removed, which is then never uploaded.
    */
   pendingModuleEntries: JsonMap[] = [];
+  /** The selected event's stored attachments as maps, renewed at every load of the home screen's strip. */
+  eventAttachments: JsonMap[] = [];
 
   private readonly recordSessionResets = new Set<() => void>();
   private deviceResetNoticeCloser: (() => void) | undefined;

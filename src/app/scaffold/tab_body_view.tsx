@@ -2,7 +2,7 @@
 // records that wait; the destinations whose modules are not in the app yet show the placeholder body
 // under their title.
 
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { lazyScreen } from '../lazy_screen.tsx';
 import { SyncStatusTab } from '../../sync/screens/sync_status_screen.tsx';
@@ -33,13 +33,24 @@ function HomeBody({
 }) {
   const advanced = useIsAdvancedView();
   const items = useMemo(() => rights && offeredTiles(rights), [rights]);
-  if (advanced || !items) return <ModulePlaceholderTab label={navigationLabel('home')} />;
+  const strip = (
+    <Suspense key="strip" fallback={null}>
+      <HomeEventAttachments />
+    </Suspense>
+  );
+  if (advanced || !items) return [strip, <ModulePlaceholderTab key="body" label={navigationLabel('home')} />];
   return (
     <div className="app-home-body">
+      {strip}
       <QuickAddMenu items={items} onTap={onQuickAdd} />
     </div>
   );
 }
+
+// The event's attachments come as their own chunk, never with the first screen.
+const HomeEventAttachments = lazy(async () => ({
+  default: (await import('./home_event_attachments.tsx')).HomeEventAttachments,
+}));
 
 function titleOf(tab: NavigationTab): string {
   return navigationLabel(tab);

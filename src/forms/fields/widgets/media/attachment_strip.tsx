@@ -21,14 +21,29 @@ export interface AttachmentStripProps {
   /** Shows a file that is on the device. */
   readonly onPreview: (attachment: JsonMap) => void;
   readonly module?: string;
+  /** Takes the tap instead of the strip's own open, for a holder that downloads through its own road. */
+  readonly onOpen?: (attachment: JsonMap, index: number) => void;
+  /** Whether the tile shows the spinner; the strip's own downloads by default. */
+  readonly isPending?: (attachment: JsonMap) => boolean;
 }
 
-export function AttachmentStrip({ attachments, onListChanged, onPreview, module }: AttachmentStripProps) {
+export function AttachmentStrip({
+  attachments,
+  onListChanged,
+  onPreview,
+  module,
+  onOpen,
+  isPending = isDownloading,
+}: AttachmentStripProps) {
   const dark = useIsDarkMode();
   const [, setRevision] = useState(0);
   if (attachments === undefined || attachments.length === 0) return null;
 
   const open = (attachment: JsonMap, index: number): void => {
+    if (onOpen) {
+      onOpen(attachment, index);
+      return;
+    }
     void openAttachmentTile(attachment, {
       preview: onPreview,
       updated: (record) => onListChanged(attachments.map((item, at) => (at === index ? record : item))),
@@ -59,7 +74,7 @@ export function AttachmentStrip({ attachments, onListChanged, onPreview, module 
                 <Icon icon={AppIcons.checkCircle} size={14} color={dark ? '#71ce76' : '#1baa12'} />
               </span>
             ) : null}
-            {isDownloading(attachment) ? (
+            {isPending(attachment) ? (
               <span className="attachment-strip-spinner" role="progressbar" aria-label="Downloading" />
             ) : (
               <Icon icon={icon} size={38} color={cssColor(iconColor)} />
