@@ -59,6 +59,8 @@ function titleOf(tab: NavigationTab): string {
 // The queue and its form screens come as their own chunk, never with the first screen.
 const IncidentQueueTab = lazyScreen(async () => (await import('../incident_queue_tab.tsx')).IncidentQueueTab);
 
+const EventAttachmentsTab = lazyScreen(async () => (await import('../event_attachments_page.tsx')).EventAttachmentsTab);
+
 const QUEUE_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['incidents', 'requests', 'tasks']);
 
 export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewProps) {
@@ -72,5 +74,6 @@ export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewPr
   if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} />;
   if (body.tab === 'syncStatus') return <SyncStatusTab />;
   if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;
+  if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;
   return <ModulePlaceholderTab label={titleOf(body.tab)} />;
 }

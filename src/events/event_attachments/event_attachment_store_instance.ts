@@ -1,12 +1,11 @@
-// The app's one store of the running event's attachments, provided at start so that screens reach it
-// without building it themselves.
+// The store the Attachments tab and the Home strip read: made by the factory the app provides at start.
 
 import type { EventAttachmentStore } from './event_attachment_store.ts';
 
 let factory: (() => EventAttachmentStore) | undefined;
 
-export function provideEventAttachmentStore(f: () => EventAttachmentStore): void {
-  factory = f;
+export function provideEventAttachmentStore(make: () => EventAttachmentStore): void {
+  factory = make;
 }
 
 export function eventAttachmentStore(): EventAttachmentStore {

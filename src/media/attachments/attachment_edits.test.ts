@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
-import { SyncEventAttachmentsEvent, trackEdits } from './attachment_edits.ts';
+import { QueueEventAttachments } from '../../sync/engine/queue_events.ts';
+import { trackEdits } from './attachment_edits.ts';
 import type { AttachmentEditFlags, EventAttachmentStore } from './attachment_edits.ts';
 import { MediaAttachment } from './media_attachment.ts';
 import { baseAttachmentMap } from './test_attachments.ts';
@@ -59,8 +60,8 @@ describe('attachment edits', () => {
     [true, 1],
     [false, 0],
   ])('a save that answers %s asks the sync to run %s times', async (answer, fired) => {
-    const heard: SyncEventAttachmentsEvent[] = [];
-    AppEventBus.instance.streamAs(SyncEventAttachmentsEvent).listen((event) => heard.push(event));
+    const heard: QueueEventAttachments[] = [];
+    AppEventBus.instance.streamAs(QueueEventAttachments).listen((event) => heard.push(event));
     await trackEdits(stored, editedWith({}), new RecordingStore(answer));
     // The bus delivers in a microtask of its own.
     await Promise.resolve();

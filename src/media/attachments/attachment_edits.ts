@@ -1,10 +1,8 @@
 // An edited event attachment saved with what changed, so that the sync sends only the media that did.
 
 import { AppEventBus } from '../../core/app_event_bus.ts';
+import { QueueEventAttachments } from '../../sync/engine/queue_events.ts';
 import type { MediaAttachment } from './media_attachment.ts';
-
-/** Asks the sync to queue the event attachments that wait for the platform. */
-export class SyncEventAttachmentsEvent {}
 
 export interface AttachmentEditFlags {
   readonly isMediaEdited: boolean;
@@ -39,6 +37,6 @@ export async function trackEdits(
   edited.webUniqueId = previous.webUniqueId;
   edited.attachmentUniqueId = previous.attachmentUniqueId;
   const saved = await store.saveEventAttachmentLocally(edited, true, edits);
-  if (saved) bus.fire(new SyncEventAttachmentsEvent());
+  if (saved) bus.fire(new QueueEventAttachments());
   return saved;
 }

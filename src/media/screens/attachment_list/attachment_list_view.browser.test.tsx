@@ -1,7 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { act, useEffect } from 'react';
-import type { ComponentType } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AttachmentFilterPage } from '../../../app/attachment_filter_page.tsx';
@@ -19,10 +17,11 @@ import { setImageToolsAdapter } from '../../../platform/images/index.ts';
 import { writePng } from '../../../platform/images/png_writer.ts';
 import { setMediaDownloaderAdapter } from '../../../platform/media_download/index.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
+import { attachLayeredPageHost } from '../../../test_support/layered_page_host.tsx';
+import type { LayeredPage } from '../../../test_support/layered_page_host.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MemoryServices } from '../../../test_support/memory_services.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
-import { ThemedApp } from '../../../ui/theme/index.ts';
 import { ATTACHMENT_FILTER_ROUTE } from '../../attachment_filter/attachment_filter_route.ts';
 import type { AttachmentFilter } from '../../attachment_list/attachment_filter.ts';
 import { PreviewRoutes } from '../../preview/preview_routes.ts';
@@ -41,7 +40,7 @@ import { HeldDownloader } from '../../../test_support/held_media_downloader.ts';
 const WAIT = { timeout: 15_000 };
 const PHOTO = writePng(8, 4, new Uint8Array(8 * 4 * 4).fill(200));
 
-type TestPage = ComponentType<ResultPageProps<never>>;
+type TestPage = LayeredPage;
 
 const LONG_FORM = 'Long form under test';
 let longFormValue: JsonMap[][] = [];
@@ -88,52 +87,8 @@ const PAGES: Readonly<Record<string, TestPage>> = {
   [ATTACHMENT_FILTER_ROUTE]: FilterPage as TestPage,
 };
 
-/** Stands in for the app shell: each pushed page in a layer of its own, alerts as the app shows them. */
-function attachPageHost(): () => void {
-  const layers: (() => void)[] = [];
-  const detachHost = AppAlerts.instance.attach({
-    showAlert: (alert) => showMoreDialogAlert({ ...alert, backClosable: true }),
-    navigateTo: () => undefined,
-    pushRoute: (route, payload) => {
-      const Page = PAGES[route];
-      if (Page === undefined) return Promise.resolve(undefined);
-      const host = document.createElement('div');
-      // Inside the app's root, as a pushed page is: its sheets and dialogs open over it.
-      host.style.cssText = 'position: absolute; inset: 0;';
-      (document.querySelector('ion-app') ?? document.body).append(host);
-      const root = createRoot(host);
-      const remove = (): void => {
-        root.unmount();
-        host.remove();
-      };
-      layers.push(remove);
-      let result: unknown;
-      return new Promise<unknown>((resolve) => {
-        const close = (): void => {
-          queueMicrotask(() => {
-            layers.splice(layers.indexOf(remove), 1);
-            remove();
-            resolve(result);
-          });
-        };
-        const setResult = (next: unknown): void => {
-          result = next;
-        };
-        void act(() => {
-          root.render(
-            <ThemedApp>
-              <Page args={payload as never} setResult={setResult} close={close} />
-            </ThemedApp>,
-          );
-        });
-      });
-    },
-  });
-  return () => {
-    detachHost();
-    for (const remove of layers.splice(0)) act(remove);
-  };
-}
+const attachPageHost = (): (() => void) =>
+  attachLayeredPageHost(PAGES, (alert) => showMoreDialogAlert({ ...alert, backClosable: true }));
 
 let detach: (() => void) | undefined;
 let folder = '';

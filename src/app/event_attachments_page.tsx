@@ -1,0 +1,66 @@
+// The event attachments screen with the shared attachment rows, the list's dialogs and the add sheet:
+// the page pushed under "Event_Attachments" and the navigation's Attachments tab. Loaded with either's
+// first show.
+
+import { useIonRouter } from '@ionic/react';
+import { useState } from 'react';
+import { RouteNames } from '../core/navigation/route_names.ts';
+import { routePath } from '../core/route_path.ts';
+import { eventAttachmentStore } from '../events/event_attachments/event_attachment_store_instance.ts';
+import type { EventAttachmentStore } from '../events/event_attachments/event_attachment_store.ts';
+import type { EventAttachmentsPorts } from '../events/event_attachments/event_attachments_screen_state.ts';
+import {
+  EventAttachmentsPushed,
+  EventAttachmentsView,
+  useEventAttachmentsState,
+} from '../events/screens/event_attachments/event_attachments_view.tsx';
+import type { EventAttachmentRowRenderer } from '../events/screens/event_attachments/event_attachments_view.tsx';
+import type { AttachmentRowFlags } from '../media/attachment_rows/row_option_entries.ts';
+import { attachmentListPorts } from '../media/screens/attachment_list/attachment_list_ports.ts';
+import { AttachmentRow } from '../media/widgets/attachment_row/attachment_row.tsx';
+import { dialogPresenter } from '../ui/dialogs/dialog_presenter.ts';
+import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
+
+const ROW_FLAGS: AttachmentRowFlags = { readOnly: false, eventList: true, allowsChanges: true };
+
+export function eventAttachmentsPorts(): EventAttachmentsPorts {
+  return {
+    ...attachmentListPorts(),
+    openAddSheet: (title, entries) =>
+      dialogPresenter.showOptions(
+        title,
+        entries.map((entry) => ({ label: entry.label, icon: entry.icon, onChosen: () => void entry.run() })),
+      ),
+  };
+}
+
+export const renderEventAttachmentRow: EventAttachmentRowRenderer = (attachment, screen) => (
+  <AttachmentRow
+    attachment={attachment}
+    flags={ROW_FLAGS}
+    onOpen={(opened) => void screen.list.previewAttachment(opened)}
+    onEdit={(edited) => void screen.openEditPage(edited)}
+    onDownload={(saved) => void screen.list.previewOrSave('save', saved)}
+    onDelete={(deleted) => void screen.confirmDelete(deleted)}
+  />
+);
+
+/** The screen pushed under "Event_Attachments" (side menu, the card's "See All"). */
+export function EventAttachmentsPage({ store }: { readonly store: EventAttachmentStore }) {
+  const [ports] = useState(eventAttachmentsPorts);
+  const screen = useEventAttachmentsState(store, { ports });
+  const router = useIonRouter();
+  const leave = (): void => {
+    if (router.canGoBack()) router.goBack();
+    else router.push(routePath(RouteNames.navigationScaffold), 'back', 'replace');
+  };
+  return <EventAttachmentsPushed screen={screen} renderRow={renderEventAttachmentRow} leave={leave} />;
+}
+
+/** The navigation's Attachments tab. */
+export function EventAttachmentsTab({ channel }: { readonly channel: AppBarChannel }) {
+  const [store] = useState(eventAttachmentStore);
+  const [ports] = useState(eventAttachmentsPorts);
+  const screen = useEventAttachmentsState(store, { ports });
+  return <EventAttachmentsView screen={screen} channel={channel} renderRow={renderEventAttachmentRow} />;
+}
