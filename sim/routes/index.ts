@@ -1,6 +1,7 @@
 import type { RouteArea } from '../context.ts';
 import { associatedPersonRoutes } from './associated_persons.ts';
 import { deviceRoutes } from './device.ts';
+import { eventAttachmentWriteRoutes } from './event_attachment_writes.ts';
 import { eventNotepadRoutes } from './event_notepads.ts';
 import { incidentLinkRoutes } from './incident_links.ts';
 import { incidentPersonRoutes } from './incident_persons.ts';
@@ -21,6 +22,7 @@ import { signInRoutes } from './sign_in.ts';
 export const routeAreas: readonly RouteArea[] = [
   associatedPersonRoutes,
   deviceRoutes,
+  eventAttachmentWriteRoutes,
   eventNotepadRoutes,
   incidentControlRoutes,
   incidentRoutes,
