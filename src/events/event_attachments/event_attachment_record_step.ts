@@ -9,6 +9,7 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { unsyncedEventAttachmentsQuery } from '../../storage/records/event_attachment_queries.ts';
 import { rowText } from '../../storage/records/query_terms.ts';
 import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
+import { settleRecordWithoutWaitingFiles } from './event_attachment_upload.ts';
 import { EVENT_ATTACHMENT_SYNC_TAG, EventAttachmentSyncService, readEventAttachment } from './event_attachment_sync.ts';
 
 const DB = DOCUMENT_DATABASES.default;
@@ -38,7 +39,9 @@ export class EventAttachmentRecordStep implements SyncQueueStep {
     if (run.ended || read === undefined) return RETRY;
     if (read.record['is_sync'] === 1)
       return endOnExpiredToken(await EventAttachmentSyncService.saveEventAttachment(read), run);
+    if (read.record['isMediaSync'] !== 1) return RETRY;
     // Only its files wait: they go in the file queue the engine fills after this.
-    return read.record['isMediaSync'] === 1 ? { outcome: 'done', status: 200 } : RETRY;
+    await settleRecordWithoutWaitingFiles(read.record);
+    return { outcome: 'done', status: 200 };
   }
 }

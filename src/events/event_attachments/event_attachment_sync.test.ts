@@ -199,6 +199,22 @@ describe('the record step', () => {
   const step = new EventAttachmentRecordStep();
   const syncU1 = () => step.sync(docId(EVENT_ATTACHMENT_TYPE, 'U1'), run);
 
+  /** Sends the stored create of U1 and answers it in full only after `meanwhile` ran. */
+  async function createAnsweredAfter(meanwhile: () => Promise<unknown>) {
+    await store(record());
+    let release: (reply: HttpReply) => void = () => {};
+    services.http.on(
+      'POST',
+      /\/event\/saveEventAttachment$/,
+      () => new Promise<HttpReply>((resolve) => (release = resolve)),
+    );
+    const sending = syncU1();
+    await expect.poll(() => services.http.sent.length, { timeout: 10_000 }).toBe(1);
+    await meanwhile();
+    release(fullAnswer());
+    return sending;
+  }
+
   test('queues records that wait themselves or for files, and hands a files-only one on unsent', async () => {
     await store(record(), record({ id: 'U2', attachment_unique_id: 'U2', is_sync: 0 }));
     await store(record({ id: 'U3', attachment_unique_id: 'U3', is_sync: 0, isMediaSync: 0 }));
@@ -206,8 +222,17 @@ describe('the record step', () => {
       docId(EVENT_ATTACHMENT_TYPE, 'U1'),
       docId(EVENT_ATTACHMENT_TYPE, 'U2'),
     ]);
+    await storeMedia(media('40010003', 'U2'));
     expect(await step.sync(docId(EVENT_ATTACHMENT_TYPE, 'U2'), run)).toMatchObject({ outcome: 'done' });
     expect(services.http.sent).toHaveLength(0);
+    expect(await stored('U2')).toMatchObject({ isMediaSync: 1 });
+  });
+
+  test('a sent record marked for files of which none waits stops waiting', async () => {
+    await store(record({ is_sync: 0, web_unique_id: '7001' }));
+    expect(await syncU1()).toMatchObject({ outcome: 'done' });
+    expect(await stored()).toMatchObject({ isMediaSync: 0 });
+    expect(await step.pendingIds()).toEqual([]);
   });
 
   test.each<[string, HttpReply, string, JsonMap]>([
@@ -255,18 +280,9 @@ describe('the record step', () => {
   });
 
   test('a rename saved while the create was out keeps the record waiting, and it goes next as an update', async () => {
-    await store(record());
-    let release: (reply: HttpReply) => void = () => {};
-    services.http.on(
-      'POST',
-      /\/event\/saveEventAttachment$/,
-      () => new Promise<HttpReply>((resolve) => (release = resolve)),
-    );
-    const sending = syncU1();
-    await expect.poll(() => services.http.sent.length, { timeout: 10_000 }).toBe(1);
-    await store(record({ file_name: 'Renamed.jpg' }));
-    release(fullAnswer());
-    expect(await sending).toMatchObject({ outcome: 'done' });
+    expect(await createAnsweredAfter(() => store(record({ file_name: 'Renamed.jpg' })))).toMatchObject({
+      outcome: 'done',
+    });
     expect(await stored()).toMatchObject({
       is_sync: 1,
       web_unique_id: '7001',
@@ -280,6 +296,21 @@ describe('the record step', () => {
     expect(update?.method).toBe('PUT');
     expect(sentData(update)).toMatchObject({ _id: enc('7001'), attachment_name: 'Renamed.jpg' });
     expect(await stored()).toMatchObject({ is_sync: 0 });
+  });
+
+  test('an attachment removed while its create was out is deleted on the platform too', async () => {
+    services.http.on(
+      'POST',
+      /\/event\/deleteEventAttachment$/,
+      answer(200, { status_code: 200, attachment_id: enc('7001') }),
+    );
+    await createAnsweredAfter(() => DocumentStore.instance.deleteByIds([docId(EVENT_ATTACHMENT_TYPE, 'U1')], DB));
+    expect(services.http.sent.map((request) => new URL(request.url).pathname)).toEqual([
+      '/event/saveEventAttachment',
+      '/event/deleteEventAttachment',
+    ]);
+    expect(sentData(services.http.sent[1])).toMatchObject({ _id: enc('7001') });
+    expect(await stored()).toBeUndefined();
   });
 
   test('a pending deletion of a sent record goes as the deletion, never as a save', async () => {

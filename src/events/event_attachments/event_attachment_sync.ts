@@ -229,6 +229,11 @@ async function applyRecordAnswer(reply: ApiResponse, read: EventAttachmentRead):
   const data = reply.body?.['attachment_data'];
   if (isJsonMap(data) && hasText(data['created_on'])) settled['created_on'] = data['created_on'];
   const write = await writeAcknowledgement(read, always, settled);
+  if (!write.written && (await readEventAttachment(read.documentId)) === undefined) {
+    // Removed on the device while its create was out: the platform's copy must go too.
+    await deleteRead(platformId, undefined);
+    return outcome;
+  }
   if (write.written) await EventAttachmentSyncService.relinkPendingMedia(uniqueId, platformId);
   const logged = { ...read.record, ...always, ...(write.settled ? settled : {}) };
   AppLogger.log(

@@ -99,6 +99,19 @@ async function clearRecordWhenSettled(ack: EventAttachmentMediaAck): Promise<boo
   return false;
 }
 
+/**
+ * A sent record still marked for files of which none waits (they were never on this device): it is
+ * cleared, else nothing would and it would hold up the sign-out.
+ */
+export async function settleRecordWithoutWaitingFiles(record: Readonly<JsonMap>): Promise<void> {
+  const ids = {
+    attachment_unique_id: idTextOf(record['attachment_unique_id']),
+    attachment_id: idTextOf(record['web_unique_id']),
+    device_unique_id: '',
+  };
+  if (await clearRecordWhenSettled(ids)) AppEventBus.instance.fire(new EventAttachmentsSyncedEvent());
+}
+
 /** A confirmed upload: the file stops waiting, and the record too once it was its last one. */
 export async function markEventAttachmentMediaSynced(ack: EventAttachmentMediaAck): Promise<void> {
   const written = await DocumentStore.instance.updateDocument(
