@@ -2,6 +2,7 @@ import type { RouteArea } from '../context.ts';
 import { associatedPersonRoutes } from './associated_persons.ts';
 import { deviceRoutes } from './device.ts';
 import { eventAttachmentReadRoutes } from './event_attachments_read.ts';
+import { eventAttachmentWriteRoutes } from './event_attachment_writes.ts';
 import { eventNotepadRoutes } from './event_notepads.ts';
 import { incidentLinkRoutes } from './incident_links.ts';
 import { incidentPersonRoutes } from './incident_persons.ts';
@@ -23,6 +24,7 @@ export const routeAreas: readonly RouteArea[] = [
   associatedPersonRoutes,
   deviceRoutes,
   eventAttachmentReadRoutes,
+  eventAttachmentWriteRoutes,
   eventNotepadRoutes,
   incidentControlRoutes,
   incidentRoutes,

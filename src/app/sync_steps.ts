@@ -6,13 +6,29 @@ import { EventDetailMediaStep } from '../events/event_details/event_detail_media
 import { incidentSyncSteps } from '../incidents/sync/incident_sync_wiring.ts';
 import { NotepadMediaStep } from '../notepads/notepad_media_step.ts';
 import { RequestMediaStep } from '../requests/request_media_step.ts';
+import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
+import type { SyncQueueStep } from '../sync/engine/sync_step.ts';
 import { registerSyncStep } from '../sync/engine/sync_step_slots.ts';
 import { installTransferAdapters } from './transfer_adapters.ts';
+
+/** An event attachment queue whose code loads with its first use, off the first-load bundle. */
+function eventAttachmentStep(queue: 'eventAttachments' | 'attachmentMedia'): SyncQueueStep {
+  const step = async () =>
+    (await import('../events/event_attachments/event_attachment_sync_steps.ts')).eventAttachmentStep(queue);
+  return {
+    queue,
+    database: DOCUMENT_DATABASES.default,
+    pendingIds: async () => (await step()).pendingIds(),
+    sync: async (documentId, run) => (await step()).sync(documentId, run),
+  };
+}
 
 export function registerAppSyncSteps(): void {
   installTransferAdapters();
   for (const step of [
     ...incidentSyncSteps(),
+    eventAttachmentStep('eventAttachments'),
+    eventAttachmentStep('attachmentMedia'),
     new EventDetailMediaStep(),
     new RequestMediaStep(),
     new NotepadMediaStep(),
