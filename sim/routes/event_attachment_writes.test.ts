@@ -3,6 +3,9 @@ import { SEEDED, enc, testSimulatorForSuite } from './sign_in_test_support.ts';
 import type { Method } from './sign_in_test_support.ts';
 
 const t = testSimulatorForSuite();
+// The attachments the device made; the event's seeded ones stand beside them.
+const deviceMade = () =>
+  t.sim.state.collection('event_attachments').filter((row) => typeof row['attachment_unique_id'] === 'string');
 
 async function signedIn(): Promise<string> {
   return (await t.signIn(SEEDED.operator.username, SEEDED.operator.password, { udid: 'phone-1' })).body[
@@ -41,7 +44,7 @@ describe('event attachment writes', () => {
       data: { _id: id, event_id: enc('8') },
     });
     expect(deletion.body).toEqual({ status_code: 200, attachment_id: id });
-    expect(t.sim.state.collection('event_attachments')).toMatchObject([
+    expect(deviceMade()).toMatchObject([
       { attachment_unique_id: 'U1', event_id: '8', file_name: 'Gate B', is_deleted: 1 },
     ]);
   });
@@ -53,6 +56,6 @@ describe('event attachment writes', () => {
   ])('refuses %s', async (_case, method, path, data, status) => {
     const token = await signedIn();
     expect((await t.call(method, path, { token, data })).status).toBe(status);
-    expect(t.sim.state.collection('event_attachments')).toEqual([]);
+    expect(deviceMade()).toEqual([]);
   });
 });

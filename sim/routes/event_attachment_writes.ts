@@ -182,7 +182,6 @@ export const eventAttachmentWriteRoutes: RouteArea = {
       }
       attachment['updated_on'] = platformNow();
       return ctx.reply(reply, {
-        status_code: 200,
         attachment_data: {
           attachment_unique_id: attachment['attachment_unique_id'] ?? null,
           _id: encipher(idText(attachment['id']) ?? ''),

@@ -46,7 +46,8 @@ export const renderEventAttachmentRow: EventAttachmentRowRenderer = (attachment,
 );
 
 /** The screen pushed under "Event_Attachments" (side menu, the card's "See All"). */
-export function EventAttachmentsPage({ store }: { readonly store: EventAttachmentStore }) {
+export function EventAttachmentsPage({ store: given }: { readonly store?: EventAttachmentStore }) {
+  const [store] = useState(() => given ?? eventAttachmentStore());
   const [ports] = useState(eventAttachmentsPorts);
   const screen = useEventAttachmentsState(store, { ports });
   const router = useIonRouter();

@@ -42,6 +42,9 @@ const NameEntryScreen = lazyScreen(
   async () => (await import('../account/selection/screens/name_entry_screen.tsx')).NameEntryScreen,
 );
 const SettingsScreen = lazyScreen(async () => (await import('../settings/screens/settings_screen.tsx')).SettingsScreen);
+const EventAttachmentsRoutePage = lazyScreen(
+  async () => (await import('./event_attachments_page.tsx')).EventAttachmentsPage,
+);
 const SupportPage = lazyScreen(async () => (await import('../settings/screens/support_page.tsx')).SupportPage);
 // The pages code opens by name for a result (a form's field pages, ...): one chunk, whose table of
 // names stays out of the first load too.
@@ -75,7 +78,7 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.forgotPassword, () => <ForgotPasswordScreen />],
   [RouteNames.installationAuth, () => <InstallationAuthScreen />],
   [RouteNames.notepadQueue, placeholder('notepad')],
-  [RouteNames.eventAttachments, placeholder('attachments')],
+  [RouteNames.eventAttachments, () => <EventAttachmentsRoutePage />],
   [RouteNames.myTeams, placeholder('teamManager')],
   [RouteNames.notifications, placeholder('notifications')],
   [RouteNames.announcements, placeholder('announcements')],

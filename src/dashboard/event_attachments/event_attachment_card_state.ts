@@ -9,8 +9,8 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ModuleType } from '../../core/module_type.ts';
-import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
+import { openEventAttachments } from '../../events/event_attachments/event_attachments_screen_state.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import type { EventAttachmentStore } from '../../events/event_attachments/event_attachment_store.ts';
@@ -179,8 +179,7 @@ export class EventAttachmentCardState extends StateHolder<never, EventAttachment
 
   /** The event attachments screen; what it added or removed shows once it closed. */
   async openSeeAll(): Promise<void> {
-    const push = this.options.pushRoute ?? ((route: string) => AppAlerts.instance.pushRoute(route));
-    await push(RouteNames.eventAttachments);
+    await (this.options.pushRoute ? this.options.pushRoute(RouteNames.eventAttachments) : openEventAttachments());
     this.refreshAttachmentList();
   }
 

@@ -16,7 +16,10 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QueryExpression } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { eventAttachmentsQuery, latestEventAttachmentUpdate } from '../../storage/records/event_attachment_queries.ts';
+import {
+  eventAttachmentsQuery,
+  latestEventAttachmentUpdate,
+} from '../../storage/records/event_attachment_store_queries.ts';
 import { buildMediaReferenceList } from '../../storage/records/media_reference_list.ts';
 import { isText, ofType, property } from '../../storage/records/query_terms.ts';
 import { downloadEventAttachments } from './event_attachment_download.ts';

@@ -10,7 +10,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
-import { eventAttachmentByUniqueIdQuery } from '../../storage/records/event_attachment_queries.ts';
+import { eventAttachmentByUniqueIdQuery } from '../../storage/records/event_attachment_store_queries.ts';
 import { ofType, textIn } from '../../storage/records/query_terms.ts';
 
 export const EVENT_ATTACHMENTS_TAG = 'Event_Attachments';

@@ -76,14 +76,14 @@ export class EventAttachmentMediaStep implements SyncQueueStep {
         kind,
         tag: idTextOf(media['file_name']) || idTextOf(media['signature']),
         url: `${ServerConfig.instance.baseUrl}${UPLOAD_PATH}`,
+        // The platform's reply is the stored file's record alone; nothing else proves it was kept.
+        storedWhen: (body) => isJsonMap(body['attachment_data']),
       },
       async (result) => {
         AppLogger.log(`Event-attachment media-sync for ${localId} completed`, EVENT_ATTACHMENT_SYNC_TAG, undefined, {
           ...idsOf(media),
           response: JSON.stringify(result.body),
         });
-        // Without the platform's record of the file nothing proves it was kept: it goes again.
-        if (!isJsonMap(result.body['attachment_data'])) throw new Error(`No attachment_data for ${localId}`);
         await markEventAttachmentMediaSynced(ack);
       },
     );

@@ -6,7 +6,7 @@ import type { SendOutcome } from '../../api/send_outcome.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { unsyncedEventAttachmentsQuery } from '../../storage/records/event_attachment_queries.ts';
+import { unsyncedEventAttachmentsQuery } from '../../storage/records/event_attachment_store_queries.ts';
 import { rowText } from '../../storage/records/query_terms.ts';
 import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
 import { settleRecordWithoutWaitingFiles } from './event_attachment_upload.ts';

@@ -20,7 +20,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import {
   attachmentMediaToUploadQuery,
   eventAttachmentByUniqueIdQuery,
-} from '../../storage/records/event_attachment_queries.ts';
+} from '../../storage/records/event_attachment_store_queries.ts';
 import { mediaRecordFlags } from '../../storage/records/sync_flags.ts';
 
 export const EVENT_ATTACHMENT_SYNC_TAG = 'Event_Attachment_Data_Sync';

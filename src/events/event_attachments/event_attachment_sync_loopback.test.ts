@@ -51,7 +51,9 @@ async function sentPaths(): Promise<string[]> {
   return log.requests.filter((request) => !request.path.startsWith('/__sim')).map((request) => request.path);
 }
 
-const platformAttachments = () => sim.simulator.state.collection(EVENT_ATTACHMENTS);
+// The ones the device made; the platform holds the event's seeded attachments besides.
+const platformAttachments = () =>
+  sim.simulator.state.collection(EVENT_ATTACHMENTS).filter((row) => typeof row['attachment_unique_id'] === 'string');
 const stored = async (id: string) => (await DocumentStore.instance.getDocument(id, DB))?.properties;
 
 /** A new attachment saved offline: its record, its photo and its signature, waiting. */

@@ -14,7 +14,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import {
   attachmentMediaToUploadQuery,
   unsyncedAttachmentMediaQuery,
-} from '../../storage/records/event_attachment_queries.ts';
+} from '../../storage/records/event_attachment_store_queries.ts';
 import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
 import { EVENT_ATTACHMENT_SYNC_TAG, readEventAttachment } from './event_attachment_sync.ts';
 

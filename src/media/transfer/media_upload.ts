@@ -2,6 +2,7 @@
 // session cookie set for the platform's host only, and the answer as the sync engine reads it.
 
 import { isPlatformAddress, jwtCookies } from '../../api/session_cookie.ts';
+import type { ResponseBody } from '../../api/api_response.ts';
 import type { SendOutcome } from '../../api/send_outcome.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { mediaFilePath } from '../media_folders.ts';
@@ -22,6 +23,8 @@ export interface MediaUpload {
   readonly kind: string;
   readonly tag: string;
   readonly url: string;
+  /** What proves the file was stored, for a platform whose reply holds no status code. */
+  readonly storedWhen?: (body: ResponseBody) => boolean;
 }
 
 /**
@@ -49,6 +52,7 @@ function uploadMediaFile(
       headers: cookies.headers,
       tag: upload.tag,
       credentials: cookies.credentials,
+      ...(upload.storedWhen === undefined ? {} : { storedWhen: upload.storedWhen }),
     },
   );
 }

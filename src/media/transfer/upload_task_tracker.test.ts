@@ -59,6 +59,21 @@ describe('UploadTaskTracker', () => {
     expect(tracker.isQueued('1')).toBe(false);
   });
 
+  it.each([
+    ['the proof alone, no status code', 200, '{"attachment_data":{"_id":"x"}}', 'done'],
+    ['a status code without the proof', 200, '{"status_code":200}', 'retry'],
+    ['an expired sign-in', 200, '{"statusCode":"403","attachment_data":{}}', 'retry'],
+    ['the proof under a refusing status', 422, '{"attachment_data":{}}', 'refused'],
+  ])("judges by the task's proof a reply of %s", async (_name, status, text, expected) => {
+    const calls = recorder();
+    tracker.watch(calls, { ...task('1'), storedWhen: (body) => typeof body['attachment_data'] === 'object' });
+    await settle();
+    transfers.held[0]?.reply({ status, text });
+    await settle();
+    const got = calls.completed.length === 1 ? 'done' : calls.errors[0]?.exception.outcome.outcome;
+    expect(got).toBe(expected);
+  });
+
   it('sends an id once while it is queued, and again once it ended', async () => {
     const calls = recorder();
     expect(tracker.watch(calls, task('7'))).toBe(true);

@@ -2,7 +2,7 @@
 // been handed to its callback; a second `watch` meanwhile sends nothing. At most three files go at
 // once, the others wait their turn; a file that failed waits 1 s to 5 min before it may go again.
 
-import { ApiResponse } from '../../api/api_response.ts';
+import { ApiResponse, isTokenExpiredReply } from '../../api/api_response.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
 import { sendOutcomeOf } from '../../api/send_outcome.ts';
 import type { SendOutcome } from '../../api/send_outcome.ts';
@@ -28,6 +28,8 @@ export interface UploadTask {
   readonly tag: string;
   /** Cookies go along: set only for the platform's own address. */
   readonly credentials: boolean;
+  /** What proves a 2xx reply stored the file, where the platform's reply carries no status code. */
+  readonly storedWhen?: (body: ResponseBody) => boolean;
 }
 
 export interface UploadResult {
@@ -218,7 +220,7 @@ export class UploadTaskTracker {
   /** Hands the ending to the callbacks; a reply that is not a stored file, or a throwing completion, is a failure. */
   private async report(entry: Entry, ending: Ending): Promise<void> {
     const { task, callbacks } = entry;
-    const judged = ending.kind === 'replied' ? judgeReply(ending.reply) : undefined;
+    const judged = ending.kind === 'replied' ? judgeReply(ending.reply, task.storedWhen) : undefined;
     if (judged?.outcome.outcome === 'done' && judged.body !== undefined) {
       this.stored.add(task.uploadId);
       try {
@@ -269,11 +271,23 @@ export class UploadTaskTracker {
 type Ending =
   { readonly kind: 'replied'; readonly reply: UploadReply } | { readonly kind: 'failed'; readonly error: unknown };
 
-/** The send-outcome rule over the reply; a 2xx reply that is not a JSON object is retried. */
-function judgeReply(reply: UploadReply): { outcome: SendOutcome; body: ResponseBody | undefined } {
+/**
+ * The send-outcome rule over the reply; a 2xx reply that is not a JSON object is retried. With a proof,
+ * a 2xx object reply is stored exactly when the proof holds (an expired sign-in still waits).
+ */
+function judgeReply(
+  reply: UploadReply,
+  storedWhen?: (body: ResponseBody) => boolean,
+): { outcome: SendOutcome; body: ResponseBody | undefined } {
   const body = decodeObject(reply.text);
-  if (body === undefined && reply.status >= 200 && reply.status < 300) {
+  const transported = reply.status >= 200 && reply.status < 300;
+  if (body === undefined && transported) {
     return { outcome: { outcome: 'retry', status: reply.status }, body };
+  }
+  if (storedWhen !== undefined && body !== undefined && transported) {
+    const response = new ApiResponse(reply.status, body);
+    if (isTokenExpiredReply(response)) return { outcome: { outcome: 'retry', status: 403 }, body };
+    return { outcome: { outcome: storedWhen(body) ? 'done' : 'retry', status: reply.status }, body };
   }
   return { outcome: sendOutcomeOf(new ApiResponse(reply.status, body), STORED_STATUSES), body };
 }

@@ -6,7 +6,7 @@ import { isWebLogin } from '../../core/preferences.ts';
 import type { QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
-import { eventAttachmentsQuery } from './event_attachment_queries.ts';
+import { eventAttachmentsQuery } from './event_attachment_store_queries.ts';
 
 /** What the attachment module brings: its record of a row and its check of the local file. */
 export interface EventAttachmentSource<A> {

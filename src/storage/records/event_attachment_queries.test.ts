@@ -7,15 +7,17 @@ import type { DocumentMap, DocumentQuery } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
 import { loadSelectedEventAttachments } from './event_attachment_loading.ts';
 import {
-  attachmentMediaToUploadQuery,
-  eventAttachmentByUniqueIdQuery,
   eventAttachmentFacilityName,
-  eventAttachmentsQuery,
   eventMediaUploadProgress,
   hasUnsyncedEventAttachments,
+} from './event_attachment_queries.ts';
+import {
+  attachmentMediaToUploadQuery,
+  eventAttachmentByUniqueIdQuery,
+  eventAttachmentsQuery,
   latestEventAttachmentUpdate,
   unsyncedAttachmentMediaQuery,
-} from './event_attachment_queries.ts';
+} from './event_attachment_store_queries.ts';
 
 beforeEach(() => {
   installMemoryServices();
