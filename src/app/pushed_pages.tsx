@@ -156,6 +156,11 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [PreviewRoutes.text, () => <ResultPageHost route={PreviewRoutes.text} page={TextViewerPage} />],
 ]);
 
+/** The event attachments screen under its route name (side menu, the Home strip's "See All"). */
+export const EventAttachmentsRoutePage = lazyScreen(
+  async () => (await import('./event_attachments_page.tsx')).EventAttachmentsPage,
+);
+
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];
 
 /** Whether code may push the name; a name of a family of pages is noted for the page it opens. */

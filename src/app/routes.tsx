@@ -42,14 +42,13 @@ const NameEntryScreen = lazyScreen(
   async () => (await import('../account/selection/screens/name_entry_screen.tsx')).NameEntryScreen,
 );
 const SettingsScreen = lazyScreen(async () => (await import('../settings/screens/settings_screen.tsx')).SettingsScreen);
-const EventAttachmentsRoutePage = lazyScreen(
-  async () => (await import('./event_attachments_page.tsx')).EventAttachmentsPage,
-);
 const SupportPage = lazyScreen(async () => (await import('../settings/screens/support_page.tsx')).SupportPage);
 // The pages code opens by name for a result (a form's field pages, ...): one chunk, whose table of
 // names stays out of the first load too.
 const pushedPages = () => import('./pushed_pages.tsx');
 const PushedPage = lazyScreen(async () => (await pushedPages()).pushedPageComponent());
+// Reached through the pushed pages' chunk, so that the first load carries no list of its own chunks.
+const EventAttachmentsRoutePage = lazyScreen(async () => (await pushedPages()).EventAttachmentsRoutePage);
 const SyncStatusScreen = lazyScreen(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );

@@ -2,8 +2,20 @@
 // another account ask these groups, and a sign-out that gives records up runs these purges.
 
 import { SessionFlowSteps } from '../../account/device_flow/session_flow_hooks.ts';
+import type { UnsyncedDataPurge } from '../../account/device_flow/session_flow_hooks.ts';
 import { pendingSyncGroups } from './pending_groups.ts';
-import { unsyncedDataPurges } from './pending_purges.ts';
+
+// The purges load with the sign-out that gives records up, never with the first screen.
+const PURGED = ['incidents', 'event attachments', 'requests and events', 'notepads', 'tasks'];
+
+const unsyncedDataPurges: readonly UnsyncedDataPurge[] = PURGED.map((name) => ({
+  name,
+  run: async () => {
+    const purge = (await import('./pending_purges.ts')).unsyncedDataPurges.find((each) => each.name === name);
+    if (purge === undefined) throw new Error(`No purge of ${name}`);
+    return purge.run();
+  },
+}));
 
 export function installPendingWork(): void {
   SessionFlowSteps.install({ pendingSyncGroups, unsyncedDataPurges });
