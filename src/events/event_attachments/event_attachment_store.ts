@@ -1,13 +1,11 @@
 // What the event attachment screens ask of the store of the running event's attachments. The store
 // reads the session's selected event each time it runs.
 
+import type { AttachmentEditFlags } from '../../media/attachments/attachment_edits.ts';
 import type { MediaAttachment } from '../../media/attachments/media_attachment.ts';
 
 /** What an edit changed; a new attachment sends every file it has. */
-export interface EventAttachmentEdits {
-  readonly isMediaEdited: boolean;
-  readonly isSignatureEdited: boolean;
-}
+export type EventAttachmentEdits = AttachmentEditFlags;
 
 export interface EventAttachmentStore {
   /** Saves a new attachment or an edit with its waiting files; false when the record was not saved. */

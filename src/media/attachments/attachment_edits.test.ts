@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { QueueEventAttachments } from '../../sync/engine/queue_events.ts';
 import { trackEdits } from './attachment_edits.ts';
-import type { AttachmentEditFlags, EventAttachmentStore } from './attachment_edits.ts';
+import type { AttachmentEditFlags, AttachmentEditStore } from './attachment_edits.ts';
 import { MediaAttachment } from './media_attachment.ts';
 import { baseAttachmentMap } from './test_attachments.ts';
 
-class RecordingStore implements EventAttachmentStore {
+class RecordingStore implements AttachmentEditStore {
   readonly saved: [Record<string, unknown>, boolean, AttachmentEditFlags][] = [];
 
   constructor(private readonly answer: boolean) {}

@@ -9,8 +9,8 @@ export interface AttachmentEditFlags {
   readonly isSignatureEdited: boolean;
 }
 
-/** Where event attachments are kept on the device. */
-export interface EventAttachmentStore {
+/** Where event attachments are kept on the device: the part an edit needs. */
+export interface AttachmentEditStore {
   saveEventAttachmentLocally(
     attachment: MediaAttachment,
     isEdit: boolean,
@@ -26,7 +26,7 @@ export interface EventAttachmentStore {
 export async function trackEdits(
   previous: MediaAttachment,
   edited: MediaAttachment,
-  store: EventAttachmentStore,
+  store: AttachmentEditStore,
   bus: AppEventBus = AppEventBus.instance,
 ): Promise<boolean> {
   const edits: AttachmentEditFlags = {
