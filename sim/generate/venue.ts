@@ -5,6 +5,7 @@ import { stringify } from 'lossless-json';
 import { SETUP } from '../routes/setup_collections.ts';
 import type { SetupCollection } from '../routes/setup_collections.ts';
 import type { SimRecord } from '../state.ts';
+import { buildVenueNotifications } from './notifications.ts';
 import { SeededRandom } from './random.ts';
 import { FACILITIES } from './records.ts';
 import { buildVenueEvents } from './venue_events.ts';
@@ -74,6 +75,7 @@ export function buildVenueRecords(venue: SetupCollections = buildVenue()): Recor
     [ZOO_COLLECTIONS.requests]: zoo.requests,
     [ZOO_COLLECTIONS.tasks]: zoo.tasks,
     [ZOO_COLLECTIONS.eventDetails]: zoo.eventDetails,
+    ...buildVenueNotifications(),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { RouteArea } from '../context.ts';
+import { announcementRoutes } from './announcements.ts';
 import { associatedPersonRoutes } from './associated_persons.ts';
 import { deviceRoutes } from './device.ts';
 import { eventNotepadRoutes } from './event_notepads.ts';
@@ -12,6 +13,7 @@ import { mediaSeedRoutes } from './media_seed.ts';
 import { mediaStoreRoutes } from './media_store.ts';
 import { requestChangeRoutes } from './request_changes.ts';
 import { mediaUploadRoutes } from './media_uploads.ts';
+import { pushRoutes } from './push.ts';
 import { secureMediaRoutes } from './secure_media.ts';
 import { setupDataRoutes } from './setup_data.ts';
 import { signInRoutes } from './sign_in.ts';
@@ -19,6 +21,7 @@ import { signInRoutes } from './sign_in.ts';
 // Each area of the platform's REST API is a module of this folder exporting `register(app, ctx)`;
 // list it here to serve it.
 export const routeAreas: readonly RouteArea[] = [
+  announcementRoutes,
   associatedPersonRoutes,
   deviceRoutes,
   eventNotepadRoutes,
@@ -31,6 +34,7 @@ export const routeAreas: readonly RouteArea[] = [
   mediaSeedRoutes,
   mediaStoreRoutes,
   mediaUploadRoutes,
+  pushRoutes,
   requestChangeRoutes,
   secureMediaRoutes,
   setupDataRoutes,
