@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { SEEDED, dec, enc, listOf, mapOf, testSimulatorForSuite } from './sign_in_test_support.ts';
+import { SEEDED, dec, deviceUdidBody, enc, listOf, mapOf, testSimulatorForSuite } from './sign_in_test_support.ts';
 import type { Answer, Body, SeededUser } from './sign_in_test_support.ts';
 
 // Device 2001 "Command Post Tablet" and 2007 "Housekeeping Phone" have grab-and-go off; 2003 "Gate A
@@ -16,13 +16,7 @@ async function deviceSession(udid: string, user: SeededUser = SEEDED.operator): 
 
 function register(token: string, deviceId: string, udid: string, extra: Record<string, unknown> = {}): Promise<Answer> {
   const data = {
-    device_id: enc(deviceId),
-    udid,
-    device_type: '0',
-    grab_and_go: '0',
-    application_type: '0',
-    module_id: '0',
-    token: '',
+    ...deviceUdidBody(deviceId, udid),
     user_first_name: 'Keisha',
     user_last_name: 'Brooks',
     ...extra,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { SEEDED, enc, testSimulatorForSuite } from './sign_in_test_support.ts';
+import { SEEDED, enc, phoneWithDevice as bindPhone, testSimulatorForSuite } from './sign_in_test_support.ts';
 import type { Answer, SeededUser } from './sign_in_test_support.ts';
 
 // The operator's phone "phone-1" holds device 2001 (grab-and-go off); device 2008 is held by another
@@ -7,24 +7,8 @@ import type { Answer, SeededUser } from './sign_in_test_support.ts';
 
 const t = testSimulatorForSuite();
 
-async function phoneWithDevice(
-  user: SeededUser = SEEDED.operator,
-  udid = 'phone-1',
-  deviceId = '2001',
-): Promise<string> {
-  const token = (await t.signIn(user.username, user.password, { udid })).body['token'] as string;
-  const data = {
-    device_id: enc(deviceId),
-    udid,
-    device_type: '0',
-    grab_and_go: '0',
-    application_type: '0',
-    module_id: '0',
-    token: '',
-  };
-  expect((await t.call('POST', '/dovrell/updateDeviceUdid', { token, data })).body['status_code']).toBe(200);
-  return token;
-}
+const phoneWithDevice = (user?: SeededUser, udid?: string, deviceId?: string): Promise<string> =>
+  bindPhone(t, user, udid, deviceId);
 
 function resetDevice(token: string, password: string, extra: Record<string, unknown> = {}): Promise<Answer> {
   const data = { udid: 'phone-1', dovrell_ids: [{ id: enc('2001') }], password, application_type: '0', ...extra };

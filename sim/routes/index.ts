@@ -1,4 +1,5 @@
 import type { RouteArea } from '../context.ts';
+import { announcementRoutes } from './announcements.ts';
 import { associatedPersonRoutes } from './associated_persons.ts';
 import { deviceRoutes } from './device.ts';
 import { eventAttachmentReadRoutes } from './event_attachments_read.ts';
@@ -14,6 +15,7 @@ import { mediaSeedRoutes } from './media_seed.ts';
 import { mediaStoreRoutes } from './media_store.ts';
 import { requestChangeRoutes } from './request_changes.ts';
 import { mediaUploadRoutes } from './media_uploads.ts';
+import { pushRoutes } from './push.ts';
 import { secureMediaRoutes } from './secure_media.ts';
 import { setupDataRoutes } from './setup_data.ts';
 import { signInRoutes } from './sign_in.ts';
@@ -21,6 +23,7 @@ import { signInRoutes } from './sign_in.ts';
 // Each area of the platform's REST API is a module of this folder exporting `register(app, ctx)`;
 // list it here to serve it.
 export const routeAreas: readonly RouteArea[] = [
+  announcementRoutes,
   associatedPersonRoutes,
   deviceRoutes,
   eventAttachmentReadRoutes,
@@ -35,6 +38,7 @@ export const routeAreas: readonly RouteArea[] = [
   mediaSeedRoutes,
   mediaStoreRoutes,
   mediaUploadRoutes,
+  pushRoutes,
   requestChangeRoutes,
   secureMediaRoutes,
   setupDataRoutes,

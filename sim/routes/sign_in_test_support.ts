@@ -108,3 +108,29 @@ export function testSimulatorForSuite(): TestSimulator {
       }),
   };
 }
+
+/** The body of "/dovrell/updateDeviceUdid" by which the phone ("udid") takes the device ID. */
+export function deviceUdidBody(deviceId: string, udid: string): Record<string, unknown> {
+  return {
+    device_id: enc(deviceId),
+    udid,
+    device_type: '0',
+    grab_and_go: '0',
+    application_type: '0',
+    module_id: '0',
+    token: '',
+  };
+}
+
+/** A sign-in whose phone ("udid") then takes the device ID; the session token. */
+export async function phoneWithDevice(
+  t: TestSimulator,
+  user: SeededUser = SEEDED.operator,
+  udid = 'phone-1',
+  deviceId = '2001',
+): Promise<string> {
+  const token = (await t.signIn(user.username, user.password, { udid })).body['token'] as string;
+  const answer = await t.call('POST', '/dovrell/updateDeviceUdid', { token, data: deviceUdidBody(deviceId, udid) });
+  if (answer.body['status_code'] !== 200) throw new Error(`The phone did not take device ${deviceId}: ${answer.text}`);
+  return token;
+}
