@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { installPushHandlers } from './platform/service_worker/push_worker.ts';
 
 // The worker keeps the app shell (scripts, styles, fonts, the SQLite .wasm) for offline starts.
 // It caches nothing else: platform replies always come from the network, so nothing stale is shown
@@ -12,3 +13,6 @@ cleanupOutdatedCaches();
 
 // Page navigations (deep links, reloads) get the cached shell; the router takes it from there.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/__sim\//] }));
+
+// Local and test builds feed pushes through the page (the simulator's stream); production only takes real ones.
+installPushHandlers(self, { acceptPagePushes: import.meta.env.MODE !== 'production' });

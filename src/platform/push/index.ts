@@ -1,0 +1,9 @@
+import { portSlot } from '../port_slot.ts';
+import type { PushMessaging } from './port.ts';
+
+export type * from './port.ts';
+
+const slot = portSlot<PushMessaging>('push messaging');
+
+export const getPushMessaging = slot.get;
+export const setPushMessagingAdapter = slot.set;

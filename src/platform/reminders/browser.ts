@@ -1,0 +1,74 @@
+import type { DBSchema, IDBPDatabase } from 'idb';
+import { IdbConnection } from '../idb_connection.ts';
+import type { Notifications } from '../notifications/port.ts';
+import { randomNotificationId } from '../notifications/port.ts';
+import { REMINDERS_DB_NAME } from './port.ts';
+import type { Reminder, ReminderClock, ReminderStore, Reminders } from './port.ts';
+import { ReminderScheduler } from './scheduler.ts';
+
+interface ReminderSchema extends DBSchema {
+  reminders: { key: string; value: Reminder; indexes: { at: number } };
+}
+
+/** Kept in IndexedDB so the service worker, which shares no memory with the page, sees them too. */
+export class IndexedDbReminderStore implements ReminderStore {
+  private readonly db: IdbConnection<ReminderSchema>;
+
+  constructor(name: string = REMINDERS_DB_NAME) {
+    this.db = new IdbConnection<ReminderSchema>(name, 1, (db) => {
+      db.createObjectStore('reminders', { keyPath: 'name' }).createIndex('at', 'at');
+    });
+  }
+
+  private connection(): Promise<IDBPDatabase<ReminderSchema>> {
+    return this.db.get();
+  }
+
+  async put(reminder: Reminder): Promise<void> {
+    await (await this.connection()).put('reminders', reminder);
+  }
+
+  async remove(name: string): Promise<void> {
+    await (await this.connection()).delete('reminders', name);
+  }
+
+  async all(): Promise<Reminder[]> {
+    return (await this.connection()).getAll('reminders');
+  }
+
+  async takeDue(now: number, name?: string): Promise<Reminder[]> {
+    const tx = (await this.connection()).transaction('reminders', 'readwrite');
+    const due = (await tx.store.index('at').getAll(IDBKeyRange.upperBound(now))).filter(
+      (each) => name === undefined || each.name === name,
+    );
+    await Promise.all(due.map((each) => tx.store.delete(each.name)));
+    await tx.done;
+    return due;
+  }
+
+  close(): Promise<void> {
+    return this.db.close();
+  }
+}
+
+const browserClock: ReminderClock = {
+  now: () => Date.now(),
+  setTimer: (callback, delayMs) => setTimeout(callback, delayMs),
+  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Shows a reminder as a notification under a fresh id. */
+export function reminderShower(notifications: Pick<Notifications, 'show'>): (reminder: Reminder) => Promise<void> {
+  return (reminder) =>
+    notifications.show({
+      id: randomNotificationId(),
+      title: reminder.title,
+      body: reminder.body,
+      payload: reminder.payload,
+      channel: reminder.channel,
+    });
+}
+
+export function createBrowserReminders(notifications: Pick<Notifications, 'show'>): Reminders {
+  return new ReminderScheduler(new IndexedDbReminderStore(), browserClock, reminderShower(notifications));
+}

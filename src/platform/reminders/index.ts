@@ -1,0 +1,9 @@
+import { portSlot } from '../port_slot.ts';
+import type { Reminders } from './port.ts';
+
+export type * from './port.ts';
+
+const slot = portSlot<Reminders>('reminders');
+
+export const getReminders = slot.get;
+export const setRemindersAdapter = slot.set;

@@ -1,0 +1,146 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it } from 'vitest';
+import { IndexedDbReminderStore } from './browser.ts';
+import { FakeClock, MemoryReminderStore, MemoryReminders } from './memory.ts';
+import type { Reminder, ReminderStore } from './port.ts';
+import { showDueReminders } from './scheduler.ts';
+
+const MINUTE = 60_000;
+
+function reminder(name: string, at: number): Reminder {
+  return {
+    name,
+    at,
+    title: `Due: ${name}`,
+    body: '',
+    payload: `{"id":"${name}"}`,
+    channel: { sound: true, vibrate: true },
+  };
+}
+
+const names = (list: readonly Reminder[]): string[] => list.map((each) => each.name);
+
+describe('reminders while the page is open', () => {
+  it('fire at their time, each once, soonest first', async () => {
+    const reminders = new MemoryReminders();
+    await reminders.schedule(reminder('later', 10 * MINUTE));
+    await reminders.schedule(reminder('sooner', 5 * MINUTE));
+
+    await reminders.fakeClock.advance(5 * MINUTE - 1);
+    expect(reminders.shown).toEqual([]);
+    await reminders.fakeClock.advance(1);
+    expect(names(reminders.shown)).toEqual(['sooner']);
+    await reminders.fakeClock.advance(60 * MINUTE);
+
+    expect(names(reminders.shown)).toEqual(['sooner', 'later']);
+    await expect(reminders.pending()).resolves.toEqual([]);
+  });
+
+  it('scheduled again under the same name fire only at the new time', async () => {
+    const reminders = new MemoryReminders();
+    await reminders.schedule(reminder('task-7', 5 * MINUTE));
+    await reminders.schedule({ ...reminder('task-7', 20 * MINUTE), title: 'moved' });
+
+    await reminders.fakeClock.advance(10 * MINUTE);
+    expect(reminders.shown).toEqual([]);
+    await reminders.fakeClock.advance(10 * MINUTE);
+    expect(reminders.shown.map((each) => each.title)).toEqual(['moved']);
+  });
+
+  it('cancelled do not fire and are no longer kept', async () => {
+    const reminders = new MemoryReminders();
+    await reminders.schedule(reminder('task-7', 5 * MINUTE));
+    await reminders.schedule(reminder('task-8', 5 * MINUTE));
+    await reminders.cancel('task-7');
+
+    await reminders.fakeClock.advance(10 * MINUTE);
+
+    expect(names(reminders.shown)).toEqual(['task-8']);
+  });
+
+  it('far ahead wait past the longest timer the browser takes', async () => {
+    const reminders = new MemoryReminders();
+    const inThirtyDays = 30 * 24 * 60 * MINUTE;
+    await reminders.schedule(reminder('event', inThirtyDays));
+
+    await reminders.fakeClock.advance(inThirtyDays - 1);
+    expect(reminders.shown).toEqual([]);
+    await reminders.fakeClock.advance(1);
+    expect(names(reminders.shown)).toEqual(['event']);
+  });
+
+  it.each([
+    ['no name', { ...reminder('', 5) }],
+    ['no time', { ...reminder('x', Number.NaN) }],
+  ])('refuse a reminder with %s', async (_case, bad) => {
+    await expect(new MemoryReminders().schedule(bad)).rejects.toThrow();
+  });
+
+  it('shown by the worker first are not shown again by the page timer', async () => {
+    const store = new MemoryReminderStore();
+    const reminders = new MemoryReminders(store);
+    await reminders.schedule(reminder('task-7', 5 * MINUTE));
+    const byWorker: Reminder[] = [];
+
+    await showDueReminders(store, 5 * MINUTE, async (each) => void byWorker.push(each));
+    await reminders.fakeClock.advance(5 * MINUTE);
+
+    expect(names(byWorker)).toEqual(['task-7']);
+    expect(reminders.shown).toEqual([]);
+  });
+});
+
+describe('reminders missed while no page was open', () => {
+  it('are shown once at the next start, and those still ahead keep their timer', async () => {
+    const store = new MemoryReminderStore();
+    const before = new MemoryReminders(store);
+    await before.schedule(reminder('missed', 5 * MINUTE));
+    await before.schedule(reminder('ahead', 60 * MINUTE));
+    before.dispose();
+
+    const next = new MemoryReminders(store, new FakeClock(30 * MINUTE));
+    await expect(next.showOverdue()).resolves.toBe(1);
+    await expect(next.showOverdue()).resolves.toBe(0);
+    expect(names(next.shown)).toEqual(['missed']);
+    expect(before.shown).toEqual([]);
+
+    await next.fakeClock.advance(30 * MINUTE);
+    expect(names(next.shown)).toEqual(['missed', 'ahead']);
+  });
+});
+
+const opened: IndexedDbReminderStore[] = [];
+let dbCount = 0;
+
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((store) => store.close()));
+});
+
+const stores: [string, () => ReminderStore][] = [
+  ['memory', () => new MemoryReminderStore()],
+  [
+    'IndexedDB',
+    () => {
+      dbCount += 1;
+      const store = new IndexedDbReminderStore(`reminders_test_${dbCount}`);
+      opened.push(store);
+      return store;
+    },
+  ],
+];
+
+describe.each(stores)('the %s reminder store', (_name, make) => {
+  it('answers and removes only what is due, one name at a time when asked', async () => {
+    const store = make();
+    await store.put(reminder('a', 10));
+    await store.put(reminder('b', 20));
+    await store.put(reminder('c', 30));
+    await store.put(reminder('a', 15));
+
+    await expect(store.takeDue(20, 'b')).resolves.toEqual([reminder('b', 20)]);
+    await expect(store.takeDue(20, 'c')).resolves.toEqual([]);
+    await expect(store.takeDue(20)).resolves.toEqual([reminder('a', 15)]);
+    await store.remove('c');
+    await expect(store.all()).resolves.toEqual([]);
+  });
+});

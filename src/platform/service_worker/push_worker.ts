@@ -1,0 +1,265 @@
+/// <reference lib="webworker" />
+// The service worker's side of push: a message goes to a visible page that runs the app, else it is
+// kept in the inbox and shown. Taps leave their payload in the launch slot for the app.
+
+import { createRegistrationNotifications } from '../notifications/browser.ts';
+import { randomNotificationId } from '../notifications/port.ts';
+import type { NotificationChannel, Notifications } from '../notifications/port.ts';
+import { openPreferenceDb } from '../preferences/browser.ts';
+import type { PreferenceValue } from '../preferences/port.ts';
+import { PushInbox } from '../push/inbox.ts';
+import { FOREGROUND_ACK, INBOX_CHANGED_MESSAGE, PUSH_INBOX_CHANNEL } from '../push/port.ts';
+import type { PushData, WorkerToPage } from '../push/port.ts';
+import { pushDataFrom, pushText } from '../push/push_data.ts';
+import { IndexedDbReminderStore, reminderShower } from '../reminders/browser.ts';
+import { showDueReminders } from '../reminders/scheduler.ts';
+
+export const FOREGROUND_ACK_MS = 2_000;
+export const STORE_RETRIES = 5;
+export const STORE_RETRY_MS = 1_000;
+
+/** What the worker reads of the app's preferences; it never writes them. */
+export interface WorkerPreferences {
+  readonly signedIn: boolean;
+  readonly allowNotification: boolean;
+  readonly sound: boolean;
+  readonly vibrate: boolean;
+}
+
+export interface WorkerClient {
+  readonly visibilityState?: DocumentVisibilityState;
+  readonly focused?: boolean;
+  postMessage(message: WorkerToPage, transfer?: Transferable[]): void;
+  focus?(): Promise<unknown>;
+}
+
+export interface PushWorkerDeps {
+  readonly windows: () => Promise<readonly WorkerClient[]>;
+  readonly openWindow: (url: string) => Promise<unknown>;
+  readonly notifications: Pick<Notifications, 'show'>;
+  readonly inbox: Pick<PushInbox, 'add' | 'setLaunch'>;
+  readonly preferences: () => Promise<WorkerPreferences>;
+  /** Tells open pages the inbox has something new. */
+  readonly announce: () => void;
+  /** Shows reminders that fell due while no page kept a timer. */
+  readonly showDueReminders: () => Promise<unknown>;
+  readonly now: () => number;
+  readonly wait: (ms: number) => Promise<void>;
+}
+
+export type PushOutcome = 'foreground' | 'background' | 'dropped';
+
+function offer(client: WorkerClient, data: PushData, deps: PushWorkerDeps): Promise<boolean> {
+  const channel = new MessageChannel();
+  const answered = new Promise<boolean>((resolve) => {
+    channel.port1.onmessage = (event: MessageEvent) => resolve(event.data === FOREGROUND_ACK);
+  });
+  try {
+    client.postMessage({ type: 'push-foreground', data }, [channel.port2]);
+  } catch {
+    channel.port1.close();
+    return Promise.resolve(false);
+  }
+  return Promise.race([answered, deps.wait(FOREGROUND_ACK_MS).then(() => false)]).finally(() => channel.port1.close());
+}
+
+/** The first visible page that answers within the limit takes the message; focused pages first. */
+async function deliverToForeground(data: PushData, deps: PushWorkerDeps): Promise<boolean> {
+  const visible = (await deps.windows())
+    .filter((client) => client.visibilityState === 'visible')
+    .sort((a, b) => Number(b.focused === true) - Number(a.focused === true));
+  for (const client of visible) {
+    if (await offer(client, data, deps)) return true;
+  }
+  return false;
+}
+
+function channelOf(preferences: WorkerPreferences): NotificationChannel {
+  return { sound: preferences.sound, vibrate: preferences.vibrate };
+}
+
+function isKept(data: PushData): boolean {
+  // A chat message lives in the chat service; an assignment's notice is all the browser needs here.
+  return pushText(data, 'module_type') !== 'task_assigned_to' && pushText(data, 'sender') !== 'stream.chat';
+}
+
+async function keep(data: PushData, deps: PushWorkerDeps): Promise<boolean> {
+  for (let attempt = 0; attempt <= STORE_RETRIES; attempt += 1) {
+    if (attempt > 0) await deps.wait(STORE_RETRY_MS);
+    try {
+      await deps.inbox.add(data, deps.now());
+      deps.announce();
+      return true;
+    } catch {
+      // Tried again below; a store that keeps failing loses this one message, not the worker.
+    }
+  }
+  return false;
+}
+
+export async function handlePush(raw: unknown, deps: PushWorkerDeps): Promise<PushOutcome> {
+  await deps.showDueReminders().catch(() => undefined);
+  const data = pushDataFrom(raw);
+  if (data === undefined || Object.keys(data).length === 0) return 'dropped';
+  if (await deliverToForeground(data, deps)) return 'foreground';
+  const preferences = await deps.preferences();
+  if (!preferences.signedIn || !preferences.allowNotification) return 'dropped';
+  const shown = deps.notifications
+    .show({
+      id: randomNotificationId(),
+      title: pushText(data, 'title'),
+      body: pushText(data, 'body'),
+      payload: JSON.stringify(data),
+      channel: channelOf(preferences),
+    })
+    .catch(() => undefined);
+  await Promise.all([shown, isKept(data) ? keep(data, deps) : undefined]);
+  return 'background';
+}
+
+export interface ClickedNotification {
+  readonly data: unknown;
+  close(): void;
+}
+
+export async function handleNotificationClick(
+  notification: ClickedNotification,
+  deps: PushWorkerDeps,
+): Promise<'posted' | 'opened'> {
+  notification.close();
+  const data = pushDataFrom(notification.data);
+  if (data !== undefined && Object.keys(data).length > 0) await deps.inbox.setLaunch(data);
+  const windows = await deps.windows();
+  if (windows.length === 0) {
+    await deps.openWindow('/');
+    return 'opened';
+  }
+  if (data !== undefined) for (const client of windows) client.postMessage({ type: 'push-tap', data });
+  const target = windows.find((client) => client.focused === true) ?? windows[0];
+  await target?.focus?.().catch(() => undefined);
+  return 'posted';
+}
+
+function boolPreference(value: PreferenceValue | undefined): boolean | undefined {
+  return value?.kind === 'bool' ? value.value : undefined;
+}
+
+async function readWorkerPreferences(): Promise<WorkerPreferences> {
+  const db = await openPreferenceDb();
+  try {
+    const read = async (key: string): Promise<boolean | undefined> => boolPreference(await db.get('preferences', key));
+    return {
+      signedIn: (await read('device_logged_in_status')) === true,
+      allowNotification: (await read('allowNotification')) ?? true,
+      sound: (await read('sound')) ?? true,
+      vibrate: (await read('vibrate')) ?? true,
+    };
+  } finally {
+    db.close();
+  }
+}
+
+function browserWorkerDeps(scope: ServiceWorkerGlobalScope): PushWorkerDeps {
+  const notifications = createRegistrationNotifications(
+    async () => scope.registration,
+    () => (typeof Notification === 'undefined' ? undefined : Notification),
+  );
+  const reminders = new IndexedDbReminderStore();
+  const windows = (): Promise<readonly WindowClient[]> =>
+    scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return {
+    windows,
+    openWindow: (url) => scope.clients.openWindow(url),
+    notifications,
+    inbox: new PushInbox(),
+    preferences: readWorkerPreferences,
+    announce: () => {
+      const channel = new BroadcastChannel(PUSH_INBOX_CHANNEL);
+      channel.postMessage(INBOX_CHANGED_MESSAGE);
+      channel.close();
+    },
+    showDueReminders: () => showDueReminders(reminders, Date.now(), reminderShower(notifications)),
+    now: () => Date.now(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/** A test dispatches events whose `waitUntil` the browser refuses: the work runs anyway. */
+function keepAlive(event: ExtendableEvent, work: Promise<unknown>): void {
+  const settled = work.catch(() => undefined);
+  try {
+    event.waitUntil(settled);
+  } catch {
+    // Not extendable any more; the promise still runs to its end.
+  }
+}
+
+async function readPushEvent(event: PushEvent): Promise<unknown> {
+  if (event.data === null) return undefined;
+  try {
+    return event.data.json() as unknown;
+  } catch {
+    return event.data.text();
+  }
+}
+
+export interface PushWorkerOptions {
+  /** Takes pushes posted by a page (the test channel of local and test builds). */
+  readonly acceptPagePushes: boolean;
+}
+
+export function installPushHandlers(
+  scope: ServiceWorkerGlobalScope,
+  options: PushWorkerOptions,
+  deps: PushWorkerDeps = browserWorkerDeps(scope),
+): void {
+  scope.addEventListener('push', (event) => {
+    keepAlive(
+      event,
+      readPushEvent(event).then((raw) => handlePush(raw, deps)),
+    );
+  });
+
+  scope.addEventListener('message', (event) => {
+    const message = event.data as { type?: unknown; data?: unknown } | null;
+    if (options.acceptPagePushes && message?.type === 'sim-push') keepAlive(event, handlePush(message.data, deps));
+    else keepAlive(event, deps.showDueReminders());
+  });
+
+  scope.addEventListener('notificationclick', (event) => {
+    keepAlive(
+      event,
+      deps
+        .showDueReminders()
+        .catch(() => undefined)
+        .then(() => handleNotificationClick(event.notification, deps)),
+    );
+  });
+
+  scope.addEventListener('pushsubscriptionchange', (event) => {
+    keepAlive(event, renewSubscription(scope, event, deps));
+  });
+
+  scope.addEventListener('activate', (event) => {
+    keepAlive(event, deps.showDueReminders());
+  });
+}
+
+async function renewSubscription(
+  scope: ServiceWorkerGlobalScope,
+  event: PushSubscriptionChangeEvent,
+  deps: PushWorkerDeps,
+): Promise<void> {
+  const options = event.oldSubscription?.options;
+  const renewed =
+    event.newSubscription ??
+    (options?.applicationServerKey
+      ? await scope.registration.pushManager.subscribe({
+          userVisibleOnly: true,
+          applicationServerKey: options.applicationServerKey,
+        })
+      : null);
+  if (renewed === null) return;
+  const token = JSON.stringify(renewed);
+  for (const client of await deps.windows()) client.postMessage({ type: 'push-token', token });
+}
