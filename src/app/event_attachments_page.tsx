@@ -18,6 +18,10 @@ import type { EventAttachmentRowRenderer } from '../events/screens/event_attachm
 import type { AttachmentRowFlags } from '../media/attachment_rows/row_option_entries.ts';
 import { attachmentListPorts } from '../media/screens/attachment_list/attachment_list_ports.ts';
 import { AttachmentRow } from '../media/widgets/attachment_row/attachment_row.tsx';
+import { offersSignaturePreview } from '../media/attachment_rows/row_thumbnail.ts';
+import { previewSignature } from '../media/edit_attachment/signature_preview.ts';
+import { UserPermissions } from '../core/preferences.ts';
+import { ModuleType } from '../core/module_type.ts';
 import { dialogPresenter } from '../ui/dialogs/dialog_presenter.ts';
 import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
 
@@ -38,6 +42,9 @@ export const renderEventAttachmentRow: EventAttachmentRowRenderer = (attachment,
   <AttachmentRow
     attachment={attachment}
     flags={ROW_FLAGS}
+    {...(offersSignaturePreview(attachment, ROW_FLAGS.readOnly, UserPermissions.instance.items)
+      ? { onSignaturePreview: (signed) => void previewSignature(signed.toMap(), ModuleType.EventManager) }
+      : {})}
     onOpen={(opened) => void screen.list.previewAttachment(opened)}
     onEdit={(edited) => void screen.openEditPage(edited)}
     onDownload={(saved) => void screen.list.previewOrSave('save', saved)}

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { addAttachmentDownloadTask, clearAttachmentDownloadTasks } from '../attachments/attachment_download_tasks.ts';
-import { testAttachment } from '../attachments/test_attachments.ts';
-import { chooseRowThumbnail, rowMarks } from './row_thumbnail.ts';
+import { baseAttachmentMap, testAttachment } from '../attachments/test_attachments.ts';
+import { MediaAttachment } from '../attachments/media_attachment.ts';
+import { chooseRowThumbnail, offersSignaturePreview, rowMarks, waitsToBeSent } from './row_thumbnail.ts';
 
 const PATH = 'Files/Media/Images/170000001.jpg';
 const folderType = { icon: 'fas fa-folder', iconColor: '#546E7A', isFontAwesomeIcon: true };
@@ -116,5 +117,29 @@ describe('row marks', () => {
     const attachment = testAttachment(change);
     if (registered) addAttachmentDownloadTask({ attachmentId: attachment.id, taskId: 'task-1' });
     expect(rowMarks(attachment)).toEqual(marks);
+  });
+});
+
+describe('row marks of a synchronised attachment', () => {
+  const media = (change: JsonMap) => MediaAttachment.fromMap({ ...baseAttachmentMap, ...change });
+  const SIGNED = { signature_details: { signature: 'sig-1.svg', signedBy: 'Dana' } };
+
+  it.each([
+    ['its record waits', media({ is_sync: 1, isMediaSync: 0 }), true],
+    ['its file waits', media({ is_sync: 0, isMediaSync: 1 }), true],
+    ['the platform has both', media({ is_sync: 0, isMediaSync: 0 }), false],
+    ['a plain file of a record', testAttachment({ id: 'A1' }), false],
+  ])('shows the upload mark when %s: %s', (_case, attachment, expected) => {
+    expect(waitsToBeSent(attachment)).toBe(expected);
+  });
+
+  it.each<[string, ReturnType<typeof media>, boolean, string[], boolean]>([
+    ['signed, may upload signatures', media(SIGNED), false, ['DOVR_SIGNATURE_UPLOAD'], true],
+    ['signed, in a read-only list', media(SIGNED), true, ['DOVR_SIGNATURE_UPLOAD'], false],
+    ['signed, without the key', media(SIGNED), false, [], false],
+    ['an empty signature', media({ signature_details: { signature: '' } }), false, ['DOVR_SIGNATURE_UPLOAD'], false],
+    ['no signature', media({}), false, ['DOVR_SIGNATURE_UPLOAD'], false],
+  ])('offers the signature preview when %s', (_case, attachment, readOnly, keys, expected) => {
+    expect(offersSignaturePreview(attachment, readOnly, keys)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 // What an attachment row shows as its picture, by the first rule that holds, and the marks over it:
-// the on-device badge and the ring of a running download.
+// the on-device badge and the ring of a running download; and the row's own marks: what still waits
+// to be sent, and whether it offers the signature's preview.
 
 import type { ArgbColor } from '../../core/icons/color_texts.ts';
 import { colorFromHex } from '../../core/icons/color_texts.ts';
@@ -9,6 +10,7 @@ import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { isDownloadPending } from '../attachments/attachment_download_tasks.ts';
 import type { AttachmentFile } from '../attachments/attachment_file.ts';
+import { MediaAttachment } from '../attachments/media_attachment.ts';
 
 export type RowThumbnail =
   /** The image file itself; an svg stays a vector picture. */
@@ -75,4 +77,21 @@ export interface RowMarks {
 
 export function rowMarks(attachment: AttachmentFile): RowMarks {
   return { badge: attachment.isAttachmentPresentAtLocal === true, ring: isDownloadPending(attachment) };
+}
+
+/** A synchronised attachment whose record or file the platform does not have yet. */
+export function waitsToBeSent(attachment: AttachmentFile): boolean {
+  return attachment instanceof MediaAttachment && (attachment.isSync === 1 || attachment.isMediaSync === 1);
+}
+
+/** A signed synchronised attachment, in a list that is not read-only, for a user who may upload signatures. */
+export function offersSignaturePreview(
+  attachment: AttachmentFile,
+  readOnly: boolean,
+  permissions: readonly string[],
+): boolean {
+  const signature = attachment instanceof MediaAttachment ? attachment.signatureDetails?.signature : undefined;
+  return (
+    !readOnly && permissions.includes('DOVR_SIGNATURE_UPLOAD') && typeof signature === 'string' && signature !== ''
+  );
 }

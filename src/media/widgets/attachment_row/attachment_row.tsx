@@ -1,5 +1,5 @@
 // One attachment of a record list: its thumbnail with the on-device badge and the download ring, its
-// name, the signature button where the list asks for it, and "More Options" with the entries the
+// name, the mark of what waits to be sent, the signature button where the list asks for it, and "More Options" with the entries the
 // list allows. The list hands in what each tap does.
 
 import { IonRippleEffect } from '@ionic/react';
@@ -15,7 +15,7 @@ import type { AttachmentFile } from '../../attachments/attachment_file.ts';
 import type { EventAttachmentAccess } from '../../attachment_rows/event_attachment_rights.ts';
 import { RowOptionsHolder } from '../../attachment_rows/row_options_holder.ts';
 import type { RowOptionsSource } from '../../attachment_rows/row_options_holder.ts';
-import { rowMarks } from '../../attachment_rows/row_thumbnail.ts';
+import { rowMarks, waitsToBeSent } from '../../attachment_rows/row_thumbnail.ts';
 import type { RowMarks } from '../../attachment_rows/row_thumbnail.ts';
 import { OptionSheet } from './option_sheet.tsx';
 import { RowThumbnailView } from './row_thumbnail_view.tsx';
@@ -64,6 +64,11 @@ export function AttachmentRow(props: AttachmentRowProps) {
         <span className="attachment-row-name">{attachment.fileName}</span>
         <IonRippleEffect />
       </button>
+      {waitsToBeSent(attachment) ? (
+        <span className="attachment-row-mark" data-testid="attachment-upload-mark">
+          <Icon icon={AppIcons.fileUpload} size={14} color={themeVar('secondaryTextColor')} />
+        </span>
+      ) : null}
       {onSignaturePreview === undefined ? null : (
         <button
           type="button"
