@@ -22,14 +22,28 @@ import { offersSignaturePreview } from '../media/attachment_rows/row_thumbnail.t
 import { previewSignature } from '../media/edit_attachment/signature_preview.ts';
 import { UserPermissions } from '../core/preferences.ts';
 import { ModuleType } from '../core/module_type.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import type { JsonMap } from '../core/json_values.ts';
+import { fetchDocumentTypes } from '../storage/setup/option_lookups.ts';
 import { dialogPresenter } from '../ui/dialogs/dialog_presenter.ts';
 import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
 
 const ROW_FLAGS: AttachmentRowFlags = { readOnly: false, eventList: true, allowsChanges: true };
 
+/** The facility's document types as the attachment page's options; none when they cannot be read. */
+async function facilityDocumentTypes(): Promise<readonly JsonMap[]> {
+  try {
+    return (await fetchDocumentTypes({})).map((item) => ({ ...item }));
+  } catch (error) {
+    AppLogger.logError(error, { tag: 'Event_Attachments' });
+    return [];
+  }
+}
+
 export function eventAttachmentsPorts(): EventAttachmentsPorts {
   return {
     ...attachmentListPorts(),
+    loadDocumentTypes: facilityDocumentTypes,
     openAddSheet: (title, entries) =>
       dialogPresenter.showOptions(
         title,

@@ -72,6 +72,7 @@ function world(options: WorldOptions = {}) {
       confirm: () => Promise.resolve(options.confirm ?? 'Delete'),
       openAddSheet: (_title, entries) => sheets.push([...entries]),
       dismissEventEndedAlert: () => dismissed.push(1),
+      loadDocumentTypes: () => Promise.resolve([{ documentTypeId: '601', title: 'Reports' }]),
       ...(options.capture ? { capture: options.capture } : {}),
       pushPage: async (route, args) => {
         const page = { route, args } as Page;
@@ -161,6 +162,7 @@ describe('adding', () => {
     expect(pages.map((page) => [page.route, page.args['mode'], page.args['module'], page.args['variant']])).toEqual([
       ['File Uploader Page', 'fileUploader', 'EventManager', 'record'],
     ]);
+    expect(pages[0]?.args['documentTypes']).toEqual([{ documentTypeId: '601', title: 'Reports' }]);
     expect(store.saved.map((call) => [call.attachment.fileName, call.isEdit])).toEqual([['gate', false]]);
     expect(events.filter((event) => event instanceof QueueEventAttachments)).toHaveLength(1);
     expect(editCount(events)).toBe(1);

@@ -69,8 +69,8 @@ export interface EventAttachmentsPorts extends AttachmentListPorts {
   readonly capture?: (kind: CaptureKind, isDarkMode: boolean) => Promise<JsonMap | null>;
   /** Closes the event-ended alert over the screen. */
   readonly dismissEventEndedAlert?: () => void;
-  /** The document types the attachment page offers (picker option maps). */
-  readonly documentTypes?: readonly JsonMap[];
+  /** The document types the attachment page offers (picker option maps), read when it opens. */
+  readonly loadDocumentTypes?: () => Promise<readonly JsonMap[]>;
 }
 
 export interface EventAttachmentsSetup {
@@ -286,7 +286,7 @@ export class EventAttachmentListState {
       ...args,
       variant: 'record',
       module: ModuleType.EventManager,
-      documentTypes: this.ports.documentTypes ?? [],
+      documentTypes: (await this.ports.loadDocumentTypes?.()) ?? [],
       persist,
     };
     const result = await (this.ports.pushPage ?? pushRoute)(route, pageArgs);
