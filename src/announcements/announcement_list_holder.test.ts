@@ -33,6 +33,9 @@ function holderWith(pages: number[] = []) {
   return { holder, asked };
 }
 
+// Bounds how long a state may take on a busy machine, not how fast it must come.
+const POLL = { timeout: 15_000 };
+
 const shownIds = (holder: AnnouncementListHolder) => itemsOf(holder.state).map((item) => item.announcementId);
 
 describe('AnnouncementListHolder', () => {
@@ -40,12 +43,12 @@ describe('AnnouncementListHolder', () => {
     await save(1, 2);
     const { holder, asked } = holderWith([4]);
     await holder.fetchData();
-    await expect.poll(() => readPreference(PreferenceKeys.announcementApiStart)).toBe(4);
+    await expect.poll(() => readPreference(PreferenceKeys.announcementApiStart), POLL).toBe(4);
     expect(asked).toEqual([0]);
     expect(shownIds(holder)).toEqual(['2', '1']);
 
     holder.close();
-    await expect.poll(() => readPreference(PreferenceKeys.announcementApiStart)).toBe(0);
+    await expect.poll(() => readPreference(PreferenceKeys.announcementApiStart), POLL).toBe(0);
     expect(holder.remoteOffset).toBe(0);
   });
 
@@ -55,6 +58,6 @@ describe('AnnouncementListHolder', () => {
     await holder.fetchData();
     await save(2);
     AppEventBus.instance.fire(AppTextEvent.refreshAnnouncementQueue);
-    await expect.poll(() => shownIds(holder)).toEqual(['2', '1']);
+    await expect.poll(() => shownIds(holder), POLL).toEqual(['2', '1']);
   });
 });

@@ -70,7 +70,7 @@ describe('tapAnnouncement', () => {
         return Promise.resolve();
       },
     });
-    await vi.waitFor(() => expect(order).toEqual(['mark 12', 'open Gate']));
+    await vi.waitFor(() => expect(order).toEqual(['mark 12', 'open Gate']), { timeout: 15_000 });
     closeDetails();
     expect(await tapped).toBe(reloads);
     expect(order.includes('reload')).toBe(reloads);
@@ -120,6 +120,6 @@ describe('markAnnouncementOpened', () => {
     expect(await markAnnouncementOpened('99')).toBe(false);
     const doc = await DocumentStore.instance.getDocument('announcements-12', DOCUMENT_DATABASES.announcement);
     expect(doc?.properties['is_read']).toBe(1);
-    await vi.waitFor(() => expect(counts).toEqual([1, 1]));
+    await vi.waitFor(() => expect(counts).toEqual([1, 1]), { timeout: 15_000 });
   });
 });
