@@ -1,6 +1,6 @@
 // The app's settings for the chat composer's attachment picker, and the texts of its gallery tiles.
 
-export type AttachmentKind = 'images' | 'videos' | 'audios' | 'files';
+type AttachmentKind = 'images' | 'videos' | 'audios' | 'files';
 
 export interface AttachmentPickerOptions {
   readonly allowedKinds: readonly AttachmentKind[];
@@ -50,7 +50,7 @@ export function videoDurationText(durationSeconds: number): string {
   return hours > 0 ? `${hours}:${tail}` : tail;
 }
 
-export type GalleryAssetKind = 'image' | 'video' | 'audio' | 'other';
+type GalleryAssetKind = 'image' | 'video' | 'audio' | 'other';
 
 export interface GalleryAsset {
   readonly id: string;

@@ -5,7 +5,7 @@ import { ObservableValue } from '../core/screen_state/observable_value.ts';
 import { getChat, ChatServiceError } from '../platform/chat/index.ts';
 import type { Chat, ChatMessage, ChatQuery, ChatSort } from '../platform/chat/index.ts';
 
-export const CHAT_SEARCH_PAGE_SIZE = 20;
+const CHAT_SEARCH_PAGE_SIZE = 20;
 // The first page fetches several pages at once, capped by the service's own limit.
 const FIRST_PAGE_FACTOR = 3;
 const SERVICE_LIMIT = 30;

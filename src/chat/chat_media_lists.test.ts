@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { setUserPermissions, writePreference } from '../core/preferences.ts';
-import { installMemoryServices } from '../test_support/memory_services.ts';
-import { ChatServiceError, setChatAdapter } from '../platform/chat/index.ts';
+import { installChatWorldPerTest } from '../test_support/chat_test_world.ts';
+import { ChatServiceError } from '../platform/chat/index.ts';
 import type { ChatAttachment, ChatMessage } from '../platform/chat/index.ts';
-import { MemoryChat } from '../platform/chat/memory.ts';
+import type { MemoryChat } from '../platform/chat/memory.ts';
 import {
   ChatFilesScreenState,
   ChatInfoScreenState,
@@ -38,16 +38,10 @@ async function opened(kind: 'media' | 'files'): Promise<ChannelMessageSearch> {
   return search;
 }
 
-beforeEach(() => {
-  installMemoryServices();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  chat = new MemoryChat();
-  setChatAdapter(chat);
-});
+const world = installChatWorldPerTest();
 
-afterEach(() => {
-  setChatAdapter(undefined);
-  vi.restoreAllMocks();
+beforeEach(() => {
+  chat = world();
 });
 
 describe('which attachments the photos-and-videos list keeps', () => {

@@ -7,7 +7,7 @@ import type { TextContext } from '../core/texts/localized_text.ts';
 import { getChat } from '../platform/chat/index.ts';
 import type { Chat, ChatAttachment, ChatMessage, ChatQuery } from '../platform/chat/index.ts';
 import { ChannelMessageSearch } from './channel_message_search.ts';
-import { clearedMessagesFilter } from './cleared_messages_filter.ts';
+import { clearedMessagesFilter, hasClearedMessagesFilter } from './cleared_messages_filter.ts';
 
 /** The channel a chat screen belongs to: its own cid and, once loaded, the cid of its state. */
 export interface ChatChannelRef {
@@ -15,7 +15,7 @@ export interface ChatChannelRef {
   readonly stateCid?: string | undefined;
 }
 
-export function channelCid(channel: ChatChannelRef): string {
+function channelCid(channel: ChatChannelRef): string {
   return channel.stateCid ?? channel.cid;
 }
 
@@ -29,8 +29,7 @@ const ATTACHMENT_TYPES: Readonly<Record<SharedListKind, readonly string[]>> = {
 /** The search of one list: the channel, the list's kinds, the clearing date where one applies, oldest first. */
 export function sharedListSearch(channel: ChatChannelRef, kind: SharedListKind, chat?: Chat): ChannelMessageSearch {
   const conditions: ChatQuery[] = [{ 'attachments.type': { $in: [...ATTACHMENT_TYPES[kind]] } }];
-  const cleared = clearedMessagesFilter();
-  if (cleared) conditions.push(cleared);
+  if (hasClearedMessagesFilter()) conditions.push(clearedMessagesFilter());
   return new ChannelMessageSearch({
     channelFilter: { cid: { $in: [channelCid(channel)] } },
     messageFilter: { $and: conditions },
@@ -40,7 +39,7 @@ export function sharedListSearch(channel: ChatChannelRef, kind: SharedListKind, 
 }
 
 /** The type the list judges by: a link with a title counts as a link preview unless it is a giphy. */
-export function effectiveAttachmentType(attachment: ChatAttachment): string | undefined {
+function effectiveAttachmentType(attachment: ChatAttachment): string | undefined {
   if (attachment.titleLink !== undefined && attachment.type !== 'giphy') return 'url_preview';
   return attachment.type;
 }

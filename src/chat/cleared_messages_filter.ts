@@ -7,18 +7,20 @@ import { CLEAR_MESSAGE_PERMISSION } from '../account/device_flow/session_flow_ho
 import { hasPermission } from '../session/session_permissions.ts';
 import type { ChatQuery } from '../platform/chat/index.ts';
 
+/** The clearing moment that applies; none without the permission or a stored moment. */
 function clearedSince(): string | undefined {
+  if (!hasPermission(CLEAR_MESSAGE_PERMISSION)) return undefined;
   const stored = readTextPreference(PreferenceKeys.dateDeviceClearedMessage);
   return stored === undefined || stored.trim() === '' ? undefined : stored;
 }
 
 export function hasClearedMessagesFilter(): boolean {
-  return hasPermission(CLEAR_MESSAGE_PERMISSION) && clearedSince() !== undefined;
+  return clearedSince() !== undefined;
 }
 
-/** The condition that keeps only messages sent after the clearing; none when no clearing applies. */
-export function clearedMessagesFilter(): ChatQuery | undefined {
+/** Only messages sent after the clearing; ask `hasClearedMessagesFilter` first. */
+export function clearedMessagesFilter(): ChatQuery {
   const since = clearedSince();
-  if (since === undefined || !hasPermission(CLEAR_MESSAGE_PERMISSION)) return undefined;
+  if (since === undefined) throw new Error('No clearing applies to this device');
   return { created_at: { $gt: since } };
 }

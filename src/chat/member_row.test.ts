@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { installMemoryServices } from '../test_support/memory_services.ts';
-import { setChatAdapter } from '../platform/chat/index.ts';
-import { MemoryChat } from '../platform/chat/memory.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { installChatWorldPerTest } from '../test_support/chat_test_world.ts';
+import type { MemoryChat } from '../platform/chat/memory.ts';
 import { longPressMemberRow, tapMemberRow } from './member_row.ts';
 import type { MemberRowActions, PickerMember } from './member_row.ts';
 import { NewGroupHolder, errorSheetTexts } from './new_group_holder.ts';
@@ -57,17 +56,10 @@ describe('member rows', () => {
 
 describe('creating a group', () => {
   let chat: MemoryChat;
+  const world = installChatWorldPerTest();
 
   beforeEach(() => {
-    installMemoryServices();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    chat = new MemoryChat();
-    setChatAdapter(chat);
-  });
-
-  afterEach(() => {
-    setChatAdapter(undefined);
-    vi.restoreAllMocks();
+    chat = world();
   });
 
   test.each(['', '   '])('the name %j is asked for and nothing is created', async (name) => {

@@ -3,10 +3,9 @@
 
 import { DataSuccessEvent } from '../core/screen_state/data_state_holder.ts';
 import { ListStateHolder } from '../core/screen_state/list_state_holder.ts';
-import type { ListState } from '../core/screen_state/list_state_holder.ts';
 import { ObservableValue } from '../core/screen_state/observable_value.ts';
 
-export type PickerItemKind = 'USERS' | 'TEAMS' | 'DEVICES';
+type PickerItemKind = 'USERS' | 'TEAMS' | 'DEVICES';
 
 export interface PickerItem {
   readonly id: string;
@@ -38,8 +37,6 @@ export class PickerSearchEvent {
     readonly query: string,
   ) {}
 }
-
-type SearchedState = Extract<ListState<PickerItem>, { kind: 'searched' }>;
 
 function contains(text: string, query: string): boolean {
   return text.toLowerCase().includes(query.toLowerCase());
@@ -92,8 +89,7 @@ export class PickerBloc extends ListStateHolder<PickerItem, PickerSearchEvent> {
     if (clearFlags) clearFlagsOf(this.items);
     const current = this.state;
     if (current.kind === 'searched' && !clearFlags) {
-      const searched = current as SearchedState;
-      await this.add(new PickerSearchEvent(searched.data, searched.searchText));
+      await this.add(new PickerSearchEvent(current.data, current.searchText));
       return;
     }
     await this.add(new DataSuccessEvent<readonly PickerItem[]>([...this.items]));

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { RecipientSelection, chipAvatar, chipStripScroll } from './recipient_selection.ts';
-import type { RecipientOption } from './recipient_selection.ts';
+import { RecipientSelection, chipAvatar, chipScrollEasing, chipStripScroll } from './recipient_selection.ts';
+import type { ChipAvatar, RecipientOption } from './recipient_selection.ts';
 
 const ana: RecipientOption = { id: '1', name: 'Ana Ruiz', kind: 'USERS', firstName: 'ana', lastName: 'ruiz' };
 const gate: RecipientOption = { id: '1', name: 'Gate Team', kind: 'TEAMS' };
@@ -65,7 +65,14 @@ describe('the chip strip', () => {
   });
 });
 
-test.each<[string, RecipientOption, ReturnType<typeof chipAvatar>]>([
+// Glyphs by code point, so that a case reads as the icon it draws.
+function described(avatar: ChipAvatar): Record<string, unknown> {
+  if (avatar.kind === 'photo') return { ...avatar, placeholderIcon: avatar.placeholderIcon.codePoint };
+  if (avatar.kind === 'icon') return { ...avatar, icon: avatar.icon.codePoint };
+  return { ...avatar };
+}
+
+test.each<[string, RecipientOption, Record<string, unknown>]>([
   [
     'a user with a photo',
     { ...ana, photoPath: 'u/1.jpg' },
@@ -84,5 +91,22 @@ test.each<[string, RecipientOption, ReturnType<typeof chipAvatar>]>([
     { kind: 'icon', icon: 0xf3cd },
   ],
 ])('chip avatar of %s', (_name, option, avatar) => {
-  expect(chipAvatar(option)).toEqual(avatar);
+  expect(described(chipAvatar(option))).toEqual(avatar);
+});
+
+test.each([
+  [0, 0],
+  [1, 1],
+  [-1, 0],
+  [2, 1],
+])('the scroll curve at %s is %s', (time, progress) => {
+  expect(chipScrollEasing(time)).toBe(progress);
+});
+
+test('the scroll curve starts fast, slows down and never goes back', () => {
+  const samples = Array.from({ length: 11 }, (_, index) => chipScrollEasing(index / 10));
+  expect(samples.every((value, index) => index === 0 || value > (samples[index - 1] ?? 0))).toBe(true);
+  // Ease-out: more than half the way in the first half of the time.
+  expect(chipScrollEasing(0.5)).toBeGreaterThan(0.6);
+  expect(chipScrollEasing(0.5)).toBeLessThan(0.8);
 });

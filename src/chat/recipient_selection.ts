@@ -1,7 +1,10 @@
 // The multi-select recipient picker's selection: the chosen options shown as a strip of removable
 // chips, and how the strip keeps its newest chip in view.
 
-export type RecipientKind = 'USERS' | 'TEAMS' | 'DEVICES';
+import { AppIcons } from '../core/icons/app_icons.ts';
+import type { IconData } from '../core/icons/icon_font.ts';
+
+type RecipientKind = 'USERS' | 'TEAMS' | 'DEVICES';
 
 export interface RecipientOption {
   readonly id: string;
@@ -78,10 +81,33 @@ export class RecipientSelection {
   }
 }
 
-export const CHIP_SCROLL_OVERSHOOT = 600;
-export const CHIP_SCROLL_DURATION_MS = 1000;
-/** Ease-out cubic as a CSS cubic-bezier. */
-export const CHIP_SCROLL_CURVE = [0, 0, 0.58, 1] as const;
+const CHIP_SCROLL_OVERSHOOT = 600;
+const CHIP_SCROLL_DURATION_MS = 1000;
+// Ease-out cubic: the cubic Bézier through (0, 0), (0, 0), (0.58, 1), (1, 1).
+const CURVE_X1 = 0;
+const CURVE_X2 = 0.58;
+const CURVE_Y1 = 0;
+const CURVE_Y2 = 1;
+
+function bezier(t: number, p1: number, p2: number): number {
+  const u = 1 - t;
+  return 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t;
+}
+
+/** The eased progress at `time` (0 to 1) of the strip's scroll animation. */
+export function chipScrollEasing(time: number): number {
+  if (time <= 0) return 0;
+  if (time >= 1) return 1;
+  // x(t) rises monotonically on [0, 1]: bisect for the t whose x is the time.
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 30; step += 1) {
+    const middle = (low + high) / 2;
+    if (bezier(middle, CURVE_X1, CURVE_X2) < time) low = middle;
+    else high = middle;
+  }
+  return bezier((low + high) / 2, CURVE_Y1, CURVE_Y2);
+}
 const ANIMATE_BELOW_PERCENT = 30;
 
 export type ChipStripScroll =
@@ -98,8 +124,8 @@ export function chipStripScroll(max: number, offset: number): ChipStripScroll {
   return { kind: 'jump', to: max };
 }
 
-export const PERSON_ICON = 0xf007;
-export const TEAM_OR_DEVICE_ICON = 0xf3cd;
+const PERSON_ICON = AppIcons.user;
+const TEAM_OR_DEVICE_ICON = AppIcons.mobileAlt;
 
 /** The first character of a name, whole even outside the basic plane. */
 function firstLetterOf(name: string | undefined): string {
@@ -108,9 +134,9 @@ function firstLetterOf(name: string | undefined): string {
 }
 
 export type ChipAvatar =
-  | { readonly kind: 'photo'; readonly photoPath: string; readonly placeholderIcon: number }
+  | { readonly kind: 'photo'; readonly photoPath: string; readonly placeholderIcon: IconData }
   | { readonly kind: 'initials'; readonly text: string }
-  | { readonly kind: 'icon'; readonly icon: number };
+  | { readonly kind: 'icon'; readonly icon: IconData };
 
 export function chipAvatar(option: RecipientOption): ChipAvatar {
   if (option.kind !== 'USERS') return { kind: 'icon', icon: TEAM_OR_DEVICE_ICON };

@@ -56,6 +56,7 @@ const ENGLISH_MESSAGES = {
   chatNotSynced: 'Chat messages must be synced prior to changing the Device ID.',
   chatNotSyncedOffline: 'Chat messages must be synced prior to changing the Device ID.Please connect to wifi.',
   chatPhotosAndVideos: 'Photos & Videos',
+  chatRemoveRecipient: 'Remove',
   chatSyncBeforeSignOut: 'Chat messages must be synced prior to logging out.',
   close: 'Close',
   companyLogo: 'Orvex',

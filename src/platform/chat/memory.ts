@@ -45,10 +45,6 @@ function matchesCondition(field: string, stored: string, operator: string, opera
       return operand.some((entry) => left === comparable(field, entry));
     case '$gt':
       return left > comparable(field, operand);
-    case '$gte':
-      return left >= comparable(field, operand);
-    case '$lt':
-      return left < comparable(field, operand);
     default:
       return refuse(`unknown operator ${operator}`);
   }
@@ -67,10 +63,9 @@ function matchesField(message: ChatMessage, field: string, condition: unknown): 
 
 function matches(message: ChatMessage, filter: ChatQuery): boolean {
   return Object.entries(filter).every(([key, condition]) => {
-    if (key === '$and' || key === '$or') {
-      if (!Array.isArray(condition)) refuse(`${key} needs a list`);
-      const parts = condition.map((part) => isQuery(part) && matches(message, part));
-      return key === '$and' ? parts.every(Boolean) : parts.some(Boolean);
+    if (key === '$and') {
+      if (!Array.isArray(condition)) refuse('$and needs a list');
+      return condition.every((part) => isQuery(part) && matches(message, part));
     }
     return matchesField(message, key, condition);
   });

@@ -1,4 +1,4 @@
-// The hosted chat service, as far as the app's chat pieces use it: the signed-in user's channel
+// The hosted chat service, as far as the app's chat screens use it: the signed-in user's channel
 // mutes, a paged search of a channel's messages, and the creation of a group channel.
 
 /** A filter or sort value in the service's own query language ("$in", "$and", "$gt"). */
