@@ -49,6 +49,7 @@ const pushedPages = () => import('./pushed_pages.tsx');
 const PushedPage = lazyScreen(async () => (await pushedPages()).pushedPageComponent());
 // Reached through the pushed pages' chunk, so that the first load carries no list of its own chunks.
 const EventAttachmentsRoutePage = lazyScreen(async () => (await pushedPages()).EventAttachmentsRoutePage);
+const NotificationsPage = lazyScreen(async () => (await import('./notification_pages.tsx')).NotificationsPage);
 const SyncStatusScreen = lazyScreen(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
@@ -79,7 +80,7 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.notepadQueue, placeholder('notepad')],
   [RouteNames.eventAttachments, () => <EventAttachmentsRoutePage />],
   [RouteNames.myTeams, placeholder('teamManager')],
-  [RouteNames.notifications, placeholder('notifications')],
+  [RouteNames.notifications, () => <NotificationsPage defaultBackHref={backToScaffold} />],
   [RouteNames.announcements, placeholder('announcements')],
   // The selection steps of the sign-in road and its data download; the event-ended notice opens the
   // event step under its own name.
