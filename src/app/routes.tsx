@@ -52,6 +52,7 @@ const EventAttachmentsRoutePage = lazyScreen(async () => (await pushedPages()).E
 const AnnouncementListScreen = lazyScreen(
   async () => (await import('../announcements/screens/announcement_list_screen.tsx')).AnnouncementListScreen,
 );
+const NotificationsPage = lazyScreen(async () => (await import('./notification_pages.tsx')).NotificationsPage);
 const SyncStatusScreen = lazyScreen(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
@@ -82,7 +83,7 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.notepadQueue, placeholder('notepad')],
   [RouteNames.eventAttachments, () => <EventAttachmentsRoutePage />],
   [RouteNames.myTeams, placeholder('teamManager')],
-  [RouteNames.notifications, placeholder('notifications')],
+  [RouteNames.notifications, () => <NotificationsPage defaultBackHref={backToScaffold} />],
   [RouteNames.announcements, () => <AnnouncementListScreen />],
   // The selection steps of the sign-in road and its data download; the event-ended notice opens the
   // event step under its own name.

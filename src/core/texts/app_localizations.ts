@@ -234,6 +234,7 @@ const ENGLISH_MESSAGES = {
   wrongApp:
     'You do not have permission for this application. For access to the Orvex platform please download the Orvex Dovrell App or contact your administrator.',
   yes: 'Yes',
+  yesterday: 'Yesterday',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof ENGLISH_MESSAGES;
