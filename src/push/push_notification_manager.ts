@@ -16,6 +16,8 @@ import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
 import { singleton } from '../core/singleton.ts';
 import { onEventEndPush, onEventRestartPush } from '../events/event_end/event_end_push.ts';
+import { getAppLifecycle } from '../platform/lifecycle/index.ts';
+import type { AppLifecycle } from '../platform/lifecycle/index.ts';
 import { getNotifications, randomNotificationId } from '../platform/notifications/index.ts';
 import type { Notifications } from '../platform/notifications/index.ts';
 import { getPushMessaging } from '../platform/push/index.ts';
@@ -50,6 +52,7 @@ export interface PushManagerOptions {
   /** The landed device configuration check: the reset notice shows only when the platform reports one. */
   readonly checkDeviceReset?: () => Promise<void>;
   readonly openAnnouncementDetails?: (details: AnnouncementDetails) => void;
+  readonly lifecycle?: () => AppLifecycle;
 }
 
 async function landedDeviceCheck(): Promise<void> {
@@ -122,25 +125,30 @@ export class PushNotificationManager implements PushEffects {
   }
 
   /**
-   * Asks for the permission when told to (right after a sign-in), takes the token, and wires the
-   * listeners once.
+   * Wires the listeners once (messages, taps, the token's renewal, the worker's note, resume), then
+   * asks for the permission when told to (right after a sign-in) and takes the token.
    */
   async initialise(options: { readonly askPermission: boolean }): Promise<void> {
+    if (!this.initialised) {
+      const push = this.push;
+      this.stops = [
+        push.onMessage((data) => void this.onMessage(data).catch(this.logError)),
+        push.onNotificationTap((data) => void this.onNotificationTap(data).catch(this.logError)),
+        push.onTokenRefresh(
+          (token) =>
+            void this.storeToken(token)
+              .then(() => this.updateDeviceToken())
+              .catch(this.logError),
+        ),
+        push.onInboxChanged(() => void this.drainInbox().catch(this.logError)),
+        (this.options.lifecycle ?? getAppLifecycle)().subscribe((state) => {
+          if (state === 'resumed') void this.drainInbox().catch(this.logError);
+        }),
+      ];
+    }
+    // The listeners come first: a prompt the user leaves open must not hold back messages.
     if (options.askPermission) await requestPushPermission(this.notifications);
     if (await this.online()) await this.refreshToken();
-    if (this.initialised) return;
-    const push = this.push;
-    this.stops = [
-      push.onMessage((data) => void this.onMessage(data).catch(this.logError)),
-      push.onNotificationTap((data) => void this.onNotificationTap(data).catch(this.logError)),
-      push.onTokenRefresh(
-        (token) =>
-          void this.storeToken(token)
-            .then(() => this.updateDeviceToken())
-            .catch(this.logError),
-      ),
-      push.onInboxChanged(() => void this.drainInbox()),
-    ];
   }
 
   private readonly logError = (error: unknown): void => AppLogger.logError(error, { tag: TAG });

@@ -1,9 +1,9 @@
 // The push start of the home screen: the notification preferences checked, the launch record and
 // the kept messages applied, the permission asked right after a sign-in, the token sent. Kept
-// messages are applied again on every resume and whenever the worker keeps a new one.
+// messages are applied again on every resume and whenever the worker keeps a new one (the manager
+// listens for both).
 
 import { AppLogger } from '../core/app_logger.ts';
-import { getAppLifecycle } from '../platform/lifecycle/index.ts';
 import { getNotifications } from '../platform/notifications/index.ts';
 import {
   checkNotificationPreference,
@@ -14,8 +14,6 @@ import { PushNotificationManager } from './push_notification_manager.ts';
 import { takePermissionAsk } from './push_session_steps.ts';
 
 const TAG = 'PushNotificationManager';
-
-let stopResumeDrain: (() => void) | undefined;
 
 function logError(error: unknown): void {
   AppLogger.logError(error, { tag: TAG });
@@ -29,7 +27,4 @@ export async function startPushNotifications(manager = PushNotificationManager.i
   await manager.initialise({ askPermission: takePermissionAsk() });
   void manager.updateDeviceToken().catch(logError);
   void manager.drainInbox().catch(logError);
-  stopResumeDrain ??= getAppLifecycle().subscribe((state) => {
-    if (state === 'resumed') void PushNotificationManager.instance.drainInbox().catch(logError);
-  });
 }
