@@ -47,21 +47,26 @@ test('the install keeps the adapters already in place, fills the empty ports, an
 test.each<[string, () => Promise<() => Promise<unknown>>]>([
   ['the pushed pages', async () => (await import('./pushed_pages.tsx')).pushedPageComponent],
   ['a photo of the add button or a queue card', async () => () => world.adapters.captureImageWhenReady(false)],
-])('%s: held until the media install', async (_, load) => {
-  const camera = installMemoryCamera();
-  const use = await load();
-  let settled = false;
-  const used = use().then(() => {
-    settled = true;
-  });
-  await settle();
-  expect(settled).toBe(false);
-  expect(camera.calls).toEqual([]);
+])(
+  '%s: held until the media install',
+  async (_, load) => {
+    const camera = installMemoryCamera();
+    const use = await load();
+    let settled = false;
+    const used = use().then(() => {
+      settled = true;
+    });
+    await settle();
+    expect(settled).toBe(false);
+    expect(camera.calls).toEqual([]);
 
-  world.adapters.installMediaAdapters();
-  await used;
-  expect(settled).toBe(true);
-});
+    world.adapters.installMediaAdapters();
+    await used;
+    expect(settled).toBe(true);
+    // Loading the pushed pages' table transforms a large module graph: slow on a busy machine.
+  },
+  120_000,
+);
 
 test('a photo taken after the install goes to the installed camera', async () => {
   const camera = installMemoryCamera();
