@@ -6,6 +6,7 @@ import { setDateDisplaySource } from '../core/date_display.ts';
 import type { DateDisplaySettings } from '../core/date_display.ts';
 import type { DeviceLoginUser, DovrellLogin, GrabAndGoStatus, LoginType, WebLoginUser } from '../core/enums.ts';
 import type { JsonMap } from '../core/json_values.ts';
+import { AppLogger } from '../core/app_logger.ts';
 import { singleton } from '../core/singleton.ts';
 
 const TWELVE_HOUR_TIME = 'hh:mm:ss a';
@@ -125,10 +126,14 @@ export class SessionState {
 
   // ---- date and time display ----
 
-  /** Sets both formats together, as the platform sends them. */
+  /**
+   * Sets the formats as the platform sends them. A reply without a date format keeps the one the
+   * session has; a missing time setting means the 24-hour clock.
+   */
   setDateFormats(dateFormat: string | undefined, timeFormat: string | undefined): void {
-    this.dateFormat = dateFormat;
+    if (dateFormat !== undefined) this.dateFormat = dateFormat;
     this.timeFormat = timeFormat;
+    AppLogger.printLog(`${this.dateDisplayPattern ?? ''}${this.timeDisplayPattern}`, 'SessionState');
   }
 
   get dateDisplayPattern(): string | undefined {

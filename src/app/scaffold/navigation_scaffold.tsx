@@ -3,7 +3,8 @@
 // scaffold's own rule while it is the top page.
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { findBackDispatcher } from '../../platform/back/index.ts';
 import { appBarState, AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
@@ -31,6 +32,10 @@ const UploadProgressStrip = lazy(async () => ({
   default: (await import('../../media/widgets/upload_progress_strip.tsx')).UploadProgressStrip,
 }));
 
+function openRoute(route: string): void {
+  AppAlerts.instance.navigateTo(route);
+}
+
 function createScaffold(channel: AppBarChannel): NavigationScaffoldHolder {
   return new NavigationScaffoldHolder({
     appBar: new ChannelAppBar(channel),
@@ -44,6 +49,7 @@ export function NavigationScaffold() {
   const scaffold = useScreenState(() => createScaffold(channel));
   const sheetOpen = useHolder(scaffold.moreSheetOpen);
   const eventEnd = useEventEndedBanner({ showsBanner: true });
+  const homeBar = useMemo(() => ({ counts: scaffold.unreadCounts, openRoute }), [scaffold]);
 
   useEffect(() => {
     const entry = findBackDispatcher()?.open(() => scaffold.onBackPressed(), 'page');
@@ -63,6 +69,7 @@ export function NavigationScaffold() {
             channel={channel}
             rights={scaffold.rights}
             onQuickAdd={(kind) => void startAddKind(kind, scaffold, ADD_CONTEXT)}
+            homeBar={homeBar}
           />
         )}
       </IonContent>
