@@ -91,7 +91,7 @@ test('the bell shows the refreshed unread count and opens the notifications', as
   await expect.element(page.getByTestId('Announcements_Badge_Count')).toHaveTextContent('2');
   await expect.element(page.getByText('Home', { exact: true })).toBeVisible();
   await expect.element(page.getByText('Sam Lee')).toBeVisible();
-  await expect.element(page.getByTestId('user-avatar-initials')).toHaveTextContent('SL');
+  expect(document.querySelector('.app-home-bar-user .app-more-avatar-initials')?.textContent).toBe('SL');
   // The announcements button comes first, the bell last.
   const announcements = page.getByTestId('Announcements_Badge_Count').element();
   expect(announcements.compareDocumentPosition(bell.element()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

@@ -9,12 +9,13 @@ import { RouteNames } from '../../core/navigation/route_names.ts';
 import type { RouteName } from '../../core/navigation/route_names.ts';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
-import { CurrentUserAvatar } from '../../ui/avatars/current_user_avatar.tsx';
 import { CountBadge } from '../../ui/badges/count_badge.tsx';
 import { Icon } from '../../ui/icon.tsx';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { useHolder } from '../../ui/use_holder.ts';
 import { morePageHeader } from '../more/more_page_header.ts';
+import type { MorePageHeader } from '../more/more_page_header.ts';
+import { UserAvatar } from '../more/screens/more_page.tsx';
 import { loadUnreadCounts } from '../more/unread_counts.ts';
 import type { UnreadCountSources, UnreadCountValues } from '../more/unread_counts.ts';
 import './scaffold.css';
@@ -49,11 +50,11 @@ function CountButton(props: {
   );
 }
 
-function HomeBarLeading({ name }: { readonly name: string }) {
+function HomeBarLeading({ header }: { readonly header: MorePageHeader }) {
   return (
     <span className="app-home-bar-user">
-      <CurrentUserAvatar />
-      <span className="app-home-bar-name">{name}</span>
+      <UserAvatar initials={header.initials} photoUrl={header.photoUrl} />
+      <span className="app-home-bar-name">{header.displayName}</span>
     </span>
   );
 }
@@ -92,10 +93,9 @@ function HomeBarActions({ counts, openRoute }: Pick<HomeBarProps, 'counts' | 'op
 /** Publishes the Home bar while the Home body is shown and refreshes both counts. */
 export function useHomeBar({ channel, counts, openRoute, countSources }: HomeBarProps): void {
   useEffect(() => {
-    const header = morePageHeader();
     channel.update({
       title: messageText('home'),
-      leading: <HomeBarLeading name={header.displayName} />,
+      leading: <HomeBarLeading header={morePageHeader()} />,
       actions: <HomeBarActions counts={counts} openRoute={openRoute} />,
     });
     void loadUnreadCounts(counts, HOME_TAG, countSources);
