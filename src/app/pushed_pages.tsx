@@ -23,6 +23,7 @@ import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_na
 import { ATTACHMENT_FILTER_ROUTE } from '../media/attachment_filter/attachment_filter_route.ts';
 import { PHOTO_CROP_ROUTE } from '../media/crop/photo_crop_route.ts';
 import { PreviewRoutes } from '../media/preview/preview_routes.ts';
+import { NOTIFICATION_DETAILS_ROUTE } from '../notifications/notification_routes.ts';
 import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
@@ -40,6 +41,9 @@ const GridDetailsScreen = lazyScreen(
 );
 const RichTextEditorPage = lazyScreen(
   async () => (await import('../forms/screens/editor_page.tsx')).RichTextEditorPage,
+);
+const NotificationDetailsPage = lazyScreen(
+  async () => (await import('./notification_pages.tsx')).NotificationDetailsPage,
 );
 const AutoCreateLinkPage = lazyScreen(
   async () => (await import('../incidents/widgets/on_fly/auto_create_link_page.tsx')).AutoCreateLinkPage,
@@ -146,6 +150,10 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [SHORT_FORM_OVERVIEW_ROUTE, () => <IncidentDetailPage />],
   [INCIDENT_SELECT_FORM_ROUTE, () => <IncidentSelectFormPage />],
   [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
+  [
+    NOTIFICATION_DETAILS_ROUTE,
+    () => <ResultPageHost route={NOTIFICATION_DETAILS_ROUTE} page={NotificationDetailsPage} />,
+  ],
   [ASSIGNEE_PICKER_ROUTE, () => <ResultPageHost route={ASSIGNEE_PICKER_ROUTE} page={AssigneePickerPage} />],
   [PHOTO_CROP_ROUTE, () => <ResultPageHost route={PHOTO_CROP_ROUTE} page={PhotoCropScreen} />],
   [SELECT_RECORD_TYPE_ROUTE, () => <ResultPageHost route={SELECT_RECORD_TYPE_ROUTE} page={SelectRecordTypeScreen} />],

@@ -49,6 +49,10 @@ const pushedPages = () => import('./pushed_pages.tsx');
 const PushedPage = lazyScreen(async () => (await pushedPages()).pushedPageComponent());
 // Reached through the pushed pages' chunk, so that the first load carries no list of its own chunks.
 const EventAttachmentsRoutePage = lazyScreen(async () => (await pushedPages()).EventAttachmentsRoutePage);
+const AnnouncementListScreen = lazyScreen(
+  async () => (await import('../announcements/screens/announcement_list_screen.tsx')).AnnouncementListScreen,
+);
+const NotificationsPage = lazyScreen(async () => (await import('./notification_pages.tsx')).NotificationsPage);
 const SyncStatusScreen = lazyScreen(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
@@ -79,8 +83,8 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.notepadQueue, placeholder('notepad')],
   [RouteNames.eventAttachments, () => <EventAttachmentsRoutePage />],
   [RouteNames.myTeams, placeholder('teamManager')],
-  [RouteNames.notifications, placeholder('notifications')],
-  [RouteNames.announcements, placeholder('announcements')],
+  [RouteNames.notifications, () => <NotificationsPage defaultBackHref={backToScaffold} />],
+  [RouteNames.announcements, () => <AnnouncementListScreen />],
   // The selection steps of the sign-in road and its data download; the event-ended notice opens the
   // event step under its own name.
   [selectionRoute('facility'), () => <FacilitySelectionScreen />],

@@ -44,8 +44,19 @@ const ENGLISH_MESSAGES = {
   changeEventConfirmation: 'Are you sure you want to change the Event?',
   changeFacility: 'Change Facility',
   changeFacilityConfirmation: 'Are you sure you want to change the Facility?',
+  chatAllowFileAccess: 'Allow access to your files',
+  chatEnableFileAccess: 'Please enable access to your files and media so you can share them with teams.',
+  chatErrorSheetOk: 'ok',
+  chatErrorSheetText: 'Operation could not completed',
+  chatErrorSheetTitle: 'Somthing went wrong',
+  chatGroupNameRequired: 'Please enter a group name to continue',
+  chatMediaLoadError: 'Error loading photos & videos',
+  chatNoFiles: 'No Files',
+  chatNoMedia: 'No Media',
   chatNotSynced: 'Chat messages must be synced prior to changing the Device ID.',
   chatNotSyncedOffline: 'Chat messages must be synced prior to changing the Device ID.Please connect to wifi.',
+  chatPhotosAndVideos: 'Photos & Videos',
+  chatRemoveRecipient: 'Remove',
   chatSyncBeforeSignOut: 'Chat messages must be synced prior to logging out.',
   close: 'Close',
   companyLogo: 'Orvex',
@@ -223,6 +234,7 @@ const ENGLISH_MESSAGES = {
   wrongApp:
     'You do not have permission for this application. For access to the Orvex platform please download the Orvex Dovrell App or contact your administrator.',
   yes: 'Yes',
+  yesterday: 'Yesterday',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof ENGLISH_MESSAGES;

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
+import { readPreference } from '../core/preferences.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { itemsOf } from '../core/screen_state/list_state_holder.ts';
+import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
+import { DocumentStore } from '../storage/document_store.ts';
+import { installMemoryServices } from '../test_support/memory_services.ts';
+import { AnnouncementListHolder } from './announcement_list_holder.ts';
+
+beforeEach(() => {
+  installMemoryServices();
+  AppEventBus.resetInstance();
+});
+
+const save = (...ids: number[]) =>
+  DocumentStore.instance.saveAll(
+    ids.map((id) => ({ documentType: 'announcements', announcement_id: id, body: `Body ${id}`, is_read: 0 })),
+    'announcement_id',
+    DOCUMENT_DATABASES.announcement,
+  );
+
+function holderWith(pages: number[] = []) {
+  const asked: number[] = [];
+  const holder = new AnnouncementListHolder({
+    hasInternetConnection: () => Promise.resolve(true),
+    pageSize: () => 10,
+    fetchPage: (start) => {
+      asked.push(start);
+      return Promise.resolve(pages.shift() ?? 0);
+    },
+  });
+  return { holder, asked };
+}
+
+// Bounds how long a state may take on a busy machine, not how fast it must come.
+const POLL = { timeout: 15_000 };
+
+const shownIds = (holder: AnnouncementListHolder) => itemsOf(holder.state).map((item) => item.announcementId);
+
+describe('AnnouncementListHolder', () => {
+  it('fills from the stored announcements and the platform, and closing starts the next opening at 0', async () => {
+    await save(1, 2);
+    const { holder, asked } = holderWith([4]);
+    await holder.fetchData();
+    await expect.poll(() => readPreference(PreferenceKeys.announcementApiStart), POLL).toBe(4);
+    expect(asked).toEqual([0]);
+    expect(shownIds(holder)).toEqual(['2', '1']);
+
+    holder.close();
+    await expect.poll(() => readPreference(PreferenceKeys.announcementApiStart), POLL).toBe(0);
+    expect(holder.remoteOffset).toBe(0);
+  });
+
+  it('reads its rows again when announcements were stored elsewhere', async () => {
+    await save(1);
+    const { holder } = holderWith();
+    await holder.fetchData();
+    await save(2);
+    AppEventBus.instance.fire(AppTextEvent.refreshAnnouncementQueue);
+    await expect.poll(() => shownIds(holder), POLL).toEqual(['2', '1']);
+  });
+});

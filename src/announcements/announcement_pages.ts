@@ -1,0 +1,85 @@
+// The platform's announcement list, page by page, merged into the stored announcement documents.
+// A page never makes a read announcement unread again: the device's own read marks win.
+
+import { api, dataQuery } from '../api/api.ts';
+import type { ApiResponse } from '../api/api_response.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { decryptValue, encryptValue } from '../core/cipher.ts';
+import { ANNOUNCEMENT_TYPE } from '../core/document_types.ts';
+import { LoginType } from '../core/enums.ts';
+import { isJsonMap, wholeNumberOf } from '../core/json_values.ts';
+import { SessionState } from '../session/session_state.ts';
+import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
+import type { DocumentMap } from '../storage/document_query.ts';
+import { DocumentStore } from '../storage/document_store.ts';
+import { isAnnouncementRead } from '../storage/records/announcement_documents.ts';
+
+export const ANNOUNCEMENT_PAGE_PATH = '/getAnnouncementForDevice';
+export const ANNOUNCEMENTS_TAG = 'Announcements';
+
+export type AnnouncementPageSend = (path: string, body: { readonly data: string }) => Promise<ApiResponse>;
+
+const sendWithSession: AnnouncementPageSend = (path, body) => api.post(path, body, { auth: true });
+
+/** The page query of the device's lists: facility and event, and who asks. */
+function announcementPageQuery(session: SessionState, start: number, limit: number): DocumentMap {
+  const eventId = session.eventMode === '0' ? encryptValue(session.selectedEventId ?? '') : '0';
+  const query: DocumentMap = {
+    start,
+    limit,
+    advanced_filter: [
+      {
+        facility_filter: [{ facility_id: encryptValue(session.facilityId ?? '') }],
+        event_filter: [{ event_id: eventId }],
+      },
+    ],
+  };
+  if (session.loginType === LoginType.webLogin) query['user_id'] = encryptValue(session.userId || '0');
+  else query['device_id'] = encryptValue(session.selectedDeviceId ?? '0');
+  return query;
+}
+
+/** The id as a whole number, deciphered when it came enciphered; 0 when it is none. */
+function announcementIdOf(value: unknown): number {
+  const plain = typeof value === 'string' ? decryptValue(value) : value;
+  return wholeNumberOf(plain) ?? 0;
+}
+
+/** Merges each row into its announcement's document; the number of rows. */
+async function storeAnnouncementPage(rows: readonly DocumentMap[]): Promise<number> {
+  const store = DocumentStore.instance;
+  for (const row of rows) {
+    const { topic, ...rest } = row;
+    const map: DocumentMap = { ...rest, documentType: ANNOUNCEMENT_TYPE };
+    if (topic !== undefined) map['body'] = topic;
+    map['announcement_id'] = announcementIdOf(row['announcement_id']);
+    // The platform's flag may lag behind the device: one read here stays read.
+    if (await isAnnouncementRead(map)) map['is_read'] = 1;
+    const saved = await store.saveDocument(map, ANNOUNCEMENT_TYPE, 'announcement_id', DOCUMENT_DATABASES.announcement);
+    AppLogger.printLog(`Announcement(${map['announcement_id']}) Insert/Update success: ${saved}`, ANNOUNCEMENTS_TAG);
+  }
+  AppLogger.log('Couch-DB-Result: announcements-- batch insertion', ANNOUNCEMENTS_TAG, undefined, {
+    total_records: rows.length,
+  });
+  return rows.length;
+}
+
+/** One page of the platform's list stored; its row count, or undefined when the platform did not answer 200. */
+export async function fetchAnnouncementsForDevice(
+  start: number,
+  limit: number,
+  send: AnnouncementPageSend = sendWithSession,
+  session: SessionState = SessionState.instance,
+): Promise<number | undefined> {
+  let response: ApiResponse | undefined;
+  try {
+    response = await send(ANNOUNCEMENT_PAGE_PATH, dataQuery(announcementPageQuery(session, start, limit)));
+    if (response.statusCode !== 200) return undefined;
+    const data = response.body?.['data'];
+    const rows = Array.isArray(data) ? data.filter(isJsonMap) : [];
+    return await storeAnnouncementPage(rows as DocumentMap[]);
+  } catch (error) {
+    AppLogger.logError(error, { ...(response?.body ?? {}), tag: ANNOUNCEMENTS_TAG });
+    return undefined;
+  }
+}

@@ -1,0 +1,64 @@
+// The notifications list and a notification's details with the app's services: the badge recount,
+// the navigator, and the incident openers of the queue. Loaded with the first of these pages.
+
+import { AppEventBus } from '../core/app_event_bus.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { ConnectivityService } from '../core/connectivity.ts';
+import { idTextOf } from '../core/json_values.ts';
+import type { FlowNavigator } from '../core/navigation/flow_navigator.ts';
+import { fetchNotificationsPage } from '../notifications/notification_fetch.ts';
+import { NotificationListHolder } from '../notifications/notification_list_holder.ts';
+import { openRecordFromNotification } from '../notifications/notification_record_opening.ts';
+import { NOTIFICATION_DETAILS_ROUTE } from '../notifications/notification_routes.ts';
+import type { NotificationDetailsArgs } from '../notifications/notification_details.ts';
+import { NotificationDetailsScreen } from '../notifications/screens/notification_details_screen.tsx';
+import { NotificationsScreen } from '../notifications/screens/notifications_screen.tsx';
+import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
+import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
+import { queueRecordOpeners } from './incident_queue_openers.tsx';
+import { unreadNotificationCount } from './more/unread_counts.ts';
+import { UnreadNotificationCountChanged } from './scaffold/scaffold_events.ts';
+
+const TAG = 'Notifications';
+const isOnline = (): Promise<boolean> => ConnectivityService.instance.hasInternetConnection();
+
+async function refreshUnreadBadge(): Promise<void> {
+  try {
+    AppEventBus.instance.fire(new UnreadNotificationCountChanged(await unreadNotificationCount(TAG)));
+  } catch (error) {
+    AppLogger.logError(error, { tag: TAG });
+  }
+}
+
+function notificationList(navigator: FlowNavigator): NotificationListHolder {
+  return new NotificationListHolder({
+    fetchNotifications: () => fetchNotificationsPage(refreshUnreadBadge),
+    refreshBadge: refreshUnreadBadge,
+    openDetails: async (item) => {
+      await navigator.push(NOTIFICATION_DETAILS_ROUTE, { item } satisfies NotificationDetailsArgs);
+    },
+    // The task screens come with the task module.
+    openTask: (task) => {
+      AppLogger.printLog(`Task ${idTextOf(task['id'])} of the notification has no screen yet`, TAG);
+      return Promise.resolve();
+    },
+    hasInternetConnection: isOnline,
+  });
+}
+
+export function NotificationsPage({ defaultBackHref }: { readonly defaultBackHref?: string }) {
+  return <NotificationsScreen createHolder={notificationList} defaultBackHref={defaultBackHref} />;
+}
+
+const DETAILS_PORTS = {
+  openRecord: (data: Parameters<typeof openRecordFromNotification>[0]) =>
+    openRecordFromNotification(data, {
+      openers: queueRecordOpeners,
+      hasInternetConnection: isOnline,
+      showMessage: (text) => showSnackMessage('', text),
+    }),
+};
+
+export function NotificationDetailsPage(props: ResultPageProps<NotificationDetailsArgs>) {
+  return <NotificationDetailsScreen {...props} ports={DETAILS_PORTS} />;
+}

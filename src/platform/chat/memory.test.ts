@@ -1,0 +1,65 @@
+import { expect, test } from 'vitest';
+import { ChatServiceError } from './port.ts';
+import type { ChatMessage, ChatMessageSearchRequest } from './port.ts';
+import { MemoryChat } from './memory.ts';
+
+function message(id: string, createdAt: string, types: string[]): ChatMessage {
+  return {
+    id,
+    cid: 'messaging:a',
+    text: '',
+    createdAt,
+    userId: 'u1',
+    userName: 'Ana',
+    attachments: types.map((type) => ({ type })),
+  };
+}
+
+const chat = new MemoryChat();
+chat.addMessages(
+  message('b', '2026-03-02T10:00:00.5Z', ['file']),
+  message('a', '2026-03-01T10:00:00Z', ['image', 'file']),
+  message('c', '2026-03-03T10:00:00Z', ['video']),
+);
+
+function request(messageFilter: ChatMessageSearchRequest['messageFilter'], limit = 10, next?: string) {
+  return {
+    channelFilter: { cid: 'messaging:a' },
+    messageFilter,
+    sort: [{ field: 'created_at', direction: -1 as const }],
+    limit,
+    next,
+  };
+}
+
+test.each<[string, ChatMessageSearchRequest['messageFilter'], string[]]>([
+  ['any attachment of the listed types', { 'attachments.type': { $in: ['file'] } }, ['b', 'a']],
+  ['a plain value is equality', { id: 'c' }, ['c']],
+  [
+    'dates compare as moments, whatever their precision',
+    { created_at: { $gt: '2026-03-02T10:00:00.49Z' } },
+    ['c', 'b'],
+  ],
+  [
+    'every part of $and',
+    { $and: [{ 'attachments.type': { $in: ['image', 'file'] } }, { created_at: { $gt: '2026-03-01T12:00:00Z' } }] },
+    ['b'],
+  ],
+])('%s', async (_name, filter, ids) => {
+  expect((await chat.searchMessages(request(filter))).results.map((found) => found.id)).toEqual(ids);
+});
+
+test('pages follow the cursor until the last', async () => {
+  const first = await chat.searchMessages(request({}, 2));
+  const second = await chat.searchMessages(request({}, 2, first.next));
+  expect([first.results.map((found) => found.id), first.next]).toEqual([['c', 'b'], '2']);
+  expect([second.results.map((found) => found.id), second.next]).toEqual([['a'], undefined]);
+});
+
+test.each([
+  ['an unknown operator', { id: { $regex: 'a' } }],
+  ['an unknown field', { colour: 'red' }],
+  ['an $in without a list', { id: { $in: 'a' } }],
+])('the service refuses %s', async (_name, filter) => {
+  await expect(chat.searchMessages(request(filter))).rejects.toBeInstanceOf(ChatServiceError);
+});
