@@ -6,7 +6,6 @@ import { setDateDisplaySource } from '../core/date_display.ts';
 import type { DateDisplaySettings } from '../core/date_display.ts';
 import type { DeviceLoginUser, DovrellLogin, GrabAndGoStatus, LoginType, WebLoginUser } from '../core/enums.ts';
 import type { JsonMap } from '../core/json_values.ts';
-import { AppLogger } from '../core/app_logger.ts';
 import { singleton } from '../core/singleton.ts';
 
 const TWELVE_HOUR_TIME = 'hh:mm:ss a';
@@ -133,7 +132,6 @@ export class SessionState {
   setDateFormats(dateFormat: string | undefined, timeFormat: string | undefined): void {
     if (dateFormat !== undefined) this.dateFormat = dateFormat;
     this.timeFormat = timeFormat;
-    AppLogger.printLog(`${this.dateDisplayPattern ?? ''}${this.timeDisplayPattern}`, 'SessionState');
   }
 
   get dateDisplayPattern(): string | undefined {

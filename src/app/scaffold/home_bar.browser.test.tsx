@@ -17,7 +17,7 @@ import { AppBarChannel, appBarState } from '../../ui/screen_frame/app_bar_state.
 import { PublishedTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { ThemedApp } from '../../ui/theme/index.ts';
 import type { UnreadCountSources } from '../more/unread_counts.ts';
-import { useHomeBar } from './home_bar.tsx';
+import { HomeBar } from './home_bar.tsx';
 import type { HomeBarProps } from './home_bar.tsx';
 
 let unmount: (() => void) | undefined;
@@ -44,14 +44,14 @@ function HomeWithBar({ bar, showHome }: { readonly bar: Omit<HomeBarProps, 'chan
   return (
     <>
       <PublishedTopBar channel={channel} />
-      {showHome && <HomeBody bar={{ channel, ...bar }} />}
+      {showHome && (
+        <>
+          <HomeBar channel={channel} {...bar} />
+          <div data-testid="home-body" />
+        </>
+      )}
     </>
   );
-}
-
-function HomeBody({ bar }: { readonly bar: HomeBarProps }) {
-  useHomeBar(bar);
-  return <div data-testid="home-body" />;
 }
 
 function show(bar: Omit<HomeBarProps, 'channel'>) {

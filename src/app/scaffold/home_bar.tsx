@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 import type { RouteName } from '../../core/navigation/route_names.ts';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
@@ -26,7 +27,8 @@ const BAR_ICON_SIZE = 22;
 export interface HomeBarProps {
   readonly channel: AppBarChannel;
   readonly counts: UnreadCountValues;
-  readonly openRoute: (route: RouteName) => void;
+  /** Opens the notifications or the announcements; the app's navigation unless given. */
+  readonly openRoute?: ((route: RouteName) => void) | undefined;
   /** Where the refresh reads the counts; the stored documents unless given. */
   readonly countSources?: UnreadCountSources | undefined;
 }
@@ -77,7 +79,17 @@ const COUNT_BUTTONS = [
   },
 ] as const;
 
-function HomeBarActions({ counts, openRoute }: Pick<HomeBarProps, 'counts' | 'openRoute'>) {
+function navigate(route: RouteName): void {
+  AppAlerts.instance.navigateTo(route);
+}
+
+function HomeBarActions({
+  counts,
+  openRoute,
+}: {
+  readonly counts: UnreadCountValues;
+  readonly openRoute: (route: RouteName) => void;
+}) {
   return COUNT_BUTTONS.map((button) => (
     <CountButton
       key={button.count}
@@ -90,8 +102,8 @@ function HomeBarActions({ counts, openRoute }: Pick<HomeBarProps, 'counts' | 'op
   ));
 }
 
-/** Publishes the Home bar while the Home body is shown and refreshes both counts. */
-export function useHomeBar({ channel, counts, openRoute, countSources }: HomeBarProps): void {
+/** Publishes the Home bar while it is mounted and refreshes both counts; draws nothing itself. */
+export function HomeBar({ channel, counts, openRoute = navigate, countSources }: HomeBarProps) {
   useEffect(() => {
     channel.update({
       title: messageText('home'),
@@ -101,4 +113,5 @@ export function useHomeBar({ channel, counts, openRoute, countSources }: HomeBar
     void loadUnreadCounts(counts, HOME_TAG, countSources);
     return () => channel.update({ leading: undefined, actions: undefined });
   }, [channel, counts, openRoute, countSources]);
+  return null;
 }

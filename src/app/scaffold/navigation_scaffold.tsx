@@ -4,7 +4,6 @@
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { findBackDispatcher } from '../../platform/back/index.ts';
 import { appBarState, AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
@@ -32,10 +31,6 @@ const UploadProgressStrip = lazy(async () => ({
   default: (await import('../../media/widgets/upload_progress_strip.tsx')).UploadProgressStrip,
 }));
 
-function openRoute(route: string): void {
-  AppAlerts.instance.navigateTo(route);
-}
-
 function createScaffold(channel: AppBarChannel): NavigationScaffoldHolder {
   return new NavigationScaffoldHolder({
     appBar: new ChannelAppBar(channel),
@@ -49,7 +44,7 @@ export function NavigationScaffold() {
   const scaffold = useScreenState(() => createScaffold(channel));
   const sheetOpen = useHolder(scaffold.moreSheetOpen);
   const eventEnd = useEventEndedBanner({ showsBanner: true });
-  const homeBar = useMemo(() => ({ counts: scaffold.unreadCounts, openRoute }), [scaffold]);
+  const counts = useMemo(() => scaffold.unreadCounts, [scaffold]);
 
   useEffect(() => {
     const entry = findBackDispatcher()?.open(() => scaffold.onBackPressed(), 'page');
@@ -69,7 +64,7 @@ export function NavigationScaffold() {
             channel={channel}
             rights={scaffold.rights}
             onQuickAdd={(kind) => void startAddKind(kind, scaffold, ADD_CONTEXT)}
-            homeBar={homeBar}
+            counts={counts}
           />
         )}
       </IonContent>
