@@ -164,9 +164,17 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [PreviewRoutes.text, () => <ResultPageHost route={PreviewRoutes.text} page={TextViewerPage} />],
 ]);
 
-/** The event attachments screen under its route name (side menu, the Home strip's "See All"). */
+/** Screens under their route names that the route table reaches through this chunk. */
 export const EventAttachmentsRoutePage = lazyScreen(
   async () => (await import('./event_attachments_page.tsx')).EventAttachmentsPage,
+);
+
+export const AnnouncementListRoutePage = lazyScreen(
+  async () => (await import('../announcements/screens/announcement_list_screen.tsx')).AnnouncementListScreen,
+);
+
+export const NotificationsRoutePage = lazyScreen(
+  async () => (await import('./notification_pages.tsx')).NotificationsPage,
 );
 
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];

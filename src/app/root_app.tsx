@@ -60,6 +60,7 @@ function NavigationHost({ initialPath }: { readonly initialPath: string }) {
       popUntil: (route) => {
         if (known(route)) pages.popUntil(route);
       },
+      currentPath: () => router.routeInfo.pathname,
     };
     return AppAlerts.instance.attach(host);
   }, [router]);

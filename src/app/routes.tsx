@@ -47,12 +47,10 @@ const SupportPage = lazyScreen(async () => (await import('../settings/screens/su
 // names stays out of the first load too.
 const pushedPages = () => import('./pushed_pages.tsx');
 const PushedPage = lazyScreen(async () => (await pushedPages()).pushedPageComponent());
-// Reached through the pushed pages' chunk, so that the first load carries no list of its own chunks.
+// Reached through the pushed pages' chunk, so that the first load carries no list of their chunks.
 const EventAttachmentsRoutePage = lazyScreen(async () => (await pushedPages()).EventAttachmentsRoutePage);
-const AnnouncementListScreen = lazyScreen(
-  async () => (await import('../announcements/screens/announcement_list_screen.tsx')).AnnouncementListScreen,
-);
-const NotificationsPage = lazyScreen(async () => (await import('./notification_pages.tsx')).NotificationsPage);
+const AnnouncementListScreen = lazyScreen(async () => (await pushedPages()).AnnouncementListRoutePage);
+const NotificationsPage = lazyScreen(async () => (await pushedPages()).NotificationsRoutePage);
 const SyncStatusScreen = lazyScreen(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );

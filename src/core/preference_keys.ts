@@ -98,6 +98,8 @@ export const PreferenceKeys = {
   notepadFilter: preferenceKey('notepadFilter'),
   notepadType: preferenceKey('notepadType'),
   noteTemplate: preferenceKey('noteTemplate'),
+  /** "allowNotification" went off because the browser had no permission, not by the user's switch. */
+  notificationPermissionMissing: preferenceKey('notificationPermissionMissing'),
   opponent: preferenceKey('opponent'),
   osRelease: preferenceKey('os_release'),
   osVersionName: preferenceKey('os_version_name'),

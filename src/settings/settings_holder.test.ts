@@ -24,6 +24,7 @@ function rowsOf(input: Partial<SettingsListInput>): string[] {
     facilityCount: 2,
     showFingerprintSwitch: false,
     fingerprintOn: false,
+    notifications: true,
     sound: true,
     vibrate: true,
     ...input,
@@ -44,6 +45,7 @@ const FULL_DEVICE_LIST = [
   'Divider:8',
   'Segment:3',
   'Header:Notifications',
+  'Switch:Notifications',
   'Switch:Sound',
   'Switch:Vibrate',
 ];
@@ -78,6 +80,7 @@ describe('buildSettingsItems', () => {
       facilityCount: 1,
       showFingerprintSwitch: false,
       fingerprintOn: false,
+      notifications: true,
       sound: true,
       vibrate: true,
     }).filter((item) => item.type === 'ToggleButtons');
@@ -117,6 +120,30 @@ describe('SettingsHolder', () => {
 
     expect(pref(PreferenceKeys.sound)).toBe(false);
     expect([valueOf(holder, 'Sound'), valueOf(holder, 'Vibrate')]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['granted: on', true, { value: true, permissionMissing: false }, true, undefined],
+    ['refused: stays as stored', true, { value: false, permissionMissing: true }, false, true],
+    ['off', false, { value: false, permissionMissing: false }, false, undefined],
+  ] as const)('the Notifications switch %s', async (_, tapped, outcome, shown, missing) => {
+    const asked: boolean[] = [];
+    const holder = await loaded(
+      new SettingsHolder({
+        switchNotifications: async (on) => {
+          asked.push(on);
+          return outcome;
+        },
+      }),
+    );
+    const before = holder.state.revision;
+
+    await holder.add({ type: 'switchChanged', id: 'Notifications', value: tapped });
+
+    expect(asked).toEqual([tapped]);
+    expect(valueOf(holder, 'Notifications')).toBe(shown);
+    expect(holder.state.permissionMissing).toBe(missing);
+    expect(holder.state.revision).toBe(before + 1);
   });
 
   it('switches the theme and tells the native side', async () => {

@@ -1,12 +1,11 @@
-// The settings screen's state holder: the rows, the switches (dark mode, biometric sign-in, sound,
-// vibrate) and the choice between the simple and the advanced view.
+// The settings screen's state holder: the rows, the switches (dark mode, biometric sign-in,
+// notifications, sound, vibrate) and the choice between the simple and the advanced view.
 
 import { switchFingerprintLogin } from '../account/biometrics/fingerprint_setting.ts';
 import { SessionState } from '../session/session_state.ts';
 import { ThemeSettings } from '../core/theme_settings.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
-import type { PreferenceKey } from '../core/preference_keys.ts';
 import { ADVANCED_VIEW, SIMPLE_VIEW, saveSelectedView, writePreference } from '../core/preferences.ts';
 import type { SelectedView, SelectedViewHolder } from '../core/preferences.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
@@ -17,6 +16,8 @@ import type { DeviceChannel } from '../platform/device_channel/index.ts';
 import { SettingIds, buildSettingsItems, settingsListInput } from './settings_items.ts';
 import type { SettingItem } from './settings_items.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
+import { setSoundSwitch, setVibrateSwitch, switchNotifications } from '../push/settings_switches.ts';
+import type { SwitchOutcome } from '../push/settings_switches.ts';
 
 const TAG = 'SettingsBloc';
 
@@ -25,6 +26,8 @@ export interface SettingsState {
   readonly selectedView: SelectedView;
   /** Counts the emitted lists, so that a switch the holder turned back is drawn again. */
   readonly revision: number;
+  /** "Notifications" could not be turned on: the browser has no permission to show them. */
+  readonly permissionMissing?: boolean;
 }
 
 export type SettingsEvent =
@@ -41,11 +44,13 @@ export interface SettingsHolderOptions {
   readonly viewHolder?: () => SelectedViewHolder;
   readonly theme?: () => ThemeSettings;
   readonly deviceChannel?: () => DeviceChannel;
+  /** The "Notifications" switch's change; settles with the value the switch shows afterwards. */
+  readonly switchNotifications?: (on: boolean) => Promise<SwitchOutcome>;
 }
 
-const SWITCH_PREFERENCES: Readonly<Record<string, PreferenceKey>> = {
-  [SettingIds.sound]: PreferenceKeys.sound,
-  [SettingIds.vibrate]: PreferenceKeys.vibrate,
+const PLAIN_SWITCHES: Readonly<Record<string, (on: boolean) => Promise<void>>> = {
+  [SettingIds.sound]: setSoundSwitch,
+  [SettingIds.vibrate]: setVibrateSwitch,
 };
 
 export class SettingsHolder extends StateHolder<SettingsEvent, SettingsState> {
@@ -80,8 +85,13 @@ export class SettingsHolder extends StateHolder<SettingsEvent, SettingsState> {
     }
   }
 
-  private emitItems(items: readonly SettingItem[]): void {
-    this.emit({ items, selectedView: this.viewHolder.currentView, revision: this.state.revision + 1 });
+  private emitItems(items: readonly SettingItem[], permissionMissing = false): void {
+    this.emit({
+      items,
+      selectedView: this.viewHolder.currentView,
+      revision: this.state.revision + 1,
+      ...(permissionMissing ? { permissionMissing } : {}),
+    });
   }
 
   private withSwitch(ids: readonly string[], value: boolean): SettingItem[] {
@@ -100,9 +110,14 @@ export class SettingsHolder extends StateHolder<SettingsEvent, SettingsState> {
       await this.setBiometricSignIn(shown);
       return;
     }
-    const key = SWITCH_PREFERENCES[id];
-    if (key === undefined) return;
-    await writePreference(key, value);
+    if (id === SettingIds.notifications) {
+      const outcome = await (this.options.switchNotifications ?? switchNotifications)(value);
+      this.emitItems(this.withSwitch([id], outcome.value), outcome.permissionMissing);
+      return;
+    }
+    const store = PLAIN_SWITCHES[id];
+    if (store === undefined) return;
+    await store(value);
     this.emitItems(this.withSwitch([id], value));
   }
 

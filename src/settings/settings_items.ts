@@ -41,6 +41,7 @@ export const SettingIds = {
   deviceView: 'Device View',
   darkMode: 'Dark Mode',
   resetDevice: 'Reset Device',
+  notifications: 'Notifications',
   sound: 'Sound',
   vibrate: 'Vibrate',
 } as const;
@@ -71,6 +72,7 @@ export interface SettingsListInput {
   readonly facilityCount: number;
   readonly showFingerprintSwitch: boolean;
   readonly fingerprintOn: boolean;
+  readonly notifications: boolean;
   readonly sound: boolean;
   readonly vibrate: boolean;
 }
@@ -92,14 +94,14 @@ function segment(id: string, height: number): SettingItem {
 function notificationSettingItems(
   leadingSegment: boolean,
   closingDivider: boolean,
-  sound: boolean,
-  vibrate: boolean,
+  input: Pick<SettingsListInput, 'notifications' | 'sound' | 'vibrate'>,
 ): SettingItem[] {
   return [
     ...(leadingSegment ? [segment('3', 8)] : []),
     item('4', messageText('notifications'), SettingType.Header),
-    item(SettingIds.sound, messageText('sound'), SettingType.Switch, { value: sound }),
-    item(SettingIds.vibrate, messageText('vibrate'), SettingType.Switch, { value: vibrate }),
+    item(SettingIds.notifications, messageText('notifications'), SettingType.Switch, { value: input.notifications }),
+    item(SettingIds.sound, messageText('sound'), SettingType.Switch, { value: input.sound }),
+    item(SettingIds.vibrate, messageText('vibrate'), SettingType.Switch, { value: input.vibrate }),
     ...(closingDivider ? [segment('5', 8), item('6', '', SettingType.Divider)] : []),
   ];
 }
@@ -126,7 +128,7 @@ export function buildSettingsItems(input: SettingsListInput): SettingItem[] {
     ...(input.webLogin ? [] : [tile(SettingIds.resetDevice, 'resetDevice')]),
     segment('2', 8),
     item('8', '', SettingType.Divider),
-    ...notificationSettingItems(true, false, input.sound, input.vibrate),
+    ...notificationSettingItems(true, false, input),
   ];
 }
 
@@ -139,7 +141,8 @@ export function settingsListInput(session: SessionState = SessionState.instance)
     facilityCount: (webLogin ? session.facilities : session.facilityData).filter(isJsonMap).length,
     showFingerprintSwitch: offersFingerprintSwitch(flags.supported, session.loginType),
     fingerprintOn: flags.login,
-    // Notifications sound and vibrate until the user turns them off.
+    // Notifications are on, and sound and vibrate, until the user turns them off.
+    notifications: readBoolPreference(PreferenceKeys.allowNotification, true),
     sound: readBoolPreference(PreferenceKeys.sound, true),
     vibrate: readBoolPreference(PreferenceKeys.vibrate, true),
   };

@@ -34,6 +34,9 @@ export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Prom
   void import('../sync_engine_start.ts')
     .then(({ syncOnScaffoldStart }) => syncOnScaffoldStart())
     .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
+  void import('../push_wiring.ts')
+    .then(({ startPushForScaffold }) => startPushForScaffold(scaffold))
+    .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   // The platform may have reset the device or ended the event while the app was away; its reply may
   // also bring the monitoring credentials that this start did not have yet.
   void checkDeviceConfigurationOnStart()

@@ -46,6 +46,8 @@ export interface AlertHost {
   pushRoute?(route: string, payload?: unknown): Promise<unknown>;
   /** Closes pages until the route's page is on top (down to the first page when none is). */
   popUntil?(route: string): void;
+  /** The address of the page on top. */
+  currentPath?(): string;
 }
 
 export class AppAlerts {
@@ -95,6 +97,11 @@ export class AppAlerts {
     if (this.host.pushRoute) return this.host.pushRoute(route, payload);
     this.host.navigateTo({ route, replaceStack: false });
     return Promise.resolve();
+  }
+
+  /** The address of the page on top; none when no screen is there or the host cannot tell. */
+  currentPath(): string | undefined {
+    return this.host?.currentPath?.();
   }
 
   /** False when no screen is there to move. */

@@ -6,4 +6,5 @@ export type * from './port.ts';
 const slot = portSlot<PushMessaging>('push messaging');
 
 export const getPushMessaging = slot.get;
+export const findPushMessaging = slot.find;
 export const setPushMessagingAdapter = slot.set;

@@ -111,6 +111,7 @@ describe('the settings screen', () => {
       'Dark Mode',
       'Reset Device',
       'Notifications',
+      'Notifications',
       'Sound',
       'Vibrate',
     ]);

@@ -1,0 +1,48 @@
+// Where an opened push leads, for the screens that other modules own. Each module installs its
+// opener when it starts; until then an opened push of that kind only writes a log line.
+
+import { AppLogger } from '../core/app_logger.ts';
+import type { PushData } from '../platform/push/index.ts';
+
+const TAG = 'PushNotificationManager';
+
+export interface PushDestinations {
+  /** Opens "Notification_Details" of a stored notification. */
+  openNotificationDetails(referenceNo: string, payload: PushData): Promise<void>;
+  /** Opens the task a task message concerns. */
+  openTask(payload: PushData): Promise<void>;
+  /** Opens the chat channel of a chat message. */
+  openChatChannel(payload: PushData): Promise<void>;
+  /** A chat message while the app is in front. */
+  receiveChatMessage(payload: PushData): Promise<void>;
+  /** The event's task reminders follow its new start time. */
+  rescheduleEventTasks(eventStartTime: string): Promise<void>;
+  /** Recounts the unread notifications and announcements for the badges. */
+  refreshBadges(): Promise<void>;
+}
+
+function logOnly(what: string): () => Promise<void> {
+  return async () => AppLogger.printLog(`${what}: nothing is there to open it yet`, TAG);
+}
+
+function defaults(): PushDestinations {
+  return {
+    openNotificationDetails: logOnly('Notification details'),
+    openTask: logOnly('Task details'),
+    openChatChannel: logOnly('Chat channel'),
+    receiveChatMessage: logOnly('Chat message'),
+    rescheduleEventTasks: logOnly('Task reminders'),
+    refreshBadges: async () => undefined,
+  };
+}
+
+let installed: PushDestinations = defaults();
+
+export function pushDestinations(): PushDestinations {
+  return installed;
+}
+
+/** Installs some of the openers; the others stay. Without an argument every one is reset. */
+export function setPushDestinations(destinations?: Partial<PushDestinations>): void {
+  installed = destinations === undefined ? defaults() : { ...installed, ...destinations };
+}

@@ -1,0 +1,74 @@
+// What a push leaves in the document store: the notification of an assignment, an announcement, and
+// their removal at sign-out.
+
+import { AppLogger } from '../core/app_logger.ts';
+import { ANNOUNCEMENT_TYPE, PUSH_NOTIFICATION_TYPE } from '../core/document_types.ts';
+import { textOf } from '../core/json_values.ts';
+import { nowFormatted } from '../core/utc_time.ts';
+import type { PushData } from '../platform/push/index.ts';
+import type { DocumentMap } from '../storage/document_query.ts';
+import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
+import { DocumentStore, docId } from '../storage/document_store.ts';
+
+const TAG = 'PushNotificationManager';
+const STORED_NOTIFICATION_KINDS: readonly string[] = ['ims_assigned_to', 'task'];
+
+/** Only incident and task messages become notification documents. */
+export function isStorableNotification(message: PushData): boolean {
+  return STORED_NOTIFICATION_KINDS.includes(textOf(message['module_type']) ?? '');
+}
+
+/**
+ * Keeps the message under its reference; writing it again replaces the document. False for a kind
+ * that is not kept, or when the write failed.
+ */
+export async function storePushNotification(message: PushData, isRead = false): Promise<boolean> {
+  if (!isStorableNotification(message)) return false;
+  const reference = textOf(message['reference_no']) ?? '';
+  const document: DocumentMap = {
+    ...(message as DocumentMap),
+    documentType: PUSH_NOTIFICATION_TYPE,
+    is_read: isRead ? 1 : 0,
+    received_on: nowFormatted(),
+  };
+  const result = await DocumentStore.instance.upsertTyped(document, reference);
+  AppLogger.printLog(`notification ${reference} inserted : ${String(result)}`, TAG);
+  return result;
+}
+
+/** A whole number as it came, else the text read as one; 0 when it is neither. */
+function announcementNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  const text = (textOf(value) ?? '').trim();
+  return /^-?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : 0;
+}
+
+/**
+ * Keeps an announcement from a push. A push of one already read keeps it read, so that a repeated
+ * push does not bring back its unread mark; `read` marks it read (opened by a tap).
+ */
+export async function storeAnnouncement(payload: PushData, read = false): Promise<boolean> {
+  if (Object.keys(payload).length === 0) return false;
+  const key = textOf(payload['announcement_id']) ?? '';
+  const database = DOCUMENT_DATABASES.announcement;
+  const store = DocumentStore.instance;
+  const stored = await store.getDocument(docId(ANNOUNCEMENT_TYPE, key), database);
+  const document: DocumentMap = {
+    ...(payload as DocumentMap),
+    documentType: ANNOUNCEMENT_TYPE,
+    is_read: read || stored?.properties['is_read'] === 1 ? 1 : 0,
+    announcement_id: announcementNumber(payload['announcement_id']),
+    received_on: textOf(payload['created_on']) ?? textOf(payload['received_on']) ?? nowFormatted(),
+  };
+  delete document['created_on'];
+  const result = await store.upsertTyped(document, key, database);
+  AppLogger.printLog(`Announcement ${key} inserted : ${String(result)}`, TAG);
+  return result;
+}
+
+/** At sign-out: the notifications and the announcements go, nothing else. */
+export async function purgeNotificationDocuments(): Promise<void> {
+  const store = DocumentStore.instance;
+  await store.deleteAllOfType(PUSH_NOTIFICATION_TYPE, DOCUMENT_DATABASES.default);
+  await store.deleteAllOfType(ANNOUNCEMENT_TYPE, DOCUMENT_DATABASES.announcement);
+}
