@@ -2,8 +2,8 @@
 // fields watched so that each change recomputes the selections, and no measured height until the
 // location area is laid out.
 
-const PICKUP_SECTION_KEY = 'Pickup Location Section';
-const DROPOFF_SECTION_KEY = 'Dropoff Location Section';
+export const PICKUP_SECTION_KEY = 'Pickup Location Section';
+export const DROPOFF_SECTION_KEY = 'Dropoff Location Section';
 
 export interface WatchedField {
   subscribe(listener: () => void): () => void;

@@ -125,9 +125,12 @@ export class SessionState {
 
   // ---- date and time display ----
 
-  /** Sets both formats together, as the platform sends them. */
+  /**
+   * Sets the formats as the platform sends them. A reply without a date format keeps the one the
+   * session has; a missing time setting means the 24-hour clock.
+   */
   setDateFormats(dateFormat: string | undefined, timeFormat: string | undefined): void {
-    this.dateFormat = dateFormat;
+    if (dateFormat !== undefined) this.dateFormat = dateFormat;
     this.timeFormat = timeFormat;
   }
 

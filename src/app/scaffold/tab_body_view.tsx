@@ -9,6 +9,9 @@ import { SyncStatusTab } from '../../sync/screens/sync_status_screen.tsx';
 import { ModulePlaceholderTab } from '../../ui/screen_frame/placeholder_bodies.tsx';
 import { useIsAdvancedView } from '../../ui/screen_frame/use_selected_view.ts';
 import type { AddModuleIdentifier } from './add_rules.ts';
+import { HomeBar } from './home_bar.tsx';
+import type { HomeBarProps } from './home_bar.tsx';
+import type { UnreadCountValues } from '../more/unread_counts.ts';
 import type { TabBody } from './navigation_scaffold_holder.ts';
 import { navigationLabel } from '../more/navigation_tab.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
@@ -22,14 +25,17 @@ export interface TabBodyViewProps {
   readonly channel: AppBarChannel;
   readonly rights: ScaffoldRights | undefined;
   readonly onQuickAdd: (kind: AddModuleIdentifier) => void;
+  readonly counts: UnreadCountValues;
 }
 
 function HomeBody({
   rights,
   onQuickAdd,
+  bar,
 }: {
   readonly rights: ScaffoldRights | undefined;
   readonly onQuickAdd: TabBodyViewProps['onQuickAdd'];
+  readonly bar: HomeBarProps;
 }) {
   const advanced = useIsAdvancedView();
   const items = useMemo(() => rights && offeredTiles(rights), [rights]);
@@ -38,9 +44,11 @@ function HomeBody({
       <HomeEventAttachments />
     </Suspense>
   );
-  if (advanced || !items) return [strip, <ModulePlaceholderTab key="body" label={navigationLabel('home')} />];
+  const homeBar = <HomeBar key="bar" {...bar} />;
+  if (advanced || !items) return [homeBar, strip, <ModulePlaceholderTab key="body" label={navigationLabel('home')} />];
   return (
     <div className="app-home-body">
+      {homeBar}
       {strip}
       <QuickAddMenu items={items} onTap={onQuickAdd} />
     </div>
@@ -63,7 +71,7 @@ const EventAttachmentsTab = lazyScreen(async () => (await import('../event_attac
 
 const QUEUE_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['incidents', 'requests', 'tasks']);
 
-export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewProps) {
+export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBodyViewProps) {
   // A body that has no page of its own yet still names the tab in the bar.
   useEffect(() => {
     // A record queue finds the bar marked as the scaffold's queue bar.
@@ -71,7 +79,7 @@ export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewPr
       QUEUE_BODIES.has(body.tab) ? { title: titleOf(body.tab), queueTab: true } : { title: titleOf(body.tab) },
     );
   }, [channel, body.tab]);
-  if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} />;
+  if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} bar={{ channel, counts }} />;
   if (body.tab === 'syncStatus') return <SyncStatusTab />;
   if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;
   if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;

@@ -16,7 +16,14 @@ import type { MorePageOptions, MorePageState } from '../more_page_holder.ts';
 import type { UnreadCountValues } from '../unread_counts.ts';
 import './more_page.css';
 
-function Avatar({ initials, photoUrl }: { readonly initials: string; readonly photoUrl: string | undefined }) {
+/** The user's photo, or the initials while it loads, when it fails and when there is none. */
+export function UserAvatar({
+  initials,
+  photoUrl,
+}: {
+  readonly initials: string;
+  readonly photoUrl: string | undefined;
+}) {
   const [failed, setFailed] = useState(false);
   const source = platformImageSource(photoUrl);
   const circle = (
@@ -38,7 +45,7 @@ function Header({ state, onClose }: { readonly state: MorePageState; readonly on
   return (
     <div className="app-more-header">
       <div className="app-more-header-row">
-        <Avatar initials={state.initials} photoUrl={state.photoUrl} />
+        <UserAvatar initials={state.initials} photoUrl={state.photoUrl} />
         <div className="app-more-header-texts">
           <div className="app-more-name">{state.displayName}</div>
           <div className="app-more-subtitle">{state.subtitle}</div>

@@ -237,6 +237,8 @@ describe('the date-time formats of the session', () => {
     ["no facility zone: the device's", 'MM/DD/YYYY', '24', '', '07/01/2026 11:05:37'],
     ['no date format yet', undefined, undefined, 'America/New_York', '2026-07-01 14:05:37'],
   ])('%s', (_name, dateFormat, timeFormat, zone, shown) => {
+    // A session keeps its date format when none is given: each case starts from a fresh one.
+    SessionState.resetInstance();
     SessionState.instance.setDateFormats(dateFormat, timeFormat);
     SessionState.instance.timeZoneId = zone;
     expect(readOnlyRow(dateTime('date_time', '2026-07-01 18:05:37')).text).toBe(shown);
