@@ -4,6 +4,8 @@
 
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
+import { AppLogger } from '../core/app_logger.ts';
+import type { JsonMap } from '../core/json_values.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { routePath } from '../core/route_path.ts';
 import { eventAttachmentStore } from '../events/event_attachments/event_attachment_store_instance.ts';
@@ -18,14 +20,33 @@ import type { EventAttachmentRowRenderer } from '../events/screens/event_attachm
 import type { AttachmentRowFlags } from '../media/attachment_rows/row_option_entries.ts';
 import { attachmentListPorts } from '../media/screens/attachment_list/attachment_list_ports.ts';
 import { AttachmentRow } from '../media/widgets/attachment_row/attachment_row.tsx';
+import { fetchDocumentTypes } from '../storage/setup/option_lookups.ts';
 import { dialogPresenter } from '../ui/dialogs/dialog_presenter.ts';
 import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
 
 const ROW_FLAGS: AttachmentRowFlags = { readOnly: false, eventList: true, allowsChanges: true };
 
+/** The facility's document types as the attachment page's options; none when they cannot be read. */
+async function facilityDocumentTypes(): Promise<JsonMap[]> {
+  try {
+    return (await fetchDocumentTypes({})).map((item) => ({ ...item }) as unknown as JsonMap);
+  } catch (error) {
+    AppLogger.logError(error, { tag: 'Event_Attachments' });
+    return [];
+  }
+}
+
 export function eventAttachmentsPorts(): EventAttachmentsPorts {
+  // Read once per screen, ready long before a file is chosen.
+  let documentTypes: readonly JsonMap[] = [];
+  void facilityDocumentTypes().then((types) => {
+    documentTypes = types;
+  });
   return {
     ...attachmentListPorts(),
+    get documentTypes() {
+      return documentTypes;
+    },
     openAddSheet: (title, entries) =>
       dialogPresenter.showOptions(
         title,

@@ -1,5 +1,5 @@
 // One attachment of a record list: its thumbnail with the on-device badge and the download ring, its
-// name, the signature button where the list asks for it, and "More Options" with the entries the
+// name, the upload mark of one not yet sent, the signature button where the list asks for it, and "More Options" with the entries the
 // list allows. The list hands in what each tap does.
 
 import { IonRippleEffect } from '@ionic/react';
@@ -12,6 +12,7 @@ import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { useLatest } from '../../../ui/use_latest.ts';
 import type { AttachmentFile } from '../../attachments/attachment_file.ts';
+import { MediaAttachment } from '../../attachments/media_attachment.ts';
 import type { EventAttachmentAccess } from '../../attachment_rows/event_attachment_rights.ts';
 import { RowOptionsHolder } from '../../attachment_rows/row_options_holder.ts';
 import type { RowOptionsSource } from '../../attachment_rows/row_options_holder.ts';
@@ -30,6 +31,11 @@ export interface AttachmentRowProps extends RowOptionsSource {
   readonly onSignaturePreview?: (attachment: AttachmentFile) => void;
   /** The event's rights; the session's when none is given. */
   readonly access?: EventAttachmentAccess;
+}
+
+/** A synchronised attachment whose record or files have not reached the platform yet. */
+function waitsToBeSent(attachment: AttachmentFile): boolean {
+  return attachment instanceof MediaAttachment && (attachment.isSync === 1 || attachment.isMediaSync === 1);
 }
 
 function thumbnailKey(attachment: AttachmentFile, marks: RowMarks): string {
@@ -64,6 +70,11 @@ export function AttachmentRow(props: AttachmentRowProps) {
         <span className="attachment-row-name">{attachment.fileName}</span>
         <IonRippleEffect />
       </button>
+      {waitsToBeSent(attachment) ? (
+        <span className="attachment-row-mark" data-testid="upload-mark">
+          <Icon icon={AppIcons.fileUpload} size={14} color={themeVar('secondaryTextColor')} />
+        </span>
+      ) : null}
       {onSignaturePreview === undefined ? null : (
         <button
           type="button"
