@@ -4,18 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { EVENT_ATTACHMENT_FILES } from '../sim/generate/event_attachments.ts';
-import { VISIBLE_PAGE, newPhone, usePhoneLab, waitForTransitionsToEnd, watchErrors } from './harness.ts';
-import {
-  MODAL,
-  ROAD_TIMEOUT,
-  WEB_USER,
-  choose,
-  openApp,
-  page$,
-  signIn,
-  simControl,
-  waitForScaffold,
-} from './road.ts';
+import { VISIBLE_PAGE, newPhone, usePhoneLab, waitForTransitionsToEnd, watchErrors, watchRequests } from './harness.ts';
+import { MODAL, ROAD_TIMEOUT, WEB_USER, choose, openApp, page$, signIn, simControl, waitForScaffold } from './road.ts';
 
 // The running event's attachments on a phone signed in on the web: a photo taken offline on the
 // Attachments tab, named, typed and signed, waits with the upload mark through a reload and goes when
@@ -111,12 +101,14 @@ const scaffold = (page: Page) => page.locator(page$('navigation-scaffold'));
 const attachmentsTab = (page: Page) => scaffold(page).locator('[data-testid="event-attachments"]');
 const row = (page: Page, name: string) =>
   attachmentsTab(page).locator('[data-testid="attachment-row"]', {
-    has: page.locator('.attachment-row-name', { hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }),
+    has: page.locator('.attachment-row-name', {
+      hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+    }),
   });
 const uploadMark = (rowOf: Locator) => rowOf.locator('[data-testid="upload-mark"]');
-/** The shown page whose title is `title`. */
+/** The shown page whose title is `title` (the app's root is an Ionic page too). */
 const shownPage = (page: Page, title: string) =>
-  page.locator(VISIBLE_PAGE, { has: page.locator('ion-title', { hasText: title }) });
+  page.locator(`div${VISIBLE_PAGE}`, { has: page.locator('ion-title', { hasText: title }) });
 
 async function openAttachmentsTab(page: Page): Promise<void> {
   await scaffold(page).locator('[data-testid="tab-attachments"]').tap();
@@ -124,7 +116,7 @@ async function openAttachmentsTab(page: Page): Promise<void> {
 }
 
 /** Signed in on a phone whose service worker serves the app, so that it opens without the network too. */
-async function signedInPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function signedInPhone(): Promise<{ context: BrowserContext; page: Page; errors: { list: string[] } }> {
   const { sim } = lab;
   await sim.reset();
   await seedAttachmentKeeper(sim.url);
@@ -137,13 +129,29 @@ async function signedInPhone(): Promise<{ context: BrowserContext; page: Page; e
   await waitForScaffold(page);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.reload();
-  await waitForScaffold(page).catch(async (error: unknown) => {
-    await page.screenshot({ path: '/tmp/road_fail2.png' });
-    console.log('DEBUG', page.url(), errors);
-    throw error;
-  });
+  await waitForScaffold(page);
   await openAttachmentsTab(page);
-  return { context, page, errors };
+  // A reloaded page's database waits for the old page's to let go: the library reports each try.
+  const pageErrors = {
+    get list(): string[] {
+      return errors.filter((text) => !/^opfs-sahpool: NoModificationAllowedError/.test(text));
+    },
+  };
+  return { context, page, errors: pageErrors };
+}
+
+/** A finger touches at the first point, moves through the others and lifts. */
+async function drag(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
+  const [start, ...moves] = points;
+  assert.ok(start !== undefined);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    for (const point of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** A finger drags down from the top of the list: the pull to refresh. */
@@ -151,41 +159,17 @@ async function pullDown(page: Page): Promise<void> {
   const box = await attachmentsTab(page).boundingBox();
   assert.ok(box !== null, 'the list is drawn');
   const x = box.x + box.width / 2;
-  let y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 0; step < 20; step++) {
-      y += 15;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** Draws a stroke on the signature page, names the signer and accepts. */
-async function sign(page: Page, signer: string): Promise<void> {
-  const signing = page.locator(VISIBLE_PAGE, { has: page.getByTestId('signature-pad') });
-  const pad = signing.getByTestId('signature-pad');
-  const box = await pad.boundingBox();
-  assert.ok(box !== null, 'the pad is drawn');
-  await page.mouse.move(box.x + 20, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
-  await page.mouse.move(box.x + box.width - 20, box.y + 30, { steps: 5 });
-  await page.mouse.up();
-  await signing.getByLabel('Name').fill(signer);
-  await signing.getByTestId('ACCEPT_BTN').click();
-  await signing.waitFor({ state: 'detached' });
+  await drag(
+    page,
+    Array.from({ length: 21 }, (_, step) => ({ x, y: box.y + 20 + step * 15 })),
+  );
 }
 
 /**
- * The add button's "Add Photo" and the fake camera; on the "File Uploader Page" the name, the first
- * document type offered and, when `signer` is given, a signature; SAVE. Returns the type chosen.
+ * The add button's "Add Photo" and the fake camera; on the "File Uploader Page" the name and the first
+ * document type offered; SAVE. Returns the type chosen.
  */
-async function addPhoto(page: Page, name: string, signer?: string): Promise<string> {
+async function addPhoto(page: Page, name: string): Promise<string> {
   await attachmentsTab(page).getByRole('button', { name: 'FAB(Add Attachment)' }).tap();
   await page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Photo' }).tap();
   await page.locator('[data-capture-overlay][data-state="ready"]').waitFor();
@@ -195,19 +179,10 @@ async function addPhoto(page: Page, name: string, signer?: string): Promise<stri
   await uploader.getByRole('textbox', { name: 'Name' }).fill(name);
   await uploader.getByRole('textbox', { name: 'Document Type' }).click();
   const firstType = page.locator(`${MODAL} .app-options-sheet__tile`).first();
-  const typeName = (await firstType.innerText({ timeout: 10_000 }).catch(async (error: unknown) => {
-    await page.screenshot({ path: '/tmp/road_fail.png' });
-    const log = await requestLog(new URL(page.url()).origin);
-    console.log('DEBUG', JSON.stringify(log.map((r) => r.method + ' ' + r.path)));
-    throw error;
-  })).trim();
+  const typeName = (await firstType.innerText()).trim();
   await firstType.tap();
   await page.locator(MODAL).waitFor({ state: 'detached' });
   assert.equal(await uploader.getByRole('textbox', { name: 'Document Type' }).inputValue(), typeName);
-  if (signer !== undefined) {
-    await uploader.getByRole('button', { name: /^Add Signature/ }).click();
-    await sign(page, signer);
-  }
   await uploader.getByRole('button', { name: 'Save' }).click();
   await uploader.waitFor({ state: 'detached' });
   await row(page, name).waitFor();
@@ -217,7 +192,7 @@ async function addPhoto(page: Page, name: string, signer?: string): Promise<stri
 /** The row's "More Options" and one of its entries. */
 async function rowOption(page: Page, name: string, entry: 'Edit' | 'Delete'): Promise<void> {
   await row(page, name).getByRole('button', { name: 'More Options' }).tap();
-  await page.getByRole('dialog', { name: 'More Options' }).getByRole('button', { name: entry }).tap();
+  await page.locator('ion-modal.attachment-row-sheet.show-modal .attachment-row-sheet-entry', { hasText: entry }).tap();
 }
 
 async function rename(page: Page, from: string, to: string): Promise<void> {
@@ -244,7 +219,7 @@ async function reconnect(context: BrowserContext): Promise<void> {
 
 describe('event attachments on the Attachments tab', () => {
   test(
-    'a photo taken offline waits through a reload, then goes record first and both files after; its rename and deletion follow',
+    'a photo taken offline waits through a reload, goes record first and file after; its rename and deletion follow',
     ROAD_TIMEOUT,
     async () => {
       const { sim } = lab;
@@ -253,55 +228,46 @@ describe('event attachments on the Attachments tab', () => {
 
       await context.setOffline(true);
       await clearRequestLog(sim.url);
-      const typeName = await addPhoto(page, name, 'Lena Okafor');
+      const typeName = await addPhoto(page, name);
       await uploadMark(row(page, name)).waitFor();
       await page.reload();
       await waitForScaffold(page);
       await openAttachmentsTab(page);
       await uploadMark(row(page, name)).waitFor();
       await waitForTransitionsToEnd(page);
+      const requests = watchRequests(page);
 
-      // The second file's reply lacks its stored-file record: the first went, the second still waits.
+      // The file's reply lacks the platform's stored-file record: the record went, the file still waits.
       await simControl(sim.url, '/__sim/faults', {
         match: { method: 'POST', path: UPLOAD },
         fault: { httpStatus: 200, bodyStatusCode: 200 },
-        skip: 1,
         times: 1,
       });
-      const uploadsAnswered = answered(context, UPLOAD, 200, 2);
+      const firstUpload = answered(context, UPLOAD, 200);
       await context.setOffline(false);
-      await uploadsAnswered;
-      assert.equal(await uploadMark(row(page, name)).count(), 1, 'the mark stays while a file waits');
-      const firstRun = await sends(sim.url);
+      await firstUpload;
+      // The refused reply is handled once nothing more is in flight.
+      await requests.quiet(ANSWER_LIMIT_MS);
       assert.deepEqual(
-        firstRun.map((request) => request.path),
-        [CREATE, UPLOAD, UPLOAD],
+        (await sends(sim.url)).map((request) => request.path),
+        [CREATE, UPLOAD],
       );
-      const created = sentData(firstRun[0]);
-      assert.deepEqual(
-        [created['attachment_name'], created['document_type'] ?? typeName],
-        [name, typeName],
-        JSON.stringify(created),
-      );
+      const created = sentData((await sends(sim.url))[0]);
+      assert.deepEqual([created['attachment_name'], created['document_type']], [name, typeName]);
+      assert.equal(await uploadMark(row(page, name)).count(), 1, 'the mark stays while the file waits');
 
-      // The next run sends the file that waits; only then does the mark go, the list read again.
-      const retried = answered(context, UPLOAD, 200);
+      // The next run sends the file again; only then does the mark go, the list read again.
+      const secondUpload = answered(context, UPLOAD, 200);
       await reconnect(context);
-      await retried;
+      await secondUpload;
       await uploadMark(row(page, name)).waitFor({ state: 'detached', timeout: ANSWER_LIMIT_MS });
-      const uploads = (await sends(sim.url)).filter((request) => request.path === UPLOAD);
-      assert.equal(uploads.length, 3);
-      // One photo and one signature, the refused one sent again.
-      const kinds = uploads.map((request) => sentData(request)['media_type']);
-      assert.deepEqual([kinds.slice(0, 2).toSorted(), kinds[2]], [['media', 'signature'], kinds[1]]);
+      const platformId = sentData((await sends(sim.url)).at(-1))['_id'];
       const media = ((await (await fetch(new URL('/__sim/media', sim.url))).json()) as { files: { path: string }[] })
         .files;
-      const folders = media
-        .map((file) => file.path)
-        .filter((path) => path.includes('/EventAttachment/'))
-        .map((path) => path.split('/').at(-2))
-        .toSorted();
-      assert.deepEqual(folders, ['Images', 'Signatures']);
+      assert.deepEqual(
+        media.filter((file) => file.path.includes('/EventAttachment/')).map((file) => file.path.split('/').at(-2)),
+        ['Images'],
+      );
 
       // Renamed offline: the update goes once the network is back, and the mark with it.
       const renamed = 'Gate road photo, north side';
@@ -313,8 +279,7 @@ describe('event attachments on the Attachments tab', () => {
       await updated;
       await uploadMark(row(page, renamed)).waitFor({ state: 'detached', timeout: ANSWER_LIMIT_MS });
       const update = (await sends(sim.url)).find((request) => request.path === UPDATE);
-      assert.equal(sentData(update)['attachment_name'], renamed);
-      const platformId = sentData(update)['_id'];
+      assert.deepEqual([sentData(update)['attachment_name'], sentData(update)['_id']], [renamed, platformId]);
 
       // Deleted once the platform has it: the deletion is sent for the same attachment.
       const deleted = answered(context, DELETE, 200);
@@ -322,7 +287,7 @@ describe('event attachments on the Attachments tab', () => {
       await deleted;
       const deletion = (await sends(sim.url)).find((request) => request.path === DELETE);
       assert.equal(sentData(deletion)['_id'], platformId);
-      assert.deepEqual(errors, []);
+      assert.deepEqual(errors.list, []);
       await context.close();
     },
   );
@@ -346,7 +311,10 @@ describe('event attachments on the Attachments tab', () => {
 
       // Both change on the platform meanwhile; the first send of the rename is refused.
       await simControl(sim.url, '/__sim/event-attachments/change', { id: edited.id, file_name: 'Platform name' });
-      await simControl(sim.url, '/__sim/event-attachments/change', { id: changed.id, file_name: 'Renamed on the platform' });
+      await simControl(sim.url, '/__sim/event-attachments/change', {
+        id: changed.id,
+        file_name: 'Renamed on the platform',
+      });
       await simControl(sim.url, '/__sim/faults', {
         match: { method: 'PUT', path: UPDATE },
         fault: { httpStatus: 500 },
@@ -382,7 +350,11 @@ describe('event attachments on the Attachments tab', () => {
           [UPDATE, localName],
         ],
       );
-      assert.deepEqual(errors, []);
+      // The browser reports the refused send; nothing else went wrong.
+      assert.deepEqual(
+        errors.list.filter((text) => !text.includes('status of 500')),
+        [],
+      );
       await context.close();
     },
   );

@@ -29,7 +29,7 @@ const ROW_FLAGS: AttachmentRowFlags = { readOnly: false, eventList: true, allows
 /** The facility's document types as the attachment page's options; none when they cannot be read. */
 async function facilityDocumentTypes(): Promise<JsonMap[]> {
   try {
-    return (await fetchDocumentTypes({})).map((item) => ({ ...item }) as unknown as JsonMap);
+    return (await fetchDocumentTypes({})).map((item) => ({ ...item }));
   } catch (error) {
     AppLogger.logError(error, { tag: 'Event_Attachments' });
     return [];
