@@ -8,9 +8,10 @@ import { VISIBLE_PAGE, newPhone, usePhoneLab, waitForTransitionsToEnd, watchErro
 import { MODAL, ROAD_TIMEOUT, WEB_USER, choose, openApp, page$, signIn, simControl, waitForScaffold } from './road.ts';
 
 // The running event's attachments on a phone signed in on the web: a photo taken offline on the
-// Attachments tab, named, typed and signed, waits with the upload mark through a reload and goes when
-// the network returns, its record first and then its two files; renames and deletions follow it, and
-// a pull to refresh brings what changed on the platform without losing what waits on the phone.
+// Attachments tab, named and typed, waits with the upload mark through a reload and goes when the
+// network returns, its record first and then its file, the mark staying until the platform has stored
+// the file; renames and deletions follow it, and a pull to refresh brings what changed on the platform
+// without losing what waits on the phone.
 
 const lab = usePhoneLab();
 
@@ -39,7 +40,7 @@ interface LoggedRequest {
 }
 
 /**
- * The web user with the rights to add, edit and delete the event's attachments, take photos and sign;
+ * The web user with the rights to add, edit and delete the event's attachments and take photos;
  * without the tasks, so that the Attachments tab has its place in the bottom bar.
  */
 async function seedAttachmentKeeper(origin: string): Promise<void> {
@@ -48,7 +49,7 @@ async function seedAttachmentKeeper(origin: string): Promise<void> {
   ) as { id: string; user_permissions: string[] }[];
   const user = credentials.find((credential) => credential.id === WEB_USER.username);
   if (user === undefined) throw new Error(`No sign-in record for ${WEB_USER.username}`);
-  const rights = ['EVENT_ATTACHMENT_EDIT', 'EVENT_ATTACHMENT_DELETE', 'DOVR_TAKE_PHOTOS', 'DOVR_SIGNATURE_UPLOAD'];
+  const rights = ['EVENT_ATTACHMENT_EDIT', 'EVENT_ATTACHMENT_DELETE', 'DOVR_TAKE_PHOTOS'];
   await simControl(origin, '/__sim/seed', {
     sign_in_credentials: [
       {
