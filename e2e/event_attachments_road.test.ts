@@ -132,10 +132,14 @@ async function signedInPhone(): Promise<{ context: BrowserContext; page: Page; e
   await page.reload();
   await waitForScaffold(page);
   await openAttachmentsTab(page);
-  // A reloaded page's database waits for the old page's to let go: the library reports each try.
+  // Left out: the browser's own note of a request the test cut off or had refused, and the database
+  // library's note of each try while a reloaded page waits for the old page's database to let go.
   const pageErrors = {
     get list(): string[] {
-      return errors.filter((text) => !/^opfs-sahpool: NoModificationAllowedError/.test(text));
+      return errors.filter(
+        (text) =>
+          !text.startsWith('Failed to load resource:') && !/^opfs-sahpool: NoModificationAllowedError/.test(text),
+      );
     },
   };
   return { context, page, errors: pageErrors };
@@ -351,11 +355,7 @@ describe('event attachments on the Attachments tab', () => {
           [UPDATE, localName],
         ],
       );
-      // The browser reports the refused send; nothing else went wrong.
-      assert.deepEqual(
-        errors.list.filter((text) => !text.includes('status of 500')),
-        [],
-      );
+      assert.deepEqual(errors.list, []);
       await context.close();
     },
   );
