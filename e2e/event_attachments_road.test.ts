@@ -113,7 +113,8 @@ const shownPage = (page: Page, title: string) =>
 
 async function openAttachmentsTab(page: Page): Promise<void> {
   await scaffold(page).locator('[data-testid="tab-attachments"]').tap();
-  await row(page, LISTED[0]?.shownName ?? '').waitFor();
+  // The first opening waits for the event's attachments to come down: a bound on a slow phone.
+  await row(page, LISTED[0]?.shownName ?? '').waitFor({ timeout: ANSWER_LIMIT_MS });
 }
 
 /** Signed in on a phone whose service worker serves the app, so that it opens without the network too. */
