@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { showMoreDialogAlert } from './more/screens/more_dialog_alert.tsx';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { setUserPermissions } from '../core/preferences.ts';
-import { EditAttachmentPage } from '../forms/fields/widgets/media/edit_attachment_page.tsx';
+import { FileUploaderPage } from '../forms/fields/widgets/media/file_uploader_page.tsx';
 import { writePng } from '../platform/images/png_writer.ts';
 import { mountApp } from '../test_support/dialogs_test_app.tsx';
 import { attachLayeredPageHost } from '../test_support/layered_page_host.tsx';
@@ -51,7 +51,7 @@ function ScreenPage({ close }: ResultPageProps<never>) {
 
 const PAGES: Readonly<Record<string, LayeredPage>> = {
   [SCREEN]: ScreenPage,
-  'File Uploader Page': EditAttachmentPage as LayeredPage,
+  'File Uploader Page': FileUploaderPage as LayeredPage,
 };
 
 beforeEach(async () => {

@@ -4,6 +4,8 @@
 
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
+import { AppLogger } from '../core/app_logger.ts';
+import type { JsonMap } from '../core/json_values.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { routePath } from '../core/route_path.ts';
 import { eventAttachmentStore } from '../events/event_attachments/event_attachment_store_instance.ts';
@@ -22,8 +24,6 @@ import { offersSignaturePreview } from '../media/attachment_rows/row_thumbnail.t
 import { previewSignature } from '../media/edit_attachment/signature_preview.ts';
 import { UserPermissions } from '../core/preferences.ts';
 import { ModuleType } from '../core/module_type.ts';
-import { AppLogger } from '../core/app_logger.ts';
-import type { JsonMap } from '../core/json_values.ts';
 import { fetchDocumentTypes } from '../storage/setup/option_lookups.ts';
 import { dialogPresenter } from '../ui/dialogs/dialog_presenter.ts';
 import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';

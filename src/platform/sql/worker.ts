@@ -54,7 +54,7 @@ function errorOf(error: unknown): SqlWorkerError {
 // The pool takes exclusive handles on its files: a second tab of the app cannot have them.
 function startFailure(error: unknown): Error {
   const cause = errorOf(error);
-  const held = cause.name === 'NoModificationAllowedError' || /NoModificationAllowedError/.test(cause.message);
+  const held = isHeld(error);
   const failure = new Error(
     held
       ? `The local database is in use by another tab or window of the app (${cause.message})`
@@ -64,12 +64,37 @@ function startFailure(error: unknown): Error {
   return failure;
 }
 
+const isHeld = (error: unknown): boolean => {
+  const cause = errorOf(error);
+  return cause.name === 'NoModificationAllowedError' || /NoModificationAllowedError/.test(cause.message);
+};
+
+// A reloaded page's worker can start before the worker of the page it replaces has let go of the
+// handles, so a held pool is tried again for a few seconds. A failed start keeps the pool's files:
+// the library's default would try to delete them.
+const HELD_ATTEMPTS = 12;
+const HELD_PAUSE_MS = 250;
+
+// The library's typings leave out the option that lets a failed start be tried again.
+const POOL_OPTIONS = { initialCapacity: POOL_SLOTS, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (error) {
+      if (attempt >= HELD_ATTEMPTS || !isHeld(error)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, HELD_PAUSE_MS));
+    }
+  }
+}
+
 async function start(): Promise<SqlDatabases> {
   let sqlite3: Sqlite3Static;
   let pool: SAHPoolUtil;
   try {
     sqlite3 = await sqlite3InitModule();
-    pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_SLOTS });
+    pool = await installPool(sqlite3);
     // The initial capacity only counts when the pool is first made.
     await pool.reserveMinimumCapacity(POOL_SLOTS);
   } catch (error) {

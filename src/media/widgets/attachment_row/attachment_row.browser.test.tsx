@@ -15,6 +15,7 @@ import {
   clearAttachmentDownloadTasks,
 } from '../../attachments/attachment_download_tasks.ts';
 import type { AttachmentFile } from '../../attachments/attachment_file.ts';
+import { MediaAttachment } from '../../attachments/media_attachment.ts';
 import { testAttachment } from '../../attachments/test_attachments.ts';
 import { AttachmentRow } from './attachment_row.tsx';
 
@@ -158,4 +159,18 @@ test('a row shows a small still of its photo, and its options call the list back
   app = undefined;
   expect(made.length).toBeGreaterThan(0);
   expect(revoked).toEqual(expect.arrayContaining(made));
+});
+
+const eventAttachment = (isSync: number, isMediaSync: number) =>
+  MediaAttachment.fromMap({ ...missing.toMap(), is_sync: isSync, isMediaSync });
+
+test.each([
+  ['an event attachment whose record waits', eventAttachment(1, 0), true],
+  ['an event attachment whose files wait', eventAttachment(0, 1), true],
+  ['an event attachment that went', eventAttachment(0, 0), false],
+  ['a plain record attachment', missing, false],
+])('the upload mark of %s', async (_, attachment, marked) => {
+  app = await mountRows([attachment]);
+  await expect.element(page.getByTestId('attachment-row')).toBeVisible();
+  expect(document.querySelector('[data-testid="upload-mark"]') !== null).toBe(marked);
 });

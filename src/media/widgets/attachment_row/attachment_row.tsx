@@ -1,5 +1,5 @@
 // One attachment of a record list: its thumbnail with the on-device badge and the download ring, its
-// name, the mark of what waits to be sent, the signature button where the list asks for it, and "More Options" with the entries the
+// name, the upload mark of one not yet sent, the signature button where the list asks for it, and "More Options" with the entries the
 // list allows. The list hands in what each tap does.
 
 import { IonRippleEffect } from '@ionic/react';
@@ -65,7 +65,7 @@ export function AttachmentRow(props: AttachmentRowProps) {
         <IonRippleEffect />
       </button>
       {waitsToBeSent(attachment) ? (
-        <span className="attachment-row-mark" data-testid="attachment-upload-mark">
+        <span className="attachment-row-mark" data-testid="upload-mark">
           <Icon icon={AppIcons.fileUpload} size={14} color={themeVar('secondaryTextColor')} />
         </span>
       ) : null}
