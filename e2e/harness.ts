@@ -172,7 +172,10 @@ export function watchRequests(page: Page): RequestWatch {
     open.delete(request);
     for (const wake of [...changed]) wake();
   };
-  page.on('request', (request) => open.add(request));
+  page.on('request', (request) => {
+    // An event stream stays open for as long as the page listens: it is never in flight.
+    if (request.resourceType() !== 'eventsource') open.add(request);
+  });
   page.on('requestfinished', settle);
   page.on('requestfailed', settle);
   const nextChange = (timeoutMs: number): Promise<void> =>
