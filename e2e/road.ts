@@ -126,6 +126,7 @@ interface StoreProbe {
   readIncident(key: string): Promise<Record<string, unknown> | null>;
   listIncidents(): Promise<Record<string, unknown>[]>;
   readPreference(key: string): Promise<unknown>;
+  readPushDocument(kind: 'notification' | 'announcement', key: string): Promise<Record<string, unknown> | null>;
   markSignedOut(): Promise<boolean>;
 }
 
@@ -150,6 +151,11 @@ export async function withStoreProbe<T>(
       listIncidents: () => page.evaluate(() => (window as unknown as { probe: StoreProbe }).probe.listIncidents()),
       readPreference: (key) =>
         page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.readPreference(k), key),
+      readPushDocument: (kind, key) =>
+        page.evaluate(([k, id]) => (window as unknown as { probe: StoreProbe }).probe.readPushDocument(k, id), [
+          kind,
+          key,
+        ] as const),
       markSignedOut: () => page.evaluate(() => (window as unknown as { probe: StoreProbe }).probe.markSignedOut()),
     };
     return await work(probe);

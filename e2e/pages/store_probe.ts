@@ -3,7 +3,7 @@ import { ALL_PREFERENCE_KEYS, PreferenceKeys } from '../../src/core/preference_k
 import { initialisePreferences, readPreference, writePreference } from '../../src/core/preferences.ts';
 import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
 import { DocumentStore, docId } from '../../src/storage/document_store.ts';
-import { INCIDENT_DOCUMENT_TYPE } from '../../src/core/document_types.ts';
+import { ANNOUNCEMENT_TYPE, INCIDENT_DOCUMENT_TYPE, PUSH_NOTIFICATION_TYPE } from '../../src/core/document_types.ts';
 import { QuerySelectItem } from '../../src/storage/document_query.ts';
 import { ofType } from '../../src/storage/records/query_terms.ts';
 
@@ -46,6 +46,16 @@ const probe = {
       docId(INCIDENT_DOCUMENT_TYPE, key),
       DOCUMENT_DATABASES.incident,
     );
+    return stored?.properties ?? null;
+  },
+  /** A notification or announcement a push left, by its reference or announcement id. */
+  async readPushDocument(kind: 'notification' | 'announcement', key: string): Promise<Record<string, unknown> | null> {
+    await probe.ready;
+    const [type, database] =
+      kind === 'notification'
+        ? [PUSH_NOTIFICATION_TYPE, DOCUMENT_DATABASES.default]
+        : [ANNOUNCEMENT_TYPE, DOCUMENT_DATABASES.announcement];
+    const stored = await DocumentStore.instance.getDocument(docId(type, key), database);
     return stored?.properties ?? null;
   },
   /** A stored preference by its key, as the app wrote it. */
