@@ -27,7 +27,10 @@ describe('/media-store', () => {
     ['another rendition', '1207/AssociatedPerson/Avatar/48x48/person_photo.jpg', 403],
     ['a name climbing out of the folder', '1207/AssociatedPerson/Avatar/320x320/..%2F..%2Fperson_photo.jpg', 404],
     ['the full picture', '1207/AssociatedPerson/Images/person_photo.jpg', 403],
-  ])('answers person avatars without a session: %s gives %i', async (_case, path, status) => {
+    ['a user’s profile picture', '1207/User/Images/48x48/6601_profile.jpg', 200],
+    ['a picture no user of the account has', '1207/User/Images/48x48/6602_profile.jpg', 404],
+    ['a user picture in another account’s folder', '7/User/Images/48x48/6601_profile.jpg', 404],
+  ])('answers person avatars and user pictures without a session: %s gives %i', async (_case, path, status) => {
     const response = await fetch(`${t.base}/media-store/Customer/${path}`);
     expect(response.status).toBe(status);
     if (status === 200) {

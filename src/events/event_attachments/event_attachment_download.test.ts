@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { HttpRequest } from '../../platform/http/index.ts';
@@ -100,6 +102,18 @@ describe('paged download', () => {
     await downloadEventAttachments('E1', '', online);
     expect(sentTo(services, PATH)).toHaveLength(1);
     expect(await new EventAttachmentDao().eventAttachmentList()).toEqual([]);
+  });
+
+  it('tells the open lists once when it wrote rows, and not when nothing changed', async () => {
+    const heard: unknown[] = [];
+    const listening = AppEventBus.instance.stream.listen((event) => heard.push(event));
+    answerPages([pageOf(25, 'a-'), pageOf(3, 'b-')]);
+    await downloadEventAttachments('E1', '', online);
+    answerPages([[]]);
+    await downloadEventAttachments('E1', '', online);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    listening.cancel();
+    expect(heard.filter((event) => event instanceof EventAttachmentsSyncedEvent)).toHaveLength(1);
   });
 
   it('sends nothing without a connection', async () => {

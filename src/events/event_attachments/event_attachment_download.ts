@@ -2,6 +2,7 @@
 // the newest one stored. A row never overwrites a document that still waits to be sent or uploaded.
 
 import { api } from '../../api/api.ts';
+import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
@@ -9,6 +10,7 @@ import { EVENT_ATTACHMENT_TYPE } from '../../core/document_types.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
+import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
 import { isPendingRecordOrMedia } from '../../storage/records/sync_flags.ts';
 import {
   EVENT_ATTACHMENTS_TAG,
@@ -28,18 +30,27 @@ function print(message: string): void {
   AppLogger.printLog(message, EVENT_ATTACHMENTS_TAG);
 }
 
-/** Every page of the event's changes since the given "updated_on"; false when there was no connection. */
+/**
+ * Every page of the event's changes since the given "updated_on"; false when there was no connection.
+ * When rows were written, the open lists hear it, so a list read before the download shows them too.
+ */
 export async function downloadEventAttachments(
   eventId: string,
   since: string,
   online: ConnectionCheck = platformReachable,
+  bus: AppEventBus = AppEventBus.instance,
 ): Promise<boolean> {
   if (!(await online())) return false;
+  let written = 0;
   // One page after the other: a full page means there may be more.
   for (let start = 0; ; start += EVENT_ATTACHMENT_PAGE_SIZE) {
     const rows = await fetchEventAttachmentPage(eventId, since, start, online);
-    if (rows === undefined || !(await storeEventAttachmentPage(rows))) return true;
+    const page = rows === undefined ? undefined : await storeEventAttachmentPage(rows);
+    written += page?.written ?? 0;
+    if (page === undefined || !page.full) break;
   }
+  if (written > 0) bus.fire(new EventAttachmentsSyncedEvent());
+  return true;
 }
 
 /** One page of rows; none when the connection is gone or the platform did not answer 200 with a body. */
@@ -70,11 +81,11 @@ async function fetchEventAttachmentPage(
   }
 }
 
-/** Merges the rows of a page; true when the page was full, so that the next one is due. */
-async function storeEventAttachmentPage(rows: readonly unknown[]): Promise<boolean> {
-  if (rows.length === 0) return false;
+/** Merges the rows of a page; full when the next page is due. */
+async function storeEventAttachmentPage(rows: readonly unknown[]): Promise<{ full: boolean; written: number }> {
+  if (rows.length === 0) return { full: false, written: 0 };
   // A row that cannot be stored is left for the next download; the others still go in.
-  await Promise.all(
+  const merged = await Promise.all(
     rows.map((row) =>
       mergeEventAttachmentRow(row).catch((error: unknown) => {
         AppLogger.logError(error, { tag: EVENT_ATTACHMENTS_TAG });
@@ -82,7 +93,7 @@ async function storeEventAttachmentPage(rows: readonly unknown[]): Promise<boole
       }),
     ),
   );
-  return rows.length === EVENT_ATTACHMENT_PAGE_SIZE;
+  return { full: rows.length === EVENT_ATTACHMENT_PAGE_SIZE, written: merged.filter(Boolean).length };
 }
 
 /**
