@@ -130,6 +130,8 @@ const ENGLISH_MESSAGES = {
   next: 'Next',
   nextMatch: 'Next',
   no: 'No',
+  noAccessMessage: 'Contact your administrator to be granted access.',
+  noAccessTitle: 'You do not have permission to view this page.',
   noInternetConnection: 'No internet connection. Please try again.',
   noInternetConnectionNotice: 'No Internet Connection',
   noLoginPermission: 'You do not have permission to login. Please contact your administrator',

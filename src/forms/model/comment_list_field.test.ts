@@ -44,3 +44,44 @@ describe('CommentList', () => {
     expect(list.field.comments[0]!['commentValue']).toBe('Guest found');
   });
 });
+
+describe('CommentList.add and replaceAt', () => {
+  const at = (id: string, time?: string) => (time === undefined ? { id } : { id, time });
+  const ids = (list: readonly { id: string }[]) => list.map((comment) => comment.id).join(',');
+
+  it.each<[string, { id: string; time?: string }[] | undefined, { id: string; time?: string }, string]>([
+    ['starts a list when there is none', undefined, at('a', '2026-12-31 18:00:00'), 'a'],
+    ['puts a later comment last', [at('a', '2026-12-31 18:00:00')], at('b', '2026-12-31 18:05:00'), 'a,b'],
+    [
+      'puts an older comment before the last one',
+      [at('a', '2026-12-31 09:00:00'), at('b', '2026-12-31 18:00:00')],
+      at('c', '2026-12-31 10:00:00'),
+      'a,c,b',
+    ],
+    [
+      'keeps the order of comments of the same time',
+      [at('a', '2026-12-31 18:00:00')],
+      at('b', '2026-12-31 18:00:00'),
+      'a,b',
+    ],
+    [
+      'sends a comment without a time last',
+      [at('a'), at('b', '2026-12-31 18:00:00')],
+      at('c', '2026-12-31 08:00:00'),
+      'c,b,a',
+    ],
+    [
+      'reads a full date text in its own zone',
+      [at('a', '2026-12-31 18:00:00')],
+      at('b', '2026-12-31T19:30:00+02:00'),
+      'b,a',
+    ],
+  ])('add %s', (_case, list, comment, expected) => expect(ids(CommentList.add(list, comment))).toBe(expected));
+
+  it('replaces the comment at its place and ignores a place outside the list', () => {
+    const list = [at('a'), at('b')];
+    expect(ids(CommentList.replaceAt(list, 1, at('B')))).toBe('a,B');
+    expect(ids(CommentList.replaceAt(list, 2, at('C')))).toBe('a,b');
+    expect(ids(list)).toBe('a,b');
+  });
+});

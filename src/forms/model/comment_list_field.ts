@@ -48,9 +48,34 @@ function ensureMap(parent: JsonMap, key: string): JsonMap {
   return made;
 }
 
+interface TimedComment {
+  readonly time?: unknown;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in UTC, or a full date text; a comment without a readable time goes last. */
+function commentMillis(comment: TimedComment): number {
+  const time = textOf(comment.time) ?? '';
+  const millis = Date.parse(/^\d{4}-\d\d-\d\d \d\d:\d\d(:\d\d)?$/.test(time) ? `${time.replace(' ', 'T')}Z` : time);
+  return Number.isNaN(millis) ? Number.POSITIVE_INFINITY : millis;
+}
+
 /** Reads a record's comments into the comment field and writes them back. */
 export class CommentList {
   constructor(readonly field: CommentListFieldModel) {}
+
+  /** The list with the comment added, earliest first; comments of the same time keep their order. */
+  static add<T extends TimedComment>(list: readonly T[] | undefined, comment: T): T[] {
+    return [...(list ?? []), comment]
+      .map((entry, index) => ({ entry, index, millis: commentMillis(entry) }))
+      .sort((a, b) => (a.millis === b.millis ? a.index - b.index : a.millis < b.millis ? -1 : 1))
+      .map(({ entry }) => entry);
+  }
+
+  /** The list with the changed comment at its place; a place outside the list changes nothing. */
+  static replaceAt<T>(list: readonly T[], index: number, comment: T): T[] {
+    if (index < 0 || index >= list.length) return [...list];
+    return list.map((entry, at) => (at === index ? comment : entry));
+  }
 
   /** The comment maps of the record's primary form data, in order; none without form data. */
   readFromRecord(record: JsonMap): JsonMap[] {

@@ -1,6 +1,7 @@
 // The comments of one comment section while a screen shows them: add, replace and delete go through
 // the section's store, and a store that fails leaves the list as it was.
 
+import { CommentList } from '../../forms/model/comment_list_field.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { CommentEntry } from './comment_entry.ts';
 
@@ -29,16 +30,16 @@ export class CommentSectionState {
     return { ok: true };
   }
 
-  /** A new comment goes to the end, under the earlier ones. */
+  /** A new comment takes its place by time, earliest first. */
   add(comment: CommentEntry): Promise<CommentChange> {
-    return this.change([...this.comments.state, comment]);
+    return this.change(CommentList.add(this.comments.state, comment));
   }
 
   /** The edited comment takes its place; without a known place nothing changes. */
   replace(index: number | undefined, comment: CommentEntry): Promise<CommentChange> {
     const list = this.comments.state;
     if (index === undefined || index < 0 || index >= list.length) return Promise.resolve({ ok: true });
-    return this.change(list.map((entry, at) => (at === index ? comment : entry)));
+    return this.change(CommentList.replaceAt(list, index, comment));
   }
 
   remove(index: number): Promise<CommentChange> {

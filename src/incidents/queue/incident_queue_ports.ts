@@ -2,10 +2,9 @@
 // the bus routing of each tab, and one disposal for all of them.
 
 import type { EventSubscription } from '../../core/app_event_bus.ts';
-import { textOf } from '../../core/json_values.ts';
 import { storedLoginType } from '../../core/preferences.ts';
 import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
-import { SessionState } from '../../session/session_state.ts';
+import { currentTeamMemberIds } from '../../session/session_scope.ts';
 import { currentQueueListDeps, IncidentTabListHolder } from './incident_tab_list.ts';
 import type { QueueListDeps } from './incident_tab_list.ts';
 import { incidentQueueTabs } from './incident_queue_tabs.ts';
@@ -13,12 +12,6 @@ import { listenToQueueTexts } from './queue_bus_routing.ts';
 import type { IncidentQueuePorts, IncidentQueueTabName, IncidentTabList, TeamTabList } from './queue_tab_contract.ts';
 import { QueueTabHolders } from './queue_tab_holders.ts';
 import { TeamTabListHolder } from './team_tab_list.ts';
-
-function deviceTeamMemberIds(): string[] {
-  return SessionState.instance.deviceTeamMembers
-    .map((member) => textOf(member['id']))
-    .filter((id): id is string => id !== undefined && id !== '');
-}
 
 /** `backArrow`: the screen was opened on a tab other than All, with a back arrow in front. */
 export function incidentQueuePorts(
@@ -42,7 +35,7 @@ export function incidentQueuePorts(
   }
 
   return {
-    tabs: () => incidentQueueTabs(storedLoginType(), deviceTeamMemberIds()),
+    tabs: () => incidentQueueTabs(storedLoginType(), currentTeamMemberIds()),
     list: (tab): IncidentTabList => made(tab, () => new IncidentTabListHolder(tab, depsOnce())),
     teamList: (): TeamTabList => made('TEAM', () => new TeamTabListHolder(depsOnce())),
     listen: (tab, list) => {

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { ThemeSettings } from '../../core/theme_settings.ts';
 import { UserPermissions } from '../../core/preferences.ts';
 import { setPreferenceStoreAdapter } from '../../platform/preferences/index.ts';
@@ -12,6 +13,7 @@ import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../platform/pr
 import { appBarState } from '../screen_frame/app_bar_state.ts';
 import { ThemedApp } from '../theme/index.ts';
 import { LoadingAppBar } from './loading_app_bar.tsx';
+import { NoAccessView } from './no_access_view.tsx';
 import { CardRowPlaceholder, PlaceholderBar, PlaceholderBlock, PlaceholderTitle } from './placeholder_shapes.tsx';
 
 // Renders are wrapped in act(), so React settles them before a test looks.
@@ -121,5 +123,38 @@ describe('LoadingAppBar', () => {
     expect(shapes().map((shape) => box(shape))).toEqual(placeholders === 1 ? [[120, 18]] : []);
     expect(host.querySelector('ion-title')?.textContent).toBe(title);
     expect(host.querySelector('ion-buttons[slot="end"]')?.textContent).toBe('Save');
+  });
+});
+
+describe('NoAccessView', () => {
+  it('shows the lock and the two default texts centred on a phone page', async () => {
+    await page.viewport(390, 844);
+    const host = await mount(
+      <div style={{ height: 844 }}>
+        <NoAccessView />
+      </div>,
+    );
+    const view = host.querySelector<HTMLElement>('.app-no-access')!;
+    const texts = [...view.querySelectorAll('p')].map((text) => text.textContent);
+    expect(texts).toEqual([
+      'You do not have permission to view this page.',
+      'Contact your administrator to be granted access.',
+    ]);
+    const lock = view.firstElementChild!;
+    expect(box(lock)).toEqual([150, 150]);
+    const top = lock.getBoundingClientRect().top - view.getBoundingClientRect().top;
+    const bottom = view.getBoundingClientRect().bottom - view.lastElementChild!.getBoundingClientRect().bottom;
+    expect(Math.abs(top - bottom)).toBeLessThanOrEqual(1);
+  });
+
+  it('shows the image and texts it is given in place of the defaults', async () => {
+    const host = await mount(
+      <NoAccessView image={<img alt="denied" />} title="No tasks here" message="Ask your lead." />,
+    );
+    expect(host.querySelector('img[alt="denied"]')).not.toBeNull();
+    expect([...host.querySelectorAll('.app-no-access p')].map((text) => text.textContent)).toEqual([
+      'No tasks here',
+      'Ask your lead.',
+    ]);
   });
 });
