@@ -13,6 +13,8 @@ export const EVENT_DETAILS_TYPE = 'event_details';
 export const EVENT_DETAIL_MEDIA_TYPE = 'eventDetailMedia';
 export const EVENT_ATTACHMENT_TYPE = 'eventAttachments';
 export const EVENT_ATTACHMENT_MEDIA_TYPE = 'EventAttachmentMedia';
+/** How far an event's attachments were downloaded: the newest "updated_on" of a download that ended. */
+export const EVENT_ATTACHMENT_DOWNLOAD_TYPE = 'eventAttachmentDownloads';
 export const ASSOCIATED_PERSON_TYPE = 'associated_person';
 export const ANNOUNCEMENT_TYPE = 'announcements';
 export const PUSH_NOTIFICATION_TYPE = 'push_notifications';

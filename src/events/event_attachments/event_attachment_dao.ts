@@ -22,7 +22,7 @@ import {
 } from '../../storage/records/event_attachment_store_queries.ts';
 import { buildMediaReferenceList } from '../../storage/records/media_reference_list.ts';
 import { isText, ofType, property } from '../../storage/records/query_terms.ts';
-import { downloadEventAttachments } from './event_attachment_download.ts';
+import { downloadEventAttachments, eventAttachmentsDownloadedThrough } from './event_attachment_download.ts';
 import {
   EVENT_ATTACHMENTS_TAG,
   EVENT_ATTACHMENT_SYNC_TAG,
@@ -351,7 +351,9 @@ export class EventAttachmentDao implements EventAttachmentStore {
 
   async refreshEventAttachmentsFromServer(): Promise<MediaAttachment[]> {
     const eventId = this.eventId();
-    const since = (await latestEventAttachmentUpdate(eventId)) ?? '';
+    // With nothing of the event stored (a fresh device, a purge) everything comes down again.
+    const stored = await latestEventAttachmentUpdate(eventId);
+    const since = stored === undefined ? '' : await eventAttachmentsDownloadedThrough(eventId);
     await downloadEventAttachments(eventId, since);
     return this.eventAttachmentList();
   }

@@ -10,7 +10,11 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import { EventAttachmentDao } from './event_attachment_dao.ts';
-import { downloadEventAttachments, mergeEventAttachmentRow } from './event_attachment_download.ts';
+import {
+  downloadEventAttachments,
+  eventAttachmentsDownloadedThrough,
+  mergeEventAttachmentRow,
+} from './event_attachment_download.ts';
 
 const MAIN = DOCUMENT_DATABASES.default;
 const PATH = '/event/getEventAttachment';
@@ -116,6 +120,25 @@ describe('paged download', () => {
     expect(heard.filter((event) => event instanceof EventAttachmentsSyncedEvent)).toHaveLength(1);
   });
 
+  it('moves the next start on only when a download ended', async () => {
+    const first = pageOf(25, 'a-').map((entry, index) => ({
+      ...entry,
+      updated_on: `2024-03-${10 + (index % 9)} 00:00:00`,
+    }));
+    let failSecond = true;
+    services.http.on('GET', PATH, (request: HttpRequest) => {
+      const start = Number(sentQuery(request)['start']);
+      if (start === 25 && failSecond) return { fail: 'network' };
+      return { status: 200, text: JSON.stringify({ status_code: 200, data: start === 0 ? first : [] }) };
+    });
+    await downloadEventAttachments('E1', '', online);
+    expect(await eventAttachmentsDownloadedThrough('E1')).toBe('');
+
+    failSecond = false;
+    await downloadEventAttachments('E1', '', online);
+    expect(await eventAttachmentsDownloadedThrough('E1')).toBe('2024-03-18 00:00:00');
+  });
+
   it('sends nothing without a connection', async () => {
     expect(await downloadEventAttachments('E1', '', () => Promise.resolve(false))).toBe(false);
     expect(sentTo(services, PATH)).toEqual([]);
@@ -183,9 +206,10 @@ describe('merging a downloaded row', () => {
 });
 
 describe('refresh from the platform', () => {
-  it('asks from the newest stored change, keeps a pending local edit and gives the list', async () => {
+  it('asks from where the last download ended, keeps a pending local edit and gives the list', async () => {
     await seed(
       MAIN,
+      { documentType: 'eventAttachmentDownloads', id: 'E1', updated_on: '2024-02-05 00:00:00' },
       {
         ...row('old'),
         id: 'old',

@@ -6,10 +6,10 @@ import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { EVENT_ATTACHMENT_TYPE } from '../../core/document_types.ts';
+import { EVENT_ATTACHMENT_DOWNLOAD_TYPE, EVENT_ATTACHMENT_TYPE } from '../../core/document_types.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
 import { isPendingRecordOrMedia } from '../../storage/records/sync_flags.ts';
 import {
@@ -30,9 +30,29 @@ function print(message: string): void {
   AppLogger.printLog(message, EVENT_ATTACHMENTS_TAG);
 }
 
+const downloadDocId = (eventId: string): string => docId(EVENT_ATTACHMENT_DOWNLOAD_TYPE, eventId);
+
+/**
+ * Where the next download of the event starts: the newest "updated_on" of the last download that
+ * ended, none for a full one. The newest stored row would not do: a download cut short (a reload, a
+ * lost network) leaves older rows of its pages unstored, and they would never be asked for again.
+ */
+export async function eventAttachmentsDownloadedThrough(eventId: string): Promise<string> {
+  const stored = await DocumentStore.instance.getDocument(downloadDocId(eventId), DOCUMENT_DATABASES.default);
+  const through = stored?.properties['updated_on'];
+  return typeof through === 'string' ? through : '';
+}
+
+const newestUpdate = (rows: readonly unknown[], since: string): string =>
+  rows.reduce<string>((newest, row) => {
+    const updated = isJsonMap(row) ? row['updated_on'] : undefined;
+    return typeof updated === 'string' && updated > newest ? updated : newest;
+  }, since);
+
 /**
  * Every page of the event's changes since the given "updated_on"; false when there was no connection.
- * When rows were written, the open lists hear it, so a list read before the download shows them too.
+ * Only a download that ended moves the next one's start on. When rows were written, the open lists
+ * hear it, so a list read before the download shows them too.
  */
 export async function downloadEventAttachments(
   eventId: string,
@@ -42,12 +62,27 @@ export async function downloadEventAttachments(
 ): Promise<boolean> {
   if (!(await online())) return false;
   let written = 0;
+  let through = since;
+  let ended = false;
   // One page after the other: a full page means there may be more.
   for (let start = 0; ; start += EVENT_ATTACHMENT_PAGE_SIZE) {
     const rows = await fetchEventAttachmentPage(eventId, since, start, online);
-    const page = rows === undefined ? undefined : await storeEventAttachmentPage(rows);
-    written += page?.written ?? 0;
-    if (page === undefined || !page.full) break;
+    if (rows === undefined) break;
+    const page = await storeEventAttachmentPage(rows);
+    written += page.written;
+    through = newestUpdate(rows, through);
+    if (!page.full) {
+      ended = true;
+      break;
+    }
+  }
+  if (ended && through !== since) {
+    await DocumentStore.instance.saveDocument(
+      { id: eventId, updated_on: through },
+      EVENT_ATTACHMENT_DOWNLOAD_TYPE,
+      'id',
+      DOCUMENT_DATABASES.default,
+    );
   }
   if (written > 0) bus.fire(new EventAttachmentsSyncedEvent());
   return true;
