@@ -8,9 +8,9 @@ import { VISIBLE_PAGE, newPhone, usePhoneLab, waitForTransitionsToEnd, watchErro
 import { MODAL, ROAD_TIMEOUT, WEB_USER, choose, openApp, page$, signIn, simControl, waitForScaffold } from './road.ts';
 
 // The running event's attachments on a phone signed in on the web: a photo taken offline on the
-// Attachments tab, named and typed, waits with the upload mark through a reload and goes when the
-// network returns, its record first and then its file, the mark staying until the platform has stored
-// the file; renames and deletions follow it, and a pull to refresh brings what changed on the platform
+// Attachments tab, named, typed and signed, waits with the upload mark through a reload and goes when
+// the network returns, its record first and then its photo and signature, the mark staying until the
+// platform has stored both; renames and deletions follow it, and a pull to refresh brings what changed on the platform
 // without losing what waits on the phone.
 
 const lab = usePhoneLab();
@@ -25,6 +25,7 @@ const LIST = '/event/getEventAttachment';
 const SENDS = [CREATE, UPDATE, DELETE, UPLOAD];
 /** The running event whose attachments the platform holds, at its stadium. */
 const FACILITY = 'Riverside Stadium';
+const SIGNER = 'Dana Whitfield';
 const EVENT = 'Riverside FC vs. Harbor City United';
 
 /** The seeded attachments the phone lists, newest first: the top rows of the tab. */
@@ -40,7 +41,7 @@ interface LoggedRequest {
 }
 
 /**
- * The web user with the rights to add, edit and delete the event's attachments and take photos;
+ * The web user with the rights to add, edit, sign and delete the event's attachments and take photos;
  * without the tasks, so that the Attachments tab has its place in the bottom bar.
  */
 async function seedAttachmentKeeper(origin: string): Promise<void> {
@@ -49,7 +50,7 @@ async function seedAttachmentKeeper(origin: string): Promise<void> {
   ) as { id: string; user_permissions: string[] }[];
   const user = credentials.find((credential) => credential.id === WEB_USER.username);
   if (user === undefined) throw new Error(`No sign-in record for ${WEB_USER.username}`);
-  const rights = ['EVENT_ATTACHMENT_EDIT', 'EVENT_ATTACHMENT_DELETE', 'DOVR_TAKE_PHOTOS'];
+  const rights = ['EVENT_ATTACHMENT_EDIT', 'EVENT_ATTACHMENT_DELETE', 'DOVR_TAKE_PHOTOS', 'DOVR_SIGNATURE_UPLOAD'];
   await simControl(origin, '/__sim/seed', {
     sign_in_credentials: [
       {
@@ -73,6 +74,19 @@ async function clearRequestLog(origin: string): Promise<void> {
 async function sends(origin: string): Promise<LoggedRequest[]> {
   return (await requestLog(origin)).filter((request) => SENDS.includes(request.path) && request.outcome === undefined);
 }
+
+/** The folders of the event attachment files the platform stored, in the order they came. */
+async function storedFolders(origin: string): Promise<(string | undefined)[]> {
+  const reply = await fetch(new URL('/__sim/media', origin));
+  const { files } = (await reply.json()) as { files: { path: string }[] };
+  return files.filter((file) => file.path.includes('/EventAttachment/')).map((file) => file.path.split('/').at(-2));
+}
+
+/** Where the platform keeps each kind of uploaded file. */
+const FOLDERS: Record<string, string> = { media: 'Images', signature: 'Signatures' };
+
+/** What an upload carried: the attachment's file ("media") or its signature. */
+const kindOf = (upload: LoggedRequest | undefined): string => String(sentData(upload)['media_type']);
 
 /** A sent map: the request's "data" field read as JSON. */
 function sentData(request: LoggedRequest | undefined): Record<string, unknown> {
@@ -171,11 +185,31 @@ async function pullDown(page: Page): Promise<void> {
   );
 }
 
+/** A stroke across the pad of the shown signature page, the signer named, ACCEPT. */
+async function sign(page: Page, signer: string): Promise<void> {
+  const signing = shownPage(page, 'Add Signature');
+  const pad = signing.getByTestId('signature-pad');
+  await pad.waitFor();
+  // A stroke begun while the page still slides in falls on the page underneath.
+  await waitForTransitionsToEnd(page);
+  const box = await pad.boundingBox();
+  assert.ok(box !== null, 'the pad is drawn');
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + 20 + step * ((box.width - 40) / 10), box.y + box.height / 2 + (step % 2 ? -20 : 20));
+  }
+  await page.mouse.up();
+  await signing.getByRole('textbox', { name: 'Name' }).fill(signer);
+  await signing.getByTestId('ACCEPT_BTN').tap();
+  await signing.waitFor({ state: 'detached' });
+}
+
 /**
- * The add button's "Add Photo" and the fake camera; on the "File Uploader Page" the name and the first
- * document type offered; SAVE. Returns the type chosen.
+ * The add button's "Add Photo" and the fake camera; on the "File Uploader Page" the name, the first
+ * document type offered and, with a signer, a signature; SAVE. Returns the type chosen.
  */
-async function addPhoto(page: Page, name: string): Promise<string> {
+async function addPhoto(page: Page, name: string, signer?: string): Promise<string> {
   await attachmentsTab(page).getByRole('button', { name: 'FAB(Add Attachment)' }).tap();
   await page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Photo' }).tap();
   await page.locator('[data-capture-overlay][data-state="ready"]').waitFor();
@@ -189,6 +223,11 @@ async function addPhoto(page: Page, name: string): Promise<string> {
   await firstType.tap();
   await page.locator(MODAL).waitFor({ state: 'detached' });
   assert.equal(await uploader.getByRole('textbox', { name: 'Document Type' }).inputValue(), typeName);
+  if (signer !== undefined) {
+    await uploader.getByRole('button', { name: /^Add Signature/ }).tap();
+    await sign(page, signer);
+    assert.equal(await uploader.getByRole('textbox', { name: 'Signature' }).inputValue(), signer);
+  }
   await uploader.getByRole('button', { name: 'Save' }).click();
   await uploader.waitFor({ state: 'detached' });
   await row(page, name).waitFor();
@@ -225,7 +264,7 @@ async function reconnect(context: BrowserContext): Promise<void> {
 
 describe('event attachments on the Attachments tab', () => {
   test(
-    'a photo taken offline waits through a reload, goes record first and file after; its rename and deletion follow',
+    'a signed photo taken offline waits through a reload, goes record first and files after; its rename and deletion follow',
     ROAD_TIMEOUT,
     async () => {
       const { sim } = lab;
@@ -234,7 +273,7 @@ describe('event attachments on the Attachments tab', () => {
 
       await context.setOffline(true);
       await clearRequestLog(sim.url);
-      const typeName = await addPhoto(page, name);
+      const typeName = await addPhoto(page, name, SIGNER);
       await uploadMark(row(page, name)).waitFor();
       await page.reload();
       await waitForScaffold(page);
@@ -243,37 +282,49 @@ describe('event attachments on the Attachments tab', () => {
       await waitForTransitionsToEnd(page);
       const requests = watchRequests(page);
 
-      // The file's reply lacks the platform's stored-file record: the record went, the file still waits.
+      // The first file's reply lacks the platform's stored-file record: the record and both files
+      // went, but one file still waits.
       await simControl(sim.url, '/__sim/faults', {
         match: { method: 'POST', path: UPLOAD },
         fault: { httpStatus: 200, bodyStatusCode: 200 },
         times: 1,
       });
-      const firstUpload = answered(context, UPLOAD, 200);
+      const bothUploads = answered(context, UPLOAD, 200, 2);
       await context.setOffline(false);
-      await firstUpload;
+      await bothUploads;
       // The refused reply is handled once nothing more is in flight.
       await requests.quiet(ANSWER_LIMIT_MS);
       assert.deepEqual(
         (await sends(sim.url)).map((request) => request.path),
-        [CREATE, UPLOAD],
+        [CREATE, UPLOAD, UPLOAD],
       );
       const created = sentData((await sends(sim.url))[0]);
-      assert.deepEqual([created['attachment_name'], created['document_type']], [name, typeName]);
-      assert.equal(await uploadMark(row(page, name)).count(), 1, 'the mark stays while the file waits');
-
-      // The next run sends the file again; only then does the mark go, the list read again.
-      const secondUpload = answered(context, UPLOAD, 200);
-      await reconnect(context);
-      await secondUpload;
-      await uploadMark(row(page, name)).waitFor({ state: 'detached', timeout: ANSWER_LIMIT_MS });
-      const platformId = sentData((await sends(sim.url)).at(-1))['_id'];
-      const media = ((await (await fetch(new URL('/__sim/media', sim.url))).json()) as { files: { path: string }[] })
-        .files;
       assert.deepEqual(
-        media.filter((file) => file.path.includes('/EventAttachment/')).map((file) => file.path.split('/').at(-2)),
-        ['Images'],
+        [
+          created['attachment_name'],
+          created['document_type'],
+          (created['signature_details'] as Record<string, unknown>)['signedBy'],
+        ],
+        [name, typeName, SIGNER],
       );
+      assert.equal(await uploadMark(row(page, name)).count(), 1, 'the mark stays while a file waits');
+      const [, refused, stored] = await sends(sim.url);
+      assert.deepEqual(
+        [kindOf(refused), kindOf(stored)].toSorted(),
+        ['media', 'signature'],
+        'the photo and its signature',
+      );
+      assert.deepEqual(await storedFolders(sim.url), [FOLDERS[kindOf(stored)]]);
+
+      // The next run sends the waiting file again; only then does the mark go, the list read again.
+      const lastUpload = answered(context, UPLOAD, 200);
+      await reconnect(context);
+      await lastUpload;
+      await uploadMark(row(page, name)).waitFor({ state: 'detached', timeout: ANSWER_LIMIT_MS });
+      const resent = (await sends(sim.url)).at(-1);
+      assert.equal(kindOf(resent), kindOf(refused));
+      const platformId = sentData(resent)['_id'];
+      assert.deepEqual((await storedFolders(sim.url)).toSorted(), ['Images', 'Signatures']);
 
       // Renamed offline: the update goes once the network is back, and the mark with it.
       const renamed = 'Gate road photo, north side';
