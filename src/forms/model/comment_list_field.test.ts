@@ -65,10 +65,10 @@ describe('CommentList.add and replaceAt', () => {
       'a,b',
     ],
     [
-      'sends a comment without a time last',
+      'keeps a comment without a time ahead of the timed ones',
       [at('a'), at('b', '2026-12-31 18:00:00')],
       at('c', '2026-12-31 08:00:00'),
-      'c,b,a',
+      'a,c,b',
     ],
     [
       'reads a full date text in its own zone',

@@ -52,11 +52,14 @@ interface TimedComment {
   readonly time?: unknown;
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in UTC, or a full date text; a comment without a readable time goes last. */
+/**
+ * "yyyy-MM-dd HH:mm:ss" in UTC, or a full date text. A comment without a readable time keeps its place
+ * ahead of the timed ones, so that adding a comment never moves the ones already shown past it.
+ */
 function commentMillis(comment: TimedComment): number {
   const time = textOf(comment.time) ?? '';
   const millis = Date.parse(/^\d{4}-\d\d-\d\d \d\d:\d\d(:\d\d)?$/.test(time) ? `${time.replace(' ', 'T')}Z` : time);
-  return Number.isNaN(millis) ? Number.POSITIVE_INFINITY : millis;
+  return Number.isNaN(millis) ? Number.NEGATIVE_INFINITY : millis;
 }
 
 /** Reads a record's comments into the comment field and writes them back. */
