@@ -12,7 +12,7 @@ import { SessionState } from '../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
-import { isAnnouncementRead } from '../storage/records/announcement_documents.ts';
+import { readAnnouncementIds } from '../storage/records/announcement_documents.ts';
 
 export const ANNOUNCEMENT_PAGE_PATH = '/getAnnouncementForDevice';
 export const ANNOUNCEMENTS_TAG = 'Announcements';
@@ -45,21 +45,28 @@ function announcementIdOf(value: unknown): number {
   return wholeNumberOf(plain) ?? 0;
 }
 
-/** Merges each row into its announcement's document; the number of rows. */
+/** Merges the rows into their announcements' documents in one look-up and one write; the number of rows. */
 async function storeAnnouncementPage(rows: readonly DocumentMap[]): Promise<number> {
-  const store = DocumentStore.instance;
-  for (const row of rows) {
+  const maps = rows.map((row) => {
     const { topic, ...rest } = row;
     const map: DocumentMap = { ...rest, documentType: ANNOUNCEMENT_TYPE };
     if (topic !== undefined) map['body'] = topic;
     map['announcement_id'] = announcementIdOf(row['announcement_id']);
-    // The platform's flag may lag behind the device: one read here stays read.
-    if (await isAnnouncementRead(map)) map['is_read'] = 1;
-    const saved = await store.saveDocument(map, ANNOUNCEMENT_TYPE, 'announcement_id', DOCUMENT_DATABASES.announcement);
-    AppLogger.printLog(`Announcement(${map['announcement_id']}) Insert/Update success: ${saved}`, ANNOUNCEMENTS_TAG);
-  }
+    return map;
+  });
+  // The platform's flag may lag behind the device: one read here stays read.
+  const read = await readAnnouncementIds(maps.map((map) => map['announcement_id'] as number));
+  for (const map of maps) if (read.has(map['announcement_id'] as number)) map['is_read'] = 1;
+  const written =
+    maps.length === 0
+      ? { saved: [] }
+      : await DocumentStore.instance.saveAllUnlessWaiting(maps, 'announcement_id', {
+          merge: true,
+          database: DOCUMENT_DATABASES.announcement,
+        });
   AppLogger.log('Couch-DB-Result: announcements-- batch insertion', ANNOUNCEMENTS_TAG, undefined, {
     total_records: rows.length,
+    saved: written?.saved.length ?? 0,
   });
   return rows.length;
 }

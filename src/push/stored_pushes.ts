@@ -8,7 +8,8 @@ import { nowFormatted } from '../core/utc_time.ts';
 import type { PushData } from '../platform/push/index.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
-import { DocumentStore, docId } from '../storage/document_store.ts';
+import { DocumentStore } from '../storage/document_store.ts';
+import { isAnnouncementRead } from '../storage/records/announcement_documents.ts';
 
 const TAG = 'PushNotificationManager';
 const STORED_NOTIFICATION_KINDS: readonly string[] = ['ims_assigned_to', 'task'];
@@ -50,18 +51,15 @@ function announcementNumber(value: unknown): number {
 export async function storeAnnouncement(payload: PushData, read = false): Promise<boolean> {
   if (Object.keys(payload).length === 0) return false;
   const key = textOf(payload['announcement_id']) ?? '';
-  const database = DOCUMENT_DATABASES.announcement;
-  const store = DocumentStore.instance;
-  const stored = await store.getDocument(docId(ANNOUNCEMENT_TYPE, key), database);
   const document: DocumentMap = {
     ...(payload as DocumentMap),
     documentType: ANNOUNCEMENT_TYPE,
-    is_read: read || stored?.properties['is_read'] === 1 ? 1 : 0,
+    is_read: read || (await isAnnouncementRead(payload as DocumentMap)) ? 1 : 0,
     announcement_id: announcementNumber(payload['announcement_id']),
     received_on: textOf(payload['created_on']) ?? textOf(payload['received_on']) ?? nowFormatted(),
   };
   delete document['created_on'];
-  const result = await store.upsertTyped(document, key, database);
+  const result = await DocumentStore.instance.upsertTyped(document, key, DOCUMENT_DATABASES.announcement);
   AppLogger.printLog(`Announcement ${key} inserted : ${String(result)}`, TAG);
   return result;
 }

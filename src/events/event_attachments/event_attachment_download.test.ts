@@ -13,9 +13,11 @@ import { EventAttachmentDao } from './event_attachment_dao.ts';
 import {
   downloadEventAttachments,
   eventAttachmentsDownloadedThrough,
-  mergeEventAttachmentRow,
+  mergeEventAttachmentRows,
 } from './event_attachment_download.ts';
 
+/** One downloaded row merged on its own: whether it was written. */
+const mergeOne = async (row: unknown): Promise<boolean> => (await mergeEventAttachmentRows([row])) === 1;
 const MAIN = DOCUMENT_DATABASES.default;
 const PATH = '/event/getEventAttachment';
 
@@ -164,7 +166,7 @@ describe('merging a downloaded row', () => {
     ['sent, files still uploading: it stays', local({ is_sync: 0, isMediaSync: 1 }), false, 'local.pdf'],
   ])('%s', async (_name, before, written, fileName) => {
     if (before !== undefined) await seed(MAIN, before);
-    expect(await mergeEventAttachmentRow(row('U1'))).toBe(written);
+    expect(await mergeOne(row('U1'))).toBe(written);
     const after = await stored('U1');
     expect(after?.['file_name']).toBe(fileName);
     if (before !== undefined) expect(after?.['local_only']).toBe('kept');
@@ -174,12 +176,12 @@ describe('merging a downloaded row', () => {
     await seed(MAIN, local({ is_sync: 1 }));
     // The look-up ran before the save: it saw nothing.
     vi.spyOn(DocumentStore.instance, 'runQuery').mockResolvedValueOnce([]);
-    expect(await mergeEventAttachmentRow(row('U1'))).toBe(false);
+    expect(await mergeOne(row('U1'))).toBe(false);
     expect((await stored('U1'))?.['file_name']).toBe('local.pdf');
   });
 
   it('stores ids deciphered as texts and the size as text', async () => {
-    await mergeEventAttachmentRow(row('U1', { file_size: 2048, document_type_id: encryptValue('7') }));
+    await mergeOne(row('U1', { file_size: 2048, document_type_id: encryptValue('7') }));
     expect(await stored('U1')).toMatchObject({
       id: 'U1',
       web_unique_id: 'W-U1',
@@ -192,7 +194,7 @@ describe('merging a downloaded row', () => {
   });
 
   it('keys a row made on the platform by its deciphered id', async () => {
-    await mergeEventAttachmentRow(row('x', { attachment_unique_id: '' }));
+    await mergeOne(row('x', { attachment_unique_id: '' }));
     expect(await stored('W-x')).toMatchObject({ id: 'W-x', web_unique_id: 'W-x' });
   });
 
@@ -200,7 +202,7 @@ describe('merging a downloaded row', () => {
     ['a row without ids', row('x', { attachment_unique_id: '', _id: '' })],
     ['a row that is no map', ['U1']],
   ])('skips %s', async (_name, input) => {
-    expect(await mergeEventAttachmentRow(input)).toBe(false);
+    expect(await mergeOne(input)).toBe(false);
     expect(await new EventAttachmentDao().eventAttachmentList()).toEqual([]);
   });
 });

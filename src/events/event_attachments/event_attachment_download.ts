@@ -8,16 +8,14 @@ import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { EVENT_ATTACHMENT_DOWNLOAD_TYPE, EVENT_ATTACHMENT_TYPE } from '../../core/document_types.ts';
 import { isJsonMap } from '../../core/json_values.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
+import { ofType, textIn } from '../../storage/records/query_terms.ts';
 import { isPendingRecordOrMedia } from '../../storage/records/sync_flags.ts';
-import {
-  EVENT_ATTACHMENTS_TAG,
-  findEventAttachment,
-  nonEmptyId,
-  normaliseEventAttachmentRecord,
-} from './event_attachment_documents.ts';
+import { EVENT_ATTACHMENTS_TAG, nonEmptyId, normaliseEventAttachmentRecord } from './event_attachment_documents.ts';
 
 const ATTACHMENTS_PATH = '/event/getEventAttachment';
 const EVENT_ATTACHMENT_PAGE_SIZE = 25;
@@ -69,6 +67,7 @@ export async function downloadEventAttachments(
     const rows = await fetchEventAttachmentPage(eventId, since, start, online);
     if (rows === undefined) break;
     const page = await storeEventAttachmentPage(rows);
+    if (page === undefined) break;
     written += page.written;
     through = newestUpdate(rows, through);
     if (!page.full) {
@@ -116,42 +115,67 @@ async function fetchEventAttachmentPage(
   }
 }
 
-/** Merges the rows of a page; full when the next page is due. */
-async function storeEventAttachmentPage(rows: readonly unknown[]): Promise<{ full: boolean; written: number }> {
+/** Merges the rows of a page; full when the next page is due; none when the store failed. */
+async function storeEventAttachmentPage(
+  rows: readonly unknown[],
+): Promise<{ full: boolean; written: number } | undefined> {
   if (rows.length === 0) return { full: false, written: 0 };
-  // A row that cannot be stored is left for the next download; the others still go in.
-  const merged = await Promise.all(
-    rows.map((row) =>
-      mergeEventAttachmentRow(row).catch((error: unknown) => {
-        AppLogger.logError(error, { tag: EVENT_ATTACHMENTS_TAG });
-        return false;
-      }),
-    ),
-  );
-  return { full: rows.length === EVENT_ATTACHMENT_PAGE_SIZE, written: merged.filter(Boolean).length };
+  const written = await mergeEventAttachmentRows(rows);
+  return written === undefined ? undefined : { full: rows.length === EVENT_ATTACHMENT_PAGE_SIZE, written };
 }
 
-/**
- * Writes one downloaded row over its stored document, unless that document (or the one found by the
- * row's ids) waits: a local edit, a pending deletion or files still uploading stay as they are. The
- * check sits in the writing statement, so a local save that lands meanwhile is never overwritten.
- * True when the row was written.
- */
-export async function mergeEventAttachmentRow(row: unknown): Promise<boolean> {
-  if (!isJsonMap(row)) return false;
+/** A downloaded row as a record under its key: the device's id, else the platform's; none without either. */
+function downloadedRecord(row: unknown): { key: string; record: DocumentMap } | undefined {
+  if (!isJsonMap(row)) return undefined;
   const platformId = nonEmptyId(row['_id']);
   const key =
     nonEmptyId(row['attachment_unique_id']) ?? (platformId === undefined ? undefined : decryptValue(platformId));
-  if (key === undefined || key === '') return false;
-  const stored = await findEventAttachment(key);
-  if (stored !== undefined && isPendingRecordOrMedia(stored)) {
+  if (key === undefined || key === '') return undefined;
+  return { key, record: { ...normaliseEventAttachmentRecord(row), documentType: EVENT_ATTACHMENT_TYPE } };
+}
+
+/**
+ * Writes downloaded rows over their stored documents in one look-up and one write, except where that
+ * document (or the one found by the row's ids) waits: a local edit, a pending deletion or files still
+ * uploading stay as they are. The check sits in the writing statement too, so a local save that lands
+ * meanwhile is never overwritten. The number of rows written; none when the store failed.
+ */
+export async function mergeEventAttachmentRows(rows: readonly unknown[]): Promise<number | undefined> {
+  const records: { key: string; record: DocumentMap }[] = [];
+  for (const row of rows) {
+    try {
+      const record = downloadedRecord(row);
+      if (record !== undefined) records.push(record);
+    } catch (error) {
+      // A row that cannot be read is left for the next download; the others still go in.
+      AppLogger.logError(error, { tag: EVENT_ATTACHMENTS_TAG });
+    }
+  }
+  if (records.length === 0) return 0;
+  const keys = records.map((entry) => entry.key);
+  const stored = await DocumentStore.instance.runQuery({
+    select: QuerySelectItem.properties(['web_unique_id', 'attachment_unique_id', 'is_sync', 'isMediaSync']),
+    from: DOCUMENT_DATABASES.default,
+    where: ofType(EVENT_ATTACHMENT_TYPE).and(textIn('web_unique_id', keys).or(textIn('attachment_unique_id', keys))),
+  });
+  const waiting = new Set<string>();
+  for (const document of stored) {
+    if (!isPendingRecordOrMedia(document)) continue;
+    for (const id of [document['web_unique_id'], document['attachment_unique_id']]) {
+      const text = nonEmptyId(id);
+      if (text !== undefined) waiting.add(text);
+    }
+  }
+  const fresh = records.filter(({ key }) => {
+    if (!waiting.has(key)) return true;
     print(`Kept the waiting event attachment ${key}`);
     return false;
-  }
-  const record = { ...normaliseEventAttachmentRecord(row), documentType: EVENT_ATTACHMENT_TYPE };
-  const written = await DocumentStore.instance.saveAllUnlessWaiting([record], 'id', {
-    merge: true,
-    database: DOCUMENT_DATABASES.default,
   });
-  return written?.saved.length === 1;
+  if (fresh.length === 0) return 0;
+  const written = await DocumentStore.instance.saveAllUnlessWaiting(
+    fresh.map(({ record }) => record),
+    'id',
+    { merge: true, database: DOCUMENT_DATABASES.default },
+  );
+  return written?.saved.length;
 }

@@ -69,6 +69,19 @@ export async function unreadAnnouncementCount(tag = LIST_TAG): Promise<number> {
   return count;
 }
 
+/** Of the given announcement ids, those whose stored copy has been read: one query for a page. */
+export async function readAnnouncementIds(ids: readonly number[]): Promise<Set<number>> {
+  if (ids.length === 0) return new Set();
+  const rows = await DocumentStore.instance.runQuery({
+    select: QuerySelectItem.properties(['announcement_id']),
+    from: DB,
+    where: ofType(ANNOUNCEMENT_TYPE)
+      .and(isInteger('is_read', 1))
+      .and(property('announcement_id').inList(ids.map((id) => QueryExpression.integer(id)))),
+  });
+  return new Set(rows.map((row) => decipheredInteger(row['announcement_id'])));
+}
+
 /** Whether the stored copy of a downloaded announcement has been read; false when none is stored. */
 export async function isAnnouncementRead(notificationData: Readonly<Record<string, JsonValue>>): Promise<boolean> {
   const id = decipheredInteger(notificationData['announcement_id']);
