@@ -49,40 +49,32 @@ function SectionTile({
   );
 }
 
-function LoadedTiles({
+/** The tiles of a loaded list of the form engine's sections, each with its filled count. */
+export function FormSectionTiles({
   sections,
   context,
   onOpen,
-  saveBar,
 }: {
   readonly sections: readonly FormSection[];
   readonly context: SectionCountContext;
   readonly onOpen: (section: FormSection) => void;
-  readonly saveBar: ReactNode;
 }) {
   // Counted each time the list is shown; the count lives on the section alone.
   const counts = useMemo(() => storeFilledCounts(sections, context), [sections, context]);
-  return (
-    <div className="form-section-tiles-column">
-      <div className="form-section-tiles">
-        {sections.map((section, index) => (
-          <SectionTile key={section.key} section={section} completed={counts[index] ?? 0} onOpen={onOpen} />
-        ))}
-      </div>
-      {saveBar}
-    </div>
-  );
+  return sections.map((section, index) => (
+    <SectionTile key={section.key} section={section} completed={counts[index] ?? 0} onOpen={onOpen} />
+  ));
 }
 
-export interface SectionListBodyProps {
-  readonly state: SectionListState;
-  readonly context: SectionCountContext;
-  readonly onOpen: (section: FormSection) => void;
+export interface SectionListBodyProps<T> {
+  readonly state: SectionListState<T>;
+  /** The tiles of a loaded list that has forms. */
+  readonly renderTiles: (sections: readonly T[]) => ReactNode;
   /** The long form's save bar, under the tiles. */
   readonly saveBar: ReactNode;
 }
 
-export function SectionListBody({ state, context, onOpen, saveBar }: SectionListBodyProps) {
+export function SectionListBody<T>({ state, renderTiles, saveBar }: SectionListBodyProps<T>) {
   switch (state.kind) {
     case 'notice':
       return <div />;
@@ -92,7 +84,12 @@ export function SectionListBody({ state, context, onOpen, saveBar }: SectionList
       if (state.sections === null || state.sections.length === 0) {
         return <ListMessageBody text={messageText('noRecordsFound')} />;
       }
-      return <LoadedTiles sections={state.sections} context={context} onOpen={onOpen} saveBar={saveBar} />;
+      return (
+        <div className="form-section-tiles-column">
+          <div className="form-section-tiles">{renderTiles(state.sections)}</div>
+          {saveBar}
+        </div>
+      );
     case 'failed':
       return <ListMessageBody text={state.message} />;
   }

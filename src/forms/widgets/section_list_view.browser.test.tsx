@@ -13,7 +13,7 @@ import { FormTab, FormTabType, TabHeader } from '../model/form_tab.ts';
 import { FormSection } from '../model/form_section.ts';
 import { FormState } from '../state/form_state.ts';
 import { FormSectionHeader } from './section_header.tsx';
-import { SectionListBody } from './section_list_body.tsx';
+import { FormSectionTiles, SectionListBody } from './section_list_body.tsx';
 import { SectionListView } from './section_list_view.tsx';
 
 let mounted: Mounted | undefined;
@@ -132,7 +132,11 @@ describe('the section list body', () => {
     ['a failure', { kind: 'failed', message: 'Could not read the record' } as const, 0, 'Could not read the record'],
   ])('shows %s', async (_, state, placeholderRows, text) => {
     const host = await show(
-      <SectionListBody state={state} context={context} onOpen={() => undefined} saveBar={<p>bar</p>} />,
+      <SectionListBody
+        state={state}
+        renderTiles={(sections) => <FormSectionTiles sections={sections} context={context} onOpen={() => undefined} />}
+        saveBar={<p>bar</p>}
+      />,
     );
     await vi.waitFor(() => expect(host.firstElementChild).not.toBeNull());
     expect(host.querySelectorAll('.form-section-tile-placeholder')).toHaveLength(placeholderRows);
@@ -148,8 +152,9 @@ describe('the section list body', () => {
     const host = await show(
       <SectionListBody
         state={{ kind: 'loaded', sections: [primary, further] }}
-        context={context}
-        onOpen={(form) => opened.push(form.key)}
+        renderTiles={(sections) => (
+          <FormSectionTiles sections={sections} context={context} onOpen={(form) => opened.push(form.key)} />
+        )}
         saveBar={<p id="bar">bar</p>}
       />,
     );

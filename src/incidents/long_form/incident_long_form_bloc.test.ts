@@ -98,6 +98,17 @@ describe('opening the form list', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('says so when the forms cannot be read, saves nothing and leaves on back without a draft question', async () => {
+    const shown = attachRecordingAlerts();
+    const w = await opened({}, { loadRows: () => Promise.reject(new Error('no layouts')) });
+    expect(w.bloc.state).toEqual({ kind: 'failed', message: 'Error occurred while loading data.' });
+    await w.bloc.add({ type: 'save' });
+    expect(w.saves).toEqual([]);
+    await w.bloc.add({ type: 'back' });
+    expect(shown).toEqual([]);
+    expect(w.left).toBe(1);
+  });
+
   it('puts the count a form hands back on its row', async () => {
     const result: DetailsResult = { kind: 'form', filledCount: 5 };
     const w = await opened({}, { openForm: () => Promise.resolve(result) });

@@ -77,6 +77,8 @@ export interface SelectFormPorts {
 export type SelectFormState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly rows: readonly FormRow[]; readonly saving: boolean }
+  /** The forms could not be read: the list says so, and back leaves it. */
+  | { readonly kind: 'failed'; readonly message: string }
   /** Saved, left, or refused at opening: the screen is on its way out. */
   | { readonly kind: 'finished' };
 
@@ -140,7 +142,12 @@ export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFor
       incident_unique_id: uniqueId ?? '',
       file_name: String(fileName ?? null),
     });
-    this.emit({ kind: 'loaded', rows: await this.ports.loadRows(), saving: false });
+    try {
+      this.emit({ kind: 'loaded', rows: await this.ports.loadRows(), saving: false });
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG, step: 'load' });
+      this.emit({ kind: 'failed', message: messageText('errorLoadingData') });
+    }
   }
 
   private async openForm(formId: string): Promise<void> {
@@ -200,6 +207,11 @@ export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFor
   }
 
   private async back(): Promise<void> {
+    // Nothing was read, so there is no draft to keep.
+    if (this.state.kind === 'failed') {
+      this.finish();
+      return;
+    }
     const { mode, navigatedFrom, permissions, allowEdit, serverId, isDraft } = this.opening;
     const step = selectFormBackStep({
       finished: false,

@@ -79,13 +79,39 @@ async function show(opening: Partial<SelectFormOpening> = {}, ports: Partial<Sel
       all,
     );
   app = await mountApp(<IncidentSelectFormScreen create={create} title="Medical" />);
+  return shown;
+}
+
+async function showList(opening: Partial<SelectFormOpening> = {}, ports: Partial<SelectFormPorts> = {}) {
+  const shown = await show(opening, ports);
   await expect.element(page.getByText('Medical Report')).toBeVisible();
   return shown;
 }
 
 describe('the form list', () => {
+  test('stands three placeholder rows while the forms load, then the rows above SAVE', async () => {
+    let loaded: (rows: readonly FormRow[]) => void = () => undefined;
+    await show({}, { loadRows: () => new Promise((resolve) => (loaded = resolve)) });
+    await vi.waitFor(() => expect(document.querySelectorAll('.form-section-tile-placeholder')).toHaveLength(3), WAIT);
+    expect(document.querySelector('[data-testid="long-form-save"]')).toBeNull();
+    loaded(ROWS);
+    await expect.element(page.getByTestId('form-row-f1')).toBeVisible();
+    expect(document.querySelectorAll('.form-section-tile-placeholder')).toHaveLength(0);
+    await expect.element(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+  });
+
+  test.each([
+    ['no forms', () => Promise.resolve([]), 'No Records Found'],
+    ['forms that cannot be read', () => Promise.reject(new Error('no layouts')), 'Error occurred while loading data.'],
+  ])('says so for %s, with no SAVE', async (_, loadRows, text) => {
+    await show({}, { loadRows });
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(document.querySelectorAll('.form-section-tile-placeholder')).toHaveLength(0);
+    expect(document.querySelector('[data-testid="long-form-save"]')).toBeNull();
+  });
+
   test('a row shows the count its form hands back; SAVE confirms with the type and stores', async () => {
-    const shown = await show();
+    const shown = await showList();
     await page.getByTestId('form-row-f2').click();
     await vi.waitFor(() => expect(page.getByTestId('form-row-f2').element().textContent).toContain('6'), WAIT);
 
@@ -104,7 +130,7 @@ describe('the form list', () => {
   });
 
   test('a form with a problem stops SAVE with the required-fields alert', async () => {
-    const shown = await show(
+    const shown = await showList(
       {},
       { formProblem: (id) => Promise.resolve(id === 'f2' ? 'Pulse is required' : undefined) },
     );
@@ -122,7 +148,7 @@ describe('Back on a new incident', () => {
     ['no', 0, 1],
     ['yes', 1, 1],
   ] as const)('%s: %i drafts stored, %i screens left', async (key, saves, left) => {
-    const shown = await show();
+    const shown = await showList();
     await page.getByTestId('select-form-back').click();
     await expect
       .element(page.getByText('A draft of this incident has been created. Would you like to keep it?'))
