@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { goBackAndSettle, newPhone, usePhoneLab } from './harness.ts';
-import { MODAL, ROAD_TIMEOUT, deviceRoad, openApp, page$, webRoad } from './road.ts';
+import { LIVE_ADD_BUTTON, MODAL, ROAD_TIMEOUT, deviceRoad, openApp, page$, webRoad } from './road.ts';
 import { seedWebUserView } from './incident_road_steps.ts';
 
 // The scaffold's centre "+" against the simulator: with one kind the user may add and a road for it,
@@ -14,7 +14,7 @@ const ADD_BUTTON = `${page$('navigation-scaffold')} [data-testid="add-button"]`;
 
 /** One tap on the centre button shows the department step, with no "Add Record" sheet on the way. */
 async function tapAddToDepartments(page: Page): Promise<void> {
-  await page.locator(ADD_BUTTON).tap();
+  await page.locator(LIVE_ADD_BUTTON).tap();
   await page.locator(page$('select-department')).waitFor({ timeout: 60_000 });
   assert.equal(await page.locator(MODAL).count(), 0);
 }
@@ -32,7 +32,7 @@ describe('the centre add button', () => {
       const context = await newPhone(lab.browser);
       const page = await openApp(context, lab.sim.url);
       await deviceRoad(page);
-      await page.locator(ADD_BUTTON).tap();
+      await page.locator(LIVE_ADD_BUTTON).tap();
       const sheet = page.locator(`${MODAL} .app-options-sheet__content`);
       await sheet.locator('.app-options-sheet__title', { hasText: 'Add Record' }).waitFor({ timeout: 60_000 });
       const labels = sheet.locator('.app-options-sheet__label');

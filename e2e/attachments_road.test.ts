@@ -13,6 +13,7 @@ import type { RunningSimulator } from './harness.ts';
 import { FILES_ON_PHONE, seedFilesOnPhone, withAttachmentSeeder } from './attachment_seeds.ts';
 import { ZOO_ATTACHMENT_FILES } from '../sim/generate/incident_attachments.ts';
 import {
+  LIVE_ADD_BUTTON,
   MODAL,
   ROAD_TIMEOUT,
   WEB_USER,
@@ -184,7 +185,7 @@ async function walkWithPhoto(page: Page): Promise<void> {
 
 /** The add button's "Add Incident" (a photo taker is offered "Add Photo" beside it), department, type and its protocol. */
 async function startIncident(page: Page): Promise<void> {
-  await page.locator(`${page$('navigation-scaffold')} [data-testid="add-button"]`).tap();
+  await page.locator(LIVE_ADD_BUTTON).tap();
   await page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Incident' }).tap();
   await tapSelectionRow(page, 'select-department', 'Command Center');
   await waitForTransitionsToEnd(page);

@@ -290,7 +290,6 @@ describe('the incident queue road', () => {
     const page = await openApp(context, lab.sim.url);
     await deviceRoad(page, ADMIN);
     await openIncidentsTab(page);
-    await page.screenshot({ path: '/tmp/e2e-q-1.png' });
 
     await context.setOffline(true);
     await startShortForm(page);
@@ -298,7 +297,6 @@ describe('the incident queue road', () => {
     await walkToOverview(page, SHORT_SUMMARY);
     await shortForm(page, OVERVIEW).locator('[data-testid="short-form-main-button"]').click();
     await waitForScaffold(page);
-    await page.screenshot({ path: '/tmp/e2e-q-2.png' });
 
     await switchView(page, 'Advanced View');
     await goBackAndSettle(page);
@@ -314,7 +312,6 @@ describe('the incident queue road', () => {
         .evaluateAll((cards) => cards.slice(0, 2).map((card) => card.getAttribute('data-number')));
       assert.deepEqual(top, ['####', '####'], `${tab} pins them first`);
     }
-    await page.screenshot({ path: '/tmp/e2e-q-4.png' });
 
     // A reload keeps them waiting, pinned.
     await page.reload();

@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhone, seedPreferences, VISIBLE_PAGE, waitForTransitionsToEnd, watchErrors } from './harness.ts';
-import { MODAL, openApp, page$, simControl, webRoad, WEB_USER, withStoreProbe } from './road.ts';
+import { LIVE_ADD_BUTTON, MODAL, openApp, page$, simControl, webRoad, WEB_USER, withStoreProbe } from './road.ts';
 
 /** The platform's view setting: "1" the simple view (short form), "2" the advanced one. */
 export type DeviceView = '1' | '2';
@@ -132,7 +132,7 @@ export async function walkToOverview(
 
 /** The scaffold's centre "+": incidents are the web user's one kind, so it goes straight to the department step. */
 async function tapAddButton(page: Page): Promise<void> {
-  await page.locator(`${page$('navigation-scaffold')} [data-testid="add-button"]`).tap();
+  await page.locator(LIVE_ADD_BUTTON).tap();
   await page.locator(page$('select-department')).waitFor();
   assert.equal(await page.locator(MODAL).count(), 0, 'no "Add Record" sheet on the way');
 }

@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { newPhone, usePhoneLab } from './harness.ts';
-import { MODAL, ROAD_TIMEOUT, deviceRoad, openApp, page$, pressAlertButton } from './road.ts';
+import { LIVE_ADD_BUTTON, MODAL, ROAD_TIMEOUT, deviceRoad, openApp, page$, pressAlertButton } from './road.ts';
 
 // Capture on Chromium's generated camera and microphone, through the browser adapters and the app's
 // media calls: each file lands in its kind's folder of the private file system with an attachment map
@@ -10,7 +10,6 @@ import { MODAL, ROAD_TIMEOUT, deviceRoad, openApp, page$, pressAlertButton } fro
 // the site may no longer use shows the Camera permission dialog.
 
 const lab = usePhoneLab();
-const ADD_BUTTON = `${page$('navigation-scaffold')} [data-testid="add-button"]`;
 const GRANTED = { permissions: ['camera', 'microphone'] };
 const CAMERA_NEVER_ASK =
   'You will have to allow Camera permission. Please visit settings and allow Camera permission in order to proceed.';
@@ -180,7 +179,7 @@ describe('media capture on the fake devices', () => {
       const context = await newPhone(lab.browser, GRANTED);
       const page = await openApp(context, lab.sim.url);
       await deviceRoad(page);
-      await page.locator(ADD_BUTTON).tap();
+      await page.locator(LIVE_ADD_BUTTON).tap();
       const sheet = page.locator(`${MODAL} .app-options-sheet__content`);
       await sheet.locator('.app-options-sheet__title', { hasText: 'Add Record' }).waitFor();
       assert.deepEqual(await sheet.locator('.app-options-sheet__label').allTextContents(), [
@@ -207,7 +206,7 @@ describe('media capture on the fake devices', () => {
       const page = await openApp(context, lab.sim.url);
       const denial = await denyCamera(page, new URL(lab.sim.url).origin);
       await deviceRoad(page);
-      await page.locator(ADD_BUTTON).tap();
+      await page.locator(LIVE_ADD_BUTTON).tap();
       const sheet = page.locator(`${MODAL} .app-options-sheet__content`);
       await sheet.locator('.app-options-sheet__tile', { hasText: 'Add Photo' }).tap();
       const dialog = page.locator(MODAL, { hasText: CAMERA_NEVER_ASK });

@@ -14,6 +14,11 @@ export const ROAD_TIMEOUT = { timeout: 240_000 };
 export const page$ = (testId: string): string => `${VISIBLE_PAGE}[data-testid="${testId}"]`;
 /** The alert or dialog on top. */
 export const MODAL = 'ion-modal.show-modal';
+/**
+ * The scaffold's centre button drawn live: the user's rights are read and let it act on the shown
+ * tab. A tap before that would be lost, as a user's is.
+ */
+export const LIVE_ADD_BUTTON = `${page$('navigation-scaffold')} [data-testid="add-button"][aria-disabled="false"]`;
 
 export async function openApp(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();

@@ -283,6 +283,14 @@ describe('bus listeners', () => {
     expect(openBodies()).toEqual(['requests']);
   });
 
+  test('the floating button waits for the rights: not before the scaffold starts, then at once', () => {
+    const scaffold = new NavigationScaffoldHolder({ rights: () => QUEUE_USER });
+    expect(scaffold.showsFloatingButton).toBe(false);
+    scaffold.initState();
+    expect(scaffold.showsFloatingButton).toBe(true);
+    scaffold.dispose();
+  });
+
   test('a queue opened from outside hides the floating button until back', async () => {
     const { scaffold } = withListeners();
     await scaffold.onTabTapped(indexOf(scaffold, 'tasks'));

@@ -165,11 +165,12 @@ export class NavigationScaffoldHolder extends BaseScreenState {
   }
 
   /**
-   * The floating add button shows while the use-default flag is set: a queue opened from outside
-   * (a push) hides it until the next back.
+   * The floating add button shows once the user's rights are read, so that it is never drawn
+   * before it can tell whether it may act, and while the use-default flag is set: a queue opened
+   * from outside (a push) hides it until the next back.
    */
   get showsFloatingButton(): boolean {
-    return this.useDefaultQueueTab;
+    return this.rights !== undefined && this.useDefaultQueueTab;
   }
 
   /** The destination of the selected slot. */
