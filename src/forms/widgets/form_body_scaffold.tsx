@@ -15,6 +15,7 @@ interface RecordScreenButton {
   readonly disabled?: boolean;
   /** The accessible name when it differs from the text (the form page's "SAVE"). */
   readonly accessibleName?: string;
+  readonly testId?: string;
 }
 
 function FormActionButton({ button }: { readonly button: RecordScreenButton }) {
@@ -25,6 +26,7 @@ function FormActionButton({ button }: { readonly button: RecordScreenButton }) {
       aria-label={button.accessibleName ?? button.label}
       disabled={button.disabled}
       onClick={button.onPress}
+      data-testid={button.testId}
     >
       {button.label}
     </IonButton>
@@ -36,6 +38,8 @@ export interface RecordScreenScaffoldProps {
   readonly status: 'loading' | 'failed' | 'loaded';
   /** The record is presented read-only: its body makes an entrance. */
   readonly readOnly: boolean;
+  /** What a failed load says; the screens' shared text when not given. */
+  readonly errorText?: string;
   readonly header?: ReactNode;
   readonly children: ReactNode;
   /** None: no button (the screen's button test said no). */
@@ -63,7 +67,14 @@ function useEntrance(readOnly: boolean, header: React.RefObject<HTMLDivElement |
   return { startOffset: readOnly ? window.innerHeight / 2 : 0, ...measured };
 }
 
-export function RecordScreenScaffold({ status, readOnly, header, children, button }: RecordScreenScaffoldProps) {
+export function RecordScreenScaffold({
+  status,
+  readOnly,
+  errorText,
+  header,
+  children,
+  button,
+}: RecordScreenScaffoldProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const entrance = useEntrance(readOnly && status === 'loaded', headerRef);
   if (status === 'loading') {
@@ -76,7 +87,7 @@ export function RecordScreenScaffold({ status, readOnly, header, children, butto
   if (status === 'failed') {
     return (
       <div className="app-form-body__error" role="alert">
-        {messageText('errorLoadingData')}
+        {errorText ?? messageText('errorLoadingData')}
       </div>
     );
   }

@@ -1,8 +1,11 @@
-// The frame both short-form screens share: the title bar with Back, the content, one bottom button.
+// The frame both short-form screens share: the title bar with Back, and the record screens' body:
+// the loading or failed form, or the content over one bottom button. A record that may not be
+// edited is presented read-only: it makes its entrance and has no button.
 
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { RecordScreenScaffold } from '../../../forms/widgets/form_body_scaffold.tsx';
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { SHORT_FORM_TEXTS } from '../../short_form/short_form_texts.ts';
@@ -12,48 +15,53 @@ export interface ShortFormFrameProps {
   readonly testId: string;
   readonly title: string;
   readonly phase: IncidentFormPhase;
+  readonly readOnly?: boolean;
   readonly onBack: () => void;
   readonly button: { readonly label: string; readonly disabled: boolean; readonly onPress: () => void };
+  /** Above the content, outside its scrolling. */
+  readonly header?: ReactNode;
   readonly children: ReactNode;
 }
 
-export function ShortFormFrame({ testId, title, phase, onBack, button, children }: ShortFormFrameProps) {
+const STATUS: Record<IncidentFormPhase['kind'], 'loading' | 'failed' | 'loaded'> = {
+  loading: 'loading',
+  error: 'failed',
+  loaded: 'loaded',
+};
+
+export function ShortFormFrame({
+  testId,
+  title,
+  phase,
+  readOnly = false,
+  onBack,
+  button,
+  header,
+  children,
+}: ShortFormFrameProps) {
   const back = (
     <IonButton fill="clear" aria-label={SHORT_FORM_TEXTS.back} onClick={onBack} data-testid="short-form-back">
       <IonIcon slot="icon-only" icon={arrowBack} />
     </IonButton>
   );
-  let body: ReactNode = children;
-  if (phase.kind === 'loading') {
-    body = (
-      <div className="app-short-form__loading" aria-busy="true">
-        <IonSpinner />
-      </div>
-    );
-  } else if (phase.kind === 'error') {
-    body = (
-      <div className="app-short-form__error" role="alert">
-        {phase.message}
-      </div>
-    );
-  }
   return (
     <IonPage data-testid={testId}>
       <ScreenTopBar config={appBarState({ title, leading: back })} />
-      <IonContent>{body}</IonContent>
-      {phase.kind === 'loaded' ? (
-        <IonFooter className="app-short-form__footer">
-          <IonButton
-            expand="block"
-            disabled={button.disabled}
-            aria-label={button.label.toUpperCase()}
-            onClick={button.onPress}
-            data-testid="short-form-main-button"
-          >
-            {button.label}
-          </IonButton>
-        </IonFooter>
-      ) : null}
+      <IonContent scrollY={readOnly}>
+        <RecordScreenScaffold
+          status={STATUS[phase.kind]}
+          readOnly={readOnly}
+          errorText={phase.kind === 'error' ? phase.message : undefined}
+          header={header}
+          button={{
+            ...button,
+            accessibleName: button.label.toUpperCase(),
+            testId: 'short-form-main-button',
+          }}
+        >
+          {children}
+        </RecordScreenScaffold>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,5 +1,6 @@
 // The overview of a short-form incident: the department and the type with their change links, one
-// card per page with its values (a tap opens the page to edit), and Save. Back goes through the holder.
+// card per page with its values (a tap opens the page to edit), and Save. A record that may not be
+// edited is shown read-only, without Save. Back goes through the holder.
 
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
@@ -109,6 +110,7 @@ export function ShortFormOverviewScreen({ controller, navigation, views }: Short
       testId="short-form-overview"
       title={SHORT_FORM_TEXTS.overview}
       phase={phase}
+      readOnly={!controller.canEdit}
       onBack={goBack}
       button={{ label: SHORT_FORM_TEXTS.save, disabled: busy, onPress: () => void onSave() }}
     >

@@ -117,8 +117,8 @@ export function ShortFormPageScreen({
         disabled: busy,
         onPress: () => void onNext(),
       }}
+      header={editing ? undefined : <StepMarks count={controller.pages.length + 1} current={index} />}
     >
-      {editing ? null : <StepMarks count={controller.pages.length + 1} current={index} />}
       <div className="app-short-form__fields" data-short-form-page={page?.key ?? ''}>
         {fields.map((field) => (
           <div key={field.key} data-field-key={field.key}>

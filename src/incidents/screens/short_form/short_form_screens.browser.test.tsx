@@ -110,13 +110,25 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function openForm(saveAnswer: () => JsonMap | undefined, draftAnswer: KeepDraftAnswer = 'cancel') {
+interface FormStart {
+  /** The form the load hands over: the layout in add mode by default, none for an account without one. */
+  readonly load?: () => Content | undefined;
+  readonly storedRecordId?: string;
+  /** Shows the overview alone, as for a stored record. */
+  readonly overview?: boolean;
+}
+
+async function openForm(
+  saveAnswer: () => JsonMap | undefined,
+  draftAnswer: KeepDraftAnswer = 'cancel',
+  start: FormStart = {},
+) {
   const saves: ShortFormSaveRequest[] = [];
   let closes = 0;
   let content: Content | undefined;
   const ports: IncidentFormPorts = {
     ...SHORT_FORM_PROMPTS,
-    loadForm: async () => (content = new Content(LAYOUT(), FormMode.add)),
+    loadForm: async () => (content = start.load ? start.load() : new Content(LAYOUT(), FormMode.add)),
     saveIncidentForm: async (request) => {
       saves.push(request);
       return saveAnswer();
@@ -129,14 +141,30 @@ async function openForm(saveAnswer: () => JsonMap | undefined, draftAnswer: Keep
   const controller = new IncidentFormController({
     incidentType: { id: '1', name: 'Fire', iconDetails: {}, isAutoCreateLink: false, isConfirmationNeeded: false },
     department: { id: '1', name: 'Gates', iconDetails: {} },
+    storedRecordId: start.storedRecordId,
+    hasPermission: (key) => key === 'INCIDENT_EDIT',
     ports,
   });
   await controller.load();
-  app = await mountApp(<Stack controller={controller} closed={() => (closes += 1)} />);
+  const closed = () => (closes += 1);
+  app = await mountApp(
+    start.overview === true ? (
+      <ShortFormOverviewScreen controller={controller} navigation={NO_NAVIGATION} views={VIEWS} />
+    ) : (
+      <Stack controller={controller} closed={closed} />
+    ),
+  );
   return { saves, closes: () => closes, content: () => content! };
 }
 
 const mainButton = () => page.getByTestId('short-form-main-button');
+
+const NO_NAVIGATION: ShortFormNavigation = {
+  openPage: async () => false,
+  openOverview: async () => undefined,
+  popToOverview: () => undefined,
+  closeForm: () => undefined,
+};
 
 describe('the short form screens', () => {
   it('go page by page to the overview, lead back to a failing page and save', async () => {
@@ -181,6 +209,29 @@ describe('the short form screens', () => {
     expect(form.saves).toHaveLength(1);
     expect(form.content().values()).toMatchObject({ zone: 'North Stand', summary: 'Smoke by the stand' });
     expect(form.closes()).toBe(1);
+  });
+
+  it('say why when the form cannot be loaded, with no button', async () => {
+    await openForm(() => undefined, 'cancel', { load: () => undefined });
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Short form is not available for this account.');
+    expect(document.querySelector('[data-testid="short-form-main-button"]')).toBeNull();
+  });
+
+  it.each([
+    ['may not be edited', FormMode.read, true],
+    ['may be edited', FormMode.edit, false],
+  ])('show a stored record that %s read-only: %s', async (_, mode, readOnly) => {
+    await openForm(() => undefined, 'cancel', {
+      load: () => new Content(LAYOUT(), mode),
+      storedRecordId: 'r1',
+      overview: true,
+    });
+    await expect.element(page.getByTestId('row-zone')).toBeVisible();
+    const entrance = document.querySelector<HTMLElement>('.app-record-scaffold__read-only');
+    expect(entrance !== null).toBe(readOnly);
+    if (entrance !== null) await vi.waitFor(() => expect(entrance.dataset['ready']).toBe('true'), WAIT);
+    expect(document.querySelector('[data-testid="short-form-main-button"]') === null).toBe(readOnly);
+    expect(document.querySelector('[data-testid="short-form-edit-0"]') === null).toBe(readOnly);
   });
 
   it('keep the overview and its input when the save fails', async () => {
