@@ -18,7 +18,7 @@ import { KEEPING_ASSEMBLY_PORTS, testPageForm, textElement } from '../page/form_
 import { DueFieldContext } from '../fields/widgets/due/due_field_context.ts';
 import { FormDueContext } from '../widgets/form_body_due_context.tsx';
 import { FormScreenBody } from '../widgets/form_body.tsx';
-import { RecordScreenScaffold } from '../widgets/form_body_scaffold.tsx';
+import { RecordScreenScaffold } from '../../ui/screen_frame/record_screen_scaffold.tsx';
 import { TypeSelectionCard } from '../widgets/form_body_type_card.tsx';
 import { FormPage } from './form_page.tsx';
 import { FORM_PAGE_PROMPTS } from './form_page_prompts.ts';

@@ -15,7 +15,7 @@ import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
 import type { FormPageHolder } from '../page/form_page_holder.ts';
 import { mainButtonLabel } from '../page/main_button_label.ts';
 import { FormScreenBody } from '../widgets/form_body.tsx';
-import { RecordScreenScaffold } from '../widgets/form_body_scaffold.tsx';
+import { RecordScreenScaffold } from '../../ui/screen_frame/record_screen_scaffold.tsx';
 
 export interface FormPageProps {
   /** Makes the page's holder; the page owns it and closes it (and its form) when it goes. */

@@ -13,7 +13,8 @@ import { FormTab, FormTabType, TabHeader } from '../model/form_tab.ts';
 import { FormSection } from '../model/form_section.ts';
 import { FormState } from '../state/form_state.ts';
 import { FormSectionHeader } from './section_header.tsx';
-import { FormSectionTiles, SectionListBody } from './section_list_body.tsx';
+import { SectionListBody } from '../../ui/lists/section_list_body.tsx';
+import { FormSectionTiles } from './form_section_tiles.tsx';
 import { SectionListView } from './section_list_view.tsx';
 
 let mounted: Mounted | undefined;

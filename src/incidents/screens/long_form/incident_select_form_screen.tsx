@@ -5,8 +5,8 @@ import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonNote, Io
 import { arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import type { SectionListState } from '../../../forms/sections/section_list_state.ts';
-import { SectionListBody } from '../../../forms/widgets/section_list_body.tsx';
+import { SectionListBody } from '../../../ui/lists/section_list_body.tsx';
+import type { SectionListState } from '../../../ui/lists/section_list_body.tsx';
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';

@@ -5,7 +5,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { RecordScreenScaffold } from '../../../forms/widgets/form_body_scaffold.tsx';
+import { RecordScreenScaffold } from '../../../ui/screen_frame/record_screen_scaffold.tsx';
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { SHORT_FORM_TEXTS } from '../../short_form/short_form_texts.ts';

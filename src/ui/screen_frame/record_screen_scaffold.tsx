@@ -6,7 +6,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { messageText } from '../../core/texts/localized_text.ts';
-import './form_body.css';
+import './record_screen_scaffold.css';
 
 /** The bottom action button: full width, 41 high, its text also its accessible name. */
 interface RecordScreenButton {
@@ -79,14 +79,14 @@ export function RecordScreenScaffold({
   const entrance = useEntrance(readOnly && status === 'loaded', headerRef);
   if (status === 'loading') {
     return (
-      <div className="app-form-body__error">
+      <div className="app-record-scaffold__state">
         <IonSpinner name="circular" />
       </div>
     );
   }
   if (status === 'failed') {
     return (
-      <div className="app-form-body__error" role="alert">
+      <div className="app-record-scaffold__state" role="alert">
         {errorText ?? messageText('errorLoadingData')}
       </div>
     );
