@@ -132,7 +132,7 @@ describe('storeDownloadedPage', () => {
     expect(logs.some((line) => line.includes('draft'))).toBe(true);
   });
 
-  it.each([
+  it.each<[string, DocumentMap]>([
     ['held for offline work', { is_offline_record: true }],
     ['in step with the platform', { is_sync: 0, isMediaSync: 0, forms_snapshot: {}, local_action: {} }],
   ])(
@@ -153,7 +153,7 @@ describe('storeDownloadedPage', () => {
         primary_form: { formId: 'F1', formName: 'Main' },
         medical_form: { formData: { pulse: 80 } },
       });
-      expect(document?.['is_offline_record']).toBe(flags.is_offline_record);
+      expect(document?.['is_offline_record']).toBe(flags['is_offline_record']);
     },
   );
 });

@@ -54,6 +54,11 @@ export function ShortFormOverviewScreen({ controller, navigation, views }: Short
   }, [controller]);
 
   useEffect(() => {
+    controller.screenShown('overview');
+    return () => controller.screenGone('overview');
+  }, [controller]);
+
+  useEffect(() => {
     const opened = findBackDispatcher()?.open(async () => {
       const outcome = await controller.overviewBack();
       if (outcome === 'close') navigation.closeForm();

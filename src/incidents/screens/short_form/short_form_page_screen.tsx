@@ -56,6 +56,12 @@ export function ShortFormPageScreen({
     if (loaded) controller.logPageProgress(index, editing);
   }, [controller, index, editing, loaded]);
 
+  useEffect(() => {
+    const screen = { index, editing };
+    controller.screenShown(screen);
+    return () => controller.screenGone(screen);
+  }, [controller, index, editing]);
+
   // Answers whether this page itself closes; leaving the first page of the road leaves the form.
   const settle = (outcome: BackOutcome): boolean => {
     if (outcome === 'toOverview') navigation.popToOverview();
