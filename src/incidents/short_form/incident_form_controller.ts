@@ -140,6 +140,8 @@ export class IncidentFormController {
   readonly pageRequests = new ObservableValue<{ readonly index: number; readonly fixing: boolean } | null>(null);
   /** The form's screens on the stack, bottom first, as they report themselves shown and gone. */
   readonly openScreens = new ObservableValue<readonly ShortFormScreen[]>([]);
+  /** The screen that last came to the front, once its transition had ended. */
+  readonly enteredScreen = new ObservableValue<ShortFormScreen | null>(null);
 
   incidentType: ShortFormIncidentType;
   department: RecordChoice;
@@ -267,6 +269,16 @@ export class IncidentFormController {
 
   screenShown(screen: ShortFormScreen): void {
     this.openScreens.set([...this.openScreens.state, screen]);
+  }
+
+  screenEntered(screen: ShortFormScreen): void {
+    this.enteredScreen.set(screen === 'overview' ? screen : { ...screen });
+  }
+
+  /** Whether the screen is the one that last came to the front. */
+  isEntered(screen: ShortFormScreen): boolean {
+    const entered = this.enteredScreen.state;
+    return entered !== null && sameScreen(entered, screen);
   }
 
   screenGone(screen: ShortFormScreen): void {

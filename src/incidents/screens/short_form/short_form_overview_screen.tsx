@@ -1,7 +1,7 @@
 // The overview of a short-form incident: the department and the type with their change links, one
 // card per page with its values (a tap opens the page to edit), and Save. Back goes through the holder.
 
-import { IonButton } from '@ionic/react';
+import { IonButton, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { findBackDispatcher } from '../../../platform/back/index.ts';
 import type { BackEntry } from '../../../platform/back/index.ts';
@@ -57,6 +57,7 @@ export function ShortFormOverviewScreen({ controller, navigation, views }: Short
     controller.screenShown('overview');
     return () => controller.screenGone('overview');
   }, [controller]);
+  useIonViewDidEnter(() => controller.screenEntered('overview'), [controller]);
 
   useEffect(() => {
     const opened = findBackDispatcher()?.open(async () => {

@@ -52,16 +52,20 @@ function screenRoute(controller: IncidentFormController, screen: ShortFormScreen
   return screen.index === 0 ? SHORT_FORM_ROUTE : `Incident_Short_Form_${screen.index}`;
 }
 
-/** Settles once the screen has reported itself shown, or the form's first route has gone. */
-function screenShown(controller: IncidentFormController, count: number, firstGone: Promise<unknown>): Promise<void> {
+/** Settles once the screen has come to the front, or the form's first route has gone. */
+function screenEntered(
+  controller: IncidentFormController,
+  screen: ShortFormScreen,
+  firstGone: Promise<unknown>,
+): Promise<void> {
   return new Promise((resolve) => {
     let stop = (): void => undefined;
     const check = (): void => {
-      if (controller.openScreens.state.length < count) return;
+      if (!controller.isEntered(screen)) return;
       stop();
       resolve();
     };
-    stop = controller.openScreens.subscribe(check);
+    stop = controller.enteredScreen.subscribe(check);
     void firstGone.then(() => {
       stop();
       resolve();
@@ -86,7 +90,8 @@ async function reopenScreens(controller: IncidentFormController, kept: KeptShort
     else if (index !== undefined) controller.currentPageIndex = index;
     const gone = AppAlerts.instance.pushRoute(screenRoute(controller, screen), args) ?? Promise.resolve();
     firstGone ??= gone;
-    await screenShown(controller, position + 1, firstGone);
+    // The next push waits for this page's transition: pushed during it, the page below stays drawn.
+    await screenEntered(controller, screen, firstGone);
   }
   await firstGone;
 }
