@@ -29,10 +29,7 @@ const keptInStore = (page: Page, present: boolean): Promise<unknown> =>
         request.onerror = () => resolve(false);
         request.onsuccess = () => {
           const db = request.result;
-          const read = db
-            .transaction('preferences', 'readonly')
-            .objectStore('preferences')
-            .get(key as string);
+          const read = db.transaction('preferences', 'readonly').objectStore('preferences').get(key);
           read.onsuccess = () => {
             db.close();
             resolve((read.result !== undefined) === wanted);
