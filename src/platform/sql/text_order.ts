@@ -10,8 +10,12 @@ export const FOLD_CASE_FUNCTION = 'fold_case';
 /** SQL: COLLATE name_order, names by their letters first, accents and case only breaking ties. */
 export const NAME_ORDER_COLLATION = 'name_order';
 
+const ASCII_ONLY = /^[\x00-\x7f]*$/;
+
 /** Case folded over all of Unicode ("É" → "é", "ß" → "ss"), in one normal form so that either spelling of an accent matches. */
 export function foldCase(text: string): string {
+  // Most stored texts are plain ASCII: a search runs this on every searched value of every row.
+  if (ASCII_ONLY.test(text)) return text.toLowerCase();
   return text.normalize('NFC').toUpperCase().toLowerCase();
 }
 
