@@ -10,7 +10,10 @@ import { hasIncidentFormLayout, openIncidentForms } from '../incidents/long_form
 import type { IncidentFormsPayload } from '../incidents/long_form/incident_form_openers.ts';
 import { incidentOpening } from '../incidents/long_form/incident_opening.ts';
 import { installLongFormServices } from '../incidents/long_form/long_form_services.ts';
-import { openIncidentShortForm, takeKeptIncidentShortForm } from '../incidents/screens/short_form/short_form_wiring.ts';
+import { openIncidentShortForm } from '../incidents/screens/short_form/short_form_wiring.ts';
+import { takeKeptOpenForm } from '../incidents/forms/open_form_keep.ts';
+import { keptDetailsPayloadOf } from '../incidents/long_form/details_form_keep.ts';
+import { keptShortFormOf } from '../incidents/short_form/short_form_keep.ts';
 import type { DepartmentAndType } from '../incidents/add/incident_selection_routes.ts';
 import { isJsonMap } from '../core/json_values.ts';
 import type { JsonMap } from '../core/json_values.ts';
@@ -74,7 +77,7 @@ export function incidentFormOpeners(): IncidentFormOpeners {
   };
 }
 
-/** The department and type a kept form was opened with; none when the kept entry does not hold them. */
+/** The department and type a kept short form was opened with; none when the kept entry does not hold them. */
 function keptOrigin(origin: JsonMap): DepartmentAndType | undefined {
   const { department, incidentType } = origin;
   const named = (value: unknown): boolean =>
@@ -84,17 +87,25 @@ function keptOrigin(origin: JsonMap): DepartmentAndType | undefined {
 
 /**
  * Opens again the new incident the last run kept when it went to the background (a browser may have
- * discarded the tab since); nothing when none was kept.
+ * discarded the tab since): the short form on its screens, or the one form's details; nothing when
+ * none was kept.
  */
 export async function reopenKeptIncidentForm(): Promise<void> {
-  const kept = await takeKeptIncidentShortForm();
-  const origin = kept === undefined ? undefined : keptOrigin(kept.origin);
-  if (kept === undefined || origin === undefined) return;
+  const kept = await takeKeptOpenForm();
+  if (kept === undefined) return;
   incidentRoadWithForms();
+  const details = keptDetailsPayloadOf(kept);
+  if (details !== undefined) {
+    await openIncidentForms(details.formIds, details);
+    return;
+  }
+  const shortForm = keptShortFormOf(kept);
+  const origin = shortForm === undefined ? undefined : keptOrigin(shortForm.origin);
+  if (shortForm === undefined || origin === undefined) return;
   await openIncidentShortForm(
-    { incidentType: kept.incidentType, department: kept.department },
+    { incidentType: shortForm.incidentType, department: shortForm.department },
     shortFormNeighbours(origin),
-    { origin: kept.origin, kept },
+    { origin: shortForm.origin, kept: shortForm },
   );
 }
 

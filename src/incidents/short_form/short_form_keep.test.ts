@@ -7,7 +7,9 @@ import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { IncidentFormController } from './incident_form_controller.ts';
 import type { IncidentFormPorts, ShortFormIncidentType } from './incident_form_controller.ts';
-import { keepShortFormWhileOpen, takeKeptShortForm } from './short_form_keep.ts';
+import { takeKeptOpenForm } from '../forms/open_form_keep.ts';
+import type { KeptOpenForm } from '../forms/open_form_keep.ts';
+import { keepShortFormWhileOpen, keptShortFormOf } from './short_form_keep.ts';
 import { Content, Field } from './short_form_test_pages.ts';
 
 const MEDICAL: ShortFormIncidentType = {
@@ -70,14 +72,17 @@ describe('keepShortFormWhileOpen', () => {
     await vi.waitFor(() => expect(stored()).toBeDefined());
     expect(stored()).toEqual({
       ...OWNER,
-      incidentType: MEDICAL,
-      department: SECURITY,
-      origin: ORIGIN,
-      values: { gate: 'Gate 4 — Nord', notes: '', zone: 'Z2' },
-      screens: [
-        { index: 0, editing: false },
-        { index: 1, editing: false },
-      ],
+      kind: 'shortForm',
+      entry: {
+        incidentType: MEDICAL,
+        department: SECURITY,
+        origin: ORIGIN,
+        values: { gate: 'Gate 4 — Nord', notes: '', zone: 'Z2' },
+        screens: [
+          { index: 0, editing: false },
+          { index: 1, editing: false },
+        ],
+      },
     });
 
     lifecycle.emit('resumed');
@@ -103,9 +108,8 @@ describe('keepShortFormWhileOpen', () => {
   });
 });
 
-describe('takeKeptShortForm', () => {
-  const kept = {
-    ...OWNER,
+describe('the kept short form read back', () => {
+  const entry = {
     incidentType: MEDICAL,
     department: SECURITY,
     origin: ORIGIN,
@@ -123,37 +127,50 @@ describe('takeKeptShortForm', () => {
     lifecycle.emit('paused');
     await vi.waitFor(() => expect(stored()).toBeDefined());
 
-    const taken = await takeKeptShortForm(OWNER);
-    expect(taken).toEqual({
+    const taken = await takeKeptOpenForm(OWNER);
+    expect(taken === undefined ? undefined : keptShortFormOf(taken)).toEqual({
       incidentType: MEDICAL,
       department: SECURITY,
       origin: ORIGIN,
       values: { gate: 'G', notes: '', zone: '' },
       screens: [{ index: 0, editing: false }, 'overview'],
     });
-    expect(await takeKeptShortForm(OWNER)).toBeUndefined();
+    expect(await takeKeptOpenForm(OWNER)).toBeUndefined();
+  });
+
+  it.each<[string, KeptOpenForm]>([
+    ['another kind', { kind: 'incidentDetails', entry }],
+    ['no screens', { kind: 'shortForm', entry: { ...entry, screens: [] } }],
+    [
+      'a screen that does not read',
+      { kind: 'shortForm', entry: { ...entry, screens: [{ index: -1, editing: false }] } },
+    ],
+    [
+      'a type without its flags',
+      { kind: 'shortForm', entry: { ...entry, incidentType: { id: '31', name: 'M', iconDetails: {} } } },
+    ],
+    ['values that are no map', { kind: 'shortForm', entry: { ...entry, values: 'gate' } }],
+  ])('opens nothing for %s', (_name, kept) => {
+    vi.spyOn(AppLogger, 'printWarning').mockImplementation(() => undefined);
+    expect(keptShortFormOf(kept)).toBeUndefined();
   });
 
   it.each([
-    ['another sign-in', kept, { ...OWNER, owner: 'draft_user_id_U9' }],
-    ['another event', kept, { ...OWNER, eventId: 'E2' }],
-    ['no screens', { ...kept, screens: [] }, OWNER],
-    ['a screen that does not read', { ...kept, screens: [{ index: -1, editing: false }] }, OWNER],
-    ['a type without its flags', { ...kept, incidentType: { id: '31', name: 'M', iconDetails: {} } }, OWNER],
-    ['values that are no map', { ...kept, values: 'gate' }, OWNER],
-  ])('opens nothing kept for %s, and forgets it', async (_name, entry, owner) => {
+    ['another sign-in', { ...OWNER, owner: 'draft_user_id_U9' }],
+    ['another event', { ...OWNER, eventId: 'E2' }],
+  ])('gives nothing kept under %s, and forgets it', async (_name, owner) => {
     const warnings = vi.spyOn(AppLogger, 'printWarning').mockImplementation(() => undefined);
-    await writePreference(PreferenceKeys.openIncidentForm, JSON.stringify(entry));
-    expect(await takeKeptShortForm(owner)).toBeUndefined();
+    await writePreference(PreferenceKeys.openIncidentForm, JSON.stringify({ ...OWNER, kind: 'shortForm', entry }));
+    expect(await takeKeptOpenForm(owner)).toBeUndefined();
     expect(stored()).toBeUndefined();
     expect(warnings).toHaveBeenCalled();
   });
 
-  it('logs a kept text that does not parse and opens nothing', async () => {
+  it('logs a kept text that does not parse and gives nothing', async () => {
     const errors = vi.spyOn(AppLogger, 'logError').mockImplementation(() => undefined);
     await writePreference(PreferenceKeys.openIncidentForm, '{"owner": ');
-    expect(await takeKeptShortForm(OWNER)).toBeUndefined();
+    expect(await takeKeptOpenForm(OWNER)).toBeUndefined();
     expect(errors).toHaveBeenCalled();
-    expect(await takeKeptShortForm(OWNER)).toBeUndefined();
+    expect(await takeKeptOpenForm(OWNER)).toBeUndefined();
   });
 });

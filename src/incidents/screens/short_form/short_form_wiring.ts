@@ -4,15 +4,14 @@
 
 import type { JsonMap } from '../../../core/json_values.ts';
 import { draftOwnerKey } from '../../../session/login_kind_rules.ts';
-import { SessionState } from '../../../session/session_state.ts';
 import { IncidentFormController } from '../../short_form/incident_form_controller.ts';
 import type {
   IncidentFormOpening,
   IncidentFormPorts,
   ShortFormScreen,
 } from '../../short_form/incident_form_controller.ts';
-import { keepShortFormWhileOpen, takeKeptShortForm } from '../../short_form/short_form_keep.ts';
-import type { KeptShortForm, ShortFormKeepOwner } from '../../short_form/short_form_keep.ts';
+import { keepShortFormWhileOpen } from '../../short_form/short_form_keep.ts';
+import type { KeptShortForm } from '../../short_form/short_form_keep.ts';
 import { pageRouteName } from '../../short_form/short_form_pages.ts';
 import { loadShortFormContent, saveShortFormContent } from '../../short_form/short_form_store.ts';
 import { SHORT_FORM_OVERVIEW_ROUTE, SHORT_FORM_ROUTE } from '../../short_form/short_form_navigation.ts';
@@ -40,11 +39,6 @@ export function createIncidentFormController(
     },
   });
 }
-
-const keepOwner = (): ShortFormKeepOwner => ({
-  owner: draftOwnerKey(),
-  eventId: SessionState.instance.selectedEventId ?? '',
-});
 
 function screenRoute(controller: IncidentFormController, screen: ShortFormScreen): string {
   if (screen === 'overview') return SHORT_FORM_OVERVIEW_ROUTE;
@@ -116,7 +110,7 @@ export async function openIncidentShortForm(
 ): Promise<void> {
   const controller = createIncidentFormController(opening, neighbours);
   const stopKeeping =
-    keeping === undefined ? () => Promise.resolve() : keepShortFormWhileOpen(controller, keeping.origin, keepOwner);
+    keeping === undefined ? () => Promise.resolve() : keepShortFormWhileOpen(controller, keeping.origin);
   const kept = keeping?.kept;
   try {
     if (kept !== undefined) {
@@ -130,9 +124,4 @@ export async function openIncidentShortForm(
   } finally {
     await stopKeeping();
   }
-}
-
-/** The form kept by the last run, if any, with what its opener needs; read once. */
-export function takeKeptIncidentShortForm(): Promise<KeptShortForm | undefined> {
-  return takeKeptShortForm(keepOwner());
 }
