@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
 import { ROAD_TIMEOUT } from './road.ts';
-import { pickFirstLocation, shortForm, startShortForm, webUserPhone } from './incident_road_steps.ts';
+import {
+  fillLongFormField,
+  longForm,
+  longFormShown,
+  pickFirstLocation,
+  shortForm,
+  startLongForm,
+  startShortForm,
+  webUserPhone,
+} from './incident_road_steps.ts';
 
 // A phone's browser discards a hidden tab where a native app keeps its paused screen: the new
 // incident being filled comes back after the reload on the same page with what was typed, and back
@@ -91,4 +100,23 @@ describe('a new incident across a discarded tab', () => {
       await context.close();
     },
   );
+
+  test('in the advanced view: the details of a one-form type come back with what was typed', ROAD_TIMEOUT, async () => {
+    const { context, page } = await webUserPhone(lab.browser, lab.sim.url, '2');
+    await startLongForm(page, 'Command Center', 'Perimeter Breach');
+    await longFormShown(page);
+    const summary = 'Fence cut at lot C — kept';
+    await fillLongFormField(page, 'summary', summary);
+
+    await hide(page);
+    await keptInStore(page, true);
+    await page.reload();
+
+    await longForm(page).locator('[data-field-key="summary"]').waitFor({ timeout: 60_000 });
+    await waitForTransitionsToEnd(page);
+    const box = longForm(page).locator('[data-field-key="summary"]').locator('textarea, input').first();
+    assert.equal(await box.inputValue(), summary);
+    await keptInStore(page, false);
+    await context.close();
+  });
 });
