@@ -24,7 +24,7 @@ export interface OpenFormKeepOwner {
 }
 
 /** The signed-in user's drafts owner and the selected event. */
-export function openFormKeepOwner(): OpenFormKeepOwner {
+function openFormKeepOwner(): OpenFormKeepOwner {
   return { owner: draftOwnerKey(), eventId: SessionState.instance.selectedEventId ?? '' };
 }
 

@@ -11,7 +11,7 @@ import { keepOpenFormWhileOpen, keptFormRefused } from '../forms/open_form_keep.
 import type { KeptOpenForm, OpenFormKeepOwner } from '../forms/open_form_keep.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 
-export const DETAILS_FORM_KEPT_KIND = 'incidentDetails';
+const DETAILS_FORM_KEPT_KIND = 'incidentDetails';
 
 /** A new incident's one form: the page a discarded tab would lose. A stored record waits on the device already. */
 export function isKeptDetailsForm(payload: IncidentFormsPayload): boolean {

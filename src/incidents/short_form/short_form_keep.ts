@@ -9,7 +9,7 @@ import { keepOpenFormWhileOpen, keptFormRefused } from '../forms/open_form_keep.
 import type { KeptOpenForm, OpenFormKeepOwner } from '../forms/open_form_keep.ts';
 import type { IncidentFormController, ShortFormIncidentType, ShortFormScreen } from './incident_form_controller.ts';
 
-export const SHORT_FORM_KEPT_KIND = 'shortForm';
+const SHORT_FORM_KEPT_KIND = 'shortForm';
 
 /** A new incident's short form as it stood when the app went to the background. */
 export interface KeptShortForm {
