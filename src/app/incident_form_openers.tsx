@@ -11,6 +11,12 @@ import type { IncidentFormsPayload } from '../incidents/long_form/incident_form_
 import { incidentOpening } from '../incidents/long_form/incident_opening.ts';
 import { installLongFormServices } from '../incidents/long_form/long_form_services.ts';
 import { openIncidentShortForm } from '../incidents/screens/short_form/short_form_wiring.ts';
+import { takeKeptOpenForm } from '../incidents/forms/open_form_keep.ts';
+import { keptDetailsPayloadOf } from '../incidents/long_form/details_form_keep.ts';
+import { keptShortFormOf } from '../incidents/short_form/short_form_keep.ts';
+import type { DepartmentAndType } from '../incidents/add/incident_selection_routes.ts';
+import { isJsonMap } from '../core/json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
 import { carriedPhoto, showAttachmentsRefused, typeTakesAttachments } from '../incidents/short_form/carried_photo.ts';
 import { departmentChoice, shortFormIncidentType, shortFormNeighbours } from './incident_screens_wiring.ts';
 import { appLongFormServices } from './long_form_services_wiring.ts';
@@ -43,13 +49,15 @@ export function incidentFormOpeners(): IncidentFormOpeners {
         showAttachmentsRefused();
         return;
       }
+      const origin: DepartmentAndType = { department: choice.department, incidentType: choice.incidentType };
       await openIncidentShortForm(
         {
           incidentType: shortFormIncidentType(choice.incidentType, choice.department),
           department: departmentChoice(choice.department, choice.incidentType),
           attachment,
         },
-        shortFormNeighbours(choice),
+        shortFormNeighbours(origin),
+        { origin: origin as unknown as JsonMap },
       );
     },
     // Both go by the opening rule: the forms handed on by the start's shortcut may include some
@@ -67,6 +75,38 @@ export function incidentFormOpeners(): IncidentFormOpeners {
       return 'formId' in opening ? [opening.formId] : [...opening.formIds];
     },
   };
+}
+
+/** The department and type a kept short form was opened with; none when the kept entry does not hold them. */
+function keptOrigin(origin: JsonMap): DepartmentAndType | undefined {
+  const { department, incidentType } = origin;
+  const named = (value: unknown): boolean =>
+    isJsonMap(value) && typeof value['id'] === 'string' && typeof value['name'] === 'string';
+  return named(department) && named(incidentType) ? (origin as unknown as DepartmentAndType) : undefined;
+}
+
+/**
+ * Opens again the new incident the last run kept when it went to the background (a browser may have
+ * discarded the tab since): the short form on its screens, or the one form's details; nothing when
+ * none was kept.
+ */
+export async function reopenKeptIncidentForm(): Promise<void> {
+  const kept = await takeKeptOpenForm();
+  if (kept === undefined) return;
+  incidentRoadWithForms();
+  const details = keptDetailsPayloadOf(kept);
+  if (details !== undefined) {
+    await openIncidentForms(details.formIds, details);
+    return;
+  }
+  const shortForm = keptShortFormOf(kept);
+  const origin = shortForm === undefined ? undefined : keptOrigin(shortForm.origin);
+  if (shortForm === undefined || origin === undefined) return;
+  await openIncidentShortForm(
+    { incidentType: shortForm.incidentType, department: shortForm.department },
+    shortFormNeighbours(origin),
+    { origin: shortForm.origin, kept: shortForm },
+  );
 }
 
 let installed = false;

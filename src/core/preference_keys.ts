@@ -100,6 +100,8 @@ export const PreferenceKeys = {
   noteTemplate: preferenceKey('noteTemplate'),
   /** "allowNotification" went off because the browser had no permission, not by the user's switch. */
   notificationPermissionMissing: preferenceKey('notificationPermissionMissing'),
+  /** The new incident form that was open when the app went to the background, restored at the next start. */
+  openIncidentForm: preferenceKey('openIncidentForm'),
   opponent: preferenceKey('opponent'),
   osRelease: preferenceKey('os_release'),
   osVersionName: preferenceKey('os_version_name'),

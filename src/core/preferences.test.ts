@@ -238,7 +238,7 @@ describe('loading', () => {
     expect(String(logError.mock.calls[0]?.[0])).toContain('sound');
   });
 
-  it('knows 126 distinct keys', () => {
-    expect(new Set(ALL_PREFERENCE_KEYS.map((key) => key.key)).size).toBe(126);
+  it('knows 127 distinct keys', () => {
+    expect(new Set(ALL_PREFERENCE_KEYS.map((key) => key.key)).size).toBe(127);
   });
 });

@@ -117,6 +117,34 @@ describe('search texts with the wildcards of LIKE', () => {
   });
 });
 
+describe('search texts with letters beyond ASCII', () => {
+  beforeEach(async () => {
+    await seed(
+      DOCUMENT_DATABASES.incident,
+      incident('power', { department_name: 'Électricité' }),
+      // The accent as a separate combining mark, as some keyboards and imports write it.
+      incident('school', { incident_type_name: 'E\u0301cole' }),
+      incident('street', {}, { location_default_field_nested_picker: 'Hauptstraße' }),
+      incident('greek', { created_by_name: 'ΑΘΗΝΑ' }),
+      incident('plain', { department_name: 'Electric' }),
+    );
+  });
+
+  const CASES: readonly [string, string[]][] = [
+    ['Électricité', ['power']],
+    ['électricité', ['power']],
+    ['ÉLECTRICITÉ', ['power']],
+    ['lectric', ['plain', 'power']],
+    ['École', ['school']],
+    ['STRASSE', ['street']],
+    ['αθηνα', ['greek']],
+  ];
+
+  it.each(CASES)('the text %j matches whatever the case of its letters', async (text, expected) => {
+    expect(await idsWhere(incidentSearchCondition(text))).toEqual(expected);
+  });
+});
+
 describe('assignedToSearchCondition', () => {
   beforeEach(async () => {
     await seed(

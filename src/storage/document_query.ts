@@ -56,6 +56,7 @@ export class QueryExpression {
     return new QueryExpression([{ arrayVariable: name }]);
   }
 
+  /** The text with its case folded, over all of Unicode. */
   static lower(this: void, expression: QueryExpression): QueryExpression {
     return new QueryExpression([{ lower: [...expression.nodes] }]);
   }
@@ -126,6 +127,11 @@ export class QueryExpression {
 
   notNullOrMissing(): QueryExpression {
     return this.with({ notNullOrMissing: true });
+  }
+
+  /** Compared as names: letters before accents and case ("Électricité" among the E's). */
+  byName(): QueryExpression {
+    return this.with({ byName: true });
   }
 
   ascending(): QueryOrdering {

@@ -2,6 +2,7 @@
 // are the only text taken into the statement, and only after they have passed a strict pattern
 // (they must appear literally for the expression indexes to serve the query).
 
+import { FOLD_CASE_FUNCTION, NAME_ORDER_COLLATION } from '../platform/sql/index.ts';
 import type { SqlRow, SqlValue } from '../platform/sql/index.ts';
 import { parseJsonText, toJsonText } from '../core/json_codec.ts';
 import { isDocumentDatabaseName } from './document_databases.ts';
@@ -126,7 +127,8 @@ class ExpressionCompiler {
       case 'arrayVariable':
         return this.variableValue(value);
       case 'lower':
-        return `lower(${this.expression(value)})`;
+        // SQLite's lower() folds ASCII only; the engine's own fold knows every letter.
+        return `${FOLD_CASE_FUNCTION}(${this.expression(value)})`;
       case 'count':
         return `COUNT(${this.expression(value)})`;
       default:
@@ -147,6 +149,8 @@ class ExpressionCompiler {
         if (value.length === 0) return '0';
         return `(${left} IN (${value.map((item) => this.expression(item)).join(', ')}))`;
       }
+      case 'byName':
+        return `(${left} COLLATE ${NAME_ORDER_COLLATION})`;
       case 'isNullOrMissing':
         return `(${left} IS NULL)`;
       case 'notNullOrMissing':

@@ -6,7 +6,7 @@ import { sendDeviceInformation } from '../../account/device_info/device_informat
 import { AppLogger } from '../../core/app_logger.ts';
 import { startMonitoringWhenStopped } from '../../core/monitoring_setup.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { readBoolPreference, writePreference } from '../../core/preferences.ts';
+import { hasPreference, readBoolPreference, writePreference } from '../../core/preferences.ts';
 import { logLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { sessionSummary } from '../../session/session_report.ts';
 import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
@@ -27,9 +27,22 @@ async function startNavigationScaffold(loadController: () => Promise<void>): Pro
   await loadController();
 }
 
+let keptFormLooked = false;
+
+/** Once per run: a new incident kept when the app last went to the background opens again. */
+function reopenKeptForm(): void {
+  if (keptFormLooked) return;
+  keptFormLooked = true;
+  if (!hasPreference(PreferenceKeys.openIncidentForm)) return;
+  void import('../incident_form_openers.tsx')
+    .then(({ reopenKeptIncidentForm }) => reopenKeptIncidentForm())
+    .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
+}
+
 export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Promise<void> {
   registerRecordFlowRoads();
   await startNavigationScaffold(() => scaffold.loadNotificationCount());
+  reopenKeptForm();
   // Until the dashboard asks for it, the scaffold's start sends what waits.
   void import('../sync_engine_start.ts')
     .then(({ syncOnScaffoldStart }) => syncOnScaffoldStart())

@@ -59,7 +59,26 @@ describe('statusBadgeColor', () => {
     ['e7e7e7', true, 0xffe7e7e7],
     ['#123456', false, 0xff003d71],
     ['#123456', true, 0xff003d71],
+    // Dark slate and blue pass the brightness test but vanish on a dark list: lifted, their hue kept.
+    ['37474f', true, 0xff69757b],
+    ['37474f', false, 0xff37474f],
+    ['1565c0', true, 0xff2c74c6],
+    ['ff0000', true, 0xffff0000],
   ])('%s in dark mode %s gives %s', (text, darkMode, expected) => {
     expect(statusBadgeColor(text, darkMode)).toBe(expected);
+  });
+
+  it('gives every readable colour at least 3:1 against the dark background', () => {
+    const luminance = (color: number): number => {
+      const linear = [16, 8, 0].map((shift) => {
+        const value = ((color >>> shift) & 0xff) / 255;
+        return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * linear[0]! + 0.7152 * linear[1]! + 0.0722 * linear[2]!;
+    };
+    for (const text of ['37474f', '263238', '4a148c', '1b5e20', '3e2723', '0d47a1', '5d4037', '424242']) {
+      const color = statusBadgeColor(text, true);
+      expect((luminance(color) + 0.05) / (luminance(0xff262626) + 0.05), text).toBeGreaterThanOrEqual(3);
+    }
   });
 });

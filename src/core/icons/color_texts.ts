@@ -57,8 +57,47 @@ export function isTooCloseToBackground(text: string | null | undefined, darkMode
   return darkMode ? luma < DARK_MODE_MIN_LUMA : luma > LIGHT_MODE_MAX_LUMA;
 }
 
-/** The colour of a badge or icon whose colour comes from setup data, kept readable on the background. */
+// The dark theme's background, which lists and cards show; graphics need 3:1 against it to be seen.
+const DARK_SURFACE: ArgbColor = 0xff262626;
+const MIN_GRAPHIC_CONTRAST = 3;
+
+function channelLuminance(channel: number): number {
+  const value = channel / 255;
+  return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+}
+
+function relativeLuminance(color: ArgbColor): number {
+  return (
+    0.2126 * channelLuminance((color >>> 16) & 0xff) +
+    0.7152 * channelLuminance((color >>> 8) & 0xff) +
+    0.0722 * channelLuminance(color & 0xff)
+  );
+}
+
+function contrastRatio(a: ArgbColor, b: ArgbColor): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** The colour mixed with white in small steps until it stands out on the dark background; its hue stays. */
+function liftedForDarkSurface(color: ArgbColor): ArgbColor {
+  const channels = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
+  let lifted = color;
+  for (let step = 1; step <= 20 && contrastRatio(lifted, DARK_SURFACE) < MIN_GRAPHIC_CONTRAST; step += 1) {
+    const [red, green, blue] = channels.map((channel) => Math.round(channel + ((255 - channel) * step) / 20));
+    lifted = ((color & 0xff000000) | (red! << 16) | (green! << 8) | blue!) >>> 0;
+  }
+  return lifted;
+}
+
+/**
+ * The colour of a badge or icon whose colour comes from setup data, kept readable on the background.
+ * In dark mode a dark colour that passes the brightness test (a slate such as 37474f) is still lifted
+ * towards white until it stands out on the dark background.
+ */
 export function statusBadgeColor(text: string | null | undefined, darkMode: boolean): ArgbColor {
   if (isTooCloseToBackground(text, darkMode)) return darkMode ? DARK_MODE_REPLACEMENT_COLOR : FALLBACK_COLOR;
-  return colorFromHex(text);
+  const color = parseColorText(text);
+  if (color === undefined) return FALLBACK_COLOR;
+  return darkMode ? liftedForDarkSurface(color) : color;
 }

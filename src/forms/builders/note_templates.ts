@@ -43,7 +43,7 @@ export async function noteTemplatesQuery<T>(
       ' FROM account_note_template INNER JOIN account_note_template_facility_mapping' +
       ' ON account_note_template.id = account_note_template_facility_mapping.note_template_id' +
       ' WHERE account_note_template_facility_mapping.facility_id = ? AND account_note_template.is_deleted = 0' +
-      ` AND account_note_template.${column} = 1 ORDER BY note_template_name COLLATE NOCASE`,
+      ` AND account_note_template.${column} = 1 ORDER BY note_template_name COLLATE name_order`,
     [facilityAsInteger(session.facilityId)],
   );
   return rows.map((row) =>

@@ -11,6 +11,12 @@ import { IncidentDetailsPageHolder } from './incident_details_page_holder.ts';
 import { loadIncidentFormModels } from './incident_form_openers.ts';
 import type { DetailsScreenPorts } from './incident_details_page_holder.ts';
 import { KEEPING_SAVE_PORTS, NEW_INCIDENT, TYPE } from './save_test_ports.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readTextPreference } from '../../core/preferences.ts';
+import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
+import type { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
+import { takeKeptOpenForm } from '../forms/open_form_keep.ts';
+import { keptDetailsPayloadOf } from './details_form_keep.ts';
 
 withDownloadedVenueLayouts();
 beforeAll(() => registerFormBuilders());
@@ -108,6 +114,48 @@ describe('the details page', () => {
     await holder.add({ type: 'open' });
     expect(holder.state.kind).toBe('empty');
     expect(left).toEqual(['closed']);
+  });
+});
+
+describe('a new incident across a discarded tab', () => {
+  it('keeps the form when the app goes to the background and opens it again with its values', async () => {
+    await signedInAs('Operator', { session: { selectedDeviceId: 'dev-3' } });
+    const lifecycle = getAppLifecycle() as MemoryAppLifecycle;
+    const first = new IncidentDetailsPageHolder(PAYLOAD, screen([], []), services);
+    await first.add({ type: 'open' });
+    if (first.state.kind !== 'ready') throw new Error('not shown');
+    const injury = () => {
+      const state = holderState();
+      return state?.form.fields.find((field) => field.label === 'Injury Type');
+    };
+    let holderState = () => (first.state.kind === 'ready' ? first.state : undefined);
+    injury()!.setValue({ id: 4, name: 'Burn' });
+    lifecycle.emit('paused');
+    await vi.waitFor(() => expect(readTextPreference(PreferenceKeys.openIncidentForm)).toBeDefined());
+
+    const kept = await takeKeptOpenForm();
+    const payload = kept === undefined ? undefined : keptDetailsPayloadOf(kept);
+    expect(payload).toMatchObject({ mode: 'add', formIds: PAYLOAD.formIds, incidentType: TYPE, id: '' });
+    const again = new IncidentDetailsPageHolder(payload!, screen([], []), services);
+    holderState = () => (again.state.kind === 'ready' ? again.state : undefined);
+    await again.add({ type: 'open' });
+    // The choice comes back as the form data holds it: the id as text.
+    expect(injury()!.value).toMatchObject({ id: '4', name: 'Burn' });
+
+    // Leaving the form forgets what was kept; a stored record's form is never kept.
+    lifecycle.emit('resumed');
+    lifecycle.emit('paused');
+    await vi.waitFor(() => expect(readTextPreference(PreferenceKeys.openIncidentForm)).toBeDefined());
+    again.close();
+    first.close();
+    await vi.waitFor(() => expect(readTextPreference(PreferenceKeys.openIncidentForm)).toBeUndefined());
+    const stored = new IncidentDetailsPageHolder({ ...PAYLOAD, mode: 'edit', id: '77' }, screen([], []), services);
+    await stored.add({ type: 'open' });
+    lifecycle.emit('resumed');
+    lifecycle.emit('paused');
+    await Promise.resolve();
+    expect(readTextPreference(PreferenceKeys.openIncidentForm)).toBeUndefined();
+    stored.close();
   });
 });
 

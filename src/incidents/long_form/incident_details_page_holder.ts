@@ -18,6 +18,7 @@ import type { DetailsResult, SaveRequest } from './incident_details_form_control
 import { loadIncidentFormModels } from './incident_form_openers.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { incidentFormSaver } from './incident_form_saver.ts';
+import { isKeptDetailsForm, keepDetailsFormWhileOpen } from './details_form_keep.ts';
 import { personGridOf, withPersonGrid } from './person_grid_save.ts';
 import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from './incident_opening.ts';
 import {
@@ -141,6 +142,8 @@ export function linkedChoice(built: JsonMap): ConfirmableType & { toAdditionalIn
 }
 
 export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, DetailsPageState> {
+  private stopKeeping: (() => Promise<void>) | undefined;
+
   constructor(
     private readonly payload: IncidentFormsPayload,
     private readonly screen: DetailsScreenPorts,
@@ -250,6 +253,8 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
     );
     await form.add(defaults === undefined ? { type: 'start' } : { type: 'start', defaults });
     opened = formDataOf(form);
+    // Values kept across a discarded tab were never stored: they count as changes.
+    if (payload.keptValues !== undefined) model.fillFromMap(structuredClone(payload.keptValues));
     if (this.isClosed) {
       controller.close();
       form.close();
@@ -257,6 +262,10 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
     }
     const previous = this.state;
     this.emit({ kind: 'ready', form, controller, model, payload });
+    if (isKeptDetailsForm(payload))
+      this.stopKeeping ??= keepDetailsFormWhileOpen(() =>
+        this.state.kind === 'ready' ? { payload: this.state.payload, values: formDataOf(this.state.form) } : undefined,
+      );
     if (previous.kind === 'ready') {
       previous.controller.close();
       previous.form.close();
@@ -330,6 +339,7 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
   }
 
   protected override onClose(): void {
+    void this.stopKeeping?.();
     if (this.state.kind !== 'ready') return;
     this.state.controller.close();
     this.state.form.close();

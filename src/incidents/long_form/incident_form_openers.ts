@@ -39,6 +39,8 @@ export interface IncidentFormsPayload {
   readonly formModel?: FormModel | undefined;
   /** The incident is not of the facility and event the user is signed into: little of it shows. */
   readonly otherFacilityOrEvent?: boolean | undefined;
+  /** A new record's values kept when the app last went to the background: the form opens with them. */
+  readonly keptValues?: JsonMap | undefined;
 }
 
 /** The form models of the layouts, in the order of the ids. */

@@ -132,14 +132,28 @@ describe('storeDownloadedPage', () => {
     expect(logs.some((line) => line.includes('draft'))).toBe(true);
   });
 
-  it('merges a download into an offline record that waits for nothing, the stored form data keeping its other keys', async () => {
-    await DocumentStore.instance.saveAll(
-      [stored('k1', '5', { is_offline_record: true, local_only: 'x' })],
-      'incident_unique_id',
-      DOCUMENT_DATABASES.incident,
-    );
-    await store().storeDownloadedPage([download('5')]);
-    const document = await read('k1');
-    expect([document?.['local_only'], summary(document)]).toEqual(['x', { summary: 'server 5', notes: 'kept' }]);
-  });
+  it.each<[string, DocumentMap]>([
+    ['held for offline work', { is_offline_record: true }],
+    ['in step with the platform', { is_sync: 0, isMediaSync: 0, forms_snapshot: {}, local_action: {} }],
+  ])(
+    'replaces a copy %s that waits for nothing: values changed or cleared elsewhere do not live on',
+    async (_name, flags) => {
+      const copy = stored('k1', '5', { ...flags, location_text: 'old gate' });
+      const forms = copy['forms'] as { primary_form: JsonMap };
+      forms.primary_form = { ...forms.primary_form, formId: 'F1', formName: 'Main' };
+      (copy['forms'] as JsonMap)['medical_form'] = { formData: { pulse: 80 } };
+      await DocumentStore.instance.saveAll([copy], 'incident_unique_id', DOCUMENT_DATABASES.incident);
+      await store().storeDownloadedPage([download('5', { status: 3 })]);
+      const document = await read('k1');
+      // The summary another phone changed arrives, the notes it cleared and the top-level value it dropped go.
+      expect(summary(document)).toEqual({ summary: 'server 5' });
+      expect([document?.['status'], document?.['location_text']]).toEqual([3, undefined]);
+      // What the page does not carry stays: the form's id and name, the other forms, the offline mark.
+      expect(document?.['forms']).toMatchObject({
+        primary_form: { formId: 'F1', formName: 'Main' },
+        medical_form: { formData: { pulse: 80 } },
+      });
+      expect(document?.['is_offline_record']).toBe(flags['is_offline_record']);
+    },
+  );
 });

@@ -1,12 +1,13 @@
 // Stores the incidents of a downloaded queue page. A stored copy that waits for the platform (its own
 // change, media, links, queued actions, a base copy) is never overwritten: the check sits in the writing
 // statement and each skip is logged. A draft takes the download only into its "main_incident_data".
+// Any other copy takes the platform's record as it now is: a value another phone changed or cleared
+// must not live on here.
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { mergeFormDataMaps } from '../../forms/data/forms_merges.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
@@ -50,6 +51,24 @@ async function storedByServerId(ids: readonly string[]): Promise<Map<string, Doc
   return found;
 }
 
+/**
+ * The download in place of a copy that waits for nothing. The page brings the primary form's data
+ * only: the copy's other forms and the entries of its primary form besides the data (its id and
+ * name) stay, as does the device's mark of a record held for offline work.
+ */
+function downloadOverCopy(copy: DocumentMap, download: JsonMap): JsonMap {
+  const storedForms = isJsonMap(copy['forms']) ? copy['forms'] : {};
+  const pageForms = isJsonMap(download['forms']) ? download['forms'] : {};
+  const forms: JsonMap = { ...storedForms };
+  for (const [key, form] of Object.entries(pageForms)) {
+    const stored = forms[key];
+    forms[key] = isJsonMap(stored) && isJsonMap(form) ? { ...stored, ...form } : form;
+  }
+  const record: JsonMap = { ...download, forms };
+  if (copy['is_offline_record'] === true) record['is_offline_record'] = true;
+  return record;
+}
+
 function withNewStatus(record: JsonMap): JsonMap {
   return { ...record, new_status: record['status'] === 4 ? -1 : (record['status'] ?? null) };
 }
@@ -84,8 +103,7 @@ export class DownloadedPageStore {
         draftDownloads.push(withNewStatus(record) as DocumentMap);
         continue;
       }
-      const merged = copy['is_offline_record'] === true ? mergeFormDataMaps(copy, record) : record;
-      writes.push(withNewStatus(merged) as DocumentMap);
+      writes.push(withNewStatus(downloadOverCopy(copy, record)) as DocumentMap);
     }
     const result = await DocumentStore.instance.saveAllUnlessWaiting(writes, KEY, {
       database: DOCUMENT_DATABASES.incident,

@@ -124,6 +124,12 @@ export type NextOutcome =
 
 export type BackOutcome = 'close' | 'stay' | 'toOverview';
 
+/** A screen of the form: a page (of the first road, or opened from the overview to edit), or the overview. */
+export type ShortFormScreen = { readonly index: number; readonly editing: boolean } | 'overview';
+
+const sameScreen = (a: ShortFormScreen, b: ShortFormScreen): boolean =>
+  a === 'overview' || b === 'overview' ? a === b : a.index === b.index && a.editing === b.editing;
+
 export type SaveOutcome = 'saved' | 'invalid' | 'cancelled' | 'failed';
 
 export class IncidentFormController {
@@ -132,6 +138,10 @@ export class IncidentFormController {
   readonly revision = new ObservableValue(0);
   /** Asks the overview to open a page (the validation bar's action): the page's index, to fix. */
   readonly pageRequests = new ObservableValue<{ readonly index: number; readonly fixing: boolean } | null>(null);
+  /** The form's screens on the stack, bottom first, as they report themselves shown and gone. */
+  readonly openScreens = new ObservableValue<readonly ShortFormScreen[]>([]);
+  /** The screen that last came to the front, once its transition had ended. */
+  readonly enteredScreen = new ObservableValue<ShortFormScreen | null>(null);
 
   incidentType: ShortFormIncidentType;
   department: RecordChoice;
@@ -255,6 +265,28 @@ export class IncidentFormController {
     this.currentPageIndex = opened;
     this.pageBaseline = this.content?.values();
     return { index: opened, route: pageRouteName(this.pages[opened], opened) };
+  }
+
+  screenShown(screen: ShortFormScreen): void {
+    this.openScreens.set([...this.openScreens.state, screen]);
+  }
+
+  screenEntered(screen: ShortFormScreen): void {
+    this.enteredScreen.set(screen === 'overview' ? screen : { ...screen });
+  }
+
+  /** Whether the screen is the one that last came to the front. */
+  isEntered(screen: ShortFormScreen): boolean {
+    const entered = this.enteredScreen.state;
+    return entered !== null && sameScreen(entered, screen);
+  }
+
+  screenGone(screen: ShortFormScreen): void {
+    const screens = [...this.openScreens.state];
+    const index = screens.findLastIndex((open) => sameScreen(open, screen));
+    if (index < 0) return;
+    screens.splice(index, 1);
+    this.openScreens.set(screens);
   }
 
   /** The overview has opened the page the validation bar asked for. */

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlResult, SqlRow, SqlStatement, SqlValue, SqlWriteReport } from './port.ts';
+import { registerTextOrder } from './text_order.ts';
 
 // The statement runner both adapters share: the Node adapter calls it directly, the worker behind
 // postMessage. Everything here is synchronous so that no other call can slip into a transaction.
@@ -251,6 +252,7 @@ export class SqlDatabases {
     checkDatabaseName(name);
     if (this.opened.has(name)) return;
     const db = this.storage.open(name);
+    registerTextOrder(this.sqlite3, db);
     watchWrites(this.sqlite3, db);
     this.opened.set(name, db);
   }

@@ -2,6 +2,7 @@ import { portSlot } from '../port_slot.ts';
 import type { SqlEngine } from './port.ts';
 
 export type * from './port.ts';
+export { compareNameOrder, foldCase, FOLD_CASE_FUNCTION, NAME_ORDER_COLLATION } from './text_order.ts';
 
 const slot = portSlot<SqlEngine>('SQL engine');
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBrowserSqlEngine } from './browser.ts';
 import type { BrowserSqlEngine } from './browser.ts';
 import type { SqlWriteReport } from './port.ts';
+import { expectTextOrderOn } from '../../test_support/text_order_checks.ts';
 
 // Real Chromium, real origin private file system: the pool persists across tests, so each test
 // starts by deleting the database it uses.
@@ -25,6 +26,11 @@ async function freshDatabase(): Promise<void> {
 }
 
 describe('browser SQL engine', () => {
+  it('folds case and orders names in the worker as in Node', async () => {
+    await freshDatabase();
+    await expectTextOrderOn(engine, DB);
+  });
+
   it('writes and reads back typed values, and keeps them over close and open', async () => {
     await freshDatabase();
     const blob = new Uint8Array([1, 2, 255]);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createNodeSqlEngine } from './node.ts';
 import type { SqlEngine, SqlValue } from './port.ts';
+import { expectTextOrderOn } from '../../test_support/text_order_checks.ts';
 
 const DB = 'main.db';
 let engine: SqlEngine;
@@ -203,5 +204,11 @@ describe('errors', () => {
   it('accepts a trailing semicolon and comment', async () => {
     const { rows } = await engine.run(DB, 'SELECT 1 AS one; -- done\n');
     expect(rows).toEqual([{ one: 1 }]);
+  });
+});
+
+describe('text order', () => {
+  it('folds case and orders names over all of Unicode on every connection', async () => {
+    await expectTextOrderOn(engine, DB);
   });
 });

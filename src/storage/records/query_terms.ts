@@ -1,6 +1,7 @@
 // Small condition builders the record queries share. Flags compare with whole numbers, so a flag
 // stored as the text "1" does not count as set; callers that meet texts say so with `isText`.
 
+import { foldCase } from '../../platform/sql/index.ts';
 import { QueryExpression } from '../document_query.ts';
 import type { DocumentMap, JsonValue } from '../document_query.ts';
 
@@ -80,9 +81,9 @@ export function anyOf(conditions: readonly QueryExpression[]): QueryExpression |
   return result;
 }
 
-/** The "%text%" pattern of a case-blind search: the text in lower case with its wildcards escaped. */
+/** The "%text%" pattern of a case-blind search: the text case-folded as `lower` folds, its wildcards escaped. */
 export function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (match) => `\\${match}`)}%`;
+  return `%${foldCase(text).replace(/[\\%_]/g, (match) => `\\${match}`)}%`;
 }
 
 export function lowerLike(path: string, pattern: string): QueryExpression {

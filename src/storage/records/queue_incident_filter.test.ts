@@ -25,7 +25,7 @@ import {
 } from './queue_incident_filter.ts';
 import { optionItemToJson } from './queue_option_items.ts';
 import type { OptionItem } from './queue_option_items.ts';
-import { allOf, ofType } from './query_terms.ts';
+import { allOf, ofType, property } from './query_terms.ts';
 
 const option = (elementId: number | string, children: OptionItem[] = []): OptionItem => ({
   elementId,
@@ -229,6 +229,32 @@ describe('the local conditions and order', () => {
       return `${path.replace('forms.primary_form.formData.', '')} ${ordering.descending ? 'desc' : 'asc'}`;
     });
     expect(described).toEqual(expected);
+  });
+
+  it.each([
+    [2, 'department_name'],
+    [0, 'incident_type_name'],
+  ])('sorts by name (sortBy %s) with accented initials among their base letter', async (sortBy, column) => {
+    const names = ['Zèbre', 'Électricité', 'accueil', 'Eau', 'Bar'];
+    await DocumentStore.instance.saveAll(
+      names.map((name) => incident(`named-${name}`, { event_id: 'named', [column]: name })),
+      'k',
+      DOCUMENT_DATABASES.incident,
+    );
+    const sorted = async (isSortByAscending: boolean): Promise<unknown[]> =>
+      (
+        await DocumentStore.instance.runQuery(
+          {
+            select: [QuerySelectItem.property(column)],
+            from: DOCUMENT_DATABASES.incident,
+            where: ofType('incident_document_type').and(property('event_id').equalTo('named')),
+            orderBy: incidentLocalOrdering(filterWith({ sortBy, isSortByAscending })),
+          },
+          DOCUMENT_DATABASES.incident,
+        )
+      ).map((row) => row[column]);
+    expect(await sorted(true)).toEqual(['accueil', 'Bar', 'Eau', 'Électricité', 'Zèbre']);
+    expect(await sorted(false)).toEqual(['Zèbre', 'Électricité', 'Eau', 'Bar', 'accueil']);
   });
 });
 

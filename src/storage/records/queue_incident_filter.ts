@@ -213,11 +213,16 @@ const LOCAL_SORT_COLUMNS: Readonly<Record<number, string>> = {
   3: 'incident_no',
 };
 
+const NAME_SORT_COLUMNS: ReadonlySet<string> = new Set(['incident_type_name', 'department_name']);
+
 /** The local order; `team` ends the status order after the created time. */
 export function incidentLocalOrdering(filter: IncidentFilter, team = false): QueryOrdering[] {
-  const direction = (path: string): QueryOrdering =>
-    filter.isSortByAscending ? property(path).ascending() : property(path).descending();
   const column = LOCAL_SORT_COLUMNS[filter.sortBy] ?? 'new_status';
+  const direction = (path: string): QueryOrdering => {
+    // Type and department names sort as names: "Électricité" among the E's.
+    const sorted = path === column && NAME_SORT_COLUMNS.has(column) ? property(path).byName() : property(path);
+    return filter.isSortByAscending ? sorted.ascending() : sorted.descending();
+  };
   if (filter.sortBy === 1) {
     const times = ['closed', 'onscene', 'dispatched', 'created'].map((name) => `${FORM_DATA}.${name}`);
     if (!team) times.push('incident_no');

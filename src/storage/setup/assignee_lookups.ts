@@ -42,7 +42,7 @@ export async function fetchFacilityDevices(selection: Selection, module: string)
   const rows = await database.rawQuery(
     `SELECT account_dovrell.id, dovrell_name, device_type FROM account_dovrell ${join.sql}` +
       `WHERE account_dovrell.is_deleted == 0 AND account_dovrell.id IN (${placeholders(ids.length)})` +
-      ' ORDER BY dovrell_name COLLATE NOCASE ASC',
+      ' ORDER BY dovrell_name COLLATE name_order ASC',
     [...join.params, ...ids],
   );
   const items = rows.map((row) => {

@@ -47,7 +47,7 @@ export async function fetchDepartmentTree(source: OptionSource): Promise<Departm
   if (ids.length === 0) return [];
   const rows = await LocalDatabase.instance.rawQuery(
     `SELECT DISTINCT id, department_name, parent_department_id FROM account_department WHERE id IN (${placeholders(ids.length)})` +
-      ` AND ${module} = 1 AND is_deleted = 0 ORDER BY department_name COLLATE NOCASE`,
+      ` AND ${module} = 1 AND is_deleted = 0 ORDER BY department_name COLLATE name_order`,
     ids,
   );
   return collectChildrenByParent(
@@ -78,7 +78,7 @@ async function restrictedDepartments(picker: DepartmentPicker, source: OptionSou
       ' ON account_department.id = account_department_facility_mapping.department_id' +
       ' WHERE account_department_facility_mapping.facility_id = ? AND account_department.is_deleted = 0' +
       ` AND ${module} = 1${userRestriction}${appRestriction}` +
-      ' GROUP BY account_department.id ORDER BY department_name COLLATE NOCASE',
+      ' GROUP BY account_department.id ORDER BY department_name COLLATE name_order',
     params,
   );
   const items = rows.map((row): DepartmentItem => {

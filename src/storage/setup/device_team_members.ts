@@ -27,7 +27,7 @@ export async function fetchDeviceTeamMembers(
   if (ids.length === 0) return [];
   const rows = await LocalDatabase.instance.rawQuery(
     'SELECT id, dovrell_name, user_first_name, user_last_name FROM account_dovrell' +
-      ` WHERE is_deleted == 0 AND id IN (${placeholders(ids.length)}) ORDER BY dovrell_name COLLATE NOCASE ASC`,
+      ` WHERE is_deleted == 0 AND id IN (${placeholders(ids.length)}) ORDER BY dovrell_name COLLATE name_order ASC`,
     ids,
   );
   return rows

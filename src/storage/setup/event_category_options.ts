@@ -17,7 +17,7 @@ const CATEGORY_QUERY =
   ' WHERE account_event_category.is_deleted = 0' +
   ' AND account_event_category_facility_mapping.facility_id = ? AND account_event_category_facility_mapping.is_deleted = 0' +
   ' AND account_event_category_event_type_mapping.event_type_id = ? AND account_event_category_event_type_mapping.is_deleted = 0' +
-  ' ORDER BY category_name COLLATE NOCASE';
+  ' ORDER BY category_name COLLATE name_order';
 
 /** Radio-button options, unselected and flat, each category once; none while facility or event type is unset. */
 export async function eventCategoriesForFacilityQuery(

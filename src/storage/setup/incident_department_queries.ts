@@ -92,7 +92,7 @@ export class DepartmentDao {
           (web ? '' : 'AND account_department.dovrell = 1 ') +
           restriction.sql +
           search.sql +
-          'ORDER BY account_department.department_name COLLATE NOCASE LIMIT ? OFFSET ?',
+          'ORDER BY account_department.department_name COLLATE name_order LIMIT ? OFFSET ?',
         params,
       );
     }

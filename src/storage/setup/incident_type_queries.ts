@@ -73,7 +73,7 @@ export async function queryIncidentTypes(
         moduleFlagCondition('ims_incident_type') +
         modeCondition('ims_incident_type') +
         search.sql +
-        'AND ims_incident_type.is_deleted = 0 ORDER BY ims_incident_type.incident_type COLLATE NOCASE',
+        'AND ims_incident_type.is_deleted = 0 ORDER BY ims_incident_type.incident_type COLLATE name_order',
       params,
     );
   }

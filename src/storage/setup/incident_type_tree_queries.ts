@@ -85,7 +85,7 @@ export function queryTreeTypes(database = LocalDatabase.instance): Promise<Local
       ' AND is_deleted = 0 ' +
       moduleFlagCondition() +
       modeCondition() +
-      'ORDER BY incident_type COLLATE NOCASE',
+      'ORDER BY incident_type COLLATE name_order',
     [selectedFacility()],
   );
 }
@@ -96,7 +96,7 @@ export function queryTypeNames(database = LocalDatabase.instance): Promise<Local
     'SELECT id, incident_type, parent_incident_type_id FROM ims_incident_type' +
       ` WHERE id IN (${FACILITY_TYPES} AND is_deleted = 0) ` +
       modeCondition() +
-      'AND is_deleted = 0 ORDER BY incident_type COLLATE NOCASE',
+      'AND is_deleted = 0 ORDER BY incident_type COLLATE name_order',
     [selectedFacility()],
   );
 }

@@ -58,7 +58,7 @@ async function loadLocations(
   if (filter === undefined || facilityId === undefined || facilityId === '') return [];
   const rows = await LocalDatabase.instance.rawQuery(
     `SELECT id, location_name, parent_location_id, ${filter.protocolColumn}, facility_id, inside_outside FROM account_location` +
-      ` WHERE facility_id = ? AND ${filter.moduleCondition} AND is_deleted = 0 ORDER BY location_name COLLATE NOCASE`,
+      ` WHERE facility_id = ? AND ${filter.moduleCondition} AND is_deleted = 0 ORDER BY location_name COLLATE name_order`,
     [facilityId],
   );
   const items = rows.map((row) =>

@@ -83,7 +83,7 @@ async function facilityTree(
   if (module === undefined) return [];
   const rows = await LocalDatabase.instance.rawQuery(
     `SELECT DISTINCT id, ${nameColumn}, ${parentColumn} FROM ${table} WHERE facility_id = ?` +
-      ` AND ${module} IS 1 AND is_deleted = 0 ORDER BY ${nameColumn} COLLATE NOCASE`,
+      ` AND ${module} IS 1 AND is_deleted = 0 ORDER BY ${nameColumn} COLLATE name_order`,
     [SessionState.instance.facilityId ?? null],
   );
   const items = rows.map((row) => treeItemOf(row, nameColumn, parentColumn, OptionType.checkBox, 'ims'));
@@ -105,7 +105,7 @@ export async function fetchRequestTypeTree(): Promise<TreePickerItem[]> {
   if (ids.length === 0) return [];
   const rows = await LocalDatabase.instance.rawQuery(
     `SELECT DISTINCT id, request_type, parent_request_type_id FROM ims_request_type WHERE id IN (${placeholders(ids.length)})` +
-      ' AND is_deleted = 0 ORDER BY request_type COLLATE NOCASE',
+      ' AND is_deleted = 0 ORDER BY request_type COLLATE name_order',
     ids,
   );
   const items = rows.map((row) => treeItemOf(row, 'request_type', 'parent_request_type_id', OptionType.checkBox));
@@ -119,7 +119,7 @@ export async function fetchGuestTypes(): Promise<TreePickerItem[]> {
       ' FROM account_guest_type INNER JOIN account_guest_type_facility_mapping' +
       ' ON account_guest_type.id = account_guest_type_facility_mapping.guest_type_id' +
       ' WHERE facility_id = ? AND account_guest_type.is_deleted = 0 AND account_guest_type.associated_person = 1' +
-      ' ORDER BY guest_type COLLATE NOCASE',
+      ' ORDER BY guest_type COLLATE name_order',
     [facilityAsInteger(SessionState.instance.facilityId)],
   );
   return rows.map((row) => treeItemOf(row, 'guest_type', 'parent_guest_type_id', OptionType.radioButton));
@@ -135,7 +135,7 @@ export async function fetchNotepadTypes(source: OptionSource): Promise<TreePicke
     'SELECT DISTINCT account_notepad_type.id, notepad_type, parent_notepad_type_id, account_notepad_type_facility_mapping.facility_id' +
       ' FROM account_notepad_type INNER JOIN account_notepad_type_facility_mapping' +
       ' ON account_notepad_type.id = account_notepad_type_facility_mapping.notepad_type_id' +
-      ' WHERE facility_id = ? AND account_notepad_type.is_deleted = 0 ORDER BY notepad_type COLLATE NOCASE',
+      ' WHERE facility_id = ? AND account_notepad_type.is_deleted = 0 ORDER BY notepad_type COLLATE name_order',
     [facilityAsInteger(SessionState.instance.facilityId)],
   );
   const optionType = source.optionType ?? OptionType.checkBox;
@@ -160,7 +160,7 @@ export async function fetchDocumentTypes(source: OptionSource): Promise<Document
       ' account_document_type_facility_mapping.facility_id FROM account_document_type' +
       ' INNER JOIN account_document_type_facility_mapping' +
       ' ON account_document_type.id = account_document_type_facility_mapping.document_type_id' +
-      ' WHERE facility_id = ? AND account_document_type.is_deleted = 0 ORDER BY document_type COLLATE NOCASE',
+      ' WHERE facility_id = ? AND account_document_type.is_deleted = 0 ORDER BY document_type COLLATE name_order',
     [facilityAsInteger(SessionState.instance.facilityId)],
   );
   const optionType = source.multipleChoice === true ? OptionType.checkBox : OptionType.radioButton;

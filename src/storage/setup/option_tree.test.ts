@@ -26,8 +26,9 @@ describe('sorting by name', () => {
       ['a', 'b', 'B'],
     ],
     [
-      ['Zed', 'éclair', 'Ant'],
-      ['Ant', 'Zed', 'éclair'],
+      // An accented initial sorts with its base letter.
+      ['Zed', 'éclair', 'Ant', 'Eau'],
+      ['Ant', 'Eau', 'éclair', 'Zed'],
     ],
   ])('%j sorts as %j', (names, expected) => {
     expect(sortedByName(names.map((name) => ({ name }))).map((entry) => entry.name)).toEqual(expected);

@@ -1,6 +1,7 @@
 // The options that the pickers of forms and queue filters offer, as the setup lookups build them.
 // Ids are texts; a tree item names its parent by id text ("0" for a top-level item).
 
+import { compareNameOrder } from '../../platform/sql/index.ts';
 import { INCIDENT_MODULE } from './module_columns.ts';
 
 export const OptionType = { checkBox: 'checkBox', dropdown: 'dropdown', radioButton: 'radioButton' } as const;
@@ -39,13 +40,8 @@ export function treePickerItem(
   return { id, name, selected: false, optionType, parentId, children: [], module };
 }
 
-/** Names lower-cased, compared code unit by code unit; a name that starts another comes first. */
-export function compareNames(a: string, b: string): number {
-  const left = a.toLowerCase();
-  const right = b.toLowerCase();
-  if (left < right) return -1;
-  return left > right ? 1 : 0;
-}
+/** Names as the database orders them: base letters first, accents next, case not at all; a name that starts another comes first. */
+export const compareNames = compareNameOrder;
 
 /** A new list sorted by name; equal names keep their order. */
 export function sortedByName<T extends { readonly name: string }>(items: readonly T[]): T[] {

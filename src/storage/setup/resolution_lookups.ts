@@ -38,7 +38,7 @@ export async function fetchResolutionTree(): Promise<TreePickerItem[]> {
   if (ids.length === 0) return [];
   const rows = await LocalDatabase.instance.rawQuery(
     `SELECT DISTINCT id, resolution, parent_resolution_id FROM account_resolution WHERE id IN (${placeholders(ids.length)})` +
-      ' AND ims = 1 AND is_deleted = 0 ORDER BY resolution COLLATE NOCASE',
+      ' AND ims = 1 AND is_deleted = 0 ORDER BY resolution COLLATE name_order',
     ids,
   );
   const items = rows.map((row) =>
@@ -70,7 +70,7 @@ async function moduleResolutions(source: OptionSource, personOnly: boolean): Pro
   const rows = await LocalDatabase.instance.rawQuery(
     `SELECT ${columns} FROM account_resolution WHERE id IN (${placeholders(ids.length)}) AND is_deleted = 0` +
       ` AND ${resolutionModuleFilter(module)}${personOnly ? ' AND associated_person = 1' : ''}` +
-      ' ORDER BY resolution COLLATE NOCASE',
+      ' ORDER BY resolution COLLATE name_order',
     ids,
   );
   const items = rows.map((row) => {

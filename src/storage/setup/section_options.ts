@@ -67,7 +67,7 @@ export async function readSectionOptions(query: SectionOptionsQuery): Promise<Se
   params.push(facilityId === undefined || facilityId === '' ? NO_FACILITY_ID : facilityId);
   const rows = await LocalDatabase.instance.rawQuery(
     `SELECT id, section_name, parent_section_id, ${filter.protocolColumn} FROM account_section WHERE ${idCondition}` +
-      `facility_id = ? AND ${filter.moduleCondition} AND is_deleted = 0 ORDER BY section_name COLLATE NOCASE`,
+      `facility_id = ? AND ${filter.moduleCondition} AND is_deleted = 0 ORDER BY section_name COLLATE name_order`,
     params,
   );
   const options = rows.map((row) => sectionOption(row, filter.protocolColumn, optionType, module));

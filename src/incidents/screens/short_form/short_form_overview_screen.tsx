@@ -2,7 +2,7 @@
 // card per page with its values (a tap opens the page to edit), and Save. A record that may not be
 // edited is shown read-only, without Save. Back goes through the holder.
 
-import { IonButton } from '@ionic/react';
+import { IonButton, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { findBackDispatcher } from '../../../platform/back/index.ts';
 import type { BackEntry } from '../../../platform/back/index.ts';
@@ -53,6 +53,12 @@ export function ShortFormOverviewScreen({ controller, navigation, views }: Short
   useEffect(() => {
     controller.logOverviewProgress();
   }, [controller]);
+
+  useEffect(() => {
+    controller.screenShown('overview');
+    return () => controller.screenGone('overview');
+  }, [controller]);
+  useIonViewDidEnter(() => controller.screenEntered('overview'), [controller]);
 
   useEffect(() => {
     const opened = findBackDispatcher()?.open(async () => {

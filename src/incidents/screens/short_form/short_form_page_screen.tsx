@@ -1,6 +1,7 @@
 // One page of the incident short form: its title, the step marks on the first road, the page's fields
 // and Next (Save when opened from the overview). Back and Next go through the shared holder.
 
+import { useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { findBackDispatcher } from '../../../platform/back/index.ts';
 import type { BackEntry } from '../../../platform/back/index.ts';
@@ -55,6 +56,13 @@ export function ShortFormPageScreen({
   useEffect(() => {
     if (loaded) controller.logPageProgress(index, editing);
   }, [controller, index, editing, loaded]);
+
+  useEffect(() => {
+    const screen = { index, editing };
+    controller.screenShown(screen);
+    return () => controller.screenGone(screen);
+  }, [controller, index, editing]);
+  useIonViewDidEnter(() => controller.screenEntered({ index, editing }), [controller, index, editing]);
 
   // Answers whether this page itself closes; leaving the first page of the road leaves the form.
   const settle = (outcome: BackOutcome): boolean => {
