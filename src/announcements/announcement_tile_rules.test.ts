@@ -24,6 +24,7 @@ const item = (change: Partial<AnnouncementItem> = {}): AnnouncementItem => ({
   moduleType: 'ANNOUNCEMENTS',
   receivedOn: '',
   createdOn: '',
+  updatedOn: '',
   accountId: '4',
   ...change,
 });
@@ -100,6 +101,17 @@ describe('tapAnnouncement', () => {
       reloadList: () => Promise.resolve(),
     });
     expect(opened).toEqual([{ title: 'Gate', html: '&lt;b&gt;x&lt;/b&gt; &amp; y' }]);
+  });
+
+  it('hands the details both dates, so that an edited announcement shows when it was changed', async () => {
+    const opened: unknown[] = [];
+    const dates = { createdOn: '2027-01-01 09:00:00', updatedOn: '2027-01-01 11:30:00' };
+    await tapAnnouncement(item({ isRead: true, htmlContent: '<p>Gate</p>', ...dates }), {
+      openDetails: (details) => Promise.resolve(opened.push(details)),
+      markOpened: () => Promise.resolve(),
+      reloadList: () => Promise.resolve(),
+    });
+    expect(opened).toEqual([{ title: 'Gate', html: '<p>Gate</p>', ...dates }]);
   });
 });
 

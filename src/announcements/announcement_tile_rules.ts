@@ -31,12 +31,18 @@ interface AnnouncementOpening {
   readonly title: string;
   readonly html: string;
   readonly createdOn?: string;
+  readonly updatedOn?: string;
 }
 
 /** A plain-text announcement shows its text. */
 function announcementDetailsOf(item: AnnouncementItem): AnnouncementOpening {
   const html = item.htmlContent !== '' ? item.htmlContent : escapeHtml(item.body);
-  return { title: item.title, html, ...(item.createdOn !== '' ? { createdOn: item.createdOn } : {}) };
+  return {
+    title: item.title,
+    html,
+    ...(item.createdOn !== '' ? { createdOn: item.createdOn } : {}),
+    ...(item.updatedOn !== '' ? { updatedOn: item.updatedOn } : {}),
+  };
 }
 
 export interface AnnouncementTapPorts {

@@ -171,6 +171,15 @@ describe('opening a message', () => {
     expect((await storedAnnouncement('12'))?.['is_read']).toBe(1);
   });
 
+  test('an edited announcement opens with its update date beside its creation date', async () => {
+    const dates = { created_on: '2027-01-01 09:00:00', updated_on: '2027-01-01 11:30:00' };
+    await manager.onNotificationTap({ ...ANNOUNCEMENT, html_content: '<p>Open</p>', ...dates });
+    expect(announcementsOpened).toEqual([
+      { title: 'Doors', html: '<p>Open</p>', createdOn: dates.created_on, updatedOn: dates.updated_on },
+    ]);
+    expect((await storedAnnouncement('12'))?.['is_read']).toBe(1);
+  });
+
   test('a launch record while signed out opens nothing', async () => {
     await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
     push.setLaunch(INCIDENT);

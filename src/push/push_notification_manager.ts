@@ -40,6 +40,7 @@ export interface AnnouncementDetails {
   readonly title: string;
   readonly html: string;
   readonly createdOn?: string;
+  readonly updatedOn?: string;
 }
 
 export interface PushManagerOptions {
@@ -329,6 +330,7 @@ export class PushNotificationManager implements PushEffects {
       title: textOf(data['title']) ?? '',
       html: textOf(data['html_content']) ?? '',
       ...(textOf(data['created_on']) === undefined ? {} : { createdOn: textOf(data['created_on']) }),
+      ...(textOf(data['updated_on']) === undefined ? {} : { updatedOn: textOf(data['updated_on']) }),
     });
   }
 

@@ -24,6 +24,8 @@ export interface AnnouncementItem {
   readonly moduleType: string;
   readonly receivedOn: string;
   readonly createdOn: string;
+  /** "updated_on": set once the platform changed the announcement; "" otherwise. */
+  readonly updatedOn: string;
   readonly accountId: string;
 }
 
@@ -51,6 +53,7 @@ function announcementItemFromRow(row: DocumentMap): AnnouncementItem {
     moduleType: text('module_type'),
     receivedOn: text('received_on'),
     createdOn: text('created_on'),
+    updatedOn: text('updated_on'),
     accountId: text('account_id'),
   };
 }

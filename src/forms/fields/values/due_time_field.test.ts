@@ -252,3 +252,11 @@ describe('a due time against the created time', () => {
     expect(dueMayStand(created, undefined)).toBe(true);
   });
 });
+
+describe('a due time is never edited in place', () => {
+  it.each([true, false])('whatever its editable flag (%s)', (editable) => {
+    const field = dueField();
+    field.isEditable = editable;
+    expect(field.isNotEditable()).toBe(true);
+  });
+});

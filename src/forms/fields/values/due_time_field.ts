@@ -52,6 +52,11 @@ export class DueTimeFieldModel extends FormFieldModel {
     this.controlKind = 'due_time';
   }
 
+  /** Changed only through the due-time page, never in place, whatever the layout's flags say. */
+  override isNotEditable(): boolean {
+    return true;
+  }
+
   /** A request's due time after an event marker: its text is followed by "+" and the offset. */
   get isMarkerDue(): boolean {
     const due = this.dueData[DUE_KEY];
