@@ -7,6 +7,7 @@ import { findBackDispatcher } from '../../../platform/back/index.ts';
 import type { BackEntry } from '../../../platform/back/index.ts';
 import type { FormFieldModel } from '../../../forms/model/form_field_model.ts';
 import { AttachmentFieldModel } from '../../../forms/fields/values/attachment_field.ts';
+import { StepIndicatorView } from '../../../ui/steps/step_indicator_view.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { BackOutcome, IncidentFormController } from '../../short_form/incident_form_controller.ts';
 import { SHORT_FORM_TEXTS } from '../../short_form/short_form_texts.ts';
@@ -25,17 +26,6 @@ export interface ShortFormPageScreenProps {
   readonly views: ShortFormFieldViews;
   /** Closes this page, with true after Save. */
   readonly close: (saved?: boolean) => void;
-}
-
-/** The pages and the overview as steps; the current one marked. */
-function StepMarks({ count, current }: { readonly count: number; readonly current: number }) {
-  return (
-    <ol className="app-short-form__steps" aria-label={`${current + 1} / ${count}`}>
-      {Array.from({ length: count }, (_, step) => (
-        <li key={step} className={step <= current ? 'app-short-form__step is-done' : 'app-short-form__step'} />
-      ))}
-    </ol>
-  );
 }
 
 export function ShortFormPageScreen({
@@ -125,7 +115,14 @@ export function ShortFormPageScreen({
         disabled: busy,
         onPress: () => void onNext(),
       }}
-      header={editing ? undefined : <StepMarks count={controller.pages.length + 1} current={index} />}
+      header={
+        editing ? undefined : (
+          // The pages and the overview as steps; the current one marked.
+          <div className="app-short-form__steps">
+            <StepIndicatorView count={controller.pages.length + 1} current={index} />
+          </div>
+        )
+      }
     >
       <div className="app-short-form__fields" data-short-form-page={page?.key ?? ''}>
         {fields.map((field) => (

@@ -176,6 +176,8 @@ describe('the short form screens', () => {
     await page.getByLabelText('Label zone').fill('North Stand');
     await mainButton().click();
     await expect.element(page.getByText('Add AdditionalDetailsTab')).toBeVisible();
+    // The pages and the overview are the steps: the page before is done, this one is current.
+    await expect.element(page.getByRole('progressbar', { name: 'Step 2 of 4' })).toHaveAttribute('aria-valuenow', '2');
     await mainButton().click();
     await expect.element(page.getByText('Add SummaryTab')).toBeVisible();
     // Back on a later page steps back one page.

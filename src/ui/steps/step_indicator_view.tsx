@@ -1,7 +1,7 @@
 // The row of step marks of a multi-step screen; the lines between the marks share the free width.
 
-import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
-import { stepMarks } from '../grids/step_indicator.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
+import { stepMarks } from './step_indicator.ts';
 import './step_indicator.css';
 
 export interface StepIndicatorViewProps {
