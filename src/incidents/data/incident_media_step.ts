@@ -11,6 +11,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import {
   genericUploadData,
+  markFilePresence,
   mediaFileOnDevice,
   storedFileName,
   uploadTag,
@@ -37,10 +38,18 @@ export class IncidentMediaStep implements SyncQueueStep {
   async pendingIds(): Promise<string[]> {
     await clearSettledIncidentMedia().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
     const rows = await pendingIncidentMedia();
-    return rows.flatMap((row) => {
+    const ids: string[] = [];
+    for (const row of rows) {
       const id = rowText(row['id']);
-      return id === undefined ? [] : [docId(INCIDENT_MEDIA_TYPE, id)];
-    });
+      if (id === undefined) continue;
+      const documentId = docId(INCIDENT_MEDIA_TYPE, id);
+      // Marked before its send is judged, so that a refusal for a missing file parks it at once.
+      await markFilePresence(documentId, DB, row, TAG).catch((error: unknown) =>
+        AppLogger.logError(error, { tag: TAG, id }),
+      );
+      ids.push(documentId);
+    }
+    return ids;
   }
 
   async sync(documentId: string, run: SyncRun): Promise<SendOutcome> {
@@ -52,7 +61,10 @@ export class IncidentMediaStep implements SyncQueueStep {
     const uniqueId = idTextOf(media['incident_unique_id']);
     const ids = { incident_unique_id: uniqueId, incident_id: incidentId, id, module_id: idTextOf(media['module_id']) };
     AppLogger.log(`Incident media-sync for ${id} started`, TAG, undefined, ids);
-    if (incidentId === '' || !(await mediaFileOnDevice(media, TAG))) return { outcome: 'retry', status: 0 };
+    if (incidentId === '') return { outcome: 'retry', status: 0 };
+    // A file gone from the device waits, marked on its record's row, for the user's own sync run:
+    // runs of their own would only find it gone again.
+    if (!(await mediaFileOnDevice(media, TAG))) return { outcome: 'refused', status: 0 };
     const personMedia = idTextOf(media['module_id']) === ASSOCIATED_PERSON_MODULE;
     const path = personMedia ? '/DeviceMediaUpload' : '/IncidentDeviceMediaUpload';
     const data = personMedia
