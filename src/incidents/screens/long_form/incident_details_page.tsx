@@ -5,7 +5,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useEffectEvent } from 'react';
 import type { ReactNode } from 'react';
 import type { FormState } from '../../../forms/state/form_state.ts';
-import { firstInvalidFieldMessage, promptMissingResolution } from '../../../ui/dialogs/form_prompts.ts';
+import { promptMissingResolution } from '../../../ui/dialogs/form_prompts.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import type { IncidentFormsPayload } from '../../long_form/incident_form_openers.ts';
@@ -53,7 +53,6 @@ function DetailsPageBody({
       new IncidentDetailsPageHolder(
         args,
         {
-          firstInvalidFieldMessage,
           promptMissingResolution,
           showAlert: (message) => void showOkAlert(message),
           showMessage: (message) => showSnackMessage('', message),
