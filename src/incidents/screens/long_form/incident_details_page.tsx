@@ -86,26 +86,27 @@ function DetailsPageBody({
     void holder.add({ type: 'open' });
   }, [holder]);
 
-  if (state.kind !== 'ready') {
-    return (
-      <IonPage>
+  // One page element from loading to the form: the router shows the page element it registered
+  // first, and a second one for the same route may stay hidden behind it.
+  return (
+    <IonPage data-testid="incident-details">
+      {state.kind !== 'ready' ? (
         <IonContent>
           <IonSpinner />
         </IonContent>
-      </IonPage>
-    );
-  }
-  return (
-    <IncidentDetailsScreen
-      // A change of incident type brings another form: its tabs start afresh.
-      key={state.model.formId}
-      tabs={detailsTabs(state.form)}
-      controller={state.controller}
-      body={sections.form(state.form, () => void holder.add({ type: 'pickIncidentType' }))}
-      // An opened record is named by its number (none yet: no title).
-      title={args.mode === 'edit' ? args.incidentNo : LongFormTexts.detailsTitle}
-      header={sections.header?.(args)}
-      sections={sections.below?.(args, state.form)}
-    />
+      ) : (
+        <IncidentDetailsScreen
+          // A change of incident type brings another form: its tabs start afresh.
+          key={state.model.formId}
+          tabs={detailsTabs(state.form)}
+          controller={state.controller}
+          body={sections.form(state.form, () => void holder.add({ type: 'pickIncidentType' }))}
+          // An opened record is named by its number (none yet: no title).
+          title={args.mode === 'edit' ? args.incidentNo : LongFormTexts.detailsTitle}
+          header={sections.header?.(args)}
+          sections={sections.below?.(args, state.form)}
+        />
+      )}
+    </IonPage>
   );
 }
