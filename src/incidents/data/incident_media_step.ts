@@ -10,17 +10,17 @@ import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import {
+  FILE_MISSING_OUTCOME,
   genericUploadData,
-  markFilePresence,
+  idsWithFilePresence,
   mediaFileOnDevice,
   storedFileName,
   uploadTag,
 } from '../../media/transfer/media_document_upload.ts';
 import { sendMediaFile } from '../../media/transfer/media_upload.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
 import { pendingIncidentMedia } from '../../storage/records/incident_media_queries.ts';
-import { rowText } from '../../storage/records/query_terms.ts';
 import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
 import { clearSettledIncidentMedia, clearUploadedIncidentMedia } from './incident_media_cleanup.ts';
 import { mediaUploadMeta } from './incident_upload_pieces.ts';
@@ -37,19 +37,7 @@ export class IncidentMediaStep implements SyncQueueStep {
   /** The waiting media of incidents the platform has numbered; the others cannot be uploaded yet. */
   async pendingIds(): Promise<string[]> {
     await clearSettledIncidentMedia().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
-    const rows = await pendingIncidentMedia();
-    const ids: string[] = [];
-    for (const row of rows) {
-      const id = rowText(row['id']);
-      if (id === undefined) continue;
-      const documentId = docId(INCIDENT_MEDIA_TYPE, id);
-      // Marked before its send is judged, so that a refusal for a missing file parks it at once.
-      await markFilePresence(documentId, DB, row, TAG).catch((error: unknown) =>
-        AppLogger.logError(error, { tag: TAG, id }),
-      );
-      ids.push(documentId);
-    }
-    return ids;
+    return idsWithFilePresence(await pendingIncidentMedia(), INCIDENT_MEDIA_TYPE, DB, TAG);
   }
 
   async sync(documentId: string, run: SyncRun): Promise<SendOutcome> {
@@ -62,9 +50,8 @@ export class IncidentMediaStep implements SyncQueueStep {
     const ids = { incident_unique_id: uniqueId, incident_id: incidentId, id, module_id: idTextOf(media['module_id']) };
     AppLogger.log(`Incident media-sync for ${id} started`, TAG, undefined, ids);
     if (incidentId === '') return { outcome: 'retry', status: 0 };
-    // A file gone from the device waits, marked on its record's row, for the user's own sync run:
-    // runs of their own would only find it gone again.
-    if (!(await mediaFileOnDevice(media, TAG))) return { outcome: 'refused', status: 0 };
+    // Runs of the engine's own would only find the file gone again.
+    if (!(await mediaFileOnDevice(media, TAG))) return FILE_MISSING_OUTCOME;
     const personMedia = idTextOf(media['module_id']) === ASSOCIATED_PERSON_MODULE;
     const path = personMedia ? '/DeviceMediaUpload' : '/IncidentDeviceMediaUpload';
     const data = personMedia
