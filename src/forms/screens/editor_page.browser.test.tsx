@@ -118,3 +118,15 @@ it.each([
   await page.getByRole('button', { name: 'Discard' }).click();
   await left(closed, undefined);
 });
+
+it('a system back while the discard question is open closes the question and keeps the page', async () => {
+  const { frame } = await openEditor();
+  frame.send({ channel: EditorChannels.modified });
+  const question = page.getByText('Are you sure you want to discard the changes just made?');
+  history.back();
+  await expect.element(question, WAIT).toBeVisible();
+  history.back();
+  await expect.element(question, WAIT).not.toBeInTheDocument();
+  await expect.element(editorShown(), WAIT).toBeVisible();
+  await expect.poll(() => dispatcher.openCount, WAIT).toBe(1);
+});

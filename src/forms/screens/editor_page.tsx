@@ -90,7 +90,10 @@ export function RichTextEditorPage({ args, setResult, close }: FieldPageProps<No
 
   // System back asks the holder, which closes the page itself when it may go. The entry is held by
   // the page's host, which lets it go before the router's back that closes the page.
-  usePageBack(() => holder?.add({ type: 'back' }), holder !== undefined);
+  // Not waited for: a back press while the discard question is open goes to the question.
+  usePageBack(() => {
+    void holder?.add({ type: 'back' });
+  }, holder !== undefined);
 
   return (
     <IonPage className="app-note-editor" data-dark={dark}>
