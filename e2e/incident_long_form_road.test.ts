@@ -163,6 +163,35 @@ describe('the long form of a new incident', () => {
   );
 
   test(
+    "after three saved incidents a refused save marks the field, and its alert's OK leaves the form shown",
+    ROAD_TIMEOUT,
+    async () => {
+      const { context, page } = await advancedPhone();
+      for (let saved = 1; saved <= 3; saved++) {
+        await startLongForm(page, 'Command Center', ONE_FORM);
+        await longFormShown(page);
+        await fillLongFormField(page, 'summary', `Saved in a row ${saved}`);
+        await longForm(page).locator('[data-testid="long-form-save"]').click();
+        await waitForScaffold(page);
+      }
+      await startLongForm(page, 'Command Center', ONE_FORM);
+      await longFormShown(page);
+      await longForm(page).locator('[data-testid="long-form-save"]').click();
+      const alert = dialogWith(page, 'Summary is required');
+      await alert.waitFor({ timeout: 15_000 });
+      await alert.locator('[data-testid="OK"]').click();
+      await alert.waitFor({ state: 'detached' });
+      // The form stays in sight with the field marked, not a page left hidden behind the alert.
+      const summary = longForm(page).locator('[data-field-key="summary"]');
+      await summary.getByRole('alert').getByText('Summary is required').waitFor();
+      const details = page.locator('.ion-page[data-testid="incident-details"]');
+      assert.equal(await details.count(), 1);
+      assert.doesNotMatch((await details.getAttribute('class')) ?? '', /ion-page-(invisible|hidden)/);
+      await context.close();
+    },
+  );
+
+  test(
     'a closed incident without a resolution stops the save with " Please select Resolution"',
     ROAD_TIMEOUT,
     async () => {

@@ -166,18 +166,18 @@ describe('NotepadMediaStep', () => {
     expect(transfers.requests).toHaveLength(0);
   });
 
-  it('sends nothing for a file that is not on the device', async () => {
+  it("sends nothing for a file that is not on the device, and marks it for its notepad's row", async () => {
     await stored(file('n1'));
     await DocumentStore.instance.updateDocument(
       { physical_file_name: 'gone.jpg' },
       docId(NOTEPAD_MEDIA_TYPE, 'n1'),
       DB,
     );
-    expect(await new NotepadMediaStep().sync(docId(NOTEPAD_MEDIA_TYPE, 'n1'), run)).toEqual({
-      outcome: 'retry',
-      status: 0,
-    });
+    const step = new NotepadMediaStep();
+    expect(await step.pendingIds()).toEqual([docId(NOTEPAD_MEDIA_TYPE, 'n1')]);
+    // It waits for the user's pull: the engine parks it.
+    expect(await step.sync(docId(NOTEPAD_MEDIA_TYPE, 'n1'), run)).toEqual({ outcome: 'refused', status: 0 });
     expect(transfers.requests).toHaveLength(0);
-    expect(await mediaDoc('n1')).toMatchObject({ isMediaSync: 1 });
+    expect(await mediaDoc('n1')).toMatchObject({ isMediaSync: 1, file_missing: 1 });
   });
 });

@@ -11,7 +11,12 @@ import { idTextOf } from '../core/json_values.ts';
 import type { JsonMap } from '../core/json_values.ts';
 import { ServerConfig } from '../core/server_config.ts';
 import { getMediaFolderPath } from '../media/media_folders.ts';
-import { mediaFileOnDevice, uploadTag } from '../media/transfer/media_document_upload.ts';
+import {
+  FILE_MISSING_OUTCOME,
+  idsWithFilePresence,
+  mediaFileOnDevice,
+  uploadTag,
+} from '../media/transfer/media_document_upload.ts';
 import { sendMediaFile } from '../media/transfer/media_upload.ts';
 import { UploadTaskTracker } from '../media/transfer/upload_task_tracker.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
@@ -69,18 +74,18 @@ export class NotepadMediaStep implements SyncQueueStep {
   async pendingIds(): Promise<string[]> {
     const media = await fetchUnsyncedNotepadMedia();
     AppLogger.printLog(`notepad un-sync media count : ${media.length}`, TAG);
-    const ids: string[] = [];
+    const kept: JsonMap[] = [];
     for (const item of media) {
       const { id, notepad_id: notepadId } = keysOf(item);
       if (id === '') continue;
       if (UploadTaskTracker.instance.isUploadComplete(id)) {
-        ids.push(docId(NOTEPAD_MEDIA_TYPE, id));
+        kept.push(item);
         break;
       }
       if (notepadId === '') break;
-      ids.push(docId(NOTEPAD_MEDIA_TYPE, id));
+      kept.push(item);
     }
-    return ids;
+    return idsWithFilePresence(kept, NOTEPAD_MEDIA_TYPE, DB, TAG);
   }
 
   async sync(documentId: string, run: SyncRun): Promise<SendOutcome> {
@@ -96,7 +101,8 @@ export class NotepadMediaStep implements SyncQueueStep {
       await markNotepadMediaSynced(keys);
       return { outcome: 'done', status: 200 };
     }
-    if (keys.notepad_id === '' || !(await mediaFileOnDevice(media, TAG))) return RETRY;
+    if (keys.notepad_id === '') return RETRY;
+    if (!(await mediaFileOnDevice(media, TAG))) return FILE_MISSING_OUTCOME;
     const outcome = await sendMediaFile(
       {
         fieldName: 'file_path',

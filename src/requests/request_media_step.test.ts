@@ -120,17 +120,24 @@ describe('RequestMediaStep', () => {
     expect(failure?.[3]).toHaveProperty('response');
   });
 
-  it.each<[string, JsonMap, boolean]>([
-    ['its file is not on the device', photo('m1', { physical_file_name: 'gone.jpg' }), true],
-    ['its request is not on the platform yet', photo('m1', { request_id: null }), false],
-  ])('sends nothing for a file when %s', async (_name, media, listed) => {
+  // A file gone from the device is marked for its request's row and waits for the user's pull.
+  it.each<[string, JsonMap, boolean, string, JsonMap]>([
+    [
+      'its file is not on the device',
+      photo('m1', { physical_file_name: 'gone.jpg' }),
+      true,
+      'refused',
+      { file_missing: 1 },
+    ],
+    ['its request is not on the platform yet', photo('m1', { request_id: null }), false, 'retry', {}],
+  ])('sends nothing for a file when %s', async (_name, media, listed, outcome, marks) => {
     await stored({ ...sentRecord, is_sync: 1 }, photo('m1'));
     await DocumentStore.instance.saveDocument(media as DocumentMap, REQUEST_MEDIA_TYPE, 'id', DB);
     const step = new RequestMediaStep();
     expect(await step.pendingIds()).toEqual(listed ? [docId(REQUEST_MEDIA_TYPE, 'm1')] : []);
-    expect(await step.sync(docId(REQUEST_MEDIA_TYPE, 'm1'), run)).toEqual({ outcome: 'retry', status: 0 });
+    expect(await step.sync(docId(REQUEST_MEDIA_TYPE, 'm1'), run)).toEqual({ outcome, status: 0 });
     expect(transfers.requests).toHaveLength(0);
-    expect(await mediaDoc('m1')).toMatchObject({ isMediaSync: 1 });
+    expect(await mediaDoc('m1')).toMatchObject({ isMediaSync: 1, ...marks });
   });
 
   it('keeps a long id as text from the document to the upload', async () => {

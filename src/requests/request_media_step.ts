@@ -9,7 +9,13 @@ import { REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE } from '../core/document_type
 import { idTextOf } from '../core/json_values.ts';
 import type { JsonMap } from '../core/json_values.ts';
 import { ServerConfig } from '../core/server_config.ts';
-import { mediaFileOnDevice, storedFileName, uploadTag } from '../media/transfer/media_document_upload.ts';
+import {
+  FILE_MISSING_OUTCOME,
+  idsWithFilePresence,
+  mediaFileOnDevice,
+  storedFileName,
+  uploadTag,
+} from '../media/transfer/media_document_upload.ts';
 import { sendMediaFile } from '../media/transfer/media_upload.ts';
 import { QuerySelectItem } from '../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
@@ -43,10 +49,8 @@ export class RequestMediaStep implements SyncQueueStep {
     await clearSettledRequests();
     const media = await fetchUnsyncedRequestMedia();
     AppLogger.printLog(`request un-sync media count : ${media.length}`, TAG);
-    return media.flatMap((item) => {
-      const id = idTextOf(item['id']);
-      return id === '' || idTextOf(item['request_id']) === '' ? [] : [docId(REQUEST_MEDIA_TYPE, id)];
-    });
+    const numbered = media.filter((item) => idTextOf(item['request_id']) !== '');
+    return idsWithFilePresence(numbered, REQUEST_MEDIA_TYPE, DB, TAG);
   }
 
   async sync(documentId: string, run: SyncRun): Promise<SendOutcome> {
@@ -55,7 +59,8 @@ export class RequestMediaStep implements SyncQueueStep {
     const id = idTextOf(media['id']);
     const requestId = idTextOf(media['request_id']);
     const uniqueId = idTextOf(media['request_unique_id']);
-    if (requestId === '' || !(await mediaFileOnDevice(media, TAG))) return RETRY;
+    if (requestId === '') return RETRY;
+    if (!(await mediaFileOnDevice(media, TAG))) return FILE_MISSING_OUTCOME;
     const outcome = await sendMediaFile(
       {
         fieldName: 'media_file',

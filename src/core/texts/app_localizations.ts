@@ -144,6 +144,7 @@ const ENGLISH_MESSAGES = {
   noSupportedApplication: 'No supported application is found for this operation',
   noTeamIncidentPermission: 'You do not have permission to view Team Incidents.',
   notAcceptedByPlatform: 'Not accepted by the platform',
+  numberPasteRefused: 'Only the digits 0-9 can be pasted into a number field.',
   fileMissingOnDevice: 'File missing on this device',
   noteEditorNoAnswer: 'The note editor did not answer. Please try again.',
   noteEditorUnreadable: 'Some of the note could not be read. Please try again.',

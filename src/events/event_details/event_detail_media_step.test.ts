@@ -4,6 +4,7 @@ import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document
 import type { JsonMap } from '../../core/json_values.ts';
 import { writeMediaFile } from '../../media/media_folders.ts';
 import { UploadTaskTracker } from '../../media/transfer/upload_task_tracker.ts';
+import { getFileStore } from '../../platform/files/index.ts';
 import { MemoryTransfers, STORED_REPLY } from '../../platform/transfer/memory.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
@@ -93,6 +94,20 @@ describe('EventDetailMediaStep', () => {
     expect(await step.pendingIds()).toEqual(waiting.map((id) => docId(EVENT_DETAIL_MEDIA_TYPE, id)));
     expect(await eventDoc()).toMatchObject({ isMediaSync: flag });
     expect(await mediaDoc('m1')).toEqual(flag === 0 ? undefined : expect.objectContaining({ isMediaSync: 0 }));
+  });
+
+  it('marks a media whose file is gone and sends nothing; the mark goes once the file is back', async () => {
+    await stored(photo('m1'));
+    await getFileStore().remove('Files/Media/Images/m1.jpg');
+    const step = new EventDetailMediaStep();
+    expect(await step.pendingIds()).toEqual([docId(EVENT_DETAIL_MEDIA_TYPE, 'm1')]);
+    expect(await step.sync(docId(EVENT_DETAIL_MEDIA_TYPE, 'm1'), run)).toEqual({ outcome: 'refused', status: 0 });
+    expect(transfers.requests).toHaveLength(0);
+    expect(await mediaDoc('m1')).toMatchObject({ isMediaSync: 1, file_missing: 1 });
+
+    await writeMediaFile('Images', 'm1.jpg', new Uint8Array([1]));
+    await step.pendingIds();
+    expect((await mediaDoc('m1'))?.['file_missing'] ?? null).toBeNull();
   });
 
   it('keeps a media waiting when its upload is lost', async () => {

@@ -9,13 +9,19 @@ import { EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
 import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ServerConfig } from '../../core/server_config.ts';
-import { mediaFileOnDevice, storedFileName, uploadTag } from '../../media/transfer/media_document_upload.ts';
+import {
+  FILE_MISSING_OUTCOME,
+  idsWithFilePresence,
+  mediaFileOnDevice,
+  storedFileName,
+  uploadTag,
+} from '../../media/transfer/media_document_upload.ts';
 import { sendMediaFile } from '../../media/transfer/media_upload.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import { DocumentStore, docId } from '../../storage/document_store.ts';
-import { isInteger, ofType, rowText } from '../../storage/records/query_terms.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { isInteger, ofType } from '../../storage/records/query_terms.ts';
 import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
 import {
   EVENT_DETAILS_MODULE,
@@ -75,17 +81,14 @@ export class EventDetailMediaStep implements SyncQueueStep {
     );
     const rows = await DocumentStore.instance.runQuery(
       {
-        select: QuerySelectItem.properties(['id']),
+        select: [QuerySelectItem.all()],
         from: DB,
         where: ofType(EVENT_DETAIL_MEDIA_TYPE).and(isInteger('isMediaSync', 1)),
       },
       DB,
     );
     AppLogger.printLog(`un-sync eventDetails media count : ${rows.length}`, EVENT_DETAILS_TAG);
-    return rows.flatMap((row) => {
-      const id = rowText(row['id']);
-      return id === undefined ? [] : [docId(EVENT_DETAIL_MEDIA_TYPE, id)];
-    });
+    return idsWithFilePresence(rows, EVENT_DETAIL_MEDIA_TYPE, DB, EVENT_DETAILS_TAG);
   }
 
   async sync(documentId: string, run: SyncRun): Promise<SendOutcome> {
@@ -97,7 +100,7 @@ export class EventDetailMediaStep implements SyncQueueStep {
       await markEventMediaUploaded(documentId, id, eventId);
       return { outcome: 'done', status: 200 };
     }
-    if (!(await mediaFileOnDevice(media, EVENT_DETAILS_TAG))) return { outcome: 'retry', status: 0 };
+    if (!(await mediaFileOnDevice(media, EVENT_DETAILS_TAG))) return FILE_MISSING_OUTCOME;
     const outcome = await sendMediaFile(
       {
         fieldName: 'media_file',

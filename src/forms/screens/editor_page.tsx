@@ -20,11 +20,11 @@ import { noteTemplateOf } from '../editor/note_template.ts';
 import type { NoteTemplate } from '../editor/note_template.ts';
 import type { NoteEditorRequest } from '../fields/text/note_editor_request.ts';
 import type { FieldPageProps } from '../fields/widgets/media/field_page_frame.tsx';
-import { findBackDispatcher } from '../../platform/back/index.ts';
 import { getPageLocation } from '../../platform/location/index.ts';
 import { getWebView } from '../../platform/web_view/index.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
+import { usePageBack } from '../../ui/navigation/use_page_back.ts';
 import { useHolder } from '../../ui/use_holder.ts';
 import { useLatest } from '../../ui/use_latest.ts';
 import { dataImageSource, inlineImageSource } from '../../ui/avatars/image_source.ts';
@@ -88,15 +88,12 @@ export function RichTextEditorPage({ args, setResult, close }: FieldPageProps<No
     close();
   });
 
-  // System back asks the holder, which closes the page itself when it may go.
-  useEffect(() => {
-    if (holder === undefined) return undefined;
-    const entry = findBackDispatcher()?.open(() => {
-      void holder.add({ type: 'back' });
-      return false;
-    }, 'page');
-    return () => entry?.release();
-  }, [holder]);
+  // System back asks the holder, which closes the page itself when it may go. The entry is held by
+  // the page's host, which lets it go before the router's back that closes the page.
+  // Not waited for: a back press while the discard question is open goes to the question.
+  usePageBack(() => {
+    void holder?.add({ type: 'back' });
+  }, holder !== undefined);
 
   return (
     <IonPage className="app-note-editor" data-dark={dark}>

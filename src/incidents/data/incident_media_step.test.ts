@@ -10,7 +10,10 @@ import { MemoryTransfers, STORED_REPLY } from '../../platform/transfer/memory.ts
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { SyncManager } from '../../sync/engine/sync_manager.ts';
 import type { SyncRun } from '../../sync/engine/sync_step.ts';
+import { loadAllPendingRows } from '../../sync/pending/pending_rows.ts';
+import { StartSyncRun } from '../../sync/sync_events.ts';
 import { PLATFORM, installTestWorld } from '../../test_support/test_world.ts';
 import { saveFromRecord } from './incident_media_documents.ts';
 import { IncidentMediaStep } from './incident_media_step.ts';
@@ -129,14 +132,39 @@ describe('IncidentMediaStep', () => {
     expect(await stored('m1')).toEqual(flag === 0 ? undefined : expect.objectContaining({ isMediaSync: 0 }));
   });
 
-  it('sends nothing for a media whose file is missing, and it stays waiting', async () => {
+  it('reports a file gone from the device on its row and waits, unsent, for the user to pull', async () => {
     await numberedWith([photo('m1')], false);
-    expect(await new IncidentMediaStep().sync(docId(INCIDENT_MEDIA_TYPE, 'm1'), run)).toEqual({
-      outcome: 'retry',
-      status: 0,
-    });
-    expect(transfers.requests).toHaveLength(0);
-    expect(log.mock.calls.some((call) => call[0] === FILE_MISSING)).toBe(true);
-    expect(await stored('m1')).toMatchObject({ isMediaSync: 1 });
+    const engine = new SyncManager([new IncidentMediaStep()]);
+    const runOnce = async (pulled = false): Promise<void> => {
+      await engine.add(new StartSyncRun(pulled));
+      await engine.whenIdle();
+    };
+    const missingLogs = () => log.mock.calls.filter((call) => call[0] === FILE_MISSING).length;
+    try {
+      await runOnce();
+      const parked = await stored('m1');
+      expect(parked).toMatchObject({ isMediaSync: 1, file_missing: 1 });
+      expect(parked?.['sync_refusal']).toBeDefined();
+      expect((await loadAllPendingRows()).find((row) => row.kind === 'incident')?.fileMissing).toBe(true);
+      const logged = missingLogs();
+
+      // Runs of their own pass it by; the user's pull looks again.
+      await runOnce();
+      expect(missingLogs()).toBe(logged);
+      await runOnce(true);
+      expect(missingLogs()).toBeGreaterThan(logged);
+      expect(transfers.requests).toHaveLength(0);
+
+      // The file is back: the next run of its own sends it and the row no longer reports it.
+      await writeMediaFile('Images', 'm1.jpg', new Uint8Array([1, 2, 3]));
+      const sent = runOnce();
+      await vi.waitFor(() => expect(transfers.held).toHaveLength(1), { timeout: 10_000 });
+      transfers.held[0]?.reply(STORED_REPLY);
+      await sent;
+      expect(await stored('m1')).toBeUndefined();
+      expect((await loadAllPendingRows()).some((row) => row.fileMissing === true)).toBe(false);
+    } finally {
+      engine.close();
+    }
   });
 });

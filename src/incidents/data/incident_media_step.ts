@@ -10,16 +10,17 @@ import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ServerConfig } from '../../core/server_config.ts';
 import {
+  FILE_MISSING_OUTCOME,
   genericUploadData,
+  idsWithFilePresence,
   mediaFileOnDevice,
   storedFileName,
   uploadTag,
 } from '../../media/transfer/media_document_upload.ts';
 import { sendMediaFile } from '../../media/transfer/media_upload.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
 import { pendingIncidentMedia } from '../../storage/records/incident_media_queries.ts';
-import { rowText } from '../../storage/records/query_terms.ts';
 import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
 import { clearSettledIncidentMedia, clearUploadedIncidentMedia } from './incident_media_cleanup.ts';
 import { mediaUploadMeta } from './incident_upload_pieces.ts';
@@ -36,11 +37,7 @@ export class IncidentMediaStep implements SyncQueueStep {
   /** The waiting media of incidents the platform has numbered; the others cannot be uploaded yet. */
   async pendingIds(): Promise<string[]> {
     await clearSettledIncidentMedia().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
-    const rows = await pendingIncidentMedia();
-    return rows.flatMap((row) => {
-      const id = rowText(row['id']);
-      return id === undefined ? [] : [docId(INCIDENT_MEDIA_TYPE, id)];
-    });
+    return idsWithFilePresence(await pendingIncidentMedia(), INCIDENT_MEDIA_TYPE, DB, TAG);
   }
 
   async sync(documentId: string, run: SyncRun): Promise<SendOutcome> {
@@ -52,7 +49,9 @@ export class IncidentMediaStep implements SyncQueueStep {
     const uniqueId = idTextOf(media['incident_unique_id']);
     const ids = { incident_unique_id: uniqueId, incident_id: incidentId, id, module_id: idTextOf(media['module_id']) };
     AppLogger.log(`Incident media-sync for ${id} started`, TAG, undefined, ids);
-    if (incidentId === '' || !(await mediaFileOnDevice(media, TAG))) return { outcome: 'retry', status: 0 };
+    if (incidentId === '') return { outcome: 'retry', status: 0 };
+    // Runs of the engine's own would only find the file gone again.
+    if (!(await mediaFileOnDevice(media, TAG))) return FILE_MISSING_OUTCOME;
     const personMedia = idTextOf(media['module_id']) === ASSOCIATED_PERSON_MODULE;
     const path = personMedia ? '/DeviceMediaUpload' : '/IncidentDeviceMediaUpload';
     const data = personMedia

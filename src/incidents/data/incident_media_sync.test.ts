@@ -61,10 +61,11 @@ describe('the media of an incident whose files are not on the device', () => {
     expect(await assignIncidentId('900', 'u-1')).toBe(2);
     const ids = await step.pendingIds();
     expect(ids.sort()).toEqual(['incidentMedia-m1', 'incidentMedia-m2']);
-    for (const id of ids) expect(await step.sync(id, run)).toEqual({ outcome: 'retry', status: 0 });
+    // A file gone from the device is not sent: it waits for the user, marked for the record's row.
+    for (const id of ids) expect(await step.sync(id, run)).toEqual({ outcome: 'refused', status: 0 });
 
     const byId = new Map((await media()).map((entry) => [entry['id'], entry]));
-    expect(byId.get('m1')).toMatchObject({ incident_id: '900', isMediaSync: 1, file_name: 'm1.jpg' });
+    expect(byId.get('m1')).toMatchObject({ incident_id: '900', isMediaSync: 1, file_name: 'm1.jpg', file_missing: 1 });
     expect(byId.get('m2')).toMatchObject({ incident_id: '900', isMediaSync: 1 });
     expect(byId.get('m3')).toMatchObject({ incident_id: null, isMediaSync: 1 });
     expect(await incidentOf('u-1')).toMatchObject({ isMediaSync: 1 });

@@ -102,10 +102,10 @@ describe('saving the details', () => {
   const stops: [string, Partial<DetailsFormOpening>, Partial<DetailsFormPorts>, string[], string[]][] = [
     // name, opening, ports, alerts, messages
     [
-      'an invalid grid field',
+      'an invalid field, told by its own message',
       {},
-      { firstInvalidGridField: () => Promise.resolve('Age is Not Valid') },
-      ['All required fields must be filled out before saving.'],
+      { firstInvalidGridField: () => Promise.resolve('Invalid Email') },
+      ['Invalid Email'],
       [],
     ],
     [

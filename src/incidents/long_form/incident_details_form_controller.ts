@@ -45,7 +45,10 @@ export interface SaveRequest {
 
 /** What the controller needs of the form and of the screen. */
 export interface DetailsFormPorts {
-  /** Validates the grid fields and names the first invalid one ("<label> is Not Valid"), brought into view. */
+  /**
+   * Checks every field, each failing one showing its own message; the first one's message, that
+   * field brought into view. None when all pass.
+   */
   firstInvalidGridField(): Promise<string | undefined>;
   /** The label of the first required field without a value. */
   firstMissingRequired(): Promise<string | undefined>;
@@ -168,7 +171,8 @@ export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent,
     }
     const invalid = await this.ports.firstInvalidGridField();
     if (invalid !== undefined) {
-      this.ports.showAlert(singleForm ? LongFormTexts.requiredFields : incompleteMessage(action));
+      // The user learns what is wrong (a malformed address is no missing field), not only that something is.
+      this.ports.showAlert(singleForm ? invalid : incompleteMessage(action));
       this.ports.showErrors();
       return;
     }

@@ -1,9 +1,11 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LAYOUT_IDS } from '../../../sim/generate/layout_ids.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { storeLayoutVariant } from '../../test_support/form_scenario.ts';
 import { withDownloadedVenueLayouts } from '../../test_support/layout_download.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
@@ -29,7 +31,6 @@ const PAYLOAD: IncidentFormsPayload = {
 
 function screen(left: unknown[], messages: string[]): DetailsScreenPorts {
   return {
-    firstInvalidFieldMessage: () => Promise.resolve(undefined),
     promptMissingResolution: () => false,
     showAlert: (message) => messages.push(message),
     showMessage: (message) => messages.push(message),
@@ -156,6 +157,64 @@ describe('a new incident across a discarded tab', () => {
     await Promise.resolve();
     expect(readTextPreference(PreferenceKeys.openIncidentForm)).toBeUndefined();
     stored.close();
+  });
+});
+
+describe('a refused save', () => {
+  const FRENCH = 'Rapport médical';
+  beforeEach(() =>
+    storeLayoutVariant(FRENCH, 'Medical Supplement', (layout) => {
+      const [section] = layout['form_data'] as JsonMap[];
+      const elements = section?.['elements'] as JsonMap[];
+      elements.push(
+        {
+          ...elements[2],
+          id: 'fr-1',
+          uniqueId: 'fr_courriel',
+          type: 'email',
+          fieldKey: 'courriel',
+          fieldLabel: 'Courriel',
+        },
+        {
+          ...elements[2],
+          id: 'fr-2',
+          uniqueId: 'fr_temoin',
+          type: 'single_line',
+          fieldKey: 'temoin',
+          fieldLabel: 'Témoin',
+        },
+      );
+    }),
+  );
+
+  it('marks every failing field with its own message and tells the first', async () => {
+    await signedInAs('Operator', { session: { selectedDeviceId: 'dev-3' } });
+    const left: unknown[] = [];
+    const messages: string[] = [];
+    const holder = new IncidentDetailsPageHolder(
+      { ...PAYLOAD, formIds: [`${LAYOUT_IDS.incidentMedical}-v`] },
+      screen(left, messages),
+      services,
+    );
+    await holder.add({ type: 'open' });
+    if (holder.state.kind !== 'ready') throw new Error('the form did not open');
+    const { form, controller } = holder.state;
+    const field = (key: string) => form.fields.find((candidate) => candidate.key === key)!;
+    const errors = () => Object.fromEntries(form.fields.flatMap((f) => (f.errorText ? [[f.key, f.errorText]] : [])));
+    field('fr_courriel').setValue('pas-un-courriel');
+    field('fr_temoin').setValue('Marie Curie');
+
+    await controller.add({ type: 'save' });
+    expect(errors()).toEqual({ med_injury_type_1: 'Injury Type is required', fr_courriel: 'Invalid Courriel' });
+    expect(messages).toEqual(['Injury Type is required']);
+
+    // Only a malformed address is left: the save names it, not a missing field.
+    field('med_injury_type_1').setValue({ id: 4, name: 'Burn' });
+    await controller.add({ type: 'save' });
+    expect(messages.at(-1)).toBe('Invalid Courriel');
+    await vi.waitFor(() => expect(errors()).toEqual({ fr_courriel: 'Invalid Courriel' }));
+    expect(left).toEqual([]);
+    holder.close();
   });
 });
 

@@ -9,6 +9,7 @@ import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import type { PromptForm, ValidationMode } from '../../forms/form_contract.ts';
 import { countFormStateFilledFields } from '../../forms/sections/filled_count.ts';
 import { FormState } from '../../forms/state/form_state.ts';
+import { validateForm } from '../../forms/state/form_validation.ts';
 import type { IncidentSavePorts } from '../forms/save_local.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { IncidentLookupRepository, loadIncidentTypeForms } from '../lookups/incident_lookup_repository.ts';
@@ -38,7 +39,6 @@ import type { FormModel } from '../../forms/model/form_model.ts';
 
 /** What the page's dialogs and routes give the holder. */
 export interface DetailsScreenPorts {
-  firstInvalidFieldMessage(form: PromptForm): Promise<string | undefined>;
   promptMissingResolution(form: PromptForm, mode: ValidationMode): boolean;
   showAlert(message: string): void;
   showMessage(message: string): void;
@@ -123,6 +123,20 @@ const STORED_TYPE_FORMS: TypeChangePorts = {
   },
   loadFormsForType: (formIds, editData, mode) => loadIncidentFormModels(formIds, editData, mode),
 };
+
+const SCROLL_TO_FIELD_MS = 500;
+
+/**
+ * Checks every field: each failing one shows its own message under it, and the first is brought
+ * into view; its message, none when every field passes.
+ */
+async function markInvalidFields(form: FormState): Promise<string | undefined> {
+  if (await validateForm(form, () => form.fields)) return undefined;
+  const first = form.fields.find((field) => field.errorText !== null && field.errorText !== '');
+  if (first === undefined) return undefined;
+  await first.ensureVisible(SCROLL_TO_FIELD_MS);
+  return first.errorText ?? undefined;
+}
 
 /** The form's values as they are now, as its fields write them. */
 function formDataOf(form: FormState): JsonMap {
@@ -231,7 +245,7 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
         allowSaving: payload.mode === 'add' || (payload.isDraft && payload.id === ''),
       },
       {
-        firstInvalidGridField: () => screen.firstInvalidFieldMessage(form),
+        firstInvalidGridField: () => markInvalidFields(form),
         firstMissingRequired: () =>
           Promise.resolve(form.fields.find((field) => field.isRequired && field.isEmpty())?.label),
         promptMissingResolution: () => screen.promptMissingResolution(form, form.validationMode),

@@ -84,10 +84,13 @@ describe('accepting a signature', () => {
     const text = await services.files.readText(`Files/Media/Signatures/${String(value['signature'])}`);
     expect(text).toContain('<path d="M 1.0 1.0');
 
-    // The field keeps the whole value, so the new image is still known to be waiting for upload.
-    const field = new SignatureFieldValue('sig', 'signature', 'Signature');
+    // The field keeps the whole value, so the new image is still known to be waiting for upload, and
+    // names the folder the sync finds its file in.
+    const field = new SignatureFieldValue('sig', 'signature', 'Signature', { module: 'Incident', formId: 'f1' });
     field.onChange(value);
-    expect(field.toMap()).toEqual({ sig: value });
+    const upload = { dir_type: 'Signatures', field_type: 'signature', field_id: 'sig' };
+    expect(field.toMap()).toEqual({ sig: { ...value, ...upload, form_id: 'f1', module_id: '1' } });
+    expect(field.toMap(undefined, true)).toEqual({ sig: { ...value, form_id: 'f1', module_id: '1' } });
   });
 
   it('shows the signer only while the image has a path on the device', async () => {

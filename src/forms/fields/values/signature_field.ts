@@ -4,6 +4,8 @@
 
 import { isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
+import { moduleIdOf } from '../../../media/attachments/attachment_payloads.ts';
+import type { FormsComparison } from '../../form_contract.ts';
 import type { FormMode } from '../../form_mode.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import type { FormFieldOptions } from '../../model/form_field_model.ts';
@@ -17,6 +19,10 @@ const KEPT_KEYS = [
   'isMediaNewlyAdded',
   'id',
 ] as const;
+
+/** What only the device reads of a signature's value. */
+const LOCAL_KEYS = ['field_type', 'field_id', 'dir_type'] as const;
+const EVENT_DETAILS = 'EventDetails';
 
 export interface SignatureFieldOptions extends FormFieldOptions {
   readonly module?: string;
@@ -56,8 +62,28 @@ export class SignatureFieldValue extends FormFieldModel {
     return signatureOf(value);
   }
 
-  toMap(): JsonMap {
-    return { [this.key]: this.signature ?? {} };
+  /**
+   * A signature with an image also names its media kind, field, form and module: the sync finds its
+   * file in the signature folder by them. `stripLocalKeys` leaves out what only the device reads.
+   */
+  toMap(_comparison?: FormsComparison, stripLocalKeys?: boolean): JsonMap {
+    const signature = this.signature;
+    if (signature === null || this.isEmpty()) return { [this.key]: signature ?? {} };
+    const value: JsonMap = {
+      ...signature,
+      dir_type: 'Signatures',
+      field_type: 'signature',
+      field_id: this.key,
+      form_id: this.formId,
+      module_id: moduleIdOf(this.module),
+    };
+    if (stripLocalKeys === true) {
+      for (const key of LOCAL_KEYS) delete value[key];
+    } else if (this.module === EVENT_DETAILS) {
+      delete value['form_id'];
+      delete value['module_id'];
+    }
+    return { [this.key]: value };
   }
 
   /** Signed means a non-empty image name. */

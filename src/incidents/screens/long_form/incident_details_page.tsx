@@ -5,7 +5,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useEffectEvent } from 'react';
 import type { ReactNode } from 'react';
 import type { FormState } from '../../../forms/state/form_state.ts';
-import { firstInvalidFieldMessage, promptMissingResolution } from '../../../ui/dialogs/form_prompts.ts';
+import { promptMissingResolution } from '../../../ui/dialogs/form_prompts.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import type { IncidentFormsPayload } from '../../long_form/incident_form_openers.ts';
@@ -53,7 +53,6 @@ function DetailsPageBody({
       new IncidentDetailsPageHolder(
         args,
         {
-          firstInvalidFieldMessage,
           promptMissingResolution,
           showAlert: (message) => void showOkAlert(message),
           showMessage: (message) => showSnackMessage('', message),
@@ -87,26 +86,27 @@ function DetailsPageBody({
     void holder.add({ type: 'open' });
   }, [holder]);
 
-  if (state.kind !== 'ready') {
-    return (
-      <IonPage>
+  // One page element from loading to the form: the router shows the page element it registered
+  // first, and a second one for the same route may stay hidden behind it.
+  return (
+    <IonPage data-testid="incident-details">
+      {state.kind !== 'ready' ? (
         <IonContent>
           <IonSpinner />
         </IonContent>
-      </IonPage>
-    );
-  }
-  return (
-    <IncidentDetailsScreen
-      // A change of incident type brings another form: its tabs start afresh.
-      key={state.model.formId}
-      tabs={detailsTabs(state.form)}
-      controller={state.controller}
-      body={sections.form(state.form, () => void holder.add({ type: 'pickIncidentType' }))}
-      // An opened record is named by its number (none yet: no title).
-      title={args.mode === 'edit' ? args.incidentNo : LongFormTexts.detailsTitle}
-      header={sections.header?.(args)}
-      sections={sections.below?.(args, state.form)}
-    />
+      ) : (
+        <IncidentDetailsScreen
+          // A change of incident type brings another form: its tabs start afresh.
+          key={state.model.formId}
+          tabs={detailsTabs(state.form)}
+          controller={state.controller}
+          body={sections.form(state.form, () => void holder.add({ type: 'pickIncidentType' }))}
+          // An opened record is named by its number (none yet: no title).
+          title={args.mode === 'edit' ? args.incidentNo : LongFormTexts.detailsTitle}
+          header={sections.header?.(args)}
+          sections={sections.below?.(args, state.form)}
+        />
+      )}
+    </IonPage>
   );
 }

@@ -132,7 +132,8 @@ describe('the details of one form', () => {
     const shown = await show('add', {}, [textElement('gate', true), textElement('notes')]);
     expect(document.querySelector('[data-testid="details-more-options"]')).toBeNull();
     await page.getByRole('button', { name: 'SAVE' }).click();
-    await expect.element(page.getByText('All required fields must be filled out before saving.')).toBeVisible();
+    // The alert names what the check found wrong.
+    await expect.element(page.getByText('Label gate is Not Valid')).toBeVisible();
     await page.getByTestId('OK').click();
     await vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);
     expect(shown.saves).toEqual([]);

@@ -2,7 +2,7 @@
 // (drawn by their own sections, handed in), More Options for the on-the-fly menu, and the Save bar
 // where the record may be saved. Back goes through the controller, which may ask first.
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
@@ -68,8 +68,9 @@ export function IncidentDetailsScreen({
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
     );
+  // The page's own IonPage holds this: the router keeps one page element for the route's life.
   return (
-    <IonPage data-testid="incident-details">
+    <>
       <ScreenTopBar config={appBarState({ title, leading: back, actions: more })} />
       {tabs.length === 0 ? null : <DetailsTabStrip state={tabsState} />}
       <IonContent ref={content} scrollEvents={tabs.length > 0} onIonScroll={onScroll} onIonScrollEnd={onScrollEnd}>
@@ -90,6 +91,6 @@ export function IncidentDetailsScreen({
           }}
         />
       ) : null}
-    </IonPage>
+    </>
   );
 }

@@ -7,6 +7,8 @@ import { PlainTextFieldModel } from '../../../model/plain_text_field.ts';
 import { TextFieldModel } from '../../../model/text_field.ts';
 import type { FormFieldModel } from '../../../model/form_field_model.ts';
 import { gridFieldRows } from '../../../builders/layout_element.ts';
+import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
+import { SnackBarQueue } from '../../../../ui/dialogs/snack_bar.ts';
 import { TextFieldControl } from './text_field_control.tsx';
 
 let root: Root | undefined;
@@ -76,6 +78,28 @@ describe('text field control', () => {
     expect(input.value).toBe('1253');
     await userEvent.fill(input, '٣ 42 ⁵ x7');
     expect([input.value, node.value]).toEqual(['427', '427']);
+  });
+
+  it.each([
+    ['1250.50', '7', '7', true],
+    ['-40', '7', '7', true],
+    ['1250', '71250', '71250', false],
+  ])('a pasted %s into a number holding 7 leaves %s', async (pasted, shownText, stored, refused) => {
+    installDialogsWorld();
+    const node = field('number', { value: '7' });
+    const input = await shown(node);
+    // The text goes through the clipboard as a person's copy and paste would carry it.
+    const source = document.createElement('input');
+    source.value = pasted;
+    container!.append(source);
+    source.select();
+    await userEvent.copy();
+    input.focus();
+    input.setSelectionRange(input.value.length, input.value.length);
+    await userEvent.paste();
+    await vi.waitFor(() => expect([input.value, node.value]).toEqual([shownText, stored]));
+    const told = SnackBarQueue.instance.requests.map((request) => request.message);
+    expect(told).toEqual(refused ? ['Only the digits 0-9 can be pasted into a number field.'] : []);
   });
 
   it('a built-in single line stops at 500 characters counted as the reader sees them, with no counter', async () => {

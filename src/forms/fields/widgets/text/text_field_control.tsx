@@ -3,7 +3,9 @@
 // the text without its surrounding blanks.
 
 import { useId } from 'react';
-import type { CSSProperties, ChangeEvent } from 'react';
+import type { CSSProperties, ChangeEvent, ClipboardEvent } from 'react';
+import { messageText } from '../../../../core/texts/localized_text.ts';
+import { showSnackMessage } from '../../../../ui/dialogs/snack_bar.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
 import { FieldFrame, fieldErrorId } from '../frame/field_frame.tsx';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
@@ -49,6 +51,16 @@ export function TextFieldControl({ node }: FieldControlProps) {
   const disabled = !field.editable && (isSummary || text === '');
   const invalid = field.error !== null;
 
+  // A pasted "1250.50" would become 125050 under the filter: a paste the filter would change is
+  // refused whole and the field keeps its value.
+  const onPaste = (event: ClipboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (!isDigitsOnly(field.kind)) return;
+    const pasted = event.clipboardData.getData('text');
+    if (digitsOnlyFilter(pasted) === pasted) return;
+    event.preventDefault();
+    showSnackMessage('', messageText('numberPasteRefused'));
+  };
+
   const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const accepted = acceptedText(field.kind, event.target.value);
     setText(accepted);
@@ -69,6 +81,7 @@ export function TextFieldControl({ node }: FieldControlProps) {
     // Right-to-left text reads from the right, whatever the page's direction.
     dir: 'auto',
     onChange: onInput,
+    onPaste,
   };
 
   let input;
