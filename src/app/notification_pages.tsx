@@ -1,5 +1,6 @@
-// The notifications list and a notification's details with the app's services: the badge recount,
-// the navigator, and the incident openers of the queue. Loaded with the first of these pages.
+// The notifications list (the bell's page and the navigation's tab) and a notification's details
+// with the app's services: the badge recount, the navigator, and the incident openers of the queue.
+// Loaded with the first of these pages.
 
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
@@ -12,7 +13,7 @@ import { openRecordFromNotification } from '../notifications/notification_record
 import { NOTIFICATION_DETAILS_ROUTE } from '../notifications/notification_routes.ts';
 import type { NotificationDetailsArgs } from '../notifications/notification_details.ts';
 import { NotificationDetailsScreen } from '../notifications/screens/notification_details_screen.tsx';
-import { NotificationsScreen } from '../notifications/screens/notifications_screen.tsx';
+import { NotificationsScreen, NotificationsTab } from '../notifications/screens/notifications_screen.tsx';
 import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
 import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
 import { queueRecordOpeners } from './incident_queue_openers.tsx';
@@ -48,6 +49,11 @@ function notificationList(navigator: FlowNavigator): NotificationListHolder {
 
 export function NotificationsPage({ defaultBackHref }: { readonly defaultBackHref?: string }) {
   return <NotificationsScreen createHolder={notificationList} defaultBackHref={defaultBackHref} />;
+}
+
+/** The navigation's Notifications tab: the bell's list under the scaffold's bar. */
+export function NotificationsTabPage() {
+  return <NotificationsTab createHolder={notificationList} />;
 }
 
 const DETAILS_PORTS = {
