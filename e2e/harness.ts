@@ -106,10 +106,13 @@ export const PHONE = {
   hasTouch: true,
 } as const;
 
-/** A phone's context; CPU-throttled when E2E_CPU_THROTTLE asks for it. `permissions`: granted to its sites. */
+/**
+ * A phone's context; CPU-throttled when E2E_CPU_THROTTLE asks for it. `permissions`: granted to its
+ * sites; `timezoneId`: the phone's own zone, the machine's when absent.
+ */
 export async function newPhone(
   browser: Browser,
-  options: Pick<BrowserContextOptions, 'permissions'> = {},
+  options: Pick<BrowserContextOptions, 'permissions' | 'timezoneId'> = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, ...options });
   // A bound on a busy machine, where a screen can take many seconds to come: never a delay.

@@ -5,11 +5,23 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page, Response, Worker } from 'playwright-core';
-import { newPhone, usePhoneLab, waitForAppShown, watchRequests } from './harness.ts';
-import { MODAL, OPERATOR, ROAD_TIMEOUT, deviceRoad, openApp, page$, simControl, withStoreProbe } from './road.ts';
+import { newPhone, usePhoneLab, waitForAppShown, waitForTransitionsToEnd, watchRequests } from './harness.ts';
+import {
+  ADMIN,
+  MODAL,
+  OPERATOR,
+  ROAD_TIMEOUT,
+  deviceRoad,
+  openApp,
+  page$,
+  simControl,
+  withStoreProbe,
+} from './road.ts';
 
 const SCAFFOLD = page$('navigation-scaffold');
 const NOTIFICATION_BADGE = 'Notifications_Badge_Count';
+/** An incident of the fieldhouse: the phone signed into the stadium never downloads it. */
+const PLATFORM_ONLY_INCIDENT = 'zoo-inc-2';
 const ANNOUNCEMENT_BADGE = 'Announcements_Badge_Count';
 const RESET_NOTICE = 'You are no longer authorized';
 const INBOX_DB = 'dovrell_push_inbox';
@@ -51,9 +63,24 @@ function answerOf(page: Page, path: string): Promise<Response> {
   return answer;
 }
 
-async function sendPush(origin: string, data: PushData): Promise<SentPush> {
-  const reply = (await simControl(origin, '/__sim/push', { username: OPERATOR.username, data })) as { sent: SentPush };
+async function sendPush(origin: string, data: PushData, username = OPERATOR.username): Promise<SentPush> {
+  const reply = (await simControl(origin, '/__sim/push', { username, data })) as { sent: SentPush };
   return reply.sent;
+}
+
+/** A platform time text `minutes` from now. */
+function platformTime(minutes: number): string {
+  return new Date(Date.now() + minutes * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The service worker of a context whose app pages are all closed, woken by a plain page of the origin. */
+async function wokenWorker(context: BrowserContext, origin: string): Promise<Worker> {
+  const plain = await context.newPage();
+  await plain.goto(new URL('/__sim/health', origin).href);
+  await plain.evaluate(async () => (await navigator.serviceWorker.ready).active?.postMessage({ type: 'wake' }));
+  const worker = await appWorker(context);
+  await plain.close();
+  return worker;
 }
 
 async function appWorker(context: BrowserContext): Promise<Worker> {
@@ -91,6 +118,17 @@ function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
 
 const badge = (testId: string): string => `${SCAFFOLD} [data-testid="${testId}"]`;
 
+const NOTIFICATIONS_TAB = `${SCAFFOLD} [data-testid="notifications-tab"]`;
+
+/** The bottom bar's Notifications tab, showing its list. */
+async function openNotificationsTab(page: Page): Promise<void> {
+  await page.locator(`${SCAFFOLD} [data-testid="tab-notifications"]`).tap();
+  await page.locator(NOTIFICATIONS_TAB).waitFor();
+}
+
+const tabRow = (page: Page, title: string) =>
+  page.locator(`${NOTIFICATIONS_TAB} [data-testid="notification-row"]`, { hasText: title });
+
 async function badgeCount(page: Page, testId: string): Promise<number> {
   const shown = page.locator(badge(testId));
   return (await shown.count()) === 0 ? 0 : Number((await shown.innerText()).trim());
@@ -125,16 +163,24 @@ function inboxEntries(page: Page): Promise<PushData[]> {
 describe('pushes on a signed-in device', () => {
   const lab = usePhoneLab();
 
-  /** A device signed in with notifications granted, listening on its push stream, its token sent. */
-  async function signedInPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  /**
+   * A device signed in with notifications granted, listening on its push stream, its token sent; in
+   * a zone of its own, away from the facility's, where asked.
+   */
+  async function signedInPhone(
+    options: { user?: typeof OPERATOR; timezoneId?: string } = {},
+  ): Promise<{ context: BrowserContext; page: Page }> {
     await lab.sim.reset();
-    const context = await newPhone(lab.browser, { permissions: ['notifications'] });
+    const context = await newPhone(lab.browser, {
+      permissions: ['notifications'],
+      ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
+    });
     const page = await context.newPage();
     const listening = answerOf(page, '/__sim/push/stream');
     const tokenSent = answerOf(page, '/dovrell/updateToken');
     await page.goto(lab.sim.url);
     await waitForAppShown(page);
-    await deviceRoad(page);
+    await deviceRoad(page, options.user);
     await Promise.all([listening, tokenSent]);
     return { context, page };
   }
@@ -145,8 +191,10 @@ describe('pushes on a signed-in device', () => {
     return page;
   }
 
-  async function settledPhone(): Promise<{ context: BrowserContext; page: Page }> {
-    const phone = await signedInPhone();
+  async function settledPhone(
+    options?: Parameters<typeof signedInPhone>[0],
+  ): Promise<{ context: BrowserContext; page: Page }> {
+    const phone = await signedInPhone(options);
     await settled(phone.page);
     return phone;
   }
@@ -253,6 +301,131 @@ describe('pushes on a signed-in device', () => {
         const check = await context.newPage();
         await check.goto(new URL('/__sim/health', lab.sim.url).href);
         assert.deepEqual(await inboxEntries(check), []);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  test(
+    'a push missed while the app was closed is listed on the Notifications tab after a later one came through the worker, at a time that holds over restarts',
+    ROAD_TIMEOUT,
+    async () => {
+      // The phone's zone is not the facility's: a time read in the wrong zone shows.
+      const { context, page } = await settledPhone({ timezoneId: 'Asia/Kolkata' });
+      const missed = { title: 'Incident #51 assigned to you', created_on: platformTime(1) };
+      const later = { title: 'Incident #52 assigned to you', created_on: platformTime(2) };
+      const assignment = (push: typeof missed, incidentNo: string): PushData => ({
+        module_type: 'ims_assigned_to',
+        body: `Closed-app road ${incidentNo}`,
+        incident_id: `road-${incidentNo}`,
+        incident_no: incidentNo,
+        ...push,
+      });
+      try {
+        await page.close();
+        await sendPush(lab.sim.url, assignment(missed, '51'));
+        // The later one reaches the phone through the push service, which wakes the worker.
+        const sent = await sendPush(lab.sim.url, assignment(later, '52'));
+        const worker = await wokenWorker(context, lab.sim.url);
+        await dispatchInWorker(worker, { kind: 'push', data: sent.data });
+
+        let app = await settled(await openApp(context, lab.sim.url));
+        await openNotificationsTab(app);
+        await tabRow(app, later.title).waitFor();
+        await tabRow(app, missed.title).waitFor();
+        const time = (await tabRow(app, missed.title).locator('.app-notification-row__time').innerText()).trim();
+        assert.match(time, /^Today, \d{1,2}:\d{2}( [AP]M)?$/);
+
+        for (let restart = 0; restart < 2; restart += 1) {
+          await app.reload();
+          await waitForAppShown(app);
+          app = await settled(app);
+        }
+        await openNotificationsTab(app);
+        const again = tabRow(app, missed.title).locator('.app-notification-row__time');
+        assert.equal((await again.innerText()).trim(), time);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  test(
+    'See Details of a pushed assignment opens the incident, first from the platform, then as stored; one of another facility read-only',
+    ROAD_TIMEOUT,
+    async () => {
+      const { context, page } = await settledPhone({ user: ADMIN });
+      const here = { id: 'zoo-inc-comments', no: '32', facility: '7001' };
+      const away = { id: PLATFORM_ONLY_INCIDENT, no: '2', facility: '7002' };
+      const heldIds = async (): Promise<string[]> =>
+        withStoreProbe(context, lab.sim.url, async (probe) =>
+          // Each row holds the document under its database's name.
+          (await probe.listIncidents()).map((row) => String((row['incident_db'] as Record<string, unknown>)['id'])),
+        );
+      try {
+        await page.close();
+        assert.deepEqual(
+          (await heldIds()).filter((id) => id === here.id || id === away.id),
+          [],
+        );
+        const app = await context.newPage();
+        const listening = answerOf(app, '/__sim/push/stream');
+        const tokenSent = answerOf(app, '/dovrell/updateToken');
+        await app.goto(lab.sim.url);
+        await waitForAppShown(app);
+        await Promise.all([listening, tokenSent]);
+        await settled(app);
+        const opened = app.locator(page$('short-form-page'));
+        const otherPlace = app.getByText('You are logged into a different facility or event than the incident.', {
+          exact: false,
+        });
+
+        for (const incident of [here, away]) {
+          const before = await badgeCount(app, NOTIFICATION_BADGE);
+          const sent = await sendPush(
+            lab.sim.url,
+            {
+              module_type: 'ims_assigned_to',
+              title: `Incident #${incident.no} assigned to you`,
+              body: `See Details road ${incident.no}`,
+              incident_id: incident.id,
+              incident_no: incident.no,
+              event_id: '5101',
+              facility_id: incident.facility,
+            },
+            ADMIN.username,
+          );
+          assert.equal(sent.delivered, 1);
+          // Shown once it is stored and counted.
+          await waitForBadge(app, NOTIFICATION_BADGE, before + 1);
+          const reference = String(sent.data['reference_no']);
+          await dispatchInWorker(await appWorker(context), { kind: 'click', marker: `"reference_no":"${reference}"` });
+          const details = app.locator(page$('notification-details'), { hasText: `#${incident.no}` });
+          // The incident's first opening downloads it; the second opens it as the phone now holds it.
+          for (const opening of incident === here ? ['downloaded', 'stored'] : ['downloaded']) {
+            await details.getByRole('button', { name: 'See Details' }).tap();
+            // The queue opens a stored incident on the short form's first page, its values loaded.
+            await opened.locator('text=Location').first().waitFor();
+            if (incident === away) await otherPlace.first().waitFor();
+            assert.equal(await app.getByText('Short form is not available for this account.').count(), 0, opening);
+            assert.equal(await app.getByText('Add null').count(), 0, opening);
+            // The short form goes back to the navigation; the notification is on its tab.
+            await opened.locator('[data-testid="short-form-back"]').tap();
+            await waitForTransitionsToEnd(app);
+            await openNotificationsTab(app);
+            await tabRow(app, `Incident #${incident.no} assigned to you`).tap();
+            await details.waitFor();
+            await waitForTransitionsToEnd(app);
+          }
+          // Home's bell carries the count the next push is waited on by.
+          await app.goBack();
+          await app.locator(`${SCAFFOLD} [data-testid="tab-home"]`).tap();
+          await waitForTransitionsToEnd(app);
+        }
+        await app.close();
+        const held = await heldIds();
+        assert.ok(held.includes(here.id) && held.includes(away.id), held.join(','));
       } finally {
         await context.close();
       }

@@ -5,7 +5,8 @@ import { FormBuilderKind, createFormBuilder } from '../forms/model/builder_regis
 import type { QueueRecordOpening } from '../incidents/queue_screen/queue_record_opening.ts';
 import { openIncidentShortForm } from '../incidents/screens/short_form/short_form_wiring.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
-import { queueRecordOpeners } from './incident_queue_openers.tsx';
+import { setNoticeHost } from '../core/navigation/app_notices.ts';
+import { queueRecordOpeners, recordOpeners } from './incident_queue_openers.tsx';
 
 // The short form builds the stored record by kind as it opens: whether the builders are there then.
 const builtOnOpen: string[] = [];
@@ -62,5 +63,24 @@ describe('the queue opening a stored record in the simple view', () => {
     await queueRecordOpeners.openSimpleView(OPENING);
     expect(vi.mocked(openIncidentShortForm)).toHaveBeenCalledOnce();
     expect(builtOnOpen).toEqual(['built']);
+  });
+
+  test.each([
+    [true, []],
+    [
+      false,
+      ['You are logged into a different facility or event than the incident. Limited information will be displayed.'],
+    ],
+  ])('editable %s: the short form is told so, and a read-only one says why', async (editable, notices) => {
+    const shown: string[] = [];
+    setNoticeHost({ showNotice: (notice) => void shown.push(notice.message) });
+    vi.mocked(openIncidentShortForm).mockClear();
+    await recordOpeners(editable).openSimpleView(OPENING);
+    expect(vi.mocked(openIncidentShortForm).mock.calls[0]?.[0]).toMatchObject({
+      storedRecordId: 'unique-1',
+      allowEdit: editable,
+    });
+    expect(shown).toEqual(notices);
+    setNoticeHost(undefined);
   });
 });

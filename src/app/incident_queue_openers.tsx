@@ -13,6 +13,8 @@ import type { QueryRow } from '../storage/document_query.ts';
 import { openQueueRecord } from '../incidents/queue_screen/queue_record_opening.ts';
 import type { QueueRecordOpeners, QueueRecordOpening } from '../incidents/queue_screen/queue_record_opening.ts';
 import { openIncidentShortForm } from '../incidents/screens/short_form/short_form_wiring.ts';
+import { showNotice } from '../core/navigation/app_notices.ts';
+import { LongFormTexts } from '../incidents/long_form/long_form_texts.ts';
 import { incidentRoadWithForms } from './incident_form_openers.tsx';
 import { departmentChoice, shortFormIncidentType, shortFormNeighbours } from './incident_screens_wiring.ts';
 
@@ -39,46 +41,58 @@ async function openedDepartment(opening: QueueRecordOpening): Promise<Department
   return row ?? departmentFromRow({ id: department.id, department_name: department.name });
 }
 
-export const queueRecordOpeners: QueueRecordOpeners = {
-  openSimpleView: async (opening) => {
-    // A stored record is built by kind too: after a fresh start the queue may be the road's first use.
-    incidentRoadWithForms();
-    const [incidentType, department] = await Promise.all([openedType(opening), openedDepartment(opening)]);
-    await openIncidentShortForm(
-      {
-        incidentType: shortFormIncidentType(incidentType, department),
+/**
+ * The openers with the record's editability: a record of another facility or event (a notification's)
+ * opens read-only and says so; the queue's own records are editable as the rights allow.
+ */
+export function recordOpeners(editable: boolean): QueueRecordOpeners {
+  return {
+    openSimpleView: async (opening) => {
+      // A stored record is built by kind too: after a fresh start the queue may be the road's first use.
+      incidentRoadWithForms();
+      const [incidentType, department] = await Promise.all([openedType(opening), openedDepartment(opening)]);
+      if (!editable) showNotice({ message: LongFormTexts.otherFacilityOrEvent, durationMs: OTHER_FACILITY_NOTICE_MS });
+      await openIncidentShortForm(
+        {
+          incidentType: shortFormIncidentType(incidentType, department),
+          department: departmentChoice(department, incidentType),
+          storedRecordId: opening.uniqueId,
+          serverId: opening.serverId === '' ? undefined : opening.serverId,
+          navigatedFrom: 'incidentQueue',
+          allowEdit: editable,
+        },
+        shortFormNeighbours({ department, incidentType }),
+      );
+    },
+    openAdvancedView: async (opening) => {
+      // The form builders and the long form's services are installed with the road's first use.
+      incidentRoadWithForms();
+      const [incidentType, department] = await Promise.all([openedType(opening), openedDepartment(opening)]);
+      const formIds = await loadIncidentTypeForms(incidentType, opening.uniqueId);
+      if (formIds.length === 0) return;
+      const choice = shortFormIncidentType(incidentType, department);
+      await openIncidentForms(formIds, {
+        mode: opening.mode,
+        incidentType: { id: choice.id, name: choice.name, iconDetails: choice.iconDetails },
         department: departmentChoice(department, incidentType),
-        storedRecordId: opening.uniqueId,
-        serverId: opening.serverId === '' ? undefined : opening.serverId,
+        record: opening.stored,
+        id: opening.serverId,
+        incidentUniqueId: opening.uniqueId,
+        incidentNo: opening.incidentNo,
         navigatedFrom: 'incidentQueue',
-        allowEdit: true,
-      },
-      shortFormNeighbours({ department, incidentType }),
-    );
-  },
-  openAdvancedView: async (opening) => {
-    // The form builders and the long form's services are installed with the road's first use.
-    incidentRoadWithForms();
-    const [incidentType, department] = await Promise.all([openedType(opening), openedDepartment(opening)]);
-    const formIds = await loadIncidentTypeForms(incidentType, opening.uniqueId);
-    if (formIds.length === 0) return;
-    const choice = shortFormIncidentType(incidentType, department);
-    await openIncidentForms(formIds, {
-      mode: opening.mode,
-      incidentType: { id: choice.id, name: choice.name, iconDetails: choice.iconDetails },
-      department: departmentChoice(department, incidentType),
-      record: opening.stored,
-      id: opening.serverId,
-      incidentUniqueId: opening.uniqueId,
-      incidentNo: opening.incidentNo,
-      navigatedFrom: 'incidentQueue',
-      isSynced: opening.isSynced,
-      isDraft: opening.isDraft,
-      autoCreateLink: opening.incidentType.isAutoCreateLink,
-      confirmationNeeded: opening.incidentType.isConfirmationNeeded,
-    });
-  },
-};
+        isSynced: opening.isSynced,
+        isDraft: opening.isDraft,
+        autoCreateLink: opening.incidentType.isAutoCreateLink,
+        confirmationNeeded: opening.incidentType.isConfirmationNeeded,
+        otherFacilityOrEvent: !editable,
+      });
+    },
+  };
+}
+
+const OTHER_FACILITY_NOTICE_MS = 5000;
+
+export const queueRecordOpeners: QueueRecordOpeners = recordOpeners(true);
 
 export function openQueueRecordWithForms(record: QueryRow): Promise<void> {
   return openQueueRecord(record, queueRecordOpeners);

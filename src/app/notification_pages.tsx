@@ -1,6 +1,8 @@
-// The notifications list and a notification's details with the app's services: the badge recount,
-// the navigator, and the incident openers of the queue. Loaded with the first of these pages.
+// The notifications list (the bell's page and the navigation's tab) and a notification's details
+// with the app's services: the badge recount, the navigator, and the incident openers of the queue.
+// Loaded with the first of these pages.
 
+import { useState } from 'react';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
@@ -8,14 +10,16 @@ import { idTextOf } from '../core/json_values.ts';
 import type { FlowNavigator } from '../core/navigation/flow_navigator.ts';
 import { fetchNotificationsPage } from '../notifications/notification_fetch.ts';
 import { NotificationListHolder } from '../notifications/notification_list_holder.ts';
-import { openRecordFromNotification } from '../notifications/notification_record_opening.ts';
+import { NotificationRecordOpener } from '../notifications/notification_record_opening.ts';
+import type { NotificationRecordPorts } from '../notifications/notification_record_opening.ts';
 import { NOTIFICATION_DETAILS_ROUTE } from '../notifications/notification_routes.ts';
-import type { NotificationDetailsArgs } from '../notifications/notification_details.ts';
+import type { NotificationDetailsArgs, NotificationDetailsPorts } from '../notifications/notification_details.ts';
 import { NotificationDetailsScreen } from '../notifications/screens/notification_details_screen.tsx';
-import { NotificationsScreen } from '../notifications/screens/notifications_screen.tsx';
+import { NotificationsScreen, NotificationsTab } from '../notifications/screens/notifications_screen.tsx';
 import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
+import { showProgressDialog } from '../account/screens/progress_dialog.tsx';
 import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
-import { queueRecordOpeners } from './incident_queue_openers.tsx';
+import { recordOpeners } from './incident_queue_openers.tsx';
 import { unreadNotificationCount } from './more/unread_counts.ts';
 import { UnreadNotificationCountChanged } from './scaffold/scaffold_events.ts';
 
@@ -50,15 +54,23 @@ export function NotificationsPage({ defaultBackHref }: { readonly defaultBackHre
   return <NotificationsScreen createHolder={notificationList} defaultBackHref={defaultBackHref} />;
 }
 
-const DETAILS_PORTS = {
-  openRecord: (data: Parameters<typeof openRecordFromNotification>[0]) =>
-    openRecordFromNotification(data, {
-      openers: queueRecordOpeners,
-      hasInternetConnection: isOnline,
-      showMessage: (text) => showSnackMessage('', text),
-    }),
+/** The navigation's Notifications tab: the bell's list under the scaffold's bar. */
+export function NotificationsTabPage() {
+  return <NotificationsTab createHolder={notificationList} />;
+}
+
+const RECORD_PORTS: NotificationRecordPorts = {
+  openers: recordOpeners,
+  hasInternetConnection: isOnline,
+  showMessage: (text, actionLabel) => showSnackMessage(actionLabel ?? '', text),
+  showProgress: showProgressDialog,
 };
 
 export function NotificationDetailsPage(props: ResultPageProps<NotificationDetailsArgs>) {
-  return <NotificationDetailsScreen {...props} ports={DETAILS_PORTS} />;
+  // Each details page keeps its own tap lock.
+  const [ports] = useState<NotificationDetailsPorts>(() => {
+    const opener = new NotificationRecordOpener(RECORD_PORTS);
+    return { openRecord: (data) => opener.open(data) };
+  });
+  return <NotificationDetailsScreen {...props} ports={ports} />;
 }

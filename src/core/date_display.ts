@@ -7,6 +7,8 @@ export interface DateDisplaySettings {
   readonly timeZoneId?: string | undefined;
   /** The facility's date pattern and time pattern joined by one space; the platform pattern when unset. */
   readonly dateTimePattern?: string | undefined;
+  /** The user's clock shows 24 hours. */
+  readonly is24HoursFormat?: boolean | undefined;
 }
 
 type DateDisplaySource = () => DateDisplaySettings;

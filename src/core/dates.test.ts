@@ -10,6 +10,7 @@ import {
   formatIsoDate,
   fromFacilityWallClock,
   parseCalendarDate,
+  timeOfDayText,
   toFacilityTimeZone,
 } from './dates.ts';
 import type { WallClock } from './dates.ts';
@@ -221,5 +222,20 @@ describe('the one time contract', () => {
 
   it.each(['2025-5-01', '2025-02-30', '2025-05-01 00:00:00'])('%j is no calendar date', (text) => {
     expect(parseCalendarDate(text)).toBeUndefined();
+  });
+});
+
+describe('timeOfDayText', () => {
+  it.each([
+    ['2024-03-10 19:05:00', true, '15:05'],
+    ['2024-03-10 19:05:00', false, '3:05 PM'],
+    ['2024-03-10 04:00:00', true, '23:00'],
+    ['2024-03-10 05:00:00', false, '12:00 AM'],
+    ['2024-03-10 05:00:00', true, '00:00'],
+    ['2024-03-10 19:05', true, ''],
+    ['', false, ''],
+  ])('%s (24-hour clock %s) reads %j in New York', (text, is24HoursFormat, expected) => {
+    setDateDisplaySource(() => ({ timeZoneId: 'America/New_York', dateTimePattern: H24, is24HoursFormat }));
+    expect(timeOfDayText(text)).toBe(expected);
   });
 });

@@ -5,8 +5,6 @@ import { OptionType } from '../storage/setup/picker_items.ts';
 import { ASSIGNED_TO_KEY, CREATED_BY_KEY, detailRow, ViewType } from '../storage/setup/notification_detail_rows.ts';
 import type { NotificationDetailRow } from '../storage/setup/notification_detail_rows.ts';
 import { detailRowViews, NotificationDetailsHolder, personAvatar, statusDotColor } from './notification_details.ts';
-import type { NotificationRecordPorts } from './notification_record_opening.ts';
-import { openRecordFromNotification } from './notification_record_opening.ts';
 
 const person = (id: string, extra: Record<string, unknown> = {}): AssigneeItem => ({
   id,
@@ -96,36 +94,5 @@ describe('NotificationDetailsHolder', () => {
     const openRecord = vi.fn(() => Promise.resolve());
     await new NotificationDetailsHolder(item, { openRecord }).seeDetails();
     expect(openRecord).toHaveBeenCalledWith(expect.objectContaining({ incident_id: 'inc-1', incident_no: '42' }));
-  });
-});
-
-describe('openRecordFromNotification', () => {
-  function ports(online: boolean, stored: Record<string, unknown> | undefined, downloaded = true) {
-    return {
-      openers: { openSimpleView: vi.fn(), openAdvancedView: vi.fn() },
-      hasInternetConnection: () => Promise.resolve(online),
-      showMessage: vi.fn(),
-      storedIncident: () => Promise.resolve(stored),
-      download: vi.fn(() => Promise.resolve(downloaded)),
-      open: vi.fn(() => Promise.resolve()),
-    } satisfies NotificationRecordPorts;
-  }
-
-  it.each<[string, boolean, Record<string, unknown> | undefined, boolean, boolean, boolean]>([
-    ['online: downloads, then opens', true, undefined, true, true, true],
-    ['offline: an incident made here opens from the device', false, { is_offline_record: true }, true, false, true],
-    ['offline: a platform incident does not open', false, { is_offline_record: false }, true, false, false],
-    ['a failed download opens nothing', true, undefined, false, true, false],
-  ])('%s', async (_case, online, stored, downloaded, downloads, opens) => {
-    const world = ports(online, stored, downloaded);
-    const data = { incident_id: 'inc-1', incident_no: '42', department_name: 'Ops', incident_type: 'Spill' };
-    expect(await openRecordFromNotification(data, world)).toBe(opens);
-    expect(world.download).toHaveBeenCalledTimes(downloads ? 1 : 0);
-    expect(world.showMessage).toHaveBeenCalledTimes(opens ? 0 : 1);
-    if (opens)
-      expect(world.open).toHaveBeenCalledWith(
-        { id: 'inc-1', is_draft: 0, incident_no: '42', incident_type_name: 'Spill', department_name: 'Ops' },
-        world.openers,
-      );
   });
 });

@@ -9,6 +9,7 @@ import { DocumentStore } from '../storage/document_store.ts';
 import { listPushNotifications } from '../storage/records/push_notification_documents.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
+import { storePushNotification } from '../push/stored_pushes.ts';
 import { fetchNotificationsPage, markNotificationRead, storedMessages } from './notification_fetch.ts';
 
 let services: MemoryServices;
@@ -64,6 +65,39 @@ describe('fetchNotificationsPage', () => {
     });
     expect(decryptValue(sentFilter(0)['device_id'] as string)).toBe('6601');
     expect(refreshBadge).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again from the newest the history brought, not a later push stored on arrival, so a missed one fills in', async () => {
+    await writePreference(PreferenceKeys.loginDate, '2026-12-29 08:00:00');
+    platformAnswers(
+      [message('R1', 'ims_assigned_to', '2026-12-30 10:00:00')],
+      [
+        message('MISSED', 'ims_assigned_to', '2026-12-30 11:00:00'),
+        message('P2', 'ims_assigned_to', '2026-12-30 12:00:00'),
+      ],
+    );
+    await fetchNotificationsPage(refreshBadge);
+    // Delivered while the app ran; the one before it came while the app was closed.
+    await storePushNotification({
+      module_type: 'ims_assigned_to',
+      reference_no: 'P2',
+      created_on: '2026-12-30 12:00:00',
+    });
+    await fetchNotificationsPage(refreshBadge);
+    expect(sentFilter(1)['created_on']).toBe('2026-12-30 10:00:00');
+    expect((await storedStates()).map(([reference]) => reference)).toEqual(['R1', 'P2', 'MISSED']);
+  });
+
+  it('asks from the sign-in date while only pushes stored on arrival are on the device', async () => {
+    await writePreference(PreferenceKeys.loginDate, '2026-12-29 08:00:00');
+    await storePushNotification({
+      module_type: 'ims_assigned_to',
+      reference_no: 'P1',
+      created_on: '2026-12-30 12:00:00',
+    });
+    platformAnswers([]);
+    await fetchNotificationsPage(refreshBadge);
+    expect(sentFilter(0)['created_on']).toBe('2026-12-29 08:00:00');
   });
 
   it('keeps the read state of a notification fetched again, and each reference stays one document', async () => {

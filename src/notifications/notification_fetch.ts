@@ -1,5 +1,5 @@
-// The notifications that reached the platform since the newest one on the device, fetched into the
-// stored documents (a notification read here stays read), and the read mark of one of them.
+// The notifications that reached the platform since the newest one the history brought, fetched into
+// the stored documents (a notification read here stays read), and the read mark of one of them.
 
 import { api } from '../api/api.ts';
 import { AppLogger } from '../core/app_logger.ts';
@@ -12,7 +12,9 @@ import { readTextPreference } from '../core/preferences.ts';
 import { SessionState } from '../session/session_state.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { docId, DocumentStore } from '../storage/document_store.ts';
-import { isDocumentMap } from '../storage/records/query_terms.ts';
+import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
+import { QueryExpression, QuerySelectItem } from '../storage/document_query.ts';
+import { flagSet, isDocumentMap, ofType } from '../storage/records/query_terms.ts';
 import {
   fetchNotificationReadStates,
   pushNotificationDocument,
@@ -44,9 +46,20 @@ function notificationFilter(since: string, session: SessionState = SessionState.
   };
 }
 
-async function newestStoredTime(): Promise<string> {
-  const newest = await DocumentStore.instance.latestValue('created_on', PUSH_NOTIFICATION_TYPE);
-  if (newest !== null && newest !== '') return newest;
+// Marks the documents the history brought. A push stored on arrival says nothing of the ones before
+// it that never arrived (the app was closed), so only the history's own newest moves the cursor.
+const FROM_HISTORY = 'from_history';
+
+async function historyCursor(): Promise<string> {
+  const rows = await DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.property('created_on', 'value')],
+    from: DOCUMENT_DATABASES.default,
+    where: ofType(PUSH_NOTIFICATION_TYPE).and(flagSet(FROM_HISTORY)),
+    orderBy: [QueryExpression.property('created_on').descending()],
+    limit: 1,
+  });
+  const newest = rows[0]?.['value'];
+  if (typeof newest === 'string' && newest !== '') return newest;
   return readTextPreference(PreferenceKeys.loginDate) ?? '';
 }
 
@@ -76,7 +89,8 @@ async function storeFetched(messages: readonly unknown[]): Promise<number> {
   const states = await fetchNotificationReadStates(chosen);
   const documents = chosen
     .map((message) => pushNotificationDocument(message, states))
-    .filter((document): document is DocumentMap => document !== undefined);
+    .filter((document): document is DocumentMap => document !== undefined)
+    .map((document) => ({ ...document, [FROM_HISTORY]: 1 }));
   if (documents.length === 0) return 0;
   const saved = await DocumentStore.instance.saveAll(documents, 'reference_no');
   AppLogger.log(`Couch-DB-Result: ${PUSH_NOTIFICATION_TYPE}-- updated records`, TAG, undefined, {
@@ -86,14 +100,15 @@ async function storeFetched(messages: readonly unknown[]): Promise<number> {
 }
 
 /**
- * Fetches and stores the notifications newer than the newest stored one; the number written, 0 on
+ * Fetches and stores the notifications newer than the newest the history brought (since the sign-in
+ * before the first); the number written, 0 on
  * any failure (the stored ones stay as they are). The badge is refreshed in every case.
  */
 export async function fetchNotificationsPage(refreshBadge: () => Promise<void>): Promise<number> {
   let written = 0;
   let body: unknown;
   try {
-    const since = await newestStoredTime();
+    const since = await historyCursor();
     const response = await api.get(NOTIFICATIONS_PATH, notificationFilter(since), { auth: true });
     body = response.body;
     const data = response.body?.['data'];

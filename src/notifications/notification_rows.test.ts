@@ -14,17 +14,22 @@ beforeEach(() => {
 const NOW = new Date('2027-01-01T17:00:00Z');
 
 describe('notificationTime', () => {
-  it.each<[string, QueryRow, string]>([
-    ['today in the facility zone', { created_on: '2027-01-01 15:05:00' }, 'Today, 10:05:00'],
-    ['yesterday there, though today in UTC', { created_on: '2027-01-01 02:30:00' }, 'Yesterday, 21:30:00'],
-    ['an older day in full', { created_on: '2026-12-20 15:05:00' }, '12/20/2026 10:05:00'],
+  it.each<[string, QueryRow, boolean, string]>([
+    ['today on a 24-hour clock', { created_on: '2027-01-01 15:05:00' }, true, 'Today, 10:05'],
+    ['today on a 12-hour clock', { created_on: '2027-01-01 19:05:00' }, false, 'Today, 2:05 PM'],
+    ['yesterday there, though today in UTC', { created_on: '2027-01-01 02:30:00' }, true, 'Yesterday, 21:30'],
+    ['yesterday on a 12-hour clock', { created_on: '2026-12-31 19:05:00' }, false, 'Yesterday, 2:05 PM'],
+    ['an older day in full', { created_on: '2026-12-20 15:05:00' }, true, '12/20/2026 10:05:00'],
     [
       'the storing time when the creation time is empty',
       { created_on: '', received_on: '2027-01-01 16:00:00' },
-      'Today, 11:00:00',
+      true,
+      'Today, 11:00',
     ],
-    ['nothing without either', {}, ''],
-  ])('%s', (_case, row, expected) => {
+    ['an unreadable time as no time, never its raw text', { created_on: '2027-01-01T15:05' }, true, ''],
+    ['nothing without either', {}, true, ''],
+  ])('%s', (_case, row, is24HoursFormat, expected) => {
+    SessionState.instance.is24HoursFormat = is24HoursFormat;
     expect(notificationTime(row, NOW)).toBe(expected);
   });
 });

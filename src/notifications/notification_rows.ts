@@ -1,7 +1,7 @@
 // What a row of the notifications list shows of a stored notification: its texts, its time as
 // "Today, 10:05", the read dot, and the icon box coloured by the record's kind and status.
 
-import { formatFacilityTimeOfDay, formatInFacilityTimeZone, toFacilityTimeZone } from '../core/dates.ts';
+import { formatInFacilityTimeZone, timeOfDayText, toFacilityTimeZone } from '../core/dates.ts';
 import type { ArgbColor } from '../core/icons/color_texts.ts';
 import { textOf, wholeNumberOf } from '../core/json_values.ts';
 import { messageText } from '../core/texts/localized_text.ts';
@@ -31,18 +31,16 @@ const text = (row: QueryRow, key: string): string => textOf(row[key]) ?? '';
 
 /**
  * The row's creation time (else the time it was stored) as "Today, <time>", "Yesterday, <time>" or,
- * on other days, the full date and time, all in the facility's zone.
+ * on other days, the full date and time, all in the facility's zone; "" when it cannot be read.
  */
 export function notificationTime(row: QueryRow, now: Date = new Date()): string {
   const created = text(row, 'created_on');
   const shown = created !== '' ? created : text(row, 'received_on');
-  if (shown === '') return '';
   const moment = toFacilityTimeZone(shown);
-  if (moment === undefined) return formatInFacilityTimeZone(shown);
+  if (moment === undefined) return '';
   const today = toFacilityTimeZone(now);
-  if (moment.hasSame(today, 'day')) return `${messageText('today')}, ${formatFacilityTimeOfDay(shown)}`;
-  if (moment.hasSame(today.minus({ days: 1 }), 'day'))
-    return `${messageText('yesterday')}, ${formatFacilityTimeOfDay(shown)}`;
+  if (moment.hasSame(today, 'day')) return `${messageText('today')}, ${timeOfDayText(shown)}`;
+  if (moment.hasSame(today.minus({ days: 1 }), 'day')) return `${messageText('yesterday')}, ${timeOfDayText(shown)}`;
   return formatInFacilityTimeZone(shown);
 }
 

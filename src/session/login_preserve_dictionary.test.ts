@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../core/app_event_bus.ts';
-import type { DeviceChannel } from '../platform/device_channel/index.ts';
-import { setDeviceChannelAdapter } from '../platform/device_channel/index.ts';
 import {
   SelectedEventNameChanged,
   accountNameForDisplay,
@@ -10,7 +8,6 @@ import {
   restoreRetrievedPreference,
   saveActivatedEventMarker,
   storeAssignedDeviceInSelection,
-  storeDeviceTimeZone,
   storeSelectedEventName,
   updateLoginPreserveDictionary,
   writeLoginPreserveDictionary,
@@ -29,15 +26,6 @@ function start(stored: Record<string, StoredPreference> = {}): SessionState {
   return SessionState.instance;
 }
 
-/** A time zone the native side gives only when the test says so. */
-function slowTimeZone(): { answer(zone: string): void } {
-  let answer: (zone: string) => void = () => undefined;
-  const pending = new Promise<string>((resolve) => (answer = resolve));
-  const channel = { name: 'slow', invoke: () => pending } as unknown as DeviceChannel;
-  setDeviceChannelAdapter(channel);
-  return { answer: (zone) => answer(zone) };
-}
-
 const noCleanup = { deleteSyncedIncidentDocuments: async () => 0, recreateTaskDocumentIndex: async () => 0 };
 
 beforeEach(() => {
@@ -45,20 +33,17 @@ beforeEach(() => {
 });
 
 describe('overlapping changes', () => {
-  it('lose nothing: a slow time zone, a new selection and the event marker all land', async () => {
+  it('lose nothing: a new selection, the event marker and a plain change all land', async () => {
     const session = start({
       login_type: 'Operator',
       loginPreserveDictionary: { user_id: 'u1', account_name: 'Stadium Co' },
     });
-    const timeZone = slowTimeZone();
     session.activatedEventMarkerId = '8';
 
-    const zoneStored = storeDeviceTimeZone();
     const selected = applySelection([facilityEntry('12')], noCleanup, session);
     const marked = saveActivatedEventMarker(session);
-    await Promise.all([selected, marked]);
-    timeZone.answer('Europe/Paris');
-    expect(await zoneStored).toBe(true);
+    const zone = updateLoginPreserveDictionary((d) => void (d['timezone_id'] = 'Europe/Paris'));
+    await Promise.all([selected, marked, zone]);
 
     expect(storedDictionary(world)).toMatchObject({
       user_id: 'u1',
@@ -90,27 +75,6 @@ describe('overlapping changes', () => {
     await expect(failed).rejects.toThrow('bad change');
     expect(await next).toBe(true);
     expect(storedDictionary(world)).toEqual({ after: true });
-  });
-});
-
-describe('storeDeviceTimeZone', () => {
-  it.each([
-    ['Web', undefined],
-    ['Operator', 'Europe/London'],
-    ['Administrator', 'Europe/London'],
-  ])('for a %s login stores %j', async (loginType, expected) => {
-    start({ login_type: loginType, loginPreserveDictionary: { user_id: 'u1' } });
-    await storeDeviceTimeZone();
-    expect(storedDictionary(world)['timezone_id']).toBe(expected);
-    expect(world.channel.calls.length).toBe(expected === undefined ? 0 : 1);
-  });
-
-  it('leaves the dictionary as it was when the native side fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    start({ login_type: 'Operator', loginPreserveDictionary: { timezone_id: 'Asia/Tokyo' } });
-    world.channel.fail('getLocalTimezone');
-    expect(await storeDeviceTimeZone()).toBe(false);
-    expect(storedDictionary(world)).toEqual({ timezone_id: 'Asia/Tokyo' });
   });
 });
 

@@ -8,13 +8,11 @@ import { ALL_PREFERENCE_KEYS, PreferenceKeys } from '../core/preference_keys.ts'
 import type { PreferenceKey } from '../core/preference_keys.ts';
 import {
   isWebLogin,
-  loginTypeForApi,
   readJsonPreference,
   writeJsonPreference,
   writePreference,
   writeStringListPreference,
 } from '../core/preferences.ts';
-import { getDeviceChannel } from '../platform/device_channel/index.ts';
 import { idText, isJsonMap, textValue } from '../core/json_values.ts';
 import type { JsonMap } from '../core/json_values.ts';
 import { SELECTION_KEY } from './session_restore.ts';
@@ -64,22 +62,6 @@ export function writeLoginPreserveDictionary(key: PreferenceKey, map: Readonly<J
 function selectionOf(dictionary: JsonMap): JsonMap | undefined {
   const selection = dictionary[SELECTION_KEY];
   return isJsonMap(selection) ? selection : undefined;
-}
-
-/** A device session keeps the device's time zone in the dictionary; a web session does not. */
-export async function storeDeviceTimeZone(): Promise<boolean> {
-  if (loginTypeForApi() === 'web') return false;
-  let timeZone: string | null;
-  try {
-    timeZone = await getDeviceChannel().invoke('getLocalTimezone');
-  } catch (error) {
-    AppLogger.logError(error, { tag: TAG });
-    return false;
-  }
-  if (typeof timeZone !== 'string' || timeZone === '') return false;
-  return updateLoginPreserveDictionary((dictionary) => {
-    dictionary['timezone_id'] = timeZone;
-  });
 }
 
 /** The device the platform assigned, into the selection and the session. */

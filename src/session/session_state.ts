@@ -149,7 +149,11 @@ export class SessionState {
   }
 
   dateDisplaySettings(): DateDisplaySettings {
-    return { timeZoneId: this.timeZoneId, dateTimePattern: this.dateTimeDisplayPattern };
+    return {
+      timeZoneId: this.timeZoneId,
+      dateTimePattern: this.dateTimeDisplayPattern,
+      is24HoursFormat: this.is24HoursFormat,
+    };
   }
 
   // ---- lists of the record and media screens ----

@@ -1,6 +1,6 @@
 // The body of the shown tab. Home shows the quick-add tiles in the simple view, Sync Status the
-// records that wait; the destinations whose modules are not in the app yet show the placeholder body
-// under their title.
+// records that wait, Notifications the bell's list; the destinations whose modules are not in the
+// app yet show the placeholder body under their title.
 
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
@@ -69,6 +69,8 @@ const IncidentQueueTab = lazyScreen(async () => (await import('../incident_queue
 
 const EventAttachmentsTab = lazyScreen(async () => (await import('../event_attachments_page.tsx')).EventAttachmentsTab);
 
+const NotificationsTab = lazyScreen(async () => (await import('../notification_pages.tsx')).NotificationsTabPage);
+
 const QUEUE_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['incidents', 'requests', 'tasks']);
 
 export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBodyViewProps) {
@@ -83,5 +85,6 @@ export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBo
   if (body.tab === 'syncStatus') return <SyncStatusTab />;
   if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;
   if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;
+  if (body.tab === 'notifications') return <NotificationsTab />;
   return <ModulePlaceholderTab label={titleOf(body.tab)} />;
 }

@@ -105,6 +105,18 @@ describe('the details page', () => {
     },
   );
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('for an incident of another facility or event (%s) offers the save of an editor: %s', async (other, saves) => {
+    await signedInAs('Operator', { permissions: ['INCIDENT_EDIT'] });
+    const payload = { ...PAYLOAD, mode: 'edit' as const, id: 'inc-7', otherFacilityOrEvent: other };
+    const holder = new IncidentDetailsPageHolder(payload, screen([], []), services);
+    await holder.add({ type: 'open' });
+    expect(holder.state.kind === 'ready' && holder.state.controller.showsSaveBar).toBe(saves);
+    holder.close();
+  });
+
   it('closes at once when the form has no layout', async () => {
     const left: unknown[] = [];
     const holder = new IncidentDetailsPageHolder(

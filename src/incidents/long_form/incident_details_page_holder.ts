@@ -241,7 +241,8 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
         record,
         navigatedFrom: payload.navigatedFrom,
         permissions: UserPermissions.instance.items,
-        allowEdit: true,
+        // An incident of another facility or event is shown, never changed.
+        allowEdit: payload.otherFacilityOrEvent !== true,
         allowSaving: payload.mode === 'add' || (payload.isDraft && payload.id === ''),
       },
       {

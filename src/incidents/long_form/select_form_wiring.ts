@@ -119,7 +119,8 @@ export function createSelectFormBloc(
       isDraft: payload.isDraft,
       navigatedFrom: payload.navigatedFrom,
       permissions: UserPermissions.instance.items,
-      allowEdit: true,
+      // An incident of another facility or event is shown, never changed.
+      allowEdit: payload.otherFacilityOrEvent !== true,
     },
     ports,
   );

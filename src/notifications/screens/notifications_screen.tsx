@@ -1,5 +1,6 @@
 // The Notifications screen: the stored notifications newest first, pulled to refresh; a tap marks
-// one read and opens it.
+// one read and opens it. The same list is a page of its own (the bell, the side menu) and the body
+// of the navigation's Notifications tab, whose bar the scaffold titles.
 
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
@@ -14,6 +15,7 @@ import { useOwnedHolder } from '../../ui/use_holder.ts';
 import type { NotificationListHolder } from '../notification_list_holder.ts';
 import { notificationRowModel } from '../notification_rows.ts';
 import { NotificationRow } from '../widgets/notification_row.tsx';
+import '../widgets/notifications.css';
 
 export interface NotificationsScreenProps {
   /** The screen's list, opening what is tapped through the navigator. */
@@ -21,7 +23,7 @@ export interface NotificationsScreenProps {
   readonly defaultBackHref?: string;
 }
 
-export function NotificationsScreen({ createHolder, defaultBackHref }: NotificationsScreenProps) {
+function NotificationList({ createHolder }: Pick<NotificationsScreenProps, 'createHolder'>) {
   const navigator = useFlowNavigator();
   const holder = useOwnedHolder(() => createHolder(navigator));
   useEffect(() => {
@@ -29,16 +31,29 @@ export function NotificationsScreen({ createHolder, defaultBackHref }: Notificat
   }, [holder]);
   useListMessages(holder);
   return (
+    <ListScreenBody
+      holder={holder}
+      pullToRefresh
+      onRefresh={() => holder.refresh()}
+      renderItem={(item) => <NotificationRow row={notificationRowModel(item)} onTap={() => void holder.onTap(item)} />}
+    />
+  );
+}
+
+export function NotificationsScreen({ createHolder, defaultBackHref }: NotificationsScreenProps) {
+  return (
     <IonPage data-testid="notifications-screen">
       <ScreenTopBar config={appBarState({ title: messageText('notifications') })} defaultBackHref={defaultBackHref} />
-      <ListScreenBody
-        holder={holder}
-        pullToRefresh
-        onRefresh={() => holder.refresh()}
-        renderItem={(item) => (
-          <NotificationRow row={notificationRowModel(item)} onTap={() => void holder.onTap(item)} />
-        )}
-      />
+      <NotificationList createHolder={createHolder} />
     </IonPage>
+  );
+}
+
+/** The navigation's Notifications tab: the list under the scaffold's bar. */
+export function NotificationsTab({ createHolder }: Pick<NotificationsScreenProps, 'createHolder'>) {
+  return (
+    <div className="app-notifications-tab" data-testid="notifications-tab">
+      <NotificationList createHolder={createHolder} />
+    </div>
   );
 }
