@@ -36,11 +36,17 @@ export class MemoryConnectivity implements Connectivity {
   }
 
   /**
-   * From now on each probe's answer waits for `answerHeldProbes`, so that a test can let it arrive
-   * after later link changes, as a slow answer does on a flapping network.
+   * While held, each probe's answer waits for `answerHeldProbes`, so that a test can let it arrive
+   * after later link changes, as a slow answer does on a flapping network. Holding no more answers
+   * the probes still held.
    */
-  holdProbes(): void {
-    this.held ??= [];
+  holdProbes(hold = true): void {
+    if (hold) {
+      this.held ??= [];
+      return;
+    }
+    this.answerHeldProbes();
+    this.held = undefined;
   }
 
   /** How many probes wait for their answers. */
