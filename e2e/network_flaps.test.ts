@@ -1,0 +1,128 @@
+// The network goes off and on every second or two while twenty incidents are saved on the short
+// form: once it stays on, the sync engine sends every one of them without a pull on Sync Status,
+// and the simulator holds each once. The flap moments are drawn from a seed (printed; FLAPS_SEED
+// runs one again).
+
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { setTimeout as flapAfter } from 'node:timers/promises';
+import type { BrowserContext } from 'playwright-core';
+import { SeededRandom } from '../sim/generate/random.ts';
+import { LONGEST_RETRY_MS } from '../src/sync/engine/sync_retry_timer.ts';
+import { usePhoneLab } from './harness.ts';
+import { waitForScaffold } from './road.ts';
+import {
+  OVERVIEW,
+  incidentCreated,
+  pickFirstLocation,
+  shortForm,
+  simIncidentsWith,
+  startShortForm,
+  walkToOverview,
+  webUserPhone,
+} from './incident_road_steps.ts';
+
+const lab = usePhoneLab();
+
+const SAVES = 20;
+const SEED = Number(process.env['FLAPS_SEED'] ?? Math.floor(Math.random() * 1_000_000));
+/** Offline and online spells last this long, drawn anew for each. */
+const SHORTEST_SPELL_MS = 150;
+const LONGEST_SPELL_MS = 2_000;
+/**
+ * The engine's own retry comes round within its longest wait of the last flap; the margin is for a
+ * busy machine, not for a slow app.
+ */
+const SETTLE_LIMIT_MS = LONGEST_RETRY_MS + 120_000;
+
+const marker = (index: number): string => `Flapping save ${String(index + 1).padStart(2, '0')}`;
+
+/**
+ * Flips the phone's network at seeded moments until stopped; the last flip leaves it online. The
+ * moments are the test's stimulus, not waits for a state of the app.
+ */
+function flapTheNetwork(context: BrowserContext, random: SeededRandom): { stop(): Promise<number> } {
+  let stopping = false;
+  let flips = 0;
+  const flapping = (async () => {
+    let offline = false;
+    while (!stopping) {
+      await flapAfter(SHORTEST_SPELL_MS + random.next() * (LONGEST_SPELL_MS - SHORTEST_SPELL_MS));
+      if (stopping) break;
+      offline = !offline;
+      await context.setOffline(offline);
+      flips += 1;
+    }
+    if (offline) {
+      await context.setOffline(false);
+      flips += 1;
+    }
+  })();
+  return {
+    async stop() {
+      stopping = true;
+      await flapping;
+      return flips;
+    },
+  };
+}
+
+/** How many incidents the simulator holds of each marker. */
+async function heldPerMarker(origin: string, markers: readonly string[]): Promise<number[]> {
+  return Promise.all(markers.map(async (text) => (await simIncidentsWith(origin, text)).length));
+}
+
+/**
+ * Settles once the simulator holds every marker, or the limit has passed; answers what it holds.
+ * Waits on the phone's creates, each waiter set before the look that it follows.
+ */
+async function untilHeld(context: BrowserContext, origin: string, markers: readonly string[]): Promise<number[]> {
+  const end = Date.now() + SETTLE_LIMIT_MS;
+  for (;;) {
+    const left = end - Date.now();
+    const nextCreate = left > 0 ? incidentCreated(context, left).catch(() => undefined) : undefined;
+    const held = await heldPerMarker(origin, markers);
+    if (held.every((count) => count > 0) || nextCreate === undefined) return held;
+    await nextCreate;
+  }
+}
+
+describe('quick network flaps while incidents are saved', () => {
+  test(
+    'every incident saved on the short form reaches the simulator once the network stays on, each once',
+    { timeout: 900_000 },
+    async () => {
+      console.log(`network flaps seed=${SEED}`);
+      const { context, page, errors } = await webUserPhone(lab.browser, lab.sim.url, '1');
+      const markers = Array.from({ length: SAVES }, (_unused, index) => marker(index));
+
+      const flaps = flapTheNetwork(context, new SeededRandom(SEED));
+      try {
+        for (const text of markers) {
+          await startShortForm(page);
+          await pickFirstLocation(page);
+          await walkToOverview(page, text);
+          await shortForm(page, OVERVIEW).locator('[data-testid="short-form-main-button"]').click();
+          await waitForScaffold(page);
+        }
+      } finally {
+        const flips = await flaps.stop();
+        console.log(`network flaps seed=${SEED}: ${flips} flips during ${SAVES} saves`);
+      }
+
+      // Nothing pulls Sync Status or brings the app to the front: the engine's own triggers send.
+      const held = await untilHeld(context, lab.sim.url, markers);
+      assert.deepEqual(
+        held,
+        markers.map(() => 1),
+        `held per save (seed ${SEED})`,
+      );
+      // Chromium reports each request the offline spells failed; nothing else may go wrong.
+      assert.deepEqual(
+        errors.filter((error) => error !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
+        [],
+      );
+      await context.close();
+    },
+  );
+});
