@@ -6,7 +6,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { setTimeout as flapAfter } from 'node:timers/promises';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { SeededRandom } from '../sim/generate/random.ts';
 import { LONGEST_RETRY_MS } from '../src/sync/engine/sync_retry_timer.ts';
 import { usePhoneLab } from './harness.ts';
@@ -67,6 +67,33 @@ function flapTheNetwork(context: BrowserContext, random: SeededRandom): { stop()
   };
 }
 
+/** The platform host's answers to the app's reachability probes take this long to come back. */
+const SHORTEST_PROBE_ANSWER_MS = 100;
+const LONGEST_PROBE_ANSWER_MS = 1_500;
+
+/**
+ * A slow host on a flapping link: each probe is answered, as a host that was reached, only after a
+ * seeded while, often after the network flipped again.
+ */
+async function answerProbesLate(context: BrowserContext, random: SeededRandom): Promise<void> {
+  await context.route(
+    (url) => url.searchParams.has('_probe'),
+    async (route) => {
+      await flapAfter(SHORTEST_PROBE_ANSWER_MS + random.next() * (LONGEST_PROBE_ANSWER_MS - SHORTEST_PROBE_ANSWER_MS));
+      await route.fulfill({ status: 204 }).catch(() => undefined);
+    },
+  );
+}
+
+/** One incident through the short form's pages, saved; answers once the scaffold is back. */
+async function saveOnShortForm(page: Page, summary: string): Promise<void> {
+  await startShortForm(page);
+  await pickFirstLocation(page);
+  await walkToOverview(page, summary);
+  await shortForm(page, OVERVIEW).locator('[data-testid="short-form-main-button"]').click();
+  await waitForScaffold(page);
+}
+
 /** How many incidents the simulator holds of each marker. */
 async function heldPerMarker(origin: string, markers: readonly string[]): Promise<number[]> {
   return Promise.all(markers.map(async (text) => (await simIncidentsWith(origin, text)).length));
@@ -96,15 +123,13 @@ describe('quick network flaps while incidents are saved', () => {
       const { context, page, errors } = await webUserPhone(lab.browser, lab.sim.url, '1');
       const markers = Array.from({ length: SAVES }, (_unused, index) => marker(index));
 
+      // A first save on a steady network loads the screens' code: a page whose requests are routed
+      // loads nothing from its service worker, so offline it could not load them.
+      await saveOnShortForm(page, 'Before the flaps');
+      await answerProbesLate(context, new SeededRandom(SEED + 1));
       const flaps = flapTheNetwork(context, new SeededRandom(SEED));
       try {
-        for (const text of markers) {
-          await startShortForm(page);
-          await pickFirstLocation(page);
-          await walkToOverview(page, text);
-          await shortForm(page, OVERVIEW).locator('[data-testid="short-form-main-button"]').click();
-          await waitForScaffold(page);
-        }
+        for (const text of markers) await saveOnShortForm(page, text);
       } finally {
         const flips = await flaps.stop();
         console.log(`network flaps seed=${SEED}: ${flips} flips during ${SAVES} saves`);
