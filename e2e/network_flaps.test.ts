@@ -1,7 +1,9 @@
 // The network goes off and on every second or two while twenty incidents are saved on the short
-// form: once it stays on, the sync engine sends every one of them without a pull on Sync Status,
-// and the simulator holds each once. The flap moments are drawn from a seed (printed; FLAPS_SEED
-// runs one again).
+// form, the host's answers to the app's reachability probes coming late, often after the next flip;
+// the last flap's answer ("reachable") arrives while the phone is offline. Once the network stays
+// on, the sync engine sends every incident without a pull on Sync Status, within its retry timer's
+// longest wait, and the simulator holds each once. The flap moments are drawn from a seed (printed;
+// FLAPS_SEED runs one again).
 
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -70,19 +72,75 @@ function flapTheNetwork(context: BrowserContext, random: SeededRandom): { stop()
 /** The platform host's answers to the app's reachability probes take this long to come back. */
 const SHORTEST_PROBE_ANSWER_MS = 100;
 const LONGEST_PROBE_ANSWER_MS = 1_500;
+/** The offline spell of the last flap, after its stale answer came: long enough for the app to act on it. */
+const LAST_OFFLINE_SPELL_MS = 1_500;
+
+/** A probe the test answers by hand: asked once the app sent it, answered once the test lets it. */
+interface HeldProbe {
+  readonly asked: Promise<void>;
+  /** Answers it, as the host that was reached; settles once the page has the answer. */
+  answer(): Promise<void>;
+}
 
 /**
  * A slow host on a flapping link: each probe is answered, as a host that was reached, only after a
- * seeded while, often after the network flipped again.
+ * seeded while, often after the network flipped again; or, held, when the test says.
  */
-async function answerProbesLate(context: BrowserContext, random: SeededRandom): Promise<void> {
-  await context.route(
-    (url) => url.searchParams.has('_probe'),
-    async (route) => {
-      await flapAfter(SHORTEST_PROBE_ANSWER_MS + random.next() * (LONGEST_PROBE_ANSWER_MS - SHORTEST_PROBE_ANSWER_MS));
-      await route.fulfill({ status: 204 }).catch(() => undefined);
-    },
-  );
+class LateProbeAnswers {
+  private held: { asked: () => void; answered: Promise<void> } | undefined;
+
+  constructor(private readonly random: SeededRandom) {}
+
+  async install(context: BrowserContext): Promise<void> {
+    await context.route(
+      (url) => url.searchParams.has('_probe'),
+      async (route) => {
+        const held = this.held;
+        this.held = undefined;
+        if (held === undefined) {
+          const spread = LONGEST_PROBE_ANSWER_MS - SHORTEST_PROBE_ANSWER_MS;
+          await flapAfter(SHORTEST_PROBE_ANSWER_MS + this.random.next() * spread);
+        } else {
+          held.asked();
+          await held.answered;
+        }
+        // Answered without the network: a reply that was already on its way when the link went.
+        await route.fulfill({ status: 204 }).catch(() => undefined);
+      },
+    );
+  }
+
+  /** Holds the next probe until its `answer`. */
+  holdNext(page: Page): HeldProbe {
+    let asked = (): void => undefined;
+    let answer = (): void => undefined;
+    const askedPromise = new Promise<void>((resolve) => (asked = resolve));
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    this.held = { asked, answered };
+    return {
+      asked: askedPromise,
+      answer: async () => {
+        const finished = page.waitForEvent('requestfinished', (request) => request.url().includes('_probe='));
+        answer();
+        await finished;
+      },
+    };
+  }
+}
+
+/**
+ * The last flap, as it stalled the sends: the link comes back, goes before the host's answer comes,
+ * the answer ("reachable") arrives while offline, and the link comes back for good.
+ */
+async function lastFlap(context: BrowserContext, page: Page, probes: LateProbeAnswers): Promise<void> {
+  const probe = probes.holdNext(page);
+  await context.setOffline(false);
+  await probe.asked;
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+  await probe.answer();
+  await flapAfter(LAST_OFFLINE_SPELL_MS);
+  await context.setOffline(false);
 }
 
 /** One incident through the short form's pages, saved; answers once the scaffold is back. */
@@ -126,14 +184,20 @@ describe('quick network flaps while incidents are saved', () => {
       // A first save on a steady network loads the screens' code: a page whose requests are routed
       // loads nothing from its service worker, so offline it could not load them.
       await saveOnShortForm(page, 'Before the flaps');
-      await answerProbesLate(context, new SeededRandom(SEED + 1));
+      const probes = new LateProbeAnswers(new SeededRandom(SEED + 1));
+      await probes.install(context);
       const flaps = flapTheNetwork(context, new SeededRandom(SEED));
+      const last = markers.at(-1) ?? '';
       try {
-        for (const text of markers) await saveOnShortForm(page, text);
+        for (const text of markers.slice(0, -1)) await saveOnShortForm(page, text);
       } finally {
         const flips = await flaps.stop();
-        console.log(`network flaps seed=${SEED}: ${flips} flips during ${SAVES} saves`);
+        console.log(`network flaps seed=${SEED}: ${flips} flips during ${SAVES - 1} saves`);
       }
+      // The last one is saved offline, and the last flap's "connected" comes late.
+      await context.setOffline(true);
+      await saveOnShortForm(page, last);
+      await lastFlap(context, page, probes);
 
       // Nothing pulls Sync Status or brings the app to the front: the engine's own triggers send.
       const held = await untilHeld(context, lab.sim.url, markers);
