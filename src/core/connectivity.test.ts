@@ -144,6 +144,30 @@ describe('network status on link changes', () => {
     expect(link.probes).toHaveLength(2);
   });
 
+  // A flapping link: the host's answers come late, some after newer changes. "answer" lets the
+  // oldest waiting probe answer (the host was reachable when it was asked).
+  test.each<[string, Array<'on' | 'off' | 'answer'>, NetworkStatus[]]>([
+    [
+      'an answer that comes after the link went',
+      ['on', 'off', 'answer', 'on', 'answer'],
+      ['disconnected', 'connected'],
+    ],
+    ['the older answer last', ['on', 'off', 'on', 'answer', 'answer'], ['disconnected', 'connected']],
+    ['two link reports in a row', ['on', 'on', 'answer', 'answer'], ['connected']],
+    ['a flap that ends without a link', ['off', 'on', 'off', 'answer'], ['disconnected', 'disconnected']],
+  ])('%s: only the verdicts of the latest change stand, in order', async (_name, script, expected) => {
+    const { link, service, announced } = setUp({ online: false });
+    link.holdProbes();
+    for (const step of script) {
+      if (step === 'answer') link.answerHeldProbes(1);
+      else link.setOnline(step === 'on');
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(link.heldProbes).toBe(0);
+    expect(announced).toEqual(expected);
+    service.dispose();
+  });
+
   test('a host that answers again while the link stays up is announced, with no link event', async () => {
     // The device kept reporting a link while nothing could be reached, as after a page load that
     // missed the link's events; no "online" event will come.

@@ -66,6 +66,8 @@ export class ConnectivityService {
   /** The last answer of the host; none since the last change of the link. */
   private reachable: boolean | undefined;
   private recheck: ReturnType<typeof setTimeout> | undefined;
+  /** Counts link changes, so that the verdict of an older one is never announced after a newer one. */
+  private linkChanges = 0;
   private disposed = false;
 
   constructor(options: ConnectivityServiceOptions = {}) {
@@ -142,12 +144,21 @@ export class ConnectivityService {
   }
 
   private async onLinkChange(online: boolean): Promise<void> {
+    this.linkChanges += 1;
+    const change = this.linkChanges;
     // An answer from before the change says nothing about the new link.
     this.shared = undefined;
     this.reachable = undefined;
-    const status =
-      online && (await this.hasInternetConnection()) ? NetworkStatus.connected : NetworkStatus.disconnected;
-    this.announce(status);
+    let reachable = false;
+    try {
+      reachable = online && (await this.hasInternetConnection());
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG });
+    }
+    // The link changed again while the host was asked: that change tells the link as it is now, and
+    // a late "connected" here would stand after its "disconnected".
+    if (change !== this.linkChanges || this.disposed) return;
+    this.announce(reachable ? NetworkStatus.connected : NetworkStatus.disconnected);
   }
 
   private announce(status: NetworkStatus): void {

@@ -49,7 +49,7 @@ import { incidentSyncSteps } from './incident_sync_wiring.ts';
 
 const sim = simulatorForSuite();
 const SEED = Number(process.env['NO_LOSS_SEED'] ?? 20270101);
-const CYCLES = 220;
+const CYCLES = Number(process.env['NO_LOSS_CYCLES'] ?? 220);
 const MAX_RECORDS = 36;
 /** Incidents made on the platform before the run, some of them deleted. */
 const DOWNLOADED = 8;
@@ -182,6 +182,7 @@ class NoLossWorld {
   changes = 0;
   reloads = 0;
   platformEdits = 0;
+  faults = 0;
   private created = 0;
   private userTurn: Promise<unknown> = Promise.resolve();
   private serial = 0;
@@ -400,15 +401,17 @@ class NoLossWorld {
     expected.history.push(`platform edit`);
   }
 
-  /** One platform fault for the next matching request. */
-  async fault(): Promise<void> {
+  /** One platform fault for the next request of this method on the incidents. */
+  async fault(method: 'POST' | 'PUT'): Promise<void> {
     const fault = this.pick<JsonMap>([{ httpStatus: 500 }, { drop: true }, { dropAfter: true }]);
-    const match = this.pick<JsonMap>([
-      { method: 'POST', path: '/Incident' },
-      { method: 'PUT', path: '/Incident' },
-      { method: 'GET', path: '/Incident' },
-    ]);
-    await control('faults', { match, fault, times: 1 });
+    await control('faults', { match: { method, path: '/Incident' }, fault, times: 1 });
+    this.faults += 1;
+  }
+
+  /** How the work on an incident reaches the platform: created until the platform numbered it, updated after. */
+  private async sendMethodOf(uniqueId: string | undefined): Promise<'POST' | 'PUT'> {
+    const number = uniqueId === undefined ? undefined : (await storedIncident(uniqueId))?.['incident_no'];
+    return typeof number === 'string' && number.trim() !== '' && number !== '####' ? 'PUT' : 'POST';
   }
 
   /**
@@ -443,14 +446,17 @@ class NoLossWorld {
   async cycle(): Promise<void> {
     const roll = this.random();
     if (roll < 0.12) await this.asUser(() => this.setOnline(!this.online));
-    if (this.random() < 0.25) await this.fault();
+    const faulting = this.random() < 0.25;
     if (this.random() < 0.25) this.armMidSend();
     const keys = [...this.expected.keys()];
     const action = this.random();
-    if (keys.length === 0 || (action < 0.3 && keys.length < MAX_RECORDS)) await this.asUser(() => this.create());
-    else if (action < 0.7) await this.asUser(() => this.edit(this.pick(keys)));
-    else if (action < 0.9) await this.asUser(() => this.changeStatus(this.pick(keys)));
-    else await this.asUser(() => this.lock(this.pick(keys)));
+    const key = keys.length === 0 || (action < 0.3 && keys.length < MAX_RECORDS) ? undefined : this.pick(keys);
+    // A fault only on a request this cycle's own work makes: offline nothing leaves the device.
+    if (faulting && this.online) await this.fault(await this.sendMethodOf(key));
+    if (key === undefined) await this.asUser(() => this.create());
+    else if (action < 0.7) await this.asUser(() => this.edit(key));
+    else if (action < 0.9) await this.asUser(() => this.changeStatus(key));
+    else await this.asUser(() => this.lock(key));
     if (keys.length > 0 && this.random() < 0.1) await this.platformEdit(this.pick(keys));
     const trigger = this.random();
     if (trigger < 0.05) AppEventBus.instance.fire(new StartSyncRun(true));
@@ -527,6 +533,7 @@ describe('random work on incidents against the simulator', () => {
 
       const { incidents } = (await control('incidents')) as { incidents: Record<string, SimIncident> };
       const held = sim.simulator.state.collection('ims_incident');
+      const { faults: unmet } = (await control('faults')) as { faults: unknown[] };
       const unanswered = world.unansweredCreates();
       const lost: string[] = [];
       let duplicated = 0;
@@ -574,7 +581,8 @@ describe('random work on incidents against the simulator', () => {
       }
       console.log(
         `no-loss seed=${SEED} cycles=${CYCLES} changes=${world.changes} records=${world.expected.size} ` +
-          `received=${received} lost=${lost.length} duplicated=${duplicated} reloads=${world.reloads} platform-edits=${world.platformEdits}`,
+          `received=${received} lost=${lost.length} duplicated=${duplicated} reloads=${world.reloads} platform-edits=${world.platformEdits} ` +
+          `faults=${world.faults} met=${world.faults - unmet.length}`,
       );
       expect(lost).toEqual([]);
       expect(duplicated).toBe(0);

@@ -14,6 +14,8 @@ export class MemoryConnectivity implements Connectivity {
   private readonly origin: string;
   private readonly listeners = new Set<(online: boolean) => void>();
   private answers: (url: string) => boolean = () => true;
+  /** Probes whose answers wait for the test, oldest first; none while probes answer by themselves. */
+  private held: Array<() => void> | undefined;
   probeDelayMs: number;
 
   constructor(options: MemoryConnectivityOptions = {}) {
@@ -33,6 +35,30 @@ export class MemoryConnectivity implements Connectivity {
     this.answers = typeof answers === 'boolean' ? () => answers : answers;
   }
 
+  /**
+   * While held, each probe's answer waits for `answerHeldProbes`, so that a test can let it arrive
+   * after later link changes, as a slow answer does on a flapping network. Holding no more answers
+   * the probes still held.
+   */
+  holdProbes(hold = true): void {
+    if (hold) {
+      this.held ??= [];
+      return;
+    }
+    this.answerHeldProbes();
+    this.held = undefined;
+  }
+
+  /** How many probes wait for their answers. */
+  get heldProbes(): number {
+    return this.held?.length ?? 0;
+  }
+
+  /** Lets the oldest `count` held probes (all when absent) answer; holding goes on for later probes. */
+  answerHeldProbes(count = this.heldProbes): void {
+    for (const answer of this.held?.splice(0, count) ?? []) answer();
+  }
+
   isOnline(): boolean {
     return this.online;
   }
@@ -45,6 +71,12 @@ export class MemoryConnectivity implements Connectivity {
   reach(url: string, timeoutMs: number): Promise<boolean> {
     this.probes.push(url);
     if (!this.online) return Promise.resolve(false);
+    const held = this.held;
+    if (held !== undefined) {
+      // The host answered while the link was up; its answer comes only when the test lets it.
+      const answer = this.answers(url);
+      return new Promise((resolve) => held.push(() => resolve(answer)));
+    }
     if (this.probeDelayMs > timeoutMs) return new Promise((resolve) => setTimeout(() => resolve(false), timeoutMs));
     // The answer belongs to the moment it arrives.
     return new Promise((resolve) => setTimeout(() => resolve(this.online && this.answers(url)), this.probeDelayMs));

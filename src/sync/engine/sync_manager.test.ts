@@ -79,7 +79,8 @@ describe('network changes', () => {
     ['three changes within 200 ms ending connected', 1, ['connected', 'disconnected', 'connected'], 60],
     ['a change to disconnected', 0, ['disconnected'], 0],
     ['a burst ending disconnected', 0, ['connected', 'disconnected'], 100],
-    ['connected again after its run (a repeat)', 1, ['connected', 'connected'], 400],
+    // The first run may have met the network gone before any "disconnected" was heard.
+    ['connected again after its run (a repeat)', 2, ['connected', 'connected'], 400],
   ])('%s: %i run(s)', async (_name, runs, changes, apartMs) => {
     const incidents = new MemorySyncStep('incidents', ['a']);
     start(incidents);

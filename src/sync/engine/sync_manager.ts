@@ -103,7 +103,6 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
         ? () => undefined
         : startSyncRetryTimer({
             runOutcomes: this.outcomes,
-            bus: this.bus,
             lifecycle,
             signedIn,
             pendingWork,

@@ -7,6 +7,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { StartSyncRun } from '../sync_events.ts';
 import { DONE, MemorySyncStep } from './memory_sync_step.ts';
 import { SyncManager } from './sync_manager.ts';
+import { LONGEST_RETRY_MS } from './sync_retry_timer.ts';
 
 const RETRY: SendOutcome = { outcome: 'retry', status: 500 };
 const SECOND = 1000;
@@ -15,6 +16,8 @@ let bus: AppEventBus;
 let lifecycle: MemoryAppLifecycle;
 let signedIn: boolean;
 let online: boolean;
+/** How many times a run asked for the network: once per run, offline ones included. */
+let asks: number;
 let waiting: string[];
 let step: MemorySyncStep;
 let manager: SyncManager;
@@ -27,6 +30,7 @@ beforeEach(() => {
   lifecycle = new MemoryAppLifecycle('resumed');
   signedIn = true;
   online = true;
+  asks = 0;
   waiting = ['incidents'];
   step = new MemorySyncStep('incidents', ['a']);
   step.answer = () => RETRY;
@@ -34,7 +38,10 @@ beforeEach(() => {
     bus,
     lifecycle,
     signedIn: () => signedIn,
-    hasInternetConnection: async () => online,
+    hasInternetConnection: async () => {
+      asks += 1;
+      return online;
+    },
     expiredReplies: { listen: () => ({ cancel: () => undefined }) },
     pendingWork: async () => waiting,
   });
@@ -53,13 +60,16 @@ async function pass(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-/** The waits between runs the timer starts, measured to the second, with no other trigger. */
-async function waitsBetweenRuns(count: number): Promise<number[]> {
+/**
+ * The waits between runs the timer starts, measured to the second, with no other trigger; a run is
+ * seen by its fill, or by `runs` where the runs fill nothing.
+ */
+async function waitsBetweenRuns(count: number, runs: () => number = () => step.fills): Promise<number[]> {
   const waits: number[] = [];
   for (let index = 0; index < count; index += 1) {
-    const fills = step.fills;
+    const before = runs();
     let seconds = 0;
-    while (step.fills === fills && seconds <= 600) {
+    while (runs() === before && seconds <= 600) {
       await pass(SECOND);
       seconds += 1;
     }
@@ -91,7 +101,6 @@ describe('the retry timer', () => {
 
   it.each<[string, () => void]>([
     ['nothing waits', () => (waiting = [])],
-    ['offline', () => (online = false)],
     ['in the background', () => lifecycle.emit('paused')],
     ['signed out', () => (signedIn = false)],
   ])('starts nothing when %s after the run', async (_name, change) => {
@@ -103,7 +112,6 @@ describe('the retry timer', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the network goes', () => bus.fire(new NetworkStatusEvent(NetworkStatus.disconnected))],
     ['the app goes to the background', () => lifecycle.emit('paused')],
     ['the user signs out', () => (signedIn = false)],
   ])('a set timer starts nothing once %s', async (_name, change) => {
@@ -111,6 +119,18 @@ describe('the retry timer', () => {
     change();
     await pass(10 * 60 * SECOND);
     expect(step.fills).toBe(1);
+  });
+
+  it('goes on through runs that found no network, asking nothing of the store, and sends once the network is back', async () => {
+    online = false;
+    await firstRun();
+    bus.fire(new NetworkStatusEvent(NetworkStatus.disconnected));
+    expect(await waitsBetweenRuns(4, () => asks)).toEqual([30, 60, 120, 240]);
+    expect(step.fills).toBe(0);
+    // Back with no "connected" heard: the timer is what still tries, within the longest wait.
+    online = true;
+    expect(await waitsBetweenRuns(1)).toEqual([LONGEST_RETRY_MS / SECOND]);
+    expect(step.sent).toEqual(['a']);
   });
 
   it('a timer that comes due during a trigger run makes no second run', async () => {

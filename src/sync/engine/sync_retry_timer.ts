@@ -1,17 +1,18 @@
 // The one timer that tries again while work waits: after a run that left work, 30 s; while runs
-// send nothing the wait doubles up to 5 min; a run that sent something brings it back to 30 s. No
-// timer while signed out, in the background or offline: the resume and reconnect triggers start
-// the next run there, and its end sets the timer again.
+// send nothing the wait doubles up to 5 min; a run that sent something brings it back to 30 s. A run
+// that found no network sets it too, without asking the store: the "connected" that should follow
+// can come stale, late or not at all on a flapping link, and the timer is what still tries. No timer
+// while signed out or in the background: the resume trigger starts the next run there, and its end
+// sets the timer again.
 
-import { NetworkStatusEvent } from '../../core/app_event_bus.ts';
-import type { AppEventBus, EventStream } from '../../core/app_event_bus.ts';
+import type { EventStream } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { NetworkStatus } from '../../core/enums.ts';
 import type { AppLifecycle } from '../../platform/lifecycle/index.ts';
 
 const TAG = 'Sync_Engine';
 const FIRST_RETRY_MS = 30_000;
-const LONGEST_RETRY_MS = 5 * 60_000;
+/** The longest wait: while work waits and the app is in front, a run is tried at least this often. */
+export const LONGEST_RETRY_MS = 5 * 60_000;
 
 /** How a chain of runs ended, as the engine tells it. */
 export interface SyncRunOutcome {
@@ -23,7 +24,6 @@ export interface SyncRunOutcome {
 
 export interface SyncRetryPorts {
   readonly runOutcomes: EventStream<SyncRunOutcome>;
-  readonly bus: AppEventBus;
   readonly lifecycle: AppLifecycle;
   readonly signedIn: () => boolean;
   /** The groups that still wait; empty when nothing does. */
@@ -56,20 +56,24 @@ export function startSyncRetryTimer(ports: SyncRetryPorts): () => void {
     ports.startRun();
   };
 
+  const somethingWaits = async (): Promise<boolean> => {
+    try {
+      return (await ports.pendingWork()).length > 0;
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG });
+      return true;
+    }
+  };
+
   const onOutcome = async ({ sent, offline }: SyncRunOutcome): Promise<void> => {
     generation += 1;
     const own = generation;
     cancel();
-    if (offline || !mayRun()) return;
-    let waiting: readonly string[];
-    try {
-      waiting = await ports.pendingWork();
-    } catch (error) {
-      AppLogger.logError(error, { tag: TAG });
-      waiting = ['unknown'];
-    }
+    if (!mayRun()) return;
+    // Offline the store is not asked: the run the timer starts finds what waits.
+    const waits = offline || (await somethingWaits());
     if (own !== generation || !mayRun()) return;
-    if (waiting.length === 0) {
+    if (!waits) {
       interval = undefined;
       return;
     }
@@ -78,9 +82,6 @@ export function startSyncRetryTimer(ports: SyncRetryPorts): () => void {
   };
 
   const outcomes = ports.runOutcomes.listen((outcome) => void onOutcome(outcome));
-  const network = ports.bus.streamAs(NetworkStatusEvent).listen(({ status }) => {
-    if (status === NetworkStatus.disconnected) cancel();
-  });
   const stopLifecycle = ports.lifecycle.subscribe((state) => {
     if (state !== 'resumed') cancel();
   });
@@ -89,7 +90,6 @@ export function startSyncRetryTimer(ports: SyncRetryPorts): () => void {
     stopped = true;
     cancel();
     outcomes.cancel();
-    network.cancel();
     stopLifecycle();
   };
 }

@@ -26,7 +26,9 @@ export function listenForSyncTriggers(ports: SyncTriggerPorts, request: (event: 
   let lastStatus: NetworkStatus | undefined;
   let quiet: ReturnType<typeof setTimeout> | undefined;
   const network = ports.bus.streamAs(NetworkStatusEvent).listen(({ status }) => {
-    if (status === lastStatus) return;
+    // A "connected" after another one still counts: the run the first one started may have met
+    // the network gone again before any "disconnected" was heard, and one more run that finds
+    // nothing waiting costs a read of the store.
     lastStatus = status;
     if (quiet !== undefined) clearTimeout(quiet);
     // Only the last value of a burst counts: a burst that ends offline starts nothing.
