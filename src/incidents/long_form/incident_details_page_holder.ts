@@ -2,7 +2,7 @@
 // controller over it, wired to the form engine, the incident save and the screen's dialogs.
 
 import type { JsonMap } from '../../core/json_values.ts';
-import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { UserPermissions } from '../../core/preferences.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
@@ -11,6 +11,7 @@ import { countFormStateFilledFields } from '../../forms/sections/filled_count.ts
 import { FormState } from '../../forms/state/form_state.ts';
 import type { IncidentSavePorts } from '../forms/save_local.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
+import type { AdditionalIncidentSource } from '../forms/save_additional_incidents.ts';
 import { IncidentLookupRepository, loadIncidentTypeForms } from '../lookups/incident_lookup_repository.ts';
 import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
 import { LongFormTexts } from './long_form_texts.ts';
@@ -55,11 +56,14 @@ export interface DetailsScreenPorts {
   replaceWith(route: string, payload: IncidentFormsPayload): void;
 }
 
+/** A linked type chosen to be created with the record: its name for the question, its entry for the save. */
+export type AutoCreateChoice = ConfirmableType & AdditionalIncidentSource;
+
 /** What the app wires in: the incident save's ports, the linked-incident picker, the on-the-fly menu. */
 export interface LongFormServices {
   readonly savePorts: IncidentSavePorts;
-  /** The incidents of the type's rules to create and link with the record; none when the picker was left. */
-  chooseAutoCreate(incidentTypeId: string): Promise<readonly JsonMap[] | undefined>;
+  /** The linked types of the type's rules to create with the record; none when the picker was left. */
+  chooseAutoCreate(incidentTypeId: string): Promise<readonly AutoCreateChoice[] | undefined>;
   openOnFlyMenu(record: Readonly<JsonMap>): void;
   /** The selection screens from the form's type and department; none when the user left them. */
   chooseIncidentType(
@@ -128,16 +132,6 @@ function formDataOf(form: FormState): JsonMap {
   const entry = Object.values(form.mapForm() ?? {})[0];
   const formData = isJsonMap(entry) ? entry['formData'] : undefined;
   return isJsonMap(formData) ? structuredClone(formData) : {};
-}
-
-/** A built linked incident as the save takes it: it is already made, so it hands itself back. */
-export function linkedChoice(built: JsonMap): ConfirmableType & { toAdditionalIncident: () => JsonMap } {
-  const confirm = built['is_confirmation_needed'];
-  return {
-    incident_type: textOf(built['incident_type']) ?? textOf(built['incident_type_name']) ?? '',
-    is_confirmation_needed: confirm === true || confirm === 1,
-    toAdditionalIncident: () => built,
-  };
 }
 
 export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, DetailsPageState> {
@@ -241,7 +235,7 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
         confirm: (message) => screen.confirm(message),
         confirmDiscard: (message) => screen.confirmDiscard(message),
         discardChanges: () => model.fillFromMap(structuredClone(opened)),
-        chooseAutoCreate: async () => (await services.chooseAutoCreate(payload.incidentType.id))?.map(linkedChoice),
+        chooseAutoCreate: () => services.chooseAutoCreate(payload.incidentType.id),
         // A form of several hands its form back to the list; only a stored record ends the road.
         leave: (result) => (result?.kind === 'saved' ? screen.leaveSaved(result) : screen.leave(result)),
         leaveWithRouteBelow: () => screen.leaveWithRouteBelow(),

@@ -7,7 +7,6 @@ import { readAttachmentSectionFromDb } from '../../forms/layouts/layout_lookup.t
 import type { FormModel } from '../../forms/model/form_model.ts';
 import { countFilledFields } from '../../forms/sections/filled_count.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { linkedChoice } from './incident_details_page_holder.ts';
 import type { LongFormServices } from './incident_details_page_holder.ts';
 import type { DetailsResult } from './incident_details_form_controller.ts';
 import { loadIncidentFormModels } from './incident_form_openers.ts';
@@ -94,7 +93,7 @@ export function createSelectFormBloc(
       );
       return save(request);
     },
-    chooseAutoCreate: async () => (await services.chooseAutoCreate(payload.incidentType.id))?.map(linkedChoice),
+    chooseAutoCreate: () => services.chooseAutoCreate(payload.incidentType.id),
     showAlert: (message) => screen.showAlert(message),
     showMessage: (message) => screen.showMessage(message),
     confirm: (message) => screen.confirm(message),
