@@ -33,6 +33,7 @@ import type { TypeRecord } from '../../forms/fields/values/type_options.ts';
 import type { DefaultsPass } from '../../forms/state/form_state.ts';
 import { queryIncidentTypeById } from '../../storage/setup/incident_type_queries.ts';
 import { incidentDefaultRule } from '../forms/defaults_rule.ts';
+import { clearAutoCreatedFlags } from '../forms/flags_record_markers.ts';
 import type { ChangeDialog, IncidentTypeChange, TypeChangePorts } from './incident_type_change.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
 
@@ -132,6 +133,18 @@ function formDataOf(form: FormState): JsonMap {
   const entry = Object.values(form.mapForm() ?? {})[0];
   const formData = isJsonMap(entry) ? entry['formData'] : undefined;
   return isJsonMap(formData) ? structuredClone(formData) : {};
+}
+
+/**
+ * The record a new type carries on: one the platform has not had loses the incidents picked for its
+ * old type, so that the new type's own are asked for and the old ones are never made.
+ */
+function recordForNewType(payload: IncidentFormsPayload, kind: AddEditValueChangeType): JsonMap | undefined {
+  const typeChanged = kind === 'IncidentType' || kind === 'IncidentTypeAndDepartment';
+  if (payload.record === undefined || !typeChanged || payload.id !== '') return payload.record;
+  const record = structuredClone(payload.record);
+  clearAutoCreatedFlags(record);
+  return record;
 }
 
 export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, DetailsPageState> {
@@ -269,13 +282,14 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
     if (change === undefined || this.isClosed || this.state !== shown) return;
     const kind = typeChangeKind(payload, change);
     if (!(await confirmChangeIncidentType(kind, (dialog) => this.screen.confirmChange(dialog)))) return;
+    const record = recordForNewType(payload, kind);
     const result = await applyIncidentTypeChange(
       {
         mode: payload.mode,
         form: model,
         values: formDataOf(form),
         currentFormCount: payload.fromFormList === true ? 2 : 1,
-        record: payload.record,
+        record,
         change,
       },
       this.services.typeForms ?? STORED_TYPE_FORMS,
@@ -291,6 +305,7 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
     }
     const changed: IncidentFormsPayload = {
       ...payload,
+      record,
       incidentType: {
         id: change.incidentType.id,
         name: change.incidentType.name,

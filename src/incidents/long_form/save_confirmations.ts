@@ -33,7 +33,9 @@ export async function askBeforeSave(
   record: Readonly<JsonMap>,
   ports: SaveQuestionPorts,
 ): Promise<{ readonly autoCreate?: readonly ConfirmableType[] } | undefined> {
-  if (type.autoCreateLink && !hasText(serverId) && !('additional_incident' in record)) {
+  // A record whose linked incidents were cleared (a change of type) keeps the key with no value.
+  const carriesLinks = record['additional_incident'] !== undefined && record['additional_incident'] !== null;
+  if (type.autoCreateLink && !hasText(serverId) && !carriesLinks) {
     const chosen = await ports.chooseAutoCreate();
     if (chosen === undefined) return undefined;
     const main = { incident_type: type.name, is_confirmation_needed: type.confirmationNeeded };
