@@ -58,7 +58,7 @@ export interface DetailsScreenPorts {
 }
 
 /** A linked type chosen to be created with the record: its name for the question, its entry for the save. */
-export type AutoCreateChoice = ConfirmableType & AdditionalIncidentSource;
+type AutoCreateChoice = ConfirmableType & AdditionalIncidentSource;
 
 /** What the app wires in: the incident save's ports, the linked-incident picker, the on-the-fly menu. */
 export interface LongFormServices {
