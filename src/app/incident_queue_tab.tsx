@@ -7,6 +7,10 @@ import { ConnectivityService } from '../core/connectivity.ts';
 import { postAssociatedPersons } from '../incidents/api/post_associated_persons.ts';
 import { loadAssociatedPersons } from '../incidents/data/incident_person_rows.ts';
 import { openIncidentQueueFilter } from '../incidents/filter/queue_filter_route.ts';
+import { showAutoCreateLinkPicker } from '../incidents/menu/auto_create_link_picker.ts';
+import { pickAutoCreateLinks } from '../incidents/on_fly/additional_incident_entries.ts';
+import { canAutoCreateAdditional } from '../incidents/on_fly/can_auto_create_additional.ts';
+import { onFlyRecordId } from '../incidents/on_fly/on_fly_record_id.ts';
 import { ON_FLY_ACTION_PORTS } from '../incidents/on_fly/on_fly_wiring.ts';
 import type { OnFlyPersonPorts } from '../incidents/on_fly/on_fly_person_ports.ts';
 import { runRecordAction } from '../incidents/on_fly/run_record_action.ts';
@@ -16,7 +20,7 @@ import { trimStoredIncidents } from '../incidents/queue/stored_incident_trimming
 import { IncidentQueueScreen } from '../incidents/screens/queue/incident_queue_screen.tsx';
 import type { IncidentQueueScreenPorts } from '../incidents/screens/queue/incident_queue_screen.tsx';
 import { hasPermission } from '../session/session_permissions.ts';
-import { fetchIncidentQueueRows } from '../storage/records/incident_documents.ts';
+import { fetchIncidentDetails, fetchIncidentQueueRows } from '../storage/records/incident_documents.ts';
 import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
 import { openQueueRecordWithForms } from './incident_queue_openers.tsx';
 import { captureImageWhenReady } from './media_adapters.ts';
@@ -46,6 +50,10 @@ function appQueuePorts(): IncidentQueueScreenPorts {
     canView: hasPermission('INCIDENT_VIEW'),
     onFlyPorts: {
       capturePhoto: captureImageWhenReady,
+      canAutoCreateAdditional: (record) => canAutoCreateAdditional(record),
+      // The card's row lacks the road the record came by, which its linked incidents take.
+      pickAutoCreateLinks: async (record) =>
+        pickAutoCreateLinks((await fetchIncidentDetails(onFlyRecordId(record))) ?? record, showAutoCreateLinkPicker),
       runRecordAction: (request) => runRecordAction(request, { ...ON_FLY_ACTION_PORTS, ...QUEUE_PERSON_PORTS }),
     },
   };

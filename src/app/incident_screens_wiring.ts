@@ -1,16 +1,15 @@
 // What the short form takes from the screens around it, over the road's lookups: the choice of
 // department and type, the keep-draft question, the linked-type picker.
 
-import type { JsonMap } from '../core/json_values.ts';
 import type { RecordChoice } from '../forms/data/record_selection.ts';
 import { chooseDepartmentAndType } from '../incidents/add/choose_department_and_type.ts';
 import type { DepartmentAndType } from '../incidents/add/incident_selection_routes.ts';
-import type { AdditionalIncidentSource } from '../incidents/forms/save_additional_incidents.ts';
 import { showKeepDraftDialog } from '../incidents/long_form/keep_draft_dialog.ts';
 import type { Department } from '../incidents/lookups/department.ts';
 import { iconDetails } from '../incidents/lookups/icon_details.ts';
 import type { IncidentType } from '../incidents/lookups/incident_type.ts';
 import { showAutoCreateLinkPicker } from '../incidents/menu/auto_create_link_picker.ts';
+import { autoLinkSource } from '../incidents/on_fly/additional_incident_entries.ts';
 import type { IncidentFormPorts, ShortFormIncidentType } from '../incidents/short_form/incident_form_controller.ts';
 
 /** What the short form takes from the screens around it. */
@@ -36,13 +35,6 @@ export function shortFormIncidentType(incidentType: IncidentType, department: De
   };
 }
 
-/** A built linked incident that takes the way and status of the record it is saved with. */
-function linkedIncidentSource(entry: JsonMap): AdditionalIncidentSource {
-  return {
-    toAdditionalIncident: (incidentVia, status) => ({ ...entry, incident_via: incidentVia, status: status ?? 0 }),
-  };
-}
-
 /** The short form's neighbours; a change of department and type starts from the last pair chosen. */
 export function shortFormNeighbours(opened: DepartmentAndType): ShortFormNeighbours {
   let current = opened;
@@ -61,9 +53,6 @@ export function shortFormNeighbours(opened: DepartmentAndType): ShortFormNeighbo
       const answer = await showKeepDraftDialog({ saveDraft: async () => true, leave: () => undefined });
       return answer === 'failed' ? 'cancel' : answer;
     },
-    pickAutoCreated: async (incidentType) => {
-      const built = await showAutoCreateLinkPicker({ incident_type_id: incidentType.id });
-      return built?.map(linkedIncidentSource);
-    },
+    pickAutoCreated: async (incidentType) => (await showAutoCreateLinkPicker(incidentType.id))?.map(autoLinkSource),
   };
 }

@@ -5,6 +5,7 @@
 import { AppLogger } from '../core/app_logger.ts';
 import type { LongFormServices } from '../incidents/long_form/incident_details_page_holder.ts';
 import { showAutoCreateLinkPicker } from '../incidents/menu/auto_create_link_picker.ts';
+import { autoLinkSource } from '../incidents/on_fly/additional_incident_entries.ts';
 import { chooseDepartmentAndType } from '../incidents/add/choose_department_and_type.ts';
 import type { IncidentTypeChange } from '../incidents/long_form/incident_type_change.ts';
 import { DepartmentRepository, IncidentLookupRepository } from '../incidents/lookups/incident_lookup_repository.ts';
@@ -48,7 +49,7 @@ export function appLongFormServices(): LongFormServices {
       saveAssociatedPerson: async () => undefined,
       updateGridRows: async () => undefined,
     },
-    chooseAutoCreate: (incidentTypeId) => showAutoCreateLinkPicker({ incident_type_id: incidentTypeId }),
+    chooseAutoCreate: async (incidentTypeId) => (await showAutoCreateLinkPicker(incidentTypeId))?.map(autoLinkSource),
     // More Options shows on stored records only, which the queue's screens open; none opens them yet.
     openOnFlyMenu: (record) =>
       AppLogger.printWarning(`No on-the-fly menu for ${String(record['incident_unique_id'])} here`, TAG),

@@ -335,6 +335,38 @@ describe('incidents created with a new one', () => {
   });
 });
 
+describe('a change of type of an unsent record', () => {
+  const PICKED = [{ incident_type_id: '40', incident_type_name: 'Ambulance', is_auto_created: true }];
+  const UNSENT: DocumentMap = {
+    ...SYNCED,
+    id: '',
+    incident_no: '####',
+    is_sync: 1,
+    is_auto_created: true,
+    additional_incident: PICKED,
+  };
+
+  it.each<[string, RecordChoice, RecordChoice, JsonMap, boolean]>([
+    ['drops the incidents picked for the old type', { ...TYPE, id: '32' }, DEPARTMENT, {}, false],
+    ['with its department too', { ...TYPE, id: '32' }, { ...DEPARTMENT, id: '8' }, {}, false],
+    ['a change of department alone keeps them', TYPE, { ...DEPARTMENT, id: '8' }, {}, true],
+    ['a record the platform has keeps what it was sent with', { ...TYPE, id: '32' }, DEPARTMENT, SYNCED, true],
+  ])('%s', async (_name, incidentType, department, base, keeps) => {
+    await signedInAs('Operator');
+    const unsent = { ...UNSENT, ...base, is_auto_created: true, additional_incident: PICKED };
+    await DocumentStore.instance.saveDocument(unsent, INCIDENT_DOCUMENT_TYPE, 'incident_unique_id', INCIDENTS);
+    const opened = await storedIncident(UNSENT['incident_unique_id'] as string);
+    await save({
+      incidentType,
+      department,
+      assembly: { mode: 'edit', storedRecord: opened, forms: [form('primary_form', { summary: 'Moved' })] },
+    });
+    const stored = await storedIncident(UNSENT['incident_unique_id'] as string);
+    expect(stored?.['additional_incident'] ?? null).toEqual(keeps ? PICKED : null);
+    expect(stored?.['is_auto_created'] ?? null).toBe(keeps ? true : null);
+  });
+});
+
 it('a discarded draft of a new incident is deleted; a record that is no draft is left alone', async () => {
   await signedInAs('Operator');
   await save({

@@ -20,6 +20,7 @@ import { saveIncident } from '../data/incident_document_store.ts';
 import { createIncidentRecord } from '../data/incident_record.ts';
 import { IncidentLookupRepository } from '../lookups/incident_lookup_repository.ts';
 import type { PersonMappingWriter } from '../data/incident_document_store.ts';
+import { clearAutoCreatedFlags } from './flags_record_markers.ts';
 import { buildAdditionalIncidentsVia } from './save_additional_incidents.ts';
 import type { AdditionalIncidentSource } from './save_additional_incidents.ts';
 import { draftBaseRecord } from './save_drafts.ts';
@@ -136,8 +137,11 @@ export async function saveIncidentForm(save: IncidentFormSave, ports: IncidentSa
   record['is_offline_record'] = true;
   const known = idText(record['id']);
   const isDraft = save.draftId !== undefined;
+  const unsent = known === undefined || known === '';
+  // The incidents picked for the old type are not the new type's: the platform must not make them.
+  if (unsent && (change === 'IncidentType' || change === 'IncidentTypeAndDepartment')) clearAutoCreatedFlags(record);
   const auto = save.autoCreate;
-  if (auto !== undefined && auto.types.length > 0 && !isDraft && (known === undefined || known === '')) {
+  if (auto !== undefined && auto.types.length > 0 && !isDraft && unsent) {
     Object.assign(record, buildAdditionalIncidentsVia(auto.types, record['status'], auto.incidentVia));
   }
   await keepStoredLinks(record, record['is_incident_offlined'] === false);

@@ -305,4 +305,28 @@ describe('a change of incident type on the page', () => {
     }
     holder.close();
   });
+  it.each([
+    ['an unsent record drops them, on this page', '', 'one', null],
+    ['an unsent record drops them, on the form list', '', 'two', null],
+    ['a record the platform has keeps them', '418000000000000017', 'one', true],
+  ] as const)('the incidents picked for the old type: %s', async (_name, id, typeId, flag) => {
+    await signedInAs('Operator');
+    const picked = [{ incident_type_id: '40', incident_type_name: 'Ambulance' }];
+    const record = { incident_unique_id: 'u-page', id, is_auto_created: true, additional_incident: picked };
+    const opened: IncidentFormsPayload[] = [];
+    const ports = {
+      ...screen([], []),
+      replaceWith: (_route: string, payload: IncidentFormsPayload) => opened.push(payload),
+    };
+    const holder = new IncidentDetailsPageHolder({ ...PAYLOAD, mode: 'edit', id, record }, ports, {
+      ...services,
+      chooseIncidentType: () => Promise.resolve(change(typeId)),
+      typeForms,
+    });
+    await holder.add({ type: 'open' });
+    await holder.add({ type: 'pickIncidentType' });
+    const carried = opened[0]?.record ?? (holder.state.kind === 'ready' ? holder.state.payload.record : undefined);
+    expect(carried).toMatchObject({ is_auto_created: flag, additional_incident: flag === null ? null : picked });
+    holder.close();
+  });
 });

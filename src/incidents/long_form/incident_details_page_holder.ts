@@ -2,7 +2,7 @@
 // controller over it, wired to the form engine, the incident save and the screen's dialogs.
 
 import type { JsonMap } from '../../core/json_values.ts';
-import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { UserPermissions } from '../../core/preferences.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
@@ -12,6 +12,7 @@ import { FormState } from '../../forms/state/form_state.ts';
 import { validateForm } from '../../forms/state/form_validation.ts';
 import type { IncidentSavePorts } from '../forms/save_local.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
+import type { AdditionalIncidentSource } from '../forms/save_additional_incidents.ts';
 import { IncidentLookupRepository, loadIncidentTypeForms } from '../lookups/incident_lookup_repository.ts';
 import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
 import { LongFormTexts } from './long_form_texts.ts';
@@ -34,6 +35,7 @@ import type { TypeRecord } from '../../forms/fields/values/type_options.ts';
 import type { DefaultsPass } from '../../forms/state/form_state.ts';
 import { queryIncidentTypeById } from '../../storage/setup/incident_type_queries.ts';
 import { incidentDefaultRule } from '../forms/defaults_rule.ts';
+import { clearAutoCreatedFlags } from '../forms/flags_record_markers.ts';
 import type { ChangeDialog, IncidentTypeChange, TypeChangePorts } from './incident_type_change.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
 
@@ -56,11 +58,14 @@ export interface DetailsScreenPorts {
   replaceWith(route: string, payload: IncidentFormsPayload): void;
 }
 
+/** A linked type chosen to be created with the record: its name for the question, its entry for the save. */
+type AutoCreateChoice = ConfirmableType & AdditionalIncidentSource;
+
 /** What the app wires in: the incident save's ports, the linked-incident picker, the on-the-fly menu. */
 export interface LongFormServices {
   readonly savePorts: IncidentSavePorts;
-  /** The incidents of the type's rules to create and link with the record; none when the picker was left. */
-  chooseAutoCreate(incidentTypeId: string): Promise<readonly JsonMap[] | undefined>;
+  /** The linked types of the type's rules to create with the record; none when the picker was left. */
+  chooseAutoCreate(incidentTypeId: string): Promise<readonly AutoCreateChoice[] | undefined>;
   openOnFlyMenu(record: Readonly<JsonMap>): void;
   /** The selection screens from the form's type and department; none when the user left them. */
   chooseIncidentType(
@@ -145,14 +150,16 @@ function formDataOf(form: FormState): JsonMap {
   return isJsonMap(formData) ? structuredClone(formData) : {};
 }
 
-/** A built linked incident as the save takes it: it is already made, so it hands itself back. */
-export function linkedChoice(built: JsonMap): ConfirmableType & { toAdditionalIncident: () => JsonMap } {
-  const confirm = built['is_confirmation_needed'];
-  return {
-    incident_type: textOf(built['incident_type']) ?? textOf(built['incident_type_name']) ?? '',
-    is_confirmation_needed: confirm === true || confirm === 1,
-    toAdditionalIncident: () => built,
-  };
+/**
+ * The record a new type carries on: one the platform has not had loses the incidents picked for its
+ * old type, so that the new type's own are asked for and the old ones are never made.
+ */
+function recordForNewType(payload: IncidentFormsPayload, kind: AddEditValueChangeType): JsonMap | undefined {
+  const typeChanged = kind === 'IncidentType' || kind === 'IncidentTypeAndDepartment';
+  if (payload.record === undefined || !typeChanged || payload.id !== '') return payload.record;
+  const record = structuredClone(payload.record);
+  clearAutoCreatedFlags(record);
+  return record;
 }
 
 export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, DetailsPageState> {
@@ -259,7 +266,7 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
         confirm: (message) => screen.confirm(message),
         confirmDiscard: (message) => screen.confirmDiscard(message),
         discardChanges: () => model.fillFromMap(structuredClone(opened)),
-        chooseAutoCreate: async () => (await services.chooseAutoCreate(payload.incidentType.id))?.map(linkedChoice),
+        chooseAutoCreate: () => services.chooseAutoCreate(payload.incidentType.id),
         // A form of several hands its form back to the list; only a stored record ends the road.
         leave: (result) => (result?.kind === 'saved' ? screen.leaveSaved(result) : screen.leave(result)),
         leaveWithRouteBelow: () => screen.leaveWithRouteBelow(),
@@ -299,13 +306,14 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
     if (change === undefined || this.isClosed || this.state !== shown) return;
     const kind = typeChangeKind(payload, change);
     if (!(await confirmChangeIncidentType(kind, (dialog) => this.screen.confirmChange(dialog)))) return;
+    const record = recordForNewType(payload, kind);
     const result = await applyIncidentTypeChange(
       {
         mode: payload.mode,
         form: model,
         values: formDataOf(form),
         currentFormCount: payload.fromFormList === true ? 2 : 1,
-        record: payload.record,
+        record,
         change,
       },
       this.services.typeForms ?? STORED_TYPE_FORMS,
@@ -321,6 +329,7 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
     }
     const changed: IncidentFormsPayload = {
       ...payload,
+      record,
       incidentType: {
         id: change.incidentType.id,
         name: change.incidentType.name,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '../../core/app_logger.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { attachRecordingAlerts, press } from './alerts_test_host.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
@@ -204,6 +205,13 @@ describe('SAVE', () => {
       [],
       1,
     ],
+    [
+      'a record whose linked incidents a change of type cleared is offered the picker again',
+      { ...autoType(false), record: { is_auto_created: null, additional_incident: null } },
+      { chooseAutoCreate: () => Promise.resolve([linked('Fire', true)]) },
+      ['Are you sure you want to save the following incidents: Fire?'],
+      1,
+    ],
   ];
   it.each(cases)('%s', async (_, opening, ports, questions, saves) => {
     const w = await opened(opening, ports);
@@ -213,6 +221,54 @@ describe('SAVE', () => {
     expect(w.leftSaved).toBe(saves);
     expect(w.left).toBe(0);
     expect(w.messages).toEqual(saves === 1 ? ['Incident saved successfully'] : []);
+  });
+
+  it.each<[string, Partial<SelectFormOpening>, Partial<SelectFormPorts>, (boolean | undefined)[], string[]]>([
+    // name, opening, ports, how each question was asked, the taps recorded
+    [
+      'Yes to the one incident is recorded',
+      { incidentType: { ...OPENING.incidentType, confirmationNeeded: true } },
+      {},
+      [undefined],
+      ['YES'],
+    ],
+    [
+      'No to the one incident is recorded',
+      { incidentType: { ...OPENING.incidentType, confirmationNeeded: true } },
+      { confirm: () => Promise.resolve(false) },
+      [],
+      ['NO'],
+    ],
+    [
+      'the question for several incidents records nothing',
+      autoType(true),
+      { chooseAutoCreate: () => Promise.resolve([linked('Fire', true)]) },
+      [true],
+      [],
+    ],
+    [
+      'OK of the required-fields alert is recorded',
+      {},
+      { formProblem: () => Promise.resolve('Summary is required') },
+      [],
+      ['OK'],
+    ],
+  ])('%s', async (_name, opening, ports, asked, taps) => {
+    const logged = vi.spyOn(AppLogger, 'logAction');
+    const kinds: (boolean | undefined)[] = [];
+    const w = await opened(opening, {
+      confirm: (_message, many) => {
+        kinds.push(many);
+        return Promise.resolve(true);
+      },
+      ...ports,
+    });
+    await w.bloc.add({ type: 'save' });
+    expect(kinds).toEqual(asked);
+    expect(
+      logged.mock.calls.filter(([, , screen]) => screen === 'Incident_Select_Form').map(([, name]) => name),
+    ).toEqual(taps);
+    logged.mockRestore();
   });
 
   it('stops on the first form with a problem', async () => {

@@ -65,8 +65,8 @@ export interface SelectFormPorts {
   /** The alert with one OK button; settles when OK was pressed. */
   showAlert(message: string): Promise<void>;
   showMessage(message: string): void;
-  /** A question with No and Yes; true on Yes. */
-  confirm(message: string): Promise<boolean>;
+  /** A question with No and Yes; true on Yes. `many`: the one for the record and its linked incidents. */
+  confirm(message: string, many?: boolean): Promise<boolean>;
   leave(): void;
   /** The record was stored: the screens that led to the list go too. */
   leaveSaved(): void;
@@ -87,6 +87,10 @@ export type SelectFormEvent =
   | { readonly type: 'openForm'; readonly formId: string }
   | { readonly type: 'save'; readonly action?: GuardedAction }
   | { readonly type: 'back' };
+
+function logTap(label: string): void {
+  AppLogger.logAction('tap', label.toUpperCase(), TAG);
+}
 
 export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFormState> {
   constructor(
@@ -128,10 +132,16 @@ export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFor
     this.ports.leave();
   }
 
+  /** The alert with its one OK button, whose tap is recorded. */
+  private async alert(message: string): Promise<void> {
+    await this.ports.showAlert(message);
+    logTap(messageText('ok'));
+  }
+
   private async start(): Promise<void> {
     const { fileName, incidentType, departmentName, incidentNo, uniqueId } = this.opening;
     if (fileName !== undefined && !(await this.ports.primaryHasAttachments())) {
-      await this.ports.showAlert(LongFormTexts.attachmentsNotAllowed);
+      await this.alert(LongFormTexts.attachmentsNotAllowed);
       this.finish();
       return;
     }
@@ -187,12 +197,20 @@ export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFor
   private async checkAndSave(action: GuardedAction | undefined): Promise<void> {
     for (const row of this.rows) {
       if ((await this.ports.formProblem(row.formId)) !== undefined) {
-        await this.ports.showAlert(LongFormTexts.requiredFields);
+        await this.alert(LongFormTexts.requiredFields);
         return;
       }
     }
     const { incidentType, serverId, record } = this.opening;
-    const answers = await askBeforeSave(incidentType, serverId, record, this.ports);
+    const answers = await askBeforeSave(incidentType, serverId, record, {
+      chooseAutoCreate: () => this.ports.chooseAutoCreate(),
+      confirm: async (message, many) => {
+        const yes = await this.ports.confirm(message, many);
+        // The question for several incidents records no tap.
+        if (many !== true) logTap(messageText(yes ? 'yes' : 'no'));
+        return yes;
+      },
+    });
     if (answers !== undefined) await this.store({ action, ...answers });
   }
 

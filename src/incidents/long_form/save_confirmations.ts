@@ -17,8 +17,8 @@ export interface ConfirmedType {
 export interface SaveQuestionPorts {
   /** The "Auto Create & Link" picker: the chosen types, none when it was cancelled. */
   chooseAutoCreate(): Promise<readonly ConfirmableType[] | undefined>;
-  /** A question with No and Yes; true on Yes. */
-  confirm(message: string): Promise<boolean>;
+  /** A question with No and Yes; true on Yes. `many`: the question for the record and its linked incidents. */
+  confirm(message: string, many?: boolean): Promise<boolean>;
 }
 
 const hasText = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
@@ -33,12 +33,14 @@ export async function askBeforeSave(
   record: Readonly<JsonMap>,
   ports: SaveQuestionPorts,
 ): Promise<{ readonly autoCreate?: readonly ConfirmableType[] } | undefined> {
-  if (type.autoCreateLink && !hasText(serverId) && !('additional_incident' in record)) {
+  // A record whose linked incidents were cleared (a change of type) keeps the key with no value.
+  const carriesLinks = record['additional_incident'] !== undefined && record['additional_incident'] !== null;
+  if (type.autoCreateLink && !hasText(serverId) && !carriesLinks) {
     const chosen = await ports.chooseAutoCreate();
     if (chosen === undefined) return undefined;
     const main = { incident_type: type.name, is_confirmation_needed: type.confirmationNeeded };
     const names = autoCreateConfirmText(main, chosen);
-    if (names !== '' && !(await ports.confirm(`${LongFormTexts.confirmSaveAllLead}${names}?`))) return undefined;
+    if (names !== '' && !(await ports.confirm(`${LongFormTexts.confirmSaveAllLead}${names}?`, true))) return undefined;
     return { autoCreate: chosen };
   }
   if (type.confirmationNeeded && !(await ports.confirm(`${LongFormTexts.confirmSaveLead}${type.name}?`))) {

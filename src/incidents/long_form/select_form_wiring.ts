@@ -5,9 +5,15 @@
 import { isWebLogin, UserPermissions } from '../../core/preferences.ts';
 import { readAttachmentSectionFromDb } from '../../forms/layouts/layout_lookup.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
+import type { ShortFormCompletion } from '../../forms/fields/values/field_completion.ts';
+import { FormMode } from '../../forms/form_mode.ts';
 import { countFilledFields } from '../../forms/sections/filled_count.ts';
+import { INCIDENT_MODULE, moduleIdForRecord } from '../../storage/setup/module_columns.ts';
+import { userDepartments } from '../../storage/setup/user_departments.ts';
+import { IncidentLookupRepository } from '../lookups/incident_lookup_repository.ts';
+import { countLocationsAndSections } from '../lookups/location_section_count.ts';
+import type { PlaceCounts } from '../lookups/location_section_count.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { linkedChoice } from './incident_details_page_holder.ts';
 import type { LongFormServices } from './incident_details_page_holder.ts';
 import type { DetailsResult } from './incident_details_form_controller.ts';
 import { loadIncidentFormModels } from './incident_form_openers.ts';
@@ -29,6 +35,28 @@ export type SelectFormScreenPorts = Pick<
 const isDetailsResult = (value: unknown): value is DetailsResult =>
   typeof value === 'object' && value !== null && 'kind' in value;
 
+type AddModePresets = Pick<
+  ShortFormCompletion,
+  'locationCount' | 'sectionCount' | 'hasDefaultPriority' | 'hasPresetDepartments'
+>;
+
+/**
+ * What a new record's primary form fills by itself, read once when the list opens: the one location
+ * or section of the facility, the type's default priority, the user's own reporting departments.
+ */
+async function addModePresets(payload: IncidentFormsPayload): Promise<AddModePresets> {
+  if (payload.mode !== FormMode.add) return {};
+  const places: PlaceCounts = { locationCount: 0, sectionCount: 0 };
+  await countLocationsAndSections(places);
+  const priority = (await IncidentLookupRepository.incidentTypeById(payload.incidentType.id))?.defaultPriorityId;
+  const incidentModule = moduleIdForRecord(INCIDENT_MODULE);
+  return {
+    ...places,
+    hasDefaultPriority: priority !== undefined && priority !== '' && priority !== '0',
+    hasPresetDepartments: userDepartments().some((department) => department.moduleId === incidentModule),
+  };
+}
+
 export function createSelectFormBloc(
   payload: IncidentFormsPayload,
   screen: SelectFormScreenPorts,
@@ -40,10 +68,12 @@ export function createSelectFormBloc(
   const primaryOf = (models: readonly FormModel[]): FormModel | undefined =>
     models.find((model) => model.isPrimary) ?? models[0];
   let handedBack = false;
+  let presets: Promise<AddModePresets> | undefined;
 
   const ports: SelectFormPorts = {
-    loadRows: async () =>
-      (await forms()).map((model) => ({
+    loadRows: async () => {
+      const known = await (presets ??= addModePresets(payload));
+      return (await forms()).map((model) => ({
         formId: model.formId,
         name: model.formName,
         primary: model.isPrimary,
@@ -52,11 +82,13 @@ export function createSelectFormBloc(
           mode: payload.mode,
           record: payload.record,
           presets: {
+            ...known,
             isWebLogin: isWebLogin(),
             hasCurrentEventMarker: (SessionState.instance.activatedEventMarkerId ?? '').trim() !== '',
           },
         }),
-      })),
+      }));
+    },
     primaryHasAttachments: async () => {
       const primary = primaryOf(await forms());
       return primary !== undefined && (await readAttachmentSectionFromDb(primary.formId)) !== undefined;
@@ -94,7 +126,7 @@ export function createSelectFormBloc(
       );
       return save(request);
     },
-    chooseAutoCreate: async () => (await services.chooseAutoCreate(payload.incidentType.id))?.map(linkedChoice),
+    chooseAutoCreate: () => services.chooseAutoCreate(payload.incidentType.id),
     showAlert: (message) => screen.showAlert(message),
     showMessage: (message) => screen.showMessage(message),
     confirm: (message) => screen.confirm(message),

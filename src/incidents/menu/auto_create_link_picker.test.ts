@@ -1,9 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { writePreference } from '../../core/preferences.ts';
-import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import {
   autoLinkPickerStateFactory,
   autoLinkResultForwarder,
@@ -43,35 +39,16 @@ function alertsAnswering(result: unknown) {
 }
 
 describe('showAutoCreateLinkPicker', () => {
-  const record: JsonMap = { incident_unique_id: 'u-1', incident_no: '####', incident_type_id: 7, status: 1 };
-
-  test('the chosen types become the incidents to create, in the picker order', async () => {
-    installDialogsWorld();
-    const { alerts, pushed } = alertsAnswering([candidate('31', 'First Aid'), candidate('30', 'Ambulance')]);
-    const links = await showAutoCreateLinkPicker(record, alerts);
+  test('the chosen types come back in the picker order; anything else in the result is left out', async () => {
+    const { alerts, pushed } = alertsAnswering([candidate('31', 'First Aid'), 'odd', candidate('30', 'Ambulance')]);
+    const chosen = await showAutoCreateLinkPicker('7', alerts);
     expect(pushed).toEqual([['Auto_Create_Link', { incidentTypeId: '7' }]]);
-    expect(links?.map((link) => [link['incident_type_id'], link['incident_type_hierarchy'], link['status']])).toEqual([
-      ['31', 'First Aid (Medical)', 0],
-      ['30', 'Ambulance (Medical)', 0],
-    ]);
-    expect(links?.[0]).toMatchObject({ department_id: '40', alcohol_related: [{ id: 'Yes' }], is_auto_created: true });
+    expect(chosen?.map((type) => type.name)).toEqual(['First Aid', 'Ambulance']);
   });
 
-  test.each<[string, number, number]>([
-    ['Administrator', 4, 4],
-    ['Web', 4, 0],
-    ['Administrator', 1, 0],
-  ])('a %s sign-in on a record of status %i creates them with status %i', async (loginType, status, expected) => {
-    installDialogsWorld();
-    await writePreference(PreferenceKeys.loginType, loginType);
-    const { alerts } = alertsAnswering([candidate('31', 'First Aid')]);
-    const links = await showAutoCreateLinkPicker({ ...record, status }, alerts);
-    expect(links?.map((link) => link['status'])).toEqual([expected]);
-  });
-
-  test('leaving the picker creates nothing', async () => {
-    const { alerts } = alertsAnswering(undefined);
-    expect(await showAutoCreateLinkPicker(record, alerts)).toBeUndefined();
+  test('leaving the picker, or no screen to open it on, chooses nothing', async () => {
+    expect(await showAutoCreateLinkPicker('7', alertsAnswering(undefined).alerts)).toBeUndefined();
+    expect(await showAutoCreateLinkPicker('7', new AppAlerts())).toBeUndefined();
   });
 });
 

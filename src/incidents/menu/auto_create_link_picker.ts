@@ -2,15 +2,12 @@
 // app's list-selection screen, several at a time, all offered types chosen to begin with. A page
 // closed without a result links nothing; a result reaches the opener in one call, in list order.
 
-import { idTextOf, isJsonMap } from '../../core/json_values.ts';
-import type { JsonMap } from '../../core/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { LoadFirstPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import type { ListSource } from '../../core/screen_state/paged_list_state_holder.ts';
-import { linkedTypeOf } from '../on_fly/additional_incident_entries.ts';
-import { toAdditionalIncident } from '../data/incident_record.ts';
-import { buildAdditionalIncidents } from '../forms/save_additional_incidents.ts';
 import { autoLinkedTypes } from '../lookups/auto_linked_types.ts';
 import { AUTO_CREATE_LINK_ROUTE } from './auto_create_link_route.ts';
 import type { AutoCreateLinkArgs } from './auto_create_link_route.ts';
@@ -61,31 +58,27 @@ export function autoLinkResultForwarder(onChosen: (chosen: unknown[]) => void): 
   };
 }
 
-function additionalIncidentOf(type: AutoLinkedIncidentType) {
-  return {
-    toAdditionalIncident: (incidentVia: string, status: number | undefined): JsonMap =>
-      toAdditionalIncident(linkedTypeOf(type), incidentVia, status),
-  };
-}
-
 const isCandidate = (value: unknown): value is AutoLinkedIncidentType =>
   isJsonMap(value) && typeof value['id'] === 'string' && typeof value['name'] === 'string';
 
 /**
- * Opens the picker for the record's type; the incidents to create and link with the record, or none
- * when the picker was left without a choice (or no screen is there to open it on).
+ * Opens the picker over the linked types of the incident type; the chosen ones in list order, or
+ * none when the picker was left without a choice (or no screen is there to open it on).
  */
 export async function showAutoCreateLinkPicker(
-  record: Readonly<JsonMap>,
+  incidentTypeId: string,
   alerts: AppAlerts = AppAlerts.instance,
-): Promise<JsonMap[] | undefined> {
-  const args: AutoCreateLinkArgs = { incidentTypeId: idTextOf(record['incident_type_id']) || '0' };
-  const result = await alerts.pushRoute(AUTO_CREATE_LINK_ROUTE, args);
+): Promise<AutoLinkedIncidentType[] | undefined> {
+  const args: AutoCreateLinkArgs = { incidentTypeId };
+  const opened = alerts.pushRoute(AUTO_CREATE_LINK_ROUTE, args);
+  if (opened === undefined) {
+    AppLogger.printLog('deactivated context reference', TAG);
+    return undefined;
+  }
+  const result = await opened;
   let chosen: AutoLinkedIncidentType[] | undefined;
   autoLinkResultForwarder((list) => (chosen = list.filter(isCandidate)))(result);
-  if (chosen === undefined) return undefined;
-  const built = buildAdditionalIncidents(chosen.map(additionalIncidentOf), record['status']);
-  return built['additional_incident'] as JsonMap[];
+  return chosen;
 }
 
 /** The candidates of a type, from the setup tables. */

@@ -7,13 +7,13 @@ import { isWebLogin } from '../../core/preferences.ts';
 import { toAdditionalIncident } from '../data/incident_record.ts';
 import type { LinkedIncidentType } from '../data/incident_record.ts';
 import { buildAdditionalIncidentsVia } from '../forms/save_additional_incidents.ts';
-import { autoLinkedTypes } from '../lookups/auto_linked_types.ts';
+import type { AdditionalIncidentSource } from '../forms/save_additional_incidents.ts';
 import type { AutoLinkedIncidentType } from '../lookups/auto_linked_types.ts';
 import { lookupIncidentTypeOfRecord } from './can_auto_create_additional.ts';
 import type { IncidentTypeById } from './can_auto_create_additional.ts';
 
 /** The auto-link row as the entry of an incident created along with the record. */
-export function linkedTypeOf(type: AutoLinkedIncidentType): LinkedIncidentType {
+function linkedTypeOf(type: AutoLinkedIncidentType): LinkedIncidentType {
   return {
     incidentTypeId: type.id,
     incidentTypeName: type.name,
@@ -31,6 +31,20 @@ export function linkedTypeOf(type: AutoLinkedIncidentType): LinkedIncidentType {
   };
 }
 
+/** A picked type as a save takes it: its name for the confirmation, and its entry once the save knows the way and status. */
+export interface AutoLinkSource extends AdditionalIncidentSource {
+  readonly incident_type: string;
+  readonly is_confirmation_needed: boolean;
+}
+
+export function autoLinkSource(type: AutoLinkedIncidentType): AutoLinkSource {
+  return {
+    incident_type: type.name,
+    is_confirmation_needed: type.isConfirmationNeeded,
+    toAdditionalIncident: (via, status) => toAdditionalIncident(linkedTypeOf(type), via, status),
+  };
+}
+
 /**
  * One entry per picked type. `record` gives the status the linked incidents take (pending approval
  * as the record, unless a web user acts) and the road it came by ("longform" when it names none).
@@ -40,22 +54,16 @@ export function additionalIncidentEntries(
   record: Readonly<JsonMap>,
   webLogin: boolean = isWebLogin(),
 ): JsonMap[] {
-  const sources = (picked ?? []).map((type) => ({
-    toAdditionalIncident: (via: string, status: number | undefined) =>
-      toAdditionalIncident(linkedTypeOf(type), via, status),
-  }));
   const via = textOf(record['incident_via']) || 'longform';
-  return buildAdditionalIncidentsVia(sources, record['status'], via, webLogin)['additional_incident'] as JsonMap[];
+  const built = buildAdditionalIncidentsVia((picked ?? []).map(autoLinkSource), record['status'], via, webLogin);
+  return built['additional_incident'] as JsonMap[];
 }
 
-/** Shows the types to choose from and answers with the chosen ones, or none when dismissed. */
-export type AutoCreateLinkPicker = (
-  types: readonly AutoLinkedIncidentType[],
-) => Promise<readonly AutoLinkedIncidentType[] | undefined>;
+/** Shows the linked types of the incident type to choose from; the chosen ones, or none when dismissed. */
+export type AutoCreateLinkPicker = (incidentTypeId: string) => Promise<readonly AutoLinkedIncidentType[] | undefined>;
 
 export interface AutoCreateLinkChoices {
   readonly typeById?: IncidentTypeById;
-  readonly linkedTypes?: (typeId: string) => Promise<AutoLinkedIncidentType[]>;
   readonly webLogin?: boolean;
 }
 
@@ -66,7 +74,6 @@ export async function pickAutoCreateLinks(
   choices: AutoCreateLinkChoices = {},
 ): Promise<JsonMap[] | undefined> {
   const type = await lookupIncidentTypeOfRecord(record, choices.typeById);
-  const offered = await (choices.linkedTypes ?? autoLinkedTypes)(type?.id ?? '');
-  const picked = await picker(offered);
+  const picked = await picker(type?.id ?? '');
   return picked === undefined ? undefined : additionalIncidentEntries(picked, record, choices.webLogin);
 }

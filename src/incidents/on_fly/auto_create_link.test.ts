@@ -89,24 +89,16 @@ describe('the entries of the picked types', () => {
     });
   });
 
-  it('a dismissed picker gives none; the types offered are those of the record type', async () => {
+  it('a dismissed picker gives none; the picker offers the types of the record type', async () => {
     const asked: string[] = [];
-    const linkedTypes = (typeId: string) => {
+    const picker = (picks: readonly AutoLinkedIncidentType[] | undefined) => (typeId: string) => {
       asked.push(typeId);
-      return Promise.resolve([CARDIAC]);
+      return Promise.resolve(picks);
     };
-    const dismissed = await pickAutoCreateLinks(DRAFT, () => Promise.resolve(undefined), { typeById, linkedTypes });
-    expect(dismissed).toBeUndefined();
-    const picked = await pickAutoCreateLinks(DRAFT, (offered) => Promise.resolve(offered), {
-      typeById,
-      linkedTypes,
-      webLogin: false,
-    });
+    expect(await pickAutoCreateLinks(DRAFT, picker(undefined), { typeById })).toBeUndefined();
+    const picked = await pickAutoCreateLinks(DRAFT, picker([CARDIAC]), { typeById, webLogin: false });
     expect(picked?.map((entry) => [entry['incident_type_id'], entry['status']])).toEqual([['2', 4]]);
-    await pickAutoCreateLinks({ ...DRAFT, incident_type_id: '99' }, () => Promise.resolve([]), {
-      typeById,
-      linkedTypes,
-    });
+    expect(await pickAutoCreateLinks({ ...DRAFT, incident_type_id: '99' }, picker([]), { typeById })).toEqual([]);
     expect(asked).toEqual(['1', '1', '']);
   });
 

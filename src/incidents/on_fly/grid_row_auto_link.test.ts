@@ -15,13 +15,10 @@ function world(picks: readonly AutoLinkedIncidentType[] | undefined) {
     return Promise.resolve(true);
   };
   const autoLink = {
-    picker: () => {
+    picker: (typeId: string) => {
       seen.pickerShown += 1;
-      return Promise.resolve(picks);
-    },
-    linkedTypes: (typeId: string) => {
       seen.offeredFor.push(typeId);
-      return Promise.resolve([LINKED]);
+      return Promise.resolve(picks);
     },
     webLogin: false,
   };

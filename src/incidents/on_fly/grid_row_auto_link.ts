@@ -3,8 +3,6 @@
 
 import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { autoLinkedTypes } from '../lookups/auto_linked_types.ts';
-import type { AutoLinkedIncidentType } from '../lookups/auto_linked_types.ts';
 import type { IncidentType } from '../lookups/incident_type.ts';
 import { additionalIncidentEntries } from './additional_incident_entries.ts';
 import type { AutoCreateLinkPicker } from './additional_incident_entries.ts';
@@ -26,7 +24,6 @@ function linkingType(context: Readonly<JsonMap>): IncidentType | undefined {
 
 export interface GridRowAutoLink {
   readonly picker: AutoCreateLinkPicker;
-  readonly linkedTypes?: (typeId: string) => Promise<AutoLinkedIncidentType[]>;
   readonly webLogin?: boolean;
 }
 
@@ -42,7 +39,7 @@ export async function saveGridRowWithAutoLink(
   if (context?.['is_auto_create_link'] !== true) return saveRow();
   const type = linkingType(context);
   if (type === undefined) return saveRow();
-  const picked = await autoLink.picker(await (autoLink.linkedTypes ?? autoLinkedTypes)(type.id));
+  const picked = await autoLink.picker(type.id);
   if (picked === undefined) return false;
   // The editor knows the record only by its status; its entries come by the long form.
   context['additional_incident'] = additionalIncidentEntries(picked, { status: context['status'] }, autoLink.webLogin);

@@ -16,7 +16,6 @@ import { onFlyEntryLabel } from '../../menu/on_fly_texts.ts';
 import type { OnFlyQuestion } from '../../menu/on_fly_texts.ts';
 import { pickResolutionOnPage } from '../../menu/resolution_picker.ts';
 import { showIncidentLinkMenu } from '../../screens/links/incident_link_menu.ts';
-import { showAutoCreateLinkPicker } from '../../menu/auto_create_link_picker.ts';
 import { OnFlyActionTile } from './on_fly_action_tile.tsx';
 import { onFlyEntryLook, onFlyEntrySecondText } from './on_fly_entry_look.ts';
 import './on_fly.css';
@@ -79,7 +78,6 @@ export function OnFlyActionSheet(props: OnFlyActionSheetProps) {
           confirm: confirmOnAlert,
           showMessage: (text) => showSnackMessage('', text),
           pickResolution: (request) => pickResolutionOnPage(request),
-          pickAutoCreateLinks: (record) => showAutoCreateLinkPicker(record),
           capturePhoto: (isDarkMode) => MediaUtility.captureImage(isDarkMode),
           openLinkedRecords: (record) => void showIncidentLinkMenu({ ...record }),
           ...props.ports,
