@@ -4,11 +4,9 @@
 import { useState } from 'react';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
-import { postAssociatedPersons } from '../incidents/api/post_associated_persons.ts';
-import { loadAssociatedPersons } from '../incidents/data/incident_person_rows.ts';
 import { openIncidentQueueFilter } from '../incidents/filter/queue_filter_route.ts';
 import { ON_FLY_ACTION_PORTS } from '../incidents/on_fly/on_fly_wiring.ts';
-import type { OnFlyPersonPorts } from '../incidents/on_fly/on_fly_person_ports.ts';
+import { ON_FLY_PERSON_PORTS } from '../incidents/on_fly/on_fly_person_documents.ts';
 import { runRecordAction } from '../incidents/on_fly/run_record_action.ts';
 import { incidentQueuePorts } from '../incidents/queue/incident_queue_ports.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../incidents/queue/queue_columns.ts';
@@ -20,15 +18,6 @@ import { fetchIncidentQueueRows } from '../storage/records/incident_documents.ts
 import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
 import { openQueueRecordWithForms } from './incident_queue_openers.tsx';
 import { captureImageWhenReady } from './media_adapters.ts';
-
-// The person documents of an on-the-fly person are not written from the queue yet: the store step
-// refuses, so the action ends with its failure notice and nothing half-written.
-const QUEUE_PERSON_PORTS: OnFlyPersonPorts = {
-  loadPersons: (record, isDraft) => loadAssociatedPersons({ ...record }, isDraft ? 1 : 0),
-  storePersonDocuments: () => Promise.resolve(false),
-  listUnsyncedPersons: () => Promise.resolve([]),
-  postAssociatedPersons: (persons, uniqueId) => postAssociatedPersons(persons, uniqueId),
-};
 
 function appQueuePorts(): IncidentQueueScreenPorts {
   const isOnline = () => ConnectivityService.instance.hasInternetConnection();
@@ -46,7 +35,7 @@ function appQueuePorts(): IncidentQueueScreenPorts {
     canView: hasPermission('INCIDENT_VIEW'),
     onFlyPorts: {
       capturePhoto: captureImageWhenReady,
-      runRecordAction: (request) => runRecordAction(request, { ...ON_FLY_ACTION_PORTS, ...QUEUE_PERSON_PORTS }),
+      runRecordAction: (request) => runRecordAction(request, { ...ON_FLY_ACTION_PORTS, ...ON_FLY_PERSON_PORTS }),
     },
   };
 }

@@ -73,7 +73,7 @@ describe('a change of links elsewhere', () => {
   }
 
   it('reads the list once for the two events of one unlink, busy until the read ends', async () => {
-    vi.mocked(AppEventBus.instance.fire).mockRestore();
+    vi.restoreAllMocks();
     const repository = new CountingRepository(true);
     controller = new LinkedRecordsController(
       { id: '1' },
@@ -93,7 +93,7 @@ describe('a change of links elsewhere', () => {
   });
 
   it('is no longer followed once the screen closed', async () => {
-    vi.mocked(AppEventBus.instance.fire).mockRestore();
+    vi.restoreAllMocks();
     const repository = new CountingRepository(true);
     controller = new LinkedRecordsController({ id: '1' }, { repository });
     controller.close();

@@ -17,6 +17,7 @@ import type { OnFlyQuestion } from '../../menu/on_fly_texts.ts';
 import { pickResolutionOnPage } from '../../menu/resolution_picker.ts';
 import { showIncidentLinkMenu } from '../../screens/links/incident_link_menu.ts';
 import { showAutoCreateLinkPicker } from '../../menu/auto_create_link_picker.ts';
+import { pickOnFlyAssociatedPerson } from '../../on_fly/on_fly_person_editor.ts';
 import { OnFlyActionTile } from './on_fly_action_tile.tsx';
 import { onFlyEntryLook, onFlyEntrySecondText } from './on_fly_entry_look.ts';
 import './on_fly.css';
@@ -80,6 +81,7 @@ export function OnFlyActionSheet(props: OnFlyActionSheetProps) {
           showMessage: (text) => showSnackMessage('', text),
           pickResolution: (request) => pickResolutionOnPage(request),
           pickAutoCreateLinks: (record) => showAutoCreateLinkPicker(record),
+          pickAssociatedPerson: (record) => pickOnFlyAssociatedPerson(record),
           capturePhoto: (isDarkMode) => MediaUtility.captureImage(isDarkMode),
           openLinkedRecords: (record) => void showIncidentLinkMenu({ ...record }),
           ...props.ports,
