@@ -7,7 +7,7 @@ import {
 import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
+import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { PERSON_MAPPING_TYPE, saveMappingDocument } from '../../storage/records/incident_person_mappings.ts';
 import { installTestWorld, seed, signedInAs } from '../../test_support/test_world.ts';
@@ -17,7 +17,7 @@ import { runRecordAction } from './run_record_action.ts';
 
 const INCIDENTS = DOCUMENT_DATABASES.incident;
 const UNIQUE_ID = '1767171600000999';
-const element = (key: string, own: boolean): JsonMap => ({
+const element = (key: string, own: boolean): JsonValue => ({
   type: 'single_line',
   uniqueId: key,
   fieldKey: key,

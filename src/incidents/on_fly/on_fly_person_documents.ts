@@ -21,7 +21,7 @@ const TAG = 'Add Associated Person On Fly';
  * Writes the persons of the record's form data as person and mapping documents, split by the person
  * form of the record's layout, and takes them out of the form data. False when a write failed.
  */
-export async function storeOnFlyPersonDocuments(record: JsonMap): Promise<boolean> {
+async function storeOnFlyPersonDocuments(record: JsonMap): Promise<boolean> {
   const formData = primaryFormData(record);
   const rows = formData?.['associated_person'];
   if (formData === undefined || !Array.isArray(rows)) return true;
