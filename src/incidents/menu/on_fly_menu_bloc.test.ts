@@ -140,6 +140,20 @@ describe('a confirmed action goes to the action port', () => {
     expect(seen.messages).toEqual(['Associated Person has been created successfully.']);
   });
 
+  test.each<[string, readonly JsonMap[] | undefined, JsonMap[]]>([
+    [
+      'with the picked incidents',
+      [{ incident_type_id: '2' }],
+      [{ ...PERSON_REQUEST, additional_incident: [{ incident_type_id: '2' }] }],
+    ],
+    ['not at all when the picker was left', undefined, []],
+  ])('a person on a draft of a linking type goes %s', async (_name, links, extras) => {
+    const draft = { incident_unique_id: 'u-2', incident_no: '####', status: 0, is_draft: 1 };
+    const { seen, choose } = world(draft, { autoLink: true, links });
+    await choose('associatedPerson');
+    expect(seen.requests.map((request) => request.extra)).toEqual(extras);
+  });
+
   test.each<[string, string | null, string[]]>([
     ['a form without a person section shows why', 'No section here.', ['No section here.']],
     ['a person form left without a person', null, []],

@@ -198,11 +198,14 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
     return extra;
   }
 
+  /** The new person; on a draft of a linking type, with the incidents to create and link. */
   private async personCompletion(): Promise<JsonMap | undefined> {
     const picked = await this.ports.pickAssociatedPerson?.(this.record);
-    if (typeof picked !== 'string') return picked;
-    this.ports.showMessage(picked);
-    return undefined;
+    if (typeof picked === 'string') this.ports.showMessage(picked);
+    if (picked === undefined || typeof picked === 'string') return undefined;
+    if (!(await (this.ports.canAutoCreateAdditional?.(this.record) ?? Promise.resolve(false)))) return picked;
+    const links = await this.ports.pickAutoCreateLinks?.(this.record);
+    return links === undefined ? undefined : { ...picked, additional_incident: [...links] };
   }
 
   /** The photo taken now, as the change the record's attachment section takes; none when there is none. */
