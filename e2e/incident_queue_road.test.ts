@@ -84,6 +84,7 @@ interface Call {
 const CREATE: Call = { method: 'POST', path: '/Incident' };
 const CHANGE: Call = { method: 'PUT', path: '/Incident' };
 const LINK: Call = { method: 'PUT', path: '/linkRecordsToIncident' };
+const PERSON: Call = { method: 'POST', path: '/incidentAssociatedPerson' };
 
 /**
  * Follows the simulator's answers to the phone. `answered` settles once `count` more requests of
@@ -387,6 +388,19 @@ describe('the incident queue road', () => {
     await chooseOnFly(page, shortNumber, 'Dispatched', STATUS_QUESTION);
     await dispatched;
 
+    // From the card's sheet: a person added on the fly goes to the platform at once.
+    const personSent = sends.answered(PERSON, 201);
+    await chooseOnFly(page, longNumber, 'Add Associated Person');
+    const personForm = page.locator(`${VISIBLE_PAGE}.grid-details-screen`);
+    await personForm.waitFor();
+    await waitForTransitionsToEnd(page);
+    for (const [key, value] of Object.entries({ first_name: 'Morgan', last_name: 'Okafor' })) {
+      await personForm.locator(`[data-field-key="${key}"]`).locator('textarea, input').first().fill(value);
+    }
+    await personForm.locator('ion-button.grid-details-save').click();
+    await personSent;
+    await waitForScaffold(page);
+
     // "Closed" with a resolution offline; it goes once the network is back.
     await context.setOffline(true);
     await chooseOnFly(page, resumeNumber, 'Closed', STATUS_QUESTION);
@@ -433,6 +447,7 @@ describe('the incident queue road', () => {
     const edited = await simIncident(LONG_EDITED);
     assert.equal(String(edited.incident_no), longNumber);
     assert.ok(JSON.stringify(edited.persons ?? null).includes('Reyes'), 'the added person');
+    assert.ok(JSON.stringify(edited.persons ?? null).includes('Okafor'), 'the person added on the fly');
     assert.equal(Number((await simIncident(SHORT_SUMMARY)).status), 1, 'dispatched');
     const closedOnPlatform = await simIncident(RESUME_SUMMARY);
     assert.equal(Number(closedOnPlatform.status), 3, 'closed');

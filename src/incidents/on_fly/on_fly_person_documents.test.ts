@@ -41,9 +41,8 @@ const KNOWN: DocumentMap = {
   is_sync: 0,
   is_draft: 0,
   is_offline_record: false,
-  formId: 'medical',
   updated_on: '2026-12-30 10:00:00',
-  forms: { primary_form: { formId: 'medical', formData: { summary: 'Fight at gate 2' } } },
+  forms: { primary_form: { formId: 'medical', formName: 'Medical', formData: { summary: 'Fight at gate 2' } } },
 };
 const ADA = { id: '1767171601234567', first_name: 'Ada', last_name: 'Lind', seat: '14A', grid_id: 'associated_person' };
 
@@ -95,6 +94,8 @@ describe('a person added on the fly to a record the platform knows, offline', ()
     );
     const queued = (record['local_action'] as { on_fly_add_ap: JsonMap[] }).on_fly_add_ap;
     expect(queued).toHaveLength(1);
+    // The stored document names its form only in its primary form.
+    expect(queued[0]).toMatchObject({ incident_form_id: 'medical', form_name: 'Medical' });
     // A person made on the device goes without a platform id, so that the platform creates it.
     expect(queued[0]!['new_value']).toMatchObject({ first_name: 'Ada', seat: '14A', associated_person_id: '' });
     expect(record['is_sync']).toBe(1);

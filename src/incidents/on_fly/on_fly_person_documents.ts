@@ -3,7 +3,7 @@
 // mapping of yet, read back as the rows the platform takes.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { idTextOf, isJsonMap } from '../../core/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { gridElements } from '../../forms/builders/grid_columns.ts';
@@ -14,6 +14,7 @@ import { buildOutgoingPersonRow, hasServerMappingId } from '../data/outgoing_per
 import { personMappingWriterForElements } from '../persons/person_mapping_writer.ts';
 import { findAssociatedPersonElement } from './find_associated_person_element.ts';
 import type { OnFlyPersonPorts } from './on_fly_person_ports.ts';
+import { recordFormId } from './on_fly_record_id.ts';
 
 const TAG = 'Add Associated Person On Fly';
 
@@ -26,7 +27,7 @@ async function storeOnFlyPersonDocuments(record: JsonMap): Promise<boolean> {
   const rows = formData?.['associated_person'];
   if (formData === undefined || !Array.isArray(rows)) return true;
   try {
-    const grid = await findAssociatedPersonElement(idTextOf(record['formId']));
+    const grid = await findAssociatedPersonElement(recordFormId(record));
     const writer = personMappingWriterForElements(grid === undefined ? [] : gridElements(grid));
     await writer.writePersons(record, rows.filter(isJsonMap));
   } catch (error) {

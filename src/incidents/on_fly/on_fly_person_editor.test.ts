@@ -39,7 +39,7 @@ const record = (formId: string): DocumentMap => ({
   id: `418-${formId}`,
   incident_unique_id: `u-${formId}`,
   incident_no: '2301',
-  formId,
+  // A stored document names its form only in its primary form.
   forms: { primary_form: { formId, formData: { summary: 'Fight at gate 2' } } },
 });
 
