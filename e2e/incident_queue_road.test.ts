@@ -84,7 +84,6 @@ interface Call {
 const CREATE: Call = { method: 'POST', path: '/Incident' };
 const CHANGE: Call = { method: 'PUT', path: '/Incident' };
 const LINK: Call = { method: 'PUT', path: '/linkRecordsToIncident' };
-const PERSON: Call = { method: 'POST', path: '/incidentAssociatedPerson' };
 
 /**
  * Follows the simulator's answers to the phone. `answered` settles once `count` more requests of
@@ -388,8 +387,9 @@ describe('the incident queue road', () => {
     await chooseOnFly(page, shortNumber, 'Dispatched', STATUS_QUESTION);
     await dispatched;
 
-    // From the card's sheet: a person added on the fly goes to the platform at once.
-    const personSent = sends.answered(PERSON, 201);
+    // From the card's sheet: a person added on the fly. The incident was made on the phone, so the
+    // person goes with the incident's next upload.
+    const personSent = sends.answered(CHANGE, 200);
     await chooseOnFly(page, longNumber, 'Add Associated Person');
     const personForm = page.locator(`${VISIBLE_PAGE}.grid-details-screen`);
     await personForm.waitFor();
@@ -398,8 +398,8 @@ describe('the incident queue road', () => {
       await personForm.locator(`[data-field-key="${key}"]`).locator('textarea, input').first().fill(value);
     }
     await personForm.locator('ion-button.grid-details-save').click();
-    await personSent;
     await waitForScaffold(page);
+    await personSent;
 
     // "Closed" with a resolution offline; it goes once the network is back.
     await context.setOffline(true);
