@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { bigAccountSeed } from '../sim/generate/big_account.ts';
+import accountUsers from '../sim/fixtures/account_users.json' with { type: 'json' };
 import { appTable } from '../src/storage/setup_tables.ts';
 import { startLoopbackSimulator } from '../src/test_support/loopback_simulator.ts';
 import type { LoopbackSimulator } from '../src/test_support/loopback_simulator.ts';
@@ -27,6 +28,8 @@ import type { NativeDatabase } from './setup_download_native.ts';
 // its inverse the app's share of native speed (target at least 30 %).
 
 const COUNT = 50_000;
+// Five full pages of users, each document as large as the account's own users.
+const USERS = 5_000;
 const TOKEN = 'bench-session';
 const ACCOUNT_ID = '1207';
 const THROTTLE = 4;
@@ -120,15 +123,25 @@ async function expectAllRows(count: () => Promise<number> | number): Promise<voi
 
 const THROTTLED_RUNS = 3;
 
+/** The account's users copied to the count, each under its own id and name. */
+function manyUsers(count: number): Record<string, unknown>[] {
+  const users = accountUsers as Record<string, unknown>[];
+  return Array.from({ length: count }, (_, index) => {
+    const template = users[index % users.length]!;
+    const id = 700_000 + index;
+    return { ...template, id, first_name: `${String(template['first_name'])}${index}`, photo: `${id}_profile.jpg` };
+  });
+}
+
 function longTasksOver50(run: DownloadRun): number[] {
   return run.longTasks.filter((ms) => ms > 50);
 }
 
-function report(run: DownloadRun, label: string): void {
+function report(run: DownloadRun, label: string, what = 'locations'): void {
   const over = longTasksOver50(run);
   const longest = over.length === 0 ? 'none' : `longest ${Math.max(...over).toFixed(0)} ms`;
   console.log(
-    `  ${label}: ${run.status}, ${run.stored} locations in ${(run.ms / 1000).toFixed(1)} s (storing ${(run.storeMs / 1000).toFixed(1)} s); ` +
+    `  ${label}: ${run.status}, ${run.stored} ${what} in ${(run.ms / 1000).toFixed(1)} s (storing ${(run.storeMs / 1000).toFixed(1)} s); ` +
       `main-thread long tasks over 50 ms: ${over.length} (${longest})`,
   );
 }
@@ -162,6 +175,7 @@ export const benchmark: Benchmark = {
     simulator = await startLoopbackSimulator();
     simulator.simulator.state.seed({
       ...bigAccountSeed({ locations: COUNT }),
+      account_users: manyUsers(USERS),
       sign_in_sessions: [{ id: TOKEN, username: 'gate.operator', udid: '' }],
     });
     const root = resolve(import.meta.dirname, '..');
@@ -176,7 +190,10 @@ export const benchmark: Benchmark = {
         port: 0,
         strictPort: false,
         hmr: false,
-        proxy: { '/location': { target: simulator.base, changeOrigin: false } },
+        proxy: {
+          '/location': { target: simulator.base, changeOrigin: false },
+          '/Users': { target: simulator.base, changeOrigin: false },
+        },
       },
     });
     await server.listen();
@@ -216,6 +233,22 @@ export const benchmark: Benchmark = {
     );
     const statements = pages.reduce((sum, statementsOfPage) => sum + statementsOfPage.length, 0);
     console.log(`  the download wrote ${pages.length} pages in ${statements} statements`);
+    // A document kind: a figure, not judged.
+    report(await call<DownloadRun>('downloadUsers'), 'warm-up user download at 1x CPU', 'users');
+    let worstUsers = 0;
+    for (let run = 1; run <= THROTTLED_RUNS; run++) {
+      const download = await throttled(cdp, () => call<DownloadRun>('downloadUsers'));
+      report(download, `user download ${run} at ${THROTTLE}x CPU`, 'users');
+      // The account's own users come on top of the copies.
+      if (download.status !== 'completed' || download.stored < USERS) {
+        throw new Error(`The user download ended ${download.status} with ${download.stored} users`);
+      }
+      worstUsers = Math.max(worstUsers, longTasksOver50(download).length);
+    }
+    console.log(
+      `  main-thread long tasks over 50 ms at ${THROTTLE}x CPU during the ${USERS.toLocaleString('en')}-user download: ` +
+        `${worstUsers} in the worst of ${THROTTLED_RUNS} runs`,
+    );
   },
   async tearDown() {
     if (appMs.length > 0 && nativeMs.length > 0) {

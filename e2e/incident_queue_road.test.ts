@@ -384,6 +384,20 @@ describe('the incident queue road', () => {
     await chooseOnFly(page, shortNumber, 'Dispatched', STATUS_QUESTION);
     await dispatched;
 
+    // From the card's sheet: a person added on the fly. The incident was made on the phone, so the
+    // person goes with the incident's next upload.
+    const personSent = sends.answered(CHANGE, 200);
+    await chooseOnFly(page, longNumber, 'Add Associated Person');
+    const personForm = page.locator(`${VISIBLE_PAGE}.grid-details-screen`);
+    await personForm.waitFor();
+    await waitForTransitionsToEnd(page);
+    for (const [key, value] of Object.entries({ first_name: 'Morgan', last_name: 'Okafor' })) {
+      await personForm.locator(`[data-field-key="${key}"]`).locator('textarea, input').first().fill(value);
+    }
+    await personForm.locator('ion-button.grid-details-save').click();
+    await waitForScaffold(page);
+    await personSent;
+
     // "Closed" with a resolution offline; it goes once the network is back.
     await context.setOffline(true);
     await chooseOnFly(page, resumeNumber, 'Closed', STATUS_QUESTION);
@@ -430,6 +444,7 @@ describe('the incident queue road', () => {
     const edited = await simIncident(LONG_EDITED);
     assert.equal(String(edited.incident_no), longNumber);
     assert.ok(JSON.stringify(edited.persons ?? null).includes('Reyes'), 'the added person');
+    assert.ok(JSON.stringify(edited.persons ?? null).includes('Okafor'), 'the person added on the fly');
     assert.equal(Number((await simIncident(SHORT_SUMMARY)).status), 1, 'dispatched');
     const closedOnPlatform = await simIncident(RESUME_SUMMARY);
     assert.equal(Number(closedOnPlatform.status), 3, 'closed');

@@ -9,6 +9,11 @@ import type { SqlEngine, SqlStatement, SqlValue } from '../../src/platform/sql/p
 import { LocalDatabase } from '../../src/storage/local_database.ts';
 import { setupDownloadKinds } from '../../src/account/setup_download/setup_download_kinds.ts';
 import { SetupDownloadTask } from '../../src/account/setup_download/setup_download_task.ts';
+import type { DownloadKind } from '../../src/account/setup_download/setup_download_task.ts';
+import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
+import { QuerySelectItem } from '../../src/storage/document_query.ts';
+import { DocumentStore } from '../../src/storage/document_store.ts';
+import { ofType } from '../../src/storage/records/query_terms.ts';
 
 // Drives bench/setup_download_chromium.bench.ts: the app's own location download, with its web
 // adapters and its worker, against the simulator behind the page's own origin. The page's writes
@@ -56,6 +61,32 @@ export interface DownloadRun {
   readonly longTasks: number[];
 }
 
+const USERS_TYPE = 'account_users';
+
+/**
+ * Runs the kind's download from empty, with the main thread's long tasks while it runs; only the
+ * location download's statements are recorded, to be stored again.
+ */
+async function observed(kind: DownloadKind, stored: () => Promise<number>, record: boolean): Promise<DownloadRun> {
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  if (record) {
+    recordedPages = [];
+    storeMs = 0;
+    recording = true;
+  }
+  const start = performance.now();
+  const task = await new SetupDownloadTask(kind, false).start();
+  const ms = performance.now() - start;
+  recording = false;
+  for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+  observer.disconnect();
+  return { status: task.status, ms, storeMs: record ? storeMs : 0, stored: await stored(), longTasks };
+}
+
 const setupBench = {
   async prepare(token: string, accountId: string): Promise<void> {
     installBrowserAdapters();
@@ -75,21 +106,26 @@ const setupBench = {
     await LocalDatabase.instance.clearAllTables();
     const kind = setupDownloadKinds([]).find((candidate) => candidate.path === '/location');
     if (!kind) throw new Error('No location kind');
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    recordedPages = [];
-    storeMs = 0;
-    recording = true;
-    const start = performance.now();
-    const task = await new SetupDownloadTask(kind, false).start();
-    const ms = performance.now() - start;
-    recording = false;
-    for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
-    observer.disconnect();
-    return { status: task.status, ms, storeMs, stored: await countOf(LOCATION_TABLE), longTasks };
+    return observed(kind, () => countOf(LOCATION_TABLE), true);
+  },
+
+  /** The app's download of the account's users (documents), with the main thread's long tasks. */
+  async downloadUsers(): Promise<DownloadRun> {
+    await DocumentStore.instance.deleteAllOfType(USERS_TYPE);
+    const kind = setupDownloadKinds([]).find((candidate) => candidate.path === '/Users');
+    if (!kind) throw new Error('No users kind');
+    return observed(
+      kind,
+      async () => {
+        const rows = await DocumentStore.instance.runQuery({
+          select: [QuerySelectItem.property('id')],
+          from: DOCUMENT_DATABASES.default,
+          where: ofType(USERS_TYPE),
+        });
+        return rows.length;
+      },
+      false,
+    );
   },
 
   /** A busy loop of the given length; its time. */

@@ -4,15 +4,13 @@
 import { useState } from 'react';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
-import { postAssociatedPersons } from '../incidents/api/post_associated_persons.ts';
-import { loadAssociatedPersons } from '../incidents/data/incident_person_rows.ts';
 import { openIncidentQueueFilter } from '../incidents/filter/queue_filter_route.ts';
 import { showAutoCreateLinkPicker } from '../incidents/menu/auto_create_link_picker.ts';
 import { pickAutoCreateLinks } from '../incidents/on_fly/additional_incident_entries.ts';
 import { canAutoCreateAdditional } from '../incidents/on_fly/can_auto_create_additional.ts';
 import { onFlyRecordId } from '../incidents/on_fly/on_fly_record_id.ts';
 import { ON_FLY_ACTION_PORTS } from '../incidents/on_fly/on_fly_wiring.ts';
-import type { OnFlyPersonPorts } from '../incidents/on_fly/on_fly_person_ports.ts';
+import { ON_FLY_PERSON_PORTS } from '../incidents/on_fly/on_fly_person_documents.ts';
 import { runRecordAction } from '../incidents/on_fly/run_record_action.ts';
 import { incidentQueuePorts } from '../incidents/queue/incident_queue_ports.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../incidents/queue/queue_columns.ts';
@@ -24,15 +22,6 @@ import { fetchIncidentDetails, fetchIncidentQueueRows } from '../storage/records
 import type { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
 import { openQueueRecordWithForms } from './incident_queue_openers.tsx';
 import { captureImageWhenReady } from './media_adapters.ts';
-
-// The person documents of an on-the-fly person are not written from the queue yet: the store step
-// refuses, so the action ends with its failure notice and nothing half-written.
-const QUEUE_PERSON_PORTS: OnFlyPersonPorts = {
-  loadPersons: (record, isDraft) => loadAssociatedPersons({ ...record }, isDraft ? 1 : 0),
-  storePersonDocuments: () => Promise.resolve(false),
-  listUnsyncedPersons: () => Promise.resolve([]),
-  postAssociatedPersons: (persons, uniqueId) => postAssociatedPersons(persons, uniqueId),
-};
 
 function appQueuePorts(): IncidentQueueScreenPorts {
   const isOnline = () => ConnectivityService.instance.hasInternetConnection();
@@ -54,7 +43,7 @@ function appQueuePorts(): IncidentQueueScreenPorts {
       // The card's row lacks the road the record came by, which its linked incidents take.
       pickAutoCreateLinks: async (record) =>
         pickAutoCreateLinks((await fetchIncidentDetails(onFlyRecordId(record))) ?? record, showAutoCreateLinkPicker),
-      runRecordAction: (request) => runRecordAction(request, { ...ON_FLY_ACTION_PORTS, ...QUEUE_PERSON_PORTS }),
+      runRecordAction: (request) => runRecordAction(request, { ...ON_FLY_ACTION_PORTS, ...ON_FLY_PERSON_PORTS }),
     },
   };
 }

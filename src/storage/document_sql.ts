@@ -80,6 +80,22 @@ export const UPSERT_MERGED_UNLESS_WAITING =
   `ON CONFLICT (id) DO UPDATE SET body = ${mergedBody(`${T}.body`, 'excluded.body')}, sequence = ${T}.sequence + 1 ` +
   `WHERE NOT (${STORED_WAITS}) RETURNING id`;
 
+// ?1 the UTF-8 JSON text of a list of [id, map] pairs, one page of documents in one statement; the
+// WHERE true lets SQLite read the ON CONFLICT as the upsert's.
+const PAGE_ROWS = `SELECT value ->> 0, json(value -> 1), 1 FROM json_each(CAST(?1 AS TEXT)) WHERE true`;
+
+/** ?1 [id, map] pairs: each replaced as a whole unless the stored one waits; RETURNING names what was written. */
+export const UPSERT_PAGE_REPLACED_UNLESS_WAITING =
+  `INSERT INTO ${T} (id, body, sequence) ${PAGE_ROWS} ` +
+  `ON CONFLICT (id) DO UPDATE SET body = excluded.body, sequence = ${T}.sequence + 1 ` +
+  `WHERE NOT (${STORED_WAITS}) RETURNING id`;
+
+/** ?1 [id, map] pairs: each merged into the stored document unless it waits; RETURNING names what was written. */
+export const UPSERT_PAGE_MERGED_UNLESS_WAITING =
+  `INSERT INTO ${T} (id, body, sequence) ${PAGE_ROWS} ` +
+  `ON CONFLICT (id) DO UPDATE SET body = ${mergedBody(`${T}.body`, 'excluded.body')}, sequence = ${T}.sequence + 1 ` +
+  `WHERE NOT (${STORED_WAITS}) RETURNING id`;
+
 const MAIN_DATA = `'$.main_incident_data'`;
 // A draft's copy of the platform record, or, for a draft that holds none, the draft itself.
 const DRAFT_BASE = `(CASE WHEN json_type(${T}.body, ${MAIN_DATA}) = 'object' THEN ${T}.body -> ${MAIN_DATA} ELSE ${T}.body END)`;

@@ -25,6 +25,8 @@ import {
   DELETE_UNLESS_WAITING,
   UPSERT_REPLACED,
   UPSERT_REPLACED_UNLESS_WAITING,
+  UPSERT_PAGE_MERGED_UNLESS_WAITING,
+  UPSERT_PAGE_REPLACED_UNLESS_WAITING,
   deleteByIdsStatements,
   deleteWhereReturningIds,
 } from './document_sql.ts';
@@ -403,6 +405,33 @@ export class DocumentStore {
       const skipped: string[] = [];
       results.forEach((result, index) => (result.rows.length > 0 ? saved : skipped).push(ids[index]!));
       this.tell(name, maps.filter((_, index) => results[index]!.rows.length > 0).map(documentTypeOf));
+      return { saved, skipped };
+    } catch (error) {
+      logSaveError(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * `saveAllUnlessWaiting` for a page prepared elsewhere: `rows` is the UTF-8 JSON text of the
+   * page's [id, map] pairs, all of `documentType`, written in one statement. Undefined when the
+   * database fails.
+   */
+  async savePageUnlessWaiting(
+    rows: Uint8Array,
+    ids: readonly string[],
+    documentType: string,
+    options: { merge?: boolean; database?: DocumentDatabaseName } = {},
+  ): Promise<{ saved: string[]; skipped: string[] } | undefined> {
+    if (ids.length === 0) return { saved: [], skipped: [] };
+    const sql = options.merge ? UPSERT_PAGE_MERGED_UNLESS_WAITING : UPSERT_PAGE_REPLACED_UNLESS_WAITING;
+    try {
+      const name = await this.database(options.database);
+      const [result] = await this.engine().batch(name, [{ sql, params: [rows] }]);
+      const written = new Set((result?.rows ?? []).map((row) => String(row['id'])));
+      const saved = ids.filter((id) => written.has(id));
+      const skipped = ids.filter((id) => !written.has(id));
+      if (saved.length > 0) this.tell(name, [documentType]);
       return { saved, skipped };
     } catch (error) {
       logSaveError(error);

@@ -1,7 +1,7 @@
-// One page of an SQL setup kind prepared off the page's thread. Its transport hands the exchange to
-// the job runner, so that the sender keeps the session cookie, the time-out, cancellation, the log
-// lines and the token-expiry check; the page's statements wait here until the task has judged the
-// reply, and are then stored in one transaction.
+// One page of a setup kind prepared off the page's thread. Its transport hands the exchange to the
+// job runner, so that the sender keeps the session cookie, the time-out, cancellation, the log lines
+// and the token-expiry check; the page's statements (or documents) wait here until the task has
+// judged the reply, and are then stored in one transaction.
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { getHttpClient, HttpError } from '../../platform/http/index.ts';
@@ -10,10 +10,10 @@ import { describeTarget } from '../../platform/http/request_target.ts';
 import { findJobRunner } from '../../platform/worker_jobs/index.ts';
 import type { JobRunner } from '../../platform/worker_jobs/index.ts';
 import { createInProcessJobRunner } from '../../platform/worker_jobs/node.ts';
-import type { SetupTableName } from '../../storage/setup_tables.ts';
 import type { IdValue } from './id_values.ts';
+import { savePreparedDocuments } from './setup_document_saver.ts';
 import { PREPARE_SETUP_PAGE, setupPageJobs } from './setup_page_job.ts';
-import type { PreparedPage, SetupPageJob, SetupPageResult } from './setup_page_job.ts';
+import type { PreparedPage, SetupPageJob, SetupPageResult, SetupPageTarget } from './setup_page_job.ts';
 import { writePageStatements } from './setup_page_writer.ts';
 import { SetupPageError } from './setup_row_mapper.ts';
 
@@ -33,9 +33,15 @@ export class OffThreadPage {
   private page: PreparedPage | undefined;
 
   constructor(
-    private readonly table: SetupTableName,
+    private readonly target: SetupPageTarget,
     private readonly accountId: IdValue,
+    /** Documents are merged into the stored ones (an update) rather than replacing them. */
+    private readonly mergeDocuments = false,
   ) {}
+
+  private get name(): string {
+    return 'table' in this.target ? this.target.table : this.target.documentType;
+  }
 
   /** The sender's transport for this one page. */
   readonly transport: HttpClient = { send: (request) => this.exchange(request) };
@@ -58,17 +64,21 @@ export class OffThreadPage {
   /** Stores the page in one transaction; true once written. A page that cannot be stored throws. */
   async store(): Promise<boolean> {
     const prepared = this.page?.prepared;
-    if (prepared === undefined) throw new SetupPageError(`${this.table}: no page was received`);
+    if (prepared === undefined) throw new SetupPageError(`${this.name}: no page was received`);
     if ('error' in prepared) throw new SetupPageError(prepared.error.message);
+    if ('documents' in prepared) {
+      await savePreparedDocuments(prepared.documents, this.mergeDocuments);
+      return true;
+    }
     if (prepared.statements.length === 0) return true;
     await writePageStatements(prepared.statements, prepared.counts);
-    if (this.table === 'account_section') AppLogger.printLog(` /section Response :- ${prepared.counts.rows} rows`, TAG);
+    if (this.name === 'account_section') AppLogger.printLog(` /section Response :- ${prepared.counts.rows} rows`, TAG);
     return true;
   }
 
   private async exchange(request: HttpRequest): Promise<HttpResponse> {
     const { signal, ...exchange } = request;
-    const job: SetupPageJob = { exchange, table: this.table, accountId: this.accountId };
+    const job: SetupPageJob = { exchange, target: this.target, accountId: this.accountId };
     let result: SetupPageResult;
     try {
       result = (await runner().run(PREPARE_SETUP_PAGE, job, signal)) as SetupPageResult;

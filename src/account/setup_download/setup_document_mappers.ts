@@ -7,6 +7,21 @@ import { decryptIntValue, decryptTextId } from './id_values.ts';
 import { SetupPageError, isRecord } from './setup_row_mapper.ts';
 import type { SetupRecord } from './setup_row_mapper.ts';
 import { textOf } from '../../core/json_values.ts';
+import {
+  ACCOUNT_USERS_TYPE,
+  ASSOCIATED_PERSON_COUNTRY_TYPE,
+  CLUB_NAME_TYPE,
+  CONVERSATION_KEYWORD_TYPE,
+  EVENT_FORM_LAYOUT_TYPE,
+  INCIDENT_FORM_LAYOUT_TYPE,
+  INCIDENT_SHORT_FORM_LAYOUT_TYPE,
+  LINKED_EVENT_MARKER_TYPE,
+  LIST_CHOICE_SETTINGS_DOCUMENT_TYPE,
+  OPPONENT_TYPE,
+  REQUEST_FORM_LAYOUT_TYPE,
+  REQUEST_SHORT_FORM_LAYOUT_TYPE,
+  WEEK_TYPE,
+} from '../../core/document_types.ts';
 
 export type ToSetupDocument = (record: SetupRecord, documentType: string) => SetupRecord;
 
@@ -133,4 +148,24 @@ export const toEventDetailsDocument: ToSetupDocument = (record, documentType) =>
     );
   }
   return record;
+};
+
+/**
+ * The mapper of each document type whose pages are mapped off the page's thread (every kind but the
+ * event details, whose saved documents the session reads at once).
+ */
+export const OFF_THREAD_DOCUMENT_MAPPERS: Readonly<Record<string, ToSetupDocument>> = {
+  [ACCOUNT_USERS_TYPE]: toAccountUserDocument,
+  [INCIDENT_SHORT_FORM_LAYOUT_TYPE]: toLayoutDocument,
+  [INCIDENT_FORM_LAYOUT_TYPE]: toLayoutDocument,
+  [REQUEST_SHORT_FORM_LAYOUT_TYPE]: toLayoutDocument,
+  [REQUEST_FORM_LAYOUT_TYPE]: toLayoutDocument,
+  [EVENT_FORM_LAYOUT_TYPE]: toLayoutDocument,
+  [LINKED_EVENT_MARKER_TYPE]: toLinkedEventMarkerDocument,
+  [LIST_CHOICE_SETTINGS_DOCUMENT_TYPE]: toListChoiceDocument,
+  [CONVERSATION_KEYWORD_TYPE]: toConversationKeywordDocument,
+  [CLUB_NAME_TYPE]: toEventFieldDocument,
+  [WEEK_TYPE]: toEventFieldDocument,
+  [OPPONENT_TYPE]: toEventFieldDocument,
+  [ASSOCIATED_PERSON_COUNTRY_TYPE]: toAssociatedPersonCountryDocument,
 };

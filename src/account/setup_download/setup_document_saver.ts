@@ -3,7 +3,9 @@
 // offline) is never replaced, merged into or deleted: it is skipped, and the skip is logged.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { setupDocumentId } from './setup_document_ids.ts';
+import type { PreparedDocuments } from './setup_page_job.ts';
 import { SetupPageError, isRecord } from './setup_row_mapper.ts';
 import type { SetupRecord } from './setup_row_mapper.ts';
 
@@ -21,13 +23,6 @@ export interface SaveResult {
   readonly skipped: string[];
 }
 
-function keyOf(row: SetupRecord, documentType: string): string {
-  const key = row['id'];
-  if (typeof key === 'string' && key !== '') return docId(documentType, key);
-  if (typeof key === 'number' && Number.isFinite(key)) return docId(documentType, key);
-  throw new SetupPageError(`${documentType}: a row has no usable "id"`);
-}
-
 /**
  * Saves each row as the document of the type and its "id": merged into the stored document when
  * incremental, replacing it otherwise. A row without a usable "id" fails the whole page.
@@ -41,7 +36,7 @@ export async function saveRecordsById(
   const ids: string[] = [];
   const maps = rows.map((row, index) => {
     if (!isRecord(row)) throw new SetupPageError(`${documentType}: row ${index} is not a map`);
-    ids.push(keyOf(row, documentType));
+    ids.push(setupDocumentId(row, documentType));
     return { ...row, documentType };
   });
   if (maps.length === 0) return { saved: [], skipped: [] };
@@ -50,10 +45,25 @@ export async function saveRecordsById(
   });
   if (result === undefined) throw new SetupPageError(`${documentType}: the page could not be stored`);
   const written = new Set(result.saved);
-  for (const id of result.skipped) {
+  logKept(documentType, result.skipped);
+  return { saved: rows.filter((_row, index) => written.has(ids[index]!)) as SetupRecord[], skipped: result.skipped };
+}
+
+function logKept(documentType: string, skipped: readonly string[]): void {
+  for (const id of skipped) {
     AppLogger.log(`Kept the stored ${documentType} document that waits for sync`, TAG, undefined, { documentId: id });
   }
-  return { saved: rows.filter((_row, index) => written.has(ids[index]!)) as SetupRecord[], skipped: result.skipped };
+}
+
+/**
+ * Saves a page of documents prepared off the page's thread, in one statement: merged into the stored
+ * documents when `merge`, replacing them otherwise. A page the store refuses throws.
+ */
+export async function savePreparedDocuments(page: PreparedDocuments, merge: boolean): Promise<void> {
+  const result = await DocumentStore.instance.savePageUnlessWaiting(page.rows, page.ids, page.documentType, { merge });
+  if (result === undefined) throw new SetupPageError(`${page.documentType}: the page could not be stored`);
+  logKept(page.documentType, result.skipped);
+  AppLogger.printLog(`${page.documentType}: ${result.saved.length} documents written`, TAG);
 }
 
 /** One document, merged into the stored one (the per-document save of an update). */
@@ -63,5 +73,5 @@ export async function saveSetupDocument(document: SetupRecord, documentType: str
 
 /** Deletes the stored document of the type and the record's "id", unless it waits for sync. */
 export function deleteSetupDocument(record: SetupRecord, documentType: string): Promise<boolean> {
-  return DocumentStore.instance.deleteUnlessWaiting(keyOf(record, documentType));
+  return DocumentStore.instance.deleteUnlessWaiting(setupDocumentId(record, documentType));
 }

@@ -120,6 +120,12 @@ function documentDownloadKind(def: DocumentKindDefinition): DownloadKind {
         replaceOnUpdate: def.replaceOnUpdate === true,
         ...(def.afterStore ? { afterStore: def.afterStore } : {}),
       }),
+    // What runs after a page is stored needs the page on this thread.
+    ...(def.afterStore
+      ? {}
+      : {
+          documentKind: { documentType, toDocument: def.toDocument, replaceOnUpdate: def.replaceOnUpdate === true },
+        }),
   };
 }
 

@@ -10,8 +10,11 @@ import type { HttpReply, MemoryHttpClient } from '../../platform/http/memory.ts'
 import { createNodeSqlEngine } from '../../platform/sql/node.ts';
 import type { SqlEngine } from '../../platform/sql/index.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { PLATFORM, sentTo } from '../../test_support/test_world.ts';
+import { PLATFORM, seed, sentTo } from '../../test_support/test_world.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { encryptValue } from '../../core/cipher.ts';
 import { setupDownloadKinds } from './setup_download_kinds.ts';
 import { SetupDownloadTask } from './setup_download_task.ts';
 
@@ -242,6 +245,70 @@ describe('pages prepared off the page thread', () => {
       .find((entry) => entry.message.startsWith('API-Response: /location'));
     expect(response?.message).toBe('API-Response: /location-[200]-');
     expect(response?.attributes).toEqual({ total_records: 2 });
+  });
+});
+
+describe('document pages prepared off the page thread', () => {
+  const enc = (value: string): string => encryptValue(value);
+  const user = (id: string, name: string) => ({
+    _id: enc(id),
+    account_id: enc('1207'),
+    user_name: name,
+    updated_on: { $date: { $numberLong: '0' } },
+  });
+  const stored = async (id: string) => (await DocumentStore.instance.getDocument(id))?.properties;
+  const shortForm = (id: string, name: string) => ({ _id: { $oid: id }, form_layout_name: name });
+
+  beforeEach(() =>
+    seed(
+      DOCUMENT_DATABASES.default,
+      { documentType: 'account_users', id: '5001', user_name: 'Old', notes: 'kept' },
+      { documentType: 'account_users', id: '5002', user_name: 'Edited here', is_sync: 1 },
+      { documentType: 'account_incident_shortform_layout', id: 'sf-1', form_layout_name: 'Old', notes: 'gone' },
+    ),
+  );
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['a full download replaces', false, { user_name: 'Ada' }],
+    ['an update merges', true, { user_name: 'Ada', notes: 'kept' }],
+  ])(
+    'users: %s, mapped as on this thread, and a document waiting for sync stays',
+    async (_name, incremental, first) => {
+      const kind = kindAt('/Users');
+      const onThisThread = vi.spyOn(kind, 'storePage');
+      answer('/Users', [page([user('5001', 'Ada'), user('5002', 'Ben'), user('5003', 'Cy')], 3)]);
+      expect((await new SetupDownloadTask(kind, incremental).start()).status).toBe('completed');
+      expect(onThisThread).not.toHaveBeenCalled();
+      expect(await stored('account_users-5001')).toEqual({
+        ...first,
+        id: '5001',
+        account_id: 1207,
+        default_facility_id: 0,
+        departments: [],
+        facility: [],
+        updated_on: '1970-01-01 00:00:00',
+        documentType: 'account_users',
+      });
+      expect(await stored('account_users-5002')).toMatchObject({ user_name: 'Edited here', is_sync: 1 });
+      expect(await stored('account_users-5003')).toMatchObject({ user_name: 'Cy' });
+    },
+  );
+
+  it('an update of the short-form layouts replaces the stored documents of the page', async () => {
+    const kind = kindAt('/ShortFormLayout');
+    answer('/ShortFormLayout', [page([shortForm('sf-1', 'New')], 1)]);
+    expect((await new SetupDownloadTask(kind, true).start()).status).toBe('completed');
+    expect(await stored('account_incident_shortform_layout-sf-1')).toEqual({
+      id: 'sf-1',
+      form_layout_name: 'New',
+      documentType: 'account_incident_shortform_layout',
+    });
+  });
+
+  it('a record the mappers refuse fails the task and stores nothing of its page', async () => {
+    answer('/Users', [page([user('5003', 'Cy'), { user_name: 'no id' }], 2)]);
+    expect((await new SetupDownloadTask(kindAt('/Users'), false).start()).status).toBe('failed');
+    expect(await stored('account_users-5003')).toBeUndefined();
   });
 });
 

@@ -3,8 +3,9 @@
 // change; the date it started from is kept as the kind's resume mark until the run completes, so a
 // run that broke off asks again from the same date.
 //
-// The pages of an SQL kind are fetched, parsed and mapped off the page's thread: this thread judges
-// a reply by its status and paging keys alone, and asks for the next page while it stores the last.
+// The pages of an SQL kind, and of a document kind whose documents nothing reads at once, are fetched,
+// parsed and mapped off the page's thread: this thread judges a reply by its status and paging keys
+// alone, and asks for the next page while it stores the last.
 
 import { api, dataQuery } from '../../api/api.ts';
 import { HttpMethod } from '../../api/api_request.ts';
@@ -19,7 +20,9 @@ import { sessionAccountId } from './id_values.ts';
 import { OffThreadPage } from './off_thread_page.ts';
 import { PAGE_SIZE } from './request_params.ts';
 import type { PageRequest, Params } from './request_params.ts';
-import { preparesOffThread } from './setup_page_job.ts';
+import { preparesDocumentsOffThread, preparesOffThread } from './setup_page_job.ts';
+import type { SetupPageTarget } from './setup_page_job.ts';
+import type { ToSetupDocument } from './setup_document_mappers.ts';
 import type { SqlSetupKind } from './setup_row_mapper.ts';
 
 const TAG = 'Data_Download';
@@ -46,6 +49,15 @@ export interface DownloadKind {
   storePage(records: unknown[], incremental: boolean): Promise<boolean>;
   /** The rows' kind of an SQL kind, whose pages are then prepared off the page's thread. */
   readonly sqlKind?: SqlSetupKind;
+  /** A document kind whose pages can be prepared off the page's thread. */
+  readonly documentKind?: DocumentPageKind;
+}
+
+interface DocumentPageKind {
+  readonly documentType: string;
+  readonly toDocument: ToSetupDocument;
+  /** An update replaces the stored documents of the page's ids instead of merging into them. */
+  readonly replaceOnUpdate: boolean;
 }
 
 /** A page the platform gave: its records (or the page prepared off the page's thread) and its paging keys. */
@@ -131,12 +143,21 @@ export class SetupDownloadTask {
     const params = this.kind.buildParams({ mark: pageMark, cursor, offset, incremental: this.incremental });
     const parts =
       this.kind.httpMethod === HttpMethod.GET ? { auth: true, query: dataQuery(params) } : { auth: true, body: params };
-    const { sqlKind } = this.kind;
-    if (sqlKind === undefined || !preparesOffThread(sqlKind))
-      return this.pageOf(await api.send(this.kind.httpMethod, this.path, parts));
-    const prepared = new OffThreadPage(sqlKind.table, sessionAccountId());
+    const target = this.offThreadTarget();
+    if (target === undefined) return this.pageOf(await api.send(this.kind.httpMethod, this.path, parts));
+    const merge = this.incremental && this.kind.documentKind?.replaceOnUpdate !== true;
+    const prepared = new OffThreadPage(target, sessionAccountId(), merge);
     const response = await api.send(this.kind.httpMethod, this.path, parts, prepared.transport);
     return this.pageOf(response, prepared.received ? prepared : undefined);
+  }
+
+  /** Where the worker stores the kind's pages; none when this thread maps them. */
+  private offThreadTarget(): SetupPageTarget | undefined {
+    const { sqlKind, documentKind } = this.kind;
+    if (sqlKind !== undefined) return preparesOffThread(sqlKind) ? { table: sqlKind.table } : undefined;
+    if (documentKind === undefined) return undefined;
+    const { documentType, toDocument } = documentKind;
+    return preparesDocumentsOffThread(documentType, toDocument) ? { documentType } : undefined;
   }
 
   /**

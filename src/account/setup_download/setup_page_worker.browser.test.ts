@@ -13,7 +13,7 @@ const runner = createWorkerJobRunner(
 
 const BIG = '123456789012345678';
 
-function job(url: string): SetupPageJob {
+function job(url: string, target: SetupPageJob['target'] = { table: 'account_location' }): SetupPageJob {
   return {
     exchange: {
       method: 'GET',
@@ -22,7 +22,7 @@ function job(url: string): SetupPageJob {
       timeoutMs: 10_000,
       credentials: 'include',
     },
-    table: 'account_location',
+    target,
     accountId: 1207,
   };
 }
@@ -38,13 +38,30 @@ describe('the setup page worker', () => {
     expect(JSON.parse(result.reply.text)).toEqual({ status_code: 200, total_records: 2500, last_fetched_id: BIG });
     expect(result.page.records).toBe(1);
     const { prepared } = result.page;
-    if ('error' in prepared) throw new Error(prepared.error.message);
+    if (!('statements' in prepared)) throw new Error(JSON.stringify(prepared));
     expect(prepared.counts).toEqual({ table: 'account_location', rows: 1, mappingRows: 0 });
     const insert = prepared.statements.find((statement) =>
       statement.sql.startsWith('INSERT OR REPLACE INTO account_location '),
     );
     expect(JSON.parse(new TextDecoder().decode(insert?.params?.[0] as Uint8Array))).toEqual([
       expect.arrayContaining([BIG, 'Tor Süd', 7001, 1207]),
+    ]);
+  });
+
+  it('maps a page of documents and sends them back as one text, keyed as the store keys them', async () => {
+    const reply = `{"status_code":200,"total_records":1,"data":[
+      {"_id":"${encryptValue('5001')}","account_id":"${encryptValue('1207')}","user_name":"Åsa","big":${BIG}}]}`;
+    const result = (await runner.run(
+      PREPARE_SETUP_PAGE,
+      job(dataUrl(reply), { documentType: 'account_users' }),
+    )) as SetupPageResult;
+    if ('fail' in result) throw new Error(result.fail.message);
+    const { prepared } = result.page;
+    if (!('documents' in prepared)) throw new Error(JSON.stringify(prepared));
+    expect(prepared.documents.ids).toEqual(['account_users-5001']);
+    // A whole beyond 2^53 keeps every digit, as a text like the app's other platform ids.
+    expect(JSON.parse(new TextDecoder().decode(prepared.documents.rows))).toEqual([
+      ['account_users-5001', expect.objectContaining({ id: '5001', account_id: 1207, user_name: 'Åsa', big: BIG })],
     ]);
   });
 

@@ -17,6 +17,7 @@ import { LinkableIncidentsSource } from '../queue/linkable_incidents.ts';
 import type { LinkablePageRequest } from '../queue/linkable_incidents.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../queue/queue_columns.ts';
 import { linkedIdsOf } from './link_entries.ts';
+import { LinksChangedEvent } from './link_events.ts';
 import { linkIncidents } from './link_incidents.ts';
 
 const TAG = 'Link Incident';
@@ -146,6 +147,7 @@ export class LinkIncidentController extends QueueListHolder<QueryRow> {
       AppLogger.printLog('save of linkedIncidentsBloc called', TAG);
       return undefined;
     }
+    AppEventBus.instance.fire(new LinksChangedEvent());
     AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
     if (!this.isClosed) this.emit({ kind: 'loaded', data: this.rows });
     return this.record;

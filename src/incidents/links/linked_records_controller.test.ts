@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
+import { LinksChangedAltEvent, LinksChangedEvent } from './link_events.ts';
 import { LinkedRecordsController } from './linked_records_controller.ts';
 import { LinkedRecordsRepository } from './linked_records_repository.ts';
 import type { LinkTarget } from './linked_records_repository.ts';
@@ -33,7 +35,12 @@ afterEach(() => controller?.close());
 
 describe('unlinkSelected', () => {
   it.each([
-    ['an unlink that was written', true, ['4'], ['refreshIncidentQueue', 'refreshRequestQueue']],
+    [
+      'an unlink that was written',
+      true,
+      ['4'],
+      ['refreshIncidentQueue', 'refreshRequestQueue', 'LinksChangedEvent', 'LinksChangedAltEvent'],
+    ],
     ['a refused unlink', false, ['2', '3', '4'], []],
   ])('%s', async (_name, answer, left, events) => {
     const repository = new FixedRepository(answer);
@@ -47,7 +54,52 @@ describe('unlinkSelected', () => {
     expect(await controller.unlinkSelected('incident')).toBe(answer);
     expect(repository.calls).toEqual(['unlink 2,3']);
     expect(itemsOf(controller.state).map((row) => row.id)).toEqual(left);
-    expect(fired).toEqual(events);
+    expect(fired.map((event) => (typeof event === 'string' ? event : (event as object).constructor.name))).toEqual(
+      events,
+    );
+  });
+});
+
+describe('a change of links elsewhere', () => {
+  class CountingRepository extends FixedRepository {
+    reads = 0;
+    release: (() => void) | undefined;
+
+    override async localPage(): Promise<LinkTarget[]> {
+      this.reads += 1;
+      await new Promise<void>((resolve) => (this.release = resolve));
+      return targets;
+    }
+  }
+
+  it('reads the list once for the two events of one unlink, busy until the read ends', async () => {
+    vi.restoreAllMocks();
+    const repository = new CountingRepository(true);
+    controller = new LinkedRecordsController(
+      { id: '1' },
+      { repository, hasInternetConnection: () => Promise.resolve(false) },
+    );
+    const busy: boolean[] = [];
+    controller.busy.subscribe(() => busy.push(controller!.busy.state));
+    AppEventBus.instance.fire(new LinksChangedEvent());
+    AppEventBus.instance.fire(new LinksChangedAltEvent());
+    await vi.waitFor(() => expect(repository.release).toBeDefined());
+    expect(controller.busy.state).toBe(true);
+    repository.release!();
+    await vi.waitFor(() => expect(controller!.busy.state).toBe(false));
+    expect(repository.reads).toBe(1);
+    expect(busy).toEqual([true, false]);
+    expect(itemsOf(controller.state).map((row) => row.id)).toEqual(['2', '3', '4']);
+  });
+
+  it('is no longer followed once the screen closed', async () => {
+    vi.restoreAllMocks();
+    const repository = new CountingRepository(true);
+    controller = new LinkedRecordsController({ id: '1' }, { repository });
+    controller.close();
+    AppEventBus.instance.fire(new LinksChangedEvent());
+    await Promise.resolve();
+    expect(repository.reads).toBe(0);
   });
 });
 

@@ -2,12 +2,15 @@
 // to date from the platform, and the unlinking of the selected ones.
 
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
 import type { ModuleLinked } from './link_entries.ts';
 import { LINKS_TAG } from './link_documents.ts';
+import { LinksChangedAltEvent, LinksChangedEvent } from './link_events.ts';
 import { LinkedRecordsRepository } from './linked_records_repository.ts';
 import type { LinkTarget } from './linked_records_repository.ts';
 
@@ -22,6 +25,10 @@ const keyOf = (target: LinkTarget): string => `${target.kind}:${target.id}`;
 export class LinkedRecordsController extends QueueListHolder<LinkTarget> {
   readonly repository: LinkedRecordsRepository;
   protected readonly offsetKey = PreferenceKeys.linkedRecordApiStart;
+  /** True while the list is read again after a change of links; the screen shows a plain card. */
+  readonly busy = new ObservableValue(false);
+  private readonly linkEvents: EventSubscription[];
+  private reloading: Promise<void> | undefined;
 
   constructor(
     readonly record: JsonMap,
@@ -36,6 +43,36 @@ export class LinkedRecordsController extends QueueListHolder<LinkTarget> {
       ...(options.pageSize ? { pageSize: options.pageSize } : {}),
     });
     this.repository = options.repository ?? new LinkedRecordsRepository();
+    const bus = AppEventBus.instance;
+    this.linkEvents = [
+      bus.streamAs(LinksChangedEvent).listen(() => void this.reloadLinked()),
+      bus.streamAs(LinksChangedAltEvent).listen(() => void this.reloadLinked()),
+    ];
+  }
+
+  /**
+   * Reads the list again (the pickers' reload); a reload already running is joined, so that the two
+   * events of one change read the list once.
+   */
+  reloadLinked(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.reloading ??= (async () => {
+      this.busy.set(true);
+      try {
+        await this.fetchData();
+      } catch (error) {
+        AppLogger.logError(error, { tag: LINKS_TAG, step: 'reloadLinked' });
+      } finally {
+        this.reloading = undefined;
+        this.busy.set(false);
+      }
+    })();
+    return this.reloading;
+  }
+
+  protected override onClose(): void {
+    super.onClose();
+    for (const subscription of this.linkEvents) subscription.cancel();
   }
 
   /** Appends the next page of the stored linked records. */
@@ -81,8 +118,11 @@ export class LinkedRecordsController extends QueueListHolder<LinkTarget> {
     this.localOffset = Math.max(0, this.localOffset - (shown.length - this.rows.length));
     this.emit({ kind: 'loading', data: shown });
     this.emit({ kind: 'loaded', data: this.rows });
-    AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
-    AppEventBus.instance.fire(AppTextEvent.refreshRequestQueue);
+    const bus = AppEventBus.instance;
+    bus.fire(AppTextEvent.refreshIncidentQueue);
+    bus.fire(AppTextEvent.refreshRequestQueue);
+    bus.fire(new LinksChangedEvent());
+    bus.fire(new LinksChangedAltEvent());
     return true;
   }
 }

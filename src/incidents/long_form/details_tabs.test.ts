@@ -101,6 +101,16 @@ describe('the selected tab', () => {
     expect(state.state).toBe(1);
   });
 
+  it('goes back to the first tab after a failed save, without a tap and keeping the keyboard', () => {
+    const { state, effects } = shown();
+    state.tap(3);
+    state.showFirst();
+    expect([state.state, effects.scrolls, effects.dismissed]).toEqual([0, [3, 0], 1]);
+    // The positions passed on the way up do not move it.
+    state.scrolledTo(2);
+    expect(state.state).toBe(0);
+  });
+
   it('a tap whose item cannot reach the top lets the list lead again once it rests', () => {
     const { state } = shown();
     state.tap(3);

@@ -92,6 +92,14 @@ export class DetailsTabsState implements StateSource<number> {
     this.effects.scrollTo(index);
   }
 
+  /** The form's start shown again (after a failed save): the first tab, without a tap's log. */
+  showFirst(): void {
+    if (this.tabs.length === 0) return;
+    this.moving = 0;
+    this.selected.set(0);
+    this.effects.scrollTo(0);
+  }
+
   /** The list was scrolled so that this tab's item is at its top. */
   scrolledTo(index: number): void {
     if (this.moving !== undefined) {

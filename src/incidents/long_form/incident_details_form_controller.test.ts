@@ -140,6 +140,21 @@ describe('saving the details', () => {
     expect(w.messages).toEqual(messages);
   });
 
+  it.each<[string, Partial<DetailsFormPorts>, string | undefined]>([
+    ['an invalid grid field', { firstInvalidGridField: () => Promise.resolve('Age is Not Valid') }, 'gridField'],
+    ['a missing required field', { firstMissingRequired: () => Promise.resolve('Summary') }, 'firstTab'],
+    ['closed without a resolution', { promptMissingResolution: () => true }, undefined],
+  ])('after %s the screen is asked to scroll to %s', async (_, ports, target) => {
+    const w = world({}, ports);
+    await w.controller.add({ type: 'save' });
+    expect(w.controller.scrollRequests.state?.target).toBe(target);
+    if (target === undefined) return;
+    // A second failure is a new request even to the same place.
+    const first = w.controller.scrollRequests.state;
+    await w.controller.add({ type: 'save' });
+    expect(w.controller.scrollRequests.state).not.toBe(first);
+  });
+
   it('skips the resolution check when the record already holds one', async () => {
     const prompt = vi.fn(() => true);
     const w = world({ mode: 'edit', record: { resolution: 7 } }, { promptMissingResolution: prompt });

@@ -4,6 +4,7 @@
 // form open with its input.
 
 import { AppLogger } from '../../core/app_logger.ts';
+import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
@@ -99,6 +100,16 @@ export type DetailsFormEvent =
   | { readonly type: 'back' }
   | { readonly type: 'moreOptions' };
 
+/**
+ * Where the screen goes after a failed save: "gridField" once an invalid grid field was brought into
+ * view, "firstTab" (the form's start) when a required field has no value. The serial tells one
+ * request from the next.
+ */
+export interface DetailsScrollRequest {
+  readonly target: 'gridField' | 'firstTab';
+  readonly serial: number;
+}
+
 export interface DetailsFormState {
   readonly saving: boolean;
   /** The screen has been left (saved or gone back). */
@@ -122,6 +133,7 @@ function incompleteMessage(action: GuardedAction | undefined): string {
 
 export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent, DetailsFormState> {
   private pendingAction: GuardedAction | undefined;
+  readonly scrollRequests = new ObservableValue<DetailsScrollRequest | undefined>(undefined);
 
   constructor(
     readonly opening: DetailsFormOpening,
@@ -157,6 +169,10 @@ export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent,
     }
   }
 
+  private requestScroll(target: DetailsScrollRequest['target']): void {
+    this.scrollRequests.set({ target, serial: (this.scrollRequests.state?.serial ?? 0) + 1 });
+  }
+
   private finish(): void {
     this.emit({ saving: false, finished: true });
   }
@@ -174,6 +190,7 @@ export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent,
       // The user learns what is wrong (a malformed address is no missing field), not only that something is.
       this.ports.showAlert(singleForm ? invalid : incompleteMessage(action));
       this.ports.showErrors();
+      this.requestScroll('gridField');
       return;
     }
     await this.completeSave();
@@ -184,6 +201,7 @@ export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent,
     if (missing !== undefined) {
       this.ports.showMessage(`${missing} is required`);
       this.ports.showErrors();
+      this.requestScroll('firstTab');
       return;
     }
     if (!hasText(this.opening.record['resolution']) && this.ports.promptMissingResolution()) return;
@@ -197,6 +215,7 @@ export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent,
     if (missing !== undefined) {
       this.ports.showMessage(`${missing} is required`);
       this.ports.showErrors();
+      this.requestScroll('firstTab');
       return;
     }
     if (!this.opening.singleForm) {

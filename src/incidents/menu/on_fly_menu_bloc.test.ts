@@ -28,7 +28,11 @@ interface Script {
   readonly autoLink?: boolean;
   readonly links?: readonly JsonMap[];
   readonly online?: boolean;
+  /** What the person form answers. */
+  readonly person?: JsonMap | string | null;
 }
+
+const PERSON_REQUEST: JsonMap = { value: { first_name: 'Ada' }, grid: { id: 'grid_5' } };
 
 function world(record: JsonMap, script: Script = {}, place: OnFlyMenuPlace = 'queue', rights: OnFlyAccess = access) {
   const seen = {
@@ -65,6 +69,7 @@ function world(record: JsonMap, script: Script = {}, place: OnFlyMenuPlace = 'qu
       seen.linkPicks += 1;
       return script.links;
     },
+    pickAssociatedPerson: async () => (script.person === null ? undefined : (script.person ?? PERSON_REQUEST)),
     refreshQueue: () => (seen.refreshed += 1),
     onDetailsAction: (action) => seen.details.push(action),
     isOnline: async () => script.online ?? true,
@@ -129,8 +134,34 @@ describe('a confirmed action goes to the action port', () => {
     const { seen, choose } = world(sent);
     await choose('associatedPerson');
     expect(seen.questions).toEqual([]);
-    expect(seen.requests.map((request) => request.action)).toEqual(['associatedPerson']);
+    expect(seen.requests.map((request) => [request.action, request.extra])).toEqual([
+      ['associatedPerson', PERSON_REQUEST],
+    ]);
     expect(seen.messages).toEqual(['Associated Person has been created successfully.']);
+  });
+
+  test.each<[string, readonly JsonMap[] | undefined, JsonMap[]]>([
+    [
+      'with the picked incidents',
+      [{ incident_type_id: '2' }],
+      [{ ...PERSON_REQUEST, additional_incident: [{ incident_type_id: '2' }] }],
+    ],
+    ['not at all when the picker was left', undefined, []],
+  ])('a person on a draft of a linking type goes %s', async (_name, links, extras) => {
+    const draft = { incident_unique_id: 'u-2', incident_no: '####', status: 0, is_draft: 1 };
+    const { seen, choose } = world(draft, { autoLink: true, links });
+    await choose('associatedPerson');
+    expect(seen.requests.map((request) => request.extra)).toEqual(extras);
+  });
+
+  test.each<[string, string | null, string[]]>([
+    ['a form without a person section shows why', 'No section here.', ['No section here.']],
+    ['a person form left without a person', null, []],
+  ])('%s and runs nothing', async (_name, person, messages) => {
+    const { seen, choose } = world(sent, { person });
+    await choose('associatedPerson');
+    expect(seen.requests).toEqual([]);
+    expect(seen.messages).toEqual(messages);
   });
 
   test('No leaves the sheet open and changes nothing', async () => {

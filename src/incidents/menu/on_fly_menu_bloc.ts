@@ -58,6 +58,11 @@ export interface OnFlyMenuPorts {
   pickResolution(request: ResolutionPickRequest): Promise<JsonMap | undefined>;
   /** The incidents to create and link with the record; none when cancelled. */
   pickAutoCreateLinks?(record: Readonly<JsonMap>): Promise<readonly JsonMap[] | undefined>;
+  /**
+   * "Add Associated Person": the action's request with the new person, a notice to show instead (the
+   * form has no person section), or none when the person form was left.
+   */
+  pickAssociatedPerson?(record: Readonly<JsonMap>): Promise<JsonMap | string | undefined>;
   /** The record's type creates linked incidents with its first upload. */
   canAutoCreateAdditional?(record: Readonly<JsonMap>): Promise<boolean>;
   /** "Link To": the linked-records sheet of the record. */
@@ -174,6 +179,7 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
 
   /** What the pickers add to the request; none when one of them was cancelled. */
   private async completion(action: OnFlyActionType, status: number | undefined): Promise<JsonMap | undefined> {
+    if (action === 'associatedPerson') return this.personCompletion();
     if (action !== 'status' && action !== 'addPhoto') return {};
     const extra: JsonMap = {};
     if (action === 'status' && status === CLOSED) {
@@ -190,6 +196,16 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
     }
     if (action === 'addPhoto') return this.photoCompletion(extra);
     return extra;
+  }
+
+  /** The new person; on a draft of a linking type, with the incidents to create and link. */
+  private async personCompletion(): Promise<JsonMap | undefined> {
+    const picked = await this.ports.pickAssociatedPerson?.(this.record);
+    if (typeof picked === 'string') this.ports.showMessage(picked);
+    if (picked === undefined || typeof picked === 'string') return undefined;
+    if (!(await (this.ports.canAutoCreateAdditional?.(this.record) ?? Promise.resolve(false)))) return picked;
+    const links = await this.ports.pickAutoCreateLinks?.(this.record);
+    return links === undefined ? undefined : { ...picked, additional_incident: [...links] };
   }
 
   /** The photo taken now, as the change the record's attachment section takes; none when there is none. */

@@ -24,7 +24,7 @@ import type { OnFlyActionResult, OnFlyMenuTag } from './on_fly_action_request.ts
 import type { OnFlyPersonPorts } from './on_fly_person_ports.ts';
 import { applyLocally } from './on_fly_ports.ts';
 import type { OnFlyActionPorts } from './on_fly_ports.ts';
-import { onFlyRecordId, serverIdOf } from './on_fly_record_id.ts';
+import { onFlyRecordId, recordFormId, serverIdOf } from './on_fly_record_id.ts';
 import { saveOnFlyAssociatedPerson } from './queue_on_fly_persons.ts';
 
 /**
@@ -104,9 +104,7 @@ async function mergeIntoOfflineRecord({ record, person, ports }: PersonStep, per
 /** A record the platform knows: sent at once when online, queued on the record otherwise. */
 async function submitEntries({ record, request, ports }: PersonStep): Promise<boolean> {
   const uniqueId = idTextOf(record['incident_unique_id']);
-  const grid = isJsonMap(request['grid'])
-    ? request['grid']
-    : await findAssociatedPersonElement(idTextOf(record['formId']));
+  const grid = isJsonMap(request['grid']) ? request['grid'] : await findAssociatedPersonElement(recordFormId(record));
   const entries = (await ports.listUnsyncedPersons(uniqueId)).map((entry) => apChangeEntry(record, entry, grid));
   const queue = () => saveOnFlyAssociatedPerson(entries, onFlyRecordId(record), false, ports.isOnline);
   if (await ports.isOnline()) {
@@ -137,7 +135,7 @@ export async function addOnFlyAssociatedPerson(
     stored = await mergeIntoDraft(step);
   } else if (isOfflineRecord(record)) {
     stored = await mergeIntoOfflineRecord(step, persons);
-  } else if (serverIdOf(record) === '' || idTextOf(record['formId']) === '') {
+  } else if (serverIdOf(record) === '' || recordFormId(record) === '') {
     stored = false;
   } else {
     stored = (await storePersonDocuments(withPersons({ ...record }, [person]), ports)) && (await submitEntries(step));

@@ -4,6 +4,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import { idTextOf, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
+import { recordFormId, recordFormName } from './on_fly_record_id.ts';
 
 /** The form's associated-person grid: its "id", "fieldName" and "fieldKey". */
 export type PersonGrid = Readonly<JsonMap>;
@@ -19,8 +20,8 @@ export function apChangeEntry(
 ): JsonMap {
   return {
     incident_id: enciphered(record['id']),
-    form_name: textOf(record['formName']) ?? '',
-    incident_form_id: idTextOf(record['formId']),
+    form_name: recordFormName(record),
+    incident_form_id: recordFormId(record),
     is_primary_form: true,
     is_internal_api: true,
     associated_person_id: null,

@@ -81,7 +81,12 @@ async function writeRow(record: JsonMap, row: Readonly<JsonMap>, fields: readonl
 
 /** The writer a form save gets for its person grid, from the grid's own layout. */
 export function personMappingWriterFor(field: GridField): PersonMappingWriter {
-  const fields = fieldEntriesOf(field.elements);
+  return personMappingWriterForElements(field.elements);
+}
+
+/** The writer over the person form's layout elements (the grid's "gridData"). */
+export function personMappingWriterForElements(elements: readonly JsonMap[]): PersonMappingWriter {
+  const fields = fieldEntriesOf(elements);
   return {
     async writePersons(record, gridRows) {
       for (const row of gridRows) await writeRow(record, row, fields);

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AppBarHeightChanged, AppEventBus } from '../../core/app_event_bus.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import type { IncidentQueueTabName } from '../queue/queue_tab_contract.ts';
 import {
   FakeQueuePorts,
   fakeIncidentList,
@@ -9,7 +12,7 @@ import { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { QueueHeader } from '../../ui/screen_frame/queue_header.ts';
 import { QueueTabSession } from './queue_tab_session.ts';
 
-function setUp() {
+function setUp(tab: IncidentQueueTabName = 'ALL') {
   const ports = new FakeQueuePorts(
     ['ALL', 'MINE'],
     fakeIncidentList(incidentRows(3)),
@@ -20,8 +23,8 @@ function setUp() {
   const header = new QueueHeader((change) => channel.update(change));
   const filters: string[] = [];
   const session = new QueueTabSession({
-    tab: 'ALL',
-    list: ports.all,
+    tab,
+    list: tab === 'MINE' ? ports.mine : ports.all,
     ports,
     header,
     openFilter: () => filters.push('filter'),
@@ -59,6 +62,24 @@ describe('QueueTabSession', () => {
     session.left();
     expect(channel.state.searchMode).toBe(false);
     expect(ports.all.calls).toContain('endSearch');
+  });
+
+  it.each<['Web' | 'Administrator' | 'Operator', number]>([
+    ['Web', 105],
+    ['Administrator', 105],
+    ['Operator', 56],
+  ])('MINE left with its search open asks a %s login for a bar of %i', async (login, height) => {
+    installTestWorld();
+    await signedInAs(login);
+    const heights: number[] = [];
+    AppEventBus.instance.streamAs(AppBarHeightChanged).listen((event) => heights.push(event.height));
+    const { header, session } = setUp('MINE');
+    session.start(true);
+    session.left();
+    header.openSearch();
+    session.left();
+    await Promise.resolve();
+    expect(heights).toEqual([height]);
   });
 
   it('puts the own title back before a pull to refresh of a tab in selection', async () => {

@@ -2,8 +2,10 @@
 // the first fill, the header it rebuilds when it settles, the search it closes when it is left, pull
 // to refresh and the selection title.
 
-import { AppLogger } from '../../core/app_logger.ts';
+import { AppBarHeightChanged, AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { isWebLogin, storedLoginType } from '../../core/preferences.ts';
 import type {
   IncidentQueuePorts,
   IncidentQueueTabName,
@@ -14,6 +16,13 @@ import type {
 import { tabLogNames } from './queue_tab_opening.ts';
 
 const TAG = 'Incident_Queue';
+const TWO_ROW_HEIGHT = 105;
+const ONE_ROW_HEIGHT = 56;
+
+/** The bar's height once MINE's search closed: only web and administrator logins show the tab row. */
+function mineHeightAfterSearch(): number {
+  return isWebLogin() || storedLoginType() === 'Administrator' ? TWO_ROW_HEIGHT : ONE_ROW_HEIGHT;
+}
 
 /** What a tab changes of the queue header it shares with the other tabs. */
 interface TabHeader {
@@ -82,6 +91,7 @@ export class QueueTabSession<T> {
       AppLogger.printLog(this.names.closeSearch, TAG);
       header.closeSearch();
       list.endSearch();
+      if (this.options.tab === 'MINE') AppEventBus.instance.fire(new AppBarHeightChanged(mineHeightAfterSearch()));
     }
     if (list.mode.state.selectionMode) this.rebuildHeader();
   }

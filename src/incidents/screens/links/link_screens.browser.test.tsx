@@ -10,6 +10,8 @@ import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { LinkIncidentController } from '../../links/link_incident_controller.ts';
 import { LinkedRecordsController } from '../../links/linked_records_controller.ts';
 import { LinkedRecordsRepository } from '../../links/linked_records_repository.ts';
+import { LinksChangedEvent } from '../../links/link_events.ts';
+import { AppEventBus } from '../../../core/app_event_bus.ts';
 import type { LinkTarget } from '../../links/linked_records_repository.ts';
 import type { ModuleLinked } from '../../links/link_entries.ts';
 import { LinkIncidentScreen } from './link_incident_screen.tsx';
@@ -117,6 +119,43 @@ describe('Linked Records', () => {
     await expect.poll(notices, WAIT).toContain('Unlinked successfully.');
     expect(title()).toBe('Linked Records');
   });
+});
+
+it('a change of links elsewhere reads the list again, a plain card standing in for it meanwhile', async () => {
+  class HeldRepository extends ListedRepository {
+    holdNextRead = false;
+    release: (() => void) | undefined;
+
+    override async localPage(forRecord: JsonMap, limit: number, offset: number): Promise<LinkTarget[]> {
+      if (this.holdNextRead) {
+        this.holdNextRead = false;
+        await new Promise<void>((resolve) => (this.release = resolve));
+      }
+      return super.localPage(forRecord, limit, offset);
+    }
+  }
+  const repository = new HeldRepository();
+  app = await mountApp(
+    <LinkedRecordsScreen
+      args={{ module: 'incident', record }}
+      setResult={() => undefined}
+      close={() => undefined}
+      controller={() => new LinkedRecordsController(record, { repository, hasInternetConnection: offline })}
+    />,
+  );
+  await expect.poll(shownNumbers, WAIT).toHaveLength(12);
+  const busyCard = () => app?.container.querySelector('[data-key="Linked Records Busy"]') ?? null;
+  expect(busyCard()).toBeNull();
+
+  repository.targets = repository.targets.slice(0, 3);
+  repository.holdNextRead = true;
+  await act(async () => AppEventBus.instance.fire(new LinksChangedEvent()));
+  await expect.poll(busyCard, WAIT).not.toBeNull();
+  expect(shownNumbers()).toEqual([]);
+  await expect.poll(() => repository.release, WAIT).toBeDefined();
+  await act(async () => repository.release?.());
+  await expect.poll(shownNumbers, WAIT).toEqual(['I-1', 'I-2', 'I-3']);
+  expect(busyCard()).toBeNull();
 });
 
 describe('Link Incident', () => {

@@ -35,6 +35,7 @@ export interface LinkedRecordsScreenProps extends ResultPageProps<LinkedRecordsA
 export function LinkedRecordsScreen({ args, close, controller, openPicker }: LinkedRecordsScreenProps) {
   const holder = useOwnedHolder(() => controller?.() ?? new LinkedRecordsController(args.record));
   const mode = useHolder(holder.mode);
+  const busy = useHolder(holder.busy);
   useEffect(() => {
     if (!holder.isClosed) void holder.fetchData();
   }, [holder]);
@@ -54,7 +55,7 @@ export function LinkedRecordsScreen({ args, close, controller, openPicker }: Lin
     if (!Object.hasOwn(args.record, 'incident_unique_id')) return;
     const picker = openPicker ?? ((opening: LinkedRecordsArgs) => openLinkIncident(opening.record, true));
     const linked = await picker(args);
-    if (linked !== undefined && linked !== null && !holder.isClosed) await holder.fetchData();
+    if (linked !== undefined && linked !== null) await holder.reloadLinked();
   };
 
   return (
@@ -82,34 +83,38 @@ export function LinkedRecordsScreen({ args, close, controller, openPicker }: Lin
           )
         }
       />
-      <ListScreenBody
-        holder={holder}
-        pullToRefresh
-        onRefresh={() => {
-          AppLogger.printLog('On refresh of ALL called', TAG);
-          return holder.pullToRefresh();
-        }}
-        renderItem={(row, { selected }) =>
-          row.kind === 'incident' ? (
-            <div className="app-link-list__row">
-              <IncidentQueueCard
-                record={row.record}
-                isSelected={selected}
-                showOnFlyButton={false}
-                hideCommentsButton
-                onLongPress={() => {
-                  AppLogger.printLog('Incident long pressed', TAG);
-                  if (!holder.isSelected(row)) select(row);
-                }}
-                onTap={() => {
-                  AppLogger.printLog(`Row clicked ${row.id}`, TAG);
-                  if (holder.mode.state.selectionMode) select(row);
-                }}
-              />
-            </div>
-          ) : null
-        }
-      />
+      {busy ? (
+        <div className="app-link-busy-card" data-key="Linked Records Busy" aria-busy="true" />
+      ) : (
+        <ListScreenBody
+          holder={holder}
+          pullToRefresh
+          onRefresh={() => {
+            AppLogger.printLog('On refresh of ALL called', TAG);
+            return holder.pullToRefresh();
+          }}
+          renderItem={(row, { selected }) =>
+            row.kind === 'incident' ? (
+              <div className="app-link-list__row">
+                <IncidentQueueCard
+                  record={row.record}
+                  isSelected={selected}
+                  showOnFlyButton={false}
+                  hideCommentsButton
+                  onLongPress={() => {
+                    AppLogger.printLog('Incident long pressed', TAG);
+                    if (!holder.isSelected(row)) select(row);
+                  }}
+                  onTap={() => {
+                    AppLogger.printLog(`Row clicked ${row.id}`, TAG);
+                    if (holder.mode.state.selectionMode) select(row);
+                  }}
+                />
+              </div>
+            ) : null
+          }
+        />
+      )}
       {/* A plain button: Ionic's floating button would load with the first screen. */}
       <button type="button" className="app-link-fab" aria-label="FAB" data-key="FAB" onClick={() => void linkMore()}>
         <Icon icon={ADD} size={20} />

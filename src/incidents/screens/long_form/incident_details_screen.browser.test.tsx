@@ -70,6 +70,8 @@ const input = (key: string) => document.querySelector<HTMLInputElement>(`[data-f
 interface ShownWith {
   readonly body?: ReactNode;
   readonly tabs?: readonly DetailsTab[];
+  /** The label of the required field the save finds empty. */
+  readonly missing?: string;
 }
 
 async function show(mode: FormMode, values: JsonMap, elements: JsonMap[], extra: ShownWith = {}): Promise<Shown> {
@@ -78,7 +80,7 @@ async function show(mode: FormMode, values: JsonMap, elements: JsonMap[], extra:
   const value = (key: string): unknown => form.fields.find((field) => field.key === key)?.value;
   const ports: DetailsFormPorts = {
     firstInvalidGridField: () => firstInvalidFieldMessage(form),
-    firstMissingRequired: () => Promise.resolve(undefined),
+    firstMissingRequired: () => Promise.resolve(extra.missing),
     promptMissingResolution: () => promptMissingResolution(form, form.validationMode),
     showErrors: () => form.setValidationMode('always'),
     hasChanges: () => form.hasUnsavedEdits.state,
@@ -206,6 +208,15 @@ describe('the tab strip', () => {
     await expect.element(section('people'), WAIT).toBeInViewport();
     expect(strip().getAttribute('data-selected-tab')).toBe('people');
     expect(document.activeElement?.getAttribute('aria-label')).not.toBe('gate input');
+  });
+
+  test('a save stopped by an empty required field goes back to the first tab', async () => {
+    await show('add', {}, [textElement('gate')], { body, tabs, missing: 'Gate' });
+    await page.getByTestId('tab-people').click();
+    await expect.element(section('people'), WAIT).toBeInViewport();
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await vi.waitFor(() => expect(strip().getAttribute('data-selected-tab')).toBe('details'), WAIT);
+    await expect.element(section('gate'), WAIT).toBeInViewport();
   });
 
   test('scrolling the list to a section selects its tab', async () => {

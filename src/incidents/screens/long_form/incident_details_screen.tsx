@@ -4,7 +4,7 @@
 
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
@@ -49,6 +49,13 @@ export function IncidentDetailsScreen({
     scrollElement: async () => (content.current === null ? undefined : content.current.getScrollElement()),
   });
   const { tabsState, onScroll, onScrollEnd } = useDetailsTabs(tabs, list);
+  const scrollRequest = useHolder(controller.scrollRequests);
+  useEffect(() => {
+    // An invalid grid field is in view already; a missing required field sends the form to its start.
+    if (scrollRequest?.target !== 'firstTab') return;
+    if (tabs.length > 0) tabsState.showFirst();
+    else void content.current?.scrollToTop(300);
+  }, [scrollRequest, tabsState, tabs.length]);
   const goBack = useHolderBack(state.finished, () => controller.add({ type: 'back' }));
 
   const label = messageText('save');

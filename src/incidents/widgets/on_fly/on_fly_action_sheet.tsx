@@ -16,6 +16,7 @@ import { onFlyEntryLabel } from '../../menu/on_fly_texts.ts';
 import type { OnFlyQuestion } from '../../menu/on_fly_texts.ts';
 import { pickResolutionOnPage } from '../../menu/resolution_picker.ts';
 import { showIncidentLinkMenu } from '../../screens/links/incident_link_menu.ts';
+import { pickOnFlyAssociatedPerson } from '../../on_fly/on_fly_person_editor.ts';
 import { OnFlyActionTile } from './on_fly_action_tile.tsx';
 import { onFlyEntryLook, onFlyEntrySecondText } from './on_fly_entry_look.ts';
 import './on_fly.css';
@@ -78,6 +79,7 @@ export function OnFlyActionSheet(props: OnFlyActionSheetProps) {
           confirm: confirmOnAlert,
           showMessage: (text) => showSnackMessage('', text),
           pickResolution: (request) => pickResolutionOnPage(request),
+          pickAssociatedPerson: (record) => pickOnFlyAssociatedPerson(record),
           capturePhoto: (isDarkMode) => MediaUtility.captureImage(isDarkMode),
           openLinkedRecords: (record) => void showIncidentLinkMenu({ ...record }),
           ...props.ports,
