@@ -397,3 +397,46 @@ describe('the resolution field of a closing incident', () => {
     expect(field.selection.map((node) => node.name)).toEqual(['Resolved']);
   });
 });
+
+describe('a short form with a status picker and no resolution field', () => {
+  const STATUS = el('radio_button', 'status', { fieldOptions: [{ id: 'n', optionName: 'New', show: true }] });
+  const RESOLUTION = el('default_field_nested_picker', 'resolution');
+
+  it.each([
+    {
+      name: 'gets the resolution in the tab of the status picker',
+      elements: [{ ...STATUS, ...onScreen('summary') }, el('single_line', 'note')],
+      tabs: ['ShortFormAdditionalDetailsTab: u_note', 'ShortFormSummaryTab: status resolution'],
+    },
+    {
+      name: 'gets it in Additional Details first when the status shows there',
+      elements: [STATUS, el('single_line', 'gate', onScreen('location'))],
+      tabs: ['ShortFormLocationTab: u_gate', 'ShortFormAdditionalDetailsTab: status resolution'],
+    },
+    {
+      name: 'keeps the resolution of its layout and gets no second one',
+      elements: [STATUS, RESOLUTION],
+      tabs: ['ShortFormAdditionalDetailsTab: status resolution'],
+    },
+    {
+      name: 'without a status picker gets none',
+      elements: [el('single_line', 'note')],
+      tabs: ['ShortFormAdditionalDetailsTab: u_note'],
+    },
+  ])('$name', ({ elements, tabs }) => {
+    world('Operator');
+    const builder = build(elements);
+    expect(tabTable(builder)).toEqual(tabs);
+    expect(fieldsOf(builder).filter((field) => field.key === 'resolution')).toHaveLength(
+      tabs.join(' ').includes('resolution') ? 1 : 0,
+    );
+  });
+
+  it('writes the resolution into the form values', () => {
+    world('Operator');
+    const values = { resolution: [{ id: 3, value: 'Resolved', hierarchy: 'Resolved' }] };
+    const builder = build([STATUS], { values });
+    const keys = fieldsOf(builder).flatMap((field) => Object.keys(field.toMap()));
+    expect(keys).toContain('resolution');
+  });
+});

@@ -12,7 +12,7 @@ import { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormLayoutBuilder } from '../model/form_layout_builder.ts';
 import type { FormBuilderInit } from '../model/form_layout_builder.ts';
-import { FormTabType } from '../model/form_tab.ts';
+import { FormTabType, TabHeader } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
 import { summaryTab } from '../state/short_form_sections.ts';
 import type { IncidentFormSettings } from '../state/short_form_sections.ts';
@@ -33,6 +33,9 @@ import { addToTab, additionalDetailsTab, finishShortFormTabs, locationTab } from
 const SHORT_FORM_SUMMARY_ORDER = 100;
 const RESOLUTION_ORDER = 1000;
 const SHORT_FORM_TABS = [FormTabType.location, FormTabType.summary, FormTabType.additionalDetails];
+const RESOLUTION_TABS = [FormTabType.additionalDetails, FormTabType.location, FormTabType.summary];
+const RESOLUTION_KEY = 'resolution';
+const STATUS_KEY = 'status';
 
 function isShortForm(extra: unknown): boolean {
   return isJsonMap(extra) && (extra as Partial<IncidentFormSettings>).shortForm === true;
@@ -75,7 +78,28 @@ export class IncidentFormBuilder extends FormLayoutBuilder {
   }
 
   private shortFormGroups(): FieldGroup[] {
-    return [...this.finishTabs().values()].map(groupOf);
+    const groups = [...this.finishTabs().values()].map(groupOf);
+    const resolution = this.addMissingResolution();
+    if (resolution !== undefined) groups.push(new FieldGroup(resolution.key, 'elementSection', true, [resolution]));
+    return groups;
+  }
+
+  /**
+   * A short form with a status picker but no resolution field gets one, in the tab that holds the
+   * status picker, so that closing the incident can ask for its resolution.
+   */
+  private addMissingResolution(): CountedPickerElement | undefined {
+    const fieldsOf = (tab: FormTab): FormFieldModel[] =>
+      tab.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
+    const fields = this.tabs.flatMap(fieldsOf);
+    if (fields.some((field) => field.key === RESOLUTION_KEY)) return undefined;
+    const tab = RESOLUTION_TABS.map((type) => this.tabs.find((candidate) => candidate.type === type)).find(
+      (candidate) => candidate !== undefined && fieldsOf(candidate).some((field) => field.key === STATUS_KEY),
+    );
+    if (tab === undefined) return undefined;
+    const field = this.createResolutionField();
+    tab.items.push(field);
+    return field;
   }
 
   private longFormGroups(): FieldGroup[] {
@@ -179,7 +203,7 @@ export class IncidentFormBuilder extends FormLayoutBuilder {
 
   /** The incident's own resolution field, for forms whose layout has none (closing an incident). */
   createResolutionField(): CountedPickerElement {
-    const field = new CountedPickerElement('resolution', 'default_field_nested_picker', 'Resolution', {
+    const field = new CountedPickerElement(RESOLUTION_KEY, 'default_field_nested_picker', 'Resolution', {
       options: [],
       sourceModule: DEFAULT_SOURCE_MODULE,
       multiple: true,
