@@ -210,7 +210,7 @@ async function sign(page: Page, signer: string): Promise<void> {
  * document type offered and, with a signer, a signature; SAVE. Returns the type chosen.
  */
 async function addPhoto(page: Page, name: string, signer?: string): Promise<string> {
-  await attachmentsTab(page).getByRole('button', { name: 'FAB(Add Attachment)' }).tap();
+  await attachmentsTab(page).getByRole('button', { name: 'Add Attachment' }).tap();
   await page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Photo' }).tap();
   await page.locator('[data-capture-overlay][data-state="ready"]').waitFor();
   await page.getByRole('dialog', { name: 'Camera' }).getByRole('button', { name: 'Take Photo' }).tap();

@@ -49,7 +49,7 @@ async function pickDocumentTypes(pick: DocumentTypePick): Promise<readonly JsonM
       <div className="app-attachment-filter-picker" data-route={ROUTE_NAME}>
         <NestedPickerScreen holder={holder} title={pick.title} variant="checkBox" onClose={(result) => close(result)} />
       </div>
-    ));
+    ), pick.title);
     return chosen?.map(optionMap);
   } finally {
     holder.close();

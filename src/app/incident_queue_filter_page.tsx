@@ -78,7 +78,7 @@ async function pickNested(pick: FilterPick<OptionItem>): Promise<readonly Option
       <div className="app-queue-filter-picker" data-route={pick.route}>
         <NestedPickerScreen holder={holder} title={pick.title} variant="checkBox" onClose={(result) => close(result)} />
       </div>
-    ));
+    ), pick.title);
     return chosen?.map(nestedItemOf);
   } finally {
     holder.close();

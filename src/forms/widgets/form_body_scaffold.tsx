@@ -69,7 +69,7 @@ export function RecordScreenScaffold({ status, readOnly, header, children, butto
   if (status === 'loading') {
     return (
       <div className="app-form-body__error">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }

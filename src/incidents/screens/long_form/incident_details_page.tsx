@@ -91,7 +91,7 @@ function DetailsPageBody({
     return (
       <IonPage>
         <IonContent>
-          <IonSpinner />
+          <IonSpinner aria-label="Loading" />
         </IonContent>
       </IonPage>
     );

@@ -54,7 +54,7 @@ export function IncidentDetailsScreen({
   const label = messageText('save');
   const back = (
     <IonButton fill="clear" aria-label={messageText('back')} onClick={goBack} data-testid="details-back">
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
   const more =
@@ -65,7 +65,7 @@ export function IncidentDetailsScreen({
         data-testid="details-more-options"
         onClick={() => void controller.add({ type: 'moreOptions' })}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
     );
   return (

@@ -30,7 +30,7 @@ export function IncidentSelectFormScreen({ create, title }: IncidentSelectFormSc
   const label = messageText('save');
   const back = (
     <IonButton fill="clear" aria-label={messageText('back')} onClick={goBack} data-testid="select-form-back">
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
   return (
@@ -38,7 +38,7 @@ export function IncidentSelectFormScreen({ create, title }: IncidentSelectFormSc
       <ScreenTopBar config={appBarState({ title, leading: back })} />
       <IonContent>
         {state.kind === 'loading' ? (
-          <IonSpinner />
+          <IonSpinner aria-label="Loading" />
         ) : (
           <IonList>
             {(state.kind === 'loaded' ? state.rows : []).map((row) => (

@@ -20,14 +20,14 @@ export interface ShortFormFrameProps {
 export function ShortFormFrame({ testId, title, phase, onBack, button, children }: ShortFormFrameProps) {
   const back = (
     <IonButton fill="clear" aria-label={SHORT_FORM_TEXTS.back} onClick={onBack} data-testid="short-form-back">
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
   let body: ReactNode = children;
   if (phase.kind === 'loading') {
     body = (
       <div className="app-short-form__loading" aria-busy="true">
-        <IonSpinner />
+        <IonSpinner aria-label="Loading" />
       </div>
     );
   } else if (phase.kind === 'error') {

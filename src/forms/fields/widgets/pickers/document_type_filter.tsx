@@ -24,7 +24,7 @@ export async function showDocumentTypeFilter(
   try {
     const chosen = await showDimmedOverlay<readonly PickerOption[]>((close) => (
       <NestedPickerScreen holder={holder} title={title} variant="checkBox" onClose={(result) => close(result)} />
-    ));
+    ), title);
     if (chosen !== undefined && chosen.length > 0) apply(chosen);
   } finally {
     holder.close();

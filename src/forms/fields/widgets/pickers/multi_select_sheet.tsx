@@ -100,6 +100,6 @@ export async function showMultiSelectSheet<F>(request: MultiSelectSheetRequest<F
   AppLogger.printLog(`Route: ${multiSelectRouteName(request.title)}`, TAG);
   const result = await showDimmedOverlay<readonly FieldOption[]>((close) => (
     <MultiSelectList title={request.title} offered={offered} onDone={(chosen) => close(chosen)} />
-  ));
+  ), request.title);
   if (result !== undefined) request.onResult(result, request.filterItem);
 }

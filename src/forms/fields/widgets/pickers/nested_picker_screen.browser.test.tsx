@@ -62,7 +62,7 @@ async function open(
 
 const crumbs = () => page.getByTestId('nested-picker-breadcrumb');
 const badge = (name: string, count: number) =>
-  page.getByRole('button', { name: `${name}(${String(count)})`, exact: true });
+  page.getByRole('button', { name: `Open ${name}, ${String(count)}`, exact: true });
 
 test('two levels with the breadcrumb; a search hides it and back restores the level', async () => {
   await open(venueTree(OptionType.radioButton));
@@ -72,8 +72,8 @@ test('two levels with the breadcrumb; a search hides it and back restores the le
   await badge('Venue', 1).click();
   await badge('North Stand', 2).click();
   await expect.element(page.getByText('Gate 4')).toBeVisible();
-  await expect.element(page.getByRole('button', { name: 'BreadScrum(Venue)' })).toBeVisible();
-  await expect.element(page.getByRole('button', { name: 'BreadScrum(North Stand)' })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'Venue', exact: true })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'North Stand', exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Search' }).click();
   await userEvent.type(page.getByRole('searchbox'), 'park');
@@ -83,12 +83,12 @@ test('two levels with the breadcrumb; a search hides it and back restores the le
 
   await back.pressBack();
   await expect.element(page.getByText('Gate 4')).toBeVisible();
-  await expect.element(page.getByRole('button', { name: 'BreadScrum(North Stand)' })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'North Stand', exact: true })).toBeVisible();
   expect(page.getByRole('searchbox').query()).toBeNull();
   // Back took only the search's own entry.
   expect(back.openCount).toBe(0);
 
-  await page.getByRole('button', { name: 'BreadScrum(Venue)' }).click();
+  await page.getByRole('button', { name: 'Venue', exact: true }).click();
   await expect.element(page.getByText('North Stand')).toBeVisible();
   await page.getByRole('button', { name: 'Home Button' }).click();
   await expect.element(page.getByText('Parking Lot')).toBeVisible();
@@ -127,8 +127,8 @@ test('a multiple choice stays open, shows chips, and done returns the choice onc
   await page.getByRole('button', { name: 'Check-Box(Venue) Un-Checked' }).click();
   await page.getByRole('button', { name: 'Check-Box(Parking Lot) Un-Checked' }).click();
   await page.getByTestId('OK').click();
-  await expect.element(page.getByRole('button', { name: 'Cross Button(Parking Lot)' })).toBeVisible();
-  await page.getByRole('button', { name: 'Cross Button(Venue)' }).click();
+  await expect.element(page.getByRole('button', { name: 'Remove Parking Lot' })).toBeVisible();
+  await page.getByRole('button', { name: 'Remove Venue' }).click();
   await expect.element(page.getByRole('button', { name: 'Check-Box(Venue) Un-Checked' })).toBeVisible();
   // Picked again while chosen: no second protocol alert.
   await vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);
