@@ -12,7 +12,6 @@ import type { ScreenScanner } from './accessibility_scan.ts';
 import { usePhoneLab, VISIBLE_PAGE, goBackAndSettle, waitForTransitionsToEnd } from './harness.ts';
 import { MODAL, page$, waitForScaffold } from './road.ts';
 import {
-  DETAILS,
   GAS_LEAK_PROTOCOL,
   OVERVIEW,
   SELECT_FORM,

@@ -111,7 +111,6 @@ export async function back(page: Page, visible: string): Promise<void> {
   await page.locator(visible).waitFor();
 }
 
-
 export interface ScreenScanner {
   /** Scans the screen as it stands, noting its findings under `screen`. */
   scan(screen: string): Promise<void>;
