@@ -122,6 +122,18 @@ test('a single-choice check-box picker keeps one option ticked and closes once',
   expect(shownModals()).toHaveLength(0);
 });
 
+test('a single choice shows its chip without a cross: the chip cannot take the choice away', async () => {
+  const roots = venueTree(OptionType.checkBox);
+  roots[0]!.selected = true;
+  const { closes } = await open(roots, {}, { variant: 'checkBox', singleChoice: true });
+  const chips = page.getByTestId('nested-picker-chips');
+  await expect.element(chips.getByText('Venue')).toBeVisible();
+  expect(chips.element().querySelectorAll('button')).toHaveLength(0);
+  await chips.getByText('Venue').click();
+  await expect.element(page.getByRole('button', { name: 'Check-Box(Venue) Checked' })).toBeVisible();
+  expect(closes).toEqual([]);
+});
+
 test('a multiple choice stays open, shows chips, and done returns the choice once', async () => {
   const { closes } = await open(venueTree(OptionType.checkBox));
   await page.getByRole('button', { name: 'Check-Box(Venue) Un-Checked' }).click();
