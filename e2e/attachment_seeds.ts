@@ -1,10 +1,14 @@
 // The venue's attachment incident on a phone: its files that the phone holds too are written into the
-// app's media folders by the test-build seed page, as if they had been taken or downloaded there.
+// app's media folders by the test-build seed page, as if they had been taken or downloaded there; and
+// the web user who keeps the running event's attachments.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { ZOO_ATTACHMENT_FILES } from '../sim/generate/incident_attachments.ts';
 import type { ZooAttachmentFile } from '../sim/generate/incident_attachments.ts';
 import type { AttachmentSeeder } from './pages/attachment_seed.ts';
+import { WEB_USER, simControl } from './road.ts';
 
 /** The incident's files the phone holds; the others are only on the media store. */
 export const FILES_ON_PHONE: readonly ZooAttachmentFile[] = ZOO_ATTACHMENT_FILES.filter(
@@ -50,4 +54,25 @@ export function seedFilesOnPhone(context: BrowserContext, origin: string): Promi
       })),
     ),
   );
+}
+
+/**
+ * The web user with the rights to add, edit, sign and delete the event's attachments and take photos;
+ * without the tasks, so that the Attachments tab has its place in the bottom bar.
+ */
+export async function seedAttachmentKeeper(origin: string): Promise<void> {
+  const credentials = JSON.parse(
+    readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', 'sign_in_credentials.json'), 'utf8'),
+  ) as { id: string; user_permissions: string[] }[];
+  const user = credentials.find((credential) => credential.id === WEB_USER.username);
+  if (user === undefined) throw new Error(`No sign-in record for ${WEB_USER.username}`);
+  const rights = ['EVENT_ATTACHMENT_EDIT', 'EVENT_ATTACHMENT_DELETE', 'DOVR_TAKE_PHOTOS', 'DOVR_SIGNATURE_UPLOAD'];
+  await simControl(origin, '/__sim/seed', {
+    sign_in_credentials: [
+      {
+        ...user,
+        user_permissions: [...user.user_permissions.filter((key) => !key.startsWith('TASK_MANAGER_')), ...rights],
+      },
+    ],
+  });
 }

@@ -1,9 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { EVENT_ATTACHMENT_FILES } from '../sim/generate/event_attachments.ts';
+import { seedAttachmentKeeper } from './attachment_seeds.ts';
 import { VISIBLE_PAGE, newPhone, usePhoneLab, waitForTransitionsToEnd, watchErrors, watchRequests } from './harness.ts';
 import { MODAL, ROAD_TIMEOUT, WEB_USER, choose, openApp, page$, signIn, simControl, waitForScaffold } from './road.ts';
 
@@ -38,27 +37,6 @@ interface LoggedRequest {
   readonly path: string;
   readonly body: unknown;
   readonly outcome?: string;
-}
-
-/**
- * The web user with the rights to add, edit, sign and delete the event's attachments and take photos;
- * without the tasks, so that the Attachments tab has its place in the bottom bar.
- */
-async function seedAttachmentKeeper(origin: string): Promise<void> {
-  const credentials = JSON.parse(
-    readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', 'sign_in_credentials.json'), 'utf8'),
-  ) as { id: string; user_permissions: string[] }[];
-  const user = credentials.find((credential) => credential.id === WEB_USER.username);
-  if (user === undefined) throw new Error(`No sign-in record for ${WEB_USER.username}`);
-  const rights = ['EVENT_ATTACHMENT_EDIT', 'EVENT_ATTACHMENT_DELETE', 'DOVR_TAKE_PHOTOS', 'DOVR_SIGNATURE_UPLOAD'];
-  await simControl(origin, '/__sim/seed', {
-    sign_in_credentials: [
-      {
-        ...user,
-        user_permissions: [...user.user_permissions.filter((key) => !key.startsWith('TASK_MANAGER_')), ...rights],
-      },
-    ],
-  });
 }
 
 async function requestLog(origin: string): Promise<LoggedRequest[]> {
@@ -210,7 +188,7 @@ async function sign(page: Page, signer: string): Promise<void> {
  * document type offered and, with a signer, a signature; SAVE. Returns the type chosen.
  */
 async function addPhoto(page: Page, name: string, signer?: string): Promise<string> {
-  await attachmentsTab(page).getByRole('button', { name: 'FAB(Add Attachment)' }).tap();
+  await attachmentsTab(page).getByRole('button', { name: 'Add Attachment' }).tap();
   await page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Photo' }).tap();
   await page.locator('[data-capture-overlay][data-state="ready"]').waitFor();
   await page.getByRole('dialog', { name: 'Camera' }).getByRole('button', { name: 'Take Photo' }).tap();

@@ -40,17 +40,17 @@ describe('the picker pages on the form probe', () => {
       await chips.waitFor({ state: 'detached' });
       assert.equal(await reset.isDisabled(), true);
 
-      await button(sheet, 'Club Level(12)').click();
+      await button(sheet, 'Open Club Level, 12').click();
       await row(sheet, 'Club Bar 1').click();
       await chips.getByText('Club Bar 1').waitFor();
       assert.equal(await reset.isDisabled(), false);
       await button(sheet, 'Home Button').click();
-      await button(sheet, 'Back of House(14)').click();
+      await button(sheet, 'Open Back of House, 14').click();
       await row(sheet, 'Cash Room').click();
       // A multiple choice keeps the sheet open; its crumb shows that level again.
-      await button(sheet, 'BreadScrum(Back of House)').click();
+      await button(sheet, 'Back of House').click();
       await row(sheet, 'Command Center').waitFor();
-      assert.equal(await button(sheet, 'BreadScrum(Back of House)').count(), 1);
+      assert.equal(await button(sheet, 'Back of House').count(), 1);
 
       await sheet.locator('[data-key="SAVE_BTN"]').click();
       await sheet.waitFor({ state: 'detached' });

@@ -45,11 +45,19 @@ async function pickDocumentTypes(pick: DocumentTypePick): Promise<readonly JsonM
   holder.load(options);
   AppLogger.printLog(`Route: ${ROUTE_NAME}`, TAG);
   try {
-    const chosen = await showDimmedOverlay<readonly PickerOption[]>((close) => (
-      <div className="app-attachment-filter-picker" data-route={ROUTE_NAME}>
-        <NestedPickerScreen holder={holder} title={pick.title} variant="checkBox" onClose={(result) => close(result)} />
-      </div>
-    ));
+    const chosen = await showDimmedOverlay<readonly PickerOption[]>(
+      (close) => (
+        <div className="app-attachment-filter-picker" data-route={ROUTE_NAME}>
+          <NestedPickerScreen
+            holder={holder}
+            title={pick.title}
+            variant="checkBox"
+            onClose={(result) => close(result)}
+          />
+        </div>
+      ),
+      pick.title,
+    );
     return chosen?.map(optionMap);
   } finally {
     holder.close();

@@ -77,7 +77,7 @@ afterEach(async () => {
 
 const screen = () => page.getByTestId('event-attachments');
 const row = (name: string) => screen().getByTestId('attachment-row').filter({ hasText: name });
-const addButton = () => screen().getByRole('button', { name: 'FAB(Add Attachment)' });
+const addButton = () => screen().getByRole('button', { name: 'Add Attachment' });
 
 it('adds a photo from the camera through the file uploader', async () => {
   services.mediaCapture.queue({

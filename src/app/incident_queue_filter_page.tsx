@@ -74,11 +74,19 @@ async function pickNested(pick: FilterPick<OptionItem>): Promise<readonly Option
   holder.load(options);
   AppLogger.printLog(`Route: ${pick.route}`, TAG);
   try {
-    const chosen = await showDimmedOverlay<readonly PickerOption[]>((close) => (
-      <div className="app-queue-filter-picker" data-route={pick.route}>
-        <NestedPickerScreen holder={holder} title={pick.title} variant="checkBox" onClose={(result) => close(result)} />
-      </div>
-    ));
+    const chosen = await showDimmedOverlay<readonly PickerOption[]>(
+      (close) => (
+        <div className="app-queue-filter-picker" data-route={pick.route}>
+          <NestedPickerScreen
+            holder={holder}
+            title={pick.title}
+            variant="checkBox"
+            onClose={(result) => close(result)}
+          />
+        </div>
+      ),
+      pick.title,
+    );
     return chosen?.map(nestedItemOf);
   } finally {
     holder.close();

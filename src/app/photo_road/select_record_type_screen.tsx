@@ -22,7 +22,7 @@ export function SelectRecordTypeScreen({ args, close, road }: SelectRecordTypeSc
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton fill="clear" aria-label="Back" onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{PHOTO_ROAD_TEXTS.title}</IonTitle>

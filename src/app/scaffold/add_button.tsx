@@ -17,7 +17,8 @@ export function AddButton({ messages, active, onPress }: AddButtonProps) {
     <button
       type="button"
       className={active ? 'app-add-button ion-activatable' : 'app-add-button app-add-button-inactive ion-activatable'}
-      aria-label={messages ? 'FAB(Messages)' : 'FAB(Add Record)'}
+      aria-label={messages ? 'Messages' : 'Add Record'}
+      data-key={messages ? 'FAB(Messages)' : 'FAB(Add Record)'}
       data-testid="add-button"
       aria-disabled={!active}
       onClick={onPress}

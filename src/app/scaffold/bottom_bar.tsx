@@ -84,7 +84,6 @@ export function BottomBar({ tabs, badges, currentIndex, onTabTapped }: BottomBar
             type="button"
             className={selected ? 'app-bottom-bar-slot app-bottom-bar-slot-selected' : 'app-bottom-bar-slot'}
             data-testid={`tab-${item.tab}`}
-            aria-label={navigationLabel(item.tab)}
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTabTapped(index)}
           >

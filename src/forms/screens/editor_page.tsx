@@ -131,7 +131,7 @@ export function RichTextEditorPage({ args, setResult, close }: FieldPageProps<No
 function Loading() {
   return (
     <div className="app-note-editor__loading" data-loading="true">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-label="Loading" />
     </div>
   );
 }

@@ -74,7 +74,7 @@ export function FormPage({ create, close, screen, forExisting = false }: FormPag
   const label = messageText(screen === undefined ? 'save' : mainButtonLabel(screen, forExisting));
   const back = (
     <IonButton fill="clear" aria-label={messageText('back')} onClick={goBack} data-testid="form-page-back">
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
 

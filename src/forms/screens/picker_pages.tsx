@@ -43,7 +43,7 @@ function PickerPage({ route, args, setResult, close }: PickerPageProps & { reado
       <IonContent scrollY={false}>
         {opening === undefined ? (
           <div className="app-nested-picker__loading">
-            <IonSpinner />
+            <IonSpinner aria-label="Loading" />
           </div>
         ) : (
           <PickerSheet

@@ -62,7 +62,7 @@ describe('row option entries', () => {
     expect([edit, download, remove].map((entry) => [entry?.icon.codePoint, entry?.label, entry?.subtitle])).toEqual([
       [0xf044, 'Edit', ''],
       [0xf019, 'Download', ''],
-      [0xf1f8, 'Delete', ''],
+      [0xf2ed, 'Delete', ''],
     ]);
     expect(new Set([edit, download, remove].map((entry) => `${entry?.iconColor}/${entry?.iconSize}`))).toEqual(
       new Set([`${0xff8ebfdd}/18`]),

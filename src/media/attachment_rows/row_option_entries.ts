@@ -1,7 +1,8 @@
 // The entries of an attachment row's "More Options" sheet: which of Edit, Download and Delete a row
 // offers, and how each looks.
 
-import { AppIcons, solid } from '../../core/icons/app_icons.ts';
+import { solid } from '../../core/icons/app_icons.ts';
+import { FieldIcons } from '../../core/icons/field_icons.ts';
 import type { ArgbColor } from '../../core/icons/color_texts.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import { localizedText } from '../../core/texts/localized_text.ts';
@@ -36,8 +37,8 @@ const ICON_COLOR_LIGHT: ArgbColor = 0xff003d71;
 const ICONS: Readonly<Record<RowOptionName, IconData>> = {
   Edit: solid(0xf044),
   Download: solid(0xf019),
-  // The design's trash can of the system icon set; the app draws its own font's.
-  Delete: AppIcons.trash,
+  // The design's trash can of the system icon set (0xE1B9), as the icon table draws it.
+  Delete: FieldIcons.toolkitDeleteOutline,
 };
 
 const LABELS: Readonly<Record<RowOptionName, (context?: TextContext) => string>> = {

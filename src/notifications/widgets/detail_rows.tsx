@@ -14,7 +14,8 @@ import { personAvatar, statusDotColor } from '../notification_details.ts';
 import type { DetailRowView } from '../notification_details.ts';
 import './notifications.css';
 
-const TIMELINE = { dark: 0xffbdbdbd, light: 0xff9e9e9e } as const;
+// The light grey is the secondary text grey, readable on white.
+const TIMELINE = { dark: 0xffbdbdbd, light: 0xff707070 } as const;
 const AVATAR_FILL = { dark: 0x1affffff, light: 0xffe2e2e2 } as const;
 const AVATAR = 30;
 

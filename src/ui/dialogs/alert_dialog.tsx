@@ -56,8 +56,9 @@ export function AlertDialog({ entry, onGone }: { readonly entry: AlertEntry; rea
       <div
         className={scrollable ? 'app-alert__surface app-alert__surface--scrollable' : 'app-alert__surface'}
         role="alertdialog"
-        aria-labelledby={title === '' ? undefined : titleId}
-        aria-describedby={bodyId}
+        // Without a title the message itself names the dialog.
+        aria-labelledby={title === '' ? bodyId : titleId}
+        aria-describedby={title === '' ? undefined : bodyId}
       >
         {title === '' ? null : (
           <h2 id={titleId} className="app-alert__title">

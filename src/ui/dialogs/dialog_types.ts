@@ -61,6 +61,8 @@ export type DimmedOverlayContent<T> = ReactNode | ((close: (value?: T) => void) 
 
 export interface DimmedOverlayRequest {
   readonly content: DimmedOverlayContent<unknown>;
+  /** The sheet's spoken name: the title its content shows. */
+  readonly label?: string | undefined;
 }
 
 export type SnackBarBehavior = 'floating' | 'fixed';

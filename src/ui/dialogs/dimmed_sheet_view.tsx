@@ -34,12 +34,13 @@ function DimmedSheetFrame({ onClose, children }: { readonly onClose: () => void;
 export function DimmedSheet({ entry, onGone }: { readonly entry: DimmedEntry; readonly onGone: () => void }) {
   const handle = entry.handle;
   const close = (value?: unknown): void => handle.close(value);
-  const { content } = entry.request;
+  const { content, label } = entry.request;
   const { ref, onWillDismiss, onDidDismiss } = useOverlayTeardown(() => handle.close(), onGone);
   return (
     <IonModal
       isOpen={entry.open}
       className="app-dimmed-sheet"
+      aria-label={label}
       backdropDismiss={false}
       canDismiss={() => Promise.resolve(!entry.open)}
       enterAnimation={sheetEnterAnimation}

@@ -68,7 +68,7 @@ export function FindBar({ onChanged, onClose, onPrevious, onNext }: FindBarProps
             onClose();
           }}
         >
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
         </IonButton>
       </IonButtons>
       <form
@@ -104,7 +104,7 @@ export function FindBar({ onChanged, onClose, onPrevious, onNext }: FindBarProps
             </>
           )}
           <IonButton aria-label={FindBarTexts.clear} onClick={clear}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       )}

@@ -57,12 +57,12 @@ export function SearchField(props: SearchFieldProps) {
         <IonButtons slot="end">
           {props.onPreviousMatch && (
             <IonButton onClick={props.onPreviousMatch} aria-label={messageText('previousMatch')}>
-              <IonIcon slot="icon-only" icon={chevronUp} />
+              <IonIcon slot="icon-only" icon={chevronUp} aria-hidden="true" />
             </IonButton>
           )}
           {props.onNextMatch && (
             <IonButton onClick={props.onNextMatch} aria-label={messageText('nextMatch')}>
-              <IonIcon slot="icon-only" icon={chevronDown} />
+              <IonIcon slot="icon-only" icon={chevronDown} aria-hidden="true" />
             </IonButton>
           )}
           {props.trailing}

@@ -9,7 +9,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 export function LoadingBody() {
   return (
     <div className="app-list-loading">
-      <IonSpinner name="circular" className="app-list-spinner" />
+      <IonSpinner name="circular" className="app-list-spinner" aria-label="Loading" />
     </div>
   );
 }
@@ -31,7 +31,7 @@ export function NoRecordsFound() {
 export function BottomLoader() {
   return (
     <div className="app-list-bottom-loader">
-      <IonSpinner name="circular" className="app-list-spinner" />
+      <IonSpinner name="circular" className="app-list-spinner" aria-label="Loading" />
     </div>
   );
 }

@@ -57,7 +57,7 @@ function buttonNode(button: QueueHeaderButton): ReactNode {
   return createElement(
     IonButton,
     { key: button.kind, 'aria-label': label, onClick: button.press, className: `app-queue-${button.kind}-button` },
-    createElement(IonIcon, { slot: 'icon-only', icon }),
+    createElement(IonIcon, { slot: 'icon-only', icon, 'aria-hidden': 'true' }),
   );
 }
 

@@ -80,7 +80,7 @@ export function RecordScreenScaffold({
   if (status === 'loading') {
     return (
       <div className="app-record-scaffold__state">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }

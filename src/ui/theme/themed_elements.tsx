@@ -95,7 +95,7 @@ export function ThemedProgressIndicator({ label }: { readonly label?: string }) 
     <IonSpinner
       name="circular"
       className="app-themed-progress"
-      aria-label={label}
+      aria-label={label ?? 'Loading'}
       style={{ '--color': themeVar('themedProgressIndicator'), width: 36, height: 36 } as CSSProperties}
     />
   );

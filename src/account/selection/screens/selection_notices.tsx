@@ -17,7 +17,7 @@ export function showPleaseWait(): () => void {
     backClosable: false,
     content: (
       <div className="app-please-wait" data-testid="please-wait">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
         <span>{PLEASE_WAIT}</span>
       </div>
     ),

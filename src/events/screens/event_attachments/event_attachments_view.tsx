@@ -75,7 +75,7 @@ function TopBarButtons({ screen }: { readonly screen: EventAttachmentListState }
         };
         return (
           <IonButton key={action} fill="clear" aria-label={label} onClick={tap}>
-            <IonIcon slot="icon-only" icon={icon} />
+            <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
           </IonButton>
         );
       })}
@@ -98,7 +98,8 @@ function AddButton({ screen }: { readonly screen: EventAttachmentListState }) {
     <button
       type="button"
       className={classes.filter((name) => name !== '').join(' ')}
-      aria-label="FAB(Add Attachment)"
+      aria-label="Add Attachment"
+      data-key="FAB(Add Attachment)"
       aria-disabled={look === 'inert'}
       onClick={() => screen.tapAddButton()}
     >
@@ -150,7 +151,7 @@ export function EventAttachmentsView({ screen, channel, onLeave, renderRow }: Ev
           <IonToolbar>
             <IonButtons slot="start">
               <IonButton fill="clear" aria-label={messageText('back')} onClick={() => leave.current?.()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle>{messageText('attachments')}</IonTitle>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OptionType } from '../values/field_option.ts';
 import {
   checkBoxIsActive,
+  childrenChipKey,
   childrenChipLabel,
   chosenRowGround,
   isThreeLineMemberRow,
@@ -20,7 +21,8 @@ describe('selectionMark', () => {
   });
 
   it('labels the children chip with the title and the count', () => {
-    expect(childrenChipLabel('North Stand', 3)).toBe('North Stand(3)');
+    expect(childrenChipLabel('North Stand', 3)).toBe('Open North Stand, 3');
+    expect(childrenChipKey('North Stand', 3)).toBe('North Stand(3)');
   });
 });
 

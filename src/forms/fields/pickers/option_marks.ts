@@ -22,8 +22,13 @@ export function selectionMark(optionType: OptionType, selected: boolean, title: 
     : { glyph: 'radioEmpty', label: `Radio-Button(${title}) Un-Selected` };
 }
 
-/** The spoken text of the chip that counts an option's children and opens them. */
+/** The spoken text of the chip that counts an option's children and opens them: it holds the count it shows. */
 export function childrenChipLabel(title: string, count: number): string {
+  return `Open ${title}, ${String(count)}`;
+}
+
+/** The chip's constant key, for tests. */
+export function childrenChipKey(title: string, count: number): string {
   return `${title}(${String(count)})`;
 }
 

@@ -25,7 +25,7 @@ export function SelectionAppBar<T>({ holder, title, onBack, save }: SelectionApp
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton fill="clear" aria-label="Back" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

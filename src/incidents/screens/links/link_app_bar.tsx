@@ -26,7 +26,7 @@ export function LinkAppBar<T>({ holder, title, onBack, actions }: LinkAppBarProp
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton fill="clear" aria-label={LinkTexts.back} onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{count > 0 ? LinkTexts.selected(count) : title}</IonTitle>

@@ -116,7 +116,13 @@ export function LinkedRecordsScreen({ args, close, controller, openPicker }: Lin
         />
       )}
       {/* A plain button: Ionic's floating button would load with the first screen. */}
-      <button type="button" className="app-link-fab" aria-label="FAB" data-key="FAB" onClick={() => void linkMore()}>
+      <button
+        type="button"
+        className="app-link-fab"
+        aria-label={LinkTexts.linkIncidents}
+        data-key="FAB"
+        onClick={() => void linkMore()}
+      >
         <Icon icon={ADD} size={20} />
       </button>
     </IonPage>

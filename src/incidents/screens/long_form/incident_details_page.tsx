@@ -92,7 +92,7 @@ function DetailsPageBody({
     <IonPage data-testid="incident-details">
       {state.kind !== 'ready' ? (
         <IonContent>
-          <IonSpinner />
+          <IonSpinner aria-label="Loading" />
         </IonContent>
       ) : (
         <IncidentDetailsScreen

@@ -61,7 +61,7 @@ export function IncidentDetailsScreen({
   const label = messageText('save');
   const back = (
     <IonButton fill="clear" aria-label={messageText('back')} onClick={goBack} data-testid="details-back">
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
   const more =
@@ -72,7 +72,7 @@ export function IncidentDetailsScreen({
         data-testid="details-more-options"
         onClick={() => void controller.add({ type: 'moreOptions' })}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
     );
   // The page's own IonPage holds this: the router keeps one page element for the route's life.

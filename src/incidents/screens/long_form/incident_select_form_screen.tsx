@@ -44,7 +44,7 @@ export function IncidentSelectFormScreen({ create, title }: IncidentSelectFormSc
   const label = messageText('save');
   const back = (
     <IonButton fill="clear" aria-label={messageText('back')} onClick={goBack} data-testid="select-form-back">
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
   return (

@@ -117,7 +117,7 @@ export function AssociatedPersonSearchScreen({ args, setResult, close, ports }: 
         <div className="ap-search-progress" role="alertdialog" aria-label="Please Wait....">
           <div className="ap-search-progress-card">
             <span>Please Wait....</span>
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label="Loading" />
           </div>
         </div>
       )}

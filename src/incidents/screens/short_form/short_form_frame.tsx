@@ -41,7 +41,7 @@ export function ShortFormFrame({
 }: ShortFormFrameProps) {
   const back = (
     <IonButton fill="clear" aria-label={SHORT_FORM_TEXTS.back} onClick={onBack} data-testid="short-form-back">
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
   return (

@@ -109,7 +109,7 @@ export function AttachmentListView({
               data-testid="attachment-list-back"
               onClick={() => leave.current()}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{messageText('attachments')}</IonTitle>
@@ -121,7 +121,7 @@ export function AttachmentListView({
                 aria-label={TOP_BAR_BUTTONS[action].label}
                 onClick={() => tap(action)}
               >
-                <IonIcon slot="icon-only" icon={TOP_BAR_BUTTONS[action].icon} />
+                <IonIcon slot="icon-only" icon={TOP_BAR_BUTTONS[action].icon} aria-hidden="true" />
               </IonButton>
             ))}
           </IonButtons>

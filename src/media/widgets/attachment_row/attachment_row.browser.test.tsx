@@ -135,11 +135,12 @@ test('a row shows a small still of its photo, and its options call the list back
     'Download',
     'Delete',
   ]);
-  const body = document.querySelector<HTMLElement>('.attachment-row-sheet-body')!;
+  // The rows and 5: the body's padding is not counted.
+  const rows = entries.reduce((sum, entry) => sum + entry.getBoundingClientRect().height, 0);
   await vi.waitFor(() =>
     expect(
       document.querySelector<HTMLElement>('ion-modal.attachment-row-sheet')!.style.getPropertyValue('--height'),
-    ).toBe(`${body.getBoundingClientRect().height + 5}px`),
+    ).toBe(`${rows + 5}px`),
   );
   for (const entry of entries) expect(entry.getBoundingClientRect().height).toBeGreaterThanOrEqual(50);
 

@@ -1,5 +1,5 @@
 // The bottom sheet of a row's entries: one line per entry (icon, label). Its height is measured once
-// the body is drawn (the rows with the body's padding, so that the sheet always holds them).
+// the rows are drawn: their list and 5, the body's padding not counted.
 
 import { IonModal, IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
@@ -64,25 +64,26 @@ export function OptionSheet({ entries, open, label, onChoose, onDismissed, onGon
       <div
         className="attachment-row-sheet-body"
         style={{ background: cssColor(darkMode ? GROUND_DARK : GROUND_LIGHT) }}
-        ref={list}
       >
-        {entries.map((entry) => (
-          <button
-            key={entry.name}
-            type="button"
-            className="attachment-row-sheet-entry ion-activatable"
-            onClick={() => onChoose(entry.name)}
-          >
-            <Icon icon={entry.icon} size={entry.iconSize} color={cssColor(entry.iconColor)} label={entry.name} />
-            <span
-              className="attachment-row-sheet-label"
-              style={{ color: cssColor(darkMode ? LABEL_DARK : LABEL_LIGHT) }}
+        <div className="attachment-row-sheet-list" ref={list}>
+          {entries.map((entry) => (
+            <button
+              key={entry.name}
+              type="button"
+              className="attachment-row-sheet-entry ion-activatable"
+              onClick={() => onChoose(entry.name)}
             >
-              {entry.label}
-            </span>
-            <IonRippleEffect />
-          </button>
-        ))}
+              <Icon icon={entry.icon} size={entry.iconSize} color={cssColor(entry.iconColor)} label={entry.name} />
+              <span
+                className="attachment-row-sheet-label"
+                style={{ color: cssColor(darkMode ? LABEL_DARK : LABEL_LIGHT) }}
+              >
+                {entry.label}
+              </span>
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
       </div>
     </IonModal>
   );

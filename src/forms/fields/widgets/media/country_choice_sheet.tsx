@@ -20,7 +20,12 @@ export function CountryChoiceSheet({ isOpen, countries, selectedCode, onClosed }
   const [search, setSearch] = useState('');
   const rows = countryRows(searchCountries(countries, search), selectedCode, false);
   return (
-    <IonModal isOpen={isOpen} data-testid="phone-country-sheet" onDidDismiss={() => onClosed(undefined)}>
+    <IonModal
+      isOpen={isOpen}
+      data-testid="phone-country-sheet"
+      aria-label="Select Country"
+      onDidDismiss={() => onClosed(undefined)}
+    >
       <IonHeader>
         <IonToolbar>
           <button

@@ -146,7 +146,7 @@ it.each([
 it('leaving the uploader without a file changes nothing', async () => {
   const field = mediaField('image_capture', true);
   mounted = await mountPage(<ImageCaptureControl node={field} />);
-  await click(button('IMAGE_CAPTURE(Capture Image)'));
+  await click(document.querySelector<HTMLElement>('[data-key="IMAGE_CAPTURE(Capture Image)"]')!);
   await vi.waitFor(() => expect(document.querySelector('[data-test-page]')).not.toBeNull());
   await click(button('Capture Image', testPage()));
   await click(button('Close'));

@@ -58,9 +58,15 @@ function MediaListControl({ node, kind }: { readonly node: FieldNode; readonly k
     if (next !== current) field.onChange(next);
   };
 
-  const buttonLabel = capture ? `${field.kind.toUpperCase()}(Capture Image)` : 'Upload File';
+  const buttonLabel = capture ? 'Capture Image' : 'Upload File';
   const uploadButton = field.editable ? (
-    <button type="button" className="media-field-action" aria-label={buttonLabel} onClick={() => void upload()}>
+    <button
+      type="button"
+      className="media-field-action"
+      aria-label={buttonLabel}
+      data-key={capture ? `${field.kind.toUpperCase()}(Capture Image)` : undefined}
+      onClick={() => void upload()}
+    >
       <Icon icon={capture ? FieldIcons.toolkitCamera : FieldIcons.toolkitUpload} size={24} />
     </button>
   ) : null;

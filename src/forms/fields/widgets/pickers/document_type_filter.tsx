@@ -22,9 +22,12 @@ export async function showDocumentTypeFilter(
   const title = `Filter By ${localizedText((texts) => texts.documentType)}`;
   AppLogger.printLog(`Route: ${ROUTE_NAME}`, 'Nested_Picker_Widget');
   try {
-    const chosen = await showDimmedOverlay<readonly PickerOption[]>((close) => (
-      <NestedPickerScreen holder={holder} title={title} variant="checkBox" onClose={(result) => close(result)} />
-    ));
+    const chosen = await showDimmedOverlay<readonly PickerOption[]>(
+      (close) => (
+        <NestedPickerScreen holder={holder} title={title} variant="checkBox" onClose={(result) => close(result)} />
+      ),
+      title,
+    );
     if (chosen !== undefined && chosen.length > 0) apply(chosen);
   } finally {
     holder.close();

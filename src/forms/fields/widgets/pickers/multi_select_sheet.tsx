@@ -98,8 +98,9 @@ export async function showMultiSelectSheet<F>(request: MultiSelectSheetRequest<F
     return copy;
   });
   AppLogger.printLog(`Route: ${multiSelectRouteName(request.title)}`, TAG);
-  const result = await showDimmedOverlay<readonly FieldOption[]>((close) => (
-    <MultiSelectList title={request.title} offered={offered} onDone={(chosen) => close(chosen)} />
-  ));
+  const result = await showDimmedOverlay<readonly FieldOption[]>(
+    (close) => <MultiSelectList title={request.title} offered={offered} onDone={(chosen) => close(chosen)} />,
+    request.title,
+  );
   if (result !== undefined) request.onResult(result, request.filterItem);
 }

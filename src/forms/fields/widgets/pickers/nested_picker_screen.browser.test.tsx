@@ -62,7 +62,7 @@ async function open(
 
 const crumbs = () => page.getByTestId('nested-picker-breadcrumb');
 const badge = (name: string, count: number) =>
-  page.getByRole('button', { name: `${name}(${String(count)})`, exact: true });
+  page.getByRole('button', { name: `Open ${name}, ${String(count)}`, exact: true });
 
 test('two levels with the breadcrumb; a search hides it and back restores the level', async () => {
   await open(venueTree(OptionType.radioButton));
@@ -72,8 +72,8 @@ test('two levels with the breadcrumb; a search hides it and back restores the le
   await badge('Venue', 1).click();
   await badge('North Stand', 2).click();
   await expect.element(page.getByText('Gate 4')).toBeVisible();
-  await expect.element(page.getByRole('button', { name: 'BreadScrum(Venue)' })).toBeVisible();
-  await expect.element(page.getByRole('button', { name: 'BreadScrum(North Stand)' })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'Venue', exact: true })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'North Stand', exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Search' }).click();
   await userEvent.type(page.getByRole('searchbox'), 'park');
@@ -83,12 +83,12 @@ test('two levels with the breadcrumb; a search hides it and back restores the le
 
   await back.pressBack();
   await expect.element(page.getByText('Gate 4')).toBeVisible();
-  await expect.element(page.getByRole('button', { name: 'BreadScrum(North Stand)' })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'North Stand', exact: true })).toBeVisible();
   expect(page.getByRole('searchbox').query()).toBeNull();
   // Back took only the search's own entry.
   expect(back.openCount).toBe(0);
 
-  await page.getByRole('button', { name: 'BreadScrum(Venue)' }).click();
+  await page.getByRole('button', { name: 'Venue', exact: true }).click();
   await expect.element(page.getByText('North Stand')).toBeVisible();
   await page.getByRole('button', { name: 'Home Button' }).click();
   await expect.element(page.getByText('Parking Lot')).toBeVisible();
@@ -122,13 +122,25 @@ test('a single-choice check-box picker keeps one option ticked and closes once',
   expect(shownModals()).toHaveLength(0);
 });
 
+test('a single choice shows its chip without a cross: the chip cannot take the choice away', async () => {
+  const roots = venueTree(OptionType.checkBox);
+  roots[0]!.selected = true;
+  const { closes } = await open(roots, {}, { variant: 'checkBox', singleChoice: true });
+  const chips = page.getByTestId('nested-picker-chips');
+  await expect.element(chips.getByText('Venue')).toBeVisible();
+  expect(chips.element().querySelectorAll('button')).toHaveLength(0);
+  await chips.getByText('Venue').click();
+  await expect.element(page.getByRole('button', { name: 'Check-Box(Venue) Checked' })).toBeVisible();
+  expect(closes).toEqual([]);
+});
+
 test('a multiple choice stays open, shows chips, and done returns the choice once', async () => {
   const { closes } = await open(venueTree(OptionType.checkBox));
   await page.getByRole('button', { name: 'Check-Box(Venue) Un-Checked' }).click();
   await page.getByRole('button', { name: 'Check-Box(Parking Lot) Un-Checked' }).click();
   await page.getByTestId('OK').click();
-  await expect.element(page.getByRole('button', { name: 'Cross Button(Parking Lot)' })).toBeVisible();
-  await page.getByRole('button', { name: 'Cross Button(Venue)' }).click();
+  await expect.element(page.getByRole('button', { name: 'Remove Parking Lot' })).toBeVisible();
+  await page.getByRole('button', { name: 'Remove Venue' }).click();
   await expect.element(page.getByRole('button', { name: 'Check-Box(Venue) Un-Checked' })).toBeVisible();
   // Picked again while chosen: no second protocol alert.
   await vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);

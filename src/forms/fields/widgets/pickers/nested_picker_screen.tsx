@@ -109,7 +109,7 @@ function Breadcrumb({ data, holder }: { readonly data: NestedPickerData; readonl
           key={index}
           type="button"
           className="app-nested-picker__icon-button app-nested-picker__crumb"
-          aria-label={`BreadScrum(${option.name})`}
+          data-key={`BreadScrum(${option.name})`}
           onClick={() => holder.goToCrumb(option)}
         >
           <span data-rtl-mirror>
@@ -122,7 +122,14 @@ function Breadcrumb({ data, holder }: { readonly data: NestedPickerData; readonl
   );
 }
 
-function ChipRow({ data, holder }: { readonly data: NestedPickerData; readonly holder: NestedPickerState }) {
+interface ChipRowProps {
+  readonly data: NestedPickerData;
+  readonly holder: NestedPickerState;
+  /** A single choice's chips only show it: the choice changes through the rows. */
+  readonly inert: boolean;
+}
+
+function ChipRow({ data, holder, inert }: ChipRowProps) {
   const row = useRef<HTMLDivElement>(null);
   const count = data.chosen.length;
   // A new choice brings the row to its end, where the new chip is.
@@ -136,14 +143,17 @@ function ChipRow({ data, holder }: { readonly data: NestedPickerData; readonly h
       {data.chosen.map((option, index) => (
         <span key={index} className="app-nested-picker__chip">
           <span>{option.name}</span>
-          <button
-            type="button"
-            className="app-nested-picker__icon-button"
-            aria-label={`Cross Button(${option.name})`}
-            onClick={() => holder.unselectOption(option)}
-          >
-            <Icon icon={AppIcons.timesCircle} size={16} />
-          </button>
+          {inert ? null : (
+            <button
+              type="button"
+              className="app-nested-picker__icon-button"
+              aria-label={`Remove ${option.name}`}
+              data-key={`Cross Button(${option.name})`}
+              onClick={() => holder.unselectOption(option)}
+            >
+              <Icon icon={AppIcons.timesCircle} size={16} />
+            </button>
+          )}
         </span>
       ))}
     </div>
@@ -227,6 +237,7 @@ export function NestedPickerScreen({
               type="button"
               className="app-nested-picker__icon-button"
               aria-label={localizedText((texts) => texts.search)}
+              data-key="search"
               onClick={() => setSearching(true)}
             >
               <Icon icon={AppIcons.search} size={20} />
@@ -236,14 +247,14 @@ export function NestedPickerScreen({
       </div>
       {data === undefined ? (
         <div className="app-nested-picker__loading">
-          <IonSpinner />
+          <IonSpinner aria-label="Loading" />
         </div>
       ) : data.visible.length === 0 ? (
         <div className="app-nested-picker__empty">{localizedText((texts) => texts.noRecordsFound)}</div>
       ) : (
         <>
           <Breadcrumb data={data} holder={holder} />
-          <ChipRow data={data} holder={holder} />
+          <ChipRow data={data} holder={holder} inert={variant === 'checkBox' && singleChoice} />
           <div className="app-nested-picker__list" role="list">
             {data.visible.map((option, index) => (
               <div key={index} role="listitem">

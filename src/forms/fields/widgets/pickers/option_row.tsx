@@ -2,7 +2,7 @@
 // and, for an option with children, a chip with their number that opens them.
 
 import type { OptionType } from '../../values/field_option.ts';
-import { childrenChipLabel } from '../../pickers/option_marks.ts';
+import { childrenChipKey, childrenChipLabel } from '../../pickers/option_marks.ts';
 import { SelectionMark } from './selection_mark.tsx';
 import { tappable } from './tappable.ts';
 import './pickers.css';
@@ -48,6 +48,7 @@ export function ChildrenChip({
       type="button"
       className="app-option-row__chip"
       aria-label={childrenChipLabel(title, count)}
+      data-key={childrenChipKey(title, count)}
       onClick={(event) => {
         event.stopPropagation();
         onOpen();
@@ -66,9 +67,12 @@ export function OptionRow<O extends OptionRowOption>({
 }: OptionRowProps<O>) {
   const childCount = option.children.length;
   return (
-    <div className="app-option-row" {...tappable(() => onTap(option))}>
-      <SelectionMark optionType={option.optionType} selected={option.selected} title={option.name} />
-      <OptionTitles title={option.name} subtitle={option.subtitle} />
+    <div className="app-option-row">
+      {/* The chip is a button of its own: it stands beside the row's button, not inside it. */}
+      <div className="app-option-row__main" {...tappable(() => onTap(option))}>
+        <SelectionMark optionType={option.optionType} selected={option.selected} title={option.name} />
+        <OptionTitles title={option.name} subtitle={option.subtitle} />
+      </div>
       {childCount > 0 && !hideChildrenChip && (
         <ChildrenChip title={option.name} count={childCount} onOpen={() => onOpenChildren?.(option)} />
       )}

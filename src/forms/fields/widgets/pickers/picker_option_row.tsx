@@ -33,14 +33,17 @@ export function PickerOptionRow({ option, count, asksCount, hideBadge, onTap, on
   const markColor = option.selected ? themeVar('themedIcon') : themeVar('secondaryTextColor');
   return (
     <div>
-      <div className="app-picker-option-row" {...tappable(() => onTap(option))}>
-        <SelectionMark
-          optionType={option.optionType}
-          selected={option.selected}
-          title={option.name}
-          color={markColor}
-        />
-        <OptionTitles title={option.name} subtitle={option.secondaryText} />
+      <div className="app-picker-option-row">
+        {/* The badge is a button of its own: it stands beside the row's button, not inside it. */}
+        <div className="app-option-row__main" {...tappable(() => onTap(option))}>
+          <SelectionMark
+            optionType={option.optionType}
+            selected={option.selected}
+            title={option.name}
+            color={markColor}
+          />
+          <OptionTitles title={option.name} subtitle={option.secondaryText} />
+        </div>
         {subOptions > 0 && !hideBadge && (
           <ChildrenChip title={option.name} count={subOptions} onOpen={() => onOpen(option)} />
         )}

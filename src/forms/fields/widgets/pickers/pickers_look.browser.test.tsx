@@ -59,7 +59,7 @@ it.each([
     expect(colorOf('Check-Box')).toBe(picked);
     // Every control a finger meets keeps 44 px.
     for (const label of ['Plus(Ejected)', 'Minus(Ejected)', 'North Stand(1)', 'Search', 'Cross Button(Ejected)']) {
-      const box = document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
+      const box = document.querySelector(`[aria-label="${label}"], [data-key="${label}"]`)?.getBoundingClientRect();
       expect(Math.min(box?.width ?? 0, box?.height ?? 0), label).toBeGreaterThanOrEqual(44);
     }
     await document.fonts.ready;
