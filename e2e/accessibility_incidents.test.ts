@@ -177,7 +177,8 @@ async function queueRoad(theme: Theme): Promise<readonly string[]> {
     const filterPage = page.locator(`${VISIBLE_PAGE}.app-queue-filter-page`);
     await filterPage.locator('.app-queue-filter__row').first().waitFor();
     await scanner.scan('queue filter');
-    await filterPage.locator('.app-queue-filter__row', { hasText: 'Priority' }).first().click();
+    // The venue calls its priorities "Urgency".
+    await filterPage.locator('.app-queue-filter__row', { hasText: 'Urgency' }).first().click();
     await page.locator(`${VISIBLE_PAGE} .app-nested-picker .app-option-row`).first().waitFor();
     await scanner.scan('priority choice');
     const choice = page.locator(`${MODAL}.app-dimmed-sheet`);
