@@ -1,4 +1,4 @@
-// What the incident details page draws around and inside its form: the status chip in the header,
+// What the incident details page draws around and inside its form: the record header and status chip,
 // and the form's body, in which the person grid, the comments and the attachments are the incident module's own
 // sections, and the incident-type field leads to the change of type. All are field kinds of the form
 // engine; inside an incident form they draw as the incident's own, anywhere else as the form engine
@@ -24,6 +24,7 @@ import { canAddIncident } from '../incidents/add/incident_add_rights.ts';
 import { LongFormAttachmentsView } from '../media/screens/attachment_list/long_form_attachments_view.tsx';
 import { AssociatedPersonGridSection } from '../incidents/screens/persons/associated_person_grid_section.tsx';
 import { IncidentStatusChip } from '../incidents/widgets/status/incident_status_chip.tsx';
+import { IncidentRecordHeader } from '../ui/cards/record_header.tsx';
 import { useFieldHandle } from '../forms/fields/widgets/frame/use_field_handle.ts';
 import { PickedValueField } from '../forms/fields/widgets/pickers/picked_value_field.tsx';
 import { choiceNamesText } from '../forms/fields/pickers/picked_value_text.ts';
@@ -142,13 +143,17 @@ export function incidentDetailsSections(payload: IncidentFormsPayload): DetailsS
     form: (form, pickIncidentType): ReactNode => (
       <IncidentFormBody form={form} payload={payload} pickIncidentType={pickIncidentType} />
     ),
+    // A stored incident leads with the same header as its queue card: number, status icons, priority.
     header: (opened): ReactNode => (
-      <div className="incident-details-status" data-testid="incident-details-status">
-        <IncidentStatusChip
-          status={statusOf(opened)}
-          {...(opened.record === undefined ? {} : { record: opened.record })}
-        />
-      </div>
+      <>
+        {opened.record === undefined ? null : <IncidentRecordHeader record={opened.record} />}
+        <div className="incident-details-status" data-testid="incident-details-status">
+          <IncidentStatusChip
+            status={statusOf(opened)}
+            {...(opened.record === undefined ? {} : { record: opened.record })}
+          />
+        </div>
+      </>
     ),
   };
 }

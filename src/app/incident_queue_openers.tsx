@@ -10,6 +10,9 @@ import { incidentTypeFromRow } from '../incidents/lookups/incident_type.ts';
 import type { IncidentType } from '../incidents/lookups/incident_type.ts';
 import { openIncidentForms } from '../incidents/long_form/incident_form_openers.ts';
 import type { QueryRow } from '../storage/document_query.ts';
+import { fetchIncidentQueueRows } from '../storage/records/incident_documents.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { INCIDENT_QUEUE_FIELDS } from '../incidents/queue/queue_columns.ts';
 import { openQueueRecord } from '../incidents/queue_screen/queue_record_opening.ts';
 import type { QueueRecordOpeners, QueueRecordOpening } from '../incidents/queue_screen/queue_record_opening.ts';
 import { openIncidentShortForm } from '../incidents/screens/short_form/short_form_wiring.ts';
@@ -96,4 +99,11 @@ export const queueRecordOpeners: QueueRecordOpeners = recordOpeners(true);
 
 export function openQueueRecordWithForms(record: QueryRow): Promise<void> {
   return openQueueRecord(record, queueRecordOpeners);
+}
+
+/** A tap on a waiting incident of the sync status list: the stored incident opens as from the queue. */
+export async function openIncidentFromSyncStatus(uniqueId: string): Promise<void> {
+  AppLogger.printLog(`Incident Row clicked ${uniqueId}`, 'Sync_Status');
+  const [record] = await fetchIncidentQueueRows(uniqueId, INCIDENT_QUEUE_FIELDS);
+  if (record !== undefined) await openQueueRecordWithForms(record);
 }

@@ -3,6 +3,7 @@
 // stored sign-in state.
 
 import type { ReactElement } from 'react';
+import { AppLogger } from '../core/app_logger.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { routePath } from '../core/route_path.ts';
 import { Route } from 'react-router-dom';
@@ -10,6 +11,7 @@ import { SignInScreen } from '../account/screens/sign_in_screen.tsx';
 import { SessionState } from '../session/session_state.ts';
 import { selectionRoute } from '../account/selection/selection_steps.ts';
 import { lazyScreen } from './lazy_screen.tsx';
+import type { SyncStatusScreenProps } from '../sync/screens/sync_status_screen.tsx';
 import { messageText } from '../core/texts/localized_text.ts';
 import type { MessageKey } from '../core/texts/app_localizations.ts';
 
@@ -51,9 +53,16 @@ const PushedPage = lazyScreen(async () => (await pushedPages()).pushedPageCompon
 const EventAttachmentsRoutePage = lazyScreen(async () => (await pushedPages()).EventAttachmentsRoutePage);
 const AnnouncementListScreen = lazyScreen(async () => (await pushedPages()).AnnouncementListRoutePage);
 const NotificationsPage = lazyScreen(async () => (await pushedPages()).NotificationsRoutePage);
-const SyncStatusScreen = lazyScreen(
+const SyncStatusScreen = lazyScreen<SyncStatusScreenProps>(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
+
+// The incident's screens load with their first use.
+function openWaitingIncident(uniqueId: string): void {
+  import('./incident_queue_openers.tsx')
+    .then((openers) => openers.openIncidentFromSyncStatus(uniqueId))
+    .catch((error: unknown) => AppLogger.logError(error, { tag: 'Sync_Status' }));
+}
 
 /** Signed in: the chat-only edition opens on its messages, the full one on the scaffold. */
 export function initialRouteName(signedIn: boolean, session: SessionState = SessionState.instance): string {
@@ -92,7 +101,7 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [selectionRoute('enterName'), () => <NameEntryScreen />],
   [RouteNames.dataDownload, () => <DataDownloadScreen />],
   // The screens of the session's upkeep that the More page and the notices open.
-  [RouteNames.syncStatus, () => <SyncStatusScreen />],
+  [RouteNames.syncStatus, () => <SyncStatusScreen onIncidentTap={openWaitingIncident} />],
   [RouteNames.settings, () => <SettingsScreen defaultBackHref={backToScaffold} />],
   [RouteNames.support, () => <SupportPage defaultBackHref={backToScaffold} />],
 ];

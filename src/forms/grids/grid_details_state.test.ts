@@ -6,7 +6,10 @@ import type { GridSectionModel } from '../builders/section_models.ts';
 import { parseFormSection } from '../builders/section_parsing.ts';
 import { testSectionBuilder, viewerOf } from '../builders/section_test_form.ts';
 import { FormMode } from '../form_mode.ts';
+import { GridField } from '../builders/grid_field.ts';
+import { FormModule } from '../model/form_layout_builder.ts';
 import { GridDetailsState } from './grid_details_state.ts';
+import { gridSectionModelOf } from './grid_section.ts';
 import { textElement, vehiclesGrid } from './grid_test_layout.ts';
 
 const vehicles = vehiclesGrid(textElement('plate'), textElement('vin', false));
@@ -26,6 +29,23 @@ async function detailsOf(mode: FormMode = FormMode.edit, webLogin = false): Prom
   });
   await details.start();
   return details;
+}
+
+/** The incident's person grid: a row is a person of the incident. */
+function personGrid(): GridField {
+  return new GridField({
+    key: 'associated_person',
+    label: 'Persons Involved',
+    columnFields: [],
+    elements: [{ ...textElement('first_name'), associated_data: true }],
+    isAllElementShowOnDovrellOff: false,
+    module: FormModule.Incident,
+    mode: FormMode.add,
+    formKey: 'primary_form',
+    rowsEditable: true,
+    rowsDeletable: true,
+    isAssociatedPersonGrid: true,
+  });
 }
 
 function plateOf(details: GridDetailsState) {
@@ -76,5 +96,25 @@ describe('a grid details screen', () => {
     const details = await detailsOf(FormMode.read);
     expect(details.save()).toBeUndefined();
     expect(await details.leave(() => Promise.reject(new Error('asked')))).toBe(true);
+  });
+
+  it('a changed person form asks under its own screen name; another grid asks under none', async () => {
+    const person = new GridDetailsState({
+      grid: gridSectionModelOf(personGrid()),
+      recordId: 'p-1',
+      position: 0,
+      webLogin: false,
+    });
+    await person.start();
+    person.form.fields.find((field) => field.key === 'first_name')!.onChange('Zoe');
+    const vehicle = await detailsOf();
+    plateOf(vehicle).onChange('B');
+    const views: (string | undefined)[] = [];
+    const ask = async (view?: string): Promise<boolean> => {
+      views.push(view);
+      return false;
+    };
+    expect([await person.leave(ask), await vehicle.leave(ask)]).toEqual([false, false]);
+    expect(views).toEqual(['Incident_AP_Draft', undefined]);
   });
 });

@@ -27,8 +27,14 @@ export interface GridDetailsInit {
   readonly webLogin: boolean;
 }
 
-/** Asks the user whether to drop the changes; true drops them. */
-export type DiscardQuestion = () => Promise<boolean>;
+/**
+ * Asks the user whether to drop the changes; true drops them. `view` names the screen the answer is
+ * recorded under, when the form has one of its own.
+ */
+export type DiscardQuestion = (view?: string) => Promise<boolean>;
+
+// The person form records the discard answer under its own screen name.
+const PERSON_FORM_VIEW = 'Incident_AP_Draft';
 
 export class GridDetailsState {
   readonly form: FormState;
@@ -79,7 +85,7 @@ export class GridDetailsState {
   /** Whether the screen may go: at once when nothing changed, else as the user answers. */
   async leave(askDiscard: DiscardQuestion): Promise<boolean> {
     if (this.isReadOnly || !this.hasChanges) return true;
-    return askDiscard();
+    return this.init.grid.gridField.isAssociatedPersonGrid ? askDiscard(PERSON_FORM_VIEW) : askDiscard();
   }
 
   close(): void {

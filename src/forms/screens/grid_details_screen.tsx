@@ -19,7 +19,7 @@ export function GridDetailsScreen({ args, setResult, close }: FieldPageProps<Gri
   const structure = useHolder(details.form);
 
   const leave = async (): Promise<void> => {
-    if (await details.leave(() => confirmDiscard())) {
+    if (await details.leave((view) => confirmDiscard(view === undefined ? {} : { view }))) {
       setResult(undefined);
       close();
     }

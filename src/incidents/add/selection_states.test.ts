@@ -1,7 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest';
 import { LoadFirstPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { departmentTitle, incidentTypeTitle } from './add_texts.ts';
+import { departmentScreenEditMode, selectionScreenTitle } from '../../forms/selection/selection_titles.ts';
 import { SelectDepartmentState } from './select_department_state.ts';
 import { SelectIncidentTypeState } from './select_incident_type_state.ts';
 import { department, incidentType } from './selection_test_rows.ts';
@@ -20,7 +20,12 @@ test.each([
   [false, false, 'Select Department', 'Select Incident Type'],
   [true, true, 'Edit Department', 'Edit Incident Type'],
 ])('titles with a selection %s / in edit mode %s', (selection, edit, departmentText, typeText) => {
-  expect([departmentTitle(selection), incidentTypeTitle(edit)]).toEqual([departmentText, typeText]);
+  const current = selection ? { department: SECURITY, incidentType: FIRE } : undefined;
+  const chosen = departments(current).selected;
+  expect([
+    selectionScreenTitle('department', departmentScreenEditMode({ department: chosen })),
+    selectionScreenTitle('incidentType', edit),
+  ]).toEqual([departmentText, typeText]);
 });
 
 function departments(current?: { department: typeof SECURITY; incidentType: typeof FIRE }) {

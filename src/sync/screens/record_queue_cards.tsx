@@ -12,9 +12,9 @@ interface CardProps {
   readonly item: SyncQueueItem;
 }
 
-export function IncidentQueueCard({ item }: CardProps) {
+export function IncidentQueueCard({ item, onTap }: CardProps & { readonly onTap?: (() => void) | undefined }) {
   return (
-    <QueueCardFrame item={item}>
+    <QueueCardFrame item={item} onTap={onTap}>
       <TitleAndChips title={<QueueTitleRow title={item.title} withAlertIcon />} {...typeAndDepartmentChips(item)} />
     </QueueCardFrame>
   );

@@ -6,10 +6,21 @@ import { NoteQueueCard } from './note_queue_card.tsx';
 import { AttachmentQueueCard, EventQueueCard, IncidentQueueCard, TaskQueueCard } from './record_queue_cards.tsx';
 import { SyncQueueRequestCard } from './sync_queue_request_card.tsx';
 
-export function SyncQueueCard({ item }: { readonly item: SyncQueueItem }) {
+export interface SyncQueueCardProps {
+  readonly item: SyncQueueItem;
+  /** A tap on an incident's card opens the incident, by its unique id; the other cards take no tap. */
+  readonly onIncidentTap?: ((uniqueId: string) => void) | undefined;
+}
+
+export function SyncQueueCard({ item, onIncidentTap }: SyncQueueCardProps) {
   switch (item.kind) {
     case PendingRowKind.incident:
-      return <IncidentQueueCard item={item} />;
+      return (
+        <IncidentQueueCard
+          item={item}
+          onTap={onIncidentTap === undefined ? undefined : () => onIncidentTap(item.uniqueId)}
+        />
+      );
     case PendingRowKind.eventAttachment:
       return <AttachmentQueueCard item={item} />;
     case PendingRowKind.notepad:

@@ -15,12 +15,27 @@ export interface QueueCardFrameProps {
   readonly children: ReactNode;
   /** Below the progress line in place of the closing space (the request's location). */
   readonly after?: ReactNode;
+  /** Only the cards that open their record take taps. */
+  readonly onTap?: (() => void) | undefined;
 }
 
 /** The card surface with the content stretched to its width, ending in the media progress line. */
-export function QueueCardFrame({ item, children, after }: QueueCardFrameProps) {
+export function QueueCardFrame({ item, children, after, onTap }: QueueCardFrameProps) {
+  const tap =
+    onTap === undefined
+      ? {}
+      : {
+          role: 'button',
+          tabIndex: 0,
+          onClick: onTap,
+          onKeyDown: (event: React.KeyboardEvent) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            onTap();
+          },
+        };
   return (
-    <div className="app-queue-card" data-testid={`sync-row-${item.kind}`}>
+    <div className="app-queue-card" data-testid={`sync-row-${item.kind}`} {...tap}>
       <div className="app-queue-card__surface">
         {children}
         {item.refusal !== '' && <div className="app-queue-card__refusal">{item.refusal}</div>}

@@ -13,9 +13,13 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function show(row: PendingSyncRow, dark = false): Promise<HTMLElement> {
+async function show(
+  row: PendingSyncRow,
+  dark = false,
+  onIncidentTap?: (uniqueId: string) => void,
+): Promise<HTMLElement> {
   installDialogsWorld({ preferences: { isDarkMode: { kind: 'bool', value: dark } } });
-  app = await mountApp(<SyncQueueCard item={syncQueueItemOf(row)} />);
+  app = await mountApp(<SyncQueueCard item={syncQueueItemOf(row)} onIncidentTap={onIncidentTap} />);
   return document.querySelector<HTMLElement>(`[data-testid="sync-row-${row.kind}"]`)!;
 }
 
@@ -110,5 +114,19 @@ describe('sync queue cards', () => {
     const incident = { incident_unique_id: 'i1', incident_title: 'Fence down', is_sync: 1, sync_refusal: refusal };
     const card = await show({ kind: 'incident', data: incident, record: incident });
     expect(card.querySelector('.app-queue-card__refusal')?.textContent ?? null).toBe(line);
+  });
+
+  it('a tap on an incident card opens the incident by its unique id; a note card takes no tap', async () => {
+    const opened: string[] = [];
+    const record = { incident_unique_id: 'u-9', incident_no: '####', title: 'Spill' };
+    const incident = await show({ kind: 'incident', data: record, record }, false, (id) => opened.push(id));
+    expect(incident.getAttribute('role')).toBe('button');
+    incident.click();
+    expect(opened).toEqual(['u-9']);
+    await app?.unmount();
+    const card = await show(note('0'), false, (id) => opened.push(id));
+    card.click();
+    expect(card.getAttribute('role')).toBeNull();
+    expect(opened).toEqual(['u-9']);
   });
 });

@@ -24,10 +24,20 @@ import { messageText } from '../../core/texts/localized_text.ts';
 export interface SyncStatusScreenProps {
   /** For tests: the holder's services. */
   readonly options?: SyncStatusOptions;
+  /** Opens a waiting incident, by its unique id. */
+  readonly onIncidentTap?: (uniqueId: string) => void;
 }
 
 /** The pull-to-refresh list of what waits, with the sign-out row when a notice opened it. */
-function SyncStatusList({ holder, state }: { readonly holder: SyncStatusHolder; readonly state: SyncStatusViewState }) {
+function SyncStatusList({
+  holder,
+  state,
+  onIncidentTap,
+}: {
+  readonly holder: SyncStatusHolder;
+  readonly state: SyncStatusViewState;
+  readonly onIncidentTap: ((uniqueId: string) => void) | undefined;
+}) {
   useEffect(() => {
     if (!holder.isClosed) void holder.add({ type: 'start' });
   }, [holder]);
@@ -50,7 +60,11 @@ function SyncStatusList({ holder, state }: { readonly holder: SyncStatusHolder; 
           ) : (
             <div className="app-sync-status-cards">
               {items.map((item, index) => (
-                <SyncQueueCard key={`${item.kind}-${item.uniqueId}-${index}`} item={item} />
+                <SyncQueueCard
+                  key={`${item.kind}-${item.uniqueId}-${index}`}
+                  item={item}
+                  onIncidentTap={onIncidentTap}
+                />
               ))}
             </div>
           )}
@@ -61,7 +75,7 @@ function SyncStatusList({ holder, state }: { readonly holder: SyncStatusHolder; 
   );
 }
 
-export function SyncStatusScreen({ options }: SyncStatusScreenProps = {}) {
+export function SyncStatusScreen({ options, onIncidentTap }: SyncStatusScreenProps = {}) {
   useFlowPage(RouteNames.syncStatus);
   const holder = useOwnedHolder(() => new SyncStatusHolder(options));
   const state = useHolder(holder);
@@ -76,19 +90,19 @@ export function SyncStatusScreen({ options }: SyncStatusScreenProps = {}) {
     <IonPage data-testid="sync-status">
       <ScreenTopBar config={appBarState({ title: messageText('syncStatus'), implyBackButton: state.mayLeave })} />
       <IonContent>
-        <SyncStatusList holder={holder} state={state} />
+        <SyncStatusList holder={holder} state={state} onIncidentTap={onIncidentTap} />
       </IonContent>
     </IonPage>
   );
 }
 
 /** The same list as the body of the scaffold's Sync Status tab. */
-export function SyncStatusTab({ options }: SyncStatusScreenProps = {}) {
+export function SyncStatusTab({ options, onIncidentTap }: SyncStatusScreenProps = {}) {
   const holder = useOwnedHolder(() => new SyncStatusHolder({ ...options, asTab: true }));
   const state = useHolder(holder);
   return (
     <div data-testid="sync-status-tab">
-      <SyncStatusList holder={holder} state={state} />
+      <SyncStatusList holder={holder} state={state} onIncidentTap={onIncidentTap} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { IonPage } from '@ionic/react';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useSelectionList } from './use_selection_list.ts';
-import { departmentTitle } from '../../add/add_texts.ts';
+import { departmentScreenEditMode, selectionScreenTitle } from '../../../forms/selection/selection_titles.ts';
 import { SELECT_INCIDENT_TYPE_ROUTE } from '../../add/incident_selection_routes.ts';
 import type { SelectDepartmentArgs, SelectIncidentTypeArgs } from '../../add/incident_selection_routes.ts';
 import { newIncidentRoad } from '../../add/incident_road_wiring.ts';
@@ -60,14 +60,14 @@ export function SelectDepartmentScreen({
     <IonPage className="app-selection-page" data-testid="select-department">
       <SelectionAppBar
         holder={holder}
-        title={departmentTitle(holder.selected !== undefined)}
+        title={selectionScreenTitle('department', departmentScreenEditMode({ department: holder.selected }))}
         onBack={close}
         save={holder.isEdit ? { enabled: holder.selectionChanged, onSave: () => void saveEdit() } : undefined}
       />
       <ListScreenBody
         holder={holder}
         locked={locked}
-        title={departmentTitle(holder.selected !== undefined)}
+        title={selectionScreenTitle('department', departmentScreenEditMode({ department: holder.selected }))}
         renderItem={(item) => (
           <SelectionRow
             item={item}

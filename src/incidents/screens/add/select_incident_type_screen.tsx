@@ -5,7 +5,7 @@ import { IonPage } from '@ionic/react';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useSelectionList } from './use_selection_list.ts';
-import { incidentTypeTitle } from '../../add/add_texts.ts';
+import { selectionScreenTitle } from '../../../forms/selection/selection_titles.ts';
 import type { DepartmentAndType, SelectIncidentTypeArgs } from '../../add/incident_selection_routes.ts';
 import { newIncidentRoad } from '../../add/incident_road_wiring.ts';
 import type { NewIncidentRoad } from '../../add/new_incident_road.ts';
@@ -57,7 +57,7 @@ export function SelectIncidentTypeScreen(props: SelectIncidentTypeScreenProps) {
     close();
   };
 
-  const title = incidentTypeTitle(holder.isEdit);
+  const title = selectionScreenTitle('incidentType', holder.isEdit);
   return (
     <IonPage className="app-selection-page" data-testid="select-incident-type">
       <SelectionAppBar

@@ -57,3 +57,15 @@ test('a filter without a choice opens with nothing ticked; closing without done 
   await closed;
   expect(results).toEqual([]);
 });
+
+test('the choice stands in front, in the order it was made, ahead of the rest in their order', async () => {
+  const { closed } = open([
+    { id: 3, name: 'High' },
+    { id: 1, name: 'Low' },
+  ]);
+  await expect.element(page.getByRole('img', { name: 'Check-Box(High) Checked' })).toBeVisible();
+  const rows = [...document.querySelectorAll('[role="listitem"] .app-option-row__title')].map((row) => row.textContent);
+  expect(rows).toEqual(['High', 'Low', 'Medium']);
+  await page.getByTestId('close').click();
+  await closed;
+});

@@ -1,13 +1,14 @@
 // The multi-select sheet of the queue filter pages: a full-height list of check boxes titled by the
-// filter's name, with the filter's current choice ticked. Done hands the chosen options to the
-// filter page's handler; closing it any other way changes nothing.
+// filter's name, with the filter's current choice ticked and in front. Done hands the chosen options
+// to the filter page's handler; closing it any other way changes nothing.
 
 import { useState } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { localizedText } from '../../../../core/texts/localized_text.ts';
 import { showDimmedOverlay } from '../../../../ui/dialogs/dimmed_overlay.ts';
 import type { ChoiceOption } from '../../../model/option_maps.ts';
-import { fieldOption, sameOption } from '../../values/field_option.ts';
+import { loadPickerOptions } from '../../pickers/picker_options.ts';
+import { fieldOption } from '../../values/field_option.ts';
 import type { FieldOption } from '../../values/field_option.ts';
 import { OptionRow } from './option_row.tsx';
 import './pickers.css';
@@ -87,16 +88,10 @@ function MultiSelectList({
 /** Opens the sheet; settles once it has closed, after the handler has had a result. */
 export async function showMultiSelectSheet<F>(request: MultiSelectSheetRequest<F>): Promise<void> {
   const { template } = request;
-  const offered = request.options.map((option) => {
-    const copy = fieldOption(
-      option.id,
-      option.name,
-      template.optionType,
-      template.module ? { module: template.module } : {},
-    );
-    copy.selected = request.selection.some((chosen) => sameOption(chosen, option));
-    return copy;
-  });
+  const copies = request.options.map((option) =>
+    fieldOption(option.id, option.name, template.optionType, template.module ? { module: template.module } : {}),
+  );
+  const offered = await loadPickerOptions({ options: copies, preselected: request.selection });
   AppLogger.printLog(`Route: ${multiSelectRouteName(request.title)}`, TAG);
   const result = await showDimmedOverlay<readonly FieldOption[]>(
     (close) => <MultiSelectList title={request.title} offered={offered} onDone={(chosen) => close(chosen)} />,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fieldOption, OptionType } from '../fields/values/field_option.ts';
-import { NestedPickerState } from '../fields/pickers/nested_picker_state.ts';
-import type { PickerOption } from '../fields/pickers/picker_option.ts';
+import { fieldOption, OptionType } from '../values/field_option.ts';
+import { NestedPickerState } from './nested_picker_state.ts';
+import type { PickerOption } from './picker_option.ts';
 import { loadPickerOptions } from './picker_options.ts';
 import type { PickerOptionSource } from './picker_options.ts';
 

@@ -1,9 +1,9 @@
 // The options a picker sheet opens with: its fixed list or what its loader gives, with the options
 // already chosen moved to the front. The picker's holder shows them; nothing here waits a turn.
 
-import { sameOption } from '../fields/values/field_option.ts';
-import type { ChoiceOption } from '../model/option_maps.ts';
-import type { PickerOption } from '../fields/pickers/picker_option.ts';
+import { sameOption } from '../values/field_option.ts';
+import type { ChoiceOption } from '../../model/option_maps.ts';
+import type { PickerOption } from './picker_option.ts';
 
 export interface PickerOptionSource {
   /** A fixed list; when given, the loader is not asked. */
