@@ -3,13 +3,13 @@
 // stored sign-in state.
 
 import type { ReactElement } from 'react';
-import { AppLogger } from '../core/app_logger.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { routePath } from '../core/route_path.ts';
 import { Route } from 'react-router-dom';
 import { SignInScreen } from '../account/screens/sign_in_screen.tsx';
 import { SessionState } from '../session/session_state.ts';
 import { selectionRoute } from '../account/selection/selection_steps.ts';
+import { openWaitingIncident } from './open_waiting_incident.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import type { SyncStatusScreenProps } from '../sync/screens/sync_status_screen.tsx';
 import { messageText } from '../core/texts/localized_text.ts';
@@ -56,13 +56,6 @@ const NotificationsPage = lazyScreen(async () => (await pushedPages()).Notificat
 const SyncStatusScreen = lazyScreen<SyncStatusScreenProps>(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
-
-// The incident's screens load with their first use.
-function openWaitingIncident(uniqueId: string): void {
-  import('./incident_queue_openers.tsx')
-    .then((openers) => openers.openIncidentFromSyncStatus(uniqueId))
-    .catch((error: unknown) => AppLogger.logError(error, { tag: 'Sync_Status' }));
-}
 
 /** Signed in: the chat-only edition opens on its messages, the full one on the scaffold. */
 export function initialRouteName(signedIn: boolean, session: SessionState = SessionState.instance): string {

@@ -5,6 +5,7 @@
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { lazyScreen } from '../lazy_screen.tsx';
+import { openWaitingIncident } from '../open_waiting_incident.ts';
 import { SyncStatusTab } from '../../sync/screens/sync_status_screen.tsx';
 import { ModulePlaceholderTab } from '../../ui/screen_frame/placeholder_bodies.tsx';
 import { useIsAdvancedView } from '../../ui/screen_frame/use_selected_view.ts';
@@ -82,7 +83,7 @@ export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBo
     );
   }, [channel, body.tab]);
   if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} bar={{ channel, counts }} />;
-  if (body.tab === 'syncStatus') return <SyncStatusTab />;
+  if (body.tab === 'syncStatus') return <SyncStatusTab onIncidentTap={openWaitingIncident} />;
   if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;
   if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;
   if (body.tab === 'notifications') return <NotificationsTab />;
