@@ -38,16 +38,11 @@ export class RecordFlows {
   /** Roads registered while their code still loads: a press on them would need the network. */
   private readonly loading = new Map<RecordFlowName, Promise<unknown>>();
 
-  /**
-   * Registers starters; with `code`, they are ready only once it has loaded. The returned function
-   * takes back exactly those.
-   */
-  register(starters: RecordFlowStarters, code?: Promise<unknown>): () => void {
+  /** Registers starters; the returned function takes back exactly those. */
+  register(starters: RecordFlowStarters): () => void {
     Object.assign(this.starters, starters);
-    const names = Object.keys(starters) as RecordFlowName[];
-    if (code !== undefined) this.awaitCode(names, code);
     return () => {
-      for (const name of names) {
+      for (const name of Object.keys(starters) as RecordFlowName[]) {
         if (this.starters[name] === starters[name]) delete this.starters[name];
       }
     };

@@ -100,7 +100,7 @@ export function isAddAllowed(scaffold: NavigationScaffoldHolder, flows: RecordFl
   if (scaffold.currentTab === 'attachments') return true;
   const road = tabRoad(scaffold);
   if (road !== undefined) return flows.isReady(road);
-  // Drawn live only once every kind its sheet offers can start without the network.
+  // Drawn live only once every kind its sheet offers is ready to start.
   const entries = offeredEntries(rights, flows);
   return entries.length > 0 && entries.every((entry) => flows.isReady(KIND_ROADS[entry.kind]));
 }
