@@ -216,6 +216,11 @@ export async function waitForAppShown(page: Page): Promise<void> {
   await page.locator(`ion-app ${VISIBLE_PAGE}`).first().waitFor({ state: 'visible' });
 }
 
+/** The worker has cached the shell and serves this page: every screen opens with the network gone. */
+export async function waitForOfflineShell(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000 });
+}
+
 /**
  * Writes tagged preference values on the app's origin before the app is first loaded there, on a page
  * of its own so that what that page loads is no part of the app's run.

@@ -1,7 +1,14 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { VISIBLE_PAGE, goBackAndSettle, newPhone, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
+import {
+  VISIBLE_PAGE,
+  goBackAndSettle,
+  newPhone,
+  usePhoneLab,
+  waitForOfflineShell,
+  waitForTransitionsToEnd,
+} from './harness.ts';
 import {
   ADMIN,
   MODAL,
@@ -291,6 +298,8 @@ describe('the incident queue road', () => {
     await deviceRoad(page, ADMIN);
     await openIncidentsTab(page);
 
+    // Screens not opened yet come from the worker's cache once the network is gone.
+    await waitForOfflineShell(page);
     await context.setOffline(true);
     await startShortForm(page);
     await pickFirstLocation(page);

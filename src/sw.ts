@@ -11,6 +11,10 @@ declare const self: ServiceWorkerGlobalScope;
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
+// Once the shell is cached the worker serves the pages already open too: a first session that goes
+// offline still finds the screens it has not opened yet.
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
 // Page navigations (deep links, reloads) get the cached shell; the router takes it from there.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/__sim\//] }));
 

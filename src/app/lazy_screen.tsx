@@ -19,9 +19,18 @@ function ScreenLoading() {
   );
 }
 
-/** A screen whose module `load` imports the first time it renders. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+/** A screen whose module `load` imports the first time it renders, or earlier by `preload`. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload(): Promise<void> } {
+  let loading: Promise<ComponentType<P>> | undefined;
+  // A failed load (offline before the worker cached it) is tried again by the next ask.
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  const Screen = lazy(async () => ({ default: await loadOnce() }));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<ScreenLoading />}>
@@ -29,5 +38,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: async () => void (await loadOnce()) });
 }

@@ -177,6 +177,13 @@ export const NotificationsRoutePage = lazyScreen(
   async () => (await import('./notification_pages.tsx')).NotificationsPage,
 );
 
+/** The pages a new incident's road opens first, loaded ahead so that a press offline leads to them. */
+export async function loadIncidentRoadPages(): Promise<void> {
+  await Promise.all(
+    [SelectDepartmentScreen, SelectIncidentTypeScreen, IncidentShortFormPage].map((page) => page.preload()),
+  );
+}
+
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];
 
 /** Whether code may push the name; a name of a family of pages is noted for the page it opens. */

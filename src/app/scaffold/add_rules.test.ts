@@ -199,7 +199,13 @@ describe('quick-add tiles', () => {
 describe('pressing the add button', () => {
   function setUp(
     rights: Partial<ScaffoldRights>,
-    extra: { fields?: number; advanced?: boolean; leaveOut?: (keyof RecordFlowStarters)[] } = {},
+    extra: {
+      fields?: number;
+      advanced?: boolean;
+      leaveOut?: (keyof RecordFlowStarters)[];
+      /** The incident road's code, still on its way. */
+      incidentCode?: Promise<unknown>;
+    } = {},
   ) {
     const sheets: string[][] = [];
     const started: string[] = [];
@@ -228,6 +234,7 @@ describe('pressing the add button', () => {
     for (const name of extra.leaveOut ?? []) delete starters[name];
     const flows = new RecordFlows();
     flows.register(starters);
+    if (extra.incidentCode) flows.awaitCode(['openSelectDepartmentScreen'], extra.incidentCode);
     const scaffold = new NavigationScaffoldHolder({ rights: () => testRights(rights) });
     scaffold.initState();
     const press = () =>
@@ -324,6 +331,20 @@ describe('pressing the add button', () => {
     expect(world.allowed()).toBe(false);
     await world.press();
     expect([world.sheets, world.started]).toEqual([[], []]);
+  });
+
+  test.each([
+    ['on incidents', 'incidents'],
+    ['on home, whose sheet offers incidents', 'home'],
+  ] as const)('%s the button is live only once the incident road has loaded', async (_name, tab) => {
+    let loaded: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (loaded = resolve));
+    const world = setUp(everything, { fields: 3, incidentCode: code });
+    await world.scaffold.onTabTapped(world.scaffold.tabs.findIndex((item) => item.tab === tab));
+    expect(world.allowed()).toBe(false);
+    loaded();
+    await code;
+    expect(world.allowed()).toBe(true);
   });
 
   test('on tasks, a selection is cleared before the new task starts', async () => {

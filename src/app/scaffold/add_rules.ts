@@ -145,7 +145,7 @@ export function addRecordEntries(rights: ScaffoldRights, context?: TextContext):
 }
 
 /** The road each kind leads into; a module registers it in `RecordFlows` when it is built. */
-const KIND_ROADS: Readonly<Record<AddModuleIdentifier, RecordFlowName>> = {
+export const KIND_ROADS: Readonly<Record<AddModuleIdentifier, RecordFlowName>> = {
   add_incident: 'openSelectDepartmentScreen',
   add_request: 'startNewRequestFlow',
   add_task: 'startNewTaskFlow',

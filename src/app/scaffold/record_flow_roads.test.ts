@@ -4,9 +4,11 @@ import { registerRecordFlowRoads } from './record_flow_roads.ts';
 import { RecordFlows } from './record_flows.ts';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 
-test('the landed incident and photo roads are registered, so the sheet offers them and leaves the others out', () => {
+const loaded = () => Promise.resolve();
+
+test('the landed incident and photo roads are registered, so the sheet offers them and leaves the others out', async () => {
   const flows = new RecordFlows();
-  registerRecordFlowRoads(flows);
+  await registerRecordFlowRoads(flows, loaded);
   const lines: string[] = [];
   const entries = entriesWithRoads(
     [
@@ -21,10 +23,29 @@ test('the landed incident and photo roads are registered, so the sheet offers th
   expect(lines).toEqual(['AddModuleIdentifier.add_request left out: no module registered startNewRequestFlow']);
 });
 
-test('a second scaffold start keeps the roads it finds', () => {
+test('a second scaffold start keeps the roads it finds', async () => {
   const flows = new RecordFlows();
-  registerRecordFlowRoads(flows);
+  await registerRecordFlowRoads(flows, loaded);
   const first = flows.get('startNewIncidentFlow');
-  registerRecordFlowRoads(flows);
+  await registerRecordFlowRoads(flows, loaded);
   expect(flows.get('startNewIncidentFlow')).toBe(first);
+});
+
+test('the incident road is ready only once its code has loaded; a load that failed is tried again', async () => {
+  const flows = new RecordFlows();
+  let finish: () => void = () => undefined;
+  const starting = registerRecordFlowRoads(flows, () => new Promise<void>((resolve) => (finish = resolve)));
+  expect(flows.get('openSelectDepartmentScreen')).toBeDefined();
+  expect(flows.isReady('openSelectDepartmentScreen')).toBe(false);
+  // The photo road carries no code of its own to wait for.
+  expect(flows.isReady('capturePhoto')).toBe(true);
+  finish();
+  await starting;
+  expect(flows.isReady('openSelectDepartmentScreen')).toBe(true);
+
+  const offline = new RecordFlows();
+  await registerRecordFlowRoads(offline, () => Promise.reject(new TypeError('Failed to fetch')));
+  expect(offline.isReady('openSelectDepartmentScreen')).toBe(false);
+  await registerRecordFlowRoads(offline, loaded);
+  expect(offline.isReady('openSelectDepartmentScreen')).toBe(true);
 });

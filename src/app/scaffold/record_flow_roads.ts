@@ -1,19 +1,47 @@
 // The record roads of the modules that have landed, registered for the add button. Each module's
-// road loads with its first use, so the scaffold carries only these few lines.
+// road loads in its own chunk once the scaffold starts, so the scaffold carries only these few lines.
 
+import { AppLogger } from '../../core/app_logger.ts';
+import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
 import { RecordFlows } from './record_flows.ts';
+import type { RecordFlowName } from './record_flows.ts';
 
 const incidentRoad = async () => (await import('../incident_form_openers.tsx')).incidentRoadWithForms();
 const photoRoad = async () => (await import('../photo_road/photo_road_wiring.ts')).appPhotoRoad();
 
-/** Once per process: a scaffold started again finds the roads in place. */
-export function registerRecordFlowRoads(flows: RecordFlows = RecordFlows.instance): void {
-  if (flows.get('startNewIncidentFlow') !== undefined) return;
-  flows.register({
-    startNewIncidentFlow: async () => (await incidentRoad()).startNewIncidentFlow(),
-    openSelectDepartmentScreen: async (count, layout) =>
-      (await incidentRoad()).openSelectDepartmentScreen(count, layout),
-    loadShortFormLayout: async () => (await incidentRoad()).loadShortFormLayout(),
-    capturePhoto: async () => (await photoRoad()).capturePhoto(),
-  });
+const INCIDENT_ROADS: readonly RecordFlowName[] = [
+  'startNewIncidentFlow',
+  'openSelectDepartmentScreen',
+  'loadShortFormLayout',
+];
+
+/** The incident road's code and the pages it opens first: a press with the network gone still leads on. */
+async function loadIncidentRoad(): Promise<void> {
+  await Promise.all([incidentRoad(), import('../pushed_pages.tsx').then((pages) => pages.loadIncidentRoadPages())]);
+}
+
+/**
+ * Registers the roads once per process; each start loads the incident road's code while it is not
+ * ready yet (a load that failed offline is tried again). Settles once it is ready, or has failed.
+ */
+export async function registerRecordFlowRoads(
+  flows: RecordFlows = RecordFlows.instance,
+  loadCode: () => Promise<void> = loadIncidentRoad,
+): Promise<void> {
+  if (flows.get('startNewIncidentFlow') === undefined) {
+    flows.register({
+      startNewIncidentFlow: async () => (await incidentRoad()).startNewIncidentFlow(),
+      openSelectDepartmentScreen: async (count, layout) =>
+        (await incidentRoad()).openSelectDepartmentScreen(count, layout),
+      loadShortFormLayout: async () => (await incidentRoad()).loadShortFormLayout(),
+      capturePhoto: async () => (await photoRoad()).capturePhoto(),
+    });
+  } else if (INCIDENT_ROADS.every((name) => flows.isReady(name))) return;
+  const code = loadCode();
+  flows.awaitCode(INCIDENT_ROADS, code);
+  try {
+    await code;
+  } catch (error) {
+    AppLogger.printWarning(`The incident road did not load: ${String(error)}`, SCAFFOLD_TAG);
+  }
 }

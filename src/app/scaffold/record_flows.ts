@@ -35,6 +35,8 @@ export class RecordFlows {
   }
 
   private readonly starters: RecordFlowStarters = {};
+  /** Roads registered while their code still loads: a press on them would need the network. */
+  private readonly loading = new Map<RecordFlowName, Promise<unknown>>();
 
   /** Registers starters; the returned function takes back exactly those. */
   register(starters: RecordFlowStarters): () => void {
@@ -44,6 +46,22 @@ export class RecordFlows {
         if (this.starters[name] === starters[name]) delete this.starters[name];
       }
     };
+  }
+
+  /** The roads count as ready once `code` has loaded; a failed load leaves them waiting for another. */
+  awaitCode(names: readonly RecordFlowName[], code: Promise<unknown>): void {
+    for (const name of names) this.loading.set(name, code);
+    void code.then(
+      () => {
+        for (const name of names) if (this.loading.get(name) === code) this.loading.delete(name);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Registered, and its code at hand. */
+  isReady(name: RecordFlowName): boolean {
+    return this.starters[name] !== undefined && !this.loading.has(name);
   }
 
   get<N extends RecordFlowName>(name: N): RecordFlowStarters[N] {

@@ -12,6 +12,7 @@ import {
   addRecordEntries,
   entriesWithRoads,
   isAddButtonEnabled,
+  KIND_ROADS,
   moreSubPageOf,
   quickAddItems,
 } from './add_rules.ts';
@@ -91,14 +92,17 @@ function rightsAllowAdd(scaffold: NavigationScaffoldHolder): boolean {
 
 /**
  * Whether the button acts on the shown tab; it is drawn inactive otherwise. Where no module has
- * registered the road a press would take, nothing is offered, so it is drawn inactive too.
+ * registered the road a press would take, or its code has not loaded yet, it is drawn inactive too.
  */
 export function isAddAllowed(scaffold: NavigationScaffoldHolder, flows: RecordFlows = RecordFlows.instance): boolean {
   const rights = scaffold.rights;
   if (rights === undefined || !rightsAllowAdd(scaffold)) return false;
   if (scaffold.currentTab === 'attachments') return true;
   const road = tabRoad(scaffold);
-  return road === undefined ? offeredEntries(rights, flows).length > 0 : flows.get(road) !== undefined;
+  if (road !== undefined) return flows.isReady(road);
+  // Drawn live only once every kind its sheet offers is ready to start.
+  const entries = offeredEntries(rights, flows);
+  return entries.length > 0 && entries.every((entry) => flows.isReady(KIND_ROADS[entry.kind]));
 }
 
 export async function onAddButtonPressed(scaffold: NavigationScaffoldHolder, context: AddButtonContext): Promise<void> {

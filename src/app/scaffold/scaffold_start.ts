@@ -41,7 +41,10 @@ function reopenKeptForm(): void {
 }
 
 export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Promise<void> {
-  registerRecordFlowRoads();
+  // The add button goes live once the road it leads into has loaded.
+  void registerRecordFlowRoads()
+    .then(() => scaffold.refresh())
+    .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   await startNavigationScaffold(() => scaffold.loadNotificationCount());
   reopenKeptForm();
   // Until the dashboard reads them, the scaffold's start loads the account's own list names and field
