@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { VISIBLE_PAGE, newPhone, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
+import { VISIBLE_PAGE, newPhone, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
 import { ROAD_TIMEOUT, WEB_USER, openApp, page$, simControl, waitForScaffold, webRoad } from './road.ts';
 import {
   OVERVIEW,
@@ -160,7 +160,9 @@ describe('incidents created and linked from the queue card', () => {
       await webRoad(page);
       await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-incidents"]`).tap();
       await queue(page).waitFor();
-      // Offline, so that both records wait on the phone with their picks until the end.
+      // Offline, so that both records wait on the phone with their picks until the end; the worker
+      // serves the screens not opened yet.
+      await waitForOfflineShell(page);
       await context.setOffline(true);
 
       const kept = 'Crowd pressing at gate 3';
