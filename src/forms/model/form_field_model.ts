@@ -69,6 +69,7 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
   private required = false;
   private editable = false;
   private shown = true;
+  private emphasis = false;
   private currentValue: unknown = null;
   private error: string | null = null;
   private snapshot: FieldNodeState | undefined;
@@ -121,6 +122,16 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
     this.changed();
   }
 
+  /** While set, a field holding a value draws its label, value and icon in the focus colour. */
+  get isEmphasised(): boolean {
+    return this.emphasis;
+  }
+  set isEmphasised(emphasised: boolean) {
+    if (emphasised === this.emphasis) return;
+    this.emphasis = emphasised;
+    this.changed();
+  }
+
   /** The key of the field's on-screen control. */
   get controlKey(): string {
     return this.isEditing ? `Edit_${this.key}` : this.key;
@@ -156,6 +167,7 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
       editable: this.editable,
       relevant: this.shown,
       error: this.error,
+      ...(this.emphasis ? { emphasised: true } : {}),
       ...this.stateDetails(),
     };
     return this.snapshot;
