@@ -55,6 +55,8 @@ export interface FieldNodeState {
 export interface FieldNode extends StateSource<FieldNodeState> {
   /** The user changed the value. */
   onChange(value: unknown): void;
+  /** The user left the field's input: a text field is checked as on a change. */
+  onFocusLost?(): void;
 }
 
 export interface FormTabSummary {

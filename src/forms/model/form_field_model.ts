@@ -75,6 +75,7 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
   private snapshot: FieldNodeState | undefined;
   private readonly listeners = new Set<() => void>();
   private revealer: FieldRevealer | undefined;
+  private focusLostCheck: (() => void) | undefined;
 
   constructor(key: string, elementType: string, label: string, options: FormFieldOptions = {}) {
     super(key, label);
@@ -240,6 +241,15 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
   }
 
   /** The form's view answers reveal requests; without one a reveal settles at once. */
+  /** What leaving the field's input runs; the form that shows the field sets it. */
+  checkOnFocusLost(check: (() => void) | undefined): void {
+    this.focusLostCheck = check;
+  }
+
+  onFocusLost(): void {
+    this.focusLostCheck?.();
+  }
+
   revealWith(revealer: FieldRevealer | undefined): void {
     this.revealer = revealer;
   }

@@ -174,6 +174,21 @@ describe('validation', () => {
     await settled();
     expect(field(state, 'a').state.error).toBe('Label a is required');
   });
+
+  it('a field left without a change is checked; one of a closed form is not', async () => {
+    const state = await started(section([elementSection(1, [textElement('a', { required: true })])]));
+    expect(field(state, 'a').state.error).toBeNull();
+    field(state, 'a').onFocusLost();
+    await settled();
+    expect(field(state, 'a').state.error).toBe('Label a is required');
+
+    const closed = await started(section([elementSection(1, [textElement('b', { required: true })])]));
+    const left = field(closed, 'b');
+    closed.close();
+    left.onFocusLost();
+    await settled();
+    expect(left.state.error).toBeNull();
+  });
 });
 
 describe('start', () => {

@@ -224,6 +224,7 @@ export class FormState
     for (const [field, watch] of this.watched) {
       watch.stop();
       field.revealWith(undefined);
+      field.checkOnFocusLost(undefined);
     }
     this.watched.clear();
     this.revealRequests.settle();
@@ -237,6 +238,9 @@ export class FormState
       filled: this.filledTest(field),
     };
     field.revealWith((controlKey, durationMs) => this.revealRequests.reveal(controlKey, durationMs));
+    field.checkOnFocusLost(() => {
+      if (this.isLoaded && this.mode !== 'disabled') void this.revalidate(field);
+    });
     this.watched.set(field, watch);
   }
 
