@@ -22,7 +22,6 @@ import { loadLocalization } from '../../src/core/texts/localization_loader.ts';
 import { appNavigatorKey } from '../../src/core/texts/localized_text.ts';
 import { ThemeSettings } from '../../src/core/theme_settings.ts';
 import { toFacilityTimeZone } from '../../src/core/dates.ts';
-import { createdDateDefaults } from '../../src/forms/fields/created_date_start.ts';
 import { FormMode } from '../../src/forms/form_mode.ts';
 import { GRID_DETAILS_ROUTE } from '../../src/forms/grids/grid_section.ts';
 import { GridDetailsScreen } from '../../src/forms/screens/grid_details_screen.tsx';
@@ -258,7 +257,7 @@ async function openForm(stored?: JsonMap): Promise<FormState> {
     validationMode: 'disabled',
   });
   for (const field of state.fields) if (requiredKeys.has(field.key)) field.isRequired = true;
-  void state.add({ type: 'start', defaults: createdDateDefaults });
+  void state.add({ type: 'start' });
   return state;
 }
 

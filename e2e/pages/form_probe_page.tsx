@@ -10,7 +10,6 @@ import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE } from '../../src/core/do
 import { toJsonText } from '../../src/core/json_codec.ts';
 import { idText } from '../../src/core/json_values.ts';
 import type { JsonMap } from '../../src/core/json_values.ts';
-import { createdDateDefaults } from '../../src/forms/fields/created_date_start.ts';
 import { FormMode } from '../../src/forms/form_mode.ts';
 import { FormPageHolder } from '../../src/forms/page/form_page_holder.ts';
 import { registerFormSaveHandler } from '../../src/forms/page/form_save_handlers.ts';
@@ -101,7 +100,6 @@ function PageProbe({ settings, first }: { readonly settings: PageSettings; reado
       prompts: FORM_PAGE_PROMPTS,
       storedRecord: shown.stored,
       title: form.model.formName,
-      defaults: createdDateDefaults,
     });
     return shownHolder;
   };

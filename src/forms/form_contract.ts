@@ -41,6 +41,8 @@ export interface FieldNodeState {
   readonly relevant: boolean;
   /** The validation message shown under the field; none while it is valid or not yet checked. */
   readonly error: string | null;
+  /** A field holding a value draws it in the focus colour. */
+  readonly emphasised?: boolean;
   /** Text kinds: the rows the field asks for (a multi-line element's "fieldRows"). */
   readonly lines?: number;
   /** The module whose note templates and setup-data options the field draws on. */
@@ -53,6 +55,8 @@ export interface FieldNodeState {
 export interface FieldNode extends StateSource<FieldNodeState> {
   /** The user changed the value. */
   onChange(value: unknown): void;
+  /** The user left the field's input: a text field is checked as on a change. */
+  onFocusLost?(): void;
 }
 
 export interface FormTabSummary {

@@ -4,7 +4,6 @@
 import { FormMode } from '../form_mode.ts';
 import { DateTimeFieldModel } from '../model/date_time_field.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
-import type { DefaultsPass } from '../state/form_state.ts';
 
 const CREATED_DATE_KEY = 'created_date';
 
@@ -19,6 +18,3 @@ export function startCreatedDate(
     if (field.key === CREATED_DATE_KEY && field instanceof DateTimeFieldModel && field.isEmpty()) field.setValue(now);
   }
 }
-
-/** The same as a form's start step, so the time set is no user's edit. */
-export const createdDateDefaults: DefaultsPass = (state) => startCreatedDate(state.fields, state.section?.mode);

@@ -9,9 +9,11 @@ export interface FieldHandle extends FieldNodeState {
    * again. Controls call it on open (a value they derive) and on a user's change, never while drawing.
    */
   onChange(value: unknown): void;
+  /** The user left the control's input. */
+  onFocusLost(): void;
 }
 
 /** The handle of a node in the given state; the node's own `onChange` is the write path. */
 export function fieldHandle(node: FieldNode, state: FieldNodeState): FieldHandle {
-  return { ...state, onChange: (value) => node.onChange(value) };
+  return { ...state, onChange: (value) => node.onChange(value), onFocusLost: () => node.onFocusLost?.() };
 }

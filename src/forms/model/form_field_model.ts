@@ -69,11 +69,13 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
   private required = false;
   private editable = false;
   private shown = true;
+  private emphasis = false;
   private currentValue: unknown = null;
   private error: string | null = null;
   private snapshot: FieldNodeState | undefined;
   private readonly listeners = new Set<() => void>();
   private revealer: FieldRevealer | undefined;
+  private focusLostCheck: (() => void) | undefined;
 
   constructor(key: string, elementType: string, label: string, options: FormFieldOptions = {}) {
     super(key, label);
@@ -121,6 +123,16 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
     this.changed();
   }
 
+  /** While set, a field holding a value draws its label, value and icon in the focus colour. */
+  get isEmphasised(): boolean {
+    return this.emphasis;
+  }
+  set isEmphasised(emphasised: boolean) {
+    if (emphasised === this.emphasis) return;
+    this.emphasis = emphasised;
+    this.changed();
+  }
+
   /** The key of the field's on-screen control. */
   get controlKey(): string {
     return this.isEditing ? `Edit_${this.key}` : this.key;
@@ -156,6 +168,7 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
       editable: this.editable,
       relevant: this.shown,
       error: this.error,
+      ...(this.emphasis ? { emphasised: true } : {}),
       ...this.stateDetails(),
     };
     return this.snapshot;
@@ -228,6 +241,15 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
   }
 
   /** The form's view answers reveal requests; without one a reveal settles at once. */
+  /** What leaving the field's input runs; the form that shows the field sets it. */
+  checkOnFocusLost(check: (() => void) | undefined): void {
+    this.focusLostCheck = check;
+  }
+
+  onFocusLost(): void {
+    this.focusLostCheck?.();
+  }
+
   revealWith(revealer: FieldRevealer | undefined): void {
     this.revealer = revealer;
   }

@@ -5,7 +5,10 @@ import { promptMissingResolution } from '../../ui/dialogs/form_prompts.ts';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import type { FormStructureState, RevealRequest, ValidationMode } from '../form_contract.ts';
 import { createFormBuilder, FormBuilderKind } from '../model/builder_registry.ts';
-import { FormModule } from '../model/form_layout_builder.ts';
+import { FormLayoutBuilder, FormModule } from '../model/form_layout_builder.ts';
+import { FieldGroup } from '../model/field_group.ts';
+import { DateTimeFieldModel } from '../model/date_time_field.ts';
+import { FormMode } from '../form_mode.ts';
 import { FormSection } from '../model/form_section.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormTab, FormTabType } from '../model/form_tab.ts';
@@ -171,6 +174,21 @@ describe('validation', () => {
     await settled();
     expect(field(state, 'a').state.error).toBe('Label a is required');
   });
+
+  it('a field left without a change is checked; one of a closed form is not', async () => {
+    const state = await started(section([elementSection(1, [textElement('a', { required: true })])]));
+    expect(field(state, 'a').state.error).toBeNull();
+    field(state, 'a').onFocusLost();
+    await settled();
+    expect(field(state, 'a').state.error).toBe('Label a is required');
+
+    const closed = await started(section([elementSection(1, [textElement('b', { required: true })])]));
+    const left = field(closed, 'b');
+    closed.close();
+    left.onFocusLost();
+    await settled();
+    expect(left.state.error).toBeNull();
+  });
 });
 
 describe('start', () => {
@@ -261,5 +279,34 @@ describe('the form prompts', () => {
     expect(promptMissingResolution(state, state.validationMode)).toBe(false);
     await field(state, 'resolution').scrollIntoView();
     expect(state.validationMode).toBe('onUserInteraction');
+  });
+});
+
+describe('a created date', () => {
+  class CreatedDateBuilder extends FormLayoutBuilder {
+    override createFields(): FieldGroup[] {
+      const created = new DateTimeFieldModel('created_date', 'date_time', 'Created');
+      created.isEditable = true;
+      created.loadValue(this.values);
+      return [new FieldGroup('1', 'elementSection', true, [created])];
+    }
+  }
+
+  it.each([
+    [FormMode.add, {}, 'now'],
+    [FormMode.edit, { created_date: '2026-07-01 12:00:00' }, '2026-07-01 12:00:00'],
+    [FormMode.edit, {}, 'empty'],
+  ])('in %s mode with %j starts %s, and is no edit', async (mode, values, expected) => {
+    const builder = new CreatedDateBuilder({ module: FormModule.Task, layoutSections: [], values, mode });
+    const state = await started(new FormSection('layout-1', builder, 'Task', 10));
+    const value = field(state, 'created_date').value;
+    if (expected === 'now') {
+      expect(value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    } else if (expected === 'empty') {
+      expect(value).toBeNull();
+    } else {
+      expect(field(state, 'created_date').toMap()).toEqual({ created_date: expected });
+    }
+    expect(state.hasUnsavedEdits.state).toBe(false);
   });
 });

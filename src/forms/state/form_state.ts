@@ -13,6 +13,7 @@ import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import type { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import type { FormSection } from '../model/form_section.ts';
+import { startCreatedDate } from '../fields/created_date_start.ts';
 import { TabHeader } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
 import { validateForm } from './form_validation.ts';
@@ -201,6 +202,8 @@ export class FormState
   private async start(defaults: DefaultsPass | undefined): Promise<void> {
     if (this.isLoaded) return;
     this.attachFields();
+    // Before the baselines, so the time set is no user's edit.
+    startCreatedDate(this.fields, this.section?.mode);
     if (defaults !== undefined) {
       AppLogger.printLog('Check for default value', FORM_ENGINE_TAG);
       try {
@@ -221,6 +224,7 @@ export class FormState
     for (const [field, watch] of this.watched) {
       watch.stop();
       field.revealWith(undefined);
+      field.checkOnFocusLost(undefined);
     }
     this.watched.clear();
     this.revealRequests.settle();
@@ -234,6 +238,9 @@ export class FormState
       filled: this.filledTest(field),
     };
     field.revealWith((controlKey, durationMs) => this.revealRequests.reveal(controlKey, durationMs));
+    field.checkOnFocusLost(() => {
+      if (this.isLoaded && this.mode !== 'disabled') void this.revalidate(field);
+    });
     this.watched.set(field, watch);
   }
 

@@ -44,6 +44,7 @@ export class RequestDueOptionsState {
     if (this.date === undefined) {
       const field = new DateTimeFieldModel('due_date', 'date_time', 'Date & Time', { readsTypedRow: true });
       field.isEditable = true;
+      field.isEmphasised = true;
       const value = this.port.read();
       if (isJsonMap(value)) field.loadValue(value);
       this.date = field;

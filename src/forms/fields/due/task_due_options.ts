@@ -24,6 +24,7 @@ export class TaskDueOptionsState {
     const owner: OffsetOwner = { current: () => port.read(), changed: (value) => port.write(value) };
     this.dateField = new DateTimeFieldModel('due_date', 'date_time', 'Date & Time');
     this.dateField.isEditable = true;
+    this.dateField.isEmphasised = true;
     const value = port.read();
     if (isJsonMap(value) && value['source'] === 'date') this.dateField.setValue(value['due_date']);
     this.eventStart = new EventStartOffset(owner);

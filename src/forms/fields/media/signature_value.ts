@@ -104,3 +104,21 @@ export async function readSignatureImage(fileName: string): Promise<string | und
   if (!(await signatureOnDevice(fileName))) return undefined;
   return getFileStore().readText(mediaFilePath('Signatures', fileName));
 }
+
+const EVENT_DETAILS_MODULE = 'EventDetails';
+
+/**
+ * An event-details signature the user deleted or replaced: it joins the session's removed entries,
+ * so the event's media sync never sends its image. Other modules keep no such list.
+ */
+export function noteRemovedSignature(
+  module: string | undefined,
+  signature: JsonMap | null,
+  session: SessionState = SessionState.instance,
+): void {
+  if (module !== EVENT_DETAILS_MODULE || signature === null) return;
+  session.pendingModuleEntries = [
+    ...session.pendingModuleEntries,
+    { module_type: EVENT_DETAILS_MODULE, value: signature },
+  ];
+}

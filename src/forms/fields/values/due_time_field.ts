@@ -34,8 +34,6 @@ function dateTimeShape(text: string): JsonMap {
 export class DueTimeFieldModel extends FormFieldModel {
   /** M + " mins" for a due time after an event marker. */
   minutesText = '';
-  /** Draws the offset text in the focus colour. */
-  emphasised = false;
   private dueData: JsonMap = {};
   private instant: DateTime | undefined;
 

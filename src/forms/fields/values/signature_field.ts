@@ -5,7 +5,7 @@
 import { isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { moduleIdOf } from '../../../media/attachments/attachment_payloads.ts';
-import type { FormsComparison } from '../../form_contract.ts';
+import type { FieldNodeState, FormsComparison } from '../../form_contract.ts';
 import type { FormMode } from '../../form_mode.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import type { FormFieldOptions } from '../../model/form_field_model.ts';
@@ -84,6 +84,10 @@ export class SignatureFieldValue extends FormFieldModel {
       delete value['module_id'];
     }
     return { [this.key]: value };
+  }
+
+  protected override stateDetails(): Partial<FieldNodeState> {
+    return { sourceModule: this.module };
   }
 
   /** Signed means a non-empty image name. */

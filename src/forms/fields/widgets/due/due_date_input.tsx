@@ -31,7 +31,11 @@ export function DueDateInput({ field, onPicked }: DueDateInputProps) {
   const shown = field.dateTime?.toFormat('yyyy-MM-dd HH:mm') ?? '';
   const start = () => (field.dateTime ?? toFacilityTimeZone(DateTime.fromJSDate(new Date()))).toFormat(PICKER_PATTERN);
   return (
-    <div className="due-box" data-value={stored}>
+    <div
+      className="due-box"
+      data-value={stored}
+      data-emphasised={state.emphasised === true && shown !== '' ? 'true' : undefined}
+    >
       <label htmlFor={inputId} className="field-frame-label">
         {state.label}
       </label>

@@ -36,7 +36,7 @@ export function DueTimeControl({ node }: FieldControlProps) {
 
   const offsetText = field?.isMarkerDue === true ? field.minutesText : undefined;
   const offsetColor = themedColor(
-    field?.emphasised === true && offsetText !== '' ? 'formFieldFocusColor' : 'formFieldText',
+    handle.emphasised === true && offsetText !== '' ? 'formFieldFocusColor' : 'formFieldText',
     darkMode,
   );
   const offset =

@@ -1,4 +1,8 @@
 import { useEffect, useState } from 'react';
+import { AppIcons } from '../../../../core/icons/app_icons.ts';
+import { Icon } from '../../../../ui/icon.tsx';
+import { cssColor, themedColor } from '../../../../ui/theme/palette.ts';
+import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import { facilityTimeZoneEntry, TIME_ZONE_LABEL, timeZoneOptions } from '../../due/time_zone_choice.ts';
 
 type ZoneOption = Awaited<ReturnType<typeof timeZoneOptions>>[number];
@@ -11,6 +15,7 @@ interface TimeZoneListProps {
 export function TimeZoneList({ onPicked }: TimeZoneListProps) {
   const [options, setOptions] = useState<readonly ZoneOption[]>([]);
   const [chosen, setChosen] = useState(() => facilityTimeZoneEntry()?.zone);
+  const darkMode = useIsDarkMode();
   useEffect(() => {
     let live = true;
     void timeZoneOptions().then((items) => {
@@ -22,7 +27,11 @@ export function TimeZoneList({ onPicked }: TimeZoneListProps) {
   }, []);
   return (
     <fieldset className="repeat-group" style={{ border: 0, margin: 0, padding: 0 }}>
-      <legend className="repeat-group-label">{TIME_ZONE_LABEL}</legend>
+      <legend className="repeat-group-label due-zone-legend">
+        {TIME_ZONE_LABEL}
+        {/* The choice is emphasised: its clock takes the focus colour. */}
+        <Icon icon={AppIcons.clockRegular} size={20} color={cssColor(themedColor('formFieldFocusColor', darkMode))} />
+      </legend>
       <div className="due-zone-list" role="radiogroup" aria-label={TIME_ZONE_LABEL}>
         {options.map((option) => (
           <label key={option.id} className="repeat-row due-zone-row">

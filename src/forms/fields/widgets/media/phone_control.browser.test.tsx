@@ -68,3 +68,13 @@ it('a read-only field shows the flag without the arrow, and a tap on it opens no
   await act(async () => flagButton().click());
   expect(document.querySelector('[data-testid="country-fr"]')).toBeNull();
 });
+
+it('leaving the number runs the check the form set for the field', async () => {
+  const field = phoneField('gb');
+  const check = vi.fn();
+  field.checkOnFocusLost(check);
+  mounted = await mountPage(<PhoneControl node={field} />);
+  await act(async () => numberInput().focus());
+  await act(async () => numberInput().blur());
+  expect(check).toHaveBeenCalledTimes(1);
+});

@@ -111,6 +111,7 @@ export function PhoneControl({ node }: FieldControlProps) {
           value={text}
           readOnly={!field.editable}
           onChange={(event) => void onInput(event.target.value)}
+          onBlur={() => field.onFocusLost()}
         />
       </FieldRow>
       {countries.length === 0 ? null : (

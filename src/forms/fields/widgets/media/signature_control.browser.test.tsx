@@ -13,6 +13,7 @@ import { installCardWorld, mountPage } from '../../../../test_support/card_test_
 import type { Mounted } from '../../../../test_support/card_test_world.tsx';
 import { DialogHost } from '../../../../ui/dialogs/dialog_host.tsx';
 import { FieldPageRoutes } from '../../media/field_pages.ts';
+import { SessionState } from '../../../../session/session_state.ts';
 import { SignatureFieldValue } from '../../values/signature_field.ts';
 import { attachTestPageHost } from './media_test_pages.tsx';
 import { SignatureControl } from './signature_control.tsx';
@@ -109,6 +110,32 @@ it('signs, accepts and deletes: the file is written, the signer shown, and the f
   await vi.waitFor(() => expect(fieldInput().value).toBe(''));
   expect(byLabel('Add Signature()')).not.toBeNull();
   expect(field.validate()).toBe('Signature is required');
+});
+
+it.each([
+  ['EventDetails', 1],
+  ['Incident', 0],
+])('deleting the signature of a %s form leaves %i removed entries in the session', async (module, count) => {
+  SessionState.instance.pendingModuleEntries = [];
+  const field = new SignatureFieldValue('sig', 'signature', 'Signature', { module });
+  field.isEditable = true;
+  const stored = { signature: '10000002.svg', signedBy: 'Cy', id: '77' };
+  field.onChange(stored);
+  await files.write(`${files.rootPath()}/Files/Media/Signatures/10000002.svg`, '<svg/>');
+  mounted = await mountPage(
+    <>
+      <SignatureControl node={field} />
+      <DialogHost />
+    </>,
+  );
+  await vi.waitFor(() => expect(byLabel('Delete Signature(10000002.svg)')).not.toBeNull());
+  await click(byLabel('Delete Signature(10000002.svg)'));
+  await vi.waitFor(() => expect(dialogButton('ok')).not.toBeNull());
+  await click(dialogButton('ok'));
+  await vi.waitFor(() => expect(fieldInput().value).toBe(''));
+  expect(SessionState.instance.pendingModuleEntries).toEqual(
+    count === 0 ? [] : [{ module_type: 'EventDetails', value: stored }],
+  );
 });
 
 it('a stored signature not on the device shows the download action; read-only offers no add or delete', async () => {

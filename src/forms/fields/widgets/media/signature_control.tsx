@@ -13,7 +13,12 @@ import { downloadMedia } from '../../../../media/secure_media_download.ts';
 import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { FieldPageRoutes, openFieldPage } from '../../media/field_pages.ts';
-import { signatureFileName, signatureOnDevice, signatureShownText } from '../../media/signature_value.ts';
+import {
+  noteRemovedSignature,
+  signatureFileName,
+  signatureOnDevice,
+  signatureShownText,
+} from '../../media/signature_value.ts';
 import type { FieldControlProps } from '../frame/field_control.ts';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { FieldInputRow } from './field_row.tsx';
@@ -89,6 +94,7 @@ export function SignatureControl({ node }: FieldControlProps) {
     });
     if (!isJsonMap(returned)) return;
     AppLogger.log(`Signature ${fileName} deleted: ${Object.keys(returned).length === 0}`, fieldTag);
+    noteRemovedSignature(field.sourceModule, value);
     field.onChange(returned);
   };
 
@@ -123,6 +129,7 @@ export function SignatureControl({ node }: FieldControlProps) {
           key: 'ok',
           handler: (dialog) => {
             AppLogger.logAction('tap', 'DELETE', fieldTag, undefined, { file_name: fileName });
+            noteRemovedSignature(field.sourceModule, value);
             field.onChange(null);
             dialog.close();
           },

@@ -5,11 +5,14 @@
 import { useState } from 'react';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
-import { cssColor, darkOrLight } from '../../../../ui/theme/palette.ts';
+import { cssColor, darkOrLight, themedColor } from '../../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import { dateTimeModeOf, pickedClock, pickedDay, pickerStart } from '../../pickers/date_pick.ts';
 import type { CalendarDay } from '../../pickers/date_pick.ts';
 import { dateTimeText } from '../../pickers/picked_value_text.ts';
+import { dateTimeLeadingIcon } from '../../values/date_time_leading_icon.ts';
+import type { LeadingIcon } from '../../values/date_time_leading_icon.ts';
+import schedulePicture from '../../../../assets/icons/ic_schedule.svg';
 import type { FieldControlProps } from '../frame/field_control.ts';
 import { useFieldHandle } from '../frame/use_field_handle.ts';
 import { PickedValueField } from './picked_value_field.tsx';
@@ -22,12 +25,44 @@ type Step =
 
 const CLEAR_COLOR = { dark: 0x99ffffff, light: 0xff707070 } as const;
 
+/** The clock glyph, or the schedule picture tinted through a mask, in the icon's colour. */
+function LeadingIconView({ icon, darkMode }: { readonly icon: LeadingIcon; readonly darkMode: boolean }) {
+  const color = cssColor(themedColor(icon.color, darkMode));
+  const style = { marginLeft: icon.spaceBefore, marginRight: icon.spaceAfter };
+  if (icon.shape.kind === 'glyph') {
+    return (
+      <span className="app-picked-value__leading" data-icon-color={icon.color} style={style}>
+        <Icon icon={icon.shape.icon} size={icon.size} color={color} />
+      </span>
+    );
+  }
+  const mask = `url("${schedulePicture}") center / contain no-repeat`;
+  return (
+    <span
+      className="app-picked-value__leading"
+      data-icon-color={icon.color}
+      aria-hidden="true"
+      style={{
+        ...style,
+        display: 'inline-block',
+        flex: 'none',
+        width: icon.size,
+        height: icon.size,
+        backgroundColor: color,
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
+}
+
 export function DateTimeControl({ node }: FieldControlProps) {
   const handle = useFieldHandle(node);
   const darkMode = useIsDarkMode();
   const mode = dateTimeModeOf(node);
   const [step, setStep] = useState<Step>({ kind: 'closed' });
   const text = dateTimeText(handle.value, mode);
+  const leading = dateTimeLeadingIcon(handle.kind, handle.emphasised === true, text !== '');
 
   const open = (): void => {
     if (!handle.editable) return;
@@ -66,7 +101,13 @@ export function DateTimeControl({ node }: FieldControlProps) {
 
   return (
     <>
-      <PickedValueField handle={handle} text={text} trailing={clear} onTap={open} />
+      <PickedValueField
+        handle={handle}
+        text={text}
+        leading={<LeadingIconView icon={leading} darkMode={darkMode} />}
+        trailing={clear}
+        onTap={open}
+      />
       {step.kind !== 'closed' && (
         <PickerDialog
           key={step.kind}

@@ -243,6 +243,20 @@ describe('date member', () => {
     expect(field.value).toBe('2026-07-01');
   });
 
+  it.each([
+    ['default_field_date_time', false, '2026-07-01 12:00:00', 'glyph', 'formFieldHintColor'],
+    ['default_field_date_time', true, null, 'glyph', 'formFieldHintColor'],
+    ['default_field_date_time', true, '2026-07-01 12:00:00', 'glyph', 'formFieldFocusColor'],
+    ['date_time', true, '2026-07-01 12:00:00', 'picture', 'formFieldFocusColor'],
+  ])('a %s field (emphasised %s, value %s) leads with the %s in %s', async (type, emphasised, value, shape, color) => {
+    const field = editable(new DateTimeFieldModel('starts', type, 'Starts'), value);
+    field.isEmphasised = emphasised;
+    await show(DateTimeControl, field);
+    const leading = document.querySelector('.app-picked-value__leading');
+    expect(leading?.getAttribute('data-icon-color')).toBe(color);
+    expect(leading?.querySelector('.app-icon') !== null ? 'glyph' : 'picture').toBe(shape);
+  });
+
   it('a read-only field opens no picker and offers no clearing', async () => {
     const field = editable(new DateTimeFieldModel('starts', 'date_time', 'Starts'), '2026-07-01 12:00:00', false);
     const input = await show(DateTimeControl, field);

@@ -11,6 +11,8 @@ export interface PickedValueFieldProps {
   readonly handle: FieldHandle;
   readonly text: string;
   readonly onTap: () => void;
+  /** Drawn before the input. */
+  readonly leading?: ReactNode;
   /** Drawn at the end of the input. */
   readonly trailing?: ReactNode;
   readonly disabled?: boolean;
@@ -18,12 +20,21 @@ export interface PickedValueFieldProps {
   readonly showError?: boolean;
 }
 
-export function PickedValueField({ handle, text, onTap, trailing, disabled, showError = true }: PickedValueFieldProps) {
+export function PickedValueField({
+  handle,
+  text,
+  onTap,
+  leading,
+  trailing,
+  disabled,
+  showError = true,
+}: PickedValueFieldProps) {
   const inputId = useId();
   const framed = showError ? handle : { ...handle, error: null };
   return (
     <FieldFrame handle={framed} inputId={inputId}>
       <div className="app-picked-value" data-disabled={disabled ? 'true' : undefined}>
+        {leading}
         <input
           id={inputId}
           className="app-picked-value__input"

@@ -55,6 +55,17 @@ describe('text field control', () => {
     expect(node.value).toBe('');
   });
 
+  it('leaving the input runs the check the form set for the field', async () => {
+    const node = field('single_line', { required: true });
+    const check = vi.fn();
+    node.checkOnFocusLost(check);
+    const input = await shown(node);
+    await userEvent.click(input);
+    expect(check).not.toHaveBeenCalled();
+    input.blur();
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['email', 'input', 'email', 'email'],
     ['default_field_email', 'input', 'email', 'email'],

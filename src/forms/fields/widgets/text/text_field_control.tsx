@@ -81,6 +81,7 @@ export function TextFieldControl({ node }: FieldControlProps) {
     // Right-to-left text reads from the right, whatever the page's direction.
     dir: 'auto',
     onChange: onInput,
+    onBlur: () => field.onFocusLost(),
     onPaste,
   };
 
