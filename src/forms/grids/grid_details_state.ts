@@ -25,6 +25,8 @@ export interface GridDetailsInit {
   readonly gridId?: string | undefined;
   readonly recordNumber?: number | undefined;
   readonly webLogin: boolean;
+  /** The screen name the leave question's answers are recorded under; none records nothing. */
+  readonly discardLogView?: string | undefined;
 }
 
 /** Asks the user whether to drop the changes; true drops them. */
@@ -35,6 +37,7 @@ export class GridDetailsState {
   readonly title: string;
   readonly isNew: boolean;
   readonly isReadOnly: boolean;
+  readonly discardLogView: string | undefined;
   private readonly init: GridDetailsInit;
   private openedWith: unknown;
 
@@ -43,6 +46,7 @@ export class GridDetailsState {
     this.title = init.grid.title;
     this.isNew = init.row === undefined;
     this.isReadOnly = init.grid.mode === FormMode.read;
+    this.discardLogView = init.discardLogView;
     const builder = gridRowFormBuilder(init.grid, {
       row: init.row,
       recordId: init.recordId,

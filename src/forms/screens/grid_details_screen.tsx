@@ -19,7 +19,11 @@ export function GridDetailsScreen({ args, setResult, close }: FieldPageProps<Gri
   const structure = useHolder(details.form);
 
   const leave = async (): Promise<void> => {
-    if (await details.leave(() => confirmDiscard())) {
+    if (
+      await details.leave(() =>
+        confirmDiscard(details.discardLogView === undefined ? {} : { view: details.discardLogView }),
+      )
+    ) {
       setResult(undefined);
       close();
     }

@@ -70,3 +70,25 @@ it.each([false, true])('checks persons and saves them whole, without the grid pe
   expect(saved.value.map((person) => person['id'])).toEqual(['p02', 'p05']);
   expect(saved.value[0]).not.toHaveProperty('grid_id');
 });
+
+it.each([
+  ['saved', { value: { id: 'new1', first_name: 'New' } }, 1],
+  ['discarded', undefined, 0],
+])('closes the list once the person form it opened is %s', async (_case, answer, resultCount) => {
+  installCardWorld({ darkMode: false });
+  const results: unknown[] = [];
+  const close = vi.fn();
+  mounted = await mountPage(
+    <AssociatedPersonSearchScreen
+      args={{ ...args(), openDetails: () => Promise.resolve(answer) }}
+      setResult={(result) => results.push(result)}
+      close={close}
+      ports={ports}
+    />,
+  );
+  const add = page.getByRole('button', { name: 'Add Associated Person' });
+  await expect.element(add, { timeout: 10_000 }).toBeVisible();
+  await act(async () => add.click());
+  await expect.poll(() => close.mock.calls.length, { timeout: 10_000 }).toBe(1);
+  expect(results).toHaveLength(resultCount);
+});

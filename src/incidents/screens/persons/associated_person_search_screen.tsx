@@ -50,8 +50,8 @@ export function AssociatedPersonSearchScreen({ args, setResult, close, ports }: 
   };
   const addNew = async (): Promise<void> => {
     const made = await args.openDetails(args.newPerson());
-    if (!isJsonMap(made) || !isJsonMap(made['value'])) return;
-    setResult(made);
+    // The person form opened from here goes back to the incident form, whether it saved or not.
+    if (isJsonMap(made) && isJsonMap(made['value'])) setResult(made);
     close();
   };
 
