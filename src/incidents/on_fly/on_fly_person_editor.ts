@@ -16,7 +16,7 @@ import { fetchIncidentDetails } from '../../storage/records/incident_documents.t
 import { loadIncidentFormModels } from '../long_form/incident_form_openers.ts';
 import { loadIncidentTypeForms } from '../lookups/incident_lookup_repository.ts';
 import { personGridOf } from '../long_form/person_grid_save.ts';
-import { visibleRowsOf } from '../persons/person_grid_rows.ts';
+import { PERSON_FORM_VIEW, visibleRowsOf } from '../persons/person_grid_rows.ts';
 import { findAssociatedPersonElement } from './find_associated_person_element.ts';
 import { OnFlyMessages } from './on_fly_action_request.ts';
 import { lookupIncidentTypeOfRecord } from './can_auto_create_additional.ts';
@@ -73,6 +73,7 @@ export async function pickOnFlyAssociatedPerson(
     position: visibleRowsOf(field.rows).length,
     gridId: field.key,
     webLogin: isWebLogin(),
+    discardLogView: PERSON_FORM_VIEW,
   });
   let result: unknown;
   try {

@@ -27,14 +27,13 @@ import {
   applyEditedRow,
   deletePersonRow,
   excludedPersonIds,
+  PERSON_FORM_VIEW,
   visibleRowsOf,
 } from './person_grid_rows.ts';
 import type { PersonGridRows } from './person_grid_rows.ts';
 import { PERSON_SEARCH_ROUTE } from './person_search_route.ts';
 
 const TAG = 'Incident_AP_Grid_Section';
-// The person form records its leave answers under its own screen name.
-const DETAILS_TAG = 'Incident_AP_Draft';
 const DELETE_QUESTION = 'Are you sure you want to delete this record?';
 export const NO_VIEW_PERMISSION = 'You do not have permission to view Associated Person.';
 
@@ -160,7 +159,7 @@ export class GridSectionViewState extends StateHolder<PersonGridEvent, PersonGri
       position: this.state.rows.length,
       gridId: this.field.key,
       webLogin: isWebLogin(),
-      discardLogView: DETAILS_TAG,
+      discardLogView: PERSON_FORM_VIEW,
     });
   }
 
@@ -208,7 +207,7 @@ export class GridSectionViewState extends StateHolder<PersonGridEvent, PersonGri
       gridId: textOf(row['grid_id']) ?? this.field.key,
       recordNumber: typeof recordNo === 'number' && Number.isInteger(recordNo) ? recordNo : undefined,
       webLogin: isWebLogin(),
-      discardLogView: DETAILS_TAG,
+      discardLogView: PERSON_FORM_VIEW,
     });
     AppLogger.logAction('tap', 'Grid-Element', TAG, undefined, { grid_id: this.field.key, record_id: row['id'] ?? '' });
     const value = valueOf(await this.showDetails(details));

@@ -6,6 +6,9 @@ import { jsonEqual } from '../../core/json_equality.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 
+/** The person form's screen name: its leave answers are recorded under it. */
+export const PERSON_FORM_VIEW = 'Incident_AP_Draft';
+
 export interface PersonGridRows {
   readonly visible: readonly JsonMap[];
   readonly saved: readonly JsonMap[];
