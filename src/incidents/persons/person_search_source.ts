@@ -65,9 +65,9 @@ export class PersonSearchSource implements ListSource<AssociatedPersonRow> {
       if (page === undefined) throw new Error(`No page of persons from ${start}`);
       total = page.totalRecords;
       if (page.persons.length === 0) {
-        // An empty page ends the list, whatever the count said.
-        this.nextStart = Math.max(total, start + 1);
-        break;
+        // An empty page within the count goes on with the next one; the count bounds the walk.
+        this.nextStart = start + request.limit;
+        continue;
       }
       let taken = 0;
       for (const person of page.persons) {

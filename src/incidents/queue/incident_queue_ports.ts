@@ -2,6 +2,7 @@
 // the bus routing of each tab, and one disposal for all of them.
 
 import type { EventSubscription } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 import { storedLoginType } from '../../core/preferences.ts';
 import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
 import { currentTeamMemberIds } from '../../session/session_scope.ts';
@@ -51,6 +52,7 @@ export function incidentQueuePorts(
       };
     },
     dispose: () => {
+      AppLogger.printLog('Incident Queue Dispose called', 'Incident_Queue');
       for (const subscription of subscriptions) subscription.cancel();
       subscriptions.clear();
       for (const [tab, list] of lists) {

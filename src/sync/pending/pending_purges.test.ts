@@ -118,7 +118,7 @@ describe('sign-out purges', () => {
     expect(await storedIds('tasks_document_type', TASKS)).toEqual(['t2']);
     expect(signOutLines().map((line) => line.slice(0, line.indexOf('--')))).toEqual([
       'Sign_Out | Un-sync incidents are deleted: 1',
-      'Sign_Out | Un-sync incidents-media are deleted: true',
+      'Sign_Out | Un-sync incident-medias are deleted: true',
       'Sign_Out | Un-sync event-attachments are deleted: 1',
       'Sign_Out | Un-sync event-attachment medias are deleted: true',
       'Sign_Out | Un-sync requests are deleted: 2',

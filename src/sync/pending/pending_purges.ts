@@ -55,7 +55,7 @@ async function purgeMedia(kind: WaitingKindWithMedia, what: string, flag?: strin
 
 async function deleteUnsyncedIncidentsOnSignOut(): Promise<void> {
   await purgeRecords(incident, 'incidents', 'incident_id');
-  await purgeMedia(incident, 'incidents-media');
+  await purgeMedia(incident, 'incident-medias');
 }
 
 /** Attachment media mark their wait with "is_sync". */

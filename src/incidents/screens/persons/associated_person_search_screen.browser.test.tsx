@@ -7,6 +7,8 @@ import type { Mounted } from '../../../test_support/card_test_world.tsx';
 import type { GridDetailsState } from '../../../forms/grids/grid_details_state.ts';
 import type { PersonSearchArgs } from '../../persons/grid_section_view_state.ts';
 import { personGridField } from '../../persons/person_test_grid.ts';
+import { setBackDispatcherAdapter } from '../../../platform/back/index.ts';
+import { createMemoryBackDispatcher } from '../../../platform/back/memory.ts';
 import { AssociatedPersonSearchScreen } from './associated_person_search_screen.tsx';
 
 let mounted: Mounted | undefined;
@@ -69,4 +71,56 @@ it.each([false, true])('checks persons and saves them whole, without the grid pe
   expect(saved.id).toBe('section_grid');
   expect(saved.value.map((person) => person['id'])).toEqual(['p02', 'p05']);
   expect(saved.value[0]).not.toHaveProperty('grid_id');
+});
+
+it.each([
+  ['saved', { value: { id: 'new1', first_name: 'New' } }, 1],
+  ['discarded', undefined, 0],
+])('closes the list once the person form it opened is %s', async (_case, answer, resultCount) => {
+  installCardWorld({ darkMode: false });
+  const results: unknown[] = [];
+  const close = vi.fn();
+  mounted = await mountPage(
+    <AssociatedPersonSearchScreen
+      args={{ ...args(), openDetails: () => Promise.resolve(answer) }}
+      setResult={(result) => results.push(result)}
+      close={close}
+      ports={ports}
+    />,
+  );
+  const add = page.getByRole('button', { name: 'Add Associated Person' });
+  await expect.element(add, { timeout: 10_000 }).toBeVisible();
+  await act(async () => add.click());
+  await expect.poll(() => close.mock.calls.length, { timeout: 10_000 }).toBe(1);
+  expect(results).toHaveLength(resultCount);
+});
+
+it('back closes an open search first, then the list without a result', async () => {
+  installCardWorld({ darkMode: false });
+  const back = createMemoryBackDispatcher();
+  setBackDispatcherAdapter(back);
+  const results: unknown[] = [];
+  const close = vi.fn();
+  try {
+    mounted = await mountPage(
+      <AssociatedPersonSearchScreen
+        args={args()}
+        setResult={(result) => results.push(result)}
+        close={close}
+        ports={ports}
+      />,
+    );
+    await expect.poll(() => back.openCount, { timeout: 10_000 }).toBe(1);
+    await act(async () => page.getByRole('button', { name: 'Search' }).click());
+    await expect.poll(() => document.querySelector('ion-searchbar') !== null, { timeout: 10_000 }).toBe(true);
+    await act(async () => back.pressBack());
+    await expect.poll(() => document.querySelector('ion-searchbar') === null, { timeout: 10_000 }).toBe(true);
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => back.pressBack());
+    await expect.poll(() => close.mock.calls.length, { timeout: 10_000 }).toBe(1);
+    expect(results).toEqual([]);
+  } finally {
+    back.dispose();
+    setBackDispatcherAdapter(undefined);
+  }
 });

@@ -10,6 +10,7 @@ import { LoadFirstPageEvent } from '../../../core/screen_state/paged_list_events
 import { Icon } from '../../../ui/icon.tsx';
 import { ListAppBar } from '../../../ui/lists/list_app_bar.tsx';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
+import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { showDismissSnackBar } from '../../../ui/screen_frame/dismiss_snack_bar.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
@@ -42,6 +43,12 @@ export function AssociatedPersonSearchScreen({ args, setResult, close, ports }: 
     if (notice !== undefined) showDismissSnackBar(notice.text);
   }, [notice]);
 
+  // Back closes an open search first; then the list goes without a result.
+  usePageBack(() => {
+    if (list.mode.state.searchOpen) list.closeSearch();
+    else close();
+  });
+
   const save = async (): Promise<void> => {
     const outcome = await list.save();
     if (!outcome.close) return;
@@ -50,8 +57,8 @@ export function AssociatedPersonSearchScreen({ args, setResult, close, ports }: 
   };
   const addNew = async (): Promise<void> => {
     const made = await args.openDetails(args.newPerson());
-    if (!isJsonMap(made) || !isJsonMap(made['value'])) return;
-    setResult(made);
+    // The person form opened from here goes back to the incident form, whether it saved or not.
+    if (isJsonMap(made) && isJsonMap(made['value'])) setResult(made);
     close();
   };
 
