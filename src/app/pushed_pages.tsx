@@ -12,7 +12,11 @@ import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
 import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
 import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
-import { COMMENT_DETAILS_ROUTE, COMMENT_EDITOR_ROUTE } from '../incidents/comments/comment_routes.ts';
+import {
+  COMMENT_DETAILS_ROUTE,
+  COMMENT_EDITOR_ROUTE,
+  INCIDENT_COMMENT_LIST_ROUTE,
+} from '../incidents/comments/comment_routes.ts';
 import { SELECT_DEPARTMENT_ROUTE, SELECT_INCIDENT_TYPE_ROUTE } from '../incidents/add/incident_selection_routes.ts';
 import { INCIDENT_QUEUE_FILTER_ROUTE } from '../incidents/filter/queue_filter_route.ts';
 import { INCIDENT_SELECT_FORM_ROUTE } from '../incidents/long_form/incident_opening.ts';
@@ -56,6 +60,9 @@ const LinkIncidentScreen = lazyScreen(
 );
 const CommentEditorScreen = lazyScreen(
   async () => (await import('../incidents/screens/comments/comment_editor_screen.tsx')).CommentEditorScreen,
+);
+const IncidentCommentListPage = lazyScreen(
+  async () => (await import('../incidents/screens/comments/incident_comment_list_page.tsx')).IncidentCommentListPage,
 );
 const CommentDetailsScreen = lazyScreen(
   async () => (await import('../incidents/screens/comments/comment_details_screen.tsx')).CommentDetailsScreen,
@@ -135,6 +142,10 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [LINK_INCIDENT_ROUTE, () => <ResultPageHost route={LINK_INCIDENT_ROUTE} page={LinkIncidentScreen} />],
   [COMMENT_EDITOR_ROUTE, () => <ResultPageHost route={COMMENT_EDITOR_ROUTE} page={CommentEditorScreen} />],
   [COMMENT_DETAILS_ROUTE, () => <ResultPageHost route={COMMENT_DETAILS_ROUTE} page={CommentDetailsScreen} />],
+  [
+    INCIDENT_COMMENT_LIST_ROUTE,
+    () => <ResultPageHost route={INCIDENT_COMMENT_LIST_ROUTE} page={IncidentCommentListPage} />,
+  ],
   [PERSON_SEARCH_ROUTE, () => <ResultPageHost route={PERSON_SEARCH_ROUTE} page={AssociatedPersonSearchScreen} />],
   [SELECT_DEPARTMENT_ROUTE, () => <ResultPageHost route={SELECT_DEPARTMENT_ROUTE} page={SelectDepartmentScreen} />],
   [

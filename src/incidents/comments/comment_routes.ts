@@ -1,6 +1,7 @@
 // The comment pages opened by name, apart from their views so that the table of pushed pages names
 // them without loading the comment code.
 
+import type { JsonMap } from '../../core/json_values.ts';
 import type { CommentEditorConfig } from './comment_editor_controller.ts';
 import type { CommentEntry } from './comment_entry.ts';
 
@@ -15,4 +16,16 @@ export const COMMENT_DETAILS_ROUTE = 'Incident_Comment_Details';
 export interface CommentDetailsArgs {
   readonly sectionTitle: string;
   readonly comments: readonly CommentEntry[];
+}
+
+/** The comments of an incident opened from its queue card. */
+export const INCIDENT_COMMENT_LIST_ROUTE = 'Incident_Comment_List';
+
+export interface IncidentCommentListArgs {
+  /** The queue row of the incident. */
+  readonly record: JsonMap;
+  /** The comment section element of the incident's primary layout. */
+  readonly element: JsonMap;
+  /** The record's form mode allows changes. */
+  readonly editable: boolean;
 }

@@ -10,6 +10,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { hasPendingIncidents } from '../../storage/records/pending_sync_queries.ts';
 import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
 import { QueueIncidentLinks, QueueIncidents } from '../../sync/engine/queue_events.ts';
+import { atVenue, insertSetupFixture } from '../../test_support/setup_fixture.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { PERSON_MAPPING_TYPE } from '../../storage/records/incident_person_mappings.ts';
@@ -150,6 +151,28 @@ it("without a record port a new incident is the session's: its event, facility, 
   });
   expect(stored).toMatchObject({ event_id: '5101', facility_id: '7001' });
   expect(stored?.['created_by_id']).toBe('dev-3');
+});
+
+it("a new incident without a reporting department takes the user's default ones; one chosen stays", async () => {
+  await insertSetupFixture();
+  const session = await signedInAs('Operator', atVenue());
+  // Security is offered at the venue and reported from by default; medical is not a default.
+  session.userDepartments = [
+    { id: '1', module_id: '5', default_report_from: '1', department: 'Security' },
+    { id: '2', module_id: '5', default_report_from: '0', department: 'medical' },
+  ];
+  const chosen = [{ id: 2, value: 'medical', hierarchy: 'medical' }];
+  for (const [uniqueId, formData] of [
+    ['u-default', { summary: 'Spill' }],
+    ['u-chosen', { summary: 'Spill', department_reporting: chosen }],
+  ] as const) {
+    await save({ assembly: { mode: 'add', uniqueId, forms: [form('primary_form', formData)] } });
+  }
+  expect(formDataOf(await storedIncident('u-default'))).toMatchObject({
+    department_reporting: [{ id: '1', value: 'Security' }],
+    department_reporting_default_field_nested_picker: 'Security',
+  });
+  expect(formDataOf(await storedIncident('u-chosen'))['department_reporting']).toEqual(chosen);
 });
 
 describe('edits of a synced incident', () => {

@@ -5,6 +5,7 @@ import type { SavePreparationPorts } from './save_preparation.ts';
 
 const ports = (online: boolean, comments?: JsonMap): SavePreparationPorts => ({
   reportedViaRows: () => Promise.resolve([]),
+  applyDepartmentReportingDefault: () => Promise.resolve(),
   commentSection: () => Promise.resolve(comments),
   isOnline: () => Promise.resolve(online),
   mayAutoApprove: () => true,

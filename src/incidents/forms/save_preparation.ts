@@ -14,6 +14,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { sameId } from '../../storage/setup/id_texts.ts';
 import { markRecordPendingOrLocked } from '../../sync/pending/offline_request_actions.ts';
 import type { OfflineRequestAction } from '../../sync/pending/offline_request_actions.ts';
+import { addDefaultDepartmentReporting } from '../lookups/department_reporting_default.ts';
 import { reportedViaDovrell } from './defaults_reported_via.ts';
 import { incidentStatusOnSave, mayApproveIncidentsAutomatically } from './save_status.ts';
 import type { IncidentSaveAction } from './save_status.ts';
@@ -30,7 +31,7 @@ interface ReportedViaRow {
 export interface SavePreparationPorts {
   /** The reported-via rows of this app; the defaults' lookup by default. */
   reportedViaRows?: () => Promise<readonly ReportedViaRow[]>;
-  /** Writes the department-reporting default into the form data of a new record lacking one. */
+  /** Writes the department-reporting default into the form data of a new record lacking one; the user's defaults by default. */
   applyDepartmentReportingDefault?(formData: JsonMap): Promise<void>;
   /** The comment section of the layout; none when it has none. */
   commentSection?(formId: string): Promise<JsonMap | undefined>;
@@ -90,7 +91,7 @@ export async function prepareIncidentSave(
   const formData: JsonMap = { ...primaryFormData(prepared) };
   if (preparation.mode === 'add') {
     await applyReportedViaDefault(formData, ports.reportedViaRows ?? reportedViaDovrell);
-    await ports.applyDepartmentReportingDefault?.(formData);
+    await (ports.applyDepartmentReportingDefault ?? addDefaultDepartmentReporting)(formData);
     const number = prepared['incident_no'];
     if (typeof number !== 'string' || number === '') prepared['incident_no'] = UNNUMBERED;
   }

@@ -114,6 +114,15 @@ export interface ShortFormOpening extends IncidentFormOpening {
   readonly layoutId?: string | undefined;
 }
 
+/** The opening of a short form, with only what is known of its record and the file that opened it. */
+export function logShortFormStart(opening: Pick<ShortFormOpening, 'incidentNo' | 'uniqueId' | 'fileName'>): void {
+  const attributes: Record<string, string> = {};
+  if (opening.incidentNo !== undefined) attributes['incident_no'] = opening.incidentNo;
+  if (opening.uniqueId !== undefined) attributes['incident_unique_id'] = opening.uniqueId;
+  if (opening.fileName !== undefined) attributes['file_name'] = opening.fileName;
+  AppLogger.log('Incident Short-Form Initial-State', 'Incident_Short_Form', undefined, attributes);
+}
+
 export class IncidentFormHolder extends IncidentFormStateHolder {
   /** Changes made on the pages that are not saved yet. */
   readonly pendingChanges: JsonMap[] = [];
@@ -128,11 +137,7 @@ export class IncidentFormHolder extends IncidentFormStateHolder {
 
   static create(opening: ShortFormOpening): IncidentFormHolder {
     const holder = new IncidentFormHolder(opening);
-    const attributes: Record<string, string> = {};
-    if (opening.incidentNo !== undefined) attributes['incident_no'] = opening.incidentNo;
-    if (opening.uniqueId !== undefined) attributes['incident_unique_id'] = opening.uniqueId;
-    if (opening.fileName !== undefined) attributes['file_name'] = opening.fileName;
-    AppLogger.log('Incident Short-Form Initial-State', 'Incident_Short_Form', undefined, attributes);
+    logShortFormStart(opening);
     return holder;
   }
 }

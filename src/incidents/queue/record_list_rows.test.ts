@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setDateDisplaySource } from '../../core/date_display.ts';
-import { attachmentMatches, cardRecordKey, notificationDetailLines, recordIconModel } from './record_list_rows.ts';
+import { describe, expect, it } from 'vitest';
+import { cardRecordKey, notificationDetailLines, recordIconModel } from './record_list_rows.ts';
 import type { NotificationDetails } from './record_list_rows.ts';
-
-afterEach(() => setDateDisplaySource(() => ({})));
 
 describe('recordIconModel', () => {
   it.each([
@@ -85,24 +82,5 @@ describe('notificationDetailLines', () => {
   it('leaves out the lines whose condition fails', () => {
     const lines = pairs({ ...base, title: '', eventName: undefined, location: '', summary: '', incidentNumber: '' });
     expect(lines).toEqual(['Incident Type=Spill', 'Department=Cleaning']);
-  });
-});
-
-describe('attachmentMatches', () => {
-  const attachment = { file_name: 'Report.PDF', file_type: 'pdf', created_on: '2025-07-01 23:30:00' };
-
-  it.each([
-    ['PDF', true],
-    ['report', true],
-    ['png', false],
-    [null, false],
-  ])('matches %j: %s', (search, expected) => {
-    expect(attachmentMatches(attachment, search)).toBe(expected);
-  });
-
-  it('matches the creation time only as shown in the facility zone', () => {
-    setDateDisplaySource(() => ({ timeZoneId: 'Asia/Tokyo', dateTimePattern: 'yyyy-MM-dd HH:mm' }));
-    expect(attachmentMatches(attachment, '07-02 08:30')).toBe(true);
-    expect(attachmentMatches(attachment, '23:30')).toBe(false);
   });
 });

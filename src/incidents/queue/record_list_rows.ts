@@ -1,7 +1,6 @@
 // What list rows and cards show of a record: the icon of its type or department, the key a tap opens
-// it by, the lines of a notification's detail view, and the match of the attachment search.
+// it by and the lines of a notification's detail view.
 
-import { formatInFacilityTimeZone } from '../../core/dates.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 
@@ -92,19 +91,4 @@ export function notificationDetailLines(notification: NotificationDetails): Noti
   if (notification.summary !== '')
     lines.push({ label: 'Summary', value: notification.summary, kind: 'summary', lines: 3 });
   return lines;
-}
-
-/**
- * Whether the attachment matches the search: its file name, document type or file type contains the
- * text whatever the case, or its creation time as shown in the facility's zone contains it as typed.
- */
-export function attachmentMatches(attachment: JsonMap, searchText: string | null | undefined): boolean {
-  if (searchText === null || searchText === undefined) return false;
-  const lower = searchText.toLowerCase();
-  const named = ['file_name', 'document_type_name', 'file_type'].some((key) =>
-    text(attachment[key]).toLowerCase().includes(lower),
-  );
-  if (named) return true;
-  const created = text(attachment['created_on']);
-  return created !== '' && formatInFacilityTimeZone(created).includes(searchText);
 }

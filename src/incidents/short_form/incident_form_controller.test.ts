@@ -135,6 +135,25 @@ beforeEach(() => {
   AppEventBus.resetInstance();
 });
 
+it('logs its opening with what it knows of the record and the file that opened it', async () => {
+  const log = vi.spyOn(AppLogger, 'log');
+  await world({ stored: true });
+  const opened = new IncidentFormController({
+    incidentType: MEDICAL,
+    department: SECURITY,
+    attachment: { file_name: 'scan.jpg' },
+    ports: (await world()).controller['ports'],
+  });
+  const starts = log.mock.calls.filter(([message]) => message === 'Incident Short-Form Initial-State');
+  expect(starts.map(([, tag, , attributes]) => [tag, attributes])).toEqual([
+    ['Incident_Short_Form', { incident_unique_id: 'u1' }],
+    ['Incident_Short_Form', {}],
+    ['Incident_Short_Form', { file_name: 'scan.jpg' }],
+  ]);
+  expect(opened.isNew).toBe(true);
+  log.mockRestore();
+});
+
 describe('the walk over the pages before a save', () => {
   it.each([
     { name: 'the summary fails', values: { zone: 'North' }, action: 'Navigate to Summary', index: 0 },

@@ -5,12 +5,14 @@
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { jsonEqual } from '../../core/json_equality.ts';
+import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { AddEditValueChangeType, RecordChoice } from '../../forms/data/record_selection.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
 import type { ValidationMode } from '../../forms/form_contract.ts';
+import { logShortFormStart } from '../forms/state_form_holders.ts';
 import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
 import { valueChangeKind } from '../forms/save_change_kind.ts';
 import type { AdditionalIncidentSource } from '../forms/save_additional_incidents.ts';
@@ -176,6 +178,7 @@ export class IncidentFormController {
     this.allowEdit = opening.allowEdit ?? true;
     this.hasPermission = opening.hasPermission ?? ((key) => hasPermission(key));
     this.ports = opening.ports;
+    logShortFormStart({ uniqueId: opening.storedRecordId, fileName: textOf(opening.attachment?.['file_name']) });
   }
 
   get pages(): readonly ShortFormPage[] {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDateDisplaySource } from '../../core/date_display.ts';
 import { AttachmentFile } from '../attachments/attachment_file.ts';
 import type { AttachmentFilter } from './attachment_filter.ts';
-import { filteredAndSorted } from './attachment_order.ts';
+import { filteredAndSorted, matchesAttachmentSearch } from './attachment_order.ts';
 
 interface Row {
   readonly id: string;
@@ -79,5 +80,31 @@ describe('filteredAndSorted', () => {
 
     expect(idsOf(shown)).toBe('a');
     expect(idsOf(list)).toBe('abcd');
+  });
+});
+
+describe('the attachment search', () => {
+  afterEach(() => setDateDisplaySource(() => ({})));
+  const report = attachment({
+    id: 'r',
+    name: 'Report.PDF',
+    created: '2025-07-01 23:30:00',
+    docType: 'Incident Photo',
+    fileType: 'pdf',
+  });
+
+  it.each([
+    ['PDF', true],
+    ['report', true],
+    ['photo', true],
+    ['png', false],
+  ])('matches %j: %s', (search, expected) => {
+    expect(matchesAttachmentSearch(report, search)).toBe(expected);
+  });
+
+  it('matches the creation time only as shown in the facility zone', () => {
+    setDateDisplaySource(() => ({ timeZoneId: 'Asia/Tokyo', dateTimePattern: 'yyyy-MM-dd HH:mm' }));
+    expect(matchesAttachmentSearch(report, '07-02 08:30')).toBe(true);
+    expect(matchesAttachmentSearch(report, '23:30')).toBe(false);
   });
 });

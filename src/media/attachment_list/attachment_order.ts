@@ -1,6 +1,7 @@
 // Which attachments a record's list shows and in what order: narrowed by the chosen document types,
 // then sorted by the filter's key and direction.
 
+import { formatInFacilityTimeZone } from '../../core/dates.ts';
 import { textOf } from '../../core/json_values.ts';
 import { parseUtcTime } from '../../core/utc_time.ts';
 import type { AttachmentFile } from '../attachments/attachment_file.ts';
@@ -60,7 +61,15 @@ export function filteredAndSorted<T extends AttachmentFile>(
   return shown.sort((a, b) => direction * ascending(a, b));
 }
 
-/** The search of the list: the attachment's name holds the settled (lower-cased) query. */
+/**
+ * The search of the list: the name, document type or file type holds the query whatever the case, or
+ * the creation time as shown in the facility's zone holds it as typed.
+ */
 export function matchesAttachmentSearch(attachment: AttachmentFile, query: string): boolean {
-  return attachment.fileName.toLowerCase().includes(query.toLowerCase());
+  const lower = query.toLowerCase();
+  const named = [attachment.fileName, attachment.documentTypeName ?? '', attachment.fileType ?? ''].some((value) =>
+    value.toLowerCase().includes(lower),
+  );
+  if (named) return true;
+  return attachment.createdOn !== '' && formatInFacilityTimeZone(attachment.createdOn).includes(query);
 }

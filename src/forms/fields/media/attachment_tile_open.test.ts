@@ -3,7 +3,11 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import type { MemoryMediaDownloader } from '../../../platform/media_download/memory.ts';
 import { installSecureMediaWorld, MEDIA_ORIGIN } from '../../../test_support/secure_media_world.ts';
 import type { MemoryServices } from '../../../test_support/memory_services.ts';
-import { openAttachmentTile } from './attachment_tile_open.ts';
+import {
+  addAttachmentDownloadTask,
+  clearAttachmentDownloadTasks,
+} from '../../../media/attachments/attachment_download_tasks.ts';
+import { isDownloading, openAttachmentTile } from './attachment_tile_open.ts';
 
 const ORIGIN = MEDIA_ORIGIN;
 const ADDRESS = `${ORIGIN}/secure-media-url/Customer/7/Ims/Incident/Documents/plan.pdf`;
@@ -47,6 +51,19 @@ describe('opening an attachment tile', () => {
     const [first, second] = [opening(), opening()];
     await Promise.all([openAttachmentTile(plan, first), openAttachmentTile(plan, second)]);
     expect(downloader.requested).toEqual([ADDRESS]);
+  });
+
+  it('leaves a file that the download manager is fetching to it, and shows it as on its way', async () => {
+    addAttachmentDownloadTask({ attachmentId: '11', taskId: 't-1' });
+    try {
+      const open = opening();
+      expect(isDownloading(plan)).toBe(true);
+      await openAttachmentTile(plan, open);
+      expect(downloader.requested).toEqual([]);
+      expect(isDownloading({ ...plan, isAttachmentPresentAtLocal: true })).toBe(false);
+    } finally {
+      clearAttachmentDownloadTasks();
+    }
   });
 
   it('asks nothing of the platform without internet', async () => {

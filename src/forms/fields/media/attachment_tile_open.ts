@@ -6,17 +6,21 @@ import { ConnectivityService } from '../../../core/connectivity.ts';
 import { textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { showNotice } from '../../../core/navigation/app_notices.ts';
+import { isAttachmentDownloadRunning } from '../../../media/attachments/attachment_download_tasks.ts';
 import { isMediaFileReadable } from '../../../media/media_folders.ts';
 import { downloadMedia } from '../../../media/secure_media_download.ts';
 
 const TAG = 'Attachment_Strip';
 
-/** The attachments whose download is running, by id, app-wide. */
+/** The attachments whose tile download is running, by id, app-wide. */
 const runningDownloads = new Set<string>();
+
+// A tile's own download, or one the download manager runs for the same attachment.
+const downloadRuns = (id: string): boolean => runningDownloads.has(id) || isAttachmentDownloadRunning(id);
 
 export function isDownloading(attachment: JsonMap): boolean {
   const id = textOf(attachment['id']) ?? '';
-  return id !== '' && runningDownloads.has(id) && attachment['isAttachmentPresentAtLocal'] !== true;
+  return id !== '' && downloadRuns(id) && attachment['isAttachmentPresentAtLocal'] !== true;
 }
 
 export interface TileOpening {
@@ -47,7 +51,7 @@ export async function openAttachmentTile(attachment: JsonMap, opening: TileOpeni
   }
   AppLogger.log('File does not exist in local', TAG);
   const id = textOf(attachment['id']) ?? fileName;
-  if (runningDownloads.has(id)) return;
+  if (downloadRuns(id)) return;
   // Claimed before the first wait, so a second tap meanwhile finds it running.
   runningDownloads.add(id);
   if (!(await ConnectivityService.instance.hasInternetConnection())) {

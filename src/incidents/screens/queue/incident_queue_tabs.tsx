@@ -21,6 +21,7 @@ import type { TeamMemberSection } from '../../queue/team_sections.ts';
 import { QueueRowTaps } from '../../queue_screen/queue_row_taps.ts';
 import { capSelection } from '../../queue_screen/queue_selection.ts';
 import { QueueTabSession } from '../../queue_screen/queue_tab_session.ts';
+import { openIncidentComments } from '../../comments/incident_comment_list.ts';
 import { IncidentQueueCard } from '../../widgets/queue/incident_queue_card.tsx';
 import type { IncidentQueueCardProps } from '../../widgets/queue/incident_queue_card.tsx';
 import { TeamGroupTile } from '../../widgets/queue/team_group_tile.tsx';
@@ -47,6 +48,8 @@ interface TabProps<T> extends QueueTabActions {
 }
 
 const uniqueIdOf = (record: QueryRow): string => textOf(record['incident_unique_id']) ?? '';
+
+const openComments = (record: QueryRow): void => void openIncidentComments(record);
 
 /** The tab's session and row taps, started while the body is shown and ended with it. */
 function useTabSession<T>(tab: IncidentQueueTabName, props: TabProps<T>) {
@@ -123,7 +126,13 @@ export function IncidentListTab(props: TabProps<QueryRow> & { readonly tab: Inci
       registryKey={tab}
       estimatedRowHeight={120}
       renderItem={(record, context) => (
-        <IncidentQueueCard record={record} isSelected={context.selected} onFlyPorts={props.onFlyPorts} {...handlers} />
+        <IncidentQueueCard
+          record={record}
+          isSelected={context.selected}
+          onFlyPorts={props.onFlyPorts}
+          onOpenComments={openComments}
+          {...handlers}
+        />
       )}
     />
   );
@@ -169,6 +178,7 @@ export function TeamListTab(props: TabProps<TeamMemberSection> & { readonly list
       record={record}
       isSelected={selectedIds.has(uniqueIdOf(record))}
       onFlyPorts={props.onFlyPorts}
+      onOpenComments={openComments}
       {...handlers}
     />
   );

@@ -206,8 +206,11 @@ it('the disclaimer is cut to three lines and opens whole in its dialog', async (
   await openPad({ args: { disclaimerMessage: text } });
   const shown = mounted!.host.querySelector<HTMLElement>('.signature-disclaimer')!;
   const lineHeight = Number.parseFloat(getComputedStyle(shown).lineHeight) || 20;
+  await vi.waitFor(() =>
+    expect(shown.querySelector('.app-read-more__text')!.textContent).toMatch(/\.\.\.  read more$/),
+  );
   expect(shown.clientHeight).toBeLessThanOrEqual(lineHeight * 3 + 16);
-  await click(shown);
+  await click(shown.querySelector<HTMLElement>('button.app-read-more__link')!);
   const dialog = await vi.waitFor(() => {
     const found = [...document.querySelectorAll<HTMLElement>('[role="alertdialog"]')].find((shown) =>
       shown.textContent.includes('Disclaimer'),

@@ -18,6 +18,7 @@ import { FieldPageFrame } from './field_page_frame.tsx';
 import type { FieldPageProps } from './field_page_frame.tsx';
 import { SignaturePadTexts as T } from './signature_pad_texts.ts';
 import { SignatureSurface } from './signature_surface.tsx';
+import { ReadMoreText } from '../text/read_more_text.tsx';
 import './media_fields.css';
 import './signature_pad_screen.css';
 
@@ -193,9 +194,9 @@ export function SignaturePadScreen({ args, setResult, close, newMediaId }: Signa
     <FieldPageFrame title={existing ? T.viewTitle : T.addTitle} close={leave} actions={actions}>
       <div className="signature-page">
         {args.disclaimerMessage === '' ? null : (
-          <button type="button" className="signature-disclaimer" onClick={() => showDisclaimer(args.disclaimerMessage)}>
-            {args.disclaimerMessage}
-          </button>
+          <div className="signature-disclaimer">
+            <ReadMoreText text={args.disclaimerMessage} onLinkTap={() => showDisclaimer(args.disclaimerMessage)} />
+          </div>
         )}
         {existing ? (
           storedImage === undefined ? null : (

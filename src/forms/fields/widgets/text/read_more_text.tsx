@@ -31,8 +31,12 @@ function cutPoints(text: string): number[] {
   return [...Array.from(segmenter.segment(text), (segment) => segment.index), text.length];
 }
 
+// A "normal" line height has no number of its own; browsers draw it at about 1.2 times the font size.
+const NORMAL_LINE_HEIGHT = 1.2;
+
 function linesOf(element: HTMLElement): number {
-  const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+  const style = getComputedStyle(element);
+  const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * NORMAL_LINE_HEIGHT;
   return Number.isFinite(lineHeight) && lineHeight > 0
     ? Math.round(element.getBoundingClientRect().height / lineHeight)
     : 0;
@@ -83,14 +87,20 @@ export function ReadMoreText(props: ReadMoreTextProps) {
     if (mode !== ReadMoreTrimMode.lines || measurer === null) return undefined;
     let width = measurer.clientWidth;
     setCut(lineCut(measurer, text, trimLines));
-    // Only a new width moves the cut; the height changes that the cut itself makes do not.
+    // Only a new width moves the cut; the height changes that the cut itself makes do not. The new cut
+    // is drawn in the next frame, so the height it changes is not reported back within this one.
+    let frame = 0;
     const observer = new ResizeObserver(() => {
       if (measurer.clientWidth === width) return;
       width = measurer.clientWidth;
-      setCut(lineCut(measurer, text, trimLines));
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setCut(lineCut(measurer, text, trimLines)));
     });
     observer.observe(measurer.parentElement ?? measurer);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [mode, text, trimLines]);
 
   const onTap = () => {
