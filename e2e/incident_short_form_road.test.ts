@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
+import { usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
 import { ROAD_TIMEOUT, openApp, page$, waitForScaffold } from './road.ts';
 import {
   GAS_LEAK_PROTOCOL,
@@ -50,7 +50,8 @@ describe('the short form of a new incident', () => {
       await overview.getByText(type).waitFor();
       assert.ok((await overviewCardText(page, 'ShortFormLocationTab')).includes(location));
 
-      // Offline, so that the record stays as the save left it.
+      // Offline, so that the record stays as the save left it; the worker serves the store probe's page.
+      await waitForOfflineShell(page);
       await context.setOffline(true);
       await overview.locator('[data-testid="short-form-main-button"]').click();
       await waitForScaffold(page);
