@@ -54,7 +54,7 @@ describe('the long form of a new incident', () => {
     async () => {
       const cases = [
         { type: ONE_FORM, route: INCIDENT_DETAIL_ROUTE, screen: 'incident-details', title: 'Incident Details' },
-        { type: TWO_FORMS, route: INCIDENT_SELECT_FORM_ROUTE, screen: SELECT_FORM, title: TWO_FORMS },
+        { type: TWO_FORMS, route: INCIDENT_SELECT_FORM_ROUTE, screen: SELECT_FORM, title: 'Select Form' },
       ] as const;
       for (const { type, route, screen, title } of cases) {
         const { context, page } = await advancedPhone();
