@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { routePath } from '../src/core/route_path.ts';
 import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from '../src/incidents/long_form/incident_opening.ts';
 import { usePhoneLab } from './harness.ts';
-import { ROAD_TIMEOUT, page$, waitForScaffold } from './road.ts';
+import { MODAL, ROAD_TIMEOUT, page$, waitForScaffold } from './road.ts';
 import {
   SELECT_FORM,
   addComment,
@@ -54,7 +54,7 @@ describe('the long form of a new incident', () => {
     async () => {
       const cases = [
         { type: ONE_FORM, route: INCIDENT_DETAIL_ROUTE, screen: 'incident-details', title: 'Incident Details' },
-        { type: TWO_FORMS, route: INCIDENT_SELECT_FORM_ROUTE, screen: SELECT_FORM, title: TWO_FORMS },
+        { type: TWO_FORMS, route: INCIDENT_SELECT_FORM_ROUTE, screen: SELECT_FORM, title: 'Select Form' },
       ] as const;
       for (const { type, route, screen, title } of cases) {
         const { context, page } = await advancedPhone();
@@ -144,6 +144,32 @@ describe('the long form of a new incident', () => {
       await context.close();
     },
   );
+
+  test('More Options on a stored incident from the queue opens its on-the-fly menu', ROAD_TIMEOUT, async () => {
+    const { context, page } = await newLongForm();
+    const marker = 'Fence cut at gate 9';
+    await fillLongFormField(page, 'summary', marker);
+    const created = incidentCreated(context);
+    await longForm(page).locator('[data-testid="long-form-save"]').click();
+    await waitForScaffold(page);
+    await created;
+    const scaffold = page$('navigation-scaffold');
+    await page.locator(`${scaffold} [data-testid="tab-incidents"]`).tap();
+    const [sent] = await simIncidentsWith(lab.sim.url, marker);
+    const number = String(sent?.incident_no);
+    const card = page.locator(
+      `${scaffold} [data-testid="incident-queue"] .app-incident-queue-card[data-number="${number}"]`,
+    );
+    await card.locator('.app-incident-card-type').click({ timeout: 60_000 });
+    await longFormShown(page);
+    await longForm(page).locator('[data-testid="details-more-options"]').click();
+    const sheet = page.locator(`${MODAL}.app-on-fly-sheet[data-route="Incident_Details_On_Fly"]`);
+    await sheet.locator('.app-on-fly-tile').first().waitFor();
+    // From the details only approval, lock and link are offered.
+    const labels = (await sheet.locator('.app-on-fly-tile__label').allInnerTexts()).map((label) => label.trim());
+    for (const label of labels) assert.ok(['Approve', 'Deny', 'Lock', 'Unlock', 'Link To'].includes(label), label);
+    await context.close();
+  });
 
   test(
     'the Incident Type field opens the department step, then the types of the department',

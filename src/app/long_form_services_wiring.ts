@@ -6,6 +6,10 @@ import { AppLogger } from '../core/app_logger.ts';
 import type { LongFormServices } from '../incidents/long_form/incident_details_page_holder.ts';
 import { showAutoCreateLinkPicker } from '../incidents/menu/auto_create_link_picker.ts';
 import { autoLinkSource } from '../incidents/on_fly/additional_incident_entries.ts';
+import { ON_FLY_PERSON_PORTS } from '../incidents/on_fly/on_fly_person_documents.ts';
+import { ON_FLY_ACTION_PORTS } from '../incidents/on_fly/on_fly_wiring.ts';
+import { runRecordAction } from '../incidents/on_fly/run_record_action.ts';
+import { fetchIncidentDetails } from '../storage/records/incident_documents.ts';
 import { chooseDepartmentAndType } from '../incidents/add/choose_department_and_type.ts';
 import type { IncidentTypeChange } from '../incidents/long_form/incident_type_change.ts';
 import { DepartmentRepository, IncidentLookupRepository } from '../incidents/lookups/incident_lookup_repository.ts';
@@ -50,9 +54,10 @@ export function appLongFormServices(): LongFormServices {
       updateGridRows: async () => undefined,
     },
     chooseAutoCreate: async (incidentTypeId) => (await showAutoCreateLinkPicker(incidentTypeId))?.map(autoLinkSource),
-    // More Options shows on stored records only, which the queue's screens open; none opens them yet.
-    openOnFlyMenu: (record) =>
-      AppLogger.printWarning(`No on-the-fly menu for ${String(record['incident_unique_id'])} here`, TAG),
+    storedRecord: (serverId, uniqueId) => fetchIncidentDetails(serverId === '' ? uniqueId : serverId),
+    menuPorts: {
+      runRecordAction: (request) => runRecordAction(request, { ...ON_FLY_ACTION_PORTS, ...ON_FLY_PERSON_PORTS }),
+    },
     chooseIncidentType,
   };
 }

@@ -192,6 +192,7 @@ const ENGLISH_MESSAGES = {
   selectCountry: 'Select Country',
   selectCountryTitle: 'Select a Country',
   selectDepartment: 'Select Department',
+  selectForm: 'Select Form',
   selectDevice: 'Select Device ID',
   selectEvent: 'Select Event',
   selectFacility: 'Select Facility',

@@ -14,7 +14,7 @@ import type { LayoutElement } from './layout_element.ts';
 /** The session's active marker as the one option it offers; none while no marker is active. */
 function activatedEventMarkerOptions(session: SessionState = SessionState.instance): FieldOption[] {
   const id = session.activatedEventMarkerId;
-  if (id === undefined || id === '') return [];
+  if (id === undefined || id.trim() === '') return [];
   return [
     fieldOption(
       session.accountLinkedActivatedEventMarkerId ?? '',

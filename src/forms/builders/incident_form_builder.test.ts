@@ -307,9 +307,9 @@ describe('built-in fields by key', () => {
     const MARKER = el('default_field_dropdown', 'event_marker');
     const stored = { event_marker: [{ id: 4, value: 'Kick-off', post_marker_id: 'p4' }] };
 
-    function withActiveMarker(): void {
+    function withActiveMarker(activatedEventMarkerId = '31'): void {
       Object.assign(SessionState.instance, {
-        activatedEventMarkerId: '31',
+        activatedEventMarkerId,
         accountLinkedActivatedEventMarkerId: '9031',
         activatedEventMarkerName: 'Half Time',
       });
@@ -327,6 +327,13 @@ describe('built-in fields by key', () => {
       expect(field).toBeInstanceOf(PostMarkerElement);
       const choice = (field as PostMarkerElement).chosen;
       expect(choice === null ? null : [choice.id, choice.name]).toEqual(chosen);
+    });
+
+    it('offers no marker while the active id is blank', () => {
+      world('Web');
+      withActiveMarker('  ');
+      const [field] = fieldsOf(build([MARKER], { mode: FormMode.add, values: {} }));
+      expect((field as PostMarkerElement).chosen).toBeNull();
     });
   });
 

@@ -11,6 +11,7 @@ import type { GridSectionModel } from '../builders/section_models.ts';
 import { parseFormSection } from '../builders/section_parsing.ts';
 import { testSectionBuilder, viewerOf } from '../builders/section_test_form.ts';
 import { FormMode } from '../form_mode.ts';
+import { FormModule } from '../model/form_layout_builder.ts';
 import type { GridDetailsState } from './grid_details_state.ts';
 import { GRID_DETAILS_ROUTE, GridSection } from './grid_section.ts';
 import { textElement, vehiclesGrid } from './grid_test_layout.ts';
@@ -26,8 +27,8 @@ let alerts: AlertMessage[];
 let user: DetailsUser;
 let opened: string[];
 
-function gridOf(rows: JsonMap[], mode: FormMode = FormMode.edit): GridField {
-  const builder = testSectionBuilder(viewerOf(true), { mode, values: { 'g-7': rows } });
+function gridOf(rows: JsonMap[], mode: FormMode = FormMode.edit, module?: FormModule): GridField {
+  const builder = testSectionBuilder(viewerOf(true), { mode, module, values: { 'g-7': rows } });
   const section = parseFormSection(builder, vehicles) as GridSectionModel;
   section.gridField.loadValue({ 'g-7': rows });
   return section.gridField;
@@ -161,6 +162,17 @@ describe('a grid section', () => {
     expect(grid.rows.map((row) => row['id'])).toEqual(['r-3']);
     expect(logged()).toContain('Data deleted');
     expect(logged()).not.toContain('"plate"');
+  });
+
+  it('drops a stored record of an event-details grid instead of marking it', async () => {
+    const field = gridOf([{ id: 'r-1', plate: 'A' }], FormMode.edit, FormModule.EventDetails);
+    const grid = new GridSection(field);
+    const deleted = grid.confirmDelete(0);
+    await alerts
+      .at(-1)!
+      .actions.find((action) => action.key === 'Delete')!
+      .onPress();
+    expect([await deleted, field.rows]).toEqual([true, []]);
   });
 
   it('opens one details screen at a time', async () => {

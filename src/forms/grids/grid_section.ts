@@ -14,6 +14,7 @@ import { makeUniqueId } from '../../core/unique_id.ts';
 import type { GridField } from '../builders/grid_field.ts';
 import { GridSectionModel } from '../builders/section_models.ts';
 import { FormMode } from '../form_mode.ts';
+import { FormModule } from '../model/form_layout_builder.ts';
 import { GridDetailsState } from './grid_details_state.ts';
 import { navigatorTexts, pagesOnPress } from './grid_record_navigator.ts';
 
@@ -214,9 +215,11 @@ export class GridSection extends StateHolder<GridSectionEvent, GridSectionShownS
     const rows = this.field.rows;
     const place = rows.indexOf(row);
     if (place < 0) return false;
-    const next = isDeviceOnly(row)
-      ? rows.filter((_, index) => index !== place)
-      : rows.map((candidate, index) => (index === place ? { ...candidate, is_deleted: '1' } : candidate));
+    // Event details keep no removed grid records for the platform: the record simply goes.
+    const next =
+      isDeviceOnly(row) || this.field.module === FormModule.EventDetails
+        ? rows.filter((_, index) => index !== place)
+        : rows.map((candidate, index) => (index === place ? { ...candidate, is_deleted: '1' } : candidate));
     this.field.setValue(next);
     this.emit({ index: this.index });
     AppLogger.log(`Data deleted: ${gridDataLog([row])}, ${this.rows.length} left`, GRID_SECTION_TAG);

@@ -16,7 +16,6 @@ interface World {
   saves: SaveRequest[];
   left: unknown[];
   showErrors: () => void;
-  openOnFlyMenu: () => void;
   discarded: number;
 }
 
@@ -39,7 +38,6 @@ function world(opening: Partial<DetailsFormOpening> = {}, overrides: Partial<Det
     saves: [],
     left: [],
     showErrors: vi.fn(),
-    openOnFlyMenu: vi.fn(),
     discarded: 0,
   } as unknown as World;
   w.ports = {
@@ -67,7 +65,6 @@ function world(opening: Partial<DetailsFormOpening> = {}, overrides: Partial<Det
     chooseAutoCreate: () => Promise.resolve([]),
     leave: (result) => w.left.push(result ?? 'closed'),
     leaveWithRouteBelow: () => w.left.push('closed with the form list'),
-    openOnFlyMenu: () => w.openOnFlyMenu(),
     ...overrides,
   };
   w.controller = new IncidentDetailsFormController({ ...OPENING, ...opening }, w.ports);
@@ -253,10 +250,58 @@ describe('back and more options', () => {
     await w.controller.add({ type: 'back' });
     expect(w.left).toEqual(['closed with the form list']);
   });
+});
 
-  it('opens the on-the-fly menu from More Options', async () => {
-    const w = world({ mode: 'edit', serverId: '9' });
+describe('More Options', () => {
+  const STORED = { id: '9', status: 4 };
+  const menuPorts = { runRecordAction: vi.fn() };
+
+  it.each<[string, Partial<DetailsFormOpening>, Partial<DetailsFormPorts>, boolean]>([
+    ['a stored record with entries, in edit mode', { mode: 'edit' }, {}, true],
+    ['a new record', { mode: 'add' }, {}, false],
+    ['a record opened read-only', { mode: 'read' }, {}, false],
+    [
+      'a record without entries to offer',
+      { mode: 'edit' },
+      { moreOptionsRecord: () => Promise.resolve(undefined) },
+      false,
+    ],
+    [
+      'a stored record that cannot be read',
+      { mode: 'edit' },
+      { moreOptionsRecord: () => Promise.reject(new Error('corrupt')) },
+      false,
+    ],
+    ['no menu to run actions with', { mode: 'edit' }, { menuPorts: undefined }, false],
+  ])('is shown for %s: %s', async (_name, opening, overrides, shown) => {
+    const w = world(opening, { moreOptionsRecord: () => Promise.resolve(STORED), menuPorts, ...overrides });
+    await w.controller.checkMoreOptions();
+    expect(w.controller.moreOptions.state !== undefined).toBe(shown);
+  });
+
+  it('opens the menu on the record as stored now, and looks again once the menu has gone', async () => {
+    let stored: JsonMap | undefined = STORED;
+    const w = world({ mode: 'edit' }, { moreOptionsRecord: () => Promise.resolve(stored), menuPorts });
+    await w.controller.checkMoreOptions();
+    stored = { ...STORED, status: 0, id: '9', is_locked: 0 };
     await w.controller.add({ type: 'moreOptions' });
-    expect(w.openOnFlyMenu).toHaveBeenCalledTimes(1);
+    expect(w.controller.onFlyMenu.state).toEqual(stored);
+    stored = undefined;
+    w.controller.menuClosed();
+    await vi.waitFor(() => expect(w.controller.moreOptions.state).toBeUndefined());
+    expect(w.controller.onFlyMenu.state).toBeUndefined();
+  });
+
+  it.each(['approve', 'deny', 'lock'] as const)('hands %s to the save, which carries it out', async (action) => {
+    const w = world({ mode: 'edit', serverId: '9' }, { menuPorts });
+    w.controller.onMenuAction(action);
+    await vi.waitFor(() => expect(w.saves.map((request) => request.action)).toEqual([action]));
+  });
+
+  it.each(['unlock', 'status'] as const)('leaves %s to the menu: nothing is saved', async (action) => {
+    const w = world({ mode: 'edit', serverId: '9' }, { menuPorts });
+    w.controller.onMenuAction(action);
+    await w.controller.add({ type: 'back' });
+    expect(w.saves).toEqual([]);
   });
 });

@@ -15,6 +15,8 @@ import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { detailsBackStep } from './back_rules.ts';
 import { showKeepDraftDialog } from './keep_draft_dialog.ts';
 import { LongFormTexts } from './long_form_texts.ts';
+import type { OnFlyMenuPorts } from '../menu/on_fly_menu_bloc.ts';
+import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
 import { askBeforeSave, storeAndTell } from './save_confirmations.ts';
 import type { ConfirmedType } from './save_confirmations.ts';
 import { showsDetailsSaveBar } from './save_bar_rules.ts';
@@ -78,8 +80,15 @@ export interface DetailsFormPorts {
   leave(result?: DetailsResult): void;
   /** The screen under this one (the form list) closes too. */
   leaveWithRouteBelow(): void;
-  openOnFlyMenu(): void;
+  /** The stored record when its "More Options" menu has entries to offer; none otherwise. */
+  moreOptionsRecord?(): Promise<Readonly<JsonMap> | undefined>;
+  /** What the on-the-fly menu runs its actions with; without them there is no "More Options". */
+  readonly menuPorts?: DetailsMenuPorts | undefined;
 }
+
+/** The on-the-fly menu's ports that the app provides; the details screen adds its own completion. */
+export type DetailsMenuPorts = Pick<OnFlyMenuPorts, 'runRecordAction'> &
+  Partial<Omit<OnFlyMenuPorts, 'runRecordAction' | 'close' | 'onDetailsAction'>>;
 
 /** What the screen hands back to the form list when the record has several forms. */
 export type DetailsResult =
@@ -134,6 +143,10 @@ function incompleteMessage(action: GuardedAction | undefined): string {
 export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent, DetailsFormState> {
   private pendingAction: GuardedAction | undefined;
   readonly scrollRequests = new ObservableValue<DetailsScrollRequest | undefined>(undefined);
+  /** The stored record that "More Options" opens the menu on; none: the button is not shown. */
+  readonly moreOptions = new ObservableValue<Readonly<JsonMap> | undefined>(undefined);
+  /** The record of the open on-the-fly menu; none while it is closed. */
+  readonly onFlyMenu = new ObservableValue<Readonly<JsonMap> | undefined>(undefined);
 
   constructor(
     readonly opening: DetailsFormOpening,
@@ -163,10 +176,47 @@ export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent,
       case 'back':
         await this.back();
         break;
-      case 'moreOptions':
-        this.ports.openOnFlyMenu();
+      case 'moreOptions': {
+        // Read again: an action of the menu or the sync may have changed the record since.
+        const record = await this.offeredMenuRecord();
+        if (this.isClosed) return;
+        this.moreOptions.set(record);
+        if (record !== undefined) this.onFlyMenu.set(record);
         break;
+      }
     }
+  }
+
+  get menuPorts(): DetailsMenuPorts | undefined {
+    return this.ports.menuPorts;
+  }
+
+  /** Decides whether "More Options" is shown: only on a stored record in edit mode with entries to offer. */
+  async checkMoreOptions(): Promise<void> {
+    const record = await this.offeredMenuRecord();
+    if (!this.isClosed) this.moreOptions.set(record);
+  }
+
+  private async offeredMenuRecord(): Promise<Readonly<JsonMap> | undefined> {
+    if (this.opening.mode !== 'edit' || this.ports.menuPorts === undefined) return undefined;
+    try {
+      return await this.ports.moreOptionsRecord?.();
+    } catch (error) {
+      // An unreadable stored record only costs the button.
+      AppLogger.logError(error, { tag: DETAILS_TAG, step: 'moreOptions' });
+      return undefined;
+    }
+  }
+
+  /** An approval, denial or lock chosen on the menu: the save carries it out once the form is complete. */
+  onMenuAction(action: OnFlyActionType): void {
+    if (action === 'approve' || action === 'deny' || action === 'lock') void this.add({ type: 'save', action });
+  }
+
+  /** The menu has gone; what it did may change whether it has entries left. */
+  menuClosed(): void {
+    this.onFlyMenu.set(undefined);
+    void this.checkMoreOptions();
   }
 
   private requestScroll(target: DetailsScrollRequest['target']): void {

@@ -48,7 +48,6 @@ function screen(left: unknown[], messages: string[]): DetailsScreenPorts {
 const services = {
   savePorts: KEEPING_SAVE_PORTS,
   chooseAutoCreate: () => Promise.resolve(undefined),
-  openOnFlyMenu: vi.fn(),
   chooseIncidentType: () => Promise.resolve(undefined),
 };
 

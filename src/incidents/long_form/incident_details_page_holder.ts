@@ -16,7 +16,9 @@ import type { AdditionalIncidentSource } from '../forms/save_additional_incident
 import { IncidentLookupRepository, loadIncidentTypeForms } from '../lookups/incident_lookup_repository.ts';
 import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
 import { LongFormTexts } from './long_form_texts.ts';
-import type { DetailsResult, SaveRequest } from './incident_details_form_controller.ts';
+import type { DetailsMenuPorts, DetailsResult, SaveRequest } from './incident_details_form_controller.ts';
+import { onFlyAccessFromSession } from '../menu/on_fly_access.ts';
+import { hasMoreOptions } from '../menu/on_fly_action_rules.ts';
 import { loadIncidentFormModels } from './incident_form_openers.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { incidentFormSaver } from './incident_form_saver.ts';
@@ -66,7 +68,10 @@ export interface LongFormServices {
   readonly savePorts: IncidentSavePorts;
   /** The linked types of the type's rules to create with the record; none when the picker was left. */
   chooseAutoCreate(incidentTypeId: string): Promise<readonly AutoCreateChoice[] | undefined>;
-  openOnFlyMenu(record: Readonly<JsonMap>): void;
+  /** The record as stored, found by the platform's id or else the device's; none when it is not stored. */
+  storedRecord?(serverId: string, uniqueId: string): Promise<Readonly<JsonMap> | undefined>;
+  /** What the details screen's on-the-fly menu runs its actions with. */
+  readonly menuPorts?: DetailsMenuPorts | undefined;
   /** The selection screens from the form's type and department; none when the user left them. */
   chooseIncidentType(
     current: Pick<IncidentFormsPayload, 'incidentType' | 'department'>,
@@ -270,7 +275,11 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
         // A form of several hands its form back to the list; only a stored record ends the road.
         leave: (result) => (result?.kind === 'saved' ? screen.leaveSaved(result) : screen.leave(result)),
         leaveWithRouteBelow: () => screen.leaveWithRouteBelow(),
-        openOnFlyMenu: () => services.openOnFlyMenu(record),
+        moreOptionsRecord: async () => {
+          const stored = await services.storedRecord?.(payload.id, payload.incidentUniqueId);
+          return stored !== undefined && hasMoreOptions(stored, onFlyAccessFromSession()) ? stored : undefined;
+        },
+        menuPorts: services.menuPorts,
       },
     );
     await form.add(defaults === undefined ? { type: 'start' } : { type: 'start', defaults });

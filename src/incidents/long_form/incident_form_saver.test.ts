@@ -56,7 +56,6 @@ function newIncidentDetails(left: unknown[]): IncidentDetailsFormController {
     leaveWithRouteBelow: () => undefined,
     confirmDiscard: () => Promise.resolve(true),
     discardChanges: () => undefined,
-    openOnFlyMenu: () => undefined,
   };
   return new IncidentDetailsFormController(
     {

@@ -32,7 +32,7 @@ async function primaryCount(facilityId: string, mode: FormMode): Promise<number>
   const holder = createSelectFormBloc(
     { ...NEW_INCIDENT, mode, formIds: [LAYOUT_IDS.incidentStandard], incidentUniqueId: 'u-list' },
     screen,
-    { savePorts: KEEPING_SAVE_PORTS, chooseAutoCreate: vi.fn(), openOnFlyMenu: vi.fn(), chooseIncidentType: vi.fn() },
+    { savePorts: KEEPING_SAVE_PORTS, chooseAutoCreate: vi.fn(), chooseIncidentType: vi.fn() },
   );
   await holder.add({ type: 'open' });
   const rows: readonly FormRow[] = holder.state.kind === 'loaded' ? holder.state.rows : [];

@@ -10,6 +10,7 @@ import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { createMemoryBackDispatcher } from '../../../platform/back/memory.ts';
 import { setAppLifecycleAdapter } from '../../../platform/lifecycle/index.ts';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/memory.ts';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { CommentEditorScreen } from './comment_editor_screen.tsx';
 
 const WAIT = { timeout: 10_000 };
@@ -29,6 +30,7 @@ afterEach(async () => {
   await app?.unmount();
   app = undefined;
   setAppLifecycleAdapter(undefined);
+  vi.restoreAllMocks();
 });
 
 async function open(args: Omit<CommentEditorArgs, 'sectionTitle'>): Promise<void> {
@@ -121,6 +123,32 @@ describe('Save', () => {
       userName: AUTHOR.authorName,
       editFlag: false,
     });
+  });
+});
+
+describe('Signature', () => {
+  it('opens the pad on a comment without one, and Save hands the drawn signature back', async () => {
+    const pushRoute = vi
+      .spyOn(AppAlerts.instance, 'pushRoute')
+      .mockResolvedValue({ signature: 'new.svg', signatureThumbnail: 'new.svg', signedBy: 'Ana Ruiz' });
+    await open({});
+    await page.getByRole('button', { name: 'Signature' }).click();
+    await expect.element(page.getByRole('button', { name: 'Signature: Ana Ruiz' }), WAIT).toBeVisible();
+    expect(pushRoute).toHaveBeenCalledWith('Signature_Component', expect.objectContaining({ canEdit: true }));
+    await userEvent.fill(text(), 'Signed off');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await vi.waitFor(() => expect(closes).toBe(1), WAIT);
+    expect(results[0] as CommentEntry).toMatchObject({
+      signature: 'new.svg',
+      signedBy: 'Ana Ruiz',
+      isMediaNewlyAdded: true,
+    });
+  });
+
+  it('offers no pad on a read-only comment without a signature', async () => {
+    await open({ comment: comment(), readOnly: true });
+    await expect.element(page.getByText('View Comments'), WAIT).toBeVisible();
+    expect(page.getByRole('button', { name: 'Signature' }).query()).toBeNull();
   });
 });
 

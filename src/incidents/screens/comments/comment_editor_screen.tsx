@@ -10,6 +10,7 @@ import { currentCommentAuthor } from '../../comments/comment_author.ts';
 import { CommentEditorController } from '../../comments/comment_editor_controller.ts';
 import type { CommentAuthor } from '../../comments/comment_author.ts';
 import type { CommentEditorArgs } from '../../comments/comment_routes.ts';
+import { offersSignature, onSignaturePressed } from '../../comments/comment_signature.ts';
 import { confirmLeaveComment, showCommentNotice } from './comment_dialogs.ts';
 import { CommentPageBack } from './comment_page_back.tsx';
 import './comments.css';
@@ -21,6 +22,7 @@ export interface CommentEditorScreenProps extends ResultPageProps<CommentEditorA
 export function CommentEditorScreen({ args, setResult, close, author }: CommentEditorScreenProps) {
   const [controller] = useState(() => new CommentEditorController(args, author ?? (() => currentCommentAuthor())));
   const [text, setText] = useState(controller.initialText);
+  const [signedBy, setSignedBy] = useState(controller.signedBy);
   const screen = useRef<HTMLElement>(null);
   useBackgroundDismissal(screen);
 
@@ -29,6 +31,9 @@ export function CommentEditorScreen({ args, setResult, close, author }: CommentE
       setResult(undefined);
       close();
     }
+  };
+  const signature = async (): Promise<void> => {
+    if (await onSignaturePressed(controller)) setSignedBy(controller.signedBy);
   };
   const save = async (): Promise<void> => {
     const saved = controller.save(text);
@@ -57,6 +62,11 @@ export function CommentEditorScreen({ args, setResult, close, author }: CommentE
           readOnly={controller.isReadOnly}
           onChange={(event) => setText(event.target.value)}
         />
+        {offersSignature(controller) && (
+          <IonButton fill="outline" data-key="SIGNATURE" onClick={() => void signature()}>
+            {signedBy === '' ? messageText('signature') : `${messageText('signature')}: ${signedBy}`}
+          </IonButton>
+        )}
       </IonContent>
       {!controller.isReadOnly && (
         <IonFooter className="comment-editor-footer">

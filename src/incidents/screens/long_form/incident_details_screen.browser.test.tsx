@@ -45,7 +45,6 @@ afterEach(async () => {
 interface Shown {
   readonly saves: SaveRequest[];
   readonly left: (DetailsResult | undefined)[];
-  menus: number;
 }
 
 /** Stands in for the form engine's body: one text input per field, bound to its model. */
@@ -72,10 +71,12 @@ interface ShownWith {
   readonly tabs?: readonly DetailsTab[];
   /** The label of the required field the save finds empty. */
   readonly missing?: string;
+  /** The stored record when its on-the-fly menu has entries. */
+  readonly stored?: JsonMap;
 }
 
 async function show(mode: FormMode, values: JsonMap, elements: JsonMap[], extra: ShownWith = {}): Promise<Shown> {
-  const shown: Shown = { saves: [], left: [], menus: 0 };
+  const shown: Shown = { saves: [], left: [] };
   const { form } = testPageForm(mode, values, elements);
   const value = (key: string): unknown => form.fields.find((field) => field.key === key)?.value;
   const ports: DetailsFormPorts = {
@@ -97,7 +98,8 @@ async function show(mode: FormMode, values: JsonMap, elements: JsonMap[], extra:
     leaveWithRouteBelow: () => undefined,
     confirmDiscard: () => Promise.resolve(true),
     discardChanges: () => undefined,
-    openOnFlyMenu: () => (shown.menus += 1),
+    moreOptionsRecord: () => Promise.resolve(extra.stored),
+    menuPorts: { runRecordAction: () => Promise.reject(new Error('not run here')) },
   };
   const controller = new IncidentDetailsFormController(
     {
@@ -170,10 +172,19 @@ describe('the details of one form', () => {
     expect(input('gate').value).toBe('North 5');
   });
 
-  test('More Options opens the on-the-fly menu of a stored record', async () => {
-    const shown = await show('edit', { gate: 'North 4' }, [textElement('gate', true)]);
+  test('More Options opens the on-the-fly menu of a stored record with entries', async () => {
+    await show('edit', { gate: 'North 4' }, [textElement('gate', true)], { stored: { id: '71', status: 4 } });
     await page.getByTestId('details-more-options').click();
-    await vi.waitFor(() => expect(shown.menus).toBe(1), WAIT);
+    await vi.waitFor(
+      () => expect(document.querySelector('ion-modal[data-route="Incident_Details_On_Fly"]')).not.toBeNull(),
+      WAIT,
+    );
+  });
+
+  test('offers no More Options when the stored record has no entries', async () => {
+    await show('edit', { gate: 'North 4' }, [textElement('gate', true)]);
+    await vi.waitFor(() => expect(input('gate')).not.toBeNull(), WAIT);
+    expect(document.querySelector('[data-testid="details-more-options"]')).toBeNull();
   });
 });
 

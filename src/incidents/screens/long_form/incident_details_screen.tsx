@@ -1,6 +1,7 @@
 // The details of one incident form ("/incidentDetail"): the form, the person grid and the comments
-// (drawn by their own sections, handed in), More Options for the on-the-fly menu, and the Save bar
-// where the record may be saved. Back goes through the controller, which may ask first.
+// (drawn by their own sections, handed in), More Options for the on-the-fly menu of a stored record
+// that has entries to offer, and the Save bar where the record may be saved. Back goes through the
+// controller, which may ask first.
 
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
@@ -15,6 +16,7 @@ import type { DetailsTab } from '../../long_form/details_tabs.ts';
 import { DetailsTabStrip, useDetailsTabs } from '../../widgets/long_form/details_tab_strip.tsx';
 import type { DetailsTabList } from '../../widgets/long_form/details_tab_strip.tsx';
 import { SaveBar } from '../../widgets/long_form/save_bar.tsx';
+import { OnFlyActionSheet } from '../../widgets/on_fly/on_fly_action_sheet.tsx';
 import { useHolderBack } from './use_holder_back.ts';
 import './incident_details_screen.css';
 
@@ -64,8 +66,14 @@ export function IncidentDetailsScreen({
       <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
+  const moreRecord = useHolder(controller.moreOptions);
+  const menuRecord = useHolder(controller.onFlyMenu);
+  const menuPorts = controller.menuPorts;
+  useEffect(() => {
+    void controller.checkMoreOptions();
+  }, [controller]);
   const more =
-    controller.opening.mode === 'add' ? undefined : (
+    moreRecord === undefined ? undefined : (
       <IonButton
         fill="clear"
         aria-label="More Options"
@@ -98,6 +106,14 @@ export function IncidentDetailsScreen({
           }}
         />
       ) : null}
+      {menuRecord === undefined || menuPorts === undefined ? null : (
+        <OnFlyActionSheet
+          record={menuRecord}
+          place="details"
+          ports={{ ...menuPorts, onDetailsAction: (action) => controller.onMenuAction(action) }}
+          onClosed={() => controller.menuClosed()}
+        />
+      )}
     </>
   );
 }

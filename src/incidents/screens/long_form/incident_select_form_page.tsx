@@ -3,6 +3,7 @@
 
 import { useEffect, useEffectEvent } from 'react';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
+import { messageText } from '../../../core/texts/localized_text.ts';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import type { IncidentFormsPayload } from '../../long_form/incident_form_openers.ts';
@@ -40,5 +41,5 @@ export function IncidentSelectFormPage({ args, setResult, close }: ResultPagePro
       },
       services,
     );
-  return <IncidentSelectFormScreen create={create} title={args.incidentType.name} />;
+  return <IncidentSelectFormScreen create={create} title={messageText('selectForm')} />;
 }

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CommentEditorController } from './comment_editor_controller.ts';
+import type { CommentEditorConfig } from './comment_editor_controller.ts';
+import { onSignaturePressed, offersSignature } from './comment_signature.ts';
+import { AUTHOR, comment } from './comment_test_fixtures.ts';
+
+const editor = (config: Omit<CommentEditorConfig, 'sectionTitle'> = {}) =>
+  new CommentEditorController({ sectionTitle: 'Comments', ...config }, () => AUTHOR);
+const signed = () => comment({ signature: 'sig.svg', signatureThumbnail: 'sig.svg', signedBy: 'Ravi Shah' });
+
+describe('the signature button of a comment', () => {
+  it('shows a stored signature in the preview and changes nothing', async () => {
+    const controller = editor({ comment: signed() });
+    const preview = vi.fn(() => Promise.resolve());
+    const openPad = vi.fn();
+    expect(await onSignaturePressed(controller, { preview, openPad })).toBe(false);
+    expect(preview).toHaveBeenCalledWith('sig.svg', 'Ravi Shah');
+    expect(openPad).not.toHaveBeenCalled();
+    expect(controller.mayLeaveWithoutAsking(controller.initialText)).toBe(true);
+  });
+
+  it('keeps a drawn signature, which then counts as a change', async () => {
+    const controller = editor();
+    const openPad = vi.fn(() =>
+      Promise.resolve({ signature: 'new.svg', signatureThumbnail: 'new.svg', signedBy: 'Ana Ruiz' }),
+    );
+    expect(await onSignaturePressed(controller, { openPad })).toBe(true);
+    expect(openPad).toHaveBeenCalledWith(expect.objectContaining({ canEdit: true, signature: '' }));
+    expect(controller).toMatchObject({ signature: 'new.svg', signedBy: 'Ana Ruiz', isMediaNewlyAdded: true });
+    expect(controller.mayLeaveWithoutAsking('')).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['back from the pad', undefined],
+    ['a cleared pad', {}],
+  ])('keeps the comment as it was after %s', async (_name, returned) => {
+    const controller = editor();
+    expect(await onSignaturePressed(controller, { openPad: () => Promise.resolve(returned) })).toBe(false);
+    expect(controller.signature).toBe('');
+    expect(controller.mayLeaveWithoutAsking('')).toBe(true);
+  });
+
+  it.each<[string, Omit<CommentEditorConfig, 'sectionTitle'>, boolean]>([
+    ['a new comment', {}, true],
+    ['a read-only comment without a signature', { comment: comment(), readOnly: true }, false],
+    ['a read-only comment with a signature', { comment: signed(), readOnly: true }, true],
+  ])('is offered on %s: %s', (_name, config, offered) => {
+    expect(offersSignature(editor(config))).toBe(offered);
+  });
+});

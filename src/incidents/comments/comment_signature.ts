@@ -1,0 +1,60 @@
+// The signature button of a comment: a stored signature opens in the preview (fetched first when it
+// is not on the device), otherwise the pad opens and a drawn signature joins the comment.
+
+import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { ModuleType } from '../../core/module_type.ts';
+import { FieldPageRoutes, openFieldPage } from '../../forms/fields/media/field_pages.ts';
+import { previewSignature } from '../../media/edit_attachment/signature_preview.ts';
+import type { CommentEditorController } from './comment_editor_controller.ts';
+import { signaturePadConfig } from './signature_screen_config.ts';
+
+export interface CommentSignaturePorts {
+  /** Opens the pad; settles with what it handed back. */
+  readonly openPad?: (args: {
+    canEdit: boolean;
+    allowDelete: boolean;
+    disclaimerMessage: string;
+    signature: string;
+    signedBy: string;
+  }) => Promise<unknown>;
+  /** Shows the stored signature, downloading it first when needed. */
+  readonly preview?: (fileName: string, signedBy: string) => Promise<void>;
+}
+
+/** Whether the screen offers the button: a read-only comment only shows a signature it has. */
+export function offersSignature(controller: CommentEditorController): boolean {
+  return controller.signature !== '' || !controller.isReadOnly;
+}
+
+/** Runs the button; true when a new signature was drawn (the comment then counts as changed). */
+export async function onSignaturePressed(
+  controller: CommentEditorController,
+  ports: CommentSignaturePorts = {},
+): Promise<boolean> {
+  if (controller.signature !== '') {
+    const preview =
+      ports.preview ??
+      ((fileName: string, signedBy: string) =>
+        previewSignature({ signature_details: { signature: fileName, signedBy } }, ModuleType.Incident));
+    await preview(controller.signature, controller.signedBy);
+    return false;
+  }
+  const config = signaturePadConfig(controller.isReadOnly);
+  const openPad = ports.openPad ?? ((args) => openFieldPage(FieldPageRoutes.signature, args));
+  const returned = await openPad({
+    canEdit: config.editable,
+    allowDelete: false,
+    disclaimerMessage: config.text,
+    signature: '',
+    signedBy: '',
+  });
+  if (!isJsonMap(returned)) return false;
+  const signature = textOf(returned['signature']) ?? '';
+  if (signature === '') return false;
+  controller.takeSignature({
+    signature,
+    signatureThumbnail: textOf(returned['signatureThumbnail']) ?? signature,
+    signedBy: textOf(returned['signedBy']) ?? '',
+  });
+  return true;
+}
