@@ -216,25 +216,25 @@ describe('the long form of a new incident', () => {
     },
   );
 
-  test(
-    'a type that asks before its save: No keeps the form unsaved, Yes stores it',
-    ROAD_TIMEOUT,
-    async () => {
-      const { context, page } = await advancedPhone();
-      await startLongForm(page, 'Command Center', CONFIRMED);
-      await longFormShown(page);
-      await fillLongFormField(page, 'summary', 'Note found under a seat');
-      await longForm(page).locator('[data-testid="long-form-save"]').click();
-      await answerDialog(page, CONFIRM_SAVE, 'No');
-      await longFormShown(page);
-      assert.deepEqual(await storedIncidentsWith(context, lab.sim.url, 'Note found under a seat'), []);
-      await longForm(page).locator('[data-testid="long-form-save"]').click();
-      await answerDialog(page, CONFIRM_SAVE, 'Yes');
-      await waitForScaffold(page);
-      assert.equal((await storedIncidentsWith(context, lab.sim.url, 'Note found under a seat')).length, 1);
-      await context.close();
-    },
-  );
+  test('a type that asks before its save: No keeps the form unsaved, Yes stores it', ROAD_TIMEOUT, async () => {
+    const { context, page } = await advancedPhone();
+    await startLongForm(page, 'Command Center', CONFIRMED);
+    await longFormShown(page);
+    await fillLongFormField(page, 'summary', 'Note found under a seat');
+    await longForm(page).locator('[data-testid="long-form-save"]').click();
+    await answerDialog(page, CONFIRM_SAVE, 'No');
+    await longFormShown(page);
+    const summary = longForm(page).locator('[data-field-key="summary"]').locator('textarea, input').first();
+    assert.equal(await summary.inputValue(), 'Note found under a seat');
+    assert.deepEqual(await simIncidentsWith(lab.sim.url, 'Note found under a seat'), []);
+    const created = incidentCreated(context);
+    await longForm(page).locator('[data-testid="long-form-save"]').click();
+    await answerDialog(page, CONFIRM_SAVE, 'Yes');
+    await waitForScaffold(page);
+    await created;
+    assert.equal((await simIncidentsWith(lab.sim.url, 'Note found under a seat')).length, 1);
+    await context.close();
+  });
 });
 
 describe('a stored incident opened from the queue', () => {
@@ -247,11 +247,12 @@ describe('a stored incident opened from the queue', () => {
     await longForm(page).locator('[data-testid="long-form-save"]').click();
     await waitForScaffold(page);
     await created;
+    const [sent] = await simIncidentsWith(lab.sim.url, 'Gate 4 fence leaning');
     const scaffold = page$('navigation-scaffold');
     await page.locator(`${scaffold} [data-testid="tab-incidents"]`).tap();
-    const card = page
-      .locator(`${scaffold} [data-testid="incident-queue"] .app-incident-queue-card`, { hasText: 'Gate 4 fence leaning' })
-      .first();
+    const card = page.locator(
+      `${scaffold} [data-testid="incident-queue"] .app-incident-queue-card[data-number="${String(sent?.incident_no)}"]`,
+    );
     await card.waitFor({ timeout: 60_000 });
     await card.tap();
     await longFormShown(page);
