@@ -2,7 +2,7 @@
 // a serious or critical finding, and every tap target on it is at least 44 by 44 pixels: the short
 // road with its picker sheet and keep-draft question, the long road with its date, time and country
 // pickers, grid row, person search, comment editor and required-field prompt, and the queue with its
-// search, filter page and option sheets.
+// search, filter page and option sheets, and a stored incident's details page opened from it.
 
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -22,6 +22,7 @@ import {
   longForm,
   longFormShown,
   shortForm,
+  simIncidentsWith,
   startLongForm,
   startShortForm,
   walkToOverview,
@@ -167,6 +168,15 @@ async function queueRoad(theme: Theme): Promise<readonly string[]> {
     const card = queue.locator('.app-incident-queue-card').first();
     await card.waitFor({ timeout: 60_000 });
     await scanner.scan('queue');
+
+    // The stored incident's details page, opened from its card.
+    const [sent] = await simIncidentsWith(lab.sim.url, 'Fence cut at lot C');
+    await queue.locator(`.app-incident-queue-card[data-number="${String(sent?.incident_no)}"]`).tap();
+    await longFormShown(page);
+    await scanner.scan('stored incident details');
+    await goBackAndSettle(page);
+    await waitForScaffold(page);
+    await card.waitFor();
 
     await page.locator(`${scaffold} .app-queue-search-button`).tap();
     await page.locator(`${scaffold} ion-searchbar`).waitFor();

@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.ts';
 import { SeededRandom } from '../sim/generate/random.ts';
-import { VISIBLE_PAGE, goBackAndSettle, newPhone, startSimulator, waitForTransitionsToEnd } from './harness.ts';
+import { goBackAndSettle, newPhone, startSimulator, waitForTransitionsToEnd } from './harness.ts';
 import type { RunningSimulator } from './harness.ts';
 import { FILES_ON_PHONE, seedFilesOnPhone, withAttachmentSeeder } from './attachment_seeds.ts';
 import { ZOO_ATTACHMENT_FILES } from '../sim/generate/incident_attachments.ts';
@@ -195,18 +195,20 @@ async function startIncident(page: Page): Promise<void> {
   await waitForTransitionsToEnd(page);
 }
 
-/** Next through the stored incident's pages up to its attachment section: the photo's row with the badge. */
+/** From the stored incident's overview, its pages one by one up to its attachment section: the photo's row with the badge. */
 async function photoRowOnDevice(page: Page): Promise<void> {
   const section = () => shortForm(page).locator('[data-testid="short-form-attachments"]');
-  await shortForm(page).locator('[data-short-form-page]').waitFor();
-  for (let step = 0; step < 8 && !(await section().isVisible()); step++) {
-    const title = (await shortForm(page).locator('ion-title').innerText()).trim();
-    await shortForm(page).locator('[data-testid="short-form-main-button"]').click();
-    await page.waitForFunction(
-      ([shownPage, before]) =>
-        document.querySelector(shownPage ?? '')?.querySelector('ion-title')?.textContent !== before,
-      [`${VISIBLE_PAGE}[data-testid="short-form-page"]`, title],
-    );
+  const overview = shortForm(page, OVERVIEW);
+  await overview.locator('[data-testid^="short-form-card-"]').first().waitFor();
+  await waitForTransitionsToEnd(page);
+  for (let index = 0; index < 8; index++) {
+    await overview.locator(`[data-testid="short-form-edit-${index}"]`).click();
+    await shortForm(page).locator('[data-short-form-page]').waitFor();
+    await waitForTransitionsToEnd(page);
+    if (await section().isVisible()) break;
+    await goBackAndSettle(page);
+    await overview.waitFor();
+    await waitForTransitionsToEnd(page);
   }
   await section().locator(`${ATTACHMENT_ROW} .app-sf-attachment__badge`).waitFor();
   assert.equal(await section().locator(ATTACHMENT_ROW).count(), 1);

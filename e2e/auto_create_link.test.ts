@@ -94,9 +94,9 @@ async function dispatchWithLinks(page: Page, summary: string): Promise<void> {
 async function changeType(page: Page, summary: string, type: string): Promise<void> {
   await unsentCard(page, summary).tap();
   const overview = shortForm(page, OVERVIEW);
-  // It opens on its first page; Next leads to the overview.
-  await shortForm(page).locator('[data-short-form-page]').waitFor();
-  await walkToOverview(page, summary);
+  // A stored record opens on its overview.
+  await overview.locator('[data-testid="short-form-type-change"]').waitFor();
+  await waitForTransitionsToEnd(page);
   await overview.locator('[data-testid="short-form-type-change"]').tap();
   await answerDialog(page, CHANGE_TYPE, 'Confirm');
   const types = page.locator(page$('select-incident-type'));

@@ -8,6 +8,7 @@ import { MODAL, ROAD_TIMEOUT, page$, waitForScaffold } from './road.ts';
 import {
   SELECT_FORM,
   addComment,
+  answerDialog,
   addGridRow,
   dialogWith,
   incidentCreated,
@@ -33,6 +34,9 @@ const lab = usePhoneLab();
 /** The venue's Command Center types: one form (Patrol Report), and two (Patrol Report, Ejection Details). */
 const ONE_FORM = 'Perimeter Breach';
 const TWO_FORMS = 'Unruly Guest';
+/** A one-form type whose save asks first. */
+const CONFIRMED = 'Bomb Threat';
+const CONFIRM_SAVE = `Are you sure you want to save the following incident: ${CONFIRMED}?`;
 
 const advancedPhone = (): Promise<{ context: BrowserContext; page: Page }> =>
   webUserPhone(lab.browser, lab.sim.url, '2');
@@ -237,4 +241,53 @@ describe('the long form of a new incident', () => {
       await context.close();
     },
   );
+
+  test('a type that asks before its save: No keeps the form unsaved, Yes stores it', ROAD_TIMEOUT, async () => {
+    const { context, page } = await advancedPhone();
+    await startLongForm(page, 'Command Center', CONFIRMED);
+    await longFormShown(page);
+    await fillLongFormField(page, 'summary', 'Note found under a seat');
+    await longForm(page).locator('[data-testid="long-form-save"]').click();
+    await answerDialog(page, CONFIRM_SAVE, 'No');
+    await longFormShown(page);
+    const summary = longForm(page).locator('[data-field-key="summary"]').locator('textarea, input').first();
+    assert.equal(await summary.inputValue(), 'Note found under a seat');
+    assert.deepEqual(await simIncidentsWith(lab.sim.url, 'Note found under a seat'), []);
+    const created = incidentCreated(context);
+    await longForm(page).locator('[data-testid="long-form-save"]').click();
+    await answerDialog(page, CONFIRM_SAVE, 'Yes');
+    await waitForScaffold(page);
+    await created;
+    assert.equal((await simIncidentsWith(lab.sim.url, 'Note found under a seat')).length, 1);
+    await context.close();
+  });
+});
+
+describe('a stored incident opened from the queue', () => {
+  test('its details page comes into sight with the stored values', ROAD_TIMEOUT, async () => {
+    const { context, page } = await advancedPhone();
+    const created = incidentCreated(context);
+    await startLongForm(page, 'Command Center', ONE_FORM);
+    await longFormShown(page);
+    await fillLongFormField(page, 'summary', 'Gate 4 fence leaning');
+    await longForm(page).locator('[data-testid="long-form-save"]').click();
+    await waitForScaffold(page);
+    await created;
+    const [sent] = await simIncidentsWith(lab.sim.url, 'Gate 4 fence leaning');
+    const scaffold = page$('navigation-scaffold');
+    await page.locator(`${scaffold} [data-testid="tab-incidents"]`).tap();
+    const card = page.locator(
+      `${scaffold} [data-testid="incident-queue"] .app-incident-queue-card[data-number="${String(sent?.incident_no)}"]`,
+    );
+    await card.waitFor({ timeout: 60_000 });
+    await card.tap();
+    await longFormShown(page);
+    const details = page.locator('.ion-page[data-testid="incident-details"]');
+    assert.equal(await details.count(), 1);
+    assert.doesNotMatch((await details.getAttribute('class')) ?? '', /ion-page-(invisible|hidden)/);
+    assert.equal(await details.evaluate((shown) => getComputedStyle(shown).opacity), '1');
+    const summary = longForm(page).locator('[data-field-key="summary"]').locator('textarea, input').first();
+    assert.equal(await summary.inputValue(), 'Gate 4 fence leaning');
+    await context.close();
+  });
 });

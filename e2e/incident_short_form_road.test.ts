@@ -74,6 +74,19 @@ describe('the short form of a new incident', () => {
       const [sent] = await simIncidentsWith(lab.sim.url, 'Gate fence down');
       assert.ok(JSON.stringify(sent?.forms).includes(location));
       assert.notEqual(sent?.incident_no, '####');
+
+      // The stored incident opens from the queue on its overview, not on the first page.
+      const scaffold = page$('navigation-scaffold');
+      await page.locator(`${scaffold} [data-testid="tab-incidents"]`).tap();
+      const card = page.locator(
+        `${scaffold} [data-testid="incident-queue"] .app-incident-queue-card[data-number="${String(sent?.incident_no)}"]`,
+      );
+      await card.waitFor({ timeout: 60_000 });
+      await card.tap();
+      await shortForm(page, OVERVIEW).getByText(type).waitFor();
+      await waitForTransitionsToEnd(page);
+      assert.ok((await overviewCardText(page, 'ShortFormLocationTab')).includes(location));
+      assert.equal(await page.locator(page$('short-form-page')).count(), 0);
       await context.close();
     },
   );

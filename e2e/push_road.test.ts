@@ -376,7 +376,7 @@ describe('pushes on a signed-in device', () => {
         await waitForAppShown(app);
         await Promise.all([listening, tokenSent]);
         await settled(app);
-        const opened = app.locator(page$('short-form-page'));
+        const opened = app.locator(page$('short-form-overview'));
         const otherPlace = app.getByText('You are logged into a different facility or event than the incident.', {
           exact: false,
         });
@@ -405,8 +405,8 @@ describe('pushes on a signed-in device', () => {
           // The incident's first opening downloads it; the second opens it as the phone now holds it.
           for (const opening of incident === here ? ['downloaded', 'stored'] : ['downloaded']) {
             await details.getByRole('button', { name: 'See Details' }).tap();
-            // The queue opens a stored incident on the short form's first page, its values loaded.
-            await opened.locator('text=Location').first().waitFor();
+            // The queue opens a stored incident on the short form's overview, its values loaded.
+            await opened.locator('[data-testid="short-form-card-ShortFormLocationTab"]').waitFor();
             if (incident === away) await otherPlace.first().waitFor();
             assert.equal(await app.getByText('Short form is not available for this account.').count(), 0, opening);
             assert.equal(await app.getByText('Add null').count(), 0, opening);

@@ -82,6 +82,25 @@ describe('the value zoo holds', () => {
     expect(new Set(filed.map(String))).toEqual(new Set([`${STADIUM_ID},5101`, `${FIELDHOUSE_ID},`]));
   });
 
+  test('every incident is filed as the platform files it: a live type with a form, one of its departments', () => {
+    const types = new Map(venue[SETUP.incidentTypes].map((type) => [type['id'], type]));
+    const layouts = new Set(venue[SETUP.incidentForms].map((layout) => layout['id']));
+    for (const record of zoo.incidents) {
+      const type = types.get(record['incident_type_id']);
+      expect(type?.['incident_type'], String(record['id'])).toBe(record['incident_type_name']);
+      expect(layouts.has(type?.['primary_incident_form_id'])).toBe(true);
+      const departments = (type?.['department_id'] as SimRecord[]).map((entry) => entry['department_id']);
+      expect(departments).toContain(record['department_id']);
+      // The device's queue lists only records that say they are not deleted.
+      expect([record['is_deleted'], record['is_locked'], typeof record['incident_unique_id']]).toEqual([
+        0,
+        0,
+        'string',
+      ]);
+    }
+    expect(new Set(zoo.incidents.map((record) => record['incident_unique_id'])).size).toBe(zoo.incidents.length);
+  });
+
   test('a task "due_details" of each source', () => {
     const sources = zoo.tasks.map((task) => (formDataOf(task)['due_details'] as FormData)['source']);
     expect(sources).toEqual(['date', 'event', 'event', 'marker', 'task', 'weather', undefined]);

@@ -1,7 +1,8 @@
 import type { SimRecord } from '../state.ts';
 import { zooAttachmentList } from './incident_attachments.ts';
 import { LAYOUT_IDS } from './layout_ids.ts';
-import { FACILITY_NAMES, FIELDHOUSE_ID, STADIUM_ID } from './records.ts';
+import { ACCOUNT_ID, FACILITY_NAMES, FIELDHOUSE_ID, STADIUM_ID } from './records.ts';
+import { DEPARTMENTS } from './venue_types.ts';
 
 // The venue's value zoo: stored incidents, requests, tasks and event details whose form data hold a
 // value of every field kind in every shape the platform and older app versions wrote, so that the
@@ -109,6 +110,54 @@ function forms(formId: string, formName: string, formData: FormData): SimRecord 
 
 // The stadium's running event, under which the zoo's records were filed.
 const ZOO_EVENT_ID = '5101';
+const ZOO_EVENT_NAME = 'Riverside FC vs. Harbor City United';
+
+/** What the platform files every incident under at the top level, whatever its form data hold. */
+const ZOO_FILING = {
+  type: { id: 1001, name: 'Medical', icon: 'fas fa-medkit', color: '#C62828' },
+  department: { id: DEPARTMENTS.medical, name: 'Medical Services', icon: 'fas fa-briefcase-medical', color: '#C62828' },
+  reporter: { id: 6603, name: 'Priya Raman' },
+  /** The time of a record whose form data hold none, or no time. */
+  filedOn: '2026-07-01 18:00:00',
+} as const;
+
+const iconDetails = (icon: string, color: string): SimRecord => ({
+  icon,
+  icon_color: color,
+  is_font_awesome_icon: '1',
+  device_icon: '',
+});
+
+const PLATFORM_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** The top-level keys the platform's incident record carries besides its number and forms. */
+function platformFiling(id: string, serial: string, formData: FormData, facility: number): SimRecord {
+  const created = typeof formData['created'] === 'string' ? formData['created'] : '';
+  const createdOn = PLATFORM_TIME.test(created) ? created : ZOO_FILING.filedOn;
+  const { type, department, reporter } = ZOO_FILING;
+  return {
+    incident_id: id,
+    incident_unique_id: String(Date.parse(`${createdOn.replace(' ', 'T')}Z`) + Number(serial)),
+    ims_incident_number_id: serial,
+    account_id: ACCOUNT_ID,
+    facility_name: FACILITY_NAMES[facility],
+    ...(facility === STADIUM_ID ? { event_id: ZOO_EVENT_ID, event_name: ZOO_EVENT_NAME } : {}),
+    incident_type_id: type.id,
+    incident_type_name: type.name,
+    incident_type_icon_details: iconDetails(type.icon, type.color),
+    department_id: department.id,
+    department_name: department.name,
+    department_icon_details: iconDetails(department.icon, department.color),
+    created_by_id: reporter.id,
+    created_by_name: reporter.name,
+    created_on: createdOn,
+    updated_on: createdOn,
+    is_deleted: 0,
+    is_locked: 0,
+    is_starred: 0,
+    linked_to: [],
+  };
+}
 
 /** The incident that holds one value of every kind. */
 function everyKindIncident(places: ZooPlaces): FormData {
@@ -117,8 +166,8 @@ function everyKindIncident(places: ZooPlaces): FormData {
     incident_type_default_field_nested_picker: 'Medical',
     facility: [{ id: STADIUM_ID, value: FACILITY_NAMES[STADIUM_ID] }],
     facility_default_field_dropdown: FACILITY_NAMES[STADIUM_ID],
-    event: [{ id: ZOO_EVENT_ID, value: 'Riverside FC vs. Harbor City United' }],
-    event_default_field_dropdown: 'Riverside FC vs. Harbor City United',
+    event: [{ id: ZOO_EVENT_ID, value: ZOO_EVENT_NAME }],
+    event_default_field_dropdown: ZOO_EVENT_NAME,
     priority: [{ id: ZOO_BIG_OPTION_ID, value: 'Critical' }],
     priority_default_field_dropdown: 'Critical',
     department_reporting: [
@@ -368,7 +417,7 @@ function requestEveryKind(): FormData {
 
 function eventDetailsEveryKind(places: ZooPlaces): FormData {
   return {
-    event_name: 'Riverside FC vs. Harbor City United',
+    event_name: ZOO_EVENT_NAME,
     event_type_id: [{ id: 3001, value: 'Soccer' }],
     event_type: 3001,
     event_type_name: 'Soccer',
@@ -425,12 +474,13 @@ export function buildValueZoo(locations: readonly SimRecord[]): ValueZoo {
       status: typeof formData['status'] === 'number' ? formData['status'] : 0,
       forms: forms('primary_form', formName, formData),
     });
-  // The platform files an incident under its event at the top level too; the device's queue reads it there.
+  // The platform files an incident under its type, department and event at the top level too; the
+  // device's queue and its form choice read them there.
   const incidentMaker = maker('incident_no', 'Standard Incident Report');
-  const incident = (id: string, formData: FormData, facility = STADIUM_ID): SimRecord => ({
-    ...incidentMaker(id, formData, facility),
-    ...(facility === STADIUM_ID ? { event_id: ZOO_EVENT_ID } : {}),
-  });
+  const incident = (id: string, formData: FormData, facility = STADIUM_ID): SimRecord => {
+    const made = incidentMaker(id, formData, facility);
+    return { ...made, ...platformFiling(id, String(made['incident_no']), formData, facility) };
+  };
   const request = maker('request_no', 'Standard Request');
   const incidents = [
     incident('zoo-inc-1', everyKindIncident(places)),

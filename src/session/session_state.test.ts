@@ -16,7 +16,8 @@ describe('setDateFormats', () => {
     session.setDateFormats(dateFormat, timeFormat);
     expect(session.dateDisplayPattern).toBe(datePattern);
     expect(session.timeDisplayPattern).toBe(timePattern);
-    expect(session.timeDisplayPattern === 'HH:mm:ss').toBe(twentyFourHours);
+    expect(session.is24HoursFormat).toBe(twentyFourHours);
+    expect(session.dateDisplaySettings().is24HoursFormat).toBe(twentyFourHours);
     expect(session.dateTimeDisplayPattern).toBe(
       datePattern === undefined ? undefined : `${datePattern} ${timePattern}`,
     );

@@ -132,6 +132,7 @@ export class SessionState {
   setDateFormats(dateFormat: string | undefined, timeFormat: string | undefined): void {
     if (dateFormat !== undefined) this.dateFormat = dateFormat;
     this.timeFormat = timeFormat;
+    this.is24HoursFormat = timeFormat !== '12';
   }
 
   get dateDisplayPattern(): string | undefined {

@@ -96,6 +96,8 @@ describe('a device sign-in', () => {
       account_id: ACCOUNT_ID,
       login_type: 'Operator',
       userName: 'gate4',
+      // The user's 12-hour clock, as the session had it when the dictionary was filled.
+      is24HoursFormat: false,
       setting_grab_and_go: '0',
       device_grab_and_go: '0',
       timezone_id: 'Europe/Dublin',
@@ -116,6 +118,8 @@ describe('a device sign-in', () => {
       DEVICE_ID,
       'Europe/Dublin',
     ]);
+    // The device's own 24-hour setting comes last.
+    expect(session.is24HoursFormat).toBe(true);
   });
 
   it('a device not yet assigned stores no device record and says so', async () => {

@@ -14,7 +14,13 @@ import type { LongFormServices } from '../../long_form/incident_details_page_hol
 import { longFormServices } from '../../long_form/long_form_services.ts';
 import { LongFormTexts } from '../../long_form/long_form_texts.ts';
 import { detailsTabs } from '../../long_form/details_tabs.ts';
-import { confirmCancelOk, confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
+import {
+  SAVE_QUESTION_KEYS,
+  confirmCancelOk,
+  confirmNoYes,
+  leaveToScaffold,
+  showOkAlert,
+} from './long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import { SHORT_FORM_PROMPTS } from '../short_form/short_form_prompts.ts';
@@ -57,7 +63,8 @@ function DetailsPageBody({
           showAlert: (message) => void showOkAlert(message),
           showMessage: (message) => showSnackMessage('', message),
           showNotice: (message, durationMs) => showSnackMessage('', message, { duration: durationMs }),
-          confirm: (message) => confirmNoYes(message),
+          // Both of the page's save questions, for the record alone and with its linked incidents.
+          confirm: (message) => confirmNoYes(message, SAVE_QUESTION_KEYS),
           confirmDiscard: (message) => confirmCancelOk(message),
           leave: (result) => {
             if (result !== undefined) setResult(result);

@@ -10,11 +10,8 @@ import type { IncidentFormsPayload } from '../../long_form/incident_form_openers
 import { INCIDENT_DETAIL_ROUTE } from '../../long_form/incident_opening.ts';
 import { longFormServices } from '../../long_form/long_form_services.ts';
 import { createSelectFormBloc } from '../../long_form/select_form_wiring.ts';
-import { confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
+import { SAVE_QUESTION_KEYS, confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentSelectFormScreen } from './incident_select_form_screen.tsx';
-
-/** The keys of the question for the record and its linked incidents. */
-const MANY_KEYS = ['No', 'Yes'] as const;
 
 /** Without the app's services there is nothing to save with: the page closes. */
 export function IncidentSelectFormPage({ args, setResult, close }: ResultPageProps<IncidentFormsPayload>) {
@@ -30,7 +27,7 @@ export function IncidentSelectFormPage({ args, setResult, close }: ResultPagePro
       {
         showAlert: showOkAlert,
         showMessage: (message) => showSnackMessage('', message),
-        confirm: (message, many) => confirmNoYes(message, many === true ? MANY_KEYS : undefined),
+        confirm: (message, many) => confirmNoYes(message, many === true ? SAVE_QUESTION_KEYS : undefined),
         leave: close,
         leaveSaved: () => leaveToScaffold(close),
         openDetails: async (payload) => AppAlerts.instance.pushRoute(INCIDENT_DETAIL_ROUTE, payload),

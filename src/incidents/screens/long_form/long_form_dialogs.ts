@@ -56,6 +56,9 @@ function askTwo(message: string, refuse: Answer, accept: Answer): Promise<boolea
   });
 }
 
+/** The keys of the save questions that name the types they store. */
+export const SAVE_QUESTION_KEYS = ['No', 'Yes'] as const;
+
 /** A question with No and Yes (keys as given); true on Yes. */
 export function confirmNoYes(message: string, keys: readonly [string, string] = ['no', 'yes']): Promise<boolean> {
   return askTwo(message, { label: messageText('no'), key: keys[0] }, { label: messageText('yes'), key: keys[1] });

@@ -99,9 +99,9 @@ export interface ShortFormKeeping {
 }
 
 /**
- * Opens the first page of a short-form incident, or the screens of a new one kept when the app last
- * went to the background; settles when the form's first route has gone. A new incident opened with
- * `keeping` is kept whenever the app goes to the background.
+ * Opens the first page of a new short-form incident, the details of a stored one, or the screens of
+ * a new one kept when the app last went to the background; settles when the form's first route has
+ * gone. A new incident opened with `keeping` is kept whenever the app goes to the background.
  */
 export async function openIncidentShortForm(
   opening: Omit<IncidentFormOpening, 'ports'>,
@@ -118,8 +118,14 @@ export async function openIncidentShortForm(
       return;
     }
     const loading = controller.load();
-    const args: ShortFormRouteArgs = { controller, index: 0, editing: false };
-    await AppAlerts.instance.pushRoute(SHORT_FORM_ROUTE, args);
+    // A stored incident opens on its details; a new one on the first page of the wizard.
+    if (controller.isNew) {
+      const args: ShortFormRouteArgs = { controller, index: 0, editing: false };
+      await AppAlerts.instance.pushRoute(SHORT_FORM_ROUTE, args);
+    } else {
+      const args: ShortFormRouteArgs = { controller };
+      await AppAlerts.instance.pushRoute(SHORT_FORM_OVERVIEW_ROUTE, args);
+    }
     await loading;
   } finally {
     await stopKeeping();
