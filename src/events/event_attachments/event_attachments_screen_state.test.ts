@@ -364,4 +364,18 @@ describe('the stored rows against the store', () => {
     await other;
     await expect.poll(() => shownIds(screen.bloc).length, { timeout: 15_000 }).toBe(30);
   });
+
+  it('rows that come while a search is open show through the search', async () => {
+    const platform = heldPlatform();
+    const screen = openedScreen(true);
+    await screen.start();
+    screen.openSearch();
+    screen.bloc.addSearchText('A7');
+    await expect.poll(() => screen.bloc.state.kind).toBe('searched');
+
+    platform.release();
+    await expect.poll(() => screen.bloc.attachments.length, { timeout: 15_000 }).toBe(30);
+    expect(screen.bloc.state.kind).toBe('searched');
+    expect(itemsOf<AttachmentFile>(screen.bloc.state).map((entry) => entry.fileName)).toEqual(['A7.pdf']);
+  });
 });

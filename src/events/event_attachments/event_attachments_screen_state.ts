@@ -164,7 +164,9 @@ export class EventAttachmentListState {
       sources: EVENT_ATTACHMENT_LIST_READS,
       run: () => this.bloc.store.eventAttachmentList(),
       onResult: (list) => {
-        this.bloc.showStored(list);
+        // After the first read a change keeps an open search.
+        if (this.bloc.state.kind === 'initialLoading') this.bloc.showStored(list);
+        else this.bloc.showRefreshed(list);
         read();
       },
       onError: (error) => {
