@@ -123,6 +123,15 @@ export class EventAttachmentListBloc extends AttachmentListBloc {
     return deleted;
   }
 
+  /** With a connection, the platform's changes into the store; a list that follows the store shows them. */
+  async downloadChanges(): Promise<void> {
+    try {
+      if (await this.isOnline()) await this.store.refreshEventAttachmentsFromServer();
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG });
+    }
+  }
+
   /** Online the platform's changes first, offline the stored list; the list is kept, not shown. */
   async refresh(): Promise<RefreshedAttachments> {
     const offline = !(await this.isOnline().catch(() => false));

@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { AppEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { encryptValue } from '../../core/cipher.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import type { AttachmentFile } from '../../media/attachments/attachment_file.ts';
 import { QueueEventAttachments } from '../../sync/engine/queue_events.ts';
 import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
+import type { MemoryServices } from '../../test_support/memory_services.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import { EventAttachmentDao } from './event_attachment_dao.ts';
 import { EventAttachmentListBloc } from './event_attachment_list_bloc.ts';
 import { eventAttachment, FakeEventAttachmentStore } from './event_attachment_list_fake_store.ts';
 import { EventAttachmentListState } from './event_attachments_screen_state.ts';
@@ -282,5 +286,96 @@ describe('refresh and bus', () => {
     await expect.poll(() => heard).toHaveLength(1);
     expect(sheets).toHaveLength(1);
     expect(shownIds(bloc)).toEqual(['8']);
+  });
+});
+
+describe('the stored rows against the store', () => {
+  const PATH = '/event/getEventAttachment';
+  let services: MemoryServices;
+
+  beforeEach(async () => {
+    services = installTestWorld();
+    await signedInAs('Web', { eventId: 'E1' });
+  });
+
+  const platformRow = (index: number): JsonMap => ({
+    _id: encryptValue(`W-${String(index)}`),
+    attachment_unique_id: `A${String(index)}`,
+    event_id: encryptValue('E1'),
+    file_name: `A${String(index)}.pdf`,
+    file_original_name: `A${String(index)}.pdf`,
+    physical_file_name: `A${String(index)}.pdf`,
+    dir_type: 'Documents',
+    created_on: '2024-03-01 00:00:00',
+    updated_on: '2024-03-02 00:00:00',
+    is_deleted: '0',
+    show_on_dovrell: 1,
+  });
+
+  /** The platform's 30 rows in pages of 25, answered only once `release` was called. */
+  function heldPlatform(): { release: () => void } {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const rows = Array.from({ length: 30 }, (_, index) => platformRow(index));
+    services.http.on('GET', PATH, async (request) => {
+      await held;
+      const sent = JSON.parse(new URL(request.url).searchParams.get('data') ?? '{}') as JsonMap;
+      const start = Number(sent['start']);
+      return { status: 200, text: JSON.stringify({ status_code: 200, data: rows.slice(start, start + 25) }) };
+    });
+    return { release };
+  }
+
+  function openedScreen(online: boolean): EventAttachmentListState {
+    // A bus of its own: the screen hears of the rows only through the store.
+    const bus = new AppEventBus();
+    const bloc = new EventAttachmentListBloc(new EventAttachmentDao(), {
+      canView: () => true,
+      isOnline: () => Promise.resolve(online),
+      bus,
+    });
+    const screen = new EventAttachmentListState({
+      bloc,
+      ports: {
+        bus,
+        showMessage: () => undefined,
+        showDownloadDialog: () => Promise.resolve(),
+        openFilter: () => Promise.resolve(undefined),
+        confirm: () => Promise.resolve('Cancel'),
+        openAddSheet: () => undefined,
+      },
+    });
+    screens.push(screen);
+    return screen;
+  }
+
+  it.each<[string, boolean]>([
+    ["the screen's own download, answered after the empty list showed", true],
+    ["another download (the home strip's) while the screen is offline", false],
+  ])('%s: the rows show once they are stored', async (_name, online) => {
+    const platform = heldPlatform();
+    const screen = openedScreen(online);
+    await screen.start();
+    expect(screen.bloc.state.kind).toBe('loaded');
+    expect(shownIds(screen.bloc)).toEqual([]);
+
+    const other = online ? undefined : new EventAttachmentDao().refreshEventAttachmentsFromServer();
+    platform.release();
+    await other;
+    await expect.poll(() => shownIds(screen.bloc).length, { timeout: 15_000 }).toBe(30);
+  });
+
+  it('rows that come while a search is open show through the search', async () => {
+    const platform = heldPlatform();
+    const screen = openedScreen(true);
+    await screen.start();
+    screen.openSearch();
+    screen.bloc.addSearchText('A7');
+    await expect.poll(() => screen.bloc.state.kind).toBe('searched');
+
+    platform.release();
+    await expect.poll(() => screen.bloc.attachments.length, { timeout: 15_000 }).toBe(30);
+    expect(screen.bloc.state.kind).toBe('searched');
+    expect(itemsOf<AttachmentFile>(screen.bloc.state).map((entry) => entry.fileName)).toEqual(['A7.pdf']);
   });
 });

@@ -31,6 +31,9 @@ import { canViewEventAttachments } from '../../media/attachment_rows/event_attac
 import { CAPTURE_FAILURES } from '../../media/media_texts.ts';
 import { MediaUtility } from '../../media/media_utility.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
+import { liveQuery } from '../../storage/live_query.ts';
+import type { LiveQuery } from '../../storage/live_query.ts';
+import { EVENT_ATTACHMENT_LIST_READS } from '../../storage/records/event_attachment_store_queries.ts';
 import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
 import { dismissEventEndedDialog } from '../event_end/event_ended_dialog.ts';
 import type { EventAttachmentListBloc } from './event_attachment_list_bloc.ts';
@@ -121,6 +124,8 @@ export class EventAttachmentListState {
   private readonly canAddFlag: boolean;
   private readonly bus: AppEventBus;
   private readonly subscriptions: EventSubscription[];
+  private rows: LiveQuery | undefined;
+  private firstRead: Promise<void> = Promise.resolve();
 
   constructor(setup: EventAttachmentsSetup) {
     this.bloc = setup.bloc;
@@ -142,13 +147,40 @@ export class EventAttachmentListState {
       this.bus.stream.listen((event) => {
         if (event === AppTextEvent.attachmentFloatingButtonClickOnNavigation) this.openAddSheet();
       }),
-      this.bus.streamAs(EventAttachmentsSyncedEvent).listen(() => void this.bloc.reload()),
+      this.bus.streamAs(EventAttachmentsSyncedEvent).listen(() => this.readAgain()),
     ];
   }
 
-  /** The first read of the store. */
+  /**
+   * Shows the stored rows and follows them from then on, whoever writes them (the home strip's or this
+   * screen's download, the sync); with a connection the platform's changes come down at once. Ends
+   * with the first read.
+   */
   start(): Promise<void> {
-    return this.bloc.reload();
+    if (this.rows !== undefined || this.bloc.isClosed) return this.firstRead;
+    let read = (): void => undefined;
+    this.firstRead = new Promise((resolve) => (read = resolve));
+    this.rows = liveQuery({
+      sources: EVENT_ATTACHMENT_LIST_READS,
+      run: () => this.bloc.store.eventAttachmentList(),
+      onResult: (list) => {
+        // After the first read a change keeps an open search.
+        if (this.bloc.state.kind === 'initialLoading') this.bloc.showStored(list);
+        else this.bloc.showRefreshed(list);
+        read();
+      },
+      onError: (error) => {
+        AppLogger.logError(error, { tag: TAG });
+        read();
+      },
+    });
+    void this.bloc.downloadChanges();
+    return this.firstRead;
+  }
+
+  private readAgain(): void {
+    if (this.rows === undefined) void this.bloc.reload();
+    else this.rows.refresh();
   }
 
   get isSearchOpen(): boolean {
@@ -266,6 +298,7 @@ export class EventAttachmentListState {
 
   /** The shared list (its holder and download subscription) goes first, then this screen's subscriptions. */
   dispose(): void {
+    this.rows?.cancel();
     this.list.close();
     for (const subscription of this.subscriptions) subscription.cancel();
   }

@@ -5,6 +5,7 @@ import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { DocumentQuery } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
+import type { LiveSource } from '../live_query.ts';
 import { allOf, flagSet, isText, ofType, property } from './query_terms.ts';
 import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE } from '../../core/document_types.ts';
 
@@ -54,6 +55,12 @@ export function eventAttachmentsQuery(eventId: string | undefined, webLogin: boo
     orderBy: newestFirst,
   };
 }
+
+/** What the event's list follows: the records and the media whose sends set their marks. */
+export const EVENT_ATTACHMENT_LIST_READS: readonly LiveSource[] = [
+  { database: MAIN_DB, documentType: EVENT_ATTACHMENT_TYPE },
+  { database: MAIN_DB, documentType: EVENT_ATTACHMENT_MEDIA_TYPE },
+];
 
 /** An attachment by the platform's id or by its local unique id. */
 export function eventAttachmentByUniqueIdQuery(uniqueId: string): DocumentQuery {
