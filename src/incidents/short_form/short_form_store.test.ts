@@ -166,7 +166,8 @@ describe('a stored incident opened for editing', () => {
       'incident_unique_id',
       DOCUMENT_DATABASES.incident,
     );
-    vi.mocked(fetchIncidentsByIds).mockImplementationOnce(async () => storeFetchedIncidents([platformCopy]));
+    const download = (() => storeFetchedIncidents([platformCopy])) as unknown as typeof fetchIncidentsByIds;
+    vi.mocked(fetchIncidentsByIds).mockImplementationOnce(download);
     const { controller } = start({ storedRecordId: 'u-555' });
     await controller.load();
     return field(controller, 'summary').value;
