@@ -201,6 +201,7 @@ export async function savePersonMapping(
     }
   }
   const saved = await saveMappingDocument(mapping);
+  AppLogger.printLog(`AP Mapping Data insert/Update status: ${saved}`, TAG);
   AppLogger.log(`Couch-DB-Result: ${PERSON_MAPPING_TYPE}`, TAG, undefined, {
     is_edited: saved,
     incident_ap_mapping: mappingLogSummary(incident, mapping),
@@ -234,11 +235,13 @@ export async function writeMappings(incident: JsonMap): Promise<void> {
       const draftData = mapping['associated_person_draft_data'];
       const person: DocumentMap = draft && isJsonMap(draftData) ? { ...stored, ...draftData } : { ...stored };
       for (const flag of CHANGE_FLAGS) if (!(flag in person)) person[flag] = 1;
-      await savePersonDocument(person);
+      const personSaved = await savePersonDocument(person);
+      AppLogger.printLog(`Associated Person Document Updated from Simple View = ${String(personSaved)}`, TAG);
       Object.assign(row, person);
     }
     for (const key of DRAFT_KEYS) mapping[key] = null;
-    await saveMappingDocument(mapping);
+    const mappingSaved = await saveMappingDocument(mapping);
+    AppLogger.printLog(`Incident AP Mapping Document Updated from Simple View = ${String(mappingSaved)}`, TAG);
     if (isJsonMap(mapping['formData'])) Object.assign(row, structuredClone(mapping['formData']));
     rows.push(row);
   }

@@ -28,8 +28,10 @@ export type EditLoad =
     }
   | { readonly kind: 'failed'; readonly message: string };
 
+export type FullDownloadPorts = Pick<IncidentLoadPorts, 'isOnline' | 'fetchIncidentsByIds'>;
+
 /** Downloads the platform's full copy of one incident into the store. */
-export async function downloadFullIncident(serverId: string, ports: IncidentLoadPorts): Promise<FullDownload> {
+export async function downloadFullIncident(serverId: string, ports: FullDownloadPorts): Promise<FullDownload> {
   if (!(await ports.isOnline())) return 'offline';
   AppLogger.printLog(`Starting :: INCIDENT full data download for incident_id: ${serverId}`, INCIDENT_FORM_LOAD_TAG);
   let downloaded = false;

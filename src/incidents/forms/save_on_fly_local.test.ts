@@ -4,6 +4,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { applyOnFlyActionLocally } from './save_on_fly_local.ts';
 import type { OnFlyActionType, OnFlyUpdateRequest } from './save_on_fly_local.ts';
@@ -90,5 +91,23 @@ describe('on-the-fly action kept on the device', () => {
   it('a record that is not stored changes nothing', async () => {
     expect(await run({ ...request('delete', 0), recordId: 'nope' })).toBe(false);
     expect(await run({ ...request('delete', 0), recordId: '' })).toBe(false);
+  });
+
+  it("stamps the device user's names: as editor of a numbered record, also as creator of an unnumbered one", async () => {
+    SessionState.instance.enterFirstName = 'Ana';
+    SessionState.instance.enterLastName = 'Ruiz';
+    await run(request('lock', 1));
+    const numbered = await stored();
+    expect(numbered).toMatchObject({ device_updated_first_name: 'Ana', device_updated_last_name: 'Ruiz' });
+    expect(numbered).not.toHaveProperty('device_created_first_name');
+
+    await DocumentStore.instance.saveDocument(
+      { ...STORED, incident_no: '####' },
+      INCIDENT_DOCUMENT_TYPE,
+      'incident_unique_id',
+      INCIDENTS,
+    );
+    await run(request('unlock', 0));
+    expect(await stored()).toMatchObject({ device_created_first_name: 'Ana', device_updated_last_name: 'Ruiz' });
   });
 });

@@ -4,7 +4,7 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
-import { idTextOf, isJsonMap } from '../../core/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { copyByJson } from '../../forms/data/map_copies.ts';
@@ -13,9 +13,10 @@ import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { idForms, isDocumentMap, isText, ofType, property } from '../../storage/records/query_terms.ts';
+import { addDeviceCreatorNames, isNumberedId } from '../data/device_creator_names.ts';
+import { incidentLogAttributes } from '../data/incident_document_store.ts';
 import { recordLockInfo } from '../../sync/pending/record_lock_info.ts';
 import { applyStatusChange } from './flags_status_change.ts';
-import { queuedActionKinds } from './flags_record_markers.ts';
 
 const TAG = 'Incident_Create_Update';
 const INCIDENTS = DOCUMENT_DATABASES.incident;
@@ -116,6 +117,7 @@ export async function applyOnFlyActionLocally(
     record = applyAction(record, request, (ports.now ?? (() => new Date()))());
   }
   await ports.writePersonMappings?.(record);
+  addDeviceCreatorNames(record, isNumberedId(record['incident_no']));
   const saved = await DocumentStore.instance.saveDocument(
     record as DocumentMap,
     INCIDENT_DOCUMENT_TYPE,
@@ -126,13 +128,7 @@ export async function applyOnFlyActionLocally(
     `Couch-DB-Result: incident_document_type--Save to local-db-${saved}`,
     TAG,
     AppLogger.instance.incidentLogger,
-    {
-      incident_id: idTextOf(record['id']),
-      incident_unique_id: idTextOf(record['incident_unique_id']),
-      is_sync: record['is_sync'] ?? null,
-      is_draft: record['is_draft'] ?? null,
-      local_action: queuedActionKinds(record) ?? null,
-    },
+    incidentLogAttributes(record),
   );
   return saved;
 }

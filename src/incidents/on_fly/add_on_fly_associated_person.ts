@@ -3,6 +3,7 @@
 // record. A draft or a record made on the device carries the person in its own form data.
 
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { nowFormatted } from '../../core/utc_time.ts';
@@ -58,7 +59,12 @@ async function storePersonDocuments(record: JsonMap, ports: Ports): Promise<bool
   if (!(await saveFromRecord(record)) || !(await ports.storePersonDocuments(record))) return false;
   // A person's new photo waits for upload with the incident's media.
   if (hadWaitingMedia || record['isMediaSync'] !== 1 || isDraftRecord(record)) return true;
-  return updateIncidentDocument({ incident_unique_id: idTextOf(record['incident_unique_id']), isMediaSync: 1 });
+  const saved = await updateIncidentDocument({
+    incident_unique_id: idTextOf(record['incident_unique_id']),
+    isMediaSync: 1,
+  });
+  AppLogger.printLog(`incident saved  :${String(saved)}`, 'Add Associated Person On Fly');
+  return saved;
 }
 
 /** A draft: the person's documents, then the draft becomes a record that waits for the sync. */

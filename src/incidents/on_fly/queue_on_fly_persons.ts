@@ -28,6 +28,7 @@ export async function saveOnFlyAssociatedPerson(
   actions['on_fly_add_ap'] = structuredClone(entries);
   record['local_action'] = actions;
   const saved = await saveIncidentDocument(record as DocumentMap);
+  AppLogger.printLog(`incident save result : ${String(saved)}`, 'Add Associated Person On Fly');
   AppLogger.log('Associated person saved into local Action', 'Add Associated Person On Fly', undefined, {
     incident_unique_id: idTextOf(record['incident_unique_id']),
     incident_id: idTextOf(record['id']),

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { encryptValue } from '../../core/cipher.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -14,6 +16,13 @@ import { INCIDENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 import { IncidentFormController } from './incident_form_controller.ts';
 import type { IncidentFormPorts, ShortFormIncidentType } from './incident_form_controller.ts';
 import { loadShortFormContent, saveShortFormContent } from './short_form_store.ts';
+import { fetchIncidentsByIds, storeFetchedIncidents } from '../data/fetched_incidents.ts';
+
+// The platform's copy comes through the real storing step; only the request is stood in for.
+vi.mock('../data/fetched_incidents.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../data/fetched_incidents.ts')>();
+  return { ...actual, fetchIncidentsByIds: vi.fn(actual.fetchIncidentsByIds) };
+});
 
 const FIRE: ShortFormIncidentType = {
   id: '1',
@@ -31,7 +40,7 @@ interface Run {
   bars: string[];
 }
 
-function start(options: { draft?: 'yes' | 'no' | 'cancel'; attachment?: JsonMap } = {}): Run {
+function start(options: { draft?: 'yes' | 'no' | 'cancel'; attachment?: JsonMap; storedRecordId?: string } = {}): Run {
   const shown: string[] = [];
   const bars: string[] = [];
   const ports: IncidentFormPorts = {
@@ -50,6 +59,7 @@ function start(options: { draft?: 'yes' | 'no' | 'cancel'; attachment?: JsonMap 
     incidentType: FIRE,
     department: GATES,
     attachment: options.attachment,
+    storedRecordId: options.storedRecordId,
     ports,
   });
   return { controller, shown, bars };
@@ -127,6 +137,58 @@ describe('the venue short form on the device', () => {
     const [draft] = await storedIncidents();
     expect(draft).toMatchObject({ is_draft: 1, draft_id: 'draft_device_id_D1', incident_type_id: '2' });
     expect(formData(draft!)).toMatchObject({ summary: 'Guest fainted at gate 3' });
+  });
+});
+
+describe('a stored incident opened for editing', () => {
+  withDownloadedVenueLayouts();
+
+  const storedCopy = (summary: string, flags: JsonMap) => ({
+    documentType: INCIDENT_DOCUMENT_TYPE,
+    incident_unique_id: 'u-555',
+    id: '555',
+    incident_no: 'N-555',
+    status: 0,
+    incident_type_id: '1',
+    department_id: '1',
+    forms: { primary_form: { formId: 'f1', formData: { summary } } },
+    ...flags,
+  });
+  const platformCopy = { ...storedCopy('Platform summary', {}), _id: encryptValue('555') };
+
+  async function openedSummary(flags: JsonMap): Promise<unknown> {
+    registerFormBuilders();
+    await signInAtVenue({ login: 'Operator' });
+    await insertIncidentTypeFixture();
+    await DocumentStore.instance.saveDocument(
+      storedCopy('Device summary', flags),
+      INCIDENT_DOCUMENT_TYPE,
+      'incident_unique_id',
+      DOCUMENT_DATABASES.incident,
+    );
+    const download = (() => storeFetchedIncidents([platformCopy])) as unknown as typeof fetchIncidentsByIds;
+    vi.mocked(fetchIncidentsByIds).mockImplementationOnce(download);
+    const { controller } = start({ storedRecordId: 'u-555' });
+    await controller.load();
+    return field(controller, 'summary').value;
+  }
+
+  it.each([
+    ['a synced copy takes the platform copy', { is_sync: 0, is_draft: 0 }, 'Platform summary', 1],
+    ['a copy that waits to be sent keeps its values', { is_sync: 1, is_draft: 0 }, 'Device summary', 1],
+    ['a draft is not refreshed', { is_sync: 0, is_draft: 1 }, 'Device summary', 0],
+  ])('online, %s', async (_name, flags, summary, downloads) => {
+    vi.mocked(fetchIncidentsByIds).mockClear();
+    expect(await openedSummary(flags)).toBe(summary);
+    expect(vi.mocked(fetchIncidentsByIds).mock.calls).toEqual(downloads === 1 ? [[['555']]] : []);
+  });
+
+  it('offline, opens the stored copy without asking the platform', async () => {
+    vi.mocked(fetchIncidentsByIds).mockClear();
+    vi.spyOn(ConnectivityService.instance, 'hasInternetConnection').mockResolvedValue(false);
+    expect(await openedSummary({ is_sync: 0, is_draft: 0 })).toBe('Device summary');
+    expect(vi.mocked(fetchIncidentsByIds)).not.toHaveBeenCalled();
+    vi.mocked(fetchIncidentsByIds).mockReset();
   });
 });
 

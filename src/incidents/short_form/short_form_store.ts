@@ -16,7 +16,11 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { fetchIncidentsByIds } from '../data/fetched_incidents.ts';
 import { applyAttachmentSection } from '../forms/load_attachment_section.ts';
+import { downloadFullIncident } from '../forms/load_for_edit.ts';
+import type { FullDownloadPorts } from '../forms/load_for_edit.ts';
 import { saveIncidentForm } from '../forms/save_local.ts';
 import { primaryFormIdOfType } from './carried_photo.ts';
 import type { ShortFormContent, ShortFormLoadRequest, ShortFormSaveRequest } from './incident_form_controller.ts';
@@ -68,6 +72,19 @@ async function shortFormLayout(): Promise<JsonMap | undefined> {
   return rows[0];
 }
 
+async function readStoredIncident(uniqueId: string): Promise<JsonMap | undefined> {
+  const document = await DocumentStore.instance.getDocument(
+    docId(INCIDENT_DOCUMENT_TYPE, uniqueId),
+    DOCUMENT_DATABASES.incident,
+  );
+  return document?.properties;
+}
+
+const EDIT_DOWNLOAD: FullDownloadPorts = {
+  isOnline: () => ConnectivityService.instance.hasInternetConnection(),
+  fetchIncidentsByIds: (ids) => fetchIncidentsByIds(ids),
+};
+
 /** The form of a new or stored incident on the account's short-form layout; none without a layout. */
 export async function loadShortFormContent(request: ShortFormLoadRequest): Promise<ShortFormContent | undefined> {
   const layout = await shortFormLayout();
@@ -79,11 +96,14 @@ export async function loadShortFormContent(request: ShortFormLoadRequest): Promi
     layoutId,
     validationMode: 'disabled',
     loadRecord: async (id) => {
-      const document = await DocumentStore.instance.getDocument(
-        docId(INCIDENT_DOCUMENT_TYPE, id),
-        DOCUMENT_DATABASES.incident,
-      );
-      stored = document?.properties;
+      stored = await readStoredIncident(id);
+      // Online, an edit starts from the platform's latest copy; the download never replaces a copy
+      // that waits to be sent, and a failed one opens the stored copy.
+      const serverId = textOf(stored?.['id']) ?? '';
+      if (stored !== undefined && serverId !== '' && stored['is_draft'] !== 1) {
+        if ((await downloadFullIncident(serverId, EDIT_DOWNLOAD)) === 'downloaded')
+          stored = await readStoredIncident(id);
+      }
       return stored ?? null;
     },
     loadLayout: async (_id, values, mode) =>
