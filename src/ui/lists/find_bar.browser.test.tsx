@@ -107,3 +107,21 @@ it.each<[string, { keepOpen?: boolean; closeOnly?: boolean }, 'clear' | 'cancel'
   if (action === 'cancel') bar.dispatchEvent(new CustomEvent('ionClear', { bubbles: true }));
   expect(calls).toEqual(expected);
 });
+
+it('search field passes on the trimmed text once per change, and the trimmed text on submit', async () => {
+  mounted = await mountPage(<div />, {
+    header: <SearchField onChanged={(text) => calls.push(`changed:${text}`)} onClosed={() => calls.push('closed')} />,
+  });
+  const input = await vi.waitFor(() => {
+    const found = document.querySelector<HTMLInputElement>('ion-searchbar.hydrated input');
+    expect(found).not.toBeNull();
+    return found!;
+  }, WAIT);
+  for (const text of [' ab', ' ab ', 'ab']) {
+    input.value = text;
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+  }
+  await vi.waitFor(() => expect(calls).toEqual(['changed:ab']), WAIT);
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  expect(calls).toEqual(['changed:ab', 'changed:ab']);
+});

@@ -27,6 +27,12 @@ export function SearchField(props: SearchFieldProps) {
   const field = useRef<HTMLIonSearchbarElement>(null);
   // The field's cancel clears it too: that clear belongs to the close.
   const closing = useRef(false);
+  // A blank typed after a word changes nothing to search for: it is not passed on again.
+  const lastPassed = useRef('');
+  const passOn = (text: string): void => {
+    lastPassed.current = text;
+    props.onChanged(text);
+  };
   useEffect(() => {
     // Opening search mode puts the keyboard up at once.
     void field.current?.setFocus();
@@ -38,10 +44,17 @@ export function SearchField(props: SearchFieldProps) {
         debounce={0}
         showCancelButton="always"
         placeholder={messageText('search')}
-        onIonInput={(event) => props.onChanged(event.detail.value ?? '')}
+        onIonInput={(event) => {
+          const text = (event.detail.value ?? '').trim();
+          if (text !== lastPassed.current) passOn(text);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') passOn((field.current?.value ?? '').trim());
+        }}
         onIonCancel={() => {
           closing.current = true;
-          if (props.closeOnly !== true) props.onChanged('');
+          if (props.closeOnly !== true) passOn('');
+          else lastPassed.current = '';
           props.onClosed();
         }}
         onIonClear={() => {
@@ -49,7 +62,7 @@ export function SearchField(props: SearchFieldProps) {
             closing.current = false;
             return;
           }
-          props.onChanged('');
+          passOn('');
           if (props.keepOpen === false) props.onClosed();
         }}
       />

@@ -46,6 +46,11 @@ export function LinkIncidentScreen({ args, setResult, close, controller, showLin
     return () => {
       AppLogger.printLog('Link Incident Dispose called', TAG);
       subscription.cancel();
+      holder.clearSelection();
+      if (holder.mode.state.searchOpen) {
+        AppLogger.printLog('Close search of link incident called', TAG);
+        holder.closeSearch();
+      }
     };
   }, [holder]);
   useListMessages(holder);
