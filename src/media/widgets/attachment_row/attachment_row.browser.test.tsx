@@ -175,3 +175,21 @@ test.each([
   await expect.element(page.getByTestId('attachment-row')).toBeVisible();
   expect(document.querySelector('[data-testid="upload-mark"]') !== null).toBe(marked);
 });
+
+test('a signed row offers "Preview Signature", which calls the list back', async () => {
+  const previewed: string[] = [];
+  app = await mountApp(
+    <IonPage>
+      <IonContent>
+        <AttachmentRow
+          attachment={missing}
+          flags={{ readOnly: false, eventList: true, allowsChanges: true }}
+          onOpen={() => undefined}
+          onSignaturePreview={(signed) => previewed.push(signed.id)}
+        />
+      </IonContent>
+    </IonPage>,
+  );
+  await page.getByRole('button', { name: 'Preview Signature' }).click();
+  expect(previewed).toEqual(['42']);
+});

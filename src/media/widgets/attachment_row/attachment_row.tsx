@@ -73,13 +73,14 @@ export function AttachmentRow(props: AttachmentRowProps) {
         <button
           type="button"
           className="attachment-row-button"
-          aria-label="Signature"
+          aria-label="Preview Signature"
+          title="Preview Signature"
           onClick={() => {
             AppLogger.printLog('Signature Download and Preview', TAG);
             onSignaturePreview(attachment);
           }}
         >
-          <Icon icon={AppIcons.feather} size={20} color={themeVar('secondaryTextColor')} />
+          <Icon icon={AppIcons.feather} size={16} color={themeVar('secondaryTextColor')} />
         </button>
       )}
       <button type="button" className="attachment-row-button" aria-label="More Options" onClick={moreOptions}>
