@@ -190,6 +190,10 @@ test('a signed row offers "Preview Signature", which calls the list back', async
       </IonContent>
     </IonPage>,
   );
+  // Under the name: the extension, then the time it was added (no document type on this one).
+  const lines = [...document.querySelectorAll('.attachment-row-subtitle')].map((line) => line.textContent);
+  expect(lines).toHaveLength(2);
+  expect(lines[0]).toBe('.pdf');
   await page.getByRole('button', { name: 'Preview Signature' }).click();
   expect(previewed).toEqual(['42']);
 });
