@@ -185,6 +185,9 @@ test('a signed row offers "Preview Signature", which calls the list back', async
           attachment={missing}
           flags={{ readOnly: false, eventList: true, allowsChanges: true }}
           onOpen={() => undefined}
+          onEdit={() => undefined}
+          onDownload={() => undefined}
+          onDelete={() => undefined}
           onSignaturePreview={(signed) => previewed.push(signed.id)}
         />
       </IonContent>
