@@ -109,3 +109,23 @@ describe('save', () => {
     });
   });
 });
+
+describe('the signature button', () => {
+  const signed = comment({ signature: 'sig.png', signatureThumbnail: 'sig_t.png', signedBy: 'Ravi Shah' });
+  it.each<[string, Omit<CommentEditorConfig, 'sectionTitle'>, boolean, boolean]>([
+    ['adding, with the upload right', {}, true, true],
+    ['adding, without it', {}, false, false],
+    ['a signed comment, without the right', { comment: signed }, false, true],
+    ['a signed comment, read-only', { comment: signed, readOnly: true }, true, false],
+  ])('%s', (_name, config, mayUpload, shown) => {
+    expect(editor(config).showsSignatureButton(mayUpload)).toBe(shown);
+  });
+
+  it('a signature deleted on the pad leaves the comment unsigned and asks before leaving', () => {
+    const controller = editor({ comment: signed });
+    controller.clearSignature();
+    expect(controller.mayLeaveWithoutAsking('Spill cleaned')).toBe(false);
+    const saved = controller.save('Spill cleaned');
+    expect(saved).toMatchObject({ kind: 'saved', comment: { signature: '', signatureThumbnail: '' } });
+  });
+});

@@ -71,6 +71,19 @@ export class CommentEditorController {
     this.capturedHere = true;
   }
 
+  /** The pad deleted the signature: the comment goes without one, and leaving asks first. */
+  clearSignature(): void {
+    this.signature = '';
+    this.signatureThumbnail = '';
+    this.signedBy = '';
+    this.capturedHere = true;
+  }
+
+  /** The app bar's signature button: shown to an editor holding one, or to a user who may add one. */
+  showsSignatureButton(mayUploadSignature: boolean): boolean {
+    return !this.isReadOnly && (this.signature !== '' || mayUploadSignature);
+  }
+
   /** Whether back may close the screen without asking: nothing typed or drawn would be lost. */
   mayLeaveWithoutAsking(text: string): boolean {
     if (this.isReadOnly) return true;

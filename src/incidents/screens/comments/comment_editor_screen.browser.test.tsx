@@ -10,6 +10,7 @@ import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { createMemoryBackDispatcher } from '../../../platform/back/memory.ts';
 import { setAppLifecycleAdapter } from '../../../platform/lifecycle/index.ts';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/memory.ts';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { CommentEditorScreen } from './comment_editor_screen.tsx';
 
 const WAIT = { timeout: 10_000 };
@@ -31,13 +32,14 @@ afterEach(async () => {
   setAppLifecycleAdapter(undefined);
 });
 
-async function open(args: Omit<CommentEditorArgs, 'sectionTitle'>): Promise<void> {
+async function open(args: Omit<CommentEditorArgs, 'sectionTitle'>, mayUpload = false): Promise<void> {
   app = await mountApp(
     <CommentEditorScreen
       args={{ sectionTitle: 'Comments', ...args }}
       setResult={(result) => results.push(result)}
       close={() => (closes += 1)}
       author={() => AUTHOR}
+      mayUpload={() => mayUpload}
     />,
   );
 }
@@ -136,4 +138,39 @@ it('lets go of the keyboard when the app goes to the background, and does not ta
   expect(document.activeElement).not.toBe(text().element());
   lifecycle.emit('resumed');
   expect(document.activeElement).not.toBe(text().element());
+});
+
+describe('the signature button', () => {
+  it('draws a new signature on the pad, and Save hands the comment back with it waiting for its upload', async () => {
+    const pushed: [string, unknown][] = [];
+    const detach = AppAlerts.instance.attach({
+      showAlert: () => undefined,
+      navigateTo: () => undefined,
+      pushRoute: (route, payload) => {
+        pushed.push([route, payload]);
+        return Promise.resolve({ signature: 'new.svg', signatureThumbnail: 'new.svg', signedBy: 'Bo Lind' });
+      },
+    });
+    try {
+      await open({}, true);
+      await page.getByRole('button', { name: 'Add Signature' }).click();
+      await vi.waitFor(() => expect(pushed).toHaveLength(1), WAIT);
+      expect(pushed[0]![1]).toMatchObject({ canEdit: true, allowDelete: false, signature: '' });
+      await userEvent.fill(text(), 'Gate 3 checked');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await vi.waitFor(() => expect(results).toHaveLength(1), WAIT);
+      expect(results[0]).toMatchObject({ signature: 'new.svg', signedBy: 'Bo Lind', isMediaNewlyAdded: true });
+    } finally {
+      detach();
+    }
+  });
+
+  it.each([
+    ['without the upload right', {}, false],
+    ['on a read-only comment', { comment: comment({ signature: 'sig.png' }), readOnly: true }, true],
+  ])('is not offered %s', async (_case, args, mayUpload) => {
+    await open(args, mayUpload);
+    await expect.element(page.getByRole('textbox'), WAIT).toBeVisible();
+    expect(page.getByRole('button', { name: 'Add Signature' }).query()).toBeNull();
+  });
 });
