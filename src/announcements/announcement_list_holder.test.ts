@@ -21,10 +21,14 @@ const save = (...ids: number[]) =>
   );
 
 function holderWith(pages: number[] = []) {
-  const asked: number[] = [];
+  const asked: (number | 'history')[] = [];
   const holder = new AnnouncementListHolder({
     hasInternetConnection: () => Promise.resolve(true),
     pageSize: () => 10,
+    fetchHistory: () => {
+      asked.push('history');
+      return Promise.resolve(0);
+    },
     fetchPage: (start) => {
       asked.push(start);
       return Promise.resolve(pages.shift() ?? 0);
@@ -59,5 +63,13 @@ describe('AnnouncementListHolder', () => {
     await save(2);
     AppEventBus.instance.fire(AppTextEvent.refreshAnnouncementQueue);
     await expect.poll(() => shownIds(holder), POLL).toEqual(['2', '1']);
+  });
+
+  it('a pull brings in the announcements of the notification history before the first page', async () => {
+    const { holder, asked } = holderWith([0, 0]);
+    await holder.fetchData();
+    asked.length = 0;
+    await holder.refresh();
+    expect(asked).toEqual(['history', 0]);
   });
 });

@@ -9,10 +9,13 @@ import { QueueListHolder } from '../core/screen_state/queue_list_holder.ts';
 import { ReloadEvent } from '../core/screen_state/queue_list_events.ts';
 import { listAnnouncements } from '../storage/records/announcement_documents.ts';
 import type { AnnouncementItem } from '../storage/records/announcement_documents.ts';
+import { fetchAnnouncements } from './announcement_history.ts';
 import { ANNOUNCEMENTS_TAG, fetchAnnouncementsForDevice } from './announcement_pages.ts';
 
 export interface AnnouncementListOptions {
   readonly fetchPage?: (start: number, limit: number) => Promise<number | undefined>;
+  /** The announcements among the notification history; a pull brings them in first. */
+  readonly fetchHistory?: () => Promise<number>;
   readonly hasInternetConnection?: () => Promise<boolean>;
   readonly pageSize?: () => number;
   readonly bus?: AppEventBus;
@@ -21,6 +24,7 @@ export interface AnnouncementListOptions {
 export class AnnouncementListHolder extends QueueListHolder<AnnouncementItem> {
   protected readonly offsetKey = PreferenceKeys.announcementApiStart;
   private readonly fetchPage: (start: number, limit: number) => Promise<number | undefined>;
+  private readonly fetchHistory: () => Promise<number>;
   private readonly subscription: EventSubscription;
 
   constructor(options: AnnouncementListOptions = {}) {
@@ -33,6 +37,7 @@ export class AnnouncementListHolder extends QueueListHolder<AnnouncementItem> {
       ...(options.pageSize ? { pageSize: options.pageSize } : {}),
     });
     this.fetchPage = options.fetchPage ?? ((start, limit) => fetchAnnouncementsForDevice(start, limit));
+    this.fetchHistory = options.fetchHistory ?? (() => fetchAnnouncements());
     this.subscription = (options.bus ?? AppEventBus.instance).textStream.listen((event) => {
       // Stored elsewhere (a push, the history download): the rows shown are read again.
       if (event === AppTextEvent.refreshAnnouncementQueue) this.reloadIfIdle();
@@ -70,7 +75,8 @@ export class AnnouncementListHolder extends QueueListHolder<AnnouncementItem> {
     return this.fetchPage(0, this.pageSize);
   }
 
-  protected remoteRefresh(): Promise<number | undefined> {
+  protected async remoteRefresh(): Promise<number | undefined> {
+    await this.fetchHistory();
     return this.fetchPage(0, this.pageSize);
   }
 

@@ -40,7 +40,7 @@ function announcementPageQuery(session: SessionState, start: number, limit: numb
 }
 
 /** The id as a whole number, deciphered when it came enciphered; 0 when it is none. */
-function announcementIdOf(value: unknown): number {
+export function announcementIdOf(value: unknown): number {
   const plain = typeof value === 'string' ? decryptValue(value) : value;
   return wholeNumberOf(plain) ?? 0;
 }

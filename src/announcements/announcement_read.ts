@@ -14,7 +14,7 @@ export class UnreadAnnouncementCountChanged {
 }
 
 /** Recounts the unread announcements and puts the count on the bus. */
-async function publishAnnouncementCount(tag = ANNOUNCEMENTS_TAG): Promise<number> {
+export async function publishAnnouncementCount(tag = ANNOUNCEMENTS_TAG): Promise<number> {
   const count = await unreadAnnouncementCount(tag);
   AppEventBus.instance.fire(new UnreadAnnouncementCountChanged(count));
   return count;

@@ -127,6 +127,14 @@ describe('Save', () => {
     });
   });
 
+  it('a cleared signature field clears the signature the event attachment had', () => {
+    const holder = bloc({ module: 'EventManager', attachment: { ...PERMIT, signature_details: SIGNED } });
+    field<SignatureFieldValue>(holder, 'signature').setValue({});
+    expect(holder.save()).toMatchObject({
+      result: { signature_details: { signature: '', signedBy: '', signatureThumbnail: '', dataURL: '' } },
+    });
+  });
+
   it.each([
     ['record', PERMIT, { ok: true, result: { id: 'a1' } }],
     ['record', null, { ok: false }],

@@ -247,7 +247,7 @@ export class EditAttachmentBloc extends StateHolder<EditAttachmentEvent, EditAtt
 
   /** With the signature right, the signature field's drawing; else the replaced file's, else the kept one. */
   signatureToKeep(replaced: JsonMap | null): JsonMap {
-    if (this.viewer.hasPermission(SIGNATURE_UPLOAD)) {
+    if (this.hasSignatureField) {
       const field = this.fields.find((item) => item.key === EditFieldKeys.signature);
       const drawn = field instanceof SignatureFieldValue ? field.signature : null;
       return drawn !== null && Object.keys(drawn).length > 0 ? { ...drawn } : { ...BLANK_SIGNATURE };

@@ -114,15 +114,14 @@ export function applyFieldValues(fields: readonly FormFieldModel[]): JsonMap | n
     } else if (field.key === EditFieldKeys.documentType && field instanceof DocumentTypeFieldModel) {
       applyDocumentType(attachment, field.chosen);
     } else if (field.key === EditFieldKeys.signature && field instanceof SignatureFieldValue) {
-      const drawn = field.signature;
-      if (drawn !== null && Object.keys(drawn).length > 0) {
-        attachment['signature_details'] = {
-          signatureThumbnail: textOr(drawn, 'signatureThumbnail'),
-          signedBy: textOr(drawn, 'signedBy'),
-          signature: textOr(drawn, 'signature'),
-          dataURL: textOr(drawn, 'dataURL'),
-        };
-      }
+      // A cleared signature field clears the attachment's signature too.
+      const drawn = field.signature ?? {};
+      attachment['signature_details'] = {
+        signatureThumbnail: textOr(drawn, 'signatureThumbnail'),
+        signedBy: textOr(drawn, 'signedBy'),
+        signature: textOr(drawn, 'signature'),
+        dataURL: textOr(drawn, 'dataURL'),
+      };
     }
   }
   return attachment;

@@ -125,3 +125,16 @@ export async function listAnnouncements(
     AppLogger.log(`Couch-DB-Result: ${ANNOUNCEMENT_TYPE}`, LIST_TAG, undefined, { total_records: items.length });
   return items;
 }
+
+/** The newest "created_on" of the stored announcements; "" when none has one. */
+export async function latestAnnouncementCreatedOn(): Promise<string> {
+  const rows = await DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.property('created_on', 'value')],
+    from: DB,
+    where: ofType(ANNOUNCEMENT_TYPE),
+    orderBy: [property('created_on').descending()],
+    limit: 1,
+  });
+  const newest = rows[0]?.['value'];
+  return typeof newest === 'string' ? newest : '';
+}

@@ -175,3 +175,28 @@ test.each([
   await expect.element(page.getByTestId('attachment-row')).toBeVisible();
   expect(document.querySelector('[data-testid="upload-mark"]') !== null).toBe(marked);
 });
+
+test('a signed row offers "Preview Signature", which calls the list back', async () => {
+  const previewed: string[] = [];
+  app = await mountApp(
+    <IonPage>
+      <IonContent>
+        <AttachmentRow
+          attachment={missing}
+          flags={{ readOnly: false, eventList: true, allowsChanges: true }}
+          onOpen={() => undefined}
+          onEdit={() => undefined}
+          onDownload={() => undefined}
+          onDelete={() => undefined}
+          onSignaturePreview={(signed) => previewed.push(signed.id)}
+        />
+      </IonContent>
+    </IonPage>,
+  );
+  // Under the name: the extension, then the time it was added (no document type on this one).
+  const lines = [...document.querySelectorAll('.attachment-row-subtitle')].map((line) => line.textContent);
+  expect(lines).toHaveLength(2);
+  expect(lines[0]).toBe('.pdf');
+  await page.getByRole('button', { name: 'Preview Signature' }).click();
+  expect(previewed).toEqual(['42']);
+});

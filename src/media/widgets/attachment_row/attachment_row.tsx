@@ -5,6 +5,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { AppIcons } from '../../../core/icons/app_icons.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
+import { formatInFacilityTimeZone } from '../../../core/dates.ts';
 import { safeAddEvent } from '../../../core/screen_state/state_holder.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { themeVar } from '../../../ui/theme/css_variables.ts';
@@ -37,6 +38,15 @@ function thumbnailKey(attachment: AttachmentFile, marks: RowMarks): string {
   return JSON.stringify([physicalFileName, fileName, fileType, fileExtension, documentTypeId, marks]);
 }
 
+/** Under the name: the extension, the document type and when it was added, each when known. */
+function subtitleLines(attachment: AttachmentFile): string[] {
+  const lines: string[] = [];
+  if ((attachment.fileExtension ?? '') !== '') lines.push(`.${attachment.fileExtension ?? ''}`);
+  if ((attachment.documentTypeName ?? '') !== '') lines.push(attachment.documentTypeName ?? '');
+  if (attachment.createdOn !== '') lines.push(formatInFacilityTimeZone(attachment.createdOn));
+  return lines;
+}
+
 export function AttachmentRow(props: AttachmentRowProps) {
   const { attachment, onOpen, onSignaturePreview, access } = props;
   const latest = useLatest(props);
@@ -61,7 +71,14 @@ export function AttachmentRow(props: AttachmentRowProps) {
           marks={marks}
           options={RECORD_LIST_RULES}
         />
-        <span className="attachment-row-name">{attachment.fileName}</span>
+        <span className="attachment-row-texts">
+          <span className="attachment-row-name">{attachment.fileName}</span>
+          {subtitleLines(attachment).map((line, index) => (
+            <span key={index} className="attachment-row-subtitle">
+              {line}
+            </span>
+          ))}
+        </span>
         <IonRippleEffect />
       </button>
       {waitsToBeSent(attachment) ? (
@@ -73,13 +90,14 @@ export function AttachmentRow(props: AttachmentRowProps) {
         <button
           type="button"
           className="attachment-row-button"
-          aria-label="Signature"
+          aria-label="Preview Signature"
+          title="Preview Signature"
           onClick={() => {
             AppLogger.printLog('Signature Download and Preview', TAG);
             onSignaturePreview(attachment);
           }}
         >
-          <Icon icon={AppIcons.feather} size={20} color={themeVar('secondaryTextColor')} />
+          <Icon icon={AppIcons.feather} size={16} color={themeVar('secondaryTextColor')} />
         </button>
       )}
       <button type="button" className="attachment-row-button" aria-label="More Options" onClick={moreOptions}>
