@@ -56,6 +56,14 @@ describe('pull to refresh', () => {
     expect(refreshByIds).toHaveBeenCalledExactlyOnceWith(['21', '23']);
   });
 
+  test('ends a selection', async () => {
+    const holder = holderWith(shown, 2, async () => true);
+    holder.toggleSelection(shown[0]!, true);
+    expect(holder.mode.state.selectionMode).toBe(true);
+    await holder.refresh();
+    expect(holder.mode.state).toMatchObject({ selectionMode: false, selected: [] });
+  });
+
   test('a list of device-only rows asks for no record by id', async () => {
     const refreshByIds = vi.fn(async () => true);
     await holderWith([shown[1]!], 0, refreshByIds).refresh();

@@ -157,9 +157,24 @@ export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements 
     return this.download(0, text, []);
   }
 
-  /** The first page again, and the rows shown re-read by id so that those further down are current too. */
+  /** Set while a pull runs: a filter change also downloads the first page but re-reads nothing by id. */
+  private pulling = false;
+
+  override async refresh(remoteUpdate = false): Promise<void> {
+    this.pulling = true;
+    try {
+      await super.refresh(remoteUpdate);
+    } finally {
+      this.pulling = false;
+    }
+  }
+
+  /** The first page again; on a pull also the records shown re-read by id, so that those further down are current. */
   protected async remoteRefresh(text: string): Promise<unknown> {
+    if (!this.pulling) return this.download(0, text, []);
     const shown = refreshableIncidentIds(this.rows);
+    // The pull ends a selection at once; it does not wait for the platform.
+    this.clearSelection();
     const page = await this.download(0, text, []);
     await reReadShownIncidents(shown, page, this.deps, this, this.listTag);
     return page;

@@ -93,9 +93,24 @@ export class TeamTabListHolder extends QueueListHolder<TeamMemberSection> implem
     return this.download(0, text, false);
   }
 
-  /** The first page again, and the records shown under every member re-read by id. */
+  /** Set while a pull runs: a filter change also downloads the first page but re-reads nothing by id. */
+  private pulling = false;
+
+  override async refresh(remoteUpdate = false): Promise<void> {
+    this.pulling = true;
+    try {
+      await super.refresh(remoteUpdate);
+    } finally {
+      this.pulling = false;
+    }
+  }
+
+  /** The first page again; on a pull also the records shown re-read by id, so that those further down are current. */
   protected async remoteRefresh(text: string): Promise<unknown> {
+    if (!this.pulling) return this.download(0, text, false);
     const shown = refreshableIncidentIds(this.rows.flatMap((section) => section.rows));
+    // The pull ends a selection at once; it does not wait for the platform.
+    this.clearSelection();
     const page = await this.download(0, text, false);
     await reReadShownIncidents(shown, page, this.deps, this, this.listTag);
     return page;
