@@ -122,7 +122,7 @@ export function InstallationAuthScreen(props: InstallationAuthScreenProps) {
         inputRef={field}
         onInput={(text) => {
           setPassword(text);
-          if (text !== '') setValid(true);
+          if (text.trim() !== '') setValid(true);
         }}
         onSubmit={() => submit(false)}
       />

@@ -17,6 +17,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { parseDeviceList } from '../../storage/setup/device_record.ts';
 import type { DeviceRecord } from '../../storage/setup/device_record.ts';
 import { storeEventTypeLeagueFlag } from '../../storage/setup/event_type_league_flag.ts';
+import { matchesId } from '../../storage/setup/matches_id.ts';
 import { storeDevices, storeDeviceTeamMembers } from '../device_flow/device_store.ts';
 import { dovrellColumns } from '../setup_download/setup_columns.ts';
 import { deviceViewBody } from './device_view.ts';
@@ -95,7 +96,8 @@ export async function fetchEventTypeNfl(
   const status = body?.['status_code'];
   const data = body?.['data'];
   if ((status !== 200 && status !== 201) || !Array.isArray(data)) return replyError(response);
-  const match = data.find((element): element is JsonMap => isJsonMap(element) && element['id'] === enciphered);
+  const isAsked = matchesId(enciphered);
+  const match = data.find((element): element is JsonMap => isJsonMap(element) && isAsked(element));
   const flag = match === undefined ? undefined : wholeNumberOf(match['nfl_flag']);
   if (flag === undefined) return remoteData(false);
   const changed = await storeEventTypeLeagueFlag(decryptValue(enciphered), flag);

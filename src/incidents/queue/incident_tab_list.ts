@@ -8,6 +8,8 @@ import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
+import { fetchIncidentsByIds } from '../data/fetched_incidents.ts';
+import { hasPendingSync, isDraftRecord, isOfflineRecord } from '../forms/flags_record_markers.ts';
 import {
   ensureStoredIncidentFilter,
   serverMayHoldFilteredIncidents,
@@ -24,6 +26,8 @@ export interface QueueListDeps {
   readonly hasInternetConnection: () => Promise<boolean>;
   readonly pageSize?: () => number;
   readonly backArrow?: boolean;
+  /** Re-reads the records of those platform ids into the store; true when they were stored. */
+  readonly refreshByIds?: (ids: readonly string[]) => Promise<boolean>;
 }
 
 export function currentQueueListDeps(): QueueListDeps {
@@ -31,11 +35,46 @@ export function currentQueueListDeps(): QueueListDeps {
     source: new IncidentQueueSource(),
     serverPages: new IncidentQueueServerPages(new DownloadedPageStore()),
     hasInternetConnection: () => ConnectivityService.instance.hasInternetConnection(),
+    refreshByIds: (ids) => fetchIncidentsByIds(ids),
   };
 }
 
 export const rowKey = (row: QueryRow): string =>
   textOf(row['incident_unique_id']) ?? textOf(row['id']) ?? textOf(row['_id']) ?? '';
+
+const UNNUMBERED = '####';
+
+/**
+ * The platform ids a pull re-reads: every shown row but a device-saved record whose data or media
+ * still wait to be sent, and a draft the platform has not numbered yet.
+ */
+export function refreshableIncidentIds(rows: readonly QueryRow[]): string[] {
+  const deviceOnly = (row: QueryRow): boolean =>
+    (isOfflineRecord(row) && hasPendingSync(row)) || (isDraftRecord(row) && row['incident_no'] === UNNUMBERED);
+  return platformIds(rows.filter((row) => !deviceOnly(row)));
+}
+
+const isCount = (value: unknown): boolean => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/**
+ * After a pull's first page came: the shown records re-read by their ids, and a failed re-read told
+ * once. After a failed first page the list already tells the failure, so nothing more is asked.
+ */
+export async function reReadShownIncidents(
+  ids: readonly string[],
+  page: unknown,
+  deps: QueueListDeps,
+  list: { showMessage(text: string): void },
+  tag: string,
+): Promise<void> {
+  const refreshByIds = deps.refreshByIds;
+  if (ids.length === 0 || refreshByIds === undefined || !isCount(page)) return;
+  const refreshed = await refreshByIds(ids).catch((error: unknown) => {
+    AppLogger.logError(error, { tag });
+    return false;
+  });
+  if (!refreshed) list.showMessage(messageText('errorDownloadingData'));
+}
 
 /** The platform ids of the rows; device-only rows have none. */
 export function platformIds(rows: readonly QueryRow[]): string[] {
@@ -118,8 +157,27 @@ export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements 
     return this.download(0, text, []);
   }
 
-  protected remoteRefresh(text: string): Promise<unknown> {
-    return this.download(0, text, []);
+  /** Set while a pull runs: a filter change also downloads the first page but re-reads nothing by id. */
+  private pulling = false;
+
+  override async refresh(remoteUpdate = false): Promise<void> {
+    this.pulling = true;
+    try {
+      await super.refresh(remoteUpdate);
+    } finally {
+      this.pulling = false;
+    }
+  }
+
+  /** The first page again; on a pull also the records shown re-read by id, so that those further down are current. */
+  protected async remoteRefresh(text: string): Promise<unknown> {
+    if (!this.pulling) return this.download(0, text, []);
+    const shown = refreshableIncidentIds(this.rows);
+    // The pull ends a selection at once; it does not wait for the platform.
+    this.clearSelection();
+    const page = await this.download(0, text, []);
+    await reReadShownIncidents(shown, page, this.deps, this, this.listTag);
+    return page;
   }
 
   protected remoteFirstPage(): Promise<unknown> {

@@ -8,7 +8,7 @@ import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { ensureStoredIncidentFilter } from '../../storage/records/queue_incident_filter.ts';
-import { platformIds, platformMayAnswer } from './incident_tab_list.ts';
+import { platformIds, platformMayAnswer, refreshableIncidentIds, reReadShownIncidents } from './incident_tab_list.ts';
 import type { QueueListDeps } from './incident_tab_list.ts';
 import type { TeamTabList } from './queue_tab_contract.ts';
 import { SERVER_OFFSET_KEYS } from './server_offset.ts';
@@ -93,8 +93,27 @@ export class TeamTabListHolder extends QueueListHolder<TeamMemberSection> implem
     return this.download(0, text, false);
   }
 
-  protected remoteRefresh(text: string): Promise<unknown> {
-    return this.download(0, text, false);
+  /** Set while a pull runs: a filter change also downloads the first page but re-reads nothing by id. */
+  private pulling = false;
+
+  override async refresh(remoteUpdate = false): Promise<void> {
+    this.pulling = true;
+    try {
+      await super.refresh(remoteUpdate);
+    } finally {
+      this.pulling = false;
+    }
+  }
+
+  /** The first page again; on a pull also the records shown re-read by id, so that those further down are current. */
+  protected async remoteRefresh(text: string): Promise<unknown> {
+    if (!this.pulling) return this.download(0, text, false);
+    const shown = refreshableIncidentIds(this.rows.flatMap((section) => section.rows));
+    // The pull ends a selection at once; it does not wait for the platform.
+    this.clearSelection();
+    const page = await this.download(0, text, false);
+    await reReadShownIncidents(shown, page, this.deps, this, this.listTag);
+    return page;
   }
 
   protected remoteFirstPage(): Promise<unknown> {

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import type { QueryRow } from '../../storage/document_query.ts';
+import type { IncidentQueueSource } from './incident_queue_source.ts';
+import { IncidentTabListHolder, refreshableIncidentIds } from './incident_tab_list.ts';
+import type { QueueListDeps } from './incident_tab_list.ts';
+import type { IncidentQueueServerPages } from './queue_server_pages.ts';
+import { TeamTabListHolder } from './team_tab_list.ts';
+
+beforeEach(() => {
+  installMemoryServices();
+});
+
+describe('refreshableIncidentIds', () => {
+  test.each<[string, QueryRow, boolean]>([
+    ['a platform record', { id: '11', incident_no: 'INC-1' }, true],
+    ['a device-saved record still to send', { id: '12', is_offline_record: true, is_sync: 1 }, false],
+    ['a device-saved record whose media still wait', { id: '13', is_offline_record: 1, isMediaSync: 1 }, false],
+    ['a device-saved record already sent', { id: '14', is_offline_record: true, is_sync: 0, isMediaSync: 0 }, true],
+    ['a pending record the platform made', { id: '15', is_sync: 1 }, true],
+    ['a draft not yet numbered', { id: '16', is_draft: 1, incident_no: '####' }, false],
+    ['a numbered draft', { id: '17', is_draft: 1, incident_no: 'INC-9' }, true],
+    ['a row without a platform id', { incident_unique_id: 'u-1' }, false],
+  ])('%s', (_name, row, refreshed) => {
+    expect(refreshableIncidentIds([row])).toEqual(refreshed ? [row['id']] : []);
+  });
+});
+
+function holderWith(rows: QueryRow[], page: unknown, refreshByIds: QueueListDeps['refreshByIds']) {
+  const source = {
+    queryTabPage: vi.fn(async () => rows),
+    frontCount: () => 0,
+  } as unknown as IncidentQueueSource;
+  const serverPages = { downloadQueuePage: vi.fn(async () => page) } as unknown as IncidentQueueServerPages;
+  const holder = new IncidentTabListHolder('ALL', {
+    source,
+    serverPages,
+    hasInternetConnection: async () => true,
+    refreshByIds,
+  });
+  holder.rows = rows;
+  return holder;
+}
+
+describe('pull to refresh', () => {
+  const shown: QueryRow[] = [
+    { id: '21', incident_unique_id: 'a' },
+    { id: '22', incident_unique_id: 'b', is_offline_record: true, is_sync: 1 },
+    { id: '23', incident_unique_id: 'c' },
+  ];
+
+  test('re-reads the shown platform records by id after the first page', async () => {
+    const refreshByIds = vi.fn(async () => true);
+    const holder = holderWith(shown, 2, refreshByIds);
+    await holder.refresh();
+    expect(refreshByIds).toHaveBeenCalledExactlyOnceWith(['21', '23']);
+  });
+
+  test('ends a selection', async () => {
+    const holder = holderWith(shown, 2, async () => true);
+    holder.toggleSelection(shown[0]!, true);
+    expect(holder.mode.state.selectionMode).toBe(true);
+    await holder.refresh();
+    expect(holder.mode.state).toMatchObject({ selectionMode: false, selected: [] });
+  });
+
+  test('a list of device-only rows asks for no record by id', async () => {
+    const refreshByIds = vi.fn(async () => true);
+    await holderWith([shown[1]!], 0, refreshByIds).refresh();
+    expect(refreshByIds).not.toHaveBeenCalled();
+  });
+
+  test('a failed re-read tells the list, once', async () => {
+    const holder = holderWith(shown, 2, async () => false);
+    const messages: string[] = [];
+    const spy = vi.spyOn(holder, 'showMessage').mockImplementation((text) => void messages.push(text));
+    await holder.refresh();
+    expect(messages).toEqual(['Error occurred while downloading data.']);
+    spy.mockRestore();
+  });
+
+  test('a failed first page asks for no record by id', async () => {
+    const refreshByIds = vi.fn(async () => true);
+    await holderWith(shown, false, refreshByIds).refresh();
+    expect(refreshByIds).not.toHaveBeenCalled();
+  });
+});
+
+test('the Team tab re-reads the records shown under every member', async () => {
+  const refreshByIds = vi.fn(async () => true);
+  const source = {
+    queryTeamPage: vi.fn(async () => new Map()),
+    teamFrontCount: 0,
+    teamPinned: new Map(),
+  } as unknown as IncidentQueueSource;
+  const serverPages = { downloadTeamPage: vi.fn(async () => 1) } as unknown as IncidentQueueServerPages;
+  const holder = new TeamTabListHolder({
+    source,
+    serverPages,
+    hasInternetConnection: async () => true,
+    refreshByIds,
+    members: () => [],
+  });
+  const section = { memberName: 'Ann', expanded: true, selected: false };
+  holder.rows = [
+    { ...section, memberId: '1', rows: [{ id: '31' }, { id: '32', is_draft: 1, incident_no: '####' }] },
+    { ...section, memberId: '2', rows: [{ id: '33' }] },
+  ];
+  await holder.refresh();
+  expect(refreshByIds).toHaveBeenCalledExactlyOnceWith(['31', '33']);
+});
