@@ -13,6 +13,7 @@ import type { CommentEntry } from '../../comments/comment_entry.ts';
 import { currentCommentRights } from '../../comments/comment_rights.ts';
 import type { CommentRights, CommentRowAction } from '../../comments/comment_rights.ts';
 import { commentCardMenu } from '../../comments/comment_card_menu.ts';
+import { addCommentSignature, previewCommentSignature } from '../../comments/comment_signature.ts';
 import { CommentCard } from './comment_card.tsx';
 import type { CommentChange, CommentSectionState } from '../../comments/comment_section_state.ts';
 import { confirmDeleteComment, showCommentNotice } from './comment_dialogs.ts';
@@ -83,9 +84,17 @@ export function CommentSection(props: CommentSectionProps) {
   const remove = async (index: number): Promise<void> => {
     if (await confirmDeleteComment()) await reportFailure(await state.remove(index));
   };
-  // The signature is looked at on the details page and drawn in the editor.
+  // The pad opens over the list; a signed or unsigned comment goes back in its place.
+  const sign = async (index: number, comment: CommentEntry, preview: boolean): Promise<void> => {
+    const canEdit = rights.canEditComment(comment, listEditable);
+    const changed = preview
+      ? await previewCommentSignature(comment, canEdit, listEditable && rights.canUploadSignature)
+      : await addCommentSignature(comment, canEdit);
+    if (changed !== undefined) await reportFailure(await state.replace(index, changed));
+  };
   const choose = async (action: CommentRowAction, index: number, comment: CommentEntry): Promise<void> => {
-    if (action === 'previewSignature') tap(comment);
+    if (action === 'previewSignature') await sign(index, comment, true);
+    else if (action === 'addSignature') await sign(index, comment, false);
     else if (action === 'deleteComment') await remove(index);
     else await edit(index, comment);
   };
