@@ -14,6 +14,7 @@ import { currentCommentRights } from '../../comments/comment_rights.ts';
 import type { CommentRights, CommentRowAction } from '../../comments/comment_rights.ts';
 import { commentCardMenu } from '../../comments/comment_card_menu.ts';
 import { addCommentSignature, previewCommentSignature } from '../../comments/comment_signature.ts';
+import type { CommentSignaturePorts } from '../../comments/comment_signature.ts';
 import { CommentCard } from './comment_card.tsx';
 import type { CommentChange, CommentSectionState } from '../../comments/comment_section_state.ts';
 import { confirmDeleteComment, showCommentNotice } from './comment_dialogs.ts';
@@ -42,6 +43,8 @@ export interface CommentSectionProps {
   readonly listEditable: boolean;
   readonly rights?: CommentRights;
   readonly openEditor?: OpenCommentEditor;
+  /** The signature pad and the signature files; the app's by default. */
+  readonly signatures?: CommentSignaturePorts;
   /** Opens the details of one comment; the details page by default. */
   readonly openDetails?: (comment: CommentEntry) => void;
 }
@@ -88,8 +91,8 @@ export function CommentSection(props: CommentSectionProps) {
   const sign = async (index: number, comment: CommentEntry, preview: boolean): Promise<void> => {
     const canEdit = rights.canEditComment(comment, listEditable);
     const changed = preview
-      ? await previewCommentSignature(comment, canEdit, listEditable && rights.canUploadSignature)
-      : await addCommentSignature(comment, canEdit);
+      ? await previewCommentSignature(comment, canEdit, listEditable && rights.canUploadSignature, props.signatures)
+      : await addCommentSignature(comment, canEdit, props.signatures);
     if (changed !== undefined) await reportFailure(await state.replace(index, changed));
   };
   const choose = async (action: CommentRowAction, index: number, comment: CommentEntry): Promise<void> => {
