@@ -38,10 +38,10 @@ function isValidSignatureMap(value: unknown): value is JsonMap {
   return isJsonMap(value) && nonEmptyText(value['signature']) && nonEmptyText(value['signedBy']);
 }
 
-/** A stored "" is an unsigned field; any other text, or a map without image or signer, is no value. */
+/** The pad's or an editor's map keeps the signature keys; "" is an unsigned field. */
 function signatureOf(value: unknown): JsonMap | null {
   if (value === '') return { signature: '' };
-  if (!isValidSignatureMap(value)) return null;
+  if (!isJsonMap(value)) return null;
   const kept: JsonMap = {};
   for (const key of KEPT_KEYS) if (value[key] !== undefined) kept[key] = value[key];
   return kept;
@@ -63,6 +63,13 @@ export class SignatureFieldValue extends FormFieldModel {
 
   get signature(): JsonMap | null {
     return isJsonMap(this.value) ? this.value : null;
+  }
+
+  /** Stored form data counts only as "" or a map naming both the image and its signer. */
+  override loadValue(values: JsonMap): void {
+    if (!Object.hasOwn(values, this.key)) return;
+    const stored = values[this.key];
+    this.setValue(stored === '' || isValidSignatureMap(stored) ? stored : null);
   }
 
   protected override accept(value: unknown): unknown {
