@@ -32,6 +32,12 @@ describe('grid sections on the form probe', () => {
       assert.equal(await position.textContent(), '0/0');
 
       await grid(page).getByRole('button', { name: 'Add Vehicles' }).click();
+      // An empty record is not saved.
+      await details(page).getByRole('button', { name: 'Save' }).click();
+      await dialog(page).getByText('Please add data in at least one field to save.').waitFor();
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+      assert.equal((await rows(page)).length, 0);
       await input(page, PLATE).fill('KX-42 ABC');
       await input(page, OWNER).fill('Lena Okafor');
       await details(page).getByRole('button', { name: 'Save' }).click();

@@ -47,6 +47,8 @@ export interface FieldNodeState {
   readonly lines?: number;
   /** The module whose note templates and setup-data options the field draws on. */
   readonly sourceModule?: string;
+  /** Signature kinds: the text the signer agrees to on the pad. */
+  readonly disclaimer?: string;
   /** Kept and checked with the form, but drawn without taking room; another control opens its picker. */
   readonly hidden?: boolean;
 }

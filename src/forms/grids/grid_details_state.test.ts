@@ -92,6 +92,14 @@ describe('a grid details screen', () => {
     expect(details.hasChanges).toBe(false);
   });
 
+  it('counts as empty only while no field holds a value', async () => {
+    const details = await detailsOf();
+    expect(details.isFormEmpty).toBe(false);
+    // Only the fields of the form count: the device does not show "vin".
+    plateOf(details).onChange('');
+    expect(details.isFormEmpty).toBe(true);
+  });
+
   it('in read mode saves nothing and leaves without asking', async () => {
     const details = await detailsOf(FormMode.read);
     expect(details.save()).toBeUndefined();

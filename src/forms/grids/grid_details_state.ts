@@ -14,6 +14,7 @@ import { FormState } from '../state/form_state.ts';
 
 /** The details form's key, as the grid's own forms name it. */
 const DETAILS_FORM_KEY = 'section_grid';
+const STATIC_TEXT = 'static_text';
 
 export interface GridDetailsInit {
   readonly grid: GridSectionModel;
@@ -66,6 +67,11 @@ export class GridDetailsState {
 
   get hasChanges(): boolean {
     return !jsonEqual(this.openedWith ?? null, this.form.mapForm() ?? null);
+  }
+
+  /** No field holds a value; a layout's static text is read, never filled, so it does not count. */
+  get isFormEmpty(): boolean {
+    return this.form.fields.every((field) => field.elementType === STATIC_TEXT || field.isEmpty());
   }
 
   /** The record to hand back; none in read mode, which saves nothing. */

@@ -115,3 +115,49 @@ describe('the reset signer', () => {
     expect(resetSignerName()).toBe(signer);
   });
 });
+
+describe('the signature field value', () => {
+  const EMPTY = { signature: '', signatureThumbnail: '', disclaimerMessage: 'I agree', signedBy: '', dataURL: '' };
+  const field = (module = 'Incident'): SignatureFieldValue => {
+    const made = new SignatureFieldValue('sig', 'signature', 'Witness', {
+      module,
+      formId: 'f1',
+      disclaimer: 'I agree',
+    });
+    made.isRequired = true;
+    return made;
+  };
+
+  it.each([
+    ['nothing', undefined, null, { sig: EMPTY }],
+    ['""', '', { signature: '' }, { sig: '' }],
+    ['another text', 'old.svg', null, { sig: EMPTY }],
+    ['a map without a signer', { signature: 'a.svg', signedBy: '' }, null, { sig: EMPTY }],
+    ['a map without an image', { signature: '', signedBy: 'Ann' }, null, { sig: EMPTY }],
+  ])('reads %s as an unsigned field and sends it as the platform expects', (_case, stored, value, sent) => {
+    const made = field();
+    made.loadValue({ sig: stored });
+    expect(made.value).toEqual(value);
+    expect(made.isEmpty()).toBe(true);
+    expect(made.validate()).toBe('Witness is required');
+    expect(made.toMap()).toEqual(sent);
+  });
+
+  it('keeps the disclaimer the stored signature was given', () => {
+    const made = field('EventDetails');
+    made.loadValue({ sig: { signature: 'a.svg', signedBy: 'Ann', disclaimerMessage: 'Stored text' } });
+    expect(made.validate()).toBeUndefined();
+    expect(made.toMap()).toEqual({
+      sig: {
+        signature: 'a.svg',
+        signedBy: 'Ann',
+        disclaimerMessage: 'Stored text',
+        dir_type: 'Signatures',
+        field_type: 'signature',
+        field_id: 'sig',
+      },
+    });
+    made.setValue(null);
+    expect(made.toMap()).toEqual({ sig: { ...EMPTY, disclaimerMessage: 'Stored text' } });
+  });
+});

@@ -18,6 +18,7 @@ const IN_OUT_NAMES: ReadonlyMap<string, string> = new Map([
   ['In', 'Inside'],
   ['Out', 'Outside'],
 ]);
+const SIGNATURE = 'signature';
 const COMPANION_TEXT_KEYS = ['_text_paragraph', '_phone'];
 
 /** A chosen item's name: its "value", else its "id" (options named by their id store no "value"). */
@@ -69,6 +70,11 @@ function valueText(field: FormFieldModel, entries: JsonMap): string {
   // The stage reached is written as its step; the row shows the stage's name.
   if (field instanceof IncidentTimesFieldModel) return field.chosen?.name ?? '';
   if (field instanceof TextAreaFieldModel) return storedValueText(entries[field.storedKey]);
+  // A signature reads as its signer.
+  if (field.elementType === SIGNATURE) {
+    const signature = entries[field.key];
+    return isJsonMap(signature) ? (textOf(signature['signedBy']) ?? '') : '';
+  }
   // A note keeps its value as an editor delta, a phone its country beside the number: the plain text
   // and the number are their companions.
   for (const companion of COMPANION_TEXT_KEYS) {

@@ -121,6 +121,8 @@ describe('the read-only row of each field kind', () => {
       0xf126,
     ],
     ['an empty nested picker', () => written('default_field_nested_picker', []), '-', 0xf126],
+    ['a signature, by its signer', () => written('signature', { signature: 'a.svg', signedBy: 'Ann' }), 'Ann', 0xf304],
+    ['a signature without a signer', () => written('signature', { signature: '', signedBy: '' }), '-', 0xf304],
     [
       'an event category never chosen',
       () => written('default_field_nested_picker', '', 'event_category_id'),

@@ -85,6 +85,8 @@ function iconOf(field: FormFieldModel): ReadOnlyRowIcon | null {
       return picture('assets/icons/ic_schedule.svg');
     case 'phone':
       return glyph('fa-phone-alt');
+    case 'signature':
+      return glyph('fa-pen');
     default:
       return null;
   }

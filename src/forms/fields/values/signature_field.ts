@@ -31,9 +31,16 @@ export interface SignatureFieldOptions extends FormFieldOptions {
   readonly mode?: FormMode | undefined;
 }
 
-/** A stored text is the file name alone; a stored map keeps the three signature keys. */
+const nonEmptyText = (value: unknown): boolean => typeof value === 'string' && value !== '';
+
+/** A signature names both its image and its signer. */
+function isValidSignatureMap(value: unknown): value is JsonMap {
+  return isJsonMap(value) && nonEmptyText(value['signature']) && nonEmptyText(value['signedBy']);
+}
+
+/** The pad's or an editor's map keeps the signature keys; "" is an unsigned field. */
 function signatureOf(value: unknown): JsonMap | null {
-  if (typeof value === 'string') return { signature: value };
+  if (value === '') return { signature: '' };
   if (!isJsonMap(value)) return null;
   const kept: JsonMap = {};
   for (const key of KEPT_KEYS) if (value[key] !== undefined) kept[key] = value[key];
@@ -42,7 +49,7 @@ function signatureOf(value: unknown): JsonMap | null {
 
 export class SignatureFieldValue extends FormFieldModel {
   readonly module: string;
-  readonly disclaimer: string;
+  disclaimer: string;
   readonly formId: string;
   readonly mode: FormMode | undefined;
 
@@ -58,8 +65,18 @@ export class SignatureFieldValue extends FormFieldModel {
     return isJsonMap(this.value) ? this.value : null;
   }
 
+  /** Stored form data counts only as "" or a map naming both the image and its signer. */
+  override loadValue(values: JsonMap): void {
+    if (!Object.hasOwn(values, this.key)) return;
+    const stored = values[this.key];
+    this.setValue(stored === '' || isValidSignatureMap(stored) ? stored : null);
+  }
+
   protected override accept(value: unknown): unknown {
-    return signatureOf(value);
+    const signature = signatureOf(value);
+    const disclaimer = signature?.['disclaimerMessage'];
+    if (typeof disclaimer === 'string') this.disclaimer = disclaimer;
+    return signature;
   }
 
   /**
@@ -68,7 +85,19 @@ export class SignatureFieldValue extends FormFieldModel {
    */
   toMap(_comparison?: FormsComparison, stripLocalKeys?: boolean): JsonMap {
     const signature = this.signature;
-    if (signature === null || this.isEmpty()) return { [this.key]: signature ?? {} };
+    // The platform expects every key of an unsigned field, with the disclaimer it offered.
+    if (signature === null || Object.keys(signature).length === 0) {
+      return {
+        [this.key]: {
+          signature: '',
+          signatureThumbnail: '',
+          disclaimerMessage: this.disclaimer,
+          signedBy: '',
+          dataURL: '',
+        },
+      };
+    }
+    if (this.isEmpty()) return { [this.key]: Object.hasOwn(signature, 'signedBy') ? signature : '' };
     const value: JsonMap = {
       ...signature,
       dir_type: 'Signatures',
@@ -87,7 +116,7 @@ export class SignatureFieldValue extends FormFieldModel {
   }
 
   protected override stateDetails(): Partial<FieldNodeState> {
-    return { sourceModule: this.module };
+    return { sourceModule: this.module, disclaimer: this.disclaimer };
   }
 
   /** Signed means a non-empty image name. */

@@ -37,6 +37,8 @@ let store: MemoryStore;
 let opened: CommentEditorArgs[];
 let editorAnswer: CommentEntry | undefined;
 let details: CommentEntry[];
+let padAnswers: unknown[];
+let padOpened: unknown[];
 
 beforeEach(() => {
   world = installDialogsWorld();
@@ -44,6 +46,8 @@ beforeEach(() => {
   opened = [];
   editorAnswer = undefined;
   details = [];
+  padAnswers = [];
+  padOpened = [];
 });
 
 afterEach(async () => {
@@ -72,6 +76,15 @@ async function mount(
             return editorAnswer;
           }}
           openDetails={(entry) => details.push(entry)}
+          signatures={{
+            openPad: (args) => {
+              padOpened.push(args);
+              return Promise.resolve(padAnswers.shift());
+            },
+            onDevice: () => Promise.resolve(true),
+            download: () => Promise.resolve(true),
+            notice: () => undefined,
+          }}
         />
       </IonContent>
     </IonPage>,
@@ -190,4 +203,20 @@ describe('changing the comments', () => {
     await vi.waitFor(() => expect(shownModals()).toHaveLength(0), WAIT);
     expect(texts()).toEqual(['Spill cleaned', 'Cones placed']);
   });
+});
+
+it("signs the user's own comment from its menu, and removes the signature from its preview", async () => {
+  await mount({ permissions: [...ALL_RIGHTS, 'DOVR_SIGNATURE_UPLOAD'] });
+  padAnswers = [{ signature: 'n1.svg', signatureThumbnail: 'n1.svg', signedBy: 'Ann Lee' }];
+  await choose('Add');
+  await vi.waitFor(() => expect(store.read()[0]).toMatchObject({ signature: 'n1.svg', isMediaNewlyAdded: true }), WAIT);
+  expect(padOpened).toEqual([
+    { canEdit: true, allowDelete: false, disclaimerMessage: '', signature: '', signedBy: '' },
+  ]);
+
+  padAnswers = [{}];
+  await choose('Preview');
+  await vi.waitFor(() => expect(store.read()[0]).toMatchObject({ signature: '', signedBy: '' }), WAIT);
+  expect(padOpened[1]).toMatchObject({ allowDelete: true, signature: 'n1.svg', signedBy: 'Ann Lee' });
+  expect(store.read()[1]).toEqual(OTHERS);
 });

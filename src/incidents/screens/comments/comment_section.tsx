@@ -13,6 +13,8 @@ import type { CommentEntry } from '../../comments/comment_entry.ts';
 import { currentCommentRights } from '../../comments/comment_rights.ts';
 import type { CommentRights, CommentRowAction } from '../../comments/comment_rights.ts';
 import { commentCardMenu } from '../../comments/comment_card_menu.ts';
+import { addCommentSignature, previewCommentSignature } from '../../comments/comment_row_signature.ts';
+import type { CommentRowSignaturePorts } from '../../comments/comment_row_signature.ts';
 import { CommentCard } from './comment_card.tsx';
 import type { CommentChange, CommentSectionState } from '../../comments/comment_section_state.ts';
 import { confirmDeleteComment, showCommentNotice } from './comment_dialogs.ts';
@@ -41,6 +43,8 @@ export interface CommentSectionProps {
   readonly listEditable: boolean;
   readonly rights?: CommentRights;
   readonly openEditor?: OpenCommentEditor;
+  /** The signature pad and the signature files; the app's by default. */
+  readonly signatures?: CommentRowSignaturePorts;
   /** Opens the details of one comment; the details page by default. */
   readonly openDetails?: (comment: CommentEntry) => void;
 }
@@ -83,9 +87,17 @@ export function CommentSection(props: CommentSectionProps) {
   const remove = async (index: number): Promise<void> => {
     if (await confirmDeleteComment()) await reportFailure(await state.remove(index));
   };
-  // The signature is looked at on the details page and drawn in the editor.
+  // The pad opens over the list; a signed or unsigned comment goes back in its place.
+  const sign = async (index: number, comment: CommentEntry, preview: boolean): Promise<void> => {
+    const canEdit = rights.canEditComment(comment, listEditable);
+    const changed = preview
+      ? await previewCommentSignature(comment, canEdit, listEditable && rights.canUploadSignature, props.signatures)
+      : await addCommentSignature(comment, canEdit, props.signatures);
+    if (changed !== undefined) await reportFailure(await state.replace(index, changed));
+  };
   const choose = async (action: CommentRowAction, index: number, comment: CommentEntry): Promise<void> => {
-    if (action === 'previewSignature') tap(comment);
+    if (action === 'previewSignature') await sign(index, comment, true);
+    else if (action === 'addSignature') await sign(index, comment, false);
     else if (action === 'deleteComment') await remove(index);
     else await edit(index, comment);
   };

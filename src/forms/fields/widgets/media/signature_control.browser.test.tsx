@@ -68,7 +68,7 @@ function draw(pad: Element): void {
 }
 
 function signatureField(): SignatureFieldValue {
-  const field = new SignatureFieldValue('sig', 'signature', 'Signature');
+  const field = new SignatureFieldValue('sig', 'signature', 'Signature', { disclaimer: 'I saw the incident' });
   field.isEditable = true;
   field.isRequired = true;
   return field;
@@ -85,6 +85,7 @@ it('signs, accepts and deletes: the file is written, the signer shown, and the f
   expect(fieldInput().readOnly).toBe(true);
   await click(byLabel('Add Signature()'));
   await vi.waitFor(() => expect(testPage()?.querySelector('[data-testid="signature-pad"]')).not.toBeNull());
+  expect(testPage()!.textContent).toContain('I saw the incident');
 
   // Accept without a drawing is refused.
   await click(testPage()!.querySelector<HTMLElement>('[data-testid="ACCEPT_BTN"]'));
@@ -97,7 +98,12 @@ it('signs, accepts and deletes: the file is written, the signer shown, and the f
 
   await vi.waitFor(() => expect(fieldInput().value).toBe('Ann Lee'));
   const name = String((field.value as Record<string, unknown>)['signature']);
-  expect(field.value).toMatchObject({ signedBy: 'Ann Lee', isMediaNewlyAdded: '1', signatureThumbnail: name });
+  expect(field.value).toMatchObject({
+    disclaimerMessage: 'I saw the incident',
+    signedBy: 'Ann Lee',
+    isMediaNewlyAdded: '1',
+    signatureThumbnail: name,
+  });
   expect(await files.readText(`Files/Media/Signatures/${name}`)).toMatch(/<path d="M 10(\.\d+)? 10(\.\d+)? C /);
   await vi.waitFor(() => expect(byLabel(`Preview Signature(${name})`)).not.toBeNull());
   expect(await field.validate()).toBeUndefined();

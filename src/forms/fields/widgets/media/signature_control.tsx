@@ -65,7 +65,7 @@ export function SignatureControl({ node }: FieldControlProps) {
     };
   }, [fileName, hasPath]);
   const fieldTag = `${field.kind.toUpperCase()}(${field.label})`;
-  const disclaimer = textOf(value?.['disclaimerMessage']) ?? '';
+  const disclaimer = textOf(value?.['disclaimerMessage']) ?? field.disclaimer ?? '';
 
   const open = async (args: SignaturePageArgs): Promise<unknown> => openFieldPage(FieldPageRoutes.signature, args);
 
