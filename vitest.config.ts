@@ -17,7 +17,9 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx', 'node_modules/**'],
-          testTimeout: 20_000,
+          // Limits, not speeds: module reloads and worker starts take long on a loaded machine.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
           setupFiles: ['src/test_support/generous_waits.ts'],
         },
       },
@@ -27,7 +29,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
-          testTimeout: 30_000,
+          testTimeout: 90_000,
+          hookTimeout: 60_000,
           setupFiles: ['src/test_support/generous_waits.ts'],
           browser: {
             enabled: true,

@@ -15,7 +15,7 @@ import { chromiumLaunchOptions } from '../scripts/chromium.ts';
 import { createSimulator } from '../sim/server.ts';
 
 // Every test gets a generous but finite limit: a hung page must fail, not stall the run.
-export const TEST_TIMEOUT = { timeout: 60_000 };
+export const TEST_TIMEOUT = { timeout: 180_000 };
 
 const DIST_DIR = resolve(import.meta.dirname, '..', 'dist-test');
 

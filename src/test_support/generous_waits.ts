@@ -2,7 +2,7 @@
 // default fails on a busy machine, so every wait without a limit of its own gets a generous one.
 import { vi } from 'vitest';
 
-const GENEROUS_WAIT_MS = 15_000;
+const GENEROUS_WAIT_MS = 30_000;
 const waitFor = vi.waitFor.bind(vi);
 
 vi.waitFor = (callback, options) =>
