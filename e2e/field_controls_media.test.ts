@@ -108,7 +108,14 @@ describe('media controls on the form probe', () => {
       await page.getByRole('button', { name: 'DELETE', exact: true }).click();
       await frame.getByRole('button', { name: /^Add Signature/ }).waitFor();
       assert.equal(await lineOf(page, key).inputValue(), '');
-      assert.deepEqual((await probeFormData(page))[key], {});
+      // An emptied signature field sends its empty keys, so the platform clears what it held.
+      assert.deepEqual((await probeFormData(page))[key], {
+        signature: '',
+        signatureThumbnail: '',
+        disclaimerMessage: '',
+        signedBy: '',
+        dataURL: '',
+      });
       assert.equal(await frame.locator('#icSignatureFeather').count(), 0);
       assert.deepEqual(errors, []);
     });
