@@ -132,7 +132,6 @@ describe('the signature field value', () => {
     ['nothing', undefined, null, { sig: EMPTY }],
     ['""', '', { signature: '' }, { sig: '' }],
     ['another text', 'old.svg', null, { sig: EMPTY }],
-    ['a map without a signer', { signature: 'a.svg', signedBy: '' }, null, { sig: EMPTY }],
     ['a map without an image', { signature: '', signedBy: 'Ann' }, null, { sig: EMPTY }],
   ])('reads %s as an unsigned field and sends it as the platform expects', (_case, stored, value, sent) => {
     const made = field();
@@ -141,6 +140,12 @@ describe('the signature field value', () => {
     expect(made.isEmpty()).toBe(true);
     expect(made.validate()).toBe('Witness is required');
     expect(made.toMap()).toEqual(sent);
+  });
+
+  it('keeps a stored image without a signer, so a save does not send empty keys over it', () => {
+    const made = field();
+    made.loadValue({ sig: { signature: 'a.svg', signedBy: '' } });
+    expect(made.toMap()['sig']).toMatchObject({ signature: 'a.svg', dir_type: 'Signatures' });
   });
 
   it('keeps the disclaimer the stored signature was given', () => {

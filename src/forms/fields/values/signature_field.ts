@@ -33,9 +33,12 @@ export interface SignatureFieldOptions extends FormFieldOptions {
 
 const nonEmptyText = (value: unknown): boolean => typeof value === 'string' && value !== '';
 
-/** A signature names both its image and its signer. */
-function isValidSignatureMap(value: unknown): value is JsonMap {
-  return isJsonMap(value) && nonEmptyText(value['signature']) && nonEmptyText(value['signedBy']);
+/**
+ * A stored signature names its image. One without a signer still counts: reading it as unsigned would
+ * send empty keys over the platform's signature at the next save.
+ */
+function isStoredSignatureMap(value: unknown): value is JsonMap {
+  return isJsonMap(value) && nonEmptyText(value['signature']);
 }
 
 /** The pad's or an editor's map keeps the signature keys; "" is an unsigned field. */
@@ -65,11 +68,11 @@ export class SignatureFieldValue extends FormFieldModel {
     return isJsonMap(this.value) ? this.value : null;
   }
 
-  /** Stored form data counts only as "" or a map naming both the image and its signer. */
+  /** Stored form data counts only as "" or a map naming the signature's image. */
   override loadValue(values: JsonMap): void {
     if (!Object.hasOwn(values, this.key)) return;
     const stored = values[this.key];
-    this.setValue(stored === '' || isValidSignatureMap(stored) ? stored : null);
+    this.setValue(stored === '' || isStoredSignatureMap(stored) ? stored : null);
   }
 
   protected override accept(value: unknown): unknown {
