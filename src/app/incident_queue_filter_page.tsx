@@ -2,14 +2,13 @@
 // picker for the trees, the multi-select sheet for the flat lists. Each lists the setup data of the
 // row's kind for the incident module; the sheet's own choice comes back as the filter keeps it.
 
+import { pickOnCheckBoxSheet } from './check_box_filter_picker.tsx';
 import { AppLogger } from '../core/app_logger.ts';
-import { NestedPickerState } from '../forms/fields/pickers/nested_picker_state.ts';
 import type { PickerOption } from '../forms/fields/pickers/picker_option.ts';
 import { emptyFieldOption, markSelected, OptionType } from '../forms/fields/values/field_option.ts';
 import type { FieldOption } from '../forms/fields/values/field_option.ts';
 import { optionsFromSetupItems } from '../forms/fields/values/option_readers.ts';
 import { showMultiSelectSheet } from '../forms/fields/widgets/pickers/multi_select_sheet.tsx';
-import { NestedPickerScreen } from '../forms/fields/widgets/pickers/nested_picker_screen.tsx';
 import type { ChoiceOption } from '../forms/model/option_maps.ts';
 import type { QueueFilterArgs } from '../incidents/filter/queue_filter_route.ts';
 import type { FilterPick, QueueFilterPorts } from '../incidents/filter/queue_filter_screen_state.ts';
@@ -22,7 +21,6 @@ import { fetchLocationTree, fetchReportedViaChoices, fetchSectionTree } from '..
 import type { PickerItem } from '../storage/setup/picker_items.ts';
 import { fetchFacilityPriorityOptions } from '../storage/setup/priority_lookups.ts';
 import { fetchModuleResolutionTree } from '../storage/setup/resolution_lookups.ts';
-import { showDimmedOverlay } from '../ui/dialogs/dimmed_overlay.ts';
 import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
 
 const TAG = 'Incident_Queue_Filter';
@@ -70,27 +68,14 @@ function nestedItemOf(option: FieldOption): OptionItem {
 async function pickNested(pick: FilterPick<OptionItem>): Promise<readonly OptionItem[] | undefined> {
   const options: PickerOption[] = await setupOptions(pick.template.kind);
   markSelected(options, pick.selection.map(choiceOf));
-  const holder = new NestedPickerState();
-  holder.load(options);
-  AppLogger.printLog(`Route: ${pick.route}`, TAG);
-  try {
-    const chosen = await showDimmedOverlay<readonly PickerOption[]>(
-      (close) => (
-        <div className="app-queue-filter-picker" data-route={pick.route}>
-          <NestedPickerScreen
-            holder={holder}
-            title={pick.title}
-            variant="checkBox"
-            onClose={(result) => close(result)}
-          />
-        </div>
-      ),
-      pick.title,
-    );
-    return chosen?.map(nestedItemOf);
-  } finally {
-    holder.close();
-  }
+  const chosen = await pickOnCheckBoxSheet({
+    options,
+    title: pick.title,
+    route: pick.route,
+    className: 'app-queue-filter-picker',
+    tag: TAG,
+  });
+  return chosen?.map(nestedItemOf);
 }
 
 async function pickFlat(pick: FilterPick<FlatOptionItem>): Promise<readonly FlatOptionItem[] | undefined> {
