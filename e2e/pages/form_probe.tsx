@@ -23,7 +23,7 @@ import { appNavigatorKey } from '../../src/core/texts/localized_text.ts';
 import { ThemeSettings } from '../../src/core/theme_settings.ts';
 import { toFacilityTimeZone } from '../../src/core/dates.ts';
 import { FormMode } from '../../src/forms/form_mode.ts';
-import { GRID_DETAILS_ROUTE } from '../../src/forms/grids/grid_section.ts';
+import { GRID_DETAILS_ROUTE } from '../../src/forms/grids/grid_details_route.ts';
 import { GridDetailsScreen } from '../../src/forms/screens/grid_details_screen.tsx';
 import type { FieldControlProps } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { fieldControlOf } from '../../src/forms/fields/widgets/frame/field_control.ts';

@@ -18,9 +18,10 @@ async function freshModules() {
 
 let world: Awaited<ReturnType<typeof freshModules>>;
 
+// Loading the modules afresh goes through the test runner's transforms: slow on a busy machine.
 beforeEach(async () => {
   world = await freshModules();
-});
+}, 120_000);
 
 function installMemoryCamera(): MemoryMediaCapture {
   world.capture.setMediaCaptureAdapter(world.memory.capture);

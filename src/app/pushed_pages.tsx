@@ -11,7 +11,7 @@ import { ASSIGNEE_PICKER_ROUTE } from '../forms/assignees/assignee_picker_route.
 import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
 import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
-import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_section.ts';
+import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_details_route.ts';
 import {
   COMMENT_DETAILS_ROUTE,
   COMMENT_EDITOR_ROUTE,

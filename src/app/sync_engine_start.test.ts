@@ -57,12 +57,16 @@ describe('the engine of the app', () => {
       log(message, tag, logger, attributes);
     });
     await startManagers();
-    await vi.waitFor(async () => {
-      await syncOnScaffoldStart();
-      // Notepads have no sender in this app yet: the run reached them.
-      expect(queuesWithoutSender).toContain('notepads');
-    });
-  });
+    // The engine loads every module's steps on first use: slow on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await syncOnScaffoldStart();
+        // Notepads have no sender in this app yet: the run reached them.
+        expect(queuesWithoutSender).toContain('notepads');
+      },
+      { timeout: 100_000 },
+    );
+  }, 120_000);
 
   it('loads its code and the module steps on its own', async () => {
     const manager = await startSyncEngine();

@@ -13,7 +13,8 @@ import { testSectionBuilder, viewerOf } from '../builders/section_test_form.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import type { GridDetailsState } from './grid_details_state.ts';
-import { GRID_DETAILS_ROUTE, GridSection } from './grid_section.ts';
+import { GRID_DETAILS_ROUTE } from './grid_details_route.ts';
+import { GridSection } from './grid_section.ts';
 import { textElement, vehiclesGrid } from './grid_test_layout.ts';
 import type { GridDetailsArgs } from './grid_section.ts';
 

@@ -15,10 +15,10 @@ import type { GridField } from '../builders/grid_field.ts';
 import { GridSectionModel } from '../builders/section_models.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
+import { GRID_DETAILS_ROUTE } from './grid_details_route.ts';
 import { GridDetailsState } from './grid_details_state.ts';
 import { navigatorTexts, pagesOnPress } from './grid_record_navigator.ts';
 
-export const GRID_DETAILS_ROUTE = 'Grid_Details_Scaffold';
 const GRID_SECTION_TAG = 'Grid_Section_Widget';
 
 /** What the details route is opened with. */

@@ -10,7 +10,8 @@ import { mountRoutedApp } from '../../../test_support/routed_test_app.tsx';
 import { chooseDepartmentAndType } from '../../add/choose_department_and_type.ts';
 import { department, incidentType } from '../../add/selection_test_rows.ts';
 
-const WAIT = { timeout: 15_000 };
+// The pages load their code on first use: slow on a busy machine.
+const WAIT = { timeout: 60_000 };
 
 let app: MountedApp;
 

@@ -328,8 +328,17 @@ describe('the incident queue over 2,000 incidents on the device', () => {
         INDICES.filter((index) => statusOf(index) !== 3 && index % 2 === member)
           .map(incidentNumber)
           .sort();
-      // The team's few tiles are all in sight: each page asks for the next until the list ends.
-      await vi.waitFor(() => expect(QueueTabHolders.get('TEAM')?.hasMore).toBe(false), WAIT);
+      // A tile grows with its cards and pushes the last one out of sight: the next page comes when the
+      // user reaches the end of the list, so keep going there until it has ended.
+      const scroller = inApp<HTMLElement>('.app-list-scroll')[0]!;
+      await vi.waitFor(
+        () => {
+          scroller.scrollTop = scroller.scrollHeight;
+          scroller.dispatchEvent(new Event('scroll'));
+          expect(QueueTabHolders.get('TEAM')?.hasMore).toBe(false);
+        },
+        { ...WAIT, timeout: WHOLE_LIST - 30_000 },
+      );
       await vi.waitFor(() => expect([...cardsIn(tiles[0]!)].sort()).toEqual(byMember(0)), WAIT);
       expect([...cardsIn(tiles[1]!)].sort()).toEqual(byMember(1));
       expect(cardsIn(tiles[2]!)).toEqual([]);
