@@ -1,4 +1,4 @@
-import { beforeEach, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import type { MemoryMediaCapture } from '../platform/media_capture/memory.ts';
 
 // Each test loads the modules afresh: the install and its ready promise are process-wide.
@@ -18,10 +18,15 @@ async function freshModules() {
 
 let world: Awaited<ReturnType<typeof freshModules>>;
 
-// Loading the modules afresh goes through the test runner's transforms: slow on a busy machine.
+// The first load of the pages' table is slow on a busy machine (the view library, the runner's
+// transforms); done once here, the fresh loads of each test are quick.
+beforeAll(async () => {
+  await import('./pushed_pages.tsx');
+}, 280_000);
+
 beforeEach(async () => {
   world = await freshModules();
-}, 120_000);
+});
 
 function installMemoryCamera(): MemoryMediaCapture {
   world.capture.setMediaCaptureAdapter(world.memory.capture);
@@ -64,7 +69,6 @@ test.each<[string, () => Promise<() => Promise<unknown>>]>([
     world.adapters.installMediaAdapters();
     await used;
     expect(settled).toBe(true);
-    // Loading the pushed pages' table transforms a large module graph: slow on a busy machine.
   },
   120_000,
 );
