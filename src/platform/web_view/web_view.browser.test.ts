@@ -61,11 +61,14 @@ test('messages from any other window are not taken', async () => {
 
 test('once the frame has left its page, nothing more is heard from it', async () => {
   const { page, heard, frame } = open(ECHO_PAGE);
+  // Counted from the start: the first page's load may come well after its hello on a busy machine.
+  let loads = 0;
+  frame.addEventListener('load', () => (loads += 1));
   page.listen((message) => heard.push(message));
   await vi.waitFor(() => expect(heard).toHaveLength(1), { timeout: 10_000 });
-  const reloaded = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
+  await vi.waitFor(() => expect(loads).toBe(1));
   page.post('reload');
-  await reloaded;
+  await vi.waitFor(() => expect(loads).toBe(2));
   // The reloaded page's hello went to a page that stopped listening; a posted message goes nowhere.
   page.post('after');
   const marker = open(ECHO_PAGE);
