@@ -10,8 +10,8 @@ import { hasIncidentFormLayout, openIncidentForms } from '../incidents/long_form
 import type { IncidentFormsPayload } from '../incidents/long_form/incident_form_openers.ts';
 import { incidentOpening } from '../incidents/long_form/incident_opening.ts';
 import { installLongFormServices } from '../incidents/long_form/long_form_services.ts';
-import { openIncidentShortForm } from '../incidents/screens/short_form/short_form_wiring.ts';
-import { takeKeptOpenForm } from '../incidents/forms/open_form_keep.ts';
+import { openIncidentShortForm } from '../incidents/short_form/screens/short_form_wiring.ts';
+import { takeKeptOpenForm } from '../incidents/record_form/open_form_keep.ts';
 import { keptDetailsPayloadOf } from '../incidents/long_form/details_form_keep.ts';
 import { keptShortFormOf } from '../incidents/short_form/short_form_keep.ts';
 import type { DepartmentAndType } from '../incidents/add/incident_selection_routes.ts';

@@ -14,7 +14,7 @@ import type { QueueFilterArgs } from '../incidents/filter/queue_filter_route.ts'
 import type { FilterPick, QueueFilterPorts } from '../incidents/filter/queue_filter_screen_state.ts';
 import { incidentTypeNameTree } from '../incidents/lookups/incident_type_tree.ts';
 import type { SetupOptionKind } from '../incidents/lookups/setup_option_kinds.ts';
-import { QueueFilterScreen } from '../incidents/screens/filter/queue_filter_screen.tsx';
+import { QueueFilterScreen } from '../incidents/filter/screens/queue_filter_screen.tsx';
 import type { FlatOptionItem, OptionItem } from '../storage/records/queue_option_items.ts';
 import { fetchDepartmentTree } from '../storage/setup/department_lookups.ts';
 import { fetchLocationTree, fetchReportedViaChoices, fetchSectionTree } from '../storage/setup/option_lookups.ts';

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { FormMode } from '../forms/form_mode.ts';
 import { FormModule } from '../forms/model/form_layout_builder.ts';
 import { FormBuilderKind, createFormBuilder } from '../forms/model/builder_registry.ts';
-import type { QueueRecordOpening } from '../incidents/queue_screen/queue_record_opening.ts';
-import { openIncidentShortForm } from '../incidents/screens/short_form/short_form_wiring.ts';
+import type { QueueRecordOpening } from '../incidents/queue/queue_record_opening.ts';
+import { openIncidentShortForm } from '../incidents/short_form/screens/short_form_wiring.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { setNoticeHost } from '../core/navigation/app_notices.ts';
 import { queueRecordOpeners, recordOpeners } from './incident_queue_openers.tsx';
@@ -11,7 +11,7 @@ import { queueRecordOpeners, recordOpeners } from './incident_queue_openers.tsx'
 // The short form builds the stored record by kind as it opens: whether the builders are there then.
 const builtOnOpen: string[] = [];
 
-vi.mock('../incidents/screens/short_form/short_form_wiring.ts', () => ({
+vi.mock('../incidents/short_form/screens/short_form_wiring.ts', () => ({
   openIncidentShortForm: vi.fn(async () => {
     try {
       createFormBuilder(FormBuilderKind.Incident, { module: FormModule.Incident, layoutSections: [] });

@@ -12,10 +12,10 @@ import { openIncidentForms } from '../incidents/long_form/incident_form_openers.
 import type { QueryRow } from '../storage/document_query.ts';
 import { fetchIncidentQueueRows } from '../storage/records/incident_documents.ts';
 import { AppLogger } from '../core/app_logger.ts';
-import { INCIDENT_QUEUE_FIELDS } from '../incidents/queue/queue_columns.ts';
-import { openQueueRecord } from '../incidents/queue_screen/queue_record_opening.ts';
-import type { QueueRecordOpeners, QueueRecordOpening } from '../incidents/queue_screen/queue_record_opening.ts';
-import { openIncidentShortForm } from '../incidents/screens/short_form/short_form_wiring.ts';
+import { INCIDENT_QUEUE_FIELDS } from '../incidents/data/queue_columns.ts';
+import { openQueueRecord } from '../incidents/queue/queue_record_opening.ts';
+import type { QueueRecordOpeners, QueueRecordOpening } from '../incidents/queue/queue_record_opening.ts';
+import { openIncidentShortForm } from '../incidents/short_form/screens/short_form_wiring.ts';
 import { showNotice } from '../core/navigation/app_notices.ts';
 import { LongFormTexts } from '../incidents/long_form/long_form_texts.ts';
 import { incidentRoadWithForms } from './incident_form_openers.tsx';

@@ -7,13 +7,13 @@ import { FormFieldView } from '../forms/widgets/form_field_view.tsx';
 import { ReadOnlyRowView } from '../forms/widgets/read_only_row_view.tsx';
 import type { IncidentFormsPayload } from '../incidents/long_form/incident_form_openers.ts';
 import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from '../incidents/long_form/incident_opening.ts';
-import { IncidentDetailsPage } from '../incidents/screens/long_form/incident_details_page.tsx';
-import { IncidentSelectFormPage as SelectFormPage } from '../incidents/screens/long_form/incident_select_form_page.tsx';
-import type { ShortFormFieldViews } from '../incidents/screens/short_form/short_form_field_views.ts';
+import { IncidentDetailsPage } from '../incidents/long_form/screens/incident_details_page.tsx';
+import { IncidentSelectFormPage as SelectFormPage } from '../incidents/long_form/screens/incident_select_form_page.tsx';
+import type { ShortFormFieldViews } from '../incidents/short_form/screens/short_form_field_views.ts';
 import {
   ShortFormOverviewRoutePage,
   ShortFormRoutePage,
-} from '../incidents/screens/short_form/short_form_route_pages.tsx';
+} from '../incidents/short_form/screens/short_form_route_pages.tsx';
 import { IncidentFormController } from '../incidents/short_form/incident_form_controller.ts';
 import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_navigation.ts';
 import type { ShortFormRouteArgs } from '../incidents/short_form/short_form_navigation.ts';

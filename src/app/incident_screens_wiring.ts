@@ -8,7 +8,7 @@ import { showKeepDraftDialog } from '../incidents/long_form/keep_draft_dialog.ts
 import type { Department } from '../incidents/lookups/department.ts';
 import { iconDetails } from '../incidents/lookups/icon_details.ts';
 import type { IncidentType } from '../incidents/lookups/incident_type.ts';
-import { showAutoCreateLinkPicker } from '../incidents/menu/auto_create_link_picker.ts';
+import { showAutoCreateLinkPicker } from '../incidents/on_fly/auto_create_link_picker.ts';
 import { autoLinkSource } from '../incidents/on_fly/additional_incident_entries.ts';
 import type { IncidentFormPorts, ShortFormIncidentType } from '../incidents/short_form/incident_form_controller.ts';
 

@@ -4,7 +4,7 @@
 
 import { AppLogger } from '../core/app_logger.ts';
 import type { LongFormServices } from '../incidents/long_form/incident_details_page_holder.ts';
-import { showAutoCreateLinkPicker } from '../incidents/menu/auto_create_link_picker.ts';
+import { showAutoCreateLinkPicker } from '../incidents/on_fly/auto_create_link_picker.ts';
 import { autoLinkSource } from '../incidents/on_fly/additional_incident_entries.ts';
 import { ON_FLY_PERSON_PORTS } from '../incidents/on_fly/on_fly_person_documents.ts';
 import { ON_FLY_ACTION_PORTS } from '../incidents/on_fly/on_fly_wiring.ts';

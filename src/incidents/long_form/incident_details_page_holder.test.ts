@@ -17,7 +17,7 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference } from '../../core/preferences.ts';
 import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
 import type { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
-import { takeKeptOpenForm } from '../forms/open_form_keep.ts';
+import { takeKeptOpenForm } from '../record_form/open_form_keep.ts';
 import { keptDetailsPayloadOf } from './details_form_keep.ts';
 
 withDownloadedVenueLayouts();

@@ -3,7 +3,7 @@
 
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
-import type { IncidentSavePorts } from '../forms/save_local.ts';
+import type { IncidentSavePorts } from '../record_form/save_local.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 
 export const TYPE: RecordChoice = { id: '31', name: 'Medical', iconDetails: {} };
