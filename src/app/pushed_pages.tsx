@@ -33,7 +33,7 @@ import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
 import { SELECT_RECORD_TYPE_ROUTE } from './photo_road/select_record_type_route.ts';
 import { mediaAdaptersReady } from './media_adapters.ts';
-import { notePushedShortFormName, pushedShortFormName } from './short_form_route_family.ts';
+import { notePushedShortFormName, pushedShortFormName } from '../incidents/short_form/short_form_route_family.ts';
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
 const MediaFieldRoutePage = lazyScreen(
@@ -78,14 +78,16 @@ const SelectIncidentTypeScreen = lazyScreen(
   async () => (await import('../incidents/add/screens/select_incident_type_screen.tsx')).SelectIncidentTypeScreen,
 );
 const IncidentShortFormPage = lazyScreen(
-  async () => (await import('./incident_route_pages.tsx')).IncidentShortFormPage,
+  async () => (await import('../incidents/pages/incident_route_pages.tsx')).IncidentShortFormPage,
 );
-const IncidentDetailPage = lazyScreen(async () => (await import('./incident_route_pages.tsx')).IncidentDetailPage);
+const IncidentDetailPage = lazyScreen(
+  async () => (await import('../incidents/pages/incident_route_pages.tsx')).IncidentDetailPage,
+);
 const IncidentSelectFormPage = lazyScreen(
-  async () => (await import('./incident_route_pages.tsx')).IncidentSelectFormPage,
+  async () => (await import('../incidents/pages/incident_route_pages.tsx')).IncidentSelectFormPage,
 );
 const IncidentQueueFilterPage = lazyScreen(
-  async () => (await import('./incident_queue_filter_page.tsx')).IncidentQueueFilterPage,
+  async () => (await import('../incidents/pages/incident_queue_filter_page.tsx')).IncidentQueueFilterPage,
 );
 const AttachmentFilterPage = lazyScreen(
   async () => (await import('./attachment_filter_page.tsx')).AttachmentFilterPage,

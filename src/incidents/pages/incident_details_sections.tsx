@@ -6,30 +6,30 @@
 
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
-import { GridField } from '../forms/builders/grid_field.ts';
-import { registerFieldControl } from '../forms/fields/control_registry.ts';
-import type { FieldControlProps } from '../forms/fields/widgets/frame/field_control.ts';
-import type { FormMode } from '../forms/form_mode.ts';
-import { AttachmentFieldModel } from '../forms/fields/values/attachment_field.ts';
-import { CommentListFieldModel } from '../forms/model/comment_list_field.ts';
-import { FormFieldModel } from '../forms/model/form_field_model.ts';
-import type { FormState } from '../forms/state/form_state.ts';
-import { FormScreenBody } from '../forms/widgets/form_body.tsx';
-import { GridSectionView } from '../forms/widgets/grid_section_view.tsx';
-import { ReadOnlyRowView } from '../forms/widgets/read_only_row_view.tsx';
-import type { IncidentFormsPayload } from '../incidents/long_form/incident_form_openers.ts';
-import { FormCommentSection } from '../incidents/comments/screens/form_comment_section.tsx';
-import type { DetailsSections } from '../incidents/long_form/screens/incident_details_page.tsx';
-import { canAddIncident } from '../incidents/add/incident_add_rights.ts';
-import { LongFormAttachmentsView } from '../media/screens/attachment_list/long_form_attachments_view.tsx';
-import { AssociatedPersonGridSection } from '../incidents/persons/screens/associated_person_grid_section.tsx';
-import { IncidentStatusChip } from '../incidents/status/widgets/incident_status_chip.tsx';
-import { IncidentRecordHeader } from '../ui/cards/record_header.tsx';
-import { useFieldHandle } from '../forms/fields/widgets/frame/use_field_handle.ts';
-import { PickedValueField } from '../forms/fields/widgets/pickers/picked_value_field.tsx';
-import { choiceNamesText } from '../forms/fields/pickers/picked_value_text.ts';
-import type { FieldNode } from '../forms/form_contract.ts';
-import { MultiSelectControl } from '../forms/fields/widgets/pickers/choice_controls.tsx';
+import { GridField } from '../../forms/builders/grid_field.ts';
+import { registerFieldControl } from '../../forms/fields/control_registry.ts';
+import type { FieldControlProps } from '../../forms/fields/widgets/frame/field_control.ts';
+import type { FormMode } from '../../forms/form_mode.ts';
+import { AttachmentFieldModel } from '../../forms/fields/values/attachment_field.ts';
+import { CommentListFieldModel } from '../../forms/model/comment_list_field.ts';
+import { FormFieldModel } from '../../forms/model/form_field_model.ts';
+import type { FormState } from '../../forms/state/form_state.ts';
+import { FormScreenBody } from '../../forms/widgets/form_body.tsx';
+import { GridSectionView } from '../../forms/widgets/grid_section_view.tsx';
+import { ReadOnlyRowView } from '../../forms/widgets/read_only_row_view.tsx';
+import type { IncidentFormsPayload } from '../long_form/incident_form_openers.ts';
+import { FormCommentSection } from '../comments/screens/form_comment_section.tsx';
+import type { DetailsSections } from '../long_form/screens/incident_details_page.tsx';
+import { canAddIncident } from '../add/incident_add_rights.ts';
+import { LongFormAttachmentsView } from '../../media/screens/attachment_list/long_form_attachments_view.tsx';
+import { AssociatedPersonGridSection } from '../persons/screens/associated_person_grid_section.tsx';
+import { IncidentStatusChip } from '../status/widgets/incident_status_chip.tsx';
+import { IncidentRecordHeader } from '../../ui/cards/record_header.tsx';
+import { useFieldHandle } from '../../forms/fields/widgets/frame/use_field_handle.ts';
+import { PickedValueField } from '../../forms/fields/widgets/pickers/picked_value_field.tsx';
+import { choiceNamesText } from '../../forms/fields/pickers/picked_value_text.ts';
+import type { FieldNode } from '../../forms/form_contract.ts';
+import { MultiSelectControl } from '../../forms/fields/widgets/pickers/choice_controls.tsx';
 
 interface IncidentFormPlace {
   /** The form's key in the record's forms ("primary_form" for the type's primary form). */

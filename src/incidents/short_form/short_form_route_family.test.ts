@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { routePath } from '../core/route_path.ts';
+import { routePath } from '../../core/route_path.ts';
 import { notePushedShortFormName, pushedShortFormName } from './short_form_route_family.ts';
 
 describe('the short form pages pushed by name', () => {

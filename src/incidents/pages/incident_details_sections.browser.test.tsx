@@ -1,10 +1,10 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { JsonMap } from '../core/json_values.ts';
-import { FormMode } from '../forms/form_mode.ts';
-import type { IncidentFormsPayload } from '../incidents/long_form/incident_form_openers.ts';
-import { installCardWorld, mountPage } from '../test_support/card_test_world.tsx';
-import type { Mounted } from '../test_support/card_test_world.tsx';
+import type { JsonMap } from '../../core/json_values.ts';
+import { FormMode } from '../../forms/form_mode.ts';
+import type { IncidentFormsPayload } from '../long_form/incident_form_openers.ts';
+import { installCardWorld, mountPage } from '../../test_support/card_test_world.tsx';
+import type { Mounted } from '../../test_support/card_test_world.tsx';
 import { incidentDetailsSections } from './incident_details_sections.tsx';
 
 let mounted: Mounted | undefined;

@@ -3,21 +3,21 @@
 // screens, so it lives with the app's views; loaded with the road's first use, none of it reaches the
 // first screen.
 
-import { registerFormBuilders } from '../forms/builders/form_builder_registration.ts';
-import type { IncidentFormOpeners, NewIncidentChoice } from '../incidents/add/incident_road_ports.ts';
-import { incidentRecordFlowStarters, setIncidentFormOpeners } from '../incidents/add/incident_road_wiring.ts';
-import { hasIncidentFormLayout, openIncidentForms } from '../incidents/long_form/incident_form_openers.ts';
-import type { IncidentFormsPayload } from '../incidents/long_form/incident_form_openers.ts';
-import { incidentOpening } from '../incidents/long_form/incident_opening.ts';
-import { installLongFormServices } from '../incidents/long_form/long_form_services.ts';
-import { openIncidentShortForm } from '../incidents/short_form/screens/short_form_wiring.ts';
-import { takeKeptOpenForm } from '../incidents/record_form/open_form_keep.ts';
-import { keptDetailsPayloadOf } from '../incidents/long_form/details_form_keep.ts';
-import { keptShortFormOf } from '../incidents/short_form/short_form_keep.ts';
-import type { DepartmentAndType } from '../incidents/add/incident_selection_routes.ts';
-import { isJsonMap } from '../core/json_values.ts';
-import type { JsonMap } from '../core/json_values.ts';
-import { carriedPhoto, showAttachmentsRefused, typeTakesAttachments } from '../incidents/short_form/carried_photo.ts';
+import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
+import type { IncidentFormOpeners, NewIncidentChoice } from '../add/incident_road_ports.ts';
+import { incidentRecordFlowStarters, setIncidentFormOpeners } from '../add/incident_road_wiring.ts';
+import { hasIncidentFormLayout, openIncidentForms } from '../long_form/incident_form_openers.ts';
+import type { IncidentFormsPayload } from '../long_form/incident_form_openers.ts';
+import { incidentOpening } from '../long_form/incident_opening.ts';
+import { installLongFormServices } from '../long_form/long_form_services.ts';
+import { openIncidentShortForm } from '../short_form/screens/short_form_wiring.ts';
+import { takeKeptOpenForm } from '../record_form/open_form_keep.ts';
+import { keptDetailsPayloadOf } from '../long_form/details_form_keep.ts';
+import { keptShortFormOf } from '../short_form/short_form_keep.ts';
+import type { DepartmentAndType } from '../add/incident_selection_routes.ts';
+import { isJsonMap } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { carriedPhoto, showAttachmentsRefused, typeTakesAttachments } from '../short_form/carried_photo.ts';
 import { departmentChoice, shortFormIncidentType, shortFormNeighbours } from './incident_screens_wiring.ts';
 import { appLongFormServices } from './long_form_services_wiring.ts';
 

@@ -2,8 +2,8 @@
 // "Incident_Short_Form(Details)"); their addresses cannot be read back into names, so each name is
 // kept under its address as it is pushed, and the page made there reads its argument under it.
 
-import { routePath } from '../core/route_path.ts';
-import { SHORT_FORM_ROUTE } from '../incidents/short_form/short_form_navigation.ts';
+import { routePath } from '../../core/route_path.ts';
+import { SHORT_FORM_ROUTE } from './short_form_navigation.ts';
 
 /** Whether a name is one of the short form's page routes. */
 function isShortFormPageRoute(name: string): boolean {

@@ -1,16 +1,16 @@
 // What the short form takes from the screens around it, over the road's lookups: the choice of
 // department and type, the keep-draft question, the linked-type picker.
 
-import type { RecordChoice } from '../forms/data/record_selection.ts';
-import { chooseDepartmentAndType } from '../incidents/add/choose_department_and_type.ts';
-import type { DepartmentAndType } from '../incidents/add/incident_selection_routes.ts';
-import { showKeepDraftDialog } from '../incidents/long_form/keep_draft_dialog.ts';
-import type { Department } from '../incidents/lookups/department.ts';
-import { iconDetails } from '../incidents/lookups/icon_details.ts';
-import type { IncidentType } from '../incidents/lookups/incident_type.ts';
-import { showAutoCreateLinkPicker } from '../incidents/on_fly/auto_create_link_picker.ts';
-import { autoLinkSource } from '../incidents/on_fly/additional_incident_entries.ts';
-import type { IncidentFormPorts, ShortFormIncidentType } from '../incidents/short_form/incident_form_controller.ts';
+import type { RecordChoice } from '../../forms/data/record_selection.ts';
+import { chooseDepartmentAndType } from '../add/choose_department_and_type.ts';
+import type { DepartmentAndType } from '../add/incident_selection_routes.ts';
+import { showKeepDraftDialog } from '../long_form/keep_draft_dialog.ts';
+import type { Department } from '../lookups/department.ts';
+import { iconDetails } from '../lookups/icon_details.ts';
+import type { IncidentType } from '../lookups/incident_type.ts';
+import { showAutoCreateLinkPicker } from '../on_fly/auto_create_link_picker.ts';
+import { autoLinkSource } from '../on_fly/additional_incident_entries.ts';
+import type { IncidentFormPorts, ShortFormIncidentType } from '../short_form/incident_form_controller.ts';
 
 /** What the short form takes from the screens around it. */
 export type ShortFormNeighbours = Pick<

@@ -2,18 +2,18 @@
 // "Auto Create & Link" picker of the type's rules, the on-the-fly menu of a stored record, and the
 // selection screens behind the form's incident-type field.
 
-import { AppLogger } from '../core/app_logger.ts';
-import type { LongFormServices } from '../incidents/long_form/incident_details_page_holder.ts';
-import { showAutoCreateLinkPicker } from '../incidents/on_fly/auto_create_link_picker.ts';
-import { autoLinkSource } from '../incidents/on_fly/additional_incident_entries.ts';
-import { ON_FLY_PERSON_PORTS } from '../incidents/on_fly/on_fly_person_documents.ts';
-import { ON_FLY_ACTION_PORTS } from '../incidents/on_fly/on_fly_wiring.ts';
-import { runRecordAction } from '../incidents/on_fly/run_record_action.ts';
-import { fetchIncidentDetails } from '../storage/records/incident_documents.ts';
-import { chooseDepartmentAndType } from '../incidents/add/choose_department_and_type.ts';
-import type { IncidentTypeChange } from '../incidents/long_form/incident_type_change.ts';
-import { DepartmentRepository, IncidentLookupRepository } from '../incidents/lookups/incident_lookup_repository.ts';
-import type { RecordChoice } from '../forms/data/record_selection.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import type { LongFormServices } from '../long_form/incident_details_page_holder.ts';
+import { showAutoCreateLinkPicker } from '../on_fly/auto_create_link_picker.ts';
+import { autoLinkSource } from '../on_fly/additional_incident_entries.ts';
+import { ON_FLY_PERSON_PORTS } from '../on_fly/on_fly_person_documents.ts';
+import { ON_FLY_ACTION_PORTS } from '../on_fly/on_fly_wiring.ts';
+import { runRecordAction } from '../on_fly/run_record_action.ts';
+import { fetchIncidentDetails } from '../../storage/records/incident_documents.ts';
+import { chooseDepartmentAndType } from '../add/choose_department_and_type.ts';
+import type { IncidentTypeChange } from '../long_form/incident_type_change.ts';
+import { DepartmentRepository, IncidentLookupRepository } from '../lookups/incident_lookup_repository.ts';
+import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { departmentChoice, shortFormIncidentType } from './incident_screens_wiring.ts';
 
 const TAG = 'Incident_Long_Form_Details';

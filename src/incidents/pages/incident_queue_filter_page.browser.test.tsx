@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
-import type { AppEvent } from '../core/app_event_bus.ts';
-import { AppAlerts } from '../core/navigation/app_alerts.ts';
-import { PreferenceKeys } from '../core/preference_keys.ts';
-import { readPreference } from '../core/preferences.ts';
-import { openIncidentQueueFilter } from '../incidents/filter/queue_filter_route.ts';
-import { setAppLifecycleAdapter } from '../platform/lifecycle/index.ts';
-import { MemoryAppLifecycle } from '../platform/lifecycle/memory.ts';
-import type { MountedApp } from '../test_support/dialogs_test_app.tsx';
-import { installDialogsWorld } from '../test_support/dialogs_test_world.ts';
-import { mountRoutedApp } from '../test_support/routed_test_app.tsx';
-import { rootRouteElements } from './routes.tsx';
+import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import type { AppEvent } from '../../core/app_event_bus.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readPreference } from '../../core/preferences.ts';
+import { openIncidentQueueFilter } from '../filter/queue_filter_route.ts';
+import { setAppLifecycleAdapter } from '../../platform/lifecycle/index.ts';
+import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import { mountRoutedApp } from '../../test_support/routed_test_app.tsx';
+import { rootRouteElements } from '../../app/routes.tsx';
 
 // The sheet's chunk loads on first use: on a busy machine that takes a while.
 const WAIT = { timeout: 60_000 };

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { FormMode } from '../forms/form_mode.ts';
-import { FormModule } from '../forms/model/form_layout_builder.ts';
-import { FormBuilderKind, createFormBuilder } from '../forms/model/builder_registry.ts';
-import type { QueueRecordOpening } from '../incidents/queue/queue_record_opening.ts';
-import { openIncidentShortForm } from '../incidents/short_form/screens/short_form_wiring.ts';
-import { installMemoryServices } from '../test_support/memory_services.ts';
-import { setNoticeHost } from '../core/navigation/app_notices.ts';
+import { FormMode } from '../../forms/form_mode.ts';
+import { FormModule } from '../../forms/model/form_layout_builder.ts';
+import { FormBuilderKind, createFormBuilder } from '../../forms/model/builder_registry.ts';
+import type { QueueRecordOpening } from '../queue/queue_record_opening.ts';
+import { openIncidentShortForm } from '../short_form/screens/short_form_wiring.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { setNoticeHost } from '../../core/navigation/app_notices.ts';
 import { queueRecordOpeners, recordOpeners } from './incident_queue_openers.tsx';
 
 // The short form builds the stored record by kind as it opens: whether the builders are there then.
 const builtOnOpen: string[] = [];
 
-vi.mock('../incidents/short_form/screens/short_form_wiring.ts', () => ({
+vi.mock('../short_form/screens/short_form_wiring.ts', () => ({
   openIncidentShortForm: vi.fn(async () => {
     try {
       createFormBuilder(FormBuilderKind.Incident, { module: FormModule.Incident, layoutSections: [] });
@@ -22,7 +22,7 @@ vi.mock('../incidents/short_form/screens/short_form_wiring.ts', () => ({
   }),
 }));
 
-vi.mock('../incidents/lookups/incident_lookup_repository.ts', () => ({
+vi.mock('../lookups/incident_lookup_repository.ts', () => ({
   IncidentLookupRepository: { incidentTypeById: async () => undefined },
   DepartmentRepository: class {
     async departmentById() {

@@ -1,11 +1,11 @@
 // The check-box picker the filter pages open on the dimmed sheet: the options with the current choice
 // marked, the picks handed back (none when the sheet was left).
 
-import { AppLogger } from '../core/app_logger.ts';
-import { NestedPickerState } from '../forms/fields/pickers/nested_picker_state.ts';
-import type { PickerOption } from '../forms/fields/pickers/picker_option.ts';
-import { NestedPickerScreen } from '../forms/fields/widgets/pickers/nested_picker_screen.tsx';
-import { showDimmedOverlay } from '../ui/dialogs/dimmed_overlay.ts';
+import { AppLogger } from '../../../../core/app_logger.ts';
+import { NestedPickerState } from '../../pickers/nested_picker_state.ts';
+import type { PickerOption } from '../../pickers/picker_option.ts';
+import { NestedPickerScreen } from './nested_picker_screen.tsx';
+import { showDimmedOverlay } from '../../../../ui/dialogs/dimmed_overlay.ts';
 
 export interface CheckBoxFilterPick {
   readonly options: PickerOption[];

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { AppAlerts } from '../core/navigation/app_alerts.ts';
-import type { AlertMessage } from '../core/navigation/app_alerts.ts';
-import { department, incidentType } from '../incidents/add/selection_test_rows.ts';
-import { installMemoryServices } from '../test_support/memory_services.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import { department, incidentType } from '../add/selection_test_rows.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { shortFormNeighbours } from './incident_screens_wiring.ts';
 
 const OPENED = { department: department('1', 'Security'), incidentType: incidentType('7', 'Fire') };

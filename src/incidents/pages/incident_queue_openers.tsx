@@ -2,22 +2,22 @@
 // view, the long form's details or form list in the advanced view. The form screens load with this
 // module, never with the first screen.
 
-import { departmentFromRow } from '../incidents/lookups/department.ts';
-import type { Department } from '../incidents/lookups/department.ts';
-import { DepartmentRepository, IncidentLookupRepository } from '../incidents/lookups/incident_lookup_repository.ts';
-import { loadIncidentTypeForms } from '../incidents/lookups/incident_lookup_repository.ts';
-import { incidentTypeFromRow } from '../incidents/lookups/incident_type.ts';
-import type { IncidentType } from '../incidents/lookups/incident_type.ts';
-import { openIncidentForms } from '../incidents/long_form/incident_form_openers.ts';
-import type { QueryRow } from '../storage/document_query.ts';
-import { fetchIncidentQueueRows } from '../storage/records/incident_documents.ts';
-import { AppLogger } from '../core/app_logger.ts';
-import { INCIDENT_QUEUE_FIELDS } from '../incidents/data/queue_columns.ts';
-import { openQueueRecord } from '../incidents/queue/queue_record_opening.ts';
-import type { QueueRecordOpeners, QueueRecordOpening } from '../incidents/queue/queue_record_opening.ts';
-import { openIncidentShortForm } from '../incidents/short_form/screens/short_form_wiring.ts';
-import { showNotice } from '../core/navigation/app_notices.ts';
-import { LongFormTexts } from '../incidents/long_form/long_form_texts.ts';
+import { departmentFromRow } from '../lookups/department.ts';
+import type { Department } from '../lookups/department.ts';
+import { DepartmentRepository, IncidentLookupRepository } from '../lookups/incident_lookup_repository.ts';
+import { loadIncidentTypeForms } from '../lookups/incident_lookup_repository.ts';
+import { incidentTypeFromRow } from '../lookups/incident_type.ts';
+import type { IncidentType } from '../lookups/incident_type.ts';
+import { openIncidentForms } from '../long_form/incident_form_openers.ts';
+import type { QueryRow } from '../../storage/document_query.ts';
+import { fetchIncidentQueueRows } from '../../storage/records/incident_documents.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { INCIDENT_QUEUE_FIELDS } from '../data/queue_columns.ts';
+import { openQueueRecord } from '../queue/queue_record_opening.ts';
+import type { QueueRecordOpeners, QueueRecordOpening } from '../queue/queue_record_opening.ts';
+import { openIncidentShortForm } from '../short_form/screens/short_form_wiring.ts';
+import { showNotice } from '../../core/navigation/app_notices.ts';
+import { LongFormTexts } from '../long_form/long_form_texts.ts';
 import { incidentRoadWithForms } from './incident_form_openers.tsx';
 import { departmentChoice, shortFormIncidentType, shortFormNeighbours } from './incident_screens_wiring.ts';
 

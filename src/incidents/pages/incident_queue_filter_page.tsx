@@ -2,26 +2,26 @@
 // picker for the trees, the multi-select sheet for the flat lists. Each lists the setup data of the
 // row's kind for the incident module; the sheet's own choice comes back as the filter keeps it.
 
-import { pickOnCheckBoxSheet } from './check_box_filter_picker.tsx';
-import { AppLogger } from '../core/app_logger.ts';
-import type { PickerOption } from '../forms/fields/pickers/picker_option.ts';
-import { emptyFieldOption, markSelected, OptionType } from '../forms/fields/values/field_option.ts';
-import type { FieldOption } from '../forms/fields/values/field_option.ts';
-import { optionsFromSetupItems } from '../forms/fields/values/option_readers.ts';
-import { showMultiSelectSheet } from '../forms/fields/widgets/pickers/multi_select_sheet.tsx';
-import type { ChoiceOption } from '../forms/model/option_maps.ts';
-import type { QueueFilterArgs } from '../incidents/filter/queue_filter_route.ts';
-import type { FilterPick, QueueFilterPorts } from '../incidents/filter/queue_filter_screen_state.ts';
-import { incidentTypeNameTree } from '../incidents/lookups/incident_type_tree.ts';
-import type { SetupOptionKind } from '../incidents/lookups/setup_option_kinds.ts';
-import { QueueFilterScreen } from '../incidents/filter/screens/queue_filter_screen.tsx';
-import type { FlatOptionItem, OptionItem } from '../storage/records/queue_option_items.ts';
-import { fetchDepartmentTree } from '../storage/setup/department_lookups.ts';
-import { fetchLocationTree, fetchReportedViaChoices, fetchSectionTree } from '../storage/setup/option_lookups.ts';
-import type { PickerItem } from '../storage/setup/picker_items.ts';
-import { fetchFacilityPriorityOptions } from '../storage/setup/priority_lookups.ts';
-import { fetchModuleResolutionTree } from '../storage/setup/resolution_lookups.ts';
-import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
+import { pickOnCheckBoxSheet } from '../../forms/fields/widgets/pickers/check_box_filter_picker.tsx';
+import { AppLogger } from '../../core/app_logger.ts';
+import type { PickerOption } from '../../forms/fields/pickers/picker_option.ts';
+import { emptyFieldOption, markSelected, OptionType } from '../../forms/fields/values/field_option.ts';
+import type { FieldOption } from '../../forms/fields/values/field_option.ts';
+import { optionsFromSetupItems } from '../../forms/fields/values/option_readers.ts';
+import { showMultiSelectSheet } from '../../forms/fields/widgets/pickers/multi_select_sheet.tsx';
+import type { ChoiceOption } from '../../forms/model/option_maps.ts';
+import type { QueueFilterArgs } from '../filter/queue_filter_route.ts';
+import type { FilterPick, QueueFilterPorts } from '../filter/queue_filter_screen_state.ts';
+import { incidentTypeNameTree } from '../lookups/incident_type_tree.ts';
+import type { SetupOptionKind } from '../lookups/setup_option_kinds.ts';
+import { QueueFilterScreen } from '../filter/screens/queue_filter_screen.tsx';
+import type { FlatOptionItem, OptionItem } from '../../storage/records/queue_option_items.ts';
+import { fetchDepartmentTree } from '../../storage/setup/department_lookups.ts';
+import { fetchLocationTree, fetchReportedViaChoices, fetchSectionTree } from '../../storage/setup/option_lookups.ts';
+import type { PickerItem } from '../../storage/setup/picker_items.ts';
+import { fetchFacilityPriorityOptions } from '../../storage/setup/priority_lookups.ts';
+import { fetchModuleResolutionTree } from '../../storage/setup/resolution_lookups.ts';
+import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
 
 const TAG = 'Incident_Queue_Filter';
 const MODULE = 'ims';
