@@ -7,7 +7,7 @@ import {
   showAutoCreateLinkPicker,
   startAutoLinkList,
 } from './auto_create_link_picker.ts';
-import { linkedType } from './on_fly_test_fixtures.ts';
+import { linkedType } from '../../test_support/incidents/on_fly_test_fixtures.ts';
 
 const candidate = linkedType;
 

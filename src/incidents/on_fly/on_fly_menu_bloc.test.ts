@@ -3,7 +3,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { OnFlyAccess } from './on_fly_access.ts';
 import { OnFlyMenuBloc } from './on_fly_menu_bloc.ts';
-import { sentIncident, webAccess } from './on_fly_test_fixtures.ts';
+import { sentIncident, webAccess } from '../../test_support/incidents/on_fly_test_fixtures.ts';
 import type { OnFlyActionRequest, OnFlyActionResult } from './on_fly_action_request.ts';
 import type { OnFlyMenuPorts, ResolutionPickRequest } from './on_fly_menu_bloc.ts';
 import type { OnFlyEntryId, OnFlyMenuPlace } from './on_fly_menu_entries.ts';

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { flattenOptions } from '../../forms/fields/values/field_option.ts';
-import { resolutionItem } from './on_fly_test_fixtures.ts';
+import { resolutionItem } from '../../test_support/incidents/on_fly_test_fixtures.ts';
 import { pickedResolutions, resolutionOptions } from './resolution_choice.ts';
 
 const item = resolutionItem;

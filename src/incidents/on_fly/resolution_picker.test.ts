@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { PickerRequest } from '../../forms/fields/pickers/picker_routes.ts';
 import type { FieldOption } from '../../forms/fields/values/field_option.ts';
-import { resolutionItem } from './on_fly_test_fixtures.ts';
+import { resolutionItem } from '../../test_support/incidents/on_fly_test_fixtures.ts';
 import { pickResolutionOnPage } from './resolution_picker.ts';
 
 const RESOLUTIONS = [resolutionItem('11', 'Ejected', true), resolutionItem('12', 'Warned', false)];

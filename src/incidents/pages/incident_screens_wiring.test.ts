@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
-import { department, incidentType } from '../add/selection_test_rows.ts';
+import { department, incidentType } from '../../test_support/incidents/selection_test_rows.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { shortFormNeighbours } from './incident_screens_wiring.ts';
 

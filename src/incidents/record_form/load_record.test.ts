@@ -7,8 +7,8 @@ import { downloadFullIncident, loadRecordForEdit } from './load_for_edit.ts';
 import type { EditLoadRequest } from './load_for_edit.ts';
 import { baseRecordOf, loadFormRecord, workingRecordOf } from './load_record.ts';
 import type { FormRecordRequest } from './load_record.ts';
-import { storedIncidentPorts, storeIncident, testPlatform } from './load_test_ports.ts';
-import type { TestPlatform } from './load_test_ports.ts';
+import { storedIncidentPorts, storeIncident, testPlatform } from '../../test_support/incidents/load_test_ports.ts';
+import type { TestPlatform } from '../../test_support/incidents/load_test_ports.ts';
 
 const SERVER_ID = '730000000000000411';
 const KEY = '1767225600000';

@@ -13,8 +13,8 @@ import type {
   ShortFormSaveRequest,
 } from './incident_form_controller.ts';
 import type { AdditionalIncidentSource } from '../record_form/save_additional_incidents.ts';
-import { Content, Field } from './short_form_test_pages.ts';
-import type { Layout } from './short_form_test_pages.ts';
+import { Content, Field } from '../../test_support/incidents/short_form_test_pages.ts';
+import type { Layout } from '../../test_support/incidents/short_form_test_pages.ts';
 
 const MEDICAL: ShortFormIncidentType = {
   id: '31',

@@ -10,7 +10,7 @@ import type { IncidentFormPorts, ShortFormIncidentType } from './incident_form_c
 import { takeKeptOpenForm } from '../record_form/open_form_keep.ts';
 import type { KeptOpenForm } from '../record_form/open_form_keep.ts';
 import { keepShortFormWhileOpen, keptShortFormOf } from './short_form_keep.ts';
-import { Content, Field } from './short_form_test_pages.ts';
+import { Content, Field } from '../../test_support/incidents/short_form_test_pages.ts';
 
 const MEDICAL: ShortFormIncidentType = {
   id: '31',

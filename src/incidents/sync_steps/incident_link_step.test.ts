@@ -13,8 +13,8 @@ import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_wo
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { incidentDocumentIdOf } from './incident_read.ts';
 import { incidentLinkStep, incidentRecordStep } from './incident_sync_steps.ts';
-import { memoryIncidentSyncPorts, testRun } from './incident_sync_test_ports.ts';
-import type { MemoryIncidentSyncPorts } from './incident_sync_test_ports.ts';
+import { memoryIncidentSyncPorts, testRun } from '../../test_support/incidents/incident_sync_test_ports.ts';
+import type { MemoryIncidentSyncPorts } from '../../test_support/incidents/incident_sync_test_ports.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
 const UID = 'u-300';

@@ -9,8 +9,8 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { incidentDocumentIdOf, readIncident } from './incident_read.ts';
-import { memoryIncidentSyncPorts, testRun } from './incident_sync_test_ports.ts';
-import type { MemoryIncidentSyncPorts } from './incident_sync_test_ports.ts';
+import { memoryIncidentSyncPorts, testRun } from '../../test_support/incidents/incident_sync_test_ports.ts';
+import type { MemoryIncidentSyncPorts } from '../../test_support/incidents/incident_sync_test_ports.ts';
 import { syncLocalActions } from './local_actions_sync.ts';
 
 const DB = DOCUMENT_DATABASES.incident;

@@ -8,7 +8,7 @@ import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountRoutedApp } from '../../../test_support/routed_test_app.tsx';
 import { chooseDepartmentAndType } from '../choose_department_and_type.ts';
-import { department, incidentType } from '../selection_test_rows.ts';
+import { department, incidentType } from '../../../test_support/incidents/selection_test_rows.ts';
 
 // The pages load their code on first use: slow on a busy machine.
 const WAIT = { timeout: 60_000 };

@@ -11,7 +11,7 @@ import type { IncidentRoadPorts } from '../incident_road_ports.ts';
 import { NewIncidentRoad } from '../new_incident_road.ts';
 import { showIncidentTypeProtocol } from '../protocol_notice.ts';
 import type { ShortFormLayout } from '../short_form_layout.ts';
-import { department, incidentType } from '../selection_test_rows.ts';
+import { department, incidentType } from '../../../test_support/incidents/selection_test_rows.ts';
 import type { Department } from '../../lookups/department.ts';
 import { SelectDepartmentScreen } from './select_department_screen.tsx';
 import { SelectIncidentTypeScreen } from './select_incident_type_screen.tsx';

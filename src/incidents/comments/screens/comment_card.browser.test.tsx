@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { CommentEntry } from '../comment_entry.ts';
 import type { CommentRowAction } from '../comment_rights.ts';
-import { comment } from '../comment_test_fixtures.ts';
+import { comment } from '../../../test_support/incidents/comment_test_fixtures.ts';
 import type { MemoryMonitoring } from '../../../platform/monitoring/memory.ts';
 import { installCardWorld, mountPage } from '../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../test_support/card_test_world.tsx';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { comment } from '../comment_test_fixtures.ts';
+import { comment } from '../../../test_support/incidents/comment_test_fixtures.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';

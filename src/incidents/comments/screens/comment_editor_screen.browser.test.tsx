@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { CommentEntry } from '../comment_entry.ts';
 import type { CommentEditorArgs } from '../comment_routes.ts';
-import { AUTHOR, comment } from '../comment_test_fixtures.ts';
+import { AUTHOR, comment } from '../../../test_support/incidents/comment_test_fixtures.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import type { DialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';

@@ -6,7 +6,7 @@ import type { CommentEditorArgs } from '../comment_routes.ts';
 import { CommentRights } from '../comment_rights.ts';
 import { CommentSectionState } from '../comment_section_state.ts';
 import type { CommentSectionStore } from '../comment_section_state.ts';
-import { comment } from '../comment_test_fixtures.ts';
+import { comment } from '../../../test_support/incidents/comment_test_fixtures.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import type { DialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';

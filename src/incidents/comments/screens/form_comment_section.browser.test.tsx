@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CommentListFieldModel } from '../../../forms/model/comment_list_field.ts';
 import { CommentRights } from '../comment_rights.ts';
-import { comment } from '../comment_test_fixtures.ts';
+import { comment } from '../../../test_support/incidents/comment_test_fixtures.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';

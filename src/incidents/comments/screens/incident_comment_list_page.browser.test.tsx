@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { setUserPermissions } from '../../../core/preferences.ts';
 import { CommentSectionState } from '../comment_section_state.ts';
-import { comment } from '../comment_test_fixtures.ts';
+import { comment } from '../../../test_support/incidents/comment_test_fixtures.ts';
 import type { IncidentCommentList } from '../incident_comment_list.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import type { FormMode } from '../../../forms/form_mode.ts';
 import type { FormState } from '../../../forms/state/form_state.ts';
-import { testPageForm, textElement } from '../../../forms/page/form_page_test_form.ts';
+import { testPageForm, textElement } from '../../../test_support/forms/form_page_test_form.ts';
 import { browserSessionHistory } from '../../../platform/back/browser.ts';
 import { HistoryBackDispatcher } from '../../../platform/back/history_back_dispatcher.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';

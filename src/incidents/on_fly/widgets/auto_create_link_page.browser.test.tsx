@@ -4,7 +4,7 @@ import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { AutoLinkedIncidentType } from '../../lookups/auto_linked_types.ts';
-import { linkedType } from '../on_fly_test_fixtures.ts';
+import { linkedType } from '../../../test_support/incidents/on_fly_test_fixtures.ts';
 import { AutoCreateLinkPage } from './auto_create_link_page.tsx';
 
 const WAIT = { timeout: 10_000 };

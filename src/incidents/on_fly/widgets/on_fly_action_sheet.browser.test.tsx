@@ -10,7 +10,7 @@ import type { PickerRequest } from '../../../forms/fields/pickers/picker_routes.
 import type { FieldOption } from '../../../forms/fields/values/field_option.ts';
 import type { OnFlyAccess } from '../on_fly_access.ts';
 import type { OnFlyActionRequest, OnFlyActionResult } from '../on_fly_action_request.ts';
-import { resolutionItem, sentIncident, webAccess } from '../on_fly_test_fixtures.ts';
+import { resolutionItem, sentIncident, webAccess } from '../../../test_support/incidents/on_fly_test_fixtures.ts';
 import { pickResolutionOnPage } from '../resolution_picker.ts';
 import type { OnFlyMenuPlace } from '../on_fly_menu_entries.ts';
 import { OnFlyActionSheet } from './on_fly_action_sheet.tsx';

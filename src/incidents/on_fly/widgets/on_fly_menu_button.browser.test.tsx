@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
-import { webAccess } from '../on_fly_test_fixtures.ts';
+import { webAccess } from '../../../test_support/incidents/on_fly_test_fixtures.ts';
 import { OnFlyMenuButton } from './on_fly_menu_button.tsx';
 
 const WAIT = { timeout: 10_000 };

@@ -2,13 +2,13 @@
 
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import type { FormMode } from '../form_mode.ts';
-import type { FieldGroup } from '../model/field_group.ts';
-import { FormLayoutBuilder, FormModule } from '../model/form_layout_builder.ts';
-import { PlainTextFieldModel } from '../model/plain_text_field.ts';
-import type { SectionViewer } from './media_sources.ts';
-import { newSectionBuilder } from './section_builder.ts';
-import type { FieldCreator, SectionBuilder } from './section_builder.ts';
+import type { FormMode } from '../../forms/form_mode.ts';
+import type { FieldGroup } from '../../forms/model/field_group.ts';
+import { FormLayoutBuilder, FormModule } from '../../forms/model/form_layout_builder.ts';
+import { PlainTextFieldModel } from '../../forms/model/plain_text_field.ts';
+import type { SectionViewer } from '../../forms/builders/media_sources.ts';
+import { newSectionBuilder } from '../../forms/builders/section_builder.ts';
+import type { FieldCreator, SectionBuilder } from '../../forms/builders/section_builder.ts';
 
 class TestForm extends FormLayoutBuilder {
   createFields(): FieldGroup[] {

@@ -3,8 +3,8 @@
 
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
-import type { IncidentSavePorts } from '../record_form/save_local.ts';
-import type { IncidentFormsPayload } from './incident_form_openers.ts';
+import type { IncidentSavePorts } from '../../incidents/record_form/save_local.ts';
+import type { IncidentFormsPayload } from '../../incidents/long_form/incident_form_openers.ts';
 
 export const TYPE: RecordChoice = { id: '31', name: 'Medical', iconDetails: {} };
 export const DEPARTMENT: RecordChoice = { id: '7', name: 'Security', iconDetails: {} };

@@ -4,8 +4,8 @@
 import type { SendOutcome } from '../../api/send_outcome.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
-import type { OnFlyActionPorts } from './on_fly_ports.ts';
-import type { OnFlyPersonPorts } from './on_fly_person_ports.ts';
+import type { OnFlyActionPorts } from '../../incidents/on_fly/on_fly_ports.ts';
+import type { OnFlyPersonPorts } from '../../incidents/on_fly/on_fly_person_ports.ts';
 
 interface SentChange {
   readonly path: '/Incident' | '/Incident/delete';

@@ -5,7 +5,7 @@ import type { SendOutcome } from '../../api/send_outcome.ts';
 import type { AppEvent } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { SyncRun } from '../../sync/engine/sync_step.ts';
-import type { IncidentSyncPorts } from './incident_sync_ports.ts';
+import type { IncidentSyncPorts } from '../../incidents/sync_steps/incident_sync_ports.ts';
 
 export interface MemoryIncidentSyncPorts extends IncidentSyncPorts {
   readonly events: AppEvent[];

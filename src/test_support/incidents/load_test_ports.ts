@@ -8,7 +8,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { docId, DocumentStore } from '../../storage/document_store.ts';
 import { ofType, textIn } from '../../storage/records/query_terms.ts';
-import type { IncidentLoadPorts } from './load_record.ts';
+import type { IncidentLoadPorts } from '../../incidents/record_form/load_record.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
 const TYPE = 'incident_document_type';

@@ -2,12 +2,12 @@
 // builder the test registered, and the record assembly's pieces that keep a record as the form gives it.
 
 import type { JsonMap } from '../../core/json_values.ts';
-import type { RecordAssemblyPorts } from '../data/record_assembly.ts';
-import type { FormMode } from '../form_mode.ts';
-import { createFormBuilder, FormBuilderKind } from '../model/builder_registry.ts';
-import { FormModule } from '../model/form_layout_builder.ts';
-import { FormModel } from '../model/form_model.ts';
-import { FormState } from '../state/form_state.ts';
+import type { RecordAssemblyPorts } from '../../forms/data/record_assembly.ts';
+import type { FormMode } from '../../forms/form_mode.ts';
+import { createFormBuilder, FormBuilderKind } from '../../forms/model/builder_registry.ts';
+import { FormModule } from '../../forms/model/form_layout_builder.ts';
+import { FormModel } from '../../forms/model/form_model.ts';
+import { FormState } from '../../forms/state/form_state.ts';
 
 /** A text element of a stored layout. */
 export function textElement(fieldKey: string, required = false): JsonMap {

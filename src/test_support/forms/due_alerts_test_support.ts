@@ -1,8 +1,8 @@
 // For the due family's browser tests: alerts shown as the app's dialog, and what the top one says.
 
-import { AppAlerts } from '../../../../core/navigation/app_alerts.ts';
-import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
-import { OverlayStack } from '../../../../ui/dialogs/overlay_stack.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
+import { OverlayStack } from '../../ui/dialogs/overlay_stack.ts';
 
 /** As the app's root does: alerts asked for by a state show as the app's dialog. */
 export function showAlertsAsDialogs(): void {

@@ -1,7 +1,7 @@
 // Small department and type rows for the selection tests.
 
-import type { Department } from '../lookups/department.ts';
-import type { IncidentType } from '../lookups/incident_type.ts';
+import type { Department } from '../../incidents/lookups/department.ts';
+import type { IncidentType } from '../../incidents/lookups/incident_type.ts';
 
 export function department(id: string, name: string): Department {
   return {

@@ -1,7 +1,7 @@
 // Comments as tests meet them.
 
-import type { CommentEntry } from './comment_entry.ts';
-import type { CommentAuthor } from './comment_author.ts';
+import type { CommentEntry } from '../../incidents/comments/comment_entry.ts';
+import type { CommentAuthor } from '../../incidents/comments/comment_author.ts';
 
 export function comment(fields: Partial<CommentEntry> = {}): CommentEntry {
   return {

@@ -3,8 +3,8 @@
 import type { JsonMap } from '../../core/json_values.ts';
 import { OptionType } from '../../storage/setup/picker_items.ts';
 import type { ResolutionItem } from '../../storage/setup/resolution_lookups.ts';
-import type { AutoLinkedIncidentType } from '../lookups/auto_linked_types.ts';
-import type { OnFlyAccess } from './on_fly_access.ts';
+import type { AutoLinkedIncidentType } from '../../incidents/lookups/auto_linked_types.ts';
+import type { OnFlyAccess } from '../../incidents/on_fly/on_fly_access.ts';
 
 /** A web administrator in the advanced view with the given rights. */
 export function webAccess(permissions: readonly string[], changes: Partial<OnFlyAccess> = {}): OnFlyAccess {

@@ -1,6 +1,6 @@
 // Small records for the attachment tests.
 
-import { AttachmentFile } from './attachment_file.ts';
+import { AttachmentFile } from '../../media/attachments/attachment_file.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 
 export const baseAttachmentMap = {
