@@ -60,9 +60,9 @@ module.exports = {
     },
     {
       name: 'views-of-a-feature-stay-in-it',
-      comment: "a feature never imports another feature's views",
+      comment: "a feature never imports another feature's views; its pages/ are the one place that joins them",
       severity: 'error',
-      from: { path: `^src/${FEATURES}/` },
+      from: { path: `^src/${FEATURES}/`, pathNot: '^src/[^/]+/pages/' },
       to: {
         path: [`^src/${FEATURES}/(screens|widgets)/`, `^src/${FEATURES}/[^/]+/(screens|widgets)/`],
         pathNot: '^src/$1/',

@@ -5,7 +5,7 @@ import { DOCUMENT_DATABASES } from '../src/storage/document_databases.ts';
 import { DocumentStore } from '../src/storage/document_store.ts';
 import { DEFAULT_INCIDENT_FILTER } from '../src/storage/records/queue_incident_filter.ts';
 import { IncidentQueueSource } from '../src/incidents/queue/incident_queue_source.ts';
-import { TEAM_QUEUE_FIELDS } from '../src/incidents/queue/queue_columns.ts';
+import { TEAM_QUEUE_FIELDS } from '../src/incidents/data/queue_columns.ts';
 import type { Benchmark } from './harness.ts';
 import { TEAM, TEAM_ADMIN_SESSION, TEAM_EVENT, teamIncidentDocuments } from './incident_team_documents.ts';
 

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { cipherKeysFromText, decryptValue, looksEnciphered } from '../src/core/cipher.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../src/core/cipher_test_key.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../src/core/simulator_cipher_key.ts';
 import { parseJson, toJson } from '../sim/lossless.ts';
 import { newPhone, usePhoneLab } from './harness.ts';
 import {

@@ -11,7 +11,7 @@ import type { JsonValue, QueryRow } from '../../src/storage/document_query.ts';
 import { DocumentStore } from '../../src/storage/document_store.ts';
 import { incidentFilterToJson } from '../../src/storage/records/queue_incident_filter.ts';
 import { IncidentQueueSource } from '../../src/incidents/queue/incident_queue_source.ts';
-import { INCIDENT_QUEUE_FIELDS } from '../../src/incidents/queue/queue_columns.ts';
+import { INCIDENT_QUEUE_FIELDS } from '../../src/incidents/data/queue_columns.ts';
 import { TEAM_ADMIN_SESSION, TEAM_EVENT, teamIncidentDocuments } from '../incident_team_documents.ts';
 import { FILTER_DEPARTMENTS, FILTER_STATUSES, STORED_FILTER } from './incident_queue_filter.ts';
 

@@ -11,7 +11,7 @@ import { EventRepository } from '../../src/events/event_details/event_repository
 import { listAfterUpload } from '../../src/forms/fields/media/attachment_list_text.ts';
 import { captureInto } from '../../src/forms/fields/media/attachment_menu.ts';
 import { saveIncident } from '../../src/incidents/data/incident_document_store.ts';
-import { IncidentMediaStep } from '../../src/incidents/data/incident_media_step.ts';
+import { IncidentMediaStep } from '../../src/incidents/sync_steps/incident_media_step.ts';
 import { MediaUtility } from '../../src/media/media_utility.ts';
 import { getFileStore, setFileStoreAdapter } from '../../src/platform/files/index.ts';
 import type { FileStore } from '../../src/platform/files/index.ts';

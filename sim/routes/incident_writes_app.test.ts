@@ -10,7 +10,7 @@ import { AppLogger } from '../../src/core/app_logger.ts';
 import { PreferenceKeys } from '../../src/core/preference_keys.ts';
 import { writePreference } from '../../src/core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../src/core/server_config.ts';
-import { fetchIncidentsByIds } from '../../src/incidents/data/fetched_incidents.ts';
+import { fetchIncidentsByIds } from '../../src/incidents/remote/download_incidents.ts';
 import { SessionState } from '../../src/session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
 import { QuerySelectItem } from '../../src/storage/document_query.ts';

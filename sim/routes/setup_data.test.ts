@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { cipherKeysFromText, decryptValue, encryptValue } from '../../src/core/cipher.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../src/core/cipher_test_key.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../src/core/simulator_cipher_key.ts';
 import { idText, parseJson } from '../lossless.ts';
 import { simulatorForSuite } from '../../src/test_support/simulator_hooks.ts';
 import type { SimRecord, SimState } from '../state.ts';

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { cipherKeysFromText, decryptValue, encryptValue, looksEnciphered } from '../../src/core/cipher.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../src/core/cipher_test_key.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../src/core/simulator_cipher_key.ts';
 import { idText, isPlainObject } from '../lossless.ts';
 import { SimInputError } from '../state.ts';
 import type { SimRecord } from '../state.ts';

@@ -1,5 +1,5 @@
 import { cipherKeysFromText, decryptValue, encryptValue } from '../../src/core/cipher.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../src/core/cipher_test_key.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../src/core/simulator_cipher_key.ts';
 import { simulatorForSuite } from '../../src/test_support/simulator_hooks.ts';
 import { parseJson } from '../lossless.ts';
 import type { Simulator } from '../server.ts';

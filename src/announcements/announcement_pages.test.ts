@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../api/api_response.ts';
 import { cipherKeysFromText, decryptValue, encryptValue, setCipherKeys } from '../core/cipher.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../core/cipher_test_key.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../core/simulator_cipher_key.ts';
 import { LoginType } from '../core/enums.ts';
 import { parseJsonText } from '../core/json_codec.ts';
 import { SessionState } from '../session/session_state.ts';

@@ -1,7 +1,7 @@
 // The attachment filter page with the forms' nested picker behind its "Document Type" row: the
 // facility's document types as check boxes, the filter's own choice ticked.
 
-import { pickOnCheckBoxSheet } from './check_box_filter_picker.tsx';
+import { pickOnCheckBoxSheet } from '../forms/fields/widgets/pickers/check_box_filter_picker.tsx';
 import { AppLogger } from '../core/app_logger.ts';
 import type { JsonMap } from '../core/json_values.ts';
 import type { PickerOption } from '../forms/fields/pickers/picker_option.ts';

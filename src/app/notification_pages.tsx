@@ -19,7 +19,7 @@ import { NotificationsScreen, NotificationsTab } from '../notifications/screens/
 import { showSnackMessage } from '../ui/dialogs/snack_bar.ts';
 import { showProgressDialog } from '../account/screens/progress_dialog.tsx';
 import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
-import { recordOpeners } from './incident_queue_openers.tsx';
+import { recordOpeners } from '../incidents/pages/incident_queue_openers.tsx';
 import { unreadNotificationCount } from './more/unread_counts.ts';
 import { UnreadNotificationCountChanged } from './scaffold/scaffold_events.ts';
 

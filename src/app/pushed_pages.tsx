@@ -21,7 +21,7 @@ import { SELECT_DEPARTMENT_ROUTE, SELECT_INCIDENT_TYPE_ROUTE } from '../incident
 import { INCIDENT_QUEUE_FILTER_ROUTE } from '../incidents/filter/queue_filter_route.ts';
 import { INCIDENT_SELECT_FORM_ROUTE } from '../incidents/long_form/incident_opening.ts';
 import { LINK_INCIDENT_ROUTE, LINKED_RECORDS_ROUTE } from '../incidents/links/link_route_names.ts';
-import { AUTO_CREATE_LINK_ROUTE } from '../incidents/menu/auto_create_link_route.ts';
+import { AUTO_CREATE_LINK_ROUTE } from '../incidents/on_fly/auto_create_link_route.ts';
 import { PERSON_SEARCH_ROUTE } from '../incidents/persons/person_search_route.ts';
 import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_navigation.ts';
 import { ATTACHMENT_FILTER_ROUTE } from '../media/attachment_filter/attachment_filter_route.ts';
@@ -33,7 +33,7 @@ import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
 import { SELECT_RECORD_TYPE_ROUTE } from './photo_road/select_record_type_route.ts';
 import { mediaAdaptersReady } from './media_adapters.ts';
-import { notePushedShortFormName, pushedShortFormName } from './short_form_route_family.ts';
+import { notePushedShortFormName, pushedShortFormName } from '../incidents/short_form/short_form_route_family.ts';
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
 const MediaFieldRoutePage = lazyScreen(
@@ -50,42 +50,44 @@ const NotificationDetailsPage = lazyScreen(
   async () => (await import('./notification_pages.tsx')).NotificationDetailsPage,
 );
 const AutoCreateLinkPage = lazyScreen(
-  async () => (await import('../incidents/widgets/on_fly/auto_create_link_page.tsx')).AutoCreateLinkPage,
+  async () => (await import('../incidents/on_fly/widgets/auto_create_link_page.tsx')).AutoCreateLinkPage,
 );
 const LinkedRecordsScreen = lazyScreen(
-  async () => (await import('../incidents/screens/links/linked_records_screen.tsx')).LinkedRecordsScreen,
+  async () => (await import('../incidents/links/screens/linked_records_screen.tsx')).LinkedRecordsScreen,
 );
 const LinkIncidentScreen = lazyScreen(
-  async () => (await import('../incidents/screens/links/link_incident_screen.tsx')).LinkIncidentScreen,
+  async () => (await import('../incidents/links/screens/link_incident_screen.tsx')).LinkIncidentScreen,
 );
 const CommentEditorScreen = lazyScreen(
-  async () => (await import('../incidents/screens/comments/comment_editor_screen.tsx')).CommentEditorScreen,
+  async () => (await import('../incidents/comments/screens/comment_editor_screen.tsx')).CommentEditorScreen,
 );
 const IncidentCommentListPage = lazyScreen(
-  async () => (await import('../incidents/screens/comments/incident_comment_list_page.tsx')).IncidentCommentListPage,
+  async () => (await import('../incidents/comments/screens/incident_comment_list_page.tsx')).IncidentCommentListPage,
 );
 const CommentDetailsScreen = lazyScreen(
-  async () => (await import('../incidents/screens/comments/comment_details_screen.tsx')).CommentDetailsScreen,
+  async () => (await import('../incidents/comments/screens/comment_details_screen.tsx')).CommentDetailsScreen,
 );
 const AssociatedPersonSearchScreen = lazyScreen(
   async () =>
-    (await import('../incidents/screens/persons/associated_person_search_screen.tsx')).AssociatedPersonSearchScreen,
+    (await import('../incidents/persons/screens/associated_person_search_screen.tsx')).AssociatedPersonSearchScreen,
 );
 const SelectDepartmentScreen = lazyScreen(
-  async () => (await import('../incidents/screens/add/select_department_screen.tsx')).SelectDepartmentScreen,
+  async () => (await import('../incidents/add/screens/select_department_screen.tsx')).SelectDepartmentScreen,
 );
 const SelectIncidentTypeScreen = lazyScreen(
-  async () => (await import('../incidents/screens/add/select_incident_type_screen.tsx')).SelectIncidentTypeScreen,
+  async () => (await import('../incidents/add/screens/select_incident_type_screen.tsx')).SelectIncidentTypeScreen,
 );
 const IncidentShortFormPage = lazyScreen(
-  async () => (await import('./incident_route_pages.tsx')).IncidentShortFormPage,
+  async () => (await import('../incidents/pages/incident_route_pages.tsx')).IncidentShortFormPage,
 );
-const IncidentDetailPage = lazyScreen(async () => (await import('./incident_route_pages.tsx')).IncidentDetailPage);
+const IncidentDetailPage = lazyScreen(
+  async () => (await import('../incidents/pages/incident_route_pages.tsx')).IncidentDetailPage,
+);
 const IncidentSelectFormPage = lazyScreen(
-  async () => (await import('./incident_route_pages.tsx')).IncidentSelectFormPage,
+  async () => (await import('../incidents/pages/incident_route_pages.tsx')).IncidentSelectFormPage,
 );
 const IncidentQueueFilterPage = lazyScreen(
-  async () => (await import('./incident_queue_filter_page.tsx')).IncidentQueueFilterPage,
+  async () => (await import('../incidents/pages/incident_queue_filter_page.tsx')).IncidentQueueFilterPage,
 );
 const AttachmentFilterPage = lazyScreen(
   async () => (await import('./attachment_filter_page.tsx')).AttachmentFilterPage,

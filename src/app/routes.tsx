@@ -9,7 +9,7 @@ import { Route } from 'react-router-dom';
 import { SignInScreen } from '../account/screens/sign_in_screen.tsx';
 import { SessionState } from '../session/session_state.ts';
 import { selectionRoute } from '../account/selection/selection_steps.ts';
-import { openWaitingIncident } from './open_waiting_incident.ts';
+import { openWaitingIncident } from '../incidents/pages/open_waiting_incident.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import type { SyncStatusScreenProps } from '../sync/screens/sync_status_screen.tsx';
 import { messageText } from '../core/texts/localized_text.ts';

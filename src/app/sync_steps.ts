@@ -3,7 +3,7 @@
 // registers its own step.
 
 import { EventDetailMediaStep } from '../events/event_details/event_detail_media_step.ts';
-import { incidentSyncSteps } from '../incidents/sync/incident_sync_wiring.ts';
+import { incidentSyncSteps } from '../incidents/sync_steps/incident_sync_wiring.ts';
 import { NotepadMediaStep } from '../notepads/notepad_media_step.ts';
 import { RequestMediaStep } from '../requests/request_media_step.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';

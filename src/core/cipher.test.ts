@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cipherKeysFromBuild, cipherKeysFromText, decryptValue, encryptValue, looksEnciphered } from './cipher.ts';
 import { encryptValueReused } from './cipher_reuse.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY, TEST_CIPHER_VECTORS } from './cipher_test_key.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY, TEST_CIPHER_VECTORS } from './simulator_cipher_key.ts';
 
 const testKeys = cipherKeysFromText(TEST_CIPHER_KEY, TEST_CIPHER_IV);
 

@@ -7,7 +7,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { AppLogger } from './app_logger.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from './cipher_test_key.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from './simulator_cipher_key.ts';
 
 const TAG = 'Encryption_Helper';
 const AES_KEY_LENGTHS = [16, 24, 32];

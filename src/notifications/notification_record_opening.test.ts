@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../core/json_values.ts';
-import type { QueueRecordOpening, QueueRecordReads } from '../incidents/queue_screen/queue_record_opening.ts';
+import type { QueueRecordOpening, QueueRecordReads } from '../incidents/queue/queue_record_opening.ts';
 import { NotificationRecordOpener } from './notification_record_opening.ts';
 import type { NotificationRecordPorts } from './notification_record_opening.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { cipherKeysFromText, setCipherKeys } from '../core/cipher.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../core/cipher_test_key.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../core/simulator_cipher_key.ts';
 import { ANNOUNCEMENT_TYPE, PUSH_NOTIFICATION_TYPE } from '../core/document_types.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { routePath } from '../core/route_path.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCipherKeys, decryptValue, cipherKeysFromText } from '../core/cipher.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../core/cipher_test_key.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../core/simulator_cipher_key.ts';
 import { SessionState } from '../session/session_state.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { recordListRequestParams } from './record_list_request_params.ts';

@@ -3,8 +3,8 @@
 
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { IncidentQueueScreen } from '../incidents/screens/queue/incident_queue_screen.tsx';
-import type { IncidentQueueScreenPorts } from '../incidents/screens/queue/incident_queue_screen.tsx';
+import { IncidentQueueScreen } from '../incidents/queue/screens/incident_queue_screen.tsx';
+import type { IncidentQueueScreenPorts } from '../incidents/queue/screens/incident_queue_screen.tsx';
 import type { IncidentQueueTabName } from '../incidents/queue/queue_tab_contract.ts';
 import { AppBarChannel } from '../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../ui/screen_frame/screen_top_bar.tsx';

@@ -6,7 +6,7 @@ import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { showShortFormUnavailable } from '../../core/navigation/short_form_unavailable.ts';
 import type { IncidentRoadPorts } from '../../incidents/add/incident_road_ports.ts';
 import { NewIncidentRoad } from '../../incidents/add/new_incident_road.ts';
-import { department, incidentType } from '../../incidents/add/selection_test_rows.ts';
+import { department, incidentType } from '../../test_support/incidents/selection_test_rows.ts';
 import type { ShortFormLayout } from '../../incidents/add/short_form_layout.ts';
 import { PhotoRoad } from './photo_road.ts';
 import type { PhotoRecordKind, SelectRecordTypeArgs } from './select_record_type_route.ts';

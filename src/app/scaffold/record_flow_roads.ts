@@ -6,7 +6,8 @@ import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
 import { RecordFlows } from './record_flows.ts';
 import type { RecordFlowName } from './record_flows.ts';
 
-const incidentRoad = async () => (await import('../incident_form_openers.tsx')).incidentRoadWithForms();
+const incidentRoad = async () =>
+  (await import('../../incidents/pages/incident_form_openers.tsx')).incidentRoadWithForms();
 const photoRoad = async () => (await import('../photo_road/photo_road_wiring.ts')).appPhotoRoad();
 
 const INCIDENT_ROADS: readonly RecordFlowName[] = [

@@ -5,7 +5,7 @@
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { lazyScreen } from '../lazy_screen.tsx';
-import { openWaitingIncident } from '../open_waiting_incident.ts';
+import { openWaitingIncident } from '../../incidents/pages/open_waiting_incident.ts';
 import { SyncStatusTab } from '../../sync/screens/sync_status_screen.tsx';
 import { ModulePlaceholderTab } from '../../ui/screen_frame/placeholder_bodies.tsx';
 import { useIsAdvancedView } from '../../ui/screen_frame/use_selected_view.ts';
@@ -66,7 +66,16 @@ function titleOf(tab: NavigationTab): string {
 }
 
 // The queue and its form screens come as their own chunk, never with the first screen.
-const IncidentQueueTab = lazyScreen(async () => (await import('../incident_queue_tab.tsx')).IncidentQueueTab);
+// Its photos wait for the camera's install, which the app's media adapters tell.
+const IncidentQueueTab = lazyScreen(async () => {
+  const [{ IncidentQueueTab: QueueTab }, { captureImageWhenReady }] = await Promise.all([
+    import('../../incidents/pages/incident_queue_tab.tsx'),
+    import('../media_adapters.ts'),
+  ]);
+  return function IncidentQueueTabWithCamera({ channel }: { readonly channel: AppBarChannel }) {
+    return <QueueTab channel={channel} capturePhoto={captureImageWhenReady} />;
+  };
+});
 
 const EventAttachmentsTab = lazyScreen(async () => (await import('../event_attachments_page.tsx')).EventAttachmentsTab);
 

@@ -17,7 +17,7 @@ import {
   isAttachmentDownloadRunning,
 } from '../../media/attachments/attachment_download_tasks.ts';
 import { MediaAttachment } from '../../media/attachments/media_attachment.ts';
-import { baseAttachmentMap } from '../../media/attachments/test_attachments.ts';
+import { baseAttachmentMap } from '../../test_support/media/test_attachments.ts';
 import { AttachmentDownloadStarted } from '../../media/download/attachment_download_actions.ts';
 import { AttachmentDownloadFinished } from '../../media/download/download_manager.ts';
 import { writeMediaFile } from '../../media/media_folders.ts';

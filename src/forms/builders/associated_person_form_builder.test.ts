@@ -23,7 +23,7 @@ import { buildDefaultSectionElement } from './default_section.ts';
 import type { LayoutElement } from './layout_element.ts';
 import { ModuleMediaFieldModel } from './module_form_media_field.ts';
 import type { AssociatedPersonGridSection } from './section_models.ts';
-import { testSectionBuilder, viewerOf } from './section_test_form.ts';
+import { testSectionBuilder, viewerOf } from '../../test_support/forms/section_test_form.ts';
 
 const EDIT = 'ASSOCIATED_PERSON_EDIT';
 

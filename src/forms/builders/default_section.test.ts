@@ -7,7 +7,7 @@ import { FormModule } from '../model/form_layout_builder.ts';
 import { buildDefaultSectionElement, parseEventDetailsElement, parseModuleSection } from './default_section.ts';
 import { AttachmentFieldModel } from '../fields/values/attachment_field.ts';
 import { AssociatedPersonGridSection, ElementSectionModel } from './section_models.ts';
-import { element, testSectionBuilder, viewerOf } from './section_test_form.ts';
+import { element, testSectionBuilder, viewerOf } from '../../test_support/forms/section_test_form.ts';
 
 const builtIn = (fieldKey: string, extra: JsonMap = {}): JsonMap => ({
   id: `s-${fieldKey}`,

@@ -6,7 +6,7 @@ import { FormMode } from '../form_mode.ts';
 import { selectAssociatedPersonGridColumns, selectGridColumns } from './grid_columns.ts';
 import { parseFormSection } from './section_parsing.ts';
 import { GridSectionModel } from './section_models.ts';
-import { element, testSectionBuilder, viewerOf } from './section_test_form.ts';
+import { element, testSectionBuilder, viewerOf } from '../../test_support/forms/section_test_form.ts';
 
 const device = viewerOf(false);
 const web = viewerOf(true);

@@ -10,7 +10,7 @@ import { gridRowFormBuilder } from './module_form_grid_row.ts';
 import { ModuleMediaFieldModel } from './module_form_media_field.ts';
 import type { GridSectionModel } from './section_models.ts';
 import { parseFormSection } from './section_parsing.ts';
-import { testSectionBuilder, viewerOf } from './section_test_form.ts';
+import { testSectionBuilder, viewerOf } from '../../test_support/forms/section_test_form.ts';
 
 const element = (type: string, key: string, shown = true): JsonMap => ({
   type,

@@ -8,7 +8,7 @@ import { buildDefaultSectionElement } from './default_section.ts';
 import type { FieldCreator } from './section_builder.ts';
 import { buildSectionMap, buildSectionMapWithLocations, rebuildSectionMap } from './section_map.ts';
 import { parseFormSection } from './section_parsing.ts';
-import { element, plainText, testSectionBuilder, viewerOf } from './section_test_form.ts';
+import { element, plainText, testSectionBuilder, viewerOf } from '../../test_support/forms/section_test_form.ts';
 
 const elementSection = (id: string | number, title: string, elements: JsonMap[] = []): JsonMap => ({
   id,

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { parseEventDetailsElement, parseModuleSection } from './default_section.ts';
 import { parseFormSection, parseSectionWithVisibility } from './section_parsing.ts';
 import { ElementSectionModel, GridSectionModel } from './section_models.ts';
-import { element, testSectionBuilder, viewerOf } from './section_test_form.ts';
+import { element, testSectionBuilder, viewerOf } from '../../test_support/forms/section_test_form.ts';
 
 const elementSection = (id: string | number, title: string, extra: JsonMap = {}): JsonMap => ({
   id,

@@ -9,7 +9,7 @@ import { FormLayoutBuilder, FormModule } from '../model/form_layout_builder.ts';
 import { FormTab, TabHeader } from '../model/form_tab.ts';
 import { PlainTextFieldModel } from '../model/plain_text_field.ts';
 import { summaryTab } from '../state/short_form_sections.ts';
-import { viewerOf } from './section_test_form.ts';
+import { viewerOf } from '../../test_support/forms/section_test_form.ts';
 import { newSectionBuilder } from './section_builder.ts';
 import type { FieldCreator } from './section_builder.ts';
 import { parseFormSection } from './section_parsing.ts';

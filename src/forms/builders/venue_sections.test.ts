@@ -13,7 +13,7 @@ import { FormFieldFactory } from './field_factory.ts';
 import { GridField } from './grid_field.ts';
 import { currentSectionViewer } from './media_sources.ts';
 import { rebuildSectionMap } from './section_map.ts';
-import { testSectionBuilder } from './section_test_form.ts';
+import { testSectionBuilder } from '../../test_support/forms/section_test_form.ts';
 
 async function standardIncidentSections(): Promise<JsonMap[]> {
   const [layout] = await fetchIncidentFormLayouts([LAYOUT_IDS.incidentStandard], async (row) => row);

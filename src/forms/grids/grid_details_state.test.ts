@@ -4,13 +4,13 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { GridSectionModel } from '../builders/section_models.ts';
 import { parseFormSection } from '../builders/section_parsing.ts';
-import { testSectionBuilder, viewerOf } from '../builders/section_test_form.ts';
+import { testSectionBuilder, viewerOf } from '../../test_support/forms/section_test_form.ts';
 import { FormMode } from '../form_mode.ts';
 import { GridField } from '../builders/grid_field.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import { GridDetailsState } from './grid_details_state.ts';
 import { gridSectionModelOf } from './grid_section.ts';
-import { textElement, vehiclesGrid } from './grid_test_layout.ts';
+import { textElement, vehiclesGrid } from '../../test_support/forms/grid_test_layout.ts';
 
 const vehicles = vehiclesGrid(textElement('plate'), textElement('vin', false));
 

@@ -9,13 +9,13 @@ import { buildDefaultSectionElement } from '../builders/default_section.ts';
 import type { GridField } from '../builders/grid_field.ts';
 import type { GridSectionModel } from '../builders/section_models.ts';
 import { parseFormSection } from '../builders/section_parsing.ts';
-import { testSectionBuilder, viewerOf } from '../builders/section_test_form.ts';
+import { testSectionBuilder, viewerOf } from '../../test_support/forms/section_test_form.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import type { GridDetailsState } from './grid_details_state.ts';
 import { GRID_DETAILS_ROUTE } from './grid_details_route.ts';
 import { GridSection } from './grid_section.ts';
-import { textElement, vehiclesGrid } from './grid_test_layout.ts';
+import { textElement, vehiclesGrid } from '../../test_support/forms/grid_test_layout.ts';
 import type { GridDetailsArgs } from './grid_section.ts';
 
 const vehicles = vehiclesGrid(textElement('plate'), textElement('owner'));

@@ -12,7 +12,7 @@ import type { FormState } from '../state/form_state.ts';
 import { FormPageHolder } from './form_page_holder.ts';
 import type { FormPagePrompts } from './form_page_holder.ts';
 import { registerFormSaveHandler } from './form_save_handlers.ts';
-import { KEEPING_ASSEMBLY_PORTS, testPageForm, textElement } from './form_page_test_form.ts';
+import { KEEPING_ASSEMBLY_PORTS, testPageForm, textElement } from '../../test_support/forms/form_page_test_form.ts';
 import type { FormSaveRequest, FormSaveResult } from './form_save_handlers.ts';
 
 interface World {

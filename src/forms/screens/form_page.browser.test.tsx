@@ -14,7 +14,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormPageHolder } from '../page/form_page_holder.ts';
 import { registerFormSaveHandler } from '../page/form_save_handlers.ts';
-import { KEEPING_ASSEMBLY_PORTS, testPageForm, textElement } from '../page/form_page_test_form.ts';
+import { KEEPING_ASSEMBLY_PORTS, testPageForm, textElement } from '../../test_support/forms/form_page_test_form.ts';
 import { DueFieldContext } from '../fields/widgets/due/due_field_context.ts';
 import { FormDueContext } from '../widgets/form_body_due_context.tsx';
 import { FormScreenBody } from '../widgets/form_body.tsx';

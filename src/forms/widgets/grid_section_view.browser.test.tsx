@@ -5,8 +5,8 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { installCardWorld } from '../../test_support/card_test_world.tsx';
 import type { GridSectionModel } from '../builders/section_models.ts';
 import { parseFormSection } from '../builders/section_parsing.ts';
-import { testSectionBuilder, viewerOf } from '../builders/section_test_form.ts';
-import { textElement, vehiclesGrid } from '../grids/grid_test_layout.ts';
+import { testSectionBuilder, viewerOf } from '../../test_support/forms/section_test_form.ts';
+import { textElement, vehiclesGrid } from '../../test_support/forms/grid_test_layout.ts';
 import { FormMode } from '../form_mode.ts';
 import { GridSectionView } from './grid_section_view.tsx';
 

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { chooseDepartmentAndType } from './choose_department_and_type.ts';
-import { department, incidentType } from './selection_test_rows.ts';
+import { department, incidentType } from '../../test_support/incidents/selection_test_rows.ts';
 
 const CURRENT = { department: department('1', 'Security'), incidentType: incidentType('7', 'Fire') };
 const CHOSEN = { department: department('2', 'Medical'), incidentType: incidentType('9', 'Fall') };

@@ -2,7 +2,7 @@
 // set's name, a full stop and the member's name, its case kept ("ViewType.assignedTo").
 
 import type { AddEditValueChangeType as ChangeType } from '../../forms/data/record_selection.ts';
-import type { IncidentOnFlyCalled as OnFlyCalled } from '../menu/on_fly_menu_entries.ts';
+import type { IncidentOnFlyCalled as OnFlyCalled } from '../on_fly/on_fly_menu_entries.ts';
 
 type MembersOf<E> = E[keyof E];
 

@@ -5,7 +5,7 @@ import type { IncidentRoadPorts } from './incident_road_ports.ts';
 import { NavigationGuard } from './navigation_guard.ts';
 import { NewIncidentRoad } from './new_incident_road.ts';
 import type { ShortFormLayout } from './short_form_layout.ts';
-import { department, incidentType } from './selection_test_rows.ts';
+import { department, incidentType } from '../../test_support/incidents/selection_test_rows.ts';
 
 afterEach(() => vi.useRealTimers());
 

@@ -4,7 +4,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { departmentScreenEditMode, selectionScreenTitle } from '../../forms/selection/selection_titles.ts';
 import { SelectDepartmentState } from './select_department_state.ts';
 import { SelectIncidentTypeState } from './select_incident_type_state.ts';
-import { department, incidentType } from './selection_test_rows.ts';
+import { department, incidentType } from '../../test_support/incidents/selection_test_rows.ts';
 
 beforeEach(() => {
   installMemoryServices();

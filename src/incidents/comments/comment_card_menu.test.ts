@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { commentCardMenu } from './comment_card_menu.ts';
 import { CommentRights } from './comment_rights.ts';
 import type { CommentRowAction } from './comment_rights.ts';
-import { comment } from './comment_test_fixtures.ts';
+import { comment } from '../../test_support/incidents/comment_test_fixtures.ts';
 
 const device = (...permissions: string[]) => new CommentRights({ webLogin: false, permissions, actingId: 'u7' });
 const ALL = device('DOVR_COMMENT_EDIT', 'DOVR_COMMENT_DELETE', 'DOVR_SIGNATURE_UPLOAD');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/app_logger.ts';
 import { CommentEditorController } from './comment_editor_controller.ts';
 import type { CommentEditorConfig } from './comment_editor_controller.ts';
-import { AUTHOR, comment } from './comment_test_fixtures.ts';
+import { AUTHOR, comment } from '../../test_support/incidents/comment_test_fixtures.ts';
 
 const NOW = new Date('2026-07-04T19:30:15Z');
 const editor = (config: Omit<CommentEditorConfig, 'sectionTitle'> = {}) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommentRights } from './comment_rights.ts';
 import type { CommentRowAction } from './comment_rights.ts';
-import { comment } from './comment_test_fixtures.ts';
+import { comment } from '../../test_support/incidents/comment_test_fixtures.ts';
 
 const OWN = comment({ userId: 'u7' });
 const OTHERS = comment({ userId: 'u8' });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { addCommentSignature, DOWNLOAD_FAILED, previewCommentSignature } from './comment_row_signature.ts';
 import type { CommentRowSignaturePorts } from './comment_row_signature.ts';
-import { comment } from './comment_test_fixtures.ts';
+import { comment } from '../../test_support/incidents/comment_test_fixtures.ts';
 
 interface Fake extends CommentRowSignaturePorts {
   readonly opened: unknown[];

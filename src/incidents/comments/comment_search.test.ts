@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { commentsMatching, CommentSearchState, highlightParts } from './comment_search.ts';
-import { comment } from './comment_test_fixtures.ts';
+import { comment } from '../../test_support/incidents/comment_test_fixtures.ts';
 
 const marked = (text: string, query: string) =>
   highlightParts(text, query)

@@ -6,7 +6,7 @@ import type { CommentEntry } from './comment_entry.ts';
 import { CommentSectionState } from './comment_section_state.ts';
 import type { CommentSectionStore } from './comment_section_state.ts';
 import { commentFieldStore } from './comment_section_stores.ts';
-import { comment } from './comment_test_fixtures.ts';
+import { comment } from '../../test_support/incidents/comment_test_fixtures.ts';
 
 class MemoryStore implements CommentSectionStore {
   writes: (readonly CommentEntry[])[] = [];

@@ -8,7 +8,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { CommentSectionState } from './comment_section_state.ts';
 import { storedIncidentCommentStore } from './comment_section_stores.ts';
-import { comment } from './comment_test_fixtures.ts';
+import { comment } from '../../test_support/incidents/comment_test_fixtures.ts';
 
 const INCIDENTS = DOCUMENT_DATABASES.incident;
 const EARLIER = { id: 'c1', user_id: 'u7', userName: 'Ann Lee', commentValue: 'first', time: '2026-07-04 18:00:00' };

@@ -6,7 +6,7 @@ import { generateUniqueId } from '../../core/unique_id.ts';
 import type { CommentListFieldModel } from '../../forms/model/comment_list_field.ts';
 import { CommentList } from '../../forms/model/comment_list_field.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { saveCommentEntries } from '../forms/save_comment_entries.ts';
+import { saveCommentEntries } from '../record_form/save_comment_entries.ts';
 import { commentsOfValue } from './comment_entry.ts';
 import type { CommentEntry } from './comment_entry.ts';
 import type { CommentSectionStore } from './comment_section_state.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CommentEditorController } from './comment_editor_controller.ts';
 import type { CommentEditorConfig } from './comment_editor_controller.ts';
 import { onSignaturePressed, offersSignature } from './comment_signature.ts';
-import { AUTHOR, comment } from './comment_test_fixtures.ts';
+import { AUTHOR, comment } from '../../test_support/incidents/comment_test_fixtures.ts';
 
 const editor = (config: Omit<CommentEditorConfig, 'sectionTitle'> = {}) =>
   new CommentEditorController({ sectionTitle: 'Comments', ...config }, () => AUTHOR);

@@ -3,7 +3,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { commentFromMap, commentsOfValue, userInitials } from './comment_entry.ts';
 import { commentToMap } from './comment_to_map.ts';
 import type { CommentMapContext } from './comment_to_map.ts';
-import { comment } from './comment_test_fixtures.ts';
+import { comment } from '../../test_support/incidents/comment_test_fixtures.ts';
 
 const CONTEXT: CommentMapContext = {
   assignsIds: true,

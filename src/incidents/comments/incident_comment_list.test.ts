@@ -7,7 +7,7 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { fetchIncidentByKey } from '../../storage/records/queue_incident_documents.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { IncidentCommentListArgs } from './comment_routes.ts';
-import { comment } from './comment_test_fixtures.ts';
+import { comment } from '../../test_support/incidents/comment_test_fixtures.ts';
 import { loadIncidentCommentList, openIncidentComments } from './incident_comment_list.ts';
 import type { CommentOpeningPorts, CommentListPorts } from './incident_comment_list.ts';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
-import type { LinkablePageRequest } from '../queue/linkable_incidents.ts';
+import type { LinkablePageRequest } from '../remote/download_linkable_incidents.ts';
 import { LinkIncidentController, excludedIncidentIds } from './link_incident_controller.ts';
 import { linkTestWorld, seedIncidents } from '../../test_support/incident_link_world.ts';
 

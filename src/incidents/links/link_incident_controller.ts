@@ -12,10 +12,10 @@ import { incidentSearchCondition } from '../../forms/record_search_conditions.ts
 import type { QueryRow } from '../../storage/document_query.ts';
 import { fetchEventIncidentsPage } from '../../storage/records/record_pages.ts';
 import { allOf, idForms, property } from '../../storage/records/query_terms.ts';
-import { DownloadedPageStore } from '../queue/downloaded_page_store.ts';
-import { LinkableIncidentsSource } from '../queue/linkable_incidents.ts';
-import type { LinkablePageRequest } from '../queue/linkable_incidents.ts';
-import { INCIDENT_QUEUE_FIELDS } from '../queue/queue_columns.ts';
+import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
+import { LinkableIncidentsSource } from '../remote/download_linkable_incidents.ts';
+import type { LinkablePageRequest } from '../remote/download_linkable_incidents.ts';
+import { INCIDENT_QUEUE_FIELDS } from '../data/queue_columns.ts';
 import { linkedIdsOf } from './link_entries.ts';
 import { LinksChangedEvent } from './link_events.ts';
 import { linkIncidents } from './link_incidents.ts';

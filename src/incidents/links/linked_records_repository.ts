@@ -1,22 +1,20 @@
 // The linked records of one record: their download, the local page of those still linked, and
 // unlinking, which marks the entries on both sides and leaves their removal to the sync.
 
-import { api } from '../../api/api.ts';
-import type { ApiResponse } from '../../api/api_response.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { fetchLinkedIncidentsPage } from '../../storage/records/record_pages.ts';
-import { DownloadedPageStore } from '../queue/downloaded_page_store.ts';
-import { linkedRecordsRequestParams } from '../queue/linkable_incidents.ts';
-import { INCIDENT_QUEUE_FIELDS } from '../queue/queue_columns.ts';
+import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
+import { linkedRecordsRequestParams } from '../remote/download_linkable_incidents.ts';
+import { downloadWithSession, LINKED_RECORDS_PATH } from '../remote/download_linked_records.ts';
+import type { LinkedRecordsSend } from '../remote/download_linked_records.ts';
+import { INCIDENT_QUEUE_FIELDS } from '../data/queue_columns.ts';
 import { documentWithId, INCIDENT_LINK_DOCUMENTS, LINKS_TAG, writeLinkChange } from './link_documents.ts';
 import type { LinkDocumentPorts } from './link_documents.ts';
 import { linkEntriesOf, linkedIdsOf, markUnlinked, recordKeyOf } from './link_entries.ts';
 import type { LinkedRecordKind, ModuleLinked } from './link_entries.ts';
-
-const LINKED_RECORDS_PATH = '/getLinkedRecordsForDevice';
 
 /** One row of the Linked Records list. */
 export interface LinkTarget {
@@ -24,10 +22,6 @@ export interface LinkTarget {
   readonly kind: LinkedRecordKind;
   readonly record: QueryRow;
 }
-
-export type LinkedRecordsSend = (path: string, query: JsonMap) => Promise<ApiResponse>;
-
-const sendWithSession: LinkedRecordsSend = (path, query) => api.get(path, query, { auth: true });
 
 export interface LinkedRecordsRepositoryPorts {
   readonly documents?: LinkDocumentPorts;
@@ -44,7 +38,7 @@ async function fetchLinkedRecords(
   record: Readonly<JsonMap>,
   start: number,
   limit: number,
-  send: LinkedRecordsSend = sendWithSession,
+  send: LinkedRecordsSend = downloadWithSession,
   store: DownloadedPageStore = new DownloadedPageStore(),
 ): Promise<number | false> {
   // Requests have no local store yet: their linked records are not asked for.
@@ -66,7 +60,7 @@ export class LinkedRecordsRepository {
 
   constructor(ports: LinkedRecordsRepositoryPorts = {}) {
     this.documents = ports.documents ?? INCIDENT_LINK_DOCUMENTS;
-    this.send = ports.send ?? sendWithSession;
+    this.send = ports.send ?? downloadWithSession;
     this.store = ports.store;
     this.linkedPage = ports.linkedPage ?? storedLinkedPage;
   }

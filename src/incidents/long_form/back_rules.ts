@@ -2,7 +2,7 @@
 // changed or not; a shown question keeps the screen until it is answered.
 
 import type { FormMode } from '../../forms/form_mode.ts';
-import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
+import type { IncidentDetailNavigatedFrom } from '../record_form/state_form_holders.ts';
 import { mayEditFrom } from './save_bar_rules.ts';
 
 export type BackStep =

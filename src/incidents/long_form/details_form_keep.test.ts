@@ -3,7 +3,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { isKeptDetailsForm, keptDetailsPayloadOf } from './details_form_keep.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
-import { NEW_INCIDENT } from './save_test_ports.ts';
+import { NEW_INCIDENT } from '../../test_support/incidents/save_test_ports.ts';
 
 const NEW: IncidentFormsPayload = { ...NEW_INCIDENT, formIds: ['F1'] };
 

@@ -7,8 +7,8 @@ import type { JsonMap } from '../../core/json_values.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import type { AppLifecycle } from '../../platform/lifecycle/index.ts';
-import { keepOpenFormWhileOpen, keptFormRefused } from '../forms/open_form_keep.ts';
-import type { KeptOpenForm, OpenFormKeepOwner } from '../forms/open_form_keep.ts';
+import { keepOpenFormWhileOpen, keptFormRefused } from '../record_form/open_form_keep.ts';
+import type { KeptOpenForm, OpenFormKeepOwner } from '../record_form/open_form_keep.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 
 const DETAILS_FORM_KEPT_KIND = 'incidentDetails';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import { attachRecordingAlerts, press } from './alerts_test_host.ts';
+import { attachRecordingAlerts, press } from '../../test_support/incidents/alerts_test_host.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { IncidentDetailsFormController } from './incident_details_form_controller.ts';

@@ -12,12 +12,12 @@ import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { IncidentDetailsPageHolder } from './incident_details_page_holder.ts';
 import { loadIncidentFormModels } from './incident_form_openers.ts';
 import type { DetailsScreenPorts } from './incident_details_page_holder.ts';
-import { KEEPING_SAVE_PORTS, NEW_INCIDENT, TYPE } from './save_test_ports.ts';
+import { KEEPING_SAVE_PORTS, NEW_INCIDENT, TYPE } from '../../test_support/incidents/save_test_ports.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference } from '../../core/preferences.ts';
 import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
 import type { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
-import { takeKeptOpenForm } from '../forms/open_form_keep.ts';
+import { takeKeptOpenForm } from '../record_form/open_form_keep.ts';
 import { keptDetailsPayloadOf } from './details_form_keep.ts';
 
 withDownloadedVenueLayouts();

@@ -4,7 +4,7 @@ import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import { withDownloadedVenueLayouts } from '../../test_support/layout_download.ts';
 import { loadIncidentFormModels, openIncidentForms } from './incident_form_openers.ts';
-import { NEW_INCIDENT } from './save_test_ports.ts';
+import { NEW_INCIDENT } from '../../test_support/incidents/save_test_ports.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 
 const { incidentStandard, incidentMedical, incidentEjection, incidentRetiredMedical } = LAYOUT_IDS;

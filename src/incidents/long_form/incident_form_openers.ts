@@ -10,7 +10,7 @@ import type { FormMode } from '../../forms/form_mode.ts';
 import { fetchIncidentFormLayouts } from '../../forms/layouts/layout_documents.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
 import { readIncidentFormLayout } from '../../forms/model/stored_layout_reader.ts';
-import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
+import type { IncidentDetailNavigatedFrom } from '../record_form/state_form_holders.ts';
 import { incidentOpening } from './incident_opening.ts';
 import type { NextOpening } from './incident_details_form_controller.ts';
 

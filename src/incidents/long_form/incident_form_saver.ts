@@ -5,9 +5,9 @@ import type { JsonMap } from '../../core/json_values.ts';
 import type { RecordAssemblyInput } from '../../forms/data/record_assembly.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { createIncidentRecord } from '../data/incident_record.ts';
-import type { AdditionalIncidentSource } from '../forms/save_additional_incidents.ts';
-import { saveIncidentForm } from '../forms/save_local.ts';
-import type { IncidentSavePorts } from '../forms/save_local.ts';
+import type { AdditionalIncidentSource } from '../record_form/save_additional_incidents.ts';
+import { saveIncidentForm } from '../record_form/save_local.ts';
+import type { IncidentSavePorts } from '../record_form/save_local.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import type { SaveRequest } from './incident_details_form_controller.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/app_logger.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import { attachRecordingAlerts, press } from './alerts_test_host.ts';
+import { attachRecordingAlerts, press } from '../../test_support/incidents/alerts_test_host.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import type { DetailsResult, NextOpening } from './incident_details_form_controller.ts';
 import { IncidentLongFormBloc } from './incident_long_form_bloc.ts';

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import type { FormMode } from '../../forms/form_mode.ts';
-import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
+import type { IncidentDetailNavigatedFrom } from '../record_form/state_form_holders.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { selectFormBackStep } from './back_rules.ts';
 import type { DetailsResult, GuardedAction, NextOpening } from './incident_details_form_controller.ts';

@@ -13,7 +13,7 @@ import {
 } from './incident_type_change.ts';
 import type { IncidentTypeChange, TypeChangePorts } from './incident_type_change.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
-import { DEPARTMENT, TYPE } from './save_test_ports.ts';
+import { DEPARTMENT, TYPE } from '../../test_support/incidents/save_test_ports.ts';
 
 beforeAll(() => registerFormBuilders());
 beforeEach(async () => {

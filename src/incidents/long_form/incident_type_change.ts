@@ -10,7 +10,7 @@ import type { AddEditValueChangeType, RecordChoice } from '../../forms/data/reco
 import type { FormMode } from '../../forms/form_mode.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
 import { PRIMARY_FORM_KEY } from '../../forms/model/form_model.ts';
-import { valueChangeKind } from '../forms/save_change_kind.ts';
+import { valueChangeKind } from '../record_form/save_change_kind.ts';
 import { SHORT_FORM_TEXTS } from '../short_form/short_form_texts.ts';
 
 const DETAILS_TAG = 'Incident_Long_Form_Details';

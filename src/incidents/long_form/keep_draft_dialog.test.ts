@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import { attachRecordingAlerts, press } from './alerts_test_host.ts';
+import { attachRecordingAlerts, press } from '../../test_support/incidents/alerts_test_host.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { setNoticeHost } from '../../core/navigation/app_notices.ts';
 import { SessionState } from '../../session/session_state.ts';

@@ -3,7 +3,7 @@
 
 import { GridField } from '../../forms/builders/grid_field.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
-import type { IncidentSavePorts } from '../forms/save_local.ts';
+import type { IncidentSavePorts } from '../record_form/save_local.ts';
 import { personMappingWriterFor } from '../persons/person_mapping_writer.ts';
 
 /** The first person grid of the forms, in their order; none when no form has one. */

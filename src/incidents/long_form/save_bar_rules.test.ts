@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FormMode } from '../../forms/form_mode.ts';
-import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
+import type { IncidentDetailNavigatedFrom } from '../record_form/state_form_holders.ts';
 import { showsDetailsSaveBar, showsSelectFormSaveBar } from './save_bar_rules.ts';
 
 const EDIT = ['INCIDENT_EDIT'];

@@ -2,7 +2,7 @@
 // record the platform has not received yet (a new one, or a draft without a server id).
 
 import type { FormMode } from '../../forms/form_mode.ts';
-import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
+import type { IncidentDetailNavigatedFrom } from '../record_form/state_form_holders.ts';
 
 const hasText = (value: string | undefined): boolean => value !== undefined && value !== '';
 

@@ -6,7 +6,7 @@ import { withDownloadedVenueLayouts } from '../../test_support/layout_download.t
 import { FACILITY, insertSetupFixture } from '../../test_support/setup_fixture.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
 import type { FormRow } from './incident_long_form_bloc.ts';
-import { KEEPING_SAVE_PORTS, NEW_INCIDENT } from './save_test_ports.ts';
+import { KEEPING_SAVE_PORTS, NEW_INCIDENT } from '../../test_support/incidents/save_test_ports.ts';
 import { createSelectFormBloc } from './select_form_wiring.ts';
 import type { SelectFormScreenPorts } from './select_form_wiring.ts';
 

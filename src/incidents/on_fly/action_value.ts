@@ -4,7 +4,7 @@
 import { textValue } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
-import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
+import type { OnFlyActionType } from '../record_form/save_on_fly_local.ts';
 
 const isSet = (value: unknown): boolean => (textValue(value) ?? '') !== '';
 

@@ -7,8 +7,8 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { runRecordAction } from './run_record_action.ts';
-import { testOnFlyPorts } from './on_fly_test_ports.ts';
-import type { TestOnFlyPorts } from './on_fly_test_ports.ts';
+import { testOnFlyPorts } from '../../test_support/incidents/on_fly_test_ports.ts';
+import type { TestOnFlyPorts } from '../../test_support/incidents/on_fly_test_ports.ts';
 
 const INCIDENTS = DOCUMENT_DATABASES.incident;
 const UNIQUE_ID = '1767171600000999';

@@ -16,7 +16,7 @@ import {
   updateIncidentDocument,
 } from '../../storage/records/incident_documents.ts';
 import { saveFromRecord } from '../data/incident_media_documents.ts';
-import { isDraftRecord, isOfflineRecord } from '../forms/flags_record_markers.ts';
+import { isDraftRecord, isOfflineRecord } from '../record_form/flags_record_markers.ts';
 import { apChangeEntry } from './ap_change_entry.ts';
 import { findAssociatedPersonElement } from './find_associated_person_element.ts';
 import { onFlyActionLog } from './on_fly_action_log.ts';

@@ -4,7 +4,7 @@
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { isDraftRecord } from '../forms/flags_record_markers.ts';
+import { isDraftRecord } from '../record_form/flags_record_markers.ts';
 import { onFlyActionLog } from './on_fly_action_log.ts';
 import { failedResult, OnFlyMessages } from './on_fly_action_request.ts';
 import type { OnFlyActionResult, OnFlyMenuTag } from './on_fly_action_request.ts';

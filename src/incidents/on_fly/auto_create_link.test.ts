@@ -10,7 +10,7 @@ import type { IncidentType } from '../lookups/incident_type.ts';
 import { additionalIncidentEntries, pickAutoCreateLinks } from './additional_incident_entries.ts';
 import { canAutoCreateAdditional } from './can_auto_create_additional.ts';
 import { runRecordAction } from './run_record_action.ts';
-import { testOnFlyPorts } from './on_fly_test_ports.ts';
+import { testOnFlyPorts } from '../../test_support/incidents/on_fly_test_ports.ts';
 
 const INCIDENTS = DOCUMENT_DATABASES.incident;
 

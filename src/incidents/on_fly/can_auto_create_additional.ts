@@ -3,7 +3,7 @@
 
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { isDraftRecord } from '../forms/flags_record_markers.ts';
+import { isDraftRecord } from '../record_form/flags_record_markers.ts';
 import { IncidentLookupRepository } from '../lookups/incident_lookup_repository.ts';
 import type { IncidentType } from '../lookups/incident_type.ts';
 

@@ -7,7 +7,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { installTestWorld, seed, signedInAs } from '../../test_support/test_world.ts';
 import { findAssociatedPersonElement, formHasAssociatedPersonSection } from './find_associated_person_element.ts';
 import { runRecordAction } from './run_record_action.ts';
-import { testOnFlyPorts } from './on_fly_test_ports.ts';
+import { testOnFlyPorts } from '../../test_support/incidents/on_fly_test_ports.ts';
 
 const GRID = { id: 'grid_5', type: 'gridSection', fieldKey: 'associated_person', fieldName: 'Persons' };
 const layout = (id: string, oid: string, formData: JsonValue[], deleted = 0): DocumentMap => ({

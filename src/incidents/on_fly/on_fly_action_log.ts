@@ -4,7 +4,7 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { idTextOf, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
+import type { OnFlyActionType } from '../record_form/save_on_fly_local.ts';
 import type { OnFlyMenuTag } from './on_fly_action_request.ts';
 
 export interface OnFlyActionLogLine {

@@ -1,7 +1,7 @@
 // What the on-the-fly sheet asks for once the user confirmed an action, and what it is told back.
 
 import type { JsonMap } from '../../core/json_values.ts';
-import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
+import type { OnFlyActionType } from '../record_form/save_on_fly_local.ts';
 
 /** The sheet's log tag: from a queue card or from the details screen. */
 export type OnFlyMenuTag = 'Incident_Queue_On_Fly' | 'Incident_Details_On_Fly';

@@ -12,7 +12,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { PERSON_MAPPING_TYPE, saveMappingDocument } from '../../storage/records/incident_person_mappings.ts';
 import { installTestWorld, seed, signedInAs } from '../../test_support/test_world.ts';
 import { listUnsyncedPersons, ON_FLY_PERSON_PORTS } from './on_fly_person_documents.ts';
-import { testOnFlyPorts } from './on_fly_test_ports.ts';
+import { testOnFlyPorts } from '../../test_support/incidents/on_fly_test_ports.ts';
 import { runRecordAction } from './run_record_action.ts';
 
 const INCIDENTS = DOCUMENT_DATABASES.incident;

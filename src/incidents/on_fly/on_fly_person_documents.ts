@@ -8,7 +8,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { gridElements } from '../../forms/builders/grid_columns.ts';
 import { loadIncidentMappingDocuments } from '../../storage/records/incident_person_mappings.ts';
-import { postAssociatedPersons } from '../api/post_associated_persons.ts';
+import { postAssociatedPersons } from '../remote/send_associated_persons.ts';
 import { loadAssociatedPersons } from '../data/incident_person_rows.ts';
 import { buildOutgoingPersonRow, hasServerMappingId } from '../data/outgoing_person_rows.ts';
 import { personMappingWriterForElements } from '../persons/person_mapping_writer.ts';

@@ -5,8 +5,8 @@ import type { SendOutcome } from '../../api/send_outcome.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { saveFromRecord } from '../data/incident_media_documents.ts';
 import { writeMappings } from '../data/person_mapping_documents.ts';
-import { applyOnFlyActionLocally } from '../forms/save_on_fly_local.ts';
-import type { OnFlyUpdateRequest } from '../forms/save_on_fly_local.ts';
+import { applyOnFlyActionLocally } from '../record_form/save_on_fly_local.ts';
+import type { OnFlyUpdateRequest } from '../record_form/save_on_fly_local.ts';
 
 export interface OnFlyActionPorts {
   readonly isOnline: () => Promise<boolean>;

@@ -4,8 +4,8 @@
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { QueueIncidents } from '../../sync/engine/queue_events.ts';
-import { sendOnFlyAction } from '../api/on_fly_action_send.ts';
-import { putIncident } from '../api/put_incident.ts';
+import { sendOnFlyAction } from '../remote/send_on_fly_action.ts';
+import { putIncident } from '../remote/send_incident_change.ts';
 import type { OnFlyActionPorts } from './on_fly_ports.ts';
 
 export const ON_FLY_ACTION_PORTS: OnFlyActionPorts = {

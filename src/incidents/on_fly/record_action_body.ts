@@ -6,7 +6,7 @@ import { idTextOf, textValue } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { onTheFlyEditPayload } from '../../forms/fields/values/on_the_fly_edit_payload.ts';
 import { SessionState } from '../../session/session_state.ts';
-import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
+import type { OnFlyActionType } from '../record_form/save_on_fly_local.ts';
 
 const enciphered = (value: unknown): string => encryptValue(idTextOf(value));
 const text = (value: unknown): string => textValue(value) ?? '';

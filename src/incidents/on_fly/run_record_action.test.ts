@@ -8,11 +8,11 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import type { StoredDocument } from '../../storage/document_store.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
-import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
+import type { OnFlyActionType } from '../record_form/save_on_fly_local.ts';
 import { resolutionFormData } from './resolution_form_data.ts';
 import { runRecordAction } from './run_record_action.ts';
-import { NOW_TEXT, testOnFlyPorts } from './on_fly_test_ports.ts';
-import type { TestOnFlyPorts } from './on_fly_test_ports.ts';
+import { NOW_TEXT, testOnFlyPorts } from '../../test_support/incidents/on_fly_test_ports.ts';
+import type { TestOnFlyPorts } from '../../test_support/incidents/on_fly_test_ports.ts';
 
 const INCIDENTS = DOCUMENT_DATABASES.incident;
 const UNIQUE_ID = '1767171600000123';

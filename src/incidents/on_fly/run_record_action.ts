@@ -5,8 +5,8 @@
 import { messageText } from '../../core/texts/localized_text.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { isDraftRecord } from '../forms/flags_record_markers.ts';
-import type { OnFlyActionType } from '../forms/save_on_fly_local.ts';
+import { isDraftRecord } from '../record_form/flags_record_markers.ts';
+import type { OnFlyActionType } from '../record_form/save_on_fly_local.ts';
 import { onFlyActionValue } from './action_value.ts';
 import { addOnFlyAssociatedPerson } from './add_on_fly_associated_person.ts';
 import { addOnFlyPhoto } from './add_on_fly_photo.ts';

@@ -7,7 +7,7 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
-import { fetchPersonPage, fetchPersons } from './person_search_api.ts';
+import { fetchPersonPage, fetchPersons } from '../remote/download_persons.ts';
 import { PersonSearchSource } from './person_search_source.ts';
 import type { AssociatedPersonRow, FetchPersonPage } from './person_search_source.ts';
 

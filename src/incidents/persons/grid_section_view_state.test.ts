@@ -10,7 +10,7 @@ import type { PersonGridPorts, PersonSearchArgs } from './grid_section_view_stat
 import { saveIncident } from '../data/incident_document_store.ts';
 import { loadAssociatedPersons } from '../data/incident_person_rows.ts';
 import { personMappingWriterFor } from './person_mapping_writer.ts';
-import { personGridField } from './person_test_grid.ts';
+import { personGridField } from '../../test_support/incidents/person_test_grid.ts';
 
 let alerts: AlertMessage[] = [];
 

@@ -11,7 +11,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { saveIncident } from '../data/incident_document_store.ts';
 import { loadAssociatedPersons } from '../data/incident_person_rows.ts';
 import { personMappingWriterFor } from './person_mapping_writer.ts';
-import { personGridField } from './person_test_grid.ts';
+import { personGridField } from '../../test_support/incidents/person_test_grid.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
 

@@ -5,7 +5,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { ListPageRequest, ListSource } from '../../core/screen_state/paged_list_state_holder.ts';
-import type { PersonPage } from './person_search_api.ts';
+import type { PersonPage } from '../remote/download_persons.ts';
 
 const TAG = 'Incident_AP_Search_List';
 

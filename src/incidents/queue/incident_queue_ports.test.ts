@@ -5,11 +5,11 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference, writePreference } from '../../core/preferences.ts';
 import { ReloadEvent } from '../../core/screen_state/queue_list_events.ts';
-import { DownloadedPageStore } from './downloaded_page_store.ts';
+import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
 import { IncidentQueueSource } from './incident_queue_source.ts';
 import { incidentQueuePorts } from './incident_queue_ports.ts';
 import type { IncidentTabListHolder, QueueListDeps } from './incident_tab_list.ts';
-import { IncidentQueueServerPages } from './queue_server_pages.ts';
+import { IncidentQueueServerPages } from '../remote/download_queue_pages.ts';
 import { QueueTabHolders } from './queue_tab_holders.ts';
 
 const DEFAULT_JSON = {

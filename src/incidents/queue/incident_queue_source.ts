@@ -13,7 +13,7 @@ import { queryTeamRows } from '../../storage/records/queue_team_rows.ts';
 import type { TeamRowKind } from '../../storage/records/queue_team_rows.ts';
 import { currentRecordSession } from '../../storage/records/record_session.ts';
 import type { RecordSession } from '../../storage/records/record_session.ts';
-import { INCIDENT_QUEUE_FIELDS, TEAM_QUEUE_FIELDS } from './queue_columns.ts';
+import { INCIDENT_QUEUE_FIELDS, TEAM_QUEUE_FIELDS } from '../data/queue_columns.ts';
 import { groupRowsByTeamMember } from './team_grouping.ts';
 
 export interface QueueSessions {

@@ -4,7 +4,7 @@ import type { QueryRow } from '../../storage/document_query.ts';
 import type { IncidentQueueSource } from './incident_queue_source.ts';
 import { IncidentTabListHolder, refreshableIncidentIds } from './incident_tab_list.ts';
 import type { QueueListDeps } from './incident_tab_list.ts';
-import type { IncidentQueueServerPages } from './queue_server_pages.ts';
+import type { IncidentQueueServerPages } from '../remote/download_queue_pages.ts';
 import { TeamTabListHolder } from './team_tab_list.ts';
 
 beforeEach(() => {

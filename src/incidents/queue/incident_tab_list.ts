@@ -8,15 +8,15 @@ import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
-import { fetchIncidentsByIds } from '../data/fetched_incidents.ts';
-import { hasPendingSync, isDraftRecord, isOfflineRecord } from '../forms/flags_record_markers.ts';
+import { fetchIncidentsByIds } from '../remote/download_incidents.ts';
+import { hasPendingSync, isDraftRecord, isOfflineRecord } from '../record_form/flags_record_markers.ts';
 import {
   ensureStoredIncidentFilter,
   serverMayHoldFilteredIncidents,
 } from '../../storage/records/queue_incident_filter.ts';
-import { DownloadedPageStore } from './downloaded_page_store.ts';
+import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
 import { IncidentQueueSource } from './incident_queue_source.ts';
-import { IncidentQueueServerPages } from './queue_server_pages.ts';
+import { IncidentQueueServerPages, platformIds } from '../remote/download_queue_pages.ts';
 import type { IncidentTabList } from './queue_tab_contract.ts';
 import { SERVER_OFFSET_KEYS } from './server_offset.ts';
 
@@ -74,11 +74,6 @@ export async function reReadShownIncidents(
     return false;
   });
   if (!refreshed) list.showMessage(messageText('errorDownloadingData'));
-}
-
-/** The platform ids of the rows; device-only rows have none. */
-export function platformIds(rows: readonly QueryRow[]): string[] {
-  return rows.map((row) => textOf(row['id']) ?? '').filter((id) => id !== '');
 }
 
 /** The platform is asked only online, and not for a filter of device-only records. */

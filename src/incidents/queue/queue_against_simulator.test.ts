@@ -22,11 +22,11 @@ import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import { DEFAULT_INCIDENT_FILTER, incidentFilterToJson } from '../../storage/records/queue_incident_filter.ts';
 import { decipherIdFilter, normalizeQueueRecord } from '../../incidents/data/incident_ids_decipher.ts';
 import { encryptIdList } from '../../incidents/data/incident_upload_pieces.ts';
-import { DownloadedPageStore } from './downloaded_page_store.ts';
+import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
 import { IncidentQueueSource } from './incident_queue_source.ts';
 import { IncidentTabListHolder } from './incident_tab_list.ts';
-import { IncidentQueueServerPages, QUEUE_PAGE_PATH, sendWithSession } from './queue_server_pages.ts';
-import type { QueuePageSend } from './queue_server_pages.ts';
+import { IncidentQueueServerPages, QUEUE_PAGE_PATH, sendWithSession } from '../remote/download_queue_pages.ts';
+import type { QueuePageSend } from '../remote/download_queue_pages.ts';
 import { SERVER_OFFSET_KEYS, ServerOffset } from './server_offset.ts';
 import { TeamTabListHolder } from './team_tab_list.ts';
 

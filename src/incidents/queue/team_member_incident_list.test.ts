@@ -12,10 +12,10 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { DownloadedPageStore } from './downloaded_page_store.ts';
+import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
 import { IncidentQueueSource } from './incident_queue_source.ts';
-import { IncidentQueueServerPages, TEAM_PAGE_PATH } from './queue_server_pages.ts';
-import { TeamIncidentSource } from './team_incident_source.ts';
+import { IncidentQueueServerPages, TEAM_PAGE_PATH } from '../remote/download_queue_pages.ts';
+import { TeamIncidentSource } from '../remote/download_team_incidents.ts';
 import { TeamMemberIncidentList, teamMemberTitle } from './team_member_incident_list.ts';
 
 const sent: [string, JsonMap][] = [];

@@ -14,8 +14,8 @@ import { queryTeamRows } from '../../storage/records/queue_team_rows.ts';
 import { currentRecordSession } from '../../storage/records/record_session.ts';
 import { rowKey } from './incident_tab_list.ts';
 import type { QueueListDeps } from './incident_tab_list.ts';
-import { TEAM_QUEUE_FIELDS } from './queue_columns.ts';
-import { TeamIncidentSource } from './team_incident_source.ts';
+import { TEAM_QUEUE_FIELDS } from '../data/queue_columns.ts';
+import { TeamIncidentSource } from '../remote/download_team_incidents.ts';
 import { groupRowsByTeamMember } from './team_grouping.ts';
 
 export interface TeamMember {

@@ -12,9 +12,9 @@ import type {
   ShortFormLoadRequest,
   ShortFormSaveRequest,
 } from './incident_form_controller.ts';
-import type { AdditionalIncidentSource } from '../forms/save_additional_incidents.ts';
-import { Content, Field } from './short_form_test_pages.ts';
-import type { Layout } from './short_form_test_pages.ts';
+import type { AdditionalIncidentSource } from '../record_form/save_additional_incidents.ts';
+import { Content, Field } from '../../test_support/incidents/short_form_test_pages.ts';
+import type { Layout } from '../../test_support/incidents/short_form_test_pages.ts';
 
 const MEDICAL: ShortFormIncidentType = {
   id: '31',

@@ -12,10 +12,10 @@ import type { AddEditValueChangeType, RecordChoice } from '../../forms/data/reco
 import { FormMode } from '../../forms/form_mode.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
 import type { ValidationMode } from '../../forms/form_contract.ts';
-import { logShortFormStart } from '../forms/state_form_holders.ts';
-import type { IncidentDetailNavigatedFrom } from '../forms/state_form_holders.ts';
-import { valueChangeKind } from '../forms/save_change_kind.ts';
-import type { AdditionalIncidentSource } from '../forms/save_additional_incidents.ts';
+import { logShortFormStart } from '../record_form/state_form_holders.ts';
+import type { IncidentDetailNavigatedFrom } from '../record_form/state_form_holders.ts';
+import { valueChangeKind } from '../record_form/save_change_kind.ts';
+import type { AdditionalIncidentSource } from '../record_form/save_additional_incidents.ts';
 import {
   firstInvalidFieldMessage,
   missingResolutionLabel,

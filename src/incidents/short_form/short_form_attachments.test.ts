@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AttachmentFile } from '../../media/attachments/attachment_file.ts';
-import { baseAttachmentMap } from '../../media/attachments/test_attachments.ts';
+import { baseAttachmentMap } from '../../test_support/media/test_attachments.ts';
 import { AttachmentDownloadStarted } from '../../media/download/attachment_download_actions.ts';
 import { AttachmentDownloadFinished } from '../../media/download/download_manager.ts';
 import { attachmentOfResult, ShortFormAttachmentsHolder } from './short_form_attachments.ts';

@@ -7,10 +7,10 @@ import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { IncidentFormController } from './incident_form_controller.ts';
 import type { IncidentFormPorts, ShortFormIncidentType } from './incident_form_controller.ts';
-import { takeKeptOpenForm } from '../forms/open_form_keep.ts';
-import type { KeptOpenForm } from '../forms/open_form_keep.ts';
+import { takeKeptOpenForm } from '../record_form/open_form_keep.ts';
+import type { KeptOpenForm } from '../record_form/open_form_keep.ts';
 import { keepShortFormWhileOpen, keptShortFormOf } from './short_form_keep.ts';
-import { Content, Field } from './short_form_test_pages.ts';
+import { Content, Field } from '../../test_support/incidents/short_form_test_pages.ts';
 
 const MEDICAL: ShortFormIncidentType = {
   id: '31',

@@ -5,8 +5,8 @@ import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { AppLifecycle } from '../../platform/lifecycle/index.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
-import { keepOpenFormWhileOpen, keptFormRefused } from '../forms/open_form_keep.ts';
-import type { KeptOpenForm, OpenFormKeepOwner } from '../forms/open_form_keep.ts';
+import { keepOpenFormWhileOpen, keptFormRefused } from '../record_form/open_form_keep.ts';
+import type { KeptOpenForm, OpenFormKeepOwner } from '../record_form/open_form_keep.ts';
 import type { IncidentFormController, ShortFormIncidentType, ShortFormScreen } from './incident_form_controller.ts';
 
 const SHORT_FORM_KEPT_KIND = 'shortForm';

@@ -16,11 +16,11 @@ import { INCIDENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 import { IncidentFormController } from './incident_form_controller.ts';
 import type { IncidentFormPorts, ShortFormIncidentType } from './incident_form_controller.ts';
 import { loadShortFormContent, saveShortFormContent } from './short_form_store.ts';
-import { fetchIncidentsByIds, storeFetchedIncidents } from '../data/fetched_incidents.ts';
+import { fetchIncidentsByIds, storeFetchedIncidents } from '../remote/download_incidents.ts';
 
 // The platform's copy comes through the real storing step; only the request is stood in for.
-vi.mock('../data/fetched_incidents.ts', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../data/fetched_incidents.ts')>();
+vi.mock('../remote/download_incidents.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../remote/download_incidents.ts')>();
   return { ...actual, fetchIncidentsByIds: vi.fn(actual.fetchIncidentsByIds) };
 });
 

@@ -4,7 +4,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { AttachmentFile } from '../attachments/attachment_file.ts';
-import { testAttachment } from '../attachments/test_attachments.ts';
+import { testAttachment } from '../../test_support/media/test_attachments.ts';
 import { writeMediaFile } from '../media_folders.ts';
 import type { AttachmentFilter } from './attachment_filter.ts';
 import { AttachmentListBloc } from './attachment_list_bloc.ts';

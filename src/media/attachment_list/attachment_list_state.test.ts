@@ -13,7 +13,7 @@ import {
   isAttachmentDownloadRunning,
 } from '../attachments/attachment_download_tasks.ts';
 import type { AttachmentFile } from '../attachments/attachment_file.ts';
-import { testAttachment } from '../attachments/test_attachments.ts';
+import { testAttachment } from '../../test_support/media/test_attachments.ts';
 import { AttachmentDownloadStarted } from '../download/attachment_download_actions.ts';
 import { AttachmentDownloadFinished } from '../download/download_manager.ts';
 import { writeMediaFile } from '../media_folders.ts';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { testAttachment } from '../attachments/test_attachments.ts';
+import { testAttachment } from '../../test_support/media/test_attachments.ts';
 import { AttachmentListBloc } from './attachment_list_bloc.ts';
 import { AttachmentListState } from './attachment_list_state.ts';
 import { LongFormAddSheet } from './long_form_add_sheet.ts';

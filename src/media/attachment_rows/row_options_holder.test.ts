@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import type { DialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import type { AttachmentFile } from '../attachments/attachment_file.ts';
-import { testAttachment } from '../attachments/test_attachments.ts';
+import { testAttachment } from '../../test_support/media/test_attachments.ts';
 import { OPTIONS_OPEN_DELAY_MS, RowOptionsHolder } from './row_options_holder.ts';
 import type { RowOptionCallbacks } from './row_options_holder.ts';
 import type { RowOptionName } from './row_option_entries.ts';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { addAttachmentDownloadTask, clearAttachmentDownloadTasks } from '../attachments/attachment_download_tasks.ts';
-import { baseAttachmentMap, testAttachment } from '../attachments/test_attachments.ts';
+import { baseAttachmentMap, testAttachment } from '../../test_support/media/test_attachments.ts';
 import { MediaAttachment } from '../attachments/media_attachment.ts';
 import { chooseRowThumbnail, offersSignaturePreview, rowMarks, waitsToBeSent } from './row_thumbnail.ts';
 

@@ -8,7 +8,7 @@ import { writePng } from '../../platform/images/png_writer.ts';
 import { mediaFixtureBytes } from '../../test_support/media_fixture_files.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { testAttachment } from '../attachments/test_attachments.ts';
+import { testAttachment } from '../../test_support/media/test_attachments.ts';
 import { RowThumbnailHolder } from './row_thumbnail_holder.ts';
 
 let services: MemoryServices;

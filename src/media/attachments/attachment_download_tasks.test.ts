@@ -7,7 +7,7 @@ import {
   isDownloadPending,
   removeAttachmentDownloadTask,
 } from './attachment_download_tasks.ts';
-import { testAttachment } from './test_attachments.ts';
+import { testAttachment } from '../../test_support/media/test_attachments.ts';
 
 function attachment(id: string, present: boolean | null): AttachmentFile {
   return testAttachment({ id, isAttachmentPresentAtLocal: present });

@@ -4,7 +4,7 @@ import { QueueEventAttachments } from '../../sync/engine/queue_events.ts';
 import { trackEdits } from './attachment_edits.ts';
 import type { AttachmentEditFlags, AttachmentEditStore } from './attachment_edits.ts';
 import { MediaAttachment } from './media_attachment.ts';
-import { baseAttachmentMap } from './test_attachments.ts';
+import { baseAttachmentMap } from '../../test_support/media/test_attachments.ts';
 
 class RecordingStore implements AttachmentEditStore {
   readonly saved: [Record<string, unknown>, boolean, AttachmentEditFlags][] = [];

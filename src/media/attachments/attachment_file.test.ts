@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decryptValue } from '../../core/cipher.ts';
 import { AttachmentFile, mediaKindOfFileType } from './attachment_file.ts';
 import { attachmentFilePath } from './attachment_location.ts';
-import { baseAttachmentMap, SHARED_KEYS } from './test_attachments.ts';
+import { baseAttachmentMap, SHARED_KEYS } from '../../test_support/media/test_attachments.ts';
 
 const base = baseAttachmentMap;
 const RECORD_KEYS = ['id', 'mimeType', ...SHARED_KEYS.slice(1), 'isAttachmentPresentAtLocal'];

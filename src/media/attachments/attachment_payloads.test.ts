@@ -12,7 +12,7 @@ import {
   textPiece,
 } from './attachment_payloads.ts';
 import type { AttachmentFieldFacts } from './attachment_payloads.ts';
-import { testAttachment } from './test_attachments.ts';
+import { testAttachment } from '../../test_support/media/test_attachments.ts';
 
 const field = (module: string, extra: Partial<AttachmentFieldFacts> = {}): AttachmentFieldFacts => ({
   key: 'f_1',

@@ -3,7 +3,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import { attachmentFromFieldMap } from './field_map_attachments.ts';
 import type { FieldMapSource } from './field_map_attachments.ts';
 import { MediaAttachment } from './media_attachment.ts';
-import { baseAttachmentMap } from './test_attachments.ts';
+import { baseAttachmentMap } from '../../test_support/media/test_attachments.ts';
 
 describe('attachment from a field map', () => {
   it('writes numbers as texts', () => {

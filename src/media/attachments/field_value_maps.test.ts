@@ -5,7 +5,7 @@ import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { attachmentRowFacts } from './attachment_row_facts.ts';
 import type { AttachmentRowKind } from './attachment_row_facts.ts';
 import { gridRowsValueMap, imageCaptureValueMap, isMediaValueEmpty } from './field_value_maps.ts';
-import { testAttachment } from './test_attachments.ts';
+import { testAttachment } from '../../test_support/media/test_attachments.ts';
 
 describe('media field value maps', () => {
   it('writes captured photos in the order taken, numbered from 1', () => {

@@ -7,7 +7,7 @@ import {
   uploadFieldStartAttachment,
 } from './file_uploader_payload.ts';
 import { MediaAttachment } from './media_attachment.ts';
-import { baseAttachmentMap, testAttachment } from './test_attachments.ts';
+import { baseAttachmentMap, testAttachment } from '../../test_support/media/test_attachments.ts';
 
 const field = (module: string) => ({ key: 'up_1', formId: '300', module, sectionId: 's1', gridRecordId: null });
 

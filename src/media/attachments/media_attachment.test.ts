@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AttachmentItem } from './attachment_item.ts';
 import { MediaAttachment } from './media_attachment.ts';
-import { baseAttachmentMap, SHARED_KEYS } from './test_attachments.ts';
+import { baseAttachmentMap, SHARED_KEYS } from '../../test_support/media/test_attachments.ts';
 
 const base = { ...baseAttachmentMap, dir_type: 'Signatures' };
 const MEDIA_KEYS = [

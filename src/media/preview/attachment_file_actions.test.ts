@@ -5,7 +5,7 @@ import { setMediaCaptureAdapter } from '../../platform/media_capture/index.ts';
 import { MemoryMediaCapture } from '../../platform/media_capture/memory.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { testAttachment } from '../attachments/test_attachments.ts';
+import { testAttachment } from '../../test_support/media/test_attachments.ts';
 import { AttachmentFileActions } from './attachment_file_actions.ts';
 
 let services: MemoryServices;

@@ -9,7 +9,7 @@ import { MemoryMediaSupport } from '../../platform/media_support/memory.ts';
 import type { MediaSupport } from '../../platform/media_support/port.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { testAttachment } from '../attachments/test_attachments.ts';
+import { testAttachment } from '../../test_support/media/test_attachments.ts';
 import { openAttachmentPreview } from './open_attachment_preview.ts';
 import type { PreviewArgs } from './preview_routes.ts';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/app_logger.ts';
 import { cipherKeysFromText, encryptValue, setCipherKeys } from '../../core/cipher.ts';
-import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../core/cipher_test_key.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../../core/simulator_cipher_key.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentMap } from '../document_query.ts';

@@ -8,7 +8,7 @@ import { writePng } from '../../../platform/images/png_writer.ts';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountRoutedApp } from '../../../test_support/routed_test_app.tsx';
-import { testAttachment } from '../../attachments/test_attachments.ts';
+import { testAttachment } from '../../../test_support/media/test_attachments.ts';
 import { openAttachmentPreview } from '../../preview/open_attachment_preview.ts';
 
 const WAIT = { timeout: 15_000 };

@@ -16,7 +16,7 @@ import {
 } from '../../attachments/attachment_download_tasks.ts';
 import type { AttachmentFile } from '../../attachments/attachment_file.ts';
 import { MediaAttachment } from '../../attachments/media_attachment.ts';
-import { testAttachment } from '../../attachments/test_attachments.ts';
+import { testAttachment } from '../../../test_support/media/test_attachments.ts';
 import { AttachmentRow } from './attachment_row.tsx';
 
 const folder = `attachment-row-${crypto.randomUUID()}`;

@@ -6,7 +6,7 @@ import { setDateDisplaySource } from '../../../../core/date_display.ts';
 import { mountApp } from '../../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
-import { alertText, showAlertsAsDialogs, topModal } from './due_alerts_test_support.ts';
+import { alertText, showAlertsAsDialogs, topModal } from '../../../../test_support/forms/due_alerts_test_support.ts';
 import { DUE_BEFORE_CREATED_MESSAGE } from '../../values/due_created_check.ts';
 import { DueTimeFieldModel, TASK_MODULE } from '../../values/due_time_field.ts';
 import { DueFieldContext } from './due_field_context.ts';

@@ -6,7 +6,7 @@ import { setDateDisplaySource } from '../../../../core/date_display.ts';
 import { mountApp } from '../../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
-import { alertText, showAlertsAsDialogs, topModal } from './due_alerts_test_support.ts';
+import { alertText, showAlertsAsDialogs, topModal } from '../../../../test_support/forms/due_alerts_test_support.ts';
 import { MapValueFieldModel } from '../../values/map_value_field.ts';
 import { END_BEFORE_DUE_MESSAGE } from '../../due/repeat_end.ts';
 import { NO_DUE_MESSAGE, RepeatFieldControl } from './repeat_field_control.tsx';

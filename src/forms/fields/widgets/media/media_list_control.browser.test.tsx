@@ -20,8 +20,8 @@ import type { FieldPageProps } from './field_page_frame.tsx';
 import type { AttachmentListArgs } from './media_list_control.tsx';
 import { FileUploaderPage } from './file_uploader_page.tsx';
 import { FileUploadControl, ImageCaptureControl } from './media_list_control.tsx';
-import { attachTestPageHost } from './media_test_pages.tsx';
-import type { TestPages } from './media_test_pages.tsx';
+import { attachTestPageHost } from '../../../../test_support/forms/media_test_pages.tsx';
+import type { TestPages } from '../../../../test_support/forms/media_test_pages.tsx';
 
 let mounted: Mounted | undefined;
 let detach: (() => void) | undefined;

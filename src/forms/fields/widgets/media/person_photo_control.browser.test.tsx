@@ -12,7 +12,7 @@ import type { Mounted } from '../../../../test_support/card_test_world.tsx';
 import { DialogHost } from '../../../../ui/dialogs/dialog_host.tsx';
 import { ImageCaptureControl } from './media_list_control.tsx';
 import type { FieldPageProps } from './field_page_frame.tsx';
-import { attachTestPageHost } from './media_test_pages.tsx';
+import { attachTestPageHost } from '../../../../test_support/forms/media_test_pages.tsx';
 
 let mounted: Mounted | undefined;
 let detach: (() => void) | undefined;

@@ -15,7 +15,7 @@ import { DialogHost } from '../../../../ui/dialogs/dialog_host.tsx';
 import { FieldPageRoutes } from '../../media/field_pages.ts';
 import { SessionState } from '../../../../session/session_state.ts';
 import { SignatureFieldValue } from '../../values/signature_field.ts';
-import { attachTestPageHost } from './media_test_pages.tsx';
+import { attachTestPageHost } from '../../../../test_support/forms/media_test_pages.tsx';
 import { SignatureControl } from './signature_control.tsx';
 import { SignaturePadScreen } from './signature_pad_screen.tsx';
 

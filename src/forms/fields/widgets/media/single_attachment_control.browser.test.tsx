@@ -14,7 +14,7 @@ import { notepadAttachmentFromDocument } from '../../../../notepads/attachment/n
 import { FormFieldModel } from '../../../model/form_field_model.ts';
 import { FieldPageRoutes } from '../../media/field_pages.ts';
 import { EditAttachmentPage } from './edit_attachment_page.tsx';
-import { attachTestPageHost } from './media_test_pages.tsx';
+import { attachTestPageHost } from '../../../../test_support/forms/media_test_pages.tsx';
 import { SingleAttachmentControl } from './single_attachment_control.tsx';
 
 // The request note form's model lands with the request tracker; its value is the control's own map.

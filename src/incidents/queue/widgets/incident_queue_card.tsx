@@ -1,0 +1,138 @@
+// The incident card of the queue lists: number, marks and priority, type and status chip, summary,
+// assignees and place, with the comments and on-the-fly buttons at the end of the place row.
+
+import { memo } from 'react';
+import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import { AppIcons } from '../../../core/icons/app_icons.ts';
+import { wholeNumber } from '../../../core/json_values.ts';
+import type { QueryRow } from '../../../storage/document_query.ts';
+import { PersonChipWrap } from '../../../ui/avatars/person_chip_wrap.tsx';
+import { IncidentCardLocationRow } from '../../../ui/cards/location_rows.tsx';
+import { IncidentRecordHeader } from '../../../ui/cards/record_header.tsx';
+import { recordText } from '../../../ui/cards/record_header_look.ts';
+import { useLongPress } from '../../../ui/cards/use_long_press.ts';
+import { Icon } from '../../../ui/icon.tsx';
+import { cssColor, darkOrLight } from '../../../ui/theme/palette.ts';
+import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
+import { OnFlyMenuButton } from '../../on_fly/widgets/on_fly_menu_button.tsx';
+import type { OnFlyMenuButtonProps } from '../../on_fly/widgets/on_fly_menu_button.tsx';
+import { IncidentStatusChip } from '../../status/widgets/incident_status_chip.tsx';
+import { incidentCardShowsComments } from './incident_card_rules.ts';
+import './queue_cards.css';
+
+export type IncidentOnFlyOrigin = 'incidentQueue' | 'teamManagerQueue';
+
+export interface IncidentQueueCardProps {
+  readonly record: QueryRow;
+  readonly isSelected: boolean;
+  readonly onTap: (record: QueryRow) => void;
+  readonly onLongPress: (record: QueryRow) => void;
+  /** The card's on-the-fly action has finished. */
+  readonly afterOnFlyAction?: (() => void) | undefined;
+  readonly onFlyOrigin?: IncidentOnFlyOrigin | undefined;
+  readonly showOnFlyButton?: boolean | undefined;
+  readonly hideCommentsButton?: boolean | undefined;
+  /** What the on-the-fly sheet runs its actions with; without them the card has no on-the-fly button. */
+  readonly onFlyPorts?: OnFlyMenuButtonProps['ports'] | undefined;
+  /** Opens the record's comments; without it the card has no comments button. */
+  readonly onOpenComments?: ((record: QueryRow) => void) | undefined;
+}
+
+const BACKGROUND = {
+  dark: { selected: 0x2effffff, plain: 0x299e9e9e },
+  light: { selected: 0x0ceeeeee, plain: 0xffffffff },
+} as const;
+const SUMMARY_COLOR = { dark: 0x99ffffff, light: 0xff474747 } as const;
+const TYPE_COLOR = { dark: 'rgba(255, 255, 255, 0.87)', light: 'rgba(0, 0, 0, 0.87)' } as const;
+
+// The buttons' own taps, presses and sheets (which bubble through their portal) are not the card's.
+function OwnGestures({ children }: { readonly children: ReactNode }) {
+  const keep = (event: MouseEvent | PointerEvent): void => event.stopPropagation();
+  return (
+    <span className="app-incident-card-buttons" onClick={keep} onContextMenu={keep} onPointerDown={keep}>
+      {children}
+    </span>
+  );
+}
+
+function Summary({ record, darkMode }: { readonly record: QueryRow; readonly darkMode: boolean }) {
+  const summary = recordText(record, 'summary');
+  if (summary === '') return null;
+  return (
+    <p
+      className="app-incident-card-summary"
+      style={{ color: cssColor(darkOrLight(darkMode, SUMMARY_COLOR.dark, SUMMARY_COLOR.light)) }}
+    >
+      {summary}
+    </p>
+  );
+}
+
+// A list draws its rows again on every scroll step; a card whose record, mark and handlers are the
+// same is not drawn again.
+export const IncidentQueueCard = memo(function IncidentQueueCard(props: IncidentQueueCardProps) {
+  const { record, isSelected } = props;
+  const darkMode = useIsDarkMode();
+  const press = useLongPress(
+    () => props.onTap(record),
+    () => props.onLongPress(record),
+  );
+  const look = darkMode ? BACKGROUND.dark : BACKGROUND.light;
+  const number = recordText(record, 'incident_no');
+  const commentsShown =
+    props.hideCommentsButton !== true && props.onOpenComments !== undefined && incidentCardShowsComments(record);
+  const onFlyShown = props.showOnFlyButton !== false && props.onFlyPorts !== undefined;
+  const buttonColor = darkMode ? TYPE_COLOR.dark : TYPE_COLOR.light;
+
+  return (
+    <article
+      className="app-incident-queue-card"
+      data-number={number}
+      data-selected={isSelected ? 'true' : undefined}
+      style={{ background: cssColor(isSelected ? look.selected : look.plain) }}
+      {...press}
+    >
+      <IncidentRecordHeader record={record} />
+      <div className="app-incident-card-type-row">
+        <span className="app-incident-card-type" style={{ color: buttonColor }}>
+          {recordText(record, 'incident_type_name')}
+        </span>
+        <IncidentStatusChip status={wholeNumber(record['status']) ?? -1} record={record} />
+      </div>
+      <Summary record={record} darkMode={darkMode} />
+      <div className="app-incident-card-people">
+        <PersonChipWrap record={record} />
+      </div>
+      <IncidentCardLocationRow
+        record={record}
+        commentIcon={
+          commentsShown && (
+            <OwnGestures>
+              <button
+                type="button"
+                className="app-incident-card-comments"
+                aria-label="Comments"
+                onClick={() => props.onOpenComments?.(record)}
+              >
+                <Icon icon={AppIcons.comments} size={18} color={buttonColor} />
+              </button>
+            </OwnGestures>
+          )
+        }
+        actionMenuButton={
+          onFlyShown &&
+          props.onFlyPorts && (
+            <OwnGestures>
+              <OnFlyMenuButton
+                record={record}
+                calledFrom={props.onFlyOrigin ?? 'incidentQueue'}
+                ports={props.onFlyPorts}
+                onAfterAction={props.afterOnFlyAction}
+              />
+            </OwnGestures>
+          )
+        }
+      />
+    </article>
+  );
+});

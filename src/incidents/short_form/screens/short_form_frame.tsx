@@ -1,0 +1,67 @@
+// The frame both short-form screens share: the title bar with Back, and the record screens' body:
+// the loading or failed form, or the content over one bottom button. A record that may not be
+// edited is presented read-only: it makes its entrance and has no button.
+
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { RecordScreenScaffold } from '../../../ui/screen_frame/record_screen_scaffold.tsx';
+import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
+import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
+import { SHORT_FORM_TEXTS } from '../short_form_texts.ts';
+import type { IncidentFormPhase } from '../incident_form_controller.ts';
+
+export interface ShortFormFrameProps {
+  readonly testId: string;
+  readonly title: string;
+  readonly phase: IncidentFormPhase;
+  readonly readOnly?: boolean;
+  readonly onBack: () => void;
+  readonly button: { readonly label: string; readonly disabled: boolean; readonly onPress: () => void };
+  /** Above the content, outside its scrolling. */
+  readonly header?: ReactNode;
+  readonly children: ReactNode;
+}
+
+const STATUS: Record<IncidentFormPhase['kind'], 'loading' | 'failed' | 'loaded'> = {
+  loading: 'loading',
+  error: 'failed',
+  loaded: 'loaded',
+};
+
+export function ShortFormFrame({
+  testId,
+  title,
+  phase,
+  readOnly = false,
+  onBack,
+  button,
+  header,
+  children,
+}: ShortFormFrameProps) {
+  const back = (
+    <IonButton fill="clear" aria-label={SHORT_FORM_TEXTS.back} onClick={onBack} data-testid="short-form-back">
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
+  return (
+    <IonPage data-testid={testId}>
+      <ScreenTopBar config={appBarState({ title, leading: back })} />
+      <IonContent scrollY={readOnly}>
+        <RecordScreenScaffold
+          status={STATUS[phase.kind]}
+          readOnly={readOnly}
+          errorText={phase.kind === 'error' ? phase.message : undefined}
+          header={header}
+          button={{
+            ...button,
+            accessibleName: button.label.toUpperCase(),
+            testId: 'short-form-main-button',
+          }}
+        >
+          {children}
+        </RecordScreenScaffold>
+      </IonContent>
+    </IonPage>
+  );
+}
