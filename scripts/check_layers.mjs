@@ -152,8 +152,8 @@ function ruleViolations(result) {
     });
 }
 
-/** Every fault of the tree at `root` (its src/ folder), one line each. */
-async function checkLayers(root) {
+/** Every fault of the tree in the working folder's src/, one line each. */
+async function checkLayers() {
   const tsConfigFile = path.join(repo, 'tsconfig.json');
   const cruised = await cruise(
     ['src'],
@@ -168,11 +168,11 @@ async function checkLayers(root) {
     { tsConfig: extractTSConfig(tsConfigFile) },
   );
   const result = typeof cruised.output === 'string' ? JSON.parse(cruised.output) : cruised.output;
-  const faults = [...ruleViolations(result), ...folderCycles(result.modules), ...unknownFolders(root)];
+  const faults = [...ruleViolations(result), ...folderCycles(result.modules), ...unknownFolders(process.cwd())];
   return { faults, modules: result.modules.length };
 }
 
-const { faults, modules } = await checkLayers(process.cwd());
+const { faults, modules } = await checkLayers();
 for (const [rule, entries] of Object.entries(LAYOUT_MOVES_PENDING)) {
   for (const entry of entries) {
     if (!usedAllowances.has(`${rule} ${entry}`)) console.warn(`LAYOUT_MOVES_PENDING: drop '${entry}' from ${rule}`);
