@@ -53,6 +53,8 @@ const LAYOUT_MOVES_PENDING = {
     'src/incidents/long_form src/incidents/menu src/incidents/on_fly',
     'src/forms/builders src/forms/fields src/forms/grids src/forms/layouts src/forms/model src/forms/page src/forms/picker_sheet src/forms/sections src/forms/state src/forms/widgets',
     'src/incidents/screens src/incidents/widgets',
+    // shows once the incident views sit in their concepts' folders
+    'src/incidents/comments src/incidents/links src/incidents/long_form src/incidents/on_fly src/incidents/queue',
   ],
 };
 
