@@ -1,7 +1,100 @@
 /** Layer rules: an import goes only downward (views -> holders -> services -> core -> platform). */
-const FEATURES = '(account|events|sync|settings|forms|incidents|media|push|requests|tasks|notepads|chat|dashboard)';
+
+// TEMPORARY: files that break a rule only until the folder moves under way land (sender calls into
+// <feature>/remote/, views off storage, the folder cycles broken). It empties as they land; nothing
+// new goes on it, and the check names each entry that no longer breaks its rule. Keyed by rule: the
+// importing file, or for 'no-folder-cycle' the folders of a cycle (sorted, space-separated; a cycle
+// over some of them passes too).
+const LAYOUT_MOVES_PENDING = {
+  'only-remote-sends': [
+    'src/account/device_flow/data_download_gate_holder.ts',
+    'src/account/device_flow/device_reset.ts',
+    'src/account/device_info/device_information_record.ts',
+    'src/account/selection/device_view.ts',
+    'src/account/setup_download/data_download_controller.ts',
+    'src/account/setup_download/setup_download_kinds.ts',
+    'src/account/setup_download/setup_download_task.ts',
+    'src/account/setup_download/setup_page_job.ts',
+    'src/announcements/announcement_history.ts',
+    'src/announcements/announcement_pages.ts',
+    'src/events/event_attachments/event_attachment_download.ts',
+    'src/events/event_attachments/event_attachment_sync.ts',
+    'src/events/event_details/event_details_remote.ts',
+    'src/forms/editor/note_image_fetch.ts',
+    'src/incidents/api/on_fly_action_send.ts',
+    'src/incidents/api/post_associated_persons.ts',
+    'src/incidents/api/put_incident_field.ts',
+    'src/incidents/api/put_incident.ts',
+    'src/incidents/data/fetched_incidents.ts',
+    'src/incidents/links/linked_records_repository.ts',
+    'src/incidents/persons/person_search_api.ts',
+    'src/incidents/queue/comment_list_loader.ts',
+    'src/incidents/queue/linkable_incidents.ts',
+    'src/incidents/queue/queue_server_pages.ts',
+    'src/incidents/queue/team_incident_source.ts',
+    'src/incidents/sync/field_change_sender.ts',
+    'src/incidents/sync/incident_link_step.ts',
+    'src/incidents/sync/incident_sender.ts',
+    'src/media/download/download_manager.ts',
+    'src/media/secure_media_download.ts',
+    'src/media/transfer/media_upload.ts',
+    'src/notifications/notification_fetch.ts',
+    'src/push/push_notification_manager.ts',
+    'src/requests/request_change_sender.ts',
+    'src/sync/engine/sync_manager.ts',
+  ],
+  'ui-never-imports-features': ['src/ui/dialogs/form_prompts.ts', 'src/ui/html_content/html_content_view.tsx'],
+  'views-never-call-services': ['src/forms/widgets/html_note_row.tsx', 'src/ui/avatars/assignee_choice.ts'],
+  'no-folder-cycle': [
+    'src/account src/forms src/media src/notepads src/sync src/ui',
+    'src/account/device_flow src/account/selection src/account/sign_in',
+    'src/media src/media/attachments',
+    'src/sync src/sync/cards src/sync/pending',
+    'src/incidents/long_form src/incidents/menu src/incidents/on_fly',
+    'src/forms/builders src/forms/fields src/forms/grids src/forms/layouts src/forms/model src/forms/page src/forms/picker_sheet src/forms/sections src/forms/state src/forms/widgets',
+    'src/incidents/screens src/incidents/widgets',
+    // shows once the incident views sit in their concepts' folders
+    'src/incidents/comments src/incidents/links src/incidents/long_form src/incidents/on_fly src/incidents/queue',
+  ],
+};
+
+// Every top folder of src/ by layer. A file in a folder not named here fails the check.
+const TOP_FOLDERS = {
+  entry: ['app'],
+  features: [
+    'account',
+    'announcements',
+    'chat',
+    'dashboard',
+    'events',
+    'forms',
+    'incidents',
+    'media',
+    'notepads',
+    'notifications',
+    'push',
+    'requests',
+    'settings',
+    'sync',
+    'tasks',
+  ],
+  views: ['ui'],
+  services: ['api', 'storage', 'session'],
+  base: ['core', 'platform'],
+  tests: ['test_support'],
+  // files the code imports as they are: icons, the generated country table
+  files: ['assets'],
+};
+// Files at the root of src/: the service worker's entry and the map of the tree.
+const ROOT_FILES = ['sw.ts', 'README.md'];
+
+const FEATURES = `(${TOP_FOLDERS.features.join('|')})`;
 const VIEWS = ['^src/ui/', '^src/[^/]+/(screens|widgets)/', '^src/[^/]+/[^/]+/(screens|widgets)/'];
+const PAGES = `^src/${FEATURES}/pages/`;
 const NOT_TESTS = '(\\.test\\.tsx?|\\.browser\\.test\\.tsx)$';
+
+// Rules a type-only import (`import type`, `export type ... from`) may cross: it leaves no code behind.
+const TYPES_MAY_CROSS = ['views-never-call-services', 'only-remote-sends'];
 
 module.exports = {
   forbidden: [
@@ -52,21 +145,52 @@ module.exports = {
       to: { path: '^src/(storage|session)/' },
     },
     {
+      name: 'views-never-call-services',
+      comment: 'a view renders a state and sends events; it reads their types only',
+      severity: 'error',
+      from: { path: VIEWS, pathNot: NOT_TESTS },
+      to: { path: '^src/(api|storage)/' },
+    },
+    {
+      name: 'ui-never-imports-features',
+      comment: 'shared views take what they show from their caller',
+      severity: 'error',
+      from: { path: '^src/ui/', pathNot: NOT_TESTS },
+      to: { path: `^src/${FEATURES}/` },
+    },
+    {
+      name: 'only-remote-sends',
+      comment: "a feature's calls of the sender live in its remote/ folder (the sign-in road's in its *_remote.ts)",
+      severity: 'error',
+      from: {
+        path: `^src/${FEATURES}/`,
+        pathNot: [`^src/${FEATURES}/remote/`, '^src/account/.*_remote\\.ts$', NOT_TESTS],
+      },
+      to: { path: '^src/api/' },
+    },
+    {
       name: 'holders-never-import-views',
       comment: 'holders reach views only through AppAlerts and the navigation contract',
       severity: 'error',
-      from: { path: `^src/(app|${FEATURES.slice(1, -1)})/`, pathNot: [...VIEWS, '\\.tsx$', NOT_TESTS] },
+      from: { path: `^src/(app|${FEATURES.slice(1, -1)})/`, pathNot: [...VIEWS, PAGES, '\\.tsx$', NOT_TESTS] },
       to: { path: VIEWS },
     },
     {
       name: 'views-of-a-feature-stay-in-it',
-      comment: "a feature never imports another feature's views; its pages/ are the one place that joins them",
+      comment: "a feature never imports another feature's views; its pages/ may join them",
       severity: 'error',
-      from: { path: `^src/${FEATURES}/`, pathNot: '^src/[^/]+/pages/' },
+      from: { path: `^src/${FEATURES}/`, pathNot: PAGES },
       to: {
         path: [`^src/${FEATURES}/(screens|widgets)/`, `^src/${FEATURES}/[^/]+/(screens|widgets)/`],
         pathNot: '^src/$1/',
       },
+    },
+    {
+      name: 'pages-only-from-app-and-pages',
+      comment: "a feature's pages/ join other features' views; only the app and other pages open them",
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/app/', PAGES, '^src/test_support/', NOT_TESTS] },
+      to: { path: PAGES },
     },
     {
       name: 'production-never-imports-tests',
@@ -88,3 +212,9 @@ module.exports = {
     reporterOptions: { text: { highlightFocused: true } },
   },
 };
+
+// Read by scripts/check_layers.mjs; not part of dependency-cruiser's own configuration.
+Object.defineProperty(module.exports, 'layout', {
+  enumerable: false,
+  value: { TOP_FOLDERS, ROOT_FILES, TYPES_MAY_CROSS, LAYOUT_MOVES_PENDING },
+});

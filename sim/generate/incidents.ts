@@ -11,14 +11,13 @@ import type { SetupCollections } from './venue.ts';
 
 export const INCIDENT_EVENT = { id: '5101', name: 'Riverside FC vs. Harbor City United' } as const;
 export const VENUE_INCIDENT_COUNT = 2000;
-export const BENCH_INCIDENT_COUNT = 20_000;
 
 const INCIDENT_SEED = 20250713;
 /**
  * "Housekeeping Phone": in the team of the administrator's "Command Post Tablet", and in no
  * incident, so that one group of that team stays empty.
  */
-export const QUIET_TEAM_DEVICE_ID = '2007';
+const QUIET_TEAM_DEVICE_ID = '2007';
 const FIRST_ID = 731_200_000_000_000_000n;
 const FIRST_NUMBER = 240_001;
 const EVENT_START = '2025-07-12 22:00:00';

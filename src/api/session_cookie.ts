@@ -55,15 +55,6 @@ export function clearSessionCookie(jar: CookieJar = getCookieJar()): void {
 }
 
 /**
- * The "Cookie" header for a file or image that a screen loads from the platform itself; no header
- * for any other address.
- */
-export function jwtCookieHeader(url: string): Record<string, string> {
-  if (!isPlatformAddress(url)) return {};
-  return { Cookie: `${SESSION_COOKIE_NAME}=${storedSessionToken() ?? ''}` };
-}
-
-/**
  * Before a page of the platform is shown inside the app: the stored session token as the API host's
  * cookie, renewed for 70 days from now. Without a stored token nothing is set and the call fails.
  */

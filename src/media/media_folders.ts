@@ -59,7 +59,7 @@ export function signatureFilePath(fileName: string | undefined): string | undefi
 }
 
 /** The internal storage directory every media folder lies in. */
-export async function getAppDocumentsDirectory(): Promise<string> {
+async function getAppDocumentsDirectory(): Promise<string> {
   return getFileStore().rootPath();
 }
 

@@ -370,8 +370,3 @@ export class PushNotificationManager implements PushEffects {
     return pushDestinations().openChatChannel(data);
   }
 }
-
-/** Opens what a notification concerns, as a tap would: a message opened before does not open again. */
-export function openFromNotification(payload: PushData): Promise<void> {
-  return PushNotificationManager.instance.onNotificationTap(payload);
-}

@@ -65,13 +65,3 @@ export async function savePreparedDocuments(page: PreparedDocuments, merge: bool
   logKept(page.documentType, result.skipped);
   AppLogger.printLog(`${page.documentType}: ${result.saved.length} documents written`, TAG);
 }
-
-/** One document, merged into the stored one (the per-document save of an update). */
-export async function saveSetupDocument(document: SetupRecord, documentType: string): Promise<boolean> {
-  return (await saveRecordsById(documentType, true, [document])).saved.length === 1;
-}
-
-/** Deletes the stored document of the type and the record's "id", unless it waits for sync. */
-export function deleteSetupDocument(record: SetupRecord, documentType: string): Promise<boolean> {
-  return DocumentStore.instance.deleteUnlessWaiting(setupDocumentId(record, documentType));
-}

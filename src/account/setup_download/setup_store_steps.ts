@@ -8,8 +8,6 @@ import { saveRecordsById } from './setup_document_saver.ts';
 import { mapSqlPage, SetupPageError, isRecord } from './setup_row_mapper.ts';
 import type { SetupRecord, SqlSetupKind } from './setup_row_mapper.ts';
 import { writeSetupPage } from './setup_page_writer.ts';
-import { documentTypeKind, teamKind } from './sql_setup_kinds.ts';
-import { incidentTypeKind } from './type_setup_kinds.ts';
 import { LIST_CHOICE_SETTINGS_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 const TAG = 'Data_Download';
@@ -46,14 +44,6 @@ export async function storeDocumentPage(
   await options.afterStore?.(saved);
   return true;
 }
-
-export const writeIncidentTypes = (records: readonly unknown[]): Promise<boolean> =>
-  storeSetupRows(incidentTypeKind, records);
-
-export const storeDocumentTypePage = (records: readonly unknown[]): Promise<boolean> =>
-  storeSetupRows(documentTypeKind, records);
-
-export const storeTeams = (records: readonly unknown[]): Promise<boolean> => storeSetupRows(teamKind, records);
 
 export const storeListChoiceSettings = (records: readonly unknown[], incremental: boolean): Promise<boolean> =>
   storeDocumentPage(LIST_CHOICE_SETTINGS_DOCUMENT_TYPE, toListChoiceDocument, records, incremental);

@@ -8,8 +8,3 @@ export function onListBackPressed(holder: PagedListStateHolder<unknown>): boolea
   holder.closeSearch();
   return false;
 }
-
-/** Empties the selection and leaves the multi-select mode; an open search closes and the whole list loads. */
-export function clearListSelection(holder: PagedListStateHolder<unknown>): Promise<void> {
-  return holder.clearListSelection();
-}

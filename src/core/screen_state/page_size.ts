@@ -2,8 +2,7 @@
 // the window can tell which the device is; it installs its measure at start. Until then (and in
 // Node) the lists page as on a phone.
 
-export const PHONE_PAGE_SIZE = 25;
-export const TABLET_PAGE_SIZE = 40;
+const PHONE_PAGE_SIZE = 25;
 
 let measure: () => number = () => PHONE_PAGE_SIZE;
 

@@ -84,7 +84,7 @@ const applyIncidentType = (record: JsonMap, incidentType: RecordChoice): JsonMap
   applyChoice(record, incidentType, 'incident_type', 'incident_type');
 
 /** The department on the record and its name and icon in the primary form data. */
-export function applyDepartmentToFormData(record: JsonMap, department: RecordChoice): JsonMap {
+function applyDepartmentToFormData(record: JsonMap, department: RecordChoice): JsonMap {
   return applyChoice(record, department, 'department', 'department_name');
 }
 

@@ -13,16 +13,6 @@ export interface RepeatOption {
   readonly control: RepeatControl;
 }
 
-/** The keys, exactly, of the map a chosen schedule is written as. */
-export const REPEAT_SCHEDULE_KEYS = [
-  'repeatTaskSchedule',
-  'repeatTaskEveryIndex',
-  'repeatTaskEveryValue',
-  'repeatTaskEndIndex',
-  'repeatTaskEndValue',
-] as const;
-export type RepeatSchedule = Readonly<Record<(typeof REPEAT_SCHEDULE_KEYS)[number], unknown>>;
-
 const REPEAT_EVERY_KEY = 'task_repeat_every';
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 

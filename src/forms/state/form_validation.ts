@@ -16,7 +16,7 @@ export interface ValidatedForm {
   setValidationMode(mode: ValidationMode): void;
 }
 
-export function logFormValidationError(): void {
+function logFormValidationError(): void {
   AppLogger.printLog('onFormValidationError', FORM_ENGINE_TAG);
 }
 

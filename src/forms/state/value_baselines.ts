@@ -117,7 +117,7 @@ export function comparisonIgnoredKeys(screen: ComparisonScreen): readonly string
 }
 
 /** Fills the subject's `baselineValues` and `currentValues` as the screen compares them. */
-export function prepareComparison(subject: ComparisonSubject, screen: ComparisonScreen, useCopyB: boolean): void {
+function prepareComparison(subject: ComparisonSubject, screen: ComparisonScreen, useCopyB: boolean): void {
   const row = ROWS[screen];
   const baselines = subject.baselines;
   const stored = row.storedBase !== undefined && subject.storedRecord !== null ? subject.storedRecord : undefined;

@@ -12,7 +12,7 @@ import { incidentDocumentExists } from '../../storage/records/incident_documents
 import { localKeys } from './incident_unique_ids.ts';
 
 /** A department or incident type as the new record names it. */
-export interface IncidentChoice {
+interface IncidentChoice {
   readonly id: unknown;
   readonly name: string;
   readonly iconDetails: JsonMap;

@@ -29,12 +29,12 @@ export function stripIgnoredKeys(maps: readonly Readonly<JsonMap>[]): JsonMap[] 
 
 export type IncidentDetailNavigatedFrom = 'incidentQueue' | 'teamManagerQueue';
 
-export type IncidentFormEvent =
+type IncidentFormEvent =
   | { readonly type: 'loading'; readonly text: string; readonly count: number }
   | { readonly type: 'error'; readonly text: string; readonly count: number }
   | { readonly type: 'layout'; readonly sections: readonly unknown[] };
 
-export type IncidentFormViewState =
+type IncidentFormViewState =
   | { readonly kind: 'initial' }
   | { readonly kind: 'loading'; readonly text: string; readonly count: number }
   | { readonly kind: 'error'; readonly text: string; readonly count: number }

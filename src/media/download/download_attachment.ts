@@ -9,7 +9,7 @@ import type { DownloadCallbacks, DownloadTask } from './download_status.ts';
 
 const TAG = 'Download_Manager';
 
-export function enqueueDownload(task: DownloadTask, callbacks: DownloadCallbacks = {}): string | undefined {
+function enqueueDownload(task: DownloadTask, callbacks: DownloadCallbacks = {}): string | undefined {
   return DownloadManager.instance.enqueue(task, callbacks);
 }
 

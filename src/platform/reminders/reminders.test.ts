@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { IndexedDbReminderStore } from './browser.ts';
+import { createBrowserReminders, IndexedDbReminderStore } from './browser.ts';
+import { getReminders, setRemindersAdapter } from './index.ts';
 import { FakeClock, MemoryReminderStore, MemoryReminders } from './memory.ts';
 import type { Reminder, ReminderStore } from './port.ts';
 import { showDueReminders } from './scheduler.ts';
@@ -142,5 +143,25 @@ describe.each(stores)('the %s reminder store', (_name, make) => {
     await expect(store.takeDue(20)).resolves.toEqual([reminder('a', 15)]);
     await store.remove('c');
     await expect(store.all()).resolves.toEqual([]);
+  });
+});
+
+describe('the browser reminders, as the task module installs them', () => {
+  it('keep a reminder on the device for the next page until it is cancelled', async () => {
+    const shown: string[] = [];
+    const notifications = { show: async ({ title }: { title: string }) => void shown.push(title) };
+    const at = Date.now() + 60 * MINUTE;
+    setRemindersAdapter(createBrowserReminders(notifications));
+    await getReminders().schedule(reminder('shift', at));
+    getReminders().dispose();
+    setRemindersAdapter(undefined);
+
+    const nextPage = createBrowserReminders(notifications);
+    await expect(nextPage.pending()).resolves.toEqual([reminder('shift', at)]);
+    await expect(nextPage.showOverdue()).resolves.toBe(0);
+    await nextPage.cancel('shift');
+    nextPage.dispose();
+    await expect(createBrowserReminders(notifications).pending()).resolves.toEqual([]);
+    expect(shown).toEqual([]);
   });
 });

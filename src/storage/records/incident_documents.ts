@@ -140,11 +140,6 @@ export function fetchIncidentTypeAndForm(key: string): Promise<QueryRow | undefi
   ]);
 }
 
-/** The primary form's "resolution" of the incident of either id. */
-export function fetchIncidentResolution(key: string): Promise<QueryRow | undefined> {
-  return firstRowForKey(key, [QuerySelectItem.property('forms.primary_form.formData.resolution', 'resolution')]);
-}
-
 /** A local write of the incident document (keys laid over the stored ones; null removes one). */
 export function saveIncidentDocument(record: DocumentMap): Promise<boolean> {
   return DocumentStore.instance.saveDocument(record, INCIDENT_DOCUMENT_TYPE, KEY_FIELD, DB);

@@ -11,10 +11,9 @@ import { allOf, flagSet, isDocumentMap, isText, ofType, property, rowText, textI
 import { WAITING_RECORD_KINDS } from './waiting_record_kinds.ts';
 import type { WaitingKindWithMedia } from './waiting_record_kinds.ts';
 
-const { incident, notepad, request, task, eventDetails } = WAITING_RECORD_KINDS;
+const { incident, notepad, request, eventDetails } = WAITING_RECORD_KINDS;
 
 const META_ID = QuerySelectItem.metaId();
-const TYPE = QuerySelectItem.property('documentType');
 /** The record's own "id" property (for media: the key of the document id). */
 const OWN_ID = QuerySelectItem.property('id');
 
@@ -32,57 +31,8 @@ function documents(database: DocumentDatabaseName, where: QueryExpression): Prom
   return DocumentStore.instance.runQuery({ select: [QuerySelectItem.all()], from: database, where }, database);
 }
 
-const recordOrMediaWaits = (): QueryExpression => flagSet('is_sync').or(flagSet('isMediaSync'));
-
-// ---- lists of pending documents ----
-
-export function fetchUnsyncedTaskDocs(): Promise<QueryRow[]> {
-  return rows(task.database, [META_ID], ofType(task.recordType).and(flagSet('is_sync')));
-}
-
-export function fetchUnsyncedRequestDocs(): Promise<QueryRow[]> {
-  return rows(request.database, [META_ID], ofType(request.recordType).and(flagSet('is_sync')));
-}
-
-export function fetchUnsyncedIncidents(): Promise<QueryRow[]> {
-  return rows(incident.database, [META_ID, TYPE], ofType(incident.recordType).and(recordOrMediaWaits()));
-}
-
-export function fetchUnsyncedIncidentMedia(): Promise<QueryRow[]> {
-  return rows(incident.database, [OWN_ID, TYPE], ofType(incident.mediaType).and(flagSet('isMediaSync')));
-}
-
-export function fetchUnsyncedNotepadDocs(): Promise<QueryRow[]> {
-  return rows(notepad.database, [META_ID, TYPE], ofType(notepad.recordType).and(recordOrMediaWaits()));
-}
-
-export function fetchUnsyncedNotepadMediaIds(): Promise<QueryRow[]> {
-  return rows(notepad.database, [OWN_ID, TYPE], ofType(notepad.mediaType).and(flagSet('isMediaSync')));
-}
-
-export function fetchUnsyncedEventDetails(): Promise<QueryRow[]> {
-  return rows(eventDetails.database, [META_ID, TYPE], ofType(eventDetails.recordType).and(recordOrMediaWaits()));
-}
-
-export function fetchUnsyncedEventDetailMediaIds(): Promise<QueryRow[]> {
-  return rows(eventDetails.database, [OWN_ID, TYPE], ofType(eventDetails.mediaType).and(flagSet('isMediaSync')));
-}
-
-// The sync workers count these results and step through them.
-
-export const queryPendingRequests = fetchUnsyncedRequestDocs;
-export const queryPendingTasks = fetchUnsyncedTaskDocs;
-
 export function queryPendingIncidents(): Promise<QueryRow[]> {
   return rows(incident.database, [META_ID], ofType(incident.recordType).and(flagSet('is_sync')));
-}
-
-export function queryPendingNotepads(): Promise<QueryRow[]> {
-  return rows(notepad.database, [META_ID], ofType(notepad.recordType).and(flagSet('is_sync')));
-}
-
-export function queryPendingRequestLinks(): Promise<QueryRow[]> {
-  return rows(request.database, [META_ID], ofType(request.recordType).and(flagSet('link_to_is_sync')));
 }
 
 export function queryPendingIncidentLinks(): Promise<QueryRow[]> {
@@ -144,10 +94,6 @@ export function nextPendingRequestMediaId(): AsyncGenerator<string, void, undefi
 
 export function nextPendingIncidentMediaId(): AsyncGenerator<string, void, undefined> {
   return firstMediaId(incident);
-}
-
-export function nextPendingNotepadMediaId(): AsyncGenerator<string, void, undefined> {
-  return firstMediaId(notepad);
 }
 
 // ---- single answers ----

@@ -6,7 +6,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import { storedLoginType, UserPermissions } from '../../core/preferences.ts';
 import { QueryExpression } from '../document_query.ts';
-import type { JsonValue, QueryOrdering } from '../document_query.ts';
+import type { JsonValue } from '../document_query.ts';
 import {
   allOf,
   anyEntryIn,
@@ -25,10 +25,10 @@ import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { FlatOptionItem, OptionItem } from './queue_option_items.ts';
 
-export const AROUND_THE_CLOCK_TASK = 'OrvexTask';
-export const EVENT_TASK = 'EventTask';
+const AROUND_THE_CLOCK_TASK = 'OrvexTask';
+const EVENT_TASK = 'EventTask';
 
-export const TASK_PERMISSION_KEYS = {
+const TASK_PERMISSION_KEYS = {
   aroundTheClockMode: 'Orvex_MODE',
   eventMode: 'EVENT_MODE',
   eventModeView: 'TASK_MANAGER_EVENT_MODE_VIEW',
@@ -134,13 +134,13 @@ const recordTypeIs = (type: string): QueryExpression => property('recordType').i
 
 // ---- task conditions ----
 
-export function taskModeCondition(filter: TaskFilter): QueryExpression | undefined {
+function taskModeCondition(filter: TaskFilter): QueryExpression | undefined {
   return anyOf(
     filter.selectedMode.map((mode) => isText('recordType', mode === 1 ? AROUND_THE_CLOCK_TASK : EVENT_TASK)),
   );
 }
 
-export function taskEventScopeCondition(filter: TaskFilter, session: QueueFilterSession): QueryExpression {
+function taskEventScopeCondition(filter: TaskFilter, session: QueueFilterSession): QueryExpression {
   if (session.eventMode !== '0') return isText('recordType', AROUND_THE_CLOCK_TASK);
   const modes = filter.selectedMode;
   if (modes.length === 1 && modes[0] === 1) return isText('recordType', AROUND_THE_CLOCK_TASK);
@@ -148,30 +148,30 @@ export function taskEventScopeCondition(filter: TaskFilter, session: QueueFilter
   return property('event_id').isNullOrMissing().or(isText('event_id', session.selectedEventId));
 }
 
-export function taskStatusCondition(filter: TaskFilter): QueryExpression | undefined {
+function taskStatusCondition(filter: TaskFilter): QueryExpression | undefined {
   if (filter.selectedStatus.length === 0) return undefined;
   return textIn('status_id', filter.selectedStatus.map(String));
 }
 
 type TaskOptionField = 'department' | 'priority' | 'location' | 'section';
 
-export function taskOptionCondition(field: TaskOptionField, options: readonly FilterOption[]): QueryExpression {
+function taskOptionCondition(field: TaskOptionField, options: readonly FilterOption[]): QueryExpression {
   return anyEntryIn(field, integers(optionIds(options)));
 }
 
-export function taskDeletedCondition(filter: TaskFilter): QueryExpression | undefined {
+function taskDeletedCondition(filter: TaskFilter): QueryExpression | undefined {
   return anyOf(filter.selectedFeatures.filter((feature) => feature === 0).map(() => isText('is_deleted', '1')));
 }
 
-export function hasMyTasksFeature(filter: TaskFilter): boolean {
+function hasMyTasksFeature(filter: TaskFilter): boolean {
   return filter.selectedFeatures.includes(1);
 }
 
-export function assignedToMeCondition(session: QueueFilterSession): QueryExpression {
+function assignedToMeCondition(session: QueueFilterSession): QueryExpression {
   return anyEntryIn('assigned_to', texts([me(session)]));
 }
 
-export function taskAssignmentCondition(filter: TaskFilter, session: QueueFilterSession): QueryExpression {
+function taskAssignmentCondition(filter: TaskFilter, session: QueueFilterSession): QueryExpression {
   const createdByMe = isText('created_by_id', me(session));
   const assignedToMe = anyEntryIn('assigned_to', texts([me(session)]));
   if (filter.isAssignedToMe && !filter.isCreatedByMe) return assignedToMe;
@@ -179,7 +179,7 @@ export function taskAssignmentCondition(filter: TaskFilter, session: QueueFilter
   return createdByMe.or(assignedToMe);
 }
 
-export function operatorTaskCondition(session: QueueFilterSession): QueryExpression {
+function operatorTaskCondition(session: QueueFilterSession): QueryExpression {
   return isText('created_by_id', session.deviceId).or(assignedToMeCondition(session));
 }
 
@@ -207,7 +207,7 @@ export function webOperatorDepartmentCondition(session: QueueFilterSession): Que
 }
 
 /** The record types the user's modes and view rights allow; undefined when they allow both. */
-export function taskRecordTypeCondition(permissions: readonly string[]): QueryExpression | undefined {
+function taskRecordTypeCondition(permissions: readonly string[]): QueryExpression | undefined {
   const has = (key: string): boolean => permissions.includes(key);
   const aroundTheClock = has(TASK_PERMISSION_KEYS.aroundTheClockMode);
   const event = has(TASK_PERMISSION_KEYS.eventMode);
@@ -291,24 +291,6 @@ export function incidentFeatureCondition(filter: IncidentFilterFlags): QueryExpr
     if (condition !== undefined) alternatives.push(condition());
   }
   return anyOf(alternatives);
-}
-
-/** "incident_type_id" or "department_id" among the chosen options' ids, compared as texts. */
-export function incidentIdTextCondition(
-  field: 'incident_type_id' | 'department_id',
-  options: readonly FilterOption[],
-): QueryExpression {
-  const ids = options.map((option) => textOf(option.id)).filter((id): id is string => id !== undefined);
-  return textIn(field, ids);
-}
-
-/** Some entry of the list property at `path` has its "id" among the chosen options' ids (whole numbers). */
-export function incidentOptionCondition(path: string, options: readonly FilterOption[]): QueryExpression {
-  return anyEntryIn(path, integers(optionIds(options)));
-}
-
-export function descendingOrder(path: string): QueryOrdering {
-  return property(path).descending();
 }
 
 // ---- task action tests ----

@@ -61,7 +61,7 @@ export function numbered(numberField: string): QueryExpression {
 }
 
 /** The records of the user: created by them or assigned to them. */
-export function recordOfUserCondition(userId: string): QueryExpression {
+function recordOfUserCondition(userId: string): QueryExpression {
   return isText('created_by_id', userId).or(
     QueryExpression.anyIn(
       'assigned_to',
@@ -269,24 +269,4 @@ export function fetchLinkedRequestsPage(
 ): Promise<QueryRow[]> {
   const further = (): (QueryExpression | undefined)[] => [isInteger('is_deleted', 0), textIn('id', ids)];
   return eventRecordsPage(REQUESTS, options, further, limit, offset);
-}
-
-/** The request queue's page, as its module runs it (whole rows when `idsOnly` is false). */
-type RequestQueuePage = (
-  limit: number,
-  tabSwitch: number,
-  offset: number,
-  searchText: string | undefined,
-  idsOnly: boolean,
-  localOnly: boolean,
-) => Promise<QueryRow[]>;
-
-/** The device-only requests of the first page: the queue's page at offset 0 with its local-only condition. */
-export function fetchLocalRequestsFirst(
-  requestQueuePage: RequestQueuePage,
-  limit: number,
-  tabSwitch: number,
-  searchText?: string,
-): Promise<QueryRow[]> {
-  return requestQueuePage(limit, tabSwitch, 0, searchText, false, true);
 }

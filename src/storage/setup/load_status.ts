@@ -58,8 +58,7 @@ export function waitForLoadResult(
 ): Promise<LinkedSectionsStatus | undefined> {
   return new Promise((resolve) => {
     let done = false;
-    // Not const: the listener may answer inside `listen`, before `stop` is known.
-    // eslint-disable-next-line prefer-const
+    // eslint-disable-next-line prefer-const -- the listener may answer inside `listen`, before `stop` is known
     let stop: (() => void) | undefined;
     const finish = (result: LinkedSectionsStatus | undefined): void => {
       if (done) return;

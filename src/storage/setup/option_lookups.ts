@@ -113,7 +113,7 @@ export async function fetchRequestTypeTree(): Promise<TreePickerItem[]> {
 }
 
 /** The facility's guest types of associated persons, as radio buttons in name order. */
-export async function fetchGuestTypes(): Promise<TreePickerItem[]> {
+async function fetchGuestTypes(): Promise<TreePickerItem[]> {
   const rows = await LocalDatabase.instance.rawQuery(
     'SELECT DISTINCT account_guest_type.id, guest_type, parent_guest_type_id, account_guest_type_facility_mapping.facility_id' +
       ' FROM account_guest_type INNER JOIN account_guest_type_facility_mapping' +
@@ -130,7 +130,7 @@ export async function fetchGuestTypeTree(): Promise<TreePickerItem[]> {
 }
 
 /** The facility's notepad types, in name order, with the option type the source asks for. */
-export async function fetchNotepadTypes(source: OptionSource): Promise<TreePickerItem[]> {
+async function fetchNotepadTypes(source: OptionSource): Promise<TreePickerItem[]> {
   const rows = await LocalDatabase.instance.rawQuery(
     'SELECT DISTINCT account_notepad_type.id, notepad_type, parent_notepad_type_id, account_notepad_type_facility_mapping.facility_id' +
       ' FROM account_notepad_type INNER JOIN account_notepad_type_facility_mapping' +

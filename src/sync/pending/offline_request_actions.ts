@@ -14,8 +14,6 @@ export type OfflineRequestAction =
   /** A denied request is also marked deleted. */
   | { readonly kind: 'deny'; readonly status: number };
 
-type ApprovalAction = Extract<OfflineRequestAction, { kind: 'approve' | 'deny' }>;
-
 export type OfflineActionContext = LockStampContext;
 
 /** Applies the action to the request's map; without an action nothing changes. */
@@ -42,13 +40,4 @@ export function markRecordPendingOrLocked(
       break;
   }
   return record;
-}
-
-/** The request detail screen's approve and deny. */
-export function markRecordPending(
-  record: DocumentMap,
-  action: ApprovalAction | undefined,
-  context: OfflineActionContext = {},
-): DocumentMap {
-  return markRecordPendingOrLocked(record, action, context);
 }

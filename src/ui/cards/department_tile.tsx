@@ -9,10 +9,6 @@ import './record_cards.css';
 
 const DEPARTMENT_NAME_KEY = 'department_default_field_nested_picker';
 
-export function departmentTileHasDepartment(formData: JsonMap): boolean {
-  return recordText(formData, DEPARTMENT_NAME_KEY) !== '';
-}
-
 /** A due value that is present and not the empty text puts the due tile beside this one. */
 function showsDueTile(formData: JsonMap): boolean {
   const due = formData['due_details'];

@@ -12,10 +12,6 @@ import './record_cards.css';
 const DEPARTMENT_NAME_KEY = 'department_default_field_nested_picker';
 const DUE_CHIP_BACKGROUND = { dark: 0x1fffffff, light: 0xffe2e2e2 } as const;
 
-export function taskCardHasDepartment(record: JsonMap): boolean {
-  return recordText(record, DEPARTMENT_NAME_KEY) !== '';
-}
-
 export function TaskCardDepartmentRow({
   record,
   icon,

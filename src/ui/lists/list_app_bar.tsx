@@ -92,11 +92,3 @@ export function ListAppBar<T>(props: { readonly holder: PagedListStateHolder<T>;
   if (!mode.searchOpen) return <>{children}</>;
   return <SearchField onChanged={(text) => holder.addSearchText(text)} onClosed={() => holder.closeSearch()} />;
 }
-
-/** For screens that step through matches in their content rather than filter a list. */
-export function MatchSearchAppBar(
-  props: SearchFieldProps & { readonly searchOpen: boolean; readonly children: ReactNode },
-) {
-  if (!props.searchOpen) return <>{props.children}</>;
-  return <SearchField {...props} />;
-}

@@ -116,22 +116,11 @@ function buildMenu(
     },
   }));
 }
-
-let incidentLogger: ModuleLogger | undefined;
 let notepadLogger: ModuleLogger | undefined;
-const incidentLogging: CaptureLogging = {
-  tag: 'Incident_Attachments',
-  logger: () => (incidentLogger ??= AppLogger.createIncidentLogger()),
-};
 const notepadLogging: CaptureLogging = {
   tag: 'Notepad_Attachment_Widget',
   logger: () => (notepadLogger ??= AppLogger.createNotepadLogger()),
 };
-
-/** The incident long form's menu. */
-export function buildAttachmentSourceMenu(holder: AttachmentListHolder, options: MediaMenuOptions): MediaMenuEntry[] {
-  return buildMenu(holder, options, incidentLogging, true);
-}
 
 /** The event attachments' menu. */
 export function buildUploadSourceMenu(holder: AttachmentListHolder, options: MediaMenuOptions): MediaMenuEntry[] {

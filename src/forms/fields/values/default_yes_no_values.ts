@@ -10,11 +10,11 @@ function yesNoValue(flag: YesNoFlag, type: JsonMap): JsonMap {
   return { [flag]: [{ id: answer }], [`${flag}_default_field_radio_button`]: answer };
 }
 
-export function alcoholRelatedValue(type: JsonMap): JsonMap {
+function alcoholRelatedValue(type: JsonMap): JsonMap {
   return yesNoValue('alcohol_related', type);
 }
 
-export function fanConductRelatedValue(type: JsonMap): JsonMap {
+function fanConductRelatedValue(type: JsonMap): JsonMap {
   return yesNoValue('fan_conduct_related', type);
 }
 

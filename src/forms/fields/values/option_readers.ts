@@ -96,7 +96,7 @@ export function optionsFromSetupItems(items: readonly PickerItem[]): FieldOption
 }
 
 /** A count stored as a number or as the text of one; 0 otherwise. */
-export function storedCount(value: unknown): number {
+function storedCount(value: unknown): number {
   return wholeNumberOf(value) ?? 0;
 }
 

@@ -20,7 +20,7 @@ import { IncidentStatusChip } from '../../status/widgets/incident_status_chip.ts
 import { incidentCardShowsComments } from './incident_card_rules.ts';
 import './queue_cards.css';
 
-export type IncidentOnFlyOrigin = 'incidentQueue' | 'teamManagerQueue';
+type IncidentOnFlyOrigin = 'incidentQueue' | 'teamManagerQueue';
 
 export interface IncidentQueueCardProps {
   readonly record: QueryRow;

@@ -64,8 +64,7 @@ function useThumbnail(attachment: AttachmentFile): string | undefined {
       live = false;
       if (url !== undefined) URL.revokeObjectURL(url);
     };
-    // The picture depends on the file only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the picture depends on the file only
   }, [key]);
   return shown?.key === key ? shown.url : undefined;
 }

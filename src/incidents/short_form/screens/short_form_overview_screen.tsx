@@ -87,8 +87,7 @@ export function ShortFormOverviewScreen({ controller, navigation, views }: Short
     if (pageRequest === null) return;
     controller.pageRequestHandled();
     openPage(pageRequest.index);
-    // Only a new request opens a page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new request opens a page
   }, [pageRequest]);
 
   const goBack = (): void => {

@@ -20,7 +20,7 @@ export type ShortFormNeighbourPorts = Pick<
   'chooseDepartmentAndType' | 'showKeepDraftDialog' | 'pickAutoCreated'
 >;
 
-export function createIncidentFormController(
+function createIncidentFormController(
   opening: Omit<IncidentFormOpening, 'ports'>,
   neighbours: ShortFormNeighbourPorts,
 ): IncidentFormController {

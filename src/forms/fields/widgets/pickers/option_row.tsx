@@ -79,18 +79,3 @@ export function OptionRow<O extends OptionRowOption>({
     </div>
   );
 }
-
-/** A compact tile of an item's name; a tap hands the item over. */
-export function OptionTile<I extends { readonly id: unknown; readonly name: string }>({
-  item,
-  onTap,
-}: {
-  readonly item: I;
-  readonly onTap: (item: I) => void;
-}) {
-  return (
-    <div className="app-option-row" {...tappable(() => onTap(item))}>
-      <span className="app-option-row__title">{item.name}</span>
-    </div>
-  );
-}
