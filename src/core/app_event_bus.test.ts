@@ -57,10 +57,10 @@ describe('AppEventBus', () => {
     const second: string[] = [];
     bus.textStream.listen((event) => first.push(event));
     bus.textStream.listen((event) => second.push(event));
-    bus.fire(AppTextEvent.refreshIncidentQueue);
+    bus.fire(AppTextEvent.requestQueueFilterChange);
     bus.fire(AppTextEvent.incidentQueueFilterChange);
     await settle();
-    expect(first).toEqual(['refreshIncidentQueue', 'incidentQueueFilterChange']);
+    expect(first).toEqual(['requestQueueFilterChange', 'incidentQueueFilterChange']);
     expect(second).toEqual(first);
   });
 

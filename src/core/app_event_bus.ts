@@ -8,7 +8,6 @@ import { singleton } from './singleton.ts';
 
 /** The text events; the text is the event's name in logs. */
 export const AppTextEvent = {
-  refreshIncidentQueue: 'refreshIncidentQueue',
   onSignOutUnSyncDataPending: 'onSignOutUnSyncDataPending',
   unSyncChatDataPendingOnSignOut: 'unSyncChatDataPendingOnSignOut',
   refreshIncidentQueueWithRemoteUpdate: 'refreshIncidentQueueWithRemoteUpdate',
@@ -21,12 +20,8 @@ export const AppTextEvent = {
   refreshTaskQueueOnDownload: 'refreshTaskQueueOnDownload',
   taskQueueFilterChange: 'taskQueueFilterChange',
   refreshNotepadQueue: 'refreshNotepadQueue',
-  refreshNotepadQueueOnDownload: 'refreshNotepadQueueOnDownload',
   notepadQueueFilterChange: 'notepadQueueFilterChange',
   refreshEventDetails: 'refreshEventDetails',
-  refreshAnnouncementQueue: 'refreshAnnouncementQueue',
-  refreshNotificationQueue: 'refreshNotificationQueue',
-  refreshTeamManagerIds: 'refreshTeamManagerIds',
   addEditAttachmentEvent: 'addEditAttachmentEvent',
   attachmentFloatingButtonClickOnNavigation: 'attachmentFloatingButtonClickOnNavigation',
   cancelAttachmentDownloadsEvent: 'cancelAttachmentDownloadsEvent',

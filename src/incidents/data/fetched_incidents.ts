@@ -3,7 +3,6 @@
 // only into its copy of the platform record.
 
 import { api } from '../../api/api.ts';
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
@@ -127,6 +126,5 @@ export async function fetchIncidentsByIds(
     return records.map(normalizeDownloadedIncident);
   }
   if (data === undefined || !(await storeFetchedIncidents(data))) return false;
-  AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
   return true;
 }

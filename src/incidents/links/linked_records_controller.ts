@@ -119,7 +119,6 @@ export class LinkedRecordsController extends QueueListHolder<LinkTarget> {
     this.emit({ kind: 'loading', data: shown });
     this.emit({ kind: 'loaded', data: this.rows });
     const bus = AppEventBus.instance;
-    bus.fire(AppTextEvent.refreshIncidentQueue);
     bus.fire(AppTextEvent.refreshRequestQueue);
     bus.fire(new LinksChangedEvent());
     bus.fire(new LinksChangedAltEvent());

@@ -4,7 +4,6 @@
 import { api } from '../../api/api.ts';
 import { sendOutcomeOf } from '../../api/send_outcome.ts';
 import type { SendOutcome } from '../../api/send_outcome.ts';
-import { AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { toJsonText } from '../../core/json_codec.ts';
 import { jsonEqual } from '../../core/json_equality.ts';
@@ -13,7 +12,6 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { incidentChangeMap } from './incident_change.ts';
 import type { IncidentRead } from './incident_read.ts';
 import { writeIfUnchanged } from './incident_read.ts';
-import type { IncidentSyncPorts } from './incident_sync_ports.ts';
 import { linksAfterSend, outgoingLinkEntry } from './link_entries.ts';
 
 const TAG = 'Incident_Data_Sync';
@@ -35,7 +33,7 @@ function takeSent(current: unknown, sent: readonly JsonMap[]): unknown[] {
 }
 
 /** PUT "/linkRecordsToIncident" of the record's links; done on 201 or 200. */
-export async function syncIncidentLinks(read: IncidentRead, ports: IncidentSyncPorts): Promise<SendOutcome> {
+export async function syncIncidentLinks(read: IncidentRead): Promise<SendOutcome> {
   const { record } = read;
   const links = Array.isArray(record['linked_to']) ? (record['linked_to'] as unknown[]) : [];
   const sent = links.filter(isJsonMap);
@@ -58,6 +56,5 @@ export async function syncIncidentLinks(read: IncidentRead, ports: IncidentSyncP
     status: outcome.status,
   });
   if (!write.written) return { outcome: 'retry', status: outcome.status };
-  ports.fire(AppTextEvent.refreshIncidentQueue);
   return outcome;
 }
