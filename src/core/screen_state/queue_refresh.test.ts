@@ -18,7 +18,7 @@ describe('isQueueRefreshEvent', () => {
     [disconnected, true, false],
     [AppTextEvent.incidentQueueFilterChange, false, true],
     [AppTextEvent.refreshIncidentQueueWithRemoteUpdate, false, false],
-    [AppTextEvent.refreshRequestQueue, false, false],
+    [AppTextEvent.requestQueueFilterChange, false, false],
     [new AppBarHeightChanged(50), false, false],
   ])('%o: task %s, incident %s', (event, task, incident) => {
     expect(isQueueRefreshEvent('taskQueue', event)).toBe(task);
