@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../api/api_response.ts';
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
+import { AppEventBus } from '../core/app_event_bus.ts';
 import { cipherKeysFromText, decryptValue, encryptValue, setCipherKeys } from '../core/cipher.ts';
 import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../core/simulator_cipher_key.ts';
 import { LoginType } from '../core/enums.ts';
@@ -75,8 +75,6 @@ describe('fetchAnnouncements', () => {
     expect(filter).toMatchObject({ created_on: '2026-12-31 08:00:00', message_type: 'ANNOUNCEMENTS' });
     expect(decryptValue(filter['device_id'] as string)).toBe('22');
     expect(decryptValue(filter['event_id'] as string)).toBe('33');
-    // A status-200 answer tells the list, even without rows.
-    expect(events).toContain(AppTextEvent.refreshAnnouncementQueue);
   });
 
   it('asks after the newest stored one, and a web login asks as its user', async () => {
@@ -118,10 +116,9 @@ describe('fetchAnnouncements', () => {
   it.each([
     ['another status', { status_code: 500, data: [row('1', '3', '2027-01-01 11:00:00')] }],
     ['a failed send', new Error('offline')],
-  ])('stores nothing on %s, tells no list, and still recounts the badge', async (_case, answer) => {
+  ])('stores nothing on %s, and still recounts the badge', async (_case, answer) => {
     expect(await fetchAnnouncements(answering(answer), session(LoginType.webLogin))).toBe(0);
     expect(await stored(3)).toBeUndefined();
-    expect(events).not.toContain(AppTextEvent.refreshAnnouncementQueue);
     expect(events.some((event) => event instanceof UnreadAnnouncementCountChanged)).toBe(true);
   });
 });

@@ -3,7 +3,6 @@
 
 import { api } from '../api/api.ts';
 import type { ApiResponse } from '../api/api_response.ts';
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../core/cipher.ts';
 import { ANNOUNCEMENT_TYPE } from '../core/document_types.ts';
@@ -86,7 +85,6 @@ export async function fetchAnnouncements(
           total_records: saved,
         });
       }
-      AppEventBus.instance.fire(AppTextEvent.refreshAnnouncementQueue);
     }
   } catch (error) {
     AppLogger.logError(error, { ...(body ?? {}), tag: ANNOUNCEMENTS_TAG });

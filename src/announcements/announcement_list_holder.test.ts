@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
+import { AppEventBus } from '../core/app_event_bus.ts';
 import { readPreference } from '../core/preferences.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { itemsOf } from '../core/screen_state/list_state_holder.ts';
@@ -56,13 +56,35 @@ describe('AnnouncementListHolder', () => {
     expect(holder.remoteOffset).toBe(0);
   });
 
-  it('reads its rows again when announcements were stored elsewhere', async () => {
+  it('reads its rows again when announcements were stored elsewhere, with no text fired', async () => {
     await save(1);
     const { holder } = holderWith();
     await holder.fetchData();
+    const texts: unknown[] = [];
+    AppEventBus.instance.stream.listen((event) => texts.push(event));
     await save(2);
-    AppEventBus.instance.fire(AppTextEvent.refreshAnnouncementQueue);
     await expect.poll(() => shownIds(holder), POLL).toEqual(['2', '1']);
+    expect(texts).toEqual([]);
+  });
+
+  it('a write of another type or database reads nothing again', async () => {
+    await save(1);
+    const { holder } = holderWith();
+    await holder.fetchData();
+    // The platform's first page, behind the stored rows, reads them again once.
+    await expect.poll(() => holder.state.kind, POLL).toBe('refreshed');
+    const states: string[] = [];
+    holder.subscribe(() => states.push(holder.state.kind));
+    await DocumentStore.instance.saveAll([{ id: 'a', documentType: 'push_notifications' }], 'id');
+    await DocumentStore.instance.saveAll(
+      [{ id: 'b', documentType: 'userDetails' }],
+      'id',
+      DOCUMENT_DATABASES.announcement,
+    );
+    await save(2);
+    await expect.poll(() => shownIds(holder), POLL).toEqual(['2', '1']);
+    // Only the announcement's write read the rows again.
+    expect(states).toEqual(['refreshed']);
   });
 
   it('a pull brings in the announcements of the notification history before the first page', async () => {

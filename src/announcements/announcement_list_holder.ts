@@ -1,13 +1,13 @@
 // The announcements list: the stored announcements page by page, the platform's list pages behind
-// them, and a reload whenever something else stored announcements.
+// them, and the rows shown read again whenever announcements are stored (a push, the history download).
 
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
-import type { EventSubscription } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { QueueListHolder } from '../core/screen_state/queue_list_holder.ts';
 import { ReloadEvent } from '../core/screen_state/queue_list_events.ts';
-import { listAnnouncements } from '../storage/records/announcement_documents.ts';
+import { followWrites } from '../storage/live_query.ts';
+import type { LiveQuery } from '../storage/live_query.ts';
+import { ANNOUNCEMENT_LIST_READS, listAnnouncements } from '../storage/records/announcement_documents.ts';
 import type { AnnouncementItem } from '../storage/records/announcement_documents.ts';
 import { fetchAnnouncements } from './announcement_history.ts';
 import { ANNOUNCEMENTS_TAG, fetchAnnouncementsForDevice } from './announcement_pages.ts';
@@ -18,14 +18,13 @@ export interface AnnouncementListOptions {
   readonly fetchHistory?: () => Promise<number>;
   readonly hasInternetConnection?: () => Promise<boolean>;
   readonly pageSize?: () => number;
-  readonly bus?: AppEventBus;
 }
 
 export class AnnouncementListHolder extends QueueListHolder<AnnouncementItem> {
   protected readonly offsetKey = PreferenceKeys.announcementApiStart;
   private readonly fetchPage: (start: number, limit: number) => Promise<number | undefined>;
   private readonly fetchHistory: () => Promise<number>;
-  private readonly subscription: EventSubscription;
+  private readonly storedAnnouncements: LiveQuery;
 
   constructor(options: AnnouncementListOptions = {}) {
     super({
@@ -38,10 +37,7 @@ export class AnnouncementListHolder extends QueueListHolder<AnnouncementItem> {
     });
     this.fetchPage = options.fetchPage ?? ((start, limit) => fetchAnnouncementsForDevice(start, limit));
     this.fetchHistory = options.fetchHistory ?? (() => fetchAnnouncements());
-    this.subscription = (options.bus ?? AppEventBus.instance).textStream.listen((event) => {
-      // Stored elsewhere (a push, the history download): the rows shown are read again.
-      if (event === AppTextEvent.refreshAnnouncementQueue) this.reloadIfIdle();
-    });
+    this.storedAnnouncements = followWrites(ANNOUNCEMENT_LIST_READS, () => this.storedRowsChanged());
   }
 
   /** Reads the rows shown again, in one page; what a return from an unread announcement asks for. */
@@ -88,7 +84,7 @@ export class AnnouncementListHolder extends QueueListHolder<AnnouncementItem> {
   protected override onClose(): void {
     super.onClose();
     AppLogger.printLog('Dispose of announcement called', ANNOUNCEMENTS_TAG);
-    this.subscription.cancel();
+    this.storedAnnouncements.cancel();
     void this.resetApiStart().catch((error: unknown) => AppLogger.logError(error, { tag: ANNOUNCEMENTS_TAG }));
   }
 }

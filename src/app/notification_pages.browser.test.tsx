@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
+import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { setUserPermissions } from '../core/preferences.ts';
 import { initialisePreferences } from '../core/preferences.ts';
@@ -118,14 +118,22 @@ test(
 );
 
 test(
-  'a refresh asked while offline keeps the list and asks the platform nothing',
+  'a notification stored while offline (a push) joins the list with no text fired, and the platform is not asked',
   async () => {
     await expect.element(row('43'), WAIT).toBeVisible();
     await expect.poll(() => counts.length, WAIT).toBeGreaterThan(0);
     const asked = services.http.sent.length;
+    const texts: unknown[] = [];
+    AppEventBus.instance.textStream.listen((event) => texts.push(event));
     services.connectivity.setOnline(false);
-    AppEventBus.instance.fire(AppTextEvent.refreshNotificationQueue);
-    await expect.poll(() => list().getByTestId('notification-row').elements().length, WAIT).toBe(3);
+    const pushed = { ...(notification('44')['notification_data'] as DocumentMap), is_read: 0 };
+    await DocumentStore.instance.saveAll(
+      [{ ...pushed, documentType: 'push_notifications', reference_no: '44', created_on: '2026-12-31 10:00:00' }],
+      'reference_no',
+    );
+    await expect.element(row('44'), WAIT).toBeVisible();
+    expect(list().getByTestId('notification-row').elements()).toHaveLength(4);
+    expect(texts).toEqual([]);
     expect(services.http.sent.length).toBe(asked);
     expect(page.getByText('No internet connection. Please try again.').elements()).toHaveLength(0);
   },

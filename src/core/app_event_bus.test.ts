@@ -37,17 +37,17 @@ describe('AppEventBus', () => {
 
   it('loses an event fired while no one listens, and one fired before a listener joined', async () => {
     const bus = AppEventBus.instance;
-    bus.fire(AppTextEvent.refreshNotepadQueue);
+    bus.fire(AppTextEvent.notepadQueueFilterChange);
     const seen: AppEvent[] = [];
     bus.stream.listen((event) => seen.push(event));
     await settle();
 
     const late: AppEvent[] = [];
-    bus.fire(AppTextEvent.refreshRequestQueue);
+    bus.fire(AppTextEvent.requestQueueFilterChange);
     bus.stream.listen((event) => late.push(event));
     await settle();
 
-    expect(seen).toEqual(['refreshRequestQueue']);
+    expect(seen).toEqual(['requestQueueFilterChange']);
     expect(late).toEqual([]);
   });
 
@@ -57,10 +57,10 @@ describe('AppEventBus', () => {
     const second: string[] = [];
     bus.textStream.listen((event) => first.push(event));
     bus.textStream.listen((event) => second.push(event));
-    bus.fire(AppTextEvent.refreshIncidentQueue);
+    bus.fire(AppTextEvent.requestQueueFilterChange);
     bus.fire(AppTextEvent.incidentQueueFilterChange);
     await settle();
-    expect(first).toEqual(['refreshIncidentQueue', 'incidentQueueFilterChange']);
+    expect(first).toEqual(['requestQueueFilterChange', 'incidentQueueFilterChange']);
     expect(second).toEqual(first);
   });
 
@@ -71,14 +71,14 @@ describe('AppEventBus', () => {
     bus.streamAs(AppBarHeightChanged).listen((event) => heights.push(event.height));
     bus.textStream.listen((event) => texts.push(event));
 
-    bus.fire(AppTextEvent.refreshEventDetails);
+    bus.fire(AppTextEvent.taskQueueFilterChange);
     bus.fire(new NetworkStatusEvent('connected'));
     bus.fire(new AppBarHeightChanged(72.5));
     bus.fire(new EventEndedChanged(true));
     await settle();
 
     expect(heights).toEqual([72.5]);
-    expect(texts).toEqual(['refreshEventDetails']);
+    expect(texts).toEqual(['taskQueueFilterChange']);
   });
 
   it('stops delivery on cancel, also of an event already fired', async () => {

@@ -6,13 +6,13 @@ test('the dashboard hears the bus from its start until it cancels', async () => 
   const bus = new AppEventBus();
   const heard: unknown[] = [];
   const subscription = startDashboard((event) => heard.push(event), bus);
-  bus.fire(AppTextEvent.refreshAnnouncementQueue);
-  await vi.waitFor(() => expect(heard).toEqual([AppTextEvent.refreshAnnouncementQueue]));
+  bus.fire(AppTextEvent.menuHeightRichesToMax);
+  await vi.waitFor(() => expect(heard).toEqual([AppTextEvent.menuHeightRichesToMax]));
   subscription.cancel();
-  bus.fire(AppTextEvent.refreshIncidentQueue);
+  bus.fire(AppTextEvent.incidentQueueFilterChange);
   await Promise.resolve();
 
-  expect(heard).toEqual([AppTextEvent.refreshAnnouncementQueue]);
+  expect(heard).toEqual([AppTextEvent.menuHeightRichesToMax]);
 });
 
 test('each opening of the announcements gets a new holder', async () => {

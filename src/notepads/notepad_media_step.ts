@@ -3,7 +3,6 @@
 // notepad the platform does not know yet, so a notepad's files go only after the notepad itself.
 
 import type { SendOutcome } from '../api/send_outcome.ts';
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { encryptValue } from '../core/cipher.ts';
 import { NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE } from '../core/document_types.ts';
@@ -138,6 +137,5 @@ async function markNotepadMediaSynced(keys: NotepadMediaKeys): Promise<void> {
     isMediaSync: written,
   });
   if (!written) throw new Error(`Notepad media ${keys.id} could not be marked synced`);
-  AppEventBus.instance.fire(AppTextEvent.refreshNotepadQueue);
   await cleanUpNotepadMediaAfterUpload(keys.notepad_unique_id, keys.notepad_id);
 }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
+import { AppEventBus } from '../core/app_event_bus.ts';
 import type { JsonMap } from '../core/json_values.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
+import { listPushNotifications } from '../storage/records/push_notification_documents.ts';
 import type { NotificationListItem } from '../storage/records/push_notification_documents.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { NotificationListHolder } from './notification_list_holder.ts';
@@ -63,27 +64,40 @@ describe('NotificationListHolder', () => {
     expect(holder.messages.state).toBeUndefined();
   });
 
-  it('keeps the list and says nothing on a refresh asked while offline', async () => {
-    await store(stored('R1'));
-    const { holder, ports, setOnline } = world();
-    await holder.fetchData();
-    await vi.waitFor(() => expect(ports.fetchNotifications).toHaveBeenCalledTimes(1));
-    setOnline(false);
-    const states: string[] = [];
-    holder.subscribe(() => states.push(holder.state.kind));
-    AppEventBus.instance.fire(AppTextEvent.refreshNotificationQueue);
-    await vi.waitFor(() => expect(states).toContain('loaded'));
-    expect(shown(holder)).toEqual([['R1', 0]]);
-    expect(ports.fetchNotifications).toHaveBeenCalledTimes(1);
-    expect(holder.messages.state).toBeUndefined();
-  });
+  it.each([true, false])(
+    'online %s, a notification stored elsewhere shows with no text fired and the platform not asked',
+    async (online) => {
+      await store(stored('R1'));
+      const { holder, ports, setOnline } = world();
+      await holder.fetchData();
+      await vi.waitFor(() => expect(ports.fetchNotifications).toHaveBeenCalledTimes(1));
+      setOnline(online);
+      const texts: unknown[] = [];
+      AppEventBus.instance.stream.listen((event) => texts.push(event));
+      await store(stored('R2', { created_on: '2026-12-31 10:00:00' }));
+      await vi.waitFor(() =>
+        expect(shown(holder)).toEqual([
+          ['R2', 0],
+          ['R1', 0],
+        ]),
+      );
+      expect(ports.fetchNotifications).toHaveBeenCalledTimes(1);
+      expect(holder.messages.state).toBeUndefined();
+      expect(texts).toEqual([]);
+    },
+  );
 
-  it('fetches again on a refresh event while online', async () => {
-    const { holder, ports } = world();
+  it('a write of another type reads nothing again', async () => {
+    const read = vi.fn(listPushNotifications);
+    const shownBy = world({ online: false });
+    shownBy.holder.close();
+    const holder = new NotificationListHolder({ ...shownBy.ports, listPage: read });
     await holder.fetchData();
-    await vi.waitFor(() => expect(ports.fetchNotifications).toHaveBeenCalledTimes(1));
-    AppEventBus.instance.fire(AppTextEvent.refreshNotificationQueue);
-    await vi.waitFor(() => expect(ports.fetchNotifications).toHaveBeenCalledTimes(2));
+    await DocumentStore.instance.saveAll([{ id: 'u1', documentType: 'userDetails' }], 'id');
+    await store(stored('R1'));
+    await vi.waitFor(() => expect(shown(holder)).toEqual([['R1', 0]]));
+    expect(read).toHaveBeenCalledTimes(2);
+    holder.close();
   });
 
   it('marks an unread notification read on a tap, refreshes the badge and opens its details', async () => {

@@ -1,8 +1,7 @@
 // The notifications list: the stored notifications newest first, page by page, refreshed from the
-// platform when online; a tap marks the row read and opens it. Offline the list stays as it is.
+// platform when online and read again whenever a notification is stored (a push, a download); a tap
+// marks the row read and opens it.
 
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
-import type { EventSubscription } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { TASK_DOCUMENT_TYPE } from '../core/document_types.ts';
 import { boolValue } from '../core/json_values.ts';
@@ -12,8 +11,10 @@ import { messageText } from '../core/texts/localized_text.ts';
 import { QueryExpression, QuerySelectItem } from '../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import { DocumentStore } from '../storage/document_store.ts';
+import { followWrites } from '../storage/live_query.ts';
+import type { LiveQuery } from '../storage/live_query.ts';
 import type { NotificationListItem } from '../storage/records/push_notification_documents.ts';
-import { listPushNotifications } from '../storage/records/push_notification_documents.ts';
+import { listPushNotifications, NOTIFICATION_LIST_READS } from '../storage/records/push_notification_documents.ts';
 import { idForms, ofType } from '../storage/records/query_terms.ts';
 import { markNotificationRead } from './notification_fetch.ts';
 import { notificationRowModel } from './notification_rows.ts';
@@ -35,7 +36,6 @@ export interface NotificationListPorts {
   readonly markRead?: (reference: string) => Promise<boolean>;
   /** The task stored on the device under the id, if any. */
   readonly storedTask?: (id: string) => Promise<JsonMap | undefined>;
-  readonly bus?: AppEventBus;
 }
 
 async function storedTaskById(id: string): Promise<JsonMap | undefined> {
@@ -55,7 +55,7 @@ export class NotificationListHolder extends QueueListHolder<NotificationListItem
   private readonly listPage: typeof listPushNotifications;
   private readonly markReadPort: (reference: string) => Promise<boolean>;
   private readonly storedTask: (id: string) => Promise<JsonMap | undefined>;
-  private readonly subscription: EventSubscription;
+  private readonly storedNotifications: LiveQuery;
 
   constructor(private readonly ports: NotificationListPorts) {
     super({
@@ -68,19 +68,7 @@ export class NotificationListHolder extends QueueListHolder<NotificationListItem
     this.listPage = ports.listPage ?? listPushNotifications;
     this.markReadPort = ports.markRead ?? markNotificationRead;
     this.storedTask = ports.storedTask ?? storedTaskById;
-    this.subscription = (ports.bus ?? AppEventBus.instance).textStream.listen((event) => {
-      if (event === AppTextEvent.refreshNotificationQueue) void this.onRefreshEvent();
-    });
-  }
-
-  // A refresh asked by another part of the app: offline it keeps the rows and says nothing.
-  private async onRefreshEvent(): Promise<void> {
-    if (this.isClosed) return;
-    if (!(await this.ports.hasInternetConnection())) {
-      this.emitRows(this.stateSearchText());
-      return;
-    }
-    await this.refresh();
+    this.storedNotifications = followWrites(NOTIFICATION_LIST_READS, () => this.storedRowsChanged());
   }
 
   protected loadLocalPage(): Promise<number> {
@@ -163,7 +151,7 @@ export class NotificationListHolder extends QueueListHolder<NotificationListItem
   }
 
   protected override onClose(): void {
-    this.subscription.cancel();
+    this.storedNotifications.cancel();
     super.onClose();
   }
 }

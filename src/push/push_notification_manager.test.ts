@@ -211,7 +211,8 @@ describe('what the worker kept while no page ran', () => {
     expect(resetChecks).toBe(1);
     // The worker showed them already.
     expect(notifications.shown).toEqual([]);
-    await vi.waitFor(() => expect(fired).toEqual(['refreshNotificationQueue', 'refreshAnnouncementQueue']));
+    // The lists follow the store: nothing is announced on the bus.
+    expect(fired).toEqual([]);
     expect(badgeRefreshes).toBeGreaterThan(0);
     subscription.cancel();
   });

@@ -4,7 +4,6 @@
 
 import { api } from '../api/api.ts';
 import { ApiManager, TOKEN_UPDATE_PATH } from '../api/api_manager.ts';
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { textOf } from '../core/json_values.ts';
@@ -49,7 +48,6 @@ export interface PushManagerOptions {
   /** The address of the page on top; none when it cannot be told. */
   readonly currentPath?: () => string | undefined;
   readonly online?: () => Promise<boolean>;
-  readonly bus?: () => AppEventBus;
   /** The landed device configuration check: the reset notice shows only when the platform reports one. */
   readonly checkDeviceReset?: () => Promise<void>;
   readonly openAnnouncementDetails?: (details: AnnouncementDetails) => void;
@@ -105,10 +103,6 @@ export class PushNotificationManager implements PushEffects {
 
   private get notifications(): Notifications {
     return (this.options.notifications ?? getNotifications)();
-  }
-
-  private get bus(): AppEventBus {
-    return (this.options.bus ?? (() => AppEventBus.instance))();
   }
 
   private online(): Promise<boolean> {
@@ -248,11 +242,7 @@ export class PushNotificationManager implements PushEffects {
     // Kept for a session that has ended since: the sign-out removed what it had stored too.
     const signedIn = await notificationsAllowedForDevice();
     const removed = await this.push.drainInbox((entry) => (signedIn ? this.applyKept(entry) : Promise.resolve()));
-    if (removed > 0 && signedIn) {
-      this.bus.fire(AppTextEvent.refreshNotificationQueue);
-      this.bus.fire(AppTextEvent.refreshAnnouncementQueue);
-      await pushDestinations().refreshBadges();
-    }
+    if (removed > 0 && signedIn) await pushDestinations().refreshBadges();
     return removed;
   }
 
@@ -312,7 +302,6 @@ export class PushNotificationManager implements PushEffects {
     if (!(await storeAnnouncement(data))) return;
     await this.showLocalNotification(data);
     await pushDestinations().refreshBadges();
-    this.bus.fire(AppTextEvent.refreshAnnouncementQueue);
   }
 
   async keepAnnouncement(data: PushData): Promise<void> {
@@ -337,7 +326,6 @@ export class PushNotificationManager implements PushEffects {
   async receiveNotification(data: PushData): Promise<void> {
     const stored = await storePushNotification(data, false);
     AppLogger.printLog(`notification inserted : ${String(stored)}`, TAG);
-    this.bus.fire(AppTextEvent.refreshNotificationQueue);
     await pushDestinations().refreshBadges();
   }
 
@@ -354,7 +342,6 @@ export class PushNotificationManager implements PushEffects {
     const reference = textOf(data['reference_no']);
     if (reference === undefined) return;
     await pushDestinations().refreshBadges();
-    this.bus.fire(AppTextEvent.refreshNotificationQueue);
     await pushDestinations().openNotificationDetails(reference, data);
   }
 

@@ -3,7 +3,6 @@
 // request loses its media flag once none of its files waits.
 
 import type { SendOutcome } from '../api/send_outcome.ts';
-import { AppEventBus, AppTextEvent } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE } from '../core/document_types.ts';
 import { idTextOf } from '../core/json_values.ts';
@@ -89,7 +88,6 @@ async function markRequestMediaUploaded(documentId: string, id: string, uniqueId
   AppLogger.printLog(`request-media ${id} is updated after sync : ${written}`, TAG);
   if (!written) throw new Error(`Request media ${id} could not be marked uploaded`);
   await clearRequestOnceSettled(uniqueId);
-  AppEventBus.instance.fire(AppTextEvent.refreshRequestQueue);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSqlEngine } from '../platform/sql/index.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { DOCUMENT_DATABASES } from './document_databases.ts';
@@ -6,7 +6,7 @@ import type { DocumentDatabaseName } from './document_databases.ts';
 import { DocumentStore, docId } from './document_store.ts';
 import type { DocumentWriteReport } from './document_store.ts';
 import { QueryExpression, QuerySelectItem } from './document_query.ts';
-import { liveQuery } from './live_query.ts';
+import { followWrites, liveQuery } from './live_query.ts';
 import type { LiveQuery } from './live_query.ts';
 
 const { default: MAIN, task: TASKS } = DOCUMENT_DATABASES;
@@ -167,5 +167,37 @@ describe('liveQuery', () => {
     await vi.waitFor(() => expect(followed.results).toEqual([1]), WAIT);
     expect(followed.runs()).toBe(2);
     followed.query.cancel();
+  });
+
+  describe('followWrites', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('calls nothing at the start, and once after a burst of writes has paused', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let runs = 0;
+      const results: number[] = [];
+      const query = followWrites(
+        [{ database: MAIN, documentType: 'eventNotepad' }],
+        async () => {
+          runs += 1;
+          results.push(await countNotes());
+        },
+        { pauseMs: 500 },
+      );
+      for (const id of ['n1', 'n2', 'n3']) {
+        await DocumentStore.instance.saveAll([note(id)], 'id');
+        await vi.advanceTimersByTimeAsync(400);
+      }
+      expect(runs).toBe(0);
+      await vi.advanceTimersByTimeAsync(100);
+      await vi.waitFor(() => expect(results).toEqual([3]), WAIT);
+
+      await DocumentStore.instance.saveAll([note('n4')], 'id');
+      query.cancel();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(runs).toBe(1);
+    });
   });
 });

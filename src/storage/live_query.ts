@@ -1,7 +1,7 @@
 // A query that follows what it reads: it runs once at the start and again after every committed
 // write to one of its document types or tables, so a view of stored rows never waits for someone to
 // announce the change. A write that lands while the query runs gives one more run after it, however
-// many writes there were.
+// many writes there were; a query given a pause waits for a burst of writes to end before it runs.
 
 import { getSqlEngine } from '../platform/sql/index.ts';
 import type { SqlEngine, SqlWriteReport } from '../platform/sql/index.ts';
@@ -21,6 +21,10 @@ export interface LiveQueryOptions<T> {
   /** Each answer in the order the runs started; never after `cancel`. */
   readonly onResult: (value: T) => void;
   readonly onError?: (error: unknown) => void;
+  /** False: the first run waits for a write (the caller has read the rows already). */
+  readonly runAtStart?: boolean;
+  /** A write waits until no other write has come for this long, so a sync run's burst gives one run. */
+  readonly pauseMs?: number;
   readonly store?: DocumentStore;
   readonly engine?: SqlEngine;
 }
@@ -76,27 +80,60 @@ export function liveQuery<T>(options: LiveQueryOptions<T>): LiveQuery {
     void runOnce();
   }
 
+  let pause: ReturnType<typeof setTimeout> | undefined;
+  function written(): void {
+    if (options.pauseMs === undefined) {
+      refresh();
+      return;
+    }
+    if (pause !== undefined) clearTimeout(pause);
+    pause = setTimeout(() => {
+      pause = undefined;
+      refresh();
+    }, options.pauseMs);
+  }
+
   const stops: (() => void)[] = [];
   if (sources.some((source) => 'documentType' in source)) {
     stops.push(
       (options.store ?? DocumentStore.instance).onWrite((report) => {
-        if (readsDocuments(sources, report)) refresh();
+        if (readsDocuments(sources, report)) written();
       }),
     );
   }
   if (sources.some((source) => 'table' in source)) {
     stops.push(
       (options.engine ?? getSqlEngine()).onWrite((report) => {
-        if (readsTables(sources, report)) refresh();
+        if (readsTables(sources, report)) written();
       }),
     );
   }
-  refresh();
+  if (options.runAtStart ?? true) refresh();
   return {
     refresh,
     cancel() {
       cancelled = true;
+      if (pause !== undefined) clearTimeout(pause);
+      pause = undefined;
       for (const stop of stops) stop();
     },
   };
+}
+
+/**
+ * Calls `changed` after committed writes to the sources, never at the start: for a list that reads
+ * its own pages and only needs telling that the stored rows under it changed.
+ */
+export function followWrites(
+  sources: readonly LiveSource[],
+  changed: () => Promise<void>,
+  options: { readonly pauseMs?: number } = {},
+): LiveQuery {
+  return liveQuery({
+    sources,
+    run: changed,
+    onResult: () => undefined,
+    runAtStart: false,
+    ...(options.pauseMs === undefined ? {} : { pauseMs: options.pauseMs }),
+  });
 }

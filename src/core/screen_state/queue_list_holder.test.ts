@@ -293,3 +293,59 @@ describe('QueueListHolder, one platform download at a time', () => {
     expect(readPreference(KEY)).toBe(3);
   });
 });
+
+describe('QueueListHolder, stored rows changed under it', () => {
+  it('re-reads the rows shown in one page, keeping the search and the selection', async () => {
+    const queue = await opened(false);
+    await loadMore(queue);
+    queue.toggleSelection('gate 03', true);
+    queue.table[3] = 'gate 03 closed';
+    queue.reads.length = 0;
+    await queue.storedRowsChanged();
+    expect(queue.reads).toEqual([{ offset: 0, limit: 10, text: '' }]);
+    expect(queue.rows).toHaveLength(10);
+    expect(queue.rows[3]).toBe('gate 03 closed');
+    expect(queue.selectedKeys).toEqual(['gate 03']);
+    expect(queue.calls).toEqual([]);
+
+    await queue.post(new SearchEvent('gate 1'));
+    queue.table[11] = 'gate 11 closed';
+    queue.reads.length = 0;
+    await queue.storedRowsChanged();
+    expect(queue.reads).toEqual([{ offset: 0, limit: PAGE, text: 'gate 1' }]);
+    expect(queue.state).toMatchObject({ kind: 'searched', searchText: 'gate 1' });
+    expect(queue.rows).toContain('gate 11 closed');
+  });
+
+  it('a change while the list loads its next page waits for it, then re-reads the rows shown once', async () => {
+    const queue = await opened(false);
+    queue.online = true;
+    let answerPage: (count: number) => void = () => {};
+    vi.spyOn(queue as unknown as { fetchRemotePage: () => Promise<unknown> }, 'fetchRemotePage').mockImplementation(
+      () => new Promise((resolve) => (answerPage = resolve)),
+    );
+    const more = loadMore(queue);
+    await vi.waitFor(() => expect(queue.loadingMore).toBe(true));
+    queue.reads.length = 0;
+    await queue.storedRowsChanged();
+    await queue.storedRowsChanged();
+    expect(queue.reads).toEqual([]);
+    answerPage(0);
+    await more;
+    await vi.waitFor(() => expect(queue.reads).toHaveLength(2));
+    // The page that was asked for, then one re-read of all the rows it left shown.
+    expect(queue.reads).toEqual([
+      { offset: 5, limit: PAGE, text: '' },
+      { offset: 0, limit: 10, text: '' },
+    ]);
+    expect(queue.rows).toEqual(TABLE.slice(0, 10));
+  });
+
+  it('a closed list reads nothing', async () => {
+    const queue = await opened(false);
+    queue.close();
+    queue.reads.length = 0;
+    await queue.storedRowsChanged();
+    expect(queue.reads).toEqual([]);
+  });
+});

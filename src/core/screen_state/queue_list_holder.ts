@@ -1,6 +1,7 @@
 // The shared holder of every record queue: the device's rows page by page, the platform's pages
 // behind them, a search that asks the platform once the typing pauses, and the reload, filter and
-// refresh steps the queue's events ask for. Concrete lists read the rows and fetch the pages.
+// refresh steps the queue's events ask for. Concrete lists read the rows and fetch the pages, and tell
+// it when the stored rows under it changed.
 
 import { AppLogger } from '../app_logger.ts';
 import { ConnectivityService } from '../connectivity.ts';
@@ -83,6 +84,10 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   private unfilteredRows: readonly T[] = [];
   private offlineTextWaiting: string | undefined;
   private messageSeq = 0;
+  /** The list's own loads running; the stored rows they write are read by them. */
+  private ownLoads = 0;
+  /** The stored rows changed while an own load ran: the rows shown are read again once it ends. */
+  private storeChangedInLoad = false;
 
   /** Where the platform offset is kept; none keeps it in memory only. */
   protected abstract readonly offsetKey: PreferenceKey | undefined;
@@ -182,8 +187,38 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     void this.post(new ReloadEvent());
   }
 
+  /**
+   * The stored rows under the list changed (a sync run, a push, another screen): the rows shown are
+   * read again in one page, as a reload. While the list loads pages itself, that waits for the load to end.
+   */
+  storedRowsChanged(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    if (this.ownLoads > 0) {
+      this.storeChangedInLoad = true;
+      return Promise.resolve();
+    }
+    return this.post(new ReloadEvent());
+  }
+
+  private async ownLoad(work: () => Promise<void>): Promise<void> {
+    this.ownLoads += 1;
+    try {
+      await work();
+    } finally {
+      this.ownLoads -= 1;
+      if (this.ownLoads === 0 && this.storeChangedInLoad) {
+        this.storeChangedInLoad = false;
+        void this.storedRowsChanged();
+      }
+    }
+  }
+
   /** The first fill: the stored page at once; the platform's first page behind it when online. */
-  async fetchData(): Promise<void> {
+  fetchData(): Promise<void> {
+    return this.ownLoad(() => this.firstFill());
+  }
+
+  private async firstFill(): Promise<void> {
     if (this.isClosed) return;
     this.isLoading = true;
     try {
@@ -198,11 +233,11 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
       const background = this.fetchFirstPlatformPage(shown);
       if (!shown) await background;
       else {
-        const pending = background
-          .catch((error: unknown) => AppLogger.logError(error, { tag: this.listTag, step: 'first page' }))
-          .finally(() => {
-            if (this.pendingDownload === pending) this.pendingDownload = undefined;
-          });
+        const pending = this.ownLoad(() =>
+          background.catch((error: unknown) => AppLogger.logError(error, { tag: this.listTag, step: 'first page' })),
+        ).finally(() => {
+          if (this.pendingDownload === pending) this.pendingDownload = undefined;
+        });
         this.pendingDownload = pending;
       }
     } finally {
@@ -285,12 +320,14 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   // ---- events ----
 
   protected override onListEvent(event: PagedListEvent<T>): void | Promise<void> {
-    if (event instanceof LoadNextPageEvent) return this.onLoadMore();
+    if (event instanceof LoadNextPageEvent) return this.ownLoad(() => this.onLoadMore());
     if (event instanceof RefreshListEvent) return this.refresh();
-    if (event instanceof LoadFirstPageEvent) return this.onReload();
-    if (event instanceof FilterListEvent || event instanceof SortListEvent) return this.onFilterChanged();
-    if (event instanceof SearchTextEvent) return this.onSearchText(event.query);
-    if (event instanceof ResetListEvent) return this.onSearchClose();
+    if (event instanceof LoadFirstPageEvent) return this.ownLoad(() => this.onReload());
+    if (event instanceof FilterListEvent || event instanceof SortListEvent) {
+      return this.ownLoad(() => this.onFilterChanged());
+    }
+    if (event instanceof SearchTextEvent) return this.ownLoad(() => this.onSearchText(event.query));
+    if (event instanceof ResetListEvent) return this.ownLoad(() => this.onSearchClose());
     return super.onListEvent(event);
   }
 
@@ -556,7 +593,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
 
   private async guard(name: string, work: () => Promise<void>): Promise<void> {
     try {
-      await work();
+      await this.ownLoad(work);
     } catch (error) {
       AppLogger.logError(error, { tag: this.listTag, step: name });
       if (!this.isClosed && this.state.kind === 'loading') this.emitRows(this.searchText);

@@ -16,10 +16,9 @@ describe('isQueueRefreshEvent', () => {
     [AppTextEvent.refreshTaskQueueOnUpdate, true, false],
     [connected, true, false],
     [disconnected, true, false],
-    [AppTextEvent.refreshIncidentQueue, false, true],
     [AppTextEvent.incidentQueueFilterChange, false, true],
     [AppTextEvent.refreshIncidentQueueWithRemoteUpdate, false, false],
-    [AppTextEvent.refreshRequestQueue, false, false],
+    [AppTextEvent.requestQueueFilterChange, false, false],
     [new AppBarHeightChanged(50), false, false],
   ])('%o: task %s, incident %s', (event, task, incident) => {
     expect(isQueueRefreshEvent('taskQueue', event)).toBe(task);
@@ -32,7 +31,7 @@ describe('subscribeQueueRefresh', () => {
     const bus = new AppEventBus();
     const seen: AppEvent[] = [];
     const subscription = subscribeQueueRefresh('taskQueue', (event) => seen.push(event), bus);
-    bus.fire(AppTextEvent.refreshIncidentQueue);
+    bus.fire(AppTextEvent.incidentQueueFilterChange);
     bus.fire(AppTextEvent.refreshTaskQueue);
     bus.fire(connected);
     await Promise.resolve();

@@ -13,7 +13,7 @@ const TEXTS: Readonly<Record<QueueRefreshScreen, ReadonlySet<AppTextEvent>>> = {
     AppTextEvent.refreshTaskQueueOnDownload,
     AppTextEvent.refreshTaskQueueOnUpdate,
   ]),
-  incidentQueue: new Set([AppTextEvent.refreshIncidentQueue, AppTextEvent.incidentQueueFilterChange]),
+  incidentQueue: new Set([AppTextEvent.incidentQueueFilterChange]),
 };
 
 const FOLLOWS_NETWORK: Readonly<Record<QueueRefreshScreen, boolean>> = { taskQueue: true, incidentQueue: false };

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
@@ -34,13 +33,10 @@ describe('cleanUpEventDetailMedia', () => {
     ['one waiting file keeps them all', [0, 1], false],
   ])('%s', async (_name, flags, cleaned) => {
     await seed(flags);
-    const events: unknown[] = [];
-    AppEventBus.instance.stream.listen((event) => events.push(event));
     expect(await cleanUpEventDetailMedia('51')).toBe(cleaned);
     expect(await present('m0')).toBe(!cleaned);
     expect(await present('other')).toBe(true);
     const event = await DocumentStore.instance.getDocument(docId(EVENT_DETAILS_TYPE, '51'));
     expect(event?.properties['isMediaSync']).toBe(cleaned ? 0 : 1);
-    await vi.waitFor(() => expect(events).toContain(AppTextEvent.refreshEventDetails));
   });
 });

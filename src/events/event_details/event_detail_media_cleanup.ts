@@ -1,7 +1,6 @@
 // Once none of an event's detail media waits any more, their documents go and the event no longer
 // counts as waiting for media.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -45,8 +44,6 @@ export async function cleanUpEventDetailMedia(eventId: string): Promise<boolean>
   } catch (error) {
     AppLogger.logError(error, { tag: EVENT_DETAILS_TAG, event_id: eventId });
     return false;
-  } finally {
-    AppEventBus.instance.fire(AppTextEvent.refreshEventDetails);
   }
 }
 

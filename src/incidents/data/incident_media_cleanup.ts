@@ -1,7 +1,6 @@
 // Once none of an incident's media waits any more, its media documents go and the incident no longer
 // counts as waiting for media.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { INCIDENT_DOCUMENT_TYPE, INCIDENT_MEDIA_TYPE } from '../../core/document_types.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
@@ -55,7 +54,6 @@ export async function clearUploadedIncidentMedia(incidentUniqueId: string, incid
     is_edited: written !== undefined,
   });
   if (written === undefined) return false;
-  AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
   return true;
 }
 

@@ -1,7 +1,8 @@
 // The holder of the Link Incident picker: incidents of the event that may be linked to the record
 // (never the record itself, never one it is linked to), from the store and from the platform.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -16,6 +17,7 @@ import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
 import { LinkableIncidentsSource } from '../remote/download_linkable_incidents.ts';
 import type { LinkablePageRequest } from '../remote/download_linkable_incidents.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../data/queue_columns.ts';
+import { followStoredIncidents } from '../queue/queue_bus_routing.ts';
 import { linkedIdsOf } from './link_entries.ts';
 import { LinksChangedEvent } from './link_events.ts';
 import { linkIncidents } from './link_incidents.ts';
@@ -57,6 +59,8 @@ export class LinkIncidentController extends QueueListHolder<QueryRow> {
   private readonly downloadPage: (page: LinkablePageRequest) => Promise<number | false>;
   private readonly localRows: NonNullable<LinkIncidentControllerOptions['localRows']>;
   private readonly link: NonNullable<LinkIncidentControllerOptions['link']>;
+  /** From the first fill on, a write of stored incidents re-reads the rows shown. */
+  private storedIncidents: EventSubscription | undefined;
 
   constructor(
     readonly record: JsonMap,
@@ -79,6 +83,7 @@ export class LinkIncidentController extends QueueListHolder<QueryRow> {
   /** The stored page at once; online, the platform's page behind it (awaited when nothing is stored). */
   override fetchData(): Promise<void> {
     AppLogger.printLog('Link Incident Bloc FetchData called', TAG);
+    if (!this.isClosed) this.storedIncidents ??= followStoredIncidents(this);
     return super.fetchData();
   }
 
@@ -148,8 +153,13 @@ export class LinkIncidentController extends QueueListHolder<QueryRow> {
       return undefined;
     }
     AppEventBus.instance.fire(new LinksChangedEvent());
-    AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
     if (!this.isClosed) this.emit({ kind: 'loaded', data: this.rows });
     return this.record;
+  }
+
+  protected override onClose(): void {
+    this.storedIncidents?.cancel();
+    this.storedIncidents = undefined;
+    super.onClose();
   }
 }

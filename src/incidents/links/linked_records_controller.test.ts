@@ -35,12 +35,7 @@ afterEach(() => controller?.close());
 
 describe('unlinkSelected', () => {
   it.each([
-    [
-      'an unlink that was written',
-      true,
-      ['4'],
-      ['refreshIncidentQueue', 'refreshRequestQueue', 'LinksChangedEvent', 'LinksChangedAltEvent'],
-    ],
+    ['an unlink that was written', true, ['4'], ['LinksChangedEvent', 'LinksChangedAltEvent']],
     ['a refused unlink', false, ['2', '3', '4'], []],
   ])('%s', async (_name, answer, left, events) => {
     const repository = new FixedRepository(answer);

@@ -1,7 +1,7 @@
 // The holder of the Linked Records screen: the stored incidents the record is linked to, brought up
 // to date from the platform, and the unlinking of the selected ones.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -119,8 +119,6 @@ export class LinkedRecordsController extends QueueListHolder<LinkTarget> {
     this.emit({ kind: 'loading', data: shown });
     this.emit({ kind: 'loaded', data: this.rows });
     const bus = AppEventBus.instance;
-    bus.fire(AppTextEvent.refreshIncidentQueue);
-    bus.fire(AppTextEvent.refreshRequestQueue);
     bus.fire(new LinksChangedEvent());
     bus.fire(new LinksChangedAltEvent());
     return true;

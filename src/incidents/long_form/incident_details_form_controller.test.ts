@@ -77,15 +77,12 @@ afterEach(() => {
 });
 
 describe('saving the details', () => {
-  it('stores a complete single form, says so, refreshes the queue and leaves', async () => {
+  it('stores a complete single form, says so and leaves', async () => {
     const w = world();
-    const refreshed: unknown[] = [];
-    AppEventBus.instance.textStream.listen((event) => refreshed.push(event));
     await w.controller.add({ type: 'save' });
     expect(w.saves).toEqual([{ action: undefined, autoCreate: undefined }]);
     expect(w.messages).toEqual(['Incident saved successfully']);
     expect(w.left).toEqual([{ kind: 'saved', record: { incident_unique_id: 'u1' } }]);
-    await vi.waitFor(() => expect(refreshed.length).toBe(1));
   });
 
   it('keeps the form open with its input when the store fails', async () => {

@@ -2,7 +2,6 @@
 // stores nothing, No leaves without storing, Yes stores the draft under the login's draft id and
 // leaves. A draft that could not be stored keeps the form open with its input.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { enumerations } from '../../core/enums.ts';
 import type { MembersOf } from '../../core/enums.ts';
@@ -53,7 +52,6 @@ export function showKeepDraftDialog(request: KeepDraftRequest): Promise<KeepDraf
         resolve('failed');
         return;
       }
-      AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
       showNotice({ message: LongFormTexts.drafted });
       request.leave();
       resolve('yes');

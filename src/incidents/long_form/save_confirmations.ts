@@ -1,7 +1,6 @@
 // The steps between a complete form and its store: the linked incidents to create with a new record
 // whose type creates them, the confirmation the types ask for, and the word after the store.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { autoCreateConfirmText } from './auto_create_confirm_text.ts';
@@ -63,6 +62,5 @@ export async function storeAndTell(
     return undefined;
   }
   showMessage(messageText('incidentSavedSuccessfully'));
-  AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
   return record;
 }

@@ -2,7 +2,6 @@
 // knows gets the person at once when online; otherwise, or when that fails, the person waits on the
 // record. A draft or a record made on the device carries the person in its own form data.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -50,7 +49,6 @@ function withPersons(record: JsonMap, persons: unknown[]): JsonMap {
 }
 
 function announce(ports: Ports): void {
-  AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
   ports.fireQueueIncidents();
 }
 

@@ -1,7 +1,6 @@
 // Add Photo on the fly: a draft, or a record the platform cannot yet address, keeps the photo on the
 // device; the platform's record takes the photo's change first when online, else the change waits.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { isDraftRecord } from '../record_form/flags_record_markers.ts';
@@ -47,7 +46,6 @@ export async function addOnFlyPhoto(
   const saved = await storeOnFlyPhoto(onFlyRecordId(record), photo, store, ports);
   onFlyActionLog(log, saved);
   if (!saved) return failedResult();
-  AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
   ports.fireQueueIncidents();
   return { ok: true, message: OnFlyMessages.mediaUpdated };
 }

@@ -1,7 +1,6 @@
 // A status change made while the device is offline: the stored record shows it at once and the
 // change waits in "local_action" for the sync.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { onFlyActionLog } from './on_fly_action_log.ts';
 import type { OnFlyMenuTag } from './on_fly_action_request.ts';
@@ -44,7 +43,6 @@ export async function applyOfflineStatusChange(change: OfflineStatusChange, port
     ports,
   );
   if (applied) {
-    AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
     ports.fireQueueIncidents();
   }
   onFlyActionLog(log, applied);

@@ -42,7 +42,6 @@ function world(record: JsonMap, script: Script = {}, place: OnFlyMenuPlace = 'qu
     picks: [] as ResolutionPickRequest[],
     linkPicks: 0,
     closed: 0,
-    refreshed: 0,
     details: [] as string[],
     deleted: [] as string[][],
     afterDelete: 0,
@@ -70,7 +69,6 @@ function world(record: JsonMap, script: Script = {}, place: OnFlyMenuPlace = 'qu
       return script.links;
     },
     pickAssociatedPerson: async () => (script.person === null ? undefined : (script.person ?? PERSON_REQUEST)),
-    refreshQueue: () => (seen.refreshed += 1),
     onDetailsAction: (action) => seen.details.push(action),
     isOnline: async () => script.online ?? true,
     deleteDraft: async (uniqueId, serverId) => {
@@ -99,7 +97,6 @@ describe('a confirmed action goes to the action port', () => {
     expect(seen.questions).toEqual([{ message: question, no: 'No', yes: 'Yes' }]);
     expect(seen.requests).toEqual([{ action, record, value, extra: {} }]);
     expect(seen.closed).toBe(1);
-    expect(seen.refreshed).toBe(1);
   });
 
   test.each<[OnFlyEntryId, string]>([
@@ -193,7 +190,6 @@ describe('failures', () => {
     const { seen, choose } = world({ ...sent, status: 4 }, { result });
     await choose('approve');
     expect(seen.messages).toEqual([text]);
-    expect(seen.refreshed).toBe(0);
   });
 });
 
@@ -285,7 +281,7 @@ test('Delete Draft deletes the draft after its own question', async () => {
   ]);
   expect(seen.deleted).toEqual([['u-5', '77']]);
   expect(seen.messages).toEqual(['Incident draft deleted successfully']);
-  expect([seen.refreshed, seen.closed, seen.afterDelete]).toEqual([1, 1, 1]);
+  expect([seen.closed, seen.afterDelete]).toEqual([1, 1]);
 });
 
 test('a second tap while an action runs is ignored', async () => {
@@ -324,7 +320,6 @@ describe("Add Photo takes the photo and hands it on as the attachment section's 
           linkPicks += 1;
           return script.links;
         },
-        refreshQueue: () => undefined,
         isDarkMode: () => true,
         capturePhoto: async (dark) => {
           darkModes.push(dark);

@@ -3,7 +3,6 @@
 // incidents to create and link), run through the action port, and its outcome shown; a success
 // refreshes the queue. What is shown and opened comes through ports, so the holder has no view.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { idTextOf } from '../../core/json_values.ts';
@@ -73,7 +72,6 @@ export interface OnFlyMenuPorts {
   /** The details screen's save, which carries out lock, approval and denial. */
   onDetailsAction?(action: OnFlyActionType): void;
   isOnline?(): Promise<boolean>;
-  refreshQueue?(): void;
   /**
    * "Add Photo": the camera's photo as an attachment map, none when the user cancelled; a failure
    * has been shown to the user when it rejects.
@@ -262,7 +260,6 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
     }
     this.logAction(action, 'completed', value, result.ok ? 'success' : 'failure');
     this.ports.showMessage(result.ok ? onFlySuccessText(action) : (result.message ?? OnFlyMessages.failed));
-    if (result.ok) (this.ports.refreshQueue ?? refreshIncidentQueue)();
     return result.ok;
   }
 
@@ -292,10 +289,7 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
     const uniqueId = idTextOf(this.record['incident_unique_id']);
     const serverId = idTextOf(this.record['id']);
     const deleted = await (this.ports.deleteDraft ?? ((id: string) => discardIncidentDraft(id)))(uniqueId, serverId);
-    if (deleted) {
-      (this.ports.refreshQueue ?? refreshIncidentQueue)();
-      this.ports.showMessage(DRAFT_DELETED);
-    }
+    if (deleted) this.ports.showMessage(DRAFT_DELETED);
     this.ports.close();
     this.ports.afterDraftDeleted?.();
   }
@@ -316,8 +310,4 @@ export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState>
       actionValue: value,
     });
   }
-}
-
-function refreshIncidentQueue(): void {
-  AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
 }

@@ -3,7 +3,6 @@
 // changes only on the device and waits for the sync. Offline only a status change can wait.
 
 import { messageText } from '../../core/texts/localized_text.ts';
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { isDraftRecord } from '../record_form/flags_record_markers.ts';
 import type { OnFlyActionType } from '../record_form/save_on_fly_local.ts';
@@ -74,7 +73,6 @@ export async function runRecordAction(
   const ok = await runOnline(request, value, ports);
   onFlyActionLog(log, ok);
   if (!ok) return failedResult();
-  AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
   ports.fireQueueIncidents();
   return { ok: true, message: successText(action) };
 }

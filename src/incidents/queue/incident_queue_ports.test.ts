@@ -4,7 +4,10 @@ import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference, writePreference } from '../../core/preferences.ts';
-import { ReloadEvent } from '../../core/screen_state/queue_list_events.ts';
+import { INCIDENT_DOCUMENT_TYPE, INCIDENT_MEDIA_TYPE } from '../../core/document_types.ts';
+import { FilterChangedEvent } from '../../core/screen_state/queue_list_events.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
 import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
 import { IncidentQueueSource } from './incident_queue_source.ts';
 import { incidentQueuePorts } from './incident_queue_ports.ts';
@@ -38,6 +41,14 @@ function deps(): QueueListDeps {
     hasInternetConnection: () => Promise.resolve(false),
   };
 }
+
+/** A write as a sync run or a push makes it, beside the queue. */
+const writeStored = (documentType: string): Promise<unknown> =>
+  DocumentStore.instance.saveAll(
+    [{ id: 'u1', documentType, incident_unique_id: 'u1' }],
+    'id',
+    DOCUMENT_DATABASES.incident,
+  );
 
 const storedFilter = (): unknown => JSON.parse(String(readPreference(PreferenceKeys.incidentFilter)));
 
@@ -87,19 +98,36 @@ describe('incidentQueuePorts', () => {
     expect(incidentQueuePorts(deps, { backArrow: true }).list('MINE').backArrow).toBe(true);
   });
 
-  it('disposal closes the lists, empties the map and stops their bus texts', async () => {
+  it('a stored incident written elsewhere re-reads the list with no text fired; another type does not', async () => {
+    const ports = incidentQueuePorts(deps);
+    const all = ports.list('ALL') as IncidentTabListHolder;
+    const reread = vi.spyOn(all, 'storedRowsChanged');
+    const texts: unknown[] = [];
+    AppEventBus.instance.stream.listen((event) => texts.push(event));
+    ports.listen('ALL', all);
+    await writeStored(INCIDENT_MEDIA_TYPE);
+    await writeStored(INCIDENT_DOCUMENT_TYPE);
+    await vi.waitFor(() => expect(reread).toHaveBeenCalledTimes(1));
+    expect(texts).toEqual([]);
+    ports.dispose();
+  });
+
+  it('disposal closes the lists, empties the map and stops their texts and stored rows', async () => {
     const ports = incidentQueuePorts(deps);
     const all = ports.list('ALL') as IncidentTabListHolder;
     const posted = vi.spyOn(all, 'post');
+    const reread = vi.spyOn(all, 'storedRowsChanged');
     ports.listen('ALL', all);
-    AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
+    AppEventBus.instance.fire(AppTextEvent.incidentQueueFilterChange);
     await Promise.resolve();
-    expect(posted).toHaveBeenCalledWith(expect.any(ReloadEvent));
+    expect(posted).toHaveBeenCalledWith(expect.any(FilterChangedEvent));
     posted.mockClear();
     ports.dispose();
-    AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
+    AppEventBus.instance.fire(AppTextEvent.incidentQueueFilterChange);
+    await writeStored(INCIDENT_DOCUMENT_TYPE);
     await Promise.resolve();
     expect(posted).not.toHaveBeenCalled();
+    expect(reread).not.toHaveBeenCalled();
     expect(all.isClosed).toBe(true);
     expect(QueueTabHolders.get('ALL')).toBeUndefined();
   });

@@ -1,5 +1,5 @@
 // What the incident queue's screen is given: the tabs of the login, each tab's list made on first use,
-// the bus routing of each tab, and one disposal for all of them.
+// the bus routing of each tab, the stored incidents each tab follows, and one disposal for all of them.
 
 import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -9,7 +9,7 @@ import { currentTeamMemberIds } from '../../session/session_scope.ts';
 import { currentQueueListDeps, IncidentTabListHolder } from './incident_tab_list.ts';
 import type { QueueListDeps } from './incident_tab_list.ts';
 import { incidentQueueTabs } from './incident_queue_tabs.ts';
-import { listenToQueueTexts } from './queue_bus_routing.ts';
+import { followStoredIncidents, listenToQueueTexts } from './queue_bus_routing.ts';
 import type { IncidentQueuePorts, IncidentQueueTabName, IncidentTabList, TeamTabList } from './queue_tab_contract.ts';
 import { QueueTabHolders } from './queue_tab_holders.ts';
 import { TeamTabListHolder } from './team_tab_list.ts';
@@ -42,7 +42,14 @@ export function incidentQueuePorts(
     listen: (tab, list) => {
       // The screen hands back a list these ports made; only such a list takes the queue's events.
       if (!(list instanceof QueueListHolder)) throw new TypeError(`The ${tab} list was not made by the queue`);
-      const subscription = listenToQueueTexts(tab, list);
+      const texts = listenToQueueTexts(tab, list);
+      const stored = followStoredIncidents(list, tab);
+      const subscription: EventSubscription = {
+        cancel: () => {
+          texts.cancel();
+          stored.cancel();
+        },
+      };
       subscriptions.add(subscription);
       return {
         cancel: () => {

@@ -1,5 +1,4 @@
 import { beforeEach, expect, it } from 'vitest';
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { CommentList, CommentListFieldModel } from '../../forms/model/comment_list_field.ts';
@@ -38,8 +37,6 @@ beforeEach(async () => {
 });
 
 it('saves the comments for the sync, keeping the first base copy through a second save', async () => {
-  const refreshes: string[] = [];
-  AppEventBus.instance.textStream.listen((event) => refreshes.push(event));
   expect(await saveCommentEntries({ uniqueId: 'u55', comments: comments('first', 'second'), now: FIRST })).toBe(true);
   expect(
     await saveCommentEntries({ uniqueId: 'u55', comments: comments('first', 'second', 'third'), now: SECOND }),
@@ -58,8 +55,6 @@ it('saves the comments for the sync, keeping the first base copy through a secon
   expect(formData['c9']).toEqual([{ commentValue: 'first' }, { commentValue: 'second' }, { commentValue: 'third' }]);
   const snapshot = record['forms_snapshot'] as { forms: { primary_form: { formData: JsonMap } } };
   expect(snapshot.forms.primary_form.formData['c9']).toEqual([{ commentValue: 'first' }]);
-  // The first save's refresh has been delivered while the second one ran.
-  expect(refreshes).toContain(AppTextEvent.refreshIncidentQueue);
 });
 
 it('an incident that is not stored is not saved', async () => {

@@ -1,7 +1,6 @@
 // Comments added or edited under a form element of a stored incident, saved without opening its
 // forms: the incident then waits for the sync, with the record as it was kept as the merge base.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { isJsonMap } from '../../core/json_values.ts';
@@ -51,6 +50,5 @@ export async function saveCommentEntries(save: CommentEntriesSave): Promise<bool
     INCIDENTS,
   );
   AppLogger.printLog(`incident save result : ${saved}`, 'Incident_Comments');
-  if (saved) AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
   return saved;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { cipherKeysFromText, decryptValue, encryptValue } from '../../core/cipher.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
@@ -152,15 +152,11 @@ describe('fetchIncidentsByIds', () => {
         return { status: 200, text: JSON.stringify({ status_code: 200, data: [download('123456789012345678', 's')] }) };
       },
     );
-    const events: unknown[] = [];
-    AppEventBus.instance.textStream.listen((event) => events.push(event));
-
     expect(await fetchIncidentsByIds(['123456789012345678'])).toBe(true);
     expect((query?.['_id'] as string[]).map((id) => decryptValue(id))).toEqual(['123456789012345678']);
     expect(query).toMatchObject({ is_internal_api: 1, with_associated_person: true, with_inc_associated_person: true });
     const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.all()], from: DB }, DB);
     expect(rows.map((row) => row['id'])).toEqual(['123456789012345678']);
-    await vi.waitFor(() => expect(events).toContain(AppTextEvent.refreshIncidentQueue));
   });
 
   it('sends nothing for no ids, and answers false when the platform refuses', async () => {

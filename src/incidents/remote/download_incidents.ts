@@ -4,7 +4,6 @@
 
 import { api } from '../../api/api.ts';
 import { INCIDENT_PATH } from './incident_paths.ts';
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
@@ -128,6 +127,5 @@ export async function fetchIncidentsByIds(
     return records.map(normalizeDownloadedIncident);
   }
   if (data === undefined || !(await storeFetchedIncidents(data))) return false;
-  AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
   return true;
 }

@@ -229,14 +229,11 @@ describe('Next on a page', () => {
 describe('the save', () => {
   const ready = { gate: 'G4', zone: 'North' };
 
-  it('stores the form and announces it; a failed store keeps the form and its input', async () => {
-    const fired: string[] = [];
-    AppEventBus.instance.stream.listen((event) => fired.push(typeof event === 'string' ? event : ''));
+  it('stores the form; a failed store keeps the form and its input', async () => {
     const ok = await world();
     fill(ok.content(), ready);
     expect(await ok.controller.save()).toBe('saved');
     expect(ok.shown).toEqual(['snack: Incident saved successfully']);
-    expect(fired).toContain('refreshIncidentQueue');
     expect(ok.saves[0]?.draftId).toBeUndefined();
 
     for (const saveAnswer of [undefined, 'throw'] as const) {

@@ -2,7 +2,6 @@
 // current page, the walk that checks the pages before a save, the save, the change of type or
 // department and the leave questions. The screens only draw it; dialogs and navigation come in as ports.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { jsonEqual } from '../../core/json_equality.ts';
 import { textOf } from '../../core/json_values.ts';
@@ -376,7 +375,6 @@ export class IncidentFormController {
       this.ports.showMessage(SHORT_FORM_TEXTS.somethingWentWrong);
       return 'failed';
     }
-    AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
     this.ports.showSnack(draftId === undefined ? SHORT_FORM_TEXTS.saved : SHORT_FORM_TEXTS.drafted);
     return 'saved';
   }

@@ -61,7 +61,7 @@ function waitingLinks(extra: JsonMap = {}): JsonMap {
   };
 }
 
-const linkSync = () => incidentLinkStep(ports).sync(DOC, testRun());
+const linkSync = () => incidentLinkStep().sync(DOC, testRun());
 
 describe('the incident link step', () => {
   it('sends the change record with enciphered ids and settles the links', async () => {
@@ -155,7 +155,7 @@ describe('the incident link step', () => {
     await store({ incident_unique_id: 'u-301', is_sync: 1 });
     await store({ incident_unique_id: 'u-302', is_sync: 0 });
     expect(await incidentRecordStep(ports).pendingIds()).toEqual([incidentDocumentIdOf('u-301')]);
-    expect(await incidentLinkStep(ports).pendingIds()).toEqual([DOC]);
+    expect(await incidentLinkStep().pendingIds()).toEqual([DOC]);
   });
 });
 
@@ -170,7 +170,7 @@ describe('the lock of one incident', () => {
     });
     services.http.on('PUT', PATH, { status: 200, text: toJsonText({ status_code: 201 }) });
     const recordSend = incidentRecordStep(ports).sync(DOC, testRun());
-    const linkSend = incidentLinkStep(ports).sync(DOC, testRun());
+    const linkSend = incidentLinkStep().sync(DOC, testRun());
     await vi.waitFor(() => expect(sentTo(services, '/Incident')).toHaveLength(1));
     expect(sentTo(services, PATH)).toHaveLength(0);
     answerRecord();

@@ -2,7 +2,6 @@
 // stored links are still those that went; a record edit beside it keeps its own flag.
 
 import type { SendOutcome } from '../../api/send_outcome.ts';
-import { AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { jsonEqual } from '../../core/json_equality.ts';
 import { idText, isJsonMap } from '../../core/json_values.ts';
@@ -11,7 +10,6 @@ import { sendIncidentLinks } from '../remote/send_incident_links.ts';
 import { incidentChangeMap } from './incident_change.ts';
 import type { IncidentRead } from './incident_read.ts';
 import { writeIfUnchanged } from './incident_read.ts';
-import type { IncidentSyncPorts } from './incident_sync_ports.ts';
 import { linksAfterSend, outgoingLinkEntry } from './link_entries.ts';
 
 const TAG = 'Incident_Data_Sync';
@@ -54,6 +52,5 @@ export async function syncIncidentLinks(read: IncidentRead, ports: IncidentSyncP
     status: outcome.status,
   });
   if (!write.written) return { outcome: 'retry', status: outcome.status };
-  ports.fire(AppTextEvent.refreshIncidentQueue);
   return outcome;
 }

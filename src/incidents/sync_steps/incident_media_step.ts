@@ -2,7 +2,6 @@
 // one file; it is marked uploaded only once the platform confirmed it stored the file.
 
 import type { SendOutcome } from '../../api/send_outcome.ts';
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { INCIDENT_MEDIA_TYPE } from '../../core/document_types.ts';
@@ -87,6 +86,5 @@ async function markUploaded(documentId: string, uniqueId: string, incidentId: st
     id,
     isMediaSync: written,
   });
-  AppEventBus.instance.fire(AppTextEvent.refreshIncidentQueue);
   await clearUploadedIncidentMedia(uniqueId, incidentId);
 }

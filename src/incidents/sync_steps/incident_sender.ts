@@ -145,6 +145,7 @@ async function settleAnswer(
     changed_meanwhile: write.changedMeanwhile,
   });
   if (!write.written) return { outcome: 'retry', status: outcome.status };
-  ports.fire(autoCreated ? AppTextEvent.refreshIncidentQueueWithRemoteUpdate : AppTextEvent.refreshIncidentQueue);
+  // Records the platform made beside this one are not stored yet: the queue asks the platform.
+  if (autoCreated) ports.fire(AppTextEvent.refreshIncidentQueueWithRemoteUpdate);
   return outcome;
 }

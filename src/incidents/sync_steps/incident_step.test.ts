@@ -115,7 +115,7 @@ describe('the incident step', () => {
     const after = await stored();
     expect(after).toMatchObject({ id: '900', incident_no: 'INC-1', is_sync: 0, new_status: -1, local_action: {} });
     expect(after['forms_snapshot']).toEqual({});
-    expect(ports.events).toEqual([AppTextEvent.refreshIncidentQueue]);
+    expect(ports.events).toEqual([]);
   });
 
   it('updates a numbered record with its base copy enciphered, every digit of an 18-digit id kept', async () => {

@@ -51,12 +51,12 @@ export function incidentRecordStep(ports: IncidentSyncPorts): SyncQueueStep {
   return lockedStep('incidents', queryPendingIncidents, (read, run) => syncIncident(read, ports, run));
 }
 
-export function incidentLinkStep(ports: IncidentSyncPorts): SyncQueueStep {
+export function incidentLinkStep(): SyncQueueStep {
   return lockedStep('incidentLinks', queryPendingIncidentLinks, async (read, run) => {
     if (read.record['link_to_is_sync'] !== 1) return NOTHING_WAITS;
     // Links of a record the platform does not have yet go after the record itself.
     if ((idText(read.record['id']) ?? '') === '') return NOT_NOW;
-    const outcome = await syncIncidentLinks(read, ports);
+    const outcome = await syncIncidentLinks(read);
     if (outcome.status === 403 && outcome.outcome === 'retry') run.end('the sign-in token expired');
     return outcome;
   });

@@ -30,5 +30,5 @@ const PORTS: IncidentSyncPorts = {
 
 /** The records, their media and their links, in the engine's order of queues. */
 export function incidentSyncSteps(): SyncQueueStep[] {
-  return [incidentRecordStep(PORTS), new IncidentMediaStep(), incidentLinkStep(PORTS)];
+  return [incidentRecordStep(PORTS), new IncidentMediaStep(), incidentLinkStep()];
 }

@@ -3,7 +3,6 @@
 // entries queued while the requests were out stay for the next run, and so does the base copy.
 
 import type { SendOutcome } from '../../api/send_outcome.ts';
-import { AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { jsonEqual } from '../../core/json_equality.ts';
 import { idText, isJsonMap } from '../../core/json_values.ts';
@@ -117,7 +116,6 @@ export async function syncLocalActions(
     withMedia({ local_action: remainingOf(fresh.record['local_action'], sent) }),
   );
   const result = failure === undefined && write.written && !write.changedMeanwhile;
-  if (write.written) ports.fire(AppTextEvent.refreshIncidentQueue);
   if (!result) {
     AppLogger.log(
       `${incidentSyncLogText(read.record)}--false`,

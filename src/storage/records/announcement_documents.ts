@@ -7,11 +7,15 @@ import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap, JsonValue } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
+import type { LiveSource } from '../live_query.ts';
 import { allOf, containsPattern, isInteger, lowerLike, ofType, property, rowText } from './query_terms.ts';
 import { ANNOUNCEMENT_TYPE } from '../../core/document_types.ts';
 
 const DB = DOCUMENT_DATABASES.announcement;
 const LIST_TAG = 'Announcements';
+
+/** What the announcements list reads its rows from. */
+export const ANNOUNCEMENT_LIST_READS: readonly LiveSource[] = [{ database: DB, documentType: ANNOUNCEMENT_TYPE }];
 
 export interface AnnouncementItem {
   readonly announcementId: string;

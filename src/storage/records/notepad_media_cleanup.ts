@@ -1,7 +1,6 @@
 // After a notepad's media went up: once none of its media documents waits, they are removed and the
 // notepad itself is marked as having no media to send.
 
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { QuerySelectItem } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
@@ -54,6 +53,5 @@ export async function cleanUpNotepadMediaAfterUpload(
       is_edited: notepadUpdated,
     },
   });
-  AppEventBus.instance.fire(AppTextEvent.refreshNotepadQueue);
   return { done: true, mediaDeleted, notepadUpdated };
 }

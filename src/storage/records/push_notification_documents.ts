@@ -7,12 +7,18 @@ import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap, JsonValue, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
+import type { LiveSource } from '../live_query.ts';
 import { allOf, anyOf, isDocumentMap, isText, ofType } from './query_terms.ts';
 import { notificationListOrder, notificationSearchCondition } from './record_lookups.ts';
 import { PUSH_NOTIFICATION_TYPE } from '../../core/document_types.ts';
 import { textOf } from '../../core/json_values.ts';
 
 const TAG = 'Notifications';
+
+/** What the notifications list reads its rows from. */
+export const NOTIFICATION_LIST_READS: readonly LiveSource[] = [
+  { database: DOCUMENT_DATABASES.default, documentType: PUSH_NOTIFICATION_TYPE },
+];
 
 /** The properties the list reads, in this order. */
 const NOTIFICATION_PROPERTIES: readonly string[] = [

@@ -1,5 +1,6 @@
-// Reads of one stored incident for the queue (by its platform id or its device key) and the write of
-// one form-data value that leaves an incident waiting for the platform as it is.
+// Reads of one stored incident for the queue (by its platform id or its device key), the write of
+// one form-data value that leaves an incident waiting for the platform as it is, and what the queue's
+// lists follow.
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
@@ -8,10 +9,14 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap, JsonValue, QueryRow } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
+import type { LiveSource } from '../live_query.ts';
 import { idForms, isText, ofType, property } from './query_terms.ts';
 
 const TAG = 'Incident_Queue_Dao';
 const DB = DOCUMENT_DATABASES.incident;
+
+/** The stored incidents every incident list reads its rows from. */
+export const INCIDENT_LIST_READS: readonly LiveSource[] = [{ database: DB, documentType: INCIDENT_DOCUMENT_TYPE }];
 
 function byKey(key: string, idField = 'id'): QueryExpression {
   return ofType(INCIDENT_DOCUMENT_TYPE).and(

@@ -328,14 +328,11 @@ describe('queues and follow-ups', () => {
     expect(media.sent).toEqual(['m1', 'm2']);
   });
 
-  it('a request sent asks for its media and reloads the request queue', async () => {
-    const seen: unknown[] = [];
-    bus.stream.listen((event) => seen.push(event));
+  it('a request sent asks for its media', async () => {
     const media = new MemorySyncStep('requestMedia', ['rm1'], DOCUMENT_DATABASES.request);
     start(new MemorySyncStep('requests', ['r1'], DOCUMENT_DATABASES.request), media);
     bus.fire(new StartSyncRun());
     await settle();
-    expect(seen).toContain('refreshRequestQueue');
     // Once at the run's start and once after the request went, within one quiet time.
     expect(media.fills).toBe(2);
     expect(media.sent).toEqual(['rm1']);

@@ -1,7 +1,6 @@
 // How each work queue is filled, consumed and followed up: the event that asks for it, the kind of
 // consumer, and the work a sent document starts.
 
-import { AppTextEvent } from '../../core/app_event_bus.ts';
 import type { AppEvent } from '../../core/app_event_bus.ts';
 import {
   QueueAttachmentMedia,
@@ -59,7 +58,6 @@ export const SYNC_QUEUE_SPECS: Readonly<Record<SyncQueueName, SyncQueueSpec>> = 
     event: QueueRequests,
     consumer: 'sequential',
     followUp: 'requestMedia',
-    refresh: AppTextEvent.refreshRequestQueue,
   },
   requestMedia: { event: QueueRequestMedia, consumer: 'debounced', quietMs: MEDIA_QUIET_MS },
   eventDetails: { event: QueueEventDetails, consumer: 'sequential', followUp: 'eventDetailMedia' },

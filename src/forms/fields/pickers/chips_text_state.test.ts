@@ -59,7 +59,7 @@ describe('ChipsTextFieldState typed text', () => {
     const shown = field(['A', 'B']);
     shown.edit(`${P}${P}abc`, 5);
     shown.bus.fire(AppTextEvent.onSaveButtonPressed);
-    shown.bus.fire(AppTextEvent.refreshIncidentQueue);
+    shown.bus.fire(AppTextEvent.incidentQueueFilterChange);
     await flush();
     expect(shown.submitted).toEqual(['abc']);
     shown.state.end();

@@ -16,7 +16,6 @@ import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { LinkIncidentController } from '../link_incident_controller.ts';
 import { openLinkedRecords } from '../link_routes.ts';
-import { listenToQueueTexts } from '../../queue/queue_bus_routing.ts';
 import type { LinkIncidentArgs } from '../link_route_names.ts';
 import { TOO_MANY_SELECTED, toggleWithinCap } from '../link_selection.ts';
 import { IncidentQueueCard } from '../../queue/widgets/incident_queue_card.tsx';
@@ -42,10 +41,8 @@ export function LinkIncidentScreen({ args, setResult, close, controller, showLin
   useEffect(() => {
     if (holder.isClosed) return undefined;
     void holder.fetchData();
-    const subscription = listenToQueueTexts('LinkIncidents', holder);
     return () => {
       AppLogger.printLog('Link Incident Dispose called', TAG);
-      subscription.cancel();
       holder.clearSelection();
       if (holder.mode.state.searchOpen) {
         AppLogger.printLog('Close search of link incident called', TAG);
