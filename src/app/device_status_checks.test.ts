@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, recordAlerts } from '../test_support/flow_test_support.ts';
 import { installTestWorld, sentTo, signedInAs } from '../test_support/test_world.ts';
-import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { eventEndSessionSteps } from '../account/device_flow/event_end_session_hooks.ts';
 import { AppEventBus, NetworkStatusEvent } from '../core/app_event_bus.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readPreference, writePreference } from '../core/preferences.ts';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   services = installTestWorld();
   eventChecks = 0;
-  SessionFlowSteps.install({ checkEventEnded: async () => void (eventChecks += 1) });
+  eventEndSessionSteps.install({ checkEventEnded: async () => void (eventChecks += 1) });
   services.http.on(
     'GET',
     '/devices/configurations',

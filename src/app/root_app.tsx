@@ -11,7 +11,7 @@ import { appNavigatorKey } from '../core/texts/localized_text.ts';
 import { DialogHost } from '../ui/dialogs/dialog_host.tsx';
 import { snackNoticeHost } from '../ui/dialogs/snack_bar.ts';
 import { setNoticeHost } from '../core/navigation/app_notices.ts';
-import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { waitDialogSteps } from '../account/device_flow/wait_dialog_hooks.ts';
 import { showPleaseWait } from '../account/selection/screens/selection_notices.tsx';
 import { listenNetworkStatus } from '../core/connectivity_listeners.ts';
 import { onToolkitError } from '../core/guarded_zone.ts';
@@ -104,7 +104,7 @@ export function initialiseToolkit(): void {
   setupIonicReact({ mode: 'md', navAnimation: sharedAxisPageTransition });
   // Holders show notices and the please-wait dialog through ports; these views draw them.
   setNoticeHost(snackNoticeHost);
-  SessionFlowSteps.install({ showPleaseWait });
+  waitDialogSteps.install({ showPleaseWait });
 }
 
 /** The first route by the stored sign-in state; a session that cannot be restored starts at sign-in. */

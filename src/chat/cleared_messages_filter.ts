@@ -3,7 +3,7 @@
 
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readTextPreference } from '../core/preferences.ts';
-import { CLEAR_MESSAGE_PERMISSION } from '../account/device_flow/session_flow_hooks.ts';
+import { CLEAR_MESSAGE_PERMISSION } from '../account/device_flow/chat_session_hooks.ts';
 import { hasPermission } from '../session/session_permissions.ts';
 import type { ChatQuery } from '../platform/chat/index.ts';
 

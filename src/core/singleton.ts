@@ -31,3 +31,27 @@ export function singleton<T>(name: string, create: () => T, dispose?: (value: T)
 export function resetSingletons(): void {
   for (const slot of registry.values()) slot.reset();
 }
+
+/**
+ * Steps that one module asks of the modules that own the work: each member keeps its default until
+ * its owner installs its own, and a reset of the singletons brings the defaults back.
+ */
+export interface HookSet<T extends object> {
+  /** The members in force. */
+  readonly hooks: T;
+  /** Puts in some members; the others stay as they are. */
+  install(members: Partial<T>): void;
+}
+
+export function hookSet<T extends object>(name: string, defaults: () => T): HookSet<T> {
+  const slot = singleton(name, () => ({ current: defaults() }));
+  return {
+    get hooks() {
+      return slot.instance.current;
+    },
+    install(members) {
+      const held = slot.instance;
+      held.current = { ...held.current, ...members };
+    },
+  };
+}

@@ -4,6 +4,7 @@ import { NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE } from '../core/document_types.ts';
 import type { JsonMap } from '../core/json_values.ts';
 import { writeMediaFile } from '../media/media_folders.ts';
 import { UploadTaskTracker } from '../media/transfer/upload_task_tracker.ts';
+import { setTransfersAdapter } from '../platform/transfer/index.ts';
 import { MemoryTransfers, STORED_REPLY } from '../platform/transfer/memory.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
@@ -22,7 +23,7 @@ beforeEach(() => {
   printed = [];
   vi.spyOn(AppLogger, 'printLog').mockImplementation((message) => void printed.push(message));
   transfers = new MemoryTransfers();
-  UploadTaskTracker.reset(new UploadTaskTracker(() => transfers));
+  setTransfersAdapter(transfers);
 });
 
 const file = (id: string, notepadId: string | null = '55', uniqueId = 'np-1'): JsonMap => ({

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { pushSessionSteps } from '../account/device_flow/push_session_hooks.ts';
 import { PUSH_NOTIFICATION_TYPE } from '../core/document_types.ts';
 import { setPushMessagingAdapter } from '../platform/push/index.ts';
 import { MemoryPushMessaging } from '../platform/push/memory.ts';
@@ -13,7 +13,6 @@ let push: MemoryPushMessaging;
 
 beforeEach(() => {
   installMemoryServices();
-  SessionFlowSteps.resetInstance();
   PushNotificationManager.resetInstance();
   push = new MemoryPushMessaging();
   setPushMessagingAdapter(push);
@@ -32,7 +31,7 @@ describe('the permission is asked only at the first home screen after a sign-in'
   test('after a sign-out the next home screen asks again', async () => {
     noteAppStart(true);
     installPushSessionSteps();
-    await SessionFlowSteps.hooks.stopPushMessaging();
+    await pushSessionSteps.hooks.stopPushMessaging();
     expect(takePermissionAsk()).toBe(true);
   });
 });
@@ -41,7 +40,7 @@ test('the sign-out drops the subscription and the stored notifications', async (
   installPushSessionSteps();
   await storePushNotification({ module_type: 'task', reference_no: 'T1' });
 
-  await SessionFlowSteps.hooks.stopPushMessaging();
+  await pushSessionSteps.hooks.stopPushMessaging();
 
   expect(push.unsubscribed).toBe(1);
   expect(await DocumentStore.instance.getDocument(`${PUSH_NOTIFICATION_TYPE}-T1`)).toBeNull();

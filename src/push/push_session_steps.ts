@@ -1,7 +1,7 @@
 // What push does around a session: whether the next start of the home screen follows a sign-in
 // (only then is the permission asked for), and the sign-out's end of push.
 
-import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { pushSessionSteps } from '../account/device_flow/push_session_hooks.ts';
 
 let askAtNextStart = false;
 
@@ -28,5 +28,5 @@ async function stopPushMessaging(): Promise<void> {
 }
 
 export function installPushSessionSteps(): void {
-  SessionFlowSteps.install({ stopPushMessaging });
+  pushSessionSteps.install({ stopPushMessaging });
 }

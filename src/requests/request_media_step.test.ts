@@ -4,6 +4,7 @@ import { REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE } from '../core/document_type
 import type { JsonMap } from '../core/json_values.ts';
 import { writeMediaFile } from '../media/media_folders.ts';
 import { UploadTaskTracker } from '../media/transfer/upload_task_tracker.ts';
+import { setTransfersAdapter } from '../platform/transfer/index.ts';
 import { MemoryTransfers, STORED_REPLY } from '../platform/transfer/memory.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
@@ -21,7 +22,7 @@ beforeEach(() => {
   installTestWorld();
   vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
   transfers = new MemoryTransfers();
-  UploadTaskTracker.reset(new UploadTaskTracker(() => transfers));
+  setTransfersAdapter(transfers);
 });
 
 const photo = (id: string, extra: JsonMap = {}): JsonMap => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator, json, dataOf } from '../test_support/flow_test_support.ts';
 import { installTestWorld, sentTo, signedInAs, seed } from '../test_support/test_world.ts';
-import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { eventEndSessionSteps } from '../account/device_flow/event_end_session_hooks.ts';
 import { SessionState } from '../session/session_state.ts';
 import { DialogGuard } from '../core/dialog_guard.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
@@ -113,7 +113,7 @@ describe('the change rows', () => {
     expect(pushed[0]!.flagWhileOpen).toBe(true);
 
     const checked = vi.fn(async () => undefined);
-    SessionFlowSteps.install({ checkEventEnded: checked });
+    eventEndSessionSteps.install({ checkEventEnded: checked });
     closePage();
     await run;
     expect(DialogGuard.instance.selectEventOpen).toBe(false);

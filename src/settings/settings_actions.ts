@@ -7,7 +7,7 @@ import { runDeviceResetStep } from '../account/device_flow/device_reset.ts';
 import type { DeviceResetOutcome } from '../account/device_flow/device_reset.ts';
 import { appNavigator } from '../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../core/navigation/flow_navigator.ts';
-import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { eventEndSessionSteps } from '../account/device_flow/event_end_session_hooks.ts';
 import { pendingSyncGroups } from '../account/device_flow/sign_out_service.ts';
 import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../core/app_logger.ts';
@@ -140,7 +140,7 @@ export class SettingsActions {
     } finally {
       guard.selectEventOpen = false;
       try {
-        await SessionFlowSteps.hooks.checkEventEnded();
+        await eventEndSessionSteps.hooks.checkEventEnded();
       } catch (error) {
         AppLogger.logError(error, { tag: RouteNames.settings });
       }

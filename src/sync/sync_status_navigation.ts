@@ -2,7 +2,7 @@
 // again, and the steps the session flows take from this module.
 
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
-import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
+import { syncStatusSteps } from '../account/device_flow/sync_status_hooks.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { installPendingWork } from './pending/install_pending_work.ts';
@@ -27,7 +27,7 @@ export function refreshOpenSyncStatus(bus: AppEventBus = AppEventBus.instance): 
 
 export function installSyncStatusSteps(): void {
   installPendingWork();
-  SessionFlowSteps.install({
+  syncStatusSteps.install({
     openSyncStatus: () => openSyncStatusScreen(),
     refreshSyncStatus: () => refreshOpenSyncStatus(),
   });

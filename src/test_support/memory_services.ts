@@ -1,7 +1,6 @@
 import { setBackDispatcherAdapter } from '../platform/back/index.ts';
 import { resetSingletons } from '../core/singleton.ts';
 import { createMemoryBackDispatcher, type MemoryBackDispatcher } from '../platform/back/memory.ts';
-import { SessionFlowSteps } from '../account/device_flow/session_flow_hooks.ts';
 import { installPendingWork } from '../sync/pending/install_pending_work.ts';
 import { setBiometricsAdapter } from '../platform/biometrics/index.ts';
 import { MemoryBiometrics } from '../platform/biometrics/memory.ts';
@@ -82,7 +81,6 @@ export interface MemoryServices {
 /** Forgets every process-wide service, so the next use builds it on the adapters installed now. */
 function resetServices(): void {
   resetSingletons();
-  SessionFlowSteps.resetInstance();
   // The sign-out and wipe checks count what waits, as the started app has them.
   installPendingWork();
   setSignInHooks();

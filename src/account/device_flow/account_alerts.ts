@@ -9,7 +9,8 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readPreference } from '../../core/preferences.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { eventEndSessionSteps } from './event_end_session_hooks.ts';
+import { syncStatusSteps } from './sync_status_hooks.ts';
 import { SignOutService } from './sign_out_service.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
@@ -35,10 +36,10 @@ async function openSyncStatusFromWarning(): Promise<void> {
   const manager = DialogGuard.instance;
   manager.syncStatusFromAlert = true;
   if (manager.syncStatusOpen) {
-    SessionFlowSteps.hooks.refreshSyncStatus();
+    syncStatusSteps.hooks.refreshSyncStatus();
     return;
   }
-  await SessionFlowSteps.hooks.openSyncStatus();
+  await syncStatusSteps.hooks.openSyncStatus();
   manager.reset();
 }
 
@@ -149,7 +150,7 @@ export function showLoginResetAlert(
 ): boolean {
   if (!storedTrue(PreferenceKeys.deviceResetStatus)) return false;
   if (session.deviceResetNoticeShown || DialogGuard.instance.pendingSyncWarningShown || !alerts.hasHost) return false;
-  SessionFlowSteps.hooks.clearEventEndBanner();
+  eventEndSessionSteps.hooks.clearEventEndBanner();
   // The host closes an alert when one of its buttons is pressed.
   session.showDeviceResetNotice(() => undefined);
   return alerts.showAlert({
@@ -170,7 +171,7 @@ export async function checkResetStatus(skipEventEndedCheck = false): Promise<voi
     showLoginResetAlert();
     return;
   }
-  if (!skipEventEndedCheck) await SessionFlowSteps.hooks.checkEventEnded();
+  if (!skipEventEndedCheck) await eventEndSessionSteps.hooks.checkEventEnded();
 }
 
 /** "LOG OUT" of the event-ended alert on a device: the warning (without CANCEL) while records wait. */

@@ -17,7 +17,7 @@ import type { DataDownloadRequest, GateDialogKind } from './data_download_gate_h
 import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../../api/jwt_expiry_handler.ts';
 import { RecordingNavigator, json, pref, recordAlerts, storedIds } from '../../test_support/flow_test_support.ts';
 import { installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { deviceSessionSteps } from './device_session_hooks.ts';
 import { signOutAfterTokenExpiry } from './sign_out_service.ts';
 
 const SETUP_PATH = '/t/setup';
@@ -49,7 +49,7 @@ beforeEach(async () => {
   navigator = new RecordingNavigator();
   refreshAnswers = [];
   refreshCalls = 0;
-  SessionFlowSteps.install({
+  deviceSessionSteps.install({
     refreshSession: async () => {
       refreshCalls += 1;
       return refreshAnswers.shift();

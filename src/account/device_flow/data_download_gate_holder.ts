@@ -19,7 +19,9 @@ import { clearSessionAfterWebReset } from './device_reset.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { finishSignIn, recordSelection } from './finish_sign_in.ts';
 import type { RecordedSelection } from './finish_sign_in.ts';
-import { SessionFlowSteps, selectionChangeCleanup } from './session_flow_hooks.ts';
+import { selectionChangeCleanup } from './device_session_hooks.ts';
+import { chatSessionSteps } from './chat_session_hooks.ts';
+import { deviceSessionSteps } from './device_session_hooks.ts';
 import { deviceAlreadyAssigned, selectionChanged } from './selection_checks.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
@@ -120,7 +122,7 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     this.expiry = options.expiry ?? JwtExpiryHandler.instance;
     this.recorded = recordSelection(this.session);
     this.selectionChanged = this.request.newSelection && selectionChanged(this.request.trail, this.session);
-    if (this.selectionChanged) SessionFlowSteps.hooks.resetSessionCaches();
+    if (this.selectionChanged) deviceSessionSteps.hooks.resetSessionCaches();
     this.subscriptions = [
       this.controller.progress.listen((progress) => this.emit({ ...this.state, progress })),
       this.controller.outcomes.listen((outcome) => void this.onOutcome(outcome)),
@@ -199,7 +201,7 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     }
     if (deviceAlreadyAssigned(this.session) && !this.request.newSelection) {
       await applySelection(this.request.trail, selectionChangeCleanup, this.session);
-      await SessionFlowSteps.hooks.fetchChatToken();
+      await chatSessionSteps.hooks.fetchChatToken();
       await this.finishSignIn();
       return;
     }
@@ -259,10 +261,9 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
       this.showDialog(this.registrationFailure(outcome.code, outcome.message));
       return;
     }
-    const hooks = SessionFlowSteps.hooks;
-    await hooks.fetchChatToken();
+    await chatSessionSteps.hooks.fetchChatToken();
     if (this.request.dataDownloadedBefore && this.request.newSelection && !this.web)
-      await hooks.disconnectChatUserOnDeviceChange();
+      await chatSessionSteps.hooks.disconnectChatUserOnDeviceChange();
     await this.finishSignIn();
   }
 
@@ -276,14 +277,13 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
   // ---- the session refresh ----
 
   async refreshSessionAndFinish(): Promise<void> {
-    const hooks = SessionFlowSteps.hooks;
-    const result = await hooks.refreshSession(this.request.trail);
+    const result = await deviceSessionSteps.hooks.refreshSession(this.request.trail);
     // No answer: the screen stays as it is.
     if (result === undefined) return;
     if ('data' in result) {
-      await hooks.fetchChatToken();
+      await chatSessionSteps.hooks.fetchChatToken();
       if (this.request.dataDownloadedBefore && this.request.newSelection && !this.web)
-        await hooks.disconnectChatUserOnDeviceChange();
+        await chatSessionSteps.hooks.disconnectChatUserOnDeviceChange();
       await this.finishSignIn();
       return;
     }
@@ -413,7 +413,7 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     void applySelection(this.request.trail, selectionChangeCleanup, this.session).catch((error: unknown) =>
       AppLogger.logError(error, { tag: TAG }),
     );
-    await SessionFlowSteps.hooks.clearChatOnDeviceCleared();
+    await chatSessionSteps.hooks.clearChatOnDeviceCleared();
     this.navigator.replaceStack(RouteNames.navigationScaffold);
   }
 }

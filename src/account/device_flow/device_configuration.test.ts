@@ -15,7 +15,7 @@ import {
 } from './device_configuration.ts';
 import { json, pref, recordAlerts } from '../../test_support/flow_test_support.ts';
 import { installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { eventEndSessionSteps } from './event_end_session_hooks.ts';
 
 let services: MemoryServices;
 let eventChecks: number;
@@ -24,7 +24,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   services = installTestWorld();
   eventChecks = 0;
-  SessionFlowSteps.install({ checkEventEnded: async () => void (eventChecks += 1) });
+  eventEndSessionSteps.install({ checkEventEnded: async () => void (eventChecks += 1) });
   await writeJsonPreference(PreferenceKeys.loginPreserveDictionary, {
     user_id: '6602',
     LoginRelatedSelectedScreenData: { selectedDeviceId: '2002' },

@@ -22,7 +22,7 @@ import {
 } from '../../core/preferences.ts';
 import { checkResetStatus } from './account_alerts.ts';
 import { requestDeviceConfiguration } from './device_flow_remote.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { eventEndSessionSteps } from './event_end_session_hooks.ts';
 import { singleton } from '../../core/singleton.ts';
 
 const TAG = 'Device_Configurations';
@@ -153,7 +153,7 @@ export async function checkEventEndStatus(
 ): Promise<void> {
   const status = eventEndStatusOf(reply);
   if (status === undefined) return;
-  await SessionFlowSteps.hooks.saveEventEndedState(status, status ? selectedEventIdOrStored(session) : undefined);
+  await eventEndSessionSteps.hooks.saveEventEndedState(status, status ? selectedEventIdOrStored(session) : undefined);
 }
 
 /** The reset flag of the sign-in kind and the event-end status of a reply, as the refresh logs them. */

@@ -10,7 +10,7 @@ import { deviceEntry, facilityEntry } from '../../test_support/selection_test_en
 import { DeviceRegistrationService, registrationBody } from './device_registration.ts';
 import { dataOf, json, pref, storedIds } from '../../test_support/flow_test_support.ts';
 import { installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { deviceSessionSteps } from './device_session_hooks.ts';
 
 let services: MemoryServices;
 let calls: string[];
@@ -19,7 +19,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   services = installTestWorld();
   calls = [];
-  SessionFlowSteps.install({
+  deviceSessionSteps.install({
     saveDeviceSetup: async (details) => void calls.push(`saveDeviceSetup ${String(details['dovrell_name'])}`),
     refreshSession: async () => {
       calls.push('refreshSession');

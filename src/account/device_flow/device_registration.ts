@@ -13,7 +13,8 @@ import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { remoteData, remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { requestDeviceRegistration } from './device_flow_remote.ts';
-import { SessionFlowSteps, selectionChangeCleanup } from './session_flow_hooks.ts';
+import { selectionChangeCleanup } from './device_session_hooks.ts';
+import { deviceSessionSteps } from './device_session_hooks.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
 import { singleton } from '../../core/singleton.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
@@ -84,7 +85,7 @@ export class DeviceRegistrationService {
       await this.storeAssignedDevice(result.data);
       // The refresh applies the selection with the platform's session; without it the chosen
       // facility, event and name are taken as they are, so the sign-in never ends without them.
-      const refreshed = await SessionFlowSteps.hooks.refreshSession(entities);
+      const refreshed = await deviceSessionSteps.hooks.refreshSession(entities);
       if (refreshed === undefined || 'error' in refreshed)
         await applySelection(entities, selectionChangeCleanup, this.session);
       return remoteData(messageText('deviceAssigned'));
@@ -104,8 +105,8 @@ export class DeviceRegistrationService {
     const current = this.session.selectedDeviceId;
     if (!isBlank(current) && current !== assignedId) {
       await deleteSyncedIncidentDocuments();
-      await SessionFlowSteps.hooks.recreateTaskDocumentIndex();
+      await deviceSessionSteps.hooks.recreateTaskDocumentIndex();
     }
-    await SessionFlowSteps.hooks.saveDeviceSetup(details);
+    await deviceSessionSteps.hooks.saveDeviceSetup(details);
   }
 }

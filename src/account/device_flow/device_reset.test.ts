@@ -8,7 +8,8 @@ import { SessionState } from '../../session/session_state.ts';
 import { DeviceResetService, clearSessionAfterWebReset, runDeviceResetStep } from './device_reset.ts';
 import { RecordingNavigator, dataOf, json, pref, storedIds } from '../../test_support/flow_test_support.ts';
 import { PLATFORM, installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { deviceSessionSteps } from './device_session_hooks.ts';
+import { pushSessionSteps } from './push_session_hooks.ts';
 
 let services: MemoryServices;
 let logged: string[];
@@ -140,10 +141,8 @@ describe('runDeviceResetStep', () => {
 
   it('after a reset removes only the incident documents the platform has', async () => {
     const steps: string[] = [];
-    SessionFlowSteps.install({
-      recreateTaskDocumentIndex: async () => void steps.push('task index'),
-      cancelScheduledWork: async () => void steps.push('scheduled work'),
-    });
+    deviceSessionSteps.install({ recreateTaskDocumentIndex: async () => void steps.push('task index') });
+    pushSessionSteps.install({ cancelScheduledWork: async () => void steps.push('scheduled work') });
     await seed(
       DOCUMENT_DATABASES.incident,
       { id: 'synced', documentType: 'incident_document_type', is_sync: 0 },

@@ -13,7 +13,9 @@ import type { RemoteResult } from '../../api/remote_result.ts';
 import { LOGOUT_ARGUMENT, appNavigator } from '../../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { requestDeviceReset } from './device_flow_remote.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { deviceSessionSteps } from './device_session_hooks.ts';
+import { pushSessionSteps } from './push_session_hooks.ts';
+import { waitDialogSteps } from './wait_dialog_hooks.ts';
 import { clearSignInState } from './session_clearing.ts';
 import { SignOutService } from './sign_out_service.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';
@@ -115,14 +117,13 @@ export async function runDeviceResetStep(
   service: DeviceResetService = DeviceResetService.instance,
 ): Promise<DeviceResetOutcome> {
   if (password.trim() === '') return { reset: false, message: messageText('enterAdministratorPassword') };
-  const hooks = SessionFlowSteps.hooks;
-  const close = hooks.showPleaseWait();
+  const close = waitDialogSteps.hooks.showPleaseWait();
   try {
     const result = await service.resetDevice(password);
     if ('error' in result) return { reset: false, message: result.error.message };
     await deleteSyncedIncidentDocuments();
-    await hooks.recreateTaskDocumentIndex();
-    await hooks.cancelScheduledWork();
+    await deviceSessionSteps.hooks.recreateTaskDocumentIndex();
+    await pushSessionSteps.hooks.cancelScheduledWork();
     return { reset: true, message: result.data };
   } finally {
     close();
@@ -142,9 +143,12 @@ export async function clearSessionAfterWebReset(navigator: FlowNavigator = appNa
   }
   await writePreference(PreferenceKeys.deviceLoggedInStatus, false);
   await writePreference(PreferenceKeys.loginDate, '');
-  const hooks = SessionFlowSteps.hooks;
-  void hooks.cancelLocalNotifications().catch((error: unknown) => AppLogger.logError(error, { tag: DOWNLOAD_TAG }));
-  void hooks.stopPushMessaging().catch((error: unknown) => AppLogger.logError(error, { tag: DOWNLOAD_TAG }));
+  void pushSessionSteps.hooks
+    .cancelLocalNotifications()
+    .catch((error: unknown) => AppLogger.logError(error, { tag: DOWNLOAD_TAG }));
+  void pushSessionSteps.hooks
+    .stopPushMessaging()
+    .catch((error: unknown) => AppLogger.logError(error, { tag: DOWNLOAD_TAG }));
   AppLogger.log('Device Reset: session cleared & user has logged out', DOWNLOAD_TAG);
   navigator.replaceStack(RouteNames.login, LOGOUT_ARGUMENT);
 }

@@ -11,7 +11,10 @@ import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { getDeviceChannel } from '../../platform/device_channel/index.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { chatSessionSteps } from './chat_session_hooks.ts';
+import { deviceSessionSteps } from './device_session_hooks.ts';
+import { eventEndSessionSteps } from './event_end_session_hooks.ts';
+import { pushSessionSteps } from './push_session_hooks.ts';
 import { ANNOUNCEMENT_TYPE, PUSH_NOTIFICATION_TYPE } from '../../core/document_types.ts';
 
 const TAG = 'Data_Download';
@@ -33,20 +36,21 @@ export async function finishSignIn(
   recorded: RecordedSelection,
   selectionChanged: boolean,
 ): Promise<void> {
-  const hooks = SessionFlowSteps.hooks;
   if (
     session.selectedEventId !== recorded.eventId ||
     session.facilityId !== recorded.facilityId ||
     session.selectedDeviceId !== recorded.deviceId
   ) {
-    void hooks.cancelScheduledWork().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
+    void pushSessionSteps.hooks
+      .cancelScheduledWork()
+      .catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
   }
   // The chosen event starts as not ended unless its own end is already recorded: a web user is shown
   // the Event Ended dialog only while that start is stored, and the first configuration check may
   // never finish (the app is closed, the reply is slow) before the event ends.
   const endedEventId = readTextPreference(PreferenceKeys.endedEventID);
   if (endedEventId === undefined || endedEventId !== selectedEventIdOrStored(session))
-    await hooks.saveEventEndedState(false);
+    await eventEndSessionSteps.hooks.saveEventEndedState(false);
   await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
   await writePreference(PreferenceKeys.firstTimeDataDownloadSuccessfully, true);
   await writePreference(PreferenceKeys.loginDate, nowFormatted());
@@ -58,7 +62,7 @@ export async function finishSignIn(
   session.accountLinkedActivatedEventMarkerId = undefined;
   await saveActivatedEventMarker(session);
   if (selectionChanged) {
-    await hooks.cancelLocalNotifications();
+    await pushSessionSteps.hooks.cancelLocalNotifications();
     await DocumentStore.instance.deleteAllOfType(PUSH_NOTIFICATION_TYPE, DOCUMENT_DATABASES.default);
     await DocumentStore.instance.deleteAllOfType(ANNOUNCEMENT_TYPE, DOCUMENT_DATABASES.announcement);
   }
@@ -69,6 +73,8 @@ export async function finishSignIn(
   } catch (error) {
     AppLogger.printLog(`getDeviceInfo failed: ${String(error)}`, TAG);
   }
-  void hooks.refreshCurrentEvent().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
-  await hooks.clearChatOnDeviceCleared();
+  void deviceSessionSteps.hooks
+    .refreshCurrentEvent()
+    .catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
+  await chatSessionSteps.hooks.clearChatOnDeviceCleared();
 }

@@ -7,7 +7,12 @@ import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { RecordingNavigator, json, pref, recordAlerts, storedIds } from '../../test_support/flow_test_support.ts';
 import { installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
-import { SessionFlowSteps } from './session_flow_hooks.ts';
+import { chatSessionSteps } from './chat_session_hooks.ts';
+import { eventEndSessionSteps } from './event_end_session_hooks.ts';
+import { pendingWorkSteps } from './pending_work_hooks.ts';
+import { pushSessionSteps } from './push_session_hooks.ts';
+import { uploadSessionSteps } from './upload_session_hooks.ts';
+import { waitDialogSteps } from './wait_dialog_hooks.ts';
 import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
 
 let services: MemoryServices;
@@ -28,10 +33,10 @@ beforeEach(async () => {
   navigator = new RecordingNavigator();
   steps = [];
   const step = (name: string) => async () => void steps.push(name);
-  SessionFlowSteps.install({
-    cancelScheduledWork: step('scheduled work'),
-    cancelAllUploads: step('uploads'),
-    disconnectChatClient: step('chat client'),
+  pushSessionSteps.install({ cancelScheduledWork: step('scheduled work') });
+  uploadSessionSteps.install({ cancelAllUploads: step('uploads') });
+  chatSessionSteps.install({ disconnectChatClient: step('chat client') });
+  pendingWorkSteps.install({
     unsyncedDataPurges: [
       { name: 'incidents', run: step('purge incidents') },
       { name: 'tasks', run: step('purge tasks') },
@@ -159,14 +164,14 @@ describe('signOut', () => {
   it('finishes the local steps, closes the progress and reaches sign-in when a step fails', async () => {
     await signedInAs('Operator');
     const progress: string[] = [];
-    SessionFlowSteps.install({
+    waitDialogSteps.install({
       showPleaseWait: () => {
         progress.push('open');
         return () => void progress.push('closed');
       },
-      cancelScheduledWork: () => Promise.reject(new Error('scheduler gone')),
-      saveEventEndedState: () => Promise.reject(new Error('disk full')),
     });
+    pushSessionSteps.install({ cancelScheduledWork: () => Promise.reject(new Error('scheduler gone')) });
+    eventEndSessionSteps.install({ saveEventEndedState: () => Promise.reject(new Error('disk full')) });
 
     expect(await service.signOut(false)).toEqual({ signedOut: true });
 

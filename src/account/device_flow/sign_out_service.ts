@@ -16,7 +16,13 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { requestLogout } from './device_flow_remote.ts';
 import { LOGOUT_ARGUMENT, appNavigator } from '../../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
-import { CLEAR_MESSAGE_PERMISSION, SessionFlowSteps, clearedMessageTime } from './session_flow_hooks.ts';
+import { CLEAR_MESSAGE_PERMISSION, chatSessionSteps, clearedMessageTime } from './chat_session_hooks.ts';
+import { deviceSessionSteps } from './device_session_hooks.ts';
+import { eventEndSessionSteps } from './event_end_session_hooks.ts';
+import { pendingWorkSteps } from './pending_work_hooks.ts';
+import { pushSessionSteps } from './push_session_hooks.ts';
+import { uploadSessionSteps } from './upload_session_hooks.ts';
+import { waitDialogSteps } from './wait_dialog_hooks.ts';
 import { singleton } from '../../core/singleton.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 
@@ -40,7 +46,7 @@ export interface SignOutOptions {
 
 /** What waits for the platform, as the sync module counts it; a check that fails counts as waiting. */
 export function pendingSyncGroups(): Promise<string[]> {
-  return SessionFlowSteps.hooks.pendingSyncGroups().catch(() => ['unknown']);
+  return pendingWorkSteps.hooks.pendingSyncGroups().catch(() => ['unknown']);
 }
 
 function logStepError(step: string): (error: unknown) => void {
@@ -51,7 +57,7 @@ function logStepError(step: string): (error: unknown) => void {
 async function disconnectChatUser(): Promise<void> {
   await DocumentStore.instance.deleteChatDatabase();
   try {
-    await SessionFlowSteps.hooks.disconnectChatClient();
+    await chatSessionSteps.hooks.disconnectChatClient();
   } catch (error) {
     AppLogger.printLog(`Chat disconnect failed: ${String(error)}`, TAG);
   }
@@ -71,7 +77,6 @@ async function attempt(step: string, run: () => Promise<unknown> | void): Promis
  * team, the signed-in marks, the event-end state, notifications, push and chat.
  */
 async function clearSessionPreferences(session: SessionState = SessionState.instance): Promise<void> {
-  const hooks = SessionFlowSteps.hooks;
   if (!isWebLogin()) for (const key of QUEUE_FILTERS) await attempt('queueFilter', () => writePreference(key, null));
   await attempt('deviceTeam', async () => {
     session.deviceTeamMembers = [];
@@ -85,11 +90,11 @@ async function clearSessionPreferences(session: SessionState = SessionState.inst
     await writePreference(PreferenceKeys.isDeviceInfoShared, false);
   });
   await attempt('eventEnd', async () => {
-    hooks.clearEventEndBanner();
-    await hooks.saveEventEndedState(false);
+    eventEndSessionSteps.hooks.clearEventEndBanner();
+    await eventEndSessionSteps.hooks.saveEventEndedState(false);
   });
-  void hooks.cancelLocalNotifications().catch(logStepError('cancelLocalNotifications'));
-  void hooks.stopPushMessaging().catch(logStepError('stopPushMessaging'));
+  void pushSessionSteps.hooks.cancelLocalNotifications().catch(logStepError('cancelLocalNotifications'));
+  void pushSessionSteps.hooks.stopPushMessaging().catch(logStepError('stopPushMessaging'));
   if ((readTextPreference(PreferenceKeys.chatV2Status) ?? '0') === '1') {
     await attempt('chat', async () => {
       await disconnectChatUser();
@@ -157,13 +162,12 @@ export class SignOutService {
         return { signedOut: false, pending };
       }
     }
-    const hooks = SessionFlowSteps.hooks;
-    const closeProgress = hooks.showPleaseWait();
+    const closeProgress = waitDialogSteps.hooks.showPleaseWait();
     AppLogger.log('SIGN-OUT from application starts', TAG, undefined, { canDeleteUnSyncData });
     try {
       if (canDeleteUnSyncData) {
         await attempt('deleteUnsyncedData', () => this.deleteUnsyncedData());
-        await attempt('cancelAllUploads', () => hooks.cancelAllUploads());
+        await attempt('cancelAllUploads', () => uploadSessionSteps.hooks.cancelAllUploads());
       }
       if (options.isReset === true) {
         await attempt('resetFlags', async () => {
@@ -192,18 +196,18 @@ export class SignOutService {
 
   /** Tells the platform; the token is dropped only when the platform confirmed with the number 200. */
   async requestLogout(): Promise<RemoteResult<ResponseBody>> {
-    await SessionFlowSteps.hooks.cancelScheduledWork();
+    await pushSessionSteps.hooks.cancelScheduledWork();
     if (!(await this.online())) return remoteError(0, 'No internet connection');
     const result = await requestLogout();
     if ('error' in result) return result;
     await writePreference(PreferenceKeys.jwtToken, null);
-    SessionFlowSteps.hooks.resetSessionCaches();
+    deviceSessionSteps.hooks.resetSessionCaches();
     return result;
   }
 
   /** Each module's purge of its never-synchronised records, one after the other. */
   async deleteUnsyncedData(): Promise<void> {
-    for (const purge of SessionFlowSteps.hooks.unsyncedDataPurges) {
+    for (const purge of pendingWorkSteps.hooks.unsyncedDataPurges) {
       await purge.run();
       AppLogger.printLog(`Unsynced ${purge.name} deleted`, TAG);
     }

@@ -20,7 +20,7 @@ import { json, recordAlerts, storedIds } from '../../test_support/flow_test_supp
 import { installTestWorld, seed, signedInAs } from '../../test_support/test_world.ts';
 import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
 import { installSyncStatusSteps } from '../../sync/sync_status_navigation.ts';
-import { selectionChangeCleanup } from './session_flow_hooks.ts';
+import { selectionChangeCleanup } from './device_session_hooks.ts';
 
 const { default: MAIN, incident: INCIDENT, request: REQUEST, task: TASK } = DOCUMENT_DATABASES;
 

@@ -1,7 +1,7 @@
 // The device screen's holder: the account's devices of the chosen facility, the guard that keeps the
 // device ID of a running session while chat messages wait, and the move to the event screen.
 
-import { SessionFlowSteps } from '../device_flow/session_flow_hooks.ts';
+import { chatSessionSteps } from '../device_flow/chat_session_hooks.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
@@ -70,7 +70,7 @@ export class DeviceSelectionHolder extends SelectionListHolder<DeviceRow> {
     const close = this.ports.notices.showProgress();
     let waiting: boolean;
     try {
-      waiting = await SessionFlowSteps.hooks.hasUnsyncedChatData();
+      waiting = await chatSessionSteps.hooks.hasUnsyncedChatData();
     } catch (error) {
       // A check that fails counts as nothing waiting.
       AppLogger.logError(error, { tag: 'Select_Device' });

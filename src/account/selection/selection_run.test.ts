@@ -3,7 +3,7 @@ import { DataDownloadGateHolder } from '../device_flow/data_download_gate_holder
 import type { DataDownloadRequest } from '../device_flow/data_download_gate_holder.ts';
 import { RecordingNavigator, json, pref } from '../../test_support/flow_test_support.ts';
 import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_world.ts';
-import { SessionFlowSteps } from '../device_flow/session_flow_hooks.ts';
+import { chatSessionSteps } from '../device_flow/chat_session_hooks.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
@@ -275,7 +275,7 @@ describe('changing the device of a running session', () => {
     await signedInAs('Operator');
     SessionState.instance.loginType = 'deviceOperator';
     SessionState.instance.selectedDeviceId = '2009';
-    SessionFlowSteps.install({ hasUnsyncedChatData: async () => true });
+    chatSessionSteps.install({ hasUnsyncedChatData: async () => true });
     const holder = new DeviceSelectionHolder(changing(), ports);
     await holder.add({ type: 'load' });
     online = isOnline;
@@ -289,7 +289,7 @@ describe('changing the device of a running session', () => {
     SessionState.instance.loginType = 'deviceOperator';
     SessionState.instance.selectedDeviceId = '2002';
     const asked = vi.fn(async () => true);
-    SessionFlowSteps.install({ hasUnsyncedChatData: asked });
+    chatSessionSteps.install({ hasUnsyncedChatData: asked });
     const holder = new DeviceSelectionHolder(changing(), ports);
     await holder.add({ type: 'load' });
     expect(holder.state.items.find((row) => row.key === '2002')?.selected).toBe(true);

@@ -4,6 +4,7 @@ import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE } from '../../core/d
 import type { JsonMap } from '../../core/json_values.ts';
 import { writeMediaFile } from '../../media/media_folders.ts';
 import { UploadTaskTracker } from '../../media/transfer/upload_task_tracker.ts';
+import { setTransfersAdapter } from '../../platform/transfer/index.ts';
 import { MemoryTransfers } from '../../platform/transfer/memory.ts';
 import type { UploadReply } from '../../platform/transfer/port.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
@@ -47,7 +48,7 @@ async function storeAttachment(...localIds: string[]): Promise<void> {
 beforeEach(() => {
   installTestWorld();
   transfers = new MemoryTransfers();
-  UploadTaskTracker.reset(new UploadTaskTracker(() => transfers));
+  setTransfersAdapter(transfers);
 });
 
 describe('EventAttachmentMediaStep', () => {

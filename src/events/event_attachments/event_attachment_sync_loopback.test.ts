@@ -10,9 +10,9 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
 import { writeMediaFile } from '../../media/media_folders.ts';
-import { UploadTaskTracker } from '../../media/transfer/upload_task_tracker.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { createFetchTransfers } from '../../platform/transfer/fetch.ts';
+import { setTransfersAdapter } from '../../platform/transfer/index.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
@@ -112,7 +112,7 @@ beforeEach(async () => {
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   ApiManager.resetInstance();
   JwtExpiryHandler.resetInstance();
-  UploadTaskTracker.reset(new UploadTaskTracker(() => createFetchTransfers(services.files)));
+  setTransfersAdapter(createFetchTransfers(services.files));
   SessionState.instance.selectedEventId = '8';
   await writePreference(PreferenceKeys.jwtToken, TOKEN);
   await control('seed', { sign_in_sessions: [{ id: TOKEN, username: 'gate.operator', udid: 'phone-1' }] });
@@ -120,7 +120,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   ApiManager.resetInstance();
-  UploadTaskTracker.reset();
 });
 
 describe('event attachment sync against the platform', () => {

@@ -3,8 +3,8 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { EVENT_DETAILS_TYPE, EVENT_DETAIL_MEDIA_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { writeMediaFile } from '../../media/media_folders.ts';
-import { UploadTaskTracker } from '../../media/transfer/upload_task_tracker.ts';
 import { getFileStore } from '../../platform/files/index.ts';
+import { setTransfersAdapter } from '../../platform/transfer/index.ts';
 import { MemoryTransfers, STORED_REPLY } from '../../platform/transfer/memory.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
@@ -22,7 +22,7 @@ beforeEach(() => {
   installTestWorld();
   vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
   transfers = new MemoryTransfers();
-  UploadTaskTracker.reset(new UploadTaskTracker(() => transfers));
+  setTransfersAdapter(transfers);
   SessionState.instance.pendingModuleEntries = [];
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { SessionFlowSteps } from '../../account/device_flow/session_flow_hooks.ts';
+import { eventEndSessionSteps } from '../../account/device_flow/event_end_session_hooks.ts';
 import { DialogGuard } from '../../core/dialog_guard.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference } from '../../core/preferences.ts';
@@ -71,12 +71,12 @@ test('once installed, the session steps clear the banner and the dialog and reco
   await signedInAs('Operator', { eventId: EVENT_ID });
   installEventEndSteps();
   const host = attachRecordingHost();
-  await SessionFlowSteps.hooks.saveEventEndedState(true, EVENT_ID);
-  await SessionFlowSteps.hooks.checkEventEnded();
+  await eventEndSessionSteps.hooks.saveEventEndedState(true, EVENT_ID);
+  await eventEndSessionSteps.hooks.checkEventEnded();
   expect(host.open()).toHaveLength(1);
   const posts = recordEndedPosts();
 
-  SessionFlowSteps.hooks.clearEventEndBanner();
+  eventEndSessionSteps.hooks.clearEventEndBanner();
   await settle();
 
   expect(host.open()).toHaveLength(0);

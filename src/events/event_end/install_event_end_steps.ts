@@ -1,7 +1,7 @@
 // Puts the event-end operations into the steps the session flows call. The dialog's module loads
 // with the first request for it: the first screen has no use for it.
 
-import { SessionFlowSteps } from '../../account/device_flow/session_flow_hooks.ts';
+import { eventEndSessionSteps } from '../../account/device_flow/event_end_session_hooks.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -29,7 +29,7 @@ let listening: EventSubscription | undefined;
 
 /** A second call replaces the first. */
 export function installEventEndSteps(): void {
-  SessionFlowSteps.install({ checkEventEnded, clearEventEndBanner });
+  eventEndSessionSteps.install({ checkEventEnded, clearEventEndBanner });
   listening?.cancel();
   listening = AppEventBus.instance
     .streamAs(EventEndedDialogRequest)

@@ -5,7 +5,7 @@ import { INCIDENT_DOCUMENT_TYPE, INCIDENT_MEDIA_TYPE } from '../../core/document
 import type { JsonMap } from '../../core/json_values.ts';
 import { writeMediaFile } from '../../media/media_folders.ts';
 import { FILE_MISSING } from '../../media/transfer/media_document_upload.ts';
-import { UploadTaskTracker } from '../../media/transfer/upload_task_tracker.ts';
+import { setTransfersAdapter } from '../../platform/transfer/index.ts';
 import { MemoryTransfers, STORED_REPLY } from '../../platform/transfer/memory.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
@@ -29,7 +29,7 @@ beforeEach(() => {
   vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
   log = vi.spyOn(AppLogger, 'log');
   transfers = new MemoryTransfers();
-  UploadTaskTracker.reset(new UploadTaskTracker(() => transfers));
+  setTransfersAdapter(transfers);
 });
 
 /** A numbered incident with these attachments in its form, their files written unless told. */

@@ -13,8 +13,8 @@ import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { SignaturePad } from '../../forms/fields/media/signature_pad.ts';
 import { acceptSignature } from '../../forms/fields/media/signature_value.ts';
 import { SignatureFieldValue } from '../../forms/fields/values/signature_field.ts';
-import { UploadTaskTracker } from '../../media/transfer/upload_task_tracker.ts';
 import { createFetchTransfers } from '../../platform/transfer/fetch.ts';
+import { setTransfersAdapter } from '../../platform/transfer/index.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
@@ -101,7 +101,7 @@ describe('a signature drawn offline in an incident form', () => {
     vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
     talkToSimulator(sim.base);
     ServerConfig.instance.configure(AppEnvironment.production, Region.other);
-    UploadTaskTracker.reset(new UploadTaskTracker(() => createFetchTransfers(services.files)));
+    setTransfersAdapter(createFetchTransfers(services.files));
     sim.simulator.state.seed({ sign_in_sessions: [{ id: TOKEN, username: 'gate.operator', udid: '' }] });
     await signedInAs('Web', {
       token: TOKEN,
@@ -113,7 +113,6 @@ describe('a signature drawn offline in an incident form', () => {
 
   afterEach(() => {
     engine?.close();
-    UploadTaskTracker.reset();
   });
 
   test('reaches the platform, and the record names the file the platform holds', async () => {

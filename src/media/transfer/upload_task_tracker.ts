@@ -7,6 +7,7 @@ import type { ResponseBody } from '../../api/api_response.ts';
 import { sendOutcomeOf } from '../../api/send_outcome.ts';
 import type { SendOutcome } from '../../api/send_outcome.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { singleton } from '../../core/singleton.ts';
 import { getTransfers } from '../../platform/transfer/index.ts';
 import type { Transfers, UploadFile, UploadReply } from '../../platform/transfer/index.ts';
 import { uploadRetryDelay } from './upload_backoff.ts';
@@ -72,16 +73,11 @@ interface Entry {
 type Clock = () => number;
 
 export class UploadTaskTracker {
-  private static current: UploadTaskTracker | undefined;
+  // Reset with the other process-wide services: a new test world starts with an empty registry.
+  private static readonly slot = singleton('UploadTaskTracker', () => new UploadTaskTracker());
 
   static get instance(): UploadTaskTracker {
-    UploadTaskTracker.current ??= new UploadTaskTracker();
-    return UploadTaskTracker.current;
-  }
-
-  /** Tests start each case with a fresh registry. */
-  static reset(next?: UploadTaskTracker): void {
-    UploadTaskTracker.current = next;
+    return UploadTaskTracker.slot.instance;
   }
 
   private readonly entries = new Map<string, Entry>();

@@ -1,8 +1,8 @@
 // The one wiring of what waits into the session flows: the sign-out, the reset and the sign-in of
 // another account ask these groups, and a sign-out that gives records up runs these purges.
 
-import { SessionFlowSteps } from '../../account/device_flow/session_flow_hooks.ts';
-import type { UnsyncedDataPurge } from '../../account/device_flow/session_flow_hooks.ts';
+import { pendingWorkSteps } from '../../account/device_flow/pending_work_hooks.ts';
+import type { UnsyncedDataPurge } from '../../account/device_flow/pending_work_hooks.ts';
 import { pendingSyncGroups } from './pending_groups.ts';
 
 // The purges load with the sign-out that gives records up, never with the first screen.
@@ -18,5 +18,5 @@ const unsyncedDataPurges: readonly UnsyncedDataPurge[] = PURGED.map((name) => ({
 }));
 
 export function installPendingWork(): void {
-  SessionFlowSteps.install({ pendingSyncGroups, unsyncedDataPurges });
+  pendingWorkSteps.install({ pendingSyncGroups, unsyncedDataPurges });
 }

@@ -2,7 +2,7 @@
 // counts as waiting, module by module. These run only after the user chose to sign out anyway; a
 // purge whose query finds nothing deletes and logs nothing.
 
-import type { UnsyncedDataPurge } from '../../account/device_flow/session_flow_hooks.ts';
+import type { UnsyncedDataPurge } from '../../account/device_flow/pending_work_hooks.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { QueryExpression } from '../../storage/document_query.ts';
