@@ -1,6 +1,11 @@
 /** Layer rules: an import goes only downward (views -> holders -> services -> core -> platform). */
 const FEATURES = '(account|events|sync|settings|forms|incidents|media|push|requests|tasks|notepads|chat|dashboard)';
-const VIEWS = ['^src/ui/', '^src/[^/]+/(screens|widgets)/', '^src/[^/]+/[^/]+/(screens|widgets)/'];
+const VIEWS = [
+  '^src/ui/',
+  '^src/[^/]+/(screens|widgets)/',
+  '^src/[^/]+/[^/]+/(screens|widgets)/',
+  '^src/[^/]+/[^/]+/[^/]+/(screens|widgets)/',
+];
 const NOT_TESTS = '(\\.test\\.tsx?|\\.browser\\.test\\.tsx)$';
 
 module.exports = {
@@ -64,7 +69,11 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/${FEATURES}/`, pathNot: '^src/[^/]+/pages/' },
       to: {
-        path: [`^src/${FEATURES}/(screens|widgets)/`, `^src/${FEATURES}/[^/]+/(screens|widgets)/`],
+        path: [
+          `^src/${FEATURES}/(screens|widgets)/`,
+          `^src/${FEATURES}/[^/]+/(screens|widgets)/`,
+          `^src/${FEATURES}/[^/]+/[^/]+/(screens|widgets)/`,
+        ],
         pathNot: '^src/$1/',
       },
     },
