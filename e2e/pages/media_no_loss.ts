@@ -8,8 +8,8 @@ import { initialisePreferences, writePreference } from '../../src/core/preferenc
 import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../../src/core/server_config.ts';
 import { EventDetailMediaStep } from '../../src/events/event_details/event_detail_media_step.ts';
 import { EventRepository } from '../../src/events/event_details/event_repository.ts';
-import { listAfterUpload } from '../../src/forms/fields/media/attachment_list_text.ts';
-import { captureInto } from '../../src/forms/fields/media/attachment_menu.ts';
+import { listAfterUpload } from '../../src/forms/fields/media_fields/attachment_list_text.ts';
+import { captureInto } from '../../src/forms/fields/media_fields/attachment_menu.ts';
 import { saveIncident } from '../../src/incidents/data/incident_document_store.ts';
 import { IncidentMediaStep } from '../../src/incidents/sync_steps/incident_media_step.ts';
 import { MediaUtility } from '../../src/media/media_utility.ts';

@@ -8,7 +8,7 @@ import { mapSqlPage } from '../../src/account/setup_download/setup_row_mapper.ts
 import { locationKind } from '../../src/account/setup_download/sql_setup_kinds.ts';
 import { parseJsonText } from '../../src/core/json_codec.ts';
 import type { ComponentType } from 'react';
-import type { FieldPageProps } from '../../src/forms/fields/widgets/media/field_page_frame.tsx';
+import type { FieldPageProps } from '../../src/forms/fields/media_fields/widgets/field_page_frame.tsx';
 import { PICKER_PAGES } from '../../src/forms/screens/picker_pages.tsx';
 import { LocalDatabase } from '../../src/storage/local_database.ts';
 

@@ -8,7 +8,7 @@ import { Navigate, useParams } from 'react-router-dom';
 import { routeBasePath } from '../core/route_copy_path.ts';
 import { routePath } from '../core/route_path.ts';
 import { ASSIGNEE_PICKER_ROUTE } from '../forms/assignees/assignee_picker_route.ts';
-import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
+import { FieldPageRoutes } from '../forms/fields/media_fields/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
 import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
 import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_details_route.ts';
@@ -37,7 +37,7 @@ import { notePushedShortFormName, pushedShortFormName } from '../incidents/short
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
 const MediaFieldRoutePage = lazyScreen(
-  async () => (await import('../forms/fields/widgets/media/media_field_pages.tsx')).MediaFieldRoutePage,
+  async () => (await import('../forms/fields/media_fields/widgets/media_field_pages.tsx')).MediaFieldRoutePage,
 );
 const PickerRoutePage = lazyScreen(async () => (await import('../forms/screens/picker_pages.tsx')).PickerRoutePage);
 const GridDetailsScreen = lazyScreen(
@@ -47,7 +47,7 @@ const RichTextEditorPage = lazyScreen(
   async () => (await import('../forms/screens/editor_page.tsx')).RichTextEditorPage,
 );
 const NotificationDetailsPage = lazyScreen(
-  async () => (await import('./notification_pages.tsx')).NotificationDetailsPage,
+  async () => (await import('../notifications/pages/notification_pages.tsx')).NotificationDetailsPage,
 );
 const AutoCreateLinkPage = lazyScreen(
   async () => (await import('../incidents/on_fly/widgets/auto_create_link_page.tsx')).AutoCreateLinkPage,
@@ -90,35 +90,35 @@ const IncidentQueueFilterPage = lazyScreen(
   async () => (await import('../incidents/pages/incident_queue_filter_page.tsx')).IncidentQueueFilterPage,
 );
 const AttachmentFilterPage = lazyScreen(
-  async () => (await import('./attachment_filter_page.tsx')).AttachmentFilterPage,
+  async () => (await import('../media/pages/attachment_filter_page.tsx')).AttachmentFilterPage,
 );
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
 
 const AttachmentListPage = lazyScreen(
-  async () => (await import('../media/screens/attachment_list/attachment_list_page.tsx')).AttachmentListPage,
+  async () => (await import('../media/attachment_list/screens/attachment_list_page.tsx')).AttachmentListPage,
 );
 
 const PhotoCropScreen = lazyScreen(
-  async () => (await import('../media/screens/crop/photo_crop_screen.tsx')).PhotoCropScreen,
+  async () => (await import('../media/crop/screens/photo_crop_screen.tsx')).PhotoCropScreen,
 );
 
 // Each viewer loads apart: the PDF one brings pdf.js.
 const ImageViewerPage = lazyScreen(
-  async () => (await import('../media/screens/preview/image_viewer_page.tsx')).ImageViewerPage,
+  async () => (await import('../media/preview/screens/image_viewer_page.tsx')).ImageViewerPage,
 );
 const VideoPlayerPage = lazyScreen(
-  async () => (await import('../media/screens/preview/media_player_page.tsx')).VideoPlayerPage,
+  async () => (await import('../media/preview/screens/media_player_page.tsx')).VideoPlayerPage,
 );
 const AudioPlayerPage = lazyScreen(
-  async () => (await import('../media/screens/preview/media_player_page.tsx')).AudioPlayerPage,
+  async () => (await import('../media/preview/screens/media_player_page.tsx')).AudioPlayerPage,
 );
 const PdfViewerPage = lazyScreen(
-  async () => (await import('../media/screens/preview/pdf_viewer_page.tsx')).PdfViewerPage,
+  async () => (await import('../media/preview/screens/pdf_viewer_page.tsx')).PdfViewerPage,
 );
 const TextViewerPage = lazyScreen(
-  async () => (await import('../media/screens/preview/text_viewer_page.tsx')).TextViewerPage,
+  async () => (await import('../media/preview/screens/text_viewer_page.tsx')).TextViewerPage,
 );
 
 const SelectRecordTypeScreen = lazyScreen(
@@ -179,7 +179,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
 
 /** Screens under their route names that the route table reaches through this chunk. */
 export const EventAttachmentsRoutePage = lazyScreen(
-  async () => (await import('./event_attachments_page.tsx')).EventAttachmentsPage,
+  async () => (await import('../events/pages/event_attachments_page.tsx')).EventAttachmentsPage,
 );
 
 export const AnnouncementListRoutePage = lazyScreen(
@@ -187,7 +187,7 @@ export const AnnouncementListRoutePage = lazyScreen(
 );
 
 export const NotificationsRoutePage = lazyScreen(
-  async () => (await import('./notification_pages.tsx')).NotificationsPage,
+  async () => (await import('../notifications/pages/notification_pages.tsx')).NotificationsPage,
 );
 
 /** The pages a new incident's road opens first, loaded ahead so that a press offline leads to them. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
-import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
+import { FieldPageRoutes } from '../forms/fields/media_fields/field_pages.ts';
 import { setBackDispatcherAdapter } from '../platform/back/index.ts';
 import { createBrowserBackDispatcher } from '../platform/back/browser.ts';
 import { setFileStoreAdapter } from '../platform/files/index.ts';

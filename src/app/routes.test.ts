@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { routePath } from '../core/route_path.ts';
-import { FieldPageRoutes } from '../forms/fields/media/field_pages.ts';
+import { FieldPageRoutes } from '../forms/fields/media_fields/field_pages.ts';
 import { PUSHED_PAGE_NAMES } from './pushed_pages.tsx';
 import { ROUTE_NAMES, isPushedPageName } from './routes.tsx';
 

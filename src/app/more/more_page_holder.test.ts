@@ -19,7 +19,7 @@ import { DarkModeSwitchedEvent, MorePageHolder, OpenMorePageEvent, TapMenuEntryE
 import type { MorePageOptions } from './more_page_holder.ts';
 import { defaultSignOutSteps } from './more_sign_out.ts';
 import type { MoreAlert, SignOutSteps } from './more_sign_out.ts';
-import { unreadNotificationCount } from './unread_counts.ts';
+import { unreadNotificationCount } from '../../notifications/unread_notification_count.ts';
 
 let services: MemoryServices;
 

@@ -3,13 +3,8 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
-import { QueryExpression, QuerySelectItem } from '../../storage/document_query.ts';
-import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
+import { unreadNotificationCount } from '../../notifications/unread_notification_count.ts';
 import { unreadAnnouncementCount } from '../../storage/records/announcement_documents.ts';
-import { LISTED_MODULE_TYPES } from '../../storage/records/push_notification_documents.ts';
-import { isInteger, ofType, textIn } from '../../storage/records/query_terms.ts';
-import { PUSH_NOTIFICATION_TYPE } from '../../core/document_types.ts';
 
 /** A count the badges watch; an `ObservableValue` of the count (or of the count or null) is one. */
 interface CountValue extends StateSource<number | null> {
@@ -20,20 +15,6 @@ interface CountValue extends StateSource<number | null> {
 export interface UnreadCountValues {
   readonly unreadNotifications: CountValue;
   readonly unreadAnnouncements: CountValue;
-}
-
-/** Unread notifications of the kinds the notifications list shows. */
-export async function unreadNotificationCount(tag: string): Promise<number> {
-  AppLogger.send({ message: 'Couch-DB-Request: Unread Notification Count', tag, attributes: {} });
-  const rows = await DocumentStore.instance.runQuery({
-    select: [QuerySelectItem.of(QueryExpression.count(QueryExpression.metaId()), 'count')],
-    from: DOCUMENT_DATABASES.default,
-    where: ofType(PUSH_NOTIFICATION_TYPE).and(textIn('module_type', LISTED_MODULE_TYPES)).and(isInteger('is_read', 0)),
-  });
-  const value = rows[0]?.['count'];
-  const count = typeof value === 'number' ? value : 0;
-  AppLogger.send({ message: 'Couch-DB-Result: Unread Notification Count', tag, attributes: { count } });
-  return count;
 }
 
 export interface UnreadCountSources {

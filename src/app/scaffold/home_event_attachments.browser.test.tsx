@@ -17,7 +17,7 @@ import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import type { EventAttachmentCardOptions } from '../../dashboard/event_attachments/event_attachment_card_state.ts';
 import { EventAttachmentStrip } from '../../dashboard/widgets/event_attachment_strip.tsx';
 import { provideEventAttachmentStore } from '../../events/event_attachments/event_attachment_store_instance.ts';
-import { AttachmentStrip } from '../../forms/fields/widgets/media/attachment_strip.tsx';
+import { AttachmentStrip } from '../../forms/fields/media_fields/widgets/attachment_strip.tsx';
 import { setConnectivityAdapter } from '../../platform/connectivity/index.ts';
 import { MemoryConnectivity } from '../../platform/connectivity/memory.ts';
 import { HomeEventAttachments } from './home_event_attachments.tsx';

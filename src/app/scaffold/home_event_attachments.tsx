@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { EventAttachmentStrip } from '../../dashboard/widgets/event_attachment_strip.tsx';
 import { eventAttachmentStore } from '../../events/event_attachments/event_attachment_store_instance.ts';
-import { AttachmentStrip } from '../../forms/fields/widgets/media/attachment_strip.tsx';
+import { AttachmentStrip } from '../../forms/fields/media_fields/widgets/attachment_strip.tsx';
 
 export function HomeEventAttachments() {
   const [store] = useState(eventAttachmentStore);

@@ -17,8 +17,8 @@ import {
   OpenRequestQueueEvent,
   SIGN_OUT_CHAT_PENDING,
   SIGN_OUT_RECORDS_PENDING,
-  UnreadNotificationCountChanged,
 } from './scaffold_events.ts';
+import { UnreadNotificationCountChanged } from '../../notifications/unread_notification_count.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import { testRights } from '../../test_support/scaffold_test_rights.ts';
 

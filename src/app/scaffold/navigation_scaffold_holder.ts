@@ -11,7 +11,10 @@ import { BaseScreenState } from '../../core/screen_state/base_screen_state.ts';
 import type { BaseScreenStateOptions } from '../../core/screen_state/base_screen_state.ts';
 import { ListSelectionRegistry } from '../../core/screen_state/list_selection_registry.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
-import { unreadNotificationCount } from '../more/unread_counts.ts';
+import {
+  unreadNotificationCount,
+  UnreadNotificationCountChanged,
+} from '../../notifications/unread_notification_count.ts';
 import type { UnreadCountValues } from '../more/unread_counts.ts';
 import { moreSubPageOf } from './add_rules.ts';
 import type { MoreSubPage } from './add_rules.ts';
@@ -21,7 +24,7 @@ import type { NavigationTabItem } from './navigation_tab.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 import { ScaffoldAppBar } from './scaffold_app_bar.ts';
 import type { ScaffoldAppBarModel } from './scaffold_app_bar.ts';
-import { MessagesSearchClosed, UnreadNotificationCountChanged } from './scaffold_events.ts';
+import { MessagesSearchClosed } from './scaffold_events.ts';
 import { currentScaffoldRights } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 

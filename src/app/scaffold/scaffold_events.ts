@@ -1,10 +1,5 @@
 // The events the navigation scaffold hears on the app event bus. Their senders (the dashboard counts,
-// the notification recount, the sign-out flow) import them from here.
-
-/** A new count of unread notifications, after a recount. */
-export class UnreadNotificationCountChanged {
-  constructor(readonly count: number) {}
-}
+// the sign-out flow) import them from here; the unread notification count's comes with the count.
 
 /** Opens the incident queue on one of its tabs ("MINE", "TEAM", ...). */
 export class OpenIncidentQueueEvent {

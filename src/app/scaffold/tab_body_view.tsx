@@ -77,9 +77,13 @@ const IncidentQueueTab = lazyScreen(async () => {
   };
 });
 
-const EventAttachmentsTab = lazyScreen(async () => (await import('../event_attachments_page.tsx')).EventAttachmentsTab);
+const EventAttachmentsTab = lazyScreen(
+  async () => (await import('../../events/pages/event_attachments_page.tsx')).EventAttachmentsTab,
+);
 
-const NotificationsTab = lazyScreen(async () => (await import('../notification_pages.tsx')).NotificationsTabPage);
+const NotificationsTab = lazyScreen(
+  async () => (await import('../../notifications/pages/notification_pages.tsx')).NotificationsTabPage,
+);
 
 const QUEUE_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['incidents', 'requests', 'tasks']);
 

@@ -11,7 +11,7 @@ import { addCapturedPhoto } from '../../media/attachments/photo_attachments.ts';
 import { deepCopyMap } from '../data/map_copies.ts';
 import type { FormsComparison } from '../form_contract.ts';
 import type { FormMode } from '../form_mode.ts';
-import { PhotoRequiredNotice } from '../fields/media/photo_required_notice.ts';
+import { PhotoRequiredNotice } from '../fields/media_fields/photo_required_notice.ts';
 import { FormFieldModel } from '../model/form_field_model.ts';
 
 const IMAGES_DIR_TYPE = 'Images';

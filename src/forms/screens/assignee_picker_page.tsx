@@ -28,7 +28,7 @@ import { assignedToItem } from '../assignees/assigned_to_items.ts';
 import type { AssigneePickerState } from '../assignees/assignee_picker_state.ts';
 import { facilityAssigneePicker } from '../assignees/facility_assignee_sources.ts';
 import type { PickerRequest } from '../fields/pickers/picker_routes.ts';
-import type { FieldPageProps } from '../fields/widgets/media/field_page_frame.tsx';
+import type { FieldPageProps } from '../fields/media_fields/widgets/field_page_frame.tsx';
 import { DEFAULT_SOURCE_MODULE } from '../fields/values/field_option.ts';
 import './assignee_picker_page.css';
 

@@ -19,7 +19,7 @@ import { sanitiseNoteHtml } from '../editor/note_html_sanitiser.ts';
 import { noteTemplateOf } from '../editor/note_template.ts';
 import type { NoteTemplate } from '../editor/note_template.ts';
 import type { NoteEditorRequest } from '../fields/text/note_editor_request.ts';
-import type { FieldPageProps } from '../fields/widgets/media/field_page_frame.tsx';
+import type { FieldPageProps } from '../fields/media_fields/widgets/field_page_frame.tsx';
 import { getPageLocation } from '../../platform/location/index.ts';
 import { getWebView } from '../../platform/web_view/index.ts';
 import { Icon } from '../../ui/icon.tsx';

@@ -15,7 +15,7 @@ import { FormMode } from '../form_mode.ts';
 import { FormPageHolder } from '../page/form_page_holder.ts';
 import { registerFormSaveHandler } from '../page/form_save_handlers.ts';
 import { KEEPING_ASSEMBLY_PORTS, testPageForm, textElement } from '../../test_support/forms/form_page_test_form.ts';
-import { DueFieldContext } from '../fields/widgets/due/due_field_context.ts';
+import { DueFieldContext } from '../fields/due/widgets/due_field_context.ts';
 import { FormDueContext } from '../widgets/form_body_due_context.tsx';
 import { FormScreenBody } from '../widgets/form_body.tsx';
 import { RecordScreenScaffold } from '../../ui/screen_frame/record_screen_scaffold.tsx';

@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PickerRoutes } from '../fields/pickers/picker_routes.ts';
 import type { PickerRequest, PickerRoute } from '../fields/pickers/picker_routes.ts';
-import type { FieldPageProps } from '../fields/widgets/media/field_page_frame.tsx';
+import type { FieldPageProps } from '../fields/media_fields/widgets/field_page_frame.tsx';
 import { openPickerSheet } from '../picker_sheet/picker_sheet_opening.ts';
 import type { PickerSheetOpening } from '../picker_sheet/picker_sheet_opening.ts';
 import { PickerSheet } from '../widgets/picker_sheet.tsx';

@@ -3,7 +3,7 @@
 
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { DueFieldContext } from '../fields/widgets/due/due_field_context.ts';
+import { DueFieldContext } from '../fields/due/widgets/due_field_context.ts';
 import { formCreatedTime } from '../page/created_time.ts';
 import type { FormState } from '../state/form_state.ts';
 

@@ -7,7 +7,7 @@ import { AppIcons } from '../../core/icons/app_icons.ts';
 import { localizedText } from '../../core/texts/localized_text.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
-import { NestedPickerScreen } from '../fields/widgets/pickers/nested_picker_screen.tsx';
+import { NestedPickerScreen } from '../fields/pickers/widgets/nested_picker_screen.tsx';
 import type { PickerOption } from '../fields/pickers/picker_option.ts';
 import { sheetBarOf, titleHeight } from '../picker_sheet/picker_sheet_look.ts';
 import type { PickerSheetOpening } from '../picker_sheet/picker_sheet_opening.ts';

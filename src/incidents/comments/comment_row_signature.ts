@@ -3,7 +3,7 @@
 
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
-import { FieldPageRoutes, openFieldPage } from '../../forms/fields/media/field_pages.ts';
+import { FieldPageRoutes, openFieldPage } from '../../forms/fields/media_fields/field_pages.ts';
 import { mediaFileExists } from '../../media/media_folders.ts';
 import { downloadMedia } from '../../media/secure_media_download.ts';
 import type { CommentEntry } from './comment_entry.ts';

@@ -21,15 +21,15 @@ import type { IncidentFormsPayload } from '../long_form/incident_form_openers.ts
 import { FormCommentSection } from '../comments/screens/form_comment_section.tsx';
 import type { DetailsSections } from '../long_form/screens/incident_details_page.tsx';
 import { canAddIncident } from '../add/incident_add_rights.ts';
-import { LongFormAttachmentsView } from '../../media/screens/attachment_list/long_form_attachments_view.tsx';
+import { LongFormAttachmentsView } from '../../media/attachment_list/screens/long_form_attachments_view.tsx';
 import { AssociatedPersonGridSection } from '../persons/screens/associated_person_grid_section.tsx';
 import { IncidentStatusChip } from '../status/widgets/incident_status_chip.tsx';
 import { IncidentRecordHeader } from '../../ui/cards/record_header.tsx';
 import { useFieldHandle } from '../../forms/fields/widgets/frame/use_field_handle.ts';
-import { PickedValueField } from '../../forms/fields/widgets/pickers/picked_value_field.tsx';
+import { PickedValueField } from '../../forms/fields/pickers/widgets/picked_value_field.tsx';
 import { choiceNamesText } from '../../forms/fields/pickers/picked_value_text.ts';
 import type { FieldNode } from '../../forms/form_contract.ts';
-import { MultiSelectControl } from '../../forms/fields/widgets/pickers/choice_controls.tsx';
+import { MultiSelectControl } from '../../forms/fields/pickers/widgets/choice_controls.tsx';
 
 interface IncidentFormPlace {
   /** The form's key in the record's forms ("primary_form" for the type's primary form). */

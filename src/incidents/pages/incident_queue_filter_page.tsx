@@ -2,13 +2,13 @@
 // picker for the trees, the multi-select sheet for the flat lists. Each lists the setup data of the
 // row's kind for the incident module; the sheet's own choice comes back as the filter keeps it.
 
-import { pickOnCheckBoxSheet } from '../../forms/fields/widgets/pickers/check_box_filter_picker.tsx';
+import { pickOnCheckBoxSheet } from '../../forms/fields/pickers/widgets/check_box_filter_picker.tsx';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { PickerOption } from '../../forms/fields/pickers/picker_option.ts';
 import { emptyFieldOption, markSelected, OptionType } from '../../forms/fields/values/field_option.ts';
 import type { FieldOption } from '../../forms/fields/values/field_option.ts';
 import { optionsFromSetupItems } from '../../forms/fields/values/option_readers.ts';
-import { showMultiSelectSheet } from '../../forms/fields/widgets/pickers/multi_select_sheet.tsx';
+import { showMultiSelectSheet } from '../../forms/fields/pickers/widgets/multi_select_sheet.tsx';
 import type { ChoiceOption } from '../../forms/model/option_maps.ts';
 import type { QueueFilterArgs } from '../filter/queue_filter_route.ts';
 import type { FilterPick, QueueFilterPorts } from '../filter/queue_filter_screen_state.ts';

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { ModuleType } from '../../core/module_type.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readBoolPreference } from '../../core/preferences.ts';
-import { openFieldPage } from '../../forms/fields/media/field_pages.ts';
+import { openFieldPage } from '../../forms/fields/media_fields/field_pages.ts';
 import type { AttachmentFile } from '../../media/attachments/attachment_file.ts';
 import {
   attachmentDownloadTaskList,

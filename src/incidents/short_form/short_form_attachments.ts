@@ -21,7 +21,7 @@ import {
   allowedAddEntries,
 } from '../../media/attachment_list/add_attachment_entries.ts';
 import type { AddEntryKind } from '../../media/attachment_list/add_attachment_entries.ts';
-import { FieldPageRoutes } from '../../forms/fields/media/field_pages.ts';
+import { FieldPageRoutes } from '../../forms/fields/media_fields/field_pages.ts';
 
 export const SHORT_FORM_ATTACHMENTS_TAG = 'Incident_Short_Form_Attachments';
 

@@ -30,7 +30,7 @@ function takeSent(current: unknown, sent: readonly JsonMap[]): unknown[] {
 }
 
 /** The record's links to the platform; on success the sent ones lose their marks. */
-export async function syncIncidentLinks(read: IncidentRead, ports: IncidentSyncPorts): Promise<SendOutcome> {
+export async function syncIncidentLinks(read: IncidentRead): Promise<SendOutcome> {
   const { record } = read;
   const links = Array.isArray(record['linked_to']) ? (record['linked_to'] as unknown[]) : [];
   const sent = links.filter(isJsonMap);

@@ -7,7 +7,7 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { ModuleType } from '../../core/module_type.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
-import { FieldPageRoutes, openFieldPage } from '../../forms/fields/media/field_pages.ts';
+import { FieldPageRoutes, openFieldPage } from '../../forms/fields/media_fields/field_pages.ts';
 import { downloadRecordMedia } from '../download/download_attachment.ts';
 import type { DownloadCallbacks } from '../download/download_status.ts';
 import { mediaFileExists } from '../media_folders.ts';

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { ThemedApp } from '../../ui/theme/index.ts';
-import type { FieldPageProps } from '../../forms/fields/widgets/media/field_page_frame.tsx';
+import type { FieldPageProps } from '../../forms/fields/media_fields/widgets/field_page_frame.tsx';
 
 export type TestPages = Readonly<Record<string, ComponentType<FieldPageProps<never>>>>;
 

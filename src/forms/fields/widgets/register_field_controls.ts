@@ -4,11 +4,11 @@
 import { gridFieldControls } from '../../widgets/grid_field_controls.ts';
 import { registerFieldControl } from '../control_registry.ts';
 import type { FieldControlList } from './frame/field_control.ts';
-import { dueFieldControls } from './due/due_field_controls.ts';
+import { dueFieldControls } from '../due/widgets/due_field_controls.ts';
 import { frameFieldControls } from './frame/frame_field_controls.ts';
-import { mediaFieldControls } from './media/media_field_controls.ts';
-import { pickersFieldControls } from './pickers/pickers_field_controls.ts';
-import { textFieldControls } from './text/text_field_controls.ts';
+import { mediaFieldControls } from '../media_fields/widgets/media_field_controls.ts';
+import { pickersFieldControls } from '../pickers/widgets/pickers_field_controls.ts';
+import { textFieldControls } from '../text/widgets/text_field_controls.ts';
 
 const FAMILIES: readonly FieldControlList[] = [
   frameFieldControls,

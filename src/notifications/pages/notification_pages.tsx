@@ -1,0 +1,75 @@
+// The notifications list (the bell's page and the navigation's tab) and a notification's details
+// with the app's services: the badge recount, the navigator, and the incident openers of the queue.
+// Loaded with the first of these pages.
+
+import { useState } from 'react';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { idTextOf } from '../../core/json_values.ts';
+import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
+import { fetchNotificationsPage } from '../notification_fetch.ts';
+import { NotificationListHolder } from '../notification_list_holder.ts';
+import { NotificationRecordOpener } from '../notification_record_opening.ts';
+import type { NotificationRecordPorts } from '../notification_record_opening.ts';
+import { NOTIFICATION_DETAILS_ROUTE } from '../notification_routes.ts';
+import type { NotificationDetailsArgs, NotificationDetailsPorts } from '../notification_details.ts';
+import { NotificationDetailsScreen } from '../screens/notification_details_screen.tsx';
+import { NotificationsScreen, NotificationsTab } from '../screens/notifications_screen.tsx';
+import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
+import { showProgressDialog } from '../../account/screens/progress_dialog.tsx';
+import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
+import { recordOpeners } from '../../incidents/pages/incident_queue_openers.tsx';
+import { unreadNotificationCount, UnreadNotificationCountChanged } from '../unread_notification_count.ts';
+
+const TAG = 'Notifications';
+const isOnline = (): Promise<boolean> => ConnectivityService.instance.hasInternetConnection();
+
+async function refreshUnreadBadge(): Promise<void> {
+  try {
+    AppEventBus.instance.fire(new UnreadNotificationCountChanged(await unreadNotificationCount(TAG)));
+  } catch (error) {
+    AppLogger.logError(error, { tag: TAG });
+  }
+}
+
+function notificationList(navigator: FlowNavigator): NotificationListHolder {
+  return new NotificationListHolder({
+    fetchNotifications: () => fetchNotificationsPage(refreshUnreadBadge),
+    refreshBadge: refreshUnreadBadge,
+    openDetails: async (item) => {
+      await navigator.push(NOTIFICATION_DETAILS_ROUTE, { item } satisfies NotificationDetailsArgs);
+    },
+    // The task screens come with the task module.
+    openTask: (task) => {
+      AppLogger.printLog(`Task ${idTextOf(task['id'])} of the notification has no screen yet`, TAG);
+      return Promise.resolve();
+    },
+    hasInternetConnection: isOnline,
+  });
+}
+
+export function NotificationsPage({ defaultBackHref }: { readonly defaultBackHref?: string }) {
+  return <NotificationsScreen createHolder={notificationList} defaultBackHref={defaultBackHref} />;
+}
+
+/** The navigation's Notifications tab: the bell's list under the scaffold's bar. */
+export function NotificationsTabPage() {
+  return <NotificationsTab createHolder={notificationList} />;
+}
+
+const RECORD_PORTS: NotificationRecordPorts = {
+  openers: recordOpeners,
+  hasInternetConnection: isOnline,
+  showMessage: (text, actionLabel) => showSnackMessage(actionLabel ?? '', text),
+  showProgress: showProgressDialog,
+};
+
+export function NotificationDetailsPage(props: ResultPageProps<NotificationDetailsArgs>) {
+  // Each details page keeps its own tap lock.
+  const [ports] = useState<NotificationDetailsPorts>(() => {
+    const opener = new NotificationRecordOpener(RECORD_PORTS);
+    return { openRecord: (data) => opener.open(data) };
+  });
+  return <NotificationDetailsScreen {...props} ports={ports} />;
+}
