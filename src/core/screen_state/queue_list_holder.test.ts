@@ -341,7 +341,10 @@ describe('QueueListHolder, stored rows changed under it', () => {
     expect(queue.rows).toEqual(TABLE.slice(0, 10));
   });
 
-  it('a closed list reads nothing', async () => {
+  it('a list not filled yet, or closed, reads nothing', async () => {
+    const unfilled = new TableQueue([...TABLE], false);
+    await unfilled.storedRowsChanged();
+    expect(unfilled.reads).toEqual([]);
     const queue = await opened(false);
     queue.close();
     queue.reads.length = 0;

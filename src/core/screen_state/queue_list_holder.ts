@@ -88,6 +88,8 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   private ownLoads = 0;
   /** The stored rows changed while an own load ran: the rows shown are read again once it ends. */
   private storeChangedInLoad = false;
+  /** Nothing is shown before the first fill, so a change before it reads nothing. */
+  private filled = false;
 
   /** Where the platform offset is kept; none keeps it in memory only. */
   protected abstract readonly offsetKey: PreferenceKey | undefined;
@@ -192,7 +194,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
    * read again in one page, as a reload. While the list loads pages itself, that waits for the load to end.
    */
   storedRowsChanged(): Promise<void> {
-    if (this.isClosed) return Promise.resolve();
+    if (this.isClosed || !this.filled) return Promise.resolve();
     if (this.ownLoads > 0) {
       this.storeChangedInLoad = true;
       return Promise.resolve();
@@ -215,6 +217,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
 
   /** The first fill: the stored page at once; the platform's first page behind it when online. */
   fetchData(): Promise<void> {
+    this.filled = true;
     return this.ownLoad(() => this.firstFill());
   }
 
