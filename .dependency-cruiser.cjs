@@ -89,7 +89,13 @@ const TOP_FOLDERS = {
 const ROOT_FILES = ['sw.ts', 'README.md'];
 
 const FEATURES = `(${TOP_FOLDERS.features.join('|')})`;
-const VIEWS = ['^src/ui/', '^src/[^/]+/(screens|widgets)/', '^src/[^/]+/[^/]+/(screens|widgets)/'];
+// Views sit in a feature's or a concept's screens/ and widgets/, down to a field family's own.
+const VIEWS = [
+  '^src/ui/',
+  '^src/[^/]+/(screens|widgets)/',
+  '^src/[^/]+/[^/]+/(screens|widgets)/',
+  '^src/[^/]+/[^/]+/[^/]+/(screens|widgets)/',
+];
 const PAGES = `^src/${FEATURES}/pages/`;
 const NOT_TESTS = '(\\.test\\.tsx?|\\.browser\\.test\\.tsx)$';
 
@@ -181,7 +187,11 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/${FEATURES}/`, pathNot: PAGES },
       to: {
-        path: [`^src/${FEATURES}/(screens|widgets)/`, `^src/${FEATURES}/[^/]+/(screens|widgets)/`],
+        path: [
+          `^src/${FEATURES}/(screens|widgets)/`,
+          `^src/${FEATURES}/[^/]+/(screens|widgets)/`,
+          `^src/${FEATURES}/[^/]+/[^/]+/(screens|widgets)/`,
+        ],
         pathNot: '^src/$1/',
       },
     },
