@@ -6,7 +6,7 @@ import { isJsonMap } from '../../core/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { UserPermissions } from '../../core/preferences.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
-import type { PromptForm, ValidationMode } from '../../forms/form_contract.ts';
+import type { PromptForm, ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { countFormStateFilledFields } from '../../forms/sections/filled_count.ts';
 import { FormState } from '../../forms/state/form_state.ts';
 import { validateForm } from '../../forms/state/form_validation.ts';

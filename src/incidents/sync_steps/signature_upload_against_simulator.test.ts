@@ -8,7 +8,7 @@ import { INCIDENT_MEDIA_TYPE } from '../../core/document_types.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
-import type { FormsBlockSource } from '../../forms/form_contract.ts';
+import type { FormsBlockSource } from '../../core/screen_state/form_contract.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { SignaturePad } from '../../forms/fields/media_fields/signature_pad.ts';
 import { acceptSignature } from '../../forms/fields/media_fields/signature_value.ts';

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { AttachmentFilterPage } from '../../pages/attachment_filter_page.tsx';
+import { AttachmentFilterPage } from '../../../forms/pages/attachment_filter_page.tsx';
 import { showMoreDialogAlert } from '../../../app/more/screens/more_dialog_alert.tsx';
 import { ConnectivityService } from '../../../core/connectivity.ts';
 import { setUserPermissions } from '../../../core/preferences.ts';
