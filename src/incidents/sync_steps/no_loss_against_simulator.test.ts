@@ -25,7 +25,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { createNodeSqlEngine } from '../../platform/sql/node.ts';
 import { SyncManager } from '../../sync/engine/sync_manager.ts';
 import { QueueIncidents } from '../../sync/engine/queue_events.ts';
-import { StartSyncRun } from '../../sync/sync_events.ts';
+import { StartSyncRun } from '../../sync/engine/sync_events.ts';
 import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
 import { EngineKillSwitch } from '../../test_support/engine_kill_switch.ts';
 import type { ArmedPoint } from '../../test_support/engine_kill_switch.ts';

@@ -19,7 +19,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { SyncManager } from '../../sync/engine/sync_manager.ts';
-import { StartSyncRun } from '../../sync/sync_events.ts';
+import { StartSyncRun } from '../../sync/engine/sync_events.ts';
 import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';

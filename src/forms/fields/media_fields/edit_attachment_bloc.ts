@@ -13,7 +13,7 @@ import { editPanelCapture } from './attachment_capture_rules.ts';
 import { captureInto } from './attachment_menu.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
 import { SignatureFieldValue } from '../values/signature_field.ts';
-import { MediaUtility } from '../../../media/media_utility.ts';
+import { MediaUtility } from '../../../media/capture/media_utility.ts';
 import { FileUploadFieldModel } from './attachment_field_models.ts';
 import {
   applyFieldValues,

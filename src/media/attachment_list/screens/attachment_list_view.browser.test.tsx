@@ -23,7 +23,7 @@ import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MemoryServices } from '../../../test_support/memory_services.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { ATTACHMENT_FILTER_ROUTE } from '../../attachment_filter/attachment_filter_route.ts';
-import type { AttachmentFilter } from '../attachment_filter.ts';
+import type { AttachmentFilter } from '../../attachment_filter/attachment_filter.ts';
 import { PreviewRoutes } from '../../preview/preview_routes.ts';
 import { ImageViewerPage } from '../../preview/screens/image_viewer_page.tsx';
 import { AttachmentListPage } from './attachment_list_page.tsx';
