@@ -122,7 +122,7 @@ module.exports = {
       name: 'core-below-services',
       severity: 'error',
       from: { path: '^src/core/', pathNot: NOT_TESTS },
-      to: { path: '^src/', pathNot: '^src/(core|platform)/' },
+      to: { path: '^src/', pathNot: '^src/(core|platform|assets)/' },
     },
     {
       name: 'services-below-features',

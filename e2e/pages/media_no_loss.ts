@@ -12,7 +12,7 @@ import { listAfterUpload } from '../../src/forms/fields/media_fields/attachment_
 import { captureInto } from '../../src/forms/fields/media_fields/attachment_menu.ts';
 import { saveIncident } from '../../src/incidents/data/incident_document_store.ts';
 import { IncidentMediaStep } from '../../src/incidents/sync_steps/incident_media_step.ts';
-import { MediaUtility } from '../../src/media/media_utility.ts';
+import { MediaUtility } from '../../src/media/capture/media_utility.ts';
 import { getFileStore, setFileStoreAdapter } from '../../src/platform/files/index.ts';
 import type { FileStore } from '../../src/platform/files/index.ts';
 import type { CapturedMedia } from '../../src/platform/media_capture/index.ts';
@@ -22,7 +22,7 @@ import type { DocumentMap } from '../../src/storage/document_query.ts';
 import { DocumentStore } from '../../src/storage/document_store.ts';
 import type { SyncManager } from '../../src/sync/engine/sync_manager.ts';
 import { pendingSyncGroups } from '../../src/sync/pending/pending_groups.ts';
-import { StartSyncRun } from '../../src/sync/sync_events.ts';
+import { StartSyncRun } from '../../src/sync/engine/sync_events.ts';
 
 // A test-build page that runs the app's own media road across reloads: captures land through the
 // capture calls the form fields make, the saves write the media documents, and the sync engine, started

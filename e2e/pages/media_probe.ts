@@ -1,7 +1,7 @@
 import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
 import { installMediaAdapters } from '../../src/app/media_adapters.ts';
 import type { JsonMap } from '../../src/core/json_values.ts';
-import { MediaUtility } from '../../src/media/media_utility.ts';
+import { MediaUtility } from '../../src/media/capture/media_utility.ts';
 
 // A test-build page that runs the app's media calls on the browser's camera and microphone: the
 // capture overlays show here, and each call's attachment map is kept for the test to read.

@@ -2,7 +2,7 @@
 // use them load apart from those managers and may come first: they wait for the install.
 
 import type { JsonMap } from '../core/json_values.ts';
-import { MediaUtility } from '../media/media_utility.ts';
+import { MediaUtility } from '../media/capture/media_utility.ts';
 import { createBrowserMediaCapture } from '../platform/media_capture/browser.ts';
 import { findMediaCapture, setMediaCaptureAdapter } from '../platform/media_capture/index.ts';
 import { createBrowserImageTools } from '../platform/images/browser.ts';

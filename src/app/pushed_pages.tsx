@@ -90,7 +90,7 @@ const IncidentQueueFilterPage = lazyScreen(
   async () => (await import('../incidents/pages/incident_queue_filter_page.tsx')).IncidentQueueFilterPage,
 );
 const AttachmentFilterPage = lazyScreen(
-  async () => (await import('../media/pages/attachment_filter_page.tsx')).AttachmentFilterPage,
+  async () => (await import('../forms/pages/attachment_filter_page.tsx')).AttachmentFilterPage,
 );
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,

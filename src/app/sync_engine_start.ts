@@ -5,7 +5,7 @@
 import { AppLogger } from '../core/app_logger.ts';
 import { isDeviceSignedIn } from '../session/device_signed_in.ts';
 import type { SyncManager } from '../sync/engine/sync_manager.ts';
-import { StartSyncRun } from '../sync/sync_events.ts';
+import { StartSyncRun } from '../sync/engine/sync_events.ts';
 
 const TAG = 'Sync_Engine';
 

@@ -3,7 +3,7 @@ import { setNoticeHost } from '../core/navigation/app_notices.ts';
 import type { NoticeRequest } from '../core/navigation/app_notices.ts';
 import { recordAlerts } from '../test_support/flow_test_support.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
-import { MediaUtility } from './media_utility.ts';
+import { MediaUtility } from './capture/media_utility.ts';
 
 let shown: ReturnType<typeof recordAlerts>;
 let notices: NoticeRequest[];

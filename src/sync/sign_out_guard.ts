@@ -5,7 +5,7 @@ import { readDeviceResetStatus, showPendingSyncWarning } from '../account/device
 import type { PendingSyncWarningKind } from '../account/device_flow/account_alerts.ts';
 import { SignOutService } from '../account/device_flow/sign_out_service.ts';
 import { AppLogger } from '../core/app_logger.ts';
-import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
+import { SYNC_STATUS_TAG } from './pending/sync_status_tag.ts';
 
 /**
  * The "Sign Out" row of a sync status screen opened from a warning: the warning again while records

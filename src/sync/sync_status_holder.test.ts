@@ -6,7 +6,7 @@ import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import { DocumentStore, docId } from '../storage/document_store.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
 import { SnackBarQueue } from '../ui/dialogs/snack_bar.ts';
-import { StartSyncRun } from './sync_events.ts';
+import { StartSyncRun } from './engine/sync_events.ts';
 import { refreshOpenSyncStatus } from './sync_status_navigation.ts';
 import { SyncStatusHolder } from './sync_status_holder.ts';
 

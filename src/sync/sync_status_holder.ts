@@ -15,8 +15,8 @@ import { liveQuery } from '../storage/live_query.ts';
 import type { LiveQuery } from '../storage/live_query.ts';
 import { loadAllPendingRows, pendingRowReads } from './pending/pending_rows.ts';
 import type { PendingSyncRow } from './pending/pending_rows.ts';
-import { StartSyncRun, SyncStatusRefreshRequested } from './sync_events.ts';
-import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
+import { StartSyncRun, SyncStatusRefreshRequested } from './engine/sync_events.ts';
+import { SYNC_STATUS_TAG } from './pending/sync_status_tag.ts';
 import { messageText } from '../core/texts/localized_text.ts';
 
 /** How long the pull indicator shows at least. */

@@ -6,8 +6,8 @@ import { syncStatusSteps } from '../account/device_flow/sync_status_hooks.ts';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { installPendingWork } from './pending/install_pending_work.ts';
-import { SyncStatusRefreshRequested } from './sync_events.ts';
-import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
+import { SyncStatusRefreshRequested } from './engine/sync_events.ts';
+import { SYNC_STATUS_TAG } from './pending/sync_status_tag.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
 
 /** Opens the screen over the current page; settles once it is closed (at once when no screen is there). */

@@ -6,7 +6,7 @@ import { lazy, Suspense, useState } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
 import { useHolder } from '../../ui/use_holder.ts';
 import { Icon } from '../../ui/icon.tsx';
-import type { Country } from '../sign_in/countries.ts';
+import type { Country } from '../../core/countries.ts';
 import type { CountrySelection } from '../sign_in/country_selection.ts';
 import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
 import { CountryFlag } from './country_flag.tsx';

@@ -2,7 +2,7 @@
 // glyphs draws them empty; there the country's two letters stand in, so the row never shows a gap.
 
 import { useSyncExternalStore } from 'react';
-import { countryFlag } from '../sign_in/countries.ts';
+import { countryFlag } from '../../core/countries.ts';
 
 const EMOJI_FONT = '"Noto Color Emoji"';
 const SAMPLE = countryFlag('us');

@@ -9,7 +9,7 @@ import { setConnectivityAdapter } from '../../platform/connectivity/index.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { talkToSimulator, type LoopbackSimulator } from '../../test_support/loopback_simulator.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
-import type { Country } from './countries.ts';
+import type { Country } from '../../core/countries.ts';
 import { CountrySelection } from './country_selection.ts';
 import { IP_ADDRESS_DETAILS_PATH, fetchUserCountry } from './sign_in_remote.ts';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { ServerConfig } from '../../core/server_config.ts';
-import type { Country } from './countries.ts';
+import type { Country } from '../../core/countries.ts';
 import { CountrySelection } from './country_selection.ts';
 import { setSignInHooks } from './sign_in_hooks.ts';
 import { SignInService } from './sign_in_service.ts';

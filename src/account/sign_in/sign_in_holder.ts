@@ -15,7 +15,7 @@ import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
 import type { AppLifecycle } from '../../platform/lifecycle/index.ts';
 import { markDeviceLoggedOut } from '../device_flow/session_clearing.ts';
 import { loadNativeDeviceInfoOnFirstStart } from '../device_info/native_device_info.ts';
-import type { Country } from './countries.ts';
+import type { Country } from '../../core/countries.ts';
 import { CountrySelection } from './country_selection.ts';
 import type { CountrySelectionOptions } from './country_selection.ts';
 import { routeAfterSignIn } from './post_sign_in_routing.ts';

@@ -8,8 +8,8 @@ import type {
   EventAttachmentEdits,
   EventAttachmentStore,
 } from '../../events/event_attachments/event_attachment_store.ts';
-import type { AttachmentFilter } from '../../media/attachment_list/attachment_filter.ts';
-import { DEFAULT_ATTACHMENT_FILTER } from '../../media/attachment_list/attachment_filter.ts';
+import type { AttachmentFilter } from '../../media/attachment_filter/attachment_filter.ts';
+import { DEFAULT_ATTACHMENT_FILTER } from '../../media/attachment_filter/attachment_filter.ts';
 import { AttachmentRemoved } from '../../media/attachment_list/attachment_list_state.ts';
 import {
   addAttachmentDownloadTask,

@@ -14,8 +14,8 @@ import { openEventAttachments } from '../../events/event_attachments/event_attac
 import { RouteNames } from '../../core/navigation/route_names.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import type { EventAttachmentStore } from '../../events/event_attachments/event_attachment_store.ts';
-import { DEFAULT_ATTACHMENT_FILTER } from '../../media/attachment_list/attachment_filter.ts';
-import type { AttachmentFilter } from '../../media/attachment_list/attachment_filter.ts';
+import { DEFAULT_ATTACHMENT_FILTER } from '../../media/attachment_filter/attachment_filter.ts';
+import type { AttachmentFilter } from '../../media/attachment_filter/attachment_filter.ts';
 import { AttachmentRemoved } from '../../media/attachment_list/attachment_list_state.ts';
 import { filteredAndSorted } from '../../media/attachment_list/attachment_order.ts';
 import { isAttachmentFilePresent, refreshAttachmentPresence } from '../../media/attachment_list/attachment_presence.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
-import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
+import { EventAttachmentsSyncedEvent } from '../../sync/engine/sync_events.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { HttpRequest } from '../../platform/http/index.ts';

@@ -12,7 +12,7 @@ import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
-import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
+import { EventAttachmentsSyncedEvent } from '../../sync/engine/sync_events.ts';
 import { ofType, textIn } from '../../storage/records/query_terms.ts';
 import { isPendingRecordOrMedia } from '../../storage/records/sync_flags.ts';
 import { EVENT_ATTACHMENTS_TAG, nonEmptyId, normaliseEventAttachmentRecord } from './event_attachment_documents.ts';

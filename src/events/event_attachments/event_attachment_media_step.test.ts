@@ -11,7 +11,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import type { SyncRun } from '../../sync/engine/sync_step.ts';
-import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
+import { EventAttachmentsSyncedEvent } from '../../sync/engine/sync_events.ts';
 import { PLATFORM, installTestWorld } from '../../test_support/test_world.ts';
 import { EventAttachmentMediaStep } from './event_attachment_media_step.ts';
 

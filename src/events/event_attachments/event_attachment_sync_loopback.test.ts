@@ -17,7 +17,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import type { SyncRun } from '../../sync/engine/sync_step.ts';
-import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
+import { EventAttachmentsSyncedEvent } from '../../sync/engine/sync_events.ts';
 import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';

@@ -15,7 +15,7 @@ import {
   attachmentMediaToUploadQuery,
   unsyncedAttachmentMediaQuery,
 } from '../../storage/records/event_attachment_store_queries.ts';
-import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
+import { EventAttachmentsSyncedEvent } from '../../sync/engine/sync_events.ts';
 import { EVENT_ATTACHMENT_SYNC_TAG, readEventAttachment } from './event_attachment_sync.ts';
 
 const DB = DOCUMENT_DATABASES.default;

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import type { AttachmentFile } from '../../media/attachments/attachment_file.ts';
 import { QueueEventAttachments } from '../../sync/engine/queue_events.ts';
-import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
+import { EventAttachmentsSyncedEvent } from '../../sync/engine/sync_events.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { EventAttachmentDao } from './event_attachment_dao.ts';

@@ -29,12 +29,12 @@ import type { AttachmentFile } from '../../media/attachments/attachment_file.ts'
 import { MediaAttachment } from '../../media/attachments/media_attachment.ts';
 import { canViewEventAttachments } from '../../media/attachment_rows/event_attachment_rights.ts';
 import { CAPTURE_FAILURES } from '../../media/media_texts.ts';
-import { MediaUtility } from '../../media/media_utility.ts';
+import { MediaUtility } from '../../media/capture/media_utility.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
 import { liveQuery } from '../../storage/live_query.ts';
 import type { LiveQuery } from '../../storage/live_query.ts';
 import { EVENT_ATTACHMENT_LIST_READS } from '../../storage/records/event_attachment_store_queries.ts';
-import { EventAttachmentsSyncedEvent } from '../../sync/sync_events.ts';
+import { EventAttachmentsSyncedEvent } from '../../sync/engine/sync_events.ts';
 import { dismissEventEndedDialog } from '../event_end/event_ended_dialog.ts';
 import type { EventAttachmentListBloc } from './event_attachment_list_bloc.ts';
 

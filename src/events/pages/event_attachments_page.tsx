@@ -21,7 +21,7 @@ import type { AttachmentRowFlags } from '../../media/attachment_rows/row_option_
 import { attachmentListPorts } from '../../media/attachment_list/screens/attachment_list_ports.ts';
 import { AttachmentRow } from '../../media/attachment_rows/widgets/attachment_row.tsx';
 import { offersSignaturePreview } from '../../media/attachment_rows/row_thumbnail.ts';
-import { previewSignature } from '../../media/edit_attachment/signature_preview.ts';
+import { previewSignature } from '../../forms/fields/media_fields/signature_preview.ts';
 import { UserPermissions } from '../../core/preferences.ts';
 import { ModuleType } from '../../core/module_type.ts';
 import { fetchDocumentTypes } from '../../storage/setup/option_lookups.ts';

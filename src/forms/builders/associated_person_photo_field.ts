@@ -9,7 +9,7 @@ import { attachmentOrNone } from '../../media/attachments/attachment_or_none.ts'
 import { photoPiece } from '../../media/attachments/attachment_payloads.ts';
 import { addCapturedPhoto } from '../../media/attachments/photo_attachments.ts';
 import { deepCopyMap } from '../data/map_copies.ts';
-import type { FormsComparison } from '../form_contract.ts';
+import type { FormsComparison } from '../../core/screen_state/form_contract.ts';
 import type { FormMode } from '../form_mode.ts';
 import { PhotoRequiredNotice } from '../fields/media_fields/photo_required_notice.ts';
 import { FormFieldModel } from '../model/form_field_model.ts';

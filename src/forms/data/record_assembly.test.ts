@@ -7,7 +7,7 @@ import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { installTestWorld, seed, signedInAs } from '../../test_support/test_world.ts';
-import type { FormsBlockSource } from '../form_contract.ts';
+import type { FormsBlockSource } from '../../core/screen_state/form_contract.ts';
 import {
   addCommentsAndAttachments,
   buildEventRecord,

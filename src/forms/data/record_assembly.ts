@@ -7,7 +7,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { makeUniqueId } from '../../core/unique_id.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { recordMetaUpdate, stampEventDetailsSave } from '../../storage/records/sync_flags.ts';
-import type { FormsBlockSource } from '../form_contract.ts';
+import type { FormsBlockSource } from '../../core/screen_state/form_contract.ts';
 import type { FormMode } from '../form_mode.ts';
 import { cleanAssociatedPersonRows } from './associated_person_rows.ts';
 import { hasMediaValues, primaryFormData, withPrimaryFormData } from './form_data_paths.ts';

@@ -1,7 +1,7 @@
 // What a field control knows of its field: the node's current state and the one way to change it.
 // A control holds no model or view reference; it draws the handle and reports values through it.
 
-import type { FieldNode, FieldNodeState } from '../form_contract.ts';
+import type { FieldNode, FieldNodeState } from '../../core/screen_state/form_contract.ts';
 
 export interface FieldHandle extends FieldNodeState {
   /**

@@ -4,7 +4,7 @@
 import { jsonEqual } from '../../core/json_equality.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import type { FieldNode, FieldNodeState, FormsComparison, PromptField } from '../form_contract.ts';
+import type { FieldNode, FieldNodeState, FormsComparison, PromptField } from '../../core/screen_state/form_contract.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import { requiredMessage } from '../fields/values/validation_messages.ts';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../core/json_values.ts';
 import { TestFormBuilder } from '../../test_support/form_test_builder.ts';
-import type { FormsComparison } from '../form_contract.ts';
+import type { FormsComparison } from '../../core/screen_state/form_contract.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormFieldModel } from './form_field_model.ts';
 import { FormModule } from './form_layout_builder.ts';

@@ -3,7 +3,7 @@
 
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import type { FormsBlockSource, FormsComparison } from '../form_contract.ts';
+import type { FormsBlockSource, FormsComparison } from '../../core/screen_state/form_contract.ts';
 import type { FormMode } from '../form_mode.ts';
 import type { FormFieldModel } from './form_field_model.ts';
 import type { FormLayoutBuilder } from './form_layout_builder.ts';

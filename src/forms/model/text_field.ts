@@ -2,7 +2,7 @@
 // "default_field_*" forms. A kind's own check (a malformed address ...) comes from its validator.
 
 import type { JsonMap } from '../../core/json_values.ts';
-import type { FieldNodeState } from '../form_contract.ts';
+import type { FieldNodeState } from '../../core/screen_state/form_contract.ts';
 import { FormFieldModel } from './form_field_model.ts';
 
 /** The message of a kind's own check; none when the text passes. */

@@ -10,7 +10,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 import { draftOwnerKey } from '../../session/login_kind_rules.ts';
 import { applyDraftFlags, buildRecordSubmission, buildRequestSubmission } from '../data/record_assembly.ts';
 import type { AssembledRecordKind, RecordAssemblyInput } from '../data/record_assembly.ts';
-import type { FormsBlockSource, PromptForm, ValidationMode } from '../form_contract.ts';
+import type { FormsBlockSource, PromptForm, ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { FormMode } from '../form_mode.ts';
 import { PlainTextFieldModel } from '../model/plain_text_field.ts';
 import type { DefaultsPass, FormState } from '../state/form_state.ts';

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { OverlayStack } from '../../ui/dialogs/overlay_stack.ts';
 import { promptMissingResolution } from '../../ui/dialogs/form_prompts.ts';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
-import type { FormStructureState, RevealRequest, ValidationMode } from '../form_contract.ts';
+import type { FormStructureState, RevealRequest, ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { createFormBuilder, FormBuilderKind } from '../model/builder_registry.ts';
 import { FormLayoutBuilder, FormModule } from '../model/form_layout_builder.ts';
 import { FieldGroup } from '../model/field_group.ts';

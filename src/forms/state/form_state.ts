@@ -8,7 +8,12 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
-import type { FormStructureState, FormTabSummary, PromptForm, ValidationMode } from '../form_contract.ts';
+import type {
+  FormStructureState,
+  FormTabSummary,
+  PromptForm,
+  ValidationMode,
+} from '../../core/screen_state/form_contract.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import type { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';

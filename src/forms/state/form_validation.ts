@@ -3,7 +3,7 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import type { MessageKey } from '../../core/texts/app_localizations.ts';
-import type { ValidationMode } from '../form_contract.ts';
+import type { ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import type { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';

@@ -3,7 +3,7 @@
 
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
-import type { RevealRequest } from '../form_contract.ts';
+import type { RevealRequest } from '../../core/screen_state/form_contract.ts';
 
 export class RevealRequests implements StateSource<RevealRequest | null> {
   private readonly pending = new ObservableValue<RevealRequest | null>(null);

@@ -6,7 +6,7 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { copyByJson } from '../data/map_copies.ts';
 import { mergeSnapshotIntoRecord } from '../data/snapshots.ts';
-import type { ValidationMode } from '../form_contract.ts';
+import type { ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { FormMode } from '../form_mode.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import type { FormSection } from '../model/form_section.ts';

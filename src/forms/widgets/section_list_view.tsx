@@ -9,7 +9,7 @@ import { groupHeader } from '../sections/section_header.ts';
 import { showFormTab, tabItems } from '../sections/form_tabs.ts';
 import type { FieldGroup } from '../model/field_group.ts';
 import type { FormState } from '../state/form_state.ts';
-import type { FormTabSummary } from '../form_contract.ts';
+import type { FormTabSummary } from '../../core/screen_state/form_contract.ts';
 import { TabBodies } from '../../ui/screen_frame/tab_bodies.tsx';
 import { TabController } from '../../ui/screen_frame/tab_controller.ts';
 import { TabRow } from '../../ui/screen_frame/tab_row.tsx';

@@ -4,7 +4,7 @@
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import { ModuleType } from '../../core/module_type.ts';
 import { FieldPageRoutes, openFieldPage } from '../../forms/fields/media_fields/field_pages.ts';
-import { previewSignature } from '../../media/edit_attachment/signature_preview.ts';
+import { previewSignature } from '../../forms/fields/media_fields/signature_preview.ts';
 import type { CommentEditorController } from './comment_editor_controller.ts';
 import { signaturePadConfig } from './signature_screen_config.ts';
 

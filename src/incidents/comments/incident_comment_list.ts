@@ -13,7 +13,7 @@ import { fetchIncidentByKey } from '../../storage/records/queue_incident_documen
 import { FormMode } from '../../forms/form_mode.ts';
 import { formAccessMode } from '../record_form/state_layout_summary.ts';
 import { commentOpening, commentRecordId, commentSectionId } from '../lookups/comment_access.ts';
-import { recordFormId } from '../on_fly/on_fly_record_id.ts';
+import { recordFormId } from '../data/on_fly_record_id.ts';
 import { CommentListLoader } from '../remote/download_comment_list.ts';
 import type { CommentListState } from '../remote/download_comment_list.ts';
 import { INCIDENT_COMMENT_LIST_ROUTE } from './comment_routes.ts';

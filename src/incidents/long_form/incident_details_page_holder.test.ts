@@ -10,7 +10,7 @@ import { withDownloadedVenueLayouts } from '../../test_support/layout_download.t
 import { signedInAs } from '../../test_support/test_world.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { IncidentDetailsPageHolder } from './incident_details_page_holder.ts';
-import { loadIncidentFormModels } from './incident_form_openers.ts';
+import { loadIncidentFormModels } from '../record_form/load_form_models.ts';
 import type { DetailsScreenPorts } from './incident_details_page_holder.ts';
 import { KEEPING_SAVE_PORTS, NEW_INCIDENT, TYPE } from '../../test_support/incidents/save_test_ports.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';

@@ -6,7 +6,7 @@ import { isJsonMap } from '../../core/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { UserPermissions } from '../../core/preferences.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
-import type { PromptForm, ValidationMode } from '../../forms/form_contract.ts';
+import type { PromptForm, ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { countFormStateFilledFields } from '../../forms/sections/filled_count.ts';
 import { FormState } from '../../forms/state/form_state.ts';
 import { validateForm } from '../../forms/state/form_validation.ts';
@@ -19,11 +19,11 @@ import { LongFormTexts } from './long_form_texts.ts';
 import type { DetailsMenuPorts, DetailsResult, SaveRequest } from './incident_details_form_controller.ts';
 import { onFlyAccessFromSession } from '../on_fly/on_fly_access.ts';
 import { hasMoreOptions } from '../on_fly/on_fly_action_rules.ts';
-import { loadIncidentFormModels } from './incident_form_openers.ts';
+import { loadIncidentFormModels } from '../record_form/load_form_models.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { incidentFormSaver } from './incident_form_saver.ts';
 import { isKeptDetailsForm, keepDetailsFormWhileOpen } from './details_form_keep.ts';
-import { personGridOf, withPersonGrid } from './person_grid_save.ts';
+import { personGridOf, withPersonGrid } from '../persons/person_grid_save.ts';
 import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from './incident_opening.ts';
 import {
   applyIncidentTypeChange,

@@ -3,7 +3,8 @@ import { LAYOUT_IDS } from '../../../sim/generate/layout_ids.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import { withDownloadedVenueLayouts } from '../../test_support/layout_download.ts';
-import { loadIncidentFormModels, openIncidentForms } from './incident_form_openers.ts';
+import { openIncidentForms } from './incident_form_openers.ts';
+import { loadIncidentFormModels } from '../record_form/load_form_models.ts';
 import { NEW_INCIDENT } from '../../test_support/incidents/save_test_ports.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 

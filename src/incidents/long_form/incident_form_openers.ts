@@ -9,7 +9,6 @@ import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import type { FormMode } from '../../forms/form_mode.ts';
 import { fetchIncidentFormLayouts } from '../../forms/layouts/layout_documents.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
-import { readIncidentFormLayout } from '../../forms/model/stored_layout_reader.ts';
 import type { IncidentDetailNavigatedFrom } from '../record_form/state_form_holders.ts';
 import { incidentOpening } from './incident_opening.ts';
 import type { NextOpening } from './incident_details_form_controller.ts';
@@ -41,20 +40,6 @@ export interface IncidentFormsPayload {
   readonly otherFacilityOrEvent?: boolean | undefined;
   /** A new record's values kept when the app last went to the background: the form opens with them. */
   readonly keptValues?: JsonMap | undefined;
-}
-
-/** The form models of the layouts, in the order of the ids. */
-export async function loadIncidentFormModels(
-  formIds: readonly string[],
-  record: JsonMap | undefined,
-  mode: FormMode,
-): Promise<FormModel[]> {
-  AppLogger.printLog('SQLite-DB-Request: account_incident_form_layout', TAG);
-  const models = await fetchIncidentFormLayouts(formIds, (layout) =>
-    Promise.resolve(readIncidentFormLayout(layout as JsonMap, record, mode, { placeholderCheck: true })),
-  );
-  AppLogger.printLog(`SQLite-DB-Result: account_incident_form_layout ${models.length}`, TAG);
-  return models;
 }
 
 /** Whether the form has a live layout, so that it can be filled. */

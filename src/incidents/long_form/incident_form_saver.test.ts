@@ -4,7 +4,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { attachRecordingAlerts, press } from '../../test_support/incidents/alerts_test_host.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
-import type { FormsBlockSource } from '../../forms/form_contract.ts';
+import type { FormsBlockSource } from '../../core/screen_state/form_contract.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';

@@ -16,12 +16,12 @@ import type { PlaceCounts } from '../lookups/location_section_count.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { LongFormServices } from './incident_details_page_holder.ts';
 import type { DetailsResult } from './incident_details_form_controller.ts';
-import { loadIncidentFormModels } from './incident_form_openers.ts';
+import { loadIncidentFormModels } from '../record_form/load_form_models.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { incidentFormSaver } from './incident_form_saver.ts';
 import { IncidentLongFormBloc } from './incident_long_form_bloc.ts';
 import type { SelectFormPorts } from './incident_long_form_bloc.ts';
-import { personGridOf, withPersonGrid } from './person_grid_save.ts';
+import { personGridOf, withPersonGrid } from '../persons/person_grid_save.ts';
 
 /** What the list's page gives: its dialogs, the details page of one form, and its close. */
 export type SelectFormScreenPorts = Pick<

@@ -24,7 +24,7 @@ import type { OnFlyActionResult, OnFlyMenuTag } from './on_fly_action_request.ts
 import type { OnFlyPersonPorts } from './on_fly_person_ports.ts';
 import { applyLocally } from './on_fly_ports.ts';
 import type { OnFlyActionPorts } from './on_fly_ports.ts';
-import { onFlyRecordId, recordFormId, serverIdOf } from './on_fly_record_id.ts';
+import { onFlyRecordId, recordFormId, serverIdOf } from '../data/on_fly_record_id.ts';
 import { saveOnFlyAssociatedPerson } from './queue_on_fly_persons.ts';
 
 /**

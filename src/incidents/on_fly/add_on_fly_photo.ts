@@ -8,7 +8,7 @@ import { onFlyActionLog } from './on_fly_action_log.ts';
 import { failedResult, OnFlyMessages } from './on_fly_action_request.ts';
 import type { OnFlyActionResult, OnFlyMenuTag } from './on_fly_action_request.ts';
 import type { OnFlyActionPorts } from './on_fly_ports.ts';
-import { onFlyRecordId, serverIdOf } from './on_fly_record_id.ts';
+import { onFlyRecordId, serverIdOf } from '../data/on_fly_record_id.ts';
 import { photoChangeEntry } from './photo_change_entry.ts';
 import { storeOnFlyPhoto } from './store_on_fly_photo.ts';
 import type { OnFlyPhotoRequest, OnFlyPhotoStore } from './store_on_fly_photo.ts';

@@ -4,7 +4,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import { idTextOf, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { recordFormId, recordFormName } from './on_fly_record_id.ts';
+import { recordFormId, recordFormName } from '../data/on_fly_record_id.ts';
 
 /** The form's associated-person grid: its "id", "fieldName" and "fieldKey". */
 export type PersonGrid = Readonly<JsonMap>;

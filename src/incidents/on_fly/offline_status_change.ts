@@ -6,7 +6,7 @@ import { onFlyActionLog } from './on_fly_action_log.ts';
 import type { OnFlyMenuTag } from './on_fly_action_request.ts';
 import { applyLocally } from './on_fly_ports.ts';
 import type { OnFlyActionPorts } from './on_fly_ports.ts';
-import { onFlyRecordId, serverIdOf } from './on_fly_record_id.ts';
+import { onFlyRecordId, serverIdOf } from '../data/on_fly_record_id.ts';
 import { recordActionBody } from './record_action_body.ts';
 import { statusChangeExtra } from './status_change_extra.ts';
 

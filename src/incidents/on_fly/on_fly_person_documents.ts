@@ -14,7 +14,7 @@ import { buildOutgoingPersonRow, hasServerMappingId } from '../data/outgoing_per
 import { personMappingWriterForElements } from '../persons/person_mapping_writer.ts';
 import { findAssociatedPersonElement } from './find_associated_person_element.ts';
 import type { OnFlyPersonPorts } from './on_fly_person_ports.ts';
-import { recordFormId } from './on_fly_record_id.ts';
+import { recordFormId } from '../data/on_fly_record_id.ts';
 
 const TAG = 'Add Associated Person On Fly';
 

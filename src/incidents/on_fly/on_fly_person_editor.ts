@@ -14,14 +14,14 @@ import { GRID_DETAILS_ROUTE } from '../../forms/grids/grid_details_route.ts';
 import { gridSectionModelOf } from '../../forms/grids/grid_section.ts';
 import type { GridDetailsArgs } from '../../forms/grids/grid_section.ts';
 import { fetchIncidentDetails } from '../../storage/records/incident_documents.ts';
-import { loadIncidentFormModels } from '../long_form/incident_form_openers.ts';
+import { loadIncidentFormModels } from '../record_form/load_form_models.ts';
 import { loadIncidentTypeForms } from '../lookups/incident_lookup_repository.ts';
-import { personGridOf } from '../long_form/person_grid_save.ts';
+import { personGridOf } from '../persons/person_grid_save.ts';
 import { visibleRowsOf } from '../persons/person_grid_rows.ts';
 import { findAssociatedPersonElement } from './find_associated_person_element.ts';
 import { OnFlyMessages } from './on_fly_action_request.ts';
 import { lookupIncidentTypeOfRecord } from './can_auto_create_additional.ts';
-import { onFlyRecordId, recordFormId } from './on_fly_record_id.ts';
+import { onFlyRecordId, recordFormId } from '../data/on_fly_record_id.ts';
 
 const TAG = 'Add Associated Person On Fly';
 

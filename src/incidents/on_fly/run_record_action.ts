@@ -16,7 +16,7 @@ import type { OnFlyActionRequest, OnFlyActionResult } from './on_fly_action_requ
 import { applyLocally } from './on_fly_ports.ts';
 import type { OnFlyActionPorts } from './on_fly_ports.ts';
 import type { OnFlyPersonPorts } from './on_fly_person_ports.ts';
-import { onFlyRecordId, serverIdOf } from './on_fly_record_id.ts';
+import { onFlyRecordId, serverIdOf } from '../data/on_fly_record_id.ts';
 import { recordActionBody } from './record_action_body.ts';
 import { statusChangeExtra } from './status_change_extra.ts';
 

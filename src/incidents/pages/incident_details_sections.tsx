@@ -28,7 +28,7 @@ import { IncidentRecordHeader } from '../../ui/cards/record_header.tsx';
 import { useFieldHandle } from '../../forms/fields/widgets/frame/use_field_handle.ts';
 import { PickedValueField } from '../../forms/fields/pickers/widgets/picked_value_field.tsx';
 import { choiceNamesText } from '../../forms/fields/pickers/picked_value_text.ts';
-import type { FieldNode } from '../../forms/form_contract.ts';
+import type { FieldNode } from '../../core/screen_state/form_contract.ts';
 import { MultiSelectControl } from '../../forms/fields/pickers/widgets/choice_controls.tsx';
 
 interface IncidentFormPlace {

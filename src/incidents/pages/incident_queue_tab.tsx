@@ -9,7 +9,7 @@ import { openIncidentQueueFilter } from '../filter/queue_filter_route.ts';
 import { showAutoCreateLinkPicker } from '../on_fly/auto_create_link_picker.ts';
 import { pickAutoCreateLinks } from '../on_fly/additional_incident_entries.ts';
 import { canAutoCreateAdditional } from '../on_fly/can_auto_create_additional.ts';
-import { onFlyRecordId } from '../on_fly/on_fly_record_id.ts';
+import { onFlyRecordId } from '../data/on_fly_record_id.ts';
 import { ON_FLY_ACTION_PORTS } from '../on_fly/on_fly_wiring.ts';
 import { ON_FLY_PERSON_PORTS } from '../on_fly/on_fly_person_documents.ts';
 import { runRecordAction } from '../on_fly/run_record_action.ts';

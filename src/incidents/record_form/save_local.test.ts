@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import type { FormsBlockSource } from '../../forms/form_contract.ts';
+import type { FormsBlockSource } from '../../core/screen_state/form_contract.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';

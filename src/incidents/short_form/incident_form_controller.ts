@@ -10,7 +10,7 @@ import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { AddEditValueChangeType, RecordChoice } from '../../forms/data/record_selection.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
-import type { ValidationMode } from '../../forms/form_contract.ts';
+import type { ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { logShortFormStart } from '../record_form/state_form_holders.ts';
 import type { IncidentDetailNavigatedFrom } from '../record_form/state_form_holders.ts';
 import { valueChangeKind } from '../record_form/save_change_kind.ts';

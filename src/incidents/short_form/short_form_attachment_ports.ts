@@ -18,7 +18,7 @@ import {
 import { startAttachmentDownload } from '../../media/download/attachment_download_actions.ts';
 import { readMediaFile } from '../../media/media_folders.ts';
 import { checkFileReadable } from '../../media/media_presence.ts';
-import { MediaUtility, saveAttachmentToDevice } from '../../media/media_utility.ts';
+import { MediaUtility, saveAttachmentToDevice } from '../../media/capture/media_utility.ts';
 import { getImageTools } from '../../platform/images/index.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
 import { SHORT_FORM_ATTACHMENTS_TAG } from './short_form_attachments.ts';

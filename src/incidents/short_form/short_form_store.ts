@@ -4,7 +4,7 @@
 import { INCIDENT_DOCUMENT_TYPE, INCIDENT_SHORT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import type { FormsBlockSource } from '../../forms/form_contract.ts';
+import type { FormsBlockSource } from '../../core/screen_state/form_contract.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { TabHeader } from '../../forms/model/form_tab.ts';
 import type { FormTab } from '../../forms/model/form_tab.ts';

@@ -13,7 +13,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { SyncManager } from '../../sync/engine/sync_manager.ts';
 import type { SyncRun } from '../../sync/engine/sync_step.ts';
 import { loadAllPendingRows } from '../../sync/pending/pending_rows.ts';
-import { StartSyncRun } from '../../sync/sync_events.ts';
+import { StartSyncRun } from '../../sync/engine/sync_events.ts';
 import { PLATFORM, installTestWorld } from '../../test_support/test_world.ts';
 import { saveFromRecord } from '../data/incident_media_documents.ts';
 import { IncidentMediaStep } from './incident_media_step.ts';

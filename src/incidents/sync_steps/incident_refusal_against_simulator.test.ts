@@ -13,7 +13,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { syncQueueItemOf } from '../../sync/cards/sync_queue_item.ts';
 import { SyncManager } from '../../sync/engine/sync_manager.ts';
 import { loadAllPendingRows } from '../../sync/pending/pending_rows.ts';
-import { StartSyncRun } from '../../sync/sync_events.ts';
+import { StartSyncRun } from '../../sync/engine/sync_events.ts';
 import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';

@@ -14,7 +14,7 @@ import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.t
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { idText, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import type { FormsBlockSource } from '../../forms/form_contract.ts';
+import type { FormsBlockSource } from '../../core/screen_state/form_contract.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { createBrowserHttpClient } from '../../platform/http/browser.ts';
@@ -25,7 +25,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { createNodeSqlEngine } from '../../platform/sql/node.ts';
 import { SyncManager } from '../../sync/engine/sync_manager.ts';
 import { QueueIncidents } from '../../sync/engine/queue_events.ts';
-import { StartSyncRun } from '../../sync/sync_events.ts';
+import { StartSyncRun } from '../../sync/engine/sync_events.ts';
 import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
 import { EngineKillSwitch } from '../../test_support/engine_kill_switch.ts';
 import type { ArmedPoint } from '../../test_support/engine_kill_switch.ts';

@@ -2,7 +2,7 @@
 // new filter back only when the page closes through Apply.
 
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import type { AttachmentFilter } from '../attachment_list/attachment_filter.ts';
+import type { AttachmentFilter } from './attachment_filter.ts';
 
 export const ATTACHMENT_FILTER_ROUTE = 'Attachment_Filter';
 

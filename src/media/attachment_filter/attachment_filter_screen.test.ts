@@ -5,7 +5,7 @@ import { solid } from '../../core/icons/app_icons.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import type { AttachmentFilter } from '../attachment_list/attachment_filter.ts';
+import type { AttachmentFilter } from './attachment_filter.ts';
 import { chooseSortOption } from '../../ui/filter/sort_choice.ts';
 import { AttachmentFilterScreen } from './attachment_filter_screen.ts';
 import type { DocumentTypePick } from './attachment_filter_screen.ts';

@@ -18,8 +18,8 @@ import {
   attachmentFilterToMap,
   DEFAULT_ATTACHMENT_FILTER,
   isDefaultAttachmentFilter,
-} from '../attachment_list/attachment_filter.ts';
-import type { AttachmentFilter } from '../attachment_list/attachment_filter.ts';
+} from './attachment_filter.ts';
+import type { AttachmentFilter } from './attachment_filter.ts';
 
 const TAG = 'Attachment_Filter';
 const DOCUMENT_TYPE_GROUP = 0;

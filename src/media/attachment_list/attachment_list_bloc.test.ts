@@ -6,7 +6,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { AttachmentFile } from '../attachments/attachment_file.ts';
 import { testAttachment } from '../../test_support/media/test_attachments.ts';
 import { writeMediaFile } from '../media_folders.ts';
-import type { AttachmentFilter } from './attachment_filter.ts';
+import type { AttachmentFilter } from '../attachment_filter/attachment_filter.ts';
 import { AttachmentListBloc } from './attachment_list_bloc.ts';
 import type { AttachmentListOptions, AttachmentListOwner } from './attachment_list_bloc.ts';
 

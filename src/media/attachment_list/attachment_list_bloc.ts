@@ -7,8 +7,8 @@ import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import type { ListPageRequest, ListSource } from '../../core/screen_state/paged_list_state_holder.ts';
 import type { AttachmentFile } from '../attachments/attachment_file.ts';
-import { DEFAULT_ATTACHMENT_FILTER } from './attachment_filter.ts';
-import type { AttachmentFilter } from './attachment_filter.ts';
+import { DEFAULT_ATTACHMENT_FILTER } from '../attachment_filter/attachment_filter.ts';
+import type { AttachmentFilter } from '../attachment_filter/attachment_filter.ts';
 import { filteredAndSorted, matchesAttachmentSearch } from './attachment_order.ts';
 import { refreshAttachmentPresence } from './attachment_presence.ts';
 

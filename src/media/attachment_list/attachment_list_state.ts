@@ -23,7 +23,7 @@ import { CAPTURE_FAILURES } from '../media_texts.ts';
 import type { CaptureCall } from '../media_texts.ts';
 import { AttachmentFileActions } from '../preview/attachment_file_actions.ts';
 import type { AttachmentAction } from '../preview/attachment_file_actions.ts';
-import type { AttachmentFilter } from './attachment_filter.ts';
+import type { AttachmentFilter } from '../attachment_filter/attachment_filter.ts';
 import type { AttachmentListBloc } from './attachment_list_bloc.ts';
 import { attachmentOf } from './attachment_page_results.ts';
 import { isAttachmentFilePresent } from './attachment_presence.ts';

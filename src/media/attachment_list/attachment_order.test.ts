@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setDateDisplaySource } from '../../core/date_display.ts';
 import { AttachmentFile } from '../attachments/attachment_file.ts';
-import type { AttachmentFilter } from './attachment_filter.ts';
+import type { AttachmentFilter } from '../attachment_filter/attachment_filter.ts';
 import { filteredAndSorted, matchesAttachmentSearch } from './attachment_order.ts';
 
 interface Row {

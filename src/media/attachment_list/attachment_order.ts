@@ -5,8 +5,8 @@ import { formatInFacilityTimeZone } from '../../core/dates.ts';
 import { textOf } from '../../core/json_values.ts';
 import { parseUtcTime } from '../../core/utc_time.ts';
 import type { AttachmentFile } from '../attachments/attachment_file.ts';
-import { AttachmentSortBy, DEFAULT_ATTACHMENT_FILTER } from './attachment_filter.ts';
-import type { AttachmentFilter } from './attachment_filter.ts';
+import { AttachmentSortBy, DEFAULT_ATTACHMENT_FILTER } from '../attachment_filter/attachment_filter.ts';
+import type { AttachmentFilter } from '../attachment_filter/attachment_filter.ts';
 
 type Compare = (a: AttachmentFile, b: AttachmentFile) => number;
 

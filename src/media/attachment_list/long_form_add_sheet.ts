@@ -9,7 +9,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readBoolPreference } from '../../core/preferences.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
-import { MediaUtility } from '../media_utility.ts';
+import { MediaUtility } from '../capture/media_utility.ts';
 import { ADD_ENTRY_CAPTURES, ADD_SHEET_TITLE, allowedAddEntries } from './add_attachment_entries.ts';
 import type { AddEntryKind } from './add_attachment_entries.ts';
 import type { AttachmentListState } from './attachment_list_state.ts';

@@ -3,7 +3,7 @@
 
 import type { AttachmentFile } from '../attachments/attachment_file.ts';
 import { attachmentFolderKind } from '../attachments/attachment_location.ts';
-import { saveAttachmentToDevice } from '../media_utility.ts';
+import { saveAttachmentToDevice } from '../capture/media_utility.ts';
 import { openAttachmentPreview } from './open_attachment_preview.ts';
 
 export type AttachmentAction = 'preview' | 'save';

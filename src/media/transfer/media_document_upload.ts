@@ -6,7 +6,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
-import { FILE_MISSING_KEY } from '../../sync/sync_refusal.ts';
+import { FILE_MISSING_KEY } from '../../sync/engine/sync_refusal.ts';
 import { isSafeMediaName, mediaFileExists } from '../media_folders.ts';
 
 export const FILE_MISSING = 'File missing on this device';

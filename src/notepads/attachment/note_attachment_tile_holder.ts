@@ -12,7 +12,7 @@ import { startAttachmentDownload } from '../../media/download/attachment_downloa
 import type { AttachmentDownloadHandlers } from '../../media/download/attachment_download_actions.ts';
 import { checkFileReadable } from '../../media/media_presence.ts';
 import { openAttachmentPreview } from '../../media/preview/open_attachment_preview.ts';
-import { notepadAttachmentFromDocument, notepadLogger } from './notepad_attachment.ts';
+import { notepadAttachmentFromDocument, notepadLogger } from '../../media/attachments/notepad_attachment.ts';
 
 const NOTE_TILE_TAG = 'Note_Attachment_View_Widget';
 const NOTE_DOWNLOAD_FAILED = 'Failed to download Media';

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { fileTypeIcon } from '../../media/attachment_rows/file_type_icons.ts';
-import { notepadAttachmentFromDocument } from '../attachment/notepad_attachment.ts';
+import { notepadAttachmentFromDocument } from '../../media/attachments/notepad_attachment.ts';
 import { NoteAttachmentTileHolder } from '../attachment/note_attachment_tile_holder.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { cssColor } from '../../ui/theme/palette.ts';

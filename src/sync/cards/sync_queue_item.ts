@@ -5,7 +5,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { isDocumentMap, rowInteger, rowText } from '../../storage/records/query_terms.ts';
 import { PendingRowKind } from '../pending/pending_rows.ts';
-import { syncRefusalOf } from '../sync_refusal.ts';
+import { syncRefusalOf } from '../engine/sync_refusal.ts';
 import type { PendingSyncRow } from '../pending/pending_rows.ts';
 import { readIconDetails } from './icon_details.ts';
 import type { IconDetails } from './icon_details.ts';

@@ -1,7 +1,7 @@
 // The events that each ask the sync engine for a run of one work queue. Apart from the run and status
 // events, which the first screen needs, so that a screen that never queues work does not load them.
 
-import { SyncEvent } from '../sync_events.ts';
+import { SyncEvent } from './sync_events.ts';
 
 export class QueueNotepads extends SyncEvent {}
 export class QueueNotepadMedia extends SyncEvent {}

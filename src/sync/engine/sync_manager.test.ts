@@ -9,7 +9,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { seed } from '../../test_support/test_world.ts';
-import { StartSyncRun } from '../sync_events.ts';
+import { StartSyncRun } from './sync_events.ts';
 import { QueueIncidents } from './queue_events.ts';
 import { DONE, MemorySyncStep } from './memory_sync_step.ts';
 import { SyncManager } from './sync_manager.ts';

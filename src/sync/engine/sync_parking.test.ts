@@ -6,8 +6,8 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { installTestWorld, seed, signedInAs } from '../../test_support/test_world.ts';
 import { syncQueueItemOf } from '../cards/sync_queue_item.ts';
 import { loadAllPendingRows } from '../pending/pending_rows.ts';
-import { StartSyncRun } from '../sync_events.ts';
-import { syncRefusalOf } from '../sync_refusal.ts';
+import { StartSyncRun } from './sync_events.ts';
+import { syncRefusalOf } from './sync_refusal.ts';
 import { DONE, MemorySyncStep } from './memory_sync_step.ts';
 import { SyncManager } from './sync_manager.ts';
 

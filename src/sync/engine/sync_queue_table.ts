@@ -17,8 +17,8 @@ import {
   QueueRequests,
   QueueTasks,
 } from './queue_events.ts';
-import { EventAttachmentsSyncedEvent } from '../sync_events.ts';
-import type { SyncEvent } from '../sync_events.ts';
+import { EventAttachmentsSyncedEvent } from './sync_events.ts';
+import type { SyncEvent } from './sync_events.ts';
 import { SYNC_QUEUES } from './sync_step.ts';
 import type { SyncQueueName } from './sync_step.ts';
 

@@ -4,7 +4,7 @@ import { AppEventBus, NetworkStatusEvent } from '../../core/app_event_bus.ts';
 import { NetworkStatus } from '../../core/enums.ts';
 import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { StartSyncRun } from '../sync_events.ts';
+import { StartSyncRun } from './sync_events.ts';
 import { DONE, MemorySyncStep } from './memory_sync_step.ts';
 import { SyncManager } from './sync_manager.ts';
 import { LONGEST_RETRY_MS } from './sync_retry_timer.ts';

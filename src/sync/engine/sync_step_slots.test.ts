@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { StartSyncRun } from '../sync_events.ts';
+import { StartSyncRun } from './sync_events.ts';
 import { MemorySyncStep } from './memory_sync_step.ts';
 import { SyncManager } from './sync_manager.ts';
 import { SyncStepSlots } from './sync_step_slots.ts';

@@ -5,7 +5,7 @@ import { AppEventBus, NetworkStatusEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { NetworkStatus } from '../../core/enums.ts';
 import type { AppLifecycle } from '../../platform/lifecycle/index.ts';
-import { StartSyncRun, SyncEvent } from '../sync_events.ts';
+import { StartSyncRun, SyncEvent } from './sync_events.ts';
 
 const TAG = 'Sync_Engine';
 /** A burst of network changes settles before it counts. */

@@ -12,10 +12,10 @@ import { pendingMediaIncidentIds } from '../../storage/records/pending_sync_quer
 import { flagSet, ofType, property, rowText, textIn } from '../../storage/records/query_terms.ts';
 import { WAITING_RECORD_KINDS } from '../../storage/records/waiting_record_kinds.ts';
 import type { WaitingKindWithMedia, WaitingRecordKind } from '../../storage/records/waiting_record_kinds.ts';
-import { queueMediaProgress } from '../cards/queue_media_progress.ts';
+import { queueMediaProgress } from './queue_media_progress.ts';
 import { unsyncedFilter } from './sync_filters.ts';
-import { FILE_MISSING_KEY } from '../sync_refusal.ts';
-import { SYNC_STATUS_TAG } from '../sync_status_tag.ts';
+import { FILE_MISSING_KEY } from '../engine/sync_refusal.ts';
+import { SYNC_STATUS_TAG } from './sync_status_tag.ts';
 
 export const PendingRowKind = {
   incident: 'incident',

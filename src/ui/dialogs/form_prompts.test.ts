@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import { ConcurrentFormChangeError, firstInvalidFieldMessage, promptMissingResolution } from './form_prompts.ts';
-import type { PromptField, PromptForm, ValidationMode } from '../../forms/form_contract.ts';
+import type { PromptField, PromptForm, ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { OverlayStack } from './overlay_stack.ts';
 
 interface FieldSpec {

@@ -4,7 +4,7 @@
 import { showAlertMessage } from './alert_message.ts';
 import type { DialogHandle } from './dialog_types.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
-import type { PromptField, PromptForm, ValidationMode } from '../../forms/form_contract.ts';
+import type { PromptField, PromptForm, ValidationMode } from '../../core/screen_state/form_contract.ts';
 
 const SCROLL_TO_FIELD_MS = 500;
 

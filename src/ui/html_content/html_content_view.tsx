@@ -3,8 +3,8 @@
 // the html must not take the user out of the app.
 
 import type { MouseEvent } from 'react';
-import { configuredMediaPrefix, mediaDisplayHtml } from '../../forms/fields/text/widgets/media_html.ts';
-import { SanitisedHtml } from '../../forms/fields/text/widgets/sanitised_html.tsx';
+import { configuredMediaPrefix, mediaDisplayHtml } from './media_html.ts';
+import { SanitisedHtml } from './sanitised_html.tsx';
 import './html_content.css';
 
 function keepLinksInert(event: MouseEvent): void {

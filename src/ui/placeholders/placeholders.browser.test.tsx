@@ -12,7 +12,7 @@ import { setPreferenceStoreAdapter } from '../../platform/preferences/index.ts';
 import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../platform/preferences/memory.ts';
 import { appBarState } from '../screen_frame/app_bar_state.ts';
 import { ThemedApp } from '../theme/index.ts';
-import { LoadingAppBar } from './loading_app_bar.tsx';
+import { LoadingAppBar } from '../screen_frame/loading_app_bar.tsx';
 import { NoAccessView } from './no_access_view.tsx';
 import { CardRowPlaceholder, PlaceholderBar, PlaceholderBlock, PlaceholderTitle } from './placeholder_shapes.tsx';
 

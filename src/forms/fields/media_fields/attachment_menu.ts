@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import { storedDarkMode } from '../../../core/theme_settings.ts';
 import { CAPTURE_FAILURES } from '../../../media/media_texts.ts';
 import type { CaptureCall } from '../../../media/media_texts.ts';
-import { MediaUtility } from '../../../media/media_utility.ts';
+import { MediaUtility } from '../../../media/capture/media_utility.ts';
 import { currentSectionViewer } from '../../builders/media_sources.ts';
 import type { SectionViewer } from '../../builders/media_sources.ts';
 

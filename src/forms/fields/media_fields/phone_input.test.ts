@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Country } from '../../../account/sign_in/countries.ts';
+import type { Country } from '../../../core/countries.ts';
 import { chosenCountry, dialCodeCountry, normalisedPhoneNumber, renumberedText } from './phone_input.ts';
 
 const country = (iso2: string, dialCode: string): Country => ({

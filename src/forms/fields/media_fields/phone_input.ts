@@ -2,8 +2,8 @@
 // the front chooses the country, a new country replaces the old dial code at the front, and a number
 // is kept in E.164 when the number library can read it for the country, else as typed.
 
-import type { Country } from '../../../account/sign_in/countries.ts';
-import { findCountryByCode } from '../../../account/sign_in/countries.ts';
+import type { Country } from '../../../core/countries.ts';
+import { findCountryByCode } from '../../../core/countries.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 
 /** The country a text typed with "+" and more than two digits names: "ru" for "+7…", else by the whole dial code. */

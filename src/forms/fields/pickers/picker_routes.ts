@@ -1,7 +1,7 @@
 // The pages the picked-value controls open, and what they hand them. A page settles with the new
 // value (an option, or the list of chosen options); back settles with none and changes nothing.
 
-import type { FieldNode } from '../../form_contract.ts';
+import type { FieldNode } from '../../../core/screen_state/form_contract.ts';
 import type { PickerOption } from './picker_option.ts';
 
 export const PickerRoutes = {

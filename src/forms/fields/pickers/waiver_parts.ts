@@ -1,7 +1,7 @@
 // The waiver is a choice with a free text beside it: its node carries the two parts as nodes of their
 // own, each drawn by its kind's control.
 
-import type { FieldNode } from '../../form_contract.ts';
+import type { FieldNode } from '../../../core/screen_state/form_contract.ts';
 
 export interface WaiverParts {
   readonly choice: FieldNode;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noteAfterEditor, noteShowsEmpty, previewBoxHeight } from './note_value_rules.ts';
-import { staticDisplayHtml } from './static_text_html.ts';
+import { staticDisplayHtml } from '../../../ui/html_content/static_text_html.ts';
 
 describe('html notes', () => {
   const note = (html: string) => ({ text: 'x', html, delta: {} });

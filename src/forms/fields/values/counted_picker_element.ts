@@ -2,7 +2,7 @@
 // store each count and hierarchy; the other modules store {"id", "value"} alone.
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { FormsComparison } from '../../form_contract.ts';
+import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { carriesCount } from './field_option.ts';
 import type { FieldOption } from './field_option.ts';
 import { INCIDENT_MODULE } from '../../../storage/setup/module_columns.ts';

@@ -2,7 +2,7 @@
 // first chosen id under the record's own key. A stored item without a value voids the choice.
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { FormsComparison } from '../../form_contract.ts';
+import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { NestedPickerElement } from './nested_picker_element.ts';
 import { optionToMap } from '../../model/option_maps.ts';
 

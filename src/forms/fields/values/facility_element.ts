@@ -2,7 +2,7 @@
 
 import { isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { FormsComparison } from '../../form_contract.ts';
+import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { OptionType } from './field_option.ts';
 import { optionFromStoredItem } from './option_readers.ts';
 import { SingleSelectElement } from './single_select_element.ts';

@@ -3,7 +3,7 @@
 
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { FormsComparison } from '../../form_contract.ts';
+import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { TextFieldModel } from '../../model/text_field.ts';
 
 export class FreeTextChoiceFieldModel extends TextFieldModel {

@@ -4,7 +4,7 @@
 import { isJsonMap, textValue } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { EMPTY_NOTE_HTML } from '../../../storage/setup/rich_text_content.ts';
-import type { FieldNodeState } from '../../form_contract.ts';
+import type { FieldNodeState } from '../../../core/screen_state/form_contract.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import { DEFAULT_SOURCE_MODULE } from './field_option.ts';
 

@@ -2,7 +2,7 @@
 // own key, left out of what is stored for the platform.
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { FormsComparison } from '../../form_contract.ts';
+import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { MultiSelectElement } from './multi_select_element.ts';
 import { optionToMap } from '../../model/option_maps.ts';
 

@@ -12,7 +12,7 @@ import type { AttachmentFieldFacts } from '../../../media/attachments/attachment
 import { imageCapturePiece } from '../../../media/attachments/attachment_payloads.ts';
 import { fileUploaderFormData } from '../../../media/attachments/file_uploader_payload.ts';
 import { deepCopyMap } from '../../data/map_copies.ts';
-import type { FormsComparison } from '../../form_contract.ts';
+import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import type { FormFieldOptions } from '../../model/form_field_model.ts';
 

@@ -1,7 +1,7 @@
 // Check-box groups and multi dropdowns: one {"id", "value"} item per chosen option.
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { FormsComparison } from '../../form_contract.ts';
+import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { ChoiceListElement } from './choice_list_element.ts';
 import { OptionType } from './field_option.ts';
 import type { FieldOption } from './field_option.ts';

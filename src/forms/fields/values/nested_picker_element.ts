@@ -3,7 +3,7 @@
 
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { FormsComparison } from '../../form_contract.ts';
+import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import type { ChoiceOption } from '../../model/option_maps.ts';
 import { ChoiceListElement } from './choice_list_element.ts';
 import type { ChoiceListOptions } from './choice_list_element.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { loadCountries } from '../../../account/sign_in/countries.ts';
+import { loadCountries } from '../../../core/countries.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { storedFormData } from '../../../test_support/stored_form_data.ts';
 import { installTestWorld, signedInAs } from '../../../test_support/test_world.ts';

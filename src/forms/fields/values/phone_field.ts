@@ -1,8 +1,8 @@
 // A phone number with its country. Form data keeps three entries: K = {"value": national number,
 // "details": the country's details}, K + "_phone" = the national number and K + "_phone_e164_format".
 
-import { countryFlag, findCountryByCode } from '../../../account/sign_in/countries.ts';
-import type { Country } from '../../../account/sign_in/countries.ts';
+import { countryFlag, findCountryByCode } from '../../../core/countries.ts';
+import type { Country } from '../../../core/countries.ts';
 import { isJsonMap, textOf, textValue } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';

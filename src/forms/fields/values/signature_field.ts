@@ -5,7 +5,7 @@
 import { isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { moduleIdOf } from '../../../media/attachments/attachment_payloads.ts';
-import type { FieldNodeState, FormsComparison } from '../../form_contract.ts';
+import type { FieldNodeState, FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import type { FormMode } from '../../form_mode.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import type { FormFieldOptions } from '../../model/form_field_model.ts';

@@ -6,7 +6,7 @@ import { AppLogger } from '../../../core/app_logger.ts';
 import { exactInteger } from '../../../core/json_equality.ts';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { FormsComparison } from '../../form_contract.ts';
+import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { FORM_ENGINE_TAG } from '../../form_tags.ts';
 import type { FormFieldOptions } from '../../model/form_field_model.ts';
 import type { ChoiceOption } from '../../model/option_maps.ts';

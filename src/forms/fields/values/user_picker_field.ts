@@ -2,7 +2,7 @@
 // whole and written back as it came, ids as they were stored.
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { FieldNodeState, FormsComparison } from '../../form_contract.ts';
+import type { FieldNodeState, FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { assignedToEntries, assignedToItem } from '../../assignees/assigned_to_items.ts';
 import { MultiSelectElement } from './multi_select_element.ts';
 

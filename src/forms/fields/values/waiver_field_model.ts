@@ -3,7 +3,7 @@
 
 import { isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { FormsComparison } from '../../form_contract.ts';
+import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import type { FormFieldOptions } from '../../model/form_field_model.ts';
 import { TextFieldModel } from '../../model/text_field.ts';

@@ -9,7 +9,7 @@ import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { useLatest } from '../../../ui/use_latest.ts';
-import { MediaUtility } from '../../../media/media_utility.ts';
+import { MediaUtility } from '../../../media/capture/media_utility.ts';
 import { OnFlyMenuBloc } from '../on_fly_menu_bloc.ts';
 import type { OnFlyMenuOptions, OnFlyMenuPorts } from '../on_fly_menu_bloc.ts';
 import { onFlyEntryLabel } from '../on_fly_texts.ts';

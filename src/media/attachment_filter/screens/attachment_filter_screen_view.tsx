@@ -12,7 +12,7 @@ import { FilterTopBar } from '../../../ui/filter/filter_top_bar.tsx';
 import { SortByControl } from '../../../ui/filter/sort_by_control.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useHolder, useScreenState } from '../../../ui/use_holder.ts';
-import { ATTACHMENT_SORT_LABELS } from '../../attachment_list/attachment_filter.ts';
+import { ATTACHMENT_SORT_LABELS } from '../attachment_filter.ts';
 import type { AttachmentFilterArgs } from '../attachment_filter_route.ts';
 import { AttachmentFilterScreen } from '../attachment_filter_screen.ts';
 import type { AttachmentFilterPorts } from '../attachment_filter_screen.ts';

@@ -21,7 +21,7 @@ import { clearAttachmentDownloadTasks } from '../../attachments/attachment_downl
 import { AttachmentListPage } from './attachment_list_page.tsx';
 import { ImageViewerPage } from '../../preview/screens/image_viewer_page.tsx';
 import { AttachmentFilterScreenView } from '../../attachment_filter/screens/attachment_filter_screen_view.tsx';
-import { AttachmentSortBy } from '../attachment_filter.ts';
+import { AttachmentSortBy } from '../../attachment_filter/attachment_filter.ts';
 import { setAppLifecycleAdapter } from '../../../platform/lifecycle/index.ts';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/memory.ts';
 

@@ -4,7 +4,7 @@ import { AppLogger } from '../../../../core/app_logger.ts';
 import { isJsonMap } from '../../../../core/json_values.ts';
 import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
 import { Icon } from '../../../../ui/icon.tsx';
-import type { FieldNode } from '../../../form_contract.ts';
+import type { FieldNode } from '../../../../core/screen_state/form_contract.ts';
 import { FORM_ENGINE_TAG } from '../../../form_tags.ts';
 import { FieldFrame } from '../../widgets/frame/field_frame.tsx';
 import { useFieldHandle } from '../../widgets/frame/use_field_handle.ts';

@@ -9,12 +9,12 @@ import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import type { IconData } from '../../../../core/icons/icon_font.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { readMediaFile } from '../../../../media/media_folders.ts';
-import { EDIT_ATTACHMENT_TAG } from '../../../../media/edit_attachment/edit_attachment_bloc.ts';
-import type { EditAttachmentBloc } from '../../../../media/edit_attachment/edit_attachment_bloc.ts';
+import { EDIT_ATTACHMENT_TAG } from '../edit_attachment_bloc.ts';
+import type { EditAttachmentBloc } from '../edit_attachment_bloc.ts';
 import { getImageTools } from '../../../../platform/images/index.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { useHolder } from '../../../../ui/use_holder.ts';
-import type { FileUploadFieldModel } from '../../../../media/edit_attachment/attachment_field_models.ts';
+import type { FileUploadFieldModel } from '../attachment_field_models.ts';
 import { useMediaImage } from './use_media_image.ts';
 
 const THUMBNAIL_SIZE = 400;

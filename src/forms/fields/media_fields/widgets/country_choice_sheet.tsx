@@ -3,8 +3,8 @@
 
 import { IonContent, IonHeader, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { countryRows, searchCountries } from '../../../../account/sign_in/countries.ts';
-import type { Country } from '../../../../account/sign_in/countries.ts';
+import { countryRows, searchCountries } from '../../../../core/countries.ts';
+import type { Country } from '../../../../core/countries.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import './media_fields.css';

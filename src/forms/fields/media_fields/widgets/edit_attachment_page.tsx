@@ -8,15 +8,9 @@ import { AppLogger } from '../../../../core/app_logger.ts';
 import { textOf } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
-import {
-  DocumentTypeFieldModel,
-  FileUploadFieldModel,
-} from '../../../../media/edit_attachment/attachment_field_models.ts';
-import { EDIT_ATTACHMENT_TAG, EditAttachmentBloc } from '../../../../media/edit_attachment/edit_attachment_bloc.ts';
-import type {
-  AttachmentPageMode,
-  AttachmentPageVariant,
-} from '../../../../media/edit_attachment/edit_attachment_bloc.ts';
+import { DocumentTypeFieldModel, FileUploadFieldModel } from '../attachment_field_models.ts';
+import { EDIT_ATTACHMENT_TAG, EditAttachmentBloc } from '../edit_attachment_bloc.ts';
+import type { AttachmentPageMode, AttachmentPageVariant } from '../edit_attachment_bloc.ts';
 import { showOptionsBottomSheet } from '../../../../ui/dialogs/options_sheet.ts';
 import { useHolder, useOwnedHolder } from '../../../../ui/use_holder.ts';
 import { TextFieldModel } from '../../../model/text_field.ts';

@@ -6,7 +6,7 @@ import { isJsonMap } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
-import type { FieldNode } from '../../../form_contract.ts';
+import type { FieldNode } from '../../../../core/screen_state/form_contract.ts';
 import type { FieldControlProps } from '../../widgets/frame/field_control.ts';
 import { useFieldHandle } from '../../widgets/frame/use_field_handle.ts';
 import { attachmentCountText, listAfterListPage, listAfterUpload } from '../attachment_list_text.ts';

@@ -11,7 +11,7 @@ import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { openPhotoCrop } from '../../../../media/crop/photo_crop_route.ts';
 import { mediaFilePath } from '../../../../media/media_folders.ts';
-import { MediaUtility } from '../../../../media/media_utility.ts';
+import { MediaUtility } from '../../../../media/capture/media_utility.ts';
 import { showAlertMessage } from '../../../../ui/dialogs/alert_message.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';

@@ -2,13 +2,13 @@
 // (editable fields only) changes the country and the dial code at the front of the number.
 
 import { useEffect, useId, useState } from 'react';
-import { countryFlag, loadCountries } from '../../../../account/sign_in/countries.ts';
-import type { Country } from '../../../../account/sign_in/countries.ts';
+import { countryFlag, loadCountries } from '../../../../core/countries.ts';
+import type { Country } from '../../../../core/countries.ts';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../../../core/json_values.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
-import type { FieldNode } from '../../../form_contract.ts';
+import type { FieldNode } from '../../../../core/screen_state/form_contract.ts';
 import { chosenCountry, dialCodeCountry, normalisedPhoneNumber, renumberedText } from '../phone_input.ts';
 import type { FieldControlProps } from '../../widgets/frame/field_control.ts';
 import { FieldFrame } from '../../widgets/frame/field_frame.tsx';

@@ -10,7 +10,7 @@ import { MemoryMediaCapture } from '../../../../platform/media_capture/memory.ts
 import { installCardWorld, mountPage } from '../../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../../test_support/card_test_world.tsx';
 import { DialogHost } from '../../../../ui/dialogs/dialog_host.tsx';
-import { notepadAttachmentFromDocument } from '../../../../notepads/attachment/notepad_attachment.ts';
+import { notepadAttachmentFromDocument } from '../../../../media/attachments/notepad_attachment.ts';
 import { FormFieldModel } from '../../../model/form_field_model.ts';
 import { FieldPageRoutes } from '../field_pages.ts';
 import { EditAttachmentPage } from './edit_attachment_page.tsx';

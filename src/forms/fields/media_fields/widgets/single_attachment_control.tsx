@@ -5,13 +5,13 @@ import { AppLogger } from '../../../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
-import { EditAttachmentPageState } from '../../../../notepads/attachment/edit_attachment_page_state.ts';
-import type { NotepadPageMode } from '../../../../notepads/attachment/edit_attachment_page_state.ts';
+import { EditAttachmentPageState } from '../edit_attachment_page_state.ts';
+import type { NotepadPageMode } from '../edit_attachment_page_state.ts';
 import {
   applyEditAttachmentResult,
   NOTEPAD_ATTACHMENT_TAG,
   notepadLogger,
-} from '../../../../notepads/attachment/notepad_attachment.ts';
+} from '../../../../media/attachments/notepad_attachment.ts';
 import { showOptionsBottomSheet } from '../../../../ui/dialogs/options_sheet.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { buildNotepadSourceMenu } from '../attachment_menu.ts';

@@ -9,7 +9,7 @@ import { isJsonMap } from '../../../../core/json_values.ts';
 import { AppAlerts } from '../../../../core/navigation/app_alerts.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { ASSIGNEE_PICKER_ROUTE } from '../../../assignees/assignee_picker_route.ts';
-import type { FieldNode } from '../../../form_contract.ts';
+import type { FieldNode } from '../../../../core/screen_state/form_contract.ts';
 import { fieldHandle } from '../../field_handle.ts';
 import type { FieldHandle } from '../../field_handle.ts';
 import { assigneeText, choiceNamesText, singleChoiceText, treeChoiceText } from '../picked_value_text.ts';

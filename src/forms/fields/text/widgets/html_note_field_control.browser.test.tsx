@@ -12,7 +12,7 @@ import { HtmlNoteFieldModel } from '../../values/html_note_field.ts';
 import { StaticTextFieldModel } from '../../values/static_text_field.ts';
 import { HtmlNoteFieldControl } from './html_note_field_control.tsx';
 import { StaticTextFieldControl } from './static_text_field_control.tsx';
-import type { FieldNode } from '../../../form_contract.ts';
+import type { FieldNode } from '../../../../core/screen_state/form_contract.ts';
 
 const ORIGIN = 'https://venue.example';
 const SECURE = `${ORIGIN}/secure-media-url`;

@@ -15,8 +15,8 @@ import type { NoteEditorRequest } from '../note_editor_request.ts';
 import { INITIAL_PREVIEW_HEIGHT, noteAfterEditor, noteShowsEmpty, previewBoxHeight } from '../note_value_rules.ts';
 import { DEFAULT_SOURCE_MODULE } from '../../values/field_option.ts';
 import type { NoteValue } from '../../values/html_note_field.ts';
-import { configuredMediaPrefix, mediaDisplayHtml } from './media_html.ts';
-import { SanitisedHtml } from './sanitised_html.tsx';
+import { configuredMediaPrefix, mediaDisplayHtml } from '../../../../ui/html_content/media_html.ts';
+import { SanitisedHtml } from '../../../../ui/html_content/sanitised_html.tsx';
 import './html_note_field_control.css';
 import './text_controls.css';
 

@@ -4,8 +4,8 @@
 import type { FieldControlProps } from '../../widgets/frame/field_control.ts';
 import { FieldFrame } from '../../widgets/frame/field_frame.tsx';
 import { useFieldHandle } from '../../widgets/frame/use_field_handle.ts';
-import { configuredMediaPrefix, mediaDisplayHtml } from './media_html.ts';
-import { SanitisedHtml } from './sanitised_html.tsx';
+import { configuredMediaPrefix, mediaDisplayHtml } from '../../../../ui/html_content/media_html.ts';
+import { SanitisedHtml } from '../../../../ui/html_content/sanitised_html.tsx';
 import './html_note_field_control.css';
 import './text_controls.css';
 

@@ -2,7 +2,7 @@
 // its field's node and binds to it through `useFieldHandle`.
 
 import type { ComponentType } from 'react';
-import type { FieldNode } from '../../../form_contract.ts';
+import type { FieldNode } from '../../../../core/screen_state/form_contract.ts';
 import { fieldControlFor } from '../../control_registry.ts';
 
 export interface FieldControlProps {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useHolder } from '../../../../ui/use_holder.ts';
-import type { FieldNode } from '../../../form_contract.ts';
+import type { FieldNode } from '../../../../core/screen_state/form_contract.ts';
 import { fieldHandle } from '../../field_handle.ts';
 import type { FieldHandle } from '../../field_handle.ts';
 

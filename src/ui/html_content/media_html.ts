@@ -1,8 +1,8 @@
 // Where the pictures of a note or a static text may come from: the deployment's secure-media
 // service. Html that points at the media store is pointed there instead.
 
-import { ServerConfig } from '../../../../core/server_config.ts';
-import { staticDisplayHtml } from '../static_text_html.ts';
+import { ServerConfig } from '../../core/server_config.ts';
+import { staticDisplayHtml } from './static_text_html.ts';
 
 /** The address pictures may load from; none before the deployment is known (then none loads). */
 export function configuredMediaPrefix(): string | undefined {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import { openAttachmentFilter } from '../attachment_filter/attachment_filter_route.ts';
+import { openAttachmentFilter } from '../../media/attachment_filter/attachment_filter_route.ts';
 import { setAppLifecycleAdapter } from '../../platform/lifecycle/index.ts';
 import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';

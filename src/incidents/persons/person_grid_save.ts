@@ -4,7 +4,7 @@
 import { GridField } from '../../forms/builders/grid_field.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
 import type { IncidentSavePorts } from '../record_form/save_local.ts';
-import { personMappingWriterFor } from '../persons/person_mapping_writer.ts';
+import { personMappingWriterFor } from './person_mapping_writer.ts';
 
 /** The first person grid of the forms, in their order; none when no form has one. */
 export function personGridOf(forms: readonly FormModel[]): GridField | undefined {

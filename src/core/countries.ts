@@ -1,7 +1,7 @@
 // The country list of the sign-in screen's country field and its picker. The chosen country's code
 // decides the platform region.
 
-import { isJsonMap, textValue } from '../../core/json_values.ts';
+import { isJsonMap, textValue } from './json_values.ts';
 
 export interface Country {
   readonly elementId: string;
@@ -19,7 +19,7 @@ export interface Country {
 /** The list as the asset holds it, before it is read. */
 export type CountrySource = () => Promise<unknown>;
 
-const bundledCountries: CountrySource = async () => (await import('../../assets/countries.json')).default;
+const bundledCountries: CountrySource = async () => (await import('../assets/countries.json')).default;
 
 /** Code unit by code unit; a prefix comes first. */
 export function compareCountryNames(a: string, b: string): number {

@@ -1,19 +1,19 @@
 // The app's media calls over the capture port: each capture or pick lands as a file in its kind's
 // folder and comes back as an attachment map, or none when the user cancelled.
 
-import { AppLogger } from '../core/app_logger.ts';
-import type { JsonMap } from '../core/json_values.ts';
-import { isJsonMap } from '../core/json_values.ts';
-import { generateUniqueId, makeUniqueId } from '../core/unique_id.ts';
-import { platformUtcTime } from '../core/utc_time.ts';
-import { getFileStore } from '../platform/files/index.ts';
-import { getMediaCapture } from '../platform/media_capture/index.ts';
-import { MediaCaptureError } from '../platform/media_capture/port.ts';
-import type { CapturedMedia, MediaCapture } from '../platform/media_capture/index.ts';
-import { AttachmentFile } from './attachments/attachment_file.ts';
-import { getMediaFilePath, isSafeMediaName, mediaFilePath } from './media_folders.ts';
-import { openAppSettings, showMediaChannelError } from './media_channel_error.ts';
-import type { MediaChannelFailure } from './media_channel_error.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { isJsonMap } from '../../core/json_values.ts';
+import { generateUniqueId, makeUniqueId } from '../../core/unique_id.ts';
+import { platformUtcTime } from '../../core/utc_time.ts';
+import { getFileStore } from '../../platform/files/index.ts';
+import { getMediaCapture } from '../../platform/media_capture/index.ts';
+import { MediaCaptureError } from '../../platform/media_capture/port.ts';
+import type { CapturedMedia, MediaCapture } from '../../platform/media_capture/index.ts';
+import { AttachmentFile } from '../attachments/attachment_file.ts';
+import { getMediaFilePath, isSafeMediaName, mediaFilePath } from '../media_folders.ts';
+import { openAppSettings, showMediaChannelError } from '../media_channel_error.ts';
+import type { MediaChannelFailure } from '../media_channel_error.ts';
 
 const TAG = 'Media_Utility';
 

@@ -1,9 +1,9 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import type { NoticeRequest } from '../../core/navigation/app_notices.ts';
-import { setNoticeHost } from '../../core/navigation/app_notices.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
-import type { DownloadCallbacks } from '../download/download_status.ts';
-import { writeMediaFile } from '../media_folders.ts';
+import type { NoticeRequest } from '../../../core/navigation/app_notices.ts';
+import { setNoticeHost } from '../../../core/navigation/app_notices.ts';
+import { installMemoryServices } from '../../../test_support/memory_services.ts';
+import type { DownloadCallbacks } from '../../../media/download/download_status.ts';
+import { writeMediaFile } from '../../../media/media_folders.ts';
 import { previewSignature, signatureFileExists } from './signature_preview.ts';
 
 const SIGNED = { id: 'a1', signature_details: { signature: 'sig1.png', signedBy: 'Ann' } };

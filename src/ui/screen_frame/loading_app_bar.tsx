@@ -2,10 +2,10 @@
 // the actions as the screen gives them; once loaded, the screen's own bar.
 
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { AppBarState } from '../screen_frame/app_bar_state.ts';
-import { ScreenTopBar } from '../screen_frame/screen_top_bar.tsx';
-import { PlaceholderBar } from './placeholder_shapes.tsx';
-import '../screen_frame/screen_frame.css';
+import type { AppBarState } from './app_bar_state.ts';
+import { ScreenTopBar } from './screen_top_bar.tsx';
+import { PlaceholderBar } from '../placeholders/placeholder_shapes.tsx';
+import './screen_frame.css';
 
 const TITLE_WIDTH = 120;
 const TITLE_HEIGHT = 18;

@@ -1,16 +1,16 @@
 // The attachment filter page with the forms' nested picker behind its "Document Type" row: the
 // facility's document types as check boxes, the filter's own choice ticked.
 
-import { pickOnCheckBoxSheet } from '../../forms/fields/pickers/widgets/check_box_filter_picker.tsx';
+import { pickOnCheckBoxSheet } from '../fields/pickers/widgets/check_box_filter_picker.tsx';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import type { PickerOption } from '../../forms/fields/pickers/picker_option.ts';
-import { markSelected } from '../../forms/fields/values/field_option.ts';
-import { optionsFromSetupItems } from '../../forms/fields/values/option_readers.ts';
-import type { ChoiceOption } from '../../forms/model/option_maps.ts';
-import type { AttachmentFilterArgs } from '../attachment_filter/attachment_filter_route.ts';
-import type { DocumentTypePick } from '../attachment_filter/attachment_filter_screen.ts';
-import { AttachmentFilterScreenView } from '../attachment_filter/screens/attachment_filter_screen_view.tsx';
+import type { PickerOption } from '../fields/pickers/picker_option.ts';
+import { markSelected } from '../fields/values/field_option.ts';
+import { optionsFromSetupItems } from '../fields/values/option_readers.ts';
+import type { ChoiceOption } from '../model/option_maps.ts';
+import type { AttachmentFilterArgs } from '../../media/attachment_filter/attachment_filter_route.ts';
+import type { DocumentTypePick } from '../../media/attachment_filter/attachment_filter_screen.ts';
+import { AttachmentFilterScreenView } from '../../media/attachment_filter/screens/attachment_filter_screen_view.tsx';
 import { documentTypeTree } from '../../storage/setup/option_lookups.ts';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
 

@@ -1,9 +1,9 @@
 // The two field models of the attachment editor the form engine has no kind for: the chosen document
 // type (a list of picker option maps, at most one chosen) and the file itself.
 
-import { isJsonMap } from '../../core/json_values.ts';
-import type { JsonMap } from '../../core/json_values.ts';
-import { FormFieldModel } from '../../forms/model/form_field_model.ts';
+import { isJsonMap } from '../../../core/json_values.ts';
+import type { JsonMap } from '../../../core/json_values.ts';
+import { FormFieldModel } from '../../model/form_field_model.ts';
 
 const mapsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as unknown[]).filter(isJsonMap) : []);
 

@@ -1,19 +1,19 @@
 // The state holder of the attachment editor: it keeps the attachment, builds the field list from it,
 // follows the file field (chosen, removed, captured) and turns Save into the page's result.
 
-import { AppLogger } from '../../core/app_logger.ts';
-import { isJsonMap, textOf } from '../../core/json_values.ts';
-import type { JsonMap } from '../../core/json_values.ts';
-import { ModuleType } from '../../core/module_type.ts';
-import { StateHolder } from '../../core/screen_state/state_holder.ts';
-import { storedDarkMode } from '../../core/theme_settings.ts';
-import { currentSectionViewer } from '../../forms/builders/media_sources.ts';
-import type { SectionViewer } from '../../forms/builders/media_sources.ts';
-import { editPanelCapture } from '../../forms/fields/media_fields/attachment_capture_rules.ts';
-import { captureInto } from '../../forms/fields/media_fields/attachment_menu.ts';
-import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
-import { SignatureFieldValue } from '../../forms/fields/values/signature_field.ts';
-import { MediaUtility } from '../media_utility.ts';
+import { AppLogger } from '../../../core/app_logger.ts';
+import { isJsonMap, textOf } from '../../../core/json_values.ts';
+import type { JsonMap } from '../../../core/json_values.ts';
+import { ModuleType } from '../../../core/module_type.ts';
+import { StateHolder } from '../../../core/screen_state/state_holder.ts';
+import { storedDarkMode } from '../../../core/theme_settings.ts';
+import { currentSectionViewer } from '../../builders/media_sources.ts';
+import type { SectionViewer } from '../../builders/media_sources.ts';
+import { editPanelCapture } from './attachment_capture_rules.ts';
+import { captureInto } from './attachment_menu.ts';
+import type { FormFieldModel } from '../../model/form_field_model.ts';
+import { SignatureFieldValue } from '../values/signature_field.ts';
+import { MediaUtility } from '../../../media/capture/media_utility.ts';
 import { FileUploadFieldModel } from './attachment_field_models.ts';
 import {
   applyFieldValues,

@@ -1,7 +1,7 @@
 // What views and the record modules may know of a form being filled: types only, so a screen binds to
 // a field or to the form's structure without reaching into the engine's classes.
 
-import type { StateSource } from '../core/screen_state/observable_value.ts';
+import type { StateSource } from './observable_value.ts';
 
 export type ValidationMode = 'disabled' | 'onUserInteraction' | 'always';
 

@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/json_values.ts';
-import type { SectionViewer } from '../../forms/builders/media_sources.ts';
-import type { TextFieldModel } from '../../forms/model/text_field.ts';
-import type {
-  DocumentTypeFieldModel,
-  FileUploadFieldModel,
-} from '../../media/edit_attachment/attachment_field_models.ts';
-import { setMediaCaptureAdapter } from '../../platform/media_capture/index.ts';
-import { MemoryMediaCapture } from '../../platform/media_capture/memory.ts';
-import { installMemoryServices } from '../../test_support/memory_services.ts';
+import type { JsonMap } from '../../../core/json_values.ts';
+import type { SectionViewer } from '../../builders/media_sources.ts';
+import type { TextFieldModel } from '../../model/text_field.ts';
+import type { DocumentTypeFieldModel, FileUploadFieldModel } from './attachment_field_models.ts';
+import { setMediaCaptureAdapter } from '../../../platform/media_capture/index.ts';
+import { MemoryMediaCapture } from '../../../platform/media_capture/memory.ts';
+import { installMemoryServices } from '../../../test_support/memory_services.ts';
 import { EditAttachmentPageState } from './edit_attachment_page_state.ts';
 import type { NotepadPageOptions } from './edit_attachment_page_state.ts';
 

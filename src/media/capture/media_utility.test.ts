@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../core/app_logger.ts';
-import type { AlertMessage } from '../core/navigation/app_alerts.ts';
-import { setMediaCaptureAdapter } from '../platform/media_capture/index.ts';
-import { MemoryMediaCapture } from '../platform/media_capture/memory.ts';
-import { MediaCaptureError } from '../platform/media_capture/port.ts';
-import { recordAlerts } from '../test_support/flow_test_support.ts';
-import { installMemoryServices } from '../test_support/memory_services.ts';
-import type { MemoryServices } from '../test_support/memory_services.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import { setMediaCaptureAdapter } from '../../platform/media_capture/index.ts';
+import { MemoryMediaCapture } from '../../platform/media_capture/memory.ts';
+import { MediaCaptureError } from '../../platform/media_capture/port.ts';
+import { recordAlerts } from '../../test_support/flow_test_support.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { cameraImageName, MediaUtility, saveAttachmentToDevice } from './media_utility.ts';
 
 let services: MemoryServices;

@@ -1,16 +1,16 @@
 // Opening the signature of an attachment from a list or the editor: a signature on the device opens
 // in the pad at once; a missing one is downloaded first when there is a connection.
 
-import { AppLogger } from '../../core/app_logger.ts';
-import { ConnectivityService } from '../../core/connectivity.ts';
-import { isJsonMap, textOf } from '../../core/json_values.ts';
-import type { JsonMap } from '../../core/json_values.ts';
-import type { ModuleType } from '../../core/module_type.ts';
-import { showNotice } from '../../core/navigation/app_notices.ts';
-import { FieldPageRoutes, openFieldPage } from '../../forms/fields/media_fields/field_pages.ts';
-import { downloadRecordMedia } from '../download/download_attachment.ts';
-import type { DownloadCallbacks } from '../download/download_status.ts';
-import { mediaFileExists } from '../media_folders.ts';
+import { AppLogger } from '../../../core/app_logger.ts';
+import { ConnectivityService } from '../../../core/connectivity.ts';
+import { isJsonMap, textOf } from '../../../core/json_values.ts';
+import type { JsonMap } from '../../../core/json_values.ts';
+import type { ModuleType } from '../../../core/module_type.ts';
+import { showNotice } from '../../../core/navigation/app_notices.ts';
+import { FieldPageRoutes, openFieldPage } from './field_pages.ts';
+import { downloadRecordMedia } from '../../../media/download/download_attachment.ts';
+import type { DownloadCallbacks } from '../../../media/download/download_status.ts';
+import { mediaFileExists } from '../../../media/media_folders.ts';
 
 const TAG = 'Attachment_List_Widget';
 const SIGNATURES = 'Signatures';

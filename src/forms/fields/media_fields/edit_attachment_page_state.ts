@@ -1,12 +1,12 @@
 // The notepad's attachment editor: the page's one attachment and its field list. Opened to edit the
 // notepad's file it shows the document type and the file; opened as the file uploader the name first.
 
-import type { JsonMap } from '../../core/json_values.ts';
-import type { SectionViewer } from '../../forms/builders/media_sources.ts';
-import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
-import { EditAttachmentBloc } from '../../media/edit_attachment/edit_attachment_bloc.ts';
-import type { EditAttachmentEvent } from '../../media/edit_attachment/edit_attachment_bloc.ts';
-import { EditFieldKeys } from '../../media/edit_attachment/edit_attachment_fields.ts';
+import type { JsonMap } from '../../../core/json_values.ts';
+import type { SectionViewer } from '../../builders/media_sources.ts';
+import type { FormFieldModel } from '../../model/form_field_model.ts';
+import { EditAttachmentBloc } from './edit_attachment_bloc.ts';
+import type { EditAttachmentEvent } from './edit_attachment_bloc.ts';
+import { EditFieldKeys } from './edit_attachment_fields.ts';
 
 export type NotepadPageMode = 'editAttachment' | 'fileUploader';
 

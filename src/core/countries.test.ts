@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countryEntries } from '../../../scripts/generate_countries.ts';
+import { countryEntries } from '../../scripts/generate_countries.ts';
 import {
   compareCountryNames,
   countryFlag,

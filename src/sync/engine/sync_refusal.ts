@@ -3,8 +3,8 @@
 // automatic runs pass it by only while that sequence is still the record's, so any later save lifts
 // the mark without the save paths knowing of it.
 
-import { isJsonMap } from '../core/json_values.ts';
-import type { DocumentMap } from '../storage/document_query.ts';
+import { isJsonMap } from '../../core/json_values.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
 
 export const SYNC_REFUSAL_KEY = 'sync_refusal';
 /**

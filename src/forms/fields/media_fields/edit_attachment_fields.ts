@@ -1,13 +1,13 @@
 // The attachment editor's field table and how the fields' values are written back into the
 // attachment. Attachments stay maps, so every key the opener's record had survives the edit.
 
-import { isJsonMap, textOf } from '../../core/json_values.ts';
-import type { JsonMap } from '../../core/json_values.ts';
-import { ModuleType } from '../../core/module_type.ts';
-import { FormMode } from '../../forms/form_mode.ts';
-import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
-import { TextFieldModel } from '../../forms/model/text_field.ts';
-import { SignatureFieldValue } from '../../forms/fields/values/signature_field.ts';
+import { isJsonMap, textOf } from '../../../core/json_values.ts';
+import type { JsonMap } from '../../../core/json_values.ts';
+import { ModuleType } from '../../../core/module_type.ts';
+import { FormMode } from '../../form_mode.ts';
+import type { FormFieldModel } from '../../model/form_field_model.ts';
+import { TextFieldModel } from '../../model/text_field.ts';
+import { SignatureFieldValue } from '../values/signature_field.ts';
 import { DocumentTypeFieldModel, FileUploadFieldModel } from './attachment_field_models.ts';
 import type { FileUploadCallbacks } from './attachment_field_models.ts';
 

@@ -5,8 +5,8 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { AttachmentFile } from '../../media/attachments/attachment_file.ts';
-import type { MediaKind } from '../../media/attachments/attachment_file.ts';
+import { AttachmentFile } from './attachment_file.ts';
+import type { MediaKind } from './attachment_file.ts';
 
 export const NOTEPAD_ATTACHMENT_TAG = 'Notepad_Attachment_Widget';
 

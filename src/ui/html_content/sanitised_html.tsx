@@ -4,8 +4,8 @@
 
 import DOMPurify from 'dompurify';
 import { useLayoutEffect, useRef } from 'react';
-import { platformImageSource } from '../../../../ui/avatars/image_source.ts';
-import './html_content.css';
+import { platformImageSource } from '../avatars/image_source.ts';
+import './sanitised_html.css';
 
 const ALLOWED_TAGS = [
   'a',
