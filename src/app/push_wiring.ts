@@ -12,7 +12,7 @@ import { markNotificationRead } from '../notifications/notification_fetch.ts';
 import { NOTIFICATION_DETAILS_ROUTE } from '../notifications/notification_routes.ts';
 import type { NotificationDetailsArgs } from '../notifications/notification_details.ts';
 import { setPushDestinations } from '../push/push_destinations.ts';
-import { openNotificationDetails } from '../storage/records/push_notification_documents.ts';
+import { readNotificationOfMessage } from '../storage/records/push_notification_documents.ts';
 import { startPushNotifications } from '../push/push_start.ts';
 import type { NavigationScaffoldHolder } from './scaffold/navigation_scaffold_holder.ts';
 import { SCAFFOLD_TAG } from './scaffold/navigation_scaffold_holder.ts';
@@ -38,10 +38,10 @@ export function startPushForScaffold(scaffold: NavigationScaffoldHolder): Promis
   setPushDestinations({
     // An opened push shows its stored notification, read from then on.
     openNotificationDetails: async (reference, payload) => {
-      const opened = await openNotificationDetails((item) => {
-        void AppAlerts.instance.pushRoute(NOTIFICATION_DETAILS_ROUTE, { item } satisfies NotificationDetailsArgs);
-      }, payload);
-      if (opened && (await markNotificationRead(reference))) await refreshBadges();
+      const item = await readNotificationOfMessage(payload);
+      if (item === undefined) return;
+      void AppAlerts.instance.pushRoute(NOTIFICATION_DETAILS_ROUTE, { item } satisfies NotificationDetailsArgs);
+      if (await markNotificationRead(reference)) await refreshBadges();
     },
     refreshBadges,
   });

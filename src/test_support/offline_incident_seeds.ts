@@ -42,7 +42,7 @@ export const BIG_OPTION_VALUE = { id: BigInt(BIG_OPTION_ID), value: 'Police Liai
 
 const photo = (id: number, name: string): DocumentMap => ({ id, file_name: name, file_type: 'image/jpeg' });
 
-function primaryFormData(incidentNo: string, status: number): DocumentMap {
+function seededFormData(incidentNo: string, status: number): DocumentMap {
   return {
     incident_no: incidentNo,
     status,
@@ -113,7 +113,7 @@ function incident(id: string, incidentNo: string, status: number, formData: Docu
 
 /** An incident as the platform sent it and the device stored it: nothing waits. */
 export function downloadedIncident(): DocumentMap {
-  return incident(OFFLINE_INCIDENT_IDS.edited, 'INC-2025-0411', 2, primaryFormData('INC-2025-0411', 2));
+  return incident(OFFLINE_INCIDENT_IDS.edited, 'INC-2025-0411', 2, seededFormData('INC-2025-0411', 2));
 }
 
 /** What the first offline edit changed in the primary form data of the downloaded incident. */
@@ -147,8 +147,8 @@ export function editedOfflineIncident(): DocumentMap {
 /** A draft of an incident the platform has numbered, saved over the snapshot taken at its first edit. */
 export function numberedDraft(): DocumentMap {
   const id = OFFLINE_INCIDENT_IDS.draft;
-  const stored = incident(id, 'INC-2025-0412', 1, { ...primaryFormData('INC-2025-0412', 1), summary: 'Spill' });
-  const draftData: DocumentMap = { ...primaryFormData('INC-2025-0412', 1), summary: 'Spill on the north concourse' };
+  const stored = incident(id, 'INC-2025-0412', 1, { ...seededFormData('INC-2025-0412', 1), summary: 'Spill' });
+  const draftData: DocumentMap = { ...seededFormData('INC-2025-0412', 1), summary: 'Spill on the north concourse' };
   return {
     ...incident(id, 'INC-2025-0412', 1, draftData),
     is_draft: 1,
@@ -168,13 +168,13 @@ export function numberedDraft(): DocumentMap {
  */
 export function incidentWithQueuedPhotos(): DocumentMap {
   const formData: DocumentMap = {
-    ...primaryFormData('INC-2025-0413', 2),
+    ...seededFormData('INC-2025-0413', 2),
     [SCENE_PHOTO]: [photo(5, 'stair.jpg'), photo(7, 'rail.jpg'), photo(9, 'sign.jpg')],
     [DAMAGE_PHOTO]: [photo(11, 'tile.jpg'), photo(12, 'crack.jpg')],
   };
   const id = OFFLINE_INCIDENT_IDS.queuedPhotos;
   const stored = incident(id, 'INC-2025-0413', 2, {
-    ...primaryFormData('INC-2025-0413', 2),
+    ...seededFormData('INC-2025-0413', 2),
     [DAMAGE_PHOTO]: [photo(11, 'tile.jpg')],
   });
   return {

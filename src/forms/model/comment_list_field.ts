@@ -3,6 +3,7 @@
 
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { primaryFormData } from '../data/form_data_paths.ts';
 import { deepCopyMap } from '../data/map_copies.ts';
 import { FormFieldModel } from './form_field_model.ts';
 
@@ -31,13 +32,6 @@ export class CommentListFieldModel extends FormFieldModel {
   override isEmpty(): boolean {
     return this.comments.length === 0;
   }
-}
-
-function primaryFormData(record: JsonMap): JsonMap | undefined {
-  const forms = record['forms'];
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-  return isJsonMap(formData) ? formData : undefined;
 }
 
 function ensureMap(parent: JsonMap, key: string): JsonMap {

@@ -2,8 +2,9 @@
 // the platform for the latest comments (stored unless the incident waits to be sent), then shows the
 // stored ones; comments added there are saved into the stored incident at once.
 
-import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
 import { fetchIncidentCommentSection } from '../../forms/layouts/layout_lookup.ts';
@@ -72,10 +73,7 @@ const CURRENT_LIST: CommentListPorts = {
 };
 
 function storedComments(stored: DocumentMap | undefined, sectionId: string): unknown {
-  const forms = stored?.['forms'];
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-  return isJsonMap(formData) ? formData[sectionId] : undefined;
+  return primaryFormData(stored)?.[sectionId];
 }
 
 export async function loadIncidentCommentList(

@@ -5,6 +5,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import {
   fetchIncidentDetails,
@@ -34,13 +35,6 @@ export function incidentLogAttributes(record: JsonMap): JsonMap {
 /** Writes a record's persons as mapping documents, with the rows of the form's person grid at hand. */
 export interface PersonMappingWriter {
   writePersons(record: JsonMap, gridRows: readonly JsonMap[]): Promise<void>;
-}
-
-function primaryFormData(record: JsonMap): JsonMap | undefined {
-  const forms = record['forms'];
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-  return isJsonMap(formData) ? formData : undefined;
 }
 
 /** What a form save writes beside the record: its new media, and its persons when a writer is given. */

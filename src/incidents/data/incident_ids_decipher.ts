@@ -7,6 +7,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { readNumber } from '../../core/json_codec.ts';
 import { idText, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 
 const TAG = 'Incident_Ids';
 
@@ -82,10 +83,8 @@ function decipherPeople(list: unknown): void {
 }
 
 function decipherFormData(record: JsonMap): void {
-  const forms = record['forms'];
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-  if (!isJsonMap(formData)) return;
+  const formData = primaryFormData(record);
+  if (formData === undefined) return;
   for (const key of PEOPLE_LISTS) decipherPeople(formData[key]);
   for (const key of OPTION_LISTS) decipherListField(formData[key], 'id', decipherOptionId);
 }

@@ -5,6 +5,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import { encryptFieldValue } from '../../core/field_values.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { SIMPLE_VIEW, storedSelectedView } from '../../core/preferences.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { addDeviceCreatorNames, isNumberedId } from './device_creator_names.ts';
@@ -46,10 +47,8 @@ const OUTGOING_ID_LISTS = [
  * (every digit of a bigint), texts as they are; an entry without an id is left alone.
  */
 export function encryptOptionIds(record: JsonMap): void {
-  const forms = record['forms'];
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-  if (!isJsonMap(formData)) return;
+  const formData = primaryFormData(record);
+  if (formData === undefined) return;
   for (const key of OUTGOING_ID_LISTS) {
     const list = formData[key];
     if (!Array.isArray(list)) continue;

@@ -5,6 +5,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import { encryptFieldValue } from '../../core/field_values.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { sameId } from '../../storage/setup/id_texts.ts';
 import { fetchAssociatedPersons } from '../../storage/records/associated_persons.ts';
 import { loadIncidentMappingDocuments } from '../../storage/records/incident_person_mappings.ts';
@@ -95,10 +96,8 @@ export async function buildOutgoingPersonRow(mapping: JsonMap): Promise<JsonMap 
  * under the grid each belongs to, in place. A record without form data is left as it is.
  */
 export async function attachAssociatedPersonRows(record: JsonMap): Promise<void> {
-  const forms = record['forms'];
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-  if (!isJsonMap(formData)) return;
+  const formData = primaryFormData(record);
+  if (formData === undefined) return;
   const keys = [text(record['id']), text(record['incident_unique_id'])].filter((key) => key !== '');
   if (keys.length === 0) return;
   const grids = new Map<string, JsonMap[]>();

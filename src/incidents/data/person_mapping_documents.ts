@@ -5,6 +5,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { jsonEqual } from '../../core/json_equality.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { sameId } from '../../storage/setup/id_texts.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { docId } from '../../storage/document_store.ts';
@@ -93,10 +94,7 @@ export function markChangedFields(incident: JsonMap, fieldKeys: readonly string[
   if (gridId === '') return;
   try {
     const snapshot = incident['forms_snapshot'];
-    const forms = isJsonMap(snapshot) ? snapshot['forms'] : undefined;
-    const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-    const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-    const rows = isJsonMap(formData) ? formData[gridId] : undefined;
+    const rows = primaryFormData(snapshot)?.[gridId];
     const before = Array.isArray(rows)
       ? (rows as unknown[]).find((row) => isJsonMap(row) && sameId(row['id'], person['id']))
       : undefined;
@@ -245,10 +243,8 @@ export async function writeMappings(incident: JsonMap): Promise<void> {
     if (isJsonMap(mapping['formData'])) Object.assign(row, structuredClone(mapping['formData']));
     rows.push(row);
   }
-  const forms = incident['forms'];
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-  if (!isJsonMap(formData)) return;
+  const formData = primaryFormData(incident);
+  if (formData === undefined) return;
   formData['associated_person'] = rows;
   await saveFromRecord(incident);
   delete formData['associated_person'];

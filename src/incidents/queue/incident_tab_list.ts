@@ -35,7 +35,7 @@ export function currentQueueListDeps(): QueueListDeps {
     source: new IncidentQueueSource(),
     serverPages: new IncidentQueueServerPages(new DownloadedPageStore()),
     hasInternetConnection: () => ConnectivityService.instance.hasInternetConnection(),
-    refreshByIds: (ids) => fetchIncidentsByIds(ids),
+    refreshByIds: async (ids) => (await fetchIncidentsByIds(ids)) !== undefined,
   };
 }
 

@@ -8,6 +8,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { isJsonMap, textOf, wholeNumberOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { UserPermissions, isWebLogin } from '../../core/preferences.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
@@ -115,10 +116,7 @@ export class CommentListLoader {
 
   private async readStored(): Promise<CommentEntry[]> {
     const stored = await fetchIncidentByKey(incidentKey(this.row));
-    const forms = stored?.['forms'];
-    const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-    const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-    const list = isJsonMap(formData) ? formData[this.sectionId] : undefined;
+    const list = primaryFormData(stored)?.[this.sectionId];
     return Array.isArray(list) ? (list as unknown[]).filter(isJsonMap).map(commentEntry) : [];
   }
 }

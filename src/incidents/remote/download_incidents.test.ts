@@ -152,18 +152,18 @@ describe('fetchIncidentsByIds', () => {
         return { status: 200, text: JSON.stringify({ status_code: 200, data: [download('123456789012345678', 's')] }) };
       },
     );
-    expect(await fetchIncidentsByIds(['123456789012345678'])).toBe(true);
+    expect(await fetchIncidentsByIds(['123456789012345678'])).toMatchObject([{ id: '123456789012345678' }]);
     expect((query?.['_id'] as string[]).map((id) => decryptValue(id))).toEqual(['123456789012345678']);
     expect(query).toMatchObject({ is_internal_api: 1, with_associated_person: true, with_inc_associated_person: true });
     const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.all()], from: DB }, DB);
     expect(rows.map((row) => row['id'])).toEqual(['123456789012345678']);
   });
 
-  it('sends nothing for no ids, and answers false when the platform refuses', async () => {
-    expect(await fetchIncidentsByIds([])).toBe(false);
+  it('sends nothing for no ids, and answers none when the platform refuses', async () => {
+    expect(await fetchIncidentsByIds([])).toBeUndefined();
     expect(services.http.sent).toHaveLength(0);
     services.http.on('GET', () => true, { status: 200, text: JSON.stringify({ status_code: 500, data: [] }) });
-    expect(await fetchIncidentsByIds(['1'])).toBe(false);
+    expect(await fetchIncidentsByIds(['1'])).toBeUndefined();
   });
 
   it('without storing answers the normalised records, leaves out one whose id does not decipher, stores nothing', async () => {

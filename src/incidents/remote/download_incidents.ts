@@ -59,14 +59,15 @@ async function prepare(received: JsonMap): Promise<Prepared> {
 }
 
 /**
- * Stores the incidents of a by-id download; false when the store refused the write. Each incident
- * left as it was because it waits is logged; its persons and mappings are left as they are too.
+ * Stores the incidents of a by-id download: the records as they went to the store (one that waits
+ * keeps its stored copy), or none when the store refused the write. Each incident left as it was because it waits is logged; its persons and mappings are
+ * left as they are too.
  */
-export async function storeFetchedIncidents(received: readonly unknown[]): Promise<boolean> {
+export async function storeFetchedIncidents(received: readonly unknown[]): Promise<JsonMap[] | undefined> {
   const prepared: Prepared[] = [];
   for (const item of received) if (isJsonMap(item)) prepared.push(await prepare(item));
   const written = await writeDownloadedIncidents(prepared.map((entry) => entry.record));
-  if (written === undefined) return false;
+  if (written === undefined) return undefined;
   const drafts = new Set(written.draftsUpdated);
   for (const uniqueId of written.skipped) {
     const record = prepared.find((entry) => entry.record['incident_unique_id'] === uniqueId)?.record;
@@ -81,7 +82,7 @@ export async function storeFetchedIncidents(received: readonly unknown[]): Promi
     const uniqueId = textOf(record['incident_unique_id']) ?? '';
     if (saved.has(uniqueId)) await loadAssociatedPersonMappings(people, uniqueId);
   }
-  return true;
+  return prepared.map((entry) => entry.record);
 }
 
 export interface FetchOptions {
@@ -107,25 +108,22 @@ async function downloadIncidents(ids: readonly string[]): Promise<unknown[] | un
 }
 
 /**
- * Downloads the incidents of the platform ids and stores them; true when the platform answered with
- * status 200 and the store took the answer. With `{ store: false }` the normalised records are the
- * answer (a record whose id does not decipher left out) and nothing is stored; undefined on a failed
- * request. An empty list sends nothing.
+ * Downloads the incidents of the platform ids and stores them: the records as they went to the
+ * store, or with
+ * `{ store: false }` the normalised records (a record whose id does not decipher left out) with
+ * nothing stored. None when nothing was asked for (nothing is sent), the platform did not answer
+ * with status 200, or the store refused the write.
  */
-export function fetchIncidentsByIds(ids: readonly string[]): Promise<boolean>;
-export function fetchIncidentsByIds(ids: readonly string[], options: FetchOptions): Promise<JsonMap[] | undefined>;
 export async function fetchIncidentsByIds(
   ids: readonly string[],
   options?: FetchOptions,
-): Promise<boolean | JsonMap[] | undefined> {
-  const storing = options === undefined;
-  if (ids.length === 0) return storing ? false : undefined;
+): Promise<JsonMap[] | undefined> {
+  if (ids.length === 0) return undefined;
   const data = await downloadIncidents(ids);
-  if (!storing) {
-    if (data === undefined) return undefined;
+  if (data === undefined) return undefined;
+  if (options?.store === false) {
     const records = withoutFailingEnvelopes(data.filter(isJsonMap), ['_id'], 'Incidents fetched by id');
     return records.map(normalizeDownloadedIncident);
   }
-  if (data === undefined || !(await storeFetchedIncidents(data))) return false;
-  return true;
+  return storeFetchedIncidents(data);
 }

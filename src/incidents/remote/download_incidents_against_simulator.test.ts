@@ -57,7 +57,7 @@ describe('fetchIncidentsByIds against the simulator', () => {
     expect(records?.map((record) => record['incident_no'])).toEqual(live.slice(0, 2).map((i) => i['incident_no']));
     expect(await storedCount()).toBe(0);
 
-    expect(await fetchIncidentsByIds(ids)).toBe(true);
+    expect((await fetchIncidentsByIds(ids))?.map((record) => record['id'])).toEqual(ids);
     expect(await storedCount()).toBeGreaterThanOrEqual(2);
   });
 

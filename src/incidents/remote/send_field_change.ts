@@ -5,8 +5,9 @@ import { api } from '../../api/api.ts';
 import { sendOutcomeOf } from '../../api/send_outcome.ts';
 import type { SendOutcome } from '../../api/send_outcome.ts';
 import { toJsonText } from '../../core/json_codec.ts';
-import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { INCIDENT_PATH } from './incident_paths.ts';
 
 /** What the send needs of the sync's ports. */
@@ -20,11 +21,7 @@ export interface FieldChangeResult extends SendOutcome {
 }
 
 function elementOf(answer: unknown, elementId: string): unknown {
-  if (!isJsonMap(answer)) return undefined;
-  const forms = answer['forms'];
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-  return isJsonMap(formData) ? formData[elementId] : undefined;
+  return primaryFormData(answer)?.[elementId];
 }
 
 /** PUT "/Incident" of the change with the device user's names; done on 200. */

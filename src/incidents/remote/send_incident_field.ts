@@ -2,18 +2,16 @@
 
 import { api, dataQuery } from '../../api/api.ts';
 import type { SendOutcome } from '../../api/send_outcome.ts';
-import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { addDeviceCreatorNames, isNumberedId } from '../data/device_creator_names.ts';
 import { bodyStatusOutcome } from './incident_reply_outcome.ts';
 import { INCIDENT_PATH } from './incident_paths.ts';
 
 /** The platform's value of the changed element in the answer's record, when it sent one. */
 function elementOf(data: unknown, elementId: string): unknown {
-  const forms = isJsonMap(data) ? data['forms'] : undefined;
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-  return isJsonMap(formData) ? formData[elementId] : undefined;
+  return primaryFormData(data)?.[elementId];
 }
 
 /**

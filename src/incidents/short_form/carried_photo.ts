@@ -6,7 +6,7 @@ import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { readAttachmentSectionFromDb } from '../../forms/layouts/layout_lookup.ts';
-import { IncidentLookupRepository } from '../lookups/incident_lookup_repository.ts';
+import { primaryFormIdOfType } from '../../storage/setup/incident_type_state.ts';
 
 const PAGE_TAG = 'Incident_Short_Form';
 const ATTACHMENTS_REFUSED = 'You cannot add attachments to this incident type. Please select another option';
@@ -16,16 +16,12 @@ export function carriedPhoto(attachmentFile: unknown): JsonMap | undefined {
   return isJsonMap(attachmentFile) ? attachmentFile : undefined;
 }
 
-/** The id of the type's primary form, "" when the type is not found. */
-export async function primaryFormIdOfType(typeId: string): Promise<string> {
-  return (await IncidentLookupRepository.incidentTypeById(typeId))?.primaryIncidentFormId ?? '';
-}
-
 export async function typeTakesAttachments(
   typeId: string,
   read: (formId: string) => Promise<JsonMap | undefined> = readAttachmentSectionFromDb,
 ): Promise<boolean> {
-  return (await read(await primaryFormIdOfType(typeId))) !== undefined;
+  const formId = await primaryFormIdOfType(typeId);
+  return formId !== undefined && (await read(formId)) !== undefined;
 }
 
 /** The user stays on the type choice to pick another type; "OK" is recorded under the short form's name. */

@@ -22,11 +22,11 @@ import { applyAttachmentSection } from '../record_form/load_attachment_section.t
 import { downloadFullIncident } from '../record_form/load_for_edit.ts';
 import type { FullDownloadPorts } from '../record_form/load_for_edit.ts';
 import { saveIncidentForm } from '../record_form/save_local.ts';
-import { primaryFormIdOfType } from './carried_photo.ts';
 import type { ShortFormContent, ShortFormLoadRequest, ShortFormSaveRequest } from './incident_form_controller.ts';
 import { incidentTypeLabel } from './short_form_pages.ts';
 import type { ShortFormPage } from './short_form_pages.ts';
 import { SessionState } from '../../session/session_state.ts';
+import { primaryFormIdOfType } from '../../storage/setup/incident_type_state.ts';
 
 const PRIMARY_FORM = 'primary_form';
 
@@ -82,7 +82,7 @@ async function readStoredIncident(uniqueId: string): Promise<JsonMap | undefined
 
 const EDIT_DOWNLOAD: FullDownloadPorts = {
   isOnline: () => ConnectivityService.instance.hasInternetConnection(),
-  fetchIncidentsByIds: (ids) => fetchIncidentsByIds(ids),
+  fetchIncidentsByIds: async (ids) => (await fetchIncidentsByIds(ids)) !== undefined,
 };
 
 /** The form of a new or stored incident on the account's short-form layout; none without a layout. */
@@ -118,7 +118,8 @@ export async function loadShortFormContent(request: ShortFormLoadRequest): Promi
   }
   if (request.attachment !== undefined && stored === undefined) load.state.pendingAttachment = request.attachment;
   // The attachments field follows the type's primary form on every opening, with or without a carried photo.
-  await applyAttachmentSection(load.state, section, await primaryFormIdOfType(request.incidentType.id));
+  const formId = (await primaryFormIdOfType(request.incidentType.id)) ?? '';
+  await applyAttachmentSection(load.state, section, formId);
   const mode: FormMode = section.mode ?? (stored === undefined ? FormMode.add : FormMode.edit);
   const elements = SessionState.instance.eventMode === '1' ? layout['OrvexModeData'] : layout['eventModeData'];
   return new ShortFormStateContent(load.state, mode, layoutId, stored, incidentTypeLabel(elements));

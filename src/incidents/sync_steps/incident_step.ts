@@ -7,6 +7,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { sameId } from '../../storage/setup/id_texts.ts';
 import { idText, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import type { SyncRun } from '../../sync/engine/sync_step.ts';
 import { incidentSyncLogAttributes, incidentSyncLogText } from '../record_form/flags_sync_log.ts';
 import type { IncidentRead } from './incident_read.ts';
@@ -22,12 +23,7 @@ export const NOTHING_WAITS: SendOutcome = { outcome: 'done', status: 0 };
 const hasQueuedActions = (record: JsonMap): boolean =>
   isJsonMap(record['local_action']) && Object.keys(record['local_action']).length > 0;
 
-function formDataOf(record: JsonMap): JsonMap {
-  const forms = record['forms'];
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  const formData = isJsonMap(primary) ? primary['formData'] : undefined;
-  return isJsonMap(formData) ? formData : {};
-}
+const formDataOf = (record: JsonMap): JsonMap => primaryFormData(record) ?? {};
 
 /** The local record over the platform's copy: its "forms" with the local form data laid over it key by key. */
 function mergedOverPlatform(local: JsonMap, platform: JsonMap): JsonMap {

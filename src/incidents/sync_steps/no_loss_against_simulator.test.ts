@@ -211,7 +211,7 @@ class NoLossWorld {
     sim.simulator.state.collection('ims_incident').length = 0;
     await control('incidents/generate', { count: DOWNLOADED, seed: SEED });
     const live = sim.simulator.state.collection('ims_incident').filter((incident) => incident['is_deleted'] === 0);
-    expect(await fetchIncidentsByIds(live.map((incident) => String(incident['id'])))).toBe(true);
+    expect(await fetchIncidentsByIds(live.map((incident) => String(incident['id'])))).toHaveLength(live.length);
     for (const incident of live) {
       const key = String(incident['incident_unique_id']);
       this.expected.set(key, {

@@ -6,7 +6,7 @@ import { DocumentStore } from '../document_store.ts';
 import {
   fetchNotificationReadStates,
   listPushNotifications,
-  openNotificationDetails,
+  readNotificationOfMessage,
   pushNotificationDocument,
 } from './push_notification_documents.ts';
 
@@ -91,12 +91,14 @@ describe('push-notification documents', () => {
     ]);
   });
 
-  it('opens the stored notification a push message names', async () => {
+  it('reads the stored notification a push message names', async () => {
     await storeDownloaded([downloaded('R1', { module_type: 'task' })]);
-    const opened: unknown[] = [];
-    expect(await openNotificationDetails((item) => void opened.push(item), { reference_no: 'R1' })).toBe(true);
-    expect(await openNotificationDetails((item) => void opened.push(item), { reference_no: 'R9' })).toBe(false);
-    expect(await openNotificationDetails((item) => void opened.push(item), {})).toBe(false);
-    expect(opened).toMatchObject([{ kind: 'task', openedFromTap: true, data: { reference_no: 'R1' } }]);
+    expect(await readNotificationOfMessage({ reference_no: 'R1' })).toMatchObject({
+      kind: 'task',
+      openedFromTap: true,
+      data: { reference_no: 'R1' },
+    });
+    expect(await readNotificationOfMessage({ reference_no: 'R9' })).toBeUndefined();
+    expect(await readNotificationOfMessage({})).toBeUndefined();
   });
 });

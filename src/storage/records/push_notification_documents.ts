@@ -157,15 +157,14 @@ export async function listPushNotifications(
 }
 
 /**
- * Opens the stored notification a push message refers to by its "reference_no"; a message without
- * one, or for a notification not stored, opens nothing. True when something was opened.
+ * The stored notification a push message refers to by its "reference_no", as opened from a tap;
+ * none for a message without one or for a notification not stored.
  */
-export async function openNotificationDetails(
-  open: (item: NotificationListItem) => void | Promise<void>,
+export async function readNotificationOfMessage(
   message: Readonly<Record<string, unknown>>,
-): Promise<boolean> {
+): Promise<NotificationListItem | undefined> {
   const reference = textOf(message['reference_no']);
-  if (reference === undefined) return false;
+  if (reference === undefined) return undefined;
   const rows = await DocumentStore.instance.runQuery({
     select: QuerySelectItem.properties(NOTIFICATION_PROPERTIES),
     from: DOCUMENT_DATABASES.default,
@@ -174,7 +173,5 @@ export async function openNotificationDetails(
     ),
   });
   const first = rows[0];
-  if (first === undefined) return false;
-  await open(listItem(first, true));
-  return true;
+  return first === undefined ? undefined : listItem(first, true);
 }

@@ -4,16 +4,19 @@
 import { idTextOf } from '../../core/json_values.ts';
 import { LocalDatabase } from '../local_database.ts';
 
-/** The primary form of the type's last row; none without a row or a form. */
+/**
+ * The primary form the type names; none without a row or a form, so that a caller can fall back to
+ * the form a stored record names. A deleted type still names its form.
+ */
 export async function primaryFormIdOfType(
   typeId: string,
   database: LocalDatabase = LocalDatabase.instance,
 ): Promise<string | undefined> {
   const rows = await database.rawQuery(
-    'SELECT primary_incident_form_id FROM ims_incident_type WHERE CAST(id AS TEXT) = ?',
+    'SELECT primary_incident_form_id FROM ims_incident_type WHERE CAST(id AS TEXT) = ? LIMIT 1',
     [typeId],
   );
-  const value = rows[rows.length - 1]?.['primary_incident_form_id'];
+  const value = rows[0]?.['primary_incident_form_id'];
   if (value === undefined || value === null) return undefined;
   const text = idTextOf(value);
   return text === '' ? undefined : text;
