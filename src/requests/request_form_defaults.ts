@@ -2,7 +2,7 @@
 // own entries) and the reporting departments the user files requests from by default.
 
 import type { JsonMap } from '../core/json_values.ts';
-import { reportedViaDovrell } from '../incidents/record_form/defaults_reported_via.ts';
+import { reportedViaDovrell } from '../storage/setup/option_lookups.ts';
 import { addDefaultDepartmentReporting } from '../incidents/lookups/department_reporting_default.ts';
 
 export interface RequestDefaultLookups {

@@ -8,7 +8,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { deviceKind } from '../setup_download/sql_setup_kinds.ts';
 import { mapSqlPage } from '../setup_download/setup_row_mapper.ts';
 import { sessionAccountId } from '../setup_download/id_values.ts';
-import { writeSetupPage } from '../setup_download/setup_page_writer.ts';
+import { writeSetupPage } from '../../storage/setup/setup_page_writer.ts';
 
 /** Device rows into "account_dovrell" with their facility and permission mappings, in one transaction. */
 export async function storeDevices(

@@ -14,8 +14,8 @@ import type { IdValue } from './id_values.ts';
 import { savePreparedDocuments } from './setup_document_saver.ts';
 import { PREPARE_SETUP_PAGE, setupPageJobs } from './setup_page_job.ts';
 import type { PreparedPage, SetupPageJob, SetupPageResult, SetupPageTarget } from './setup_page_job.ts';
-import { writePageStatements } from './setup_page_writer.ts';
-import { SetupPageError } from './setup_row_mapper.ts';
+import { writePageStatements } from '../../storage/setup/setup_page_writer.ts';
+import { SetupPageError } from '../../storage/setup/setup_page_writer.ts';
 
 const TAG = 'Data_Download';
 

@@ -4,7 +4,8 @@
 
 import { formatDateTime } from '../../core/dates.ts';
 import { decryptIntValue, decryptTextId } from './id_values.ts';
-import { SetupPageError, isRecord } from './setup_row_mapper.ts';
+import { SetupPageError } from '../../storage/setup/setup_page_writer.ts';
+import { isRecord } from './setup_row_mapper.ts';
 import type { SetupRecord } from './setup_row_mapper.ts';
 import { textOf } from '../../core/json_values.ts';
 import {

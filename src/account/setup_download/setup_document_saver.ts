@@ -6,7 +6,8 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { setupDocumentId } from './setup_document_ids.ts';
 import type { PreparedDocuments } from './setup_page_job.ts';
-import { SetupPageError, isRecord } from './setup_row_mapper.ts';
+import { SetupPageError } from '../../storage/setup/setup_page_writer.ts';
+import { isRecord } from './setup_row_mapper.ts';
 import type { SetupRecord } from './setup_row_mapper.ts';
 
 const TAG = 'Data_Download';

@@ -13,12 +13,13 @@ import type { SqlStatement } from '../../platform/sql/index.ts';
 import type { JobTable } from '../../platform/worker_jobs/index.ts';
 import type { SetupTableName } from '../../storage/setup_tables.ts';
 import type { IdValue } from './id_values.ts';
-import { countsOf, pageStatements } from './setup_page_writer.ts';
-import type { PageCounts } from './setup_page_writer.ts';
+import { countsOf, pageStatements } from '../../storage/setup/setup_page_writer.ts';
+import type { PageCounts } from '../../storage/setup/setup_page_writer.ts';
 import { setupDocumentId } from './setup_document_ids.ts';
 import { OFF_THREAD_DOCUMENT_MAPPERS } from './setup_document_mappers.ts';
 import type { ToSetupDocument } from './setup_document_mappers.ts';
-import { isRecord, mapSqlPage, SetupPageError } from './setup_row_mapper.ts';
+import { SetupPageError } from '../../storage/setup/setup_page_writer.ts';
+import { isRecord, mapSqlPage } from './setup_row_mapper.ts';
 import type { SqlSetupKind } from './setup_row_mapper.ts';
 import { SQL_SETUP_KINDS } from './sql_setup_kind_table.ts';
 

@@ -7,7 +7,7 @@ import type { SqlEngine, SqlStatement } from '../../platform/sql/index.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import { appTable } from '../../storage/setup_tables.ts';
-import { boundPageStatements, pageStatements } from './setup_page_writer.ts';
+import { boundPageStatements, pageStatements } from '../../storage/setup/setup_page_writer.ts';
 import { mapSqlPage } from './setup_row_mapper.ts';
 import type { SqlSetupKind } from './setup_row_mapper.ts';
 import { deviceKind, eventCategoryKind, locationKind } from './sql_setup_kinds.ts';

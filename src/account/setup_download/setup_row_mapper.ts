@@ -3,17 +3,14 @@
 // then cut every record down to the kind's columns.
 
 import type { SetupRow, SetupValue } from '../../storage/local_database.ts';
+import { SetupPageError } from '../../storage/setup/setup_page_writer.ts';
+import type { MappedPage } from '../../storage/setup/setup_page_writer.ts';
 import type { SetupTableName } from '../../storage/setup_tables.ts';
 import { AUDIT_FIELDS } from './setup_columns.ts';
 import { decryptIntValue, sessionAccountId } from './id_values.ts';
 import type { IdValue } from './id_values.ts';
 
 export type SetupRecord = Record<string, unknown>;
-
-/** A page that cannot be stored as it came; nothing of it is written. */
-export class SetupPageError extends Error {
-  override readonly name = 'SetupPageError';
-}
 
 export interface MappingTable {
   readonly table: SetupTableName;
@@ -29,19 +26,6 @@ export interface SqlSetupKind {
   /** In the order their old rows are replaced. */
   readonly mappings: readonly MappingTable[];
   keepColumns(record: SetupRecord): void;
-}
-
-interface MappingBatch {
-  readonly table: SetupTableName;
-  readonly parentColumn: string;
-  readonly rows: readonly SetupRow[];
-}
-
-/** What one page writes: the main rows, and per mapping table the rows that replace the parents' old ones. */
-export interface MappedPage {
-  readonly table: SetupTableName;
-  readonly rows: readonly SetupRecord[];
-  readonly mappings: readonly MappingBatch[];
 }
 
 export function isRecord(value: unknown): value is SetupRecord {

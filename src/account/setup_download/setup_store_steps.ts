@@ -5,9 +5,10 @@ import { AppLogger } from '../../core/app_logger.ts';
 import type { ToSetupDocument } from './setup_document_mappers.ts';
 import { toListChoiceDocument } from './setup_document_mappers.ts';
 import { saveRecordsById } from './setup_document_saver.ts';
-import { mapSqlPage, SetupPageError, isRecord } from './setup_row_mapper.ts';
+import { SetupPageError } from '../../storage/setup/setup_page_writer.ts';
+import { mapSqlPage, isRecord } from './setup_row_mapper.ts';
 import type { SetupRecord, SqlSetupKind } from './setup_row_mapper.ts';
-import { writeSetupPage } from './setup_page_writer.ts';
+import { writeSetupPage } from '../../storage/setup/setup_page_writer.ts';
 import { LIST_CHOICE_SETTINGS_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 const TAG = 'Data_Download';

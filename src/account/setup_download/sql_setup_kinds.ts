@@ -21,8 +21,8 @@ import {
   sectionColumns,
   teamColumns,
 } from './setup_columns.ts';
+import { SetupPageError } from '../../storage/setup/setup_page_writer.ts';
 import {
-  SetupPageError,
   auditOf,
   convertIdOrEmpty,
   convertIds,

@@ -5,7 +5,7 @@ import { storeSetupRows } from '../../account/setup_download/setup_store_steps.t
 import { noteTemplateKind } from '../../account/setup_download/sql_setup_kinds.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { noteTemplatesQuery } from './note_templates.ts';
-import type { NoteTemplateRow } from './note_templates.ts';
+import type { NoteTemplateRow } from '../../storage/setup/note_template_rows.ts';
 
 // Templates as the platform sends them: enciphered ids, the facilities as a list of maps.
 function template(id: string, name: string, facilities: string[], flags: Record<string, number | string>) {

@@ -3,7 +3,7 @@
 
 import { idText, isJsonMap, textValue } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import type { NoteTemplateRow } from '../builders/note_templates.ts';
+import type { NoteTemplateRow } from '../../storage/setup/note_template_rows.ts';
 
 export interface NoteTemplate {
   readonly id: string;

@@ -17,7 +17,7 @@ import { atVenue, insertSetupFixture } from '../../test_support/setup_fixture.ts
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
 import { incidentDefaultRule } from './defaults_rule.ts';
-import { reportedViaDovrell } from './defaults_reported_via.ts';
+import { reportedViaDovrell } from '../../storage/setup/option_lookups.ts';
 
 beforeAll(async () => {
   installMemoryServices();

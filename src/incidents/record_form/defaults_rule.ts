@@ -15,7 +15,7 @@ import { INCIDENT_MODULE } from '../../storage/setup/module_columns.ts';
 import { fetchNoteTemplate, fetchPriority, webLoginUserRecord } from '../../storage/setup/new_record_defaults.ts';
 import type { PickerItem } from '../../storage/setup/picker_items.ts';
 import type { RichTextContent } from '../../storage/setup/rich_text_content.ts';
-import { reportedViaDovrell } from './defaults_reported_via.ts';
+import { reportedViaDovrell } from '../../storage/setup/option_lookups.ts';
 
 /** Where the rule reads setup data and the session; the stored ones unless a caller lends its own. */
 export interface IncidentDefaultLookups {

@@ -15,7 +15,7 @@ import { sameId } from '../../storage/setup/id_texts.ts';
 import { markRecordPendingOrLocked } from '../../sync/pending/offline_request_actions.ts';
 import type { OfflineRequestAction } from '../../sync/pending/offline_request_actions.ts';
 import { addDefaultDepartmentReporting } from '../lookups/department_reporting_default.ts';
-import { reportedViaDovrell } from './defaults_reported_via.ts';
+import { reportedViaDovrell } from '../../storage/setup/option_lookups.ts';
 import { incidentStatusOnSave, mayApproveIncidentsAutomatically } from './save_status.ts';
 import type { IncidentSaveAction } from './save_status.ts';
 

@@ -7,7 +7,7 @@ import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
 import { eventCategoriesForFacilityQuery } from './event_category_options.ts';
 import { FACILITY_MAPPINGS, facilityMappedIds } from './facility_mapped_ids.ts';
-import { moduleColumnOf } from './module_columns.ts';
+import { INCIDENT_MODULE, moduleColumnOf } from './module_columns.ts';
 import type { OptionSource } from './option_source.ts';
 import { buildOptionTree, collectChildrenByParent } from './option_tree.ts';
 import { OptionType, pickerItem, sortedByName, treePickerItem } from './picker_items.ts';
@@ -24,6 +24,17 @@ import { idTextOf } from '../../core/json_values.ts';
 
 /** The reported-via text that is offered whatever its mapping, flags or deletion say. */
 export const ALWAYS_OFFERED_REPORTED_VIA = 'Dovrell';
+
+/** The app's own reported-via rows (the value of a record made on this app) as check boxes of the incident module; empty when there is none. */
+export async function reportedViaDovrell(database: LocalDatabase = LocalDatabase.instance): Promise<PickerItem[]> {
+  const rows = await database.rawQuery(
+    'SELECT id, reported_via FROM account_reported_via WHERE reported_via = ? AND is_deleted = 0 ORDER BY id',
+    [ALWAYS_OFFERED_REPORTED_VIA],
+  );
+  return rows.map((row) =>
+    pickerItem(idTextOf(row['id']), textOrEmpty(row['reported_via']), OptionType.checkBox, INCIDENT_MODULE),
+  );
+}
 
 function treeItemOf(
   row: LocalRow,

@@ -12,13 +12,10 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { getSqlEngine } from '../../platform/sql/index.ts';
 import type { SqlEngine, SqlStatement, SqlValue } from '../../platform/sql/index.ts';
-import { LocalDatabase } from '../../storage/local_database.ts';
-import type { SetupRow } from '../../storage/local_database.ts';
-import { appTable } from '../../storage/setup_tables.ts';
-import type { TableDefinition } from '../../storage/setup_tables.ts';
-import { SetupPageError } from './setup_row_mapper.ts';
-import type { MappedPage, SetupRecord } from './setup_row_mapper.ts';
-import type { IdValue } from './id_values.ts';
+import { LocalDatabase } from '../local_database.ts';
+import type { SetupRow } from '../local_database.ts';
+import { appTable } from '../setup_tables.ts';
+import type { SetupTableName, TableDefinition } from '../setup_tables.ts';
 
 const TAG = 'Setup_Download';
 // Well below SQLite's limit on bound parameters, and a whole page in one statement.
@@ -28,6 +25,24 @@ const IDS_PER_DELETE = 1000;
 const INEXACT_ESCAPE = /\\u(?:d[89a-f]|0000)/i;
 const JSON_ROWS = 'json_each(CAST(? AS TEXT))';
 const utf8 = new TextEncoder();
+
+/** A page that cannot be stored as it came; nothing of it is written. */
+export class SetupPageError extends Error {
+  override readonly name = 'SetupPageError';
+}
+
+interface MappingBatch {
+  readonly table: SetupTableName;
+  readonly parentColumn: string;
+  readonly rows: readonly SetupRow[];
+}
+
+/** What one page writes: the main rows, and per mapping table the rows that replace the parents' old ones. */
+export interface MappedPage {
+  readonly table: SetupTableName;
+  readonly rows: readonly Readonly<Record<string, unknown>>[];
+  readonly mappings: readonly MappingBatch[];
+}
 
 export interface PageWriterOptions {
   readonly database?: LocalDatabase;
@@ -67,7 +82,7 @@ interface BoundRow {
  * Keys the table does not have are left out of a main row (the platform sends more than the tables
  * keep); in a mapping row, which the app builds itself, one is a fault.
  */
-function boundRow(table: TableDefinition, row: SetupRecord | SetupRow, strict: boolean): BoundRow {
+function boundRow(table: TableDefinition, row: Readonly<Record<string, unknown>>, strict: boolean): BoundRow {
   const columns: string[] = [];
   const params: SqlValue[] = [];
   for (const column of table.columns) {
@@ -246,8 +261,8 @@ export async function writePageStatements(
 }
 
 /** Writes the page; the ids of its main rows. */
-export async function writeSetupPage(page: MappedPage, options: PageWriterOptions = {}): Promise<IdValue[]> {
+export async function writeSetupPage(page: MappedPage, options: PageWriterOptions = {}): Promise<(number | string)[]> {
   if (page.rows.length === 0) return [];
   await writePageStatements(pageStatements(page), countsOf(page), options);
-  return page.rows.map((row) => row['id'] as IdValue);
+  return page.rows.map((row) => row['id'] as number | string);
 }
