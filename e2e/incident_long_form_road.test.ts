@@ -1,8 +1,8 @@
+import { RouteNames } from '../src/core/navigation/route_names.ts';
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { routePath } from '../src/core/route_path.ts';
-import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from '../src/incidents/long_form/incident_opening.ts';
 import { usePhoneLab } from './harness.ts';
 import { MODAL, ROAD_TIMEOUT, page$, waitForScaffold } from './road.ts';
 import {
@@ -57,8 +57,8 @@ describe('the long form of a new incident', () => {
     ROAD_TIMEOUT,
     async () => {
       const cases = [
-        { type: ONE_FORM, route: INCIDENT_DETAIL_ROUTE, screen: 'incident-details', title: 'Incident Details' },
-        { type: TWO_FORMS, route: INCIDENT_SELECT_FORM_ROUTE, screen: SELECT_FORM, title: 'Select Form' },
+        { type: ONE_FORM, route: RouteNames.incidentDetail, screen: 'incident-details', title: 'Incident Details' },
+        { type: TWO_FORMS, route: RouteNames.incidentSelectForm, screen: SELECT_FORM, title: 'Select Form' },
       ] as const;
       for (const { type, route, screen, title } of cases) {
         const { context, page } = await advancedPhone();
@@ -74,7 +74,7 @@ describe('the long form of a new incident', () => {
           // A row opens its form's details page.
           await shown.locator('[data-testid^="form-row-"]', { hasText: 'Patrol Report' }).click();
           await longFormShown(page);
-          assert.equal(pathOf(page), routePath(INCIDENT_DETAIL_ROUTE));
+          assert.equal(pathOf(page), routePath(RouteNames.incidentDetail));
         } else {
           await longFormShown(page);
           await longForm(page).locator('[data-testid="incident-details-status"]', { hasText: 'Created' }).waitFor();

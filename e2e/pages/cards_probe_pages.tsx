@@ -1,12 +1,12 @@
 // Pages the form probe shows instead of a form (?page=sync-status or ?page=announcement): the sync
 // status list over the device's waiting records of every kind, and a hostile announcement.
 
+import { RouteNames } from '../../src/core/navigation/route_names.ts';
 import type { ReactElement } from 'react';
 import { DEVICE_WAITING_RECORDS } from '../../sim/generate/device_waiting_records.ts';
 import { leaveRouteArgument } from '../../src/core/navigation/route_arguments.ts';
 import { DocumentStore } from '../../src/storage/document_store.ts';
 import { SyncStatusScreen } from '../../src/sync/screens/sync_status_screen.tsx';
-import { ANNOUNCEMENT_DETAILS_ROUTE } from '../../src/ui/html_content/announcement_details.ts';
 import type { AnnouncementDetails } from '../../src/ui/html_content/announcement_details.ts';
 import { AnnouncementDetailsPage } from '../../src/ui/html_content/announcement_details_page.tsx';
 
@@ -37,7 +37,7 @@ export async function cardsProbePage(name: string | null): Promise<ReactElement 
       await storeWaitingRecords();
       return <SyncStatusScreen />;
     case 'announcement':
-      leaveRouteArgument(ANNOUNCEMENT_DETAILS_ROUTE, HOSTILE_ANNOUNCEMENT);
+      leaveRouteArgument(RouteNames.announcementDetails, HOSTILE_ANNOUNCEMENT);
       return <AnnouncementDetailsPage />;
     default:
       return undefined;

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../src/core/navigation/route_names.ts';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -23,12 +24,10 @@ import { appNavigatorKey } from '../../src/core/texts/localized_text.ts';
 import { ThemeSettings } from '../../src/core/theme_settings.ts';
 import { toFacilityTimeZone } from '../../src/core/dates.ts';
 import { FormMode } from '../../src/forms/form_mode.ts';
-import { GRID_DETAILS_ROUTE } from '../../src/forms/grids/grid_details_route.ts';
 import { GridDetailsScreen } from '../../src/forms/screens/grid_details_screen.tsx';
 import type { FieldControlProps } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { fieldControlOf } from '../../src/forms/fields/widgets/frame/field_control.ts';
 import { FieldFrame } from '../../src/forms/fields/widgets/frame/field_frame.tsx';
-import { NOTE_EDITOR_ROUTE } from '../../src/forms/fields/text/note_editor_request.ts';
 import type { FieldPageProps } from '../../src/forms/fields/media_fields/widgets/field_page_frame.tsx';
 import { FieldPageRoutes } from '../../src/forms/fields/media_fields/field_pages.ts';
 import { MEDIA_FIELD_PAGES } from '../../src/forms/fields/media_fields/widgets/media_field_pages.tsx';
@@ -90,8 +89,8 @@ const NoteEditorPage = lazy(async () => ({
 const PROBE_PAGES: Readonly<Record<string, ComponentType<FieldPageProps<never>>>> = {
   ...MEDIA_FIELD_PAGES,
   [FieldPageRoutes.attachmentList]: AttachmentListPage as ComponentType<FieldPageProps<never>>,
-  [GRID_DETAILS_ROUTE]: GridDetailsScreen as ComponentType<FieldPageProps<never>>,
-  [NOTE_EDITOR_ROUTE]: (props) => (
+  [RouteNames.gridDetails]: GridDetailsScreen as ComponentType<FieldPageProps<never>>,
+  [RouteNames.noteEditor]: (props) => (
     <Suspense fallback={null}>
       <NoteEditorPage {...props} />
     </Suspense>

@@ -1,12 +1,9 @@
+import { RouteNames } from '../../src/core/navigation/route_names.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { parseReplyJson } from '../../src/api/reply_parsing.ts';
-import {
-  INCIDENT_DETAIL_ROUTE,
-  INCIDENT_SELECT_FORM_ROUTE,
-  incidentOpening,
-} from '../../src/incidents/long_form/incident_opening.ts';
+import { incidentOpening } from '../../src/incidents/long_form/incident_opening.ts';
 import { StatusStep, currentStatusStep } from '../../src/incidents/status/incident_status_steps.ts';
 import { simulatorForSuite } from '../../src/test_support/simulator_hooks.ts';
 import { idText, isPlainObject, parseJson } from '../lossless.ts';
@@ -84,14 +81,14 @@ describe('the venue holds what the incident road needs', () => {
       'a type with one form: it opens the details',
       async () => {
         const opening = await openingOf(ROAD_TYPES.oneForm.name);
-        return opening?.route === INCIDENT_DETAIL_ROUTE && opening.formId === LAYOUT_IDS.incidentPatrol;
+        return opening?.route === RouteNames.incidentDetail && opening.formId === LAYOUT_IDS.incidentPatrol;
       },
     ],
     [
       'a type with two forms that both have layouts: it opens the form list with both',
       async () => {
         const opening = await openingOf(ROAD_TYPES.twoForms.name);
-        return opening?.route === INCIDENT_SELECT_FORM_ROUTE && opening.formIds.length === 2;
+        return opening?.route === RouteNames.incidentSelectForm && opening.formIds.length === 2;
       },
     ],
     [

@@ -1,6 +1,7 @@
 // The push start of a home screen, loaded apart from the first screen: the push and notification
 // ports get their web adapters, push learns where the badges are, then it starts.
 
+import { RouteNames } from '../core/navigation/route_names.ts';
 import { loadUnreadCounts } from './more/unread_counts.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { createBrowserNotifications } from '../platform/notifications/browser.ts';
@@ -9,7 +10,6 @@ import { createBrowserPush, pushSettingsFromBuild } from '../platform/push/brows
 import { findPushMessaging, setPushMessagingAdapter } from '../platform/push/index.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { markNotificationRead } from '../notifications/notification_fetch.ts';
-import { NOTIFICATION_DETAILS_ROUTE } from '../notifications/notification_routes.ts';
 import type { NotificationDetailsArgs } from '../notifications/notification_details.ts';
 import { setPushDestinations } from '../push/push_destinations.ts';
 import { readNotificationOfMessage } from '../storage/records/push_notification_documents.ts';
@@ -40,7 +40,7 @@ export function startPushForScaffold(scaffold: NavigationScaffoldHolder): Promis
     openNotificationDetails: async (reference, payload) => {
       const item = await readNotificationOfMessage(payload);
       if (item === undefined) return;
-      void AppAlerts.instance.pushRoute(NOTIFICATION_DETAILS_ROUTE, { item } satisfies NotificationDetailsArgs);
+      void AppAlerts.instance.pushRoute(RouteNames.notificationDetails, { item } satisfies NotificationDetailsArgs);
       if (await markNotificationRead(reference)) await refreshBadges();
     },
     refreshBadges,

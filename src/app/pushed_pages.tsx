@@ -2,36 +2,17 @@
 // page's name comes from its path. An address that names none of them (typed, or left from an older
 // version) goes to the start.
 
+import { RouteNames } from '../core/navigation/route_names.ts';
 import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { routeBasePath } from '../core/route_copy_path.ts';
 import { routePath } from '../core/route_path.ts';
-import { ASSIGNEE_PICKER_ROUTE } from '../forms/assignees/assignee_picker_route.ts';
 import { FieldPageRoutes } from '../forms/fields/media_fields/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
-import { NOTE_EDITOR_ROUTE } from '../forms/fields/text/note_editor_request.ts';
-import { GRID_DETAILS_ROUTE } from '../forms/grids/grid_details_route.ts';
-import {
-  COMMENT_DETAILS_ROUTE,
-  COMMENT_EDITOR_ROUTE,
-  INCIDENT_COMMENT_LIST_ROUTE,
-} from '../incidents/comments/comment_routes.ts';
-import { SELECT_DEPARTMENT_ROUTE, SELECT_INCIDENT_TYPE_ROUTE } from '../incidents/add/incident_selection_routes.ts';
-import { INCIDENT_QUEUE_FILTER_ROUTE } from '../incidents/filter/queue_filter_route.ts';
-import { INCIDENT_SELECT_FORM_ROUTE } from '../incidents/long_form/incident_opening.ts';
-import { LINK_INCIDENT_ROUTE, LINKED_RECORDS_ROUTE } from '../incidents/links/link_route_names.ts';
-import { AUTO_CREATE_LINK_ROUTE } from '../incidents/on_fly/auto_create_link_route.ts';
-import { PERSON_SEARCH_ROUTE } from '../incidents/persons/person_search_route.ts';
-import { SHORT_FORM_OVERVIEW_ROUTE } from '../incidents/short_form/short_form_navigation.ts';
-import { ATTACHMENT_FILTER_ROUTE } from '../media/attachment_filter/attachment_filter_route.ts';
-import { PHOTO_CROP_ROUTE } from '../media/crop/photo_crop_route.ts';
 import { PreviewRoutes } from '../media/preview/preview_routes.ts';
-import { NOTIFICATION_DETAILS_ROUTE } from '../notifications/notification_routes.ts';
-import { ANNOUNCEMENT_DETAILS_ROUTE } from '../ui/html_content/announcement_details.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import { lazyScreen } from './lazy_screen.tsx';
-import { SELECT_RECORD_TYPE_ROUTE } from './photo_road/select_record_type_route.ts';
 import { mediaAdaptersReady } from './media_adapters.ts';
 import { notePushedShortFormName, pushedShortFormName } from '../incidents/short_form/short_form_route_family.ts';
 
@@ -137,39 +118,51 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     () => <ResultPageHost route={FieldPageRoutes.attachmentList} page={AttachmentListPage} />,
   ],
   ...Object.values(PickerRoutes).map((name) => [name, () => <PickerRoutePage route={name} />] as const),
-  [GRID_DETAILS_ROUTE, () => <ResultPageHost route={GRID_DETAILS_ROUTE} page={GridDetailsScreen} />],
-  [NOTE_EDITOR_ROUTE, () => <ResultPageHost route={NOTE_EDITOR_ROUTE} page={RichTextEditorPage} />],
-  [AUTO_CREATE_LINK_ROUTE, () => <ResultPageHost route={AUTO_CREATE_LINK_ROUTE} page={AutoCreateLinkPage} />],
-  [LINKED_RECORDS_ROUTE, () => <ResultPageHost route={LINKED_RECORDS_ROUTE} page={LinkedRecordsScreen} />],
-  [LINK_INCIDENT_ROUTE, () => <ResultPageHost route={LINK_INCIDENT_ROUTE} page={LinkIncidentScreen} />],
-  [COMMENT_EDITOR_ROUTE, () => <ResultPageHost route={COMMENT_EDITOR_ROUTE} page={CommentEditorScreen} />],
-  [COMMENT_DETAILS_ROUTE, () => <ResultPageHost route={COMMENT_DETAILS_ROUTE} page={CommentDetailsScreen} />],
+  [RouteNames.gridDetails, () => <ResultPageHost route={RouteNames.gridDetails} page={GridDetailsScreen} />],
+  [RouteNames.noteEditor, () => <ResultPageHost route={RouteNames.noteEditor} page={RichTextEditorPage} />],
+  [RouteNames.autoCreateLink, () => <ResultPageHost route={RouteNames.autoCreateLink} page={AutoCreateLinkPage} />],
+  [RouteNames.linkedRecords, () => <ResultPageHost route={RouteNames.linkedRecords} page={LinkedRecordsScreen} />],
+  [RouteNames.linkIncident, () => <ResultPageHost route={RouteNames.linkIncident} page={LinkIncidentScreen} />],
+  [RouteNames.commentEditor, () => <ResultPageHost route={RouteNames.commentEditor} page={CommentEditorScreen} />],
+  [RouteNames.commentDetails, () => <ResultPageHost route={RouteNames.commentDetails} page={CommentDetailsScreen} />],
   [
-    INCIDENT_COMMENT_LIST_ROUTE,
-    () => <ResultPageHost route={INCIDENT_COMMENT_LIST_ROUTE} page={IncidentCommentListPage} />,
-  ],
-  [PERSON_SEARCH_ROUTE, () => <ResultPageHost route={PERSON_SEARCH_ROUTE} page={AssociatedPersonSearchScreen} />],
-  [SELECT_DEPARTMENT_ROUTE, () => <ResultPageHost route={SELECT_DEPARTMENT_ROUTE} page={SelectDepartmentScreen} />],
-  [
-    SELECT_INCIDENT_TYPE_ROUTE,
-    () => <ResultPageHost route={SELECT_INCIDENT_TYPE_ROUTE} page={SelectIncidentTypeScreen} />,
+    RouteNames.incidentCommentList,
+    () => <ResultPageHost route={RouteNames.incidentCommentList} page={IncidentCommentListPage} />,
   ],
   [
-    INCIDENT_QUEUE_FILTER_ROUTE,
-    () => <ResultPageHost route={INCIDENT_QUEUE_FILTER_ROUTE} page={IncidentQueueFilterPage} />,
+    RouteNames.personSearch,
+    () => <ResultPageHost route={RouteNames.personSearch} page={AssociatedPersonSearchScreen} />,
   ],
-  [ATTACHMENT_FILTER_ROUTE, () => <ResultPageHost route={ATTACHMENT_FILTER_ROUTE} page={AttachmentFilterPage} />],
+  [
+    RouteNames.selectDepartment,
+    () => <ResultPageHost route={RouteNames.selectDepartment} page={SelectDepartmentScreen} />,
+  ],
+  [
+    RouteNames.selectIncidentType,
+    () => <ResultPageHost route={RouteNames.selectIncidentType} page={SelectIncidentTypeScreen} />,
+  ],
+  [
+    RouteNames.incidentQueueFilter,
+    () => <ResultPageHost route={RouteNames.incidentQueueFilter} page={IncidentQueueFilterPage} />,
+  ],
+  [
+    RouteNames.attachmentFilter,
+    () => <ResultPageHost route={RouteNames.attachmentFilter} page={AttachmentFilterPage} />,
+  ],
   // The short form's overview and the long form's details share the name "/incidentDetail".
-  [SHORT_FORM_OVERVIEW_ROUTE, () => <IncidentDetailPage />],
-  [INCIDENT_SELECT_FORM_ROUTE, () => <IncidentSelectFormPage />],
-  [ANNOUNCEMENT_DETAILS_ROUTE, () => <AnnouncementDetailsPage />],
+  [RouteNames.incidentDetail, () => <IncidentDetailPage />],
+  [RouteNames.incidentSelectForm, () => <IncidentSelectFormPage />],
+  [RouteNames.announcementDetails, () => <AnnouncementDetailsPage />],
   [
-    NOTIFICATION_DETAILS_ROUTE,
-    () => <ResultPageHost route={NOTIFICATION_DETAILS_ROUTE} page={NotificationDetailsPage} />,
+    RouteNames.notificationDetails,
+    () => <ResultPageHost route={RouteNames.notificationDetails} page={NotificationDetailsPage} />,
   ],
-  [ASSIGNEE_PICKER_ROUTE, () => <ResultPageHost route={ASSIGNEE_PICKER_ROUTE} page={AssigneePickerPage} />],
-  [PHOTO_CROP_ROUTE, () => <ResultPageHost route={PHOTO_CROP_ROUTE} page={PhotoCropScreen} />],
-  [SELECT_RECORD_TYPE_ROUTE, () => <ResultPageHost route={SELECT_RECORD_TYPE_ROUTE} page={SelectRecordTypeScreen} />],
+  [RouteNames.assigneePicker, () => <ResultPageHost route={RouteNames.assigneePicker} page={AssigneePickerPage} />],
+  [RouteNames.photoCrop, () => <ResultPageHost route={RouteNames.photoCrop} page={PhotoCropScreen} />],
+  [
+    RouteNames.selectRecordType,
+    () => <ResultPageHost route={RouteNames.selectRecordType} page={SelectRecordTypeScreen} />,
+  ],
   [PreviewRoutes.image, () => <ResultPageHost route={PreviewRoutes.image} page={ImageViewerPage} />],
   [PreviewRoutes.video, () => <ResultPageHost route={PreviewRoutes.video} page={VideoPlayerPage} />],
   [PreviewRoutes.audio, () => <ResultPageHost route={PreviewRoutes.audio} page={AudioPlayerPage} />],

@@ -32,7 +32,6 @@ import type { PushEffects } from './push_routing.ts';
 import { isStorableNotification, storeAnnouncement, storePushNotification } from './stored_pushes.ts';
 
 const TAG = 'PushNotificationManager';
-const ANNOUNCEMENT_DETAILS_ROUTE = 'Announcement_Details';
 
 /** What the announcement details page is opened with. */
 export interface AnnouncementDetails {
@@ -60,7 +59,7 @@ async function landedDeviceCheck(): Promise<void> {
 }
 
 function openAnnouncementPage(details: AnnouncementDetails): void {
-  if (AppAlerts.instance.pushRoute(ANNOUNCEMENT_DETAILS_ROUTE, details) === undefined)
+  if (AppAlerts.instance.pushRoute(RouteNames.announcementDetails, details) === undefined)
     AppLogger.printLog('No screen to open the announcement on', TAG);
 }
 

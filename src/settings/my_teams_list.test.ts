@@ -1,6 +1,7 @@
+import { RouteNames } from '../core/navigation/route_names.ts';
 import { expect, test } from 'vitest';
 import type { ModuleStatusCount } from '../session/module_status_counts.ts';
-import { MY_TEAMS_LIST_ROUTE, openMyTeamsList, teamListRow, TeamListState } from './my_teams_list.ts';
+import { openMyTeamsList, teamListRow, TeamListState } from './my_teams_list.ts';
 import type { MyTeamsListArgs } from './my_teams_list.ts';
 
 test('the page opens on its route with the value and one holder made on first use, starting empty', async () => {
@@ -10,7 +11,7 @@ test('the page opens on its route with the value and one holder made on first us
   await openMyTeamsList({ teamId: '4' }, alerts);
 
   const [route, payload] = pushed[0] ?? [];
-  expect(route).toBe(MY_TEAMS_LIST_ROUTE);
+  expect(route).toBe(RouteNames.myTeamsList);
   const args = payload as MyTeamsListArgs<{ teamId: string }>;
   const holder = args.holder();
   expect(args.holder()).toBe(holder);

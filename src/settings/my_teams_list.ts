@@ -1,12 +1,11 @@
-// The page of the user's teams with their status counts per module: its route, its state holder
+// The page of the user's teams with their status counts per module: its opener, its state holder
 // (made when the page first asks for it) and the rows it draws.
 
+import { RouteNames } from '../core/navigation/route_names.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { BroadcastStream } from '../core/screen_state/broadcast_stream.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
 import type { ModuleStatusCount } from '../session/module_status_counts.ts';
-
-export const MY_TEAMS_LIST_ROUTE = 'My_Teams_List';
 
 const ROW_PADDING = 15;
 
@@ -47,7 +46,7 @@ export function openMyTeamsList<V>(
 ): Promise<unknown> | undefined {
   let holder: TeamListState<V> | undefined;
   const args: MyTeamsListArgs<V> = { value, holder: () => (holder ??= new TeamListState(value)) };
-  return alerts.pushRoute(MY_TEAMS_LIST_ROUTE, args);
+  return alerts.pushRoute(RouteNames.myTeamsList, args);
 }
 
 export type TeamListRow<T> =

@@ -8,7 +8,6 @@ import { RouteNames } from '../../core/navigation/route_names.ts';
 import { routePath } from '../../core/route_path.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import type { AnnouncementItem } from '../../storage/records/announcement_documents.ts';
-import { ANNOUNCEMENT_DETAILS_ROUTE } from '../../ui/html_content/announcement_details.ts';
 import { ListScreenBody } from '../../ui/lists/list_screen_body.tsx';
 import { useListMessages } from '../../ui/lists/use_list_messages.ts';
 import { useFlowPage } from '../../ui/navigation/router_flow_navigator.ts';
@@ -69,7 +68,8 @@ export function AnnouncementListScreen({ withoutActions = false, options }: Anno
   const onTap = (item: AnnouncementItem): void => {
     void tapAnnouncement(item, {
       // Through the app's host: each opening is a page of its own, also while an earlier one is kept.
-      openDetails: (details) => AppAlerts.instance.pushRoute(ANNOUNCEMENT_DETAILS_ROUTE, details) ?? Promise.resolve(),
+      openDetails: (details) =>
+        AppAlerts.instance.pushRoute(RouteNames.announcementDetails, details) ?? Promise.resolve(),
       markOpened: (id) => markAnnouncementOpened(id),
       reloadList: () => holder.reload(),
     });

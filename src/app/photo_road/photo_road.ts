@@ -1,12 +1,12 @@
 // "Add Photo" of the add button: the camera first, then the record the photo is for. With one kind
 // the user may add, its road starts at once with the photo; otherwise "Select_Record_Type" asks.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { addModuleIdentifierText } from '../scaffold/add_rules.ts';
-import { SELECT_RECORD_TYPE_ROUTE } from './select_record_type_route.ts';
 import type { PhotoRecordKind, RecordTypeChoiceItem, SelectRecordTypeArgs } from './select_record_type_route.ts';
 
 const DASHBOARD_TAG = 'Dashboard';
@@ -88,8 +88,8 @@ export class PhotoRoad {
 
   /** A tap on the choice screen. */
   async onRecordTypeChosen(item: RecordTypeChoiceItem, photo: JsonMap): Promise<void> {
-    AppLogger.printLog(`Item tapped on ${addModuleIdentifierText(item.kind)}`, SELECT_RECORD_TYPE_ROUTE);
-    if (item.kind === 'add_incident') await this.ports.startIncidentRoad(photo, SELECT_RECORD_TYPE_ROUTE);
+    AppLogger.printLog(`Item tapped on ${addModuleIdentifierText(item.kind)}`, RouteNames.selectRecordType);
+    if (item.kind === 'add_incident') await this.ports.startIncidentRoad(photo, RouteNames.selectRecordType);
     else await this.ports.startRequestRoad(photo);
   }
 }

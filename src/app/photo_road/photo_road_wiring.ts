@@ -1,6 +1,7 @@
 // The photo road over the app's camera, the signed-in user's rights, the registered record roads and
 // the incident road; loaded with the first "Add Photo", so none of it reaches the first screen.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { singleton } from '../../core/singleton.ts';
 import { storedDarkMode } from '../../core/theme_settings.ts';
@@ -11,7 +12,6 @@ import { addableRecordKinds } from '../scaffold/add_rules.ts';
 import { RecordFlows } from '../scaffold/record_flows.ts';
 import { currentScaffoldRights } from '../scaffold/scaffold_rights.ts';
 import { PhotoRoad } from './photo_road.ts';
-import { SELECT_RECORD_TYPE_ROUTE } from './select_record_type_route.ts';
 import type { PhotoRoadPorts } from './photo_road.ts';
 
 export function appPhotoRoadPorts(flows: RecordFlows = RecordFlows.instance): PhotoRoadPorts {
@@ -32,7 +32,7 @@ export function appPhotoRoadPorts(flows: RecordFlows = RecordFlows.instance): Ph
       await flows.run('startNewRequestFlow');
     },
     openRecordTypeChoice: async (args) => {
-      await AppAlerts.instance.pushRoute(SELECT_RECORD_TYPE_ROUTE, args);
+      await AppAlerts.instance.pushRoute(RouteNames.selectRecordType, args);
     },
   };
 }

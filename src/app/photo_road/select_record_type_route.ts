@@ -1,10 +1,7 @@
-// The record-type choice's route and its argument, apart from the road so that the route table
-// loads none of it.
+// The record-type choice's argument, apart from the road so that the route table loads none of it.
 
 import type { IconData } from '../../core/icons/icon_font.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-
-export const SELECT_RECORD_TYPE_ROUTE = 'Select_Record_Type';
 
 export type PhotoRecordKind = 'add_incident' | 'add_request';
 

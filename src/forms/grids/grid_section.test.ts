@@ -1,3 +1,4 @@
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from '../../core/json_values.ts';
@@ -13,7 +14,6 @@ import { testSectionBuilder, viewerOf } from '../../test_support/forms/section_t
 import { FormMode } from '../form_mode.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import type { GridDetailsState } from './grid_details_state.ts';
-import { GRID_DETAILS_ROUTE } from './grid_details_route.ts';
 import { GridSection } from './grid_section.ts';
 import { textElement, vehiclesGrid } from '../../test_support/forms/grid_test_layout.ts';
 import type { GridDetailsArgs } from './grid_section.ts';
@@ -68,7 +68,7 @@ describe('a grid section', () => {
     await grid.add({ type: 'add' });
     await grid.add({ type: 'add' });
 
-    expect(opened).toEqual([GRID_DETAILS_ROUTE, GRID_DETAILS_ROUTE]);
+    expect(opened).toEqual([RouteNames.gridDetails, RouteNames.gridDetails]);
     expect(field.rows.map((row) => [row['plate'], row['grid_id'], row['isNewlyCreated']])).toEqual([
       ['KX-1', 'g-7', true],
       ['KX-1', 'g-7', true],

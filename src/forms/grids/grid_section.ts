@@ -2,6 +2,7 @@
 // grid's records (add, open, delete, page). The records live in the grid's field; this holder only
 // changes them there. Logs carry ids and counts, never what a record holds.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { toJsonText } from '../../core/json_codec.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
@@ -15,7 +16,6 @@ import type { GridField } from '../builders/grid_field.ts';
 import { GridSectionModel } from '../builders/section_models.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
-import { GRID_DETAILS_ROUTE } from './grid_details_route.ts';
 import { GridDetailsState } from './grid_details_state.ts';
 import { navigatorTexts, pagesOnPress } from './grid_record_navigator.ts';
 
@@ -168,7 +168,7 @@ export class GridSection extends StateHolder<GridSectionEvent, GridSectionShownS
     try {
       await details.start();
       const args: GridDetailsArgs = { details };
-      return await (AppAlerts.instance.pushRoute(GRID_DETAILS_ROUTE, args) ?? Promise.resolve(undefined));
+      return await (AppAlerts.instance.pushRoute(RouteNames.gridDetails, args) ?? Promise.resolve(undefined));
     } finally {
       details.close();
       this.detailsOpen = false;

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -16,7 +17,6 @@ import { mountRoutedApp } from '../../test_support/routed_test_app.tsx';
 import { ResultPageHost } from '../../ui/navigation/result_page_host.tsx';
 import { EditorChannels } from '../editor/editor_protocol.ts';
 import type { EditorRequestMessage } from '../editor/editor_protocol.ts';
-import { NOTE_EDITOR_ROUTE } from '../fields/text/note_editor_request.ts';
 import type { NoteEditorRequest } from '../fields/text/note_editor_request.ts';
 import { RichTextEditorPage } from './editor_page.tsx';
 
@@ -50,8 +50,8 @@ beforeEach(async () => {
   setPageLocationAdapter(new MemoryPageLocation(location.origin));
   app = await mountRoutedApp(
     <Route
-      path={routePath(NOTE_EDITOR_ROUTE)}
-      element={<ResultPageHost route={NOTE_EDITOR_ROUTE} page={RichTextEditorPage} />}
+      path={routePath(RouteNames.noteEditor)}
+      element={<ResultPageHost route={RouteNames.noteEditor} page={RichTextEditorPage} />}
     />,
   );
 });
@@ -74,7 +74,7 @@ const REQUEST: NoteEditorRequest = {
 const editorShown = () => page.getByText('Narrative', { exact: true });
 
 async function openEditor(): Promise<{ readonly closed: Promise<unknown> | undefined; frame: MemoryWebViewPage }> {
-  const closed = AppAlerts.instance.pushRoute(NOTE_EDITOR_ROUTE, REQUEST);
+  const closed = AppAlerts.instance.pushRoute(RouteNames.noteEditor, REQUEST);
   await expect.element(editorShown(), WAIT).toBeVisible();
   await expect.poll(() => webView.pages.at(-1), WAIT).toBeDefined();
   const frame = webView.pages.at(-1)!;

@@ -1,8 +1,8 @@
 // The change of an open form's department and type: the department screen in edit mode, then the
 // type screen for the department chosen; the pair comes back once the type screen saved.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import { SELECT_DEPARTMENT_ROUTE, SELECT_INCIDENT_TYPE_ROUTE } from './incident_selection_routes.ts';
 import type { DepartmentAndType, SelectDepartmentArgs, SelectIncidentTypeArgs } from './incident_selection_routes.ts';
 
 export interface ChooseDepartmentAndTypeOptions {
@@ -24,12 +24,12 @@ export async function chooseDepartmentAndType(
   const { current } = options;
   const result =
     options.start === 'type'
-      ? await alerts.pushRoute(SELECT_INCIDENT_TYPE_ROUTE, {
+      ? await alerts.pushRoute(RouteNames.selectIncidentType, {
           stepCount: 0,
           department: current.department,
           currentType: current.incidentType,
           isEdit: true,
         } satisfies SelectIncidentTypeArgs)
-      : await alerts.pushRoute(SELECT_DEPARTMENT_ROUTE, { stepCount: 0, current } satisfies SelectDepartmentArgs);
+      : await alerts.pushRoute(RouteNames.selectDepartment, { stepCount: 0, current } satisfies SelectDepartmentArgs);
   return isDepartmentAndType(result) ? result : undefined;
 }

@@ -1,11 +1,8 @@
-// The routes of the department and type choices and what they open with; apart from the screens, so
-// that the table of pushed pages names them without loading the incident code.
+// What the department and type choices open with; apart from the screens, so that the table of
+// pushed pages loads none of the incident code.
 
 import type { Department } from '../lookups/department.ts';
 import type { IncidentType } from '../lookups/incident_type.ts';
-
-export const SELECT_DEPARTMENT_ROUTE = 'Select_Incident_Department';
-export const SELECT_INCIDENT_TYPE_ROUTE = 'Select_Incident_Type';
 
 /** What a form gets back from a change of department and type. */
 export interface DepartmentAndType {

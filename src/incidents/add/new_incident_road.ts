@@ -1,9 +1,9 @@
 // The road from an add action to a new incident's form: short form or not, the department step and
 // the type step (each skipped when there is one choice), the type's protocol notice, then the form.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { Department } from '../lookups/department.ts';
-import { SELECT_DEPARTMENT_ROUTE, SELECT_INCIDENT_TYPE_ROUTE } from './incident_selection_routes.ts';
 import type { SelectDepartmentArgs, SelectIncidentTypeArgs } from './incident_selection_routes.ts';
 import type { IncidentRoadPorts, NewIncidentChoice } from './incident_road_ports.ts';
 import { NavigationGuard } from './navigation_guard.ts';
@@ -57,7 +57,7 @@ export class NewIncidentRoad {
       return;
     }
     const args: SelectDepartmentArgs = { stepCount, attachmentFile };
-    await this.ports.pushRoute(SELECT_DEPARTMENT_ROUTE, args);
+    await this.ports.pushRoute(RouteNames.selectDepartment, args);
   }
 
   /** The type step: one type goes on (after its protocol notice, when it has one) without the screen. */
@@ -70,7 +70,7 @@ export class NewIncidentRoad {
       return;
     }
     const args: SelectIncidentTypeArgs = { stepCount, department, attachmentFile, isEdit: false };
-    await this.ports.pushRoute(SELECT_INCIDENT_TYPE_ROUTE, args);
+    await this.ports.pushRoute(RouteNames.selectIncidentType, args);
   }
 
   /** A type chosen on the type screen: its protocol notice first, when it has one. */

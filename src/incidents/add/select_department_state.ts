@@ -1,9 +1,9 @@
 // The department screen's holder: the departments the user may file in, by name.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { DepartmentRepository } from '../lookups/incident_lookup_repository.ts';
 import type { Department } from '../lookups/department.ts';
-import { SELECT_DEPARTMENT_ROUTE } from './incident_selection_routes.ts';
 import type { DepartmentAndType } from './incident_selection_routes.ts';
 import { SelectionListState } from './selection_list_state.ts';
 
@@ -24,7 +24,7 @@ export class SelectDepartmentState extends SelectionListState<Department> {
   constructor(options: SelectDepartmentStateOptions) {
     const repository = options.repository ?? new DepartmentRepository();
     super({
-      tag: SELECT_DEPARTMENT_ROUTE,
+      tag: RouteNames.selectDepartment,
       isEdit: options.current !== undefined,
       selected: options.current?.department,
       stepCount: options.stepCount,
@@ -49,8 +49,8 @@ export class SelectDepartmentState extends SelectionListState<Department> {
     if (this.isEdit) this.markSelected(item);
     else this.resetSearchSoon();
     const message = `Selected Department: ${item.name}`;
-    AppLogger.printLog(message, SELECT_DEPARTMENT_ROUTE);
-    AppLogger.log(message, SELECT_DEPARTMENT_ROUTE, AppLogger.instance.incidentLogger, {
+    AppLogger.printLog(message, RouteNames.selectDepartment);
+    AppLogger.log(message, RouteNames.selectDepartment, AppLogger.instance.incidentLogger, {
       department_id: item.id,
       is_department_edit: String(this.isEdit),
     });

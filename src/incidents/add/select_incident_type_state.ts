@@ -1,10 +1,10 @@
 // The type screen's holder: the incident types mapped to one department, by name.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { IncidentLookupRepository } from '../lookups/incident_lookup_repository.ts';
 import type { Department } from '../lookups/department.ts';
 import type { IncidentType } from '../lookups/incident_type.ts';
-import { SELECT_INCIDENT_TYPE_ROUTE } from './incident_selection_routes.ts';
 import { fileNameOf } from './select_department_state.ts';
 import { SelectionListState } from './selection_list_state.ts';
 
@@ -25,7 +25,7 @@ export class SelectIncidentTypeState extends SelectionListState<IncidentType> {
   constructor(options: SelectIncidentTypeStateOptions) {
     const repository = options.repository ?? IncidentLookupRepository;
     super({
-      tag: SELECT_INCIDENT_TYPE_ROUTE,
+      tag: RouteNames.selectIncidentType,
       isEdit: options.isEdit,
       selected: options.currentType,
       stepCount: options.stepCount,
@@ -51,8 +51,8 @@ export class SelectIncidentTypeState extends SelectionListState<IncidentType> {
   /** The line a chosen type leaves. */
   logChosen(item: IncidentType): void {
     const message = `Selected Incident Type: ${item.name}`;
-    AppLogger.printLog(message, SELECT_INCIDENT_TYPE_ROUTE);
-    AppLogger.log(message, SELECT_INCIDENT_TYPE_ROUTE, AppLogger.instance.incidentLogger, {
+    AppLogger.printLog(message, RouteNames.selectIncidentType);
+    AppLogger.log(message, RouteNames.selectIncidentType, AppLogger.instance.incidentLogger, {
       incident_type_id: item.id,
       isEdit_incident_type: String(this.isEdit),
     });

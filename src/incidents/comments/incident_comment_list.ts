@@ -2,6 +2,7 @@
 // the platform for the latest comments (stored unless the incident waits to be sent), then shows the
 // stored ones; comments added there are saved into the stored incident at once.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
@@ -17,7 +18,6 @@ import { commentOpening, commentRecordId, commentSectionId } from '../lookups/co
 import { recordFormId } from '../data/on_fly_record_id.ts';
 import { CommentListLoader } from '../remote/download_comment_list.ts';
 import type { CommentListState } from '../remote/download_comment_list.ts';
-import { INCIDENT_COMMENT_LIST_ROUTE } from './comment_routes.ts';
 import type { IncidentCommentListArgs } from './comment_routes.ts';
 import { CommentSectionState } from './comment_section_state.ts';
 import { storedIncidentCommentStore } from './comment_section_stores.ts';
@@ -32,7 +32,7 @@ export interface CommentOpeningPorts {
 
 const CURRENT_OPENING: CommentOpeningPorts = {
   commentSection: fetchIncidentCommentSection,
-  open: (args) => void AppAlerts.instance.pushRoute(INCIDENT_COMMENT_LIST_ROUTE, args),
+  open: (args) => void AppAlerts.instance.pushRoute(RouteNames.incidentCommentList, args),
   notify: (message) => showNotice({ message }),
 };
 

@@ -1,8 +1,7 @@
 // The filter sheet of the incident queue opened by name: what it is handed, and its opener.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-
-export const INCIDENT_QUEUE_FILTER_ROUTE = 'Incident queue filter';
 
 export interface QueueFilterArgs {
   /** The Mine tab's sheet offers "Assigned To Me" and "Created By Me". */
@@ -14,5 +13,5 @@ export async function openIncidentQueueFilter(
   showMeFilters: boolean,
   alerts: AppAlerts = AppAlerts.instance,
 ): Promise<void> {
-  await alerts.pushRoute(INCIDENT_QUEUE_FILTER_ROUTE, { showMeFilters } satisfies QueueFilterArgs);
+  await alerts.pushRoute(RouteNames.incidentQueueFilter, { showMeFilters } satisfies QueueFilterArgs);
 }

@@ -1,11 +1,8 @@
-// The names of the two link pages and what they open with; apart from their openers, so that the
-// table of pushed pages names them without loading any link code.
+// What the two link pages open with; apart from their openers, so that the table of pushed pages
+// loads none of the link code.
 
 import type { JsonMap } from '../../core/json_values.ts';
 import type { ModuleLinked } from './link_entries.ts';
-
-export const LINKED_RECORDS_ROUTE = '/linkedRecords';
-export const LINK_INCIDENT_ROUTE = 'Link Incident';
 
 export interface LinkedRecordsArgs {
   readonly module: ModuleLinked;

@@ -1,6 +1,7 @@
 // Behind the "/incidentDetail" page: the layout of the form read as a form, and the details
 // controller over it, wired to the form engine, the incident save and the screen's dialogs.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -24,7 +25,6 @@ import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { incidentFormSaver } from './incident_form_saver.ts';
 import { isKeptDetailsForm, keepDetailsFormWhileOpen } from './details_form_keep.ts';
 import { personGridOf, withPersonGrid } from '../persons/person_grid_save.ts';
-import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from './incident_opening.ts';
 import {
   applyIncidentTypeChange,
   confirmChangeIncidentType,
@@ -365,7 +365,7 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
       return;
     }
     shown.controller.close();
-    this.screen.replaceWith(forms.length === 1 ? INCIDENT_DETAIL_ROUTE : INCIDENT_SELECT_FORM_ROUTE, {
+    this.screen.replaceWith(forms.length === 1 ? RouteNames.incidentDetail : RouteNames.incidentSelectForm, {
       ...changed,
       record: result.incidentEditData,
     });

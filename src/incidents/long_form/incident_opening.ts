@@ -2,12 +2,11 @@
 // details, several open the list of forms. A form without layout rows cannot be filled, so it is
 // left out; with none left nothing opens.
 
-export const INCIDENT_DETAIL_ROUTE = '/incidentDetail';
-export const INCIDENT_SELECT_FORM_ROUTE = 'Incident_Select_Form';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 export type IncidentOpening =
-  | { readonly route: typeof INCIDENT_DETAIL_ROUTE; readonly formId: string }
-  | { readonly route: typeof INCIDENT_SELECT_FORM_ROUTE; readonly formIds: readonly string[] };
+  | { readonly route: typeof RouteNames.incidentDetail; readonly formId: string }
+  | { readonly route: typeof RouteNames.incidentSelectForm; readonly formIds: readonly string[] };
 
 /** The type's form ids in order, and whether a form has layout rows. */
 export async function incidentOpening(
@@ -17,6 +16,6 @@ export async function incidentOpening(
   const usable: string[] = [];
   for (const id of new Set(formIds)) if (await hasLayout(id)) usable.push(id);
   if (usable.length === 0) return undefined;
-  if (usable.length === 1) return { route: INCIDENT_DETAIL_ROUTE, formId: usable[0]! };
-  return { route: INCIDENT_SELECT_FORM_ROUTE, formIds: usable };
+  if (usable.length === 1) return { route: RouteNames.incidentDetail, formId: usable[0]! };
+  return { route: RouteNames.incidentSelectForm, formIds: usable };
 }

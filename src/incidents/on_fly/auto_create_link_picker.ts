@@ -2,6 +2,7 @@
 // app's list-selection screen, several at a time, all offered types chosen to begin with. A page
 // closed without a result links nothing; a result reaches the opener in one call, in list order.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
@@ -9,7 +10,6 @@ import { LoadFirstPageEvent } from '../../core/screen_state/paged_list_events.ts
 import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import type { ListSource } from '../../core/screen_state/paged_list_state_holder.ts';
 import { autoLinkedTypes } from '../lookups/auto_linked_types.ts';
-import { AUTO_CREATE_LINK_ROUTE } from './auto_create_link_route.ts';
 import type { AutoCreateLinkArgs } from './auto_create_link_route.ts';
 import type { AutoLinkedIncidentType } from '../lookups/auto_linked_types.ts';
 
@@ -70,7 +70,7 @@ export async function showAutoCreateLinkPicker(
   alerts: AppAlerts = AppAlerts.instance,
 ): Promise<AutoLinkedIncidentType[] | undefined> {
   const args: AutoCreateLinkArgs = { incidentTypeId };
-  const opened = alerts.pushRoute(AUTO_CREATE_LINK_ROUTE, args);
+  const opened = alerts.pushRoute(RouteNames.autoCreateLink, args);
   if (opened === undefined) {
     AppLogger.printLog('deactivated context reference', TAG);
     return undefined;

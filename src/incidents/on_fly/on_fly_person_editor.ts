@@ -1,6 +1,7 @@
 // Add Associated Person from the on-the-fly menu: the person form of the record's associated-person
 // grid on one new row, opened as its own page. What it answers is what the menu hands to the action.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -10,7 +11,6 @@ import { makeUniqueId } from '../../core/unique_id.ts';
 import type { GridField } from '../../forms/builders/grid_field.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { GridDetailsState } from '../../forms/grids/grid_details_state.ts';
-import { GRID_DETAILS_ROUTE } from '../../forms/grids/grid_details_route.ts';
 import { gridSectionModelOf } from '../../forms/grids/grid_section.ts';
 import type { GridDetailsArgs } from '../../forms/grids/grid_section.ts';
 import { fetchIncidentDetails } from '../../storage/records/incident_documents.ts';
@@ -79,7 +79,8 @@ export async function pickOnFlyAssociatedPerson(
   try {
     await details.start();
     const open =
-      ports.openDetails ?? ((shown: GridDetailsState) => AppAlerts.instance.pushRoute(GRID_DETAILS_ROUTE, args(shown)));
+      ports.openDetails ??
+      ((shown: GridDetailsState) => AppAlerts.instance.pushRoute(RouteNames.gridDetails, args(shown)));
     result = await open(details);
   } finally {
     details.close();

@@ -6,16 +6,15 @@ import { routeArgument } from '../../core/navigation/route_arguments.ts';
 import { FormFieldView } from '../../forms/widgets/form_field_view.tsx';
 import { ReadOnlyRowView } from '../../forms/widgets/read_only_row_view.tsx';
 import type { IncidentFormsPayload } from '../long_form/incident_form_openers.ts';
-import { INCIDENT_DETAIL_ROUTE, INCIDENT_SELECT_FORM_ROUTE } from '../long_form/incident_opening.ts';
 import { IncidentDetailsPage } from '../long_form/screens/incident_details_page.tsx';
 import { IncidentSelectFormPage as SelectFormPage } from '../long_form/screens/incident_select_form_page.tsx';
 import type { ShortFormFieldViews } from '../short_form/screens/short_form_field_views.ts';
 import { ShortFormOverviewRoutePage, ShortFormRoutePage } from '../short_form/screens/short_form_route_pages.tsx';
 import { IncidentFormController } from '../short_form/incident_form_controller.ts';
-import { SHORT_FORM_OVERVIEW_ROUTE } from '../short_form/short_form_navigation.ts';
 import type { ShortFormRouteArgs } from '../short_form/short_form_navigation.ts';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
 import { ResultPageHost } from '../../ui/navigation/result_page_host.tsx';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { incidentDetailsSections } from './incident_details_sections.tsx';
 import { SHORT_FORM_ATTACHMENT_VIEWERS } from './short_form_attachment_viewers.tsx';
 
@@ -46,12 +45,12 @@ const LongFormDetailsPage = (props: ResultPageProps<IncidentFormsPayload>) => (
 );
 
 export function IncidentDetailPage() {
-  if (routeArgument(SHORT_FORM_OVERVIEW_ROUTE, holdsShortForm) !== undefined) {
-    return <ResultPageHost route={SHORT_FORM_OVERVIEW_ROUTE} page={ShortFormOverviewPage} />;
+  if (routeArgument(RouteNames.incidentDetail, holdsShortForm) !== undefined) {
+    return <ResultPageHost route={RouteNames.incidentDetail} page={ShortFormOverviewPage} />;
   }
-  return <ResultPageHost route={INCIDENT_DETAIL_ROUTE} page={LongFormDetailsPage} />;
+  return <ResultPageHost route={RouteNames.incidentDetail} page={LongFormDetailsPage} />;
 }
 
 export function IncidentSelectFormPage() {
-  return <ResultPageHost route={INCIDENT_SELECT_FORM_ROUTE} page={SelectFormPage} />;
+  return <ResultPageHost route={RouteNames.incidentSelectForm} page={SelectFormPage} />;
 }

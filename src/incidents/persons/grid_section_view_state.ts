@@ -3,6 +3,7 @@
 // It adds a person made in the person form or picked from the search list, opens and deletes rows.
 // Logs carry ids and counts, never what a person holds.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
@@ -16,7 +17,6 @@ import type { GridField } from '../../forms/builders/grid_field.ts';
 import type { GridSectionModel } from '../../forms/builders/section_models.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { GridDetailsState } from '../../forms/grids/grid_details_state.ts';
-import { GRID_DETAILS_ROUTE } from '../../forms/grids/grid_details_route.ts';
 import { gridSectionModelOf } from '../../forms/grids/grid_section.ts';
 import type { GridDetailsArgs } from '../../forms/grids/grid_section.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
@@ -31,7 +31,6 @@ import {
   visibleRowsOf,
 } from './person_grid_rows.ts';
 import type { PersonGridRows } from './person_grid_rows.ts';
-import { PERSON_SEARCH_ROUTE } from './person_search_route.ts';
 
 const TAG = 'Incident_AP_Grid_Section';
 const DELETE_QUESTION = 'Are you sure you want to delete this record?';
@@ -75,9 +74,9 @@ const defaultPorts: PersonGridPorts = {
   isOnline: () => ConnectivityService.instance.hasInternetConnection(),
   openDetails: async (details) => {
     const args: GridDetailsArgs = { details };
-    return (await AppAlerts.instance.pushRoute(GRID_DETAILS_ROUTE, args)) ?? undefined;
+    return (await AppAlerts.instance.pushRoute(RouteNames.gridDetails, args)) ?? undefined;
   },
-  openSearch: async (args) => (await AppAlerts.instance.pushRoute(PERSON_SEARCH_ROUTE, args)) ?? undefined,
+  openSearch: async (args) => (await AppAlerts.instance.pushRoute(RouteNames.personSearch, args)) ?? undefined,
   deleteMapping: (uniqueId) => deleteMappingDocument(docId(PERSON_MAPPING_TYPE, uniqueId)),
   hasPermission: (key) => hasPermission(key),
 };

@@ -15,9 +15,6 @@ export interface ShortFormNavigation {
   closeForm(): void;
 }
 
-export const SHORT_FORM_ROUTE = 'Incident_Short_Form';
-export const SHORT_FORM_OVERVIEW_ROUTE = '/incidentDetail';
-
 /** What a short-form route is opened with. */
 export interface ShortFormRouteArgs {
   readonly controller: IncidentFormController;
@@ -34,9 +31,9 @@ export function appShortFormNavigation(alerts: AppAlerts = AppAlerts.instance): 
     },
     openOverview: async (controller) => {
       const args: ShortFormRouteArgs = { controller };
-      await alerts.pushRoute(SHORT_FORM_OVERVIEW_ROUTE, args);
+      await alerts.pushRoute(RouteNames.incidentDetail, args);
     },
-    popToOverview: () => void alerts.popUntil(SHORT_FORM_OVERVIEW_ROUTE),
+    popToOverview: () => void alerts.popUntil(RouteNames.incidentDetail),
     closeForm: () => void alerts.popUntil(RouteNames.navigationScaffold),
   };
 }

@@ -3,13 +3,13 @@
 // kept under its address as it is pushed, and the page made there reads its argument under it.
 
 import { routePath } from '../../core/route_path.ts';
-import { SHORT_FORM_ROUTE } from './short_form_navigation.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
 
 /** Whether a name is one of the short form's page routes. */
 function isShortFormPageRoute(name: string): boolean {
-  if (name === SHORT_FORM_ROUTE) return true;
+  if (name === RouteNames.shortForm) return true;
   if (/^Incident_Short_Form_\d+$/.test(name)) return true;
-  return name.startsWith(`${SHORT_FORM_ROUTE}(`) && name.endsWith(')');
+  return name.startsWith(`${RouteNames.shortForm}(`) && name.endsWith(')');
 }
 
 const pushedNames = new Map<string, string>();

@@ -1,10 +1,9 @@
 // The attachment filter's page: the list opens it with its current filter (or none) and takes the
 // new filter back only when the page closes through Apply.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AttachmentFilter } from './attachment_filter.ts';
-
-export const ATTACHMENT_FILTER_ROUTE = 'Attachment_Filter';
 
 export interface AttachmentFilterArgs {
   readonly filter?: AttachmentFilter | undefined;
@@ -25,6 +24,6 @@ export async function openAttachmentFilter(
   filter: AttachmentFilter | undefined,
   alerts: AppAlerts = AppAlerts.instance,
 ): Promise<AttachmentFilter | undefined> {
-  const result = await alerts.pushRoute(ATTACHMENT_FILTER_ROUTE, { filter } satisfies AttachmentFilterArgs);
+  const result = await alerts.pushRoute(RouteNames.attachmentFilter, { filter } satisfies AttachmentFilterArgs);
   return isAttachmentFilter(result) ? result : undefined;
 }

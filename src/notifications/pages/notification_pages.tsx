@@ -2,6 +2,7 @@
 // with the app's services: the badge recount, the navigator, and the incident openers of the queue.
 // Loaded with the first of these pages.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { useState } from 'react';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -12,7 +13,6 @@ import { fetchNotificationsPage } from '../notification_fetch.ts';
 import { NotificationListHolder } from '../notification_list_holder.ts';
 import { NotificationRecordOpener } from '../notification_record_opening.ts';
 import type { NotificationRecordPorts } from '../notification_record_opening.ts';
-import { NOTIFICATION_DETAILS_ROUTE } from '../notification_routes.ts';
 import type { NotificationDetailsArgs, NotificationDetailsPorts } from '../notification_details.ts';
 import { NotificationDetailsScreen } from '../screens/notification_details_screen.tsx';
 import { NotificationsScreen, NotificationsTab } from '../screens/notifications_screen.tsx';
@@ -38,7 +38,7 @@ function notificationList(navigator: FlowNavigator): NotificationListHolder {
     fetchNotifications: () => fetchNotificationsPage(refreshUnreadBadge),
     refreshBadge: refreshUnreadBadge,
     openDetails: async (item) => {
-      await navigator.push(NOTIFICATION_DETAILS_ROUTE, { item } satisfies NotificationDetailsArgs);
+      await navigator.push(RouteNames.notificationDetails, { item } satisfies NotificationDetailsArgs);
     },
     // The task screens come with the task module.
     openTask: (task) => {

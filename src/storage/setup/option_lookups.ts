@@ -23,7 +23,7 @@ import {
 import { idTextOf } from '../../core/json_values.ts';
 
 /** The reported-via text that is offered whatever its mapping, flags or deletion say. */
-export const ALWAYS_OFFERED_REPORTED_VIA = 'Dovrell';
+const ALWAYS_OFFERED_REPORTED_VIA = 'Dovrell';
 
 /** The app's own reported-via rows (the value of a record made on this app) as check boxes of the incident module; empty when there is none. */
 export async function reportedViaDovrell(database: LocalDatabase = LocalDatabase.instance): Promise<PickerItem[]> {

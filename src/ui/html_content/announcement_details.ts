@@ -5,8 +5,6 @@
 import { formatInFacilityTimeZone, toFacilityTimeZone } from '../../core/dates.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
-export const ANNOUNCEMENT_DETAILS_ROUTE = 'Announcement_Details';
-
 export interface AnnouncementDetails {
   readonly title: string;
   /** The announcement's html body; "" when it has none. */

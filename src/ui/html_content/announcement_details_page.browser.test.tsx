@@ -1,10 +1,10 @@
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { afterEach, expect, it, vi } from 'vitest';
 import { setDateDisplaySource } from '../../core/date_display.ts';
 import { leaveRouteArgument } from '../../core/navigation/route_arguments.ts';
 import { mountApp } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
-import { ANNOUNCEMENT_DETAILS_ROUTE } from './announcement_details.ts';
 import type { AnnouncementDetails } from './announcement_details.ts';
 import { AnnouncementDetailsPage } from './announcement_details_page.tsx';
 
@@ -22,7 +22,7 @@ afterEach(async () => {
 async function open(details: AnnouncementDetails | undefined, dark: boolean): Promise<HTMLElement> {
   installDialogsWorld({ preferences: { isDarkMode: { kind: 'bool', value: dark } } });
   setDateDisplaySource(() => ({ timeZoneId: 'UTC', dateTimePattern: 'MM/dd/yyyy hh:mm a' }));
-  leaveRouteArgument(ANNOUNCEMENT_DETAILS_ROUTE, details);
+  leaveRouteArgument(RouteNames.announcementDetails, details);
   app = await mountApp(<AnnouncementDetailsPage />);
   const page = document.querySelector<HTMLElement>('[data-testid="announcement-details"]');
   expect(page).not.toBeNull();

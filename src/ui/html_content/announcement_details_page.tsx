@@ -1,6 +1,7 @@
 // One announcement: its title in the bar, the date line with the clock, a divider, and the body as
 // sanitised html filling the rest. The list that opens it hands over the announcement.
 
+import { RouteNames } from '../../core/navigation/route_names.ts';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
@@ -9,7 +10,7 @@ import { Icon } from '../icon.tsx';
 import { useFlowPage } from '../navigation/router_flow_navigator.ts';
 import { appBarState } from '../screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../screen_frame/screen_top_bar.tsx';
-import { ANNOUNCEMENT_DETAILS_ROUTE, announcementDateText, isAnnouncementDetails } from './announcement_details.ts';
+import { announcementDateText, isAnnouncementDetails } from './announcement_details.ts';
 import { HtmlContentView } from './html_content_view.tsx';
 import './announcement_details.css';
 
@@ -19,9 +20,9 @@ export interface AnnouncementDetailsPageProps {
 }
 
 export function AnnouncementDetailsPage({ defaultBackHref }: AnnouncementDetailsPageProps = {}) {
-  useFlowPage(ANNOUNCEMENT_DETAILS_ROUTE);
+  useFlowPage(RouteNames.announcementDetails);
   // Read once: a later opening of the route must not change the page already shown.
-  const [details] = useState(() => routeArgument(ANNOUNCEMENT_DETAILS_ROUTE, isAnnouncementDetails));
+  const [details] = useState(() => routeArgument(RouteNames.announcementDetails, isAnnouncementDetails));
   const date = details === undefined ? '' : announcementDateText(details);
   return (
     <IonPage data-testid="announcement-details">

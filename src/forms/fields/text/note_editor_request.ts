@@ -1,9 +1,7 @@
-// What a note field hands the full-screen note editor when it opens it, and the editor's route. The
+// What a note field hands the full-screen note editor when it opens it. The
 // editor page joins the app's route table when it lands; until then a host answers the route itself.
 
 import type { NoteValue } from '../values/html_note_field.ts';
-
-export const NOTE_EDITOR_ROUTE = 'Note_Editor_Page';
 
 export interface NoteEditorRequest {
   readonly fieldKey: string;

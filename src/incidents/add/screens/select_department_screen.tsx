@@ -1,12 +1,12 @@
 // "Select_Incident_Department": the departments to file a new incident in, or (edit mode) the change
 // of an open form's department, whose Save goes on to the type of the department chosen.
 
+import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { IonPage } from '@ionic/react';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useSelectionList } from './use_selection_list.ts';
 import { departmentScreenEditMode, selectionScreenTitle } from '../../../forms/selection/selection_titles.ts';
-import { SELECT_INCIDENT_TYPE_ROUTE } from '../incident_selection_routes.ts';
 import type { SelectDepartmentArgs, SelectIncidentTypeArgs } from '../incident_selection_routes.ts';
 import { newIncidentRoad } from '../incident_road_wiring.ts';
 import type { NewIncidentRoad } from '../new_incident_road.ts';
@@ -50,7 +50,7 @@ export function SelectDepartmentScreen({
       isEdit: true,
     };
     holder.resetSearchSoon();
-    const result = await (alerts ?? AppAlerts.instance).pushRoute(SELECT_INCIDENT_TYPE_ROUTE, typeArgs);
+    const result = await (alerts ?? AppAlerts.instance).pushRoute(RouteNames.selectIncidentType, typeArgs);
     if (result === undefined || result === null) return;
     setResult(result);
     close();

@@ -1,6 +1,7 @@
 // The comment section of a form: the record's comments with their row actions and the add button.
 // Without the view right only a notice shows; adding needs the add right and an enabled section.
 
+import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { Fragment } from 'react';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
@@ -8,7 +9,6 @@ import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { CommentEditorArgs } from '../comment_routes.ts';
-import { COMMENT_DETAILS_ROUTE, COMMENT_EDITOR_ROUTE } from '../comment_routes.ts';
 import type { CommentEntry } from '../comment_entry.ts';
 import { currentCommentRights } from '../comment_rights.ts';
 import type { CommentRights, CommentRowAction } from '../comment_rights.ts';
@@ -30,7 +30,7 @@ const isComment = (value: unknown): value is CommentEntry =>
   typeof value === 'object' && value !== null && 'commentValue' in value;
 
 const pushEditor: OpenCommentEditor = async (args) => {
-  const result = await AppAlerts.instance.pushRoute(COMMENT_EDITOR_ROUTE, args);
+  const result = await AppAlerts.instance.pushRoute(RouteNames.commentEditor, args);
   return isComment(result) ? result : undefined;
 };
 
@@ -74,7 +74,7 @@ export function CommentSection(props: CommentSectionProps) {
   const tap = (comment: CommentEntry): void => {
     AppLogger.logAction('tap', comment.userName, SECTION_VIEW, undefined, { Comment_id: comment.id ?? '' });
     if (props.openDetails) props.openDetails(comment);
-    else void AppAlerts.instance.pushRoute(COMMENT_DETAILS_ROUTE, { sectionTitle, comments: [comment] });
+    else void AppAlerts.instance.pushRoute(RouteNames.commentDetails, { sectionTitle, comments: [comment] });
   };
   const add = async (): Promise<void> => {
     const made = await openEditor({ sectionTitle });

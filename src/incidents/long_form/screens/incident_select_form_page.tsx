@@ -1,13 +1,13 @@
 // The "Incident_Select_Form" page: the form list of the record it was opened with, over the app's
 // services; a form's details open as "/incidentDetail" above it.
 
+import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { useEffect, useEffectEvent } from 'react';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import type { IncidentFormsPayload } from '../incident_form_openers.ts';
-import { INCIDENT_DETAIL_ROUTE } from '../incident_opening.ts';
 import { longFormServices } from '../long_form_services.ts';
 import { createSelectFormBloc } from '../select_form_wiring.ts';
 import { SAVE_QUESTION_KEYS, confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
@@ -30,7 +30,7 @@ export function IncidentSelectFormPage({ args, setResult, close }: ResultPagePro
         confirm: (message, many) => confirmNoYes(message, many === true ? SAVE_QUESTION_KEYS : undefined),
         leave: close,
         leaveSaved: () => leaveToScaffold(close),
-        openDetails: async (payload) => AppAlerts.instance.pushRoute(INCIDENT_DETAIL_ROUTE, payload),
+        openDetails: async (payload) => AppAlerts.instance.pushRoute(RouteNames.incidentDetail, payload),
         leaveFor: (next) => {
           setResult({ kind: 'closeList', next });
           close();

@@ -2,6 +2,7 @@
 // draft owner of the signed-in login, and the pieces other screens bring (the choice of department
 // and type, the keep-draft question, the linked-type picker).
 
+import { RouteNames } from '../../../core/navigation/route_names.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { draftOwnerKey } from '../../../session/login_kind_rules.ts';
 import { IncidentFormController } from '../incident_form_controller.ts';
@@ -10,7 +11,6 @@ import { keepShortFormWhileOpen } from '../short_form_keep.ts';
 import type { KeptShortForm } from '../short_form_keep.ts';
 import { pageRouteName } from '../short_form_pages.ts';
 import { loadShortFormContent, saveShortFormContent } from '../short_form_store.ts';
-import { SHORT_FORM_OVERVIEW_ROUTE, SHORT_FORM_ROUTE } from '../short_form_navigation.ts';
 import type { ShortFormRouteArgs } from '../short_form_navigation.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { SHORT_FORM_PROMPTS } from './short_form_prompts.ts';
@@ -37,9 +37,9 @@ function createIncidentFormController(
 }
 
 function screenRoute(controller: IncidentFormController, screen: ShortFormScreen): string {
-  if (screen === 'overview') return SHORT_FORM_OVERVIEW_ROUTE;
+  if (screen === 'overview') return RouteNames.incidentDetail;
   if (screen.editing) return pageRouteName(controller.pages[screen.index], screen.index);
-  return screen.index === 0 ? SHORT_FORM_ROUTE : `Incident_Short_Form_${screen.index}`;
+  return screen.index === 0 ? RouteNames.shortForm : `Incident_Short_Form_${screen.index}`;
 }
 
 /** Settles once the screen has come to the front, or the form's first route has gone. */
@@ -117,10 +117,10 @@ export async function openIncidentShortForm(
     // A stored incident opens on its details; a new one on the first page of the wizard.
     if (controller.isNew) {
       const args: ShortFormRouteArgs = { controller, index: 0, editing: false };
-      await AppAlerts.instance.pushRoute(SHORT_FORM_ROUTE, args);
+      await AppAlerts.instance.pushRoute(RouteNames.shortForm, args);
     } else {
       const args: ShortFormRouteArgs = { controller };
-      await AppAlerts.instance.pushRoute(SHORT_FORM_OVERVIEW_ROUTE, args);
+      await AppAlerts.instance.pushRoute(RouteNames.incidentDetail, args);
     }
     await loading;
   } finally {

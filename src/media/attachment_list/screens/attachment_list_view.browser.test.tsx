@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
@@ -22,7 +23,6 @@ import type { LayeredPage } from '../../../test_support/layered_page_host.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MemoryServices } from '../../../test_support/memory_services.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
-import { ATTACHMENT_FILTER_ROUTE } from '../../attachment_filter/attachment_filter_route.ts';
 import type { AttachmentFilter } from '../../attachment_filter/attachment_filter.ts';
 import { PreviewRoutes } from '../../preview/preview_routes.ts';
 import { ImageViewerPage } from '../../preview/screens/image_viewer_page.tsx';
@@ -84,7 +84,7 @@ const PAGES: Readonly<Record<string, TestPage>> = {
   [LONG_FORM]: LongFormPage as TestPage,
   [FieldPageRoutes.attachmentList]: AttachmentListPage as TestPage,
   [PreviewRoutes.image]: ImageViewerPage as TestPage,
-  [ATTACHMENT_FILTER_ROUTE]: FilterPage as TestPage,
+  [RouteNames.attachmentFilter]: FilterPage as TestPage,
 };
 
 const attachPageHost = (): (() => void) =>

@@ -1,7 +1,7 @@
+import { RouteNames } from '../../../../core/navigation/route_names.ts';
 import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { PersonPhotoFieldModel } from '../../../builders/associated_person_photo_field.ts';
-import { PHOTO_CROP_ROUTE } from '../../../../media/crop/photo_crop_route.ts';
 import type { PhotoCropArgs } from '../../../../media/crop/photo_crop_route.ts';
 import { setFileStoreAdapter } from '../../../../platform/files/index.ts';
 import { MemoryFileStore } from '../../../../platform/files/memory.ts';
@@ -49,7 +49,7 @@ beforeEach(() => {
   setMediaCaptureAdapter(capture);
   cropOpenings = [];
   cropSaves = true;
-  detach = attachTestPageHost({ [PHOTO_CROP_ROUTE]: FakeCropScreen });
+  detach = attachTestPageHost({ [RouteNames.photoCrop]: FakeCropScreen });
 });
 
 afterEach(async () => {

@@ -2,13 +2,13 @@
 // multi-select and tree pickers, and the user and team picker. Each opens its picker page and writes
 // what the page hands back; back changes nothing.
 
+import { RouteNames } from '../../../../core/navigation/route_names.ts';
 import { createElement } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { isJsonMap } from '../../../../core/json_values.ts';
 import { AppAlerts } from '../../../../core/navigation/app_alerts.ts';
 import { Icon } from '../../../../ui/icon.tsx';
-import { ASSIGNEE_PICKER_ROUTE } from '../../../assignees/assignee_picker_route.ts';
 import type { FieldNode } from '../../../../core/screen_state/form_contract.ts';
 import { fieldHandle } from '../../field_handle.ts';
 import type { FieldHandle } from '../../field_handle.ts';
@@ -50,7 +50,7 @@ function acceptSingle(current: unknown): (result: unknown) => unknown {
 }
 
 function openPicker(
-  route: PickerRoute | typeof ASSIGNEE_PICKER_ROUTE,
+  route: PickerRoute | typeof RouteNames.assigneePicker,
   node: FieldNode,
   handle: FieldHandle,
   accept: (result: unknown) => unknown,
@@ -156,7 +156,7 @@ export function AssigneePickerControl({ node }: FieldControlProps) {
       handle={handle}
       text={assigneeText(handle.value)}
       trailing={<Arrow />}
-      onTap={() => openPicker(ASSIGNEE_PICKER_ROUTE, node, handle, acceptList)}
+      onTap={() => openPicker(RouteNames.assigneePicker, node, handle, acceptList)}
     />
   );
 }

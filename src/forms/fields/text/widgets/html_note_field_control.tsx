@@ -2,6 +2,7 @@
 // empty, else the sanitised note itself in a box that grows with it up to 200 pixels. Either opens
 // the full-screen editor, whose result becomes the field's note.
 
+import { RouteNames } from '../../../../core/navigation/route_names.ts';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppLogger } from '../../../../core/app_logger.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
@@ -10,7 +11,6 @@ import type { FieldControlProps } from '../../widgets/frame/field_control.ts';
 import { FieldFrame } from '../../widgets/frame/field_frame.tsx';
 import { useFieldHandle } from '../../widgets/frame/use_field_handle.ts';
 import { Icon } from '../../../../ui/icon.tsx';
-import { NOTE_EDITOR_ROUTE } from '../note_editor_request.ts';
 import type { NoteEditorRequest } from '../note_editor_request.ts';
 import { INITIAL_PREVIEW_HEIGHT, noteAfterEditor, noteShowsEmpty, previewBoxHeight } from '../note_value_rules.ts';
 import { DEFAULT_SOURCE_MODULE } from '../../values/field_option.ts';
@@ -45,7 +45,7 @@ export function HtmlNoteFieldControl({ node }: FieldControlProps) {
       required: field.required,
     };
     try {
-      const result: unknown = await AppAlerts.instance.pushRoute(NOTE_EDITOR_ROUTE, request);
+      const result: unknown = await AppAlerts.instance.pushRoute(RouteNames.noteEditor, request);
       // A read-only note may be read in the editor; what comes back never changes it.
       if (!field.editable) return;
       // The note as it is now: the form may have changed it while the editor was open.
