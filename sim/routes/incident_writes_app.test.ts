@@ -78,7 +78,7 @@ describe('an incident created through the simulator, downloaded by the app', () 
     expect(created.status).toBe(201);
     const id = dec(mapOf(created.body['data'])['_id']);
 
-    expect(await fetchIncidentsByIds([id])).toBe(true);
+    expect((await fetchIncidentsByIds([id]))?.map((record) => idText(record['id']))).toEqual([id]);
 
     const [incident] = await documents('incident_document_type');
     expect(incident?.['incident_unique_id']).toBe('1735700000000777');
