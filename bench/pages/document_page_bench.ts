@@ -5,7 +5,7 @@ import { setSqlEngineAdapter } from '../../src/platform/sql/index.ts';
 import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
 import type { DocumentMap, JsonValue, QueryRow } from '../../src/storage/document_query.ts';
 import { DocumentStore } from '../../src/storage/document_store.ts';
-import { fetchEventIncidentsPage } from '../../src/storage/records/record_pages.ts';
+import { readEventIncidentsPage } from '../../src/storage/records/record_pages.ts';
 import { EVENTS, INCIDENT_TYPE, STATUSES, incidentDocuments } from '../incident_documents.ts';
 
 // Drives bench/document_page_chromium.bench.ts: the event incident queue's pages through the app's document
@@ -62,7 +62,7 @@ function listed(document: DocumentMap): boolean {
 
 function appPage(ask: PageAsk): Promise<QueryRow[]> {
   const session = () => ({ selectedEventId: ask.eventId, webLogin: false });
-  return fetchEventIncidentsPage({ fields: FIELDS, session }, PAGE, ask.offset);
+  return readEventIncidentsPage({ fields: FIELDS, session }, PAGE, ask.offset);
 }
 
 // Status ascending, then newest first: one reversed index range per status, taken in status order,

@@ -10,7 +10,7 @@ import { AppLogger } from '../../src/core/app_logger.ts';
 import { PreferenceKeys } from '../../src/core/preference_keys.ts';
 import { writePreference } from '../../src/core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../src/core/server_config.ts';
-import { fetchIncidentsByIds } from '../../src/incidents/remote/download_incidents.ts';
+import { downloadIncidentsByIds } from '../../src/incidents/remote/download_incidents.ts';
 import { SessionState } from '../../src/session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
 import { QuerySelectItem } from '../../src/storage/document_query.ts';
@@ -78,7 +78,7 @@ describe('an incident created through the simulator, downloaded by the app', () 
     expect(created.status).toBe(201);
     const id = dec(mapOf(created.body['data'])['_id']);
 
-    expect((await fetchIncidentsByIds([id]))?.map((record) => idText(record['id']))).toEqual([id]);
+    expect((await downloadIncidentsByIds([id]))?.map((record) => idText(record['id']))).toEqual([id]);
 
     const [incident] = await documents('incident_document_type');
     expect(incident?.['incident_unique_id']).toBe('1735700000000777');

@@ -26,7 +26,7 @@ import { routerFlowNavigator } from '../ui/navigation/router_flow_navigator.ts';
 import { useLatest } from '../ui/use_latest.ts';
 import { signInAtVenue, VENUE } from '../test_support/incident_type_fixture.ts';
 import { installTestWorld, seed } from '../test_support/test_world.ts';
-import { incidentRoadWithForms } from '../incidents/pages/incident_form_openers.tsx';
+import { incidentRoadWithForms } from '../incidents/pages/incident_road_with_forms.tsx';
 import { appLongFormServices } from '../incidents/pages/long_form_services_wiring.ts';
 import { installLongFormServices } from '../incidents/long_form/long_form_services.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';

@@ -21,7 +21,7 @@ import { UploadTaskTracker } from '../media/transfer/upload_task_tracker.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import { DocumentStore, docId } from '../storage/document_store.ts';
 import { cleanUpNotepadMediaAfterUpload } from '../storage/records/notepad_media_cleanup.ts';
-import { fetchUnsyncedNotepadMedia } from '../storage/records/pending_sync_queries.ts';
+import { readUnsyncedNotepadMedia } from '../storage/records/pending_sync_queries.ts';
 import type { SyncQueueStep, SyncRun } from '../sync/engine/sync_step.ts';
 
 const TAG = 'Notepad_Media_Sync';
@@ -71,7 +71,7 @@ export class NotepadMediaStep implements SyncQueueStep {
    * the first whose notepad has no server id on.
    */
   async pendingIds(): Promise<string[]> {
-    const media = await fetchUnsyncedNotepadMedia();
+    const media = await readUnsyncedNotepadMedia();
     AppLogger.printLog(`notepad un-sync media count : ${media.length}`, TAG);
     const kept: JsonMap[] = [];
     for (const item of media) {

@@ -16,7 +16,7 @@ import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import { QueryExpression, QuerySelectItem } from '../storage/document_query.ts';
 import { flagSet, isDocumentMap, ofType } from '../storage/records/query_terms.ts';
 import {
-  fetchNotificationReadStates,
+  readNotificationReadStates,
   pushNotificationDocument,
 } from '../storage/records/push_notification_documents.ts';
 
@@ -86,7 +86,7 @@ export function storedMessages(messages: readonly unknown[]): DocumentMap[] {
 
 async function storeFetched(messages: readonly unknown[]): Promise<number> {
   const chosen = storedMessages(messages);
-  const states = await fetchNotificationReadStates(chosen);
+  const states = await readNotificationReadStates(chosen);
   const documents = chosen
     .map((message) => pushNotificationDocument(message, states))
     .filter((document): document is DocumentMap => document !== undefined)

@@ -8,12 +8,12 @@ import type { JsonMap } from '../core/json_values.ts';
 import { isAdvancedView } from '../core/simple_advanced_view.ts';
 import { messageText } from '../core/texts/localized_text.ts';
 import { FormMode } from '../forms/form_mode.ts';
-import { fetchIncidentsByIds } from '../incidents/remote/download_incidents.ts';
+import { downloadIncidentsByIds } from '../incidents/remote/download_incidents.ts';
 import { buildQueueRecordOpening } from '../incidents/queue/queue_record_opening.ts';
 import type { QueueRecordOpeners, QueueRecordReads } from '../incidents/queue/queue_record_opening.ts';
 import { isCurrentEventAndFacility } from '../session/session_scope.ts';
 import type { QueryRow } from '../storage/document_query.ts';
-import { fetchIncidentDetails } from '../storage/records/incident_documents.ts';
+import { readIncidentDetails } from '../storage/records/incident_documents.ts';
 
 const TAG = 'Notification_Details';
 const TAP_LOCK_MS = 500;
@@ -65,7 +65,7 @@ export class NotificationRecordOpener {
     }, TAP_LOCK_MS);
     const incidentId = text(data, 'incident_id');
     if (incidentId === '') return false;
-    const stored = this.ports.storedIncident ?? fetchIncidentDetails;
+    const stored = this.ports.storedIncident ?? readIncidentDetails;
     let document = await stored(incidentId);
     // An incident made on this device opens as it is; any other is brought up to date first.
     if (boolValue(document?.['is_offline_record']) !== true) {
@@ -103,7 +103,7 @@ export class NotificationRecordOpener {
     }
     const close = this.ports.showProgress();
     try {
-      const downloaded = await (this.ports.download ?? ((id: string) => fetchIncidentsByIds([id])))(incidentId);
+      const downloaded = await (this.ports.download ?? ((id: string) => downloadIncidentsByIds([id])))(incidentId);
       if (downloaded === false || downloaded === undefined)
         AppLogger.printLog(`Incident ${incidentId} of the notification was not downloaded`, TAG);
     } catch (error) {

@@ -19,7 +19,7 @@ import { sendMediaFile } from '../media/transfer/media_upload.ts';
 import { QuerySelectItem } from '../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import { DocumentStore, docId } from '../storage/document_store.ts';
-import { fetchUnsyncedRequestMedia } from '../storage/records/pending_sync_queries.ts';
+import { readUnsyncedRequestMedia } from '../storage/records/pending_sync_queries.ts';
 import { flagNotSet, flagSet, isText, ofType } from '../storage/records/query_terms.ts';
 import type { SyncQueueStep, SyncRun } from '../sync/engine/sync_step.ts';
 import { clearSettledRequestMedia } from './request_form_media.ts';
@@ -46,7 +46,7 @@ export class RequestMediaStep implements SyncQueueStep {
   /** The waiting files of requests the platform has numbered; the others cannot go yet. */
   async pendingIds(): Promise<string[]> {
     await clearSettledRequests();
-    const media = await fetchUnsyncedRequestMedia();
+    const media = await readUnsyncedRequestMedia();
     AppLogger.printLog(`request un-sync media count : ${media.length}`, TAG);
     const numbered = media.filter((item) => idTextOf(item['request_id']) !== '');
     return idsWithFilePresence(numbered, REQUEST_MEDIA_TYPE, DB, TAG);

@@ -7,10 +7,10 @@ import type { DocumentDatabaseName } from './document_databases.ts';
 import { DOCUMENT_STORE_VERSION, QUEUE_ORDER_INDEX } from './document_schema.ts';
 import { DocumentStore } from './document_store.ts';
 import {
-  fetchEventIncidentsPage,
-  fetchEventRequestsPage,
-  fetchLinkedIncidentsPage,
-  fetchLinkedRequestsPage,
+  readEventIncidentsPage,
+  readEventRequestsPage,
+  readLinkedIncidentsPage,
+  readLinkedRequestsPage,
 } from './records/record_pages.ts';
 import type { RecordPageOptions } from './records/record_pages.ts';
 import { lowerLike } from './records/query_terms.ts';
@@ -105,7 +105,7 @@ describe('versions of a document database', () => {
     await earlierStore(DB);
     const before = await storedRows();
 
-    expect(await fetchEventIncidentsPage(pageOptions(), 10, 0)).toEqual([{ k: 'c' }, { k: 'b' }, { k: 'a' }]);
+    expect(await readEventIncidentsPage(pageOptions(), 10, 0)).toEqual([{ k: 'c' }, { k: 'b' }, { k: 'a' }]);
     expect(await userVersion()).toBe(DOCUMENT_STORE_VERSION);
     expect(await indexNames()).toEqual([QUEUE_ORDER_INDEX]);
     expect(await storedRows()).toEqual(before);
@@ -168,11 +168,11 @@ describe('the queue pages read in the order of an index', () => {
   }
 
   it.each([
-    ['event incidents, device', () => fetchEventIncidentsPage(pageOptions(), 25, 50)],
-    ['event incidents, web, searched', () => fetchEventIncidentsPage(pageOptions(true), 25, 0, 'gate')],
-    ['event requests, searched', () => fetchEventRequestsPage(pageOptions(), 25, 25, 'gate')],
-    ['linked incidents', () => fetchLinkedIncidentsPage(pageOptions(), ['1', '2'], 25, 0)],
-    ['linked requests', () => fetchLinkedRequestsPage(pageOptions(), ['1', '2'], 25, 0)],
+    ['event incidents, device', () => readEventIncidentsPage(pageOptions(), 25, 50)],
+    ['event incidents, web, searched', () => readEventIncidentsPage(pageOptions(true), 25, 0, 'gate')],
+    ['event requests, searched', () => readEventRequestsPage(pageOptions(), 25, 25, 'gate')],
+    ['linked incidents', () => readLinkedIncidentsPage(pageOptions(), ['1', '2'], 25, 0)],
+    ['linked requests', () => readLinkedRequestsPage(pageOptions(), ['1', '2'], 25, 0)],
   ])('%s: no sort of the whole event', async (_name, ask) => {
     const statements = await pageStatements(ask);
     expect(statements).toHaveLength(1);

@@ -24,7 +24,7 @@ export function appPhotoRoadPorts(flows: RecordFlows = RecordFlows.instance): Ph
       flows.get(kind === 'add_incident' ? 'openSelectDepartmentScreen' : 'startNewRequestFlow') !== undefined,
     startIncidentRoad: async (photo, entryTag) => {
       // The road's form screens are installed with its first use.
-      (await import('../../incidents/pages/incident_form_openers.tsx')).incidentRoadWithForms();
+      (await import('../../incidents/pages/incident_road_with_forms.tsx')).incidentRoadWithForms();
       await newIncidentRoad().startNewIncident(entryTag, photo);
     },
     // The request module's road takes no photo yet.

@@ -4,7 +4,7 @@
 
 import { mayOpenAttachments, mayOpenNotepad, mayOpenTasks } from '../more/menu_access.ts';
 import { NavigationTab } from '../more/navigation_tab.ts';
-import type { NavigationTabItem } from './navigation_tab.ts';
+import type { NavigationTabItem } from './navigation_tab_icons.ts';
 import { canOpenIncidents } from './scaffold_rights.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 

@@ -6,9 +6,9 @@ import type { StateSource } from '../../core/screen_state/observable_value.ts';
 import { CountBadge } from '../../ui/badges/count_badge.tsx';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
-import { navigationTabIcon } from './navigation_tab.ts';
+import { navigationTabIcon } from './navigation_tab_icons.ts';
 import { navigationLabel, NARROW_SCREEN_WIDTH } from '../more/navigation_tab.ts';
-import type { NavigationTabItem } from './navigation_tab.ts';
+import type { NavigationTabItem } from './navigation_tab_icons.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 import './scaffold.css';
 

@@ -14,7 +14,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { mountApp } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
-import type { EventAttachmentCardOptions } from '../../dashboard/event_attachments/event_attachment_card_state.ts';
+import type { EventAttachmentCardOptions } from '../../dashboard/event_attachments/event_attachment_card_holder.ts';
 import { EventAttachmentStrip } from '../../dashboard/widgets/event_attachment_strip.tsx';
 import { provideEventAttachmentStore } from '../../events/event_attachments/event_attachment_store_instance.ts';
 import { AttachmentStrip } from '../../forms/fields/media_fields/widgets/attachment_strip.tsx';

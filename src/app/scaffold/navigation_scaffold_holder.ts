@@ -20,7 +20,7 @@ import { moreSubPageOf } from './add_rules.ts';
 import type { MoreSubPage } from './add_rules.ts';
 import { buildNavigationTabs, setBarTabs } from './bar_tabs.ts';
 import { appBarHeightAfterSearch, appBarHeightForTab } from './login_types.ts';
-import type { NavigationTabItem } from './navigation_tab.ts';
+import type { NavigationTabItem } from './navigation_tab_icons.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 import { ScaffoldAppBar } from './scaffold_app_bar.ts';
 import type { ScaffoldAppBarModel } from './scaffold_app_bar.ts';

@@ -7,7 +7,7 @@ import { RecordFlows } from './record_flows.ts';
 import type { RecordFlowName } from './record_flows.ts';
 
 const incidentRoad = async () =>
-  (await import('../../incidents/pages/incident_form_openers.tsx')).incidentRoadWithForms();
+  (await import('../../incidents/pages/incident_road_with_forms.tsx')).incidentRoadWithForms();
 const photoRoad = async () => (await import('../photo_road/photo_road_wiring.ts')).appPhotoRoad();
 
 const INCIDENT_ROADS: readonly RecordFlowName[] = [

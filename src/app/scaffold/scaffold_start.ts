@@ -35,7 +35,7 @@ function reopenKeptForm(): void {
   if (keptFormLooked) return;
   keptFormLooked = true;
   if (!hasPreference(PreferenceKeys.openIncidentForm)) return;
-  void import('../../incidents/pages/incident_form_openers.tsx')
+  void import('../../incidents/pages/incident_road_with_forms.tsx')
     .then(({ reopenKeptIncidentForm }) => reopenKeptIncidentForm())
     .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
 }

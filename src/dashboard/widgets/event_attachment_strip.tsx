@@ -4,8 +4,8 @@
 import { useEffect } from 'react';
 import type { ComponentType, CSSProperties } from 'react';
 import { messageText } from '../../core/texts/localized_text.ts';
-import { EventAttachmentCardState } from '../event_attachments/event_attachment_card_state.ts';
-import type { EventAttachmentCardOptions } from '../event_attachments/event_attachment_card_state.ts';
+import { EventAttachmentCardHolder } from '../event_attachments/event_attachment_card_holder.ts';
+import type { EventAttachmentCardOptions } from '../event_attachments/event_attachment_card_holder.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { MediaAttachment } from '../../media/attachments/media_attachment.ts';
 import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
@@ -50,7 +50,7 @@ function TileRow({
   items,
   Tiles,
 }: {
-  readonly holder: EventAttachmentCardState;
+  readonly holder: EventAttachmentCardHolder;
   readonly items: readonly MediaAttachment[];
   readonly Tiles: ComponentType<StripTilesProps>;
 }) {
@@ -73,7 +73,7 @@ function TileRow({
 }
 
 export function EventAttachmentStrip({ options, Tiles }: EventAttachmentStripProps) {
-  const holder = useOwnedHolder(() => new EventAttachmentCardState(options));
+  const holder = useOwnedHolder(() => new EventAttachmentCardHolder(options));
   useHolder(holder);
   useEffect(() => holder.start(), [holder]);
   const dark = useIsDarkMode();

@@ -11,7 +11,7 @@ import { EventAttachmentsSyncedEvent } from '../../sync/engine/sync_events.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { EventAttachmentDao } from './event_attachment_dao.ts';
-import { EventAttachmentListBloc } from './event_attachment_list_bloc.ts';
+import { EventAttachmentListHolder } from './event_attachment_list_holder.ts';
 import { eventAttachment, FakeEventAttachmentStore } from './event_attachment_list_fake_store.ts';
 import { EventAttachmentListState } from './event_attachments_screen_state.ts';
 import type { EventAddEntry, EventAttachmentRules, EventAttachmentsPorts } from './event_attachments_screen_state.ts';
@@ -58,7 +58,7 @@ function world(options: WorldOptions = {}) {
     eventEndedAlertNotDisplayed: () => false,
     ...options.rules,
   };
-  const bloc = new EventAttachmentListBloc(store, {
+  const bloc = new EventAttachmentListHolder(store, {
     canView: rules.canView,
     isOnline: () => Promise.resolve(options.online ?? true),
     bus,
@@ -92,7 +92,7 @@ function world(options: WorldOptions = {}) {
   return { screen, bloc, store, events, messages, pages, sheets, dismissed };
 }
 
-const shownIds = (bloc: EventAttachmentListBloc): string[] =>
+const shownIds = (bloc: EventAttachmentListHolder): string[] =>
   itemsOf<AttachmentFile>(bloc.state).map((entry) => entry.id);
 const editCount = (events: readonly AppEvent[]): number =>
   events.filter((event) => event === AppTextEvent.addEditAttachmentEvent).length;
@@ -329,7 +329,7 @@ describe('the stored rows against the store', () => {
   function openedScreen(online: boolean): EventAttachmentListState {
     // A bus of its own: the screen hears of the rows only through the store.
     const bus = new AppEventBus();
-    const bloc = new EventAttachmentListBloc(new EventAttachmentDao(), {
+    const bloc = new EventAttachmentListHolder(new EventAttachmentDao(), {
       canView: () => true,
       isOnline: () => Promise.resolve(online),
       bus,

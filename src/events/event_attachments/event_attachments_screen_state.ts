@@ -36,7 +36,7 @@ import type { LiveQuery } from '../../storage/live_query.ts';
 import { EVENT_ATTACHMENT_LIST_READS } from '../../storage/records/event_attachment_store_queries.ts';
 import { EventAttachmentsSyncedEvent } from '../../sync/engine/sync_events.ts';
 import { dismissEventEndedDialog } from '../event_end/event_ended_dialog.ts';
-import type { EventAttachmentListBloc } from './event_attachment_list_bloc.ts';
+import type { EventAttachmentListHolder } from './event_attachment_list_holder.ts';
 
 const TAG = 'Event_Attachments';
 
@@ -77,7 +77,7 @@ export interface EventAttachmentsPorts extends AttachmentListPorts {
 }
 
 export interface EventAttachmentsSetup {
-  readonly bloc: EventAttachmentListBloc;
+  readonly bloc: EventAttachmentListHolder;
   readonly ports: EventAttachmentsPorts;
   readonly rules?: Partial<EventAttachmentRules>;
   /** The screen allows adding. */
@@ -116,7 +116,7 @@ export function openEventAttachments(closeMenu?: () => void): Promise<unknown> |
 const readMedia = (map: Readonly<JsonMap>): MediaAttachment => MediaAttachment.fromMapWithDocumentType(map);
 
 export class EventAttachmentListState {
-  readonly bloc: EventAttachmentListBloc;
+  readonly bloc: EventAttachmentListHolder;
   /** The shared list's flows: previews, downloads, the delete confirmation, the filter. */
   readonly list: AttachmentListState;
   private readonly ports: EventAttachmentsPorts;

@@ -9,7 +9,7 @@ import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { mediaSentPercentage, uploadProgressOf } from '../../storage/records/media_upload_progress.ts';
-import { fetchUnsyncedEventDetailMedia, isEventDetailsSynced } from '../../storage/records/pending_sync_queries.ts';
+import { readUnsyncedEventDetailMedia, isEventDetailsSynced } from '../../storage/records/pending_sync_queries.ts';
 import { PendingItemKind } from '../../sync/pending/pending_items.ts';
 import type { PendingSyncItem } from '../../sync/pending/pending_items.ts';
 import { QueryError } from '../../storage/query_compiler.ts';
@@ -173,8 +173,8 @@ export class EventDetailsStore {
     return mediaSentPercentage(DOCUMENT_DATABASES.default, mediaOfEvent(eventId));
   }
 
-  fetchUnsyncedEventDetailMedia(idsOnly = false, id?: string): Promise<QueryRow[]> {
-    return fetchUnsyncedEventDetailMedia(idsOnly, id);
+  readUnsyncedEventDetailMedia(idsOnly = false, id?: string): Promise<QueryRow[]> {
+    return readUnsyncedEventDetailMedia(idsOnly, id);
   }
 
   fetchEventFormLayouts(eventData: EventDetailsDocument | undefined, mode: FormMode): Promise<EventForm | undefined> {

@@ -24,7 +24,7 @@ import { offersSignaturePreview } from '../../media/attachment_rows/row_thumbnai
 import { previewSignature } from '../../forms/fields/media_fields/signature_preview.ts';
 import { UserPermissions } from '../../core/preferences.ts';
 import { ModuleType } from '../../core/module_type.ts';
-import { fetchDocumentTypes } from '../../storage/setup/option_lookups.ts';
+import { readDocumentTypes } from '../../storage/setup/option_lookups.ts';
 import { dialogPresenter } from '../../ui/dialogs/dialog_presenter.ts';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 
@@ -33,7 +33,7 @@ const ROW_FLAGS: AttachmentRowFlags = { readOnly: false, eventList: true, allows
 /** The facility's document types as the attachment page's options; none when they cannot be read. */
 async function facilityDocumentTypes(): Promise<readonly JsonMap[]> {
   try {
-    return (await fetchDocumentTypes({})).map((item) => ({ ...item }));
+    return (await readDocumentTypes({})).map((item) => ({ ...item }));
   } catch (error) {
     AppLogger.logError(error, { tag: 'Event_Attachments' });
     return [];

@@ -9,7 +9,7 @@ import { FormMode } from '../form_mode.ts';
 import { GridField } from '../builders/grid_field.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import { GridDetailsState } from './grid_details_state.ts';
-import { gridSectionModelOf } from './grid_section.ts';
+import { gridSectionModelOf } from './grid_section_holder.ts';
 import { textElement, vehiclesGrid } from '../../test_support/forms/grid_test_layout.ts';
 
 const vehicles = vehiclesGrid(textElement('plate'), textElement('vin', false));

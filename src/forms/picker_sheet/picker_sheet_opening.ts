@@ -2,18 +2,18 @@
 // current choice marked on them, and how the sheet is laid out for the route that asked.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { fetchFacilityPriorityOptions } from '../../storage/setup/priority_lookups.ts';
-import { fetchDepartmentTree } from '../../storage/setup/department_lookups.ts';
-import { fetchModuleUsers } from '../../storage/setup/assignee_lookups.ts';
+import { readFacilityPriorityOptions } from '../../storage/setup/priority_lookups.ts';
+import { readDepartmentTree } from '../../storage/setup/department_lookups.ts';
+import { readModuleUsers } from '../../storage/setup/assignee_lookups.ts';
 import {
-  fetchLocationTree,
-  fetchReportedViaChoices,
-  fetchRequestTypeTree,
-  fetchSectionTree,
+  readLocationTree,
+  readReportedViaChoices,
+  readRequestTypeTree,
+  readSectionTree,
 } from '../../storage/setup/option_lookups.ts';
 import type { OptionSource } from '../../storage/setup/option_source.ts';
 import type { PickerItem } from '../../storage/setup/picker_items.ts';
-import { fetchModuleResolutionTree } from '../../storage/setup/resolution_lookups.ts';
+import { readModuleResolutionTree } from '../../storage/setup/resolution_lookups.ts';
 import { DEFAULT_SOURCE_MODULE, flattenOptions, markSelected, OptionType } from '../fields/values/field_option.ts';
 import { optionsFromSetupItems } from '../fields/values/option_readers.ts';
 import type { ChoiceOption } from '../model/option_maps.ts';
@@ -29,19 +29,19 @@ type SetupLoader = (source: OptionSource) => Promise<readonly PickerItem[]>;
 
 /** The setup data behind the default fields that bring no options of their own, by field key. */
 const SETUP_OPTIONS: Readonly<Record<string, SetupLoader>> = {
-  location: fetchLocationTree,
-  pickup_location: fetchLocationTree,
-  dropoff_location: fetchLocationTree,
-  section: fetchSectionTree,
-  pickup_section: fetchSectionTree,
-  dropoff_section: fetchSectionTree,
-  department: fetchDepartmentTree,
-  department_reporting: fetchDepartmentTree,
-  priority: fetchFacilityPriorityOptions,
-  reported_via: fetchReportedViaChoices,
-  resolution: fetchModuleResolutionTree,
-  request_type: () => fetchRequestTypeTree(),
-  assigned_to: fetchModuleUsers,
+  location: readLocationTree,
+  pickup_location: readLocationTree,
+  dropoff_location: readLocationTree,
+  section: readSectionTree,
+  pickup_section: readSectionTree,
+  dropoff_section: readSectionTree,
+  department: readDepartmentTree,
+  department_reporting: readDepartmentTree,
+  priority: readFacilityPriorityOptions,
+  reported_via: readReportedViaChoices,
+  resolution: readModuleResolutionTree,
+  request_type: () => readRequestTypeTree(),
+  assigned_to: readModuleUsers,
 };
 
 export interface PickerSheetOpening {

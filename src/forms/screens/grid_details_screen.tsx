@@ -8,7 +8,7 @@ import { Icon } from '../../ui/icon.tsx';
 import { usePageBack } from '../../ui/navigation/use_page_back.ts';
 import { useHolder } from '../../ui/use_holder.ts';
 import type { FieldPageProps } from '../fields/media_fields/widgets/field_page_frame.tsx';
-import type { GridDetailsArgs } from '../grids/grid_section.ts';
+import type { GridDetailsArgs } from '../grids/grid_section_holder.ts';
 import { confirmDiscard } from '../widgets/discard_guard.ts';
 import { FormGroupView } from '../widgets/form_field_view.tsx';
 import './grid_details_screen.css';

@@ -10,7 +10,7 @@ import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
 import { GridField } from '../builders/grid_field.ts';
 import type { FieldControlProps } from '../fields/widgets/frame/field_control.ts';
 import { expansionDuration } from '../grids/expansion_duration.ts';
-import { GridSection } from '../grids/grid_section.ts';
+import { GridSectionHolder } from '../grids/grid_section_holder.ts';
 import { GridIcons } from './grid_icons.ts';
 import { GridRecordCardView } from './grid_record_card_view.tsx';
 import { GridRecordNavigatorView } from './grid_record_navigator_view.tsx';
@@ -31,7 +31,7 @@ function colours(dark: boolean): CSSProperties {
   } as CSSProperties;
 }
 
-function GridPager({ grid }: { readonly grid: GridSection }) {
+function GridPager({ grid }: { readonly grid: GridSectionHolder }) {
   const field = grid.field;
   useHolder(field);
   useHolder(grid);
@@ -94,7 +94,7 @@ function GridPager({ grid }: { readonly grid: GridSection }) {
 }
 
 function GridPanel({ field }: { readonly field: GridField }) {
-  const grid = useOwnedHolder(() => new GridSection(field));
+  const grid = useOwnedHolder(() => new GridSectionHolder(field));
   const dark = useIsDarkMode();
   const [open, setOpen] = useState(true);
   const label = field.label;

@@ -5,7 +5,7 @@ import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { fetchIncidentCommentSection } from '../../forms/layouts/layout_lookup.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { fetchIncidentTypeAndForm } from '../../storage/records/incident_documents.ts';
+import { readIncidentTypeAndForm } from '../../storage/records/incident_documents.ts';
 
 export interface CommentsFieldPorts {
   /** The stored incident's "formId" under either of its ids. */
@@ -14,7 +14,7 @@ export interface CommentsFieldPorts {
 }
 
 const CURRENT: CommentsFieldPorts = {
-  incidentForm: fetchIncidentTypeAndForm,
+  incidentForm: readIncidentTypeAndForm,
   commentSection: fetchIncidentCommentSection,
 };
 

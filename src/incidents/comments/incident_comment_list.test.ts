@@ -4,7 +4,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { fetchIncidentByKey } from '../../storage/records/queue_incident_documents.ts';
+import { readIncidentByKey } from '../../storage/records/queue_incident_documents.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { IncidentCommentListArgs } from './comment_routes.ts';
 import { comment } from '../../test_support/incidents/comment_test_fixtures.ts';
@@ -88,7 +88,7 @@ describe('the comment list of a queue card', () => {
     );
   });
 
-  const listPorts = (load: CommentListPorts['load']): CommentListPorts => ({ load, stored: fetchIncidentByKey });
+  const listPorts = (load: CommentListPorts['load']): CommentListPorts => ({ load, stored: readIncidentByKey });
 
   it('shows the stored comments after the refresh, and saves an added one into the stored incident', async () => {
     const load = vi.fn(() => Promise.resolve({ kind: 'loaded' as const, comments: [] }));

@@ -11,7 +11,7 @@ import { showNotice } from '../../core/navigation/app_notices.ts';
 import { fetchIncidentCommentSection } from '../../forms/layouts/layout_lookup.ts';
 import { CommentListFieldModel } from '../../forms/model/comment_list_field.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { fetchIncidentByKey } from '../../storage/records/queue_incident_documents.ts';
+import { readIncidentByKey } from '../../storage/records/queue_incident_documents.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { formAccessMode } from '../record_form/state_layout_summary.ts';
 import { commentOpening, commentRecordId, commentSectionId } from '../lookups/comment_access.ts';
@@ -69,7 +69,7 @@ export interface CommentListPorts {
 
 const CURRENT_LIST: CommentListPorts = {
   load: (record, sectionId) => new CommentListLoader(record as DocumentMap, sectionId).load(),
-  stored: fetchIncidentByKey,
+  stored: readIncidentByKey,
 };
 
 function storedComments(stored: DocumentMap | undefined, sectionId: string): unknown {

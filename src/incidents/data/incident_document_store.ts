@@ -8,7 +8,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import {
-  fetchIncidentDetails,
+  readIncidentDetails,
   refreshIncidentUnlessWaiting,
   saveIncidentDocument,
 } from '../../storage/records/incident_documents.ts';
@@ -69,7 +69,7 @@ export async function saveIncident(record: JsonMap, extras?: IncidentExtras): Pr
  * An incident that waits for the platform keeps its own list (logged); false then, and when none.
  */
 export async function setFormDataField(value: unknown[], formDataKey: string, recordKey: string): Promise<boolean> {
-  const stored = await fetchIncidentDetails(recordKey);
+  const stored = await readIncidentDetails(recordKey);
   if (stored === undefined) return false;
   const formData = primaryFormData(stored);
   if (formData !== undefined && Object.keys(formData).length > 0) formData[formDataKey] = value;

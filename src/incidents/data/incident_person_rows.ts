@@ -4,7 +4,7 @@
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { sameId } from '../../storage/setup/id_texts.ts';
-import { fetchAssociatedPersons } from '../../storage/records/associated_persons.ts';
+import { readAssociatedPersons } from '../../storage/records/associated_persons.ts';
 import { queryActiveMappings } from '../../storage/records/incident_person_mappings.ts';
 
 const text = (value: unknown): string => textOf(value) ?? '';
@@ -32,7 +32,7 @@ export async function loadAssociatedPersons(incident: JsonMap, mode: number): Pr
   if (incidentKey === '') return [];
   const mappings = await queryActiveMappings(incidentKey);
   if (mappings.length === 0) return [];
-  const persons = await fetchAssociatedPersons(mappings.map(personKeyOf).filter((key) => key !== ''));
+  const persons = await readAssociatedPersons(mappings.map(personKeyOf).filter((key) => key !== ''));
   const rows: JsonMap[] = [];
   for (const mapping of mappings) {
     for (const person of persons) {

@@ -7,7 +7,7 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { sameId } from '../../storage/setup/id_texts.ts';
-import { fetchAssociatedPersons } from '../../storage/records/associated_persons.ts';
+import { readAssociatedPersons } from '../../storage/records/associated_persons.ts';
 import { loadIncidentMappingDocuments } from '../../storage/records/incident_person_mappings.ts';
 
 const text = (value: unknown): string => textOf(value) ?? '';
@@ -58,7 +58,7 @@ function encipherOptionIds(row: JsonMap): void {
 export async function buildOutgoingPersonRow(mapping: JsonMap): Promise<JsonMap | undefined> {
   const key = personKeyOfMapping(mapping);
   if (key === '') return undefined;
-  const stored = (await fetchAssociatedPersons([key])).filter(
+  const stored = (await readAssociatedPersons([key])).filter(
     (person) =>
       sameId(person['associated_person_id'], mapping['associated_person_id']) ||
       (text(person['assoc_unique_id']) !== '' && person['assoc_unique_id'] === mapping['assoc_unique_id']),

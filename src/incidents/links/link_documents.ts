@@ -7,7 +7,7 @@ import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import {
-  fetchIncidentDetails,
+  readIncidentDetails,
   loadIncidentDocuments,
   updateIncidentDocuments,
 } from '../../storage/records/incident_documents.ts';
@@ -25,7 +25,7 @@ export interface LinkDocumentPorts {
 }
 
 export const INCIDENT_LINK_DOCUMENTS: LinkDocumentPorts = {
-  ownDocument: fetchIncidentDetails,
+  ownDocument: readIncidentDetails,
   documentsByIds: loadIncidentDocuments,
   writeAll: updateIncidentDocuments,
 };

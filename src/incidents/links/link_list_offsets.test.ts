@@ -7,8 +7,8 @@ import { readPreference, reloadPreferences } from '../../core/preferences.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { linkTestWorld } from '../../test_support/incident_link_world.ts';
-import { LinkIncidentController } from './link_incident_controller.ts';
-import { LinkedRecordsController } from './linked_records_controller.ts';
+import { LinkIncidentHolder } from './link_incident_holder.ts';
+import { LinkedRecordsHolder } from './linked_records_holder.ts';
 import { LinkedRecordsRepository } from './linked_records_repository.ts';
 import type { LinkTarget } from './linked_records_repository.ts';
 
@@ -43,7 +43,7 @@ class StubRepository extends LinkedRecordsRepository {
   }
 }
 
-type AnyLinkList = LinkedRecordsController | LinkIncidentController;
+type AnyLinkList = LinkedRecordsHolder | LinkIncidentHolder;
 
 const LISTS: [string, PreferenceKey, PreferenceKey, (platform: Platform) => AnyLinkList][] = [
   [
@@ -51,7 +51,7 @@ const LISTS: [string, PreferenceKey, PreferenceKey, (platform: Platform) => AnyL
     PreferenceKeys.linkedRecordApiStart,
     PreferenceKeys.linkIncidentApiStart,
     (platform) =>
-      new LinkedRecordsController(record, {
+      new LinkedRecordsHolder(record, {
         repository: new StubRepository(platform),
         hasInternetConnection: () => Promise.resolve(platform.online),
         pageSize: () => 2,
@@ -62,7 +62,7 @@ const LISTS: [string, PreferenceKey, PreferenceKey, (platform: Platform) => AnyL
     PreferenceKeys.linkIncidentApiStart,
     PreferenceKeys.linkedRecordApiStart,
     (platform) =>
-      new LinkIncidentController(record, {
+      new LinkIncidentHolder(record, {
         hasInternetConnection: () => Promise.resolve(platform.online),
         pageSize: () => 2,
         localRows: (limit, offset) => Promise.resolve(stored.slice(offset, offset + limit)),
@@ -72,7 +72,7 @@ const LISTS: [string, PreferenceKey, PreferenceKey, (platform: Platform) => AnyL
 ];
 
 const shownIds = (list: AnyLinkList): string[] =>
-  list instanceof LinkedRecordsController
+  list instanceof LinkedRecordsHolder
     ? list.rows.map((target) => target.id)
     : list.rows.map((row) => textOf(row['id']) ?? '');
 

@@ -5,7 +5,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
-import { fetchLinkedIncidentsPage } from '../../storage/records/record_pages.ts';
+import { readLinkedIncidentsPage } from '../../storage/records/record_pages.ts';
 import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
 import { linkedRecordsRequestParams } from '../remote/download_linkable_incidents.ts';
 import { downloadWithSession, LINKED_RECORDS_PATH } from '../remote/download_linked_records.ts';
@@ -31,7 +31,7 @@ export interface LinkedRecordsRepositoryPorts {
 }
 
 const storedLinkedPage = (ids: readonly string[], limit: number, offset: number): Promise<QueryRow[]> =>
-  fetchLinkedIncidentsPage({ fields: INCIDENT_QUEUE_FIELDS }, ids, limit, offset);
+  readLinkedIncidentsPage({ fields: INCIDENT_QUEUE_FIELDS }, ids, limit, offset);
 
 /** The records a record is linked to, from the platform into the store: the number stored, or false. */
 async function fetchLinkedRecords(

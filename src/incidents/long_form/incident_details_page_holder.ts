@@ -15,9 +15,9 @@ import type { IncidentSavePorts } from '../record_form/save_local.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import type { AdditionalIncidentSource } from '../record_form/save_additional_incidents.ts';
 import { IncidentLookupRepository, loadIncidentTypeForms } from '../lookups/incident_lookup_repository.ts';
-import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
+import { IncidentDetailsFormHolder } from './incident_details_form_holder.ts';
 import { LongFormTexts } from './long_form_texts.ts';
-import type { DetailsMenuPorts, DetailsResult, SaveRequest } from './incident_details_form_controller.ts';
+import type { DetailsMenuPorts, DetailsResult, SaveRequest } from './incident_details_form_holder.ts';
 import { onFlyAccessFromSession } from '../on_fly/on_fly_access.ts';
 import { hasMoreOptions } from '../on_fly/on_fly_action_rules.ts';
 import { loadIncidentFormModels } from '../record_form/load_form_models.ts';
@@ -85,7 +85,7 @@ export type DetailsPageState =
   | {
       readonly kind: 'ready';
       readonly form: FormState;
-      readonly controller: IncidentDetailsFormController;
+      readonly controller: IncidentDetailsFormHolder;
       readonly model: FormModel;
       /** The payload the form was built from; a change of type gives a new one. */
       readonly payload: IncidentFormsPayload;
@@ -240,7 +240,7 @@ export class IncidentDetailsPageHolder extends StateHolder<DetailsPageEvent, Det
         },
         withPersonGrid(services.savePorts, grid),
       )(request);
-    const controller = new IncidentDetailsFormController(
+    const controller = new IncidentDetailsFormHolder(
       {
         mode: payload.mode,
         singleForm: payload.fromFormList !== true,

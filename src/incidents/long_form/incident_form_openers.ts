@@ -11,7 +11,7 @@ import { fetchIncidentFormLayouts } from '../../forms/layouts/layout_documents.t
 import type { FormModel } from '../../forms/model/form_model.ts';
 import type { IncidentDetailNavigatedFrom } from '../record_form/state_form_holders.ts';
 import { incidentOpening } from './incident_opening.ts';
-import type { NextOpening } from './incident_details_form_controller.ts';
+import type { NextOpening } from './incident_details_form_holder.ts';
 
 const TAG = 'Incident_Select_Form';
 

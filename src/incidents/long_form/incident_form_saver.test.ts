@@ -10,8 +10,8 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { DEPARTMENT, KEEPING_SAVE_PORTS, TYPE } from '../../test_support/incidents/save_test_ports.ts';
-import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
-import type { DetailsFormPorts } from './incident_details_form_controller.ts';
+import { IncidentDetailsFormHolder } from './incident_details_form_holder.ts';
+import type { DetailsFormPorts } from './incident_details_form_holder.ts';
 import { incidentFormSaver } from './incident_form_saver.ts';
 
 const summaryForm = (summary: string): FormsBlockSource => ({
@@ -29,7 +29,7 @@ async function stored(uniqueId: string): Promise<JsonMap | undefined> {
   return document?.properties;
 }
 
-function newIncidentDetails(left: unknown[]): IncidentDetailsFormController {
+function newIncidentDetails(left: unknown[]): IncidentDetailsFormHolder {
   const save = incidentFormSaver(
     {
       assembly: () => ({ mode: 'add', uniqueId: 'u-long', forms: [summaryForm('Fan fell')] }),
@@ -57,7 +57,7 @@ function newIncidentDetails(left: unknown[]): IncidentDetailsFormController {
     confirmDiscard: () => Promise.resolve(true),
     discardChanges: () => undefined,
   };
-  return new IncidentDetailsFormController(
+  return new IncidentDetailsFormHolder(
     {
       mode: 'add',
       singleForm: true,

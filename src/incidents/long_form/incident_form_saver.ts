@@ -9,7 +9,7 @@ import type { AdditionalIncidentSource } from '../record_form/save_additional_in
 import { saveIncidentForm } from '../record_form/save_local.ts';
 import type { IncidentSavePorts } from '../record_form/save_local.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
-import type { SaveRequest } from './incident_details_form_controller.ts';
+import type { SaveRequest } from './incident_details_form_holder.ts';
 
 /** The word the linked incidents made from the long form carry. */
 const LONG_FORM_VIA = 'longform';

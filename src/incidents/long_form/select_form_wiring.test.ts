@@ -5,9 +5,9 @@ import type { FormMode } from '../../forms/form_mode.ts';
 import { withDownloadedVenueLayouts } from '../../test_support/layout_download.ts';
 import { FACILITY, insertSetupFixture } from '../../test_support/setup_fixture.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
-import type { FormRow } from './incident_long_form_bloc.ts';
+import type { FormRow } from './select_form_holder.ts';
 import { KEEPING_SAVE_PORTS, NEW_INCIDENT } from '../../test_support/incidents/save_test_ports.ts';
-import { createSelectFormBloc } from './select_form_wiring.ts';
+import { createSelectFormHolder } from './select_form_wiring.ts';
 import type { SelectFormScreenPorts } from './select_form_wiring.ts';
 
 withDownloadedVenueLayouts();
@@ -29,7 +29,7 @@ const screen: SelectFormScreenPorts = {
 async function primaryCount(facilityId: string, mode: FormMode): Promise<number> {
   await signedInAs('Operator', { session: { facilityId } });
   await insertSetupFixture();
-  const holder = createSelectFormBloc(
+  const holder = createSelectFormHolder(
     { ...NEW_INCIDENT, mode, formIds: [LAYOUT_IDS.incidentStandard], incidentUniqueId: 'u-list' },
     screen,
     { savePorts: KEEPING_SAVE_PORTS, chooseAutoCreate: vi.fn(), chooseIncidentType: vi.fn() },

@@ -15,12 +15,12 @@ import { countLocationsAndSections } from '../lookups/location_section_count.ts'
 import type { PlaceCounts } from '../lookups/location_section_count.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { LongFormServices } from './incident_details_page_holder.ts';
-import type { DetailsResult } from './incident_details_form_controller.ts';
+import type { DetailsResult } from './incident_details_form_holder.ts';
 import { loadIncidentFormModels } from '../record_form/load_form_models.ts';
 import type { IncidentFormsPayload } from './incident_form_openers.ts';
 import { incidentFormSaver } from './incident_form_saver.ts';
-import { IncidentLongFormBloc } from './incident_long_form_bloc.ts';
-import type { SelectFormPorts } from './incident_long_form_bloc.ts';
+import { SelectFormHolder } from './select_form_holder.ts';
+import type { SelectFormPorts } from './select_form_holder.ts';
 import { personGridOf, withPersonGrid } from '../persons/person_grid_save.ts';
 
 /** What the list's page gives: its dialogs, the details page of one form, and its close. */
@@ -57,11 +57,11 @@ async function addModePresets(payload: IncidentFormsPayload): Promise<AddModePre
   };
 }
 
-export function createSelectFormBloc(
+export function createSelectFormHolder(
   payload: IncidentFormsPayload,
   screen: SelectFormScreenPorts,
   services: LongFormServices,
-): IncidentLongFormBloc {
+): SelectFormHolder {
   let loading: Promise<FormModel[]> | undefined;
   const forms = (): Promise<FormModel[]> =>
     (loading ??= loadIncidentFormModels(payload.formIds, payload.record, payload.mode));
@@ -135,7 +135,7 @@ export function createSelectFormBloc(
     leaveFor: (next) => screen.leaveFor(next),
   };
 
-  return new IncidentLongFormBloc(
+  return new SelectFormHolder(
     {
       mode: payload.mode,
       incidentType: {

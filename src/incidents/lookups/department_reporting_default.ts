@@ -1,7 +1,7 @@
 // The reporting department of a new record starts as the user's default departments of the module.
 
 import type { JsonMap } from '../../core/json_values.ts';
-import { fetchDefaultReportingDepartments } from '../../storage/setup/department_lookups.ts';
+import { readDefaultReportingDepartments } from '../../storage/setup/department_lookups.ts';
 
 export type ReportingModule = 'ims' | 'request_tracker';
 
@@ -17,7 +17,7 @@ export async function addDefaultDepartmentReporting(
   module: ReportingModule = 'ims',
 ): Promise<void> {
   if (formData === undefined || Object.hasOwn(formData, FIELD)) return;
-  const options = await fetchDefaultReportingDepartments({ module });
+  const options = await readDefaultReportingDepartments({ module });
   formData[DISPLAY] = options.map((option) => option.name).join(', ');
   formData[FIELD] = options.map((option) => ({ id: option.id, value: option.name, hierarchy: option.name }));
 }

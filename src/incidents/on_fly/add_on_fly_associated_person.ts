@@ -10,7 +10,7 @@ import { primaryFormData, withPrimaryFormData } from '../../forms/data/form_data
 import { copyByJson } from '../../forms/data/map_copies.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import {
-  fetchIncidentDetails,
+  readIncidentDetails,
   saveIncidentDocument,
   updateIncidentDocument,
 } from '../../storage/records/incident_documents.ts';
@@ -125,7 +125,7 @@ export async function addOnFlyAssociatedPerson(
   ports: Ports,
 ): Promise<OnFlyActionResult> {
   const added = request['value'];
-  const record = await fetchIncidentDetails(onFlyRecordId(sheetRecord));
+  const record = await readIncidentDetails(onFlyRecordId(sheetRecord));
   if (!isJsonMap(added) || record === undefined || Object.keys(record).length === 0) return failedResult();
   const log = { tag, record, action: 'associatedPerson' as const };
   onFlyActionLog(log);

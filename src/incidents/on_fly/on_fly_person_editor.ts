@@ -11,9 +11,9 @@ import { makeUniqueId } from '../../core/unique_id.ts';
 import type { GridField } from '../../forms/builders/grid_field.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { GridDetailsState } from '../../forms/grids/grid_details_state.ts';
-import { gridSectionModelOf } from '../../forms/grids/grid_section.ts';
-import type { GridDetailsArgs } from '../../forms/grids/grid_section.ts';
-import { fetchIncidentDetails } from '../../storage/records/incident_documents.ts';
+import { gridSectionModelOf } from '../../forms/grids/grid_section_holder.ts';
+import type { GridDetailsArgs } from '../../forms/grids/grid_section_holder.ts';
+import { readIncidentDetails } from '../../storage/records/incident_documents.ts';
 import { loadIncidentFormModels } from '../record_form/load_form_models.ts';
 import { loadIncidentTypeForms } from '../lookups/incident_lookup_repository.ts';
 import { personGridOf } from '../persons/person_grid_save.ts';
@@ -61,7 +61,7 @@ export async function pickOnFlyAssociatedPerson(
   sheetRecord: Readonly<JsonMap>,
   ports: OnFlyPersonEditorPorts = {},
 ): Promise<JsonMap | string | undefined> {
-  const record = (await fetchIncidentDetails(onFlyRecordId(sheetRecord))) ?? { ...sheetRecord };
+  const record = (await readIncidentDetails(onFlyRecordId(sheetRecord))) ?? { ...sheetRecord };
   const grid = await personGridOfRecord(record);
   if (grid === undefined) {
     AppLogger.printLog(`No person grid in the forms of ${onFlyRecordId(record)}`, TAG);

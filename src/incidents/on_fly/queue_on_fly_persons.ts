@@ -6,7 +6,7 @@ import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { copyByJson } from '../../forms/data/map_copies.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { fetchIncidentDetails, saveIncidentDocument } from '../../storage/records/incident_documents.ts';
+import { readIncidentDetails, saveIncidentDocument } from '../../storage/records/incident_documents.ts';
 
 const isEmptyMap = (value: unknown): boolean => !isJsonMap(value) || Object.keys(value).length === 0;
 
@@ -17,7 +17,7 @@ export async function saveOnFlyAssociatedPerson(
   isDraft: boolean,
   isOnline: () => Promise<boolean>,
 ): Promise<boolean> {
-  const stored = await fetchIncidentDetails(recordId);
+  const stored = await readIncidentDetails(recordId);
   if (stored === undefined || Object.keys(stored).length === 0) return false;
   const online = await isOnline();
   const record: JsonMap = copyByJson(stored)!;

@@ -9,9 +9,9 @@ import { PickerRoutes } from '../../forms/fields/pickers/picker_routes.ts';
 import type { PickerRequest } from '../../forms/fields/pickers/picker_routes.ts';
 import type { FieldOption } from '../../forms/fields/values/field_option.ts';
 import { INCIDENT_MODULE } from '../../storage/setup/module_columns.ts';
-import { fetchModuleResolutionTree } from '../../storage/setup/resolution_lookups.ts';
+import { readModuleResolutionTree } from '../../storage/setup/resolution_lookups.ts';
 import type { ResolutionItem } from '../../storage/setup/resolution_lookups.ts';
-import type { ResolutionPickRequest } from './on_fly_menu_bloc.ts';
+import type { ResolutionPickRequest } from './on_fly_menu_holder.ts';
 import { pickedResolutions, resolutionOptions } from './resolution_choice.ts';
 
 export interface ResolutionPickerOptions {
@@ -27,7 +27,7 @@ export async function pickResolutionOnPage(
   request: ResolutionPickRequest,
   options: ResolutionPickerOptions = {},
 ): Promise<JsonMap | undefined> {
-  const load = options.loadResolutions ?? (() => fetchModuleResolutionTree({ module: INCIDENT_MODULE }));
+  const load = options.loadResolutions ?? (() => readModuleResolutionTree({ module: INCIDENT_MODULE }));
   const picked = pickedResolutions(request.picked);
   const page: PickerRequest = {
     key: 'resolution',

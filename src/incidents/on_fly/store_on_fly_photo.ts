@@ -7,7 +7,7 @@ import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData, withPrimaryFormData } from '../../forms/data/form_data_paths.ts';
 import { copyByJson } from '../../forms/data/map_copies.ts';
-import { fetchIncidentDetails, saveIncidentDocument } from '../../storage/records/incident_documents.ts';
+import { readIncidentDetails, saveIncidentDocument } from '../../storage/records/incident_documents.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { sameId } from '../../storage/setup/id_texts.ts';
 import { saveFromRecord } from '../data/incident_media_documents.ts';
@@ -70,7 +70,7 @@ export async function storeOnFlyPhoto(
   store: OnFlyPhotoStore,
   ports: OnFlyPhotoPorts,
 ): Promise<boolean> {
-  const stored = await fetchIncidentDetails(recordId);
+  const stored = await readIncidentDetails(recordId);
   if (stored === undefined || Object.keys(stored).length === 0) return false;
   const online = await ports.isOnline();
   const fieldKey = typeof photo['element_id'] === 'string' ? photo['element_id'] : '';

@@ -16,24 +16,24 @@ import { incidentTypeNameTree } from '../lookups/incident_type_tree.ts';
 import type { SetupOptionKind } from '../lookups/setup_option_kinds.ts';
 import { QueueFilterScreen } from '../filter/screens/queue_filter_screen.tsx';
 import type { FlatOptionItem, OptionItem } from '../../storage/records/queue_option_items.ts';
-import { fetchDepartmentTree } from '../../storage/setup/department_lookups.ts';
-import { fetchLocationTree, fetchReportedViaChoices, fetchSectionTree } from '../../storage/setup/option_lookups.ts';
+import { readDepartmentTree } from '../../storage/setup/department_lookups.ts';
+import { readLocationTree, readReportedViaChoices, readSectionTree } from '../../storage/setup/option_lookups.ts';
 import type { PickerItem } from '../../storage/setup/picker_items.ts';
-import { fetchFacilityPriorityOptions } from '../../storage/setup/priority_lookups.ts';
-import { fetchModuleResolutionTree } from '../../storage/setup/resolution_lookups.ts';
+import { readFacilityPriorityOptions } from '../../storage/setup/priority_lookups.ts';
+import { readModuleResolutionTree } from '../../storage/setup/resolution_lookups.ts';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
 
 const TAG = 'Incident_Queue_Filter';
 const MODULE = 'ims';
 
 const SETUP_LISTS: Readonly<Record<SetupOptionKind, () => Promise<readonly PickerItem[]>>> = {
-  department: () => fetchDepartmentTree({ module: MODULE }),
+  department: () => readDepartmentTree({ module: MODULE }),
   incidentType: () => incidentTypeNameTree(),
-  location: () => fetchLocationTree({ module: MODULE }),
-  section: () => fetchSectionTree({ module: MODULE }),
-  resolution: () => fetchModuleResolutionTree({ module: MODULE }),
-  priority: () => fetchFacilityPriorityOptions({ module: MODULE }),
-  reportedVia: () => fetchReportedViaChoices({ module: MODULE }),
+  location: () => readLocationTree({ module: MODULE }),
+  section: () => readSectionTree({ module: MODULE }),
+  resolution: () => readModuleResolutionTree({ module: MODULE }),
+  priority: () => readFacilityPriorityOptions({ module: MODULE }),
+  reportedVia: () => readReportedViaChoices({ module: MODULE }),
 };
 
 async function setupOptions(kind: SetupOptionKind): Promise<FieldOption[]> {

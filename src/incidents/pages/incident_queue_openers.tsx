@@ -10,7 +10,7 @@ import { incidentTypeFromRow } from '../lookups/incident_type.ts';
 import type { IncidentType } from '../lookups/incident_type.ts';
 import { openIncidentForms } from '../long_form/incident_form_openers.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
-import { fetchIncidentQueueRows } from '../../storage/records/incident_documents.ts';
+import { readIncidentQueueRows } from '../../storage/records/incident_documents.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../data/queue_columns.ts';
 import { openQueueRecord } from '../queue/queue_record_opening.ts';
@@ -18,7 +18,7 @@ import type { QueueRecordOpeners, QueueRecordOpening } from '../queue/queue_reco
 import { openIncidentShortForm } from '../short_form/screens/short_form_wiring.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
 import { LongFormTexts } from '../long_form/long_form_texts.ts';
-import { incidentRoadWithForms } from './incident_form_openers.tsx';
+import { incidentRoadWithForms } from './incident_road_with_forms.tsx';
 import { departmentChoice, shortFormIncidentType, shortFormNeighbours } from './incident_screens_wiring.ts';
 
 /** The setup row of the record's type, with what the record says of it now. */
@@ -104,6 +104,6 @@ export function openQueueRecordWithForms(record: QueryRow): Promise<void> {
 /** A tap on a waiting incident of the sync status list: the stored incident opens as from the queue. */
 export async function openIncidentFromSyncStatus(uniqueId: string): Promise<void> {
   AppLogger.printLog(`Incident Row clicked ${uniqueId}`, 'Sync_Status');
-  const [record] = await fetchIncidentQueueRows(uniqueId, INCIDENT_QUEUE_FIELDS);
+  const [record] = await readIncidentQueueRows(uniqueId, INCIDENT_QUEUE_FIELDS);
   if (record !== undefined) await openQueueRecordWithForms(record);
 }

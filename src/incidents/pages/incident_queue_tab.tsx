@@ -19,7 +19,7 @@ import { trimStoredIncidents } from '../queue/stored_incident_trimming.ts';
 import { IncidentQueueScreen } from '../queue/screens/incident_queue_screen.tsx';
 import type { IncidentQueueScreenPorts } from '../queue/screens/incident_queue_screen.tsx';
 import { hasPermission } from '../../session/session_permissions.ts';
-import { fetchIncidentDetails, fetchIncidentQueueRows } from '../../storage/records/incident_documents.ts';
+import { readIncidentDetails, readIncidentQueueRows } from '../../storage/records/incident_documents.ts';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { openQueueRecordWithForms } from './incident_queue_openers.tsx';
 
@@ -35,14 +35,14 @@ function appQueuePorts(capturePhoto: (isDarkMode: boolean) => Promise<JsonMap | 
       );
     },
     isOnline,
-    rereadRecords: (uniqueId) => fetchIncidentQueueRows(uniqueId, INCIDENT_QUEUE_FIELDS),
+    rereadRecords: (uniqueId) => readIncidentQueueRows(uniqueId, INCIDENT_QUEUE_FIELDS),
     canView: hasPermission('INCIDENT_VIEW'),
     onFlyPorts: {
       capturePhoto,
       canAutoCreateAdditional: (record) => canAutoCreateAdditional(record),
       // The card's row lacks the road the record came by, which its linked incidents take.
       pickAutoCreateLinks: async (record) =>
-        pickAutoCreateLinks((await fetchIncidentDetails(onFlyRecordId(record))) ?? record, showAutoCreateLinkPicker),
+        pickAutoCreateLinks((await readIncidentDetails(onFlyRecordId(record))) ?? record, showAutoCreateLinkPicker),
       runRecordAction: (request) => runRecordAction(request, { ...ON_FLY_ACTION_PORTS, ...ON_FLY_PERSON_PORTS }),
     },
   };

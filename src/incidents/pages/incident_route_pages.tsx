@@ -10,7 +10,7 @@ import { IncidentDetailsPage } from '../long_form/screens/incident_details_page.
 import { IncidentSelectFormPage as SelectFormPage } from '../long_form/screens/incident_select_form_page.tsx';
 import type { ShortFormFieldViews } from '../short_form/screens/short_form_field_views.ts';
 import { ShortFormOverviewRoutePage, ShortFormRoutePage } from '../short_form/screens/short_form_route_pages.tsx';
-import { IncidentFormController } from '../short_form/incident_form_controller.ts';
+import { IncidentShortFormHolder } from '../short_form/incident_short_form_holder.ts';
 import type { ShortFormRouteArgs } from '../short_form/short_form_navigation.ts';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
 import { ResultPageHost } from '../../ui/navigation/result_page_host.tsx';
@@ -28,7 +28,7 @@ const holdsShortForm = (value: unknown): value is ShortFormRouteArgs =>
   typeof value === 'object' &&
   value !== null &&
   'controller' in value &&
-  value.controller instanceof IncidentFormController;
+  value.controller instanceof IncidentShortFormHolder;
 
 const ShortFormPage = (props: ResultPageProps<ShortFormRouteArgs>) => <ShortFormRoutePage {...props} views={VIEWS} />;
 const ShortFormOverviewPage = (props: ResultPageProps<ShortFormRouteArgs>) => (

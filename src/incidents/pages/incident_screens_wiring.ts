@@ -10,7 +10,7 @@ import { iconDetails } from '../lookups/icon_details.ts';
 import type { IncidentType } from '../lookups/incident_type.ts';
 import { showAutoCreateLinkPicker } from '../on_fly/auto_create_link_picker.ts';
 import { autoLinkSource } from '../on_fly/additional_incident_entries.ts';
-import type { IncidentFormPorts, ShortFormIncidentType } from '../short_form/incident_form_controller.ts';
+import type { IncidentFormPorts, ShortFormIncidentType } from '../short_form/incident_short_form_holder.ts';
 
 /** What the short form takes from the screens around it. */
 export type ShortFormNeighbours = Pick<

@@ -9,7 +9,7 @@ import { autoLinkSource } from '../on_fly/additional_incident_entries.ts';
 import { ON_FLY_PERSON_PORTS } from '../on_fly/on_fly_person_documents.ts';
 import { ON_FLY_ACTION_PORTS } from '../on_fly/on_fly_wiring.ts';
 import { runRecordAction } from '../on_fly/run_record_action.ts';
-import { fetchIncidentDetails } from '../../storage/records/incident_documents.ts';
+import { readIncidentDetails } from '../../storage/records/incident_documents.ts';
 import { chooseDepartmentAndType } from '../add/choose_department_and_type.ts';
 import type { IncidentTypeChange } from '../long_form/incident_type_change.ts';
 import { DepartmentRepository, IncidentLookupRepository } from '../lookups/incident_lookup_repository.ts';
@@ -54,7 +54,7 @@ export function appLongFormServices(): LongFormServices {
       updateGridRows: async () => undefined,
     },
     chooseAutoCreate: async (incidentTypeId) => (await showAutoCreateLinkPicker(incidentTypeId))?.map(autoLinkSource),
-    storedRecord: (serverId, uniqueId) => fetchIncidentDetails(serverId === '' ? uniqueId : serverId),
+    storedRecord: (serverId, uniqueId) => readIncidentDetails(serverId === '' ? uniqueId : serverId),
     menuPorts: {
       runRecordAction: (request) => runRecordAction(request, { ...ON_FLY_ACTION_PORTS, ...ON_FLY_PERSON_PORTS }),
     },

@@ -100,9 +100,9 @@ describe('All and Mine pages', () => {
 
   it('page the Mine tab through its controller, the offset leaving out the records in front', async () => {
     const controller = new MineTabController(source().mineSource(), 1);
-    await controller.fetchPage();
-    await controller.fetchPage();
-    await controller.fetchPage();
+    await controller.readPage();
+    await controller.readPage();
+    await controller.readPage();
     expect(keys(controller.items)).toEqual(['pending', 'draft', 'a1', 'a4']);
     expect(controller.pageOffset).toBe(2);
   });

@@ -8,7 +8,7 @@ import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
-import { fetchIncidentsByIds } from '../remote/download_incidents.ts';
+import { downloadIncidentsByIds } from '../remote/download_incidents.ts';
 import { hasPendingSync, isDraftRecord, isOfflineRecord } from '../record_form/flags_record_markers.ts';
 import {
   ensureStoredIncidentFilter,
@@ -35,7 +35,7 @@ export function currentQueueListDeps(): QueueListDeps {
     source: new IncidentQueueSource(),
     serverPages: new IncidentQueueServerPages(new DownloadedPageStore()),
     hasInternetConnection: () => ConnectivityService.instance.hasInternetConnection(),
-    refreshByIds: async (ids) => (await fetchIncidentsByIds(ids)) !== undefined,
+    refreshByIds: async (ids) => (await downloadIncidentsByIds(ids)) !== undefined,
   };
 }
 

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { isAdvancedView } from '../../core/simple_advanced_view.ts';
 import type { FormMode } from '../../forms/form_mode.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
-import { fetchIncidentDetails } from '../../storage/records/incident_documents.ts';
+import { readIncidentDetails } from '../../storage/records/incident_documents.ts';
 import { incidentTypeDeletedState, primaryFormIdOfType } from '../../storage/setup/incident_type_state.ts';
 import { hasPendingSync, isDraftRecord, isOfflineRecord } from '../record_form/flags_record_markers.ts';
 import { formAccessMode } from '../record_form/state_layout_summary.ts';
@@ -60,7 +60,7 @@ export interface QueueRecordReads {
 }
 
 const STORE_READS: QueueRecordReads = {
-  storedRecord: fetchIncidentDetails,
+  storedRecord: readIncidentDetails,
   primaryFormId: (typeId) => primaryFormIdOfType(typeId),
   deletedState: (typeId) => incidentTypeDeletedState(typeId),
   typeFlags: (typeId) => IncidentLookupRepository.incidentTypeById(typeId),

@@ -10,9 +10,9 @@ import { fieldOption, markSelected } from '../../forms/fields/values/field_optio
 import type { FieldOption } from '../../forms/fields/values/field_option.ts';
 import { HtmlNoteFieldModel } from '../../forms/fields/values/html_note_field.ts';
 import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
-import { fetchDefaultReportingDepartments } from '../../storage/setup/department_lookups.ts';
+import { readDefaultReportingDepartments } from '../../storage/setup/department_lookups.ts';
 import { INCIDENT_MODULE } from '../../storage/setup/module_columns.ts';
-import { fetchNoteTemplate, fetchPriority, webLoginUserRecord } from '../../storage/setup/new_record_defaults.ts';
+import { readNoteTemplate, readPriority, webLoginUserRecord } from '../../storage/setup/new_record_defaults.ts';
 import type { PickerItem } from '../../storage/setup/picker_items.ts';
 import type { RichTextContent } from '../../storage/setup/rich_text_content.ts';
 import { reportedViaDovrell } from '../../storage/setup/option_lookups.ts';
@@ -28,10 +28,10 @@ export interface IncidentDefaultLookups {
 }
 
 const STORED_DEFAULT_LOOKUPS: IncidentDefaultLookups = {
-  noteTemplate: fetchNoteTemplate,
-  priority: fetchPriority,
+  noteTemplate: readNoteTemplate,
+  priority: readPriority,
   reportedVia: reportedViaDovrell,
-  reportingDepartments: () => fetchDefaultReportingDepartments({ module: INCIDENT_MODULE }),
+  reportingDepartments: () => readDefaultReportingDepartments({ module: INCIDENT_MODULE }),
   webUser: () => webLoginUserRecord(INCIDENT_MODULE),
 };
 

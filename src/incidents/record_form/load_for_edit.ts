@@ -28,7 +28,7 @@ export type EditLoad =
     }
   | { readonly kind: 'failed'; readonly message: string };
 
-export type FullDownloadPorts = Pick<IncidentLoadPorts, 'isOnline' | 'fetchIncidentsByIds'>;
+export type FullDownloadPorts = Pick<IncidentLoadPorts, 'isOnline' | 'downloadIncidentsByIds'>;
 
 /** Downloads the platform's full copy of one incident into the store. */
 export async function downloadFullIncident(serverId: string, ports: FullDownloadPorts): Promise<FullDownload> {
@@ -36,7 +36,7 @@ export async function downloadFullIncident(serverId: string, ports: FullDownload
   AppLogger.printLog(`Starting :: INCIDENT full data download for incident_id: ${serverId}`, INCIDENT_FORM_LOAD_TAG);
   let downloaded = false;
   try {
-    downloaded = await ports.fetchIncidentsByIds([serverId]);
+    downloaded = await ports.downloadIncidentsByIds([serverId]);
   } catch (error) {
     AppLogger.logError(error, { tag: INCIDENT_FORM_LOAD_TAG, step: 'full download', id: serverId });
   }

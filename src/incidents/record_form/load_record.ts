@@ -26,7 +26,7 @@ export interface IncidentKeys {
 export interface IncidentLoadPorts {
   isOnline(): Promise<boolean>;
   /** Downloads the incidents into the store (never over one that waits); false when the download failed. */
-  fetchIncidentsByIds(ids: readonly string[]): Promise<boolean>;
+  downloadIncidentsByIds(ids: readonly string[]): Promise<boolean>;
   /** The stored incident with that server id; none when there is none. */
   readByServerId(serverId: string): Promise<JsonMap | null>;
   /** The stored incident with that device key; none when there is none. */
@@ -51,7 +51,7 @@ interface FetchedRecord {
 async function fetchRecordForForm(request: FormRecordRequest, ports: IncidentLoadPorts): Promise<FetchedRecord> {
   const { serverId, uniqueId } = request;
   if (serverId !== '' && !request.openedAsDraft && (await ports.isOnline())) {
-    const downloaded = request.typeIsLive ? await ports.fetchIncidentsByIds([serverId]) : true;
+    const downloaded = request.typeIsLive ? await ports.downloadIncidentsByIds([serverId]) : true;
     if (!downloaded)
       AppLogger.printLog(`Refresh of incident ${serverId} failed; the stored copy opens`, INCIDENT_FORM_LOAD_TAG);
     // A record the device made keeps its key until a sync, so it is found by that as well.

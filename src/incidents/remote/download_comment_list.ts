@@ -12,7 +12,7 @@ import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { UserPermissions, isWebLogin } from '../../core/preferences.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { fetchIncidentByKey, setIncidentFormDataField } from '../../storage/records/queue_incident_documents.ts';
+import { readIncidentByKey, setIncidentFormDataField } from '../../storage/records/queue_incident_documents.ts';
 
 const ON_FLY_PATH = '/Incident/getOnFly';
 
@@ -115,7 +115,7 @@ export class CommentListLoader {
   }
 
   private async readStored(): Promise<CommentEntry[]> {
-    const stored = await fetchIncidentByKey(incidentKey(this.row));
+    const stored = await readIncidentByKey(incidentKey(this.row));
     const list = primaryFormData(stored)?.[this.sectionId];
     return Array.isArray(list) ? (list as unknown[]).filter(isJsonMap).map(commentEntry) : [];
   }

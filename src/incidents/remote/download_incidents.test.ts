@@ -10,7 +10,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
-import { fetchIncidentsByIds, storeFetchedIncidents } from './download_incidents.ts';
+import { downloadIncidentsByIds, storeFetchedIncidents } from './download_incidents.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
 const enc = encryptValue;
@@ -141,7 +141,7 @@ describe('storeFetchedIncidents', () => {
   });
 });
 
-describe('fetchIncidentsByIds', () => {
+describe('downloadIncidentsByIds', () => {
   it('asks for the enciphered ids, stores the answer and raises the queue refresh', async () => {
     let query: Record<string, unknown> | undefined;
     services.http.on(
@@ -152,7 +152,7 @@ describe('fetchIncidentsByIds', () => {
         return { status: 200, text: JSON.stringify({ status_code: 200, data: [download('123456789012345678', 's')] }) };
       },
     );
-    expect(await fetchIncidentsByIds(['123456789012345678'])).toMatchObject([{ id: '123456789012345678' }]);
+    expect(await downloadIncidentsByIds(['123456789012345678'])).toMatchObject([{ id: '123456789012345678' }]);
     expect((query?.['_id'] as string[]).map((id) => decryptValue(id))).toEqual(['123456789012345678']);
     expect(query).toMatchObject({ is_internal_api: 1, with_associated_person: true, with_inc_associated_person: true });
     const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.all()], from: DB }, DB);
@@ -160,10 +160,10 @@ describe('fetchIncidentsByIds', () => {
   });
 
   it('sends nothing for no ids, and answers none when the platform refuses', async () => {
-    expect(await fetchIncidentsByIds([])).toBeUndefined();
+    expect(await downloadIncidentsByIds([])).toBeUndefined();
     expect(services.http.sent).toHaveLength(0);
     services.http.on('GET', () => true, { status: 200, text: JSON.stringify({ status_code: 500, data: [] }) });
-    expect(await fetchIncidentsByIds(['1'])).toBeUndefined();
+    expect(await downloadIncidentsByIds(['1'])).toBeUndefined();
   });
 
   it('without storing answers the normalised records, leaves out one whose id does not decipher, stores nothing', async () => {
@@ -177,7 +177,7 @@ describe('fetchIncidentsByIds', () => {
     });
     const events: unknown[] = [];
     AppEventBus.instance.textStream.listen((event) => events.push(event));
-    const records = await fetchIncidentsByIds(['123456789012345678', '9'], { store: false });
+    const records = await downloadIncidentsByIds(['123456789012345678', '9'], { store: false });
     expect(records).toHaveLength(1);
     expect(records?.[0]).toMatchObject({ id: '123456789012345678', summary_top: 's', associated_person: [] });
     expect(formData(records?.[0] as DocumentMap)).toEqual({ summary: 's', priority: [{ id: 2 }] });
@@ -190,7 +190,7 @@ describe('fetchIncidentsByIds', () => {
     ['a lost connection', { fail: 'network' as const }],
   ])('without storing answers undefined for %s', async (_name, reply) => {
     services.http.on('GET', '/Incident', reply);
-    expect(await fetchIncidentsByIds(['1'], { store: false })).toBeUndefined();
-    expect(await fetchIncidentsByIds([], { store: false })).toBeUndefined();
+    expect(await downloadIncidentsByIds(['1'], { store: false })).toBeUndefined();
+    expect(await downloadIncidentsByIds([], { store: false })).toBeUndefined();
   });
 });

@@ -114,7 +114,7 @@ async function downloadIncidents(ids: readonly string[]): Promise<unknown[] | un
  * nothing stored. None when nothing was asked for (nothing is sent), the platform did not answer
  * with status 200, or the store refused the write.
  */
-export async function fetchIncidentsByIds(
+export async function downloadIncidentsByIds(
   ids: readonly string[],
   options?: FetchOptions,
 ): Promise<JsonMap[] | undefined> {

@@ -13,7 +13,7 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
-import { fetchIncidentsByIds } from './download_incidents.ts';
+import { downloadIncidentsByIds } from './download_incidents.ts';
 
 const sim = simulatorForSuite();
 const DB = DOCUMENT_DATABASES.incident;
@@ -48,22 +48,22 @@ beforeEach(async () => {
   vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
 });
 
-describe('fetchIncidentsByIds against the simulator', () => {
+describe('downloadIncidentsByIds against the simulator', () => {
   test('without storing answers the platform copies with plain ids and stores nothing; storing stores them', async () => {
     const live = sim.simulator.state.collection('ims_incident').filter((incident) => incident['is_deleted'] === 0);
     const ids = live.slice(0, 2).map((incident) => String(incident['id']));
-    const records = await fetchIncidentsByIds([...ids, '999999'], { store: false });
+    const records = await downloadIncidentsByIds([...ids, '999999'], { store: false });
     expect(records?.map((record) => record['id'])).toEqual(ids);
     expect(records?.map((record) => record['incident_no'])).toEqual(live.slice(0, 2).map((i) => i['incident_no']));
     expect(await storedCount()).toBe(0);
 
-    expect((await fetchIncidentsByIds(ids))?.map((record) => record['id'])).toEqual(ids);
+    expect((await downloadIncidentsByIds(ids))?.map((record) => record['id'])).toEqual(ids);
     expect(await storedCount()).toBeGreaterThanOrEqual(2);
   });
 
   test('without a session the non-storing form answers undefined', async () => {
     await writePreference(PreferenceKeys.jwtToken, 'unknown-session');
     const id = String(sim.simulator.state.collection('ims_incident')[0]?.['id']);
-    expect(await fetchIncidentsByIds([id], { store: false })).toBeUndefined();
+    expect(await downloadIncidentsByIds([id], { store: false })).toBeUndefined();
   });
 });

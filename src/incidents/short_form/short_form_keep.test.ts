@@ -5,8 +5,8 @@ import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { IncidentFormController } from './incident_form_controller.ts';
-import type { IncidentFormPorts, ShortFormIncidentType } from './incident_form_controller.ts';
+import { IncidentShortFormHolder } from './incident_short_form_holder.ts';
+import type { IncidentFormPorts, ShortFormIncidentType } from './incident_short_form_holder.ts';
 import { takeKeptOpenForm } from '../record_form/open_form_keep.ts';
 import type { KeptOpenForm } from '../record_form/open_form_keep.ts';
 import { keepShortFormWhileOpen, keptShortFormOf } from './short_form_keep.ts';
@@ -25,8 +25,8 @@ const ORIGIN = { department: { id: '7', name: 'Security' }, incidentType: { id: 
 
 let content: Content;
 
-async function openForm(stored = false): Promise<IncidentFormController> {
-  const controller = new IncidentFormController({
+async function openForm(stored = false): Promise<IncidentShortFormHolder> {
+  const controller = new IncidentShortFormHolder({
     incidentType: MEDICAL,
     department: SECURITY,
     storedRecordId: stored ? 'u1' : undefined,

@@ -7,7 +7,7 @@ import type { AppLifecycle } from '../../platform/lifecycle/index.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { keepOpenFormWhileOpen, keptFormRefused } from '../record_form/open_form_keep.ts';
 import type { KeptOpenForm, OpenFormKeepOwner } from '../record_form/open_form_keep.ts';
-import type { IncidentFormController, ShortFormIncidentType, ShortFormScreen } from './incident_form_controller.ts';
+import type { IncidentShortFormHolder, ShortFormIncidentType, ShortFormScreen } from './incident_short_form_holder.ts';
 
 const SHORT_FORM_KEPT_KIND = 'shortForm';
 
@@ -22,7 +22,7 @@ export interface KeptShortForm {
   readonly screens: readonly ShortFormScreen[];
 }
 
-function keptEntry(controller: IncidentFormController, origin: JsonMap): JsonMap | undefined {
+function keptEntry(controller: IncidentShortFormHolder, origin: JsonMap): JsonMap | undefined {
   const content = controller.content;
   const screens = controller.openScreens.state;
   if (content === undefined || controller.phase.state.kind !== 'loaded' || screens.length === 0) return undefined;
@@ -42,7 +42,7 @@ function keptEntry(controller: IncidentFormController, origin: JsonMap): JsonMap
  * device already.
  */
 export function keepShortFormWhileOpen(
-  controller: IncidentFormController,
+  controller: IncidentShortFormHolder,
   origin: JsonMap,
   owner?: () => OpenFormKeepOwner,
   lifecycle?: AppLifecycle,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertHost } from '../../core/navigation/app_alerts.ts';
-import type { IncidentFormController } from './incident_form_controller.ts';
+import type { IncidentShortFormHolder } from './incident_short_form_holder.ts';
 import { appShortFormNavigation } from './short_form_navigation.ts';
 
 function host(result: unknown) {
@@ -20,7 +20,7 @@ function host(result: unknown) {
   return { moves, navigation: appShortFormNavigation(alerts) };
 }
 
-const controller = {} as IncidentFormController;
+const controller = {} as IncidentShortFormHolder;
 
 describe('the short form on the app routes', () => {
   it.each([

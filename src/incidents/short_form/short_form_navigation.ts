@@ -3,12 +3,12 @@
 
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
-import type { IncidentFormController } from './incident_form_controller.ts';
+import type { IncidentShortFormHolder } from './incident_short_form_holder.ts';
 
 export interface ShortFormNavigation {
   /** Opens a page over the current screen; settles with true when it closed with Save. */
-  openPage(controller: IncidentFormController, index: number, editing: boolean, route: string): Promise<boolean>;
-  openOverview(controller: IncidentFormController): Promise<void>;
+  openPage(controller: IncidentShortFormHolder, index: number, editing: boolean, route: string): Promise<boolean>;
+  openOverview(controller: IncidentShortFormHolder): Promise<void>;
   /** Back to the overview ("/incidentDetail"). */
   popToOverview(): void;
   /** The form is saved or left: every short-form screen goes. */
@@ -17,7 +17,7 @@ export interface ShortFormNavigation {
 
 /** What a short-form route is opened with. */
 export interface ShortFormRouteArgs {
-  readonly controller: IncidentFormController;
+  readonly controller: IncidentShortFormHolder;
   /** The page to show; none for the overview. */
   readonly index?: number;
   readonly editing?: boolean;

@@ -13,15 +13,15 @@ import { insertIncidentTypeFixture, signInAtVenue } from '../../test_support/inc
 import { withDownloadedVenueLayouts } from '../../test_support/layout_download.ts';
 import { seed } from '../../test_support/test_world.ts';
 import { INCIDENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
-import { IncidentFormController } from './incident_form_controller.ts';
-import type { IncidentFormPorts, ShortFormIncidentType } from './incident_form_controller.ts';
+import { IncidentShortFormHolder } from './incident_short_form_holder.ts';
+import type { IncidentFormPorts, ShortFormIncidentType } from './incident_short_form_holder.ts';
 import { loadShortFormContent, saveShortFormContent } from './short_form_store.ts';
-import { fetchIncidentsByIds, storeFetchedIncidents } from '../remote/download_incidents.ts';
+import { downloadIncidentsByIds, storeFetchedIncidents } from '../remote/download_incidents.ts';
 
 // The platform's copy comes through the real storing step; only the request is stood in for.
 vi.mock('../remote/download_incidents.ts', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../remote/download_incidents.ts')>();
-  return { ...actual, fetchIncidentsByIds: vi.fn(actual.fetchIncidentsByIds) };
+  return { ...actual, downloadIncidentsByIds: vi.fn(actual.downloadIncidentsByIds) };
 });
 
 const FIRE: ShortFormIncidentType = {
@@ -35,7 +35,7 @@ const MEDICAL: ShortFormIncidentType = { ...FIRE, id: '2', name: 'medical call' 
 const GATES = { id: '1', name: 'Gates', iconDetails: {} };
 
 interface Run {
-  controller: IncidentFormController;
+  controller: IncidentShortFormHolder;
   shown: string[];
   bars: string[];
 }
@@ -55,7 +55,7 @@ function start(options: { draft?: 'yes' | 'no' | 'cancel'; attachment?: JsonMap;
     pickAutoCreated: async () => [],
     draftId: () => 'draft_device_id_D1',
   };
-  const controller = new IncidentFormController({
+  const controller = new IncidentShortFormHolder({
     incidentType: FIRE,
     department: GATES,
     attachment: options.attachment,
@@ -65,7 +65,7 @@ function start(options: { draft?: 'yes' | 'no' | 'cancel'; attachment?: JsonMap;
   return { controller, shown, bars };
 }
 
-function field(controller: IncidentFormController, key: string) {
+function field(controller: IncidentShortFormHolder, key: string) {
   const found = controller.pages.flatMap((page) => page.fields).find((candidate) => candidate.key === key);
   if (found === undefined) throw new Error(`no field ${key}`);
   return found as typeof found & { setValue(value: unknown): void };
@@ -166,8 +166,8 @@ describe('a stored incident opened for editing', () => {
       'incident_unique_id',
       DOCUMENT_DATABASES.incident,
     );
-    const download = (() => storeFetchedIncidents([platformCopy])) as unknown as typeof fetchIncidentsByIds;
-    vi.mocked(fetchIncidentsByIds).mockImplementationOnce(download);
+    const download = (() => storeFetchedIncidents([platformCopy])) as unknown as typeof downloadIncidentsByIds;
+    vi.mocked(downloadIncidentsByIds).mockImplementationOnce(download);
     const { controller } = start({ storedRecordId: 'u-555' });
     await controller.load();
     return field(controller, 'summary').value;
@@ -178,17 +178,17 @@ describe('a stored incident opened for editing', () => {
     ['a copy that waits to be sent keeps its values', { is_sync: 1, is_draft: 0 }, 'Device summary', 1],
     ['a draft is not refreshed', { is_sync: 0, is_draft: 1 }, 'Device summary', 0],
   ])('online, %s', async (_name, flags, summary, downloads) => {
-    vi.mocked(fetchIncidentsByIds).mockClear();
+    vi.mocked(downloadIncidentsByIds).mockClear();
     expect(await openedSummary(flags)).toBe(summary);
-    expect(vi.mocked(fetchIncidentsByIds).mock.calls).toEqual(downloads === 1 ? [[['555']]] : []);
+    expect(vi.mocked(downloadIncidentsByIds).mock.calls).toEqual(downloads === 1 ? [[['555']]] : []);
   });
 
   it('offline, opens the stored copy without asking the platform', async () => {
-    vi.mocked(fetchIncidentsByIds).mockClear();
+    vi.mocked(downloadIncidentsByIds).mockClear();
     vi.spyOn(ConnectivityService.instance, 'hasInternetConnection').mockResolvedValue(false);
     expect(await openedSummary({ is_sync: 0, is_draft: 0 })).toBe('Device summary');
-    expect(vi.mocked(fetchIncidentsByIds)).not.toHaveBeenCalled();
-    vi.mocked(fetchIncidentsByIds).mockReset();
+    expect(vi.mocked(downloadIncidentsByIds)).not.toHaveBeenCalled();
+    vi.mocked(downloadIncidentsByIds).mockReset();
   });
 });
 

@@ -17,12 +17,12 @@ import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { fetchIncidentsByIds } from '../remote/download_incidents.ts';
+import { downloadIncidentsByIds } from '../remote/download_incidents.ts';
 import { applyAttachmentSection } from '../record_form/load_attachment_section.ts';
 import { downloadFullIncident } from '../record_form/load_for_edit.ts';
 import type { FullDownloadPorts } from '../record_form/load_for_edit.ts';
 import { saveIncidentForm } from '../record_form/save_local.ts';
-import type { ShortFormContent, ShortFormLoadRequest, ShortFormSaveRequest } from './incident_form_controller.ts';
+import type { ShortFormContent, ShortFormLoadRequest, ShortFormSaveRequest } from './incident_short_form_holder.ts';
 import { incidentTypeLabel } from './short_form_pages.ts';
 import type { ShortFormPage } from './short_form_pages.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -82,7 +82,7 @@ async function readStoredIncident(uniqueId: string): Promise<JsonMap | undefined
 
 const EDIT_DOWNLOAD: FullDownloadPorts = {
   isOnline: () => ConnectivityService.instance.hasInternetConnection(),
-  fetchIncidentsByIds: async (ids) => (await fetchIncidentsByIds(ids)) !== undefined,
+  downloadIncidentsByIds: async (ids) => (await downloadIncidentsByIds(ids)) !== undefined,
 };
 
 /** The form of a new or stored incident on the account's short-form layout; none without a layout. */

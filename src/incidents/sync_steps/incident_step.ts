@@ -36,7 +36,7 @@ function mergedOverPlatform(local: JsonMap, platform: JsonMap): JsonMap {
 
 async function mergeAndSend(read: IncidentRead, ports: IncidentSyncPorts): Promise<SendOutcome> {
   const serverId = idText(read.record['incident_id']) ?? idText(read.record['id']) ?? '';
-  const fetched = serverId === '' ? undefined : await ports.fetchIncidentsByIds([serverId], { store: false });
+  const fetched = serverId === '' ? undefined : await ports.downloadIncidentsByIds([serverId], { store: false });
   const platform = fetched?.find((candidate) => sameId(candidate['id'], serverId));
   // Without the platform's copy nothing goes: the record waits for the next run.
   if (platform === undefined) return { outcome: 'retry', status: 0 };

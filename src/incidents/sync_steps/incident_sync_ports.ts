@@ -11,7 +11,7 @@ export interface IncidentSyncPorts {
   /** POST "/incidentAssociatedPerson" of the persons added on the fly. */
   postAssociatedPersons(persons: JsonMap[], incidentUniqueId: string): Promise<SendOutcome>;
   /** The platform's normalised copies, stored nowhere; undefined when the download failed. */
-  fetchIncidentsByIds(ids: readonly string[], options: { store: false }): Promise<JsonMap[] | undefined>;
+  downloadIncidentsByIds(ids: readonly string[], options: { store: false }): Promise<JsonMap[] | undefined>;
   /** Lays the incident's associated persons into its form data as grid rows, in place. */
   attachAssociatedPersonRows(record: JsonMap): Promise<void>;
   savePersons(persons: JsonMap[]): Promise<unknown>;

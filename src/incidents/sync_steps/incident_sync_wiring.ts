@@ -6,7 +6,7 @@ import type { SyncQueueStep } from '../../sync/engine/sync_step.ts';
 import { postAssociatedPersons } from '../remote/send_associated_persons.ts';
 import { putIncident } from '../remote/send_incident_change.ts';
 import { addDeviceCreatorNames } from '../data/device_creator_names.ts';
-import { fetchIncidentsByIds } from '../remote/download_incidents.ts';
+import { downloadIncidentsByIds } from '../remote/download_incidents.ts';
 import { IncidentMediaStep } from './incident_media_step.ts';
 import { attachAssociatedPersonRows } from '../data/outgoing_person_rows.ts';
 import { assignIncidentId, pendingMediaOf } from '../data/pending_incident_media.ts';
@@ -17,7 +17,7 @@ import type { IncidentSyncPorts } from './incident_sync_ports.ts';
 const PORTS: IncidentSyncPorts = {
   putIncident,
   postAssociatedPersons: (persons, uniqueId) => postAssociatedPersons(persons, uniqueId),
-  fetchIncidentsByIds: (ids, options) => fetchIncidentsByIds(ids, options),
+  downloadIncidentsByIds: (ids, options) => downloadIncidentsByIds(ids, options),
   attachAssociatedPersonRows,
   savePersons,
   upsertMappings,

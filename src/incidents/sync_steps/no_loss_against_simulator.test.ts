@@ -39,7 +39,7 @@ import { LAYOUT_IDS } from '../../../sim/generate/layout_ids.ts';
 import { saveIncidentForm } from '../record_form/save_local.ts';
 import type { IncidentSavePorts } from '../record_form/save_local.ts';
 import { sendOnFlyAction } from '../remote/send_on_fly_action.ts';
-import { fetchIncidentsByIds } from '../remote/download_incidents.ts';
+import { downloadIncidentsByIds } from '../remote/download_incidents.ts';
 import { putIncident } from '../remote/send_incident_change.ts';
 import { resolutionFormData } from '../on_fly/resolution_form_data.ts';
 import { runRecordAction } from '../on_fly/run_record_action.ts';
@@ -211,7 +211,7 @@ class NoLossWorld {
     sim.simulator.state.collection('ims_incident').length = 0;
     await control('incidents/generate', { count: DOWNLOADED, seed: SEED });
     const live = sim.simulator.state.collection('ims_incident').filter((incident) => incident['is_deleted'] === 0);
-    expect(await fetchIncidentsByIds(live.map((incident) => String(incident['id'])))).toHaveLength(live.length);
+    expect(await downloadIncidentsByIds(live.map((incident) => String(incident['id'])))).toHaveLength(live.length);
     for (const incident of live) {
       const key = String(incident['incident_unique_id']);
       this.expected.set(key, {

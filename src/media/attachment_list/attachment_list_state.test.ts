@@ -19,8 +19,8 @@ import { AttachmentDownloadFinished } from '../download/download_manager.ts';
 import { writeMediaFile } from '../media_folders.ts';
 import { DEFAULT_ATTACHMENT_FILTER } from '../attachment_filter/attachment_filter.ts';
 import type { AttachmentFilter } from '../attachment_filter/attachment_filter.ts';
-import { AttachmentListBloc } from './attachment_list_bloc.ts';
-import type { AttachmentListOptions } from './attachment_list_bloc.ts';
+import { AttachmentFilesHolder } from './attachment_files_holder.ts';
+import type { AttachmentListOptions } from './attachment_files_holder.ts';
 import { AttachmentListState, AttachmentRemoved } from './attachment_list_state.ts';
 import type { AttachmentAction } from '../preview/attachment_file_actions.ts';
 import type { AttachmentListSetup, DownloadDialogRequest } from './attachment_list_state.ts';
@@ -71,7 +71,7 @@ function worldOf(options: WorldOptions = {}): World {
   const pages: { route: string; args: unknown }[] = [];
   const events: AppEvent[] = [];
   AppEventBus.instance.stream.listen((event) => events.push(event));
-  const bloc = new AttachmentListBloc({ attachments: [file('a'), file('b')], ...options.list });
+  const bloc = new AttachmentFilesHolder({ attachments: [file('a'), file('b')], ...options.list });
   const state = new AttachmentListState({
     bloc,
     fieldType: 'file_uploader',
@@ -400,6 +400,6 @@ describe('the screen around the list', () => {
 
     expect(bloc.isClosed).toBe(true);
     expect(drawn).toHaveLength(2);
-    expect(spies.printLog).not.toHaveBeenCalledWith('attachmentListBloc is Closed', TAG);
+    expect(spies.printLog).not.toHaveBeenCalledWith('attachmentFilesHolder is Closed', TAG);
   });
 });

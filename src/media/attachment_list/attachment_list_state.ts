@@ -24,7 +24,7 @@ import type { CaptureCall } from '../media_texts.ts';
 import { AttachmentFileActions } from '../preview/attachment_file_actions.ts';
 import type { AttachmentAction } from '../preview/attachment_file_actions.ts';
 import type { AttachmentFilter } from '../attachment_filter/attachment_filter.ts';
-import type { AttachmentListBloc } from './attachment_list_bloc.ts';
+import type { AttachmentFilesHolder } from './attachment_files_holder.ts';
 import { attachmentOf } from './attachment_page_results.ts';
 import { isAttachmentFilePresent } from './attachment_presence.ts';
 
@@ -84,7 +84,7 @@ export interface AttachmentListPorts {
 }
 
 export interface AttachmentListSetup {
-  readonly bloc: AttachmentListBloc;
+  readonly bloc: AttachmentFilesHolder;
   /** "file_uploader", "image_capture" or "attachments". */
   readonly fieldType: string;
   readonly label?: string;
@@ -118,7 +118,7 @@ async function pushRoute(route: string, args: unknown): Promise<unknown> {
 }
 
 export class AttachmentListState {
-  readonly bloc: AttachmentListBloc;
+  readonly bloc: AttachmentFilesHolder;
   private readonly setup: AttachmentListSetup;
   private readonly ports: AttachmentListPorts;
   private readonly bus: AppEventBus;
@@ -343,10 +343,10 @@ export class AttachmentListState {
     }
     if (event !== AppTextEvent.cancelAttachmentDownloadsEvent) return;
     if (this.bloc.isClosed) {
-      AppLogger.printLog('attachmentListBloc is Closed', TAG);
+      AppLogger.printLog('attachmentFilesHolder is Closed', TAG);
       return;
     }
-    AppLogger.printLog(`attachmentListBloc is not Closed ${JSON.stringify(attachmentDownloadTaskList())}`, TAG);
+    AppLogger.printLog(`attachmentFilesHolder is not Closed ${JSON.stringify(attachmentDownloadTaskList())}`, TAG);
     this.bloc.refreshAttachmentList();
   }
 }

@@ -3,7 +3,7 @@ import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { testAttachment } from '../../test_support/media/test_attachments.ts';
-import { AttachmentListBloc } from './attachment_list_bloc.ts';
+import { AttachmentFilesHolder } from './attachment_files_holder.ts';
 import { AttachmentListState } from './attachment_list_state.ts';
 import { LongFormAddSheet } from './long_form_add_sheet.ts';
 import type { AddSheetEntry, LongFormAddPorts, LongFormAddRules } from './long_form_add_sheet.ts';
@@ -19,7 +19,7 @@ function sheetOf(rights: readonly string[], ports: Partial<LongFormAddPorts> = {
   const pages: string[] = [];
   const bus = new AppEventBus();
   const state = new AttachmentListState({
-    bloc: new AttachmentListBloc({ attachments: [], mode: 'edit' }),
+    bloc: new AttachmentFilesHolder({ attachments: [], mode: 'edit' }),
     fieldType: 'attachments',
     canAdd: true,
     longForm: true,

@@ -11,7 +11,7 @@ import { jsonEqual } from '../../core/json_equality.ts';
 const DB = DOCUMENT_DATABASES.incident;
 
 /** The persons whose platform id or local unique id is one of the ids. */
-export async function fetchAssociatedPersons(ids: readonly string[]): Promise<DocumentMap[]> {
+export async function readAssociatedPersons(ids: readonly string[]): Promise<DocumentMap[]> {
   return DocumentStore.instance.runQuery(
     {
       select: [QuerySelectItem.all()],

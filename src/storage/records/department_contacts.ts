@@ -81,7 +81,7 @@ async function contacts(departments: QueryExpression, session: SessionState): Pr
 }
 
 /** The contacts of one department for one module, marked from `chosen` and sorted by name. */
-export async function fetchDepartmentContacts(
+export async function readDepartmentContacts(
   departmentId: number,
   chosen: Readonly<Record<string, boolean>>,
   moduleName: string,
@@ -103,7 +103,7 @@ export async function fetchDepartmentContacts(
 }
 
 /** The task-manager contacts of the departments (of every department when none is given). */
-export function fetchContactsOfDepartments(
+export function readContactsOfDepartments(
   departmentIds: readonly number[],
   session: SessionState = SessionState.instance,
 ): Promise<UserContact[]> {

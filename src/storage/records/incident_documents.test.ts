@@ -4,10 +4,10 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentMap } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
 import {
-  fetchIncidentDetails,
-  fetchIncidentQueueRows,
-  fetchIncidentQueueRowsByServerId,
-  fetchIncidentTypeAndForm,
+  readIncidentDetails,
+  readIncidentQueueRows,
+  readIncidentQueueRowsByServerId,
+  readIncidentTypeAndForm,
   loadIncidentDocuments,
   updateIncidentDocument,
 } from './incident_documents.ts';
@@ -36,7 +36,7 @@ describe('incident documents', () => {
     ['the unique id', 'u2', 'u2'],
     ['an unknown key', 'zz', undefined],
   ])('finds an incident by %s', async (_name, key, uniqueId) => {
-    expect((await fetchIncidentDetails(key))?.['incident_unique_id']).toBe(uniqueId);
+    expect((await readIncidentDetails(key))?.['incident_unique_id']).toBe(uniqueId);
   });
 
   it('reads by platform ids, queue rows by key or platform id, and the type and form', async () => {
@@ -45,14 +45,14 @@ describe('incident documents', () => {
       'u2',
     ]);
     expect(await loadIncidentDocuments([])).toEqual([]);
-    expect(await fetchIncidentQueueRows('i1', ['summary'])).toEqual([{ summary: 'a' }]);
-    expect(await fetchIncidentQueueRowsByServerId('abc', ['summary'])).toEqual([{ summary: 'b' }]);
-    expect(await fetchIncidentTypeAndForm('u1')).toEqual({ formId: 'f1' });
+    expect(await readIncidentQueueRows('i1', ['summary'])).toEqual([{ summary: 'a' }]);
+    expect(await readIncidentQueueRowsByServerId('abc', ['summary'])).toEqual([{ summary: 'b' }]);
+    expect(await readIncidentTypeAndForm('u1')).toEqual({ formId: 'f1' });
   });
 
   it('lays changes over a stored incident, a null removing its key, and reports a missing one', async () => {
     expect(await updateIncidentDocument({ incident_unique_id: 'u2', draft_id: null, summary: 'c' })).toBe(true);
-    expect(await fetchIncidentDetails('u2')).toEqual({
+    expect(await readIncidentDetails('u2')).toEqual({
       incident_unique_id: 'u2',
       id: 'abc',
       summary: 'c',

@@ -19,7 +19,7 @@ function incidentDocumentId(uniqueId: string): string {
 const idIs = (path: string, id: string) => property(path).inList(idForms([id]));
 
 /** The whole first incident whose platform id or unique id is the key; none when nothing matches. */
-export async function fetchIncidentDetails(key: string): Promise<DocumentMap | undefined> {
+export async function readIncidentDetails(key: string): Promise<DocumentMap | undefined> {
   if (key === '') return undefined;
   const rows = await DocumentStore.instance.runQuery(
     {
@@ -132,7 +132,7 @@ async function firstRowForKey(key: string, select: QuerySelectItem[]): Promise<Q
 }
 
 /** "incident_type_id", "formId" and "is_offline_record" of the incident of either id. */
-export function fetchIncidentTypeAndForm(key: string): Promise<QueryRow | undefined> {
+export function readIncidentTypeAndForm(key: string): Promise<QueryRow | undefined> {
   return firstRowForKey(key, [
     QuerySelectItem.property('incident_type_id'),
     QuerySelectItem.property('forms.primary_form.formId', 'formId'),
@@ -160,7 +160,7 @@ export async function deleteIncidentDocument(uniqueId: string): Promise<boolean>
 }
 
 /** The queue columns (`fields`) of the incidents whose unique id or "incident_id" is the key. */
-export function fetchIncidentQueueRows(key: string, fields: readonly string[]): Promise<QueryRow[]> {
+export function readIncidentQueueRows(key: string, fields: readonly string[]): Promise<QueryRow[]> {
   return DocumentStore.instance.runQuery({
     select: QuerySelectItem.properties(fields),
     from: DB,
@@ -169,7 +169,7 @@ export function fetchIncidentQueueRows(key: string, fields: readonly string[]): 
 }
 
 /** The queue columns (`fields`) of the incidents holding the platform id. */
-export function fetchIncidentQueueRowsByServerId(serverId: string, fields: readonly string[]): Promise<QueryRow[]> {
+export function readIncidentQueueRowsByServerId(serverId: string, fields: readonly string[]): Promise<QueryRow[]> {
   return DocumentStore.instance.runQuery({
     select: QuerySelectItem.properties(fields),
     from: DB,

@@ -10,7 +10,7 @@ import { isInteger, isText, ofType } from './query_terms.ts';
 import { LINKED_EVENT_MARKER_TYPE } from '../../core/document_types.ts';
 
 /** The link of the marker to the session's selected event; an empty map when there is none. */
-export async function fetchLinkedEventMarker(
+export async function readLinkedEventMarker(
   markerId: number,
   session: SessionState = SessionState.instance,
 ): Promise<DocumentMap> {

@@ -20,7 +20,7 @@ export class MineTabController<T> {
   ) {}
 
   /** One page from `pageOffset`; unless `replaceOnly`, appended to the list with the offset moved on. */
-  async fetchPage(searchText?: string, replaceOnly = false): Promise<T[]> {
+  async readPage(searchText?: string, replaceOnly = false): Promise<T[]> {
     const page = await this.source.queryPage(this.pageLimit, this.pageOffset, searchText, true);
     if (!replaceOnly) this.appendPage(page, this.source.frontCount);
     return page;

@@ -9,7 +9,7 @@ import { wipeAccountDocuments } from './account_wipe.ts';
 import { cleanUpNotepadMediaAfterUpload } from './notepad_media_cleanup.ts';
 import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
 import {
-  fetchUnsyncedRequestMedia,
+  readUnsyncedRequestMedia,
   hasPendingIncidents,
   isEventDetailsSynced,
   nextPendingIncidentMediaId,
@@ -75,8 +75,8 @@ describe('pending media and event details', () => {
       { id: 'known', request_id: '77', request_unique_id: 'r1', isMediaSync: 1 },
       { id: 'new', request_unique_id: 'r2', isMediaSync: 1 },
     );
-    expect((await fetchUnsyncedRequestMedia()).map((doc) => doc['id'])).toEqual(['known']);
-    expect((await fetchUnsyncedRequestMedia('r2')).map((doc) => doc['id'])).toEqual(['new']);
+    expect((await readUnsyncedRequestMedia()).map((doc) => doc['id'])).toEqual(['known']);
+    expect((await readUnsyncedRequestMedia('r2')).map((doc) => doc['id'])).toEqual(['new']);
   });
 
   it('answers whether the event details wait', async () => {

@@ -42,7 +42,7 @@ export function queryPendingIncidentLinks(): Promise<QueryRow[]> {
 // ---- whole pending media documents ----
 
 /** Event-detail media that wait; with `idsOnly` only their "id", with `id` only that one. */
-export function fetchUnsyncedEventDetailMedia(idsOnly: boolean, id?: string): Promise<QueryRow[]> {
+export function readUnsyncedEventDetailMedia(idsOnly: boolean, id?: string): Promise<QueryRow[]> {
   const where = allOf(
     ofType(eventDetails.mediaType),
     flagSet('isMediaSync'),
@@ -58,7 +58,7 @@ export function fetchUnsyncedEventDetailMedia(idsOnly: boolean, id?: string): Pr
  * Request media that wait: of one request, or, without a request, of every request the platform
  * already knows (media whose "request_id" is set).
  */
-export function fetchUnsyncedRequestMedia(requestUniqueId?: string): Promise<DocumentMap[]> {
+export function readUnsyncedRequestMedia(requestUniqueId?: string): Promise<DocumentMap[]> {
   const owner =
     requestUniqueId !== undefined && requestUniqueId !== ''
       ? isText('request_unique_id', requestUniqueId)
@@ -67,7 +67,7 @@ export function fetchUnsyncedRequestMedia(requestUniqueId?: string): Promise<Doc
 }
 
 /** Notepad media that wait: of one notepad when its unique id is given, else of all. */
-export function fetchUnsyncedNotepadMedia(notepadUniqueId?: string): Promise<DocumentMap[]> {
+export function readUnsyncedNotepadMedia(notepadUniqueId?: string): Promise<DocumentMap[]> {
   return documents(
     notepad.database,
     allOf(

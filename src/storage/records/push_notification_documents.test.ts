@@ -4,7 +4,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { DocumentMap } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
 import {
-  fetchNotificationReadStates,
+  readNotificationReadStates,
   listPushNotifications,
   readNotificationOfMessage,
   pushNotificationDocument,
@@ -21,7 +21,7 @@ const downloaded = (reference: string, data: DocumentMap = {}): DocumentMap => (
 });
 
 async function storeDownloaded(items: DocumentMap[]): Promise<void> {
-  const states = await fetchNotificationReadStates(items);
+  const states = await readNotificationReadStates(items);
   const documents = items.map((item) => pushNotificationDocument(item, states)!);
   expect(await DocumentStore.instance.saveAll(documents, 'reference_no')).toBe(items.length);
 }

@@ -99,7 +99,7 @@ function referenceValues(references: readonly string[]): QueryExpression[] {
 }
 
 /** The stored read state of each downloaded notification, by its reference number as text. */
-export async function fetchNotificationReadStates(
+export async function readNotificationReadStates(
   items: readonly Readonly<Record<string, JsonValue>>[],
 ): Promise<Map<string, JsonValue>> {
   const references = items

@@ -32,7 +32,7 @@ async function first(fields: readonly QuerySelectItem[], where: QueryExpression)
 }
 
 /** The whole stored incident with that platform id or device key. */
-export function fetchIncidentByKey(key: string): Promise<DocumentMap | undefined> {
+export function readIncidentByKey(key: string): Promise<DocumentMap | undefined> {
   return first([QuerySelectItem.all()], byKey(key));
 }
 
@@ -55,7 +55,7 @@ export function incidentQueueRowById(key: string, fields: readonly string[]): Pr
  * stored.
  */
 export async function setIncidentFormDataField(key: string, field: string, value: JsonValue): Promise<boolean> {
-  const stored = await fetchIncidentByKey(key);
+  const stored = await readIncidentByKey(key);
   if (stored === undefined) return false;
   const forms = isJsonMap(stored['forms']) ? stored['forms'] : {};
   const primary = isJsonMap(forms['primary_form']) ? forms['primary_form'] : {};

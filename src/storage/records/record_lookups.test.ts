@@ -5,11 +5,11 @@ import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentDatabaseName } from '../document_databases.ts';
 import type { DocumentMap } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
-import { fetchAssociatedPersons, findAssociatedPersonDocument, splitOffFormFields } from './associated_persons.ts';
-import { fetchContactsOfDepartments, fetchDepartmentContacts } from './department_contacts.ts';
-import { EventMarkerOption, fetchLinkedEventMarker } from './linked_event_markers.ts';
+import { readAssociatedPersons, findAssociatedPersonDocument, splitOffFormFields } from './associated_persons.ts';
+import { readContactsOfDepartments, readDepartmentContacts } from './department_contacts.ts';
+import { EventMarkerOption, readLinkedEventMarker } from './linked_event_markers.ts';
 import { applyDenyStatus, markRecordDeleted, markRecordRestored, setDeletedFlag } from './offline_record_edits.ts';
-import { fetchNotepadDocument, fetchRequestLinks, fetchRequestsByIds } from './record_lookups.ts';
+import { readNotepadDocument, readRequestLinks, readRequestsByIds } from './record_lookups.ts';
 
 const { default: MAIN, incident: INCIDENTS, request: REQUESTS } = DOCUMENT_DATABASES;
 
@@ -30,20 +30,20 @@ describe('request and notepad lookups', () => {
   });
 
   it('finds requests by their ids as texts', async () => {
-    expect((await fetchRequestsByIds(['12', '14', '99'])).map((doc) => doc['id'])).toEqual(['12']);
-    expect(await fetchRequestsByIds([])).toEqual([]);
+    expect((await readRequestsByIds(['12', '14', '99'])).map((doc) => doc['id'])).toEqual(['12']);
+    expect(await readRequestsByIds([])).toEqual([]);
   });
 
   it('reads the stored links of a request, none when no request matches', async () => {
-    expect(await fetchRequestLinks('12')).toEqual([{ id: 'i1' }]);
-    expect(await fetchRequestLinks('13')).toBeNull();
-    expect(await fetchRequestLinks('99')).toBeUndefined();
+    expect(await readRequestLinks('12')).toEqual([{ id: 'i1' }]);
+    expect(await readRequestLinks('13')).toBeNull();
+    expect(await readRequestLinks('99')).toBeUndefined();
   });
 
   it('finds a notepad by its local or its platform id', async () => {
-    expect(await fetchNotepadDocument('n-local', ['note'])).toEqual({ note: 'Spill' });
-    expect(await fetchNotepadDocument('55', ['note', 'notepad_id'])).toEqual({ note: 'Spill', notepad_id: '55' });
-    expect(await fetchNotepadDocument('56', ['note'])).toBeUndefined();
+    expect(await readNotepadDocument('n-local', ['note'])).toEqual({ note: 'Spill' });
+    expect(await readNotepadDocument('55', ['note', 'notepad_id'])).toEqual({ note: 'Spill', notepad_id: '55' });
+    expect(await readNotepadDocument('56', ['note'])).toBeUndefined();
   });
 });
 
@@ -85,11 +85,11 @@ describe('department contacts', () => {
     ['an unknown module falls back to incidents', 3, 'chat', ['u2', 'u1']],
     ['tasks, shown in contacts only', 4, 'task_manager', ['u2']],
   ])('%s', async (_name, department, moduleName, expected) => {
-    expect((await fetchDepartmentContacts(department, {}, moduleName)).map((contact) => contact.id)).toEqual(expected);
+    expect((await readDepartmentContacts(department, {}, moduleName)).map((contact) => contact.id)).toEqual(expected);
   });
 
   it('marks the chosen contacts', async () => {
-    const list = await fetchDepartmentContacts(3, { u1: true }, 'ims');
+    const list = await readDepartmentContacts(3, { u1: true }, 'ims');
     expect(list.map((contact) => [contact.id, contact.selected])).toEqual([
       ['u2', false],
       ['u1', true],
@@ -97,9 +97,9 @@ describe('department contacts', () => {
   });
 
   it('lists task contacts of some departments, or of any department', async () => {
-    expect((await fetchContactsOfDepartments([4])).map((contact) => contact.id)).toEqual(['u2']);
-    expect((await fetchContactsOfDepartments([3])).map((contact) => contact.id)).toEqual([]);
-    expect((await fetchContactsOfDepartments([])).map((contact) => contact.id)).toEqual(['u2']);
+    expect((await readContactsOfDepartments([4])).map((contact) => contact.id)).toEqual(['u2']);
+    expect((await readContactsOfDepartments([3])).map((contact) => contact.id)).toEqual([]);
+    expect((await readContactsOfDepartments([])).map((contact) => contact.id)).toEqual(['u2']);
   });
 });
 
@@ -133,7 +133,7 @@ describe('associated persons', () => {
   });
 
   it('fetches persons by platform id or local id', async () => {
-    expect((await fetchAssociatedPersons(['p1', 'u2'])).map((doc) => doc['k']).sort()).toEqual(['a', 'b']);
+    expect((await readAssociatedPersons(['p1', 'u2'])).map((doc) => doc['k']).sort()).toEqual(['a', 'b']);
   });
 
   it.each(['p2', 'f2', 'u2'])('finds a person by any of its ids: %s', async (key) => {
@@ -159,10 +159,10 @@ describe('linked event markers', () => {
       { marker_id: 7, event_id: 'E1', id: 'L1' },
       { marker_id: 8, event_id: 'E2', id: 'L2' },
     );
-    expect(await fetchLinkedEventMarker(7)).toEqual({});
+    expect(await readLinkedEventMarker(7)).toEqual({});
     SessionState.instance.selectedEventId = 'E1';
-    expect(await fetchLinkedEventMarker(7)).toMatchObject({ id: 'L1' });
-    expect(await fetchLinkedEventMarker(8)).toEqual({});
+    expect(await readLinkedEventMarker(7)).toMatchObject({ id: 'L1' });
+    expect(await readLinkedEventMarker(8)).toEqual({});
   });
 
   it('copies an option unselected', () => {

@@ -9,7 +9,7 @@ import { containsPattern, isText, lowerLike, ofType, property, textIn } from './
 import { NOTEPAD_TYPE, REQUEST_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** The request documents whose own "id" is one of the ids. */
-export async function fetchRequestsByIds(ids: readonly string[]): Promise<DocumentMap[]> {
+export async function readRequestsByIds(ids: readonly string[]): Promise<DocumentMap[]> {
   if (ids.length === 0) return [];
   return DocumentStore.instance.runQuery(
     {
@@ -25,7 +25,7 @@ export async function fetchRequestsByIds(ids: readonly string[]): Promise<Docume
  * The stored "linked_to" of the request with that "id"; none when no request matches. Media documents
  * of the same database are left out, so that their ids can never stand in for a request's links.
  */
-export async function fetchRequestLinks(id: string): Promise<JsonValue | undefined> {
+export async function readRequestLinks(id: string): Promise<JsonValue | undefined> {
   const rows = await DocumentStore.instance.runQuery({
     select: [QuerySelectItem.property('linked_to')],
     from: DOCUMENT_DATABASES.request,
@@ -38,7 +38,7 @@ export async function fetchRequestLinks(id: string): Promise<JsonValue | undefin
 }
 
 /** One event notepad by its local unique id or its platform id, with the notepad module's fields. */
-export async function fetchNotepadDocument(
+export async function readNotepadDocument(
   notepadKey: string,
   fields: readonly string[],
 ): Promise<QueryRow | undefined> {

@@ -6,10 +6,10 @@ import { DocumentStore } from '../document_store.ts';
 import { MineTabController } from './mine_tab_controller.ts';
 import {
   IncidentQueueDao,
-  fetchEventIncidentsPage,
-  fetchEventRequestsPage,
-  fetchLinkedIncidentsPage,
-  fetchLinkedRequestsPage,
+  readEventIncidentsPage,
+  readEventRequestsPage,
+  readLinkedIncidentsPage,
+  readLinkedRequestsPage,
 } from './record_pages.ts';
 import type { RecordPageOptions } from './record_pages.ts';
 import { lowerLike } from './query_terms.ts';
@@ -143,26 +143,26 @@ describe('event and linked pages', () => {
   });
 
   it('lists numbered, live, unlocked incidents of the event by status then newest', async () => {
-    expect(keys(await fetchEventIncidentsPage(options(), 10, 0))).toEqual(['c', 'b', 'a']);
-    expect(keys(await fetchEventIncidentsPage(options(), 1, 1))).toEqual(['b']);
+    expect(keys(await readEventIncidentsPage(options(), 10, 0))).toEqual(['c', 'b', 'a']);
+    expect(keys(await readEventIncidentsPage(options(), 1, 1))).toEqual(['b']);
   });
 
   it('with no event selected lists only records stored without one', async () => {
     session = { selectedEventId: '', webLogin: false };
-    expect(keys(await fetchEventIncidentsPage(options(), 10, 0))).toEqual(['no-event']);
+    expect(keys(await readEventIncidentsPage(options(), 10, 0))).toEqual(['no-event']);
   });
 
   it('searches requests only with a search text', async () => {
-    expect(keys(await fetchEventRequestsPage(options(), 10, 0, ''))).toEqual(['r1', 'r4']);
-    expect(keys(await fetchEventRequestsPage(options(), 10, 0, 'GATE'))).toEqual(['r1']);
+    expect(keys(await readEventRequestsPage(options(), 10, 0, ''))).toEqual(['r1', 'r4']);
+    expect(keys(await readEventRequestsPage(options(), 10, 0, 'GATE'))).toEqual(['r1']);
   });
 
   it('lists linked records among the ids; linked incidents keep deleted ones', async () => {
     expect(
-      keys(await fetchLinkedIncidentsPage(options(), ['a', 'deleted', 'locked', 'unnumbered'], 10, 0)).sort(),
+      keys(await readLinkedIncidentsPage(options(), ['a', 'deleted', 'locked', 'unnumbered'], 10, 0)).sort(),
     ).toEqual(['a', 'deleted']);
-    expect(keys(await fetchLinkedRequestsPage(options(), ['r1', 'r2', 'r3'], 10, 0))).toEqual(['r1']);
-    expect(await fetchLinkedRequestsPage(options(), [], 10, 0)).toEqual([]);
+    expect(keys(await readLinkedRequestsPage(options(), ['r1', 'r2', 'r3'], 10, 0))).toEqual(['r1']);
+    expect(await readLinkedRequestsPage(options(), [], 10, 0)).toEqual([]);
   });
 });
 
@@ -188,15 +188,15 @@ describe('MineTabController', () => {
     ];
     const pages = source([first, ['n18', 'n19']], [2, 0]);
     const controller = new MineTabController(pages, 20);
-    await controller.fetchPage();
+    await controller.readPage();
     expect(controller.pageOffset).toBe(18);
-    await controller.fetchPage();
+    await controller.readPage();
     expect([controller.pageOffset, controller.items.length, pages.asked]).toEqual([20, 22, [0, 18]]);
   });
 
   it('with replaceOnly returns the page and leaves list and offset alone', async () => {
     const controller = new MineTabController(source([['a', 'b']], [1]), 20);
-    expect(await controller.fetchPage(undefined, true)).toEqual(['a', 'b']);
+    expect(await controller.readPage(undefined, true)).toEqual(['a', 'b']);
     expect([controller.pageOffset, controller.items]).toEqual([0, []]);
   });
 });

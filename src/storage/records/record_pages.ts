@@ -218,7 +218,7 @@ function eventRecordsPage(
 }
 
 /** Numbered, live incidents of the selected event; a device session does not see locked ones. */
-export function fetchEventIncidentsPage(
+export function readEventIncidentsPage(
   options: RecordPageOptions,
   limit: number,
   offset: number,
@@ -236,7 +236,7 @@ export function fetchEventIncidentsPage(
 }
 
 /** Numbered, live requests of the selected event. */
-export function fetchEventRequestsPage(
+export function readEventRequestsPage(
   options: RecordPageOptions,
   limit: number,
   offset: number,
@@ -247,7 +247,7 @@ export function fetchEventRequestsPage(
 }
 
 /** The numbered incidents of the selected event among the ids (the record's own "id"). */
-export function fetchLinkedIncidentsPage(
+export function readLinkedIncidentsPage(
   options: RecordPageOptions,
   ids: readonly string[],
   limit: number,
@@ -261,7 +261,7 @@ export function fetchLinkedIncidentsPage(
 }
 
 /** The numbered, live requests of the selected event among the ids. */
-export function fetchLinkedRequestsPage(
+export function readLinkedRequestsPage(
   options: RecordPageOptions,
   ids: readonly string[],
   limit: number,

@@ -11,15 +11,15 @@ import { DocumentStore } from '../document_store.ts';
 import type { AssigneeItem, UserAssigneeItem } from './assignee_items.ts';
 import {
   availableUsersFilter,
-  fetchDeviceById,
-  fetchFacilityDevices,
-  fetchFacilityTeams,
-  fetchModuleUsers,
-  fetchUserById,
+  readDeviceById,
+  readFacilityDevices,
+  readFacilityTeams,
+  readModuleUsers,
+  readUserById,
   selectedAssignees,
   taskContactsFilter,
 } from './assignee_lookups.ts';
-import { DeviceTeamRepository, fetchDeviceTeamMembers } from './device_team_members.ts';
+import { DeviceTeamRepository, readDeviceTeamMembers } from './device_team_members.ts';
 import {
   ASSIGNED_TO_KEY,
   CREATED_BY_KEY,
@@ -50,7 +50,7 @@ beforeAll(async () => {
     'id',
   );
   await signedInAs('Web', atVenue());
-  taskUsers = await fetchModuleUsers({ module: 'task_manager' });
+  taskUsers = await readModuleUsers({ module: 'task_manager' });
 });
 
 const names = (items: readonly { readonly name: string }[]): string[] => items.map((item) => item.name);
@@ -72,7 +72,7 @@ describe('device pickers', () => {
   ])('offers %s', async (_label, module, taskRecordType, expected) => {
     await signedInAs('Administrator', atVenue());
     await writePreference(PreferenceKeys.taskRecordType, taskRecordType);
-    expect(names(await fetchFacilityDevices(undefined, module))).toEqual(expected);
+    expect(names(await readFacilityDevices(undefined, module))).toEqual(expected);
   });
 
   it('marks the devices of the current selection, and offers none at a facility without devices', async () => {
@@ -81,13 +81,13 @@ describe('device pickers', () => {
       { id: '2', assignedToType: 'DEVICES' },
       { id: '1', assignedToType: 'USERS' },
     ] as AssigneeItem[];
-    const devices = await fetchFacilityDevices(selection, 'ims');
+    const devices = await readFacilityDevices(selection, 'ims');
     expect(devices.map((device) => [device.id, device.selected, device.assignedToType])).toEqual([
       ['2', true, 'DEVICES'],
       ['1', false, 'DEVICES'],
     ]);
     await signedInAs('Administrator', atVenue('30'));
-    expect(await fetchFacilityDevices(undefined, 'ims')).toEqual([]);
+    expect(await readFacilityDevices(undefined, 'ims')).toEqual([]);
   });
 });
 
@@ -98,12 +98,12 @@ describe('team and user pickers', () => {
     ['the overriding department first', '1', '2', ['alpha']],
   ])('offers %s', async (_label, department, overriding, expected) => {
     await signedInAs('Web', atVenue());
-    expect(names(await fetchFacilityTeams(department, undefined, taskUsers, overriding))).toEqual(expected);
+    expect(names(await readFacilityTeams(department, undefined, taskUsers, overriding))).toEqual(expected);
   });
 
   it('takes only known users as members and marks the selected team', async () => {
     await signedInAs('Web', atVenue());
-    const [zulu] = await fetchFacilityTeams('1', [{ id: '1', assignedToType: 'TEAMS' } as AssigneeItem], taskUsers);
+    const [zulu] = await readFacilityTeams('1', [{ id: '1', assignedToType: 'TEAMS' } as AssigneeItem], taskUsers);
     expect(zulu).toMatchObject({
       id: '1',
       selected: true,
@@ -112,7 +112,7 @@ describe('team and user pickers', () => {
       assignedToType: 'TEAMS',
     });
     expect(names(zulu!.members)).toEqual(['ben Smith', 'Cara Smith']);
-    expect(await fetchFacilityTeams('1', undefined, [])).toEqual([]);
+    expect(await readFacilityTeams('1', undefined, [])).toEqual([]);
   });
 
   it.each([
@@ -120,7 +120,7 @@ describe('team and user pickers', () => {
     ['ims', ['Cara Smith']],
   ])('offers the signed-in, available users of %s at the facility', async (module, expected) => {
     await signedInAs('Web', atVenue());
-    expect(names(await fetchModuleUsers({ module }))).toEqual(expected);
+    expect(names(await readModuleUsers({ module }))).toEqual(expected);
   });
 
   it('finds users at a facility whose id is beyond the exact range of a number', async () => {
@@ -142,13 +142,13 @@ describe('team and user pickers', () => {
       'id',
     );
     await signedInAs('Web', atVenue(big));
-    expect(names(await fetchModuleUsers({ module: 'ims' }))).toEqual(['Big Venue']);
+    expect(names(await readModuleUsers({ module: 'ims' }))).toEqual(['Big Venue']);
     await DocumentStore.instance.deleteByIds(['account_users-506']);
   });
 
   it('builds a user item from the document', async () => {
     await signedInAs('Web', atVenue());
-    const [cara] = await fetchModuleUsers({ module: 'ims' });
+    const [cara] = await readModuleUsers({ module: 'ims' });
     expect(cara).toMatchObject({
       id: '501',
       firstName: 'Cara',
@@ -237,8 +237,8 @@ describe('notification details', () => {
   });
 
   it('finds devices and users by id', async () => {
-    expect(names(await fetchDeviceById('1'))).toEqual(['Tablet B']);
-    expect(names(await fetchUserById('503'))).toEqual(['Abe Smith']);
+    expect(names(await readDeviceById('1'))).toEqual(['Tablet B']);
+    expect(names(await readUserById('503'))).toEqual(['Abe Smith']);
   });
 });
 
@@ -246,13 +246,13 @@ describe('device team members', () => {
   it('lists the live devices of the team, ids deciphered, by device name', async () => {
     const session = await signedInAs('Administrator', atVenue());
     session.deviceTeamMembers = [{ id: encryptValue('1') }, { id: '2' }, { id: '3' }, { value: 'no id' }];
-    const members = await fetchDeviceTeamMembers();
+    const members = await readDeviceTeamMembers();
     expect(members.map((member) => [member.id, member.deviceName, member.firstName, member.lastName])).toEqual([
       ['2', 'phone A', '', ''],
       ['1', 'Tablet B', 'Ann', 'Lee'],
     ]);
     session.deviceTeamMembers = [];
-    expect(await fetchDeviceTeamMembers()).toEqual([]);
+    expect(await readDeviceTeamMembers()).toEqual([]);
   });
 
   it.each<[string, boolean, (() => Promise<boolean>) | undefined, unknown]>([

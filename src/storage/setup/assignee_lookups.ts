@@ -29,7 +29,7 @@ const property = QueryExpression.property;
 const text = QueryExpression.string;
 
 /** The devices mapped to the selected facility, for the module's assigned-to picker. */
-export async function fetchFacilityDevices(selection: Selection, module: string): Promise<AssigneeItem[]> {
+export async function readFacilityDevices(selection: Selection, module: string): Promise<AssigneeItem[]> {
   const database = LocalDatabase.instance;
   const mapped = await database.rawQuery(
     'SELECT GROUP_CONCAT(dovrell_id) AS dovrell_id FROM account_dovrell_facility_mapping WHERE facility_id == ? GROUP BY facility_id',
@@ -56,7 +56,7 @@ export async function fetchFacilityDevices(selection: Selection, module: string)
  * The facility's teams of the department (the overriding one first) whose members include known
  * users; the members are those users.
  */
-export async function fetchFacilityTeams(
+export async function readFacilityTeams(
   departmentId: string | null | undefined,
   selection: Selection,
   knownUsers: readonly UserAssigneeItem[],
@@ -119,7 +119,7 @@ function inSelectedFacility(): QueryExpression {
 }
 
 /** The signed-in, available users of the module at the selected facility, as check boxes by name. */
-export async function fetchModuleUsers(source: { readonly module?: string | undefined }): Promise<UserAssigneeItem[]> {
+export async function readModuleUsers(source: { readonly module?: string | undefined }): Promise<UserAssigneeItem[]> {
   const where = property('documentType')
     .equalTo(text(ACCOUNT_USERS_TYPE))
     .and(property('login_status').equalTo(text('1')))
@@ -168,7 +168,7 @@ export function taskContactsFilter(departmentIds: readonly (string | number)[]):
   return availableUsersFilter().and(QueryExpression.anyIn('departments', property('departments'), condition));
 }
 
-export async function fetchDeviceById(id: string): Promise<AssigneeItem[]> {
+export async function readDeviceById(id: string): Promise<AssigneeItem[]> {
   const rows = await LocalDatabase.instance.rawQuery(
     'SELECT id, dovrell_name, device_type FROM account_dovrell WHERE id == ?',
     [id],
@@ -176,7 +176,7 @@ export async function fetchDeviceById(id: string): Promise<AssigneeItem[]> {
   return rows.map(deviceAssigneeItem);
 }
 
-export async function fetchUserById(id: string): Promise<UserAssigneeItem[]> {
+export async function readUserById(id: string): Promise<UserAssigneeItem[]> {
   // User documents hold their id as text; an older one may hold the number.
   const number = Number(integerText(id));
   const candidates = Number.isSafeInteger(number) ? [text(id), QueryExpression.integer(number)] : [text(id)];

@@ -3,12 +3,12 @@ import { encryptValue } from '../../core/cipher.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { LocalDatabase } from '../local_database.ts';
 import {
-  fetchDefaultReportingDepartments,
-  fetchDepartmentIdByName,
-  fetchDepartmentNamesByIds,
-  fetchDepartmentTree,
-  fetchModuleDepartmentTree,
-  fetchReportingDepartmentTree,
+  readDefaultReportingDepartments,
+  readDepartmentIdByName,
+  readDepartmentNamesByIds,
+  readDepartmentTree,
+  readModuleDepartmentTree,
+  readReportingDepartmentTree,
 } from './department_lookups.ts';
 import type { DepartmentItem } from './department_lookups.ts';
 import { insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
@@ -71,42 +71,42 @@ describe('department pickers', () => {
     [
       'the department tree leaves an orphan out',
       'Administrator',
-      fetchDepartmentTree,
+      readDepartmentTree,
       'ims',
       ['Forty-five', 'medical', 'Security(Guest Services)', 'Twelve'],
     ],
     [
       'a device sign-in offers only departments on the app',
       'Administrator',
-      fetchModuleDepartmentTree,
+      readModuleDepartmentTree,
       'ims',
       ['Forty-five', 'Security(Guest Services)', 'Twelve'],
     ],
     [
       'a web sign-in offers the others too',
       'Web',
-      fetchModuleDepartmentTree,
+      readModuleDepartmentTree,
       'ims',
       ['Forty-five', 'medical', 'Security(Guest Services)', 'Twelve'],
     ],
     [
       'a web user of requests sees the viewable request departments',
       'Web',
-      fetchModuleDepartmentTree,
+      readModuleDepartmentTree,
       'request_tracker',
       ['Security'],
     ],
     [
       'a web user of tasks sees the viewable task departments',
       'Web',
-      fetchReportingDepartmentTree,
+      readReportingDepartmentTree,
       'task_manager',
       ['medical'],
     ],
     [
       'an administrator of tasks sees every task department',
       'Web',
-      fetchReportingDepartmentTree,
+      readReportingDepartmentTree,
       'task_manager',
       ['medical', 'Security'],
       ['task_manager'],
@@ -114,7 +114,7 @@ describe('department pickers', () => {
     [
       'the administration may be named by module number',
       'Web',
-      fetchModuleDepartmentTree,
+      readModuleDepartmentTree,
       'task_manager',
       ['medical', 'Security'],
       ['8'],
@@ -122,11 +122,11 @@ describe('department pickers', () => {
     [
       'a device user of requests is not restricted',
       'Administrator',
-      fetchReportingDepartmentTree,
+      readReportingDepartmentTree,
       'request_tracker',
       ['Forty-five', 'Security(Guest Services)', 'Twelve'],
     ],
-    ['a module name that is no column gives none', 'Web', fetchModuleDepartmentTree, 'ims)--', []],
+    ['a module name that is no column gives none', 'Web', readModuleDepartmentTree, 'ims)--', []],
   ];
 
   it.each(cases)('%s', async (_label, kind, fetch, module, expected, adminFor) => {
@@ -136,12 +136,12 @@ describe('department pickers', () => {
 
   it('offers nothing to a restricted user without departments of the module', async () => {
     await signInWith('Web', [department('2', '8', '1')]);
-    expect(await fetchModuleDepartmentTree({ module: 'request_tracker' })).toEqual([]);
+    expect(await readModuleDepartmentTree({ module: 'request_tracker' })).toEqual([]);
   });
 
   it('gives the module picker the icon fields and the reporting picker none', async () => {
     await signInWith('Administrator');
-    const [, security] = await fetchModuleDepartmentTree({ module: 'ims' });
+    const [, security] = await readModuleDepartmentTree({ module: 'ims' });
     expect(security).toMatchObject({
       id: '1',
       icon: 'fa-shield',
@@ -151,7 +151,7 @@ describe('department pickers', () => {
       optionType: 'radioButton',
       module: 'ims',
     });
-    const [, reporting] = await fetchReportingDepartmentTree({ module: 'ims' });
+    const [, reporting] = await readReportingDepartmentTree({ module: 'ims' });
     expect(reporting).not.toHaveProperty('icon');
   });
 });
@@ -159,20 +159,20 @@ describe('department pickers', () => {
 describe('department names and ids', () => {
   it('names only the incident departments the user may view, whatever is asked', async () => {
     await signInWith('Web');
-    const names = await fetchDepartmentNamesByIds([1, '3', 5]);
+    const names = await readDepartmentNamesByIds([1, '3', 5]);
     expect([...names.entries()]).toEqual([
       ['1', { department_id: '1', department_name: 'Security' }],
       ['5', { department_id: '5', department_name: 'Parking' }],
     ]);
     await signInWith('Web', [department('1', '7', '1'), department('5', '5', '0')]);
-    expect((await fetchDepartmentNamesByIds([1, 5])).size).toBe(0);
+    expect((await readDepartmentNamesByIds([1, 5])).size).toBe(0);
   });
 
   it.each([
     ['Security', '1'],
     ['Nobody', '0'],
   ])('finds the department named %s', async (name, id) => {
-    expect(await fetchDepartmentIdByName(name)).toBe(id);
+    expect(await readDepartmentIdByName(name)).toBe(id);
   });
 });
 
@@ -188,20 +188,20 @@ describe('default reporting departments', () => {
   it('selects the facility departments the user reports from by default, matching ids exactly', async () => {
     const session = await signedInAs('Web', atVenue('40'));
     session.userDepartments = defaults;
-    const items = await fetchDefaultReportingDepartments({ module: 'request_tracker' });
+    const items = await readDefaultReportingDepartments({ module: 'request_tracker' });
     expect(items.map((item) => [item.id, item.name, item.parentId, item.selected, item.optionType])).toEqual([
       ['12', 'Twelve', '0', true, 'radioButton'],
     ]);
-    expect((await fetchDefaultReportingDepartments({ module: 'request_tracker' }, 'module'))[0]).toHaveProperty(
+    expect((await readDefaultReportingDepartments({ module: 'request_tracker' }, 'module'))[0]).toHaveProperty(
       'icon',
       '',
     );
-    expect((await fetchDefaultReportingDepartments({ module: 'ims' })).map((item) => item.id)).toEqual(['45']);
+    expect((await readDefaultReportingDepartments({ module: 'ims' })).map((item) => item.id)).toEqual(['45']);
   });
 
   it('selects none at a facility without departments', async () => {
     const session = await signedInAs('Web', atVenue('30'));
     session.userDepartments = defaults;
-    expect(await fetchDefaultReportingDepartments({ module: 'request_tracker' })).toEqual([]);
+    expect(await readDefaultReportingDepartments({ module: 'request_tracker' })).toEqual([]);
   });
 });

@@ -40,7 +40,7 @@ function departmentItem(row: LocalRow, optionType: OptionType, module: string): 
 }
 
 /** The facility's departments of the module as a tree from the top; one whose parent is not listed is left out. */
-export async function fetchDepartmentTree(source: OptionSource): Promise<DepartmentItem[]> {
+export async function readDepartmentTree(source: OptionSource): Promise<DepartmentItem[]> {
   const module = moduleColumnOf('account_department', source.module);
   if (module === undefined) return [];
   const ids = await facilityMappedIds(FACILITY_MAPPINGS.department, SessionState.instance.facilityId);
@@ -96,12 +96,12 @@ async function restrictedDepartments(picker: DepartmentPicker, source: OptionSou
 }
 
 /** The department picker of a record form: the module's departments with their icons. */
-export function fetchModuleDepartmentTree(source: OptionSource): Promise<DepartmentItem[]> {
+export function readModuleDepartmentTree(source: OptionSource): Promise<DepartmentItem[]> {
   return restrictedDepartments('module', source);
 }
 
 /** The department-reporting picker: the same departments without icons. */
-export function fetchReportingDepartmentTree(source: OptionSource): Promise<DepartmentItem[]> {
+export function readReportingDepartmentTree(source: OptionSource): Promise<DepartmentItem[]> {
   return restrictedDepartments('reporting', source);
 }
 
@@ -111,7 +111,7 @@ export interface DepartmentName {
 }
 
 /** Names of incident departments among the ids that the user may view, by id. */
-export async function fetchDepartmentNamesByIds(
+export async function readDepartmentNamesByIds(
   ids: readonly (string | number)[],
 ): Promise<Map<string, DepartmentName>> {
   const names = new Map<string, DepartmentName>();
@@ -131,7 +131,7 @@ export async function fetchDepartmentNamesByIds(
 }
 
 /** The first department of that name that SQLite returns; "0" when there is none. */
-export async function fetchDepartmentIdByName(name: string): Promise<string> {
+export async function readDepartmentIdByName(name: string): Promise<string> {
   const rows = await LocalDatabase.instance.rawQuery(
     'SELECT DISTINCT account_department.id FROM account_department WHERE department_name = ?',
     [name],
@@ -143,7 +143,7 @@ export async function fetchDepartmentIdByName(name: string): Promise<string> {
  * The user's default departments for a new record of the source's module: those marked to report
  * from by default that the selected facility offers, selected, as items of the given picker.
  */
-export async function fetchDefaultReportingDepartments(
+export async function readDefaultReportingDepartments(
   source: OptionSource,
   picker: DepartmentPicker = 'reporting',
 ): Promise<DepartmentItem[]> {

@@ -20,7 +20,7 @@ export interface DeviceTeamMember {
 }
 
 /** The live devices of the session's team list, sorted by device name. */
-export async function fetchDeviceTeamMembers(
+export async function readDeviceTeamMembers(
   session: SessionState = SessionState.instance,
 ): Promise<DeviceTeamMember[]> {
   const ids = session.deviceTeamMembers.map((member) => decryptValue(idTextOf(member['id']))).filter((id) => id !== '');

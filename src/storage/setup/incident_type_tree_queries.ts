@@ -7,7 +7,7 @@ import { isWebOperatorLogin } from '../../session/login_kind_rules.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
-import { fetchDepartmentNamesByIds } from './department_lookups.ts';
+import { readDepartmentNamesByIds } from './department_lookups.ts';
 import { modeCondition, moduleFlagCondition } from './incident_lookup_conditions.ts';
 import { facilityAsInteger, placeholders, splitIds, uniqueIds } from './setup_values.ts';
 import { integerText } from './id_texts.ts';
@@ -48,7 +48,7 @@ export async function queryTreeDepartmentNames(
     isWebOperatorLogin() &&
     !UserPermissions.instance.items.includes('IMS_OUTSIDE_INCIDENTS_ADD')
   ) {
-    for (const [id, entry] of await fetchDepartmentNamesByIds(wanted)) names.set(id, entry.department_name);
+    for (const [id, entry] of await readDepartmentNamesByIds(wanted)) names.set(id, entry.department_name);
     return names;
   }
   const rows = await database.rawQuery(

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SessionState } from '../../session/session_state.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../document_store.ts';
-import { fetchNoteTemplate, fieldHasValue, readDocumentData, webLoginUserRecord } from './new_record_defaults.ts';
+import { readNoteTemplate, fieldHasValue, readDocumentData, webLoginUserRecord } from './new_record_defaults.ts';
 import { RichTextContent } from './rich_text_content.ts';
 import { insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
@@ -14,7 +14,7 @@ beforeAll(async () => {
 
 describe('note templates', () => {
   it('starts a note with the template', async () => {
-    expect(await fetchNoteTemplate('1')).toEqual({
+    expect(await readNoteTemplate('1')).toEqual({
       content: 'Mop it',
       html_content: '<p>Mop it</p>',
       original_content: { ops: [{ insert: 'Mop it' }] },
@@ -23,17 +23,17 @@ describe('note templates', () => {
   });
 
   it.each(['2', '404'])('gives the empty note for the deleted or unknown template %s', async (id) => {
-    const template = await fetchNoteTemplate(id);
+    const template = await readNoteTemplate(id);
     expect(template).toEqual({ content: '', html_content: '<p><br/></p>', original_content: {}, score: 0 });
     expect(RichTextContent.isEmpty(template)).toBe(true);
   });
 
   it('reads a template without texts as empty ones', async () => {
-    expect(await fetchNoteTemplate('4')).toEqual({ content: '', html_content: '', original_content: {}, score: 0 });
+    expect(await readNoteTemplate('4')).toEqual({ content: '', html_content: '', original_content: {}, score: 0 });
   });
 
   it('reports a template whose structured content is not JSON', async () => {
-    await expect(fetchNoteTemplate('3')).rejects.toThrow(SyntaxError);
+    await expect(readNoteTemplate('3')).rejects.toThrow(SyntaxError);
   });
 });
 

@@ -8,10 +8,10 @@ import { OptionType, pickerItem } from './picker_items.ts';
 import type { PickerItem } from './picker_items.ts';
 import { RichTextContent } from './rich_text_content.ts';
 
-export { fetchPriority } from './priority_lookups.ts';
+export { readPriority } from './priority_lookups.ts';
 
 /** The note template as the starting text of a notes field; the empty note when the id is deleted or unknown. */
-export async function fetchNoteTemplate(templateId: string): Promise<RichTextContent> {
+export async function readNoteTemplate(templateId: string): Promise<RichTextContent> {
   const rows = await LocalDatabase.instance.rawQuery(
     'SELECT DISTINCT account_note_template.id, note_template_name, content, original_content, html_content' +
       ' FROM account_note_template WHERE is_deleted = 0 AND id = ?',

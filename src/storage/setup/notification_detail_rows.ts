@@ -5,7 +5,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { localizedText } from '../../core/texts/localized_text.ts';
 import { withoutRepeats } from './assignee_items.ts';
 import type { AssigneeItem } from './assignee_items.ts';
-import { fetchDeviceById, fetchUserById } from './assignee_lookups.ts';
+import { readDeviceById, readUserById } from './assignee_lookups.ts';
 import { textOrEmpty } from './setup_values.ts';
 import { integerText } from './id_texts.ts';
 import { isJsonMap, idTextOf } from '../../core/json_values.ts';
@@ -103,7 +103,7 @@ export function expandAssignees(assignedTo: string): AssigneeEntry[] {
 
 async function createdByItems(createdById: string): Promise<AssigneeItem[]> {
   // Devices are numbered by the platform; users have text ids.
-  return integerText(createdById) !== undefined ? fetchDeviceById(createdById) : fetchUserById(createdById);
+  return integerText(createdById) !== undefined ? readDeviceById(createdById) : readUserById(createdById);
 }
 
 async function assignedToItems(assignedTo: string): Promise<AssigneeItem[]> {
@@ -112,8 +112,8 @@ async function assignedToItems(assignedTo: string): Promise<AssigneeItem[]> {
     const type = textOrEmpty(entry['type']).toLowerCase();
     const id = idTextOf(entry['id']);
     if (id === '') continue;
-    if (type === 'users') items.push(...(await fetchUserById(id)));
-    else if (type === 'devices') items.push(...(await fetchDeviceById(id)));
+    if (type === 'users') items.push(...(await readUserById(id)));
+    else if (type === 'devices') items.push(...(await readDeviceById(id)));
   }
   return items;
 }

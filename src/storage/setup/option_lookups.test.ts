@@ -4,20 +4,20 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { OptionSource } from './option_source.ts';
 import {
-  fetchDocumentTypes,
+  readDocumentTypes,
   documentTypeTree,
-  fetchEventCategoryTree,
-  fetchGuestTypeTree,
-  fetchLocationTree,
-  fetchNotepadTypeTree,
-  fetchReportedViaChoices,
-  fetchReportedViaOptions,
-  fetchRequestTypeTree,
-  fetchSectionTree,
+  readEventCategoryTree,
+  readGuestTypeTree,
+  readLocationTree,
+  readNotepadTypeTree,
+  readReportedViaChoices,
+  readReportedViaOptions,
+  readRequestTypeTree,
+  readSectionTree,
 } from './option_lookups.ts';
 import type { PickerItem, TreePickerItem } from './picker_items.ts';
-import { fetchFacilityPriorityDropdown, fetchFacilityPriorityOptions, fetchPriority } from './priority_lookups.ts';
-import { fetchModuleResolutionTree, fetchPersonResolutionTree, fetchResolutionTree } from './resolution_lookups.ts';
+import { readFacilityPriorityDropdown, readFacilityPriorityOptions, readPriority } from './priority_lookups.ts';
+import { readModuleResolutionTree, readPersonResolutionTree, readResolutionTree } from './resolution_lookups.ts';
 import { FACILITY, insertSetupFixture, atVenue } from '../../test_support/setup_fixture.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
@@ -44,81 +44,81 @@ const cases: Case[] = [
   [
     'priorities in priority order, a null order first',
     'Web',
-    () => fetchFacilityPriorityOptions(source('ims')),
+    () => readFacilityPriorityOptions(source('ims')),
     ['Unranked', 'High', 'Low'],
   ],
-  ['priorities of the task module', 'Web', () => fetchFacilityPriorityOptions(source('task_manager')), ['Task Only']],
+  ['priorities of the task module', 'Web', () => readFacilityPriorityOptions(source('task_manager')), ['Task Only']],
   [
     'priority drop-down',
     'Administrator',
-    () => fetchFacilityPriorityDropdown(source('ims')),
+    () => readFacilityPriorityDropdown(source('ims')),
     ['Unranked', 'High', 'Low'],
   ],
   [
     'priorities under a column name that is no module',
     'Web',
-    () => fetchFacilityPriorityOptions(source('ims = 1 OR 1')),
+    () => readFacilityPriorityOptions(source('ims = 1 OR 1')),
     [],
   ],
   [
     'priorities of a module the table keeps no flag for',
     'Web',
-    () => fetchFacilityPriorityOptions(source('dovrell')),
+    () => readFacilityPriorityOptions(source('dovrell')),
     [],
   ],
-  ['reported-via values by name', 'Web', () => fetchReportedViaOptions(source('ims')), ['phone', 'Radio']],
+  ['reported-via values by name', 'Web', () => readReportedViaOptions(source('ims')), ['phone', 'Radio']],
   [
     'reported-via choices keep the app value always',
     'Administrator',
-    () => fetchReportedViaChoices(source('ims')),
+    () => readReportedViaChoices(source('ims')),
     ['Dovrell', 'phone', 'Radio'],
   ],
   [
     'incident resolutions: an orphan is left out',
     'Administrator',
-    () => fetchResolutionTree(),
+    () => readResolutionTree(),
     ['ejected', 'Resolved(Warning Given)'],
   ],
   [
     'module resolutions on a web sign-in',
     'Web',
-    () => fetchModuleResolutionTree(source('ims')),
+    () => readModuleResolutionTree(source('ims')),
     ['ejected', 'Resolved(Warning Given)', 'Lost Parent'],
   ],
   [
     'module resolutions on a device take the app flag',
     'Administrator',
-    () => fetchModuleResolutionTree(source('ims')),
+    () => readModuleResolutionTree(source('ims')),
     ['Resolved(Warning Given)', 'Lost Parent'],
   ],
   [
     'task resolutions on a device need no app flag',
     'Operator',
-    () => fetchModuleResolutionTree(source('task_manager')),
+    () => readModuleResolutionTree(source('task_manager')),
     ['Task Done'],
   ],
   [
     'resolutions of associated persons',
     'Web',
-    () => fetchPersonResolutionTree(source('ims')),
+    () => readPersonResolutionTree(source('ims')),
     ['Resolved(Warning Given)'],
   ],
   [
     'location tree, no app flag rule',
     'Administrator',
-    () => fetchLocationTree(source('ims')),
+    () => readLocationTree(source('ims')),
     ['concourse', 'Gate A(Gate A Lobby)'],
   ],
-  ['location tree of requests', 'Web', () => fetchLocationTree(source('request_tracker')), ['Gate A']],
+  ['location tree of requests', 'Web', () => readLocationTree(source('request_tracker')), ['Gate A']],
   [
     'section tree: an orphan is left out',
     'Web',
-    () => fetchSectionTree(source('ims')),
+    () => readSectionTree(source('ims')),
     ['Press Box', 'Section 101(Row A)', 'section 102'],
   ],
-  ['request types', 'Web', () => fetchRequestTypeTree(), ['Cleaning(Spill)']],
-  ['guest types of associated persons', 'Web', () => fetchGuestTypeTree(), ['VIP(artist)']],
-  ['notepad types', 'Administrator', () => fetchNotepadTypeTree(source('ims')), ['Daily Log(shift notes)']],
+  ['request types', 'Web', () => readRequestTypeTree(), ['Cleaning(Spill)']],
+  ['guest types of associated persons', 'Web', () => readGuestTypeTree(), ['VIP(artist)']],
+  ['notepad types', 'Administrator', () => readNotepadTypeTree(source('ims')), ['Daily Log(shift notes)']],
   [
     'document types: an orphan follows the tree',
     'Web',
@@ -128,7 +128,7 @@ const cases: Case[] = [
   [
     'event categories of the facility and event type, each once',
     'Administrator',
-    () => fetchEventCategoryTree(),
+    () => readEventCategoryTree(),
     ['Concert(encore)', 'Afterparty'],
   ],
 ];
@@ -140,13 +140,13 @@ describe('setup option lookups', () => {
   });
 
   it.each<[string, () => Promise<readonly PickerItem[]>]>([
-    ['priorities', () => fetchFacilityPriorityOptions(source('ims'))],
-    ['reported-via values', () => fetchReportedViaOptions(source('ims'))],
-    ['resolutions', () => fetchModuleResolutionTree(source('ims'))],
-    ['request types', () => fetchRequestTypeTree()],
-    ['locations', () => fetchLocationTree(source('ims'))],
-    ['document types', () => fetchDocumentTypes({})],
-    ['event categories', () => fetchEventCategoryTree()],
+    ['priorities', () => readFacilityPriorityOptions(source('ims'))],
+    ['reported-via values', () => readReportedViaOptions(source('ims'))],
+    ['resolutions', () => readModuleResolutionTree(source('ims'))],
+    ['request types', () => readRequestTypeTree()],
+    ['locations', () => readLocationTree(source('ims'))],
+    ['document types', () => readDocumentTypes({})],
+    ['event categories', () => readEventCategoryTree()],
   ])('a facility without mappings offers no %s', async (_label, run) => {
     await signedInAs('Web', atVenue('30'));
     expect(await run()).toEqual([]);
@@ -154,19 +154,19 @@ describe('setup option lookups', () => {
 
   it('offers only the app value among the reported-via choices of an unmapped facility', async () => {
     await signedInAs('Web', atVenue('30'));
-    expect(shape(await fetchReportedViaChoices(source('ims')))).toEqual(['Dovrell']);
+    expect(shape(await readReportedViaChoices(source('ims')))).toEqual(['Dovrell']);
   });
 
   it('offers no event category while the event type is unset', async () => {
     const session = await signedInAs('Administrator', atVenue());
     session.eventTypeId = undefined;
-    expect(await fetchEventCategoryTree()).toEqual([]);
+    expect(await readEventCategoryTree()).toEqual([]);
   });
 
   it('runs no query for a module name that is no column', async () => {
     await signedInAs('Web', atVenue());
     const query = vi.spyOn(LocalDatabase.instance, 'rawQuery');
-    expect(await fetchReportedViaChoices(source('ims); DELETE FROM account_priority; --'))).toEqual([]);
+    expect(await readReportedViaChoices(source('ims); DELETE FROM account_priority; --'))).toEqual([]);
     expect(query).not.toHaveBeenCalled();
     query.mockRestore();
   });
@@ -175,7 +175,7 @@ describe('setup option lookups', () => {
 describe('the fields of the items', () => {
   it('gives a priority its order and icon map, empty texts for a missing icon', async () => {
     await signedInAs('Administrator', atVenue());
-    const [unranked, high] = await fetchFacilityPriorityDropdown(source('ims'));
+    const [unranked, high] = await readFacilityPriorityDropdown(source('ims'));
     expect(unranked).toMatchObject({
       id: '3',
       order: 0,
@@ -192,7 +192,7 @@ describe('the fields of the items', () => {
   it('notes the selected facility on the source and passes the setting to each resolution', async () => {
     await signedInAs('Web', atVenue());
     const options: OptionSource = source('ims', { setting: 'closing' });
-    const [ejected, resolved] = await fetchModuleResolutionTree(options);
+    const [ejected, resolved] = await readModuleResolutionTree(options);
     expect(options.facilityId).toBe(FACILITY);
     expect(ejected).toMatchObject({ name: 'ejected', howMany: false, setting: 'closing', parentId: '0' });
     expect(resolved).toMatchObject({ name: 'Resolved', howMany: true });
@@ -200,7 +200,7 @@ describe('the fields of the items', () => {
 
   it('makes document types check boxes for a multiple choice, with their icon fields', async () => {
     await signedInAs('Web', atVenue());
-    const reports = (await fetchDocumentTypes({ multipleChoice: true })).find((type) => type.name === 'Reports');
+    const reports = (await readDocumentTypes({ multipleChoice: true })).find((type) => type.name === 'Reports');
     expect(reports).toMatchObject({
       id: '1',
       documentTypeId: '1',
@@ -209,7 +209,7 @@ describe('the fields of the items', () => {
       iconColor: '#00f',
       optionType: 'checkBox',
     });
-    expect((await fetchDocumentTypes({}))[0]?.optionType).toBe('radioButton');
+    expect((await readDocumentTypes({}))[0]?.optionType).toBe('radioButton');
   });
 
   it.each<[string, string, number]>([
@@ -218,6 +218,6 @@ describe('the fields of the items', () => {
     ['a deleted priority', '6', 0],
     ['an unknown priority', '404', 0],
   ])('finds %s by id', async (_label, id, count) => {
-    expect(await fetchPriority(id)).toHaveLength(count);
+    expect(await readPriority(id)).toHaveLength(count);
   });
 });

@@ -53,7 +53,7 @@ function treeItemOf(
 }
 
 /** The facility's reported-via values of the module, as check boxes sorted by name. */
-export async function fetchReportedViaOptions(source: OptionSource): Promise<PickerItem[]> {
+export async function readReportedViaOptions(source: OptionSource): Promise<PickerItem[]> {
   const module = moduleColumnOf('account_reported_via', source.module);
   if (module === undefined) return [];
   const ids = await facilityMappedIds(FACILITY_MAPPINGS.reportedVia, SessionState.instance.facilityId);
@@ -69,7 +69,7 @@ export async function fetchReportedViaOptions(source: OptionSource): Promise<Pic
 }
 
 /** As the reported-via options, and always the app's own value besides. */
-export async function fetchReportedViaChoices(source: OptionSource): Promise<PickerItem[]> {
+export async function readReportedViaChoices(source: OptionSource): Promise<PickerItem[]> {
   const module = moduleColumnOf('account_reported_via', source.module);
   if (module === undefined) return [];
   const ids = await facilityMappedIds(FACILITY_MAPPINGS.reportedVia, SessionState.instance.facilityId);
@@ -102,16 +102,16 @@ async function facilityTree(
 }
 
 /** The facility's locations of the module as a tree; locations under no chain from the top are left out. */
-export function fetchLocationTree(source: OptionSource): Promise<TreePickerItem[]> {
+export function readLocationTree(source: OptionSource): Promise<TreePickerItem[]> {
   return facilityTree('account_location', 'location_name', 'parent_location_id', source);
 }
 
-export function fetchSectionTree(source: OptionSource): Promise<TreePickerItem[]> {
+export function readSectionTree(source: OptionSource): Promise<TreePickerItem[]> {
   return facilityTree('account_section', 'section_name', 'parent_section_id', source);
 }
 
 /** The facility's request types as a tree (no module condition). */
-export async function fetchRequestTypeTree(): Promise<TreePickerItem[]> {
+export async function readRequestTypeTree(): Promise<TreePickerItem[]> {
   const ids = await facilityMappedIds(FACILITY_MAPPINGS.requestType, SessionState.instance.facilityId);
   if (ids.length === 0) return [];
   const rows = await LocalDatabase.instance.rawQuery(
@@ -136,7 +136,7 @@ async function fetchGuestTypes(): Promise<TreePickerItem[]> {
   return rows.map((row) => treeItemOf(row, 'guest_type', 'parent_guest_type_id', OptionType.radioButton));
 }
 
-export async function fetchGuestTypeTree(): Promise<TreePickerItem[]> {
+export async function readGuestTypeTree(): Promise<TreePickerItem[]> {
   return buildOptionTree(await fetchGuestTypes());
 }
 
@@ -153,7 +153,7 @@ async function fetchNotepadTypes(source: OptionSource): Promise<TreePickerItem[]
   return rows.map((row) => treeItemOf(row, 'notepad_type', 'parent_notepad_type_id', optionType));
 }
 
-export async function fetchNotepadTypeTree(source: OptionSource): Promise<TreePickerItem[]> {
+export async function readNotepadTypeTree(source: OptionSource): Promise<TreePickerItem[]> {
   return buildOptionTree(await fetchNotepadTypes(source));
 }
 
@@ -165,7 +165,7 @@ export interface DocumentTypeItem extends TreePickerItem {
 }
 
 /** The facility's document types in name order: check boxes for a multiple choice, else radio buttons. */
-export async function fetchDocumentTypes(source: OptionSource): Promise<DocumentTypeItem[]> {
+export async function readDocumentTypes(source: OptionSource): Promise<DocumentTypeItem[]> {
   const rows = await LocalDatabase.instance.rawQuery(
     'SELECT DISTINCT account_document_type.id, document_type, icon, icon_color, is_font_awesome_icon, parent_document_type_id,' +
       ' account_document_type_facility_mapping.facility_id FROM account_document_type' +
@@ -186,7 +186,7 @@ export async function fetchDocumentTypes(source: OptionSource): Promise<Document
 
 /** The document-type picker's tree. */
 export async function documentTypeTree(source: OptionSource): Promise<DocumentTypeItem[]> {
-  return buildOptionTree(await fetchDocumentTypes(source));
+  return buildOptionTree(await readDocumentTypes(source));
 }
 
 interface TimeZoneEntry {
@@ -195,11 +195,11 @@ interface TimeZoneEntry {
 }
 
 /** One radio button per zone of the app's time-zone table, in table order. */
-export function fetchTimeZoneOptions(table: readonly TimeZoneEntry[]): Promise<PickerItem[]> {
+export function readTimeZoneOptions(table: readonly TimeZoneEntry[]): Promise<PickerItem[]> {
   return Promise.resolve(table.map((entry) => pickerItem(entry.zone, entry.label, OptionType.radioButton)));
 }
 
 /** The selected facility's event categories of the selected event's type, as a tree. */
-export async function fetchEventCategoryTree(): Promise<TreePickerItem[]> {
+export async function readEventCategoryTree(): Promise<TreePickerItem[]> {
   return buildOptionTree(await eventCategoriesForFacilityQuery());
 }

@@ -40,7 +40,7 @@ function priorityItemFromRow(row: LocalRow, module: string): PriorityItem {
 }
 
 /** The facility's priorities offered in the module, as check boxes in priority order. */
-export async function fetchFacilityPriorityOptions(source: OptionSource): Promise<PickerItem[]> {
+export async function readFacilityPriorityOptions(source: OptionSource): Promise<PickerItem[]> {
   const module = moduleColumnOf('account_priority', source.module);
   if (module === undefined) return [];
   const ids = await facilityMappedIds(FACILITY_MAPPINGS.priority, SessionState.instance.facilityId);
@@ -56,7 +56,7 @@ export async function fetchFacilityPriorityOptions(source: OptionSource): Promis
 }
 
 /** The priority drop-down of a form: the facility's priorities of the module with their icons. */
-export async function fetchFacilityPriorityDropdown(source: OptionSource): Promise<PriorityItem[]> {
+export async function readFacilityPriorityDropdown(source: OptionSource): Promise<PriorityItem[]> {
   const module = moduleColumnOf('account_priority', source.module);
   if (module === undefined) return [];
   source.facilityId = SessionState.instance.facilityId;
@@ -71,7 +71,7 @@ export async function fetchFacilityPriorityDropdown(source: OptionSource): Promi
 }
 
 /** One live incident priority by id: the default priority of a new record (empty or one item). */
-export async function fetchPriority(priorityId: string): Promise<PriorityItem[]> {
+export async function readPriority(priorityId: string): Promise<PriorityItem[]> {
   const rows = await LocalDatabase.instance.rawQuery(
     `SELECT ${DROPDOWN_COLUMNS} FROM account_priority WHERE id = ? AND is_deleted = 0 AND ims = 1`,
     [priorityId],

@@ -33,7 +33,7 @@ function resolutionItem(row: LocalRow, source: OptionSource, module: string): Re
 }
 
 /** The incident resolutions of the facility as a tree; one whose parent is not listed is left out. */
-export async function fetchResolutionTree(): Promise<TreePickerItem[]> {
+export async function readResolutionTree(): Promise<TreePickerItem[]> {
   const ids = await facilityMappedIds(FACILITY_MAPPINGS.resolution, SessionState.instance.facilityId);
   if (ids.length === 0) return [];
   const rows = await LocalDatabase.instance.rawQuery(
@@ -83,11 +83,11 @@ async function moduleResolutions(source: OptionSource, personOnly: boolean): Pro
 }
 
 /** The resolutions of the module; one whose parent is not listed follows the tree at the top level. */
-export function fetchModuleResolutionTree(source: OptionSource): Promise<ResolutionItem[]> {
+export function readModuleResolutionTree(source: OptionSource): Promise<ResolutionItem[]> {
   return moduleResolutions(source, false);
 }
 
 /** As the module resolutions, only those of associated persons, without the how-many flag. */
-export function fetchPersonResolutionTree(source: OptionSource): Promise<ResolutionItem[]> {
+export function readPersonResolutionTree(source: OptionSource): Promise<ResolutionItem[]> {
   return moduleResolutions(source, true);
 }

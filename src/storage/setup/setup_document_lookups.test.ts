@@ -5,11 +5,11 @@ import type { DocumentMap } from '../document_query.ts';
 import { atVenue } from '../../test_support/setup_fixture.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
 import {
-  fetchClubNames,
-  fetchConversationKeywords,
-  fetchCountries,
-  fetchOpponents,
-  fetchWeeks,
+  readClubNames,
+  readConversationKeywords,
+  readCountries,
+  readOpponents,
+  readWeeks,
 } from './setup_document_lookups.ts';
 
 const doc = (documentType: string, id: string, fields: DocumentMap): DocumentMap => ({ documentType, id, ...fields });
@@ -61,12 +61,12 @@ beforeAll(async () => {
 });
 
 it.each([
-  ['club names', fetchClubNames, [['c1', 'Rovers', 'dropdown']]],
-  ['opponents', fetchOpponents, [['o1', 'United', 'dropdown']]],
-  ['weeks', fetchWeeks, [['w1', 'Week 1', 'dropdown']]],
+  ['club names', readClubNames, [['c1', 'Rovers', 'dropdown']]],
+  ['opponents', readOpponents, [['o1', 'United', 'dropdown']]],
+  ['weeks', readWeeks, [['w1', 'Week 1', 'dropdown']]],
   [
     'conversation keywords of the facility, live, newest first',
-    fetchConversationKeywords,
+    readConversationKeywords,
     [
       ['k2', 'newer', 'checkBox'],
       ['k1', 'older', 'checkBox'],
@@ -78,7 +78,7 @@ it.each([
 });
 
 it('decodes the escapes of the country values the source names, and keeps a value that does not decode', async () => {
-  const decoded = await fetchCountries({ decodesCountry: (value) => value.includes('\\u') });
+  const decoded = await readCountries({ decodesCountry: (value) => value.includes('\\u') });
   expect(decoded.map((item) => item.name)).toEqual(["Côte d'Ivoire", 'broken \\u12', '']);
-  expect((await fetchCountries({})).map((item) => item.name)[0]).toBe('C\\u00f4te d\\u0027Ivoire');
+  expect((await readCountries({})).map((item) => item.name)[0]).toBe('C\\u00f4te d\\u0027Ivoire');
 });

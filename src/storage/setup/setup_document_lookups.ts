@@ -43,20 +43,20 @@ async function dropdownOf(documentType: string, nameKey: string): Promise<Picker
   return rows.map((row) => pickerItem(idTextOf(row['id']), textOrEmpty(row[nameKey]), OptionType.dropdown));
 }
 
-export function fetchClubNames(): Promise<PickerItem[]> {
+export function readClubNames(): Promise<PickerItem[]> {
   return dropdownOf(CLUB_NAME_TYPE, 'value');
 }
 
-export function fetchOpponents(): Promise<PickerItem[]> {
+export function readOpponents(): Promise<PickerItem[]> {
   return dropdownOf(OPPONENT_TYPE, 'value');
 }
 
-export function fetchWeeks(): Promise<PickerItem[]> {
+export function readWeeks(): Promise<PickerItem[]> {
   return dropdownOf(WEEK_TYPE, 'optionName');
 }
 
 /** The live keywords of the selected facility, newest first, as check boxes. */
-export async function fetchConversationKeywords(): Promise<PickerItem[]> {
+export async function readConversationKeywords(): Promise<PickerItem[]> {
   const type = CONVERSATION_KEYWORD_TYPE;
   const where = ofType(type)
     .and(
@@ -79,7 +79,7 @@ function decodedJsonString(value: string): string {
 }
 
 /** The countries of associated persons; the source decides which values carry JSON escapes. */
-export async function fetchCountries(source: OptionSource): Promise<PickerItem[]> {
+export async function readCountries(source: OptionSource): Promise<PickerItem[]> {
   const rows = await selectOf(ASSOCIATED_PERSON_COUNTRY_TYPE, 'value');
   return rows.map((row) => {
     const value = textOrEmpty(row['value']);

@@ -3,7 +3,7 @@ import { DEVICE_WAITING_RECORDS } from '../../../sim/generate/device_waiting_rec
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { loadAllPendingRows } from '../pending/pending_rows.ts';
-import { readIconDetails } from './icon_details.ts';
+import { readIconDetails } from './record_icon_details.ts';
 import { syncQueueItemOf } from './sync_queue_item.ts';
 
 beforeEach(async () => {

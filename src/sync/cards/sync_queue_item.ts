@@ -7,8 +7,8 @@ import { isDocumentMap, rowInteger, rowText } from '../../storage/records/query_
 import { PendingRowKind } from '../pending/pending_rows.ts';
 import { syncRefusalOf } from '../engine/sync_refusal.ts';
 import type { PendingSyncRow } from '../pending/pending_rows.ts';
-import { readIconDetails } from './icon_details.ts';
-import type { IconDetails } from './icon_details.ts';
+import { readIconDetails } from './record_icon_details.ts';
+import type { IconDetails } from './record_icon_details.ts';
 
 export interface SyncQueueItem {
   readonly kind: PendingRowKind;

@@ -1,7 +1,7 @@
 // A record's icon details in the shape the tag chips draw.
 
 import type { TagIconDetails } from '../../ui/cards/tag_chip_icon.ts';
-import type { IconDetails } from '../cards/icon_details.ts';
+import type { IconDetails } from '../cards/record_icon_details.ts';
 
 export function tagIconOf(details: IconDetails): TagIconDetails {
   return {

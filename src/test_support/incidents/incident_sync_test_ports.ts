@@ -45,7 +45,7 @@ export function memoryIncidentSyncPorts(): MemoryIncidentSyncPorts {
       ports.postedPersons.push(persons);
       return ports.personsAnswer(persons);
     },
-    fetchIncidentsByIds: async (ids) => {
+    downloadIncidentsByIds: async (ids) => {
       ports.fetchedIds.push([...ids]);
       return ports.platformCopies === undefined ? undefined : structuredClone(ports.platformCopies);
     },

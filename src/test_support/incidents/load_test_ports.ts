@@ -32,7 +32,7 @@ export async function storeIncident(record: JsonMap): Promise<void> {
 export function storedIncidentPorts(platform: TestPlatform): IncidentLoadPorts {
   return {
     isOnline: () => Promise.resolve(platform.online),
-    async fetchIncidentsByIds(ids) {
+    async downloadIncidentsByIds(ids) {
       platform.downloads.push(...ids);
       if (platform.failing) return false;
       const maps = ids.flatMap((id) => {

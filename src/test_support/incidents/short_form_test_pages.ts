@@ -4,7 +4,7 @@
 import type { JsonMap } from '../../core/json_values.ts';
 import type { ValidationMode } from '../../core/screen_state/form_contract.ts';
 import type { FormMode } from '../../forms/form_mode.ts';
-import type { ShortFormContent } from '../../incidents/short_form/incident_form_controller.ts';
+import type { ShortFormContent } from '../../incidents/short_form/incident_short_form_holder.ts';
 import type { PageField, ShortFormPage } from '../../incidents/short_form/short_form_pages.ts';
 
 export class Field implements PageField {

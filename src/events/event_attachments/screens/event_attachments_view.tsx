@@ -16,11 +16,11 @@ import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { useLatest } from '../../../ui/use_latest.ts';
-import { EventAttachmentListBloc } from '../event_attachment_list_bloc.ts';
+import { EventAttachmentListHolder } from '../event_attachment_list_holder.ts';
 import type { EventAttachmentStore } from '../event_attachment_store.ts';
 import { EventAttachmentListState } from '../event_attachments_screen_state.ts';
 import type { EventAttachmentRules, EventAttachmentsPorts } from '../event_attachments_screen_state.ts';
-import type { EventAttachmentListOptions } from '../event_attachment_list_bloc.ts';
+import type { EventAttachmentListOptions } from '../event_attachment_list_holder.ts';
 import './event_attachments_view.css';
 
 /** Draws one attachment with its taps going to the screen's flows. */
@@ -45,7 +45,7 @@ export function useEventAttachmentsState(
 ): EventAttachmentListState {
   const owned = useOwnedHolder(() => {
     const state = new EventAttachmentListState({
-      bloc: new EventAttachmentListBloc(store, options.list),
+      bloc: new EventAttachmentListHolder(store, options.list),
       ports: options.ports,
       ...(options.rules === undefined ? {} : { rules: options.rules }),
     });

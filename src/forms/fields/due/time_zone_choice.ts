@@ -6,7 +6,7 @@ import { dateDisplaySettings } from '../../../core/date_display.ts';
 import type { WallClock } from '../../../core/dates.ts';
 import { TIME_ZONE_TABLE } from '../../../core/time_zones.ts';
 import type { TimeZoneEntry } from '../../../core/time_zones.ts';
-import { fetchTimeZoneOptions } from '../../../storage/setup/option_lookups.ts';
+import { readTimeZoneOptions } from '../../../storage/setup/option_lookups.ts';
 import type { PickerItem } from '../../../storage/setup/picker_items.ts';
 
 export const TIME_ZONE_LABEL = 'Time Zone';
@@ -20,7 +20,7 @@ export function facilityTimeZoneEntry(
 
 /** The radio list's options, in table order. */
 export function timeZoneOptions(): Promise<PickerItem[]> {
-  return fetchTimeZoneOptions(TIME_ZONE_TABLE);
+  return readTimeZoneOptions(TIME_ZONE_TABLE);
 }
 
 /** The clock reading of the moment in the zone; none for a zone the time-zone database lacks. */

@@ -4,8 +4,8 @@
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { SectionViewer } from '../../builders/media_sources.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
-import { EditAttachmentBloc } from './edit_attachment_bloc.ts';
-import type { EditAttachmentEvent } from './edit_attachment_bloc.ts';
+import { EditAttachmentHolder } from './edit_attachment_holder.ts';
+import type { EditAttachmentEvent } from './edit_attachment_holder.ts';
 import { EditFieldKeys } from './edit_attachment_fields.ts';
 
 export type NotepadPageMode = 'editAttachment' | 'fileUploader';
@@ -19,7 +19,7 @@ export interface NotepadPageOptions {
   readonly isDarkMode?: () => boolean;
 }
 
-export class EditAttachmentPageState extends EditAttachmentBloc {
+export class EditAttachmentPageState extends EditAttachmentHolder {
   private lastPhase: NotepadPagePhase = 'loaded';
 
   constructor(attachment: JsonMap | null, options: NotepadPageOptions = {}) {

@@ -14,7 +14,7 @@ import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
-import { LinkIncidentController } from '../link_incident_controller.ts';
+import { LinkIncidentHolder } from '../link_incident_holder.ts';
 import { openLinkedRecords } from '../link_routes.ts';
 import type { LinkIncidentArgs } from '../link_route_names.ts';
 import { TOO_MANY_SELECTED, toggleWithinCap } from '../link_selection.ts';
@@ -28,7 +28,7 @@ const LINKED_NOTICE_MS = 4000;
 const LINK = solid(0xf0c1);
 
 export interface LinkIncidentScreenProps extends ResultPageProps<LinkIncidentArgs> {
-  readonly controller?: () => LinkIncidentController;
+  readonly controller?: () => LinkIncidentHolder;
   /** Opens the record's Linked Records screen after a link made from the link menu. */
   readonly showLinkedRecords?: (record: JsonMap) => void;
 }
@@ -36,7 +36,7 @@ export interface LinkIncidentScreenProps extends ResultPageProps<LinkIncidentArg
 const keyOfRow = (row: QueryRow): string => textOf(row['id']) ?? textOf(row['incident_unique_id']) ?? '';
 
 export function LinkIncidentScreen({ args, setResult, close, controller, showLinkedRecords }: LinkIncidentScreenProps) {
-  const holder = useOwnedHolder(() => controller?.() ?? new LinkIncidentController(args.record));
+  const holder = useOwnedHolder(() => controller?.() ?? new LinkIncidentHolder(args.record));
   const mode = useHolder(holder.mode);
   useEffect(() => {
     if (holder.isClosed) return undefined;

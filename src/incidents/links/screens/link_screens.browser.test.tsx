@@ -7,8 +7,8 @@ import { SnackBarQueue } from '../../../ui/dialogs/snack_bar.ts';
 import { installCardWorld } from '../../../test_support/card_test_world.tsx';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
-import { LinkIncidentController } from '../link_incident_controller.ts';
-import { LinkedRecordsController } from '../linked_records_controller.ts';
+import { LinkIncidentHolder } from '../link_incident_holder.ts';
+import { LinkedRecordsHolder } from '../linked_records_holder.ts';
 import { LinkedRecordsRepository } from '../linked_records_repository.ts';
 import { LinksChangedEvent } from '../link_events.ts';
 import { AppEventBus } from '../../../core/app_event_bus.ts';
@@ -84,7 +84,7 @@ describe('Linked Records', () => {
         args={{ module: 'incident', record }}
         setResult={() => undefined}
         close={close}
-        controller={() => new LinkedRecordsController(record, { repository, hasInternetConnection: offline })}
+        controller={() => new LinkedRecordsHolder(record, { repository, hasInternetConnection: offline })}
       />,
     );
     await expect.poll(shownNumbers, WAIT).toHaveLength(12);
@@ -140,7 +140,7 @@ it('a change of links elsewhere reads the list again, a plain card standing in f
       args={{ module: 'incident', record }}
       setResult={() => undefined}
       close={() => undefined}
-      controller={() => new LinkedRecordsController(record, { repository, hasInternetConnection: offline })}
+      controller={() => new LinkedRecordsHolder(record, { repository, hasInternetConnection: offline })}
     />,
   );
   await expect.poll(shownNumbers, WAIT).toHaveLength(12);
@@ -174,7 +174,7 @@ describe('Link Incident', () => {
         close={close}
         showLinkedRecords={showLinkedRecords}
         controller={() =>
-          new LinkIncidentController(record, {
+          new LinkIncidentHolder(record, {
             hasInternetConnection: offline,
             localRows: (limit, offset) => Promise.resolve(rows.slice(offset, offset + limit)),
             link,
@@ -205,7 +205,7 @@ describe('Link Incident', () => {
         setResult={() => undefined}
         close={close}
         controller={() =>
-          new LinkIncidentController(record, {
+          new LinkIncidentHolder(record, {
             hasInternetConnection: offline,
             localRows: (limit, offset) => Promise.resolve(rows.slice(offset, offset + limit)),
             link: () => Promise.resolve(false),
@@ -238,7 +238,7 @@ describe("the lists' messages", () => {
           setResult={() => undefined}
           close={() => undefined}
           controller={() =>
-            new LinkedRecordsController(record, { repository: new FailingRepository(), hasInternetConnection: online })
+            new LinkedRecordsHolder(record, { repository: new FailingRepository(), hasInternetConnection: online })
           }
         />
       ),
@@ -251,7 +251,7 @@ describe("the lists' messages", () => {
           setResult={() => undefined}
           close={() => undefined}
           controller={() =>
-            new LinkIncidentController(record, {
+            new LinkIncidentHolder(record, {
               hasInternetConnection: online,
               localRows: (limit, offset) => Promise.resolve(rows.slice(offset, offset + limit)),
               downloadPage: () => Promise.resolve(false),

@@ -12,7 +12,7 @@ import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
-import { LinkedRecordsController } from '../linked_records_controller.ts';
+import { LinkedRecordsHolder } from '../linked_records_holder.ts';
 import type { LinkTarget } from '../linked_records_repository.ts';
 import { openLinkIncident } from '../link_routes.ts';
 import type { LinkedRecordsArgs } from '../link_route_names.ts';
@@ -27,13 +27,13 @@ const UNLINK = solid(0xf127);
 const ADD = solid(0xf067);
 
 export interface LinkedRecordsScreenProps extends ResultPageProps<LinkedRecordsArgs> {
-  readonly controller?: () => LinkedRecordsController;
+  readonly controller?: () => LinkedRecordsHolder;
   /** Opens the picker; settles with the record once incidents were linked. */
   readonly openPicker?: (args: LinkedRecordsArgs) => Promise<unknown>;
 }
 
 export function LinkedRecordsScreen({ args, close, controller, openPicker }: LinkedRecordsScreenProps) {
-  const holder = useOwnedHolder(() => controller?.() ?? new LinkedRecordsController(args.record));
+  const holder = useOwnedHolder(() => controller?.() ?? new LinkedRecordsHolder(args.record));
   const mode = useHolder(holder.mode);
   const busy = useHolder(holder.busy);
   useEffect(() => {

@@ -13,8 +13,8 @@ import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.ts
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { registerTestBuilders } from '../../../test_support/form_test_builder.ts';
 import { firstInvalidFieldMessage, promptMissingResolution } from '../../../ui/dialogs/form_prompts.ts';
-import { IncidentDetailsFormController } from '../incident_details_form_controller.ts';
-import type { DetailsFormPorts, DetailsResult, SaveRequest } from '../incident_details_form_controller.ts';
+import { IncidentDetailsFormHolder } from '../incident_details_form_holder.ts';
+import type { DetailsFormPorts, DetailsResult, SaveRequest } from '../incident_details_form_holder.ts';
 import { showAlertAsDialog } from '../../../ui/dialogs/alert_message.ts';
 import { confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
@@ -101,7 +101,7 @@ async function show(mode: FormMode, values: JsonMap, elements: JsonMap[], extra:
     moreOptionsRecord: () => Promise.resolve(extra.stored),
     menuPorts: { runRecordAction: () => Promise.reject(new Error('not run here')) },
   };
-  const controller = new IncidentDetailsFormController(
+  const controller = new IncidentDetailsFormHolder(
     {
       mode,
       singleForm: true,

@@ -11,7 +11,7 @@ import { messageText } from '../../../core/texts/localized_text.ts';
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
-import type { IncidentDetailsFormController } from '../incident_details_form_controller.ts';
+import type { IncidentDetailsFormHolder } from '../incident_details_form_holder.ts';
 import type { DetailsTab } from '../details_tabs.ts';
 import { DetailsTabStrip, useDetailsTabs } from '../widgets/details_tab_strip.tsx';
 import type { DetailsTabList } from '../widgets/details_tab_strip.tsx';
@@ -22,7 +22,7 @@ import './incident_details_screen.css';
 
 export interface IncidentDetailsScreenProps {
   /** Owned by the caller, who closes it with the form. */
-  readonly controller: IncidentDetailsFormController;
+  readonly controller: IncidentDetailsFormHolder;
   /** The form of the layout, drawn by the form engine's body. */
   readonly body: ReactNode;
   readonly title: string;

@@ -9,7 +9,7 @@ import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import type { IncidentFormsPayload } from '../incident_form_openers.ts';
 import { longFormServices } from '../long_form_services.ts';
-import { createSelectFormBloc } from '../select_form_wiring.ts';
+import { createSelectFormHolder } from '../select_form_wiring.ts';
 import { SAVE_QUESTION_KEYS, confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentSelectFormScreen } from './incident_select_form_screen.tsx';
 
@@ -22,7 +22,7 @@ export function IncidentSelectFormPage({ args, setResult, close }: ResultPagePro
   }, [services]);
   if (services === undefined) return null;
   const create = () =>
-    createSelectFormBloc(
+    createSelectFormHolder(
       args,
       {
         showAlert: showOkAlert,

@@ -7,8 +7,8 @@ import { SessionState } from '../../../session/session_state.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
-import { IncidentLongFormBloc } from '../incident_long_form_bloc.ts';
-import type { FormRow, SelectFormOpening, SelectFormPorts } from '../incident_long_form_bloc.ts';
+import { SelectFormHolder } from '../select_form_holder.ts';
+import type { FormRow, SelectFormOpening, SelectFormPorts } from '../select_form_holder.ts';
 import { showAlertAsDialog } from '../../../ui/dialogs/alert_message.ts';
 import { confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
 import { IncidentSelectFormScreen } from './incident_select_form_screen.tsx';
@@ -64,7 +64,7 @@ async function show(opening: Partial<SelectFormOpening> = {}, ports: Partial<Sel
     ...ports,
   };
   const create = () =>
-    new IncidentLongFormBloc(
+    new SelectFormHolder(
       {
         mode: 'add',
         incidentType: { name: 'Medical', autoCreateLink: false, confirmationNeeded: true },

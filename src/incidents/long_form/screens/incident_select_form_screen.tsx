@@ -10,12 +10,12 @@ import type { SectionListState } from '../../../ui/lists/section_list_body.tsx';
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
-import type { FormRow, IncidentLongFormBloc, SelectFormState } from '../incident_long_form_bloc.ts';
+import type { FormRow, SelectFormHolder, SelectFormState } from '../select_form_holder.ts';
 import { SaveBar } from '../widgets/save_bar.tsx';
 import { useHolderBack } from './use_holder_back.ts';
 
 export interface IncidentSelectFormScreenProps {
-  readonly create: () => IncidentLongFormBloc;
+  readonly create: () => SelectFormHolder;
   readonly title: string;
 }
 

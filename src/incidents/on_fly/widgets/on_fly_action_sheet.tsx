@@ -10,8 +10,8 @@ import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { useLatest } from '../../../ui/use_latest.ts';
 import { MediaUtility } from '../../../media/capture/media_utility.ts';
-import { OnFlyMenuBloc } from '../on_fly_menu_bloc.ts';
-import type { OnFlyMenuOptions, OnFlyMenuPorts } from '../on_fly_menu_bloc.ts';
+import { OnFlyMenuHolder } from '../on_fly_menu_holder.ts';
+import type { OnFlyMenuOptions, OnFlyMenuPorts } from '../on_fly_menu_holder.ts';
 import { onFlyEntryLabel } from '../on_fly_texts.ts';
 import type { OnFlyQuestion } from '../on_fly_texts.ts';
 import { pickResolutionOnPage } from '../resolution_picker.ts';
@@ -67,7 +67,7 @@ export function OnFlyActionSheet(props: OnFlyActionSheetProps) {
   const latest = useLatest(props);
   const bloc = useOwnedHolder(
     () =>
-      new OnFlyMenuBloc({
+      new OnFlyMenuHolder({
         record: props.record,
         place: props.place,
         calledFrom: props.calledFrom,

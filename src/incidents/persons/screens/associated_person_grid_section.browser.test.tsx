@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { installCardWorld, mountPage, shotPath } from '../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../test_support/card_test_world.tsx';
-import type { PersonSearchArgs } from '../grid_section_view_state.ts';
+import type { PersonSearchArgs } from '../grid_section_view_holder.ts';
 import { personGridField } from '../../../test_support/incidents/person_test_grid.ts';
 import { AssociatedPersonGridSection } from './associated_person_grid_section.tsx';
 

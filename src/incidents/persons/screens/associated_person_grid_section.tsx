@@ -12,8 +12,8 @@ import { Icon } from '../../../ui/icon.tsx';
 import { showDismissSnackBar } from '../../../ui/screen_frame/dismiss_snack_bar.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
-import { GridSectionViewState, NO_VIEW_PERMISSION } from '../grid_section_view_state.ts';
-import type { PersonGridPorts } from '../grid_section_view_state.ts';
+import { GridSectionViewHolder, NO_VIEW_PERMISSION } from '../grid_section_view_holder.ts';
+import type { PersonGridPorts } from '../grid_section_view_holder.ts';
 import { PersonAvatar } from './person_avatar.tsx';
 import './persons.css';
 import './associated_person_grid_section.css';
@@ -38,7 +38,7 @@ export interface AssociatedPersonGridSectionProps {
 
 /** The person grid the incident forms host, on the form's grid field. */
 export function AssociatedPersonGridSection({ field, ports }: AssociatedPersonGridSectionProps) {
-  const grid = useOwnedHolder(() => new GridSectionViewState(field, ports));
+  const grid = useOwnedHolder(() => new GridSectionViewHolder(field, ports));
   const state = useHolder(grid);
   const dark = useIsDarkMode();
   const notice = state.notice;

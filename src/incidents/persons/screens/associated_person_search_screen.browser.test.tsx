@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import { installCardWorld, mountPage, shotPath } from '../../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../../test_support/card_test_world.tsx';
 import type { GridDetailsState } from '../../../forms/grids/grid_details_state.ts';
-import type { PersonSearchArgs } from '../grid_section_view_state.ts';
+import type { PersonSearchArgs } from '../grid_section_view_holder.ts';
 import { personGridField } from '../../../test_support/incidents/person_test_grid.ts';
 import { setBackDispatcherAdapter } from '../../../platform/back/index.ts';
 import { createMemoryBackDispatcher } from '../../../platform/back/memory.ts';

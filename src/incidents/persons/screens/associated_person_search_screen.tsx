@@ -16,7 +16,7 @@ import { showDismissSnackBar } from '../../../ui/screen_frame/dismiss_snack_bar.
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { AssociatedPersonSearchList } from '../associated_person_search_list.ts';
 import type { PersonSearchPorts } from '../associated_person_search_list.ts';
-import type { PersonSearchArgs } from '../grid_section_view_state.ts';
+import type { PersonSearchArgs } from '../grid_section_view_holder.ts';
 import { PersonAvatar } from './person_avatar.tsx';
 import './persons.css';
 import './associated_person_search_screen.css';

@@ -21,7 +21,7 @@ import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { insertIncidentTypeFixture, signInAtVenue } from '../../../test_support/incident_type_fixture.ts';
 import { installTestWorld, seed } from '../../../test_support/test_world.ts';
 import shortFormLayouts from '../../../../sim/fixtures/account_incident_shortform_layout.json';
-import { IncidentFormController } from '../incident_form_controller.ts';
+import { IncidentShortFormHolder } from '../incident_short_form_holder.ts';
 import { loadShortFormContent, saveShortFormContent } from '../short_form_store.ts';
 import { ShortFormPageScreen } from './short_form_page_screen.tsx';
 import { SHORT_FORM_PROMPTS } from './short_form_prompts.ts';
@@ -63,7 +63,7 @@ it('adds a photo through "Add Photo" and saves it as the incident\'s media, wait
     is_deleted: 0,
     form_data: [{ type: 'attachmentSection', id: 'att-9', fieldName: 'Photos' }],
   });
-  const controller = new IncidentFormController({
+  const controller = new IncidentShortFormHolder({
     incidentType: { id: '1', name: 'Fire', iconDetails: {}, isAutoCreateLink: false, isConfirmationNeeded: false },
     department: { id: '1', name: 'Gates', iconDetails: {} },
     ports: {

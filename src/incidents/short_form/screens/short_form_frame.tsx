@@ -9,7 +9,7 @@ import { RecordScreenScaffold } from '../../../ui/screen_frame/record_screen_sca
 import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { SHORT_FORM_TEXTS } from '../short_form_texts.ts';
-import type { IncidentFormPhase } from '../incident_form_controller.ts';
+import type { IncidentFormPhase } from '../incident_short_form_holder.ts';
 
 export interface ShortFormFrameProps {
   readonly testId: string;

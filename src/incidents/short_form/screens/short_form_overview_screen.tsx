@@ -8,7 +8,7 @@ import { findBackDispatcher } from '../../../platform/back/index.ts';
 import type { BackEntry } from '../../../platform/back/index.ts';
 import type { FormFieldModel } from '../../../forms/model/form_field_model.ts';
 import { useHolder } from '../../../ui/use_holder.ts';
-import type { IncidentFormController } from '../incident_form_controller.ts';
+import type { IncidentShortFormHolder } from '../incident_short_form_holder.ts';
 import { SHORT_FORM_TEXTS } from '../short_form_texts.ts';
 import { ShortFormFrame } from './short_form_frame.tsx';
 import type { ShortFormNavigation } from '../short_form_navigation.ts';
@@ -16,7 +16,7 @@ import type { ShortFormFieldViews } from './short_form_field_views.ts';
 import './short_form_screens.css';
 
 export interface ShortFormOverviewScreenProps {
-  readonly controller: IncidentFormController;
+  readonly controller: IncidentShortFormHolder;
   readonly navigation: ShortFormNavigation;
   readonly views: ShortFormFieldViews;
 }

@@ -9,7 +9,7 @@ import type { FormFieldModel } from '../../../forms/model/form_field_model.ts';
 import { AttachmentFieldModel } from '../../../forms/fields/values/attachment_field.ts';
 import { StepIndicatorView } from '../../../ui/steps/step_indicator_view.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
-import type { BackOutcome, IncidentFormController } from '../incident_form_controller.ts';
+import type { BackOutcome, IncidentShortFormHolder } from '../incident_short_form_holder.ts';
 import { SHORT_FORM_TEXTS } from '../short_form_texts.ts';
 import { ShortFormFrame } from './short_form_frame.tsx';
 import type { ShortFormNavigation } from '../short_form_navigation.ts';
@@ -18,7 +18,7 @@ import { ShortFormAttachmentSection } from './short_form_attachment_section.tsx'
 import './short_form_screens.css';
 
 export interface ShortFormPageScreenProps {
-  readonly controller: IncidentFormController;
+  readonly controller: IncidentShortFormHolder;
   readonly index: number;
   /** Opened from the overview: the button saves the page back into the overview. */
   readonly editing: boolean;

@@ -2,7 +2,7 @@
 
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
-import type { IncidentFormPorts } from '../incident_form_controller.ts';
+import type { IncidentFormPorts } from '../incident_short_form_holder.ts';
 
 const VALIDATION_BAR_MS = 4000;
 

@@ -7,8 +7,8 @@ import { FormMode } from '../../../forms/form_mode.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
-import { IncidentFormController } from '../incident_form_controller.ts';
-import type { IncidentFormPorts, KeepDraftAnswer, ShortFormSaveRequest } from '../incident_form_controller.ts';
+import { IncidentShortFormHolder } from '../incident_short_form_holder.ts';
+import type { IncidentFormPorts, KeepDraftAnswer, ShortFormSaveRequest } from '../incident_short_form_holder.ts';
 import { Content, Field } from '../../../test_support/incidents/short_form_test_pages.ts';
 import type { Layout } from '../../../test_support/incidents/short_form_test_pages.ts';
 import { ShortFormOverviewScreen } from './short_form_overview_screen.tsx';
@@ -52,7 +52,7 @@ type Screen =
   | { kind: 'overview'; done?: () => void };
 
 // The form's screens as a stack, the top one shown.
-function Stack({ controller, closed }: { controller: IncidentFormController; closed: () => void }) {
+function Stack({ controller, closed }: { controller: IncidentShortFormHolder; closed: () => void }) {
   const [stack, setStack] = useState<Screen[]>([{ kind: 'page', index: 0, editing: false }]);
   const navigation = useMemo<ShortFormNavigation>(
     () => ({
@@ -134,7 +134,7 @@ async function openForm(
     pickAutoCreated: async () => [],
     draftId: () => 'draft_device_id_D1',
   };
-  const controller = new IncidentFormController({
+  const controller = new IncidentShortFormHolder({
     incidentType: { id: '1', name: 'Fire', iconDetails: {}, isAutoCreateLink: false, isConfirmationNeeded: false },
     department: { id: '1', name: 'Gates', iconDetails: {} },
     storedRecordId: start.storedRecordId,

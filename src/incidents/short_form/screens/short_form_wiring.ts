@@ -5,8 +5,8 @@
 import { RouteNames } from '../../../core/navigation/route_names.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { draftOwnerKey } from '../../../session/login_kind_rules.ts';
-import { IncidentFormController } from '../incident_form_controller.ts';
-import type { IncidentFormOpening, IncidentFormPorts, ShortFormScreen } from '../incident_form_controller.ts';
+import { IncidentShortFormHolder } from '../incident_short_form_holder.ts';
+import type { IncidentFormOpening, IncidentFormPorts, ShortFormScreen } from '../incident_short_form_holder.ts';
 import { keepShortFormWhileOpen } from '../short_form_keep.ts';
 import type { KeptShortForm } from '../short_form_keep.ts';
 import { pageRouteName } from '../short_form_pages.ts';
@@ -20,11 +20,11 @@ export type ShortFormNeighbourPorts = Pick<
   'chooseDepartmentAndType' | 'showKeepDraftDialog' | 'pickAutoCreated'
 >;
 
-function createIncidentFormController(
+function createIncidentShortFormHolder(
   opening: Omit<IncidentFormOpening, 'ports'>,
   neighbours: ShortFormNeighbourPorts,
-): IncidentFormController {
-  return new IncidentFormController({
+): IncidentShortFormHolder {
+  return new IncidentShortFormHolder({
     ...opening,
     ports: {
       ...SHORT_FORM_PROMPTS,
@@ -36,7 +36,7 @@ function createIncidentFormController(
   });
 }
 
-function screenRoute(controller: IncidentFormController, screen: ShortFormScreen): string {
+function screenRoute(controller: IncidentShortFormHolder, screen: ShortFormScreen): string {
   if (screen === 'overview') return RouteNames.incidentDetail;
   if (screen.editing) return pageRouteName(controller.pages[screen.index], screen.index);
   return screen.index === 0 ? RouteNames.shortForm : `Incident_Short_Form_${screen.index}`;
@@ -44,7 +44,7 @@ function screenRoute(controller: IncidentFormController, screen: ShortFormScreen
 
 /** Settles once the screen has come to the front, or the form's first route has gone. */
 function screenEntered(
-  controller: IncidentFormController,
+  controller: IncidentShortFormHolder,
   screen: ShortFormScreen,
   firstGone: Promise<unknown>,
 ): Promise<void> {
@@ -68,7 +68,7 @@ function screenEntered(
  * The kept screens opened again one above the other, each once the one below it shows, so that back
  * leads where it led before; settles when the form's first route has gone.
  */
-async function reopenScreens(controller: IncidentFormController, kept: KeptShortForm): Promise<void> {
+async function reopenScreens(controller: IncidentShortFormHolder, kept: KeptShortForm): Promise<void> {
   await controller.load(kept.values);
   const screens = kept.screens;
   let firstGone: Promise<unknown> | undefined;
@@ -104,7 +104,7 @@ export async function openIncidentShortForm(
   neighbours: ShortFormNeighbourPorts,
   keeping?: ShortFormKeeping,
 ): Promise<void> {
-  const controller = createIncidentFormController(opening, neighbours);
+  const controller = createIncidentShortFormHolder(opening, neighbours);
   const stopKeeping =
     keeping === undefined ? () => Promise.resolve() : keepShortFormWhileOpen(controller, keeping.origin);
   const kept = keeping?.kept;

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { AttachmentFile } from '../../attachments/attachment_file.ts';
-import { AttachmentListBloc } from '../attachment_list_bloc.ts';
+import { AttachmentFilesHolder } from '../attachment_files_holder.ts';
 import { AttachmentListState } from '../attachment_list_state.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { attachmentListPorts } from './attachment_list_ports.ts';
@@ -31,7 +31,7 @@ export function AttachmentListPage({ args, setResult, close }: ResultPageProps<A
       return record;
     });
     return new AttachmentListState({
-      bloc: new AttachmentListBloc({ attachments, mode: args.readOnly ? 'read' : 'edit' }),
+      bloc: new AttachmentFilesHolder({ attachments, mode: args.readOnly ? 'read' : 'edit' }),
       fieldType: args.kind,
       label: args.title,
       canAdd: !args.readOnly,

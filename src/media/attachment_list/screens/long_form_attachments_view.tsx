@@ -10,7 +10,7 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import { itemsOf } from '../../../core/screen_state/list_state_holder.ts';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { AttachmentFile } from '../../attachments/attachment_file.ts';
-import { AttachmentListBloc } from '../attachment_list_bloc.ts';
+import { AttachmentFilesHolder } from '../attachment_files_holder.ts';
 import { AttachmentListState } from '../attachment_list_state.ts';
 import { ADD_SHEET_TITLE } from '../add_attachment_entries.ts';
 import { LongFormAddSheet } from '../long_form_add_sheet.ts';
@@ -58,7 +58,7 @@ export function LongFormAttachmentsView({
       return true;
     };
     return new AttachmentListState({
-      bloc: new AttachmentListBloc({
+      bloc: new AttachmentFilesHolder({
         attachments: list.map(readListedRecord),
         mode: editable ? 'edit' : 'read',
         saveList: keep,

@@ -9,8 +9,8 @@ import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import type { IconData } from '../../../../core/icons/icon_font.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { readMediaFile } from '../../../../media/media_folders.ts';
-import { EDIT_ATTACHMENT_TAG } from '../edit_attachment_bloc.ts';
-import type { EditAttachmentBloc } from '../edit_attachment_bloc.ts';
+import { EDIT_ATTACHMENT_TAG } from '../edit_attachment_holder.ts';
+import type { EditAttachmentHolder } from '../edit_attachment_holder.ts';
 import { getImageTools } from '../../../../platform/images/index.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { useHolder } from '../../../../ui/use_holder.ts';
@@ -84,7 +84,7 @@ export function LoggedButton({ label, icon, className, withText = false, onTap }
 
 export interface AttachmentFileFieldProps {
   readonly node: FileUploadFieldModel;
-  readonly bloc: EditAttachmentBloc;
+  readonly bloc: EditAttachmentHolder;
 }
 
 export function AttachmentFileField({ node, bloc }: AttachmentFileFieldProps) {

@@ -9,8 +9,8 @@ import { textOf } from '../../../../core/json_values.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { DocumentTypeFieldModel, FileUploadFieldModel } from '../attachment_field_models.ts';
-import { EDIT_ATTACHMENT_TAG, EditAttachmentBloc } from '../edit_attachment_bloc.ts';
-import type { AttachmentPageMode, AttachmentPageVariant } from '../edit_attachment_bloc.ts';
+import { EDIT_ATTACHMENT_TAG, EditAttachmentHolder } from '../edit_attachment_holder.ts';
+import type { AttachmentPageMode, AttachmentPageVariant } from '../edit_attachment_holder.ts';
 import { showOptionsBottomSheet } from '../../../../ui/dialogs/options_sheet.ts';
 import { useHolder, useOwnedHolder } from '../../../../ui/use_holder.ts';
 import { TextFieldModel } from '../../../model/text_field.ts';
@@ -40,7 +40,7 @@ export interface EditAttachmentArgs {
   /** The document types the picker offers (picker option maps). */
   readonly documentTypes?: readonly JsonMap[];
   /** The opener's own state holder for the page (the notepad's); the page closes it with itself. */
-  readonly createHolder?: () => EditAttachmentBloc;
+  readonly createHolder?: () => EditAttachmentHolder;
   /** The opener's store for the result; false or a failure keeps the page open. */
   readonly persist?: (result: unknown) => Promise<boolean>;
 }
@@ -88,7 +88,7 @@ function DocumentTypeField({ node }: { readonly node: DocumentTypeFieldModel }) 
   );
 }
 
-function FieldControlOf({ node, bloc }: { readonly node: FormFieldModel; readonly bloc: EditAttachmentBloc }) {
+function FieldControlOf({ node, bloc }: { readonly node: FormFieldModel; readonly bloc: EditAttachmentHolder }) {
   if (node instanceof TextFieldModel) return <NameField node={node} />;
   if (node instanceof DocumentTypeFieldModel) return <DocumentTypeField node={node} />;
   if (node instanceof SignatureFieldValue) return <SignatureControl node={node} />;
@@ -103,7 +103,7 @@ export function EditAttachmentPage({ args, setResult, close }: FieldPageProps<Ed
   const bloc = useOwnedHolder(
     () =>
       args.createHolder?.() ??
-      new EditAttachmentBloc({
+      new EditAttachmentHolder({
         attachment: args.attachment,
         mode: defaultMode(args),
         variant: args.variant ?? 'notepad',

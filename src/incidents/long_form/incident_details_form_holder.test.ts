@@ -4,11 +4,11 @@ import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { attachRecordingAlerts, press } from '../../test_support/incidents/alerts_test_host.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { IncidentDetailsFormController } from './incident_details_form_controller.ts';
-import type { DetailsFormOpening, DetailsFormPorts, SaveRequest } from './incident_details_form_controller.ts';
+import { IncidentDetailsFormHolder } from './incident_details_form_holder.ts';
+import type { DetailsFormOpening, DetailsFormPorts, SaveRequest } from './incident_details_form_holder.ts';
 
 interface World {
-  controller: IncidentDetailsFormController;
+  controller: IncidentDetailsFormHolder;
   ports: DetailsFormPorts;
   alerts: string[];
   messages: string[];
@@ -67,7 +67,7 @@ function world(opening: Partial<DetailsFormOpening> = {}, overrides: Partial<Det
     leaveWithRouteBelow: () => w.left.push('closed with the form list'),
     ...overrides,
   };
-  w.controller = new IncidentDetailsFormController({ ...OPENING, ...opening }, w.ports);
+  w.controller = new IncidentDetailsFormHolder({ ...OPENING, ...opening }, w.ports);
   return w;
 }
 

@@ -52,7 +52,8 @@ export interface EventAttachmentCardOptions {
   readonly session?: SessionState;
 }
 
-export class EventAttachmentCardState extends StateHolder<never, EventAttachmentCardView> {
+// Called the event attachment card state elsewhere.
+export class EventAttachmentCardHolder extends StateHolder<never, EventAttachmentCardView> {
   private readonly options: EventAttachmentCardOptions;
   private readonly bus: AppEventBus;
   private readonly session: SessionState;

@@ -61,7 +61,8 @@ export type SaveResult = { readonly ok: true; readonly result: unknown } | { rea
 
 const SIGNATURE_UPLOAD = 'DOVR_SIGNATURE_UPLOAD';
 
-export class EditAttachmentBloc extends StateHolder<EditAttachmentEvent, EditAttachmentState> {
+// Called the edit attachment bloc elsewhere.
+export class EditAttachmentHolder extends StateHolder<EditAttachmentEvent, EditAttachmentState> {
   readonly mode: AttachmentPageMode;
   readonly variant: AttachmentPageVariant;
   readonly module: string | undefined;

@@ -14,9 +14,9 @@ import { testSectionBuilder, viewerOf } from '../../test_support/forms/section_t
 import { FormMode } from '../form_mode.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import type { GridDetailsState } from './grid_details_state.ts';
-import { GridSection } from './grid_section.ts';
+import { GridSectionHolder } from './grid_section_holder.ts';
 import { textElement, vehiclesGrid } from '../../test_support/forms/grid_test_layout.ts';
-import type { GridDetailsArgs } from './grid_section.ts';
+import type { GridDetailsArgs } from './grid_section_holder.ts';
 
 const vehicles = vehiclesGrid(textElement('plate'), textElement('owner'));
 
@@ -60,7 +60,7 @@ beforeEach(async () => {
 describe('a grid section', () => {
   it('adds a record saved on the details screen, each with its own id, and logs ids only', async () => {
     const field = gridOf([]);
-    const grid = new GridSection(field);
+    const grid = new GridSectionHolder(field);
     user = (details) => {
       type(details, { plate: 'KX-1', owner: 'Lena Okafor' });
       return details.save();
@@ -87,7 +87,7 @@ describe('a grid section', () => {
     ['answers without a record', () => ({ value: 'none' })],
   ])('changes nothing when the details screen %s', async (_, answer) => {
     const field = gridOf([{ id: 'r-1', plate: 'OLD' }]);
-    const grid = new GridSection(field);
+    const grid = new GridSectionHolder(field);
     user = answer;
     const linesBefore = services.monitoring.lines.length;
     await grid.add({ type: 'add' });
@@ -103,7 +103,7 @@ describe('a grid section', () => {
       { id: 'r-1', grid_id: 'g-7', plate: 'A', record_no: 1 },
       { id: 'r-2', grid_id: 'g-7', plate: 'B', owner: 'Sam', record_no: 2 },
     ]);
-    const grid = new GridSection(field);
+    const grid = new GridSectionHolder(field);
     await grid.add({ type: 'page', next: true });
     let shownValues: unknown;
     user = (details) => {
@@ -121,7 +121,7 @@ describe('a grid section', () => {
 
   it('keeps a record made here as one through an edit, so a delete still drops it', async () => {
     const field = gridOf([]);
-    const grid = new GridSection(field);
+    const grid = new GridSectionHolder(field);
     user = (details) => {
       type(details, { plate: 'N1' });
       return details.save();
@@ -143,7 +143,7 @@ describe('a grid section', () => {
       { id: 'r-2', plate: 'B', isNewlyCreated: true },
       { id: 'r-3', plate: 'C' },
     ]);
-    const grid = new GridSection(field);
+    const grid = new GridSectionHolder(field);
     const press = async (index: number, key: string): Promise<boolean> => {
       const deleted = grid.confirmDelete(index);
       const alert = alerts.at(-1)!;
@@ -167,7 +167,7 @@ describe('a grid section', () => {
 
   it('drops a stored record of an event-details grid instead of marking it', async () => {
     const field = gridOf([{ id: 'r-1', plate: 'A' }], FormMode.edit, FormModule.EventDetails);
-    const grid = new GridSection(field);
+    const grid = new GridSectionHolder(field);
     const deleted = grid.confirmDelete(0);
     await alerts
       .at(-1)!
@@ -178,7 +178,7 @@ describe('a grid section', () => {
 
   it('opens one details screen at a time', async () => {
     const field = gridOf([{ id: 'r-1', plate: 'A' }]);
-    const grid = new GridSection(field);
+    const grid = new GridSectionHolder(field);
     let finish: (result: unknown) => void = () => undefined;
     user = () => new Promise((resolve) => (finish = resolve));
     const first = grid.add({ type: 'open' });
@@ -194,12 +194,12 @@ describe('a grid section', () => {
   });
 
   it('pages within its records and not at all when it has none', async () => {
-    const empty = new GridSection(gridOf([]));
+    const empty = new GridSectionHolder(gridOf([]));
     await empty.add({ type: 'page', next: false });
     await empty.add({ type: 'page', next: true });
     expect(empty.state.index).toBe(0);
 
-    const grid = new GridSection(gridOf([{ id: 'a' }, { id: 'b' }]));
+    const grid = new GridSectionHolder(gridOf([{ id: 'a' }, { id: 'b' }]));
     const indexes: number[] = [];
     for (const next of [false, true, true, false]) {
       await grid.add({ type: 'page', next });
@@ -220,7 +220,7 @@ describe('a grid section', () => {
     const builder = testSectionBuilder(viewerOf(true, ['ASSOCIATED_PERSON_ADD', 'ASSOCIATED_PERSON_DELETE']));
     const section = buildDefaultSectionElement(builder, people) as GridSectionModel;
     section.gridField.loadValue({ associated_person: [{ id: 'p-1', first_name: 'Lena' }] });
-    const grid = new GridSection(section.gridField);
+    const grid = new GridSectionHolder(section.gridField);
     await grid.add({ type: 'open' });
     await grid.add({ type: 'add' });
     expect([grid.canDelete, await grid.confirmDelete(0), opened, alerts]).toEqual([false, false, [], []]);
@@ -228,7 +228,7 @@ describe('a grid section', () => {
 
   it('in read mode adds nothing and deletes nothing', async () => {
     const field = gridOf([{ id: 'r-1', plate: 'A' }], FormMode.read);
-    const grid = new GridSection(field);
+    const grid = new GridSectionHolder(field);
     await grid.add({ type: 'add' });
     expect(await grid.confirmDelete(0)).toBe(false);
     expect([opened, alerts, field.rows]).toEqual([[], [], [{ id: 'r-1', plate: 'A' }]]);

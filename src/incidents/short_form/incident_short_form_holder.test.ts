@@ -4,14 +4,14 @@ import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { FormMode } from '../../forms/form_mode.ts';
-import { IncidentFormController } from './incident_form_controller.ts';
+import { IncidentShortFormHolder } from './incident_short_form_holder.ts';
 import type {
   IncidentFormPorts,
   KeepDraftAnswer,
   ShortFormIncidentType,
   ShortFormLoadRequest,
   ShortFormSaveRequest,
-} from './incident_form_controller.ts';
+} from './incident_short_form_holder.ts';
 import type { AdditionalIncidentSource } from '../record_form/save_additional_incidents.ts';
 import { Content, Field } from '../../test_support/incidents/short_form_test_pages.ts';
 import type { Layout } from '../../test_support/incidents/short_form_test_pages.ts';
@@ -35,7 +35,7 @@ function threePages(): Layout {
 }
 
 interface World {
-  controller: IncidentFormController;
+  controller: IncidentShortFormHolder;
   content: () => Content;
   shown: string[];
   bars: { message: string; action: string; run: () => void }[];
@@ -108,7 +108,7 @@ async function world(options: WorldOptions = {}): Promise<World> {
     pickAutoCreated: async () => options.picked,
     draftId: () => 'draft_device_id_D1',
   };
-  const controller = new IncidentFormController({
+  const controller = new IncidentShortFormHolder({
     incidentType: options.type ?? MEDICAL,
     department: SECURITY,
     storedRecordId: options.stored === true ? 'u1' : undefined,
@@ -138,7 +138,7 @@ beforeEach(() => {
 it('logs its opening with what it knows of the record and the file that opened it', async () => {
   const log = vi.spyOn(AppLogger, 'log');
   await world({ stored: true });
-  const opened = new IncidentFormController({
+  const opened = new IncidentShortFormHolder({
     incidentType: MEDICAL,
     department: SECURITY,
     attachment: { file_name: 'scan.jpg' },
@@ -362,8 +362,8 @@ describe('Back', () => {
     { answer: 'yes', outcome: 'close', drafts: 1 },
   ] as const)('a new incident asks to keep a draft even unchanged: $answer', async ({ answer, outcome, drafts }) => {
     for (const leave of [
-      (c: IncidentFormController) => c.overviewBack(),
-      (c: IncidentFormController) => c.pageBack(0, false),
+      (c: IncidentShortFormHolder) => c.overviewBack(),
+      (c: IncidentShortFormHolder) => c.pageBack(0, false),
     ]) {
       const w = await world({ draftAnswer: answer });
       expect(await leave(w.controller)).toBe(outcome);

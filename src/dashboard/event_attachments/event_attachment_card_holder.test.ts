@@ -24,8 +24,8 @@ import { writeMediaFile } from '../../media/media_folders.ts';
 import type { MemoryMediaDownloader } from '../../platform/media_download/memory.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { installSecureMediaWorld } from '../../test_support/secure_media_world.ts';
-import { EventAttachmentCardState } from './event_attachment_card_state.ts';
-import type { EventAttachmentCardOptions } from './event_attachment_card_state.ts';
+import { EventAttachmentCardHolder } from './event_attachment_card_holder.ts';
+import type { EventAttachmentCardOptions } from './event_attachment_card_holder.ts';
 
 const TAG = 'Dashboard';
 const OFFLINE = 'No internet connection. Please try again.';
@@ -80,7 +80,7 @@ class FakeStore implements EventAttachmentStore {
 }
 
 interface World {
-  readonly card: EventAttachmentCardState;
+  readonly card: EventAttachmentCardHolder;
   readonly store: FakeStore;
   readonly previews: string[];
   readonly notices: string[];
@@ -90,7 +90,7 @@ interface World {
 
 let downloader: MemoryMediaDownloader;
 let logSpy: MockInstance;
-let cards: EventAttachmentCardState[] = [];
+let cards: EventAttachmentCardHolder[] = [];
 
 function worldOf(
   store: FakeStore,
@@ -101,7 +101,7 @@ function worldOf(
   const routes: string[] = [];
   const events: AppEvent[] = [];
   AppEventBus.instance.stream.listen((event) => events.push(event));
-  const card = new EventAttachmentCardState({
+  const card = new EventAttachmentCardHolder({
     store,
     isOnline: async () => options.online ?? true,
     preview: async (shown) => void previews.push(shown.id),
@@ -119,7 +119,7 @@ async function started(world: World): Promise<World> {
   return world;
 }
 
-const shownIds = (card: EventAttachmentCardState): string[] | string => {
+const shownIds = (card: EventAttachmentCardHolder): string[] | string => {
   const contents = card.contents();
   return contents.kind === 'tiles' ? contents.attachments.map((entry) => entry.id) : contents.kind;
 };

@@ -4,17 +4,17 @@ import type { AppEvent } from '../../core/app_event_bus.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import type { AttachmentFile } from '../../media/attachments/attachment_file.ts';
 import { QueueEventAttachments } from '../../sync/engine/queue_events.ts';
-import { EventAttachmentListBloc } from './event_attachment_list_bloc.ts';
-import type { EventAttachmentListOptions } from './event_attachment_list_bloc.ts';
+import { EventAttachmentListHolder } from './event_attachment_list_holder.ts';
+import type { EventAttachmentListOptions } from './event_attachment_list_holder.ts';
 import { eventAttachment, FakeEventAttachmentStore } from './event_attachment_list_fake_store.ts';
 
 interface World {
-  readonly bloc: EventAttachmentListBloc;
+  readonly bloc: EventAttachmentListHolder;
   readonly store: FakeEventAttachmentStore;
   readonly events: AppEvent[];
 }
 
-let blocs: EventAttachmentListBloc[] = [];
+let blocs: EventAttachmentListHolder[] = [];
 
 function world(
   rows = [
@@ -27,7 +27,7 @@ function world(
   const bus = new AppEventBus();
   const events: AppEvent[] = [];
   bus.stream.listen((event) => events.push(event));
-  const bloc = new EventAttachmentListBloc(store, {
+  const bloc = new EventAttachmentListHolder(store, {
     canView: () => true,
     isOnline: () => Promise.resolve(true),
     bus,
@@ -38,7 +38,7 @@ function world(
   return { bloc, store, events };
 }
 
-const shownIds = (bloc: EventAttachmentListBloc): string[] =>
+const shownIds = (bloc: EventAttachmentListHolder): string[] =>
   itemsOf<AttachmentFile>(bloc.state).map((entry) => entry.id);
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import type { LinkablePageRequest } from '../remote/download_linkable_incidents.ts';
-import { LinkIncidentController, excludedIncidentIds } from './link_incident_controller.ts';
+import { LinkIncidentHolder, excludedIncidentIds } from './link_incident_holder.ts';
 import { linkTestWorld, seedIncidents } from '../../test_support/incident_link_world.ts';
 
 const record: JsonMap = {
@@ -22,14 +22,14 @@ const seedEventIncidents = (ids: readonly string[]): Promise<void> =>
     ...ids.map((id) => ({ id, incident_unique_id: `u${id}`, incident_no: `I-${id}`, event_id: '', is_deleted: 0 })),
   );
 
-let controller: LinkIncidentController | undefined;
+let controller: LinkIncidentHolder | undefined;
 linkTestWorld();
 afterEach(() => {
   controller?.close();
   controller = undefined;
 });
 
-const shownIds = (holder: LinkIncidentController): string[] =>
+const shownIds = (holder: LinkIncidentHolder): string[] =>
   ('data' in holder.state ? holder.state.data : []).map((row) => textOf(row['id']) ?? '');
 
 describe('the Link Incident list', () => {
@@ -43,7 +43,7 @@ describe('the Link Incident list', () => {
 
   it('offers neither the record nor its linked incidents, and the pages keep their size', async () => {
     await seedEventIncidents(['1', '2', '3', '5', '6', '7']);
-    controller = new LinkIncidentController(record, {
+    controller = new LinkIncidentHolder(record, {
       hasInternetConnection: () => Promise.resolve(false),
       pageSize: () => 2,
     });
@@ -57,7 +57,7 @@ describe('the Link Incident list', () => {
   it('asks the platform for a page without the excluded ids, naming the rows shown', async () => {
     await seedEventIncidents(['5']);
     const pages: LinkablePageRequest[] = [];
-    controller = new LinkIncidentController(record, {
+    controller = new LinkIncidentHolder(record, {
       hasInternetConnection: () => Promise.resolve(true),
       downloadPage: (page) => {
         pages.push(page);
@@ -71,14 +71,11 @@ describe('the Link Incident list', () => {
 
   it('links the selected rows and answers the record; a refused link answers none', async () => {
     const link = vi.fn((subject: JsonMap) => Promise.resolve(subject === record));
-    controller = new LinkIncidentController(record, { hasInternetConnection: () => Promise.resolve(false), link });
+    controller = new LinkIncidentHolder(record, { hasInternetConnection: () => Promise.resolve(false), link });
     controller.toggleSelection({ id: '5' }, true);
     expect(await controller.linkSelected()).toBe(record);
     expect(link).toHaveBeenCalledWith(record, [{ id: '5' }]);
-    const other = new LinkIncidentController(
-      { id: '8' },
-      { hasInternetConnection: () => Promise.resolve(false), link },
-    );
+    const other = new LinkIncidentHolder({ id: '8' }, { hasInternetConnection: () => Promise.resolve(false), link });
     other.toggleSelection({ id: '5' }, true);
     expect(await other.linkSelected()).toBeUndefined();
     other.close();
@@ -86,7 +83,7 @@ describe('the Link Incident list', () => {
 
   it('a pull to refresh during a search ends the search and the selection, then shows the whole list', async () => {
     const stored = ['5', '6', '7'].map((id) => ({ id, incident_no: `I-${id}` }));
-    controller = new LinkIncidentController(record, {
+    controller = new LinkIncidentHolder(record, {
       hasInternetConnection: () => Promise.resolve(false),
       localRows: (limit, offset, text) =>
         Promise.resolve(

@@ -11,7 +11,7 @@ import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
 import { SearchCloseEvent } from '../../core/screen_state/queue_list_events.ts';
 import { incidentSearchCondition } from '../../forms/record_search_conditions.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
-import { fetchEventIncidentsPage } from '../../storage/records/record_pages.ts';
+import { readEventIncidentsPage } from '../../storage/records/record_pages.ts';
 import { allOf, idForms, property } from '../../storage/records/query_terms.ts';
 import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
 import { LinkableIncidentsSource } from '../remote/download_linkable_incidents.ts';
@@ -24,7 +24,7 @@ import { linkIncidents } from './link_incidents.ts';
 
 const TAG = 'Link Incident';
 
-export interface LinkIncidentControllerOptions {
+export interface LinkIncidentHolderOptions {
   readonly hasInternetConnection?: () => Promise<boolean>;
   readonly pageSize?: () => number;
   readonly downloadPage?: (page: LinkablePageRequest) => Promise<number | false>;
@@ -38,7 +38,7 @@ export interface LinkIncidentControllerOptions {
 }
 
 const storedLinkable = (limit: number, offset: number, text: string, exceptIds: readonly string[]) =>
-  fetchEventIncidentsPage(
+  readEventIncidentsPage(
     { fields: INCIDENT_QUEUE_FIELDS, searchCondition: (search) => incidentSearchCondition(search, undefined, 'link') },
     limit,
     offset,
@@ -54,17 +54,18 @@ export function excludedIncidentIds(record: Readonly<JsonMap>): string[] {
   return [...linkedIdsOf(record, 'incident'), ...(own !== undefined && own !== '' ? [own] : [])];
 }
 
-export class LinkIncidentController extends QueueListHolder<QueryRow> {
+// Called the link incident controller elsewhere.
+export class LinkIncidentHolder extends QueueListHolder<QueryRow> {
   protected readonly offsetKey = PreferenceKeys.linkIncidentApiStart;
   private readonly downloadPage: (page: LinkablePageRequest) => Promise<number | false>;
-  private readonly localRows: NonNullable<LinkIncidentControllerOptions['localRows']>;
-  private readonly link: NonNullable<LinkIncidentControllerOptions['link']>;
+  private readonly localRows: NonNullable<LinkIncidentHolderOptions['localRows']>;
+  private readonly link: NonNullable<LinkIncidentHolderOptions['link']>;
   /** From the first fill on, a write of stored incidents re-reads the rows shown. */
   private storedIncidents: EventSubscription | undefined;
 
   constructor(
     readonly record: JsonMap,
-    options: LinkIncidentControllerOptions = {},
+    options: LinkIncidentHolderOptions = {},
   ) {
     super({
       keyOf: rowKey,

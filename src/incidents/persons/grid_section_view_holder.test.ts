@@ -5,8 +5,8 @@ import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
-import { GridSectionViewState } from './grid_section_view_state.ts';
-import type { PersonGridPorts, PersonSearchArgs } from './grid_section_view_state.ts';
+import { GridSectionViewHolder } from './grid_section_view_holder.ts';
+import type { PersonGridPorts, PersonSearchArgs } from './grid_section_view_holder.ts';
 import { saveIncident } from '../data/incident_document_store.ts';
 import { loadAssociatedPersons } from '../data/incident_person_rows.ts';
 import { personMappingWriterFor } from './person_mapping_writer.ts';
@@ -37,7 +37,7 @@ const platformLink: JsonMap = { id: 'a1', first_name: 'Ava', incident_associated
 function holderWith(rows: JsonMap[], ports: Partial<PersonGridPorts>) {
   const field = personGridField(rows);
   const deleted: string[] = [];
-  const holder = new GridSectionViewState(field, {
+  const holder = new GridSectionViewHolder(field, {
     isOnline: () => Promise.resolve(true),
     hasPermission: () => true,
     deleteMapping: (id) => {
@@ -149,7 +149,7 @@ describe('the person grid holder', () => {
 
   test('without the delete right no question is asked', async () => {
     const field = personGridField([platformLink], { deletable: false });
-    const holder = new GridSectionViewState(field, { hasPermission: () => true });
+    const holder = new GridSectionViewHolder(field, { hasPermission: () => true });
     await holder.add({ type: 'delete', index: 0 });
     expect(alerts).toEqual([]);
     expect(holder.state.rows).toHaveLength(1);

@@ -49,7 +49,8 @@ function clearFlagsOf(items: readonly PickerItem[]): void {
   }
 }
 
-export class PickerBloc extends ListStateHolder<PickerItem, PickerSearchEvent> {
+// Called the picker bloc elsewhere.
+export class PickerHolder extends ListStateHolder<PickerItem, PickerSearchEvent> {
   allItems: PickerItem[] = [];
   items: PickerItem[] = [];
   readonly removalMode = new ObservableValue(false);

@@ -9,8 +9,8 @@ import { MemoryMediaCapture } from '../../../platform/media_capture/memory.ts';
 import { MediaCaptureError } from '../../../platform/media_capture/port.ts';
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
 import { DocumentTypeFieldModel } from './attachment_field_models.ts';
-import { EditAttachmentBloc } from './edit_attachment_bloc.ts';
-import type { EditAttachmentSetup } from './edit_attachment_bloc.ts';
+import { EditAttachmentHolder } from './edit_attachment_holder.ts';
+import type { EditAttachmentSetup } from './edit_attachment_holder.ts';
 import { DOCUMENT_TYPE_KEYS } from './edit_attachment_fields.ts';
 
 const viewer = (...keys: string[]): SectionViewer => ({ webLogin: false, hasPermission: (key) => keys.includes(key) });
@@ -40,8 +40,8 @@ beforeEach(() => {
   setMediaCaptureAdapter(capture);
 });
 
-function bloc(setup: Partial<EditAttachmentSetup> = {}): EditAttachmentBloc {
-  return new EditAttachmentBloc({
+function bloc(setup: Partial<EditAttachmentSetup> = {}): EditAttachmentHolder {
+  return new EditAttachmentHolder({
     attachment: PERMIT,
     mode: 'editAttachment',
     variant: 'record',
@@ -49,7 +49,7 @@ function bloc(setup: Partial<EditAttachmentSetup> = {}): EditAttachmentBloc {
     ...setup,
   });
 }
-const field = <T>(holder: EditAttachmentBloc, key: string): T => holder.fields.find((item) => item.key === key) as T;
+const field = <T>(holder: EditAttachmentHolder, key: string): T => holder.fields.find((item) => item.key === key) as T;
 
 describe('the field table', () => {
   it.each([

@@ -103,7 +103,8 @@ export interface OnFlyEntryChosen {
   readonly entry: OnFlyEntryId;
 }
 
-export class OnFlyMenuBloc extends StateHolder<OnFlyEntryChosen, OnFlyMenuState> {
+// Called the on-fly menu bloc elsewhere.
+export class OnFlyMenuHolder extends StateHolder<OnFlyEntryChosen, OnFlyMenuState> {
   readonly logName: string;
   private readonly record: Readonly<JsonMap>;
   private readonly place: OnFlyMenuPlace;

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { LinksChangedAltEvent, LinksChangedEvent } from './link_events.ts';
-import { LinkedRecordsController } from './linked_records_controller.ts';
+import { LinkedRecordsHolder } from './linked_records_holder.ts';
 import { LinkedRecordsRepository } from './linked_records_repository.ts';
 import type { LinkTarget } from './linked_records_repository.ts';
 import { linkTestWorld } from '../../test_support/incident_link_world.ts';
@@ -30,7 +30,7 @@ class FixedRepository extends LinkedRecordsRepository {
 }
 
 const fired = linkTestWorld();
-let controller: LinkedRecordsController | undefined;
+let controller: LinkedRecordsHolder | undefined;
 afterEach(() => controller?.close());
 
 describe('unlinkSelected', () => {
@@ -39,7 +39,7 @@ describe('unlinkSelected', () => {
     ['a refused unlink', false, ['2', '3', '4'], []],
   ])('%s', async (_name, answer, left, events) => {
     const repository = new FixedRepository(answer);
-    controller = new LinkedRecordsController(
+    controller = new LinkedRecordsHolder(
       { id: '1' },
       { repository, hasInternetConnection: () => Promise.resolve(false) },
     );
@@ -70,7 +70,7 @@ describe('a change of links elsewhere', () => {
   it('reads the list once for the two events of one unlink, busy until the read ends', async () => {
     vi.restoreAllMocks();
     const repository = new CountingRepository(true);
-    controller = new LinkedRecordsController(
+    controller = new LinkedRecordsHolder(
       { id: '1' },
       { repository, hasInternetConnection: () => Promise.resolve(false) },
     );
@@ -90,7 +90,7 @@ describe('a change of links elsewhere', () => {
   it('is no longer followed once the screen closed', async () => {
     vi.restoreAllMocks();
     const repository = new CountingRepository(true);
-    controller = new LinkedRecordsController({ id: '1' }, { repository });
+    controller = new LinkedRecordsHolder({ id: '1' }, { repository });
     controller.close();
     AppEventBus.instance.fire(new LinksChangedEvent());
     await Promise.resolve();
@@ -114,7 +114,7 @@ class ShrinkingRepository extends LinkedRecordsRepository {
 
 it('after an unlink the next page starts where the stored rows now are, skipping none', async () => {
   const repository = new ShrinkingRepository();
-  controller = new LinkedRecordsController(
+  controller = new LinkedRecordsHolder(
     { id: '1' },
     { repository, hasInternetConnection: () => Promise.resolve(false), pageSize: () => 2 },
   );

@@ -11,7 +11,7 @@ import type { FormMode } from '../../forms/form_mode.ts';
 import type { IncidentDetailNavigatedFrom } from '../record_form/state_form_holders.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { selectFormBackStep } from './back_rules.ts';
-import type { DetailsResult, GuardedAction, NextOpening } from './incident_details_form_controller.ts';
+import type { DetailsResult, GuardedAction, NextOpening } from './incident_details_form_holder.ts';
 import { showKeepDraftDialog } from './keep_draft_dialog.ts';
 import { LongFormTexts } from './long_form_texts.ts';
 import { askBeforeSave, storeAndTell } from './save_confirmations.ts';
@@ -92,7 +92,8 @@ function logTap(label: string): void {
   AppLogger.logAction('tap', label.toUpperCase(), TAG);
 }
 
-export class IncidentLongFormBloc extends StateHolder<SelectFormEvent, SelectFormState> {
+// Called the incident long form bloc elsewhere.
+export class SelectFormHolder extends StateHolder<SelectFormEvent, SelectFormState> {
   constructor(
     readonly opening: SelectFormOpening,
     private readonly ports: SelectFormPorts,

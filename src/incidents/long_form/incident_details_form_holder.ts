@@ -15,7 +15,7 @@ import type { ConfirmableType } from './auto_create_confirm_text.ts';
 import { detailsBackStep } from './back_rules.ts';
 import { showKeepDraftDialog } from './keep_draft_dialog.ts';
 import { LongFormTexts } from './long_form_texts.ts';
-import type { OnFlyMenuPorts } from '../on_fly/on_fly_menu_bloc.ts';
+import type { OnFlyMenuPorts } from '../on_fly/on_fly_menu_holder.ts';
 import type { OnFlyActionType } from '../record_form/save_on_fly_local.ts';
 import { askBeforeSave, storeAndTell } from './save_confirmations.ts';
 import type { ConfirmedType } from './save_confirmations.ts';
@@ -140,7 +140,8 @@ function incompleteMessage(action: GuardedAction | undefined): string {
   }
 }
 
-export class IncidentDetailsFormController extends StateHolder<DetailsFormEvent, DetailsFormState> {
+// Called the incident details form controller elsewhere.
+export class IncidentDetailsFormHolder extends StateHolder<DetailsFormEvent, DetailsFormState> {
   private pendingAction: GuardedAction | undefined;
   readonly scrollRequests = new ObservableValue<DetailsScrollRequest | undefined>(undefined);
   /** The stored record that "More Options" opens the menu on; none: the button is not shown. */

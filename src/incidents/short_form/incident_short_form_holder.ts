@@ -133,7 +133,8 @@ const sameScreen = (a: ShortFormScreen, b: ShortFormScreen): boolean =>
 
 export type SaveOutcome = 'saved' | 'invalid' | 'cancelled' | 'failed';
 
-export class IncidentFormController {
+// Called the incident form controller elsewhere.
+export class IncidentShortFormHolder {
   readonly phase = new ObservableValue<IncidentFormPhase>({ kind: 'loading' });
   /** Bumped when the form was rebuilt (a change of type or department): the screens draw it again. */
   readonly revision = new ObservableValue(0);

@@ -3,9 +3,9 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { attachRecordingAlerts, press } from '../../test_support/incidents/alerts_test_host.ts';
 import type { ConfirmableType } from './auto_create_confirm_text.ts';
-import type { DetailsResult, NextOpening } from './incident_details_form_controller.ts';
-import { IncidentLongFormBloc } from './incident_long_form_bloc.ts';
-import type { FormRow, SelectFormOpening, SelectFormPorts } from './incident_long_form_bloc.ts';
+import type { DetailsResult, NextOpening } from './incident_details_form_holder.ts';
+import { SelectFormHolder } from './select_form_holder.ts';
+import type { FormRow, SelectFormOpening, SelectFormPorts } from './select_form_holder.ts';
 
 const ROWS: FormRow[] = [
   { formId: 'f1', name: 'Details', primary: true, filledCount: 3 },
@@ -24,7 +24,7 @@ const OPENING: SelectFormOpening = {
 };
 
 interface World {
-  bloc: IncidentLongFormBloc;
+  bloc: SelectFormHolder;
   alerts: string[];
   messages: string[];
   questions: string[];
@@ -70,7 +70,7 @@ function world(opening: Partial<SelectFormOpening> = {}, ports: Partial<SelectFo
     leaveFor: (next) => w.opened.push(next),
     ...ports,
   };
-  w.bloc = new IncidentLongFormBloc({ ...OPENING, ...opening }, all);
+  w.bloc = new SelectFormHolder({ ...OPENING, ...opening }, all);
   return w;
 }
 

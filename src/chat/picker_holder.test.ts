@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { itemsOf, searchTextOf } from '../core/screen_state/list_state_holder.ts';
-import { PickerBloc, PickerSearchEvent, pickerItem, samePickerItem } from './picker_bloc.ts';
-import type { PickerItem } from './picker_bloc.ts';
+import { PickerHolder, PickerSearchEvent, pickerItem, samePickerItem } from './picker_holder.ts';
+import type { PickerItem } from './picker_holder.ts';
 
 function candidates(): PickerItem[] {
   return [
@@ -11,9 +11,9 @@ function candidates(): PickerItem[] {
   ];
 }
 
-function bloc(): { bloc: PickerBloc; titleBarRefreshes: () => number } {
+function bloc(): { bloc: PickerHolder; titleBarRefreshes: () => number } {
   let refreshes = 0;
-  const picker = new PickerBloc(() => {
+  const picker = new PickerHolder(() => {
     refreshes += 1;
   });
   picker.allItems = candidates();
@@ -47,7 +47,7 @@ describe('search', () => {
   });
 
   test('no items, no answers', async () => {
-    const picker = new PickerBloc();
+    const picker = new PickerHolder();
     expect(await picker.searchTeams('a')).toEqual([]);
     expect(await picker.searchItems('')).toEqual([]);
   });
@@ -93,7 +93,7 @@ describe('removal of marked items', () => {
 });
 
 describe('posting the items', () => {
-  async function searched(picker: PickerBloc, query: string): Promise<void> {
+  async function searched(picker: PickerHolder, query: string): Promise<void> {
     await picker.add(new PickerSearchEvent(await picker.searchItems(query), query));
   }
 

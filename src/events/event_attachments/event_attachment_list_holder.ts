@@ -6,7 +6,7 @@ import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { canViewEventAttachments } from '../../media/attachment_rows/event_attachment_rights.ts';
-import { AttachmentListBloc } from '../../media/attachment_list/attachment_list_bloc.ts';
+import { AttachmentFilesHolder } from '../../media/attachment_list/attachment_files_holder.ts';
 import type { AttachmentFile } from '../../media/attachments/attachment_file.ts';
 import { trackEdits } from '../../media/attachments/attachment_edits.ts';
 import { MediaAttachment } from '../../media/attachments/media_attachment.ts';
@@ -33,7 +33,8 @@ export interface RefreshedAttachments {
 const asMedia = (attachment: AttachmentFile): MediaAttachment =>
   attachment instanceof MediaAttachment ? attachment : MediaAttachment.fromMap(attachment.toMap());
 
-export class EventAttachmentListBloc extends AttachmentListBloc {
+// Called the event attachment list bloc elsewhere.
+export class EventAttachmentListHolder extends AttachmentFilesHolder {
   readonly store: EventAttachmentStore;
   private readonly canView: () => boolean;
   private readonly isOnline: () => Promise<boolean>;

@@ -7,8 +7,8 @@ import type { AttachmentFile } from '../attachments/attachment_file.ts';
 import { testAttachment } from '../../test_support/media/test_attachments.ts';
 import { writeMediaFile } from '../media_folders.ts';
 import type { AttachmentFilter } from '../attachment_filter/attachment_filter.ts';
-import { AttachmentListBloc } from './attachment_list_bloc.ts';
-import type { AttachmentListOptions, AttachmentListOwner } from './attachment_list_bloc.ts';
+import { AttachmentFilesHolder } from './attachment_files_holder.ts';
+import type { AttachmentListOptions, AttachmentListOwner } from './attachment_files_holder.ts';
 
 const file = (id: string, docType: string | null = null, day = 1, name = `${id}.jpg`): AttachmentFile =>
   testAttachment({
@@ -27,12 +27,12 @@ const REPORTS_ONLY: AttachmentFilter = {
 };
 
 const ids = (list: readonly AttachmentFile[]): string[] => list.map((entry) => entry.id);
-const shownIds = (bloc: AttachmentListBloc): string[] => ids(itemsOf<AttachmentFile>(bloc.state));
+const shownIds = (bloc: AttachmentFilesHolder): string[] => ids(itemsOf<AttachmentFile>(bloc.state));
 
-let blocs: AttachmentListBloc[] = [];
+let blocs: AttachmentFilesHolder[] = [];
 let printLog: MockInstance;
-function blocOf(options: Partial<AttachmentListOptions> = {}): AttachmentListBloc {
-  const bloc = new AttachmentListBloc({ attachments: [], searchPauseMs: 0, ...options });
+function blocOf(options: Partial<AttachmentListOptions> = {}): AttachmentFilesHolder {
+  const bloc = new AttachmentFilesHolder({ attachments: [], searchPauseMs: 0, ...options });
   blocs.push(bloc);
   return bloc;
 }

@@ -14,7 +14,7 @@ import { LinksChangedAltEvent, LinksChangedEvent } from './link_events.ts';
 import { LinkedRecordsRepository } from './linked_records_repository.ts';
 import type { LinkTarget } from './linked_records_repository.ts';
 
-export interface LinkedRecordsControllerOptions {
+export interface LinkedRecordsHolderOptions {
   readonly repository?: LinkedRecordsRepository;
   readonly hasInternetConnection?: () => Promise<boolean>;
   readonly pageSize?: () => number;
@@ -22,7 +22,8 @@ export interface LinkedRecordsControllerOptions {
 
 const keyOf = (target: LinkTarget): string => `${target.kind}:${target.id}`;
 
-export class LinkedRecordsController extends QueueListHolder<LinkTarget> {
+// Called the linked records controller elsewhere.
+export class LinkedRecordsHolder extends QueueListHolder<LinkTarget> {
   readonly repository: LinkedRecordsRepository;
   protected readonly offsetKey = PreferenceKeys.linkedRecordApiStart;
   /** True while the list is read again after a change of links; the screen shows a plain card. */
@@ -32,7 +33,7 @@ export class LinkedRecordsController extends QueueListHolder<LinkTarget> {
 
   constructor(
     readonly record: JsonMap,
-    options: LinkedRecordsControllerOptions = {},
+    options: LinkedRecordsHolderOptions = {},
   ) {
     super({
       keyOf,

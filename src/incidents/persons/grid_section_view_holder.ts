@@ -17,8 +17,8 @@ import type { GridField } from '../../forms/builders/grid_field.ts';
 import type { GridSectionModel } from '../../forms/builders/section_models.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { GridDetailsState } from '../../forms/grids/grid_details_state.ts';
-import { gridSectionModelOf } from '../../forms/grids/grid_section.ts';
-import type { GridDetailsArgs } from '../../forms/grids/grid_section.ts';
+import { gridSectionModelOf } from '../../forms/grids/grid_section_holder.ts';
+import type { GridDetailsArgs } from '../../forms/grids/grid_section_holder.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
 import { docId } from '../../storage/document_store.ts';
 import { PERSON_MAPPING_TYPE, deleteMappingDocument } from '../../storage/records/incident_person_mappings.ts';
@@ -89,7 +89,8 @@ function gridDataLog(field: GridField, rows: readonly JsonMap[]): JsonMap {
   return { gridData: rows.map((row) => ({ fieldKey: field.key, grid_id: row['grid_id'] ?? '', id: row['id'] ?? '' })) };
 }
 
-export class GridSectionViewState extends StateHolder<PersonGridEvent, PersonGridViewState> {
+// Called the grid section view state elsewhere.
+export class GridSectionViewHolder extends StateHolder<PersonGridEvent, PersonGridViewState> {
   readonly field: GridField;
   private readonly ports: PersonGridPorts;
   private readonly model: GridSectionModel;

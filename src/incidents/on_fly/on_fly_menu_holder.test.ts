@@ -2,10 +2,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { OnFlyAccess } from './on_fly_access.ts';
-import { OnFlyMenuBloc } from './on_fly_menu_bloc.ts';
+import { OnFlyMenuHolder } from './on_fly_menu_holder.ts';
 import { sentIncident, webAccess } from '../../test_support/incidents/on_fly_test_fixtures.ts';
 import type { OnFlyActionRequest, OnFlyActionResult } from './on_fly_action_request.ts';
-import type { OnFlyMenuPorts, ResolutionPickRequest } from './on_fly_menu_bloc.ts';
+import type { OnFlyMenuPorts, ResolutionPickRequest } from './on_fly_menu_holder.ts';
 import type { OnFlyEntryId, OnFlyMenuPlace } from './on_fly_menu_entries.ts';
 import type { OnFlyQuestion } from './on_fly_texts.ts';
 
@@ -77,7 +77,7 @@ function world(record: JsonMap, script: Script = {}, place: OnFlyMenuPlace = 'qu
     },
     afterDraftDeleted: () => (seen.afterDelete += 1),
   };
-  const bloc = new OnFlyMenuBloc({ record, place, access: rights, ports });
+  const bloc = new OnFlyMenuHolder({ record, place, access: rights, ports });
   return { bloc, seen, choose: (entry: OnFlyEntryId) => bloc.choose(entry) };
 }
 
@@ -301,7 +301,7 @@ describe("Add Photo takes the photo and hands it on as the attachment section's 
     const requests: OnFlyActionRequest[] = [];
     const darkModes: boolean[] = [];
     let linkPicks = 0;
-    const bloc = new OnFlyMenuBloc({
+    const bloc = new OnFlyMenuHolder({
       record: sent,
       place: 'queue',
       access: rights,

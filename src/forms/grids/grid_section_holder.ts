@@ -57,7 +57,8 @@ export function gridSectionModelOf(field: GridField): GridSectionModel {
   return new GridSectionModel(field.key, field.label, 'gridSection', field.mode, field.elements, field.module, field);
 }
 
-export class GridSection extends StateHolder<GridSectionEvent, GridSectionShownState> {
+// Called the grid section elsewhere.
+export class GridSectionHolder extends StateHolder<GridSectionEvent, GridSectionShownState> {
   readonly field: GridField;
   private readonly model: GridSectionModel;
   // One details screen at a time: a second tap while one opens does nothing.

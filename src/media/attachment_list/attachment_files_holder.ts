@@ -62,7 +62,8 @@ class AttachmentRows implements ListSource<AttachmentFile> {
   }
 }
 
-export class AttachmentListBloc extends PagedListStateHolder<AttachmentFile> {
+// Called the attachment list bloc elsewhere.
+export class AttachmentFilesHolder extends PagedListStateHolder<AttachmentFile> {
   readonly formMode: AttachmentListMode;
   readonly owner: AttachmentListOwner | undefined;
   private readonly rows: AttachmentRows;
