@@ -143,11 +143,11 @@ describe('the layer check', () => {
     {
       rule: 'no-folder-cycle inside a feature',
       files: {
-        'src/incidents/queue/a.ts': ['src/incidents/links/b.ts'],
-        'src/incidents/links/b.ts': ['src/incidents/queue/screens/c.tsx'],
-        'src/incidents/queue/screens/c.tsx': [],
+        'src/tasks/queue/a.ts': ['src/tasks/links/b.ts'],
+        'src/tasks/links/b.ts': ['src/tasks/queue/screens/c.tsx'],
+        'src/tasks/queue/screens/c.tsx': [],
       },
-      faults: ['no-folder-cycle: src/incidents/links src/incidents/queue import each other'],
+      faults: ['no-folder-cycle: src/tasks/links src/tasks/queue import each other'],
     },
     {
       rule: 'no-circular',
