@@ -58,9 +58,12 @@ module.exports = {
     },
     {
       name: 'holders-never-import-views',
-      comment: 'holders reach views only through AppAlerts and the navigation contract',
+      comment: 'holders reach views only through AppAlerts and the navigation contract; pages/ join views',
       severity: 'error',
-      from: { path: `^src/(app|${FEATURES.slice(1, -1)})/`, pathNot: [...VIEWS, '\\.tsx$', NOT_TESTS] },
+      from: {
+        path: `^src/(app|${FEATURES.slice(1, -1)})/`,
+        pathNot: [...VIEWS, '^src/[^/]+/pages/', '\\.tsx$', NOT_TESTS],
+      },
       to: { path: VIEWS },
     },
     {
