@@ -34,8 +34,6 @@ const LAYOUT_MOVES_PENDING = {
   'no-folder-cycle': [
     'src/account/device_flow src/account/selection src/account/sign_in',
     'src/forms/builders src/forms/fields src/forms/grids src/forms/layouts src/forms/model src/forms/page src/forms/picker_sheet src/forms/sections src/forms/state src/forms/widgets',
-    // shows once the incident views sit in their concepts' folders
-    'src/incidents/comments src/incidents/links src/incidents/long_form src/incidents/on_fly src/incidents/queue',
   ],
 };
 
@@ -157,7 +155,7 @@ module.exports = {
     },
     {
       name: 'holders-never-import-views',
-      comment: 'holders reach views only through AppAlerts and the navigation contract',
+      comment: 'holders reach views only through AppAlerts and the navigation contract; pages/ join views',
       severity: 'error',
       from: { path: `^src/(app|${FEATURES.slice(1, -1)})/`, pathNot: [...VIEWS, PAGES, '\\.tsx$', NOT_TESTS] },
       to: { path: VIEWS },

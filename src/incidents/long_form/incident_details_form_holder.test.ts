@@ -251,7 +251,7 @@ describe('back and more options', () => {
 
 describe('More Options', () => {
   const STORED = { id: '9', status: 4 };
-  const menuPorts = { runRecordAction: vi.fn() };
+  const menuPorts = { runRecordAction: vi.fn(), openLinkedRecords: vi.fn() };
 
   it.each<[string, Partial<DetailsFormOpening>, Partial<DetailsFormPorts>, boolean]>([
     ['a stored record with entries, in edit mode', { mode: 'edit' }, {}, true],

@@ -88,7 +88,8 @@ export interface DetailsFormPorts {
 
 /** The on-the-fly menu's ports that the app provides; the details screen adds its own completion. */
 export type DetailsMenuPorts = Pick<OnFlyMenuPorts, 'runRecordAction'> &
-  Partial<Omit<OnFlyMenuPorts, 'runRecordAction' | 'close' | 'onDetailsAction'>>;
+  Required<Pick<OnFlyMenuPorts, 'openLinkedRecords'>> &
+  Partial<Omit<OnFlyMenuPorts, 'runRecordAction' | 'close' | 'onDetailsAction' | 'openLinkedRecords'>>;
 
 /** What the screen hands back to the form list when the record has several forms. */
 export type DetailsResult =

@@ -1,6 +1,7 @@
 // The incidents tab of the scaffold: the queue's lists with the app's openers, its filter and the
 // store's re-read of a record. Loaded with the tab's first show.
 
+import { showIncidentLinkMenu } from '../links/screens/incident_link_menu.ts';
 import { useState } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
@@ -44,6 +45,7 @@ function appQueuePorts(capturePhoto: (isDarkMode: boolean) => Promise<JsonMap | 
       pickAutoCreateLinks: async (record) =>
         pickAutoCreateLinks((await readIncidentDetails(onFlyRecordId(record))) ?? record, showAutoCreateLinkPicker),
       runRecordAction: (request) => runRecordAction(request, { ...ON_FLY_ACTION_PORTS, ...ON_FLY_PERSON_PORTS }),
+      openLinkedRecords: (record) => void showIncidentLinkMenu({ ...record }),
     },
   };
 }

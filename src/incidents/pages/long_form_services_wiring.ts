@@ -2,6 +2,7 @@
 // "Auto Create & Link" picker of the type's rules, the on-the-fly menu of a stored record, and the
 // selection screens behind the form's incident-type field.
 
+import { showIncidentLinkMenu } from '../links/screens/incident_link_menu.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { LongFormServices } from '../long_form/incident_details_page_holder.ts';
 import { showAutoCreateLinkPicker } from '../on_fly/auto_create_link_picker.ts';
@@ -57,6 +58,7 @@ export function appLongFormServices(): LongFormServices {
     storedRecord: (serverId, uniqueId) => readIncidentDetails(serverId === '' ? uniqueId : serverId),
     menuPorts: {
       runRecordAction: (request) => runRecordAction(request, { ...ON_FLY_ACTION_PORTS, ...ON_FLY_PERSON_PORTS }),
+      openLinkedRecords: (record) => void showIncidentLinkMenu({ ...record }),
     },
     chooseIncidentType,
   };

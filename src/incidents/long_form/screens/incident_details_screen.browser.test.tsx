@@ -99,7 +99,7 @@ async function show(mode: FormMode, values: JsonMap, elements: JsonMap[], extra:
     confirmDiscard: () => Promise.resolve(true),
     discardChanges: () => undefined,
     moreOptionsRecord: () => Promise.resolve(extra.stored),
-    menuPorts: { runRecordAction: () => Promise.reject(new Error('not run here')) },
+    menuPorts: { runRecordAction: () => Promise.reject(new Error('not run here')), openLinkedRecords: () => undefined },
   };
   const controller = new IncidentDetailsFormHolder(
     {

@@ -79,6 +79,7 @@ async function openSheet(record: JsonMap, access: OnFlyAccess = ADVANCED, place:
         },
         onDetailsAction: (action) => detailsActions.push(action),
         isOnline: async () => true,
+        openLinkedRecords: () => undefined,
       }}
       onClosed={() => (closedSheets += 1)}
     />,

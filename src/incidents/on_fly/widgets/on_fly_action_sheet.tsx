@@ -15,7 +15,6 @@ import type { OnFlyMenuOptions, OnFlyMenuPorts } from '../on_fly_menu_holder.ts'
 import { onFlyEntryLabel } from '../on_fly_texts.ts';
 import type { OnFlyQuestion } from '../on_fly_texts.ts';
 import { pickResolutionOnPage } from '../resolution_picker.ts';
-import { showIncidentLinkMenu } from '../../links/screens/incident_link_menu.ts';
 import { pickOnFlyAssociatedPerson } from '../on_fly_person_editor.ts';
 import { OnFlyActionTile } from './on_fly_action_tile.tsx';
 import { onFlyEntryLook, onFlyEntrySecondText } from './on_fly_entry_look.ts';
@@ -24,8 +23,10 @@ import './on_fly.css';
 const BREAKPOINTS = [0, 1];
 
 /** What the screen that opens the menu brings: the action runner, and the steps only it can take. */
+// The link menu comes from the page that shows the sheet: the links' screens show this sheet's cards.
 type OnFlyScreenPorts = Pick<OnFlyMenuPorts, 'runRecordAction'> &
-  Partial<Omit<OnFlyMenuPorts, 'runRecordAction' | 'close'>>;
+  Required<Pick<OnFlyMenuPorts, 'openLinkedRecords'>> &
+  Partial<Omit<OnFlyMenuPorts, 'runRecordAction' | 'close' | 'openLinkedRecords'>>;
 
 export interface OnFlyActionSheetProps extends Omit<OnFlyMenuOptions, 'ports'> {
   readonly ports: OnFlyScreenPorts;
@@ -81,7 +82,6 @@ export function OnFlyActionSheet(props: OnFlyActionSheetProps) {
           pickResolution: (request) => pickResolutionOnPage(request),
           pickAssociatedPerson: (record) => pickOnFlyAssociatedPerson(record),
           capturePhoto: (isDarkMode) => MediaUtility.captureImage(isDarkMode),
-          openLinkedRecords: (record) => void showIncidentLinkMenu({ ...record }),
           ...props.ports,
           runRecordAction: (request) => latest.current.ports.runRecordAction(request),
           close: () => setOpen(false),

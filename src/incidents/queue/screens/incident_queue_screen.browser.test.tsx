@@ -111,7 +111,7 @@ describe('IncidentQueueScreen', () => {
     ['with', true, ['OnFly-Menu(5000)', 'OnFly-Menu(5001)', 'OnFly-Menu(5002)']],
     ['without', false, []],
   ])('cards %s the on-the-fly ports show their sheet buttons accordingly', async (_case, given, labels) => {
-    const runner = { runRecordAction: () => Promise.resolve({ ok: true }) };
+    const runner = { runRecordAction: () => Promise.resolve({ ok: true }), openLinkedRecords: () => undefined };
     show(['ALL', 'MINE'], {}, 'ALL', true, given ? runner : undefined);
     await vi.waitFor(() => expect(cardNumbers()).toEqual(['5000', '5001', '5002']));
     expect(inApp<HTMLElement>('.app-on-fly-more').map((button) => button.getAttribute('aria-label'))).toEqual(labels);

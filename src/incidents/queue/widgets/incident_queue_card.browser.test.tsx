@@ -99,7 +99,7 @@ it('tap, a held touch and the context menu reach the card; its buttons do not', 
       onTap: (record) => taps.push(idOf(record)),
       onLongPress: (record) => presses.push(idOf(record)),
       onOpenComments: (record) => comments.push(idOf(record)),
-      onFlyPorts: { runRecordAction: async () => ({ ok: true }) },
+      onFlyPorts: { runRecordAction: async () => ({ ok: true }), openLinkedRecords: () => undefined },
     }),
   );
   const body = page.getByText('Medical');
@@ -160,7 +160,7 @@ it.each<[string, Partial<IncidentQueueCardProps>, QueryRow, boolean, boolean]>([
     card({
       record: { ...ROW, ...flags },
       onOpenComments: noop,
-      onFlyPorts: { runRecordAction: async () => ({ ok: true }) },
+      onFlyPorts: { runRecordAction: async () => ({ ok: true }), openLinkedRecords: () => undefined },
       ...props,
     }),
   );
@@ -187,7 +187,7 @@ it.each([
           priority: [{ icon_details: { icon_color: 'd32f2f' } }],
           assigned_to: [{ id: '1', value: 'Ann Lee', first_name: 'Ann', last_name: 'Lee', type: 'USERS' }],
         },
-        onFlyPorts: { runRecordAction: async () => ({ ok: true }) },
+        onFlyPorts: { runRecordAction: async () => ({ ok: true }), openLinkedRecords: () => undefined },
       })}
       {card({ record: { ...ROW, id: '42', incident_no: '####', status: 3, summary: '' }, isSelected: true })}
     </>,
