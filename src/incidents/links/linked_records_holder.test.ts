@@ -124,3 +124,25 @@ it('after an unlink the next page starts where the stored rows now are, skipping
   await controller.add(new LoadNextPageEvent(itemsOf(controller.state)));
   expect(itemsOf(controller.state).map((row) => row.id)).toEqual(['3', '4', '5']);
 });
+
+it('two first reads that overlap (a show and a reload after a link) show each row once', async () => {
+  class HeldRepository extends FixedRepository {
+    readonly held: (() => void)[] = [];
+
+    override async localPage(): Promise<LinkTarget[]> {
+      await new Promise<void>((resolve) => this.held.push(resolve));
+      return targets;
+    }
+  }
+  const repository = new HeldRepository(true);
+  controller = new LinkedRecordsController(
+    { id: '1' },
+    { repository, hasInternetConnection: () => Promise.resolve(false) },
+  );
+  const shown = controller.fetchData();
+  const reloaded = controller.reloadLinked();
+  await vi.waitFor(() => expect(repository.held).toHaveLength(2));
+  repository.held.forEach((release) => release());
+  await Promise.all([shown, reloaded]);
+  expect(itemsOf(controller.state).map((row) => row.id)).toEqual(['2', '3', '4']);
+});

@@ -78,9 +78,13 @@ export class LinkedRecordsHolder extends QueueListHolder<LinkTarget> {
 
   /** Appends the next page of the stored linked records. */
   protected async loadLocalPage(): Promise<number> {
-    const page = await this.repository.localPage(this.record, this.pageSize, this.localOffset);
-    this.rows = this.localOffset === 0 ? page : [...this.rows, ...page];
-    this.localOffset += page.length;
+    const start = this.localOffset;
+    const page = await this.repository.localPage(this.record, this.pageSize, start);
+    // Two reads may overlap (the first show and a reload after a link): a later page read since this
+    // one started has moved the window on, and this page would stand twice.
+    if (start !== 0 && this.localOffset !== start) return page.length;
+    this.rows = start === 0 ? page : [...this.rows, ...page];
+    this.localOffset = start + page.length;
     return page.length;
   }
 
