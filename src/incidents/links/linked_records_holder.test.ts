@@ -135,7 +135,7 @@ it('two first reads that overlap (a show and a reload after a link) show each ro
     }
   }
   const repository = new HeldRepository(true);
-  controller = new LinkedRecordsController(
+  controller = new LinkedRecordsHolder(
     { id: '1' },
     { repository, hasInternetConnection: () => Promise.resolve(false) },
   );
