@@ -24,12 +24,14 @@ describe('signing in over records that wait for sync', () => {
 
       const app = await openApp(context, lab.sim.url);
       await signIn(app, ADMIN);
-      const warning = app.locator('ion-modal.show-modal');
+      // The sign-in's Please Wait may still be on its way out when the warning comes up.
+      const warning = app.locator('ion-modal.show-modal[aria-label="Pending Sync Warning"]');
       const cancel = warning.locator('[data-testid="CANCEL"]');
       await cancel.waitFor({ timeout: 30_000 });
       assert.equal(await warning.locator('[data-testid="DISCARD"]').count(), 1);
       await cancel.tap();
       await warning.waitFor({ state: 'detached' });
+      await app.waitForFunction(() => document.querySelectorAll('ion-modal.show-modal').length === 0);
       await app.locator(page$('sign-in-screen')).waitFor();
       assert.equal(await app.locator(page$('navigation-scaffold')).count(), 0);
       assert.equal(await app.locator(page$('installation-auth-screen')).count(), 0);

@@ -19,7 +19,11 @@ export function AlertDialog({ entry, onGone }: { readonly entry: AlertEntry; rea
   // One press at a time: a second tap while a handler runs would repeat its action.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const { ref, onWillDismiss, onDidDismiss } = useOverlayTeardown(() => handle.close(), onGone);
+  const { ref, onWillDismiss, onDidDismiss, onDidPresent } = useOverlayTeardown(
+    () => handle.close(),
+    onGone,
+    entry.open,
+  );
 
   const press = async (action: DialogAction): Promise<void> => {
     if (running.current || !handle.isOpen || !action.handler) return;
@@ -51,6 +55,7 @@ export function AlertDialog({ entry, onGone }: { readonly entry: AlertEntry; rea
       ref={ref}
       onWillDismiss={onWillDismiss}
       onDidDismiss={onDidDismiss}
+      onDidPresent={onDidPresent}
       data-route={ALERT_ROUTE_NAME}
     >
       <div

@@ -52,3 +52,18 @@ test('a keyed alert closes only through the handler that closes it', async () =>
   expect(presses).toEqual(['later', 'OK']);
   await vi.waitFor(() => expect(document.querySelector('ion-modal.app-alert')).toBeNull(), { timeout: 5000 });
 });
+
+test.each([
+  ['at once', () => Promise.resolve()],
+  ['a frame later', () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))],
+])('a dialog closed %s after it opened does not stay on screen', async (_when, later) => {
+  const dialog = showAlertMessage({ message: 'Please Wait....', actions: [], backClosable: false });
+  await later();
+  dialog.close();
+  // A later dialog presents after the first one would have: the first is gone by then.
+  const next = showAlertMessage({ title: 'Pending Sync Warning', message: 'Records wait.', actions: [] });
+  await expect.element(page.getByText('Pending Sync Warning')).toBeVisible();
+  await vi.waitFor(() => expect(shownModals()).toHaveLength(1));
+  expect(shownModals()[0]?.getAttribute('aria-label')).toBe('Pending Sync Warning');
+  next.close();
+});

@@ -35,7 +35,11 @@ export function DimmedSheet({ entry, onGone }: { readonly entry: DimmedEntry; re
   const handle = entry.handle;
   const close = (value?: unknown): void => handle.close(value);
   const { content, label } = entry.request;
-  const { ref, onWillDismiss, onDidDismiss } = useOverlayTeardown(() => handle.close(), onGone);
+  const { ref, onWillDismiss, onDidDismiss, onDidPresent } = useOverlayTeardown(
+    () => handle.close(),
+    onGone,
+    entry.open,
+  );
   return (
     <IonModal
       isOpen={entry.open}
@@ -48,6 +52,7 @@ export function DimmedSheet({ entry, onGone }: { readonly entry: DimmedEntry; re
       ref={ref}
       onWillDismiss={onWillDismiss}
       onDidDismiss={onDidDismiss}
+      onDidPresent={onDidPresent}
     >
       <OverlayCloseContext.Provider value={close}>
         <DimmedSheetFrame onClose={() => close()}>

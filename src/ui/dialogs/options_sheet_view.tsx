@@ -17,7 +17,11 @@ export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; 
   const { title, options } = entry.request;
   const handle = entry.handle as OverlayHandle;
   const running = useRef(false);
-  const { ref, onWillDismiss, onDidDismiss } = useOverlayTeardown(() => handle.close(), onGone);
+  const { ref, onWillDismiss, onDidDismiss, onDidPresent } = useOverlayTeardown(
+    () => handle.close(),
+    onGone,
+    entry.open,
+  );
 
   const tap = async (option: BottomSheetOption): Promise<void> => {
     if (running.current || !handle.isOpen) return;
@@ -44,6 +48,7 @@ export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; 
       // A tap outside or a drag down closes the sheet like its own close.
       onWillDismiss={onWillDismiss}
       onDidDismiss={onDidDismiss}
+      onDidPresent={onDidPresent}
     >
       <div className="app-options-sheet__content">
         <h2 className="app-options-sheet__title">{title}</h2>

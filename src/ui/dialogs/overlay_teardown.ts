@@ -1,10 +1,11 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
 export interface OverlayTeardown<E extends HTMLElement> {
   readonly ref: RefObject<E | null>;
   readonly onWillDismiss: () => void;
   readonly onDidDismiss: () => void;
+  readonly onDidPresent: () => void;
 }
 
 /**
@@ -16,10 +17,20 @@ export interface OverlayTeardown<E extends HTMLElement> {
 export function useOverlayTeardown<E extends HTMLElement = HTMLIonModalElement>(
   onClosed: () => void,
   onGone: () => void,
+  isOpen = true,
 ): OverlayTeardown<E> {
   const ref = useRef<E | null>(null);
   const parent = useRef<Element | null>(null);
+  const open = useRef(isOpen);
+  useEffect(() => {
+    open.current = isOpen;
+  }, [isOpen]);
   return {
+    // The toolkit presents an overlay a frame after it loads, whatever its state by then: one closed
+    // in that frame is dismissed once it is up, or it would stay on screen for good.
+    onDidPresent: () => {
+      if (!open.current) void (ref.current as { dismiss?: () => Promise<boolean> } | null)?.dismiss?.();
+    },
     ref,
     onWillDismiss: () => {
       parent.current = ref.current?.parentElement ?? null;
