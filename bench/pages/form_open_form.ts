@@ -11,7 +11,7 @@ import { IncidentFormBuilder } from '../../src/forms/builders/incident_form_buil
 import type { FormMode } from '../../src/forms/form_mode.ts';
 import { FormBuilderKind, registerFormBuilder } from '../../src/forms/model/builder_registry.ts';
 import type { FormSection } from '../../src/forms/model/form_section.ts';
-import { readIncidentFormLayout } from '../../src/forms/model/stored_layout_reader.ts';
+import { readIncidentFormLayout } from '../../src/forms/layouts/stored_layout_reader.ts';
 
 let layout: JsonMap | undefined;
 

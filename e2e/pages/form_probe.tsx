@@ -37,7 +37,7 @@ import { DueFieldContext } from '../../src/forms/fields/due/widgets/due_field_co
 import type { DueFieldContextValue } from '../../src/forms/fields/due/widgets/due_field_context.ts';
 import { DueTimeFieldModel } from '../../src/forms/fields/values/due_time_field.ts';
 import { DateTimeFieldModel } from '../../src/forms/model/date_time_field.ts';
-import { registerFieldControls } from '../../src/forms/fields/widgets/register_field_controls.ts';
+import { registerFieldControls } from '../../src/forms/widgets/register_field_controls.ts';
 import type { FormFieldModel } from '../../src/forms/model/form_field_model.ts';
 import { FormState } from '../../src/forms/state/form_state.ts';
 import { SectionListView } from '../../src/forms/widgets/section_list_view.tsx';

@@ -25,7 +25,7 @@ import {
   readEventFormModel,
   readIncidentFormLayout,
   readRequestFormLayout,
-} from '../../src/forms/model/stored_layout_reader.ts';
+} from '../../src/forms/layouts/stored_layout_reader.ts';
 import { buildRequestShortFormSection, buildTaskFormBuilder } from '../../src/forms/state/short_form_sections.ts';
 
 // The simulator's venue seed and the generator part of its places and layouts.

@@ -44,7 +44,7 @@ import { FormLayoutBuilder } from './model/form_layout_builder.ts';
 import type { FormModel } from './model/form_model.ts';
 import { PlainTextFieldModel } from './model/plain_text_field.ts';
 import { RadioChoiceFieldModel } from './model/radio_choice_field.ts';
-import { readIncidentFormLayout } from './model/stored_layout_reader.ts';
+import { readIncidentFormLayout } from './layouts/stored_layout_reader.ts';
 
 const INCIDENTS = DOCUMENT_DATABASES.incident;
 

@@ -24,7 +24,7 @@ import {
   readEventFormModel,
   readIncidentFormLayout,
   readRequestFormLayout,
-} from '../forms/model/stored_layout_reader.ts';
+} from '../forms/layouts/stored_layout_reader.ts';
 import {
   buildRequestShortFormSection,
   buildShortFormSections,

@@ -15,7 +15,7 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readBoolPreference } from '../../core/preferences.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { canAddEventAttachment } from '../../account/selection/event_permissions.ts';
-import { allowedMediaSources } from '../../forms/builders/media_sources.ts';
+import { allowedMediaSources } from '../../forms/model/media_sources.ts';
 import {
   ADD_ENTRY_CAPTURES,
   ADD_SHEET_TITLE,

@@ -12,7 +12,7 @@ import { registerFormBuilder } from '../model/builder_registry.ts';
 import { DateTimeFieldModel } from '../model/date_time_field.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
-import { readEventFormModel } from '../model/stored_layout_reader.ts';
+import { readEventFormModel } from '../layouts/stored_layout_reader.ts';
 import { TextFieldModel } from '../model/text_field.ts';
 import { AttachmentFieldModel } from '../fields/values/attachment_field.ts';
 import { EventDetailsMultiSelectElement } from '../fields/values/event_details_multi_select_element.ts';

@@ -4,8 +4,8 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { FormMode } from '../form_mode.ts';
 import { GridField } from './grid_field.ts';
-import { isDovrellOptionVisible } from './media_sources.ts';
-import type { SectionViewer } from './media_sources.ts';
+import { isDovrellOptionVisible } from '../model/media_sources.ts';
+import type { SectionViewer } from '../model/media_sources.ts';
 import { fieldsFor } from './section_builder.ts';
 import type { SectionBuilder } from './section_builder.ts';
 

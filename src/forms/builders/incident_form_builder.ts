@@ -20,7 +20,7 @@ import { buildDefaultSectionElement } from './default_section.ts';
 import { IncidentDefaultFieldBuilder, isBuiltInElement, isSummaryElement } from './incident_default_fields.ts';
 import { elementText } from './layout_element.ts';
 import type { LayoutElement } from './layout_element.ts';
-import { currentSectionViewer, isDovrellOptionVisible } from './media_sources.ts';
+import { currentSectionViewer, isDovrellOptionVisible } from '../model/media_sources.ts';
 import { newSectionBuilder } from './section_builder.ts';
 import type { SectionBuilder } from './section_builder.ts';
 import { buildSectionMapWithLocations } from './section_map.ts';

@@ -7,7 +7,7 @@ import { FormLayoutBuilder } from '../model/form_layout_builder.ts';
 import type { FormBuilderInit } from '../model/form_layout_builder.ts';
 import { parseModuleSection } from './default_section.ts';
 import type { LayoutElement } from './layout_element.ts';
-import { currentSectionViewer } from './media_sources.ts';
+import { currentSectionViewer } from '../model/media_sources.ts';
 import { ModuleFieldFactory } from './module_form_fields.ts';
 import { buildSectionMap } from './section_map.ts';
 import { ElementSectionModel } from './section_models.ts';

@@ -11,8 +11,8 @@ import { createHtmlNoteDelta } from './event_details_html_note.ts';
 import { FILE_UPLOAD_PERMISSION, FormFieldFactory, TAKE_PHOTOS_PERMISSION } from './field_factory.ts';
 import { elementLabel, elementType } from './layout_element.ts';
 import type { LayoutElement } from './layout_element.ts';
-import { currentSectionViewer, isDovrellOptionVisible } from './media_sources.ts';
-import type { SectionViewer } from './media_sources.ts';
+import { currentSectionViewer, isDovrellOptionVisible } from '../model/media_sources.ts';
+import type { SectionViewer } from '../model/media_sources.ts';
 import { ModuleMediaFieldModel } from './module_form_media_field.ts';
 
 /** The setup-data module of a module form's rich notes: requests and event details have their own. */

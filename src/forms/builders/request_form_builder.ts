@@ -27,7 +27,7 @@ import type { DefaultFieldOptions } from './field_factory_defaults.ts';
 import { isBuiltInElement } from './incident_default_fields.ts';
 import { elementText, elementType } from './layout_element.ts';
 import type { LayoutElement } from './layout_element.ts';
-import { currentSectionViewer, isDovrellOptionVisible } from './media_sources.ts';
+import { currentSectionViewer, isDovrellOptionVisible } from '../model/media_sources.ts';
 import {
   createDropoffLocationPicker,
   createDropoffSectionPicker,

@@ -12,8 +12,8 @@ import type { RequesterSettings } from '../state/short_form_sections.ts';
 import { skipMalformed } from './field_factory.ts';
 import { elementText, elementType } from './layout_element.ts';
 import type { LayoutElement } from './layout_element.ts';
-import { currentSectionViewer, isDovrellOptionVisible } from './media_sources.ts';
-import type { SectionViewer } from './media_sources.ts';
+import { currentSectionViewer, isDovrellOptionVisible } from '../model/media_sources.ts';
+import type { SectionViewer } from '../model/media_sources.ts';
 import { isBuiltInElement } from './incident_default_fields.ts';
 import { groupOfSection, keepFieldKeys, REQUEST_CREATORS, RequestFieldFactory } from './request_form_builder.ts';
 import {

@@ -4,7 +4,7 @@
 import type { JsonMap } from '../../core/json_values.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import type { FormLayoutBuilder } from '../model/form_layout_builder.ts';
-import type { SectionViewer } from './media_sources.ts';
+import type { SectionViewer } from '../model/media_sources.ts';
 import type { SectionModel } from './section_models.ts';
 
 /** Makes the field of one layout element; none for an element that gives no field. */

@@ -11,7 +11,7 @@ import { FormMode } from '../form_mode.ts';
 import { buildDefaultSectionElement } from './default_section.ts';
 import { FormFieldFactory } from './field_factory.ts';
 import { GridField } from './grid_field.ts';
-import { currentSectionViewer } from './media_sources.ts';
+import { currentSectionViewer } from '../model/media_sources.ts';
 import { rebuildSectionMap } from './section_map.ts';
 import { testSectionBuilder } from '../../test_support/forms/section_test_form.ts';
 

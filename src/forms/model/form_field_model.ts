@@ -6,7 +6,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { FieldNode, FieldNodeState, FormsComparison, PromptField } from '../../core/screen_state/form_contract.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
-import { requiredMessage } from '../fields/values/validation_messages.ts';
+import { requiredMessage } from './validation_messages.ts';
 
 /** The base of every element of a dynamic form: fields and sections. */
 export abstract class FormElement {

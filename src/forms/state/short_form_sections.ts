@@ -14,7 +14,7 @@ import { FormModule } from '../model/form_layout_builder.ts';
 import type { FormLayoutBuilder } from '../model/form_layout_builder.ts';
 import { FormSection } from '../model/form_section.ts';
 import { FormTab, FormTabType, TabHeader } from '../model/form_tab.ts';
-import { allowedMediaSources } from '../builders/media_sources.ts';
+import { allowedMediaSources } from '../model/media_sources.ts';
 import type { FormState } from './form_state.ts';
 
 /** The key of the one field group of a short form or task form. */

@@ -3,7 +3,7 @@
 
 import { createElement } from 'react';
 import { fieldControlOf } from '../fields/widgets/frame/field_control.ts';
-import { registerFieldControls } from '../fields/widgets/register_field_controls.ts';
+import { registerFieldControls } from './register_field_controls.ts';
 import type { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { ReadOnlyRowView } from './read_only_row_view.tsx';

@@ -6,13 +6,13 @@ import { UserPickerFieldModel } from '../fields/values/user_picker_field.ts';
 import { readOnlyRow } from '../fields/values/read_only_row.ts';
 import type { ReadOnlyRow } from '../fields/values/read_only_row.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
-import { AssigneeChipsRow } from './assignee_chips_row.tsx';
+import { AssigneeChipsRow } from '../fields/pickers/widgets/assignee_chips_row.tsx';
 import { HtmlNoteReadOnlyRow } from './html_note_row.tsx';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
 import numberPicture from '../../assets/icons/number.svg';
 import schedulePicture from '../../assets/icons/ic_schedule.svg';
-import './read_only_row.css';
+import '../fields/pickers/widgets/read_only_row.css';
 
 const ICON_SIZE = 20;
 

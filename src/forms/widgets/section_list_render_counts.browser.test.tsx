@@ -11,7 +11,7 @@ import { installCardWorld } from '../../test_support/card_test_world.tsx';
 import { registerFieldControl } from '../fields/control_registry.ts';
 import { fieldControlOf } from '../fields/widgets/frame/field_control.ts';
 import type { FieldControlProps } from '../fields/widgets/frame/field_control.ts';
-import { registerFieldControls } from '../fields/widgets/register_field_controls.ts';
+import { registerFieldControls } from './register_field_controls.ts';
 import { FormMode } from '../form_mode.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormState } from '../state/form_state.ts';

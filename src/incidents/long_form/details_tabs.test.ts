@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
-import { readIncidentFormLayout } from '../../forms/model/stored_layout_reader.ts';
+import { readIncidentFormLayout } from '../../forms/layouts/stored_layout_reader.ts';
 import { FormState } from '../../forms/state/form_state.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { DetailsTabsState, detailsTabs, tabChangeDismissesKeyboard } from './details_tabs.ts';

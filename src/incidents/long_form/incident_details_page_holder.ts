@@ -32,7 +32,7 @@ import {
   typeChangeKind,
 } from './incident_type_change.ts';
 import type { AddEditValueChangeType } from '../../forms/data/record_selection.ts';
-import { applyDefaultValues, newRecordDefaults } from '../../forms/fields/values/default_values.ts';
+import { applyDefaultValues, newRecordDefaults } from '../../forms/state/default_values.ts';
 import type { TypeRecord } from '../../forms/fields/values/type_options.ts';
 import type { DefaultsPass } from '../../forms/state/form_state.ts';
 import { queryIncidentTypeById } from '../../storage/setup/incident_type_queries.ts';

@@ -4,7 +4,7 @@ import type { AddEditValueChangeType } from '../../forms/data/record_selection.t
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import type { FormMode } from '../../forms/form_mode.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
-import { readIncidentFormLayout } from '../../forms/model/stored_layout_reader.ts';
+import { readIncidentFormLayout } from '../../forms/layouts/stored_layout_reader.ts';
 import {
   applyIncidentTypeChange,
   confirmChangeIncidentType,

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../core/json_values.ts';
 import type { AddEditValueChangeType } from '../../forms/data/record_selection.ts';
-import { applyDefaultValues } from '../../forms/fields/values/default_values.ts';
+import { applyDefaultValues } from '../../forms/state/default_values.ts';
 import type { TypeRecord } from '../../forms/fields/values/type_options.ts';
 import { fieldOption, OptionType } from '../../forms/fields/values/field_option.ts';
 import { HtmlNoteFieldModel } from '../../forms/fields/values/html_note_field.ts';

@@ -4,8 +4,8 @@
 import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { AddEditValueChangeType } from '../../forms/data/record_selection.ts';
-import { INCIDENT_TYPE_FIELD } from '../../forms/fields/values/default_values.ts';
-import type { DefaultsContext, RecordDefaultRule } from '../../forms/fields/values/default_values.ts';
+import { INCIDENT_TYPE_FIELD } from '../../forms/state/default_values.ts';
+import type { DefaultsContext, RecordDefaultRule } from '../../forms/state/default_values.ts';
 import { fieldOption, markSelected } from '../../forms/fields/values/field_option.ts';
 import type { FieldOption } from '../../forms/fields/values/field_option.ts';
 import { HtmlNoteFieldModel } from '../../forms/fields/values/html_note_field.ts';

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import type { FormMode } from '../../forms/form_mode.ts';
 import { fetchIncidentFormLayouts } from '../../forms/layouts/layout_documents.ts';
 import type { FormModel } from '../../forms/model/form_model.ts';
-import { readIncidentFormLayout } from '../../forms/model/stored_layout_reader.ts';
+import { readIncidentFormLayout } from '../../forms/layouts/stored_layout_reader.ts';
 
 const TAG = 'Incident_Select_Form';
 

@@ -6,7 +6,7 @@ import type { FormMode } from '../../forms/form_mode.ts';
 import type { FieldGroup } from '../../forms/model/field_group.ts';
 import { FormLayoutBuilder, FormModule } from '../../forms/model/form_layout_builder.ts';
 import { PlainTextFieldModel } from '../../forms/model/plain_text_field.ts';
-import type { SectionViewer } from '../../forms/builders/media_sources.ts';
+import type { SectionViewer } from '../../forms/model/media_sources.ts';
 import { newSectionBuilder } from '../../forms/builders/section_builder.ts';
 import type { FieldCreator, SectionBuilder } from '../../forms/builders/section_builder.ts';
 

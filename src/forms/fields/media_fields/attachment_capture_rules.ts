@@ -1,7 +1,7 @@
 // When an attachment list or the add/edit attachment panel offers a capture of its own.
 
-import { currentSectionViewer } from '../../builders/media_sources.ts';
-import type { SectionViewer } from '../../builders/media_sources.ts';
+import { currentSectionViewer } from '../../model/media_sources.ts';
+import type { SectionViewer } from '../../model/media_sources.ts';
 
 export interface AttachmentListShape {
   /** The module of the record the list belongs to. */

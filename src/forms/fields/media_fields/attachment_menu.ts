@@ -9,8 +9,8 @@ import { storedDarkMode } from '../../../core/theme_settings.ts';
 import { CAPTURE_FAILURES } from '../../../media/media_texts.ts';
 import type { CaptureCall } from '../../../media/media_texts.ts';
 import { MediaUtility } from '../../../media/capture/media_utility.ts';
-import { currentSectionViewer } from '../../builders/media_sources.ts';
-import type { SectionViewer } from '../../builders/media_sources.ts';
+import { currentSectionViewer } from '../../model/media_sources.ts';
+import type { SectionViewer } from '../../model/media_sources.ts';
 
 export type AttachmentMenuEntry = 'Add Photo' | 'Add Video' | 'Add Audio' | 'Upload File';
 

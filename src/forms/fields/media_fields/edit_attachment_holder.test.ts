@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../core/app_logger.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { SectionViewer } from '../../builders/media_sources.ts';
+import type { SectionViewer } from '../../model/media_sources.ts';
 import { SignatureFieldValue } from '../values/signature_field.ts';
 import { TextFieldModel } from '../../model/text_field.ts';
 import { setMediaCaptureAdapter } from '../../../platform/media_capture/index.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { SectionViewer } from '../../builders/media_sources.ts';
+import type { SectionViewer } from '../../model/media_sources.ts';
 import type { TextFieldModel } from '../../model/text_field.ts';
 import type { DocumentTypeFieldModel, FileUploadFieldModel } from './attachment_field_models.ts';
 import { setMediaCaptureAdapter } from '../../../platform/media_capture/index.ts';

@@ -2,7 +2,7 @@
 // notepad's file it shows the document type and the file; opened as the file uploader the name first.
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import type { SectionViewer } from '../../builders/media_sources.ts';
+import type { SectionViewer } from '../../model/media_sources.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
 import { EditAttachmentHolder } from './edit_attachment_holder.ts';
 import type { EditAttachmentEvent } from './edit_attachment_holder.ts';

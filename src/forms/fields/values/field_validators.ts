@@ -4,7 +4,7 @@
 
 import { registerTextValidator } from '../../model/text_field.ts';
 import { isValidEmailAddress } from './email_address.ts';
-import { invalidMessage, requiredMessage } from './validation_messages.ts';
+import { invalidMessage, requiredMessage } from '../../model/validation_messages.ts';
 
 const EMAIL_TYPES: ReadonlySet<string> = new Set(['email', 'default_field_email']);
 

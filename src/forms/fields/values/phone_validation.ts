@@ -3,7 +3,7 @@
 
 import { AppLogger } from '../../../core/app_logger.ts';
 import { FORM_ENGINE_TAG } from '../../form_tags.ts';
-import { invalidMessage, requiredMessage } from './validation_messages.ts';
+import { invalidMessage, requiredMessage } from '../../model/validation_messages.ts';
 
 type PhoneLibrary = typeof import('libphonenumber-js/max');
 

@@ -20,7 +20,7 @@ import type { PickerRequest, PickerRoute } from '../picker_routes.ts';
 import { fieldControlOf } from '../../widgets/frame/field_control.ts';
 import type { FieldControlProps } from '../../widgets/frame/field_control.ts';
 import { useFieldHandle } from '../../widgets/frame/use_field_handle.ts';
-import { AssigneeChipsRow } from '../../../widgets/assignee_chips_row.tsx';
+import { AssigneeChipsRow } from './assignee_chips_row.tsx';
 import { PickedValueField } from './picked_value_field.tsx';
 
 const TAG = 'Picked_Value_Field';

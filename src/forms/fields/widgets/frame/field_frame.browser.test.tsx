@@ -10,7 +10,7 @@ import { FormSection } from '../../../model/form_section.ts';
 import type { FormFieldModel } from '../../../model/form_field_model.ts';
 import { FormState } from '../../../state/form_state.ts';
 import { fieldControlFor } from '../../control_registry.ts';
-import { registerFieldControls } from '../register_field_controls.ts';
+import { registerFieldControls } from '../../../widgets/register_field_controls.ts';
 import type { FieldControlProps } from './field_control.ts';
 import { fieldControlOf } from './field_control.ts';
 import { FieldFrame, fieldErrorId } from './field_frame.tsx';

@@ -5,14 +5,14 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import type { FormMode } from '../form_mode.ts';
-import { readEventFormLayout } from '../layouts/event_form_reader.ts';
-import { newIncidentLayoutWalk, walkIncidentSection } from '../layouts/layout_walk.ts';
-import type { LayoutRecordKind, LayoutViewer } from '../layouts/layout_walk.ts';
-import { createFormBuilder } from './builder_registry.ts';
-import type { FormBuilderKind } from './builder_registry.ts';
-import { FormModule } from './form_layout_builder.ts';
-import { FormModel, NUMBER_PLACEHOLDER, PRIMARY_FORM_KEY } from './form_model.ts';
-import type { FormModelKind } from './form_model.ts';
+import { readEventFormLayout } from './event_form_reader.ts';
+import { newIncidentLayoutWalk, walkIncidentSection } from './layout_walk.ts';
+import type { LayoutRecordKind, LayoutViewer } from './layout_walk.ts';
+import { createFormBuilder } from '../model/builder_registry.ts';
+import type { FormBuilderKind } from '../model/builder_registry.ts';
+import { FormModule } from '../model/form_layout_builder.ts';
+import { FormModel, NUMBER_PLACEHOLDER, PRIMARY_FORM_KEY } from '../model/form_model.ts';
+import type { FormModelKind } from '../model/form_model.ts';
 
 export interface StoredLayoutOptions {
   /** Incidents: tell whether the record's number is still missing. */

@@ -1,8 +1,8 @@
 // The read-only "assigned_to" field: its label over a chip per assignee that is not a team, one per
 // id; an empty box when nobody is assigned.
 
-import { PersonChipWrap } from '../../ui/avatars/person_chip_wrap.tsx';
-import { assignedToEntries } from '../assignees/assigned_to_items.ts';
+import { PersonChipWrap } from '../../../../ui/avatars/person_chip_wrap.tsx';
+import { assignedToEntries } from '../../../assignees/assigned_to_items.ts';
 import './read_only_row.css';
 
 export interface AssigneeChipsRowProps {

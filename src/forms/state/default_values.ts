@@ -2,15 +2,15 @@
 // field passes through its record kind's default rule. The walk settles only once every rule has, so
 // a form state takes its baseline after the defaults and an untouched new form has nothing unsaved.
 
-import { AppLogger } from '../../../core/app_logger.ts';
-import { fieldHasValue } from '../../../storage/setup/new_record_defaults.ts';
-import type { AddEditValueChangeType } from '../../data/record_selection.ts';
-import { FORM_ENGINE_TAG } from '../../form_tags.ts';
-import type { FormFieldModel } from '../../model/form_field_model.ts';
-import type { DefaultsPass } from '../../state/form_state.ts';
-import type { FieldOption } from './field_option.ts';
-import { incidentTypeOption, requestTypeOption } from './type_options.ts';
-import type { TypeRecord } from './type_options.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { fieldHasValue } from '../../storage/setup/new_record_defaults.ts';
+import type { AddEditValueChangeType } from '../data/record_selection.ts';
+import { FORM_ENGINE_TAG } from '../form_tags.ts';
+import type { FormFieldModel } from '../model/form_field_model.ts';
+import type { DefaultsPass } from './form_state.ts';
+import type { FieldOption } from '../fields/values/field_option.ts';
+import { incidentTypeOption, requestTypeOption } from '../fields/values/type_options.ts';
+import type { TypeRecord } from '../fields/values/type_options.ts';
 
 export interface DefaultsContext {
   readonly changeType: AddEditValueChangeType;

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { Completer } from '../../../core/completer.ts';
-import { createFormBuilder, FormBuilderKind } from '../../model/builder_registry.ts';
-import { FieldGroup } from '../../model/field_group.ts';
-import type { FormFieldModel } from '../../model/form_field_model.ts';
-import { FormModule } from '../../model/form_layout_builder.ts';
-import { FormSection } from '../../model/form_section.ts';
-import { FormState } from '../../state/form_state.ts';
-import { hasUnsavedChanges } from '../../state/value_baselines.ts';
+import { Completer } from '../../core/completer.ts';
+import { createFormBuilder, FormBuilderKind } from '../model/builder_registry.ts';
+import { FieldGroup } from '../model/field_group.ts';
+import type { FormFieldModel } from '../model/form_field_model.ts';
+import { FormModule } from '../model/form_layout_builder.ts';
+import { FormSection } from '../model/form_section.ts';
+import { FormState } from './form_state.ts';
+import { hasUnsavedChanges } from './value_baselines.ts';
 import {
   elementSection,
   registerTestBuilders,
   TestTextField,
   textElement,
-} from '../../../test_support/form_test_builder.ts';
+} from '../../test_support/form_test_builder.ts';
 import { applyDefaultValues, INCIDENT_TYPE_FIELD, newRecordDefaults, REQUEST_TYPE_FIELD } from './default_values.ts';
 import type { DefaultsContext, RecordDefaultRule } from './default_values.ts';
 
