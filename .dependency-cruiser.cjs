@@ -33,7 +33,6 @@ const LAYOUT_MOVES_PENDING = {
   'views-never-call-services': ['src/forms/widgets/html_note_row.tsx', 'src/ui/avatars/assignee_choice.ts'],
   'no-folder-cycle': [
     'src/account/device_flow src/account/selection src/account/sign_in',
-    'src/forms/builders src/forms/fields src/forms/grids src/forms/layouts src/forms/model src/forms/page src/forms/picker_sheet src/forms/sections src/forms/state src/forms/widgets',
   ],
 };
 
