@@ -1,7 +1,6 @@
 // The announcements among the device's notification history on the platform: those newer than the
 // newest stored one (since the sign-in before the first), stored with the read marks the device has.
 
-import { api } from '../api/api.ts';
 import type { ApiResponse } from '../api/api_response.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../core/cipher.ts';
@@ -18,12 +17,10 @@ import { DocumentStore } from '../storage/document_store.ts';
 import { isAnnouncementRead, latestAnnouncementCreatedOn } from '../storage/records/announcement_documents.ts';
 import { ANNOUNCEMENTS_TAG, announcementIdOf } from './announcement_pages.ts';
 import { publishAnnouncementCount } from './announcement_read.ts';
-
-const HISTORY_PATH = '/devicePushNotification';
+import { ANNOUNCEMENT_HISTORY_PATH } from './remote/announcement_paths.ts';
+import { downloadAnnouncementHistory } from './remote/download_announcement_history.ts';
 
 export type AnnouncementHistorySend = (path: string, filter: DocumentMap) => Promise<ApiResponse>;
-
-const sendWithSession: AnnouncementHistorySend = (path, filter) => api.get(path, filter, { auth: true });
 
 const cipheredOrZero = (id: string | undefined): string => (id === undefined || id === '' ? '0' : encryptValue(id));
 
@@ -60,7 +57,7 @@ function announcementDocumentOf(row: DocumentMap, isRead: boolean): DocumentMap 
 
 /** The number of announcements stored; 0 on any failure (the stored ones stay). The badge is recounted always. */
 export async function fetchAnnouncements(
-  send: AnnouncementHistorySend = sendWithSession,
+  send: AnnouncementHistorySend = downloadAnnouncementHistory,
   session: SessionState = SessionState.instance,
 ): Promise<number> {
   let saved = 0;
@@ -68,7 +65,7 @@ export async function fetchAnnouncements(
   try {
     const stored = await latestAnnouncementCreatedOn();
     const since = stored !== '' ? stored : (readTextPreference(PreferenceKeys.loginDate) ?? '');
-    const response = await send(HISTORY_PATH, historyFilter(since, session));
+    const response = await send(ANNOUNCEMENT_HISTORY_PATH, historyFilter(since, session));
     body = response.body;
     if (body !== undefined && body !== null && response.statusCode === 200) {
       const data = body['data'];

@@ -9,7 +9,8 @@ import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
-import { ANNOUNCEMENT_PAGE_PATH, fetchAnnouncementsForDevice } from './announcement_pages.ts';
+import { fetchAnnouncementsForDevice } from './announcement_pages.ts';
+import { ANNOUNCEMENT_PAGE_PATH } from './remote/announcement_paths.ts';
 import type { AnnouncementPageSend } from './announcement_pages.ts';
 
 const DB = DOCUMENT_DATABASES.announcement;

@@ -1,25 +1,24 @@
 // The platform's announcement list, page by page, merged into the stored announcement documents.
 // A page never makes a read announcement unread again: the device's own read marks win.
 
-import { api, dataQuery } from '../api/api.ts';
 import type { ApiResponse } from '../api/api_response.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../core/cipher.ts';
 import { ANNOUNCEMENT_TYPE } from '../core/document_types.ts';
 import { LoginType } from '../core/enums.ts';
+import { toJsonText } from '../core/json_codec.ts';
 import { isJsonMap, wholeNumberOf } from '../core/json_values.ts';
 import { SessionState } from '../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { readAnnouncementIds } from '../storage/records/announcement_documents.ts';
+import { ANNOUNCEMENT_PAGE_PATH } from './remote/announcement_paths.ts';
+import { downloadAnnouncementPage } from './remote/download_announcement_page.ts';
 
-export const ANNOUNCEMENT_PAGE_PATH = '/getAnnouncementForDevice';
 export const ANNOUNCEMENTS_TAG = 'Announcements';
 
 export type AnnouncementPageSend = (path: string, body: { readonly data: string }) => Promise<ApiResponse>;
-
-const sendWithSession: AnnouncementPageSend = (path, body) => api.post(path, body, { auth: true });
 
 /** The page query of the device's lists: facility and event, and who asks. */
 function announcementPageQuery(session: SessionState, start: number, limit: number): DocumentMap {
@@ -75,12 +74,12 @@ async function storeAnnouncementPage(rows: readonly DocumentMap[]): Promise<numb
 export async function fetchAnnouncementsForDevice(
   start: number,
   limit: number,
-  send: AnnouncementPageSend = sendWithSession,
+  send: AnnouncementPageSend = downloadAnnouncementPage,
   session: SessionState = SessionState.instance,
 ): Promise<number | undefined> {
   let response: ApiResponse | undefined;
   try {
-    response = await send(ANNOUNCEMENT_PAGE_PATH, dataQuery(announcementPageQuery(session, start, limit)));
+    response = await send(ANNOUNCEMENT_PAGE_PATH, { data: toJsonText(announcementPageQuery(session, start, limit)) });
     if (response.statusCode !== 200) return undefined;
     const data = response.body?.['data'];
     const rows = Array.isArray(data) ? data.filter(isJsonMap) : [];

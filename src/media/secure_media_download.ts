@@ -2,12 +2,11 @@
 // The address is built from the configured platform and the app's own folder names; the file name is
 // encoded, and a name that could leave its folder is never asked for nor written.
 
-import { setSessionCookie } from '../api/session_cookie.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { ServerConfig } from '../core/server_config.ts';
-import { getMediaDownloader } from '../platform/media_download/index.ts';
 import { SessionState } from '../session/session_state.ts';
 import { mediaFilePath, writeMediaFile } from './media_folders.ts';
+import { downloadSecureFile } from './remote/download_secure_file.ts';
 
 const TAG = 'Secure_Media_Download';
 
@@ -47,8 +46,7 @@ export async function downloadMedia(kind: string, fileName: string, module = 'In
   try {
     const address = secureMediaAddress(kind, fileName, module);
     if (address === undefined) return false;
-    await setSessionCookie();
-    const answer = await getMediaDownloader().download(address);
+    const answer = await downloadSecureFile(address);
     if (answer.status !== 200 || answer.data.size === 0) {
       AppLogger.log(`Media download answered ${answer.status}: ${fileName}`, TAG);
       return false;

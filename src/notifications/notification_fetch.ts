@@ -1,7 +1,6 @@
 // The notifications that reached the platform since the newest one the history brought, fetched into
 // the stored documents (a notification read here stays read), and the read mark of one of them.
 
-import { api } from '../api/api.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { encryptValue } from '../core/cipher.ts';
 import { toJsonText } from '../core/json_codec.ts';
@@ -19,9 +18,9 @@ import {
   readNotificationReadStates,
   pushNotificationDocument,
 } from '../storage/records/push_notification_documents.ts';
+import { downloadNotificationHistory } from './remote/download_notification_history.ts';
 
 const TAG = 'Notifications';
-const NOTIFICATIONS_PATH = '/devicePushNotification';
 // Kinds stored first; then every other kind but those that have lists or reactions of their own.
 const FIRST_KINDS = new Set(['ims_assigned_to', 'task']);
 const NOT_STORED_KINDS = new Set(['event_start_end', 'event_restart']);
@@ -109,7 +108,7 @@ export async function fetchNotificationsPage(refreshBadge: () => Promise<void>):
   let body: unknown;
   try {
     const since = await historyCursor();
-    const response = await api.get(NOTIFICATIONS_PATH, notificationFilter(since), { auth: true });
+    const response = await downloadNotificationHistory(notificationFilter(since));
     body = response.body;
     const data = response.body?.['data'];
     if (response.statusCode === 200 && Array.isArray(data) && data.length > 0) written = await storeFetched(data);

@@ -2,12 +2,9 @@
 // front, taps and the launch record, and what the service worker kept while no page ran. Every
 // message goes through the one routing table by "module_type".
 
-import { api } from '../api/api.ts';
-import { ApiManager, TOKEN_UPDATE_PATH } from '../api/api_manager.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { textOf } from '../core/json_values.ts';
-import { toJsonText } from '../core/json_codec.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { routePath } from '../core/route_path.ts';
@@ -27,6 +24,7 @@ import {
   requestPushPermission,
 } from './notification_preferences.ts';
 import { pushDestinations } from './push_destinations.ts';
+import { sendDeviceToken } from './remote/send_device_token.ts';
 import { BACKGROUND_ROUTES, FOREGROUND_ROUTES, OPEN_ROUTES, appliesWithoutOpening, pushKind } from './push_routing.ts';
 import type { PushEffects } from './push_routing.ts';
 import { isStorableNotification, storeAnnouncement, storePushNotification } from './stored_pushes.ts';
@@ -162,8 +160,7 @@ export class PushNotificationManager implements PushEffects {
   /** Sends the stored token with the device map; the reply is only logged. */
   async updateDeviceToken(): Promise<void> {
     const { deviceTokenBody } = await import('../account/device_flow/device_configuration.ts');
-    ApiManager.instance.cancelTokenUpdate();
-    const response = await api.post(TOKEN_UPDATE_PATH, { data: toJsonText(deviceTokenBody()) }, { auth: true });
+    const response = await sendDeviceToken(deviceTokenBody);
     AppLogger.printLog(`update device-token response : ${JSON.stringify(response.body ?? null)}`, TAG);
   }
 

@@ -1,7 +1,6 @@
 // Brings the platform's changes to an event's attachments into the store, 25 rows a page, newer than
 // the newest one stored. A row never overwrites a document that still waits to be sent or uploaded.
 
-import { api } from '../../api/api.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
@@ -15,9 +14,9 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { EventAttachmentsSyncedEvent } from '../../sync/engine/sync_events.ts';
 import { ofType, textIn } from '../../storage/records/query_terms.ts';
 import { isPendingRecordOrMedia } from '../../storage/records/sync_flags.ts';
+import { downloadEventAttachmentPage } from '../remote/download_event_attachment_page.ts';
 import { EVENT_ATTACHMENTS_TAG, nonEmptyId, normaliseEventAttachmentRecord } from './event_attachment_documents.ts';
 
-const ATTACHMENTS_PATH = '/event/getEventAttachment';
 const EVENT_ATTACHMENT_PAGE_SIZE = 25;
 
 export type ConnectionCheck = () => Promise<boolean>;
@@ -102,7 +101,7 @@ async function fetchEventAttachmentPage(
   };
   if (since !== '') payload['updated_on'] = since;
   try {
-    const response = await api.get(ATTACHMENTS_PATH, payload, { auth: true });
+    const response = await downloadEventAttachmentPage(payload);
     const body = response.body;
     if (body === undefined || response.statusReadAs('signIn') !== 200) return undefined;
     const data = body['data'];

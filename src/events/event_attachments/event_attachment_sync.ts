@@ -3,14 +3,10 @@
 // never created twice; the record stops waiting only when nobody changed it while it was out, so a
 // rename or a delete made meanwhile goes next run. Its files go later, once they carry that id.
 
-import { api } from '../../api/api.ts';
-import type { ApiResponse } from '../../api/api_response.ts';
-import { sendOutcomeOf } from '../../api/send_outcome.ts';
 import type { SendOutcome } from '../../api/send_outcome.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import { EVENT_ATTACHMENT_MEDIA_TYPE, EVENT_ATTACHMENT_TYPE } from '../../core/document_types.ts';
-import { toJsonText } from '../../core/json_codec.ts';
 import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -22,13 +18,12 @@ import {
   eventAttachmentByUniqueIdQuery,
 } from '../../storage/records/event_attachment_store_queries.ts';
 import { mediaRecordFlags } from '../../storage/records/sync_flags.ts';
+import { EVENT_ATTACHMENT_CREATE_PATH, EVENT_ATTACHMENT_UPDATE_PATH } from '../remote/event_paths.ts';
+import { sendEventAttachmentDelete, sendEventAttachmentRecord } from '../remote/send_event_attachment.ts';
+import type { AttachmentReply } from '../remote/send_event_attachment.ts';
 
 export const EVENT_ATTACHMENT_SYNC_TAG = 'Event_Attachment_Data_Sync';
 const DB = DOCUMENT_DATABASES.default;
-const CREATE_PATH = '/event/saveEventAttachment';
-const UPDATE_PATH = '/event/updateEventAttachment';
-const DELETE_PATH = '/event/deleteEventAttachment';
-const CREATED_OR_UPDATED = [201, 200] as const;
 const RETRY: SendOutcome = { outcome: 'retry', status: 0 };
 // Each pass follows a save that came between; one person's edits end soon.
 const WRITE_ATTEMPTS = 20;
@@ -154,7 +149,7 @@ export const EventAttachmentSyncService = {
     if (record['is_deleted'] === '1' && platformId !== '') return deleteRead(platformId, read);
     const create = isEventAttachmentCreate(record);
     return EventAttachmentSyncService.sendEventAttachment(
-      create ? CREATE_PATH : UPDATE_PATH,
+      create ? EVENT_ATTACHMENT_CREATE_PATH : EVENT_ATTACHMENT_UPDATE_PATH,
       create ? 'POST' : 'PUT',
       buildEventAttachmentBody(record),
       read,
@@ -168,10 +163,7 @@ export const EventAttachmentSyncService = {
     body: JsonMap,
     read: EventAttachmentRead,
   ): Promise<SendOutcome> {
-    const request = { data: toJsonText(body) };
-    const reply =
-      method === 'POST' ? await api.post(path, request, { auth: true }) : await api.put(path, request, { auth: true });
-    return applyRecordAnswer(reply, read);
+    return applyRecordAnswer(await sendEventAttachmentRecord(path, method, body), read);
   },
 
   /** Asks the platform to delete its attachment; true once the stored record stopped waiting for it. */
@@ -216,8 +208,7 @@ export const EventAttachmentSyncService = {
   },
 };
 
-async function applyRecordAnswer(reply: ApiResponse, read: EventAttachmentRead): Promise<SendOutcome> {
-  const outcome = sendOutcomeOf(reply, CREATED_OR_UPDATED);
+async function applyRecordAnswer({ reply, outcome }: AttachmentReply, read: EventAttachmentRead): Promise<SendOutcome> {
   if (outcome.outcome !== 'done') return outcome;
   const platformId = platformIdOf(reply.body);
   // Neither the record nor its id came back: nothing proves the platform holds it.
@@ -250,8 +241,7 @@ async function applyRecordAnswer(reply: ApiResponse, read: EventAttachmentRead):
 
 async function deleteRead(platformId: string, read: EventAttachmentRead | undefined): Promise<SendOutcome> {
   const body = buildEventAttachmentDeleteBody(platformId, SessionState.instance.selectedEventId);
-  const reply = await api.post(DELETE_PATH, { data: toJsonText(body) }, { auth: true });
-  const outcome = sendOutcomeOf(reply, [200]);
+  const { reply, outcome } = await sendEventAttachmentDelete(body);
   if (outcome.outcome !== 'done') return outcome;
   if (idTextOf(reply.body?.['attachment_id']) === '') return { outcome: 'retry', status: outcome.status };
   // Into the record that was sent, and only while it is still the deletion that went.

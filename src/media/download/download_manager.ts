@@ -2,7 +2,6 @@
 // is renamed only once every byte is there. A dropped or stalled attempt resumes from the ".part" length;
 // a failed, cancelled or lost download deletes its ".part" and never touches the file at the target.
 
-import { setSessionCookie } from '../../api/session_cookie.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -12,6 +11,7 @@ import type { FileStore } from '../../platform/files/index.ts';
 import { getMediaDownloader } from '../../platform/media_download/index.ts';
 import type { MediaDownloader } from '../../platform/media_download/index.ts';
 import { mediaFilePath } from '../media_folders.ts';
+import { prepareSecureDownload } from '../remote/download_secure_file.ts';
 import { finishAttachmentDownloadTask, takeAttachmentDownloadTasks } from './attachment_task_list.ts';
 import { DownloadStatusCode } from './download_status.ts';
 import type { DownloadCallbacks, DownloadMessage, DownloadTask } from './download_status.ts';
@@ -79,7 +79,7 @@ export class DownloadManager {
     this.idleMs = options.idleMs ?? 15_000;
     this.attempts = options.attempts ?? 4;
     this.retryDelayMs = options.retryDelayMs ?? ((made) => Math.min(1000 * 2 ** (made - 1), 30_000));
-    this.setCookie = options.setCookie ?? (() => setSessionCookie());
+    this.setCookie = options.setCookie ?? (() => prepareSecureDownload());
   }
 
   static get instance(): DownloadManager {

@@ -1,12 +1,10 @@
 // One media file of a record to the platform: the upload task of the file in its kind's folder, the
 // session cookie set for the platform's host only, and the answer as the sync engine reads it.
 
-import { isPlatformAddress, jwtCookies } from '../../api/session_cookie.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
 import type { SendOutcome } from '../../api/send_outcome.ts';
-import { AppLogger } from '../../core/app_logger.ts';
 import { mediaFilePath } from '../media_folders.ts';
-import { getCookieJar } from '../../platform/cookies/index.ts';
+import { mediaUploadCookie } from '../remote/send_media_upload_cookie.ts';
 import { UploadTaskTracker } from './upload_task_tracker.ts';
 import type { UploadErrorReport, UploadResult } from './upload_task_tracker.ts';
 
@@ -37,7 +35,7 @@ function uploadMediaFile(
   onError: (report: UploadErrorReport) => void | Promise<void>,
   tracker: UploadTaskTracker = UploadTaskTracker.instance,
 ): boolean {
-  const cookies = sessionCookieOf(upload.url);
+  const cookies = mediaUploadCookie(upload.url, TAG);
   return tracker.watch(
     { onCompletion, onError },
     {
@@ -78,20 +76,4 @@ export function sendMediaFile(
     );
     if (!queued) resolve({ outcome: 'retry', status: 0 });
   });
-}
-
-/** Cookies go only with a request to the platform's own address, never to one taken from data. */
-function sessionCookieOf(url: string): { credentials: boolean; headers: Record<string, string> } {
-  if (!isPlatformAddress(url)) {
-    AppLogger.logError(new Error('The session cookie goes only to the platform address'), { tag: TAG });
-    return { credentials: false, headers: {} };
-  }
-  const jar = getCookieJar();
-  for (const cookie of jwtCookies({ token: undefined })) {
-    if (!jar.setHostCookie(url, cookie)) {
-      AppLogger.logError(new Error('The session cookie could not be set'), { tag: TAG });
-    }
-  }
-  const header = jar.cookieHeaderFor(url);
-  return { credentials: true, headers: header === undefined ? {} : { Cookie: header } };
 }

@@ -5,7 +5,6 @@
 // it (every flag and entry kept) until it is saved again or the user pulls Sync Status.
 
 import type { SendOutcome } from '../../api/send_outcome.ts';
-import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventStream } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -17,6 +16,7 @@ import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
 import type { AppLifecycle } from '../../platform/lifecycle/index.ts';
 import { isDeviceSignedIn } from '../../session/device_signed_in.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
+import { sessionExpiryReplies } from '../remote/session_expiry_replies.ts';
 import type { StoredDocument } from '../../storage/document_store.ts';
 import { StartSyncRun } from './sync_events.ts';
 import type { SyncEvent } from './sync_events.ts';
@@ -84,7 +84,7 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
     this.store = () => options.store ?? DocumentStore.instance;
     this.bus = options.bus ?? AppEventBus.instance;
     this.online = options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection());
-    this.expiredReplies = () => options.expiredReplies ?? JwtExpiryHandler.instance.expiredReplies;
+    this.expiredReplies = () => options.expiredReplies ?? sessionExpiryReplies();
     for (const name of SYNC_QUEUES) {
       const spec = SYNC_QUEUE_SPECS[name];
       this.queues.set(

@@ -1,21 +1,21 @@
 // The request change sender against the simulator over real HTTP.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { encipher } from '../../sim/routes/setup_wire.ts';
-import { ApiManager } from '../api/api_manager.ts';
-import type { SendOutcome } from '../api/send_outcome.ts';
-import { PreferenceKeys } from '../core/preference_keys.ts';
-import { writePreference } from '../core/preferences.ts';
-import { AppEnvironment, Region, ServerConfig } from '../core/server_config.ts';
-import { getHttpClient, setHttpClientAdapter } from '../platform/http/index.ts';
-import { JwtExpiryHandler } from '../api/jwt_expiry_handler.ts';
-import { installMemoryServices } from '../test_support/memory_services.ts';
-import type { MemoryServices } from '../test_support/memory_services.ts';
-import { ConnectivityService } from '../core/connectivity.ts';
-import { talkToSimulator } from '../test_support/loopback_simulator.ts';
-import { simulatorForSuite } from '../test_support/simulator_hooks.ts';
-import { sendRequestChange } from './request_change_sender.ts';
-import type { RequestChangeAction } from './request_change_sender.ts';
+import { encipher } from '../../../sim/routes/setup_wire.ts';
+import { ApiManager } from '../../api/api_manager.ts';
+import type { SendOutcome } from '../../api/send_outcome.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
+import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
+import { getHttpClient, setHttpClientAdapter } from '../../platform/http/index.ts';
+import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import type { MemoryServices } from '../../test_support/memory_services.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
+import { sendRequestChange } from './send_request_change.ts';
+import type { RequestChangeAction } from './send_request_change.ts';
 
 const TOKEN = 'session-1';
 const sim = simulatorForSuite();

@@ -1,9 +1,9 @@
 // Sends one change of a request to the platform and says what became of it. The caller keeps the
 // change until the outcome is done: a retried change stays queued and a refused one is parked.
 
-import { api, dataQuery } from '../api/api.ts';
-import { sendOutcomeOf } from '../api/send_outcome.ts';
-import type { SendOutcome } from '../api/send_outcome.ts';
+import { api, dataQuery } from '../../api/api.ts';
+import { sendOutcomeOf } from '../../api/send_outcome.ts';
+import type { SendOutcome } from '../../api/send_outcome.ts';
 
 const REQUEST_PATH = '/Request';
 const REQUEST_DELETE_PATH = `${REQUEST_PATH}/delete`;
