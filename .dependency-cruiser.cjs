@@ -17,7 +17,7 @@ const LAYOUT_MOVES_PENDING = {
     'src/account/setup_download/setup_page_job.ts',
   ],
   'ui-never-imports-features': [],
-  'views-never-call-services': ['src/forms/widgets/html_note_row.tsx', 'src/ui/avatars/assignee_choice.ts'],
+  'views-never-call-services': [],
   'no-folder-cycle': ['src/account/device_flow src/account/selection src/account/sign_in'],
 };
 

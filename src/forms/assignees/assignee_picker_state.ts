@@ -9,7 +9,7 @@ import { phoneOrTabletPageSize } from '../../core/screen_state/page_size.ts';
 import { buildAssignedToValue } from '../../storage/setup/assigned_to_entries.ts';
 import type { AssignableOption, AvatarStore } from '../../storage/setup/assigned_to_entries.ts';
 import type { AssigneeItem, TeamAssigneeItem, UserAssigneeItem } from '../../storage/setup/assignee_items.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { AssigneeUserPager } from './assignee_user_pager.ts';
 import type { UserPageRequest } from './assignee_user_pager.ts';
 

@@ -3,7 +3,7 @@
 
 import { idTextOf, isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { integerText, sameId } from '../../storage/setup/id_texts.ts';
+import { integerText, sameId } from '../../core/id_texts.ts';
 
 /** One element of "linked_to". */
 export interface LinkedRecordEntry {

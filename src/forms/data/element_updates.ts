@@ -4,7 +4,7 @@
 
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { deepCopyMap, deepCopyValue } from './map_copies.ts';
 import { primaryFormData, withPrimaryFormData } from './form_data_paths.ts';
 

@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { deepCopyMap } from './map_copies.ts';
 import { primaryFormData, withPrimaryFormData } from './form_data_paths.ts';
 

@@ -6,7 +6,7 @@
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { platformUtcTime } from '../../core/utc_time.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { copyByJson, deepCopyMap } from './map_copies.ts';
 import { primaryFormData, withPrimaryFormData } from './form_data_paths.ts';
 

@@ -6,7 +6,7 @@ import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { textIn } from '../../storage/records/query_terms.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { textOf } from '../../core/json_values.ts';
 import { INCIDENT_FORM_LAYOUT_TYPE, REQUEST_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 import { layoutsByPath, liveLayouts } from './layout_lookup.ts';

@@ -8,7 +8,7 @@ import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { isDocumentMap, ofType, property, textIn } from '../../storage/records/query_terms.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { FORM_LAYOUTS_TAG } from '../form_tags.ts';
 import { INCIDENT_FORM_LAYOUT_TYPE, REQUEST_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 

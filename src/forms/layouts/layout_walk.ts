@@ -10,7 +10,7 @@ import { isWebLogin } from '../../core/preferences.ts';
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { textOf } from '../../core/json_values.ts';
 import { isDocumentMap } from '../../storage/records/query_terms.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { sectionElements } from '../model/field_group.ts';
 
 /** The record kinds whose layouts the walk reads. */

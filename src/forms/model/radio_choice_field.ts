@@ -4,7 +4,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { exactInteger } from '../../core/json_equality.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import { FormFieldModel } from './form_field_model.ts';
 import type { ChoiceOption } from './option_maps.ts';

@@ -2,7 +2,7 @@
 // inline as sanitised html; "-" when the note is empty.
 
 import { AppIcons } from '../../core/icons/app_icons.ts';
-import { EMPTY_NOTE_HTML } from '../../storage/setup/rich_text_content.ts';
+import { BLANK_NOTE_HTML } from '../fields/values/read_only_row.ts';
 import type { ReadOnlyRow } from '../fields/values/read_only_row.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { HtmlContentView } from '../../ui/html_content/html_content_view.tsx';
@@ -13,11 +13,9 @@ export interface HtmlNoteReadOnlyRowProps {
   readonly row: ReadOnlyRow;
 }
 
-// A note whose html is blank but whose plain text is not: the text is what there is to read.
-const BLANK_HTML = new Set(['', EMPTY_NOTE_HTML, '<br/>']);
-
 export function HtmlNoteReadOnlyRow({ row }: HtmlNoteReadOnlyRowProps) {
-  const html = row.html === null || BLANK_HTML.has(row.html.trim()) ? null : row.html;
+  // A note whose html is blank but whose plain text is not: the text is what there is to read.
+  const html = row.html === null || BLANK_NOTE_HTML.has(row.html.trim()) ? null : row.html;
   return (
     <div className="app-html-note-row" data-testid="html-note-row">
       <Icon icon={AppIcons.paragraph} size={18} className="app-html-note-row__icon" />

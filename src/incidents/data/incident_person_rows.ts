@@ -3,7 +3,7 @@
 
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { readAssociatedPersons } from '../../storage/records/associated_persons.ts';
 import { queryActiveMappings } from '../../storage/records/incident_person_mappings.ts';
 

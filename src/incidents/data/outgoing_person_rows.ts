@@ -6,7 +6,7 @@ import { encryptFieldValue } from '../../core/field_values.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { readAssociatedPersons } from '../../storage/records/associated_persons.ts';
 import { loadIncidentMappingDocuments } from '../../storage/records/incident_person_mappings.ts';
 

@@ -6,7 +6,7 @@ import { jsonEqual } from '../../core/json_equality.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { docId } from '../../storage/document_store.ts';
 import {

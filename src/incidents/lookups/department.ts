@@ -4,7 +4,7 @@ import { idTextOf, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { LocalRow } from '../../storage/local_database.ts';
 import { textOrNumberText } from '../../storage/setup/setup_values.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 
 export interface Department {
   readonly id: string;

@@ -3,7 +3,7 @@
 import { idTextOf, textOf } from '../../core/json_values.ts';
 import type { LocalRow } from '../../storage/local_database.ts';
 import { textOrNumberText } from '../../storage/setup/setup_values.ts';
-import { integerText, sameId } from '../../storage/setup/id_texts.ts';
+import { integerText, sameId } from '../../core/id_texts.ts';
 
 /** What a type row says of its form, icon and flags, shared by the flat list and the tree nodes. */
 export interface IncidentTypeFields {

@@ -13,7 +13,7 @@ import { collectChildrenByParent } from '../../storage/setup/option_tree.ts';
 import { compareNames, OptionType, ROOT_PARENT_ID, treePickerItem } from '../../storage/setup/picker_items.ts';
 import type { TreePickerItem } from '../../storage/setup/picker_items.ts';
 import { parentIdText } from '../../storage/setup/setup_values.ts';
-import { integerText } from '../../storage/setup/id_texts.ts';
+import { integerText } from '../../core/id_texts.ts';
 import { incidentTypeFields } from './incident_type.ts';
 import type { IncidentTypeFields } from './incident_type.ts';
 

@@ -3,7 +3,7 @@
 
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { integerText } from '../../storage/setup/id_texts.ts';
+import { integerText } from '../../core/id_texts.ts';
 import type { Department } from './department.ts';
 import { DepartmentRepository, IncidentLookupRepository } from './incident_lookup_repository.ts';
 import type { IncidentType } from './incident_type.ts';

@@ -9,7 +9,7 @@ import { primaryFormData, withPrimaryFormData } from '../../forms/data/form_data
 import { copyByJson } from '../../forms/data/map_copies.ts';
 import { readIncidentDetails, saveIncidentDocument } from '../../storage/records/incident_documents.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { saveFromRecord } from '../data/incident_media_documents.ts';
 import { incidentLogAttributes } from '../data/incident_document_store.ts';
 

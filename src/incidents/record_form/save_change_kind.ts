@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '../../core/json_values.ts';
 import type { AddEditValueChangeType, RecordChoice } from '../../forms/data/record_selection.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 
 const hasId = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 

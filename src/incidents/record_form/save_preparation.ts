@@ -11,7 +11,7 @@ import type { FormMode } from '../../forms/form_mode.ts';
 import { fetchIncidentCommentSection } from '../../forms/layouts/layout_lookup.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { markRecordPendingOrLocked } from '../../sync/pending/offline_request_actions.ts';
 import type { OfflineRequestAction } from '../../sync/pending/offline_request_actions.ts';
 import { addDefaultDepartmentReporting } from '../lookups/department_reporting_default.ts';

@@ -4,7 +4,7 @@
 
 import type { SendOutcome } from '../../api/send_outcome.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { idText, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';

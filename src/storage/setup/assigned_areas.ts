@@ -11,7 +11,7 @@ import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
 import type { MutableDocument } from '../document_store.ts';
-import { integerTextOrZero } from './id_texts.ts';
+import { integerTextOrZero } from '../../core/id_texts.ts';
 import { ASSIGNED_LOCATION_DOCUMENT_TYPE, ASSIGNED_SECTION_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 async function assignedIds(documentType: string, key: string): Promise<string[]> {

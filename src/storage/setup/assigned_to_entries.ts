@@ -7,7 +7,7 @@ import { ServerConfig } from '../../core/server_config.ts';
 import { userImageUrl } from '../../core/shared_helpers.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { AssigneeItem, TeamAssigneeItem, UserAssigneeItem } from './assignee_items.ts';
-import { sameId } from './id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 
 const DEVICE_ICON_TEXT = 'fas fa-mobile-alt';
 

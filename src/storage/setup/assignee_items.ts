@@ -6,7 +6,7 @@ import type { LocalRow } from '../local_database.ts';
 import { OptionType } from './picker_items.ts';
 import type { PickerItem } from './picker_items.ts';
 import { textOrEmpty } from './setup_values.ts';
-import { sameId } from './id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 export interface AssigneeItem extends PickerItem {

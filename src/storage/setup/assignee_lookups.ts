@@ -19,7 +19,7 @@ import type { AssigneeItem, TeamAssigneeItem, UserAssigneeItem } from './assigne
 import { TASK_MODULE, moduleIdForRecord } from './module_columns.ts';
 import { OptionType, sortedByName } from './picker_items.ts';
 import { facilityAsInteger, placeholders, splitIds, textOrEmpty } from './setup_values.ts';
-import { integerText, sameId } from './id_texts.ts';
+import { integerText, sameId } from '../../core/id_texts.ts';
 import { ACCOUNT_USERS_TYPE } from '../../core/document_types.ts';
 import { idTextOf } from '../../core/json_values.ts';
 

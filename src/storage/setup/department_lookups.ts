@@ -14,7 +14,7 @@ import { collectChildrenByParent } from './option_tree.ts';
 import { OptionType, ROOT_PARENT_ID, sortedByName, treePickerItem } from './picker_items.ts';
 import type { TreePickerItem } from './picker_items.ts';
 import { facilityAsInteger, parentIdText, placeholders, textOrEmpty, textOrNumberText } from './setup_values.ts';
-import { integerText, integerTextOrZero } from './id_texts.ts';
+import { integerText, integerTextOrZero } from '../../core/id_texts.ts';
 import { restrictedDepartmentIds, userDepartments, viewableDepartmentIds } from './user_departments.ts';
 import { idTextOf } from '../../core/json_values.ts';
 

@@ -5,7 +5,7 @@ import { SelectionLabel } from '../../session/entity_descriptor.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { decryptValue } from '../../core/cipher.ts';
-import { sameId } from './id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 export interface Facility {

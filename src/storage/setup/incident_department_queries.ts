@@ -16,7 +16,7 @@ import {
 } from './incident_lookup_conditions.ts';
 import type { SqlFragment } from './incident_lookup_conditions.ts';
 import { facilityAsInteger, placeholders } from './setup_values.ts';
-import { integerText } from './id_texts.ts';
+import { integerText } from '../../core/id_texts.ts';
 import { viewableDepartmentIds } from './user_departments.ts';
 
 const TAG = 'Select_Incident_Department';

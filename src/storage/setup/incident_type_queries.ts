@@ -12,7 +12,7 @@ import {
   protocolPreferenceKey,
 } from './incident_lookup_conditions.ts';
 import { facilityAsInteger } from './setup_values.ts';
-import { integerText } from './id_texts.ts';
+import { integerText } from '../../core/id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 const TYPE_TAG = 'Select_Incident_Type';

@@ -10,7 +10,7 @@ import type { LocalRow } from '../local_database.ts';
 import { readDepartmentNamesByIds } from './department_lookups.ts';
 import { modeCondition, moduleFlagCondition } from './incident_lookup_conditions.ts';
 import { facilityAsInteger, placeholders, splitIds, uniqueIds } from './setup_values.ts';
-import { integerText } from './id_texts.ts';
+import { integerText } from '../../core/id_texts.ts';
 
 const FACILITY_TYPES = 'SELECT incident_type_id FROM ims_incident_type_facility_mapping WHERE facility_id = ?';
 

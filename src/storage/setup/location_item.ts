@@ -10,7 +10,7 @@ import type { ProtocolColumn } from './module_protocol_filter.ts';
 import { OptionType } from './picker_items.ts';
 import type { TreePickerItem } from './picker_items.ts';
 import { parentIdText, textOrEmpty } from './setup_values.ts';
-import { integerTextOrZero } from './id_texts.ts';
+import { integerTextOrZero } from '../../core/id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 export interface LocationItem extends TreePickerItem {

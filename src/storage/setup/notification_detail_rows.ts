@@ -7,7 +7,7 @@ import { withoutRepeats } from './assignee_items.ts';
 import type { AssigneeItem } from './assignee_items.ts';
 import { readDeviceById, readUserById } from './assignee_lookups.ts';
 import { textOrEmpty } from './setup_values.ts';
-import { integerText } from './id_texts.ts';
+import { integerText } from '../../core/id_texts.ts';
 import { isJsonMap, idTextOf } from '../../core/json_values.ts';
 
 const TAG = 'Notification_Details';

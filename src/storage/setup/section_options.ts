@@ -9,7 +9,7 @@ import type { ProtocolColumn } from './module_protocol_filter.ts';
 import type { OptionType } from './picker_items.ts';
 import type { TreePickerItem } from './picker_items.ts';
 import { placeholders, textOrEmpty } from './setup_values.ts';
-import { integerText, integerTextOrZero } from './id_texts.ts';
+import { integerText, integerTextOrZero } from '../../core/id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 /** Stands in an empty id list: no section has it, so an empty list matches none. */

@@ -4,7 +4,7 @@
 import { decryptValue } from '../../core/cipher.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { idTextOf } from '../../core/json_values.ts';
-import { integerText, integerTextOrZero } from './id_texts.ts';
+import { integerText, integerTextOrZero } from '../../core/id_texts.ts';
 
 /** A value as the platform deciphers an id: the plain text of an envelope, read as a whole number; "0" otherwise. */
 export function decipheredIntegerText(value: unknown): string {

@@ -11,7 +11,7 @@ import type { UserContact } from './assignee_items.ts';
 import { wholeNumberOperands } from './assignee_lookups.ts';
 import { compareNames } from './picker_items.ts';
 import { facilityAsInteger, splitIds, uniqueIds } from './setup_values.ts';
-import { integerText, sameId } from './id_texts.ts';
+import { integerText, sameId } from '../../core/id_texts.ts';
 import { ACCOUNT_USERS_TYPE, LIST_CHOICE_SETTINGS_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { idTextOf } from '../../core/json_values.ts';
 

@@ -5,7 +5,7 @@ import { decryptValue } from '../../core/cipher.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { REQUEST_MODULE, TASK_MODULE, moduleIdForRecord } from './module_columns.ts';
 import type { ModuleColumn } from './module_columns.ts';
-import { integerText } from './id_texts.ts';
+import { integerText } from '../../core/id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
 export interface UserDepartment {

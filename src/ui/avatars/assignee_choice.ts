@@ -4,7 +4,7 @@
 import { AssignedToType } from '../../core/enums.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { AssigneeItem } from '../../storage/setup/assignee_items.ts';
-import { sameId } from '../../storage/setup/id_texts.ts';
+import { sameId } from '../../core/id_texts.ts';
 
 export type OfferedAssignees = Readonly<Record<AssignedToType, readonly AssigneeItem[]>>;
 

@@ -6,7 +6,7 @@
 import type { RemoteResult } from '../../../api/remote_result.ts';
 import { idTextOf } from '../../../core/json_values.ts';
 import type { ChoiceOption } from '../../model/option_maps.ts';
-import { integerText, sameId } from '../../../storage/setup/id_texts.ts';
+import { integerText, sameId } from '../../../core/id_texts.ts';
 
 export const SelectionSource = { defaultSelected: 'defaultSelected', userSelected: 'userSelected' } as const;
 export type SelectionSource = (typeof SelectionSource)[keyof typeof SelectionSource];

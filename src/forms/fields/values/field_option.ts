@@ -2,7 +2,7 @@
 // so a tree shared by two pickers shares its selection. Ids keep the JSON type they came with.
 
 import type { JsonMap } from '../../../core/json_values.ts';
-import { sameId } from '../../../storage/setup/id_texts.ts';
+import { sameId } from '../../../core/id_texts.ts';
 import { INCIDENT_MODULE } from '../../../storage/setup/module_columns.ts';
 import { OptionType } from '../../../storage/setup/picker_items.ts';
 import type { ChoiceOption } from '../../model/option_maps.ts';

@@ -3,7 +3,7 @@
 
 import { jsonEqual } from '../../../core/json_equality.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import { sameId } from '../../../storage/setup/id_texts.ts';
+import { sameId } from '../../../core/id_texts.ts';
 import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { FormModule } from '../../model/form_layout_builder.ts';
 import type { ChoiceOption } from '../../model/option_maps.ts';

@@ -4,7 +4,7 @@
 import { isJsonMap, textOf, wholeNumberOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { exactInteger } from '../../../core/json_equality.ts';
-import { integerText } from '../../../storage/setup/id_texts.ts';
+import { integerText } from '../../../core/id_texts.ts';
 import type { PickerItem, TreePickerItem } from '../../../storage/setup/picker_items.ts';
 import { fieldOption, OptionType } from './field_option.ts';
 import type { FieldOption, FieldOptionExtras } from './field_option.ts';

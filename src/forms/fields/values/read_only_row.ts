@@ -33,7 +33,7 @@ export interface CompactRow {
 
 const EMPTY_TEXT = '-';
 // The html an untouched or cleared editor leaves: no note to show.
-const EMPTY_HTML = new Set(['', EMPTY_NOTE_HTML, '<br/>']);
+export const BLANK_NOTE_HTML: ReadonlySet<string> = new Set(['', EMPTY_NOTE_HTML, '<br/>']);
 
 /** A glyph of the app's icon font in the regular face, or the face the font draws it in. */
 function glyph(name: string): ReadOnlyRowIcon | null {
@@ -93,7 +93,8 @@ function iconOf(field: FormFieldModel): ReadOnlyRowIcon | null {
 }
 
 function noteRow(field: FormFieldModel, html: string, plainText: string): ReadOnlyRow {
-  if (EMPTY_HTML.has(html) && plainText === '') return { label: field.label, text: EMPTY_TEXT, icon: null, html: null };
+  if (BLANK_NOTE_HTML.has(html) && plainText === '')
+    return { label: field.label, text: EMPTY_TEXT, icon: null, html: null };
   return { label: field.displayLabel, text: shown(plainText), icon: null, html };
 }
 

@@ -1,6 +1,6 @@
 // Ids are texts inside the app: whole numbers keep every digit, and compare equal whatever their form.
 
-import { idTextOf } from '../../core/json_values.ts';
+import { idTextOf } from './json_values.ts';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
