@@ -23,7 +23,7 @@ const LAYOUT_MOVES_PENDING = {
   ],
   'ui-never-imports-features': [],
   'views-never-call-services': ['src/forms/widgets/html_note_row.tsx', 'src/ui/avatars/assignee_choice.ts'],
-  'no-folder-cycle': ['src/account/device_flow src/account/selection src/account/sign_in'],
+  'no-folder-cycle': [],
 };
 
 // Every top folder of src/ by layer. A file in a folder not named here fails the check.
