@@ -7,18 +7,10 @@
 // over some of them passes too).
 const LAYOUT_MOVES_PENDING = {
   'only-remote-sends': [
-    'src/account/device_flow/data_download_gate_holder.ts',
-    'src/account/device_flow/device_reset.ts',
-    'src/account/device_info/device_information_record.ts',
-    'src/account/selection/device_view.ts',
-    'src/account/setup_download/data_download_controller.ts',
-    'src/account/setup_download/setup_download_kinds.ts',
-    'src/account/setup_download/setup_download_task.ts',
-    'src/account/setup_download/setup_page_job.ts',
   ],
   'ui-never-imports-features': [],
   'views-never-call-services': [],
-  'no-folder-cycle': ['src/account/device_flow src/account/selection src/account/sign_in'],
+  'no-folder-cycle': [],
 };
 
 // Every top folder of src/ by layer. A file in a folder not named here fails the check.

@@ -29,7 +29,7 @@ const NavigationScaffold = lazyScreen(
   async () => (await import('./scaffold/navigation_scaffold.tsx')).NavigationScaffold,
 );
 const DataDownloadScreen = lazyScreen(
-  async () => (await import('../account/device_flow/screens/data_download_screen.tsx')).DataDownloadScreen,
+  async () => (await import('../account/screens/data_download_screen.tsx')).DataDownloadScreen,
 );
 const DeviceSelectionScreen = lazyScreen(
   async () => (await import('../account/selection/screens/device_selection_screen.tsx')).DeviceSelectionScreen,

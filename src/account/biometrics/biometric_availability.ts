@@ -12,7 +12,7 @@ import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
 import { BIOMETRIC_CHANGE_MARKER } from '../sign_in/sign_in_holder.ts';
 import type { SignInHolder } from '../sign_in/sign_in_holder.ts';
 import { singleton } from '../../core/singleton.ts';
-import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 
 /** Only ever written to the log, so it stays in English. */
 const BIOMETRIC_AUTH_EXCEPTION = 'Biometric Auth Exception';

@@ -8,7 +8,7 @@ import type { SignInHolder } from '../sign_in/sign_in_holder.ts';
 import { reloadBiometricButton, storeBiometricsUnavailable } from './biometric_availability.ts';
 import { runBiometricPrompt, stopBiometricPrompt } from './biometric_prompt.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
-import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 
 export type BiometricSignInResult =
   /** The check passed and the sign-in with the saved credentials ran. */

@@ -3,7 +3,7 @@
 // failure ends in one of its dialogs, which the screen shows from the state; an expired session ends
 // it in the one token-expired dialog instead, signed in yet or not.
 
-import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
+import type { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { applySelection } from '../../session/selection_apply.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -15,6 +15,7 @@ import { isWebLogin } from '../../core/preferences.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import type { DataDownloadController, DataDownloadOutcome } from '../setup_download/data_download_controller.ts';
 import { DeviceRegistrationService } from './device_registration.ts';
+import { sessionExpiryWatch } from './device_flow_remote.ts';
 import { clearSessionAfterWebReset } from './device_reset.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { finishSignIn, recordSelection } from './finish_sign_in.ts';
@@ -119,7 +120,7 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     this.session = options.session ?? SessionState.instance;
     this.registration = options.registration ?? DeviceRegistrationService.instance;
     this.bus = options.bus ?? AppEventBus.instance;
-    this.expiry = options.expiry ?? JwtExpiryHandler.instance;
+    this.expiry = options.expiry ?? sessionExpiryWatch();
     this.recorded = recordSelection(this.session);
     this.selectionChanged = this.request.newSelection && selectionChanged(this.request.trail, this.session);
     if (this.selectionChanged) deviceSessionSteps.hooks.resetSessionCaches();

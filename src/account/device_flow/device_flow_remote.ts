@@ -1,12 +1,15 @@
 // The device flow's requests to the platform: the device configuration, the reset and the
-// registration of a device, the session refresh and the logout. Each answers data or an error; the
+// registration of a device, the session refresh and the logout; and the sender's session pieces the
+// flow reads (the watch on expired sessions, the session cookie). Each answers data or an error; the
 // status of the reset, the registration and the refresh is read the device flow's way (a number
 // under "status_code" or "statusCode").
 
 import { api, dataQuery } from '../../api/api.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
+import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
 import { remoteData, remoteError, replyError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
+import { clearSessionCookie } from '../../api/session_cookie.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -67,4 +70,14 @@ export async function requestSessionRefresh(): Promise<RemoteResult<ResponseBody
 export async function requestLogout(): Promise<RemoteResult<ResponseBody>> {
   const response = await api.post(LOGOUT_PATH, {}, { auth: true });
   return response.body?.['statusCode'] === 200 ? remoteData(response.body) : replyError(response);
+}
+
+/** The sender's watch on expired sessions, which ends the session when the platform refuses its token. */
+export function sessionExpiryWatch(): JwtExpiryHandler {
+  return JwtExpiryHandler.instance;
+}
+
+/** Forgets the platform's session cookie on this device. */
+export function forgetSessionCookie(): void {
+  clearSessionCookie();
 }

@@ -7,12 +7,11 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, writePreference } from '../../core/preferences.ts';
-import { clearSessionCookie } from '../../api/session_cookie.ts';
 import { remoteData, remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { LOGOUT_ARGUMENT, appNavigator } from '../../core/navigation/flow_navigator.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
-import { requestDeviceReset } from './device_flow_remote.ts';
+import { forgetSessionCookie, requestDeviceReset } from './device_flow_remote.ts';
 import { deviceSessionSteps } from './device_session_hooks.ts';
 import { pushSessionSteps } from './push_session_hooks.ts';
 import { waitDialogSteps } from './wait_dialog_hooks.ts';
@@ -97,7 +96,7 @@ export class DeviceResetService {
       AppLogger.logError(error, { tag: RESET_TAG });
     }
     await writePreference(PreferenceKeys.jwtToken, null);
-    clearSessionCookie();
+    forgetSessionCookie();
   }
 }
 

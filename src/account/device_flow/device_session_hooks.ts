@@ -7,7 +7,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { hookSet } from '../../core/singleton.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import type { SelectionChangeCleanup } from '../../session/selection_apply.ts';
-import { saveRegisteredDeviceSetup } from '../sign_in/session_refresh.ts';
+import { saveRegisteredDeviceSetup } from './session_refresh.ts';
 import { missingStep } from './session_step_log.ts';
 import { refreshSession } from './session_refresh_request.ts';
 import { deleteSyncedIncidentDocuments } from './synced_incident_cleanup.ts';

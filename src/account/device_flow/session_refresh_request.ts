@@ -5,7 +5,7 @@ import { remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import type { SelectionChangeCleanup } from '../../session/selection_apply.ts';
-import { applySessionRefresh } from '../sign_in/session_refresh.ts';
+import { applySessionRefresh } from './session_refresh.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { requestSessionRefresh } from './device_flow_remote.ts';
 

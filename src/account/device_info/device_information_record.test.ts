@@ -5,7 +5,7 @@ import { freshSessionWorld } from '../../test_support/session_test_support.ts';
 import type { SessionTestWorld, StoredPreference } from '../../test_support/session_test_support.ts';
 import { deviceInfoMap } from './device_details.ts';
 import { deviceInformationStored, sendDeviceInformation } from './device_information_record.ts';
-import type { DeviceInformationReply, DeviceInformationRequest } from './device_information_record.ts';
+import type { DeviceInformationReply, DeviceInformationRequest } from './device_information_remote.ts';
 
 let world: SessionTestWorld;
 let sent: DeviceInformationRequest[];

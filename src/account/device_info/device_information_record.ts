@@ -1,8 +1,7 @@
 // The record of this handheld that the platform keeps: the device, the app build, the facility and
 // event it works for and who is signed in. Sent once per sign-in; the request itself goes through the
-// app's one sender, handed in as `send`.
+// app's one sender (device_information_remote.ts), handed in as `send`.
 
-import { api, dataQuery } from '../../api/api.ts';
 import { remoteData, remoteError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { encryptValue } from '../../core/cipher.ts';
@@ -13,8 +12,9 @@ import type { DeviceChannel, DeviceInfo } from '../../platform/device_channel/in
 import { SessionState } from '../../session/session_state.ts';
 import { deviceInfoMap } from './device_details.ts';
 import type { DeviceDetails } from './device_details.ts';
+import { deviceInformationRequest, sendDeviceInformationRequest } from './device_information_remote.ts';
+import type { DeviceInformationSender } from './device_information_remote.ts';
 
-const STORE_DEVICE_INFORMATION_PATH = '/storeDeviceInformation';
 /** The technology this app is built with, as the platform records it. */
 const APPLICATION_BUILD_TYPE = 'PWA';
 const CHAT_FLAVOUR = 'chat';
@@ -89,25 +89,6 @@ function buildDeviceInformationRecord(
   };
 }
 
-/** The request as the app's sender carries it: authorised, with the whole reply body logged. */
-export interface DeviceInformationRequest {
-  readonly auth: true;
-  readonly method: 'POST';
-  readonly path: typeof STORE_DEVICE_INFORMATION_PATH;
-  readonly body: { readonly data: string };
-  readonly logResponseBody: true;
-}
-
-function deviceInformationRequest(record: DeviceInformationRecord): DeviceInformationRequest {
-  return {
-    auth: true,
-    method: 'POST',
-    path: STORE_DEVICE_INFORMATION_PATH,
-    body: dataQuery(record),
-    logResponseBody: true,
-  };
-}
-
 /** The body's "status_code" as a number; none when the reply has no such number. */
 function replyStatus(body: unknown): number | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
@@ -122,16 +103,6 @@ export function deviceInformationStored(body: unknown): boolean {
   return code === 200 || code === 201;
 }
 
-/** What the sender gives back; a transport failure is a reply without a body. */
-export interface DeviceInformationReply {
-  readonly body?: unknown;
-}
-
-export type DeviceInformationSender = (request: DeviceInformationRequest) => Promise<DeviceInformationReply>;
-
-const sendThroughApi: DeviceInformationSender = (request) =>
-  api.post(request.path, request.body, { auth: request.auth, logResponseBody: request.logResponseBody });
-
 export interface DeviceInformationOptions {
   readonly channel?: DeviceChannel;
   readonly session?: SessionState;
@@ -143,7 +114,7 @@ export interface DeviceInformationOptions {
  * the scaffold tries again. A failure of the native channel reaches the caller.
  */
 export async function sendDeviceInformation(
-  send: DeviceInformationSender = sendThroughApi,
+  send: DeviceInformationSender = sendDeviceInformationRequest,
   options: DeviceInformationOptions = {},
 ): Promise<RemoteResult<true>> {
   const channel = options.channel ?? getDeviceChannel();

@@ -8,7 +8,7 @@ import { useHolder } from '../../ui/use_holder.ts';
 import { Icon } from '../../ui/icon.tsx';
 import type { Country } from '../../core/countries.ts';
 import type { CountrySelection } from '../sign_in/country_selection.ts';
-import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import { CountryFlag } from './country_flag.tsx';
 import { ScreenIcons } from './screen_icons.ts';
 import { messageText } from '../../core/texts/localized_text.ts';

@@ -17,7 +17,7 @@ import { SignInPageFrame } from './sign_in_page_frame.tsx';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { SIGN_IN_PATH, forgotPasswordArgument } from './sign_in_navigation.ts';
-import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 

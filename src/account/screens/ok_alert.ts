@@ -3,7 +3,7 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
-import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
 export interface OkAlert {

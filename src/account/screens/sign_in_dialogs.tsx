@@ -9,7 +9,7 @@ import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { openFullApp } from '../sign_in/post_sign_in_routing.ts';
 import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
 import { failureMessage } from '../sign_in/sign_in_holder.ts';
-import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import { showOkAlert } from './ok_alert.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 

@@ -6,7 +6,7 @@ import { signInWithBiometrics } from '../biometrics/biometric_sign_in.ts';
 import { PendingRecordsAnswered } from '../sign_in/sign_in_holder.ts';
 import type { SignInHolder, SignInState } from '../sign_in/sign_in_holder.ts';
 import type { ExternalLauncher } from '../sign_in/post_sign_in_routing.ts';
-import { SIGN_IN_TAG } from '../sign_in/sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import { showProgressDialog } from './progress_dialog.tsx';
 import { showOtherEditionAlert, showPendingRecordsWarning, showSignInFailure } from './sign_in_dialogs.tsx';
 import { openSignInRoute } from './sign_in_navigation.ts';

@@ -6,8 +6,8 @@ import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
-import { applyDeviceViewSettings, deviceViewBody } from './device_view.ts';
-import { updateDeviceView } from './selection_remote.ts';
+import { applyDeviceViewSettings } from './device_view.ts';
+import { deviceViewBody, updateDeviceView } from './selection_remote.ts';
 
 let services: MemoryServices;
 

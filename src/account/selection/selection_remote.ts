@@ -6,6 +6,8 @@ import { api, dataQuery } from '../../api/api.ts';
 import { remoteData, remoteError, replyError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { SIMPLE_VIEW, readTextPreference } from '../../core/preferences.ts';
 import { decryptValue, encryptValue } from '../../core/cipher.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import type { UserMode } from '../../core/enums.ts';
@@ -20,7 +22,6 @@ import { storeEventTypeLeagueFlag } from '../../storage/setup/event_type_league_
 import { matchesId } from '../../storage/setup/matches_id.ts';
 import { storeDevices, storeDeviceTeamMembers } from '../device_flow/device_store.ts';
 import { dovrellColumns } from '../setup_download/setup_columns.ts';
-import { deviceViewBody } from './device_view.ts';
 import { eventListModeKey, parseEvents } from './event_list.ts';
 import type { EventListEntry } from './event_list.ts';
 import { AROUND_THE_CLOCK_EVENT_MODE } from './event_permissions.ts';
@@ -148,6 +149,23 @@ export async function refreshDeviceTeam(session: SessionState = SessionState.ins
   if (rows.length > 0) await storeDevices(rows, session);
   await storeDeviceTeamMembers(rows, session);
   return remoteData(rows.length);
+}
+
+function storedLoginTypeName(): 'Web' | 'Administrator' | 'Operator' {
+  const stored = readTextPreference(PreferenceKeys.loginType);
+  return stored === 'Web' || stored === 'Administrator' ? stored : 'Operator';
+}
+
+/** The report of the view: the signer enciphered, the login type, "1" for the simple view, "2" otherwise. */
+export function deviceViewBody(view: string, session: SessionState = SessionState.instance): { readonly data: string } {
+  const signer = session.loginType === 'webLogin' ? session.userId : session.selectedDeviceId;
+  return dataQuery({
+    device_id: isBlank(signer) ? '' : encryptValue(signer as string),
+    is_dovrell_flutter: 1,
+    login_type: storedLoginTypeName(),
+    device_view: view === SIMPLE_VIEW ? '1' : '2',
+    account_id: session.accountId ?? '',
+  });
 }
 
 /**

@@ -4,7 +4,6 @@
 // reply says the session token expired (no further task starts: every one would be refused). A retry
 // runs again only the tasks that did not complete.
 
-import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import type { EventStream, EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -12,6 +11,7 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { BroadcastStream } from '../../core/screen_state/broadcast_stream.ts';
 import { getDeviceChannel } from '../../platform/device_channel/index.ts';
 import { setupDownloadKinds } from './setup_download_kinds.ts';
+import { expiredSessionReplies } from './setup_download_remote.ts';
 import { DownloadTaskStatus, SetupDownloadTask } from './setup_download_task.ts';
 import type { DownloadKind } from './setup_download_task.ts';
 
@@ -82,7 +82,7 @@ export class DataDownloadController {
     this.kinds = options.kinds ?? setupDownloadKinds;
     this.memoryGigabytes = options.memoryGigabytes ?? deviceMemoryGigabytes;
     this.online = options.online ?? (() => ConnectivityService.instance.hasInternetConnection());
-    this.expiredReplies = options.expiredReplies ?? JwtExpiryHandler.instance.expiredReplies;
+    this.expiredReplies = options.expiredReplies ?? expiredSessionReplies();
   }
 
   /** Builds the task list once and runs it. */

@@ -12,8 +12,8 @@ import type { JobRunner } from '../../platform/worker_jobs/index.ts';
 import { createInProcessJobRunner } from '../../platform/worker_jobs/node.ts';
 import type { IdValue } from './id_values.ts';
 import { savePreparedDocuments } from './setup_document_saver.ts';
-import { PREPARE_SETUP_PAGE, setupPageJobs } from './setup_page_job.ts';
-import type { PreparedPage, SetupPageJob, SetupPageResult, SetupPageTarget } from './setup_page_job.ts';
+import { PREPARE_SETUP_PAGE, setupPageJobs } from './setup_page_remote.ts';
+import type { PreparedPage, SetupPageJob, SetupPageResult, SetupPageTarget } from './setup_page_remote.ts';
 import { writePageStatements } from '../../storage/setup/setup_page_writer.ts';
 import { SetupPageError } from '../../storage/setup/setup_page_writer.ts';
 

@@ -5,7 +5,7 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { setupDocumentId } from './setup_document_ids.ts';
-import type { PreparedDocuments } from './setup_page_job.ts';
+import type { PreparedDocuments } from './setup_page_remote.ts';
 import { SetupPageError } from '../../storage/setup/setup_page_writer.ts';
 import { isRecord } from './setup_row_mapper.ts';
 import type { SetupRecord } from './setup_row_mapper.ts';

@@ -3,7 +3,7 @@
 
 import { applyEventNameUpdates } from '../../session/login_preserve_dictionary.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import type { HttpMethod } from '../../api/api_request.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
@@ -73,7 +73,7 @@ function sqlDownloadKind(def: Common & { readonly kind: SqlSetupKind; readonly m
   return {
     path: def.path,
     // A field list makes a long request: it goes in a body.
-    httpMethod: def.fields ? HttpMethod.POST : HttpMethod.GET,
+    httpMethod: def.fields ? 'POST' : 'GET',
     markName: def.markName ?? kind.table,
     resumeMarkKey: def.resumeMarkKey,
     lastMark: () => LocalDatabase.instance.maxUpdatedOn(kind.table),
@@ -103,7 +103,7 @@ function documentDownloadKind(def: DocumentKindDefinition): DownloadKind {
   const { documentType } = def;
   return {
     path: def.path,
-    httpMethod: def.httpMethod ?? HttpMethod.GET,
+    httpMethod: def.httpMethod ?? 'GET',
     markName: documentType,
     resumeMarkKey: def.resumeMarkKey,
     lastMark: () =>
@@ -165,7 +165,7 @@ function eventDetailsKind(eventId: string): DownloadKind {
     documentType: EVENT_DETAILS_TYPE,
     resumeMarkKey: PreferenceKeys.eventDetailsTemplate,
     toDocument: toEventDetailsDocument,
-    httpMethod: HttpMethod.POST,
+    httpMethod: 'POST',
     buildParams: () => ({ _id: encryptValue(eventId), get_all_modes: '1' }),
     afterStore: (saved) => applyEventNameUpdates(saved),
   });

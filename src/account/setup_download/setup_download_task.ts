@@ -7,8 +7,7 @@
 // parsed and mapped off the page's thread: this thread judges a reply by its status and paging keys
 // alone, and asks for the next page while it stores the last.
 
-import { api, dataQuery } from '../../api/api.ts';
-import { HttpMethod } from '../../api/api_request.ts';
+import type { HttpMethod } from '../../api/api_request.ts';
 import type { ApiResponse } from '../../api/api_response.ts';
 import { remoteData, replyError } from '../../api/remote_result.ts';
 import type { RemoteResult } from '../../api/remote_result.ts';
@@ -19,9 +18,10 @@ import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { sessionAccountId } from './id_values.ts';
 import { OffThreadPage } from './off_thread_page.ts';
 import { PAGE_SIZE } from './request_params.ts';
+import { requestSetupPage } from './setup_download_remote.ts';
 import type { PageRequest, Params } from './request_params.ts';
-import { preparesDocumentsOffThread, preparesOffThread } from './setup_page_job.ts';
-import type { SetupPageTarget } from './setup_page_job.ts';
+import { preparesDocumentsOffThread, preparesOffThread } from './setup_page_remote.ts';
+import type { SetupPageTarget } from './setup_page_remote.ts';
 import type { ToSetupDocument } from './setup_document_mappers.ts';
 import type { SqlSetupKind } from './setup_row_mapper.ts';
 
@@ -141,13 +141,11 @@ export class SetupDownloadTask {
       pageMark = this.readResumeMark() ?? null;
     }
     const params = this.kind.buildParams({ mark: pageMark, cursor, offset, incremental: this.incremental });
-    const parts =
-      this.kind.httpMethod === HttpMethod.GET ? { auth: true, query: dataQuery(params) } : { auth: true, body: params };
     const target = this.offThreadTarget();
-    if (target === undefined) return this.pageOf(await api.send(this.kind.httpMethod, this.path, parts));
+    if (target === undefined) return this.pageOf(await requestSetupPage(this.kind.httpMethod, this.path, params));
     const merge = this.incremental && this.kind.documentKind?.replaceOnUpdate !== true;
     const prepared = new OffThreadPage(target, sessionAccountId(), merge);
-    const response = await api.send(this.kind.httpMethod, this.path, parts, prepared.transport);
+    const response = await requestSetupPage(this.kind.httpMethod, this.path, params, prepared.transport);
     return this.pageOf(response, prepared.received ? prepared : undefined);
   }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { encryptValue } from '../../core/cipher.ts';
 import { createWorkerJobRunner } from '../../platform/worker_jobs/browser.ts';
-import { PREPARE_SETUP_PAGE } from './setup_page_job.ts';
-import type { SetupPageJob, SetupPageResult } from './setup_page_job.ts';
+import { PREPARE_SETUP_PAGE } from './setup_page_remote.ts';
+import type { SetupPageJob, SetupPageResult } from './setup_page_remote.ts';
 
 // The real worker in Chromium: it fetches, parses and maps a page and sends back the reply without
 // its records, and the page's statements.

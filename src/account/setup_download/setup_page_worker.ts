@@ -3,7 +3,7 @@
 
 import { createBrowserHttpClient } from '../../platform/http/browser.ts';
 import { serveJobs } from '../../platform/worker_jobs/browser.ts';
-import { setupPageJobs } from './setup_page_job.ts';
+import { setupPageJobs } from './setup_page_remote.ts';
 
 const http = createBrowserHttpClient();
 serveJobs(setupPageJobs(() => http));

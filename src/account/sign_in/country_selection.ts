@@ -11,7 +11,7 @@ import { findCountryByCode, loadCountries } from '../../core/countries.ts';
 import type { Country, CountrySource } from '../../core/countries.ts';
 import { signInHooks } from './sign_in_hooks.ts';
 import { fetchUserCountry } from './sign_in_remote.ts';
-import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 
 const FALLBACK_COUNTRY_CODE = 'us';
 

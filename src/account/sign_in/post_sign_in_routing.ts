@@ -16,7 +16,7 @@ import { isJsonMap } from '../../core/json_values.ts';
 import { AROUND_THE_CLOCK_MODE_KEY, EVENT_MODE_KEY, hasPermission } from '../../session/session_permissions.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { signInHooks } from './sign_in_hooks.ts';
-import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 
 const FULL_APP_LINK = 'orvex://dovrell';

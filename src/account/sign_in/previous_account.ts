@@ -21,7 +21,7 @@ import { clearLoginPreserveDictionary, clearSignInState } from '../device_flow/s
 import { pendingSyncGroups } from '../device_flow/sign_out_service.ts';
 import { inStepOfType } from '../device_flow/synced_incident_cleanup.ts';
 import { flagNotSet, ofType } from '../../storage/records/query_terms.ts';
-import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import {
   ANNOUNCEMENT_TYPE,
   INCIDENT_DOCUMENT_TYPE,

@@ -7,7 +7,7 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { getCredentialStore } from '../../platform/credentials/index.ts';
-import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 
 const SAVED_PASSWORD_ENTRY = PreferenceKeys.savedPassword.key;
 

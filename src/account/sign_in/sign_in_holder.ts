@@ -23,7 +23,7 @@ import type { SignInRoute } from './post_sign_in_routing.ts';
 import { readSavedCredentials, savePassword } from './saved_credentials.ts';
 import type { SignInHeld, SignInResult } from './sign_in_results.ts';
 import { SignInService } from './sign_in_service.ts';
-import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
 export class SignInRequested {

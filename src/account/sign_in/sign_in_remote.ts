@@ -9,7 +9,7 @@ import type { RemoteResult } from '../../api/remote_result.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import { replyMessage } from './sign_in_results.ts';
-import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 
 export const IP_ADDRESS_DETAILS_PATH = '/get-ip-address-details';

@@ -4,6 +4,7 @@
 import type { ResponseBody } from '../../api/api_response.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
+import { subscriptionFeaturesOf } from '../device_flow/session_documents.ts';
 
 const WEB_LOGIN_FEATURE = 'DOVR_WEB_LOGIN';
 const DEVICE_LOGIN_FEATURE = 'DOVR_UNIVERSAL_LOGIN';
@@ -21,12 +22,6 @@ export interface ReplyRefusal {
 function loginTypeOf(reply: ResponseBody): unknown {
   const account = reply['account_details'];
   return isJsonMap(account) ? account['login_type'] : undefined;
-}
-
-/** The subscription tier's features as the reply lists them; texts only. */
-export function subscriptionFeaturesOf(reply: ResponseBody): string[] | undefined {
-  const features = reply['subscription_tier_permissions'];
-  return Array.isArray(features) ? features.filter((item): item is string => typeof item === 'string') : undefined;
 }
 
 /**

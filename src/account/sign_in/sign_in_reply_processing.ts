@@ -24,10 +24,10 @@ import {
   saveDeviceSession,
   saveSubscriptionTier,
   saveWebUserSession,
-} from './session_documents.ts';
+} from '../device_flow/session_documents.ts';
 import { signInHooks } from './sign_in_hooks.ts';
 import type { SignInAccepted } from './sign_in_results.ts';
-import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import { LOGIN_PRESERVE_DOCUMENT_TYPE } from '../../core/document_types.ts';
 
 /** What the processing passes from step to step. */

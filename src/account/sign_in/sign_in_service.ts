@@ -12,7 +12,7 @@ import type { ResponseBody } from '../../api/api_response.ts';
 import { replyRefusal } from './sign_in_reply_checks.ts';
 import { NO_BODY_CODE, postAuthenticate, postForgotPassword } from './sign_in_remote.ts';
 import type { ForgotPasswordResult, SignInHeld, SignInRefused, SignInResult } from './sign_in_results.ts';
-import { SIGN_IN_TAG } from './sign_in_tag.ts';
+import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import { singleton } from '../../core/singleton.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 

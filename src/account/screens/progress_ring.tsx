@@ -1,8 +1,8 @@
 // The download's percentage: a determinate ring of 130 px with a 15 px stroke around a filled disc
 // that holds the number.
 
-import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
-import { localizedText } from '../../../core/texts/localized_text.ts';
+import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
+import { localizedText } from '../../core/texts/localized_text.ts';
 
 const SIZE = 130;
 const STROKE = 15;

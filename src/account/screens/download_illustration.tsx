@@ -1,7 +1,7 @@
 // The picture over the download's progress: a cloud handing data down to the phone, with a gently
 // moving arrow while the download runs.
 
-import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
+import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
 
 export function DownloadIllustration({ tall }: { readonly tall: boolean }) {
   const dark = useIsDarkMode();

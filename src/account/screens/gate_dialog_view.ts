@@ -2,9 +2,9 @@
 // key to the gate (which logs the tap); where the gate allows it, the back key closes the dialog and
 // the gate is told.
 
-import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
-import type { DialogHandle } from '../../../ui/dialogs/dialog_types.ts';
-import type { GateDialog } from '../data_download_gate_holder.ts';
+import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
+import type { DialogHandle } from '../../ui/dialogs/dialog_types.ts';
+import type { GateDialog } from '../device_flow/data_download_gate_holder.ts';
 
 export interface GateDialogAnswers {
   press(key: string): void;

@@ -3,25 +3,25 @@
 
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
-import { findBackDispatcher } from '../../../platform/back/index.ts';
-import type { BackEntry } from '../../../platform/back/index.ts';
-import { savedScreenSize } from '../../../core/preferences.ts';
-import { DataDownloadController } from '../../setup_download/data_download_controller.ts';
-import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
-import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
-import type { DialogHandle } from '../../../ui/dialogs/dialog_types.ts';
-import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
-import { useFlowNavigator, useFlowPage } from '../../../ui/navigation/router_flow_navigator.ts';
-import { dataDownloadRequestFor } from '../../selection/screens/selection_arguments.ts';
-import { DataDownloadGateHolder } from '../data_download_gate_holder.ts';
-import type { GateDialog } from '../data_download_gate_holder.ts';
-import type { FlowNavigator } from '../../../core/navigation/flow_navigator.ts';
+import { findBackDispatcher } from '../../platform/back/index.ts';
+import type { BackEntry } from '../../platform/back/index.ts';
+import { savedScreenSize } from '../../core/preferences.ts';
+import { DataDownloadController } from '../setup_download/data_download_controller.ts';
+import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
+import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
+import type { DialogHandle } from '../../ui/dialogs/dialog_types.ts';
+import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
+import { useFlowNavigator, useFlowPage } from '../../ui/navigation/router_flow_navigator.ts';
+import { dataDownloadRequestFor } from '../selection/screens/selection_arguments.ts';
+import { DataDownloadGateHolder } from '../device_flow/data_download_gate_holder.ts';
+import type { GateDialog } from '../device_flow/data_download_gate_holder.ts';
+import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { DownloadIllustration } from './download_illustration.tsx';
 import { showGateDialog } from './gate_dialog_view.ts';
 import { ProgressRing } from './progress_ring.tsx';
 import './data_download.css';
-import { RouteNames } from '../../../core/navigation/route_names.ts';
-import { messageText } from '../../../core/texts/localized_text.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 
 const TALL_SCREEN = 600;
 
