@@ -1,18 +1,5 @@
 /** Layer rules: an import goes only downward (views -> holders -> services -> core -> platform). */
 
-// TEMPORARY: files that break a rule only until the folder moves under way land (sender calls into
-// <feature>/remote/, views off storage, the folder cycles broken). It empties as they land; nothing
-// new goes on it, and the check names each entry that no longer breaks its rule. Keyed by rule: the
-// importing file, or for 'no-folder-cycle' the folders of a cycle (sorted, space-separated; a cycle
-// over some of them passes too).
-const LAYOUT_MOVES_PENDING = {
-  'only-remote-sends': [
-  ],
-  'ui-never-imports-features': [],
-  'views-never-call-services': [],
-  'no-folder-cycle': [],
-};
-
 // Every top folder of src/ by layer. A file in a folder not named here fails the check.
 const TOP_FOLDERS = {
   entry: ['app'],
@@ -127,7 +114,8 @@ module.exports = {
         path: `^src/${FEATURES}/`,
         pathNot: [`^src/${FEATURES}/remote/`, '^src/account/.*_remote\\.ts$', NOT_TESTS],
       },
-      to: { path: '^src/api/' },
+      // The shapes of an answer (the reply, a result, a send's outcome) send nothing: holders read them.
+      to: { path: '^src/api/', pathNot: '^src/api/(api_response|remote_result|send_outcome)\\.ts$' },
     },
     {
       name: 'holders-never-import-views',
@@ -181,5 +169,5 @@ module.exports = {
 // Read by scripts/check_layers.mjs; not part of dependency-cruiser's own configuration.
 Object.defineProperty(module.exports, 'layout', {
   enumerable: false,
-  value: { TOP_FOLDERS, ROOT_FILES, TYPES_MAY_CROSS, LAYOUT_MOVES_PENDING },
+  value: { TOP_FOLDERS, ROOT_FILES, TYPES_MAY_CROSS },
 });

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const repo = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const config = require(path.join(repo, '.dependency-cruiser.cjs'));
-const { TOP_FOLDERS, ROOT_FILES, TYPES_MAY_CROSS, LAYOUT_MOVES_PENDING } = config.layout;
+const { TOP_FOLDERS, ROOT_FILES, TYPES_MAY_CROSS } = config.layout;
 
 // dependency-cruiser's swc reader parses every file as plain TypeScript, so JSX in .tsx files needs
 // swc's tsx switch; and it marks no import as type-only, so the specifiers of `import type` and
@@ -19,14 +19,21 @@ const swc = require('@swc/core');
 const parseFileSync = swc.parseFileSync;
 swc.parseFileSync = (file, options) => {
   const ast = parseFileSync(file, { ...options, tsx: String(file).endsWith('.tsx') });
-  const specifiers = new Set();
+  const types = new Set();
+  const values = new Set();
   for (const item of ast.body) {
+    if (!['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'].includes(item.type) || !item.source) {
+      continue;
+    }
     const typeOnly =
-      (item.type === 'ImportDeclaration' && item.typeOnly) ||
-      (item.type === 'ExportNamedDeclaration' && item.source && item.typeOnly) ||
-      (item.type === 'ExportAllDeclaration' && item.typeOnly);
-    if (typeOnly) specifiers.add(item.source.value);
+      item.typeOnly ||
+      (item.type === 'ImportDeclaration' &&
+        item.specifiers.length > 0 &&
+        item.specifiers.every((specifier) => specifier.isTypeOnly));
+    (typeOnly ? types : values).add(item.source.value);
   }
+  // A module counts as type-only only when no line of the file brings a value from it.
+  const specifiers = new Set([...types].filter((specifier) => !values.has(specifier)));
   typeOnlySpecifiers.set(path.relative(process.cwd(), path.resolve(String(file))), specifiers);
   return ast;
 };
@@ -35,21 +42,6 @@ const { cruise } = await import('dependency-cruiser');
 const { default: extractTSConfig } = await import('dependency-cruiser/config-utl/extract-ts-config');
 
 const isTest = (file) => /\.test\.tsx?$/.test(file);
-// Entries of the temporary allowance that excused a fault in this run.
-const usedAllowances = new Set();
-const excused = (rule, file) => {
-  const hit = (LAYOUT_MOVES_PENDING[rule] ?? []).includes(file);
-  if (hit) usedAllowances.add(`${rule} ${file}`);
-  return hit;
-};
-const excusedCycle = (set) => {
-  const hit = (LAYOUT_MOVES_PENDING['no-folder-cycle'] ?? []).find((entry) =>
-    set.every((folder) => entry.split(' ').includes(folder)),
-  );
-  if (hit !== undefined) usedAllowances.add(`no-folder-cycle ${hit}`);
-  return hit !== undefined;
-};
-
 /** Top folders, and inside a feature its concept folders (files at its root are one more). */
 function folderOf(file) {
   const parts = file.split('/');
@@ -113,14 +105,12 @@ function folderCycles(modules) {
       else link(graphs.inside, from.inside, to.inside, module.source, dependency.resolved);
     }
   }
-  return [...cycles(graphs.top), ...cycles(graphs.inside)]
-    .filter((set) => !excusedCycle(set))
-    .map((set) => {
-      const steps = set.flatMap((a) =>
-        set.filter((b) => evidence.has(`${a} ${b}`)).map((b) => evidence.get(`${a} ${b}`)),
-      );
-      return `no-folder-cycle: ${set.join(' ')} import each other (${steps.join('; ')})`;
-    });
+  return [...cycles(graphs.top), ...cycles(graphs.inside)].map((set) => {
+    const steps = set.flatMap((a) =>
+      set.filter((b) => evidence.has(`${a} ${b}`)).map((b) => evidence.get(`${a} ${b}`)),
+    );
+    return `no-folder-cycle: ${set.join(' ')} import each other (${steps.join('; ')})`;
+  });
 }
 
 /** Files in src/ outside the listed top folders. */
@@ -145,7 +135,6 @@ function ruleViolations(result) {
   };
   return result.summary.violations
     .filter((violation) => !(TYPES_MAY_CROSS.includes(violation.rule.name) && typeOnly(violation.from, violation.to)))
-    .filter((violation) => !excused(violation.rule.name, violation.from))
     .map((violation) => {
       const through = violation.cycle ? ` (${violation.cycle.map((step) => step.name ?? step).join(' -> ')})` : '';
       return `${violation.rule.name}: ${violation.from} -> ${violation.to}${through}`;
@@ -173,11 +162,6 @@ async function checkLayers() {
 }
 
 const { faults, modules } = await checkLayers();
-for (const [rule, entries] of Object.entries(LAYOUT_MOVES_PENDING)) {
-  for (const entry of entries) {
-    if (!usedAllowances.has(`${rule} ${entry}`)) console.warn(`LAYOUT_MOVES_PENDING: drop '${entry}' from ${rule}`);
-  }
-}
 for (const fault of faults) console.error(fault);
 if (faults.length > 0) {
   console.error(`${faults.length} layer faults in ${modules} files`);

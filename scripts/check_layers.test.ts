@@ -98,11 +98,14 @@ describe('the layer check', () => {
         'src/incidents/queue/queue_loader.ts': ['src/api/api.ts'],
         'src/incidents/queue/remote/download_page.ts': ['src/api/api.ts'],
         'src/account/device_flow/reset.ts': ['src/api/api.ts'],
+        // A type import of the sender beside a value import of it does not make the value one a type.
+        'src/events/event_loader.ts': ['type:src/api/api.ts', 'src/api/api.ts'],
       },
       faults: [
         'only-remote-sends: src/incidents/queue/queue_loader.ts -> src/api/api.ts',
         'only-remote-sends: src/incidents/queue/remote/download_page.ts -> src/api/api.ts',
         'only-remote-sends: src/account/device_flow/reset.ts -> src/api/api.ts',
+        'only-remote-sends: src/events/event_loader.ts -> src/api/api.ts',
       ],
     },
     {
