@@ -21,6 +21,12 @@ import {
 import { UnreadNotificationCountChanged } from '../../notifications/unread_notification_count.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import { testRights } from '../../test_support/scaffold_test_rights.ts';
+import { markAnnouncementOpened } from '../../announcements/announcement_read.ts';
+import { markNotificationRead } from '../../notifications/notification_fetch.ts';
+import { unreadNotificationCount } from '../../notifications/unread_notification_count.ts';
+import { storeAnnouncement, storePushNotification } from '../../push/stored_pushes.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { unreadAnnouncementCount } from '../../storage/records/announcement_documents.ts';
 
 /** Lets bus deliveries, which come on a later turn, arrive. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -367,5 +373,41 @@ describe('notification badge', () => {
     });
     await failing.loadNotificationCount();
     expect([counted.notificationCount.state, failing.notificationCount.state]).toEqual([7, 0]);
+  });
+});
+
+describe('stored unread counts', () => {
+  const notificationPush = { module_type: 'ims_assigned_to', reference_no: 'R1', title: 'Gate' };
+  const announcementPush = { announcement_id: '12', title: 'Gate', created_on: '2026-12-30 10:00:00' };
+
+  test.each([
+    {
+      count: 'notificationCount' as const,
+      option: 'countUnreadNotifications' as const,
+      counter: unreadNotificationCount,
+      unrelated: () => storeAnnouncement(announcementPush),
+      stored: () => storePushNotification(notificationPush),
+      read: () => markNotificationRead('R1'),
+    },
+    {
+      count: 'announcementCount' as const,
+      option: 'countUnreadAnnouncements' as const,
+      counter: unreadAnnouncementCount,
+      unrelated: () => storePushNotification(notificationPush),
+      stored: () => storeAnnouncement(announcementPush),
+      read: () => markAnnouncementOpened('12'),
+    },
+  ])('the $count follows writes of its own rows, not of others', async ({ count, option, counter, ...writes }) => {
+    const recount = vi.fn(counter);
+    const scaffold = startScaffold(QUEUE_USER, { [option]: recount });
+    await DocumentStore.instance.saveAll([{ id: 'u1', documentType: 'userDetails' }], 'id');
+    await writes.unrelated();
+    await writes.stored();
+    await vi.waitFor(() => expect(scaffold[count].state).toBe(1), { timeout: 15_000 });
+    expect(recount).toHaveBeenCalledTimes(1);
+
+    await writes.read();
+    await vi.waitFor(() => expect(scaffold[count].state).toBe(0), { timeout: 15_000 });
+    scaffold.dispose();
   });
 });

@@ -1,8 +1,9 @@
 // The navigation scaffold's holder: the bar's slots, which of them is shown, what the More sheet
 // chose, the unread counts of the badges, and the one tab body that exists, the shown one. A switch
 // closes the old body's holder and makes the new one; no hidden tab keeps a body. Other code (bus
-// listeners, back, pushes) switches through `selectTab` too. Recounts of notifications arrive in
-// bursts; only the newest of a burst, once half a second has passed without another, is taken.
+// listeners, back, pushes) switches through `selectTab` too. The unread counts follow the stored
+// notifications and announcements: whoever writes them, the badges recount. Notifications arrive in
+// bursts; a recount waits until half a second has passed without another write.
 
 import { AppBarHeightChanged, AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
@@ -15,6 +16,10 @@ import {
   unreadNotificationCount,
   UnreadNotificationCountChanged,
 } from '../../notifications/unread_notification_count.ts';
+import { liveQuery } from '../../storage/live_query.ts';
+import type { LiveQuery, LiveSource } from '../../storage/live_query.ts';
+import { ANNOUNCEMENT_LIST_READS, unreadAnnouncementCount } from '../../storage/records/announcement_documents.ts';
+import { NOTIFICATION_LIST_READS } from '../../storage/records/push_notification_documents.ts';
 import type { UnreadCountValues } from '../more/unread_counts.ts';
 import { moreSubPageOf } from './add_rules.ts';
 import type { MoreSubPage } from './add_rules.ts';
@@ -32,7 +37,7 @@ export const SCAFFOLD_TAG = 'Navigation_Scaffold';
 const NOTIFICATION_COUNT_DEBOUNCE_MS = 500;
 
 /** Counts the unread notification documents; the tag names the asker in the store's log. */
-type UnreadNotificationCounter = (tag: string) => Promise<number>;
+type UnreadCounter = (tag: string) => Promise<number>;
 
 /** What a tab body's holder must offer its owner. */
 interface TabBodyHolder {
@@ -100,7 +105,8 @@ function subPageTab(subPage: MoreSubPage): NavigationTab {
 }
 
 export interface NavigationScaffoldOptions extends BaseScreenStateOptions {
-  readonly countUnreadNotifications?: UnreadNotificationCounter;
+  readonly countUnreadNotifications?: UnreadCounter;
+  readonly countUnreadAnnouncements?: UnreadCounter;
   /** Read once at start; the bar does not change while the scaffold lives. */
   readonly rights?: () => ScaffoldRights;
   readonly createBody?: TabBodyFactory;
@@ -137,6 +143,7 @@ export class NavigationScaffoldHolder extends BaseScreenState {
   private readonly registry: ListSelectionRegistry;
   private barTabs: readonly NavigationTabItem[] = [];
   private countSubscription: EventSubscription | undefined;
+  private storedCounts: readonly LiveQuery[] = [];
   private pendingCount: ReturnType<typeof setTimeout> | undefined;
   private shownBody: TabBody | undefined;
   private busListeners: readonly EventSubscription[] = [];
@@ -191,6 +198,7 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     this.countSubscription = this.bus
       .streamAs(UnreadNotificationCountChanged)
       .listen((event) => this.onNotificationCountChanged(event.count));
+    this.storedCounts = this.followStoredCounts();
     this.busListeners = this.scaffoldOptions.listen?.(this) ?? [];
     this.showBody();
     const start = this.scaffoldOptions.onStart;
@@ -210,6 +218,8 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     this.shownBody = undefined;
     this.countSubscription?.cancel();
     this.countSubscription = undefined;
+    for (const query of this.storedCounts) query.cancel();
+    this.storedCounts = [];
     if (this.pendingCount !== undefined) clearTimeout(this.pendingCount);
     this.pendingCount = undefined;
     super.dispose();
@@ -224,6 +234,37 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     } catch (error) {
       AppLogger.logError(error, { tag: SCAFFOLD_TAG });
     }
+  }
+
+  /** The first reads stay with the start and the pages that show the counts; these follow writes. */
+  private followStoredCounts(): LiveQuery[] {
+    const follow = (
+      sources: readonly LiveSource[],
+      count: UnreadCounter,
+      target: ObservableValue<number | null>,
+      pauseMs?: number,
+    ): LiveQuery =>
+      liveQuery({
+        sources,
+        run: () => count(SCAFFOLD_TAG),
+        onResult: (value) => target.set(value),
+        onError: (error) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }),
+        runAtStart: false,
+        ...(pauseMs === undefined ? {} : { pauseMs }),
+      });
+    return [
+      follow(
+        NOTIFICATION_LIST_READS,
+        this.scaffoldOptions.countUnreadNotifications ?? unreadNotificationCount,
+        this.notificationCount,
+        NOTIFICATION_COUNT_DEBOUNCE_MS,
+      ),
+      follow(
+        ANNOUNCEMENT_LIST_READS,
+        this.scaffoldOptions.countUnreadAnnouncements ?? unreadAnnouncementCount,
+        this.announcementCount,
+      ),
+    ];
   }
 
   private onNotificationCountChanged(count: number): void {
