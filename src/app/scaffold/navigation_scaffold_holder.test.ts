@@ -18,7 +18,6 @@ import {
   SIGN_OUT_CHAT_PENDING,
   SIGN_OUT_RECORDS_PENDING,
 } from './scaffold_events.ts';
-import { UnreadNotificationCountChanged } from '../../notifications/unread_notification_count.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import { testRights } from '../../test_support/scaffold_test_rights.ts';
 import { markAnnouncementOpened } from '../../announcements/announcement_read.ts';
@@ -349,20 +348,21 @@ describe('notification badge', () => {
     vi.useRealTimers();
   });
 
-  test('a burst of recounts shows only its newest count', async () => {
-    const scaffold = startScaffold();
+  test('a burst of stored notifications recounts once, after it; one stored as the scaffold goes recounts nothing', async () => {
+    const recount = vi.fn(unreadNotificationCount);
+    const scaffold = startScaffold(QUEUE_USER, { countUnreadNotifications: recount });
     const shown: (number | null)[] = [];
     scaffold.notificationCount.subscribe(() => shown.push(scaffold.notificationCount.state));
-    for (const count of [3, 9, 4]) AppEventBus.instance.fire(new UnreadNotificationCountChanged(count));
+    for (const reference of ['R1', 'R2', 'R3'])
+      await storePushNotification({ module_type: 'ims_assigned_to', reference_no: reference });
     await vi.runAllTimersAsync();
-    expect(shown).toEqual([4]);
+    await vi.waitFor(() => expect(shown).toEqual([3]));
+    expect(recount).toHaveBeenCalledTimes(1);
 
-    // A recount that arrives as the scaffold goes is dropped.
-    AppEventBus.instance.fire(new UnreadNotificationCountChanged(12));
-    await Promise.resolve();
+    await storePushNotification({ module_type: 'ims_assigned_to', reference_no: 'R4' });
     scaffold.dispose();
     await vi.runAllTimersAsync();
-    expect(shown).toEqual([4]);
+    expect([shown, recount.mock.calls.length]).toEqual([[3], 1]);
   });
 
   test('the stored unread count fills the badge; a failing count leaves it', async () => {

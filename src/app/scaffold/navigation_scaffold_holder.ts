@@ -12,10 +12,7 @@ import { BaseScreenState } from '../../core/screen_state/base_screen_state.ts';
 import type { BaseScreenStateOptions } from '../../core/screen_state/base_screen_state.ts';
 import { ListSelectionRegistry } from '../../core/screen_state/list_selection_registry.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
-import {
-  unreadNotificationCount,
-  UnreadNotificationCountChanged,
-} from '../../notifications/unread_notification_count.ts';
+import { unreadNotificationCount } from '../../notifications/unread_notification_count.ts';
 import { liveQuery } from '../../storage/live_query.ts';
 import type { LiveQuery, LiveSource } from '../../storage/live_query.ts';
 import { ANNOUNCEMENT_LIST_READS, unreadAnnouncementCount } from '../../storage/records/announcement_documents.ts';
@@ -142,9 +139,7 @@ export class NavigationScaffoldHolder extends BaseScreenState {
   private readonly bus: AppEventBus;
   private readonly registry: ListSelectionRegistry;
   private barTabs: readonly NavigationTabItem[] = [];
-  private countSubscription: EventSubscription | undefined;
   private storedCounts: readonly LiveQuery[] = [];
-  private pendingCount: ReturnType<typeof setTimeout> | undefined;
   private shownBody: TabBody | undefined;
   private busListeners: readonly EventSubscription[] = [];
   private settleMoreSheet: ((choice: string | undefined) => void) | undefined;
@@ -195,9 +190,6 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     const tabs = buildNavigationTabs(this.rights);
     this.barTabs = tabs;
     setBarTabs(tabs);
-    this.countSubscription = this.bus
-      .streamAs(UnreadNotificationCountChanged)
-      .listen((event) => this.onNotificationCountChanged(event.count));
     this.storedCounts = this.followStoredCounts();
     this.busListeners = this.scaffoldOptions.listen?.(this) ?? [];
     this.showBody();
@@ -216,12 +208,8 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     this.settleMoreSheet = undefined;
     this.shownBody?.holder.close();
     this.shownBody = undefined;
-    this.countSubscription?.cancel();
-    this.countSubscription = undefined;
     for (const query of this.storedCounts) query.cancel();
     this.storedCounts = [];
-    if (this.pendingCount !== undefined) clearTimeout(this.pendingCount);
-    this.pendingCount = undefined;
     super.dispose();
   }
 
@@ -265,14 +253,6 @@ export class NavigationScaffoldHolder extends BaseScreenState {
         this.announcementCount,
       ),
     ];
-  }
-
-  private onNotificationCountChanged(count: number): void {
-    if (this.pendingCount !== undefined) clearTimeout(this.pendingCount);
-    this.pendingCount = setTimeout(() => {
-      this.pendingCount = undefined;
-      if (!this.isClosed) this.notificationCount.set(count);
-    }, NOTIFICATION_COUNT_DEBOUNCE_MS);
   }
 
   /** A tap on a slot: the shown slot again does nothing, except More, which opens its sheet again. */
