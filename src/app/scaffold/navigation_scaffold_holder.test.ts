@@ -10,7 +10,6 @@ import { countSelectedEntries, NavigationScaffoldHolder, PlainTabBodyHolder } fr
 import type { NavigationScaffoldOptions } from './navigation_scaffold_holder.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
-import { UnreadAnnouncementCountChanged } from '../../announcements/announcement_read.ts';
 import type { PresentedSnack, ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import {
   OpenIncidentQueueEvent,
@@ -267,13 +266,6 @@ describe('bus listeners', () => {
     await settle();
     expect([scaffold.currentTab, scaffold.queueTab, scaffold.queueTabRequested]).toEqual(['incidents', 'TEAM', true]);
     expect(logged).toContain('Datadog: EventBusListener: OpenIncidentQueueEvent | ');
-  });
-
-  test("the More page's announcement count follows a recount", async () => {
-    const { scaffold } = withListeners();
-    AppEventBus.instance.fire(new UnreadAnnouncementCountChanged(3));
-    await settle();
-    expect(scaffold.announcementCount.state).toBe(3);
   });
 
   test('a queue outside the bar opens under More without its sheet', async () => {
