@@ -33,7 +33,7 @@ import type { ScaffoldRights } from './scaffold_rights.ts';
 export const SCAFFOLD_TAG = 'Navigation_Scaffold';
 const NOTIFICATION_COUNT_DEBOUNCE_MS = 500;
 
-/** Counts the unread notification documents; the tag names the asker in the store's log. */
+/** Counts unread stored documents; the tag names the asker in the store's log. */
 type UnreadCounter = (tag: string) => Promise<number>;
 
 /** What a tab body's holder must offer its owner. */
@@ -119,7 +119,7 @@ export class NavigationScaffoldHolder extends BaseScreenState {
   /** The badge of the notifications slot; the More page shows it too. */
   readonly notificationCount = new ObservableValue<number | null>(0);
   readonly unreadMessageCount = new ObservableValue(0);
-  /** Read by the More page when it opens. */
+  /** Read by the More page and the Home bar when they open; follows the stored announcements. */
   readonly announcementCount = new ObservableValue<number | null>(null);
   readonly appBar: ScaffoldAppBarModel;
   readonly moreSheetOpen = new ObservableValue(false);
