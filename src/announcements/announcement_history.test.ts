@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../api/api_response.ts';
-import { AppEventBus } from '../core/app_event_bus.ts';
 import { cipherKeysFromText, decryptValue, encryptValue, setCipherKeys } from '../core/cipher.ts';
 import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../core/simulator_cipher_key.ts';
 import { LoginType } from '../core/enums.ts';
@@ -13,17 +12,11 @@ import { DocumentStore } from '../storage/document_store.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { fetchAnnouncements } from './announcement_history.ts';
 import type { AnnouncementHistorySend } from './announcement_history.ts';
-import { UnreadAnnouncementCountChanged } from './announcement_read.ts';
 
 const DB = DOCUMENT_DATABASES.announcement;
-let events: unknown[];
-
 beforeEach(() => {
   installMemoryServices();
   setCipherKeys(cipherKeysFromText(TEST_CIPHER_KEY, TEST_CIPHER_IV));
-  events = [];
-  AppEventBus.instance.stream.listen((event) => events.push(event));
-  AppEventBus.instance.textStream.listen((event) => events.push(event));
 });
 
 async function stored(id: number): Promise<DocumentMap | undefined> {
@@ -92,7 +85,7 @@ describe('fetchAnnouncements', () => {
     expect(decryptValue(asked[0]!.filter['device_id'] as string)).toBe('11');
   });
 
-  it('stores the rows deciphered, keeps a read mark the device has, and recounts the badge', async () => {
+  it('stores the rows deciphered, keeps a read mark the device has', async () => {
     await DocumentStore.instance.saveAll(
       [{ documentType: 'announcements', announcement_id: 8, is_read: 1 }],
       'announcement_id',
@@ -108,17 +101,13 @@ describe('fetchAnnouncements', () => {
       created_on: '2027-01-01 12:00:00',
       documentType: 'announcements',
     });
-    expect(events.filter((event) => event instanceof UnreadAnnouncementCountChanged)).toEqual([
-      new UnreadAnnouncementCountChanged(1),
-    ]);
   });
 
   it.each([
     ['another status', { status_code: 500, data: [row('1', '3', '2027-01-01 11:00:00')] }],
     ['a failed send', new Error('offline')],
-  ])('stores nothing on %s, and still recounts the badge', async (_case, answer) => {
+  ])('stores nothing on %s', async (_case, answer) => {
     expect(await fetchAnnouncements(answering(answer), session(LoginType.webLogin))).toBe(0);
     expect(await stored(3)).toBeUndefined();
-    expect(events.some((event) => event instanceof UnreadAnnouncementCountChanged)).toBe(true);
   });
 });

@@ -16,7 +16,6 @@ import type { DocumentMap } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { isAnnouncementRead, latestAnnouncementCreatedOn } from '../storage/records/announcement_documents.ts';
 import { ANNOUNCEMENTS_TAG, announcementIdOf } from './announcement_pages.ts';
-import { publishAnnouncementCount } from './announcement_read.ts';
 import { ANNOUNCEMENT_HISTORY_PATH } from './remote/announcement_paths.ts';
 import { downloadAnnouncementHistory } from './remote/download_announcement_history.ts';
 
@@ -55,7 +54,7 @@ function announcementDocumentOf(row: DocumentMap, isRead: boolean): DocumentMap 
   };
 }
 
-/** The number of announcements stored; 0 on any failure (the stored ones stay). The badge is recounted always. */
+/** The number of announcements stored; 0 on any failure (the stored ones stay). */
 export async function fetchAnnouncements(
   send: AnnouncementHistorySend = downloadAnnouncementHistory,
   session: SessionState = SessionState.instance,
@@ -87,6 +86,5 @@ export async function fetchAnnouncements(
     AppLogger.logError(error, { ...(body ?? {}), tag: ANNOUNCEMENTS_TAG });
     saved = 0;
   }
-  await publishAnnouncementCount();
   return saved;
 }

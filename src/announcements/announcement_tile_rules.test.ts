@@ -5,7 +5,7 @@ import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import type { AnnouncementItem } from '../storage/records/announcement_documents.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
-import { markAnnouncementOpened, UnreadAnnouncementCountChanged } from './announcement_read.ts';
+import { markAnnouncementOpened } from './announcement_read.ts';
 import { announcementTimeText, tapAnnouncement, todayLabel } from './announcement_tile_rules.ts';
 
 beforeEach(() => {
@@ -116,7 +116,7 @@ describe('tapAnnouncement', () => {
 });
 
 describe('markAnnouncementOpened', () => {
-  it('marks the stored one read and announces the new unread count; an unknown one is false', async () => {
+  it('marks the stored one read; an unknown one is false', async () => {
     await DocumentStore.instance.saveAll(
       [
         { documentType: 'announcements', announcement_id: 12, is_read: 0 },
@@ -125,13 +125,9 @@ describe('markAnnouncementOpened', () => {
       'announcement_id',
       DOCUMENT_DATABASES.announcement,
     );
-    const counts: number[] = [];
-    AppEventBus.instance.streamAs(UnreadAnnouncementCountChanged).listen((event) => counts.push(event.count));
-
     expect(await markAnnouncementOpened('12')).toBe(true);
     expect(await markAnnouncementOpened('99')).toBe(false);
     const doc = await DocumentStore.instance.getDocument('announcements-12', DOCUMENT_DATABASES.announcement);
     expect(doc?.properties['is_read']).toBe(1);
-    await vi.waitFor(() => expect(counts).toEqual([1, 1]), { timeout: 15_000 });
   });
 });

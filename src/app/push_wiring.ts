@@ -1,8 +1,8 @@
 // The push start of a home screen, loaded apart from the first screen: the push and notification
-// ports get their web adapters, push learns where the badges are, then it starts.
+// ports get their web adapters, push learns where an opened notification leads, then it starts.
+// The badges follow the stored rows the pushes write, so push never recounts them.
 
 import { RouteNames } from '../core/navigation/route_names.ts';
-import { loadUnreadCounts } from './more/unread_counts.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { createBrowserNotifications } from '../platform/notifications/browser.ts';
 import { findNotifications, setNotificationsAdapter } from '../platform/notifications/index.ts';
@@ -14,8 +14,6 @@ import type { NotificationDetailsArgs } from '../notifications/notification_deta
 import { setPushDestinations } from '../push/push_destinations.ts';
 import { readNotificationOfMessage } from '../storage/records/push_notification_documents.ts';
 import { startPushNotifications } from '../push/push_start.ts';
-import type { NavigationScaffoldHolder } from './scaffold/navigation_scaffold_holder.ts';
-import { SCAFFOLD_TAG } from './scaffold/navigation_scaffold_holder.ts';
 
 const TAG = 'PushNotificationManager';
 
@@ -28,22 +26,16 @@ function installPushAdapters(): void {
     );
 }
 
-export function startPushForScaffold(scaffold: NavigationScaffoldHolder): Promise<void> {
+export function startPushForScaffold(): Promise<void> {
   installPushAdapters();
-  const refreshBadges = (): Promise<void> =>
-    loadUnreadCounts(
-      { unreadNotifications: scaffold.notificationCount, unreadAnnouncements: scaffold.announcementCount },
-      SCAFFOLD_TAG,
-    );
   setPushDestinations({
     // An opened push shows its stored notification, read from then on.
     openNotificationDetails: async (reference, payload) => {
       const item = await readNotificationOfMessage(payload);
       if (item === undefined) return;
       void AppAlerts.instance.pushRoute(RouteNames.notificationDetails, { item } satisfies NotificationDetailsArgs);
-      if (await markNotificationRead(reference)) await refreshBadges();
+      await markNotificationRead(reference);
     },
-    refreshBadges,
   });
   return startPushNotifications();
 }

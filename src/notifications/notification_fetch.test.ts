@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { decryptValue } from '../core/cipher.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
@@ -13,13 +13,11 @@ import { storePushNotification } from '../push/stored_pushes.ts';
 import { fetchNotificationsPage, markNotificationRead, storedMessages } from './notification_fetch.ts';
 
 let services: MemoryServices;
-const refreshBadge = vi.fn(() => Promise.resolve());
 
 beforeEach(() => {
   services = installMemoryServices();
   ServerConfig.instance.useDeployments(localDeployments('http://platform.test'));
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
-  refreshBadge.mockClear();
 });
 
 const message = (reference: string, type = 'ims_assigned_to', createdOn = '2026-12-30 10:00:00'): DocumentMap => ({
@@ -52,8 +50,8 @@ describe('fetchNotificationsPage', () => {
     await writePreference(PreferenceKeys.loginDate, '2026-12-29 08:00:00');
     SessionState.instance.userId = '6601';
     platformAnswers([message('R1', 'ims_assigned_to', '2026-12-30 10:00:00')], []);
-    expect(await fetchNotificationsPage(refreshBadge)).toBe(1);
-    await fetchNotificationsPage(refreshBadge);
+    expect(await fetchNotificationsPage()).toBe(1);
+    await fetchNotificationsPage();
     expect([sentFilter(0)['created_on'], sentFilter(1)['created_on']]).toEqual([
       '2026-12-29 08:00:00',
       '2026-12-30 10:00:00',
@@ -64,7 +62,6 @@ describe('fetchNotificationsPage', () => {
       created_on_comparator_operator: 'gt',
     });
     expect(decryptValue(sentFilter(0)['device_id'] as string)).toBe('6601');
-    expect(refreshBadge).toHaveBeenCalledTimes(2);
   });
 
   it('asks again from the newest the history brought, not a later push stored on arrival, so a missed one fills in', async () => {
@@ -76,14 +73,14 @@ describe('fetchNotificationsPage', () => {
         message('P2', 'ims_assigned_to', '2026-12-30 12:00:00'),
       ],
     );
-    await fetchNotificationsPage(refreshBadge);
+    await fetchNotificationsPage();
     // Delivered while the app ran; the one before it came while the app was closed.
     await storePushNotification({
       module_type: 'ims_assigned_to',
       reference_no: 'P2',
       created_on: '2026-12-30 12:00:00',
     });
-    await fetchNotificationsPage(refreshBadge);
+    await fetchNotificationsPage();
     expect(sentFilter(1)['created_on']).toBe('2026-12-30 10:00:00');
     expect((await storedStates()).map(([reference]) => reference)).toEqual(['R1', 'P2', 'MISSED']);
   });
@@ -96,15 +93,15 @@ describe('fetchNotificationsPage', () => {
       created_on: '2026-12-30 12:00:00',
     });
     platformAnswers([]);
-    await fetchNotificationsPage(refreshBadge);
+    await fetchNotificationsPage();
     expect(sentFilter(0)['created_on']).toBe('2026-12-29 08:00:00');
   });
 
   it('keeps the read state of a notification fetched again, and each reference stays one document', async () => {
     platformAnswers([message('R1'), message('R2')], [message('R1'), message('R3')]);
-    await fetchNotificationsPage(refreshBadge);
+    await fetchNotificationsPage();
     expect(await markNotificationRead('R1')).toBe(true);
-    await fetchNotificationsPage(refreshBadge);
+    await fetchNotificationsPage();
     expect(await storedStates()).toEqual([
       ['R3', 0],
       ['R2', 0],
@@ -116,19 +113,18 @@ describe('fetchNotificationsPage', () => {
     ['an error status', { status: 200, text: JSON.stringify({ status_code: 500, data: [message('R9')] }) }],
     ['no answer', { fail: 'network' }],
     ['a body that is no JSON', { status: 200, text: '<html>' }],
-  ])('on %s writes nothing, keeps what is stored and still refreshes the badge', async (_case, reply) => {
+  ])('on %s writes nothing, and keeps what is stored', async (_case, reply) => {
     platformAnswers([message('R1')]);
-    await fetchNotificationsPage(refreshBadge);
+    await fetchNotificationsPage();
     services.http.on('GET', '/devicePushNotification', reply);
-    expect(await fetchNotificationsPage(refreshBadge)).toBe(0);
+    expect(await fetchNotificationsPage()).toBe(0);
     expect(await storedStates()).toEqual([['R1', 0]]);
-    expect(refreshBadge).toHaveBeenCalledTimes(2);
   });
 
   it('sends the device record id for a device sign-in', async () => {
     Object.assign(SessionState.instance, { loginType: 'deviceOperator', userId: '6601', selectedDeviceId: '2001' });
     platformAnswers([]);
-    await fetchNotificationsPage(refreshBadge);
+    await fetchNotificationsPage();
     expect(decryptValue(sentFilter(0)['device_id'] as string)).toBe('2001');
   });
 });

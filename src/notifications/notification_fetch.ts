@@ -101,9 +101,9 @@ async function storeFetched(messages: readonly unknown[]): Promise<number> {
 /**
  * Fetches and stores the notifications newer than the newest the history brought (since the sign-in
  * before the first); the number written, 0 on
- * any failure (the stored ones stay as they are). The badge is refreshed in every case.
+ * any failure (the stored ones stay as they are).
  */
-export async function fetchNotificationsPage(refreshBadge: () => Promise<void>): Promise<number> {
+export async function fetchNotificationsPage(): Promise<number> {
   let written = 0;
   let body: unknown;
   try {
@@ -116,7 +116,6 @@ export async function fetchNotificationsPage(refreshBadge: () => Promise<void>):
     AppLogger.logError(error, { tag: TAG, response: body === undefined ? '' : toJsonText(body) });
     written = 0;
   }
-  await refreshBadge();
   return written;
 }
 

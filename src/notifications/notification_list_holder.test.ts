@@ -33,7 +33,6 @@ function world(options: { online?: boolean; storedTask?: JsonMap | undefined } =
   let online = options.online ?? true;
   const ports = {
     fetchNotifications: vi.fn(() => Promise.resolve(0)),
-    refreshBadge: vi.fn(() => Promise.resolve()),
     openDetails: vi.fn((_item: NotificationListItem) => Promise.resolve()),
     openTask: vi.fn((_task: JsonMap, _item: NotificationListItem) => Promise.resolve()),
     hasInternetConnection: () => Promise.resolve(online),
@@ -100,7 +99,7 @@ describe('NotificationListHolder', () => {
     holder.close();
   });
 
-  it('marks an unread notification read on a tap, refreshes the badge and opens its details', async () => {
+  it('marks an unread notification read on a tap and opens its details', async () => {
     await store(stored('R1'), stored('R2'));
     const { holder, ports } = world();
     await holder.fetchData();
@@ -110,7 +109,6 @@ describe('NotificationListHolder', () => {
       ['R2', 0],
       ['R1', 1],
     ]);
-    expect(ports.refreshBadge).toHaveBeenCalled();
     expect(ports.openDetails.mock.calls[0]![0].data['reference_no']).toBe('R1');
   });
 
@@ -121,7 +119,6 @@ describe('NotificationListHolder', () => {
     const save = vi.spyOn(DocumentStore.instance, 'updateDocument');
     await holder.onTap(holder.rows[0]!);
     expect(save).not.toHaveBeenCalled();
-    expect(ports.refreshBadge).not.toHaveBeenCalled();
     expect(ports.openDetails).toHaveBeenCalledTimes(1);
   });
 

@@ -25,7 +25,6 @@ const TASK_ASSIGNED = 'task_assigned_to';
 export interface NotificationListPorts {
   /** Stores what the platform has newer than the stored notifications; the count written. */
   readonly fetchNotifications: () => Promise<number>;
-  readonly refreshBadge: () => Promise<void>;
   /** Opens "Notification_Details" for the item; settles when it closes. */
   readonly openDetails: (item: NotificationListItem) => Promise<void>;
   /** Opens the task of a task notification. */
@@ -117,7 +116,6 @@ export class NotificationListHolder extends QueueListHolder<NotificationListItem
         : shown,
     );
     if (!this.isClosed) this.emitRows(this.stateSearchText());
-    await this.ports.refreshBadge();
   }
 
   async onTap(item: NotificationListItem): Promise<void> {

@@ -1,4 +1,4 @@
-// The count of unread notifications the scaffold's badges show, and the event that tells a new count.
+// The count of unread notifications the scaffold's badges show.
 
 import { AppLogger } from '../core/app_logger.ts';
 import { PUSH_NOTIFICATION_TYPE } from '../core/document_types.ts';
@@ -20,9 +20,4 @@ export async function unreadNotificationCount(tag: string): Promise<number> {
   const count = typeof value === 'number' ? value : 0;
   AppLogger.send({ message: 'Couch-DB-Result: Unread Notification Count', tag, attributes: { count } });
   return count;
-}
-
-/** A new count of unread notifications, after a recount. */
-export class UnreadNotificationCountChanged {
-  constructor(readonly count: number) {}
 }

@@ -17,8 +17,6 @@ export interface PushDestinations {
   receiveChatMessage(payload: PushData): Promise<void>;
   /** The event's task reminders follow its new start time. */
   rescheduleEventTasks(eventStartTime: string): Promise<void>;
-  /** Recounts the unread notifications and announcements for the badges. */
-  refreshBadges(): Promise<void>;
 }
 
 function logOnly(what: string): () => Promise<void> {
@@ -32,7 +30,6 @@ function defaults(): PushDestinations {
     openChatChannel: logOnly('Chat channel'),
     receiveChatMessage: logOnly('Chat message'),
     rescheduleEventTasks: logOnly('Task reminders'),
-    refreshBadges: async () => undefined,
   };
 }
 

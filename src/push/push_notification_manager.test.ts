@@ -28,7 +28,6 @@ let opened: string[];
 let tasksOpened: PushData[];
 let announcementsOpened: AnnouncementDetails[];
 let resetChecks: number;
-let badgeRefreshes: number;
 let top: string | undefined;
 let printed: string[];
 
@@ -47,12 +46,10 @@ beforeEach(async () => {
   tasksOpened = [];
   announcementsOpened = [];
   resetChecks = 0;
-  badgeRefreshes = 0;
   top = RouteNames.navigationScaffold;
   setPushDestinations({
     openNotificationDetails: async (reference) => void opened.push(reference),
     openTask: async (data) => void tasksOpened.push(data),
-    refreshBadges: async () => void (badgeRefreshes += 1),
   });
   manager = new PushNotificationManager({
     currentPath: () => (top === undefined ? undefined : routePath(top)),
@@ -213,7 +210,6 @@ describe('what the worker kept while no page ran', () => {
     expect(notifications.shown).toEqual([]);
     // The lists follow the store: nothing is announced on the bus.
     expect(fired).toEqual([]);
-    expect(badgeRefreshes).toBeGreaterThan(0);
     subscription.cancel();
   });
 

@@ -237,9 +237,7 @@ export class PushNotificationManager implements PushEffects {
   private async drainOnce(): Promise<number> {
     // Kept for a session that has ended since: the sign-out removed what it had stored too.
     const signedIn = await notificationsAllowedForDevice();
-    const removed = await this.push.drainInbox((entry) => (signedIn ? this.applyKept(entry) : Promise.resolve()));
-    if (removed > 0 && signedIn) await pushDestinations().refreshBadges();
-    return removed;
+    return this.push.drainInbox((entry) => (signedIn ? this.applyKept(entry) : Promise.resolve()));
   }
 
   private async applyKept(entry: InboxEntry): Promise<void> {
@@ -297,7 +295,6 @@ export class PushNotificationManager implements PushEffects {
   async receiveAnnouncement(data: PushData): Promise<void> {
     if (!(await storeAnnouncement(data))) return;
     await this.showLocalNotification(data);
-    await pushDestinations().refreshBadges();
   }
 
   async keepAnnouncement(data: PushData): Promise<void> {
@@ -310,7 +307,6 @@ export class PushNotificationManager implements PushEffects {
     if (!this.canRoutePush()) return;
     const stored = await storeAnnouncement(data, true);
     AppLogger.log(`announcement inserted on tap ${String(stored)}`, 'Announcement');
-    await pushDestinations().refreshBadges();
     (this.options.openAnnouncementDetails ?? openAnnouncementPage)({
       title: textOf(data['title']) ?? '',
       html: textOf(data['html_content']) ?? '',
@@ -322,7 +318,6 @@ export class PushNotificationManager implements PushEffects {
   async receiveNotification(data: PushData): Promise<void> {
     const stored = await storePushNotification(data, false);
     AppLogger.printLog(`notification inserted : ${String(stored)}`, TAG);
-    await pushDestinations().refreshBadges();
   }
 
   async keepNotification(data: PushData): Promise<void> {
@@ -337,7 +332,6 @@ export class PushNotificationManager implements PushEffects {
     AppLogger.printLog(`notification inserted on tap ${String(stored)}`, TAG);
     const reference = textOf(data['reference_no']);
     if (reference === undefined) return;
-    await pushDestinations().refreshBadges();
     await pushDestinations().openNotificationDetails(reference, data);
   }
 

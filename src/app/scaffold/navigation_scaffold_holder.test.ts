@@ -10,7 +10,6 @@ import { countSelectedEntries, NavigationScaffoldHolder, PlainTabBodyHolder } fr
 import type { NavigationScaffoldOptions } from './navigation_scaffold_holder.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
-import { UnreadAnnouncementCountChanged } from '../../announcements/announcement_read.ts';
 import type { PresentedSnack, ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import {
   OpenIncidentQueueEvent,
@@ -18,9 +17,14 @@ import {
   SIGN_OUT_CHAT_PENDING,
   SIGN_OUT_RECORDS_PENDING,
 } from './scaffold_events.ts';
-import { UnreadNotificationCountChanged } from '../../notifications/unread_notification_count.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import { testRights } from '../../test_support/scaffold_test_rights.ts';
+import { markAnnouncementOpened } from '../../announcements/announcement_read.ts';
+import { markNotificationRead } from '../../notifications/notification_fetch.ts';
+import { unreadNotificationCount } from '../../notifications/unread_notification_count.ts';
+import { storeAnnouncement, storePushNotification } from '../../push/stored_pushes.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { unreadAnnouncementCount } from '../../storage/records/announcement_documents.ts';
 
 /** Lets bus deliveries, which come on a later turn, arrive. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -264,13 +268,6 @@ describe('bus listeners', () => {
     expect(logged).toContain('Datadog: EventBusListener: OpenIncidentQueueEvent | ');
   });
 
-  test("the More page's announcement count follows a recount", async () => {
-    const { scaffold } = withListeners();
-    AppEventBus.instance.fire(new UnreadAnnouncementCountChanged(3));
-    await settle();
-    expect(scaffold.announcementCount.state).toBe(3);
-  });
-
   test('a queue outside the bar opens under More without its sheet', async () => {
     const { scaffold } = withListeners();
     AppEventBus.instance.fire(new OpenRequestQueueEvent('MINE'));
@@ -343,20 +340,21 @@ describe('notification badge', () => {
     vi.useRealTimers();
   });
 
-  test('a burst of recounts shows only its newest count', async () => {
-    const scaffold = startScaffold();
+  test('a burst of stored notifications recounts once, after it; one stored as the scaffold goes recounts nothing', async () => {
+    const recount = vi.fn(unreadNotificationCount);
+    const scaffold = startScaffold(QUEUE_USER, { countUnreadNotifications: recount });
     const shown: (number | null)[] = [];
     scaffold.notificationCount.subscribe(() => shown.push(scaffold.notificationCount.state));
-    for (const count of [3, 9, 4]) AppEventBus.instance.fire(new UnreadNotificationCountChanged(count));
+    for (const reference of ['R1', 'R2', 'R3'])
+      await storePushNotification({ module_type: 'ims_assigned_to', reference_no: reference });
     await vi.runAllTimersAsync();
-    expect(shown).toEqual([4]);
+    await vi.waitFor(() => expect(shown).toEqual([3]));
+    expect(recount).toHaveBeenCalledTimes(1);
 
-    // A recount that arrives as the scaffold goes is dropped.
-    AppEventBus.instance.fire(new UnreadNotificationCountChanged(12));
-    await Promise.resolve();
+    await storePushNotification({ module_type: 'ims_assigned_to', reference_no: 'R4' });
     scaffold.dispose();
     await vi.runAllTimersAsync();
-    expect(shown).toEqual([4]);
+    expect([shown, recount.mock.calls.length]).toEqual([[3], 1]);
   });
 
   test('the stored unread count fills the badge; a failing count leaves it', async () => {
@@ -367,5 +365,41 @@ describe('notification badge', () => {
     });
     await failing.loadNotificationCount();
     expect([counted.notificationCount.state, failing.notificationCount.state]).toEqual([7, 0]);
+  });
+});
+
+describe('stored unread counts', () => {
+  const notificationPush = { module_type: 'ims_assigned_to', reference_no: 'R1', title: 'Gate' };
+  const announcementPush = { announcement_id: '12', title: 'Gate', created_on: '2026-12-30 10:00:00' };
+
+  test.each([
+    {
+      count: 'notificationCount' as const,
+      option: 'countUnreadNotifications' as const,
+      counter: unreadNotificationCount,
+      unrelated: () => storeAnnouncement(announcementPush),
+      stored: () => storePushNotification(notificationPush),
+      read: () => markNotificationRead('R1'),
+    },
+    {
+      count: 'announcementCount' as const,
+      option: 'countUnreadAnnouncements' as const,
+      counter: unreadAnnouncementCount,
+      unrelated: () => storePushNotification(notificationPush),
+      stored: () => storeAnnouncement(announcementPush),
+      read: () => markAnnouncementOpened('12'),
+    },
+  ])('the $count follows writes of its own rows, not of others', async ({ count, option, counter, ...writes }) => {
+    const recount = vi.fn(counter);
+    const scaffold = startScaffold(QUEUE_USER, { [option]: recount });
+    await DocumentStore.instance.saveAll([{ id: 'u1', documentType: 'userDetails' }], 'id');
+    await writes.unrelated();
+    await writes.stored();
+    await vi.waitFor(() => expect(scaffold[count].state).toBe(1), { timeout: 15_000 });
+    expect(recount).toHaveBeenCalledTimes(1);
+
+    await writes.read();
+    await vi.waitFor(() => expect(scaffold[count].state).toBe(0), { timeout: 15_000 });
+    scaffold.dispose();
   });
 });

@@ -1,8 +1,9 @@
 // The navigation scaffold's holder: the bar's slots, which of them is shown, what the More sheet
 // chose, the unread counts of the badges, and the one tab body that exists, the shown one. A switch
 // closes the old body's holder and makes the new one; no hidden tab keeps a body. Other code (bus
-// listeners, back, pushes) switches through `selectTab` too. Recounts of notifications arrive in
-// bursts; only the newest of a burst, once half a second has passed without another, is taken.
+// listeners, back, pushes) switches through `selectTab` too. The unread counts follow the stored
+// notifications and announcements: whoever writes them, the badges recount. Notifications arrive in
+// bursts; a recount waits until half a second has passed without another write.
 
 import { AppBarHeightChanged, AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
@@ -11,10 +12,11 @@ import { BaseScreenState } from '../../core/screen_state/base_screen_state.ts';
 import type { BaseScreenStateOptions } from '../../core/screen_state/base_screen_state.ts';
 import { ListSelectionRegistry } from '../../core/screen_state/list_selection_registry.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
-import {
-  unreadNotificationCount,
-  UnreadNotificationCountChanged,
-} from '../../notifications/unread_notification_count.ts';
+import { unreadNotificationCount } from '../../notifications/unread_notification_count.ts';
+import { liveQuery } from '../../storage/live_query.ts';
+import type { LiveQuery, LiveSource } from '../../storage/live_query.ts';
+import { ANNOUNCEMENT_LIST_READS, unreadAnnouncementCount } from '../../storage/records/announcement_documents.ts';
+import { NOTIFICATION_LIST_READS } from '../../storage/records/push_notification_documents.ts';
 import type { UnreadCountValues } from '../more/unread_counts.ts';
 import { moreSubPageOf } from './add_rules.ts';
 import type { MoreSubPage } from './add_rules.ts';
@@ -31,8 +33,8 @@ import type { ScaffoldRights } from './scaffold_rights.ts';
 export const SCAFFOLD_TAG = 'Navigation_Scaffold';
 const NOTIFICATION_COUNT_DEBOUNCE_MS = 500;
 
-/** Counts the unread notification documents; the tag names the asker in the store's log. */
-type UnreadNotificationCounter = (tag: string) => Promise<number>;
+/** Counts unread stored documents; the tag names the asker in the store's log. */
+type UnreadCounter = (tag: string) => Promise<number>;
 
 /** What a tab body's holder must offer its owner. */
 interface TabBodyHolder {
@@ -100,7 +102,8 @@ function subPageTab(subPage: MoreSubPage): NavigationTab {
 }
 
 export interface NavigationScaffoldOptions extends BaseScreenStateOptions {
-  readonly countUnreadNotifications?: UnreadNotificationCounter;
+  readonly countUnreadNotifications?: UnreadCounter;
+  readonly countUnreadAnnouncements?: UnreadCounter;
   /** Read once at start; the bar does not change while the scaffold lives. */
   readonly rights?: () => ScaffoldRights;
   readonly createBody?: TabBodyFactory;
@@ -116,7 +119,7 @@ export class NavigationScaffoldHolder extends BaseScreenState {
   /** The badge of the notifications slot; the More page shows it too. */
   readonly notificationCount = new ObservableValue<number | null>(0);
   readonly unreadMessageCount = new ObservableValue(0);
-  /** Read by the More page when it opens. */
+  /** Read by the More page and the Home bar when they open; follows the stored announcements. */
   readonly announcementCount = new ObservableValue<number | null>(null);
   readonly appBar: ScaffoldAppBarModel;
   readonly moreSheetOpen = new ObservableValue(false);
@@ -136,8 +139,7 @@ export class NavigationScaffoldHolder extends BaseScreenState {
   private readonly bus: AppEventBus;
   private readonly registry: ListSelectionRegistry;
   private barTabs: readonly NavigationTabItem[] = [];
-  private countSubscription: EventSubscription | undefined;
-  private pendingCount: ReturnType<typeof setTimeout> | undefined;
+  private storedCounts: readonly LiveQuery[] = [];
   private shownBody: TabBody | undefined;
   private busListeners: readonly EventSubscription[] = [];
   private settleMoreSheet: ((choice: string | undefined) => void) | undefined;
@@ -188,9 +190,7 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     const tabs = buildNavigationTabs(this.rights);
     this.barTabs = tabs;
     setBarTabs(tabs);
-    this.countSubscription = this.bus
-      .streamAs(UnreadNotificationCountChanged)
-      .listen((event) => this.onNotificationCountChanged(event.count));
+    this.storedCounts = this.followStoredCounts();
     this.busListeners = this.scaffoldOptions.listen?.(this) ?? [];
     this.showBody();
     const start = this.scaffoldOptions.onStart;
@@ -208,10 +208,8 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     this.settleMoreSheet = undefined;
     this.shownBody?.holder.close();
     this.shownBody = undefined;
-    this.countSubscription?.cancel();
-    this.countSubscription = undefined;
-    if (this.pendingCount !== undefined) clearTimeout(this.pendingCount);
-    this.pendingCount = undefined;
+    for (const query of this.storedCounts) query.cancel();
+    this.storedCounts = [];
     super.dispose();
   }
 
@@ -226,12 +224,35 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     }
   }
 
-  private onNotificationCountChanged(count: number): void {
-    if (this.pendingCount !== undefined) clearTimeout(this.pendingCount);
-    this.pendingCount = setTimeout(() => {
-      this.pendingCount = undefined;
-      if (!this.isClosed) this.notificationCount.set(count);
-    }, NOTIFICATION_COUNT_DEBOUNCE_MS);
+  /** The first reads stay with the start and the pages that show the counts; these follow writes. */
+  private followStoredCounts(): LiveQuery[] {
+    const follow = (
+      sources: readonly LiveSource[],
+      count: UnreadCounter,
+      target: ObservableValue<number | null>,
+      pauseMs?: number,
+    ): LiveQuery =>
+      liveQuery({
+        sources,
+        run: () => count(SCAFFOLD_TAG),
+        onResult: (value) => target.set(value),
+        onError: (error) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }),
+        runAtStart: false,
+        ...(pauseMs === undefined ? {} : { pauseMs }),
+      });
+    return [
+      follow(
+        NOTIFICATION_LIST_READS,
+        this.scaffoldOptions.countUnreadNotifications ?? unreadNotificationCount,
+        this.notificationCount,
+        NOTIFICATION_COUNT_DEBOUNCE_MS,
+      ),
+      follow(
+        ANNOUNCEMENT_LIST_READS,
+        this.scaffoldOptions.countUnreadAnnouncements ?? unreadAnnouncementCount,
+        this.announcementCount,
+      ),
+    ];
   }
 
   /** A tap on a slot: the shown slot again does nothing, except More, which opens its sheet again. */

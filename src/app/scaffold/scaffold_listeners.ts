@@ -1,7 +1,6 @@
 // The scaffold's listeners on the app event bus, made once per scaffold: queues opened from outside
-// (dashboard counts, notifications), the unread announcements' count and the notices of a sign-out held back by unsent data.
+// (dashboard counts, notifications) and the notices of a sign-out held back by unsent data.
 
-import { UnreadAnnouncementCountChanged } from '../../announcements/announcement_read.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
@@ -60,7 +59,6 @@ export function subscribeScaffoldListeners(
     bus.streamAs(OpenIncidentQueueEvent).listen(queue('incidents')),
     bus.streamAs(OpenRequestQueueEvent).listen(queue('requests')),
     bus.streamAs(OpenTaskQueueEvent).listen(queue('tasks')),
-    bus.streamAs(UnreadAnnouncementCountChanged).listen((event) => scaffold.announcementCount.set(event.count)),
     // The two sign-out notices are plain texts outside the bus's table of text events.
     bus.stream.listen((busEvent) => {
       const event: unknown = busEvent;

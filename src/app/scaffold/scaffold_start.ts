@@ -55,7 +55,7 @@ export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Prom
     .then(({ syncOnScaffoldStart }) => syncOnScaffoldStart())
     .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   void import('../push_wiring.ts')
-    .then(({ startPushForScaffold }) => startPushForScaffold(scaffold))
+    .then(({ startPushForScaffold }) => startPushForScaffold())
     .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   // The platform may have reset the device or ended the event while the app was away; its reply may
   // also bring the monitoring credentials that this start did not have yet.

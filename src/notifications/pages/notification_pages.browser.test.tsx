@@ -15,7 +15,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { mountRoutedApp } from '../../test_support/routed_test_app.tsx';
 import { rootRouteElements } from '../../app/routes.tsx';
-import { UnreadNotificationCountChanged } from '../unread_notification_count.ts';
+import { unreadNotificationCount } from '../unread_notification_count.ts';
 
 // The pages' chunks load on first use: on a busy machine that takes a while.
 const WAIT = { timeout: 60_000 };
@@ -23,7 +23,6 @@ const TEST_TIMEOUT = 150_000;
 
 let app: MountedApp;
 let services: MemoryServices;
-let counts: number[];
 
 const notification = (reference: string, extra: DocumentMap = {}): DocumentMap => ({
   reference_no: reference,
@@ -65,8 +64,6 @@ beforeEach(async () => {
     status: 200,
     text: JSON.stringify({ status_code: 200, data: [notification('43')] }),
   });
-  counts = [];
-  AppEventBus.instance.streamAs(UnreadNotificationCountChanged).listen((event) => counts.push(event.count));
   await page.viewport(390, 844);
   app = await mountRoutedApp(rootRouteElements());
   void AppAlerts.instance.pushRoute('Notifications');
@@ -84,6 +81,8 @@ afterEach(async () => {
   AppAlerts.resetInstance();
 });
 
+// The badges follow this count of the stored rows.
+const unreadCount = () => unreadNotificationCount('test');
 const list = () => page.getByTestId('notifications-screen');
 const row = (reference: string) =>
   list()
@@ -96,7 +95,7 @@ test(
     await expect.element(row('43'), WAIT).toBeVisible();
     await expect.element(row('41')).toHaveAttribute('data-read', 'false');
     expect(list().getByTestId('notification-row').elements()).toHaveLength(3);
-    await expect.poll(() => counts.at(-1), WAIT).toBe(3);
+    await expect.poll(() => unreadCount(), WAIT).toBe(3);
 
     await transitionsEnded();
     await row('42').click();
@@ -105,7 +104,7 @@ test(
     await expect.element(details.getByText('Notification Type')).toBeVisible();
     await expect.element(details.getByText('Gate A, North')).toBeVisible();
     await expect.element(details.getByRole('button', { name: 'See Details' })).toBeVisible();
-    await expect.poll(() => counts.at(-1), WAIT).toBe(2);
+    await expect.poll(() => unreadCount(), WAIT).toBe(2);
 
     await transitionsEnded();
     history.back();
@@ -121,7 +120,7 @@ test(
   'a notification stored while offline (a push) joins the list with no text fired, and the platform is not asked',
   async () => {
     await expect.element(row('43'), WAIT).toBeVisible();
-    await expect.poll(() => counts.length, WAIT).toBeGreaterThan(0);
+    await expect.poll(() => unreadCount(), WAIT).toBe(3);
     const asked = services.http.sent.length;
     const texts: unknown[] = [];
     AppEventBus.instance.textStream.listen((event) => texts.push(event));

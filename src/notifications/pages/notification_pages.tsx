@@ -1,10 +1,9 @@
 // The notifications list (the bell's page and the navigation's tab) and a notification's details
-// with the app's services: the badge recount, the navigator, and the incident openers of the queue.
+// with the app's services: the navigator and the incident openers of the queue.
 // Loaded with the first of these pages.
 
 import { RouteNames } from '../../core/navigation/route_names.ts';
 import { useState } from 'react';
-import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { idTextOf } from '../../core/json_values.ts';
@@ -20,23 +19,13 @@ import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import { showProgressDialog } from '../../account/screens/progress_dialog.tsx';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
 import { recordOpeners } from '../../incidents/pages/incident_queue_openers.tsx';
-import { unreadNotificationCount, UnreadNotificationCountChanged } from '../unread_notification_count.ts';
 
 const TAG = 'Notifications';
 const isOnline = (): Promise<boolean> => ConnectivityService.instance.hasInternetConnection();
 
-async function refreshUnreadBadge(): Promise<void> {
-  try {
-    AppEventBus.instance.fire(new UnreadNotificationCountChanged(await unreadNotificationCount(TAG)));
-  } catch (error) {
-    AppLogger.logError(error, { tag: TAG });
-  }
-}
-
 function notificationList(navigator: FlowNavigator): NotificationListHolder {
   return new NotificationListHolder({
-    fetchNotifications: () => fetchNotificationsPage(refreshUnreadBadge),
-    refreshBadge: refreshUnreadBadge,
+    fetchNotifications: fetchNotificationsPage,
     openDetails: async (item) => {
       await navigator.push(RouteNames.notificationDetails, { item } satisfies NotificationDetailsArgs);
     },
