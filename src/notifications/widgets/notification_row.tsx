@@ -16,7 +16,8 @@ const MODULE_ICONS = {
 } as const satisfies Record<NotificationModule, unknown>;
 
 const TITLE = { dark: 0xddffffff, light: 0xff131313 } as const;
-const TIME = { dark: 0x61ffffff, light: 0xff707070 } as const;
+// The dark time is as light as the description: at 38 % white it fell under 4.5:1 on the dark list.
+const TIME = { dark: 0x99ffffff, light: 0xff707070 } as const;
 const DESCRIPTION = { dark: 0x99ffffff, light: 0xff707070 } as const;
 
 export function NotificationRow({ row, onTap }: { readonly row: NotificationRowModel; readonly onTap: () => void }) {
