@@ -10,6 +10,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { hasPendingIncidents } from '../../storage/records/pending_sync_queries.ts';
 import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
 import { QueueIncidentLinks, QueueIncidents } from '../../sync/engine/queue_events.ts';
+import { KEEPING_SAVE_PORTS } from '../../test_support/incidents/save_test_ports.ts';
 import { atVenue, insertSetupFixture } from '../../test_support/setup_fixture.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
@@ -34,24 +35,11 @@ function form(entryKey: string, formData: JsonMap): FormsBlockSource {
   };
 }
 
-// The record module's new record: no number and no flags yet, so the save must give them.
+// The record module's new record: no number and no flags yet, so the save must give them; the
+// layout has a comment section.
 const ports: IncidentSavePorts = {
-  newRecord: (_kind, forms) =>
-    Promise.resolve({
-      documentType: INCIDENT_DOCUMENT_TYPE,
-      incident_type_id: TYPE.id,
-      incident_type_name: TYPE.name,
-      department_id: DEPARTMENT.id,
-      department_name: DEPARTMENT.name,
-      created_on: '2026-12-31 08:59:00',
-      forms,
-    }),
-  saveAssociatedPerson: () => Promise.resolve(),
-  updateGridRows: () => Promise.resolve(),
-  findLayoutSection: () => Promise.resolve(undefined),
-  reportedViaRows: () => Promise.resolve([{ id: '2', name: 'Dovrell' }]),
+  ...KEEPING_SAVE_PORTS,
   commentSection: () => Promise.resolve({ id: 'c1', type: 'commentSection' }),
-  isOnline: () => Promise.resolve(false),
 };
 
 async function storedIncident(uniqueId: string): Promise<JsonMap | undefined> {
