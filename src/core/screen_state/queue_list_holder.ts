@@ -153,6 +153,14 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     this.rows = [];
   }
 
+  /**
+   * Two device reads may overlap (the first show and a reload): a later page read since the one that
+   * started at `start` has moved the window on, and that page would stand twice. A first page never is.
+   */
+  protected overtaken(start: number): boolean {
+    return start !== 0 && this.localOffset !== start;
+  }
+
   // ---- operations of the screens ----
 
   /** Hands an event to its handler unless the holder is closed. */

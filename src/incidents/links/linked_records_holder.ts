@@ -80,9 +80,7 @@ export class LinkedRecordsHolder extends QueueListHolder<LinkTarget> {
   protected async loadLocalPage(): Promise<number> {
     const start = this.localOffset;
     const page = await this.repository.localPage(this.record, this.pageSize, start);
-    // Two reads may overlap (the first show and a reload after a link): a later page read since this
-    // one started has moved the window on, and this page would stand twice.
-    if (start !== 0 && this.localOffset !== start) return page.length;
+    if (this.overtaken(start)) return page.length;
     this.rows = start === 0 ? page : [...this.rows, ...page];
     this.localOffset = start + page.length;
     return page.length;

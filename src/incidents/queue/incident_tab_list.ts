@@ -122,9 +122,7 @@ export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements 
     const start = this.localOffset;
     const first = start === 0;
     const page = await this.deps.source.queryTabPage(this.pageSize, this.mine, start, text);
-    // Two reads may overlap (the first show and a reload): a later page read since this one started
-    // has moved the window on, and this page would stand twice.
-    if (!first && this.localOffset !== start) return page.length;
+    if (this.overtaken(start)) return page.length;
     // The pinned device-only rows of a first page stand outside the numbered window the offset counts.
     const pinned = first ? this.deps.source.frontCount(this.mine) : 0;
     this.rows = first ? page : [...this.rows, ...page];

@@ -60,8 +60,7 @@ export class TeamTabListHolder extends QueueListHolder<TeamMemberSection> implem
     const page = await source.queryTeamPage(this.pageSize, start, text);
     let read = 0;
     for (const rows of page.values()) read += rows.length;
-    // An overlapping read has moved the window on since this one started: its rows would stand twice.
-    if (!first && this.localOffset !== start) return read;
+    if (this.overtaken(start)) return read;
     const pinned = first ? source.teamFrontCount : 0;
     this.rows = buildTeamMemberSections(
       this.members(),
