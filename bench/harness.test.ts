@@ -111,4 +111,27 @@ describe('runBenchmark', () => {
     const silent: Benchmark = { ...sized, workload: { run: () => undefined } };
     await expect(runBenchmark(silent, { print: () => undefined })).rejects.toThrow('returned no figure');
   });
+
+  it('judges every target it prints: one missed figure fails a run whose ratio is met', async () => {
+    const clock = { now: 0 };
+    const lines: string[] = [];
+    const steady = (duration: number): BenchSide => ({ run: () => void (clock.now += duration) });
+    const report = await runBenchmark(
+      {
+        ...bench(steady(10), steady(100), []),
+        targets: () => [
+          { label: 'long tasks', value: 5, max: 0 },
+          { label: 'heap', value: 12, max: 16, unit: 'MiB' },
+          { label: 'not measured', value: Number.NaN, max: 1 },
+        ],
+      },
+      { now: () => clock.now, print: (line) => lines.push(line) },
+    );
+    expect(report.ratio).toBeCloseTo(0.1);
+    expect(report.spread).toEqual([0.1, 0.1]);
+    expect(report.met).toBe(false);
+    expect(report.missed).toEqual(['long tasks 5.0 > 0', 'not measured NaN > 1']);
+    expect(lines).toContain('  long tasks 5.0 (target <= 0.0) MISSED');
+    expect(lines).toContain('  heap 12.0 MiB (target <= 16.0 MiB) met');
+  });
 });

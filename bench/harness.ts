@@ -23,7 +23,17 @@ export interface Benchmark {
   readonly workload: BenchSide;
   readonly baseline: BenchSide;
   setUp?(): Promise<void> | void;
+  /** Further figures of the run, each with its own bound; read after the rounds, before tearDown. */
+  targets?(): Promise<readonly BenchTarget[]> | readonly BenchTarget[];
   tearDown?(): Promise<void> | void;
+}
+
+/** A figure a benchmark judges besides its ratio: met when `value` is at most `max`. */
+export interface BenchTarget {
+  readonly label: string;
+  readonly value: number;
+  readonly max: number;
+  readonly unit?: string;
 }
 
 export interface BenchReport {
@@ -32,7 +42,11 @@ export interface BenchReport {
   readonly baselineMs: number;
   readonly ratio: number;
   readonly maxRatio: number;
+  /** The lowest and highest ratio of one round's pair: how much the figure moved within the run. */
+  readonly spread: readonly [number, number];
+  /** The ratio and every target met. */
   readonly met: boolean;
+  readonly missed: readonly string[];
 }
 
 export interface BenchOptions {
@@ -78,14 +92,36 @@ export async function runBenchmark(bench: Benchmark, options: BenchOptions = {})
     const workloadMs = median(workload);
     const baselineMs = median(baseline);
     const ratio = workloadMs / baselineMs;
-    const met = ratio <= bench.maxRatio;
-    const format = (figure: number): string => `${figure.toFixed(1)} ${bench.unit ?? 'ms'}`;
+    const ratioMet = ratio <= bench.maxRatio;
+    const pairs = workload.map((figure, round) => figure / baseline[round]!);
+    const spread: [number, number] = [Math.min(...pairs), Math.max(...pairs)];
+    const format = (figure: number, unit = bench.unit ?? 'ms'): string => `${figure.toFixed(1)} ${unit}`;
     print(`${bench.name}: ${bench.description}`);
     print(`  rounds ${bench.rounds} after ${bench.warmup} warm-up`);
     print(`  workload median ${format(workloadMs)}   baseline median ${format(baselineMs)}`);
     const speed = ratio < 1 && bench.unit === undefined ? `, workload ${(1 / ratio).toFixed(1)}x faster` : '';
-    print(`  ratio ${ratio.toFixed(3)}${speed} (target <= ${bench.maxRatio}) ${met ? 'met' : 'MISSED'}`);
-    return { name: bench.name, workloadMs, baselineMs, ratio, maxRatio: bench.maxRatio, met };
+    print(
+      `  ratio ${ratio.toFixed(3)}${speed}, rounds ${spread[0].toFixed(3)}..${spread[1].toFixed(3)} (target <= ${bench.maxRatio}) ${ratioMet ? 'met' : 'MISSED'}`,
+    );
+    const missed = ratioMet ? [] : [`ratio ${ratio.toFixed(3)} > ${bench.maxRatio}`];
+    for (const target of (await bench.targets?.()) ?? []) {
+      const met = Number.isFinite(target.value) && target.value <= target.max;
+      const unit = target.unit ?? '';
+      print(
+        `  ${target.label} ${format(target.value, unit).trimEnd()} (target <= ${format(target.max, unit).trimEnd()}) ${met ? 'met' : 'MISSED'}`,
+      );
+      if (!met) missed.push(`${target.label} ${target.value.toFixed(1)} > ${target.max}`);
+    }
+    return {
+      name: bench.name,
+      workloadMs,
+      baselineMs,
+      ratio,
+      maxRatio: bench.maxRatio,
+      spread,
+      met: missed.length === 0,
+      missed,
+    };
   } finally {
     await bench.tearDown?.();
   }

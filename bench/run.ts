@@ -37,8 +37,9 @@ if (reports.length === 0 && broken.length === 0) {
 } else {
   console.log('');
   for (const report of reports) {
+    const missed = report.missed.length > 0 ? `; missed: ${report.missed.join(', ')}` : '';
     console.log(
-      `${report.met ? 'met   ' : 'MISSED'} ${report.name}: ratio ${report.ratio.toFixed(3)} (target <= ${report.maxRatio})`,
+      `${report.met ? 'met   ' : 'MISSED'} ${report.name}: ratio ${report.ratio.toFixed(3)} (target <= ${report.maxRatio})${missed}`,
     );
   }
 }
