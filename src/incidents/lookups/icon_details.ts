@@ -58,3 +58,8 @@ export function iconDetails(
   if (kind === 'incident_type') return detailsOf(incidentType, incidentTypeImageUrl);
   return {};
 }
+
+/** The icon details of a request type, its uploaded icon kept in the request types' folder. */
+export function requestTypeIconDetails(requestType: IconHolder): IconDetails {
+  return detailsOf(requestType, (fileName) => setupIconUrl('requestType', fileName));
+}

@@ -7,7 +7,7 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { DepartmentDao } from '../../storage/setup/incident_department_queries.ts';
-import type { DepartmentQuery } from '../../storage/setup/incident_department_queries.ts';
+import type { DepartmentQuery, DepartmentRows } from '../../storage/setup/incident_department_queries.ts';
 import {
   loggedFormRead,
   queryIncidentFormIds,
@@ -38,7 +38,7 @@ export const IncidentLookupRepository = {
 
 /** One per lookup road, so that a new selection reads the user's rights afresh. */
 export class DepartmentRepository {
-  constructor(private readonly dao: DepartmentDao = new DepartmentDao()) {}
+  constructor(private readonly dao: DepartmentRows = new DepartmentDao()) {}
 
   async departments(query: DepartmentQuery): Promise<Department[] | undefined> {
     const rows = await this.dao.departments(query);

@@ -21,7 +21,8 @@ import { viewableDepartmentIds } from './user_departments.ts';
 
 const TAG = 'Select_Incident_Department';
 const INCIDENT_MODULE_ID = '5';
-const COLUMNS =
+/** The department columns the selection lists read. */
+export const DEPARTMENT_COLUMNS =
   'account_department.id, account_department.department_name, account_department.icon,' +
   ' account_department.is_font_awesome_icon, account_department.icon_color,' +
   ' account_department.custom_icon_physical_file_name';
@@ -33,8 +34,14 @@ export interface DepartmentQuery {
   readonly selectedDepartmentId?: string | undefined;
 }
 
+/** The department rows of a selection list and of a record, whichever module reads them. */
+export interface DepartmentRows {
+  departments(query: DepartmentQuery): Promise<LocalRow[]>;
+  departmentById(id: string): Promise<LocalRow | undefined>;
+}
+
 /** One per lookup road: the allowed types and the own departments are read once per instance. */
-export class DepartmentDao {
+export class DepartmentDao implements DepartmentRows {
   private allowedTypeIds: string[] | undefined;
   private ownDepartmentIds: string[] | undefined;
 
@@ -81,7 +88,7 @@ export class DepartmentDao {
       const params: SqlValue[] = [facility, ...allowed, ...restriction.params, ...search.params];
       params.push(Math.max(0, Math.trunc(query.limit)), Math.max(0, Math.trunc(query.offset)));
       rows = await this.database.rawQuery(
-        `SELECT DISTINCT ${COLUMNS} FROM account_department INNER JOIN account_department_facility_mapping` +
+        `SELECT DISTINCT ${DEPARTMENT_COLUMNS} FROM account_department INNER JOIN account_department_facility_mapping` +
           ' ON account_department.id = account_department_facility_mapping.department_id' +
           ' WHERE account_department_facility_mapping.facility_id = ?' +
           ' AND EXISTS (SELECT 1 FROM ims_incident_type_department_mapping' +
@@ -104,15 +111,24 @@ export class DepartmentDao {
   }
 
   /** A department by id that some facility and some incident type name, whatever its flags. */
-  async departmentById(id: string): Promise<LocalRow | undefined> {
-    const departmentId = integerText(id);
-    if (departmentId === undefined) return undefined;
-    const rows = await this.database.rawQuery(
-      `SELECT ${COLUMNS} FROM account_department WHERE account_department.id = ?` +
-        ' AND EXISTS (SELECT 1 FROM account_department_facility_mapping WHERE department_id = account_department.id)' +
-        ' AND EXISTS (SELECT 1 FROM ims_incident_type_department_mapping WHERE department_id = account_department.id)',
-      [departmentId],
-    );
-    return rows[0];
+  departmentById(id: string): Promise<LocalRow | undefined> {
+    return departmentByIdMappedIn('ims_incident_type_department_mapping', id, this.database);
   }
+}
+
+/** A department by id that some facility and some type of the mapping table name, whatever its flags. */
+export async function departmentByIdMappedIn(
+  typeMapping: 'ims_incident_type_department_mapping' | 'ims_request_type_department_mapping',
+  id: string,
+  database: LocalDatabase,
+): Promise<LocalRow | undefined> {
+  const departmentId = integerText(id);
+  if (departmentId === undefined) return undefined;
+  const rows = await database.rawQuery(
+    `SELECT ${DEPARTMENT_COLUMNS} FROM account_department WHERE account_department.id = ?` +
+      ' AND EXISTS (SELECT 1 FROM account_department_facility_mapping WHERE department_id = account_department.id)' +
+      ` AND EXISTS (SELECT 1 FROM ${typeMapping} WHERE department_id = account_department.id)`,
+    [departmentId],
+  );
+  return rows[0];
 }

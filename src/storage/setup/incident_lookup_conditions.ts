@@ -7,6 +7,8 @@ import { isWebOperatorLogin } from '../../session/login_kind_rules.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { viewableDepartmentIds } from './user_departments.ts';
 import { placeholders } from './setup_values.ts';
+import { INCIDENT_MODULE } from './module_columns.ts';
+import type { ModuleColumn } from './module_columns.ts';
 
 export interface SqlFragment {
   readonly sql: string;
@@ -15,10 +17,10 @@ export interface SqlFragment {
 
 const NO_CONDITION: SqlFragment = { sql: '', params: [] };
 
-/** Rows of the incident module; a device sign-in takes only those offered on this app. */
-export function moduleFlagCondition(table = ''): string {
+/** Rows of the module (incidents unless told); a device sign-in takes only those offered on this app. */
+export function moduleFlagCondition(table = '', module: ModuleColumn = INCIDENT_MODULE): string {
   const prefix = table === '' ? '' : `${table}.`;
-  return isWebLogin() ? `AND ${prefix}ims = 1 ` : `AND ${prefix}ims = 1 AND ${prefix}dovrell = 1 `;
+  return isWebLogin() ? `AND ${prefix}${module} = 1 ` : `AND ${prefix}${module} = 1 AND ${prefix}dovrell = 1 `;
 }
 
 /** The handling-protocol column the signed-in kind of user reads. */

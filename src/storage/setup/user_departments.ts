@@ -1,12 +1,15 @@
 // The departments of the signed-in user, as the session holds them from the sign-in.
 
 import { SessionState } from '../../session/session_state.ts';
-import { decryptValue } from '../../core/cipher.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { decryptValue, looksEnciphered } from '../../core/cipher.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { REQUEST_MODULE, TASK_MODULE, moduleIdForRecord } from './module_columns.ts';
 import type { ModuleColumn } from './module_columns.ts';
 import { integerText } from '../../core/id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
+
+const TAG = 'User_Departments';
 
 export interface UserDepartment {
   /** Deciphered. */
@@ -39,12 +42,18 @@ export function userDepartments(session: SessionState = SessionState.instance): 
   return departments;
 }
 
-/** The whole-number ids of the user's departments of the module number that the user may view. */
+/**
+ * The whole-number ids of the user's departments of the module number that the user may view, as
+ * digit texts. An id whose envelope does not decipher is left out (it would name no department, or
+ * the wrong one) and the drop is logged by count; plain ids pass.
+ */
 export function viewableDepartmentIds(moduleId: string, session: SessionState = SessionState.instance): string[] {
-  return userDepartments(session)
-    .filter((department) => department.moduleId === moduleId && department.canView === '1')
-    .map((department) => integerText(department.id))
-    .filter((id): id is string => id !== undefined);
+  const viewable = userDepartments(session).filter(
+    (department) => department.moduleId === moduleId && department.canView === '1',
+  );
+  const failing = viewable.filter((department) => looksEnciphered(department.id)).length;
+  if (failing > 0) AppLogger.log(`User departments: ${failing} id(s) that do not decipher left out`, TAG);
+  return viewable.map((department) => integerText(department.id)).filter((id): id is string => id !== undefined);
 }
 
 /** Whether the user administers the module; the list may name the module or its number. */

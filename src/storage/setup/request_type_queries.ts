@@ -1,0 +1,100 @@
+// Reads of the request types offered for a new request and of the forms of a type.
+
+import { AppLogger } from '../../core/app_logger.ts';
+import { integerText } from '../../core/id_texts.ts';
+import { idTextOf } from '../../core/json_values.ts';
+import type { SqlValue } from '../../platform/sql/index.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { LocalDatabase } from '../local_database.ts';
+import type { LocalRow } from '../local_database.ts';
+import { moduleFlagCondition, nameSearchCondition } from './incident_lookup_conditions.ts';
+import { REQUEST_MODULE } from './module_columns.ts';
+import { facilityAsInteger } from './setup_values.ts';
+
+const TYPE_TAG = 'Select_Request_Type';
+
+const TYPE_COLUMNS = [
+  'id',
+  'request_type',
+  'icon',
+  'icon_color',
+  'custom_icon_physical_file_name',
+  'primary_request_form_id',
+  'note_template_id',
+  'note_template_field_id',
+]
+  .map((column) => `ims_request_type.${column}`)
+  .join(', ');
+
+export interface RequestTypeQuery {
+  /** Only logged: the list is never paged. */
+  readonly offset: number;
+  readonly departmentId: string;
+  readonly searchText?: string | undefined;
+  readonly selectedTypeId?: string | undefined;
+}
+
+/**
+ * The live types of the department at the selected facility that open a form, by name, all at once.
+ * Ids are bound as digit texts, so an 18-digit id keeps every digit.
+ */
+export async function queryRequestTypes(
+  query: RequestTypeQuery,
+  database = LocalDatabase.instance,
+): Promise<LocalRow[]> {
+  const searchText = query.searchText ?? '';
+  AppLogger.log('SQLite-DB-Request: ims_request_type', TYPE_TAG, AppLogger.instance.requestLogger, {
+    department_id: query.departmentId,
+    request_type_id: query.selectedTypeId ?? '',
+    db_OffSet: query.offset,
+    search_query: searchText,
+  });
+  const department = integerText(query.departmentId);
+  if (department === undefined) return [];
+  const search = nameSearchCondition('ims_request_type.request_type', searchText);
+  const params: SqlValue[] = [facilityAsInteger(SessionState.instance.facilityId), department, ...search.params];
+  return database.rawQuery(
+    `SELECT DISTINCT ${TYPE_COLUMNS} FROM ims_request_type` +
+      ' WHERE ims_request_type.id IN (SELECT request_type_id FROM ims_request_type_facility_mapping WHERE facility_id = ?)' +
+      ' AND ims_request_type.id IN (SELECT request_type_id FROM ims_request_type_department_mapping WHERE department_id = ?)' +
+      ' AND ims_request_type.primary_request_form_id IS NOT NULL ' +
+      moduleFlagCondition('ims_request_type', REQUEST_MODULE) +
+      search.sql +
+      'AND ims_request_type.is_deleted = 0 ORDER BY ims_request_type.request_type COLLATE name_order',
+    params,
+  );
+}
+
+/**
+ * A live request type by id that opens a form. It is offered only while both mapping tables hold
+ * rows at all (whichever types they name), as the platform's lookup reads it.
+ */
+export async function queryRequestTypeById(
+  id: string,
+  database = LocalDatabase.instance,
+): Promise<LocalRow | undefined> {
+  const typeId = integerText(id);
+  if (typeId === undefined) return undefined;
+  const rows = await database.rawQuery(
+    `SELECT ${TYPE_COLUMNS} FROM ims_request_type WHERE ims_request_type.id = ?` +
+      ' AND ims_request_type.primary_request_form_id IS NOT NULL AND ims_request_type.is_deleted = 0' +
+      ' AND ims_request_type.request_tracker = 1' +
+      ' AND EXISTS (SELECT 1 FROM ims_request_type_facility_mapping)' +
+      ' AND EXISTS (SELECT 1 FROM ims_request_type_department_mapping)',
+    [typeId],
+  );
+  return rows[0];
+}
+
+/** The further forms of a type, each once, in their order. */
+export async function queryRequestFormIds(typeId: string, database = LocalDatabase.instance): Promise<string[]> {
+  const id = integerText(typeId);
+  if (id === undefined) return [];
+  const rows = await database.rawQuery(
+    'SELECT request_form_id FROM ims_request_type_request_form_mapping' +
+      ' WHERE request_type_id = ? AND is_deleted = 0 AND request_form_id IS NOT NULL' +
+      ' GROUP BY request_form_id ORDER BY MIN(request_form_order) ASC, MIN(rowid) ASC',
+    [id],
+  );
+  return rows.map((row) => idTextOf(row['request_form_id']));
+}
