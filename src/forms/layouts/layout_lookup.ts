@@ -64,6 +64,17 @@ export function layoutsByPath(documentType: string, keyPath: string, ids: readon
   });
 }
 
+/** The first stored layout document of the type (the account's short form keeps one); none when there is none. */
+export async function firstStoredLayout(documentType: string): Promise<DocumentMap | undefined> {
+  const rows = await DocumentStore.instance.runQuery({
+    select: [QuerySelectItem.all()],
+    from: DOCUMENT_DATABASES.default,
+    where: ofType(documentType),
+  });
+  const [first] = rows;
+  return isDocumentMap(first) ? first : undefined;
+}
+
 /** The live layouts of the type with that id: those known by the object id, else those by "id". */
 async function findLayoutRows(documentType: string, layoutId: string): Promise<QueryRow[]> {
   const [byObjectId, byId] = await Promise.all([

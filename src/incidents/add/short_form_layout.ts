@@ -3,15 +3,11 @@
 
 import { INCIDENT_SHORT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import type { FormSection } from '../../forms/model/form_section.ts';
 import { buildShortFormSections } from '../../forms/state/short_form_sections.ts';
-import { QuerySelectItem } from '../../storage/document_query.ts';
-import { DEFAULT_DOCUMENT_DATABASE } from '../../storage/document_databases.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
-import { ofType } from '../../storage/records/query_terms.ts';
+import { firstStoredLayout } from '../../forms/layouts/layout_lookup.ts';
 
 const TAG = 'Incident_Short_Form';
 
@@ -21,23 +17,13 @@ export interface ShortFormLayout {
   readonly sectionCount: number;
 }
 
-/** The stored layout documents of the incident short form. */
-async function shortFormLayoutDocuments(): Promise<JsonMap[]> {
-  const rows = await DocumentStore.instance.runQuery({
-    select: [QuerySelectItem.all()],
-    from: DEFAULT_DOCUMENT_DATABASE,
-    where: ofType(INCIDENT_SHORT_FORM_LAYOUT_TYPE),
-  });
-  return rows.filter(isJsonMap);
-}
-
 /** None when the account has no short-form layout, or its layout has no elements for the session's mode. */
 export async function loadShortFormLayout(
   mode: FormMode = FormMode.add,
   record: JsonMap | null = null,
 ): Promise<ShortFormLayout | undefined> {
   AppLogger.printLog(`Couch-DB-Request: ${INCIDENT_SHORT_FORM_LAYOUT_TYPE} read`, TAG);
-  const [first] = await shortFormLayoutDocuments();
+  const first = await firstStoredLayout(INCIDENT_SHORT_FORM_LAYOUT_TYPE);
   AppLogger.printLog(`Couch-DB-Result: ${INCIDENT_SHORT_FORM_LAYOUT_TYPE} ${first ? 'found' : 'none'}`, TAG);
   if (first === undefined) return undefined;
   const section = buildShortFormSections(first, record, mode);

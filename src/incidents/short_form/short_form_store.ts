@@ -12,10 +12,9 @@ import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
 import type { FormState } from '../../forms/state/form_state.ts';
 import { loadIncidentShortForm } from '../../forms/state/short_form_load.ts';
 import { buildShortFormSections } from '../../forms/state/short_form_sections.ts';
+import { firstStoredLayout } from '../../forms/layouts/layout_lookup.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
-import { ofType } from '../../storage/records/query_terms.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { downloadIncidentsByIds } from '../remote/download_incidents.ts';
 import { applyAttachmentSection } from '../record_form/load_attachment_section.ts';
@@ -63,15 +62,6 @@ class ShortFormStateContent implements ShortFormContent {
   }
 }
 
-async function shortFormLayout(): Promise<JsonMap | undefined> {
-  const rows = await DocumentStore.instance.runQuery({
-    select: [QuerySelectItem.all()],
-    from: DOCUMENT_DATABASES.default,
-    where: ofType(INCIDENT_SHORT_FORM_LAYOUT_TYPE),
-  });
-  return rows[0];
-}
-
 async function readStoredIncident(uniqueId: string): Promise<JsonMap | undefined> {
   const document = await DocumentStore.instance.getDocument(
     docId(INCIDENT_DOCUMENT_TYPE, uniqueId),
@@ -87,7 +77,7 @@ const EDIT_DOWNLOAD: FullDownloadPorts = {
 
 /** The form of a new or stored incident on the account's short-form layout; none without a layout. */
 export async function loadShortFormContent(request: ShortFormLoadRequest): Promise<ShortFormContent | undefined> {
-  const layout = await shortFormLayout();
+  const layout = await firstStoredLayout(INCIDENT_SHORT_FORM_LAYOUT_TYPE);
   if (layout === undefined) return undefined;
   const layoutId = textOf(layout['id']) ?? '';
   let stored: JsonMap | undefined;
