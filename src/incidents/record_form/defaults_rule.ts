@@ -1,14 +1,12 @@
 // The one defaults rule of an incident form: a new record's first filling and every change of its
 // type or department go through it, field by field, from the landed defaults walk.
 
-import { idTextOf, isJsonMap } from '../../core/json_values.ts';
+import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { AddEditValueChangeType } from '../../forms/data/record_selection.ts';
 import { INCIDENT_TYPE_FIELD } from '../../forms/state/default_values.ts';
 import type { DefaultsContext, RecordDefaultRule } from '../../forms/state/default_values.ts';
-import { fieldOption, markSelected } from '../../forms/fields/values/field_option.ts';
-import type { FieldOption } from '../../forms/fields/values/field_option.ts';
-import { HtmlNoteFieldModel } from '../../forms/fields/values/html_note_field.ts';
+import { asOptions, choose, clearUntouchedNote, noteOf, offeredOptions } from '../../forms/state/default_choices.ts';
 import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
 import { readDefaultReportingDepartments } from '../../storage/setup/department_lookups.ts';
 import { INCIDENT_MODULE } from '../../storage/setup/module_columns.ts';
@@ -60,31 +58,7 @@ function typeId(type: JsonMap | null, column: string): string {
   return text === '' ? '0' : text;
 }
 
-function isOptionTree(value: unknown): value is FieldOption {
-  return isJsonMap(value) && typeof value['name'] === 'string' && Array.isArray(value['children']);
-}
-
-function offeredOptions(field: FormFieldModel): FieldOption[] {
-  return Array.isArray(field.options) ? (field.options as unknown[]).filter(isOptionTree) : [];
-}
-
-/** Sets the field's choice and marks its offered options to match, as a pick in the control would. */
-function choose(field: FormFieldModel, value: FieldOption | FieldOption[] | null): void {
-  field.setValue(value);
-  markSelected(offeredOptions(field), value === null ? [] : Array.isArray(value) ? value : [value]);
-}
-
-function asOptions(items: readonly PickerItem[]): FieldOption[] {
-  return items.map((item) => ({
-    ...fieldOption(item.id, item.name, item.optionType, { module: item.module ?? INCIDENT_MODULE }),
-    ...item,
-    children: [],
-  }));
-}
-
-function noteOf(template: RichTextContent): JsonMap {
-  return { text: template.content, html: template.html_content, delta: template.original_content };
-}
+const asIncidentOptions = (items: readonly PickerItem[]) => asOptions(items, INCIDENT_MODULE);
 
 async function applyNoteTemplate(
   field: FormFieldModel,
@@ -100,7 +74,7 @@ async function applyNoteTemplate(
     return;
   }
   // Another note keeps its text; one left untouched starts over empty.
-  if (field instanceof HtmlNoteFieldModel && field.isEmpty()) field.setValue(null);
+  clearUntouchedNote(field);
 }
 
 async function applyKeyDefault(
@@ -120,7 +94,7 @@ async function applyKeyDefault(
       if (TYPE_CHANGES.has(change))
         choose(
           field,
-          asOptions((await lookups.priority(typeId(context.typeRecord, 'default_priority_id'))).slice(0, 1)),
+          asIncidentOptions((await lookups.priority(typeId(context.typeRecord, 'default_priority_id'))).slice(0, 1)),
         );
       return;
     case 'assigned_to':
@@ -129,14 +103,14 @@ async function applyKeyDefault(
     case 'handled_dispatched_by': {
       // Only a web sign-in has a person of its own; a device leaves the field as the user set it.
       const user = lookups.webUser();
-      if (user !== undefined) choose(field, asOptions([user]));
+      if (user !== undefined) choose(field, asIncidentOptions([user]));
       return;
     }
     case 'reported_via':
-      choose(field, asOptions(await lookups.reportedVia()));
+      choose(field, asIncidentOptions(await lookups.reportedVia()));
       return;
     case 'department_reporting':
-      choose(field, asOptions(await lookups.reportingDepartments()));
+      choose(field, asIncidentOptions(await lookups.reportingDepartments()));
       return;
     default:
       return;

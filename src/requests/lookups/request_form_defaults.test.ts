@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../core/json_values.ts';
-import { installMemoryServices } from '../test_support/memory_services.ts';
-import { atVenue, insertSetupFixture } from '../test_support/setup_fixture.ts';
-import { signedInAs } from '../test_support/test_world.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { installMemoryServices } from '../../test_support/memory_services.ts';
+import { atVenue, insertSetupFixture } from '../../test_support/setup_fixture.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
 import { fillRequestDefaults } from './request_form_defaults.ts';
 
 beforeAll(async () => {

@@ -1,9 +1,9 @@
 // The values a request's form gets when the user left them out: how it was reported (this app's
 // own entries) and the reporting departments the user files requests from by default.
 
-import type { JsonMap } from '../core/json_values.ts';
-import { reportedViaDovrell } from '../storage/setup/option_lookups.ts';
-import { addDefaultDepartmentReporting } from '../incidents/lookups/department_reporting_default.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { reportedViaDovrell } from '../../storage/setup/option_lookups.ts';
+import { addDefaultDepartmentReporting } from '../../incidents/lookups/department_reporting_default.ts';
 
 export interface RequestDefaultLookups {
   /** This app's reported-via entries, as the incident module offers them. */
