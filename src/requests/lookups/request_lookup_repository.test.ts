@@ -76,6 +76,15 @@ describe('departments for a new request', () => {
       ['Parking', 'Security', 'Web Desk'],
     ],
     ['a web operator without departments gets none', { login: 'Web', operator: true, departments: [] }, undefined],
+    [
+      'a web operator of an 18-digit department',
+      {
+        login: 'Web',
+        operator: true,
+        departments: [{ id: encryptValue(BIG_DEPARTMENT_ID), module_id: '7', can_view: '1' }],
+      },
+      ['Big Desk'],
+    ],
   ];
   it.each(cases)('%s', async (_name, who, expected) => {
     await signIn(who);
