@@ -304,7 +304,9 @@ function requestTypes(random: SeededRandom): SimRecord[] {
     const rootId = nextId;
     for (const name of [root.name, ...(root.children ?? [])]) {
       const maintenance = root.department === DEPARTMENTS.engineering;
+      // HVAC also lists its primary form among its further forms, as some accounts are set up.
       const forms = maintenance ? [LAYOUT_IDS.requestMaintenance] : [];
+      if (name === 'HVAC') forms.push(LAYOUT_IDS.requestStandard);
       rows.push({
         id: nextId++,
         request_type: name,
@@ -326,7 +328,9 @@ function requestTypes(random: SeededRandom): SimRecord[] {
         facility_id: idList('facility_id', BOTH),
         department_id: idList('department_id', [root.department]),
         secondary_request_form_id: idList('form_layout_id', forms),
-        secondary_request_form_data: forms.map(() => ({ form_layout_name: 'Maintenance Details' })),
+        secondary_request_form_data: forms.map((form) => ({
+          form_layout_name: form === LAYOUT_IDS.requestStandard ? 'Standard Request' : 'Maintenance Details',
+        })),
       });
     }
   }

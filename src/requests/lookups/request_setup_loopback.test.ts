@@ -103,6 +103,22 @@ describe('the request setup of the venue', () => {
     expect(await newRequestForm(maintenance!, false)).toEqual({ kind: 'shortForm', formId: formIds[0] });
   });
 
+  test('lists a primary form that is also a further form once', async () => {
+    const [hvac] = (await loadRequestTypes({ id: ENGINEERING }))!.filter((type) => type.name === 'HVAC');
+    const mapped = await LocalDatabase.instance.rawQuery(
+      'SELECT request_form_id FROM ims_request_type_request_form_mapping WHERE request_type_id = ?',
+      [hvac!.id],
+    );
+    expect(mapped.map((row) => row['request_form_id'])).toContain(hvac!.primaryFormId);
+    const formIds = await requestFormIdsOfType(hvac!);
+    expect(formIds).toHaveLength(2);
+    expect(new Set(formIds).size).toBe(2);
+    const forms = await fetchRequestFormLayouts(formIds, async (layout) =>
+      readRequestFormLayout(layout, undefined, FormMode.add),
+    );
+    expect(forms.filter((form) => form.isPrimary)).toHaveLength(1);
+  });
+
   test("builds the type's long forms and the short form of each mode from the stored layouts", async () => {
     const [maintenance] = (await loadRequestTypes({ id: ENGINEERING }))!.filter((type) => type.name === 'Maintenance');
     const formIds = await requestFormIdsOfType(maintenance!);
