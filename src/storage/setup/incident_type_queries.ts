@@ -1,17 +1,11 @@
 // Reads of the incident types offered for a new incident and of the forms of a type.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import type { SqlValue } from '../../platform/sql/index.ts';
-import { SessionState } from '../../session/session_state.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
-import {
-  modeCondition,
-  moduleFlagCondition,
-  nameSearchCondition,
-  protocolPreferenceKey,
-} from './incident_lookup_conditions.ts';
-import { facilityAsInteger } from './setup_values.ts';
+import { modeCondition, moduleFlagCondition, protocolPreferenceKey } from './incident_lookup_conditions.ts';
+import { queryTypesOfDepartment } from './types_of_department.ts';
+import type { TypeOfDepartmentQuery, TypeTable } from './types_of_department.ts';
 import { integerText } from '../../core/id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
 
@@ -38,12 +32,7 @@ function typeColumns(withNoteTemplate: boolean): string {
   return columns.map((column) => `ims_incident_type.${column}`).join(', ');
 }
 
-export interface IncidentTypeQuery {
-  readonly offset: number;
-  readonly departmentId: string;
-  readonly searchText?: string | undefined;
-  readonly selectedTypeId?: string | undefined;
-}
+export type IncidentTypeQuery = TypeOfDepartmentQuery;
 
 /**
  * The live types of the department at the selected facility that open a form, by name. The list is
@@ -53,30 +42,15 @@ export async function queryIncidentTypes(
   query: IncidentTypeQuery,
   database = LocalDatabase.instance,
 ): Promise<LocalRow[]> {
-  const searchText = query.searchText ?? '';
-  AppLogger.log('SQLite-DB-Request: ims_incident_type', TYPE_TAG, AppLogger.instance.incidentLogger, {
-    department_id: query.departmentId,
-    incident_type_id: query.selectedTypeId ?? '',
-    db_OffSet: query.offset,
-    search_query: searchText,
-  });
-  const department = integerText(query.departmentId);
-  let rows: LocalRow[] = [];
-  if (query.offset <= 0 && department !== undefined) {
-    const search = nameSearchCondition('ims_incident_type.incident_type', searchText);
-    const params: SqlValue[] = [facilityAsInteger(SessionState.instance.facilityId), department, ...search.params];
-    rows = await database.rawQuery(
-      `SELECT DISTINCT ${typeColumns(true)} FROM ims_incident_type` +
-        ' WHERE ims_incident_type.id IN (SELECT incident_type_id FROM ims_incident_type_facility_mapping WHERE facility_id = ?)' +
-        ' AND ims_incident_type.id IN (SELECT incident_type_id FROM ims_incident_type_department_mapping WHERE department_id = ?)' +
-        ' AND ims_incident_type.primary_incident_form_id IS NOT NULL ' +
-        moduleFlagCondition('ims_incident_type') +
-        modeCondition('ims_incident_type') +
-        search.sql +
-        'AND ims_incident_type.is_deleted = 0 ORDER BY ims_incident_type.incident_type COLLATE name_order',
-      params,
-    );
-  }
+  const table: TypeTable = {
+    kind: 'incident',
+    columns: typeColumns(true),
+    conditions: moduleFlagCondition('ims_incident_type') + modeCondition('ims_incident_type'),
+    firstPageOnly: true,
+    tag: TYPE_TAG,
+    logger: AppLogger.instance.incidentLogger,
+  };
+  const rows = await queryTypesOfDepartment(table, query, database);
   AppLogger.log('SQLite-DB-Result: ims_incident_type', TYPE_TAG, AppLogger.instance.incidentLogger, {
     incident_type_ids: rows.map((row) => idTextOf(row['id'])).join(','),
   });

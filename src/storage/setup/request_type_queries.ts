@@ -3,13 +3,12 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { integerText } from '../../core/id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
-import type { SqlValue } from '../../platform/sql/index.ts';
-import { SessionState } from '../../session/session_state.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
-import { moduleFlagCondition, nameSearchCondition } from './incident_lookup_conditions.ts';
+import { moduleFlagCondition } from './incident_lookup_conditions.ts';
+import { queryTypesOfDepartment } from './types_of_department.ts';
+import type { TypeOfDepartmentQuery, TypeTable } from './types_of_department.ts';
 import { REQUEST_MODULE } from './module_columns.ts';
-import { facilityAsInteger } from './setup_values.ts';
 
 const TYPE_TAG = 'Select_Request_Type';
 
@@ -26,43 +25,19 @@ const TYPE_COLUMNS = [
   .map((column) => `ims_request_type.${column}`)
   .join(', ');
 
-export interface RequestTypeQuery {
-  /** Only logged: the list is never paged. */
-  readonly offset: number;
-  readonly departmentId: string;
-  readonly searchText?: string | undefined;
-  readonly selectedTypeId?: string | undefined;
-}
+export type RequestTypeQuery = TypeOfDepartmentQuery;
 
-/**
- * The live types of the department at the selected facility that open a form, by name, all at once.
- * Ids are bound as digit texts, so an 18-digit id keeps every digit.
- */
-export async function queryRequestTypes(
-  query: RequestTypeQuery,
-  database = LocalDatabase.instance,
-): Promise<LocalRow[]> {
-  const searchText = query.searchText ?? '';
-  AppLogger.log('SQLite-DB-Request: ims_request_type', TYPE_TAG, AppLogger.instance.requestLogger, {
-    department_id: query.departmentId,
-    request_type_id: query.selectedTypeId ?? '',
-    db_OffSet: query.offset,
-    search_query: searchText,
-  });
-  const department = integerText(query.departmentId);
-  if (department === undefined) return [];
-  const search = nameSearchCondition('ims_request_type.request_type', searchText);
-  const params: SqlValue[] = [facilityAsInteger(SessionState.instance.facilityId), department, ...search.params];
-  return database.rawQuery(
-    `SELECT DISTINCT ${TYPE_COLUMNS} FROM ims_request_type` +
-      ' WHERE ims_request_type.id IN (SELECT request_type_id FROM ims_request_type_facility_mapping WHERE facility_id = ?)' +
-      ' AND ims_request_type.id IN (SELECT request_type_id FROM ims_request_type_department_mapping WHERE department_id = ?)' +
-      ' AND ims_request_type.primary_request_form_id IS NOT NULL ' +
-      moduleFlagCondition('ims_request_type', REQUEST_MODULE) +
-      search.sql +
-      'AND ims_request_type.is_deleted = 0 ORDER BY ims_request_type.request_type COLLATE name_order',
-    params,
-  );
+/** The live types of the department at the selected facility that open a form, by name, all at once (the offset is only logged). */
+export function queryRequestTypes(query: RequestTypeQuery, database = LocalDatabase.instance): Promise<LocalRow[]> {
+  const table: TypeTable = {
+    kind: 'request',
+    columns: TYPE_COLUMNS,
+    conditions: moduleFlagCondition('ims_request_type', REQUEST_MODULE),
+    firstPageOnly: false,
+    tag: TYPE_TAG,
+    logger: AppLogger.instance.requestLogger,
+  };
+  return queryTypesOfDepartment(table, query, database);
 }
 
 /**
