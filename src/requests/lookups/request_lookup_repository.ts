@@ -3,11 +3,8 @@
 
 import { phoneOrTabletPageSize } from '../../core/screen_state/page_size.ts';
 import { RequestDepartmentDao } from '../../storage/setup/request_department_queries.ts';
-import {
-  queryRequestFormIds,
-  queryRequestTypeById,
-  queryRequestTypes,
-} from '../../storage/setup/request_type_queries.ts';
+import { queryRequestTypeById, queryRequestTypes } from '../../storage/setup/request_type_queries.ts';
+import { queryFurtherFormIds } from '../../storage/setup/types_of_department.ts';
 import type { RequestTypeQuery } from '../../storage/setup/request_type_queries.ts';
 import type { Department } from '../../incidents/lookups/department.ts';
 import { DepartmentRepository } from '../../incidents/lookups/incident_lookup_repository.ts';
@@ -50,6 +47,6 @@ export function loadRequestDepartments(): Promise<Department[] | undefined> {
 export async function requestFormIdsOfType(type: RequestTypeItem): Promise<string[]> {
   const primary = type.primaryFormId;
   const ids = primary === undefined || primary === '' ? [] : [primary];
-  for (const id of await queryRequestFormIds(type.id)) if (!ids.includes(id)) ids.push(id);
+  for (const id of await queryFurtherFormIds('request', type.id)) if (!ids.includes(id)) ids.push(id);
   return ids;
 }

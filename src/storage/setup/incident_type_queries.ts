@@ -4,7 +4,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
 import { modeCondition, moduleFlagCondition, protocolPreferenceKey } from './incident_lookup_conditions.ts';
-import { queryTypesOfDepartment } from './types_of_department.ts';
+import { queryFurtherFormIds, queryTypesOfDepartment } from './types_of_department.ts';
 import type { TypeOfDepartmentQuery, TypeTable } from './types_of_department.ts';
 import { integerText } from '../../core/id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
@@ -72,16 +72,8 @@ export async function queryIncidentTypeById(
 }
 
 /** The further forms of a type, each once, in their order. */
-export async function queryIncidentFormIds(typeId: string, database = LocalDatabase.instance): Promise<string[]> {
-  const id = integerText(typeId);
-  if (id === undefined) return [];
-  const rows = await database.rawQuery(
-    'SELECT incident_form_id FROM ims_incident_type_incident_form_mapping' +
-      ' WHERE incident_type_id = ? AND is_deleted = 0 AND incident_form_id IS NOT NULL' +
-      ' GROUP BY incident_form_id ORDER BY MIN(incident_form_order) ASC',
-    [id],
-  );
-  return rows.map((row) => idTextOf(row['incident_form_id']));
+export function queryIncidentFormIds(typeId: string, database = LocalDatabase.instance): Promise<string[]> {
+  return queryFurtherFormIds('incident', typeId, database);
 }
 
 /** Logs a form-list read of a type around the reader. */

@@ -1,8 +1,7 @@
-// Reads of the request types offered for a new request and of the forms of a type.
+// Reads of the request types offered for a new request.
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { integerText } from '../../core/id_texts.ts';
-import { idTextOf } from '../../core/json_values.ts';
 import { LocalDatabase } from '../local_database.ts';
 import type { LocalRow } from '../local_database.ts';
 import { moduleFlagCondition } from './incident_lookup_conditions.ts';
@@ -59,17 +58,4 @@ export async function queryRequestTypeById(
     [typeId],
   );
   return rows[0];
-}
-
-/** The further forms of a type, each once, in their order. */
-export async function queryRequestFormIds(typeId: string, database = LocalDatabase.instance): Promise<string[]> {
-  const id = integerText(typeId);
-  if (id === undefined) return [];
-  const rows = await database.rawQuery(
-    'SELECT request_form_id FROM ims_request_type_request_form_mapping' +
-      ' WHERE request_type_id = ? AND is_deleted = 0 AND request_form_id IS NOT NULL' +
-      ' GROUP BY request_form_id ORDER BY MIN(request_form_order) ASC, MIN(rowid) ASC',
-    [id],
-  );
-  return rows.map((row) => idTextOf(row['request_form_id']));
 }

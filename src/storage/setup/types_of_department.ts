@@ -1,9 +1,10 @@
-// The read both record kinds take their types of a department with: the live types mapped to the
-// facility and to the department that open a form, searched by name, by name.
+// The reads both record kinds take their types of a department and a type's further forms with: the
+// live types mapped to the facility and to the department that open a form, searched by name, by name.
 
 import { AppLogger } from '../../core/app_logger.ts';
 import type { ModuleLogger } from '../../core/app_logger.ts';
 import { integerText } from '../../core/id_texts.ts';
+import { idTextOf } from '../../core/json_values.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { LocalDatabase } from '../local_database.ts';
@@ -60,4 +61,22 @@ export async function queryTypesOfDepartment(
       `AND ${table}.is_deleted = 0 ORDER BY ${table}.${kind}_type COLLATE name_order`,
     params,
   );
+}
+
+/** The further forms of a type, each once, in their order; forms of the same order as they were stored. */
+export async function queryFurtherFormIds(
+  kind: TypeTable['kind'],
+  typeId: string,
+  database: LocalDatabase = LocalDatabase.instance,
+): Promise<string[]> {
+  const id = integerText(typeId);
+  if (id === undefined) return [];
+  const form = `${kind}_form_id`;
+  const rows = await database.rawQuery(
+    `SELECT ${form} FROM ims_${kind}_type_${kind}_form_mapping` +
+      ` WHERE ${kind}_type_id = ? AND is_deleted = 0 AND ${form} IS NOT NULL` +
+      ` GROUP BY ${form} ORDER BY MIN(${kind}_form_order) ASC, MIN(rowid) ASC`,
+    [id],
+  );
+  return rows.map((row) => idTextOf(row[form]));
 }
