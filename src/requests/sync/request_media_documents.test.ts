@@ -3,7 +3,6 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import {
@@ -46,12 +45,12 @@ const record = async () =>
 
 async function storedMedium(id: string, isMediaSync: number, requestId = '900'): Promise<void> {
   const map = { id, request_unique_id: UID, request_id: requestId, isMediaSync, dir_type: 'Images' };
-  await DocumentStore.instance.saveDocument(map as DocumentMap, REQUEST_MEDIA_TYPE, 'id', DB);
+  await DocumentStore.instance.saveDocument(map, REQUEST_MEDIA_TYPE, 'id', DB);
 }
 
 async function storedRecord(extra: JsonMap): Promise<void> {
   const map = { request_unique_id: UID, id: '900', is_sync: 0, ...extra };
-  await DocumentStore.instance.saveDocument(map as DocumentMap, REQUEST_DOCUMENT_TYPE, 'request_unique_id', DB);
+  await DocumentStore.instance.saveDocument(map, REQUEST_DOCUMENT_TYPE, 'request_unique_id', DB);
 }
 
 describe('saveRequestMediaDocuments', () => {

@@ -82,7 +82,7 @@ async function mediaFlagsOf(uniqueId: string, store: RequestMediaStore): Promise
   return (await store.runQuery(
     { select: QuerySelectItem.properties(['id', 'isMediaSync']), from: DB, where: ofRequest(uniqueId) },
     DB,
-  )) as JsonMap[];
+  ));
 }
 
 /**
