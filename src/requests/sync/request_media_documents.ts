@@ -79,10 +79,10 @@ export async function assignServerIdToPendingMedia(record: JsonMap): Promise<voi
 const ofRequest = (uniqueId: string) => ofType(REQUEST_MEDIA_TYPE).and(isText('request_unique_id', uniqueId));
 
 async function mediaFlagsOf(uniqueId: string, store: RequestMediaStore): Promise<JsonMap[]> {
-  return (await store.runQuery(
+  return await store.runQuery(
     { select: QuerySelectItem.properties(['id', 'isMediaSync']), from: DB, where: ofRequest(uniqueId) },
     DB,
-  ));
+  );
 }
 
 /**
