@@ -75,8 +75,25 @@ function statusOptionOf(record: JsonMap): RequestChangeAction {
   return options[Number(record['new_status'] ?? 1)] ?? 'due';
 }
 
-const write = (read: StoredRecordRead, first: JsonMap, afterChange: (fresh: StoredRecordRead) => JsonMap | undefined) =>
-  writeIfUnchangedIn(DB, read, first, afterChange);
+/** The changes hold what the record holds already (null: the key is gone). */
+const changesNothing = (record: JsonMap, changes: JsonMap): boolean =>
+  Object.entries(changes).every(([key, value]) => jsonEqual(record[key] ?? null, value));
+
+/**
+ * Writes the answer over the version read. A write that changes nothing is left out: it would only
+ * move the sequence, and the engine's mark of a refusal holds to the sequence it read.
+ */
+async function write(
+  read: StoredRecordRead,
+  first: JsonMap,
+  afterChange: (fresh: StoredRecordRead) => JsonMap | undefined,
+): Promise<{ written: boolean; changedMeanwhile: boolean }> {
+  const now = await readStoredRecord(read.documentId, DB);
+  if (now?.sequence === read.sequence && changesNothing(now.record, first)) {
+    return { written: true, changedMeanwhile: false };
+  }
+  return writeIfUnchangedIn(DB, read, first, afterChange);
+}
 
 function syncRequestOnFlyChanges(read: StoredRecordRead, run: SyncRun): Promise<SendOutcome> {
   const option = statusOptionOf(read.record);
