@@ -12,7 +12,7 @@ import { parseUtcTime } from '../../core/utc_time.ts';
 import type { RequestChangeAction } from '../remote/send_request_change.ts';
 
 /** What the bodies read of the session. */
-export interface OnFlySession {
+interface OnFlySession {
   readonly facilityId?: string | undefined;
   readonly selectedEventId?: string | undefined;
   readonly facilityName?: string | undefined;

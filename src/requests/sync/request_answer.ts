@@ -29,7 +29,7 @@ const OPTION_LISTS = [
 const PENDING_APPROVAL = 5;
 
 /** "new_status" of a status: the same value, pending approval as -1. */
-export function newStatusOf(status: unknown): unknown {
+function newStatusOf(status: unknown): unknown {
   return Number(status) === PENDING_APPROVAL ? -1 : status;
 }
 

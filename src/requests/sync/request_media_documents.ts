@@ -43,7 +43,7 @@ export async function saveRequestMediaDocuments(record: JsonMap): Promise<boolea
 }
 
 /** Writes the platform id into each waiting medium of the request, each in its own merge; how many took it. */
-export async function updatePendingMediaRequestId(requestId: string, uniqueId: string): Promise<number> {
+async function updatePendingMediaRequestId(requestId: string, uniqueId: string): Promise<number> {
   const ids = { request_unique_id: uniqueId, request_id: requestId };
   AppLogger.log(
     'Couch-DB-Request: requestMedia-- Update request-ids of unSync-medias',

@@ -48,7 +48,7 @@ const LOCAL_KEYS = [
 const RECORD_IDS = ['department_id', 'facility_id', 'event_id', 'event_type_id', 'request_type_id'] as const;
 
 /** Form-data lists whose picked entries carry ids. */
-export const REQUEST_OPTION_LISTS = [
+const REQUEST_OPTION_LISTS = [
   'department_reporting',
   'priority',
   'reported_via',

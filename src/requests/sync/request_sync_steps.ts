@@ -41,13 +41,13 @@ const NOTHING_WAITS: SendOutcome = { outcome: 'done', status: 0 };
 const NOT_NOW: SendOutcome = { outcome: 'retry', status: 0 };
 
 /** One holder at a time per "request_unique_id", over the record, its actions and its links. */
-export const requestLocks = new PerIdSerialiser();
+const requestLocks = new PerIdSerialiser();
 
 const requestLogger = () => AppLogger.instance.requestLogger ?? AppLogger.createRequestLogger();
 const uniqueIdOf = (record: JsonMap): string => idTextOf(record['request_unique_id']);
 
 /** The attributes of the sync's log lines: ids and flags, never values. */
-export function requestSyncLogAttributes(record: JsonMap): JsonMap {
+function requestSyncLogAttributes(record: JsonMap): JsonMap {
   const attributes: JsonMap = { request_id: idTextOf(record['id']) };
   if ('is_sync' in record) attributes['is_sync'] = record['is_sync'];
   if ('isMediaSync' in record) attributes['isMediaSync'] = record['isMediaSync'];
@@ -58,7 +58,7 @@ export function requestSyncLogAttributes(record: JsonMap): JsonMap {
   return attributes;
 }
 
-export function requestSyncLogMessage(record: JsonMap, started = false): string {
+function requestSyncLogMessage(record: JsonMap, started = false): string {
   const stage = started ? 'Request sync started for ' : 'Request sync completed for ';
   return `${stage}${idTextOf(record['request_no'])} with unique-id ${uniqueIdOf(record)}`;
 }
