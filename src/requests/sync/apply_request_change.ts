@@ -31,7 +31,7 @@ export interface RequestChange {
 }
 
 /** The document id of the stored request whose "id" or "request_unique_id" is the given one. */
-async function documentIdOf(requestId: string): Promise<string | undefined> {
+export async function documentIdOf(requestId: string): Promise<string | undefined> {
   if (requestId === '') return undefined;
   const rows = await DocumentStore.instance.runQuery({
     select: [QuerySelectItem.metaId()],

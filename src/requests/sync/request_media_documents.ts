@@ -27,12 +27,13 @@ const requestLogger = () => AppLogger.instance.requestLogger ?? AppLogger.create
 /**
  * Takes the files newly added to the record's forms (their marks leave the record) and writes their
  * documents and the record in one transaction; the record gets "isMediaSync" 1 when any was found.
+ * With `sequence`, only while the stored request is still that version.
  */
-export async function saveRequestMediaDocuments(record: JsonMap): Promise<boolean> {
+export async function saveRequestMediaDocuments(record: JsonMap, sequence?: number): Promise<boolean> {
   const ids = { request_id: idTextOf(record['id']), request_unique_id: idTextOf(record['request_unique_id']) };
   AppLogger.log('Couch-DB-Request: requestMedia', INSERT_TAG, requestLogger(), ids);
   const media = collectRequestFormMediaForSync(record);
-  const written = await saveRequestWithMedia(record as DocumentMap, media);
+  const written = await saveRequestWithMedia(record as DocumentMap, media, DocumentStore.instance, sequence);
   AppLogger.printLog(`request-media updated in db : ${written}`, INSERT_TAG);
   if (media.length > 0) {
     AppLogger.log('Couch-DB-Result: requestMedia', INSERT_TAG, requestLogger(), {
