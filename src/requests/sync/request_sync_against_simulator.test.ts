@@ -476,16 +476,17 @@ describe('links', () => {
     expect(sim.simulator.state.find('ims_request', KNOWN)?.['linked_to']).toMatchObject([{ record_id: '9001' }]);
   });
 
-  test('of a request the platform has no id for wait for it', async () => {
+  test('of a request the platform has no id for wait for it, then go right after it', async () => {
     await store(newRequest({ link_to_is_sync: 1, linked_to: [link] }));
     await fault('POST', '/Request', { fault: { httpStatus: 500 }, times: 1 });
     await run();
     expect(await sent('PUT', '/linkRecordsToRequest')).toHaveLength(0);
     await run();
-    await run();
     const bodies = await sent('PUT', '/linkRecordsToRequest');
     expect(bodies).toHaveLength(1);
     expect(dec(bodies[0]!['_id'])).toBe(platformRequest()!['id']);
     expect(await stored()).toMatchObject({ is_sync: 0, link_to_is_sync: 0 });
+    await run();
+    expect(await sent('PUT', '/linkRecordsToRequest')).toHaveLength(1);
   });
 });

@@ -190,7 +190,21 @@ async function syncRequest(read: StoredRecordRead, run: SyncRun): Promise<SendOu
   const onFly = record['is_offline_record'] !== true && hasSendableActions(record);
   const outcome = onFly ? await syncRequestOnFlyChanges(read, run) : await sendWholeRequest(read);
   AppLogger.printLog(`Request ${onFly ? 'onFly  ' : ''}${uniqueIdOf(record)} synced : ${outcome.outcome}`, TAG);
+  if (outcome.outcome === 'done' && record['link_to_is_sync'] === 1 && idTextOf(record['id']) === '' && !run.ended) {
+    await linksOfNewRequest(read.documentId);
+  }
   return outcome;
+}
+
+/**
+ * The links of a request the platform has just created go right after it, still under its lock: the
+ * link queue passed them by while the request had no platform id.
+ */
+async function linksOfNewRequest(documentId: string): Promise<void> {
+  const fresh = await readStoredRecord(documentId, DB);
+  if (fresh === undefined) return;
+  const outcome = await syncRequestLinks(fresh);
+  if (outcome.outcome !== 'done') AppLogger.printLog(`request links wait for the next run (${outcome.status})`, TAG);
 }
 
 /** The link change of the request's current links. */
