@@ -238,6 +238,15 @@ describe('the whole request', () => {
     expect((await sent('POST', '/Request')).length).toBe(2);
   });
 
+  test('a 201 without the record stores nothing and the request goes again', async () => {
+    await store(newRequest());
+    await fault('POST', '/Request', { fault: { httpStatus: 201, bodyStatusCode: 201 }, times: 1 });
+    await run();
+    expect(await stored()).toMatchObject({ is_sync: 1, request_no: '####', id: '' });
+    await run();
+    expect(await stored()).toMatchObject({ is_sync: 0, request_no: platformRequest()!['request_no'] });
+  });
+
   test('a reply without the unique id is written back to the request that went', async () => {
     await store(downloaded({ is_sync: 1, is_offline_record: true }));
     await control('request-edit', { id: KNOWN, values: { request_unique_id: null } });

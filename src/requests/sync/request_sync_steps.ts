@@ -162,6 +162,8 @@ async function sendWholeRequest(read: StoredRecordRead): Promise<SendOutcome> {
   // A success without the record proves nothing; it goes again.
   if (!isJsonMap(reply.data)) return { outcome: 'retry', status: reply.outcome.status };
   const answer = storedAnswerOf(reply.data);
+  // Without the platform's id the request could not be told apart from a new one: it goes again.
+  if (idTextOf(answer['id']) === '') return { outcome: 'retry', status: reply.outcome.status };
   const uniqueId = uniqueIdOf(read.record);
   // The answer belongs to the document that went, whatever unique id it names.
   delete answer['request_unique_id'];
