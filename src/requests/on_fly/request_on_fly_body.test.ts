@@ -37,6 +37,8 @@ describe('buildOfflineStatusBody', () => {
     accountId: '1207',
     selectedDeviceId: '2002',
     selectedDeviceName: 'Gate 3',
+    userId: '6605',
+    fullName: 'Dana Whitfield',
   };
   const row = {
     id: '',
@@ -70,7 +72,12 @@ describe('buildOfflineStatusBody', () => {
       field_key: 'due',
       old_value: [{}],
       new_value: [due],
-      row_data: { due: { request_due_at: '2027-01-03 08:00:00' } },
+      // A web login edits as its user, a device login as its device.
+      row_data: {
+        due: { request_due_at: '2027-01-03 08:00:00' },
+        updated_by_id: '6605',
+        updated_by_name: 'Dana Whitfield',
+      },
     });
   });
 });
