@@ -28,7 +28,7 @@ describe('a change of one request', () => {
     ['a delete of an unknown request', remove, { _id: enc('gone'), is_deleted: 1 }, 404, 'Request not found'],
   ])('%s', async (_name, [method, path], data, status, message) => {
     const answer = await t.call(method, path, { token: await signedIn(), data });
-    expect([answer.status, answer.body]).toEqual([200, { status_code: status, message }]);
+    expect([answer.status, answer.body]).toMatchObject([200, { status_code: status, message }]);
   });
 
   test('a delete is kept on the stored request and a restore clears it', async () => {

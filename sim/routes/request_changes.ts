@@ -2,16 +2,17 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteArea, SimContext } from '../context.ts';
 import { idText, isPlainObject } from '../lossless.ts';
 import type { SimRecord } from '../state.ts';
+import { applyRequestFieldChange, mergeRequestUpdate, requestAnswer } from './request_updates.ts';
+import { REQUESTS } from './request_wire.ts';
 import { plainId } from './setup_wire.ts';
 import { sessionGuard } from './sign_in_sessions.ts';
 
 // The platform's changes of one request: PUT "/Request" takes a status step, an approval, a denial
-// or a field change; POST "/Request/delete" deletes ("is_deleted" 1) or restores ("is_deleted" 0).
-// Both read the body {"data": the change as JSON text} whose "_id" is the request's id, enciphered,
-// and answer with the status in the body: 200 taken, 400 a malformed change, 404 an unknown request.
-// A restore or delete is kept on the stored request; other changes live only in the request log.
-
-const REQUESTS = 'ims_request';
+// or a field change (a "field_key", applied to the stored request and noted in the ledger), or a
+// whole update merged against the "forms_snapshot" it carries; POST "/Request/delete" deletes
+// ("is_deleted" 1) or restores ("is_deleted" 0). Both read the body {"data": the change as JSON
+// text} whose "_id" is the request's id, enciphered, and answer with the status in the body: 200
+// taken (with the request under "data"), 400 a malformed change, 404 an unknown request.
 
 type Change = { readonly request: SimRecord; readonly change: Record<string, unknown> } | { readonly refusal: object };
 
@@ -40,7 +41,11 @@ export const requestChangeRoutes: RouteArea = {
     app.put('/Request', { preHandler }, async (request, reply) => {
       const read = readChange(ctx, request);
       if ('refusal' in read) return ctx.reply(reply, read.refusal);
-      return ctx.reply(reply, { status_code: 200, message: 'Request updated successfully' });
+      const { request: stored, change } = read;
+      if (typeof change['field_key'] === 'string') applyRequestFieldChange(ctx.state, stored, change);
+      else if (isPlainObject(change['forms'])) mergeRequestUpdate(stored, change);
+      else return ctx.reply(reply, { status_code: 400, message: 'an update needs its "forms" or a "field_key"' });
+      return ctx.reply(reply, requestAnswer(stored, 200, 'Request updated successfully'));
     });
 
     app.post('/Request/delete', { preHandler }, async (request, reply) => {

@@ -5,7 +5,8 @@
 import { EventDetailMediaStep } from '../events/event_details/event_detail_media_step.ts';
 import { incidentSyncSteps } from '../incidents/sync_steps/incident_sync_wiring.ts';
 import { NotepadMediaStep } from '../notepads/notepad_media_step.ts';
-import { RequestMediaStep } from '../requests/request_media_step.ts';
+import { RequestMediaStep } from '../requests/sync/request_media_step.ts';
+import { requestSyncSteps } from '../requests/sync/request_sync_steps.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { SyncQueueStep } from '../sync/engine/sync_step.ts';
 import { registerSyncStep } from '../sync/engine/sync_step_slots.ts';
@@ -30,6 +31,7 @@ export function registerAppSyncSteps(): void {
     eventAttachmentStep('eventAttachments'),
     eventAttachmentStep('attachmentMedia'),
     new EventDetailMediaStep(),
+    ...requestSyncSteps(),
     new RequestMediaStep(),
     new NotepadMediaStep(),
   ])

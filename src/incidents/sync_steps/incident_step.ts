@@ -13,7 +13,7 @@ import { incidentSyncLogAttributes, incidentSyncLogText } from '../record_form/f
 import type { IncidentRead } from './incident_read.ts';
 import { postIncident } from './incident_sender.ts';
 import type { IncidentSyncPorts } from './incident_sync_ports.ts';
-import { syncLocalActions } from './local_actions_sync.ts';
+import { syncIncidentLocalActions as syncLocalActions } from './incident_local_actions.ts';
 
 const TAG = 'Incident_Data_Sync';
 

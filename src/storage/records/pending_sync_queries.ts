@@ -39,6 +39,14 @@ export function queryPendingIncidentLinks(): Promise<QueryRow[]> {
   return rows(incident.database, [META_ID], ofType(incident.recordType).and(flagSet('link_to_is_sync')));
 }
 
+export function queryPendingRequests(): Promise<QueryRow[]> {
+  return rows(request.database, [META_ID], ofType(request.recordType).and(flagSet('is_sync')));
+}
+
+export function queryPendingRequestLinks(): Promise<QueryRow[]> {
+  return rows(request.database, [META_ID], ofType(request.recordType).and(flagSet('link_to_is_sync')));
+}
+
 // ---- whole pending media documents ----
 
 /** Event-detail media that wait; with `idsOnly` only their "id", with `id` only that one. */

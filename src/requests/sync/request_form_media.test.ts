@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { clearSettledRequestMedia, collectRequestFormMediaForSync } from './request_form_media.ts';
 
 const request = (forms: JsonMap, extra: JsonMap = {}): JsonMap => ({

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../core/app_logger.ts';
-import { REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE } from '../core/document_types.ts';
-import type { JsonMap } from '../core/json_values.ts';
-import { writeMediaFile } from '../media/media_folders.ts';
-import { UploadTaskTracker } from '../media/transfer/upload_task_tracker.ts';
-import { setTransfersAdapter } from '../platform/transfer/index.ts';
-import { MemoryTransfers, STORED_REPLY } from '../platform/transfer/memory.ts';
-import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
-import type { DocumentMap } from '../storage/document_query.ts';
-import { DocumentStore, docId } from '../storage/document_store.ts';
-import type { SyncRun } from '../sync/engine/sync_step.ts';
-import { PLATFORM, installTestWorld } from '../test_support/test_world.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE } from '../../core/document_types.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { writeMediaFile } from '../../media/media_folders.ts';
+import { UploadTaskTracker } from '../../media/transfer/upload_task_tracker.ts';
+import { setTransfersAdapter } from '../../platform/transfer/index.ts';
+import { MemoryTransfers, STORED_REPLY } from '../../platform/transfer/memory.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
+import type { SyncRun } from '../../sync/engine/sync_step.ts';
+import { PLATFORM, installTestWorld } from '../../test_support/test_world.ts';
 import { RequestMediaStep } from './request_media_step.ts';
 
 const DB = DOCUMENT_DATABASES.request;

@@ -11,7 +11,7 @@ import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { incidentDocumentIdOf, readIncident } from './incident_read.ts';
 import { memoryIncidentSyncPorts, testRun } from '../../test_support/incidents/incident_sync_test_ports.ts';
 import type { MemoryIncidentSyncPorts } from '../../test_support/incidents/incident_sync_test_ports.ts';
-import { syncLocalActions } from './local_actions_sync.ts';
+import { syncIncidentLocalActions } from './incident_local_actions.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
 const UID = 'u-200';
@@ -52,10 +52,10 @@ async function withQueue(localAction: JsonMap, extra: JsonMap = {}): Promise<Sen
     local_action: localAction,
     ...extra,
   });
-  return syncLocalActions((await readIncident(DOC))!, ports, testRun());
+  return syncIncidentLocalActions((await readIncident(DOC))!, ports, testRun());
 }
 
-describe('syncLocalActions', () => {
+describe('syncIncidentLocalActions', () => {
   it('sends every entry and leaves the record in step', async () => {
     const outcome = await withQueue(
       { on_fly_update_status: STATUS, on_fly_update_photo: [PHOTO_A, PHOTO_B], on_fly_add_ap: [PERSON] },
@@ -121,7 +121,7 @@ describe('syncLocalActions', () => {
       local_action: { on_fly_update_status: STATUS, on_fly_update_photo: [PHOTO_A] },
     });
     const run = testRun();
-    expect((await syncLocalActions((await readIncident(DOC))!, ports, run)).status).toBe(403);
+    expect((await syncIncidentLocalActions((await readIncident(DOC))!, ports, run)).status).toBe(403);
     expect(run.ended).toBe(true);
     expect(sentTo(services, '/Incident')).toHaveLength(0);
     expect((await stored())['local_action']).toEqual({ on_fly_update_status: STATUS, on_fly_update_photo: [PHOTO_A] });

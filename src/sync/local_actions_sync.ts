@@ -1,18 +1,42 @@
-// The on-the-fly actions queued on an incident while it was offline, each sent by its own request.
+// The on-the-fly actions queued on a record while it was offline, each sent by its own request.
 // An entry leaves the queue only when its own request succeeded, and only as the entry that was sent:
 // entries queued while the requests were out stay for the next run, and so does the base copy.
+// Incidents and requests share it; each module hands in its sends and its conditioned write.
 
-import type { SendOutcome } from '../../api/send_outcome.ts';
-import { AppLogger } from '../../core/app_logger.ts';
-import { jsonEqual } from '../../core/json_equality.ts';
-import { idText, isJsonMap } from '../../core/json_values.ts';
-import type { JsonMap } from '../../core/json_values.ts';
-import type { SyncRun } from '../../sync/engine/sync_step.ts';
-import { incidentSyncLogAttributes, incidentSyncLogText } from '../record_form/flags_sync_log.ts';
-import { putIncidentField } from '../remote/send_field_change.ts';
-import type { IncidentRead } from './incident_read.ts';
-import { writeIfUnchanged } from './incident_read.ts';
-import type { IncidentSyncPorts } from './incident_sync_ports.ts';
+import type { SendOutcome } from '../api/send_outcome.ts';
+import { jsonEqual } from '../core/json_equality.ts';
+import { isJsonMap } from '../core/json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
+import type { SyncRun } from './engine/sync_step.ts';
+
+/** One read of a stored record, with the sequence its conditioned writes hold to. */
+export interface StoredRecordRead {
+  readonly documentId: string;
+  readonly record: JsonMap;
+  readonly sequence: number;
+}
+
+/** What the pass asks of the record's module. */
+export interface LocalActionPorts<Read extends StoredRecordRead = StoredRecordRead> {
+  /** The record's own unique id ("incident_unique_id", "request_unique_id"). */
+  uniqueIdOf(record: JsonMap): string;
+  sendStatus(change: JsonMap): Promise<SendOutcome>;
+  sendPhoto(photo: JsonMap): Promise<SendOutcome>;
+  sendPersons(persons: JsonMap[], uniqueId: string): Promise<SendOutcome>;
+  /** The record's media documents that wait; undefined when the store failed. */
+  pendingMediaOf(uniqueId: string): Promise<JsonMap[] | undefined>;
+  /**
+   * Writes `first` while the document is as `read` saw it, else what `afterChange` makes of a fresh
+   * read, conditioned again.
+   */
+  writeIfUnchanged(
+    read: Read,
+    first: JsonMap,
+    afterChange: (fresh: Read) => JsonMap | undefined,
+  ): Promise<{ written: boolean; changedMeanwhile: boolean }>;
+  /** Logs a pass that left the record waiting. */
+  logUnsettled(record: JsonMap): void;
+}
 
 const STATUS = 'on_fly_update_status';
 const PHOTOS = 'on_fly_update_photo';
@@ -64,14 +88,14 @@ function remainingOf(current: unknown, sent: Sent): JsonMap {
  * persons in one request. The first failure is the outcome; the requests after it still go, their
  * entries leaving the queue when they succeed.
  */
-export async function syncLocalActions(
-  read: IncidentRead,
-  ports: IncidentSyncPorts,
+export async function syncLocalActions<Read extends StoredRecordRead>(
+  read: Read,
+  ports: LocalActionPorts<Read>,
   run: SyncRun,
 ): Promise<SendOutcome> {
   const actions = read.record['local_action'];
   const queue: JsonMap = isJsonMap(actions) ? actions : {};
-  const uniqueId = idText(read.record['incident_unique_id']) ?? '';
+  const uniqueId = ports.uniqueIdOf(read.record);
   const sent: Sent = { photos: [], persons: [], empty: [] };
   let failure: SendOutcome | undefined;
   const note = (outcome: SendOutcome): boolean => {
@@ -82,7 +106,7 @@ export async function syncLocalActions(
   };
   if (queue[STATUS] !== undefined && !run.ended) {
     const change = structuredClone(queue[STATUS]);
-    if (isJsonMap(change) && note(await ports.putIncident(change))) sent.status = queue[STATUS];
+    if (isJsonMap(change) && note(await ports.sendStatus(change))) sent.status = queue[STATUS];
   }
   const photos = queue[PHOTOS];
   if (photos !== undefined && (!Array.isArray(photos) || photos.length === 0) && failure === undefined) {
@@ -91,7 +115,7 @@ export async function syncLocalActions(
   if (Array.isArray(photos)) {
     for (const photo of photos as unknown[]) {
       if (run.ended) break;
-      if (isJsonMap(photo) && note(await putIncidentField(photo, ports))) sent.photos.push(photo);
+      if (isJsonMap(photo) && note(await ports.sendPhoto(photo))) sent.photos.push(photo);
     }
   }
   const persons = queue[PERSONS];
@@ -100,7 +124,7 @@ export async function syncLocalActions(
   }
   if (Array.isArray(persons) && persons.length > 0 && !run.ended) {
     const list = structuredClone(persons) as JsonMap[];
-    if (note(await ports.postAssociatedPersons(list, uniqueId))) sent.persons.push(...(persons as unknown[]));
+    if (note(await ports.sendPersons(list, uniqueId))) sent.persons.push(...(persons as unknown[]));
   }
   if (run.ended) failure ??= { outcome: 'retry', status: 403 };
   const media = await ports.pendingMediaOf(uniqueId);
@@ -112,20 +136,11 @@ export async function syncLocalActions(
     failure === undefined && Object.keys(left).length === 0
       ? withMedia({ is_sync: 0, forms_snapshot: null, local_action: left })
       : withMedia({ local_action: left });
-  const write = await writeIfUnchanged(read, settled, (fresh) =>
+  const write = await ports.writeIfUnchanged(read, settled, (fresh) =>
     withMedia({ local_action: remainingOf(fresh.record['local_action'], sent) }),
   );
   const result = failure === undefined && write.written && !write.changedMeanwhile;
-  if (!result) {
-    AppLogger.log(
-      `${incidentSyncLogText(read.record)}--false`,
-      'Incident_Data_Sync',
-      AppLogger.instance.incidentLogger,
-      {
-        ...incidentSyncLogAttributes(read.record),
-      },
-    );
-  }
+  if (!result) ports.logUnsettled(read.record);
   if (failure !== undefined) return failure;
   return write.written ? DONE : { outcome: 'retry', status: 0 };
 }

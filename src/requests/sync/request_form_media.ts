@@ -1,10 +1,10 @@
 // The files newly added to a request's forms, made into "requestMedia" documents that wait for
 // upload, and the record's media flag once none of them waits any more.
 
-import { REQUEST_MEDIA_TYPE } from '../core/document_types.ts';
-import type { JsonMap } from '../core/json_values.ts';
-import { collectNewMedia } from '../events/event_details/new_media_collector.ts';
-import type { DocumentMap, JsonValue } from '../storage/document_query.ts';
+import { REQUEST_MEDIA_TYPE } from '../../core/document_types.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { collectNewMedia } from '../../events/event_details/new_media_collector.ts';
+import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 
 /**
  * Copies of the attachments marked as newly added anywhere in the record's "forms", stamped with

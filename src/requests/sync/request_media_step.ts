@@ -2,27 +2,27 @@
 // up on its own; it counts as uploaded only once the platform confirmed it stored the file, and the
 // request loses its media flag once none of its files waits.
 
-import type { SendOutcome } from '../api/send_outcome.ts';
-import { AppLogger } from '../core/app_logger.ts';
-import { REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE } from '../core/document_types.ts';
-import { idTextOf } from '../core/json_values.ts';
-import type { JsonMap } from '../core/json_values.ts';
-import { ServerConfig } from '../core/server_config.ts';
+import type { SendOutcome } from '../../api/send_outcome.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE } from '../../core/document_types.ts';
+import { idTextOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { ServerConfig } from '../../core/server_config.ts';
 import {
   FILE_MISSING_OUTCOME,
   idsWithFilePresence,
   mediaFileOnDevice,
   storedFileName,
   uploadTag,
-} from '../media/transfer/media_document_upload.ts';
-import { sendMediaFile } from '../media/transfer/media_upload.ts';
-import { QuerySelectItem } from '../storage/document_query.ts';
-import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
-import { DocumentStore, docId } from '../storage/document_store.ts';
-import { readUnsyncedRequestMedia } from '../storage/records/pending_sync_queries.ts';
-import { flagNotSet, flagSet, isText, ofType } from '../storage/records/query_terms.ts';
-import type { SyncQueueStep, SyncRun } from '../sync/engine/sync_step.ts';
-import { clearSettledRequestMedia } from './request_form_media.ts';
+} from '../../media/transfer/media_document_upload.ts';
+import { sendMediaFile } from '../../media/transfer/media_upload.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { readUnsyncedRequestMedia } from '../../storage/records/pending_sync_queries.ts';
+import { flagNotSet, flagSet, ofType } from '../../storage/records/query_terms.ts';
+import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
+import { clearRequestOnceSettled, deleteSyncedRequestMedia } from './request_media_documents.ts';
 
 const TAG = 'Request_Media_Sync';
 const DB = DOCUMENT_DATABASES.request;
@@ -42,6 +42,9 @@ function requestUploadData(media: Readonly<JsonMap>): string {
 export class RequestMediaStep implements SyncQueueStep {
   readonly queue = 'requestMedia';
   readonly database = DB;
+
+  /** `deleteLater` runs the removal of the uploaded documents; a test runs it when it chooses. */
+  constructor(private readonly deleteLater: (work: () => Promise<void>) => void = deleteInASecond) {}
 
   /** The waiting files of requests the platform has numbered; the others cannot go yet. */
   async pendingIds(): Promise<string[]> {
@@ -70,7 +73,7 @@ export class RequestMediaStep implements SyncQueueStep {
         tag: uploadTag(media),
         url: `${ServerConfig.instance.baseUrl}${UPLOAD_PATH}`,
       },
-      () => markRequestMediaUploaded(documentId, id, uniqueId),
+      () => markRequestMediaUploaded(documentId, { id, requestId, uniqueId }, this.deleteLater),
     );
     if (outcome.outcome !== 'done') {
       AppLogger.log(`Request media-sync for ${id} failed`, TAG, requestLogger(), {
@@ -83,39 +86,21 @@ export class RequestMediaStep implements SyncQueueStep {
   }
 }
 
-async function markRequestMediaUploaded(documentId: string, id: string, uniqueId: string): Promise<void> {
+async function markRequestMediaUploaded(
+  documentId: string,
+  ids: { id: string; requestId: string; uniqueId: string },
+  deleteLater: (work: () => Promise<void>) => void,
+): Promise<void> {
   const written = await DocumentStore.instance.updateDocument({ isMediaSync: 0 }, documentId, DB);
-  AppLogger.printLog(`request-media ${id} is updated after sync : ${written}`, TAG);
-  if (!written) throw new Error(`Request media ${id} could not be marked uploaded`);
-  await clearRequestOnceSettled(uniqueId);
+  AppLogger.printLog(`request-media ${ids.id} is updated after sync : ${written}`, TAG);
+  if (!written) throw new Error(`Request media ${ids.id} could not be marked uploaded`);
+  await clearRequestOnceSettled(ids.uniqueId);
+  deleteLater(() => deleteSyncedRequestMedia(ids.uniqueId, ids.requestId));
 }
 
-/**
- * Clears the request's media flag once none of its media documents waits. Written only over the
- * version read, so a save that adds files meanwhile keeps its flag.
- */
-async function clearRequestOnceSettled(uniqueId: string): Promise<void> {
-  if (uniqueId === '') return;
-  const store = DocumentStore.instance;
-  const recordId = docId(REQUEST_DOCUMENT_TYPE, uniqueId);
-  const stored = await store.getDocument(recordId, DB);
-  if (stored === null) return;
-  const media = await store.runQuery(
-    {
-      select: QuerySelectItem.properties(['isMediaSync']),
-      from: DB,
-      where: ofType(REQUEST_MEDIA_TYPE).and(isText('request_unique_id', uniqueId)),
-    },
-    DB,
-  );
-  const record: JsonMap = { ...stored.properties };
-  if (!clearSettledRequestMedia(record, media)) return;
-  const written = await store.updateIfSequence({ isMediaSync: 0 }, recordId, stored.sequence, DB);
-  AppLogger.log(`Request ${uniqueId} is updated, after all medias are sent`, TAG, requestLogger(), {
-    request_unique_id: uniqueId,
-    isMediaSync: 0,
-    is_edited: written !== undefined,
-  });
+/** The uploaded documents go a second after the last mark, as several marks of one request come close together. */
+function deleteInASecond(work: () => Promise<void>): void {
+  setTimeout(() => void work().catch((error: unknown) => AppLogger.logError(error, { tag: TAG })), 1000);
 }
 
 /**
