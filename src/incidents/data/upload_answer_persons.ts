@@ -20,7 +20,7 @@ import {
 } from '../../storage/records/incident_person_mappings.ts';
 import { decipherMapping } from './associated_person_mappings.ts';
 import { withoutFailingEnvelopes } from './failing_envelopes.ts';
-import { decipherId, decipherListField, decipherOptionId } from './incident_ids_decipher.ts';
+import { decipherId, decipherListField, decipherOptionId } from '../../core/id_decipher.ts';
 import { localKeys } from '../../core/unique_id.ts';
 
 const TAG = 'Incident_AP_Insert_Update';

@@ -206,6 +206,15 @@ export function webOperatorDepartmentCondition(session: QueueFilterSession): Que
   return inDepartment.or(isText('department_default_field_nested_picker', '')).or(assignedToMeCondition(session));
 }
 
+/**
+ * Records of the departments the user may view, their ids bound one each in text and number form
+ * (every digit kept); with `own`, also the records that condition holds for, wherever they are.
+ */
+export function departmentVisibility(departmentIds: readonly string[], own?: QueryExpression): QueryExpression {
+  const inDepartment = property('department_id').inList(idForms(departmentIds));
+  return own === undefined ? inDepartment : inDepartment.or(own);
+}
+
 /** The record types the user's modes and view rights allow; undefined when they allow both. */
 function taskRecordTypeCondition(permissions: readonly string[]): QueryExpression | undefined {
   const has = (key: string): boolean => permissions.includes(key);
