@@ -4,7 +4,7 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { parseJsonText, toJsonText } from '../../core/json_codec.ts';
-import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { readPreference, writePreference } from '../../core/preferences.ts';
