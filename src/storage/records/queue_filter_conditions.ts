@@ -280,7 +280,7 @@ export interface IncidentFilter {
 
 type IncidentFilterFlags = Pick<IncidentFilter, 'selectedStatus' | 'selectedFeatures'>;
 
-export function incidentStatusCondition(filter: IncidentFilterFlags): QueryExpression | undefined {
+export function selectedStatusCondition(filter: IncidentFilterFlags): QueryExpression | undefined {
   if (filter.selectedStatus.length === 0) return undefined;
   return property('status').inList(integers(filter.selectedStatus));
 }
@@ -293,13 +293,21 @@ const INCIDENT_FEATURES: Readonly<Record<number, () => QueryExpression>> = {
   4: () => flagSet('is_sync').or(flagSet('isMediaSync')),
 };
 
-export function incidentFeatureCondition(filter: IncidentFilterFlags): QueryExpression | undefined {
+/** The "or" of the chosen features' conditions; numbers the table lacks add nothing. */
+export function featureCondition(
+  selectedFeatures: readonly number[],
+  table: Readonly<Record<number, () => QueryExpression>>,
+): QueryExpression | undefined {
   const alternatives: QueryExpression[] = [];
-  for (const feature of filter.selectedFeatures) {
-    const condition = INCIDENT_FEATURES[feature];
+  for (const feature of selectedFeatures) {
+    const condition = table[feature];
     if (condition !== undefined) alternatives.push(condition());
   }
   return anyOf(alternatives);
+}
+
+export function incidentFeatureCondition(filter: IncidentFilterFlags): QueryExpression | undefined {
+  return featureCondition(filter.selectedFeatures, INCIDENT_FEATURES);
 }
 
 // ---- task action tests ----

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import type { QueryExpression, QueryOrdering } from '../document_query.ts';
-import { incidentFeatureCondition, incidentStatusCondition } from './queue_filter_conditions.ts';
+import { incidentFeatureCondition, selectedStatusCondition } from './queue_filter_conditions.ts';
 import type { IncidentFilter } from './queue_filter_conditions.ts';
 import {
   elementIdTexts,
@@ -169,7 +169,7 @@ export function incidentFilterConditions(filter: IncidentFilter): QueryExpressio
     ...entryLists.map(([key, options]) =>
       options.length > 0 ? anyEntryIn(`${FORM_DATA}.${key}`, idsOf(options)) : undefined,
     ),
-    incidentStatusCondition(filter),
+    selectedStatusCondition(filter),
     incidentFeatureCondition(filter),
     filter.selectedFeatures.includes(1) ? undefined : isInteger('is_deleted', 0),
   );
