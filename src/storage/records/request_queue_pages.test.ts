@@ -83,7 +83,7 @@ const option = (elementId: number | string): OptionItem => ({
   nestedPath: null,
 });
 
-async function useFilter(changes: Partial<RequestFilter>): Promise<void> {
+async function storeFilter(changes: Partial<RequestFilter>): Promise<void> {
   const filter = { ...DEFAULT_REQUEST_FILTER, ...changes };
   await writePreference(PreferenceKeys.requestFilter, toJsonText(requestFilterToJson(filter)));
 }
@@ -95,7 +95,7 @@ async function save(docs: DocumentMap[]): Promise<void> {
 const keys = (rows: readonly QueryRow[]): string[] => rows.map((row) => row['request_unique_id'] as string);
 
 async function page(changes: Partial<RequestFilter>, mineTab = false, searchText = ''): Promise<string[]> {
-  await useFilter(changes);
+  await storeFilter(changes);
   return keys(await dao().queryRequests({ limit: 50, offset: 0, mineTab, searchText }));
 }
 
@@ -122,7 +122,7 @@ describe('the request queue page', () => {
   });
 
   it('puts the unsynchronised new requests in front of the first page only, never twice', async () => {
-    await useFilter({});
+    await storeFilter({});
     const queue = dao();
     const first = await queue.queryRequests({ limit: 3, offset: 0, mineTab: false });
     expect(keys(first)).toEqual(['u2', 'u1', 'r3', 'r2', 'r1']);
@@ -133,7 +133,7 @@ describe('the request queue page', () => {
   });
 
   it('answers only the platform ids when asked for ids', async () => {
-    await useFilter({ selectedStatus: [1] });
+    await storeFilter({ selectedStatus: [1] });
     const rows = await dao().queryRequests({ limit: 10, offset: 0, mineTab: false, idsOnly: true });
     // The device-only requests in front keep their rows; the page itself gives the id alone.
     expect(rows.slice(-2)).toEqual([{ id: '9002' }, { id: '9001' }]);
