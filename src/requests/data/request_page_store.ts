@@ -77,3 +77,6 @@ export async function saveQueuePage(received: readonly unknown[]): Promise<numbe
   }
   return downloads.length;
 }
+
+/** The linked-records download stores its requests as a queue page does. */
+export const saveLinkedRequests = saveQueuePage;
