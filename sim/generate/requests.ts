@@ -11,7 +11,7 @@ import { buildVenue } from './venue.ts';
 // devices and teams assigned, links, stars, deletions, 18-digit ids and second forms. The same count
 // and seed give the same requests on every machine.
 
-export const REQUEST_EVENT = INCIDENT_EVENT;
+const REQUEST_EVENT = INCIDENT_EVENT;
 export const VENUE_REQUEST_COUNT = 2000;
 /** The large account of the speed runs. */
 export const LARGE_REQUEST_COUNT = 20_000;

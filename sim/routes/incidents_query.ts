@@ -26,7 +26,7 @@ export interface QueueKind {
   readonly searched: (record: SimRecord) => unknown[];
 }
 
-export const INCIDENT_QUEUE: QueueKind = {
+const INCIDENT_QUEUE: QueueKind = {
   features: ['is_starred', 'is_deleted', 'is_locked'],
   sortColumns: ['incident_type_name', 'status', 'department_name', '_id'],
   numberColumns: ['status'],

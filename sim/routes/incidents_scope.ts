@@ -33,7 +33,7 @@ export interface RecordScope {
   readonly module: string;
 }
 
-export const INCIDENT_SCOPE: RecordScope = {
+const INCIDENT_SCOPE: RecordScope = {
   collection: INCIDENTS,
   moduleId: '5',
   outsideRight: 'IMS_OUTSIDE_INCIDENTS_VIEW',

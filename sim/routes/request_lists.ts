@@ -20,7 +20,7 @@ import { recordsOf } from './sign_in_records.ts';
 // Controls (plain ids): POST "/__sim/request-records/generate" seeds the generated requests, GET
 // "/__sim/request-records" answers what the platform holds of each.
 
-export const REQUESTS = 'ims_request';
+const REQUESTS = 'ims_request';
 
 const REQUEST_SCOPE: RecordScope = {
   collection: REQUESTS,
@@ -86,7 +86,7 @@ const REQUEST_ID_PATHS = [
 ];
 
 /** The request as the platform sends it: its id enciphered under "_id", its ids enciphered. */
-export function requestOnWire(stored: SimRecord, primaryFormOnly: boolean): SimRecord {
+function requestOnWire(stored: SimRecord, primaryFormOnly: boolean): SimRecord {
   const record = copyValue(stored);
   record['_id'] = encipher(String(record['id']));
   delete record['id'];

@@ -6,7 +6,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { saveLinkedRequests, saveQueuePage, storeRequestPage } from './request_page_store.ts';
+import { saveQueuePage, storeRequestPage } from './request_page_store.ts';
 import { saveDownloadedRequests } from './request_refresh_store.ts';
 import { readRequestDetails } from '../../storage/records/request_documents.ts';
 
@@ -61,7 +61,6 @@ type Store = (requests: readonly JsonMap[]) => Promise<unknown>;
 
 const STORES: [string, Store][] = [
   ['a queue page', saveQueuePage],
-  ['a linked-records download', saveLinkedRequests],
   ['a page reply', (requests) => storeRequestPage({ status_code: 200, data: requests })],
   ['a refresh by id', saveDownloadedRequests],
 ];

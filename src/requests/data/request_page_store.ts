@@ -43,8 +43,9 @@ function lastById(documents: readonly DocumentMap[]): Map<string, DocumentMap> {
 }
 
 /**
- * Stores a page of requests as the platform sent them (`saveQueuePage`, also `saveLinkedRequests`):
- * the number of requests in the page, or false when the store refused the write.
+ * Stores a page of requests as the platform sent them (`saveQueuePage`; the linked-records download
+ * stores through it too, as `saveLinkedRequests`): the number of requests in the page, or false when
+ * the store refused the write.
  */
 export async function saveQueuePage(received: readonly unknown[]): Promise<number | false> {
   const downloads = received
@@ -77,6 +78,3 @@ export async function saveQueuePage(received: readonly unknown[]): Promise<numbe
   }
   return downloads.length;
 }
-
-/** The linked-records download stores its requests as a queue page does. */
-export const saveLinkedRequests = saveQueuePage;

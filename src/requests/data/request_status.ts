@@ -6,7 +6,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { requestStatusFromTimeline } from '../../forms/data/record_statuses.ts';
 import { hasPermissionOrWebLogin } from '../../session/login_kind_rules.ts';
 
-export const PENDING_APPROVAL = 5;
+const PENDING_APPROVAL = 5;
 
 /** The sort key of a status: the status itself, pending approval (5) as -1. */
 export function newStatusOf(status: unknown): unknown {

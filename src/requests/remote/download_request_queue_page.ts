@@ -8,7 +8,7 @@ import { recordListRequestParams } from '../../sync/record_list_request_params.t
 import { REQUEST_SERVER_FIELDS } from '../data/request_fields.ts';
 import { storeRequestPage } from '../data/request_page_store.ts';
 
-export const REQUEST_PAGE_PATH = '/RequestPOST';
+const REQUEST_PAGE_PATH = '/RequestPOST';
 
 export interface RequestQueuePageAsk {
   readonly start: number;

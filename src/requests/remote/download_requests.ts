@@ -11,7 +11,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { saveDownloadedRequests } from '../data/request_refresh_store.ts';
 
-export const REQUEST_PATH = '/Request';
+const REQUEST_PATH = '/Request';
 
 const TAG = 'Request_Queue_Dao';
 
@@ -20,7 +20,7 @@ function systemMode(eventMode: string | undefined): string | number {
 }
 
 /** The platform's copies of the requests; empty on any failure. */
-export async function downloadRequests(
+async function downloadRequests(
   ids: readonly string[],
   session: SessionState = SessionState.instance,
 ): Promise<JsonMap[]> {

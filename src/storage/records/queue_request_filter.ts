@@ -124,7 +124,7 @@ export async function writeDefaultRequestFilter(): Promise<void> {
 // ---- the platform query ----
 
 /** The "colId" the platform sorts by, per "sortBy"; any other number sends null. */
-export const REQUEST_SORT_COLUMNS: Readonly<Record<number, string>> = {
+const REQUEST_SORT_COLUMNS: Readonly<Record<number, string>> = {
   0: 'request_type_name',
   1: 'status',
   2: 'department_name',
@@ -137,7 +137,7 @@ const SERVER_FEATURES: Readonly<Record<number, string>> = { 0: 'is_starred', 1: 
 const MINE_ENTRY = { mine: 'my_requests', assigned: 'requests_assigned_to_me', created: 'requests_created_by_me' };
 
 /** The chosen options by the platform's list keys, each id enciphered; resolutions are never sent. */
-export function buildRequestListFilter(filter: RequestFilter): JsonMap {
+function buildRequestListFilter(filter: RequestFilter): JsonMap {
   return encipheredListFilter([
     ['request_type_id', filter.requestTypeOptions],
     ['department_id', filter.departmentOptions],
