@@ -167,18 +167,24 @@ describe('the order of the queue', () => {
       ),
       request('c', { id: '902', request_no: '7', request_type_name: 'Cleaning', department_name: 'A', status: 0 }),
       request('d', { id: '903', request_no: '9', request_type_name: 'Fuel', department_name: 'A', status: 5 }),
+      // Shares status 0 with "c", created later, so by status it comes first.
+      request(
+        'e',
+        { id: '904', request_no: '5', request_type_name: 'Cleaning', department_name: 'A', status: 0 },
+        times('2025-07-12 23:59:00'),
+      ),
     ]);
   });
 
   it.each<[string, number, boolean, string[]]>([
-    ['type names as names, ties by id', 0, true, ['b', 'c', 'a', 'd']],
-    ['type names descending, ties by id descending', 0, false, ['d', 'a', 'c', 'b']],
-    ['departments, ties by id', 2, true, ['c', 'd', 'a', 'b']],
-    ['request numbers: the id decides first', 3, true, ['a', 'b', 'c', 'd']],
-    ['request numbers descending', 3, false, ['d', 'c', 'b', 'a']],
-    ['status: pending first, then the latest status time', 1, true, ['d', 'c', 'b', 'a']],
-    ['status descending, the latest status time still first', 1, false, ['b', 'a', 'c', 'd']],
-    ['an unknown sort: status, ties by id', 7, false, ['b', 'a', 'c', 'd']],
+    ['type names as names, ties by id', 0, true, ['b', 'c', 'e', 'a', 'd']],
+    ['type names descending, ties by id descending', 0, false, ['d', 'a', 'e', 'c', 'b']],
+    ['departments, ties by id', 2, true, ['c', 'd', 'e', 'a', 'b']],
+    ['request numbers: the id decides first', 3, true, ['a', 'b', 'c', 'd', 'e']],
+    ['request numbers descending', 3, false, ['e', 'd', 'c', 'b', 'a']],
+    ['status: pending first, then the latest status time', 1, true, ['d', 'e', 'c', 'b', 'a']],
+    ['status descending, the latest status time still first', 1, false, ['b', 'a', 'e', 'c', 'd']],
+    ['an unknown sort: status, ties by id', 7, false, ['b', 'a', 'e', 'c', 'd']],
   ])('%s', async (_name, sortBy, isSortByAscending, expected) => {
     expect(await page({ selectedStatus: [], sortBy, isSortByAscending })).toEqual(expected);
   });
