@@ -1,5 +1,5 @@
 // What the stored queue filters of incidents and requests share: reading their keys strictly, the
-// fallback to the default when a stored text does not decode, and the pieces of the platform's query.
+// fallback to the default when a stored text does not decode, and the parts of the platform's query.
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
