@@ -25,6 +25,7 @@ import { RequestRepository, firstRowUniqueId } from '../data/request_repository.
 import { REQUEST_SERVER_FIELDS } from '../data/request_fields.ts';
 import { fetchRemoteRequestPageIfAllowed, fetchRequestQueuePage } from './download_request_queue_page.ts';
 import { refreshRequestsFromServer } from './download_requests.ts';
+import { downloadLinkableRequests } from './download_linkable_requests.ts';
 
 const TOKEN = 'session-1';
 const sim = simulatorForSuite();
@@ -163,6 +164,27 @@ describe('a page of the request queue', () => {
   });
 });
 
+describe("the link list's page", () => {
+  test('asks by status for requests without pending approvals, leaving out the given ones, within the user rights', async () => {
+    const count = await downloadLinkableRequests({ start: 0, searchText: 'for', excludeIds: [requestIdOf(0)] });
+    const [body] = await sent('/RequestPOST');
+    expect(body).toMatchObject({
+      sort: [{ colId: 'status', sort: 'asc' }],
+      filter: [{ search_filter: 'for' }],
+      show_pending_status: 0,
+      exclude_requests: [requestIdOf(0)],
+      api_calling_from: 'flutter_dispatch_queue',
+    });
+    expect(body).not.toHaveProperty('skip_user_permission');
+    expect(count).toBe(25);
+    await storeFilter({ selectedStatus: [] });
+    const stored = await new RequestRepository().queryRequests(100, false, 0);
+    expect(stored).toHaveLength(25);
+    expect(stored.some((row) => row['status'] === 5)).toBe(false);
+    expect(stored.some((row) => row['id'] === requestIdOf(0))).toBe(false);
+  });
+});
+
 describe('no download overwrites a request that waits', () => {
   const WAITING: [string, DocumentMap][] = [
     ['pending', { is_sync: 1 }],
@@ -171,6 +193,14 @@ describe('no download overwrites a request that waits', () => {
     ['with a link waiting', { is_sync: 0, link_to_is_sync: 1 }],
     ['with media waiting', { is_sync: 0, isMediaSync: 1 }],
   ];
+
+  test.each(WAITING)("a request %s survives the link list's download", async (_name, waiting) => {
+    const n = generated.findIndex((request) => request['is_deleted'] === 0 && request['status'] !== 5);
+    const before = localCopy(n, waiting);
+    expect(await DocumentStore.instance.saveAll([before], 'request_unique_id', DB)).toBe(1);
+    expect(await downloadLinkableRequests({ start: 0, excludeIds: [requestIdOf(0)] })).toBeGreaterThan(0);
+    expect(await read(before['request_unique_id'] as string)).toEqual(before);
+  });
 
   test.each(WAITING)(
     'a request %s survives a queue page and a refresh by id, the skips logged',
