@@ -23,7 +23,7 @@ const FIRST_NUMBER = 240_001;
 const EVENT_START = '2025-07-12 22:00:00';
 const EVENT_END = '2025-07-13 03:00:00';
 
-type AssigneeKind = 'USERS' | 'DEVICES' | 'TEAMS';
+export type AssigneeKind = 'USERS' | 'DEVICES' | 'TEAMS';
 
 /** The 18-digit id of the nth incident (from 0), as the text the platform gives it. */
 function incidentIdOf(n: number): string {
@@ -43,8 +43,10 @@ interface Person {
   name: string;
 }
 
-interface Pools {
+export interface Pools {
   types: SimRecord[];
+  requestTypes: SimRecord[];
+  eventMarkers: SimRecord[];
   departments: SimRecord[];
   priorities: SimRecord[];
   locations: SimRecord[];
@@ -59,9 +61,11 @@ interface Pools {
 const text = (value: unknown): string => idText(value) ?? '';
 const live = (rows: SimRecord[]): SimRecord[] => rows.filter((row) => row['is_deleted'] !== 1);
 
-function poolsOf(venue: SetupCollections): Pools {
+export function poolsOf(venue: SetupCollections): Pools {
   return {
     types: live(venue[SETUP.incidentTypes]),
+    requestTypes: live(venue[SETUP.requestTypes]),
+    eventMarkers: live(venue[SETUP.eventMarkers]),
     departments: live(venue[SETUP.departments]),
     priorities: live(venue[SETUP.priorities]),
     locations: live(venue[SETUP.locations]).filter((row) => text(row['facility_id']) === String(STADIUM_ID)),
@@ -79,11 +83,11 @@ function poolsOf(venue: SetupCollections): Pools {
   };
 }
 
-function iconOf(row: SimRecord): SimRecord {
+export function iconOf(row: SimRecord): SimRecord {
   return { icon: row['icon'], icon_color: row['icon_color'], is_font_awesome_icon: '1', device_icon: '' };
 }
 
-function assignee(random: SeededRandom, pools: Pools, kind: AssigneeKind): SimRecord {
+export function assignee(random: SeededRandom, pools: Pools, kind: AssigneeKind): SimRecord {
   if (kind === 'USERS') return { ...random.pick(pools.users), type: 'USERS' };
   if (kind === 'DEVICES') return { ...random.pick(pools.devices), type: 'DEVICES' };
   const team = random.pick(pools.teams);
@@ -99,11 +103,11 @@ function assignee(random: SeededRandom, pools: Pools, kind: AssigneeKind): SimRe
   };
 }
 
-function option(row: SimRecord, nameKey: string): SimRecord {
+export function option(row: SimRecord, nameKey: string): SimRecord {
   return { id: row['id'], value: row[nameKey] };
 }
 
-function addMinutes(stamp: string, random: SeededRandom, most: number): string {
+export function addMinutes(stamp: string, random: SeededRandom, most: number): string {
   const at = Date.parse(`${stamp.replace(' ', 'T')}Z`) + random.int(1, most) * 60_000;
   return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
 }

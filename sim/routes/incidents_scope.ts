@@ -20,8 +20,25 @@ import {
 // event the request names; a web user without the outside-incidents right sees only the incidents
 // of their departments and their own. No request parameter widens it.
 
-const INCIDENT_MODULE_ID = '5';
 const TEAM_INCIDENT_VIEW = 'DOVR_TEAM_INCIDENT_VIEW';
+
+/** Whose records a kind keeps and the rights that open them. */
+export interface RecordScope {
+  readonly collection: string;
+  /** The "module_id" of the user's departments that limit the view. */
+  readonly moduleId: string;
+  /** The right that shows a web user the records of other departments. */
+  readonly outsideRight: string;
+  /** The "user_modules" entry without which the user sees none. */
+  readonly module: string;
+}
+
+const INCIDENT_SCOPE: RecordScope = {
+  collection: INCIDENTS,
+  moduleId: '5',
+  outsideRight: 'IMS_OUTSIDE_INCIDENTS_VIEW',
+  module: 'IMS',
+};
 
 export interface IncidentViewer {
   accountId: string;
@@ -46,7 +63,11 @@ function idsAt(list: unknown, key: string): string[] {
   });
 }
 
-export function viewerOf(state: SimState, request: FastifyRequest): IncidentViewer {
+export function viewerOf(
+  state: SimState,
+  request: FastifyRequest,
+  scope: RecordScope = INCIDENT_SCOPE,
+): IncidentViewer {
   const { session, credential } = sessionUserOf(state, request);
   const userId = idText(credential?.['user_id']) ?? '';
   const user = findIn(state, SETUP.users, userId);
@@ -56,16 +77,16 @@ export function viewerOf(state: SimState, request: FastifyRequest): IncidentView
     : undefined;
   const facilities = device ? idsAt(device['facility_ids'], 'facility_id') : idsAt(user?.['facility'], 'facility_id');
   const rights = textList(credential?.['user_permissions']);
-  const outside = rights.includes('IMS_OUTSIDE_INCIDENTS_VIEW');
+  const outside = rights.includes(scope.outsideRight);
   const ownDepartments = (Array.isArray(user?.['departments']) ? (user['departments'] as SimRecord[]) : [])
-    .filter((entry) => isPlainObject(entry) && idText(entry['module_id']) === INCIDENT_MODULE_ID)
+    .filter((entry) => isPlainObject(entry) && idText(entry['module_id']) === scope.moduleId)
     .flatMap((entry) => idText(entry['id']) ?? []);
   return {
     accountId: idText(credential?.['account_id']) ?? '',
     myId: device ? (idText(device['id']) ?? '') : userId,
     facilityIds: new Set(facilities),
     departmentIds: deviceLogin || outside ? undefined : new Set(ownDepartments),
-    seesIncidents: textList(credential?.['user_modules']).includes('IMS'),
+    seesIncidents: textList(credential?.['user_modules']).includes(scope.module),
     teamIds: device ? teamOf(state, idText(device['id']) ?? '', rights.includes(TEAM_INCIDENT_VIEW)) : undefined,
   };
 }
@@ -132,8 +153,18 @@ function isAt(incident: SimRecord, facilityId: string, eventId: string): boolean
 
 /** The incidents of the request's facility and event that the viewer may see. */
 export function visibleIncidents(state: SimState, viewer: IncidentViewer, params: SimRecord): SimRecord[] {
+  return visibleRecords(state, viewer, params, INCIDENTS);
+}
+
+/** The records of the collection at the request's facility and event that the viewer may see. */
+export function visibleRecords(
+  state: SimState,
+  viewer: IncidentViewer,
+  params: SimRecord,
+  collection: string,
+): SimRecord[] {
   const { facilityId, eventId } = placeOf(params);
-  return recordsOf(state, INCIDENTS).filter(
+  return recordsOf(state, collection).filter(
     (incident) => isAt(incident, facilityId, eventId) && mayView(state, viewer, incident),
   );
 }

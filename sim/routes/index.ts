@@ -14,6 +14,7 @@ import { mediaControlRoutes } from './media_controls.ts';
 import { mediaSeedRoutes } from './media_seed.ts';
 import { mediaStoreRoutes } from './media_store.ts';
 import { requestChangeRoutes } from './request_changes.ts';
+import { requestListRoutes } from './request_lists.ts';
 import { requestWriteRoutes } from './request_writes.ts';
 import { mediaUploadRoutes } from './media_uploads.ts';
 import { pushRoutes } from './push.ts';
@@ -41,6 +42,7 @@ export const routeAreas: readonly RouteArea[] = [
   mediaUploadRoutes,
   pushRoutes,
   requestChangeRoutes,
+  requestListRoutes,
   requestWriteRoutes,
   secureMediaRoutes,
   setupDataRoutes,

@@ -72,6 +72,41 @@ export function incidentSearchCondition(
   return base === undefined ? matches : base.and(matches);
 }
 
+// The request queue's searched values, in the order of its "or".
+const REQUEST_FIELDS_BEFORE_ASSIGNEES: readonly string[] = [
+  'request_no',
+  'department_name',
+  'request_type_name',
+  ...[
+    'summary',
+    'pickup_location_default_field_nested_picker',
+    'pickup_section_default_field_nested_picker',
+    'dropoff_location_default_field_nested_picker',
+    'dropoff_section_default_field_nested_picker',
+    'due_default_field_date_time',
+    'due.value',
+  ].map((key) => `${FORM_DATA}.${key}`),
+];
+const REQUEST_FIELDS_AFTER_ASSIGNEES: readonly string[] = [
+  `${FORM_DATA}.priority_default_field_dropdown`,
+  'created_by_name',
+  ...PLACE_FIELDS,
+];
+
+/**
+ * Requests whose number, names, summary, places, due, an assignee's name, priority, creator, facility
+ * or event hold the text, whatever its case; a typed "%" or "_" is taken literally.
+ */
+export function requestSearchCondition(searchText: string): QueryExpression {
+  const pattern = containsPattern(searchText);
+  const like = (path: string): QueryExpression => lowerLike(path, pattern);
+  return anyOf([
+    ...REQUEST_FIELDS_BEFORE_ASSIGNEES.map(like),
+    assigneeNameLike(pattern),
+    ...REQUEST_FIELDS_AFTER_ASSIGNEES.map(like),
+  ])!;
+}
+
 /**
  * Records created by or assigned to a device of the device's team. Team ids are compared as texts,
  * so a number or a whole beyond 2^53 in the team list matches the same id stored as text; an

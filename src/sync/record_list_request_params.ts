@@ -1,22 +1,30 @@
-// The query parameters of a page of the request queue's list from the platform.
+// The body of a page of requests from the platform ("/RequestPOST"): the request queue's pages and the
+// link list's. The user's rights on the platform always apply: nothing here asks it to drop them.
 
 import { SessionState } from '../session/session_state.ts';
 import { encryptValue } from '../core/cipher.ts';
 import { phoneOrTabletPageSize } from '../core/screen_state/page_size.ts';
-import type { JsonValue } from '../storage/document_query.ts';
+import type { JsonMap } from '../core/json_values.ts';
 
-/** The caller name the platform knows the request queue's list calls by. */
-const DISPATCH_QUEUE_CALLER = 'dispatch_queue';
+/** The caller name the platform knows the request lists' calls by. */
+const DISPATCH_QUEUE_CALLER = 'flutter_dispatch_queue';
 
 export interface RecordListPage {
   /** The offset of the page. */
   readonly start: number;
-  /** The queue's field list. */
-  readonly fields: JsonValue;
-  readonly excludeRequests: JsonValue;
-  /** The queue's own query parameters; "sort" and "filter" are read from them. */
-  readonly queryParams?: Readonly<Record<string, JsonValue | undefined>> | undefined;
-  /** Only these requests; all when none are given. */
+  /** The list's page size; the device's when none is set. */
+  readonly pageSize?: number | undefined;
+  /** The request field list. */
+  readonly fields: readonly string[];
+  readonly sort: readonly JsonMap[];
+  readonly filter: readonly JsonMap[];
+  /** 1 for the queue, which shows requests pending approval; 0 for the link list. */
+  readonly showPendingStatus: 0 | 1;
+  /** The chosen options of the queue filter; sent only when it holds an entry. */
+  readonly listFilter?: JsonMap | undefined;
+  /** The requests the link list leaves out. */
+  readonly excludeRequests?: readonly string[] | undefined;
+  /** Only these requests (plain ids, enciphered here); all when none are given. */
   readonly ids?: readonly string[] | undefined;
 }
 
@@ -24,14 +32,11 @@ function systemMode(eventMode: string | undefined): number {
   return eventMode !== undefined && /^-?\d+$/.test(eventMode) ? Number(eventMode) : 0;
 }
 
-export function recordListRequestParams(
-  page: RecordListPage,
-  session: SessionState = SessionState.instance,
-): Record<string, JsonValue> {
-  const params: Record<string, JsonValue> = {
+export function recordListRequestParams(page: RecordListPage, session: SessionState = SessionState.instance): JsonMap {
+  const params: JsonMap = {
     start: page.start,
-    limit: phoneOrTabletPageSize(),
-    fields: page.fields,
+    limit: page.pageSize ?? phoneOrTabletPageSize(),
+    fields: [...page.fields],
     event_id: encryptValue(session.selectedEventId ?? ''),
     facility_id: encryptValue(session.facilityId ?? ''),
     system_mode: systemMode(session.eventMode),
@@ -40,12 +45,12 @@ export function recordListRequestParams(
     is_internal_api: 1,
     masterControlPanel: false,
     need_hierarchy: true,
-    sort: page.queryParams?.['sort'] ?? null,
-    filter: page.queryParams?.['filter'] ?? null,
-    show_pending_status: 0,
-    exclude_requests: page.excludeRequests,
-    skip_user_permission: true,
+    sort: [...page.sort],
+    filter: [...page.filter],
+    show_pending_status: page.showPendingStatus,
   };
-  if (page.ids !== undefined && page.ids.length > 0) params['id'] = [...page.ids];
+  if (page.listFilter !== undefined && Object.keys(page.listFilter).length > 0) params['listFilter'] = page.listFilter;
+  if (page.excludeRequests !== undefined) params['exclude_requests'] = [...page.excludeRequests];
+  if (page.ids !== undefined && page.ids.length > 0) params['id'] = page.ids.map((id) => encryptValue(id));
   return params;
 }

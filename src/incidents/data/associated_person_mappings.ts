@@ -17,8 +17,8 @@ import {
   savePersonDocument,
 } from '../../storage/records/incident_person_mappings.ts';
 import { ASSOCIATED_PERSON_TYPE } from '../../core/document_types.ts';
-import { decipherId, decipherListField, decipherOptionId } from './incident_ids_decipher.ts';
-import { localKeys } from './incident_unique_ids.ts';
+import { decipherId, decipherListField, decipherOptionId } from '../../core/id_decipher.ts';
+import { localKeys } from '../../core/unique_id.ts';
 
 const TAG = 'Incident_AP_Insert_Update';
 

@@ -15,7 +15,7 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { incidentDocumentExists } from '../../storage/records/incident_documents.ts';
 import { idForms, ofType, property } from '../../storage/records/query_terms.ts';
 import { normalizeQueueRecord } from './incident_ids_decipher.ts';
-import { localKeys } from './incident_unique_ids.ts';
+import { localKeys } from '../../core/unique_id.ts';
 
 const TAG = 'Incident_Queue_Dao';
 const KEY = 'incident_unique_id';
@@ -30,7 +30,7 @@ export interface DownloadedPageStoreOptions {
 // The platform's shape and the incident key rule: the clock's milliseconds, stepped and checked free.
 const PLATFORM_PAGES: DownloadedPageStoreOptions = {
   normalize: normalizeQueueRecord,
-  newKey: () => localKeys.incidentUniqueId(incidentDocumentExists),
+  newKey: () => localKeys.recordUniqueId(incidentDocumentExists),
 };
 
 const isSet = (value: unknown): boolean => value === 1 || value === '1' || value === true;

@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import {
-  decipherIdFilter,
-  decipherIntOrZero,
-  normalizeDownloadedIncident,
-  normalizeQueueRecord,
-} from './incident_ids_decipher.ts';
+import { decipherIdFilter, decipherIntOrZero } from '../../core/id_decipher.ts';
+import { normalizeDownloadedIncident, normalizeQueueRecord } from './incident_ids_decipher.ts';
 
 const enc = encryptValue;
 

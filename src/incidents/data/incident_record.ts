@@ -9,7 +9,7 @@ import { platformUtcTime } from '../../core/utc_time.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { UNNUMBERED } from '../../storage/records/record_pages.ts';
 import { incidentDocumentExists } from '../../storage/records/incident_documents.ts';
-import { localKeys } from './incident_unique_ids.ts';
+import { localKeys } from '../../core/unique_id.ts';
 
 /** A department or incident type as the new record names it. */
 interface IncidentChoice {
@@ -39,7 +39,7 @@ export interface NewIncidentOptions {
  */
 export async function createIncidentRecord(options: NewIncidentOptions): Promise<IncidentRecordMap> {
   const session = SessionState.instance;
-  const uniqueId = await localKeys.incidentUniqueId(incidentDocumentExists);
+  const uniqueId = await localKeys.recordUniqueId(incidentDocumentExists);
   const creatorId = currentUserOrDeviceId(session);
   const creatorName = currentUserOrDeviceName(session);
   const mode = Number.parseInt(session.eventMode ?? '0', 10);

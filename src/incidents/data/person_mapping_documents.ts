@@ -20,7 +20,7 @@ import {
   savePersonDocument,
 } from '../../storage/records/incident_person_mappings.ts';
 import { ASSOCIATED_PERSON_TYPE } from '../../core/document_types.ts';
-import { localKeys } from './incident_unique_ids.ts';
+import { localKeys } from '../../core/unique_id.ts';
 import { saveFromRecord } from './incident_media_documents.ts';
 
 const TAG = 'Incident_AP_Insert_Update';

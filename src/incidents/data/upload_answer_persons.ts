@@ -20,8 +20,8 @@ import {
 } from '../../storage/records/incident_person_mappings.ts';
 import { decipherMapping } from './associated_person_mappings.ts';
 import { withoutFailingEnvelopes } from './failing_envelopes.ts';
-import { decipherId, decipherListField, decipherOptionId } from './incident_ids_decipher.ts';
-import { localKeys } from './incident_unique_ids.ts';
+import { decipherId, decipherListField, decipherOptionId } from '../../core/id_decipher.ts';
+import { localKeys } from '../../core/unique_id.ts';
 
 const TAG = 'Incident_AP_Insert_Update';
 const PERSON_ID_KEYS = ['_id', 'id', 'associated_person_id', 'incident_associated_person_id'];

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { installTestWorld, PLATFORM, signedInAs } from '../../test_support/test_world.ts';
 import { iconModelFromDetails } from './department.ts';
 import { iconDetails } from './icon_details.ts';
-import type { IconHolder } from './icon_details.ts';
+import type { IconHolder } from '../../forms/selection/setup_icon_details.ts';
 
 beforeAll(async () => {
   installTestWorld();

@@ -10,7 +10,7 @@ import { findAssociatedPersonDocument, splitOffFormFields } from '../../storage/
 import type { PersonFieldEntry } from '../../storage/records/associated_persons.ts';
 import { personDocumentExists, savePersonDocument } from '../../storage/records/incident_person_mappings.ts';
 import type { PersonMappingWriter } from '../data/incident_document_store.ts';
-import { localKeys } from '../data/incident_unique_ids.ts';
+import { localKeys } from '../../core/unique_id.ts';
 import { savePersonMapping } from '../data/person_mapping_documents.ts';
 import { isLocalPersonId } from './person_grid_rows.ts';
 

@@ -15,7 +15,7 @@ import {
   writeDownloadedIncidents,
 } from '../../storage/records/incident_documents.ts';
 import { normalizeDownloadedIncident } from '../data/incident_ids_decipher.ts';
-import { localKeys } from '../data/incident_unique_ids.ts';
+import { localKeys } from '../../core/unique_id.ts';
 import { loadAssociatedPersonMappings } from '../data/associated_person_mappings.ts';
 import { withoutFailingEnvelopes } from '../data/failing_envelopes.ts';
 
@@ -50,7 +50,7 @@ async function prepare(received: JsonMap): Promise<Prepared> {
     // A key sent along is kept unless another incident is stored under it (made on another device).
     const own = textOf(record['incident_unique_id']) ?? '';
     const free = own !== '' && !(await incidentDocumentExists(own));
-    record['incident_unique_id'] = free ? own : await localKeys.incidentUniqueId(incidentDocumentExists);
+    record['incident_unique_id'] = free ? own : await localKeys.recordUniqueId(incidentDocumentExists);
   } else {
     record['incident_unique_id'] = stored[1];
   }

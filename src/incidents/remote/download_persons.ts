@@ -7,7 +7,7 @@ import { encryptValue } from '../../core/cipher.ts';
 import { isJsonMap, mapListValue, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { decipherId, decipherListField } from '../data/incident_ids_decipher.ts';
+import { decipherId, decipherListField } from '../../core/id_decipher.ts';
 
 const PAGE_PATH = '/AssociatedPersonGet';
 const PERSONS_PATH = '/AssociatedPerson';

@@ -36,16 +36,21 @@ export function textIn(path: string | QueryExpression, values: readonly string[]
   return left.inList(values.map((value) => QueryExpression.string(value)));
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
 /**
- * A platform id as the stored documents may hold it: as text, and as a number when it is a safe
- * whole number.
+ * A platform id as the stored documents may hold it: as text, and as a number when it is a whole
+ * number. A whole beyond 2^53 is bound as a 64-bit integer, every digit kept.
  */
 export function idForms(ids: readonly (string | number)[]): QueryExpression[] {
   const forms: QueryExpression[] = [];
   for (const id of ids) {
     const text = String(id);
     forms.push(QueryExpression.string(text));
-    if (/^-?\d+$/.test(text) && Number.isSafeInteger(Number(text))) forms.push(QueryExpression.integer(Number(text)));
+    if (!/^-?\d+$/.test(text)) continue;
+    if (Number.isSafeInteger(Number(text))) forms.push(QueryExpression.integer(Number(text)));
+    else if (BigInt(text) >= INT64_MIN && BigInt(text) <= INT64_MAX) forms.push(QueryExpression.value(BigInt(text)));
   }
   return forms;
 }

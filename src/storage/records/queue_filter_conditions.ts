@@ -206,6 +206,15 @@ export function webOperatorDepartmentCondition(session: QueueFilterSession): Que
   return inDepartment.or(isText('department_default_field_nested_picker', '')).or(assignedToMeCondition(session));
 }
 
+/**
+ * Records of the departments the user may view, their ids bound one each in text and number form
+ * (every digit kept); with `own`, also the records that condition holds for, wherever they are.
+ */
+export function departmentVisibility(departmentIds: readonly string[], own?: QueryExpression): QueryExpression {
+  const inDepartment = property('department_id').inList(idForms(departmentIds));
+  return own === undefined ? inDepartment : inDepartment.or(own);
+}
+
 /** The record types the user's modes and view rights allow; undefined when they allow both. */
 function taskRecordTypeCondition(permissions: readonly string[]): QueryExpression | undefined {
   const has = (key: string): boolean => permissions.includes(key);
@@ -271,7 +280,7 @@ export interface IncidentFilter {
 
 type IncidentFilterFlags = Pick<IncidentFilter, 'selectedStatus' | 'selectedFeatures'>;
 
-export function incidentStatusCondition(filter: IncidentFilterFlags): QueryExpression | undefined {
+export function selectedStatusCondition(filter: IncidentFilterFlags): QueryExpression | undefined {
   if (filter.selectedStatus.length === 0) return undefined;
   return property('status').inList(integers(filter.selectedStatus));
 }
@@ -284,13 +293,21 @@ const INCIDENT_FEATURES: Readonly<Record<number, () => QueryExpression>> = {
   4: () => flagSet('is_sync').or(flagSet('isMediaSync')),
 };
 
-export function incidentFeatureCondition(filter: IncidentFilterFlags): QueryExpression | undefined {
+/** The "or" of the chosen features' conditions; numbers the table lacks add nothing. */
+export function featureCondition(
+  selectedFeatures: readonly number[],
+  table: Readonly<Record<number, () => QueryExpression>>,
+): QueryExpression | undefined {
   const alternatives: QueryExpression[] = [];
-  for (const feature of filter.selectedFeatures) {
-    const condition = INCIDENT_FEATURES[feature];
+  for (const feature of selectedFeatures) {
+    const condition = table[feature];
     if (condition !== undefined) alternatives.push(condition());
   }
   return anyOf(alternatives);
+}
+
+export function incidentFeatureCondition(filter: IncidentFilterFlags): QueryExpression | undefined {
+  return featureCondition(filter.selectedFeatures, INCIDENT_FEATURES);
 }
 
 // ---- task action tests ----

@@ -1,17 +1,27 @@
 // The stored incident queue filter: its JSON, its safe reading, and its three translations (the
 // platform request's parts, the local conditions and the local order).
 
-import { AppLogger } from '../../core/app_logger.ts';
-import { encryptValue } from '../../core/cipher.ts';
-import { parseJsonText, toJsonText } from '../../core/json_codec.ts';
-import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { toJsonText } from '../../core/json_codec.ts';
+import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { readPreference, writePreference } from '../../core/preferences.ts';
+import { writePreference } from '../../core/preferences.ts';
 import type { QueryExpression, QueryOrdering } from '../document_query.ts';
-import { incidentFeatureCondition, incidentStatusCondition } from './queue_filter_conditions.ts';
+import { incidentFeatureCondition, selectedStatusCondition } from './queue_filter_conditions.ts';
 import type { IncidentFilter } from './queue_filter_conditions.ts';
-import { FILTER_LIST_DECODERS, flatOptionItemToJson, optionItemToJson } from './queue_option_items.ts';
+import {
+  elementIdTexts,
+  encipheredListFilter,
+  filterEntries,
+  filterFlag,
+  filterList,
+  filterSortBy,
+  hasStoredFilter,
+  loadStoredFilter,
+  mineFilterEntry,
+  sortEntry,
+} from './queue_filter_codec.ts';
+import { flatOptionItemToJson, optionItemToJson } from './queue_option_items.ts';
 import type { FlatOptionItem } from './queue_option_items.ts';
 import { allOf, anyEntryIn, idForms, isInteger, property } from './query_terms.ts';
 
@@ -35,40 +45,24 @@ export const DEFAULT_INCIDENT_FILTER: IncidentFilter = {
   isCreatedByMe: false,
 };
 
-type ListKey = Exclude<keyof IncidentFilter, 'sortBy' | 'isSortByAscending' | 'isAssignedToMe' | 'isCreatedByMe'>;
-
-function list<K extends ListKey>(map: JsonMap, key: K): IncidentFilter[K] {
-  const value = map[key];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  const decode = FILTER_LIST_DECODERS[key] as (entry: unknown) => IncidentFilter[K][number];
-  return value.map(decode) as IncidentFilter[K];
-}
-
-function flag(map: JsonMap, key: 'isSortByAscending' | 'isAssignedToMe' | 'isCreatedByMe'): boolean {
-  const value = map[key];
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return value;
-}
-
 /** Reads all thirteen keys; a missing or mistyped one throws. */
 export function incidentFilterFromJson(value: unknown): IncidentFilter {
   if (!isJsonMap(value)) throw new TypeError('The incident filter is not a map');
-  const sortBy = value['sortBy'];
-  if (typeof sortBy !== 'number' || !Number.isSafeInteger(sortBy)) throw new TypeError('"sortBy" is not a number');
+  const sortBy = filterSortBy(value);
   return {
-    selectedStatus: list(value, 'selectedStatus'),
-    selectedFeatures: list(value, 'selectedFeatures'),
-    departmentOptions: list(value, 'departmentOptions'),
-    incidentTypeOptions: list(value, 'incidentTypeOptions'),
-    priorityOptions: list(value, 'priorityOptions'),
-    locationOptions: list(value, 'locationOptions'),
-    sectionOptions: list(value, 'sectionOptions'),
-    reportedViaOptions: list(value, 'reportedViaOptions'),
-    resolutionOptions: list(value, 'resolutionOptions'),
+    selectedStatus: filterList(value, 'selectedStatus'),
+    selectedFeatures: filterList(value, 'selectedFeatures'),
+    departmentOptions: filterList(value, 'departmentOptions'),
+    incidentTypeOptions: filterList(value, 'incidentTypeOptions'),
+    priorityOptions: filterList(value, 'priorityOptions'),
+    locationOptions: filterList(value, 'locationOptions'),
+    sectionOptions: filterList(value, 'sectionOptions'),
+    reportedViaOptions: filterList(value, 'reportedViaOptions'),
+    resolutionOptions: filterList(value, 'resolutionOptions'),
     sortBy,
-    isSortByAscending: flag(value, 'isSortByAscending'),
-    isAssignedToMe: flag(value, 'isAssignedToMe'),
-    isCreatedByMe: flag(value, 'isCreatedByMe'),
+    isSortByAscending: filterFlag(value, 'isSortByAscending'),
+    isAssignedToMe: filterFlag(value, 'isAssignedToMe'),
+    isCreatedByMe: filterFlag(value, 'isCreatedByMe'),
   };
 }
 
@@ -90,21 +84,16 @@ export function incidentFilterToJson(filter: IncidentFilter): JsonMap {
   };
 }
 
-/**
- * The stored filter. One that does not decode would leave the queue empty for good, so it is logged,
- * replaced by the default and the default is stored in its place; none stored reads as the default.
- */
-export async function loadIncidentFilter(): Promise<IncidentFilter> {
-  const stored = readPreference(PreferenceKeys.incidentFilter);
-  if (stored === undefined) return DEFAULT_INCIDENT_FILTER;
-  try {
-    if (typeof stored !== 'string') throw new TypeError('The stored incident filter is not a text');
-    return incidentFilterFromJson(parseJsonText(stored));
-  } catch (error) {
-    AppLogger.printLog(`Stored incident filter unreadable, default restored: ${String(error)}`, TAG);
-    await writePreference(PreferenceKeys.incidentFilter, toJsonText(incidentFilterToJson(DEFAULT_INCIDENT_FILTER)));
-    return DEFAULT_INCIDENT_FILTER;
-  }
+/** The stored filter; one that does not decode is logged and replaced by the default. */
+export function loadIncidentFilter(): Promise<IncidentFilter> {
+  return loadStoredFilter({
+    key: PreferenceKeys.incidentFilter,
+    fallback: DEFAULT_INCIDENT_FILTER,
+    decode: incidentFilterFromJson,
+    encode: incidentFilterToJson,
+    tag: TAG,
+    name: 'incident filter',
+  });
 }
 
 // ---- the platform request ----
@@ -118,13 +107,8 @@ const SERVER_SORT_COLUMNS: Readonly<Record<number, string>> = {
 
 const SERVER_FEATURES: Readonly<Record<number, string>> = { 0: 'is_starred', 1: 'is_deleted', 2: 'is_locked' };
 
-function elementIdTexts(options: readonly FlatOptionItem[]): string[] {
-  return options.map((option) => textOf(option.elementId)).filter((id): id is string => id !== undefined);
-}
-
-/** The chosen options by the platform's list keys, each id enciphered; keys of empty lists are absent. */
 function incidentListFilter(filter: IncidentFilter): JsonMap {
-  const lists: [string, readonly FlatOptionItem[]][] = [
+  return encipheredListFilter([
     ['incident_type_id', filter.incidentTypeOptions],
     ['department_id', filter.departmentOptions],
     ['priority', filter.priorityOptions],
@@ -132,19 +116,10 @@ function incidentListFilter(filter: IncidentFilter): JsonMap {
     ['section', filter.sectionOptions],
     ['reported_via', filter.reportedViaOptions],
     ['resolution', filter.resolutionOptions],
-  ];
-  const result: JsonMap = {};
-  for (const [key, options] of lists) {
-    if (options.length > 0) result[key] = elementIdTexts(options).map((id) => encryptValue(id));
-  }
-  return result;
+  ]);
 }
 
-function mineEntry(filter: IncidentFilter): JsonMap {
-  if (filter.isAssignedToMe && !filter.isCreatedByMe) return { my_incidents: 1, incidents_assigned_to_me: 1 };
-  if (filter.isCreatedByMe && !filter.isAssignedToMe) return { my_incidents: 1, incidents_created_by_me: 1 };
-  return { my_incidents: 1 };
-}
+const MINE_ENTRY = { mine: 'my_incidents', assigned: 'incidents_assigned_to_me', created: 'incidents_created_by_me' };
 
 export interface IncidentRequestParts {
   readonly sort: JsonMap[];
@@ -157,17 +132,10 @@ export function incidentQueueRequestParts(
   mine: boolean,
   searchText: string | null | undefined,
 ): IncidentRequestParts {
-  const entries: JsonMap[] = [{ status_filter: filter.selectedStatus.map((status) => ({ status })) }];
-  if (filter.selectedFeatures.length > 0) {
-    const features = filter.selectedFeatures
-      .map((feature) => SERVER_FEATURES[feature])
-      .filter((feature): feature is string => feature !== undefined);
-    entries.push({ feature_filter: features.map((feature) => ({ feature })) });
-  }
-  if (searchText !== null && searchText !== undefined && searchText !== '') entries.push({ search_filter: searchText });
-  if (mine) entries.push(mineEntry(filter));
+  const entries = filterEntries(filter.selectedStatus, filter.selectedFeatures, SERVER_FEATURES, searchText);
+  if (mine) entries.push(mineFilterEntry(MINE_ENTRY, filter.isAssignedToMe, filter.isCreatedByMe));
   return {
-    sort: [{ colId: SERVER_SORT_COLUMNS[filter.sortBy] ?? null, sort: filter.isSortByAscending ? 'asc' : 'desc' }],
+    sort: sortEntry(SERVER_SORT_COLUMNS[filter.sortBy], filter.isSortByAscending),
     filter: entries,
     listFilter: incidentListFilter(filter),
   };
@@ -201,7 +169,7 @@ export function incidentFilterConditions(filter: IncidentFilter): QueryExpressio
     ...entryLists.map(([key, options]) =>
       options.length > 0 ? anyEntryIn(`${FORM_DATA}.${key}`, idsOf(options)) : undefined,
     ),
-    incidentStatusCondition(filter),
+    selectedStatusCondition(filter),
     incidentFeatureCondition(filter),
     filter.selectedFeatures.includes(1) ? undefined : isInteger('is_deleted', 0),
   );
@@ -234,10 +202,8 @@ export function incidentLocalOrdering(filter: IncidentFilter, team = false): Que
 
 // ---- the stored default and the checks of the queue's holders ----
 
-/** A non-empty text stored under the filter key; an empty one counts as none. */
 export function hasStoredIncidentFilter(): boolean {
-  const stored = readPreference(PreferenceKeys.incidentFilter);
-  return typeof stored === 'string' && stored !== '';
+  return hasStoredFilter(PreferenceKeys.incidentFilter);
 }
 
 export async function storeDefaultIncidentFilter(): Promise<void> {

@@ -4,10 +4,11 @@
 import { SessionState } from '../../session/session_state.ts';
 import type { QueryExpression, QueryOrdering } from '../document_query.ts';
 import type { IncidentFilter } from './queue_filter_conditions.ts';
-import { me, queueFilterSessionFrom, taskTeamCondition } from './queue_filter_conditions.ts';
+import { departmentVisibility, me, queueFilterSessionFrom, taskTeamCondition } from './queue_filter_conditions.ts';
 import type { QueueFilterSession } from './queue_filter_conditions.ts';
 import { incidentFilterConditions, incidentLocalOrdering } from './queue_incident_filter.ts';
-import { allOf, anyEntryIn, idForms, isText, property } from './query_terms.ts';
+import { allOf } from './query_terms.ts';
+import { assignedToQueryForTasks } from './record_pages.ts';
 import { viewableDepartmentIds } from '../setup/user_departments.ts';
 import { INCIDENT_MODULE, moduleIdForRecord } from '../setup/module_columns.ts';
 
@@ -34,15 +35,6 @@ export interface IncidentQueueScope {
   readonly orderBy: readonly QueryOrdering[];
 }
 
-/** Created by or assigned to the user, as the filter's two flags narrow it. */
-function createdOrAssignedToMe(filter: IncidentFilter, session: IncidentScopeSession): QueryExpression {
-  const created = isText('created_by_id', me(session));
-  const assigned = anyEntryIn(ASSIGNED_TO, idForms([me(session)]));
-  if (filter.isAssignedToMe && !filter.isCreatedByMe) return assigned;
-  if (filter.isCreatedByMe && !filter.isAssignedToMe) return created;
-  return created.or(assigned);
-}
-
 /**
  * The incidents the user may see: those of the departments the user may view, and with the right to
  * view outside incidents also those created by or assigned to the user. The ids are bound, one each.
@@ -51,10 +43,10 @@ export function incidentVisibilityCondition(
   filter: IncidentFilter,
   session: IncidentScopeSession = incidentScopeSessionFrom(),
 ): QueryExpression {
-  const inDepartment = property('department_id').inList(idForms(session.incidentViewDepartmentIds));
-  return session.permissions.includes(OUTSIDE_INCIDENTS_VIEW)
-    ? inDepartment.or(createdOrAssignedToMe(filter, session))
-    : inDepartment;
+  return departmentVisibility(
+    session.incidentViewDepartmentIds,
+    session.permissions.includes(OUTSIDE_INCIDENTS_VIEW) ? assignedToQueryForTasks(filter, me(session)) : undefined,
+  );
 }
 
 export function incidentQueueScope(
@@ -66,7 +58,7 @@ export function incidentQueueScope(
     where: allOf(
       incidentFilterConditions(filter),
       tab === 'team' ? taskTeamCondition(session, ASSIGNED_TO) : undefined,
-      tab === 'mine' ? createdOrAssignedToMe(filter, session) : undefined,
+      tab === 'mine' ? assignedToQueryForTasks(filter, me(session)) : undefined,
       tab !== 'team' && session.webOperator ? incidentVisibilityCondition(filter, session) : undefined,
     ),
     orderBy: incidentLocalOrdering(filter, tab === 'team'),

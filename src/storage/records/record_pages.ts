@@ -6,7 +6,7 @@ import { QueryExpression, QuerySelectItem } from '../document_query.ts';
 import type { QueryOrdering, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
-import { allOf, flagSet, isInteger, isText, ofType, property, textIn } from './query_terms.ts';
+import { allOf, anyEntryIn, flagSet, idForms, isInteger, isText, ofType, property, textIn } from './query_terms.ts';
 import { currentRecordSession } from './record_session.ts';
 import type { RecordSession, RecordSessionSource } from './record_session.ts';
 import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE } from '../../core/document_types.ts';
@@ -60,15 +60,25 @@ export function numbered(numberField: string): QueryExpression {
   return property(numberField).notEqualTo(QueryExpression.string(UNNUMBERED));
 }
 
-/** The records of the user: created by them or assigned to them. */
-function recordOfUserCondition(userId: string): QueryExpression {
-  return isText('created_by_id', userId).or(
-    QueryExpression.anyIn(
-      'assigned_to',
-      property(`${FORM_DATA}.assigned_to`),
-      QueryExpression.arrayVariable('assigned_to.id').equalTo(QueryExpression.string(userId)),
-    ),
-  );
+/** The records of the user: created by them, assigned to them (the id in its text and number forms), or either. */
+function recordOfUserCondition(userId: string, which: 'created' | 'assigned' | 'either' = 'either'): QueryExpression {
+  const created = isText('created_by_id', userId);
+  const assigned = anyEntryIn(`${FORM_DATA}.assigned_to`, idForms([userId]), 'id', 'assigned_to');
+  if (which === 'created') return created;
+  return which === 'assigned' ? assigned : created.or(assigned);
+}
+
+/**
+ * A Mine tab's condition: assigned to the user when only "isAssignedToMe" is set, created by the user
+ * when only "isCreatedByMe" is, else either.
+ */
+export function assignedToQueryForTasks(
+  flags: { readonly isAssignedToMe: boolean; readonly isCreatedByMe: boolean },
+  userId: string,
+): QueryExpression {
+  if (flags.isAssignedToMe && !flags.isCreatedByMe) return recordOfUserCondition(userId, 'assigned');
+  if (flags.isCreatedByMe && !flags.isAssignedToMe) return recordOfUserCondition(userId, 'created');
+  return recordOfUserCondition(userId);
 }
 
 /** Records that exist only on the device and wait to be sent: pending and not yet numbered. */

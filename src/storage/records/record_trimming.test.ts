@@ -48,6 +48,8 @@ const records: DocumentMap[] = [
   { k: 'draft', is_sync: 0, is_draft: 1, updated_on: '2024-01-01 00:00:03' },
   { k: 'draft-bool', is_sync: 0, is_draft: true, updated_on: '2024-01-01 00:00:04' },
   { k: 'no-flag', updated_on: '2024-01-01 00:00:05' },
+  { k: 'actions', is_sync: 0, local_action: { status: { status: 2 } }, updated_on: '2024-01-01 00:00:06' },
+  { k: 'snapshot', is_sync: 0, forms_snapshot: { status: 0 }, updated_on: '2024-01-01 00:00:07' },
   { k: 'no-time', is_sync: 0 },
   { k: 'empty-time', is_sync: 0, updated_on: '' },
   { k: 's1', is_sync: 0, updated_on: '2024-02-01 00:00:00' },
@@ -56,7 +58,18 @@ const records: DocumentMap[] = [
   { k: 's4', is_sync: 0, updated_on: '2024-02-04 00:00:00' },
   { k: 's5', is_sync: 0, updated_on: '2024-02-05 00:00:00' },
 ];
-const waiting = ['draft', 'draft-bool', 'empty-time', 'links', 'media', 'no-flag', 'no-time', 'pending'];
+const waiting = [
+  'actions',
+  'draft',
+  'draft-bool',
+  'empty-time',
+  'links',
+  'media',
+  'no-flag',
+  'no-time',
+  'pending',
+  'snapshot',
+];
 
 describe('trimming', () => {
   it.each([

@@ -49,6 +49,12 @@ export function countTasks(): Promise<number> {
   return countWhere(DOCUMENT_DATABASES.task, ofType(TASK_DOCUMENT_TYPE));
 }
 
+// Queued on-the-fly changes and a pre-edit copy wait for the platform as a set flag does.
+function nothingHeld(path: string): QueryExpression {
+  const empty = ['{}', '[]', ''].map((text) => QueryExpression.string(text));
+  return property(path).isNullOrMissing().or(property(path).inList(empty));
+}
+
 /** A record that may be trimmed: sent, nothing of it waiting, not a draft, with a change time. */
 function trimmableCondition(documentType: string): QueryExpression {
   return allOf(
@@ -57,6 +63,8 @@ function trimmableCondition(documentType: string): QueryExpression {
     flagNotSet('isMediaSync'),
     flagNotSet('link_to_is_sync'),
     flagNotSet('is_draft'),
+    nothingHeld('local_action'),
+    nothingHeld('forms_snapshot'),
     property('updated_on').notEqualTo(QueryExpression.string('')),
   )!;
 }

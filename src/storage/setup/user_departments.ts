@@ -8,6 +8,7 @@ import { REQUEST_MODULE, TASK_MODULE, moduleIdForRecord } from './module_columns
 import type { ModuleColumn } from './module_columns.ts';
 import { integerText } from '../../core/id_texts.ts';
 import { idTextOf } from '../../core/json_values.ts';
+import { decipherIdFilter } from '../../core/id_decipher.ts';
 
 const TAG = 'User_Departments';
 
@@ -54,6 +55,20 @@ export function viewableDepartmentIds(moduleId: string, session: SessionState = 
   const failing = viewable.filter((department) => looksEnciphered(department.id)).length;
   if (failing > 0) AppLogger.log(`User departments: ${failing} id(s) that do not decipher left out`, TAG);
   return viewable.map((department) => integerText(department.id)).filter((id): id is string => id !== undefined);
+}
+
+/**
+ * The ids of the user's departments of the module number that the user may view, as the platform
+ * gave them deciphered, every digit kept; an id that does not decipher is left out and logged.
+ */
+export function viewableDepartmentIdTexts(moduleId: string, session: SessionState = SessionState.instance): string[] {
+  const ids: unknown[] = [];
+  for (const entry of session.userDepartments) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const map = entry as Record<string, unknown>;
+    if (text(map['module_id']) === moduleId && text(map['can_view']) === '1') ids.push(map['id']);
+  }
+  return decipherIdFilter(ids, `Departments of module ${moduleId}`);
 }
 
 /** Whether the user administers the module; the list may name the module or its number. */

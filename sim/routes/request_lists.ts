@@ -1,0 +1,191 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteArea, SimContext } from '../context.ts';
+import { LARGE_REQUEST_COUNT, VENUE_REQUEST_COUNT, buildRequests } from '../generate/requests.ts';
+import { idText, isPlainObject } from '../lossless.ts';
+import { SimInputError } from '../state.ts';
+import type { SimRecord } from '../state.ts';
+import { noteShownIds } from './incidents_controls.ts';
+import { pageOf, queueRecords } from './incidents_query.ts';
+import type { QueueKind } from './incidents_query.ts';
+import { formDataOf, mayView, viewerOf, visibleRecords } from './incidents_scope.ts';
+import type { RecordScope } from './incidents_scope.ts';
+import { copyValue, encipher, encipherPaths, plainId } from './setup_wire.ts';
+import { sessionGuard } from './sign_in_sessions.ts';
+import { recordsOf } from './sign_in_records.ts';
+
+// The platform's request reads: requests by id (GET "/Request") and the pages of the queue and of
+// the link list (POST "/RequestPOST": "filter", "sort", "listFilter", "exclude_requests"; the "id"
+// list kept for the tests). Only the requests of the user's account and facilities, of the event the
+// request names, open to the user's rights; pending approvals only to a caller that shows them.
+// Controls (plain ids): POST "/__sim/request-records/generate" seeds the generated requests, GET
+// "/__sim/request-records" answers what the platform holds of each.
+
+const REQUESTS = 'ims_request';
+
+const REQUEST_SCOPE: RecordScope = {
+  collection: REQUESTS,
+  moduleId: '7',
+  outsideRight: 'REQUEST_TRACKER_OUTSIDE_VIEW',
+  module: 'REQUEST_TRACKER',
+};
+
+const REQUEST_QUEUE: QueueKind = {
+  features: ['is_starred', 'is_deleted'],
+  sortColumns: ['request_type_name', 'status', 'department_name', 'request_no', '_id'],
+  numberColumns: ['status', 'request_no'],
+  topListKeys: ['request_type_id', 'department_id'],
+  formListKeys: ['priority', 'pickup_location', 'pickup_section', 'reported_via'],
+  mine: { mine: 'my_requests', assigned: 'requests_assigned_to_me', created: 'requests_created_by_me' },
+  excludeKey: 'exclude_requests',
+  searched: (request) => {
+    const formData = formDataOf(request);
+    const due = isPlainObject(formData['due']) ? formData['due']['value'] : undefined;
+    return [
+      request['request_no'],
+      request['department_name'],
+      request['request_type_name'],
+      formData['summary'],
+      formData['pickup_location_default_field_nested_picker'],
+      formData['pickup_section_default_field_nested_picker'],
+      formData['dropoff_location_default_field_nested_picker'],
+      formData['dropoff_section_default_field_nested_picker'],
+      formData['due_default_field_date_time'],
+      due,
+      formData['priority_default_field_dropdown'],
+      request['created_by_name'],
+      request['facility_name'],
+      request['event_name'],
+    ];
+  },
+};
+
+const FORM_OPTION_LISTS = [
+  'priority',
+  'pickup_location',
+  'pickup_section',
+  'dropoff_location',
+  'dropoff_section',
+  'reported_via',
+  'department_reporting',
+  'handled_dispatched_by',
+];
+
+const REQUEST_ID_PATHS = [
+  'facility_id',
+  'request_type_id',
+  'department_id',
+  'event_id',
+  'event_type_id',
+  'created_by_id',
+  'updated_by_id',
+  'request_id',
+  'linked_to[].record_id',
+  ...FORM_OPTION_LISTS.map((key) => `forms.primary_form.formData.${key}[].id`),
+  'forms.primary_form.formData.assigned_to[].id',
+  'forms.primary_form.formData.assigned_to[].user_details[].id',
+];
+
+/** The request as the platform sends it: its id enciphered under "_id", its ids enciphered. */
+function requestOnWire(stored: SimRecord, primaryFormOnly: boolean): SimRecord {
+  const record = copyValue(stored);
+  record['_id'] = encipher(String(record['id']));
+  delete record['id'];
+  encipherPaths(record, REQUEST_ID_PATHS);
+  const due = formDataOf(record)['due'];
+  if (isPlainObject(due) && due['type'] === 'event_marker' && due['id'] !== undefined) {
+    due['id'] = encipher(String(idText(due['id'])));
+  }
+  const forms = record['forms'];
+  if (primaryFormOnly && isPlainObject(forms)) record['forms'] = { primary_form: forms['primary_form'] };
+  return record;
+}
+
+function paramsOf(ctx: SimContext, request: FastifyRequest): SimRecord {
+  const params = ctx.data(request);
+  if (!isPlainObject(params)) throw new SimInputError('"data" must hold the request map');
+  return params;
+}
+
+function plainList(value: unknown): string[] {
+  const items = Array.isArray(value) ? value : value === undefined ? [] : [value];
+  return items.flatMap((item: unknown) => plainId(item) ?? []);
+}
+
+const idOf = (request: SimRecord): string => idText(request['id']) ?? '';
+
+/** A caller that does not show pending approvals never gets them. */
+function shownToCaller(request: SimRecord, params: SimRecord): boolean {
+  return idText(params['show_pending_status']) === '1' || idText(request['status']) !== '5';
+}
+
+function wholeNumber(value: unknown, name: string, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw new SimInputError(`"${name}" must be a whole number from 0`);
+  }
+  return value;
+}
+
+function listAt(record: SimRecord, key: string): unknown[] {
+  const value = record[key];
+  return Array.isArray(value) ? (value as unknown[]) : [];
+}
+
+function recordSummaries(records: readonly SimRecord[]): Record<string, SimRecord> {
+  const out: Record<string, SimRecord> = {};
+  for (const request of records) {
+    const uniqueId = idText(request['request_unique_id']) ?? idOf(request);
+    out[uniqueId] = {
+      id: idOf(request),
+      request_no: request['request_no'],
+      status: request['status'],
+      is_deleted: request['is_deleted'],
+      forms: request['forms'],
+      links: listAt(request, 'linked_to'),
+    };
+  }
+  return out;
+}
+
+export const requestListRoutes: RouteArea = {
+  register(app, ctx) {
+    const preHandler = sessionGuard(ctx);
+
+    app.get('/Request', { preHandler }, async (request, reply) => {
+      const params = paramsOf(ctx, request);
+      const viewer = viewerOf(ctx.state, request, REQUEST_SCOPE);
+      const asked = new Set(plainList(params['_id']));
+      const primaryOnly = params['primary_form_data_only'] === true;
+      const data = recordsOf(ctx.state, REQUESTS)
+        .filter((row) => asked.has(idOf(row)) && mayView(ctx.state, viewer, row) && shownToCaller(row, params))
+        .map((row) => requestOnWire(row, primaryOnly));
+      return ctx.reply(reply, { status_code: 200, data });
+    });
+
+    app.post('/RequestPOST', { preHandler }, async (request, reply) => {
+      const params = paramsOf(ctx, request);
+      noteShownIds(ctx.state, '/RequestPOST', plainList(params['id']));
+      const viewer = viewerOf(ctx.state, request, REQUEST_SCOPE);
+      const { start, limit } = pageOf(params);
+      const visible = visibleRecords(ctx.state, viewer, params, REQUESTS).filter((row) => shownToCaller(row, params));
+      const listed = queueRecords(visible, params, viewer.myId, REQUEST_QUEUE);
+      const primaryOnly = params['primary_form_data_only'] === true;
+      const data = listed.slice(start, start + limit).map((row) => requestOnWire(row, primaryOnly));
+      return ctx.reply(reply, { status_code: 200, data, total_records: listed.length });
+    });
+
+    app.post('/__sim/request-records/generate', async (request) => {
+      const body = isPlainObject(request.body) ? request.body : {};
+      const count =
+        body['size'] === 'large' ? LARGE_REQUEST_COUNT : wholeNumber(body['count'], 'count', VENUE_REQUEST_COUNT);
+      const requests = buildRequests(
+        count,
+        body['seed'] === undefined ? undefined : wholeNumber(body['seed'], 'seed', 0),
+      );
+      ctx.state.upsert(REQUESTS, requests);
+      return { status: 'ok', count: requests.length };
+    });
+
+    app.get('/__sim/request-records', async () => ({ requests: recordSummaries(recordsOf(ctx.state, REQUESTS)) }));
+  },
+};
