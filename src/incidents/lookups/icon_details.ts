@@ -13,8 +13,3 @@ export function iconDetails(
   if (kind === 'incident_type') return setupIconDetails(incidentType, 'incidentType');
   return {};
 }
-
-/** The icon details of a request type, its uploaded icon kept in the request types' folder. */
-export function requestTypeIconDetails(requestType: IconHolder): IconDetails {
-  return detailsOf(requestType, (fileName) => setupIconUrl('requestType', fileName));
-}

@@ -2,21 +2,24 @@
 
 import type { JsonMap } from '../../core/json_values.ts';
 import type { Department } from '../../incidents/lookups/department.ts';
-import { iconDetails, requestTypeIconDetails } from '../../incidents/lookups/icon_details.ts';
+import { setupIconDetails } from '../../forms/selection/setup_icon_details.ts';
 import type { RequestTypeItem } from './request_type_item.ts';
 
 export function applyRequestDepartmentAndType(record: JsonMap, department: Department, type: RequestTypeItem): void {
   record['department_id'] = department.id;
   record['department_name'] = department.name;
-  record['department_icon_details'] = { ...iconDetails(department, department, 'department') };
+  record['department_icon_details'] = { ...setupIconDetails(department, 'department') };
   record['request_type_id'] = type.id;
   record['request_type_name'] = type.name;
   record['request_type_icon_details'] = {
-    ...requestTypeIconDetails({
-      icon: type.icon,
-      iconColor: type.iconColor,
-      isFontAwesomeIcon: type.hasIconColor,
-      customIconFile: type.customIconFile,
-    }),
+    ...setupIconDetails(
+      {
+        icon: type.icon,
+        iconColor: type.iconColor,
+        isFontAwesomeIcon: type.hasIconColor,
+        customIconFile: type.customIconFile,
+      },
+      'requestType',
+    ),
   };
 }

@@ -5,7 +5,7 @@
 import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
-import { decipherId, decipherListField, decipherOptionId } from '../../incidents/data/incident_ids_decipher.ts';
+import { decipherId, decipherListField, decipherOptionId } from '../../core/id_decipher.ts';
 
 const RECORD_IDS = [
   'created_by_id',
