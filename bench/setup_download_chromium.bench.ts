@@ -82,11 +82,11 @@ function openNative(): NativeDatabase {
   return db;
 }
 
-/** The recorded pages, each in its own transaction, statements prepared once per page as the app does. */
+/** The recorded pages, each in its own transaction; each SQL text prepared once, as the app's worker keeps it. */
 function storeNatively(db: NativeDatabase): void {
+  const prepared = new Map<string, ReturnType<NativeDatabase['prepare']>>();
   for (const statements of pages) {
     db.transaction(() => {
-      const prepared = new Map<string, ReturnType<NativeDatabase['prepare']>>();
       for (const statement of statements) {
         let stmt = prepared.get(statement.sql);
         if (stmt === undefined) {
