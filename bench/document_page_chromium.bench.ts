@@ -5,6 +5,8 @@ import type { Benchmark } from './harness.ts';
 // The event incident queue's first two pages of every event, read in Chromium through the app's
 // document store (the browser SQL adapter on the origin private file system) against the same pages
 // read by Dexie from IndexedDB with its best compound index, on the same documents in one page.
+// Each side is timed in the page: the call into the page costs a millisecond or more, a tenth of the
+// document store's time, and would count on both sides alike.
 
 const COUNT = 20_000;
 const PAGE_URL = 'bench/pages/document_page_bench.html';
@@ -13,8 +15,8 @@ type Side = 'app' | 'dexie';
 
 interface DocumentPageBench {
   seed(count: number): Promise<void>;
-  app(): Promise<void>;
-  dexie(): Promise<void>;
+  app(): Promise<number>;
+  dexie(): Promise<number>;
   check(side: Side): string;
   finish(): Promise<void>;
 }
@@ -37,12 +39,13 @@ export const benchmark: Benchmark = {
   warmup: 2,
   rounds: 11,
   maxRatio: 0.25,
+  unit: 'ms',
   async setUp() {
     bench = await openBenchPage(PAGE_URL, 'documentPageBench', { include: ['dexie'] });
     await call('seed', COUNT);
   },
-  workload: { run: () => call('app'), verify: () => expectRightPages('app') },
-  baseline: { run: () => call('dexie'), verify: () => expectRightPages('dexie') },
+  workload: { run: () => call<number>('app'), verify: () => expectRightPages('app') },
+  baseline: { run: () => call<number>('dexie'), verify: () => expectRightPages('dexie') },
   async tearDown() {
     if (bench) await call('finish').catch(() => undefined);
     await bench?.close();

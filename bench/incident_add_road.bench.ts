@@ -1,8 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PHONE, VISIBLE_PAGE, throttleCpu } from '../e2e/harness.ts';
@@ -13,27 +10,25 @@ import type { Simulator } from '../sim/server.ts';
 import { launchProfileChromium } from './chromium_profile.ts';
 import type { ProfileBrowser } from './chromium_profile.ts';
 import { buildApp } from './app_build.ts';
+import { blankLoadMedian } from './blank_page.ts';
 import type { Benchmark } from './harness.ts';
 import { median } from './harness.ts';
 
 // A web user on the simple view files a short-form incident: from the tap on the scaffold's centre
 // add button, through department, type, the short form's pages and its overview, to the Save that
 // brings the scaffold back with the record stored waiting for the sync. The phone is offline, so the
-// record stays as the save left it. The baseline is the cold load of a blank page from a server of its
-// own, so that the ratio reads "the road costs N blank page loads"; the taps and seconds are printed
-// as they are. Both at 4x CPU on a profile on disk.
+// record stays as the save left it. The baseline is the median of several cold loads of a blank page
+// (blank_page.ts), so that the ratio reads "the road costs N blank page loads"; the taps and seconds
+// are printed as they are. Both at 4x CPU on a profile on disk; each side times itself.
 
 const CPU_RATE = 4;
 const WARMUP = 1;
 const ROUNDS = 5;
-const BLANK_HTML = '<!doctype html><meta charset="utf-8"><title>Blank</title><p>Blank page</p>';
 
 let distDir: string | undefined;
 let browser: ProfileBrowser | undefined;
 let sim: Simulator | undefined;
-let blank: Server | undefined;
 let origin = '';
-let blankOrigin = '';
 let app: Page | undefined;
 let round = 0;
 let taps = 0;
@@ -42,13 +37,6 @@ const roads: { taps: number; seconds: number }[] = [];
 function context() {
   if (!browser) throw new Error('The benchmark was not set up');
   return browser.context;
-}
-
-/** The page the profile keeps open; the baseline loads its blank page there. */
-function keptPage(): Page {
-  const [first] = context().pages();
-  if (!first) throw new Error('The profile has no page');
-  return first;
 }
 
 function shown(): Page {
@@ -130,23 +118,19 @@ async function storedRoundIncidents(): Promise<Record<string, unknown>[]> {
 
 export const benchmark: Benchmark = {
   name: 'incident_add_road',
-  description: `a web user's short-form incident, add button to the stored record, offline, vs a cold blank page load; ${CPU_RATE}x CPU, profile on disk`,
+  description: `a web user's short-form incident, add button to the stored record, offline, vs the median of cold blank page loads; ${CPU_RATE}x CPU, profile on disk`,
   warmup: WARMUP,
   rounds: ROUNDS,
-  // 266-268 here (11 taps, 7.1 s against 27 ms); the blank load varies most, hence the room.
-  maxRatio: 400,
+  // 98-132 here (11 taps, 6.7-7.1 s against a median of 51-72 ms); a machine busy with other
+  // browsers slows the blank loads more than the road, which only lowers the ratio.
+  maxRatio: 250,
+  unit: 'ms',
   async setUp() {
     distDir = mkdtempSync(join(tmpdir(), 'bench-incident-add-'));
     // The test build: it carries the page that reads the phone's stores back.
     await buildApp(distDir, { mode: 'test' });
     sim = createSimulator({ distDir, logger: false });
     origin = await sim.listen(0, '127.0.0.1');
-    blank = createServer((_request, reply) => {
-      reply.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-      reply.end(BLANK_HTML);
-    });
-    await new Promise<void>((resolve) => blank?.listen(0, '127.0.0.1', resolve));
-    blankOrigin = `http://127.0.0.1:${(blank.address() as AddressInfo).port}`;
 
     await seedWebUserView(origin, '1');
     browser = await launchProfileChromium(PHONE);
@@ -175,7 +159,9 @@ export const benchmark: Benchmark = {
       await walkToOverview(page);
       await tap(page.locator(page$('short-form-overview')).locator('[data-testid="short-form-main-button"]'));
       await waitForScaffold(page);
-      roads.push({ taps, seconds: (performance.now() - start) / 1000 });
+      const ms = performance.now() - start;
+      roads.push({ taps, seconds: ms / 1000 });
+      return ms;
     },
     async verify() {
       await closeTheApp();
@@ -190,13 +176,9 @@ export const benchmark: Benchmark = {
     async prepare() {
       await context().setOffline(false);
     },
-    async run() {
-      await keptPage().goto(`${blankOrigin}/?round=${round}`, { waitUntil: 'load' });
-    },
+    run: () => blankLoadMedian(context(), CPU_RATE),
     async verify() {
       await context().setOffline(true);
-      const text = await keptPage().locator('p').innerText();
-      if (text !== 'Blank page') throw new Error(`The blank page showed ${JSON.stringify(text)}`);
     },
   },
   async tearDown() {
@@ -216,7 +198,6 @@ export const benchmark: Benchmark = {
       sim.app.server.closeAllConnections();
       await closing;
     }
-    await new Promise<void>((resolve) => (blank ? blank.close(() => resolve()) : resolve()));
     if (distDir) rmSync(distDir, { recursive: true, force: true });
   },
 };

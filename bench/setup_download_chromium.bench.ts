@@ -1,31 +1,30 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { createServer } from 'vite';
-import type { ViteDevServer } from 'vite';
+import type { CDPSession } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { bigAccountSeed } from '../sim/generate/big_account.ts';
 import accountUsers from '../sim/fixtures/account_users.json' with { type: 'json' };
 import { appTable } from '../src/storage/setup_tables.ts';
 import { startLoopbackSimulator } from '../src/test_support/loopback_simulator.ts';
 import type { LoopbackSimulator } from '../src/test_support/loopback_simulator.ts';
-import { launchProfileChromium } from './chromium_profile.ts';
-import type { ProfileBrowser } from './chromium_profile.ts';
-import type { Benchmark } from './harness.ts';
-import type { DownloadRun, RecordedStatement } from './pages/setup_download_bench.ts';
+import { openBenchPage } from './bench_page.ts';
+import type { BenchPage } from './bench_page.ts';
+import type { Benchmark, BenchTarget } from './harness.ts';
+import { median } from './harness.ts';
+import type { DownloadRun, RecordedStatement, StoreRun } from './pages/setup_download_bench.ts';
 import { loadNativeSqlite } from './setup_download_native.ts';
 import type { NativeDatabase } from './setup_download_native.ts';
 
 // The app's download of a 50,000-location account in Chromium, on a profile on disk, with the app's
-// web adapters and its worker, from the simulator behind the page's own origin (Vite serves the
-// app's code and passes the API paths on).
+// web adapters and its worker, from the simulator behind the page's own origin (the bench page's dev
+// server passes the API paths on).
 //
-// First the download runs with the CPU throttled 4x, and the main thread's long tasks over 50 ms
-// are counted (target 0). Then the statements that download wrote are stored again, page by page,
-// by the app's SQL worker on OPFS (the workload) and by native SQLite, better-sqlite3 on a file, in
-// the same per-page transactions (the baseline): the ratio is the app's time over native time, and
-// its inverse the app's share of native speed (target at least 30 %).
+// First the download runs three times with the CPU throttled 4x, and the main thread's long tasks
+// over 50 ms are counted. Then the statements that download wrote are stored again, page by page, by
+// the app's SQL worker on OPFS (the workload) and by native SQLite, better-sqlite3 on a file, in the
+// same per-page transactions (the baseline), at 1x: the ratio is the app's time over native time, so
+// the app's share of native speed is its inverse (at least 60 %: a ratio of at most 1/0.6 = 1.667).
+// The same replay at 4x is a figure; the main thread must have no long task in either.
 
 const COUNT = 50_000;
 // Five full pages of users, each document as large as the account's own users.
@@ -35,13 +34,13 @@ const ACCOUNT_ID = '1207';
 const THROTTLE = 4;
 const LOCATION_TABLE = 'account_location';
 const LINK_TABLE = 'account_location_section_linking';
-
-type SetupBench = Record<string, (...args: never[]) => unknown>;
+const PAGE_URL = 'bench/pages/setup_download_bench.html';
+const MIN_SHARE = 0.6;
+const THROTTLED_RUNS = 3;
 
 let simulator: LoopbackSimulator | undefined;
-let server: ViteDevServer | undefined;
-let browser: ProfileBrowser | undefined;
-let page: Page;
+let bench: BenchPage | undefined;
+let cdp: CDPSession | undefined;
 let native: NativeDatabase | undefined;
 let nativeDir: string | undefined;
 interface NativeStatementParams {
@@ -50,30 +49,20 @@ interface NativeStatementParams {
 }
 
 let pages: NativeStatementParams[][] = [];
-const appMs: number[] = [];
 const nativeMs: number[] = [];
+// The main thread's long tasks while the app stored the rows again at 1x, every round.
+const storeLongTasks: number[] = [];
+// The worst count of long tasks over 50 ms in the throttled location and user downloads.
+let worstDownload = Number.NaN;
+let worstUsers = Number.NaN;
 
-async function timedInto<T>(into: number[], run: () => Promise<T> | T): Promise<T> {
-  const start = performance.now();
-  const result = await run();
-  into.push(performance.now() - start);
-  return result;
+function call<R>(name: string, argument?: unknown): Promise<R> {
+  if (!bench) throw new Error('The benchmark was not set up');
+  return bench.call<R>(name, argument);
 }
 
-const middle = (values: readonly number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-
-function call<R>(name: string, ...args: unknown[]): Promise<R> {
-  return page.evaluate(
-    ([which, params]) => {
-      const bench = (window as unknown as { setupBench: SetupBench }).setupBench;
-      return (bench[which] as (...values: unknown[]) => unknown)(...params);
-    },
-    [name, args] as const,
-  ) as Promise<R>;
-}
-
-async function throttled<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
+async function throttled<T>(run: () => Promise<T>): Promise<T> {
+  if (!cdp) throw new Error('The benchmark was not set up');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   try {
     return await run();
@@ -93,11 +82,11 @@ function openNative(): NativeDatabase {
   return db;
 }
 
-/** The recorded pages, each in its own transaction, statements prepared once per page as the app does. */
+/** The recorded pages, each in its own transaction; each SQL text prepared once, as the app's worker keeps it. */
 function storeNatively(db: NativeDatabase): void {
+  const prepared = new Map<string, ReturnType<NativeDatabase['prepare']>>();
   for (const statements of pages) {
     db.transaction(() => {
-      const prepared = new Map<string, ReturnType<NativeDatabase['prepare']>>();
       for (const statement of statements) {
         let stmt = prepared.get(statement.sql);
         if (stmt === undefined) {
@@ -108,6 +97,10 @@ function storeNatively(db: NativeDatabase): void {
       }
     })();
   }
+}
+
+function clearNative(): void {
+  native!.exec(`DELETE FROM ${LOCATION_TABLE}; DELETE FROM ${LINK_TABLE}`);
 }
 
 function nativeCount(): number {
@@ -121,8 +114,6 @@ async function expectAllRows(count: () => Promise<number> | number): Promise<voi
   if (stored !== COUNT) throw new Error(`Expected ${COUNT} locations, found ${stored}`);
 }
 
-const THROTTLED_RUNS = 3;
-
 /** The account's users copied to the count, each under its own id and name. */
 function manyUsers(count: number): Record<string, unknown>[] {
   const users = accountUsers as Record<string, unknown>[];
@@ -133,16 +124,17 @@ function manyUsers(count: number): Record<string, unknown>[] {
   });
 }
 
-function longTasksOver50(run: DownloadRun): number[] {
-  return run.longTasks.filter((ms) => ms > 50);
+const over50 = (longTasks: readonly number[]): number[] => longTasks.filter((ms) => ms > 50);
+
+function longestText(longTasks: readonly number[]): string {
+  const over = over50(longTasks);
+  return over.length === 0 ? 'none' : `longest ${Math.max(...over).toFixed(0)} ms`;
 }
 
 function report(run: DownloadRun, label: string, what = 'locations'): void {
-  const over = longTasksOver50(run);
-  const longest = over.length === 0 ? 'none' : `longest ${Math.max(...over).toFixed(0)} ms`;
   console.log(
     `  ${label}: ${run.status}, ${run.stored} ${what} in ${(run.ms / 1000).toFixed(1)} s (storing ${(run.storeMs / 1000).toFixed(1)} s); ` +
-      `main-thread long tasks over 50 ms: ${over.length} (${longest})`,
+      `main-thread long tasks over 50 ms: ${over50(run.longTasks).length} (${longestText(run.longTasks)})`,
   );
 }
 
@@ -150,11 +142,11 @@ function report(run: DownloadRun, label: string, what = 'locations'): void {
  * A count of 0 means something only when the throttle slows the page and the observer reports long
  * tasks: a loop of about 25 ms must become one long task over 50 ms at 4x.
  */
-async function checkThrottleAndObserver(cdp: CDPSession): Promise<void> {
+async function checkThrottleAndObserver(): Promise<void> {
   let iterations = 1_000_000;
   while ((await call<number>('spin', iterations)) < 25) iterations *= 2;
   const plain = await call<number>('spin', iterations);
-  const seen = await throttled(cdp, () => call<{ ms: number; longTasks: number[] }>('longTasksOfSpin', iterations));
+  const seen = await throttled(() => call<{ ms: number; longTasks: number[] }>('longTasksOfSpin', iterations));
   const longest = seen.longTasks.length === 0 ? 0 : Math.max(...seen.longTasks);
   console.log(
     `  check: a ${plain.toFixed(0)} ms loop takes ${seen.ms.toFixed(0)} ms at ${THROTTLE}x and is reported as a ${longest.toFixed(0)} ms long task`,
@@ -163,13 +155,52 @@ async function checkThrottleAndObserver(cdp: CDPSession): Promise<void> {
     throw new Error('The CPU throttle or the long-task observer does not work: the count would mean nothing');
 }
 
+/** Runs the download three times at 4x after a warm-up at 1x; the worst count of long tasks over 50 ms. */
+async function throttledDownloads(
+  which: 'download' | 'downloadUsers',
+  what: string,
+  check: (run: DownloadRun) => void,
+): Promise<number> {
+  report(await call<DownloadRun>(which), `warm-up ${what} download at 1x CPU`, `${what}s`);
+  let worst = 0;
+  for (let run = 1; run <= THROTTLED_RUNS; run++) {
+    const download = await throttled(() => call<DownloadRun>(which));
+    report(download, `${what} download ${run} at ${THROTTLE}x CPU`, `${what}s`);
+    check(download);
+    worst = Math.max(worst, over50(download.longTasks).length);
+  }
+  return worst;
+}
+
+/** The replay at 4x, a figure beside the judged one at 1x: the app's share of native speed and its long tasks. */
+async function throttledReplay(): Promise<number[]> {
+  const longTasks: number[] = [];
+  const ms: number[] = [];
+  for (let run = 0; run < THROTTLED_RUNS; run++) {
+    await call('clear');
+    const stored = await throttled(() => call<StoreRun>('storeRecorded'));
+    await expectAllRows(() => call<number>('count'));
+    ms.push(stored.ms);
+    longTasks.push(...stored.longTasks);
+  }
+  const share = median(nativeMs.slice(benchmark.warmup)) / median(ms);
+  console.log(
+    `  storing again at ${THROTTLE}x CPU: median ${median(ms).toFixed(0)} ms, ${(share * 100).toFixed(0)} % of native speed at 1x; ` +
+      `main-thread long tasks over 50 ms: ${over50(longTasks).length} (${longestText(longTasks)})`,
+  );
+  return longTasks;
+}
+
 export const benchmark: Benchmark = {
   name: 'setup_download_chromium',
-  description: `${COUNT} locations stored by the app's SQL worker on OPFS vs native SQLite (better-sqlite3) on the same statements`,
+  description:
+    `${COUNT} locations stored again by the app's SQL worker on OPFS vs native SQLite (better-sqlite3) on the same ` +
+    `statements, 1x CPU; ratio = app time / native time (>= ${MIN_SHARE * 100} % of native: ratio <= ${(1 / MIN_SHARE).toFixed(3)})`,
   warmup: 1,
-  rounds: 3,
-  // At least 30 % of native speed.
-  maxRatio: 1 / 0.3,
+  rounds: 5,
+  maxRatio: 1 / MIN_SHARE,
+  // Timed where the work runs: the page's time leaves out the call into the page and the long-task watch.
+  unit: 'ms',
   async setUp() {
     native = openNative();
     simulator = await startLoopbackSimulator();
@@ -178,51 +209,18 @@ export const benchmark: Benchmark = {
       account_users: manyUsers(USERS),
       sign_in_sessions: [{ id: TOKEN, username: 'gate.operator', udid: '' }],
     });
-    const root = resolve(import.meta.dirname, '..');
-    server = await createServer({
-      configFile: false,
-      root,
-      logLevel: 'error',
-      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-      worker: { format: 'es' },
-      server: {
-        host: '127.0.0.1',
-        port: 0,
-        strictPort: false,
-        hmr: false,
-        proxy: {
-          '/location': { target: simulator.base, changeOrigin: false },
-          '/Users': { target: simulator.base, changeOrigin: false },
-        },
-      },
+    bench = await openBenchPage(PAGE_URL, 'setupBench', {
+      profile: { viewport: { width: 390, height: 844 } },
+      proxy: { '/location': simulator.base, '/Users': simulator.base },
     });
-    await server.listen();
-    const { port } = server.httpServer!.address() as AddressInfo;
-    browser = await launchProfileChromium({ viewport: { width: 390, height: 844 } });
-    page = await browser.context.newPage();
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/setup_download_bench.html`);
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, {
-      timeout: 120_000,
-    });
-    await call('prepare', TOKEN, ACCOUNT_ID);
-    const cdp = await browser.context.newCDPSession(page);
-    await checkThrottleAndObserver(cdp);
-    // The first run also compiles the worker and warms the caches.
-    report(await call<DownloadRun>('download'), 'warm-up download at 1x CPU');
-    let worst = 0;
-    for (let run = 1; run <= THROTTLED_RUNS; run++) {
-      const download = await throttled(cdp, () => call<DownloadRun>('download'));
-      report(download, `download ${run} at ${THROTTLE}x CPU`);
+    await call('prepare', { token: TOKEN, accountId: ACCOUNT_ID });
+    cdp = await bench.browser.context.newCDPSession(bench.page);
+    await checkThrottleAndObserver();
+    worstDownload = await throttledDownloads('download', 'location', (download) => {
       if (download.status !== 'completed' || download.stored !== COUNT) {
         throw new Error(`The download ended ${download.status} with ${download.stored} locations`);
       }
-      worst = Math.max(worst, longTasksOver50(download).length);
-    }
-    console.log(
-      `  main-thread long tasks over 50 ms at ${THROTTLE}x CPU during the ${COUNT.toLocaleString('en')}-location download: ` +
-        `${worst} in the worst of ${THROTTLED_RUNS} runs (target 0) ${worst === 0 ? 'met' : 'MISSED'}`,
-    );
+    });
     pages = (await call<RecordedStatement[][]>('recorded')).map((statements) =>
       statements.map(({ sql, params }) => ({
         sql,
@@ -233,48 +231,64 @@ export const benchmark: Benchmark = {
     );
     const statements = pages.reduce((sum, statementsOfPage) => sum + statementsOfPage.length, 0);
     console.log(`  the download wrote ${pages.length} pages in ${statements} statements`);
-    // A document kind: a figure, not judged.
-    report(await call<DownloadRun>('downloadUsers'), 'warm-up user download at 1x CPU', 'users');
-    let worstUsers = 0;
-    for (let run = 1; run <= THROTTLED_RUNS; run++) {
-      const download = await throttled(cdp, () => call<DownloadRun>('downloadUsers'));
-      report(download, `user download ${run} at ${THROTTLE}x CPU`, 'users');
+    // A document kind.
+    worstUsers = await throttledDownloads('downloadUsers', 'user', (download) => {
       // The account's own users come on top of the copies.
       if (download.status !== 'completed' || download.stored < USERS) {
         throw new Error(`The user download ended ${download.status} with ${download.stored} users`);
       }
-      worstUsers = Math.max(worstUsers, longTasksOver50(download).length);
-    }
-    console.log(
-      `  main-thread long tasks over 50 ms at ${THROTTLE}x CPU during the ${USERS.toLocaleString('en')}-user download: ` +
-        `${worstUsers} in the worst of ${THROTTLED_RUNS} runs`,
-    );
+    });
+  },
+  async targets(): Promise<BenchTarget[]> {
+    const replayed = await throttledReplay();
+    return [
+      {
+        label: `main-thread long tasks over 50 ms in the location download at ${THROTTLE}x, worst of ${THROTTLED_RUNS}`,
+        value: worstDownload,
+        max: 0,
+      },
+      {
+        label: `main-thread long tasks over 50 ms in the user download at ${THROTTLE}x, worst of ${THROTTLED_RUNS}`,
+        value: worstUsers,
+        max: 0,
+      },
+      {
+        label: `main-thread long tasks over 50 ms storing again at 1x, all rounds`,
+        value: over50(storeLongTasks).length,
+        max: 0,
+      },
+      {
+        label: `main-thread long tasks over 50 ms storing again at ${THROTTLE}x, ${THROTTLED_RUNS} runs`,
+        value: over50(replayed).length,
+        max: 0,
+      },
+    ];
   },
   async tearDown() {
-    if (appMs.length > 0 && nativeMs.length > 0) {
-      // The timed rounds' medians, as the ratio takes them.
-      const share = middle(nativeMs.slice(benchmark.warmup)) / middle(appMs.slice(benchmark.warmup));
-      console.log(
-        `  share of native speed storing the same rows: ${(share * 100).toFixed(0)} % (target at least 30 %) ${share >= 0.3 ? 'met' : 'MISSED'}`,
-      );
-    }
-    if (browser) await call('clear').catch(() => undefined);
-    await browser?.close();
-    await server?.close();
+    if (bench) await call('clear').catch(() => undefined);
+    await bench?.close();
     await simulator?.close();
     native?.close();
     if (nativeDir) rmSync(nativeDir, { recursive: true, force: true });
   },
   workload: {
     prepare: () => call('clear'),
-    run: () => timedInto(appMs, () => call('storeRecorded')),
+    async run() {
+      const stored = await call<StoreRun>('storeRecorded');
+      storeLongTasks.push(...stored.longTasks);
+      return stored.ms;
+    },
     verify: () => expectAllRows(() => call<number>('count')),
   },
   baseline: {
-    prepare() {
-      native!.exec(`DELETE FROM ${LOCATION_TABLE}; DELETE FROM ${LINK_TABLE}`);
+    prepare: clearNative,
+    run() {
+      const start = performance.now();
+      storeNatively(native!);
+      const ms = performance.now() - start;
+      nativeMs.push(ms);
+      return ms;
     },
-    run: () => timedInto(nativeMs, () => storeNatively(native!)),
     verify: () => expectAllRows(nativeCount),
   },
 };

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PHONE, throttleCpu } from '../e2e/harness.ts';
@@ -9,17 +9,18 @@ import type { Simulator } from '../sim/server.ts';
 import { launchProfileChromium } from './chromium_profile.ts';
 import type { ProfileBrowser } from './chromium_profile.ts';
 import { buildApp } from './app_build.ts';
+import { blankLoadMedian } from './blank_page.ts';
 import type { Benchmark } from './harness.ts';
 import { routePath } from '../src/core/route_path.ts';
 
 // A device operator's first sign-in on a new phone, timed from the tap on "Sign In" to the shown
 // navigation scaffold: installation password, facility, device, event, name and the download of the
-// seeded venue, as the simulator build serves it. The baseline is the cold load of a blank page from
-// the same server, so that the ratio reads "the road costs N blank page loads" on any machine. Both
-// run at 4x CPU on a profile on disk, each round on a new origin (nothing stored, nothing cached).
+// seeded venue, as the simulator build serves it. The baseline is the median of several cold loads
+// of a blank page (blank_page.ts), so that the ratio reads "the road costs N blank page loads" on any
+// machine. Both run at 4x CPU on a profile on disk, each road on a new origin (nothing stored,
+// nothing cached). Each side times itself: the road from the tap, the baseline its median.
 
 const CPU_RATE = 4;
-const BLANK_PAGE = 'bench-blank.html';
 
 let distDir: string | undefined;
 let browser: ProfileBrowser | undefined;
@@ -59,18 +60,15 @@ const SIGN_IN = page$('sign-in-screen');
 
 export const benchmark: Benchmark = {
   name: 'sign_in_road',
-  description: `an operator's first sign-in, tap on Sign In to the scaffold, vs a cold blank page load; ${CPU_RATE}x CPU, profile on disk`,
+  description: `an operator's first sign-in, tap on Sign In to the scaffold, vs the median of cold blank page loads; ${CPU_RATE}x CPU, profile on disk`,
   warmup: 1,
   rounds: 3,
-  // 61-85 here (7.7-9.5 s against 110-130 ms); the blank load varies most, hence the room.
-  maxRatio: 150,
+  // 138-150 here (6.6-7.3 s against a median of 47-50 ms), rounds 119-161; room for a busy machine.
+  maxRatio: 200,
+  unit: 'ms',
   async setUp() {
     distDir = mkdtempSync(join(tmpdir(), 'bench-sign-in-'));
     await buildApp(distDir);
-    writeFileSync(
-      join(distDir, BLANK_PAGE),
-      '<!doctype html><meta charset="utf-8"><title>Blank</title><p>Blank page</p>',
-    );
     browser = await launchProfileChromium(PHONE);
     // The first page stays open: a profile's browser goes away with its last page.
     if (browser.context.pages().length === 0) await browser.context.newPage();
@@ -87,6 +85,7 @@ export const benchmark: Benchmark = {
     },
     async run() {
       const road = shown();
+      const start = performance.now();
       await road.locator(`${SIGN_IN} [data-testid="sign_in_btn"]`).tap();
       await passInstallation(road);
       await choose(road, 'facility');
@@ -94,6 +93,7 @@ export const benchmark: Benchmark = {
       await choose(road, 'event');
       await enterName(road);
       await waitForScaffold(road);
+      return performance.now() - start;
     },
     verify() {
       const path = new URL(shown().url()).pathname;
@@ -101,15 +101,10 @@ export const benchmark: Benchmark = {
     },
   },
   baseline: {
-    async prepare() {
-      await newRound();
-    },
-    async run() {
-      await shown().goto(new URL(BLANK_PAGE, origin).href, { waitUntil: 'load' });
-    },
-    async verify() {
-      const text = await shown().locator('p').innerText();
-      if (text !== 'Blank page') throw new Error(`The blank page showed ${JSON.stringify(text)}`);
+    prepare: closeRound,
+    run() {
+      if (!browser) throw new Error('The benchmark was not set up');
+      return blankLoadMedian(browser.context, CPU_RATE);
     },
   },
   async tearDown() {

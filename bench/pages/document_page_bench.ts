@@ -124,15 +124,23 @@ const documentPageBench = {
     const stored = await dexie.incidents.count();
     if (stored !== count) throw new Error(`Dexie holds ${stored} of ${count} documents`);
   },
-  async app(): Promise<void> {
+  /** Reads every page through the document store; the time it took in ms. */
+  async app(): Promise<number> {
+    const start = performance.now();
     const pages: string[] = [];
     for (const ask of ASKS) pages.push(keysOf(await appPage(ask)));
+    const ms = performance.now() - start;
     results.app = pages;
+    return ms;
   },
-  async dexie(): Promise<void> {
+  /** Reads every page through Dexie; the time it took in ms. */
+  async dexie(): Promise<number> {
+    const start = performance.now();
     const pages: string[] = [];
     for (const ask of ASKS) pages.push(keysOf(await dexiePage(ask)));
+    const ms = performance.now() - start;
     results.dexie = pages;
+    return ms;
   },
   /** Why the side's last run is wrong, or the empty text. */
   check(side: 'app' | 'dexie'): string {

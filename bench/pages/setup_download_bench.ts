@@ -53,6 +53,27 @@ export interface RecordedStatement {
   readonly params: readonly (SqlValue | { readonly utf8: string })[];
 }
 
+/** Starts listening for the main thread's long tasks; the returned function ends it with their lengths. */
+function watchLongTasks(): () => Promise<number[]> {
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  return async () => {
+    // An entry is queued after its task ends; a frame later it has been delivered.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+    observer.disconnect();
+    return longTasks;
+  };
+}
+
+export interface StoreRun {
+  readonly ms: number;
+  readonly longTasks: number[];
+}
+
 export interface DownloadRun {
   readonly status: string;
   readonly ms: number;
@@ -68,11 +89,7 @@ const USERS_TYPE = 'account_users';
  * location download's statements are recorded, to be stored again.
  */
 async function observed(kind: DownloadKind, stored: () => Promise<number>, record: boolean): Promise<DownloadRun> {
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
+  const longTasks = watchLongTasks();
   if (record) {
     recordedPages = [];
     storeMs = 0;
@@ -82,13 +99,17 @@ async function observed(kind: DownloadKind, stored: () => Promise<number>, recor
   const task = await new SetupDownloadTask(kind, false).start();
   const ms = performance.now() - start;
   recording = false;
-  for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
-  observer.disconnect();
-  return { status: task.status, ms, storeMs: record ? storeMs : 0, stored: await stored(), longTasks };
+  return {
+    status: task.status,
+    ms,
+    storeMs: record ? storeMs : 0,
+    stored: await stored(),
+    longTasks: await longTasks(),
+  };
 }
 
 const setupBench = {
-  async prepare(token: string, accountId: string): Promise<void> {
+  async prepare({ token, accountId }: { token: string; accountId: string }): Promise<void> {
     installBrowserAdapters();
     setSqlEngineAdapter(recordingEngine(getSqlEngine()));
     await initialisePreferences();
@@ -141,18 +162,10 @@ const setupBench = {
    * The loop run as a task of the page's own (a timer), with the long tasks the observer reported
    * for it: proof that it reports them at all.
    */
-  async longTasksOfSpin(iterations: number): Promise<{ ms: number; longTasks: number[] }> {
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
+  async longTasksOfSpin(iterations: number): Promise<StoreRun> {
+    const longTasks = watchLongTasks();
     const ms = await new Promise<number>((resolve) => setTimeout(() => resolve(setupBench.spin(iterations)), 0));
-    // The entry is queued after the task ends; a frame later it has been delivered.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
-    observer.disconnect();
-    return { ms, longTasks };
+    return { ms, longTasks: await longTasks() };
   },
 
   /** The statements the download wrote, page by page; byte values as their UTF-8 text, to cross to Node. */
@@ -171,9 +184,13 @@ const setupBench = {
   },
 
   /** The recorded pages stored again, one transaction each, as the download stored them. */
-  async storeRecorded(): Promise<void> {
+  async storeRecorded(): Promise<StoreRun> {
+    const longTasks = watchLongTasks();
+    const start = performance.now();
     const name = await LocalDatabase.instance.open();
     for (const statements of recordedPages) await getSqlEngine().batch(name, statements);
+    const ms = performance.now() - start;
+    return { ms, longTasks: await longTasks() };
   },
 
   count(): Promise<number> {

@@ -81,8 +81,9 @@ export const UPSERT_MERGED_UNLESS_WAITING =
   `WHERE NOT (${STORED_WAITS}) RETURNING id`;
 
 // ?1 the UTF-8 JSON text of a list of [id, map] pairs, one page of documents in one statement; the
-// WHERE true lets SQLite read the ON CONFLICT as the upsert's.
-const PAGE_ROWS = `SELECT value ->> 0, json(value -> 1), 1 FROM json_each(CAST(?1 AS TEXT)) WHERE true`;
+// WHERE true lets SQLite read the ON CONFLICT as the upsert's. jsonb_each hands each pair over as
+// binary JSON, which is read as it is rather than written out as text and parsed again.
+const PAGE_ROWS = `SELECT value ->> 0, json(value -> 1), 1 FROM jsonb_each(CAST(?1 AS TEXT)) WHERE true`;
 
 /** ?1 [id, map] pairs: each replaced as a whole unless the stored one waits; RETURNING names what was written. */
 export const UPSERT_PAGE_REPLACED_UNLESS_WAITING =

@@ -121,7 +121,7 @@ describe('a page bound through JSON', () => {
     expect(json.stored).toEqual(bound.stored);
     // Not vacuous: rows were written, and the page went mostly as JSON texts.
     expect(bound.stored[kind.table]!.length).toBeGreaterThan(0);
-    expect(json.statements.some((statement) => /json_each/.test(statement.sql))).toBe(true);
+    expect(json.statements.some((statement) => /jsonb?_each/.test(statement.sql))).toBe(true);
   });
 
   it('keeps 18-digit ids, defaults and nested values as they are sent', async () => {

@@ -71,28 +71,43 @@ interface Prepared {
   readonly parameterCount: number;
   /** The tables the statement (its triggers included) may write, as SQLite named them while preparing it. */
   readonly writes: readonly string[];
+  /**
+   * It creates, drops or alters a table, index, view or trigger: what the kept statements of the
+   * database write may differ afterwards (a new trigger writes another table).
+   */
+  readonly changesSchema: boolean;
 }
 
-// Filled by the authorizer while one statement is prepared; everything here is synchronous, so the
-// tables named belong to that statement alone.
-let namedWhilePreparing: Set<string> | undefined;
+/** What the authorizer saw while one statement was prepared. */
+interface SeenWhilePreparing {
+  readonly writes: Set<string>;
+  changesSchema: boolean;
+}
 
-/** Has SQLite name, while it prepares a statement, each table the statement writes. */
+// Filled by the authorizer while one statement is prepared; everything here is synchronous, so what
+// it saw belongs to that statement alone.
+let seenWhilePreparing: SeenWhilePreparing | undefined;
+
+/** Has SQLite name, while it prepares a statement, each table the statement writes and any schema change. */
 function watchWrites(sqlite3: Sqlite3Static, db: Database): void {
   const { capi } = sqlite3;
   const writing = new Set<number>([capi.SQLITE_INSERT, capi.SQLITE_UPDATE, capi.SQLITE_DELETE]);
+  const schema = new Set<number>([
+    ...[capi.SQLITE_CREATE_INDEX, capi.SQLITE_CREATE_TABLE, capi.SQLITE_CREATE_TRIGGER, capi.SQLITE_CREATE_VIEW],
+    ...[capi.SQLITE_CREATE_TEMP_INDEX, capi.SQLITE_CREATE_TEMP_TABLE, capi.SQLITE_CREATE_TEMP_TRIGGER],
+    ...[capi.SQLITE_CREATE_TEMP_VIEW, capi.SQLITE_CREATE_VTABLE, capi.SQLITE_ALTER_TABLE],
+    ...[capi.SQLITE_DROP_INDEX, capi.SQLITE_DROP_TABLE, capi.SQLITE_DROP_TRIGGER, capi.SQLITE_DROP_VIEW],
+    ...[capi.SQLITE_DROP_TEMP_INDEX, capi.SQLITE_DROP_TEMP_TABLE, capi.SQLITE_DROP_TEMP_TRIGGER],
+    ...[capi.SQLITE_DROP_TEMP_VIEW, capi.SQLITE_DROP_VTABLE],
+  ]);
   capi.sqlite3_set_authorizer(
     db.pointer!,
     (_context, action, table) => {
+      const seen = seenWhilePreparing;
+      if (seen === undefined) return capi.SQLITE_OK;
+      if (schema.has(action)) seen.changesSchema = true;
       // SQLite's own tables change with the schema, which is no stored row.
-      if (
-        namedWhilePreparing !== undefined &&
-        writing.has(action) &&
-        typeof table === 'string' &&
-        !table.startsWith('sqlite_')
-      ) {
-        namedWhilePreparing.add(table);
-      }
+      if (writing.has(action) && typeof table === 'string' && !table.startsWith('sqlite_')) seen.writes.add(table);
       return capi.SQLITE_OK;
     },
     0,
@@ -100,13 +115,13 @@ function watchWrites(sqlite3: Sqlite3Static, db: Database): void {
 }
 
 function prepared(sqlite3: Sqlite3Static, db: Database, sql: string): Prepared {
-  const named = new Set<string>();
-  namedWhilePreparing = named;
+  const seen: SeenWhilePreparing = { writes: new Set(), changesSchema: false };
+  seenWhilePreparing = seen;
   try {
     const stmt = prepareOne(sqlite3, db, sql);
-    return { stmt, parameterCount: stmt.parameterCount, writes: [...named] };
+    return { stmt, parameterCount: stmt.parameterCount, writes: [...seen.writes], changesSchema: seen.changesSchema };
   } finally {
-    namedWhilePreparing = undefined;
+    seenWhilePreparing = undefined;
   }
 }
 
@@ -154,19 +169,13 @@ function noteWrites(written: Set<string>, statement: Prepared, executed: Execute
   return executed.result;
 }
 
-// Statements run one at a time stay prepared, the most recently used ones of each database: a list
-// asks for the same page statement again and again, and preparing it costs as much as running it.
+// Statements stay prepared, the most recently used ones of each database: a list asks for the same
+// page statement again and again, a download writes every page with the same few statements, and
+// preparing one costs as much as running it.
 const KEPT_STATEMENTS = 32;
 
-/** One statement in its own (implicit) transaction, prepared once while it stays in `kept`. */
-function runStatement(
-  sqlite3: Sqlite3Static,
-  db: Database,
-  kept: Map<string, Prepared>,
-  written: Set<string>,
-  sql: string,
-  params: readonly SqlValue[] = [],
-): SqlResult {
+/** The kept statement of the SQL text, prepared when it is not kept (the oldest then leaves). */
+function keptStatement(sqlite3: Sqlite3Static, db: Database, kept: Map<string, Prepared>, sql: string): Prepared {
   let statement = kept.get(sql);
   if (statement === undefined) {
     statement = prepared(sqlite3, db, sql);
@@ -179,12 +188,39 @@ function runStatement(
     kept.delete(sql);
   }
   kept.set(sql, statement);
+  return statement;
+}
+
+/**
+ * Runs a kept statement once; it keeps none of the values it was given. After a schema change the
+ * database's statements are prepared afresh, so that each names the tables it writes now.
+ */
+function runKept(
+  calls: HotCalls,
+  db: Database,
+  kept: Map<string, Prepared>,
+  statement: Prepared,
+  written: Set<string>,
+  params: readonly SqlValue[],
+): SqlResult {
   try {
-    return noteWrites(written, statement, execute(hotCalls(sqlite3), db.pointer!, statement, params));
+    return noteWrites(written, statement, execute(calls, db.pointer!, statement, params));
   } finally {
-    // A kept statement must not hold on to the values of its last run.
     statement.stmt.clearBindings();
+    if (statement.changesSchema) finalizeAll(kept);
   }
+}
+
+/** One statement in its own (implicit) transaction. */
+function runStatement(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  kept: Map<string, Prepared>,
+  written: Set<string>,
+  sql: string,
+  params: readonly SqlValue[] = [],
+): SqlResult {
+  return runKept(hotCalls(sqlite3), db, kept, keptStatement(sqlite3, db, kept, sql), written, params);
 }
 
 function finalizeAll(cache: Map<string, Prepared>): void {
@@ -199,33 +235,26 @@ function finalizeAll(cache: Map<string, Prepared>): void {
 function runBatch(
   sqlite3: Sqlite3Static,
   db: Database,
+  kept: Map<string, Prepared>,
   statements: readonly SqlStatement[],
   written: Set<string> = new Set(),
 ): SqlResult[] {
   if (statements.length === 0) return [];
   const calls = hotCalls(sqlite3);
-  const pointer = db.pointer!;
-  const cache = new Map<string, Prepared>();
   const results: SqlResult[] = [];
   const writing = new Set<string>();
   db.exec('BEGIN');
   try {
     for (const statement of statements) {
-      let stmt = cache.get(statement.sql);
-      if (stmt === undefined) {
-        stmt = prepared(sqlite3, db, statement.sql);
-        cache.set(statement.sql, stmt);
-      }
-      results.push(noteWrites(writing, stmt, execute(calls, pointer, stmt, statement.params ?? [])));
+      const stmt = keptStatement(sqlite3, db, kept, statement.sql);
+      results.push(runKept(calls, db, kept, stmt, writing, statement.params ?? []));
     }
-    finalizeAll(cache);
     db.exec('COMMIT');
     for (const table of writing) written.add(table);
     return results;
   } catch (error) {
-    finalizeAll(cache);
     // Some failures (a full disk, for one) end the transaction inside SQLite already.
-    if (sqlite3.capi.sqlite3_get_autocommit(pointer) === 0) {
+    if (sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) {
       try {
         db.exec('ROLLBACK');
       } catch {
@@ -259,22 +288,27 @@ export class SqlDatabases {
 
   run(name: string, sql: string, params?: readonly SqlValue[]): SqlResult {
     const db = this.database(name);
-    let kept = this.kept.get(name);
-    if (kept === undefined) {
-      kept = new Map();
-      this.kept.set(name, kept);
-    }
     const written = new Set<string>();
-    const result = runStatement(this.sqlite3, db, kept, written, sql, params);
+    const result = runStatement(this.sqlite3, db, this.keptOf(name), written, sql, params);
     this.tell(name, written);
     return result;
   }
 
   batch(name: string, statements: readonly SqlStatement[]): SqlResult[] {
+    const db = this.database(name);
     const written = new Set<string>();
-    const results = runBatch(this.sqlite3, this.database(name), statements, written);
+    const results = runBatch(this.sqlite3, db, this.keptOf(name), statements, written);
     this.tell(name, written);
     return results;
+  }
+
+  private keptOf(name: string): Map<string, Prepared> {
+    let kept = this.kept.get(name);
+    if (kept === undefined) {
+      kept = new Map();
+      this.kept.set(name, kept);
+    }
+    return kept;
   }
 
   private tell(db: string, written: ReadonlySet<string>): void {

@@ -10,6 +10,8 @@ import type { SqlWorkerError, SqlWorkerHandlers, SqlWorkerReply, SqlWorkerReques
 
 // Eight databases, each with its journal, and room to spare for a super-journal.
 const POOL_SLOTS = 24;
+// Each database's page cache, at most: it fills only as pages are read.
+const CACHE_KIB = 8192;
 
 interface WorkerScope {
   postMessage(message: SqlWorkerReply): void;
@@ -28,6 +30,9 @@ function poolStorage(pool: SAHPoolUtil): DatabaseStorage {
       // The pool's handles are this worker's alone, so no one else can change the file: SQLite
       // need not take a lock and check the file again before every read.
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      // A list's pages over thousands of documents touch more than the default 2 MiB of pages, and
+      // each page missing from the cache is read from the file again.
+      db.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
       return db;
     },
     close(_name: string, db: Database): void {

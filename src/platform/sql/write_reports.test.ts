@@ -64,6 +64,17 @@ describe('what a call reports it wrote', () => {
     expect(reports.map((report) => report.db)).toEqual(['second.db', DB, DB]);
   });
 
+  it('a statement kept prepared from an earlier batch reports what a trigger added since writes', async () => {
+    await engine.batch(DB, [insert('b')]);
+    await engine.batch(DB, [
+      { sql: 'CREATE TRIGGER item_added AFTER INSERT ON item BEGIN INSERT INTO other (n) VALUES (1); END' },
+    ]);
+    await engine.batch(DB, [insert('c')]);
+    await engine.run(DB, 'DROP TRIGGER item_added');
+    await engine.run(DB, insert('d').sql, insert('d').params);
+    expect(reports.map((report) => report.tables)).toEqual([['item'], ['item', 'other'], ['item']]);
+  });
+
   it('stops telling a listener that ended, and goes on telling the others', async () => {
     const heard: SqlWriteReport[] = [];
     const stop = engine.onWrite((report) => heard.push(report));

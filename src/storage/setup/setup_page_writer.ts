@@ -3,8 +3,9 @@
 // new ones inserted. A failing statement leaves the page unwritten.
 //
 // Binding tens of thousands of values one by one costs far more than SQLite's own work, so a run of
-// rows with the same columns goes as one INSERT ... SELECT over json_each with the rows bound as
-// one JSON text. Only values that SQLite reads back from JSON exactly as it would take them bound
+// rows with the same columns goes as one INSERT ... SELECT over jsonb_each with the rows bound as
+// one JSON text: each row comes out as binary JSON, which `->>` reads as it is, where json_each would
+// write each row out as text for every `->>` to parse again. Only values that SQLite reads back from JSON exactly as it would take them bound
 // go that way; a run holding any other value (a fraction, a blob) is bound row by row as before.
 // The text travels as its UTF-8 bytes, which cross threads as one block and never become a large
 // string on the page's thread; SQLite reads them back as the text (a bare blob would be JSONB).
@@ -23,7 +24,7 @@ const IDS_PER_DELETE = 1000;
 // JSON escapes that SQLite would decode differently from a bound text: a lone surrogate (a bound
 // text carries U+FFFD instead) and NUL.
 const INEXACT_ESCAPE = /\\u(?:d[89a-f]|0000)/i;
-const JSON_ROWS = 'json_each(CAST(? AS TEXT))';
+const JSON_ROWS = 'jsonb_each(CAST(? AS TEXT))';
 const utf8 = new TextEncoder();
 
 /** A page that cannot be stored as it came; nothing of it is written. */
