@@ -41,15 +41,23 @@ async function rememberInternalStorageDirectory(): Promise<void> {
   await writePreference(PreferenceKeys.internalStorageDirectoryPath, getFileStore().rootPath());
 }
 
+/** The document databases and the local database, opened side by side on the one SQL engine. */
+async function openStorage(): Promise<void> {
+  await Promise.all([DocumentStore.instance.openDatabases(), LocalDatabase.instance.open()]);
+}
+
 export async function initialiseServices(initialiseToolkit: () => void): Promise<void> {
   initialiseToolkit();
+  // Asked first: the SQL worker and its files come up while the steps before its await run.
+  const storage = openStorage();
+  // Its failure is thrown where it is awaited below, never reported as unhandled meanwhile.
+  storage.catch(() => undefined);
   await getScreenOrientation().lockPortrait();
   await initialisePreferences();
   // Before anything reads it: the sign-in and the monitoring start go by the flavour.
   await ensureFlavourPreference();
   await deviceDetails();
-  await DocumentStore.instance.openDatabases();
-  await LocalDatabase.instance.open();
+  await storage;
   // Loaded apart: it only ever has work right after an update, and the first load is at its budget.
   const { runAppUpdateMigration } = await import('./app_update_migration.ts');
   await runAppUpdateMigration(writeTakenOverValue);
