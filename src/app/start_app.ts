@@ -25,11 +25,16 @@ export async function startApp(container: HTMLElement): Promise<void> {
       await lock.waitForOwnership();
     }
     await initialiseServices(initialiseToolkit);
-    await startManagers();
-    showRoot(container, readTextPreference(PreferenceKeys.appLanguage));
+    let firstScreenDrawn: (drawn: Promise<void>) => void = () => undefined;
+    const firstScreen = new Promise<void>((resolve) => {
+      firstScreenDrawn = resolve;
+    });
+    await startManagers(firstScreen);
+    firstScreenDrawn(showRoot(container, readTextPreference(PreferenceKeys.appLanguage)));
     rootShown = true;
-    void getServiceWorkerHost()
-      .register()
+    // After the first screen too: the worker's precaching fetches every chunk of the app.
+    void firstScreen
+      .then(() => getServiceWorkerHost().register())
       .then((registered) => {
         if (!registered) AppLogger.printWarning('No service worker registered; the app will not start offline.', TAG);
       });

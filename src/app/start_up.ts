@@ -16,6 +16,7 @@ import {
   ensureFlavourPreference,
   hasPreference,
   initialisePreferences,
+  readPreference,
   readTextPreference,
   writePreference,
 } from '../core/preferences.ts';
@@ -68,16 +69,21 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
 /** The managers that run for the life of the app, once the services are up. */
 let stopDeviceStatusChecks: (() => void) | undefined;
 
-export async function startManagers(): Promise<void> {
+/** `firstScreenShown`: settles once the first screen is drawn; the background managers wait for it. */
+export async function startManagers(firstScreenShown: Promise<void> = Promise.resolve()): Promise<void> {
   JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
   BiometricAvailabilityRefresh.instance.register();
   installEventEndSteps();
   installSyncStatusSteps();
   stopDeviceStatusChecks?.();
   stopDeviceStatusChecks = startDeviceStatusChecks();
-  // Not awaited, and loaded apart: the first screen neither waits for the engine nor carries its code.
-  void import('./background_managers.ts')
-    .then(({ startBackgroundManagers }) => startBackgroundManagers())
+  // Not awaited, and loaded apart once the first screen is up: it neither waits for the engine, the
+  // media adapters and the push steps nor carries their code. Whether the device was signed in is
+  // read now, as the app starts.
+  const signedInAtStart = readPreference(PreferenceKeys.deviceLoggedInStatus) === true;
+  void firstScreenShown
+    .then(() => import('./background_managers.ts'))
+    .then(({ startBackgroundManagers }) => startBackgroundManagers(signedInAtStart))
     .catch((error: unknown) => AppLogger.logError(error, { tag: 'Sync_Engine' }));
   // The first session of an installation is monitored too: its sign-in fetches the credentials
   // (with the configuration service, loaded then).
