@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
@@ -22,6 +23,32 @@ function probePages(): Record<string, string> {
   return Object.fromEntries(PROBE_PAGES.map((name) => [name, resolve(import.meta.dirname, `e2e/pages/${name}.html`)]));
 }
 
+// The entry takes the data lock and starts the SQL worker before it imports the rest of the start;
+// the page fetches that chunk meanwhile, not after the entry has run.
+const START_MODULE = '/src/app/start_root.ts';
+function preloadStartChunk(): Plugin {
+  return {
+    name: 'preload-start-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { path, bundle }) {
+        if (path !== '/index.html') return [];
+        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk');
+        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(START_MODULE) === true);
+        if (start === undefined) throw new Error(`The build has no chunk of ${START_MODULE}`);
+        // With the chunks it imports, but the entry, which the page loads itself.
+        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        return [start.fileName, ...start.imports.filter((file) => !entries.has(file))].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // A production build reaches real hosts with real keys; without every setting it must not build at all.
 function checkProductionSettings(mode: string): void {
   const env: Record<string, string> = { ...loadEnv(mode, process.cwd(), 'VITE_'), MODE: mode };
@@ -37,6 +64,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       ionicWrapperSplit(),
+      preloadStartChunk(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

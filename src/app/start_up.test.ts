@@ -47,11 +47,11 @@ test('the services start in the order later ones rely on', async () => {
   await initialiseServices(() => trail.push('toolkit'));
 
   expect(lock).toHaveBeenCalledOnce();
-  // The databases are asked for first, and open while the steps that need none of them run.
+  // The databases are asked for before anything else, and open while the steps that need none of them run.
   const opens = trail.filter((step) => step.startsWith('open '));
   const steps = trail.filter((step) => !step.startsWith('open '));
   expect(steps).toEqual(['toolkit', 'portrait', 'preferences', 'channel getDeviceInfo', 'channel getNativeAppVersion']);
-  expect(trail.indexOf('open dovrell_couch_db')).toBe(1);
+  expect(trail[0]).toBe('open dovrell_couch_db');
   // The document store's databases, then the local SQL database, all before the migration's question.
   expect(opens).toEqual([
     'open dovrell_couch_db',

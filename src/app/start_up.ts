@@ -25,8 +25,7 @@ import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from 
 import { getFileStore } from '../platform/files/index.ts';
 import { getPageLocation } from '../platform/location/index.ts';
 import { getScreenOrientation } from '../platform/screen/index.ts';
-import { DocumentStore } from '../storage/document_store.ts';
-import { LocalDatabase } from '../storage/local_database.ts';
+import { openStorage } from './open_storage.ts';
 
 // The process-wide services in the order later ones rely on: each step is awaited unless it says
 // otherwise. Steps whose services have not been built yet are absent, not faked.
@@ -42,17 +41,18 @@ async function rememberInternalStorageDirectory(): Promise<void> {
   await writePreference(PreferenceKeys.internalStorageDirectoryPath, getFileStore().rootPath());
 }
 
-/** The document databases and the local database, opened side by side on the one SQL engine. */
-async function openStorage(): Promise<void> {
-  await Promise.all([DocumentStore.instance.openDatabases(), LocalDatabase.instance.open()]);
-}
-
-export async function initialiseServices(initialiseToolkit: () => void): Promise<void> {
-  initialiseToolkit();
-  // Asked first: the SQL worker and its files come up while the steps before its await run.
-  const storage = openStorage();
+/**
+ * `storage`: the opening of the databases when the start asked for it before this code loaded;
+ * asked here otherwise, first, so that the SQL worker and its files come up while the steps before
+ * its await run.
+ */
+export async function initialiseServices(
+  initialiseToolkit: () => void,
+  storage: Promise<void> = openStorage(),
+): Promise<void> {
   // Its failure is thrown where it is awaited below, never reported as unhandled meanwhile.
   storage.catch(() => undefined);
+  initialiseToolkit();
   await getScreenOrientation().lockPortrait();
   await initialisePreferences();
   // Before anything reads it: the sign-in and the monitoring start go by the flavour.
