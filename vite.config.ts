@@ -49,6 +49,9 @@ function preloadStartChunk(): Plugin {
   };
 }
 
+// The screens a start opens on, by their chunk's name.
+const START_SCREEN_CHUNKS = [/(^|\/)navigation_scaffold-[\w-]+\.js$/];
+
 // A production build reaches real hosts with real keys; without every setting it must not build at all.
 function checkProductionSettings(mode: string): void {
   const env: Record<string, string> = { ...loadEnv(mode, process.cwd(), 'VITE_'), MODE: mode };
@@ -95,8 +98,12 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       // A lazy screen's chunk brings its own imports; listing them all in the first chunk for early
       // fetching would grow the first load with every screen, and the service worker serves them
-      // from its cache anyway.
-      modulePreload: { resolveDependencies: (_url, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+      // from its cache anyway. A screen a start opens on is the exception: found import by import,
+      // its graph would load in as many round trips as it is deep.
+      modulePreload: {
+        resolveDependencies: (url, deps, { hostType }) =>
+          hostType === 'html' || START_SCREEN_CHUNKS.some((chunk) => chunk.test(url)) ? deps : [],
+      },
       rolldownOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
