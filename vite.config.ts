@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
@@ -22,6 +23,35 @@ function probePages(): Record<string, string> {
   return Object.fromEntries(PROBE_PAGES.map((name) => [name, resolve(import.meta.dirname, `e2e/pages/${name}.html`)]));
 }
 
+// The entry takes the data lock and starts the SQL worker before it imports the rest of the start;
+// the page fetches that chunk meanwhile, not after the entry has run.
+const START_MODULE = '/src/app/start_root.ts';
+function preloadStartChunk(): Plugin {
+  return {
+    name: 'preload-start-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { path, bundle }) {
+        if (path !== '/index.html') return [];
+        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk');
+        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(START_MODULE) === true);
+        if (start === undefined) throw new Error(`The build has no chunk of ${START_MODULE}`);
+        // With the chunks it imports, but the entry, which the page loads itself.
+        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        return [start.fileName, ...start.imports.filter((file) => !entries.has(file))].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+// The screens a start opens on, by their chunk's name.
+const START_SCREEN_CHUNKS = [/(^|\/)navigation_scaffold-[\w-]+\.js$/];
+
 // A production build reaches real hosts with real keys; without every setting it must not build at all.
 function checkProductionSettings(mode: string): void {
   const env: Record<string, string> = { ...loadEnv(mode, process.cwd(), 'VITE_'), MODE: mode };
@@ -37,6 +67,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       ionicWrapperSplit(),
+      preloadStartChunk(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -67,8 +98,12 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       // A lazy screen's chunk brings its own imports; listing them all in the first chunk for early
       // fetching would grow the first load with every screen, and the service worker serves them
-      // from its cache anyway.
-      modulePreload: { resolveDependencies: (_url, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+      // from its cache anyway. A screen a start opens on is the exception: found import by import,
+      // its graph would load in as many round trips as it is deep.
+      modulePreload: {
+        resolveDependencies: (url, deps, { hostType }) =>
+          hostType === 'html' || START_SCREEN_CHUNKS.some((chunk) => chunk.test(url)) ? deps : [],
+      },
       rolldownOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),

@@ -4,7 +4,7 @@ import { syncOnScaffoldStart } from '../../src/app/sync_engine_start.ts';
 import { AppEventBus } from '../../src/core/app_event_bus.ts';
 import type { JsonMap } from '../../src/core/json_values.ts';
 import { PreferenceKeys } from '../../src/core/preference_keys.ts';
-import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
+import { initialisePreferences, readPreference, writePreference } from '../../src/core/preferences.ts';
 import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from '../../src/core/server_config.ts';
 import { EventDetailMediaStep } from '../../src/events/event_details/event_detail_media_step.ts';
 import { EventRepository } from '../../src/events/event_details/event_repository.ts';
@@ -73,7 +73,7 @@ async function ready(): Promise<void> {
   ServerConfig.instance.configure(chooseEnvironment(), chooseRegion(undefined));
   await DocumentStore.instance.openDatabases();
   // As the app comes up: the engine starts, and a signed-in user's waiting work goes at once.
-  engine = await startBackgroundManagers();
+  engine = await startBackgroundManagers(readPreference(PreferenceKeys.deviceLoggedInStatus) === true);
   if (engine === undefined) throw new Error('the sync engine did not start');
   await syncOnScaffoldStart();
 }

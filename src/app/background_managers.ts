@@ -1,9 +1,7 @@
-// The managers that need nothing on the first screen: loaded apart from it once the services are up
-// (the storage directory is stored by then).
+// The managers that need nothing on the first screen: loaded apart from it once it is drawn (the
+// services are up and the storage directory is stored by then).
 
 import { AppLogger } from '../core/app_logger.ts';
-import { PreferenceKeys } from '../core/preference_keys.ts';
-import { readPreference } from '../core/preferences.ts';
 import { DownloadManager } from '../media/download/download_manager.ts';
 import { cleanUpStaleDownloads } from '../media/download/stale_downloads.ts';
 import { createMediaFolders } from '../media/media_folders.ts';
@@ -12,10 +10,10 @@ import { installMediaAdapters } from './media_adapters.ts';
 import { installPushSessionSteps, noteAppStart } from '../push/push_session_steps.ts';
 import { startSyncEngine } from './sync_engine_start.ts';
 
-export function startBackgroundManagers(): Promise<SyncManager | undefined> {
-  // Before any sign-in of this page can finish: it decides whether the home screen asks for the
-  // notification permission.
-  noteAppStart(readPreference(PreferenceKeys.deviceLoggedInStatus) === true);
+/** `signedInAtStart`: whether the device was signed in when the app started. */
+export function startBackgroundManagers(signedInAtStart: boolean): Promise<SyncManager | undefined> {
+  // It decides whether the home screen after a sign-in asks for the notification permission.
+  noteAppStart(signedInAtStart);
   installPushSessionSteps();
   // First: the downloads below and the screens waiting on the media ports need them.
   installMediaAdapters();

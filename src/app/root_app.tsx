@@ -1,6 +1,6 @@
 import { IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { StrictMode, useEffect, useEffectEvent } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useEffectEvent, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
@@ -8,7 +8,7 @@ import type { AlertHost } from '../core/navigation/app_alerts.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { loadLocalization, resolveAppLanguage } from '../core/texts/localization_loader.ts';
 import { appNavigatorKey } from '../core/texts/localized_text.ts';
-import { DialogHost } from '../ui/dialogs/dialog_host.tsx';
+import { whenFirstPageEntered } from '../ui/navigation/first_page_entered.ts';
 import { snackNoticeHost } from '../ui/dialogs/snack_bar.ts';
 import { setNoticeHost } from '../core/navigation/app_notices.ts';
 import { waitDialogSteps } from '../account/device_flow/wait_dialog_hooks.ts';
@@ -29,6 +29,10 @@ import '@ionic/react/css/typography.css';
 import { RouteNames } from '../core/navigation/route_names.ts';
 
 const TAG = 'Root_App';
+
+// The dialogs (and the modal they draw on) load once the first page has entered: a dialog asked for
+// before that waits in the overlay stack and shows when its host comes.
+const DialogHost = lazy(async () => ({ default: (await import('../ui/dialogs/dialog_host.tsx')).DialogHost }));
 
 /** Shows the alerts and opens the routes asked for by code without a screen of its own. */
 function NavigationHost({ initialPath }: { readonly initialPath: string }) {
@@ -77,8 +81,16 @@ function NavigationHost({ initialPath }: { readonly initialPath: string }) {
   return null;
 }
 
-function RootApp({ initialRoute }: { readonly initialRoute: string }) {
+function RootApp({ initialRoute, firstPage }: { readonly initialRoute: string; readonly firstPage: Promise<void> }) {
   const initialPath = routePath(initialRoute);
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void firstPage.then(() => mounted && setEntered(true));
+    return () => {
+      mounted = false;
+    };
+  }, [firstPage]);
 
   useEffect(() => {
     const subscription = listenNetworkStatus();
@@ -95,7 +107,11 @@ function RootApp({ initialRoute }: { readonly initialRoute: string }) {
           <Route path="*" element={<Navigate to={initialPath} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
-      <DialogHost />
+      {entered && (
+        <Suspense fallback={null}>
+          <DialogHost />
+        </Suspense>
+      )}
     </ThemedApp>
   );
 }
@@ -117,8 +133,11 @@ async function chooseInitialRoute(): Promise<string> {
   }
 }
 
-/** Shows the root app in the stored language (the device's when none is stored). */
-export function showRoot(container: HTMLElement, language: string | undefined): void {
+/**
+ * Shows the root app in the stored language (the device's when none is stored); settles once its
+ * first page has entered.
+ */
+export function showRoot(container: HTMLElement, language: string | undefined): Promise<void> {
   const deviceLocale = new Intl.DateTimeFormat().resolvedOptions().locale;
   appNavigatorKey.attach({ localizations: loadLocalization(resolveAppLanguage(language, deviceLocale)) });
   container.replaceChildren();
@@ -127,11 +146,13 @@ export function showRoot(container: HTMLElement, language: string | undefined): 
     onUncaughtError: (error, info) => onToolkitError(error, info.componentStack),
     onCaughtError: (error, info) => onToolkitError(error, info.componentStack),
   });
+  const firstPage = whenFirstPageEntered(container);
   void chooseInitialRoute().then((initialRoute) =>
     root.render(
       <StrictMode>
-        <RootApp initialRoute={initialRoute} />
+        <RootApp initialRoute={initialRoute} firstPage={firstPage} />
       </StrictMode>,
     ),
   );
+  return firstPage;
 }

@@ -1,22 +1,14 @@
-import { AppLogger } from '../core/app_logger.ts';
 import { onZoneError } from '../core/guarded_zone.ts';
-import { PreferenceKeys } from '../core/preference_keys.ts';
-import { readTextPreference } from '../core/preferences.ts';
 import { getOwnerLock } from '../platform/owner_lock/index.ts';
 import { getPageLocation } from '../platform/location/index.ts';
-import { getServiceWorkerHost } from '../platform/service_worker/index.ts';
-import { initialiseToolkit, showRoot } from './root_app.tsx';
-import { initialiseServices, startManagers } from './start_up.ts';
+import { openStorage } from './open_storage.ts';
 import { showOtherTabPage, showStartFailurePage } from './start_pages.ts';
-
-const TAG = 'Start_App';
 
 /**
  * The app's start, run inside the guarded zone. A failure before the root is shown is reported to
  * the zone's hook and leaves a page with a reload button.
  */
 export async function startApp(container: HTMLElement): Promise<void> {
-  let rootShown = false;
   try {
     // Only one tab may hold the data files; a second one waits and touches nothing meanwhile.
     const lock = getOwnerLock();
@@ -24,17 +16,12 @@ export async function startApp(container: HTMLElement): Promise<void> {
       showOtherTabPage(container);
       await lock.waitForOwnership();
     }
-    await initialiseServices(initialiseToolkit);
-    await startManagers();
-    showRoot(container, readTextPreference(PreferenceKeys.appLanguage));
-    rootShown = true;
-    void getServiceWorkerHost()
-      .register()
-      .then((registered) => {
-        if (!registered) AppLogger.printWarning('No service worker registered; the app will not start offline.', TAG);
-      });
+    // Asked before the rest of the app's code loads: the SQL worker and its files come up meanwhile.
+    const storage = openStorage();
+    storage.catch(() => undefined);
+    const { startRoot } = await import('./start_root.ts');
+    await startRoot(container, storage);
   } catch (error) {
-    if (rootShown) throw error;
     // Reported first, then the page: a start that failed is never a blank screen.
     onZoneError(error, error instanceof Error ? error.stack : undefined);
     showStartFailurePage(container, error, () => getPageLocation().reload());

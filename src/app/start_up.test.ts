@@ -47,10 +47,13 @@ test('the services start in the order later ones rely on', async () => {
   await initialiseServices(() => trail.push('toolkit'));
 
   expect(lock).toHaveBeenCalledOnce();
-  const firstOpen = trail.findIndex((step) => step.startsWith('open '));
-  expect(trail.slice(0, firstOpen)).toEqual(['toolkit', 'portrait', 'preferences', 'channel getDeviceInfo']);
-  // The document store's databases, then the local SQL database, then the migration's question.
-  expect(trail.slice(firstOpen)).toEqual([
+  // The databases are asked for before anything else, and open while the steps that need none of them run.
+  const opens = trail.filter((step) => step.startsWith('open '));
+  const steps = trail.filter((step) => !step.startsWith('open '));
+  expect(steps).toEqual(['toolkit', 'portrait', 'preferences', 'channel getDeviceInfo', 'channel getNativeAppVersion']);
+  expect(trail[0]).toBe('open dovrell_couch_db');
+  // The document store's databases, then the local SQL database, all before the migration's question.
+  expect(opens).toEqual([
     'open dovrell_couch_db',
     'open incident_db',
     'open announcement_db',
@@ -58,8 +61,8 @@ test('the services start in the order later ones rely on', async () => {
     'open task_db',
     'open chat_messaging_db',
     'open dovrell.db',
-    'channel getNativeAppVersion',
   ]);
+  expect(trail.indexOf('channel getNativeAppVersion')).toBeGreaterThan(trail.indexOf('open dovrell.db'));
   expect(ServerConfig.instance.baseUrl).toBe('http://127.0.0.1:4173');
   expect(readPreference(PreferenceKeys.internalStorageDirectoryPath)).toBe('/internal');
 });

@@ -16,6 +16,7 @@ import {
   ensureFlavourPreference,
   hasPreference,
   initialisePreferences,
+  readPreference,
   readTextPreference,
   writePreference,
 } from '../core/preferences.ts';
@@ -24,8 +25,7 @@ import { ServerConfig, buildDeployments, chooseEnvironment, chooseRegion } from 
 import { getFileStore } from '../platform/files/index.ts';
 import { getPageLocation } from '../platform/location/index.ts';
 import { getScreenOrientation } from '../platform/screen/index.ts';
-import { DocumentStore } from '../storage/document_store.ts';
-import { LocalDatabase } from '../storage/local_database.ts';
+import { openStorage } from './open_storage.ts';
 
 // The process-wide services in the order later ones rely on: each step is awaited unless it says
 // otherwise. Steps whose services have not been built yet are absent, not faked.
@@ -41,15 +41,24 @@ async function rememberInternalStorageDirectory(): Promise<void> {
   await writePreference(PreferenceKeys.internalStorageDirectoryPath, getFileStore().rootPath());
 }
 
-export async function initialiseServices(initialiseToolkit: () => void): Promise<void> {
+/**
+ * `storage`: the opening of the databases when the start asked for it before this code loaded;
+ * asked here otherwise, first, so that the SQL worker and its files come up while the steps before
+ * its await run.
+ */
+export async function initialiseServices(
+  initialiseToolkit: () => void,
+  storage: Promise<void> = openStorage(),
+): Promise<void> {
+  // Its failure is thrown where it is awaited below, never reported as unhandled meanwhile.
+  storage.catch(() => undefined);
   initialiseToolkit();
   await getScreenOrientation().lockPortrait();
   await initialisePreferences();
   // Before anything reads it: the sign-in and the monitoring start go by the flavour.
   await ensureFlavourPreference();
   await deviceDetails();
-  await DocumentStore.instance.openDatabases();
-  await LocalDatabase.instance.open();
+  await storage;
   // Loaded apart: it only ever has work right after an update, and the first load is at its budget.
   const { runAppUpdateMigration } = await import('./app_update_migration.ts');
   await runAppUpdateMigration(writeTakenOverValue);
@@ -60,16 +69,21 @@ export async function initialiseServices(initialiseToolkit: () => void): Promise
 /** The managers that run for the life of the app, once the services are up. */
 let stopDeviceStatusChecks: (() => void) | undefined;
 
-export async function startManagers(): Promise<void> {
+/** `firstScreenShown`: settles once the first screen is drawn; the background managers wait for it. */
+export async function startManagers(firstScreenShown: Promise<void> = Promise.resolve()): Promise<void> {
   JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
   BiometricAvailabilityRefresh.instance.register();
   installEventEndSteps();
   installSyncStatusSteps();
   stopDeviceStatusChecks?.();
   stopDeviceStatusChecks = startDeviceStatusChecks();
-  // Not awaited, and loaded apart: the first screen neither waits for the engine nor carries its code.
-  void import('./background_managers.ts')
-    .then(({ startBackgroundManagers }) => startBackgroundManagers())
+  // Not awaited, and loaded apart once the first screen is up: it neither waits for the engine, the
+  // media adapters and the push steps nor carries their code. Whether the device was signed in is
+  // read now, as the app starts.
+  const signedInAtStart = readPreference(PreferenceKeys.deviceLoggedInStatus) === true;
+  void firstScreenShown
+    .then(() => import('./background_managers.ts'))
+    .then(({ startBackgroundManagers }) => startBackgroundManagers(signedInAtStart))
     .catch((error: unknown) => AppLogger.logError(error, { tag: 'Sync_Engine' }));
   // The first session of an installation is monitored too: its sign-in fetches the credentials
   // (with the configuration service, loaded then).

@@ -23,6 +23,11 @@ async function loadSyncEngine(): Promise<SyncManager> {
 }
 
 let engine: Promise<SyncManager | undefined> | undefined;
+// The engine starts once the first screen is drawn; a scaffold that comes up before that waits for it.
+let noteFirstStart: () => void = () => undefined;
+const firstStart = new Promise<void>((resolve) => {
+  noteFirstStart = resolve;
+});
 
 /** Starts the engine once more, closing the one started before. */
 export function startSyncEngine(load: SyncEngineLoader = loadSyncEngine): Promise<SyncManager | undefined> {
@@ -32,6 +37,7 @@ export function startSyncEngine(load: SyncEngineLoader = loadSyncEngine): Promis
     return undefined;
   });
   engine = started;
+  noteFirstStart();
   return started;
 }
 
@@ -44,6 +50,7 @@ export function stopSyncEngine(): void {
 
 /** The scaffold came up: a signed-in user's waiting work goes now. */
 export async function syncOnScaffoldStart(): Promise<void> {
+  await firstStart;
   const started = engine;
   const manager = await started;
   if (manager === undefined || manager.isClosed || engine !== started || !isDeviceSignedIn()) return;

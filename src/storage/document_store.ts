@@ -159,7 +159,8 @@ export class DocumentStore {
 
   /** Opens every database whose handle is absent, in their fixed order. */
   async openDatabases(): Promise<void> {
-    for (const name of DOCUMENT_DATABASE_ORDER) await this.openOne(name);
+    // Asked together, in order: the engine takes them one after the other without a round trip between.
+    await Promise.all(DOCUMENT_DATABASE_ORDER.map((name) => this.openOne(name)));
   }
 
   openChatDatabase(): Promise<void> {
