@@ -166,7 +166,7 @@ const bare = {
     await opened().call('makeBare', { prefix, count: COUNT, size: SIZE });
     await throttle(CPU_RATE);
   },
-  run: () => opened().call('bare', { prefix, count: COUNT }),
+  run: () => opened().call<number>('bare', { prefix, count: COUNT }),
   async verify() {
     await throttle(1);
     await expectEverythingOnce();
