@@ -138,7 +138,10 @@ const app = {
     await opened().call('makeOffline', { prefix, count: COUNT, size: SIZE });
     await startMeasuring();
     appRounds += 1;
-    if (PROFILE !== undefined && appRounds === ROUNDS + 1) await cdp!.send('Profiler.start');
+    if (PROFILE !== undefined && appRounds === ROUNDS + 1) {
+      await cdp!.send('Profiler.enable');
+      await cdp!.send('Profiler.start');
+    }
   },
   async run() {
     // The network comes back: the app hears it and its engine sends everything.
