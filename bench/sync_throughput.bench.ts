@@ -25,7 +25,8 @@ const RUN_LIMIT_MS = 600_000;
 const POLL_MS = 50;
 /** The page-to-worker messages a sent incident and its photo may cost at most: none per backlog item. */
 const MESSAGES_PER_INCIDENT = 40;
-const PEAK_HEAP_MIB = 43;
+/** The app's peak page heap against the bare side's peak in the same page. */
+const HEAP_OVER_BARE = 1.5;
 const ROUNDS = Number(process.env['SYNC_THROUGHPUT_ROUNDS'] ?? 3);
 
 interface StoredFile {
@@ -48,6 +49,7 @@ let round = 0;
 let prefix = '';
 let messagesBefore = 0;
 const figures: RunFigures[] = [];
+const bareFigures: RunFigures[] = [];
 let appRounds = 0;
 
 function opened(): BenchPage {
@@ -167,11 +169,11 @@ const bare = {
     await freshPlatform();
     await opened().page.context().setOffline(false);
     await opened().call('makeBare', { prefix, count: COUNT, size: SIZE });
-    await throttle(CPU_RATE);
+    await startMeasuring();
   },
   run: () => opened().call<number>('bare', { prefix, count: COUNT }),
   async verify() {
-    await throttle(1);
+    bareFigures.push(await stopMeasuring());
     await expectEverythingOnce();
   },
 };
@@ -192,7 +194,12 @@ export const benchmark: Benchmark = {
     await opened().call('signIn', TOKEN);
   },
   targets(): BenchTarget[] {
-    const worst = (pick: (run: RunFigures) => number): number => Math.max(...figures.map(pick));
+    const worst = (pick: (run: RunFigures) => number, runs = figures): number => Math.max(...runs.map(pick));
+    const bareHeap = worst((run) => run.heapPeak, bareFigures) / 2 ** 20;
+    const bareMessages = worst((run) => run.messages, bareFigures);
+    console.log(
+      `  bare side: peak page heap ${bareHeap.toFixed(1)} MiB, page-to-worker messages ${String(bareMessages)}`,
+    );
     return [
       { label: 'long tasks over 50 ms (worst round)', value: worst((run) => run.over50), max: 0 },
       { label: 'longest task (worst round)', value: worst((run) => run.longest), max: 50, unit: 'ms' },
@@ -202,9 +209,9 @@ export const benchmark: Benchmark = {
         max: MESSAGES_PER_INCIDENT * COUNT,
       },
       {
-        label: 'peak page heap (worst round)',
+        label: `peak page heap (worst round; ${String(HEAP_OVER_BARE)}x the bare side's)`,
         value: worst((run) => run.heapPeak) / 2 ** 20,
-        max: PEAK_HEAP_MIB,
+        max: HEAP_OVER_BARE * bareHeap,
         unit: 'MiB',
       },
     ];

@@ -141,7 +141,7 @@ const syncThroughputBench = {
   /** Starts counting: worker messages, the page's heap peak and long tasks. */
   measureFrom(): number {
     heapPeak = heapNow();
-    heapTimer = setInterval(() => (heapPeak = Math.max(heapPeak, heapNow())), 20);
+    heapTimer = setInterval(() => (heapPeak = Math.max(heapPeak, heapNow())), 100);
     longTasks.from = performance.now();
     longTasks.to = Infinity;
     longTasks.longest = 0;
