@@ -29,6 +29,8 @@ export class WorkQueue {
   private refilling = false;
   private signalled = false;
   private closed = false;
+  /** Counts the clears: ids read before one do not wait after it. */
+  private clears = 0;
   private idleWaiters: (() => void)[] = [];
 
   constructor(private readonly options: WorkQueueOptions) {}
@@ -60,6 +62,7 @@ export class WorkQueue {
 
   /** Drops what waits and what is timed; a send under way ends as it ends. */
   clear(): void {
+    this.clears += 1;
     this.waiting.clear();
     this.again.clear();
     this.signalled = false;
@@ -141,12 +144,19 @@ export class WorkQueue {
     if (this.signalled && this.options.refill !== undefined) {
       this.signalled = false;
       this.refilling = true;
+      const clears = this.clears;
+      let ids: readonly string[];
       try {
-        const ids = await this.options.refill();
-        if (!this.closed) this.add(ids);
+        ids = await this.options.refill();
       } finally {
         this.refilling = false;
       }
+      // Cleared meanwhile: what was read is of a run that is over, and the timer is no longer this one.
+      if (clears !== this.clears) {
+        this.settle();
+        return;
+      }
+      this.add(ids);
     }
     this.timer = undefined;
     // Every document that waited goes, each once: the uploader below decides how many run at once.
