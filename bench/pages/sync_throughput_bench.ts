@@ -17,6 +17,7 @@ import { MemoryMediaCapture } from '../../src/platform/media_capture/memory.ts';
 import { DocumentStore } from '../../src/storage/document_store.ts';
 import type { SyncManager } from '../../src/sync/engine/sync_manager.ts';
 import { pendingSyncGroups } from '../../src/sync/pending/pending_groups.ts';
+import { seededBytes } from './seeded_bytes.ts';
 
 // Drives bench/sync_throughput.bench.ts. The app's side: incidents made offline, each with one
 // photo taken through the capture call a form field makes and saved as the incident save stores
@@ -32,21 +33,6 @@ const KIND = 'Images';
 
 let engine: SyncManager | undefined;
 let bareFiles: { readonly uniqueId: string; readonly name: string; readonly id: string }[] = [];
-
-function bytesOf(seed: number, size: number): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let state = (seed * 2654435761) >>> 0 || 1;
-  for (let at = 0; at < size; at += 4) {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    bytes[at] = state & 0xff;
-    bytes[at + 1] = (state >>> 8) & 0xff;
-    bytes[at + 2] = (state >>> 16) & 0xff;
-    bytes[at + 3] = (state >>> 24) & 0xff;
-  }
-  return bytes;
-}
 
 /** An incident made on the device and never sent, as the offline save stores it. */
 function offlineRecord(uniqueId: string, attachments: JsonMap[]): JsonMap {
@@ -115,7 +101,7 @@ const syncThroughputBench = {
   async makeOffline(args: { prefix: string; count: number; size: number }): Promise<void> {
     await started;
     for (let index = 0; index < args.count; index++) {
-      const blob = new Blob([bytesOf(index + 1, args.size) as BlobPart], { type: 'image/jpeg' });
+      const blob = new Blob([seededBytes(index + 1, args.size) as BlobPart], { type: 'image/jpeg' });
       capture.queue({ blob, mimeType: 'image/jpeg', name: '' });
       let attachment: JsonMap | undefined;
       await captureInto('captureImage', { addAttachment: (added) => (attachment = added) }, { tag: 'Sync_Bench' });
@@ -133,7 +119,7 @@ const syncThroughputBench = {
     for (let index = 0; index < args.count; index++) {
       const uniqueId = uniqueIdOf(args.prefix, index);
       const file = { uniqueId, name: `bare_${uniqueId}.jpg`, id: `9${uniqueId}` };
-      await store.write(mediaFilePath(KIND, file.name), bytesOf(index + 1, args.size));
+      await store.write(mediaFilePath(KIND, file.name), seededBytes(index + 1, args.size));
       bareFiles.push(file);
     }
   },
