@@ -8,6 +8,7 @@ import { AppEnvironment, Region, ServerConfig, localDeployments } from '../../sr
 import { mediaFilePath } from '../../src/media/media_folders.ts';
 import { sendMediaFile } from '../../src/media/transfer/media_upload.ts';
 import { getFileStore } from '../../src/platform/files/index.ts';
+import { seededBytes } from './seeded_bytes.ts';
 
 // Drives bench/media_upload.bench.ts: the files are written into the app's file store once; then
 // either the app's uploader sends them all, or bare fetch multipart POSTs send the same stored
@@ -25,21 +26,6 @@ interface BenchFile {
 let files: BenchFile[] = [];
 // Each run names its media ids afresh: the uploader keeps a failed id waiting before it may go again.
 let run = 0;
-
-function bytesOf(seed: number, size: number): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let state = (seed * 2654435761) >>> 0 || 1;
-  for (let at = 0; at < size; at += 4) {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    bytes[at] = state & 0xff;
-    bytes[at + 1] = (state >>> 8) & 0xff;
-    bytes[at + 2] = (state >>> 16) & 0xff;
-    bytes[at + 3] = (state >>> 24) & 0xff;
-  }
-  return bytes;
-}
 
 function formDataOf(file: BenchFile): string {
   return JSON.stringify({ id: `${file.id}-${String(run)}`, dir_type: KIND });
@@ -69,7 +55,7 @@ const mediaUploadBench = {
     files = [];
     for (let index = 0; index < args.count; index++) {
       const file = { name: `bench_upload_${String(index)}.jpg`, id: String(900_000_000_000_000_000n + BigInt(index)) };
-      await store.write(mediaFilePath(KIND, file.name), bytesOf(index + 1, args.size));
+      await store.write(mediaFilePath(KIND, file.name), seededBytes(index + 1, args.size));
       files.push(file);
     }
   },

@@ -57,6 +57,25 @@ describe('reading a reply', () => {
     expect(body).toEqual({ id: '123456789012345678', neg: '-9007199254740993', count: 25, ratio: 0.5, code: 200 });
   });
 
+  test.each<[string, unknown]>([
+    [
+      '{"max":9007199254740991,"min":-9007199254740991,"e":2e3,"z":-0}',
+      { max: 9007199254740991, min: -9007199254740991, e: 2000, z: -0 },
+    ],
+    [
+      '{"unique":"1770000100000123456789","list":[1,"2",null,true]}',
+      { unique: '1770000100000123456789', list: [1, '2', null, true] },
+    ],
+    ['{"deep":{"ids":[9007199254740993]}}', { deep: { ids: ['9007199254740993'] } }],
+  ])('%s reads with every digit kept', (text, value) => {
+    expect(parseReplyJson(text)).toEqual(value);
+  });
+
+  test('a reply that is not JSON fails to read on either road', () => {
+    expect(() => parseReplyJson('{"a":1,}')).toThrow(SyntaxError);
+    expect(() => parseReplyJson('{"a":12345678901234567890,}')).toThrow(SyntaxError);
+  });
+
   test.each<[string, number, string, ApiResponse]>([
     [
       'a JSON object is the body',

@@ -5,6 +5,7 @@ import { isInteger, isSafeNumber, parse } from 'lossless-json';
 import type { HttpResponse } from '../platform/http/index.ts';
 import { ApiResponse } from './api_response.ts';
 import type { ResponseBody } from './api_response.ts';
+import { mayHoldLongWhole } from '../core/json_codec.ts';
 import { isJsonMap } from '../core/json_values.ts';
 
 function readNumber(text: string): number | string {
@@ -13,6 +14,8 @@ function readNumber(text: string): number | string {
 
 /** The JSON value of the text; throws a SyntaxError when it is not JSON. */
 export function parseReplyJson(text: string): unknown {
+  // Without a long bare whole every number is safe, and the native parser reads the same values.
+  if (!mayHoldLongWhole(text)) return JSON.parse(text);
   return parse(text, null, readNumber);
 }
 

@@ -61,7 +61,7 @@ describe('console paths', () => {
 describe('console levels', () => {
   it.each([
     ['production', false],
-    ['simulator', true],
+    ['simulator', false],
     ['test', true],
     ['development', true],
     [undefined, true],

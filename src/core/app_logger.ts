@@ -48,9 +48,13 @@ type ConsoleLevel = 'debug' | 'warning' | 'error';
 
 type BuildEnv = { readonly MODE?: string };
 
-/** Debug lines are on in every build but production (simulator, test and development builds, Node). */
+/**
+ * Debug lines are for whoever develops or tests the app: on in development and test builds and in
+ * Node; off in the builds that others run (production, and the simulator build shown to venues),
+ * where thousands of them would only slow a sync.
+ */
 export function debugConsoleFor(mode: string | undefined): boolean {
-  return mode !== 'production';
+  return mode === undefined || mode === 'development' || mode === 'test';
 }
 
 let debugConsole = debugConsoleFor((import.meta as { env?: BuildEnv }).env?.MODE);

@@ -30,8 +30,16 @@ export function toJsonText(value: unknown): string {
   }
 }
 
+/**
+ * Whether the JSON text may hold a bare whole too long for a number; when not, the native parser
+ * reads it exactly.
+ */
+export function mayHoldLongWhole(text: string): boolean {
+  return LONG_BARE_WHOLE.test(text);
+}
+
 /** Parses JSON; a whole beyond 2^53 becomes a bigint, every other number a number. */
 export function parseJsonText(text: string): unknown {
-  if (!LONG_BARE_WHOLE.test(text)) return JSON.parse(text);
+  if (!mayHoldLongWhole(text)) return JSON.parse(text);
   return parse(text, null, readNumber);
 }

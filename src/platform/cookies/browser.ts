@@ -18,6 +18,9 @@ export function createBrowserCookieJar(
   page: PageCookies = document,
   address: PageAddress = window.location,
 ): CookieJar {
+  // The cookie text the page last kept. Reading the page's cookies is slow and every authorised
+  // request sets the session cookie again: the same text, written once more, is kept as it was.
+  let kept: string | undefined;
   return {
     setHostCookie(url: string, cookie: HostCookie): boolean {
       const target = parseAddress(url);
@@ -30,9 +33,13 @@ export function createBrowserCookieJar(
       ];
       // A plain-http page (the local build) would have a Secure cookie refused outright.
       if (cookie.secure && address.protocol === 'https:') attributes.push('Secure');
-      page.cookie = attributes.join('; ');
+      const text = attributes.join('; ');
+      page.cookie = text;
+      if (text === kept) return true;
       // The browser may still refuse it (cookies disabled): only what it kept counts.
-      return page.cookie.split(/;\s*/).includes(`${cookie.name}=${cookie.value}`);
+      const stored = page.cookie.split(/;\s*/).includes(`${cookie.name}=${cookie.value}`);
+      kept = stored ? text : undefined;
+      return stored;
     },
     cookieHeaderFor(): undefined {
       return undefined;

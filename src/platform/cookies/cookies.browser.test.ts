@@ -34,3 +34,34 @@ test.each<[string, string, Partial<HostCookie>]>([
   expect(jar.setHostCookie(url || location.origin, { ...session, ...change })).toBe(false);
   expect(document.cookie).not.toContain('jwt_token');
 });
+
+/** A page whose cookie store keeps what the test lets it keep, counting the reads. */
+function countingPage(keeps: () => boolean): { cookie: string; reads: number } {
+  let stored = '';
+  return {
+    reads: 0,
+    get cookie(): string {
+      this.reads += 1;
+      return stored;
+    },
+    set cookie(text: string) {
+      if (keeps()) stored = text.split('; ')[0]!;
+    },
+  };
+}
+
+test('the same session cookie set again is written without reading the page cookies back; any other is read back', () => {
+  let keeps = true;
+  const page = countingPage(() => keeps);
+  const jar = createBrowserCookieJar(page, { hostname: 'app.example.test', protocol: 'https:' });
+  const url = 'https://app.example.test/Incident';
+  expect(jar.setHostCookie(url, session)).toBe(true);
+  expect(jar.setHostCookie(url, session)).toBe(true);
+  expect(page.reads).toBe(1);
+  // A new value is read back: the page may refuse it, and the refusal ends what was kept.
+  keeps = false;
+  expect(jar.setHostCookie(url, { ...session, value: 'other' })).toBe(false);
+  // Read back again: the page still holds the first one.
+  expect(jar.setHostCookie(url, session)).toBe(true);
+  expect(page.reads).toBe(3);
+});

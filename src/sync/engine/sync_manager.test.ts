@@ -300,12 +300,37 @@ describe('queues and follow-ups', () => {
     const incidents = new MemorySyncStep('incidents', ['a', 'b', 'c', 'd', 'e']);
     const media = new MemorySyncStep('incidentMedia', ['m1', 'm2', 'm3', 'm4', 'm5']);
     start(incidents, media);
-    // The run asks for the media at its start and again after each of the five incidents.
+    // The run asks for the media at its start; the five incidents sent only tell the media queue,
+    // which reads what waits once more when its quiet time is over.
     bus.fire(new StartSyncRun());
     await settle();
     expect(incidents.sent).toEqual(['a', 'b', 'c', 'd', 'e']);
-    expect(media.fills).toBe(6);
+    expect(media.fills).toBe(2);
     expect(media.sent).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+  });
+
+  it('the media of a long run of records go while the records still go, each once', async () => {
+    const records = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const incidents = new MemorySyncStep('incidents', records);
+    const media = new MemorySyncStep('incidentMedia', []);
+    const mediaSentBefore: Record<string, number> = {};
+    // Each record takes 400 ms and brings its photo: longer in all than the media queue's quiet time.
+    incidents.answer = async (id) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      media.waiting.push(`m-${id}`);
+      return DONE;
+    };
+    media.answer = (id) => {
+      mediaSentBefore[id] = incidents.sent.length;
+      return DONE;
+    };
+    start(incidents, media);
+    bus.fire(new StartSyncRun());
+    await settle();
+    expect(incidents.sent).toEqual(records);
+    expect([...media.sent].sort()).toEqual(records.map((id) => `m-${id}`));
+    expect(media.sent).toHaveLength(records.length);
+    expect(mediaSentBefore['m-a']).toBeLessThan(records.length);
   });
 
   it('a media asked for again while its send runs goes once', async () => {

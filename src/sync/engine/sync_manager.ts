@@ -20,7 +20,7 @@ import { sessionExpiryReplies } from '../remote/session_expiry_replies.ts';
 import type { StoredDocument } from '../../storage/document_store.ts';
 import { StartSyncRun } from './sync_events.ts';
 import type { SyncEvent } from './sync_events.ts';
-import { SYNC_REFUSAL_KEY, isParked, syncRefusalOf } from './sync_refusal.ts';
+import { SYNC_REFUSAL_KEY, isParked, markedIds, syncRefusalOf } from './sync_refusal.ts';
 import { EngineRun } from './engine_run.ts';
 import { PerIdSerialiser } from './per_id_serialiser.ts';
 import { RUN_FILL_ORDER, SYNC_QUEUE_SPECS, queueOfEvent } from './sync_queue_table.ts';
@@ -89,7 +89,12 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
       const spec = SYNC_QUEUE_SPECS[name];
       this.queues.set(
         name,
-        new WorkQueue({ kind: spec.consumer, quietMs: spec.quietMs, send: (id) => this.send(name, id) }),
+        new WorkQueue({
+          kind: spec.consumer,
+          quietMs: spec.quietMs,
+          send: (id) => this.send(name, id),
+          refill: () => this.refill(name),
+        }),
       );
     }
     const lifecycle = options.lifecycle ?? getAppLifecycle();
@@ -220,6 +225,24 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
     this.fills.add(filling);
   }
 
+  /**
+   * The work a sent document starts. A debounced queue is only told: it reads what waits once its
+   * quiet time is over, so a run of many records reads their media once per quiet time, not once
+   * per record.
+   */
+  private followUp(name: SyncQueueName, run: EngineRun): void {
+    const queue = this.queues.get(name);
+    if (
+      SYNC_QUEUE_SPECS[name].consumer !== 'debounced' ||
+      queue === undefined ||
+      this.steps.stepOf(name) === undefined
+    ) {
+      this.fill(name, run);
+      return;
+    }
+    if (!run.ended) queue.signal();
+  }
+
   private async fillQueue(name: SyncQueueName, run: EngineRun): Promise<void> {
     const queue = this.queues.get(name);
     if (queue === undefined || queue.isClosed || run.ended) return;
@@ -229,27 +252,56 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
       if (run.noteNoSender(name)) AppLogger.log('no sender', TAG, undefined, { queue: name });
       return;
     }
-    if (!(await this.isOnline())) return;
+    const ids = await this.waitingIds(name, step, run);
+    if (ids === undefined || run.ended || queue.isClosed) return;
+    queue.put(ids);
+    this.emit({ kind: 'queued', queue: name });
+  }
+
+  /** What a debounced queue that was told of work reads once its quiet time is over. */
+  private async refill(name: SyncQueueName): Promise<readonly string[]> {
+    const run = this.currentRun;
+    const step = this.steps.stepOf(name);
+    if (run === undefined || run.ended || step === undefined) return [];
+    const ids = await this.waitingIds(name, step, run);
+    if (ids === undefined || run.ended) return [];
+    this.emit({ kind: 'queued', queue: name });
+    return ids;
+  }
+
+  /** The step's waiting ids, less the parked ones in an automatic run; none offline or on a fault. */
+  private async waitingIds(name: SyncQueueName, step: SyncQueueStep, run: EngineRun): Promise<string[] | undefined> {
+    if (!(await this.isOnline())) return undefined;
     let ids: string[];
     try {
       ids = await step.pendingIds();
     } catch (error) {
       AppLogger.logError(error, { tag: TAG, queue: name });
-      return;
+      return undefined;
     }
-    if (run.automatic) ids = await this.withoutParked(step, ids);
-    if (run.ended || queue.isClosed) return;
-    queue.put(ids);
-    this.emit({ kind: 'queued', queue: name });
+    return run.automatic ? this.withoutParked(step, ids) : ids;
   }
 
   /**
    * Leaves out what waits for a save or a pull after a refusal; for a media queue this keeps a
-   * parked document from standing for the work of the others.
+   * parked document from standing for the work of the others. Only a document with a refusal mark
+   * can be parked: those are found in one read, and only they are read one by one.
    */
   private async withoutParked(step: SyncQueueStep, ids: readonly string[]): Promise<string[]> {
+    if (ids.length === 0) return [];
+    let marked: Set<string>;
+    try {
+      marked = new Set(await markedIds(this.store(), step.database));
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG, queue: step.queue });
+      return [...ids];
+    }
     const kept: string[] = [];
     for (const id of ids) {
+      if (!marked.has(id)) {
+        kept.push(id);
+        continue;
+      }
       try {
         const stored = await this.store().getDocument(id, step.database);
         if (stored === null || !isParked(stored.properties, stored.sequence)) kept.push(id);
@@ -305,7 +357,7 @@ export class SyncManager extends StateHolder<SyncEvent, SyncState> {
         run.sent = true;
         if (before !== null && syncRefusalOf(before.properties) !== undefined) await this.liftRefusal(step, id);
         const spec = SYNC_QUEUE_SPECS[name];
-        if (spec.followUp !== undefined) this.fill(spec.followUp, run);
+        if (spec.followUp !== undefined) this.followUp(spec.followUp, run);
         if (spec.refresh !== undefined) this.bus.fire(spec.refresh);
         return;
       }

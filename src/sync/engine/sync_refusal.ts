@@ -4,7 +4,10 @@
 // the mark without the save paths knowing of it.
 
 import { isJsonMap } from '../../core/json_values.ts';
+import type { DocumentDatabaseName } from '../../storage/document_databases.ts';
+import { QueryExpression, QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
+import type { DocumentStore } from '../../storage/document_store.ts';
 
 export const SYNC_REFUSAL_KEY = 'sync_refusal';
 /**
@@ -31,4 +34,17 @@ export function syncRefusalOf(record: DocumentMap): SyncRefusal | undefined {
 /** The refusal still holds: nothing wrote the record since it was marked. */
 export function isParked(record: DocumentMap, sequence: number): boolean {
   return syncRefusalOf(record)?.sequence === sequence;
+}
+
+/** The ids of the database's documents that carry a refusal mark, held or not. */
+export async function markedIds(store: DocumentStore, database: DocumentDatabaseName): Promise<string[]> {
+  const rows = await store.runQuery(
+    {
+      select: [QuerySelectItem.metaId()],
+      from: database,
+      where: QueryExpression.property(SYNC_REFUSAL_KEY).notNullOrMissing(),
+    },
+    database,
+  );
+  return rows.flatMap((row) => (typeof row['id'] === 'string' ? [row['id']] : []));
 }
