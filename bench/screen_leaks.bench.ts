@@ -30,6 +30,11 @@ const SHOWN_LIMIT = { timeout: 120_000 };
  * should count what the app keeps. WebAssembly compiles as usual.
  */
 const FLAGS = ['--js-flags=--no-sparkplug --no-maglev --no-turbofan --no-lazy-feedback-allocation'];
+/**
+ * Ionic's ripple and tap timers hold a page that just closed for a moment (some hundred ms): a
+ * count taken at once would read the last page closed as kept.
+ */
+const SETTLE_MS = 1_500;
 /** Within 5 % of the figures after the first visit. */
 const MAX_GROWTH_PERCENT = 5;
 
@@ -111,6 +116,7 @@ function opened(): SeededPhone {
 
 /** The page's counters once the garbage is collected (more than once: what a finaliser frees goes on a later pass). */
 async function countAfterGc(cdp: CDPSession): Promise<Counters> {
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
