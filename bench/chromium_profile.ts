@@ -18,10 +18,18 @@ type ProfileOptions = Pick<
   'viewport' | 'screen' | 'deviceScaleFactor' | 'isMobile' | 'hasTouch'
 >;
 
-export async function launchProfileChromium(options: ProfileOptions = {}): Promise<ProfileBrowser> {
+/** Flags added to the usual ones. */
+export type ChromiumFlags = readonly string[];
+
+export async function launchProfileChromium(
+  options: ProfileOptions = {},
+  flags: ChromiumFlags = [],
+): Promise<ProfileBrowser> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const launch = chromiumLaunchOptions();
   const context = await chromium.launchPersistentContext(dir, {
-    ...chromiumLaunchOptions(),
+    ...launch,
+    args: [...launch.args, ...flags],
     headless: true,
     ...options,
   });

@@ -11,7 +11,7 @@ import { createSimulator } from '../sim/server.ts';
 import type { Simulator } from '../sim/server.ts';
 import { buildApp } from './app_build.ts';
 import { launchProfileChromium } from './chromium_profile.ts';
-import type { ProfileBrowser } from './chromium_profile.ts';
+import type { ChromiumFlags, ProfileBrowser } from './chromium_profile.ts';
 
 // The incident queue screen on the built app: the administrator's phone holds the bench documents
 // and the stored filter; from the tap on the scaffold's incidents tab, the time to the first card
@@ -144,23 +144,55 @@ async function scrollTo(page: Page, wanted: number): Promise<number> {
   return reached;
 }
 
-export async function measureQueueScreen(options: QueueScreenOptions): Promise<string[]> {
+/** The built app served by the simulator to a phone on a profile on disk. */
+export interface SeededPhone {
+  readonly origin: string;
+  readonly browser: ProfileBrowser;
+  /** The device the administrator chose. */
+  readonly device: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app, signs the administrator in on a fresh phone into the running match and stores
+ * `documents` incident documents on it; the app's page is closed again.
+ */
+export async function openSeededPhone(documents: number, flags: ChromiumFlags = []): Promise<SeededPhone> {
   const distDir = mkdtempSync(join(tmpdir(), 'bench-incident-queue-'));
   let sim: Simulator | undefined;
   let browser: ProfileBrowser | undefined;
+  const close = async (): Promise<void> => {
+    await browser?.close();
+    if (sim) {
+      const closing = sim.close();
+      sim.app.server.closeAllConnections();
+      await closing;
+    }
+    rmSync(distDir, { recursive: true, force: true });
+  };
   try {
     await buildApp(distDir, { mode: 'test' });
     await buildSeed(distDir);
     sim = createSimulator({ distDir, logger: false });
     const origin = await sim.listen(0, '127.0.0.1');
-    browser = await launchProfileChromium(PHONE);
+    browser = await launchProfileChromium(PHONE, flags);
     const road = await browser.context.newPage();
     await road.goto(origin);
     const device = await adminRoad(road);
     await road.evaluate(async () => void (await navigator.serviceWorker.ready));
     await road.close();
-    await seedPhone(browser, origin, options.documents, INCIDENT_EVENT.id);
+    await seedPhone(browser, origin, documents, INCIDENT_EVENT.id);
+    return { origin, browser, device, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
 
+export async function measureQueueScreen(options: QueueScreenOptions): Promise<string[]> {
+  const phone = await openSeededPhone(options.documents);
+  const { browser, origin, device } = phone;
+  try {
     const page = await browser.context.newPage();
     await page.addInitScript(LONG_TASK_WATCH);
     await throttleCpu(browser.context, page, options.cpuSlowdown);
@@ -205,12 +237,6 @@ export async function measureQueueScreen(options: QueueScreenOptions): Promise<s
     );
     return lines;
   } finally {
-    await browser?.close();
-    if (sim) {
-      const closing = sim.close();
-      sim.app.server.closeAllConnections();
-      await closing;
-    }
-    rmSync(distDir, { recursive: true, force: true });
+    await phone.close();
   }
 }

@@ -120,11 +120,9 @@ function showMediaPage(route: string, args: unknown): Promise<unknown> | undefin
     const setResult = (next: unknown): void => {
       result = next;
     };
-    root.render(
-      <ThemedApp>
-        <Page args={args as never} setResult={setResult} close={close} />
-      </ThemedApp>,
-    );
+    // The form's app already holds the host: a second app element would add the app's document
+    // listeners once more on every page and never take them away.
+    root.render(<Page args={args as never} setResult={setResult} close={close} />);
   });
 }
 

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, test } from 'vitest';
 import { MemorySessionHistory, createMemoryBackDispatcher } from './memory.ts';
 import type { MemoryBackDispatcher } from './memory.ts';
@@ -140,5 +142,25 @@ describe('back presses', () => {
     expect(handle.isOpen).toBe(true);
     expect(back.history.index).toBe(1);
     expect(errors).toEqual([new Error('broken handler')]);
+  });
+
+  test('a released entry lets go of its handler while its history entry stays', async () => {
+    // A page's handler holds the page's whole state; a released entry's history entry can stay
+    // until some later back press, long after the page has gone.
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const back = createMemoryBackDispatcher();
+    let handle: BackEntry | undefined;
+    const held = (() => {
+      const pageState = { fields: new Array<number>(1000).fill(0) };
+      handle = back.open(() => pageState.fields.length > 0, 'page');
+      return new WeakRef(pageState);
+    })();
+    handle?.release();
+    expect(back.history.index).toBe(1);
+    // A WeakRef holds its target until the current job ends.
+    await new Promise((resolve) => setImmediate(resolve));
+    collect();
+    expect(held.deref()).toBeUndefined();
   });
 });

@@ -26,7 +26,8 @@ type EntryStatus = 'open' | 'released' | 'gone';
 interface Entry {
   readonly token: string;
   readonly kind: BackEntryKind;
-  readonly handler: BackHandler;
+  /** Dropped once released: a released entry's history entry can stay long after its page has gone. */
+  handler: BackHandler | undefined;
   status: EntryStatus;
   /** Its history entry has been taken away and its handler is answering. */
   answering: boolean;
@@ -125,6 +126,7 @@ export class HistoryBackDispatcher implements BackDispatcher {
 
   private release(entry: Entry): void {
     if (entry.status !== 'open') return;
+    entry.handler = undefined;
     // While answering, its history entry is already gone; otherwise it stays until back takes it.
     if (entry.answering) this.forget(entry);
     else entry.status = 'released';
@@ -163,7 +165,8 @@ export class HistoryBackDispatcher implements BackDispatcher {
 
   private async taken(token: string): Promise<void> {
     const entry = this.entries.get(token);
-    if (!entry || entry.status !== 'open') {
+    const handler = entry?.status === 'open' ? entry.handler : undefined;
+    if (!entry || !handler) {
       // A released entry (or one of an earlier load) was taken away: the press goes on to what is beneath.
       if (entry) this.forget(entry);
       this.history.back();
@@ -172,7 +175,7 @@ export class HistoryBackDispatcher implements BackDispatcher {
     entry.answering = true;
     let answer: BackAnswer;
     try {
-      answer = await entry.handler();
+      answer = await handler();
     } catch (error) {
       this.onHandlerError(error);
       answer = false;

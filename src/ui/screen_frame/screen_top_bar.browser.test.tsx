@@ -123,6 +123,50 @@ describe('the screen top bar', () => {
     expect(document.querySelectorAll('.test-body')).toHaveLength(1);
   });
 
+  it('keeps nothing of the tab rows and actions of the screens it showed before', async () => {
+    // The bar outlives its screens: each screen's row and buttons must leave the header with it.
+    const channel = new AppBarChannel(appBarState({ title: 'Home' }));
+    mount(<Screen bar={<PublishedTopBar channel={channel} />} />);
+    const queue = (): void =>
+      channel.update({
+        title: 'Incidents',
+        showTabRow: true,
+        tabs: tabs('ALL', 'MINE', 'TEAM'),
+        tabController: new TabController(3),
+        actions: (
+          <>
+            <IonButton>Filter</IonButton>
+            <IonButton>Search</IonButton>
+          </>
+        ),
+      });
+    const home = (): void =>
+      channel.update({
+        title: 'Home',
+        showTabRow: false,
+        tabController: undefined,
+        actions: <IonButton>Bell</IonButton>,
+      });
+    const visit = async (): Promise<void> => {
+      queue();
+      await expect.element(page.getByTestId('tab-ALL')).toBeVisible();
+      home();
+      await expect.element(page.getByText('Bell')).toBeVisible();
+      await expect.poll(() => document.querySelector('ion-segment')).toBeNull();
+    };
+    // Every node under the header, the hosts' own markers too: a walker sees what `childNodes` hides.
+    const kept = (): number => {
+      const walker = document.createTreeWalker(document.querySelector('ion-header')!, NodeFilter.SHOW_ALL);
+      let count = 0;
+      while (walker.nextNode()) count += 1;
+      return count;
+    };
+    await visit();
+    const afterOne = kept();
+    for (let again = 0; again < 5; again++) await visit();
+    expect(kept()).toEqual(afterOne);
+  });
+
   it('in search mode the search field takes the bar, and closing it hands back', async () => {
     const channel = new AppBarChannel(appBarState({ title: 'Notepad', actions: <IonButton>Filter</IonButton> }));
     const typed: string[] = [];

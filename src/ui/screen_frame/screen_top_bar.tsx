@@ -3,6 +3,7 @@
 // search field takes the toolbar's place.
 
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { useIsDarkMode } from '../theme/use_theme.ts';
 import { SearchField } from '../lists/list_app_bar.tsx';
 import { useHolder } from '../use_holder.ts';
@@ -34,22 +35,36 @@ function BarTitle({ config }: { readonly config: AppBarState }) {
   );
 }
 
+// The header and the button groups are Ionic hosts that keep a marker, holding the node, for each
+// child put into them, and the marker stays when the child is taken out. The bar outlives the
+// screens shown in the scaffold, so what changes with the screen goes into one wrapper each host
+// keeps for its own life: otherwise every tab row and button a screen drew would stay alive.
+function BarButtons({ slot, children }: { readonly slot: 'start' | 'end'; readonly children: ReactNode }) {
+  return (
+    <IonButtons slot={slot}>
+      <span className="app-top-bar-buttons">{children}</span>
+    </IonButtons>
+  );
+}
+
 export function ScreenTopBar({ config, defaultBackHref }: ScreenTopBarProps) {
   const tabs = shownTabs(config);
   const searching = config.searchMode && config.searchSettings !== undefined;
   const leading = config.leading ?? (config.implyBackButton ? <IonBackButton defaultHref={defaultBackHref} /> : null);
   return (
     <IonHeader className={config.showShadow ? 'app-top-bar' : 'app-top-bar ion-no-border'}>
-      {searching && config.searchSettings ? (
-        <SearchField {...config.searchSettings} />
-      ) : (
-        <IonToolbar className="app-top-bar-toolbar">
-          {leading && <IonButtons slot="start">{leading}</IonButtons>}
-          <BarTitle config={config} />
-          {config.actions && <IonButtons slot="end">{config.actions}</IonButtons>}
-        </IonToolbar>
-      )}
-      {config.tabController && tabs.length > 1 && <TabRow tabs={tabs} controller={config.tabController} />}
+      <div className="app-top-bar-body">
+        {searching && config.searchSettings ? (
+          <SearchField {...config.searchSettings} />
+        ) : (
+          <IonToolbar className="app-top-bar-toolbar">
+            {leading && <BarButtons slot="start">{leading}</BarButtons>}
+            <BarTitle config={config} />
+            {config.actions && <BarButtons slot="end">{config.actions}</BarButtons>}
+          </IonToolbar>
+        )}
+        {config.tabController && tabs.length > 1 && <TabRow tabs={tabs} controller={config.tabController} />}
+      </div>
     </IonHeader>
   );
 }
