@@ -9,7 +9,7 @@ import { ownFormData } from './incidents_inbound.ts';
 import { mergeUpdate } from './incidents_merge.ts';
 import { platformNow } from './incidents_on_fly.ts';
 import { viewerOf } from './incidents_scope.ts';
-import { countRequestCreate, nextRequest, requestAnswer, requestLedger, sentRequestValues } from './request_updates.ts';
+import { countRequestCreate, nextRequest, requestAnswer, sentRequestValues } from './request_updates.ts';
 import { REQUESTS, requestOnWire } from './request_wire.ts';
 import { plainId } from './setup_wire.ts';
 import { sessionGuard } from './sign_in_sessions.ts';
@@ -24,8 +24,8 @@ import { findIn, recordsOf } from './sign_in_records.ts';
 // - PUT "/linkRecordsToRequest": "new_value" the link entries; an entry adds its record (on both
 //   records when the other one is held here), one holding "unlink" takes it away from both; 201.
 // Test controls (plain ids): POST "/__sim/request-edit" {"request_unique_id" or "id", "formData"?,
-// "values"?} is a platform user's edit of the request; GET "/__sim/request-ledger" answers the
-// creates per unique id and the field keys applied per request id.
+// "values"?} is a platform user's edit of the request (GET "/__sim/request-records" shows the creates
+// and the field keys applied).
 
 const notFound = { status_code: 404, message: 'Request not found' };
 
@@ -143,7 +143,5 @@ export const requestWriteRoutes: RouteArea = {
       stored['updated_on'] = platformNow();
       return ctx.reply(reply, { status_code: 200, data: stored });
     });
-
-    app.get('/__sim/request-ledger', async (_request, reply) => ctx.reply(reply, requestLedger(ctx.state)));
   },
 };
