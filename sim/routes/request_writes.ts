@@ -2,7 +2,7 @@ import type { RouteArea } from '../context.ts';
 import { idText, isPlainObject } from '../lossless.ts';
 import { SimInputError } from '../state.ts';
 import type { SimRecord, SimState } from '../state.ts';
-import { linkEntriesOf } from './incident_links.ts';
+import { linkEntriesOf, writeLink } from './incident_links.ts';
 import type { LinkEntry } from './incident_links.ts';
 import { INCIDENTS } from './incidents_controls.ts';
 import { ownFormData } from './incidents_inbound.ts';
@@ -56,22 +56,6 @@ function create(state: SimState, sent: SimRecord, accountId: unknown): SimRecord
   };
   state.upsert(REQUESTS, [request]);
   return request;
-}
-
-function linksOf(record: SimRecord): SimRecord[] {
-  if (!Array.isArray(record['linked_to'])) record['linked_to'] = [];
-  return record['linked_to'] as SimRecord[];
-}
-
-function writeLink(record: SimRecord, link: SimRecord, unlink: boolean): void {
-  const links = linksOf(record);
-  const at = links.findIndex(
-    (stored) => idText(stored['record_id']) === link['record_id'] && stored['record_type'] === link['record_type'],
-  );
-  if (unlink) {
-    if (at >= 0) links.splice(at, 1);
-  } else if (at >= 0) links[at] = { ...links[at], ...link };
-  else links.push(link);
 }
 
 function otherRecord(state: SimState, entry: LinkEntry): SimRecord | undefined {
