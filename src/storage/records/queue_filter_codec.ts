@@ -23,7 +23,7 @@ export function filterList<K extends FilterListKey>(map: JsonMap, key: K): Decod
   return value.map(decode);
 }
 
-export function filterFlag(map: JsonMap, key: FilterFlagKey): boolean {
+function filterFlag(map: JsonMap, key: FilterFlagKey): boolean {
   const value = map[key];
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
   return value;
@@ -94,7 +94,7 @@ export function sharedFilterToJson(
   return json;
 }
 
-export function filterSortBy(map: JsonMap): number {
+function filterSortBy(map: JsonMap): number {
   const sortBy = map['sortBy'];
   if (typeof sortBy !== 'number' || !Number.isSafeInteger(sortBy)) throw new TypeError('"sortBy" is not a number');
   return sortBy;
