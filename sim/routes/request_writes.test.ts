@@ -41,6 +41,17 @@ describe('creating a request', () => {
     expect(requestOf('u-1')['facility_id']).toBe('7001');
   });
 
+  test('answers in the wire form of the request reads: a marker due and the assignees go enciphered', async () => {
+    const token = await signedIn();
+    const formData = {
+      due: { type: 'event_marker', id: enc('9') },
+      assigned_to: [{ id: enc('6605'), type: 'USERS' }],
+    };
+    const data = (await t.call('POST', '/Request', { token, data: created('u-9', formData) })).body['data'] as Body;
+    expect(formDataOf(requestOf('u-9'))).toMatchObject({ due: { id: '9' }, assigned_to: [{ id: '6605' }] });
+    expect(formDataOf(data)).toMatchObject({ due: { id: enc('9') }, assigned_to: [{ id: enc('6605') }] });
+  });
+
   test('a create of a unique id it holds lays the sent values over it and adds nothing', async () => {
     const token = await signedIn();
     const first = await t.call('POST', '/Request', { token, data: created('u-2') });
