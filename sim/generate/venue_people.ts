@@ -11,6 +11,13 @@ const BOTH = [STADIUM_ID, FIELDHOUSE_ID];
 /** Module ids of the platform's user-department entries: incidents, requests, tasks. */
 const MODULE_IDS = ['5', '7', '8'];
 
+/** The request rights of the two seeded web operators: one views and reports from its department, one views none. */
+const REQUEST_RIGHTS: Readonly<Record<number, SimRecord>> = {
+  6613: { can_view: '1', default_report_from: '1' },
+  6624: { can_view: '0' },
+};
+const REQUEST_MODULE_ID = '7';
+
 const DEPARTMENT_NAMES: Record<number, string> = {
   [DEPARTMENTS.operations]: 'Operations',
   [DEPARTMENTS.security]: 'Security',
@@ -100,6 +107,7 @@ function users(random: SeededRandom): SimRecord[] {
           department_name: DEPARTMENT_NAMES[departmentId],
           module_id: moduleId,
           display_in_contacts: '1',
+          ...(moduleId === REQUEST_MODULE_ID ? REQUEST_RIGHTS[id] : undefined),
         })),
       ),
       facility: facilities.map((facilityId) => ({

@@ -47,7 +47,8 @@ function linksOf(record: SimRecord): SimRecord[] {
   return record['linked_to'] as SimRecord[];
 }
 
-function writeLink(record: SimRecord, link: SimRecord, unlink: boolean): void {
+/** Adds the link to the record's list (in place of one to the same record), or takes it away. */
+export function writeLink(record: SimRecord, link: SimRecord, unlink: boolean): void {
   const links = linksOf(record);
   const at = links.findIndex(
     (stored) => idText(stored['record_id']) === link['record_id'] && stored['record_type'] === link['record_type'],

@@ -7,11 +7,13 @@ import { sessionUserOf } from './sign_in_sessions.ts';
 import { INCIDENTS } from './incidents_controls.ts';
 import {
   assignmentOfUdid,
+  departmentRowsOf,
   deviceConfigurationOf,
   deviceOf,
   findIn,
   isDeviceLogin,
   loginTypeOf,
+  mayViewDepartment,
   recordsOf,
   textList,
 } from './sign_in_records.ts';
@@ -78,9 +80,9 @@ export function viewerOf(
   const facilities = device ? idsAt(device['facility_ids'], 'facility_id') : idsAt(user?.['facility'], 'facility_id');
   const rights = textList(credential?.['user_permissions']);
   const outside = rights.includes(scope.outsideRight);
-  const ownDepartments = (Array.isArray(user?.['departments']) ? (user['departments'] as SimRecord[]) : [])
-    .filter((entry) => isPlainObject(entry) && idText(entry['module_id']) === scope.moduleId)
-    .flatMap((entry) => idText(entry['id']) ?? []);
+  const ownDepartments = departmentRowsOf(user)
+    .filter((row) => idText(row['module_id']) === scope.moduleId && mayViewDepartment(row))
+    .flatMap((row) => idText(row['id']) ?? []);
   return {
     accountId: idText(credential?.['account_id']) ?? '',
     myId: device ? (idText(device['id']) ?? '') : userId,

@@ -3,13 +3,15 @@ import type { RouteArea, SimContext } from '../context.ts';
 import { LARGE_REQUEST_COUNT, VENUE_REQUEST_COUNT, buildRequests } from '../generate/requests.ts';
 import { idText, isPlainObject } from '../lossless.ts';
 import { SimInputError } from '../state.ts';
-import type { SimRecord } from '../state.ts';
+import type { SimRecord, SimState } from '../state.ts';
 import { noteShownIds } from './incidents_controls.ts';
 import { pageOf, queueRecords } from './incidents_query.ts';
 import type { QueueKind } from './incidents_query.ts';
 import { formDataOf, mayView, viewerOf, visibleRecords } from './incidents_scope.ts';
 import type { RecordScope } from './incidents_scope.ts';
-import { copyValue, encipher, encipherPaths, plainId } from './setup_wire.ts';
+import { requestLedger } from './request_updates.ts';
+import { REQUESTS, requestOnWire } from './request_wire.ts';
+import { plainId } from './setup_wire.ts';
 import { sessionGuard } from './sign_in_sessions.ts';
 import { recordsOf } from './sign_in_records.ts';
 
@@ -18,9 +20,8 @@ import { recordsOf } from './sign_in_records.ts';
 // list kept for the tests). Only the requests of the user's account and facilities, of the event the
 // request names, open to the user's rights; pending approvals only to a caller that shows them.
 // Controls (plain ids): POST "/__sim/request-records/generate" seeds the generated requests, GET
-// "/__sim/request-records" answers what the platform holds of each.
-
-const REQUESTS = 'ims_request';
+// "/__sim/request-records" answers what the platform holds of each ("/__sim/requests" is the log of
+// the requests the app sent).
 
 const REQUEST_SCOPE: RecordScope = {
   collection: REQUESTS,
@@ -59,47 +60,6 @@ const REQUEST_QUEUE: QueueKind = {
   },
 };
 
-const FORM_OPTION_LISTS = [
-  'priority',
-  'pickup_location',
-  'pickup_section',
-  'dropoff_location',
-  'dropoff_section',
-  'reported_via',
-  'department_reporting',
-  'handled_dispatched_by',
-];
-
-const REQUEST_ID_PATHS = [
-  'facility_id',
-  'request_type_id',
-  'department_id',
-  'event_id',
-  'event_type_id',
-  'created_by_id',
-  'updated_by_id',
-  'request_id',
-  'linked_to[].record_id',
-  ...FORM_OPTION_LISTS.map((key) => `forms.primary_form.formData.${key}[].id`),
-  'forms.primary_form.formData.assigned_to[].id',
-  'forms.primary_form.formData.assigned_to[].user_details[].id',
-];
-
-/** The request as the platform sends it: its id enciphered under "_id", its ids enciphered. */
-function requestOnWire(stored: SimRecord, primaryFormOnly: boolean): SimRecord {
-  const record = copyValue(stored);
-  record['_id'] = encipher(String(record['id']));
-  delete record['id'];
-  encipherPaths(record, REQUEST_ID_PATHS);
-  const due = formDataOf(record)['due'];
-  if (isPlainObject(due) && due['type'] === 'event_marker' && due['id'] !== undefined) {
-    due['id'] = encipher(String(idText(due['id'])));
-  }
-  const forms = record['forms'];
-  if (primaryFormOnly && isPlainObject(forms)) record['forms'] = { primary_form: forms['primary_form'] };
-  return record;
-}
-
 function paramsOf(ctx: SimContext, request: FastifyRequest): SimRecord {
   const params = ctx.data(request);
   if (!isPlainObject(params)) throw new SimInputError('"data" must hold the request map');
@@ -131,17 +91,44 @@ function listAt(record: SimRecord, key: string): unknown[] {
   return Array.isArray(value) ? (value as unknown[]) : [];
 }
 
-function recordSummaries(records: readonly SimRecord[]): Record<string, SimRecord> {
+/** Whether a list entry of a field is a medium the request holds (a photo, signature or file). */
+function isMedium(entry: unknown): entry is SimRecord {
+  return isPlainObject(entry) && ('file_name' in entry || 'physical_file_name' in entry);
+}
+
+/** The media held in the request's fields, form by form: the field, the medium's id and file name. */
+function mediaOf(request: SimRecord): SimRecord[] {
+  const forms = isPlainObject(request['forms']) ? request['forms'] : {};
+  return Object.entries(forms).flatMap(([form, content]) => {
+    const formData = isPlainObject(content) && isPlainObject(content['formData']) ? content['formData'] : {};
+    return Object.entries(formData).flatMap(([field, value]) =>
+      (Array.isArray(value) ? (value as unknown[]) : [])
+        .filter(isMedium)
+        .map((medium) => ({ form, field, id: idText(medium['id']) ?? '', file_name: medium['file_name'] })),
+    );
+  });
+}
+
+/**
+ * What the platform holds of each request, keyed by its "request_unique_id" (its id when it has
+ * none): forms, status, links and media, how many creates came for it and the field keys applied.
+ */
+function recordSummaries(state: SimState): Record<string, SimRecord> {
+  const { creates, changes } = requestLedger(state);
   const out: Record<string, SimRecord> = {};
-  for (const request of records) {
-    const uniqueId = idText(request['request_unique_id']) ?? idOf(request);
-    out[uniqueId] = {
+  for (const request of recordsOf(state, REQUESTS)) {
+    const uniqueId = idText(request['request_unique_id']);
+    const key = uniqueId === undefined || uniqueId === '' ? idOf(request) : uniqueId;
+    out[key] = {
       id: idOf(request),
       request_no: request['request_no'],
       status: request['status'],
       is_deleted: request['is_deleted'],
       forms: request['forms'],
       links: listAt(request, 'linked_to'),
+      media: mediaOf(request),
+      creates: uniqueId === undefined ? 0 : (creates[uniqueId] ?? 0),
+      changes: changes[idOf(request)] ?? [],
     };
   }
   return out;
@@ -186,6 +173,6 @@ export const requestListRoutes: RouteArea = {
       return { status: 'ok', count: requests.length };
     });
 
-    app.get('/__sim/request-records', async () => ({ requests: recordSummaries(recordsOf(ctx.state, REQUESTS)) }));
+    app.get('/__sim/request-records', async () => ({ requests: recordSummaries(ctx.state) }));
   },
 };

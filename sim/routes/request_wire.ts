@@ -1,4 +1,4 @@
-import { isPlainObject } from '../lossless.ts';
+import { idText, isPlainObject } from '../lossless.ts';
 import type { SimRecord } from '../state.ts';
 import { mapAt } from './incidents_inbound.ts';
 import { copyValue, encipher, encipherPaths, plainId } from './setup_wire.ts';
@@ -32,16 +32,26 @@ const FORM_LISTS = [
 
 const ID_PATHS = [
   ...RECORD_IDS,
+  'updated_by_id',
+  'request_id',
   'linked_to[].record_id',
   ...FORM_LISTS.map((key) => `forms.primary_form.formData.${key}[].id`),
+  'forms.primary_form.formData.assigned_to[].user_details[].id',
 ];
 
-/** The request as the platform sends it. */
-export function requestOnWire(stored: SimRecord): SimRecord {
+/** The request as the platform sends it; `primaryFormOnly` leaves out the further forms. */
+export function requestOnWire(stored: SimRecord, primaryFormOnly = false): SimRecord {
   const record = copyValue(stored);
   record['_id'] = encipher(String(record['id']));
   delete record['id'];
   encipherPaths(record, ID_PATHS);
+  const forms = mapAt(record, 'forms');
+  const formData = mapAt(mapAt(forms ?? {}, 'primary_form') ?? {}, 'formData');
+  const due = formData?.['due'];
+  if (isPlainObject(due) && due['type'] === 'event_marker' && due['id'] !== undefined) {
+    due['id'] = encipher(String(idText(due['id'])));
+  }
+  if (primaryFormOnly && forms) record['forms'] = { primary_form: forms['primary_form'] };
   return record;
 }
 

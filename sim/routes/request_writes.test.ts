@@ -21,8 +21,10 @@ const requestOf = (uniqueId: string) =>
   t.sim.state.collection('ims_request').find((request) => request['request_unique_id'] === uniqueId)!;
 const formDataOf = (request: Body) => (request['forms'] as { primary_form: { formData: Body } }).primary_form.formData;
 
-async function ledger(): Promise<{ creates: Record<string, number>; changes: Record<string, string[]> }> {
-  return (await t.call('GET', '/__sim/request-ledger')).body as never;
+/** What the platform holds of the request with the unique id. */
+async function held(uniqueId: string): Promise<{ creates: number; changes: string[]; media: Body[] }> {
+  const { requests } = (await t.call('GET', '/__sim/request-records')).body as { requests: Record<string, never> };
+  return requests[uniqueId]!;
 }
 
 describe('creating a request', () => {
@@ -39,6 +41,17 @@ describe('creating a request', () => {
     expect(requestOf('u-1')['facility_id']).toBe('7001');
   });
 
+  test('answers in the wire form of the request reads: a marker due and the assignees go enciphered', async () => {
+    const token = await signedIn();
+    const formData = {
+      due: { type: 'event_marker', id: enc('9') },
+      assigned_to: [{ id: enc('6605'), type: 'USERS' }],
+    };
+    const data = (await t.call('POST', '/Request', { token, data: created('u-9', formData) })).body['data'] as Body;
+    expect(formDataOf(requestOf('u-9'))).toMatchObject({ due: { id: '9' }, assigned_to: [{ id: '6605' }] });
+    expect(formDataOf(data)).toMatchObject({ due: { id: enc('9') }, assigned_to: [{ id: enc('6605') }] });
+  });
+
   test('a create of a unique id it holds lays the sent values over it and adds nothing', async () => {
     const token = await signedIn();
     const first = await t.call('POST', '/Request', { token, data: created('u-2') });
@@ -46,7 +59,7 @@ describe('creating a request', () => {
     expect(again.body['request_no']).toBe(first.body['request_no']);
     expect(t.sim.state.collection('ims_request').filter((r) => r['request_unique_id'] === 'u-2')).toHaveLength(1);
     expect(formDataOf(requestOf('u-2'))['summary']).toBe('Spill, mopped');
-    expect((await ledger()).creates['u-2']).toBe(2);
+    expect((await held('u-2')).creates).toBe(2);
   });
 
   test('a create without its unique id is refused', async () => {
@@ -79,7 +92,7 @@ describe('changing a request', () => {
     const answer = await t.call('PUT', '/Request', { token, data: { _id: id, ...change } });
     expect(answer.body).toMatchObject({ status_code: 200, data: { _id: id, status } });
     expect(formDataOf(requestOf('u-3'))).toMatchObject(formData);
-    expect((await ledger()).changes[dec(id)]).toEqual([change['field_key']]);
+    expect((await held('u-3')).changes).toEqual([change['field_key']]);
   });
 
   test('a denial deletes the request', async () => {
@@ -102,9 +115,17 @@ describe('changing a request', () => {
       new_value: [{ id: '31', file_name: 'a.jpg' }],
     };
     await t.call('PUT', '/Request', { token, data: change });
-    const answer = await t.call('PUT', '/Request', { token, data: { ...change, new_value: [{ id: '32' }] } });
+    const answer = await t.call('PUT', '/Request', {
+      token,
+      data: { ...change, new_value: [{ id: '32', file_name: 'b.png' }] },
+    });
     const data = answer.body['data'] as Body;
     expect((formDataOf(data)['photos'] as Body[]).map((medium) => medium['id'])).toEqual(['31', '32']);
+    const photos = { form: 'primary_form', field: 'photos' };
+    expect((await held('u-5')).media).toEqual([
+      { ...photos, id: '31', file_name: 'a.jpg' },
+      { ...photos, id: '32', file_name: 'b.png' },
+    ]);
   });
 
   test('a whole update keeps what the device left and a platform edit made since', async () => {

@@ -2,14 +2,14 @@ import type { RouteArea } from '../context.ts';
 import { idText, isPlainObject } from '../lossless.ts';
 import { SimInputError } from '../state.ts';
 import type { SimRecord, SimState } from '../state.ts';
-import { linkEntriesOf } from './incident_links.ts';
+import { linkEntriesOf, writeLink } from './incident_links.ts';
 import type { LinkEntry } from './incident_links.ts';
 import { INCIDENTS } from './incidents_controls.ts';
 import { ownFormData } from './incidents_inbound.ts';
 import { mergeUpdate } from './incidents_merge.ts';
 import { platformNow } from './incidents_on_fly.ts';
 import { viewerOf } from './incidents_scope.ts';
-import { countRequestCreate, nextRequest, requestAnswer, requestLedger, sentRequestValues } from './request_updates.ts';
+import { countRequestCreate, nextRequest, requestAnswer, sentRequestValues } from './request_updates.ts';
 import { REQUESTS, requestOnWire } from './request_wire.ts';
 import { plainId } from './setup_wire.ts';
 import { sessionGuard } from './sign_in_sessions.ts';
@@ -24,8 +24,8 @@ import { findIn, recordsOf } from './sign_in_records.ts';
 // - PUT "/linkRecordsToRequest": "new_value" the link entries; an entry adds its record (on both
 //   records when the other one is held here), one holding "unlink" takes it away from both; 201.
 // Test controls (plain ids): POST "/__sim/request-edit" {"request_unique_id" or "id", "formData"?,
-// "values"?} is a platform user's edit of the request; GET "/__sim/request-ledger" answers the
-// creates per unique id and the field keys applied per request id.
+// "values"?} is a platform user's edit of the request (GET "/__sim/request-records" shows the creates
+// and the field keys applied).
 
 const notFound = { status_code: 404, message: 'Request not found' };
 
@@ -56,22 +56,6 @@ function create(state: SimState, sent: SimRecord, accountId: unknown): SimRecord
   };
   state.upsert(REQUESTS, [request]);
   return request;
-}
-
-function linksOf(record: SimRecord): SimRecord[] {
-  if (!Array.isArray(record['linked_to'])) record['linked_to'] = [];
-  return record['linked_to'] as SimRecord[];
-}
-
-function writeLink(record: SimRecord, link: SimRecord, unlink: boolean): void {
-  const links = linksOf(record);
-  const at = links.findIndex(
-    (stored) => idText(stored['record_id']) === link['record_id'] && stored['record_type'] === link['record_type'],
-  );
-  if (unlink) {
-    if (at >= 0) links.splice(at, 1);
-  } else if (at >= 0) links[at] = { ...links[at], ...link };
-  else links.push(link);
 }
 
 function otherRecord(state: SimState, entry: LinkEntry): SimRecord | undefined {
@@ -143,7 +127,5 @@ export const requestWriteRoutes: RouteArea = {
       stored['updated_on'] = platformNow();
       return ctx.reply(reply, { status_code: 200, data: stored });
     });
-
-    app.get('/__sim/request-ledger', async (_request, reply) => ctx.reply(reply, requestLedger(ctx.state)));
   },
 };

@@ -56,6 +56,23 @@ describe('/authenticate', () => {
     },
   );
 
+  test.each<[string, SeededUser, string[]]>([
+    ['a web operator with a request department', SEEDED.webOperator, ['304/5/1/0', '304/7/1/1', '304/8/1/0']],
+    ['a web operator without one', SEEDED.webOperatorWithoutRequests, ['310/5/1/0', '310/7/0/0', '310/8/1/0']],
+    [
+      'an administrator of two departments',
+      SEEDED.administrator,
+      ['302/5/1/0', '302/7/1/0', '302/8/1/0', '308/5/1/0', '308/7/1/0', '308/8/1/0'],
+    ],
+  ])('%s: one department entry per module, with its view and default-report rights', async (_, user, expected) => {
+    const { body } = await t.signIn(user.username, user.password);
+    const departments = listOf(mapOf(body['user_details'])['user_departments']);
+    expect(
+      departments.map((d) => [dec(d['id']), d['module_id'], d['can_view'], d['default_report_from']].join('/')),
+    ).toEqual(expected);
+    expect(departments.every((d) => typeof d['department'] === 'string')).toBe(true);
+  });
+
   test('a user whose subscription tier lacks the device login right is accepted without that right', async () => {
     const { body } = await t.signIn(SEEDED.noDeviceRight.username, SEEDED.noDeviceRight.password);
     expect(body['status_code']).toBe(200);

@@ -1,4 +1,4 @@
-import { idText } from '../lossless.ts';
+import { idText, isPlainObject } from '../lossless.ts';
 import type { SimRecord, SimState } from '../state.ts';
 import { SETUP } from './setup_collections.ts';
 
@@ -45,6 +45,16 @@ export function recordsOf(state: SimState, name: string): SimRecord[] {
 export function textOf(record: SimRecord | undefined, key: string): string | undefined {
   const value = record?.[key];
   return typeof value === 'string' ? value : undefined;
+}
+
+/** A user's department rows; each names a department and a module ("module_id") it counts for. */
+export function departmentRowsOf(user: SimRecord | undefined): SimRecord[] {
+  return (Array.isArray(user?.['departments']) ? user['departments'] : []).filter(isPlainObject);
+}
+
+/** Whether a department row lets the user view the module's records there; a row without "can_view" does. */
+export function mayViewDepartment(row: SimRecord): boolean {
+  return (idText(row['can_view']) ?? '1') === '1';
 }
 
 export function textList(value: unknown): string[] {

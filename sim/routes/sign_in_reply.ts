@@ -3,11 +3,13 @@ import type { SimRecord, SimState } from '../state.ts';
 import { SETUP } from './setup_collections.ts';
 import {
   assignmentOfUdid,
+  departmentRowsOf,
   deviceConfigurationOf,
   deviceOf,
   findIn,
   isDeviceLogin,
   loginTypeOf,
+  mayViewDepartment,
   recordsOf,
   textList,
   textOf,
@@ -69,13 +71,24 @@ function userFacilityInfo(user: SimRecord, facilities: readonly FacilityEntry[])
     .map((entry) => ({ id: enc(entry.id), ...facilityFields(entry) }));
 }
 
+/**
+ * One entry per department and module, as the app reads the user's rights: the enciphered "id",
+ * "module_id", "can_view" and "default_report_from", with the name as "department".
+ */
 function departmentsOf(user: SimRecord): SimRecord[] {
   const seen = new Map<string, SimRecord>();
-  for (const entry of Array.isArray(user['departments']) ? user['departments'] : []) {
-    const id = isPlainObject(entry) ? idText(entry['id']) : undefined;
-    if (id !== undefined && isPlainObject(entry) && !seen.has(id)) {
-      seen.set(id, { id: enc(id), department_name: entry['department_name'] });
-    }
+  for (const row of departmentRowsOf(user)) {
+    const id = idText(row['id']);
+    const moduleId = idText(row['module_id']) ?? '';
+    const key = `${id ?? ''}/${moduleId}`;
+    if (id === undefined || seen.has(key)) continue;
+    seen.set(key, {
+      id: enc(id),
+      module_id: moduleId,
+      can_view: mayViewDepartment(row) ? '1' : '0',
+      default_report_from: idText(row['default_report_from']) ?? '0',
+      department: row['department_name'],
+    });
   }
   return [...seen.values()];
 }

@@ -15,6 +15,8 @@ export const SEEDED = {
   operator: { username: 'gate.operator', password: 'Riverside-Gate-2025' },
   administrator: { username: 'command.admin', password: 'Riverside-Admin-2025' },
   web: { username: 'dana.whitfield', password: 'Riverside-Web-2025' },
+  webOperator: { username: 'sofia.rossi', password: 'Riverside-Desk-2025' },
+  webOperatorWithoutRequests: { username: 'lucia.vargas', password: 'Riverside-Staffing-2025' },
   noDeviceRight: { username: 'lakeshore.gate', password: 'Lakeshore-Gate-2025' },
   installationPassword: 'Install-Riverside-7',
 } as const;

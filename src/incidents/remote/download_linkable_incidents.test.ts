@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 describe('incidents offered for linking', () => {
-  it('ask past every permission, leaving out the excluded ids, and store what comes without overwriting a waiting record', async () => {
+  it("ask within the user's rights, leaving out the excluded ids, and store what comes without overwriting a waiting record", async () => {
     await DocumentStore.instance.saveAll(
       [{ documentType: 'incident_document_type', incident_unique_id: 'u1', id: '1', is_sync: 1, status: 0 }],
       'incident_unique_id',
@@ -46,8 +46,8 @@ describe('incidents offered for linking', () => {
       filter: [{ search_filter: 'gate' }],
       show_pending_status: 0,
       exclude_incident_ids: ['77'],
-      skip_user_permission: true,
     });
+    expect(sent[0]).not.toHaveProperty('skip_user_permission');
     const stored = await DocumentStore.instance.getDocument(
       docId('incident_document_type', 'u1'),
       DOCUMENT_DATABASES.incident,

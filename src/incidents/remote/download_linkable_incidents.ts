@@ -50,13 +50,13 @@ export class LinkableIncidentsSource {
     AppLogger.printLog(`Teams Inc API Start : ${String(page.start)}`, 'Linkable_Incidents');
     const session = this.session();
     const search = page.searchText;
+    // No "skip_user_permission": the list stays within the user's rights.
     const map: JsonMap = {
       ...queueRequestBase(session, page.start, this.pageSize),
       sort: [{ colId: 'status', sort: 'asc' }],
       filter: search !== undefined && search !== '' ? [{ search_filter: search }] : [],
       show_pending_status: 0,
       exclude_incident_ids: [...page.excludeIds],
-      skip_user_permission: true,
     };
     if (page.ids.length > 0) map['id'] = page.ids.map((id) => encryptValueReused(id));
     const response = await this.send(QUEUE_PAGE_PATH, dataQuery(map));

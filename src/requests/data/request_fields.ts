@@ -1,5 +1,4 @@
-// The fields a platform page of requests is asked for, and the columns of a local queue row. A row's
-// column is the last part of its path ("forms.primary_form.formId." gives "formId").
+// The fields a platform page of requests is asked for.
 
 const FORM_DATA = 'forms.primary_form.formData.';
 
@@ -54,44 +53,4 @@ export const REQUEST_SERVER_FIELDS: readonly string[] = [
     'onscene',
     'closed',
   ].map((key) => FORM_DATA + key),
-];
-
-/** The queue rows and the options lookup. */
-export const REQUEST_ROW_FIELDS: readonly string[] = [
-  'id',
-  'request_unique_id',
-  'request_no',
-  'is_sync',
-  'isMediaSync',
-  'linked_to',
-  'is_starred',
-  'status',
-  'new_status',
-  ...[
-    'pickup_location_default_field_nested_picker',
-    'pickup_section_default_field_nested_picker',
-    'dropoff_location_default_field_nested_picker',
-    'dropoff_section_default_field_nested_picker',
-    'due',
-    'summary',
-  ].map((key) => FORM_DATA + key),
-  'request_type_id',
-  'request_type_name',
-  'department_name',
-  'request_type_icon_details',
-  'department_icon_details',
-  `${FORM_DATA}priority_default_field_dropdown`,
-  `${FORM_DATA}priority`,
-  `${FORM_DATA}assigned_to`,
-  'is_media_present',
-  'is_offline_record',
-  'is_comment_present',
-  `${FORM_DATA}dispatched`,
-  `${FORM_DATA}onscene`,
-  `${FORM_DATA}closed`,
-  'is_deleted',
-  'department_id',
-  'link_to_is_sync',
-  'forms.primary_form.formName.',
-  'forms.primary_form.formId.',
 ];

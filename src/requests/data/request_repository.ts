@@ -7,7 +7,7 @@ import { readRequestDetails, readRequestRow, updateRequestDocument } from '../..
 import { RequestQueueDao } from '../../storage/records/request_queue_pages.ts';
 import type { RequestQueueOptions } from '../../storage/records/request_queue_pages.ts';
 import { requestSearchCondition } from '../../forms/record_search_conditions.ts';
-import { REQUEST_ROW_FIELDS } from './request_fields.ts';
+import { requestQueryProperties } from '../../forms/data/request_query_properties.ts';
 
 export class RequestRepository {
   /** The limit of the last queue page asked for; none before the first. */
@@ -16,7 +16,7 @@ export class RequestRepository {
 
   constructor(options: Partial<RequestQueueOptions> = {}) {
     this.localStore = new RequestQueueDao({
-      rowFields: REQUEST_ROW_FIELDS,
+      rowFields: requestQueryProperties(),
       searchCondition: requestSearchCondition,
       ...options,
     });
@@ -41,7 +41,7 @@ export class RequestRepository {
 
   /** The queue rows of the request of the platform id (`fetchRequestRow`). */
   fetchRequestRow(id: string): Promise<QueryRow[]> {
-    return readRequestRow(id, REQUEST_ROW_FIELDS);
+    return readRequestRow(id, requestQueryProperties());
   }
 
   /** Lays the changes over the request of their "request_unique_id"; false when none is stored. */

@@ -3,6 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLogger } from '../../core/app_logger.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { REQUEST_FORM_LAYOUT_TYPE, REQUEST_SHORT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
@@ -11,6 +12,7 @@ import { registerFormBuilders } from '../../forms/builders/form_builder_registra
 import { FormMode } from '../../forms/form_mode.ts';
 import { fetchRequestFormLayouts } from '../../forms/layouts/layout_documents.ts';
 import { readRequestFormLayout } from '../../forms/layouts/stored_layout_reader.ts';
+import { setUserFromServer } from '../../session/session_from_server.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { EntityDescriptor } from '../../session/entity_descriptor.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
@@ -133,5 +135,58 @@ describe('the request setup of the venue', () => {
     SessionState.instance.eventMode = '1';
     const aroundTheClock = await loadRequestShortFormLayout();
     expect(aroundTheClock?.fields.length).toBeGreaterThan(0);
+  });
+});
+
+/** Signs in at the simulator as the web user and takes the user part of its reply into the session. */
+async function signInOnTheWeb(username: string, password: string): Promise<void> {
+  const data = JSON.stringify({
+    username,
+    password,
+    type: 'Device',
+    application_type: '0',
+    module_id: '0',
+    udid: null,
+  });
+  const response = await fetch(`${sim.base}/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ data }),
+  });
+  expect(response.status).toBe(200);
+  const reply = (await response.json()) as JsonMap;
+  const permissions = reply['user_permissions'];
+  await signedInAs('Web', {
+    token: null,
+    permissions: Array.isArray(permissions) ? permissions.map(String) : [],
+    session: { facilityId: STADIUM, accountId: '1207', eventMode: '0' },
+  });
+  setUserFromServer(reply['user_details'] as JsonMap);
+}
+
+describe("a web user's request departments, as the sign-in gives them", () => {
+  test.each<[string, string, string, (ids: string[]) => void]>([
+    [
+      'a web operator sees the department the user may view',
+      'sofia.rossi',
+      'Riverside-Desk-2025',
+      (ids) => expect(ids).toEqual([HOUSEKEEPING]),
+    ],
+    [
+      'a web operator whose request department is not viewable sees none',
+      'lucia.vargas',
+      'Riverside-Staffing-2025',
+      (ids) => expect(ids).toEqual([]),
+    ],
+    [
+      'a super administrator is not limited',
+      'dana.whitfield',
+      'Riverside-Web-2025',
+      (ids) => expect(ids).toEqual(expect.arrayContaining([HOUSEKEEPING, ENGINEERING])),
+    ],
+  ])('%s', async (_, username, password, check) => {
+    await signInOnTheWeb(username, password);
+    const departments = await requestDepartmentRepository().departments({ limit: 25, offset: 0 });
+    check((departments ?? []).map((department) => department.id));
   });
 });

@@ -8,10 +8,12 @@ import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import { toJsonText } from '../../core/json_codec.ts';
+import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
+import { setUserFromServer } from '../../session/session_from_server.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
@@ -21,6 +23,7 @@ import type { RequestFilter } from '../../storage/records/queue_request_filter.t
 import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
+import { signedInAs } from '../../test_support/test_world.ts';
 import { RequestRepository, firstRowUniqueId } from '../data/request_repository.ts';
 import { REQUEST_SERVER_FIELDS } from '../data/request_fields.ts';
 import { fetchRemoteRequestPageIfAllowed, fetchRequestQueuePage } from './download_request_queue_page.ts';
@@ -245,5 +248,41 @@ describe('reading the stored requests', () => {
     expect(download).not.toHaveBeenCalled();
     await storeFilter({ selectedFeatures: [4, 1] });
     expect(await fetchRemoteRequestPageIfAllowed(download, () => Promise.resolve(true))).toBe(3);
+  });
+});
+
+describe("a web operator's queue", () => {
+  /** Signs in at the simulator as the web user, with the session and rights its reply gives. */
+  async function signInOnTheWeb(username: string, password: string): Promise<void> {
+    const data = JSON.stringify({ username, password, type: 'Device', application_type: '0', module_id: '0' });
+    const response = await fetch(`${sim.base}/authenticate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data }),
+    });
+    const reply = (await response.json()) as JsonMap;
+    const permissions = reply['user_permissions'];
+    await signedInAs('Web', {
+      token: String(reply['token']),
+      permissions: Array.isArray(permissions) ? permissions.map(String) : [],
+    });
+    setUserFromServer(reply['user_details'] as JsonMap);
+  }
+
+  const departmentsOf = async (): Promise<string[]> => {
+    const rows = await new RequestRepository().queryRequests(100, false, 0);
+    return [...new Set(rows.map((row) => idTextOf(row['department_id'])))];
+  };
+
+  test('holds only the requests of the department the operator may view', async () => {
+    await signInOnTheWeb('sofia.rossi', 'Riverside-Desk-2025');
+    expect(await fetchRequestQueuePage({ start: 0, mineTab: false, pageSize: 60 })).not.toBe(false);
+    expect(await departmentsOf()).toEqual(['304']);
+  });
+
+  test('holds none for an operator without a viewable request department', async () => {
+    await signInOnTheWeb('lucia.vargas', 'Riverside-Staffing-2025');
+    expect(await fetchRequestQueuePage({ start: 0, mineTab: false, pageSize: 60 })).not.toBe(false);
+    expect(await departmentsOf()).toEqual([]);
   });
 });

@@ -8,8 +8,8 @@ import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { readPreference, writePreference } from '../../core/preferences.ts';
-import { FILTER_LIST_DECODERS } from './queue_option_items.ts';
-import type { FlatOptionItem } from './queue_option_items.ts';
+import { FILTER_LIST_DECODERS, flatOptionItemToJson, optionItemToJson } from './queue_option_items.ts';
+import type { FlatOptionItem, OptionItem } from './queue_option_items.ts';
 
 export type FilterListKey = keyof typeof FILTER_LIST_DECODERS;
 type FilterFlagKey = 'isSortByAscending' | 'isAssignedToMe' | 'isCreatedByMe';
@@ -23,13 +23,78 @@ export function filterList<K extends FilterListKey>(map: JsonMap, key: K): Decod
   return value.map(decode);
 }
 
-export function filterFlag(map: JsonMap, key: FilterFlagKey): boolean {
+function filterFlag(map: JsonMap, key: FilterFlagKey): boolean {
   const value = map[key];
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
   return value;
 }
 
-export function filterSortBy(map: JsonMap): number {
+/** The keys the incident and the request filters both hold; each adds its record type's options. */
+export interface SharedQueueFilter {
+  readonly selectedStatus: readonly number[];
+  readonly selectedFeatures: readonly number[];
+  readonly departmentOptions: readonly OptionItem[];
+  readonly priorityOptions: readonly FlatOptionItem[];
+  readonly locationOptions: readonly OptionItem[];
+  readonly sectionOptions: readonly OptionItem[];
+  readonly reportedViaOptions: readonly FlatOptionItem[];
+  readonly resolutionOptions: readonly OptionItem[];
+  readonly sortBy: number;
+  readonly isSortByAscending: boolean;
+  readonly isAssignedToMe: boolean;
+  readonly isCreatedByMe: boolean;
+}
+
+/** Reads the shared keys; a missing or mistyped one throws. */
+export function sharedFilterFromJson(value: JsonMap): SharedQueueFilter {
+  return {
+    selectedStatus: filterList(value, 'selectedStatus'),
+    selectedFeatures: filterList(value, 'selectedFeatures'),
+    departmentOptions: filterList(value, 'departmentOptions'),
+    priorityOptions: filterList(value, 'priorityOptions'),
+    locationOptions: filterList(value, 'locationOptions'),
+    sectionOptions: filterList(value, 'sectionOptions'),
+    reportedViaOptions: filterList(value, 'reportedViaOptions'),
+    resolutionOptions: filterList(value, 'resolutionOptions'),
+    sortBy: filterSortBy(value),
+    isSortByAscending: filterFlag(value, 'isSortByAscending'),
+    isAssignedToMe: filterFlag(value, 'isAssignedToMe'),
+    isCreatedByMe: filterFlag(value, 'isCreatedByMe'),
+  };
+}
+
+/**
+ * The shared keys as JSON, in their stored order; `typeOptions` (the record type's options, as
+ * JSON) go right after the departments when `typesAfterDepartments`, else last.
+ */
+export function sharedFilterToJson(
+  filter: SharedQueueFilter,
+  typeOptions: [key: string, value: JsonMap[]],
+  typesAfterDepartments: boolean,
+): JsonMap {
+  const [typeKey, typeValue] = typeOptions;
+  const json: JsonMap = {
+    selectedStatus: [...filter.selectedStatus],
+    selectedFeatures: [...filter.selectedFeatures],
+    departmentOptions: filter.departmentOptions.map(optionItemToJson),
+  };
+  if (typesAfterDepartments) json[typeKey] = typeValue;
+  Object.assign(json, {
+    priorityOptions: filter.priorityOptions.map(flatOptionItemToJson),
+    locationOptions: filter.locationOptions.map(optionItemToJson),
+    sectionOptions: filter.sectionOptions.map(optionItemToJson),
+    reportedViaOptions: filter.reportedViaOptions.map(flatOptionItemToJson),
+    resolutionOptions: filter.resolutionOptions.map(optionItemToJson),
+    sortBy: filter.sortBy,
+    isSortByAscending: filter.isSortByAscending,
+    isAssignedToMe: filter.isAssignedToMe,
+    isCreatedByMe: filter.isCreatedByMe,
+  });
+  if (!typesAfterDepartments) json[typeKey] = typeValue;
+  return json;
+}
+
+function filterSortBy(map: JsonMap): number {
   const sortBy = map['sortBy'];
   if (typeof sortBy !== 'number' || !Number.isSafeInteger(sortBy)) throw new TypeError('"sortBy" is not a number');
   return sortBy;

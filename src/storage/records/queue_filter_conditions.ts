@@ -23,7 +23,8 @@ import { viewableDepartmentIds } from '../setup/user_departments.ts';
 import { TASK_MODULE, moduleIdForRecord } from '../setup/module_columns.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { textOf } from '../../core/json_values.ts';
-import type { FlatOptionItem, OptionItem } from './queue_option_items.ts';
+import type { SharedQueueFilter } from './queue_filter_codec.ts';
+import type { OptionItem } from './queue_option_items.ts';
 
 const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 const EVENT_TASK = 'EventTask';
@@ -259,23 +260,12 @@ export function buildTaskQueueCondition(
 
 // ---- incident conditions ----
 
-/** The stored incident queue filter; the keys, in this order, are its JSON keys. */
-export interface IncidentFilter {
-  readonly selectedStatus: readonly number[];
-  /** 0 starred, 1 deleted, 2 locked, 3 drafts, 4 waiting for sync. */
-  readonly selectedFeatures: readonly number[];
-  readonly departmentOptions: readonly OptionItem[];
+/**
+ * The stored incident queue filter: "selectedFeatures" 0 starred, 1 deleted, 2 locked, 3 drafts,
+ * 4 waiting for sync; "sortBy" 0 incident type, 1 status, 2 department, 3 incident number.
+ */
+export interface IncidentFilter extends SharedQueueFilter {
   readonly incidentTypeOptions: readonly OptionItem[];
-  readonly priorityOptions: readonly FlatOptionItem[];
-  readonly locationOptions: readonly OptionItem[];
-  readonly sectionOptions: readonly OptionItem[];
-  readonly reportedViaOptions: readonly FlatOptionItem[];
-  readonly resolutionOptions: readonly OptionItem[];
-  /** 0 incident type, 1 status, 2 department, 3 incident number. */
-  readonly sortBy: number;
-  readonly isSortByAscending: boolean;
-  readonly isAssignedToMe: boolean;
-  readonly isCreatedByMe: boolean;
 }
 
 type IncidentFilterFlags = Pick<IncidentFilter, 'selectedStatus' | 'selectedFeatures'>;

@@ -13,15 +13,15 @@ import {
   elementIdTexts,
   encipheredListFilter,
   filterEntries,
-  filterFlag,
   filterList,
-  filterSortBy,
   hasStoredFilter,
   loadStoredFilter,
   mineFilterEntry,
+  sharedFilterFromJson,
+  sharedFilterToJson,
   sortEntry,
 } from './queue_filter_codec.ts';
-import { flatOptionItemToJson, optionItemToJson } from './queue_option_items.ts';
+import { optionItemToJson } from './queue_option_items.ts';
 import type { FlatOptionItem } from './queue_option_items.ts';
 import { allOf, anyEntryIn, idForms, isInteger, property } from './query_terms.ts';
 
@@ -48,40 +48,12 @@ export const DEFAULT_INCIDENT_FILTER: IncidentFilter = {
 /** Reads all thirteen keys; a missing or mistyped one throws. */
 export function incidentFilterFromJson(value: unknown): IncidentFilter {
   if (!isJsonMap(value)) throw new TypeError('The incident filter is not a map');
-  const sortBy = filterSortBy(value);
-  return {
-    selectedStatus: filterList(value, 'selectedStatus'),
-    selectedFeatures: filterList(value, 'selectedFeatures'),
-    departmentOptions: filterList(value, 'departmentOptions'),
-    incidentTypeOptions: filterList(value, 'incidentTypeOptions'),
-    priorityOptions: filterList(value, 'priorityOptions'),
-    locationOptions: filterList(value, 'locationOptions'),
-    sectionOptions: filterList(value, 'sectionOptions'),
-    reportedViaOptions: filterList(value, 'reportedViaOptions'),
-    resolutionOptions: filterList(value, 'resolutionOptions'),
-    sortBy,
-    isSortByAscending: filterFlag(value, 'isSortByAscending'),
-    isAssignedToMe: filterFlag(value, 'isAssignedToMe'),
-    isCreatedByMe: filterFlag(value, 'isCreatedByMe'),
-  };
+  return { ...sharedFilterFromJson(value), incidentTypeOptions: filterList(value, 'incidentTypeOptions') };
 }
 
+/** The thirteen keys in their stored order, the incident types after the departments. */
 export function incidentFilterToJson(filter: IncidentFilter): JsonMap {
-  return {
-    selectedStatus: [...filter.selectedStatus],
-    selectedFeatures: [...filter.selectedFeatures],
-    departmentOptions: filter.departmentOptions.map(optionItemToJson),
-    incidentTypeOptions: filter.incidentTypeOptions.map(optionItemToJson),
-    priorityOptions: filter.priorityOptions.map(flatOptionItemToJson),
-    locationOptions: filter.locationOptions.map(optionItemToJson),
-    sectionOptions: filter.sectionOptions.map(optionItemToJson),
-    reportedViaOptions: filter.reportedViaOptions.map(flatOptionItemToJson),
-    resolutionOptions: filter.resolutionOptions.map(optionItemToJson),
-    sortBy: filter.sortBy,
-    isSortByAscending: filter.isSortByAscending,
-    isAssignedToMe: filter.isAssignedToMe,
-    isCreatedByMe: filter.isCreatedByMe,
-  };
+  return sharedFilterToJson(filter, ['incidentTypeOptions', filter.incidentTypeOptions.map(optionItemToJson)], true);
 }
 
 /** The stored filter; one that does not decode is logged and replaced by the default. */

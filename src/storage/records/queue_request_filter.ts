@@ -9,37 +9,27 @@ import { writePreference } from '../../core/preferences.ts';
 import {
   encipheredListFilter,
   filterEntries,
-  filterFlag,
   filterList,
-  filterSortBy,
   hasStoredFilter,
   loadStoredFilter,
   mineFilterEntry,
+  sharedFilterFromJson,
+  sharedFilterToJson,
   sortEntry,
 } from './queue_filter_codec.ts';
-import { flatOptionItemToJson, optionItemToJson } from './queue_option_items.ts';
-import type { FlatOptionItem, OptionItem } from './queue_option_items.ts';
+import type { SharedQueueFilter } from './queue_filter_codec.ts';
+import { optionItemToJson } from './queue_option_items.ts';
+import type { OptionItem } from './queue_option_items.ts';
 
 const TAG = 'Request_Queue_Filter';
 
-/** The stored request filter; the keys, in this order, are its JSON keys. */
-export interface RequestFilter {
-  /** 0 created, 1 due, 2 dispatched, 3 on scene, 4 closed, 5 pending approval. */
-  readonly selectedStatus: readonly number[];
-  /** 0 starred, 1 deleted, 4 waiting for sync. */
-  readonly selectedFeatures: readonly number[];
-  readonly departmentOptions: readonly OptionItem[];
-  readonly priorityOptions: readonly FlatOptionItem[];
-  readonly locationOptions: readonly OptionItem[];
-  readonly sectionOptions: readonly OptionItem[];
-  readonly reportedViaOptions: readonly FlatOptionItem[];
-  /** Requests offer no resolution choice: always stored empty. */
-  readonly resolutionOptions: readonly OptionItem[];
-  /** 0 request type, 1 status, 2 department, 3 request number. */
-  readonly sortBy: number;
-  readonly isSortByAscending: boolean;
-  readonly isAssignedToMe: boolean;
-  readonly isCreatedByMe: boolean;
+/**
+ * The stored request filter: "selectedStatus" 0 created, 1 due, 2 dispatched, 3 on scene, 4 closed,
+ * 5 pending approval; "selectedFeatures" 0 starred, 1 deleted, 4 waiting for sync; "sortBy" 0
+ * request type, 1 status, 2 department, 3 request number. Requests offer no resolution choice, so
+ * "resolutionOptions" is always stored empty.
+ */
+export interface RequestFilter extends SharedQueueFilter {
   readonly requestTypeOptions: readonly OptionItem[];
 }
 
@@ -63,39 +53,12 @@ export const DEFAULT_REQUEST_FILTER: RequestFilter = {
 /** Reads all thirteen keys; a missing or mistyped one throws. */
 export function requestFilterFromJson(value: unknown): RequestFilter {
   if (!isJsonMap(value)) throw new TypeError('The request filter is not a map');
-  return {
-    selectedStatus: filterList(value, 'selectedStatus'),
-    selectedFeatures: filterList(value, 'selectedFeatures'),
-    departmentOptions: filterList(value, 'departmentOptions'),
-    priorityOptions: filterList(value, 'priorityOptions'),
-    locationOptions: filterList(value, 'locationOptions'),
-    sectionOptions: filterList(value, 'sectionOptions'),
-    reportedViaOptions: filterList(value, 'reportedViaOptions'),
-    resolutionOptions: filterList(value, 'resolutionOptions'),
-    sortBy: filterSortBy(value),
-    isSortByAscending: filterFlag(value, 'isSortByAscending'),
-    isAssignedToMe: filterFlag(value, 'isAssignedToMe'),
-    isCreatedByMe: filterFlag(value, 'isCreatedByMe'),
-    requestTypeOptions: filterList(value, 'requestTypeOptions'),
-  };
+  return { ...sharedFilterFromJson(value), requestTypeOptions: filterList(value, 'requestTypeOptions') };
 }
 
+/** The thirteen keys in their stored order, the request types last. */
 export function requestFilterToJson(filter: RequestFilter): JsonMap {
-  return {
-    selectedStatus: [...filter.selectedStatus],
-    selectedFeatures: [...filter.selectedFeatures],
-    departmentOptions: filter.departmentOptions.map(optionItemToJson),
-    priorityOptions: filter.priorityOptions.map(flatOptionItemToJson),
-    locationOptions: filter.locationOptions.map(optionItemToJson),
-    sectionOptions: filter.sectionOptions.map(optionItemToJson),
-    reportedViaOptions: filter.reportedViaOptions.map(flatOptionItemToJson),
-    resolutionOptions: filter.resolutionOptions.map(optionItemToJson),
-    sortBy: filter.sortBy,
-    isSortByAscending: filter.isSortByAscending,
-    isAssignedToMe: filter.isAssignedToMe,
-    isCreatedByMe: filter.isCreatedByMe,
-    requestTypeOptions: filter.requestTypeOptions.map(optionItemToJson),
-  };
+  return sharedFilterToJson(filter, ['requestTypeOptions', filter.requestTypeOptions.map(optionItemToJson)], false);
 }
 
 /**
