@@ -2,6 +2,7 @@
 // answer lands only over the version the send went from, or over what the caller makes of a newer
 // one.
 
+import { jsonEqual } from '../core/json_equality.ts';
 import type { JsonMap } from '../core/json_values.ts';
 import type { DocumentDatabaseName } from '../storage/document_databases.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
@@ -18,6 +19,10 @@ export async function readStoredRecord(
   return { documentId, record: stored.properties, sequence: stored.sequence };
 }
 
+/** The changes hold what the record holds already (null: the key is gone). */
+const changesNothing = (record: JsonMap, changes: JsonMap): boolean =>
+  Object.entries(changes).every(([key, value]) => jsonEqual(record[key] ?? null, value));
+
 /** Each pass follows a write that came between; the edits of one person end soon. */
 const ATTEMPTS = 20;
 
@@ -33,7 +38,14 @@ export async function writeIfUnchangedIn(
   afterChange: (fresh: StoredRecordRead) => JsonMap | undefined,
 ): Promise<{ written: boolean; changedMeanwhile: boolean }> {
   const store = DocumentStore.instance;
-  if ((await store.updateIfSequence(first as DocumentMap, read.documentId, read.sequence, database)) !== undefined) {
+  // A write that changes nothing is left out: it would only move the sequence, and the engine's
+  // mark of a refusal holds to the sequence it read, so a refused send would never be parked.
+  if (changesNothing(read.record, first)) {
+    const now = await readStoredRecord(read.documentId, database);
+    if (now?.sequence === read.sequence) return { written: true, changedMeanwhile: false };
+  } else if (
+    (await store.updateIfSequence(first as DocumentMap, read.documentId, read.sequence, database)) !== undefined
+  ) {
     return { written: true, changedMeanwhile: false };
   }
   let last = read.sequence;

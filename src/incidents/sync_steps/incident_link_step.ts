@@ -10,7 +10,7 @@ import { sendIncidentLinks } from '../remote/send_incident_links.ts';
 import { incidentChangeMap } from './incident_change.ts';
 import type { IncidentRead } from './incident_read.ts';
 import { writeIfUnchanged } from './incident_read.ts';
-import { linksAfterSend, outgoingLinkEntry } from './outgoing_link_entries.ts';
+import { linksAfterSend, outgoingLinkEntry } from '../../sync/outgoing_link_entries.ts';
 
 const TAG = 'Incident_Data_Sync';
 

@@ -121,3 +121,30 @@ test('a 404 parks the incident until it is saved again, then it is created once'
   expect(incidents[UID]?.creates).toBe(1);
   expect(JSON.stringify(incidents[UID]?.forms)).toContain('Fan fainted, revived');
 });
+
+test('a 404 on a queued status change parks the incident: the next run passes it by', async () => {
+  await DocumentStore.instance.saveDocument(
+    {
+      ...NEW_INCIDENT,
+      id: '9001',
+      incident_no: 'INC-9001',
+      is_offline_record: false,
+      isMediaSync: 0,
+      local_action: { on_fly_update_status: { _id: '9001', status: 3 } },
+    },
+    TYPE,
+    'incident_unique_id',
+    INCIDENTS,
+  );
+  await control('faults', { match: { method: 'PUT', path: '/Incident' }, fault: { httpStatus: 404 }, times: 1 });
+  const puts = async (): Promise<number> => {
+    const { requests } = (await control('requests')) as { requests: { method: string; path: string }[] };
+    return requests.filter((request) => request.method === 'PUT' && request.path === '/Incident').length;
+  };
+  await run();
+  expect(await stored()).toMatchObject({ is_sync: 1, sync_refusal: { status: 404 } });
+  expect(await puts()).toBe(1);
+
+  await run();
+  expect(await puts()).toBe(1);
+});

@@ -18,7 +18,7 @@ import { stampMissingAuthors } from './author_stamping.ts';
 import type { IncidentRead } from './incident_read.ts';
 import { writeIfUnchanged } from './incident_read.ts';
 import type { IncidentSyncPorts } from './incident_sync_ports.ts';
-import { linksAfterSend } from './outgoing_link_entries.ts';
+import { linksAfterSend } from '../../sync/outgoing_link_entries.ts';
 import { encipherOutgoingIds } from './outgoing_ids.ts';
 import { stripLocalOnlyKeys } from './outgoing_cleaning.ts';
 

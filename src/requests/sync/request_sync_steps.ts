@@ -10,7 +10,7 @@ import { jsonEqual } from '../../core/json_equality.ts';
 import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { storedLoginType } from '../../core/preferences.ts';
-import { linksAfterSend, outgoingLinkEntry } from '../../incidents/sync_steps/outgoing_link_entries.ts';
+import { linksAfterSend, outgoingLinkEntry } from '../../sync/outgoing_link_entries.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
@@ -75,26 +75,6 @@ function statusOptionOf(record: JsonMap): RequestChangeAction {
   return options[Number(record['new_status'] ?? 1)] ?? 'due';
 }
 
-/** The changes hold what the record holds already (null: the key is gone). */
-const changesNothing = (record: JsonMap, changes: JsonMap): boolean =>
-  Object.entries(changes).every(([key, value]) => jsonEqual(record[key] ?? null, value));
-
-/**
- * Writes the answer over the version read. A write that changes nothing is left out: it would only
- * move the sequence, and the engine's mark of a refusal holds to the sequence it read.
- */
-async function write(
-  read: StoredRecordRead,
-  first: JsonMap,
-  afterChange: (fresh: StoredRecordRead) => JsonMap | undefined,
-): Promise<{ written: boolean; changedMeanwhile: boolean }> {
-  const now = await readStoredRecord(read.documentId, DB);
-  if (now?.sequence === read.sequence && changesNothing(now.record, first)) {
-    return { written: true, changedMeanwhile: false };
-  }
-  return writeIfUnchangedIn(DB, read, first, afterChange);
-}
-
 function syncRequestOnFlyChanges(read: StoredRecordRead, run: SyncRun): Promise<SendOutcome> {
   const option = statusOptionOf(read.record);
   return syncLocalActions(
@@ -113,7 +93,7 @@ function syncRequestOnFlyChanges(read: StoredRecordRead, run: SyncRun): Promise<
           return undefined;
         }
       },
-      writeIfUnchanged: write,
+      writeIfUnchanged: (read, first, afterChange) => writeIfUnchangedIn(DB, read, first, afterChange),
       logUnsettled: (record) =>
         AppLogger.log(
           `${requestSyncLogMessage(record)}--false`,
@@ -171,7 +151,7 @@ async function sendWholeRequest(read: StoredRecordRead): Promise<SendOutcome> {
   const media: JsonMap = { id: answer['id'], request_unique_id: uniqueId };
   await assignServerIdToPendingMedia(media);
   answer['isMediaSync'] = media['isMediaSync'];
-  const written = await write(read, settledRecord(answer, read), () => identityOf(answer));
+  const written = await writeIfUnchangedIn(DB, read, settledRecord(answer, read), () => identityOf(answer));
   AppLogger.log(
     `${requestSyncLogMessage({ ...answer, request_unique_id: uniqueId })}--${written.written}`,
     TAG,
@@ -239,7 +219,7 @@ async function syncRequestLinks(read: StoredRecordRead): Promise<SendOutcome> {
   const outcome = await sendRequestLinks(linkChange(record, links.filter(isJsonMap)));
   if (outcome.outcome !== 'done') return outcome;
   const changes = { linked_to: linksAfterSend(links), link_to_is_sync: 0 };
-  const written = await write(read, changes, (fresh) =>
+  const written = await writeIfUnchangedIn(DB, read, changes, (fresh) =>
     jsonEqual(fresh.record['linked_to'], links) ? changes : undefined,
   );
   AppLogger.log(`request ${uniqueIdOf(record)} links synced : ${written.written}`, TAG, requestLogger(), {

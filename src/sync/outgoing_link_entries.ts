@@ -1,9 +1,9 @@
 // Link entries of "linked_to": how they travel to the platform and what is left of them once it took
 // them (an "unlink" entry is gone, a "link" mark done).
 
-import { encryptFieldValue } from '../../core/field_values.ts';
-import { isJsonMap } from '../../core/json_values.ts';
-import type { JsonMap } from '../../core/json_values.ts';
+import { encryptFieldValue } from '../core/field_values.ts';
+import { isJsonMap } from '../core/json_values.ts';
+import type { JsonMap } from '../core/json_values.ts';
 
 const OPTIONAL_KEYS = ['unlink', 'link', 'linked_on'] as const;
 
