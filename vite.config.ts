@@ -24,8 +24,10 @@ function probePages(): Record<string, string> {
 }
 
 // The entry takes the data lock and starts the SQL worker before it imports the rest of the start;
-// the page fetches that chunk meanwhile, not after the entry has run.
+// the page fetches that chunk meanwhile, not after the entry has run. The SQL engine's WebAssembly
+// too: the worker asks for it only once its own script has run, and finds it in the HTTP cache.
 const START_MODULE = '/src/app/start_root.ts';
+const SQL_ENGINE_WASM = /(^|\/)sqlite3-[\w-]+\.wasm$/;
 function preloadStartChunk(): Plugin {
   return {
     name: 'preload-start-chunk',
@@ -39,11 +41,20 @@ function preloadStartChunk(): Plugin {
         if (start === undefined) throw new Error(`The build has no chunk of ${START_MODULE}`);
         // With the chunks it imports, but the entry, which the page loads itself.
         const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-        return [start.fileName, ...start.imports.filter((file) => !entries.has(file))].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        const wasm = Object.keys(bundle ?? {}).find((file) => SQL_ENGINE_WASM.test(file));
+        if (wasm === undefined) throw new Error('The build has no SQL engine WebAssembly');
+        return [
+          ...[start.fileName, ...start.imports.filter((file) => !entries.has(file))].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true, href: `/${wasm}` },
+            injectTo: 'head' as const,
+          },
+        ];
       },
     },
   };
