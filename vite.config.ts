@@ -51,7 +51,8 @@ function preloadStartChunk(): Plugin {
           })),
           {
             tag: 'link',
-            attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true, href: `/${wasm}` },
+            // Prefetched: a preload that the page itself never reads is reported as unused.
+            attrs: { rel: 'prefetch', type: 'application/wasm', crossorigin: true, href: `/${wasm}` },
             injectTo: 'head' as const,
           },
         ];
