@@ -61,6 +61,32 @@ function preloadStartChunk(): Plugin {
   };
 }
 
+// The entry and the start's chunk run nearly every function they hold before the first screen:
+// marked so, the browser compiles them all while it loads the file, off the main thread, instead
+// of one by one as each is first called. The mark counts only as the file's first line, so it goes
+// in once the build has written everything else.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+function compileStartChunksEagerly(): Plugin {
+  return {
+    name: 'compile-start-chunks-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          const start =
+            output.facadeModuleId?.endsWith(START_MODULE) === true || (output.isEntry && output.name === 'main');
+          if (!start) continue;
+          output.code = COMPILE_ALL_HINT + output.code;
+          // The source map starts a line later too.
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 // The screens a start opens on, by their chunk's name.
 const START_SCREEN_CHUNKS = [/(^|\/)navigation_scaffold-[\w-]+\.js$/];
 
@@ -80,6 +106,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       ionicWrapperSplit(),
       preloadStartChunk(),
+      compileStartChunksEagerly(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
