@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
@@ -61,23 +61,21 @@ function preloadStartChunk(): Plugin {
   };
 }
 
-// The entry and the start's chunk run nearly every function they hold before the first screen:
-// marked so, the browser compiles them all while it loads the file, off the main thread, instead
-// of one by one as each is first called. The mark counts only as the file's first line, so it goes
-// in once the build has written everything else.
+// The entry, the start's chunk and the SQL worker run nearly every function they hold before the
+// first screen: marked so, the browser compiles them all while it loads the file, off the main
+// thread, instead of one by one as each is first called. The mark counts only as the file's first
+// line, so it goes in once the build has written everything else.
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
-function compileStartChunksEagerly(): Plugin {
+const SQL_WORKER_MODULE = '/src/platform/sql/worker.ts';
+function compileWholeOnLoad(isStartChunk: (chunk: Rollup.OutputChunk) => boolean): Plugin {
   return {
-    name: 'compile-start-chunks-eagerly',
+    name: 'compile-whole-on-load',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk') continue;
-          const start =
-            output.facadeModuleId?.endsWith(START_MODULE) === true || (output.isEntry && output.name === 'main');
-          if (!start) continue;
+          if (output.type !== 'chunk' || !isStartChunk(output)) continue;
           output.code = COMPILE_ALL_HINT + output.code;
           // The source map starts a line later too.
           if (output.map) output.map.mappings = `;${output.map.mappings}`;
@@ -106,7 +104,9 @@ export default defineConfig(({ command, mode }) => {
       react(),
       ionicWrapperSplit(),
       preloadStartChunk(),
-      compileStartChunksEagerly(),
+      compileWholeOnLoad(
+        (chunk) => chunk.facadeModuleId?.endsWith(START_MODULE) === true || (chunk.isEntry && chunk.name === 'main'),
+      ),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -130,7 +130,10 @@ export default defineConfig(({ command, mode }) => {
       }),
     ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' },
+    worker: {
+      format: 'es',
+      plugins: () => [compileWholeOnLoad((chunk) => chunk.facadeModuleId?.endsWith(SQL_WORKER_MODULE) === true)],
+    },
     build: {
       outDir: testBuild ? 'dist-test' : 'dist',
       emptyOutDir: true,
