@@ -77,7 +77,14 @@ function compileWholeOnLoad(isStartChunk: (chunk: Rollup.OutputChunk) => boolean
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk' || !isStartChunk(output)) continue;
           output.code = COMPILE_ALL_HINT + output.code;
-          // The source map starts a line later too.
+          // Its source map, written by then, starts a line later too.
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === 'asset') {
+            const text = typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source);
+            const parsed = JSON.parse(text) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+          // A worker's build hands its map on from here.
           if (output.map) output.map.mappings = `;${output.map.mappings}`;
         }
       },
