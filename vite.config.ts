@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
@@ -24,8 +24,10 @@ function probePages(): Record<string, string> {
 }
 
 // The entry takes the data lock and starts the SQL worker before it imports the rest of the start;
-// the page fetches that chunk meanwhile, not after the entry has run.
+// the page fetches that chunk meanwhile, not after the entry has run. The SQL engine's WebAssembly
+// too: the worker asks for it only once its own script has run, and finds it in the HTTP cache.
 const START_MODULE = '/src/app/start_root.ts';
+const SQL_ENGINE_WASM = /(^|\/)sqlite3-[\w-]+\.wasm$/;
 function preloadStartChunk(): Plugin {
   return {
     name: 'preload-start-chunk',
@@ -39,11 +41,52 @@ function preloadStartChunk(): Plugin {
         if (start === undefined) throw new Error(`The build has no chunk of ${START_MODULE}`);
         // With the chunks it imports, but the entry, which the page loads itself.
         const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-        return [start.fileName, ...start.imports.filter((file) => !entries.has(file))].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        const wasm = Object.keys(bundle ?? {}).find((file) => SQL_ENGINE_WASM.test(file));
+        if (wasm === undefined) throw new Error('The build has no SQL engine WebAssembly');
+        return [
+          ...[start.fileName, ...start.imports.filter((file) => !entries.has(file))].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'link',
+            // Prefetched: a preload that the page itself never reads is reported as unused.
+            attrs: { rel: 'prefetch', type: 'application/wasm', crossorigin: true, href: `/${wasm}` },
+            injectTo: 'head' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
+// The entry, the start's chunk and the SQL worker run nearly every function they hold before the
+// first screen: marked so, the browser compiles them all while it loads the file, off the main
+// thread, instead of one by one as each is first called. The mark counts only as the file's first
+// line, so it goes in once the build has written everything else.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+const SQL_WORKER_MODULE = '/src/platform/sql/worker.ts';
+function compileWholeOnLoad(isStartChunk: (chunk: Rollup.OutputChunk) => boolean): Plugin {
+  return {
+    name: 'compile-whole-on-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !isStartChunk(output)) continue;
+          output.code = COMPILE_ALL_HINT + output.code;
+          // Its source map, written by then, starts a line later too.
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === 'asset') {
+            const text = typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source);
+            const parsed = JSON.parse(text) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+          // A worker's build hands its map on from here.
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+        }
       },
     },
   };
@@ -68,6 +111,9 @@ export default defineConfig(({ command, mode }) => {
       react(),
       ionicWrapperSplit(),
       preloadStartChunk(),
+      compileWholeOnLoad(
+        (chunk) => chunk.facadeModuleId?.endsWith(START_MODULE) === true || (chunk.isEntry && chunk.name === 'main'),
+      ),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -91,7 +137,10 @@ export default defineConfig(({ command, mode }) => {
       }),
     ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' },
+    worker: {
+      format: 'es',
+      plugins: () => [compileWholeOnLoad((chunk) => chunk.facadeModuleId?.endsWith(SQL_WORKER_MODULE) === true)],
+    },
     build: {
       outDir: testBuild ? 'dist-test' : 'dist',
       emptyOutDir: true,

@@ -138,7 +138,9 @@ async function chooseInitialRoute(): Promise<string> {
  * first page has entered.
  */
 export function showRoot(container: HTMLElement, language: string | undefined): Promise<void> {
-  const deviceLocale = new Intl.DateTimeFormat().resolvedOptions().locale;
+  // The device's locale, resolved by the plural rules: the first date or number format of a page
+  // loads the calendar and time-zone data first, which nothing here needs.
+  const deviceLocale = new Intl.PluralRules().resolvedOptions().locale;
   appNavigatorKey.attach({ localizations: loadLocalization(resolveAppLanguage(language, deviceLocale)) });
   container.replaceChildren();
   // Render errors of the toolkit go to the app's one error report, once.

@@ -52,6 +52,9 @@ export async function initialiseServices(
 ): Promise<void> {
   // Its failure is thrown where it is awaited below, never reported as unhandled meanwhile.
   storage.catch(() => undefined);
+  // Fetched meanwhile, run in its place below.
+  const migration = import('./app_update_migration.ts');
+  migration.catch(() => undefined);
   initialiseToolkit();
   await getScreenOrientation().lockPortrait();
   await initialisePreferences();
@@ -60,7 +63,7 @@ export async function initialiseServices(
   await deviceDetails();
   await storage;
   // Loaded apart: it only ever has work right after an update, and the first load is at its budget.
-  const { runAppUpdateMigration } = await import('./app_update_migration.ts');
+  const { runAppUpdateMigration } = await migration;
   await runAppUpdateMigration(writeTakenOverValue);
   configureServer();
   await rememberInternalStorageDirectory();

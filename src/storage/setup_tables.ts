@@ -227,13 +227,28 @@ export function declaredColumns(create: string): ColumnDefinition[] {
     .map((definition) => ({ name: definition.split(/\s+/)[0]!, hasDefault: /\bDEFAULT\b/i.test(definition) }));
 }
 
+// The columns are read from the statement when first asked for: creating the tables, as a first
+// start does before its first screen, needs only the statements.
 function define(name: AppTableName, create: string): TableDefinition {
-  const columns = declaredColumns(create);
+  let declared: ColumnDefinition[] | undefined;
+  let columns: readonly string[] | undefined;
+  let withDefault: ReadonlySet<string> | undefined;
+  const parsed = (): ColumnDefinition[] => (declared ??= declaredColumns(create));
   return {
     name,
     create,
-    columns: columns.map((column) => column.name),
-    withDefault: new Set(columns.filter((column) => column.hasDefault).map((column) => column.name)),
+    get columns() {
+      columns ??= parsed().map((column) => column.name);
+      return columns;
+    },
+    get withDefault() {
+      withDefault ??= new Set(
+        parsed()
+          .filter((column) => column.hasDefault)
+          .map((column) => column.name),
+      );
+      return withDefault;
+    },
   };
 }
 

@@ -114,6 +114,9 @@ async function start(): Promise<SqlDatabases> {
 let lastWrite: SqlWriteReport | undefined;
 
 const ready = start();
+// While the engine loads: the first date format in the page's process loads the time-zone and
+// calendar data for all its threads, and done here it spares the page's main thread that wait.
+new Intl.DateTimeFormat().resolvedOptions();
 // Seen by every request; this only keeps the rejection from being reported as unhandled.
 ready.catch(() => undefined);
 
