@@ -8,6 +8,7 @@ import { pageOf, queueIncidents } from './incidents_query.ts';
 import { assigneeIds, formDataOf, mayView, teamMembersFor, viewerOf, visibleIncidents } from './incidents_scope.ts';
 import type { IncidentViewer } from './incidents_scope.ts';
 import { incidentOnWire } from './incidents_wire.ts';
+import { linkedRequestsAnswer } from './request_lists.ts';
 import { encipher, plainId } from './setup_wire.ts';
 import { sessionGuard } from './sign_in_sessions.ts';
 import { recordsOf } from './sign_in_records.ts';
@@ -140,6 +141,7 @@ export const incidentRoutes: RouteArea = {
 
     app.get('/getLinkedRecordsForDevice', { preHandler }, async (request, reply) => {
       const params = paramsOf(ctx, request);
+      if (params['module'] === 'request') return ctx.reply(reply, linkedRequestsAnswer(ctx, request, params));
       // The record and its linked records as the request's facility and event hold them for this viewer.
       const visible = new Map(
         visibleIncidents(ctx.state, viewerOf(ctx.state, request), params).map((row) => [idOf(row), row]),

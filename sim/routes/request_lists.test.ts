@@ -161,6 +161,37 @@ describe('requests by id', () => {
   });
 });
 
+describe("a request's linked records", () => {
+  const linkedOf = (request: SimRecord): string[] =>
+    listOf(request['linked_to']).map((link) => String(link['record_id']));
+  const byId = new Map(generated.map((request) => [String(request['id']), request]));
+  // A live request linked to another live one that is not waiting for approval.
+  const withLink = live.find((request) =>
+    linkedOf(request).some((id) => byId.get(id)?.['is_deleted'] === 0 && byId.get(id)?.['status'] !== 5),
+  )!;
+
+  async function linked(data: Body): Promise<Body> {
+    const answer = await t.call('GET', '/getLinkedRecordsForDevice', {
+      token: await tokenOf(),
+      data: { ...base, modules_arr: ['request'], module: 'request', record_id: enc(String(withLink['id'])), ...data },
+    });
+    return answer.body;
+  }
+
+  test('come enciphered and paged, only the requests it links to', async () => {
+    const first = await linked({ limit: 10 });
+    expect(first['status_code']).toBe(200);
+    expect(idsOf(listOf(first['data']))).toEqual(linkedOf(withLink));
+    expect(first['total_records']).toBe(linkedOf(withLink).length);
+    expect((await linked({ start: 1, limit: 10 }))['data']).toEqual([]);
+    expect((await linked({ modules_arr: ['incident'] }))['data']).toEqual([]);
+  });
+
+  test('of a request the user cannot see answer 404', async () => {
+    expect((await linked({ record_id: enc('999') }))['status_code']).toBe(404);
+  });
+});
+
 describe('the request records control', () => {
   test('answers what the platform holds of each request by its unique id, and seeds the generated ones', async () => {
     t.sim.state.collection('ims_request').length = 0;

@@ -134,6 +134,26 @@ function recordSummaries(state: SimState): Record<string, SimRecord> {
   return out;
 }
 
+/**
+ * GET "/getLinkedRecordsForDevice" for a request ("module" "request"): the requests of "modules_arr"
+ * the asked request links to, as far as the viewer may see them at the request's facility and event.
+ */
+export function linkedRequestsAnswer(ctx: SimContext, request: FastifyRequest, params: SimRecord): SimRecord {
+  const viewer = viewerOf(ctx.state, request, REQUEST_SCOPE);
+  const visible = new Map(visibleRecords(ctx.state, viewer, params, REQUESTS).map((row) => [idOf(row), row]));
+  const own = visible.get(plainId(params['record_id']) ?? '');
+  if (!own) return { status_code: 404, message: 'Record not found' };
+  const asksRequests = plainList(params['modules_arr']).includes('request');
+  const linked = listAt(own, 'linked_to').flatMap((link): SimRecord[] => {
+    if (!asksRequests || !isPlainObject(link) || link['record_type'] !== 'request') return [];
+    const row = visible.get(plainId(link['record_id']) ?? '');
+    return row ? [row] : [];
+  });
+  const { start, limit } = pageOf(params);
+  const data = linked.slice(start, start + limit).map((row) => requestOnWire(row, true));
+  return { status_code: 200, data, total_records: linked.length };
+}
+
 export const requestListRoutes: RouteArea = {
   register(app, ctx) {
     const preHandler = sessionGuard(ctx);

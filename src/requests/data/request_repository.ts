@@ -8,6 +8,9 @@ import { RequestQueueDao } from '../../storage/records/request_queue_pages.ts';
 import type { RequestQueueOptions } from '../../storage/records/request_queue_pages.ts';
 import { requestSearchCondition } from '../../forms/record_search_conditions.ts';
 import { requestQueryProperties } from '../../forms/data/request_query_properties.ts';
+import { logRequestLine } from './request_logger.ts';
+
+const TAG = 'Request_Queue_Dao';
 
 export class RequestRepository {
   /** The limit of the last queue page asked for; none before the first. */
@@ -35,8 +38,11 @@ export class RequestRepository {
   }
 
   /** The stored request whose platform id or unique id is the key. */
-  fetchRequest(key: string): Promise<DocumentMap | undefined> {
-    return readRequestDetails(key);
+  async fetchRequest(key: string): Promise<DocumentMap | undefined> {
+    logRequestLine('Couch-DB-Request: request_document_type', TAG, { request_id: key });
+    const request = await readRequestDetails(key);
+    logRequestLine('Couch-DB-Result: request_document_type', TAG, { request_id: key });
+    return request;
   }
 
   /** The queue rows of the request of the platform id (`fetchRequestRow`). */

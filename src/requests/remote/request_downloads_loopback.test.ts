@@ -232,7 +232,13 @@ describe('reading the stored requests', () => {
     expect(repository.pageSize).toBe(5);
     const uniqueId = firstRowUniqueId(rows)!;
     const id = rows[0]!['id'] as string;
+    const log = vi.spyOn(AppLogger, 'log');
     expect((await repository.fetchRequest(id))?.['request_unique_id']).toBe(uniqueId);
+    // The read is logged before and after, with the key only.
+    expect(log.mock.calls.map(([message, tag, , attributes]) => [message, tag, attributes])).toEqual([
+      ['Couch-DB-Request: request_document_type', 'Request_Queue_Dao', { request_id: id }],
+      ['Couch-DB-Result: request_document_type', 'Request_Queue_Dao', { request_id: id }],
+    ]);
     expect((await repository.fetchRequest(uniqueId))?.['id']).toBe(id);
     expect(await repository.fetchRequestRow(id)).toEqual([rows[0]]);
     expect(await repository.updateRequest({ request_unique_id: uniqueId, is_starred: 1 })).toBe(true);

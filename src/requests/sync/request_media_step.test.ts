@@ -94,10 +94,19 @@ describe('RequestMediaStep', () => {
     const step = new RequestMediaStep();
     expect(await step.pendingIds()).toEqual([docId(REQUEST_MEDIA_TYPE, 'm1'), docId(REQUEST_MEDIA_TYPE, 'm2')]);
 
+    const logged = vi.spyOn(AppLogger, 'log');
     const first = step.sync(docId(REQUEST_MEDIA_TYPE, 'm1'), run);
     (await heldUpload()).reply(STORED_REPLY);
     expect(await first).toMatchObject({ outcome: 'done' });
     expect(await mediaDoc('m1')).toMatchObject({ isMediaSync: 0 });
+    const lines = new Map(logged.mock.calls.map(([message, tag, , attributes]) => [message, [tag, attributes]]));
+    const ids = { request_unique_id: 'u-1', request_id: '900', id: 'm1' };
+    expect(lines.get('Request media-sync for m1 started')).toEqual(['Request_Media_Sync', { ...ids, module_id: '2' }]);
+    expect(lines.get('Request media-sync for m1 completed')?.[1]).toMatchObject({ request_id: '900', id: 'm1' });
+    expect(lines.get('Request media m1 updated after sync')).toEqual([
+      'Request_Media_Insert_Update',
+      { ...ids, isMediaSync: true },
+    ]);
     expect(await recordDoc()).toMatchObject({ isMediaSync: 1 });
 
     const second = step.sync(docId(REQUEST_MEDIA_TYPE, 'm2'), run);

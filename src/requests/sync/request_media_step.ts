@@ -63,6 +63,9 @@ export class RequestMediaStep implements SyncQueueStep {
     const uniqueId = idTextOf(media['request_unique_id']);
     if (requestId === '') return RETRY;
     if (!(await mediaFileOnDevice(media, TAG))) return FILE_MISSING_OUTCOME;
+    const started: JsonMap = { request_unique_id: uniqueId, request_id: requestId, id };
+    if (media['module_id'] !== undefined) started['module_id'] = media['module_id'];
+    AppLogger.log(`Request media-sync for ${id} started`, TAG, requestLogger(), started);
     const outcome = await sendMediaFile(
       {
         fieldName: 'media_file',
@@ -75,13 +78,12 @@ export class RequestMediaStep implements SyncQueueStep {
       },
       () => markRequestMediaUploaded(documentId, { id, requestId, uniqueId }, this.deleteLater),
     );
-    if (outcome.outcome !== 'done') {
-      AppLogger.log(`Request media-sync for ${id} failed`, TAG, requestLogger(), {
-        response: `${outcome.outcome} (${outcome.status})`,
-        request_id: requestId,
-        id,
-      });
-    }
+    AppLogger.log(
+      `Request media-sync for ${id} ${outcome.outcome === 'done' ? 'completed' : 'failed'}`,
+      TAG,
+      requestLogger(),
+      { response: `${outcome.outcome} (${outcome.status})`, request_id: requestId, id },
+    );
     return outcome;
   }
 }
@@ -93,6 +95,12 @@ async function markRequestMediaUploaded(
 ): Promise<void> {
   const written = await DocumentStore.instance.updateDocument({ isMediaSync: 0 }, documentId, DB);
   AppLogger.printLog(`request-media ${ids.id} is updated after sync : ${written}`, TAG);
+  AppLogger.log(`Request media ${ids.id} updated after sync`, 'Request_Media_Insert_Update', requestLogger(), {
+    request_unique_id: ids.uniqueId,
+    request_id: ids.requestId,
+    id: ids.id,
+    isMediaSync: written,
+  });
   if (!written) throw new Error(`Request media ${ids.id} could not be marked uploaded`);
   await clearRequestOnceSettled(ids.uniqueId);
   deleteLater(() => deleteSyncedRequestMedia(ids.uniqueId, ids.requestId));

@@ -438,6 +438,16 @@ describe('card actions', () => {
     expect(await stored()).toMatchObject({ is_sync: 0, local_action: {} });
   });
 
+  test('queued actions of neither kind go with the whole record, not as a pass that could never succeed', async () => {
+    await store(downloaded({ is_sync: 1, local_action: { on_fly_update_note: { field_key: 'summary' } } }));
+    await run();
+    const bodies = await sent('PUT', '/Request');
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ request_unique_id: UID, forms: { primary_form: { formId: 'primary_form' } } });
+    expect(bodies[0]).not.toHaveProperty('field_key');
+    expect(await stored()).toMatchObject({ is_sync: 0, local_action: {} });
+  });
+
   test('a 404 on a queued step parks it: the timer passes it by, a save sends it again', async () => {
     await store(downloaded());
     services.connectivity.setOnline(false);
