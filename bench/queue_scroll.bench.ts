@@ -46,6 +46,8 @@ interface SideFigures {
   heapMiB?: number;
   nodesAtFirstRows?: number;
   nodesAfter?: number;
+  /** The median height of the rows drawn at the first rows. */
+  rowPx?: number;
 }
 
 interface ScrollTarget {
@@ -157,6 +159,11 @@ function opened<T>(value: T | undefined): T {
 async function measureRest(side: 'app' | 'bare', page: Page, session: CDPSession, list: ScrollTarget) {
   const own = figures[side];
   own.nodesAtFirstRows = await domNodes(session);
+  own.rowPx = await page.evaluate((selector) => {
+    const heights = [...document.querySelectorAll<HTMLElement>(selector)].map((row) => row.offsetHeight);
+    heights.sort((a, b) => a - b);
+    return heights[Math.floor(heights.length / 2)] ?? NaN;
+  }, `${list.scroller} ${list.row}`);
   const file = side === 'app' ? process.env['QUEUE_SCROLL_PROFILE'] : undefined;
   own.scroll = await profiledScroll(session, page, list, file);
   own.heapMiB = await heapAfterGc(session);
@@ -217,13 +224,19 @@ export const benchmark: Benchmark = {
   },
   targets(): BenchTarget[] {
     const app = figures.app.scroll;
-    const base = figures.bare.scroll;
-    const line = (name: string, scroll: ScrollFigures | undefined): string =>
-      scroll === undefined
-        ? `  ${name}: not scrolled`
-        : `  ${name}: ${scroll.rows} rows, to the end ${(scroll.toEndMs / 1000).toFixed(1)} s and back ${(scroll.backMs / 1000).toFixed(1)} s, ${scroll.frames} frames, ${scroll.dropped} dropped, ${scroll.longTasks} long tasks (longest ${scroll.longest.toFixed(0)} ms), ${(figures[name === 'app' ? 'app' : 'bare'].heapMiB ?? NaN).toFixed(1)} MiB heap, ${figures[name === 'app' ? 'app' : 'bare'].nodesAfter ?? NaN} DOM nodes`;
-    console.log(line('app', app));
-    console.log(line('bare list', base));
+    const line = (name: string, side: SideFigures): string => {
+      const scroll = side.scroll;
+      if (scroll === undefined) return `  ${name}: not scrolled`;
+      const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
+      return (
+        `  ${name}: ${scroll.rows} rows of ${side.rowPx ?? NaN} px, to the end ${seconds(scroll.toEndMs)} and back ` +
+        `${seconds(scroll.backMs)}, ${scroll.frames} frames, ${scroll.dropped} dropped, ${scroll.longTasks} long ` +
+        `tasks (longest ${scroll.longest.toFixed(0)} ms), ${(side.heapMiB ?? NaN).toFixed(1)} MiB heap, ` +
+        `${side.nodesAfter ?? NaN} DOM nodes`
+      );
+    };
+    console.log(line('app', figures.app));
+    console.log(line('bare list', figures.bare));
     const nodesAtStart = figures.app.nodesAtFirstRows;
     return [
       { label: 'long tasks over 50 ms while scrolling', value: app?.longTasks ?? NaN, max: 0 },
