@@ -3,11 +3,12 @@ import { openBenchPage } from './bench_page.ts';
 import type { BenchPage } from './bench_page.ts';
 import type { Benchmark } from './harness.ts';
 import { measureQueueScreen } from './incident_queue_screen.ts';
+import type { QueueScreenFigures } from './incident_queue_screen.ts';
 
 // The All tab's first page over 20,000 incident documents in Chromium (a phone's screen, the CPU
 // slowed four times, a profile on disk): the queue's data source under a stored filter and sort,
 // with the device-only rows in front, against the same page in hand-written SQL on the same table
-// and indexes. The screen's own figures on the built app follow.
+// and indexes. The screen's own figures on the built app follow, each judged.
 
 const COUNT = 20_000;
 const CPU_SLOWDOWN = 4;
@@ -19,6 +20,13 @@ let bench: BenchPage | undefined;
 function opened(): BenchPage {
   if (!bench) throw new Error('The benchmark was not set up');
   return bench;
+}
+
+async function closeBench(): Promise<void> {
+  const open = bench;
+  bench = undefined;
+  await open?.call('finish').catch(() => undefined);
+  await open?.close();
 }
 
 async function expectRightPage(side: Side): Promise<void> {
@@ -43,15 +51,23 @@ export const benchmark: Benchmark = {
   },
   workload: { run: () => opened().call('app'), verify: () => expectRightPage('app') },
   baseline: { run: () => opened().call('sql'), verify: () => expectRightPage('sql') },
-  async tearDown() {
-    await bench?.call('finish').catch(() => undefined);
-    await bench?.close();
-    // The screen's figures come after the ratio; they are printed, not judged. A road that breaks
-    // leaves the ratio above standing and says so.
+  // The screen's figures on the built app, judged after the ratio: a road that breaks off leaves
+  // them unmeasured, which counts as missed.
+  async targets() {
+    await closeBench();
     console.log("incident_queue screen: the scaffold's incidents tab on the built app");
-    const lines = await measureQueueScreen({ documents: COUNT, cpuSlowdown: CPU_SLOWDOWN }).catch((error: unknown) => [
-      `  not measured: the road broke off: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    ]);
-    for (const line of lines) console.log(line);
+    const screen = await measureQueueScreen({ documents: COUNT, cpuSlowdown: CPU_SLOWDOWN }).catch(
+      (error: unknown): QueueScreenFigures => ({
+        lines: [
+          `  not measured: the road broke off: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        ],
+      }),
+    );
+    for (const line of screen.lines) console.log(line);
+    return [
+      { label: 'long tasks over 50 ms from the tap until 2,000 rows scrolled', value: screen.longTasks ?? NaN, max: 0 },
+      { label: 'rows short of the 2,000 scrolled', value: screen.rowsShort ?? NaN, max: 0 },
+    ];
   },
+  tearDown: closeBench,
 };

@@ -21,11 +21,11 @@ import type { ChromiumFlags, ProfileBrowser } from './chromium_profile.ts';
 const ROOT = resolve(import.meta.dirname, '..');
 const SEED_ENTRY = 'bench/pages/incident_queue_seed.ts';
 const SEED_PATH = '/bench-seed/incident_queue_seed.js';
-const CARD = '.app-incident-queue-card';
-const SCROLLER = '.app-list-scroll';
+export const QUEUE_CARD = '.app-incident-queue-card';
+export const QUEUE_SCROLLER = '.app-list-scroll';
 const ROWS_SCROLLED = 2000;
 /** Bounds of the waits: generous, the CPU runs four times slower. */
-const FIRST_PAGE_LIMIT_MS = 120_000;
+export const FIRST_PAGE_LIMIT_MS = 120_000;
 const SCROLL_STEP_LIMIT_MS = 60_000;
 
 export interface QueueScreenOptions {
@@ -108,56 +108,15 @@ async function seedPhone(browser: ProfileBrowser, origin: string, count: number,
   }
 }
 
-/** The highest row index the list has rendered, -1 before any row. */
-function lastRenderedRow(page: Page): Promise<number> {
-  return page.evaluate((scroller) => {
-    const rows = document.querySelectorAll(`${scroller} .app-list-row[data-index]`);
-    return Math.max(-1, ...[...rows].map((row) => Number(row.getAttribute('data-index'))));
-  }, SCROLLER);
-}
-
-/** Scrolls the list down until the row is rendered; the last row reached when the list stops short. */
-async function scrollTo(page: Page, wanted: number): Promise<number> {
-  let reached = await lastRenderedRow(page);
-  while (reached < wanted) {
-    await page.evaluate((scroller) => {
-      const list = document.querySelector<HTMLElement>(scroller);
-      list?.scrollBy(0, list.clientHeight);
-    }, SCROLLER);
-    const before = reached;
-    const moved = await page
-      .waitForFunction(
-        ([scroller, last]) => {
-          const rows = document.querySelectorAll(`${scroller} .app-list-row[data-index]`);
-          return [...rows].some((row) => Number(row.getAttribute('data-index')) > last);
-        },
-        [SCROLLER, before] as const,
-        { timeout: SCROLL_STEP_LIMIT_MS },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    reached = await lastRenderedRow(page);
-    if (!moved) return reached;
-  }
-  return reached;
-}
-
-/** The built app served by the simulator to a phone on a profile on disk. */
-export interface SeededPhone {
+/** The built app against the simulator, on a phone signed in as the administrator that holds the documents. */
+export interface QueuePhone {
   readonly origin: string;
   readonly browser: ProfileBrowser;
-  /** The device the administrator chose. */
   readonly device: string;
   close(): Promise<void>;
 }
 
-/**
- * Builds the app, signs the administrator in on a fresh phone into the running match and stores
- * `documents` incident documents on it; the app's page is closed again.
- */
-export async function openSeededPhone(documents: number, flags: ChromiumFlags = []): Promise<SeededPhone> {
+export async function openQueuePhone(documents: number, flags: ChromiumFlags = []): Promise<QueuePhone> {
   const distDir = mkdtempSync(join(tmpdir(), 'bench-incident-queue-'));
   let sim: Simulator | undefined;
   let browser: ProfileBrowser | undefined;
@@ -189,53 +148,108 @@ export async function openSeededPhone(documents: number, flags: ChromiumFlags = 
   }
 }
 
-export async function measureQueueScreen(options: QueueScreenOptions): Promise<string[]> {
-  const phone = await openSeededPhone(options.documents);
-  const { browser, origin, device } = phone;
-  try {
-    const page = await browser.context.newPage();
-    await page.addInitScript(LONG_TASK_WATCH);
-    await throttleCpu(browser.context, page, options.cpuSlowdown);
-    await page.goto(origin);
-    await waitForScaffold(page);
-    const tab = page.locator(`${page$('navigation-scaffold')} [data-testid="tab-incidents"]`);
-    const lines = [`  the administrator on ${device}, ${options.documents} incident documents on the phone`];
-    if ((await tab.count()) === 0) {
-      const tabs = await page
-        .locator(`${page$('navigation-scaffold')} [data-testid^="tab-"]`)
-        .evaluateAll((found) => found.map((element) => element.getAttribute('data-testid')));
-      lines.push(
-        `  first page and long tasks: not shown (the scaffold has no incidents tab; it has ${tabs.join(', ')})`,
+/** A new page of the app at its scaffold, the CPU slowed; `init` runs before the app's first script. */
+export async function openScaffold(phone: QueuePhone, cpuSlowdown: number, init?: string): Promise<Page> {
+  const page = await phone.browser.context.newPage();
+  if (init !== undefined) await page.addInitScript(init);
+  await throttleCpu(phone.browser.context, page, cpuSlowdown);
+  await page.goto(phone.origin);
+  await waitForScaffold(page);
+  return page;
+}
+
+/** The scaffold's incidents tab; undefined when the scaffold has none, with the tabs it has. */
+export async function incidentsTab(page: Page): Promise<{ tap(): Promise<void> } | string> {
+  const tab = page.locator(`${page$('navigation-scaffold')} [data-testid="tab-incidents"]`);
+  if ((await tab.count()) > 0) return tab;
+  const tabs = await page
+    .locator(`${page$('navigation-scaffold')} [data-testid^="tab-"]`)
+    .evaluateAll((found) => found.map((element) => element.getAttribute('data-testid')));
+  return `the scaffold has no incidents tab; it has ${tabs.join(', ')}`;
+}
+
+/** Whether a card shows in the list within the bound. */
+export function firstCardShown(page: Page): Promise<boolean> {
+  return page
+    .locator(`${QUEUE_SCROLLER} ${QUEUE_CARD}`)
+    .first()
+    .waitFor({ timeout: FIRST_PAGE_LIMIT_MS })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/** The highest row index the list has rendered, -1 before any row. */
+function lastRenderedRow(page: Page): Promise<number> {
+  return page.evaluate((scroller) => {
+    const rows = document.querySelectorAll(`${scroller} .app-list-row[data-index]`);
+    return Math.max(-1, ...[...rows].map((row) => Number(row.getAttribute('data-index'))));
+  }, QUEUE_SCROLLER);
+}
+
+/** Scrolls the list down until the row is rendered; the last row reached when the list stops short. */
+async function scrollTo(page: Page, wanted: number): Promise<number> {
+  let reached = await lastRenderedRow(page);
+  while (reached < wanted) {
+    await page.evaluate((scroller) => {
+      const list = document.querySelector<HTMLElement>(scroller);
+      list?.scrollBy(0, list.clientHeight);
+    }, QUEUE_SCROLLER);
+    const before = reached;
+    const moved = await page
+      .waitForFunction(
+        ([scroller, last]) => {
+          const rows = document.querySelectorAll(`${scroller} .app-list-row[data-index]`);
+          return [...rows].some((row) => Number(row.getAttribute('data-index')) > last);
+        },
+        [QUEUE_SCROLLER, before] as const,
+        { timeout: SCROLL_STEP_LIMIT_MS },
+      )
+      .then(
+        () => true,
+        () => false,
       );
-      return lines;
+    reached = await lastRenderedRow(page);
+    if (!moved) return reached;
+  }
+  return reached;
+}
+
+export interface QueueScreenFigures {
+  readonly lines: string[];
+  /** Long tasks over 50 ms from the tap until the rows were scrolled; undefined when not measured. */
+  readonly longTasks?: number;
+  /** Rows short of those asked to be scrolled. */
+  readonly rowsShort?: number;
+}
+
+export async function measureQueueScreen(options: QueueScreenOptions): Promise<QueueScreenFigures> {
+  const phone = await openQueuePhone(options.documents);
+  try {
+    const page = await openScaffold(phone, options.cpuSlowdown, LONG_TASK_WATCH);
+    const lines = [`  the administrator on ${phone.device}, ${options.documents} incident documents on the phone`];
+    const tab = await incidentsTab(page);
+    if (typeof tab === 'string') {
+      lines.push(`  first page and long tasks: not shown (${tab})`);
+      return { lines };
     }
     await page.evaluate(() => {
       (window as unknown as { __longTasks: { from: number } }).__longTasks.from = performance.now();
     });
     const start = performance.now();
     await tab.tap();
-    const shown = await page
-      .locator(`${SCROLLER} ${CARD}`)
-      .first()
-      .waitFor({ timeout: FIRST_PAGE_LIMIT_MS })
-      .then(
-        () => true,
-        () => false,
+    if (!(await firstCardShown(page))) {
+      lines.push(
+        `  first page: not shown (no ${QUEUE_CARD} in ${QUEUE_SCROLLER} within ${FIRST_PAGE_LIMIT_MS / 1000} s)`,
       );
-    if (!shown) {
-      lines.push(`  first page: not shown (no ${CARD} in ${SCROLLER} within ${FIRST_PAGE_LIMIT_MS / 1000} s)`);
-      lines.push('  long tasks while scrolling: not shown (the tab has no rows)');
-      return lines;
+      return { lines };
     }
     lines.push(`  first page shown ${((performance.now() - start) / 1000).toFixed(2)} s after the tab's tap`);
     const reached = await scrollTo(page, ROWS_SCROLLED - 1);
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: LongTasks }).__longTasks);
-    const scrolled =
-      reached + 1 >= ROWS_SCROLLED ? `${ROWS_SCROLLED} rows` : `only ${reached + 1} rows (the list stopped)`;
-    lines.push(
-      `  long tasks over 50 ms from the tap until ${scrolled} scrolled: ${tasks.count} (target 0), longest ${tasks.longest.toFixed(0)} ms`,
-    );
-    return lines;
+    lines.push(`  longest task ${tasks.longest.toFixed(0)} ms; ${reached + 1} of ${ROWS_SCROLLED} rows scrolled`);
+    return { lines, longTasks: tasks.count, rowsShort: Math.max(0, ROWS_SCROLLED - (reached + 1)) };
   } finally {
     await phone.close();
   }

@@ -4,8 +4,8 @@ import { page$, waitForScaffold } from '../e2e/road.ts';
 import { LAYOUT_IDS } from '../sim/generate/layout_ids.ts';
 import type { Benchmark, BenchTarget } from './harness.ts';
 import { median } from './harness.ts';
-import { openSeededPhone } from './incident_queue_screen.ts';
-import type { SeededPhone } from './incident_queue_screen.ts';
+import { openQueuePhone } from './incident_queue_screen.ts';
+import type { QueuePhone } from './incident_queue_screen.ts';
 
 // What a screen leaves alive once closed, on the built app against the simulator, the administrator
 // signed in with 2,000 incident documents on the phone: the incidents tab left for another tab and
@@ -107,9 +107,9 @@ const SCREENS: readonly Screen[] = [
   },
 ];
 
-let phone: SeededPhone | undefined;
+let phone: QueuePhone | undefined;
 
-function opened(): SeededPhone {
+function opened(): QueuePhone {
   if (!phone) throw new Error('The benchmark was not set up');
   return phone;
 }
@@ -231,7 +231,7 @@ export const benchmark: Benchmark = {
   unit: 'MiB',
   async setUp() {
     series.clear();
-    phone = await openSeededPhone(DOCUMENTS, FLAGS);
+    phone = await openQueuePhone(DOCUMENTS, FLAGS);
   },
   workload: { run: () => visitAll(true) },
   baseline: { run: () => visitAll(false) },

@@ -4,9 +4,10 @@ import type { SqlEngine, SqlValue } from '../platform/sql/index.ts';
 import { createNodeSqlEngine } from '../platform/sql/node.ts';
 import { DOCUMENT_DATABASES } from './document_databases.ts';
 import type { DocumentDatabaseName } from './document_databases.ts';
-import { DOCUMENT_STORE_VERSION, QUEUE_ORDER_INDEX } from './document_schema.ts';
+import { DOCUMENT_STORE_VERSION, INCIDENT_STATUS_ORDER_INDEXES, QUEUE_ORDER_INDEX } from './document_schema.ts';
 import { DocumentStore } from './document_store.ts';
 import {
+  IncidentQueueDao,
   readEventIncidentsPage,
   readEventRequestsPage,
   readLinkedIncidentsPage,
@@ -14,9 +15,14 @@ import {
 } from './records/record_pages.ts';
 import type { RecordPageOptions } from './records/record_pages.ts';
 import { lowerLike } from './records/query_terms.ts';
+import { DEFAULT_INCIDENT_FILTER } from './records/queue_incident_filter.ts';
+import type { IncidentFilter } from './records/queue_filter_conditions.ts';
+import { incidentQueueScope } from './records/queue_incident_scope.ts';
+import type { IncidentScopeSession } from './records/queue_incident_scope.ts';
 import { resetStorageInstances } from './reset_storage.ts';
 
 const DB = DOCUMENT_DATABASES.incident;
+const CURRENT_INDEXES = [QUEUE_ORDER_INDEX, ...Object.values(INCIDENT_STATUS_ORDER_INDEXES)].sort();
 
 // The store as phones hold it from before versions were kept: user_version 0.
 const EARLIER_STORE = [
@@ -97,7 +103,7 @@ describe('versions of a document database', () => {
     await DocumentStore.instance.openDatabases();
     for (const db of Object.values(DOCUMENT_DATABASES)) {
       expect(await userVersion(db)).toBe(DOCUMENT_STORE_VERSION);
-      expect(await indexNames(db)).toEqual([QUEUE_ORDER_INDEX]);
+      expect(await indexNames(db)).toEqual(CURRENT_INDEXES);
     }
   });
 
@@ -107,7 +113,7 @@ describe('versions of a document database', () => {
 
     expect(await readEventIncidentsPage(pageOptions(), 10, 0)).toEqual([{ k: 'c' }, { k: 'b' }, { k: 'a' }]);
     expect(await userVersion()).toBe(DOCUMENT_STORE_VERSION);
-    expect(await indexNames()).toEqual([QUEUE_ORDER_INDEX]);
+    expect(await indexNames()).toEqual(CURRENT_INDEXES);
     expect(await storedRows()).toEqual(before);
     expect(before).toHaveLength(3);
   });
@@ -136,7 +142,7 @@ describe('versions of a document database', () => {
 
     expect((await store.getDocument('incident_document_type-a', DB))?.sequence).toBe(3);
     expect(await userVersion()).toBe(DOCUMENT_STORE_VERSION);
-    expect(await indexNames()).toEqual([QUEUE_ORDER_INDEX]);
+    expect(await indexNames()).toEqual(CURRENT_INDEXES);
   });
 
   it('leaves a database of a newer version as it is', async () => {
@@ -167,6 +173,11 @@ describe('the queue pages read in the order of an index', () => {
     return seen;
   }
 
+  async function planOf(db: string, sql: string, params: readonly SqlValue[]): Promise<string> {
+    const rows = (await engine.run(db, `EXPLAIN QUERY PLAN ${sql}`, params)).rows;
+    return rows.map((row) => String(row['detail'])).join('\n');
+  }
+
   it.each([
     ['event incidents, device', () => readEventIncidentsPage(pageOptions(), 25, 50)],
     ['event incidents, web, searched', () => readEventIncidentsPage(pageOptions(true), 25, 0, 'gate')],
@@ -177,9 +188,64 @@ describe('the queue pages read in the order of an index', () => {
     const statements = await pageStatements(ask);
     expect(statements).toHaveLength(1);
     for (const { db, sql, params } of statements) {
-      const plan = (await engine.run(db, `EXPLAIN QUERY PLAN ${sql}`, params)).rows.map((row) => String(row['detail']));
-      expect(plan.join('\n')).toContain(`USING INDEX ${QUEUE_ORDER_INDEX} (<expr>=? AND <expr>=?)`);
-      expect(plan.join('\n')).not.toContain('TEMP B-TREE');
+      const plan = await planOf(db, sql, params);
+      expect(plan).toContain(`USING INDEX ${QUEUE_ORDER_INDEX} (<expr>=? AND <expr>=?)`);
+      expect(plan).not.toContain('TEMP B-TREE');
+    }
+  });
+
+  const admin: IncidentScopeSession = {
+    webLogin: false,
+    webOperator: false,
+    userId: '',
+    deviceId: 'dev-1',
+    facilityId: 'F1',
+    selectedEventId: 'E1',
+    eventMode: '0',
+    deviceTeamMemberIds: [],
+    taskViewDepartmentIds: [],
+    incidentViewDepartmentIds: [],
+    storedLoginType: 'Administrator',
+    permissions: [],
+  };
+  const department = (id: number) => ({
+    elementId: id,
+    title: `Department ${id}`,
+    isSelected: true,
+    optionType: 'checkBox' as const,
+    parentID: null,
+    subTitle: null,
+    children: [],
+    nestedPath: null,
+  });
+
+  it.each<[string, IncidentFilter, number, string]>([
+    ['the default filter, first page', DEFAULT_INCIDENT_FILTER, 0, INCIDENT_STATUS_ORDER_INDEXES.rising],
+    ['the default filter, a later page', DEFAULT_INCIDENT_FILTER, 25, INCIDENT_STATUS_ORDER_INDEXES.rising],
+    [
+      'newest status first, two departments, every status',
+      {
+        ...DEFAULT_INCIDENT_FILTER,
+        isSortByAscending: false,
+        selectedStatus: [0, 1, 2, 3, 4],
+        departmentOptions: [department(7001), department(7002)],
+      },
+      50,
+      INCIDENT_STATUS_ORDER_INDEXES.falling,
+    ],
+  ])("the incident queue's page under %s: read in its index's order", async (_name, filter, offset, index) => {
+    const dao = new IncidentQueueDao({
+      fields: ['incident_unique_id', 'incident_no', 'status'],
+      session: () => ({ selectedEventId: 'E1', webLogin: false }),
+      scope: () => Promise.resolve(incidentQueueScope(filter, 'all', admin)),
+    });
+    const statements = await pageStatements(() => dao.queryPage(25, offset, ''));
+    // A first page also reads the device-only records in front of it.
+    expect(statements).toHaveLength(offset === 0 ? 3 : 1);
+    for (const { db, sql, params } of statements) {
+      const plan = await planOf(db, sql, params);
+      expect(plan).toContain(`USING INDEX ${index} (<expr>=? AND <expr>=?)`);
+      expect(plan).not.toContain('TEMP B-TREE');
     }
   });
 });

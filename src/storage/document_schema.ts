@@ -14,6 +14,27 @@ const read = (path: string): string => `json_extract(body, '$.${path}')`;
 /** The queue pages' index: their where (type and event) and their order, the compiler's tie-break last. */
 export const QUEUE_ORDER_INDEX = `${T}_by_event_in_queue_order`;
 
+/** The incident queue's order by status, newest status time first, rising and falling status. */
+export const INCIDENT_STATUS_ORDER_INDEXES = {
+  rising: `${T}_incidents_by_rising_status`,
+  falling: `${T}_incidents_by_falling_status`,
+} as const;
+
+const FORM_DATA = 'forms.primary_form.formData';
+
+// The incident queue sorted by status: the status in the filter's direction, then the status times
+// and the number, always newest first, then the compiler's tie-break. The columns after it are those
+// the queue's where tests, so that the rows a page skips are judged from the index alone.
+function incidentStatusOrderIndex(name: string, statusDirection: 'ASC' | 'DESC'): SqlStatement {
+  const times = ['closed', 'onscene', 'dispatched', 'created'].map((time) => `${read(`${FORM_DATA}.${time}`)} DESC`);
+  const tested = ['incident_no', 'status', 'is_deleted', 'is_locked', 'department_id', 'incident_type_id'].map(read);
+  return {
+    sql:
+      `CREATE INDEX IF NOT EXISTS ${name} ON ${T} (${read('documentType')}, ${read('event_id')}, ` +
+      `${read('new_status')} ${statusDirection}, ${times.join(', ')}, ${read('incident_no')} DESC, id, ${tested.join(', ')})`,
+  };
+}
+
 const VERSION_STEPS: readonly (readonly SqlStatement[])[] = [
   // 1: one table of documents; most queries select one document type of one event.
   [
@@ -34,6 +55,13 @@ const VERSION_STEPS: readonly (readonly SqlStatement[])[] = [
         `${read('incident_no')}, ${read('is_deleted')}, ${read('is_locked')})`,
     },
     { sql: `DROP INDEX IF EXISTS ${T}_by_type_and_event` },
+  ],
+  // 3: the incident queue's default order (by status) is not the other queues' order; without its own
+  // index each page sorted every incident of the event. SQLite reads an index backwards only when
+  // every column turns, and the times stay newest first whichever way the status goes: one index each.
+  [
+    incidentStatusOrderIndex(INCIDENT_STATUS_ORDER_INDEXES.rising, 'ASC'),
+    incidentStatusOrderIndex(INCIDENT_STATUS_ORDER_INDEXES.falling, 'DESC'),
   ],
 ];
 

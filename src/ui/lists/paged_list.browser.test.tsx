@@ -105,6 +105,37 @@ it('draws only a window of 5,000 rows and asks for the next page when the last r
   expect(drawnNames().length).toBeLessThan(60);
 });
 
+it('asks for the next page while the loaded rows still reach two screens below the visible ones', async () => {
+  const source = new NumberedRows(1000);
+  const holder = holderOver(source, 100);
+  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
+  await holder.add(new LoadFirstPageEvent());
+  await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
+  const scroller = document.querySelector<HTMLElement>('.app-list-scroll')!;
+  expect(source.offsets).toEqual([0]);
+
+  // The last row loaded is still more than one screen away, yet within two.
+  scroller.scrollTop = 100 * 48 - scroller.clientHeight * 2.5;
+  scroller.dispatchEvent(new Event('scroll'));
+
+  await vi.waitFor(() => expect(source.offsets).toEqual([0, 100]));
+  expect(drawnNames()).not.toContain('Row 100');
+});
+
+it('places rows taller than the estimate one below the other, as drawn', async () => {
+  const source = new NumberedRows(30);
+  const holder = holderOver(source, 30);
+  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={20} />);
+  await holder.add(new LoadFirstPageEvent());
+
+  await vi.waitFor(() => {
+    const tops = [...document.querySelectorAll('.test-row')].map((row) => row.getBoundingClientRect().top);
+    expect(tops.length).toBeGreaterThan(3);
+    // Each row starts where the one above it ends (48 px and the divider's pixel).
+    tops.slice(1).forEach((top, index) => expect(top - tops[index]!).toBeGreaterThanOrEqual(48));
+  });
+});
+
 it('a first page shorter than the screen brings the next pages at once, until the list ends', async () => {
   const source = new NumberedRows(12);
   const holder = holderOver(source, 5);

@@ -1,9 +1,11 @@
 // The rows of a paged list, or a two-column grid of square cells. Only the rows near the visible
-// area of the scroll host are in the page; when the last row is drawn and the holder has more, the
-// next page is asked for, so a first page shorter than the screen brings the next one at once.
+// area of the scroll host are in the page; when the rows loaded end less than a few screens below
+// the visible ones and the holder has more, the next page is asked for, so that it is there before
+// the user reaches the end, and a first page shorter than the screen brings the next one at once.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect } from 'react';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
@@ -13,6 +15,24 @@ import { BottomLoader } from './list_bodies.tsx';
 
 const GRID_GAP = 16;
 const OVERSCAN = 6;
+/** The next page is asked for once the loaded rows end within this many screens below the visible ones. */
+const PREFETCH_SCREENS = 2;
+
+/**
+ * A row's height as its size observer reports it. A row just drawn takes its known or estimated height
+ * until the observer's first report, which comes with the frame's own layout: reading its height at
+ * once would force a layout for every row drawn.
+ */
+function observedSize(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
 
 export interface ListItemContext {
   readonly index: number;
@@ -38,16 +58,23 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const mode = useHolder(holder.mode);
   const columns = grid ? 2 : 1;
   const rowCount = Math.ceil(items.length / columns);
+  // The virtualizer keeps the key function among the inputs of its row positions: a new one on every
+  // draw would place every loaded row again on each scroll step, so it changes only with the rows.
+  const getItemKey = useCallback(
+    (row: number): string | number => {
+      const first = items[row * columns];
+      return first === undefined ? row : holder.keyOf(first);
+    },
+    [holder, items, columns],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rowCount,
     getScrollElement: () => scrollElement,
     estimateSize: () =>
       grid ? Math.max(1, ((scrollElement?.clientWidth ?? 0) - GRID_GAP) / 2) : (props.estimatedRowHeight ?? 56),
-    getItemKey: (row) => {
-      const first = items[row * columns];
-      return first === undefined ? row : keyOf(first);
-    },
+    getItemKey,
+    measureElement: observedSize,
     gap: grid ? GRID_GAP : 0,
     overscan: OVERSCAN,
     // Measuring rows inside the scroll event would draw the whole list again on every step.
@@ -56,11 +83,14 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const rows = virtualizer.getVirtualItems();
   const lastRow = rows.length > 0 ? (rows[rows.length - 1]?.index ?? -1) : -1;
   const lastItemDrawn = lastRow < 0 ? -1 : Math.min(items.length - 1, lastRow * columns + columns - 1);
+  const screen = virtualizer.scrollRect?.height ?? 0;
+  const belowScreen = virtualizer.getTotalSize() - (virtualizer.scrollOffset ?? 0) - screen;
+  const nearEnd = lastItemDrawn >= items.length - 1 || (screen > 0 && belowScreen <= PREFETCH_SCREENS * screen);
 
   useEffect(() => {
-    if (!paging || items.length === 0 || lastItemDrawn < items.length - 1) return;
+    if (!paging || items.length === 0 || !nearEnd) return;
     if (holder.hasMore && !holder.isLoading) void safeAddEvent(holder, new LoadNextPageEvent(items));
-  }, [holder, items, lastItemDrawn, paging]);
+  }, [holder, items, nearEnd, paging]);
 
   const selected = new Set(mode.selected.map(keyOf));
   const cell = (index: number): ReactNode => {

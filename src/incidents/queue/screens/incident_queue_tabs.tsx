@@ -119,7 +119,7 @@ export function IncidentListTab(props: TabProps<QueryRow> & { readonly tab: Inci
       pullToRefresh
       onRefresh={() => session.pullToRefresh()}
       registryKey={tab}
-      estimatedRowHeight={120}
+      estimatedRowHeight={200}
       renderItem={(record, context) => (
         <IncidentQueueCard
           record={record}

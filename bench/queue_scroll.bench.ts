@@ -1,0 +1,269 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { PHONE, throttleCpu } from '../e2e/harness.ts';
+import { openBenchPage } from './bench_page.ts';
+import type { BenchPage } from './bench_page.ts';
+import type { Benchmark, BenchTarget } from './harness.ts';
+import {
+  FIRST_PAGE_LIMIT_MS,
+  QUEUE_CARD,
+  QUEUE_SCROLLER,
+  firstCardShown,
+  incidentsTab,
+  openQueuePhone,
+  openScaffold,
+} from './incident_queue_screen.ts';
+import type { QueuePhone } from './incident_queue_screen.ts';
+
+// The incident queue's All tab on the built app over 20,000 incident documents (the administrator,
+// a phone's screen, the CPU four times slower, a profile on disk): the time from the tab's tap to the
+// first cards, then, in the last round, a scroll to the end and back at 1,500 px a frame driven from
+// the page's own frames. Baseline: the same cards' text, already in memory, in a bare virtual list.
+// QUEUE_SCROLL_PROFILE=<file> writes a CPU profile of the app's scroll.
+
+const COUNT = 20_000;
+const CPU_SLOWDOWN = 4;
+const STEP_PX = 1500;
+const ROUNDS = 3;
+/** A bound on one scroll, generous on a busy machine: a list that never ends breaks the run. */
+const SCROLL_LIMIT_MS = 1_200_000;
+const MIB = 1024 * 1024;
+
+interface ScrollFigures {
+  readonly frames: number;
+  readonly dropped: number;
+  /** Time at the end of the rows with a page still to come. */
+  readonly endWaitMs: number;
+  readonly toEndMs: number;
+  readonly backMs: number;
+  readonly longTasks: number;
+  readonly longest: number;
+  readonly rows: number;
+}
+
+interface SideFigures {
+  scroll?: ScrollFigures;
+  heapMiB?: number;
+  nodesAtFirstRows?: number;
+  nodesAfter?: number;
+  /** The median height of the rows drawn at the first rows. */
+  rowPx?: number;
+}
+
+interface ScrollTarget {
+  readonly scroller: string;
+  readonly row: string;
+  /** Shown while the list has a page to come. */
+  readonly loader: string;
+}
+
+const APP_LIST: ScrollTarget = {
+  scroller: QUEUE_SCROLLER,
+  row: '.app-list-row[data-index]',
+  loader: '.app-list-bottom-loader',
+};
+const BARE_LIST: ScrollTarget = { scroller: '.bare-scroll', row: '.bare-row[data-index]', loader: '.no-loader' };
+
+// Down to the end (past every page still to come) and back to the top, one step a frame. A text, as
+// the page runs it: the bench's own compiler would wrap its inner functions in a helper the page lacks.
+const SCROLL_IN_PAGE = `([target, step, limit]) => new Promise((resolve, reject) => {
+  const scroller = document.querySelector(target.scroller);
+  if (!scroller) return reject(new Error('No ' + target.scroller + ' to scroll'));
+  const frame = 1000 / 60;
+  let longTasks = 0;
+  let longest = 0;
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      longTasks += 1;
+      longest = Math.max(longest, entry.duration);
+    }
+  });
+  observer.observe({ type: 'longtask' });
+  const start = performance.now();
+  let last = start;
+  let frames = 0;
+  let dropped = 0;
+  let endWaitMs = 0;
+  let toEndMs = -1;
+  let rows = 0;
+  const lastRow = () =>
+    Math.max(-1, ...[...scroller.querySelectorAll(target.row)].map((row) => Number(row.getAttribute('data-index'))));
+  const tick = (now) => {
+    const delta = now - last;
+    last = now;
+    frames += 1;
+    dropped += Math.max(0, Math.round(delta / frame) - 1);
+    if (now - start > limit) {
+      observer.disconnect();
+      return reject(new Error('The scroll did not end within ' + limit / 1000 + ' s (row ' + lastRow() + ')'));
+    }
+    if (toEndMs < 0) {
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (!atEnd) scroller.scrollTop += step;
+      else if (scroller.querySelector(target.loader)) endWaitMs += delta;
+      else {
+        toEndMs = now - start;
+        rows = lastRow() + 1;
+      }
+    } else if (scroller.scrollTop > 0) {
+      scroller.scrollTop -= step;
+    } else {
+      observer.disconnect();
+      return resolve({ frames, dropped, endWaitMs, toEndMs, backMs: now - start - toEndMs, longTasks, longest, rows });
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+function scrollInPage(page: Page, list: ScrollTarget): Promise<ScrollFigures> {
+  return page.evaluate(`(${SCROLL_IN_PAGE})(${JSON.stringify([list, STEP_PX, SCROLL_LIMIT_MS])})`);
+}
+
+async function heapAfterGc(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return usedSize / MIB;
+}
+
+async function domNodes(session: CDPSession): Promise<number> {
+  return (await session.send('Memory.getDOMCounters')).nodes;
+}
+
+/** The scroll, with the page's CPU profile written when asked. */
+async function profiledScroll(session: CDPSession, page: Page, list: ScrollTarget, file: string | undefined) {
+  if (file === undefined) return scrollInPage(page, list);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 1000 });
+  await session.send('Profiler.start');
+  try {
+    return await scrollInPage(page, list);
+  } finally {
+    const { profile } = await session.send('Profiler.stop');
+    writeFileSync(file, JSON.stringify(profile));
+  }
+}
+
+let phone: QueuePhone | undefined;
+let appPage: Page | undefined;
+let bare: BenchPage | undefined;
+let bareSession: CDPSession | undefined;
+const rounds = { app: 0, bare: 0 };
+const figures: Record<'app' | 'bare', SideFigures> = { app: {}, bare: {} };
+
+function opened<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('The benchmark was not set up');
+  return value;
+}
+
+async function measureRest(side: 'app' | 'bare', page: Page, session: CDPSession, list: ScrollTarget) {
+  const own = figures[side];
+  own.nodesAtFirstRows = await domNodes(session);
+  own.rowPx = await page.evaluate((selector) => {
+    const heights = [...document.querySelectorAll<HTMLElement>(selector)].map((row) => row.offsetHeight);
+    heights.sort((a, b) => a - b);
+    return heights[Math.floor(heights.length / 2)] ?? NaN;
+  }, `${list.scroller} ${list.row}`);
+  const file = side === 'app' ? process.env['QUEUE_SCROLL_PROFILE'] : undefined;
+  own.scroll = await profiledScroll(session, page, list, file);
+  own.heapMiB = await heapAfterGc(session);
+  own.nodesAfter = await domNodes(session);
+}
+
+const ratio = (a: number | undefined, b: number | undefined): number =>
+  a === undefined || b === undefined ? NaN : a / b;
+
+export const benchmark: Benchmark = {
+  name: 'queue_scroll',
+  description: `incidents All tab over ${COUNT} documents, first rows after the tap and a scroll to the end and back at ${STEP_PX} px a frame, built app vs a bare virtual list of the same text, Chromium at 390x844 with the CPU ${CPU_SLOWDOWN}x slower`,
+  warmup: 0,
+  rounds: ROUNDS,
+  maxRatio: 3,
+  unit: 'ms',
+  async setUp() {
+    phone = await openQueuePhone(COUNT);
+    bare = await openBenchPage('bench/pages/queue_scroll_bench.html', 'queueScrollBench', { profile: PHONE });
+    await bare.call('prepare', COUNT);
+    await throttleCpu(bare.browser.context, bare.page, CPU_SLOWDOWN);
+    bareSession = await bare.browser.context.newCDPSession(bare.page);
+  },
+  workload: {
+    async prepare() {
+      await appPage?.close();
+      appPage = await openScaffold(opened(phone), CPU_SLOWDOWN);
+    },
+    async run() {
+      const page = opened(appPage);
+      const tab = await incidentsTab(page);
+      if (typeof tab === 'string') throw new Error(tab);
+      const start = performance.now();
+      await tab.tap();
+      if (!(await firstCardShown(page)))
+        throw new Error(`No ${QUEUE_CARD} within ${FIRST_PAGE_LIMIT_MS / 1000} s of the tap`);
+      const firstRows = performance.now() - start;
+      rounds.app += 1;
+      if (rounds.app === ROUNDS) {
+        const session = await opened(phone).browser.context.newCDPSession(page);
+        await measureRest('app', page, session, APP_LIST);
+      }
+      return firstRows;
+    },
+  },
+  baseline: {
+    prepare: () => opened(bare).call('hide'),
+    async run() {
+      const page = opened(bare).page;
+      const start = performance.now();
+      await opened(bare).call('show');
+      await page.locator(BARE_LIST.row).first().waitFor({ timeout: FIRST_PAGE_LIMIT_MS });
+      const firstRows = performance.now() - start;
+      rounds.bare += 1;
+      if (rounds.bare === ROUNDS) await measureRest('bare', page, opened(bareSession), BARE_LIST);
+      return firstRows;
+    },
+  },
+  targets(): BenchTarget[] {
+    const app = figures.app.scroll;
+    const line = (name: string, side: SideFigures): string => {
+      const scroll = side.scroll;
+      if (scroll === undefined) return `  ${name}: not scrolled`;
+      const seconds = (ms: number): string => `${(ms / 1000).toFixed(1)} s`;
+      return (
+        `  ${name}: ${scroll.rows} rows of ${side.rowPx ?? NaN} px, to the end ${seconds(scroll.toEndMs)} and back ` +
+        `${seconds(scroll.backMs)}, ${scroll.frames} frames, ${scroll.dropped} dropped, ${scroll.longTasks} long ` +
+        `tasks (longest ${scroll.longest.toFixed(0)} ms), ${(side.heapMiB ?? NaN).toFixed(1)} MiB heap, ` +
+        `${side.nodesAfter ?? NaN} DOM nodes`
+      );
+    };
+    console.log(line('app', figures.app));
+    console.log(line('bare list', figures.bare));
+    const nodesAtStart = figures.app.nodesAtFirstRows;
+    return [
+      { label: 'long tasks over 50 ms while scrolling', value: app?.longTasks ?? NaN, max: 0 },
+      {
+        label: 'dropped frames',
+        value: app === undefined ? NaN : (100 * app.dropped) / (app.frames + app.dropped),
+        max: 1,
+        unit: '%',
+      },
+      { label: 'time at the end waiting for a page', value: app?.endWaitMs ?? NaN, max: 50, unit: 'ms' },
+      {
+        label: 'JS heap after GC vs the bare list',
+        value: ratio(figures.app.heapMiB, figures.bare.heapMiB),
+        max: 2,
+        unit: 'x',
+      },
+      {
+        label: `DOM nodes after the scroll vs at the first rows (${nodesAtStart ?? NaN})`,
+        value: ratio(figures.app.nodesAfter, nodesAtStart),
+        max: 1.5,
+        unit: 'x',
+      },
+    ];
+  },
+  async tearDown() {
+    await appPage?.close().catch(() => undefined);
+    await bare?.close();
+    await phone?.close();
+  },
+};
