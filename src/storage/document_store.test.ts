@@ -110,6 +110,19 @@ describe('other single writes', () => {
     expect(await store.getDocument(`${TASK}-missing`)).toBeNull();
   });
 
+  it('updateDocuments merges the same changes into each stored document and names those it found', async () => {
+    await store.upsertTyped({ documentType: TASK, a: 1 }, 'x');
+    await store.upsertTyped({ documentType: TASK, a: 2, b: 2 }, 'y');
+    expect(await store.updateDocuments({ b: null, c: 3 }, [`${TASK}-x`, `${TASK}-missing`, `${TASK}-y`])).toEqual([
+      `${TASK}-x`,
+      `${TASK}-y`,
+    ]);
+    expect(await properties(`${TASK}-x`)).toEqual({ documentType: TASK, a: 1, c: 3 });
+    expect(await properties(`${TASK}-y`)).toEqual({ documentType: TASK, a: 2, c: 3 });
+    expect(await store.getDocument(`${TASK}-missing`)).toBeNull();
+    expect(await store.updateDocuments({ c: 4 }, [])).toEqual([]);
+  });
+
   it('updateIfSequence writes only while the sequence is the one read', async () => {
     const id = docId(TASK, 't1');
     await store.saveDocument({ task_unique_id: 't1', is_sync: 1 }, TASK, 'task_unique_id', TASK_DB);

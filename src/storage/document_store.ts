@@ -329,6 +329,31 @@ export class DocumentStore {
     }
   }
 
+  /**
+   * Lays the same changes over each of the documents in one transaction (one round trip to the
+   * worker); the ids that took them. None, logged, when the store failed.
+   */
+  async updateDocuments(
+    changes: DocumentMap,
+    ids: readonly string[],
+    database?: DocumentDatabaseName,
+  ): Promise<string[]> {
+    if (ids.length === 0) return [];
+    const body = bodyOf(changes);
+    try {
+      const name = await this.database(database);
+      const results = await this.engine().batch(
+        name,
+        ids.map((id) => ({ sql: UPDATE_MERGED, params: [body, id] })),
+      );
+      this.tellReturned(name, results);
+      return ids.filter((_, index) => (results[index]?.changes ?? 0) > 0);
+    } catch (error) {
+      logSaveError(error);
+      return [];
+    }
+  }
+
   /** Runs the statements in one transaction; false, logged and nothing written, when one fails. */
   async runBatch(statements: readonly SqlStatement[], database?: DocumentDatabaseName): Promise<boolean> {
     try {

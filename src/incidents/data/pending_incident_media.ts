@@ -22,23 +22,19 @@ export async function pendingMediaOf(incidentUniqueId: string): Promise<JsonMap[
 }
 
 /**
- * Writes the incident's platform id on each of its waiting media documents, each in one merge so
- * that nothing else of the document is touched; they stay waiting. The number updated.
+ * Writes the incident's platform id on each of its waiting media documents, merged so that nothing
+ * else of a document is touched, all in one write; they stay waiting. The number updated.
  */
 export async function assignIncidentId(incidentId: string, incidentUniqueId: string): Promise<number> {
   const ids = { incident_unique_id: incidentUniqueId, incident_id: incidentId };
   AppLogger.log('Couch-DB-Request: incidentMedia--Update incident-ids of unSync-medias', TAG, undefined, ids);
   const pending = (await pendingMediaOf(incidentUniqueId)) ?? [];
-  const updated: string[] = [];
-  for (const media of pending) {
-    const id = rowText(media['id'] as string | number | undefined);
-    if (id === undefined) continue;
-    const documentId = docId(INCIDENT_MEDIA_TYPE, id);
-    if (
-      await DocumentStore.instance.updateDocument({ incident_id: incidentId }, documentId, DOCUMENT_DATABASES.incident)
-    )
-      updated.push(id);
-  }
+  const mediaIds = pending.flatMap((media) => rowText(media['id'] as string | number | undefined) ?? []);
+  const documentIds = mediaIds.map((id) => docId(INCIDENT_MEDIA_TYPE, id));
+  const taken = new Set(
+    await DocumentStore.instance.updateDocuments({ incident_id: incidentId }, documentIds, DOCUMENT_DATABASES.incident),
+  );
+  const updated = mediaIds.filter((_, index) => taken.has(documentIds[index]!));
   AppLogger.log('Couch-DB-Result: incidentMedia--Update incident-ids of unSync-medias', TAG, undefined, {
     incident_unique_id: incidentUniqueId,
     un_sync_media_list: updated.join(','),

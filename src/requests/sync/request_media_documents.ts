@@ -43,7 +43,7 @@ export async function saveRequestMediaDocuments(record: JsonMap, sequence?: numb
   return written;
 }
 
-/** Writes the platform id into each waiting medium of the request, each in its own merge; how many took it. */
+/** Writes the platform id into each waiting medium of the request, all in one write; how many took it. */
 async function updatePendingMediaRequestId(requestId: string, uniqueId: string): Promise<number> {
   const ids = { request_unique_id: uniqueId, request_id: requestId };
   AppLogger.log(
@@ -53,17 +53,10 @@ async function updatePendingMediaRequestId(requestId: string, uniqueId: string):
     ids,
   );
   if (uniqueId === '') return 0;
-  const updated: string[] = [];
-  for (const medium of await readUnsyncedRequestMedia(uniqueId)) {
-    const id = idTextOf(medium['id']);
-    if (id === '') continue;
-    const merged = await DocumentStore.instance.updateDocument(
-      { request_id: requestId },
-      docId(REQUEST_MEDIA_TYPE, id),
-      DB,
-    );
-    if (merged) updated.push(id);
-  }
+  const mediaIds = (await readUnsyncedRequestMedia(uniqueId)).map((medium) => idTextOf(medium['id'])).filter(Boolean);
+  const documentIds = mediaIds.map((id) => docId(REQUEST_MEDIA_TYPE, id));
+  const taken = new Set(await DocumentStore.instance.updateDocuments({ request_id: requestId }, documentIds, DB));
+  const updated = mediaIds.filter((_, index) => taken.has(documentIds[index]!));
   AppLogger.log('Couch-DB-Result: requestMedia-- Update request-ids of unSync-medias', INSERT_TAG, requestLogger(), {
     ...ids,
     un_sync_media_list: updated.join(','),
