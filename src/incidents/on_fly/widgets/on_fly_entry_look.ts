@@ -2,20 +2,12 @@
 // the time the record reached that status.
 
 import { regular, solid } from '../../../core/icons/app_icons.ts';
-import type { IconData } from '../../../core/icons/icon_font.ts';
+import type { OnFlyEntryLook } from '../../../ui/on_fly/on_fly_action_tile.tsx';
 import { formatInFacilityTimeZone } from '../../../core/dates.ts';
 import { textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { primaryFormData } from '../../../forms/data/form_data_paths.ts';
 import type { OnFlyEntryId } from '../on_fly_menu_entries.ts';
-
-export interface OnFlyEntryLook {
-  readonly icon: IconData;
-  readonly size: number;
-  readonly iconColor?: string;
-  /** The label takes the icon's colour. */
-  readonly warning?: boolean;
-}
 
 const LOOKS: Readonly<Record<OnFlyEntryId, OnFlyEntryLook>> = {
   dispatched: { icon: regular(0xf058), size: 18, iconColor: '#FAE997' },

@@ -11,6 +11,7 @@ import type { IncidentOnFlyCalled } from '../on_fly_menu_entries.ts';
 import { cardMenuOpening, onFlyMenuButtonLabel } from '../on_fly_menu_opening.ts';
 import type { OnFlyMenuOpening } from '../on_fly_menu_opening.ts';
 import { OnFlyActionSheet } from './on_fly_action_sheet.tsx';
+import './on_fly.css';
 import type { OnFlyActionSheetProps } from './on_fly_action_sheet.tsx';
 
 export interface OnFlyMenuButtonProps {

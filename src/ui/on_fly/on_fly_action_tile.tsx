@@ -1,8 +1,18 @@
-// One row of the on-the-fly menu: the icon, then the label with the entry's time below it.
+// One row of an on-the-fly menu: the icon, then the label with the entry's time below it.
 
 import { IonRippleEffect } from '@ionic/react';
-import { Icon } from '../../../ui/icon.tsx';
-import type { OnFlyEntryLook } from './on_fly_entry_look.ts';
+import type { IconData } from '../../core/icons/icon_font.ts';
+import { Icon } from '../icon.tsx';
+
+export interface OnFlyEntryLook {
+  readonly icon: IconData;
+  readonly size: number;
+  readonly iconColor?: string;
+  /** The label takes the icon's colour. */
+  readonly warning?: boolean;
+  /** The icon's spoken name, where the entry has one. */
+  readonly iconLabel?: string;
+}
 
 export interface OnFlyActionTileProps {
   readonly label: string;
@@ -15,7 +25,13 @@ export function OnFlyActionTile({ label, look, secondText, onTap }: OnFlyActionT
   const labelColor = look.warning === true ? look.iconColor : undefined;
   return (
     <button type="button" className="app-on-fly-tile ion-activatable" onClick={onTap}>
-      <Icon icon={look.icon} size={look.size} color={look.iconColor} className="app-on-fly-tile__icon" />
+      <Icon
+        icon={look.icon}
+        size={look.size}
+        color={look.iconColor}
+        className="app-on-fly-tile__icon"
+        {...(look.iconLabel === undefined ? {} : { label: look.iconLabel })}
+      />
       <span className="app-on-fly-tile__texts">
         <span className="app-on-fly-tile__label" style={{ color: labelColor }}>
           {label}
