@@ -141,7 +141,8 @@ it('location rows: the place text, a blank for no place, the card slots, and the
 });
 
 it.each<[string, JsonMap, string, string]>([
-  ['without status', {}, 'rgba(0, 0, 0, 0)', '1px solid rgb(112, 112, 112)'],
+  ['without status', {}, 'rgb(255, 255, 255)', '0px none rgb(0, 0, 0)'],
+  ['of status 0', { status: 0 }, 'rgba(0, 0, 0, 0)', '1px solid rgb(112, 112, 112)'],
   ['of status 7', { status: 7 }, 'rgb(255, 255, 255)', '0px none rgb(0, 0, 0)'],
   ['of status 1', { status: 1 }, 'rgb(235, 102, 78)', '0px none rgb(0, 0, 0)'],
 ])('the strip of a request %s', async (_name, record, background, border) => {
@@ -251,4 +252,63 @@ it.each([
   expect(getComputedStyle(document.querySelector('.app-location-row')!).color).toBe(textColor);
   const path = shotPath(`record_cards_${mode}`);
   if (path) await page.screenshot({ path });
+});
+
+it('a request card: its own rows, seven assignees with a team as five avatars and "+1", the marker due', async () => {
+  installCardWorld();
+  const person = (id: string) => ({ id, type: 'USERS', value: `User ${id}`, initials: `U${id}` });
+  mounted = await mountPage(
+    <RequestQueueCard
+      record={{
+        request_no: '8',
+        status: 2,
+        request_type_name: 'Spill',
+        department_name: 'Cleaning',
+        summary: 'Drinks on the stairs',
+        due: { type: 'event_marker', value: 'Kickoff', mins: 15 },
+        assigned_to: [
+          person('1'),
+          person('2'),
+          { id: '7', type: 'TEAMS', value: 'Crew' },
+          ...['3', '4', '5', '6'].map(person),
+        ],
+      }}
+      onOpen={() => undefined}
+    />,
+  );
+  const card = document.querySelector('.app-request-card')!;
+  expect([...card.querySelectorAll('.app-tag-chip-label')].map((label) => label.textContent)).toEqual([
+    'Spill',
+    'Cleaning',
+  ]);
+  expect(card.querySelector('.app-due-chip')?.textContent).toBe('Kickoff +15 mins');
+  const tiles = [...card.querySelectorAll<HTMLElement>('.app-stack-tile')];
+  expect(tiles.map((tile) => tile.dataset['tile'])).toEqual(['avatar', 'avatar', 'avatar', 'avatar', 'avatar', 'more']);
+  expect(tiles.at(-1)?.textContent).toBe('+1');
+  expect(card.querySelector('.app-request-card-summary')?.textContent).toBe('Drinks on the stairs');
+  // Without an options sheet there is no more button.
+  expect(card.querySelector('.app-request-card-more')).toBeNull();
+});
+
+it('the more button opens the options sheet without opening the request, and the sheet closes', async () => {
+  installCardWorld();
+  const onOpen = vi.fn();
+  mounted = await mountPage(
+    <RequestQueueCard
+      record={{ id: '5', request_no: '5', status: 1 }}
+      onOpen={onOpen}
+      optionsSheet={(record, onClosed) => (
+        <button type="button" onClick={onClosed}>
+          {`sheet of ${String(record['request_no'])}`}
+        </button>
+      )}
+    />,
+  );
+  const more = page.getByRole('button', { name: 'More options' });
+  const box = more.element().getBoundingClientRect();
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  await more.click();
+  await page.getByRole('button', { name: 'sheet of 5' }).click();
+  await expect.poll(() => page.getByRole('button', { name: 'sheet of 5' }).query()).toBeNull();
+  expect(onOpen).not.toHaveBeenCalled();
 });

@@ -59,10 +59,11 @@ it.each<[unknown, number, boolean]>([
   [1, 0xffeb664e, false],
   [3, 0xff33a02c, false],
   [5, 0xff4a9cde, false],
-  [0, 0xffffffff, false],
+  [4, 0xff707070, false],
+  [0, 0, true],
   [7, 0xffffffff, false],
-  [undefined, 0, true],
-  ['2', 0, true],
+  [undefined, 0xffffffff, false],
+  ['2', 0xffffffff, false],
 ])('the request strip of status %j', (status, color, bordered) => {
   expect(requestStatusStrip(status === undefined ? {} : { status })).toEqual({ color, bordered });
 });

@@ -61,7 +61,7 @@ export function placeText(location: string, section: string): string {
 
 export interface StatusStrip {
   readonly color: ArgbColor;
-  /** A record without status shows a see-through strip inside a grey border. */
+  /** An open request shows a see-through strip inside a grey border. */
   readonly bordered: boolean;
 }
 
@@ -78,6 +78,7 @@ export const STRIP_BORDER_COLOR: ArgbColor = 0xff707070;
 /** The request card's top strip by its "status"; any other whole number is white. */
 export function requestStatusStrip(record: JsonMap): StatusStrip {
   const status = wholeNumber(record['status']);
-  if (status === undefined) return { color: 0x00000000, bordered: true };
-  return { color: STRIP_COLORS[status] ?? 0xffffffff, bordered: false };
+  // An open request shows an empty strip in a grey border; no status, or one beyond pending, white.
+  if (status === 0) return { color: 0x00000000, bordered: true };
+  return { color: (status === undefined ? undefined : STRIP_COLORS[status]) ?? 0xffffffff, bordered: false };
 }
