@@ -48,7 +48,7 @@ it('the assignees leave out teams and count a person once', () => {
   expect(requestAssignees({ assigned_to: 'nobody' })).toEqual([]);
 });
 
-it.each<[string, unknown, Partial<ReturnType<typeof requestTagIcon>>]>([
+it.each<[string, unknown, Partial<NonNullable<ReturnType<typeof requestTagIcon>>>]>([
   [
     'a glyph',
     { is_font_awesome_icon: '1', icon: 'fas fa-bolt', icon_color: 'ff0000' },
