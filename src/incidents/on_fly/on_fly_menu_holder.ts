@@ -10,8 +10,8 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { storedDarkMode } from '../../core/theme_settings.ts';
-import { AttachmentFile } from '../../media/attachments/attachment_file.ts';
-import { onFlyPhotoMedia } from '../../media/attachments/on_fly_photo_media.ts';
+import { onFlyPhotoValues } from '../../media/attachments/on_fly_photo_values.ts';
+import type { OnFlyPhotoValues } from '../../media/attachments/on_fly_photo_values.ts';
 import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import { storedItems } from '../../forms/fields/values/option_readers.ts';
 import type { OnFlyActionType } from '../record_form/save_on_fly_local.ts';
@@ -225,27 +225,16 @@ export class OnFlyMenuHolder extends StateHolder<OnFlyEntryChosen, OnFlyMenuStat
       return undefined;
     }
     if (captured === null) return undefined;
-    const sectionId = idTextOf(section['id']);
-    let attachment: JsonMap;
+    let values: OnFlyPhotoValues;
     try {
-      attachment = AttachmentFile.fromMap({
-        ...captured,
-        isMediaNewlyAdded: '1',
-        // Just taken, so its file is on the device.
-        isAttachmentPresentAtLocal: true,
-        field_type: section['type'] ?? null,
-        file_name: captured['file_name'] ?? null,
-        document_name: captured['file_name'] ?? null,
-      }).toMap();
+      values = onFlyPhotoValues(captured, section);
     } catch (error) {
       // A capture answer without the record's required names is never stored.
       AppLogger.logError(error, { tag: this.logName, action: 'addPhoto' });
       return undefined;
     }
     return {
-      media: [onFlyPhotoMedia(attachment)],
-      json_media: { ...attachment, form_id: 'primary_form', field_id: sectionId },
-      element_id: sectionId,
+      ...values,
       auto_create_link: extra['auto_create_link'] ?? [],
     };
   }

@@ -10,8 +10,6 @@ export interface OnFlyEntryLook {
   readonly iconColor?: string;
   /** The label takes the icon's colour. */
   readonly warning?: boolean;
-  /** The icon's spoken name, where the entry has one. */
-  readonly iconLabel?: string;
 }
 
 export interface OnFlyActionTileProps {
@@ -25,13 +23,7 @@ export function OnFlyActionTile({ label, look, secondText, onTap }: OnFlyActionT
   const labelColor = look.warning === true ? look.iconColor : undefined;
   return (
     <button type="button" className="app-on-fly-tile ion-activatable" onClick={onTap}>
-      <Icon
-        icon={look.icon}
-        size={look.size}
-        color={look.iconColor}
-        className="app-on-fly-tile__icon"
-        {...(look.iconLabel === undefined ? {} : { label: look.iconLabel })}
-      />
+      <Icon icon={look.icon} size={look.size} color={look.iconColor} className="app-on-fly-tile__icon" />
       <span className="app-on-fly-tile__texts">
         <span className="app-on-fly-tile__label" style={{ color: labelColor }}>
           {label}

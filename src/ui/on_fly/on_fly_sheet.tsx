@@ -8,7 +8,7 @@ import './on_fly.css';
 
 const BREAKPOINTS = [0, 1];
 
-export interface OnFlySheetEntry {
+interface OnFlySheetEntry {
   readonly key: string;
   readonly label: string;
   readonly look: OnFlyEntryLook;

@@ -1,0 +1,87 @@
+// A request's options sheet over its card: it looks up the form's attachment section, then lists the
+// entries the row and the session allow. Questions are the app's alert, notices the snack bar, and the
+// due option opens the due-time sheet with Save only once a due time is there.
+
+import { useEffect, useState } from 'react';
+import type { JsonMap } from '../../core/json_values.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { openDueTimePage } from '../../forms/fields/due/widgets/due_time_page.tsx';
+import { REQUEST_MODULE } from '../../forms/fields/values/due_time_field.ts';
+import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
+import { confirmOnAlert } from '../../ui/on_fly/confirm_on_alert.ts';
+import { OnFlySheet } from '../../ui/on_fly/on_fly_sheet.tsx';
+import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
+import { useLatest } from '../../ui/use_latest.ts';
+import { findRequestAttachmentSection } from '../actions/request_attachment_section.ts';
+import { requestDueMarkers, requestDueStart } from '../actions/request_due_start.ts';
+import { buildRequestMenuItems, requestMenuAccessFromSession } from '../actions/request_menu_items.ts';
+import type { RequestMenuAccess, RequestMenuOption } from '../actions/request_menu_items.ts';
+import { ON_FLY_TAG, RequestOptionsMenu } from '../actions/request_options_menu.ts';
+import type { RequestOptionsPorts } from '../actions/request_options_menu.ts';
+import { REQUEST_OPTIONS_PORTS } from '../actions/request_options_wiring.ts';
+import type { RequestOptionsAppPorts } from '../actions/request_options_wiring.ts';
+import { requestOptionLook } from './request_option_looks.ts';
+
+export interface RequestOptionsSheetProps {
+  readonly row: Readonly<JsonMap>;
+  readonly onClosed: () => void;
+  /** The session's rights and view by default. */
+  readonly access?: RequestMenuAccess;
+  /** The app's network check, dispatch, store and camera by default. */
+  readonly ports?: Partial<RequestOptionsAppPorts>;
+  readonly findAttachmentSection?: (row: Readonly<JsonMap>) => Promise<JsonMap | undefined>;
+}
+
+function pickDueTime(row: Readonly<JsonMap>): Promise<JsonMap | undefined> {
+  return openDueTimePage({
+    moduleName: REQUEST_MODULE,
+    initialMap: requestDueStart(row),
+    markers: requestDueMarkers(row, SessionState.instance),
+    gateSave: true,
+  });
+}
+
+export function RequestOptionsSheet(props: RequestOptionsSheetProps) {
+  const [menu, setMenu] = useState<RequestOptionsMenu>();
+  const [open, setOpen] = useState(true);
+  const latest = useLatest(props);
+  const darkMode = useIsDarkMode();
+
+  useEffect(() => {
+    let live = true;
+    const { row } = latest.current;
+    void (latest.current.findAttachmentSection ?? findRequestAttachmentSection)(row).then((section) => {
+      if (!live) return;
+      const items = buildRequestMenuItems(row, section, latest.current.access ?? requestMenuAccessFromSession());
+      const ports: RequestOptionsPorts = {
+        ...REQUEST_OPTIONS_PORTS,
+        ...latest.current.ports,
+        confirm: confirmOnAlert,
+        showMessage: (text) => showSnackMessage('', text),
+        close: () => setOpen(false),
+        pickDueTime,
+      };
+      setMenu(new RequestOptionsMenu(row, items, ports));
+    });
+    return () => {
+      live = false;
+    };
+  }, [latest]);
+
+  if (menu === undefined) return null;
+  return (
+    <OnFlySheet
+      name={ON_FLY_TAG}
+      open={open}
+      entries={menu.entries.map((entry) => ({
+        key: entry.option,
+        label: entry.label,
+        look: requestOptionLook(entry.option, darkMode),
+        secondText: '',
+      }))}
+      onChoose={(key) => void menu.choose(key as RequestMenuOption)}
+      onWillDismiss={() => setOpen(false)}
+      onClosed={() => latest.current.onClosed()}
+    />
+  );
+}
