@@ -16,7 +16,7 @@ import './status_steps.css';
 const CHECK_CIRCLE = regular(0xf058);
 const CLOCK = regular(0xf017);
 const ACCENT = { dark: '#8EBFDD', light: '#003D71' } as const;
-export const STATUS_STEPS_TITLE = 'Change Status';
+const STATUS_STEPS_TITLE = 'Change Status';
 const QUESTION = 'Are you sure you want to update this status?';
 
 export interface StatusStepRow {
@@ -32,7 +32,7 @@ export interface StatusStepRow {
 }
 
 /** A check in the step's colour once it has a time, else a clock in the theme's accent. */
-export function statusStepIcon(timeText: string, darkMode: boolean, doneColor: string) {
+function statusStepIcon(timeText: string, darkMode: boolean, doneColor: string) {
   return timeText === ''
     ? { icon: CLOCK, color: darkMode ? ACCENT.dark : ACCENT.light }
     : { icon: CHECK_CIRCLE, color: doneColor };
@@ -43,7 +43,7 @@ interface SheetProps {
   readonly onChosen: (statusMap: JsonMap) => void;
 }
 
-export function StatusStepsSheet({ loadSteps, onChosen }: SheetProps) {
+function StatusStepsSheet({ loadSteps, onChosen }: SheetProps) {
   const darkMode = useIsDarkMode();
   const [steps, setSteps] = useState<readonly StatusStepRow[]>();
   const latest = useLatest({ loadSteps, onChosen });
