@@ -224,9 +224,19 @@ function CardGallery() {
           pickup_location_default_field_nested_picker: 'Main Lobby',
           pickup_section_default_field_nested_picker: 'Desk 2',
           dropoff_location_default_field_nested_picker: 'Loading Dock',
+          request_type_name: 'Wheelchair',
+          request_type_icon_details: { is_font_awesome_icon: '1', icon: 'fas fa-wheelchair', icon_color: '4a9cde' },
+          department_name: 'Guest Services',
+          due: { type: 'event_marker', value: 'Gates open', mins: 15 },
+          summary: 'Guest at the north gate needs a chair to section 112',
+          assigned_to: [
+            { id: '1', type: 'USERS', value: 'Ann Lee', initials: 'AL' },
+            { id: '2', type: 'USERS', value: 'Bo Chen', initials: 'BC' },
+          ],
         }}
         onOpen={() => undefined}
         timeElement={<span>10:42</span>}
+        optionsSheet={() => null}
       />
       <article style={{ margin: '8px 10px', padding: 10, background: 'var(--ion-card-background)', borderRadius: 8 }}>
         <TaskCardDepartmentRow record={{ department_default_field_nested_picker: 'Guest Services' }} />
