@@ -8,6 +8,7 @@ const ADMIN: RequestMenuAccess = {
   advanced: true,
   operatorSignIn: false,
   webLogin: false,
+  storedWebLogin: false,
   permissions: ALL_RIGHTS,
   moduleIds: '5,7,8',
 };
@@ -28,7 +29,7 @@ describe('the entries of a card', () => {
     [
       'a web login without the timeline right, without the photo right',
       SENT,
-      { webLogin: true, permissions: ['REQUEST_EDIT', 'LINK_TO'] },
+      { webLogin: true, storedWebLogin: true, permissions: ['REQUEST_EDIT', 'LINK_TO'] },
       SECTION,
       ['addPhoto', 'linkTo'],
     ],

@@ -22,7 +22,10 @@ export interface RequestMenuAccess {
   readonly advanced: boolean;
   /** The stored "login_type" is "Operator". */
   readonly operatorSignIn: boolean;
+  /** The session's login type is the web one: the timeline takes the web right. */
   readonly webLogin: boolean;
+  /** The stored "login_type" is "Web": the media gates let it pass. */
+  readonly storedWebLogin: boolean;
   readonly permissions: readonly string[];
   /** The facility's module ids, joined by ",". */
   readonly moduleIds: string | undefined;
@@ -42,7 +45,8 @@ export function requestMenuAccessFromSession(session: SessionState = SessionStat
   return {
     advanced: storedSelectedView() === ADVANCED_VIEW,
     operatorSignIn: storedLoginType() === 'Operator',
-    webLogin: session.loginType === 'webLogin' || isWebLogin(),
+    webLogin: session.loginType === 'webLogin',
+    storedWebLogin: isWebLogin(),
     permissions: keys,
     moduleIds: session.facilityModuleIds,
   };
@@ -57,7 +61,7 @@ function canUpdateRequestTimeline(access: RequestMenuAccess): boolean {
 
 /** The photo right; the platform checks a web login's own rights, so a web login passes. */
 function canTakePhotos(access: RequestMenuAccess): boolean {
-  return access.webLogin || holds(access, 'DOVR_TAKE_PHOTOS');
+  return access.storedWebLogin || holds(access, 'DOVR_TAKE_PHOTOS');
 }
 
 export function buildRequestMenuItems(

@@ -15,6 +15,7 @@ const ADMIN: RequestMenuAccess = {
   advanced: true,
   operatorSignIn: false,
   webLogin: false,
+  storedWebLogin: false,
   permissions: ['REQUEST_EDIT', 'REQUEST_DELETE', 'REQUEST_TRACKER_UPDATE_TIMELINE', 'LINK_TO', 'DOVR_TAKE_PHOTOS'],
   moduleIds: '5,7',
 };
