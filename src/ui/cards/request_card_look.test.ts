@@ -54,7 +54,6 @@ it.each<[string, unknown, Partial<NonNullable<ReturnType<typeof requestTagIcon>>
     { is_font_awesome_icon: '1', icon: 'fas fa-bolt', icon_color: 'ff0000' },
     { isFontAwesome: true, color: 'ff0000', imageReference: '' },
   ],
-  ['a colour stored as "null"', { is_font_awesome_icon: 1, icon: 'fas fa-bolt', icon_color: 'null' }, { color: '' }],
   [
     'the device picture decides',
     { icon: 'a.png', device_icon: 'b.svg' },
@@ -63,4 +62,8 @@ it.each<[string, unknown, Partial<NonNullable<ReturnType<typeof requestTagIcon>>
   ['a picture by its icon', { icon: 'a.svg' }, { imageReference: 'a.svg' }],
 ])('the tag icon of %s', (_name, details, expected) => {
   expect(requestTagIcon(details)).toMatchObject(expected);
+});
+
+it('details with a colour stored as "null" give no icon details: the default icon shows', () => {
+  expect(requestTagIcon({ is_font_awesome_icon: 1, icon: 'fas fa-bolt', icon_color: 'null' })).toBeUndefined();
 });

@@ -41,18 +41,20 @@ export function requestAssignees(row: JsonMap): AvatarEntry[] {
 }
 
 /**
- * A type's or department's icon details in the shape the tag chips draw. A colour stored as "null"
- * is no colour; a picture's file name has no address the app may load yet, so its default shows.
+ * A type's or department's icon details in the shape the tag chips draw. Details whose colour was
+ * stored as "null" are unreadable and show the default icon, as an icon the font lacks does; a
+ * picture's file name has no address the app may load yet, so its default shows too.
  */
 export function requestTagIcon(value: unknown): TagIconDetails | undefined {
   if (!isJsonMap(value)) return undefined;
   const color = text(value['icon_color']);
+  if (color === 'null') return undefined;
   const icon = text(value['icon']);
   const deviceIcon = text(value['device_icon']);
   const picture = deviceIcon !== '' ? deviceIcon : icon;
   return {
     icon,
-    color: color === 'null' ? '' : color,
+    color,
     isFontAwesome: text(value['is_font_awesome_icon']) === '1',
     isInline: false,
     imageReference: picture.endsWith('.svg') ? picture : '',
