@@ -28,7 +28,7 @@ const request = (id: string, extra: DocumentMap = {}): DocumentMap => ({
   ...extra,
 });
 const row = (id: string): JsonMap => ({ id, request_no: `R-${id}`, request_unique_id: `u${id}` });
-const entry = (id: string, extra: JsonMap = {}): JsonMap => ({
+const entry = (id: string, extra: DocumentMap = {}): DocumentMap => ({
   record_type: 'request',
   record_id: id,
   record_no: `R-${id}`,
