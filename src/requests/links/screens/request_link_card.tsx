@@ -18,6 +18,7 @@ export function RequestLinkCard({ record, isSelected, onTap, onLongPress }: Requ
       className={isSelected ? 'app-request-link-card app-request-link-card--selected' : 'app-request-link-card'}
       data-number={textOf(record['request_no']) ?? ''}
       aria-selected={isSelected}
+      data-selected={isSelected}
       {...press}
     >
       {/* The row's taps belong to the list: the card opens nothing here. */}
