@@ -87,7 +87,8 @@ describe('Linked Records', () => {
     expect(shownNumbers()).not.toContain('I-4');
     expect(shownNumbers()).toHaveLength(10);
     await expect.poll(notices, WAIT).toContain('Unlinked successfully.');
-    expect(title()).toBe('Linked Records');
+    // The notice is asked for as the selection clears; the bar follows on the next render.
+    await expect.poll(title, WAIT).toBe('Linked Records');
   });
 });
 
