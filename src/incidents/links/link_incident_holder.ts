@@ -56,8 +56,6 @@ export class LinkIncidentHolder extends LinkPickerHolder {
   protected readonly offsetKey = PreferenceKeys.linkIncidentApiStart;
   private readonly downloadPage: (page: LinkablePageRequest) => Promise<number | false>;
   private readonly localRows: NonNullable<LinkIncidentHolderOptions['localRows']>;
-  /** From the first fill on, a write of stored incidents re-reads the rows shown. */
-  private storedIncidents: EventSubscription | undefined;
 
   constructor(record: JsonMap, options: LinkIncidentHolderOptions = {}) {
     super(
@@ -76,11 +74,13 @@ export class LinkIncidentHolder extends LinkPickerHolder {
     this.localRows = options.localRows ?? storedLinkable;
   }
 
-  /** The stored page at once; online, the platform's page behind it (awaited when nothing is stored). */
   override fetchData(): Promise<void> {
     AppLogger.printLog('Link Incident Bloc FetchData called', TAG);
-    if (!this.isClosed) this.storedIncidents ??= followStoredIncidents(this);
     return super.fetchData();
+  }
+
+  protected followStored(): EventSubscription {
+    return followStoredIncidents(this);
   }
 
   /** Appends a page of the stored incidents that may be linked; the excluded ones never count in it. */
@@ -108,11 +108,5 @@ export class LinkIncidentHolder extends LinkPickerHolder {
       incident_unique_id: textOf(row['incident_unique_id']) ?? '',
       incident_no: number,
     });
-  }
-
-  protected override onClose(): void {
-    this.storedIncidents?.cancel();
-    this.storedIncidents = undefined;
-    super.onClose();
   }
 }

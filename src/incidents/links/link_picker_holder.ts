@@ -2,6 +2,7 @@
 // the selected rows to the record.
 
 import { AppEventBus } from '../../core/app_event_bus.ts';
+import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
@@ -21,6 +22,9 @@ export interface LinkPickerOptions {
 }
 
 export abstract class LinkPickerHolder extends QueueListHolder<QueryRow> {
+  /** From the first fill on, a write of the stored records re-reads the rows shown. */
+  private storedWrites: EventSubscription | undefined;
+
   constructor(
     readonly record: JsonMap,
     options: LinkPickerOptions,
@@ -49,6 +53,21 @@ export abstract class LinkPickerHolder extends QueueListHolder<QueryRow> {
 
   /** One platform page of candidates from the offset: the number stored, or false. */
   protected abstract downloadFrom(offset: number, text: string): Promise<number | false>;
+
+  /** Follows the writes of the records the list shows. */
+  protected abstract followStored(): EventSubscription;
+
+  /** The stored page at once; online, the platform's page behind it (awaited when nothing is stored). */
+  override fetchData(): Promise<void> {
+    if (!this.isClosed) this.storedWrites ??= this.followStored();
+    return super.fetchData();
+  }
+
+  protected override onClose(): void {
+    this.storedWrites?.cancel();
+    this.storedWrites = undefined;
+    super.onClose();
+  }
 
   /** The log line of a row the user asked to link. */
   protected abstract logLinked(row: QueryRow): void;

@@ -2,7 +2,9 @@
 // (never the request itself, one it is linked to, or one waiting for approval), from the store and
 // from the platform.
 
+import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { REQUEST_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
@@ -13,7 +15,9 @@ import { REQUEST_LINK_DOCUMENTS } from '../../incidents/links/link_documents.ts'
 import { linkedIdsOf } from '../../incidents/links/link_entries.ts';
 import { LinkPickerHolder } from '../../incidents/links/link_picker_holder.ts';
 import { linkRecords } from '../../incidents/links/link_records.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
+import { followWrites } from '../../storage/live_query.ts';
 import { readEventRequestsPage } from '../../storage/records/record_pages.ts';
 import { logRequestLine } from '../data/request_logger.ts';
 import { downloadLinkableRequests } from '../remote/download_linkable_requests.ts';
@@ -29,6 +33,8 @@ export interface LinkRequestsHolderOptions {
   readonly localRows?: (limit: number, offset: number, text: string) => Promise<QueryRow[]>;
   readonly link?: (request: JsonMap, rows: readonly QueryRow[]) => Promise<boolean>;
 }
+
+const REQUEST_READS = [{ database: DOCUMENT_DATABASES.request, documentType: REQUEST_DOCUMENT_TYPE }] as const;
 
 const storedEventRequests = (limit: number, offset: number, text: string): Promise<QueryRow[]> =>
   readEventRequestsPage(
@@ -80,6 +86,11 @@ export class LinkRequestsHolder extends LinkPickerHolder {
   override fetchData(): Promise<void> {
     AppLogger.printLog('Link Request Bloc FetchData called', TAG);
     return super.fetchData();
+  }
+
+  protected followStored(): EventSubscription {
+    const query = followWrites(REQUEST_READS, () => this.storedRowsChanged());
+    return { cancel: () => query.cancel() };
   }
 
   /**

@@ -187,6 +187,18 @@ describe('the Link Requests list', () => {
     expect(asks[0]).toMatchObject({ start: 0, excludeIds: ['200', '100'], ids: ['800', '300'] });
   });
 
+  it('a request stored meanwhile (a sync run, a download) shows without a pull', async () => {
+    await seedRequests(request('100'), request('200'));
+    holder = new LinkRequestsHolder(
+      { id: '100', request_unique_id: 'u100' },
+      { hasInternetConnection: () => Promise.resolve(false) },
+    );
+    await holder.fetchData();
+    expect(shownIds(holder)).toEqual(['200']);
+    await seedRequests(request('300', { status: 0 }));
+    await expect.poll(() => shownIds(holder as LinkRequestsHolder)).toEqual(['300', '200']);
+  });
+
   it('a page of rows left out still moves the offset, so the next page goes on', async () => {
     const stored = [request('1', { status: 5 }), request('2', { status: 5 }), request('3'), request('4')];
     const offsets: number[] = [];
