@@ -44,7 +44,8 @@ const storedEventRequests = (limit: number, offset: number, text: string): Promi
     text,
   );
 
-const linkRequests = (request: JsonMap, rows: readonly QueryRow[]): Promise<boolean> =>
+/** False, and nothing stored, when the request or one of the rows is not stored or the write fails. */
+const linkSelectedRequests = (request: JsonMap, rows: readonly QueryRow[]): Promise<boolean> =>
   linkRecords(request, rows, REQUEST_LINK_DOCUMENTS);
 
 const rowKey = (row: QueryRow): string => textOf(row['id']) ?? textOf(row['request_unique_id']) ?? '';
@@ -77,7 +78,7 @@ export class LinkRequestsHolder extends LinkPickerHolder {
         hasInternetConnection: options.hasInternetConnection,
         pageSize: options.pageSize,
       },
-      options.link ?? linkRequests,
+      options.link ?? linkSelectedRequests,
     );
     this.downloadPage = options.downloadPage ?? downloadLinkableRequests;
     this.localRows = options.localRows ?? storedEventRequests;
