@@ -17,6 +17,7 @@ const PROBE_PAGES = [
   'media_probe',
   'media_no_loss',
   'attachment_seed',
+  'link_probe',
 ];
 
 function probePages(): Record<string, string> {

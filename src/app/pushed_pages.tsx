@@ -12,6 +12,8 @@ import { FieldPageRoutes } from '../forms/fields/media_fields/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
 import { PreviewRoutes } from '../media/preview/preview_routes.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
+import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
+import type { LinkedRecordsArgs } from '../incidents/links/link_route_names.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import { mediaAdaptersReady } from './media_adapters.ts';
 import { notePushedShortFormName, pushedShortFormName } from '../incidents/short_form/short_form_route_family.ts';
@@ -35,6 +37,12 @@ const AutoCreateLinkPage = lazyScreen(
 );
 const LinkedRecordsScreen = lazyScreen(
   async () => (await import('../incidents/links/screens/linked_records_screen.tsx')).LinkedRecordsScreen,
+);
+const RequestLinkedRecordsScreen = lazyScreen(
+  async () => (await import('../requests/links/screens/request_linked_records_screen.tsx')).RequestLinkedRecordsScreen,
+);
+const LinkRequestsScreen = lazyScreen(
+  async () => (await import('../requests/links/screens/link_requests_screen.tsx')).LinkRequestsScreen,
 );
 const LinkIncidentScreen = lazyScreen(
   async () => (await import('../incidents/links/screens/link_incident_screen.tsx')).LinkIncidentScreen,
@@ -110,6 +118,15 @@ const AssigneePickerPage = lazyScreen(
   async () => (await import('../forms/screens/assignee_picker_page.tsx')).AssigneePickerPage,
 );
 
+/** One route for the linked records of every module: the page of the record's own module. */
+function LinkedRecordsPage(props: ResultPageProps<LinkedRecordsArgs>) {
+  return props.args.module === 'request' ? (
+    <RequestLinkedRecordsScreen {...props} />
+  ) : (
+    <LinkedRecordsScreen {...props} />
+  );
+}
+
 const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   ...Object.values(FieldPageRoutes).map((name) => [name, () => <MediaFieldRoutePage route={name} />] as const),
   // The media fields' list of attachments is the attachment list screen.
@@ -121,8 +138,9 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [RouteNames.gridDetails, () => <ResultPageHost route={RouteNames.gridDetails} page={GridDetailsScreen} />],
   [RouteNames.noteEditor, () => <ResultPageHost route={RouteNames.noteEditor} page={RichTextEditorPage} />],
   [RouteNames.autoCreateLink, () => <ResultPageHost route={RouteNames.autoCreateLink} page={AutoCreateLinkPage} />],
-  [RouteNames.linkedRecords, () => <ResultPageHost route={RouteNames.linkedRecords} page={LinkedRecordsScreen} />],
+  [RouteNames.linkedRecords, () => <ResultPageHost route={RouteNames.linkedRecords} page={LinkedRecordsPage} />],
   [RouteNames.linkIncident, () => <ResultPageHost route={RouteNames.linkIncident} page={LinkIncidentScreen} />],
+  [RouteNames.linkRequests, () => <ResultPageHost route={RouteNames.linkRequests} page={LinkRequestsScreen} />],
   [RouteNames.commentEditor, () => <ResultPageHost route={RouteNames.commentEditor} page={CommentEditorScreen} />],
   [RouteNames.commentDetails, () => <ResultPageHost route={RouteNames.commentDetails} page={CommentDetailsScreen} />],
   [

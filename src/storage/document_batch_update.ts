@@ -4,11 +4,11 @@
 import { toJsonText } from '../core/json_codec.ts';
 import type { DocumentDatabaseName } from './document_databases.ts';
 import type { DocumentMap } from './document_query.ts';
-import { DocumentStore } from './document_store.ts';
+import { DocumentStore, docId } from './document_store.ts';
 import { UPDATE_MERGED } from './document_sql.ts';
 import { DOCUMENTS_TABLE } from './query_compiler.ts';
 
-export interface DocumentUpdate {
+interface DocumentUpdate {
   readonly id: string;
   readonly changes: DocumentMap;
 }
@@ -23,7 +23,7 @@ function allStoredGuard(count: number): string {
 }
 
 /** True when every change was written; false, and nothing written, when one document is missing or a write fails. */
-export function updateDocumentsTogether(
+function updateDocumentsTogether(
   updates: readonly DocumentUpdate[],
   database?: DocumentDatabaseName,
   store: DocumentStore = DocumentStore.instance,
@@ -38,4 +38,24 @@ export function updateDocumentsTogether(
     ],
     database,
   );
+}
+
+/**
+ * Lays each change over the stored document of the type keyed by its `keyField`, all in one
+ * transaction: false, and nothing written, when one change lacks the key or its document.
+ */
+export function updateKeyedDocuments(
+  changes: readonly DocumentMap[],
+  documentType: string,
+  keyField: string,
+  database: DocumentDatabaseName,
+): Promise<boolean> {
+  const updates: DocumentUpdate[] = [];
+  for (const change of changes) {
+    const raw = change[keyField];
+    const key = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
+    if (typeof key !== 'string' || key === '') return Promise.resolve(false);
+    updates.push({ id: docId(documentType, key), changes: change });
+  }
+  return updateDocumentsTogether(updates, database);
 }

@@ -1,8 +1,9 @@
-// The world of the link tests: incident documents in the in-memory store and the events put on the bus.
+// The world of the link tests: incident and request documents in the in-memory store and the events
+// put on the bus.
 
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AppEventBus } from '../core/app_event_bus.ts';
-import { INCIDENT_DOCUMENT_TYPE } from '../core/document_types.ts';
+import { INCIDENT_DOCUMENT_TYPE, REQUEST_DOCUMENT_TYPE } from '../core/document_types.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DocumentStore, docId } from '../storage/document_store.ts';
@@ -18,6 +19,22 @@ export async function seedIncidents(...documents: DocumentMap[]): Promise<void> 
     if (!(await DocumentStore.instance.saveDocument(document, INCIDENT_DOCUMENT_TYPE, 'incident_unique_id', DB))) {
       throw new Error(`the incident ${JSON.stringify(document['incident_unique_id'])} was not stored`);
     }
+  }
+}
+
+export const storedRequest = async (uniqueId: string): Promise<DocumentMap | undefined> =>
+  (await DocumentStore.instance.getDocument(docId(REQUEST_DOCUMENT_TYPE, uniqueId), DOCUMENT_DATABASES.request))
+    ?.properties;
+
+export async function seedRequests(...documents: DocumentMap[]): Promise<void> {
+  for (const document of documents) {
+    const saved = await DocumentStore.instance.saveDocument(
+      document,
+      REQUEST_DOCUMENT_TYPE,
+      'request_unique_id',
+      DOCUMENT_DATABASES.request,
+    );
+    if (!saved) throw new Error(`the request ${JSON.stringify(document['request_unique_id'])} was not stored`);
   }
 }
 

@@ -31,6 +31,7 @@ export const RouteNames = {
   incidentCommentList: 'Incident_Comment_List',
   linkedRecords: '/linkedRecords',
   linkIncident: 'Link Incident',
+  linkRequests: 'Link Requests',
   incidentDetail: '/incidentDetail',
   incidentSelectForm: 'Incident_Select_Form',
   shortForm: 'Incident_Short_Form',

@@ -47,9 +47,9 @@ export function linkedIdsOf(record: Readonly<JsonMap>, kind: LinkedRecordKind = 
 }
 
 /** The record's own id, or its device key while the platform has not numbered it. */
-export function recordKeyOf(record: Readonly<JsonMap>): string {
+export function recordKeyOf(record: Readonly<JsonMap>, keyField = 'incident_unique_id'): string {
   const id = textOf(record['id']);
-  return id !== undefined && id !== '' ? id : (textOf(record['incident_unique_id']) ?? '');
+  return id !== undefined && id !== '' ? id : (textOf(record[keyField]) ?? '');
 }
 
 /**

@@ -9,6 +9,7 @@ export interface LinkedRecordsArgs {
   readonly record: JsonMap;
 }
 
+/** What a link picker opens with. */
 export interface LinkIncidentArgs {
   readonly record: JsonMap;
   /** Opened from the Linked Records screen, which reloads once the picker hands back the record. */

@@ -11,7 +11,7 @@ import { linkedRecordsRequestParams } from '../remote/download_linkable_incident
 import { downloadWithSession, LINKED_RECORDS_PATH } from '../remote/download_linked_records.ts';
 import type { LinkedRecordsSend } from '../remote/download_linked_records.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../data/queue_columns.ts';
-import { documentWithId, INCIDENT_LINK_DOCUMENTS, LINKS_TAG, writeLinkChange } from './link_documents.ts';
+import { INCIDENT_LINK_DOCUMENTS, LINKS_TAG, otherSideOf, writeLinkChange } from './link_documents.ts';
 import type { LinkDocumentPorts } from './link_documents.ts';
 import { linkEntriesOf, linkedIdsOf, markUnlinked, recordKeyOf } from './link_entries.ts';
 import type { LinkedRecordKind, ModuleLinked } from './link_entries.ts';
@@ -23,8 +23,17 @@ export interface LinkTarget {
   readonly record: QueryRow;
 }
 
+/** One page of a record's linked records from the platform into the store: the number stored, or false. */
+export type LinkedRecordsDownload = (
+  record: Readonly<JsonMap>,
+  start: number,
+  limit: number,
+) => Promise<number | false>;
+
 export interface LinkedRecordsRepositoryPorts {
+  /** The kind of the records linked, and their documents; incidents unless told. */
   readonly documents?: LinkDocumentPorts;
+  readonly download?: LinkedRecordsDownload;
   readonly send?: LinkedRecordsSend;
   readonly store?: DownloadedPageStore;
   readonly linkedPage?: (ids: readonly string[], limit: number, offset: number) => Promise<QueryRow[]>;
@@ -33,17 +42,16 @@ export interface LinkedRecordsRepositoryPorts {
 const storedLinkedPage = (ids: readonly string[], limit: number, offset: number): Promise<QueryRow[]> =>
   readLinkedIncidentsPage({ fields: INCIDENT_QUEUE_FIELDS }, ids, limit, offset);
 
-/** The records a record is linked to, from the platform into the store: the number stored, or false. */
-async function fetchLinkedRecords(
+/** The incidents an incident is linked to, from the platform into the store: the number stored, or false. */
+async function fetchLinkedIncidents(
   record: Readonly<JsonMap>,
   start: number,
   limit: number,
   send: LinkedRecordsSend = downloadWithSession,
   store: DownloadedPageStore = new DownloadedPageStore(),
 ): Promise<number | false> {
-  // Requests have no local store yet: their linked records are not asked for.
   if (!Object.hasOwn(record, 'incident_unique_id')) {
-    AppLogger.printLog('linked records of a record that is no incident are not downloaded', LINKS_TAG);
+    AppLogger.printLog('linked incidents of a record that is no incident are not downloaded', LINKS_TAG);
     return false;
   }
   const response = await send(LINKED_RECORDS_PATH, linkedRecordsRequestParams(record, start, limit));
@@ -54,28 +62,32 @@ async function fetchLinkedRecords(
 
 export class LinkedRecordsRepository {
   private readonly documents: LinkDocumentPorts;
-  private readonly send: LinkedRecordsSend;
-  private readonly store: DownloadedPageStore | undefined;
+  private readonly downloadPage: LinkedRecordsDownload;
   private readonly linkedPage: (ids: readonly string[], limit: number, offset: number) => Promise<QueryRow[]>;
 
   constructor(ports: LinkedRecordsRepositoryPorts = {}) {
     this.documents = ports.documents ?? INCIDENT_LINK_DOCUMENTS;
-    this.send = ports.send ?? downloadWithSession;
-    this.store = ports.store;
+    this.downloadPage =
+      ports.download ?? ((record, start, limit) => fetchLinkedIncidents(record, start, limit, ports.send, ports.store));
     this.linkedPage = ports.linkedPage ?? storedLinkedPage;
   }
 
-  download(record: Readonly<JsonMap>, start: number, limit: number): Promise<number | false> {
-    return fetchLinkedRecords(record, start, limit, this.send, this.store);
+  get kind(): LinkedRecordKind {
+    return this.documents.kind;
   }
 
-  /** A page of the stored incidents the record is still linked to. */
+  download(record: Readonly<JsonMap>, start: number, limit: number): Promise<number | false> {
+    return this.downloadPage(record, start, limit);
+  }
+
+  /** A page of the stored records the record is still linked to. */
   async localPage(record: Readonly<JsonMap>, limit: number, offset: number): Promise<LinkTarget[]> {
+    const { kind, keyField } = this.documents;
     // The stored document knows links made since the record map was read.
-    const ids = linkedIdsOf((await this.documents.ownDocument(recordKeyOf(record))) ?? record, 'incident');
+    const ids = linkedIdsOf((await this.documents.ownDocument(recordKeyOf(record, keyField))) ?? record, kind);
     if (ids.length === 0) return [];
     const rows = await this.linkedPage(ids, limit, offset);
-    return rows.map((row) => ({ id: textOf(row['id']) ?? '', kind: 'incident', record: row }));
+    return rows.map((row) => ({ id: textOf(row['id']) ?? '', kind, record: row }));
   }
 
   /** Marks the targets unlinked on both sides; true once the record's own document was written. */
@@ -89,30 +101,29 @@ export class LinkedRecordsRepository {
   }
 
   private async unlink(record: JsonMap, module: ModuleLinked, targets: readonly LinkTarget[]): Promise<boolean> {
-    const incidents = targets.filter((target) => target.kind === 'incident');
-    if (targets.length > incidents.length) {
-      AppLogger.printLog('Insertion Status: false (request documents are not kept on this device)', LINKS_TAG);
+    const { kind, keyField } = this.documents;
+    const ofKind = targets.filter((target) => target.kind === kind);
+    if (targets.length > ofKind.length) {
+      AppLogger.printLog(`Insertion Status: false (only ${kind} links are kept here)`, LINKS_TAG);
     }
-    if (module !== 'incident' || incidents.length === 0) return false;
-    const own = await this.documents.ownDocument(recordKeyOf(record));
+    if (module !== kind || ofKind.length === 0) return false;
+    const own = await this.documents.ownDocument(recordKeyOf(record, keyField));
     if (own === undefined) {
       AppLogger.printLog('Insertion Status: false (the record is not stored)', LINKS_TAG);
       return false;
     }
     const ownId = textOf(own['id']) ?? '';
-    const loaded = await this.documents.documentsByIds(incidents.map((target) => target.id));
+    const loaded = await this.documents.documentsByIds(ofKind.map((target) => target.id));
     let ownLinks = linkEntriesOf(own);
     const others: JsonMap[] = [];
-    for (const target of incidents) {
-      ownLinks = markUnlinked(ownLinks, target.id, 'incident');
-      const other = documentWithId(loaded, target.id);
-      if (other === undefined || ownId === '') {
-        AppLogger.printLog('Insertion Status: false', LINKS_TAG);
-        continue;
-      }
+    for (const target of ofKind) {
+      ownLinks = markUnlinked(ownLinks, target.id, kind);
+      const other = otherSideOf(loaded, target.id, ownId, this.documents);
+      if (other === 'refuse') return false;
+      if (other === 'skip') continue;
       others.push({
-        incident_unique_id: other['incident_unique_id'] ?? null,
-        linked_to: markUnlinked(linkEntriesOf(other), ownId, 'incident'),
+        [keyField]: other[keyField] ?? null,
+        linked_to: markUnlinked(linkEntriesOf(other), ownId, kind),
       });
     }
     return writeLinkChange(record, { own, ownLinks, others }, this.documents);

@@ -12,19 +12,20 @@ import type { DownloadedPageStore } from '../data/downloaded_page_store.ts';
 import { QUEUE_PAGE_PATH, queueRequestBase, sendWithSession } from './download_queue_pages.ts';
 import type { QueuePageSend } from './download_queue_pages.ts';
 
-/** The query of GET "/getLinkedRecordsForDevice" for the record's linked incidents. */
+/** The query of GET "/getLinkedRecordsForDevice" for the record's linked records of its module. */
 export function linkedRecordsRequestParams(
-  record: JsonMap,
+  record: Readonly<JsonMap>,
   start: number,
   limit: number,
   session: Pick<SessionState, 'selectedEventId' | 'facilityId'> = SessionState.instance,
+  module: 'incident' | 'request' = 'incident',
 ): JsonMap {
   return {
-    modules_arr: ['incident'],
+    modules_arr: [module],
     event_id: encryptValue(session.selectedEventId ?? ''),
     facility_id: encryptValue(session.facilityId ?? ''),
     record_id: encryptValue(textOf(record['id']) ?? ''),
-    module: 'incident',
+    module,
     start,
     limit,
   };

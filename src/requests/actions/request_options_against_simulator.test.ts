@@ -57,6 +57,7 @@ function menu(): RequestOptionsMenu {
     showMessage: (text) => notices.push(text),
     close: () => undefined,
     pickDueTime: async () => undefined,
+    openLinks: () => undefined,
     wait: async () => undefined,
   };
   return new RequestOptionsMenu(ROW, [{ option: 'dispatch' }], ports);

@@ -7,7 +7,6 @@ import { MediaUtility } from '../../media/capture/media_utility.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { QueueRequestMedia, QueueRequests } from '../../sync/engine/queue_events.ts';
 import { logRequestLine } from '../data/request_logger.ts';
-import { openRequestLinks } from '../links/open_request_links.ts';
 import { onRequestAction } from '../on_fly/request_action_dispatch.ts';
 import { REQUEST_ACTION_PORTS } from '../on_fly/request_action_wiring.ts';
 import { updateRequestFieldRemote } from '../remote/send_request_field.ts';
@@ -28,15 +27,17 @@ export const REQUEST_MEDIA_PORTS: RequestMediaPorts = {
   session: () => SessionState.instance,
 };
 
-/** Everything but what the sheet's view brings: its dialog, notices, closing and the due-time sheet. */
-export type RequestOptionsAppPorts = Omit<RequestOptionsPorts, 'confirm' | 'showMessage' | 'close' | 'pickDueTime'>;
+/** Everything but what the sheet's view brings: its dialog, notices, closing, the due-time sheet and the link menu. */
+export type RequestOptionsAppPorts = Omit<
+  RequestOptionsPorts,
+  'confirm' | 'showMessage' | 'close' | 'pickDueTime' | 'openLinks'
+>;
 
 export const REQUEST_OPTIONS_PORTS: RequestOptionsAppPorts = {
   isOnline,
   runAction: (option, status, row, extra) => onRequestAction(option, status, { ...row }, REQUEST_ACTION_PORTS, extra),
   capturePhoto: () => MediaUtility.captureImage(storedDarkMode()),
   addPhoto: (row, section, values) => updateRequestMedia(row, section, values, REQUEST_MEDIA_PORTS),
-  openLinks: (row) => openRequestLinks(row),
   log: (message, tag) => logRequestLine(message, tag),
   wait: (ms) => new Promise((done) => setTimeout(done, ms)),
 };

@@ -20,6 +20,7 @@ import { ON_FLY_TAG, RequestOptionsMenu } from '../actions/request_options_menu.
 import type { RequestOptionsPorts } from '../actions/request_options_menu.ts';
 import { REQUEST_OPTIONS_PORTS } from '../actions/request_options_wiring.ts';
 import type { RequestOptionsAppPorts } from '../actions/request_options_wiring.ts';
+import { openRequestLinks } from '../links/screens/request_link_menu.ts';
 import { requestOptionLook } from './request_option_looks.ts';
 
 export interface RequestOptionsSheetProps {
@@ -55,6 +56,7 @@ export function RequestOptionsSheet(props: RequestOptionsSheetProps) {
       const items = buildRequestMenuItems(row, section, latest.current.access ?? requestMenuAccessFromSession());
       const ports: RequestOptionsPorts = {
         ...REQUEST_OPTIONS_PORTS,
+        openLinks: (row) => void openRequestLinks({ ...row }),
         ...latest.current.ports,
         confirm: confirmOnAlert,
         showMessage: (text) => showSnackMessage('', text),

@@ -4,7 +4,7 @@
 import { QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
-import { updateDocumentsTogether } from '../document_batch_update.ts';
+import { updateKeyedDocuments } from '../document_batch_update.ts';
 import { DocumentStore, docId } from '../document_store.ts';
 import { idForms, ofType, property, rowText } from './query_terms.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
@@ -78,14 +78,8 @@ export async function updateIncidentDocument(changes: DocumentMap): Promise<bool
  * Lays each change over the stored incident of its "incident_unique_id", all in one transaction: false,
  * and nothing written, when one of them lacks the id or its document.
  */
-export async function updateIncidentDocuments(changes: readonly DocumentMap[]): Promise<boolean> {
-  const updates: { id: string; changes: DocumentMap }[] = [];
-  for (const change of changes) {
-    const uniqueId = rowText(change[KEY_FIELD]);
-    if (uniqueId === undefined || uniqueId === '') return false;
-    updates.push({ id: incidentDocumentId(uniqueId), changes: change });
-  }
-  return updateDocumentsTogether(updates, DB);
+export function updateIncidentDocuments(changes: readonly DocumentMap[]): Promise<boolean> {
+  return updateKeyedDocuments(changes, INCIDENT_DOCUMENT_TYPE, KEY_FIELD, DB);
 }
 
 export interface DownloadedIncidentsWrite {

@@ -4,6 +4,7 @@
 import { REQUEST_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { QuerySelectItem } from '../document_query.ts';
 import type { DocumentMap, QueryRow } from '../document_query.ts';
+import { updateKeyedDocuments } from '../document_batch_update.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore, docId } from '../document_store.ts';
 import { idForms, ofType, property, rowText } from './query_terms.ts';
@@ -75,6 +76,14 @@ export async function updateRequestDocument(changes: DocumentMap): Promise<boole
   const uniqueId = rowText(changes[KEY_FIELD]);
   if (uniqueId === undefined || uniqueId === '') return false;
   return DocumentStore.instance.updateDocument(changes, requestDocumentId(uniqueId), DB);
+}
+
+/**
+ * Lays each change over the stored request of its "request_unique_id", all in one transaction: false,
+ * and nothing written, when one of them lacks the id or its document.
+ */
+export function updateRequestDocuments(changes: readonly DocumentMap[]): Promise<boolean> {
+  return updateKeyedDocuments(changes, REQUEST_DOCUMENT_TYPE, KEY_FIELD, DB);
 }
 
 export interface DownloadedRequestsWrite {

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import { showOptionsBottomSheet } from '../../../ui/dialogs/options_sheet.ts';
 import type { OverlayHandle } from '../../../ui/dialogs/dialog_types.ts';
 import { openLinkedRecords, openLinkIncident } from '../link_routes.ts';
-import { LinkTexts } from './link_texts.ts';
+import { LinkTexts } from '../../../ui/links/link_texts.ts';
 
 const TAG = 'Link Incident';
 

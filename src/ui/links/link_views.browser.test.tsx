@@ -1,21 +1,19 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { textOf } from '../../../core/json_values.ts';
-import type { JsonMap } from '../../../core/json_values.ts';
-import type { QueryRow } from '../../../storage/document_query.ts';
-import { SnackBarQueue } from '../../../ui/dialogs/snack_bar.ts';
-import { installCardWorld } from '../../../test_support/card_test_world.tsx';
-import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
-import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
-import { LinkIncidentHolder } from '../link_incident_holder.ts';
-import { LinkedRecordsHolder } from '../linked_records_holder.ts';
-import { LinkedRecordsRepository } from '../linked_records_repository.ts';
-import { LinksChangedEvent } from '../link_events.ts';
-import { AppEventBus } from '../../../core/app_event_bus.ts';
-import type { LinkTarget } from '../linked_records_repository.ts';
-import type { ModuleLinked } from '../link_entries.ts';
-import { LinkIncidentScreen } from './link_incident_screen.tsx';
-import { LinkedRecordsScreen } from './linked_records_screen.tsx';
+import { describe, expect, it, vi } from 'vitest';
+import { textOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import type { QueryRow } from '../../storage/document_query.ts';
+import { linkScreenProbes } from '../../test_support/link_screen_probes.tsx';
+import { mountApp } from '../../test_support/dialogs_test_app.tsx';
+import { LinkIncidentHolder } from '../../incidents/links/link_incident_holder.ts';
+import { LinkedRecordsHolder } from '../../incidents/links/linked_records_holder.ts';
+import { LinkedRecordsRepository } from '../../incidents/links/linked_records_repository.ts';
+import { LinksChangedEvent } from '../../incidents/links/link_events.ts';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import type { LinkTarget } from '../../incidents/links/linked_records_repository.ts';
+import type { ModuleLinked } from '../../incidents/links/link_entries.ts';
+import { LinkIncidentScreen } from '../../incidents/links/screens/link_incident_screen.tsx';
+import { LinkedRecordsScreen } from '../../incidents/links/screens/linked_records_screen.tsx';
 
 const WAIT = { timeout: 15_000 };
 const offline = () => Promise.resolve(false);
@@ -27,37 +25,9 @@ const rowOf = (at: number): QueryRow => ({
 const rows = Array.from({ length: 12 }, (_, at) => rowOf(at + 1));
 const record: JsonMap = { id: '1', incident_unique_id: 'u-own', incident_no: 'I-own' };
 
-let app: MountedApp | undefined;
-beforeEach(() => {
-  installCardWorld();
-  SnackBarQueue.resetInstance();
-});
-afterEach(async () => {
-  await app?.unmount();
-  app = undefined;
-});
-
-const card = (number: string): HTMLElement => {
-  const found = app?.container.querySelector<HTMLElement>(`[data-number="${number}"]`);
-  if (!found) throw new Error(`no card ${number}`);
-  return found;
-};
-const longPress = (number: string) =>
-  act(async () => void card(number).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true })));
-const tap = (number: string) => act(async () => card(number).click());
-const title = (): string => app?.container.querySelector('ion-title')?.textContent ?? '';
-const shownNumbers = (): string[] =>
-  [...(app?.container.querySelectorAll<HTMLElement>('[data-number]') ?? [])].map(
-    (node) => node.dataset['number'] ?? '',
-  );
-const button = (label: string): HTMLElement => {
-  const found = app?.container.querySelector<HTMLElement>(`[aria-label="${label}"]`);
-  if (!found) throw new Error(`no button ${label}`);
-  return found;
-};
+const probes = linkScreenProbes();
+const { longPress, tap, title, shownNumbers, button, notices } = probes;
 const bodyText = (): string => document.body.textContent;
-// The notices asked for, shown or waiting their turn (the toast draws them in its shadow root).
-const notices = (): string[] => SnackBarQueue.instance.requests.map((request) => request.message);
 
 class ListedRepository extends LinkedRecordsRepository {
   readonly unlinked: LinkTarget[][] = [];
@@ -79,7 +49,7 @@ describe('Linked Records', () => {
   it('selects up to ten, refuses the eleventh, and unlinks the selected after the confirmation', async () => {
     const repository = new ListedRepository();
     const close = vi.fn();
-    app = await mountApp(
+    probes.app = await mountApp(
       <LinkedRecordsScreen
         args={{ module: 'incident', record }}
         setResult={() => undefined}
@@ -117,7 +87,8 @@ describe('Linked Records', () => {
     expect(shownNumbers()).not.toContain('I-4');
     expect(shownNumbers()).toHaveLength(10);
     await expect.poll(notices, WAIT).toContain('Unlinked successfully.');
-    expect(title()).toBe('Linked Records');
+    // The notice is asked for as the selection clears; the bar follows on the next render.
+    await expect.poll(title, WAIT).toBe('Linked Records');
   });
 });
 
@@ -135,7 +106,7 @@ it('a change of links elsewhere reads the list again, a plain card standing in f
     }
   }
   const repository = new HeldRepository();
-  app = await mountApp(
+  probes.app = await mountApp(
     <LinkedRecordsScreen
       args={{ module: 'incident', record }}
       setResult={() => undefined}
@@ -144,7 +115,7 @@ it('a change of links elsewhere reads the list again, a plain card standing in f
     />,
   );
   await expect.poll(shownNumbers, WAIT).toHaveLength(12);
-  const busyCard = () => app?.container.querySelector('[data-key="Linked Records Busy"]') ?? null;
+  const busyCard = () => probes.app?.container.querySelector('[data-key="Linked Records Busy"]') ?? null;
   expect(busyCard()).toBeNull();
 
   repository.targets = repository.targets.slice(0, 3);
@@ -167,7 +138,7 @@ describe('Link Incident', () => {
     const showLinkedRecords = vi.fn();
     const close = vi.fn();
     const results: unknown[] = [];
-    app = await mountApp(
+    probes.app = await mountApp(
       <LinkIncidentScreen
         args={{ record, fromLinkedRecords }}
         setResult={(result) => results.push(result)}
@@ -184,7 +155,7 @@ describe('Link Incident', () => {
     );
     await expect.poll(shownNumbers, WAIT).toHaveLength(12);
     expect(title()).toBe('Link Incidents');
-    expect(app.container.querySelector('[aria-label="Link Incident"]')).toBeNull();
+    expect(probes.app.container.querySelector('[aria-label="Link Incident"]')).toBeNull();
 
     await longPress('I-2');
     await tap('I-5');
@@ -199,7 +170,7 @@ describe('Link Incident', () => {
 
   it('a refused link keeps the selection and tells nothing', async () => {
     const close = vi.fn();
-    app = await mountApp(
+    probes.app = await mountApp(
       <LinkIncidentScreen
         args={{ record, fromLinkedRecords: false }}
         setResult={() => undefined}
@@ -261,7 +232,7 @@ describe("the lists' messages", () => {
       ),
     ],
   ])('%s tells of a failed download and keeps the stored rows', async (_name, screen) => {
-    app = await mountApp(screen());
+    probes.app = await mountApp(screen());
     await expect.poll(notices, WAIT).toContain('Error occurred while downloading data.');
     await expect.poll(shownNumbers, WAIT).toHaveLength(12);
   });

@@ -4,9 +4,9 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { PagedListStateHolder } from '../../../core/screen_state/paged_list_state_holder.ts';
-import { ListAppBar } from '../../../ui/lists/list_app_bar.tsx';
-import { useHolder } from '../../../ui/use_holder.ts';
+import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
+import { ListAppBar } from '../lists/list_app_bar.tsx';
+import { useHolder } from '../use_holder.ts';
 import { LinkTexts } from './link_texts.ts';
 import './links.css';
 

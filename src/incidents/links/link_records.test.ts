@@ -5,7 +5,7 @@ import { deleteIncidentDocument, updateIncidentDocuments } from '../../storage/r
 import { QueueIncidentLinks } from '../../sync/engine/queue_events.ts';
 import { INCIDENT_LINK_DOCUMENTS } from './link_documents.ts';
 import { linkTestWorld, seedIncidents, storedIncident } from '../../test_support/incident_link_world.ts';
-import { linkIncidents } from './link_incidents.ts';
+import { linkRecords } from './link_records.ts';
 
 const incident = (id: string, uniqueId: string, linkedTo: JsonMap[] = []): DocumentMap => ({
   id,
@@ -17,7 +17,7 @@ const row = (id: string): JsonMap => ({ id, incident_no: `I-${id}`, incident_uni
 
 const fired = linkTestWorld();
 
-describe('linkIncidents', () => {
+describe('linkRecords', () => {
   it('writes a fresh entry on both sides; an entry marked "unlink" is replaced by one without it', async () => {
     await seedIncidents(
       incident('100', 'u100', [{ record_type: 'incident', record_id: '200', record_no: 'I-200', unlink: true }]),
@@ -25,7 +25,7 @@ describe('linkIncidents', () => {
       incident('300', 'u300'),
     );
     const record: JsonMap = { id: '100', incident_unique_id: 'u100' };
-    expect(await linkIncidents(record, [row('200'), row('300')])).toBe(true);
+    expect(await linkRecords(record, [row('200'), row('300')])).toBe(true);
 
     const ownLinks = [
       { record_type: 'incident', record_id: '200', record_no: 'I-200', link: true },
@@ -43,7 +43,7 @@ describe('linkIncidents', () => {
 
   it('answers false and writes nothing when the record itself is not stored', async () => {
     await seedIncidents(incident('200', 'u200'));
-    expect(await linkIncidents({ id: '100', incident_unique_id: 'u100' }, [row('200')])).toBe(false);
+    expect(await linkRecords({ id: '100', incident_unique_id: 'u100' }, [row('200')])).toBe(false);
     expect((await storedIncident('u200'))?.['linked_to']).toEqual([]);
     expect(fired).toEqual([]);
   });
@@ -57,7 +57,7 @@ describe('linkIncidents', () => {
       return updateIncidentDocuments(changes);
     };
     const record: JsonMap = { id: '100', incident_unique_id: 'u100' };
-    expect(await linkIncidents(record, [row('200'), row('300')], { ...INCIDENT_LINK_DOCUMENTS, writeAll })).toBe(false);
+    expect(await linkRecords(record, [row('200'), row('300')], { ...INCIDENT_LINK_DOCUMENTS, writeAll })).toBe(false);
     expect(await Promise.all(['u100', 'u200'].map(storedIncident))).toEqual(before.slice(0, 2));
     expect(record['linked_to']).toBeUndefined();
     expect(fired).toEqual([]);

@@ -4,6 +4,8 @@ export const LinkTexts = {
   linkedRecords: 'Linked Records',
   linkIncidents: 'Link Incidents',
   linkIncident: 'Link Incident',
+  linkRequests: 'Link Requests',
+  linkRequest: 'Link Request',
   linkedSuccessfully: 'Linked successfully.',
   selected: (count: number): string => `${String(count)} Selected`,
   back: 'Back Button',
