@@ -80,12 +80,11 @@ export async function startManagers(firstScreenShown: Promise<void> = Promise.re
   installSyncStatusSteps();
   stopDeviceStatusChecks?.();
   stopDeviceStatusChecks = startDeviceStatusChecks();
-  // Not awaited, and loaded apart: the first screen neither waits for the engine, the media adapters
-  // and the push steps nor carries their code. The sign-in screen is drawn before they load; a
-  // signed-in start loads them at once, since the scaffold may reopen a form kept when the tab was
-  // discarded, and that form needs them up. Whether the device was signed in is read as the app starts.
+  // Not awaited, and loaded apart once the first screen is up: it neither waits for the engine, the
+  // media adapters and the push steps nor carries their code; what needs them waits for them. Whether
+  // the device was signed in is read now, as the app starts.
   const signedInAtStart = readPreference(PreferenceKeys.deviceLoggedInStatus) === true;
-  void (signedInAtStart ? Promise.resolve() : firstScreenShown)
+  void firstScreenShown
     .then(() => import('./background_managers.ts'))
     .then(({ startBackgroundManagers }) => startBackgroundManagers(signedInAtStart))
     .catch((error: unknown) => AppLogger.logError(error, { tag: 'Sync_Engine' }));
