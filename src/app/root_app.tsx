@@ -136,11 +136,14 @@ function startOnInitialPath(initialPath: string): void {
   if (location.path() !== initialPath) location.replacePath(initialPath);
 }
 
-/**
- * Shows the root app in the stored language (the device's when none is stored); settles once its
- * first page has entered.
- */
-export function showRoot(container: HTMLElement, language: string | undefined): Promise<void> {
+/** The root app shown: `firstPage` settles once its first page has entered. */
+interface ShownRoot {
+  readonly firstPage: Promise<void>;
+  unmount(): void;
+}
+
+/** Shows the root app in the stored language (the device's when none is stored). */
+export function showRoot(container: HTMLElement, language: string | undefined): ShownRoot {
   // The device's locale, resolved by the plural rules: the first date or number format of a page
   // loads the calendar and time-zone data first, which nothing here needs.
   const deviceLocale = new Intl.PluralRules().resolvedOptions().locale;
@@ -152,7 +155,9 @@ export function showRoot(container: HTMLElement, language: string | undefined): 
     onCaughtError: (error, info) => onToolkitError(error, info.componentStack),
   });
   const firstPage = whenFirstPageEntered(container);
+  let unmounted = false;
   void chooseInitialRoute().then((initialRoute) => {
+    if (unmounted) return;
     startOnInitialPath(routePath(initialRoute));
     root.render(
       <StrictMode>
@@ -160,5 +165,11 @@ export function showRoot(container: HTMLElement, language: string | undefined): 
       </StrictMode>,
     );
   });
-  return firstPage;
+  return {
+    firstPage,
+    unmount: () => {
+      unmounted = true;
+      root.unmount();
+    },
+  };
 }

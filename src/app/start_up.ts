@@ -43,8 +43,9 @@ async function rememberInternalStorageDirectory(): Promise<void> {
 
 /**
  * `storage`: the opening of the databases when the start asked for it before this code loaded;
- * asked here otherwise, first, so that the SQL worker and its files come up while the steps before
- * its await run.
+ * asked here otherwise, first, so that the SQL worker and its files come up while these steps run.
+ * None of them reads the databases, and this does not wait for them: the caller awaits `storage`
+ * where it needs them, and every reader of a database waits for its opening anyway.
  */
 export async function initialiseServices(
   initialiseToolkit: () => void,
@@ -56,12 +57,11 @@ export async function initialiseServices(
   const migration = import('./app_update_migration.ts');
   migration.catch(() => undefined);
   initialiseToolkit();
-  await getScreenOrientation().lockPortrait();
-  await initialisePreferences();
+  // Side by side: nothing waits for the screen's turn, and a browser tab answers the lock late.
+  await Promise.all([getScreenOrientation().lockPortrait(), initialisePreferences()]);
   // Before anything reads it: the sign-in and the monitoring start go by the flavour.
   await ensureFlavourPreference();
   await deviceDetails();
-  await storage;
   // Loaded apart: it only ever has work right after an update, and the first load is at its budget.
   const { runAppUpdateMigration } = await migration;
   await runAppUpdateMigration(writeTakenOverValue);
