@@ -51,17 +51,22 @@ export async function initialiseServices(
   initialiseToolkit: () => void,
   storage: Promise<void> = openStorage(),
 ): Promise<void> {
-  // Its failure is thrown where it is awaited below, never reported as unhandled meanwhile.
+  // Its failure is thrown where the caller awaits it, never reported as unhandled meanwhile.
   storage.catch(() => undefined);
   // Fetched meanwhile, run in its place below.
   const migration = import('./app_update_migration.ts');
   migration.catch(() => undefined);
   initialiseToolkit();
-  // Side by side: nothing waits for the screen's turn, and a browser tab answers the lock late.
-  await Promise.all([getScreenOrientation().lockPortrait(), initialisePreferences()]);
+  // Side by side, as none needs another: nothing waits for the screen's turn, which a browser tab
+  // answers late, and the device's details come from the browser and a store of their own.
+  const portrait = getScreenOrientation().lockPortrait();
+  const preferences = initialisePreferences();
+  const device = deviceDetails();
+  device.catch(() => undefined);
+  await Promise.all([portrait, preferences]);
   // Before anything reads it: the sign-in and the monitoring start go by the flavour.
   await ensureFlavourPreference();
-  await deviceDetails();
+  await device;
   // Loaded apart: it only ever has work right after an update, and the first load is at its budget.
   const { runAppUpdateMigration } = await migration;
   await runAppUpdateMigration(writeTakenOverValue);
