@@ -2,6 +2,7 @@ import { workerMessages } from './worker_message_count.ts';
 import { setSessionCookie } from '../../src/api/session_cookie.ts';
 import { installBrowserAdapters } from '../../src/app/browser_adapters.ts';
 import { startBackgroundManagers } from '../../src/app/background_managers.ts';
+import { setDebugConsole } from '../../src/core/app_logger.ts';
 import type { JsonMap } from '../../src/core/json_values.ts';
 import { PreferenceKeys } from '../../src/core/preference_keys.ts';
 import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
@@ -25,6 +26,9 @@ import { seededBytes } from './seeded_bytes.ts';
 // same records and photos, one request after the other by fetch to the same paths.
 
 installBrowserAdapters();
+// As the builds others run: this page is served for development, whose debug lines (thousands in a
+// sync, each one costly with the browser's inspector attached) no shipped build prints.
+setDebugConsole(false);
 const capture = new MemoryMediaCapture();
 setMediaCaptureAdapter(capture);
 

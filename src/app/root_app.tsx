@@ -1,6 +1,6 @@
 import { IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, StrictMode, Suspense, useEffect, useEffectEvent, useState } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
@@ -20,6 +20,7 @@ import { routerFlowNavigator } from '../ui/navigation/router_flow_navigator.ts';
 import { showMoreDialogAlert } from './more/screens/more_dialog_alert.tsx';
 import { initialRouteName, isPushedPageName, ROUTE_NAMES, rootRouteElements } from './routes.tsx';
 import { routePath } from '../core/route_path.ts';
+import { getPageLocation } from '../platform/location/index.ts';
 import { sharedAxisPageTransition, ThemedApp } from '../ui/theme/index.ts';
 
 import '@ionic/react/css/core.css';
@@ -35,7 +36,7 @@ const TAG = 'Root_App';
 const DialogHost = lazy(async () => ({ default: (await import('../ui/dialogs/dialog_host.tsx')).DialogHost }));
 
 /** Shows the alerts and opens the routes asked for by code without a screen of its own. */
-function NavigationHost({ initialPath }: { readonly initialPath: string }) {
+function NavigationHost() {
   const router = useIonRouter();
 
   useEffect(() => {
@@ -69,15 +70,6 @@ function NavigationHost({ initialPath }: { readonly initialPath: string }) {
     return AppAlerts.instance.attach(host);
   }, [router]);
 
-  // Every start begins on the route of the sign-in state, whatever address the page was left on
-  // ("/" is sent there by its own route).
-  const startOnInitialPath = useEffectEvent(() => {
-    const path = router.routeInfo.pathname;
-    if (path !== '/' && path !== initialPath) router.navigateRoot(initialPath);
-  });
-  // Once, at start.
-  useEffect(() => startOnInitialPath(), []);
-
   return null;
 }
 
@@ -100,7 +92,7 @@ function RootApp({ initialRoute, firstPage }: { readonly initialRoute: string; r
   return (
     <ThemedApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <NavigationHost initialPath={initialPath} />
+        <NavigationHost />
         <IonRouterOutlet>
           {rootRouteElements()}
           <Route path="/" element={<Navigate to={initialPath} replace />} />
@@ -134,10 +126,24 @@ async function chooseInitialRoute(): Promise<string> {
 }
 
 /**
- * Shows the root app in the stored language (the device's when none is stored); settles once its
- * first page has entered.
+ * Every start begins on the route of the sign-in state, whatever address the page was left on. Set
+ * before the router's first render, so that no page of the old address is made: a pushed page left
+ * there would load late (its chunk waits for the media ports) and answer its unknown address with a
+ * redirect over whatever the start had pushed meanwhile, such as a form kept across a discarded tab.
  */
-export function showRoot(container: HTMLElement, language: string | undefined): Promise<void> {
+function startOnInitialPath(initialPath: string): void {
+  const location = getPageLocation();
+  if (location.path() !== initialPath) location.replacePath(initialPath);
+}
+
+/** The root app shown: `firstPage` settles once its first page has entered. */
+interface ShownRoot {
+  readonly firstPage: Promise<void>;
+  unmount(): void;
+}
+
+/** Shows the root app in the stored language (the device's when none is stored). */
+export function showRoot(container: HTMLElement, language: string | undefined): ShownRoot {
   // The device's locale, resolved by the plural rules: the first date or number format of a page
   // loads the calendar and time-zone data first, which nothing here needs.
   const deviceLocale = new Intl.PluralRules().resolvedOptions().locale;
@@ -149,12 +155,21 @@ export function showRoot(container: HTMLElement, language: string | undefined): 
     onCaughtError: (error, info) => onToolkitError(error, info.componentStack),
   });
   const firstPage = whenFirstPageEntered(container);
-  void chooseInitialRoute().then((initialRoute) =>
+  let unmounted = false;
+  void chooseInitialRoute().then((initialRoute) => {
+    if (unmounted) return;
+    startOnInitialPath(routePath(initialRoute));
     root.render(
       <StrictMode>
         <RootApp initialRoute={initialRoute} firstPage={firstPage} />
       </StrictMode>,
-    ),
-  );
-  return firstPage;
+    );
+  });
+  return {
+    firstPage,
+    unmount: () => {
+      unmounted = true;
+      root.unmount();
+    },
+  };
 }

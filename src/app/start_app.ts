@@ -9,6 +9,9 @@ import { showOtherTabPage, showStartFailurePage } from './start_pages.ts';
  * the zone's hook and leaves a page with a reload button.
  */
 export async function startApp(container: HTMLElement): Promise<void> {
+  // Run while the lock is asked: loading the code touches no data.
+  const root = import('./start_root.ts');
+  root.catch(() => undefined);
   try {
     // Only one tab may hold the data files; a second one waits and touches nothing meanwhile.
     const lock = getOwnerLock();
@@ -16,10 +19,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
       showOtherTabPage(container);
       await lock.waitForOwnership();
     }
-    // Asked before the rest of the app's code loads: the SQL worker and its files come up meanwhile.
+    // Asked before the rest of the start runs: the SQL worker and its files come up meanwhile.
     const storage = openStorage();
     storage.catch(() => undefined);
-    const { startRoot } = await import('./start_root.ts');
+    const { startRoot } = await root;
     await startRoot(container, storage);
   } catch (error) {
     // Reported first, then the page: a start that failed is never a blank screen.

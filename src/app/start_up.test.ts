@@ -5,6 +5,7 @@ import { ServerConfig } from '../core/server_config.ts';
 import { createNodeSqlEngine } from '../platform/sql/node.ts';
 import type { SqlEngine } from '../platform/sql/port.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
+import { openStorage } from './open_storage.ts';
 import { initialiseServices } from './start_up.ts';
 
 afterEach(() => vi.restoreAllMocks());
@@ -45,6 +46,8 @@ test('the services start in the order later ones rely on', async () => {
   });
 
   await initialiseServices(() => trail.push('toolkit'));
+  // It does not wait for the databases; asked again, the opening under way is shared, not repeated.
+  await openStorage();
 
   expect(lock).toHaveBeenCalledOnce();
   // The databases are asked for before anything else, and open while the steps that need none of them run.

@@ -43,25 +43,30 @@ async function rememberInternalStorageDirectory(): Promise<void> {
 
 /**
  * `storage`: the opening of the databases when the start asked for it before this code loaded;
- * asked here otherwise, first, so that the SQL worker and its files come up while the steps before
- * its await run.
+ * asked here otherwise, first, so that the SQL worker and its files come up while these steps run.
+ * None of them reads the databases, and this does not wait for them: the caller awaits `storage`
+ * where it needs them, and every reader of a database waits for its opening anyway.
  */
 export async function initialiseServices(
   initialiseToolkit: () => void,
   storage: Promise<void> = openStorage(),
 ): Promise<void> {
-  // Its failure is thrown where it is awaited below, never reported as unhandled meanwhile.
+  // Its failure is thrown where the caller awaits it, never reported as unhandled meanwhile.
   storage.catch(() => undefined);
   // Fetched meanwhile, run in its place below.
   const migration = import('./app_update_migration.ts');
   migration.catch(() => undefined);
   initialiseToolkit();
-  await getScreenOrientation().lockPortrait();
-  await initialisePreferences();
+  // Side by side, as none needs another: nothing waits for the screen's turn, which a browser tab
+  // answers late, and the device's details come from the browser and a store of their own.
+  const portrait = getScreenOrientation().lockPortrait();
+  const preferences = initialisePreferences();
+  const device = deviceDetails();
+  device.catch(() => undefined);
+  await Promise.all([portrait, preferences]);
   // Before anything reads it: the sign-in and the monitoring start go by the flavour.
   await ensureFlavourPreference();
-  await deviceDetails();
-  await storage;
+  await device;
   // Loaded apart: it only ever has work right after an update, and the first load is at its budget.
   const { runAppUpdateMigration } = await migration;
   await runAppUpdateMigration(writeTakenOverValue);
@@ -80,12 +85,11 @@ export async function startManagers(firstScreenShown: Promise<void> = Promise.re
   installSyncStatusSteps();
   stopDeviceStatusChecks?.();
   stopDeviceStatusChecks = startDeviceStatusChecks();
-  // Not awaited, and loaded apart: the first screen neither waits for the engine, the media adapters
-  // and the push steps nor carries their code. The sign-in screen is drawn before they load; a
-  // signed-in start loads them at once, since the scaffold may reopen a form kept when the tab was
-  // discarded, and that form needs them up. Whether the device was signed in is read as the app starts.
+  // Not awaited, and loaded apart once the first screen is up: it neither waits for the engine, the
+  // media adapters and the push steps nor carries their code; what needs them waits for them. Whether
+  // the device was signed in is read now, as the app starts.
   const signedInAtStart = readPreference(PreferenceKeys.deviceLoggedInStatus) === true;
-  void (signedInAtStart ? Promise.resolve() : firstScreenShown)
+  void firstScreenShown
     .then(() => import('./background_managers.ts'))
     .then(({ startBackgroundManagers }) => startBackgroundManagers(signedInAtStart))
     .catch((error: unknown) => AppLogger.logError(error, { tag: 'Sync_Engine' }));

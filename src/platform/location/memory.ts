@@ -2,6 +2,7 @@ import type { PageLocation } from './port.ts';
 
 export class MemoryPageLocation implements PageLocation {
   reloads = 0;
+  currentPath = '/';
 
   constructor(private readonly pageOrigin = 'http://127.0.0.1:4173') {}
 
@@ -11,5 +12,13 @@ export class MemoryPageLocation implements PageLocation {
 
   reload(): void {
     this.reloads += 1;
+  }
+
+  path(): string {
+    return this.currentPath;
+  }
+
+  replacePath(path: string): void {
+    this.currentPath = path;
   }
 }

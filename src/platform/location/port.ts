@@ -3,4 +3,8 @@
 export interface PageLocation {
   origin(): string;
   reload(): void;
+  /** The path of the page's address. */
+  path(): string;
+  /** Puts `path` in the address in place of the current one: no reload, no new history entry. */
+  replacePath(path: string): void;
 }
