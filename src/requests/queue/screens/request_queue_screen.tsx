@@ -5,6 +5,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import { capSelection } from '../../../core/screen_state/selection_cap.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
+import { textOf } from '../../../core/json_values.ts';
 import type { QueryRow } from '../../../storage/document_query.ts';
 import {
   OPENING_MOVE_DELAY_MS,
@@ -59,7 +60,12 @@ const RequestRow = memo(function RequestRow({ record, selected, onTap, onLongPre
     () => onLongPress(record),
   );
   return (
-    <div className="app-request-row" data-selected={selected ? 'true' : undefined} {...press}>
+    <div
+      className="app-request-row"
+      data-number={textOf(record['request_no']) ?? ''}
+      data-selected={selected ? 'true' : undefined}
+      {...press}
+    >
       <RequestQueueCard record={record} onOpen={() => undefined} />
     </div>
   );
