@@ -14,6 +14,7 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { DEFAULT_REQUEST_FILTER, requestFilterToJson } from '../../storage/records/queue_request_filter.ts';
 import type { RequestFilter } from '../../storage/records/queue_request_filter.ts';
 import type { RequestScopeSession } from '../../storage/records/queue_request_scope.ts';
+import { openingMoveIndex, openingTabIndex } from '../../incidents/queue/queue_tab_opening.ts';
 import { RequestRepository } from '../data/request_repository.ts';
 import { requestQueuePorts, requestQueueTabs } from './request_queue_ports.ts';
 import { RequestTabListHolder } from './request_tab_list.ts';
@@ -103,6 +104,19 @@ describe('the request queue tabs', () => {
     ['', ['MINE']],
   ])('a %s login gets %j', (loginType, tabs) => {
     expect(requestQueueTabs(loginType)).toEqual(tabs);
+  });
+
+  it.each<[string, string, number, number | undefined]>([
+    ['Operator', 'ALL', 0, 0],
+    ['Operator', 'MINE', 0, undefined],
+    ['Operator', 'TEAM', 0, undefined],
+    ['Web', 'ALL', 0, 0],
+    ['Web', 'MINE', 1, 1],
+    ['Administrator', 'TEAM', 0, undefined],
+  ])('a %s login opened on %s starts at %i and moves to %s', (loginType, preset, start, move) => {
+    const tabs = requestQueueTabs(loginType);
+    expect(openingTabIndex(tabs, preset)).toBe(start);
+    expect(openingMoveIndex(tabs, preset)).toBe(move);
   });
 });
 
