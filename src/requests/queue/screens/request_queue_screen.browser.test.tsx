@@ -247,7 +247,11 @@ describe('the request queue over 2,000 requests on the device', () => {
     await vi.waitFor(() => expect(numbers()[0]).toBe('####'), WAIT);
     expect(QueueTabHolders.get('ALL')?.messages.state?.text).toBe('No internet connection. Please try again.');
     expect(
-      await DocumentStore.instance.deleteByKeys('request_document_type', [textOf(fresh['request_unique_id']) ?? ''], DB),
+      await DocumentStore.instance.deleteByKeys(
+        'request_document_type',
+        [textOf(fresh['request_unique_id']) ?? ''],
+        DB,
+      ),
     ).toBe(true);
   });
 
