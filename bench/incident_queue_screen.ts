@@ -13,14 +13,13 @@ import { buildApp } from './app_build.ts';
 import { launchProfileChromium } from './chromium_profile.ts';
 import type { ChromiumFlags, ProfileBrowser } from './chromium_profile.ts';
 
-// The incident queue screen on the built app: the administrator's phone holds the bench documents
-// and the stored filter; from the tap on the scaffold's incidents tab, the time to the first card
+// A record queue screen on the built app (the incidents', or another kind's): the administrator's
+// phone holds the bench documents and the stored filter; from the tap that opens the queue, the time
+// to the first card
 // shown, then the long tasks (over 50 ms) until 2,000 rows are scrolled. A tab that shows no card
 // is reported as not shown, not as a figure.
 
 const ROOT = resolve(import.meta.dirname, '..');
-const SEED_ENTRY = 'bench/pages/incident_queue_seed.ts';
-const SEED_PATH = '/bench-seed/incident_queue_seed.js';
 export const QUEUE_CARD = '.app-incident-queue-card';
 export const QUEUE_SCROLLER = '.app-list-scroll';
 const ROWS_SCROLLED = 2000;
@@ -28,9 +27,29 @@ const ROWS_SCROLLED = 2000;
 export const FIRST_PAGE_LIMIT_MS = 120_000;
 const SCROLL_STEP_LIMIT_MS = 60_000;
 
+/** Which queue the screen shows: the page that seeds the phone, the tab, the row drawn. */
+export interface QueueScreenKind {
+  readonly name: string;
+  /** The seed page's module (under bench/pages/) and the global it sets. */
+  readonly seedEntry: string;
+  readonly seedGlobal: string;
+  readonly card: string;
+  /** The control whose tap opens the queue; a text saying why there is none. */
+  openTab(page: Page): Promise<{ tap(): Promise<void> } | string>;
+}
+
+const INCIDENT_QUEUE_KIND: QueueScreenKind = {
+  name: 'incident',
+  seedEntry: 'incident_queue_seed',
+  seedGlobal: 'incidentQueueSeed',
+  card: QUEUE_CARD,
+  openTab: (page) => incidentsTab(page),
+};
+
 export interface QueueScreenOptions {
   readonly documents: number;
   readonly cpuSlowdown: number;
+  readonly kind?: QueueScreenKind;
 }
 
 // Counts long tasks from the moment the bench asks; set before the app's first script runs.
@@ -50,7 +69,7 @@ interface LongTasks {
   longest: number;
 }
 
-async function buildSeed(distDir: string): Promise<void> {
+async function buildSeed(distDir: string, entry: string): Promise<void> {
   const before = process.env['NODE_ENV'];
   process.env['NODE_ENV'] = 'production';
   try {
@@ -65,8 +84,8 @@ async function buildSeed(distDir: string): Promise<void> {
         emptyOutDir: true,
         target: 'es2022',
         rolldownOptions: {
-          input: { seed: resolve(ROOT, SEED_ENTRY) },
-          output: { entryFileNames: 'incident_queue_seed.js' },
+          input: { seed: resolve(ROOT, `bench/pages/${entry}.ts`) },
+          output: { entryFileNames: `${entry}.js` },
         },
       },
     });
@@ -88,19 +107,24 @@ async function adminRoad(page: Page): Promise<string> {
   return device;
 }
 
-async function seedPhone(browser: ProfileBrowser, origin: string, count: number, eventId: string): Promise<void> {
+async function seedPhone(
+  browser: ProfileBrowser,
+  origin: string,
+  count: number,
+  eventId: string,
+  kind: QueueScreenKind,
+): Promise<void> {
   // A page the service worker does not answer with the app's shell, where the seed module is loaded.
   const page = await browser.context.newPage();
   try {
     await page.goto(new URL('/__sim/health', origin).href);
     const saved = await page.evaluate(
-      async ([path, documents, event]) => {
+      async ([path, global, documents, event]) => {
         await import(/* @vite-ignore */ path);
-        const seed = (window as unknown as { incidentQueueSeed: { seed(n: number, e: string): Promise<number> } })
-          .incidentQueueSeed;
-        return seed.seed(documents, event);
+        const seeds = window as unknown as Record<string, { seed(n: number, e: string): Promise<number> }>;
+        return seeds[global]!.seed(documents, event);
       },
-      [SEED_PATH, count, eventId] as const,
+      [`/bench-seed/${kind.seedEntry}.js`, kind.seedGlobal, count, eventId] as const,
     );
     if (saved !== count) throw new Error(`The phone stored ${saved} of ${count} documents`);
   } finally {
@@ -116,7 +140,11 @@ export interface QueuePhone {
   close(): Promise<void>;
 }
 
-export async function openQueuePhone(documents: number, flags: ChromiumFlags = []): Promise<QueuePhone> {
+export async function openQueuePhone(
+  documents: number,
+  flags: ChromiumFlags = [],
+  kind: QueueScreenKind = INCIDENT_QUEUE_KIND,
+): Promise<QueuePhone> {
   const distDir = mkdtempSync(join(tmpdir(), 'bench-incident-queue-'));
   let sim: Simulator | undefined;
   let browser: ProfileBrowser | undefined;
@@ -131,7 +159,7 @@ export async function openQueuePhone(documents: number, flags: ChromiumFlags = [
   };
   try {
     await buildApp(distDir, { mode: 'test' });
-    await buildSeed(distDir);
+    await buildSeed(distDir, kind.seedEntry);
     sim = createSimulator({ distDir, logger: false });
     const origin = await sim.listen(0, '127.0.0.1');
     browser = await launchProfileChromium(PHONE, flags);
@@ -140,7 +168,7 @@ export async function openQueuePhone(documents: number, flags: ChromiumFlags = [
     const device = await adminRoad(road);
     await road.evaluate(async () => void (await navigator.serviceWorker.ready));
     await road.close();
-    await seedPhone(browser, origin, documents, INCIDENT_EVENT.id);
+    await seedPhone(browser, origin, documents, INCIDENT_EVENT.id, kind);
     return { origin, browser, device, close };
   } catch (error) {
     await close();
@@ -169,9 +197,9 @@ export async function incidentsTab(page: Page): Promise<{ tap(): Promise<void> }
 }
 
 /** Whether a card shows in the list within the bound. */
-export function firstCardShown(page: Page): Promise<boolean> {
+export function firstCardShown(page: Page, card = QUEUE_CARD): Promise<boolean> {
   return page
-    .locator(`${QUEUE_SCROLLER} ${QUEUE_CARD}`)
+    .locator(`${QUEUE_SCROLLER} ${card}`)
     .first()
     .waitFor({ timeout: FIRST_PAGE_LIMIT_MS })
     .then(
@@ -225,11 +253,12 @@ export interface QueueScreenFigures {
 }
 
 export async function measureQueueScreen(options: QueueScreenOptions): Promise<QueueScreenFigures> {
-  const phone = await openQueuePhone(options.documents);
+  const kind = options.kind ?? INCIDENT_QUEUE_KIND;
+  const phone = await openQueuePhone(options.documents, [], kind);
   try {
     const page = await openScaffold(phone, options.cpuSlowdown, LONG_TASK_WATCH);
-    const lines = [`  the administrator on ${phone.device}, ${options.documents} incident documents on the phone`];
-    const tab = await incidentsTab(page);
+    const lines = [`  the administrator on ${phone.device}, ${options.documents} ${kind.name} documents on the phone`];
+    const tab = await kind.openTab(page);
     if (typeof tab === 'string') {
       lines.push(`  first page and long tasks: not shown (${tab})`);
       return { lines };
@@ -239,9 +268,9 @@ export async function measureQueueScreen(options: QueueScreenOptions): Promise<Q
     });
     const start = performance.now();
     await tab.tap();
-    if (!(await firstCardShown(page))) {
+    if (!(await firstCardShown(page, kind.card))) {
       lines.push(
-        `  first page: not shown (no ${QUEUE_CARD} in ${QUEUE_SCROLLER} within ${FIRST_PAGE_LIMIT_MS / 1000} s)`,
+        `  first page: not shown (no ${kind.card} in ${QUEUE_SCROLLER} within ${FIRST_PAGE_LIMIT_MS / 1000} s)`,
       );
       return { lines };
     }

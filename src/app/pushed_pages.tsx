@@ -78,6 +78,9 @@ const IncidentSelectFormPage = lazyScreen(
 const IncidentQueueFilterPage = lazyScreen(
   async () => (await import('../incidents/pages/incident_queue_filter_page.tsx')).IncidentQueueFilterPage,
 );
+const RequestQueueFilterPage = lazyScreen(
+  async () => (await import('../requests/pages/request_queue_filter_page.tsx')).RequestQueueFilterPage,
+);
 const AttachmentFilterPage = lazyScreen(
   async () => (await import('../forms/pages/attachment_filter_page.tsx')).AttachmentFilterPage,
 );
@@ -162,6 +165,10 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [
     RouteNames.incidentQueueFilter,
     () => <ResultPageHost route={RouteNames.incidentQueueFilter} page={IncidentQueueFilterPage} />,
+  ],
+  [
+    RouteNames.requestQueueFilter,
+    () => <ResultPageHost route={RouteNames.requestQueueFilter} page={RequestQueueFilterPage} />,
   ],
   [
     RouteNames.attachmentFilter,

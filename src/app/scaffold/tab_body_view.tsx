@@ -77,6 +77,10 @@ const IncidentQueueTab = lazyScreen(async () => {
   };
 });
 
+const RequestQueueTab = lazyScreen(
+  async () => (await import('../../requests/pages/request_queue_tab.tsx')).RequestQueueTab,
+);
+
 const EventAttachmentsTab = lazyScreen(
   async () => (await import('../../events/pages/event_attachments_page.tsx')).EventAttachmentsTab,
 );
@@ -98,6 +102,7 @@ export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBo
   if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} bar={{ channel, counts }} />;
   if (body.tab === 'syncStatus') return <SyncStatusTab onIncidentTap={openWaitingIncident} />;
   if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;
+  if (body.tab === 'requests') return <RequestQueueTab channel={channel} />;
   if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;
   if (body.tab === 'notifications') return <NotificationsTab />;
   return <ModulePlaceholderTab label={titleOf(body.tab)} />;

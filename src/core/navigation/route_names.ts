@@ -36,6 +36,7 @@ export const RouteNames = {
   incidentSelectForm: 'Incident_Select_Form',
   shortForm: 'Incident_Short_Form',
   incidentQueueFilter: 'Incident queue filter',
+  requestQueueFilter: 'Request queue filter',
   attachmentFilter: 'Attachment_Filter',
   photoCrop: 'Photo_Crop_Screen',
   notificationDetails: 'Notification_Details',

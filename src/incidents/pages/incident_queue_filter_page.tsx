@@ -2,14 +2,13 @@
 // picker for the trees, the multi-select sheet for the flat lists. Each lists the setup data of the
 // row's kind for the incident module; the sheet's own choice comes back as the filter keeps it.
 
-import { pickOnCheckBoxSheet } from '../../forms/fields/pickers/widgets/check_box_filter_picker.tsx';
 import { AppLogger } from '../../core/app_logger.ts';
-import type { PickerOption } from '../../forms/fields/pickers/picker_option.ts';
-import { emptyFieldOption, markSelected, OptionType } from '../../forms/fields/values/field_option.ts';
+import {
+  pickFlatFilterOptions,
+  pickNestedFilterOptions,
+} from '../../forms/fields/pickers/widgets/queue_filter_pickers.ts';
 import type { FieldOption } from '../../forms/fields/values/field_option.ts';
 import { optionsFromSetupItems } from '../../forms/fields/values/option_readers.ts';
-import { showMultiSelectSheet } from '../../forms/fields/pickers/widgets/multi_select_sheet.tsx';
-import type { ChoiceOption } from '../../forms/model/option_maps.ts';
 import type { QueueFilterArgs } from '../filter/queue_filter_route.ts';
 import type { FilterPick, QueueFilterPorts } from '../filter/queue_filter_screen_state.ts';
 import { incidentTypeNameTree } from '../lookups/incident_type_tree.ts';
@@ -45,53 +44,14 @@ async function setupOptions(kind: SetupOptionKind): Promise<FieldOption[]> {
   }
 }
 
-const choiceOf = (item: FlatOptionItem): ChoiceOption => ({ id: item.elementId, name: item.title });
-
-function elementIdOf(id: unknown): FlatOptionItem['elementId'] {
-  return typeof id === 'number' || typeof id === 'bigint' || typeof id === 'string' ? id : String(id);
-}
-
-function flatItemOf(option: FieldOption): FlatOptionItem {
-  return { elementId: elementIdOf(option.id), title: option.name, isSelected: true, optionType: option.optionType };
-}
-
-function nestedItemOf(option: FieldOption): OptionItem {
-  return {
-    ...flatItemOf(option),
-    parentID: null,
-    subTitle: null,
-    children: [],
-    nestedPath: typeof option.hierarchy === 'string' ? option.hierarchy : null,
-  };
-}
-
 async function pickNested(pick: FilterPick<OptionItem>): Promise<readonly OptionItem[] | undefined> {
-  const options: PickerOption[] = await setupOptions(pick.template.kind);
-  markSelected(options, pick.selection.map(choiceOf));
-  const chosen = await pickOnCheckBoxSheet({
-    options,
-    title: pick.title,
-    route: pick.route,
-    className: 'app-queue-filter-picker',
-    tag: TAG,
-  });
-  return chosen?.map(nestedItemOf);
+  const options = await setupOptions(pick.template.kind);
+  return pickNestedFilterOptions({ ...pick, options, module: MODULE, tag: TAG });
 }
 
 async function pickFlat(pick: FilterPick<FlatOptionItem>): Promise<readonly FlatOptionItem[] | undefined> {
   const options = await setupOptions(pick.template.kind);
-  let result: readonly FlatOptionItem[] | undefined;
-  await showMultiSelectSheet({
-    title: pick.title,
-    selection: pick.selection.map(choiceOf),
-    template: emptyFieldOption(OptionType.checkBox, pick.template.module ?? MODULE),
-    filterItem: pick.row,
-    options,
-    onResult: (chosen) => {
-      result = chosen.map(flatItemOf);
-    },
-  });
-  return result;
+  return pickFlatFilterOptions({ ...pick, options, module: pick.template.module ?? MODULE, tag: TAG });
 }
 
 const PICKERS: Omit<QueueFilterPorts, 'close'> = { pickNested, pickFlat };

@@ -2,8 +2,8 @@
 // just before it is sent.
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { removeKeysDeep } from '../../sync/remove_keys_deep.ts';
 
 /** A record the platform has not numbered carries no base copy and no merge markers. */
 const UNNUMBERED_ONLY = ['forms_snapshot', 'send_for_merge', 'before_sync_updated_on'] as const;
@@ -26,18 +26,6 @@ const LOCAL_ONLY = [
 /** Marks of the device's own work on form entries and attachments, wherever they stand. */
 const NESTED_LOCAL_ONLY: ReadonlySet<string> = new Set(['is_draft', 'isMediaNewlyAdded', 'isAttachmentPresentAtLocal']);
 
-function removeNested(value: unknown): void {
-  if (Array.isArray(value)) {
-    for (const item of value as unknown[]) removeNested(item);
-    return;
-  }
-  if (!isJsonMap(value)) return;
-  for (const key of Object.keys(value)) {
-    if (NESTED_LOCAL_ONLY.has(key)) delete value[key];
-    else removeNested(value[key]);
-  }
-}
-
 /**
  * Removes the local-only keys from the record, in place. A failure inside the nested values is
  * logged and the rest of the record is still cleaned.
@@ -51,7 +39,7 @@ export function stripLocalOnlyKeys(record: JsonMap, numbered: boolean): void {
       continue;
     }
     try {
-      removeNested(record[key]);
+      removeKeysDeep(record[key], NESTED_LOCAL_ONLY);
     } catch (error) {
       AppLogger.logError(error, { tag: 'Incident_Data_Sync', step: 'stripLocalOnlyKeys', key });
     }

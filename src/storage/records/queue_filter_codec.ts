@@ -15,12 +15,26 @@ export type FilterListKey = keyof typeof FILTER_LIST_DECODERS;
 type FilterFlagKey = 'isSortByAscending' | 'isAssignedToMe' | 'isCreatedByMe';
 type Decoded<K extends FilterListKey> = ReturnType<(typeof FILTER_LIST_DECODERS)[K]>[];
 
-/** The list under the key, each entry decoded; a missing or mistyped one throws. */
+// A flat option of the wrong shape costs only itself: the rest of the filter still holds.
+const FLAT_OPTION_KEYS: ReadonlySet<FilterListKey> = new Set(['priorityOptions', 'reportedViaOptions']);
+
+/**
+ * The list under the key, each entry decoded; a missing list or a mistyped entry throws, but for the
+ * flat options, where a mistyped entry is logged and dropped.
+ */
 export function filterList<K extends FilterListKey>(map: JsonMap, key: K): Decoded<K> {
   const value = map[key];
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
   const decode = FILTER_LIST_DECODERS[key] as (entry: unknown) => Decoded<K>[number];
-  return value.map(decode);
+  if (!FLAT_OPTION_KEYS.has(key)) return value.map(decode);
+  return value.flatMap((entry: unknown) => {
+    try {
+      return [decode(entry)];
+    } catch (error) {
+      AppLogger.logError(error, { tag: 'Queue_Filter', key });
+      return [];
+    }
+  });
 }
 
 function filterFlag(map: JsonMap, key: FilterFlagKey): boolean {

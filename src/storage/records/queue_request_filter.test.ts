@@ -97,6 +97,22 @@ describe('the stored request filter', () => {
     await buildRequestQueueQuery(false, '');
     expect(logs).not.toHaveBeenCalled();
   });
+
+  it('drops and logs only a flat option of the wrong shape, keeping the rest of the filter', async () => {
+    const good = { elementId: 5, title: 'High', isSelected: true, optionType: 'dropdown' };
+    const json = {
+      ...requestFilterToJson(filterWith({ selectedStatus: [4] })),
+      priorityOptions: [{ elementId: 6, title: 7, isSelected: true, optionType: 'checkBox' }, good],
+      reportedViaOptions: [{ elementId: 8, title: 'Phone', isSelected: 'yes', optionType: 'checkBox' }, 'x'],
+    };
+    await writePreference(PreferenceKeys.requestFilter, JSON.stringify(json));
+    const errors = vi.spyOn(AppLogger, 'logError').mockImplementation(() => undefined);
+    const filter = await readRequestFilter();
+    expect(filter.selectedStatus).toEqual([4]);
+    expect(filter.priorityOptions).toEqual([good]);
+    expect(filter.reportedViaOptions).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('the platform query of the filter', () => {

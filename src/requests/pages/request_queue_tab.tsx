@@ -1,0 +1,48 @@
+// The requests tab of the scaffold: the queue's lists, its filter, and the trimming of stored requests
+// run once online as the queue opens. Loaded with the tab's first show.
+
+import { useState } from 'react';
+import { AppLogger } from '../../core/app_logger.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { trimStoredIncidents } from '../../incidents/queue/stored_incident_trimming.ts';
+import { hasPermission } from '../../session/session_permissions.ts';
+import { countEventRequests, trimSyncedRequests } from '../../storage/records/record_trimming.ts';
+import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
+import { requestLogAttributes } from '../data/request_record.ts';
+import { openRequestQueueFilter } from '../queue/request_filter_route.ts';
+import { requestQueuePorts } from '../queue/request_queue_ports.ts';
+import { RequestQueueScreen } from '../queue/screens/request_queue_screen.tsx';
+import type { RequestQueueScreenPorts } from '../queue/screens/request_queue_screen.tsx';
+import { RequestOptionsSheet } from './request_options_sheet.tsx';
+
+const TAG = 'Request_Queue';
+
+function appQueuePorts(): RequestQueueScreenPorts {
+  const isOnline = () => ConnectivityService.instance.hasInternetConnection();
+  // The same bounded trimming as the incidents', over the event's requests.
+  void trimStoredIncidents({ isOnline, count: countEventRequests, trim: trimSyncedRequests });
+  return {
+    queue: requestQueuePorts(),
+    // The request's own screen comes with the request details; until then the open is only logged.
+    openRecord: (record) => {
+      AppLogger.printLog(`Request open asked ${JSON.stringify(requestLogAttributes(record))}`, TAG);
+      return Promise.resolve();
+    },
+    openFilter: (isMineTab) => {
+      openRequestQueueFilter(isMineTab).catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
+    },
+    isOnline,
+    canView: hasPermission('REQUEST_VIEW'),
+  };
+}
+
+export function RequestQueueTab({ channel }: { readonly channel: AppBarChannel }) {
+  const [ports] = useState(appQueuePorts);
+  return (
+    <RequestQueueScreen
+      ports={ports}
+      channel={channel}
+      optionsSheet={(row, onClosed) => <RequestOptionsSheet row={row} onClosed={onClosed} />}
+    />
+  );
+}

@@ -1,0 +1,310 @@
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { createRoot } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
+import { AppLogger } from '../../../core/app_logger.ts';
+import { toJsonText } from '../../../core/json_codec.ts';
+import { textOf } from '../../../core/json_values.ts';
+import { PreferenceKeys } from '../../../core/preference_keys.ts';
+import { writePreference } from '../../../core/preferences.ts';
+import { resetSingletons } from '../../../core/singleton.ts';
+import { setAppLifecycleAdapter } from '../../../platform/lifecycle/index.ts';
+import { MemoryAppLifecycle } from '../../../platform/lifecycle/memory.ts';
+import { setConnectivityAdapter } from '../../../platform/connectivity/index.ts';
+import { MemoryConnectivity } from '../../../platform/connectivity/memory.ts';
+import { createBrowserSqlEngine } from '../../../platform/sql/browser.ts';
+import type { BrowserSqlEngine } from '../../../platform/sql/browser.ts';
+import { setSqlEngineAdapter } from '../../../platform/sql/index.ts';
+import { SessionState } from '../../../session/session_state.ts';
+import { DOCUMENT_DATABASES } from '../../../storage/document_databases.ts';
+import type { DocumentMap, QueryRow } from '../../../storage/document_query.ts';
+import { DocumentStore } from '../../../storage/document_store.ts';
+import { DEFAULT_REQUEST_FILTER, requestFilterToJson } from '../../../storage/records/queue_request_filter.ts';
+import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
+import '../../../test_support/generous_waits.ts';
+import { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
+import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
+import { QueueTabHolders } from '../../../incidents/queue/queue_tab_holders.ts';
+import { RequestRepository } from '../../data/request_repository.ts';
+import { requestQueuePorts } from '../request_queue_ports.ts';
+import { RequestQueueScreen } from './request_queue_screen.tsx';
+
+// The request queue screen on its real lists over the device's own request database (SQLite in this
+// browser) holding 2,000 requests, with no network: every page comes from the device.
+
+const COUNT = 2000;
+const EVENT = '5101';
+const ME = 'dev-501';
+const DB = DOCUMENT_DATABASES.request;
+const WAIT = { timeout: 60_000, interval: 50 };
+const WHOLE_LIST = 280_000;
+// Every seventh is Closed (outside the default filter); every third assigned to this device.
+const statusOf = (index: number): number => (index % 7 === 6 ? 4 : index % 6 === 5 ? 5 : index % 4);
+const numberOf = (index: number): string => String(310_001 + index);
+
+function requestDocument(index: number): DocumentMap {
+  const status = statusOf(index);
+  const created = new Date(Date.UTC(2025, 6, 12, 20, 0, 0) + index * 1000).toISOString().slice(0, 19).replace('T', ' ');
+  return {
+    request_unique_id: String(1_752_357_600_000 + index),
+    documentType: 'request_document_type',
+    id: String(731_300_000_000_000_000n + BigInt(index)),
+    request_no: numberOf(index),
+    event_id: EVENT,
+    status,
+    new_status: status === 5 ? -1 : status,
+    is_sync: 0,
+    isMediaSync: 0,
+    is_deleted: 0,
+    created_by_id: 'dev-777',
+    created_on: created,
+    request_type_name: 'Cleaning',
+    department_name: 'Housekeeping',
+    department_id: '8101',
+    forms: {
+      primary_form: {
+        formData: {
+          summary: `Spill number ${String(index)}`,
+          assigned_to: index % 3 === 0 ? [{ id: ME, value: 'Gate Device', type: 'DEVICES' }] : [],
+          created,
+        },
+      },
+    },
+  };
+}
+
+const INDICES = Array.from({ length: COUNT }, (_, index) => index);
+const openNumbers = (mine: boolean): string[] =>
+  INDICES.filter((index) => statusOf(index) !== 4 && (!mine || index % 3 === 0)).map(numberOf);
+const CLOSED = INDICES.filter((index) => statusOf(index) === 4).map(numberOf);
+
+let engine: BrowserSqlEngine;
+let connectivity: MemoryConnectivity;
+let unmount: (() => void) | undefined;
+let container: HTMLElement;
+let opened: QueryRow[];
+
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md' });
+  engine = createBrowserSqlEngine();
+  setSqlEngineAdapter(engine);
+  await engine.delete(DB).catch(() => undefined);
+  expect(await DocumentStore.instance.saveAll(INDICES.map(requestDocument), 'request_unique_id', DB)).toBe(COUNT);
+});
+
+afterAll(async () => {
+  await engine.delete(DB).catch(() => undefined);
+  engine.terminate();
+});
+
+beforeEach(async () => {
+  installDialogsWorld();
+  setAppLifecycleAdapter(new MemoryAppLifecycle());
+  connectivity = new MemoryConnectivity({ online: false });
+  setConnectivityAdapter(connectivity);
+  resetSingletons();
+  setSqlEngineAdapter(engine);
+  AppLogger.resetInstance();
+  vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
+  const session = SessionState.instance;
+  session.loginType = 'deviceAdmin';
+  session.selectedEventId = EVENT;
+  session.facilityId = '7001';
+  session.selectedDeviceId = ME;
+  await writePreference(PreferenceKeys.loginType, 'Administrator');
+  await writePreference(PreferenceKeys.requestFilter, toJsonText(requestFilterToJson(DEFAULT_REQUEST_FILTER)));
+  opened = [];
+});
+
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+  vi.restoreAllMocks();
+});
+
+function show(): AppBarChannel {
+  const channel = new AppBarChannel();
+  container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  const deps = () => ({
+    repository: new RequestRepository(),
+    hasInternetConnection: () => Promise.resolve(false),
+    downloadPage: () => Promise.resolve(0 as const),
+    refreshByIds: () => Promise.resolve(true),
+  });
+  root.render(
+    <IonApp>
+      <IonPage>
+        <PublishedTopBar channel={channel} />
+        <IonContent>
+          <RequestQueueScreen
+            channel={channel}
+            ports={{
+              queue: requestQueuePorts(deps),
+              openRecord: (record) => {
+                opened.push(record);
+                return Promise.resolve();
+              },
+              openFilter: () => undefined,
+              isOnline: () => Promise.resolve(false),
+              canView: true,
+            }}
+          />
+        </IonContent>
+      </IonPage>
+    </IonApp>,
+  );
+  unmount = () => {
+    root.unmount();
+    container.remove();
+  };
+  return channel;
+}
+
+const rows = (): HTMLElement[] => [...container.querySelectorAll<HTMLElement>('.app-request-row')];
+const numbers = (): string[] => rows().map((row) => row.dataset['number'] ?? '');
+
+async function scrollToEnd(expected: number): Promise<Map<number, string>> {
+  const seen = new Map<number, string>();
+  const record = (): void => {
+    for (const row of container.querySelectorAll<HTMLElement>('.app-list-scroll .app-list-row[data-index]')) {
+      const number = row.querySelector<HTMLElement>('.app-request-row')?.dataset['number'];
+      if (number !== undefined) seen.set(Number(row.dataset['index']), number);
+    }
+  };
+  const scroller = container.querySelector<HTMLElement>('.app-list-scroll')!;
+  while (seen.size < expected) {
+    const before = seen.size;
+    scroller.scrollTop += scroller.clientHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+    await vi.waitFor(() => {
+      record();
+      expect(seen.size).toBeGreaterThan(before);
+    }, WAIT);
+  }
+  return seen;
+}
+
+async function tabShown(tab: 'ALL' | 'MINE'): Promise<void> {
+  if (tab === 'MINE') {
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="tab-MINE"]')).toBeTruthy(), WAIT);
+    container.querySelector<HTMLElement>('[data-testid="tab-MINE"]')!.click();
+  }
+  await vi.waitFor(() => expect(numbers().length).toBeGreaterThan(0), WAIT);
+}
+
+describe('the request queue over 2,000 requests on the device', () => {
+  it.each<['ALL' | 'MINE']>([['ALL'], ['MINE']])(
+    'pages the %s tab to its end, every open request once',
+    async (tab) => {
+      show();
+      await tabShown(tab);
+      const expected = openNumbers(tab === 'MINE');
+      await vi.waitFor(() => expect(numbers().every((n) => expected.includes(n))).toBe(true), WAIT);
+      const seen = await scrollToEnd(expected.length);
+      expect([...seen.values()].sort()).toEqual([...expected].sort());
+    },
+    WHOLE_LIST,
+  );
+
+  it('narrows the rows to those holding a searched number', async () => {
+    show();
+    await tabShown('ALL');
+    QueueTabHolders.get('ALL')!.setSearchText('31012');
+    const wanted = openNumbers(false)
+      .filter((number) => number.includes('31012'))
+      .sort();
+    await vi.waitFor(() => expect([...numbers()].sort()).toEqual(wanted), WAIT);
+  });
+
+  it(
+    'shows only Closed requests, by number descending, once such a filter is stored and announced',
+    async () => {
+      show();
+      await tabShown('ALL');
+      const filter = { ...DEFAULT_REQUEST_FILTER, selectedStatus: [4], sortBy: 3, isSortByAscending: false };
+      await writePreference(PreferenceKeys.requestFilter, toJsonText(requestFilterToJson(filter)));
+      AppEventBus.instance.fire(AppTextEvent.requestQueueFilterChange);
+      const descending = [...CLOSED].sort((a, b) => Number(b) - Number(a));
+      await vi.waitFor(() => expect(numbers().slice(0, 5)).toEqual(descending.slice(0, 5)), WAIT);
+      const seen = await scrollToEnd(CLOSED.length);
+      expect([...seen.values()]).toEqual(descending);
+    },
+    WHOLE_LIST,
+  );
+
+  it('shows a request stored since the first page after a pull to refresh, and says it is offline', async () => {
+    show();
+    await tabShown('ALL');
+    const fresh: DocumentMap = { ...requestDocument(COUNT + 7), request_no: '####', is_sync: 1, id: '' };
+    await DocumentStore.instance.saveAll([fresh], 'request_unique_id', DB);
+    const complete = vi.fn();
+    container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce(), WAIT);
+    await vi.waitFor(() => expect(numbers()[0]).toBe('####'), WAIT);
+    expect(QueueTabHolders.get('ALL')?.messages.state?.text).toBe('No internet connection. Please try again.');
+    expect(
+      await DocumentStore.instance.deleteByKeys(
+        'request_document_type',
+        [textOf(fresh['request_unique_id']) ?? ''],
+        DB,
+      ),
+    ).toBe(true);
+  });
+
+  it('offline, a request the platform holds does not open; one made on the device does', async () => {
+    show();
+    await tabShown('ALL');
+    rows()[0]!.click();
+    await vi.waitFor(
+      () => expect(QueueTabHolders.get('ALL')?.messages.state?.text).toBe('No internet connection. Please try again.'),
+      WAIT,
+    );
+    expect(opened).toEqual([]);
+    const local: DocumentMap = {
+      ...requestDocument(COUNT + 9),
+      request_no: '####',
+      is_sync: 1,
+      id: '',
+      is_offline_record: 1,
+    };
+    await DocumentStore.instance.saveAll([local], 'request_unique_id', DB);
+    await vi.waitFor(() => expect(numbers()[0]).toBe('####'), WAIT);
+    rows()[0]!.click();
+    await vi.waitFor(
+      () => expect(opened.map((row) => row['request_unique_id'])).toEqual([local['request_unique_id']]),
+      WAIT,
+    );
+    await DocumentStore.instance.deleteByKeys('request_document_type', [textOf(local['request_unique_id']) ?? ''], DB);
+  });
+
+  it(
+    'refuses the eleventh selected row',
+    async () => {
+      const channel = show();
+      await tabShown('ALL');
+      const first = rows()[0]!;
+      const picked = new Set([first.dataset['number']]);
+      first.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+      await vi.waitFor(() => expect(channel.state.title).toBe('1 Selected'), WAIT);
+      const scroller = container.querySelector<HTMLElement>('.app-list-scroll')!;
+      while (picked.size < 11) {
+        for (const row of rows()
+          .filter((r) => !picked.has(r.dataset['number']))
+          .slice(0, 11 - picked.size)) {
+          picked.add(row.dataset['number']);
+          row.click();
+        }
+        scroller.scrollTop += scroller.clientHeight / 2;
+        scroller.dispatchEvent(new Event('scroll'));
+      }
+      await vi.waitFor(() => expect(channel.state.title).toBe('10 Selected'), WAIT);
+      expect(QueueTabHolders.get('ALL')?.selectedCount).toBe(10);
+      expect(opened).toEqual([]);
+    },
+    WHOLE_LIST,
+  );
+});
