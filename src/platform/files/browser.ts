@@ -103,6 +103,9 @@ export function createBrowserFileStore(root: () => Promise<Folder> = defaultRoot
       return new Uint8Array(await (await fileAt(path)).arrayBuffer());
     },
 
+    // A snapshot of the file on disk: nothing is read into the page until it is consumed.
+    blob: fileAt,
+
     async readText(path: string): Promise<string> {
       return new TextDecoder().decode(await (await fileAt(path)).arrayBuffer());
     },
