@@ -35,11 +35,18 @@ async function guarded<T>(path: string, mismatch: FileErrorKind, work: () => Pro
   }
 }
 
-async function folderAt(root: Folder, segments: readonly string[], create: boolean): Promise<Folder> {
-  let folder = root;
-  for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
-  return folder;
+function isNotFound(error: unknown): boolean {
+  return nameOf(error) === 'NotFoundError' || (error instanceof FileError && error.kind === 'not_found');
 }
+
+const keyOf = (segments: readonly string[], depth: number): string => segments.slice(0, depth).join('/');
+
+interface Start {
+  readonly depth: number;
+  readonly folder?: Folder;
+}
+
+const FROM_TOP: Start = { depth: 0 };
 
 export function createBrowserFileStore(root: () => Promise<Folder> = defaultRoot): FileStore {
   let rootFolder: Promise<Folder> | undefined;
@@ -51,17 +58,72 @@ export function createBrowserFileStore(root: () => Promise<Folder> = defaultRoot
     return rootFolder;
   };
 
+  // Folder handles by path, so that an operation does not walk down from the root each time. A
+  // removal here forgets the folder and those below it, and a walk begun before a removal keeps
+  // nothing it found. A folder removed elsewhere (another tab) leaves its handle failing with
+  // NotFoundError: an operation that met that through a kept handle forgets them all and walks again.
+  const folders = new Map<string, Folder>();
+  let removals = 0;
+
+  const forget = (segments: readonly string[]): void => {
+    removals += 1;
+    const key = segments.join('/');
+    for (const kept of [...folders.keys()]) {
+      if (key === '' || kept === key || kept.startsWith(`${key}/`)) folders.delete(kept);
+    }
+  };
+
+  /** The deepest kept folder on the way down to the segments. */
+  const keptOnTheWay = (segments: readonly string[]): Start => {
+    for (let depth = segments.length; depth > 0; depth -= 1) {
+      const folder = folders.get(keyOf(segments, depth));
+      if (folder !== undefined) return { depth, folder };
+    }
+    return FROM_TOP;
+  };
+
+  const walk = async (segments: readonly string[], create: boolean, start: Start): Promise<Folder> => {
+    const since = removals;
+    let folder = start.folder ?? (await top());
+    for (let depth = start.depth; depth < segments.length; depth += 1) {
+      folder = await folder.getDirectoryHandle(segments[depth]!, { create });
+      if (since === removals) folders.set(keyOf(segments, depth + 1), folder);
+    }
+    return folder;
+  };
+
+  /** The work on the folder at the segments; a missing folder on the way fails as `not_found` of the path. */
+  const inFolder = async <T>(
+    path: string,
+    segments: readonly string[],
+    create: boolean,
+    work: (folder: Folder) => Promise<T>,
+  ): Promise<T> => {
+    const attempt = async (start: Start): Promise<T> =>
+      work(await guarded(path, 'not_a_directory', () => walk(segments, create, start)));
+    const start = keptOnTheWay(segments);
+    try {
+      return await attempt(start);
+    } catch (error) {
+      if (start.folder === undefined || !isNotFound(error)) throw error;
+      forget([]);
+      return attempt(FROM_TOP);
+    }
+  };
+
   const fileAt = async (path: string): Promise<File> => {
     const { parents, name } = entrySegments(path);
-    const parent = await guarded(path, 'not_a_directory', async () => folderAt(await top(), parents, false));
-    const handle = await guarded(path, 'is_a_directory', () => parent.getFileHandle(name));
+    const handle = await inFolder(path, parents, false, (parent) =>
+      guarded(path, 'is_a_directory', () => parent.getFileHandle(name)),
+    );
     return handle.getFile();
   };
 
-  const handleAt = async (path: string): Promise<FileSystemFileHandle> => {
+  const handleAt = (path: string): Promise<FileSystemFileHandle> => {
     const { parents, name } = entrySegments(path);
-    const parent = await guarded(path, 'not_a_directory', async () => folderAt(await top(), parents, true));
-    return guarded(path, 'is_a_directory', () => parent.getFileHandle(name, { create: true }));
+    return inFolder(path, parents, true, (parent) =>
+      guarded(path, 'is_a_directory', () => parent.getFileHandle(name, { create: true })),
+    );
   };
 
   // The new content lands in a swap file and replaces the old one only on close.
@@ -103,6 +165,9 @@ export function createBrowserFileStore(root: () => Promise<Folder> = defaultRoot
       return new Uint8Array(await (await fileAt(path)).arrayBuffer());
     },
 
+    // A snapshot of the file on disk: nothing is read into the page until it is consumed.
+    blob: fileAt,
+
     async readText(path: string): Promise<string> {
       return new TextDecoder().decode(await (await fileAt(path)).arrayBuffer());
     },
@@ -112,34 +177,42 @@ export function createBrowserFileStore(root: () => Promise<Folder> = defaultRoot
       const name = segments.pop();
       if (name === undefined) return true;
       try {
-        const parent = await folderAt(await top(), segments, false);
-        await parent.getFileHandle(name).catch(async (error: unknown) => {
-          if (nameOf(error) !== 'TypeMismatchError') throw error;
-        });
+        await inFolder(path, segments, false, (parent) =>
+          parent.getFileHandle(name).catch(async (error: unknown) => {
+            if (nameOf(error) !== 'TypeMismatchError') throw error;
+          }),
+        );
         return true;
       } catch (error) {
-        if (nameOf(error) === 'NotFoundError' || nameOf(error) === 'TypeMismatchError') return false;
+        if (isNotFound(error) || nameOf(error) === 'TypeMismatchError') return false;
+        if (error instanceof FileError && error.kind === 'not_a_directory') return false;
         throw error;
       }
     },
 
     async remove(path: string, recursive = false): Promise<void> {
       const { parents, name } = entrySegments(path);
+      const segments = [...parents, name];
+      forget(segments);
       try {
-        const parent = await folderAt(await top(), parents, false);
-        await parent.removeEntry(name, { recursive });
+        await inFolder(path, parents, false, (parent) => parent.removeEntry(name, { recursive }));
       } catch (error) {
-        if (nameOf(error) === 'NotFoundError') return;
+        if (isNotFound(error)) return;
         throw failure(error, path, 'not_a_directory');
+      } finally {
+        // A walk that began while the entry went may have kept its handle: none is used.
+        forget(segments);
       }
     },
 
     async list(dir: string): Promise<FileEntry[]> {
-      const folder = await guarded(dir, 'not_a_directory', async () => folderAt(await top(), pathSegments(dir), false));
       const found: FileEntry[] = [];
-      for await (const [name, handle] of (folder as unknown as Listable).entries()) {
-        found.push({ name, kind: handle.kind === 'directory' ? 'directory' : 'file' });
-      }
+      await inFolder(dir, pathSegments(dir), false, async (folder) => {
+        found.length = 0;
+        for await (const [name, handle] of (folder as unknown as Listable).entries()) {
+          found.push({ name, kind: handle.kind === 'directory' ? 'directory' : 'file' });
+        }
+      });
       return found.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     },
 
@@ -147,8 +220,9 @@ export function createBrowserFileStore(root: () => Promise<Folder> = defaultRoot
       const segments = pathSegments(path);
       const name = segments.pop();
       if (name === undefined) return;
-      const parent = await guarded(path, 'not_a_directory', async () => folderAt(await top(), segments, recursive));
-      await guarded(path, 'not_a_directory', () => parent.getDirectoryHandle(name, { create: true }));
+      await inFolder(path, segments, recursive, (parent) =>
+        guarded(path, 'not_a_directory', () => parent.getDirectoryHandle(name, { create: true })),
+      );
     },
 
     async size(path: string): Promise<number> {

@@ -34,6 +34,16 @@ export function fileStoreCases(makeStore: () => Promise<FileStore>): void {
       expect(await files.size('c.txt')).toBe(new TextEncoder().encode('héllo 🚀').byteLength);
     });
 
+    test('a stored file comes back as a blob of its bytes, whole and in slices', async () => {
+      const files = await makeStore();
+      const bytes = new Uint8Array(70_000).map((_, at) => (at * 7) % 256);
+      await files.write('Files/Media/Images/p.jpg', bytes);
+      const blob = await files.blob('/internal/Files/Media/Images/p.jpg');
+      expect(blob.size).toBe(bytes.byteLength);
+      expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
+      expect(new Uint8Array(await blob.slice(69_990).arrayBuffer())).toEqual(bytes.slice(69_990));
+    });
+
     test('a write replaces the whole file, leaving no tail of the old one', async () => {
       const files = await makeStore();
       await files.write('note.txt', 'a long first version');
@@ -87,6 +97,9 @@ export function fileStoreCases(makeStore: () => Promise<FileStore>): void {
       ['the size of a missing file', [], 'x', (f) => f.size('missing.txt'), 'not_found'],
       ['listing a missing folder', [], 'x', (f) => f.list('nowhere'), 'not_found'],
       ['reading a folder', ['dir/f.txt'], 'x', (f) => f.read('dir'), 'is_a_directory'],
+      ['the blob of a missing file', ['dir/f.txt'], 'x', (f) => f.blob('dir/g.txt'), 'not_found'],
+      ['the blob of a folder', ['dir/f.txt'], 'x', (f) => f.blob('dir'), 'is_a_directory'],
+      ['the blob below a file', ['f.txt'], 'x', (f) => f.blob('f.txt/g.txt'), 'not_a_directory'],
       ['writing over a folder', ['dir/f.txt'], 'x', (f) => f.write('dir', 'y'), 'is_a_directory'],
       ['writing below a file', ['f.txt'], 'x', (f) => f.write('f.txt/g.txt', 'y'), 'not_a_directory'],
       ['listing a file', ['f.txt'], 'x', (f) => f.list('f.txt'), 'not_a_directory'],
@@ -141,6 +154,7 @@ export function fileStoreCases(makeStore: () => Promise<FileStore>): void {
           () => files.write(path, 'x'),
           () => writeNewFile(path, 'x', files),
           () => files.read(path),
+          () => files.blob(path),
           () => files.exists(path),
           () => files.remove(path, true),
           () => files.list(path),

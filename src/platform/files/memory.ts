@@ -27,6 +27,10 @@ export class MemoryFileStore implements FileStore {
     return this.file(path).slice();
   }
 
+  async blob(path: string): Promise<Blob> {
+    return new Blob([this.file(path) as Uint8Array<ArrayBuffer>]);
+  }
+
   async readText(path: string): Promise<string> {
     return new TextDecoder().decode(this.file(path));
   }

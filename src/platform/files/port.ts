@@ -39,6 +39,11 @@ export interface FileStore {
   /** Creates missing parent folders; replaces an existing file as a whole. */
   write(path: string, data: FileData): Promise<void>;
   read(path: string): Promise<Uint8Array>;
+  /**
+   * The file as it is now, as a Blob that is read from storage only as it is consumed (sent, sliced),
+   * not into memory here. Replacing the file afterwards may make the Blob unreadable.
+   */
+  blob(path: string): Promise<Blob>;
   /** The file as UTF-8 text. */
   readText(path: string): Promise<string>;
   /** True for a file or a folder. */
