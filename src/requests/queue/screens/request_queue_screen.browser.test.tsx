@@ -166,6 +166,8 @@ function show(): AppBarChannel {
 
 const rows = (): HTMLElement[] => [...container.querySelectorAll<HTMLElement>('.app-request-row')];
 const numbers = (): string[] => rows().map((row) => row.dataset['number'] ?? '');
+// A finger lands on the card inside the row.
+const cardOf = (row: HTMLElement): HTMLElement => row.querySelector<HTMLElement>('.app-request-card')!;
 
 async function scrollToEnd(expected: number): Promise<Map<number, string>> {
   const seen = new Map<number, string>();
@@ -258,7 +260,7 @@ describe('the request queue over 2,000 requests on the device', () => {
   it('offline, a request the platform holds does not open; one made on the device does', async () => {
     show();
     await tabShown('ALL');
-    rows()[0]!.click();
+    cardOf(rows()[0]!).click();
     await vi.waitFor(
       () => expect(QueueTabHolders.get('ALL')?.messages.state?.text).toBe('No internet connection. Please try again.'),
       WAIT,
@@ -273,7 +275,7 @@ describe('the request queue over 2,000 requests on the device', () => {
     };
     await DocumentStore.instance.saveAll([local], 'request_unique_id', DB);
     await vi.waitFor(() => expect(numbers()[0]).toBe('####'), WAIT);
-    rows()[0]!.click();
+    cardOf(rows()[0]!).click();
     await vi.waitFor(
       () => expect(opened.map((row) => row['request_unique_id'])).toEqual([local['request_unique_id']]),
       WAIT,
@@ -288,7 +290,7 @@ describe('the request queue over 2,000 requests on the device', () => {
       await tabShown('ALL');
       const first = rows()[0]!;
       const picked = new Set([first.dataset['number']]);
-      first.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+      cardOf(first).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
       await vi.waitFor(() => expect(channel.state.title).toBe('1 Selected'), WAIT);
       const scroller = container.querySelector<HTMLElement>('.app-list-scroll')!;
       while (picked.size < 11) {
@@ -296,7 +298,7 @@ describe('the request queue over 2,000 requests on the device', () => {
           .filter((r) => !picked.has(r.dataset['number']))
           .slice(0, 11 - picked.size)) {
           picked.add(row.dataset['number']);
-          row.click();
+          cardOf(row).click();
         }
         scroller.scrollTop += scroller.clientHeight / 2;
         scroller.dispatchEvent(new Event('scroll'));
