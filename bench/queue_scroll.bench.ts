@@ -205,6 +205,8 @@ interface BarePage {
   readonly page: Page;
   readonly browser: ProfileBrowser;
   call(name: string, argument?: unknown): Promise<unknown>;
+  /** A new load of the page, with nothing drawn and no code run yet but the page's own start. */
+  reload(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -234,10 +236,16 @@ async function openBarePage(): Promise<BarePage> {
     browser = await launchProfileChromium(PHONE);
     const page = await browser.context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    const ready = () =>
+      page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, {
+        timeout: FIRST_PAGE_LIMIT_MS,
+      });
     await page.goto(new URL(BARE_HTML, origin).href);
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, {
-      timeout: FIRST_PAGE_LIMIT_MS,
-    });
+    await ready();
+    const reload = async (): Promise<void> => {
+      await page.reload();
+      await ready();
+    };
     const call = (name: string, argument?: unknown): Promise<unknown> =>
       page.evaluate(
         ([which, value]) =>
@@ -246,7 +254,7 @@ async function openBarePage(): Promise<BarePage> {
           ]!(value),
         [name, argument] as const,
       );
-    return { page, browser, call, close };
+    return { page, browser, call, reload, close };
   } catch (error) {
     await close();
     throw error;
@@ -299,7 +307,6 @@ export const benchmark: Benchmark = {
   async setUp() {
     phone = await openQueuePhone(COUNT);
     bare = await openBarePage();
-    await bare.call('prepare', { count: COUNT } satisfies BareRows);
     await throttleCpu(bare.browser.context, bare.page, CPU_SLOWDOWN);
     bareSession = await bare.browser.context.newCDPSession(bare.page);
   },
@@ -328,7 +335,12 @@ export const benchmark: Benchmark = {
     },
   },
   baseline: {
-    prepare: async () => void (await opened(bare).call('hide')),
+    // Each round on a new load, as the app's tab is first shown on a new page: a list drawn again
+    // in the same page would run code already compiled and warm.
+    async prepare() {
+      await opened(bare).reload();
+      await opened(bare).call('prepare', { count: COUNT } satisfies BareRows);
+    },
     async run() {
       return showBare();
     },
@@ -337,7 +349,7 @@ export const benchmark: Benchmark = {
     const app = figures.app.scroll;
     // Scrolled and weighed over the rows the app listed, so that both sides hold the same rows.
     if (app !== undefined) {
-      await opened(bare).call('hide');
+      await opened(bare).reload();
       await opened(bare).call('prepare', { count: COUNT, listed: app.listed } satisfies BareRows);
       await showBare();
       await measureRest('bare', opened(bare).page, opened(bareSession), BARE_LIST);

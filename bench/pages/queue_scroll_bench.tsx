@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { teamIncidentDocuments } from '../incident_team_documents.ts';
 
 // Drives bench/queue_scroll.bench.ts's baseline: the text of the queue's cards, already in memory,
@@ -21,7 +20,6 @@ export interface BareRows {
 const STATUS = ['New', 'Dispatched', 'On scene', 'Closed', 'Pending'];
 
 let rows: readonly BareRow[] = [];
-let root: Root | undefined;
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -87,12 +85,7 @@ const queueScrollBench = {
     return rows.length;
   },
   show(): void {
-    root = createRoot(document.getElementById('list')!);
-    root.render(<BareList items={rows} />);
-  },
-  hide(): void {
-    root?.unmount();
-    root = undefined;
+    createRoot(document.getElementById('list')!).render(<BareList items={rows} />);
   },
 };
 
