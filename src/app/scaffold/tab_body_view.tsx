@@ -77,6 +77,14 @@ const IncidentQueueTab = lazyScreen(async () => {
   };
 });
 
+/**
+ * Fetches the modules of the bar's queue tab ahead, once the scaffold shows: a tap on the tab then
+ * waits on its first page only, not on its chunk. A failed fetch is tried again by the tap.
+ */
+export function preloadTabBodies(tabs: readonly NavigationTab[]): void {
+  if (tabs.includes('incidents')) IncidentQueueTab.preload().catch(() => undefined);
+}
+
 const EventAttachmentsTab = lazyScreen(
   async () => (await import('../../events/pages/event_attachments_page.tsx')).EventAttachmentsTab,
 );
