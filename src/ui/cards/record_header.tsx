@@ -2,7 +2,7 @@
 // status icons and its priority badge. A hidden copy laid out as one wrapping row is measured; when
 // it wraps, the header switches to two rows, the badge then leading the icons.
 
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/json_values.ts';
 import { Icon } from '../icon.tsx';
 import { useIsDarkMode } from '../theme/use_theme.ts';
@@ -48,17 +48,13 @@ function RecordHeader({ record, kind }: HeaderProps & { readonly kind: RecordHea
   const probe = useRef<HTMLDivElement>(null);
   const [probeHeight, setProbeHeight] = useState<number>();
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = probe.current;
     if (!element) return;
-    const measured = (height: number): void => setProbeHeight((stored) => (stored === height ? stored : height));
-    // Measured before the first paint, so that the header is drawn with the card: a list drawing
-    // several cards at once lays them out once for all of them, and the card never grows a frame
-    // later (which would move every row below it). The observer follows later changes of width.
-    measured(element.getBoundingClientRect().height);
-    const observer = new ResizeObserver(([entry]) => {
-      const box = entry?.borderBoxSize[0];
-      measured(box ? box.blockSize : element.getBoundingClientRect().height);
+    // The observer reports the first size too, after layout and never while drawing.
+    const observer = new ResizeObserver(() => {
+      const height = element.getBoundingClientRect().height;
+      setProbeHeight((stored) => (stored === height ? stored : height));
     });
     observer.observe(element);
     return () => observer.disconnect();
