@@ -5,7 +5,7 @@
 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
@@ -67,10 +67,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     },
     [holder, items, columns],
   );
-  // The first draw holds only the rows on the screen, so that they show as soon as they can; the rows
-  // drawn ahead above and below come with the next draw.
-  const [drawAhead, setDrawAhead] = useState(false);
-  useEffect(() => setDrawAhead(true), []);
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rowCount,
@@ -80,7 +76,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     getItemKey,
     measureElement: observedSize,
     gap: grid ? GRID_GAP : 0,
-    overscan: drawAhead ? OVERSCAN : 0,
+    overscan: OVERSCAN,
     // Measuring rows inside the scroll event would draw the whole list again on every step.
     useFlushSync: false,
   });
