@@ -81,14 +81,17 @@ export function assignedToQueryForTasks(
   return recordOfUserCondition(userId);
 }
 
+// The number comes first: the queue indexes hold it, so SQLite passes over the numbered records on
+// the index alone and reads the flags from the bodies of the few unnumbered ones only.
+
 /** Records that exist only on the device and wait to be sent: pending and not yet numbered. */
 export function devicePendingCondition(numberField: string): QueryExpression {
-  return flagSet('is_sync').or(flagSet('isMediaSync')).and(isText(numberField, UNNUMBERED));
+  return isText(numberField, UNNUMBERED).and(flagSet('is_sync').or(flagSet('isMediaSync')));
 }
 
 /** Drafts that exist only on the device. */
 export function deviceDraftCondition(numberField: string): QueryExpression {
-  return flagSet('is_draft').and(isText(numberField, UNNUMBERED));
+  return isText(numberField, UNNUMBERED).and(flagSet('is_draft'));
 }
 
 async function page(
