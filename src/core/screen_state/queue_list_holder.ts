@@ -259,9 +259,9 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     if (this.isClosed) return;
     this.isLoading = true;
     try {
-      const online = await this.checkOnline();
+      // The stored page does not wait for the connection's probe; the rows are shown once both are known.
       this.resetLocalOffset();
-      const page = await this.loadLocalPage();
+      const [online, page] = await Promise.all([this.checkOnline(), this.loadLocalPage()]);
       this.hasMore = page >= this.pageSize || online;
       this.emitRows('');
       if (!online) return;
