@@ -15,8 +15,11 @@ import { BottomLoader } from './list_bodies.tsx';
 
 const GRID_GAP = 16;
 const OVERSCAN = 6;
-/** The next page is asked for once the loaded rows end within this many screens below the visible ones. */
-const PREFETCH_SCREENS = 2;
+/**
+ * The next page is asked for once the loaded rows end within this many screens below the visible ones:
+ * a fling moves about two screens a frame, and the rows asked for come a frame or two later.
+ */
+const PREFETCH_SCREENS = 8;
 
 /**
  * A row's height as its size observer reports it. A row just drawn takes its known or estimated height
