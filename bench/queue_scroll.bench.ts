@@ -1,8 +1,13 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { writeFileSync } from 'node:fs';
+import { preview } from 'vite';
+import type { PreviewServer } from 'vite';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { PHONE, throttleCpu } from '../e2e/harness.ts';
-import { openBenchPage } from './bench_page.ts';
-import type { BenchPage } from './bench_page.ts';
+import { buildBenchPage } from './app_build.ts';
+import { launchProfileChromium } from './chromium_profile.ts';
+import type { ProfileBrowser } from './chromium_profile.ts';
 import type { Benchmark, BenchTarget } from './harness.ts';
 import {
   FIRST_PAGE_LIMIT_MS,
@@ -14,12 +19,15 @@ import {
   openScaffold,
 } from './incident_queue_screen.ts';
 import type { QueuePhone } from './incident_queue_screen.ts';
+import type { BareRows } from './pages/queue_scroll_bench.tsx';
 
 // The incident queue's All tab on the built app over 20,000 incident documents (the administrator,
 // a phone's screen, the CPU four times slower, a profile on disk): the time from the tab's tap to the
 // first cards, then, in the last round, a scroll to the end and back at 1,500 px a frame driven from
-// the page's own frames. Baseline: the same cards' text, already in memory, in a bare virtual list.
-// QUEUE_SCROLL_PROFILE=<file> writes a CPU profile of the app's scroll.
+// the page's own frames. Baseline: the same cards' text, already in memory, in a bare virtual list;
+// its scroll and heap are taken over the rows the app listed, in the app's order.
+// QUEUE_SCROLL_PROFILE=<file> writes a CPU profile of the app's scroll, QUEUE_SCROLL_FIRST_PROFILE=<file>
+// one of the app's last first rows.
 
 const COUNT = 20_000;
 const CPU_SLOWDOWN = 4;
@@ -39,6 +47,8 @@ interface ScrollFigures {
   readonly longTasks: number;
   readonly longest: number;
   readonly rows: number;
+  /** By row index, the number the row's card shows ("" for a row without one). */
+  readonly listed: readonly string[];
 }
 
 interface SideFigures {
@@ -64,8 +74,11 @@ const APP_LIST: ScrollTarget = {
 };
 const BARE_LIST: ScrollTarget = { scroller: '.bare-scroll', row: '.bare-row[data-index]', loader: '.no-loader' };
 
-// Down to the end (past every page still to come) and back to the top, one step a frame. A text, as
-// the page runs it: the bench's own compiler would wrap its inner functions in a helper the page lacks.
+// Down to the end (past every page still to come) and back to the top, one step a frame. A frame is
+// dropped for every 1/60 s its frame comes late: a blank page rests at 0 and a page of static rows
+// scrolled the same way at 4x as well, so what drops is the list's own work. The numbers of the
+// rows drawn are noted as they come (on both sides, the same small cost). A text, as the page runs
+// it: the bench's own compiler would wrap its inner functions in a helper the page lacks.
 const SCROLL_IN_PAGE = `([target, step, limit]) => new Promise((resolve, reject) => {
   const scroller = document.querySelector(target.scroller);
   if (!scroller) return reject(new Error('No ' + target.scroller + ' to scroll'));
@@ -79,6 +92,17 @@ const SCROLL_IN_PAGE = `([target, step, limit]) => new Promise((resolve, reject)
     }
   });
   observer.observe({ type: 'longtask' });
+  const listed = [];
+  const note = (row) => {
+    const card = row.querySelector('[data-number]');
+    listed[Number(row.getAttribute('data-index'))] = card ? card.getAttribute('data-number') : '';
+  };
+  scroller.querySelectorAll(target.row).forEach(note);
+  const rowsSeen = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) if (node instanceof Element && node.matches(target.row)) note(node);
+  });
+  rowsSeen.observe(scroller, { childList: true, subtree: true });
   const start = performance.now();
   let last = start;
   let frames = 0;
@@ -95,6 +119,7 @@ const SCROLL_IN_PAGE = `([target, step, limit]) => new Promise((resolve, reject)
     dropped += Math.max(0, Math.round(delta / frame) - 1);
     if (now - start > limit) {
       observer.disconnect();
+      rowsSeen.disconnect();
       return reject(new Error('The scroll did not end within ' + limit / 1000 + ' s (row ' + lastRow() + ')'));
     }
     if (toEndMs < 0) {
@@ -109,12 +134,41 @@ const SCROLL_IN_PAGE = `([target, step, limit]) => new Promise((resolve, reject)
       scroller.scrollTop -= step;
     } else {
       observer.disconnect();
-      return resolve({ frames, dropped, endWaitMs, toEndMs, backMs: now - start - toEndMs, longTasks, longest, rows });
+      rowsSeen.disconnect();
+      const backMs = now - start - toEndMs;
+      return resolve({ frames, dropped, endWaitMs, toEndMs, backMs, longTasks, longest, rows, listed: [...listed].map((n) => n ?? '') });
     }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })`;
+
+// The first rows as the page sees them, alike on both sides: from the finger's touch on the app's tab
+// (or the bare list's show) to the first frame drawn with a row, measured in the page, so that the
+// driver's own steps before a tap (its checks that the tab is visible and still) are not counted.
+const FIRST_ROWS_WATCH = `(selector) => {
+  let start;
+  window.__firstRowsBegin = () => (start ??= performance.now());
+  addEventListener('pointerdown', window.__firstRowsBegin, { capture: true, once: true });
+  window.__firstRows = new Promise((resolve) => {
+    const drawn = () => {
+      if (start === undefined || !document.querySelector(selector)) return;
+      watch.disconnect();
+      // After the frame's paint: the task that follows its animation frame.
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+    };
+    const watch = new MutationObserver(drawn);
+    watch.observe(document, { childList: true, subtree: true });
+  });
+}`;
+
+function watchFirstRows(page: Page, selector: string): Promise<void> {
+  return page.evaluate(`(${FIRST_ROWS_WATCH})(${JSON.stringify(selector)})`);
+}
+
+function firstRowsMs(page: Page): Promise<number> {
+  return page.evaluate('window.__firstRows');
+}
 
 function scrollInPage(page: Page, list: ScrollTarget): Promise<ScrollFigures> {
   return page.evaluate(`(${SCROLL_IN_PAGE})(${JSON.stringify([list, STEP_PX, SCROLL_LIMIT_MS])})`);
@@ -130,14 +184,14 @@ async function domNodes(session: CDPSession): Promise<number> {
   return (await session.send('Memory.getDOMCounters')).nodes;
 }
 
-/** The scroll, with the page's CPU profile written when asked. */
-async function profiledScroll(session: CDPSession, page: Page, list: ScrollTarget, file: string | undefined) {
-  if (file === undefined) return scrollInPage(page, list);
+/** The work, with the page's CPU profile written when asked. */
+async function profiled<T>(session: CDPSession, file: string | undefined, work: () => Promise<T>): Promise<T> {
+  if (file === undefined) return work();
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 1000 });
   await session.send('Profiler.start');
   try {
-    return await scrollInPage(page, list);
+    return await work();
   } finally {
     const { profile } = await session.send('Profiler.stop');
     writeFileSync(file, JSON.stringify(profile));
@@ -146,9 +200,70 @@ async function profiledScroll(session: CDPSession, page: Page, list: ScrollTarge
 
 let phone: QueuePhone | undefined;
 let appPage: Page | undefined;
-let bare: BenchPage | undefined;
+/** The bare list's page, built for production as the app is, served on its own. */
+interface BarePage {
+  readonly page: Page;
+  readonly browser: ProfileBrowser;
+  call(name: string, argument?: unknown): Promise<unknown>;
+  /** A new load of the page, with nothing drawn and no code run yet but the page's own start. */
+  reload(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const BARE_HTML = 'bench/pages/queue_scroll_bench.html';
+
+async function openBarePage(): Promise<BarePage> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-queue-scroll-'));
+  let server: PreviewServer | undefined;
+  let browser: ProfileBrowser | undefined;
+  const close = async (): Promise<void> => {
+    await browser?.close();
+    await server?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  try {
+    // A development build of React draws several times slower than the app's production build.
+    await buildBenchPage(outDir, BARE_HTML, '/');
+    server = await preview({
+      configFile: false,
+      root: resolve(import.meta.dirname, '..'),
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    const origin = server.resolvedUrls?.local[0];
+    if (origin === undefined) throw new Error('The bare page is served at no address');
+    browser = await launchProfileChromium(PHONE);
+    const page = await browser.context.newPage();
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    const ready = () =>
+      page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, {
+        timeout: FIRST_PAGE_LIMIT_MS,
+      });
+    await page.goto(new URL(BARE_HTML, origin).href);
+    await ready();
+    const reload = async (): Promise<void> => {
+      await page.reload();
+      await ready();
+    };
+    const call = (name: string, argument?: unknown): Promise<unknown> =>
+      page.evaluate(
+        ([which, value]) =>
+          (window as unknown as Record<string, Record<string, (arg?: unknown) => unknown>>)['queueScrollBench']![
+            which
+          ]!(value),
+        [name, argument] as const,
+      );
+    return { page, browser, call, reload, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+let bare: BarePage | undefined;
 let bareSession: CDPSession | undefined;
-const rounds = { app: 0, bare: 0 };
+const rounds = { app: 0 };
 const figures: Record<'app' | 'bare', SideFigures> = { app: {}, bare: {} };
 
 function opened<T>(value: T | undefined): T {
@@ -165,9 +280,18 @@ async function measureRest(side: 'app' | 'bare', page: Page, session: CDPSession
     return heights[Math.floor(heights.length / 2)] ?? NaN;
   }, `${list.scroller} ${list.row}`);
   const file = side === 'app' ? process.env['QUEUE_SCROLL_PROFILE'] : undefined;
-  own.scroll = await profiledScroll(session, page, list, file);
+  own.scroll = await profiled(session, file, () => scrollInPage(page, list));
   own.heapMiB = await heapAfterGc(session);
   own.nodesAfter = await domNodes(session);
+}
+
+/** The bare list shown; the time to its first rows drawn. */
+async function showBare(): Promise<number> {
+  const page = opened(bare).page;
+  await watchFirstRows(page, BARE_LIST.row);
+  await page.evaluate('window.__firstRowsBegin(); window.queueScrollBench.show()');
+  await page.locator(BARE_LIST.row).first().waitFor({ timeout: FIRST_PAGE_LIMIT_MS });
+  return firstRowsMs(page);
 }
 
 const ratio = (a: number | undefined, b: number | undefined): number =>
@@ -182,8 +306,7 @@ export const benchmark: Benchmark = {
   unit: 'ms',
   async setUp() {
     phone = await openQueuePhone(COUNT);
-    bare = await openBenchPage('bench/pages/queue_scroll_bench.html', 'queueScrollBench', { profile: PHONE });
-    await bare.call('prepare', COUNT);
+    bare = await openBarePage();
     await throttleCpu(bare.browser.context, bare.page, CPU_SLOWDOWN);
     bareSession = await bare.browser.context.newCDPSession(bare.page);
   },
@@ -196,34 +319,41 @@ export const benchmark: Benchmark = {
       const page = opened(appPage);
       const tab = await incidentsTab(page);
       if (typeof tab === 'string') throw new Error(tab);
-      const start = performance.now();
-      await tab.tap();
-      if (!(await firstCardShown(page)))
-        throw new Error(`No ${QUEUE_CARD} within ${FIRST_PAGE_LIMIT_MS / 1000} s of the tap`);
-      const firstRows = performance.now() - start;
       rounds.app += 1;
-      if (rounds.app === ROUNDS) {
-        const session = await opened(phone).browser.context.newCDPSession(page);
-        await measureRest('app', page, session, APP_LIST);
-      }
+      const last = rounds.app === ROUNDS;
+      const session = await opened(phone).browser.context.newCDPSession(page);
+      const file = last ? process.env['QUEUE_SCROLL_FIRST_PROFILE'] : undefined;
+      await watchFirstRows(page, `${QUEUE_SCROLLER} ${QUEUE_CARD}`);
+      await profiled(session, file, async () => {
+        await tab.tap();
+        if (!(await firstCardShown(page)))
+          throw new Error(`No ${QUEUE_CARD} within ${FIRST_PAGE_LIMIT_MS / 1000} s of the tap`);
+      });
+      const firstRows = await firstRowsMs(page);
+      if (last) await measureRest('app', page, session, APP_LIST);
       return firstRows;
     },
   },
   baseline: {
-    prepare: () => opened(bare).call('hide'),
+    // Each round on a new load, as the app's tab is first shown on a new page: a list drawn again
+    // in the same page would run code already compiled and warm.
+    async prepare() {
+      await opened(bare).reload();
+      await opened(bare).call('prepare', { count: COUNT } satisfies BareRows);
+    },
     async run() {
-      const page = opened(bare).page;
-      const start = performance.now();
-      await opened(bare).call('show');
-      await page.locator(BARE_LIST.row).first().waitFor({ timeout: FIRST_PAGE_LIMIT_MS });
-      const firstRows = performance.now() - start;
-      rounds.bare += 1;
-      if (rounds.bare === ROUNDS) await measureRest('bare', page, opened(bareSession), BARE_LIST);
-      return firstRows;
+      return showBare();
     },
   },
-  targets(): BenchTarget[] {
+  async targets(): Promise<BenchTarget[]> {
     const app = figures.app.scroll;
+    // Scrolled and weighed over the rows the app listed, so that both sides hold the same rows.
+    if (app !== undefined) {
+      await opened(bare).reload();
+      await opened(bare).call('prepare', { count: COUNT, listed: app.listed } satisfies BareRows);
+      await showBare();
+      await measureRest('bare', opened(bare).page, opened(bareSession), BARE_LIST);
+    }
     const line = (name: string, side: SideFigures): string => {
       const scroll = side.scroll;
       if (scroll === undefined) return `  ${name}: not scrolled`;

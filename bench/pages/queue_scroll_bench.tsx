@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { teamIncidentDocuments } from '../incident_team_documents.ts';
 
 // Drives bench/queue_scroll.bench.ts's baseline: the text of the queue's cards, already in memory,
@@ -12,10 +11,15 @@ interface BareRow {
   readonly lines: readonly string[];
 }
 
+/** The documents to make; with `listed`, only the rows of these numbers, in this order. */
+export interface BareRows {
+  readonly count: number;
+  readonly listed?: readonly string[];
+}
+
 const STATUS = ['New', 'Dispatched', 'On scene', 'Closed', 'Pending'];
 
 let rows: readonly BareRow[] = [];
-let root: Root | undefined;
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -52,30 +56,36 @@ function BareList({ items }: { readonly items: readonly BareRow[] }) {
 
 const queueScrollBench = {
   /** The rows' text in memory; untimed. */
-  prepare(count: number): number {
-    rows = teamIncidentDocuments(count).map((document) => {
+  prepare({ count, listed }: BareRows): number {
+    const made = teamIncidentDocuments(count).map((document) => {
       const form = (document['forms'] as { primary_form: { formData: Record<string, unknown> } }).primary_form.formData;
       return {
-        key: text(document['incident_unique_id']),
-        lines: [
-          `${text(document['incident_no'])}  ${STATUS[Number(document['status'])] ?? ''}`,
-          text(document['incident_type_name']),
-          text(document['department_name']),
-          text(form['summary']),
-          text(form['location_default_field_nested_picker']),
-          `${text(form['priority_default_field_dropdown'])}  ${text(form['created'])}`,
-        ],
+        number: text(document['incident_no']),
+        row: {
+          key: text(document['incident_unique_id']),
+          lines: [
+            `${text(document['incident_no'])}  ${STATUS[Number(document['status'])] ?? ''}`,
+            text(document['incident_type_name']),
+            text(document['department_name']),
+            text(form['summary']),
+            text(form['location_default_field_nested_picker']),
+            `${text(form['priority_default_field_dropdown'])}  ${text(form['created'])}`,
+          ],
+        },
       };
     });
+    if (listed === undefined) {
+      rows = made.map(({ row }) => row);
+      return rows.length;
+    }
+    // Numbers shown by several rows (unsent records) are taken in the documents' order.
+    const byNumber = new Map<string, BareRow[]>();
+    for (const { number, row } of made) byNumber.set(number, [...(byNumber.get(number) ?? []), row]);
+    rows = listed.flatMap((number) => byNumber.get(number)?.splice(0, 1) ?? []);
     return rows.length;
   },
   show(): void {
-    root = createRoot(document.getElementById('list')!);
-    root.render(<BareList items={rows} />);
-  },
-  hide(): void {
-    root?.unmount();
-    root = undefined;
+    createRoot(document.getElementById('list')!).render(<BareList items={rows} />);
   },
 };
 

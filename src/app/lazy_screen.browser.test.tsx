@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy_screen.tsx';
@@ -31,6 +32,20 @@ it('shows the progress indicator until the module is there, then the screen with
   );
   await vi.waitFor(() => expect(container.querySelectorAll('[data-testid="greeting"]')).toHaveLength(2));
   expect(load).toHaveBeenCalledTimes(1);
+  root.unmount();
+  container.remove();
+});
+
+it('a screen whose module was preloaded draws in its first commit, with no progress indicator', async () => {
+  const LazyGreeting = lazyScreen(() => Promise.resolve(Greeting));
+  await LazyGreeting.preload();
+
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  flushSync(() => root.render(<LazyGreeting name="Avery" />));
+  expect(container.querySelector('[data-testid="screen-loading"]')).toBeNull();
+  expect(container.querySelector('[data-testid="greeting"]')?.textContent).toBe('Hello Avery');
   root.unmount();
   container.remove();
 });

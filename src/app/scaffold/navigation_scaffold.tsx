@@ -21,7 +21,7 @@ import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
 import { runScaffoldStart } from './scaffold_start.ts';
 import { EventEndedBannerSlot } from '../../events/event_end/widgets/event_ended_banner.tsx';
 import { useEventEndedBanner } from '../../events/event_end/widgets/use_event_ended_banner.ts';
-import { TabBodyView } from './tab_body_view.tsx';
+import { preloadTabBodies, TabBodyView } from './tab_body_view.tsx';
 import './scaffold.css';
 
 const ADD_CONTEXT: AddButtonContext = { presenter: dialogPresenter };
@@ -50,6 +50,9 @@ export function NavigationScaffold() {
     const entry = findBackDispatcher()?.open(() => scaffold.onBackPressed(), 'page');
     return () => entry?.release();
   }, [scaffold]);
+
+  const tabs = scaffold.tabs;
+  useEffect(() => preloadTabBodies(tabs.map((item) => item.tab)), [tabs]);
 
   const body = scaffold.body;
   return (

@@ -81,6 +81,15 @@ const RequestQueueTab = lazyScreen(
   async () => (await import('../../requests/pages/request_queue_tab.tsx')).RequestQueueTab,
 );
 
+/**
+ * Fetches the modules of the bar's queue tabs ahead, once the scaffold shows: a tap on the tab then
+ * waits on its first page only, not on its chunk. A failed fetch is tried again by the tap.
+ */
+export function preloadTabBodies(tabs: readonly NavigationTab[]): void {
+  if (tabs.includes('incidents')) IncidentQueueTab.preload().catch(() => undefined);
+  if (tabs.includes('requests')) RequestQueueTab.preload().catch(() => undefined);
+}
+
 const EventAttachmentsTab = lazyScreen(
   async () => (await import('../../events/pages/event_attachments_page.tsx')).EventAttachmentsTab,
 );

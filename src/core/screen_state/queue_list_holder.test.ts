@@ -26,8 +26,14 @@ class TableQueue extends QueueListHolder<string> {
   constructor(
     public table: string[],
     public online = true,
+    readAheadPages = 0,
   ) {
-    super({ keyOf: (row) => row, pageSize: () => PAGE, hasInternetConnection: () => Promise.resolve(this.online) });
+    super({
+      keyOf: (row) => row,
+      pageSize: () => PAGE,
+      hasInternetConnection: () => Promise.resolve(this.online),
+      readAheadPages,
+    });
   }
 
   private async read(text: string): Promise<number> {
@@ -350,5 +356,67 @@ describe('QueueListHolder, stored rows changed under it', () => {
     queue.reads.length = 0;
     await queue.storedRowsChanged();
     expect(queue.reads).toEqual([]);
+  });
+});
+
+describe('QueueListHolder reading ahead', () => {
+  const AHEAD = 2;
+
+  async function openedAhead(online = true): Promise<TableQueue> {
+    const queue = new TableQueue([...TABLE], online, AHEAD);
+    await queue.fetchData();
+    return queue;
+  }
+
+  const shown = (queue: TableQueue): readonly string[] => ('data' in queue.state ? queue.state.data : []);
+
+  /** Load-mores as a view asks for them, until the list says it has no more. */
+  async function scrollToEnd(queue: TableQueue): Promise<void> {
+    for (let asks = 0; queue.hasMore && asks < 20; asks += 1) await loadMore(queue);
+  }
+
+  it.each([true, false])(
+    'online %s: shows the pages read behind the rows at the next load-more, in order, each once',
+    async (online) => {
+      const queue = await openedAhead(online);
+      await vi.waitFor(() => expect(queue.reads).toHaveLength(1 + AHEAD + (online ? 1 : 0)));
+      // Read, not shown: the rows stay those of the first page until the list is asked for more.
+      expect(shown(queue)).toEqual(TABLE.slice(0, PAGE));
+      await loadMore(queue);
+      expect(shown(queue)).toEqual(TABLE.slice(0, PAGE * (1 + AHEAD)));
+      await scrollToEnd(queue);
+      expect(shown(queue)).toEqual(TABLE);
+      expect(queue.hasMore).toBe(false);
+      if (online) expect(queue.calls.filter((call) => call.kind === 'page').length).toBeGreaterThan(0);
+      else expect(queue.calls).toEqual([]);
+    },
+  );
+
+  it('reads every row again when a platform page read ahead brought records, so none stands twice', async () => {
+    const queue = await openedAhead();
+    await vi.waitFor(() => expect(queue.reads.length).toBeGreaterThan(AHEAD));
+    queue.table.splice(2, 0, 'downloaded');
+    queue.answer = 1;
+    await loadMore(queue);
+    queue.answer = 0;
+    await scrollToEnd(queue);
+    expect(shown(queue)).toEqual(queue.table);
+    expect(readPreference(KEY)).toBeGreaterThan(0);
+  });
+
+  it('a reload while a page is read ahead stops it; paging then goes on without a gap', async () => {
+    const queue = await openedAhead();
+    await vi.waitFor(() => expect(queue.reads.length).toBeGreaterThan(AHEAD));
+    await loadMore(queue);
+    let answerPage: (count: number) => void = () => {};
+    const platform = vi.spyOn(queue as unknown as { fetchRemotePage: () => Promise<unknown> }, 'fetchRemotePage');
+    platform.mockImplementation(() => new Promise((resolve) => (answerPage = resolve)));
+    await vi.waitFor(() => expect(platform).toHaveBeenCalled());
+    await queue.post(new ReloadEvent());
+    answerPage(0);
+    platform.mockRestore();
+    expect(shown(queue)).toEqual(queue.rows);
+    await scrollToEnd(queue);
+    expect(shown(queue)).toEqual(TABLE);
   });
 });

@@ -48,6 +48,11 @@ export interface QueueListOptions<T> {
   readonly pageSize?: () => number;
   readonly hasInternetConnection?: () => Promise<boolean>;
   readonly tag?: string;
+  /**
+   * Pages read past the rows shown, each with its platform page first as a load-more reads it, so
+   * that the next load-more shows them at once; none unless a list asks.
+   */
+  readonly readAheadPages?: number;
 }
 
 const isCount = (value: unknown): value is number =>
@@ -84,6 +89,16 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   private unfilteredRows: readonly T[] = [];
   private offlineTextWaiting: string | undefined;
   private messageSeq = 0;
+  private readonly aheadPages: number;
+  /** The running read-ahead; aborted by every load that starts the rows again. */
+  private aheadRun: AbortController | undefined;
+  private aheadText = '';
+  /** Pages read ahead and not shown yet. */
+  private aheadRead = 0;
+  /** Whether more may come after the last page read ahead; the list shows it with those rows. */
+  private aheadMore = true;
+  /** The page being read ahead; true once it was read. */
+  private aheadPage: Promise<boolean> | undefined;
   /** The list's own loads running; the stored rows they write are read by them. */
   private ownLoads = 0;
   /** The stored rows changed while an own load ran: the rows shown are read again once it ends. */
@@ -107,6 +122,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     this.listTag = options.tag ?? 'Queue_List';
     this.measure = measure;
     this.checkOnline = online;
+    this.aheadPages = options.readAheadPages ?? 0;
     this.queryInput = new SearchTextDebouncer((text) => void this.onSettledSearch(text), QUEUE_SEARCH_PAUSE_MS);
   }
 
@@ -134,12 +150,17 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     if (this.offsetKey) await writePreference(this.offsetKey, 0);
   }
 
-  /** Only a non-negative whole count moves the offset; anything else is a failed page. */
+  /**
+   * Only a non-negative whole count moves the offset; anything else is a failed page. The stored copy
+   * changes at once, and the pages do not wait for the device to hold it.
+   */
   async advanceApiStart(result: unknown): Promise<boolean> {
     if (!isCount(result)) return false;
     this.remoteOffset += result;
-    if (this.offsetKey) await writePreference(this.offsetKey, this.remoteOffset);
-    return true;
+    if (this.offsetKey && readPreference(this.offsetKey) !== this.remoteOffset) {
+      void writePreference(this.offsetKey, this.remoteOffset);
+    }
+    return Promise.resolve(true);
   }
 
   private storedRemoteOffset(): number {
@@ -149,6 +170,11 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   }
 
   protected resetLocalOffset(): void {
+    this.stopReadAhead();
+    this.clearLocalRows();
+  }
+
+  private clearLocalRows(): void {
     this.localOffset = 0;
     this.rows = [];
   }
@@ -226,16 +252,16 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   /** The first fill: the stored page at once; the platform's first page behind it when online. */
   fetchData(): Promise<void> {
     this.filled = true;
-    return this.ownLoad(() => this.firstFill());
+    return this.ownLoad(() => this.firstFill()).then(() => this.readAhead(this.stateSearchText()));
   }
 
   private async firstFill(): Promise<void> {
     if (this.isClosed) return;
     this.isLoading = true;
     try {
-      const online = await this.checkOnline();
+      // The stored page does not wait for the connection's probe; the rows are shown once both are known.
       this.resetLocalOffset();
-      const page = await this.loadLocalPage();
+      const [online, page] = await Promise.all([this.checkOnline(), this.loadLocalPage()]);
       this.hasMore = page >= this.pageSize || online;
       this.emitRows('');
       if (!online) return;
@@ -247,7 +273,9 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
         const pending = this.ownLoad(() =>
           background.catch((error: unknown) => AppLogger.logError(error, { tag: this.listTag, step: 'first page' })),
         ).finally(() => {
-          if (this.pendingDownload === pending) this.pendingDownload = undefined;
+          if (this.pendingDownload !== pending) return;
+          this.pendingDownload = undefined;
+          this.readAhead(this.stateSearchText());
         });
         this.pendingDownload = pending;
       }
@@ -331,7 +359,9 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   // ---- events ----
 
   protected override onListEvent(event: PagedListEvent<T>): void | Promise<void> {
-    if (event instanceof LoadNextPageEvent) return this.ownLoad(() => this.onLoadMore());
+    if (event instanceof LoadNextPageEvent) {
+      return this.ownLoad(() => this.onLoadMore()).then(() => this.readAhead(this.stateSearchText()));
+    }
     if (event instanceof RefreshListEvent) return this.refresh();
     if (event instanceof LoadFirstPageEvent) return this.ownLoad(() => this.onReload());
     if (event instanceof FilterListEvent || event instanceof SortListEvent) {
@@ -354,6 +384,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     AppLogger.printLog('onLoadMoreEvent called', this.listTag);
     if (this.loadingMore) return;
     const text = this.stateSearchText();
+    if (await this.showReadAhead(text)) return;
     this.setLoadingMore(true);
     if (!(await this.checkOnline())) {
       try {
@@ -366,17 +397,28 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
       return;
     }
     const run = this.startFetch();
-    this.remoteOffset = Math.min(this.localOffset, this.storedRemoteOffset());
-    const start = this.remoteOffset;
+    const start = this.nextRemoteStart();
     const result = await this.attempt(() => this.fetchRemotePage(start, this.pageSize, text, run.signal));
     if (!this.finishFetch(run)) return;
     this.setLoadingMore(false);
+    this.hasMore = (await this.readAfterPlatformPage(result, text)).more;
+    this.emitRows(text);
+    AppLogger.printLog('onLoadMoreLoadedEvent called', this.listTag);
+  }
+
+  private nextRemoteStart(): number {
+    this.remoteOffset = Math.min(this.localOffset, this.storedRemoteOffset());
+    return this.remoteOffset;
+  }
+
+  /** The stored page after a platform page: whether that page counted, and whether more may come. */
+  private async readAfterPlatformPage(result: unknown, text: string): Promise<{ advanced: boolean; more: boolean }> {
     const advanced = await this.advanceApiStart(result);
     if (!advanced) this.showMessage(messageText('errorDownloadingData'));
     // New platform records may sort anywhere among the rows shown: all of them are read again with
     // the next page, so that none is skipped and none shows twice.
     const readAgain = advanced && (result as number) > 0 ? this.localOffset : 0;
-    if (readAgain > 0) this.resetLocalOffset();
+    if (readAgain > 0) this.clearLocalRows();
     this.pageSize += readAgain;
     let page: number;
     try {
@@ -384,9 +426,93 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     } finally {
       this.pageSize = this.measure();
     }
-    this.hasMore = page > 0 || (advanced && (result as number) > 0);
+    return { advanced, more: page > 0 || (advanced && (result as number) > 0) };
+  }
+
+  // ---- reading ahead ----
+
+  /** Shows the pages read ahead, waiting for the first when it is still read; false when there is none. */
+  private async showReadAhead(text: string): Promise<boolean> {
+    const run = this.aheadRun;
+    if (run === undefined) return false;
+    if (this.aheadText !== text) {
+      this.stopReadAhead();
+      return false;
+    }
+    while (this.aheadRead === 0) {
+      if (this.aheadPage === undefined) {
+        this.stopReadAhead();
+        return false;
+      }
+      await this.aheadPage;
+      if (this.aheadRun !== run || this.isClosed) return false;
+    }
+    this.aheadRead = 0;
+    this.hasMore = this.aheadMore;
     this.emitRows(text);
     AppLogger.printLog('onLoadMoreLoadedEvent called', this.listTag);
+    return true;
+  }
+
+  /**
+   * Reads the next page behind the rows shown, and on until the pages asked for are read. Only while
+   * the list runs no other load: two reads at once could each start the rows again.
+   */
+  private readAhead(text: string): void {
+    if (this.aheadPages === 0 || this.aheadPage !== undefined || this.isClosed || this.loadingMore) return;
+    if (this.ownLoads > 0 || this.refreshBusy || this.runningRefresh || this.searchRun || this.pendingDownload) return;
+    const more = this.aheadRead > 0 ? this.aheadMore : this.hasMore;
+    if (!more || this.aheadRead >= this.aheadPages) return;
+    if (this.aheadRun === undefined) {
+      this.aheadRun = new AbortController();
+      this.aheadText = text;
+    }
+    const run = this.aheadRun;
+    const page = this.ownLoad(() => this.readPageAhead(text, run)).then(
+      () => !run.signal.aborted,
+      (error: unknown) => {
+        AppLogger.logError(error, { tag: this.listTag, step: 'read ahead' });
+        return false;
+      },
+    );
+    this.aheadPage = page;
+    void page.then((read) => {
+      if (this.aheadPage === page) this.aheadPage = undefined;
+      if (this.aheadRun !== run) return;
+      if (!read) {
+        this.stopReadAhead();
+        return;
+      }
+      this.aheadRead += 1;
+      this.readAhead(text);
+    });
+  }
+
+  /** One page read ahead, as a load-more reads it; a failed platform page ends the reading ahead. */
+  private async readPageAhead(text: string, run: AbortController): Promise<void> {
+    const online = await this.checkOnline();
+    if (run.signal.aborted) return;
+    if (!online) {
+      const page = text === '' ? await this.loadLocalPage() : await this.searchLocal(text);
+      this.aheadMore = page >= this.pageSize;
+      return;
+    }
+    const fetch = this.startFetch();
+    const start = this.nextRemoteStart();
+    const result = await this.attempt(() => this.fetchRemotePage(start, this.pageSize, text, fetch.signal));
+    if (!this.finishFetch(fetch) || run.signal.aborted) {
+      run.abort();
+      return;
+    }
+    const read = await this.readAfterPlatformPage(result, text);
+    this.aheadMore = read.more;
+    if (!read.advanced) run.abort();
+  }
+
+  private stopReadAhead(): void {
+    this.aheadRun?.abort();
+    this.aheadRun = undefined;
+    this.aheadRead = 0;
   }
 
   /** Re-reads every row shown in one page, then pages as before. */
@@ -583,6 +709,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   }
 
   private stopRemoteFetch(): void {
+    this.stopReadAhead();
     this.fetchRun?.abort();
     this.fetchRun = undefined;
     this.setLoadingMore(false);
@@ -613,6 +740,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
 
   protected override onClose(): void {
     super.onClose();
+    this.stopReadAhead();
     this.queryInput.cancel();
     this.fetchRun?.abort();
     this.fetchRun = undefined;

@@ -6,6 +6,7 @@ import { IncidentTabListHolder, refreshableIncidentIds } from './incident_tab_li
 import type { QueueListDeps } from './incident_tab_list.ts';
 import type { IncidentQueueServerPages } from '../remote/download_queue_pages.ts';
 import { TeamTabListHolder } from './team_tab_list.ts';
+import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 
 beforeEach(() => {
   installMemoryServices();
@@ -108,4 +109,51 @@ test('the Team tab re-reads the records shown under every member', async () => {
   ];
   await holder.refresh();
   expect(refreshByIds).toHaveBeenCalledExactlyOnceWith(['31', '33']);
+});
+
+describe('paging', () => {
+  const stored: QueryRow[] = Array.from({ length: 12 }, (_, index) => ({
+    id: String(100 + index),
+    incident_unique_id: `u-${index}`,
+  }));
+
+  function pagedHolder(platformAnswer: unknown) {
+    const queryTabPage = vi.fn(async (limit: number, _mine: boolean, offset: number) =>
+      stored.slice(offset, offset + limit),
+    );
+    const source = { queryTabPage, frontCount: () => 0 } as unknown as IncidentQueueSource;
+    const downloadQueuePage = vi.fn(async (_page: { readonly ids: readonly string[] }) => platformAnswer);
+    const serverPages = { downloadQueuePage } as unknown as IncidentQueueServerPages;
+    const holder = new IncidentTabListHolder('ALL', {
+      source,
+      serverPages,
+      hasInternetConnection: async () => true,
+      pageSize: () => 5,
+    });
+    return { holder, queryTabPage, downloadQueuePage };
+  }
+
+  test.each([
+    ['brought nothing is shown as read for its ids', 0, [[5, false, 5, undefined, false]]],
+    [
+      'brought records is read again with every row shown',
+      2,
+      [
+        [5, false, 5, undefined, false],
+        [10, false, 0, undefined],
+      ],
+    ],
+  ])('a next page the platform %s', async (_name, answer, reads) => {
+    const { holder, queryTabPage, downloadQueuePage } = pagedHolder(answer);
+    await holder.fetchData();
+    // The first page, the platform's first page behind it, and the rows read again after it.
+    await vi.waitFor(() => expect(queryTabPage).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(holder.loadingMore).toBe(false));
+    queryTabPage.mockClear();
+    downloadQueuePage.mockClear();
+    await holder.add(new LoadNextPageEvent(holder.rows));
+    expect(queryTabPage.mock.calls).toEqual(reads);
+    expect(downloadQueuePage.mock.calls.map(([page]) => page.ids)).toEqual([['105', '106', '107', '108', '109']]);
+    expect(holder.rows).toEqual(stored.slice(0, 10));
+  });
 });

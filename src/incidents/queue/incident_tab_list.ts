@@ -28,7 +28,12 @@ export interface QueueListDeps {
   readonly backArrow?: boolean;
   /** Re-reads the records of those platform ids into the store; true when they were stored. */
   readonly refreshByIds?: (ids: readonly string[]) => Promise<boolean>;
+  /** Pages read behind the rows shown, so that a fast scroll does not wait at the end; none when absent. */
+  readonly readAheadPages?: number;
 }
+
+/** Enough rows behind the shown ones for a fling through several screens. */
+const READ_AHEAD_PAGES = 3;
 
 export function currentQueueListDeps(): QueueListDeps {
   return {
@@ -36,6 +41,7 @@ export function currentQueueListDeps(): QueueListDeps {
     serverPages: new IncidentQueueServerPages(new DownloadedPageStore()),
     hasInternetConnection: () => ConnectivityService.instance.hasInternetConnection(),
     refreshByIds: async (ids) => (await downloadIncidentsByIds(ids)) !== undefined,
+    readAheadPages: READ_AHEAD_PAGES,
   };
 }
 
@@ -81,8 +87,17 @@ export async function platformMayAnswer(online: () => Promise<boolean>): Promise
   return (await online()) && (await serverMayHoldFilteredIncidents());
 }
 
+interface ToldPage {
+  readonly start: number;
+  readonly limit: number;
+  readonly text: string | undefined;
+  readonly rows: QueryRow[];
+}
+
 export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements IncidentTabList {
   protected readonly offsetKey: PreferenceKey;
+  /** The stored page the last platform page named, while the store holds it unchanged. */
+  private toldPage: ToldPage | undefined;
   private readonly mine: boolean;
   /** Settles once the default filter is stored (or the stored one checked). */
   readonly filterStored: Promise<void>;
@@ -98,6 +113,7 @@ export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements 
       hasInternetConnection: deps.hasInternetConnection,
       ...(deps.pageSize ? { pageSize: deps.pageSize } : {}),
       tag: tab === 'ALL' ? 'Incident_Queue_All' : 'Incident_Queue_Mine',
+      ...(deps.readAheadPages ? { readAheadPages: deps.readAheadPages } : {}),
     });
     this.mine = tab === 'MINE';
     this.offsetKey = this.mine ? SERVER_OFFSET_KEYS.mine : SERVER_OFFSET_KEYS.all;
@@ -121,7 +137,10 @@ export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements 
   private async readTabPage(text: string | undefined): Promise<number> {
     const start = this.localOffset;
     const first = start === 0;
-    const page = await this.deps.source.queryTabPage(this.pageSize, this.mine, start, text);
+    const told = this.toldPage;
+    this.toldPage = undefined;
+    const same = told !== undefined && told.start === start && told.limit === this.pageSize && told.text === text;
+    const page = same ? told.rows : await this.deps.source.queryTabPage(this.pageSize, this.mine, start, text);
     if (this.overtaken(start)) return page.length;
     // The pinned device-only rows of a first page stand outside the numbered window the offset counts.
     const pinned = first ? this.deps.source.frontCount(this.mine) : 0;
@@ -139,11 +158,21 @@ export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements 
     );
   }
 
-  /** The platform is told the records of the next stored page, not every row shown. */
+  /**
+   * The platform is told the records of the next stored page, not every row shown. That page is read
+   * whole, so that when the platform brings nothing it is shown as read rather than read again; a
+   * first page is read for its ids only, its device-only rows are read with it each time.
+   */
   protected async fetchRemotePage(offset: number, _limit: number, text: string): Promise<unknown> {
     const search = text === '' ? undefined : text;
-    const next = await this.deps.source.queryTabPage(this.pageSize, this.mine, this.localOffset, search, true);
-    return this.download(offset, text, platformIds(next));
+    const start = this.localOffset;
+    const limit = this.pageSize;
+    this.toldPage = undefined;
+    const next = await this.deps.source.queryTabPage(limit, this.mine, start, search, start === 0);
+    const result = await this.download(offset, text, platformIds(next));
+    if (result === 0 && start > 0 && this.localOffset === start)
+      this.toldPage = { start, limit, text: search, rows: next };
+    return result;
   }
 
   protected remoteSearch(text: string): Promise<unknown> {

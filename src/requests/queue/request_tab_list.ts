@@ -28,7 +28,12 @@ export interface RequestListDeps {
   readonly refreshByIds: (ids: readonly string[]) => Promise<boolean>;
   readonly pageSize?: () => number;
   readonly backArrow?: boolean;
+  /** Pages read behind the rows shown, so that a fast scroll does not wait at the end; none when absent. */
+  readonly readAheadPages?: number;
 }
+
+/** As the incident tabs: enough rows behind the shown ones for a fling through several screens. */
+const READ_AHEAD_PAGES = 3;
 
 export function currentRequestListDeps(): RequestListDeps {
   return {
@@ -36,6 +41,7 @@ export function currentRequestListDeps(): RequestListDeps {
     hasInternetConnection: () => ConnectivityService.instance.hasInternetConnection(),
     downloadPage: fetchRequestQueuePage,
     refreshByIds: refreshRequestsFromServer,
+    readAheadPages: READ_AHEAD_PAGES,
   };
 }
 
@@ -65,6 +71,7 @@ export class RequestTabListHolder extends QueueListHolder<QueryRow> {
       hasInternetConnection: deps.hasInternetConnection,
       ...(deps.pageSize ? { pageSize: deps.pageSize } : {}),
       tag: tab === 'ALL' ? 'Request_Queue_All' : 'Request_Queue_Mine',
+      ...(deps.readAheadPages ? { readAheadPages: deps.readAheadPages } : {}),
     });
     this.mine = tab === 'MINE';
     this.offsetKey = OFFSET_KEYS[tab];

@@ -81,14 +81,17 @@ export function assignedToQueryForTasks(
   return recordOfUserCondition(userId);
 }
 
+// The number comes first: the queue indexes hold it, so SQLite passes over the numbered records on
+// the index alone and reads the flags from the bodies of the few unnumbered ones only.
+
 /** Records that exist only on the device and wait to be sent: pending and not yet numbered. */
 export function devicePendingCondition(numberField: string): QueryExpression {
-  return flagSet('is_sync').or(flagSet('isMediaSync')).and(isText(numberField, UNNUMBERED));
+  return isText(numberField, UNNUMBERED).and(flagSet('is_sync').or(flagSet('isMediaSync')));
 }
 
 /** Drafts that exist only on the device. */
 export function deviceDraftCondition(numberField: string): QueryExpression {
-  return flagSet('is_draft').and(isText(numberField, UNNUMBERED));
+  return isText(numberField, UNNUMBERED).and(flagSet('is_draft'));
 }
 
 async function page(
@@ -143,22 +146,12 @@ export class IncidentQueueDao {
     searchText?: string,
     localOnly?: boolean,
   ): Promise<QueryRow[]> {
-    let local: QueryRow[] | undefined;
-    if (offset === 0 && !this.busy) {
-      this.busy = true;
-      try {
-        local = await this.queryLocalRecords(limit, userId, searchText);
-      } finally {
-        // A failed fetch must not leave every later first page without its device-only records.
-        this.busy = false;
-      }
-      localOnly = undefined;
-    }
     const session = (this.options.session ?? currentRecordSession)();
     const scope = await this.options.scope?.();
+    const first = offset === 0 && !this.busy;
     const where = allOf(
       ofType(INCIDENT_DOCUMENT_TYPE).and(isText('event_id', session.selectedEventId)),
-      localOnly === undefined
+      first || localOnly === undefined
         ? numbered('incident_no')
         : localOnly
           ? devicePendingCondition('incident_no')
@@ -167,27 +160,46 @@ export class IncidentQueueDao {
       notLocked(session.webLogin),
       search(this.options, searchText),
     );
-    const rows = await page(
-      DOCUMENT_DATABASES.incident,
-      this.options.fields,
-      where,
-      scope?.orderBy ?? STATUS_THEN_STATUS_TIMES,
-      limit,
-      offset,
-    );
+    let localRows: Promise<QueryRow[]> | undefined;
+    if (first) {
+      this.busy = true;
+      // A failed fetch must not leave every later first page without its device-only records.
+      localRows = this.queryLocalRecords(limit, userId, searchText).finally(() => {
+        this.busy = false;
+      });
+    }
+    // The device-only records are read alongside, so the worker has the next query at hand; both
+    // end before the page does, so a failed page leaves nothing running.
+    const [read, front] = await Promise.allSettled([
+      page(
+        DOCUMENT_DATABASES.incident,
+        this.options.fields,
+        where,
+        scope?.orderBy ?? STATUS_THEN_STATUS_TIMES,
+        limit,
+        offset,
+      ),
+      localRows,
+    ]);
+    if (front.status === 'rejected') throw front.reason;
+    if (read.status === 'rejected') throw read.reason;
+    const rows = read.value;
+    const local = front.value;
     if (local === undefined) {
       this.front = 0;
       return rows;
     }
-    const front = withoutRepeats(local);
-    this.front = front.length;
-    return [...front, ...rows];
+    const inFront = withoutRepeats(local);
+    this.front = inFront.length;
+    return [...inFront, ...rows];
   }
 
   /** The device-only records: pending ones first, then drafts. */
   async queryLocalRecords(limit: number, userId: string, searchText?: string): Promise<QueryRow[]> {
-    const pending = await this.queryPage(limit, 0, userId, searchText, true);
-    const drafts = await this.queryPage(limit, 0, userId, searchText, false);
+    const [pending, drafts] = await Promise.all([
+      this.queryPage(limit, 0, userId, searchText, true),
+      this.queryPage(limit, 0, userId, searchText, false),
+    ]);
     return [...pending, ...drafts];
   }
 }

@@ -105,21 +105,39 @@ it('draws only a window of 5,000 rows and asks for the next page when the last r
   expect(drawnNames().length).toBeLessThan(60);
 });
 
-it('asks for the next page while the loaded rows still reach two screens below the visible ones', async () => {
-  const source = new NumberedRows(1000);
-  const holder = holderOver(source, 100);
+it('asks for the next page while the loaded rows still reach eight screens below the visible ones', async () => {
+  const source = new NumberedRows(2000);
+  const holder = holderOver(source, 400);
   show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
   await holder.add(new LoadFirstPageEvent());
   await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
   const scroller = document.querySelector<HTMLElement>('.app-list-scroll')!;
   expect(source.offsets).toEqual([0]);
 
-  // The last row loaded is still more than one screen away, yet within two.
-  scroller.scrollTop = 100 * 48 - scroller.clientHeight * 2.5;
+  // The last row loaded is still more than seven screens away, yet within eight.
+  scroller.scrollTop = 400 * 48 - scroller.clientHeight * 8.5;
+  scroller.dispatchEvent(new Event('scroll'));
+
+  await vi.waitFor(() => expect(source.offsets).toEqual([0, 400]));
+  expect(drawnNames()).not.toContain('Row 400');
+});
+
+it('a list not scrolled yet asks for no rows past its first screens, and asks once it is scrolled', async () => {
+  const source = new NumberedRows(1000);
+  const holder = holderOver(source, 100);
+  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
+  await holder.add(new LoadFirstPageEvent());
+  await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
+  const scroller = document.querySelector<HTMLElement>('.app-list-scroll')!;
+  // The page reaches more than two screens below the first one, yet less than eight.
+  expect(scroller.clientHeight * 3).toBeLessThan(100 * 48);
+  expect(scroller.clientHeight * 9).toBeGreaterThan(100 * 48);
+  expect(source.offsets).toEqual([0]);
+
+  scroller.scrollTop = 10;
   scroller.dispatchEvent(new Event('scroll'));
 
   await vi.waitFor(() => expect(source.offsets).toEqual([0, 100]));
-  expect(drawnNames()).not.toContain('Row 100');
 });
 
 it('places rows taller than the estimate one below the other, as drawn', async () => {

@@ -15,8 +15,13 @@ import { BottomLoader } from './list_bodies.tsx';
 
 const GRID_GAP = 16;
 const OVERSCAN = 6;
-/** The next page is asked for once the loaded rows end within this many screens below the visible ones. */
-const PREFETCH_SCREENS = 2;
+/**
+ * The next page is asked for once the loaded rows end within this many screens below the visible ones:
+ * a fling moves about two screens a frame, and the rows asked for come a frame or two later. A list
+ * not scrolled yet asks only for the rows that fill its first screens.
+ */
+const PREFETCH_SCREENS = 8;
+const PREFETCH_SCREENS_AT_TOP = 2;
 
 /**
  * A row's height as its size observer reports it. A row just drawn takes its known or estimated height
@@ -84,8 +89,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const lastRow = rows.length > 0 ? (rows[rows.length - 1]?.index ?? -1) : -1;
   const lastItemDrawn = lastRow < 0 ? -1 : Math.min(items.length - 1, lastRow * columns + columns - 1);
   const screen = virtualizer.scrollRect?.height ?? 0;
-  const belowScreen = virtualizer.getTotalSize() - (virtualizer.scrollOffset ?? 0) - screen;
-  const nearEnd = lastItemDrawn >= items.length - 1 || (screen > 0 && belowScreen <= PREFETCH_SCREENS * screen);
+  const scrolled = virtualizer.scrollOffset ?? 0;
+  const belowScreen = virtualizer.getTotalSize() - scrolled - screen;
+  const ahead = scrolled > 0 ? PREFETCH_SCREENS : PREFETCH_SCREENS_AT_TOP;
+  const nearEnd = lastItemDrawn >= items.length - 1 || (screen > 0 && belowScreen <= ahead * screen);
 
   useEffect(() => {
     if (!paging || items.length === 0 || !nearEnd) return;

@@ -119,7 +119,8 @@ export function IncidentListTab(props: TabProps<QueryRow> & { readonly tab: Inci
       pullToRefresh
       onRefresh={() => session.pullToRefresh()}
       registryKey={tab}
-      estimatedRowHeight={200}
+      // A card and the row's divider: a row drawn at its estimate moves none of the rows after it.
+      estimatedRowHeight={201}
       renderItem={(record, context) => (
         <IncidentQueueCard
           record={record}
