@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { IconData } from '../core/icons/icon_font.ts';
+import './icon.css';
 
 export interface IconProps {
   readonly icon: IconData;
@@ -16,18 +17,12 @@ const DEFAULT_ICON_SIZE = 24;
 
 /** One glyph of the app's icon font, centred in a square of its size. */
 export function Icon({ icon, size = DEFAULT_ICON_SIZE, color, label, className }: IconProps) {
+  // The fixed rest of the box is in icon.css.
   const style: CSSProperties = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
     width: size,
     height: size,
     fontFamily: `'${icon.fontFamily}'`,
     fontSize: `${size}px`,
-    fontStyle: 'normal',
-    fontWeight: 'normal',
-    lineHeight: 1,
     color,
   };
   return (

@@ -67,6 +67,10 @@ it('a short header keeps one row with the badge last; a crowded one takes two wi
       <IncidentRecordHeader record={{ incident_no: '#13', priority: RED }} />
     </div>,
   );
+  // An incident's header may draw one row before it has measured itself: the crowded one settles on
+  // two, and by then the others, measured with it, have settled too.
+  const second = document.querySelectorAll('.app-record-header')[1]!;
+  await vi.waitFor(() => expect(second.querySelector('.app-header-two-rows')).not.toBeNull(), { timeout: 10_000 });
   // A colour without a priority name shows no badge.
   expect((await shownHeader(2)).querySelector('.app-priority-chip')).toBeNull();
   const short = await shownHeader(0);
@@ -75,7 +79,6 @@ it('a short header keeps one row with the badge last; a crowded one takes two wi
   expect(short.querySelector('.app-header-number')?.getAttribute('aria-label')).toBe('#12');
 
   const crowded = await shownHeader(1);
-  expect(crowded.className).toBe('app-header-two-rows');
   expect(order(crowded)).toEqual(['app-priority-chip', 'app-header-icons']);
   expect(crowded.querySelectorAll('.app-header-icon')).toHaveLength(7);
   // The wash of the priority colour lies on white.
@@ -95,6 +98,22 @@ it('a header that gets narrower switches to two rows', async () => {
   expect(document.querySelector('.app-header-number')?.getAttribute('aria-label')).toBe('Request REQ-000123');
   document.querySelector<HTMLElement>('.test-box')!.style.width = '90px';
   await vi.waitFor(() => expect(document.querySelector('.app-header-two-rows')).not.toBeNull(), { timeout: 10_000 });
+});
+
+it('an incident header that gets narrower takes two rows, and one again once it is wide', async () => {
+  installCardWorld();
+  mounted = await mountPage(
+    <div className="test-box" style={{ width: 370 }}>
+      <IncidentRecordHeader record={SHORT} />
+    </div>,
+  );
+  const box = document.querySelector<HTMLElement>('.test-box')!;
+  expect((await shownHeader()).className).toBe('app-header-one-row');
+  box.style.width = '60px';
+  await vi.waitFor(() => expect(box.querySelector('.app-header-two-rows')).not.toBeNull(), { timeout: 10_000 });
+  box.style.width = '370px';
+  await vi.waitFor(() => expect(box.querySelector('.app-header-one-row')).not.toBeNull(), { timeout: 10_000 });
+  expect(box.querySelector('.app-header-two-rows')).toBeNull();
 });
 
 it('location rows: the place text, a blank for no place, the card slots, and the dropoff row', async () => {

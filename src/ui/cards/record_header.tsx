@@ -1,6 +1,8 @@
 // The header of an incident or request card (and of the incident details): the record's number, its
 // status icons and its priority badge. A hidden copy laid out as one wrapping row is measured; when
-// it wraps, the header switches to two rows, the badge then leading the icons.
+// it wraps, the header switches to two rows, the badge then leading the icons. An incident's header
+// is drawn as one row at once and measured itself: its number wraps, making the row taller, exactly
+// when the copy would wrap, so most cards never draw the copy nor a second time.
 
 import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -45,20 +47,26 @@ function RecordNumber({ record, kind }: HeaderProps & { readonly kind: RecordHea
 }
 
 function RecordHeader({ record, kind }: HeaderProps & { readonly kind: RecordHeaderKind }) {
+  // A request's number is cut short rather than wrapped, so only the copy shows that it does not fit.
+  const [probed, setProbed] = useState(kind === 'request');
+  const shown = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const [probeHeight, setProbeHeight] = useState<number>();
 
   useEffect(() => {
-    const element = probe.current;
+    const element = probed ? probe.current : shown.current;
     if (!element) return;
     // The observer reports the first size too, after layout and never while drawing.
     const observer = new ResizeObserver(() => {
       const height = element.getBoundingClientRect().height;
+      if (!probed && height <= ONE_ROW_HEIGHT) return;
+      // Once one row is too tall, the copy decides from then on (also when the header widens again).
+      setProbed(true);
       setProbeHeight((stored) => (stored === height ? stored : height));
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [probed]);
 
   const icons = <StatusIcons record={record} kind={kind} />;
   const badge = <PriorityChip record={record} compact={kind === 'request'} />;
@@ -71,6 +79,15 @@ function RecordHeader({ record, kind }: HeaderProps & { readonly kind: RecordHea
       </span>
     </>
   );
+  if (!probed) {
+    return (
+      <div className="app-record-header">
+        <div ref={shown} className="app-header-one-row">
+          {oneRow}
+        </div>
+      </div>
+    );
+  }
   const twoRows = probeHeight !== undefined && probeHeight > ONE_ROW_HEIGHT;
   return (
     <div className="app-record-header">
