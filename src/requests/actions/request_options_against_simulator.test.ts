@@ -120,7 +120,8 @@ describe('"On Scene" from the sheet, offline', () => {
     expect(await requestPuts()).toBe(0);
     const stored = JSON.parse(await storedText()) as JsonMap;
     expect(stored).toMatchObject({ status: 3, is_sync: 1 });
-    expect(stored['local_action']).toMatchObject({ on_fly_update_status: expect.any(Object) });
+    const waiting = stored['local_action'] as JsonMap | undefined;
+    expect(waiting?.['on_fly_update_status']).toBeTypeOf('object');
     await vi.waitFor(() => expect(queued).toBe(1));
   });
 });
