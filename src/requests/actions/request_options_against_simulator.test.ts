@@ -113,15 +113,24 @@ describe('"Dispatched" from the sheet, online', () => {
 });
 
 describe('"On Scene" from the sheet, offline', () => {
-  test('kept on the device with its body waiting, nothing sent', async () => {
+  test("kept on the device with its body waiting, nothing sent, the platform's long numbers kept", async () => {
     services.connectivity.setOnline(false);
+    const long = 731_300_000_000_000_007n;
+    await DocumentStore.instance.saveDocument(
+      { request_unique_id: 'u-1', request_type_id: long },
+      REQUEST_DOCUMENT_TYPE,
+      'request_unique_id',
+      DB,
+    );
     await menu('onScene').choose('onScene');
     expect(notices).toEqual(['Request updated successfully']);
     expect(await requestPuts()).toBe(0);
-    const stored = JSON.parse(await storedText()) as JsonMap;
+    const stored =
+      (await DocumentStore.instance.getDocument(docId(REQUEST_DOCUMENT_TYPE, 'u-1'), DB))?.properties ?? {};
     expect(stored).toMatchObject({ status: 3, is_sync: 1 });
     const waiting = stored['local_action'] as JsonMap | undefined;
     expect(waiting?.['on_fly_update_status']).toBeTypeOf('object');
+    expect((stored['forms_snapshot'] as JsonMap | undefined)?.['request_type_id']).toBe(long);
     await vi.waitFor(() => expect(queued).toBe(1));
   });
 });
