@@ -363,6 +363,7 @@ describe('the request options road', () => {
         await waitForScaffold(page);
         await toggleDeletedFilter(page);
         await openRequests(page);
+        await page.locator('ion-modal.app-more-sheet.show-modal').waitFor({ state: 'detached', ...LIMIT });
         await screenshot(page, 'requests-dark');
         await openSheet(page, dispatched);
         await screenshot(page, 'options-dark');
