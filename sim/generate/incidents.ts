@@ -87,9 +87,14 @@ export function iconOf(row: SimRecord): SimRecord {
   return { icon: row['icon'], icon_color: row['icon_color'], is_font_awesome_icon: '1', device_icon: '' };
 }
 
+function person(picked: Person, type: AssigneeKind): SimRecord {
+  return { ...picked, value: picked.name, type };
+}
+
 export function assignee(random: SeededRandom, pools: Pools, kind: AssigneeKind): SimRecord {
-  if (kind === 'USERS') return { ...random.pick(pools.users), type: 'USERS' };
-  if (kind === 'DEVICES') return { ...random.pick(pools.devices), type: 'DEVICES' };
+  // The platform names an assignee under "value", as the cards read it.
+  if (kind === 'USERS') return person(random.pick(pools.users), 'USERS');
+  if (kind === 'DEVICES') return person(random.pick(pools.devices), 'DEVICES');
   const team = random.pick(pools.teams);
   const members = Array.isArray(team['user_details']) ? (team['user_details'] as SimRecord[]) : [];
   return {

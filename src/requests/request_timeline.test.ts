@@ -23,6 +23,7 @@ describe('due text', () => {
     ['absent', undefined, undefined],
     ['empty', {}, undefined],
     ['an event marker', MARKER_DUE, 'Kick-off +15 mins'],
+    ['an event marker without its minutes', { type: 'event_marker', value: 'Kick-off' }, 'Kick-off +0 mins'],
     ['a time', { type: 'time', value: AT }, SHOWN],
     ['a time without value', { type: 'time', value: '' }, undefined],
   ])('%s', (_name, due, text) => {

@@ -51,7 +51,8 @@ function isEventMarkerDue(details: JsonMap): boolean {
 export function requestDueText(details: JsonMap): string | undefined {
   const due = details['due'];
   if (!isJsonMap(due) || Object.keys(due).length === 0) return undefined;
-  if (due['type'] === EVENT_MARKER_DUE) return `${textOf(due['value']) ?? ''} +${textOf(due['mins']) ?? ''} mins`;
+  // A marker due without its minutes is at the marker itself, as the card shows it.
+  if (due['type'] === EVENT_MARKER_DUE) return `${textOf(due['value']) ?? ''} +${textOf(due['mins']) || '0'} mins`;
   return inFacilityZone(due['value']);
 }
 

@@ -1,15 +1,15 @@
 // What a request's options sheet says: its entries' labels, the question before each action, the
 // notice after it and the line logged for each answer.
 
-import { customFieldLabel } from '../../core/custom_labels.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import type { RequestMenuOption } from './request_menu_items.ts';
 
+// The status entries keep their own names: the account's names of the step fields are the timeline's.
 const LABELS: Readonly<Record<RequestMenuOption, () => string>> = {
-  due: () => customFieldLabel('due', 'Due'),
-  dispatch: () => customFieldLabel('dispatched', 'Dispatched'),
-  onScene: () => customFieldLabel('onscene', 'On Scene'),
-  closed: () => customFieldLabel('closed', 'Closed'),
+  due: () => 'Due',
+  dispatch: () => 'Dispatched',
+  onScene: () => 'On Scene',
+  closed: () => 'Closed',
   approve: () => 'Approve',
   deny: () => 'Deny',
   addPhoto: () => messageText('addPhoto'),

@@ -27,6 +27,7 @@ const ROW: JsonMap = { id: 'zoo-req-1', request_unique_id: 'u-1', status: 1 };
 
 let notices: string[];
 let queued: number;
+let services: ReturnType<typeof installMemoryServices>;
 
 async function control(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${sim.base}/__sim/${path}`, {
@@ -50,7 +51,7 @@ async function storedText(): Promise<string> {
   return JSON.stringify(document?.properties);
 }
 
-function menu(): RequestOptionsMenu {
+function menu(option: 'dispatch' | 'onScene' = 'dispatch'): RequestOptionsMenu {
   const ports: RequestOptionsPorts = {
     ...REQUEST_OPTIONS_PORTS,
     confirm: async () => true,
@@ -60,11 +61,11 @@ function menu(): RequestOptionsMenu {
     openLinks: () => undefined,
     wait: async () => undefined,
   };
-  return new RequestOptionsMenu(ROW, [{ option: 'dispatch' }], ports);
+  return new RequestOptionsMenu(ROW, [{ option }], ports);
 }
 
 beforeEach(async () => {
-  installMemoryServices();
+  services = installMemoryServices();
   vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
   talkToSimulator(sim.base);
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
@@ -108,5 +109,28 @@ describe('"Dispatched" from the sheet, online', () => {
     const stored = JSON.parse(await storedText()) as JsonMap;
     expect(stored).toMatchObject({ status: 2, is_sync: 0 });
     expect(stored['local_action']).toBeUndefined();
+  });
+});
+
+describe('"On Scene" from the sheet, offline', () => {
+  test("kept on the device with its body waiting, nothing sent, the platform's long numbers kept", async () => {
+    services.connectivity.setOnline(false);
+    const long = 731_300_000_000_000_007n;
+    await DocumentStore.instance.saveDocument(
+      { request_unique_id: 'u-1', request_type_id: long },
+      REQUEST_DOCUMENT_TYPE,
+      'request_unique_id',
+      DB,
+    );
+    await menu('onScene').choose('onScene');
+    expect(notices).toEqual(['Request updated successfully']);
+    expect(await requestPuts()).toBe(0);
+    const stored =
+      (await DocumentStore.instance.getDocument(docId(REQUEST_DOCUMENT_TYPE, 'u-1'), DB))?.properties ?? {};
+    expect(stored).toMatchObject({ status: 3, is_sync: 1 });
+    const waiting = stored['local_action'] as JsonMap | undefined;
+    expect(waiting?.['on_fly_update_status']).toBeTypeOf('object');
+    expect((stored['forms_snapshot'] as JsonMap | undefined)?.['request_type_id']).toBe(long);
+    await vi.waitFor(() => expect(queued).toBe(1));
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { customFieldLabels } from '../../core/custom_labels.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import type { RequestMenuItem, RequestMenuOption } from './request_menu_items.ts';
 import { RequestOptionsMenu } from './request_options_menu.ts';
@@ -253,4 +254,26 @@ it('a capture answer without the names a stored photo needs is not kept, and the
   w.photo = { file_name: 'p.jpg' };
   await choose('addPhoto', ROW, [{ option: 'addPhoto', attachmentSection: SECTION }]);
   expect(w.events).toEqual(['close', 'camera', 'notice Failed to update request']);
+});
+
+describe('the entries', () => {
+  it('name the status steps as the sheet does, whatever the account calls the step fields', () => {
+    customFieldLabels.set('dispatched', 'Assigned');
+    try {
+      const labels = new RequestOptionsMenu(ROW, ALL, w.ports).entries.map((entry) => entry.label);
+      expect(labels).toEqual([
+        'Due',
+        'Dispatched',
+        'On Scene',
+        'Closed',
+        'Approve',
+        'Deny',
+        'Link To',
+        'Delete',
+        'Undo',
+      ]);
+    } finally {
+      customFieldLabels.delete('dispatched');
+    }
+  });
 });

@@ -48,7 +48,8 @@ function changesFor(change: RequestChange, record: JsonMap, online: boolean, now
   const changes: JsonMap = {};
   const snapshot = record['forms_snapshot'];
   if (!online && !(isJsonMap(snapshot) && Object.keys(snapshot).length > 0)) {
-    changes['forms_snapshot'] = JSON.parse(JSON.stringify(record)) as JsonMap;
+    // A copy that keeps the platform's 18-digit numbers, which JSON text cannot carry.
+    changes['forms_snapshot'] = structuredClone(record);
   }
   if (change.offline) changes['is_sync'] = 1;
   const formData = primaryFormData(record);

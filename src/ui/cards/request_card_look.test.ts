@@ -8,6 +8,7 @@ afterEach(() => SessionState.resetInstance());
 describe('the due chip', () => {
   it.each<[string, JsonMap, string]>([
     ['a marker due', { due: { type: 'event_marker', value: 'Kickoff', mins: 15 } }, 'Kickoff +15 mins'],
+    ['a marker due without its minutes', { due: { type: 'event_marker', value: 'Kickoff' } }, 'Kickoff +0 mins'],
     ['no due', {}, ''],
     ['a due of another kind', { due: { type: 'other', value: 'x' } }, ''],
     ['a date-time without value', { due: { type: 'date_time', value: '' } }, ''],

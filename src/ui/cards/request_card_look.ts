@@ -19,7 +19,8 @@ export function requestDueChipText(row: JsonMap): string {
     const value = text(due['value']);
     return value === '' ? '' : formatDateTimeInUserTimezone(value);
   }
-  if (due['type'] === 'event_marker') return `${text(due['value'])} +${text(due['mins'])} mins`;
+  // A marker due without its minutes is at the marker itself.
+  if (due['type'] === 'event_marker') return `${text(due['value'])} +${text(due['mins']) || '0'} mins`;
   return '';
 }
 
