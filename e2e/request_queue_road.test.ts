@@ -110,16 +110,21 @@ async function scrollBy(page: Page, screens: number): Promise<void> {
     }, screens);
 }
 
-/** Whether a row not seen yet is drawn within the bound. */
-function newRowsDrawn(page: Page, seen: readonly string[]): Promise<boolean> {
+/** Whether the list is scrolled to the end of the rows it holds. */
+function atListEnd(page: Page): Promise<boolean> {
+  return queue(page)
+    .locator('.app-list-scroll')
+    .first()
+    .evaluate((scroller) => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1);
+}
+
+/** Whether the list grows beyond that height within the bound. */
+function listGrows(page: Page, height: number): Promise<boolean> {
   return page
     .waitForFunction(
-      ([selector, known]) =>
-        [...document.querySelectorAll<HTMLElement>(selector)].some(
-          (row) => row.dataset['number'] !== undefined && !known.includes(row.dataset['number']),
-        ),
-      [`[data-testid="request-queue"] ${ROW}`, seen] as const,
-      { timeout: 30_000 },
+      ([selector, before]) => (document.querySelector(selector)?.scrollHeight ?? 0) > before,
+      ['[data-testid="request-queue"] .app-list-scroll', height] as const,
+      { timeout: 60_000 },
     )
     .then(
       () => true,
@@ -129,8 +134,9 @@ function newRowsDrawn(page: Page, seen: readonly string[]): Promise<boolean> {
 
 /**
  * The requests drawn while the list is scrolled down, until `done` holds of them. A platform page
- * may sort its requests anywhere among those shown, so the rows are told apart by number, not by
- * place.
+ * may sort its requests anywhere among those shown, above the rows in sight too, so the rows are
+ * told apart by number, not by place, and a screen may show only requests seen before; the list
+ * must grow whenever its end is reached.
  */
 async function scrollUntil(
   page: Page,
@@ -148,21 +154,17 @@ async function scrollUntil(
     const numbers = [...seen];
     if (done(numbers) || (await enough())) return numbers;
     assert.ok(Date.now() < deadline, `the list stopped at ${numbers.length} rows`);
+    if (await atListEnd(page)) {
+      const height = await queue(page)
+        .locator('.app-list-scroll')
+        .first()
+        .evaluate((scroller) => scroller.scrollHeight);
+      if (!(await listGrows(page, height)) && !(await enough())) {
+        const starts = (await queuePosts()).map((body) => `${String(body['start'])}/${String(body['limit'])}`);
+        assert.fail(`the list ended at ${numbers.length} rows; pages asked ${starts.join(' ')}`);
+      }
+    }
     await scrollBy(page, 1);
-    // The list asks for its next page when its end is drawn: an ask it dropped while busy comes
-    // again once the finger moves the end out of sight and back, as a person would.
-    const asked = (await queuePosts()).length;
-    let moved = await newRowsDrawn(page, numbers);
-    if (!moved && (await queuePosts()).length === asked) {
-      await scrollBy(page, -2);
-      await scrollBy(page, 4);
-      moved = await newRowsDrawn(page, numbers);
-    }
-    if (!moved && (await enough())) return numbers;
-    if (!moved) {
-      const starts = (await queuePosts()).map((body) => `${String(body['start'])}/${String(body['limit'])}`);
-      assert.fail(`the list ended at ${numbers.length} rows; pages asked ${starts.join(' ')}`);
-    }
   }
 }
 
