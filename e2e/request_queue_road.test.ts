@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { newPhone, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
 import { INCIDENT_EVENT } from '../sim/generate/incidents.ts';
 import { FACILITY_NAMES, STADIUM_ID } from '../sim/generate/records.ts';
@@ -290,10 +290,29 @@ describe('the request queue road', () => {
       await openFilter(page);
       await filterScreen(page).locator('.app-filter-reset').tap();
       await applyFilter(page);
-      await queue(page).locator(ROW).nth(11).waitFor(LIMIT);
+      await queue(page).locator(ROW).nth(2).waitFor(LIMIT);
       const rows = queue(page).locator(ROW);
-      await rows.nth(0).dispatchEvent('contextmenu');
-      for (let index = 1; index <= 10; index++) await rows.nth(index).click();
+      // Only the rows near the view are drawn: each next row is taken by its number, the list
+      // scrolled on once every drawn row has been taken.
+      const picked: string[] = [];
+      const pickNext = async (): Promise<Locator> => {
+        for (;;) {
+          const drawn = await rows.evaluateAll((list) =>
+            list.map((row) => (row as HTMLElement).dataset['number'] ?? ''),
+          );
+          const next = drawn.find((number) => number !== '' && !picked.includes(number));
+          if (next !== undefined) {
+            picked.push(next);
+            return queue(page).locator(`${ROW}[data-number="${next}"]`);
+          }
+          await scrollBy(page, 1);
+        }
+      };
+      // The card takes the long press (the browser's context menu), not the row around it.
+      await (await pickNext()).locator('.app-request-card').dispatchEvent('contextmenu');
+      for (let index = 1; index < 10; index++) await (await pickNext()).click();
+      const eleventh = await pickNext();
+      await eleventh.click();
       await page
         .locator('ion-toast')
         .filter({ hasText: 'Only 10 records can be selected at a time' })
@@ -303,7 +322,7 @@ describe('the request queue road', () => {
         .locator(`${page$('navigation-scaffold')} ion-toolbar`, { hasText: '10 Selected' })
         .first()
         .waitFor(LIMIT);
-      assert.equal(await queue(page).locator(`${ROW}[data-selected="true"]`).count(), 10);
+      assert.equal(await eleventh.getAttribute('data-selected'), null);
 
       // A pull asks the platform for the first page again (and ends the selection).
       await clearLog();
@@ -318,9 +337,21 @@ describe('the request queue road', () => {
         undefined,
         LIMIT,
       );
-      const pulled = await queuePosts();
+      // The selection ends before the platform is asked: the ask is waited for.
+      await page.waitForFunction(
+        async (url) => {
+          const log = (await (await fetch(url)).json()) as { requests: { path: string; body?: { data?: string } }[] };
+          return log.requests.some(
+            (entry) =>
+              entry.path.endsWith('/RequestPOST') &&
+              (JSON.parse(entry.body?.data ?? '{}') as { start?: unknown }).start === 0,
+          );
+        },
+        new URL('/__sim/requests', lab.sim.url).href,
+        LIMIT,
+      );
       assert.ok(
-        pulled.some((body) => body['start'] === 0),
+        (await queuePosts()).some((body) => body['start'] === 0),
         'the pull asked for the first page',
       );
 
