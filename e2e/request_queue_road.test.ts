@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { newPhone, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
 import { INCIDENT_EVENT } from '../sim/generate/incidents.ts';
 import { FACILITY_NAMES, STADIUM_ID } from '../sim/generate/records.ts';
@@ -110,16 +110,21 @@ async function scrollBy(page: Page, screens: number): Promise<void> {
     }, screens);
 }
 
-/** Whether a row not seen yet is drawn within the bound. */
-function newRowsDrawn(page: Page, seen: readonly string[]): Promise<boolean> {
+/** Whether the list is scrolled to the end of the rows it holds. */
+function atListEnd(page: Page): Promise<boolean> {
+  return queue(page)
+    .locator('.app-list-scroll')
+    .first()
+    .evaluate((scroller) => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1);
+}
+
+/** Whether the list grows beyond that height within the bound. */
+function listGrows(page: Page, height: number): Promise<boolean> {
   return page
     .waitForFunction(
-      ([selector, known]) =>
-        [...document.querySelectorAll<HTMLElement>(selector)].some(
-          (row) => row.dataset['number'] !== undefined && !known.includes(row.dataset['number']),
-        ),
-      [`[data-testid="request-queue"] ${ROW}`, seen] as const,
-      { timeout: 30_000 },
+      ([selector, before]) => (document.querySelector(selector)?.scrollHeight ?? 0) > before,
+      ['[data-testid="request-queue"] .app-list-scroll', height] as const,
+      { timeout: 60_000 },
     )
     .then(
       () => true,
@@ -129,8 +134,9 @@ function newRowsDrawn(page: Page, seen: readonly string[]): Promise<boolean> {
 
 /**
  * The requests drawn while the list is scrolled down, until `done` holds of them. A platform page
- * may sort its requests anywhere among those shown, so the rows are told apart by number, not by
- * place.
+ * may sort its requests anywhere among those shown, above the rows in sight too, so the rows are
+ * told apart by number, not by place, and a screen may show only requests seen before; the list
+ * must grow whenever its end is reached.
  */
 async function scrollUntil(
   page: Page,
@@ -148,21 +154,17 @@ async function scrollUntil(
     const numbers = [...seen];
     if (done(numbers) || (await enough())) return numbers;
     assert.ok(Date.now() < deadline, `the list stopped at ${numbers.length} rows`);
+    if (await atListEnd(page)) {
+      const height = await queue(page)
+        .locator('.app-list-scroll')
+        .first()
+        .evaluate((scroller) => scroller.scrollHeight);
+      if (!(await listGrows(page, height)) && !(await enough())) {
+        const starts = (await queuePosts()).map((body) => `${String(body['start'])}/${String(body['limit'])}`);
+        assert.fail(`the list ended at ${numbers.length} rows; pages asked ${starts.join(' ')}`);
+      }
+    }
     await scrollBy(page, 1);
-    // The list asks for its next page when its end is drawn: an ask it dropped while busy comes
-    // again once the finger moves the end out of sight and back, as a person would.
-    const asked = (await queuePosts()).length;
-    let moved = await newRowsDrawn(page, numbers);
-    if (!moved && (await queuePosts()).length === asked) {
-      await scrollBy(page, -2);
-      await scrollBy(page, 4);
-      moved = await newRowsDrawn(page, numbers);
-    }
-    if (!moved && (await enough())) return numbers;
-    if (!moved) {
-      const starts = (await queuePosts()).map((body) => `${String(body['start'])}/${String(body['limit'])}`);
-      assert.fail(`the list ended at ${numbers.length} rows; pages asked ${starts.join(' ')}`);
-    }
   }
 }
 
@@ -288,10 +290,29 @@ describe('the request queue road', () => {
       await openFilter(page);
       await filterScreen(page).locator('.app-filter-reset').tap();
       await applyFilter(page);
-      await queue(page).locator(ROW).nth(11).waitFor(LIMIT);
+      await queue(page).locator(ROW).nth(2).waitFor(LIMIT);
       const rows = queue(page).locator(ROW);
-      await rows.nth(0).dispatchEvent('contextmenu');
-      for (let index = 1; index <= 10; index++) await rows.nth(index).click();
+      // Only the rows near the view are drawn: each next row is taken by its number, the list
+      // scrolled on once every drawn row has been taken.
+      const picked: string[] = [];
+      const pickNext = async (): Promise<Locator> => {
+        for (;;) {
+          const drawn = await rows.evaluateAll((list) =>
+            list.map((row) => (row as HTMLElement).dataset['number'] ?? ''),
+          );
+          const next = drawn.find((number) => number !== '' && !picked.includes(number));
+          if (next !== undefined) {
+            picked.push(next);
+            return queue(page).locator(`${ROW}[data-number="${next}"]`);
+          }
+          await scrollBy(page, 1);
+        }
+      };
+      // The card takes the long press (the browser's context menu), not the row around it.
+      await (await pickNext()).locator('.app-request-card').dispatchEvent('contextmenu');
+      for (let index = 1; index < 10; index++) await (await pickNext()).click();
+      const eleventh = await pickNext();
+      await eleventh.click();
       await page
         .locator('ion-toast')
         .filter({ hasText: 'Only 10 records can be selected at a time' })
@@ -301,7 +322,7 @@ describe('the request queue road', () => {
         .locator(`${page$('navigation-scaffold')} ion-toolbar`, { hasText: '10 Selected' })
         .first()
         .waitFor(LIMIT);
-      assert.equal(await queue(page).locator(`${ROW}[data-selected="true"]`).count(), 10);
+      assert.equal(await eleventh.getAttribute('data-selected'), null);
 
       // A pull asks the platform for the first page again (and ends the selection).
       await clearLog();
@@ -316,9 +337,21 @@ describe('the request queue road', () => {
         undefined,
         LIMIT,
       );
-      const pulled = await queuePosts();
+      // The selection ends before the platform is asked: the ask is waited for.
+      await page.waitForFunction(
+        async (url) => {
+          const log = (await (await fetch(url)).json()) as { requests: { path: string; body?: { data?: string } }[] };
+          return log.requests.some(
+            (entry) =>
+              entry.path.endsWith('/RequestPOST') &&
+              (JSON.parse(entry.body?.data ?? '{}') as { start?: unknown }).start === 0,
+          );
+        },
+        new URL('/__sim/requests', lab.sim.url).href,
+        LIMIT,
+      );
       assert.ok(
-        pulled.some((body) => body['start'] === 0),
+        (await queuePosts()).some((body) => body['start'] === 0),
         'the pull asked for the first page',
       );
 

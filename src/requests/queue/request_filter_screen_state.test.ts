@@ -3,6 +3,7 @@ import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { AppEvent } from '../../core/app_event_bus.ts';
 import { parseJsonText, toJsonText } from '../../core/json_codec.ts';
 import { isJsonMap } from '../../core/json_values.ts';
+import { customSetupNames } from '../../core/custom_labels.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
@@ -210,5 +211,29 @@ describe('the request filter screen', () => {
     const again = await opened();
     expect(rowByKey(again, 'ReportedVia').summary).toBe('Phone');
     expect(again.selectionOf('ReportedVia')).toEqual([flat(3, 'Phone')]);
+  });
+
+  it("an account's name for departments titles their sort choice and row; the stored sort stays the column", async () => {
+    customSetupNames.set('departments', {
+      id: '1',
+      customNameSingular: 'Units',
+      listChoice: 'Department',
+      listChoiceValue: 'departments',
+    });
+    try {
+      const screen = await opened();
+      expect(screen.sortOptions.map((option) => option.label)).toEqual([
+        'Request Type',
+        'Status',
+        'Units',
+        'Request #',
+      ]);
+      expect(rowByKey(screen, 'Department').title).toBe('Units');
+      screen.setSort([2], true);
+      await screen.applyFilter();
+      expect(stored()).toMatchObject({ sortBy: 2, isSortByAscending: true });
+    } finally {
+      customSetupNames.delete('departments');
+    }
   });
 });

@@ -194,6 +194,34 @@ describe('a request tab list', () => {
     expect(w.downloadPage).toHaveBeenCalledWith(expect.objectContaining({ searchText: 'summary 7', mineTab: true }));
   });
 
+  it.each<[string, boolean, boolean, string[], string | undefined]>([
+    ['online', true, true, ['9001'], undefined],
+    ['online, the download failing', true, false, ['9001'], 'Error occurred while downloading data.'],
+    ['offline', false, true, [], 'No internet connection. Please try again.'],
+  ])(
+    '%s, the selection is downloaded again without the requests that wait',
+    async (_name, online, stored, asked, text) => {
+      const refreshByIds = vi.fn(async (_ids: readonly string[]) => stored);
+      const list = new RequestTabListHolder('ALL', {
+        repository: new RequestRepository({ session: () => session }),
+        hasInternetConnection: async () => online,
+        downloadPage: async () => 0,
+        refreshByIds,
+      });
+      const shown = [
+        request(1),
+        request(2, { is_sync: 1 }),
+        request(3, { isMediaSync: 1 }),
+        request(4, { id: '', is_draft: 1, request_no: '####' }),
+      ];
+      for (const row of shown) list.toggleSelection(row, true);
+      await list.refreshSelectedFromServer();
+      expect(refreshByIds.mock.calls.flat()).toEqual(asked.length === 0 ? [] : [asked]);
+      expect(list.messages.state?.text).toBe(text);
+      expect(list.selectedCount).toBe(online ? 0 : 4);
+    },
+  );
+
   it('offline, loading more reads the next stored page and asks the platform nothing', async () => {
     await seed(30);
     const w = world();
