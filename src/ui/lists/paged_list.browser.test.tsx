@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { LoadFirstPageEvent } from '../../core/screen_state/paged_list_events.ts';
+import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import type { ListPageRequest, ListSource } from '../../core/screen_state/paged_list_state_holder.ts';
 import { ListAppBar } from './list_app_bar.tsx';
@@ -138,6 +139,33 @@ it('a list not scrolled yet asks for no rows past its first screens, and asks on
   scroller.dispatchEvent(new Event('scroll'));
 
   await vi.waitFor(() => expect(source.offsets).toEqual([0, 100]));
+});
+
+/** A holder whose rows come while its own load still runs, as a queue's first fill shows them. */
+class RowsBeforeLoadEnds extends PagedListStateHolder<Row> {
+  showWhileLoading(rows: readonly Row[]): void {
+    this.isLoading = true;
+    this.emit({ kind: 'loaded', data: rows });
+  }
+
+  /** The load is over: the same rows are drawn again, and nothing new came. */
+  endLoad(): void {
+    this.isLoading = false;
+    this.emit({ kind: 'loaded', data: itemsOf(this.state) });
+  }
+}
+
+it('a list resting at its end asks for the next page once the load running when its rows came is over', async () => {
+  const source = new NumberedRows(100);
+  const holder = new RowsBeforeLoadEnds({ source, pageSize: () => 5, hasInternetConnection: async () => true });
+  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
+  holder.showWhileLoading(numbered(5));
+  await vi.waitFor(() => expect(drawnNames()).toHaveLength(5));
+  expect(source.offsets).toEqual([]);
+
+  holder.endLoad();
+
+  await vi.waitFor(() => expect(source.offsets).toContain(5));
 });
 
 it('places rows taller than the estimate one below the other, as drawn', async () => {

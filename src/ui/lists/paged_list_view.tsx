@@ -5,7 +5,7 @@
 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
@@ -94,10 +94,39 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const ahead = scrolled > 0 ? PREFETCH_SCREENS : PREFETCH_SCREENS_AT_TOP;
   const nearEnd = lastItemDrawn >= items.length - 1 || (screen > 0 && belowScreen <= ahead * screen);
 
+  // Asked once per set of rows: the rows that come with the page are a new set.
+  const askedFor = useRef<readonly T[] | undefined>(undefined);
+  const askNextPage = useCallback((): void => {
+    if (!paging || items.length === 0 || askedFor.current === items) return;
+    if (!holder.hasMore || holder.isLoading) return;
+    askedFor.current = items;
+    void safeAddEvent(holder, new LoadNextPageEvent(items));
+  }, [holder, items, paging]);
+
   useEffect(() => {
-    if (!paging || items.length === 0 || !nearEnd) return;
-    if (holder.hasMore && !holder.isLoading) void safeAddEvent(holder, new LoadNextPageEvent(items));
-  }, [holder, items, nearEnd, paging]);
+    if (nearEnd) askNextPage();
+    // Scrolled away: coming back to the end asks again, after a failed page too.
+    else askedFor.current = undefined;
+  }, [askNextPage, nearEnd]);
+
+  // The virtualizer draws again only when the rows in its window change, so its offset and size can
+  // lag behind a scroller that rests at its end while the rows under it settle: the scroller itself
+  // is read after every draw and on every scroll.
+  const checkScroller = useCallback((): void => {
+    if (scrollElement === null) return;
+    const screen = scrollElement.clientHeight;
+    const top = scrollElement.scrollTop;
+    const ahead = top > 0 ? PREFETCH_SCREENS : PREFETCH_SCREENS_AT_TOP;
+    if (screen > 0 && scrollElement.scrollHeight - top - screen <= ahead * screen) askNextPage();
+  }, [askNextPage, scrollElement]);
+  useEffect(() => {
+    checkScroller();
+  });
+  useEffect(() => {
+    if (scrollElement === null) return;
+    scrollElement.addEventListener('scroll', checkScroller, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', checkScroller);
+  }, [checkScroller, scrollElement]);
 
   const selected = new Set(mode.selected.map(keyOf));
   const cell = (index: number): ReactNode => {
