@@ -5,10 +5,9 @@
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { toJsonText } from '../../core/json_codec.ts';
-import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, writePreference } from '../../core/preferences.ts';
-import { BaseScreenState } from '../../core/screen_state/base_screen_state.ts';
+import { FilterChoicesState } from '../../core/screen_state/filter_choices_state.ts';
 import type { IncidentFilter } from '../../storage/records/queue_filter_conditions.ts';
 import { incidentFilterToJson, loadIncidentFilter } from '../../storage/records/queue_incident_filter.ts';
 import type { FlatOptionItem, OptionItem } from '../../storage/records/queue_option_items.ts';
@@ -26,11 +25,8 @@ import {
 } from './queue_filter_options.ts';
 import type { FeatureChoice, FilterByRow, SortChoice, StatusChoice } from './queue_filter_options.ts';
 
-const TAG = 'Select_Incident_Filter';
 const DEFAULT_STATUSES: readonly number[] = [4, 0, 1, 2];
 const CLOSED_STATUS = 3;
-const STATUS_SORT = 1;
-const NO_STATUS_MESSAGE = 'Please select at least one Status';
 
 const NESTED_PICKER_ROUTE_PREFIX = 'Nested Picker';
 const MULTI_SELECT_ROUTE_PREFIX = 'Multi Select';
@@ -76,49 +72,45 @@ const FLAT_FILTER_KEYS: Readonly<Record<FlatKey, keyof IncidentFilter>> = {
   ReportedVia: 'reportedViaOptions',
 };
 
-function isNestedKey(key: FilterRowKey): key is NestedKey {
-  return key in NESTED_FILTER_KEYS;
-}
-
-function isFlatKey(key: FilterRowKey): key is FlatKey {
-  return key in FLAT_FILTER_KEYS;
-}
-
-type Selection = readonly FlatOptionItem[] | boolean;
-
-export class QueueFilterScreenState extends BaseScreenState {
+export class QueueFilterScreenState extends FilterChoicesState<
+  FilterRowKey,
+  NestedKey,
+  FlatKey,
+  FilterByRow,
+  FlatOptionItem,
+  OptionItem
+> {
   readonly offerPersonalToggles: boolean;
   statusOptions: StatusChoice[] = [];
   featureOptions: FeatureChoice[] = [];
   filterByItems: FilterByRow[] = [];
   readonly sortOptions: SortChoice[] = sortChoices();
-
-  selectedStatuses: number[] = [];
-  selectedFeatures: number[] = [];
-  selectedSort: number[] = [];
-  isSortByAscending = true;
-  isAssignedToMe = false;
-  isCreatedByMe = false;
-  /** Reset is enabled exactly when the choice differs from the default. */
-  resetEnabled = false;
   /** The sheet's choices are built and the stored filter is read. */
   ready = false;
 
-  private readonly nested = new Map<NestedKey, readonly OptionItem[]>();
-  private readonly flat = new Map<FlatKey, readonly FlatOptionItem[]>();
   private readonly ports: QueueFilterPorts;
   private readonly webLogin: boolean | undefined;
   private readonly bus: AppEventBus | undefined;
 
   constructor(options: QueueFilterOptions) {
-    super({ bus: options.bus });
+    super({
+      tag: 'Select_Incident_Filter',
+      defaultStatuses: DEFAULT_STATUSES,
+      closedStatus: CLOSED_STATUS,
+      nestedKeys: Object.keys(NESTED_FILTER_KEYS) as NestedKey[],
+      flatKeys: Object.keys(FLAT_FILTER_KEYS) as FlatKey[],
+      bus: options.bus,
+    });
+    this.selectedSort = [];
     this.offerPersonalToggles = options.offerPersonalToggles;
     this.ports = options.ports;
     this.webLogin = options.webLogin;
     this.bus = options.bus;
   }
 
-  readonly title = 'Filter';
+  protected filterRows(): readonly FilterByRow[] {
+    return this.filterByItems;
+  }
 
   /** Builds the choices, then takes the stored filter (the default when none or an unreadable one). */
   async prepare(): Promise<void> {
@@ -143,92 +135,20 @@ export class QueueFilterScreenState extends BaseScreenState {
   /** One row's choice from the stored filter; the toggles only where they are offered. */
   restoreRow(filter: IncidentFilter, row: FilterByRow): void {
     const { key } = row;
-    if (isNestedKey(key)) this.setSelection(filter[NESTED_FILTER_KEYS[key]] as readonly OptionItem[], row);
-    else if (isFlatKey(key)) this.setSelection(filter[FLAT_FILTER_KEYS[key]] as readonly FlatOptionItem[], row);
+    if (this.isNestedKey(key)) this.setSelection(filter[NESTED_FILTER_KEYS[key]] as readonly OptionItem[], row);
+    else if (this.isFlatKey(key)) this.setSelection(filter[FLAT_FILTER_KEYS[key]] as readonly FlatOptionItem[], row);
     else if (this.offerPersonalToggles && key === FilterRowKey.assignedToMe)
       this.setSelection(filter.isAssignedToMe, row);
     else if (this.offerPersonalToggles && key === FilterRowKey.createdByMe)
       this.setSelection(filter.isCreatedByMe, row);
   }
 
-  /** The default filter on the sheet. */
-  reset(): void {
-    this.isSortByAscending = true;
-    this.selectedSort = [STATUS_SORT];
-    this.selectedStatuses = [...DEFAULT_STATUSES];
-    this.selectedFeatures = [];
-    for (const row of this.filterByItems) this.setSelection(isToggleRow(row.key) ? false : [], row);
-    this.updateResetButton();
-  }
-
-  /** A row's new choice, and its summary. */
-  setSelection(selection: Selection, row: FilterByRow): void {
-    const { key } = row;
-    if (typeof selection === 'boolean') {
-      if (key === FilterRowKey.assignedToMe) this.isAssignedToMe = selection;
-      else if (key === FilterRowKey.createdByMe) this.isCreatedByMe = selection;
-      else return;
-      row.toggleValue = selection;
-    } else {
-      if (isNestedKey(key)) this.nested.set(key, selection as readonly OptionItem[]);
-      else if (isFlatKey(key)) this.flat.set(key, [...selection]);
-      else return;
-      row.summary = selection.map((option) => option.title).join(', ');
-      AppLogger.printLog(`Index Of Clicked FilterByItem = ${this.filterByItems.indexOf(row)}`, TAG);
-    }
-    this.updateResetButton();
-  }
-
-  /** The chosen options of a picker row; empty when none. */
-  selectionOf(key: FilterRowKey): readonly FlatOptionItem[] {
-    if (isNestedKey(key)) return this.nested.get(key) ?? [];
-    if (isFlatKey(key)) return this.flat.get(key) ?? [];
-    return [];
-  }
-
-  setStatuses(statuses: readonly number[]): void {
-    this.selectedStatuses = [...statuses];
-    this.updateResetButton();
-  }
-
-  setFeatures(features: readonly number[]): void {
-    this.selectedFeatures = [...features];
-    this.updateResetButton();
-  }
-
-  setSort(sort: readonly number[], ascending: boolean): void {
-    this.selectedSort = [...sort];
-    this.isSortByAscending = ascending;
-    this.updateResetButton();
-  }
-
-  /** The default test behind Reset. */
-  isAtDefault(): boolean {
-    const statuses = this.selectedStatuses;
-    const optionLists = [...NESTED_KEYS, ...FLAT_KEYS].map((key) => this.selectionOf(key));
-    return (
-      DEFAULT_STATUSES.every((status) => statuses.includes(status)) &&
-      !statuses.includes(CLOSED_STATUS) &&
-      this.selectedSort[0] === STATUS_SORT &&
-      this.isSortByAscending &&
-      !this.isAssignedToMe &&
-      !this.isCreatedByMe &&
-      this.selectedFeatures.length === 0 &&
-      optionLists.every((list) => list.length === 0)
-    );
-  }
-
-  updateResetButton(): void {
-    this.resetEnabled = !this.isAtDefault();
-    this.refresh();
-  }
-
   /** A tap on a "Filter By" row: its picker opens, or its toggle flips. */
   async onRowSelected(position: number, row: FilterByRow): Promise<void> {
-    AppLogger.printLog(`on select ${position}`, TAG);
+    AppLogger.printLog(`on select ${position}`, this.tag);
     const { key } = row;
     if (isToggleRow(key)) {
-      AppLogger.printLog('Clicked on Assigned To Me & Created By Me', TAG);
+      AppLogger.printLog('Clicked on Assigned To Me & Created By Me', this.tag);
       this.setSelection(!row.toggleValue, row);
       return;
     }
@@ -236,11 +156,11 @@ export class QueueFilterScreenState extends BaseScreenState {
     if (kind === undefined) return;
     const title = `Filter By ${rowLabel(key)}`;
     const template = emptySetupOption(kind);
-    if (isNestedKind(kind) && isNestedKey(key)) {
+    if (isNestedKind(kind) && this.isNestedKey(key)) {
       const pick = { route: `${NESTED_PICKER_ROUTE_PREFIX} ${title}`, title, template, row };
       const result = await this.ports.pickNested({ ...pick, selection: this.nested.get(key) ?? [] });
       if (result !== undefined && !this.isClosed) this.setSelection(result, row);
-    } else if (isFlatKey(key)) {
+    } else if (this.isFlatKey(key)) {
       const pick = { route: `${MULTI_SELECT_ROUTE_PREFIX} ${title}`, title, template, row };
       const result = await this.ports.pickFlat({ ...pick, selection: this.flat.get(key) ?? [] });
       if (result !== undefined && !this.isClosed) this.setSelection(result, row);
@@ -249,19 +169,17 @@ export class QueueFilterScreenState extends BaseScreenState {
 
   /** The filter as chosen on the sheet. */
   currentFilter(): IncidentFilter {
-    const nested = (key: NestedKey): OptionItem[] => [...(this.nested.get(key) ?? [])];
-    const flat = (key: FlatKey): FlatOptionItem[] => [...(this.flat.get(key) ?? [])];
     return {
       selectedStatus: [...this.selectedStatuses],
       selectedFeatures: [...this.selectedFeatures],
-      departmentOptions: nested('Department'),
-      incidentTypeOptions: nested('IncidentType'),
-      priorityOptions: flat('Priority'),
-      locationOptions: nested('Location'),
-      sectionOptions: nested('Section'),
-      reportedViaOptions: flat('ReportedVia'),
-      resolutionOptions: nested('Resolution'),
-      sortBy: this.selectedSort[0] ?? STATUS_SORT,
+      departmentOptions: this.nestedChoice('Department'),
+      incidentTypeOptions: this.nestedChoice('IncidentType'),
+      priorityOptions: this.flatChoice('Priority'),
+      locationOptions: this.nestedChoice('Location'),
+      sectionOptions: this.nestedChoice('Section'),
+      reportedViaOptions: this.flatChoice('ReportedVia'),
+      resolutionOptions: this.nestedChoice('Resolution'),
+      sortBy: this.sortColumn(),
       isSortByAscending: this.isSortByAscending,
       isAssignedToMe: this.isAssignedToMe,
       isCreatedByMe: this.isCreatedByMe,
@@ -270,20 +188,16 @@ export class QueueFilterScreenState extends BaseScreenState {
 
   /** Needs a status or a feature; stores the filter, closes the sheet, then tells the queue. */
   async applyFilter(): Promise<void> {
-    if (this.selectedStatuses.length === 0 && this.selectedFeatures.length === 0) {
-      AppAlerts.instance.showAlert({
-        message: NO_STATUS_MESSAGE,
-        actions: [{ label: 'OK', key: 'OK', onPress: () => AppLogger.logAction('tap', 'filter OK', TAG) }],
-      });
-      return;
-    }
+    if (!this.canApply()) return;
     const json = incidentFilterToJson(this.currentFilter());
     await writePreference(PreferenceKeys.incidentFilter, toJsonText(json));
-    AppLogger.log('filter Applied', TAG, AppLogger.instance.incidentLogger ?? AppLogger.createIncidentLogger(), json);
+    AppLogger.log(
+      'filter Applied',
+      this.tag,
+      AppLogger.instance.incidentLogger ?? AppLogger.createIncidentLogger(),
+      json,
+    );
     this.ports.close();
     (this.bus ?? AppEventBus.instance).fire(AppTextEvent.incidentQueueFilterChange);
   }
 }
-
-const NESTED_KEYS = Object.keys(NESTED_FILTER_KEYS) as NestedKey[];
-const FLAT_KEYS = Object.keys(FLAT_FILTER_KEYS) as FlatKey[];

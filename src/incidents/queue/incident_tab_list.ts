@@ -5,7 +5,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
-import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
+import { PulledQueueListHolder } from '../../core/screen_state/pulled_queue_list_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { downloadIncidentsByIds } from '../remote/download_incidents.ts';
@@ -94,7 +94,7 @@ interface ToldPage {
   readonly rows: QueryRow[];
 }
 
-export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements IncidentTabList {
+export class IncidentTabListHolder extends PulledQueueListHolder<QueryRow> implements IncidentTabList {
   protected readonly offsetKey: PreferenceKey;
   /** The stored page the last platform page named, while the store holds it unchanged. */
   private toldPage: ToldPage | undefined;
@@ -175,34 +175,15 @@ export class IncidentTabListHolder extends QueueListHolder<QueryRow> implements 
     return result;
   }
 
-  protected remoteSearch(text: string): Promise<unknown> {
+  protected downloadFirstPage(text: string): Promise<unknown> {
     return this.download(0, text, []);
   }
 
-  /** Set while a pull runs: a filter change also downloads the first page but re-reads nothing by id. */
-  private pulling = false;
-
-  override async refresh(remoteUpdate = false): Promise<void> {
-    this.pulling = true;
-    try {
-      await super.refresh(remoteUpdate);
-    } finally {
-      this.pulling = false;
-    }
+  protected refreshableShownIds(): string[] {
+    return refreshableIncidentIds(this.rows);
   }
 
-  /** The first page again; on a pull also the records shown re-read by id, so that those further down are current. */
-  protected async remoteRefresh(text: string): Promise<unknown> {
-    if (!this.pulling) return this.download(0, text, []);
-    const shown = refreshableIncidentIds(this.rows);
-    // The pull ends a selection at once; it does not wait for the platform.
-    this.clearSelection();
-    const page = await this.download(0, text, []);
-    await reReadShownIncidents(shown, page, this.deps, this, this.listTag);
-    return page;
-  }
-
-  protected remoteFirstPage(): Promise<unknown> {
-    return this.download(0, '', []);
+  protected reReadShown(shown: readonly string[], page: unknown): Promise<void> {
+    return reReadShownIncidents(shown, page, this.deps, this, this.listTag);
   }
 }

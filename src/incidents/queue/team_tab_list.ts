@@ -4,7 +4,7 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
-import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
+import { PulledQueueListHolder } from '../../core/screen_state/pulled_queue_list_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { ensureStoredIncidentFilter } from '../../storage/records/queue_incident_filter.ts';
@@ -21,7 +21,7 @@ export interface TeamListDeps extends QueueListDeps {
   readonly members?: () => readonly JsonMap[];
 }
 
-export class TeamTabListHolder extends QueueListHolder<TeamMemberSection> implements TeamTabList {
+export class TeamTabListHolder extends PulledQueueListHolder<TeamMemberSection> implements TeamTabList {
   protected readonly offsetKey: PreferenceKey = SERVER_OFFSET_KEYS.team;
   /** Settles once the default filter is stored (or the stored one checked). */
   readonly filterStored: Promise<void>;
@@ -89,34 +89,15 @@ export class TeamTabListHolder extends QueueListHolder<TeamMemberSection> implem
     return this.download(offset, text, true);
   }
 
-  protected remoteSearch(text: string): Promise<unknown> {
+  protected downloadFirstPage(text: string): Promise<unknown> {
     return this.download(0, text, false);
   }
 
-  /** Set while a pull runs: a filter change also downloads the first page but re-reads nothing by id. */
-  private pulling = false;
-
-  override async refresh(remoteUpdate = false): Promise<void> {
-    this.pulling = true;
-    try {
-      await super.refresh(remoteUpdate);
-    } finally {
-      this.pulling = false;
-    }
+  protected refreshableShownIds(): string[] {
+    return refreshableIncidentIds(this.rows.flatMap((section) => section.rows));
   }
 
-  /** The first page again; on a pull also the records shown re-read by id, so that those further down are current. */
-  protected async remoteRefresh(text: string): Promise<unknown> {
-    if (!this.pulling) return this.download(0, text, false);
-    const shown = refreshableIncidentIds(this.rows.flatMap((section) => section.rows));
-    // The pull ends a selection at once; it does not wait for the platform.
-    this.clearSelection();
-    const page = await this.download(0, text, false);
-    await reReadShownIncidents(shown, page, this.deps, this, this.listTag);
-    return page;
-  }
-
-  protected remoteFirstPage(): Promise<unknown> {
-    return this.download(0, '', false);
+  protected reReadShown(shown: readonly string[], page: unknown): Promise<void> {
+    return reReadShownIncidents(shown, page, this.deps, this, this.listTag);
   }
 }

@@ -59,7 +59,7 @@ export interface RequestFilterRow {
   summary: string;
   /** The check-circle of the two switch rows; empty for the picker rows. */
   readonly trailingAsset: string;
-  value: boolean;
+  toggleValue: boolean;
 }
 
 interface RowRule {
@@ -130,7 +130,7 @@ export function requestFilterRows(isMineTab: boolean): RequestFilterRow[] {
     title: requestRowLabel(rule.key),
     summary: '',
     trailingAsset: isSwitchRow(rule.key) ? CHECK_CIRCLE_ASSET : '',
-    value: false,
+    toggleValue: false,
   }));
 }
 

@@ -113,8 +113,8 @@ describe('the request filter screen', () => {
   it('opens with nothing stored on the defaults, Reset disabled', async () => {
     const screen = await opened(true);
     expect(screen.selectedStatuses).toEqual([0, 1, 2, 3, 5]);
-    expect(screen.sortColumns).toEqual([1]);
-    expect(screen.sortAscending).toBe(true);
+    expect(screen.selectedSort).toEqual([1]);
+    expect(screen.isSortByAscending).toBe(true);
     expect(screen.resetEnabled).toBe(false);
   });
 
@@ -136,12 +136,12 @@ describe('the request filter screen', () => {
       },
       false,
     ],
-    ['a priority chosen', (s) => s.setRowValue([flat(1, 'High')], rowByKey(s, 'Priority')), true],
+    ['a priority chosen', (s) => s.setSelection([flat(1, 'High')], rowByKey(s, 'Priority')), true],
     [
       'a priority chosen and cleared',
       (s) => {
-        s.setRowValue([flat(1, 'High')], rowByKey(s, 'Priority'));
-        s.setRowValue([], rowByKey(s, 'Priority'));
+        s.setSelection([flat(1, 'High')], rowByKey(s, 'Priority'));
+        s.setSelection([], rowByKey(s, 'Priority'));
       },
       false,
     ],
@@ -155,7 +155,7 @@ describe('the request filter screen', () => {
     await storeFilter({ selectedStatus: [4], selectedFeatures: [1], sortBy: 3, isSortByAscending: false });
     const screen = await opened(true);
     expect(screen.resetEnabled).toBe(true);
-    screen.resetToDefaults();
+    screen.reset();
     const filter = screen.currentFilter();
     expect(filter.selectedStatus).toEqual([5, 0, 1, 2, 3]);
     expect({ ...filter, selectedStatus: [...filter.selectedStatus].sort() }).toEqual(DEFAULT_REQUEST_FILTER);
@@ -206,7 +206,7 @@ describe('the request filter screen', () => {
 
   it('the Reported Via choice survives applying and opening again', async () => {
     const first = await opened();
-    first.setRowValue([flat(3, 'Phone')], rowByKey(first, 'ReportedVia'));
+    first.setSelection([flat(3, 'Phone')], rowByKey(first, 'ReportedVia'));
     await first.applyFilter();
     const again = await opened();
     expect(rowByKey(again, 'ReportedVia').summary).toBe('Phone');

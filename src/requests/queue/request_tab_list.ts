@@ -7,7 +7,7 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { textOf } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
-import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
+import { PulledQueueListHolder } from '../../core/screen_state/pulled_queue_list_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { appendIncidentQueuePage, pageWindow } from '../../forms/builders/linked_records_pages.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
@@ -55,10 +55,9 @@ const OFFSET_KEYS: Readonly<Record<RequestQueueTabName, PreferenceKey>> = {
   MINE: PreferenceKeys.mineRequestApiStart,
 };
 
-export class RequestTabListHolder extends QueueListHolder<QueryRow> {
+export class RequestTabListHolder extends PulledQueueListHolder<QueryRow> {
   protected readonly offsetKey: PreferenceKey;
   private readonly mine: boolean;
-  private pulling = false;
 
   constructor(
     readonly tab: RequestQueueTabName,
@@ -135,37 +134,22 @@ export class RequestTabListHolder extends QueueListHolder<QueryRow> {
     );
   }
 
-  protected remoteSearch(text: string): Promise<unknown> {
+  protected downloadFirstPage(text: string): Promise<unknown> {
     return this.download(0, text, []);
   }
 
-  override async refresh(remoteUpdate = false): Promise<void> {
-    this.pulling = true;
-    try {
-      await super.refresh(remoteUpdate);
-    } finally {
-      this.pulling = false;
-    }
+  /** On a pull the shown requests that wait for nothing are re-read by id. */
+  protected refreshableShownIds(): string[] {
+    return refreshIds(this.rows, idOf, requestRowRefreshable);
   }
 
-  /** The first page again; on a pull also the shown requests that wait for nothing, re-read by id. */
-  protected async remoteRefresh(text: string): Promise<unknown> {
-    if (!this.pulling) return this.download(0, text, []);
-    const shown = refreshIds(this.rows, idOf, requestRowRefreshable);
-    this.clearSelection();
-    const page = await this.download(0, text, []);
-    if (shown.length > 0 && typeof page === 'number') {
-      const stored = await this.deps.refreshByIds(shown).catch((error: unknown) => {
-        AppLogger.logError(error, { tag: this.listTag });
-        return false;
-      });
-      if (!stored) this.showMessage(messageText('errorDownloadingData'));
-    }
-    return page;
-  }
-
-  protected remoteFirstPage(): Promise<unknown> {
-    return this.download(0, '', []);
+  protected async reReadShown(shown: readonly string[], page: unknown): Promise<void> {
+    if (shown.length === 0 || typeof page !== 'number') return;
+    const stored = await this.deps.refreshByIds(shown).catch((error: unknown) => {
+      AppLogger.logError(error, { tag: this.listTag });
+      return false;
+    });
+    if (!stored) this.showMessage(messageText('errorDownloadingData'));
   }
 
   /** The selected requests downloaded again, but none whose changes still wait for the platform. */

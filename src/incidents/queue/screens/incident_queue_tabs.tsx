@@ -1,7 +1,7 @@
 // The bodies of the queue's tabs: ALL and MINE as incident cards, TEAM as one tile per team member.
 // Each tab subscribes to the queue's events while it is shown and fills its list on its first show.
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { textOf } from '../../../core/json_values.ts';
@@ -10,6 +10,7 @@ import type { QueryRow } from '../../../storage/document_query.ts';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { QueueHeader } from '../../../ui/screen_frame/queue_header.ts';
 import { useListMessages } from '../../../ui/lists/use_list_messages.ts';
+import { useShownTabSession } from '../../../ui/screen_frame/queue_tabs_bar.ts';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { IncidentQueuePorts, IncidentQueueTabName, QueueTabList, TeamTabList } from '../queue_tab_contract.ts';
 import type { TeamMemberSection } from '../team_sections.ts';
@@ -69,16 +70,7 @@ function useTabSession<T>(tab: IncidentQueueTabName, props: TabProps<T>) {
         showOfflineMessage: () => list.showMessage(messageText('noInternetConnection')),
       }),
   );
-  const firstShow = useRef(props.firstShow);
-  useEffect(() => {
-    session.start(firstShow.current());
-    session.settled();
-    return () => {
-      session.left();
-      session.dispose();
-      taps.dispose();
-    };
-  }, [session, taps]);
+  useShownTabSession(session, taps, props.firstShow);
   useListMessages(list);
   return { session, taps };
 }

@@ -30,7 +30,7 @@ class FrameApply extends FilterScreenState {
 }
 
 function Body({ screen }: { readonly screen: RequestFilterScreenHolder }) {
-  const groups = screen.filterByRows.map((row) => ({ ...row, ticked: row.trailingAsset !== '' && row.value }));
+  const groups = screen.filterByRows.map((row) => ({ ...row, ticked: row.trailingAsset !== '' && row.toggleValue }));
   return (
     <div className="app-request-filter">
       <section className="app-filter-section">
@@ -69,8 +69,8 @@ function Body({ screen }: { readonly screen: RequestFilterScreenHolder }) {
       <hr className="app-filter-divider" />
       <SortByControl
         options={screen.sortOptions}
-        selection={screen.sortColumns}
-        ascending={screen.sortAscending}
+        selection={screen.selectedSort}
+        ascending={screen.isSortByAscending}
         onChange={(selection, ascending) => screen.setSort(selection, ascending)}
       />
     </div>
@@ -102,7 +102,7 @@ export function RequestFilterScreen({ args, close, pickers }: RequestFilterScree
       <FilterTopBar
         title={screen.title}
         resetEnabled={screen.resetEnabled}
-        onReset={() => screen.resetToDefaults()}
+        onReset={() => screen.reset()}
         onBack={close}
       />
       <IonContent scrollY={false}>

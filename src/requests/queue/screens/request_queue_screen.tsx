@@ -1,7 +1,7 @@
 // The request queue: ALL and MINE (or MINE alone) in the scaffold's top bar, each tab a paged list of
 // request cards with pull to refresh. A tap opens the request, a long press starts the selection.
 
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import { capSelection } from '../../../core/screen_state/selection_cap.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
@@ -17,12 +17,17 @@ import type { RequestQueueCardProps } from '../../../ui/cards/request_queue_card
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import { useListMessages } from '../../../ui/lists/use_list_messages.ts';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
-import { QueueHeader } from '../../../ui/screen_frame/queue_header.ts';
+import type { QueueHeader } from '../../../ui/screen_frame/queue_header.ts';
+import {
+  createQueueScreenParts,
+  firstShowOf,
+  useQueueTabsBar,
+  useShownTabSession,
+} from '../../../ui/screen_frame/queue_tabs_bar.ts';
 import { TabBodies } from '../../../ui/screen_frame/tab_bodies.tsx';
-import { TabController } from '../../../ui/screen_frame/tab_controller.ts';
 import type { RequestQueuePorts } from '../request_queue_ports.ts';
 import { RequestRowTaps } from '../request_row_taps.ts';
-import type { RequestTabListHolder, RequestQueueTabName } from '../request_tab_list.ts';
+import type { RequestTabListHolder } from '../request_tab_list.ts';
 import { RequestTabSession } from '../request_tab_session.ts';
 import './request_queue.css';
 
@@ -102,16 +107,7 @@ function RequestListTab({ list, ports, header, firstShow, onBack, optionsSheet }
         showOfflineMessage: () => list.showMessage(messageText('noInternetConnection')),
       }),
   );
-  const first = useRef(firstShow);
-  useEffect(() => {
-    session.start(first.current());
-    session.settled();
-    return () => {
-      session.left();
-      session.dispose();
-      taps.dispose();
-    };
-  }, [session, taps]);
+  useShownTabSession(session, taps, firstShow);
   useListMessages(list);
   const handlers = useMemo(() => {
     const select = (record: QueryRow): void => session.selectionChanged(capSelection(list, record).selectedCount);
@@ -139,63 +135,26 @@ function RequestListTab({ list, ports, header, firstShow, onBack, optionsSheet }
   );
 }
 
-interface ScreenParts {
-  readonly tabs: readonly RequestQueueTabName[];
-  readonly controller: TabController;
-  readonly header: QueueHeader;
-  readonly shown: Set<RequestQueueTabName>;
-}
-
-function createParts(props: RequestQueueScreenProps): ScreenParts {
-  const tabs = props.ports.queue.tabs();
-  const controller = new TabController(tabs.length, openingTabIndex(tabs, props.openedOn ?? 'ALL'));
-  const header = new QueueHeader((change) => props.channel.update(change));
-  return { tabs, controller, header, shown: new Set() };
-}
-
 export function RequestQueueScreen(props: RequestQueueScreenProps) {
   const { ports, channel, openedOn = 'ALL' } = props;
-  const [parts] = useState(() => createParts(props));
+  const [parts] = useState(() => {
+    const tabs = ports.queue.tabs();
+    return createQueueScreenParts(tabs, openingTabIndex(tabs, openedOn), channel);
+  });
   const { tabs, controller, header } = parts;
 
   useEffect(() => {
     AppLogger.printLog('Request Queue setupAppBar called', TAG);
-    if (!ports.canView) {
-      header.rebuild({ actions: [], tabs: [], tabsShown: false, tabController: undefined });
-      return undefined;
-    }
-    // Typing and closing the field go to the list of the tab shown at that moment.
-    const shownList = () => ports.queue.list(tabs[controller.index] ?? 'MINE');
-    header.setSearchHandlers({
-      onChanged: (text) => shownList().setSearchText(text),
-      onClosed: () => {
-        header.closeSearch();
-        shownList().endSearch();
-      },
-    });
-    header.rebuild({
-      tabs: tabs.map((tab) => ({ key: tab, label: tab })),
-      tabsShown: tabs.length > 1,
-      tabController: controller,
-    });
-    const stopFollowing = channel.subscribe(() => {
-      if (channel.state.searchMode || !header.state.searchOpen) return;
-      header.searchClosedByBar();
-      shownList().endSearch();
-    });
-    const move = openingMoveIndex(tabs, openedOn);
-    const startIndex = controller.index;
-    const timer = setTimeout(() => {
-      // A tab the user chose in the meantime stays.
-      if (move !== undefined && controller.index === startIndex) controller.select(move);
-    }, OPENING_MOVE_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      stopFollowing();
-      channel.update({ actions: undefined, leading: undefined, searchSettings: undefined });
-      channel.resetTabs();
-    };
   }, [ports, tabs, controller, header, openedOn, channel]);
+  const shownList = useCallback(() => ports.queue.list(tabs[controller.index] ?? 'MINE'), [ports, tabs, controller]);
+  useQueueTabsBar({
+    canView: ports.canView,
+    parts,
+    channel,
+    shownList,
+    move: openingMoveIndex(tabs, openedOn),
+    moveDelayMs: OPENING_MOVE_DELAY_MS,
+  });
 
   useEffect(() => () => ports.queue.dispose(), [ports]);
 
@@ -206,17 +165,12 @@ export function RequestQueueScreen(props: RequestQueueScreenProps) {
         controller={controller}
         buildTabBody={(index) => {
           const tab = tabs[index] ?? 'MINE';
-          const firstShow = () => {
-            const first = !parts.shown.has(tab);
-            parts.shown.add(tab);
-            return first;
-          };
           return (
             <RequestListTab
               list={ports.queue.list(tab)}
               ports={ports}
               header={header}
-              firstShow={firstShow}
+              firstShow={firstShowOf(parts, tab)}
               onBack={props.onBack}
               optionsSheet={props.optionsSheet}
             />
