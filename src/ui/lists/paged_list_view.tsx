@@ -23,6 +23,11 @@ const OVERSCAN = 6;
 const PREFETCH_SCREENS = 8;
 const PREFETCH_SCREENS_AT_TOP = 2;
 
+/** The loaded rows end close enough below the visible ones to ask for the next page. */
+function endsWithinPrefetch(belowScreen: number, scrolled: number, screen: number): boolean {
+  return screen > 0 && belowScreen <= (scrolled > 0 ? PREFETCH_SCREENS : PREFETCH_SCREENS_AT_TOP) * screen;
+}
+
 /**
  * A row's height as its size observer reports it. A row just drawn takes its known or estimated height
  * until the observer's first report, which comes with the frame's own layout: reading its height at
@@ -90,9 +95,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const lastItemDrawn = lastRow < 0 ? -1 : Math.min(items.length - 1, lastRow * columns + columns - 1);
   const screen = virtualizer.scrollRect?.height ?? 0;
   const scrolled = virtualizer.scrollOffset ?? 0;
-  const belowScreen = virtualizer.getTotalSize() - scrolled - screen;
-  const ahead = scrolled > 0 ? PREFETCH_SCREENS : PREFETCH_SCREENS_AT_TOP;
-  const nearEnd = lastItemDrawn >= items.length - 1 || (screen > 0 && belowScreen <= ahead * screen);
+  const nearEnd =
+    lastItemDrawn >= items.length - 1 ||
+    endsWithinPrefetch(virtualizer.getTotalSize() - scrolled - screen, scrolled, screen);
 
   // Asked once per set of rows: the rows that come with the page are a new set.
   const askedFor = useRef<readonly T[] | undefined>(undefined);
@@ -114,10 +119,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // is read after every draw and on every scroll.
   const checkScroller = useCallback((): void => {
     if (scrollElement === null) return;
-    const screen = scrollElement.clientHeight;
-    const top = scrollElement.scrollTop;
-    const ahead = top > 0 ? PREFETCH_SCREENS : PREFETCH_SCREENS_AT_TOP;
-    if (screen > 0 && scrollElement.scrollHeight - top - screen <= ahead * screen) askNextPage();
+    const { clientHeight, scrollTop, scrollHeight } = scrollElement;
+    if (endsWithinPrefetch(scrollHeight - scrollTop - clientHeight, scrollTop, clientHeight)) askNextPage();
   }, [askNextPage, scrollElement]);
   useEffect(() => {
     checkScroller();
