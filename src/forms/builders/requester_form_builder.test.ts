@@ -267,3 +267,74 @@ describe('generic fields filed by screen id', () => {
     expect(form.tabs).toEqual([]);
   });
 });
+
+describe('the location tab of the request short form', () => {
+  const picker = (key: string, extra: JsonMap = {}) => element(key, 'default_field_nested_picker', extra);
+  const cases: [string, JsonMap[], string[]][] = [
+    [
+      'the pickup section listed first still follows its location',
+      [picker('pickup_section'), picker('pickup_location')],
+      ['ShortFormLocationTab: Pickup Location Section [pickup_location,pickup_section] Dropoff Location Section []'],
+    ],
+    [
+      'the drop-off section at order 1 comes before its location at order 5',
+      [picker('dropoff_location', { navigationOrder: 5 }), picker('dropoff_section', { navigationOrder: 1 })],
+      ['ShortFormLocationTab: Pickup Location Section [] Dropoff Location Section [dropoff_section,dropoff_location]'],
+    ],
+    [
+      'on equal orders the drop-off location leads, whatever the layout order',
+      [
+        picker('dropoff_section'),
+        element('gate', 'single_line', screen('dropoff_location')),
+        picker('dropoff_location'),
+      ],
+      [
+        'ShortFormLocationTab: Pickup Location Section [] Dropoff Location Section [dropoff_location,dropoff_section,u_gate]',
+      ],
+    ],
+    [
+      'a key with more after "pickup_location" is neither placed nor made a location',
+      [picker('pickup_location_x', screen('pickup_location'))],
+      [],
+    ],
+    [
+      'a layout without location keys has no location tab',
+      [element('cart', 'single_line')],
+      ['ShortFormRequestorTab: Requestor Details [] Additional Details [u_cart]'],
+    ],
+    [
+      'the drop-off section alone makes both sections',
+      [picker('dropoff_section')],
+      ['ShortFormLocationTab: Pickup Location Section [] Dropoff Location Section [dropoff_section]'],
+    ],
+    [
+      'a field on the summary screen is in no requestor or location section; tabs stand Location, Requestor, Summary',
+      [
+        element('note', 'single_line', screen('summary')),
+        element('cart', 'single_line', screen('requestor_details')),
+        picker('pickup_location'),
+      ],
+      [
+        'ShortFormLocationTab: Pickup Location Section [pickup_location] Dropoff Location Section []',
+        'ShortFormRequestorTab: Requestor Details [u_cart] Additional Details []',
+        'ShortFormSummaryTab: Summary [u_note] Attachment []',
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, elements, tabs) => {
+    const form = builder(elements);
+    form.createFields();
+    expect(tabsOf(form)).toEqual(tabs);
+  });
+
+  it('only the pickup location leaves the in/out value to the layout; the drop-off location never writes one', () => {
+    const inOut = element('facility_in_out', 'default_field_radio_button', { fieldOptions: ['Inside', 'Outside'] });
+    const form = builder([picker('dropoff_location'), picker('pickup_location'), inOut]);
+    form.createFields();
+    const [pickup, dropoff] = (form.tabs[0]!.items as TabHeader[]).map((section) => section.fields[0]!);
+    expect((pickup as LocationPickerElement).suppressFacilityInOut).toBe(true);
+    expect(dropoff).not.toBeInstanceOf(LocationPickerElement);
+    expect(Object.keys(dropoff!.toMap())).not.toContain('facility_in_out');
+  });
+});

@@ -46,6 +46,10 @@ const SECTION_OF_KEY: Readonly<Record<string, RequesterSection>> = {
   dropoff_section: RequesterSection.dropoffLocation,
 };
 
+// A location goes ahead of what its section holds, so that on equal navigation orders it shows
+// before the section picker and the section's other fields, whatever the order of the layout.
+const LEADING_KEYS: ReadonlySet<string> = new Set(['pickup_location', 'dropoff_location']);
+
 function settingsOf(extra: unknown): Partial<RequesterSettings> {
   return typeof extra === 'object' && extra !== null ? extra : {};
 }
@@ -91,7 +95,7 @@ export class RequesterFormBuilder extends FormLayoutBuilder {
     const own = SECTION_OF_KEY[fieldKey];
     if (own !== undefined) {
       const field = REQUEST_CREATORS[fieldKey]?.(element, this);
-      fileInSection(this, own, field);
+      fileInSection(this, own, field, LEADING_KEYS.has(fieldKey));
       return field;
     }
     if (fieldKey === SUMMARY) {

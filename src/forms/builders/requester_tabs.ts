@@ -63,19 +63,24 @@ function requesterTab(builder: FormLayoutBuilder, type: FormTabType): FormTab {
   return layout === undefined ? summaryTab(builder) : frontTab(builder, type, layout);
 }
 
-/** Appends the field to every section of the tab with that name. */
-function addToSection(name: string, field: FormFieldModel, tab: FormTab): void {
-  for (const item of tab.items) if (item instanceof TabHeader && item.name === name) item.fields.push(field);
+/** Adds the field to every section of the tab with that name: last, or ahead of the fields already there. */
+function addToSection(name: string, field: FormFieldModel, tab: FormTab, first: boolean): void {
+  for (const item of tab.items) {
+    if (!(item instanceof TabHeader) || item.name !== name) continue;
+    if (first) item.fields.unshift(field);
+    else item.fields.push(field);
+  }
 }
 
-/** Files the field into a section of its tab; none files nothing. */
+/** Files the field into a section of its tab (`first`: ahead of its fields); none files nothing. */
 export function fileInSection(
   builder: FormLayoutBuilder,
   name: RequesterSection,
   field: FormFieldModel | undefined,
+  first = false,
 ): void {
   if (field === undefined) return;
-  addToSection(name, field, requesterTab(builder, TAB_OF_SECTION[name]));
+  addToSection(name, field, requesterTab(builder, TAB_OF_SECTION[name]), first);
 }
 
 const SECTION_OF_SCREEN: Readonly<Record<string, RequesterSection>> = {

@@ -9,19 +9,14 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { AddEditValueChangeType, RecordChoice } from '../../forms/data/record_selection.ts';
 import { FormMode } from '../../forms/form_mode.ts';
+import { navigateActionLabel } from '../../forms/model/tab_navigate_label.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
 import type { ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { logShortFormStart } from '../record_form/state_form_holders.ts';
 import type { IncidentDetailNavigatedFrom } from '../record_form/state_form_holders.ts';
 import { valueChangeKind } from '../record_form/save_change_kind.ts';
 import type { AdditionalIncidentSource } from '../record_form/save_additional_incidents.ts';
-import {
-  firstInvalidFieldMessage,
-  missingResolutionLabel,
-  navigateActionLabel,
-  pageRouteName,
-  SUMMARY_PAGE,
-} from './short_form_pages.ts';
+import { firstInvalidFieldMessage, missingResolutionLabel, pageRouteName, SUMMARY_PAGE } from './short_form_pages.ts';
 import type { ShortFormPage } from './short_form_pages.ts';
 import { SHORT_FORM_TEXTS } from './short_form_texts.ts';
 

@@ -20,8 +20,6 @@ export interface ShortFormPage {
 }
 
 export const SUMMARY_PAGE = 'ShortFormSummaryTab';
-const LOCATION_PAGE = 'ShortFormLocationTab';
-const ADDITIONAL_DETAILS_PAGE = 'ShortFormAdditionalDetailsTab';
 
 const CLOSED_STATUS = 3;
 
@@ -32,13 +30,6 @@ export async function firstInvalidFieldMessage(page: ShortFormPage): Promise<str
     if (message !== undefined && message !== null && message !== '') return `${field.label} is Not Valid`;
   }
   return undefined;
-}
-
-/** The label of the validation bar's action that leads to the failing page. */
-export function navigateActionLabel(pageKey: string): string {
-  if (pageKey === LOCATION_PAGE) return 'Navigate to Location';
-  if (pageKey === ADDITIONAL_DETAILS_PAGE) return 'Navigate to Additional Details';
-  return 'Navigate to Summary';
 }
 
 function isEmptyValue(value: unknown): boolean {
