@@ -187,6 +187,7 @@ const ENGLISH_MESSAGES = {
   retry: 'Retry',
   save: 'Save',
   search: 'Search',
+  section: 'Section',
   seeDetails: 'See Details',
   select: 'Select',
   selectCountry: 'Select Country',

@@ -1,7 +1,7 @@
 // The read-only rows of the record details screens: a label over its value, with an optional icon of
 // the app's font; kinds for plain values, rich text and notes, and the slot of the record's status.
 
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -92,8 +92,8 @@ export function NoteDetailRow({ label, html, labelVisible }: NoteDetailRowProps)
   );
 }
 
-/** The record's status control, handed the record's current values. */
-export type RecordStatusControl = ComponentType<{ readonly values: JsonMap }>;
+/** Draws the record's status control, handed the record's current values. */
+export type RecordStatusControl = (values: JsonMap) => ReactNode;
 
 export interface RecordStatusRowProps {
   /** The record's values; none when the details hold none. */
@@ -101,10 +101,10 @@ export interface RecordStatusRowProps {
   readonly control: RecordStatusControl;
 }
 
-export function RecordStatusRow({ values, control: Control }: RecordStatusRowProps) {
+export function RecordStatusRow({ values, control }: RecordStatusRowProps) {
   return (
     <div className="app-record-status-row" data-testid="record-status-row">
-      <Control values={values ?? {}} />
+      {control(values ?? {})}
     </div>
   );
 }

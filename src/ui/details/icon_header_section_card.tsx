@@ -2,10 +2,8 @@
 
 import type { ReactNode } from 'react';
 import type { IconData } from '../../core/icons/icon_font.ts';
-import { Icon } from '../icon.tsx';
+import { IconCircle } from './icon_circle.tsx';
 import './details.css';
-
-const HEADER_ICON_SIZE = 20;
 
 export interface IconHeaderSectionCardProps {
   readonly title: string;
@@ -17,9 +15,7 @@ export function IconHeaderSectionCard({ title, icon, children }: IconHeaderSecti
   return (
     <section className="app-icon-header-card" data-testid="icon-header-card" aria-label={title}>
       <div className="app-icon-header-card__header">
-        <span className="app-icon-header-card__circle">
-          <Icon icon={icon} size={HEADER_ICON_SIZE} />
-        </span>
+        <IconCircle icon={icon} className="app-icon-header-card__circle" />
         <span className="app-icon-header-card__title">{title}</span>
       </div>
       {children}

@@ -106,3 +106,8 @@ export function pickupDropoffSummary<F>(
     otherFields: [...pickup, ...dropoff].filter(isOther).map((entry) => entry.field),
   };
 }
+
+/** The last of the fields that is the request's status: the one the route leaves to the card. */
+export function lastStatusField(fields: readonly FormFieldModel[]): FormFieldModel | undefined {
+  return fields.findLast((field) => kindOf(field) === 'status');
+}
