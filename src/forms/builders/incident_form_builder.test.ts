@@ -101,18 +101,19 @@ describe('the incident short form files its fields into tabs', () => {
       tabs: ['ShortFormAdditionalDetailsTab: location u_note summary'],
     },
     {
-      name: 'screen ids place fields whatever their kind; an unknown id means Additional Details',
+      name: 'screen ids place fields whatever their kind; an unknown id ("Location" too) means Additional Details',
       login: 'Operator',
       elements: [
         el('default_field_text', 'single_line', onScreen('location')),
         el('single_line', 'gate', onScreen('location')),
         el('single_line', 'weird', onScreen(7)),
+        el('single_line', 'capital', onScreen('Location')),
         { ...SUMMARY, ...onScreen('summary') },
         el('divider', 'rule', onScreen('summary')),
       ],
       tabs: [
         'ShortFormLocationTab: u_single_line u_gate',
-        'ShortFormAdditionalDetailsTab: u_weird',
+        'ShortFormAdditionalDetailsTab: u_weird u_capital',
         'ShortFormSummaryTab: u_rule summary',
       ],
     },
