@@ -54,13 +54,13 @@ export function PickupDropoffSummaryRow({
   const primary = cssColor(themedColor('brand', darkMode));
   const dropoffSide = summary.pickupPresent ? 'app-route--end' : 'app-route--start';
   return (
-    <div className="app-route" data-testid="pickup-dropoff-summary" style={{ color: primary }}>
-      <div className="app-route__line">
+    <div className="app-route" data-testid="pickup-dropoff-summary">
+      <div className="app-route__line" style={{ color: primary }}>
         {summary.showPickup ? <Icon icon={AppIcons.mapMarkerAlt} size={ICON_SIZE} label="Pickup" /> : null}
         {summary.both ? <RouteConnector color={primary} /> : null}
         {summary.dropoffPresent ? <Icon icon={AppIcons.arrowAltRight} size={ICON_SIZE} label="Dropoff" /> : null}
       </div>
-      <div className="app-route__line">
+      <div className="app-route__line" style={{ color: primary }}>
         {summary.showPickup ? <span className="app-route__label">{messageText('pickupLocation')}</span> : null}
         {summary.both ? <span className="app-route__space" /> : null}
         {summary.dropoffPresent ? <span className="app-route__label">{messageText('dropoffLocation')}</span> : null}

@@ -354,3 +354,29 @@ describe('the pickup and dropoff summary of the details', () => {
     expect(onEdit).toHaveBeenCalledTimes(1);
   });
 });
+
+it.each([
+  ['light', false],
+  ['dark', true],
+] as const)('the route card reads in %s mode', async (mode, darkMode) => {
+  installCardWorld({ darkMode });
+  const tab = locationTab(
+    [picker(LocationPickerElement, 'pickup_location', 'Gate A', 'Gate B'), text('cart', 'Cart', 'Flatbed')],
+    [
+      picker(NestedPickerElement, 'dropoff_location', 'Loading dock 2'),
+      picker(NestedPickerElement, 'dropoff_section', 'North'),
+    ],
+  );
+  mounted = await mountPage(
+    <div style={{ paddingTop: 12 }}>
+      <RequestTabSummary tab={tab} darkMode={darkMode} values={{}} rowView={ReadOnlyRowView} onEdit={() => {}} />
+    </div>,
+  );
+  const host = mounted.host;
+  await vi.waitFor(() => expect(host.querySelectorAll('.app-dashed-connector__dash').length).toBeGreaterThan(0));
+  const marker = host.querySelector<HTMLElement>('[aria-label="Pickup"]')!;
+  expect(getComputedStyle(marker).color).toBe(darkMode ? 'rgb(142, 191, 221)' : 'rgb(0, 61, 113)');
+  await document.fonts.ready;
+  const path = shotPath(`route_card_${mode}`);
+  if (path) await page.screenshot({ path });
+});
