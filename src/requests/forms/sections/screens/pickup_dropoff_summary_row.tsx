@@ -56,9 +56,13 @@ export function PickupDropoffSummaryRow({
   return (
     <div className="app-route" data-testid="pickup-dropoff-summary">
       <div className="app-route__line" style={{ color: primary }}>
-        {summary.showPickup ? <Icon icon={AppIcons.mapMarkerAlt} size={ICON_SIZE} label="Pickup" /> : null}
+        {summary.showPickup ? (
+          <Icon icon={AppIcons.mapMarkerAlt} size={ICON_SIZE} label={messageText('pickupLocation')} />
+        ) : null}
         {summary.both ? <RouteConnector color={primary} /> : null}
-        {summary.dropoffPresent ? <Icon icon={AppIcons.arrowAltRight} size={ICON_SIZE} label="Dropoff" /> : null}
+        {summary.dropoffPresent ? (
+          <Icon icon={AppIcons.arrowAltRight} size={ICON_SIZE} label={messageText('dropoffLocation')} />
+        ) : null}
       </div>
       <div className="app-route__line" style={{ color: primary }}>
         {summary.showPickup ? <span className="app-route__label">{messageText('pickupLocation')}</span> : null}

@@ -193,7 +193,7 @@ describe('the pickup and dropoff summary of the details', () => {
       ['Gate A', 'Gate B'],
       ['Dock 2'],
       {
-        icons: ['Pickup', 'Dropoff'],
+        icons: ['Pickup Location', 'Dropoff Location'],
         connector: true,
         labels: ['Pickup Location', 'Dropoff Location'],
         values: [
@@ -208,7 +208,7 @@ describe('the pickup and dropoff summary of the details', () => {
       ['Gate A'],
       [],
       {
-        icons: ['Pickup'],
+        icons: ['Pickup Location'],
         connector: false,
         labels: ['Pickup Location'],
         values: [['Gate A', 'Section', '-']],
@@ -220,7 +220,7 @@ describe('the pickup and dropoff summary of the details', () => {
       [],
       ['Dock 2'],
       {
-        icons: ['Dropoff'],
+        icons: ['Dropoff Location'],
         connector: false,
         labels: ['Dropoff Location'],
         values: [['Dock 2', 'Section', '-']],
@@ -232,7 +232,7 @@ describe('the pickup and dropoff summary of the details', () => {
       [],
       [],
       {
-        icons: ['Pickup'],
+        icons: ['Pickup Location'],
         connector: false,
         labels: ['Pickup Location'],
         values: [['-', 'Section', '-']],
@@ -374,7 +374,7 @@ it.each([
   );
   const host = mounted.host;
   await vi.waitFor(() => expect(host.querySelectorAll('.app-dashed-connector__dash').length).toBeGreaterThan(0));
-  const marker = host.querySelector<HTMLElement>('[aria-label="Pickup"]')!;
+  const marker = host.querySelector<HTMLElement>('[aria-label="Pickup Location"]')!;
   expect(getComputedStyle(marker).color).toBe(darkMode ? 'rgb(142, 191, 221)' : 'rgb(0, 61, 113)');
   await document.fonts.ready;
   const path = shotPath(`route_card_${mode}`);
