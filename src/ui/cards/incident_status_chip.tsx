@@ -1,7 +1,7 @@
 // The incident's status as a small coloured chip: the details header and the incident cards show it.
 
-import type { JsonMap } from '../../../core/json_values.ts';
-import { statusChipLook } from '../status_chip_look.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { statusChipLook } from './status_chip_look.ts';
 import './incident_status_chip.css';
 
 export function IncidentStatusChip({ status, record }: { readonly status: number; readonly record?: JsonMap }) {
