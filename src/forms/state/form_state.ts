@@ -18,6 +18,9 @@ import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import type { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import type { FormSection } from '../model/form_section.ts';
+import { DateTimeFieldModel } from '../model/date_time_field.ts';
+import type { FormModule } from '../model/form_layout_builder.ts';
+import { takePickedTime } from '../fields/date_order/date_order.ts';
 import { startCreatedDate } from '../fields/created_date_start.ts';
 import { TabHeader } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
@@ -123,6 +126,11 @@ export class FormState
     return this.version;
   }
 
+  /** The record kind of the form shown; none while the screen has no layout. */
+  get module(): FormModule | undefined {
+    return this.section?.builder.module;
+  }
+
   get groups(): FieldGroup[] {
     return this.section === null ? [] : [...this.section.fieldGroups.values()];
   }
@@ -173,6 +181,7 @@ export class FormState
       if (present.has(field)) continue;
       watch.stop();
       field.revealWith(undefined);
+      if (field instanceof DateTimeFieldModel) field.takePicksWith(undefined);
       this.watched.delete(field);
     }
     this.recount();
@@ -230,6 +239,7 @@ export class FormState
       watch.stop();
       field.revealWith(undefined);
       field.checkOnFocusLost(undefined);
+      if (field instanceof DateTimeFieldModel) field.takePicksWith(undefined);
     }
     this.watched.clear();
     this.revealRequests.settle();
@@ -246,6 +256,7 @@ export class FormState
     field.checkOnFocusLost(() => {
       if (this.isLoaded && this.mode !== 'disabled') void this.revalidate(field);
     });
+    if (field instanceof DateTimeFieldModel) field.takePicksWith((pick) => takePickedTime(field, pick, this));
     this.watched.set(field, watch);
   }
 
