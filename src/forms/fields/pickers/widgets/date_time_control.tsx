@@ -27,7 +27,7 @@ type Step =
 const CLEAR_COLOR = { dark: 0x99ffffff, light: 0xff707070 } as const;
 
 /** The clock glyph, or the schedule picture tinted through a mask, in the icon's colour. */
-function LeadingIconView({ icon, darkMode }: { readonly icon: LeadingIcon; readonly darkMode: boolean }) {
+export function LeadingIconView({ icon, darkMode }: { readonly icon: LeadingIcon; readonly darkMode: boolean }) {
   const color = cssColor(themedColor(icon.color, darkMode));
   const style = { marginLeft: icon.spaceBefore, marginRight: icon.spaceAfter };
   if (icon.shape.kind === 'glyph') {
