@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppEventBus, AppTextEvent } from '../../../../core/app_event_bus.ts';
 import type { JsonMap } from '../../../../core/json_values.ts';
-import { requestStatusSteps } from '../../../../requests/request_status_steps.ts';
-import { requestHeaderTime, shownRequestStatus } from '../../../../requests/request_timeline.ts';
+import { requestStatusTimesPorts } from '../../../../requests/pages/request_status_times_ports.ts';
 import { SessionState } from '../../../../session/session_state.ts';
 import { shotPath } from '../../../../test_support/card_test_world.tsx';
 import { mountApp } from '../../../../test_support/dialogs_test_app.tsx';
@@ -20,7 +19,6 @@ import { FormFieldView } from '../../../widgets/form_field_view.tsx';
 import { DueTimeFieldModel, REQUEST_MODULE } from '../../values/due_time_field.ts';
 import { IncidentTimesFieldModel, REQUEST_TIMELINE } from '../../values/incident_times_field.ts';
 import { RequestStatusTimesContext } from './status_times_context.ts';
-import type { RequestStatusTimesPorts } from './status_times_context.ts';
 
 const WAIT = { timeout: 15_000 };
 const STAGES = [
@@ -76,11 +74,7 @@ class RequestTimesBuilder extends FormLayoutBuilder {
   }
 }
 
-const PORTS: RequestStatusTimesPorts = {
-  statusSteps: (details, darkMode) => requestStatusSteps(details, darkMode),
-  header: (details) => ({ status: shownRequestStatus(details), time: requestHeaderTime(details) }),
-  mergeFormData: (entries) => void merged.push(entries),
-};
+const PORTS = requestStatusTimesPorts((entries) => void merged.push(entries));
 
 async function showForm(values: JsonMap): Promise<FormState> {
   const builder = new RequestTimesBuilder({ module: FormModule.Request, layoutSections: [], values });
