@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { parseReplyJson } from '../../src/api/reply_parsing.ts';
 import { incidentOpening } from '../../src/incidents/long_form/incident_opening.ts';
-import { StatusStep, currentStatusStep } from '../../src/incidents/status/incident_status_steps.ts';
+import { StatusStep, currentStatusStep } from '../../src/ui/cards/incident_status_steps.ts';
 import { simulatorForSuite } from '../../src/test_support/simulator_hooks.ts';
 import { idText, isPlainObject, parseJson } from '../lossless.ts';
 import { SETUP } from '../routes/setup_collections.ts';

@@ -85,6 +85,7 @@ const ENGLISH_MESSAGES = {
   editDepartment: 'Edit Department',
   edited: 'edited',
   emailSupport: 'Email Support',
+  endDateBeforeStartDate: 'End date should be later than Start date',
   enterAdministratorPassword: 'Please enter the administrator password to access this setting.',
   enterAuthenticationPassword: 'Please enter authentication password',
   enterName: 'Enter Name',

@@ -37,6 +37,7 @@ function isWallClock(value: unknown): value is WallClock {
 export class DateTimeFieldModel extends FormFieldModel {
   readonly mode: DateTimeMode;
   private readonly readsTypedRow: boolean;
+  private pickTaker: ((pick: unknown) => void) | undefined;
 
   constructor(key: string, elementType: string, label: string, options: DateTimeFieldOptions = {}) {
     super(key, elementType, label, options);
@@ -59,9 +60,12 @@ export class DateTimeFieldModel extends FormFieldModel {
 
   /** The moment in the facility's zone; a calendar date as midnight of that day, in no zone. */
   get dateTime(): DateTime | undefined {
-    const text = this.utcText;
-    if (text === null) return undefined;
-    return this.mode === 'date' ? parseCalendarDate(text) : toFacilityTimeZone(text);
+    return this.momentOf(this.utcText);
+  }
+
+  /** The moment the field would hold for a value (a pick, a stored text), without taking it. */
+  momentFor(value: unknown): DateTime | undefined {
+    return this.momentOf(this.accept(value));
   }
 
   /**
@@ -76,6 +80,17 @@ export class DateTimeFieldModel extends FormFieldModel {
     }
     if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : platformUtcTime(value);
     return typeof value === 'string' && parseUtcTime(value) !== undefined ? value : null;
+  }
+
+  /** What a pick runs; the form that shows the field checks it against the record's other times. */
+  takePicksWith(taker: ((pick: unknown) => void) | undefined): void {
+    this.pickTaker = taker;
+  }
+
+  /** A date or time the user picked: the form's check when it set one, else the value as it is. */
+  onPicked(pick: unknown): void {
+    if (this.pickTaker === undefined) this.onChange(pick);
+    else this.pickTaker(pick);
   }
 
   /** An empty or non-text value clears the field; a text that does not read leaves it as it was. */
@@ -99,6 +114,11 @@ export class DateTimeFieldModel extends FormFieldModel {
 
   override isEmpty(): boolean {
     return this.utcText === null;
+  }
+
+  private momentOf(text: unknown): DateTime | undefined {
+    if (typeof text !== 'string') return undefined;
+    return this.mode === 'date' ? parseCalendarDate(text) : toFacilityTimeZone(text);
   }
 
   private storedText(values: JsonMap): unknown {

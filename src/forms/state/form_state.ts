@@ -18,6 +18,10 @@ import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import type { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import type { FormSection } from '../model/form_section.ts';
+import { DateTimeFieldModel } from '../model/date_time_field.ts';
+import type { FormModule } from '../model/form_layout_builder.ts';
+import { checkStatusStepOrder, takePickedTime } from '../fields/date_order/date_order.ts';
+import { IncidentTimesFieldModel } from '../fields/values/incident_times_field.ts';
 import { startCreatedDate } from '../fields/created_date_start.ts';
 import { TabHeader } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
@@ -123,6 +127,11 @@ export class FormState
     return this.version;
   }
 
+  /** The record kind of the form shown; none while the screen has no layout. */
+  get module(): FormModule | undefined {
+    return this.section?.builder.module;
+  }
+
   get groups(): FieldGroup[] {
     return this.section === null ? [] : [...this.section.fieldGroups.values()];
   }
@@ -151,12 +160,17 @@ export class FormState
     return this.groupCounts.get(groupKey);
   }
 
+  /** Every field's entries. */
+  formData(): JsonMap {
+    const formData: JsonMap = {};
+    for (const field of this.fields) Object.assign(formData, field.toMap());
+    return formData;
+  }
+
   /** The map the form saves: its form key holding "formData", every field writing its keys. */
   mapForm(): JsonMap | undefined {
     if (this.section === null) return undefined;
-    const formData: JsonMap = {};
-    for (const field of this.fields) Object.assign(formData, field.toMap());
-    return { [this.section.builder.formKey]: { formData } };
+    return { [this.section.builder.formKey]: { formData: this.formData() } };
   }
 
   /** Hears every field of the form's groups, building the groups on first use. */
@@ -173,6 +187,7 @@ export class FormState
       if (present.has(field)) continue;
       watch.stop();
       field.revealWith(undefined);
+      this.checkTimeOrder(field, false);
       this.watched.delete(field);
     }
     this.recount();
@@ -230,6 +245,7 @@ export class FormState
       watch.stop();
       field.revealWith(undefined);
       field.checkOnFocusLost(undefined);
+      this.checkTimeOrder(field, false);
     }
     this.watched.clear();
     this.revealRequests.settle();
@@ -246,7 +262,21 @@ export class FormState
     field.checkOnFocusLost(() => {
       if (this.isLoaded && this.mode !== 'disabled') void this.revalidate(field);
     });
+    this.checkTimeOrder(field, true);
     this.watched.set(field, watch);
+  }
+
+  /** Picked times and chosen status steps are checked against the form's other times while it is shown. */
+  private checkTimeOrder(field: FormFieldModel, shown: boolean): void {
+    if (field instanceof DateTimeFieldModel) {
+      field.takePicksWith(shown ? (pick) => takePickedTime(field, pick, this) : undefined);
+    } else if (field instanceof IncidentTimesFieldModel) {
+      const form = {
+        stepInOrder: (step: JsonMap) => checkStatusStepOrder(step, field.toMap(), this),
+        formData: () => this.formData(),
+      };
+      field.attachForm(shown ? form : undefined);
+    }
   }
 
   private onFieldNotified(field: FormFieldModel): void {

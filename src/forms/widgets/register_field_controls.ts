@@ -8,6 +8,7 @@ import { dueFieldControls } from '../fields/due/widgets/due_field_controls.ts';
 import { frameFieldControls } from '../fields/widgets/frame/frame_field_controls.ts';
 import { mediaFieldControls } from '../fields/media_fields/widgets/media_field_controls.ts';
 import { pickersFieldControls } from '../fields/pickers/widgets/pickers_field_controls.ts';
+import { statusTimesFieldControls } from '../fields/status_times/widgets/status_times_field_controls.ts';
 import { textFieldControls } from '../fields/text/widgets/text_field_controls.ts';
 
 const FAMILIES: readonly FieldControlList[] = [
@@ -16,6 +17,7 @@ const FAMILIES: readonly FieldControlList[] = [
   pickersFieldControls,
   mediaFieldControls,
   dueFieldControls,
+  statusTimesFieldControls,
   gridFieldControls,
 ];
 

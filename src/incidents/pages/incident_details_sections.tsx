@@ -23,7 +23,7 @@ import type { DetailsSections } from '../long_form/screens/incident_details_page
 import { canAddIncident } from '../add/incident_add_rights.ts';
 import { LongFormAttachmentsView } from '../../media/attachment_list/screens/long_form_attachments_view.tsx';
 import { AssociatedPersonGridSection } from '../persons/screens/associated_person_grid_section.tsx';
-import { IncidentStatusChip } from '../status/widgets/incident_status_chip.tsx';
+import { IncidentStatusChip } from '../../ui/cards/incident_status_chip.tsx';
 import { IncidentRecordHeader } from '../../ui/cards/record_header.tsx';
 import { useFieldHandle } from '../../forms/fields/widgets/frame/use_field_handle.ts';
 import { PickedValueField } from '../../forms/fields/pickers/widgets/picked_value_field.tsx';

@@ -32,7 +32,7 @@ export interface StatusStepRow {
 }
 
 /** A check in the step's colour once it has a time, else a clock in the theme's accent. */
-function statusStepIcon(timeText: string, darkMode: boolean, doneColor: string) {
+export function statusStepIcon(timeText: string, darkMode: boolean, doneColor: string) {
   return timeText === ''
     ? { icon: CLOCK, color: darkMode ? ACCENT.dark : ACCENT.light }
     : { icon: CHECK_CIRCLE, color: doneColor };

@@ -4,6 +4,7 @@
 
 import { isJsonMap, textValue, wholeNumberOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
+import { ObservableValue } from '../../../core/screen_state/observable_value.ts';
 import { nowFormatted } from '../../../core/utc_time.ts';
 import { hasPermissionOrWebLogin } from '../../../session/login_kind_rules.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
@@ -27,6 +28,8 @@ export interface TimelineVariant {
   readonly absentTimeIsEmpty: boolean;
   /** Whether a record without a created time gets one when it is written. */
   readonly stampsMissingCreated: boolean;
+  /** The control that draws the timeline; the field's element type when none is named. */
+  readonly controlKind?: string;
 }
 
 const TIME_KEYS = ['created', 'dispatched', 'onscene', 'closed'] as const;
@@ -46,7 +49,15 @@ export const REQUEST_TIMELINE: TimelineVariant = {
   autoApprovePermission: 'AUTO_APPROVE_REQUEST',
   absentTimeIsEmpty: true,
   stampsMissingCreated: false,
+  // Its times are set from the "Change Status" steps, not from a radio list.
+  controlKind: 'request_status_times',
 };
+
+/** What the form that shows a timeline gives it. */
+export interface TimelineForm {
+  stepInOrder(step: JsonMap): boolean;
+  formData(): JsonMap;
+}
 
 function isStep(value: unknown): value is StatusStepOption {
   return isJsonMap(value) && typeof value['step'] === 'number' && typeof value['name'] === 'string';
@@ -73,6 +84,26 @@ export class IncidentTimesFieldModel extends FormFieldModel {
     options: FormFieldOptions = {},
   ) {
     super(key, elementType, label, options);
+    this.controlKind = variant.controlKind ?? elementType;
+  }
+
+  /** Whether the timeline's card is open: kept with the field, so it outlives its control. */
+  readonly expanded = new ObservableValue(false);
+  private form: TimelineForm | undefined;
+
+  /** The form the field is shown in; it checks chosen steps and gives its data. */
+  attachForm(form: TimelineForm | undefined): void {
+    this.form = form;
+  }
+
+  /** Whether a chosen step's times keep the record's times in order; true while no form checks. */
+  stepInOrder(step: JsonMap): boolean {
+    return this.form?.stepInOrder(step) ?? true;
+  }
+
+  /** The record's data as the form holds it, the field's own entries among them. */
+  formData(): JsonMap {
+    return { ...this.form?.formData(), ...this.toMap() };
   }
 
   get stages(): readonly StatusStepOption[] {

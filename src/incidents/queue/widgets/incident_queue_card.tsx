@@ -16,7 +16,7 @@ import { cssColor, darkOrLight } from '../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { OnFlyMenuButton } from '../../on_fly/widgets/on_fly_menu_button.tsx';
 import type { OnFlyMenuButtonProps } from '../../on_fly/widgets/on_fly_menu_button.tsx';
-import { IncidentStatusChip } from '../../status/widgets/incident_status_chip.tsx';
+import { IncidentStatusChip } from '../../../ui/cards/incident_status_chip.tsx';
 import { incidentCardShowsComments } from './incident_card_rules.ts';
 import './queue_cards.css';
 

@@ -15,6 +15,7 @@ import type { LeadingIcon } from '../../values/date_time_leading_icon.ts';
 import schedulePicture from '../../../../assets/icons/ic_schedule.svg';
 import type { FieldControlProps } from '../../widgets/frame/field_control.ts';
 import { useFieldHandle } from '../../widgets/frame/use_field_handle.ts';
+import { DateTimeFieldModel } from '../../../model/date_time_field.ts';
 import { PickedValueField } from './picked_value_field.tsx';
 import { PickerDialog } from './picker_dialog.tsx';
 
@@ -26,7 +27,7 @@ type Step =
 const CLEAR_COLOR = { dark: 0x99ffffff, light: 0xff707070 } as const;
 
 /** The clock glyph, or the schedule picture tinted through a mask, in the icon's colour. */
-function LeadingIconView({ icon, darkMode }: { readonly icon: LeadingIcon; readonly darkMode: boolean }) {
+export function LeadingIconView({ icon, darkMode }: { readonly icon: LeadingIcon; readonly darkMode: boolean }) {
   const color = cssColor(themedColor(icon.color, darkMode));
   const style = { marginLeft: icon.spaceBefore, marginRight: icon.spaceAfter };
   if (icon.shape.kind === 'glyph') {
@@ -72,18 +73,24 @@ export function DateTimeControl({ node }: FieldControlProps) {
     else if (today !== undefined) setStep({ kind: 'time', start, day: today });
   };
 
+  // A pick goes through the form, which keeps a record's status times in order.
+  const take = (pick: unknown): void => {
+    if (node instanceof DateTimeFieldModel) node.onPicked(pick);
+    else node.onChange(pick);
+  };
+
   const picked = (value: string): void => {
     if (step.kind === 'date') {
       const day = pickedDay(value);
       if (day === undefined) return setStep({ kind: 'closed' });
       if (mode === 'dateTime') return setStep({ kind: 'time', start: step.start, day });
       setStep({ kind: 'closed' });
-      return node.onChange({ ...day, hour: 0, minute: 0 });
+      return take({ ...day, hour: 0, minute: 0 });
     }
     if (step.kind !== 'time') return;
     setStep({ kind: 'closed' });
     const clock = pickedClock(step.day, value);
-    if (clock !== undefined) node.onChange(clock);
+    if (clock !== undefined) take(clock);
   };
 
   const clear =

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { customFieldLabels } from '../../../core/custom_labels.ts';
-import type { JsonMap } from '../../../core/json_values.ts';
-import { installCardWorld, mountPage, shotPath } from '../../../test_support/card_test_world.tsx';
-import type { Mounted } from '../../../test_support/card_test_world.tsx';
-import { storeDefaultFieldLabel } from '../../../forms/layouts/list_choice_settings.ts';
+import { customFieldLabels } from '../../core/custom_labels.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { installCardWorld, mountPage, shotPath } from '../../test_support/card_test_world.tsx';
+import type { Mounted } from '../../test_support/card_test_world.tsx';
+import { storeDefaultFieldLabel } from '../../forms/layouts/list_choice_settings.ts';
 import { IncidentStatusChip } from './incident_status_chip.tsx';
 
 const WAIT = { timeout: 10_000 };

@@ -3,7 +3,7 @@ import { customFieldLabels } from '../../core/custom_labels.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { customFieldLabel } from '../../core/custom_labels.ts';
 import { storeDefaultFieldLabel } from '../../forms/layouts/list_choice_settings.ts';
-import { statusChipLook } from './status_chip_look.ts';
+import { requestStatusChipLook, statusChipLook } from './status_chip_look.ts';
 
 afterEach(() => {
   customFieldLabels.clear();
@@ -39,6 +39,40 @@ describe('statusChipLook', () => {
     const labels = [0, 1, 2, 3, 4].map((status) => statusChipLook(status).label);
     expect(labels).toEqual(['New', 'Assigned', 'Arrived', 'Done', 'Pending']);
     expect(statusChipLook(5, { due: { type: 'event_marker', value: 'Kickoff', mins: 5 } }).label).toBe('Due');
+  });
+});
+
+describe('requestStatusChipLook', () => {
+  it.each<[number, string, string, string]>([
+    [0, 'Created', '#FF3B30', '#FFFFFF'],
+    [1, 'Due', '#EB664E', '#FFFFFF'],
+    [2, 'Dispatched', '#FAE997', '#000000'],
+    [3, 'On Scene', '#33A02C', '#FFFFFF'],
+    [4, 'Closed', '#C1C2C2', '#000000'],
+    [5, 'Pending', '#4A9CDE', '#FFFFFF'],
+    [6, '', 'transparent', '#000000'],
+  ])('status %i', (status, label, background, textColor) => {
+    expect(requestStatusChipLook(status)).toEqual({ label, background, textColor });
+  });
+
+  it("takes the account's labels of the five steps, not of Pending", () => {
+    for (const [key, label] of [
+      ['created', 'New'],
+      ['due', 'Late'],
+      ['dispatched', 'Assigned'],
+      ['onscene', 'Arrived'],
+      ['closed', 'Done'],
+      ['pending', 'Waiting'],
+    ] as const)
+      storeDefaultFieldLabel(key, label);
+    expect([0, 1, 2, 3, 4, 5].map((status) => requestStatusChipLook(status).label)).toEqual([
+      'New',
+      'Late',
+      'Assigned',
+      'Arrived',
+      'Done',
+      'Pending',
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
-// The chip of an incident's status: its label and colours. Status 5 asks for the step that the
-// incident's times reach; the account's labels rename the four steps it may rename.
+// The chip of a record's status: its label and colours. An incident's status 5 asks for the step that
+// the incident's times reach; the account's labels rename the steps they may rename.
 
 import type { JsonMap } from '../../core/json_values.ts';
 import type { DefaultFieldLabelKey } from '../../core/field_label_keys.ts';
@@ -52,6 +52,18 @@ const BY_STEP: ReadonlyMap<number, ChipEntry> = new Map([
   [StatusStep.closed, CLOSED],
 ]);
 
+// A request numbers its steps one by one, with the due step second and Pending last.
+const REQUEST_CREATED: ChipEntry = { ...CREATED, background: '#FF3B30', textColor: WHITE };
+const REQUEST_DUE: ChipEntry = { ...DUE, labelKey: 'due' };
+const REQUEST_BY_STATUS: ReadonlyMap<number, ChipEntry> = new Map([
+  [0, REQUEST_CREATED],
+  [1, REQUEST_DUE],
+  [2, DISPATCHED],
+  [3, ON_SCENE],
+  [4, CLOSED],
+  [5, PENDING],
+]);
+
 const NO_CHIP: StatusChipLook = { label: '', background: 'transparent', textColor: BLACK };
 
 const LATEST_STEP_STATUS = 5;
@@ -61,9 +73,17 @@ function entryOf(status: number, record: JsonMap | undefined): ChipEntry | undef
   return BY_STATUS.get(status);
 }
 
-export function statusChipLook(status: number, record?: JsonMap): StatusChipLook {
-  const entry = entryOf(status, record);
+function lookOf(entry: ChipEntry | undefined): StatusChipLook {
   if (entry === undefined) return NO_CHIP;
   const label = entry.labelKey === undefined ? entry.builtIn : customFieldLabel(entry.labelKey, entry.builtIn);
   return { label, background: entry.background, textColor: entry.textColor };
+}
+
+export function statusChipLook(status: number, record?: JsonMap): StatusChipLook {
+  return lookOf(entryOf(status, record));
+}
+
+/** A request's status, 0 created to 4 closed and 5 pending; the account's labels rename the five steps. */
+export function requestStatusChipLook(status: number): StatusChipLook {
+  return lookOf(REQUEST_BY_STATUS.get(status));
 }
