@@ -64,7 +64,7 @@ function ports(online: boolean, mayAutoApprove?: boolean): FinalisingPorts {
 
 async function stored(uniqueId: unknown): Promise<JsonMap | undefined> {
   const document = await DocumentStore.instance.getDocument(docId(REQUEST_DOCUMENT_TYPE, String(uniqueId)), REQUESTS);
-  return document?.properties as JsonMap | undefined;
+  return document?.properties;
 }
 
 const formDataOf = (record: JsonMap | undefined): JsonMap =>

@@ -145,6 +145,18 @@ export interface RequestSaveContext {
   readonly action?: RequestSaveAction | undefined;
 }
 
+/** A request type as the new record names it: a colour means a font icon. */
+function requestTypeChoice(type: RequestTypeItem): RequestChoice {
+  return {
+    id: type.id,
+    name: type.name,
+    icon: type.icon,
+    iconColor: type.iconColor,
+    isFontAwesomeIcon: type.hasIconColor,
+    customIconFile: type.customIconFile,
+  };
+}
+
 /** The assembly's request pieces: a new long-form record, then the finalising. Requests keep no people. */
 export function requestAssemblyPorts(
   context: RequestSaveContext,
@@ -152,7 +164,12 @@ export function requestAssemblyPorts(
 ): RecordAssemblyPorts {
   return {
     newRecord: (_kind, forms) =>
-      newRequestRecord({ department: context.department, requestType: context.requestType, forms, via: 'longform' }),
+      newRequestRecord({
+        department: context.department,
+        requestType: requestTypeChoice(context.requestType),
+        forms,
+        via: 'longform',
+      }),
     prepareSave: (record, preparation) =>
       finaliseRequestForSave(
         record,
