@@ -117,7 +117,7 @@ function tabGroups(form: FormState): FieldGroup[] {
 }
 
 /** "DETAILS", then one tab per element of the form that gets its own, in form order. */
-export function requestDetailsTabs(form: FormState): RequestDetailsTab[] {
+function requestDetailsTabs(form: FormState): RequestDetailsTab[] {
   const tabs: RequestDetailsTab[] = [{ key: 'details', label: RequestFormTexts.detailsTab }];
   const section = form.section;
   if (section === null) return tabs;

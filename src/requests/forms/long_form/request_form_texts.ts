@@ -7,4 +7,5 @@ export const RequestFormTexts = {
   requiredFields: 'All required fields must be filled out before saving.',
   saved: 'Request saved successfully',
   isRequired: ' is required',
+  leaveWithoutSaving: 'Are you sure you want to go back without saving the changes made?',
 } as const;

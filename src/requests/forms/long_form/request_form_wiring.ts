@@ -54,8 +54,8 @@ export async function loadStoredRequestForForm(args: RequestFormsArgs): Promise<
   const uniqueId = args.requestUniqueId ?? '';
   const repository = new RequestRepository();
   const read = async (): Promise<JsonMap | undefined> =>
-    ((serverId === '' ? undefined : await repository.fetchRequest(serverId)) ??
-      (uniqueId === '' ? undefined : await repository.fetchRequest(uniqueId))) as JsonMap | undefined;
+    (serverId === '' ? undefined : await repository.fetchRequest(serverId)) ??
+    (uniqueId === '' ? undefined : await repository.fetchRequest(uniqueId));
   const local = await read();
   // A request with changes or media waiting is the device's to send: the platform's copy must not replace it.
   const waits = local !== undefined && (Number(local['is_sync']) === 1 || Number(local['isMediaSync']) === 1);
@@ -69,11 +69,11 @@ export async function loadStoredRequestForForm(args: RequestFormsArgs): Promise<
 export async function readStoredRequest(args: RequestFormsArgs): Promise<JsonMap | undefined> {
   const repository = new RequestRepository();
   const key = idTextOf(args.serverId) || idTextOf(args.requestUniqueId);
-  return key === '' ? undefined : ((await repository.fetchRequest(key)) as JsonMap | undefined);
+  return key === '' ? undefined : await repository.fetchRequest(key);
 }
 
 /** The long form's defaults of a new request, on its primary form. */
-export function applyLongFormDefaults(form: FormModel, args: RequestFormsArgs): Promise<void> {
+function applyLongFormDefaults(form: FormModel, args: RequestFormsArgs): Promise<void> {
   return applyDefaultValues([form.section], requestDefaultRule('longForm'), {
     changeType: 'AddDefault',
     typeRecord: requestTypeRecord(args.requestType),
@@ -151,7 +151,7 @@ export function requestLongFormPorts(args: RequestFormsArgs, screen: RequestLong
 }
 
 /** The action chosen on a form's details, for the long form under it. */
-export class RequestDetailActionEvent {
+class RequestDetailActionEvent {
   constructor(readonly action: RequestSaveAction) {}
 }
 

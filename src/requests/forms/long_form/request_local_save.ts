@@ -33,7 +33,7 @@ const TAG = 'Request_Create_Update';
 const UNNUMBERED = '####';
 
 /** What a save of a request knows besides its record. */
-export interface RequestFinalising {
+interface RequestFinalising {
   readonly mode: FormMode;
   /** The approve or deny of the details screen that caused the save; none for a plain save. */
   readonly action?: RequestSaveAction | undefined;
@@ -59,7 +59,7 @@ const isDetailAction = (action: RequestSaveAction | undefined): action is 'appro
   action === 'approveDetail' || action === 'denyDetail';
 
 /** The stored request's status as a number; a stored one without a readable status counts as new (0). */
-export function currentStatusOf(stored: Readonly<JsonMap> | undefined): number | undefined {
+function currentStatusOf(stored: Readonly<JsonMap> | undefined): number | undefined {
   if (stored === undefined) return undefined;
   const status = Number(stored['status']);
   return Number.isInteger(status) ? status : 0;
@@ -77,7 +77,7 @@ async function commentFlag(formId: string | undefined, ports: FinalisingPorts): 
 }
 
 /** Approve and deny from the details screen mark the request as decided by the current user. */
-export function applyDetailAction(record: JsonMap, action: RequestSaveAction | undefined, status: number): void {
+function applyDetailAction(record: JsonMap, action: RequestSaveAction | undefined, status: number): void {
   if (!isDetailAction(action)) return;
   const session = SessionState.instance;
   record['is_sync'] = 1;
@@ -93,7 +93,7 @@ export function applyDetailAction(record: JsonMap, action: RequestSaveAction | u
  * reported-via and reporting departments, its status, the details' approve or deny, the creation
  * time of a form that left it empty, and the flags that make it wait for the sync.
  */
-export async function finaliseRequestForSave(
+async function finaliseRequestForSave(
   record: JsonMap,
   finalising: RequestFinalising,
   ports: FinalisingPorts = APP_PORTS,
