@@ -168,10 +168,14 @@ describe('a stored request saved from its details screen', () => {
     request_no: 'R-17',
     status: 5,
     is_sync: 0,
+    updated_on: '2026-12-30 10:00:00',
     created_on: platformUtcTime(SAVED_AT),
     linked_to: [{ record_id: '44', link: 1 }],
     link_to_is_sync: 1,
-    forms: { primary_form: { formId: 'RL1', formName: 'Cleaning', formData: { summary: 'old', status: 5 } } },
+    forms: {
+      primary_form: { formId: 'RL1', formName: 'Cleaning', formData: { summary: 'old', status: 5 } },
+      RL2: { formId: 'RL2', formName: 'Follow-up', formData: { reason: 'kept' } },
+    },
   };
 
   function edit(formData: JsonMap, action?: 'approveDetail' | 'denyDetail') {
@@ -200,8 +204,15 @@ describe('a stored request saved from its details screen', () => {
     const saved = await saveRequestForms(edit({ summary: 'new', ...dates }, action), ports(true));
     const record = await stored('1600000000000');
     expect(saved?.['request_unique_id']).toBe('1600000000000');
-    expect(record).toMatchObject({ ...expected, is_sync: 1, is_offline_record: true, request_no: 'R-17' });
+    expect(record).toMatchObject({
+      ...expected,
+      is_sync: 1,
+      is_offline_record: true,
+      request_no: 'R-17',
+      updated_on: '2026-12-30 10:00:00',
+    });
     expect(formDataOf(record)).toMatchObject({ summary: 'new', status: expected['status'] });
+    expect((record?.['forms'] as JsonMap)['RL2']).toMatchObject({ formData: { reason: 'kept' } });
     if (action === undefined) expect(record).not.toHaveProperty('is_pending');
   });
 

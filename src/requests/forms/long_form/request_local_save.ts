@@ -170,8 +170,12 @@ export function requestAssemblyPorts(
         forms,
         via: 'longform',
       }),
-    prepareSave: (record, preparation) =>
-      finaliseRequestForSave(
+    prepareSave: (record, preparation) => {
+      // An edit keeps the platform's version mark of the stored request: the platform merges on it.
+      if (preparation.mode !== FormMode.add && preparation.storedRecord !== undefined) {
+        record['updated_on'] = preparation.storedRecord['updated_on'] ?? null;
+      }
+      return finaliseRequestForSave(
         record,
         {
           mode: preparation.mode,
@@ -180,7 +184,8 @@ export function requestAssemblyPorts(
           requestType: context.requestType,
         },
         ports,
-      ),
+      );
+    },
     saveAssociatedPerson: () => Promise.resolve(),
     updateGridRows: () => Promise.resolve(),
     findLayoutSection: (_typeId, sectionType) => {
