@@ -81,6 +81,12 @@ const IncidentQueueFilterPage = lazyScreen(
 const RequestQueueFilterPage = lazyScreen(
   async () => (await import('../requests/pages/request_queue_filter_page.tsx')).RequestQueueFilterPage,
 );
+const RequestDetailRoutePage = lazyScreen(
+  async () => (await import('../requests/pages/request_form_pages.tsx')).RequestDetailRoutePage,
+);
+const RequestLongFormRoutePage = lazyScreen(
+  async () => (await import('../requests/pages/request_form_pages.tsx')).RequestLongFormRoutePage,
+);
 const AttachmentFilterPage = lazyScreen(
   async () => (await import('../forms/pages/attachment_filter_page.tsx')).AttachmentFilterPage,
 );
@@ -177,6 +183,8 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   // The short form's overview and the long form's details share the name "/incidentDetail".
   [RouteNames.incidentDetail, () => <IncidentDetailPage />],
   [RouteNames.incidentSelectForm, () => <IncidentSelectFormPage />],
+  [RouteNames.requestDetail, () => <RequestDetailRoutePage />],
+  [RouteNames.requestSelectForm, () => <RequestLongFormRoutePage />],
   [RouteNames.announcementDetails, () => <AnnouncementDetailsPage />],
   [
     RouteNames.notificationDetails,

@@ -34,6 +34,8 @@ export const RouteNames = {
   linkRequests: 'Link Requests',
   incidentDetail: '/incidentDetail',
   incidentSelectForm: 'Incident_Select_Form',
+  requestDetail: '/requestDetail',
+  requestSelectForm: 'Request_Select_Form',
   shortForm: 'Incident_Short_Form',
   incidentQueueFilter: 'Incident queue filter',
   requestQueueFilter: 'Request queue filter',

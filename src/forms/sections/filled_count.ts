@@ -64,8 +64,9 @@ function completionSettings(context: SectionCountContext, isPrimary: boolean): S
     ...context.presets,
     form: context.kind,
     isAddMode: context.mode === FormMode.add,
-    // Fields the app fills itself count while still empty only on a new record's primary form.
-    presetFieldsCount: context.mode === FormMode.add && isPrimary,
+    // Fields the app fills itself count while still empty on a new record's primary form; a stored
+    // request's primary form still counts its event.
+    presetFieldsCount: isPrimary && (context.mode === FormMode.add || context.kind === 'request'),
   };
 }
 

@@ -30,6 +30,7 @@ describe('fillRequestDefaults', () => {
       {},
       {
         reported_via: [{ id: '7', value: 'Dovrell' }],
+        reported_via_default_field_dropdown: 'Dovrell',
         department_reporting_default_field_nested_picker: 'Guest Services',
         department_reporting: [{ id: '3', value: 'Guest Services', hierarchy: 'Guest Services' }],
       },

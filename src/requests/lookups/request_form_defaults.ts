@@ -17,7 +17,7 @@ const LOOKUPS: RequestDefaultLookups = {
   departmentReporting: (formValues) => addDefaultDepartmentReporting(formValues, 'request_tracker'),
 };
 
-/** Fills "reported_via", then "department_reporting", where the form values lack them; others stay. */
+/** Fills "reported_via" (with its display text), then "department_reporting", where the form values lack them; others stay. */
 export async function fillRequestDefaults(
   formValues: JsonMap,
   lookups: RequestDefaultLookups = LOOKUPS,
@@ -25,6 +25,7 @@ export async function fillRequestDefaults(
   if (!Object.hasOwn(formValues, 'reported_via')) {
     const entries = await lookups.reportedVia();
     formValues['reported_via'] = entries.map((entry) => ({ id: entry.id, value: entry.name }));
+    formValues['reported_via_default_field_dropdown'] = entries.map((entry) => entry.name).join(', ');
   }
   await lookups.departmentReporting(formValues);
 }

@@ -20,7 +20,7 @@ import {
   confirmNoYes,
   leaveToScaffold,
   showOkAlert,
-} from './long_form_dialogs.ts';
+} from '../../../ui/dialogs/long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
 import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
 import { SHORT_FORM_PROMPTS } from '../../short_form/screens/short_form_prompts.ts';

@@ -16,7 +16,7 @@ import { firstInvalidFieldMessage, promptMissingResolution } from '../../../ui/d
 import { IncidentDetailsFormHolder } from '../incident_details_form_holder.ts';
 import type { DetailsFormPorts, DetailsResult, SaveRequest } from '../incident_details_form_holder.ts';
 import { showAlertAsDialog } from '../../../ui/dialogs/alert_message.ts';
-import { confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
+import { confirmNoYes, showOkAlert } from '../../../ui/dialogs/long_form_dialogs.ts';
 import { IncidentDetailsScreen } from './incident_details_screen.tsx';
 import type { DetailsTab } from '../details_tabs.ts';
 

@@ -15,9 +15,9 @@ import type { IncidentDetailsFormHolder } from '../incident_details_form_holder.
 import type { DetailsTab } from '../details_tabs.ts';
 import { DetailsTabStrip, useDetailsTabs } from '../widgets/details_tab_strip.tsx';
 import type { DetailsTabList } from '../widgets/details_tab_strip.tsx';
-import { SaveBar } from '../widgets/save_bar.tsx';
+import { SaveBar } from '../../../ui/screen_frame/save_bar.tsx';
 import { OnFlyActionSheet } from '../../on_fly/widgets/on_fly_action_sheet.tsx';
-import { useHolderBack } from './use_holder_back.ts';
+import { useHolderBack } from '../../../ui/navigation/use_holder_back.ts';
 import './incident_details_screen.css';
 
 export interface IncidentDetailsScreenProps {

@@ -10,7 +10,12 @@ import type { ResultPageProps } from '../../../ui/navigation/result_page_host.ts
 import type { IncidentFormsPayload } from '../incident_form_openers.ts';
 import { longFormServices } from '../long_form_services.ts';
 import { createSelectFormHolder } from '../select_form_wiring.ts';
-import { SAVE_QUESTION_KEYS, confirmNoYes, leaveToScaffold, showOkAlert } from './long_form_dialogs.ts';
+import {
+  SAVE_QUESTION_KEYS,
+  confirmNoYes,
+  leaveToScaffold,
+  showOkAlert,
+} from '../../../ui/dialogs/long_form_dialogs.ts';
 import { IncidentSelectFormScreen } from './incident_select_form_screen.tsx';
 
 /** Without the app's services there is nothing to save with: the page closes. */

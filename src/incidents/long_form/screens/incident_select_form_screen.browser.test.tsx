@@ -10,7 +10,7 @@ import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { SelectFormHolder } from '../select_form_holder.ts';
 import type { FormRow, SelectFormOpening, SelectFormPorts } from '../select_form_holder.ts';
 import { showAlertAsDialog } from '../../../ui/dialogs/alert_message.ts';
-import { confirmNoYes, showOkAlert } from './long_form_dialogs.ts';
+import { confirmNoYes, showOkAlert } from '../../../ui/dialogs/long_form_dialogs.ts';
 import { IncidentSelectFormScreen } from './incident_select_form_screen.tsx';
 
 const WAIT = { timeout: 10_000 };

@@ -11,8 +11,8 @@ import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import type { FormRow, SelectFormHolder, SelectFormState } from '../select_form_holder.ts';
-import { SaveBar } from '../widgets/save_bar.tsx';
-import { useHolderBack } from './use_holder_back.ts';
+import { SaveBar } from '../../../ui/screen_frame/save_bar.tsx';
+import { useHolderBack } from '../../../ui/navigation/use_holder_back.ts';
 
 export interface IncidentSelectFormScreenProps {
   readonly create: () => SelectFormHolder;

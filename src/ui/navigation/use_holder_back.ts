@@ -2,7 +2,7 @@
 // back both go to the holder, which leaves (or asks first) itself. Once the holder has finished the
 // entry is let go, so the route closes as the system closes it.
 
-import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
+import { usePageBack } from './use_page_back.ts';
 
 export function useHolderBack(finished: boolean, back: () => Promise<void>): () => void {
   usePageBack(back, !finished);

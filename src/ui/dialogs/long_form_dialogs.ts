@@ -2,11 +2,11 @@
 // question (the keep-draft one) show as the app's dialog, and the way out after a save. Buttons close their dialog first,
 // then run; a dialog closes only through its buttons.
 
-import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
-import { RouteNames } from '../../../core/navigation/route_names.ts';
-import { messageText } from '../../../core/texts/localized_text.ts';
-import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
-import type { DialogHandle } from '../../../ui/dialogs/dialog_types.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { showAlertMessage } from './alert_message.ts';
+import type { DialogHandle } from './dialog_types.ts';
 
 /** After a stored record: back to the scaffold, every page of the road closed; else only this page. */
 export function leaveToScaffold(close: () => void): void {
