@@ -299,6 +299,11 @@ export class RequestShortFormHolder {
     return this.state?.tabs ?? [];
   }
 
+  /** The page of the section came to the front (the wizard's index follows the page shown). */
+  showSection(index: number): void {
+    this.currentSectionIndex = index;
+  }
+
   get currentSection(): FormTab | undefined {
     return this.sections[this.currentSectionIndex];
   }
@@ -411,8 +416,8 @@ export class RequestShortFormHolder {
   }
 
   /** "Add <title>" in the wizard, "Edit <title>" when opened from the summary. */
-  pageTitle(openedFromSummary: boolean): string {
-    const title = this.currentSection?.title ?? '';
+  pageTitle(index: number, openedFromSummary: boolean): string {
+    const title = this.sections[index]?.title ?? '';
     return `${openedFromSummary ? TEXTS.edit : TEXTS.add} ${title}`;
   }
 
@@ -491,6 +496,20 @@ export class RequestShortFormHolder {
     const route = stepRouteName(index + 1);
     this.currentSectionIndex = index + 1;
     return { kind: 'page', index: index + 1, route };
+  }
+
+  /** A page opened from the summary checks its section at once, scrolling to the first error when asked. */
+  async checkCurrentSection(scrollToFirstError: boolean): Promise<void> {
+    const section = this.currentSection;
+    if (section === undefined) return;
+    this.state?.setValidationMode('always');
+    let first: FormFieldModel | undefined;
+    for (const field of sectionFields(section)) {
+      const message = await field.validate();
+      field.setError(message ?? null);
+      if (first === undefined && message !== undefined && message !== null && message !== '') first = field;
+    }
+    if (scrollToFirstError && first !== undefined) await first.scrollIntoView(SCROLL_MS);
   }
 
   /** A section opened from the summary (`openSectionFromSummary`): its route, the page checking at once. */
