@@ -7,7 +7,7 @@ import { useIsDarkMode } from '../theme/use_theme.ts';
 import './submission_result.css';
 
 /** The circle diameters the page draws, smallest first. */
-export const RESULT_CIRCLE_DIAMETERS: readonly number[] = [116, 138, 160, 182];
+const RESULT_CIRCLE_DIAMETERS: readonly number[] = [116, 138, 160, 182];
 
 const GREEN = '#1BB736';
 const GREY = '#898989';

@@ -40,7 +40,7 @@ export interface AssemblyOptions {
 }
 
 /** A new request of the session with the department, type and forms (`newShortFormRequestRecord`). */
-export function newShortFormRequestRecord(
+function newShortFormRequestRecord(
   department: Department,
   forms: JsonMap,
   requestType: RequestTypeItem,

@@ -17,7 +17,15 @@ import { seed, signedInAs } from '../../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../../test_support/test_world.ts';
 import { RequestRepository } from '../../data/request_repository.ts';
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
-import { changeKindOf, RequestShortFormHolder, summarySectionRouteName } from './request_short_form_holder.ts';
+import {
+  changeKindOf,
+  navigateActionLabel,
+  RequestShortFormHolder,
+  requestTypeLabel,
+  stepRouteName,
+  summarySectionRouteName,
+} from './request_short_form_holder.ts';
+import { isRequestStepRoute } from './request_short_form_navigation.ts';
 import type {
   RequestChoicePair,
   RequestShortFormOpening,
@@ -377,5 +385,47 @@ describe('the change kind of a department and type choice', () => {
     ['both', { department: GUEST, requestType: REPAIR }, 'RequestTypeAndDepartment'],
   ])('%s', (_case, chosen, kind) => {
     expect(changeKindOf({ department: FACILITIES, requestType: CLEANING }, chosen)).toBe(kind);
+  });
+});
+
+describe('the names and labels of the request short form', () => {
+  it.each([
+    ['ShortFormLocationTab', 'Navigate to Location'],
+    ['ShortFormDropOffLocationTab', 'Navigate to Drop off Location'],
+    ['ShortFormRequestorTab', 'Navigate to Requestor details'],
+    ['ShortFormAdditionalDetailsTab', 'Navigate to Additional Details'],
+    ['ShortFormSummaryTab', 'Navigate to Summary'],
+    ['SomethingElse', 'Navigate to Summary'],
+  ])('the validation bar of a failing %s offers %s', (type, label) => {
+    expect(navigateActionLabel(type)).toBe(label);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no element list', undefined, 'Request Type'],
+    ['no type element', [{ fieldKey: 'summary', fieldLabel: 'Summary' }], 'Request Type'],
+    ['a type element without a label', [{ fieldKey: 'request_type', fieldLabel: null }], ''],
+    [
+      'the last of two type elements',
+      [
+        { fieldKey: 'request_type', fieldLabel: 'Kind' },
+        { fieldKey: 'request_type', fieldLabel: 'Service' },
+      ],
+      'Service',
+    ],
+  ])('the type card is labelled by %s', (_case, elements, label) => {
+    expect(requestTypeLabel(elements)).toBe(label);
+  });
+
+  it('names the wizard steps by their index and knows their routes', () => {
+    expect([0, 1, 2].map(stepRouteName)).toEqual([
+      'Request_Short_Form',
+      'Request_Short_Form_1',
+      'Request_Short_Form_2',
+    ]);
+    expect(
+      ['Request_Short_Form_12', 'Request_Short_Form(Summary)', 'Request_Short_Form_x', '/requestDetail'].map(
+        isRequestStepRoute,
+      ),
+    ).toEqual([true, true, false, false]);
   });
 });

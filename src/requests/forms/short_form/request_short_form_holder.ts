@@ -101,7 +101,7 @@ export interface RequestShortFormServices {
 
 const shortFormDefaults = requestDefaultRule('shortForm');
 
-export const DEVICE_SHORT_FORM_SERVICES: RequestShortFormServices = {
+const DEVICE_SHORT_FORM_SERVICES: RequestShortFormServices = {
   storedReads: DEVICE_REQUEST_READS,
   choiceReads: SETUP_CHOICE_READS,
   isOnline: () => DEVICE_REQUEST_READS.isOnline(),
@@ -179,7 +179,7 @@ async function firstInvalid(fields: readonly FormFieldModel[]): Promise<FormFiel
 }
 
 /** "<label> is Not Valid" for the first failing field of the section; none when all pass (`checkSectionFields`). */
-export async function checkSectionFields(section: FormTab): Promise<string | undefined> {
+async function checkSectionFields(section: FormTab): Promise<string | undefined> {
   const field = await firstInvalid(sectionFields(section));
   return field === undefined ? undefined : `${field.label} is Not Valid`;
 }

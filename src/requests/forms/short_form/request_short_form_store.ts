@@ -161,7 +161,7 @@ export async function commentPresence(type: RequestTypeItem): Promise<0 | -1> {
 }
 
 /** The request form layouts of the type (`requestFormLayoutsOfType`): by object id first, else by "id". */
-export async function requestFormLayoutsOfType(type: RequestTypeItem): Promise<JsonMap[]> {
+async function requestFormLayoutsOfType(type: RequestTypeItem): Promise<JsonMap[]> {
   const ids = await requestFormIdsOfType(type);
   if (ids.length === 0) return [];
   const byObjectId = await fetchRequestFormLayoutsForRecord('_id.$oid', ids);
