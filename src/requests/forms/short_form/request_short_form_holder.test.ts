@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../../core/app_event_bus.ts';
 import type { AppEvent } from '../../../core/app_event_bus.ts';
 import { REQUEST_DOCUMENT_TYPE } from '../../../core/document_types.ts';
 import { isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { AttachmentFieldModel } from '../../../forms/fields/values/attachment_field.ts';
+import { DueTimeFieldModel } from '../../../forms/fields/values/due_time_field.ts';
 import { fieldOption, OptionType } from '../../../forms/fields/values/field_option.ts';
 import { registerFormBuilders } from '../../../forms/builders/form_builder_registration.ts';
 import type { Department } from '../../../incidents/lookups/department.ts';
@@ -358,6 +359,22 @@ describe('the request short form holder on the device', () => {
     expect(holder.currentSectionIndex).toBe(0);
     expect(await holder.summaryBack()).toBe('toHome');
     expect(asked).toEqual(['Request_Short_Form', 'Request_Short_Form_Details']);
+  });
+
+  it('reloads the due field and redraws the summary on a details refresh', async () => {
+    await signedInAs('Web');
+    const { holder } = open();
+    await holder.load();
+    const stop = holder.followDetailRefreshes();
+    const due = holder.state!.fields.find((candidate) => candidate instanceof DueTimeFieldModel)!;
+    const summary = field(holder, 'summary');
+    const reloads = [vi.spyOn(due, 'loadValue'), vi.spyOn(summary, 'loadValue')];
+    holder.formData = { summary: 'kept as typed' };
+    AppEventBus.instance.fire('refreshRequestDetails');
+    await vi.waitFor(() => expect(holder.summaryRefresh.state).toBe(1));
+    // Only the time fields read the stored values again.
+    expect(reloads.map((reload) => reload.mock.calls)).toEqual([[[{ summary: 'kept as typed' }]], []]);
+    stop();
   });
 
   it('changes nothing for the same pair and follows a new one with the message', async () => {

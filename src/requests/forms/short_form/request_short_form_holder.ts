@@ -12,6 +12,8 @@ import { messageText } from '../../../core/texts/localized_text.ts';
 import { hasMediaValues } from '../../../forms/data/form_data_paths.ts';
 import type { AddEditValueChangeType } from '../../../forms/data/record_selection.ts';
 import { FormMode } from '../../../forms/form_mode.ts';
+import { DueTimeFieldModel } from '../../../forms/fields/values/due_time_field.ts';
+import { IncidentTimesFieldModel } from '../../../forms/fields/values/incident_times_field.ts';
 import type { FormFieldModel } from '../../../forms/model/form_field_model.ts';
 import type { FormSection } from '../../../forms/model/form_section.ts';
 import { TabHeader } from '../../../forms/model/form_tab.ts';
@@ -581,6 +583,22 @@ export class RequestShortFormHolder {
     if (this.phase.state.kind !== 'loaded' || this.state === undefined || this.busy) return 'close';
     if (this.mode === FormMode.read || !this.hasUnsavedChanges(true)) return 'close';
     return (await this.ports.confirmDiscard(SUMMARY_TAG)) ? 'toHome' : 'stay';
+  }
+
+  /**
+   * While the summary is open: on "refreshRequestDetails" (a status step taken elsewhere) its time
+   * and due fields read the form data again and the summary redraws. Answers the stop.
+   */
+  followDetailRefreshes(): () => void {
+    const subscription = AppEventBus.instance.textStream.listen((event) => {
+      if (event !== AppTextEvent.refreshRequestDetails) return;
+      const formData = this.formData ?? {};
+      for (const section of this.sections)
+        for (const field of sectionFields(section))
+          if (field instanceof IncidentTimesFieldModel || field instanceof DueTimeFieldModel) field.loadValue(formData);
+      this.summaryRefresh.set(this.summaryRefresh.state + 1);
+    });
+    return () => subscription.cancel();
   }
 
   /** Whether a section's card opens its page: a new request always, a stored one with "REQUEST_EDIT". */

@@ -90,6 +90,7 @@ export function RequestShortFormSummaryScreen({
   useEffect(() => {
     if (loaded) holder.logSummaryProgress();
   }, [holder, loaded]);
+  useEffect(() => holder.followDetailRefreshes(), [holder]);
 
   const onLoadFailed = useEffectEvent(async (message: string) => {
     await alertWithOk(message, SUMMARY_TAG);
