@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { JsonMap } from '../../../../core/json_values.ts';
-import { registerFormBuilders } from '../../../../forms/builders/form_builder_registration.ts';
-import type { FormFieldModel } from '../../../../forms/model/form_field_model.ts';
-import { confirmDiscard } from '../../../../forms/widgets/discard_guard.ts';
-import { buildRequestShortFormSection } from '../../../../forms/state/short_form_sections.ts';
-import type { Department } from '../../../../incidents/lookups/department.ts';
-import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
-import { mountApp } from '../../../../test_support/dialogs_test_app.tsx';
-import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
-import type { RequestTypeItem } from '../../../lookups/request_type_item.ts';
-import { RequestShortFormHolder, sectionFields } from '../request_short_form_holder.ts';
-import type { RequestShortFormNavigation } from '../request_short_form_navigation.ts';
-import { REQUEST_SHORT_FORM_PROMPTS } from './request_short_form_alerts.ts';
-import { RequestShortFormStepPage } from './request_short_form_step_page.tsx';
-import { RequestShortFormSummaryScreen } from './request_short_form_summary_screen.tsx';
-import type { RequestSectionViewProps, RequestShortFormViews } from './request_short_form_views.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
+import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
+import { confirmDiscard } from '../../forms/widgets/discard_guard.ts';
+import { buildRequestShortFormSection } from '../../forms/state/short_form_sections.ts';
+import type { Department } from '../../incidents/lookups/department.ts';
+import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import { mountApp } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
+import type { RequestTypeItem } from '../lookups/request_type_item.ts';
+import { RequestShortFormHolder, sectionFields } from '../forms/short_form/request_short_form_holder.ts';
+import type { RequestShortFormNavigation } from '../forms/short_form/request_short_form_navigation.ts';
+import { REQUEST_SHORT_FORM_PROMPTS } from '../forms/short_form/screens/request_short_form_alerts.ts';
+import { RequestShortFormStepPage } from '../forms/short_form/screens/request_short_form_step_page.tsx';
+import { RequestShortFormSummaryScreen } from '../forms/short_form/screens/request_short_form_summary_screen.tsx';
+import type {
+  RequestSectionViewProps,
+  RequestShortFormViews,
+} from '../forms/short_form/screens/request_short_form_views.ts';
 
 const WAIT = { timeout: 10_000 };
 
