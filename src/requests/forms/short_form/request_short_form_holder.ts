@@ -26,7 +26,7 @@ import { onAttachmentSectionLoaded } from '../../../forms/state/short_form_secti
 import { hasUnsavedChanges } from '../../../forms/state/value_baselines.ts';
 import type { Department } from '../../../incidents/lookups/department.ts';
 import { hasPermission } from '../../../session/session_permissions.ts';
-import { QueueRequests } from '../../../sync/engine/queue_events.ts';
+import { announceRequestSaved } from '../long_form/request_local_save.ts';
 import { logRequestLine } from '../../data/request_logger.ts';
 import { newStatusOf } from '../../data/request_status.ts';
 import { applyRequestDepartmentAndType } from '../../lookups/request_choice.ts';
@@ -709,8 +709,7 @@ export class RequestShortFormHolder {
 
   /** After a stored save (`onShortFormSaved`): the sync and the queue told; a new request gets its created screen. */
   private async onSaved(): Promise<SaveOutcome> {
-    AppEventBus.instance.fire(new QueueRequests());
-    AppEventBus.instance.fire(AppTextEvent.refreshRequestQueue);
+    announceRequestSaved();
     if (this.requestNo === undefined) return { kind: 'created', isOnline: await this.services.isOnline() };
     this.ports.showSnack(TEXTS.saved);
     return { kind: 'saved' };

@@ -7,13 +7,11 @@ import { ConnectivityService } from '../../../core/connectivity.ts';
 import { idTextOf, isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { buildFormsPayload } from '../../../forms/data/forms_payload.ts';
-import {
-  fetchRequestCommentSection,
-  readRequestAttachmentSectionFromDb,
-} from '../../../forms/layouts/layout_lookup.ts';
+import { readRequestAttachmentSectionFromDb } from '../../../forms/layouts/layout_lookup.ts';
 import { fetchRequestFormLayoutsForRecord } from '../../../forms/layouts/layout_documents.ts';
 import type { Department } from '../../../incidents/lookups/department.ts';
 import { requestLogAttributes } from '../../data/request_record.ts';
+import { commentFlag } from '../long_form/request_local_save.ts';
 import { logRequestLine } from '../../data/request_logger.ts';
 import { RequestRepository } from '../../data/request_repository.ts';
 import { refreshRequestsFromServer } from '../../remote/download_requests.ts';
@@ -153,11 +151,8 @@ export function attachmentSectionOfType(type: RequestTypeItem): Promise<JsonMap 
 }
 
 /** 0 when the type's primary form has a comment section with content, else -1. */
-export async function commentPresence(type: RequestTypeItem): Promise<0 | -1> {
-  const formId = type.primaryFormId ?? '';
-  if (formId === '') return -1;
-  const section = await fetchRequestCommentSection(formId);
-  return section !== undefined && Object.keys(section).length > 0 ? 0 : -1;
+export function commentPresence(type: RequestTypeItem): Promise<0 | -1> {
+  return commentFlag(type.primaryFormId);
 }
 
 /** The request form layouts of the type (`requestFormLayoutsOfType`): by object id first, else by "id". */
