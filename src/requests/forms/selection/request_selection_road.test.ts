@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { NavigationGuard } from '../../../incidents/add/navigation_guard.ts';
 import type { Department } from '../../../incidents/lookups/department.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
@@ -9,7 +10,7 @@ import { RequestDepartmentListHolder, RequestTypeListHolder } from '../../lookup
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
 import { RequestSelectionRoad } from './request_selection_road.ts';
 
-let logged: ReturnType<typeof vi.spyOn<typeof AppLogger, 'log'>>;
+let logged: MockInstance<typeof AppLogger.log>;
 
 beforeEach(() => {
   installMemoryServices();

@@ -2,13 +2,13 @@
 // when there is one answer), then the short form's first step in the simple view, or in the advanced
 // view the details of the type's one form or the long form for none or several.
 
+import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { NavigationGuard } from '../../../incidents/add/navigation_guard.ts';
 import type { Department } from '../../../incidents/lookups/department.ts';
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
 import type { RequestFormOpeners } from '../opening/request_form_openers.ts';
-import { SELECT_REQUEST_DEPARTMENT_ROUTE, SELECT_REQUEST_TYPE_ROUTE } from './request_selection_routes.ts';
 import type { SelectRequestDepartmentArgs, SelectRequestTypeArgs } from './request_selection_routes.ts';
 
 export interface RequestSelectionPorts {
@@ -67,7 +67,7 @@ export class RequestSelectionRoad {
       return;
     }
     const args: SelectRequestDepartmentArgs = { totalSteps, capturedMedia };
-    await this.ports.pushRoute(SELECT_REQUEST_DEPARTMENT_ROUTE, args);
+    await this.ports.pushRoute(RouteNames.selectRequestDepartment, args);
   }
 
   /** The type step of a department: one type opens its form without the screen. */
@@ -75,7 +75,7 @@ export class RequestSelectionRoad {
     const types = (await this.ports.requestTypes(department)) ?? [];
     const [only] = types;
     if (only !== undefined && types.length === 1) {
-      AppLogger.printLog(`selected request type ${JSON.stringify(types)}`, SELECT_REQUEST_TYPE_ROUTE);
+      AppLogger.printLog(`selected request type ${JSON.stringify(types)}`, RouteNames.selectRequestType);
       await this.openRequestForm(only, department, capturedMedia, totalSteps);
       return;
     }
@@ -84,7 +84,7 @@ export class RequestSelectionRoad {
 
   async openRequestTypeChoice(department: Department, capturedMedia: JsonMap | undefined, totalSteps: number) {
     const args: SelectRequestTypeArgs = { totalSteps, department, capturedMedia, isEdit: false };
-    await this.ports.pushRoute(SELECT_REQUEST_TYPE_ROUTE, args);
+    await this.ports.pushRoute(RouteNames.selectRequestType, args);
   }
 
   /** Opens the chosen type's form once per half second: a double tap pushes one form. */

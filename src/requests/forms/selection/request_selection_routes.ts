@@ -5,9 +5,6 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import type { Department } from '../../../incidents/lookups/department.ts';
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
 
-export const SELECT_REQUEST_DEPARTMENT_ROUTE = 'Select_Request_Department';
-export const SELECT_REQUEST_TYPE_ROUTE = 'Select_Request_Type';
-
 /** What the summary gets back from a change of department and type. */
 export interface RequestDepartmentAndType {
   readonly department: Department;

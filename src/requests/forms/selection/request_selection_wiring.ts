@@ -1,6 +1,7 @@
 // The request road over the app's lookups, view setting and pages, and the change of a new request's
 // department and type that the short form's summary asks for.
 
+import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { showShortFormUnavailable } from '../../../core/navigation/short_form_unavailable.ts';
 import { isAdvancedView } from '../../../core/simple_advanced_view.ts';
@@ -15,11 +16,7 @@ import { loadRequestShortFormLayout } from '../../lookups/request_short_form.ts'
 import { requestFormOpeners } from '../opening/request_form_openers.ts';
 import { RequestSelectionRoad } from './request_selection_road.ts';
 import type { RequestSelectionPorts } from './request_selection_road.ts';
-import {
-  isRequestDepartmentAndType,
-  SELECT_REQUEST_DEPARTMENT_ROUTE,
-  SELECT_REQUEST_TYPE_ROUTE,
-} from './request_selection_routes.ts';
+import { isRequestDepartmentAndType } from './request_selection_routes.ts';
 import type {
   RequestDepartmentAndType,
   SelectRequestDepartmentArgs,
@@ -81,13 +78,13 @@ export async function chooseRequestDepartmentAndType(
   const { current } = options;
   const result =
     options.start === 'type'
-      ? await alerts.pushRoute(SELECT_REQUEST_TYPE_ROUTE, {
+      ? await alerts.pushRoute(RouteNames.selectRequestType, {
           totalSteps: 0,
           department: current.department,
           currentType: current.requestType,
           isEdit: true,
         } satisfies SelectRequestTypeArgs)
-      : await alerts.pushRoute(SELECT_REQUEST_DEPARTMENT_ROUTE, {
+      : await alerts.pushRoute(RouteNames.selectRequestDepartment, {
           totalSteps: 0,
           current,
         } satisfies SelectRequestDepartmentArgs);
