@@ -10,8 +10,8 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { requestDepartmentRepository, RequestTypeRepository } from './request_lookup_repository.ts';
 import type { RequestTypeItem } from './request_type_item.ts';
 
-export const SELECT_REQUEST_DEPARTMENT_TAG = 'Select_Request_Department';
-export const SELECT_REQUEST_TYPE_TAG = 'Select_Request_Type';
+const SELECT_REQUEST_DEPARTMENT_TAG = 'Select_Request_Department';
+const SELECT_REQUEST_TYPE_TAG = 'Select_Request_Type';
 
 interface ListOptions {
   readonly pageSize?: () => number;

@@ -8,7 +8,7 @@ import type { Department } from '../../../incidents/lookups/department.ts';
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
 
 /** A new request's department and type, with the photo or file it will carry. */
-export interface RequestChoice {
+interface RequestChoice {
   readonly department: Department;
   readonly requestType: RequestTypeItem;
   readonly capturedMedia?: JsonMap | undefined;

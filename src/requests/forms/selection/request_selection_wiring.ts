@@ -24,7 +24,7 @@ import type {
 } from './request_selection_routes.ts';
 
 /** The tabs of the account's short form; none without a layout or without elements for the mode. */
-export async function requestShortFormTabCount(): Promise<number | undefined> {
+async function requestShortFormTabCount(): Promise<number | undefined> {
   const section = await loadRequestShortFormLayout();
   if (section === undefined) return undefined;
   // The builder files the fields into their tabs when it makes them.
@@ -59,7 +59,7 @@ export function startNewRequestFlow(capturedMedia?: JsonMap, entryTag = 'Navigat
   return requestSelectionRoad().startNewRequest(entryTag, capturedMedia);
 }
 
-export interface ChooseRequestDepartmentAndTypeOptions {
+interface ChooseRequestDepartmentAndTypeOptions {
   /** The new request's department and type now. */
   readonly current: RequestDepartmentAndType;
   /** "Request Type" starts at the type screen, "Department" at the department screen. */
