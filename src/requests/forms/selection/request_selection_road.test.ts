@@ -9,6 +9,8 @@ import { recordingOpeners, requestType } from '../../../test_support/requests/re
 import { RequestDepartmentListHolder, RequestTypeListHolder } from '../../lookups/request_selection_lists.ts';
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
 import { RequestSelectionRoad } from './request_selection_road.ts';
+import { chooseRequestDepartmentAndType } from './request_selection_wiring.ts';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 
 let logged: MockInstance<typeof AppLogger.log>;
 
@@ -191,5 +193,42 @@ describe('the choice screens log their step and what they were given', () => {
     expect(types.selected).toBeUndefined();
     departments.close();
     types.close();
+  });
+});
+
+describe("the summary's change of department and type", () => {
+  function alertsAnswering(answer: unknown) {
+    const pushed: [string, unknown][] = [];
+    const alerts = new AppAlerts();
+    alerts.attach({
+      showAlert: () => undefined,
+      navigateTo: () => undefined,
+      pushRoute: async (route, args) => {
+        pushed.push([route, args]);
+        return answer;
+      },
+    });
+    return { alerts, pushed };
+  }
+  const current = { department: FACILITIES, requestType: CART };
+
+  it.each([
+    ['department', 'Select_Request_Department', { totalSteps: 0, current }],
+    ['type', 'Select_Request_Type', { totalSteps: 0, department: FACILITIES, currentType: CART, isEdit: true }],
+  ] as const)(
+    'a change starting at the %s opens that screen in change mode and answers the pair',
+    async (start, route, args) => {
+      const { alerts, pushed } = alertsAnswering({ department: MEDICAL, requestType: WHEELCHAIR });
+      expect(await chooseRequestDepartmentAndType({ current, start, alerts })).toEqual({
+        department: MEDICAL,
+        requestType: WHEELCHAIR,
+      });
+      expect(pushed).toEqual([[route, args]]);
+    },
+  );
+
+  it('back without Save answers nothing', async () => {
+    const { alerts } = alertsAnswering(undefined);
+    expect(await chooseRequestDepartmentAndType({ current, start: 'type', alerts })).toBeUndefined();
   });
 });
