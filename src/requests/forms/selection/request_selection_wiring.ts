@@ -24,7 +24,7 @@ import type {
 } from './request_selection_routes.ts';
 
 /** The tabs of the account's short form; none without a layout or without elements for the mode. */
-async function requestShortFormTabCount(): Promise<number | undefined> {
+export async function requestShortFormTabCount(): Promise<number | undefined> {
   const section = await loadRequestShortFormLayout();
   if (section === undefined) return undefined;
   // The builder files the fields into their tabs when it makes them.
