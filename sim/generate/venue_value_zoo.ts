@@ -473,7 +473,11 @@ function pickupDropoffCases(places: ZooPlaces): [string, FormData][] {
     ['dropoff-only', { summary: 'Ice to the north stand', ...placeValue('dropoff', marked1) }],
     [
       'two-in-one',
-      { summary: 'Carts from both gates', ...placeValue('pickup', marked0, marked1), ...placeValue('dropoff', marked1) },
+      {
+        summary: 'Carts from both gates',
+        ...placeValue('pickup', marked0, marked1),
+        ...placeValue('dropoff', marked1),
+      },
     ],
     [
       'extra-fields',

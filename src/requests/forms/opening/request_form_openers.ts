@@ -36,7 +36,10 @@ export interface RequestFormOpeners {
   openShortFormFirstStep(choice: RequestChoice, totalSteps: number): Promise<void>;
   /** "/requestDetail": the short form's summary of a stored request (simple view). */
   openShortFormSummary(target: RequestFormTarget & { readonly stored: StoredRequestRef }): Promise<void>;
-  /** "/requestDetail": the details screen of the one form, standalone (nothing opens without sections). */
+  /**
+   * "/requestDetail": the details screen of the one form, standalone; a stored request's form is
+   * editable only with "REQUEST_EDIT"; nothing opens when the form builds no section.
+   */
   openSingleFormDetails(target: RequestFormTarget, formId: string): Promise<void>;
   /** The long-form page with the forms, in add mode for a new request, edit mode for a stored one. */
   openLongFormPage(target: RequestFormTarget, formIds: readonly string[]): Promise<void>;
