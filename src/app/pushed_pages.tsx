@@ -71,6 +71,15 @@ const SelectDepartmentScreen = lazyScreen(
 const SelectIncidentTypeScreen = lazyScreen(
   async () => (await import('../incidents/add/screens/select_incident_type_screen.tsx')).SelectIncidentTypeScreen,
 );
+const SelectRequestDepartmentScreen = lazyScreen(
+  async () =>
+    (await import('../requests/forms/selection/screens/select_request_department_screen.tsx'))
+      .SelectRequestDepartmentScreen,
+);
+const SelectRequestTypeScreen = lazyScreen(
+  async () =>
+    (await import('../requests/forms/selection/screens/select_request_type_screen.tsx')).SelectRequestTypeScreen,
+);
 const IncidentShortFormPage = lazyScreen(
   async () => (await import('../incidents/pages/incident_route_pages.tsx')).IncidentShortFormPage,
 );
@@ -180,6 +189,14 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     () => <ResultPageHost route={RouteNames.selectIncidentType} page={SelectIncidentTypeScreen} />,
   ],
   [
+    RouteNames.selectRequestDepartment,
+    () => <ResultPageHost route={RouteNames.selectRequestDepartment} page={SelectRequestDepartmentScreen} />,
+  ],
+  [
+    RouteNames.selectRequestType,
+    () => <ResultPageHost route={RouteNames.selectRequestType} page={SelectRequestTypeScreen} />,
+  ],
+  [
     RouteNames.incidentQueueFilter,
     () => <ResultPageHost route={RouteNames.incidentQueueFilter} page={IncidentQueueFilterPage} />,
   ],
@@ -234,6 +251,11 @@ export async function loadIncidentRoadPages(): Promise<void> {
   await Promise.all(
     [SelectDepartmentScreen, SelectIncidentTypeScreen, IncidentShortFormPage].map((page) => page.preload()),
   );
+}
+
+/** The pages a new request's road opens first, loaded ahead so that a press offline leads to them. */
+export async function loadRequestRoadPages(): Promise<void> {
+  await Promise.all([SelectRequestDepartmentScreen, SelectRequestTypeScreen].map((page) => page.preload()));
 }
 
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];
