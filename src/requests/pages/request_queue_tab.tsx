@@ -13,12 +13,14 @@ import { openRequestQueueFilter } from '../queue/request_filter_route.ts';
 import { requestQueuePorts } from '../queue/request_queue_ports.ts';
 import { RequestQueueScreen } from '../queue/screens/request_queue_screen.tsx';
 import type { RequestQueueScreenPorts } from '../queue/screens/request_queue_screen.tsx';
+import { installRequestFormScreens } from './request_form_screens.ts';
 import { RequestOptionsSheet } from './request_options_sheet.tsx';
 
 const TAG = 'Request_Queue';
 
 function appQueuePorts(): RequestQueueScreenPorts {
   const isOnline = () => ConnectivityService.instance.hasInternetConnection();
+  installRequestFormScreens();
   // The tabs' one open guard: a row of either tab opens once per half second.
   const opener = newRequestOpener();
   // The same bounded trimming as the incidents', over the event's requests.

@@ -4,9 +4,11 @@
 
 import type { JsonMap } from '../../core/json_values.ts';
 import { startNewRequestFlow } from '../forms/selection/request_selection_wiring.ts';
+import { installRequestFormScreens } from './request_form_screens.ts';
 
 /** The road's record-flow starters. */
 export function requestRoadWithForms() {
+  installRequestFormScreens();
   return {
     startNewRequestFlow: (capturedMedia?: JsonMap, entryTag?: string) => startNewRequestFlow(capturedMedia, entryTag),
   };

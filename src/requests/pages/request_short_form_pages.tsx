@@ -2,6 +2,7 @@
 // ("Request_Short_Form", "Request_Short_Form_1", ..., "Request_Short_Form(<title>)"), the summary
 // ("/requestDetail") and the created screen, and the openers the add road and the queue call.
 
+import { useState } from 'react';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { routeArgument } from '../../core/navigation/route_arguments.ts';
@@ -9,6 +10,12 @@ import type { Department } from '../../incidents/lookups/department.ts';
 import { confirmDiscard } from '../../forms/widgets/discard_guard.ts';
 import { FormFieldView } from '../../forms/widgets/form_field_view.tsx';
 import { ReadOnlyRowView } from '../../forms/widgets/read_only_row_view.tsx';
+import { RequestStatusTimesContext } from '../../forms/fields/status_times/widgets/status_times_context.ts';
+import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
+import { lastStatusField } from '../forms/sections/pickup_dropoff_summary.ts';
+import { RequestShortFormTabBody } from '../forms/sections/screens/request_tab_body.tsx';
+import { RequestTabSummary } from '../forms/sections/screens/request_tab_summary.tsx';
+import { requestStatusTimesPorts } from './request_status_times_ports.ts';
 import { ResultPageHost } from '../../ui/navigation/result_page_host.tsx';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
 import { RequestCreatedScreen } from '../forms/created/screens/request_created_screen.tsx';
@@ -19,14 +26,14 @@ import {
   STEP_TAG,
   sectionFields,
 } from '../forms/short_form/request_short_form_holder.ts';
-import type { RequestChoicePair } from '../forms/short_form/request_short_form_holder.ts';
 import {
   appRequestShortFormNavigation,
   REQUEST_CREATED_ROUTE,
 } from '../forms/short_form/request_short_form_navigation.ts';
 import type { RequestShortFormRouteArgs } from '../forms/short_form/request_short_form_navigation.ts';
-import { storedRequestOpening, storedRequestRow } from '../forms/short_form/request_short_form_openings.ts';
-import type { StoredRequestOpening } from '../forms/short_form/request_short_form_openings.ts';
+import type { StoredRequestOpening } from '../forms/short_form/request_short_form_holder.ts';
+import { newRequestOpener, queryRequestRowByUniqueId } from '../forms/opening/request_opening_wiring.ts';
+import { chooseRequestDepartmentAndType } from '../forms/selection/request_selection_wiring.ts';
 import { REQUEST_SHORT_FORM_PROMPTS } from '../forms/short_form/screens/request_short_form_alerts.ts';
 import { RequestShortFormStepPage } from '../forms/short_form/screens/request_short_form_step_page.tsx';
 import { RequestShortFormSummaryScreen } from '../forms/short_form/screens/request_short_form_summary_screen.tsx';
@@ -35,48 +42,37 @@ import type {
   RequestShortFormViews,
 } from '../forms/short_form/screens/request_short_form_views.ts';
 
-/**
- * The department and type choice screens in their change mode, preset with the current pair; each
- * answers the pair chosen with Save, or none. The choice screens' own share plugs them in.
- */
-export interface RequestChoiceChangeOpeners {
-  openDepartmentChange(current: RequestChoicePair): Promise<RequestChoicePair | undefined>;
-  openTypeChange(current: RequestChoicePair): Promise<RequestChoicePair | undefined>;
-}
-
-let choiceChange: RequestChoiceChangeOpeners = {
-  openDepartmentChange: async () => undefined,
-  openTypeChange: async () => undefined,
-};
-
-export function setRequestChoiceChangeOpeners(openers: RequestChoiceChangeOpeners): void {
-  choiceChange = openers;
-}
-
-// The plain field list and read-only rows of the form engine, until the request's own tab views come.
-function PlainSectionBody({ section }: RequestSectionViewProps) {
+// The request's own tab views over the form engine's controls and read-only rows.
+function StepBody({ holder, section }: RequestSectionViewProps) {
+  const darkMode = useIsDarkMode();
+  const [ports] = useState(() => requestStatusTimesPorts((entries) => holder.mergeFormData(entries)));
   return (
-    <>
-      {sectionFields(section).map((field) => (
-        <div key={field.key} data-field-key={field.key}>
-          <FormFieldView node={field} />
-        </div>
-      ))}
-    </>
+    <RequestStatusTimesContext value={ports}>
+      <RequestShortFormTabBody tab={section} darkMode={darkMode} fieldView={FormFieldView} />
+    </RequestStatusTimesContext>
   );
 }
 
-function PlainSectionRows({ section }: RequestSectionViewProps) {
+function SummaryCard({ holder, section, onEdit }: RequestSectionViewProps) {
+  const darkMode = useIsDarkMode();
+  // The layout's status times stand under the pickup and dropoff route, whichever tab holds them.
+  const statusField = lastStatusField(holder.sections.flatMap(sectionFields));
+  const holdsStatus = statusField !== undefined && sectionFields(section).includes(statusField);
   return (
-    <>
-      {sectionFields(section).map((field) => (
-        <ReadOnlyRowView key={field.key} node={field} />
-      ))}
-    </>
+    <RequestTabSummary
+      tab={section}
+      darkMode={darkMode}
+      values={holder.formData}
+      rowView={ReadOnlyRowView}
+      dropStatusRow={holdsStatus}
+      layoutHasStatusField={statusField !== undefined}
+      {...(statusField === undefined ? {} : { statusControl: () => <ReadOnlyRowView node={statusField} /> })}
+      {...(onEdit === undefined ? {} : { onEdit })}
+    />
   );
 }
 
-const VIEWS: RequestShortFormViews = { stepBody: PlainSectionBody, summaryContent: PlainSectionRows };
+const VIEWS: RequestShortFormViews = { stepBody: StepBody, summaryContent: SummaryCard };
 const NAVIGATION = appRequestShortFormNavigation();
 
 const isShortFormArgs = (value: unknown): value is RequestShortFormRouteArgs =>
@@ -113,10 +109,12 @@ function SummaryRoutePage({ args, close }: ResultPageProps<RequestShortFormRoute
 
 function CreatedRoutePage({ args, close }: ResultPageProps<RequestShortFormRouteArgs>) {
   const holder = args.holder;
+  // The created screen's own open guard.
+  const [opener] = useState(newRequestOpener);
   const view = async (): Promise<void> => {
-    const row = await storedRequestRow(holder.requestUniqueId ?? '');
+    const [row] = await queryRequestRowByUniqueId(holder.requestUniqueId ?? '');
     close();
-    if (row !== undefined) await openStoredRequestSummary(row);
+    if (row !== undefined) await opener.openRequest(row);
   };
   return (
     <RequestCreatedScreen
@@ -155,7 +153,7 @@ function holderOf(opening: StoredRequestOpening): RequestShortFormHolder {
       // The one discard question of the forms.
       confirmDiscard: (view) => confirmDiscard({ view }),
       chooseDepartmentAndType: (start, current) =>
-        start === 'department' ? choiceChange.openDepartmentChange(current) : choiceChange.openTypeChange(current),
+        chooseRequestDepartmentAndType({ current, start: start === 'department' ? 'department' : 'type' }),
     },
   });
 }
@@ -185,9 +183,9 @@ export async function openNewRequestShortForm(opening: NewRequestShortFormOpenin
   }
 }
 
-/** Opens the summary of a stored request from its queue row's values; settles when it has gone. */
-export async function openStoredRequestSummary(row: Readonly<JsonMap>): Promise<void> {
-  const holder = holderOf(storedRequestOpening(row));
+/** Opens the summary of a stored request; settles when it has gone. */
+export async function openStoredRequestSummary(opening: StoredRequestOpening): Promise<void> {
+  const holder = holderOf(opening);
   const loading = holder.load();
   try {
     await AppAlerts.instance.pushRoute(SUMMARY_ROUTE, { holder, forExistingRequest: true });

@@ -138,6 +138,9 @@ export interface RequestShortFormOpening {
   readonly services?: Partial<RequestShortFormServices>;
 }
 
+/** A short form's opening as a screen gives it; the app supplies the ports. */
+export type StoredRequestOpening = Omit<RequestShortFormOpening, 'ports' | 'services'>;
+
 export type RequestShortFormPhase =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded' }
@@ -590,6 +593,11 @@ export class RequestShortFormHolder {
    * While the summary is open: on "refreshRequestDetails" (a status step taken elsewhere) its time
    * and due fields read the form data again and the summary redraws. Answers the stop.
    */
+  /** A step chosen on the status times' sheet: its entries merged into the form data. */
+  mergeFormData(entries: JsonMap): void {
+    this.formData = { ...(this.formData ?? {}), ...entries };
+  }
+
   followDetailRefreshes(): () => void {
     const subscription = AppEventBus.instance.textStream.listen((event) => {
       if (event !== AppTextEvent.refreshRequestDetails) return;

@@ -184,33 +184,20 @@ export function RequestShortFormSummaryScreen({
           testId="request-short-form-type"
           onPress={change('requestType')}
         />
-        {holder.sections.map((section, index) => {
-          const body = (
-            <>
-              <span className="app-request-short-form__card-label">{section.title}</span>
-              <Content holder={holder} section={section} />
-            </>
-          );
-          return holder.canEditSections ? (
-            <button
-              type="button"
-              key={`${section.type}-${index}`}
-              className="app-request-short-form__card"
-              data-testid={`request-short-form-card-${section.type}`}
-              onClick={() => openSection(index, false)}
-            >
-              {body}
-            </button>
-          ) : (
-            <section
-              key={`${section.type}-${index}`}
-              className="app-request-short-form__card"
-              data-testid={`request-short-form-card-${section.type}`}
-            >
-              {body}
-            </section>
-          );
-        })}
+        {holder.sections.map((section, index) => (
+          <div
+            key={`${section.type}-${index}`}
+            className="app-request-short-form__section-card"
+            data-testid={`request-short-form-card-${section.type}`}
+          >
+            <span className="app-request-short-form__card-label">{section.title}</span>
+            <Content
+              holder={holder}
+              section={section}
+              {...(holder.canEditSections ? { onEdit: () => openSection(index, false) } : {})}
+            />
+          </div>
+        ))}
       </div>
     </ShortFormFrame>
   );

@@ -9,11 +9,13 @@ export interface RequestSectionViewProps {
   readonly holder: RequestShortFormHolder;
   /** One section of the form (its `type` names the tab). */
   readonly section: FormTab;
+  /** On the summary, a tap on the section's card opens its page; none when it cannot be edited. */
+  readonly onEdit?: () => void;
 }
 
 export interface RequestShortFormViews {
   /** A section's fields to fill, on its step page. */
   readonly stepBody: ComponentType<RequestSectionViewProps>;
-  /** A section's values, read only, on its summary card; nothing when it has no rows. */
+  /** A section's card on the summary, its values read only; nothing when it has no rows. */
   readonly summaryContent: ComponentType<RequestSectionViewProps>;
 }
