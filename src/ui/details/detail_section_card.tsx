@@ -59,7 +59,10 @@ export function DetailSectionCard({ rows, onEdit, dropStatusRow = false, status 
         ),
       )}
       {content.statusBelow && status !== undefined ? (
-        <RecordStatusRow values={status.values} control={status.control} />
+        // The status control answers its own taps (and those of the sheets it opens): none edits the card.
+        <div className="app-detail-card__status" onClick={(event) => event.stopPropagation()}>
+          <RecordStatusRow values={status.values} control={status.control} />
+        </div>
       ) : null}
     </section>
   );

@@ -68,6 +68,25 @@ describe('the section card of the details', () => {
     expect(onEdit).toHaveBeenCalledTimes(2);
   });
 
+  it("a tap on the status control under the route is the control's alone", async () => {
+    installCardWorld();
+    const onEdit = vi.fn();
+    const onStatus = vi.fn();
+    const summary = detailCardRow(PICKUP_DROP_LOCATION_SECTION, <span className="test-route">route</span>, true);
+    const control = () => (
+      <button type="button" className="test-status" onClick={onStatus}>
+        Open
+      </button>
+    );
+    mounted = await mountPage(<DetailSectionCard rows={[summary]} onEdit={onEdit} status={{ values: {}, control }} />);
+    const host = mounted.host;
+    const status = await vi.waitFor(() => host.querySelector<HTMLElement>('.test-status')!);
+    await userEvent.click(status);
+    expect([onStatus.mock.calls.length, onEdit.mock.calls.length]).toEqual([1, 0]);
+    await userEvent.click(host.querySelector('.test-route')!);
+    expect(onEdit).toHaveBeenCalledTimes(1);
+  });
+
   it('has no edit tile without an edit action', async () => {
     installCardWorld();
     mounted = await mountPage(<DetailSectionCard rows={[row('Priority', 'High')]} />);

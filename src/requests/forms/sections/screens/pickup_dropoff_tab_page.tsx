@@ -20,6 +20,8 @@ import { useLocationFieldChanges } from './use_location_fields.ts';
 import './sections.css';
 
 const CIRCLE_SIZE = 44;
+// The space under each card (sections.css), which the line runs through to reach the next side.
+const CARD_GAP = 16;
 
 export interface PickupDropoffTabPageProps {
   /** The short form's "ShortFormLocationTab". */
@@ -55,12 +57,13 @@ interface SideRowProps {
   readonly icon: IconData;
   readonly fieldView: RequestFieldView;
   readonly below?: ReactNode;
-  readonly measured?: (element: HTMLDivElement | null) => void;
+  /** Takes the card: the line beside it must not hold up the height it is sized from. */
+  readonly measured?: (element: HTMLElement | null) => void;
 }
 
 function SideRow({ side, title, fields, colors, icon, fieldView: Field, below, measured }: SideRowProps) {
   return (
-    <div ref={measured} className="app-location-page__row" data-side={side}>
+    <div className="app-location-page__row" data-side={side}>
       <div className="app-location-page__icons">
         <IconCircle
           icon={icon}
@@ -71,6 +74,7 @@ function SideRow({ side, title, fields, colors, icon, fieldView: Field, below, m
         {below}
       </div>
       <section
+        ref={measured}
         className="app-location-page__card"
         data-testid={`${side}-card`}
         aria-label={title}
@@ -91,10 +95,10 @@ function SideRow({ side, title, fields, colors, icon, fieldView: Field, below, m
 export function PickupDropoffTabPage({ tab, darkMode, fieldView }: PickupDropoffTabPageProps) {
   const { pickup, dropoff } = sidesOf(tab);
   useLocationFieldChanges(pickup.fields, dropoff.fields);
-  const [measured, pickupSize] = useElementSize<HTMLDivElement>();
+  const [measured, pickupCard] = useElementSize<HTMLElement>();
   const look = pickupDropoffPageLook(pickup.fields, dropoff.fields, darkMode);
   // The line runs from under the circle to the foot of the pickup row; nothing until it is measured.
-  const lineLength = Math.max(0, pickupSize.height - CIRCLE_SIZE);
+  const lineLength = pickupCard.height === 0 ? 0 : Math.max(0, pickupCard.height + CARD_GAP - CIRCLE_SIZE);
   return (
     <div className="app-location-page" data-testid="pickup-dropoff-tab-page">
       {look.pickupShown ? (

@@ -2,6 +2,7 @@
 // and dropoff route for the location tab, with the record's status under the route when the layout
 // has a status field.
 
+import { useMemo } from 'react';
 import type { JsonMap } from '../../../../core/json_values.ts';
 import type { FormFieldModel } from '../../../../forms/model/form_field_model.ts';
 import type { FormTab } from '../../../../forms/model/form_tab.ts';
@@ -41,7 +42,8 @@ const routeFields = (route: Route | undefined): FormFieldModel[] =>
 
 export function RequestTabSummary(props: RequestTabSummaryProps) {
   const { tab, darkMode, values, rowView: Row, onEdit, dropStatusRow = false, statusControl } = props;
-  const content = tabSummaryContent(tab);
+  // Once per tab: a failing row is reported once, and the route keeps the lists its watcher is on.
+  const content = useMemo(() => tabSummaryContent(tab), [tab]);
   const route = content.find((entry): entry is Route => entry.kind === 'pickupDropoff');
   const statusField = lastStatusField(routeFields(route));
   // The route leaves the status out; without a status control, the field's own row shows it there.

@@ -10,6 +10,7 @@ import type { FormFieldModel } from '../../../../forms/model/form_field_model.ts
 import { FormTab, FormTabType, TabHeader } from '../../../../forms/model/form_tab.ts';
 import { TextFieldModel } from '../../../../forms/model/text_field.ts';
 import { readOnlyRow } from '../../../../forms/fields/values/read_only_row.ts';
+import { ObservableValue } from '../../../../core/screen_state/observable_value.ts';
 import { useHolder } from '../../../../ui/use_holder.ts';
 import { PickupDropoffSummaryRow } from './pickup_dropoff_summary_row.tsx';
 import { RequestShortFormTabBody } from './request_tab_body.tsx';
@@ -155,6 +156,44 @@ describe('the pickup and dropoff tab page', () => {
     expect(host.querySelector('[data-testid="dropoff-card"]')).toBeNull();
     expect(host.querySelector('[data-testid="dashed-connector"]')).toBeNull();
   });
+});
+
+/** A picker drawn one tall line per chosen name, so that choices change the card's height. */
+function TallPickerView({ node }: { readonly node: FormFieldModel }) {
+  useHolder(node);
+  const names = node instanceof NestedPickerElement ? node.selection.map((option) => option.name) : [];
+  return (
+    <div>
+      {names.map((name) => (
+        <div key={name} style={{ height: 60 }}>
+          {name}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+it('the line follows the pickup card as it grows and shrinks', async () => {
+  installCardWorld();
+  const pickupLocation = picker(LocationPickerElement, 'pickup_location');
+  const tab = locationTab([pickupLocation], [picker(NestedPickerElement, 'dropoff_location')]);
+  mounted = await mountPage(<RequestShortFormTabBody tab={tab} darkMode={false} fieldView={TallPickerView} />);
+  const host = mounted.host;
+  const card = () => host.querySelector<HTMLElement>('[data-testid="pickup-card"]')!;
+  const slots = () => host.querySelectorAll('[data-side="pickup"] [data-testid="dashed-connector"] > span').length;
+  // From under the 44 circle down through the 16 under the card.
+  const wanted = () => Math.floor((card().getBoundingClientRect().height + 16 - 44) / 6);
+  await vi.waitFor(() => expect(slots()).toBe(wanted()));
+  const first = slots();
+
+  choose(pickupLocation, 'Gate A', 'Gate B', 'Gate C');
+  await vi.waitFor(() => expect(slots()).toBe(wanted()));
+  const grown = slots();
+  expect(grown).toBeGreaterThan(first);
+
+  choose(pickupLocation);
+  await vi.waitFor(() => expect(slots()).toBe(wanted()));
+  expect(slots()).toBe(first);
 });
 
 describe('the requestor tab page', () => {
@@ -352,6 +391,47 @@ describe('the pickup and dropoff summary of the details', () => {
     expect([...host.querySelectorAll('.read-only-row-value')].map((value) => value.textContent)).toEqual(['Sam', '-']);
     await userEvent.click(host.querySelector('[data-field-key="email"]')!);
     expect(onEdit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the summary card over redraws of its screen', () => {
+  /** A text whose read-only row cannot be made. */
+  class BrokenField extends TextFieldModel {
+    override toMap(): Record<string, unknown> {
+      throw new Error('no row');
+    }
+  }
+
+  /** The card under a screen that redraws whenever `redraws` moves. */
+  async function mountRedrawn(tab: FormTab, redraws: ObservableValue<number>) {
+    function Screen() {
+      useHolder(redraws);
+      return <RequestTabSummary tab={tab} darkMode={false} values={{}} rowView={ReadOnlyRowView} />;
+    }
+    mounted = await mountPage(<Screen />);
+    for (const count of [1, 2, 3]) act(() => redraws.set(count));
+  }
+
+  it('reports a field whose row fails once, however often the screen redraws', async () => {
+    const monitoring = installCardWorld();
+    const tab = new FormTab(FormTabType.summary, 'Summary');
+    tab.items.push(new BrokenField('broken', 'single_line', 'Broken'), text('note', 'Note', 'Kept'));
+    await mountRedrawn(tab, new ObservableValue(0));
+    await vi.waitFor(() => expect(mounted!.host.querySelector('[data-field-key="note"]')).not.toBeNull());
+    expect(mounted!.host.querySelector('[data-field-key="broken"]')).toBeNull();
+    expect(monitoring.errors.map((error) => error.message)).toEqual(['Error: no row']);
+  });
+
+  it('keeps watching the route fields it started on', async () => {
+    installCardWorld();
+    const pickupLocation = picker(LocationPickerElement, 'pickup_location', 'Gate A');
+    const watched = vi.spyOn(pickupLocation, 'subscribe');
+    const tab = locationTab([pickupLocation], [picker(NestedPickerElement, 'dropoff_location')]);
+    await mountRedrawn(tab, new ObservableValue(0));
+    await vi.waitFor(() => expect(route(mounted!.host).values).toEqual([['Gate A', 'Section', '-']]));
+    expect(watched).toHaveBeenCalledTimes(1);
+    choose(pickupLocation, 'Gate B');
+    await vi.waitFor(() => expect(route(mounted!.host).values).toEqual([['Gate B', 'Section', '-']]));
   });
 });
 
