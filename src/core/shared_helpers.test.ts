@@ -9,6 +9,7 @@ import {
   setAndNotify,
   smallAvatarUrl,
   userImageUrl,
+  withoutLast,
 } from './shared_helpers.ts';
 import type { NotifyingValue } from './shared_helpers.ts';
 
@@ -114,5 +115,24 @@ describe('forEachIndexed', () => {
       }),
     ).toThrow(ConcurrentModificationError);
     expect(visited).toEqual([1, 2]);
+  });
+});
+
+describe('withoutLast', () => {
+  const odd = (value: number) => value % 2 === 1;
+  it.each<[number[], number[]]>([
+    [
+      [1, 2, 3, 4],
+      [1, 2, 4],
+    ],
+    [
+      [2, 4],
+      [2, 4],
+    ],
+    [[], []],
+  ])('%j -> %j', (list, expected) => {
+    const copy = withoutLast(list, odd);
+    expect(copy).toEqual(expected);
+    expect(copy).not.toBe(list);
   });
 });

@@ -87,3 +87,9 @@ export function forEachIndexed<T>(list: readonly T[], action: (index: number, el
     if (list.length !== length) throw new ConcurrentModificationError();
   }
 }
+
+/** A copy of the list without the last element that matches; the list itself is left as it is. */
+export function withoutLast<T>(list: readonly T[], matches: (element: T) => boolean): T[] {
+  const index = list.findLastIndex(matches);
+  return index < 0 ? [...list] : list.filter((_, at) => at !== index);
+}

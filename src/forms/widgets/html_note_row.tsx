@@ -2,7 +2,7 @@
 // inline as sanitised html; "-" when the note is empty.
 
 import { AppIcons } from '../../core/icons/app_icons.ts';
-import { BLANK_NOTE_HTML } from '../fields/values/read_only_row.ts';
+import { isBlankEditorHtml } from '../../core/editor_html.ts';
 import type { ReadOnlyRow } from '../fields/values/read_only_row.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { HtmlContentView } from '../../ui/html_content/html_content_view.tsx';
@@ -15,7 +15,7 @@ export interface HtmlNoteReadOnlyRowProps {
 
 export function HtmlNoteReadOnlyRow({ row }: HtmlNoteReadOnlyRowProps) {
   // A note whose html is blank but whose plain text is not: the text is what there is to read.
-  const html = row.html === null || BLANK_NOTE_HTML.has(row.html.trim()) ? null : row.html;
+  const html = row.html === null || isBlankEditorHtml(row.html.trim()) ? null : row.html;
   return (
     <div className="app-html-note-row" data-testid="html-note-row">
       <Icon icon={AppIcons.paragraph} size={18} className="app-html-note-row__icon" />

@@ -1,8 +1,6 @@
+import { EMPTY_EDITOR_HTML } from '../../core/editor_html.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 // The value of an HTML note field: plain text, HTML and the editor's structured document.
-
-/** The html of an editor that holds nothing. */
-export const EMPTY_NOTE_HTML = '<p><br/></p>';
 
 type StructuredContent = { [key: string]: unknown };
 
@@ -39,10 +37,11 @@ export const RichTextContent = {
 
   /** The value of a note that has nothing in it yet. */
   empty(): RichTextContent {
-    return { content: '', html_content: EMPTY_NOTE_HTML, original_content: {}, score: 0 };
+    return { content: '', html_content: EMPTY_EDITOR_HTML, original_content: {}, score: 0 };
   },
 
+  /** No html or the empty paragraph; unlike a form's note, a lone line break is kept as written. */
   isEmpty(value: RichTextContent): boolean {
-    return value.html_content === '' || value.html_content === EMPTY_NOTE_HTML;
+    return value.html_content === '' || value.html_content === EMPTY_EDITOR_HTML;
   },
 };

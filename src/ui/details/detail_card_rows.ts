@@ -3,6 +3,7 @@
 // when the card shows the status itself.
 
 import type { ReactNode } from 'react';
+import { withoutLast } from '../../core/shared_helpers.ts';
 
 /** The label of the pickup and dropoff summary row: never shown, the card knows the row by it. */
 export const PICKUP_DROP_LOCATION_SECTION = 'PickupDropLocationSection';
@@ -38,10 +39,8 @@ export interface DetailCardContent {
   readonly statusBelow: boolean;
 }
 
-function withoutLastStatusRow(entries: readonly DetailCardEntry[]): DetailCardEntry[] {
-  const index = entries.findLastIndex((entry) => entry.kind === 'row' && entry.label.toLowerCase() === STATUS_LABEL);
-  return index < 0 ? [...entries] : entries.filter((_, at) => at !== index);
-}
+const isStatusRow = (entry: DetailCardEntry): boolean =>
+  entry.kind === 'row' && entry.label.toLowerCase() === STATUS_LABEL;
 
 /** The card's content; none when its first entry is not a row, and the card is an empty box. */
 export function detailCardContent(
@@ -53,7 +52,7 @@ export function detailCardContent(
   const summary = first.label === PICKUP_DROP_LOCATION_SECTION;
   const shown = summary ? [first] : entries;
   return {
-    entries: dropStatusRow ? withoutLastStatusRow(shown) : [...shown],
+    entries: dropStatusRow ? withoutLast(shown, isStatusRow) : [...shown],
     statusBelow: summary && first.statusBelow,
   };
 }

@@ -7,8 +7,8 @@ import { AppIcons } from '../../core/icons/app_icons.ts';
 import { Icon } from '../icon.tsx';
 import { detailCardContent } from './detail_card_rows.ts';
 import type { DetailCardEntry } from './detail_card_rows.ts';
-import { RecordStatusRow } from './detail_rows.tsx';
-import type { RecordStatusControl } from './detail_rows.tsx';
+import { RecordStatusRow } from './record_status_row.tsx';
+import type { RecordStatusControl } from './record_status_row.tsx';
 import './details.css';
 
 const EDIT_ICON_SIZE = 12;

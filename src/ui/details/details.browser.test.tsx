@@ -4,7 +4,6 @@ import { AppIcons } from '../../core/icons/app_icons.ts';
 import { installCardWorld, mountPage, shotPath } from '../../test_support/card_test_world.tsx';
 import type { Mounted } from '../../test_support/card_test_world.tsx';
 import { detailCardGap, detailCardRow, PICKUP_DROP_LOCATION_SECTION } from './detail_card_rows.ts';
-import { DetailRow, NoteDetailRow, PlainDetailRow, RichTextDetailRow } from './detail_rows.tsx';
 import { DetailSectionCard } from './detail_section_card.tsx';
 import { IconHeaderSectionCard } from './icon_header_section_card.tsx';
 
@@ -15,7 +14,14 @@ afterEach(async () => {
   mounted = undefined;
 });
 
-const row = (label: string, value: string) => detailCardRow(label, <DetailRow label={label} content={value} />);
+// The form engine's read-only rows stand in the cards; here a label and its value.
+const RowView = ({ label, value }: { readonly label: string; readonly value: string }) => (
+  <div data-detail-row={label}>
+    <div>{label}</div>
+    <div>{value}</div>
+  </div>
+);
+const row = (label: string, value: string) => detailCardRow(label, <RowView label={label} value={value} />);
 const rowLabels = (host: HTMLElement) =>
   [...host.querySelectorAll('[data-detail-row]')].map((shown) => shown.getAttribute('data-detail-row'));
 
@@ -95,37 +101,7 @@ describe('the section card of the details', () => {
   });
 });
 
-describe('the detail rows', () => {
-  it.each([
-    ['an empty editor', '<p><br/></p>', '-'],
-    ['nothing', '', '-'],
-    ['a note', '<p>Spill at <strong>aisle 114</strong></p>', 'Spill at aisle 114'],
-  ])('rich text holding %s reads "%s"', async (_name, html, shown) => {
-    installCardWorld({ darkMode: true });
-    mounted = await mountPage(<RichTextDetailRow label="Notes" html={html} />);
-    const host = mounted.host;
-    const value = () => host.querySelector('.app-detail-row__texts')!.lastElementChild!;
-    await vi.waitFor(() => expect(value().textContent).toBe(shown));
-    expect(host.querySelector('.app-detail-row__icon')?.textContent).toBe(
-      String.fromCodePoint(AppIcons.paragraph.codePoint),
-    );
-    // Inline, without the frame the html view has on a page of its own.
-    if (shown !== '-') expect(getComputedStyle(value()).backgroundColor).toBe('rgba(0, 0, 0, 0)');
-  });
-
-  it('a note shows its label only while asked to', async () => {
-    installCardWorld();
-    mounted = await mountPage(
-      <>
-        <NoteDetailRow label="Note" html="<p>Shown</p>" labelVisible />
-        <NoteDetailRow label="Hidden" html="<p>Alone</p>" labelVisible={false} />
-      </>,
-    );
-    const host = mounted.host;
-    await vi.waitFor(() => expect(host.querySelectorAll('.app-html-content')).toHaveLength(2));
-    expect([...host.querySelectorAll('.app-detail-row__label')].map((label) => label.textContent)).toEqual(['Note']);
-  });
-
+describe('the cards', () => {
   it.each([
     ['light', false],
     ['dark', true],
@@ -134,18 +110,11 @@ describe('the detail rows', () => {
     mounted = await mountPage(
       <div style={{ paddingTop: 12 }}>
         <IconHeaderSectionCard title="Requestor Details" icon={AppIcons.user}>
-          <PlainDetailRow label="Requester" content="Sam Lee" />
+          <RowView label="Requester" value="Sam Lee" />
         </IconHeaderSectionCard>
         <DetailSectionCard
           onEdit={() => {}}
-          rows={[
-            detailCardRow('Priority', <DetailRow label="Priority" content="High" icon={AppIcons.infoCircle} />),
-            detailCardGap(12),
-            detailCardRow(
-              'Notes',
-              <RichTextDetailRow label="Notes" html="<p>Cones placed at <em>aisle 114</em>.</p>" />,
-            ),
-          ]}
+          rows={[row('Priority', 'High'), detailCardGap(12), row('Notes', 'Cones placed at aisle 114.')]}
         />
       </div>,
     );

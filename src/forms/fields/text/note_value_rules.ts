@@ -1,12 +1,10 @@
 // The html note of a form as its control sees it: when it counts as empty, how high its preview is,
 // and what the note editor's result makes of it.
 
+import { isBlankEditorHtml } from '../../../core/editor_html.ts';
 import { isJsonMap, textValue } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { NoteValue } from '../values/html_note_field.ts';
-
-// What an editor holds when nothing was written: its empty paragraph, or a lone line break.
-const EMPTY_HTML: ReadonlySet<string> = new Set(['', '<p><br/></p>', '<br/>']);
 
 /** The height a preview starts at, before its content has reported its own. */
 export const INITIAL_PREVIEW_HEIGHT = 21;
@@ -15,7 +13,7 @@ const PREVIEW_MAX = 200;
 
 /** A note shows as an empty input (not a preview) when it has no value or only an empty editor's html. */
 export function noteShowsEmpty(note: NoteValue | null): boolean {
-  return note === null || EMPTY_HTML.has(note.html);
+  return note === null || isBlankEditorHtml(note.html);
 }
 
 /** The preview box: the content's height with room around it, and never above 200. */

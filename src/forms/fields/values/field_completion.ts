@@ -4,7 +4,7 @@
 import { isJsonMap, textValue } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
-import { EMPTY_NOTE_HTML } from '../../../storage/setup/rich_text_content.ts';
+import { EMPTY_EDITOR_HTML } from '../../../core/editor_html.ts';
 
 type ShortFormKind = 'incident' | 'request';
 
@@ -89,7 +89,7 @@ function signaturePasses(field: FormFieldModel, stored: unknown): boolean {
 }
 
 const staticTextPasses = (field: FormFieldModel, stored: unknown): boolean =>
-  field.elementType !== STATIC_TEXT || stored !== EMPTY_NOTE_HTML;
+  field.elementType !== STATIC_TEXT || stored !== EMPTY_EDITOR_HTML;
 
 const paragraphText = (field: FormFieldModel, formData: JsonMap): string =>
   textValue(formData[`${field.key}_text_paragraph`]) ?? '';
@@ -101,7 +101,7 @@ export function isFieldFilled(field: FormFieldModel, formData: JsonMap, settings
   if (!signaturePasses(field, stored) || !staticTextPasses(field, stored)) return false;
   if (field.elementType !== PARAGRAPH) return true;
   if (!settings.isAddMode) return paragraphText(field, formData) !== '';
-  if (formData[`${field.key}_text_paragraph_html`] !== EMPTY_NOTE_HTML) return true;
+  if (formData[`${field.key}_text_paragraph_html`] !== EMPTY_EDITOR_HTML) return true;
   return settings.editingKey === field.key && (settings.editingText ?? '') !== '';
 }
 

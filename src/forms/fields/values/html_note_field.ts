@@ -3,13 +3,10 @@
 
 import { isJsonMap, textValue } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import { EMPTY_NOTE_HTML } from '../../../storage/setup/rich_text_content.ts';
+import { EMPTY_EDITOR_HTML, LINE_BREAK_HTML } from '../../../core/editor_html.ts';
 import type { FieldNodeState } from '../../../core/screen_state/form_contract.ts';
 import { FormFieldModel } from '../../model/form_field_model.ts';
 import { DEFAULT_SOURCE_MODULE } from './field_option.ts';
-
-/** A lone line break, as some editors leave an emptied note. */
-const LINE_BREAK_HTML = '<br/>';
 
 export interface NoteValue {
   readonly text: string;
@@ -83,7 +80,7 @@ export class HtmlNoteFieldModel extends FormFieldModel {
 
   override toMap(): JsonMap {
     const note = this.note;
-    if (note === null) return { [this.key]: emptyDelta(), [this.textKey]: '', [this.htmlKey]: EMPTY_NOTE_HTML };
+    if (note === null) return { [this.key]: emptyDelta(), [this.textKey]: '', [this.htmlKey]: EMPTY_EDITOR_HTML };
     return {
       [this.key]: isEmptyDelta(note.delta) ? '' : note.delta,
       [this.textKey]: note.text,
@@ -93,6 +90,6 @@ export class HtmlNoteFieldModel extends FormFieldModel {
 
   override isEmpty(): boolean {
     const note = this.note;
-    return note === null || note.text.trim() === '' || note.html === EMPTY_NOTE_HTML || note.html === LINE_BREAK_HTML;
+    return note === null || note.text.trim() === '' || note.html === EMPTY_EDITOR_HTML || note.html === LINE_BREAK_HTML;
   }
 }

@@ -3,7 +3,7 @@
 
 import { iconFromText } from '../../../core/icons/icon_names.ts';
 import type { IconData } from '../../../core/icons/icon_font.ts';
-import { EMPTY_NOTE_HTML } from '../../../storage/setup/rich_text_content.ts';
+import { isBlankEditorHtml } from '../../../core/editor_html.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
 import { DueTimeFieldModel } from './due_time_field.ts';
 import { fieldValueText } from './field_value_text.ts';
@@ -32,8 +32,6 @@ export interface CompactRow {
 }
 
 const EMPTY_TEXT = '-';
-// The html an untouched or cleared editor leaves: no note to show.
-export const BLANK_NOTE_HTML: ReadonlySet<string> = new Set(['', EMPTY_NOTE_HTML, '<br/>']);
 
 /** A glyph of the app's icon font in the regular face, or the face the font draws it in. */
 function glyph(name: string): ReadOnlyRowIcon | null {
@@ -93,7 +91,7 @@ function iconOf(field: FormFieldModel): ReadOnlyRowIcon | null {
 }
 
 function noteRow(field: FormFieldModel, html: string, plainText: string): ReadOnlyRow {
-  if (BLANK_NOTE_HTML.has(html) && plainText === '')
+  if (isBlankEditorHtml(html) && plainText === '')
     return { label: field.label, text: EMPTY_TEXT, icon: null, html: null };
   return { label: field.displayLabel, text: shown(plainText), icon: null, html };
 }

@@ -2,6 +2,7 @@
 // location field's choice, else the last section field's), the names chosen on each side, and the
 // other fields of the two sections, which keep rows of their own under the route.
 
+import { withoutLast } from '../../../core/shared_helpers.ts';
 import { LocationPickerElement } from '../../../forms/fields/values/location_picker_element.ts';
 import { IncidentTimesFieldModel } from '../../../forms/fields/values/incident_times_field.ts';
 import { NestedPickerElement } from '../../../forms/fields/values/nested_picker_element.ts';
@@ -60,11 +61,7 @@ interface Described<F> {
   readonly summary: SummaryField;
 }
 
-/** A copy of the side without its last status field: the card shows the status itself. */
-function withoutLastStatus<F>(side: readonly Described<F>[]): Described<F>[] {
-  const index = side.findLastIndex((entry) => entry.summary.kind === 'status');
-  return index < 0 ? [...side] : side.filter((_, at) => at !== index);
-}
+const isStatus = <F>(entry: Described<F>): boolean => entry.summary.kind === 'status';
 
 function lastChosen<F>(side: readonly Described<F>[], kind: SummaryFieldKind): boolean {
   const last = side.findLast((entry) => entry.summary.kind === kind);
@@ -90,8 +87,15 @@ export function pickupDropoffSummary<F>(
   dropoffFields: readonly F[],
   describe: (field: F) => SummaryField,
 ): PickupDropoffSummary<F> {
-  const pickup = withoutLastStatus(pickupFields.map((field) => ({ field, summary: describe(field) })));
-  const dropoff = withoutLastStatus(dropoffFields.map((field) => ({ field, summary: describe(field) })));
+  // Copies without the last status field of each side: the card shows the status itself.
+  const pickup = withoutLast(
+    pickupFields.map((field) => ({ field, summary: describe(field) })),
+    isStatus,
+  );
+  const dropoff = withoutLast(
+    dropoffFields.map((field) => ({ field, summary: describe(field) })),
+    isStatus,
+  );
   const pickupPresent = isPresent(pickup);
   const dropoffPresent = isPresent(dropoff);
   return {

@@ -9,7 +9,7 @@ import { Icon } from '../../../../ui/icon.tsx';
 import { cssColor, themedColor } from '../../../../ui/theme/palette.ts';
 import { useElementSize } from '../../../../ui/use_element_size.ts';
 import { describeSummaryField, pickupDropoffSummary } from '../pickup_dropoff_summary.ts';
-import type { RequestFieldView } from './request_field_view.ts';
+import type { FieldView } from '../../../../forms/model/field_view.ts';
 import { useLocationFieldChanges } from './use_location_fields.ts';
 import './sections.css';
 
@@ -20,7 +20,7 @@ export interface PickupDropoffSummaryRowProps {
   readonly dropoffFields: readonly FormFieldModel[];
   readonly darkMode: boolean;
   /** The read-only row of a field that is neither a place nor a section. */
-  readonly rowView: RequestFieldView;
+  readonly rowView: FieldView;
 }
 
 function SideValues(props: { readonly location: string; readonly section: string; readonly className: string }) {

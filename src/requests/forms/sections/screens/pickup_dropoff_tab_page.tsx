@@ -15,7 +15,7 @@ import { useElementSize } from '../../../../ui/use_element_size.ts';
 import type { SectionColors } from '../../../pickup_dropoff_colors.ts';
 import { DROPOFF_SECTION_KEY, PICKUP_SECTION_KEY } from '../../../request_location_start.ts';
 import { pickupDropoffPageLook } from '../pickup_dropoff_page_look.ts';
-import type { RequestFieldView } from './request_field_view.ts';
+import type { FieldView } from '../../../../forms/model/field_view.ts';
 import { useLocationFieldChanges } from './use_location_fields.ts';
 import './sections.css';
 
@@ -27,7 +27,7 @@ export interface PickupDropoffTabPageProps {
   /** The short form's "ShortFormLocationTab". */
   readonly tab: FormTab;
   readonly darkMode: boolean;
-  readonly fieldView: RequestFieldView;
+  readonly fieldView: FieldView;
 }
 
 interface Side {
@@ -55,7 +55,7 @@ interface SideRowProps {
   readonly fields: readonly FormFieldModel[];
   readonly colors: SectionColors;
   readonly icon: IconData;
-  readonly fieldView: RequestFieldView;
+  readonly fieldView: FieldView;
   readonly below?: ReactNode;
   /** Takes the card: the line beside it must not hold up the height it is sized from. */
   readonly measured?: (element: HTMLElement | null) => void;

@@ -9,14 +9,14 @@ import { FormTabType, TabHeader } from '../../../../forms/model/form_tab.ts';
 import type { FormTab } from '../../../../forms/model/form_tab.ts';
 import { IconHeaderSectionCard } from '../../../../ui/details/icon_header_section_card.tsx';
 import { PickupDropoffTabPage } from './pickup_dropoff_tab_page.tsx';
-import type { RequestFieldView } from './request_field_view.ts';
+import type { FieldView } from '../../../../forms/model/field_view.ts';
 import './sections.css';
 
 export interface RequestShortFormTabBodyProps {
   readonly tab: FormTab;
   readonly darkMode: boolean;
   /** The form engine's control of a field. */
-  readonly fieldView: RequestFieldView;
+  readonly fieldView: FieldView;
 }
 
 function FieldColumn({
@@ -24,7 +24,7 @@ function FieldColumn({
   fieldView: Field,
 }: {
   readonly fields: readonly FormFieldModel[];
-  readonly fieldView: RequestFieldView;
+  readonly fieldView: FieldView;
 }) {
   return (
     <div className="app-request-tab__fields">
@@ -43,7 +43,7 @@ const REQUESTOR_CARDS: readonly (readonly [RequesterSection, IconData])[] = [
 ];
 
 /** A card per requestor section that holds a field. */
-function RequestorTabPage({ tab, fieldView }: { readonly tab: FormTab; readonly fieldView: RequestFieldView }) {
+function RequestorTabPage({ tab, fieldView }: { readonly tab: FormTab; readonly fieldView: FieldView }) {
   const sections = tab.items.filter((item) => item instanceof TabHeader);
   return (
     <div className="app-request-tab">

@@ -8,13 +8,13 @@ import type { FormFieldModel } from '../../../../forms/model/form_field_model.ts
 import type { FormTab } from '../../../../forms/model/form_tab.ts';
 import { detailCardGap, detailCardRow, PICKUP_DROP_LOCATION_SECTION } from '../../../../ui/details/detail_card_rows.ts';
 import type { DetailCardEntry } from '../../../../ui/details/detail_card_rows.ts';
-import type { RecordStatusControl } from '../../../../ui/details/detail_rows.tsx';
+import type { RecordStatusControl } from '../../../../ui/details/record_status_row.tsx';
 import { DetailSectionCard } from '../../../../ui/details/detail_section_card.tsx';
 import { lastStatusField } from '../pickup_dropoff_summary.ts';
 import { tabSummaryContent } from '../tab_summary_content.ts';
 import type { TabSummaryEntry } from '../tab_summary_content.ts';
 import { PickupDropoffSummaryRow } from './pickup_dropoff_summary_row.tsx';
-import type { RequestFieldView } from './request_field_view.ts';
+import type { FieldView } from '../../../../forms/model/field_view.ts';
 
 const ROW_GAP = 12;
 
@@ -24,7 +24,7 @@ export interface RequestTabSummaryProps {
   /** The form's values: what the status control is handed. */
   readonly values: JsonMap | undefined;
   /** The form engine's read-only row of a field. */
-  readonly rowView: RequestFieldView;
+  readonly rowView: FieldView;
   /** A tap on the card (or its edit tile) opens the tab. */
   readonly onEdit?: () => void;
   /** Leaves out the card's status row: the card's section holds the status times. */
