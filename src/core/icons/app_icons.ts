@@ -133,6 +133,7 @@ export const AppIcons = {
   uploadFile: solid(0xf346),
   user: solid(0xf007),
   userMinus: solid(0xf503),
+  userRegular: regular(0xf007),
   userPlus: solid(0xf234),
   userTag: solid(0xf507),
   userTie: solid(0xf508), // design: regular in places

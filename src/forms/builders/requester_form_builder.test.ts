@@ -4,6 +4,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { FormMode } from '../form_mode.ts';
+import { FormFieldModel } from '../model/form_field_model.ts';
 import { FormModule } from '../model/form_layout_builder.ts';
 import { LocationPickerElement } from '../fields/values/location_picker_element.ts';
 import { FormTabType, TabHeader } from '../model/form_tab.ts';
@@ -194,6 +195,15 @@ describe('the tabs of the request short form', () => {
     ]);
     const summary = form.tabs[1]!.items[0] as TabHeader;
     expect([summary.fields[0]!.navigationOrder, summary.fields[0]!.isRequired]).toEqual([100, false]);
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])('a field keyed "%s" is filed as any unknown key', (fieldKey) => {
+    const filed = (key: string) => {
+      const form = builder([element(key, 'default_field_single_line')]);
+      const field = form.createField(element(key, 'default_field_single_line'));
+      return [field instanceof FormFieldModel || field === undefined, tabsOf(form)];
+    };
+    expect(filed(fieldKey)).toEqual(filed('gate_code'));
   });
 
   it('the screen may hand over the tab order; a tab outside it is dropped', () => {

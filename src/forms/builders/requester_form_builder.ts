@@ -92,7 +92,8 @@ export class RequesterFormBuilder extends FormLayoutBuilder {
     const screenId = textOf(element['dovrell_screen_id']) ?? '';
     if (!isBuiltInElement(element)) return this.createSectionField(element, screenId);
     const fieldKey = elementText(element, 'fieldKey') ?? '';
-    const own = SECTION_OF_KEY[fieldKey];
+    // Own keys only: "constructor" or "toString" name no section.
+    const own = Object.hasOwn(SECTION_OF_KEY, fieldKey) ? SECTION_OF_KEY[fieldKey] : undefined;
     if (own !== undefined) {
       const field = REQUEST_CREATORS[fieldKey]?.(element, this);
       fileInSection(this, own, field, LEADING_KEYS.has(fieldKey));

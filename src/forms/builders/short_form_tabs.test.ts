@@ -158,6 +158,27 @@ describe('finishing the tabs', () => {
     expect(pickers.filter((picker) => picker.suppressFacilityInOut).map((picker) => picker.key)).toEqual(suppressed);
   });
 
+  it.each([
+    { name: 'a pickup picker, not the drop-off one', pickup: ['location_a'], suppressed: ['location_a'] },
+    { name: 'none when only the drop-off side holds one', pickup: ['plain'], suppressed: [] },
+  ])("tells the request location tab first section's picker: $name", ({ pickup, suppressed }) => {
+    const form = newForm(FormModule.Request);
+    const sides = ['Pickup Location Section', 'Dropoff Location Section'].map((name) => new TabHeader(name, name));
+    const file = (field: FormFieldModel): void => {
+      const tab = locationTab(form);
+      if (tab.items.length === 0) tab.items.push(...sides);
+      (pickup.includes(field.key) ? sides[0]! : sides[1]!).fields.push(field);
+    };
+    finish(
+      form,
+      file,
+      [...pickup, 'location_b', 'facility_in_out'].map((fieldKey) => ({ fieldKey })),
+      REQUEST_TAB_FINISHING,
+    );
+    const pickers = sides.flatMap((side) => side.fields).filter((field) => field instanceof LocationPickerElement);
+    expect(pickers.filter((picker) => picker.suppressFacilityInOut).map((picker) => picker.key)).toEqual(suppressed);
+  });
+
   it('answers the sections by id and starts from empty tabs each time', () => {
     const form = newForm();
     const file = (field: FormFieldModel): void => void locationTab(form).items.push(field);

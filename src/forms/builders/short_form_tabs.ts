@@ -71,6 +71,12 @@ function tabFields(tab: FormTab): FormFieldModel[] {
   return tab.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
 }
 
+/** A tab made of sections: its first one (the request's pickup side); else all its fields. */
+function leadingFields(tab: FormTab): FormFieldModel[] {
+  const first = tab.items[0];
+  return first instanceof TabHeader ? first.fields : tabFields(tab);
+}
+
 export interface TabFinishing {
   /** The tabs whose fields are sorted by navigation order. */
   readonly sorted: readonly FormTabType[];
@@ -91,8 +97,9 @@ export const REQUEST_TAB_FINISHING: TabFinishing = {
 
 /**
  * Rebuilds the tabs from the layout: empties them, parses every section (the builder's field creator
- * files each field), sorts the tabs' fields, tells the first location picker whether the layout has
- * its own "facility_in_out" field, and orders the tabs. Answers the sections by id.
+ * files each field), sorts the tabs' fields, tells the first location picker (of the Location tab's
+ * first section, when the form names that tab) whether the layout has its own "facility_in_out"
+ * field, and orders the tabs. Answers the sections by id.
  */
 export function finishShortFormTabs(
   sections: SectionBuilder,
@@ -107,8 +114,11 @@ export function finishShortFormTabs(
     const tab = tabs.find((candidate) => candidate.type === type);
     if (tab !== undefined) sortTab(tab);
   }
-  const searched = finishing.locationIn === undefined ? tabs : tabs.filter((tab) => tab.type === finishing.locationIn);
-  const picker = searched.flatMap(tabFields).find((field) => field instanceof LocationPickerElement);
+  const searched =
+    finishing.locationIn === undefined
+      ? tabs.flatMap(tabFields)
+      : tabs.filter((tab) => tab.type === finishing.locationIn).flatMap(leadingFields);
+  const picker = searched.find((field) => field instanceof LocationPickerElement);
   if (picker !== undefined) picker.suppressFacilityInOut = sections.ownFacilityInOutField;
   const order = finishing.order;
   if (order !== undefined) {

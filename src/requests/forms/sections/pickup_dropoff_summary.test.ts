@@ -80,6 +80,34 @@ describe('the names of each side', () => {
   });
 });
 
+describe('presence and names of a side together', () => {
+  it.each<[string, Field[], Field[], [boolean, boolean], [string, string, string, string]]>([
+    [
+      'only a dropoff section chosen: the dropoff is present, its location reads "-"',
+      [location('pl')],
+      [location('dl'), section('ds', 'North')],
+      [false, true],
+      ['-', '-', '-', 'North'],
+    ],
+    [
+      'two location fields, the first chosen and the last emptied: not present, the first still named',
+      [location('pl', 'Gate A'), location('pl2'), section('ps')],
+      [],
+      [false, false],
+      ['Gate A', '-', '-', '-'],
+    ],
+  ])('%s', (_name, pickup, dropoff, presence, texts) => {
+    const summary = summarise(pickup, dropoff);
+    expect([summary.pickupPresent, summary.dropoffPresent]).toEqual(presence);
+    expect([
+      summary.pickupLocationText,
+      summary.pickupSectionText,
+      summary.dropoffLocationText,
+      summary.dropoffSectionText,
+    ]).toEqual(texts);
+  });
+});
+
 describe('the fields under the route', () => {
   it('other fields keep rows of their own, pickup side first; the last status field of each side goes', () => {
     const pickup = [status('first_status'), location('pl', 'Gate A'), other('note'), status('status')];

@@ -38,7 +38,8 @@ function FieldColumn({
 }
 
 const REQUESTOR_CARDS: readonly (readonly [RequesterSection, IconData])[] = [
-  [RequesterSection.requestorDetails, AppIcons.user],
+  [RequesterSection.requestorDetails, AppIcons.userRegular],
+  // The font has the information circle in its solid face only.
   [RequesterSection.additionalDetails, AppIcons.infoCircle],
 ];
 

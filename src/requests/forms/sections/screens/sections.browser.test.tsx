@@ -10,6 +10,7 @@ import type { FormFieldModel } from '../../../../forms/model/form_field_model.ts
 import { FormTab, FormTabType, TabHeader } from '../../../../forms/model/form_tab.ts';
 import { TextFieldModel } from '../../../../forms/model/text_field.ts';
 import { readOnlyRow } from '../../../../forms/fields/values/read_only_row.ts';
+import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { ObservableValue } from '../../../../core/screen_state/observable_value.ts';
 import { useHolder } from '../../../../ui/use_holder.ts';
 import { PickupDropoffSummaryRow } from './pickup_dropoff_summary_row.tsx';
@@ -209,6 +210,12 @@ describe('the requestor tab page', () => {
     await vi.waitFor(() => expect(host.querySelector('[data-field-key="requester"] input')).not.toBeNull());
     const cards = () => [...host.querySelectorAll('[data-testid="icon-header-card"]')].map((card) => card.ariaLabel);
     expect(cards()).toEqual(['Requestor Details']);
+    // The user in the font's regular face.
+    const icon = host.querySelector<HTMLElement>('.app-icon-header-card__circle > *')!;
+    expect([icon.textContent, getComputedStyle(icon).fontFamily]).toEqual([
+      String.fromCodePoint(0xf007),
+      AppIcons.userRegular.fontFamily,
+    ]);
   });
 });
 
