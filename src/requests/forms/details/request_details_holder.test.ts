@@ -219,6 +219,28 @@ describe('the request details screen', () => {
     expect(w.left).toEqual([{ kind: 'action', action: 'approveDetail' }]);
   });
 
+  it("takes a status step's entries into the fields that hold them, and no others", async () => {
+    const holder = await opened(world());
+    fill(holder, 'summary', 'Spill');
+    holder.mergeFormData({ gate: 'East', closed: '2026-03-10 12:00:00' });
+    const values = modelOf(holder).section.fields.map((field) => [field.key, field.value]);
+    expect(values).toEqual([
+      ['summary', 'Spill'],
+      ['gate', 'East'],
+      ['extra', null],
+    ]);
+  });
+
+  it('inside the long form, Back undoes the edits of the form it was handed', async () => {
+    const w = world();
+    const form = readRequestFormLayout(LAYOUT, undefined, FormMode.add);
+    form.section.fields.find((field) => field.key === 'gate')?.setValue('North');
+    const holder = await opened(w, { standalone: false, form });
+    fill(holder, 'gate', 'South');
+    await holder.add({ type: 'back' });
+    expect([w.leaveAsked, form.section.fields.find((field) => field.key === 'gate')?.value]).toEqual([1, 'North']);
+  });
+
   it('a request without a stored copy has no More Options', async () => {
     const w = world();
     const holder = await opened(w, { mode: FormMode.edit, editFlag: true, serverId: '901' });
