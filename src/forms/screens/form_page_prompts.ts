@@ -2,7 +2,8 @@
 
 import { messageText } from '../../core/texts/localized_text.ts';
 import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
-import { firstInvalidFieldMessage, promptMissingResolution } from '../../ui/dialogs/form_prompts.ts';
+import { promptMissingResolution } from '../../ui/dialogs/form_prompts.ts';
+import { firstInvalidFieldMessage } from '../state/first_invalid_field.ts';
 import type { FormPagePrompts } from '../page/form_page_holder.ts';
 import { confirmDiscard } from '../widgets/discard_guard.ts';
 

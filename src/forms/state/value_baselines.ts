@@ -23,6 +23,7 @@ export type ComparisonScreen =
   | 'eventDetailsForm'
   | 'incidentShortForm'
   | 'requestShortForm'
+  | 'requestLongForm'
   | 'taskForm'
   | 'taskDetailsForm';
 
@@ -105,6 +106,8 @@ const ROWS: Readonly<Record<ComparisonScreen, ComparisonRow>> = {
     typeIdKey: 'request_type_id',
     storedBase: 'copyA',
   },
+  // One form of the long form at a time; its type and department cannot change there.
+  requestLongForm: { ignored: SHORT_FORM_IGNORED },
   // The task forms read the current side from the first form's data too: the whole map form holds
   // form keys, which the start values never share, so no edit would ever count.
   taskForm: { ignored: [SUMMARY_PRESENT] },

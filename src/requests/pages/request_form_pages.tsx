@@ -7,6 +7,8 @@ import { registerFormBuilders } from '../../forms/builders/form_builder_registra
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 import { FormMode } from '../../forms/form_mode.ts';
+import { RequestStatusTimesContext } from '../../forms/fields/status_times/widgets/status_times_context.ts';
+import type { FormState } from '../../forms/state/form_state.ts';
 import { FormScreenBody } from '../../forms/widgets/form_body.tsx';
 import { confirmCancelOk, confirmNoYes, leaveToScaffold, showOkAlert } from '../../ui/dialogs/long_form_dialogs.ts';
 import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
@@ -29,6 +31,7 @@ import type { RequestDetailsResult } from '../forms/long_form/request_long_form_
 import { RequestLongFormScreen } from '../forms/long_form/screens/request_long_form_screen.tsx';
 import { openRequestLinks } from '../links/screens/request_link_menu.ts';
 import { requestOptionLook } from './request_option_looks.ts';
+import { requestStatusTimesPorts } from './request_status_times_ports.ts';
 
 export type { RequestDetailsArgs } from '../forms/details/request_details_wiring.ts';
 export type { RequestFormsArgs } from '../forms/long_form/request_form_wiring.ts';
@@ -68,11 +71,12 @@ function LongFormPage({ args, close }: ResultPageProps<RequestFormsArgs>) {
     new RequestLongFormHolder(
       args,
       requestLongFormPorts(args, {
-        openDetails: async (form) => {
+        openDetails: async (form, countFilled) => {
           const details: RequestDetailsArgs = {
             ...args,
             formId: form.formId,
             form,
+            countFilled,
             standalone: false,
             editFlag: args.mode === FormMode.edit,
             title: args.requestNo,
@@ -107,6 +111,16 @@ const SHEET_LABELS: Readonly<Record<RequestDetailAction, string>> = {
   linkTo: 'Link To',
 };
 
+// The form's status-times field takes a chosen step into the screen's own form.
+function DetailsBody({ form, holder }: { readonly form: FormState; readonly holder: RequestDetailsHolder }) {
+  const [ports] = useState(() => requestStatusTimesPorts((entries) => holder.mergeFormData(entries)));
+  return (
+    <RequestStatusTimesContext value={ports}>
+      <FormScreenBody form={form} />
+    </RequestStatusTimesContext>
+  );
+}
+
 function DetailsPage({ args, setResult, close }: ResultPageProps<RequestDetailsArgs>) {
   const [pick, setPick] = useState<ActionPick>();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -139,7 +153,7 @@ function DetailsPage({ args, setResult, close }: ResultPageProps<RequestDetailsA
   };
   return (
     <>
-      <RequestDetailsScreen create={create} body={(form) => <FormScreenBody form={form} />} />
+      <RequestDetailsScreen create={create} body={(form, holder) => <DetailsBody form={form} holder={holder} />} />
       {pick === undefined ? null : (
         <OnFlySheet
           name={ON_FLY_TAG}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
@@ -70,4 +70,65 @@ it('"/requestDetail" inside the long form hands its form back with the filled co
   await page.getByRole('button', { name: 'SAVE' }).click(WAIT);
   expect(await closed).toMatchObject({ kind: 'section', section: { filledCount: 1 } });
   await expect.element(page.getByText('Form page'), WAIT).toBeVisible();
+});
+
+it('"/requestDetail" gives its status times their steps, a pending header, and takes a chosen step', async () => {
+  const layout: JsonMap = {
+    id: 'RL1',
+    form_layout_name: 'Cleaning',
+    is_primary: true,
+    form_data: [
+      {
+        id: 1,
+        type: 'elementSection',
+        fieldName: 'Request',
+        isSectionVisible: true,
+        elements: [
+          requestElement('status', 'radio_button', {
+            fieldLabel: 'Status',
+            fieldOptions: ['created', 'dispatched', 'onscene', 'closed'].map((fieldKey) => ({
+              id: fieldKey,
+              optionName: fieldKey,
+              show: true,
+              timeline_data: { fieldKey },
+            })),
+          }),
+        ],
+      },
+    ],
+  };
+  const record: JsonMap = {
+    forms: {
+      primary_form: {
+        formId: 'RL1',
+        formData: { status: 5, created: '2026-03-10 11:00:00', dispatched: '2026-03-10 11:40:00' },
+      },
+    },
+  };
+  const form = readRequestFormLayout(layout, record, FormMode.edit);
+  const args: RequestDetailsArgs = {
+    mode: FormMode.edit,
+    formIds: ['RL1'],
+    requestType: { id: '1', name: 'Cleaning' } as RequestDetailsArgs['requestType'],
+    department: {
+      id: '3',
+      name: 'Guest Services',
+      icon: undefined,
+      iconColor: '',
+      isFontAwesomeIcon: false,
+      customIconFile: undefined,
+    },
+    formId: 'RL1',
+    form,
+    standalone: false,
+    editFlag: true,
+  };
+  void AppAlerts.instance.pushRoute(RouteNames.requestDetail, args);
+  const card = () => document.querySelector<HTMLElement>('[data-status-times="status"]');
+  await vi.waitFor(() => expect(card()?.querySelector('.incident-status-chip')?.textContent).toBe('Pending'), WAIT);
+  card()?.querySelector<HTMLInputElement>('.app-picked-value__input')?.click();
+  await expect.element(page.getByText('Change Status'), WAIT).toBeVisible();
+  await page.getByRole('button', { name: /Closed/ }).click();
+  await page.getByTestId('Yes').click();
+  await vi.waitFor(() => expect(form.section.fields[0]?.toMap()['status']).toBe(4), WAIT);
 });

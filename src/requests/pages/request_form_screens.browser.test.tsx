@@ -1,3 +1,4 @@
+import { messageText } from '../../core/texts/localized_text.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -130,12 +131,13 @@ interface DetailsShown {
 }
 
 /** A new request's one form on its own, with the long form's defaults. */
-async function showDetails(): Promise<DetailsShown> {
+async function showDetails(layoutStored = true): Promise<DetailsShown> {
   const messages: string[] = [];
   let made: RequestDetailsHolder | undefined;
   const ports: RequestDetailsPorts = {
     loadStoredRequest: () => Promise.resolve(undefined),
-    loadForm: (_id, record, mode) => Promise.resolve(readRequestFormLayout(PRIMARY, record, mode)),
+    loadForm: (_id, record, mode) =>
+      Promise.resolve(layoutStored ? readRequestFormLayout(PRIMARY, record, mode) : undefined),
     newRequestDefaults: newRequestDefaults(ARGS),
     readStoredRequest: () => Promise.resolve(undefined),
     actionsOf: () => [],
@@ -156,7 +158,7 @@ async function showDetails(): Promise<DetailsShown> {
     (made = new RequestDetailsHolder({ mode: FormMode.add, standalone: true, editFlag: false, formId: 'RL1' }, ports));
   app = await mountApp(<RequestDetailsScreen create={create} body={(form) => <FormScreenBody form={form} />} />);
   await expect.element(page.getByText('Request Details')).toBeVisible();
-  await vi.waitFor(() => expect(document.querySelector('[data-form-body]')).not.toBeNull(), WAIT);
+  if (layoutStored) await vi.waitFor(() => expect(document.querySelector('[data-form-body]')).not.toBeNull(), WAIT);
   return {
     messages,
     holder: () => {
@@ -205,6 +207,15 @@ describe('a new request on its details screen', () => {
   });
 });
 
+describe('a details screen whose form cannot be read', () => {
+  test('says so in place of the spinner', async () => {
+    await signIn('Operator');
+    await showDetails(false);
+    await expect.element(page.getByRole('alert'), WAIT).toHaveTextContent(messageText('errorLoadingData'));
+    expect(document.querySelector('ion-spinner')).toBeNull();
+  });
+});
+
 describe('the long form of a new request', () => {
   test('lists its forms as cards with their counts and marks; Save with a required field empty alerts', async () => {
     await signIn('Operator');
@@ -228,7 +239,6 @@ describe('the long form of a new request', () => {
         return Promise.resolve({});
       },
       newUniqueId: () => Promise.resolve('u1'),
-      later: () => () => undefined,
       showAlert: showOkAlert,
       showMessage: () => undefined,
       confirmLeave: () => Promise.resolve(true),

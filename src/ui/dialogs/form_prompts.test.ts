@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
-import { ConcurrentFormChangeError, firstInvalidFieldMessage, promptMissingResolution } from './form_prompts.ts';
+import { promptMissingResolution } from './form_prompts.ts';
 import type { PromptField, PromptForm, ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { OverlayStack } from './overlay_stack.ts';
 
@@ -82,34 +82,5 @@ describe('promptMissingResolution', () => {
     await pressed;
     expect(events).toEqual(['scroll resolution 500']);
     expect(alert?.handle.isOpen).toBe(false);
-  });
-});
-
-describe('firstInvalidFieldMessage', () => {
-  test('names the first field that fails, in form order, and scrolls only to it', async () => {
-    const { form: state, events } = form([
-      [{ key: 'title' }, { key: 'type' }],
-      [
-        { key: 'location', label: 'Location', error: 'Required' },
-        { key: 'notes', error: 'Too long' },
-      ],
-    ]);
-    await expect(firstInvalidFieldMessage(state)).resolves.toBe('Location is Not Valid');
-    expect(events).toEqual(['validate title', 'validate type', 'validate location', 'scroll location 500']);
-  });
-
-  test('a valid form gives none and scrolls nothing', async () => {
-    const { form: state, events } = form([[{ key: 'title' }], [{ key: 'type' }]]);
-    await expect(firstInvalidFieldMessage(state)).resolves.toBeUndefined();
-    expect(events.filter((event) => event.startsWith('scroll'))).toEqual([]);
-  });
-
-  test('a form whose fields change during the walk fails the walk', async () => {
-    const { form: state } = form([[{ key: 'title' }, { key: 'type', error: 'Required' }]]);
-    // Validating the first field adds a field, as a rule that shows a dependent field would.
-    const changing = { ...state, structureVersion: 1 };
-    const [first, ...rest] = state.sections[0]!.fields;
-    changing.sections = [{ fields: [{ ...first!, validate: () => void (changing.structureVersion = 2) }, ...rest] }];
-    await expect(firstInvalidFieldMessage(changing)).rejects.toBeInstanceOf(ConcurrentFormChangeError);
   });
 });

@@ -8,11 +8,6 @@ import type { PromptField, PromptForm, ValidationMode } from '../../core/screen_
 
 const SCROLL_TO_FIELD_MS = 500;
 
-/** The form's sections or fields changed while a prompt walked them. */
-export class ConcurrentFormChangeError extends Error {
-  override readonly name = 'ConcurrentFormChangeError';
-}
-
 const CLOSED_FIELD_KEY = 'closed';
 const RESOLUTION_FIELD_KEY = 'resolution';
 
@@ -60,22 +55,4 @@ export function promptMissingResolution(form: PromptForm, validationMode: Valida
   });
   if (validationMode !== 'always') form.setValidationMode('always');
   return true;
-}
-
-/**
- * Validates the fields in form order and, at the first that fails, brings it into view and answers
- * "<label> is Not Valid"; none when every field is valid.
- */
-export async function firstInvalidFieldMessage(form: PromptForm): Promise<string | undefined> {
-  const version = form.structureVersion;
-  for (const field of allFields(form)) {
-    const error = await field.validate();
-    if (form.structureVersion !== version) {
-      throw new ConcurrentFormChangeError('The form changed while its fields were being validated');
-    }
-    if (error === undefined || error === null) continue;
-    await field.ensureVisible(SCROLL_TO_FIELD_MS);
-    return `${field.label} is Not Valid`;
-  }
-  return undefined;
 }

@@ -67,7 +67,7 @@ describe('status times', () => {
     ['a dispatched time after created', FormModule.Incident, 'dispatched', '2026-03-10 12:10', {}, null],
     ['a dispatched time equal to created', FormModule.Incident, 'dispatched', '2026-03-10 12:00', {}, CHRONOLOGY],
     ['an on-scene time before dispatched', FormModule.Incident, 'onscene', '2026-03-10 12:20', {}, CHRONOLOGY],
-    ['a created time after closed', FormModule.Incident, 'created', '2026-03-10 14:00', {}, CHRONOLOGY],
+    ['a created time after closed', FormModule.Incident, 'created', '2026-03-10 14:00', { dispatched: '' }, CHRONOLOGY],
     ['a closed time after every other', FormModule.Incident, 'closed', '2026-03-10 13:00', {}, null],
     ['a request created after its due time', FormModule.Request, 'created', '2026-03-10 12:20', {}, DUE_MESSAGE],
     ['an incident created after the due time', FormModule.Incident, 'created', '2026-03-10 12:20', {}, null],

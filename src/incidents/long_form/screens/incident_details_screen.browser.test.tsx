@@ -12,7 +12,8 @@ import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts
 import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { registerTestBuilders } from '../../../test_support/form_test_builder.ts';
-import { firstInvalidFieldMessage, promptMissingResolution } from '../../../ui/dialogs/form_prompts.ts';
+import { promptMissingResolution } from '../../../ui/dialogs/form_prompts.ts';
+import { firstInvalidFieldMessage } from '../../../forms/state/first_invalid_field.ts';
 import { IncidentDetailsFormHolder } from '../incident_details_form_holder.ts';
 import type { DetailsFormPorts, DetailsResult, SaveRequest } from '../incident_details_form_holder.ts';
 import { showAlertAsDialog } from '../../../ui/dialogs/alert_message.ts';

@@ -219,6 +219,52 @@ describe('the request details screen', () => {
     expect(w.left).toEqual([{ kind: 'action', action: 'approveDetail' }]);
   });
 
+  it("takes a status step's entries into the fields that hold them, and no others", async () => {
+    const holder = await opened(world());
+    fill(holder, 'summary', 'Spill');
+    holder.mergeFormData({ gate: 'East', closed: '2026-03-10 12:00:00' });
+    const values = modelOf(holder).section.fields.map((field) => [field.key, field.value]);
+    expect(values).toEqual([
+      ['summary', 'Spill'],
+      ['gate', 'East'],
+      ['extra', null],
+    ]);
+  });
+
+  it('inside the long form, Back undoes the edits of the form it was handed', async () => {
+    const w = world();
+    const form = readRequestFormLayout(LAYOUT, undefined, FormMode.add);
+    form.section.fields.find((field) => field.key === 'gate')?.setValue('North');
+    const holder = await opened(w, { standalone: false, form });
+    fill(holder, 'gate', 'South');
+    await holder.add({ type: 'back' });
+    expect([w.leaveAsked, form.section.fields.find((field) => field.key === 'gate')?.value]).toEqual([1, 'North']);
+  });
+
+  it('after a failed save reads the actions of the stored request again', async () => {
+    const w = world();
+    w.stored = PENDING;
+    w.chosen = 'approveDetail';
+    w.saveAnswers = [undefined];
+    const ports: RequestDetailsPorts = {
+      ...w.ports,
+      save: () => {
+        // Approved elsewhere meanwhile: nothing is left to decide.
+        w.stored = { ...PENDING, status: 0 };
+        return Promise.resolve(undefined);
+      },
+    };
+    const holder = new RequestDetailsHolder(
+      { mode: FormMode.edit, standalone: true, editFlag: true, formId: 'RL1', serverId: '901' },
+      ports,
+    );
+    await holder.add({ type: 'open' });
+    expect(holder.state).toMatchObject({ actions: ['approveDetail', 'denyDetail'] });
+    await holder.add({ type: 'moreOptions' });
+    expect(w.messages).toEqual(['Something went wrong, please try again.']);
+    expect(holder.state).toMatchObject({ kind: 'ready', actions: [] });
+  });
+
   it('a request without a stored copy has no More Options', async () => {
     const w = world();
     const holder = await opened(w, { mode: FormMode.edit, editFlag: true, serverId: '901' });

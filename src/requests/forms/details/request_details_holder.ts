@@ -4,9 +4,9 @@
 
 import { AppLogger } from '../../../core/app_logger.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import { isJsonMap } from '../../../core/json_values.ts';
 import { StateHolder } from '../../../core/screen_state/state_holder.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
+import { copyStatusIntoFormData } from '../../../forms/data/record_selection.ts';
 import { FormMode } from '../../../forms/form_mode.ts';
 import type { FieldGroup } from '../../../forms/model/field_group.ts';
 import type { FormModel } from '../../../forms/model/form_model.ts';
@@ -14,9 +14,10 @@ import { countFilledFields } from '../../../forms/sections/filled_count.ts';
 import { groupHeader } from '../../../forms/sections/section_header.ts';
 import type { DefaultsPass } from '../../../forms/state/form_state.ts';
 import { FormState } from '../../../forms/state/form_state.ts';
+import { firstInvalidField } from '../../../forms/state/first_invalid_field.ts';
 import { validateForm } from '../../../forms/state/form_validation.ts';
 import type { RequestSaveAction } from '../../data/request_status.ts';
-import { firstInvalidOf, seedRequestTypeAndDepartment } from '../long_form/request_long_form_holder.ts';
+import { seedRequestTypeAndDepartment } from '../long_form/request_long_form_holder.ts';
 import type { RequestDetailsResult } from '../long_form/request_long_form_holder.ts';
 import { RequestFormTexts } from '../long_form/request_form_texts.ts';
 import type { RequestDetailAction } from './request_detail_actions.ts';
@@ -37,6 +38,8 @@ export interface RequestDetailsOpening {
   readonly formId: string;
   /** The long form's own form of the request, when the screen is part of it. */
   readonly form?: FormModel | undefined;
+  /** The long form's count of its form as the screen leaves it; the screen hands it back with the form. */
+  readonly countFilled?: (() => number) | undefined;
   readonly serverId?: string | undefined;
   readonly requestUniqueId?: string | undefined;
   readonly pendingSync?: boolean | undefined;
@@ -133,6 +136,8 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
   private stored: JsonMap | undefined;
   private pendingAction: RequestSaveAction | undefined;
   private uniqueId: string | undefined;
+  /** The long form's form as it came in: leaving without handing it back puts these values back. */
+  private entryValues: JsonMap | undefined;
 
   constructor(
     readonly opening: RequestDetailsOpening,
@@ -185,9 +190,8 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
     let defaults: DefaultsPass | undefined;
     try {
       if (opening.mode === FormMode.edit && opening.standalone) {
-        const record = (await ports.loadStoredRequest()) ?? {};
+        const record = copyStatusIntoFormData((await ports.loadStoredRequest()) ?? {});
         this.stored = record;
-        copyStatusIntoFormData(record);
         seedRequestTypeAndDepartment(record);
         const mode = ports.canEditRequest ? FormMode.edit : FormMode.read;
         model = await ports.loadForm(opening.formId, record, mode);
@@ -214,8 +218,19 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
       form.close();
       return;
     }
+    if (opening.form !== undefined) this.entryValues = structuredClone(form.formData());
     const actions = model.mode === FormMode.edit ? await this.availableActions() : [];
     this.emit({ kind: 'ready', form, model, tabs: requestDetailsTabs(form), tabIndex: 0, actions, saving: false });
+  }
+
+  /** A step chosen on the status times' sheet: its entries taken into the fields that hold them. */
+  mergeFormData(entries: JsonMap): void {
+    if (this.state.kind !== 'ready') return;
+    const keys = Object.keys(entries);
+    for (const field of this.state.form.fields) {
+      const own = field.toMap();
+      if (keys.some((key) => Object.hasOwn(own, key))) field.loadValue({ ...own, ...entries });
+    }
   }
 
   private async availableActions(): Promise<RequestDetailAction[]> {
@@ -256,7 +271,7 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
     if (!this.opening.standalone) this.ports.postAction(action);
     this.pendingAction = action;
     if (this.state.kind !== 'ready') return;
-    const invalid = await firstInvalidOf(this.state.model.section);
+    const invalid = await firstInvalidField(this.state.model.section.fields);
     if (invalid !== undefined) {
       this.moveToTab(0);
       await this.ports.showAlert(RequestFormTexts.requiredFields);
@@ -277,11 +292,7 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
     const { form, model } = this.state;
     const fields = this.detailsFields(form);
     const passes = await validateForm(form, () => fields);
-    let invalid: string | undefined;
-    for (const field of fields) {
-      invalid = (await field.validate()) || undefined;
-      if (invalid !== undefined) break;
-    }
+    const invalid = await firstInvalidField(fields);
     if (!passes || invalid !== undefined) {
       form.setValidationMode('always');
       return;
@@ -303,11 +314,13 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
   }
 
   private handBack(model: FormModel): void {
-    const count = countFilledFields(model.section, {
-      kind: 'request',
-      mode: FormMode.add,
-      presets: { isWebLogin: this.ports.isWebLogin },
-    });
+    const count =
+      this.opening.countFilled?.() ??
+      countFilledFields(model.section, {
+        kind: 'request',
+        mode: this.opening.mode,
+        presets: { isWebLogin: this.ports.isWebLogin },
+      });
     AppLogger.printLog(`Total Filled Count ${String(count)}`, TAG);
     model.section.filledCount = count;
     this.emit({ kind: 'finished' });
@@ -334,7 +347,9 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
     if (this.isClosed) return;
     if (saved === undefined) {
       this.ports.showMessage(messageText('somethingWentWrong'));
-      this.emit({ ...ready, saving: false });
+      // The stored request may have changed under the screen: its actions are read again.
+      const actions = ready.model.mode === FormMode.edit ? await this.availableActions() : ready.actions;
+      if (!this.isClosed) this.emit({ ...ready, actions, saving: false });
       return;
     }
     this.ports.showMessage(RequestFormTexts.saved);
@@ -350,17 +365,15 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
       if (asks && !(await this.ports.confirmLeave())) return;
     }
     if (this.isClosed) return;
+    this.restoreEntryValues();
     this.emit({ kind: 'finished' });
     this.ports.leave();
   }
-}
 
-/** The stored request's "status" as its form shows it. */
-function copyStatusIntoFormData(record: JsonMap): void {
-  const forms = record['forms'];
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  if (!isJsonMap(primary) || !Object.hasOwn(record, 'status')) return;
-  const formData = isJsonMap(primary['formData']) ? primary['formData'] : {};
-  formData['status'] = record['status'];
-  primary['formData'] = formData;
+  /** Left without handing back: the long form keeps its form as it was before this screen. */
+  private restoreEntryValues(): void {
+    const values = this.entryValues;
+    if (values === undefined || this.state.kind !== 'ready') return;
+    for (const field of this.state.model.section.fields) field.loadValue(values);
+  }
 }

@@ -31,6 +31,8 @@ export interface RequestDetailsArgs extends RequestFormsArgs {
   readonly title?: string | undefined;
   /** The long form's own form, when the screen fills one of its forms. */
   readonly form?: FormModel | undefined;
+  /** The long form's count of that form. */
+  readonly countFilled?: (() => number) | undefined;
 }
 
 export function requestDetailsOpening(args: RequestDetailsArgs): RequestDetailsOpening {
@@ -41,6 +43,7 @@ export function requestDetailsOpening(args: RequestDetailsArgs): RequestDetailsO
     title: args.title,
     formId: args.formId,
     form: args.form,
+    countFilled: args.countFilled,
     serverId: args.serverId,
     requestUniqueId: args.requestUniqueId,
     pendingSync: args.pendingSync,

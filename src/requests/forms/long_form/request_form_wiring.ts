@@ -141,10 +141,6 @@ export function requestLongFormPorts(args: RequestFormsArgs, screen: RequestLong
     save: ({ forms, record, uniqueId, action }) =>
       saveRequestFromForms(args, { forms, allForms: true, record, uniqueId, action }),
     newUniqueId: newRequestUniqueId,
-    later: (delayMs, action) => {
-      const timer = setTimeout(action, delayMs);
-      return () => clearTimeout(timer);
-    },
     canEditRequest: canEditRequest(),
     isWebLogin: isWebLogin(),
   };

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppEventBus } from '../../../core/app_event_bus.ts';
+import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { REQUEST_DOCUMENT_TYPE, REQUEST_FORM_LAYOUT_TYPE } from '../../../core/document_types.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { FormsBlockSource } from '../../../core/screen_state/form_contract.ts';
 import { platformUtcTime } from '../../../core/utc_time.ts';
 import { FormMode } from '../../../forms/form_mode.ts';
 import { fetchRequestCommentSection } from '../../../forms/layouts/layout_lookup.ts';
+import { SessionState } from '../../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../../storage/document_store.ts';
 import { QueueRequests } from '../../../sync/engine/queue_events.ts';
@@ -151,6 +152,33 @@ describe('a new request saved from its long form', () => {
     expect((await stored(saved?.['request_unique_id']))?.['status']).toBe(status);
   });
 
+  it("gets the user's default reporting department of the requests, with its display text", async () => {
+    const session = await signedInAs('Operator', atVenue());
+    session.userDepartments = [
+      { id: '1', module_id: '5', default_report_from: '1', department: 'Security' },
+      { id: '3', module_id: '7', default_report_from: '1', department: 'Guest Services' },
+    ];
+    const saved = await saveRequestForms(newRequest({ summary: 'Lost key' }), ports(true));
+    expect(formDataOf(await stored(saved?.['request_unique_id']))).toMatchObject({
+      department_reporting: [{ id: '3', value: 'Guest Services', hierarchy: 'Guest Services' }],
+      department_reporting_default_field_nested_picker: 'Guest Services',
+    });
+  });
+
+  it('asks the sync to send it, then tells the queue', async () => {
+    await signIn('Web');
+    const heard: string[] = [];
+    const queued = AppEventBus.instance.streamAs(QueueRequests).listen(() => heard.push('QueueRequests'));
+    const texts = AppEventBus.instance.textStream.listen((event) => {
+      if (event === AppTextEvent.refreshRequestQueue) heard.push(event);
+    });
+    await saveRequestForms(newRequest({ summary: 'Spill' }), ports(true));
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(heard).toEqual(['QueueRequests', 'refreshRequestQueue']);
+    queued.cancel();
+    texts.cancel();
+  });
+
   it('without a comment section in its layout is marked as holding no comments', async () => {
     await signIn('Web');
     const saved = await saveRequestForms(
@@ -188,6 +216,9 @@ describe('a stored request saved from its details screen', () => {
 
   beforeEach(async () => {
     await signIn('Administrator', ['REQUEST_EDIT']);
+    // A device login: the device is who decides.
+    SessionState.instance.selectedDeviceId = 'dev-4';
+    SessionState.instance.selectedDeviceName = 'Gate 4 tablet';
     await seed(REQUESTS, { ...PENDING, id: '1600000000000', documentType: REQUEST_DOCUMENT_TYPE });
   });
 
@@ -214,14 +245,18 @@ describe('a stored request saved from its details screen', () => {
     expect(formDataOf(record)).toMatchObject({ summary: 'new', status: expected['status'] });
     expect((record?.['forms'] as JsonMap)['RL2']).toMatchObject({ formData: { reason: 'kept' } });
     if (action === undefined) expect(record).not.toHaveProperty('is_pending');
+    else expect(record).toMatchObject({ updated_by_id: 'dev-4', updated_by_name: 'Gate 4 tablet' });
   });
 
-  it('keeps the links made on the device and their waiting mark', async () => {
+  it('keeps a link made on the device while the form was open, and its waiting mark', async () => {
+    const links = [
+      { record_id: '44', link: 1 },
+      { record_id: '55', link: 1 },
+    ];
+    await seed(REQUESTS, { ...PENDING, id: '1600000000000', documentType: REQUEST_DOCUMENT_TYPE, linked_to: links });
+    // The form still holds the request as it was opened, with one link.
     await saveRequestForms(edit({ summary: 'new' }), ports(false));
-    expect(await stored('1600000000000')).toMatchObject({
-      linked_to: [{ record_id: '44', link: 1 }],
-      link_to_is_sync: 1,
-    });
+    expect(await stored('1600000000000')).toMatchObject({ linked_to: links, link_to_is_sync: 1 });
   });
 });
 

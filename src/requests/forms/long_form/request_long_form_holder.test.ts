@@ -6,6 +6,8 @@ import { FormMode } from '../../../forms/form_mode.ts';
 import { readRequestFormLayout } from '../../../forms/layouts/stored_layout_reader.ts';
 import type { FormModel } from '../../../forms/model/form_model.ts';
 import { installTestWorld, signedInAs } from '../../../test_support/test_world.ts';
+import { RequestDetailsHolder } from '../details/request_details_holder.ts';
+import type { RequestDetailsPorts } from '../details/request_details_holder.ts';
 import { RequestLongFormHolder } from './request_long_form_holder.ts';
 import type {
   RequestDetailsResult,
@@ -64,8 +66,6 @@ interface World {
   readonly alerts: string[];
   readonly messages: string[];
   readonly left: string[];
-  /** The delayed actions, run by the test. */
-  readonly timers: (() => void)[];
   saveAnswers: (JsonMap | undefined)[];
   detailsAnswer: RequestDetailsResult | undefined;
   leaveAnswer: boolean;
@@ -83,7 +83,6 @@ function world(options: {
     alerts: [],
     messages: [],
     left: [],
-    timers: [],
     saveAnswers: [{ request_unique_id: 'saved' }],
     detailsAnswer: undefined,
     leaveAnswer: true,
@@ -114,10 +113,6 @@ function world(options: {
       return Promise.resolve(full.saveAnswers.shift());
     },
     newUniqueId: () => Promise.resolve(`id-${++ids}`),
-    later: (_delay, action) => {
-      full.timers.push(action);
-      return () => undefined;
-    },
     showAlert: (message) => {
       full.alerts.push(message);
       return Promise.resolve();
@@ -195,17 +190,108 @@ describe('the cards of a request long form', () => {
     expect(cardsOf(holder)[0]?.filledCount).toBe(count);
   });
 
-  it('shows the count the details hand back', async () => {
-    const w = world({});
-    const holder = await opened({}, w);
-    const form = holder.loadedForms[1];
-    if (form === undefined) throw new Error('no second form');
-    form.section.filledCount = 2;
-    w.detailsAnswer = { kind: 'section', section: form.section };
-    await holder.add({ type: 'openForm', formId: 'RL2' });
-    expect(cardsOf(holder)[1]?.filledCount).toBe(2);
+  it.each<[string, Partial<RequestLongFormOpening>, Parameters<typeof world>[0], string | undefined, number]>([
+    ['a new request of one place, left unchanged', {}, { places: 1 }, undefined, 5],
+    ['a new request of one place, a field filled', {}, { places: 1 }, 'North', 6],
+    [
+      'a stored request, left unchanged',
+      { mode: FormMode.edit, serverId: '901' },
+      { record: stored({}) },
+      undefined,
+      2,
+    ],
+    ['a stored request, a field filled', { mode: FormMode.edit, serverId: '901' }, { record: stored({}) }, 'North', 3],
+  ])('after the details of its primary form: %s', async (_name, opening, options, gate, count) => {
+    const w = world(options);
+    const holder = await opened(opening, w);
+    w.ports.openDetails = (form, countFilled) => submittedDetails(form, countFilled, opening.mode, gate);
+    await holder.add({ type: 'openForm', formId: 'RL1' });
+    expect(cardsOf(holder)[0]?.filledCount).toBe(count);
+  });
+
+  it('leaving the details without handing back keeps the form as it was', async () => {
+    const w = world({ record: stored({ gate: 'North' }) });
+    const holder = await opened({ mode: FormMode.edit, serverId: '901' }, w);
+    const form = holder.loadedForms[0];
+    let asked = 0;
+    w.ports.openDetails = async (shown, countFilled) => {
+      const details = detailsOf(shown, countFilled, FormMode.edit, () => {
+        asked += 1;
+        return Promise.resolve(true);
+      });
+      await details.add({ type: 'open' });
+      field(shown, 'gate').setValue('South');
+      await details.add({ type: 'back' });
+      return undefined;
+    };
+    await holder.add({ type: 'openForm', formId: 'RL1' });
+    expect([asked, field(form, 'gate').value]).toEqual([1, 'North']);
+    expect(holder.hasUnsavedChanges()).toBe(false);
   });
 });
+
+/** The details screen over the long form's own form; Back is answered by `confirmLeave`. */
+function detailsOf(
+  form: FormModel,
+  countFilled: () => number,
+  mode: FormMode | undefined,
+  confirmLeave: () => Promise<boolean>,
+  leave: (result: RequestDetailsResult | undefined) => void = () => undefined,
+): RequestDetailsHolder {
+  const ports: RequestDetailsPorts = {
+    loadStoredRequest: () => Promise.resolve(undefined),
+    loadForm: () => Promise.resolve(undefined),
+    newRequestDefaults: () => undefined,
+    readStoredRequest: () => Promise.resolve(undefined),
+    actionsOf: () => [],
+    chooseAction: () => Promise.resolve(undefined),
+    openLinks: () => undefined,
+    postAction: () => undefined,
+    save: () => Promise.resolve(undefined),
+    newUniqueId: () => Promise.resolve('unused'),
+    showAlert: () => Promise.resolve(),
+    showMessage: () => undefined,
+    confirmLeave,
+    leave,
+    leaveSaved: () => undefined,
+    canEditRequest: true,
+    isWebLogin: false,
+  };
+  return new RequestDetailsHolder(
+    {
+      mode: mode ?? FormMode.add,
+      standalone: false,
+      editFlag: mode === FormMode.edit,
+      formId: form.formId,
+      form,
+      countFilled,
+    },
+    ports,
+  );
+}
+
+/** The details of the form, "gate" filled when given (the form's one required field), then submitted. */
+async function submittedDetails(
+  form: FormModel,
+  countFilled: () => number,
+  mode: FormMode | undefined,
+  gate: string | undefined,
+): Promise<RequestDetailsResult | undefined> {
+  let handed: RequestDetailsResult | undefined;
+  const details = detailsOf(
+    form,
+    countFilled,
+    mode,
+    () => Promise.resolve(true),
+    (result) => (handed = result),
+  );
+  await details.add({ type: 'open' });
+  const required = field(form, 'gate');
+  required.isRequired = gate !== undefined;
+  if (gate !== undefined) required.setValue(gate);
+  await details.add({ type: 'submit' });
+  return handed;
+}
 
 describe('saving a request long form', () => {
   it('with a required field empty: the alert, nothing stored', async () => {
@@ -261,8 +347,6 @@ describe('leaving a request long form', () => {
   ])('%s', async (_name, opening, canEdit, change, asked) => {
     const w = world({ record: stored({ gate: 'North' }), canEdit });
     const holder = await opened(opening, w);
-    // The copy of the opening values is taken once its delay has passed.
-    for (const timer of w.timers) timer();
     if (change) field(holder.loadedForms[0], 'gate').setValue('South');
     await holder.add({ type: 'back' });
     expect(w.leaveAsked).toBe(asked);

@@ -3,7 +3,6 @@
 // every form and stores the request with all of them. A failed save keeps the page and its input.
 
 import { AppLogger } from '../../../core/app_logger.ts';
-import { jsonEqual } from '../../../core/json_equality.ts';
 import { isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { StateHolder } from '../../../core/screen_state/state_holder.ts';
@@ -12,6 +11,9 @@ import { FormMode } from '../../../forms/form_mode.ts';
 import type { FormModel } from '../../../forms/model/form_model.ts';
 import type { FormSection } from '../../../forms/model/form_section.ts';
 import { countFilledFields } from '../../../forms/sections/filled_count.ts';
+import { firstInvalidField } from '../../../forms/state/first_invalid_field.ts';
+import { hasUnsavedChanges, takeValueBaselines } from '../../../forms/state/value_baselines.ts';
+import type { ComparisonSubject, ValueBaselines } from '../../../forms/state/value_baselines.ts';
 import type { RequestPlaceCounts } from '../../lookups/request_place_counts.ts';
 import type { RequestSaveAction } from '../../data/request_status.ts';
 import { RequestFormTexts } from './request_form_texts.ts';
@@ -43,14 +45,15 @@ export interface RequestLongFormPorts {
   placeCounts(): Promise<RequestPlaceCounts>;
   /** A new request's primary form gets its default values. */
   applyDefaults(form: FormModel): Promise<void>;
-  /** Opens the details of one form and settles with what they handed back. */
-  openDetails(form: FormModel): Promise<RequestDetailsResult | undefined>;
+  /**
+   * Opens the details of one form and settles with what they handed back; `countFilled` is this
+   * page's count of the form as the details leave it.
+   */
+  openDetails(form: FormModel, countFilled: () => number): Promise<RequestDetailsResult | undefined>;
   /** Stores the request with all its forms; the stored record, none when it failed. */
   save(request: RequestFormsSaveRequest): Promise<JsonMap | undefined>;
   /** A unique id for a new request; asked once, at the first save that passes the checks. */
   newUniqueId(): Promise<string>;
-  /** Runs the action once after the delay; answers its cancel. */
-  later(delayMs: number, action: () => void): () => void;
   /** The alert with one OK button; settles when OK was pressed. */
   showAlert(message: string): Promise<void>;
   showMessage(message: string): void;
@@ -93,9 +96,6 @@ export type RequestLongFormEvent =
   | { readonly type: 'save'; readonly action?: RequestSaveAction }
   | { readonly type: 'back' };
 
-/** The delay before the opening values are copied, so that the defaults are part of them. */
-const INITIAL_COPY_DELAY_MS = 200;
-
 const PRIMARY_FORM = 'primary_form';
 
 /** The chosen type and department written into a stored request's primary form data (`seedRequestTypeAndDepartment`). */
@@ -115,13 +115,17 @@ export function seedRequestTypeAndDepartment(record: JsonMap): void {
   primary['formData'] = formData;
 }
 
-/** The first invalid field's message of the form; none when all pass. */
-export async function firstInvalidOf(section: FormSection): Promise<string | undefined> {
-  for (const field of section.fields) {
-    const message = await field.validate();
-    if (message) return message;
-  }
-  return undefined;
+/** One form as the form engine's unsaved-changes test reads it. */
+function comparedForm(form: FormModel, baselines: ValueBaselines): ComparisonSubject {
+  return {
+    baselines,
+    mapForm: () => form.toFormsMap(),
+    storedRecord: null,
+    selectedTypeId: null,
+    selectedDepartmentId: null,
+    baselineValues: undefined,
+    currentValues: undefined,
+  };
 }
 
 // Called the request long form bloc elsewhere.
@@ -130,8 +134,9 @@ export class RequestLongFormHolder extends StateHolder<RequestLongFormEvent, Req
   private record: JsonMap | undefined;
   private places: RequestPlaceCounts | undefined;
   /** Each form's values as they stood after the defaults, by form key. */
-  private readonly initialValues = new Map<string, JsonMap>();
-  private cancelCopy: (() => void) | undefined;
+  private readonly initialValues = new Map<string, ValueBaselines>();
+  /** The forms whose details handed them back: their counts read their fields, no longer the record. */
+  private readonly editedForms = new Set<string>();
   // Kept from the first save on: a retry after a failed save stores the same request, never a second one.
   private uniqueId: string | undefined;
 
@@ -172,10 +177,6 @@ export class RequestLongFormHolder extends StateHolder<RequestLongFormEvent, Req
     }
   }
 
-  protected override onClose(): void {
-    this.cancelCopy?.();
-  }
-
   private async load(): Promise<void> {
     if (this.state.kind !== 'loading') return;
     const { mode, formIds } = this.opening;
@@ -187,11 +188,12 @@ export class RequestLongFormHolder extends StateHolder<RequestLongFormEvent, Req
         this.places = await this.ports.placeCounts();
       }
       this.forms = await this.ports.loadForms(formIds, this.record, mode);
-      this.cancelCopy = this.ports.later(INITIAL_COPY_DELAY_MS, () => this.copyInitialValues());
       if (mode === FormMode.add) {
         this.ports.log?.('Check for default value');
         for (const form of this.forms) if (form.isPrimary) await this.ports.applyDefaults(form);
       }
+      // After the defaults, so that they are no user's change.
+      this.copyInitialValues();
     } catch (error) {
       AppLogger.logError(error, { tag: TAG, step: 'load' });
       this.emit({ kind: 'failed', message: messageText('errorLoadingData') });
@@ -206,16 +208,16 @@ export class RequestLongFormHolder extends StateHolder<RequestLongFormEvent, Req
   }
 
   private copyInitialValues(): void {
-    for (const form of this.forms) this.initialValues.set(form.formKey, form.collectValues());
+    for (const form of this.forms) this.initialValues.set(form.formKey, takeValueBaselines(form.toFormsMap()));
   }
 
-  /** The filled fields of one form, as its card shows them. */
+  /** The filled fields of one form, as its card shows them; a form back from its details counts its fields. */
   countOf(form: FormModel): number {
     const places = this.places;
     return countFilledFields(form.section, {
       kind: 'request',
       mode: this.opening.mode,
-      record: this.record ?? null,
+      record: this.editedForms.has(form.formKey) ? null : (this.record ?? null),
       presets: {
         isWebLogin: this.ports.isWebLogin,
         pickupLocationCount: places?.pickupLocationCount ?? 0,
@@ -227,6 +229,7 @@ export class RequestLongFormHolder extends StateHolder<RequestLongFormEvent, Req
     });
   }
 
+  /** Every state with cards counts them again first. */
   private emitCards(saving: boolean): void {
     const cards = this.forms.map((form) => {
       form.section.filledCount = this.countOf(form);
@@ -249,28 +252,27 @@ export class RequestLongFormHolder extends StateHolder<RequestLongFormEvent, Req
   private async openForm(formId: string): Promise<void> {
     const form = this.forms.find((candidate) => candidate.formId === formId);
     if (form === undefined || this.state.kind !== 'loaded') return;
-    const result = await this.ports.openDetails(form);
+    const result = await this.ports.openDetails(form, () => {
+      this.editedForms.add(form.formKey);
+      return this.countOf(form);
+    });
     if (result === undefined || this.isClosed || this.state.kind !== 'loaded') return;
     if (result.kind === 'action') {
       await this.save(result.action);
       return;
     }
-    const cards = this.state.cards.map((card) =>
-      card.formId === formId ? { ...card, filledCount: result.section.filledCount } : card,
-    );
-    this.emit({ kind: 'loaded', cards, saving: false });
+    this.emitCards(false);
   }
 
   /** `validateLongForm`, then the store. */
   private async save(action: RequestSaveAction | undefined): Promise<void> {
     if (this.state.kind !== 'loaded' || this.state.saving || !this.showsSave) return;
-    const cards = this.state.cards;
-    this.emit({ kind: 'loaded', cards, saving: true });
+    this.emitCards(true);
     for (const form of this.forms) {
-      if ((await firstInvalidOf(form.section)) === undefined) continue;
+      if ((await firstInvalidField(form.section.fields)) === undefined) continue;
       await this.ports.showAlert(RequestFormTexts.requiredFields);
       AppLogger.logAction('tap', messageText('ok').toUpperCase(), TAG);
-      if (!this.isClosed) this.emit({ kind: 'loaded', cards, saving: false });
+      if (!this.isClosed) this.emitCards(false);
       return;
     }
     let saved: JsonMap | undefined;
@@ -283,7 +285,7 @@ export class RequestLongFormHolder extends StateHolder<RequestLongFormEvent, Req
     if (this.isClosed) return;
     if (saved === undefined) {
       this.ports.showMessage(messageText('somethingWentWrong'));
-      this.emit({ kind: 'loaded', cards, saving: false });
+      this.emitCards(false);
       return;
     }
     this.ports.showMessage(RequestFormTexts.saved);
@@ -291,11 +293,11 @@ export class RequestLongFormHolder extends StateHolder<RequestLongFormEvent, Req
     this.ports.leaveSaved();
   }
 
-  /** Whether any form differs from its values after opening. */
+  /** Whether any form differs from its values after opening, by the form engine's test. */
   hasUnsavedChanges(): boolean {
     return this.forms.some((form) => {
-      const initial = this.initialValues.get(form.formKey);
-      return initial !== undefined && !jsonEqual(initial, form.collectValues());
+      const baselines = this.initialValues.get(form.formKey);
+      return baselines !== undefined && hasUnsavedChanges(comparedForm(form, baselines), 'requestLongForm');
     });
   }
 

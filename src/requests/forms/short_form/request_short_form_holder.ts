@@ -23,6 +23,7 @@ import { applyDefaultValues } from '../../../forms/state/default_values.ts';
 import type { FormState } from '../../../forms/state/form_state.ts';
 import { loadRequestShortForm } from '../../../forms/state/short_form_load.ts';
 import { onAttachmentSectionLoaded } from '../../../forms/state/short_form_sections.ts';
+import { firstInvalidField, notValidMessage } from '../../../forms/state/first_invalid_field.ts';
 import { hasUnsavedChanges } from '../../../forms/state/value_baselines.ts';
 import type { Department } from '../../../incidents/lookups/department.ts';
 import { hasPermission } from '../../../session/session_permissions.ts';
@@ -176,18 +177,10 @@ export function sectionFields(section: FormTab): FormFieldModel[] {
   return section.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
 }
 
-async function firstInvalid(fields: readonly FormFieldModel[]): Promise<FormFieldModel | undefined> {
-  for (const field of fields) {
-    const message = await field.validate();
-    if (message !== undefined && message !== null && message !== '') return field;
-  }
-  return undefined;
-}
-
 /** "<label> is Not Valid" for the first failing field of the section; none when all pass (`checkSectionFields`). */
 async function checkSectionFields(section: FormTab): Promise<string | undefined> {
-  const field = await firstInvalid(sectionFields(section));
-  return field === undefined ? undefined : `${field.label} is Not Valid`;
+  const field = await firstInvalidField(sectionFields(section));
+  return field === undefined ? undefined : notValidMessage(field);
 }
 
 /** The label of the validation bar's action that leads to the failing section. */
@@ -488,12 +481,12 @@ export class RequestShortFormHolder {
       if (message !== undefined && message !== null && message !== '') valid = false;
     }
     // Every group of the section, the first one first: the page scrolls to the first failing field.
-    const failing = await firstInvalid(sectionFields(section));
+    const failing = await firstInvalidField(sectionFields(section));
     if (failing !== undefined) void failing.scrollIntoView(SCROLL_MS);
     if (!valid || failing !== undefined) {
       state.setValidationMode('always');
       AppLogger.printLog('onFormValidationError', STEP_TAG);
-      return { kind: 'stay', invalidMessage: failing === undefined ? undefined : `${failing.label} is Not Valid` };
+      return { kind: 'stay', invalidMessage: failing === undefined ? undefined : notValidMessage(failing) };
     }
     await this.assemble();
     if (openedFromSummary) return { kind: 'close' };

@@ -4,9 +4,10 @@
 
 import { AppLogger } from '../../../core/app_logger.ts';
 import { ConnectivityService } from '../../../core/connectivity.ts';
-import { idTextOf, isJsonMap, textOf } from '../../../core/json_values.ts';
+import { idTextOf, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { buildFormsPayload } from '../../../forms/data/forms_payload.ts';
+import { copyStatusIntoFormData } from '../../../forms/data/record_selection.ts';
 import { readRequestAttachmentSectionFromDb } from '../../../forms/layouts/layout_lookup.ts';
 import { fetchRequestFormLayoutsForRecord } from '../../../forms/layouts/layout_documents.ts';
 import type { Department } from '../../../incidents/lookups/department.ts';
@@ -54,15 +55,6 @@ export type StoredRequestLoad =
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
-/** The record with its own status in its primary form data, as the form shows it. */
-function withStatusInFormData(record: JsonMap): JsonMap {
-  const forms = record['forms'];
-  const primary = isJsonMap(forms) ? forms['primary_form'] : undefined;
-  if (Object.hasOwn(record, 'status') && isJsonMap(primary) && isJsonMap(primary['formData']))
-    primary['formData']['status'] = record['status'] ?? null;
-  return record;
-}
-
 /**
  * The stored request the form edits (`loadStoredRequest`): a request made on the device is read
  * locally; another is refreshed first when the network is there, else read locally only while it
@@ -74,9 +66,7 @@ export async function loadStoredRequest(
 ): Promise<StoredRequestLoad> {
   const local = async (key: string): Promise<StoredRequestLoad> => {
     const record = await reads.fetchRequest(key);
-    return record === undefined
-      ? { kind: 'missing' }
-      : { kind: 'loaded', record: withStatusInFormData(structuredClone(record)) };
+    return record === undefined ? { kind: 'missing' } : { kind: 'loaded', record: copyStatusIntoFormData(record) };
   };
   const key = present(keys.serverId) ? keys.serverId : (keys.requestUniqueId ?? '');
   if (keys.isOfflineRecord) return local(keys.requestUniqueId ?? key);

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../../core/json_values.ts';
 import type { StatusStepRow } from '../../../../ui/status_steps/status_steps_sheet.tsx';
 
 interface StatusTimesHeader {
-  /** The status the header's chip shows: a pending request shows the furthest step it reached. */
+  /** The status the header's chip shows, 5 (pending) as it is. */
   readonly status: number | undefined;
   readonly time: string;
 }

@@ -22,7 +22,7 @@ import type { RequestDetailsHolder, RequestDetailsTab } from '../request_details
 export interface RequestDetailsScreenProps {
   readonly create: () => RequestDetailsHolder;
   /** The form engine's body of the form. */
-  readonly body: (form: FormState) => ReactNode;
+  readonly body: (form: FormState, holder: RequestDetailsHolder) => ReactNode;
 }
 
 const MORE_OPTIONS = solid(0xf142);
@@ -98,12 +98,16 @@ export function RequestDetailsScreen({ create, body }: RequestDetailsScreenProps
     <IonPage data-testid="request-details">
       <ScreenTopBar config={config} />
       <IonContent>
-        {ready === undefined ? (
+        {state.kind === 'failed' ? (
+          <p className="request-details-failed" role="alert">
+            {state.message}
+          </p>
+        ) : ready === undefined ? (
           <IonSpinner aria-label="Loading" />
         ) : (
           <div className="request-details-body" data-selected-tab={tabs[tabIndex]?.key}>
             <style>{tabRule(tabs, tabIndex)}</style>
-            {body(ready.form)}
+            {body(ready.form, holder)}
           </div>
         )}
       </IonContent>
