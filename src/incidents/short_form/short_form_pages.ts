@@ -1,6 +1,7 @@
 // The pages of the incident short form as its screens walk them: one page per tab of the account's
 // short-form layout, the same field objects the form holds.
 
+import { firstInvalidField, notValidMessage } from '../../forms/state/first_invalid_field.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 
 /** What the walks need of a field of a page; the form engine's field models answer it. */
@@ -25,11 +26,8 @@ const CLOSED_STATUS = 3;
 
 /** "<label> is Not Valid" for the first field that fails its check, in page order; none when all pass. */
 export async function firstInvalidFieldMessage(page: ShortFormPage): Promise<string | undefined> {
-  for (const field of page.fields) {
-    const message = await field.validate();
-    if (message !== undefined && message !== null && message !== '') return `${field.label} is Not Valid`;
-  }
-  return undefined;
+  const field = await firstInvalidField(page.fields);
+  return field === undefined ? undefined : notValidMessage(field);
 }
 
 function isEmptyValue(value: unknown): boolean {
