@@ -16,6 +16,8 @@ export const LAYOUT_IDS = {
   requestTransport: objectId('65f1c0a2', 0x203),
   requestSeat: objectId('65f1c0a2', 0x204),
   requestQuick: objectId('65f1c0a2', 0x211),
+  requestBlank: objectId('65f1c0a2', 0x221),
+  requestCommentsOnly: objectId('65f1c0a2', 0x222),
   eventDetails: objectId('65f1c0a2', 0x301),
   listChoiceSettings: objectId('65f1c0a2', 0x401),
 } as const;

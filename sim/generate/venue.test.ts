@@ -7,7 +7,12 @@ import { appTable } from '../../src/storage/setup_tables.ts';
 import { idText, isPlainObject, parseJson } from '../lossless.ts';
 import { SETUP, SETUP_COLLECTIONS } from '../routes/setup_collections.ts';
 import type { SimRecord } from '../state.ts';
-import { buildVenue, buildVenueRecords } from './venue.ts';
+import {
+  REQUEST_SHORT_FORM_DAY_ONLY_SEED,
+  buildVenue,
+  buildVenueRecords,
+  requestShortFormEventModeOnly,
+} from './venue.ts';
 import { ROAD_TYPES } from './venue_road_types.ts';
 
 const venue = buildVenue();
@@ -74,6 +79,15 @@ describe('the venue fixtures', () => {
       const stored = parseJson(readFileSync(join(fixturesDir, `${name}.json`), 'utf8'));
       expect(stringify(stored), name).toBe(stringify(records));
     }
+  });
+
+  test('the seed of the short form without an around-the-clock list is what the generator writes', () => {
+    const seed = requestShortFormEventModeOnly(venue);
+    const stored = parseJson(readFileSync(join(fixturesDir, 'seeds', REQUEST_SHORT_FORM_DAY_ONLY_SEED), 'utf8'));
+    expect(stringify(stored)).toBe(stringify(seed));
+    const [layout] = seed[SETUP.requestShortForms] ?? [];
+    expect(layout?.['OrvexModeData']).toEqual([]);
+    expect((layout?.['eventModeData'] as unknown[]).length).toBeGreaterThan(0);
   });
 
   test.each(Object.keys(LIST_KEYS))('%s rows fit their table', (table) => {

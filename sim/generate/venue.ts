@@ -14,6 +14,7 @@ import { FIELD_LABEL_SEEDS, fieldLabelSeed } from './venue_field_labels.ts';
 import { buildVenueLayouts } from './venue_layouts.ts';
 import { buildVenuePeople } from './venue_people.ts';
 import { buildVenuePlaces } from './venue_places.ts';
+import { buildRequestRoadTypes } from './venue_request_road_types.ts';
 import { buildRoadTypes } from './venue_road_types.ts';
 import { buildVenueTypes } from './venue_types.ts';
 import { ZOO_COLLECTIONS, buildValueZoo } from './venue_value_zoo.ts';
@@ -34,6 +35,7 @@ export function buildVenue(seed = VENUE_SEED): SetupCollections {
   const events = buildVenueEvents(part(4));
   const layouts = buildVenueLayouts(part(5));
   const roads = buildRoadTypes(part(6));
+  const requestRoads = buildRequestRoadTypes(part(7));
   return {
     [SETUP.facilities]: FACILITIES.map((facility) => ({ ...facility })),
     [SETUP.incidentTypes]: [...types.incidentTypes, ...roads.incidentTypes],
@@ -58,7 +60,7 @@ export function buildVenue(seed = VENUE_SEED): SetupCollections {
     [SETUP.eventTypes]: events.eventTypes,
     [SETUP.eventCategories]: events.eventCategories,
     [SETUP.guestTypes]: types.guestTypes,
-    [SETUP.requestTypes]: types.requestTypes,
+    [SETUP.requestTypes]: [...types.requestTypes, ...requestRoads],
     [SETUP.requestShortForms]: layouts.requestShortForms,
     [SETUP.requestForms]: layouts.requestForms,
     [SETUP.conversationKeywords]: events.conversationKeywords,
@@ -81,6 +83,19 @@ export function buildVenueRecords(venue: SetupCollections = buildVenue()): Recor
   };
 }
 
+/** The seed file of the venue's request short form with an empty around-the-clock list. */
+export const REQUEST_SHORT_FORM_DAY_ONLY_SEED = 'request_short_form_event_mode_only.json';
+
+/**
+ * The venue's request short form as an account keeps it that files no request around the clock: its
+ * around-the-clock list is empty, so that mode has no short form (posted to `/__sim/seed`).
+ */
+export function requestShortFormEventModeOnly(venue: SetupCollections = buildVenue()): Record<string, SimRecord[]> {
+  return {
+    [SETUP.requestShortForms]: venue[SETUP.requestShortForms].map((layout) => ({ ...layout, OrvexModeData: [] })),
+  };
+}
+
 /** Writes one `<collection>.json` per collection; ids beyond 2^53 are written as bare numbers. */
 export function writeCollections(
   dir: string,
@@ -98,6 +113,10 @@ if (import.meta.url === pathToFileURL(resolve(process.argv[1] ?? '')).href) {
   writeCollections(dir, { ...venue, ...buildVenueRecords(venue) }, 2);
   const [settings] = venue[SETUP.listChoiceSettings];
   mkdirSync(join(dir, 'seeds'), { recursive: true });
+  writeFileSync(
+    join(dir, 'seeds', REQUEST_SHORT_FORM_DAY_ONLY_SEED),
+    `${stringify(requestShortFormEventModeOnly(venue), undefined, 2)}\n`,
+  );
   for (const { file, labels } of Object.values(FIELD_LABEL_SEEDS)) {
     if (settings)
       writeFileSync(join(dir, 'seeds', file), `${stringify(fieldLabelSeed(settings, labels), undefined, 2)}\n`);

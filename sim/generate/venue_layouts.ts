@@ -496,6 +496,18 @@ function requestSeat(): Element[] {
   ];
 }
 
+/** A request form whose one section was left empty in the designer: nothing to fill. */
+function requestBlank(): Element[] {
+  const w = new LayoutWriter('blank');
+  return [w.section('Details', [])];
+}
+
+/** A request form of comments alone: no element section, no field. */
+function requestCommentsOnly(): Element[] {
+  const w = new LayoutWriter('cmt');
+  return [w.builtIn('commentSection', 'Comments', 'comments')];
+}
+
 function requestQuick(): Element[] {
   const w = new LayoutWriter('qreq');
   return [
@@ -618,10 +630,12 @@ export function buildVenueLayouts(random: SeededRandom) {
   const transport = layout(random, LAYOUT_IDS.requestTransport, 'Transport Request', false, requestTransport());
   const patrol = layout(random, LAYOUT_IDS.incidentPatrol, 'Patrol Report', false, incidentPatrol());
   const seat = layout(random, LAYOUT_IDS.requestSeat, 'Seat Assistance', false, requestSeat());
+  const blank = layout(random, LAYOUT_IDS.requestBlank, 'Blank Request', false, requestBlank());
+  const commentsOnly = layout(random, LAYOUT_IDS.requestCommentsOnly, 'Comments Only', false, requestCommentsOnly());
   return {
     incidentForms: [...incidentForms, full, guest, large, patrol],
     incidentShortForms: [{ ...incidentQuickForm, ...incidentQuickModes() }],
-    requestForms: [...requestForms, transport, seat],
+    requestForms: [...requestForms, transport, seat, blank, commentsOnly],
     requestShortForms: [{ ...requestQuickForm, ...requestQuickModes() }],
     eventForms,
   };

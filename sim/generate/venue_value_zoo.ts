@@ -454,6 +454,49 @@ function taskFormData(source: string, due: unknown): FormData {
   };
 }
 
+/** A location picked in a request's pickup or drop-off field, and the text the list shows of it. */
+function placeValue(side: 'pickup' | 'dropoff', ...locations: readonly SimRecord[]): FormData {
+  return {
+    [`${side}_location`]: locations.map((location) => node(location, String(location['location_name']))),
+    [`${side}_location_default_field_nested_picker`]: locations.map((location) => location['location_name']).join(', '),
+  };
+}
+
+/**
+ * Requests for each case of the pickup and drop-off summary: no place, a drop-off alone, two places in
+ * one field, other fields beside the places, and each with and without a status.
+ */
+function pickupDropoffCases(places: ZooPlaces): [string, FormData][] {
+  const { marked0, marked1 } = places;
+  const cases: [string, FormData][] = [
+    ['none', { summary: 'Spare radio batteries' }],
+    ['dropoff-only', { summary: 'Ice to the north stand', ...placeValue('dropoff', marked1) }],
+    [
+      'two-in-one',
+      {
+        summary: 'Carts from both gates',
+        ...placeValue('pickup', marked0, marked1),
+        ...placeValue('dropoff', marked1),
+      },
+    ],
+    [
+      'extra-fields',
+      {
+        summary: 'Wheelchair to the club level',
+        ...placeValue('pickup', marked0),
+        ...placeValue('dropoff', marked1),
+        cart_number: 'C-12',
+        driver_note: 'Use the service lift',
+        requester: { name: 'Guest at Gate A', phone: '+15135550142' },
+      },
+    ],
+  ];
+  return cases.flatMap(([name, data]): [string, FormData][] => [
+    [`${name}-with-status`, { ...data, ...timeline(2, '2026-07-01 18:05:00', '2026-07-01 18:09:00') }],
+    [`${name}-without-status`, data],
+  ]);
+}
+
 export interface ValueZoo {
   incidents: SimRecord[];
   requests: SimRecord[];
@@ -543,9 +586,11 @@ export function buildValueZoo(locations: readonly SimRecord[]): ValueZoo {
       [ZOO_ATTACHMENT_SECTION_ID]: zooAttachmentList(ZOO_ATTACHMENT_SECTION_ID, 'primary_form'),
     }),
   ];
+  // Numbered after everything above, so that those records keep their numbers.
+  const placeRequests = pickupDropoffCases(places).map(([name, data]) => request(`zoo-req-place-${name}`, data));
   return {
     incidents: [...incidents, ...laterIncidents],
-    requests,
+    requests: [...requests, ...placeRequests],
     tasks: TASK_DUES.map(([source, due], at) => ({
       id: `zoo-task-due-${slug(source)}`,
       task_no: String(at + 1),

@@ -17,6 +17,11 @@ import type { LinkedRecordsArgs } from '../incidents/links/link_route_names.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import { mediaAdaptersReady } from './media_adapters.ts';
 import { notePushedShortFormName, pushedShortFormName } from '../incidents/short_form/short_form_route_family.ts';
+import {
+  notePushedRequestStepName,
+  pushedRequestStepName,
+  REQUEST_CREATED_ROUTE,
+} from '../requests/forms/short_form/request_short_form_navigation.ts';
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
 const MediaFieldRoutePage = lazyScreen(
@@ -66,11 +71,26 @@ const SelectDepartmentScreen = lazyScreen(
 const SelectIncidentTypeScreen = lazyScreen(
   async () => (await import('../incidents/add/screens/select_incident_type_screen.tsx')).SelectIncidentTypeScreen,
 );
+const SelectRequestDepartmentScreen = lazyScreen(
+  async () =>
+    (await import('../requests/forms/selection/screens/select_request_department_screen.tsx'))
+      .SelectRequestDepartmentScreen,
+);
+const SelectRequestTypeScreen = lazyScreen(
+  async () =>
+    (await import('../requests/forms/selection/screens/select_request_type_screen.tsx')).SelectRequestTypeScreen,
+);
 const IncidentShortFormPage = lazyScreen(
   async () => (await import('../incidents/pages/incident_route_pages.tsx')).IncidentShortFormPage,
 );
 const IncidentDetailPage = lazyScreen(
   async () => (await import('../incidents/pages/incident_route_pages.tsx')).IncidentDetailPage,
+);
+const RequestShortFormStepRoute = lazyScreen(
+  async () => (await import('../requests/pages/request_short_form_pages.tsx')).RequestShortFormStepRoute,
+);
+const RequestCreatedRoute = lazyScreen(
+  async () => (await import('../requests/pages/request_short_form_pages.tsx')).RequestCreatedRoute,
 );
 const IncidentSelectFormPage = lazyScreen(
   async () => (await import('../incidents/pages/incident_route_pages.tsx')).IncidentSelectFormPage,
@@ -81,8 +101,8 @@ const IncidentQueueFilterPage = lazyScreen(
 const RequestQueueFilterPage = lazyScreen(
   async () => (await import('../requests/pages/request_queue_filter_page.tsx')).RequestQueueFilterPage,
 );
-const RequestDetailRoutePage = lazyScreen(
-  async () => (await import('../requests/pages/request_form_pages.tsx')).RequestDetailRoutePage,
+const RequestDetailPage = lazyScreen(
+  async () => (await import('../requests/pages/request_detail_page.tsx')).RequestDetailPage,
 );
 const RequestLongFormRoutePage = lazyScreen(
   async () => (await import('../requests/pages/request_form_pages.tsx')).RequestLongFormRoutePage,
@@ -169,6 +189,14 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     () => <ResultPageHost route={RouteNames.selectIncidentType} page={SelectIncidentTypeScreen} />,
   ],
   [
+    RouteNames.selectRequestDepartment,
+    () => <ResultPageHost route={RouteNames.selectRequestDepartment} page={SelectRequestDepartmentScreen} />,
+  ],
+  [
+    RouteNames.selectRequestType,
+    () => <ResultPageHost route={RouteNames.selectRequestType} page={SelectRequestTypeScreen} />,
+  ],
+  [
     RouteNames.incidentQueueFilter,
     () => <ResultPageHost route={RouteNames.incidentQueueFilter} page={IncidentQueueFilterPage} />,
   ],
@@ -183,8 +211,10 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   // The short form's overview and the long form's details share the name "/incidentDetail".
   [RouteNames.incidentDetail, () => <IncidentDetailPage />],
   [RouteNames.incidentSelectForm, () => <IncidentSelectFormPage />],
-  [RouteNames.requestDetail, () => <RequestDetailRoutePage />],
+  // The short form's summary and the details of one form share the name "/requestDetail".
+  [RouteNames.requestDetail, () => <RequestDetailPage />],
   [RouteNames.requestSelectForm, () => <RequestLongFormRoutePage />],
+  [REQUEST_CREATED_ROUTE, () => <RequestCreatedRoute />],
   [RouteNames.announcementDetails, () => <AnnouncementDetailsPage />],
   [
     RouteNames.notificationDetails,
@@ -223,11 +253,16 @@ export async function loadIncidentRoadPages(): Promise<void> {
   );
 }
 
+/** The pages a new request's road opens first, loaded ahead so that a press offline leads to them. */
+export async function loadRequestRoadPages(): Promise<void> {
+  await Promise.all([SelectRequestDepartmentScreen, SelectRequestTypeScreen].map((page) => page.preload()));
+}
+
 export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];
 
 /** Whether code may push the name; a name of a family of pages is noted for the page it opens. */
 export function isPushedPage(name: string): boolean {
-  return PAGES.has(name) || notePushedShortFormName(name);
+  return PAGES.has(name) || notePushedShortFormName(name) || notePushedRequestStepName(name);
 }
 
 function PushedPage() {
@@ -237,7 +272,9 @@ function PushedPage() {
   const name = PUSHED_PAGE_NAMES.find((candidate) => routePath(candidate) === path);
   // A family page keeps the name it was made for, though a later push may note another at its address.
   const [familyName] = useState(() => (name === undefined ? pushedShortFormName(path) : undefined));
+  const [requestStepName] = useState(() => (name === undefined ? pushedRequestStepName(path) : undefined));
   if (familyName !== undefined) return <IncidentShortFormPage route={familyName} />;
+  if (requestStepName !== undefined) return <RequestShortFormStepRoute route={requestStepName} />;
   const show = name === undefined ? undefined : PAGES.get(name);
   return show?.() ?? <Navigate to="/" replace />;
 }

@@ -13,6 +13,7 @@ export const AppTextEvent = {
   refreshIncidentQueueWithRemoteUpdate: 'refreshIncidentQueueWithRemoteUpdate',
   incidentQueueFilterChange: 'incidentQueueFilterChange',
   refreshRequestDetails: 'refreshRequestDetails',
+  refreshRequestQueue: 'refreshRequestQueue',
   requestQueueFilterChange: 'requestQueueFilterChange',
   refreshTaskQueue: 'refreshTaskQueue',
   refreshTaskQueueOnUpdate: 'refreshTaskQueueOnUpdate',

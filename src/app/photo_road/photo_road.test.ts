@@ -8,6 +8,8 @@ import type { IncidentRoadPorts } from '../../incidents/add/incident_road_ports.
 import { NewIncidentRoad } from '../../incidents/add/new_incident_road.ts';
 import { department, incidentType } from '../../test_support/incidents/selection_test_rows.ts';
 import type { ShortFormLayout } from '../../incidents/add/short_form_layout.ts';
+import { RequestSelectionRoad } from '../../requests/forms/selection/request_selection_road.ts';
+import { recordingOpeners, requestType } from '../../test_support/requests/request_choice_rows.ts';
 import { PhotoRoad } from './photo_road.ts';
 import type { PhotoRecordKind, SelectRecordTypeArgs } from './select_record_type_route.ts';
 
@@ -50,6 +52,17 @@ function world(given: World) {
     },
   };
   const incidents = new NewIncidentRoad(incidentPorts);
+  // The request road over the same fakes: two departments, and the short form's tab count.
+  const requestRoad = new RequestSelectionRoad({
+    isAdvancedView: () => false,
+    shortFormTabCount: async () => given.sections,
+    showShortFormUnavailable: (tag) => void showShortFormUnavailable(tag, appAlerts),
+    departments: async () => [department('1', 'Security'), department('2', 'Medical')],
+    requestTypes: async () => [requestType('7', 'Cart')],
+    requestFormIds: async () => [],
+    pushRoute: async (route, args) => void pushed.push([route, args]),
+    forms: recordingOpeners([]),
+  });
   const road = new PhotoRoad({
     capturePhoto: async () => {
       const capture = given.capture === undefined ? CAPTURED : given.capture;
@@ -61,7 +74,10 @@ function world(given: World) {
     allowedKinds: () => given.kinds,
     hasRoad: (kind) => (given.roads ?? ['add_incident']).includes(kind),
     startIncidentRoad: (photo, tag) => incidents.startNewIncident(tag, photo),
-    startRequestRoad: async (photo) => void requests.push(photo),
+    startRequestRoad: async (photo, tag) => {
+      requests.push(photo);
+      await requestRoad.startNewRequest(tag, photo);
+    },
     openRecordTypeChoice: async (args) => void choices.push(args),
   });
   return { road, pushed, alerts, choices, requests };
@@ -130,6 +146,25 @@ describe('the record-type choice', () => {
     const [args] = w.choices;
     await w.road.onRecordTypeChosen(args!.items[0]!, args!.photo);
     expect(w.pushed).toEqual([['Select_Incident_Department', { stepCount: 4, attachmentFile: PHOTO }]]);
+  });
+
+  test('"Add Request" runs the request road with the photo', async () => {
+    const w = world({ kinds: ['INCIDENT_ADD', 'REQUEST_ADD'], roads: ['add_incident', 'add_request'], sections: 3 });
+    await w.road.capturePhoto();
+    const [args] = w.choices;
+    await w.road.onRecordTypeChosen(args!.items[1]!, args!.photo);
+    expect(w.pushed).toEqual([['Select_Request_Department', { totalSteps: 5, capturedMedia: PHOTO }]]);
+  });
+
+  test('with requests the only kind, the request road starts at once; without a short form it says so', async () => {
+    const actions = vi.spyOn(AppLogger, 'logAction').mockImplementation(() => undefined);
+    const w = world({ kinds: ['REQUEST_ADD'], roads: ['add_request'] });
+    await w.road.capturePhoto();
+    expect(w.requests).toEqual([PHOTO]);
+    expect(w.alerts.map((alert) => alert.message)).toEqual(['Short form is not available for this account.']);
+    await w.alerts[0]!.actions[0]!.onPress();
+    expect(actions).toHaveBeenCalledWith('tap', 'OK', 'Navigation_Scaffold');
+    expect(w.pushed).toEqual([]);
   });
 
   test('without a short form the incident road stops with its alert, whose OK is recorded on the choice', async () => {

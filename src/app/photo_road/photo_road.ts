@@ -24,7 +24,8 @@ export interface PhotoRoadPorts {
   hasRoad(kind: PhotoRecordKind): boolean;
   /** `entryTag` records the "OK" of the short-form-missing alert. */
   startIncidentRoad(photo: JsonMap, entryTag: string): Promise<void>;
-  startRequestRoad(photo: JsonMap): Promise<void>;
+  /** The request road carrying the photo; `entryTag` as for the incident road. */
+  startRequestRoad(photo: JsonMap, entryTag: string): Promise<void>;
   openRecordTypeChoice(args: SelectRecordTypeArgs): Promise<void>;
 }
 
@@ -79,7 +80,8 @@ export class PhotoRoad {
     const [only] = allowed;
     if (only !== undefined && allowed.length === 1) {
       if (only === 'INCIDENT_ADD') await this.ports.startIncidentRoad(photo, SCAFFOLD_TAG);
-      else if (only === 'REQUEST_ADD' && this.ports.hasRoad('add_request')) await this.ports.startRequestRoad(photo);
+      else if (only === 'REQUEST_ADD' && this.ports.hasRoad('add_request'))
+        await this.ports.startRequestRoad(photo, SCAFFOLD_TAG);
       return;
     }
     const items = recordTypeChoices(allowed, (kind) => this.ports.hasRoad(kind));
@@ -90,6 +92,6 @@ export class PhotoRoad {
   async onRecordTypeChosen(item: RecordTypeChoiceItem, photo: JsonMap): Promise<void> {
     AppLogger.printLog(`Item tapped on ${addModuleIdentifierText(item.kind)}`, RouteNames.selectRecordType);
     if (item.kind === 'add_incident') await this.ports.startIncidentRoad(photo, RouteNames.selectRecordType);
-    else await this.ports.startRequestRoad(photo);
+    else await this.ports.startRequestRoad(photo, RouteNames.selectRecordType);
   }
 }

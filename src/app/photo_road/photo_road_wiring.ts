@@ -27,9 +27,9 @@ export function appPhotoRoadPorts(flows: RecordFlows = RecordFlows.instance): Ph
       (await import('../../incidents/pages/incident_road_with_forms.tsx')).incidentRoadWithForms();
       await newIncidentRoad().startNewIncident(entryTag, photo);
     },
-    // The request module's road takes no photo yet.
-    startRequestRoad: async () => {
-      await flows.run('startNewRequestFlow');
+    startRequestRoad: async (photo, entryTag) => {
+      const road = (await import('../../requests/pages/request_road_with_forms.ts')).requestRoadWithForms();
+      await road.startNewRequestFlow(photo, entryTag);
     },
     openRecordTypeChoice: async (args) => {
       await AppAlerts.instance.pushRoute(RouteNames.selectRecordType, args);

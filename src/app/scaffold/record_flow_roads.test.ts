@@ -6,7 +6,7 @@ import { AppIcons } from '../../core/icons/app_icons.ts';
 
 const loaded = () => Promise.resolve();
 
-test('the landed incident and photo roads are registered, so the sheet offers them and leaves the others out', async () => {
+test('the landed incident, request and photo roads are registered, so the sheet offers them and leaves the others out', async () => {
   const flows = new RecordFlows();
   await registerRecordFlowRoads(flows, loaded);
   const lines: string[] = [];
@@ -14,13 +14,14 @@ test('the landed incident and photo roads are registered, so the sheet offers th
     [
       { kind: 'add_incident', label: 'Add Incident', icon: AppIcons.exclamation },
       { kind: 'add_request', label: 'Add Request', icon: AppIcons.bullhorn },
+      { kind: 'add_task', label: 'Add Task', icon: AppIcons.tasks },
       { kind: 'add_photo', label: 'Add Photo', icon: AppIcons.image },
     ],
     (road) => flows.get(road) !== undefined,
     (line) => lines.push(line),
   );
-  expect(entries.map((entry) => entry.kind)).toEqual(['add_incident', 'add_photo']);
-  expect(lines).toEqual(['AddModuleIdentifier.add_request left out: no module registered startNewRequestFlow']);
+  expect(entries.map((entry) => entry.kind)).toEqual(['add_incident', 'add_request', 'add_photo']);
+  expect(lines).toEqual(['AddModuleIdentifier.add_task left out: no module registered startNewTaskFlow']);
 });
 
 test('a second scaffold start keeps the roads it finds', async () => {
@@ -31,17 +32,19 @@ test('a second scaffold start keeps the roads it finds', async () => {
   expect(flows.get('startNewIncidentFlow')).toBe(first);
 });
 
-test('the incident road is ready only once its code has loaded; a load that failed is tried again', async () => {
+test('the incident and request roads are ready only once its code has loaded; a load that failed is tried again', async () => {
   const flows = new RecordFlows();
   let finish: () => void = () => undefined;
   const starting = registerRecordFlowRoads(flows, () => new Promise<void>((resolve) => (finish = resolve)));
   expect(flows.get('openSelectDepartmentScreen')).toBeDefined();
   expect(flows.isReady('openSelectDepartmentScreen')).toBe(false);
+  expect(flows.isReady('startNewRequestFlow')).toBe(false);
   // The photo road carries no code of its own to wait for.
   expect(flows.isReady('capturePhoto')).toBe(true);
   finish();
   await starting;
   expect(flows.isReady('openSelectDepartmentScreen')).toBe(true);
+  expect(flows.isReady('startNewRequestFlow')).toBe(true);
 
   const offline = new RecordFlows();
   await registerRecordFlowRoads(offline, () => Promise.reject(new TypeError('Failed to fetch')));

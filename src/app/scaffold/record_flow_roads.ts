@@ -8,17 +8,26 @@ import type { RecordFlowName } from './record_flows.ts';
 
 const incidentRoad = async () =>
   (await import('../../incidents/pages/incident_road_with_forms.tsx')).incidentRoadWithForms();
+const requestRoad = async () =>
+  (await import('../../requests/pages/request_road_with_forms.ts')).requestRoadWithForms();
 const photoRoad = async () => (await import('../photo_road/photo_road_wiring.ts')).appPhotoRoad();
 
-const INCIDENT_ROADS: readonly RecordFlowName[] = [
+const ROADS_WITH_CODE: readonly RecordFlowName[] = [
   'startNewIncidentFlow',
   'openSelectDepartmentScreen',
   'loadShortFormLayout',
+  'startNewRequestFlow',
 ];
 
-/** The incident road's code and the pages it opens first: a press with the network gone still leads on. */
-async function loadIncidentRoad(): Promise<void> {
-  await Promise.all([incidentRoad(), import('../pushed_pages.tsx').then((pages) => pages.loadIncidentRoadPages())]);
+/** The roads' code and the pages they open first: a press with the network gone still leads on. */
+async function loadRoadCode(): Promise<void> {
+  await Promise.all([
+    incidentRoad(),
+    requestRoad(),
+    import('../pushed_pages.tsx').then((pages) =>
+      Promise.all([pages.loadIncidentRoadPages(), pages.loadRequestRoadPages()]),
+    ),
+  ]);
 }
 
 /**
@@ -27,7 +36,7 @@ async function loadIncidentRoad(): Promise<void> {
  */
 export async function registerRecordFlowRoads(
   flows: RecordFlows = RecordFlows.instance,
-  loadCode: () => Promise<void> = loadIncidentRoad,
+  loadCode: () => Promise<void> = loadRoadCode,
 ): Promise<void> {
   if (flows.get('startNewIncidentFlow') === undefined) {
     flows.register({
@@ -35,14 +44,15 @@ export async function registerRecordFlowRoads(
       openSelectDepartmentScreen: async (count, layout) =>
         (await incidentRoad()).openSelectDepartmentScreen(count, layout),
       loadShortFormLayout: async () => (await incidentRoad()).loadShortFormLayout(),
+      startNewRequestFlow: async () => (await requestRoad()).startNewRequestFlow(),
       capturePhoto: async () => (await photoRoad()).capturePhoto(),
     });
-  } else if (INCIDENT_ROADS.every((name) => flows.isReady(name))) return;
+  } else if (ROADS_WITH_CODE.every((name) => flows.isReady(name))) return;
   const code = loadCode();
-  flows.awaitCode(INCIDENT_ROADS, code);
+  flows.awaitCode(ROADS_WITH_CODE, code);
   try {
     await code;
   } catch (error) {
-    AppLogger.printWarning(`The incident road did not load: ${String(error)}`, SCAFFOLD_TAG);
+    AppLogger.printWarning(`The record roads did not load: ${String(error)}`, SCAFFOLD_TAG);
   }
 }

@@ -24,6 +24,8 @@ export const RouteNames = {
   selectRecordType: 'Select_Record_Type',
   selectDepartment: 'Select_Incident_Department',
   selectIncidentType: 'Select_Incident_Type',
+  selectRequestDepartment: 'Select_Request_Department',
+  selectRequestType: 'Select_Request_Type',
   personSearch: 'Incident_AP_Search_List',
   autoCreateLink: 'Auto_Create_Link',
   commentEditor: 'Incident_Add_Edit_Comment',

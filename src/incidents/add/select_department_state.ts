@@ -5,7 +5,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { DepartmentRepository } from '../lookups/incident_lookup_repository.ts';
 import type { Department } from '../lookups/department.ts';
 import type { DepartmentAndType } from './incident_selection_routes.ts';
-import { SelectionListState } from './selection_list_state.ts';
+import { SelectionListState } from '../../forms/selection/selection_list_state.ts';
 
 export interface SelectDepartmentStateOptions {
   readonly stepCount: number;

@@ -6,7 +6,7 @@ import { IncidentLookupRepository } from '../lookups/incident_lookup_repository.
 import type { Department } from '../lookups/department.ts';
 import type { IncidentType } from '../lookups/incident_type.ts';
 import { fileNameOf } from './select_department_state.ts';
-import { SelectionListState } from './selection_list_state.ts';
+import { SelectionListState } from '../../forms/selection/selection_list_state.ts';
 
 export interface SelectIncidentTypeStateOptions {
   readonly department: Department;

@@ -8,26 +8,26 @@ import { trimStoredIncidents } from '../../incidents/queue/stored_incident_trimm
 import { hasPermission } from '../../session/session_permissions.ts';
 import { countEventRequests, trimSyncedRequests } from '../../storage/records/record_trimming.ts';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
-import { requestLogAttributes } from '../data/request_record.ts';
+import { newRequestOpener } from '../forms/opening/request_opening_wiring.ts';
 import { openRequestQueueFilter } from '../queue/request_filter_route.ts';
 import { requestQueuePorts } from '../queue/request_queue_ports.ts';
 import { RequestQueueScreen } from '../queue/screens/request_queue_screen.tsx';
 import type { RequestQueueScreenPorts } from '../queue/screens/request_queue_screen.tsx';
+import { installRequestFormScreens } from './request_form_screens.ts';
 import { RequestOptionsSheet } from './request_options_sheet.tsx';
 
 const TAG = 'Request_Queue';
 
 function appQueuePorts(): RequestQueueScreenPorts {
   const isOnline = () => ConnectivityService.instance.hasInternetConnection();
+  installRequestFormScreens();
+  // The tabs' one open guard: a row of either tab opens once per half second.
+  const opener = newRequestOpener();
   // The same bounded trimming as the incidents', over the event's requests.
   void trimStoredIncidents({ isOnline, count: countEventRequests, trim: trimSyncedRequests });
   return {
     queue: requestQueuePorts(),
-    // The request's own screen comes with the request details; until then the open is only logged.
-    openRecord: (record) => {
-      AppLogger.printLog(`Request open asked ${JSON.stringify(requestLogAttributes(record))}`, TAG);
-      return Promise.resolve();
-    },
+    openRecord: (record) => opener.openRequest(record),
     openFilter: (isMineTab) => {
       openRequestQueueFilter(isMineTab).catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
     },

@@ -71,6 +71,18 @@ export function readRequestRow(id: string, rowFields: readonly string[]): Promis
   );
 }
 
+/** The queue rows of the request whose "request_unique_id" is the text. */
+export function readRequestRowByUniqueId(uniqueId: string, rowFields: readonly string[]): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery(
+    {
+      select: QuerySelectItem.properties(rowFields),
+      from: DB,
+      where: ofType(REQUEST_DOCUMENT_TYPE).and(idIn(KEY_FIELD, [uniqueId])),
+    },
+    DB,
+  );
+}
+
 /** Lays the changes over the stored request of their "request_unique_id"; false when there is none. */
 export async function updateRequestDocument(changes: DocumentMap): Promise<boolean> {
   const uniqueId = rowText(changes[KEY_FIELD]);

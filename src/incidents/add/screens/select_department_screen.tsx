@@ -5,7 +5,7 @@ import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { IonPage } from '@ionic/react';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
-import { useSelectionList } from './use_selection_list.ts';
+import { useSelectionList } from '../../../ui/selection/use_selection_list.ts';
 import { departmentScreenEditMode, selectionScreenTitle } from '../../../forms/selection/selection_titles.ts';
 import type { SelectDepartmentArgs, SelectIncidentTypeArgs } from '../incident_selection_routes.ts';
 import { newIncidentRoad } from '../incident_road_wiring.ts';
@@ -13,8 +13,8 @@ import type { NewIncidentRoad } from '../new_incident_road.ts';
 import { SelectDepartmentState } from '../select_department_state.ts';
 import type { SelectDepartmentStateOptions } from '../select_department_state.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
-import { SelectionAppBar } from './selection_app_bar.tsx';
-import { SelectionRow } from './selection_row.tsx';
+import { SelectionAppBar } from '../../../ui/selection/selection_app_bar.tsx';
+import { SelectionRow } from '../../../ui/selection/selection_row.tsx';
 
 export interface SelectDepartmentScreenProps extends ResultPageProps<SelectDepartmentArgs> {
   readonly road?: NewIncidentRoad;

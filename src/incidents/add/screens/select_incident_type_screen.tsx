@@ -4,7 +4,7 @@
 import { IonPage } from '@ionic/react';
 import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
-import { useSelectionList } from './use_selection_list.ts';
+import { useSelectionList } from '../../../ui/selection/use_selection_list.ts';
 import { selectionScreenTitle } from '../../../forms/selection/selection_titles.ts';
 import type { DepartmentAndType, SelectIncidentTypeArgs } from '../incident_selection_routes.ts';
 import { newIncidentRoad } from '../incident_road_wiring.ts';
@@ -13,8 +13,8 @@ import { showIncidentTypeProtocol } from '../protocol_notice.ts';
 import { SelectIncidentTypeState } from '../select_incident_type_state.ts';
 import type { SelectIncidentTypeStateOptions } from '../select_incident_type_state.ts';
 import type { IncidentType } from '../../lookups/incident_type.ts';
-import { SelectionAppBar } from './selection_app_bar.tsx';
-import { SelectionRow } from './selection_row.tsx';
+import { SelectionAppBar } from '../../../ui/selection/selection_app_bar.tsx';
+import { SelectionRow } from '../../../ui/selection/selection_row.tsx';
 
 export interface SelectIncidentTypeScreenProps extends ResultPageProps<SelectIncidentTypeArgs> {
   readonly road?: NewIncidentRoad;

@@ -10,7 +10,7 @@ import type { FormFieldModel } from '../../../forms/model/form_field_model.ts';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { IncidentShortFormHolder } from '../incident_short_form_holder.ts';
 import { SHORT_FORM_TEXTS } from '../short_form_texts.ts';
-import { ShortFormFrame } from './short_form_frame.tsx';
+import { ShortFormFrame } from '../../../ui/screen_frame/short_form_frame.tsx';
 import type { ShortFormNavigation } from '../short_form_navigation.ts';
 import type { ShortFormFieldViews } from './short_form_field_views.ts';
 import './short_form_screens.css';

@@ -11,7 +11,7 @@ import { StepIndicatorView } from '../../../ui/steps/step_indicator_view.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { BackOutcome, IncidentShortFormHolder } from '../incident_short_form_holder.ts';
 import { SHORT_FORM_TEXTS } from '../short_form_texts.ts';
-import { ShortFormFrame } from './short_form_frame.tsx';
+import { ShortFormFrame } from '../../../ui/screen_frame/short_form_frame.tsx';
 import type { ShortFormNavigation } from '../short_form_navigation.ts';
 import type { ShortFormFieldViews } from './short_form_field_views.ts';
 import { ShortFormAttachmentSection } from './short_form_attachment_section.tsx';

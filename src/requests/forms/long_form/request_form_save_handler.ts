@@ -1,7 +1,6 @@
 // The request's part of the form engine's page save: the assembly's request pieces, with the type and
 // department read from the record being saved, and the local save that hands it to the sync.
 
-import { AppEventBus } from '../../../core/app_event_bus.ts';
 import { idTextOf, isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
@@ -9,11 +8,10 @@ import type { RecordAssemblyPorts } from '../../../forms/data/record_assembly.ts
 import { primaryFormData } from '../../../forms/data/form_data_paths.ts';
 import { registerFormSaveHandler } from '../../../forms/page/form_save_handlers.ts';
 import type { FormSaveRegistration } from '../../../forms/page/form_save_handlers.ts';
-import { QueueRequests } from '../../../sync/engine/queue_events.ts';
 import type { RequestChoice } from '../../data/request_record.ts';
 import { RequestTypeRepository, requestDepartmentRepository } from '../../lookups/request_lookup_repository.ts';
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
-import { requestAssemblyPorts, saveRequestLocally } from './request_local_save.ts';
+import { announceRequestSaved, requestAssemblyPorts, saveRequestLocally } from './request_local_save.ts';
 
 /** The id of the first entry of a working list such as "request_type" or "department". */
 function firstEntryId(formData: JsonMap | undefined, key: string): string {
@@ -78,7 +76,7 @@ export const REQUEST_FORM_SAVE: FormSaveRegistration = {
   assemblyPorts: formPageAssemblyPorts(),
   async save({ record }) {
     if (!(await saveRequestLocally(record))) return { saved: false, message: messageText('somethingWentWrong') };
-    AppEventBus.instance.fire(new QueueRequests());
+    announceRequestSaved();
     return { saved: true, record };
   },
 };

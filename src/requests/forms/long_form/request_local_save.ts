@@ -2,7 +2,7 @@
 // finalised (defaults of a new one, status, approval marks, flags), stored with its new media in one
 // write, and handed to the sync. The sync sends it later; nothing here talks to the platform.
 
-import { AppEventBus } from '../../../core/app_event_bus.ts';
+import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { currentUserOrDeviceId, currentUserOrDeviceName } from '../../../core/acting_identity.ts';
 import { ConnectivityService } from '../../../core/connectivity.ts';
 import { REQUEST_DOCUMENT_TYPE } from '../../../core/document_types.ts';
@@ -66,7 +66,11 @@ function currentStatusOf(stored: Readonly<JsonMap> | undefined): number | undefi
 }
 
 // A found comment section that holds anything counts; a failed lookup counts as none.
-async function commentFlag(formId: string | undefined, ports: FinalisingPorts): Promise<0 | -1> {
+/** 0 when the type's primary form has a comment section with content, else -1 (a failed lookup too). */
+export async function commentFlag(
+  formId: string | undefined,
+  ports: Pick<FinalisingPorts, 'commentSection'> = APP_PORTS,
+): Promise<0 | -1> {
   if (formId === undefined || formId === '') return -1;
   try {
     const section = await ports.commentSection(formId);
@@ -223,6 +227,12 @@ export interface RequestFormsSave {
   readonly context: RequestSaveContext;
 }
 
+/** After a request was stored: the sync asked to send it, then the queue told. */
+export function announceRequestSaved(): void {
+  AppEventBus.instance.fire(new QueueRequests());
+  AppEventBus.instance.fire(AppTextEvent.refreshRequestQueue);
+}
+
 /**
  * Assembles, finalises and stores the request (`saveLongFormRequest`, and the details screen's own
  * submit); on success the sync is asked to send it. The stored record, or none when the save failed.
@@ -236,7 +246,7 @@ export async function saveRequestForms(
   const record = await build(save.assembly, assemblyPorts);
   await keepStoredLinks(record);
   if (!(await saveRequestLocally(record))) return undefined;
-  AppEventBus.instance.fire(new QueueRequests());
+  announceRequestSaved();
   if (record['link_to_is_sync'] === 1) AppEventBus.instance.fire(new QueueRequestLinks());
   return record;
 }

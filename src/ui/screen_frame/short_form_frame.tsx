@@ -1,20 +1,24 @@
-// The frame both short-form screens share: the title bar with Back, and the record screens' body:
+// The frame the short-form screens share: the title bar with Back, and the record screens' body:
 // the loading or failed form, or the content over one bottom button. A record that may not be
 // edited is presented read-only: it makes its entrance and has no button.
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { RecordScreenScaffold } from '../../../ui/screen_frame/record_screen_scaffold.tsx';
-import { appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
-import { ScreenTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
-import { SHORT_FORM_TEXTS } from '../short_form_texts.ts';
-import type { IncidentFormPhase } from '../incident_short_form_holder.ts';
+import { RecordScreenScaffold } from './record_screen_scaffold.tsx';
+import { appBarState } from './app_bar_state.ts';
+import { ScreenTopBar } from './screen_top_bar.tsx';
+
+/** Where the form of a short-form screen is: its holder's phase, as the frame draws it. */
+export type ShortFormFramePhase =
+  { readonly kind: 'loading' } | { readonly kind: 'loaded' } | { readonly kind: 'error'; readonly message: string };
+
+const BACK = 'Back';
 
 export interface ShortFormFrameProps {
   readonly testId: string;
   readonly title: string;
-  readonly phase: IncidentFormPhase;
+  readonly phase: ShortFormFramePhase;
   readonly readOnly?: boolean;
   readonly onBack: () => void;
   readonly button: { readonly label: string; readonly disabled: boolean; readonly onPress: () => void };
@@ -23,7 +27,7 @@ export interface ShortFormFrameProps {
   readonly children: ReactNode;
 }
 
-const STATUS: Record<IncidentFormPhase['kind'], 'loading' | 'failed' | 'loaded'> = {
+const STATUS: Record<ShortFormFramePhase['kind'], 'loading' | 'failed' | 'loaded'> = {
   loading: 'loading',
   error: 'failed',
   loaded: 'loaded',
@@ -40,7 +44,7 @@ export function ShortFormFrame({
   children,
 }: ShortFormFrameProps) {
   const back = (
-    <IonButton fill="clear" aria-label={SHORT_FORM_TEXTS.back} onClick={onBack} data-testid="short-form-back">
+    <IonButton fill="clear" aria-label={BACK} onClick={onBack} data-testid="short-form-back">
       <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );

@@ -2,6 +2,7 @@
 // row marked as the selection, and in edit mode the flag that enables Save once the user chose.
 
 import { AppLogger } from '../../core/app_logger.ts';
+import type { ModuleLogger } from '../../core/app_logger.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import type { ListPageRequest } from '../../core/screen_state/paged_list_state_holder.ts';
@@ -25,6 +26,10 @@ export interface SelectionListOptions<T> {
   readonly loadRows: (request: ListPageRequest, selectedId: string | undefined) => Promise<readonly T[] | undefined>;
   readonly pageSize?: () => number;
   readonly searchPauseMs?: number;
+  /** The module's progress line before "step:count"; the incidents' by default. */
+  readonly progressLabel?: string;
+  /** The module's monitoring logger; the incidents' by default. */
+  readonly logger?: () => ModuleLogger | undefined;
 }
 
 /** How long after a tap the search closes and the whole list loads again, for the user's return. */
@@ -38,6 +43,7 @@ export class SelectionListState<T extends SelectableRow> extends PagedListStateH
   selectionChanged = false;
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly tagName: string;
+  private readonly logger: () => ModuleLogger | undefined;
 
   constructor(options: SelectionListOptions<T>) {
     super({
@@ -53,19 +59,21 @@ export class SelectionListState<T extends SelectableRow> extends PagedListStateH
     this.isEdit = options.isEdit;
     this.selected = options.selected;
     this.stepCount = options.stepCount;
+    this.logger = options.logger ?? (() => AppLogger.instance.incidentLogger);
     if (options.stepCount > 0) {
-      AppLogger.log(
-        `Incident Progress Ration: ${options.stepIndex}:${options.stepCount}`,
-        options.tag,
-        AppLogger.instance.incidentLogger,
-        {},
-      );
+      const label = options.progressLabel ?? 'Incident Progress Ration: ';
+      AppLogger.log(`${label}${options.stepIndex}:${options.stepCount}`, options.tag, this.logger(), {});
     }
+  }
+
+  /** A line to the module's logger under the screen's tag. */
+  logLine(message: string, attributes: LogAttributes): void {
+    AppLogger.log(message, this.tagName, this.logger(), attributes);
   }
 
   /** The start line with what the holder carries. */
   logInitialState(message: string, attributes: LogAttributes): void {
-    AppLogger.log(message, this.tagName, AppLogger.instance.incidentLogger, attributes);
+    this.logLine(message, attributes);
   }
 
   /** Marks the row alone as the selection and shows the list again. */

@@ -1,12 +1,12 @@
 // One row of the department or type list: the item's icon glyph in its colour, the name, and the
 // check mark of the selected row.
 
-import { AppIcons } from '../../../core/icons/app_icons.ts';
-import { iconFromText } from '../../../core/icons/icon_names.ts';
-import { Icon } from '../../../ui/icon.tsx';
-import { cssColor } from '../../../ui/theme/palette.ts';
-import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
-import { rowIconColor } from '../row_icon_color.ts';
+import { AppIcons } from '../../core/icons/app_icons.ts';
+import { iconFromText } from '../../core/icons/icon_names.ts';
+import { Icon } from '../icon.tsx';
+import { cssColor } from '../theme/palette.ts';
+import { useIsDarkMode } from '../theme/use_theme.ts';
+import { rowIconColor } from './row_icon_color.ts';
 import './selection_screens.css';
 
 export interface SelectionRowItem {

@@ -3,11 +3,11 @@
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { AppIcons } from '../../../core/icons/app_icons.ts';
-import type { PagedListStateHolder } from '../../../core/screen_state/paged_list_state_holder.ts';
-import { Icon } from '../../../ui/icon.tsx';
-import { ListAppBar } from '../../../ui/lists/list_app_bar.tsx';
-import { AddTexts } from '../add_texts.ts';
+import { AppIcons } from '../../core/icons/app_icons.ts';
+import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
+import { Icon } from '../icon.tsx';
+import { ListAppBar } from '../lists/list_app_bar.tsx';
+import { messageText } from '../../core/texts/localized_text.ts';
 import './selection_screens.css';
 
 export interface SelectionAppBarProps<T> {
@@ -33,7 +33,7 @@ export function SelectionAppBar<T>({ holder, title, onBack, save }: SelectionApp
             <button
               type="button"
               className="app-selection-bar__action"
-              aria-label={AddTexts.search}
+              aria-label={messageText('search')}
               onClick={() => holder.openSearch()}
             >
               <Icon icon={AppIcons.search} size={20} />
@@ -46,7 +46,7 @@ export function SelectionAppBar<T>({ holder, title, onBack, save }: SelectionApp
                 disabled={!save.enabled}
                 onClick={save.onSave}
               >
-                {AddTexts.save}
+                {messageText('save')}
               </button>
             )}
           </IonButtons>

@@ -1,0 +1,73 @@
+// How the request short form's screens move: on the app's routes, every step page, the summary and
+// the created screen under the one holder passed along as the route's argument. The step pages are
+// pushed under names that carry their page, so each name is noted under its address as it is pushed.
+
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
+import { routePath } from '../../../core/route_path.ts';
+import { HOME_ROUTE, STEP_TAG, SUMMARY_ROUTE } from './request_short_form_holder.ts';
+import type { RequestShortFormHolder } from './request_short_form_holder.ts';
+
+export const REQUEST_CREATED_ROUTE = 'Request_Created';
+
+/** What a short-form route is opened with. */
+export interface RequestShortFormRouteArgs {
+  readonly holder: RequestShortFormHolder;
+  /** The first step page knows the wizard's length. */
+  readonly totalSteps?: number;
+  /** A step page opened from the summary: its button saves the section back. */
+  readonly openedFromSummary?: boolean;
+  readonly scrollToFirstError?: boolean;
+  /** The summary of a stored request (the queue's opening). */
+  readonly forExistingRequest?: boolean;
+  /** The created screen: whether the network was there just after the save. */
+  readonly isOnline?: boolean;
+}
+
+export interface RequestShortFormNavigation {
+  /** Opens a step page; settles with true when it closed with Save. */
+  openStep(route: string, args: RequestShortFormRouteArgs): Promise<boolean>;
+  openSummary(args: RequestShortFormRouteArgs): Promise<void>;
+  /** Back to the summary ("/requestDetail"). */
+  popToSummary(): void;
+  /** The form is saved or left: every screen above home goes. */
+  closeForm(): void;
+  openCreated(args: RequestShortFormRouteArgs): Promise<void>;
+}
+
+export function appRequestShortFormNavigation(alerts: AppAlerts = AppAlerts.instance): RequestShortFormNavigation {
+  return {
+    openStep: async (route, args) => {
+      notePushedRequestStepName(route);
+      return (await alerts.pushRoute(route, args)) === true;
+    },
+    openSummary: async (args) => {
+      await alerts.pushRoute(SUMMARY_ROUTE, args);
+    },
+    popToSummary: () => void alerts.popUntil(SUMMARY_ROUTE),
+    closeForm: () => void alerts.popUntil(HOME_ROUTE),
+    openCreated: async (args) => {
+      await alerts.pushRoute(REQUEST_CREATED_ROUTE, args);
+    },
+  };
+}
+
+/** Whether a name is one of the request short form's step routes. */
+export function isRequestStepRoute(name: string): boolean {
+  if (name === STEP_TAG) return true;
+  if (new RegExp(`^${STEP_TAG}_\\d+$`).test(name)) return true;
+  return name.startsWith(`${STEP_TAG}(`) && name.endsWith(')');
+}
+
+const pushedNames = new Map<string, string>();
+
+/** Notes a pushed step name under its address; false for any other name. */
+export function notePushedRequestStepName(name: string): boolean {
+  if (!isRequestStepRoute(name)) return false;
+  pushedNames.set(routePath(name), name);
+  return true;
+}
+
+/** The step name last pushed at the address; none for an address no push made. */
+export function pushedRequestStepName(path: string): string | undefined {
+  return pushedNames.get(path);
+}
