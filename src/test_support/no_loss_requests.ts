@@ -6,6 +6,11 @@
 // and checked against the simulator at the end.
 
 import { createHash } from 'node:crypto';
+import { DataDownloadController } from '../account/setup_download/data_download_controller.ts';
+import { setupDownloadKinds } from '../account/setup_download/setup_download_kinds.ts';
+import { fieldOption, OptionType } from '../forms/fields/values/field_option.ts';
+import type { Department } from '../incidents/lookups/department.ts';
+import { RequestShortFormHolder } from '../requests/forms/short_form/request_short_form_holder.ts';
 import { REQUEST_DOCUMENT_TYPE, REQUEST_MEDIA_TYPE } from '../core/document_types.ts';
 import { idText, isJsonMap } from '../core/json_values.ts';
 import type { JsonMap } from '../core/json_values.ts';
@@ -103,6 +108,37 @@ const DEPARTMENT: RequestChoice = {
   customIconFile: undefined,
 };
 
+/** The venue's standard request form (the short form files under it) and a department offering it. */
+const VENUE_TYPE: RequestTypeItem = { ...TYPE, primaryFormId: '65f1c0a20000000000000201', noteTemplateId: '0' };
+const VENUE_DEPARTMENT: Department = {
+  id: '305',
+  name: 'Guest Services',
+  selected: false,
+  iconColor: '',
+  icon: undefined,
+  isFontAwesomeIcon: false,
+  isSvgIcon: false,
+  customIconFile: undefined,
+};
+const PICKUP = [fieldOption(11, 'Gate A', OptionType.radioButton, { hierarchy: 'Gate A' })];
+/** The download paths of the request layouts; the short form reads its layout as the setup download stored it. */
+const LAYOUT_PATHS: ReadonlySet<string> = new Set(['/formlayout', '/ShortFormLayout']);
+
+/** Runs the setup download of the layouts only, under the session already signed in. */
+export async function downloadRequestLayouts(): Promise<void> {
+  const controller = new DataDownloadController({
+    dataDownloadedBefore: false,
+    selectedEntities: [],
+    kinds: (selected) => setupDownloadKinds(selected).filter((kind) => LAYOUT_PATHS.has(kind.path)),
+    memoryGigabytes: async () => 4,
+    online: async () => true,
+  });
+  const ended = controller.nextOutcome();
+  await controller.buildPlan();
+  const outcome = await ended;
+  if (outcome !== 'downloadFinished') throw new Error(`The layout download ended with ${outcome}`);
+}
+
 /** What the run around the requests lends them: its dice, its link and its one user. */
 export interface NoLossHost {
   readonly random: () => number;
@@ -124,6 +160,11 @@ export interface ExpectedRequest {
   /** Each photo's id and the sha256 of its bytes. */
   readonly media: Map<string, string>;
   platform?: string;
+  /**
+   * A form save came after the platform user's last edit. A request's form edit goes without a merge
+   * copy, so the platform takes every value it sends, the platform user's field included.
+   */
+  platformOverwritable?: boolean;
   /** Values of failed online actions whose reply never came: the platform may hold them. */
   readonly maybe: { status: Set<number>; deleted: Set<boolean> };
   readonly history: string[];
@@ -301,6 +342,47 @@ export class RequestNoLoss {
     if (photo !== undefined) expected.media.set(photo.id, photo.hash);
   }
 
+  /** A new request on the short form without its pages: the step pages walked, then the summary's Save. */
+  async createShort(): Promise<void> {
+    const summary = this.host.text('Request');
+    const holder = new RequestShortFormHolder({
+      department: VENUE_DEPARTMENT,
+      requestType: VENUE_TYPE,
+      ports: {
+        confirmDiscard: () => Promise.resolve(false),
+        showMessage: () => undefined,
+        showSnack: () => undefined,
+        showValidationBar: () => undefined,
+        chooseDepartmentAndType: () => Promise.resolve(undefined),
+      },
+      services: { choiceReads: { requestTypeById: async () => undefined, departmentById: async () => undefined } },
+    });
+    try {
+      await holder.load();
+      if (holder.phase.state.kind !== 'loaded')
+        throw new Error(`the short form did not open: ${holder.phase.state.kind}`);
+      const fields = holder.state?.fields ?? [];
+      fields.find((field) => field.key === 'pickup_location')?.setValue(PICKUP);
+      fields.find((field) => field.key === 'summary')?.setValue(summary);
+      for (;;) {
+        const step = await holder.confirmStep(false);
+        if (step.kind === 'summary') break;
+        if (step.kind !== 'page') throw new Error(`a step of the short form stayed: ${step.kind}`);
+      }
+      const outcome = await holder.save();
+      const uniqueId = holder.requestUniqueId;
+      if (outcome.kind !== 'created' || uniqueId === undefined) return;
+      const saved = await storedRequest(uniqueId);
+      if (saved === undefined) throw new Error('the short form said created, but nothing is stored');
+      this.changes += 1;
+      const expected = this.expect(uniqueId, `short form ${this.when}`);
+      expected.summary = summary;
+      expected.status = Number(saved['status']);
+    } finally {
+      holder.close();
+    }
+  }
+
   /** An edit on the long form: a text, a photo in the form, or a status step taken into its times. */
   async edit(uniqueId: string): Promise<void> {
     const stored = await storedRequest(uniqueId);
@@ -336,6 +418,7 @@ export class RequestNoLoss {
     );
     if (saved === undefined) return;
     this.changes += 1;
+    if (expected.platform !== undefined) expected.platformOverwritable = true;
     if (kind === 'text') {
       if (field === 'summary') expected.summary = value;
       else expected.notes = value;
@@ -464,6 +547,7 @@ export class RequestNoLoss {
       formData: { [REQUEST_PLATFORM_FIELD]: value },
     });
     expected.platform = value;
+    expected.platformOverwritable = false;
     this.platformEdits += 1;
     expected.history.push('platform edit');
   }
@@ -486,7 +570,7 @@ export class RequestNoLoss {
   async work(keys: readonly string[], maxRecords: number): Promise<void> {
     const action = this.host.random();
     const key = keys.length === 0 || (action < 0.25 && keys.length < maxRecords) ? undefined : this.host.pick(keys);
-    if (key === undefined) await this.create();
+    if (key === undefined) await (this.host.random() < 0.4 ? this.createShort() : this.create());
     else if (action < 0.55) await this.edit(key);
     else if (action < 0.9) await this.option(key);
     else await this.link(key);
@@ -522,6 +606,8 @@ export interface RequestTally {
   readonly received: number;
   readonly lost: string[];
   readonly duplicated: number;
+  /** Platform users' edits a later form save of the device sent over. */
+  readonly overwritten: number;
 }
 
 /**
@@ -540,6 +626,7 @@ export async function tallyRequests(
   const lost: string[] = [];
   let duplicated = 0;
   let received = 0;
+  let overwritten = 0;
   const idOfKey = new Map([...world.expected.keys()].map((key) => [key, idText(requests[key]?.id) ?? ''] as const));
   for (const [key, expected] of world.expected) {
     const copies = heldRecords.filter((request) => idText(request['request_unique_id']) === key).length;
@@ -557,14 +644,17 @@ export async function tallyRequests(
     if (held === undefined) problems.push('not on the platform');
     else {
       if (formData['summary'] !== expected.summary) problems.push(`summary ${String(formData['summary'])}`);
-      if (formData['notes'] !== expected.notes) problems.push(`notes ${String(formData['notes'])}`);
+      // A form that shows the notes field writes it, empty when nothing was typed.
+      if ((formData['notes'] ?? '') !== (expected.notes ?? '')) problems.push(`notes ${String(formData['notes'])}`);
       const status = Number(held.status);
       if (expected.status !== undefined && status !== expected.status && !expected.maybe.status.has(status))
         problems.push(`status ${status}, expected ${expected.status}`);
       const deleted = Number(held.is_deleted) === 1;
       if (deleted !== expected.deleted && !expected.maybe.deleted.has(deleted)) problems.push(`deleted ${deleted}`);
-      if (expected.platform !== undefined && formData[REQUEST_PLATFORM_FIELD] !== expected.platform)
-        problems.push(`platform edit ${String(formData[REQUEST_PLATFORM_FIELD])}`);
+      if (expected.platform !== undefined && formData[REQUEST_PLATFORM_FIELD] !== expected.platform) {
+        if (expected.platformOverwritable === true) overwritten += 1;
+        else problems.push(`platform edit ${String(formData[REQUEST_PLATFORM_FIELD])}`);
+      }
       if (links.size !== wantedLinks.size || [...wantedLinks].some((id) => !links.has(id)))
         problems.push(`links ${[...links].join(',')}, expected ${[...wantedLinks].join(',')}`);
       for (const [mediumId, hash] of expected.media) {
@@ -584,5 +674,5 @@ export async function tallyRequests(
     if (problems.length === 0) received += 1;
     else lost.push(`${key}: ${problems.join('; ')}; ${expected.history.join(' / ')}`);
   }
-  return { received, lost, duplicated };
+  return { received, lost, duplicated, overwritten };
 }

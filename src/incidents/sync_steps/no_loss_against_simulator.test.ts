@@ -29,6 +29,7 @@ import { RequestMediaStep } from '../../requests/sync/request_media_step.ts';
 import { requestSyncSteps } from '../../requests/sync/request_sync_steps.ts';
 import {
   RequestNoLoss,
+  downloadRequestLayouts,
   linkedTransfers,
   requestWaitsOf,
   storedRequestDocuments,
@@ -222,13 +223,14 @@ class NoLossWorld {
     ServerConfig.instance.configure(AppEnvironment.production, Region.other);
     setHttpClientAdapter(this.kill.http(createBrowserHttpClient()));
     setTransfersAdapter(linkedTransfers(createFetchTransfers(this.services.files), this.kill));
-    registerFormBuilders();
     await signedInAs('Web', {
       token: TOKEN,
       permissions: ['REQUEST_EDIT'],
       eventId: '5101',
       session: { accountId: '1207', facilityId: '7001', userId: '6605', eventMode: '0' },
     });
+    registerFormBuilders();
+    await downloadRequestLayouts();
     // The service announces link changes once it is up, as the started app has it.
     void ConnectivityService.instance;
     await this.download();
@@ -666,7 +668,8 @@ describe('random work on incidents against the simulator', () => {
       console.log(
         `no-loss requests seed=${SEED} cycles=${CYCLES} made=${world.requests.expected.size} changes=${world.requests.changes} ` +
           `received=${requests.received} lost=${requests.lost.length} duplicated=${requests.duplicated} ` +
-          `photos=${world.requests.photos} platform-edits=${world.requests.platformEdits} faults=${world.requests.faults} ` +
+          `photos=${world.requests.photos} platform-edits=${world.requests.platformEdits} ` +
+          `platform-edits-sent-over=${requests.overwritten} faults=${world.requests.faults} ` +
           `options=${world.requests.optionCounts}`,
       );
       expect(lost).toEqual([]);
