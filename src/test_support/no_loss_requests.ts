@@ -39,6 +39,7 @@ import type { RequestLongFormState } from '../requests/forms/long_form/request_l
 import { requestLongFormPorts } from '../requests/forms/long_form/request_form_wiring.ts';
 import type { RequestFormsArgs } from '../requests/forms/long_form/request_form_wiring.ts';
 import type { RequestTypeItem } from '../requests/lookups/request_type_item.ts';
+import { refreshRequestsFromServer } from '../requests/remote/download_requests.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import { QuerySelectItem } from '../storage/document_query.ts';
 import { DocumentStore, docId } from '../storage/document_store.ts';
@@ -50,7 +51,7 @@ const FORM_ID = 'no-loss-request-form';
 /** The attachment section's id, as the on-the-fly photo names it. */
 const ATTACHMENT_SECTION: JsonMap = { id: 'nl-attachments', type: 'attachmentSection', fieldName: 'Attachments' };
 /** A field only platform users change: their edits must outlive the device's sends. */
-export const REQUEST_PLATFORM_FIELD = 'platform_note';
+const REQUEST_PLATFORM_FIELD = 'platform_note';
 
 const LAYOUT: JsonMap = {
   id: FORM_ID,
@@ -217,6 +218,7 @@ export class RequestNoLoss {
   platformEdits = 0;
   faults = 0;
   photos = 0;
+  links = 0;
   private readonly options = new Map<string, number>();
 
   constructor(private readonly host: NoLossHost) {}
@@ -461,10 +463,11 @@ export class RequestNoLoss {
           'addPhoto',
           'addPhoto',
           'delete',
-          ...(row['status'] === 5 ? (['approve', 'deny'] as const) : []),
+          'delete',
+          // A request waiting for approval is decided first.
+          ...(row['status'] === 5 ? (['approve', 'deny', 'approve', 'deny', 'approve', 'deny'] as const) : []),
         ];
     const option = this.host.pick(choices);
-    this.options.set(option, (this.options.get(option) ?? 0) + 1);
     const messages: string[] = [];
     let photo: { id: string; hash: string } | undefined;
     const ports: RequestOptionsPorts = {
@@ -493,6 +496,8 @@ export class RequestNoLoss {
         ? message === MEDIA_UPDATED || message === MEDIA_KEPT
         : message === requestSuccessText(option);
     expected.history.push(`${option} ${this.when} ${ok ? 'ok' : `failed (${message})`}`);
+    const counted = ok ? option : `${option}-failed(${message})`;
+    this.options.set(counted, (this.options.get(counted) ?? 0) + 1);
     if (!ok) {
       if (this.unansweredSince(before)) {
         if (option === 'delete' || option === 'deny') expected.maybe.deleted.add(true);
@@ -514,6 +519,8 @@ export class RequestNoLoss {
       expected.status = Number(after['status']);
       expected.maybe.status.clear();
     }
+    // Now and then the user takes a delete back at once.
+    if (option === 'delete' && this.host.random() < 0.5) await this.option(uniqueId);
   }
 
   /** Links the request to another the platform numbered, as the Link Requests picker does. */
@@ -533,6 +540,7 @@ export class RequestNoLoss {
     expected.history.push(`link ${otherKey} ${this.when} ${linked ? 'ok' : 'failed'}`);
     if (!linked) return;
     this.changes += 1;
+    this.links += 1;
     expected.links.add(otherKey);
     this.expected.get(otherKey)?.links.add(uniqueId);
   }
@@ -550,6 +558,31 @@ export class RequestNoLoss {
     expected.platformOverwritable = false;
     this.platformEdits += 1;
     expected.history.push('platform edit');
+  }
+
+  /**
+   * A platform user puts a request back to wait for approval, and the device, holding nothing of it
+   * that waits, reloads it from the platform.
+   */
+  async platformPending(uniqueId: string): Promise<void> {
+    const stored = await storedRequest(uniqueId);
+    const expected = this.expected.get(uniqueId);
+    const id = idText(stored?.['id']) ?? '';
+    if (stored === undefined || expected === undefined || id === '' || !this.host.isOnline()) return;
+    if (requestWaitsOf(stored).length > 0 || stored['is_deleted'] === 1) return;
+    await this.host.control('request-edit', {
+      request_unique_id: uniqueId,
+      values: { status: 5, is_pending: 1 },
+      formData: { status: 5 },
+    });
+    const reloaded = await refreshRequestsFromServer([id]);
+    // A reload that did not come leaves the device as it was, and its next send may or may not decide it.
+    if ((await storedRequest(uniqueId))?.['status'] === 5) {
+      expected.status = 5;
+      expected.maybe.status.clear();
+    } else expected.maybe.status.add(5);
+    expected.history.push(`platform pending, reloaded ${String(reloaded)}`);
+    this.platformEdits += 1;
   }
 
   /** One platform fault on the request paths or the media upload. */

@@ -527,6 +527,8 @@ class NoLossWorld {
         .some((request) => String(request['request_unique_id']) === key);
       await this.requests.platformEdit(key, held);
     }
+    if (keys.length > 0 && this.random() < 0.12)
+      await this.asUser(() => this.requests.platformPending(this.pick(keys)));
     if (this.random() < 0.05) this.services.lifecycle.emit('resumed');
     if (this.random() < 0.5) await this.idle();
   }
@@ -668,7 +670,7 @@ describe('random work on incidents against the simulator', () => {
       console.log(
         `no-loss requests seed=${SEED} cycles=${CYCLES} made=${world.requests.expected.size} changes=${world.requests.changes} ` +
           `received=${requests.received} lost=${requests.lost.length} duplicated=${requests.duplicated} ` +
-          `photos=${world.requests.photos} platform-edits=${world.requests.platformEdits} ` +
+          `photos=${world.requests.photos} links=${world.requests.links} platform-edits=${world.requests.platformEdits} ` +
           `platform-edits-sent-over=${requests.overwritten} faults=${world.requests.faults} ` +
           `options=${world.requests.optionCounts}`,
       );
