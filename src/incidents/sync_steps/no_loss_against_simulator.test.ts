@@ -600,7 +600,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-describe('random work on incidents against the simulator', () => {
+describe('random work on incidents and requests against the simulator', () => {
   test(
     'every change the app kept reaches the platform once, as last made, and nothing waits',
     { timeout: 120_000 },
