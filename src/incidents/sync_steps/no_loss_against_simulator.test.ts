@@ -1,10 +1,13 @@
-// A seeded run of random work on incidents against the simulator over loopback and real SQLite:
-// creates and edits saved offline and online, status changes (closing with a resolution) and locks
-// through the on-the-fly actions, on records made on the device and on downloaded ones; faults on
-// the platform's side (a 500, a connection dropped before or after processing), platform users'
-// edits, reloads, saves and lost links in the middle of a send, and runs started only by the app's
-// own triggers. At the end every change the app said it kept is on the platform, once, as last
-// edited, and nothing waits on the device.
+// A seeded run of random work on incidents and requests against the simulator over loopback and real
+// SQLite, both sent by one sync engine: incident creates and edits saved offline and online, status
+// changes (closing with a resolution) and locks through the on-the-fly actions, on records made on the
+// device and on downloaded ones; requests filed and edited on the long form (photos in the form,
+// status steps into its times), changed from the options sheet (status steps, due, approve, deny,
+// delete, undo, photos) and linked; faults on the platform's side (a 500, a connection dropped before
+// or after processing, uploads included), platform users' edits, reloads, saves and lost links in
+// the middle of a send, and runs started only by the app's own triggers. At the end every change the
+// app said it kept is on the platform, once, as last edited, each photo once with its bytes, and
+// nothing waits on the device.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
@@ -19,6 +22,19 @@ import { primaryFormData } from '../../forms/data/form_data_paths.ts';
 import type { RecordChoice } from '../../forms/data/record_selection.ts';
 import { createBrowserHttpClient } from '../../platform/http/browser.ts';
 import { setHttpClientAdapter } from '../../platform/http/index.ts';
+import { createFetchTransfers } from '../../platform/transfer/fetch.ts';
+import { setTransfersAdapter } from '../../platform/transfer/index.ts';
+import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
+import { RequestMediaStep } from '../../requests/sync/request_media_step.ts';
+import { requestSyncSteps } from '../../requests/sync/request_sync_steps.ts';
+import {
+  RequestNoLoss,
+  downloadRequestLayouts,
+  linkedTransfers,
+  requestWaitsOf,
+  storedRequestDocuments,
+  tallyRequests,
+} from '../../test_support/no_loss_requests.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
@@ -51,6 +67,7 @@ const sim = simulatorForSuite();
 const SEED = Number(process.env['NO_LOSS_SEED'] ?? 20270101);
 const CYCLES = Number(process.env['NO_LOSS_CYCLES'] ?? 220);
 const MAX_RECORDS = 36;
+const MAX_REQUESTS = 24;
 /** Incidents made on the platform before the run, some of them deleted. */
 const DOWNLOADED = 8;
 const TOKEN = 'session-no-loss';
@@ -187,6 +204,16 @@ class NoLossWorld {
   private userTurn: Promise<unknown> = Promise.resolve();
   private serial = 0;
   private readonly runWaiters = new Set<() => void>();
+  /** The clean-ups of uploaded request media the media step asked for, run a while later. */
+  private cleanUps: (() => Promise<void>)[] = [];
+  readonly requests = new RequestNoLoss({
+    random: this.random,
+    pick: (items) => this.pick(items),
+    text: (kind) => this.text(kind),
+    isOnline: () => this.online,
+    kill: this.kill,
+    control,
+  });
 
   async start(): Promise<void> {
     this.services = installMemoryServices({ sql: this.kill.sql(createNodeSqlEngine()) });
@@ -195,11 +222,15 @@ class NoLossWorld {
     talkToSimulator(sim.base);
     ServerConfig.instance.configure(AppEnvironment.production, Region.other);
     setHttpClientAdapter(this.kill.http(createBrowserHttpClient()));
+    setTransfersAdapter(linkedTransfers(createFetchTransfers(this.services.files), this.kill));
     await signedInAs('Web', {
       token: TOKEN,
+      permissions: ['REQUEST_EDIT'],
       eventId: '5101',
       session: { accountId: '1207', facilityId: '7001', userId: '6605', eventMode: '0' },
     });
+    registerFormBuilders();
+    await downloadRequestLayouts();
     // The service announces link changes once it is up, as the started app has it.
     void ConnectivityService.instance;
     await this.download();
@@ -224,9 +255,16 @@ class NoLossWorld {
     expect((await storedIncidents()).length).toBe(live.length);
   }
 
-  /** The engine of the live generation; its media queue stays without a sender, as no media is made here. */
+  /**
+   * The engine of the live generation, over the incident and the request queues; the incident media
+   * queue stays without a sender, as no incident media is made here.
+   */
   private newEngine(): SyncManager {
-    const steps = incidentSyncSteps().filter((step) => step.queue !== 'incidentMedia');
+    const steps = [
+      ...incidentSyncSteps().filter((step) => step.queue !== 'incidentMedia'),
+      ...requestSyncSteps(),
+      new RequestMediaStep((work) => this.cleanUps.push(work)),
+    ];
     const engine = new SyncManager(this.kill.steps(steps, this.kill.current));
     engine.listen((state) => {
       if (state.kind !== 'idle') return;
@@ -427,7 +465,13 @@ class NoLossWorld {
     }
     const dropping = this.random() < 0.4;
     this.kill.arm(point, async (request) => {
-      const sent = idText(bodyOf(request.body)['incident_unique_id']) ?? '';
+      const body = bodyOf(request.body);
+      const sentRequest = idText(body['request_unique_id']) ?? '';
+      if (!dropping && this.requests.expected.has(sentRequest)) {
+        await this.asUser(() => this.requests.edit(sentRequest));
+        return;
+      }
+      const sent = idText(body['incident_unique_id']) ?? '';
       const keys = [...this.expected.keys()];
       if (keys.length === 0) return;
       const key = this.expected.has(sent) ? sent : this.pick(keys);
@@ -448,6 +492,12 @@ class NoLossWorld {
     if (roll < 0.12) await this.asUser(() => this.setOnline(!this.online));
     const faulting = this.random() < 0.25;
     if (this.random() < 0.25) this.armMidSend();
+    // The clean-ups the media step asked for a second ago run now.
+    for (const work of this.cleanUps.splice(0)) await work().catch(() => undefined);
+    if (this.random() < 0.45) {
+      await this.requestCycle(faulting);
+      return;
+    }
     const keys = [...this.expected.keys()];
     const action = this.random();
     const key = keys.length === 0 || (action < 0.3 && keys.length < MAX_RECORDS) ? undefined : this.pick(keys);
@@ -465,6 +515,33 @@ class NoLossWorld {
     if (this.random() < 0.5) await this.idle();
   }
 
+  /** A cycle of request work: the user's, a platform user's, and the app's triggers. */
+  private async requestCycle(faulting: boolean): Promise<void> {
+    const keys = [...this.requests.expected.keys()];
+    if (faulting && this.online) await this.requests.fault();
+    await this.asUser(() => this.requests.work(keys, MAX_REQUESTS));
+    if (keys.length > 0 && this.random() < 0.1) {
+      const key = this.pick(keys);
+      const held = sim.simulator.state
+        .collection('ims_request')
+        .some((request) => String(request['request_unique_id']) === key);
+      await this.requests.platformEdit(key, held);
+    }
+    if (keys.length > 0 && this.random() < 0.12)
+      await this.asUser(() => this.requests.platformPending(this.pick(keys)));
+    if (this.random() < 0.05) this.services.lifecycle.emit('resumed');
+    if (this.random() < 0.5) await this.idle();
+  }
+
+  /** What waits on the device: incidents, requests and request media. */
+  private async waiting(): Promise<string[]> {
+    for (const work of this.cleanUps.splice(0)) await work().catch(() => undefined);
+    return [
+      ...(await storedIncidents()).flatMap(waitingOf),
+      ...(await storedRequestDocuments()).flatMap(requestWaitsOf),
+    ];
+  }
+
   /** Online, the faults spent; Sync Status pulled until nothing waits or the runs stop helping. */
   async settle(): Promise<string[]> {
     this.kill.disarm();
@@ -472,7 +549,7 @@ class NoLossWorld {
     await this.idle();
     let waiting: string[] = [];
     for (let round = 0; round < 8; round += 1) {
-      waiting = (await storedIncidents()).flatMap(waitingOf);
+      waiting = await this.waiting();
       if (waiting.length === 0) return waiting;
       const asked = this.nextRunAsked();
       AppEventBus.instance.fire(new StartSyncRun(true));
@@ -490,16 +567,16 @@ class NoLossWorld {
    * The creates of each key whose reply the app never took, or took in an engine cut off by a reload
    * before it could write it: each may have landed and gone again.
    */
-  unansweredCreates(): Map<string, number> {
+  unansweredCreates(path = '/Incident', keyField = 'incident_unique_id'): Map<string, number> {
     const counts = new Map<string, number>();
     for (const { request, answered, generation } of this.kill.sent) {
       if (
         (answered && !this.kill.wasCut(generation)) ||
         request.method !== 'POST' ||
-        new URL(request.url).pathname !== '/Incident'
+        new URL(request.url).pathname !== path
       )
         continue;
-      const key = idText(bodyOf(request.body)['incident_unique_id']) ?? '';
+      const key = idText(bodyOf(request.body)[keyField]) ?? '';
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
     return counts;
@@ -523,7 +600,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-describe('random work on incidents against the simulator', () => {
+describe('random work on incidents and requests against the simulator', () => {
   test(
     'every change the app kept reaches the platform once, as last made, and nothing waits',
     { timeout: 120_000 },
@@ -584,11 +661,27 @@ describe('random work on incidents against the simulator', () => {
           `received=${received} lost=${lost.length} duplicated=${duplicated} reloads=${world.reloads} platform-edits=${world.platformEdits} ` +
           `faults=${world.faults} met=${world.faults - unmet.length}`,
       );
+      const requests = await tallyRequests(
+        world.requests,
+        { control },
+        sim.simulator.state.collection('ims_request'),
+        world.unansweredCreates('/Request', 'request_unique_id'),
+      );
+      console.log(
+        `no-loss requests seed=${SEED} cycles=${CYCLES} made=${world.requests.expected.size} changes=${world.requests.changes} ` +
+          `received=${requests.received} lost=${requests.lost.length} duplicated=${requests.duplicated} ` +
+          `photos=${world.requests.photos} links=${world.requests.links} platform-edits=${world.requests.platformEdits} ` +
+          `platform-edits-sent-over=${requests.overwritten} faults=${world.requests.faults} ` +
+          `options=${world.requests.optionCounts}`,
+      );
       expect(lost).toEqual([]);
       expect(duplicated).toBe(0);
+      expect(requests.lost).toEqual([]);
+      expect(requests.duplicated).toBe(0);
       expect(waiting).toEqual([]);
       expect(await pendingSyncGroups()).toEqual([]);
       expect(world.expected.size).toBeGreaterThan(5);
+      expect(world.requests.expected.size).toBeGreaterThan(5);
     },
   );
 });

@@ -20,8 +20,9 @@ const isOnline = (): Promise<boolean> => ConnectivityService.instance.hasInterne
 export const REQUEST_MEDIA_PORTS: RequestMediaPorts = {
   isOnline,
   send: updateRequestFieldRemote,
-  save: (values, requestId, online, pending) =>
-    saveRequestMediaChange(values, requestId, online, pending, pending !== undefined),
+  // A photo kept on the device makes the request wait, with or without its own change: one kept for
+  // the record's sync would else stay behind when the record has gone already.
+  save: (values, requestId, online, pending) => saveRequestMediaChange(values, requestId, online, pending, !online),
   queueRequest: () => AppEventBus.instance.fire(new QueueRequests()),
   queueMedia: () => AppEventBus.instance.fire(new QueueRequestMedia()),
   session: () => SessionState.instance,

@@ -106,13 +106,25 @@ describe('a photo added on the fly', () => {
     expect(queued).toEqual(['request']);
   });
 
-  it('a request without a platform id keeps the photo for its record, with no change body', async () => {
-    const row = { request_unique_id: 'u-50' };
+  it.each<[string, JsonMap, JsonMap]>([
+    ['a request without a platform id', { request_unique_id: 'u-50' }, {}],
+    // The row was read before the record's first send, which has landed since.
+    ['a request sent since its row was read', { request_unique_id: 'u-50' }, { id: '50', is_sync: 0 }],
+    ['a numbered request without its form names', { id: '50', request_unique_id: 'u-50' }, { id: '50', is_sync: 0 }],
+  ])('%s keeps the photo for its record, which waits, with no change body', async (_name, row, stored50) => {
+    await DocumentStore.instance.saveDocument(
+      { request_unique_id: 'u-50', ...stored50 },
+      REQUEST_DOCUMENT_TYPE,
+      'request_unique_id',
+      DB,
+    );
     expect(await updateRequestMedia(row, SECTION, PHOTO, ports(true, 200))).toBe(MEDIA_UPDATED);
     expect(sentBodies).toEqual([]);
     const saved = await stored('u-50');
     expect(saved['local_action']).toBeUndefined();
-    expect(saved['isMediaSync']).toBe(1);
+    expect([saved['is_sync'], saved['isMediaSync']]).toEqual([1, 1]);
+    expect((saved['forms'] as { primary_form: { formData: JsonMap } }).primary_form.formData['att-1']).toHaveLength(1);
+    expect(queued).toEqual(['request']);
   });
 
   it('a request that is not stored: the failure is reported', async () => {

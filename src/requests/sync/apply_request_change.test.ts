@@ -53,6 +53,19 @@ describe('applyRequestChangeLocally', () => {
     expect((await stored())['forms_snapshot']).toMatchObject({ status: 1 });
   });
 
+  it('offline, on a request whose form edit still waits, takes no copy: the edit is no merge base', async () => {
+    await DocumentStore.instance.saveDocument(
+      { request_unique_id: 'u-1', is_sync: 1 },
+      REQUEST_DOCUMENT_TYPE,
+      'request_unique_id',
+      DB,
+    );
+    expect(await applyRequestChangeLocally(change({}), false, NOW)).toBe(true);
+    const saved = await stored();
+    expect(saved).toMatchObject({ is_sync: 1, status: 2 });
+    expect(saved).not.toHaveProperty('forms_snapshot');
+  });
+
   it('offline, a due ahead of now is stored but leaves the status', async () => {
     const extra = { due: { id: 'd1' }, due_default_field_date_time: '2027-01-02 13:00:00' };
     await applyRequestChangeLocally(change({ option: 'due', statusValue: 1, extra, requestId: 'u-1' }), false, NOW);

@@ -43,11 +43,20 @@ export async function documentIdOf(requestId: string): Promise<string | undefine
   return typeof id === 'string' ? id : undefined;
 }
 
+/**
+ * Whether an offline change copies the record as the platform's merge base: only while nothing else
+ * waits. A record whose form edit still waits holds values the platform never had; a copy of it would
+ * make the platform take them as unchanged and keep its own.
+ */
+export function takesMergeCopy(record: Readonly<JsonMap>): boolean {
+  const snapshot = record['forms_snapshot'];
+  return !(isJsonMap(snapshot) && Object.keys(snapshot).length > 0) && record['is_sync'] !== 1;
+}
+
 /** The keys the change writes into the record as it is now. */
 function changesFor(change: RequestChange, record: JsonMap, online: boolean, now: Date): JsonMap {
   const changes: JsonMap = {};
-  const snapshot = record['forms_snapshot'];
-  if (!online && !(isJsonMap(snapshot) && Object.keys(snapshot).length > 0)) {
+  if (!online && takesMergeCopy(record)) {
     // A copy that keeps the platform's 18-digit numbers, which JSON text cannot carry.
     changes['forms_snapshot'] = structuredClone(record);
   }

@@ -67,6 +67,15 @@ describe('saveRequestMediaChange', () => {
     expect((await record())?.['forms_snapshot']).toEqual({ summary: 'first' });
   });
 
+  it('offline, on a request whose form edit still waits, takes no copy: the edit is no merge base', async () => {
+    await storedRequest({ is_sync: 1 });
+    const pending = { field_key: 'media', field_or_section_id: 'photos' };
+    await saveRequestMediaChange({ element_id: 'photos', json_media: photo('3') }, 'u-1', false, pending, true);
+    const saved = await record();
+    expect(saved).toMatchObject({ is_sync: 1, local_action: { on_fly_update_photo: [pending] } });
+    expect(saved).not.toHaveProperty('forms_snapshot');
+  });
+
   it("after a send, takes the platform's list with the medium in its place and writes no copy", async () => {
     await storedRequest();
     const element_data = [{ id: '1' }, { id: '3', file_path: 'p' }];

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { primaryFormData, withPrimaryFormData } from '../../forms/data/form_data_paths.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { readStoredRecord } from '../../sync/stored_record_write.ts';
-import { documentIdOf } from './apply_request_change.ts';
+import { documentIdOf, takesMergeCopy } from './apply_request_change.ts';
 import { saveRequestMediaDocuments } from './request_media_documents.ts';
 
 const DB = DOCUMENT_DATABASES.request;
@@ -42,9 +42,8 @@ function changedRecord(
   waiting: boolean,
 ): JsonMap {
   let changed: JsonMap = structuredClone(record);
-  const snapshot = record['forms_snapshot'];
   // The copy from before the first offline change stays, as for every other offline change.
-  if (!online && !(isJsonMap(snapshot) && Object.keys(snapshot).length > 0)) {
+  if (!online && takesMergeCopy(record)) {
     changed['forms_snapshot'] = structuredClone(record);
   }
   if (waiting) changed['is_sync'] = 1;
