@@ -106,6 +106,19 @@ it('draws only a window of 5,000 rows and asks for the next page when the last r
   expect(drawnNames().length).toBeLessThan(60);
 });
 
+it('draws the rows past the screen once its first rows are shown', async () => {
+  const source = new NumberedRows(500);
+  const holder = holderOver(source, 100);
+  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
+  await holder.add(new LoadFirstPageEvent());
+  await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
+  const scroller = document.querySelector<HTMLElement>('.app-list-scroll')!;
+  // Rows of 48 and a divider: six rows follow the last one on the screen.
+  const onScreen = Math.ceil(scroller.clientHeight / 49);
+  await vi.waitFor(() => expect(drawnNames()).toContain(`Row ${onScreen + 6}`));
+  expect(drawnNames()).not.toContain(`Row ${onScreen + 7}`);
+});
+
 it('asks for the next page while the loaded rows still reach eight screens below the visible ones', async () => {
   const source = new NumberedRows(2000);
   const holder = holderOver(source, 400);

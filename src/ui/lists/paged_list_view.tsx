@@ -5,7 +5,7 @@
 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
@@ -15,6 +15,11 @@ import { BottomLoader } from './list_bodies.tsx';
 
 const GRID_GAP = 16;
 const OVERSCAN = 6;
+/**
+ * The first rows are drawn with only one row past the screen, so that the screen's rows show sooner;
+ * the rest of the rows past the screen follow once that frame has been painted.
+ */
+const FIRST_OVERSCAN = 1;
 /**
  * The next page is asked for once the loaded rows end within this many screens below the visible ones:
  * a fling moves about two screens a frame, and the rows asked for come a frame or two later. A list
@@ -68,6 +73,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const mode = useHolder(holder.mode);
   const columns = grid ? 2 : 1;
   const rowCount = Math.ceil(items.length / columns);
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
   // The virtualizer keeps the key function among the inputs of its row positions: a new one on every
   // draw would place every loaded row again on each scroll step, so it changes only with the rows.
   const getItemKey = useCallback(
@@ -86,11 +92,24 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     getItemKey,
     measureElement: observedSize,
     gap: grid ? GRID_GAP : 0,
-    overscan: OVERSCAN,
+    overscan,
     // Measuring rows inside the scroll event would draw the whole list again on every step.
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  const drawn = rows.length > 0;
+  useEffect(() => {
+    if (!drawn || overscan === OVERSCAN) return;
+    // The task after the painted frame: one queued from the frame itself runs after it is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(OVERSCAN));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, overscan]);
   const lastRow = rows.length > 0 ? (rows[rows.length - 1]?.index ?? -1) : -1;
   const lastItemDrawn = lastRow < 0 ? -1 : Math.min(items.length - 1, lastRow * columns + columns - 1);
   const screen = virtualizer.scrollRect?.height ?? 0;
