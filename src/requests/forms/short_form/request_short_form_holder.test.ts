@@ -1,15 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../../core/app_event_bus.ts';
 import type { AppEvent } from '../../../core/app_event_bus.ts';
-import { REQUEST_DOCUMENT_TYPE } from '../../../core/document_types.ts';
+import { REQUEST_DOCUMENT_TYPE, REQUEST_SHORT_FORM_LAYOUT_TYPE } from '../../../core/document_types.ts';
 import { isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { AttachmentFieldModel } from '../../../forms/fields/values/attachment_field.ts';
 import { DueTimeFieldModel } from '../../../forms/fields/values/due_time_field.ts';
 import { fieldOption, OptionType } from '../../../forms/fields/values/field_option.ts';
 import { registerFormBuilders } from '../../../forms/builders/form_builder_registration.ts';
+import type { FormMode } from '../../../forms/form_mode.ts';
+import { firstStoredLayout } from '../../../forms/layouts/layout_lookup.ts';
+import { buildRequestShortFormSection } from '../../../forms/state/short_form_sections.ts';
 import type { Department } from '../../../incidents/lookups/department.ts';
 import { DOCUMENT_DATABASES } from '../../../storage/document_databases.ts';
+import type { DocumentMap } from '../../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../../storage/document_store.ts';
 import { QueueRequests } from '../../../sync/engine/queue_events.ts';
 import { withDownloadedVenueLayouts } from '../../../test_support/layout_download.ts';
@@ -139,6 +143,43 @@ const formDataOf = (record: JsonMap): JsonMap => {
   return isJsonMap(primary) && isJsonMap(primary['formData']) ? primary['formData'] : {};
 };
 
+function seedStoredRequest(forms: DocumentMap): Promise<void> {
+  return seed(DOCUMENT_DATABASES.request, {
+    id: 'R-77',
+    documentType: REQUEST_DOCUMENT_TYPE,
+    request_unique_id: 'R-77',
+    request_no: '1042',
+    request_type_id: '1101',
+    request_type_name: 'Cleaning',
+    department_id: '304',
+    department_name: 'Facilities',
+    status: 2,
+    updated_on: '2026-12-30 08:00:00',
+    is_sync: 1,
+    is_offline_record: true,
+    forms,
+  });
+}
+
+/** The venue's short form with a "Dispatched By" field on its requestor page. */
+async function withDispatchedByField(mode: FormMode, formData: JsonMap | null, formId: string) {
+  const layout = structuredClone((await firstStoredLayout(REQUEST_SHORT_FORM_LAYOUT_TYPE))!);
+  for (const list of ['eventModeData', 'OrvexModeData']) {
+    const elements = layout[list] as JsonMap[];
+    const requester = elements.find((element) => element['fieldKey'] === 'requester') ?? elements[0]!;
+    elements.push({
+      ...requester,
+      id: `${String(requester['id'])}-dispatched`,
+      uniqueId: 'sf_handled_dispatched_by',
+      type: 'default_field_dropdown',
+      fieldKey: 'handled_dispatched_by',
+      fieldLabel: 'Dispatched By',
+      dovrell_screen_id: 'requestor_details',
+    });
+  }
+  return buildRequestShortFormSection(layout, formData, mode, formId) ?? undefined;
+}
+
 function heardEvents(): AppEvent[] {
   const heard: AppEvent[] = [];
   AppEventBus.instance.stream.listen((event) => heard.push(event));
@@ -249,31 +290,17 @@ describe('the request short form holder on the device', () => {
     expect(summarySectionRouteName(undefined, 2)).toBe('Request_Short_Form(2)');
   });
 
-  it('keeps the stored "updated_on" and secondary forms of an edited request', async () => {
+  it.each<[string, RequestTypeItem]>([
+    ['a type whose form layouts are stored', CLEANING],
+    ["a type rebuilt from the record's names, without form ids", type('1101', 'Cleaning', '')],
+  ])('keeps the stored "updated_on" and secondary forms of an edited request of %s', async (_case, requestType) => {
     await signedInAs('Web', { permissions: ['REQUEST_EDIT'] });
     const secondary = { formId: MAINTENANCE_FORM, formName: 'Maintenance Details', formData: { part: 'valve' } };
-    await seed(DOCUMENT_DATABASES.request, {
-      id: 'R-77',
-      documentType: REQUEST_DOCUMENT_TYPE,
-      request_unique_id: 'R-77',
-      request_no: '1042',
-      request_type_id: '1101',
-      request_type_name: 'Cleaning',
-      department_id: '304',
-      department_name: 'Facilities',
-      status: 2,
-      updated_on: '2026-12-30 08:00:00',
-      is_sync: 1,
-      is_offline_record: true,
-      forms: {
-        primary_form: {
-          formId: STANDARD_FORM,
-          formData: { summary: 'Old text', extra: 'kept' },
-        },
-        [MAINTENANCE_FORM]: secondary,
-      },
+    await seedStoredRequest({
+      primary_form: { formId: STANDARD_FORM, formData: { summary: 'Old text', extra: 'kept' } },
+      [MAINTENANCE_FORM]: secondary,
     });
-    const { holder } = open({ requestUniqueId: 'R-77', requestNo: '1042', isOfflineRecord: true });
+    const { holder } = open({ requestType, requestUniqueId: 'R-77', requestNo: '1042', isOfflineRecord: true });
     await holder.load();
     expect(holder.phase.state.kind).toBe('loaded');
     expect(field(holder, 'summary').value).toBe('Old text');
@@ -284,8 +311,55 @@ describe('the request short form holder on the device', () => {
     expect(saved['updated_on']).toBe('2026-12-30 08:00:00');
     expect((saved['forms'] as JsonMap)[MAINTENANCE_FORM]).toEqual(secondary);
     expect(formDataOf(saved)).toMatchObject({ summary: 'New text', extra: 'kept', status: 2 });
+    expect(formDataOf(saved)).not.toHaveProperty('request_type');
     expect(saved['status']).toBe(2);
   });
+
+  it('keeps the summary open while its save runs', async () => {
+    await signedInAs('Web');
+    let release: ((saved: boolean) => void) | undefined;
+    const { holder, asked } = open({
+      discard: true,
+      services: { saveRequest: () => new Promise<boolean>((resolve) => (release = resolve)) },
+    });
+    await holder.load();
+    await fillAndWalk(holder);
+    const saving = holder.save();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    expect(await holder.summaryBack()).toBe('stay');
+    expect(asked).toEqual([]);
+    release?.(true);
+    expect(await saving).toEqual({ kind: 'created', isOnline: false });
+  });
+
+  it.each<[string, DocumentMap, (value: unknown) => void]>([
+    ['fills an empty "handled_dispatched_by" with the web user', {}, (value) => expect(value).toHaveLength(1)],
+    [
+      'keeps the "handled_dispatched_by" it holds',
+      { handled_dispatched_by: [{ id: '6601', value: 'Dana Whitfield' }] },
+      (value) => expect(value).toMatchObject([{ id: '6601' }]),
+    ],
+  ])(
+    'a stored request opening in the simple view %s and closes on Back without changes',
+    async (_case, stored, check) => {
+      await signedInAs('Web', { permissions: ['REQUEST_EDIT'] });
+      await seedStoredRequest({
+        primary_form: { formId: STANDARD_FORM, formData: { summary: 'Old text', ...stored } },
+      });
+      const { holder, asked } = open({
+        requestUniqueId: 'R-77',
+        requestNo: '1042',
+        isOfflineRecord: true,
+        services: { loadLayout: withDispatchedByField },
+      });
+      await holder.load();
+      expect(holder.phase.state.kind).toBe('loaded');
+      expect(field(holder, 'summary').value).toBe('Old text');
+      check(field(holder, 'handled_dispatched_by').value);
+      expect(await holder.summaryBack()).toBe('close');
+      expect(asked).toEqual([]);
+    },
+  );
 
   it.each<[string, boolean, boolean, string]>([
     ['an unsynchronised request offline reads the device copy', false, true, 'loaded'],

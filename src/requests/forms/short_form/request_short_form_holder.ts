@@ -374,11 +374,13 @@ export class RequestShortFormHolder {
         return { typeId: resolved.requestType.id, departmentId: resolved.department.id };
       },
       ownCheck: async () => false,
-      // A new request's module defaults, awaited before the form takes its baseline.
+      // The module defaults, awaited before the form takes its baseline.
       applyNewRecordDefaults: async (state) => {
         if (this.hasCapturedMedia) state.pendingAttachment = this.capturedMedia ?? null;
         await this.services.applyModuleDefaults(state, 'AddDefault', this.choice);
       },
+      // AddDefault keeps every value the stored request holds.
+      applyStoredRecordDefaults: (state) => this.services.applyModuleDefaults(state, 'AddDefault', this.choice),
     });
     if (failedForNetwork) {
       load.state.close();
@@ -581,10 +583,12 @@ export class RequestShortFormHolder {
 
   /**
    * Back on the summary (`RequestFormBack.onBack`): with unsaved changes it asks, and Discard leaves
-   * for home; without them it closes, for a new request as for a stored one.
+   * for home; without them it closes, for a new request as for a stored one; while saving it stays.
    */
   async summaryBack(): Promise<BackOutcome> {
-    if (this.phase.state.kind !== 'loaded' || this.state === undefined || this.busy) return 'close';
+    if (this.phase.state.kind !== 'loaded' || this.state === undefined) return 'close';
+    // A save under way ends in its own navigation.
+    if (this.busy) return 'stay';
     if (this.mode === FormMode.read || !this.hasUnsavedChanges(true)) return 'close';
     return (await this.ports.confirmDiscard(SUMMARY_TAG)) ? 'toHome' : 'stay';
   }
@@ -712,6 +716,10 @@ export class RequestShortFormHolder {
     record['is_sync'] = 1;
     record['is_request_offlined'] = !(await this.services.isOnline());
     record['new_status'] = newStatusOf(record['status']);
+    // The form's values are the primary form's, whether or not the type's layouts rebuild the forms.
+    const forms = isJsonMap(record['forms']) ? record['forms'] : {};
+    const primary = isJsonMap(forms['primary_form']) ? forms['primary_form'] : { formId: this.formId };
+    record['forms'] = { ...forms, primary_form: { ...primary, formData: data } };
     return this.services.saveRequest(data, record, this.requestType);
   }
 
