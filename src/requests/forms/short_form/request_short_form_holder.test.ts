@@ -10,6 +10,7 @@ import { fieldOption, OptionType } from '../../../forms/fields/values/field_opti
 import { registerFormBuilders } from '../../../forms/builders/form_builder_registration.ts';
 import type { FormMode } from '../../../forms/form_mode.ts';
 import { firstStoredLayout } from '../../../forms/layouts/layout_lookup.ts';
+import { tabFields } from '../../../forms/model/form_tab.ts';
 import { buildRequestShortFormSection } from '../../../forms/state/short_form_sections.ts';
 import type { Department } from '../../../incidents/lookups/department.ts';
 import { DOCUMENT_DATABASES } from '../../../storage/document_databases.ts';
@@ -24,7 +25,6 @@ import { RequestRepository } from '../../data/request_repository.ts';
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
 import {
   changeKindOf,
-  navigateActionLabel,
   RequestShortFormHolder,
   requestTypeLabel,
   stepRouteName,
@@ -161,24 +161,39 @@ function seedStoredRequest(forms: DocumentMap): Promise<void> {
   });
 }
 
-/** The venue's short form with a "Dispatched By" field on its requestor page. */
-async function withDispatchedByField(mode: FormMode, formData: JsonMap | null, formId: string) {
-  const layout = structuredClone((await firstStoredLayout(REQUEST_SHORT_FORM_LAYOUT_TYPE))!);
-  for (const list of ['eventModeData', 'OrvexModeData']) {
-    const elements = layout[list] as JsonMap[];
-    const requester = elements.find((element) => element['fieldKey'] === 'requester') ?? elements[0]!;
-    elements.push({
-      ...requester,
-      id: `${String(requester['id'])}-dispatched`,
-      uniqueId: 'sf_handled_dispatched_by',
-      type: 'default_field_dropdown',
-      fieldKey: 'handled_dispatched_by',
-      fieldLabel: 'Dispatched By',
-      dovrell_screen_id: 'requestor_details',
-    });
-  }
-  return buildRequestShortFormSection(layout, formData, mode, formId) ?? undefined;
+/** The venue's short form with more fields, each on the page its screen id names. */
+function withExtraFields(...extras: JsonMap[]) {
+  return async (mode: FormMode, formData: JsonMap | null, formId: string) => {
+    const layout = structuredClone((await firstStoredLayout(REQUEST_SHORT_FORM_LAYOUT_TYPE))!);
+    for (const list of ['eventModeData', 'OrvexModeData']) {
+      const elements = layout[list] as JsonMap[];
+      const model = elements.find((element) => element['fieldKey'] === 'summary') ?? elements[0]!;
+      for (const extra of extras)
+        elements.push({ ...model, fieldRequiredOption: false, id: `extra-${String(extra['fieldKey'])}`, ...extra });
+    }
+    return buildRequestShortFormSection(layout, formData, mode, formId) ?? undefined;
+  };
 }
+
+const DISPATCHED_BY: JsonMap = {
+  uniqueId: 'sf_handled_dispatched_by',
+  type: 'default_field_dropdown',
+  fieldKey: 'handled_dispatched_by',
+  fieldLabel: 'Dispatched By',
+  dovrell_screen_id: 'requestor_details',
+};
+
+const FACILITY_IN_OUT: JsonMap = {
+  uniqueId: 'facility_in_out',
+  type: 'radio_button',
+  fieldKey: 'facility_in_out',
+  fieldLabel: 'In or Out',
+  dovrell_screen_id: 'summary',
+  fieldOptions: [
+    { id: '1', optionName: 'In', show: true },
+    { id: '2', optionName: 'Out', show: true },
+  ],
+};
 
 function heardEvents(): AppEvent[] {
   const heard: AppEvent[] = [];
@@ -300,13 +315,14 @@ describe('the request short form holder on the device', () => {
       primary_form: { formId: STANDARD_FORM, formData: { summary: 'Old text', extra: 'kept' } },
       [MAINTENANCE_FORM]: secondary,
     });
-    const { holder } = open({ requestType, requestUniqueId: 'R-77', requestNo: '1042', isOfflineRecord: true });
+    const { holder, snacks } = open({ requestType, requestUniqueId: 'R-77', requestNo: '1042', isOfflineRecord: true });
     await holder.load();
     expect(holder.phase.state.kind).toBe('loaded');
     expect(field(holder, 'summary').value).toBe('Old text');
     field(holder, 'summary').setValue('New text');
     field(holder, 'pickup_location').setValue(PICKUP);
     expect(await holder.save()).toEqual({ kind: 'saved' });
+    expect(snacks).toEqual(['Request saved successfully']);
     const saved = await storedRequest('R-77');
     expect(saved['updated_on']).toBe('2026-12-30 08:00:00');
     expect((saved['forms'] as JsonMap)[MAINTENANCE_FORM]).toEqual(secondary);
@@ -350,7 +366,7 @@ describe('the request short form holder on the device', () => {
         requestUniqueId: 'R-77',
         requestNo: '1042',
         isOfflineRecord: true,
-        services: { loadLayout: withDispatchedByField },
+        services: { loadLayout: withExtraFields(DISPATCHED_BY) },
       });
       await holder.load();
       expect(holder.phase.state.kind).toBe('loaded');
@@ -360,6 +376,80 @@ describe('the request short form holder on the device', () => {
       expect(asked).toEqual([]);
     },
   );
+
+  it('restores a section left from the summary, and every "facility_in_out" after a nested-picker change', async () => {
+    await signedInAs('Web');
+    const { holder } = open({ discard: true, services: { loadLayout: withExtraFields(FACILITY_IN_OUT) } });
+    await holder.load();
+    const facility = field(holder, 'facility_in_out');
+    const [inside, outside] = facility.options as unknown[];
+    facility.setValue(inside);
+    await fillAndWalk(holder);
+    const confirmedFacility = facility.value;
+    expect(confirmedFacility).not.toBeNull();
+    const requester = field(holder, 'qreq_mode_requester_5');
+
+    // The requestor page holds no nested picker: the other pages' "facility_in_out" stays as it is.
+    holder.openSectionFromSummary(1);
+    requester.setValue('Changed name');
+    facility.setValue(outside);
+    expect(await holder.pageBack(true)).toBe('close');
+    expect(requester.value).not.toBe('Changed name');
+    expect(facility.value).not.toEqual(confirmedFacility);
+
+    facility.setValue(inside);
+    holder.openSectionFromSummary(0);
+    field(holder, 'pickup_location').setValue([fieldOption(12, 'Gate B', OptionType.radioButton)]);
+    facility.setValue(outside);
+    expect(await holder.pageBack(true)).toBe('toSummary');
+    expect(field(holder, 'pickup_location').value).toMatchObject([{ id: 11, name: 'Gate A' }]);
+    expect(facility.value).toEqual(confirmedFacility);
+  });
+
+  it('marks a section opened from the summary as edited and checks it 500 ms after its page starts', async () => {
+    await signedInAs('Web');
+    const timers: { run: () => void; ms: number }[] = [];
+    const { holder } = open({
+      services: {
+        later: (run, ms) => {
+          timers.push({ run, ms });
+          return () => undefined;
+        },
+      },
+    });
+    await holder.load();
+    expect(holder.openSectionFromSummary(0).route).toBe('Request_Short_Form(Pickup and Dropoff Location)');
+    expect(tabFields(holder.sections[0]!).every((candidate) => candidate.isEditing)).toBe(true);
+    expect(tabFields(holder.sections[1]!).some((candidate) => candidate.isEditing)).toBe(false);
+    holder.pageStarted(0, true, false);
+    expect(timers.map((timer) => timer.ms)).toEqual([500]);
+    const pickup = field(holder, 'pickup_location');
+    expect(pickup.errorText).toBeFalsy();
+    timers[0]!.run();
+    await vi.waitFor(() => expect(pickup.errorText).toBeTruthy());
+    // A wizard page checks nothing by itself.
+    holder.pageStarted(0, false, false);
+    expect(timers).toHaveLength(1);
+  });
+
+  it.each<[string, string[], Partial<RequestShortFormOpening>, boolean, boolean]>([
+    ['a new request', [], {}, true, true],
+    ['a stored request without "REQUEST_EDIT"', [], { requestUniqueId: 'R-77', isOfflineRecord: true }, false, false],
+    [
+      'a stored request with "REQUEST_EDIT"',
+      ['REQUEST_EDIT'],
+      { requestUniqueId: 'R-77', isOfflineRecord: true },
+      true,
+      false,
+    ],
+  ])('%s: section cards tap %s, department and type cards %s', async (_case, rights, opening, sections, choice) => {
+    await signedInAs('Operator', { permissions: rights });
+    await seedStoredRequest({ primary_form: { formId: STANDARD_FORM, formData: { summary: 'Old text' } } });
+    const { holder } = open({ ...opening, services: { hasPermission: (key) => rights.includes(key) } });
+    await holder.load();
+    expect(holder.phase.state.kind).toBe('loaded');
+    expect([holder.canEditSections, holder.canChangeChoice]).toEqual([sections, choice]);
+  });
 
   it.each<[string, boolean, boolean, string]>([
     ['an unsynchronised request offline reads the device copy', false, true, 'loaded'],
@@ -480,17 +570,6 @@ describe('the change kind of a department and type choice', () => {
 });
 
 describe('the names and labels of the request short form', () => {
-  it.each([
-    ['ShortFormLocationTab', 'Navigate to Location'],
-    ['ShortFormDropOffLocationTab', 'Navigate to Drop off Location'],
-    ['ShortFormRequestorTab', 'Navigate to Requestor details'],
-    ['ShortFormAdditionalDetailsTab', 'Navigate to Additional Details'],
-    ['ShortFormSummaryTab', 'Navigate to Summary'],
-    ['SomethingElse', 'Navigate to Summary'],
-  ])('the validation bar of a failing %s offers %s', (type, label) => {
-    expect(navigateActionLabel(type)).toBe(label);
-  });
-
   it.each<[string, unknown, string]>([
     ['no element list', undefined, 'Request Type'],
     ['no type element', [{ fieldKey: 'summary', fieldLabel: 'Summary' }], 'Request Type'],

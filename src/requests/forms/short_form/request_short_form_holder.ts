@@ -17,10 +17,12 @@ import { DueTimeFieldModel } from '../../../forms/fields/values/due_time_field.t
 import { IncidentTimesFieldModel } from '../../../forms/fields/values/incident_times_field.ts';
 import type { FormFieldModel } from '../../../forms/model/form_field_model.ts';
 import type { FormSection } from '../../../forms/model/form_section.ts';
-import { TabHeader } from '../../../forms/model/form_tab.ts';
+import { tabFields } from '../../../forms/model/form_tab.ts';
 import type { FormTab } from '../../../forms/model/form_tab.ts';
+import { navigateActionLabel } from '../../../forms/model/tab_navigate_label.ts';
 import { applyDefaultValues } from '../../../forms/state/default_values.ts';
 import type { FormState } from '../../../forms/state/form_state.ts';
+import { allFieldsValid, validateForm } from '../../../forms/state/form_validation.ts';
 import { loadRequestShortForm } from '../../../forms/state/short_form_load.ts';
 import { onAttachmentSectionLoaded } from '../../../forms/state/short_form_sections.ts';
 import { hasUnsavedChanges } from '../../../forms/state/value_baselines.ts';
@@ -51,13 +53,9 @@ import type { ChoiceReads, StoredRequestReads } from './request_short_form_store
 export const STEP_TAG = 'Request_Short_Form';
 export const SUMMARY_TAG = 'Request_Short_Form_Details';
 export const SUMMARY_ROUTE = RouteNames.requestDetail;
-export const HOME_ROUTE = 'NavigationScaffold';
 
 const SCROLL_MS = 500;
-const LOCATION_TAB = 'ShortFormLocationTab';
-const DROP_OFF_TAB = 'ShortFormDropOffLocationTab';
-const REQUESTOR_TAB = 'ShortFormRequestorTab';
-const ADDITIONAL_TAB = 'ShortFormAdditionalDetailsTab';
+const CHECK_DELAY_MS = 500;
 const NESTED_PICKERS: ReadonlySet<string> = new Set(['nested_picker', 'default_field_nested_picker']);
 
 /** The department and request type a choice screen answers. */
@@ -99,6 +97,8 @@ export interface RequestShortFormServices {
   /** The module's default values of the open form for the change (new request: AddDefault). */
   applyModuleDefaults(state: FormState, change: AddEditValueChangeType, choice: RequestChoicePair): Promise<void>;
   hasPermission(key: string): boolean;
+  /** Runs `run` after `ms`; answers its cancel. */
+  later(run: () => void, ms: number): () => void;
   readonly assembly?: AssemblyOptions;
 }
 
@@ -121,6 +121,10 @@ const DEVICE_SHORT_FORM_SERVICES: RequestShortFormServices = {
       setTypeField: true,
     }),
   hasPermission: (key) => hasPermission(key),
+  later: (run, ms) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
 };
 
 export interface RequestShortFormOpening {
@@ -171,11 +175,6 @@ export type SaveOutcome =
   /** A stored request: "Request saved successfully" was shown. */
   | { readonly kind: 'saved' };
 
-/** The fields a section check walks: every field of its groups, and those standing on it. */
-export function sectionFields(section: FormTab): FormFieldModel[] {
-  return section.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
-}
-
 async function firstInvalid(fields: readonly FormFieldModel[]): Promise<FormFieldModel | undefined> {
   for (const field of fields) {
     const message = await field.validate();
@@ -186,24 +185,8 @@ async function firstInvalid(fields: readonly FormFieldModel[]): Promise<FormFiel
 
 /** "<label> is Not Valid" for the first failing field of the section; none when all pass (`checkSectionFields`). */
 async function checkSectionFields(section: FormTab): Promise<string | undefined> {
-  const field = await firstInvalid(sectionFields(section));
+  const field = await firstInvalid(tabFields(section));
   return field === undefined ? undefined : `${field.label} is Not Valid`;
-}
-
-/** The label of the validation bar's action that leads to the failing section. */
-export function navigateActionLabel(sectionType: string): string {
-  switch (sectionType) {
-    case LOCATION_TAB:
-      return 'Navigate to Location';
-    case DROP_OFF_TAB:
-      return 'Navigate to Drop off Location';
-    case REQUESTOR_TAB:
-      return 'Navigate to Requestor details';
-    case ADDITIONAL_TAB:
-      return 'Navigate to Additional Details';
-    default:
-      return 'Navigate to Summary';
-  }
 }
 
 /** The route of the wizard's step after `index` ("Request_Short_Form_1" for the second page). */
@@ -308,6 +291,23 @@ export class RequestShortFormHolder {
   /** The page of the section came to the front (the wizard's index follows the page shown). */
   showSection(index: number): void {
     this.currentSectionIndex = index;
+  }
+
+  /** A page pushed over this one was left: this page's section is the current one again. */
+  returnToPage(index: number): void {
+    this.showSection(index);
+    AppLogger.printLog('setState for reset form layout to previous state', STEP_TAG);
+  }
+
+  /**
+   * A step page's body started: its progress logged; a page opened from the summary checks its section
+   * 500 ms later. Answers the cancel of that check.
+   */
+  pageStarted(index: number, openedFromSummary: boolean, scrollToFirstError: boolean): () => void {
+    AppLogger.printLog(`Current tab index:: ${index}`, STEP_TAG);
+    this.logPageProgress(openedFromSummary);
+    if (!openedFromSummary) return () => undefined;
+    return this.services.later(() => void this.checkCurrentSection(scrollToFirstError), CHECK_DELAY_MS);
   }
 
   get currentSection(): FormTab | undefined {
@@ -438,10 +438,6 @@ export class RequestShortFormHolder {
     return { current: this.currentSectionIndex + 3, total: this.sections.length + 2 };
   }
 
-  createdStep(): number {
-    return this.currentSectionIndex + 4;
-  }
-
   logPageProgress(openedFromSummary: boolean): void {
     if (openedFromSummary) return;
     const step = this.pageStep();
@@ -484,13 +480,13 @@ export class RequestShortFormHolder {
     const state = this.state;
     if (section === undefined || state === undefined) return { kind: 'stay' };
     let valid = true;
-    for (const field of sectionFields(section)) {
+    for (const field of tabFields(section)) {
       const message = await field.validate();
       field.setError(message ?? null);
       if (message !== undefined && message !== null && message !== '') valid = false;
     }
     // Every group of the section, the first one first: the page scrolls to the first failing field.
-    const failing = await firstInvalid(sectionFields(section));
+    const failing = await firstInvalid(tabFields(section));
     if (failing !== undefined) void failing.scrollIntoView(SCROLL_MS);
     if (!valid || failing !== undefined) {
       state.setValidationMode('always');
@@ -506,13 +502,13 @@ export class RequestShortFormHolder {
     return { kind: 'page', index: index + 1, route };
   }
 
-  /** A page opened from the summary checks its section at once, scrolling to the first error when asked. */
+  /** A page opened from the summary checks its section, scrolling to the first error when asked. */
   async checkCurrentSection(scrollToFirstError: boolean): Promise<void> {
     const section = this.currentSection;
     if (section === undefined) return;
     this.state?.setValidationMode('always');
     let first: FormFieldModel | undefined;
-    for (const field of sectionFields(section)) {
+    for (const field of tabFields(section)) {
       const message = await field.validate();
       field.setError(message ?? null);
       if (first === undefined && message !== undefined && message !== null && message !== '') first = field;
@@ -520,11 +516,13 @@ export class RequestShortFormHolder {
     if (scrollToFirstError && first !== undefined) await first.scrollIntoView(SCROLL_MS);
   }
 
-  /** A section opened from the summary (`openSectionFromSummary`): its route, the page checking at once. */
+  /** A section opened from the summary (`openSectionFromSummary`): its fields marked as edited, its route. */
   openSectionFromSummary(index: number): { readonly index: number; readonly route: string } {
     const opened = index >= 0 && index < this.sections.length ? index : 0;
     this.currentSectionIndex = opened;
-    return { index: opened, route: summarySectionRouteName(this.sections[opened], opened) };
+    const section = this.sections[opened];
+    if (section !== undefined) for (const field of tabFields(section)) field.isEditing = true;
+    return { index: opened, route: summarySectionRouteName(section, opened) };
   }
 
   /** The summary handled the section the validation bar asked for. */
@@ -547,13 +545,13 @@ export class RequestShortFormHolder {
     const section = this.currentSection;
     if (!openedFromSummary || formData === undefined || section === undefined) return;
     let nested = false;
-    for (const field of sectionFields(section)) {
+    for (const field of tabFields(section)) {
       field.loadValue(formData);
       if (NESTED_PICKERS.has(field.elementType)) nested = true;
     }
     if (!nested) return;
     for (const tab of this.sections)
-      for (const field of sectionFields(tab)) if (field.key === 'facility_in_out') field.loadValue(formData);
+      for (const field of tabFields(tab)) if (field.key === 'facility_in_out') field.loadValue(formData);
   }
 
   private stepBack(): BackOutcome {
@@ -593,21 +591,21 @@ export class RequestShortFormHolder {
     return (await this.ports.confirmDiscard(SUMMARY_TAG)) ? 'toHome' : 'stay';
   }
 
-  /**
-   * While the summary is open: on "refreshRequestDetails" (a status step taken elsewhere) its time
-   * and due fields read the form data again and the summary redraws. Answers the stop.
-   */
   /** A step chosen on the status times' sheet: its entries merged into the form data. */
   mergeFormData(entries: JsonMap): void {
     this.formData = { ...(this.formData ?? {}), ...entries };
   }
 
+  /**
+   * While the summary is open: on "refreshRequestDetails" (a status step taken elsewhere) its time
+   * and due fields read the form data again and the summary redraws. Answers the stop.
+   */
   followDetailRefreshes(): () => void {
     const subscription = AppEventBus.instance.textStream.listen((event) => {
       if (event !== AppTextEvent.refreshRequestDetails) return;
       const formData = this.formData ?? {};
       for (const section of this.sections)
-        for (const field of sectionFields(section))
+        for (const field of tabFields(section))
           if (field instanceof IncidentTimesFieldModel || field instanceof DueTimeFieldModel) field.loadValue(formData);
       this.summaryRefresh.set(this.summaryRefresh.state + 1);
     });
@@ -665,7 +663,7 @@ export class RequestShortFormHolder {
     if (this.busy) return { kind: 'busy' };
     this.busy = true;
     try {
-      if (!(await this.validateAllSections())) return { kind: 'invalid' };
+      if (!(await this.validateAllSections()) || !(await this.ownFormPasses())) return { kind: 'invalid' };
       AppLogger.printLog('Form is validated', SUMMARY_TAG);
       let saved = false;
       try {
@@ -681,6 +679,15 @@ export class RequestShortFormHolder {
     } finally {
       this.busy = false;
     }
+  }
+
+  /** The summary's own form, after its sections passed: every field and the form-wide text check; else it keeps validating. */
+  private async ownFormPasses(): Promise<boolean> {
+    const state = this.state;
+    if (state === undefined) return false;
+    const valid = (await validateForm(state, () => state.fields)) && allFieldsValid(state.fields);
+    if (!valid) state.setValidationMode('always');
+    return valid;
   }
 
   /** Stores the request (`RequestShortFormBloc.save`); false when the form cannot be read or the store refused. */
