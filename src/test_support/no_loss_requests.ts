@@ -290,8 +290,6 @@ export class RequestNoLoss {
         saved = await ports.save(request);
         return saved;
       },
-      // The copy of the opening values plays no part here.
-      later: () => () => undefined,
     });
     await holder.add({ type: 'open' });
     const state: RequestLongFormState = holder.state;

@@ -12,7 +12,7 @@ import { FieldGroup } from '../model/field_group.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { FormLayoutBuilder } from '../model/form_layout_builder.ts';
 import type { FormBuilderInit } from '../model/form_layout_builder.ts';
-import { FormTabType, TabHeader } from '../model/form_tab.ts';
+import { FormTabType, tabFields } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
 import { summaryTab } from '../state/short_form_sections.ts';
 import type { IncidentFormSettings } from '../state/short_form_sections.ts';
@@ -89,12 +89,10 @@ export class IncidentFormBuilder extends FormLayoutBuilder {
    * status picker, so that closing the incident can ask for its resolution.
    */
   private addMissingResolution(): CountedPickerElement | undefined {
-    const fieldsOf = (tab: FormTab): FormFieldModel[] =>
-      tab.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
-    const fields = this.tabs.flatMap(fieldsOf);
+    const fields = this.tabs.flatMap(tabFields);
     if (fields.some((field) => field.key === RESOLUTION_KEY)) return undefined;
     const tab = RESOLUTION_TABS.map((type) => this.tabs.find((candidate) => candidate.type === type)).find(
-      (candidate) => candidate !== undefined && fieldsOf(candidate).some((field) => field.key === STATUS_KEY),
+      (candidate) => candidate !== undefined && tabFields(candidate).some((field) => field.key === STATUS_KEY),
     );
     if (tab === undefined) return undefined;
     const field = this.createResolutionField();

@@ -6,7 +6,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 import { LocationPickerElement } from '../fields/values/location_picker_element.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import type { FormLayoutBuilder } from '../model/form_layout_builder.ts';
-import { FormTab, FormTabType, TabHeader } from '../model/form_tab.ts';
+import { FormTab, FormTabType, TabHeader, tabFields } from '../model/form_tab.ts';
 import type { SectionBuilder } from './section_builder.ts';
 import type { SectionModel } from './section_models.ts';
 import { rebuildSectionMap } from './section_map.ts';
@@ -65,10 +65,6 @@ function sortTab(tab: FormTab): void {
     const field = fields[index];
     if (field !== undefined) tab.items[slot] = field;
   });
-}
-
-function tabFields(tab: FormTab): FormFieldModel[] {
-  return tab.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
 }
 
 /** A tab made of sections: its first one (the request's pickup side); else all its fields. */

@@ -33,3 +33,8 @@ export class FormTab {
     readonly title: string,
   ) {}
 }
+
+/** The fields of a tab in order: those standing on it, and those of its blocks. */
+export function tabFields(tab: FormTab): FormFieldModel[] {
+  return tab.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
+}

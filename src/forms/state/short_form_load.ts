@@ -42,6 +42,8 @@ export interface ShortFormScreen {
   ownCheck?(): Promise<boolean>;
   /** A new record's defaults (selection mode AddDefault), then its values copied into the screen. */
   applyNewRecordDefaults(state: FormState): void | Promise<void>;
+  /** A stored record's defaults, when the screen has them; they run before the baseline as a new record's do. */
+  applyStoredRecordDefaults?(state: FormState): void | Promise<void>;
 }
 
 export interface ShortFormLoad {
@@ -112,7 +114,9 @@ async function loadShortForm(kind: ShortFormKind, screen: ShortFormScreen): Prom
   state.selectedTypeId = selection?.typeId ?? null;
   state.selectedDepartmentId = selection?.departmentId ?? null;
   const ownCheckPassed = screen.ownCheck !== undefined && (await screen.ownCheck());
-  const defaults = record === null && !ownCheckPassed ? screen.applyNewRecordDefaults.bind(screen) : undefined;
+  const storedDefaults = screen.applyStoredRecordDefaults?.bind(screen);
+  const newDefaults = screen.applyNewRecordDefaults.bind(screen);
+  const defaults = ownCheckPassed ? undefined : record === null ? newDefaults : storedDefaults;
   if (!state.isClosed) await state.add({ type: 'start', defaults });
   return { state, mainIncidentData };
 }

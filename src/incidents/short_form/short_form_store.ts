@@ -6,9 +6,7 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { FormsBlockSource } from '../../core/screen_state/form_contract.ts';
 import { FormMode } from '../../forms/form_mode.ts';
-import { TabHeader } from '../../forms/model/form_tab.ts';
-import type { FormTab } from '../../forms/model/form_tab.ts';
-import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
+import { tabFields } from '../../forms/model/form_tab.ts';
 import type { FormState } from '../../forms/state/form_state.ts';
 import { loadIncidentShortForm } from '../../forms/state/short_form_load.ts';
 import { buildShortFormSections } from '../../forms/state/short_form_sections.ts';
@@ -28,10 +26,6 @@ import { SessionState } from '../../session/session_state.ts';
 import { primaryFormIdOfType } from '../../storage/setup/incident_type_state.ts';
 
 const PRIMARY_FORM = 'primary_form';
-
-function tabFields(tab: FormTab): FormFieldModel[] {
-  return tab.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
-}
 
 /** The form engine's state as the short form's pages walk it; the form stays the state's own. */
 class ShortFormStateContent implements ShortFormContent {

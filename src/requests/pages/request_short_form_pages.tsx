@@ -10,6 +10,7 @@ import type { Department } from '../../incidents/lookups/department.ts';
 import { confirmDiscard } from '../../forms/widgets/discard_guard.ts';
 import { FormFieldView } from '../../forms/widgets/form_field_view.tsx';
 import { ReadOnlyRowView } from '../../forms/widgets/read_only_row_view.tsx';
+import { tabFields } from '../../forms/model/form_tab.ts';
 import { RequestStatusTimesContext } from '../../forms/fields/status_times/widgets/status_times_context.ts';
 import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
 import { lastStatusField } from '../forms/sections/pickup_dropoff_summary.ts';
@@ -20,12 +21,7 @@ import { ResultPageHost } from '../../ui/navigation/result_page_host.tsx';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
 import { RequestCreatedScreen } from '../forms/created/screens/request_created_screen.tsx';
 import type { RequestTypeItem } from '../lookups/request_type_item.ts';
-import {
-  RequestShortFormHolder,
-  SUMMARY_ROUTE,
-  STEP_TAG,
-  sectionFields,
-} from '../forms/short_form/request_short_form_holder.ts';
+import { RequestShortFormHolder, SUMMARY_ROUTE, STEP_TAG } from '../forms/short_form/request_short_form_holder.ts';
 import {
   appRequestShortFormNavigation,
   REQUEST_CREATED_ROUTE,
@@ -56,8 +52,8 @@ function StepBody({ holder, section }: RequestSectionViewProps) {
 function SummaryCard({ holder, section, onEdit }: RequestSectionViewProps) {
   const darkMode = useIsDarkMode();
   // The layout's status times stand under the pickup and dropoff route, whichever tab holds them.
-  const statusField = lastStatusField(holder.sections.flatMap(sectionFields));
-  const holdsStatus = statusField !== undefined && sectionFields(section).includes(statusField);
+  const statusField = lastStatusField(holder.sections.flatMap(tabFields));
+  const holdsStatus = statusField !== undefined && tabFields(section).includes(statusField);
   return (
     <RequestTabSummary
       tab={section}

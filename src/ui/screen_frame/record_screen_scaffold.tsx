@@ -41,6 +41,8 @@ export interface RecordScreenScaffoldProps {
   /** What a failed load says; the screens' shared text when not given. */
   readonly errorText?: string;
   readonly header?: ReactNode;
+  /** Drawn in place of the spinner while loading, when the screen has its own. */
+  readonly placeholder?: ReactNode;
   readonly children: ReactNode;
   /** None: no button (the screen's button test said no). */
   readonly button?: RecordScreenButton | undefined;
@@ -72,11 +74,14 @@ export function RecordScreenScaffold({
   readOnly,
   errorText,
   header,
+  placeholder,
   children,
   button,
 }: RecordScreenScaffoldProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const entrance = useEntrance(readOnly && status === 'loaded', headerRef);
+  if (status === 'loading' && placeholder !== undefined)
+    return <div className="app-record-scaffold">{placeholder}</div>;
   if (status === 'loading') {
     return (
       <div className="app-record-scaffold__state">

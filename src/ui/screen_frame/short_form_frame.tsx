@@ -7,7 +7,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { RecordScreenScaffold } from './record_screen_scaffold.tsx';
 import { appBarState } from './app_bar_state.ts';
-import { ScreenTopBar } from './screen_top_bar.tsx';
+import { LoadingAppBar } from './loading_app_bar.tsx';
 
 /** Where the form of a short-form screen is: its holder's phase, as the frame draws it. */
 export type ShortFormFramePhase =
@@ -24,6 +24,8 @@ export interface ShortFormFrameProps {
   readonly button: { readonly label: string; readonly disabled: boolean; readonly onPress: () => void };
   /** Above the content, outside its scrolling. */
   readonly header?: ReactNode;
+  /** The body while loading, with the title in its loading state; a spinner and the title without it. */
+  readonly placeholder?: ReactNode;
   readonly children: ReactNode;
 }
 
@@ -41,6 +43,7 @@ export function ShortFormFrame({
   onBack,
   button,
   header,
+  placeholder,
   children,
 }: ShortFormFrameProps) {
   const back = (
@@ -50,13 +53,17 @@ export function ShortFormFrame({
   );
   return (
     <IonPage data-testid={testId}>
-      <ScreenTopBar config={appBarState({ title, leading: back })} />
+      <LoadingAppBar
+        loading={phase.kind === 'loading' && placeholder !== undefined}
+        config={appBarState({ title, leading: back })}
+      />
       <IonContent scrollY={readOnly}>
         <RecordScreenScaffold
           status={STATUS[phase.kind]}
           readOnly={readOnly}
           errorText={phase.kind === 'error' ? phase.message : undefined}
           header={header}
+          placeholder={placeholder}
           button={{
             ...button,
             accessibleName: button.label.toUpperCase(),

@@ -1,15 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../../core/app_event_bus.ts';
 import type { AppEvent } from '../../../core/app_event_bus.ts';
-import { REQUEST_DOCUMENT_TYPE } from '../../../core/document_types.ts';
+import { REQUEST_DOCUMENT_TYPE, REQUEST_SHORT_FORM_LAYOUT_TYPE } from '../../../core/document_types.ts';
 import { isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { AttachmentFieldModel } from '../../../forms/fields/values/attachment_field.ts';
 import { DueTimeFieldModel } from '../../../forms/fields/values/due_time_field.ts';
 import { fieldOption, OptionType } from '../../../forms/fields/values/field_option.ts';
 import { registerFormBuilders } from '../../../forms/builders/form_builder_registration.ts';
+import type { FormMode } from '../../../forms/form_mode.ts';
+import { firstStoredLayout } from '../../../forms/layouts/layout_lookup.ts';
+import { tabFields } from '../../../forms/model/form_tab.ts';
+import { buildRequestShortFormSection } from '../../../forms/state/short_form_sections.ts';
 import type { Department } from '../../../incidents/lookups/department.ts';
 import { DOCUMENT_DATABASES } from '../../../storage/document_databases.ts';
+import type { DocumentMap } from '../../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../../storage/document_store.ts';
 import { QueueRequests } from '../../../sync/engine/queue_events.ts';
 import { withDownloadedVenueLayouts } from '../../../test_support/layout_download.ts';
@@ -20,7 +25,6 @@ import { RequestRepository } from '../../data/request_repository.ts';
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
 import {
   changeKindOf,
-  navigateActionLabel,
   RequestShortFormHolder,
   requestTypeLabel,
   stepRouteName,
@@ -139,6 +143,58 @@ const formDataOf = (record: JsonMap): JsonMap => {
   return isJsonMap(primary) && isJsonMap(primary['formData']) ? primary['formData'] : {};
 };
 
+function seedStoredRequest(forms: DocumentMap): Promise<void> {
+  return seed(DOCUMENT_DATABASES.request, {
+    id: 'R-77',
+    documentType: REQUEST_DOCUMENT_TYPE,
+    request_unique_id: 'R-77',
+    request_no: '1042',
+    request_type_id: '1101',
+    request_type_name: 'Cleaning',
+    department_id: '304',
+    department_name: 'Facilities',
+    status: 2,
+    updated_on: '2026-12-30 08:00:00',
+    is_sync: 1,
+    is_offline_record: true,
+    forms,
+  });
+}
+
+/** The venue's short form with more fields, each on the page its screen id names. */
+function withExtraFields(...extras: JsonMap[]) {
+  return async (mode: FormMode, formData: JsonMap | null, formId: string) => {
+    const layout = structuredClone((await firstStoredLayout(REQUEST_SHORT_FORM_LAYOUT_TYPE))!);
+    for (const list of ['eventModeData', 'OrvexModeData']) {
+      const elements = layout[list] as JsonMap[];
+      const model = elements.find((element) => element['fieldKey'] === 'summary') ?? elements[0]!;
+      for (const extra of extras)
+        elements.push({ ...model, fieldRequiredOption: false, id: `extra-${String(extra['fieldKey'])}`, ...extra });
+    }
+    return buildRequestShortFormSection(layout, formData, mode, formId) ?? undefined;
+  };
+}
+
+const DISPATCHED_BY: JsonMap = {
+  uniqueId: 'sf_handled_dispatched_by',
+  type: 'default_field_dropdown',
+  fieldKey: 'handled_dispatched_by',
+  fieldLabel: 'Dispatched By',
+  dovrell_screen_id: 'requestor_details',
+};
+
+const FACILITY_IN_OUT: JsonMap = {
+  uniqueId: 'facility_in_out',
+  type: 'radio_button',
+  fieldKey: 'facility_in_out',
+  fieldLabel: 'In or Out',
+  dovrell_screen_id: 'summary',
+  fieldOptions: [
+    { id: '1', optionName: 'In', show: true },
+    { id: '2', optionName: 'Out', show: true },
+  ],
+};
+
 function heardEvents(): AppEvent[] {
   const heard: AppEvent[] = [];
   AppEventBus.instance.stream.listen((event) => heard.push(event));
@@ -249,42 +305,150 @@ describe('the request short form holder on the device', () => {
     expect(summarySectionRouteName(undefined, 2)).toBe('Request_Short_Form(2)');
   });
 
-  it('keeps the stored "updated_on" and secondary forms of an edited request', async () => {
+  it.each<[string, RequestTypeItem]>([
+    ['a type whose form layouts are stored', CLEANING],
+    ["a type rebuilt from the record's names, without form ids", type('1101', 'Cleaning', '')],
+  ])('keeps the stored "updated_on" and secondary forms of an edited request of %s', async (_case, requestType) => {
     await signedInAs('Web', { permissions: ['REQUEST_EDIT'] });
     const secondary = { formId: MAINTENANCE_FORM, formName: 'Maintenance Details', formData: { part: 'valve' } };
-    await seed(DOCUMENT_DATABASES.request, {
-      id: 'R-77',
-      documentType: REQUEST_DOCUMENT_TYPE,
-      request_unique_id: 'R-77',
-      request_no: '1042',
-      request_type_id: '1101',
-      request_type_name: 'Cleaning',
-      department_id: '304',
-      department_name: 'Facilities',
-      status: 2,
-      updated_on: '2026-12-30 08:00:00',
-      is_sync: 1,
-      is_offline_record: true,
-      forms: {
-        primary_form: {
-          formId: STANDARD_FORM,
-          formData: { summary: 'Old text', extra: 'kept' },
-        },
-        [MAINTENANCE_FORM]: secondary,
-      },
+    await seedStoredRequest({
+      primary_form: { formId: STANDARD_FORM, formData: { summary: 'Old text', extra: 'kept' } },
+      [MAINTENANCE_FORM]: secondary,
     });
-    const { holder } = open({ requestUniqueId: 'R-77', requestNo: '1042', isOfflineRecord: true });
+    const { holder, snacks } = open({ requestType, requestUniqueId: 'R-77', requestNo: '1042', isOfflineRecord: true });
     await holder.load();
     expect(holder.phase.state.kind).toBe('loaded');
     expect(field(holder, 'summary').value).toBe('Old text');
     field(holder, 'summary').setValue('New text');
     field(holder, 'pickup_location').setValue(PICKUP);
     expect(await holder.save()).toEqual({ kind: 'saved' });
+    expect(snacks).toEqual(['Request saved successfully']);
     const saved = await storedRequest('R-77');
     expect(saved['updated_on']).toBe('2026-12-30 08:00:00');
     expect((saved['forms'] as JsonMap)[MAINTENANCE_FORM]).toEqual(secondary);
     expect(formDataOf(saved)).toMatchObject({ summary: 'New text', extra: 'kept', status: 2 });
+    expect(formDataOf(saved)).not.toHaveProperty('request_type');
     expect(saved['status']).toBe(2);
+  });
+
+  it('keeps the summary open while its save runs', async () => {
+    await signedInAs('Web');
+    let release: ((saved: boolean) => void) | undefined;
+    const { holder, asked } = open({
+      discard: true,
+      services: { saveRequest: () => new Promise<boolean>((resolve) => (release = resolve)) },
+    });
+    await holder.load();
+    await fillAndWalk(holder);
+    const saving = holder.save();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    expect(await holder.summaryBack()).toBe('stay');
+    expect(asked).toEqual([]);
+    release?.(true);
+    expect(await saving).toEqual({ kind: 'created', isOnline: false });
+  });
+
+  it.each<[string, DocumentMap, (value: unknown) => void]>([
+    ['fills an empty "handled_dispatched_by" with the web user', {}, (value) => expect(value).toHaveLength(1)],
+    [
+      'keeps the "handled_dispatched_by" it holds',
+      { handled_dispatched_by: [{ id: '6601', value: 'Dana Whitfield' }] },
+      (value) => expect(value).toMatchObject([{ id: '6601' }]),
+    ],
+  ])(
+    'a stored request opening in the simple view %s and closes on Back without changes',
+    async (_case, stored, check) => {
+      await signedInAs('Web', { permissions: ['REQUEST_EDIT'] });
+      await seedStoredRequest({
+        primary_form: { formId: STANDARD_FORM, formData: { summary: 'Old text', ...stored } },
+      });
+      const { holder, asked } = open({
+        requestUniqueId: 'R-77',
+        requestNo: '1042',
+        isOfflineRecord: true,
+        services: { loadLayout: withExtraFields(DISPATCHED_BY) },
+      });
+      await holder.load();
+      expect(holder.phase.state.kind).toBe('loaded');
+      expect(field(holder, 'summary').value).toBe('Old text');
+      check(field(holder, 'handled_dispatched_by').value);
+      expect(await holder.summaryBack()).toBe('close');
+      expect(asked).toEqual([]);
+    },
+  );
+
+  it('restores a section left from the summary, and every "facility_in_out" after a nested-picker change', async () => {
+    await signedInAs('Web');
+    const { holder } = open({ discard: true, services: { loadLayout: withExtraFields(FACILITY_IN_OUT) } });
+    await holder.load();
+    const facility = field(holder, 'facility_in_out');
+    const [inside, outside] = facility.options as unknown[];
+    facility.setValue(inside);
+    await fillAndWalk(holder);
+    const confirmedFacility = facility.value;
+    expect(confirmedFacility).not.toBeNull();
+    const requester = field(holder, 'qreq_mode_requester_5');
+
+    // The requestor page holds no nested picker: the other pages' "facility_in_out" stays as it is.
+    holder.openSectionFromSummary(1);
+    requester.setValue('Changed name');
+    facility.setValue(outside);
+    expect(await holder.pageBack(true)).toBe('close');
+    expect(requester.value).not.toBe('Changed name');
+    expect(facility.value).not.toEqual(confirmedFacility);
+
+    facility.setValue(inside);
+    holder.openSectionFromSummary(0);
+    field(holder, 'pickup_location').setValue([fieldOption(12, 'Gate B', OptionType.radioButton)]);
+    facility.setValue(outside);
+    expect(await holder.pageBack(true)).toBe('toSummary');
+    expect(field(holder, 'pickup_location').value).toMatchObject([{ id: 11, name: 'Gate A' }]);
+    expect(facility.value).toEqual(confirmedFacility);
+  });
+
+  it('marks a section opened from the summary as edited and checks it 500 ms after its page starts', async () => {
+    await signedInAs('Web');
+    const timers: { run: () => void; ms: number }[] = [];
+    const { holder } = open({
+      services: {
+        later: (run, ms) => {
+          timers.push({ run, ms });
+          return () => undefined;
+        },
+      },
+    });
+    await holder.load();
+    expect(holder.openSectionFromSummary(0).route).toBe('Request_Short_Form(Pickup and Dropoff Location)');
+    expect(tabFields(holder.sections[0]!).every((candidate) => candidate.isEditing)).toBe(true);
+    expect(tabFields(holder.sections[1]!).some((candidate) => candidate.isEditing)).toBe(false);
+    holder.pageStarted(0, true, false);
+    expect(timers.map((timer) => timer.ms)).toEqual([500]);
+    const pickup = field(holder, 'pickup_location');
+    expect(pickup.errorText).toBeFalsy();
+    timers[0]!.run();
+    await vi.waitFor(() => expect(pickup.errorText).toBeTruthy());
+    // A wizard page checks nothing by itself.
+    holder.pageStarted(0, false, false);
+    expect(timers).toHaveLength(1);
+  });
+
+  it.each<[string, string[], Partial<RequestShortFormOpening>, boolean, boolean]>([
+    ['a new request', [], {}, true, true],
+    ['a stored request without "REQUEST_EDIT"', [], { requestUniqueId: 'R-77', isOfflineRecord: true }, false, false],
+    [
+      'a stored request with "REQUEST_EDIT"',
+      ['REQUEST_EDIT'],
+      { requestUniqueId: 'R-77', isOfflineRecord: true },
+      true,
+      false,
+    ],
+  ])('%s: section cards tap %s, department and type cards %s', async (_case, rights, opening, sections, choice) => {
+    await signedInAs('Operator', { permissions: rights });
+    await seedStoredRequest({ primary_form: { formId: STANDARD_FORM, formData: { summary: 'Old text' } } });
+    const { holder } = open({ ...opening, services: { hasPermission: (key) => rights.includes(key) } });
+    await holder.load();
+    expect(holder.phase.state.kind).toBe('loaded');
+    expect([holder.canEditSections, holder.canChangeChoice]).toEqual([sections, choice]);
   });
 
   it.each<[string, boolean, boolean, string]>([
@@ -406,17 +570,6 @@ describe('the change kind of a department and type choice', () => {
 });
 
 describe('the names and labels of the request short form', () => {
-  it.each([
-    ['ShortFormLocationTab', 'Navigate to Location'],
-    ['ShortFormDropOffLocationTab', 'Navigate to Drop off Location'],
-    ['ShortFormRequestorTab', 'Navigate to Requestor details'],
-    ['ShortFormAdditionalDetailsTab', 'Navigate to Additional Details'],
-    ['ShortFormSummaryTab', 'Navigate to Summary'],
-    ['SomethingElse', 'Navigate to Summary'],
-  ])('the validation bar of a failing %s offers %s', (type, label) => {
-    expect(navigateActionLabel(type)).toBe(label);
-  });
-
   it.each<[string, unknown, string]>([
     ['no element list', undefined, 'Request Type'],
     ['no type element', [{ fieldKey: 'summary', fieldLabel: 'Summary' }], 'Request Type'],

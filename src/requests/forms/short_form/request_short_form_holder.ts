@@ -17,10 +17,12 @@ import { DueTimeFieldModel } from '../../../forms/fields/values/due_time_field.t
 import { IncidentTimesFieldModel } from '../../../forms/fields/values/incident_times_field.ts';
 import type { FormFieldModel } from '../../../forms/model/form_field_model.ts';
 import type { FormSection } from '../../../forms/model/form_section.ts';
-import { TabHeader } from '../../../forms/model/form_tab.ts';
+import { tabFields } from '../../../forms/model/form_tab.ts';
 import type { FormTab } from '../../../forms/model/form_tab.ts';
+import { navigateActionLabel } from '../../../forms/model/tab_navigate_label.ts';
 import { applyDefaultValues } from '../../../forms/state/default_values.ts';
 import type { FormState } from '../../../forms/state/form_state.ts';
+import { allFieldsValid, validateForm } from '../../../forms/state/form_validation.ts';
 import { loadRequestShortForm } from '../../../forms/state/short_form_load.ts';
 import { onAttachmentSectionLoaded } from '../../../forms/state/short_form_sections.ts';
 import { firstInvalidField, notValidMessage } from '../../../forms/state/first_invalid_field.ts';
@@ -52,13 +54,9 @@ import type { ChoiceReads, StoredRequestReads } from './request_short_form_store
 export const STEP_TAG = 'Request_Short_Form';
 export const SUMMARY_TAG = 'Request_Short_Form_Details';
 export const SUMMARY_ROUTE = RouteNames.requestDetail;
-export const HOME_ROUTE = 'NavigationScaffold';
 
 const SCROLL_MS = 500;
-const LOCATION_TAB = 'ShortFormLocationTab';
-const DROP_OFF_TAB = 'ShortFormDropOffLocationTab';
-const REQUESTOR_TAB = 'ShortFormRequestorTab';
-const ADDITIONAL_TAB = 'ShortFormAdditionalDetailsTab';
+const CHECK_DELAY_MS = 500;
 const NESTED_PICKERS: ReadonlySet<string> = new Set(['nested_picker', 'default_field_nested_picker']);
 
 /** The department and request type a choice screen answers. */
@@ -100,6 +98,8 @@ export interface RequestShortFormServices {
   /** The module's default values of the open form for the change (new request: AddDefault). */
   applyModuleDefaults(state: FormState, change: AddEditValueChangeType, choice: RequestChoicePair): Promise<void>;
   hasPermission(key: string): boolean;
+  /** Runs `run` after `ms`; answers its cancel. */
+  later(run: () => void, ms: number): () => void;
   readonly assembly?: AssemblyOptions;
 }
 
@@ -122,6 +122,10 @@ const DEVICE_SHORT_FORM_SERVICES: RequestShortFormServices = {
       setTypeField: true,
     }),
   hasPermission: (key) => hasPermission(key),
+  later: (run, ms) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
 };
 
 export interface RequestShortFormOpening {
@@ -172,31 +176,10 @@ export type SaveOutcome =
   /** A stored request: "Request saved successfully" was shown. */
   | { readonly kind: 'saved' };
 
-/** The fields a section check walks: every field of its groups, and those standing on it. */
-export function sectionFields(section: FormTab): FormFieldModel[] {
-  return section.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
-}
-
 /** "<label> is Not Valid" for the first failing field of the section; none when all pass (`checkSectionFields`). */
 async function checkSectionFields(section: FormTab): Promise<string | undefined> {
-  const field = await firstInvalidField(sectionFields(section));
+  const field = await firstInvalidField(tabFields(section));
   return field === undefined ? undefined : notValidMessage(field);
-}
-
-/** The label of the validation bar's action that leads to the failing section. */
-export function navigateActionLabel(sectionType: string): string {
-  switch (sectionType) {
-    case LOCATION_TAB:
-      return 'Navigate to Location';
-    case DROP_OFF_TAB:
-      return 'Navigate to Drop off Location';
-    case REQUESTOR_TAB:
-      return 'Navigate to Requestor details';
-    case ADDITIONAL_TAB:
-      return 'Navigate to Additional Details';
-    default:
-      return 'Navigate to Summary';
-  }
 }
 
 /** The route of the wizard's step after `index` ("Request_Short_Form_1" for the second page). */
@@ -303,6 +286,23 @@ export class RequestShortFormHolder {
     this.currentSectionIndex = index;
   }
 
+  /** A page pushed over this one was left: this page's section is the current one again. */
+  returnToPage(index: number): void {
+    this.showSection(index);
+    AppLogger.printLog('setState for reset form layout to previous state', STEP_TAG);
+  }
+
+  /**
+   * A step page's body started: its progress logged; a page opened from the summary checks its section
+   * 500 ms later. Answers the cancel of that check.
+   */
+  pageStarted(index: number, openedFromSummary: boolean, scrollToFirstError: boolean): () => void {
+    AppLogger.printLog(`Current tab index:: ${index}`, STEP_TAG);
+    this.logPageProgress(openedFromSummary);
+    if (!openedFromSummary) return () => undefined;
+    return this.services.later(() => void this.checkCurrentSection(scrollToFirstError), CHECK_DELAY_MS);
+  }
+
   get currentSection(): FormTab | undefined {
     return this.sections[this.currentSectionIndex];
   }
@@ -367,11 +367,13 @@ export class RequestShortFormHolder {
         return { typeId: resolved.requestType.id, departmentId: resolved.department.id };
       },
       ownCheck: async () => false,
-      // A new request's module defaults, awaited before the form takes its baseline.
+      // The module defaults, awaited before the form takes its baseline.
       applyNewRecordDefaults: async (state) => {
         if (this.hasCapturedMedia) state.pendingAttachment = this.capturedMedia ?? null;
         await this.services.applyModuleDefaults(state, 'AddDefault', this.choice);
       },
+      // AddDefault keeps every value the stored request holds.
+      applyStoredRecordDefaults: (state) => this.services.applyModuleDefaults(state, 'AddDefault', this.choice),
     });
     if (failedForNetwork) {
       load.state.close();
@@ -429,10 +431,6 @@ export class RequestShortFormHolder {
     return { current: this.currentSectionIndex + 3, total: this.sections.length + 2 };
   }
 
-  createdStep(): number {
-    return this.currentSectionIndex + 4;
-  }
-
   logPageProgress(openedFromSummary: boolean): void {
     if (openedFromSummary) return;
     const step = this.pageStep();
@@ -475,13 +473,13 @@ export class RequestShortFormHolder {
     const state = this.state;
     if (section === undefined || state === undefined) return { kind: 'stay' };
     let valid = true;
-    for (const field of sectionFields(section)) {
+    for (const field of tabFields(section)) {
       const message = await field.validate();
       field.setError(message ?? null);
       if (message !== undefined && message !== null && message !== '') valid = false;
     }
     // Every group of the section, the first one first: the page scrolls to the first failing field.
-    const failing = await firstInvalidField(sectionFields(section));
+    const failing = await firstInvalidField(tabFields(section));
     if (failing !== undefined) void failing.scrollIntoView(SCROLL_MS);
     if (!valid || failing !== undefined) {
       state.setValidationMode('always');
@@ -497,13 +495,13 @@ export class RequestShortFormHolder {
     return { kind: 'page', index: index + 1, route };
   }
 
-  /** A page opened from the summary checks its section at once, scrolling to the first error when asked. */
+  /** A page opened from the summary checks its section, scrolling to the first error when asked. */
   async checkCurrentSection(scrollToFirstError: boolean): Promise<void> {
     const section = this.currentSection;
     if (section === undefined) return;
     this.state?.setValidationMode('always');
     let first: FormFieldModel | undefined;
-    for (const field of sectionFields(section)) {
+    for (const field of tabFields(section)) {
       const message = await field.validate();
       field.setError(message ?? null);
       if (first === undefined && message !== undefined && message !== null && message !== '') first = field;
@@ -511,11 +509,13 @@ export class RequestShortFormHolder {
     if (scrollToFirstError && first !== undefined) await first.scrollIntoView(SCROLL_MS);
   }
 
-  /** A section opened from the summary (`openSectionFromSummary`): its route, the page checking at once. */
+  /** A section opened from the summary (`openSectionFromSummary`): its fields marked as edited, its route. */
   openSectionFromSummary(index: number): { readonly index: number; readonly route: string } {
     const opened = index >= 0 && index < this.sections.length ? index : 0;
     this.currentSectionIndex = opened;
-    return { index: opened, route: summarySectionRouteName(this.sections[opened], opened) };
+    const section = this.sections[opened];
+    if (section !== undefined) for (const field of tabFields(section)) field.isEditing = true;
+    return { index: opened, route: summarySectionRouteName(section, opened) };
   }
 
   /** The summary handled the section the validation bar asked for. */
@@ -538,13 +538,13 @@ export class RequestShortFormHolder {
     const section = this.currentSection;
     if (!openedFromSummary || formData === undefined || section === undefined) return;
     let nested = false;
-    for (const field of sectionFields(section)) {
+    for (const field of tabFields(section)) {
       field.loadValue(formData);
       if (NESTED_PICKERS.has(field.elementType)) nested = true;
     }
     if (!nested) return;
     for (const tab of this.sections)
-      for (const field of sectionFields(tab)) if (field.key === 'facility_in_out') field.loadValue(formData);
+      for (const field of tabFields(tab)) if (field.key === 'facility_in_out') field.loadValue(formData);
   }
 
   private stepBack(): BackOutcome {
@@ -574,29 +574,31 @@ export class RequestShortFormHolder {
 
   /**
    * Back on the summary (`RequestFormBack.onBack`): with unsaved changes it asks, and Discard leaves
-   * for home; without them it closes, for a new request as for a stored one.
+   * for home; without them it closes, for a new request as for a stored one; while saving it stays.
    */
   async summaryBack(): Promise<BackOutcome> {
-    if (this.phase.state.kind !== 'loaded' || this.state === undefined || this.busy) return 'close';
+    if (this.phase.state.kind !== 'loaded' || this.state === undefined) return 'close';
+    // A save under way ends in its own navigation.
+    if (this.busy) return 'stay';
     if (this.mode === FormMode.read || !this.hasUnsavedChanges(true)) return 'close';
     return (await this.ports.confirmDiscard(SUMMARY_TAG)) ? 'toHome' : 'stay';
+  }
+
+  /** A step chosen on the status times' sheet: its entries merged into the form data. */
+  mergeFormData(entries: JsonMap): void {
+    this.formData = { ...(this.formData ?? {}), ...entries };
   }
 
   /**
    * While the summary is open: on "refreshRequestDetails" (a status step taken elsewhere) its time
    * and due fields read the form data again and the summary redraws. Answers the stop.
    */
-  /** A step chosen on the status times' sheet: its entries merged into the form data. */
-  mergeFormData(entries: JsonMap): void {
-    this.formData = { ...(this.formData ?? {}), ...entries };
-  }
-
   followDetailRefreshes(): () => void {
     const subscription = AppEventBus.instance.textStream.listen((event) => {
       if (event !== AppTextEvent.refreshRequestDetails) return;
       const formData = this.formData ?? {};
       for (const section of this.sections)
-        for (const field of sectionFields(section))
+        for (const field of tabFields(section))
           if (field instanceof IncidentTimesFieldModel || field instanceof DueTimeFieldModel) field.loadValue(formData);
       this.summaryRefresh.set(this.summaryRefresh.state + 1);
     });
@@ -654,7 +656,7 @@ export class RequestShortFormHolder {
     if (this.busy) return { kind: 'busy' };
     this.busy = true;
     try {
-      if (!(await this.validateAllSections())) return { kind: 'invalid' };
+      if (!(await this.validateAllSections()) || !(await this.ownFormPasses())) return { kind: 'invalid' };
       AppLogger.printLog('Form is validated', SUMMARY_TAG);
       let saved = false;
       try {
@@ -670,6 +672,15 @@ export class RequestShortFormHolder {
     } finally {
       this.busy = false;
     }
+  }
+
+  /** The summary's own form, after its sections passed: every field and the form-wide text check; else it keeps validating. */
+  private async ownFormPasses(): Promise<boolean> {
+    const state = this.state;
+    if (state === undefined) return false;
+    const valid = (await validateForm(state, () => state.fields)) && allFieldsValid(state.fields);
+    if (!valid) state.setValidationMode('always');
+    return valid;
   }
 
   /** Stores the request (`RequestShortFormBloc.save`); false when the form cannot be read or the store refused. */
@@ -705,6 +716,10 @@ export class RequestShortFormHolder {
     record['is_sync'] = 1;
     record['is_request_offlined'] = !(await this.services.isOnline());
     record['new_status'] = newStatusOf(record['status']);
+    // The form's values are the primary form's, whether or not the type's layouts rebuild the forms.
+    const forms = isJsonMap(record['forms']) ? record['forms'] : {};
+    const primary = isJsonMap(forms['primary_form']) ? forms['primary_form'] : { formId: this.formId };
+    record['forms'] = { ...forms, primary_form: { ...primary, formData: data } };
     return this.services.saveRequest(data, record, this.requestType);
   }
 

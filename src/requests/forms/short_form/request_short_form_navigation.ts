@@ -4,7 +4,8 @@
 
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { routePath } from '../../../core/route_path.ts';
-import { HOME_ROUTE, STEP_TAG, SUMMARY_ROUTE } from './request_short_form_holder.ts';
+import { RouteNames } from '../../../core/navigation/route_names.ts';
+import { STEP_TAG, SUMMARY_ROUTE } from './request_short_form_holder.ts';
 import type { RequestShortFormHolder } from './request_short_form_holder.ts';
 
 export const REQUEST_CREATED_ROUTE = 'Request_Created';
@@ -44,7 +45,7 @@ export function appRequestShortFormNavigation(alerts: AppAlerts = AppAlerts.inst
       await alerts.pushRoute(SUMMARY_ROUTE, args);
     },
     popToSummary: () => void alerts.popUntil(SUMMARY_ROUTE),
-    closeForm: () => void alerts.popUntil(HOME_ROUTE),
+    closeForm: () => void alerts.popUntil(RouteNames.navigationScaffold),
     openCreated: async (args) => {
       await alerts.pushRoute(REQUEST_CREATED_ROUTE, args);
     },

@@ -7,6 +7,7 @@ import { findBackDispatcher } from '../../../../platform/back/index.ts';
 import type { BackEntry } from '../../../../platform/back/index.ts';
 import { ShortFormFrame } from '../../../../ui/screen_frame/short_form_frame.tsx';
 import type { ShortFormFramePhase } from '../../../../ui/screen_frame/short_form_frame.tsx';
+import { StepPagePlaceholder } from '../../../../ui/placeholders/form_placeholders.tsx';
 import { StepIndicatorView } from '../../../../ui/steps/step_indicator_view.tsx';
 import { useHolder } from '../../../../ui/use_holder.ts';
 import { STEP_TAG } from '../request_short_form_holder.ts';
@@ -61,11 +62,9 @@ export function RequestShortFormStepPage({
   };
 
   useEffect(() => {
-    if (!loaded) return;
-    holder.logPageProgress(openedFromSummary);
-    // A page opened from the summary shows its errors at once.
-    if (openedFromSummary) void holder.checkCurrentSection(scrollToFirstError);
-  }, [holder, loaded, openedFromSummary, scrollToFirstError]);
+    if (!loaded) return undefined;
+    return holder.pageStarted(index, openedFromSummary, scrollToFirstError);
+  }, [holder, loaded, index, openedFromSummary, scrollToFirstError]);
 
   const onAttachmentsRefused = useEffectEvent(async () => {
     await alertWithOk(TEXTS.attachmentsNotAllowed, STEP_TAG);
@@ -108,7 +107,7 @@ export function RequestShortFormStepPage({
       else if (outcome.kind === 'page') {
         await navigation.openStep(outcome.route, { holder });
         // Back on this page: its own section again.
-        holder.showSection(index);
+        holder.returnToPage(index);
         redraw((count) => count + 1);
       }
     } finally {
@@ -119,7 +118,6 @@ export function RequestShortFormStepPage({
   const section = holder.sections[index];
   const Body = views.stepBody;
   const step = holder.pageStep();
-  const stepCount = loaded ? step.total : (totalSteps ?? PLACEHOLDER_STEPS);
   return (
     <ShortFormFrame
       testId="request-short-form-page"
@@ -134,10 +132,11 @@ export function RequestShortFormStepPage({
       header={
         openedFromSummary ? undefined : (
           <div className="app-request-short-form__steps" data-testid="request-short-form-steps">
-            <StepIndicatorView count={stepCount} current={loaded ? index + 1 : 1} />
+            <StepIndicatorView count={step.total} current={index + 1} />
           </div>
         )
       }
+      placeholder={<StepPagePlaceholder steps={totalSteps ?? PLACEHOLDER_STEPS} />}
     >
       <div className="app-request-short-form__section" data-section-type={section?.type ?? ''}>
         {section === undefined ? null : <Body holder={holder} section={section} />}

@@ -9,8 +9,10 @@ import { findBackDispatcher } from '../../../../platform/back/index.ts';
 import type { BackEntry } from '../../../../platform/back/index.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { ShortFormFrame } from '../../../../ui/screen_frame/short_form_frame.tsx';
+import { SummaryCardsPlaceholder } from '../../../../ui/placeholders/form_placeholders.tsx';
 import { StepIndicatorView } from '../../../../ui/steps/step_indicator_view.tsx';
 import { useHolder } from '../../../../ui/use_holder.ts';
+import { tabSummaryContent } from '../../sections/tab_summary_content.ts';
 import { SUMMARY_TAG } from '../request_short_form_holder.ts';
 import type { RequestShortFormHolder } from '../request_short_form_holder.ts';
 import type { RequestShortFormNavigation } from '../request_short_form_navigation.ts';
@@ -161,6 +163,7 @@ export function RequestShortFormSummaryScreen({
       phase={framePhase(phase)}
       onBack={goBack}
       button={{ label: TEXTS.save, disabled: busy || !loaded, onPress: () => void onSave() }}
+      placeholder={<SummaryCardsPlaceholder />}
       header={
         showSteps ? (
           <div className="app-request-short-form__steps">
@@ -184,20 +187,23 @@ export function RequestShortFormSummaryScreen({
           testId="request-short-form-type"
           onPress={change('requestType')}
         />
-        {holder.sections.map((section, index) => (
-          <div
-            key={`${section.type}-${index}`}
-            className="app-request-short-form__section-card"
-            data-testid={`request-short-form-card-${section.type}`}
-          >
-            <span className="app-request-short-form__card-label">{section.title}</span>
-            <Content
-              holder={holder}
-              section={section}
-              {...(holder.canEditSections ? { onEdit: () => openSection(index, false) } : {})}
-            />
-          </div>
-        ))}
+        {holder.sections.map((section, index) =>
+          // A section with no rows shows nothing.
+          tabSummaryContent(section).length === 0 ? null : (
+            <div
+              key={`${section.type}-${index}`}
+              className="app-request-short-form__section-card"
+              data-testid={`request-short-form-card-${section.type}`}
+            >
+              <span className="app-request-short-form__card-label">{section.title}</span>
+              <Content
+                holder={holder}
+                section={section}
+                {...(holder.canEditSections ? { onEdit: () => openSection(index, false) } : {})}
+              />
+            </div>
+          ),
+        )}
       </div>
     </ShortFormFrame>
   );
